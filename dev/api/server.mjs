@@ -1,0 +1,106 @@
+// Local stand-in of the maker's services for development and tests. Never bundled into the app.
+import Fastify from 'fastify';
+import cors from '@fastify/cors';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+import { ok, fail } from './envelope.mjs';
+import { matchFault, setFaults, addFault, clearFaults } from './faults.mjs';
+import { state, resetState } from './state.mjs';
+
+export const PORTS = { main: 3000, user: 8882, growth: 8881 };
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+async function loadRouteModules() {
+  const dir = path.join(here, 'routes');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+  return Promise.all(files.map((f) => import(pathToFileURL(path.join(dir, f)).href)));
+}
+
+export async function buildService(service, modules, { logger = false } = {}) {
+  const app = Fastify({ logger });
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+  // Bodies the app sends as text or without a type still arrive.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body ? JSON.parse(body) : null);
+    } catch {
+      done(null, body);
+    }
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || req.url.startsWith('/__dev/')) return;
+    const rule = matchFault(service, req.method, req.url);
+    if (!rule) return;
+    if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule.drop) {
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (rule.html) {
+      return reply.code(rule.status ?? 200).type('text/html').send('<html><body>502 Bad Gateway</body></html>');
+    }
+    if (rule.status || rule.code != null) {
+      return reply
+        .code(rule.status ?? 200)
+        .send(fail(rule.code ?? rule.status, rule.message ?? '服务开小差了，请稍后重试', rule.data ?? null));
+    }
+  });
+
+  app.get('/health', async () => ok({ service, ok: true }));
+  app.post('/__dev/faults', async (req) => {
+    const body = req.body ?? {};
+    if (Array.isArray(body)) setFaults(body);
+    else if (body.clear) clearFaults();
+    else addFault(body);
+    return ok(null);
+  });
+  app.post('/__dev/reset', async () => {
+    clearFaults();
+    resetState();
+    return ok(null);
+  });
+  app.get('/__dev/state', async () => ok(state));
+
+  for (const m of modules) {
+    if (typeof m.register === 'function') await m.register(app, { service, state });
+  }
+  app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(404, `接口不存在：${req.method} ${req.url}`)));
+  return app;
+}
+
+export async function startAll({ host = '127.0.0.1', ports = PORTS, logger = false } = {}) {
+  const modules = await loadRouteModules();
+  const apps = {};
+  for (const [service, port] of Object.entries(ports)) {
+    const app = await buildService(service, modules, { logger });
+    await app.listen({ host, port });
+    apps[service] = app;
+  }
+  for (const m of modules) if (typeof m.attach === 'function') await m.attach({ apps, state, host });
+  return {
+    apps,
+    async close() {
+      await Promise.all(Object.values(apps).map((a) => a.close()));
+    },
+  };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const servers = await startAll();
+  console.log(
+    `stand-in API: main http://127.0.0.1:${PORTS.main}  user http://127.0.0.1:${PORTS.user}  growth http://127.0.0.1:${PORTS.growth}`,
+  );
+  const stop = async () => {
+    await servers.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

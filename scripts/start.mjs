@@ -1,0 +1,14 @@
+// `npm start`: the stand-in API and the Vite dev server (environment "dev") together.
+import { spawn } from 'node:child_process';
+
+const children = [
+  spawn(process.execPath, ['dev/api/server.mjs'], { stdio: 'inherit' }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'dev'], { stdio: 'inherit' }),
+];
+const stop = (code) => {
+  for (const c of children) if (!c.killed) c.kill('SIGTERM');
+  process.exit(code ?? 0);
+};
+for (const c of children) c.on('exit', (code) => stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));

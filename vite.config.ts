@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The environment is a build-time value: `npm start` runs mode "dev", a production build is "prod".
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    'import.meta.env.APP_ENV': JSON.stringify(mode === 'production' ? 'prod' : mode),
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: { target: 'es2022', sourcemap: false, reportCompressedSize: true, manifest: true },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+}));
