@@ -2,7 +2,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
-export const API = { main: 'http://127.0.0.1:3000', user: 'http://127.0.0.1:8882', growth: 'http://127.0.0.1:8881' };
+export const API = {
+  main: 'http://127.0.0.1:3000',
+  user: 'http://127.0.0.1:8882',
+  growth: 'http://127.0.0.1:8881',
+};
 
 export async function launch(): Promise<Browser> {
   const executablePath = findChromium();
@@ -22,7 +26,9 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A phone-sized touch context with an empty profile. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function phone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
     deviceScaleFactor: 2,

@@ -15,7 +15,9 @@ describe('the built app and the stand-in', () => {
     const { page, errors, context } = await phone(browser);
     await page.goto(BASE_URL);
     await page.waitForSelector('#root > *');
-    const unit = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--u'));
+    const unit = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--u'),
+    );
     expect(unit.trim()).toBe('1px');
     expect(errors).toEqual([]);
     await context.close();

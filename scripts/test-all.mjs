@@ -15,7 +15,11 @@ function step(name, cmd, args) {
 function vitestCounts(file) {
   try {
     const j = JSON.parse(readFileSync(file, 'utf8'));
-    return { passed: j.numPassedTests ?? 0, failed: (j.numFailedTests ?? 0) + (j.numTotalTestSuites && j.success === false && !j.numFailedTests ? 1 : 0) };
+    return {
+      passed: j.numPassedTests ?? 0,
+      failed:
+        (j.numFailedTests ?? 0) + (j.numTotalTestSuites && j.success === false && !j.numFailedTests ? 1 : 0),
+    };
   } catch {
     return null;
   }
@@ -26,9 +30,17 @@ function runChecked(name, cmd, args) {
   else failed += 1;
 }
 
-function runVitest(name, args, out) {
+const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
+
+function runVitest(name, args, out, needsPorts = false) {
   rmSync(out, { force: true });
-  const okRun = step(name, process.execPath, [
+  // Browser tests use the stand-in's fixed ports: one run at a time on this machine.
+  const [cmd, pre] =
+    needsPorts && hasFlock
+      ? ['flock', ['/tmp/lumicot-ports.lock', process.execPath]]
+      : [process.execPath, []];
+  const okRun = step(name, cmd, [
+    ...pre,
     'node_modules/vitest/vitest.mjs',
     'run',
     ...args,
@@ -46,11 +58,21 @@ function runVitest(name, args, out) {
   if (!okRun && c.failed === 0) failed += 1;
 }
 
-runChecked('typecheck', process.execPath, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']);
-runChecked('typecheck (tooling)', process.execPath, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.node.json', '--noEmit']);
+runChecked('typecheck', process.execPath, [
+  'node_modules/typescript/bin/tsc',
+  '-p',
+  'tsconfig.json',
+  '--noEmit',
+]);
+runChecked('typecheck (tooling)', process.execPath, [
+  'node_modules/typescript/bin/tsc',
+  '-p',
+  'tsconfig.node.json',
+  '--noEmit',
+]);
 runChecked('lint', process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
 runVitest('unit and component tests', [], 'test-results/unit.json');
-runVitest('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json');
+runVitest('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json', true);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

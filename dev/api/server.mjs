@@ -13,7 +13,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 
 async function loadRouteModules() {
   const dir = path.join(here, 'routes');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort();
   return Promise.all(files.map((f) => import(pathToFileURL(path.join(dir, f)).href)));
 }
 
@@ -44,7 +46,10 @@ export async function buildService(service, modules, { logger = false } = {}) {
       return reply;
     }
     if (rule.html) {
-      return reply.code(rule.status ?? 200).type('text/html').send('<html><body>502 Bad Gateway</body></html>');
+      return reply
+        .code(rule.status ?? 200)
+        .type('text/html')
+        .send('<html><body>502 Bad Gateway</body></html>');
     }
     if (rule.status || rule.code != null) {
       return reply
@@ -71,7 +76,9 @@ export async function buildService(service, modules, { logger = false } = {}) {
   for (const m of modules) {
     if (typeof m.register === 'function') await m.register(app, { service, state });
   }
-  app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(404, `接口不存在：${req.method} ${req.url}`)));
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send(fail(404, `接口不存在：${req.method} ${req.url}`)),
+  );
   return app;
 }
 

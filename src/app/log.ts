@@ -1,0 +1,17 @@
+/** App debug log: lines begin with a bracketed topic, e.g. "[toast] ...". Silent in production builds. */
+const enabled = import.meta.env.APP_ENV !== 'prod';
+
+export function logDebug(tag: string, message: string, error?: unknown): void {
+  if (!enabled) return;
+  if (error !== undefined) console.debug(`[${tag}] ${message}`, error);
+  else console.debug(`[${tag}] ${message}`);
+}
+
+/** Service log line: "event=<name> key=value ...". */
+export function logEvent(event: string, fields: Record<string, unknown> = {}): void {
+  if (!enabled) return;
+  const parts = [`event=${event}`];
+  for (const [k, v] of Object.entries(fields))
+    parts.push(`${k}=${typeof v === 'string' ? v : JSON.stringify(v)}`);
+  console.debug(parts.join(' '));
+}
