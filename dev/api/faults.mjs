@@ -1,5 +1,14 @@
-// Test hook: make an endpoint misbehave. Set with POST /__dev/faults on any port.
-// A rule: { service?, method?, path, status?, code?, message?, delayMs?, drop?, html?, times? }
+// Test hook: make an endpoint misbehave. Set with POST /__dev/faults on any port (the rules are shared by
+// the three services). A rule:
+//   { service?, method?, path ("/x", "/x*" or "*"), times? (then it stops matching),
+//     delayMs?            wait before answering (or before the other effects),
+//     drop?               close the connection without an answer,
+//     status?             HTTP status (200 when only `code` is given),
+//     code?, message?, data?, authReason?   answer with the envelope {code, message, data, auth_reason?},
+//     body?               answer with exactly this JSON value instead of an envelope,
+//     text?               answer with this text (text/plain),
+//     html?               answer with an HTML error page }
+// A status of 204 answers with no body.
 const rules = [];
 
 export function setFaults(list) {
@@ -26,4 +35,37 @@ export function matchFault(service, method, url) {
     return r;
   }
   return null;
+}
+
+/** Applies a matched rule; resolves to true when the rule answered (or dropped) the request. */
+export async function applyFault(rule, req, reply, fail) {
+  if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+  if (rule.drop) {
+    req.raw.socket.destroy();
+    return true;
+  }
+  const status = rule.status ?? 200;
+  if (status === 204) {
+    reply.code(204).send();
+    return true;
+  }
+  if (rule.html) {
+    reply.code(status).type('text/html').send(`<html><body>${status} Bad Gateway${'.'.repeat(1000)}</body></html>`);
+    return true;
+  }
+  if (rule.text !== undefined) {
+    reply.code(status).type('text/plain; charset=utf-8').send(rule.text);
+    return true;
+  }
+  if (rule.body !== undefined) {
+    reply.code(status).send(rule.body);
+    return true;
+  }
+  if (rule.status || rule.code != null) {
+    const body = fail(rule.code ?? status, rule.message ?? '服务开小差了，请稍后重试', rule.data ?? null);
+    if (rule.authReason) body.auth_reason = rule.authReason;
+    reply.code(status).send(body);
+    return true;
+  }
+  return false;
 }

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { ok, fail } from './envelope.mjs';
-import { matchFault, setFaults, addFault, clearFaults } from './faults.mjs';
+import { matchFault, applyFault, setFaults, addFault, clearFaults } from './faults.mjs';
 import { state, resetState } from './state.mjs';
 
 export const PORTS = { main: 3000, user: 8882, growth: 8881 };
@@ -39,23 +39,14 @@ export async function buildService(service, modules, { logger = false } = {}) {
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__dev/')) return;
     const rule = matchFault(service, req.method, req.url);
-    if (!rule) return;
-    if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
-    if (rule.drop) {
-      req.raw.socket.destroy();
-      return reply;
-    }
-    if (rule.html) {
-      return reply
-        .code(rule.status ?? 200)
-        .type('text/html')
-        .send('<html><body>502 Bad Gateway</body></html>');
-    }
-    if (rule.status || rule.code != null) {
-      return reply
-        .code(rule.status ?? 200)
-        .send(fail(rule.code ?? rule.status, rule.message ?? '服务开小差了，请稍后重试', rule.data ?? null));
-    }
+    if (rule && (await applyFault(rule, req, reply, fail))) return reply;
+  });
+
+  // Every failure still answers with the envelope, in Chinese.
+  app.setErrorHandler((err, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    const message = status >= 500 ? '服务开小差了，请稍后重试' : '请求参数错误';
+    reply.code(status).send(fail(status, message));
   });
 
   app.get('/health', async () => ok({ service, ok: true }));

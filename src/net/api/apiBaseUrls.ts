@@ -1,0 +1,68 @@
+import { ApiEnvironment } from './apiEnvironment';
+
+/** The four base URLs of an environment, none with a trailing "/". */
+export interface ApiBaseUrls {
+  /** The main service; the default base of every request. */
+  readonly main: string;
+  /** The chat socket endpoint. */
+  readonly secondary: string;
+  /** The user service: token refresh and analytics upload. */
+  readonly userService: string;
+  /** The growth service: growth, target and photo-record endpoints. */
+  readonly growthService: string;
+}
+
+/** Origins that come from the build settings (VITE_PROD_ORIGIN, VITE_TEST_ORIGIN, VITE_DEV_CHAT_URL). */
+export interface ApiOriginSettings {
+  prodOrigin: string;
+  testOrigin: string;
+  devChatUrl: string;
+}
+
+export const DEFAULT_DEV_CHAT_URL = 'http://127.0.0.1:8880';
+
+const trimSlash = (s: string) => s.trim().replace(/\/+$/, '');
+
+export function originSettingsFromEnv(env: Record<string, string | undefined> = import.meta.env): ApiOriginSettings {
+  return {
+    prodOrigin: trimSlash(env.VITE_PROD_ORIGIN ?? ''),
+    testOrigin: trimSlash(env.VITE_TEST_ORIGIN ?? ''),
+    devChatUrl: trimSlash(env.VITE_DEV_CHAT_URL || DEFAULT_DEV_CHAT_URL),
+  };
+}
+
+/** What a request URL is served by, for the "auth_failure" event. */
+export type AuthBackend = 'go' | 'node' | 'unknown';
+
+export const ApiBaseUrls = {
+  /** The table of base URLs; a pure function of the environment and the origin settings. */
+  forEnvironment(env: ApiEnvironment, settings: ApiOriginSettings = originSettingsFromEnv()): ApiBaseUrls {
+    switch (env) {
+      case 'prod':
+      case 'test': {
+        const main = env === 'prod' ? settings.prodOrigin : settings.testOrigin;
+        return { main, secondary: main, userService: `${main}/api-user`, growthService: `${main}/api-growth` };
+      }
+      case 'dev':
+        return {
+          main: 'http://127.0.0.1:3000',
+          // The test origin cannot be reached from here; the setting points at the local stand-in.
+          secondary: settings.devChatUrl,
+          userService: 'http://127.0.0.1:8882',
+          growthService: 'http://127.0.0.1:8881',
+        };
+    }
+  },
+
+  current(): ApiBaseUrls {
+    return ApiBaseUrls.forEnvironment(ApiEnvironment.current());
+  },
+};
+
+/** User and growth come first: in prod and test their URLs also start with main. */
+export function classifyBackend(url: string, bases: ApiBaseUrls = ApiBaseUrls.current()): AuthBackend {
+  if (bases.userService && url.startsWith(bases.userService)) return 'go';
+  if (bases.growthService && url.startsWith(bases.growthService)) return 'go';
+  if (bases.main && url.startsWith(bases.main)) return 'node';
+  return 'unknown';
+}

@@ -1,0 +1,122 @@
+// Successful answers kept in "api_cache.db", served again when the network fails.
+import { openDatabase, type SqliteDatabase } from '../../platform/sqlite';
+import { ApiResult, type JsonConverter } from './apiResult';
+
+export const API_CACHE_DB = 'api_cache.db';
+export const API_CACHE_MAX_ROWS = 500;
+export const API_CACHE_MAX_AGE_MS = 604_800_000;
+
+export const API_CACHE_SCHEMA = [
+  'CREATE TABLE api_cache (\n  cache_key TEXT PRIMARY KEY NOT NULL,\n  payload TEXT NOT NULL,\n  updated_at INTEGER NOT NULL\n)',
+  'CREATE INDEX idx_api_cache_updated_at ON api_cache (updated_at)',
+];
+
+const UPSERT = 'INSERT OR REPLACE INTO api_cache (cache_key, payload, updated_at) VALUES (?, ?, ?)';
+// rowid breaks ties between rows written in the same millisecond: the later write stays.
+const PRUNE = `DELETE FROM api_cache WHERE cache_key NOT IN (SELECT cache_key FROM api_cache ORDER BY updated_at DESC, rowid DESC LIMIT ${API_CACHE_MAX_ROWS})`;
+const READ = 'SELECT payload, updated_at FROM api_cache WHERE cache_key = ? LIMIT 1';
+
+export interface ApiResponseCacheOptions {
+  open?: () => Promise<SqliteDatabase>;
+  now?: () => number;
+}
+
+export class ApiResponseCache {
+  private static instance: ApiResponseCache | undefined;
+  private db: Promise<SqliteDatabase> | undefined;
+  private readonly open: () => Promise<SqliteDatabase>;
+  private readonly now: () => number;
+
+  constructor(options: ApiResponseCacheOptions = {}) {
+    this.open = options.open ?? (() => openDatabase(API_CACHE_DB, { version: 1, onCreate: API_CACHE_SCHEMA }));
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The process-wide cache. */
+  static get shared(): ApiResponseCache {
+    ApiResponseCache.instance ??= new ApiResponseCache();
+    return ApiResponseCache.instance;
+  }
+
+  /** Opens the database now (start-up warms it); a failed open is retried on the next use. */
+  database(): Promise<SqliteDatabase> {
+    if (!this.db) {
+      this.db = this.open();
+      this.db.catch(() => {
+        this.db = undefined;
+      });
+    }
+    return this.db;
+  }
+
+  /** Stores the payload under the key and keeps the newest 500 rows. Never fails. */
+  async write(key: string, payload: string): Promise<void> {
+    try {
+      const db = await this.database();
+      await db.run(UPSERT, [key, payload, this.now()]);
+      await db.run(PRUNE);
+    } catch {
+      // the cache never makes a request fail
+    }
+  }
+
+  /** The payload, unless there is none, it is older than 7 days, or anything fails. */
+  async readPayload(key: string): Promise<string | undefined> {
+    try {
+      const db = await this.database();
+      const row = await db.get<{ payload: string; updated_at: number | null }>(READ, [key]);
+      if (!row) return undefined;
+      const updated = Number(row.updated_at ?? 0);
+      if (this.now() - updated > API_CACHE_MAX_AGE_MS) return undefined;
+      return row.payload;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The cached envelope; a failure code or an undecodable payload counts as a miss. */
+  async readResult<T>(key: string, converter?: JsonConverter<T>): Promise<ApiResult<T> | undefined> {
+    const payload = await this.readPayload(key);
+    if (payload === undefined) return undefined;
+    try {
+      const result = ApiResult.parse<T>(JSON.parse(payload), converter);
+      return result.isSuccess ? result : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      const db = await this.database();
+      await db.run('DELETE FROM api_cache');
+    } catch {
+      // ignored
+    }
+  }
+}
+
+export interface CacheKeyParts {
+  userId: number | undefined;
+  method: string;
+  baseUrl: string;
+  path: string;
+  query?: Record<string, unknown> | undefined;
+  body?: unknown;
+}
+
+/**
+ * user id (or "anon") | method in lower case | base URL | path | query sorted by key as JSON | body as JSON.
+ * Nothing is escaped. Undefined when a part has no JSON form; the request then runs without the cache.
+ */
+export function buildCacheKey(parts: CacheKeyParts): string | undefined {
+  try {
+    const entries = Object.entries(parts.query ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const query = entries.length ? JSON.stringify(Object.fromEntries(entries)) : '';
+    const body = parts.body === undefined || parts.body === null ? '' : (JSON.stringify(parts.body) ?? '');
+    const user = parts.userId === undefined || parts.userId === null ? 'anon' : String(parts.userId);
+    return [user, parts.method.toLowerCase(), parts.baseUrl, parts.path, query, body].join('|');
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,117 @@
+import { authReasonFromWire, type AuthReason } from './authReason';
+
+export type JsonConverter<T> = (json: unknown) => T;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Raised when a body is not an envelope (not an object, or no integer code). */
+export class EnvelopeDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EnvelopeDecodeError';
+  }
+}
+
+/** The response envelope {code, message, data}; success is code 0 or 200 and nothing else. */
+export class ApiResult<T = unknown> {
+  constructor(
+    readonly code: number,
+    readonly message?: string,
+    readonly data?: T,
+  ) {}
+
+  get isSuccess(): boolean {
+    return isSuccessCode(this.code);
+  }
+
+  /**
+   * Reads an envelope. A body carrying "StatusCode" (temporary credentials) is the data as a whole and
+   * "StatusCode" its code.
+   */
+  static parse<T = unknown>(body: unknown, converter?: JsonConverter<T>): ApiResult<T> {
+    if (!isObject(body)) throw new EnvelopeDecodeError('response body is not a JSON object');
+    if (body.StatusCode !== undefined && body.StatusCode !== null) {
+      const code = body.StatusCode;
+      if (!Number.isInteger(code)) throw new EnvelopeDecodeError('"StatusCode" is not an integer');
+      return new ApiResult<T>(code as number, undefined, converter ? converter(body) : (body as T));
+    }
+    const code = body.code;
+    if (!Number.isInteger(code)) throw new EnvelopeDecodeError('"code" is missing or not an integer');
+    const message = body.message;
+    if (message !== undefined && message !== null && typeof message !== 'string') {
+      throw new EnvelopeDecodeError('"message" is not a text');
+    }
+    const raw = body.data;
+    const data = raw === undefined || raw === null ? undefined : converter ? converter(raw) : (raw as T);
+    return new ApiResult<T>(code as number, message ?? undefined, data);
+  }
+
+  toJson(): { code: number; message: string | undefined; data: T | undefined } {
+    return { code: this.code, message: this.message, data: this.data };
+  }
+}
+
+export function isSuccessCode(code: number | undefined): boolean {
+  return code === 0 || code === 200;
+}
+
+function decode(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  if (body === '') return undefined;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The body's "auth_reason" text, when it is a non-empty text. */
+export function readAuthReason(body: unknown): string | undefined {
+  const v = decode(body);
+  if (!isObject(v)) return undefined;
+  const r = v.auth_reason;
+  return typeof r === 'string' && r !== '' ? r : undefined;
+}
+
+export function authFailureKindFromBody(body: unknown): AuthReason | undefined {
+  return authReasonFromWire(readAuthReason(body));
+}
+
+/** The body's "message" text, when non-empty. */
+export function readErrorMessage(body: unknown): string | undefined {
+  const v = decode(body);
+  if (!isObject(v)) return undefined;
+  const m = v.message;
+  return typeof m === 'string' && m !== '' ? m : undefined;
+}
+
+const clientMessageKeys = ['message', 'error', 'msg', 'detail', 'description'] as const;
+
+/** The message of a 4xx body; a text body that is not JSON is the message itself. */
+export function readClientErrorMessage(body: unknown): string | undefined {
+  try {
+    if (body === undefined || body === null) return undefined;
+    let v: unknown = body;
+    if (typeof body === 'string') {
+      try {
+        v = JSON.parse(body);
+      } catch {
+        return body;
+      }
+    }
+    if (!isObject(v)) return undefined;
+    for (const key of clientMessageKeys) {
+      const entry = v[key];
+      if (entry === undefined || entry === null) continue;
+      if (isObject(entry) && 'message' in entry) {
+        const m = entry.message;
+        return m === undefined || m === null ? undefined : String(m);
+      }
+      if (typeof entry === 'string' && entry !== '') return entry;
+    }
+    return undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,124 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import type { DeviceInfo } from '../../../platform/deviceInfo';
+import type { PackageInfo } from '../apiCollaborators';
+import type { ApiInterceptor } from './chain';
+
+export const X_PLATFORM = 'react/android';
+
+export interface CommonHeadersDeps {
+  device: DeviceInfo;
+  /** App version and build number; a failed read leaves them empty and is tried again. */
+  packageInfo?: () => Promise<PackageInfo>;
+  /** Logical width and height of the app's root view. */
+  screen?: () => [number, number];
+  now?: () => Date;
+  randomId?: () => string;
+}
+
+/** "+08:00", "-03:30", "-00:30": sign, two-digit hours and minutes; "+" for zero. */
+export function formatTimezoneOffset(offsetMinutes: number): string {
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const abs = Math.abs(offsetMinutes);
+  const hh = String(Math.floor(abs / 60)).padStart(2, '0');
+  const mm = String(abs % 60).padStart(2, '0');
+  return `${sign}${hh}:${mm}`;
+}
+
+/** The short local time-zone name of a moment (e.g. "CST", "GMT+8"), or "UTC" when the clock is in UTC. */
+export function timezoneName(date: Date): string {
+  if (date.getTimezoneOffset() === 0) return 'UTC';
+  try {
+    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+      .formatToParts(date)
+      .find((p) => p.type === 'timeZoneName');
+    return part?.value ?? 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+function defaultScreen(): [number, number] {
+  if (typeof window === 'undefined') return [0, 0];
+  return [Math.trunc(window.innerWidth), Math.trunc(window.innerHeight)];
+}
+
+function uuid(): string {
+  return globalThis.crypto.randomUUID();
+}
+
+/** Adds the device, network and localisation headers to every request. */
+export class CommonHeadersInterceptor implements ApiInterceptor {
+  private static appVersion = '';
+  private static appBuild = '';
+  private readonly fallbackFingerprint: string;
+  private deviceId = '';
+  private brand: string | undefined;
+  private release: string | undefined;
+
+  constructor(private readonly deps: CommonHeadersDeps) {
+    this.fallbackFingerprint = (deps.randomId ?? uuid)();
+  }
+
+  /** Forgets the version read once per process (tests). */
+  static resetPackageInfo(): void {
+    CommonHeadersInterceptor.appVersion = '';
+    CommonHeadersInterceptor.appBuild = '';
+  }
+
+  async headers(): Promise<Record<string, string>> {
+    const { device } = this.deps;
+    if (!CommonHeadersInterceptor.appVersion && this.deps.packageInfo) {
+      try {
+        const info = await this.deps.packageInfo();
+        CommonHeadersInterceptor.appVersion = info.version;
+        CommonHeadersInterceptor.appBuild = info.buildNumber;
+      } catch {
+        // tried again on the next request
+      }
+    }
+    this.brand ??= await device.brand();
+    this.release ??= await device.release();
+    const deviceInfo: Record<string, unknown> = {
+      device_type: 'android',
+      screen: (this.deps.screen ?? defaultScreen)(),
+      device_fingerprint: this.fallbackFingerprint,
+    };
+    if (!this.deviceId) this.deviceId = await device.deviceId();
+    deviceInfo.brand = this.brand;
+    deviceInfo.system = `Android ${this.release}`;
+    deviceInfo.android_id = this.deviceId;
+    deviceInfo.device_fingerprint = this.deviceId;
+
+    const connectivity = await device.connectivity();
+    const network = { type: connectivity.includes('wifi') ? 'wifi' : 'cellular' };
+
+    const now = (this.deps.now ?? (() => new Date()))();
+    const localization = {
+      language: '',
+      timezone: timezoneName(now),
+      timezone_offset: formatTimezoneOffset(-now.getTimezoneOffset()),
+      timestamp: now.getTime(),
+    };
+    const uuidHeader = await device.deviceId();
+
+    const h: Record<string, string> = {
+      'X-DEVICE-INFO': JSON.stringify(deviceInfo),
+      'X-NETWORK-INFO': JSON.stringify(network),
+      'X-LOCALIZATION-INFO': JSON.stringify(localization),
+      'X-USER-TYPE': 'visitor',
+      'Accept-Language': localization.language,
+      'X-Timezone': localization.timezone,
+      'x-platform': X_PLATFORM,
+    };
+    if (CommonHeadersInterceptor.appVersion) h['x-app-version'] = CommonHeadersInterceptor.appVersion;
+    if (CommonHeadersInterceptor.appBuild) h['x-app-build'] = CommonHeadersInterceptor.appBuild;
+    h.uuid = uuidHeader;
+    return h;
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const h = await this.headers();
+    for (const [k, v] of Object.entries(h)) config.headers.set(k, v);
+    return config;
+  }
+}
