@@ -50,7 +50,10 @@ export async function applyFault(rule, req, reply, fail) {
     return true;
   }
   if (rule.html) {
-    reply.code(status).type('text/html').send(`<html><body>${status} Bad Gateway${'.'.repeat(1000)}</body></html>`);
+    reply
+      .code(status)
+      .type('text/html')
+      .send(`<html><body>${status} Bad Gateway${'.'.repeat(1000)}</body></html>`);
     return true;
   }
   if (rule.text !== undefined) {

@@ -19,7 +19,9 @@ export const DEVICE_ID_KEY = 'lumicot.device_id';
 interface UaData {
   platform?: string;
   mobile?: boolean;
-  getHighEntropyValues?(hints: string[]): Promise<{ model?: string; platformVersion?: string; platform?: string }>;
+  getHighEntropyValues?(
+    hints: string[],
+  ): Promise<{ model?: string; platformVersion?: string; platform?: string }>;
 }
 
 interface NetworkInformationLike {

@@ -179,7 +179,10 @@ export async function openDatabase(name: string, options: OpenDatabaseOptions = 
     db = await openOn(await backend, name);
   } catch (e) {
     if (!(typeof window !== 'undefined' && typeof Worker !== 'undefined')) throw e;
-    db = await openOn(memoryFallback(`sqlite worker failed (${e instanceof Error ? e.message : String(e)})`), name);
+    db = await openOn(
+      memoryFallback(`sqlite worker failed (${e instanceof Error ? e.message : String(e)})`),
+      name,
+    );
   }
   await migrate(db, options);
   return db;

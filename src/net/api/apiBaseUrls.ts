@@ -23,7 +23,9 @@ export const DEFAULT_DEV_CHAT_URL = 'http://127.0.0.1:8880';
 
 const trimSlash = (s: string) => s.trim().replace(/\/+$/, '');
 
-export function originSettingsFromEnv(env: Record<string, string | undefined> = import.meta.env): ApiOriginSettings {
+export function originSettingsFromEnv(
+  env: Record<string, string | undefined> = import.meta.env,
+): ApiOriginSettings {
   return {
     prodOrigin: trimSlash(env.VITE_PROD_ORIGIN ?? ''),
     testOrigin: trimSlash(env.VITE_TEST_ORIGIN ?? ''),
@@ -41,7 +43,12 @@ export const ApiBaseUrls = {
       case 'prod':
       case 'test': {
         const main = env === 'prod' ? settings.prodOrigin : settings.testOrigin;
-        return { main, secondary: main, userService: `${main}/api-user`, growthService: `${main}/api-growth` };
+        return {
+          main,
+          secondary: main,
+          userService: `${main}/api-user`,
+          growthService: `${main}/api-growth`,
+        };
       }
       case 'dev':
         return {

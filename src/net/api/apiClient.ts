@@ -18,7 +18,12 @@ import { logAuthFailure, safeLog } from './apiTelemetry';
 import { AuthReason } from './authReason';
 import { AuthInterceptor } from './interceptors/authInterceptor';
 import { CancelTokenInterceptor } from './interceptors/cancelTokenInterceptor';
-import { carriedApiException, httpErrorKind, installInterceptors, isNetworkLikeKind } from './interceptors/chain';
+import {
+  carriedApiException,
+  httpErrorKind,
+  installInterceptors,
+  isNetworkLikeKind,
+} from './interceptors/chain';
 import { CommonHeadersInterceptor } from './interceptors/commonHeadersInterceptor';
 import { ErrorMappingInterceptor } from './interceptors/errorMappingInterceptor';
 import { RequestLogger } from './interceptors/requestLogger';
@@ -168,7 +173,8 @@ export class ApiClient {
     const suppressReauth = options.suppressReauth ?? false;
     const { query, data, converter } = options;
     if (query) {
-      for (const [k, v] of Object.entries(query)) if (v === undefined || v === null || v === '') delete query[k];
+      for (const [k, v] of Object.entries(query))
+        if (v === undefined || v === null || v === '') delete query[k];
     }
     const baseUrl = options.baseUrl ?? this.deps.baseUrls.main;
     const caching = options.useCache ?? method === 'get';
@@ -202,10 +208,17 @@ export class ApiClient {
 
     const kindFromBody = authFailureKindFromBody(body);
     if (!result.isSuccess && (kindFromBody !== undefined || result.code === 401 || result.code === 403)) {
-      const kind = kindFromBody ?? (result.code === 401 ? AuthReason.accessTokenMissing : AuthReason.accessTokenExpired);
+      const kind =
+        kindFromBody ?? (result.code === 401 ? AuthReason.accessTokenMissing : AuthReason.accessTokenExpired);
       if (!suppressReauth && !isAuthFreePath(path) && retryCount === 0) {
         const tracker = this.tracker();
-        if (tracker) logAuthFailure(tracker, classifyBackend(baseUrl, this.deps.baseUrls), path, readAuthReason(body) ?? kind);
+        if (tracker)
+          logAuthFailure(
+            tracker,
+            classifyBackend(baseUrl, this.deps.baseUrls),
+            path,
+            readAuthReason(body) ?? kind,
+          );
         const recovery = await this.session().recover(kind, result.message);
         if (recovery === 'retry') return this.request<T>(path, { ...options, retryCount: retryCount + 1 });
       }
@@ -214,7 +227,12 @@ export class ApiClient {
     if (!result.isSuccess && result.code >= 500) {
       const tracker = this.tracker();
       if (tracker && !path.includes('flr_ubt')) {
-        safeLog(tracker, 'api_server_error', { path, status: result.code, resp: result.message ?? '', biz: true });
+        safeLog(tracker, 'api_server_error', {
+          path,
+          status: result.code,
+          resp: result.message ?? '',
+          biz: true,
+        });
       }
       return new ApiResult<T>(result.code, ApiMessages.server, result.data);
     }

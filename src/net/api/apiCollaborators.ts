@@ -5,12 +5,7 @@ import type { AuthReason } from './authReason';
 export type AuthRecovery = 'retry' | 'giveUp';
 
 export type AuthSessionState =
-  | 'uninitialized'
-  | 'loadingCredentials'
-  | 'authenticated'
-  | 'refreshing'
-  | 'unauthenticated'
-  | 'disabled';
+  'uninitialized' | 'loadingCredentials' | 'authenticated' | 'refreshing' | 'unauthenticated' | 'disabled';
 
 /** The session side of the client; the auth session manager implements it. */
 export interface ApiAuthSession {

@@ -28,7 +28,8 @@ export class ApiResponseCache {
   private readonly now: () => number;
 
   constructor(options: ApiResponseCacheOptions = {}) {
-    this.open = options.open ?? (() => openDatabase(API_CACHE_DB, { version: 1, onCreate: API_CACHE_SCHEMA }));
+    this.open =
+      options.open ?? (() => openDatabase(API_CACHE_DB, { version: 1, onCreate: API_CACHE_SCHEMA }));
     this.now = options.now ?? Date.now;
   }
 

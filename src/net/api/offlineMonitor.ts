@@ -47,7 +47,11 @@ export class OfflineMonitor {
 
 export type CacheEventKind = 'read_hit' | 'read_miss' | 'write_fail';
 
-export function logCacheEvent(tracker: ApiEventTracker | undefined, path: string, kind: CacheEventKind): void {
+export function logCacheEvent(
+  tracker: ApiEventTracker | undefined,
+  path: string,
+  kind: CacheEventKind,
+): void {
   if (!tracker || path.includes('flr_ubt')) return;
   swallow(() => tracker.logFlowEvent(CATEGORY, 'offline_fallback', FLOW, { properties: { path, kind } }));
 }

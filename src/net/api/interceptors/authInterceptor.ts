@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { classifyBackend, type ApiBaseUrls } from '../apiBaseUrls';
 import type { ApiAuthSession, ApiEventTracker } from '../apiCollaborators';
 import { ApiException, ApiMessages } from '../apiException';
@@ -6,7 +12,14 @@ import { isAuthFreePath } from '../apiPaths';
 import { authFailureKindFromBody, readAuthReason, readErrorMessage } from '../apiResult';
 import { AuthReason } from '../authReason';
 import { logAuthFailure } from '../apiTelemetry';
-import { next, reject, resolveWith, type ApiAxiosError, type ApiInterceptor, type ErrorOutcome } from './chain';
+import {
+  next,
+  reject,
+  resolveWith,
+  type ApiAxiosError,
+  type ApiInterceptor,
+  type ErrorOutcome,
+} from './chain';
 
 export interface AuthInterceptorDeps {
   /** The client's own HTTP client, for the one resend. */
@@ -22,7 +35,10 @@ function setBearer(headers: AxiosHeaders, token: string | undefined): void {
 }
 
 /** The error a request ends with when the user closes the login prompt. */
-export function loginCancelledError(config: InternalAxiosRequestConfig | undefined, request?: unknown): ApiAxiosError {
+export function loginCancelledError(
+  config: InternalAxiosRequestConfig | undefined,
+  request?: unknown,
+): ApiAxiosError {
   const e = new CanceledError(ApiMessages.loginCancelled, config, request) as ApiAxiosError;
   e.message = ApiMessages.loginCancelled;
   e.apiException = new ApiException(ApiMessages.loginCancelled, 401, { message: ApiMessages.loginCancelled });
@@ -48,7 +64,11 @@ export class AuthInterceptor implements ApiInterceptor {
     const status = error.response?.status;
     const kind =
       authFailureKindFromBody(body) ??
-      (status === 401 ? AuthReason.accessTokenMissing : status === 403 ? AuthReason.accessTokenExpired : undefined);
+      (status === 401
+        ? AuthReason.accessTokenMissing
+        : status === 403
+          ? AuthReason.accessTokenExpired
+          : undefined);
     const path = config.url ?? '';
     if (!kind || config.extras?.suppressReauth === true || isAuthFreePath(path)) return next(error);
 

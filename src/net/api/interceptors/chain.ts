@@ -1,11 +1,6 @@
 // Our interceptor chain on axios: request handlers run in list order; on a failure the error handlers run
 // in list order and each passes the error on, resolves the request, or rejects it (ending the chain).
-import {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiException } from '../apiException';
 
 /** Per-request extras that travel with a request through the chain. */
@@ -37,7 +32,9 @@ export const resolveWith = (response: AxiosResponse): ErrorOutcome => ({ kind: '
 export const reject = (error: unknown): ErrorOutcome => ({ kind: 'reject', error });
 
 export interface ApiInterceptor {
-  onRequest?(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> | InternalAxiosRequestConfig;
+  onRequest?(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> | InternalAxiosRequestConfig;
   onError?(error: unknown): Promise<ErrorOutcome> | ErrorOutcome;
 }
 
@@ -97,7 +94,12 @@ export function httpErrorKind(error: unknown): HttpErrorKind {
 }
 
 export function isNetworkLikeKind(kind: HttpErrorKind): boolean {
-  return kind === 'connectTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout' || kind === 'connectionError';
+  return (
+    kind === 'connectTimeout' ||
+    kind === 'sendTimeout' ||
+    kind === 'receiveTimeout' ||
+    kind === 'connectionError'
+  );
 }
 
 export function carriedApiException(error: unknown): ApiException | undefined {

@@ -10,7 +10,14 @@ import {
 } from '../apiException';
 import { readClientErrorMessage } from '../apiResult';
 import { safeLog } from '../apiTelemetry';
-import { carriedApiException, httpErrorKind, reject, type ApiAxiosError, type ApiInterceptor, type ErrorOutcome } from './chain';
+import {
+  carriedApiException,
+  httpErrorKind,
+  reject,
+  type ApiAxiosError,
+  type ApiInterceptor,
+  type ErrorOutcome,
+} from './chain';
 
 export function bodyText(body: unknown, max = 300): string {
   let s: string;
@@ -77,7 +84,13 @@ export class ErrorMappingInterceptor implements ApiInterceptor {
     if (carriedApiException(error)) return reject(error);
     const api = this.map(error);
     const src = error instanceof AxiosError ? error : undefined;
-    const mapped = new AxiosError(api.message, src?.code, src?.config, src?.request, src?.response) as ApiAxiosError;
+    const mapped = new AxiosError(
+      api.message,
+      src?.code,
+      src?.config,
+      src?.request,
+      src?.response,
+    ) as ApiAxiosError;
     if (src?.stack) mapped.stack = src.stack;
     mapped.apiException = api;
     return reject(mapped);

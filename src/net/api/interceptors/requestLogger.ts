@@ -4,7 +4,14 @@ import type { ApiInterceptor, ErrorOutcome } from './chain';
 import { next } from './chain';
 
 const skippedPrefixes = ['/v2/target', '/v2/photos/', '/v2/photo-uploads', '/user/regist_device'];
-const secretKeys = new Set(['authorization', 'token', 'access_token', 'refresh_token', 'accesskeysecret', 'securitytoken']);
+const secretKeys = new Set([
+  'authorization',
+  'token',
+  'access_token',
+  'refresh_token',
+  'accesskeysecret',
+  'securitytoken',
+]);
 const MAX_LINE = 90;
 const MAX_BODY = 2000;
 
