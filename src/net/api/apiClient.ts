@@ -3,7 +3,6 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios
 import { browserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { classifyBackend, type ApiBaseUrls } from './apiBaseUrls';
 import {
-  noAuthSession,
   type ApiAuthSession,
   type ApiEventTracker,
   type ApiNotifier,
@@ -106,8 +105,12 @@ export class ApiClient {
     return this.client;
   }
 
-  private session(): ApiAuthSession {
-    return this.deps.authSession?.() ?? noAuthSession;
+  private session(): ApiAuthSession | undefined {
+    try {
+      return this.deps.authSession?.();
+    } catch {
+      return undefined;
+    }
   }
 
   private tracker(): ApiEventTracker | undefined {
@@ -210,7 +213,8 @@ export class ApiClient {
     if (!result.isSuccess && (kindFromBody !== undefined || result.code === 401 || result.code === 403)) {
       const kind =
         kindFromBody ?? (result.code === 401 ? AuthReason.accessTokenMissing : AuthReason.accessTokenExpired);
-      if (!suppressReauth && !isAuthFreePath(path) && retryCount === 0) {
+      const session = this.session();
+      if (session && !suppressReauth && !isAuthFreePath(path) && retryCount === 0) {
         const tracker = this.tracker();
         if (tracker)
           logAuthFailure(
@@ -219,7 +223,7 @@ export class ApiClient {
             path,
             readAuthReason(body) ?? kind,
           );
-        const recovery = await this.session().recover(kind, result.message);
+        const recovery = await session.recover(kind, result.message);
         if (recovery === 'retry') return this.request<T>(path, { ...options, retryCount: retryCount + 1 });
       }
       throw new ApiException(result.message ?? ApiMessages.loginRequired, result.code, result.data);

@@ -20,15 +20,6 @@ export interface ApiAuthSession {
   requireLogin(reason: string): Promise<boolean>;
 }
 
-/** Used until a session manager exists: no token, and every recovery gives up. */
-export const noAuthSession: ApiAuthSession = {
-  ensureReady: () => Promise.resolve(),
-  accessToken: undefined,
-  state: 'uninitialized',
-  recover: () => Promise.resolve('giveUp'),
-  requireLogin: () => Promise.resolve(false),
-};
-
 export interface FlowEventOptions {
   flowId?: string;
   errorKind?: string;

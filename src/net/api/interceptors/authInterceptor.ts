@@ -24,7 +24,8 @@ import {
 export interface AuthInterceptorDeps {
   /** The client's own HTTP client, for the one resend. */
   http: AxiosInstance;
-  session: () => ApiAuthSession;
+  /** Undefined until a session manager is registered: no token, no recovery. */
+  session: () => ApiAuthSession | undefined;
   tracker: () => ApiEventTracker | undefined;
   baseUrls: ApiBaseUrls;
 }
@@ -52,8 +53,8 @@ export class AuthInterceptor implements ApiInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (isAuthFreePath(config.url ?? '')) return config;
     const session = this.deps.session();
-    await session.ensureReady();
-    setBearer(config.headers, session.accessToken);
+    if (session) await session.ensureReady();
+    setBearer(config.headers, session?.accessToken);
     return config;
   }
 
@@ -70,7 +71,9 @@ export class AuthInterceptor implements ApiInterceptor {
           ? AuthReason.accessTokenExpired
           : undefined);
     const path = config.url ?? '';
-    if (!kind || config.extras?.suppressReauth === true || isAuthFreePath(path)) return next(error);
+    const session = this.deps.session();
+    if (!kind || !session || config.extras?.suppressReauth === true || isAuthFreePath(path))
+      return next(error);
 
     const tracker = this.deps.tracker();
     if (tracker) {
@@ -81,7 +84,6 @@ export class AuthInterceptor implements ApiInterceptor {
         readAuthReason(body) ?? kind,
       );
     }
-    const session = this.deps.session();
 
     if (config.extras?.authRetried === true) {
       const loggedIn = await session.requireLogin(kind);
@@ -109,7 +111,7 @@ export class AuthInterceptor implements ApiInterceptor {
 
   private resend(config: InternalAxiosRequestConfig) {
     const headers = AxiosHeaders.from(config.headers);
-    setBearer(headers, this.deps.session().accessToken);
+    setBearer(headers, this.deps.session()?.accessToken);
     return this.deps.http.request({
       method: config.method,
       baseURL: config.baseURL,

@@ -1,0 +1,113 @@
+import { ApiResponseCache, API_CACHE_MAX_AGE_MS, buildCacheKey } from './apiResponseCache';
+import { openDatabase } from '../../platform/sqlite';
+import { API_CACHE_SCHEMA } from './apiResponseCache';
+
+let clock = 1_700_000_000_000;
+const now = () => clock;
+
+async function freshCache() {
+  const db = await openDatabase('api_cache.db', { version: 1, onCreate: API_CACHE_SCHEMA });
+  return { db, cache: new ApiResponseCache({ open: async () => db, now }) };
+}
+
+const envelope = (n: number, code = 0) => JSON.stringify({ code, message: 'ok', data: { n } });
+
+describe('response cache', () => {
+  it('creates the table and index of version 1', async () => {
+    const { db } = await freshCache();
+    const names = await db.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type IN ('table','index') ORDER BY name",
+    );
+    expect(names.map((r) => r.name)).toEqual(
+      expect.arrayContaining(['api_cache', 'idx_api_cache_updated_at']),
+    );
+    expect((await db.get<{ user_version: number }>('PRAGMA user_version'))?.user_version).toBe(1);
+  });
+
+  it('keeps the newest 500 rows: the 501st key removes the oldest', async () => {
+    const { db, cache } = await freshCache();
+    for (let i = 0; i < 501; i++) {
+      clock += 1;
+      await cache.write(`k${i}`, envelope(i));
+    }
+    expect((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM api_cache'))?.n).toBe(500);
+    expect(await cache.readPayload('k0')).toBeUndefined();
+    expect(await cache.readPayload('k1')).toBe(envelope(1));
+    expect(await cache.readPayload('k500')).toBe(envelope(500));
+  });
+
+  it('keeps the later write when rows share a millisecond', async () => {
+    const { cache } = await freshCache();
+    for (let i = 0; i < 501; i++) await cache.write(`same${i}`, envelope(i));
+    expect(await cache.readPayload('same500')).toBe(envelope(500));
+    expect(await cache.readPayload('same0')).toBeUndefined();
+  });
+
+  it('ignores rows older than 7 days without deleting them', async () => {
+    const { db, cache } = await freshCache();
+    const t0 = clock;
+    await cache.write('old', envelope(1));
+    await cache.write('recent', envelope(2));
+    clock = t0 + API_CACHE_MAX_AGE_MS + 1;
+    await db.run('UPDATE api_cache SET updated_at = ? WHERE cache_key = ?', [
+      clock - 6 * 86_400_000,
+      'recent',
+    ]);
+    expect(await cache.readPayload('old')).toBeUndefined();
+    expect(await cache.readPayload('recent')).toBe(envelope(2));
+    expect((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM api_cache'))?.n).toBe(2);
+    clock = t0 + API_CACHE_MAX_AGE_MS;
+    expect(await cache.readPayload('old')).toBe(envelope(1));
+  });
+
+  it('serves no failure envelope (a cached 401) and no undecodable payload', async () => {
+    const { cache } = await freshCache();
+    await cache.write('denied', envelope(1, 401));
+    await cache.write('broken', '{not json');
+    await cache.write('good', envelope(3, 200));
+    expect(await cache.readResult('denied')).toBeUndefined();
+    expect(await cache.readResult('broken')).toBeUndefined();
+    expect((await cache.readResult('good', (d) => (d as { n: number }).n))?.data).toBe(3);
+  });
+
+  it('keeps keys and payloads out of the SQL text', async () => {
+    const { cache } = await freshCache();
+    const key = "x'); DROP TABLE api_cache; --";
+    await cache.write(key, "it's");
+    expect(await cache.readPayload(key)).toBe("it's");
+    await cache.clear();
+    expect(await cache.readPayload(key)).toBeUndefined();
+  });
+
+  it('swallows a failing database', async () => {
+    const cache = new ApiResponseCache({ open: () => Promise.reject(new Error('no disk')) });
+    await expect(cache.write('k', '{}')).resolves.toBeUndefined();
+    await expect(cache.readPayload('k')).resolves.toBeUndefined();
+  });
+});
+
+describe('cache key', () => {
+  const base = { method: 'GET', baseUrl: 'http://127.0.0.1:3000', path: '/family/info' };
+
+  it('has six parts, the method in lower case and the query sorted by key', () => {
+    const k = buildCacheKey({ ...base, userId: 123, query: { b: 2, a: { z: 1, y: 2 } } });
+    expect(k).toBe('123|get|http://127.0.0.1:3000|/family/info|{"a":{"z":1,"y":2},"b":2}|');
+    expect(buildCacheKey({ ...base, userId: 123, query: { a: { z: 1, y: 2 }, b: 2 } })).toBe(k);
+  });
+
+  it('separates users and visitors', () => {
+    const five = buildCacheKey({ ...base, userId: 5 });
+    const anon = buildCacheKey({ ...base, userId: undefined });
+    expect(five?.startsWith('5|')).toBe(true);
+    expect(anon?.startsWith('anon|')).toBe(true);
+    expect(buildCacheKey({ ...base, userId: 6 })).not.toBe(five);
+  });
+
+  it('keeps the body in its own order and gives up on values without JSON', () => {
+    const a = buildCacheKey({ ...base, userId: 1, body: { x: 1, y: 2 } });
+    const b = buildCacheKey({ ...base, userId: 1, body: { y: 2, x: 1 } });
+    expect(a).not.toBe(b);
+    expect(a?.endsWith('|{"x":1,"y":2}')).toBe(true);
+    expect(buildCacheKey({ ...base, userId: 1, query: { n: 10n } })).toBeUndefined();
+  });
+});
