@@ -14,12 +14,13 @@ export const ApiMessages = {
 
 /** The API layer's error: callers show `message` as a toast. */
 export class ApiException extends Error {
+  // Set per class: minified builds rename the classes.
+  override name = 'ApiException';
   readonly code: number | undefined;
   readonly data: unknown;
 
   constructor(message: string, code?: number, data?: unknown) {
     super(message);
-    this.name = new.target.name;
     this.code = code;
     this.data = data;
   }
@@ -27,16 +28,20 @@ export class ApiException extends Error {
 
 /** Connection error or time-out. Switches the app offline and allows the cached answer. */
 export class ApiNetworkException extends ApiException {
+  override name = 'ApiNetworkException';
   constructor(code?: number, data?: unknown) {
     super(ApiMessages.network, code, data);
   }
 }
 
 /** HTTP 400–499; the message is read from the body when it has one. */
-export class ApiClientException extends ApiException {}
+export class ApiClientException extends ApiException {
+  override name = 'ApiClientException';
+}
 
 /** HTTP 500 and above. */
 export class ApiServerException extends ApiException {
+  override name = 'ApiServerException';
   constructor(code?: number, data?: unknown) {
     super(ApiMessages.server, code, data);
   }
