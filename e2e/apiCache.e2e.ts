@@ -4,6 +4,18 @@ import { launch, phone, BASE_URL, resetApi, setFaults } from './browser';
 
 type Answer = { ok: boolean; type?: string; result?: { code: number; data?: { n: number } } };
 
+// The dev-build hook installed by src/net/api/devApiHook.ts.
+declare global {
+  interface Window {
+    __lumicotApi?: {
+      request(path: string): Promise<unknown>;
+      isOffline(): boolean;
+      notices: string[];
+      cachePersistent(): Promise<boolean>;
+    };
+  }
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
