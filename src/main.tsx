@@ -1,7 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { installDesignUnits } from './platform/designUnits';
 import './app/global.css';
+import { startApp } from './app/startup/main';
 
-installDesignUnits();
-const root = createRoot(document.getElementById('root')!);
-root.render(<div className="app-frame">Lumicot</div>);
+startApp();
