@@ -20,7 +20,11 @@ describe('privacy consent on first start', () => {
     await expect(page.getByRole('button', { name: '退出' }).isVisible()).resolves.toBe(true);
     await expect(page.getByText('个人信息的收集和使用').isVisible()).resolves.toBe(true);
     // Raw HTML and script links never reach the page.
-    expect(await page.locator('[data-testid="privacy-policy"] a:not([href^="http"]):not([href^="mailto:"])').count()).toBe(0);
+    expect(
+      await page
+        .locator('[data-testid="privacy-policy"] a:not([href^="http"]):not([href^="mailto:"])')
+        .count(),
+    ).toBe(0);
     await page.screenshot({ path: 'test-results/consent.png' });
 
     await page.evaluate(() => ((window as unknown as { sameLoad: number }).sameLoad = 1));

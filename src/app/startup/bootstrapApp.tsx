@@ -62,7 +62,7 @@ export async function registerServices(c: Container): Promise<void> {
   // The pictures come with the sub-domain dictionary.
   schedulePrecacheSubdomainPictures(() => []);
   PushService.create(new Map());
-  if (!c.isRegistered(PushController)) c.put(PushController, new PushController());
+  if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
 }
 

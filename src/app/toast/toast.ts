@@ -22,6 +22,7 @@ class ToastOverlay {
       current: observableRef,
       insert: action,
       remove: action,
+      clear: action,
     });
   }
 
@@ -46,6 +47,11 @@ class ToastOverlay {
       type: AppToastType.normal,
       durationMs: TOAST_DURATION_MS,
     });
+  }
+
+  /** Removes whatever shows. */
+  clear(): void {
+    this.current = undefined;
   }
 
   /** Removes the entry, but only while it is still the current toast. */

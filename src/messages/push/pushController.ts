@@ -1,4 +1,4 @@
-import { container } from '../../platform/container';
+import { container, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { UserProfileService } from '../../net/services/userProfileService';
 
@@ -6,7 +6,11 @@ import { UserProfileService } from '../../net/services/userProfileService';
 export class PushController extends Controller {
   userProfile: UserProfileService | undefined;
 
+  constructor(private readonly services: Container = container) {
+    super();
+  }
+
   protected override onInit(): void {
-    this.userProfile = container.find(UserProfileService);
+    this.userProfile = this.services.find(UserProfileService);
   }
 }
