@@ -1,10 +1,6 @@
-import { createRoot } from 'react-dom/client';
-import { installDesignUnits } from './platform/designUnits';
 import './app/global.css';
+import { startApp } from './app/startup/main';
 
-installDesignUnits();
 // Browser tests drive the API client through this hook; production builds drop the branch.
-if (import.meta.env.APP_ENV === 'dev')
-  void import('./net/api/devApiHook').then((m) => m.installApiTestHook());
-const root = createRoot(document.getElementById('root')!);
-root.render(<div className="app-frame">Lumicot</div>);
+if (import.meta.env.APP_ENV === 'dev') void import('./net/api/devApiHook').then((m) => m.installApiTestHook());
+startApp();

@@ -2,4 +2,13 @@
 interface ImportMetaEnv {
   /** Build-time environment: "dev", "test" or "prod". */
   readonly APP_ENV: string;
+  readonly VITE_MONITOR_APP_ID?: string;
+  readonly VITE_MONITOR_APP_KEY?: string;
+  readonly VITE_ONE_CLICK_SDK_KEY?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_PROD_ORIGIN?: string;
+  readonly VITE_TEST_ORIGIN?: string;
+  readonly VITE_DEV_CHAT_URL?: string;
+  readonly VITE_AB_OVERRIDE?: string;
+  readonly VITE_SHARE_SITE_ORIGIN?: string;
 }

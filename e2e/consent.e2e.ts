@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, BASE_URL } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const agreement = (page: Page) => page.evaluate(() => localStorage.getItem('lumicot.agreement_record'));
+
+describe('privacy consent on first start', () => {
+  it('shows the consent page, and "同意" opens the app in the same page load; the next load skips it', async () => {
+    const { page, context, errors } = await phone(browser);
+    await page.goto(BASE_URL);
+    await page.getByRole('heading', { name: '隐私协议' }).waitFor();
+    await expect(page.getByRole('button', { name: '退出' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByText('个人信息的收集和使用').isVisible()).resolves.toBe(true);
+    // Raw HTML and script links never reach the page.
+    expect(
+      await page
+        .locator('[data-testid="privacy-policy"] a:not([href^="http"]):not([href^="mailto:"])')
+        .count(),
+    ).toBe(0);
+    await page.screenshot({ path: 'test-results/consent.png' });
+
+    await page.evaluate(() => ((window as unknown as { sameLoad: number }).sameLoad = 1));
+    await page.getByRole('button', { name: '同意' }).click();
+    await page.getByTestId('home-placeholder').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { sameLoad?: number }).sameLoad)).toBe(1);
+    expect(await page.getByRole('heading', { name: '隐私协议' }).count()).toBe(0);
+    expect(await agreement(page)).toContain('true');
+
+    await page.reload();
+    await page.getByTestId('home-placeholder').waitFor();
+    expect(await page.getByText('隐私协议').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"退出" leaves the app and stores nothing; the consent page comes back', async () => {
+    const { page, context, errors } = await phone(browser);
+    await page.goto(BASE_URL);
+    await page.getByRole('button', { name: '退出' }).click();
+    await page.waitForSelector('html[data-app-exit="0"]');
+    expect(await page.getByText('隐私协议').count()).toBe(0);
+    expect(await agreement(page)).toBeNull();
+
+    await page.reload();
+    await page.getByRole('heading', { name: '隐私协议' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('browser back on the consent page asks for a second press, which leaves the app', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(BASE_URL);
+    await page.getByRole('heading', { name: '隐私协议' }).waitFor();
+    await page.goBack();
+    await page.getByText('再按一次退出应用').waitFor();
+    expect(await page.getByRole('heading', { name: '隐私协议' }).count()).toBe(1);
+    await page.goBack();
+    await page.waitForSelector('html[data-app-exit="0"]');
+    expect(await agreement(page)).toBeNull();
+    await context.close();
+  });
+});

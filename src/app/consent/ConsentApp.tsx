@@ -1,0 +1,24 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { installBrowserBack, StackNavigator } from '../../platform/navigator';
+import { ToastHost } from '../toast/ToastHost';
+
+const PrivacyConsentPage = lazy(() => import('./PrivacyConsentPage'));
+
+/** The first app while consent is missing: only the privacy-consent page. */
+export function ConsentApp({ onAgree }: { onAgree: () => void }) {
+  // Its own one-page stack: back on it is always a root back press.
+  const [nav] = useState(() => {
+    const n = new StackNavigator();
+    n.push('/privacy_consent');
+    return n;
+  });
+  useEffect(() => installBrowserBack(nav), [nav]);
+  return (
+    <div className="app-frame">
+      <Suspense fallback={null}>
+        <PrivacyConsentPage onAgree={onAgree} navigator={nav} />
+      </Suspense>
+      <ToastHost />
+    </div>
+  );
+}

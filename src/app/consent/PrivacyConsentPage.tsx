@@ -1,0 +1,158 @@
+import { useEffect, type CSSProperties } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import remarkBreaks from 'remark-breaks';
+import { du } from '../../platform/designUnits';
+import { exitApp } from '../../platform/appExit';
+import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
+import type { StackNavigator } from '../../platform/navigator';
+import policy from './privacyPolicy.md?raw';
+import { safeLinkUrl } from './safeLinkUrl';
+
+const BRAND_ORANGE = 'rgb(255, 179, 123)';
+
+const components: Components = {
+  a: ({ href, children }) => {
+    const url = safeLinkUrl(href);
+    if (!url) return <span>{children}</span>;
+    return (
+      <a
+        href={url}
+        target={url.startsWith('mailto:') ? undefined : '_blank'}
+        rel="noopener noreferrer"
+        style={{ color: '#E8772E' }}
+      >
+        {children}
+      </a>
+    );
+  },
+  p: ({ children }) => <p style={{ margin: `0 0 ${du(12)}` }}>{children}</p>,
+  ul: ({ children }) => <ul style={{ margin: `0 0 ${du(12)}`, paddingLeft: du(20) }}>{children}</ul>,
+  li: ({ children }) => <li style={{ marginBottom: du(6) }}>{children}</li>,
+};
+
+const buttonBase: CSSProperties = {
+  flex: 1,
+  height: du(48),
+  borderRadius: du(24),
+  fontSize: du(16),
+  fontWeight: 600,
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+};
+
+/** The first-run privacy consent: the policy text, "退出" (leave, store nothing) and "同意". */
+export function PrivacyConsentPage({
+  onAgree,
+  navigator,
+}: {
+  onAgree: () => void;
+  navigator?: StackNavigator;
+}) {
+  // The browser's bar takes the brand colour while the page shows.
+  useEffect(() => {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    const before = meta?.content;
+    if (meta) meta.content = '#FFB37B';
+    return () => {
+      if (meta && before !== undefined) meta.content = before;
+    };
+  }, []);
+
+  const page = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: BRAND_ORANGE }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src="/assets/images/activity_logo.png" alt="" style={{ width: du(80), height: du(80) }} />
+        <div
+          style={{
+            fontSize: du(20),
+            lineHeight: du(28),
+            fontWeight: 600,
+            color: 'rgba(0, 0, 0, 0.9)',
+            marginTop: du(8),
+          }}
+        >
+          Lumicot
+        </div>
+      </div>
+      <div
+        style={{
+          height: '75%',
+          background: '#fff',
+          borderRadius: `${du(16)} ${du(16)} 0 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `${du(20)} ${du(20)} calc(${du(16)} + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <h1
+          style={{
+            margin: `0 0 ${du(12)}`,
+            fontSize: du(18),
+            lineHeight: du(26),
+            fontWeight: 600,
+            color: 'rgba(0, 0, 0, 0.9)',
+            textAlign: 'center',
+          }}
+        >
+          隐私协议
+        </h1>
+        <div
+          data-testid="privacy-policy"
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            fontSize: du(14),
+            lineHeight: du(22),
+            color: 'rgba(0, 0, 0, 0.6)',
+            minHeight: 0,
+          }}
+        >
+          <Markdown
+            remarkPlugins={[remarkBreaks]}
+            skipHtml
+            urlTransform={(url) => safeLinkUrl(url) ?? ''}
+            components={components}
+          >
+            {policy}
+          </Markdown>
+        </div>
+        <div style={{ display: 'flex', gap: du(12), marginTop: du(16) }}>
+          <button
+            type="button"
+            onClick={() => exitApp(0)}
+            style={{
+              ...buttonBase,
+              background: '#fff',
+              color: 'rgba(0, 0, 0, 0.9)',
+              border: `1px solid rgba(0, 0, 0, 0.2)`,
+            }}
+          >
+            退出
+          </button>
+          <button
+            type="button"
+            onClick={onAgree}
+            style={{ ...buttonBase, background: '#FF8C3E', color: '#fff', border: 'none' }}
+          >
+            同意
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+  return navigator ? (
+    <DoubleBackExit navigator={navigator}>{page}</DoubleBackExit>
+  ) : (
+    <DoubleBackExit>{page}</DoubleBackExit>
+  );
+}
+
+export default PrivacyConsentPage;

@@ -1,0 +1,185 @@
+import { defineEnum, type EnumMember } from './defineEnum';
+
+// Activities, growth, targets, records, family and photos.
+
+/** The four development domains: M 运动, L 语言, S 社交, C 认知, other 其他. */
+export const ScopesType = defineEnum('ScopesType', ['M', 'L', 'S', 'C', 'other']);
+export type ScopesType = EnumMember<typeof ScopesType>;
+
+export const SCOPE_NAMES: Readonly<Record<ScopesType, string>> = Object.freeze({
+  M: '运动',
+  L: '语言',
+  S: '社交',
+  C: '认知',
+  other: '其他',
+});
+
+export const AcRemindState = defineEnum('AcRemindState', ['none', 'cta', 'recordCard']);
+export type AcRemindState = EnumMember<typeof AcRemindState>;
+
+export const CelebrationTier = defineEnum('CelebrationTier', [
+  'count',
+  'advance',
+  'firstCalibrated',
+  'maxLevel',
+]);
+export type CelebrationTier = EnumMember<typeof CelebrationTier>;
+
+export const ActivityDetailType = defineEnum('ActivityDetailType', ['story', 'idea', 'other']);
+export type ActivityDetailType = EnumMember<typeof ActivityDetailType>;
+
+export const ActivityHorizontalControl = defineEnum('ActivityHorizontalControl', [
+  'descriptionWindowDefault',
+  'descriptionWindowFullscreen',
+  'dialogBoxWindowDefault',
+  'dialogBoxWindowFullscreen',
+  'materialPageDefault',
+  'materialPageClicked',
+]);
+export type ActivityHorizontalControl = EnumMember<typeof ActivityHorizontalControl>;
+
+export const StoryAcBtnType = defineEnum('StoryAcBtnType', ['preview', 'wantPlay', 'learnPlay', 'playWell']);
+export type StoryAcBtnType = EnumMember<typeof StoryAcBtnType>;
+
+export const ObsSkillSelectType = defineEnum('ObsSkillSelectType', ['upgrade', 'quiz', 'other']);
+export type ObsSkillSelectType = EnumMember<typeof ObsSkillSelectType>;
+
+export const AcObsFeedbackType = defineEnum('AcObsFeedbackType', [
+  'easy',
+  'difficult',
+  'notFun',
+  'collection',
+  'invalid',
+  'other',
+]);
+export type AcObsFeedbackType = EnumMember<typeof AcObsFeedbackType>;
+
+export const AcObsV2FeedbackType = defineEnum('AcObsV2FeedbackType', [
+  'like',
+  'noLike',
+  'simple',
+  'difficult',
+  'understand',
+  'other',
+]);
+export type AcObsV2FeedbackType = EnumMember<typeof AcObsV2FeedbackType>;
+
+export const SelectStatus = defineEnum('SelectStatus', ['yes', 'unsure', 'notAppeared', 'none']);
+export type SelectStatus = EnumMember<typeof SelectStatus>;
+
+export const Authorities = defineEnum('Authorities', ['cdc', 'unf', 'un', 'other']);
+export type Authorities = EnumMember<typeof Authorities>;
+
+export const SuccessionType = defineEnum('SuccessionType', ['disappear', 'split', 'transform']);
+export type SuccessionType = EnumMember<typeof SuccessionType>;
+
+/** Family role of a person and of a dialogue line. */
+export const ChatRole = defineEnum('ChatRole', [
+  'baby',
+  'dad',
+  'mum',
+  'yeYe',
+  'naiNai',
+  'waiGong',
+  'waiPo',
+  'geGe',
+  'jieJie',
+  'shuShu',
+  'aYi',
+  'other',
+]);
+export type ChatRole = EnumMember<typeof ChatRole>;
+
+export const Gender = defineEnum('Gender', ['male', 'female', 'other']);
+export type Gender = EnumMember<typeof Gender>;
+
+export const MemoryImageTier = defineEnum('MemoryImageTier', ['thumbnail', 'full']);
+export type MemoryImageTier = EnumMember<typeof MemoryImageTier>;
+
+export const AlbumFocusAxis = defineEnum('AlbumFocusAxis', ['horizontal', 'grid']);
+export type AlbumFocusAxis = EnumMember<typeof AlbumFocusAxis>;
+
+export const PhotoUploadItemStatus = defineEnum('PhotoUploadItemStatus', [
+  'pending',
+  'preparing',
+  'uploading',
+  'uploaded',
+  'failed',
+]);
+export type PhotoUploadItemStatus = EnumMember<typeof PhotoUploadItemStatus>;
+
+export const PhotoRecordSource = defineEnum('PhotoRecordSource', ['ac', 'directGallery']);
+export type PhotoRecordSource = EnumMember<typeof PhotoRecordSource>;
+
+export const PhotoCardMode = defineEnum('PhotoCardMode', ['preview', 'editObservation', 'editDialogue']);
+export type PhotoCardMode = EnumMember<typeof PhotoCardMode>;
+
+export const PhotoSaveStatus = defineEnum('PhotoSaveStatus', ['idle', 'saving', 'failed']);
+export type PhotoSaveStatus = EnumMember<typeof PhotoSaveStatus>;
+
+export const RecordCardType = defineEnum('RecordCardType', [
+  'obs',
+  'ac_tips',
+  'skill',
+  'milestone',
+  'activity',
+  'development',
+  'photo',
+  'other',
+]);
+export type RecordCardType = EnumMember<typeof RecordCardType>;
+
+export const TargetCTone = defineEnum('TargetCTone', ['green', 'yellow', 'red']);
+export type TargetCTone = EnumMember<typeof TargetCTone>;
+
+export const TargetCDiagnosisTone = defineEnum('TargetCDiagnosisTone', [
+  'stable',
+  'milestoneGap',
+  'incomplete',
+]);
+export type TargetCDiagnosisTone = EnumMember<typeof TargetCDiagnosisTone>;
+
+export const TargetCDisplayStatus = defineEnum('TargetCDisplayStatus', [
+  'ahead',
+  'aligned',
+  'attention',
+  'unknown',
+]);
+export type TargetCDisplayStatus = EnumMember<typeof TargetCDisplayStatus>;
+
+export const TargetCMilestoneAssessment = defineEnum('TargetCMilestoneAssessment', [
+  'assessed',
+  'unassessed',
+]);
+export type TargetCMilestoneAssessment = EnumMember<typeof TargetCMilestoneAssessment>;
+
+export const TargetCMilestoneAchievement = defineEnum('TargetCMilestoneAchievement', [
+  'met',
+  'unmet',
+  'unknown',
+]);
+export type TargetCMilestoneAchievement = EnumMember<typeof TargetCMilestoneAchievement>;
+
+/** A picture size; its text form is fixed. */
+export class ImgScaleSize {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  toString(): string {
+    return `ImgScaleSize(width: ${this.width}, height: ${this.height})`;
+  }
+}
+
+/** Raised when the user stops a photo upload. */
+export class UploadStoppedError extends Error {
+  constructor() {
+    super('已停止上传');
+    this.name = 'UploadStoppedError';
+  }
+
+  override toString(): string {
+    return '已停止上传';
+  }
+}

@@ -1,0 +1,108 @@
+import { container, type Container } from '../../platform/container';
+import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../platform/crashMonitoring';
+import { restorePortrait } from '../../platform/orientation';
+import { LoginService } from '../../net/services/loginService';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { AuthSessionManager } from '../../net/session/authSessionManager';
+import { setupAnalytics } from '../../net/services/analyticsSetup';
+import { SocketIOManager } from '../../messages/socketIOManager';
+import { PushService } from '../../messages/push/pushService';
+import { PushController } from '../../messages/push/pushController';
+import { BadgeService } from '../../messages/badgeService';
+import { SharedSetService } from '../services/sharedSetService';
+import { TabBarVisibility } from '../root/tabBarVisibility';
+import { AppRoot } from '../AppRoot';
+import { logDebug } from '../log';
+import { showApp } from './appHost';
+import { registerApi } from './registerApi';
+import { registerSubdomainDictionary } from './registerSubdomainDictionary';
+import { schedulePrecacheSubdomainPictures } from './precacheSubdomainPictures';
+import { initSdksAfterStart } from './initSdksAfterStart';
+import { configureLoadingOverlay } from './configureLoadingOverlay';
+import { StartupErrorView } from './StartupErrorView';
+
+/** Carries nothing later steps read. */
+export type StartupContext = Record<string, never>;
+
+export interface BootstrapDeps {
+  container: Container;
+  monitor: BrowserCrashMonitor;
+  show: typeof showApp;
+}
+
+const defaultDeps = (): BootstrapDeps => ({ container, monitor: crashMonitor, show: showApp });
+
+let running: Promise<void> | undefined;
+
+/**
+ * Registers the app-wide services, then starts monitoring, whose runner shows the app. The local
+ * services that cannot fail come first, so a failure later never leaves the first screen without
+ * them; a failure shows the start-up error view, whose retry runs the sequence again (registrations
+ * already made stay).
+ */
+export function bootstrapApp(_ctx: StartupContext = {}, deps: BootstrapDeps = defaultDeps()): Promise<void> {
+  running ??= runBootstrap(deps);
+  return running;
+}
+
+/** The registrations, in order. Exported for tests. */
+export async function registerServices(c: Container): Promise<void> {
+  c.lazyPut(LoginService, () => new LoginService());
+  c.lazyPut(UserProfileService, () => new UserProfileService());
+  await SocketIOManager.initialize(() => c.find(UserProfileService));
+  c.put(SharedSetService, new SharedSetService());
+  c.put(TabBarVisibility, new TabBarVisibility());
+
+  await registerApi(c);
+  void AuthSessionManager.instance
+    .ensureReady()
+    .catch((e: unknown) => logDebug('startup', 'auth readiness failed', e));
+  await setupAnalytics();
+  await registerSubdomainDictionary(c);
+  // The pictures come with the sub-domain dictionary.
+  schedulePrecacheSubdomainPictures(() => []);
+  PushService.create(new Map());
+  if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
+  if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
+}
+
+async function runBootstrap(deps: BootstrapDeps): Promise<void> {
+  try {
+    await registerServices(deps.container);
+  } catch (e) {
+    logDebug('startup', 'bootstrap failed', e);
+    void restorePortrait();
+    deps.show(
+      <StartupErrorView
+        onRetry={() => {
+          running = undefined;
+          return bootstrapApp({}, deps);
+        }}
+      />,
+    );
+    return;
+  }
+  deps.monitor.start({
+    config: monitoringConfig(),
+    configure: (config) => {
+      config.appId = import.meta.env.VITE_MONITOR_APP_ID ?? '';
+      config.appKey = import.meta.env.VITE_MONITOR_APP_KEY ?? '';
+      config.applicationId = 'com.lumicot.app';
+    },
+    runner: () => runAppWithRoot(deps),
+  });
+}
+
+/** The runner handed to monitoring. */
+export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
+  deps.show(<AppRoot />);
+  void restorePortrait();
+  deps.container.find(LoginService).runStartupWork();
+  void initSdksAfterStart();
+  configureLoadingOverlay();
+}
+
+/** Tests only. */
+export function resetBootstrapForTests(): void {
+  running = undefined;
+}

@@ -1,0 +1,45 @@
+import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import type { NotificationPermissionState } from '../../platform/notificationPermission';
+import {
+  DECLINE_COUNT_KEY,
+  LAST_DECLINE_TS_KEY,
+  PushAskService,
+  SNAPSHOT_KEY,
+  SYSTEM_DENIED_KEY,
+} from './pushAskService';
+
+const read = (s: NotificationPermissionState) => () => Promise.resolve(s);
+
+beforeEach(async () => {
+  localStorage.clear();
+  SharedPreferencesManager.resetForTests();
+  await SharedPreferencesManager.init();
+});
+
+describe('push permission snapshot', () => {
+  it('a first start with notifications granted stores "authorized" and not-denied, no decline', async () => {
+    await PushAskService.recordPermissionSnapshot(read('granted'));
+    const p = SharedPreferencesManager.prefs;
+    expect(p.getString(SNAPSHOT_KEY)).toBe('authorized');
+    expect(p.getBool(SYSTEM_DENIED_KEY)).toBe(false);
+    expect(p.containsKey(DECLINE_COUNT_KEY)).toBe(false);
+  });
+
+  it('"authorized" then notifications off: decline count exactly 2, time now, system-denied untouched', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
+    const p = SharedPreferencesManager.prefs;
+    await PushAskService.recordPermissionSnapshot(read('granted'));
+    void p.setInt(DECLINE_COUNT_KEY, 5);
+    await PushAskService.recordPermissionSnapshot(read('undetermined'));
+    expect(p.getInt(DECLINE_COUNT_KEY)).toBe(2);
+    expect(p.getInt(LAST_DECLINE_TS_KEY)).toBe(1_700_000_000);
+    expect(p.getBool(SYSTEM_DENIED_KEY)).toBe(false);
+    expect(p.getString(SNAPSHOT_KEY)).toBe('default');
+  });
+
+  it('a permanent denial sets system-denied', async () => {
+    await PushAskService.recordPermissionSnapshot(read('permanentlyDenied'));
+    expect(SharedPreferencesManager.prefs.getBool(SYSTEM_DENIED_KEY)).toBe(true);
+    expect(SharedPreferencesManager.prefs.containsKey(DECLINE_COUNT_KEY)).toBe(false);
+  });
+});

@@ -1,0 +1,67 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+/** Look of the app-wide loading overlay, set once by start-up. */
+export interface LoadingOverlayStyle {
+  indicatorSize: number;
+  radius: number;
+  backgroundColor: string;
+  indicatorColor: string;
+  progressColor: string;
+  textColor: string;
+  /** False: taps are blocked while the overlay shows. */
+  userInteractions: boolean;
+  dismissOnTap: boolean;
+  /** The indicator picture and its size in design units. */
+  indicatorPicture: string;
+  indicatorPictureSize: number;
+}
+
+export const DEFAULT_LOADING_STYLE: LoadingOverlayStyle = {
+  indicatorSize: 40,
+  radius: 8,
+  backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  indicatorColor: '#fff',
+  progressColor: '#fff',
+  textColor: '#fff',
+  userInteractions: false,
+  dismissOnTap: false,
+  indicatorPicture: '/assets/images/loading.png',
+  indicatorPictureSize: 60,
+};
+
+/** One global overlay: one indicator at a time, an optional status text, dismissed with an optional fade. */
+class LoadingOverlayStore {
+  style: LoadingOverlayStyle = DEFAULT_LOADING_STYLE;
+  visible = false;
+  status: string | undefined = undefined;
+  fadeOut = false;
+
+  constructor() {
+    makeObservable(this, {
+      style: observableRef,
+      visible: observable,
+      status: observable,
+      fadeOut: observable,
+      configure: action,
+      show: action,
+      dismiss: action,
+    });
+  }
+
+  configure(style: Partial<LoadingOverlayStyle>): void {
+    this.style = { ...this.style, ...style };
+  }
+
+  show(status?: string): void {
+    this.visible = true;
+    this.status = status;
+    this.fadeOut = false;
+  }
+
+  dismiss(options: { animation?: boolean } = {}): void {
+    this.visible = false;
+    this.fadeOut = options.animation ?? true;
+  }
+}
+
+export const LoadingOverlay = new LoadingOverlayStore();

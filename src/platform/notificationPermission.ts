@@ -1,0 +1,33 @@
+/** The notification permission as the app's push code reads it. */
+export type NotificationPermissionState = 'granted' | 'permanentlyDenied' | 'undetermined';
+
+/** Browsers answer "denied" only once the user blocked notifications, so that is the permanent denial. */
+export async function readNotificationPermission(): Promise<NotificationPermissionState> {
+  if (typeof Notification === 'undefined') return 'undetermined';
+  switch (Notification.permission) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'permanentlyDenied';
+    default:
+      return 'undetermined';
+  }
+}
+
+/** True when notifications are granted; false otherwise and on any error. */
+export async function notificationsGranted(): Promise<boolean> {
+  try {
+    return (await readNotificationPermission()) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/** The snapshot word of a permission: "authorized", "denied" or "default". */
+export function pushPermissionStatusText(
+  state: NotificationPermissionState,
+): 'authorized' | 'denied' | 'default' {
+  if (state === 'granted') return 'authorized';
+  if (state === 'permanentlyDenied') return 'denied';
+  return 'default';
+}

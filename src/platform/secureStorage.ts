@@ -1,0 +1,114 @@
+/**
+ * Encrypted key-value storage. Values are encrypted with AES-GCM under a non-extractable WebCrypto
+ * key that never leaves IndexedDB; each value has a fresh 96-bit IV, and its key name is bound in
+ * as additional data so a ciphertext cannot be moved to another key.
+ */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+const DB_NAME = 'lumicot-secure';
+const KEYS = 'keys';
+const ITEMS = 'items';
+const MASTER = 'master';
+
+interface EncryptedItem {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+export class WebCryptoSecureStorage implements SecureStorage {
+  private db: Promise<IDBDatabase> | undefined;
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(
+    private readonly idb: IDBFactory = indexedDB,
+    private readonly subtle: SubtleCrypto = crypto.subtle,
+    private readonly dbName = DB_NAME,
+  ) {}
+
+  async read(key: string): Promise<string | null> {
+    const item = (await this.tx(ITEMS, 'readonly', (s) => s.get(key))) as EncryptedItem | undefined;
+    if (!item) return null;
+    const plain = await this.subtle.decrypt(
+      { name: 'AES-GCM', iv: item.iv as BufferSource, additionalData: new TextEncoder().encode(key) },
+      await this.masterKey(),
+      item.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      await this.masterKey(),
+      new TextEncoder().encode(value),
+    );
+    const item: EncryptedItem = { iv, data };
+    await this.tx(ITEMS, 'readwrite', (s) => s.put(item, key));
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.tx(ITEMS, 'readwrite', (s) => s.delete(key));
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.idb.open(this.dbName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEYS);
+        req.result.createObjectStore(ITEMS);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    }).catch((e: unknown) => {
+      this.db = undefined;
+      throw e;
+    });
+    return this.db;
+  }
+
+  private async tx<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.open();
+    return request(op(db.transaction(store, mode).objectStore(store)));
+  }
+
+  /** The one AES-GCM key: read from IndexedDB, or generated (non-extractable) and stored. */
+  private masterKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const existing = (await this.tx(KEYS, 'readonly', (s) => s.get(MASTER))) as CryptoKey | undefined;
+      if (existing) return existing;
+      const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      // `add` fails if another tab stored a key meanwhile; then that key wins.
+      try {
+        await this.tx(KEYS, 'readwrite', (s) => s.add(created, MASTER));
+        return created;
+      } catch {
+        const winner = (await this.tx(KEYS, 'readonly', (s) => s.get(MASTER))) as CryptoKey | undefined;
+        if (!winner) throw new Error('secure storage key unavailable');
+        return winner;
+      }
+    })().catch((e: unknown) => {
+      this.key = undefined;
+      throw e;
+    });
+    return this.key;
+  }
+}

@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react';
+import { StackNavigator } from '../../platform/navigator';
+import { appExitCode, resetAppExitForTests } from '../../platform/appExit';
+import { ToastHost } from '../../app/toast/ToastHost';
+import { toastOverlay } from '../../app/toast/toast';
+import { DoubleBackExit } from './DoubleBackExit';
+
+function setup(pages: string[]) {
+  const nav = new StackNavigator();
+  for (const p of pages) nav.push(p);
+  let t = 0;
+  const clock = { advance: (ms: number) => (t += ms) };
+  render(
+    <>
+      <DoubleBackExit navigator={nav} now={() => t}>
+        <div>root</div>
+      </DoubleBackExit>
+      <ToastHost />
+    </>,
+  );
+  return { nav, clock };
+}
+
+beforeEach(() => {
+  resetAppExitForTests();
+  toastOverlay.clear();
+});
+
+describe('DoubleBackExit', () => {
+  it('first press on the root shows the toast and keeps the app; a second within 2 s exits with 0', () => {
+    const { nav, clock } = setup(['/root']);
+    act(() => void nav.handleBackPress());
+    expect(screen.getByRole('status')).toHaveTextContent('再按一次退出应用');
+    expect(appExitCode()).toBeUndefined();
+    clock.advance(1900);
+    act(() => void nav.handleBackPress());
+    expect(appExitCode()).toBe(0);
+  });
+
+  it('a second press after 2 s shows the toast again and restarts the window', () => {
+    const { nav, clock } = setup(['/root']);
+    act(() => void nav.handleBackPress());
+    clock.advance(2100);
+    act(() => void nav.handleBackPress());
+    expect(appExitCode()).toBeUndefined();
+    clock.advance(2000);
+    act(() => void nav.handleBackPress());
+    expect(appExitCode()).toBe(0);
+  });
+
+  it('with two or more pages back closes the top page without a toast', () => {
+    const { nav } = setup(['/root', '/ac/detail']);
+    act(() => void nav.handleBackPress());
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(appExitCode()).toBeUndefined();
+  });
+});

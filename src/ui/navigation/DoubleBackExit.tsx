@@ -1,0 +1,55 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { pushBackHandler } from '../../platform/backInterceptors';
+import { exitApp } from '../../platform/appExit';
+import { navigator as appNavigator, type StackNavigator } from '../../platform/navigator';
+import { showToast } from '../../app/toast/toast';
+import { ensureChineseText } from '../../app/toast/chineseText';
+
+export const EXIT_TEXT = '再按一次退出应用';
+export const EXIT_WINDOW_MS = 2000;
+
+export function showExitToast(): void {
+  showToast(ensureChineseText(EXIT_TEXT));
+}
+
+/**
+ * Wraps a root page so that back does not close the app by accident: on the root (or with fewer
+ * than two pages) the first press shows "再按一次退出应用" and only a second press within 2 s
+ * leaves the app. Elsewhere back closes the top page as usual.
+ */
+export function DoubleBackExit({
+  children,
+  isRoot = false,
+  navigator = appNavigator,
+  now = Date.now,
+}: {
+  children: ReactNode;
+  isRoot?: boolean;
+  navigator?: StackNavigator;
+  now?: () => number;
+}) {
+  const lastPress = useRef<number | undefined>(undefined);
+  const props = useRef({ isRoot, navigator, now });
+  props.current = { isRoot, navigator, now };
+
+  useEffect(
+    () =>
+      pushBackHandler(() => {
+        const { isRoot: root, navigator: nav, now: clock } = props.current;
+        const guard = root || nav.stack.length < 2;
+        // Not guarded: the navigator closes the top page.
+        if (!guard) return false;
+        const t = clock();
+        if (lastPress.current !== undefined && t - lastPress.current <= EXIT_WINDOW_MS) {
+          exitApp(0);
+        } else {
+          lastPress.current = t;
+          showExitToast();
+        }
+        return true;
+      }),
+    [],
+  );
+
+  return <>{children}</>;
+}
