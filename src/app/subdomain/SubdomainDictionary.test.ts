@@ -1,10 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { COUNTRY_CODES_ASSET, SUBDOMAIN_DEFINITIONS_ASSET, SubdomainDictionary, type AssetTextReader } from './SubdomainDictionary';
+import definitionsText from '../../../public/assets/json/dim_sub_goal.json?raw';
+import countriesText from '../../../public/assets/json/country_code.json?raw';
+import {
+  COUNTRY_CODES_ASSET,
+  SUBDOMAIN_DEFINITIONS_ASSET,
+  SubdomainDictionary,
+  type AssetTextReader,
+} from './SubdomainDictionary';
 import { countryCodeListToJson, DEFAULT_COUNTRY_CODE } from './countryCode';
 import { subdomainDefinitionToJson } from './subdomainDefinition';
 
-const shipped: AssetTextReader = async (path) => readFileSync(resolve(__dirname, '../../../public', path), 'utf8');
+const shipped: AssetTextReader = async (path) => {
+  if (path === SUBDOMAIN_DEFINITIONS_ASSET) return definitionsText;
+  if (path === COUNTRY_CODES_ASSET) return countriesText;
+  throw new Error(`no asset ${path}`);
+};
 
 function fakeAssets(files: Record<string, unknown>): AssetTextReader {
   return async (path) => {
@@ -72,7 +81,11 @@ describe('SubdomainDictionary loading', () => {
 
   it('reads a missing "common" as empty, skips a bad region, and writes both lists back', async () => {
     const d = await SubdomainDictionary.create(
-      fakeAssets({ [COUNTRY_CODES_ASSET]: { list: [{ name: 'Japan', desc: '日本', code: 81, abbr: 'JP', maxLength: 10 }, { code: '81' }] } }),
+      fakeAssets({
+        [COUNTRY_CODES_ASSET]: {
+          list: [{ name: 'Japan', desc: '日本', code: 81, abbr: 'JP', maxLength: 10 }, { code: '81' }],
+        },
+      }),
     );
     expect(d.commonCountries()).toEqual([]);
     expect(countryCodeListToJson(d.countryCodes!)).toEqual({

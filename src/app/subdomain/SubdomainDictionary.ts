@@ -75,7 +75,9 @@ export class SubdomainDictionary {
     const json = await loadJsonAsset(COUNTRY_CODES_ASSET, this.readAsset);
     if (json === undefined) return;
     try {
-      this.countryCodes = readCountryCodeList(json, (error) => logDebug('subdomain', 'skipped country code', error));
+      this.countryCodes = readCountryCodeList(json, (error) =>
+        logDebug('subdomain', 'skipped country code', error),
+      );
     } catch (error) {
       logDebug('subdomain', 'country codes unreadable', error);
     }

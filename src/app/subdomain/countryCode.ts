@@ -34,7 +34,11 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-function field<K extends keyof CountryCode>(m: Record<string, unknown>, key: K, kind: 'int' | 'text'): CountryCode[K] {
+function field<K extends keyof CountryCode>(
+  m: Record<string, unknown>,
+  key: K,
+  kind: 'int' | 'text',
+): CountryCode[K] {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
   const ok = kind === 'int' ? typeof v === 'number' && Number.isInteger(v) : typeof v === 'string';
@@ -59,7 +63,13 @@ export function readCountryCode(json: unknown): CountryCode {
 }
 
 export function countryCodeToJson(c: CountryCode): Record<string, unknown> {
-  return { name: c.name ?? null, desc: c.desc ?? null, code: c.code ?? null, abbr: c.abbr ?? null, maxLength: c.maxLength ?? null };
+  return {
+    name: c.name ?? null,
+    desc: c.desc ?? null,
+    code: c.code ?? null,
+    abbr: c.abbr ?? null,
+    maxLength: c.maxLength ?? null,
+  };
 }
 
 /**

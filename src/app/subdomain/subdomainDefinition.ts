@@ -66,7 +66,8 @@ export class SubdomainDecodeError extends Error {
 
 /** Strict reader: throws `SubdomainDecodeError` for a non-map or a field of the wrong type. */
 export function readSubdomainDefinition(json: unknown): SubdomainDefinition {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new SubdomainDecodeError('(entry)', json);
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new SubdomainDecodeError('(entry)', json);
   const m = json as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const [key, kind] of FIELDS) {

@@ -103,13 +103,22 @@ export function listOrNone(args: RouteArgs, key: string): unknown[] | undefined 
 }
 
 /** A value of a record class passed in memory; anything else reads as none. */
-export function instanceOrNone<T>(args: RouteArgs, key: string, type: abstract new (...a: never[]) => T): T | undefined {
+export function instanceOrNone<T>(args: RouteArgs, key: string, type: { prototype: T }): T | undefined {
   const v = rawArg(args, key);
-  return v instanceof type ? v : undefined;
+  return v !== null &&
+    typeof v === 'object' &&
+    type.prototype !== undefined &&
+    Object.prototype.isPrototypeOf.call(type.prototype, v)
+    ? (v as T)
+    : undefined;
 }
 
 /** A text that must be one of the given members, else none. */
-export function memberOrNone<T extends string>(args: RouteArgs, key: string, members: readonly T[]): T | undefined {
+export function memberOrNone<T extends string>(
+  args: RouteArgs,
+  key: string,
+  members: readonly T[],
+): T | undefined {
   const v = rawArg(args, key);
   return typeof v === 'string' && (members as readonly string[]).includes(v) ? (v as T) : undefined;
 }

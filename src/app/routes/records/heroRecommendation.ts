@@ -8,11 +8,21 @@ export interface RecommendationTag {
 }
 
 export function readRecommendationTag(m: JsonMap): RecommendationTag {
-  return { type: text(m, 'type'), text: text(m, 'text'), reason: text(m, 'reason'), displayOrder: int(m, 'display_order') };
+  return {
+    type: text(m, 'type'),
+    text: text(m, 'text'),
+    reason: text(m, 'reason'),
+    displayOrder: int(m, 'display_order'),
+  };
 }
 
 export function recommendationTagToJson(t: RecommendationTag): JsonMap {
-  return { type: orNull(t.type), text: orNull(t.text), reason: orNull(t.reason), display_order: orNull(t.displayOrder) };
+  return {
+    type: orNull(t.type),
+    text: orNull(t.text),
+    reason: orNull(t.reason),
+    display_order: orNull(t.displayOrder),
+  };
 }
 
 /** Placement data of a hero card; tier, total and slot_rank are passed on as held. */
