@@ -4,7 +4,7 @@ export interface LabelledLine {
   value: string;
 }
 
-const ZERO_WIDTH = /[\u200B\u200C\u200D\uFEFF]/g;
+const ZERO_WIDTH = /\u200B|\u200C|\u200D|\uFEFF/g;
 const DOMAIN_NAMES = ['运动', '认知', '社交', '语言'] as const;
 const SEPARATORS = ['：', ':'] as const;
 
