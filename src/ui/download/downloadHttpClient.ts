@@ -54,10 +54,12 @@ export function createDownloadHttpClient(options: DownloadHttpClientOptions = {}
       const target = assertDownloadableUrl(url);
       const abort = new AbortController();
       let timedOut: DownloadTimeoutError | undefined;
+      let onTimeout: (() => void) | undefined;
       const arm = (phase: 'connect' | 'receive', ms: number) =>
         setTimeout(() => {
           timedOut = new DownloadTimeoutError(phase);
           abort.abort(timedOut);
+          onTimeout?.();
         }, ms);
 
       let timer = arm('connect', connectMs);
@@ -82,6 +84,8 @@ export function createDownloadHttpClient(options: DownloadHttpClientOptions = {}
       const length = Number.parseInt(response.headers.get('content-length') ?? '', 10);
       async function* chunks(): AsyncGenerator<Uint8Array> {
         const reader = body!.getReader();
+        // Ends a pending read even where the body does not follow the abort signal.
+        onTimeout = () => void reader.cancel(timedOut).catch(() => undefined);
         let finished = false;
         try {
           for (;;) {

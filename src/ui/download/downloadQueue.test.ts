@@ -187,3 +187,30 @@ describe('material file names', () => {
     );
   });
 });
+
+describe('download HTTP client time-outs', () => {
+  const hangingFetch = (async (_input: RequestInfo | URL, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(init.signal!.reason));
+    })) as typeof fetch;
+
+  it('gives up when no answer arrives in time', async () => {
+    const client = createDownloadHttpClient({ fetch: hangingFetch, connectTimeoutMs: 10 });
+    await expect(client.get(url(1))).rejects.toThrow('下载超时（连接）');
+  });
+
+  it('gives up when the body stalls', async () => {
+    const stalled = (async () =>
+      new Response(new ReadableStream<Uint8Array>({}), { status: 200 })) as unknown as typeof fetch;
+    const response = await createDownloadHttpClient({ fetch: stalled, receiveTimeoutMs: 10 }).get(url(1));
+    const read = async () => {
+      for await (const _chunk of response!.chunks) void _chunk;
+    };
+    await expect(read()).rejects.toThrow('下载超时（接收）');
+  });
+
+  it('fails on an error status instead of storing the error page', async () => {
+    const notFound = (async () => new Response('missing', { status: 404 })) as unknown as typeof fetch;
+    await expect(createDownloadHttpClient({ fetch: notFound }).get(url(1))).rejects.toThrow('HTTP 404');
+  });
+});
