@@ -1,0 +1,47 @@
+/** One row of the points level table of "/mine/points"; colours are fully opaque 0xAARRGGBB. */
+export interface PointsLevelRow {
+  level: number;
+  name: string;
+  points: string;
+  colors: readonly [number, number];
+  description: string;
+  image: string;
+}
+
+/** A fresh table for each points controller. */
+export function buildPointsLevelTable(): PointsLevelRow[] {
+  return [
+    {
+      level: 1,
+      name: '观察者',
+      points: '历史积分：150分以内',
+      colors: [0xffced9e9, 0xfffbf0da],
+      description: '开始关注并记录孩子的成长变化',
+      image: 'assets/images/point_level_1.png',
+    },
+    {
+      level: 2,
+      name: '支持者',
+      points: '历史积分：150-500',
+      colors: [0xffd4e1d6, 0xffe9f3e5],
+      description: '愿意抽时间陪孩子一起探索世界',
+      image: 'assets/images/point_level_2.png',
+    },
+    {
+      level: 3,
+      name: '守护者',
+      points: '历史积分：500-2500',
+      colors: [0xfff1e6c2, 0xfffeedd4],
+      description: '稳定陪伴孩子探索成长的每一步',
+      image: 'assets/images/point_level_3.png',
+    },
+    {
+      level: 4,
+      name: '引导者',
+      points: '历史积分：2500以上',
+      colors: [0xffebdfeb, 0xfffffaed],
+      description: '主动引导孩子发现世界的新可能',
+      image: 'assets/images/point_level_4.png',
+    },
+  ];
+}
