@@ -1,6 +1,7 @@
 import type { Container } from '../../platform/container';
+import { SubdomainDictionary } from '../subdomain/SubdomainDictionary';
 
-/** Start-up step for the sub-domain dictionary (asynchronous, awaited). */
-export async function registerSubdomainDictionary(_container: Container): Promise<void> {
-  // The sub-domain dictionary registers here.
+/** Start-up step for the sub-domain dictionary (asynchronous, awaited; a failed load leaves it empty). */
+export async function registerSubdomainDictionary(container: Container): Promise<void> {
+  await container.putAsync(SubdomainDictionary, () => SubdomainDictionary.create());
 }
