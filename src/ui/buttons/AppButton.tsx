@@ -109,7 +109,8 @@ export function AppButton(props: AppButtonProps) {
       inner = {
         ...lookStyle(pillLook(variant, state)),
         height: du(48),
-        minWidth: du(144),
+        // A fixed width wins over the minimum, as a tight constraint would.
+        minWidth: width === undefined ? du(144) : 0,
         padding: `0 ${du(16)}`,
         borderRadius: du(999),
         gap: du(12),
