@@ -113,12 +113,16 @@ describe('UI gallery at 393×852', () => {
     await page.screenshot({ path: `${SHOTS}/refresh-armed.png` });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await header.textContent()).toBe('刷新中...');
-    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-header"]')?.textContent === '刷新完成');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="refresh-header"]')?.textContent === '刷新完成',
+    );
 
     await page.waitForTimeout(1000);
     await page.getByTestId('refresh-fail-toggle').click();
     await touchDrag(cdp, x, b.y + 20, b.y + 220);
-    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-header"]')?.textContent === '刷新失败');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="refresh-header"]')?.textContent === '刷新失败',
+    );
     expect(await text('gallery-toast')).toBe('刷新失败，请检查网络');
     await page.screenshot({ path: `${SHOTS}/refresh-failed.png` });
     await page.waitForTimeout(1000);

@@ -73,7 +73,16 @@ function lookStyle(look: ButtonLook): CSSProperties {
 
 /** The app's button. Its taps run through a 500 ms lock of its own, separate from ThrottledTap's. */
 export function AppButton(props: AppButtonProps) {
-  const { variant, label, children, onPressed, loading = false, width, leadingIcon, size = 'outline' } = props;
+  const {
+    variant,
+    label,
+    children,
+    onPressed,
+    loading = false,
+    width,
+    leadingIcon,
+    size = 'outline',
+  } = props;
   const enabled = !loading && onPressed !== undefined;
   const [pressing, setPressing] = useState(false);
   const throttle = useRef<TapThrottle | null>(null);
@@ -118,7 +127,10 @@ export function AppButton(props: AppButtonProps) {
       content = (
         <>
           {loading ? <Spinner sizeDu={18} /> : leadingIcon}
-          <span className="app-button__label" style={{ ...AppTextStyles.make(500, inner.color as string, 18, 26) }}>
+          <span
+            className="app-button__label"
+            style={{ ...AppTextStyles.make(500, inner.color as string, 18, 26) }}
+          >
             {labelText}
           </span>
         </>
@@ -173,7 +185,9 @@ export function AppButton(props: AppButtonProps) {
         gap: du(6),
         boxShadow: props.elevated ? CARD_SHADOW : undefined,
       };
-      const textStyle = big ? AppTextStyles.make(500, look.label, 14, 20) : AppTextStyles.make(600, look.label, 12, 16);
+      const textStyle = big
+        ? AppTextStyles.make(500, look.label, 14, 20)
+        : AppTextStyles.make(600, look.label, 12, 16);
       content = (
         <>
           {leadingIcon}
@@ -197,7 +211,10 @@ export function AppButton(props: AppButtonProps) {
       content = (
         <>
           {leadingIcon}
-          <span className="app-button__label" style={{ ...AppTextStyles.make(700, look.label, 12, 16), lineHeight: 1 }}>
+          <span
+            className="app-button__label"
+            style={{ ...AppTextStyles.make(700, look.label, 12, 16), lineHeight: 1 }}
+          >
             {labelText}
           </span>
         </>
@@ -207,7 +224,8 @@ export function AppButton(props: AppButtonProps) {
   }
 
   // The icon variant's width is its square side, already applied.
-  const fixedWidth = variant === 'icon' || variant === 'iconCircle' || variant === 'headerIcon' ? undefined : widthCss(width);
+  const fixedWidth =
+    variant === 'icon' || variant === 'iconCircle' || variant === 'headerIcon' ? undefined : widthCss(width);
 
   return (
     <button

@@ -28,7 +28,13 @@ export function BackIconButton({ onBack, result }: BackIconButtonProps) {
         flexShrink: 0,
       }}
     >
-      <img src="/assets/images/back_icon.png" alt="" width={40} height={40} style={{ width: du(40), height: du(40) }} />
+      <img
+        src="/assets/images/back_icon.png"
+        alt=""
+        width={40}
+        height={40}
+        style={{ width: du(40), height: du(40) }}
+      />
     </ThrottledTap>
   );
 }

@@ -38,7 +38,10 @@ export interface ButtonLook {
 
 const C = ButtonColors;
 
-const PILL: Record<'primary' | 'secondaryOutline' | 'secondaryGhost' | 'destructive', Record<AppButtonPressState, ButtonLook>> = {
+const PILL: Record<
+  'primary' | 'secondaryOutline' | 'secondaryGhost' | 'destructive',
+  Record<AppButtonPressState, ButtonLook>
+> = {
   primary: {
     normal: { background: C.accent, label: C.white },
     pressing: { background: C.accentPressed, label: C.white },

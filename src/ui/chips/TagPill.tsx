@@ -16,7 +16,16 @@ export interface TagPillProps {
 
 /** A pill-shaped label of at most two lines. */
 export function TagPill(props: TagPillProps) {
-  const { text, textStyle, background, borderColor, cornerRadius = 1998, width, height, padding = [10, 24] } = props;
+  const {
+    text,
+    textStyle,
+    background,
+    borderColor,
+    cornerRadius = 1998,
+    width,
+    height,
+    padding = [10, 24],
+  } = props;
   const fixed = width !== undefined || height !== undefined;
   return (
     <span

@@ -20,7 +20,10 @@ export function DialogContent({ title, message = '', align = 'start' }: DialogCo
           {title}
         </div>
       )}
-      <div data-testid="dialog-message" style={{ ...AppTextStyles.body14(TextColors.secondary), textAlign: align }}>
+      <div
+        data-testid="dialog-message"
+        style={{ ...AppTextStyles.body14(TextColors.secondary), textAlign: align }}
+      >
         {message}
       </div>
     </div>

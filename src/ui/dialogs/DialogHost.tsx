@@ -20,7 +20,8 @@ function hiddenTransform(t: DialogTransition): string {
 }
 
 // Taps on these are taken by a control and do not dismiss.
-const TAKES_TAP = 'button, a, input, textarea, select, label, [data-tap], [role="button"], [data-dialog-absorb]';
+const TAKES_TAP =
+  'button, a, input, textarea, select, label, [data-tap], [role="button"], [data-dialog-absorb]';
 
 const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
   const pageRef = useRef<HTMLDivElement>(null);

@@ -49,7 +49,14 @@ class DialogStack {
   ): Promise<T | undefined> {
     const id = this.nextId++;
     const entry: DialogEntry = observable.object(
-      { id, build, dismissible: opts.dismissible, durationMs: opts.durationMs, transition: opts.transition, phase: 'entering' as DialogPhase },
+      {
+        id,
+        build,
+        dismissible: opts.dismissible,
+        durationMs: opts.durationMs,
+        transition: opts.transition,
+        phase: 'entering' as DialogPhase,
+      },
       { build: false },
     );
     return new Promise<T | undefined>((resolve) => {

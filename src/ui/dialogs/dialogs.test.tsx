@@ -41,7 +41,9 @@ describe('showAppDialog', () => {
     );
     const layer = screen.getByTestId('app-dialog');
     expect(layer).toHaveAttribute('data-phase', 'open');
-    expect(screen.getByRole('dialog').style.transition).toBe('transform 350ms cubic-bezier(0.42, 0, 0.58, 1)');
+    expect(screen.getByRole('dialog').style.transition).toBe(
+      'transform 350ms cubic-bezier(0.42, 0, 0.58, 1)',
+    );
     fireEvent.click(screen.getByText('选'));
     await expect(done).resolves.toBe('picked');
     expect(layer).toHaveAttribute('data-phase', 'closing');
@@ -51,9 +53,7 @@ describe('showAppDialog', () => {
   });
 
   it('a dismissible dialog closes on a tap on free space; a control inside keeps it open', async () => {
-    const done = open(() =>
-      showAppDialog(() => <button>控件</button>, { dismissible: true }),
-    );
+    const done = open(() => showAppDialog(() => <button>控件</button>, { dismissible: true }));
     fireEvent.click(screen.getByText('控件'));
     expect(hasOpenDialog()).toBe(true);
     fireEvent.click(screen.getByRole('dialog'));
@@ -115,7 +115,11 @@ describe('showAppConfirmDialog', () => {
 
   it('single button: only confirm, even with a cancel text; destructive styles', () => {
     open(() =>
-      showAppConfirmDialog(<p>内容</p>, () => {}, '删除', { singleButton: true, destructive: true, cancelText: '取消' }),
+      showAppConfirmDialog(<p>内容</p>, () => {}, '删除', {
+        singleButton: true,
+        destructive: true,
+        cancelText: '取消',
+      }),
     );
     expect(screen.queryByTestId('confirm-dialog-cancel')).toBeNull();
     expect(screen.getByTestId('confirm-dialog-confirm')).toHaveAttribute('data-variant', 'destructive');

@@ -38,9 +38,19 @@ function ConfirmDialogBody(p: BodyProps) {
   const pad = { top: 24, right: 0, bottom: 0, left: 0, ...p.buttonPadding };
   const maxWidth = `calc(${p.screen.width}px - ${du(90)})`;
   const confirm = p.destructive ? (
-    <AppButton.destructive label={p.confirmText} onPressed={p.onConfirm} testId="confirm-dialog-confirm" width={p.singleButton ? undefined : Infinity} />
+    <AppButton.destructive
+      label={p.confirmText}
+      onPressed={p.onConfirm}
+      testId="confirm-dialog-confirm"
+      width={p.singleButton ? undefined : Infinity}
+    />
   ) : (
-    <AppButton.primary label={p.confirmText} onPressed={p.onConfirm} testId="confirm-dialog-confirm" width={p.singleButton ? undefined : Infinity} />
+    <AppButton.primary
+      label={p.confirmText}
+      onPressed={p.onConfirm}
+      testId="confirm-dialog-confirm"
+      width={p.singleButton ? undefined : Infinity}
+    />
   );
   const cancelProps = {
     label: p.cancelText ?? '',
@@ -85,17 +95,29 @@ function ConfirmDialogBody(p: BodyProps) {
         >
           {!p.singleButton && (
             <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-              {p.destructive ? <AppButton.secondaryGhost {...cancelProps} /> : <AppButton.secondaryOutline {...cancelProps} />}
+              {p.destructive ? (
+                <AppButton.secondaryGhost {...cancelProps} />
+              ) : (
+                <AppButton.secondaryOutline {...cancelProps} />
+              )}
             </div>
           )}
-          <div style={p.singleButton ? { display: 'flex' } : { flex: '1 1 0', minWidth: 0, display: 'flex' }}>{confirm}</div>
+          <div style={p.singleButton ? { display: 'flex' } : { flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+            {confirm}
+          </div>
         </div>
       </div>
       {p.showClose && (
         <ThrottledTap
           label="关闭"
           testId="confirm-dialog-close"
-          style={{ width: du(32), height: du(32), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: du(32),
+            height: du(32),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
           onTap={() => {
             p.closeSelf();
             p.onClose?.();

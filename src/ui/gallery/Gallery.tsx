@@ -55,14 +55,28 @@ export const Gallery = observer(function Gallery() {
         <h1 style={{ ...AppTextStyles.make(600, TextColors.primary, 20, 28), margin: 0 }}>控件库</h1>
         <nav style={{ display: 'flex', flexWrap: 'wrap', gap: du(8), marginTop: du(8) }}>
           {sections.map((s) => (
-            <a key={s.id} href={`#${s.id}`} style={{ ...AppTextStyles.caption12(TextColors.secondary), textDecoration: 'none' }}>
+            <a
+              key={s.id}
+              href={`#${s.id}`}
+              style={{ ...AppTextStyles.caption12(TextColors.secondary), textDecoration: 'none' }}
+            >
               {s.title}
             </a>
           ))}
         </nav>
       </header>
       {sections.map(({ id, title, Component }) => (
-        <section key={id} id={id} data-testid={`section-${id}`} style={{ margin: `${du(12)} ${du(12)} 0`, background: '#fff', borderRadius: du(12), padding: du(16) }}>
+        <section
+          key={id}
+          id={id}
+          data-testid={`section-${id}`}
+          style={{
+            margin: `${du(12)} ${du(12)} 0`,
+            background: '#fff',
+            borderRadius: du(12),
+            padding: du(16),
+          }}
+        >
           <h2 style={{ ...AppTextStyles.title18(TextColors.primary), margin: `0 0 ${du(12)}` }}>{title}</h2>
           <Component />
         </section>

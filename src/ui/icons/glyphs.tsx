@@ -26,7 +26,14 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
     draw: () => (
       <>
         <circle cx="12" cy="12" r="9.5" fill="currentColor" />
-        <path d="m7.6 12.3 3 3 5.9-6.2" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="m7.6 12.3 3 3 5.9-6.2"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </>
     ),
   },

@@ -30,16 +30,40 @@ describe('PageStatusController hold-back', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, Step[], Array<[number, string]>]>([
-    ['failure at 100 ms shows at 500 ms', [[100, InitingStatus.failed, 'x']], [[0, 'loading:'], [500, 'failed:x']]],
-    ['failure at 800 ms shows at once', [[800, InitingStatus.failed, 'x']], [[0, 'loading:'], [800, 'failed:x']]],
-    ['failure at exactly 500 ms shows at once', [[500, InitingStatus.failed, 'x']], [[0, 'loading:'], [500, 'failed:x']]],
+    [
+      'failure at 100 ms shows at 500 ms',
+      [[100, InitingStatus.failed, 'x']],
+      [
+        [0, 'loading:'],
+        [500, 'failed:x'],
+      ],
+    ],
+    [
+      'failure at 800 ms shows at once',
+      [[800, InitingStatus.failed, 'x']],
+      [
+        [0, 'loading:'],
+        [800, 'failed:x'],
+      ],
+    ],
+    [
+      'failure at exactly 500 ms shows at once',
+      [[500, InitingStatus.failed, 'x']],
+      [
+        [0, 'loading:'],
+        [500, 'failed:x'],
+      ],
+    ],
     [
       'failure at 100 then success at 300: content, never the error',
       [
         [100, InitingStatus.failed, 'x'],
         [300, InitingStatus.success],
       ],
-      [[0, 'loading:'], [300, 'success:']],
+      [
+        [0, 'loading:'],
+        [300, 'success:'],
+      ],
     ],
     [
       'two early failures: only the second, at 500 ms',
@@ -47,7 +71,10 @@ describe('PageStatusController hold-back', () => {
         [100, InitingStatus.failed, 'first'],
         [200, InitingStatus.failed, 'second'],
       ],
-      [[0, 'loading:'], [500, 'failed:second']],
+      [
+        [0, 'loading:'],
+        [500, 'failed:second'],
+      ],
     ],
     [
       'failure while showing content is not held back',
@@ -55,12 +82,19 @@ describe('PageStatusController hold-back', () => {
         [100, InitingStatus.success],
         [200, InitingStatus.failed, 'reload'],
       ],
-      [[0, 'loading:'], [100, 'success:'], [200, 'failed:reload']],
+      [
+        [0, 'loading:'],
+        [100, 'success:'],
+        [200, 'failed:reload'],
+      ],
     ],
     [
       'success is never held back',
       [[10, InitingStatus.success]],
-      [[0, 'loading:'], [10, 'success:']],
+      [
+        [0, 'loading:'],
+        [10, 'success:'],
+      ],
     ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps).shown).toEqual(expected);

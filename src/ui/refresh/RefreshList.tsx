@@ -123,7 +123,8 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el || !loadEnabled || c.footer !== 'idle') return;
-    if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - duPx(INDICATOR_HEIGHT) / 2) startLoad();
+    if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - duPx(INDICATOR_HEIGHT) / 2)
+      startLoad();
   };
 
   const headerHeight =
@@ -165,7 +166,9 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
           }}
         >
           {c.footer === 'loading' && <span className="refresh-list__spinner" aria-hidden="true" />}
-          <span style={{ ...textStyle, textAlign: 'start' }}>{refreshText(footerTextKey(c.footer), locale)}</span>
+          <span style={{ ...textStyle, textAlign: 'start' }}>
+            {refreshText(footerTextKey(c.footer), locale)}
+          </span>
         </div>
       )}
     </div>

@@ -14,11 +14,46 @@ interface SizeScale {
 const LABEL: SizePair = [12, 16];
 
 const SCALES: SizeScale[] = [
-  { name: '现状', caption: '正文 14 · 基线对照', display: [20, 28], title: [16, 22], body: [14, 20], secondary: [13, 18] },
-  { name: 'A 温和', caption: '正文 15 · 渐进微调', display: [20, 28], title: [17, 24], body: [15, 22], secondary: [13, 18] },
-  { name: 'B 明显', caption: '正文 16 · 可读优先（均匀 2px 阶）', display: [22, 30], title: [18, 26], body: [16, 24], secondary: [14, 20] },
-  { name: 'C 阶梯', caption: '正文 15 · 模块化大跨度', display: [23, 30], title: [19, 26], body: [15, 22], secondary: [13, 18] },
-  { name: 'D 封顶20', caption: '正文 16 · 大标题封顶 20', display: [20, 28], title: [18, 26], body: [16, 24], secondary: [14, 20] },
+  {
+    name: '现状',
+    caption: '正文 14 · 基线对照',
+    display: [20, 28],
+    title: [16, 22],
+    body: [14, 20],
+    secondary: [13, 18],
+  },
+  {
+    name: 'A 温和',
+    caption: '正文 15 · 渐进微调',
+    display: [20, 28],
+    title: [17, 24],
+    body: [15, 22],
+    secondary: [13, 18],
+  },
+  {
+    name: 'B 明显',
+    caption: '正文 16 · 可读优先（均匀 2px 阶）',
+    display: [22, 30],
+    title: [18, 26],
+    body: [16, 24],
+    secondary: [14, 20],
+  },
+  {
+    name: 'C 阶梯',
+    caption: '正文 15 · 模块化大跨度',
+    display: [23, 30],
+    title: [19, 26],
+    body: [15, 22],
+    secondary: [13, 18],
+  },
+  {
+    name: 'D 封顶20',
+    caption: '正文 16 · 大标题封顶 20',
+    display: [20, 28],
+    title: [18, 26],
+    body: [16, 24],
+    secondary: [14, 20],
+  },
 ];
 
 interface WeightScheme {
@@ -47,11 +82,22 @@ const BLACK_38 = 'rgba(0, 0, 0, 0.38)';
 const IDEOGRAPHIC_SPACE = '\u3000';
 const SAMPLE = 'Lumicot陪伴孩子成长 ABC 0123';
 
-function SelectorRow(props: { label: string; names: string[]; selected: number; onSelect: (i: number) => void }) {
+function SelectorRow(props: {
+  label: string;
+  names: string[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <div style={{ ...vw(LABEL, 500, BLACK_54), width: du(32), flexShrink: 0, paddingTop: du(6) }}>{props.label}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: du(12) }} role="radiogroup" aria-label={props.label}>
+      <div style={{ ...vw(LABEL, 500, BLACK_54), width: du(32), flexShrink: 0, paddingTop: du(6) }}>
+        {props.label}
+      </div>
+      <div
+        style={{ display: 'flex', flexWrap: 'wrap', gap: du(12) }}
+        role="radiogroup"
+        aria-label={props.label}
+      >
         {props.names.map((name, i) => {
           const on = i === props.selected;
           return (
@@ -96,7 +142,9 @@ export default function TypographyPreviewPage() {
     ['标签 / 角标 label', LABEL, w.label],
   ];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'rgb(250, 250, 250)' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'rgb(250, 250, 250)' }}
+    >
       <div
         style={{
           background: '#fff',
@@ -112,9 +160,19 @@ export default function TypographyPreviewPage() {
         <h1 style={{ ...vw([16, 22], 600, '#000'), margin: 0 }}>字阶预览 · 思源黑体 + Inter</h1>
       </div>
       <div style={{ background: '#fff', padding: `${du(20)} ${du(24)} ${du(16)}`, flexShrink: 0 }}>
-        <SelectorRow label="字号" names={SCALES.map((x) => x.name)} selected={scaleIndex} onSelect={setScaleIndex} />
+        <SelectorRow
+          label="字号"
+          names={SCALES.map((x) => x.name)}
+          selected={scaleIndex}
+          onSelect={setScaleIndex}
+        />
         <div style={gap(12)} />
-        <SelectorRow label="字重" names={SCHEMES.map((x) => x.name)} selected={schemeIndex} onSelect={setSchemeIndex} />
+        <SelectorRow
+          label="字重"
+          names={SCHEMES.map((x) => x.name)}
+          selected={schemeIndex}
+          onSelect={setSchemeIndex}
+        />
         <div style={gap(16)} />
         <div style={vw(LABEL, 400, BLACK_54)}>
           {s.name} · {s.caption}
@@ -151,7 +209,12 @@ export default function TypographyPreviewPage() {
             {['认知', '精细动作', '亲子'].map((t) => (
               <span
                 key={t}
-                style={{ ...vw(LABEL, w.label, DEEP_ORANGE), padding: `${du(4)} ${du(8)}`, borderRadius: du(4), background: ORANGE_12 }}
+                style={{
+                  ...vw(LABEL, w.label, DEEP_ORANGE),
+                  padding: `${du(4)} ${du(8)}`,
+                  borderRadius: du(4),
+                  background: ORANGE_12,
+                }}
               >
                 {t}
               </span>
@@ -172,10 +235,20 @@ export default function TypographyPreviewPage() {
           </div>
         </div>
         <div style={gap(40)} />
-        <div style={{ background: '#fff', padding: du(16), display: 'flex', flexDirection: 'column', gap: du(16) }}>
+        <div
+          style={{
+            background: '#fff',
+            padding: du(16),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: du(16),
+          }}
+        >
           {rows.map(([name, pair, weight]) => (
             <div key={name}>
-              <div style={vw([11, 15], 400, BLACK_38)}>{`${name}${IDEOGRAPHIC_SPACE}${pair[0]} / w${weight} / 行高${pair[1]}`}</div>
+              <div
+                style={vw([11, 15], 400, BLACK_38)}
+              >{`${name}${IDEOGRAPHIC_SPACE}${pair[0]} / w${weight} / 行高${pair[1]}`}</div>
               <div style={vw(pair, weight)}>{SAMPLE}</div>
             </div>
           ))}

@@ -7,7 +7,11 @@ export type SizePair = readonly [size: number, lineHeight: number];
 const STEPS = [100, 200, 300, 400, 500, 600, 700, 800, 900];
 
 /** A style with the weight also set on the "wght" axis of the variable font. */
-export function variableWeightStyle([size, lineHeight]: SizePair, weight?: number, color?: string): CSSProperties {
+export function variableWeightStyle(
+  [size, lineHeight]: SizePair,
+  weight?: number,
+  color?: string,
+): CSSProperties {
   const w = weight ?? 400;
   return {
     fontFamily: AppTextStyles.cssFamily,

@@ -1,6 +1,22 @@
 const BARE_DOMAIN_SUFFIXES = [
-  '.com', '.org', '.net', '.info', '.biz', '.xyz', '.top', '.online', '.club',
-  '.shop', '.site', '.app', '.cn', '.us', '.uk', '.jp', '.de', '.arpa',
+  '.com',
+  '.org',
+  '.net',
+  '.info',
+  '.biz',
+  '.xyz',
+  '.top',
+  '.online',
+  '.club',
+  '.shop',
+  '.site',
+  '.app',
+  '.cn',
+  '.us',
+  '.uk',
+  '.jp',
+  '.de',
+  '.arpa',
 ] as const;
 
 /** True when the text ends with a known top-level domain or holds one followed by "/". */

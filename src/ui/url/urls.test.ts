@@ -1,5 +1,11 @@
 import { looksLikeBareDomain, normalizeUrl } from './normalizeUrl';
-import { keyItemPictureUrl, keyItemRequirementText, ossResizeUrl, stripOssProcess, subdomainPictureUrl } from './ossUrls';
+import {
+  keyItemPictureUrl,
+  keyItemRequirementText,
+  ossResizeUrl,
+  stripOssProcess,
+  subdomainPictureUrl,
+} from './ossUrls';
 
 const BUCKET = 'pics-bucket.oss.example-cloud.com';
 const DOMAIN = 'img.lumicot.example';
@@ -36,9 +42,21 @@ describe('normalizeUrl', () => {
 describe('ossResizeUrl', () => {
   const jpg = `https://${DOMAIN}/a/b.jpg`;
   it.each<[string, string, number, number, string]>([
-    ['120 × 3 → 480, jpg re-encoded', jpg, 3, 120, `${jpg}?x-oss-process=image/resize,w_480/format,webp/quality,q_80`],
+    [
+      '120 × 3 → 480, jpg re-encoded',
+      jpg,
+      3,
+      120,
+      `${jpg}?x-oss-process=image/resize,w_480/format,webp/quality,q_80`,
+    ],
     ['exactly 750', jpg, 1, 750, `${jpg}?x-oss-process=image/resize,w_750/format,webp/quality,q_80`],
-    ['750.1 → 1200 at 85', jpg, 1, 750.1, `${jpg}?x-oss-process=image/resize,w_1200/format,webp/quality,q_85`],
+    [
+      '750.1 → 1200 at 85',
+      jpg,
+      1,
+      750.1,
+      `${jpg}?x-oss-process=image/resize,w_1200/format,webp/quality,q_85`,
+    ],
     ['3000 → 2560 at 90', jpg, 1, 3000, `${jpg}?x-oss-process=image/resize,w_2560/format,webp/quality,q_90`],
     [
       'capital .PNG on the bucket host, existing query',
@@ -47,9 +65,21 @@ describe('ossResizeUrl', () => {
       100,
       `https://${BUCKET}/X.PNG?v=1&x-oss-process=image/resize,w_240/format,webp/quality,q_80`,
     ],
-    ['gif: resize only', `https://${DOMAIN}/a.gif`, 1, 10, `https://${DOMAIN}/a.gif?x-oss-process=image/resize,w_240`],
+    [
+      'gif: resize only',
+      `https://${DOMAIN}/a.gif`,
+      1,
+      10,
+      `https://${DOMAIN}/a.gif?x-oss-process=image/resize,w_240`,
+    ],
     ['other host unchanged', 'https://elsewhere.com/a.jpg', 3, 120, 'https://elsewhere.com/a.jpg'],
-    ['already processed', `${jpg}?x-oss-process=image/resize,w_1`, 3, 120, `${jpg}?x-oss-process=image/resize,w_1`],
+    [
+      'already processed',
+      `${jpg}?x-oss-process=image/resize,w_1`,
+      3,
+      120,
+      `${jpg}?x-oss-process=image/resize,w_1`,
+    ],
     ['width 0', jpg, 3, 0, jpg],
     ['width infinity', jpg, 3, Infinity, jpg],
     ['width NaN', jpg, 3, NaN, jpg],

@@ -29,9 +29,15 @@ function TextStyles() {
         <span style={AppTextStyles.body16(TextColors.secondary)}>次要文字</span>
         <span style={AppTextStyles.body16(TextColors.hint)}>提示文字</span>
       </GalleryRow>
-      <AppButton.secondaryOutline label={preview ? '收起字阶预览' : '字阶预览'} onPressed={() => setPreview((v) => !v)} />
+      <AppButton.secondaryOutline
+        label={preview ? '收起字阶预览' : '字阶预览'}
+        onPressed={() => setPreview((v) => !v)}
+      />
       {preview && (
-        <div style={{ height: du(700), marginTop: du(12), border: '1px solid #eee' }} data-testid="font-preview">
+        <div
+          style={{ height: du(700), marginTop: du(12), border: '1px solid #eee' }}
+          data-testid="font-preview"
+        >
           <Suspense fallback={null}>
             <TypographyPreviewPage />
           </Suspense>
@@ -41,4 +47,9 @@ function TextStyles() {
   );
 }
 
-export const section: GallerySection = { id: 'text-styles', title: '文字样式', order: 10, Component: TextStyles };
+export const section: GallerySection = {
+  id: 'text-styles',
+  title: '文字样式',
+  order: 10,
+  Component: TextStyles,
+};

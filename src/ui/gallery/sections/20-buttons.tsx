@@ -8,7 +8,13 @@ import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
 const Plus = () => (
-  <svg viewBox="0 0 24 24" width={16} height={16} style={{ width: du(16), height: du(16) }} aria-hidden="true">
+  <svg
+    viewBox="0 0 24 24"
+    width={16}
+    height={16}
+    style={{ width: du(16), height: du(16) }}
+    aria-hidden="true"
+  >
     <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
   </svg>
 );
@@ -45,7 +51,13 @@ function Buttons() {
       </GalleryRow>
       <GalleryRow label="inlineAction: outline / filled / neutral">
         <AppButton variant="inlineAction" label="去记录" onPressed={noop} />
-        <AppButton variant="inlineAction" size="filled" label="去记录" onPressed={noop} leadingIcon={<Plus />} />
+        <AppButton
+          variant="inlineAction"
+          size="filled"
+          label="去记录"
+          onPressed={noop}
+          leadingIcon={<Plus />}
+        />
         <AppButton variant="inlineAction" size="neutral" label="更多" onPressed={noop} />
         <AppButton variant="inlineAction" size="filled" label="不可用" />
       </GalleryRow>
@@ -69,7 +81,12 @@ function Buttons() {
         <ThrottledTap onTap={bump('b')} testId="tap-b" style={tile}>
           <span style={AppTextStyles.body14(TextColors.primary)}>卡片 B · {taps.b}</span>
         </ThrottledTap>
-        <AppButton variant="inlineAction" label={`按钮 · ${taps.button}`} onPressed={bump('button')} testId="tap-button" />
+        <AppButton
+          variant="inlineAction"
+          label={`按钮 · ${taps.button}`}
+          onPressed={bump('button')}
+          testId="tap-button"
+        />
       </GalleryRow>
     </>
   );

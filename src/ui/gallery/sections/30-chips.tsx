@@ -39,7 +39,13 @@ function Chips() {
       </GalleryRow>
       <GalleryRow label="TagPill: 默认 / 固定高度 / 两行">
         <TagPill text="精细动作" textStyle={AppTextStyles.caption12('#FF8C3E')} background="#FFF6EF" />
-        <TagPill text="亲子" textStyle={AppTextStyles.caption12('#FF8C3E')} background="#FFF6EF" height={28} width={64} />
+        <TagPill
+          text="亲子"
+          textStyle={AppTextStyles.caption12('#FF8C3E')}
+          background="#FFF6EF"
+          height={28}
+          width={64}
+        />
         <div style={{ width: du(120) }}>
           <TagPill
             text="一个很长很长的标签文字会换到第二行再截断"

@@ -19,7 +19,10 @@ class DemoController extends PageStatusController {
     this.startedAt = Date.now();
     clearTimeout(this.timer);
     const { afterMs, ok } = this.outcome;
-    this.timer = setTimeout(() => (ok ? this.reportLoadSuccess() : this.reportLoadFailure(new Error('网络不可用，请检查网络'))), afterMs);
+    this.timer = setTimeout(
+      () => (ok ? this.reportLoadSuccess() : this.reportLoadFailure(new Error('网络不可用，请检查网络'))),
+      afterMs,
+    );
   };
 
   close() {
@@ -64,10 +67,20 @@ const PageStatusDemo = observer(function PageStatusDemo() {
       <GalleryRow label="加载结果（失败在 500 ms 内出现会延后显示）">
         <AppButton variant="inlineAction" label="100 ms 失败" onPressed={go({ afterMs: 100, ok: false })} />
         <AppButton variant="inlineAction" label="800 ms 失败" onPressed={go({ afterMs: 800, ok: false })} />
-        <AppButton variant="inlineAction" size="filled" label="100 ms 成功" onPressed={go({ afterMs: 100, ok: true })} />
+        <AppButton
+          variant="inlineAction"
+          size="filled"
+          label="100 ms 成功"
+          onPressed={go({ afterMs: 100, ok: true })}
+        />
       </GalleryRow>
     </>
   );
 });
 
-export const section: GallerySection = { id: 'page-status', title: '页面加载状态', order: 40, Component: PageStatusDemo };
+export const section: GallerySection = {
+  id: 'page-status',
+  title: '页面加载状态',
+  order: 40,
+  Component: PageStatusDemo,
+};

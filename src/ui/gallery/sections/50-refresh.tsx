@@ -74,7 +74,11 @@ const RefreshDemo = observer(function RefreshDemo() {
           {Array.from({ length: pages * PAGE }, (_, i) => (
             <div
               key={i}
-              style={{ padding: `${du(14)} ${du(16)}`, borderBottom: '1px solid #f2f2f2', ...AppTextStyles.body16(TextColors.primary) }}
+              style={{
+                padding: `${du(14)} ${du(16)}`,
+                borderBottom: '1px solid #f2f2f2',
+                ...AppTextStyles.body16(TextColors.primary),
+              }}
             >
               第 {i + 1} 条记录
             </div>
@@ -85,4 +89,9 @@ const RefreshDemo = observer(function RefreshDemo() {
   );
 });
 
-export const section: GallerySection = { id: 'refresh', title: '下拉刷新列表', order: 50, Component: RefreshDemo };
+export const section: GallerySection = {
+  id: 'refresh',
+  title: '下拉刷新列表',
+  order: 50,
+  Component: RefreshDemo,
+};

@@ -53,7 +53,11 @@ function Dialogs() {
     );
   const single = () =>
     void showAppConfirmDialog(
-      <DialogContent title="欢迎加入" message="完善宝宝信息后，我们会推荐适合月龄的亲子活动。" align="center" />,
+      <DialogContent
+        title="欢迎加入"
+        message="完善宝宝信息后，我们会推荐适合月龄的亲子活动。"
+        align="center"
+      />,
       () => closeTopDialog(),
       '知道了',
       { singleButton: true, showClose: true, onClose: () => setLast('关闭') },
@@ -64,13 +68,34 @@ function Dialogs() {
     <>
       <GalleryRow label="确认对话框">
         <AppButton variant="inlineAction" label="两个按钮" onPressed={confirm} testId="open-confirm" />
-        <AppButton variant="inlineAction" label="删除确认" onPressed={destructive} testId="open-destructive" />
+        <AppButton
+          variant="inlineAction"
+          label="删除确认"
+          onPressed={destructive}
+          testId="open-destructive"
+        />
         <AppButton variant="inlineAction" label="单按钮 + 关闭" onPressed={single} testId="open-single" />
       </GalleryRow>
       <GalleryRow label="转场：底部 / 顶部 / 左侧 / 缩放">
-        <AppButton variant="inlineAction" size="neutral" label="底部" onPressed={sheet(DialogTransition.slideFromBottom)} testId="open-bottom" />
-        <AppButton variant="inlineAction" size="neutral" label="顶部" onPressed={sheet(DialogTransition.slideFromTop)} />
-        <AppButton variant="inlineAction" size="neutral" label="左侧" onPressed={sheet(DialogTransition.slideFromLeft)} />
+        <AppButton
+          variant="inlineAction"
+          size="neutral"
+          label="底部"
+          onPressed={sheet(DialogTransition.slideFromBottom)}
+          testId="open-bottom"
+        />
+        <AppButton
+          variant="inlineAction"
+          size="neutral"
+          label="顶部"
+          onPressed={sheet(DialogTransition.slideFromTop)}
+        />
+        <AppButton
+          variant="inlineAction"
+          size="neutral"
+          label="左侧"
+          onPressed={sheet(DialogTransition.slideFromLeft)}
+        />
         <AppButton
           variant="inlineAction"
           size="neutral"
@@ -78,8 +103,19 @@ function Dialogs() {
           onPressed={() =>
             void showAppDialog(
               () => (
-                <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <div data-dialog-absorb="" style={{ background: '#fff', borderRadius: du(12), padding: du(24) }}>
+                <div
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <div
+                    data-dialog-absorb=""
+                    style={{ background: '#fff', borderRadius: du(12), padding: du(24) }}
+                  >
                     <DialogContent title="缩放出现" message="点空白处关闭" align="center" />
                   </div>
                 </div>
