@@ -9,7 +9,16 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, reportCompressedSize: true, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    reportCompressedSize: true,
+    manifest: true,
+    // The control gallery is a development page: built in every mode but production.
+    ...(mode === 'production'
+      ? {}
+      : { rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } }),
+  },
   // The SQLite worker imports the engine as an ES module.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

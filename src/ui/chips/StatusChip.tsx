@@ -1,0 +1,45 @@
+import { du } from '../../platform/designUnits';
+import { Glyph } from '../icons/glyphs';
+import { AppTextStyles } from '../text/AppTextStyles';
+
+export interface StatusChipLook {
+  glyph?: number;
+  text: string;
+  foreground: string;
+  background: string;
+}
+
+const LOOKS: Record<string, StatusChipLook> = {
+  attention: { glyph: 0xf01ab, text: '需关注', foreground: '#F1CA47', background: '#FFF6D9' },
+  aligned: { glyph: 0xf00f1, text: '符合月龄', foreground: '#82D957', background: '#F2FBEE' },
+  ahead: { glyph: 0xf001a, text: '发展领先', foreground: '#82D957', background: '#F2FBEE' },
+};
+
+const UNKNOWN: StatusChipLook = { text: '待校准', foreground: 'rgba(0, 0, 0, 0.6)', background: '#F5F5F5' };
+
+/** The look of a status code; compared exactly, so any other code reads "待校准". */
+export function statusChipLook(code: string | null | undefined): StatusChipLook {
+  return (code && Object.hasOwn(LOOKS, code) ? LOOKS[code] : undefined) ?? UNKNOWN;
+}
+
+/** How a child stands in a sub-domain or milestone. */
+export function StatusChip({ status }: { status: string | null | undefined }) {
+  const look = statusChipLook(status);
+  return (
+    <span
+      data-testid="status-chip"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: du(6),
+        padding: `${du(10)} ${du(14)}`,
+        borderRadius: du(1998),
+        background: look.background,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {look.glyph !== undefined && <Glyph codePoint={look.glyph} size={26} color={look.foreground} />}
+      <span style={{ ...AppTextStyles.caption12(look.foreground), lineHeight: 1 }}>{look.text}</span>
+    </span>
+  );
+}

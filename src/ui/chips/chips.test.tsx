@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react';
+import { AppTextStyles } from '../text/AppTextStyles';
+import { domainChipColors } from './domainChipColors';
+import { StatusChip } from './StatusChip';
+import { TagPill } from './TagPill';
+
+describe('StatusChip', () => {
+  it.each<[string | undefined, string, string | null, string, string]>([
+    ['attention', '需关注', 'attention', 'rgb(241, 202, 71)', 'rgb(255, 246, 217)'],
+    ['aligned', '符合月龄', 'aligned', 'rgb(130, 217, 87)', 'rgb(242, 251, 238)'],
+    ['ahead', '发展领先', 'ahead', 'rgb(130, 217, 87)', 'rgb(242, 251, 238)'],
+    ['Attention', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
+    ['leading', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
+    ['lagging', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
+    ['calibrating', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
+    ['unknown', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
+    ['', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
+    [undefined, '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
+  ])('%s shows %s', (code, text, glyph, fg, bg) => {
+    render(<StatusChip status={code} />);
+    const chip = screen.getByTestId('status-chip');
+    const label = screen.getByText(text);
+    expect(label).toHaveStyle({ color: fg });
+    expect(chip).toHaveStyle({ background: bg });
+    const icon = chip.querySelector('svg');
+    if (glyph) {
+      expect(icon).toHaveAttribute('data-glyph', glyph);
+      expect(icon).toHaveStyle({ color: fg });
+    } else expect(icon).toBeNull();
+  });
+});
+
+describe('domainChipColors', () => {
+  it.each([
+    ['M', '#EB8282', '#FFD9D9', '#FFF2F2'],
+    ['C', '#97BDE2', '#E0F0FF', '#F4FAFF'],
+    ['L', '#E2CD85', '#FFF6D9', '#FFFCF2'],
+    ['S', '#A8DBA0', '#E7FCE4', '#F7FEF6'],
+    ['X', 'rgba(0, 0, 0, 0.9)', '#D9D9D9', '#F5F5F5'],
+    ['m', 'rgba(0, 0, 0, 0.9)', '#D9D9D9', '#F5F5F5'],
+    [undefined, 'rgba(0, 0, 0, 0.9)', '#D9D9D9', '#F5F5F5'],
+  ])('%s', (code, text, border, background) => {
+    expect(domainChipColors(code)).toEqual({ text, border, background });
+  });
+});
+
+describe('TagPill', () => {
+  it('with a height and no width: centred text, no inner spacing', () => {
+    render(<TagPill text="亲子" textStyle={AppTextStyles.caption12('#000')} background="#eee" height={24} />);
+    const pill = screen.getByTestId('tag-pill');
+    expect(pill.style.padding).toBe('0px');
+    expect(pill.style.textAlign).toBe('center');
+    expect(pill.style.height).toBe('calc(24 * var(--u))');
+  });
+
+  it('default spacing 24 × 10, fully round ends, a 2-unit border only when given', () => {
+    const { rerender } = render(<TagPill text="认知" textStyle={{}} background="#eee" />);
+    const pill = screen.getByTestId('tag-pill');
+    expect(pill.style.padding).toBe('calc(10 * var(--u)) calc(24 * var(--u))');
+    expect(pill.style.borderRadius).toBe('calc(1998 * var(--u))');
+    expect(pill.style.border).toBe('');
+    rerender(<TagPill text="认知" textStyle={{}} background="#eee" borderColor="#f00" />);
+    expect(screen.getByTestId('tag-pill').style.border).toContain('calc(2 * var(--u))');
+  });
+});

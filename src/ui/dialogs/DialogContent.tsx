@@ -1,0 +1,31 @@
+import { du } from '../../platform/designUnits';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+
+export interface DialogContentProps {
+  title: string;
+  message?: string;
+  /** Alignment of the message; default start. */
+  align?: 'start' | 'center' | 'end';
+}
+
+/** Title and message of a dialog; an empty title leaves only the message, with no gap above it. */
+export function DialogContent({ title, message = '', align = 'start' }: DialogContentProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {title !== '' && (
+        <div
+          data-testid="dialog-title"
+          style={{ ...AppTextStyles.title18(TextColors.primary), textAlign: 'center', marginBottom: du(32) }}
+        >
+          {title}
+        </div>
+      )}
+      <div
+        data-testid="dialog-message"
+        style={{ ...AppTextStyles.body14(TextColors.secondary), textAlign: align }}
+      >
+        {message}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import type { ReactNode } from 'react';
+import { du } from '../../platform/designUnits';
+import { AppButton } from '../buttons/AppButton';
+import { ThrottledTap } from '../tap/ThrottledTap';
+import { showAppDialog } from './showAppDialog';
+
+/** Design-unit insets around the button row. */
+export interface Insets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+export interface ConfirmDialogOptions {
+  /** A close picture under the card. */
+  showClose?: boolean;
+  /** Default 24 above. */
+  buttonPadding?: Insets;
+  onCancel?: () => void;
+  singleButton?: boolean;
+  destructive?: boolean;
+  /** Runs after the close picture has closed the dialog. */
+  onClose?: () => void;
+  cancelText?: string;
+}
+
+interface BodyProps extends ConfirmDialogOptions {
+  content: ReactNode;
+  onConfirm: () => void;
+  confirmText: string;
+  screen: { width: number; height: number };
+  closeSelf: () => void;
+}
+
+function ConfirmDialogBody(p: BodyProps) {
+  const landscape = p.screen.width > p.screen.height;
+  const pad = { top: 24, right: 0, bottom: 0, left: 0, ...p.buttonPadding };
+  const maxWidth = `calc(${p.screen.width}px - ${du(90)})`;
+  const confirm = p.destructive ? (
+    <AppButton.destructive
+      label={p.confirmText}
+      onPressed={p.onConfirm}
+      testId="confirm-dialog-confirm"
+      width={p.singleButton ? undefined : Infinity}
+    />
+  ) : (
+    <AppButton.primary
+      label={p.confirmText}
+      onPressed={p.onConfirm}
+      testId="confirm-dialog-confirm"
+      width={p.singleButton ? undefined : Infinity}
+    />
+  );
+  const cancelProps = {
+    label: p.cancelText ?? '',
+    onPressed: () => p.onCancel?.(),
+    testId: 'confirm-dialog-cancel',
+    width: Infinity,
+  };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-testid="confirm-dialog-card"
+        style={{
+          background: '#FFFFFF',
+          borderRadius: du(12),
+          padding: `${du(32)} ${du(16)}`,
+          marginBottom: du(32),
+          boxSizing: 'border-box',
+          maxWidth,
+          width: landscape ? du(300) : maxWidth,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        {p.content}
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: du(12),
+            padding: `${du(pad.top)} ${du(pad.right)} ${du(pad.bottom)} ${du(pad.left)}`,
+          }}
+        >
+          {!p.singleButton && (
+            <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+              {p.destructive ? (
+                <AppButton.secondaryGhost {...cancelProps} />
+              ) : (
+                <AppButton.secondaryOutline {...cancelProps} />
+              )}
+            </div>
+          )}
+          <div style={p.singleButton ? { display: 'flex' } : { flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+            {confirm}
+          </div>
+        </div>
+      </div>
+      {p.showClose && (
+        <ThrottledTap
+          label="关闭"
+          testId="confirm-dialog-close"
+          style={{
+            width: du(32),
+            height: du(32),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          onTap={() => {
+            p.closeSelf();
+            p.onClose?.();
+          }}
+        >
+          <img src="/assets/images/sms_close_white.png" alt="" style={{ width: du(32), height: du(32) }} />
+        </ThrottledTap>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The app's centred confirm dialog: a white card with the caller's content and one or two buttons.
+ * A tap outside and the back press do nothing; the buttons never close it themselves, the callers'
+ * actions do (through the navigator's back). Completes once the dialog has closed.
+ */
+export async function showAppConfirmDialog(
+  content: ReactNode,
+  onConfirm: () => void,
+  confirmText: string,
+  options: ConfirmDialogOptions = {},
+): Promise<void> {
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  await showAppDialog<void>(
+    (close) => (
+      <ConfirmDialogBody
+        {...options}
+        content={content}
+        onConfirm={onConfirm}
+        confirmText={confirmText}
+        screen={screen}
+        closeSelf={() => close()}
+      />
+    ),
+    { dismissible: false, blockBack: true },
+  );
+}
+
+/** The same dialog under the name some pages use. */
+export const showConfirmDialog = showAppConfirmDialog;

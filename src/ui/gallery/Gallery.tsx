@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { du } from '../../platform/designUnits';
+import { DialogHost } from '../dialogs/DialogHost';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { setUiToast } from '../toastPort';
+import type { GallerySection } from './gallerySection';
+
+const modules = import.meta.glob<{ section: GallerySection }>('./sections/*.tsx', { eager: true });
+const sections = Object.values(modules)
+  .map((m) => m.section)
+  .sort((a, b) => a.order - b.order);
+
+/** The gallery's stand-in for the app toast: one line at a time, 2 s. */
+function GalleryToast() {
+  const [text, setText] = useState<string>();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    setUiToast((t) => {
+      setText(t);
+      clearTimeout(timer);
+      timer = setTimeout(() => setText(undefined), 2000);
+    });
+    return () => {
+      clearTimeout(timer);
+      setUiToast(undefined);
+    };
+  }, []);
+  if (!text) return null;
+  return (
+    <div
+      data-testid="gallery-toast"
+      style={{
+        position: 'fixed',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        background: 'rgba(0, 0, 0, 0.75)',
+        color: '#fff',
+        padding: `${du(10)} ${du(16)}`,
+        borderRadius: du(8),
+        zIndex: 2000,
+        ...AppTextStyles.body14('#fff'),
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export const Gallery = observer(function Gallery() {
+  return (
+    <div style={{ background: '#F7F7F7', minHeight: '100%', paddingBottom: du(40) }}>
+      <header style={{ padding: `${du(16)} ${du(16)} ${du(8)}`, background: '#fff' }}>
+        <h1 style={{ ...AppTextStyles.make(600, TextColors.primary, 20, 28), margin: 0 }}>控件库</h1>
+        <nav style={{ display: 'flex', flexWrap: 'wrap', gap: du(8), marginTop: du(8) }}>
+          {sections.map((s) => (
+            <a
+              key={s.id}
+              href={`#${s.id}`}
+              style={{ ...AppTextStyles.caption12(TextColors.secondary), textDecoration: 'none' }}
+            >
+              {s.title}
+            </a>
+          ))}
+        </nav>
+      </header>
+      {sections.map(({ id, title, Component }) => (
+        <section
+          key={id}
+          id={id}
+          data-testid={`section-${id}`}
+          style={{
+            margin: `${du(12)} ${du(12)} 0`,
+            background: '#fff',
+            borderRadius: du(12),
+            padding: du(16),
+          }}
+        >
+          <h2 style={{ ...AppTextStyles.title18(TextColors.primary), margin: `0 0 ${du(12)}` }}>{title}</h2>
+          <Component />
+        </section>
+      ))}
+      <GalleryToast />
+      <DialogHost />
+    </div>
+  );
+});

@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import { dispatchBackToHandlers } from '../../platform/backInterceptors';
+import { installDesignUnits } from '../../platform/designUnits';
+import '../../app/global.css';
+import { loadAppFonts } from '../text/fonts';
+import { Gallery } from './Gallery';
+
+installDesignUnits();
+
+// The gallery has no navigator: route the browser back button to the back handlers, as the app does.
+history.pushState({ gallery: true }, '');
+window.addEventListener('popstate', () => {
+  dispatchBackToHandlers();
+  history.pushState({ gallery: true }, '');
+});
+
+createRoot(document.getElementById('root')!).render(<Gallery />);
+void loadAppFonts();

@@ -1,0 +1,186 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { du, duPx } from '../../platform/designUnits';
+import { appLocale, type AppLocale } from '../locale';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { footerTextKey, headerTextKey, type RefreshController } from './RefreshController';
+import { refreshText } from './refreshTexts';
+import './RefreshList.css';
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  /** Reloads the first page; the page controller ends it through the controller. */
+  onRefresh?: () => unknown;
+  /** Appends the next page; the page controller ends it through the controller. */
+  onLoad?: () => unknown;
+  refreshEnabled?: boolean;
+  loadEnabled?: boolean;
+  /** Defaults to the app locale. */
+  locale?: AppLocale;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+// Design units.
+const TRIGGER = 60;
+const INDICATOR_HEIGHT = 60;
+const MAX_PULL = 140;
+const RESISTANCE = 0.5;
+
+/**
+ * A scrollable list with the app's pull-down refresh header and pull-up load-more footer.
+ * The header exists only with refresh enabled, the footer only with load enabled.
+ */
+export const RefreshList = observer(function RefreshList(props: RefreshListProps) {
+  const { controller: c, refreshEnabled = true, loadEnabled = false, children, testId } = props;
+  const locale = props.locale ?? appLocale.get();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [pullDown, setPullDown] = useState(0);
+  const [pullUp, setPullUp] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const startRefresh = () => {
+    c.setHeader('refreshing');
+    c.resetNoData();
+    run(latest.current.onRefresh, () => c.isRefreshing && c.refreshFailed());
+  };
+  const startLoad = () => {
+    c.setFooter('loading');
+    run(latest.current.onLoad, () => c.isLoading && c.loadFailed());
+  };
+  const starters = useRef({ startRefresh, startLoad });
+  starters.current = { startRefresh, startLoad };
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let startY: number | undefined;
+    let mode: 'down' | 'up' | undefined;
+    let distance = 0;
+    const atTop = () => el.scrollTop <= 0;
+    const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+
+    const onStart = (e: TouchEvent) => {
+      startY = e.touches[0]?.clientY;
+      mode = undefined;
+      distance = 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY === undefined || y === undefined) return;
+      const p = latest.current;
+      const dy = y - startY;
+      if (mode === undefined) {
+        const headerFree = c.header === 'idle' || c.header === 'pulling';
+        const footerFree = c.footer === 'idle' || c.footer === 'failed' || c.footer === 'pulling';
+        if (dy > 0 && atTop() && (p.refreshEnabled ?? true) && headerFree) mode = 'down';
+        else if (dy < 0 && atBottom() && p.loadEnabled && footerFree) mode = 'up';
+        else return;
+        setDragging(true);
+      }
+      e.preventDefault();
+      distance = Math.min(Math.max(0, Math.abs(dy) * RESISTANCE), duPx(MAX_PULL));
+      const armed = distance >= duPx(TRIGGER);
+      if (mode === 'down') {
+        setPullDown(distance);
+        c.setHeader(armed ? 'armed' : 'pulling');
+      } else {
+        setPullUp(distance);
+        c.setFooter(armed ? 'armed' : 'pulling');
+      }
+    };
+    const onEnd = () => {
+      if (mode === 'down') {
+        if (c.header === 'armed') starters.current.startRefresh();
+        else c.setHeader('idle');
+      } else if (mode === 'up') {
+        if (c.footer === 'armed') starters.current.startLoad();
+        else c.setFooter('idle');
+      }
+      startY = undefined;
+      mode = undefined;
+      setDragging(false);
+      setPullDown(0);
+      setPullUp(0);
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [c]);
+
+  // Scrolling the footer into view loads the next page.
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el || !loadEnabled || c.footer !== 'idle') return;
+    if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - duPx(INDICATOR_HEIGHT) / 2)
+      startLoad();
+  };
+
+  const headerHeight =
+    c.header === 'refreshing' || c.header === 'completed' || c.header === 'failed'
+      ? du(INDICATOR_HEIGHT)
+      : `${pullDown}px`;
+  const textStyle = AppTextStyles.body16(TextColors.hint);
+
+  return (
+    <div
+      ref={scrollRef}
+      className={`refresh-list ${props.className ?? ''}`}
+      style={props.style}
+      data-testid={testId}
+      onScroll={onScroll}
+    >
+      {refreshEnabled && (
+        <div
+          className={`refresh-list__indicator${dragging ? '' : ' refresh-list__indicator--settling'}`}
+          data-testid="refresh-header"
+          data-state={c.header}
+          aria-live="polite"
+          style={{ height: headerHeight, justifyContent: 'center' }}
+        >
+          {c.header === 'refreshing' && <span className="refresh-list__spinner" aria-hidden="true" />}
+          <span style={textStyle}>{refreshText(headerTextKey(c.header), locale)}</span>
+        </div>
+      )}
+      {children}
+      {loadEnabled && (
+        <div
+          className={`refresh-list__indicator${dragging ? '' : ' refresh-list__indicator--settling'}`}
+          data-testid="refresh-footer"
+          data-state={c.footer}
+          style={{
+            height: `calc(${du(INDICATOR_HEIGHT)} + ${pullUp}px)`,
+            justifyContent: 'flex-start',
+            padding: `0 ${du(16)}`,
+          }}
+        >
+          {c.footer === 'loading' && <span className="refresh-list__spinner" aria-hidden="true" />}
+          <span style={{ ...textStyle, textAlign: 'start' }}>
+            {refreshText(footerTextKey(c.footer), locale)}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** Runs a page callback; a callback that throws or rejects without ending the run ends it as failed. */
+function run(callback: (() => unknown) | undefined, onError: () => void): void {
+  try {
+    const r = callback?.();
+    if (r instanceof Promise) r.catch(onError);
+  } catch {
+    onError();
+  }
+}

@@ -1,0 +1,32 @@
+/**
+ * A tap lock: run() does the action only while unlocked, then stays locked for the interval.
+ * `TapThrottle.shared` is the one app-wide lock behind every ThrottledTap; each AppButton has its own.
+ */
+export class TapThrottle {
+  private static sharedInstance: TapThrottle | undefined;
+
+  static get shared(): TapThrottle {
+    return (TapThrottle.sharedInstance ??= new TapThrottle());
+  }
+
+  unlocked = true;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  run(action?: () => void, intervalMs = 500): void {
+    if (!this.unlocked) return;
+    this.unlocked = false;
+    // Started before the action, so a throwing action still releases the lock.
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.unlocked = true;
+    }, intervalMs);
+    action?.();
+  }
+
+  /** Cancels a pending unlock (the owner goes away). */
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.unlocked = true;
+  }
+}

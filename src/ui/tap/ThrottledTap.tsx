@@ -1,0 +1,53 @@
+import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import { TapThrottle } from './TapThrottle';
+
+export const THROTTLED_TAP_MS = 500;
+
+export interface ThrottledTapProps {
+  children?: ReactNode;
+  onTap?: () => void;
+  onTapDown?: (e: PointerEvent<HTMLDivElement>) => void;
+  onTapUp?: (e: PointerEvent<HTMLDivElement>) => void;
+  onTapCancel?: (e: PointerEvent<HTMLDivElement>) => void;
+  /** Kept for callers; a block element always takes taps over its whole box, empty space included. */
+  behavior?: 'opaque' | 'deferToChild';
+  className?: string;
+  style?: CSSProperties;
+  /** Accessible name when the child has no text. */
+  label?: string;
+  testId?: string;
+}
+
+/**
+ * The app's tap wrapper. Every tap goes through the shared 500 ms lock, so a tap here blocks taps
+ * on every other ThrottledTap for 500 ms. A wrapper without an action still takes the tap and locks.
+ */
+export function ThrottledTap(props: ThrottledTapProps) {
+  const { children, onTap, onTapDown, onTapUp, onTapCancel, className, style, label, testId } = props;
+  const tap = () => TapThrottle.shared.run(onTap, THROTTLED_TAP_MS);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      tap();
+    }
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-tap=""
+      data-testid={testId}
+      className={className}
+      style={{ cursor: 'pointer', ...style }}
+      onClick={tap}
+      onKeyDown={onKeyDown}
+      onPointerDown={onTapDown}
+      onPointerUp={onTapUp}
+      onPointerCancel={onTapCancel}
+      onPointerLeave={onTapCancel}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppButton } from '../buttons/AppButton';
+import { BackIconButton } from '../buttons/BackIconButton';
+import { setUiNavigation } from '../navigationPort';
+import { TapThrottle } from './TapThrottle';
+import { ThrottledTap } from './ThrottledTap';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  TapThrottle.shared.dispose();
+});
+afterEach(() => {
+  TapThrottle.shared.dispose();
+  vi.useRealTimers();
+});
+
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+describe('the shared tap lock', () => {
+  it('taps 100 ms apart run once; a tap 600 ms after the first runs again', () => {
+    const a = vi.fn();
+    render(<ThrottledTap onTap={a}>A</ThrottledTap>);
+    fireEvent.click(screen.getByText('A'));
+    wait(100);
+    fireEvent.click(screen.getByText('A'));
+    expect(a).toHaveBeenCalledTimes(1);
+    wait(500);
+    fireEvent.click(screen.getByText('A'));
+    expect(a).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap on one wrapper blocks another wrapper for 500 ms, and an empty wrapper locks too', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    render(
+      <>
+        <ThrottledTap onTap={a}>A</ThrottledTap>
+        <ThrottledTap onTap={b}>B</ThrottledTap>
+        <ThrottledTap>Empty</ThrottledTap>
+      </>,
+    );
+    fireEvent.click(screen.getByText('A'));
+    wait(300);
+    fireEvent.click(screen.getByText('B'));
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 0]);
+    wait(300);
+    fireEvent.click(screen.getByText('Empty'));
+    fireEvent.click(screen.getByText('B'));
+    expect(b).not.toHaveBeenCalled();
+    wait(500);
+    fireEvent.click(screen.getByText('B'));
+    expect(b).toHaveBeenCalledTimes(1);
+  });
+
+  it('screen code may lock for 200 ms; a throwing action still unlocks after the interval', () => {
+    const t = TapThrottle.shared;
+    expect(() =>
+      t.run(() => {
+        throw new Error('x');
+      }),
+    ).toThrow('x');
+    expect(t.unlocked).toBe(false);
+    wait(500);
+    expect(t.unlocked).toBe(true);
+    const f = vi.fn();
+    t.run(f, 200);
+    wait(200);
+    t.run(f, 200);
+    expect(f).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AppButton has a lock of its own', () => {
+  it('does not lock ThrottledTap, and the reverse', () => {
+    const tap = vi.fn();
+    const press = vi.fn();
+    render(
+      <>
+        <ThrottledTap onTap={tap}>T</ThrottledTap>
+        <AppButton.primary label="确定" onPressed={press} />
+      </>,
+    );
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('T'));
+    expect([press.mock.calls.length, tap.mock.calls.length]).toEqual([1, 1]);
+    wait(100);
+    fireEvent.click(screen.getByText('确定'));
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  it('two buttons do not share a lock; taps 300 ms apart on one run once, 600 ms apart twice', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    render(
+      <>
+        <AppButton.primary label="一" onPressed={a} />
+        <AppButton.secondaryOutline label="二" onPressed={b} />
+      </>,
+    );
+    fireEvent.click(screen.getByText('一'));
+    fireEvent.click(screen.getByText('二'));
+    wait(300);
+    fireEvent.click(screen.getByText('一'));
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+    wait(300);
+    fireEvent.click(screen.getByText('一'));
+    expect(a).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['loading', { loading: true, onPressed: vi.fn() }],
+    ['without an action', {}],
+  ])('a primary button %s ignores taps and looks disabled', (_n, extra) => {
+    render(<AppButton.primary label="提交" {...extra} />);
+    const button = screen.getByRole('button');
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('data-state', 'disabled');
+    fireEvent.click(button);
+    if ('onPressed' in extra) expect(extra.onPressed).not.toHaveBeenCalled();
+  });
+
+  it('pressing shows the pressed look until release', () => {
+    render(<AppButton.secondaryOutline label="取消" onPressed={() => {}} />);
+    const button = screen.getByRole('button');
+    fireEvent.pointerDown(button);
+    expect(button).toHaveAttribute('data-state', 'pressing');
+    fireEvent.pointerCancel(button);
+    expect(button).toHaveAttribute('data-state', 'normal');
+  });
+});
+
+describe('BackIconButton', () => {
+  afterEach(() => setUiNavigation(undefined));
+
+  it('runs its own action, else closes the route with the result, and does nothing on the first route', () => {
+    const back = vi.fn();
+    const { unmount } = render(<BackIconButton onBack={back} />);
+    fireEvent.click(screen.getByTestId('back-icon-button'));
+    expect(back).toHaveBeenCalledTimes(1);
+    unmount();
+    wait(500);
+
+    const maybePop = vi.fn(() => false);
+    setUiNavigation({ maybePop });
+    render(<BackIconButton result="done" />);
+    fireEvent.click(screen.getByTestId('back-icon-button'));
+    expect(maybePop).toHaveBeenCalledWith('done');
+  });
+});
