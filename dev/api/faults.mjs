@@ -41,6 +41,8 @@ export function matchFault(service, method, url) {
 export async function applyFault(rule, req, reply, fail) {
   if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
   if (rule.drop) {
+    // Take the request away from Fastify first, or its handler may still run on the dead socket.
+    reply.hijack();
     req.raw.socket.destroy();
     return true;
   }
