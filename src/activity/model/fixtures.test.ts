@@ -1,6 +1,4 @@
 // Every stand-in fixture of the activity answers decodes and encodes back to the same JSON, key order included.
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import {
   ActivityBrief,
   ActivityCard,
@@ -15,10 +13,10 @@ import {
   ResultSummary,
   type Json,
 } from '.';
+import { activityFixture, activityFixtures } from './testFixtures';
 
-const dir = path.resolve(__dirname, '../../../dev/api/fixtures/activity');
-const load = (rel: string): Json => JSON.parse(readFileSync(path.join(dir, rel), 'utf8')) as Json;
-const files = (sub: string) => readdirSync(path.join(dir, sub)).map((f) => `${sub}/${f}`);
+const load = activityFixture;
+const files = (sub: string) => [...activityFixtures.keys()].filter((f) => f.startsWith(`${sub}/`));
 
 // Exact text comparison, so the key order counts.
 const same = (a: unknown, b: unknown) => expect(JSON.stringify(a, null, 1)).toBe(JSON.stringify(b, null, 1));
@@ -67,11 +65,6 @@ describe('activity fixtures round-trip', () => {
   });
 
   test('every fixture file is covered', () => {
-    const all = ['', 'detail', 'hist', 'hist-list', 'editor-picks', 'results'].flatMap((sub) =>
-      readdirSync(path.join(dir, sub), { withFileTypes: true })
-        .filter((e) => e.isFile() && e.name.endsWith('.json'))
-        .map((e) => (sub ? `${sub}/${e.name}` : e.name)),
-    );
-    expect(all.sort()).toEqual(cases.map(([f]) => f).sort());
+    expect([...activityFixtures.keys()].sort()).toEqual(cases.map(([f]) => f).sort());
   });
 });
