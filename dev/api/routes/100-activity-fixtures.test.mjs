@@ -1,4 +1,5 @@
 // The stand-in's activity answers read with the app's own models.
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { buildService } from '../server.mjs';
 import * as activity from './100-activity-fixtures.mjs';
 import { resetState } from '../state.mjs';
