@@ -7,7 +7,6 @@ import {
   ChildProfile,
   DecodeError,
   FavouritesListResponse,
-  LevelChange,
   MilestoneMeta,
   MilestoneUpdate,
   Observation,
@@ -21,9 +20,9 @@ import {
   SUBMIT_INTERPRETATION_KEY,
   TrickStep,
   newestRecordFirst,
-  readLandscapeCarouselArgs,
-  readOldInterpretationArgs,
-  readTrickInterpretationArgs,
+  readFloatingPrompt,
+  readSubmitResult,
+  readTrickGroupList,
   trickGroupsToJson,
   type ActivityCardForm,
 } from '.';
@@ -471,31 +470,23 @@ describe('record list order', () => {
   });
 });
 
-describe('activity page route arguments', () => {
-  test('the trick result page decodes its JSON arguments', () => {
-    const args = readTrickInterpretationArgs({
-      histId: 9,
-      backAcHome: true,
-      actions: [new LevelChange({ tag: 'SE-EmF', cur_level: 2 })],
-      action: new Map<unknown, unknown>([['floating_title', '达成']]),
-      trickGroups: null,
-      submitResult: new Map<unknown, unknown>([
+describe('result-page argument decoders', () => {
+  test('maps with any keys decode; other values give none; a list of groups may be empty', () => {
+    const prompt = readFloatingPrompt(new Map<unknown, unknown>([['floating_title', '达成']]));
+    expect(prompt?.floating_title).toBe('达成');
+    const summary = readSubmitResult(
+      new Map<unknown, unknown>([
         ['title', '完成'],
         [1, 'x'],
       ]),
-    });
-    expect(args.trickGroups).toBeNull();
-    expect(args.action?.floating_title).toBe('达成');
-    expect(args.submitResult?.title).toBe('完成');
-    expect(args.submitResult?.form).toBe('resultPage');
-    expect(readTrickInterpretationArgs({ trickGroups: [] }).trickGroups).toEqual([]);
-    expect(readTrickInterpretationArgs({ submitResult: 'x' }).submitResult).toBeNull();
-  });
-
-  test('defaults, absent arguments and caller errors', () => {
-    expect(readLandscapeCarouselArgs({}).previewOnly).toBe(false);
-    expect(readOldInterpretationArgs(undefined)).toEqual({ histId: null, backAcHome: null });
-    fails(() => readOldInterpretationArgs({ histId: '9' }), 'histId');
-    fails(() => readTrickInterpretationArgs({ actions: [{ tag: 'x' }] }), 'actions');
+    );
+    expect([summary?.title, summary?.form]).toEqual(['完成', 'resultPage']);
+    expect([readSubmitResult('x'), readFloatingPrompt([]), readTrickGroupList(null)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(readTrickGroupList([])).toEqual([]);
+    fails(() => readTrickGroupList([{ status: '1' }]), '[0].status');
   });
 });

@@ -25,14 +25,12 @@ import {
   Scene,
   SubmitInterpretationCache,
   TrickGroup,
-  readLandscapeCarouselArgs,
   readLenientBool,
   readLenientTextList,
-  readOldInterpretationArgs,
+  readFloatingPrompt,
   readSubmitResult,
   readTrickGroupList,
   readTrickGroups,
-  readTrickInterpretationArgs,
   type ActivityCardForm,
   type ActivityDetailForm,
   type ActivityRecordForm,
@@ -97,6 +95,7 @@ const readers: Reader[] = [
   ['readTrickGroups', readTrickGroups],
   ['readTrickGroupList', readTrickGroupList],
   ['readSubmitResult', readSubmitResult],
+  ['readFloatingPrompt', readFloatingPrompt],
 ];
 
 const toJson = (v: Encodable | Encodable[] | null): Json =>
@@ -178,7 +177,7 @@ describe('readers never throw anything but DecodeError', () => {
     );
   });
 
-  test('lenient readers, the stored-result cache and the route readers', () => {
+  test('lenient readers and the stored-result cache', () => {
     fc.assert(
       fc.property(anyInput, fc.string(), (json, textValue) => {
         expect(Array.isArray(readLenientTextList(json))).toBe(true);
@@ -187,21 +186,6 @@ describe('readers never throw anything but DecodeError', () => {
         const stored = JSON.stringify(json);
         for (const t of [stored, textValue])
           new SubmitInterpretationCache({ getString: () => t, remove: () => {} }).load();
-        const args =
-          json && typeof json === 'object' && !Array.isArray(json)
-            ? json
-            : { submitResult: json, trickGroups: json };
-        for (const readArgs of [
-          readTrickInterpretationArgs,
-          readLandscapeCarouselArgs,
-          readOldInterpretationArgs,
-        ]) {
-          try {
-            readArgs(args);
-          } catch (e) {
-            if (!(e instanceof DecodeError)) throw e;
-          }
-        }
       }),
       { numRuns: 500 },
     );

@@ -1,8 +1,8 @@
 // The stand-in's activity answers read with the app's own models.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { buildService } from '../server.mjs';
-import * as activity from './100-activity-fixtures.mjs';
-import { resetState } from '../state.mjs';
+import { buildService } from './server.mjs';
+import * as activity from './routes/100-activity-fixtures.mjs';
+import { resetState } from './state.mjs';
 import {
   ActivityBrief,
   ActivityCard,
@@ -13,7 +13,7 @@ import {
   ObservationGuide,
   QueueFeed,
   ResultSummary,
-} from '../../../src/activity/model/index';
+} from '../../src/activity/model/index';
 
 const services = {};
 beforeAll(async () => {
