@@ -1,0 +1,97 @@
+// The stand-in's activity answers read with the app's own models.
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { buildService } from './server.mjs';
+import * as activity from './routes/100-activity-fixtures.mjs';
+import { resetState } from './state.mjs';
+import {
+  ActivityBrief,
+  ActivityCard,
+  ActivityDetail,
+  FavouritesListResponse,
+  MilestoneMeta,
+  Observation,
+  ObservationGuide,
+  QueueFeed,
+  ResultSummary,
+} from '../../src/activity/model/index';
+
+const services = {};
+beforeAll(async () => {
+  for (const s of ['main', 'growth']) services[s] = await buildService(s, [activity]);
+});
+afterAll(async () => Promise.all(Object.values(services).map((a) => a.close())));
+beforeEach(() => resetState());
+
+async function call(service, method, url, payload) {
+  const res = await services[service].inject({ method, url, payload });
+  const body = res.json();
+  expect(body.code, `${method} ${url}: ${body.message}`).toBe(0);
+  return body.data;
+}
+
+test('main: detail (by series or activity code), favourites, previews, picks and the record list', async () => {
+  for (const code of ['AC-L-3006', 'AC-L-3006-V2']) {
+    const d = ActivityDetail.fromJson(await call('main', 'GET', `/ac/detail/${code}`));
+    expect([d.series_code, d.type, d.scenes[0]?.length, d.in_queue]).toEqual(['AC-L-3006', 'story', 2, true]);
+  }
+  expect(
+    FavouritesListResponse.fromList(await call('main', 'GET', '/ac/liked/list')).data.length,
+  ).toBeGreaterThan(0);
+  const previews = ActivityBrief.listFromJson(await call('main', 'GET', '/ac/AC-M-2405/preview_more'));
+  expect(previews.map((b) => b.series_code)).not.toContain('AC-M-2405');
+  const archived = ActivityCard.listFromJson(
+    await call('main', 'GET', '/ac_v2/hist_list/Archived?limit=10&offset=0'),
+  );
+  expect(archived.every((c) => c.hist?.ac_list_status === 'Archived' && c.hist.summary_v2)).toBe(true);
+});
+
+test('main: adding to a full queue pushes the oldest out; deleting removes it again', async () => {
+  const before = QueueFeed.fromJson(await call('main', 'GET', '/ac_v2/queue/home'));
+  const added = ActivityCard.fromJson(
+    await call('main', 'POST', '/ac_v2/add_ac', {
+      series_code: 'AC-C-3607',
+      source: 'library',
+      override: false,
+    }),
+    'queue',
+  );
+  expect(added.pushed_out?.series_code).toBe(before.queue[0]?.item?.series_code);
+  const detail = added.hist.toDetailForm();
+  expect([detail.form, detail.obses.length, detail.summary_v2]).toEqual(['detail', 2, null]);
+  const after = QueueFeed.fromJson(await call('main', 'GET', '/ac_v2/queue/home'));
+  expect(after.queue.at(-1)?.item?.hist?.id).toBe(added.hist.id);
+  await call('main', 'DELETE', `/ac_v2/del_ac/${added.hist.id}`);
+  const drafts = ActivityCard.listFromJson(await call('main', 'GET', '/ac_v2/hist_list/Draft'));
+  expect(drafts.some((c) => c.series_code === 'AC-C-3607')).toBe(false);
+  resetState();
+  expect(QueueFeed.fromJson(await call('main', 'GET', '/ac_v2/queue/home')).toJson()).toEqual(
+    before.toJson(),
+  );
+});
+
+test('growth: one record answer read as a card and as a history detail', async () => {
+  for (const id of [9001, 9004, 9006]) {
+    const data = await call('growth', 'GET', `/ac/hist/${id}`);
+    const card = ActivityCard.fromJson(data, 'histCard');
+    const detail = ActivityDetail.fromJson(data, 'historyDetail');
+    expect([card.hist?.id, detail.hist?.id]).toEqual([id, id]);
+    expect(card.domain_code).toEqual([detail.domain_code]);
+  }
+  const obs = (await call('growth', 'GET', '/ac/obs_check_list?series_code=AC-S-4808')).map((o) =>
+    Observation.fromJson(o),
+  );
+  expect(obs).toHaveLength(3);
+  expect(
+    ObservationGuide.fromJson(await call('growth', 'POST', '/ac/meta_check_list', {})).items,
+  ).toHaveLength(3);
+  expect(
+    MilestoneMeta.listFromJson(await call('growth', 'GET', '/ac/hist_submit_more_skill?level=2')),
+  ).toHaveLength(2);
+  const result = ResultSummary.fromJson(await call('growth', 'POST', '/ac/hist_submit', {}), 'resultPage');
+  expect([result.trick.length, result.floatingPrompt?.type]).toEqual([1, 'milestone']);
+});
+
+test('unknown codes answer an error envelope', async () => {
+  const res = await services.main.inject({ method: 'GET', url: '/ac/detail/NOPE' });
+  expect(res.json().code).not.toBe(0);
+});

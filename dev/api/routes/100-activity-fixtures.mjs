@@ -1,0 +1,223 @@
+// Activity answers from our fixtures, with a small in-memory queue. The full activity API builds on this.
+import { ok, fail } from '../envelope.mjs';
+import { fixture } from '../fixtures.mjs';
+import { onReset } from '../state.mjs';
+
+const SERIES = [
+  'AC-M-0301',
+  'AC-L-0802',
+  'AC-S-1203',
+  'AC-C-1804',
+  'AC-M-2405',
+  'AC-L-3006',
+  'AC-C-3607',
+  'AC-S-4808',
+];
+const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
+const STATUSES = ['Draft', 'Archived', 'ArchivedWoRecord'];
+const QUEUE_LIMIT = 3;
+
+/** The path accepts the series code or the activity code ("AC-M-0301-V2"). */
+export function seriesOf(code) {
+  const s = String(code ?? '').replace(/-V\d+$/, '');
+  return SERIES.includes(s) ? s : null;
+}
+
+/**
+ * One answer read by two readers (GET /ac/hist/{id}): the detail's values win, the card adds its
+ * own keys; lists of objects merge element by element.
+ */
+export function mergeAnswers(detail, card) {
+  if (Array.isArray(detail) && Array.isArray(card)) {
+    return detail.map((d, i) => (i < card.length ? mergeAnswers(d, card[i]) : d));
+  }
+  const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+  if (!isObj(detail) || !isObj(card)) return detail === undefined ? card : detail;
+  const out = {};
+  for (const [k, v] of Object.entries(detail)) out[k] = k in card ? mergeAnswers(v, card[k]) : v;
+  for (const [k, v] of Object.entries(card)) if (!(k in detail)) out[k] = v;
+  return out;
+}
+
+function now() {
+  return new Date().toISOString();
+}
+
+function st(state) {
+  return state.activity;
+}
+
+/** The queue-form card POST /ac_v2/add_ac answers, after the shape of our fixture. */
+function addedCard(detail, histId, source) {
+  const card = fixture('activity/add-ac');
+  const obsTemplate = card.hist.obses[0];
+  const created = now();
+  return {
+    id: detail.id,
+    code: detail.code,
+    series_code: detail.series_code,
+    title: detail.title,
+    description: detail.description,
+    domain_code: [detail.main_domain],
+    subdomain: detail.ac_sub_goal,
+    cover: detail.cover,
+    suggest_age: detail.suggest_age,
+    type: detail.type,
+    refer: detail.refer,
+    hist: {
+      ...card.hist,
+      ac_code: detail.code,
+      add_from: source,
+      add_source: source,
+      obses: detail.ori_obses.map((o, i) => ({
+        ...obsTemplate,
+        ac_code: o.ac_code,
+        series_code: o.series_code,
+        ac_obs_code: o.ac_obs_code,
+        ac_obs_desc: o.ac_obs_desc,
+        obs_domain_code: o.obs_domain_code,
+        ms_obs_code: o.ms_obs_code,
+        obs_sub_goal: o.obs_sub_goal,
+        obs_id: o.id,
+        id: histId * 10 + i,
+        create_at: created,
+        update_at: created,
+      })),
+      id: histId,
+      create_at: created,
+      update_at: created,
+    },
+  };
+}
+
+/** A queue-feed entry for a just-added card. */
+function feedEntry(added, source) {
+  const h = added.hist;
+  return {
+    tag: added.subdomain[0] ?? null,
+    source,
+    item: {
+      ...Object.fromEntries(Object.entries(added).filter(([k]) => k !== 'hist' && k !== 'pushed_out')),
+      hist: {
+        id: h.id,
+        create_at: h.create_at,
+        source,
+        ac_code: h.ac_code,
+        summary: null,
+        obses: h.obses.map((o) => ({
+          if_obs_check: null,
+          id: o.id,
+          obs_id: o.obs_id,
+          ac_obs_code: o.ac_obs_code,
+          ac_obs_desc: o.ac_obs_desc,
+          scene_num_agg: [],
+          obs_domain_type: o.obs_domain_type,
+          obs_scene_type: o.obs_scene_type,
+          obs_child_id_agg: o.obs_child_id_agg,
+          create_at: o.create_at,
+          update_at: o.update_at,
+          obs_sub_goal: o.obs_sub_goal,
+          obs_domain_code: o.obs_domain_code,
+        })),
+      },
+    },
+  };
+}
+
+let resetRegistered = false;
+
+export function register(app, { service, state }) {
+  if (!resetRegistered) {
+    resetRegistered = true;
+    onReset(() => {
+      state.activity = { feed: fixture('activity/queue-home'), nextHistId: 9100, added: [] };
+    });
+  }
+
+  if (service === 'main') {
+    app.get('/ac/detail/:code', async (req) => {
+      const series = seriesOf(req.params.code);
+      if (!series) return fail(1004, '活动不存在');
+      const detail = fixture(`activity/detail/${series}`);
+      detail.in_queue = st(state).feed.queue.some((e) => e.item?.series_code === series);
+      return ok(detail);
+    });
+
+    app.get('/ac/liked/list', async () => ok(fixture('activity/liked-list')));
+
+    app.get('/ac/:code/preview_more', async (req) => {
+      const series = seriesOf(req.params.code);
+      return ok(fixture('activity/preview-more').filter((b) => b.series_code !== series));
+    });
+
+    app.get('/ac/editor/picks2/:id', async (req) => {
+      if (req.params.id !== '1') return fail(1004, '合集不存在');
+      return ok(fixture('activity/editor-picks/1'));
+    });
+
+    app.get('/ac_v2/queue/home', async () => ok(st(state).feed));
+
+    app.get('/ac_v2/hist_list/:status', async (req) => {
+      const { status } = req.params;
+      if (!STATUSES.includes(status)) return fail(400, '状态不正确');
+      const limit = Number(req.query.limit ?? 10) || 10;
+      const offset = Number(req.query.offset ?? 0) || 0;
+      const added = status === 'Draft' ? st(state).added.map((a) => a.listCard) : [];
+      const cards = [...added, ...fixture(`activity/hist-list/${status}`)];
+      return ok(cards.slice(offset, offset + limit));
+    });
+
+    app.post('/ac_v2/add_ac', async (req) => {
+      const body = req.body ?? {};
+      const series = seriesOf(body.series_code);
+      if (!series) return fail(1004, '活动不存在');
+      const s = st(state);
+      if (s.feed.queue.some((e) => e.item?.series_code === series)) return fail(1009, '活动已在队列中');
+      const source = typeof body.source === 'string' ? body.source : 'library';
+      const detail = fixture(`activity/detail/${series}`);
+      const histId = s.nextHistId++;
+      const card = addedCard(detail, histId, source);
+      s.feed.queue.push(feedEntry(card, source));
+      if (s.feed.queue.length > QUEUE_LIMIT) {
+        const out = s.feed.queue.shift().item;
+        card.pushed_out = {
+          series_code: out.series_code,
+          ac_code: out.code,
+          title: out.title,
+          was_liked: false,
+        };
+      }
+      s.added.push({ histId, listCard: { ...card, hist: null } });
+      return ok(card);
+    });
+
+    app.delete('/ac_v2/del_ac/:histId', async (req) => {
+      const id = Number(req.params.histId);
+      const s = st(state);
+      s.feed.queue = s.feed.queue.filter((e) => e.item?.hist?.id !== id);
+      s.added = s.added.filter((a) => a.histId !== id);
+      return ok(true);
+    });
+
+    app.post('/ac_v2/hist/:histId/upgrade', async () => ok(fixture('activity/results/upgrade')));
+    app.get('/growing/obs/upgrade_tips', async () => ok(fixture('activity/upgrade-tips')));
+  }
+
+  if (service === 'growth') {
+    app.get('/ac/hist/:histId', async (req) => {
+      const id = Number(req.params.histId);
+      if (!HIST_IDS.includes(id)) return fail(1004, '记录不存在');
+      return ok(mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`)));
+    });
+
+    app.get('/ac/obs_check_list', async (req) => {
+      const series = seriesOf(req.query.series_code);
+      return ok(series ? fixture(`activity/detail/${series}`).ori_obses : []);
+    });
+
+    app.post('/ac/meta_check_list', async () => ok(fixture('activity/meta-check-list')));
+    app.get('/ac/hist_submit_more_skill', async () => ok(fixture('activity/more-skill')));
+    app.get('/ac/hist_submit_more_milestone', async () => ok(fixture('activity/more-skill')));
+    app.post('/ac/hist_submit', async () => ok(fixture('activity/results/submit')));
+  }
+}
