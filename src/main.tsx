@@ -1,6 +1,11 @@
 import './app/global.css';
 import { startApp } from './app/startup/main';
+import { wireUiKit } from './app/startup/wireUiKit';
+import { loadAppFonts } from './ui/text/fonts';
 
 // Browser tests drive the API client through this hook; production builds drop the branch.
 if (import.meta.env.APP_ENV === 'dev') void import('./net/api/devApiHook').then((m) => m.installApiTestHook());
+wireUiKit();
 startApp();
+// Fonts come after the first paint and swap in; nothing waits for them.
+requestAnimationFrame(() => void loadAppFonts());

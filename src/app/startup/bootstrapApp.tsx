@@ -17,6 +17,9 @@ import { showApp } from './appHost';
 import { registerApi } from './registerApi';
 import { registerSubdomainDictionary } from './registerSubdomainDictionary';
 import { schedulePrecacheSubdomainPictures } from './precacheSubdomainPictures';
+import { SubdomainDictionary } from '../subdomain/SubdomainDictionary';
+import { ossResizeUrl, subdomainPictureUrl } from '../../ui/url/ossUrls';
+import { duPx } from '../../platform/designUnits';
 import { initSdksAfterStart } from './initSdksAfterStart';
 import { configureLoadingOverlay } from './configureLoadingOverlay';
 import { StartupErrorView } from './StartupErrorView';
@@ -59,11 +62,22 @@ export async function registerServices(c: Container): Promise<void> {
     .catch((e: unknown) => logDebug('startup', 'auth readiness failed', e));
   await setupAnalytics();
   await registerSubdomainDictionary(c);
-  // The pictures come with the sub-domain dictionary.
-  schedulePrecacheSubdomainPictures(() => []);
+  schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
   PushService.create(new Map());
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
+}
+
+/** The sub-domain pictures at the size the cards show them (140 design units wide). */
+function subdomainPictureUrls(c: Container): string[] {
+  const dictionary = c.maybeFind(SubdomainDictionary);
+  if (!dictionary) return [];
+  const urls: string[] = [];
+  for (const tag of new Set(dictionary.tags())) {
+    const url = subdomainPictureUrl(tag);
+    if (url) urls.push(ossResizeUrl(url, window.devicePixelRatio || 1, duPx(140)));
+  }
+  return urls;
 }
 
 async function runBootstrap(deps: BootstrapDeps): Promise<void> {
