@@ -27,8 +27,10 @@ export async function buildService(service, modules, { logger = false } = {}) {
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
-  // Bodies the app sends as text or without a type still arrive.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+  // Bodies the app sends as text or without a type still arrive; an empty JSON body (a DELETE the
+  // client marks as JSON) is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(['application/json', '*'], { parseAs: 'string' }, (_req, body, done) => {
     try {
       done(null, body ? JSON.parse(body) : null);
     } catch {

@@ -184,7 +184,7 @@ export function register(app, { service, state }) {
           series_code: out.series_code,
           ac_code: out.code,
           title: out.title,
-          was_liked: false,
+          was_liked: fixture('activity/liked-list').some((l) => l.series_code === out.series_code),
         };
       }
       s.added.push({ histId, listCard: { ...card, hist: null } });

@@ -1,0 +1,331 @@
+// User actions that change the activity queue or a record's status, from whatever screen starts them.
+import { container } from '../../../platform/container';
+import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { navigator } from '../../../platform/navigator';
+import { logDebug } from '../../../app/log';
+import { EventBus } from '../../../app/events/eventBus';
+import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../app/events/appEvents';
+import { showToast } from '../../../app/toast/toast';
+import { SharedPreferencesManager } from '../../../app/prefs/sharedPreferencesManager';
+import type { ApiClient } from '../../../net/api/apiClient';
+import { ApiException } from '../../../net/api/apiException';
+import { showErrorToast } from '../../../net/api/offlineMonitor';
+import { errorText } from '../../../ui/pageStatus/PageStatusController';
+import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../model';
+import { activityPorts, track } from '../activityPorts';
+import { ActivityApi, HistStatus } from './activityApi';
+import { sharedApiClient } from './activityRequest';
+import { ActivityQueueController } from './activityQueueController';
+
+const CATEGORY = 'click_ac_list_page';
+const FLOW = 'add_queue';
+
+/** The error toast of the activity screens: the API message, or the error's text. */
+export function toastError(error: unknown): void {
+  showErrorToast({ showToast }, error instanceof ApiException ? error.message : errorText(error));
+}
+
+export interface AddedToListPopupArgs {
+  title: string;
+  goHome: (() => void) | null;
+  subdomainTag: string;
+  suggestAge: number | null;
+}
+
+export interface ActivityActionDeps {
+  client?: () => ApiClient;
+  /** The added-to-list popup; completes when it closes. */
+  showAddedToListPopup?: (args: AddedToListPopupArgs) => Promise<void>;
+  /** The moved-to-records notice; completes when it closes. */
+  showMovedToRecordsNotice?: () => Promise<void>;
+}
+
+export interface AddToQueueOptions {
+  /** Default true: the added-to-list popup, awaited. */
+  showPopup?: boolean;
+  /** Called with the added card's record. */
+  onAdded?: (record: ActivityRecord | null) => void;
+}
+
+/** The detail page as the played and record buttons see it. */
+export interface DetailPageHandle {
+  readonly recordId: number | null | undefined;
+  readonly seriesCode: string | null | undefined;
+  /** "ac_list_status" of the page activity's record. */
+  readonly recordStatus: string | null | undefined;
+  readonly mounted: boolean;
+  /** The record-flow button's busy flag. */
+  recordFlowBusy: boolean;
+}
+
+async function lazyPopup(args: AddedToListPopupArgs): Promise<void> {
+  const m = await import('./activityActionDialogs');
+  await m.showAddedToListPopup(args);
+}
+
+async function lazyNotice(): Promise<void> {
+  const m = await import('./activityActionDialogs');
+  await m.showMovedToRecordsNotice();
+}
+
+function startQueueReload(): void {
+  const c = container.maybeFind(ActivityQueueController);
+  if (c) void c.refreshQueue({ pullToRefresh: true });
+}
+
+/** Holds nothing between calls: make one per action. */
+export class ActivityActionService {
+  private readonly client: () => ApiClient;
+  private readonly popup: (args: AddedToListPopupArgs) => Promise<void>;
+  private readonly notice: () => Promise<void>;
+
+  constructor(deps: ActivityActionDeps = {}) {
+    this.client = deps.client ?? sharedApiClient;
+    this.popup = deps.showAddedToListPopup ?? lazyPopup;
+    this.notice = deps.showMovedToRecordsNotice ?? lazyNotice;
+  }
+
+  private api(): ActivityApi {
+    return new ActivityApi(this.client());
+  }
+
+  private startFlow(request: Readonly<Record<string, unknown>>) {
+    const props = { series_code: request.series_code ?? null, source: request.source ?? null };
+    let flowId = '';
+    track((t) => {
+      flowId = t.newFlowId(FLOW);
+    });
+    const event = (name: string, result?: string, errorKind?: string) =>
+      track((t) =>
+        t.logFlowEvent(CATEGORY, name, FLOW, {
+          flowId: flowId || undefined,
+          properties: props,
+          result,
+          errorKind,
+        }),
+      );
+    event('add_queue_start');
+    return {
+      answered: (card: ActivityCard | undefined) =>
+        card ? event('add_queue_success', 'success') : event('add_queue_fail', 'fail'),
+      failed: (e: unknown) =>
+        event('add_queue_fail', 'fail', e instanceof ApiException ? 'network' : 'unknown'),
+    };
+  }
+
+  /**
+   * Adds an activity to the home queue; true when the server accepted it. The order after an
+   * acceptance is fixed: pushed-out event, queued event, queue reload, popup. Never raises.
+   */
+  async addToQueue(
+    title: string,
+    request: Readonly<Record<string, unknown>>,
+    goHome: (() => void) | null,
+    { showPopup = true, onAdded }: AddToQueueOptions = {},
+  ): Promise<boolean> {
+    const flow = this.startFlow(request);
+    let card: ActivityCard | undefined;
+    try {
+      LoadingOverlay.show();
+      card = await this.api().addActivity(request);
+      flow.answered(card);
+      LoadingOverlay.dismiss();
+    } catch (e) {
+      flow.failed(e);
+      LoadingOverlay.dismiss();
+      toastError(e);
+      return false;
+    }
+    if (!card) return false;
+    // The activity is in the queue now: what follows can no longer make the addition fail.
+    try {
+      onAdded?.(card.hist);
+      await this.announceAdded(card);
+      if (showPopup)
+        await this.popup({
+          title,
+          goHome,
+          subdomainTag: card.subdomain[0] ?? '',
+          suggestAge: card.suggest_age,
+        });
+    } catch (e) {
+      logDebug('ActivityActionService', `after the addition: ${errorText(e)}`);
+    }
+    return true;
+  }
+
+  /** The same addition without overlay or popup (callers that show their own). Never raises. */
+  async addToQueueNoOverlay(
+    request: Readonly<Record<string, unknown>>,
+    { onAdded }: { onAdded?: (card: ActivityCard) => void } = {},
+  ): Promise<void> {
+    const flow = this.startFlow(request);
+    let card: ActivityCard | undefined;
+    try {
+      card = await this.api().addActivity(request);
+      flow.answered(card);
+    } catch (e) {
+      flow.failed(e);
+      LoadingOverlay.dismiss();
+      toastError(e);
+      return;
+    }
+    if (!card) return;
+    try {
+      await this.announceAdded(card);
+      onAdded?.(card);
+    } catch (e) {
+      logDebug('ActivityActionService', `after the addition: ${errorText(e)}`);
+    }
+  }
+
+  private async announceAdded(card: ActivityCard): Promise<void> {
+    await handlePushedOutFeedback(card.pushed_out);
+    EventBus.fire(new ActivityQueuedEvent(card.series_code ?? ''));
+    startQueueReload();
+  }
+
+  /** A tip was read on the detail page; nobody waits for it and failures stay silent. */
+  async markTipsQuietly(body: Readonly<Record<string, unknown>>): Promise<void> {
+    try {
+      await this.api().markTips(body);
+    } catch {
+      // invisible by design
+    }
+  }
+
+  /** "再玩一次" of the record list. */
+  async playAgainFromHistory(card: ActivityCard, source: string): Promise<void> {
+    LoadingOverlay.show();
+    try {
+      if (!card.series_code) return;
+      await this.addToQueueNoOverlay({ series_code: card.series_code, source, override: false });
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  /** The record list's delete, after its own confirmation; the home queue is not reloaded. */
+  async deleteFromHistory(recordId: number, removeFromList: (recordId: number) => void): Promise<void> {
+    try {
+      LoadingOverlay.show();
+      await this.api().deleteActivity(recordId);
+      removeFromList(recordId);
+      LoadingOverlay.dismiss();
+    } catch (e) {
+      LoadingOverlay.dismiss();
+      toastError(e);
+    }
+  }
+
+  /** Deletes a queued record and waits for the queue reload (the queue card's delete). */
+  async deleteFromQueue(recordId: number): Promise<boolean> {
+    try {
+      await this.api().deleteActivity(recordId);
+    } catch (e) {
+      toastError(e);
+      return false;
+    }
+    await container.maybeFind(ActivityQueueController)?.refreshQueue({ pullToRefresh: true });
+    return true;
+  }
+
+  /** "玩好了" of the activity detail. */
+  async markPlayedFromDetail(page: DetailPageHandle): Promise<void> {
+    const recordId = page.recordId;
+    if (recordId === null || recordId === undefined) return;
+    LoadingOverlay.show();
+    try {
+      await this.api().updateHistStatus(recordId, HistStatus.archivedWoRecord);
+    } catch (e) {
+      LoadingOverlay.dismiss();
+      toastError(e);
+      return;
+    }
+    LoadingOverlay.dismiss();
+    if (!page.mounted) return;
+    try {
+      await this.notice();
+    } catch (e) {
+      logDebug('ActivityActionService', `moved-to-records notice: ${errorText(e)}`);
+    }
+    startQueueReload();
+    navigator.back();
+  }
+
+  /** "记录孩子表现" of the activity detail: one run at a time. */
+  async openRecordFlowFromDetail(page: DetailPageHandle): Promise<void> {
+    if (page.recordFlowBusy) return;
+    const recordId = page.recordId;
+    const seriesCode = page.seriesCode;
+    const status = page.recordStatus;
+    if (recordId === null || recordId === undefined || !seriesCode) return;
+    page.recordFlowBusy = true;
+    LoadingOverlay.show();
+    try {
+      const api = this.api();
+      const list = (await api.getObsCheckList(seriesCode)) ?? [];
+      await api.reopenAsDraft(recordId, status);
+      LoadingOverlay.dismiss();
+      void navigator.push('/activity/submit_flow', {
+        histId: recordId,
+        seriesCode,
+        obsCheckList: list,
+        submitSource: status === HistStatus.archivedWoRecord ? 'detail_story_rerecord' : 'detail_story',
+      });
+    } catch {
+      LoadingOverlay.dismiss();
+      showErrorToast({ showToast }, '加载失败，请重试');
+    } finally {
+      page.recordFlowBusy = false;
+    }
+  }
+}
+
+/** Announces the activity an addition pushed out, whatever its liked flag says. */
+export async function handlePushedOutFeedback(
+  pushedOut: PushedOutActivity | null | undefined,
+): Promise<void> {
+  if (!pushedOut) {
+    logDebug('QueueAnim', '_handlePushedOutFeedback: pushedOut=null, skip');
+    return;
+  }
+  logDebug(
+    'QueueAnim',
+    `_handlePushedOutFeedback: seriesCode=${pushedOut.series_code} wasLiked=${pushedOut.was_liked} → fire (uniform)`,
+  );
+  EventBus.fire(new QueueItemPushedOut<PushedOutActivity>(pushedOut));
+}
+
+export const SUBMIT_FLOW_DRAFT_PREFIX = 'submit_flow_draft_';
+
+/**
+ * Keeps an unfinished recording: each observation code → whether it was seen, and the meta answers.
+ * Any failure (preferences not yet there) writes nothing.
+ */
+export function saveSubmitFlowDraft(
+  recordId: number,
+  observations: readonly { ac_obs_code: string | null }[],
+  answers: readonly (boolean | null | undefined)[],
+  metaAnswers: ReadonlyMap<string, number> | Readonly<Record<string, number>>,
+): void {
+  try {
+    const obs: Record<string, boolean> = {};
+    for (let i = 0; i < observations.length && i < answers.length; i++) {
+      const code = observations[i]?.ac_obs_code;
+      const answer = answers[i];
+      if (code && answer !== null && answer !== undefined) obs[code] = answer;
+    }
+    const meta = metaAnswers instanceof Map ? Object.fromEntries(metaAnswers) : { ...metaAnswers };
+    void SharedPreferencesManager.prefs
+      .setString(`${SUBMIT_FLOW_DRAFT_PREFIX}${recordId}`, JSON.stringify({ obs, meta }))
+      .catch(() => {});
+  } catch {
+    // a draft is a convenience
+  }
+}
+
+/** The current child's nick name for texts, "孩子" when there is none. */
+export function childNameOrDefault(): string {
+  return activityPorts().childNickName() || '孩子';
+}

@@ -1,0 +1,211 @@
+// The activity endpoints: one operation per request, over the shared client.
+import type { ApiClient } from '../../../net/api/apiClient';
+import {
+  ActivityBrief,
+  ActivityCard,
+  ActivityDetail,
+  EditorPicks,
+  MilestoneUpdate,
+  Observation,
+  QueueFeed,
+  textKeyed,
+  type HistListSource,
+  type JsonObject,
+} from '../../model';
+import { AgeBucketsResponse } from '../library/ageBuckets';
+import { ActivityCategory } from './activityCategory';
+import { arrayOf, objectOf, requestData, seg, sharedApiClient } from './activityRequest';
+
+export const HIST_TIMEOUT_MS = 90_000;
+
+/** Statuses a record is moved to from the activity screens. */
+export const HistStatus = {
+  archivedWoRecord: 'ArchivedWoRecord',
+  draft: 'Draft',
+} as const;
+
+export interface LibraryQuery {
+  cid?: number | null;
+  itemTag?: string | null;
+  subDomainTag?: string | null;
+}
+
+export interface OnboardLibraryQuery {
+  anchorAge?: number | null;
+  itemTag?: string | null;
+  subDomainTag?: string | null;
+  uuid?: string | null;
+}
+
+/** Holds nothing but the client: make one per use. */
+export class ActivityApi {
+  constructor(private readonly client: ApiClient = sharedApiClient()) {}
+
+  private get growth(): string {
+    return this.client.baseUrls.growthService;
+  }
+
+  getQueueHome(): Promise<QueueFeed | undefined> {
+    return requestData(this.client, '/ac_v2/queue/home', {
+      query: { platform: 'android' },
+      converter: objectOf(QueueFeed.fromJson),
+    });
+  }
+
+  getEditorPicks(id: number): Promise<EditorPicks | undefined> {
+    return requestData(this.client, `/ac/editor/picks2/${seg(id)}`, {
+      converter: objectOf(EditorPicks.fromJson),
+    });
+  }
+
+  getDetail(code: string, { histId }: { histId?: number | null } = {}): Promise<ActivityDetail | undefined> {
+    return requestData(this.client, `/ac/detail/${seg(code)}`, {
+      query: { hist_id: histId },
+      converter: objectOf((o) => ActivityDetail.fromJson(o, 'detail')),
+    });
+  }
+
+  getPreviewMore(code: string): Promise<ActivityBrief[] | undefined> {
+    return requestData(this.client, `/ac/${seg(code)}/preview_more`, {
+      converter: arrayOf((o) => ActivityBrief.fromJson(o, 'preview')),
+    });
+  }
+
+  getLikedList(): Promise<ActivityDetail[] | undefined> {
+    return requestData(this.client, '/ac/liked/list', {
+      converter: arrayOf((o) => ActivityDetail.fromJson(o, 'favourites')),
+    });
+  }
+
+  /** The record as a card whose "hist" is the full record. */
+  getHist(histId: number): Promise<ActivityCard | undefined> {
+    return requestData(this.client, `/ac/hist/${seg(histId)}`, {
+      baseUrl: this.growth,
+      receiveTimeout: HIST_TIMEOUT_MS,
+      converter: objectOf((o) => ActivityCard.fromJson(o, 'histCard')),
+    });
+  }
+
+  getHistDetail(histId: number): Promise<ActivityDetail | undefined> {
+    return requestData(this.client, `/ac/hist/${seg(histId)}`, {
+      baseUrl: this.growth,
+      converter: objectOf((o) => ActivityDetail.fromJson(o, 'historyDetail')),
+    });
+  }
+
+  getObsCheckList(seriesCode: string): Promise<Observation[] | undefined> {
+    return requestData(this.client, '/ac/obs_check_list', {
+      baseUrl: this.growth,
+      query: { series_code: seriesCode },
+      converter: arrayOf((o) => Observation.fromJson(o)),
+    });
+  }
+
+  getUpgradeTips(histId: number): Promise<MilestoneUpdate | undefined> {
+    return requestData(this.client, '/growing/obs/upgrade_tips', {
+      query: { hist_id: histId },
+      converter: objectOf(MilestoneUpdate.fromJson),
+    });
+  }
+
+  getCategories(): Promise<ActivityCategory[] | undefined> {
+    return requestData(this.client, '/ac_v2/categories', { converter: arrayOf(ActivityCategory.fromJson) });
+  }
+
+  getLibrary({ cid, itemTag, subDomainTag }: LibraryQuery = {}): Promise<AgeBucketsResponse | undefined> {
+    return requestData(this.client, '/v2/ac-library', {
+      baseUrl: this.growth,
+      query: { cid, sub_domain_tag: subDomainTag, item_tag: itemTag },
+      converter: objectOf(AgeBucketsResponse.fromJson),
+    });
+  }
+
+  getOnboardLibrary({ anchorAge, itemTag, subDomainTag, uuid }: OnboardLibraryQuery = {}): Promise<
+    AgeBucketsResponse | undefined
+  > {
+    return requestData(this.client, '/v2/onboard/ac-library', {
+      baseUrl: this.growth,
+      query: { uuid, anchor_age: anchorAge, sub_domain_tag: subDomainTag, item_tag: itemTag },
+      converter: objectOf(AgeBucketsResponse.fromJson),
+    });
+  }
+
+  getOnboardRecordingInterpretation(seriesCode: string, uuid: string): Promise<JsonObject | undefined> {
+    return requestData(this.client, '/v2/onboard/ac-recordings/interpretation', {
+      baseUrl: this.growth,
+      query: { uuid, series_code: seriesCode },
+      converter: objectOf((o) => textKeyed(o)),
+    });
+  }
+
+  /** Posts a copy of the request with "platform" = "android"; the caller's map stays as it was. */
+  addActivity(request: Readonly<Record<string, unknown>>): Promise<ActivityCard | undefined> {
+    return requestData(this.client, '/ac_v2/add_ac', {
+      method: 'post',
+      data: { ...request, platform: 'android' },
+      converter: objectOf((o) => ActivityCard.fromJson(o, 'queue')),
+    });
+  }
+
+  async deleteActivity(histId: number): Promise<true> {
+    await requestData(this.client, `/ac_v2/del_ac/${seg(histId)}`, { method: 'delete' });
+    return true;
+  }
+
+  /** "Draft" is only sent with `force`: a record is never moved back to draft by accident. */
+  async updateHistStatus(histId: number, status: string, { force = false } = {}): Promise<void> {
+    if (status === HistStatus.draft && !force) return;
+    await requestData(this.client, `/ac/hist/${seg(histId)}/status`, {
+      method: 'patch',
+      baseUrl: this.growth,
+      data: { status },
+    });
+  }
+
+  async markTips(body: Readonly<Record<string, unknown>>): Promise<true> {
+    await requestData(this.client, '/ac/tips_mark', {
+      method: 'post',
+      baseUrl: this.growth,
+      data: body,
+      converter: objectOf((o) => ActivityCard.fromJson(o, 'queue')),
+    });
+    return true;
+  }
+
+  /** Lets a record archived without a recording be recorded again. */
+  async reopenAsDraft(histId: number, status: string | null | undefined): Promise<void> {
+    if (status === HistStatus.archivedWoRecord)
+      await this.updateHistStatus(histId, HistStatus.draft, { force: true });
+  }
+
+  /** The result page's feedback on an activity. */
+  async postUserFeedback(data: Readonly<Record<string, unknown>>): Promise<true> {
+    await requestData(this.client, '/other/user_feedback', {
+      method: 'post',
+      baseUrl: this.growth,
+      data,
+    });
+    return true;
+  }
+}
+
+export const HIST_LIST_LIMIT = 10;
+
+/** The pages of the record list. */
+export class ActivityHistoryApi {
+  constructor(private readonly client: ApiClient = sharedApiClient()) {}
+
+  getHistList(offset: number, status: string): Promise<ActivityCard[] | undefined> {
+    return requestData(this.client, `/ac_v2/hist_list/${seg(status)}`, {
+      query: { limit: HIST_LIST_LIMIT, offset },
+      converter: arrayOf((o) => ActivityCard.fromJson(o, 'recordList')),
+    });
+  }
+
+  /** The record-list load step reads pages through this. */
+  asHistListSource(): HistListSource {
+    return {
+      getHistList: async (status, { offset }) => (await this.getHistList(offset, status)) ?? null,
+    };
+  }
+}

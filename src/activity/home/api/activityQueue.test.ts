@@ -1,0 +1,258 @@
+// @vitest-environment node
+// Adding, pushing out, deleting and reloading the home queue against the stand-in.
+import { container } from '../../../platform/container';
+import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { EventBus } from '../../../app/events/eventBus';
+import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../app/events/appEvents';
+import { toastOverlay } from '../../../app/toast/toast';
+import { ApiClient } from '../../../net/api/apiClient';
+import type { PushedOutActivity } from '../../model';
+import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import {
+  recordingTracker,
+  standInClient,
+  startStandIn,
+  type StandIn,
+  type TrackedEvent,
+} from '../standInForTests';
+import { ActivityActionService, type AddedToListPopupArgs } from './activityActionService';
+import { ActivityQueueController, refreshQueuedSeriesCodes } from './activityQueueController';
+
+let standIn: StandIn;
+let client: ApiClient;
+let events: TrackedEvent[];
+let detachToastHost: () => void;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  client = await standInClient(standIn.bases);
+  const rec = recordingTracker();
+  events = rec.events;
+  configureActivityPorts({ tracker: () => rec.tracker });
+  detachToastHost = toastOverlay.attachHost();
+  toastOverlay.clear();
+});
+afterEach(() => {
+  container.reset();
+  resetActivityPorts();
+  detachToastHost();
+});
+
+const codesOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.series_code) ?? [];
+const histIdsOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.hist?.id) ?? [];
+
+/** The registered home controller, after its first load. */
+async function homeController(): Promise<ActivityQueueController> {
+  const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+  await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
+  return c;
+}
+
+function listen() {
+  const heard: string[] = [];
+  const subs = [
+    EventBus.on(QueueItemPushedOut, (e) =>
+      heard.push(`pushedOut:${(e.entry as PushedOutActivity).series_code}`),
+    ),
+    EventBus.on(ActivityQueuedEvent, (e) => heard.push(`queued:${e.seriesCode}`)),
+  ];
+  return { heard, cancel: () => subs.forEach((s) => s.cancel()) };
+}
+
+/** Resolves when the next reload of `c` has published. */
+function nextReload(c: ActivityQueueController): Promise<void> {
+  const original = c.refreshQueue.bind(c);
+  return new Promise((resolve) => {
+    vi.spyOn(c, 'refreshQueue').mockImplementationOnce(async (o) => {
+      await original(o);
+      resolve();
+    });
+  });
+}
+
+const service = (popup?: (a: AddedToListPopupArgs) => Promise<void>) =>
+  new ActivityActionService({ client: () => client, showAddedToListPopup: popup ?? (async () => {}) });
+
+const request = (series: string) => ({ series_code: series, source: 'library', override: false });
+
+describe('adding to the queue', () => {
+  it('add → queued event → reload → the new queue, then the popup with the card’s sub-domain', async () => {
+    const c = await homeController();
+    expect(codesOf(c)).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']);
+    await service().deleteFromQueue(9003);
+    expect(codesOf(c)).toEqual(['AC-S-1203', 'AC-C-1804']);
+
+    const bus = listen();
+    const order: string[] = [];
+    const reloaded = nextReload(c);
+    const popups: AddedToListPopupArgs[] = [];
+    const added = await service(async (a) => {
+      order.push(`popup after ${bus.heard.join(',')}`);
+      popups.push(a);
+    }).addToQueue('趴趴小飞机', request('AC-M-0301'), null, {
+      onAdded: (r) => order.push(`record ${r?.id}`),
+    });
+    expect(added).toBe(true);
+    await reloaded;
+    bus.cancel();
+
+    expect(bus.heard).toEqual(['queued:AC-M-0301']);
+    expect(order[0]).toMatch(/^record \d+$/);
+    expect(order[1]).toBe('popup after queued:AC-M-0301');
+    expect(popups[0]).toMatchObject({ title: '趴趴小飞机', subdomainTag: 'PMP-GrM', suggestAge: 3 });
+    expect(codesOf(c)).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-M-0301']);
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(events.map((e) => e.event)).toEqual(['add_queue_start', 'add_queue_success']);
+    expect(events[1]!.props).toMatchObject({
+      series_code: 'AC-M-0301',
+      source: 'library',
+      flow_name: 'add_queue',
+      flow_id: events[0]!.props.flow_id,
+      result: 'success',
+    });
+  });
+
+  it('a full queue: the pushed-out item is announced before the queued event and leaves the queue', async () => {
+    const c = await homeController();
+    const bus = listen();
+    const reloaded = nextReload(c);
+    expect(await service().addToQueue('小脚踩彩虹', request('AC-M-2405'), null, { showPopup: false })).toBe(
+      true,
+    );
+    await reloaded;
+    bus.cancel();
+    expect(bus.heard).toEqual(['pushedOut:AC-S-1203', 'queued:AC-M-2405']);
+    expect(codesOf(c)).toEqual(['AC-C-1804', 'AC-L-3006', 'AC-M-2405']);
+  });
+
+  it('the same addition without overlay or popup hands over the added card', async () => {
+    const c = await homeController();
+    const reloaded = nextReload(c);
+    const cards: (string | null)[] = [];
+    await service().addToQueueNoOverlay(request('AC-S-4808'), {
+      onAdded: (card) => cards.push(card.series_code),
+    });
+    await reloaded;
+    expect(cards).toEqual(['AC-S-4808']);
+    expect(codesOf(c)).toContain('AC-S-4808');
+  });
+
+  it('a rejected addition: start and fail ("network"), the server’s message as toast, no events', async () => {
+    await homeController();
+    await standIn.faults([{ path: '/ac_v2/add_ac', code: 422, message: '活动已在队列中' }]);
+    const bus = listen();
+    expect(await service().addToQueue('x', request('AC-C-1804'), null)).toBe(false);
+    await new Promise((r) => setTimeout(r, 10));
+    bus.cancel();
+    expect(bus.heard).toEqual([]);
+    expect(events.map((e) => [e.event, e.props.error_kind])).toEqual([
+      ['add_queue_start', undefined],
+      ['add_queue_fail', 'network'],
+    ]);
+    expect(toastOverlay.current?.message).toBe('活动已在队列中');
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it('an accepted answer without data is a failed addition without error kind or toast', async () => {
+    await standIn.faults([{ path: '/ac_v2/add_ac', code: 0, data: null }]);
+    expect(await service().addToQueue('x', request('AC-M-0301'), null)).toBe(false);
+    expect(events.map((e) => [e.event, e.props.result, e.props.error_kind])).toEqual([
+      ['add_queue_start', undefined, undefined],
+      ['add_queue_fail', 'fail', undefined],
+    ]);
+    expect(toastOverlay.current).toBeUndefined();
+  });
+
+  it('a card without sub-domain is still a done addition, and a failing popup does not undo it', async () => {
+    await standIn.faults([
+      {
+        path: '/ac_v2/add_ac',
+        code: 0,
+        data: { id: 1, series_code: 'AC-M-0301', title: '趴趴小飞机', subdomain: [], hist: null },
+      },
+    ]);
+    const popups: AddedToListPopupArgs[] = [];
+    const added = await service(async (a) => {
+      popups.push(a);
+      throw new Error('dialog host gone');
+    }).addToQueue('趴趴小飞机', request('AC-M-0301'), null);
+    expect(added).toBe(true);
+    expect(popups[0]?.subdomainTag).toBe('');
+    expect(events.map((e) => e.event)).toEqual(['add_queue_start', 'add_queue_success']);
+    expect(toastOverlay.current).toBeUndefined();
+  });
+});
+
+describe('deleting and reloading', () => {
+  it('delete waits for the reload and the queue loses the record', async () => {
+    const c = await homeController();
+    expect(await service().deleteFromQueue(9002)).toBe(true);
+    expect(histIdsOf(c)).toEqual([9001, 9003]);
+  });
+
+  it('a stale reload that answers after a newer one does not put the old queue back', async () => {
+    const c = await homeController();
+    const original = client.request.bind(client);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let heldOnce = false;
+    vi.spyOn(client, 'request').mockImplementation(async (path, o) => {
+      const answer = await original(path, o);
+      if (path === '/ac_v2/queue/home' && !heldOnce) {
+        heldOnce = true;
+        await held;
+      }
+      return answer;
+    });
+    const stale = c.refreshQueue({ pullToRefresh: true });
+    await vi.waitFor(() => expect(heldOnce).toBe(true));
+    await new ActivityActionService({ client: () => client }).deleteFromQueue(9001);
+    expect(histIdsOf(c)).toEqual([9002, 9003]);
+    release();
+    await stale;
+    expect(histIdsOf(c)).toEqual([9002, 9003]);
+  });
+
+  it('the first load fails into the page status with the error text; a pull-down failure keeps the feed', async () => {
+    await standIn.faults([{ path: '/ac_v2/queue/home', times: 1, code: 422, message: '队列暂不可用' }]);
+    const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+    await vi.waitFor(() => expect(c.loadStatus.status).toBe('failed'), { timeout: 2000 });
+    expect(c.loadStatus.message).toBe('队列暂不可用');
+    expect(c.feed).toBeUndefined();
+    c.retry();
+    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
+    await standIn.faults([{ path: '/ac_v2/queue/home', times: 1, code: 422, message: '队列暂不可用' }]);
+    await c.refreshQueue({ pullToRefresh: true });
+    expect(c.loadStatus.status).toBe('success');
+    expect(histIdsOf(c)).toEqual([9001, 9002, 9003]);
+    expect(toastOverlay.current).toBeUndefined();
+  });
+
+  it('offline pull-down: the cached feed is shown and "刷新失败，请检查网络" toasts', async () => {
+    const shown: string[] = [];
+    const { setUiToast } = await import('../../../ui/toastPort');
+    setUiToast((t) => shown.push(t));
+    const c = await homeController();
+    await standIn.faults([{ path: '/ac_v2/queue/home', drop: true }]);
+    await c.refreshQueue({ pullToRefresh: true });
+    setUiToast(undefined);
+    expect(shown).toEqual(['刷新失败，请检查网络']);
+    expect(histIdsOf(c)).toEqual([9001, 9002, 9003]);
+  });
+
+  it('queued series codes: the set is replaced; a failure leaves it as it was', async () => {
+    const holder = { queuedSeriesCodes: new Set(['OLD']) };
+    await refreshQueuedSeriesCodes(holder, client);
+    expect([...holder.queuedSeriesCodes]).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']);
+    await standIn.faults([{ path: '/ac_v2/queue/home', code: 1001, message: 'x' }]);
+    await refreshQueuedSeriesCodes(holder, client);
+    expect(holder.queuedSeriesCodes.size).toBe(3);
+  });
+});

@@ -1,0 +1,124 @@
+// The home queue feed of the current child: loaded once, reloaded on demand, published to the home.
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../../../platform/controller';
+import { logDebug } from '../../../app/log';
+import type { ApiClient } from '../../../net/api/apiClient';
+import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
+import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/RefreshController';
+import type { QueueFeed } from '../../model';
+import { activityPorts } from '../activityPorts';
+import { ActivityApi } from './activityApi';
+import { sharedApiClient } from './activityRequest';
+
+export interface RefreshQueueOptions {
+  /** The pull-down and every reload after a change: only the refresh indicator reports. */
+  pullToRefresh?: boolean;
+}
+
+/**
+ * The controller behind the activity home. Reloads may overlap; each is numbered, and an answer
+ * older than one already received is dropped, so a slow early reload never puts a stale queue back.
+ */
+export class ActivityQueueController extends Controller {
+  readonly pageStatus = new PageStatusController();
+  readonly refreshController = new RefreshController();
+  /** The last feed a load returned; undefined until the first arrives, never back to undefined. */
+  feed: QueueFeed | undefined = undefined;
+
+  private lastStarted = 0;
+  private lastAnswered = 0;
+
+  constructor(private readonly client: () => ApiClient = sharedApiClient) {
+    super();
+    makeObservable<ActivityQueueController, 'publish'>(this, {
+      feed: observableRef,
+      publish: action,
+    });
+  }
+
+  get loadStatus() {
+    return this.pageStatus.loadStatus;
+  }
+
+  /** The status view's retry. */
+  retry(): void {
+    this.pageStatus.retry();
+  }
+
+  protected override onInit(): void {
+    this.pageStatus.startLoading(() => this.refreshQueue({ pullToRefresh: false }));
+  }
+
+  protected override onClose(): void {
+    this.pageStatus.closePageStatus();
+    this.refreshController.dispose();
+  }
+
+  /** Completes when the reload has ended; never raises. */
+  async refreshQueue({ pullToRefresh = false }: RefreshQueueOptions = {}): Promise<void> {
+    const seq = ++this.lastStarted;
+    const client = this.client();
+    try {
+      const answer = await new ActivityApi(client).getQueueHome();
+      if (answer && answer.queue.length > 0) await activityPorts().prefetchStoryViewModels(answer.queue);
+      await activityPorts()
+        .refreshUserInfo()
+        .catch(() => {});
+      if (this.isClosed) return;
+      if (seq < this.lastAnswered) {
+        logDebug('ac-queue', `reload #${seq} answered after #${this.lastAnswered}, dropped`);
+      } else {
+        this.lastAnswered = seq;
+        if (answer) this.publish(answer);
+      }
+      if (pullToRefresh) {
+        if (client.offline.isOffline) {
+          this.finishRefresh(false);
+          toastRefreshFailed();
+        } else {
+          this.finishRefresh(true);
+        }
+      } else {
+        this.pageStatus.setStatus(InitingStatus.success);
+      }
+    } catch (e) {
+      if (this.isClosed) return;
+      if (pullToRefresh) this.finishRefresh(false);
+      else this.pageStatus.setStatus(InitingStatus.failed, errorText(e));
+    }
+  }
+
+  private publish(feed: QueueFeed): void {
+    this.feed = feed;
+  }
+
+  /** Ends a running pull-down; nothing happens when none runs. */
+  private finishRefresh(success: boolean): void {
+    if (!this.refreshController.isRefreshing) return;
+    if (success) this.refreshController.refreshCompleted();
+    else this.refreshController.refreshFailed();
+  }
+}
+
+/** A page with add buttons: the series codes already in the home queue. */
+export interface QueuedSeriesCodesHolder {
+  readonly queuedSeriesCodes: Set<string>;
+}
+
+export async function refreshQueuedSeriesCodes(
+  holder: QueuedSeriesCodesHolder,
+  client: ApiClient = sharedApiClient(),
+): Promise<void> {
+  try {
+    const answer = await new ActivityApi(client).getQueueHome();
+    const codes = new Set(
+      (answer?.queue ?? []).map((e) => e.item?.series_code ?? '').filter((c) => c !== ''),
+    );
+    runInAction(() => {
+      holder.queuedSeriesCodes.clear();
+      for (const c of codes) holder.queuedSeriesCodes.add(c);
+    });
+  } catch (e) {
+    logDebug('ac-queue', `队列拉取失败，加号维持显示: ${errorText(e)}`);
+  }
+}

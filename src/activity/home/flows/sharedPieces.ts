@@ -1,0 +1,118 @@
+// Small pieces used across screens: the points task button, user feedback, lazy map lists.
+import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { navigator } from '../../../platform/navigator';
+import { RootPageKey } from '../../../app/enums/appEnums';
+import { showToast } from '../../../app/toast/toast';
+import type { ApiClient } from '../../../net/api/apiClient';
+import { showErrorToast } from '../../../net/api/offlineMonitor';
+import { activityPorts, track } from '../activityPorts';
+import { ActivityApi } from '../api/activityApi';
+import { ActivityRemindApi } from '../api/activityRemindApi';
+import { sharedApiClient } from '../api/activityRequest';
+import { toastError } from '../api/activityActionService';
+import { switchRootTab } from './rootTabs';
+
+/** The maps of a list, lazily, with text keys; anything that is not a map is skipped. */
+export function* mapListOfMaps(value: unknown): Generator<Record<string, unknown>> {
+  if (!Array.isArray(value)) return;
+  for (const e of value) {
+    if (e instanceof Map) yield Object.fromEntries([...e.entries()].map(([k, v]) => [String(k), v]));
+    else if (typeof e === 'object' && e !== null && !Array.isArray(e)) yield e as Record<string, unknown>;
+  }
+}
+
+export interface MineTask {
+  link?: string | null;
+  points?: number | null;
+  desc?: string | null;
+}
+
+const MILESTONE_LINKS = new Set(['/mine/milestone/update', '/growth/milestone/list']);
+
+interface ParsedLink {
+  path: string;
+  query: Record<string, string>;
+}
+
+function parseLink(link: string): ParsedLink | undefined {
+  try {
+    const u = new URL(link, 'app://lumicot');
+    if (u.protocol !== 'app:' || u.host !== 'lumicot') return undefined;
+    return { path: u.pathname, query: Object.fromEntries(u.searchParams.entries()) };
+  } catch {
+    return undefined;
+  }
+}
+
+function positiveInt(v: string | undefined): number | undefined {
+  if (v === undefined) return undefined;
+  const n = Number.parseInt(v, 10);
+  return Number.isFinite(n) && n >= 1 ? n : undefined;
+}
+
+/** Milestone task links become the month's assessment; other links stay as they are. */
+export function resolveMineTaskLink(link: ParsedLink, assessAge: number): ParsedLink {
+  if (!MILESTONE_LINKS.has(link.path)) return link;
+  const age =
+    positiveInt(link.query.age_start) ??
+    positiveInt(link.query.age) ??
+    (assessAge > 0 ? assessAge : undefined);
+  if (age === undefined) return link;
+  return { path: '/growth/milestone/age', query: { age: String(age), from: 'mine_task' } };
+}
+
+/** The "finish" button of a points task. Only in-app routes the route table knows are opened. */
+export async function handleMineTaskClick(
+  task: MineTask,
+  client: () => ApiClient = sharedApiClient,
+): Promise<void> {
+  track((t) =>
+    t.log('click_mine_page', {
+      event_name: 'task_finish_click',
+      task_link: task.link ?? null,
+      task_points: task.points ?? null,
+      task_desc: task.desc ?? null,
+    }),
+  );
+  const link = task.link;
+  if (!link) return;
+  if (link === '/home') {
+    await switchRootTab(RootPageKey.activity, { animate: true });
+    return;
+  }
+  let parsed = parseLink(link);
+  if (!parsed) return;
+  let assessAge = 0;
+  if (MILESTONE_LINKS.has(parsed.path)) {
+    LoadingOverlay.show();
+    try {
+      assessAge = (await new ActivityRemindApi(client()).getState()).milestoneAssessAge;
+    } catch {
+      assessAge = 0;
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+  parsed = resolveMineTaskLink(parsed, assessAge);
+  if (!activityPorts().isKnownRoute(parsed.path)) return;
+  const args: Record<string, unknown> = { ...parsed.query };
+  if (typeof args.age === 'string') args.age = Number(args.age);
+  void navigator.push(parsed.path, args);
+}
+
+/** The result page's feedback option. */
+export async function submitUserFeedback(
+  seriesCode: string,
+  feedback: string,
+  client: () => ApiClient = sharedApiClient,
+): Promise<void> {
+  LoadingOverlay.show();
+  try {
+    await new ActivityApi(client()).postUserFeedback({ idx: seriesCode, type: 'ac', content: feedback });
+    LoadingOverlay.dismiss();
+    showErrorToast({ showToast }, '感谢你的反馈');
+  } catch (e) {
+    LoadingOverlay.dismiss();
+    toastError(e);
+  }
+}
