@@ -1,0 +1,56 @@
+import { container } from '../../../platform/container';
+import { navigator } from '../../../platform/navigator';
+import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import { RootTabsPort } from './rootTabs';
+import { handleMineTaskClick, mapListOfMaps, resolveMineTaskLink } from './sharedPieces';
+import type { ApiClient } from '../../../net/api/apiClient';
+import { ApiResult } from '../../../net/api/apiResult';
+
+afterEach(() => {
+  container.reset();
+  resetActivityPorts();
+});
+
+const remindClient = (age: number) =>
+  ({
+    baseUrls: { growthService: 'g' },
+    request: async () => new ApiResult(0, undefined, { items: [], milestone_assess_age: age }),
+  }) as unknown as ApiClient;
+
+describe('shared pieces', () => {
+  it('mapListOfMaps keeps the maps, in order', () => {
+    expect([...mapListOfMaps([{ a: 1 }, 3, new Map([[1, 'x']]), { b: 2 }])]).toEqual([
+      { a: 1 },
+      { 1: 'x' },
+      { b: 2 },
+    ]);
+    expect([...mapListOfMaps({ a: 1 })]).toEqual([]);
+  });
+
+  it.each([
+    ['/growth/milestone/list', 0, '/growth/milestone/list', {}],
+    ['/growth/milestone/list', 18, '/growth/milestone/age', { age: '18', from: 'mine_task' }],
+    ['/mine/milestone/update?age_start=6', 18, '/growth/milestone/age', { age: '6', from: 'mine_task' }],
+    ['/mine/points?x=1', 18, '/mine/points', { x: '1' }],
+  ])('task link %s with assessment age %i → %s', (link, age, path, query) => {
+    const u = new URL(link, 'app://lumicot');
+    const parsed = { path: u.pathname, query: Object.fromEntries(u.searchParams) };
+    expect(resolveMineTaskLink(parsed, age)).toEqual({ path, query });
+  });
+
+  it('"/home" switches to the activity tab animated; a known route opens; an outside URL never does', async () => {
+    const switched: unknown[] = [];
+    container.put(RootTabsPort, { currentIndex: 2, switchTab: async (k, o) => void switched.push([k, o]) });
+    await handleMineTaskClick({ link: '/home' });
+    expect(switched).toEqual([['activity', { animate: true }]]);
+
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    configureActivityPorts({ isKnownRoute: (p) => p === '/growth/milestone/age' });
+    await handleMineTaskClick({ link: '/growth/milestone/list' }, () => remindClient(24));
+    expect(push).toHaveBeenCalledWith('/growth/milestone/age', { age: 24, from: 'mine_task' });
+    push.mockClear();
+    await handleMineTaskClick({ link: 'https://evil.example/growth/milestone/age' }, () => remindClient(24));
+    await handleMineTaskClick({ link: '/mine/unknown' });
+    expect(push).not.toHaveBeenCalled();
+  });
+});
