@@ -16,6 +16,20 @@ const SERIES = [
   'AC-S-4808',
 ];
 const ITEM_TAGS = { idea: ['TOYS00', 'LIFE00'], story: ['BOOK00'] };
+const CATEGORIES = [
+  { id: 1, code: 'TOYS00', value: '玩具游戏' },
+  { id: 2, code: 'BOOK00', value: '亲子共读' },
+  { id: 3, code: 'OUTD00', value: '户外探索' },
+  { id: 4, code: 'LIFE00', value: '生活自理' },
+];
+/** The library's month-age buckets and the ages each one holds. */
+const BUCKETS = [
+  { suggest_age: 6, title: '0-6月龄', from: 0, to: 6 },
+  { suggest_age: 12, title: '7-12月龄', from: 7, to: 12 },
+  { suggest_age: 24, title: '1-2岁', from: 13, to: 24 },
+  { suggest_age: 36, title: '2-3岁', from: 25, to: 36 },
+  { suggest_age: 60, title: '3-5岁', from: 37, to: 60 },
+];
 /** Snoozing the same record this often mutes it. */
 const MUTE_AFTER = 2;
 
@@ -66,7 +80,7 @@ function library(state, { subDomainTag, itemTag, cid, uuid, anchorAge }) {
       (items.length === 0 || a.item_tags.some((t) => items.includes(t))),
   );
   const picks = fixture('activity/editor-picks/1');
-  const buckets = fixture('activity/library-buckets').map((b) => {
+  const buckets = BUCKETS.map((b) => {
     const inside = acts.filter((a) => a.suggest_age >= b.from && a.suggest_age <= b.to);
     return {
       suggest_age: b.suggest_age,
@@ -133,7 +147,7 @@ export function register(app, { service, state }) {
   }
 
   if (service === 'main') {
-    app.get('/ac_v2/categories', async () => ok(fixture('activity/categories')));
+    app.get('/ac_v2/categories', async () => ok(CATEGORIES));
   }
 
   if (service === 'growth') {
