@@ -11,4 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_CHAT_URL?: string;
   readonly VITE_AB_OVERRIDE?: string;
   readonly VITE_SHARE_SITE_ORIGIN?: string;
+  /** Host of the app's own web links (deep links on it open in-app routes). */
+  readonly VITE_APP_LINK_HOST?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
 }

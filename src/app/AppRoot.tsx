@@ -1,19 +1,34 @@
 import { useEffect } from 'react';
 import { container } from '../platform/container';
-import { installBrowserBack, navigator } from '../platform/navigator';
+import { installDesignUnits } from '../platform/designUnits';
+import { navigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { LoadingOverlayView } from '../platform/LoadingOverlayView';
+import { setAppLocale, type AppLocale } from '../ui/locale';
+import { REFRESH_TRANSLATIONS } from '../ui/refresh/refreshTexts';
 import { ToastHost } from './toast/ToastHost';
 import { renderRootPage } from './root/rootPages';
+import { installHistorySync, ROOT_PATH, startStack } from './routes/browserHistory';
 
-export const INITIAL_ROUTE = '/root';
+export const INITIAL_ROUTE = ROOT_PATH;
+export const APP_TITLE = 'Lumicot';
+export const APP_LOCALE: AppLocale = 'zh_CN';
+export const SUPPORTED_LOCALES: readonly AppLocale[] = ['zh_CN', 'en_US'];
+/** The app's translation table (the pull-to-refresh texts), by locale. */
+export const APP_TRANSLATIONS = REFRESH_TRANSLATIONS;
 
 let wired = false;
 
-/** Controllers registered for a route live until the route leaves the stack. */
-function wireRouteOwnedRegistrations(): void {
+/**
+ * App-wide settings, once: pages fade in, the locale is zh_CN, and controllers registered for a
+ * route live until the route leaves the stack.
+ */
+function wireAppRoot(): void {
   if (wired) return;
   wired = true;
+  installDesignUnits();
+  setAppLocale(APP_LOCALE);
+  navigator.defaultTransition = 'fade';
   navigator.addObserver({
     didPop: (route) => container.releaseOwner(route.id),
     didRemove: (route) => container.releaseOwner(route.id),
@@ -21,11 +36,18 @@ function wireRouteOwnedRegistrations(): void {
   });
 }
 
-/** The app: the page stack from "/root", the loading overlay and the toasts. */
+/**
+ * The app: the page stack from "/root" (or the page a reload reopens), the loading overlay and
+ * the toasts. Lengths follow the design frame of the current orientation (393×852 or 852×393), and
+ * text never scales with the system font size.
+ */
 export function AppRoot() {
-  wireRouteOwnedRegistrations();
-  if (navigator.stack.length === 0) navigator.push(INITIAL_ROUTE);
-  useEffect(() => installBrowserBack(navigator), []);
+  wireAppRoot();
+  startStack(navigator);
+  useEffect(() => installHistorySync(navigator), []);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
   return (
     <div className="app-frame" lang="zh-CN">
       <NavigatorView navigator={navigator} renderPage={renderRootPage} />

@@ -54,6 +54,8 @@ export interface RouteObserver {
  */
 export class StackNavigator {
   stack: PageRoute[] = [];
+  /** The transition of a push that names none (the app root sets the app-wide one). */
+  defaultTransition: NonNullable<PushOptions['transition']> = 'rightToLeft';
   private readonly observers = new Set<RouteObserver>();
 
   constructor() {
@@ -83,7 +85,7 @@ export class StackNavigator {
   /** Opens a page on top; resolves with what the page passes to `back`. */
   push<R = unknown>(name: string, args: RouteArguments = {}, options?: PushOptions): Promise<R | undefined> {
     const previous = this.current;
-    const route = new PageRoute(name, { ...args }, options);
+    const route = this.makeRoute(name, args, options);
     this.stack.push(route);
     this.notify((o) => o.didPush?.(route, previous));
     return route.result as Promise<R | undefined>;
@@ -96,7 +98,7 @@ export class StackNavigator {
     options?: PushOptions,
   ): Promise<R | undefined> {
     const old = this.current;
-    const route = new PageRoute(name, { ...args }, options);
+    const route = this.makeRoute(name, args, options);
     if (!old) {
       this.stack.push(route);
       this.notify((o) => o.didPush?.(route, undefined));
@@ -156,6 +158,10 @@ export class StackNavigator {
   handleBackPress(): boolean {
     if (dispatchBackToHandlers()) return true;
     return this.back();
+  }
+
+  private makeRoute(name: string, args: RouteArguments, options: PushOptions | undefined): PageRoute {
+    return new PageRoute(name, { ...args }, { ...options, transition: options?.transition ?? this.defaultTransition });
   }
 
   private notify(fn: (o: RouteObserver) => void): void {

@@ -8,13 +8,17 @@ export type AppToastGravity = EnumMember<typeof AppToastGravity>;
 export const AppToastType = defineEnum('AppToastType', ['normal']);
 export type AppToastType = EnumMember<typeof AppToastType>;
 
-/** Tab keys of the root tab shell; the tab index is the position (0 to 4). */
+/**
+ * Tab keys of the root tab shell: `activity` 0, `record` 1, `growingUp` 2, `targets` 3 and `mine`
+ * (the personal tab) 4. `message` has no tab of its own.
+ */
 export const RootPageKey = defineEnum('RootPageKey', [
   'activity',
   'record',
   'growingUp',
   'targets',
   'message',
+  'mine',
 ]);
 export type RootPageKey = EnumMember<typeof RootPageKey>;
 

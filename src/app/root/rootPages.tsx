@@ -1,22 +1,8 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { PageRoute } from '../../platform/navigator';
-import { du } from '../../platform/designUnits';
+import { RoutePageHost } from '../routes/RoutePageHost';
 
-const HomePlaceholderPage = lazy(() => import('./HomePlaceholderPage'));
-
-/** The pages that exist so far, by route name; each loads its code on demand. */
+/** The page of every route of the app root's table; each loads its code on demand. */
 export function renderRootPage(route: PageRoute): ReactNode {
-  switch (route.name) {
-    case '/root':
-      return <HomePlaceholderPage />;
-    default:
-      return (
-        <div
-          style={{ padding: du(24), fontSize: du(16), color: 'rgba(0, 0, 0, 0.6)' }}
-          data-testid="missing-page"
-        >
-          {route.name}
-        </div>
-      );
-  }
+  return <RoutePageHost route={route} />;
 }

@@ -1,0 +1,146 @@
+import { container } from '../../platform/container';
+import { navigator as appNavigator, type RouteArguments, type StackNavigator } from '../../platform/navigator';
+import { RootPageKey } from '../enums/appEnums';
+import { EventBus } from '../events/eventBus';
+import { ScrollToTargetPlanGeneratedEvent } from '../events/appEvents';
+import { parseIntFromText } from '../routes/args/argReaders';
+import { openRoute } from '../routes/openRoute';
+import { WEB_ROUTE_PATH } from '../routes/routeTable';
+import { RootTabsController } from '../root/RootTabsController';
+import { LinkParser, parseLink, type ParsedLink } from './linkParser';
+
+/** Deep-link "tab" numbers: 4 is the personal tab ("我的"). */
+export const HOME_LINK_TABS: readonly RootPageKey[] = [
+  RootPageKey.activity,
+  RootPageKey.record,
+  RootPageKey.growingUp,
+  RootPageKey.targets,
+  RootPageKey.mine,
+];
+
+export interface LinkOpenDeps {
+  navigate?: (name: string, args: RouteArguments) => void;
+  navigator?: StackNavigator;
+  tabs?: () => RootTabsController | undefined;
+  appLinkHost?: string;
+}
+
+function homeTab(parsed: ParsedLink): RootPageKey | undefined {
+  const raw = parsed.parameters.tab;
+  const n = typeof raw === 'number' ? raw : parseIntFromText(raw);
+  return n !== undefined && Number.isInteger(n) ? HOME_LINK_TABS[n] : undefined;
+}
+
+/** The home link ("home?tab=N[&anchor=plan]"): back to "/root" on that tab. False when it is no home link. */
+function openHomeLink(parsed: ParsedLink, nav: StackNavigator, tabs: RootTabsController | undefined): boolean {
+  if (parsed.path !== 'home') return false;
+  const key = homeTab(parsed);
+  if (key === undefined || !tabs) return false;
+  const plan = parsed.parameters.anchor === 'plan';
+  if (plan) tabs.pendingPlanAnchor = true;
+  nav.popUntil((r) => r.name === '/root');
+  void tabs.switchTab(key, { animate: false });
+  if (plan) EventBus.fire(new ScrollToTargetPlanGeneratedEvent(true));
+  return true;
+}
+
+function isWebAddress(link: string): boolean {
+  if (!/^https?:\/\//.test(link)) return false;
+  try {
+    new URL(link);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a link from outside (a push notification): an in-app route, the home link, or a web page. */
+export function openLink(link: string, deps: LinkOpenDeps = {}): void {
+  if (!link) return;
+  const navigate = deps.navigate ?? ((name, args) => void openRoute(name, args));
+  const nav = deps.navigator ?? appNavigator;
+  const routeText = LinkParser.toRoute(link, deps.appLinkHost);
+  if (routeText === undefined) {
+    // A web address on another host opens in the web page; a text that is no URI opens nothing.
+    if (isWebAddress(link)) navigate(WEB_ROUTE_PATH, { url: link });
+    return;
+  }
+  if (routeText === '') {
+    navigate(WEB_ROUTE_PATH, { url: link });
+    return;
+  }
+  const parsed = parseLink(routeText);
+  const tabs = (deps.tabs ?? (() => container.maybeFind(RootTabsController)))();
+  if (openHomeLink(parsed, nav, tabs)) return;
+  navigate(`/${parsed.path}`, parsed.parameters);
+}
+
+export const PENDING_LINK_MAX_AGE_MS = 300_000;
+export const NAVIGATOR_WAIT_MS = 500;
+export const NAVIGATOR_WAIT_TRIES = 20;
+
+export interface PendingLinkDeps {
+  isLoggedIn: () => boolean;
+  navigatorReady: () => boolean;
+  open: (link: string) => void;
+  log: (line: string) => void;
+  now?: () => number;
+}
+
+/**
+ * The link of an opened notification, waiting until a user is signed in and the navigator is
+ * ready; it is dropped after 300 s. A newer link replaces it.
+ */
+export class PendingDeepLink {
+  pendingLink: string | undefined;
+  pendingSince: number | undefined;
+  retryCount = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: PendingLinkDeps) {}
+
+  take(link: string): void {
+    this.clear();
+    this.pendingLink = link;
+    this.pendingSince = this.now();
+    this.process();
+  }
+
+  process(): void {
+    const link = this.pendingLink;
+    if (link === undefined) return;
+    if (this.pendingSince !== undefined && this.now() - this.pendingSince > PENDING_LINK_MAX_AGE_MS) {
+      this.clear();
+      return;
+    }
+    if (!this.deps.isLoggedIn()) return;
+    if (!this.deps.navigatorReady()) {
+      if (this.retryTimer !== undefined) return;
+      if (this.retryCount < NAVIGATOR_WAIT_TRIES) {
+        this.retryCount++;
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = undefined;
+          this.process();
+        }, NAVIGATOR_WAIT_MS);
+      } else {
+        this.deps.log('pending_link_dropped reason=navigator_timeout');
+        this.clear();
+      }
+      return;
+    }
+    this.clear();
+    this.deps.open(link);
+  }
+
+  clear(): void {
+    this.pendingLink = undefined;
+    this.pendingSince = undefined;
+    this.retryCount = 0;
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+}

@@ -1,0 +1,129 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { container } from '../../platform/container';
+import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
+import { useRoute } from '../../platform/NavigatorView';
+import type { SetNicknameRoleResult } from '../routes/records/setNicknameRoleResult';
+import { openRoute } from '../routes/openRoute';
+import { activityLayoutLetter, isTargetVariantC } from './abLetters';
+import { RootTabBar } from './RootTabBar';
+import { RootTabsController, TAB_LABELS } from './RootTabsController';
+import { badgeService, currentUserId } from './shellServices';
+import './rootTabShell.css';
+
+// Each tab's code loads when the tab is first shown.
+const ActivityTabPage = lazy(() => import('../../activity/home/ActivityTabPage'));
+const RecordTabPage = lazy(() => import('../../records/RecordTabPage'));
+const GrowthTabPage = lazy(() => import('../../growth/GrowthTabPage'));
+const TargetTabPage = lazy(() => import('../../targets/TargetTabPage'));
+const MineTabPage = lazy(() => import('../../account/MineTabPage'));
+
+/** True while no opaque page lies above `route`. */
+export function isRouteOnScreen(nav: StackNavigator, route: PageRoute): boolean {
+  const i = nav.stack.indexOf(route);
+  if (i < 0) return false;
+  return nav.stack.slice(i + 1).every((r) => !r.opaque);
+}
+
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const check = () => setOpen(window.innerHeight - vv.height > 150);
+    vv.addEventListener('resize', check);
+    return () => vv.removeEventListener('resize', check);
+  }, []);
+  return open;
+}
+
+const TabPage = observer(function TabPage({ index }: { index: number }) {
+  const userId = currentUserId();
+  const userKey = String(userId ?? 'guest');
+  switch (index) {
+    case 0:
+      return <ActivityTabPage key={userKey} layout={activityLayoutLetter(userId)} />;
+    case 1:
+      return <RecordTabPage />;
+    case 2:
+      return <GrowthTabPage />;
+    case 3:
+      return <TargetTabPage key={userKey} variant={isTargetVariantC(userId) ? 'c' : 'b'} />;
+    default:
+      return <MineTabPage />;
+  }
+});
+
+export interface RootTabShellProps {
+  setupResult?: SetNicknameRoleResult;
+  navigator?: StackNavigator;
+}
+
+/** The signed-in home: five tab pages under the bottom bar. */
+export const RootTabShell = observer(function RootTabShell({
+  setupResult,
+  navigator = appNavigator,
+}: RootTabShellProps) {
+  const route = useRoute();
+  const [controller] = useState(() =>
+    container.put(RootTabsController, new RootTabsController(), { owner: route.id }),
+  );
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.currentIndex]));
+  const current = controller.currentIndex;
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
+  const keyboardOpen = useKeyboardOpen();
+  useEffect(() => {
+    void badgeService()
+      ?.fetchBadges?.()
+      .catch(() => undefined);
+    const frame = requestAnimationFrame(() => {
+      if (setupResult?.registStage === 'all') openRoute('/mine/account', { inviteUser: setupResult });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [setupResult]);
+
+  useEffect(() => {
+    const stop = autorun(() => controller.setShellVisibleFraction(isRouteOnScreen(navigator, route) ? 1 : 0));
+    return () => {
+      stop();
+      controller.meter.send();
+    };
+  }, [controller, navigator, route]);
+
+  const badges = badgeService();
+  const onTabTapped = (index: number) => {
+    if (!badges) return;
+    if (index === 1 && badges.reportBadgeCount > 0) badges.logRedDotClick?.('report');
+    if (index === 4 && badges.unreadChatCount > 0) badges.logRedDotClick?.('mine_tab');
+  };
+
+  return (
+    <div className="root-tab-shell" data-testid="root-tab-shell" data-tab={TAB_LABELS[current]}>
+      {[...built].map((i) => (
+        <section
+          key={i}
+          className="root-tab-page"
+          aria-label={TAB_LABELS[i]}
+          style={i === current ? undefined : { display: 'none' }}
+        >
+          <Suspense fallback={null}>
+            <TabPage index={i} />
+          </Suspense>
+        </section>
+      ))}
+      {keyboardOpen ? null : (
+        <RootTabBar
+          currentIndex={current}
+          onSelect={(i) => controller.selectTab(i)}
+          onTabTapped={onTabTapped}
+          hidden={controller.tabBarOffset < 0}
+          badges={{
+            1: { count: badges?.reportBadgeCount ?? 0, onShown: () => badges?.markShown?.('report') },
+            4: { count: badges?.unreadChatCount ?? 0, onShown: () => badges?.markShown?.('mine_tab') },
+          }}
+        />
+      )}
+    </div>
+  );
+});

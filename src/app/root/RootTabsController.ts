@@ -1,0 +1,127 @@
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { container as appContainer, type Container } from '../../platform/container';
+import { Controller } from '../../platform/controller';
+import { RootPageKey } from '../enums/appEnums';
+import { EventBus } from '../events/eventBus';
+import { GrowthTabLeftEvent } from '../events/appEvents';
+import { TabBarVisibility } from './tabBarVisibility';
+import { isTargetVariantC } from './abLetters';
+import { PageDurationMeter } from './pageDuration';
+import { currentUserId, isSignedIn, trackEvent } from './shellServices';
+import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
+
+export const TAB_LABELS = ['活动', '记录', '成长', '目标', '我的'] as const;
+export const RECORD_TAB = 1;
+export const GROWTH_TAB = 2;
+export const TARGET_TAB = 3;
+
+/** Page index of each tab key; `message` has no tab. */
+export const TAB_INDEX_OF_KEY: Readonly<Record<RootPageKey, number | undefined>> = {
+  activity: 0,
+  record: 1,
+  growingUp: 2,
+  targets: 3,
+  message: undefined,
+  mine: 4,
+};
+
+/** Design units the bar moves below the bottom edge when it hides (the bottom inset is added in CSS). */
+export const TAB_BAR_HIDE_OFFSET = -70;
+
+export interface RootTabsDeps {
+  container?: Container;
+  tabBarVisibility?: TabBarVisibility;
+  signedIn?: () => boolean;
+  userId?: () => number | undefined;
+  track?: typeof trackEvent;
+  now?: () => number;
+}
+
+/** The root tab shell's state: the selected tab, the bar's position and the tabs' viewing time. */
+export class RootTabsController extends Controller {
+  currentIndex = 0;
+  previousIndex = 0;
+  /** Set by a deep link; the target page reads and clears it. */
+  pendingPlanAnchor = false;
+  tabBarOffset = 0;
+  readonly tabBarVisibility: TabBarVisibility;
+  readonly meter: PageDurationMeter;
+  private readonly services: Container;
+  private watcher: IReactionDisposer | undefined;
+
+  constructor(private readonly deps: RootTabsDeps = {}) {
+    super();
+    this.services = deps.container ?? appContainer;
+    this.tabBarVisibility = deps.tabBarVisibility ?? this.services.find(TabBarVisibility);
+    this.meter = new PageDurationMeter((name, seconds) => this.sendDuration(name, seconds), deps.now);
+    makeObservable<RootTabsController, 'changePage'>(this, {
+      currentIndex: observable,
+      tabBarOffset: observable,
+      selectTab: action,
+      changePage: action,
+      setTabBarOffset: action,
+    });
+  }
+
+  protected override onInit(): void {
+    this.watcher = reaction(
+      () => this.tabBarVisibility.visible,
+      (visible) => this.setTabBarOffset(visible ? 0 : TAB_BAR_HIDE_OFFSET),
+      { fireImmediately: true },
+    );
+  }
+
+  protected override onClose(): void {
+    this.watcher?.();
+    this.watcher = undefined;
+    this.meter.send();
+  }
+
+  setTabBarOffset(offset: number): void {
+    this.tabBarOffset = offset;
+  }
+
+  /** Selects a tab by page index (the tab bar and feature pages call it). */
+  selectTab(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_LABELS.length) return;
+    const from = this.currentIndex;
+    this.previousIndex = from;
+    this.currentIndex = index;
+    if (index !== from) this.changePage(index, from);
+  }
+
+  /** Selects a tab by key; `message` selects nothing. The tabs jump, so `animate` changes nothing here. */
+  switchTab(key: RootPageKey, _options: { animate?: boolean } = {}): Promise<void> {
+    const index = TAB_INDEX_OF_KEY[key];
+    if (index !== undefined) this.selectTab(index);
+    return Promise.resolve();
+  }
+
+  /** The shell's visible fraction (1 on screen, 0 covered by another page). */
+  setShellVisibleFraction(fraction: number): void {
+    this.meter.setVisibleFraction(fraction, this.currentIndex);
+  }
+
+  private changePage(index: number, previous: number): void {
+    this.meter.tabChanged(index);
+    this.currentIndex = index;
+    const signedIn = (this.deps.signedIn ?? isSignedIn)();
+    const growthList = this.services.maybeFind(GrowthListHooksKey);
+    if (index === GROWTH_TAB) growthList?.resetSelection();
+    this.tabBarVisibility.setVisible(true);
+    if (previous === RECORD_TAB && index !== RECORD_TAB) this.services.maybeFind(RecordTabHooksKey)?.noteTabLeft();
+    if (previous === GROWTH_TAB) EventBus.fire(new GrowthTabLeftEvent());
+    if (index === GROWTH_TAB && signedIn) {
+      growthList?.refreshQuietly();
+      this.services.maybeFind(GrowthTabHooksKey)?.load();
+    }
+    if (index === RECORD_TAB && signedIn) this.services.maybeFind(RecordTabHooksKey)?.reload();
+  }
+
+  private sendDuration(pageName: string, seconds: number): void {
+    const props: Record<string, unknown> = { page_name: pageName, duration: seconds, is_onboard: false };
+    if (pageName === 'target_page')
+      props.target_variant = isTargetVariantC((this.deps.userId ?? currentUserId)()) ? 'c' : 'b';
+    (this.deps.track ?? trackEvent)('PageDuration', props);
+  }
+}

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { navigator } from '../../platform/navigator';
+import { OnboardingStore } from '../../onboarding/onboardingStore';
+import { HeroRecommendation } from '../routes/records/heroRecommendation';
+import { openRoute } from '../routes/openRoute';
+import RoutePlaceholderPage from '../routes/RoutePlaceholderPage';
+
+function readableResult(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The guest's stored recording result. Without a readable one it goes back to "/root"; an
+ * unreadable text is dropped first, or "/root" would land here again for ever.
+ */
+export function GuideResultLanding(props: { store?: OnboardingStore }) {
+  const [store] = useState(() => props.store ?? new OnboardingStore());
+  const [result] = useState(() => readableResult(store.recordingResultText));
+  useEffect(() => {
+    if (result !== undefined) return;
+    const frame = requestAnimationFrame(() => {
+      void store.clearRecordingResult().then(() => navigator.offAll('/root'));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [result, store]);
+  return result === undefined ? null : <RoutePlaceholderPage routeName="/root/guide/ac_result_registered" />;
+}
+
+/** Opens the guide's activity detail in record mode for the series the visitor was recording. */
+export function GuideRecordLanding(props: { store?: OnboardingStore }) {
+  const [store] = useState(() => props.store ?? new OnboardingStore());
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const seriesCode = store.recordSeries;
+      if (!seriesCode) return;
+      openRoute('/root/guide_b/activity_detail', {
+        guideHotActivityItem: new HeroRecommendation({ seriesCode, easeTags: [] }),
+        ageDescIndex: store.onboardAgeIndex,
+        recordMode: true,
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
+  return <div data-testid="guide-record-landing" style={{ height: '100%' }} />;
+}

@@ -1,0 +1,79 @@
+import { Component, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { container } from '../../platform/container';
+import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
+import { du } from '../../platform/designUnits';
+import { logDebug } from '../log';
+import { findAppRoute, type PageModule, type RouteEntry } from './routeTable';
+
+const bindings = new WeakMap<PageRoute, Promise<void>>();
+
+/**
+ * Runs the route's binding once for this pushed route, owned by the route (released when it leaves
+ * the stack). A route that left before the code arrived registers nothing.
+ */
+export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator): Promise<void> {
+  let done = bindings.get(route);
+  if (!done) {
+    const entry = findAppRoute(route.name);
+    done = entry?.binding
+      ? entry.binding.load().then((register) => {
+          if (nav.stack.includes(route)) register({ owner: route.id, args: route.args, container });
+        })
+      : Promise.resolve();
+    bindings.set(route, done);
+  }
+  return done;
+}
+
+function MissingPage() {
+  return null;
+}
+
+const pages = new WeakMap<PageRoute, LazyExoticComponent<ComponentType>>();
+
+/** The page of a pushed route: its binding first, then its own code. */
+export function pageOf(route: PageRoute, nav: StackNavigator = appNavigator): LazyExoticComponent<ComponentType> {
+  let page = pages.get(route);
+  if (!page) {
+    const entry: RouteEntry | undefined = findAppRoute(route.name);
+    page = lazy(async (): Promise<PageModule> => {
+      if (!entry) return { default: MissingPage };
+      const [, module] = await Promise.all([bindRoute(route, nav), entry.page()]);
+      return module;
+    });
+    pages.set(route, page);
+  }
+  return page;
+}
+
+/** Keeps a page that fails to load or render from taking the whole app down. */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logDebug('route', 'page failed', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? (
+      <div role="alert" style={{ padding: du(24) }}>
+        页面加载失败，请返回重试
+      </div>
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+export function RoutePageHost({ route }: { route: PageRoute }) {
+  const Page = pageOf(route);
+  return (
+    <PageErrorBoundary>
+      <Page />
+    </PageErrorBoundary>
+  );
+}

@@ -1,0 +1,14 @@
+import { navigator as appNavigator, type PushOptions, type RouteArguments, type StackNavigator } from '../../platform/navigator';
+import { findRouteByPath } from './routeTable';
+
+/** Opens a route of the table by its path; a path the table does not hold opens nothing. */
+export function openRoute(
+  path: string,
+  args: RouteArguments = {},
+  options?: PushOptions,
+  nav: StackNavigator = appNavigator,
+): boolean {
+  if (!findRouteByPath(path)) return false;
+  void nav.push(path, args, options);
+  return true;
+}

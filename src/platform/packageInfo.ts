@@ -1,0 +1,12 @@
+/** The installed app's version and build number (set per build; the package version otherwise). */
+export interface AppPackageInfo {
+  version: string;
+  buildNumber: string;
+}
+
+export function packageInfo(): Promise<AppPackageInfo> {
+  return Promise.resolve({
+    version: import.meta.env.VITE_APP_VERSION || '0.1.0',
+    buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER || '1',
+  });
+}
