@@ -29,13 +29,14 @@ describe('privacy consent on first start', () => {
 
     await page.evaluate(() => ((window as unknown as { sameLoad: number }).sameLoad = 1));
     await page.getByRole('button', { name: '同意' }).click();
-    await page.getByTestId('home-placeholder').waitFor();
+    // A fresh install lands on the guide's domain selection.
+    await page.locator('[data-route-name="/root/guide_b/domain_select"]').waitFor();
     expect(await page.evaluate(() => (window as unknown as { sameLoad?: number }).sameLoad)).toBe(1);
     expect(await page.getByRole('heading', { name: '隐私协议' }).count()).toBe(0);
     expect(await agreement(page)).toContain('true');
 
     await page.reload();
-    await page.getByTestId('home-placeholder').waitFor();
+    await page.locator('[data-route-name="/root/guide_b/domain_select"]').waitFor();
     expect(await page.getByText('隐私协议').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

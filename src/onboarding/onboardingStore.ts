@@ -72,7 +72,8 @@ export class OnboardingStore {
 
   /** Makes the first experiment's letter "B"; always returns "B". */
   ensureVariantB(): string {
-    if (this.store.getString(OnboardingKeys.variant) !== 'B') void this.store.setString(OnboardingKeys.variant, 'B');
+    if (this.store.getString(OnboardingKeys.variant) !== 'B')
+      void this.store.setString(OnboardingKeys.variant, 'B');
     return 'B';
   }
 

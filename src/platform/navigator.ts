@@ -161,7 +161,11 @@ export class StackNavigator {
   }
 
   private makeRoute(name: string, args: RouteArguments, options: PushOptions | undefined): PageRoute {
-    return new PageRoute(name, { ...args }, { ...options, transition: options?.transition ?? this.defaultTransition });
+    return new PageRoute(
+      name,
+      { ...args },
+      { ...options, transition: options?.transition ?? this.defaultTransition },
+    );
   }
 
   private notify(fn: (o: RouteObserver) => void): void {

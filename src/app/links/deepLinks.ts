@@ -1,5 +1,9 @@
 import { container } from '../../platform/container';
-import { navigator as appNavigator, type RouteArguments, type StackNavigator } from '../../platform/navigator';
+import {
+  navigator as appNavigator,
+  type RouteArguments,
+  type StackNavigator,
+} from '../../platform/navigator';
 import { RootPageKey } from '../enums/appEnums';
 import { EventBus } from '../events/eventBus';
 import { ScrollToTargetPlanGeneratedEvent } from '../events/appEvents';
@@ -32,7 +36,11 @@ function homeTab(parsed: ParsedLink): RootPageKey | undefined {
 }
 
 /** The home link ("home?tab=N[&anchor=plan]"): back to "/root" on that tab. False when it is no home link. */
-function openHomeLink(parsed: ParsedLink, nav: StackNavigator, tabs: RootTabsController | undefined): boolean {
+function openHomeLink(
+  parsed: ParsedLink,
+  nav: StackNavigator,
+  tabs: RootTabsController | undefined,
+): boolean {
   if (parsed.path !== 'home') return false;
   const key = homeTab(parsed);
   if (key === undefined || !tabs) return false;

@@ -71,7 +71,10 @@ export class OnboardingRootController extends Controller {
     try {
       const info = await (this.deps.packageInfo ?? packageInfo)();
       if (this.isClosed) return;
-      await SharedPreferencesManager.prefs.setString(OnboardingKeys.appInfo, appVersionRecordToJsonText(info));
+      await SharedPreferencesManager.prefs.setString(
+        OnboardingKeys.appInfo,
+        appVersionRecordToJsonText(info),
+      );
     } catch (e) {
       logDebug('root', 'app info not stored', e);
     }

@@ -109,7 +109,8 @@ export class RootTabsController extends Controller {
     const growthList = this.services.maybeFind(GrowthListHooksKey);
     if (index === GROWTH_TAB) growthList?.resetSelection();
     this.tabBarVisibility.setVisible(true);
-    if (previous === RECORD_TAB && index !== RECORD_TAB) this.services.maybeFind(RecordTabHooksKey)?.noteTabLeft();
+    if (previous === RECORD_TAB && index !== RECORD_TAB)
+      this.services.maybeFind(RecordTabHooksKey)?.noteTabLeft();
     if (previous === GROWTH_TAB) EventBus.fire(new GrowthTabLeftEvent());
     if (index === GROWTH_TAB && signedIn) {
       growthList?.refreshQuietly();

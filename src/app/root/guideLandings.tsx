@@ -3,7 +3,9 @@ import { navigator } from '../../platform/navigator';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { HeroRecommendation } from '../routes/records/heroRecommendation';
 import { openRoute } from '../routes/openRoute';
-import RoutePlaceholderPage from '../routes/RoutePlaceholderPage';
+import { embeddedRoutePage } from '../routes/RoutePageHost';
+
+const GuideResultPage = embeddedRoutePage('/root/guide/ac_result_registered');
 
 function readableResult(text: string | undefined): unknown {
   if (text === undefined) return undefined;
@@ -28,7 +30,7 @@ export function GuideResultLanding(props: { store?: OnboardingStore }) {
     });
     return () => cancelAnimationFrame(frame);
   }, [result, store]);
-  return result === undefined ? null : <RoutePlaceholderPage routeName="/root/guide/ac_result_registered" />;
+  return result === undefined ? null : <GuideResultPage routeName="/root/guide/ac_result_registered" />;
 }
 
 /** Opens the guide's activity detail in record mode for the series the visitor was recording. */

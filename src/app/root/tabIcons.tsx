@@ -22,7 +22,16 @@ const home: Draw = (on) => (
 
 const record: Draw = (on) => (
   <>
-    <rect x="10" y="7" width="28" height="34" rx="4" fill={on ? SOFT : 'none'} stroke={on ? ORANGE : GREY} strokeWidth="3" />
+    <rect
+      x="10"
+      y="7"
+      width="28"
+      height="34"
+      rx="4"
+      fill={on ? SOFT : 'none'}
+      stroke={on ? ORANGE : GREY}
+      strokeWidth="3"
+    />
     <path d="M16 17h16M16 24h16M16 31h9" stroke={on ? ORANGE : GREY} strokeWidth="3" strokeLinecap="round" />
   </>
 );
@@ -30,8 +39,20 @@ const record: Draw = (on) => (
 const growth: Draw = (on) => (
   <>
     <path d="M24 41V22" stroke={on ? ORANGE : GREY} strokeWidth="3" strokeLinecap="round" />
-    <path d="M24 24c0-8 6-13 14-13 0 8-6 13-14 13Z" fill={on ? SOFT : 'none'} stroke={on ? ORANGE : GREY} strokeWidth="3" strokeLinejoin="round" />
-    <path d="M24 29c0-6-5-10-12-10 0 6 5 10 12 10Z" fill={on ? SOFT : 'none'} stroke={on ? ORANGE : GREY} strokeWidth="3" strokeLinejoin="round" />
+    <path
+      d="M24 24c0-8 6-13 14-13 0 8-6 13-14 13Z"
+      fill={on ? SOFT : 'none'}
+      stroke={on ? ORANGE : GREY}
+      strokeWidth="3"
+      strokeLinejoin="round"
+    />
+    <path
+      d="M24 29c0-6-5-10-12-10 0 6 5 10 12 10Z"
+      fill={on ? SOFT : 'none'}
+      stroke={on ? ORANGE : GREY}
+      strokeWidth="3"
+      strokeLinejoin="round"
+    />
   </>
 );
 
@@ -46,7 +67,13 @@ const goal: Draw = (on) => (
 const me: Draw = (on) => (
   <>
     <circle cx="24" cy="17" r="8" fill={on ? SOFT : 'none'} stroke={on ? ORANGE : GREY} strokeWidth="3" />
-    <path d="M9 41c1-8 7-13 15-13s14 5 15 13" fill={on ? SOFT : 'none'} stroke={on ? ORANGE : GREY} strokeWidth="3" strokeLinecap="round" />
+    <path
+      d="M9 41c1-8 7-13 15-13s14 5 15 13"
+      fill={on ? SOFT : 'none'}
+      stroke={on ? ORANGE : GREY}
+      strokeWidth="3"
+      strokeLinecap="round"
+    />
   </>
 );
 

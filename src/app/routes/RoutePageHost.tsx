@@ -25,6 +25,23 @@ export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator):
   return done;
 }
 
+/** Props a page gets when another page shows it in its own place (the root page shows guide pages). */
+export interface EmbeddedPageProps {
+  routeName?: string;
+  /** The guide B activity list shows its back button when it is the start page. */
+  showBack?: boolean;
+}
+
+/** The page of `path`, to be shown inside another page; its code loads on first use. */
+export function embeddedRoutePage(path: string): ComponentType<EmbeddedPageProps> {
+  return lazy(async () => {
+    const entry = findAppRoute(path);
+    return entry
+      ? ((await entry.page()) as { default: ComponentType<EmbeddedPageProps> })
+      : { default: MissingPage };
+  });
+}
+
 function MissingPage() {
   return null;
 }
@@ -32,7 +49,10 @@ function MissingPage() {
 const pages = new WeakMap<PageRoute, LazyExoticComponent<ComponentType>>();
 
 /** The page of a pushed route: its binding first, then its own code. */
-export function pageOf(route: PageRoute, nav: StackNavigator = appNavigator): LazyExoticComponent<ComponentType> {
+export function pageOf(
+  route: PageRoute,
+  nav: StackNavigator = appNavigator,
+): LazyExoticComponent<ComponentType> {
   let page = pages.get(route);
   if (!page) {
     const entry: RouteEntry | undefined = findAppRoute(route.name);

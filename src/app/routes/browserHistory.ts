@@ -16,13 +16,14 @@ export function restorableHash(route: PageRoute | undefined): string {
   if (!route || route.name === ROOT_PATH) return '';
   const entry = findRouteByPath(route.name);
   if (!entry || entry.restorable === false) return '';
-  const query = new URLSearchParams();
+  const pairs: string[] = [];
   for (const [key, value] of Object.entries(route.args)) {
     if (value === undefined || value === null) continue;
     if (!isPrimitive(value)) return '';
-    query.append(key, String(value));
+    // Percent-encoded throughout: links keep "+" as "+", so no form encoding.
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   }
-  const text = query.toString();
+  const text = pairs.join('&');
   return `#${route.name}${text ? `?${text}` : ''}`;
 }
 

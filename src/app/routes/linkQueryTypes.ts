@@ -16,7 +16,11 @@ export const LINK_QUERY_TYPES: Readonly<Record<string, QueryContract>> = {
   '/home': { tab: 'int' },
   '/ac/detail': { ...detailKeys, carouselLandscapeMode: 'bool' },
   '/activity/carousel_detail': { carouselId: 'int' },
-  '/activity/carousel_horizontal_screen': { fromImgIndex: 'int', carouselLandscapeMode: 'bool', previewOnly: 'bool' },
+  '/activity/carousel_horizontal_screen': {
+    fromImgIndex: 'int',
+    carouselLandscapeMode: 'bool',
+    previewOnly: 'bool',
+  },
   '/activity/recommended_list': { is_onboard: 'bool', anchor_mon: 'int' },
   '/activity/submit_flow': { histId: 'int' },
   '/activity/submit': { histId: 'int' },

@@ -1,4 +1,9 @@
-import { navigator as appNavigator, type PushOptions, type RouteArguments, type StackNavigator } from '../../platform/navigator';
+import {
+  navigator as appNavigator,
+  type PushOptions,
+  type RouteArguments,
+  type StackNavigator,
+} from '../../platform/navigator';
 import { findRouteByPath } from './routeTable';
 
 /** Opens a route of the table by its path; a path the table does not hold opens nothing. */

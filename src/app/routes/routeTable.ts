@@ -46,7 +46,9 @@ function route(
   return Object.freeze({ path, title, page: options.page ?? placeholder, ...options });
 }
 
-const bound = (controller: string): { binding: RouteBinding } => ({ binding: placeholderBinding(controller) });
+const bound = (controller: string): { binding: RouteBinding } => ({
+  binding: placeholderBinding(controller),
+});
 
 let table: readonly RouteEntry[] | undefined;
 
@@ -59,7 +61,10 @@ function buildTable(): readonly RouteEntry[] {
     }),
     route('/activity/collect_list', '我的收藏', bound('FavouritesListController')),
     route('/ac/detail', '活动详情'),
-    route('/activity/horizontal_screen', '横屏游戏', { ...bound('LandscapePlayController'), restorable: false }),
+    route('/activity/horizontal_screen', '横屏游戏', {
+      ...bound('LandscapePlayController'),
+      restorable: false,
+    }),
     route('/activity/img_submit_interpretation', '记录解读', {
       ...bound('TrickInterpretationController'),
       restorable: false,
@@ -74,7 +79,10 @@ function buildTable(): readonly RouteEntry[] {
     route('/grow/history_development_milestones', '历史里程碑', bound('MilestoneHistoryController')),
     route('/grow/read_only_skill_list_v2', '技能列表', bound('ReadOnlySkillListController')),
     route('/grow/subfield_details_v2', '子领域详情', bound('SubdomainDetailsController')),
-    route('/mine/milestone/update', '更新里程碑', { ...bound('MilestoneUpdateController'), restorable: false }),
+    route('/mine/milestone/update', '更新里程碑', {
+      ...bound('MilestoneUpdateController'),
+      restorable: false,
+    }),
     route('/growth/skill/update', '技能评估', { ...bound('SkillAssessController'), restorable: false }),
     route('/record/growth_report', '成长报告'),
     route('/login/add_child', '添加孩子', { ...bound('AddChildController'), restorable: false }),
@@ -114,7 +122,10 @@ function buildTable(): readonly RouteEntry[] {
     route('/root/guide/ac_result_registered', '记录结果', { restorable: false }),
     route('/root/guide/activity_detail', '活动详情', { restorable: false }),
     route('/root/guide/activity_home', '活动', { restorable: false }),
-    route('/root/guide/activity_list', '选择活动', { ...bound('GuideActivityListController'), restorable: false }),
+    route('/root/guide/activity_list', '选择活动', {
+      ...bound('GuideActivityListController'),
+      restorable: false,
+    }),
     route('/root/guide/activity_submit_interpretation', '记录解读', { restorable: false }),
     route('/root/guide/activity_submit', '记录孩子表现', { restorable: false }),
     route('/root/guide/age_months_select', '选择月龄', { restorable: false }),

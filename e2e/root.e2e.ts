@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, BASE_URL } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Preferences as the app stores them, written before the app loads. */
+async function withPrefs(page: Page, prefs: Record<string, { t: string; v: unknown }>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('prefs-set')) return;
+    sessionStorage.setItem('prefs-set', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`lumicot.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+const consented = { agreement_record: { t: 'b', v: true } };
+const registered = { ...consented, guide_age_months_record: { t: 'b', v: true } };
+
+describe('root page', () => {
+  it('a guest in the guide lands on the guide B activity list for a chosen domain', async () => {
+    const { page, context, errors } = await phone(browser);
+    await withPrefs(page, { ...consented, onboard_domain_code: { t: 's', v: 'M' } });
+    await page.goto(BASE_URL);
+    await page.locator('[data-route-name="/root/guide_b/activity_list"]').waitFor();
+    expect(await page.getByTestId('root-tab-shell').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('lumicot.onboard_variant'))).toContain('"B"');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('after registration: the five tabs switch, and back twice within 2 s leaves the app', async () => {
+    const { page, context, errors } = await phone(browser);
+    await withPrefs(page, registered);
+    await page.goto(BASE_URL);
+    await page.getByTestId('root-tab-shell').waitFor();
+    const labels = ['活动', '记录', '成长', '目标', '我的'];
+    for (const label of labels)
+      expect(await page.getByRole('button', { name: label }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '活动' }).getAttribute('aria-pressed')).toBe('true');
+    await page.screenshot({ path: 'test-results/root-tabs.png' });
+
+    for (const label of [...labels.slice(1), '活动']) {
+      await page.getByRole('button', { name: label }).click();
+      await page.locator(`.root-tab-shell[data-tab="${label}"]`).waitFor();
+      await page.getByRole('heading', { name: label }).waitFor();
+      expect(await page.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
+      await page.waitForTimeout(550); // the shared tap lock
+    }
+    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('heading', { name: '我的' }).waitFor();
+    await page.screenshot({ path: 'test-results/root-mine.png' });
+
+    await page.goBack();
+    await page.getByText('再按一次退出应用').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.appExit)).toBeUndefined();
+    await page.goBack();
+    await page.waitForSelector('html[data-app-exit="0"]');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a reload reopens the page on top; back returns to the tabs, and the first screen loads no other page', async () => {
+    const { page, context, errors } = await phone(browser);
+    await withPrefs(page, registered);
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    await page.goto(BASE_URL);
+    await page.getByTestId('root-tab-shell').waitFor();
+    expect(scripts.some((u) => /RoutePlaceholderPage|TypographyPreviewPage|MineTabPage/.test(u))).toBe(false);
+
+    await page.goto(`${BASE_URL}/#/msg_list`);
+    await page.reload();
+    await page.getByRole('heading', { name: '消息列表' }).waitFor();
+    await page.goBack();
+    await page.locator('[data-route="/msg_list"]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('root-tab-shell').isVisible()).toBe(true);
+    expect(await page.evaluate(() => location.hash)).toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,127 @@
+import { StackNavigator } from '../../platform/navigator';
+import { placeholderControllerKey } from './placeholderBinding';
+import { bindRoute } from './RoutePageHost';
+import {
+  appRoutes,
+  findAppRoute,
+  findRouteByPath,
+  FONT_PREVIEW_PATH,
+  routeTable,
+  webRoute,
+} from './routeTable';
+
+const BOUND = [
+  '/activity/carousel_detail',
+  '/activity/carousel_horizontal_screen',
+  '/activity/collect_list',
+  '/activity/horizontal_screen',
+  '/activity/img_submit_interpretation',
+  '/activity/old_interpretation',
+  '/activity/recommended_list',
+  '/activity/submit',
+  '/activity/submit_suggestion',
+  '/grow/accelerate_subdomain',
+  '/mine/milestone/realt_ac',
+  '/grow/history_development_milestones',
+  '/grow/read_only_skill_list_v2',
+  '/grow/subfield_details_v2',
+  '/mine/milestone/update',
+  '/growth/skill/update',
+  '/login/add_child',
+  '/login/get_setup_info',
+  '/login/setup_parent_nickname',
+  '/login/setup_relationships',
+  '/login/verify_sms',
+  '/msg_list',
+  '/msg/role_window',
+  '/mine/account',
+  '/mine/points',
+  '/person/account_info',
+  '/person/delete_account',
+  '/person/edits_parent_info',
+  '/person/phone_invite_members',
+  '/person/vsms_invite_members',
+  '/person/wx_invite_members',
+  '/record/hist_list',
+  '/root/guide/activity_list',
+  '/root/guide_b/activity_list',
+  '/root',
+  '/growth/milestone/age',
+  '/growth/milestone/list',
+];
+
+describe('route table', () => {
+  it('holds 62 unique paths in the fixed order, 37 of them with a binding', () => {
+    const table = routeTable();
+    expect(table).toHaveLength(62);
+    expect(new Set(table.map((e) => e.path)).size).toBe(62);
+    expect(table[0]!.path).toBe('/activity/carousel_detail');
+    expect(table[21]!.path).toBe('/login');
+    expect(table[56]!.path).toBe('/root');
+    expect(table[61]).toBe(webRoute());
+    expect(table.filter((e) => e.binding).map((e) => e.path)).toEqual(BOUND);
+    expect(findRouteByPath('/record/hist_list')?.binding?.controller).toBe('ActivityRecordsController');
+    expect(findRouteByPath('/root')?.binding?.controller).toBe('OnboardingRootController');
+    expect(routeTable()).toBe(table);
+  });
+
+  it('the app root copy adds "/font_preview" last, which the table lookup does not know', () => {
+    expect(appRoutes()).toHaveLength(63);
+    expect(appRoutes()[62]!.path).toBe(FONT_PREVIEW_PATH);
+    expect(findRouteByPath(FONT_PREVIEW_PATH)).toBeUndefined();
+    expect(findAppRoute(FONT_PREVIEW_PATH)).toBeDefined();
+  });
+
+  it.each([
+    ['/record/memories', '/record/memories'],
+    ['/record/memories/albums', '/record/memories/albums'],
+    ['/record/memories/', undefined],
+    ['/Record/memories', undefined],
+    ['record/memories', undefined],
+    ['/record', undefined],
+  ])('looks %s up by equality only', (path, found) => {
+    expect(findRouteByPath(path)?.path).toBe(found);
+  });
+
+  it('every page loads to a component', async () => {
+    for (const entry of appRoutes()) {
+      const page: unknown = (await entry.page()).default;
+      // A function component, or a memo (observer) wrapping one.
+      expect(
+        typeof page === 'function' || (typeof page === 'object' && page !== null && '$$typeof' in page),
+      ).toBe(true);
+    }
+  }, 30_000);
+});
+
+describe('route bindings', () => {
+  it('register the controller for the pushed route, which leaves with the route', async () => {
+    const { container } = await import('../../platform/container');
+    const nav = new StackNavigator();
+    nav.addObserver({ didPop: (r) => container.releaseOwner(r.id) });
+    void nav.push('/root');
+    void nav.push('/msg_list');
+    const route = nav.current!;
+    await bindRoute(route, nav);
+    const key = placeholderControllerKey('MessageListController');
+    const controller = container.find(key);
+    expect(controller.args).toEqual({});
+    await bindRoute(route, nav);
+    expect(container.find(key)).toBe(controller);
+    nav.back();
+    expect(container.isRegistered(key)).toBe(false);
+    expect(controller.isClosed).toBe(true);
+  });
+
+  it('a route popped before its code arrived registers nothing', async () => {
+    const { container } = await import('../../platform/container');
+    const nav = new StackNavigator();
+    void nav.push('/root');
+    void nav.push('/mine/points', { level: '2' });
+    const route = nav.current!;
+    const bound = bindRoute(route, nav);
+    nav.back();
+    await bound;
+    expect(container.isRegistered(placeholderControllerKey('PointsController'))).toBe(false);
+  });
+});
