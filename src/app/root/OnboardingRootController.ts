@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../platform/controller';
-import type { Container } from '../../platform/container';
 import type { RouteArguments } from '../../platform/navigator';
 import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
@@ -86,6 +85,3 @@ export function bindRootRoute({ owner, args, container }: BindingContext): void 
   container.lazyPut(OnboardingRootController, () => new OnboardingRootController(args), { owner });
 }
 
-export function rootControllerOf(c: Container): OnboardingRootController {
-  return c.find(OnboardingRootController);
-}

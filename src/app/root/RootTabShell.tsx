@@ -9,6 +9,7 @@ import { openRoute } from '../routes/openRoute';
 import { activityLayoutLetter, isTargetVariantC } from './abLetters';
 import { RootTabBar } from './RootTabBar';
 import { RootTabsController, TAB_LABELS } from './RootTabsController';
+import { RootTabsPort } from '../../activity/home/flows/rootTabs';
 import { badgeService, currentUserId } from './shellServices';
 import './rootTabShell.css';
 
@@ -66,9 +67,12 @@ export const RootTabShell = observer(function RootTabShell({
   navigator = appNavigator,
 }: RootTabShellProps) {
   const route = useRoute();
-  const [controller] = useState(() =>
-    container.put(RootTabsController, new RootTabsController(), { owner: route.id }),
-  );
+  const [controller] = useState(() => {
+    const tabs = container.put(RootTabsController, new RootTabsController(), { owner: route.id });
+    // Activity screens switch tabs through this port.
+    container.put(RootTabsPort, tabs, { owner: route.id });
+    return tabs;
+  });
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.currentIndex]));
   const current = controller.currentIndex;
   if (!built.has(current)) setBuilt(new Set([...built, current]));

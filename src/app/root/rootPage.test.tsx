@@ -3,7 +3,9 @@ import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { SharedPreferencesManager } from '../prefs/sharedPreferencesManager';
-import { GuidePageType } from '../enums/appEnums';
+import { GuidePageType, RootPageKey } from '../enums/appEnums';
+import { switchRootTab } from '../../activity/home/flows/rootTabs';
+import { RootTabsController } from './RootTabsController';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { HeroRecommendation } from '../routes/records/heroRecommendation';
 import { TabBarVisibility } from './tabBarVisibility';
@@ -124,6 +126,10 @@ describe('root page: start page by stage', () => {
     showRoot();
     expect(await screen.findByTestId('root-tab-shell')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: '我的' })).toBeInTheDocument();
+    // Activity screens reach the shell's tabs through their port.
+    await switchRootTab(RootPageKey.mine);
+    expect(container.find(RootTabsController).currentIndex).toBe(4);
+    expect(await screen.findByRole('heading', { name: '我的' })).toBeInTheDocument();
   });
 
   it('an unreadable guest result is dropped and "/root" starts over on the guide', async () => {

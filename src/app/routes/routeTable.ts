@@ -188,8 +188,3 @@ export function appRoutes(): readonly RouteEntry[] {
 export function findAppRoute(path: string): RouteEntry | undefined {
   return appRoutes().find((e) => e.path === path);
 }
-
-/** Routes still showing the placeholder page (listed in the README). */
-export function placeholderRoutes(): RouteEntry[] {
-  return appRoutes().filter((e) => e.page === placeholder);
-}
