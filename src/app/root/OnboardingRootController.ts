@@ -84,4 +84,3 @@ export class OnboardingRootController extends Controller {
 export function bindRootRoute({ owner, args, container }: BindingContext): void {
   container.lazyPut(OnboardingRootController, () => new OnboardingRootController(args), { owner });
 }
-
