@@ -95,6 +95,8 @@ export class LoginService extends Controller {
   private backSourcePage = false;
   private showCloseIcon = false;
   private unlisten: (() => void) | undefined;
+  /** The running attempt recorded the page it started from (the SDK page is no route of ours). */
+  private attemptOrigin = false;
   listenerSubscribed = false;
   sdkInitialised = false;
   prewarmed = false;
@@ -262,7 +264,7 @@ export class LoginService extends Controller {
   /** Quiet pre-fetch of the number, so the page appears fast. */
   async prewarm(): Promise<void> {
     if (this.prewarmInProgress || this.currentAttemptId !== undefined) return;
-    if (container.isRegistered(UserProfileService) && this.deps.profile().isLoggedIn) return;
+    if (this.someoneLoggedIn()) return;
     if (this.prewarmFailures >= MAX_PREWARM_FAILURES) return;
     if (this.lastPrewarmAt !== undefined && this.deps.now() - this.lastPrewarmAt < PREWARM_INTERVAL_MS) return;
     this.prewarmInProgress = true;
@@ -280,6 +282,14 @@ export class LoginService extends Controller {
       this.deps.log({ event_name: 'prewarm_start', platform: PLATFORM });
     } finally {
       this.prewarmInProgress = false;
+    }
+  }
+
+  private someoneLoggedIn(): boolean {
+    try {
+      return this.deps.profile().isLoggedIn;
+    } catch {
+      return false; // the profile service is not registered yet
     }
   }
 
@@ -307,6 +317,9 @@ export class LoginService extends Controller {
     this.backSourcePage = true;
     this.showCloseIcon = false;
     this.stopwatch = new Stopwatch(this.deps.now);
+    this.releaseAttemptOrigin();
+    this.deps.navigator.loginOriginStack.push(this.deps.navigator.currentRouteName ?? '');
+    this.attemptOrigin = true;
     this.deps.log({ event_name: 'attempt_start', attempt_id: id, platform: PLATFORM, prewarmed: this.prewarmed });
     try {
       if (this.prewarmed) await this.deps.port.login({ timeout: ONE_CLICK_LOGIN_TIMEOUT_MS });
@@ -356,6 +369,7 @@ export class LoginService extends Controller {
         return;
       case '700000':
         this.finishAttempt(id);
+        this.releaseAttemptOrigin();
         this.deps.log({ event_name: 'close_click' });
         this.deps.log({ event_name: 'cancelled', ...base() });
         this.deps.overlay.dismiss();
@@ -392,7 +406,19 @@ export class LoginService extends Controller {
     });
     this.deps.overlay.dismiss();
     void this.deps.port.quitPage().catch(() => {});
+    this.openSmsLogin();
+  }
+
+  /** The SMS page records the origin itself. */
+  private openSmsLogin(): void {
+    this.releaseAttemptOrigin();
     void this.deps.navigator.openLogin({ backSourcePage: this.backSourcePage, showCloseIcon: this.showCloseIcon });
+  }
+
+  private releaseAttemptOrigin(): void {
+    if (!this.attemptOrigin) return;
+    this.attemptOrigin = false;
+    this.deps.navigator.loginOriginStack.pop();
   }
 
   finishAttempt(attemptId: number): void {
@@ -445,7 +471,7 @@ export class LoginService extends Controller {
       this.lastPrewarmAt = undefined;
     } else {
       // No login surface is open now: the SMS page takes over, so the flow can still end.
-      void this.deps.navigator.openLogin({ backSourcePage: this.backSourcePage, showCloseIcon: this.showCloseIcon });
+      this.openSmsLogin();
     }
   }
 
@@ -461,6 +487,8 @@ export class LoginService extends Controller {
       });
       quit();
       if (!session) return false;
+      // routeAfterLogin takes the origin this attempt recorded.
+      this.attemptOrigin = false;
       await this.deps.profile().setUser(session);
       await this.routeAfterLogin(backSourcePage, session);
       return true;
