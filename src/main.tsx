@@ -5,6 +5,7 @@ import { loadAppFonts } from './ui/text/fonts';
 
 // Browser tests drive the API client through this hook; production builds drop the branch.
 if (import.meta.env.APP_ENV === 'dev') void import('./net/api/devApiHook').then((m) => m.installApiTestHook());
+if (import.meta.env.APP_ENV === 'dev') void import('./net/services/devLoginHook').then((m) => m.installLoginTestHook());
 wireUiKit();
 startApp();
 // Fonts come after the first paint and swap in; nothing waits for them.

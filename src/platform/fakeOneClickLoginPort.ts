@@ -1,6 +1,7 @@
 import type { OneClickLoginPort } from './oneClickLogin';
 
-export type OneClickMethod = 'initSdk' | 'login' | 'quitPage' | 'checkEnvAvailable' | 'checkCellularDataEnable';
+export type OneClickMethod =
+  'initSdk' | 'login' | 'quitPage' | 'checkEnvAvailable' | 'checkCellularDataEnable';
 
 export interface OneClickCall {
   method: OneClickMethod;

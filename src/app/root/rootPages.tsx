@@ -3,12 +3,15 @@ import type { PageRoute } from '../../platform/navigator';
 import { du } from '../../platform/designUnits';
 
 const HomePlaceholderPage = lazy(() => import('./HomePlaceholderPage'));
+const LoginPlaceholderPage = lazy(() => import('../../account/login/LoginPlaceholderPage'));
 
 /** The pages that exist so far, by route name; each loads its code on demand. */
 export function renderRootPage(route: PageRoute): ReactNode {
   switch (route.name) {
     case '/root':
       return <HomePlaceholderPage />;
+    case '/login':
+      return <LoginPlaceholderPage />;
     default:
       return (
         <div

@@ -12,7 +12,8 @@ export function currentEventTracker(): EventTracker {
 export function logAnalytics(name: string, properties: Record<string, unknown>): void {
   const tracker = currentEventTracker() as EventTracker & Partial<Pick<ApiEventTracker, 'log'>>;
   try {
-    if (typeof tracker.log === 'function') void Promise.resolve(tracker.log(name, properties)).catch(() => {});
+    if (typeof tracker.log === 'function')
+      void Promise.resolve(tracker.log(name, properties)).catch(() => {});
     else logDebug('analytics', `${name} ${JSON.stringify(properties)}`);
   } catch {
     // Analytics never breaks the flow that reports.

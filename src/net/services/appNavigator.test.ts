@@ -20,12 +20,36 @@ function setup(appLinkHost = 'app.lumicot.test') {
 describe('AppNavigator.resolveRoute', () => {
   it.each([
     ['a table path', '/ac/detail', undefined, '/ac/detail', {}],
-    ['query first, the caller map wins', '/ac/detail?code=q&from=push', { code: 'm' }, '/ac/detail', { code: 'm', from: 'push' }],
+    [
+      'query first, the caller map wins',
+      '/ac/detail?code=q&from=push',
+      { code: 'm' },
+      '/ac/detail',
+      { code: 'm', from: 'push' },
+    ],
     ['a Map argument', '/ac/detail', new Map([['code', 'x']]), '/ac/detail', { code: 'x' }],
     ['a non-map argument is ignored', '/ac/detail?code=q', ['a'], '/ac/detail', { code: 'q' }],
-    ['a table path on the app-link host', 'https://app.lumicot.test/ac/detail?code=7', undefined, '/ac/detail', { code: '7' }],
-    ['an https link elsewhere opens /web', 'https://example.com/ac/detail?x=1', undefined, '/web', { x: '1', url: 'https://example.com/ac/detail?x=1' }],
-    ['an unknown path on the app-link host opens /web', 'http://app.lumicot.test/nope', undefined, '/web', { url: 'http://app.lumicot.test/nope' }],
+    [
+      'a table path on the app-link host',
+      'https://app.lumicot.test/ac/detail?code=7',
+      undefined,
+      '/ac/detail',
+      { code: '7' },
+    ],
+    [
+      'an https link elsewhere opens /web',
+      'https://example.com/ac/detail?x=1',
+      undefined,
+      '/web',
+      { x: '1', url: 'https://example.com/ac/detail?x=1' },
+    ],
+    [
+      'an unknown path on the app-link host opens /web',
+      'http://app.lumicot.test/nope',
+      undefined,
+      '/web',
+      { url: 'http://app.lumicot.test/nope' },
+    ],
   ])('%s', (_n, text, args, name, expected) => {
     const { app, bound } = setup();
     const r = app.resolveRoute(text, args);
@@ -138,7 +162,10 @@ describe('return to the page before login', () => {
 
   it('remembers the origin even when no login page exists', () => {
     const nav = new StackNavigator();
-    const app = new AppNavigator({ navigator: nav, findRoute: (p) => (p === '/root' ? { name: p } : undefined) });
+    const app = new AppNavigator({
+      navigator: nav,
+      findRoute: (p) => (p === '/root' ? { name: p } : undefined),
+    });
     void app.toNamed('/root');
     void app.openLogin({});
     expect(nav.stack).toHaveLength(1);

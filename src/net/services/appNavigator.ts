@@ -54,7 +54,9 @@ export interface AppNavigatorDeps {
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+  return (
+    typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
+  );
 }
 
 interface ParsedRouteText {
@@ -67,14 +69,25 @@ interface ParsedRouteText {
 function parseRouteText(text: string): ParsedRouteText | undefined {
   if (SCHEME.test(text)) {
     const url = new URL(text);
-    return { path: url.pathname, query: url.searchParams, scheme: url.protocol.slice(0, -1).toLowerCase(), host: url.host };
+    return {
+      path: url.pathname,
+      query: url.searchParams,
+      scheme: url.protocol.slice(0, -1).toLowerCase(),
+      host: url.host,
+    };
   }
   const noFragment = text.split('#')[0]!;
   const q = noFragment.indexOf('?');
   const path = q < 0 ? noFragment : noFragment.slice(0, q);
   // "//host/path" names a host without a scheme: never an in-app route.
-  if (path.startsWith('//')) return { path, query: new URLSearchParams(), scheme: undefined, host: path.slice(2).split('/')[0] };
-  return { path, query: new URLSearchParams(q < 0 ? '' : noFragment.slice(q + 1)), scheme: undefined, host: undefined };
+  if (path.startsWith('//'))
+    return { path, query: new URLSearchParams(), scheme: undefined, host: path.slice(2).split('/')[0] };
+  return {
+    path,
+    query: new URLSearchParams(q < 0 ? '' : noFragment.slice(q + 1)),
+    scheme: undefined,
+    host: undefined,
+  };
 }
 
 /**
@@ -111,7 +124,8 @@ export class AppNavigator {
       if (!parsed) return undefined;
       const web = parsed.scheme === 'http' || parsed.scheme === 'https';
       const inApp =
-        parsed.host === undefined || (web && !!this.deps.appLinkHost && parsed.host === this.deps.appLinkHost);
+        parsed.host === undefined ||
+        (web && !!this.deps.appLinkHost && parsed.host === this.deps.appLinkHost);
       let entry = inApp ? this.deps.findRoute(parsed.path) : undefined;
       const merged: RouteArguments = Object.fromEntries(parsed.query);
       if (isPlainMap(args)) Object.assign(merged, args);

@@ -82,7 +82,12 @@ describe('ensureLoggedIn', () => {
     await flush();
     expect(h.routes()).toEqual(['/root', '/ac/detail', '/login']);
     expect(h.nav.current?.args).toEqual({ backSourcePage: true, showCloseIcon: false });
-    expect(h.logs[0]).toEqual({ event_name: 'env_check_result', platform: 'android', has_network: false, has_cellular: false });
+    expect(h.logs[0]).toEqual({
+      event_name: 'env_check_result',
+      platform: 'android',
+      has_network: false,
+      has_cellular: false,
+    });
     await h.profile.setUser(SESSION);
     expect(heard).toEqual(['a:true', 'b:true']);
     expect(h.service.loginInProgress).toBe(false);
@@ -148,7 +153,13 @@ describe('one-click login against the SDK', () => {
     const config = call.arg as Record<string, unknown>;
     expect(Object.keys(config)).toEqual([...ONE_CLICK_CONFIG_KEYS]);
     expect(Object.keys(config)).toHaveLength(197);
-    expect(config).toMatchObject({ isDelay: false, androidSk: 'sk-a', iosSk: 'sk-i', customReturnBtn: {}, logBtnText: '手机号一键登录' });
+    expect(config).toMatchObject({
+      isDelay: false,
+      androidSk: 'sk-a',
+      iosSk: 'sk-i',
+      customReturnBtn: {},
+      logBtnText: '手机号一键登录',
+    });
     expect(config.navHidden).toBe(false);
     expect(config.dialogWidth).toBeNull();
     expect(h.logs.find((l) => l.event_name === 'attempt_start')).toEqual({
@@ -174,7 +185,11 @@ describe('one-click login against the SDK', () => {
     h.port.emit({ code: '600001' });
     h.port.emit({ code });
     await flush();
-    expect(h.logs.find((l) => l.event_name === 'login_failed')).toEqual({ event_name: 'login_failed', reason, sdk_code: code });
+    expect(h.logs.find((l) => l.event_name === 'login_failed')).toEqual({
+      event_name: 'login_failed',
+      reason,
+      sdk_code: code,
+    });
     expect(h.logs.find((l) => l.event_name === 'fallback_to_sms')).toMatchObject({
       attempt_id: 1,
       stage: 'authPageShown',
@@ -208,7 +223,9 @@ describe('one-click login against the SDK', () => {
     h.port.emit({ code: '600001' });
     h.port.emit({ code: '700000' });
     await flush();
-    expect(h.events()).toEqual(expect.arrayContaining(['auth_page_shown', 'close_click', 'cancelled', 'callback:false']));
+    expect(h.events()).toEqual(
+      expect.arrayContaining(['auth_page_shown', 'close_click', 'cancelled', 'callback:false']),
+    );
     expect(h.service.loginInProgress).toBe(false);
     expect(h.appNav.loginOriginStack).toEqual([]);
     h.service.ensureLoggedIn();
@@ -221,15 +238,29 @@ describe('one-click login against the SDK', () => {
     h.port.emit({ code: '600001' });
     h.port.emit({ code: '600000', data: 'oneclick-stage-all' });
     await flush();
-    expect(h.login).toHaveBeenCalledWith({ uuid: expect.any(String), token: 'oneclick-stage-all', timeZone: 'Asia/Shanghai' });
+    expect(h.login).toHaveBeenCalledWith({
+      uuid: expect.any(String),
+      token: 'oneclick-stage-all',
+      timeZone: 'Asia/Shanghai',
+    });
     expect(h.events()).toEqual(
-      expect.arrayContaining(['sdk_token_result', 'login_success', 'backend_result', 'completed', 'callback:true']),
+      expect.arrayContaining([
+        'sdk_token_result',
+        'login_success',
+        'backend_result',
+        'completed',
+        'callback:true',
+      ]),
     );
     expect(h.logs.find((l) => l.event_name === 'backend_result')).toMatchObject({ result: 'success' });
     expect(h.routes()).toEqual(['/root', '/ac/detail']);
     expect(h.appNav.loginOriginStack).toEqual([]);
     expect(h.profile.isLoggedIn).toBe(true);
-    expect([h.service.prewarmed, h.service.sdkInitialised, h.service.lastPrewarmAt]).toEqual([false, false, undefined]);
+    expect([h.service.prewarmed, h.service.sdkInitialised, h.service.lastPrewarmAt]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
   });
 
   it('a rejected token toasts, opens the SMS page and leaves the flow able to end', async () => {
@@ -238,7 +269,10 @@ describe('one-click login against the SDK', () => {
     h.port.emit({ code: '600000', data: 'bad' });
     await flush();
     expect(h.toasts).toEqual(['一键登录失败，请使用其他手机号登录']);
-    expect(h.logs.find((l) => l.event_name === 'backend_result')).toMatchObject({ result: 'failed', error_kind: 'network' });
+    expect(h.logs.find((l) => l.event_name === 'backend_result')).toMatchObject({
+      result: 'failed',
+      error_kind: 'network',
+    });
     expect(h.routes().at(-1)).toBe('/login');
     await h.profile.setUser(undefined);
     expect(h.events()).toContain('callback:false');
@@ -247,7 +281,10 @@ describe('one-click login against the SDK', () => {
   it('falls back after 8 s without the page, and ignores the late page event', async () => {
     const h = await started();
     await flush(ONE_CLICK_WATCHDOG_MS);
-    expect(h.logs.find((l) => l.event_name === 'fallback_to_sms')).toMatchObject({ reason: 'present_timeout', stage: 'presenting' });
+    expect(h.logs.find((l) => l.event_name === 'fallback_to_sms')).toMatchObject({
+      reason: 'present_timeout',
+      stage: 'presenting',
+    });
     h.port.emit({ code: '600001' });
     await flush();
     expect(h.events()).not.toContain('auth_page_shown');
@@ -258,7 +295,9 @@ describe('one-click login against the SDK', () => {
     h.port.failing.add('initSdk');
     h.service.ensureLoggedIn();
     await flush(200);
-    expect(h.logs.find((l) => l.event_name === 'fallback_to_sms')).toMatchObject({ reason: 'native_call_failed' });
+    expect(h.logs.find((l) => l.event_name === 'fallback_to_sms')).toMatchObject({
+      reason: 'native_call_failed',
+    });
   });
 
   it('opens the SMS page directly when the SDK reports no network', async () => {

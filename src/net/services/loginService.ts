@@ -266,7 +266,8 @@ export class LoginService extends Controller {
     if (this.prewarmInProgress || this.currentAttemptId !== undefined) return;
     if (this.someoneLoggedIn()) return;
     if (this.prewarmFailures >= MAX_PREWARM_FAILURES) return;
-    if (this.lastPrewarmAt !== undefined && this.deps.now() - this.lastPrewarmAt < PREWARM_INTERVAL_MS) return;
+    if (this.lastPrewarmAt !== undefined && this.deps.now() - this.lastPrewarmAt < PREWARM_INTERVAL_MS)
+      return;
     this.prewarmInProgress = true;
     try {
       const env = await this.checkLoginEnvironment({ quiet: true });
@@ -320,7 +321,12 @@ export class LoginService extends Controller {
     this.releaseAttemptOrigin();
     this.deps.navigator.loginOriginStack.push(this.deps.navigator.currentRouteName ?? '');
     this.attemptOrigin = true;
-    this.deps.log({ event_name: 'attempt_start', attempt_id: id, platform: PLATFORM, prewarmed: this.prewarmed });
+    this.deps.log({
+      event_name: 'attempt_start',
+      attempt_id: id,
+      platform: PLATFORM,
+      prewarmed: this.prewarmed,
+    });
     try {
       if (this.prewarmed) await this.deps.port.login({ timeout: ONE_CLICK_LOGIN_TIMEOUT_MS });
       else await this.deps.port.initSdk(this.config(false));
@@ -331,7 +337,8 @@ export class LoginService extends Controller {
     this.clearWatchdog();
     this.watchdog = this.later(ONE_CLICK_WATCHDOG_MS, () => {
       // Only while the page has not appeared: an event may have come before the watchdog started.
-      if (this.currentAttemptId === id && this.stage === 'presenting') this.fallbackToSms(id, 'present_timeout');
+      if (this.currentAttemptId === id && this.stage === 'presenting')
+        this.fallbackToSms(id, 'present_timeout');
     });
   }
 
@@ -352,13 +359,21 @@ export class LoginService extends Controller {
         this.deps.log({ event_name: 'prewarm_result', platform: PLATFORM, sdk_code: code });
       return;
     }
-    const base = () => ({ attempt_id: id, platform: PLATFORM, duration_ms: this.stopwatch?.elapsedMs ?? null });
+    const base = () => ({
+      attempt_id: id,
+      platform: PLATFORM,
+      duration_ms: this.stopwatch?.elapsedMs ?? null,
+    });
     switch (code) {
       case '600001':
         this.clearWatchdog();
         this.stage = 'authPageShown';
         this.deps.overlay.dismiss();
-        this.deps.log({ event_name: 'auth_page_shown', ...base(), prewarmed: this.lastPrewarmAt !== undefined });
+        this.deps.log({
+          event_name: 'auth_page_shown',
+          ...base(),
+          prewarmed: this.lastPrewarmAt !== undefined,
+        });
         return;
       case '600000':
         this.clearWatchdog();
@@ -412,7 +427,10 @@ export class LoginService extends Controller {
   /** The SMS page records the origin itself. */
   private openSmsLogin(): void {
     this.releaseAttemptOrigin();
-    void this.deps.navigator.openLogin({ backSourcePage: this.backSourcePage, showCloseIcon: this.showCloseIcon });
+    void this.deps.navigator.openLogin({
+      backSourcePage: this.backSourcePage,
+      showCloseIcon: this.showCloseIcon,
+    });
   }
 
   private releaseAttemptOrigin(): void {

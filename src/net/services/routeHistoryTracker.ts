@@ -1,4 +1,9 @@
-import { navigator as rootNavigator, type PageRoute, type RouteObserver, type StackNavigator } from '../../platform/navigator';
+import {
+  navigator as rootNavigator,
+  type PageRoute,
+  type RouteObserver,
+  type StackNavigator,
+} from '../../platform/navigator';
 import { logAnalytics } from './analyticsBridge';
 
 /** A screen that wants to hear when it is covered or uncovered by another page. */

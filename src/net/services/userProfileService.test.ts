@@ -41,7 +41,10 @@ describe('UserProfileService', () => {
       const order: string[] = [];
       const cover = new PostLoginCover();
       const detach = cover.attachHost();
-      const s = new UserProfileService({ cover, loginStateSink: () => ({ onLoginStateChanged: () => order.push('sink') }) });
+      const s = new UserProfileService({
+        cover,
+        loginStateSink: () => ({ onLoginStateChanged: () => order.push('sink') }),
+      });
       s.addLoginStateListener((v) => order.push(`listener:${v}`));
       await s.setUser(session);
       expect(JSON.parse(storage.items.get(SESSION_KEY)!)).toEqual(session);

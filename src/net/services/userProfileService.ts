@@ -1,5 +1,9 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
-import { SharedPreferencesManager, AgreementPrefs, GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
+import {
+  SharedPreferencesManager,
+  AgreementPrefs,
+  GuidePrefs,
+} from '../../app/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
@@ -44,7 +48,9 @@ function builtLoginService(): LoginStateSink | undefined {
  * they exist.
  */
 export function syncAuthSessionManagerState(loggedIn: boolean): void {
-  AuthSessionManager.instance.setState(loggedIn ? AuthSessionState.authenticated : AuthSessionState.unauthenticated);
+  AuthSessionManager.instance.setState(
+    loggedIn ? AuthSessionState.authenticated : AuthSessionState.unauthenticated,
+  );
 }
 
 /**
@@ -89,7 +95,9 @@ export class UserProfileService {
       this.startupLoad = SecureCredentialStore.load().then(() =>
         this.restoreSession(SecureCredentialStore.sessionText),
       );
-    void this.loadCachedUser().catch((e: unknown) => logDebug('UserProfileService', 'user_info unreadable', e));
+    void this.loadCachedUser().catch((e: unknown) =>
+      logDebug('UserProfileService', 'user_info unreadable', e),
+    );
     void this.loadCachedFamily().catch((e: unknown) =>
       logDebug('UserProfileService', 'family_info unreadable', e),
     );
@@ -149,7 +157,9 @@ export class UserProfileService {
     if (steps.pushLogout) await settleWithin(steps.pushLogout());
     await steps.clearFromGuideRecord();
     await steps.clearResponseCache();
-    await steps.emptyPictureCaches().catch((e: unknown) => logDebug('UserProfileService', 'picture caches', e));
+    await steps
+      .emptyPictureCaches()
+      .catch((e: unknown) => logDebug('UserProfileService', 'picture caches', e));
     steps.clearPendingPhotoUploads();
     steps.resetUnreadMessages();
     // The previous user's id must not travel with the next events.
@@ -164,7 +174,8 @@ export class UserProfileService {
     }
     let next = user;
     const held = this.user;
-    if (next.is_master === null && held && held.id === next.id) next = next.copyWith({ is_master: held.is_master });
+    if (next.is_master === null && held && held.id === next.id)
+      next = next.copyWith({ is_master: held.is_master });
     this.setUserValue(next);
     await this.prefs.setString(USER_INFO_KEY, next.toJsonString());
   }
@@ -255,5 +266,8 @@ export class UserProfileService {
 
 /** The version and build number of this build, from its settings. */
 async function installedAppVersion(): Promise<AppVersionRecord> {
-  return new AppVersionRecord(import.meta.env.VITE_APP_VERSION ?? '', import.meta.env.VITE_BUILD_NUMBER ?? '');
+  return new AppVersionRecord(
+    import.meta.env.VITE_APP_VERSION ?? '',
+    import.meta.env.VITE_BUILD_NUMBER ?? '',
+  );
 }
