@@ -29,12 +29,12 @@ async function harness(overrides: Partial<LoginServiceDeps> = {}) {
   const overlay = { shown: 0, dismissed: 0, show: () => overlay.shown++, dismiss: () => overlay.dismissed++ };
   const login = vi.fn(async (): Promise<AuthSession | undefined> => SESSION);
   const refresh = vi.fn(async () => {});
-  let service!: LoginService;
+  const ref: { service?: LoginService } = {};
   const profile = new UserProfileService({
     logoutSteps: recordedLogoutSteps([]),
-    loginStateSink: () => service,
+    loginStateSink: () => ref.service,
   });
-  service = new LoginService({
+  const service = (ref.service = new LoginService({
     port,
     navigator: appNav,
     profile: () => profile,
@@ -49,7 +49,7 @@ async function harness(overrides: Partial<LoginServiceDeps> = {}) {
     timeZone: () => 'Asia/Shanghai',
     sdkKeys: { android: 'sk-a', ios: 'sk-i' },
     ...overrides,
-  });
+  }));
   const events = () => logs.map((l) => l.event_name);
   const routes = () => nav.stack.map((r) => r.name);
   return { nav, appNav, port, logs, events, toasts, overlay, login, refresh, profile, service, routes };

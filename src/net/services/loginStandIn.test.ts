@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The account requests and the one-click backend login against the real stand-in.
-import { startAll } from '../../../dev/api/server.mjs';
+import { startStandIn, type StandIn } from '../../activity/home/standInForTests';
 import { ApiClient } from '../api/apiClient';
 import type { ApiBaseUrls } from '../api/apiBaseUrls';
 import { ApiException } from '../api/apiException';
@@ -8,22 +8,15 @@ import { AccountApi } from '../../account/api/accountApi';
 import { FamilyApi } from '../../account/api/familyApi';
 import type { AuthSession } from '../session/authSession';
 
-let servers: Awaited<ReturnType<typeof startAll>>;
+let standIn: StandIn;
 let bases: ApiBaseUrls;
 
 beforeAll(async () => {
-  servers = await startAll({ ports: { main: 0, user: 0, growth: 0 } });
-  const url = (s: 'main' | 'user' | 'growth') =>
-    `http://127.0.0.1:${(servers.apps[s]!.server.address() as { port: number }).port}`;
-  bases = {
-    main: url('main'),
-    secondary: url('main'),
-    userService: url('user'),
-    growthService: url('growth'),
-  };
+  standIn = await startStandIn();
+  bases = standIn.bases;
 });
 afterAll(async () => {
-  await servers?.close();
+  await standIn?.close();
 });
 
 async function clientFor(token: () => string | undefined): Promise<ApiClient> {
@@ -63,15 +56,15 @@ describe('stand-in login and records', () => {
     ['oneclick-stage-base', 'base'],
     ['oneclick-stage-all', 'all'],
   ])('one-click token %s logs in with stage %s and reads the records', async (sdkToken, stage) => {
-    let access: string | undefined;
-    const client = await clientFor(() => access);
+    const auth: { access?: string } = {};
+    const client = await clientFor(() => auth.access);
     const session = await new AccountApi(() => client).loginWithOneClickToken({
       uuid: null,
       token: sdkToken,
       timeZone: 'Asia/Shanghai',
     });
     expect(session?.stage).toBe(stage);
-    access = session!.access_token;
+    auth.access = session!.access_token;
     const user = await new AccountApi(() => client).getUserInfo();
     expect(user?.id).toBe(session!.id);
     expect(user?.stage).toBe(stage);
