@@ -62,7 +62,11 @@ export function NetworkPicture(props: NetworkPictureProps) {
         style={{
           ...box,
           overflow: 'hidden',
-          background: `url("${placeholder}") center / cover no-repeat transparent`,
+          backgroundColor: 'transparent',
+          backgroundImage: `url("${placeholder}")`,
+          backgroundPosition: 'center',
+          backgroundSize: 'cover',
+          backgroundRepeat: 'no-repeat',
         }}
       />
     );
@@ -90,7 +94,10 @@ export function NetworkPicture(props: NetworkPictureProps) {
           style={{
             width: '50cqw',
             height: '33.333cqw',
-            background: `url("${failure}") center / cover no-repeat`,
+            backgroundImage: `url("${failure}")`,
+            backgroundPosition: 'center',
+            backgroundSize: 'cover',
+            backgroundRepeat: 'no-repeat',
           }}
         />
       </div>

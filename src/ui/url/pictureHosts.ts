@@ -11,8 +11,7 @@ function env(): Record<string, string | undefined> {
 }
 
 function usesDevStandIn(): boolean {
-  const e = env();
-  return e.APP_ENV === 'dev' && !e.VITE_PICTURE_HOST;
+  return import.meta.env.APP_ENV === 'dev' && !env().VITE_PICTURE_HOST;
 }
 
 /** The picture domain (host, with a port for the stand-in). */
