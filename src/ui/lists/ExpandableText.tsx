@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AppTextStyle } from '../text/AppTextStyles';
 
 /**
@@ -44,6 +44,8 @@ export function ExpandableText({
   const probe = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(true);
   const [width, setWidth] = useState(0);
+  // Web fonts arriving after the first layout change where lines break: measure again.
+  const [fontsLoaded, setFontsLoaded] = useState(0);
   const [layout, setLayout] = useState<{ overflows: boolean; shown: string }>({ overflows: false, shown: text });
 
   useLayoutEffect(() => {
@@ -56,13 +58,23 @@ export function ExpandableText({
     return () => ro.disconnect();
   }, []);
 
+  useEffect(() => {
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!fonts?.addEventListener) return;
+    const bump = () => setFontsLoaded((n) => n + 1);
+    fonts.addEventListener('loadingdone', bump);
+    return () => fonts.removeEventListener('loadingdone', bump);
+  }, []);
+
   useLayoutEffect(() => {
     const p = probe.current;
     if (!p || width <= 0) {
       setLayout({ overflows: false, shown: text });
       return;
     }
-    const lineHeight = parseFloat(getComputedStyle(p).lineHeight) || 0;
+    p.textContent = 'X';
+    // One line's height, whatever form the style gives line-height in.
+    const lineHeight = p.getBoundingClientRect().height;
     const limit = lineHeight * maxLines + 0.5;
     const exceeds = (s: string) => {
       p.textContent = s;
@@ -70,7 +82,9 @@ export function ExpandableText({
     };
     const overflows = lineHeight > 0 && exceeds(text);
     setLayout({ overflows, shown: overflows ? collapsedText(text, expandLabel, exceeds) : text });
-  }, [text, width, maxLines, expandLabel, style]);
+    // The style object is made anew on each render: compare it by value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text, width, maxLines, expandLabel, JSON.stringify(style), fontsLoaded]);
 
   const toggle = () => {
     const next = !collapsed;
@@ -99,14 +113,16 @@ export function ExpandableText({
         style={{ ...style, position: 'absolute', visibility: 'hidden', pointerEvents: 'none', width, left: 0, top: 0, whiteSpace: 'pre-wrap' }}
       />
       {!layout.overflows ? (
-        <div style={{ ...style, whiteSpace: 'pre-wrap' }}>{text}</div>
+        <div data-testid="expandable-shown" style={{ ...style, whiteSpace: 'pre-wrap' }}>
+          {text}
+        </div>
       ) : collapsed ? (
-        <div style={{ ...style, whiteSpace: 'pre-wrap' }}>
+        <div data-testid="expandable-shown" style={{ ...style, whiteSpace: 'pre-wrap' }}>
           {layout.shown}
           {link(expandLabel)}
         </div>
       ) : (
-        <div style={{ ...style, whiteSpace: 'pre-wrap', cursor: 'pointer' }} onClick={toggle}>
+        <div data-testid="expandable-shown" style={{ ...style, whiteSpace: 'pre-wrap', cursor: 'pointer' }} onClick={toggle}>
           {text}
           {link(collapseLabel)}
         </div>

@@ -79,7 +79,7 @@ export const AppPageScaffold = observer(function AppPageScaffold(props: AppPageS
               whiteSpace: 'nowrap',
             }}
           >
-            {useTitleView ? titleView : (title ?? '')}
+            {useTitleView ? titleView : <span data-testid="app-title-bar-text">{title ?? ''}</span>}
           </div>
         )}
         {trailing !== undefined && (

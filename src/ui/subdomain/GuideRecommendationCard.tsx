@@ -111,10 +111,14 @@ export function GuideRecommendationCard(p: GuideRecommendationCardProps) {
                 padding: du(8),
                 border: `${du(1)} solid #D9D9D9`,
                 borderRadius: du(12),
+                display: 'flex',
+                flexDirection: 'column',
               }}
             >
               <div
                 style={{
+                  minHeight: 0,
+                  flex: '0 1 auto',
                   ...AppTextStyles.body16(TextColors.secondary),
                   display: '-webkit-box',
                   WebkitLineClamp: 6,

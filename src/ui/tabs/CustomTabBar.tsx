@@ -59,7 +59,7 @@ export const CustomTabBar = observer(function CustomTabBar(p: CustomTabBarProps)
   const selected = p.controller.index;
   return (
     <div data-testid="custom-tab-bar" style={{ position: 'relative', overflow: 'hidden' }}>
-      <div role="tablist" data-key="CustomTabBar" style={{ display: 'flex' }}>
+      <div role="tablist" data-key="CustomTabBar" style={{ display: 'flex', borderBottom: `1px solid ${ind.trackColor}` }}>
         {p.tabs.map((tab, i) => {
           const on = i === selected;
           return (

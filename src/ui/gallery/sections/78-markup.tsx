@@ -9,7 +9,7 @@ import { GalleryRow } from '../GalleryRow';
 
 const LINES = [
   '和宝宝一起读《好饿的毛毛虫》，边读边指着图画说出颜色。',
-  '这个活动练习 #SE-EmF 和 #LC-Voc，可以多次重复。',
+  '这个活动练习 #SE-EmF 和 #LC-Voc 两项能力；#未知标签 会显示原文。',
   '想了解更多，请看<a href="/activity/detail?code=A01">活动详情</a>；外部链接<a href="https://example.com">不会打开</a>。',
   '未知页面<a href="/no/such/page">不会打开</a>，<A HREF=\'/mine/account">大写也是链接</a>。',
   '<img src=x onerror=alert(1)><script>alert(1)</script> 这段只会显示为文字。',
