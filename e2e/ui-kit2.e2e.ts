@@ -49,7 +49,9 @@ describe('page states and title bar at 393×852', () => {
     const f = frame();
     expect(await f.getByTestId('load-error-title').textContent()).toBe(title);
     const sub = f.getByTestId('load-error-subtitle');
-    expect(subtitle === null ? await sub.count() : await sub.textContent()).toBe(subtitle === null ? 0 : subtitle);
+    expect(subtitle === null ? await sub.count() : await sub.textContent()).toBe(
+      subtitle === null ? 0 : subtitle,
+    );
     expect(await f.getByTestId('load-error-retry').textContent()).toBe('重新加载');
     expect(await f.getByTestId('load-error-back').count()).toBe(0);
     const picture = f.locator('img[src$="error_report.png"]');
@@ -91,11 +93,18 @@ describe('page states and title bar at 393×852', () => {
     await section.scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
     const loaded = (id: string) =>
-      page.getByTestId(id).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+      page
+        .getByTestId(id)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
     expect(await loaded('np-ok')).toBe(true);
-    expect(await page.getByTestId('np-ok').locator('img').getAttribute('src')).toContain('x-oss-process=image/resize,w_');
+    expect(await page.getByTestId('np-ok').locator('img').getAttribute('src')).toContain(
+      'x-oss-process=image/resize,w_',
+    );
     expect(await loaded('np-fallback')).toBe(true);
-    expect(await page.getByTestId('np-fallback').locator('img').getAttribute('src')).not.toContain('x-oss-process');
+    expect(await page.getByTestId('np-fallback').locator('img').getAttribute('src')).not.toContain(
+      'x-oss-process',
+    );
     expect(await page.getByTestId('np-failed').getAttribute('data-picture')).toBe('failed');
     expect(await page.getByTestId('np-empty').getAttribute('data-picture')).toBe('placeholder');
     await section.screenshot({ path: `${SHOTS}/pictures.png` });
@@ -112,7 +121,9 @@ describe('page states and title bar at 393×852', () => {
     await page.waitForTimeout(600);
     expect(await page.getByTestId('markup-last-opened').textContent()).toBe('上次打开：无');
     await lines.locator('text=活动详情').click();
-    expect(await page.getByTestId('markup-last-opened').textContent()).toBe('上次打开：/activity/detail?code=A01');
+    expect(await page.getByTestId('markup-last-opened').textContent()).toBe(
+      '上次打开：/activity/detail?code=A01',
+    );
     await page.getByTestId('section-markup').screenshot({ path: `${SHOTS}/markup.png` });
   });
 

@@ -28,6 +28,9 @@ export function register(app, { service }) {
       return reply.code(404).send(fail(404, '图片不存在'));
     }
     const body = await readFile(path.join(images, file));
-    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(body);
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=3600')
+      .send(body);
   });
 }

@@ -13,7 +13,13 @@ export interface RoundIconButtonProps {
 }
 
 /** A round dark translucent button with a white icon; a spinning ring and no taps while loading. */
-export function RoundIconButton({ icon, onTap, loading = false, diameter, large = false }: RoundIconButtonProps) {
+export function RoundIconButton({
+  icon,
+  onTap,
+  loading = false,
+  diameter,
+  large = false,
+}: RoundIconButtonProps) {
   const iconPx = large ? 29 : 22;
   return (
     <button
@@ -46,7 +52,10 @@ export function RoundIconButton({ icon, onTap, loading = false, diameter, large 
           style={{ width: diameter - 24, height: diameter - 24, borderWidth: 2, boxSizing: 'border-box' }}
         />
       ) : (
-        <span data-testid="round-icon-glyph" style={{ display: 'block', transform: large ? 'scaleX(-1)' : undefined }}>
+        <span
+          data-testid="round-icon-glyph"
+          style={{ display: 'block', transform: large ? 'scaleX(-1)' : undefined }}
+        >
           <Glyph codePoint={icon} size={iconPx} cssSize={`${iconPx}px`} />
         </span>
       )}

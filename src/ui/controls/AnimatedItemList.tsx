@@ -13,7 +13,13 @@ export interface AnimatedItemListProps {
  * A column of items that folds away one by one from the last when `shown` turns false, and unfolds
  * again (from the first) when it turns true.
  */
-export function AnimatedItemList({ items, shown, durationMs = 200, background = 'transparent', decoration }: AnimatedItemListProps) {
+export function AnimatedItemList({
+  items,
+  shown,
+  durationMs = 200,
+  background = 'transparent',
+  decoration,
+}: AnimatedItemListProps) {
   const [count, setCount] = useState(() => (shown.get() ? items.length : 0));
   const [open, setOpen] = useState<boolean[]>(() => items.map(() => shown.get()));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -33,12 +39,16 @@ export function AnimatedItemList({ items, shown, durationMs = 200, background = 
         if (on) {
           setCount(n);
           for (let i = 0; i < n; i++) {
-            timers.current.push(setTimeout(() => setOpen((o) => o.map((v, j) => (j === i ? true : v))), i * durationMs + 16));
+            timers.current.push(
+              setTimeout(() => setOpen((o) => o.map((v, j) => (j === i ? true : v))), i * durationMs + 16),
+            );
           }
         } else {
           for (let k = 0; k < n; k++) {
             const i = n - 1 - k;
-            timers.current.push(setTimeout(() => setOpen((o) => o.map((v, j) => (j === i ? false : v))), k * durationMs));
+            timers.current.push(
+              setTimeout(() => setOpen((o) => o.map((v, j) => (j === i ? false : v))), k * durationMs),
+            );
           }
           timers.current.push(setTimeout(() => setCount(0), n * durationMs));
         }
@@ -51,7 +61,10 @@ export function AnimatedItemList({ items, shown, durationMs = 200, background = 
   }, [shown, durationMs]);
 
   return (
-    <div data-testid="animated-item-list" style={{ background, ...decoration, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="animated-item-list"
+      style={{ background, ...decoration, display: 'flex', flexDirection: 'column' }}
+    >
       {items.slice(0, count).map((item, i) => {
         const on = open[i] ?? false;
         return (

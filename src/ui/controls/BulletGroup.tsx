@@ -28,7 +28,13 @@ function DashedLine({ height }: { height?: number }) {
 }
 
 /** A titled group of bullet lines joined by a dashed vertical line. */
-export function BulletGroup({ group, measureLine = false }: { group: BulletGroupData; measureLine?: boolean }) {
+export function BulletGroup({
+  group,
+  measureLine = false,
+}: {
+  group: BulletGroupData;
+  measureLine?: boolean;
+}) {
   const column = useRef<HTMLDivElement>(null);
   const lastLine = useRef<HTMLDivElement>(null);
   const [lineLength, setLineLength] = useState<number>();
@@ -74,7 +80,16 @@ export function BulletGroup({ group, measureLine = false }: { group: BulletGroup
               style={{ display: 'flex', alignItems: 'flex-start', marginTop: du(8), marginLeft: du(-10.5) }}
             >
               <BulletDot width={8} height={8} margin={{ left: 8, top: 8, right: 8 }} />
-              <div style={{ ...AppTextStyles.body16(TextColors.secondary), paddingBottom: du(12), flex: '1 1 0', minWidth: 0 }}>{line}</div>
+              <div
+                style={{
+                  ...AppTextStyles.body16(TextColors.secondary),
+                  paddingBottom: du(12),
+                  flex: '1 1 0',
+                  minWidth: 0,
+                }}
+              >
+                {line}
+              </div>
             </div>
           ))}
         </div>

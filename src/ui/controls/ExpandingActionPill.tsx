@@ -73,8 +73,15 @@ export const ExpandingActionPill = observer(function ExpandingActionPill(p: Expa
         {p.text}
       </span>
       {icon > 0 && (
-        <span data-testid="pill-icon" style={{ width: du(icon), height: du(icon), flexShrink: 0, display: 'flex' }}>
-          {p.useCustomIcon ? p.customIcon : p.iconAsset ? <AppImage path={p.iconAsset} width={icon} height={icon} /> : null}
+        <span
+          data-testid="pill-icon"
+          style={{ width: du(icon), height: du(icon), flexShrink: 0, display: 'flex' }}
+        >
+          {p.useCustomIcon ? (
+            p.customIcon
+          ) : p.iconAsset ? (
+            <AppImage path={p.iconAsset} width={icon} height={icon} />
+          ) : null}
         </span>
       )}
       <style>{'@keyframes app-pill-text { from { max-height: 0; } to { max-height: 30em; } }'}</style>

@@ -21,7 +21,12 @@ export interface WheelPickerProps {
 }
 
 /** A wheel of text items that snaps to items, with a fixed selection band in its middle. */
-export function WheelPicker({ items, onSelected, initialIndex = 0, height = WHEEL_ITEM_HEIGHT * 5 }: WheelPickerProps) {
+export function WheelPicker({
+  items,
+  onSelected,
+  initialIndex = 0,
+  height = WHEEL_ITEM_HEIGHT * 5,
+}: WheelPickerProps) {
   const wheel = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(initialIndex);
   const [scrollTop, setScrollTop] = useState(0);
@@ -87,7 +92,9 @@ export function WheelPicker({ items, onSelected, initialIndex = 0, height = WHEE
                 alignItems: 'center',
                 justifyContent: 'center',
                 transform: `rotateX(${-angle}deg)`,
-                ...(on ? AppTextStyles.emphasis16(TextColors.primary) : AppTextStyles.body16(TextColors.hint)),
+                ...(on
+                  ? AppTextStyles.emphasis16(TextColors.primary)
+                  : AppTextStyles.body16(TextColors.hint)),
               }}
             >
               {text}

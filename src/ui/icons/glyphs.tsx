@@ -24,7 +24,10 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
   0xf036b: {
     name: 'star',
     draw: () => (
-      <path d="m12 3.5 2.6 5.6 6 .7-4.5 4.1 1.2 6-5.3-3-5.3 3 1.2-6-4.5-4.1 6-.7L12 3.5Z" fill="currentColor" />
+      <path
+        d="m12 3.5 2.6 5.6 6 .7-4.5 4.1 1.2 6-5.3-3-5.3 3 1.2-6-4.5-4.1 6-.7L12 3.5Z"
+        fill="currentColor"
+      />
     ),
   },
   // upward arrow (skill status: rising)
@@ -45,7 +48,13 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
   0xf00a0: {
     name: 'flag',
     draw: () => (
-      <path d="M6 21V4m0 1h10.5l-2.2 3.8 2.2 3.7H6" fill="currentColor" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
+      <path
+        d="M6 21V4m0 1h10.5l-2.2 3.8 2.2 3.7H6"
+        fill="currentColor"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
     ),
   },
   // short vertical bar (tab separator)
@@ -57,7 +66,13 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
   0xe16a: {
     name: 'close',
     draw: () => (
-      <path d="M6 6l12 12M18 6 6 18" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+      <path
+        d="M6 6l12 12M18 6 6 18"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+      />
     ),
   },
   // plus

@@ -20,7 +20,14 @@ const len = (n: number | undefined) => (n === undefined ? undefined : du(n));
  * A local picture; an ".svg" path (any case) is a vector picture clipped at its bounds. A tint
  * paints the colour through the picture's shape, as a mask.
  */
-export function AppImage({ path, width, height, color, fit = 'contain', testId }: AppImageProps & { path: string }) {
+export function AppImage({
+  path,
+  width,
+  height,
+  color,
+  fit = 'contain',
+  testId,
+}: AppImageProps & { path: string }) {
   const url = assetUrl(path);
   const vector = path.toLowerCase().endsWith('.svg');
   const box: CSSProperties = { width: len(width), height: len(height), display: 'block', flexShrink: 0 };
@@ -43,7 +50,12 @@ export function AppImage({ path, width, height, color, fit = 'contain', testId }
       draggable={false}
       data-testid={testId}
       data-kind={vector ? 'vector' : 'raster'}
-      style={{ ...box, objectFit: fit, objectPosition: 'center', ...(vector ? { overflow: 'hidden' } : null) }}
+      style={{
+        ...box,
+        objectFit: fit,
+        objectPosition: 'center',
+        ...(vector ? { overflow: 'hidden' } : null),
+      }}
     />
   );
 }

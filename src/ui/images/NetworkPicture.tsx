@@ -29,7 +29,9 @@ const side = (n: number | undefined) => (n === undefined || !Number.isFinite(n) 
 export function networkPictureAddress(source: string, widthDu: number | undefined): string {
   const metrics = screenMetrics();
   const logical =
-    widthDu !== undefined && Number.isFinite(widthDu) && widthDu > 0 ? duPx(widthDu) : (metrics?.width ?? 393);
+    widthDu !== undefined && Number.isFinite(widthDu) && widthDu > 0
+      ? duPx(widthDu)
+      : (metrics?.width ?? 393);
   return ossResizeUrl(source, metrics?.devicePixelRatio ?? 3, logical);
 }
 
@@ -81,7 +83,13 @@ export function NetworkPicture(props: NetworkPictureProps) {
       <div
         data-testid={testId}
         data-picture="failed"
-        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'inline-size' }}
+        style={{
+          ...box,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          containerType: 'inline-size',
+        }}
         onClick={(e) => {
           e.stopPropagation();
           setStage('resized');
@@ -117,7 +125,13 @@ export function NetworkPicture(props: NetworkPictureProps) {
         decoding="async"
         data-cache-width={px(width)}
         data-cache-height={px(height)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', display: 'block' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          display: 'block',
+        }}
         onError={() => setStage(stage === 'resized' && resized !== source ? 'original' : 'failed')}
       />
     </div>

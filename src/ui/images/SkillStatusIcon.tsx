@@ -33,7 +33,15 @@ const GREEN = '#82D957';
 const ORANGE = '#FF8C3E';
 
 /** The small mark of a skill's status; `size` in design units. */
-export function SkillStatusIcon({ kind, size, useAsset = false }: { kind: number; size: number; useAsset?: boolean }) {
+export function SkillStatusIcon({
+  kind,
+  size,
+  useAsset = false,
+}: {
+  kind: number;
+  size: number;
+  useAsset?: boolean;
+}) {
   const [failed, setFailed] = useState(false);
   switch (kind) {
     case 0:

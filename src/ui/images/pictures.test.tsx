@@ -30,7 +30,9 @@ describe('picture hosts', () => {
     expect(pictureHosts()).toContain('127.0.0.1:3000');
     expect(subdomainPictureUrl('SE-EmF')).toBe('http://127.0.0.1:3000/UI%20material/sub%20domain/SE-EmF.png');
     vi.stubEnv('VITE_PICTURE_HOST', 'img.lumicot.example');
-    expect(subdomainPictureUrl('a/../b')).toBe('https://img.lumicot.example/UI%20material/sub%20domain/a%2F..%2Fb.png');
+    expect(subdomainPictureUrl('a/../b')).toBe(
+      'https://img.lumicot.example/UI%20material/sub%20domain/a%2F..%2Fb.png',
+    );
   });
 });
 
@@ -42,7 +44,9 @@ describe('NetworkPicture', () => {
 
   it('falls back from the resized address to the original, then to the failure picture that retries on a tap', () => {
     render(<NetworkPicture testId="pic" source={onHost} width={100} height={80} />);
-    expect(img().getAttribute('src')).toMatch(/^https:\/\/img\.lumicot\.example\/a\/b\.jpg\?x-oss-process=image\/resize,w_\d+\/format,webp/);
+    expect(img().getAttribute('src')).toMatch(
+      /^https:\/\/img\.lumicot\.example\/a\/b\.jpg\?x-oss-process=image\/resize,w_\d+\/format,webp/,
+    );
     fireEvent.error(img());
     expect(img().getAttribute('src')).toBe(onHost);
     fireEvent.error(img());
@@ -58,12 +62,17 @@ describe('NetworkPicture', () => {
     expect(screen.getByTestId('pic').dataset.picture).toBe('failed');
   });
 
-  it.each([[''], [null], ['/relative.png'], ['javascript:alert(1)']])('no loadable address (%j) shows the placeholder', (source) => {
-    render(<NetworkPicture testId="pic" source={source} placeholderAsset="assets/images/transparent_bg.png" />);
-    const box = screen.getByTestId('pic');
-    expect(box.dataset.picture).toBe('placeholder');
-    expect(box.style.backgroundImage).toContain('assets/images/transparent_bg.png');
-    expect(box.style.width).toBe('100%');
-    expect(box.querySelector('img')).toBeNull();
-  });
+  it.each([[''], [null], ['/relative.png'], ['javascript:alert(1)']])(
+    'no loadable address (%j) shows the placeholder',
+    (source) => {
+      render(
+        <NetworkPicture testId="pic" source={source} placeholderAsset="assets/images/transparent_bg.png" />,
+      );
+      const box = screen.getByTestId('pic');
+      expect(box.dataset.picture).toBe('placeholder');
+      expect(box.style.backgroundImage).toContain('assets/images/transparent_bg.png');
+      expect(box.style.width).toBe('100%');
+      expect(box.querySelector('img')).toBeNull();
+    },
+  );
 });

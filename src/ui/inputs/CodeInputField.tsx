@@ -85,7 +85,15 @@ export const CodeInputField = observer(function CodeInputField(p: CodeInputField
             controller.clear();
             input.current?.setSelectionRange(0, 0);
           }}
-          style={{ width: du(20), height: du(20), marginBottom: du(8), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#000' }}
+          style={{
+            width: du(20),
+            height: du(20),
+            marginBottom: du(8),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#000',
+          }}
         >
           <Glyph codePoint={GlyphCodes.close} size={14} />
         </ThrottledTap>

@@ -23,7 +23,13 @@ export interface CheckListProps {
 }
 
 /** A column of checkable lines. */
-export const CheckList = observer(function CheckList({ items, checkedIcon, uncheckedIcon, itemSpacing = 0, onChanged }: CheckListProps) {
+export const CheckList = observer(function CheckList({
+  items,
+  checkedIcon,
+  uncheckedIcon,
+  itemSpacing = 0,
+  onChanged,
+}: CheckListProps) {
   const [checkedIds] = useState(() => observable.set<number>());
   if (items.length === 0) return <div data-testid="check-list" style={{ width: 0, height: 0 }} />;
   const isChecked = (item: CheckItem): boolean => {
@@ -42,7 +48,11 @@ export const CheckList = observer(function CheckList({ items, checkedIcon, unche
         else checkedIds.delete(item.id);
       }
     });
-    onChanged?.(items.filter(isChecked).map((i) => i.id), item.id, now!);
+    onChanged?.(
+      items.filter(isChecked).map((i) => i.id),
+      item.id,
+      now!,
+    );
   };
   return (
     <div data-testid="check-list" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -63,10 +73,16 @@ export const CheckList = observer(function CheckList({ items, checkedIcon, unche
             }}
           >
             <span style={{ position: 'relative', flexShrink: 0, display: 'grid' }}>
-              <span key={`checked-${item.id}`} style={{ gridArea: '1 / 1', opacity: on ? 1 : 0, transition: 'opacity 200ms linear' }}>
+              <span
+                key={`checked-${item.id}`}
+                style={{ gridArea: '1 / 1', opacity: on ? 1 : 0, transition: 'opacity 200ms linear' }}
+              >
                 {checkedIcon}
               </span>
-              <span key={`unchecked-${item.id}`} style={{ gridArea: '1 / 1', opacity: on ? 0 : 1, transition: 'opacity 200ms linear' }}>
+              <span
+                key={`unchecked-${item.id}`}
+                style={{ gridArea: '1 / 1', opacity: on ? 0 : 1, transition: 'opacity 200ms linear' }}
+              >
                 {uncheckedIcon}
               </span>
             </span>

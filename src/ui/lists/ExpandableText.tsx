@@ -6,7 +6,11 @@ import type { AppTextStyle } from '../text/AppTextStyles';
  * candidate (k characters + "..." + the expand label) no longer fits. Candidates only grow, so a
  * binary search finds the same k as a scan from the start.
  */
-export function collapsedText(text: string, expandLabel: string, exceeds: (candidate: string) => boolean): string {
+export function collapsedText(
+  text: string,
+  expandLabel: string,
+  exceeds: (candidate: string) => boolean,
+): string {
   const chars = Array.from(text);
   const over = (k: number) => exceeds(`${chars.slice(0, k).join('')}...${expandLabel}`);
   if (!over(chars.length)) return '';
@@ -46,7 +50,10 @@ export function ExpandableText({
   const [width, setWidth] = useState(0);
   // Web fonts arriving after the first layout change where lines break: measure again.
   const [fontsLoaded, setFontsLoaded] = useState(0);
-  const [layout, setLayout] = useState<{ overflows: boolean; shown: string }>({ overflows: false, shown: text });
+  const [layout, setLayout] = useState<{ overflows: boolean; shown: string }>({
+    overflows: false,
+    shown: text,
+  });
 
   useLayoutEffect(() => {
     const el = host.current;
@@ -110,7 +117,16 @@ export function ExpandableText({
       <div
         ref={probe}
         aria-hidden="true"
-        style={{ ...style, position: 'absolute', visibility: 'hidden', pointerEvents: 'none', width, left: 0, top: 0, whiteSpace: 'pre-wrap' }}
+        style={{
+          ...style,
+          position: 'absolute',
+          visibility: 'hidden',
+          pointerEvents: 'none',
+          width,
+          left: 0,
+          top: 0,
+          whiteSpace: 'pre-wrap',
+        }}
       />
       {!layout.overflows ? (
         <div data-testid="expandable-shown" style={{ ...style, whiteSpace: 'pre-wrap' }}>
@@ -122,7 +138,11 @@ export function ExpandableText({
           {link(expandLabel)}
         </div>
       ) : (
-        <div data-testid="expandable-shown" style={{ ...style, whiteSpace: 'pre-wrap', cursor: 'pointer' }} onClick={toggle}>
+        <div
+          data-testid="expandable-shown"
+          style={{ ...style, whiteSpace: 'pre-wrap', cursor: 'pointer' }}
+          onClick={toggle}
+        >
           {text}
           {link(collapseLabel)}
         </div>

@@ -38,13 +38,25 @@ export function FeedbackOptionRow({ menu, iconAsset, label, onTap, isLast = fals
           cursor: 'pointer',
         }}
       >
-        <span style={{ width: du(28), height: du(22), marginRight: du(8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          style={{
+            width: du(28),
+            height: du(22),
+            marginRight: du(8),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <AppImage path={iconAsset} />
         </span>
         <span style={AppTextStyles.body16(TextColors.primary)}>{label}</span>
       </div>
       {!isLast && (
-        <div data-testid="feedback-divider" style={{ width: du(169), padding: du(8), boxSizing: 'border-box' }}>
+        <div
+          data-testid="feedback-divider"
+          style={{ width: du(169), padding: du(8), boxSizing: 'border-box' }}
+        >
           <div style={{ height: du(2), background: 'rgba(0, 0, 0, 0.15)' }} />
         </div>
       )}

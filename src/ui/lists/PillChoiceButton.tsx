@@ -11,7 +11,15 @@ export function pillChoiceFill(selected: boolean, pressed: boolean): string {
 }
 
 /** A capsule that shows whether its option is chosen. */
-export function PillChoiceButton({ label, selected, onTap }: { label: string; selected: boolean; onTap?: () => void }) {
+export function PillChoiceButton({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap?: () => void;
+}) {
   const { pressed, handlers } = usePressed();
   return (
     <button

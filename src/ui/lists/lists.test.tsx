@@ -17,7 +17,9 @@ describe('CheckList', () => {
   it('reports the checked ids in item order; an item with its own flag flips that flag, not the set', () => {
     const onChanged = vi.fn();
     const own = item(2, false);
-    render(<CheckList items={[item(1), own, item(3)]} checkedIcon="✓" uncheckedIcon="○" onChanged={onChanged} />);
+    render(
+      <CheckList items={[item(1), own, item(3)]} checkedIcon="✓" uncheckedIcon="○" onChanged={onChanged} />,
+    );
     fireEvent.click(screen.getByTestId('check-item-3'));
     fireEvent.click(screen.getByTestId('check-item-1'));
     fireEvent.click(screen.getByTestId('check-item-2'));
@@ -42,7 +44,9 @@ describe('collapsedText', () => {
   const exceeds = (candidate: string) => Array.from(candidate).length > 20;
   it('cuts one character before the first candidate that overflows', () => {
     // 15 characters + "..." + "展开" = 20 fits, 16 + 5 = 21 overflows → the first 15 characters.
-    expect(collapsedText('一二三四五六七八九十一二三四五六七八九十', '展开', exceeds)).toBe('一二三四五六七八九十一二三四五...');
+    expect(collapsedText('一二三四五六七八九十一二三四五六七八九十', '展开', exceeds)).toBe(
+      '一二三四五六七八九十一二三四五...',
+    );
   });
   it('gives an empty text when every candidate fits', () => {
     expect(collapsedText('短', '展开', exceeds)).toBe('');

@@ -55,7 +55,9 @@ export function BulletTextLine({ leading, crossAxisAlignment = 'start', ...text 
   };
   return (
     <div data-testid="bullet-text-line" style={row}>
-      <div style={{ flexShrink: 0, alignSelf: crossAxisAlignment === 'center' ? 'center' : 'flex-start' }}>{leading}</div>
+      <div style={{ flexShrink: 0, alignSelf: crossAxisAlignment === 'center' ? 'center' : 'flex-start' }}>
+        {leading}
+      </div>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <MarkupText {...text} />
       </div>

@@ -3,7 +3,13 @@ import { setSubdomainDictPopupOpener } from '../subdomain/subdomainDictPopupPort
 import { TapThrottle } from '../tap/TapThrottle';
 import { BulletTextLine } from './BulletTextLine';
 import { openMarkupLink, setMarkupLinkPort } from './linkPort';
-import { buildMarkupSpans, inAppPath, parseLinkSpans, parseTagSegments, type MarkupSpan } from './markupParser';
+import {
+  buildMarkupSpans,
+  inAppPath,
+  parseLinkSpans,
+  parseTagSegments,
+  type MarkupSpan,
+} from './markupParser';
 
 const t = (text: string): MarkupSpan => ({ kind: 'text', text });
 const tag = (name: string): MarkupSpan => ({ kind: 'tag', tag: name });
@@ -18,7 +24,11 @@ describe('markup parser', () => {
     ['tag then space', '练习 #SE-EmF 和表达', [t('练习 '), tag('SE-EmF'), t(' 和表达')]],
     ['two tags back to back', '#SE-EmF#LC-Voc', [tag('SE-EmF'), tag('LC-Voc')]],
     ['a closing "#" stays plain', '#SE-EmF# 好 #', [tag('SE-EmF'), t('# 好 #')]],
-    ['link', '看<a href="/ac/detail?code=1">详情</a>。', [t('看'), link('详情', '/ac/detail?code=1'), t('。')]],
+    [
+      'link',
+      '看<a href="/ac/detail?code=1">详情</a>。',
+      [t('看'), link('详情', '/ac/detail?code=1'), t('。')],
+    ],
     ['capitals and mixed quotes', '<A HREF=\'/x">X</A>', [link('X', '/x')]],
     ['quotes in a label', '<a href="/b">《书》</a>', [link('「书」', '/b')]],
     ['empty label', '<a href="/b"></a>', [link('', '/b')]],
@@ -94,7 +104,7 @@ describe('BulletTextLine', () => {
     expect(screen.getByText('丙').style.color).toBe('rgb(255, 179, 123)');
   });
 
-  it('a tag becomes a chip that opens the dictionary popup with the row\'s page name', () => {
+  it("a tag becomes a chip that opens the dictionary popup with the row's page name", () => {
     const popup = vi.fn();
     setSubdomainDictPopupOpener(popup);
     render(<BulletTextLine leading={<i />} text="练习 #SE-EmF 吧" pageName="interpretation_v1" isOnboard />);

@@ -23,7 +23,12 @@ export interface LoadingViewProps {
 }
 
 /** The loading animation (at most 120 wide) with a message below it. */
-export function LoadingView({ width = 120, message = LOADING_MESSAGE, maxLines, overflow }: LoadingViewProps) {
+export function LoadingView({
+  width = 120,
+  message = LOADING_MESSAGE,
+  maxLines,
+  overflow,
+}: LoadingViewProps) {
   const side = Math.min(width, 120);
   const clamp: CSSProperties =
     maxLines !== undefined
@@ -74,17 +79,32 @@ export interface LoadErrorViewProps {
 }
 
 /** The error picture, title, optional subtitle and the retry button; a back button when a page lies beneath. */
-export const LoadErrorView = observer(function LoadErrorView({ onRetry, title, subtitle }: LoadErrorViewProps) {
+export const LoadErrorView = observer(function LoadErrorView({
+  onRetry,
+  title,
+  subtitle,
+}: LoadErrorViewProps) {
   return (
     <div
       data-testid="load-error-view"
-      style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <AppAssetImage asset={AppAssets.errorReport} width={160} fit="contain" />
         <div
           data-testid="load-error-title"
-          style={{ marginTop: du(16), textAlign: 'center', ...AppTextStyles.emphasis16('rgba(0, 0, 0, 0.9)') }}
+          style={{
+            marginTop: du(16),
+            textAlign: 'center',
+            ...AppTextStyles.emphasis16('rgba(0, 0, 0, 0.9)'),
+          }}
         >
           {title}
         </div>

@@ -17,7 +17,12 @@ export function SkillPlaceholderRing({
   const dash = (circumference / count) * 0.7;
   const gap = circumference / count - dash;
   return (
-    <svg viewBox={`0 0 ${side} ${side}`} style={{ width: sizeCss, height: sizeCss, display: 'block' }} data-count={count} aria-hidden="true">
+    <svg
+      viewBox={`0 0 ${side} ${side}`}
+      style={{ width: sizeCss, height: sizeCss, display: 'block' }}
+      data-count={count}
+      aria-hidden="true"
+    >
       <circle
         cx={side / 2}
         cy={side / 2}

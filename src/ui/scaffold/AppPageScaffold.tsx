@@ -85,13 +85,29 @@ export const AppPageScaffold = observer(function AppPageScaffold(props: AppPageS
         {trailing !== undefined && (
           <div
             data-testid="app-title-bar-trailing"
-            style={{ position: 'absolute', top: 0, bottom: 0, right: 0, display: 'flex', alignItems: 'center' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              right: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
           >
             {trailing}
           </div>
         )}
         {back && (
-          <div style={{ position: 'absolute', top: 0, bottom: 0, left: 0, display: 'flex', alignItems: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
             <PageBackButton onBack={onBack} result={backResult} />
           </div>
         )}

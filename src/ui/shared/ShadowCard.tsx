@@ -31,7 +31,16 @@ export interface ShadowCardProps {
 }
 
 /** A white card with the shared shadow, clipped to its shape. */
-export function ShadowCard({ children, padding, margin, color = '#FFFFFF', shape = { radius: 0 }, border, style, testId }: ShadowCardProps) {
+export function ShadowCard({
+  children,
+  padding,
+  margin,
+  color = '#FFFFFF',
+  shape = { radius: 0 },
+  border,
+  style,
+  testId,
+}: ShadowCardProps) {
   return (
     <div
       data-testid={testId}

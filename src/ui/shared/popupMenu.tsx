@@ -81,7 +81,14 @@ export interface PopupMenuRowProps {
 }
 
 /** One row of a popup menu; a tap runs the action, then hides the menu. */
-export function PopupMenuRow({ iconAsset, iconGlyph, label, onTap, menu, destructive = false }: PopupMenuRowProps) {
+export function PopupMenuRow({
+  iconAsset,
+  iconGlyph,
+  label,
+  onTap,
+  menu,
+  destructive = false,
+}: PopupMenuRowProps) {
   const color = destructive ? '#FF5C61' : 'rgba(0, 0, 0, 0.9)';
   return (
     <div

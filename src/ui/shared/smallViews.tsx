@@ -6,7 +6,12 @@ import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 
 /** An empty spacer under a record log that collapses while the keyboard is up. */
 export function RecordLogSpacer({ collapse, height }: { collapse: boolean; height: number }) {
-  return <div data-key="keyboard-aware-bottom-spacer" style={{ height: collapse ? 0 : du(height), flexShrink: 0 }} />;
+  return (
+    <div
+      data-key="keyboard-aware-bottom-spacer"
+      style={{ height: collapse ? 0 : du(height), flexShrink: 0 }}
+    />
+  );
 }
 
 /** Draws the child in grey while the flag is set (luminance 0.2126 R + 0.7152 G + 0.0722 B, alpha kept). */
@@ -33,7 +38,9 @@ export function PaintedLayer({
   color: string;
   paint: (lengths: [number, number, number], color: string) => ReactNode;
 }) {
-  return <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{paint([a, b, c], color)}</div>;
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{paint([a, b, c], color)}</div>
+  );
 }
 
 /** Entrance animations driven by a value t from 0 to 1. */
@@ -64,14 +71,37 @@ export function CountRing({ done, total, pulse = 0 }: { done: number; total: num
       style={{ position: 'relative', width: du(40), height: du(40), transform: `scale(${1 + 0.07 * s})` }}
     >
       <ProgressRing progress={progress} pulse={s} sizeCss="100%" />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'baseline', justifyContent: 'center', paddingTop: du(12) }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'baseline',
+          justifyContent: 'center',
+          paddingTop: du(12),
+        }}
+      >
         <span
           data-testid="count-ring-count"
-          style={{ fontSize: du(15), fontWeight: 800, lineHeight: 1, color: progress >= 0.999 ? '#FF8C3E' : TextColors.primary, fontFamily: AppTextStyles.cssFamily }}
+          style={{
+            fontSize: du(15),
+            fontWeight: 800,
+            lineHeight: 1,
+            color: progress >= 0.999 ? '#FF8C3E' : TextColors.primary,
+            fontFamily: AppTextStyles.cssFamily,
+          }}
         >
           {count}
         </span>
-        <span style={{ fontSize: du(10), fontWeight: 600, lineHeight: 1, color: TextColors.hint, fontFamily: AppTextStyles.cssFamily }}>
+        <span
+          style={{
+            fontSize: du(10),
+            fontWeight: 600,
+            lineHeight: 1,
+            color: TextColors.hint,
+            fontFamily: AppTextStyles.cssFamily,
+          }}
+        >
           /{total}
         </span>
       </div>
@@ -115,14 +145,38 @@ export function StepStripItem({ step, onTap }: { step: StepStripStep; onTap?: ()
     );
   } else if (step.index === 0) {
     body = (
-      <div style={{ width: du(24), height: du(24), display: 'flex', alignItems: 'center', paddingBottom: du(1), boxSizing: 'border-box' }}>
+      <div
+        style={{
+          width: du(24),
+          height: du(24),
+          display: 'flex',
+          alignItems: 'center',
+          paddingBottom: du(1),
+          boxSizing: 'border-box',
+        }}
+      >
         <Glyph codePoint={GlyphCodes.flag} size={17} color={LIGHT_ORANGE} />
       </div>
     );
   } else {
     body = (
-      <div style={{ width: du(15), height: du(15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ width: du(8), height: du(8), borderRadius: '50%', background: step.reached ? LIGHT_ORANGE : '#FFFFFF' }} />
+      <div
+        style={{
+          width: du(15),
+          height: du(15),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span
+          style={{
+            width: du(8),
+            height: du(8),
+            borderRadius: '50%',
+            background: step.reached ? LIGHT_ORANGE : '#FFFFFF',
+          }}
+        />
       </div>
     );
   }
@@ -130,7 +184,12 @@ export function StepStripItem({ step, onTap }: { step: StepStripStep; onTap?: ()
     <div
       data-testid="step-strip-item"
       onClick={onTap}
-      style={{ display: 'inline-flex', overflow: 'hidden', transition: 'width 200ms cubic-bezier(0.42, 0, 0.58, 1)', cursor: 'pointer' }}
+      style={{
+        display: 'inline-flex',
+        overflow: 'hidden',
+        transition: 'width 200ms cubic-bezier(0.42, 0, 0.58, 1)',
+        cursor: 'pointer',
+      }}
     >
       {body}
     </div>
@@ -139,6 +198,8 @@ export function StepStripItem({ step, onTap }: { step: StepStripStep; onTap?: ()
 
 /** A tab's label: 18/26 bold when selected, 16/24 at 60 % otherwise. */
 export function TabLabel({ text, selected }: { text: string; selected: boolean }) {
-  const style = selected ? AppTextStyles.title18(TextColors.primary) : AppTextStyles.body16(TextColors.secondary);
+  const style = selected
+    ? AppTextStyles.title18(TextColors.primary)
+    : AppTextStyles.body16(TextColors.secondary);
   return <div style={{ ...style, textAlign: 'center' }}>{text}</div>;
 }

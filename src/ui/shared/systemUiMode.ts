@@ -1,4 +1,8 @@
-import { restorePortrait, setPreferredOrientations, type DeviceOrientation } from '../../platform/orientation';
+import {
+  restorePortrait,
+  setPreferredOrientations,
+  type DeviceOrientation,
+} from '../../platform/orientation';
 
 export { restorePortrait };
 

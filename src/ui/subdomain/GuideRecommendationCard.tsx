@@ -48,8 +48,22 @@ export function GuideRecommendationCard(p: GuideRecommendationCardProps) {
     <ThrottledTap onTap={p.onTap} testId={`guide-card-${p.identity}`}>
       <ShadowCard margin={`${du(8)} 0 0`} shape={{ radius: 20 }}>
         <div style={{ display: 'flex', height: du(136), width: '100%', background: '#FFFFFF' }}>
-          <div style={{ position: 'relative', padding: `${du(28)} ${du(12)} ${du(28)} ${du(28)}`, flexShrink: 0 }}>
-            <div style={{ position: 'relative', width: du(112 - 40), height: du(112 - 56), borderRadius: du(12), overflow: 'hidden' }}>
+          <div
+            style={{
+              position: 'relative',
+              padding: `${du(28)} ${du(12)} ${du(28)} ${du(28)}`,
+              flexShrink: 0,
+            }}
+          >
+            <div
+              style={{
+                position: 'relative',
+                width: du(112 - 40),
+                height: du(112 - 56),
+                borderRadius: du(12),
+                overflow: 'hidden',
+              }}
+            >
               <NetworkPicture source={p.pictureUrl} cornerRadius={12} />
             </div>
             {p.label !== '' && (
@@ -69,7 +83,16 @@ export function GuideRecommendationCard(p: GuideRecommendationCardProps) {
               </span>
             )}
             {p.showAdd && (
-              <div style={{ position: 'absolute', left: 0, right: 0, bottom: du(20), display: 'flex', justifyContent: 'center' }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  bottom: du(20),
+                  display: 'flex',
+                  justifyContent: 'center',
+                }}
+              >
                 <ThrottledTap
                   testId="guide-card-add"
                   label="加入"
@@ -90,9 +113,26 @@ export function GuideRecommendationCard(p: GuideRecommendationCardProps) {
               </div>
             )}
           </div>
-          <div style={{ flex: '1 1 0', minWidth: 0, padding: `${du(28)} ${du(12)} ${du(8)} 0`, display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              padding: `${du(28)} ${du(12)} ${du(8)} 0`,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <div style={{ flex: '1 1 0', minWidth: 0, ...AppTextStyles.title18(TextColors.primary), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <div
+                style={{
+                  flex: '1 1 0',
+                  minWidth: 0,
+                  ...AppTextStyles.title18(TextColors.primary),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {p.title}
               </div>
               {tags.map((tag, i) => (

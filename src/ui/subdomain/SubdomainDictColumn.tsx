@@ -49,7 +49,17 @@ export interface SubdomainDictColumnProps {
   section35Height: number;
 }
 
-function Section({ title, text, selected, height }: { title: string; text: string | undefined; selected: boolean; height: number }) {
+function Section({
+  title,
+  text,
+  selected,
+  height,
+}: {
+  title: string;
+  text: string | undefined;
+  selected: boolean;
+  height: number;
+}) {
   const lines = (text ?? '').split('\n').filter((l) => l !== '');
   const style: CSSProperties = selected
     ? { width: du(279), height: du(height), padding: du(8), opacity: 1 }
@@ -128,8 +138,24 @@ export function SubdomainDictColumn(p: SubdomainDictColumnProps) {
         transition: `width ${EASE}, padding ${EASE}, background-color ${EASE}`,
       }}
     >
-      <div style={{ width: du(side), height: du(side), marginBottom: du(12), transition: `width ${EASE}, height ${EASE}`, flexShrink: 0 }}>
-        <SubdomainPicture tag={d.tag ?? ''} pageName="subdomain_dict" isOnboard={false} width={side} height={side} background="#FFFFFF" tappable={false} />
+      <div
+        style={{
+          width: du(side),
+          height: du(side),
+          marginBottom: du(12),
+          transition: `width ${EASE}, height ${EASE}`,
+          flexShrink: 0,
+        }}
+      >
+        <SubdomainPicture
+          tag={d.tag ?? ''}
+          pageName="subdomain_dict"
+          isOnboard={false}
+          width={side}
+          height={side}
+          background="#FFFFFF"
+          tappable={false}
+        />
       </div>
       <div
         data-testid="dict-desc-short"

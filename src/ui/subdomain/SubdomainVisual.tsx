@@ -79,8 +79,22 @@ export function SubdomainVisualView({ data: d }: { data: SubdomainVisualData }) 
           overflow: 'hidden',
         }}
       >
-        <span style={{ width: du(20), height: du(20), borderRadius: '50%', overflow: 'hidden', marginRight: du(4), flexShrink: 0 }}>
-          <NetworkPicture source={d.pictureUrl} width={20} height={20} placeholderAsset="assets/images/transparent_bg.png" />
+        <span
+          style={{
+            width: du(20),
+            height: du(20),
+            borderRadius: '50%',
+            overflow: 'hidden',
+            marginRight: du(4),
+            flexShrink: 0,
+          }}
+        >
+          <NetworkPicture
+            source={d.pictureUrl}
+            width={20}
+            height={20}
+            placeholderAsset="assets/images/transparent_bg.png"
+          />
         </span>
         <span style={{ ...AppTextStyles.body14(d.text), whiteSpace: 'nowrap' }}>{d.name}</span>
       </span>
@@ -106,9 +120,18 @@ export function SubdomainVisualView({ data: d }: { data: SubdomainVisualData }) 
       }}
       onTap={open}
     >
-      <span style={{ position: 'relative', width: du(36), height: du(36), marginRight: du(4), flexShrink: 0 }}>
-        <span style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
-          <NetworkPicture source={d.pictureUrl} width={36} height={36} placeholderAsset="assets/images/transparent_bg.png" />
+      <span
+        style={{ position: 'relative', width: du(36), height: du(36), marginRight: du(4), flexShrink: 0 }}
+      >
+        <span
+          style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}
+        >
+          <NetworkPicture
+            source={d.pictureUrl}
+            width={36}
+            height={36}
+            placeholderAsset="assets/images/transparent_bg.png"
+          />
         </span>
         {d.badgeAsset && (
           <span style={{ position: 'absolute', top: du(-4), right: du(-4) }}>

@@ -17,7 +17,11 @@ export function setSubdomainDictPopupOpener(open: SubdomainDictPopupOpener | und
 }
 
 /** Opens the sub-domain dictionary popup for a tag; completes when it has been shown and closed. */
-export async function showSubdomainDictPopup(pageName: string, isOnboard: boolean, tag: string): Promise<void> {
+export async function showSubdomainDictPopup(
+  pageName: string,
+  isOnboard: boolean,
+  tag: string,
+): Promise<void> {
   if (!opener) {
     logDebug('ui', `dictionary popup not installed (tag ${tag}, page ${pageName})`);
     return;

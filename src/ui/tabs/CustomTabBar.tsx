@@ -59,7 +59,11 @@ export const CustomTabBar = observer(function CustomTabBar(p: CustomTabBarProps)
   const selected = p.controller.index;
   return (
     <div data-testid="custom-tab-bar" style={{ position: 'relative', overflow: 'hidden' }}>
-      <div role="tablist" data-key="CustomTabBar" style={{ display: 'flex', borderBottom: `1px solid ${ind.trackColor}` }}>
+      <div
+        role="tablist"
+        data-key="CustomTabBar"
+        style={{ display: 'flex', borderBottom: `1px solid ${ind.trackColor}` }}
+      >
         {p.tabs.map((tab, i) => {
           const on = i === selected;
           return (
@@ -89,7 +93,10 @@ export const CustomTabBar = observer(function CustomTabBar(p: CustomTabBarProps)
                 ref={(el) => {
                   labels.current[i] = el;
                 }}
-                style={{ ...(on ? p.selectedLabelStyle : p.unselectedLabelStyle), transition: 'color 200ms, font-weight 200ms' }}
+                style={{
+                  ...(on ? p.selectedLabelStyle : p.unselectedLabelStyle),
+                  transition: 'color 200ms, font-weight 200ms',
+                }}
               >
                 {tab}
               </span>
@@ -109,10 +116,22 @@ export const CustomTabBar = observer(function CustomTabBar(p: CustomTabBarProps)
       </div>
       <div
         aria-hidden="true"
-        style={{ position: 'absolute', left: 35, right: 35, top: 0, bottom: 0, display: 'flex', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: 35,
+          right: 35,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          pointerEvents: 'none',
+        }}
       >
         {Array.from({ length: separators }, (_, i) => (
-          <div key={i} data-testid="tab-separator" style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            key={i}
+            data-testid="tab-separator"
+            style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             {p.separator}
           </div>
         ))}

@@ -64,7 +64,11 @@ export const PreloadingPageView = observer(function PreloadingPageView({
       }}
     >
       {pages.map((page, i) => (
-        <div key={i} data-testid={`page-${i}`} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflow: 'hidden' }}>
+        <div
+          key={i}
+          data-testid={`page-${i}`}
+          style={{ flex: '0 0 100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
+        >
           {page}
         </div>
       ))}

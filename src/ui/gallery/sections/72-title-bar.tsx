@@ -30,7 +30,10 @@ function TitleBars() {
             titleAlignStart
             autoBack={false}
             trailing={
-              <span style={{ padding: `0 ${du(16)}`, ...AppTextStyles.body14('#FF8C3E') }} onClick={() => uiToast('规则')}>
+              <span
+                style={{ padding: `0 ${du(16)}`, ...AppTextStyles.body14('#FF8C3E') }}
+                onClick={() => uiToast('规则')}
+              >
                 规则
               </span>
             }
@@ -45,7 +48,14 @@ function TitleBars() {
             showBack
             onBack={() => uiToast('返回')}
             titleView={
-              <span style={{ display: 'flex', alignItems: 'center', gap: du(4), ...AppTextStyles.body16('#FF8C3E', 600) }}>
+              <span
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: du(4),
+                  ...AppTextStyles.body16('#FF8C3E', 600),
+                }}
+              >
                 <Glyph codePoint={GlyphCodes.star} size={18} color="#FF8C3E" />
                 成长报告
               </span>

@@ -12,7 +12,9 @@ import { subdomainPictureUrl } from '../../url/ossUrls';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
-const Caption = ({ text }: { text: string }) => <div style={{ fontSize: du(11), color: '#999', textAlign: 'center' }}>{text}</div>;
+const Caption = ({ text }: { text: string }) => (
+  <div style={{ fontSize: du(11), color: '#999', textAlign: 'center' }}>{text}</div>
+);
 
 function Pictures() {
   const [busy, setBusy] = useState(false);
@@ -20,7 +22,13 @@ function Pictures() {
     <>
       <GalleryRow label="NetworkPicture：正常 / 无地址 / 失败（点击重试）/ 缩略图失败后用原图">
         <div>
-          <NetworkPicture testId="np-ok" source={subdomainPictureUrl('SE-EmF')} width={72} height={72} cornerRadius={12} />
+          <NetworkPicture
+            testId="np-ok"
+            source={subdomainPictureUrl('SE-EmF')}
+            width={72}
+            height={72}
+            cornerRadius={12}
+          />
           <Caption text="正常" />
         </div>
         <div>
@@ -28,11 +36,21 @@ function Pictures() {
           <Caption text="无地址" />
         </div>
         <div>
-          <NetworkPicture testId="np-failed" source={`${uiMaterialBaseUrl()}sub%20domain/missing-x.png`} width={108} height={72} />
+          <NetworkPicture
+            testId="np-failed"
+            source={`${uiMaterialBaseUrl()}sub%20domain/missing-x.png`}
+            width={108}
+            height={72}
+          />
           <Caption text="失败" />
         </div>
         <div>
-          <NetworkPicture testId="np-fallback" source={`${uiMaterialBaseUrl()}sub%20domain/noresize-x.png`} width={72} height={72} />
+          <NetworkPicture
+            testId="np-fallback"
+            source={`${uiMaterialBaseUrl()}sub%20domain/noresize-x.png`}
+            width={72}
+            height={72}
+          />
           <Caption text="原图" />
         </div>
       </GalleryRow>
@@ -50,7 +68,15 @@ function Pictures() {
         <SkillStatusIcon kind={3} size={24} />
       </GalleryRow>
       <GalleryRow label="RoundIconButton：42 / 36 加载中 / 44 大号镜像">
-        <div style={{ display: 'flex', gap: 8, padding: 8, background: 'linear-gradient(135deg, #8CB4D9, #F2C9A0)', borderRadius: 8 }}>
+        <div
+          style={{
+            display: 'flex',
+            gap: 8,
+            padding: 8,
+            background: 'linear-gradient(135deg, #8CB4D9, #F2C9A0)',
+            borderRadius: 8,
+          }}
+        >
           <RoundIconButton icon={GlyphCodes.close} diameter={42} onTap={() => setBusy(true)} />
           <RoundIconButton icon={GlyphCodes.add} diameter={36} loading={busy} onTap={() => setBusy(false)} />
           <RoundIconButton icon={GlyphCodes.arrowUp} diameter={44} large onTap={() => setBusy(false)} />

@@ -25,13 +25,34 @@ function Subdomains() {
     <>
       <GalleryRow label="SubdomainPicture（点击打开能力词典）；未知标签只有透明占位">
         <SubdomainPicture tag="SE-EmF" pageName="gallery" isOnboard={false} width={48} height={48} />
-        <SubdomainPicture tag="PMP-FiM" pageName="gallery" isOnboard={false} width={36} height={36} background="#FFF" shadows="0 1px 4px rgba(0,0,0,.15)" />
-        <SubdomainPicture tag="XX-Unknown" pageName="gallery" isOnboard={false} width={36} height={36} background="#EEE" />
+        <SubdomainPicture
+          tag="PMP-FiM"
+          pageName="gallery"
+          isOnboard={false}
+          width={36}
+          height={36}
+          background="#FFF"
+          shadows="0 1px 4px rgba(0,0,0,.15)"
+        />
+        <SubdomainPicture
+          tag="XX-Unknown"
+          pageName="gallery"
+          isOnboard={false}
+          width={36}
+          height={36}
+          background="#EEE"
+        />
       </GalleryRow>
       <GalleryRow label="SubdomainVisual：小标签 / 卡片（带角标）">
         <SubdomainVisual pageName="gallery" isOnboard={false} tag="SE-EmF" />
         <SubdomainVisual pageName="gallery" isOnboard={false} tag="LC-Voc" />
-        <SubdomainVisual pageName="gallery" isOnboard={false} tag="PMP-FiM" cardLayout badgeAsset="assets/images/skill_icon.png" />
+        <SubdomainVisual
+          pageName="gallery"
+          isOnboard={false}
+          tag="PMP-FiM"
+          cardLayout
+          badgeAsset="assets/images/skill_icon.png"
+        />
       </GalleryRow>
       <GalleryRow label="SubdomainDictColumn：点击展开（深色底白字，浅色底黑字）">
         <div style={{ display: 'flex', overflowX: 'auto', width: '100%' }}>
@@ -62,7 +83,14 @@ function Subdomains() {
             onTap={() => uiToast('打开活动')}
             onAdd={() => uiToast('已加入')}
           />
-          <GuideRecommendationCard identity="plain" title="一起读绘本" subdomainTags={['LC-Voc']} reason="" label="" showAdd={false} />
+          <GuideRecommendationCard
+            identity="plain"
+            title="一起读绘本"
+            subdomainTags={['LC-Voc']}
+            reason=""
+            label=""
+            showAdd={false}
+          />
         </div>
       </GalleryRow>
       <GalleryRow label="BulletDot">
@@ -74,4 +102,9 @@ function Subdomains() {
   );
 }
 
-export const section: GallerySection = { id: 'subdomain', title: '能力图片与卡片', order: 76, Component: Subdomains };
+export const section: GallerySection = {
+  id: 'subdomain',
+  title: '能力图片与卡片',
+  order: 76,
+  Component: Subdomains,
+};

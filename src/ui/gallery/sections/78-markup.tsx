@@ -25,7 +25,10 @@ const Markup = observer(function Markup() {
           ))}
         </div>
       </GalleryRow>
-      <div data-testid="markup-last-opened" style={{ ...AppTextStyles.caption12(TextColors.hint), marginTop: du(-8) }}>
+      <div
+        data-testid="markup-last-opened"
+        style={{ ...AppTextStyles.caption12(TextColors.hint), marginTop: du(-8) }}
+      >
         上次打开：{galleryNav.lastOpened || '无'}
       </div>
     </>

@@ -30,8 +30,19 @@ const box = (checked: boolean) => (
 );
 const ITEMS: CheckItem[] = [
   { id: 1, label: '孩子能独立完成', checkedStyle: on, uncheckedStyle: off },
-  { id: 2, label: '需要大人帮一点忙', checkedStyle: on, uncheckedStyle: off, checked: observable.box<boolean | undefined>(true) },
-  { id: 3, label: '还没有出现这个表现，下次再试试，也可以换一个更简单的玩法', checkedStyle: on, uncheckedStyle: off },
+  {
+    id: 2,
+    label: '需要大人帮一点忙',
+    checkedStyle: on,
+    uncheckedStyle: off,
+    checked: observable.box<boolean | undefined>(true),
+  },
+  {
+    id: 3,
+    label: '还没有出现这个表现，下次再试试，也可以换一个更简单的玩法',
+    checkedStyle: on,
+    uncheckedStyle: off,
+  },
 ];
 const FEEDBACK = ['喜欢这个推荐', '对目标没兴趣', '对技能不理解', '其他吐槽'];
 const LONG =
@@ -45,7 +56,13 @@ function Lists() {
     <>
       <GalleryRow label={`CheckList（已选：${checked || '无'}）`}>
         <div style={{ width: '100%' }}>
-          <CheckList items={ITEMS} checkedIcon={box(true)} uncheckedIcon={box(false)} itemSpacing={12} onChanged={(ids) => setChecked(ids.join('、'))} />
+          <CheckList
+            items={ITEMS}
+            checkedIcon={box(true)}
+            uncheckedIcon={box(false)}
+            itemSpacing={12}
+            onChanged={(ids) => setChecked(ids.join('、'))}
+          />
         </div>
       </GalleryRow>
       <GalleryRow label="FeedbackOptionRow（在弹出菜单里）">
@@ -58,7 +75,14 @@ function Lists() {
             const r = el?.getBoundingClientRect() ?? { left: 0, top: 0, width: 0, height: 0 };
             menu.current.show(
               FEEDBACK.map((label, i) => (
-                <FeedbackOptionRow key={label} menu={menu.current} iconAsset="assets/images/feedback_other.png" label={label} isLast={i === FEEDBACK.length - 1} onTap={() => uiToast(label)} />
+                <FeedbackOptionRow
+                  key={label}
+                  menu={menu.current}
+                  iconAsset="assets/images/feedback_other.png"
+                  label={label}
+                  isLast={i === FEEDBACK.length - 1}
+                  onTap={() => uiToast(label)}
+                />
               )),
               { left: r.left, top: r.top, width: r.width, height: r.height },
             );
@@ -72,9 +96,19 @@ function Lists() {
       </GalleryRow>
       <GalleryRow label="ExpandableText：两行收起 / 放得下不显示展开">
         <div style={{ width: '100%' }}>
-          <ExpandableText text={LONG} style={AppTextStyles.body14(TextColors.secondary)} linkStyle={AppTextStyles.body14('#FFB37B', 600)} maxLines={2} />
+          <ExpandableText
+            text={LONG}
+            style={AppTextStyles.body14(TextColors.secondary)}
+            linkStyle={AppTextStyles.body14('#FFB37B', 600)}
+            maxLines={2}
+          />
           <div style={{ height: du(12) }} />
-          <ExpandableText text="短短一句话。" style={AppTextStyles.body14(TextColors.secondary)} linkStyle={AppTextStyles.body14('#FF8C3E', 600)} maxLines={1} />
+          <ExpandableText
+            text="短短一句话。"
+            style={AppTextStyles.body14(TextColors.secondary)}
+            linkStyle={AppTextStyles.body14('#FF8C3E', 600)}
+            maxLines={1}
+          />
         </div>
       </GalleryRow>
     </>

@@ -14,7 +14,15 @@ import { uiToast } from '../../toastPort';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
-const REGIONS = ['中国大陆 +86', '中国香港 +852', '中国澳门 +853', '中国台湾 +886', '新加坡 +65', '美国 +1', '英国 +44'];
+const REGIONS = [
+  '中国大陆 +86',
+  '中国香港 +852',
+  '中国澳门 +853',
+  '中国台湾 +886',
+  '新加坡 +65',
+  '美国 +1',
+  '英国 +44',
+];
 
 const Controls = observer(function Controls() {
   const [expanded] = useState(() => observable.box(true));
@@ -47,7 +55,11 @@ const Controls = observer(function Controls() {
       </GalleryRow>
       <GalleryRow label="AnimatedItemList">
         <div style={{ width: '100%' }}>
-          <AppButton variant="inlineAction" label={shown.get() ? '收起' : '展开'} onPressed={() => runInAction(() => shown.set(!shown.get()))} />
+          <AppButton
+            variant="inlineAction"
+            label={shown.get() ? '收起' : '展开'}
+            onPressed={() => runInAction(() => shown.set(!shown.get()))}
+          />
           <AnimatedItemList
             shown={shown}
             items={['第一条：准备软积木', '第二条：示范搬运', '第三条：鼓励宝宝'].map((t) => (
@@ -60,8 +72,13 @@ const Controls = observer(function Controls() {
       </GalleryRow>
       <GalleryRow label="BulletGroup：虚线贯穿 / 量到最后一行下 15">
         <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: du(12) }}>
-          <BulletGroup group={{ title: '0-3岁', lines: ['能用手指捏起小物件', '会把积木一块一块叠起来，叠到三块以上'] }} />
-          <BulletGroup measureLine group={{ title: '3-5岁', lines: ['能沿直线走十步', '会单脚站立几秒钟'] }} />
+          <BulletGroup
+            group={{ title: '0-3岁', lines: ['能用手指捏起小物件', '会把积木一块一块叠起来，叠到三块以上'] }}
+          />
+          <BulletGroup
+            measureLine
+            group={{ title: '3-5岁', lines: ['能沿直线走十步', '会单脚站立几秒钟'] }}
+          />
         </div>
       </GalleryRow>
       <GalleryRow label="CodeInputField：验证码（仅 4 位数字）/ 带清除按钮">
@@ -91,7 +108,11 @@ const Controls = observer(function Controls() {
             cursorHeight={18}
             showClear
           />
-          <AppButton variant="inlineAction" label="读取" onPressed={() => uiToast(`验证码：${code.text || '空'}`)} />
+          <AppButton
+            variant="inlineAction"
+            label="读取"
+            onPressed={() => uiToast(`验证码：${code.text || '空'}`)}
+          />
         </div>
       </GalleryRow>
     </>

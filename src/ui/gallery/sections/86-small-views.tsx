@@ -4,7 +4,15 @@ import { AppButton } from '../../buttons/AppButton';
 import { GlyphCodes } from '../../icons/glyphs';
 import { PopupMenuHandle, PopupMenuRow } from '../../shared/popupMenu';
 import { ShadowCard } from '../../shared/ShadowCard';
-import { CountRing, FadeRiseIn, FadeSlideIn, GreyscaleFilter, ScaleIn, StepStripItem, TabLabel } from '../../shared/smallViews';
+import {
+  CountRing,
+  FadeRiseIn,
+  FadeSlideIn,
+  GreyscaleFilter,
+  ScaleIn,
+  StepStripItem,
+  TabLabel,
+} from '../../shared/smallViews';
 import { SubdomainPicture } from '../../subdomain/SubdomainPicture';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { uiToast } from '../../toastPort';
@@ -42,7 +50,11 @@ function SmallViews() {
     <>
       <GalleryRow label="ShadowCard：圆角 / 圆形带边框 / 0 宽边框不画">
         {chip('圆角卡片')}
-        <ShadowCard shape="circle" border={{ color: '#FFB37B', width: 2 }} style={{ width: du(40), height: du(40) }} />
+        <ShadowCard
+          shape="circle"
+          border={{ color: '#FFB37B', width: 2 }}
+          style={{ width: du(40), height: du(40) }}
+        />
         <ShadowCard shape={{ radius: 8 }} border={{ color: '#F00', width: 0 }} padding={du(8)}>
           无边框
         </ShadowCard>
@@ -54,7 +66,17 @@ function SmallViews() {
       </GalleryRow>
       <GalleryRow label="StepStripItem（点击切换）与 TabLabel">
         {[0, 1, 2, 3].map((i) => (
-          <StepStripItem key={i} step={{ index: i, markedIndex: step, label: `第${i + 1}步`, expanded: i === step, reached: i < step }} onTap={() => setStep(i)} />
+          <StepStripItem
+            key={i}
+            step={{
+              index: i,
+              markedIndex: step,
+              label: `第${i + 1}步`,
+              expanded: i === step,
+              reached: i < step,
+            }}
+            onTap={() => setStep(i)}
+          />
         ))}
         <TabLabel text="已选" selected />
         <TabLabel text="未选" selected={false} />
@@ -66,7 +88,14 @@ function SmallViews() {
         <ScaleIn t={t}>{chip('放大')}</ScaleIn>
         <div onClick={() => setGrey(!grey)}>
           <GreyscaleFilter enabled={grey}>
-            <SubdomainPicture tag="SE-EmF" pageName="gallery" isOnboard={false} width={40} height={40} tappable={false} />
+            <SubdomainPicture
+              tag="SE-EmF"
+              pageName="gallery"
+              isOnboard={false}
+              width={40}
+              height={40}
+              tappable={false}
+            />
           </GreyscaleFilter>
         </div>
       </GalleryRow>
@@ -79,9 +108,25 @@ function SmallViews() {
             const r = document.querySelector('[data-testid="open-popup-menu"]')?.getBoundingClientRect();
             menu.current.show(
               <>
-                <PopupMenuRow menu={menu.current} iconGlyph={GlyphCodes.star} label="收藏" onTap={() => uiToast('收藏')} />
-                <PopupMenuRow menu={menu.current} iconAsset="assets/images/feedback_other.png" label="反馈" onTap={() => uiToast('反馈')} />
-                <PopupMenuRow menu={menu.current} iconGlyph={GlyphCodes.close} label="删除" destructive onTap={() => uiToast('删除')} />
+                <PopupMenuRow
+                  menu={menu.current}
+                  iconGlyph={GlyphCodes.star}
+                  label="收藏"
+                  onTap={() => uiToast('收藏')}
+                />
+                <PopupMenuRow
+                  menu={menu.current}
+                  iconAsset="assets/images/feedback_other.png"
+                  label="反馈"
+                  onTap={() => uiToast('反馈')}
+                />
+                <PopupMenuRow
+                  menu={menu.current}
+                  iconGlyph={GlyphCodes.close}
+                  label="删除"
+                  destructive
+                  onTap={() => uiToast('删除')}
+                />
               </>,
               { left: r?.left ?? 0, top: r?.top ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 },
             );
@@ -92,4 +137,9 @@ function SmallViews() {
   );
 }
 
-export const section: GallerySection = { id: 'small-views', title: '小视图', order: 86, Component: SmallViews };
+export const section: GallerySection = {
+  id: 'small-views',
+  title: '小视图',
+  order: 86,
+  Component: SmallViews,
+};
