@@ -88,7 +88,7 @@ function buildTable(): readonly RouteEntry[] {
     route('/login/add_child', '添加孩子', { ...bound('AddChildController'), restorable: false }),
     route('/login/get_setup_info', '确认孩子信息', { ...bound('SetupInfoController'), restorable: false }),
     route('/login', '登录', {
-      page: () => import('../../account/login/LoginPlaceholderPage'),
+      page: () => import('../../account/login/LoginPage'),
       restorable: false,
     }),
     route('/login/setup_parent_nickname', '设置昵称', {
@@ -99,7 +99,14 @@ function buildTable(): readonly RouteEntry[] {
       ...bound('SetupRelationshipsController'),
       restorable: false,
     }),
-    route('/login/verify_sms', '输入验证码', { ...bound('VerifySmsController'), restorable: false }),
+    route('/login/verify_sms', '输入验证码', {
+      page: () => import('../../account/login/VerifySmsPage'),
+      binding: {
+        controller: 'VerifySmsController',
+        load: () => import('../../account/login/VerifySmsController').then((m) => m.bindVerifySmsRoute),
+      },
+      restorable: false,
+    }),
     route('/record/memories/album_player', '相册播放', { restorable: false }),
     route('/record/memories/albums', '相册'),
     route('/record/memories', '回忆'),

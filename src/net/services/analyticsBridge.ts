@@ -2,6 +2,7 @@ import { container } from '../../platform/container';
 import { logDebug } from '../../app/log';
 import { EventTracker } from './eventTracker';
 import type { ApiEventTracker } from '../api/apiCollaborators';
+import { debugEventTracker } from '../api/apiTelemetry';
 
 /** The tracker of the process: the registered one, else the shared instance. */
 export function currentEventTracker(): EventTracker {
@@ -27,4 +28,21 @@ export function mergeCommonAnalyticsProperties(properties: Record<string, unknow
 /** Takes keys out of the common properties (an absent value is not sent with events). */
 export function removeCommonAnalyticsProperties(keys: readonly string[]): Promise<void> {
   return currentEventTracker().setCommonProperties(Object.fromEntries(keys.map((k) => [k, undefined])));
+}
+
+let debugFlows: ApiEventTracker | undefined;
+
+/**
+ * The tracker that logs flow events: the registered one once it can, else a debug-log stand-in
+ * that still keeps flow ids, so a flow reads the same either way.
+ */
+export function currentFlowTracker(): ApiEventTracker {
+  const t = currentEventTracker() as Partial<ApiEventTracker>;
+  if (
+    typeof t.log === 'function' &&
+    typeof t.logFlowEvent === 'function' &&
+    typeof t.newFlowId === 'function'
+  )
+    return t as ApiEventTracker;
+  return (debugFlows ??= debugEventTracker());
 }
