@@ -34,7 +34,7 @@ export interface PhoneNumberFieldProps {
 export const PhoneNumberField = observer(function PhoneNumberField(p: PhoneNumberFieldProps) {
   const [entries, setEntries] = useState(commonCountries);
   const [country, setCountry] = useState(() => initialCountry(entries));
-  const rules = p.inputRules ?? phoneNumberRules(country);
+  const rules = p.inputRules ?? phoneNumberRules(country, () => p.controller.text);
   const filled = p.background !== undefined;
 
   const openPicker = async () => {

@@ -18,9 +18,16 @@ export function countryItemText(c: CountryCode): string {
   return `${c.desc ?? ''} +${c.code ?? ''}`;
 }
 
-/** Digits only, then at most the region's length (no limit for a region without one). */
-export function phoneNumberRules(country: CountryCode): InputRule[] {
-  return country.maxLength === undefined
-    ? [InputRules.digitsOnly]
-    : [InputRules.digitsOnly, InputRules.maxLength(country.maxLength)];
+/**
+ * Digits only, then at most the region's length (no limit for a region without one). Typing into
+ * a full number changes nothing; a longer paste is cut.
+ */
+export function phoneNumberRules(country: CountryCode, current: () => string = () => ''): InputRule[] {
+  const max = country.maxLength;
+  if (max === undefined) return [InputRules.digitsOnly];
+  const cut = InputRules.maxLength(max);
+  return [
+    InputRules.digitsOnly,
+    (text) => (text.length > max && current().length === max ? current() : cut(text)),
+  ];
 }
