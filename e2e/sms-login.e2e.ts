@@ -69,8 +69,9 @@ describe('SMS login', () => {
     await page.getByPlaceholder('输入手机号').fill('138 0000-0003abc99');
     expect(await page.getByPlaceholder('输入手机号').inputValue()).toBe('13800000003');
     await page.screenshot({ path: 'test-results/sms-login-page.png' });
+    await page.waitForTimeout(550); // one tap lock for the whole app
     await page.getByTestId('login-agreement').click();
-    await page.waitForTimeout(550); // the shared tap lock
+    await page.waitForTimeout(550);
     await page.getByTestId('login-send-code').click();
     await page.getByTestId('verify-sms-page').waitFor();
     expect(await sentCodes()).toEqual([
@@ -142,6 +143,7 @@ describe('SMS login', () => {
     await page.clock.runFor(600);
     await page.getByTestId('sms-no-code').click();
     await page.getByText('收不到验证码').waitFor();
+    await page.clock.runFor(600); // the card's entrance, and the tap lock
     expect(await page.getByText('检查你的验证码短信是否被屏蔽').count()).toBe(1);
     await page.screenshot({ path: 'test-results/sms-no-code-help.png' });
     await page.getByTestId('app-bottom-sheet-close').click();

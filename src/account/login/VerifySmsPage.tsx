@@ -84,7 +84,7 @@ const VerifySmsPage = observer(function VerifySmsPage() {
         onPointerDown={hideKeyboardOnOutsideTap}
         style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
       >
-        <AppPageScaffold elevation={0} />
+        <AppPageScaffold elevation={0} showBack />
         <div style={{ padding: `0 ${du(16)}`, display: 'flex', flexDirection: 'column' }}>
           <div style={{ ...AppTextStyles.title20(TextColors.primary), fontWeight: 600, marginTop: du(10) }}>
             输入验证码
