@@ -4,10 +4,10 @@ import { startAll } from '../../../dev/api/server.mjs';
 import type { ConnectivityResult, DeviceInfo } from '../../platform/deviceInfo';
 import type { ApiBaseUrls } from './apiBaseUrls';
 import { ApiClient, type ApiClientDeps } from './apiClient';
-import type { ApiAuthSession, ApiEventTracker, AuthRecovery, AuthSessionState } from './apiCollaborators';
+import type { ApiAuthSession, ApiEventTracker } from './apiCollaborators';
 import { ApiClientException, ApiException, ApiNetworkException, ApiServerException } from './apiException';
 import { API_CACHE_SCHEMA, ApiResponseCache } from './apiResponseCache';
-import type { AuthReason } from './authReason';
+import type { AuthReason, AuthRecovery, AuthSessionState } from '../../app/enums/netEnums';
 import { CommonHeadersInterceptor } from './interceptors/commonHeadersInterceptor';
 import { openDatabase } from '../../platform/sqlite';
 
@@ -311,7 +311,7 @@ describe('auth recovery', () => {
     await faults([{ path: '/demo/echo', code: 401, message: '未登录', times: 1 }]);
     const r = await client.request('/demo/echo');
     expect(echo(r).headers.authorization).toBe('Bearer tok-2');
-    expect(session.recoveries).toEqual(['access_token_missing']);
+    expect(session.recoveries).toEqual(['accessTokenMissing']);
     expect(events.find((e) => e.name === 'auth_failure')?.props).toMatchObject({
       backend: 'node',
       path: '/demo/echo',
@@ -324,7 +324,7 @@ describe('auth recovery', () => {
       { path: '/public/demo/echo', code: 401 },
     ]);
     await expect(client.request('/demo/echo')).rejects.toMatchObject({ code: 403 });
-    expect(session.recoveries).toEqual(['access_token_expired']);
+    expect(session.recoveries).toEqual(['accessTokenExpired']);
     await expect(client.request('/public/demo/echo')).rejects.toMatchObject({ code: 401 });
     await expect(client.request('/demo/echo', { suppressReauth: true })).rejects.toMatchObject({ code: 403 });
     expect(session.recoveries).toHaveLength(1);
@@ -340,13 +340,13 @@ describe('auth recovery', () => {
     await faults([{ path: '/demo/echo', status: 401, authReason: 'access_token_invalid', times: 1 }]);
     const r = await client.request('/demo/echo', { useCache: false });
     expect(echo(r).headers.authorization).toBe('Bearer tok-2');
-    expect(session.recoveries).toEqual(['access_token_invalid']);
+    expect(session.recoveries).toEqual(['accessTokenInvalid']);
   });
 
   it('asks for a login when the resend fails again, and ends with "登录已取消" when closed', async () => {
     await faults([{ path: '/demo/echo', status: 403 }]);
     await expect(client.request('/demo/echo')).rejects.toMatchObject({ message: '登录已取消', code: 401 });
-    expect(session.recoveries).toEqual(['access_token_expired']);
+    expect(session.recoveries).toEqual(['accessTokenExpired']);
     expect(session.logins).toEqual(['access_token_expired']);
   });
 

@@ -1,5 +1,5 @@
 import { logEvent } from '../../app/log';
-import type { AuthBackend } from './apiBaseUrls';
+import type { AuthBackend } from '../../app/enums/netEnums';
 import type { ApiEventTracker, FlowEventOptions } from './apiCollaborators';
 
 /** Until the event tracker is registered, events go to the debug log. */

@@ -26,7 +26,7 @@ export class AuthSessionManager {
   private readyInFlight: Promise<void> | undefined;
   private profileWait: Promise<void> | undefined;
 
-  private constructor() {
+  constructor() {
     makeObservable(this, { state: observable, setState: action });
   }
 

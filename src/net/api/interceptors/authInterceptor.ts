@@ -10,7 +10,7 @@ import type { ApiAuthSession, ApiEventTracker } from '../apiCollaborators';
 import { ApiException, ApiMessages } from '../apiException';
 import { isAuthFreePath } from '../apiPaths';
 import { authFailureKindFromBody, readAuthReason, readErrorMessage } from '../apiResult';
-import { AuthReason } from '../authReason';
+import { AUTH_REASON_WIRE, AuthReason } from '../../../app/enums/netEnums';
 import { logAuthFailure } from '../apiTelemetry';
 import {
   next,
@@ -81,12 +81,12 @@ export class AuthInterceptor implements ApiInterceptor {
         tracker,
         classifyBackend(`${config.baseURL ?? ''}${path}`, this.deps.baseUrls),
         path,
-        readAuthReason(body) ?? kind,
+        readAuthReason(body) ?? AUTH_REASON_WIRE[kind],
       );
     }
 
     if (config.extras?.authRetried === true) {
-      const loggedIn = await session.requireLogin(kind);
+      const loggedIn = await session.requireLogin(AUTH_REASON_WIRE[kind]);
       return reject(loggedIn ? error : loginCancelledError(config, error.request));
     }
 
