@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_LINK_HOST?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_OSS_ENDPOINT?: string;
+  readonly VITE_SHARE_SITE_TEST_ORIGIN?: string;
 }
