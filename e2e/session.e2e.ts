@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { API, BASE_URL, launch, phone, resetApi, setFaults } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { API, BASE_URL, browserWithFreshApi, phone, setFaults } from './browser';
 
 type Answer = { ok: boolean; type?: string; result?: { code: number; data?: { uid: number; n: number } } };
 type Tokens = { id: number; access_token: string; refresh_token: string };
@@ -18,19 +18,7 @@ type AppWindow = {
   };
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetApi();
-});
-afterEach(async () => {
-  await resetApi();
-});
+const browser = browserWithFreshApi();
 
 async function devPost<T>(path: string, body: unknown): Promise<T> {
   const r = await fetch(`${API.main}${path}`, {
@@ -96,7 +84,7 @@ function storedText(page: Page): Promise<{ text: string; keys: string[]; extract
 
 describe('login session in the built app', () => {
   it('is restored from encrypted storage after a reload, with only ciphertext at rest', async () => {
-    const { page, context, errors } = await phone(browser);
+    const { page, context, errors } = await phone(browser.get());
     await open(page);
     const tokens = await devPost<Tokens>('/__dev/session', { uid: 4242 });
     await page.evaluate(
@@ -137,7 +125,7 @@ describe('login session in the built app', () => {
   });
 
   it('20 parallel requests with an expired token share one refresh and retry with the new token', async () => {
-    const { page, context } = await phone(browser);
+    const { page, context } = await phone(browser.get());
     await open(page);
     const tokens = await devPost<Tokens>('/__dev/session', { uid: 7, accessTtlSec: -300 });
     await page.evaluate((t) => (window as unknown as AppWindow).__lumicotApi!.setSession(t), tokens);
@@ -161,7 +149,7 @@ describe('login session in the built app', () => {
 
 describe('analytics events in the built app', () => {
   it('keeps rows the server did not take and uploads them once after a reload', async () => {
-    const { page, context } = await phone(browser);
+    const { page, context } = await phone(browser.get());
     await open(page);
     await setFaults([{ path: '/flr_ubt', status: 503 }]);
     await page.evaluate(async () => {

@@ -1,8 +1,6 @@
 // @vitest-environment node
 // The client against the real stand-in, started here on free ports.
-import { startAll } from '../../../dev/api/server.mjs';
-import type { ConnectivityResult, DeviceInfo } from '../../platform/deviceInfo';
-import type { ApiBaseUrls } from './apiBaseUrls';
+import { fakeDevice, standInForFile } from '../../test/standIn';
 import { ApiClient, type ApiClientDeps } from './apiClient';
 import type { ApiAuthSession, ApiEventTracker } from './apiCollaborators';
 import { ApiClientException, ApiException, ApiNetworkException, ApiServerException } from './apiException';
@@ -10,6 +8,8 @@ import { API_CACHE_SCHEMA, ApiResponseCache } from './apiResponseCache';
 import type { AuthReason, AuthRecovery, AuthSessionState } from '../../app/enums/netEnums';
 import { CommonHeadersInterceptor } from './interceptors/commonHeadersInterceptor';
 import { openDatabase } from '../../platform/sqlite';
+
+const api = standInForFile();
 
 type Echo = {
   service: string;
@@ -21,40 +21,15 @@ type Echo = {
   n: number;
 };
 
-let servers: Awaited<ReturnType<typeof startAll>>;
-let bases: ApiBaseUrls;
-
-beforeAll(async () => {
-  servers = await startAll({ ports: { main: 0, user: 0, growth: 0 } });
-  const url = (s: 'main' | 'user' | 'growth') =>
-    `http://127.0.0.1:${(servers.apps[s]!.server.address() as { port: number }).port}`;
-  bases = {
-    main: url('main'),
-    secondary: url('main'),
-    userService: url('user'),
-    growthService: url('growth'),
-  };
-});
-afterAll(async () => {
-  await servers?.close();
-});
-
 async function faults(rules: unknown[]): Promise<void> {
-  await fetch(`${bases.main}/__dev/faults`, {
+  await fetch(`${api.bases.main}/__dev/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(rules),
   });
 }
 
-const device: DeviceInfo = {
-  deviceId: async () => 'dev-id-1',
-  brand: async () => 'Google',
-  manufacturer: async () => 'Google',
-  release: async () => '14',
-  model: async () => 'Pixel 8',
-  connectivity: async (): Promise<ConnectivityResult[]> => ['wifi'],
-};
+const device = fakeDevice();
 
 class FakeSession implements ApiAuthSession {
   accessToken: string | undefined = 'tok-1';
@@ -101,7 +76,7 @@ async function makeClient(extra: Partial<ApiClientDeps> = {}): Promise<ApiClient
   const tr = tracker();
   events = tr.events;
   const client = new ApiClient({
-    baseUrls: bases,
+    baseUrls: api.bases,
     authSession: () => session,
     tracker: () => tr.t,
     notifier: () => ({ showToast: (t) => notices.push(t) }),
@@ -117,7 +92,7 @@ async function makeClient(extra: Partial<ApiClientDeps> = {}): Promise<ApiClient
 
 let client: ApiClient;
 beforeEach(async () => {
-  await fetch(`${bases.main}/__dev/reset`, { method: 'POST' });
+  await fetch(`${api.bases.main}/__dev/reset`, { method: 'POST' });
   CommonHeadersInterceptor.resetPackageInfo();
   session = new FakeSession();
   notices = [];
@@ -181,14 +156,18 @@ describe('requests and headers', () => {
   it('sends no Authorization without a token, and goes to the given base URL in capitals', async () => {
     session.accessToken = undefined;
     const e = echo(
-      await client.request('/demo/echo', { method: 'patch', baseUrl: bases.growthService, data: { k: 'v' } }),
+      await client.request('/demo/echo', {
+        method: 'patch',
+        baseUrl: api.bases.growthService,
+        data: { k: 'v' },
+      }),
     );
     expect(e).toMatchObject({ service: 'growth', method: 'PATCH', body: { k: 'v' } });
     expect(e.headers.authorization).toBeUndefined();
   });
 
   it('keeps the base URL of each of many concurrent requests', async () => {
-    const targets = [bases.main, bases.userService, bases.growthService];
+    const targets = [api.bases.main, api.bases.userService, api.bases.growthService];
     const rs = await Promise.all(
       Array.from({ length: 9 }, (_, i) =>
         client.request('/demo/echo', { baseUrl: targets[i % 3], useCache: false }),
@@ -251,7 +230,7 @@ describe('answers and failures', () => {
   });
 
   it('maps a stopped service to a network failure', async () => {
-    const c = await makeClient({ baseUrls: { ...bases, main: 'http://127.0.0.1:1' } });
+    const c = await makeClient({ baseUrls: { ...api.bases, main: 'http://127.0.0.1:1' } });
     await expect(c.request('/demo/echo')).rejects.toBeInstanceOf(ApiNetworkException);
     expect(c.offline.isOffline).toBe(true);
   });

@@ -1,14 +1,12 @@
 // @vitest-environment node
 // The small API services against the real stand-in.
-import { startAll } from '../../../dev/api/server.mjs';
+import { fakeDevice, standInForFile } from '../../test/standIn';
 import { container } from '../../platform/container';
-import type { ConnectivityResult, DeviceInfo } from '../../platform/deviceInfo';
 import { BrowserWeChatSdk } from '../../platform/wechat';
 import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
 import { toastOverlay } from '../../app/toast/toast';
 import { PushAskService, PERMANENTLY_DENIED_KEY } from '../../messages/push/pushAskService';
 import { reportDailyLogin, resetDailyLoginReportForTests } from '../../account/dailyLoginReport';
-import type { ApiBaseUrls } from '../api/apiBaseUrls';
 import { ApiClient } from '../api/apiClient';
 import type { ApiAuthSession } from '../api/apiCollaborators';
 import { ApiException } from '../api/apiException';
@@ -29,19 +27,12 @@ import {
 import { openDatabase } from '../../platform/sqlite';
 import { TRACKER_SCHEMA } from './eventTracker';
 
-let servers: Awaited<ReturnType<typeof startAll>>;
-let bases: ApiBaseUrls;
+const api = standInForFile();
+
 let client: ApiClient;
 let token: string | undefined;
 
-const device: DeviceInfo = {
-  deviceId: async () => 'dev-id-1',
-  brand: async () => 'Google',
-  manufacturer: async () => 'Google',
-  release: async () => '14',
-  model: async () => 'Pixel  8 Pro',
-  connectivity: async (): Promise<ConnectivityResult[]> => ['wifi'],
-};
+const device = fakeDevice({ model: async () => 'Pixel  8 Pro' });
 
 const session: ApiAuthSession = {
   ensureReady: async () => undefined,
@@ -53,14 +44,7 @@ const session: ApiAuthSession = {
   requireLogin: async () => false,
 };
 
-async function dev<T>(path: string, body?: unknown): Promise<T> {
-  const r = await fetch(`${bases.main}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await r.json()) as { data: T }).data;
-}
+const dev = <T>(path: string, body?: unknown) => api.dev<T>(path, body);
 type AppServicesState = {
   stsCalls: number;
   pushStatus: { status: string; device_id?: string | null }[];
@@ -71,19 +55,7 @@ const services = () => dev<AppServicesState>('/__dev/app-services');
 const faults = (rules: unknown[]) => dev('/__dev/faults', rules);
 
 beforeAll(async () => {
-  servers = await startAll({ ports: { main: 0, user: 0, growth: 0 } });
-  const url = (s: 'main' | 'user' | 'growth') =>
-    `http://127.0.0.1:${(servers.apps[s]!.server.address() as { port: number }).port}`;
-  bases = {
-    main: url('main'),
-    secondary: url('main'),
-    userService: url('user'),
-    growthService: url('growth'),
-  };
-  client = await ApiClient.create({ baseUrls: bases, authSession: () => session, device });
-});
-afterAll(async () => {
-  await servers?.close();
+  client = await ApiClient.create({ baseUrls: api.bases, authSession: () => session, device });
 });
 beforeEach(async () => {
   await dev('/__dev/reset', {});

@@ -1,10 +1,8 @@
 // @vitest-environment node
 // The session manager against the real stand-in ("/refresh-token", a guarded endpoint), with a fake
 // profile service holding the session and a fake login service.
-import { startAll } from '../../../dev/api/server.mjs';
+import { fakeDevice, standInForFile } from '../../test/standIn';
 import { Container } from '../../platform/container';
-import type { ConnectivityResult, DeviceInfo } from '../../platform/deviceInfo';
-import type { ApiBaseUrls } from '../api/apiBaseUrls';
 import { ApiClient } from '../api/apiClient';
 import { ApiException } from '../api/apiException';
 import { UserProfileService } from '../services/userProfileService';
@@ -13,44 +11,13 @@ import type { AuthSession } from './authSession';
 import { AuthSessionManager, classifyRefreshAnswer } from './authSessionManager';
 import { isJwtExpired, jwtExpiry } from './jwt';
 
-let servers: Awaited<ReturnType<typeof startAll>>;
-let bases: ApiBaseUrls;
+const api = standInForFile();
 
-beforeAll(async () => {
-  servers = await startAll({ ports: { main: 0, user: 0, growth: 0 } });
-  const url = (s: 'main' | 'user' | 'growth') =>
-    `http://127.0.0.1:${(servers.apps[s]!.server.address() as { port: number }).port}`;
-  bases = {
-    main: url('main'),
-    secondary: url('main'),
-    userService: url('user'),
-    growthService: url('growth'),
-  };
-});
-afterAll(async () => {
-  await servers?.close();
-});
-
-const device: DeviceInfo = {
-  deviceId: async () => 'dev-id-1',
-  brand: async () => 'Google',
-  manufacturer: async () => 'Google',
-  release: async () => '14',
-  model: async () => 'Pixel 8',
-  connectivity: async (): Promise<ConnectivityResult[]> => ['wifi'],
-};
-
-async function dev<T>(path: string, body?: unknown): Promise<T> {
-  const r = await fetch(`${bases.main}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await r.json()) as { data: T }).data;
-}
+const device = fakeDevice();
+const dev = <T>(path: string, body?: unknown) => api.dev<T>(path, body);
 const issue = (opts: { accessTtlSec?: number; refreshTtlSec?: number } = {}) =>
   dev<{ id: number; access_token: string; refresh_token: string }>('/__dev/session', { uid: 7, ...opts });
-const standIn = () =>
+const standInState = () =>
   dev<{ session: { refreshCalls: number; guardedCalls: { token: string; ok: boolean }[] } }>('/__dev/state');
 
 /** Holds the session as the profile service does. */
@@ -82,7 +49,7 @@ let events: { name: string; props: Record<string, unknown> }[];
 function manager(extra: Partial<Parameters<typeof AuthSessionManager.resetForTests>[0]> = {}) {
   return AuthSessionManager.resetForTests({
     container: c,
-    userServiceUrl: () => bases.userService,
+    userServiceUrl: () => api.bases.userService,
     store: {
       save: async (t) => void saved.push(t),
       clear: async () => void saved.push('<cleared>'),
@@ -99,7 +66,7 @@ function manager(extra: Partial<Parameters<typeof AuthSessionManager.resetForTes
 }
 
 beforeEach(async () => {
-  await fetch(`${bases.main}/__dev/reset`, { method: 'POST' });
+  await fetch(`${api.bases.main}/__dev/reset`, { method: 'POST' });
   c = new Container();
   profile = new FakeProfile();
   login = new FakeLogin();
@@ -111,7 +78,7 @@ beforeEach(async () => {
 });
 
 async function clientFor(m: AuthSessionManager): Promise<ApiClient> {
-  const client = await ApiClient.create({ baseUrls: bases, authSession: () => m, device });
+  const client = await ApiClient.create({ baseUrls: api.bases, authSession: () => m, device });
   return client;
 }
 
@@ -127,7 +94,7 @@ describe('a burst of expired-token failures', () => {
       Array.from({ length: 20 }, (_, n) => client.request<{ n: number }>('/demo/guarded', { query: { n } })),
     );
     expect(answers.map((a) => a.data?.n)).toEqual([...Array(20).keys()]);
-    const s = (await standIn()).session;
+    const s = (await standInState()).session;
     expect(s.refreshCalls).toBe(1);
     const retried = s.guardedCalls.filter((g) => g.ok);
     expect(retried).toHaveLength(20);
@@ -155,7 +122,7 @@ describe('a burst of expired-token failures', () => {
       Array.from({ length: 20 }, () => client.request('/demo/guarded')),
     );
     expect(login.prompts).toBe(1);
-    expect((await standIn()).session.refreshCalls).toBe(1);
+    expect((await standInState()).session.refreshCalls).toBe(1);
     expect(results.every((r) => r.status === 'rejected' && r.reason instanceof ApiException)).toBe(true);
     expect(profile.session).toBeUndefined();
     expect(saved).toContain('<cleared>');
@@ -198,7 +165,7 @@ describe('start-up readiness', () => {
     const m = manager();
     await Promise.all([m.ensureReady(), m.ensureReady()]);
     expect(m.state).toBe(state);
-    expect((await standIn()).session.refreshCalls).toBe(refreshCalls);
+    expect((await standInState()).session.refreshCalls).toBe(refreshCalls);
   });
 
   it('stays authenticated on an expired token when the refresh cannot reach the server', async () => {
