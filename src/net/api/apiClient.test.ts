@@ -70,9 +70,20 @@ let session: FakeSession;
 let notices: string[];
 let events: ReturnType<typeof tracker>['events'];
 let userId: number | undefined;
+let cacheDb: Awaited<ReturnType<typeof openDatabase>>;
+
+/** The cache write is not awaited by the request: wait until the rows are there. */
+async function untilCached(rows: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const n = Number((await cacheDb.get<{ n: number }>('SELECT COUNT(*) AS n FROM api_cache'))?.n ?? 0);
+    if (n >= rows) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`the cache never held ${rows} rows`);
+}
 
 async function makeClient(extra: Partial<ApiClientDeps> = {}): Promise<ApiClient> {
-  const db = await openDatabase('api_cache.db', { version: 1, onCreate: API_CACHE_SCHEMA });
+  const db = (cacheDb = await openDatabase('api_cache.db', { version: 1, onCreate: API_CACHE_SCHEMA }));
   const tr = tracker();
   events = tr.events;
   const client = new ApiClient({
@@ -352,7 +363,7 @@ describe('auth recovery', () => {
 describe('offline fallback', () => {
   it('serves a cached GET with one notice, and a fresh answer when the service is back', async () => {
     expect(echo(await client.request('/demo/echo', { query: { q: 1 } })).n).toBe(1);
-    await new Promise((r) => setTimeout(r, 50)); // the write is not awaited
+    await untilCached(1);
     await faults([{ path: '*', drop: true }]);
     const cached = await Promise.all(
       Array.from({ length: 10 }, () => client.request('/demo/echo', { query: { q: 1 } })),
@@ -372,7 +383,7 @@ describe('offline fallback', () => {
     await client.request('/demo/echo', { method: 'post', data: { a: 1 }, useCache: true });
     await client.request('/demo/echo', { method: 'post', data: { a: 2 } });
     await client.request('/demo/echo', { query: { z: 1 }, useCache: false });
-    await new Promise((r) => setTimeout(r, 50));
+    await untilCached(2);
     await faults([{ path: '*', drop: true }]);
     await expect(client.request('/demo/echo')).resolves.toBeDefined();
     await expect(

@@ -20,11 +20,16 @@ const issue = (opts: { accessTtlSec?: number; refreshTtlSec?: number } = {}) =>
 const standInState = () =>
   dev<{ session: { refreshCalls: number; guardedCalls: { token: string; ok: boolean }[] } }>('/__dev/state');
 
-/** Holds the session as the profile service does. */
+/** Holds the session as the profile service does; its logout wipe ends in the manager's clear. */
 class FakeProfile {
   session: AuthSession | undefined;
   sessionSetAt: Date | undefined;
   startupLoad: Promise<void> | undefined;
+  wipes = 0;
+  async clearSession() {
+    this.wipes += 1;
+    await AuthSessionManager.instance.clear(this);
+  }
 }
 
 class FakeLogin {
@@ -234,11 +239,22 @@ describe('recovery by kind', () => {
     });
   });
 
-  it('answers false at once without a login service that can prompt', async () => {
+  it('answers false at once without a login service, or when it fails to start', async () => {
     c.delete(LoginService);
-    c.put(LoginService, new LoginService());
     const m = manager();
     expect(await m.requireLogin('access_token_missing')).toBe(false);
+    c.lazyPut(LoginService, () => {
+      throw new Error('no SDK');
+    });
+    expect(await m.requireLogin('access_token_missing')).toBe(false);
+    c.delete(LoginService);
+    c.put(LoginService, {
+      ensureLoggedIn: () => {
+        throw new Error('no page');
+      },
+    } as unknown as LoginService);
+    expect(await m.requireLogin('access_token_missing')).toBe(false);
+    expect(m.state).toBe('unauthenticated');
   });
 });
 

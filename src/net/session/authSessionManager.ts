@@ -13,7 +13,6 @@ import { showToast } from '../../app/toast/toast';
 import { ApiBaseUrls } from '../api/apiBaseUrls';
 import type { ApiAuthSession, ApiEventTracker } from '../api/apiCollaborators';
 import { authFailureKindFromBody } from '../api/apiResult';
-import { ApiResponseCache } from '../api/apiResponseCache';
 import { showErrorToast } from '../api/offlineMonitor';
 import { CommonHeadersInterceptor } from '../api/interceptors/commonHeadersInterceptor';
 import { installInterceptors } from '../api/interceptors/chain';
@@ -57,12 +56,8 @@ export interface AuthSessionManagerDeps {
   now?: () => number;
 }
 
-/** What the manager uses of the login service: `ensureLoggedIn` with force and a callback. */
-type LoginDoor = {
-  ensureLoggedIn?: (args: { onLoggedIn?: (loggedIn: boolean) => void; force?: boolean }) => void;
-};
-/** The profile service's logout wipe, when it offers one. */
-type ProfileWipe = { clearSession?: () => Promise<void> };
+/** What holds the session in memory: the profile service. */
+export type SessionHolder = Pick<UserProfileService, 'session' | 'sessionSetAt'>;
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -134,6 +129,7 @@ export class AuthSessionManager implements ApiAuthSession {
   private refreshInFlight: Promise<RefreshOutcome> | undefined;
   private loginInFlight: Promise<boolean> | undefined;
   private profileWait: Promise<void> | undefined;
+  private disabledNoticeShown = false;
   private httpClient: AxiosInstance | undefined;
   private readonly c: Container;
 
@@ -187,27 +183,29 @@ export class AuthSessionManager implements ApiAuthSession {
   }
 
   /**
-   * Puts a new session (after a login) into the profile service, notes when, and saves it encrypted.
-   * A session with an access token makes the state `authenticated`.
+   * A login's new session: held by the profile service (noting when), saved encrypted, and the state
+   * follows it. The profile service's `setUser` comes here.
    */
-  async setSession(session: AuthSession): Promise<void> {
-    const profile = this.profile();
-    if (profile) {
+  async setSession(session: AuthSession, holder: SessionHolder | undefined = this.profile()): Promise<void> {
+    this.disabledNoticeShown = false;
+    if (holder) {
       runInAction(() => {
-        profile.sessionSetAt = new Date(this.now());
-        profile.session = session;
+        holder.sessionSetAt = new Date(this.now());
+        holder.session = session;
       });
     }
+    this.setState(session.access_token ? AuthSessionState.authenticated : AuthSessionState.unauthenticated);
     await this.store.save(AuthSession.toJsonText(session));
-    if (session.access_token) this.setState(AuthSessionState.authenticated);
   }
 
-  /** Drops the held session and the stored credentials; the state becomes `unauthenticated`. */
-  async clear(): Promise<void> {
-    const profile = this.profile();
-    if (profile) runInAction(() => (profile.session = undefined));
-    await this.store.clear();
+  /**
+   * Drops the held session and the stored credentials; the state becomes `unauthenticated`. The
+   * profile service's logout wipe comes here, so this never calls that wipe back.
+   */
+  async clear(holder: SessionHolder | undefined = this.profile()): Promise<void> {
+    if (holder) runInAction(() => (holder.session = undefined));
     this.setState(AuthSessionState.unauthenticated);
+    await this.store.clear();
   }
 
   /** Replaces the held session (tokens only) and saves it. */
@@ -218,17 +216,10 @@ export class AuthSessionManager implements ApiAuthSession {
     await this.store.save(AuthSession.toJsonText(next));
   }
 
-  /** The end of a session: the profile service's full logout wipe when it has one. */
+  /** The end of a session: the profile service's full logout wipe (which clears here too). */
   private async endSession(): Promise<void> {
-    const profile = this.profile() as (UserProfileService & ProfileWipe) | undefined;
-    if (!profile) return;
     try {
-      if (typeof profile.clearSession === 'function') {
-        await profile.clearSession();
-        return;
-      }
-      await this.clear();
-      await ApiResponseCache.shared.clear();
+      await this.profile()?.clearSession();
     } catch {
       // The session is gone from memory either way.
     }
@@ -406,12 +397,11 @@ export class AuthSessionManager implements ApiAuthSession {
         return (await this.requireLogin(AUTH_REASON_WIRE[kind])) ? AuthRecovery.retry : AuthRecovery.giveUp;
       }
       case AuthReason.accountDisabled: {
-        // Marked before the wipe, so the other requests of the burst see it.
-        const first = this.state !== AuthSessionState.disabled;
-        this.setState(AuthSessionState.disabled);
+        // One notice until the next login, however many requests of the burst fail.
+        const first = !this.disabledNoticeShown;
+        this.disabledNoticeShown = true;
         await this.endSession();
         this.setState(AuthSessionState.disabled);
-        // One notice for a burst of failing requests.
         if (first)
           showErrorToast({ showToast: this.deps.toast ?? showToast }, message || ACCOUNT_DISABLED_TEXT);
         return AuthRecovery.giveUp;
@@ -469,12 +459,12 @@ export class AuthSessionManager implements ApiAuthSession {
       const timer = setTimeout(() => finish(false), this.deps.loginTimeoutMs ?? LOGIN_PROMPT_TIMEOUT_MS);
       try {
         // Looked up at call time: the login service may be registered after this manager.
-        const login = this.c.maybeFind(LoginService) as (LoginService & LoginDoor) | undefined;
-        if (typeof login?.ensureLoggedIn !== 'function') {
+        const login = this.c.maybeFind(LoginService);
+        if (!login) {
           finish(false);
           return;
         }
-        login.ensureLoggedIn({ force: true, onLoggedIn: (ok) => finish(ok === true) });
+        login.ensureLoggedIn({ force: true, onLoggedIn: (ok) => finish(ok) });
       } catch {
         finish(false);
       }
