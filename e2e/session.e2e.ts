@@ -16,6 +16,11 @@ type AppWindow = {
     track(name: string, properties: Record<string, unknown>): Promise<void>;
     pendingEvents(): Promise<number>;
   };
+  __lumicotLogin?: {
+    smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string }>;
+    routes(): string[];
+  };
+  __burst?: Promise<Answer[]>;
 };
 
 const browser = browserWithFreshApi();
@@ -143,6 +148,42 @@ describe('login session in the built app', () => {
       .accessToken;
     expect(fresh).not.toBe(tokens.access_token);
     expect(session.guardedCalls.filter((c) => c.ok).map((c) => c.token)).toEqual(Array(20).fill(fresh));
+    await context.close();
+  });
+
+  it('a rejected refresh opens one login page for 20 requests, and they all retry after the login', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await open(page);
+    const expired = await devPost<Tokens>('/__dev/session', { uid: 7, accessTtlSec: -300 });
+    await page.evaluate(
+      (t) =>
+        (window as unknown as AppWindow).__lumicotApi!.setSession({ ...t, refresh_token: 'no-longer-valid' }),
+      expired,
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as AppWindow;
+      w.__burst = Promise.all(
+        Array.from({ length: 20 }, (_, n) => w.__lumicotApi!.appRequest('/demo/guarded', { query: { n } })),
+      ) as Promise<Answer[]>;
+    });
+    await page.getByTestId('login-placeholder').waitFor();
+    const routes = () => page.evaluate(() => (window as unknown as AppWindow).__lumicotLogin!.routes());
+    expect((await routes()).filter((r) => r === '/login')).toHaveLength(1);
+    expect((await standIn()).session.refreshCalls).toBe(1);
+
+    const login = await page.evaluate(() =>
+      (window as unknown as AppWindow).__lumicotLogin!.smsLogin('13800000003', '1234'),
+    );
+    expect(login).toEqual({ ok: true, stage: 'all' });
+    const answers = await page.evaluate(() => (window as unknown as AppWindow).__burst!);
+    expect(answers.map((a) => [a.ok, a.result?.data?.uid, a.result?.data?.n])).toEqual(
+      Array.from({ length: 20 }, (_, n) => [true, 1003, n]),
+    );
+    const { session } = await standIn();
+    expect(session.refreshCalls).toBe(1);
+    expect(session.guardedCalls.filter((c) => c.ok)).toHaveLength(20);
+    expect((await routes()).filter((r) => r === '/login')).toHaveLength(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -15,7 +15,7 @@ import { ApiResponseCache, buildCacheKey } from './apiResponseCache';
 import { ApiResult, authFailureKindFromBody, readAuthReason, type JsonConverter } from './apiResult';
 import { logAuthFailure, safeLog } from './apiTelemetry';
 import { AUTH_REASON_WIRE, AuthReason, type HttpMethod } from '../../app/enums/netEnums';
-import { AuthInterceptor } from './interceptors/authInterceptor';
+import { AuthInterceptor, sentAccessToken } from './interceptors/authInterceptor';
 import { CancelTokenInterceptor } from './interceptors/cancelTokenInterceptor';
 import {
   carriedApiException,
@@ -221,7 +221,11 @@ export class ApiClient {
             path,
             readAuthReason(body) ?? AUTH_REASON_WIRE[kind],
           );
-        const recovery = await session.recover(kind, result.message);
+        const recovery = await session.recover(
+          kind,
+          result.message,
+          sentAccessToken(response.config.headers),
+        );
         if (recovery === 'retry') return this.request<T>(path, { ...options, retryCount: retryCount + 1 });
       }
       throw new ApiException(result.message ?? ApiMessages.loginRequired, result.code, result.data);

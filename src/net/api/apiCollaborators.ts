@@ -9,8 +9,11 @@ export interface ApiAuthSession {
   /** The current access token, if any. */
   readonly accessToken: string | undefined;
   readonly state: AuthSessionState;
-  /** Refreshes or asks for a login; `retry` lets the caller repeat the request once. */
-  recover(kind: AuthReason, message: string | undefined): Promise<AuthRecovery>;
+  /**
+   * Refreshes or asks for a login; `retry` lets the caller repeat the request once. `sentToken` is
+   * the access token the failed request carried ('' for none), when the caller knows it.
+   */
+  recover(kind: AuthReason, message: string | undefined, sentToken?: string): Promise<AuthRecovery>;
   /** Opens the login prompt; true when the user is logged in afterwards. */
   requireLogin(reason: string): Promise<boolean>;
 }

@@ -7,6 +7,7 @@ import { container } from '../../platform/container';
 import { AuthSessionManager } from '../session/authSessionManager';
 import type { AuthSession } from '../session/authSession';
 import { EventTracker } from '../services/eventTracker';
+import { UserProfileService } from '../services/userProfileService';
 
 export interface ApiTestHook {
   request(path: string, options?: Omit<ApiRequestOptions<unknown>, 'converter'>): Promise<unknown>;
@@ -55,7 +56,8 @@ export async function installApiTestHook(): Promise<void> {
       await AuthSessionManager.instance.ensureReady();
     },
     appRequest: (path, options) => answer(() => container.find(ApiClient).request(path, options)),
-    setSession: (session) => AuthSessionManager.instance.setSession(session),
+    // The way a login surface hands over a session.
+    setSession: (session) => container.find(UserProfileService).setUser(session),
     session: () => {
       const m = AuthSessionManager.instance;
       return { state: m.state, accessToken: m.accessToken, id: m.session?.id };

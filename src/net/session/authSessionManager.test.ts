@@ -199,6 +199,18 @@ describe('start-up readiness', () => {
 });
 
 describe('recovery by kind', () => {
+  it.each(['accessTokenExpired', 'accessTokenInvalid', 'accessTokenMissing'] as const)(
+    'a late %s for a token already replaced retries with the new one, without a refresh',
+    async (kind) => {
+      profile.session = { id: 7, access_token: 'new', refresh_token: 'r' };
+      const m = manager();
+      expect(await m.recover(kind, undefined, kind === 'accessTokenMissing' ? '' : 'old')).toBe('retry');
+      expect(profile.session.access_token).toBe('new');
+      expect((await standInState()).session.refreshCalls).toBe(0);
+      expect(login.prompts).toBe(0);
+    },
+  );
+
   it('an invalid access token is dropped from the session before the refresh', async () => {
     const t = await issue();
     profile.session = { id: 7, access_token: 'bad', refresh_token: t.refresh_token };

@@ -34,6 +34,12 @@ export const LOGIN_PROMPT_TIMEOUT_MS = 120_000;
 export const REFRESH_TIMEOUT_MS = 30_000;
 export const ACCOUNT_DISABLED_TEXT = '账号已被停用，请联系客服';
 
+const ACCESS_TOKEN_KINDS: ReadonlySet<AuthReason> = new Set([
+  AuthReason.accessTokenMissing,
+  AuthReason.accessTokenExpired,
+  AuthReason.accessTokenInvalid,
+]);
+
 /** The answer of one call of "/refresh-token". */
 export interface RefreshResult {
   outcome: RefreshOutcome;
@@ -380,7 +386,12 @@ export class AuthSessionManager implements ApiAuthSession {
 
   // ----- recovery -----
 
-  async recover(kind: AuthReason, message: string | undefined): Promise<AuthRecovery> {
+  async recover(kind: AuthReason, message: string | undefined, sentToken?: string): Promise<AuthRecovery> {
+    if (sentToken !== undefined && ACCESS_TOKEN_KINDS.has(kind) && !this.refreshInFlight) {
+      // Sent before the burst's refresh (or a login) replaced the token: it only needs the new one.
+      const current = this.accessToken;
+      if (current && current !== sentToken) return AuthRecovery.retry;
+    }
     switch (kind) {
       case AuthReason.accessTokenMissing:
         return this.recoverMissingToken();

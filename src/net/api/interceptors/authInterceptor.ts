@@ -30,6 +30,12 @@ export interface AuthInterceptorDeps {
   baseUrls: ApiBaseUrls;
 }
 
+/** The access token a request was sent with; '' when it carried none. */
+export function sentAccessToken(headers: unknown): string {
+  const value = AxiosHeaders.from(headers as AxiosHeaders).get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : '';
+}
+
 function setBearer(headers: AxiosHeaders, token: string | undefined): void {
   if (token) headers.set('Authorization', `Bearer ${token}`);
   else headers.delete('Authorization');
@@ -90,7 +96,7 @@ export class AuthInterceptor implements ApiInterceptor {
       return reject(loggedIn ? error : loginCancelledError(config, error.request));
     }
 
-    const recovery = await session.recover(kind, readErrorMessage(body));
+    const recovery = await session.recover(kind, readErrorMessage(body), sentAccessToken(config.headers));
     if (recovery === 'retry') {
       try {
         return resolveWith(await this.resend(config));
