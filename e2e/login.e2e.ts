@@ -12,7 +12,6 @@ declare global {
       smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
       routes(): string[];
       userId(): number | null | undefined;
-      ensureApiClient(): Promise<void>;
     };
   }
 }
@@ -39,7 +38,6 @@ async function appReady(page: Page): Promise<void> {
   await page.goto(BASE_URL);
   await page.getByTestId('root-tab-shell').waitFor();
   await page.waitForFunction(() => window.__lumicotLogin !== undefined);
-  await page.evaluate(() => window.__lumicotLogin!.ensureApiClient());
 }
 
 const topRoute = (page: Page) =>

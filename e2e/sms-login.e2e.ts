@@ -25,7 +25,6 @@ async function appReady(page: Page): Promise<void> {
   await page.goto(BASE_URL);
   await page.getByTestId('root-tab-shell').waitFor();
   await page.waitForFunction(() => window.__lumicotLogin !== undefined);
-  await page.evaluate(() => window.__lumicotLogin!.ensureApiClient());
 }
 
 const routes = (page: Page) => page.evaluate(() => window.__lumicotLogin!.routes());

@@ -3,7 +3,7 @@ import { showAppErrorToast } from '../../app/toast/errorToast';
 import { logDebug } from '../../app/log';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
-import { currentFlowTracker } from '../../net/services/analyticsBridge';
+import { currentEventTracker } from '../../net/services/analyticsBridge';
 import { AccountApi } from '../api/accountApi';
 
 /** The login road is one analytics flow from the phone page to the code page. */
@@ -21,7 +21,7 @@ export interface LoginFlowDeps {
 }
 
 export const defaultLoginFlowDeps: LoginFlowDeps = {
-  tracker: currentFlowTracker,
+  tracker: currentEventTracker,
   api: () => new AccountApi(),
   overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
   toast: showAppErrorToast,

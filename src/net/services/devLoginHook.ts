@@ -18,8 +18,6 @@ export interface LoginTestHook {
   smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
   routes(): string[];
   userId(): number | null | undefined;
-  /** Registers a client for the app's pages when start-up registered none. */
-  ensureApiClient(): Promise<void>;
 }
 
 declare global {
@@ -71,6 +69,5 @@ export function installLoginTestHook(): void {
     },
     routes: () => navigator.stack.map((r) => r.name),
     userId: () => container.maybeFind(UserProfileService)?.user?.id,
-    ensureApiClient: async () => void (await client()),
   };
 }
