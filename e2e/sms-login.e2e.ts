@@ -139,14 +139,15 @@ describe('SMS login', () => {
     await page.getByTestId('sms-resend-countdown').waitFor();
     expect(await page.getByTestId('sms-resend-countdown').textContent()).toBe('60s后重新获取验证码');
 
-    await page.clock.runFor(600);
+    // Time runs on its own again: the card's entrance is a transition.
+    await page.clock.resume();
+    await page.waitForTimeout(600);
     await page.getByTestId('sms-no-code').click();
     await page.getByText('收不到验证码').waitFor();
-    await page.clock.runFor(600); // the card's entrance, and the tap lock
+    await page.waitForTimeout(600); // the card's entrance, and the tap lock
     expect(await page.getByText('检查你的验证码短信是否被屏蔽').count()).toBe(1);
     await page.screenshot({ path: 'test-results/sms-no-code-help.png' });
     await page.getByTestId('app-bottom-sheet-close').click();
-    await page.clock.runFor(400);
     await expect.poll(() => page.getByTestId('app-bottom-sheet').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
