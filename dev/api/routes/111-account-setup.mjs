@@ -48,14 +48,12 @@ const nonEmptyText = (v) => isText(v) && v.trim() !== '';
 function signedIn(req, reply) {
   const uid = bearerUserId(req);
   if (uid === undefined) {
-    reply
-      .code(401)
-      .send({
-        code: 401,
-        message: '登录已过期，请重新登录',
-        data: null,
-        auth_reason: 'access_token_invalid',
-      });
+    reply.code(401).send({
+      code: 401,
+      message: '登录已过期，请重新登录',
+      data: null,
+      auth_reason: 'access_token_invalid',
+    });
     return undefined;
   }
   return state.account.users.get(uid);
@@ -125,8 +123,8 @@ export function register(app, { service }) {
     const user = signedIn(req, reply);
     if (!user) return reply;
     const { nickname, role } = req.body ?? {};
-    if (!nonEmptyText(nickname)) return fail(10020, '请输入你的昵称');
-    if (!nonEmptyText(role)) return fail(10021, '请选择你与孩子的关系');
+    if (!nonEmptyText(nickname)) return fail(400, '请输入你的昵称');
+    if (!nonEmptyText(role)) return fail(400, '请选择你与孩子的关系');
     const p = user.profile;
     p.nickname = nickname;
     p.role = role;
@@ -154,20 +152,20 @@ export function register(app, { service }) {
   app.get('/user/month_days', async (req, reply) => {
     if (!signedIn(req, reply)) return reply;
     const birth = parseDate(req.query?.birth);
-    if (!birth) return fail(10030, '出生日期格式不正确');
+    if (!birth) return fail(400, '出生日期格式不正确');
     return ok({ age_desc: ageDesc(birth) });
   });
 
   app.post('/family/create/children', async (req, reply) => {
     const user = signedIn(req, reply);
     if (!user) return reply;
-    if (!user.family) return fail(10040, '请先完成家长信息');
+    if (!user.family) return fail(409, '请先完成家长信息');
     const list = req.body?.children;
-    if (!Array.isArray(list) || list.length !== 1) return fail(10041, '请填写一个孩子的信息');
+    if (!Array.isArray(list) || list.length !== 1) return fail(400, '请填写一个孩子的信息');
     const c = list[0] ?? {};
     if (!nonEmptyText(c.nick_name) || !isText(c.gender) || !parseDate(c.birthday))
-      return fail(10042, '孩子信息不完整');
-    if (!['male', 'female', 'other'].includes(c.gender)) return fail(10043, '性别不正确');
+      return fail(400, '孩子信息不完整');
+    if (!['male', 'female', 'other'].includes(c.gender)) return fail(400, '性别不正确');
     const id = st().nextChildId++;
     const child = familyChild({ id, nick_name: c.nick_name, gender: c.gender, birthday: c.birthday });
     st().createdAt.set(id, new Date().toISOString());
@@ -181,8 +179,8 @@ export function register(app, { service }) {
     const user = signedIn(req, reply);
     if (!user) return reply;
     const { nick_name: nick, role } = req.body ?? {};
-    if (!nonEmptyText(nick)) return fail(10050, '请输入昵称');
-    if (role !== null && role !== undefined && !isText(role)) return fail(10051, '关系不正确');
+    if (!nonEmptyText(nick)) return fail(400, '请输入昵称');
+    if (role !== null && role !== undefined && !isText(role)) return fail(400, '关系不正确');
     user.profile.nickname = nick;
     if (isText(role)) user.profile.role = role;
     const member = memberOf(user);
@@ -196,14 +194,14 @@ export function register(app, { service }) {
     const cid = Number(req.params.cid);
     // Only a child of the bearer's own family can be changed.
     const index = user.family?.children.findIndex((c) => c.id === cid) ?? -1;
-    if (index < 0) return fail(10060, '没有找到这个孩子');
+    if (index < 0) return fail(404, '没有找到这个孩子');
     const body = req.body ?? {};
     if (
       !nonEmptyText(body.nick_name) ||
       !['male', 'female', 'other'].includes(body.gender) ||
       !parseDate(body.birthday)
     )
-      return fail(10061, '孩子信息不完整');
+      return fail(400, '孩子信息不完整');
     const old = user.family.children[index];
     const changedBirth = old.birthday !== body.birthday;
     const child = familyChild({
