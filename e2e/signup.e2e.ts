@@ -46,6 +46,8 @@ const topRoute = (page: Page, name: string) =>
 /** Taps on the app's tap wrappers share a 500 ms lock. */
 const tapLock = (page: Page) => page.waitForTimeout(550);
 const top = (page: Page) => page.locator('.nav-page:last-child');
+/** Page slides, dialog scales and colour fades are over. */
+const settle = (page: Page) => page.waitForTimeout(450);
 
 /** What the stand-in answers for a number now: "/user/info" and "/family/info" under a fresh login. */
 async function standInUser(mobile: string): Promise<{ profile: Record<string, unknown>; family: unknown }> {
@@ -79,6 +81,7 @@ describe('sign-up', () => {
     await nickname.waitFor();
     await nickname.fill('小雨妈妈');
     expect(await top(page).getByTestId('parent-nickname-input-counter').textContent()).toBe('8/12');
+    await page.waitForTimeout(900); // the cover after a login
     await page.screenshot({ path: 'test-results/signup-1-nickname.png' });
     await top(page).getByTestId('setup-next').click();
 
@@ -87,6 +90,7 @@ describe('sign-up', () => {
     await tapLock(page);
     await top(page).getByTestId('role-tile-other').click();
     await top(page).getByTestId('other-role-input').waitFor();
+    await settle(page);
     await page.screenshot({ path: 'test-results/signup-2-relationship-other.png' });
     await tapLock(page);
     await top(page).getByTestId('role-tile-mum').click();
@@ -122,6 +126,7 @@ describe('sign-up', () => {
     await top(page).getByTestId('child-nickname-input').fill('小雨');
     await tapLock(page);
     await top(page).getByTestId('gender-tile-male').click();
+    await settle(page);
     await page.screenshot({ path: 'test-results/signup-4-child.png' });
     await tapLock(page);
     await top(page).getByTestId('setup-next').click();
@@ -131,10 +136,12 @@ describe('sign-up', () => {
     expect(await top(page).getByTestId('parent-card-name').textContent()).toBe('小雨妈妈');
     expect(await top(page).getByTestId('parent-role-chip').textContent()).toBe('妈妈');
     expect(await top(page).getByTestId('child-gender-chip').textContent()).toBe('男孩');
+    await settle(page);
     await page.screenshot({ path: 'test-results/signup-5-confirm.png' });
     await tapLock(page);
     await top(page).getByTestId('setup-create').click();
     await page.getByText('欢迎加入Lumicot').waitFor();
+    await settle(page);
     await page.screenshot({ path: 'test-results/signup-6-welcome.png' });
     await page.getByRole('button', { name: '知道了' }).click();
 
@@ -171,6 +178,7 @@ describe('sign-up', () => {
     await page.getByText('请先完成账户设置').waitFor();
     await topRoute(page, '/login/add_child');
     expect(await routes(page)).toEqual(['/login/add_child']);
+    await top(page).getByTestId('birthday-field').waitFor();
     await page.screenshot({ path: 'test-results/signup-gate-base.png' });
     expect(errors).toEqual([]);
     await context.close();
@@ -206,6 +214,10 @@ describe('sign-up', () => {
     await top(page).getByTestId('setup-next').click();
     await topRoute(page, '/person/edits_parent_info');
     await top(page).getByText('奶奶', { exact: true }).waitFor();
+    expect(await top(page).getByTestId('parent-avatar').getAttribute('src')).toBe(
+      '/assets/images/nainai.png',
+    );
+    await settle(page);
     await page.screenshot({ path: 'test-results/edit-parent.png' });
     await tapLock(page);
     await top(page).getByTestId('setup-next').click();

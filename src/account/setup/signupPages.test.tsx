@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { container } from '../../platform/container';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
@@ -9,6 +9,11 @@ import AddChildPage from './AddChildPage';
 import { SetupInfoController } from './SetupInfoController';
 import SetupInfoPage from './SetupInfoPage';
 import { recordedSetupDeps } from './setupTestSupport';
+import { confirmBirthdayReset } from './birthdayResetWarning';
+import { FamilyChild } from '../models/familyInfo';
+import { ChildProfile } from '../../activity/model/childProfile';
+import { DialogHost } from '../../ui/dialogs/DialogHost';
+import { dialogStack } from '../../ui/dialogs/dialogStack';
 
 afterEach(() => {
   cleanup();
@@ -102,5 +107,46 @@ describe('confirmation page', () => {
     expect(child.querySelector('img')!.getAttribute('src')).toBe('/assets/images/iconAvatarBabyUnknow.png');
     expect(screen.queryByTestId('child-gender-chip')).toBeNull();
     expect(screen.queryByTestId('child-age-chip')).toBeNull();
+  });
+});
+
+describe('child editor', () => {
+  it('a changed birth date asks first: "取消" keeps it unsaved, "确认重置" saves', async () => {
+    const setChild = vi.fn(async () => ({ id: 7701 }));
+    const { deps, calls } = await recordedSetupDeps({ setChild });
+    const c = new AddChildController(
+      {
+        edits: true,
+        child: FamilyChild.fromJson({ id: 7701, nick_name: '豆豆', gender: 'male', birthday: '2024-03-05' }),
+      },
+      { ...deps, confirmBirthdayChange: confirmBirthdayReset },
+    );
+    container.put(AddChildController, c);
+    render(
+      <>
+        <AddChildPage />
+        <DialogHost />
+      </>,
+    );
+    expect(screen.getByTestId('child-avatar').getAttribute('src')).toBe(
+      '/assets/images/iconAvatarMaleBig24.png',
+    );
+    expect(screen.getByText('2024年03月05日')).toBeInTheDocument();
+    act(() => c.pickedBirthday('2024-04-05'));
+    await userEvent.click(screen.getByText('完成'));
+    expect(await screen.findByText(/子领域成长地图进度将会重置/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText('提醒')).toBeNull());
+    expect(setChild).not.toHaveBeenCalled();
+
+    TapThrottle.shared.dispose();
+    await userEvent.click(screen.getByText('完成'));
+    await userEvent.click(await screen.findByRole('button', { name: '确认重置' }));
+    await waitFor(() => expect(calls.backs.length).toBe(1));
+    expect(setChild).toHaveBeenCalledWith(
+      7701,
+      expect.objectContaining({ birthday: '2024-04-05', nick_name: '豆豆' }),
+    );
+    act(() => dialogStack.reset());
   });
 });
