@@ -112,7 +112,7 @@ describe('confirmation page', () => {
 
 describe('child editor', () => {
   it('a changed birth date asks first: "取消" keeps it unsaved, "确认重置" saves', async () => {
-    const setChild = vi.fn(async () => ({ id: 7701 }));
+    const setChild = vi.fn(async () => ChildProfile.fromJson({ id: 7701 }));
     const { deps, calls } = await recordedSetupDeps({ setChild });
     const c = new AddChildController(
       {
