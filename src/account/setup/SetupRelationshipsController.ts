@@ -4,7 +4,6 @@ import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../app/routes/routeTable';
 import { readSetupRelationshipsArgs, RELATIONSHIP_OPTIONS } from '../../app/routes/args/accountRouteArgs';
 import { FamilyRole } from '../models/accountCodes';
-import { markRegistrationComplete } from './registrationFlags';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
 
 /** The tile after the six listed roles: a relationship typed by hand. */
@@ -119,7 +118,7 @@ export class SetupRelationshipsController extends Controller {
       if (!result) return;
       if (result.registStage === 'all') {
         // An invited parent joins a finished family: the tab shell is theirs from now on.
-        await markRegistrationComplete(d.prefs());
+        await d.guidePrefs().markAgeMonthsRecorded();
         void d.navigator.toNamed('/root', { arguments: { setNicknameRoleResult: result } });
       } else {
         d.navigator.offAllNamed('/login/add_child');

@@ -2,12 +2,6 @@ import { ApiException } from '../../net/api/apiException';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { SubmitInterpretationCache } from '../../activity/model/submitInterpretationCache';
 import { logDebug } from '../../app/log';
-import {
-  clearGuideProgress,
-  markFromGuideRecord,
-  markPendingNewUserSurvey,
-  markRegistrationComplete,
-} from './registrationFlags';
 import { failureText, logFlow, type SetupDeps } from './setupServices';
 
 export const REGISTER_CATEGORY = 'click_register_complete';
@@ -26,6 +20,7 @@ export interface NewChild {
  */
 export async function completeRegistration(child: NewChild, d: SetupDeps): Promise<void> {
   const prefs = d.prefs();
+  const guide = d.guidePrefs();
   const onboarding = new OnboardingStore(prefs);
   try {
     d.overlay.show();
@@ -43,12 +38,12 @@ export async function completeRegistration(child: NewChild, d: SetupDeps): Promi
     } catch (e) {
       logDebug('setup', 'flow not ended', e);
     }
-    await markPendingNewUserSurvey(prefs);
+    await guide.markPendingNewUserSurvey();
     d.showCover();
     // Every landing is past the guide: without this "/root" would show the guest guide again.
-    await markRegistrationComplete(prefs);
+    await guide.markAgeMonthsRecorded();
     if (isOnboard) {
-      await clearGuideProgress(prefs);
+      await guide.clearGuideProgress();
       d.navigator.offAllNamed('/root/guide/ac_result_registered');
     } else if (
       new SubmitInterpretationCache({
@@ -60,7 +55,7 @@ export async function completeRegistration(child: NewChild, d: SetupDeps): Promi
     } else {
       d.navigator.offAllNamed('/root');
     }
-    await markFromGuideRecord(prefs);
+    if (!guide.fromGuideRecord) await guide.setFromGuideRecord();
   } catch (e) {
     d.overlay.dismiss();
     logFlow(d, REGISTER_CATEGORY, 'registration_submit_fail', LOGIN_FLOW, {

@@ -2,7 +2,7 @@
 // replace them in one place.
 import { container } from '../../platform/container';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { GuidePrefs, SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
 import { showErrorToast } from '../../app/toast/errorToast';
 import { logDebug } from '../../app/log';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
@@ -33,6 +33,7 @@ export interface SetupDeps {
   refreshUser: () => Promise<void>;
   profile: () => UserProfileService | undefined;
   prefs: () => PreferenceStore;
+  guidePrefs: () => GuidePrefs;
   tracker: () => FlowTracker;
   /** The 900 ms cover over the page change after sign-up. */
   showCover: () => void;
@@ -56,6 +57,7 @@ export function defaultSetupDeps(): SetupDeps {
     refreshUser: () => new UserInfoLoader().refresh(),
     profile: () => container.maybeFind(UserProfileService),
     prefs: () => SharedPreferencesManager.prefs,
+    guidePrefs: () => GuidePrefs.instance,
     tracker: flowTracker,
     showCover: () => postLoginCover.show(),
   };

@@ -1,5 +1,5 @@
 // Recorded stand-ins of the services the sign-up controllers use. Tests only.
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { GuidePrefs, SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
 import type { AccountApi } from '../api/accountApi';
 import type { SetupDeps } from './setupServices';
 
@@ -48,6 +48,7 @@ export async function recordedSetupDeps(
     profile: () =>
       options.user ? ({ user: options.user } as unknown as ReturnType<SetupDeps['profile']>) : undefined,
     prefs: () => SharedPreferencesManager.prefs,
+    guidePrefs: () => GuidePrefs.instance,
     tracker: () => ({
       logFlowEvent: (category, event, flow, o) =>
         void calls.events.push({ category, event, flow, options: o }),

@@ -95,4 +95,28 @@ export class GuidePrefs {
   clearFromGuideRecord(): Promise<boolean> {
     return this.store.remove(GuidePrefs.fromGuideRecordKey);
   }
+
+  static readonly ageMonthsRecordKey = 'guide_age_months_record';
+  static readonly pendingNewUserSurveyKey = 'pending_newuser_survey';
+  /** Where a guest stopped in the guide; cleared when the guest registers. */
+  static readonly guideProgressKeys = [
+    'onboard_queue_entered',
+    'onboard_domain_code',
+    'onboard_record_series',
+  ];
+
+  /** The guide is behind this device: "/root" opens the tab shell. */
+  async markAgeMonthsRecorded(): Promise<void> {
+    if (this.store.getBool(GuidePrefs.ageMonthsRecordKey) !== true)
+      await this.store.setBool(GuidePrefs.ageMonthsRecordKey, true);
+  }
+
+  /** The new-user questionnaire waits for its first chance. */
+  markPendingNewUserSurvey(): Promise<boolean> {
+    return this.store.setBool(GuidePrefs.pendingNewUserSurveyKey, true);
+  }
+
+  async clearGuideProgress(): Promise<void> {
+    for (const key of GuidePrefs.guideProgressKeys) await this.store.remove(key);
+  }
 }
