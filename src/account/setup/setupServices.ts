@@ -7,7 +7,6 @@ import { showErrorToast } from '../../app/toast/errorToast';
 import { logDebug } from '../../app/log';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
-import { debugEventTracker } from '../../net/api/apiTelemetry';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
 import { appNavigator } from '../../net/services/appNavigator';
 import { postLoginCover } from '../../net/services/postLoginCover';
@@ -39,15 +38,6 @@ export interface SetupDeps {
   showCover: () => void;
 }
 
-let fallbackTracker: FlowTracker | undefined;
-
-/** The event tracker once it writes flow events; until then the debug log. */
-function flowTracker(): FlowTracker {
-  const t = currentEventTracker() as unknown as Partial<FlowTracker>;
-  if (typeof t.logFlowEvent === 'function' && typeof t.endFlow === 'function') return t as FlowTracker;
-  return (fallbackTracker ??= debugEventTracker());
-}
-
 export function defaultSetupDeps(): SetupDeps {
   return {
     api: () => new AccountApi(),
@@ -58,7 +48,7 @@ export function defaultSetupDeps(): SetupDeps {
     profile: () => container.maybeFind(UserProfileService),
     prefs: () => SharedPreferencesManager.prefs,
     guidePrefs: () => GuidePrefs.instance,
-    tracker: flowTracker,
+    tracker: currentEventTracker,
     showCover: () => postLoginCover.show(),
   };
 }
