@@ -58,9 +58,10 @@ export function register(app, { service, state }) {
     const series = String(req.params.name).replace(/\.svg$/, '');
     const a = findActivity(series);
     const colour = COLOURS[a?.domain_code] ?? '#ddd';
-    const label = (a?.title ?? '活动').slice(0, 4);
+    // Pictures drawn from an <img> have no web fonts: keep the label to ASCII.
+    const label = (a?.series_code ?? 'guide').replace(/[^A-Za-z0-9-]/g, '');
     reply.type('image/svg+xml');
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" rx="24" fill="${colour}"/><circle cx="120" cy="96" r="44" fill="#fff" opacity="0.7"/><text x="120" y="196" font-size="36" text-anchor="middle" fill="#333">${label}</text></svg>`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" rx="24" fill="${colour}"/><circle cx="120" cy="96" r="44" fill="#fff" opacity="0.7"/><text x="120" y="196" font-size="28" font-family="sans-serif" text-anchor="middle" fill="#333">${label}</text></svg>`;
   });
 
   if (service === 'main') {

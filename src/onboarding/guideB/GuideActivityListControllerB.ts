@@ -8,6 +8,7 @@ import type { HeroRecommendation } from '../../app/routes/records/heroRecommenda
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { ApiException } from '../../net/api/apiException';
 import { showToast } from '../../app/toast/toast';
+import { ensureChineseText } from '../../app/toast/chineseText';
 import type { BindingContext } from '../../app/routes/routeTable';
 import { GuidePrefs } from '../guidePrefs';
 import {
@@ -115,7 +116,8 @@ export class GuideActivityListControllerB extends Controller {
       if (stale()) return;
       this.pageStatus.setStatus(InitingStatus.failed, errorText(e));
       const text = e instanceof ApiException ? e.message : errorText(e);
-      showErrorToast({ showToast: this.deps.toast ?? showToast }, text);
+      const toast = this.deps.toast ?? showToast;
+      showErrorToast({ showToast: (t) => toast(ensureChineseText(t)) }, text);
     }
   }
 }

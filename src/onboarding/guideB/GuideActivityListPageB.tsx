@@ -43,7 +43,7 @@ const GuideActivityListPageB = observer(function GuideActivityListPageB({ showBa
           showBack={rootMode}
           onBack={rootMode ? () => restartGuideB() : undefined}
         />
-        <PageStateView controller={c.pageStatus}>
+        <PageStateView controller={c.pageStatus} errorBack={false}>
           <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', width: '100%' }}>
             <OnboardPickHeader
               title="选个活动，和孩子马上开始玩"

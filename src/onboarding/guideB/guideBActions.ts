@@ -57,7 +57,10 @@ export function selectGuideDomain(option: GuideDomainOption, deps: Partial<Guide
 export function loginFromGuideB(deps: Partial<GuideBDeps> = {}): void {
   const d = with_(deps);
   void d.tracker().log('click_onboard_to_login', { variant: 'B' });
-  d.ensureLoggedIn((loggedIn) => void guestLoginFromGuide(loggedIn, { prefs: d.prefs }));
+  d.ensureLoggedIn(
+    (loggedIn) =>
+      void guestLoginFromGuide(loggedIn, { prefs: d.prefs, offAllToRoot: () => d.offAll('/root') }),
+  );
 }
 
 /** An age band at `position`: stores the choice (not awaited) and opens the list. */
