@@ -6,8 +6,12 @@ import { API, BASE_URL, launch, phone, resetApi, setFaults } from './browser';
 declare global {
   interface Window {
     __lumicotLogin?: {
+      open(route: string, args?: Record<string, unknown>): void;
+      ensureLoggedIn(): void;
+      outcomes: boolean[];
       smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
       routes(): string[];
+      userId(): number | null | undefined;
     };
   }
 }
@@ -90,7 +94,7 @@ describe('guide flow B for a visitor without an account', () => {
     expect(query!.uuid).toBe(await pref(page, 'guide_user_uuid'));
     expect(['A', 'C']).toContain(query!.variant2);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="guide-activity-card"] img')].every(
+      Array.from(document.querySelectorAll('[data-testid="guide-activity-card"] img')).every(
         (i) => (i as HTMLImageElement).complete,
       ),
     );
