@@ -13,6 +13,7 @@ import {
 } from '../activity/home/standInForTests';
 import { GuidePrefs } from './guidePrefs';
 import { OnboardQueueService } from './onboardQueueService';
+import { OnboardApi } from '../net/services/onboardApi';
 import { GuideActivityListControllerB } from './guideB/GuideActivityListControllerB';
 
 function memoryStorage(): Storage {
@@ -54,7 +55,7 @@ beforeEach(async () => {
   });
 });
 
-const service = () => new OnboardQueueService(client, tracker, () => prefs);
+const service = () => new OnboardQueueService(client, tracker);
 const flowNames = () => events.filter((e) => e.category === 'click_onboard_queue_ac').map((e) => e.event);
 
 describe('guest queue requests', () => {
@@ -108,7 +109,7 @@ describe('guest queue requests', () => {
 function listController(args: Record<string, unknown>, extra: { toast?: (t: string) => void } = {}) {
   const c = new GuideActivityListControllerB(args, {
     prefs: () => prefs,
-    service: service,
+    api: () => new OnboardApi(client, () => prefs.onboardVariant),
     deviceName: async () => 'Pixel 8',
     tracker: () => tracker,
     toast: extra.toast ?? (() => undefined),

@@ -1,24 +1,15 @@
-// The guide's requests for a guest: the guest queue on the main service, the recommended
-// activities per domain, and the growth-map guide on the growth service.
+// The guide's requests for a guest: the guest queue on the main service and the growth-map guide
+// on the growth service.
 import { container } from '../platform/container';
 import { ApiClient } from '../net/api/apiClient';
 import { ApiException } from '../net/api/apiException';
 import type { ApiResult } from '../net/api/apiResult';
 import { ActivityDetail } from '../activity/model';
 import { HeroRecommendation } from '../app/routes/records/heroRecommendation';
-import { appLocale } from '../ui/locale';
-import { GuidePrefs } from './guidePrefs';
 import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
 
 /** One entry of a guest's queue as the create request answers it (the activity, its "hist", "pushed_out"). */
 export type OnboardQueueItem = ActivityDetail;
-
-/** One domain's recommended activities. */
-export interface OnboardRecommendedGroup {
-  domainCode?: string;
-  domainDesc?: string;
-  items?: HeroRecommendation[];
-}
 
 /** The growth map's next suggested action. */
 export interface RecommendationAction {
@@ -40,25 +31,6 @@ function optText(v: unknown): string | undefined {
   return typeof v === 'string' ? v : String(v);
 }
 
-function readGroup(v: unknown): OnboardRecommendedGroup | null {
-  const m = asObject(v);
-  if (!m) return null;
-  const items = Array.isArray(m.items)
-    ? m.items.flatMap((e) => {
-        const item = HeroRecommendation.fromJson(e);
-        return item ? [item] : [];
-      })
-    : undefined;
-  return { domainCode: optText(m.domain_code), domainDesc: optText(m.domain_desc), items };
-}
-
-/** Reads the recommendation answer: a list whose entries may be null. */
-export function readRecommendedGroups(data: unknown): (OnboardRecommendedGroup | null)[] | undefined {
-  if (data === undefined || data === null) return undefined;
-  if (!Array.isArray(data)) throw new ApiException('推荐活动数据格式错误');
-  return data.map(readGroup);
-}
-
 function readAction(v: unknown): RecommendationAction | undefined {
   const m = asObject(v);
   if (!m) return undefined;
@@ -76,17 +48,11 @@ function dataOrThrow<T>(result: ApiResult<T>): T | undefined {
   return result.data;
 }
 
-/** "zh_CN" → "zh-CN". */
-export function localeTag(): string {
-  return appLocale.get().replace('_', '-') || 'zh-CN';
-}
-
 /** Holds the shared client; make one per use. */
 export class OnboardQueueService {
   constructor(
     private readonly client: ApiClient = container.find(ApiClient),
     private readonly tracker: GuideTracker = guideTracker(),
-    private readonly prefs: () => GuidePrefs = () => GuidePrefs.instance,
   ) {}
 
   /**
@@ -132,26 +98,6 @@ export class OnboardQueueService {
       const item = HeroRecommendation.fromJson(e);
       return item ? [item] : [];
     });
-  }
-
-  /** The recommended activities per domain for an age index; empty query values are not sent. */
-  async fetchRecommendedItems(
-    ageIndex: string,
-    device: string,
-    uuid: string,
-  ): Promise<(OnboardRecommendedGroup | null)[] | undefined> {
-    const data = dataOrThrow(
-      await this.client.request<unknown>('/onboard_v2/recmd/items', {
-        query: {
-          age_index: ageIndex,
-          uuid,
-          device,
-          variant2: this.prefs().onboardVariant,
-          locale: localeTag(),
-        },
-      }),
-    );
-    return readRecommendedGroups(data);
   }
 
   /** The growth map's next action for a child; none when the answer has no "action". */

@@ -18,13 +18,13 @@ import {
   writeGuideEvent,
   type GuideTracker,
 } from '../guideAnalytics';
-import { OnboardQueueService, type OnboardRecommendedGroup } from '../onboardQueueService';
+import { OnboardApi, type DomainItemList } from '../../net/services/onboardApi';
 
 export const AC_SELECT_PAGE = 'onboard_ac_select';
 
 export interface GuideListDeps {
   prefs?: () => GuidePrefs;
-  service?: () => Pick<OnboardQueueService, 'fetchRecommendedItems'>;
+  api?: () => Pick<OnboardApi, 'getRecommendedItems'>;
   deviceName?: () => Promise<string>;
   tracker?: () => GuideTracker;
   toast?: (text: string) => void;
@@ -85,7 +85,7 @@ export class GuideActivityListControllerB extends Controller {
   }
 
   /** Whether a group belongs to this list's domain (without a domain: only groups without one). */
-  matchesDomain(group: OnboardRecommendedGroup | null): boolean {
+  matchesDomain(group: DomainItemList | null): boolean {
     return (group?.domainCode ?? undefined) === this.domainCode;
   }
 
@@ -95,12 +95,8 @@ export class GuideActivityListControllerB extends Controller {
     try {
       const device = await (this.deps.deviceName ?? browserDeviceName)();
       if (stale()) return;
-      const service = (this.deps.service ?? (() => new OnboardQueueService()))();
-      const groups = await service.fetchRecommendedItems(
-        this.ageIndex ?? '0',
-        device,
-        this.prefs.guideUserUuid,
-      );
+      const api = (this.deps.api ?? (() => new OnboardApi()))();
+      const groups = await api.getRecommendedItems(this.ageIndex ?? '0', device, this.prefs.guideUserUuid);
       if (stale()) return;
       const items = (groups ?? []).filter((g) => this.matchesDomain(g)).flatMap((g) => g?.items ?? []);
       runInAction(() => (this.items = items));
