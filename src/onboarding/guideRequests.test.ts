@@ -12,6 +12,7 @@ import {
   type TrackedEvent,
 } from '../activity/home/standInForTests';
 import { GuidePrefs } from './guidePrefs';
+import { SharedPreferencesManager } from '../app/prefs/sharedPreferencesManager';
 import { OnboardQueueService } from './onboardQueueService';
 import { OnboardApi } from '../net/services/onboardApi';
 import { GuideActivityListControllerB } from './guideB/GuideActivityListControllerB';
@@ -46,7 +47,10 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset();
   client = await standInClient(standIn.bases);
-  prefs = new GuidePrefs(await PreferenceStore.load(memoryStorage()));
+  // The recommendations request reads the second variant from the app's preferences.
+  SharedPreferencesManager.resetForTests();
+  await SharedPreferencesManager.init(memoryStorage());
+  prefs = new GuidePrefs(SharedPreferencesManager.prefs);
   ({ tracker, events } = recordingTracker());
   queries = [];
   client.http.interceptors.request.use((cfg) => {
@@ -109,7 +113,7 @@ describe('guest queue requests', () => {
 function listController(args: Record<string, unknown>, extra: { toast?: (t: string) => void } = {}) {
   const c = new GuideActivityListControllerB(args, {
     prefs: () => prefs,
-    api: () => new OnboardApi(client, () => prefs.onboardVariant),
+    api: () => ({ getRecommendedItems: (a, d, u) => OnboardApi.getRecommendedItems(a, d, u, client) }),
     deviceName: async () => 'Pixel 8',
     tracker: () => tracker,
     toast: extra.toast ?? (() => undefined),
@@ -171,7 +175,7 @@ describe('flow-B activity list', () => {
   });
 
   it('variant C: events carry the first three ease tags', async () => {
-    prefs = new GuidePrefs(await PreferenceStore.load(memoryStorage()), () => 0.9);
+    prefs = new GuidePrefs(SharedPreferencesManager.prefs, () => 0.9);
     expect(prefs.ensureVariant2()).toBe('C');
     const c = listController({ ageDescIndex: '2', domainCode: 'L' });
     await loaded(c);

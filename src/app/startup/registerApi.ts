@@ -1,38 +1,37 @@
-import type { Container } from '../../platform/container';
+import { createKey, type Container } from '../../platform/container';
+import { browserDeviceInfo } from '../../platform/deviceInfo';
+import { ApiEnvironment } from '../enums/netEnums';
 import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
 import { ApiClient } from '../../net/api/apiClient';
-import type { ApiAuthSession } from '../../net/api/apiCollaborators';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
+import { EventTracker } from '../../net/services/eventTracker';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { showToast } from '../toast/toast';
 
-/**
- * The session as the client sees it. Token refresh and login recovery are not there yet: a
- * refused token gives up, as a logged-out request would.
- */
-function sessionView(): ApiAuthSession {
-  const m = AuthSessionManager.instance;
-  return {
-    ensureReady: () => m.ensureReady(),
-    get accessToken() {
-      return m.accessToken;
-    },
-    get state() {
-      return m.state;
-    },
-    recover: async () => 'giveUp',
-    requireLogin: async () => false,
-  };
-}
+/** The environment of this process (a plain text, so it needs a key). */
+export const ApiEnvironmentKey = createKey<ApiEnvironment>('ApiEnvironment');
+/** The base URLs of that environment. */
+export const ApiBaseUrlsKey = createKey<ApiBaseUrls>('ApiBaseUrls');
 
-/** Start-up steps for the API environment, its base URLs and the awaited API client. */
-export async function registerApi(container: Container): Promise<void> {
-  if (container.isRegistered(ApiClient)) return;
-  const client = await ApiClient.create({
-    baseUrls: ApiBaseUrls.current(),
-    authSession: sessionView,
-    notifier: () => ({ showToast }),
-    currentUserIdForCache: () => container.maybeFind(UserProfileService)?.user?.id ?? undefined,
-  });
-  container.put(ApiClient, client);
+/**
+ * Start-up steps for the API environment, its base URLs and the awaited API client. The session
+ * manager and the tracker are the process-wide objects; the client asks for them on every use.
+ */
+export async function registerApi(c: Container): Promise<void> {
+  const env = c.put(ApiEnvironmentKey, ApiEnvironment.current());
+  const bases = c.put(ApiBaseUrlsKey, ApiBaseUrls.forEnvironment(env));
+  c.put(AuthSessionManager, AuthSessionManager.instance);
+  c.put(EventTracker, EventTracker.instance);
+  await c.putAsync(ApiClient, () =>
+    ApiClient.create({
+      baseUrls: bases,
+      authSession: () => c.maybeFind(AuthSessionManager),
+      tracker: () => c.maybeFind(EventTracker),
+      // The session carries the signed-in user's id.
+      currentUserIdForCache: () => c.maybeFind(UserProfileService)?.session?.id,
+      notifier: () => ({ showToast }),
+      device: browserDeviceInfo(),
+      logBodies: env === 'dev',
+    }),
+  );
 }

@@ -1,59 +1,45 @@
-// The recommendations the guide shows a visitor before registering, grouped by domain.
 import { container } from '../../platform/container';
-import { GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
-import { HeroRecommendation } from '../../app/routes/records/heroRecommendation';
+import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
 import { appLocale } from '../../ui/locale';
 import { ApiClient } from '../api/apiClient';
-import { ApiException } from '../api/apiException';
+import { ApiException, ApiMessages } from '../api/apiException';
 
-/** One domain's recommended activities. */
-export interface DomainItemList {
-  domainCode?: string;
-  domainDesc?: string;
-  items?: HeroRecommendation[];
+export const VARIANT2_KEY = 'onboard_variant2_r3';
+
+/** One domain's recommended activities; the items are read by the guide's pick page. */
+export interface OnboardRecommendedGroup {
+  domain_code?: string;
+  domain_desc?: string;
+  items?: unknown[];
 }
 
-function readGroup(v: unknown): DomainItemList | null {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
-  const m = v as Record<string, unknown>;
-  const text = (x: unknown) => (x === undefined || x === null ? undefined : String(x));
-  const items = Array.isArray(m.items)
-    ? m.items.flatMap((e) => {
-        const item = HeroRecommendation.fromJson(e);
-        return item ? [item] : [];
-      })
-    : undefined;
-  return { domainCode: text(m.domain_code), domainDesc: text(m.domain_desc), items };
-}
-
-/** Reads the answer: a list whose entries may be null. */
-export function readDomainItemLists(data: unknown): (DomainItemList | null)[] | undefined {
-  if (data === undefined || data === null) return undefined;
-  if (!Array.isArray(data)) throw new ApiException('推荐活动数据格式错误');
-  return data.map(readGroup);
+function storedVariant2(): string {
+  try {
+    return SharedPreferencesManager.prefs.getString(VARIANT2_KEY) || 'A';
+  } catch {
+    return 'A';
+  }
 }
 
 /** "zh_CN" → "zh-CN". */
-export function localeTag(): string {
-  return appLocale.get().replace('_', '-') || 'zh-CN';
-}
+const localeTag = (): string => appLocale.get().replace('_', '-') || 'zh-CN';
 
-export class OnboardApi {
-  constructor(
-    private readonly client: ApiClient = container.find(ApiClient),
-    private readonly variant2: () => string = () => GuidePrefs.instance.onboardVariant,
-  ) {}
-
-  /** The activities per domain for an age index; empty query values (a nameless device) are not sent. */
+export const OnboardApi = {
+  /**
+   * GET "/onboard_v2/recmd/items" for a guest (identified by the pre-registration id); empty query
+   * values are dropped by the request function.
+   */
   async getRecommendedItems(
-    ageIndex: string,
-    device: string,
-    uuid: string,
-  ): Promise<(DomainItemList | null)[] | undefined> {
-    const result = await this.client.request<unknown>('/onboard_v2/recmd/items', {
-      query: { age_index: ageIndex, uuid, device, variant2: this.variant2(), locale: localeTag() },
+    ageIndex: number | string,
+    device: string | undefined,
+    uuid: string | undefined,
+    client: ApiClient = container.find(ApiClient),
+  ): Promise<(OnboardRecommendedGroup | null)[] | undefined> {
+    const result = await client.request<(OnboardRecommendedGroup | null)[]>('/onboard_v2/recmd/items', {
+      query: { age_index: ageIndex, uuid, device, variant2: storedVariant2(), locale: localeTag() },
     });
-    if (!result.isSuccess) throw new ApiException(String(result.message ?? null), result.code, result.data);
-    return readDomainItemLists(result.data);
-  }
-}
+    if (!result.isSuccess)
+      throw new ApiException(result.message ?? ApiMessages.failed, result.code, result.data);
+    return result.data;
+  },
+};

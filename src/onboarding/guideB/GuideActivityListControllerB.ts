@@ -18,13 +18,14 @@ import {
   writeGuideEvent,
   type GuideTracker,
 } from '../guideAnalytics';
-import { OnboardApi, type DomainItemList } from '../../net/services/onboardApi';
+import { OnboardApi } from '../../net/services/onboardApi';
+import { readDomainItemLists, type DomainItemList } from '../domainItemList';
 
 export const AC_SELECT_PAGE = 'onboard_ac_select';
 
 export interface GuideListDeps {
   prefs?: () => GuidePrefs;
-  api?: () => Pick<OnboardApi, 'getRecommendedItems'>;
+  api?: () => Pick<typeof OnboardApi, 'getRecommendedItems'>;
   deviceName?: () => Promise<string>;
   tracker?: () => GuideTracker;
   toast?: (text: string) => void;
@@ -95,8 +96,10 @@ export class GuideActivityListControllerB extends Controller {
     try {
       const device = await (this.deps.deviceName ?? browserDeviceName)();
       if (stale()) return;
-      const api = (this.deps.api ?? (() => new OnboardApi()))();
-      const groups = await api.getRecommendedItems(this.ageIndex ?? '0', device, this.prefs.guideUserUuid);
+      const api = (this.deps.api ?? (() => OnboardApi))();
+      const groups = readDomainItemLists(
+        await api.getRecommendedItems(this.ageIndex ?? '0', device, this.prefs.guideUserUuid),
+      );
       if (stale()) return;
       const items = (groups ?? []).filter((g) => this.matchesDomain(g)).flatMap((g) => g?.items ?? []);
       runInAction(() => (this.items = items));
