@@ -18,10 +18,12 @@ export function TrackedPage({ pageName, properties, children, tracker }: Tracked
   const routeName = useMaybeRoute()?.name;
   const registered = useRef<{ route?: string; page?: string }>({});
   const props = properties ?? EMPTY;
+  const trackerRef = useRef(tracker ?? routeHistoryTracker);
+  trackerRef.current = tracker ?? routeHistoryTracker;
 
   useEffect(() => {
     if (!routeName) return;
-    const t = (tracker ?? routeHistoryTracker)();
+    const t = trackerRef.current();
     const r = registered.current;
     if (r.route !== routeName) {
       if (r.route) {
@@ -36,13 +38,13 @@ export function TrackedPage({ pageName, properties, children, tracker }: Tracked
       r.page = pageName;
     }
     t.setPageProperties(routeName, props);
-  }, [routeName, pageName, props, tracker]);
+  }, [routeName, pageName, props]);
 
   useEffect(
     () => () => {
       const { route, page } = registered.current;
       if (!route) return;
-      const t = (tracker ?? routeHistoryTracker)();
+      const t = trackerRef.current();
       // Deferred, so the tracker can still name the route it is leaving; a newer page on the same
       // route that registered meanwhile keeps its entry.
       setTimeout(() => {
@@ -51,7 +53,7 @@ export function TrackedPage({ pageName, properties, children, tracker }: Tracked
         t.removePageProperties(route);
       }, 0);
     },
-    [tracker],
+    [],
   );
 
   return <>{children}</>;
