@@ -6,7 +6,6 @@ import { readSetupInfoArgs } from '../../app/routes/args/accountRouteArgs';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { ChildGender, FamilyRole } from '../models/accountCodes';
 import { childGenderFromValue, familyRoleFromValue } from '../models/familyRoleAvatar';
-import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { completeRegistration, LOGIN_FLOW, REGISTER_CATEGORY } from './completeRegistration';
 import { logFlow, setupDeps, type SetupDeps } from './setupServices';
 
@@ -70,7 +69,7 @@ export class SetupInfoController extends Controller {
   /** "创建完成" pressed, before the welcome dialog. */
   logCreateStart(): void {
     logFlow(this.deps, REGISTER_CATEGORY, 'registration_submit_start', LOGIN_FLOW, {
-      properties: { is_onboard: new OnboardingStore(this.deps.prefs()).hasRecordingResult },
+      properties: { is_onboard: this.deps.guidePrefs().hasRecordingResult },
     });
   }
 

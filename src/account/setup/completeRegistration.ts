@@ -1,5 +1,4 @@
 import { ApiException } from '../../net/api/apiException';
-import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { SubmitInterpretationCache } from '../../activity/model/submitInterpretationCache';
 import { logDebug } from '../../app/log';
 import { failureText, logFlow, type SetupDeps } from './setupServices';
@@ -21,14 +20,13 @@ export interface NewChild {
 export async function completeRegistration(child: NewChild, d: SetupDeps): Promise<void> {
   const prefs = d.prefs();
   const guide = d.guidePrefs();
-  const onboarding = new OnboardingStore(prefs);
   try {
     d.overlay.show();
     const created = await d.api().createChildren(child.childNickname, child.childGender, child.childBirthday);
     await d.refreshUser();
     d.overlay.dismiss();
     if (created === undefined || created === null) return;
-    const isOnboard = onboarding.hasRecordingResult;
+    const isOnboard = guide.hasRecordingResult;
     logFlow(d, REGISTER_CATEGORY, 'registration_submit_success', LOGIN_FLOW, {
       result: 'success',
       properties: { is_onboard: isOnboard },

@@ -38,11 +38,10 @@ export class SharedPreferencesManager {
   }
 }
 
-const views: { agreement?: AgreementPrefs; guide?: GuidePrefs } = {};
+const views: { agreement?: AgreementPrefs } = {};
 
 function resetPrefViews(): void {
   views.agreement = undefined;
-  views.guide = undefined;
 }
 
 /** The privacy-consent flag. */
@@ -64,59 +63,5 @@ export class AgreementPrefs {
   }
 }
 
-/** The onboarding guide's keys that travel with the session. */
-export class GuidePrefs {
-  static readonly guideUserUuidKey = 'guide_user_uuid';
-  static readonly fromGuideRecordKey = 'from_guide_record';
-
-  private constructor(private readonly store: PreferenceStore) {}
-
-  static get instance(): GuidePrefs {
-    return (views.guide ??= new GuidePrefs(SharedPreferencesManager.prefs));
-  }
-
-  /** The stored pre-registration id, or a fresh version-4 UUID (not stored). */
-  get guideUserUuid(): string {
-    return this.store.getString(GuidePrefs.guideUserUuidKey) ?? crypto.randomUUID();
-  }
-
-  saveGuideUserUuid(uuid: string): Promise<boolean> {
-    return this.store.setString(GuidePrefs.guideUserUuidKey, uuid);
-  }
-
-  get fromGuideRecord(): boolean {
-    return this.store.getBool(GuidePrefs.fromGuideRecordKey) ?? false;
-  }
-
-  setFromGuideRecord(): Promise<boolean> {
-    return this.store.setBool(GuidePrefs.fromGuideRecordKey, true);
-  }
-
-  clearFromGuideRecord(): Promise<boolean> {
-    return this.store.remove(GuidePrefs.fromGuideRecordKey);
-  }
-
-  static readonly ageMonthsRecordKey = 'guide_age_months_record';
-  static readonly pendingNewUserSurveyKey = 'pending_newuser_survey';
-  /** Where a guest stopped in the guide; cleared when the guest registers. */
-  static readonly guideProgressKeys = [
-    'onboard_queue_entered',
-    'onboard_domain_code',
-    'onboard_record_series',
-  ];
-
-  /** The guide is behind this device: "/root" opens the tab shell. */
-  async markAgeMonthsRecorded(): Promise<void> {
-    if (this.store.getBool(GuidePrefs.ageMonthsRecordKey) !== true)
-      await this.store.setBool(GuidePrefs.ageMonthsRecordKey, true);
-  }
-
-  /** The new-user questionnaire waits for its first chance. */
-  markPendingNewUserSurvey(): Promise<boolean> {
-    return this.store.setBool(GuidePrefs.pendingNewUserSurveyKey, true);
-  }
-
-  async clearGuideProgress(): Promise<void> {
-    for (const key of GuidePrefs.guideProgressKeys) await this.store.remove(key);
-  }
-}
+// The guide's keys are the onboarding subsystem's own view.
+export { GuidePrefs } from '../../onboarding/guidePrefs';
