@@ -1,5 +1,5 @@
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { showAppErrorToast } from '../../app/toast/errorToast';
+import { showErrorToast } from '../../app/toast/errorToast';
 import { logDebug } from '../../app/log';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
@@ -24,7 +24,7 @@ export const defaultLoginFlowDeps: LoginFlowDeps = {
   tracker: currentEventTracker,
   api: () => new AccountApi(),
   overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
-  toast: showAppErrorToast,
+  toast: showErrorToast,
 };
 
 /** Analytics never breaks the login. */

@@ -1,11 +1,11 @@
-import { showErrorToast } from '../../net/api/offlineMonitor';
+import { showErrorToast as showApiErrorToast } from '../../net/api/offlineMonitor';
 import { ensureChineseText } from './chineseText';
 import { showToast } from './toast';
 
 /**
- * The error toast of pages: trimmed, never the login-expired text a second time, and a text
- * without Chinese becomes the common fallback.
+ * A failure's message as a toast: trimmed, never the expired-login text (that one is shown once by
+ * the session), and a text without Chinese becomes the generic failure text.
  */
-export function showAppErrorToast(text: string): void {
-  showErrorToast({ showToast: (t) => showToast(ensureChineseText(t)) }, text.trim());
+export function showErrorToast(text: string): void {
+  showApiErrorToast({ showToast: (t) => showToast(ensureChineseText(t)) }, text.trim());
 }
