@@ -1,63 +1,62 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute } from '../../platform/NavigatorView';
 import { routeHistoryTracker, type RouteHistoryTracker } from '../../net/services/routeHistoryTracker';
 
 export interface TrackedPageProps {
-  /** The analytics page name the route's "PageDuration" goes out under. */
   pageName: string;
   properties?: Record<string, unknown>;
-  children: ReactNode;
+  children?: ReactNode;
+  /** Tests pass their own tracker. */
   tracker?: () => RouteHistoryTracker;
 }
 
-const EMPTY: Record<string, unknown> = {};
-
 /**
- * Tells the route tracker which analytics page name the route it is shown on has. The entry is
- * dropped after the page goes, unless a newer screen on the same route registered meanwhile.
+ * Tells the route tracker the analytics page name (and extra properties) of the route it is shown
+ * on, so leaving the route sends "PageDuration" under that name.
  */
-export function TrackedPage({
-  pageName,
-  properties = EMPTY,
-  children,
-  tracker = routeHistoryTracker,
-}: TrackedPageProps) {
-  const routeName = useRoute().name;
-  const registered = useRef<{ route?: string; pageName?: string }>({});
+export function TrackedPage({ pageName, properties, children, tracker }: TrackedPageProps) {
+  const routeName = useMaybeRoute()?.name;
+  const registered = useRef<{ route?: string; page?: string }>({});
+  const props = properties ?? EMPTY;
+  const trackerRef = useRef(tracker ?? routeHistoryTracker);
+  trackerRef.current = tracker ?? routeHistoryTracker;
 
   useEffect(() => {
     if (!routeName) return;
-    const t = tracker();
+    const t = trackerRef.current();
     const r = registered.current;
     if (r.route !== routeName) {
-      if (r.route !== undefined) {
+      if (r.route) {
         t.removePageName(r.route);
         t.removePageProperties(r.route);
       }
       r.route = routeName;
-      r.pageName = undefined;
+      r.page = undefined;
     }
-    if (r.pageName !== pageName) {
+    if (r.page !== pageName) {
       t.setPageName(routeName, pageName);
-      r.pageName = pageName;
+      r.page = pageName;
     }
-    t.setPageProperties(routeName, properties);
-  }, [routeName, pageName, properties, tracker]);
+    t.setPageProperties(routeName, props);
+  }, [routeName, pageName, props]);
 
   useEffect(
     () => () => {
-      const { route, pageName: name } = registered.current;
-      if (route === undefined) return;
-      const t = tracker();
-      // The route's leave is reported first; a page rebuilt on the route keeps its entry.
+      const { route, page } = registered.current;
+      if (!route) return;
+      const t = trackerRef.current();
+      // Deferred, so the tracker can still name the route it is leaving; a newer page on the same
+      // route that registered meanwhile keeps its entry.
       setTimeout(() => {
-        if (t.pageNameOf(route) !== name) return;
+        if (t.pageNameOf(route) !== page) return;
         t.removePageName(route);
         t.removePageProperties(route);
       }, 0);
     },
-    [tracker],
+    [],
   );
 
   return <>{children}</>;
 }
+
+const EMPTY: Record<string, unknown> = Object.freeze({});
