@@ -3,11 +3,14 @@ import { setUiNavigation } from '../../ui/navigationPort';
 import { appNavigator } from '../../net/services/appNavigator';
 import { findAppRoute } from '../routes/routeTable';
 import { showToast } from '../toast/toast';
+import { setActivityDetailOpener } from '../../ui/lists/activityDetailPort';
+import { openActivityDetail } from '../../activity/home/flows/openActivityDetail';
 
 /** The UI kit and the app navigator reach the toast, the navigator and the route table through these ports. */
 export function wireUiKit(): void {
   setUiToast(showToast);
   setUiNavigation({ maybePop: (result) => appNavigator.back(result) });
+  setActivityDetailOpener(openActivityDetail);
   // Bindings run when the page host builds the route, so the lookup only names the entry.
   appNavigator.useRouteLookup((path) => {
     const entry = findAppRoute(path);

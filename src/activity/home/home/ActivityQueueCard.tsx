@@ -3,10 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { normalizeUrl } from '../../../ui/url/normalizeUrl';
+import { NetworkPicture } from '../../../ui/images/NetworkPicture';
+import { cardDecoration } from '../../../ui/shared/ShadowCard';
+import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import type { ActivityCard } from '../../model';
-import { AnchoredPopover, PopoverLayer } from './AnchoredPopover';
-import { QueueCardFrame, QueueSubdomainChip, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
+import { AnchoredPopover } from './AnchoredPopover';
+import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
 import { showQueueCardMenu, type QueueCardMenuActions } from './QueueCardMenu';
 import {
   confirmQueueItemDelete,
@@ -15,9 +17,9 @@ import {
   openQueueCardDetail,
   openQueueRecordFlow,
 } from './queueCardActions';
+import { HOME_PAGE_NAME } from './channels';
 
 export const QUEUE_CARD_HEIGHT = 209;
-export const CARD_SHADOW = `0 ${du(2)} ${du(8)} rgba(0, 0, 0, 0.06)`;
 
 export interface QueueCardProps {
   item: ActivityCard;
@@ -42,7 +44,10 @@ export function QueueCardDescription({ text }: { text: string | null | undefined
 
 export function QueueCardTitle({ text }: { text: string | null | undefined }) {
   return (
-    <div data-testid="queue-card-title" style={{ ...AppTextStyles.emphasis16(TextColors.primary, 600), ...clamp(2) }}>
+    <div
+      data-testid="queue-card-title"
+      style={{ ...AppTextStyles.emphasis16(TextColors.primary, 600), ...clamp(2) }}
+    >
       {text ?? ''}
     </div>
   );
@@ -71,9 +76,32 @@ export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
   return { popover, gestures };
 }
 
+/** The first sub-domain as a chip and the count of the others. */
+export function QueueTagRow({ tags }: { tags: readonly string[] }) {
+  const first = tags[0];
+  const extra = tags.length > 1 ? tags.length - 1 : 0;
+  return (
+    <div data-testid="queue-tag-row" style={{ display: 'flex', alignItems: 'center', minHeight: du(20) }}>
+      {first ? (
+        <SubdomainVisual
+          pageName={HOME_PAGE_NAME}
+          isOnboard={false}
+          tag={first}
+          margin="0"
+          tappable={false}
+        />
+      ) : null}
+      {extra > 0 && (
+        <span
+          style={{ ...AppTextStyles.caption12(TextColors.hint, 600), marginLeft: du(6) }}
+        >{`+${extra}`}</span>
+      )}
+    </div>
+  );
+}
+
 export function ActivityQueueCard({ item, width, isNew, cardKey }: QueueCardProps) {
   const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
-  const cover = normalizeUrl(item.cover ?? '');
   return (
     <QueueCardFrame label={String(item.series_code ?? null)} isNew={isNew} cardKey={cardKey}>
       <div
@@ -85,7 +113,7 @@ export function ActivityQueueCard({ item, width, isNew, cardKey }: QueueCardProp
           boxSizing: 'border-box',
           background: '#FFFFFF',
           borderRadius: du(16),
-          boxShadow: CARD_SHADOW,
+          boxShadow: cardDecoration(),
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
@@ -98,19 +126,10 @@ export function ActivityQueueCard({ item, width, isNew, cardKey }: QueueCardProp
       >
         <div style={{ height: du(8), flexShrink: 0 }} />
         <div style={{ padding: `0 ${du(10)}` }}>
-          <QueueSubdomainChip tags={item.subdomain} gap={6} />
+          <QueueTagRow tags={item.subdomain} />
         </div>
         <div style={{ height: du(6), flexShrink: 0 }} />
-        {cover ? (
-          <img
-            src={cover}
-            alt=""
-            draggable={false}
-            style={{ width: '100%', height: du(80), objectFit: 'cover', flexShrink: 0, display: 'block' }}
-          />
-        ) : (
-          <div style={{ height: du(80), flexShrink: 0, background: '#F5F5F5' }} />
-        )}
+        <NetworkPicture source={item.cover} height={80} />
         <div style={{ height: du(11), flexShrink: 0 }} />
         <div style={{ padding: `0 ${du(10)}` }}>
           <QueueCardTitle text={item.title} />
@@ -121,7 +140,6 @@ export function ActivityQueueCard({ item, width, isNew, cardKey }: QueueCardProp
         </div>
         <div style={{ height: du(7), flexShrink: 0 }} />
       </div>
-      <PopoverLayer popover={popover} />
     </QueueCardFrame>
   );
 }

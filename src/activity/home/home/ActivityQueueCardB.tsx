@@ -1,14 +1,19 @@
 // Layout B's queue card: bordered, with the "玩好了，记录一下" button in place of the description when
 // the server asks the family to record the activity.
+import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
-import { normalizeUrl } from '../../../ui/url/normalizeUrl';
+import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { track } from '../activityPorts';
-import { PopoverLayer } from './AnchoredPopover';
-import { QUEUE_CARD_HEIGHT, QueueCardDescription, QueueCardTitle, useQueueCardMenu, type QueueCardProps } from './ActivityQueueCard';
+import {
+  QUEUE_CARD_HEIGHT,
+  QueueCardDescription,
+  QueueCardTitle,
+  useQueueCardMenu,
+  type QueueCardProps,
+} from './ActivityQueueCard';
 import { HOME_CATEGORY } from './channels';
-import { HomeGlyph } from './homeIcons';
 import { QueueCardFrame, QueueSubdomainChip } from './QueueCardFrame';
 import { openQueueRecordFlow } from './queueCardActions';
 
@@ -62,14 +67,13 @@ function RemindButton({ onTap }: { onTap: () => void }) {
       >
         玩好了，记录一下
       </span>
-      <HomeGlyph name="chevron" size={18} color="#FFFFFF" />
+      <Glyph codePoint={GlyphCodes.chevronRight} size={18} color="#FFFFFF" />
     </div>
   );
 }
 
 export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta }: QueueCardBProps) {
   const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
-  const cover = normalizeUrl(item.cover ?? '');
   const remind = () => {
     track((t) => t.log(HOME_CATEGORY, { event_name: 'remind_cta_click', series_code: item.series_code }));
     void openQueueRecordFlow(item, 'remind_card_cta');
@@ -100,16 +104,9 @@ export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta }: Queue
           <QueueSubdomainChip tags={item.subdomain} emptyHeight={40} gap={8} />
         </div>
         <div style={{ height: du(16), flexShrink: 0 }} />
-        {cover ? (
-          <img
-            src={cover}
-            alt=""
-            draggable={false}
-            style={{ width: "100%", height: du(COVER_B), objectFit: "cover", opacity: 0.8, flexShrink: 0 }}
-          />
-        ) : (
-          <div style={{ height: du(COVER_B), flexShrink: 0, background: "#F5F5F5" }} />
-        )}
+        <div style={{ opacity: 0.8, flexShrink: 0 }}>
+          <NetworkPicture source={item.cover} height={COVER_B} />
+        </div>
         <div style={{ height: du(12), flexShrink: 0 }} />
         <div style={{ padding: `0 ${du(16)}` }}>
           <QueueCardTitle text={item.title} />
@@ -128,7 +125,6 @@ export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta }: Queue
           {isCta ? <RemindButton onTap={remind} /> : <QueueCardDescription text={item.description} />}
         </div>
       </div>
-      <PopoverLayer popover={popover} />
     </QueueCardFrame>
   );
 }

@@ -1,41 +1,19 @@
-// A small panel anchored to a view of the home (the queue card menu, the accelerate chooser). One
-// panel per popover; a tap outside or the back press hides it.
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { pushBackHandler } from '../../../platform/backInterceptors';
-import { du } from '../../../platform/designUnits';
-import './activityHome.css';
-
-export interface PopoverShowOptions {
-  content: ReactNode;
-  /** Horizontal offset from the anchor's left edge, in pixels. */
-  dx: number;
-  /** Vertical offset from the anchor's top edge, in pixels. */
-  dy: number;
-  /** Corner radius, design units. */
-  radius?: number;
-  /** Inner spacing at top and bottom, design units. */
-  paddingY?: number;
-}
-
-interface Shown extends PopoverShowOptions {
-  left: number;
-  top: number;
-}
+// The home's popover: the kit's popup menu bound to one anchor view (a queue card, the accelerate
+// entry). Showing while it is open shows nothing new.
+import type { ReactNode } from 'react';
+import { PopupMenuHandle, type PopupPlacement } from '../../../ui/shared/popupMenu';
 
 export class AnchoredPopover {
   /** The view the panel hangs from; the anchor's ref callback sets it. */
   anchorEl: HTMLElement | null = null;
-  shown: Shown | null = null;
+  readonly menu: PopupMenuHandle;
 
-  constructor() {
-    makeObservable(this, { shown: observableRef, show: action, hide: action });
+  constructor(menu: PopupMenuHandle = new PopupMenuHandle()) {
+    this.menu = menu;
   }
 
   get showing(): boolean {
-    return this.shown !== null;
+    return this.menu.shown;
   }
 
   /** Ref callback for the anchor view. */
@@ -43,64 +21,27 @@ export class AnchoredPopover {
     if (el) this.anchorEl = el;
   };
 
-  /** False when the panel is already showing (nothing new is shown). */
-  show(options: PopoverShowOptions): boolean {
-    if (this.shown) return false;
-    const rect = this.anchorEl?.isConnected ? this.anchorEl.getBoundingClientRect() : undefined;
-    this.shown = {
-      ...options,
-      left: (rect?.left ?? 0) + options.dx,
-      top: (rect?.top ?? 0) + options.dy,
-    };
+  /** The anchor's left edge on screen, when it is laid out. */
+  anchorLeft(): number | undefined {
+    const el = this.anchorEl;
+    if (!el?.isConnected) return undefined;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 || r.height > 0 ? r.left : undefined;
+  }
+
+  /** False when the panel is already showing. */
+  show(content: ReactNode, placement: PopupPlacement): boolean {
+    if (this.menu.shown) return false;
+    const r = this.anchorEl?.isConnected ? this.anchorEl.getBoundingClientRect() : undefined;
+    this.menu.show(
+      content,
+      { left: r?.left ?? 0, top: r?.top ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 },
+      placement,
+    );
     return true;
   }
 
   hide(): void {
-    this.shown = null;
+    this.menu.hide();
   }
 }
-
-/** The anchor's left edge on screen, when it is laid out. */
-export function anchorLeft(popover: AnchoredPopover): number | undefined {
-  const el = popover.anchorEl;
-  if (!el?.isConnected) return undefined;
-  const r = el.getBoundingClientRect();
-  return r.width > 0 || r.height > 0 ? r.left : undefined;
-}
-
-/** Renders the popover's panel above the page while it shows. */
-export const PopoverLayer = observer(function PopoverLayer({ popover }: { popover: AnchoredPopover }) {
-  const shown = popover.shown;
-  useEffect(() => {
-    if (!shown) return;
-    return pushBackHandler(() => {
-      popover.hide();
-      return true;
-    });
-  }, [shown, popover]);
-  if (!shown) return null;
-  return createPortal(
-    <div
-      className="ah-popover-backdrop"
-      data-testid="popover-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) popover.hide();
-      }}
-    >
-      <div
-        className="ah-popover"
-        role="menu"
-        data-testid="anchored-popover"
-        style={{
-          left: shown.left,
-          top: shown.top,
-          borderRadius: du(shown.radius ?? 16),
-          padding: `${du(shown.paddingY ?? 0)} 0`,
-        }}
-      >
-        {shown.content}
-      </div>
-    </div>,
-    document.body,
-  );
-});

@@ -1,10 +1,10 @@
 // An entry point of the home as a pill: icon and, unless compact, its label.
+import { AppImage } from '../../../ui/images/AppImage';
 import { du } from '../../../platform/designUnits';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import type { AnchoredPopover } from './AnchoredPopover';
 import type { ChannelEntry } from './channels';
-import { HomePicture } from './homeIcons';
 
 export function EntryChip({
   entry,
@@ -32,7 +32,7 @@ export function EntryChip({
         maxWidth: '100%',
       }}
     >
-      <HomePicture src={entry.icon} size={22} color="#FF8C3E" />
+      <AppImage path={entry.icon} width={22} height={22} color="#FF8C3E" />
       {!compact && (
         <span
           style={{

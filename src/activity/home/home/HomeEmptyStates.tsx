@@ -1,4 +1,6 @@
 // What the queue section shows when nothing is queued (one card per layout), and the survey chip.
+import { AppImage } from '../../../ui/images/AppImage';
+import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
@@ -7,7 +9,6 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ACCELERATE_ICON, TARGET_ICON, type ChannelEntry } from './channels';
 import { EntryChip } from './EntryChip';
 import { animationsDisabled } from './homeMotion';
-import { HomeGlyph, HomePicture } from './homeIcons';
 import { homePorts } from './homePorts';
 import type { AnchoredPopover } from './AnchoredPopover';
 import './activityHome.css';
@@ -47,8 +48,11 @@ export function PopIn(p: { startMs: number; children: ReactNode; style?: CSSProp
 
 export function WavingHand({ size = 96, animate }: { size?: number; animate: boolean }) {
   return (
-    <div className={animate ? 'ah-waving-hand ah-waving-hand--animate' : 'ah-waving-hand'} data-testid="waving-hand">
-      <HomePicture src="assets/images/hand_only.png" size={size} />
+    <div
+      className={animate ? 'ah-waving-hand ah-waving-hand--animate' : 'ah-waving-hand'}
+      data-testid="waving-hand"
+    >
+      <AppImage path="assets/images/hand_only.png" width={size} height={size} />
     </div>
   );
 }
@@ -80,7 +84,15 @@ export function GlowHalo({ size = 72, children }: { size?: number; children: Rea
   );
 }
 
-export function StartPlayButton({ onTap, size = 72, shadow = true }: { onTap: () => void; size?: number; shadow?: boolean }) {
+export function StartPlayButton({
+  onTap,
+  size = 72,
+  shadow = true,
+}: {
+  onTap: () => void;
+  size?: number;
+  shadow?: boolean;
+}) {
   return (
     <ThrottledTap
       onTap={onTap}
@@ -97,7 +109,7 @@ export function StartPlayButton({ onTap, size = 72, shadow = true }: { onTap: ()
         boxShadow: shadow ? `0 ${du(8)} ${du(18)} rgba(255, 179, 123, 0.5)` : undefined,
       }}
     >
-      <HomeGlyph name="add" size={size * 0.45} color="#FFFFFF" />
+      <Glyph codePoint={GlyphCodes.add} size={size * 0.45} color="#FFFFFF" />
     </ThrottledTap>
   );
 }
@@ -118,7 +130,7 @@ export function EntryRow({ icon, label, onTap }: { icon: string; label: string; 
         padding: `0 ${du(12)}`,
       }}
     >
-      <HomePicture src={icon} size={22} color={ORANGE} />
+      <AppImage path={icon} width={22} height={22} color={ORANGE} />
       <span
         style={{
           ...AppTextStyles.body14(TextColors.primary, 600),
@@ -252,7 +264,10 @@ export function HomeEmptyStateB({
         <div style={AppTextStyles.body14(TextColors.secondary)}>或者从这里开始：</div>
       </RiseIn>
       {entries.length > 0 && (
-        <RiseIn startMs={500} style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: du(12) }}>
+        <RiseIn
+          startMs={500}
+          style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: du(12) }}
+        >
           {entries.map((e) => (
             <EntryChip key={e.label} entry={e} compact={false} popover={popover} />
           ))}
@@ -281,7 +296,7 @@ export const QuestionsChipHost = observer(function QuestionsChipHost() {
         background: '#FFFFFF',
       }}
     >
-      <HomeGlyph name="question" size={16} color={ORANGE} />
+      <Glyph codePoint={GlyphCodes.question} size={16} color={ORANGE} />
       <span style={AppTextStyles.body14(ORANGE, 600)}>2个小问题</span>
     </ThrottledTap>
   );

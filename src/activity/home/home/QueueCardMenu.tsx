@@ -4,12 +4,12 @@ import { du, duPx } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ActivityCard } from '../../model';
 import { track } from '../activityPorts';
-import { anchorLeft, type AnchoredPopover } from './AnchoredPopover';
+import type { AnchoredPopover } from './AnchoredPopover';
 import { HOME_CATEGORY } from './channels';
-import { HomeGlyph, HomePicture } from './homeIcons';
+import { GlyphCodes } from '../../../ui/icons/glyphs';
+import { PopupMenuRow } from '../../../ui/shared/popupMenu';
 
 export const MENU_WIDTH = 148;
-const DESTRUCTIVE = '#FF5C61';
 
 export type QueueCardMenuEntry =
   | { kind: 'header'; text: string }
@@ -70,7 +70,7 @@ function Row({ entry, popover }: { entry: QueueCardMenuEntry; popover: AnchoredP
     return (
       <div
         role="separator"
-        style={{ width: du(124), height: 1, background: '#D9D9D9', margin: `0 ${du(12)}` }}
+        style={{ width: du(124), height: du(1), background: '#D9D9D9', margin: `0 ${du(12)}` }}
       />
     );
   if (entry.kind === 'header')
@@ -91,51 +91,33 @@ function Row({ entry, popover }: { entry: QueueCardMenuEntry; popover: AnchoredP
         {entry.text}
       </div>
     );
-  const color = entry.destructive ? DESTRUCTIVE : TextColors.primary;
   return (
-    <div
-      role="menuitem"
-      tabIndex={0}
-      style={{
-        width: du(MENU_WIDTH),
-        boxSizing: 'border-box',
-        padding: `${du(10)} ${du(14)}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: du(10),
-        cursor: 'pointer',
-      }}
-      onClick={() => {
-        entry.action();
-        popover.hide();
-      }}
-    >
-      {entry.icon === 'glyph:played' ? (
-        <HomeGlyph name="played" size={18} color={color} />
-      ) : (
-        <HomePicture src={entry.icon} size={18} color={color} />
-      )}
-      <span style={AppTextStyles.body16(color, 600)}>{entry.label}</span>
-    </div>
+    <PopupMenuRow
+      label={entry.label}
+      iconAsset={entry.icon === 'glyph:played' ? undefined : entry.icon}
+      iconGlyph={entry.icon === 'glyph:played' ? GlyphCodes.played : undefined}
+      destructive={entry.destructive}
+      onTap={entry.action}
+      menu={popover.menu}
+    />
   );
 }
 
 /** Shows the card's menu; nothing new while one is open. */
-export function showQueueCardMenu(popover: AnchoredPopover, item: ActivityCard, a: QueueCardMenuActions): void {
+export function showQueueCardMenu(
+  popover: AnchoredPopover,
+  item: ActivityCard,
+  a: QueueCardMenuActions,
+): void {
   window.navigator.vibrate?.(15);
   track((t) => t.log(HOME_CATEGORY, { event_name: 'more_action' }));
   const entries = queueCardMenuEntries(item, a);
-  popover.show({
-    content: (
-      <div data-testid="queue-card-menu">
-        {entries.map((e, i) => (
-          <Row key={i} entry={e} popover={popover} />
-        ))}
-      </div>
-    ),
-    dx: menuOffsetX(anchorLeft(popover), window.innerWidth),
-    dy: duPx(24),
-    radius: 16,
-    paddingY: 6,
-  });
+  popover.show(
+    <div data-testid="queue-card-menu">
+      {entries.map((e, i) => (
+        <Row key={i} entry={e} popover={popover} />
+      ))}
+    </div>,
+    { dx: menuOffsetX(popover.anchorLeft(), window.innerWidth), dy: duPx(24), radius: 16, paddingY: 6 },
+  );
 }

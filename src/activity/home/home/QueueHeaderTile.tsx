@@ -1,14 +1,16 @@
 // The first tile of the queue row: the add button and the channel entries, wide with one queued
 // activity and narrow with more. Position changes move by transform; form changes fade.
+import { AppImage } from '../../../ui/images/AppImage';
+import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { AnchoredPopover } from './AnchoredPopover';
-import { CARD_SHADOW, QUEUE_CARD_HEIGHT } from './ActivityQueueCard';
+import { QUEUE_CARD_HEIGHT } from './ActivityQueueCard';
+import { cardDecoration } from '../../../ui/shared/ShadowCard';
 import { ACCELERATE_ICON, TARGET_ICON, type ChannelEntry } from './channels';
 import { EntryChip } from './EntryChip';
-import { HomeGlyph, HomePicture } from './homeIcons';
 
 const ORANGE = '#FFB37B';
 export const NARROW_TILE = 82;
@@ -42,7 +44,7 @@ export function AddCircle({ size, shadow, onTap }: { size: number; shadow: boole
         boxShadow: shadow ? `0 ${du(8)} ${du(18)} rgba(255, 179, 123, 0.5)` : undefined,
       }}
     >
-      <HomeGlyph name="add" size={size * 0.45} color="#FFFFFF" />
+      <Glyph codePoint={GlyphCodes.add} size={size * 0.45} color="#FFFFFF" />
     </ThrottledTap>
   );
 }
@@ -107,7 +109,11 @@ export function QueueHeaderTileB({ channels, single, cardWidth }: TileProps) {
         }}
       >
         {channels.entries.map((e) => (
-          <div key={`${e.label}_${single ? 'full' : 'compact'}`} className="ah-fade-in" style={{ pointerEvents: 'auto', maxWidth: '100%' }}>
+          <div
+            key={`${e.label}_${single ? 'full' : 'compact'}`}
+            className="ah-fade-in"
+            style={{ pointerEvents: 'auto', maxWidth: '100%' }}
+          >
             <EntryChip entry={e} compact={!single} popover={channels.popover} />
           </div>
         ))}
@@ -137,7 +143,7 @@ function HeaderButton({
         height: du(32),
         borderRadius: 9999,
         background: '#FFFFFF',
-        boxShadow: CARD_SHADOW,
+        boxShadow: cardDecoration(),
         padding: `0 ${du(10)}`,
         display: 'flex',
         alignItems: 'center',
@@ -146,12 +152,12 @@ function HeaderButton({
         transform: 'scale(0.7)',
       }}
     >
-      <HomePicture src={icon} size={22} color={ORANGE} />
+      <AppImage path={icon} width={22} height={22} color={ORANGE} />
       <span style={{ ...AppTextStyles.body14(TextColors.primary, 600), whiteSpace: 'nowrap' }}>{label}</span>
     </ThrottledTap>
   ) : (
     <AppButton variant="headerIcon" semanticsLabel={label} onPressed={onTap}>
-      <HomePicture src={icon} size={22} color={ORANGE} />
+      <AppImage path={icon} width={22} height={22} color={ORANGE} />
     </AppButton>
   );
   return (
@@ -190,7 +196,7 @@ export function QueueHeaderTileA({ channels, single, cardWidth }: TileProps) {
           pointerEvents: 'none',
         }}
       >
-        <HomePicture src="assets/images/hand_only.png" size={52} />
+        <AppImage path="assets/images/hand_only.png" width={52} height={52} />
       </div>
       <div
         data-anchor="survey_anchor_addPlus"

@@ -1,11 +1,11 @@
 // Layout B: the card asking to record an activity that was played but not yet recorded.
+import { AppImage } from '../../../ui/images/AppImage';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import type { QueueEntry } from '../../model';
 import { track } from '../activityPorts';
 import { HOME_CATEGORY } from './channels';
-import { HomePicture } from './homeIcons';
 import { QUEUE_CARD_HEIGHT } from './ActivityQueueCard';
 import { openQueueRecordFlow } from './queueCardActions';
 
@@ -103,7 +103,7 @@ export function ReminderCard({
             flexShrink: 0,
           }}
         >
-          <HomePicture src="assets/images/animated_obs_btn.png" size={19} height={16} color={ORANGE} />
+          <AppImage path="assets/images/animated_obs_btn.png" width={19} height={16} color={ORANGE} />
         </div>
         <div style={{ minWidth: 0 }}>
           <div style={AppTextStyles.body14(TextColors.primary)}>记录</div>

@@ -1,6 +1,6 @@
 // The home's channels (accelerate, growth plan, milestone check, library): when each is offered and
 // what a tap does.
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../net/services/appNavigator';
 import { duPx } from '../../../platform/designUnits';
 import { logDebug } from '../../../app/log';
 import { EventBus } from '../../../app/events/eventBus';
@@ -120,7 +120,7 @@ export function onGrowthPillTap(): () => void {
   logChannel({ event_name: 'channel_select', channel_name: 'growth' });
   void switchRootTab('targets', { animate: true });
   const timer = setTimeout(
-    () => EventBus.fire(new ScrollToTargetPlanGeneratedEvent(true)),
+    () => EventBus.fire(new ScrollToTargetPlanGeneratedEvent(false)),
     TARGET_PLAN_SCROLL_DELAY_MS,
   );
   return () => clearTimeout(timer);
@@ -130,13 +130,13 @@ export function onGrowthPillTap(): () => void {
 export function openMilestoneChannel(remind: RemindStateResponse): void {
   const age = remind.milestoneAssessAge;
   logChannel({ event_name: 'channel_select', channel_name: 'milestone_check', ms_age: age });
-  if (age < 1) void navigator.push('/growth/milestone/list');
-  else void navigator.push('/growth/milestone/age', { age, from: 'ac_home_b' });
+  if (age < 1) void appNavigator.toNamed('/growth/milestone/list');
+  else void appNavigator.toNamed('/growth/milestone/age', { arguments: { age, from: 'ac_home_b' } });
 }
 
 export function openLibraryChannel(): void {
   logChannel({ event_name: 'channel_select', channel_name: 'library' });
-  void navigator.push('/activity/recommended_list');
+  void appNavigator.toNamed('/activity/recommended_list');
 }
 
 /** An entry point of layout B's header tile and empty state. */
@@ -161,7 +161,12 @@ export function buildChannelEntries(
 ): ChannelEntry[] {
   const entries: ChannelEntry[] = [];
   if (isAccelerateAvailable(channels))
-    entries.push({ icon: ACCELERATE_ICON, label: '技能加速练', onTap: actions.accelerate, isAccelerate: true });
+    entries.push({
+      icon: ACCELERATE_ICON,
+      label: '技能加速练',
+      onTap: actions.accelerate,
+      isAccelerate: true,
+    });
   if (isGrowthUnlocked(channels, sources))
     entries.push({ icon: TARGET_ICON, label: '成长周计划', onTap: actions.growth });
   else entries.push({ icon: TARGET_ICON, label: '里程碑测评', onTap: actions.milestone });

@@ -50,9 +50,12 @@ export interface GhostFlightDeps {
 
 const q = (s: string | null | undefined) => `"${s ?? ''}"`;
 
-function rectOf(el: Element): Rect {
-  const r = el.getBoundingClientRect();
+function rectFields(r: DOMRect | Rect): Rect {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+function rectOf(el: Element): Rect {
+  return rectFields(el.getBoundingClientRect());
 }
 
 export function landedToastText(title: string | null | undefined): string {
@@ -99,12 +102,15 @@ export class GhostFlight {
       this.archiveToastOnly(seriesCode, title);
       return;
     }
-    if (!el.isConnected || el.offsetParent === null) {
+    const laidOut = el.isConnected && el.offsetParent !== null;
+    // A page over the home hides it: the card flies from where it was last seen.
+    const seen = laidOut ? rectOf(el) : key.lastRect && { ...rectFields(key.lastRect) };
+    if (!el.isConnected || !seen) {
       logDebug('QueueAnim', `_onPushedOut: RO not attached, type=${el.tagName} → archive toast-only`);
       this.archiveToastOnly(seriesCode, title);
       return;
     }
-    const startRect = rectOf(el);
+    const startRect = seen;
     const w = this.screen().width;
     if (startRect.left >= w) {
       startRect.left = w - startRect.width;
@@ -201,10 +207,17 @@ export class GhostFlight {
     const fav = this.favRect();
     const s = this.screen();
     const onScreen =
-      !!fav && fav.left + fav.width > 0 && fav.left < s.width && fav.top + fav.height > 0 && fav.top < s.height;
+      !!fav &&
+      fav.left + fav.width > 0 &&
+      fav.left < s.width &&
+      fav.top + fav.height > 0 &&
+      fav.top < s.height;
     if (fav && onScreen) {
       logDebug('QueueAnim', `_spawnGhost: favBtn rect=${fmtRect(fav)}`);
-      logDebug('QueueAnim', `_spawnGhost: ${entry.seriesCode} start=${fmtRect(startRect)} → end=${fmtRect(fav)}`);
+      logDebug(
+        'QueueAnim',
+        `_spawnGhost: ${entry.seriesCode} start=${fmtRect(startRect)} → end=${fmtRect(fav)}`,
+      );
       this.fly(entry, snapshot, startRect, fav);
       return;
     }
@@ -219,7 +232,10 @@ export class GhostFlight {
       });
       return;
     }
-    logDebug('QueueAnim', `_spawnGhost: favBtn never settled after ${MAX_SPAWN_RETRIES} retries, toast-only fallback`);
+    logDebug(
+      'QueueAnim',
+      `_spawnGhost: favBtn never settled after ${MAX_SPAWN_RETRIES} retries, toast-only fallback`,
+    );
     entry.snapshot = undefined;
     this.showLandedToast(entry.title);
   }

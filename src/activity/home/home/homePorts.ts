@@ -1,7 +1,9 @@
 // What the activity home page needs of other subsystems beyond the data layer's ports. Start-up fills
 // them in with `configureHomePorts`; each default keeps the home usable on its own.
 import { observable } from 'mobx';
+import { container } from '../../../platform/container';
 import { logDebug } from '../../../app/log';
+import { UserProfileService } from '../../../net/services/userProfileService';
 
 export interface HomePorts {
   /** Nick name of the signed-in parent for the greeting; empty without one. */
@@ -18,12 +20,15 @@ export interface HomePorts {
 /** Stand-in flag until the survey owner supplies its own. */
 export const surveyPendingFallback = observable.box(false);
 
+const profile = () => container.maybeFind(UserProfileService)?.user;
+
 const defaults: HomePorts = {
-  userNickname: () => '',
-  childId: () => undefined,
+  userNickname: () => profile()?.nickname ?? '',
+  childId: () => profile()?.child?.id ?? undefined,
   surveyPending: () => surveyPendingFallback.get(),
   openNewUserSurvey: () => logDebug('ActivityHome', 'new-user survey not available'),
-  openGrowthPath: (childId, tag) => logDebug('ActivityHome', `growth path not available (${childId}, ${tag})`),
+  openGrowthPath: (childId, tag) =>
+    logDebug('ActivityHome', `growth path not available (${childId}, ${tag})`),
 };
 
 let current: HomePorts = { ...defaults };

@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { container } from '../../../platform/container';
 import { LoadingOverlay } from '../../../platform/loadingOverlay';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../app/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
@@ -31,7 +31,7 @@ export function openQueueCardDetail(item: ActivityCard): void {
   const args: Record<string, unknown> = { code: item.series_code };
   const histId = histIdOf(item);
   if (histId !== null) args.histId = histId;
-  void navigator.push('/ac/detail', args);
+  void appNavigator.toNamed('/ac/detail', { arguments: args });
 }
 
 export function openHorizontalScreen(item: ActivityCard): void {
@@ -39,7 +39,9 @@ export function openHorizontalScreen(item: ActivityCard): void {
     toast('横屏数据获取失败');
     return;
   }
-  void navigator.push('/activity/horizontal_screen', { imgDetailViewModel: item.landscapeViewModel });
+  void appNavigator.toNamed('/activity/horizontal_screen', {
+    arguments: { imgDetailViewModel: item.landscapeViewModel },
+  });
 }
 
 /** The record flow of a queued activity, after its observation list has loaded. */
@@ -51,7 +53,9 @@ export async function openQueueRecordFlow(item: ActivityCard, submitSource: stri
   try {
     const list = (await api().getObsCheckList(seriesCode)) ?? [];
     LoadingOverlay.dismiss();
-    void navigator.push('/activity/submit_flow', { histId, seriesCode, obsCheckList: list, submitSource });
+    void appNavigator.toNamed('/activity/submit_flow', {
+      arguments: { histId, seriesCode, obsCheckList: list, submitSource },
+    });
   } catch {
     LoadingOverlay.dismiss();
     toast('加载失败，请重试');
