@@ -88,7 +88,12 @@ export function QueueRow({ layout, model, queue, channels, remind, onSnooze, isM
                   isCta={c.isCta}
                 />
               ) : (
-                <ActivityQueueCard item={c.entry.item} width={cardWidth} isNew={c.isNew} cardKey={c.cardKey} />
+                <ActivityQueueCard
+                  item={c.entry.item}
+                  width={cardWidth}
+                  isNew={c.isNew}
+                  cardKey={c.cardKey}
+                />
               )
             ) : null}
           </Fragment>

@@ -160,7 +160,10 @@ export class QueueCardMotion {
       return;
     }
     if (this.disabled()) return;
-    logDebug('QueueAnim', `FLIP detected (card ${this.label}): delta=${fmtOffset(dx, 0)} (raw=${fmtOffset(dx, dy)})`);
+    logDebug(
+      'QueueAnim',
+      `FLIP detected (card ${this.label}): delta=${fmtOffset(dx, 0)} (raw=${fmtOffset(dx, dy)})`,
+    );
     this.reorderStart = dx;
     // Drawn at its old place until the slide starts.
     this.reorderAnimation?.cancel();

@@ -107,7 +107,10 @@ export class QueueRowModel {
 }
 
 /** Layout B: the queue entry whose record gets the reminder card. */
-export function reminderEntry(queue: readonly QueueEntry[], remind: RemindStateResponse): QueueEntry | undefined {
+export function reminderEntry(
+  queue: readonly QueueEntry[],
+  remind: RemindStateResponse,
+): QueueEntry | undefined {
   const target = remind.recordCardHistId;
   if (target === 0) return undefined;
   return queue.find((e) => {

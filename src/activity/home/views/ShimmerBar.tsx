@@ -24,8 +24,7 @@ export function ShimmerBar() {
           left: 0,
           width: '40%',
           height: '100%',
-          background:
-            'linear-gradient(to right, rgba(255, 179, 123, 0), #FFB37B, rgba(255, 179, 123, 0))',
+          background: 'linear-gradient(to right, rgba(255, 179, 123, 0), #FFB37B, rgba(255, 179, 123, 0))',
         }}
       />
     </div>

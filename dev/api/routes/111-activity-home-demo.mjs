@@ -1,5 +1,5 @@
-// A signed-in parent whose user id (1008) selects layout A of the activity home; the "all" user of
-// the account fixtures (1003) selects layout B.
+// The activity home's demo data: a signed-in parent whose user id (1008) selects layout A (the "all"
+// user of the account fixtures, 1003, selects layout B), and sub-domains to accelerate.
 import { onReset, state } from '../state.mjs';
 
 const LAYOUT_A_USER = {
@@ -58,6 +58,23 @@ const LAYOUT_A_USER = {
   },
 };
 
+const ACCELERATE_AHEAD = [
+  {
+    sub_domain_tag: 'CG-Sol',
+    level: 2,
+    meta_est_age: 16,
+    current_meta_age: 14,
+    calibration_status: 'developing',
+  },
+  {
+    sub_domain_tag: 'PMP-FiM',
+    level: 3,
+    meta_est_age: 15,
+    current_meta_age: 14,
+    calibration_status: 'developing',
+  },
+];
+
 let registered = false;
 
 export function register(_app, { service }) {
@@ -66,5 +83,8 @@ export function register(_app, { service }) {
   // Runs after the account module's reset, which rebuilds the user table.
   onReset(() => {
     state.account?.users.set(LAYOUT_A_USER.profile.id, structuredClone(LAYOUT_A_USER));
+    // Two sub-domains the child is ahead in: the accelerate entry offers them in its chooser.
+    const channels = state.activity?.feed?.channels;
+    if (channels) channels.accelerate = [...ACCELERATE_AHEAD, ...channels.accelerate];
   });
 }
