@@ -28,6 +28,10 @@ const LAYOUTS = [
 ] as const;
 
 async function signedInHome(page: Page, mobile: string, userId: number, layout: string): Promise<void> {
+  page.on('console', (m) => {
+    if (m.type() === 'error') console.log('[browser]', m.text().slice(0, 400));
+  });
+  page.on('pageerror', (e) => console.log('[pageerror]', String(e).slice(0, 400)));
   await page.addInitScript(() => {
     if (sessionStorage.getItem('prefs-set')) return;
     sessionStorage.setItem('prefs-set', '1');

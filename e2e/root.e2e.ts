@@ -48,7 +48,9 @@ describe('root page', () => {
     for (const label of [...labels.slice(1), '活动']) {
       await page.getByRole('button', { name: label }).click();
       await page.locator(`.root-tab-shell[data-tab="${label}"]`).waitFor();
-      await page.getByRole('heading', { name: label }).waitFor();
+      // The activity tab is the activity home; the others are still titled placeholders.
+      if (label === '活动') await page.getByTestId('activity-home').waitFor();
+      else await page.getByRole('heading', { name: label }).waitFor();
       expect(await page.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
       await page.waitForTimeout(550); // the shared tap lock
     }
