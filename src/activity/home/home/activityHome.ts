@@ -77,6 +77,8 @@ export class ActivityHome {
   dispose(): void {
     this.cancelScroll?.();
     this.cancelGrowthScroll?.();
+    // The chooser's overlay belongs to this page.
+    this.popover.hide();
     this.state.dispose();
   }
 

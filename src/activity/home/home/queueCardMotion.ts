@@ -55,6 +55,8 @@ export class QueueCardMotion {
   mounted = false;
   /** The slide start offset waiting to run, in pixels. */
   reorderStart: number | undefined = undefined;
+  /** A check found the card without layout (a page covers the home): measure again on the return. */
+  missedCheck = false;
 
   private reorderEl: HTMLElement | null = null;
   private entryEl: HTMLElement | null = null;
@@ -142,7 +144,10 @@ export class QueueCardMotion {
     const el = this.reorderEl;
     if (!this.mounted || !el) return;
     const current = this.measure(el);
-    if (!current) return;
+    if (!current) {
+      this.missedCheck = true;
+      return;
+    }
     const last = this.lastPosition;
     this.lastPosition = current;
     if (!last) return;
@@ -192,8 +197,15 @@ export class QueueCardMotion {
 
   resetReorderBaseline(v: boolean): void {
     if (!this.lastHomeVisible && v) {
-      logDebug('QueueAnim', `FLIP baseline reset (card ${this.label}): homeVisible false→true`);
-      this.lastPosition = undefined;
+      if (this.missedCheck) {
+        // The row changed while the covered home had no layout: compare with the place the card had
+        // before it was covered, once the home is laid out again.
+        this.missedCheck = false;
+        this.nextFrame(() => this.nextFrame(() => this.scheduleReorderCheck()));
+      } else {
+        logDebug('QueueAnim', `FLIP baseline reset (card ${this.label}): homeVisible false→true`);
+        this.lastPosition = undefined;
+      }
     }
     this.lastHomeVisible = v;
   }

@@ -41,7 +41,16 @@ function motionRig(opts: { visible?: boolean; disabled?: boolean } = {}) {
     motion.scheduleReorderCheck();
     flush();
   };
-  return { motion, visible, reorderEl, entryEl, animate, flush, moveTo };
+  /** A page covers the home: the card has no layout. */
+  const covered = () => {
+    at = undefined;
+    motion.scheduleReorderCheck();
+    flush();
+  };
+  const place = (x: number) => {
+    at = { x, y: 0 };
+  };
+  return { motion, visible, reorderEl, entryEl, animate, flush, moveTo, covered, place };
 }
 
 const flipLogs = () => logs.filter((l) => l.includes('FLIP')).map((l) => l.replace(/^.*FLIP /, 'FLIP '));
@@ -118,6 +127,27 @@ describe('reorder slide', () => {
       'FLIP run (card AC-1)',
     ]);
     expect(r.motion.lastPosition).toBeUndefined();
+    r.motion.dispose();
+  });
+
+  it('a card covered by a page while the row changed slides once the home is laid out again', () => {
+    vi.useFakeTimers();
+    const r = motionRig();
+    r.motion.start(r.reorderEl, r.entryEl, false);
+    r.flush();
+    runInAction(() => r.visible.set(false));
+    r.covered();
+    r.place(16);
+    runInAction(() => r.visible.set(true));
+    r.flush();
+    r.flush();
+    r.flush();
+    vi.advanceTimersByTime(120);
+    expect(r.animate).toHaveBeenCalledTimes(1);
+    expect(flipLogs()).toEqual([
+      'FLIP detected (card AC-1): delta=Offset(185.0, 0.0) (raw=Offset(185.0, 0.0))',
+      'FLIP run (card AC-1)',
+    ]);
     r.motion.dispose();
   });
 
