@@ -19,7 +19,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function motionRig(opts: { visible?: boolean; disabled?: boolean } = {}) {
+function motionRig(opts: { visible?: boolean; disabled?: boolean; unit?: number } = {}) {
   const visible = observable.box(opts.visible ?? true);
   const frames: (() => void)[] = [];
   let at: Point | undefined = { x: 201, y: 0 };
@@ -27,7 +27,7 @@ function motionRig(opts: { visible?: boolean; disabled?: boolean } = {}) {
     homeVisible: visible,
     nextFrame: (fn) => frames.push(fn),
     disabled: () => opts.disabled ?? false,
-    unit: () => 1,
+    unit: () => opts.unit ?? 1,
     measure: () => at,
   });
   const reorderEl = document.createElement('div');
@@ -93,6 +93,19 @@ describe('reorder slide', () => {
     vi.advanceTimersByTime(200);
     expect(r.animate).toHaveBeenCalledTimes(slides ? 1 : 0);
     if (!slides) expect(flipLogs()[0]).toMatch(/^FLIP skip .*out of \[170\.0,200\.0\]\)$/);
+    r.motion.dispose();
+  });
+
+  it.each([320, 393, 600, 1024])('one card slot is a slide at a %i px wide screen too', (width) => {
+    vi.useFakeTimers();
+    const unit = width / 393;
+    const r = motionRig({ unit });
+    r.motion.start(r.reorderEl, r.entryEl, false);
+    r.flush();
+    // Card width (W − 48 units) / 2 plus the 16-unit gap.
+    r.moveTo(201 - ((width - 48 * unit) / 2 + 16 * unit));
+    vi.advanceTimersByTime(120);
+    expect(r.animate).toHaveBeenCalledTimes(1);
     r.motion.dispose();
   });
 
