@@ -106,6 +106,17 @@ describe('activity home page', () => {
     await waitFor(() => expect(cardCodes()).toEqual(['AC-S-1203', 'AC-L-3006']));
   });
 
+  it('a page replacing another (the user changed) loads its own queue', async () => {
+    container.delete(ApiClient);
+    const { rerender } = render(<ActivityPage key="guest" />);
+    // Without a client the first load fails and shows the error view.
+    await screen.findByTestId('page-state-failed');
+    container.put(ApiClient, await standInClient(standIn.bases));
+    rerender(<ActivityBPage key="1003" />);
+    await waitFor(() => expect(cardCodes()).toHaveLength(3));
+    expect(screen.getByTestId('activity-home')).toHaveAttribute('data-layout', 'b');
+  });
+
   it.each([
     ['a', 'Hi~ 你想和孩子玩什么？'],
     ['b', '你想和孩子玩什么？'],

@@ -323,22 +323,23 @@ export interface ActivityHomePageProps {
 
 /** The activity home in the given layout; the page owns its state for as long as it is mounted. */
 export const ActivityHomePage = observer(function ActivityHomePage({ layout, route }: ActivityHomePageProps) {
-  const [home] = useState(
-    () =>
-      new ActivityHome(layout, {
-        chooserRows: (eligible, childId, hide) => (
-          <ChooserRows eligible={eligible} childId={childId} hide={hide} />
-        ),
-      }),
-  );
+  // Made after the mount, so a page replaced by this one (another user) has let go of its queue
+  // controller first.
+  const [home, setHome] = useState<ActivityHome | undefined>(undefined);
   useEffect(() => {
-    home.start();
-    const unsubscribe = route ? routeHistoryTracker().subscribe(route, home.state) : undefined;
+    const h = new ActivityHome(layout, {
+      chooserRows: (eligible, childId, hide) => (
+        <ChooserRows eligible={eligible} childId={childId} hide={hide} />
+      ),
+    });
+    h.start();
+    const unsubscribe = route ? routeHistoryTracker().subscribe(route, h.state) : undefined;
+    setHome(h);
     return () => {
       unsubscribe?.();
-      home.dispose();
+      h.dispose();
     };
-  }, [home, route]);
+  }, [layout, route]);
   return (
     <div
       className="ah-page"
@@ -347,9 +348,11 @@ export const ActivityHomePage = observer(function ActivityHomePage({ layout, rou
       data-reduced-motion={animationsDisabled() ? 'true' : undefined}
       style={{ background: PAGE_BACKGROUND }}
     >
-      <PageStateView controller={home.queueController.pageStatus}>
-        <HomeContent home={home} />
-      </PageStateView>
+      {home ? (
+        <PageStateView controller={home.queueController.pageStatus}>
+          <HomeContent home={home} />
+        </PageStateView>
+      ) : null}
     </div>
   );
 });
