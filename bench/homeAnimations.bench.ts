@@ -46,6 +46,8 @@ async function measure(
   await page.addInitScript(() => {
     localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
     localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
+    // Came back from the guide's record before: a login lands on the tabs.
+    localStorage.setItem('lumicot.from_guide_record', JSON.stringify({ t: 'b', v: true }));
   });
   await page.goto(`http://127.0.0.1:${PORT}`);
   await page.waitForFunction(() => (window as unknown as Hooks).__lumicotLogin !== undefined);

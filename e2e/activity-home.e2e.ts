@@ -37,6 +37,8 @@ async function signedInHome(page: Page, mobile: string, userId: number, layout: 
     sessionStorage.setItem('prefs-set', '1');
     localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
     localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
+    // Came back from the guide's record before: a login lands on the tabs.
+    localStorage.setItem('lumicot.from_guide_record', JSON.stringify({ t: 'b', v: true }));
   });
   await page.goto(BASE_URL);
   await page.getByTestId('root-tab-shell').waitFor();
@@ -47,7 +49,21 @@ async function signedInHome(page: Page, mobile: string, userId: number, layout: 
   );
   expect(answer.ok).toBe(true);
   await page.waitForFunction((id) => (window as unknown as Hooks).__lumicotLogin!.userId() === id, userId);
-  await page.locator(`[data-testid="activity-home"][data-layout="${layout}"]`).waitFor();
+  await page
+    .locator(`[data-testid="activity-home"][data-layout="${layout}"]`)
+    .waitFor({ timeout: 15_000 })
+    .catch(async (e: unknown) => {
+      await page.screenshot({ path: `test-results/home-${layout}-not-shown.png` });
+      const dom = await page.evaluate(() => ({
+        routes: Array.from(document.querySelectorAll('.nav-page')).map((p) => p.getAttribute('data-route')),
+        homes: Array.from(document.querySelectorAll('[data-testid="activity-home"]')).map(
+          (h) => `${h.getAttribute('data-layout')} ${JSON.stringify(h.getBoundingClientRect())}`,
+        ),
+        tab: document.querySelector('.root-tab-shell')?.getAttribute('data-tab'),
+        text: document.body.innerText.slice(0, 300),
+      }));
+      throw new Error(`home not shown: ${JSON.stringify(dom)} ${String(e)}`);
+    });
 }
 
 const cards = (page: Page) => page.locator('[data-testid="queue-row"] [data-testid="queue-card"]');
