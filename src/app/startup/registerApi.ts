@@ -1,31 +1,37 @@
-import type { Container } from '../../platform/container';
+import { createKey, type Container } from '../../platform/container';
+import { browserDeviceInfo } from '../../platform/deviceInfo';
+import { ApiEnvironment } from '../enums/netEnums';
 import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
 import { ApiClient } from '../../net/api/apiClient';
+import { AuthSessionManager } from '../../net/session/authSessionManager';
+import { EventTracker } from '../../net/services/eventTracker';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { showToast } from '../toast/toast';
 
+/** The environment of this process (a plain text, so it needs a key). */
+export const ApiEnvironmentKey = createKey<ApiEnvironment>('ApiEnvironment');
+/** The base URLs of that environment. */
+export const ApiBaseUrlsKey = createKey<ApiBaseUrls>('ApiBaseUrls');
+
 /**
- * Start-up steps for the API environment, its base URLs and the awaited API client. Until the
- * session manager can refresh and recover, requests carry the profile's access token and a
- * rejected token gives up.
+ * Start-up steps for the API environment, its base URLs and the awaited API client. The session
+ * manager and the tracker are the process-wide objects; the client asks for them on every use.
  */
-export async function registerApi(container: Container): Promise<void> {
-  if (container.isRegistered(ApiClient)) return;
-  const profile = () =>
-    container.isRegistered(UserProfileService) ? container.find(UserProfileService) : undefined;
-  const client = await ApiClient.create({
-    baseUrls: ApiBaseUrls.current(),
-    authSession: () => ({
-      ensureReady: async () => {},
-      get accessToken() {
-        return profile()?.session?.access_token || undefined;
-      },
-      state: 'authenticated',
-      recover: async () => 'giveUp',
-      requireLogin: async () => false,
+export async function registerApi(c: Container): Promise<void> {
+  const env = c.put(ApiEnvironmentKey, ApiEnvironment.current());
+  const bases = c.put(ApiBaseUrlsKey, ApiBaseUrls.forEnvironment(env));
+  c.put(AuthSessionManager, AuthSessionManager.instance);
+  c.put(EventTracker, EventTracker.instance);
+  await c.putAsync(ApiClient, () =>
+    ApiClient.create({
+      baseUrls: bases,
+      authSession: () => c.maybeFind(AuthSessionManager),
+      tracker: () => c.maybeFind(EventTracker),
+      // The session carries the signed-in user's id.
+      currentUserIdForCache: () => c.maybeFind(UserProfileService)?.session?.id,
+      notifier: () => ({ showToast }),
+      device: browserDeviceInfo(),
+      logBodies: env === 'dev',
     }),
-    notifier: () => ({ showToast: (text) => showToast(text) }),
-    currentUserIdForCache: () => profile()?.user?.id ?? undefined,
-  });
-  container.put(ApiClient, client);
+  );
 }
