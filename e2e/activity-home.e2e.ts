@@ -70,12 +70,9 @@ const cards = (page: Page) => page.locator('[data-testid="queue-row"] [data-test
 const cardCodes = (page: Page) =>
   cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-card')));
 
+/** A long press: touch browsers fire "contextmenu" for it, which the card takes as its long press. */
 async function longPress(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
+  await page.locator(selector).getByTestId('queue-card-title').dispatchEvent('contextmenu');
 }
 
 describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userId, nickname }) => {
