@@ -186,7 +186,7 @@ export function HomeEmptyState(p: HomeEmptyStateProps) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
         <RiseIn startMs={180}>
-          <WavingHand size={48} animate={animate} />
+          <WavingHand animate={animate} />
         </RiseIn>
         <SlideInLeft startMs={300}>
           <div style={AppTextStyles.make(700, TextColors.primary, 18, 26)}>Hi~ 你想和孩子玩什么？</div>
