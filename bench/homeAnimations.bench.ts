@@ -60,17 +60,17 @@ async function measure(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Frame intervals while one addition pushes the oldest card out: flight, entry and reorder slides.
-  await page.evaluate(() => {
-    const w = window as unknown as Hooks;
-    w.__frames = [];
+  // A script text: the page gets none of the helpers this file's compiler adds.
+  await page.evaluate(`(() => {
+    window.__frames = [];
     let last = performance.now();
-    const tick = (now: number) => {
-      w.__frames!.push(now - last);
+    const tick = (now) => {
+      window.__frames.push(now - last);
       last = now;
-      if (w.__frames!.length < 100_000) requestAnimationFrame(tick);
+      if (window.__frames.length < 100000) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   await page.evaluate(() =>
     (window as unknown as Hooks).__lumicotActivity!.addToQueue('AC-C-3607', '数一数小积木'),
   );
