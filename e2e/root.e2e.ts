@@ -41,18 +41,24 @@ describe('root page', () => {
     await page.getByTestId('root-tab-shell').waitFor();
     const labels = ['活动', '记录', '成长', '目标', '我的'];
     for (const label of labels)
-      expect(await page.getByRole('button', { name: label }).isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: '活动' }).getAttribute('aria-pressed')).toBe('true');
+      expect(await page.getByRole('button', { name: label, exact: true }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '活动', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     await page.screenshot({ path: 'test-results/root-tabs.png' });
 
     for (const label of [...labels.slice(1), '活动']) {
-      await page.getByRole('button', { name: label }).click();
+      await page.getByRole('button', { name: label, exact: true }).click();
       await page.locator(`.root-tab-shell[data-tab="${label}"]`).waitFor();
-      await page.getByRole('heading', { name: label }).waitFor();
-      expect(await page.getByRole('button', { name: label }).getAttribute('aria-pressed')).toBe('true');
+      // The activity tab is the activity home; the others are still titled placeholders.
+      if (label === '活动') await page.getByTestId('activity-home').waitFor();
+      else await page.getByRole('heading', { name: label }).waitFor();
+      expect(await page.getByRole('button', { name: label, exact: true }).getAttribute('aria-pressed')).toBe(
+        'true',
+      );
       await page.waitForTimeout(550); // the shared tap lock
     }
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的', exact: true }).click();
     await page.getByRole('heading', { name: '我的' }).waitFor();
     await page.screenshot({ path: 'test-results/root-mine.png' });
 

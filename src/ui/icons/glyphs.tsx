@@ -87,6 +87,57 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
       <path d="M12 5v14M5 12h14" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
     ),
   },
+  // check in a circle, outlined: marked as played
+  0xe156: {
+    name: 'played',
+    draw: () => (
+      <>
+        <circle cx="12" cy="12" r="8.6" fill="none" stroke="currentColor" strokeWidth="2" />
+        <path
+          d="m8.2 12.2 2.6 2.6 5-5.2"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </>
+    ),
+  },
+  // chevron to the right
+  0xe15f: {
+    name: 'chevronRight',
+    draw: () => (
+      <path
+        d="m9.5 6 6 6-6 6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  // speech bubble with a question mark
+  0xee98: {
+    name: 'question',
+    draw: () => (
+      <>
+        <path
+          d="M5 4h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-8l-5 3.5V18H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2Z"
+          fill="currentColor"
+        />
+        <path
+          d="M9.8 9.2a2.2 2.2 0 1 1 3.1 2c-.6.3-.9.7-.9 1.3v.3"
+          fill="none"
+          stroke="#fff"
+          strokeWidth="1.7"
+          strokeLinecap="round"
+        />
+        <circle cx="12" cy="15.3" r="1" fill="#fff" />
+      </>
+    ),
+  },
   // alert in a rounded triangle
   0xf01ab: {
     name: 'attention',
@@ -155,6 +206,9 @@ export const GlyphCodes = {
   close: 0xe16a,
   add: 0xe047,
   arrowDropDown: 0xe5c5,
+  played: 0xe156,
+  chevronRight: 0xe15f,
+  question: 0xee98,
 } as const;
 
 /** An icon-font glyph redrawn as SVG; nothing for an unknown code point. */

@@ -6,6 +6,7 @@ import { AppImage } from '../images/AppImage';
 import { Glyph } from '../icons/glyphs';
 import { AppTextStyles } from '../text/AppTextStyles';
 import { cardDecoration } from './ShadowCard';
+import './popupMenu.css';
 
 /** Where a popup menu appears: the anchor's box in viewport pixels. */
 export interface PopupAnchor {
@@ -13,6 +14,16 @@ export interface PopupAnchor {
   top: number;
   width: number;
   height: number;
+}
+
+/** A panel placed at offsets from the anchor's top-left corner (pixels), instead of under its right edge. */
+export interface PopupPlacement {
+  dx: number;
+  dy: number;
+  /** Corner radius, design units. */
+  radius?: number;
+  /** Inner spacing at top and bottom, design units. */
+  paddingY?: number;
 }
 
 /**
@@ -23,25 +34,37 @@ export class PopupMenuHandle {
   shown = false;
   private entry: { el: HTMLElement; root: Root; removeBack: () => void } | undefined;
 
-  show(content: ReactNode, anchor: PopupAnchor): void {
+  show(content: ReactNode, anchor: PopupAnchor, placement?: PopupPlacement): void {
     this.hide();
     const el = document.createElement('div');
     el.dataset.testid = 'popup-menu-overlay';
     document.body.appendChild(el);
     const root = createRoot(el);
+    const position = placement
+      ? {
+          left: anchor.left + placement.dx,
+          top: anchor.top + placement.dy,
+          // The panel never runs past the space below the anchor's offset.
+          maxHeight: Math.max(0, window.innerHeight - (anchor.top + placement.dy) - 8),
+          overflowY: 'auto' as const,
+        }
+      : {
+          top: anchor.top + anchor.height + 4,
+          right: Math.max(8, window.innerWidth - (anchor.left + anchor.width)),
+        };
     root.render(
       <div style={{ position: 'fixed', inset: 0, zIndex: 1100 }} onClick={() => this.hide()}>
         <div
           data-testid="popup-menu"
+          className={placement ? 'popup-menu--anchored' : undefined}
           onClick={(e) => e.stopPropagation()}
           style={{
             position: 'absolute',
-            top: anchor.top + anchor.height + 4,
-            right: Math.max(8, window.innerWidth - (anchor.left + anchor.width)),
+            ...position,
             background: '#FFFFFF',
-            borderRadius: du(12),
+            borderRadius: du(placement?.radius ?? 12),
             boxShadow: cardDecoration(),
-            padding: `${du(4)} 0`,
+            padding: `${du(placement?.paddingY ?? 4)} 0`,
           }}
         >
           {content}

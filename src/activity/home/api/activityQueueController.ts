@@ -57,8 +57,10 @@ export class ActivityQueueController extends Controller {
   /** Completes when the reload has ended; never raises. */
   async refreshQueue({ pullToRefresh = false }: RefreshQueueOptions = {}): Promise<void> {
     const seq = ++this.lastStarted;
-    const client = this.client();
+    let client: ApiClient | undefined;
     try {
+      // Inside the try: a missing client is a failed load, not an unhandled rejection.
+      client = this.client();
       const answer = await new ActivityApi(client).getQueueHome();
       if (answer && answer.queue.length > 0) await activityPorts().prefetchStoryViewModels(answer.queue);
       await activityPorts()

@@ -44,6 +44,8 @@ export interface ActivityHomeStateOptions {
   onPushedOut?: (pushedOut: PushedOutActivity) => void;
   /** The home became visible: fly the waiting pushed-out cards. */
   maybeDrainGhosts?: () => void;
+  /** The home is about to be hidden (still laid out): cards note where they are. */
+  beforeHide?: () => void;
   /** Reset by dispose: pending flights hold snapshot images. */
   disposeGhosts?: () => void;
   /** Next frame; a timer in tests. */
@@ -148,6 +150,7 @@ export class ActivityHomeState {
     const tab = currentRootTabIndex();
     const visible = tab !== 0 ? false : !this.isSubrouted;
     if (visible === homeVisible.get()) return;
+    if (!visible) this.options.beforeHide?.();
     logDebug('QueueAnim', `homeVisible recompute: tab=${tab} isSubrouted=${this.isSubrouted} → ${visible}`);
     action(() => homeVisible.set(visible))();
     if (visible) this.options.maybeDrainGhosts?.();

@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { API, launch, phone, BASE_URL, resetApi, setFaults } from './browser';
+
+// Dev-build hooks: src/net/services/devLoginHook.ts and src/activity/home/devActivityHook.ts.
+interface Hooks {
+  __lumicotLogin?: {
+    smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string }>;
+    userId(): number | null | undefined;
+  };
+  __lumicotActivity?: { addToQueue(seriesCode: string, title: string): Promise<boolean> };
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetApi();
+});
+
+const LAYOUTS = [
+  { layout: 'a', mobile: '13800000004', userId: 1008, nickname: '果果爸爸' },
+  { layout: 'b', mobile: '13800000003', userId: 1003, nickname: '豆豆妈妈' },
+] as const;
+
+async function signedInHome(page: Page, mobile: string, userId: number, layout: string): Promise<void> {
+  page.on('console', (m) => {
+    if (m.type() === 'error') console.log('[browser]', m.text().slice(0, 400));
+  });
+  page.on('pageerror', (e) => console.log('[pageerror]', String(e).slice(0, 400)));
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('prefs-set')) return;
+    sessionStorage.setItem('prefs-set', '1');
+    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
+    // Came back from the guide's record before: a login lands on the tabs.
+    localStorage.setItem('lumicot.from_guide_record', JSON.stringify({ t: 'b', v: true }));
+  });
+  await page.goto(BASE_URL);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.waitForFunction(() => (window as unknown as Hooks).__lumicotLogin !== undefined);
+  const answer = await page.evaluate(
+    (m) => (window as unknown as Hooks).__lumicotLogin!.smsLogin(m, '1234'),
+    mobile,
+  );
+  expect(answer.ok).toBe(true);
+  await page.waitForFunction((id) => (window as unknown as Hooks).__lumicotLogin!.userId() === id, userId);
+  await page
+    .locator(`[data-testid="activity-home"][data-layout="${layout}"]`)
+    .waitFor({ timeout: 15_000 })
+    .catch(async (e: unknown) => {
+      await page.screenshot({ path: `test-results/home-${layout}-not-shown.png` });
+      const dom = await page.evaluate(() => ({
+        routes: Array.from(document.querySelectorAll('.nav-page')).map((p) => p.getAttribute('data-route')),
+        homes: Array.from(document.querySelectorAll('[data-testid="activity-home"]')).map(
+          (h) => `${h.getAttribute('data-layout')} ${JSON.stringify(h.getBoundingClientRect())}`,
+        ),
+        tab: document.querySelector('.root-tab-shell')?.getAttribute('data-tab'),
+        text: document.body.innerText.slice(0, 300),
+      }));
+      throw new Error(`home not shown: ${JSON.stringify(dom)} ${String(e)}`);
+    });
+}
+
+const cards = (page: Page) => page.locator('[data-testid="queue-row"] [data-testid="queue-card"]');
+const cardCodes = (page: Page) =>
+  cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-card')));
+
+/** A long press: touch browsers fire "contextmenu" for it, which the card takes as its long press. */
+async function longPress(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).getByTestId('queue-card-title').dispatchEvent('contextmenu');
+}
+
+describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userId, nickname }) => {
+  it('shows the queue; deletes from the card menu; an addition pushes the oldest card into favourites', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signedInHome(page, mobile, userId, layout);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="queue-row"] [data-testid="queue-card"]').length === 3,
+    );
+    expect(await page.getByTestId('home-greeting').textContent()).toMatch(
+      new RegExp(`^${nickname}，(早上好|下午好|晚上好)！$`),
+    );
+    expect(await cardCodes(page)).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']);
+    expect(await page.getByTestId('subdomain-activity-row').count()).toBe(2);
+    if (layout === 'b') await page.getByTestId('reminder-card').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `test-results/home-${layout}-queue.png` });
+
+    // The menu of the second card, then its delete with the confirmation.
+    await longPress(page, '[data-card="AC-C-1804"]');
+    const menu = page.getByTestId('queue-card-menu');
+    await menu.waitFor();
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['记录孩子表现', '玩好了', '删除']);
+    expect(await page.getByTestId('queue-menu-header').textContent()).toBe('大小杯子套一套');
+    const menuBox = (await page.getByTestId('popup-menu').boundingBox())!;
+    expect(menuBox.x).toBeGreaterThanOrEqual(12);
+    expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(393 - 12 + 0.5);
+    await page.screenshot({ path: `test-results/home-${layout}-menu.png` });
+    await menu.getByRole('menuitem', { name: '删除' }).click();
+    await page.getByText('确认删除「大小杯子套一套」吗？').waitFor();
+    await page.screenshot({ path: `test-results/home-${layout}-delete-dialog.png` });
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="queue-row"] [data-testid="queue-card"]').length === 2,
+    );
+    expect(await cardCodes(page)).toEqual(['AC-S-1203', 'AC-L-3006']);
+
+    // A recommendation opens the detail; two additions there push the oldest card out of the queue.
+    await page.waitForTimeout(550); // the shared tap lock
+    await page.getByTestId('subdomain-activity-row').first().click();
+    await page.locator('.nav-page[data-route="/ac/detail"]').waitFor();
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as Hooks).__lumicotActivity!.addToQueue('AC-C-3607', '数一数小积木'),
+      ),
+    ).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as Hooks).__lumicotActivity!.addToQueue('AC-L-0802', '听声音找一找'),
+      ),
+    ).toBe(true);
+    // Nothing flies while the home is covered.
+    expect(await page.getByTestId('ghost-flier').count()).toBe(0);
+    await page.goBack();
+    const flier = page.getByTestId('ghost-flier');
+    await flier.waitFor({ state: 'attached' });
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `test-results/home-${layout}-flight.png` });
+    await page.getByText('「镜子里的宝宝」已移入收藏的活动').waitFor();
+    expect(await flier.count()).toBe(0);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="queue-row"] [data-testid="queue-card"]'))
+          .map((e) => e.getAttribute('data-card'))
+          .join() === 'AC-L-3006,AC-C-3607,AC-L-0802',
+    );
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `test-results/home-${layout}-after-flight.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the loading view, then the empty state of the layout', async () => {
+    for (const hist of [9001, 9002, 9003])
+      await fetch(`${API.main}/ac_v2/del_ac/${hist}`, { method: 'DELETE' });
+    const { page, context, errors } = await phone(browser);
+    await signedInHome(page, mobile, userId, layout);
+    await page.getByTestId('home-empty-state').waitFor();
+    await page
+      .getByText(layout === 'a' ? 'Hi~ 你想和孩子玩什么？' : '你想和孩子玩什么？', { exact: true })
+      .waitFor();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `test-results/home-${layout}-empty.png` });
+
+    await setFaults([{ path: '/ac_v2/queue/home', delayMs: 2500 }]);
+    await page.reload();
+    await page.getByTestId('page-state-loading').waitFor();
+    await page.screenshot({ path: `test-results/home-${layout}-loading.png` });
+    await page.getByTestId('home-empty-state').waitFor({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,145 @@
+// Layout A's queue card: first sub-domain, cover, title and description; tap opens the detail, a
+// long press opens the menu.
+import { useEffect, useRef, useState } from 'react';
+import { du } from '../../../platform/designUnits';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { NetworkPicture } from '../../../ui/images/NetworkPicture';
+import { cardDecoration } from '../../../ui/shared/ShadowCard';
+import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
+import type { ActivityCard } from '../../model';
+import { AnchoredPopover } from './AnchoredPopover';
+import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
+import { showQueueCardMenu, type QueueCardMenuActions } from './QueueCardMenu';
+import {
+  confirmQueueItemDelete,
+  markQueueItemPlayed,
+  openHorizontalScreen,
+  openQueueCardDetail,
+  openQueueRecordFlow,
+} from './queueCardActions';
+import { HOME_PAGE_NAME } from './channels';
+
+export const QUEUE_CARD_HEIGHT = 209;
+
+export interface QueueCardProps {
+  item: ActivityCard;
+  /** Pixels. */
+  width: number;
+  isNew: boolean;
+  cardKey?: BoundaryKey;
+}
+
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
+/** The description, also shown by layout B's card. */
+export function QueueCardDescription({ text }: { text: string | null | undefined }) {
+  return <div style={{ ...AppTextStyles.body14(TextColors.secondary), ...clamp(4) }}>{text ?? ''}</div>;
+}
+
+export function QueueCardTitle({ text }: { text: string | null | undefined }) {
+  return (
+    <div
+      data-testid="queue-card-title"
+      style={{ ...AppTextStyles.emphasis16(TextColors.primary, 600), ...clamp(2) }}
+    >
+      {text ?? ''}
+    </div>
+  );
+}
+
+/** The card's popover and menu actions; the actions outlive a closed menu. */
+export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
+  const [popover] = useState(() => new AnchoredPopover());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const actions: QueueCardMenuActions = {
+    landscape: () => openHorizontalScreen(item),
+    record: () => void openQueueRecordFlow(item, recordSource),
+    played: () => void markQueueItemPlayed(item, { isMounted: () => mounted.current }),
+    remove: () => void confirmQueueItemDelete(item),
+  };
+  const gestures = useTapAndLongPress(
+    () => openQueueCardDetail(item),
+    () => showQueueCardMenu(popover, item, actions),
+  );
+  return { popover, gestures };
+}
+
+/** The first sub-domain as a chip and the count of the others. */
+export function QueueTagRow({ tags }: { tags: readonly string[] }) {
+  const first = tags[0];
+  const extra = tags.length > 1 ? tags.length - 1 : 0;
+  return (
+    <div data-testid="queue-tag-row" style={{ display: 'flex', alignItems: 'center', minHeight: du(20) }}>
+      {first ? (
+        <SubdomainVisual
+          pageName={HOME_PAGE_NAME}
+          isOnboard={false}
+          tag={first}
+          margin="0"
+          tappable={false}
+        />
+      ) : null}
+      {extra > 0 && (
+        <span
+          style={{ ...AppTextStyles.caption12(TextColors.hint, 600), marginLeft: du(6) }}
+        >{`+${extra}`}</span>
+      )}
+    </div>
+  );
+}
+
+export function ActivityQueueCard({ item, width, isNew, cardKey }: QueueCardProps) {
+  const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
+  return (
+    <QueueCardFrame label={String(item.series_code ?? null)} isNew={isNew} cardKey={cardKey}>
+      <div
+        ref={popover.anchor}
+        {...gestures}
+        style={{
+          width,
+          height: du(QUEUE_CARD_HEIGHT),
+          boxSizing: 'border-box',
+          background: '#FFFFFF',
+          borderRadius: du(16),
+          boxShadow: cardDecoration(),
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
+      >
+        <div style={{ height: du(8), flexShrink: 0 }} />
+        <div style={{ padding: `0 ${du(10)}` }}>
+          <QueueTagRow tags={item.subdomain} />
+        </div>
+        <div style={{ height: du(6), flexShrink: 0 }} />
+        <NetworkPicture source={item.cover} height={80} />
+        <div style={{ height: du(11), flexShrink: 0 }} />
+        <div style={{ padding: `0 ${du(10)}` }}>
+          <QueueCardTitle text={item.title} />
+        </div>
+        <div style={{ height: du(6), flexShrink: 0 }} />
+        <div style={{ padding: `0 ${du(10)}`, height: du(40), flexShrink: 0, overflow: 'hidden' }}>
+          <QueueCardDescription text={item.description} />
+        </div>
+        <div style={{ height: du(7), flexShrink: 0 }} />
+      </div>
+    </QueueCardFrame>
+  );
+}

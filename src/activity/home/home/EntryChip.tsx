@@ -1,0 +1,58 @@
+// An entry point of the home as a pill: icon and, unless compact, its label.
+import { AppImage } from '../../../ui/images/AppImage';
+import { du } from '../../../platform/designUnits';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { AppTextStyles } from '../../../ui/text/AppTextStyles';
+import type { AnchoredPopover } from './AnchoredPopover';
+import type { ChannelEntry } from './channels';
+
+export function EntryChip({
+  entry,
+  compact,
+  popover,
+}: {
+  entry: ChannelEntry;
+  compact: boolean;
+  /** The accelerate entry anchors the chooser. */
+  popover?: AnchoredPopover;
+}) {
+  const chip = (
+    <ThrottledTap
+      onTap={entry.onTap}
+      label={entry.label}
+      testId="entry-chip"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: du(4),
+        borderRadius: 9999,
+        background: '#FFF6EF',
+        padding: compact ? `${du(8)} ${du(16)}` : `${du(4)} ${du(12)} ${du(4)} ${du(8)}`,
+        boxSizing: 'border-box',
+        maxWidth: '100%',
+      }}
+    >
+      <AppImage path={entry.icon} width={22} height={22} color="#FF8C3E" />
+      {!compact && (
+        <span
+          style={{
+            ...AppTextStyles.body14('#FFB37B', 500),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {entry.label}
+        </span>
+      )}
+    </ThrottledTap>
+  );
+  if (entry.isAccelerate && popover)
+    return (
+      <div ref={popover.anchor} style={{ display: 'inline-flex', maxWidth: '100%' }}>
+        {chip}
+      </div>
+    );
+  return chip;
+}

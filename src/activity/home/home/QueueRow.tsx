@@ -1,0 +1,104 @@
+// The horizontal row of the queue section: header tile, (layout B) the reminder card, then one card
+// per queued activity.
+import { Fragment, useEffect, useState } from 'react';
+import { du, duPx } from '../../../platform/designUnits';
+import type { QueueEntry } from '../../model';
+import type { RemindStateResponse } from '../api/activityRemindApi';
+import { ActivityQueueCard } from './ActivityQueueCard';
+import { ActivityQueueCardB } from './ActivityQueueCardB';
+import { homeVisible } from './homeSignals';
+import { QueueHeaderTileA, QueueHeaderTileB, type HomeChannels } from './QueueHeaderTile';
+import { reminderEntry, type QueueRowModel } from './queueRowModel';
+import { ReminderCard } from './ReminderCard';
+import type { HomeLayout } from './activityHomeState';
+
+/** The window width, following resizes. */
+export function useScreenWidth(): number {
+  const [w, setW] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const on = () => setW(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return w;
+}
+
+/** Two cards side by side with 16-unit margins and a 16-unit gap. */
+export function queueCardWidth(screenWidth: number): number {
+  return (screenWidth - 2 * duPx(16) - duPx(16)) / 2;
+}
+
+export interface QueueRowProps {
+  layout: HomeLayout;
+  model: QueueRowModel;
+  queue: readonly QueueEntry[];
+  channels: HomeChannels;
+  /** Layout B. */
+  remind?: RemindStateResponse;
+  onSnooze?: (entry: QueueEntry) => void;
+  isMounted: () => boolean;
+}
+
+export function QueueRow({ layout, model, queue, channels, remind, onSnooze, isMounted }: QueueRowProps) {
+  const width = useScreenWidth();
+  const cardWidth = queueCardWidth(width);
+  const single = queue.length === 1;
+  const cards = model.buildCards(queue, layout === 'b' ? remind : undefined);
+  const ids = model.currentIds(queue);
+  // After the frame that shows this build, the baseline moves forward (when the home is visible).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (isMounted()) model.commitSeenAcIds(ids, homeVisible.get());
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+  const reminder = layout === 'b' && remind ? reminderEntry(queue, remind) : undefined;
+  const gap = <div style={{ width: du(16), flexShrink: 0 }} />;
+  return (
+    <div className="ah-queue-row" data-testid="queue-row">
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'flex-start',
+          width: 'max-content',
+        }}
+      >
+        {layout === 'b' ? (
+          <QueueHeaderTileB channels={channels} single={single} cardWidth={cardWidth} />
+        ) : (
+          <QueueHeaderTileA channels={channels} single={single} cardWidth={cardWidth} />
+        )}
+        {reminder && (
+          <Fragment key={`remind_${reminder.item?.id ?? ''}`}>
+            {gap}
+            <ReminderCard entry={reminder} width={cardWidth} onSnooze={() => onSnooze?.(reminder)} />
+          </Fragment>
+        )}
+        {cards.map((c) => (
+          <Fragment key={c.key}>
+            {gap}
+            {c.entry.item ? (
+              layout === 'b' ? (
+                <ActivityQueueCardB
+                  item={c.entry.item}
+                  width={cardWidth}
+                  isNew={c.isNew}
+                  cardKey={c.cardKey}
+                  isCta={c.isCta}
+                />
+              ) : (
+                <ActivityQueueCard
+                  item={c.entry.item}
+                  width={cardWidth}
+                  isNew={c.isNew}
+                  cardKey={c.cardKey}
+                />
+              )
+            ) : null}
+          </Fragment>
+        ))}
+      </div>
+    </div>
+  );
+}
