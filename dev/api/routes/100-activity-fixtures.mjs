@@ -140,6 +140,8 @@ export function register(app, { service, state }) {
       if (!series) return fail(1004, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
       detail.in_queue = st(state).feed.queue.some((e) => e.item?.series_code === series);
+      const liked = state.activityLikes?.[series];
+      if (typeof liked === 'boolean') detail.is_liked = liked;
       return ok(detail);
     });
 
