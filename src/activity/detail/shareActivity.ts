@@ -115,7 +115,9 @@ interface WebShareNavigator {
 }
 
 /** Whether the browser offers its own share sheet. */
-export function canShareWithSystem(nav: WebShareNavigator = globalThis.navigator as WebShareNavigator): boolean {
+export function canShareWithSystem(
+  nav: WebShareNavigator = globalThis.navigator as WebShareNavigator,
+): boolean {
   return typeof nav?.share === 'function';
 }
 
@@ -129,6 +131,7 @@ export async function shareWithSystem(
   try {
     await nav.share({ title: payload.title, text: payload.description, url: payload.pageUrl });
   } catch (e) {
-    if ((e as { name?: string } | undefined)?.name !== 'AbortError') showErrorToast({ showToast }, '分享失败');
+    if ((e as { name?: string } | undefined)?.name !== 'AbortError')
+      showErrorToast({ showToast }, '分享失败');
   }
 }

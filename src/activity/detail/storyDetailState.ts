@@ -27,7 +27,10 @@ export function storyActIndexKey(seriesCode: string, recordId: number | null | u
 }
 
 /** Whether landscape play stored an act for this activity; false for an empty series code. */
-export function hasStoredStoryActIndex(seriesCode: string | null | undefined, recordId?: number | null): boolean {
+export function hasStoredStoryActIndex(
+  seriesCode: string | null | undefined,
+  recordId?: number | null,
+): boolean {
   if (!seriesCode) return false;
   return SharedPreferencesManager.prefs.containsKey(storyActIndexKey(seriesCode, recordId));
 }
