@@ -12,6 +12,8 @@ const SERIES = [
   'AC-L-3006',
   'AC-C-3607',
   'AC-S-4808',
+  // A kind the detail page has no layout for.
+  'AC-C-4205',
 ];
 const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
 const STATUSES = ['Draft', 'Archived', 'ArchivedWoRecord'];

@@ -1,5 +1,8 @@
 // The detail page's endpoints beside the detail itself: like and unlike, the share site's activity page,
 // and placeholder files for the activity pictures and materials of the fixtures.
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
@@ -52,6 +55,11 @@ export function placeholderPicture(series, file) {
   return Buffer.from(svg, 'utf8');
 }
 
+const files = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/activity/files');
+
+const FIXTURE_FILES = 'https://lm-app-pic.example.com/activity/';
+const MAIN_PORT = 3000;
+
 let resetRegistered = false;
 
 export function register(app, { service, state }) {
@@ -61,6 +69,14 @@ export function register(app, { service, state }) {
       state.activityLikes = {};
     });
   }
+  // The fixtures name the product's picture host; the main stand-in serves those files itself, so
+  // a browser against it gets real pictures and materials.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || !payload.includes(FIXTURE_FILES)) return payload;
+    if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
+    const host = String(req.headers.host ?? '127.0.0.1').replace(/:\d+$/, '');
+    return payload.replaceAll(FIXTURE_FILES, `http://${host}:${MAIN_PORT}/files/activity/`);
+  });
   if (service !== 'main') return;
 
   const setLiked = (liked) => async (req) => {
@@ -86,6 +102,14 @@ export function register(app, { service, state }) {
       .header('cache-control', 'no-store')
       .send(bytes);
   });
+
+  // The landscape button's icon of the picture bucket (its object name holds a blank).
+  app.get('/UI material/UI icon/horizontal _preview.png', async (_req, reply) =>
+    reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=3600')
+      .send(await readFile(path.join(files, 'horizontal_preview.png'))),
+  );
 
   // The share site's page of an activity; the code only ever appears escaped.
   app.get('/share/ac/detail', async (req, reply) => {

@@ -22,7 +22,7 @@ import {
   detailMaterialItems,
   type ActivityDetailDeps,
 } from './activityDetailController';
-import { bindActivityDetailRoute, findActivityDetailController } from './activityDetailBinding';
+import { findActivityDetailController, registerActivityDetailController } from './activityDetailBinding';
 import { openOtherFeedback, sendActivityFeedback, toggleLike } from './activityReactions';
 import { activityShareUrl, shareActivity, type SubdomainSharePayload } from './shareActivity';
 import { StoryDetailState, type PagerHandle } from './storyDetailState';
@@ -143,12 +143,12 @@ describe('detail load', () => {
   });
 
   it('a failed load: failed with the server message and one toast; a retry loads', async () => {
-    await standIn.faults([{ path: '/ac/detail/*', code: 1001, message: '活动已下线', times: 1 }]);
+    await standIn.faults([{ path: '/ac/detail/*', code: 422, message: '活动已下线', times: 1 }]);
     const { c } = await loaded({ code: 'AC-S-4808' });
     expect([c.loadStatus.status, c.loadStatus.message, toast()]).toEqual([
       'failed',
-      '服务开小差了',
-      '服务开小差了',
+      '活动已下线',
+      '活动已下线',
     ]);
     c.retry();
     await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
@@ -172,10 +172,11 @@ describe('detail load', () => {
   });
 });
 
-describe('the route binding', () => {
+describe('controller registration', () => {
   it('two pages of the same activity keep their own controllers, released with their route', () => {
-    bindActivityDetailRoute({ owner: 'r1', args: { code: 'AC-S-4808' }, container });
-    bindActivityDetailRoute({ owner: 'r2', args: { code: 'AC-S-4808' }, container });
+    const deps = { api, downloads: () => ({ addAll: () => {} }) };
+    registerActivityDetailController('r1', { code: 'AC-S-4808' }, container, deps);
+    registerActivityDetailController('r2', { code: 'AC-S-4808' }, container, deps);
     const a = findActivityDetailController('r1');
     const b = findActivityDetailController('r2');
     expect(a).not.toBe(b);
@@ -311,7 +312,7 @@ describe('like, feedback and share', () => {
     await toggleLike(m, { api });
     expect([m.liked.get(), toast()]).toEqual([true, '收藏成功']);
     expect((await api().getDetail('AC-L-3006'))?.is_liked).toBe(true);
-    await standIn.faults([{ path: '/liked/undo', code: 1001, message: '操作失败' }]);
+    await standIn.faults([{ path: '/liked/undo', code: 422, message: '操作失败' }]);
     await toggleLike(m, { api });
     expect([m.liked.get(), toast()]).toEqual([true, '操作失败']);
   });

@@ -1,13 +1,19 @@
-// "/ac/detail" registers one controller per pushed page, so any number of detail pages (the same
-// activity twice included) can sit on the stack, each with its own controller until its route leaves.
-import { container as appContainer } from '../../platform/container';
-import type { BindingContext } from '../../app/routes/routeTable';
-import { ActivityDetailController } from './activityDetailController';
+// Each "/ac/detail" page registers its own controller, keyed by its route, so any number of detail
+// pages (the same activity twice included) can sit on the stack until their routes leave.
+import { container as appContainer, type Container } from '../../platform/container';
+import type { RouteArguments } from '../../platform/navigator';
+import { ActivityDetailController, type ActivityDetailDeps } from './activityDetailController';
 
-export function bindActivityDetailRoute({ owner, args, container }: BindingContext): void {
-  container.lazyPut(ActivityDetailController, () => new ActivityDetailController(args), {
-    tag: owner,
-    owner,
+/** Registers (once) and returns the controller of the detail page pushed as route `routeId`. */
+export function registerActivityDetailController(
+  routeId: string,
+  args: RouteArguments,
+  c: Container = appContainer,
+  deps?: ActivityDetailDeps,
+): ActivityDetailController {
+  return c.put(ActivityDetailController, new ActivityDetailController(args, deps), {
+    tag: routeId,
+    owner: routeId,
   });
 }
 
