@@ -2,20 +2,18 @@
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
-import { AppImage } from '../../../ui/images/AppImage';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { BulletDot } from '../../../ui/subdomain/BulletDot';
 import { canNavigateBack } from '../../../ui/navigationPort';
 import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
 import { STATUS_BAR_INSET, TITLE_BAR_HEIGHT_PX } from '../../../ui/scaffold/titleBarLayout';
-import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { DetailSectionHeader } from '../../home/shared/DetailSectionHeader';
 import { NurtureSection } from '../../record/chips/NurtureSection';
 import type { ActivityDetailController } from '../activityDetailController';
 import { DetailActionPill } from '../DetailActionPill';
 import { MaterialList } from '../MaterialList';
-import { printActivityMaterials } from '../printActivityMaterials';
+import { PrintControl } from '../PrintControl';
 import { PAGE_NAME } from '../story/StoryPages';
 
 export interface IdeaDetailViewProps {
@@ -96,17 +94,12 @@ export const IdeaDetailView = observer(function IdeaDetailView({
               iconAsset="assets/images/details_diamond.png"
               trailing={
                 model.materials.length > 0 ? (
-                  <ThrottledTap
+                  <PrintControl
+                    materials={model.materials}
+                    seriesCode={model.seriesCode}
+                    fallbackCode={controller.code}
                     testId="idea-print"
-                    label="打印"
-                    style={{ display: 'flex', alignItems: 'center', gap: du(4) }}
-                    onTap={() =>
-                      void printActivityMaterials(model.materials, model.seriesCode, controller.code)
-                    }
-                  >
-                    <AppImage path="assets/images/details_printer.png" width={20} height={20} />
-                    <span style={AppTextStyles.make(700, '#FFB37B', 14, 20)}>打印</span>
-                  </ThrottledTap>
+                  />
                 ) : undefined
               }
             />

@@ -4,8 +4,6 @@ import type { ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { BulletDot } from '../../../ui/subdomain/BulletDot';
-import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
-import { AppImage } from '../../../ui/images/AppImage';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ImgDetailViewModel, ImgObservation, JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
 import type { LabelledLine } from '../../../ui/imgDetail/labelledLines';
@@ -15,7 +13,7 @@ import { HighlightableTipText } from '../../home/shared/HighlightableTipText';
 import { ObservationChecklist } from '../../home/shared/ObservationChecklist';
 import { NurtureSection } from '../../record/chips/NurtureSection';
 import { MaterialList } from '../MaterialList';
-import { printActivityMaterials } from '../printActivityMaterials';
+import { PrintControl } from '../PrintControl';
 import type { StoryDetailState } from '../storyDetailState';
 
 export const PAGE_NAME = 'ac_detail';
@@ -132,15 +130,7 @@ function PreparePage({ model }: { model: ImgDetailViewModel }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
         <span style={{ ...title, flex: '1 1 auto' }}>{str(scene?.ac_scene_title) ?? ''}</span>
         {hasMaterials && (
-          <ThrottledTap
-            testId="story-print"
-            label="打印"
-            style={{ display: 'flex', alignItems: 'center', gap: du(4) }}
-            onTap={() => void printActivityMaterials(model.materials, model.seriesCode, undefined)}
-          >
-            <AppImage path="assets/images/details_printer.png" width={20} height={20} />
-            <span style={AppTextStyles.make(700, '#FFB37B', 14, 20)}>打印</span>
-          </ThrottledTap>
+          <PrintControl materials={model.materials} seriesCode={model.seriesCode} testId="story-print" />
         )}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: du(4), marginTop: du(12) }}>
