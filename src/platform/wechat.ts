@@ -33,3 +33,38 @@ export function registerWeChatApp(
 ): Promise<boolean> {
   return sdk.registerApp({ appId, iOS: true, android: true, universalLink });
 }
+
+export type WeChatShareScene = 'session' | 'timeline';
+
+/** A web-page link shared to a WeChat chat or the timeline. */
+export interface WeChatWebPageShare {
+  title: string;
+  description: string;
+  /** JPEG bytes of the picture beside the link; none when it could not be read. */
+  thumbnail?: Uint8Array;
+  pageUrl: string;
+  scene: WeChatShareScene;
+}
+
+/** What sharing needs of the WeChat SDK. */
+export interface WeChatShareSdk {
+  isInstalled(): Promise<boolean>;
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
+}
+
+/** No WeChat app can be reached from a browser: never installed, nothing is sent. */
+export class BrowserWeChatShareSdk implements WeChatShareSdk {
+  readonly shares: WeChatWebPageShare[] = [];
+
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+
+  async shareWebPage(share: WeChatWebPageShare): Promise<boolean> {
+    this.shares.push(share);
+    logDebug('wechat', 'shareWebPage: no WeChat SDK in the browser');
+    return false;
+  }
+}
+
+export const weChatShareSdk: WeChatShareSdk = new BrowserWeChatShareSdk();

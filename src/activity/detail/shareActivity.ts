@@ -1,42 +1,22 @@
 // Sharing an activity: a web-page link to the share site, sent through WeChat, or the browser's own share.
 import { logDebug } from '../../app/log';
+import {
+  weChatShareSdk,
+  type WeChatShareScene,
+  type WeChatShareSdk,
+  type WeChatWebPageShare,
+} from '../../platform/wechat';
 import { showToast } from '../../app/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 
-export type ShareScene = 'session' | 'timeline';
-
-export interface SubdomainSharePayload {
-  title: string;
-  description: string;
-  /** JPEG bytes of the cover; none when it could not be read. */
-  thumbnail?: Uint8Array;
-  pageUrl: string;
-  scene: ShareScene;
-}
-
-/** What sharing needs of the WeChat wrapper. */
-export interface WeChatSharePort {
-  isInstalled(): Promise<boolean>;
-  shareWebPage(payload: SubdomainSharePayload): Promise<boolean>;
-}
-
-/** No WeChat can be reached from a browser. */
-export const browserWeChatShare: WeChatSharePort = {
-  isInstalled: async () => false,
-  shareWebPage: async () => false,
-};
-
-let weChat: WeChatSharePort = browserWeChatShare;
-
-/** Start-up installs the app's WeChat wrapper here. */
-export function setWeChatSharePort(port: WeChatSharePort | undefined): void {
-  weChat = port ?? browserWeChatShare;
-}
+export type ShareScene = WeChatShareScene;
+export type SubdomainSharePayload = WeChatWebPageShare;
+export type WeChatSharePort = WeChatShareSdk;
 
 /** Asks whether WeChat is there; toasts "请先安装微信" when not. */
-export async function ensureWeChatInstalled(port: WeChatSharePort = weChat): Promise<boolean> {
+export async function ensureWeChatInstalled(port: WeChatSharePort = weChatShareSdk): Promise<boolean> {
   const installed = await port.isInstalled().catch(() => false);
   if (!installed) showToast('请先安装微信');
   return installed;
@@ -100,7 +80,7 @@ export async function shareActivity(
   storyModel: ImgDetailViewModel | undefined,
   deps: ShareDeps = {},
 ): Promise<void> {
-  const port = deps.weChat ?? weChat;
+  const port = deps.weChat ?? weChatShareSdk;
   if (!(await ensureWeChatInstalled(port))) return;
   const model = isStory ? storyModel : ideaModel;
   if (!model) return;
