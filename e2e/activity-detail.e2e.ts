@@ -2,15 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { API, BASE_URL, launch, phone, resetApi, setFaults } from './browser';
 
-declare global {
-  interface Window {
-    __lumicotLogin?: {
-      open(route: string, args?: Record<string, unknown>): void;
-      smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string }>;
-      routes(): string[];
-    };
-  }
-}
+// window.__lumicotLogin: the dev-build hook, typed in login.e2e.ts.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -194,7 +186,7 @@ describe('story activity detail', () => {
     const rows = page.getByTestId('story-page-1').getByTestId('material-row');
     expect(await rows.count()).toBe(2);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="material-status"]')].every(
+      Array.from(document.querySelectorAll('[data-testid="material-status"]')).every(
         (e) => e.getAttribute('data-state') === 'success',
       ),
     );

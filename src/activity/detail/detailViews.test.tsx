@@ -12,6 +12,7 @@ import { TapThrottle } from '../../ui/tap/TapThrottle';
 import { configureActivityPorts, resetActivityPorts } from '../home/activityPorts';
 import { recordingTracker, type TrackedEvent } from '../home/standInForTests';
 import { openActivityDetail } from '../home/flows/openActivityDetail';
+import { openDetailFromGuideResult } from '../record/guide/openDetailFromGuideResult';
 import { ActivityDetailController, ActivityDetailType } from './activityDetailController';
 import { DetailBody } from './ActivityDetailPage';
 import {
@@ -221,5 +222,16 @@ describe('openActivityDetail', () => {
       ['/ac/detail', { code: 'AC-S-4808', source: 'subdomain' }],
       ['/ac/detail', { code: 'AC-L-3006', source: 'ac_result_v2', histId: 9003 }],
     ]);
+  });
+});
+
+describe('openDetailFromGuideResult', () => {
+  it('only a visitor who made a profile through the guide opens the detail', async () => {
+    const opened: unknown[] = [];
+    const toNamed = async (route: string, args: Record<string, unknown>) => void opened.push([route, args]);
+    await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => false, toNamed });
+    expect([opened, toastOverlay.current?.message]).toEqual([[], '创建档案后可查看亲子活动详情']);
+    await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => true, toNamed });
+    expect(opened).toEqual([['/ac/detail', { code: 'AC-M-0301' }]]);
   });
 });
