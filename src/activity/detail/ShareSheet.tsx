@@ -9,7 +9,7 @@ import { canShareWithSystem, shareActivity, shareWithSystem, type ShareScene } f
 type ShareChoice = ShareScene | 'system';
 
 const CHOICES: readonly { choice: ShareChoice; label: string }[] = [
-  { choice: 'session', label: '微信好友' },
+  { choice: 'chat', label: '微信好友' },
   { choice: 'timeline', label: '朋友圈' },
   { choice: 'system', label: '系统分享' },
 ];
@@ -71,7 +71,7 @@ export async function openShareSheet(model: ImgDetailViewModel, layout: 'story' 
                     ...AppTextStyles.emphasis16(c.choice === 'system' ? TextColors.secondary : '#3BB54A'),
                   }}
                 >
-                  {c.choice === 'timeline' ? '圈' : c.choice === 'session' ? '微' : '…'}
+                  {c.choice === 'timeline' ? '圈' : c.choice === 'chat' ? '微' : '…'}
                 </span>
                 {c.label}
               </button>

@@ -24,7 +24,9 @@ import {
 } from './activityDetailController';
 import { findActivityDetailController, registerActivityDetailController } from './activityDetailBinding';
 import { openOtherFeedback, sendActivityFeedback, toggleLike } from './activityReactions';
-import { activityShareUrl, shareActivity, type SubdomainSharePayload } from './shareActivity';
+import { BrowserWeChatSdk, type WeChatWebPageShare } from '../../platform/wechat';
+import { WxShareService } from '../../net/services/wxShareService';
+import { activityShareUrl, shareActivity } from './shareActivity';
 import { StoryDetailState, type PagerHandle } from './storyDetailState';
 import { resolveActivityEntrySource, storyBarKind, StoryQueueActions } from './storyQueueActions';
 import { prefetchStoryModels, storyModelOfCard } from './storyModels';
@@ -332,12 +334,14 @@ describe('like, feedback and share', () => {
 
   it('share: no WeChat toasts and sends nothing; the link carries the code as a query value', async () => {
     const model = ImgDetailViewModel.fromDetail({ code: 'A&B#1', title: '小游戏', cover: 'x' });
-    const sent: SubdomainSharePayload[] = [];
-    const weChat = (installed: boolean, answer = true) => ({
-      isInstalled: async () => installed,
-      shareWebPage: async (p: SubdomainSharePayload) => (sent.push(p), answer),
-    });
-    await shareActivity(true, 'session', undefined, model, {
+    const sent: WeChatWebPageShare[] = [];
+    const weChat = (installed: boolean, answer = true) => {
+      const sdk = new BrowserWeChatSdk();
+      sdk.installed = installed;
+      sdk.shareWebPage = async (p) => (sent.push(p), answer);
+      return new WxShareService(sdk);
+    };
+    await shareActivity(true, 'chat', undefined, model, {
       weChat: weChat(false),
       thumbnail: async () => undefined,
     });
@@ -352,7 +356,7 @@ describe('like, feedback and share', () => {
       description: '',
       scene: 'timeline',
     });
-    expect(sent[0]!.pageUrl.endsWith('/share/ac/detail?code=A%26B%231')).toBe(true);
+    expect(sent[0]!.webpageUrl.endsWith('/share/ac/detail?code=A%26B%231')).toBe(true);
     expect(activityShareUrl(undefined, 'https://s')).toBe('https://s/share/ac/detail?code=');
   });
 });

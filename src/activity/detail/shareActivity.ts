@@ -1,35 +1,19 @@
 // Sharing an activity: a web-page link to the share site, sent through WeChat, or the browser's own share.
 import { logDebug } from '../../app/log';
-import {
-  weChatShareSdk,
-  type WeChatShareScene,
-  type WeChatShareSdk,
-  type WeChatWebPageShare,
-} from '../../platform/wechat';
+import type { WeChatScene, WeChatWebPageShare } from '../../platform/wechat';
 import { showToast } from '../../app/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
+import { ensureWeChatInstalled, shareSiteUrl, WxShareService } from '../../net/services/wxShareService';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 
-export type ShareScene = WeChatShareScene;
-export type SubdomainSharePayload = WeChatWebPageShare;
-export type WeChatSharePort = WeChatShareSdk;
-
-/** Asks whether WeChat is there; toasts "请先安装微信" when not. */
-export async function ensureWeChatInstalled(port: WeChatSharePort = weChatShareSdk): Promise<boolean> {
-  const installed = await port.isInstalled().catch(() => false);
-  if (!installed) showToast('请先安装微信');
-  return installed;
-}
-
-function shareSiteOrigin(): string {
-  const env = import.meta.env as unknown as Record<string, string | undefined>;
-  return (env.VITE_SHARE_SITE_ORIGIN ?? '').replace(/\/+$/, '');
-}
+/** "chat" is a WeChat chat (the SDK's session scene), "timeline" the moments. */
+export type ShareScene = WeChatScene;
 
 /** The activity's page on the share site; the code is a query value, never part of the path. */
-export function activityShareUrl(code: string | undefined, origin: string = shareSiteOrigin()): string {
-  return `${origin}/share/ac/detail?${new URLSearchParams({ code: code ?? '' }).toString()}`;
+export function activityShareUrl(code: string | undefined, origin?: string): string {
+  const path = `/share/ac/detail?${new URLSearchParams({ code: code ?? '' }).toString()}`;
+  return origin === undefined ? shareSiteUrl({ path }) : `${origin.replace(/\/+$/, '')}${path}`;
 }
 
 export function activitySharePayload(
@@ -37,12 +21,12 @@ export function activitySharePayload(
   scene: ShareScene,
   thumbnail: Uint8Array | undefined,
   origin?: string,
-): SubdomainSharePayload {
+): WeChatWebPageShare {
   return {
     title: `我找到了一个有趣的亲子活动「${model.title ?? ''}」`,
     description: model.intro ?? '',
     thumbnail,
-    pageUrl: activityShareUrl(model.code, origin),
+    webpageUrl: activityShareUrl(model.code, origin),
     scene,
   };
 }
@@ -68,7 +52,7 @@ export async function loadShareThumbnail(url: string | undefined): Promise<Uint8
 }
 
 export interface ShareDeps {
-  weChat?: WeChatSharePort;
+  weChat?: WxShareService;
   thumbnail?: (url: string | undefined) => Promise<Uint8Array | undefined>;
 }
 
@@ -80,7 +64,7 @@ export async function shareActivity(
   storyModel: ImgDetailViewModel | undefined,
   deps: ShareDeps = {},
 ): Promise<void> {
-  const port = deps.weChat ?? weChatShareSdk;
+  const port = deps.weChat ?? WxShareService.instance;
   if (!(await ensureWeChatInstalled(port))) return;
   const model = isStory ? storyModel : ideaModel;
   if (!model) return;
@@ -107,9 +91,9 @@ export async function shareWithSystem(
   nav: WebShareNavigator = globalThis.navigator as WebShareNavigator,
 ): Promise<void> {
   if (typeof nav?.share !== 'function') return;
-  const payload = activitySharePayload(model, 'session', undefined);
+  const payload = activitySharePayload(model, 'chat', undefined);
   try {
-    await nav.share({ title: payload.title, text: payload.description, url: payload.pageUrl });
+    await nav.share({ title: payload.title, text: payload.description, url: payload.webpageUrl });
   } catch (e) {
     if ((e as { name?: string } | undefined)?.name !== 'AbortError')
       showErrorToast({ showToast }, '分享失败');
