@@ -174,7 +174,7 @@ describe('story activity detail', () => {
     await page.getByTestId('share-sheet').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/detail-story-share.png' });
-    await page.getByTestId('share-session').click();
+    await page.getByTestId('share-chat').click();
     await page.getByTestId('app-toast').getByText('请先安装微信').waitFor();
 
     // Materials: fetched ahead by the load; a tap saves the file under its name.
