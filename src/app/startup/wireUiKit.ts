@@ -10,7 +10,7 @@ export function wireUiKit(): void {
   setUiToast(showToast);
   setUiNavigation({
     maybePop: (result) => appNavigator.back(result),
-    // The stack is observable, so back buttons follow it.
+    // The stack is observable, so back buttons appear and go as pages come and leave.
     canPop: () => navigator.canPop,
   });
   // Bindings run when the page host builds the route, so the lookup only names the entry.

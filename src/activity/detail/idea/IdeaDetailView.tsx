@@ -1,10 +1,10 @@
 // The idea layout's scrolling page: what an idea activity shows until its panels and bottom bar arrive.
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
+import { navigator } from '../../../platform/navigator';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { BulletDot } from '../../../ui/subdomain/BulletDot';
-import { canNavigateBack } from '../../../ui/navigationPort';
 import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
 import { STATUS_BAR_INSET, TITLE_BAR_HEIGHT_PX } from '../../../ui/scaffold/titleBarLayout';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -55,7 +55,7 @@ export const IdeaDetailView = observer(function IdeaDetailView({
           flexShrink: 0,
         }}
       >
-        {canNavigateBack() ? <PageBackButton /> : <span style={{ width: du(16) }} />}
+        {navigator.canPop ? <PageBackButton /> : <span style={{ width: du(16) }} />}
         <h1
           style={{
             margin: 0,

@@ -6,7 +6,6 @@ import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import { canNavigateBack } from '../../../ui/navigationPort';
 import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
 import { STATUS_BAR_INSET, TITLE_BAR_HEIGHT_PX } from '../../../ui/scaffold/titleBarLayout';
 import { CustomTabBar, DEFAULT_TAB_INDICATOR } from '../../../ui/tabs/CustomTabBar';
@@ -239,7 +238,7 @@ export const StoryDetailView = observer(function StoryDetailView({
           zIndex: 3,
         }}
       >
-        {canNavigateBack() ? <PageBackButton /> : <span style={{ width: du(16) }} />}
+        {navigator.canPop ? <PageBackButton /> : <span style={{ width: du(16) }} />}
         <h1
           style={{
             margin: 0,
