@@ -182,7 +182,8 @@ describe('login session in the built app', () => {
     const { session } = await standIn();
     expect(session.refreshCalls).toBe(1);
     expect(session.guardedCalls.filter((c) => c.ok)).toHaveLength(20);
-    expect((await routes()).filter((r) => r === '/login')).toHaveLength(0);
+    // The login pages close once the login's own landing work is done.
+    await expect.poll(async () => (await routes()).filter((r) => r.startsWith('/login'))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,6 @@
 import './app/global.css';
 import { startApp } from './app/startup/main';
+import { wireActivityPorts } from './app/startup/wireActivityPorts';
 import { wireUiKit } from './app/startup/wireUiKit';
 import { loadAppFonts } from './ui/text/fonts';
 
@@ -11,6 +12,7 @@ if (import.meta.env.APP_ENV === 'dev') {
   void import('./activity/home/devActivityHook').then((m) => m.installActivityTestHook());
 }
 wireUiKit();
+wireActivityPorts();
 startApp();
 // Fonts come after the first paint and swap in; nothing waits for them.
 requestAnimationFrame(() => void loadAppFonts());

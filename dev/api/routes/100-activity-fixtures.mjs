@@ -12,6 +12,8 @@ const SERIES = [
   'AC-L-3006',
   'AC-C-3607',
   'AC-S-4808',
+  // A kind the detail page has no layout for.
+  'AC-C-4205',
 ];
 const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
 const STATUSES = ['Draft', 'Archived', 'ArchivedWoRecord'];
@@ -140,6 +142,8 @@ export function register(app, { service, state }) {
       if (!series) return fail(1004, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
       detail.in_queue = st(state).feed.queue.some((e) => e.item?.series_code === series);
+      const liked = state.activityLikes?.[series];
+      if (typeof liked === 'boolean') detail.is_liked = liked;
       return ok(detail);
     });
 

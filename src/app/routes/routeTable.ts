@@ -60,7 +60,7 @@ function buildTable(): readonly RouteEntry[] {
       restorable: false,
     }),
     route('/activity/collect_list', '我的收藏', bound('FavouritesListController')),
-    route('/ac/detail', '活动详情'),
+    route('/ac/detail', '活动详情', { page: () => import('../../activity/detail/ActivityDetailPage') }),
     route('/activity/horizontal_screen', '横屏游戏', {
       ...bound('LandscapePlayController'),
       restorable: false,

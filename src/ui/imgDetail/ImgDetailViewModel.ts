@@ -26,12 +26,13 @@ function splitLines(text: unknown): string[] {
   return typeof text === 'string' ? text.split('\n').filter((l) => l.trim() !== '') : [];
 }
 
-function toObservation(json: JsonMap): ImgObservation {
+export function toObservation(json: JsonMap): ImgObservation {
   // The tick starts from the stored answer, so earlier marks on another view are reset.
   return { json, ticked: observable.box(json.if_obs_check === true) };
 }
 
-function sceneObservations(group: JsonMap[] | undefined, source: ImgObservation[]): ImgObservation[] {
+/** The observations of a scene group: those whose scene list holds the code of the group's first scene. */
+export function sceneObservations(group: JsonMap[] | undefined, source: ImgObservation[]): ImgObservation[] {
   const code = str(group?.[0]?.code);
   if (!code) return [];
   return source.filter((o) => {
@@ -82,6 +83,8 @@ export class ImgDetailViewModel {
   sceneObservations3: ImgObservation[] = [];
   sceneGroup4?: JsonMap[];
   sceneObservations4: ImgObservation[] = [];
+  /** Set by the landscape pages: the act shown there, 0-based. */
+  landscapeActIndex?: number;
 
   private constructor() {}
 

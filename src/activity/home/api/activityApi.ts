@@ -178,7 +178,26 @@ export class ActivityApi {
       await this.updateHistStatus(histId, HistStatus.draft, { force: true });
   }
 
-  /** The result page's feedback on an activity. */
+  /** Likes an activity; the answer's data as a truth value (none when absent). */
+  async likeActivity(seriesCode: string): Promise<boolean | undefined> {
+    return likeAnswer(
+      await requestData<unknown>(this.client, '/liked/do', {
+        method: 'post',
+        data: { targetId: seriesCode, targetType: 'ac' },
+      }),
+    );
+  }
+
+  async unlikeActivity(seriesCode: string): Promise<boolean | undefined> {
+    return likeAnswer(
+      await requestData<unknown>(this.client, '/liked/undo', {
+        method: 'post',
+        data: { targetId: seriesCode, targetType: 'ac' },
+      }),
+    );
+  }
+
+  /** Feedback on an activity, from the result page and the detail page. */
   async postUserFeedback(data: Readonly<Record<string, unknown>>): Promise<true> {
     await requestData(this.client, '/other/user_feedback', {
       method: 'post',
@@ -187,6 +206,10 @@ export class ActivityApi {
     });
     return true;
   }
+}
+
+function likeAnswer(data: unknown): boolean | undefined {
+  return typeof data === 'boolean' ? data : undefined;
 }
 
 export const HIST_LIST_LIMIT = 10;

@@ -1,0 +1,248 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { API, BASE_URL, launch, phone, resetApi, setFaults } from './browser';
+
+// window.__lumicotLogin: the dev-build hook, typed in login.e2e.ts.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetApi();
+});
+
+/** Consent given, guide done, signed in: the tab shell is up. */
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('prefs-set')) return;
+    sessionStorage.setItem('prefs-set', '1');
+    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
+  });
+  await page.goto(BASE_URL);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  expect(await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'))).toMatchObject({
+    ok: true,
+  });
+}
+
+interface StandInState {
+  activity: { feed: { queue: { item?: { series_code?: string } }[] } };
+  activityLikes: Record<string, boolean>;
+}
+
+async function standInState(): Promise<StandInState> {
+  return ((await (await fetch(`${API.main}/__dev/state`)).json()) as { data: StandInState }).data;
+}
+
+/** The queue's story card as the home finds it in the feed, opened the way a card opens it. */
+async function openFromHomeQueue(page: Page, seriesCode: string): Promise<void> {
+  const feed = (await (await fetch(`${API.main}/ac_v2/queue/home`)).json()) as {
+    data: { queue: { item: { series_code: string; hist?: { id: number } } }[] };
+  };
+  const card = feed.data.queue.find((e) => e.item.series_code === seriesCode)!.item;
+  await page.evaluate((a) => window.__lumicotLogin!.open('/ac/detail', a), {
+    code: card.series_code,
+    source: 'queue',
+    histId: card.hist?.id,
+  });
+}
+
+const part = (page: Page) => page.getByTestId('story-detail').getAttribute('data-part');
+const toastText = (page: Page) => page.getByTestId('app-toast').textContent();
+
+/** A finger drag across the content pages. */
+async function swipePages(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('story-pages').boundingBox())!;
+  const y = box.y + box.height / 3;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + i);
+  await page.mouse.up();
+}
+
+describe('story activity detail', () => {
+  it('pages through the parts, queues it, likes it, shares and downloads a material', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signedIn(page);
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'queue' }),
+    );
+    await page.getByTestId('story-detail').waitFor();
+    await page.getByTestId('story-picture').first().waitFor();
+    expect(await page.getByRole('heading', { name: '超市小当家' }).isVisible()).toBe(true);
+    expect(await page.getByTestId('story-bottom-bar').getAttribute('data-kind')).toBe('wantToPlay');
+    expect(await page.getByTestId('story-landscape').textContent()).toBe('横屏预览');
+    expect(await page.getByTestId('story-dot').count()).toBe(5);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/detail-story-about.png' });
+
+    // A tab tap moves pages, pictures and dots together.
+    await page.getByTestId('tab-1').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="story-pages"]')?.getAttribute('data-page') === '1',
+    );
+    expect(await part(page)).toBe('1');
+    expect(await page.getByTestId('story-carousel').getAttribute('data-page')).toBe('1');
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('story-page-1').getByText('布置小超市').isVisible()).toBe(true);
+    await page.screenshot({ path: 'test-results/detail-story-prepare.png' });
+
+    // A swipe of the pages moves the carousel and the tab bar.
+    await page.waitForTimeout(500);
+    await swipePages(page, -220);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="story-detail"]')?.getAttribute('data-part') === '2',
+    );
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="story-carousel"]')?.getAttribute('data-page') === '2',
+    );
+    expect(await page.getByTestId('tab-2').getAttribute('aria-selected')).toBe('true');
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('story-page-2').getByText('能等待轮到自己再“买东西”').isVisible()).toBe(
+      true,
+    );
+    await page.screenshot({ path: 'test-results/detail-story-step1.png' });
+
+    // 我想玩: queued; the bar switches under the added popup, whose "继续逛逛" leaves the page.
+    await page.getByTestId('story-want-to-play').click();
+    await page.getByRole('button', { name: '继续逛逛' }).waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="story-bottom-bar"]')?.getAttribute('data-kind') ===
+        'recordWithPlayed',
+    );
+    expect(await page.getByTestId('story-landscape').textContent()).toBe('横屏跟玩');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="story-detail"]')?.getAttribute('data-part') === '0',
+    );
+    await page.screenshot({ path: 'test-results/detail-story-added.png' });
+    const queued = (await standInState()).activity.feed.queue.map((e) => e.item?.series_code);
+    expect(queued).toContain('AC-S-4808');
+    await page.getByRole('button', { name: '继续逛逛' }).click();
+    await page.locator('[data-route="/ac/detail"]').waitFor({ state: 'detached' });
+
+    // Opened again, it is in the queue: record bar, and the checklist can be ticked.
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'queue' }),
+    );
+    await page.getByTestId('story-detail').waitFor();
+    expect(await page.getByTestId('story-bottom-bar').getAttribute('data-kind')).toBe('recordWithPlayed');
+    await page.waitForTimeout(600);
+    await page.getByTestId('tab-2').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="story-detail"]')?.getAttribute('data-part') === '2',
+    );
+    const item = page.getByTestId('story-page-2').getByTestId('observation-item');
+    expect(await item.getAttribute('data-checked')).toBe('false');
+    await item.click();
+    expect(await item.getAttribute('data-checked')).toBe('true');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/detail-story-queued.png' });
+
+    // Like: the fixture is liked; one tap unlikes, the next likes again with "收藏成功".
+    const like = page.getByTestId('detail-like-picture');
+    expect(await like.getAttribute('data-liked')).toBe('true');
+    await page.getByTestId('detail-like').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="detail-like-picture"]')?.getAttribute('data-liked') === 'false',
+    );
+    await expect.poll(async () => (await standInState()).activityLikes['AC-S-4808']).toBe(false);
+    await page.waitForTimeout(600);
+    await page.getByTestId('detail-like').click();
+    await page.getByTestId('app-toast').getByText('收藏成功').waitFor();
+    expect((await standInState()).activityLikes['AC-S-4808']).toBe(true);
+
+    // Feedback: one option sends and thanks.
+    await page.waitForTimeout(600);
+    await page.getByTestId('detail-feedback').click();
+    await page.getByTestId('feedback-sheet').waitFor();
+    await page.screenshot({ path: 'test-results/detail-story-feedback.png' });
+    await page.getByRole('menuitem', { name: '孩子喜欢' }).click();
+    await page.getByTestId('app-toast').getByText('感谢你的反馈').waitFor();
+
+    // Share: no WeChat in a browser.
+    await page.waitForTimeout(600);
+    await page.getByTestId('detail-share').click();
+    await page.getByTestId('share-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/detail-story-share.png' });
+    await page.getByTestId('share-chat').click();
+    await page.getByTestId('app-toast').getByText('请先安装微信').waitFor();
+
+    // Materials: fetched ahead by the load; a tap saves the file under its name.
+    await page.waitForTimeout(600);
+    await page.getByTestId('tab-1').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="story-detail"]')?.getAttribute('data-part') === '1',
+    );
+    const rows = page.getByTestId('story-page-1').getByTestId('material-row');
+    expect(await rows.count()).toBe(2);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="material-status"]')).every(
+        (e) => e.getAttribute('data-state') === 'success',
+      ),
+    );
+    expect(await rows.first().getByTestId('material-status').textContent()).toBe('已下载');
+    const [download] = await Promise.all([page.waitForEvent('download'), rows.first().click()]);
+    expect(download.suggestedFilename()).toBe('价格标签.pdf');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/detail-story-materials.png' });
+    expect(await toastText(page).catch(() => null)).not.toBe('下载失败，请稍后重试');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a queued story from the home queue: record bar; 玩好了 archives it and closes the page', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signedIn(page);
+    await openFromHomeQueue(page, 'AC-L-3006');
+    await page.getByTestId('story-detail').waitFor();
+    expect(await page.getByTestId('story-bottom-bar').getAttribute('data-kind')).toBe('recordWithPlayed');
+    await page.getByTestId('story-played').click();
+    await page.getByTestId('moved-to-records-notice').waitFor();
+    await page.screenshot({ path: 'test-results/detail-story-played.png' });
+    await page.getByTestId('moved-to-records-close').click();
+    await page.locator('[data-route="/ac/detail"]').waitFor({ state: 'detached' });
+    const queued = (await standInState()).activity.feed.queue.map((e) => e.item?.series_code);
+    expect(queued).not.toContain('AC-L-3006');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('other kinds and failures', () => {
+  it('an idea opens its page, an unknown kind shows 未适配, a failed load retries', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signedIn(page);
+    await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-C-1804' }));
+    await page.getByTestId('idea-detail').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/detail-idea.png' });
+
+    await page.goBack();
+    await page.locator('[data-route="/ac/detail"]').waitFor({ state: 'detached' });
+    await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-C-4205' }));
+    await page.getByTestId('detail-unsupported').getByText('未适配').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="/ac/detail"]').waitFor({ state: 'detached' });
+
+    await setFaults([{ path: '/ac/detail/AC-S-4808', code: 422, message: '活动已下线', times: 1 }]);
+    await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808' }));
+    await page.getByTestId('load-error-view').waitFor();
+    await page.getByTestId('app-toast').getByText('活动已下线').waitFor();
+    await page.screenshot({ path: 'test-results/detail-failed.png' });
+    await page.getByTestId('load-error-retry').last().click();
+    await page.getByTestId('story-detail').waitFor();
+    expect(await page.evaluate(() => window.__lumicotLogin!.routes().at(-1))).toBe('/ac/detail');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

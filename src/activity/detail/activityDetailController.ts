@@ -1,0 +1,213 @@
+// The controller of one "/ac/detail" page: reads the route arguments, loads the activity and picks its layout.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../platform/controller';
+import type { RouteArguments } from '../../platform/navigator';
+import { textOrNone } from '../../app/routes/args/argReaders';
+import { readActivityDetailArgs } from '../../app/routes/args/activityRouteArgs';
+import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
+import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
+import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
+import type { ActivityCard, ActivityDetail, Observation } from '../model';
+import { ActivityApi } from '../home/api/activityApi';
+import { toastError } from '../home/api/activityActionService';
+
+export const ActivityDetailType = { idea: 'idea', story: 'story', other: 'other' } as const;
+export type ActivityDetailType = (typeof ActivityDetailType)[keyof typeof ActivityDetailType];
+
+/** "ActivityDetailType." + the member name. */
+export function activityDetailTypeText(type: ActivityDetailType): string {
+  return `ActivityDetailType.${type}`;
+}
+
+/** The layout a detail's "type" asks for; anything but "idea" and "story" has none. */
+export function detailTypeOf(type: string | null | undefined): ActivityDetailType {
+  return type === 'idea' || type === 'story' ? type : ActivityDetailType.other;
+}
+
+/** The status of a record the family is playing now. */
+export const EXECUTION_STATUS = 'Execution';
+
+/**
+ * The detail as the view model reads it: the detail's keys plus its record, which the detail's
+ * own JSON form leaves out.
+ */
+export function detailViewModelJson(detail: ActivityDetail): JsonMap {
+  return { ...detail.toJson(), hist: detail.hist ? detail.hist.toJson() : null };
+}
+
+/** The material downloads of a detail: every material with a file address, under the series code. */
+export function detailMaterialItems(
+  detail: ActivityDetail,
+  nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
+): DownloadItem[] {
+  const seriesCode = detail.series_code ?? '';
+  if (seriesCode === '') return [];
+  return detail.materials.flatMap((m) => {
+    if (!m.url) return [];
+    const name = m.name?.trim() || `material_${m.id ?? nowSeconds()}`;
+    return [{ seriesCode, url: m.url, name }];
+  });
+}
+
+/** The fresh checklist, each item taking the tick the page's model already shows for the same code. */
+export function carryCheckedState(
+  checklist: readonly Observation[],
+  model: ImgDetailViewModel | undefined,
+): Observation[] {
+  if (!model) return [...checklist];
+  return checklist.map((o) => {
+    const shown = model.observations.find((m) => m.json.ac_obs_code === o.ac_obs_code);
+    if (shown) o.if_obs_check = shown.ticked.get();
+    return o;
+  });
+}
+
+export interface ActivityDetailDeps {
+  api?: () => ActivityApi;
+  downloads?: () => { addAll(items: readonly DownloadItem[]): void };
+  /** Shows a failure; the API message or the error's text. */
+  reportError?: (error: unknown) => void;
+}
+
+export class ActivityDetailController extends Controller {
+  readonly code?: string;
+  readonly histId?: number;
+  readonly initShowObserveCard?: boolean;
+  readonly showRecordOnly: boolean;
+  readonly carouselLandscapeMode?: boolean;
+  readonly initImgDetailViewModel?: ImgDetailViewModel;
+  /** The "source" argument, sent with the add-to-queue action. */
+  readonly source?: string;
+  readonly pageStatus = new PageStatusController();
+
+  type: ActivityDetailType = ActivityDetailType.other;
+  ideaModel: ImgDetailViewModel | undefined = undefined;
+  storyModel: ImgDetailViewModel | undefined = undefined;
+  observationChecklist: Observation[] = [];
+  /** The record the page shows: the route's, else the detail's record being played. */
+  recordId: number | undefined = undefined;
+
+  private readonly api: () => ActivityApi;
+  private readonly downloads: () => { addAll(items: readonly DownloadItem[]): void };
+  private readonly reportError: (error: unknown) => void;
+  private loadSeq = 0;
+
+  constructor(args: RouteArguments, deps: ActivityDetailDeps = {}) {
+    super();
+    const a = readActivityDetailArgs(args);
+    this.code = a.code;
+    this.histId = a.histId;
+    this.initShowObserveCard = a.initShowObserveCard;
+    this.showRecordOnly = a.showRecordOnly;
+    this.carouselLandscapeMode = a.carouselLandscapeMode;
+    this.initImgDetailViewModel = a.initImgDetailViewModel;
+    this.source = textOrNone(args, 'source');
+    this.api = deps.api ?? (() => new ActivityApi());
+    this.downloads = deps.downloads ?? appDownloadQueue;
+    this.reportError = deps.reportError ?? toastError;
+    makeObservable<ActivityDetailController, 'apply'>(this, {
+      type: observable,
+      ideaModel: observableRef,
+      storyModel: observableRef,
+      observationChecklist: observableRef,
+      recordId: observable,
+      apply: action,
+    });
+  }
+
+  get loadStatus() {
+    return this.pageStatus.loadStatus;
+  }
+
+  /** The model of the layout shown. */
+  get model(): ImgDetailViewModel | undefined {
+    return this.type === ActivityDetailType.story ? this.storyModel : this.ideaModel;
+  }
+
+  /** The idea layout's first state of its observation panel. */
+  get showObservationCard(): boolean {
+    if (this.initShowObserveCard !== undefined) return this.initShowObserveCard;
+    const m = this.ideaModel;
+    if (!m) return false;
+    return m.record !== undefined || m.inQueue.get();
+  }
+
+  retry(): void {
+    this.pageStatus.retry();
+  }
+
+  protected override onInit(): void {
+    this.pageStatus.startLoading(() => this.load());
+  }
+
+  protected override onClose(): void {
+    this.pageStatus.closePageStatus();
+  }
+
+  /** The page's load; ends with the status success or failed. Never raises. */
+  async load(): Promise<void> {
+    const seq = ++this.loadSeq;
+    if (this.carouselLandscapeMode === true && this.initImgDetailViewModel) {
+      this.apply({ type: ActivityDetailType.story, storyModel: this.initImgDetailViewModel });
+      this.pageStatus.setStatus(InitingStatus.success);
+      return;
+    }
+    try {
+      const code = this.code;
+      if (!code) throw new Error('缺少活动编号');
+      const api = this.api();
+      const histId = this.histId;
+      const [detail, checklist, record] = await Promise.all([
+        api.getDetail(code, { histId }),
+        api.getObsCheckList(code),
+        histId !== undefined ? api.getHist(histId) : Promise.resolve<ActivityCard | undefined>(undefined),
+      ]);
+      if (this.isClosed || seq !== this.loadSeq) return;
+      let type: ActivityDetailType = ActivityDetailType.other;
+      let ideaModel: ImgDetailViewModel | undefined;
+      let storyModel: ImgDetailViewModel | undefined;
+      let recordId = histId;
+      if (detail) {
+        if (recordId === undefined && detail.hist?.ac_list_status === EXECUTION_STATUS)
+          recordId = detail.hist.id ?? undefined;
+        const withRecord = recordId !== undefined;
+        type = detailTypeOf(detail.type);
+        if (type === ActivityDetailType.idea) {
+          ideaModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
+          if (withRecord) ideaModel.resultSummary = record?.hist?.summary_v2_json ?? undefined;
+        } else if (type === ActivityDetailType.story) {
+          storyModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
+        }
+        const items = detailMaterialItems(detail);
+        // Printing and sharing find the files on the phone; a failure here is retried by them.
+        if (items.length > 0) this.downloads().addAll(items);
+      }
+      this.apply({
+        type,
+        ideaModel,
+        storyModel,
+        recordId,
+        observationChecklist: carryCheckedState(checklist ?? [], ideaModel),
+      });
+      this.pageStatus.setStatus(InitingStatus.success);
+    } catch (error) {
+      if (this.isClosed || seq !== this.loadSeq) return;
+      this.pageStatus.setStatus(InitingStatus.failed, errorText(error));
+      this.reportError(error);
+    }
+  }
+
+  private apply(values: {
+    type: ActivityDetailType;
+    ideaModel?: ImgDetailViewModel;
+    storyModel?: ImgDetailViewModel;
+    recordId?: number;
+    observationChecklist?: Observation[];
+  }): void {
+    this.type = values.type;
+    this.ideaModel = values.ideaModel;
+    this.storyModel = values.storyModel;
+    if (values.recordId !== undefined) this.recordId = values.recordId;
+    if (values.observationChecklist) this.observationChecklist = values.observationChecklist;
+  }
+}

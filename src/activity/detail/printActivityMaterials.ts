@@ -1,0 +1,84 @@
+// "打印": the activity's PDF materials are fetched through the download queue, then handed to the printer.
+import { logDebug } from '../../app/log';
+import { showToast } from '../../app/toast/toast';
+import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { showErrorToast } from '../../net/api/offlineMonitor';
+import { appDownloadQueue, downloadMaterial, type DownloadQueue } from '../../ui/download/downloadQueue';
+import type { JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
+import { errorText } from '../../ui/pageStatus/PageStatusController';
+import { logDetailEvent } from './activityReactions';
+import { browserSaveFile, type SaveFile } from './materialDownloads';
+
+const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
+
+/** A PDF by its type, its address or its name. */
+export function isPdfAttachment(m: JsonMap): boolean {
+  return lower(m.type).includes('pdf') || lower(m.url).includes('.pdf') || lower(m.name).endsWith('.pdf');
+}
+
+/** The name a material is printed under. */
+export function printFileName(m: JsonMap): string {
+  return (typeof m.name === 'string' ? m.name.trim() : '') || 'material.pdf';
+}
+
+/** The parts on the phone, in the order of the materials. */
+export interface PrintablePart {
+  name: string;
+  path: string;
+}
+
+/** What takes the downloaded parts; the browser saves them for the parent to print. */
+export type MaterialPrinter = (parts: readonly PrintablePart[], queue: DownloadQueue) => Promise<void>;
+
+export const saveForPrinting =
+  (save: SaveFile = browserSaveFile): MaterialPrinter =>
+  async (parts, queue) => {
+    for (const part of parts) {
+      const file = await queue.files.read(part.path);
+      if (!file) throw new Error('文件不存在');
+      save(file.bytes, file.type, part.name);
+    }
+  };
+
+let printer: MaterialPrinter = saveForPrinting();
+
+/** The printing feature installs its printer here. */
+export function setMaterialPrinter(p: MaterialPrinter | undefined): void {
+  printer = p ?? saveForPrinting();
+}
+
+export async function printActivityMaterials(
+  attachments: readonly JsonMap[],
+  seriesCode: string | undefined,
+  fallbackCode: string | undefined,
+  queue: DownloadQueue = appDownloadQueue(),
+): Promise<void> {
+  logDetailEvent('print_click');
+  const series = seriesCode || fallbackCode;
+  if (!series) {
+    showErrorToast({ showToast }, '系列信息缺失');
+    return;
+  }
+  const printable = attachments.filter(
+    (m) => isPdfAttachment(m) && typeof m.url === 'string' && m.url !== '',
+  );
+  if (printable.length === 0) {
+    showToast('暂无可打印的PDF材料');
+    return;
+  }
+  LoadingOverlay.show('准备打印…');
+  try {
+    const paths = await Promise.all(
+      printable.map((m) => downloadMaterial(queue, printFileName(m), series, m.url as string)),
+    );
+    LoadingOverlay.dismiss();
+    await printer(
+      printable.map((m, i) => ({ name: printFileName(m), path: paths[i]! })),
+      queue,
+    );
+  } catch (e) {
+    logDebug('ac-detail', `printMaterialsPdf failed: ${errorText(e)}`);
+    LoadingOverlay.dismiss();
+    showToast('准备失败，请稍后重试');
+  }
+}

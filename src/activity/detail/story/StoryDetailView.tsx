@@ -1,0 +1,263 @@
+// The story layout: pictures on top, the five parts under a tab bar, the action bar at the bottom.
+import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { du } from '../../../platform/designUnits';
+import { navigator } from '../../../platform/navigator';
+import { NetworkPicture } from '../../../ui/images/NetworkPicture';
+import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
+import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
+import { STATUS_BAR_INSET, TITLE_BAR_HEIGHT_PX } from '../../../ui/scaffold/titleBarLayout';
+import { CustomTabBar, DEFAULT_TAB_INDICATOR } from '../../../ui/tabs/CustomTabBar';
+import { TabController } from '../../../ui/tabs/TabController';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { uiMaterialBaseUrl } from '../../../ui/url/pictureHosts';
+import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
+import type { ActivityDetailController } from '../activityDetailController';
+import { logDetailEvent } from '../activityReactions';
+import { DetailActionPill } from '../DetailActionPill';
+import { StoryDetailState, STORY_TAB_NAMES } from '../storyDetailState';
+import { StoryQueueActions } from '../storyQueueActions';
+import { StoryBottomBar } from './StoryBottomBar';
+import { storyPages } from './StoryPages';
+import { SwipePager } from './SwipePager';
+
+export interface StoryDetailViewProps {
+  model: ImgDetailViewModel;
+  controller: ActivityDetailController;
+}
+
+const BAR_HEIGHT = `calc(${STATUS_BAR_INSET} + ${TITLE_BAR_HEIGHT_PX}px)`;
+const PICTURES_TOP = `calc(${BAR_HEIGHT} + ${du(16)})`;
+const PANEL_TOP = `calc(${BAR_HEIGHT} + ${du(16)} + ${du(422)})`;
+const ORANGE = '#FFB37B';
+
+const Dots = observer(function Dots({ state, count }: { state: StoryDetailState; count: number }) {
+  if (count < 2) return null;
+  return (
+    <div
+      data-testid="story-dots"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: du(14),
+        display: 'flex',
+        justifyContent: 'center',
+        gap: du(6),
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => {
+        const on = i === state.currentIndex;
+        return (
+          <span
+            key={i}
+            data-testid="story-dot"
+            data-current={on ? 'true' : undefined}
+            style={{
+              width: du(8),
+              height: du(8),
+              borderRadius: '50%',
+              background: on ? '#D9D9D9' : '#FFFFFF',
+              boxShadow: on ? '0 1px 3px rgba(0, 0, 0, 0.25)' : 'none',
+              transition:
+                'background-color 300ms cubic-bezier(0.42, 0, 0.58, 1), box-shadow 300ms cubic-bezier(0.42, 0, 0.58, 1)',
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+const LandscapeButton = observer(function LandscapeButton({
+  model,
+  recordOnly,
+  state,
+}: {
+  model: ImgDetailViewModel;
+  recordOnly: boolean;
+  state: StoryDetailState;
+}) {
+  const play = model.inQueue.get() || recordOnly;
+  const icon = `${uiMaterialBaseUrl()}UI%20icon/horizontal%20_preview.png`;
+  const mask = `url("${icon}") center / contain no-repeat`;
+  return (
+    <ThrottledTap
+      testId="story-landscape"
+      style={{
+        position: 'absolute',
+        right: du(16),
+        bottom: du(36),
+        display: 'flex',
+        alignItems: 'center',
+        gap: du(4),
+        padding: `${du(4)} ${du(12)}`,
+        borderRadius: du(999),
+        background: '#FFFFFF',
+        border: `${du(1)} solid ${ORANGE}`,
+      }}
+      onTap={() => {
+        const seriesCode = model.seriesCode ?? '';
+        if (play) {
+          logDetailEvent('horizontal_play', { series_code: seriesCode });
+          void navigator.push('/activity/horizontal_screen', { imgDetailViewModel: model });
+        } else {
+          logDetailEvent('fullscreen_view', { series_code: seriesCode });
+          void navigator.push('/activity/carousel_horizontal_screen', {
+            imgDetailViewModel: model,
+            fromImgIndex: state.currentIndex,
+          });
+        }
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{ width: du(20), height: du(20), background: ORANGE, mask, WebkitMask: mask }}
+      />
+      <span style={AppTextStyles.make(700, ORANGE, 14, 20)}>{play ? '横屏跟玩' : '横屏预览'}</span>
+    </ThrottledTap>
+  );
+});
+
+export const StoryDetailView = observer(function StoryDetailView({
+  model,
+  controller,
+}: StoryDetailViewProps) {
+  const [state] = useState(() => new StoryDetailState(model));
+  const [tabs] = useState(() => new TabController(STORY_TAB_NAMES.length));
+  const [actions] = useState(() => new StoryQueueActions({ model, state, source: controller.source }));
+  const recordOnly = controller.showRecordOnly;
+
+  useEffect(() => {
+    state.start();
+    // The tab bar follows whichever way the part changed.
+    const stop = reaction(
+      () => state.currentIndex,
+      (i) => tabs.animateTo(i),
+    );
+    return () => {
+      stop();
+      state.dispose();
+    };
+  }, [state, tabs]);
+
+  const pictures = model.pictures;
+  return (
+    <div
+      data-testid="story-detail"
+      data-part={state.currentIndex}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: '#FFFFFF',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, top: PICTURES_TOP, height: du(422) }}>
+        <SwipePager
+          testId="story-carousel"
+          handle={(h) => {
+            state.carousel = h ?? undefined;
+          }}
+          onPageChanged={(i) => state.onCarouselSwiped(i)}
+          pages={pictures.map((p, i) => (
+            <NetworkPicture key={i} source={p} height={422} testId="story-picture" />
+          ))}
+        />
+        <LandscapeButton model={model} recordOnly={recordOnly} state={state} />
+        <Dots state={state} count={pictures.length} />
+      </div>
+      <div
+        data-testid="story-panel"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: PANEL_TOP,
+          bottom: 0,
+          background: '#FFFFFF',
+          boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
+          borderRadius: `${du(16)} ${du(16)} 0 0`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ height: du(45), flexShrink: 0 }}>
+          <CustomTabBar
+            tabs={STORY_TAB_NAMES}
+            controller={tabs}
+            indicator={{
+              ...DEFAULT_TAB_INDICATOR,
+              width: 24,
+              height: 4,
+              color: ORANGE,
+              trackColor: '#D9D9D9',
+            }}
+            selectedLabelStyle={AppTextStyles.emphasis16(ORANGE)}
+            unselectedLabelStyle={AppTextStyles.body16(TextColors.secondary)}
+            separator={<Glyph codePoint={GlyphCodes.separator} size={12} color="#000000" />}
+            onTap={(i) => {
+              state.onTabTapped(i);
+              // A tap the lock refused leaves the bar on the part shown.
+              tabs.settle(state.currentIndex);
+            }}
+          />
+        </div>
+        <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+          <SwipePager
+            testId="story-pages"
+            reportMoves
+            handle={(h) => {
+              state.pages = h ?? undefined;
+            }}
+            onPageChanged={(i) => state.onPageSwiped(i)}
+            pages={storyPages(model, state, recordOnly)}
+          />
+        </div>
+      </div>
+      <StoryBottomBar model={model} recordOnly={recordOnly} actions={actions} />
+      <header
+        data-testid="story-title-bar"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: BAR_HEIGHT,
+          paddingTop: STATUS_BAR_INSET,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: du(8),
+          paddingRight: du(16),
+          background: '#FFFFFF',
+          zIndex: 3,
+        }}
+      >
+        {navigator.canPop ? <PageBackButton /> : <span style={{ width: du(16) }} />}
+        <h1
+          style={{
+            margin: 0,
+            flex: '1 1 auto',
+            minWidth: 0,
+            ...AppTextStyles.title18(TextColors.primary),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {model.title ?? ''}
+        </h1>
+        <div style={{ flexShrink: 0 }}>
+          <DetailActionPill model={model} layout="story" />
+        </div>
+      </header>
+    </div>
+  );
+});

@@ -1,0 +1,264 @@
+// The five content pages of a story activity: 了解, 准备 and the three steps.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { du } from '../../../platform/designUnits';
+import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
+import { BulletDot } from '../../../ui/subdomain/BulletDot';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import type { ImgDetailViewModel, ImgObservation, JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
+import type { LabelledLine } from '../../../ui/imgDetail/labelledLines';
+import { ActivityActionService } from '../../home/api/activityActionService';
+import { DetailSectionHeader } from '../../home/shared/DetailSectionHeader';
+import { HighlightableTipText } from '../../home/shared/HighlightableTipText';
+import { ObservationChecklist } from '../../home/shared/ObservationChecklist';
+import { NurtureSection } from '../../record/chips/NurtureSection';
+import { MaterialList } from '../MaterialList';
+import { PrintControl } from '../PrintControl';
+import type { StoryDetailState } from '../storyDetailState';
+
+export const PAGE_NAME = 'ac_detail';
+const body = AppTextStyles.body16(TextColors.secondary);
+const strong = AppTextStyles.emphasis16(TextColors.primary);
+const title = AppTextStyles.title18(TextColors.primary);
+const DOMAIN_LABELS = new Set(['运动：', '认知：', '社交：', '语言：']);
+
+const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/** An empty text stays empty; one final "。" goes. */
+export function trimTrailingFullStop(text: string): string {
+  return text.endsWith('。') ? text.slice(0, -1) : text;
+}
+
+/** The items of a preparation text: split at "；", blank ones dropped. */
+export function preparationItems(desc: string | undefined): string[] {
+  return (desc ?? '').split('；').filter((s) => s.trim() !== '');
+}
+
+const KIND_ORDER: Record<string, number> = { celebration: 0, normal_obs: 1 };
+
+/** Celebrations first, then the normal observations, then every other kind; stable within a kind. */
+export function sortByObservationKind(list: ImgObservation[]): ImgObservation[] {
+  const rank = (o: ImgObservation) => KIND_ORDER[str(o.json.obs_scene_type) ?? ''] ?? 99;
+  return list.sort((a, b) => rank(a) - rank(b));
+}
+
+function BottomBand() {
+  return <div aria-hidden="true" style={{ height: `calc(${du(132)} + env(safe-area-inset-bottom, 0px))` }} />;
+}
+
+function PageScroll({ children, index }: { children: ReactNode; index: number }) {
+  return (
+    <div
+      data-testid={`story-page-${index}`}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        padding: `${du(16)} ${du(16)} 0`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function ReasonLine({ line }: { line: LabelledLine }) {
+  if (!line.label) return <div style={body}>{line.value}</div>;
+  if (DOMAIN_LABELS.has(line.label.trim()))
+    return (
+      <BulletTextLine
+        leading={<span style={strong}>{line.label}</span>}
+        text={line.value}
+        style={body}
+        pageName={PAGE_NAME}
+      />
+    );
+  return <div style={body}>{`${line.label}${line.value}`}</div>;
+}
+
+function AboutPage({ model }: { model: ImgDetailViewModel }) {
+  const facts = [0, 1, 2, 3].map((i) => model.facts[i] ?? '');
+  return (
+    <PageScroll index={0}>
+      {model.intro ? <div style={body}>{model.intro}</div> : <div style={{ height: du(32) }} />}
+      <div style={{ display: 'flex', gap: du(8), marginTop: du(16) }}>
+        {facts.map((f, i) => (
+          <div
+            key={i}
+            data-testid="story-fact-chip"
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              minHeight: du(32),
+              borderRadius: du(8),
+              background: '#FFF6EF',
+              border: `${du(0.5)} solid #FFB37B`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              ...body,
+            }}
+          >
+            {f}
+          </div>
+        ))}
+      </div>
+      <NurtureSection tags={model.subGoals} pageName={PAGE_NAME} />
+      {model.referLines.length > 0 && (
+        <div data-testid="story-reasons">
+          <DetailSectionHeader title="推荐理由" iconAsset="assets/images/details_diamond.png" />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: du(4) }}>
+            {model.referLines.map((l, i) => (
+              <ReasonLine key={i} line={l} />
+            ))}
+          </div>
+        </div>
+      )}
+      <BottomBand />
+    </PageScroll>
+  );
+}
+
+function PreparePage({ model }: { model: ImgDetailViewModel }) {
+  const scene = model.sceneGroup1?.[0];
+  const items = preparationItems(str(scene?.ac_scene_desc));
+  const hasMaterials = model.materials.length > 0;
+  return (
+    <PageScroll index={1}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
+        <span style={{ ...title, flex: '1 1 auto' }}>{str(scene?.ac_scene_title) ?? ''}</span>
+        {hasMaterials && (
+          <PrintControl materials={model.materials} seriesCode={model.seriesCode} testId="story-print" />
+        )}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: du(4), marginTop: du(12) }}>
+        {items.map((item, i) => (
+          <BulletTextLine
+            key={i}
+            leading={<span style={body}>{`${i + 1}. `}</span>}
+            text={trimTrailingFullStop(item)}
+            style={body}
+            pageName={PAGE_NAME}
+          />
+        ))}
+      </div>
+      <MaterialList model={model} />
+      <BottomBand />
+    </PageScroll>
+  );
+}
+
+interface Tip {
+  tip: string;
+  highable: boolean;
+  isHighlight: boolean;
+}
+
+function tipsOf(scene: JsonMap | undefined): Tip[] {
+  const raw = scene?.ac_scene_pic_tips;
+  if (!Array.isArray(raw)) return [];
+  return raw.flatMap((t) => {
+    const m = t as JsonMap | null;
+    const tip = str(m?.tip);
+    return tip !== undefined
+      ? [{ tip, highable: m?.highable === true, isHighlight: m?.is_highlight === true }]
+      : [];
+  });
+}
+
+interface StepPageProps {
+  model: ImgDetailViewModel;
+  state: StoryDetailState;
+  index: 2 | 3 | 4;
+  recordOnly: boolean;
+}
+
+const StepPage = observer(function StepPage({ model, state, index, recordOnly }: StepPageProps) {
+  void state.modelVersion;
+  const group = index === 2 ? model.sceneGroup2 : index === 3 ? model.sceneGroup3 : model.sceneGroup4;
+  const observations =
+    index === 2
+      ? model.sceneObservations2
+      : index === 3
+        ? model.sceneObservations3
+        : model.sceneObservations4;
+  const scene = group?.[0];
+  const recordMode = model.inQueue.get() || recordOnly;
+  sortByObservationKind(observations);
+  const current = state.currentIndex === index;
+  const recordId = model.record?.id;
+  const identity = `${typeof recordId === 'number' ? recordId : (model.seriesCode ?? '')}:${index}`;
+  const tips = tipsOf(scene);
+  const sceneTitle = str(scene?.ac_scene_title);
+  const firstTag = model.subGoals?.find((t): t is string => typeof t === 'string');
+  return (
+    <PageScroll index={index}>
+      {sceneTitle ? (
+        <div data-testid="story-scene-card" style={{ marginBottom: du(16) }}>
+          <div style={title}>{sceneTitle}</div>
+          <div style={{ ...body, marginTop: du(8) }}>{str(scene?.ac_scene_desc) ?? ''}</div>
+        </div>
+      ) : (
+        <div style={{ height: du(24) }} />
+      )}
+      <ObservationChecklist
+        key={current ? identity : 'idle'}
+        observations={observations}
+        recordMode={recordMode}
+      />
+      {tips.length > 0 && (
+        <div data-testid="story-tips">
+          <DetailSectionHeader title="技巧" iconAsset="assets/images/details_lamp.png" />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: du(6) }}>
+            {tips.map((t, i) =>
+              t.highable ? (
+                <HighlightableTipText
+                  key={i}
+                  text={t.tip}
+                  style={body}
+                  leading={<BulletDot />}
+                  pageName={PAGE_NAME}
+                  initiallyHighlighted={t.isHighlight}
+                  highlightMs={1000}
+                  onToggle={() =>
+                    void new ActivityActionService().markTipsQuietly({
+                      series_code: model.seriesCode ?? '',
+                      subdomain: firstTag ?? null,
+                      tips: t.tip,
+                    })
+                  }
+                />
+              ) : (
+                <BulletTextLine
+                  key={i}
+                  leading={<BulletDot />}
+                  text={t.tip}
+                  style={body}
+                  pageName={PAGE_NAME}
+                />
+              ),
+            )}
+          </div>
+        </div>
+      )}
+      <BottomBand />
+    </PageScroll>
+  );
+});
+
+/** The pages in part order. */
+export function storyPages(
+  model: ImgDetailViewModel,
+  state: StoryDetailState,
+  recordOnly: boolean,
+): ReactNode[] {
+  return [
+    <AboutPage key="about" model={model} />,
+    <PreparePage key="prepare" model={model} />,
+    <StepPage key="step1" model={model} state={state} index={2} recordOnly={recordOnly} />,
+    <StepPage key="step2" model={model} state={state} index={3} recordOnly={recordOnly} />,
+    <StepPage key="step3" model={model} state={state} index={4} recordOnly={recordOnly} />,
+  ];
+}

@@ -1,0 +1,161 @@
+// A horizontal pager, one page per view, moved by swipes or by its handle with a given duration and curve.
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import type { CubicCurve, PagerHandle } from '../storyDetailState';
+
+export interface SwipePagerProps {
+  pages: readonly ReactNode[];
+  /** A swipe settled on a page; with `reportMoves` also the end of every move of the handle. */
+  onPageChanged?: (index: number) => void;
+  reportMoves?: boolean;
+  handle?: Ref<PagerHandle>;
+  testId?: string;
+}
+
+const SWIPE_SETTLE_MS = 250;
+const SETTLE_CURVE: CubicCurve = [0, 0, 0.58, 1];
+/** A drag must travel this far sideways, more than upwards, before the pager takes it. */
+const DRAG_SLOP_PX = 8;
+
+const bezier = (c: CubicCurve) => `cubic-bezier(${c.join(', ')})`;
+
+interface Motion {
+  index: number;
+  /** Drag offset in pixels while a finger moves the pages. */
+  dragPx: number;
+  durationMs: number;
+  curve: CubicCurve;
+}
+
+export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, testId }: SwipePagerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [motion, setMotion] = useState<Motion>({ index: 0, dragPx: 0, durationMs: 0, curve: SETTLE_CURVE });
+  const index = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const changed = useRef(onPageChanged);
+  changed.current = onPageChanged;
+  const drag = useRef<{ id: number; x: number; y: number; t: number; active: boolean } | undefined>(
+    undefined,
+  );
+  const count = pages.length;
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const after = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      fn();
+    }, ms);
+    timers.current.add(t);
+  };
+
+  const moveTo = (target: number, durationMs: number, curve: CubicCurve): Promise<void> => {
+    const to = Math.max(0, Math.min(count - 1, target));
+    index.current = to;
+    setMotion({ index: to, dragPx: 0, durationMs, curve });
+    return new Promise((resolve) => after(durationMs, resolve));
+  };
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      animateTo: async (target, durationMs, curve) => {
+        await moveTo(target, durationMs, curve);
+        if (reportMoves) changed.current?.(index.current);
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [count, reportMoves],
+  );
+
+  const width = () => host.current?.clientWidth || 1;
+
+  return (
+    <div
+      ref={host}
+      data-testid={testId}
+      data-page={motion.index}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+      }}
+      onPointerDown={(e) => {
+        if (count < 2 || (e.pointerType === 'mouse' && e.button !== 0)) return;
+        drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: performance.now(), active: false };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || d.id !== e.pointerId) return;
+        const dx = e.clientX - d.x;
+        const dy = e.clientY - d.y;
+        if (!d.active) {
+          if (Math.abs(dy) > DRAG_SLOP_PX && Math.abs(dy) >= Math.abs(dx)) drag.current = undefined;
+          if (Math.abs(dx) <= DRAG_SLOP_PX || Math.abs(dx) < Math.abs(dy)) return;
+          d.active = true;
+          host.current?.setPointerCapture?.(e.pointerId);
+        }
+        // Past either end the pages follow the finger only a little.
+        const atEdge = (index.current === 0 && dx > 0) || (index.current === count - 1 && dx < 0);
+        setMotion((m) => ({ ...m, dragPx: atEdge ? dx / 4 : dx, durationMs: 0 }));
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        drag.current = undefined;
+        if (!d || d.id !== e.pointerId || !d.active) return;
+        const dx = e.clientX - d.x;
+        const speed = dx / Math.max(1, performance.now() - d.t);
+        const from = index.current;
+        let target = from;
+        if (dx < -width() / 4 || speed < -0.4) target = from + 1;
+        else if (dx > width() / 4 || speed > 0.4) target = from - 1;
+        target = Math.max(0, Math.min(count - 1, target));
+        void moveTo(target, SWIPE_SETTLE_MS, SETTLE_CURVE).then(() => {
+          if (target !== from) changed.current?.(target);
+        });
+      }}
+      onPointerCancel={() => {
+        if (!drag.current?.active) {
+          drag.current = undefined;
+          return;
+        }
+        drag.current = undefined;
+        void moveTo(index.current, SWIPE_SETTLE_MS, SETTLE_CURVE);
+      }}
+      onClickCapture={(e) => {
+        // The click that ends a drag is no tap on the page below the finger.
+        if (motion.dragPx !== 0) e.stopPropagation();
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          transform: `translateX(calc(${-motion.index * 100}% + ${motion.dragPx}px))`,
+          transition:
+            motion.durationMs > 0 ? `transform ${motion.durationMs}ms ${bezier(motion.curve)}` : 'none',
+          willChange: 'transform',
+        }}
+      >
+        {pages.map((page, i) => (
+          <div
+            key={i}
+            data-testid={testId ? `${testId}-page-${i}` : undefined}
+            aria-hidden={i !== motion.index ? true : undefined}
+            style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+// Story view models made ahead for the home queue, so a queue card can open the landscape page at once.
+import { logDebug } from '../../app/log';
+import { errorText } from '../../ui/pageStatus/PageStatusController';
+import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
+import type { ActivityCard, QueueEntry } from '../model';
+import { ActivityApi } from '../home/api/activityApi';
+import { detailViewModelJson } from './activityDetailController';
+
+const storyModels = new WeakMap<ActivityCard, ImgDetailViewModel>();
+
+/** The story model made for this queue card, when there is one. */
+export function storyModelOfCard(card: ActivityCard): ImgDetailViewModel | undefined {
+  return storyModels.get(card);
+}
+
+/** The story view model of an activity; none when the activity is not a story activity. */
+export async function storyModelFor(
+  histId: number | undefined,
+  seriesCode: string,
+  api: ActivityApi = new ActivityApi(),
+): Promise<ImgDetailViewModel | undefined> {
+  const detail = await api.getDetail(seriesCode, { histId });
+  if (!detail || detail.type !== 'story') return undefined;
+  return ImgDetailViewModel.fromDetail(detailViewModelJson(detail), histId !== undefined);
+}
+
+async function prepareStoryModel(card: ActivityCard, api: ActivityApi): Promise<void> {
+  if (!card.series_code) return;
+  try {
+    const model = await storyModelFor(card.hist?.id ?? undefined, card.series_code, api);
+    if (model) storyModels.set(card, model);
+    else storyModels.delete(card);
+  } catch (e) {
+    logDebug('ac-detail', `story model of ${card.series_code}: ${errorText(e)}`);
+  }
+}
+
+/** Makes the story model of every story card in the queue; never fails. */
+export async function prefetchStoryModels(
+  queue: readonly QueueEntry[],
+  api: ActivityApi = new ActivityApi(),
+): Promise<void> {
+  // A snapshot: the queue may be replaced while the details load.
+  const cards = queue.flatMap((e) => (e.item?.type === 'story' ? [e.item] : []));
+  if (cards.length > 0) await Promise.all(cards.map((c) => prepareStoryModel(c, api)));
+}

@@ -1,0 +1,124 @@
+// The story bar's actions: "我想玩" queues the activity, "玩好了" archives it, "记录孩子表现" opens the record flow.
+import { runInAction } from 'mobx';
+import { navigator } from '../../platform/navigator';
+import {
+  sceneObservations,
+  toObservation,
+  type ImgDetailViewModel,
+  type JsonMap,
+} from '../../ui/imgDetail/ImgDetailViewModel';
+import type { ActivityRecord } from '../model';
+import { ActivityActionService, type DetailPageHandle } from '../home/api/activityActionService';
+import { switchRootTab } from '../home/flows/rootTabs';
+import { logDetailEvent } from './activityReactions';
+import type { StoryDetailState } from './storyDetailState';
+
+export type StoryBarKind = 'wantToPlay' | 'record' | 'recordWithPlayed';
+
+/** Not queued: "我想玩" (record-only pages never offer it); queued: "玩好了" unless record-only. */
+export function storyBarKind(inQueue: boolean, recordOnly: boolean): StoryBarKind {
+  if (recordOnly) return 'record';
+  return inQueue ? 'recordWithPlayed' : 'wantToPlay';
+}
+
+const SOURCE_BY_ROUTE: readonly [RegExp, string][] = [
+  [/^\/activity\/collect_list$/, 'collect'],
+  [/^\/grow\/(subfield_details_v2|accelerate_subdomain)$/, 'subdomain'],
+  [/^\/(growth\/milestone\/|mine\/milestone\/)/, 'milestone'],
+];
+
+/** The entry source of the add action: the route's "source", else the nearest page below that names one. */
+export function resolveActivityEntrySource(
+  source: string | undefined,
+  stackNames: readonly string[] = navigator.stack.map((r) => r.name),
+): string {
+  if (source) return source;
+  for (let i = stackNames.length - 1; i >= 0; i -= 1) {
+    const hit = SOURCE_BY_ROUTE.find(([re]) => re.test(stackNames[i]!));
+    if (hit) return hit[1];
+  }
+  return 'library';
+}
+
+/** What the bar needs of its page. */
+export interface StoryBarPage {
+  readonly model: ImgDetailViewModel;
+  readonly state: StoryDetailState;
+  readonly source?: string;
+}
+
+/** Goes back to the activity home: the root page, its first tab. */
+export function goToActivityHome(): void {
+  navigator.popUntil((r) => r.name === '/root');
+  void switchRootTab('activity');
+}
+
+export class StoryQueueActions {
+  constructor(
+    private readonly page: StoryBarPage,
+    private readonly service: ActivityActionService = new ActivityActionService(),
+  ) {}
+
+  private get model(): ImgDetailViewModel {
+    return this.page.model;
+  }
+
+  /** "我想玩". */
+  async wantToPlay(): Promise<boolean> {
+    const seriesCode = this.model.seriesCode ?? '';
+    logDetailEvent('add_to_list', { series_code: seriesCode });
+    return this.service.addToQueue(
+      this.model.title ?? '',
+      { series_code: seriesCode, source: resolveActivityEntrySource(this.page.source), override: false },
+      goToActivityHome,
+      { onAdded: (record) => this.onAddedToQueue(record) },
+    );
+  }
+
+  /** The activity is queued now: its record and the record's observations replace the page's. */
+  onAddedToQueue(record: ActivityRecord | null): void {
+    const m = this.model;
+    runInAction(() => m.inQueue.set(true));
+    if (record) {
+      const json = record.toJson() as JsonMap;
+      m.record = json;
+      if (record.obses.length > 0) {
+        const source = record.obses.map((o) => toObservation(o.toJson() as JsonMap));
+        m.sceneObservations2 = sceneObservations(m.sceneGroup2, source);
+        m.sceneObservations3 = sceneObservations(m.sceneGroup3, source);
+        m.sceneObservations4 = sceneObservations(m.sceneGroup4, source);
+      }
+    }
+    if (!this.page.state.isDisposed) this.page.state.bumpModel();
+    void this.page.state.switchToPart(0);
+  }
+
+  private handle(): DetailPageHandle {
+    const state = this.page.state;
+    const record = this.model.record;
+    return {
+      recordId: typeof record?.id === 'number' ? record.id : undefined,
+      seriesCode: this.model.seriesCode,
+      recordStatus: typeof record?.ac_list_status === 'string' ? record.ac_list_status : undefined,
+      get mounted() {
+        return !state.isDisposed;
+      },
+      get recordFlowBusy() {
+        return state.recording;
+      },
+      set recordFlowBusy(v: boolean) {
+        state.recording = v;
+      },
+    };
+  }
+
+  /** "玩好了". */
+  markPlayed(): Promise<void> {
+    return this.service.markPlayedFromDetail(this.handle());
+  }
+
+  /** "记录孩子表现". */
+  recordPerformance(): Promise<void> {
+    return this.service.openRecordFlowFromDetail(this.handle());
+  }
+}

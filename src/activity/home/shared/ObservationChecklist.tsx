@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { du } from '../../../platform/designUnits';
+import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
+import type { ImgObservation } from '../../../ui/imgDetail/ImgDetailViewModel';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+
+export interface ObservationChecklistProps {
+  observations: readonly ImgObservation[];
+  /** The activity is being played: items can be ticked. */
+  recordMode: boolean;
+}
+
+const text = (o: ImgObservation) => (typeof o.json.ac_obs_desc === 'string' ? o.json.ac_obs_desc : '');
+
+const Row = observer(function Row({ item, recordMode }: { item: ImgObservation; recordMode: boolean }) {
+  const ticked = item.ticked.get();
+  return (
+    <div
+      data-testid="observation-item"
+      data-checked={recordMode ? String(ticked) : undefined}
+      role={recordMode ? 'checkbox' : undefined}
+      aria-checked={recordMode ? ticked : undefined}
+      onClick={recordMode ? () => runInAction(() => item.ticked.set(!ticked)) : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: du(10),
+        padding: `${du(10)} ${du(12)}`,
+        borderRadius: du(12),
+        background: '#FFF6EF',
+        cursor: recordMode ? 'pointer' : undefined,
+      }}
+    >
+      {recordMode && (
+        <span
+          aria-hidden="true"
+          style={{
+            width: du(22),
+            height: du(22),
+            flexShrink: 0,
+            borderRadius: '50%',
+            boxSizing: 'border-box',
+            border: ticked ? 0 : `${du(1.5)} solid #FFB37B`,
+            background: ticked ? '#FF8C3E' : '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transition: 'background-color 150ms',
+          }}
+        >
+          {ticked && <Glyph codePoint={GlyphCodes.check} size={16} color="#FFFFFF" />}
+        </span>
+      )}
+      <span style={{ ...AppTextStyles.body16(TextColors.primary), flex: '1 1 auto' }}>{text(item)}</span>
+    </div>
+  );
+});
+
+/** The observation items of a step; in record mode each can be ticked as seen. */
+export function ObservationChecklist({ observations, recordMode }: ObservationChecklistProps) {
+  if (observations.length === 0) return null;
+  return (
+    <div data-testid="observation-checklist" style={{ display: 'flex', flexDirection: 'column', gap: du(8) }}>
+      {observations.map((o, i) => (
+        <Row key={`${String(o.json.ac_obs_code ?? '')}:${i}`} item={o} recordMode={recordMode} />
+      ))}
+    </div>
+  );
+}

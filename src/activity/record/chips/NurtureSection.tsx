@@ -1,0 +1,63 @@
+// The "培养" line of an activity: the sub-domains it trains, each a chip that opens the dictionary pop-up.
+import { du } from '../../../platform/designUnits';
+import { NetworkPicture } from '../../../ui/images/NetworkPicture';
+import { showSubdomainDictPopup } from '../../../ui/subdomain/subdomainDictPopupPort';
+import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
+
+export interface NurtureSectionProps {
+  tags: readonly unknown[] | undefined;
+  pageName: string;
+  isOnboard?: boolean;
+}
+
+/** The tags worth a chip: texts that are not empty. */
+export function nurtureTags(tags: readonly unknown[] | undefined): string[] {
+  return (tags ?? []).filter((t): t is string => typeof t === 'string' && t !== '');
+}
+
+/** Nothing at all without a tag; a tag the dictionary does not know gets no chip. */
+export function NurtureSection({ tags, pageName, isOnboard = false }: NurtureSectionProps) {
+  const list = nurtureTags(tags);
+  if (list.length === 0) return null;
+  return (
+    <div
+      data-testid="nurture-section"
+      style={{
+        marginTop: du(16),
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: du(8),
+        ...AppTextStyles.body16(TextColors.primary),
+      }}
+    >
+      <span>培养</span>
+      {list.map((tag, i) => {
+        const def = findSubdomain(tag);
+        if (!def) return null;
+        return (
+          <ThrottledTap
+            key={`${tag}:${i}`}
+            testId="nurture-chip"
+            label={def.sub_domain_name ?? tag}
+            style={{ display: 'flex', alignItems: 'center', gap: du(4) }}
+            onTap={() => void showSubdomainDictPopup(pageName, isOnboard, tag)}
+          >
+            <span style={{ width: du(24), height: du(24), borderRadius: '50%', overflow: 'hidden' }}>
+              <NetworkPicture
+                source={subdomainPictureUrl(tag)}
+                width={24}
+                height={24}
+                placeholderAsset="assets/images/transparent_bg.png"
+              />
+            </span>
+            <span>{def.sub_domain_name ?? tag}</span>
+          </ThrottledTap>
+        );
+      })}
+    </div>
+  );
+}

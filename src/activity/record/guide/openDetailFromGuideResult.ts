@@ -1,0 +1,26 @@
+// The guide result page's "view the activity": only a visitor who made a profile through the guide may.
+import { GuidePrefs } from '../../../app/prefs/sharedPreferencesManager';
+import { showToast } from '../../../app/toast/toast';
+import { appNavigator } from '../../../net/services/appNavigator';
+
+export interface OpenFromGuideDeps {
+  fromGuideRecord?: () => boolean;
+  toNamed?: (route: string, args: Record<string, unknown>) => Promise<unknown>;
+}
+
+/**
+ * Each detail page owns its controller (keyed by its route), so no other page's controller has to
+ * be removed before this one opens.
+ */
+export async function openDetailFromGuideResult(code: string, deps: OpenFromGuideDeps = {}): Promise<void> {
+  const fromGuide = (deps.fromGuideRecord ?? (() => GuidePrefs.instance.fromGuideRecord))();
+  if (!fromGuide) {
+    showToast('创建档案后可查看亲子活动详情');
+    return;
+  }
+  const open =
+    deps.toNamed ??
+    ((route: string, args: Record<string, unknown>) =>
+      appNavigator.toNamed(route, { arguments: args, preventDuplicates: false }));
+  await open('/ac/detail', { code });
+}
