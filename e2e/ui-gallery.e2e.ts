@@ -119,7 +119,9 @@ describe('UI gallery at 393×852', () => {
 
     await page.waitForTimeout(1000);
     await page.getByTestId('refresh-fail-toggle').click();
-    await touchDrag(cdp, x, b.y + 20, b.y + 220);
+    // The toggle's click may scroll the (longer) gallery: measure the list again.
+    const b2 = (await list.boundingBox())!;
+    await touchDrag(cdp, x, b2.y + 20, b2.y + 220);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="refresh-header"]')?.textContent === '刷新失败',
     );

@@ -7,6 +7,7 @@ import { loadAppFonts } from './ui/text/fonts';
 if (import.meta.env.APP_ENV === 'dev') {
   void import('./net/api/devApiHook').then((m) => m.installApiTestHook());
   void import('./app/links/devPushHook').then((m) => m.installPushTestHook());
+  void import('./net/services/devLoginHook').then((m) => m.installLoginTestHook());
 }
 wireUiKit();
 startApp();

@@ -4,7 +4,13 @@ interface ImportMetaEnv {
   readonly APP_ENV: string;
   readonly VITE_MONITOR_APP_ID?: string;
   readonly VITE_MONITOR_APP_KEY?: string;
+  /** One-click login SDK secret keys (Android, iOS). */
   readonly VITE_ONE_CLICK_SDK_KEY?: string;
+  readonly VITE_ONE_CLICK_IOS_SDK_KEY?: string;
+  /** Version and build number of the installed app. */
+  readonly VITE_APP_VERSION?: string;
+  /** The product web site (privacy and terms pages). */
+  readonly VITE_PRODUCT_SITE_ORIGIN?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_PROD_ORIGIN?: string;
   readonly VITE_TEST_ORIGIN?: string;
@@ -13,6 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_SITE_ORIGIN?: string;
   /** Host of the app's own web links (deep links on it open in-app routes). */
   readonly VITE_APP_LINK_HOST?: string;
-  readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
 }

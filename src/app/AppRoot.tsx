@@ -7,6 +7,7 @@ import { LoadingOverlayView } from '../platform/LoadingOverlayView';
 import { setAppLocale, type AppLocale } from '../ui/locale';
 import { REFRESH_TRANSLATIONS } from '../ui/refresh/refreshTexts';
 import { ToastHost } from './toast/ToastHost';
+import { PostLoginCoverView } from '../net/services/PostLoginCoverView';
 import { renderRootPage } from './root/rootPages';
 import { installHistorySync, ROOT_PATH, startStack } from './routes/browserHistory';
 
@@ -51,6 +52,7 @@ export function AppRoot() {
   return (
     <div className="app-frame" lang="zh-CN">
       <NavigatorView navigator={navigator} renderPage={renderRootPage} />
+      <PostLoginCoverView />
       <LoadingOverlayView />
       <ToastHost />
     </div>

@@ -1,3 +1,4 @@
+import { AppVersionRecord } from '../account/models/appVersionRecord';
 import { GuidePageType } from '../app/enums/appEnums';
 import { SharedPreferencesManager } from '../app/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../platform/preferenceStore';
@@ -126,12 +127,7 @@ export function landingOf(stage: GuidePageType | undefined): string | undefined 
   }
 }
 
-/** The app's version as stored under "app_info". */
-export interface AppVersionRecord {
-  version: string;
-  buildNumber: string;
-}
-
-export function appVersionRecordToJsonText(r: AppVersionRecord): string {
-  return JSON.stringify({ version: r.version, buildNumber: r.buildNumber });
+/** The app's version as stored under "app_info" (the same record the profile service keeps). */
+export function appVersionRecordToJsonText(r: { version: string; buildNumber: string }): string {
+  return JSON.stringify(new AppVersionRecord(r.version, r.buildNumber).toJson());
 }

@@ -5,6 +5,11 @@
 export interface UiNavigation {
   /** Closes the top route (dialog, sheet or page) when it may be closed; false when nothing closed. */
   maybePop(result?: unknown): boolean;
+  /**
+   * True while a page lies beneath the current one (the route history holds two or more pages).
+   * Read during render: back it with an observable (the navigator's stack) so views follow it.
+   */
+  canPop?(): boolean;
 }
 
 let navigation: UiNavigation | undefined;
@@ -22,4 +27,9 @@ export function setDialogCloser(n: UiNavigation | undefined): void {
 export function navigateBack(result?: unknown): boolean {
   if (dialogCloser?.maybePop(result)) return true;
   return navigation?.maybePop(result) ?? false;
+}
+
+/** Whether the current page can be closed; false until the app installs its navigator. */
+export function canNavigateBack(): boolean {
+  return navigation?.canPop?.() ?? false;
 }

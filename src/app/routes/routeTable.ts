@@ -87,7 +87,10 @@ function buildTable(): readonly RouteEntry[] {
     route('/record/growth_report', '成长报告'),
     route('/login/add_child', '添加孩子', { ...bound('AddChildController'), restorable: false }),
     route('/login/get_setup_info', '确认孩子信息', { ...bound('SetupInfoController'), restorable: false }),
-    route('/login', '登录', { restorable: false }),
+    route('/login', '登录', {
+      page: () => import('../../account/login/LoginPlaceholderPage'),
+      restorable: false,
+    }),
     route('/login/setup_parent_nickname', '设置昵称', {
       ...bound('SetupParentNicknameController'),
       restorable: false,

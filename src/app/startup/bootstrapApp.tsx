@@ -3,6 +3,7 @@ import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../
 import { restorePortrait } from '../../platform/orientation';
 import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
+import { routeHistoryTracker } from '../../net/services/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { setupAnalytics } from '../../net/services/analyticsSetup';
 import { SocketIOManager } from '../../messages/socketIOManager';
@@ -109,6 +110,7 @@ async function runBootstrap(deps: BootstrapDeps): Promise<void> {
 
 /** The runner handed to monitoring. */
 export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
+  routeHistoryTracker();
   deps.show(<AppRoot />);
   void restorePortrait();
   deps.container.find(LoginService).runStartupWork();

@@ -1,10 +1,16 @@
 import { setUiToast } from '../../ui/toastPort';
 import { setUiNavigation } from '../../ui/navigationPort';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../net/services/appNavigator';
+import { findAppRoute } from '../routes/routeTable';
 import { showToast } from '../toast/toast';
 
-/** The UI kit reaches the app's toast and navigator through these ports. */
+/** The UI kit and the app navigator reach the toast, the navigator and the route table through these ports. */
 export function wireUiKit(): void {
   setUiToast(showToast);
-  setUiNavigation({ maybePop: (result) => navigator.back(result) });
+  setUiNavigation({ maybePop: (result) => appNavigator.back(result) });
+  // Bindings run when the page host builds the route, so the lookup only names the entry.
+  appNavigator.useRouteLookup((path) => {
+    const entry = findAppRoute(path);
+    return entry ? { name: entry.path } : undefined;
+  });
 }

@@ -26,8 +26,33 @@ export class PushService {
   /** The vendor SDK; absent in the browser. */
   readonly sdk: undefined = undefined;
   lastResumeAt: Date | undefined = undefined;
+  /** The vendor plug-in is set up; never in a browser. */
+  readonly pluginReady: boolean = false;
+  /** The user id the device is bound to as its push alias. */
+  boundAlias: string | undefined = undefined;
+  /** The vendor's registration id, once known. */
+  registrationId: string | undefined = undefined;
 
   private constructor(readonly handlers: Map<JPushEvent, PushEventHandler[]>) {}
+
+  async ensureInitialized(): Promise<void> {}
+
+  /** Binds the device to the user for pushes. */
+  async bindAlias(userId: string): Promise<void> {
+    this.boundAlias = userId;
+  }
+
+  /** Reports the device to the server. */
+  async registerDevice(): Promise<void> {}
+
+  logRegistrationSummary(reason: string): void {
+    this.log(`registration summary reason=${reason} bound=${this.boundAlias !== undefined}`);
+  }
+
+  /** The push binding ends with the session. */
+  async onLogout(): Promise<void> {
+    this.boundAlias = undefined;
+  }
 
   log(text: string): void {
     logDebug('push', `PushService: ${text}`);

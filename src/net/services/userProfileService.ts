@@ -1,36 +1,253 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { action, makeObservable, observableRef, reaction } from 'mobx';
+import {
+  SharedPreferencesManager,
+  AgreementPrefs,
+  GuidePrefs,
+} from '../../app/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
 import { logDebug } from '../../app/log';
+import { packageInfo } from '../../platform/packageInfo';
+import { AppVersionRecord, FamilyInfo, UserProfile, isPrimaryCaregiver } from '../../account/models';
+import { defaultLogoutSteps, settleWithin, type LogoutSteps } from './logoutSteps';
+import { postLoginCover, type PostLoginCover } from './postLoginCover';
+import { mergeCommonAnalyticsProperties, removeCommonAnalyticsProperties } from './analyticsBridge';
+import { USER_ANALYTICS_KEYS, userAnalyticsProperties } from './userAnalyticsProperties';
+import { AuthSessionManager } from '../session/authSessionManager';
+import { AuthSessionState } from '../../app/enums/netEnums';
+import { container } from '../../platform/container';
+import { LoginService } from './loginService';
+
+export const USER_INFO_KEY = 'user_info';
+export const FAMILY_INFO_KEY = 'family_info';
+export const APP_INFO_KEY = 'app_info';
+
+export type LoginStateListener = (loggedIn: boolean) => void;
+
+/** Told first after every `setUser` (the login service ends its login flow there). */
+export interface LoginStateSink {
+  onLoginStateChanged(): void;
+}
+
+export interface UserProfileDeps {
+  logoutSteps: () => LogoutSteps;
+  cover: PostLoginCover;
+  /** The login service, when it exists. */
+  loginStateSink: () => LoginStateSink | undefined;
+  /** Keeps the session manager's state in step with a login or logout. */
+  syncSessionManager: (loggedIn: boolean) => void;
+}
+
+/** Only a login service that exists can have callers waiting. */
+function builtLoginService(): LoginStateSink | undefined {
+  return container.isBuilt(LoginService) ? container.find(LoginService) : undefined;
+}
 
 /**
- * The signed-in state: the session restored from the credential store. User, family and app
- * records, login and logout join with the account work.
+ * Keeps the session manager's state in step; its own `setSession`/`clear` take over here once
+ * they exist.
+ */
+export function syncAuthSessionManagerState(loggedIn: boolean): void {
+  AuthSessionManager.instance.setState(
+    loggedIn ? AuthSessionState.authenticated : AuthSessionState.unauthenticated,
+  );
+}
+
+/**
+ * The signed-in state of the app: the session, the user and family records and the installed
+ * version record, each observable. Restores them at construction, stores them when they change
+ * and wipes them at logout.
  */
 export class UserProfileService {
   readonly prefs: PreferenceStore;
   session: AuthSession | undefined = undefined;
   sessionSetAt: Date | undefined = undefined;
+  user: UserProfile | undefined = undefined;
+  family: FamilyInfo | undefined = undefined;
+  appInfo: AppVersionRecord | undefined = undefined;
   /** The restore of the session when the credential store was still loading at construction. */
   readonly startupLoad: Promise<void> | undefined;
+  private readonly listeners: LoginStateListener[] = [];
+  private readonly deps: UserProfileDeps;
 
-  constructor() {
+  constructor(deps: Partial<UserProfileDeps> = {}) {
     this.prefs = SharedPreferencesManager.prefs;
-    makeObservable<UserProfileService, 'restoreSession'>(this, {
+    this.deps = {
+      logoutSteps: defaultLogoutSteps,
+      cover: postLoginCover,
+      loginStateSink: builtLoginService,
+      syncSessionManager: syncAuthSessionManagerState,
+      ...deps,
+    };
+    makeObservable<UserProfileService, 'restoreSession' | 'setUserValue' | 'setFamilyValue'>(this, {
       session: observableRef,
+      user: observableRef,
+      family: observableRef,
+      appInfo: observableRef,
       restoreSession: action,
+      setSessionValue: action,
+      setUserValue: action,
+      setFamilyValue: action,
+      setAppInfo: action,
     });
     if (SecureCredentialStore.loaded) this.restoreSession(SecureCredentialStore.sessionText);
     else
       this.startupLoad = SecureCredentialStore.load().then(() =>
         this.restoreSession(SecureCredentialStore.sessionText),
       );
+    void this.loadCachedUser().catch((e: unknown) =>
+      logDebug('UserProfileService', 'user_info unreadable', e),
+    );
+    void this.loadCachedFamily().catch((e: unknown) =>
+      logDebug('UserProfileService', 'family_info unreadable', e),
+    );
+    try {
+      this.loadAppInfo();
+    } catch (e) {
+      logDebug('UserProfileService', 'app_info unreadable', e);
+    }
+    void this.setCommonAnalyticsProperties();
+    reaction(
+      () => this.user,
+      () => void this.setCommonAnalyticsProperties(),
+    );
+    void AgreementPrefs.instance;
+    void GuidePrefs.instance;
   }
 
   get isLoggedIn(): boolean {
     return !!this.session?.access_token;
+  }
+
+  addLoginStateListener(listener: LoginStateListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  /** A login surface hands over the new session (or nothing when the login was left). */
+  async setUser(session: AuthSession | undefined): Promise<void> {
+    try {
+      if (!session) {
+        await this.clearSession();
+      } else {
+        this.sessionSetAt = new Date();
+        this.setSessionValue(session);
+        this.deps.syncSessionManager(this.isLoggedIn);
+        await SecureCredentialStore.save(AuthSession.toJsonText(session));
+        this.deps.cover.show();
+      }
+    } finally {
+      this.notifyLoginState();
+    }
+  }
+
+  /** The logout wipe: credentials, cached records, push binding, response cache, picture caches. */
+  async clearSession(): Promise<void> {
+    const steps = this.deps.logoutSteps();
+    this.setSessionValue(undefined);
+    this.deps.syncSessionManager(false);
+    await steps.clearCredentials();
+    this.setUserValue(undefined);
+    await this.prefs.remove(USER_INFO_KEY);
+    this.setFamilyValue(undefined);
+    await this.prefs.remove(FAMILY_INFO_KEY);
+    if (steps.pushLogout) await settleWithin(steps.pushLogout());
+    await steps.clearFromGuideRecord();
+    await steps.clearResponseCache();
+    await steps
+      .emptyPictureCaches()
+      .catch((e: unknown) => logDebug('UserProfileService', 'picture caches', e));
+    steps.clearPendingPhotoUploads();
+    steps.resetUnreadMessages();
+    // The previous user's id must not travel with the next events.
+    await removeCommonAnalyticsProperties(USER_ANALYTICS_KEYS);
+  }
+
+  async saveUser(user: UserProfile | undefined): Promise<void> {
+    if (!user) {
+      this.setUserValue(undefined);
+      await this.prefs.remove(USER_INFO_KEY);
+      return;
+    }
+    let next = user;
+    const held = this.user;
+    if (next.is_master === null && held && held.id === next.id)
+      next = next.copyWith({ is_master: held.is_master });
+    this.setUserValue(next);
+    await this.prefs.setString(USER_INFO_KEY, next.toJsonString());
+  }
+
+  async saveFamily(family: FamilyInfo | undefined): Promise<void> {
+    this.setFamilyValue(family);
+    await this.prefs.setString(FAMILY_INFO_KEY, family ? family.toJsonString() : '');
+    const user = this.user;
+    if (!user) return;
+    const isMaster = family?.members.some((m) => isPrimaryCaregiver(m, user)) ?? false;
+    // A new record (not the same object) tells the user's watchers once when the flag changes.
+    if (user.is_master !== isMaster) await this.saveUser(user.copyWith({ is_master: isMaster }));
+    else await this.saveUser(user);
+  }
+
+  async loadCachedUser(): Promise<void> {
+    const t = this.prefs.getString(USER_INFO_KEY);
+    if (t) this.setUserValue(UserProfile.fromJson(JSON.parse(t)));
+  }
+
+  async loadCachedFamily(): Promise<void> {
+    const t = this.prefs.getString(FAMILY_INFO_KEY);
+    if (t) this.setFamilyValue(FamilyInfo.fromJson(JSON.parse(t)));
+  }
+
+  loadAppInfo(): void {
+    const t = this.prefs.getString(APP_INFO_KEY);
+    if (t) this.setAppInfo(AppVersionRecord.fromJson(JSON.parse(t)));
+  }
+
+  /** Stores the installed version; the activity home calls it when it starts. */
+  async refreshAppInfo(read: () => Promise<AppVersionRecord> = installedAppVersion): Promise<void> {
+    const info = await read();
+    this.setAppInfo(info);
+    await this.prefs.setString(APP_INFO_KEY, JSON.stringify(info.toJson()));
+  }
+
+  setAppInfo(info: AppVersionRecord | undefined): void {
+    this.appInfo = info;
+  }
+
+  setSessionValue(session: AuthSession | undefined): void {
+    this.session = session;
+  }
+
+  setCommonAnalyticsProperties(): Promise<void> {
+    return mergeCommonAnalyticsProperties(userAnalyticsProperties(this.user));
+  }
+
+  private setUserValue(user: UserProfile | undefined): void {
+    this.user = user;
+  }
+
+  private setFamilyValue(family: FamilyInfo | undefined): void {
+    this.family = family;
+  }
+
+  private notifyLoginState(): void {
+    const loggedIn = () => this.isLoggedIn;
+    try {
+      this.deps.loginStateSink()?.onLoginStateChanged();
+    } catch (e) {
+      logDebug('UserProfileService', 'login state sink failed', e);
+    }
+    for (const l of [...this.listeners]) {
+      try {
+        l(loggedIn());
+      } catch (e) {
+        logDebug('UserProfileService', 'login state listener failed', e);
+      }
+    }
   }
 
   private restoreSession(text: string | undefined): void {
@@ -46,4 +263,10 @@ export class UserProfileService {
       this.session = undefined;
     }
   }
+}
+
+/** The version and build number of this build, from its settings. */
+async function installedAppVersion(): Promise<AppVersionRecord> {
+  const info = await packageInfo();
+  return new AppVersionRecord(info.version, info.buildNumber);
 }

@@ -6,22 +6,32 @@ export interface BackIconButtonProps {
   onBack?: () => void;
   /** Handed back to the opener when the route is closed. */
   result?: unknown;
+  /** Design units: the square tap area, the picture's side and the area's left inset. */
+  slot?: number;
+  iconSize?: number;
+  leftInset?: number;
 }
 
 /**
  * The back arrow: an 88 × 88 tap area around a 40 × 40 picture whose left edge sits 32 from the
  * slot's left edge. Without an action it closes the current route if it may be closed.
  */
-export function BackIconButton({ onBack, result }: BackIconButtonProps) {
+export function BackIconButton({
+  onBack,
+  result,
+  slot = 88,
+  iconSize = 40,
+  leftInset = 8,
+}: BackIconButtonProps) {
   return (
     <ThrottledTap
       label="返回"
       testId="back-icon-button"
       onTap={onBack ?? (() => void navigateBack(result))}
       style={{
-        width: du(88),
-        height: du(88),
-        marginLeft: du(8),
+        width: du(slot),
+        height: du(slot),
+        marginLeft: du(leftInset),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -31,9 +41,9 @@ export function BackIconButton({ onBack, result }: BackIconButtonProps) {
       <img
         src="/assets/images/back_icon.png"
         alt=""
-        width={40}
-        height={40}
-        style={{ width: du(40), height: du(40) }}
+        width={iconSize}
+        height={iconSize}
+        style={{ width: du(iconSize), height: du(iconSize) }}
       />
     </ThrottledTap>
   );

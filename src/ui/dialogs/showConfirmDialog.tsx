@@ -81,12 +81,14 @@ function ConfirmDialogBody(p: BodyProps) {
           width: landscape ? du(300) : maxWidth,
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'stretch',
+          // The content keeps its own width at the start edge; the button row spans the card.
+          alignItems: 'flex-start',
         }}
       >
         {p.content}
         <div
           style={{
+            alignSelf: 'stretch',
             display: 'flex',
             justifyContent: 'center',
             gap: du(12),

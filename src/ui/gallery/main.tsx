@@ -4,6 +4,7 @@ import { installDesignUnits } from '../../platform/designUnits';
 import '../../app/global.css';
 import { loadAppFonts } from '../text/fonts';
 import { Gallery } from './Gallery';
+import { installGalleryPorts } from './galleryPorts';
 
 installDesignUnits();
 
@@ -14,5 +15,6 @@ window.addEventListener('popstate', () => {
   history.pushState({ gallery: true }, '');
 });
 
-createRoot(document.getElementById('root')!).render(<Gallery />);
+// The sub-domain cards read the dictionary while they render: show the gallery once it is loaded.
+void installGalleryPorts().then(() => createRoot(document.getElementById('root')!).render(<Gallery />));
 void loadAppFonts();

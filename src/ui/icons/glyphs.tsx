@@ -6,6 +6,82 @@ import { du } from '../../platform/designUnits';
  * Each draws in a 24 × 24 box with `currentColor`. Add a glyph by adding an entry.
  */
 export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> = {
+  // check mark (skill status: reached)
+  0xf636: {
+    name: 'check',
+    draw: () => (
+      <path
+        d="m5.5 12.5 4.2 4.2 8.8-9.2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  // star (skill status: in progress)
+  0xf036b: {
+    name: 'star',
+    draw: () => (
+      <path
+        d="m12 3.5 2.6 5.6 6 .7-4.5 4.1 1.2 6-5.3-3-5.3 3 1.2-6-4.5-4.1 6-.7L12 3.5Z"
+        fill="currentColor"
+      />
+    ),
+  },
+  // upward arrow (skill status: rising)
+  0xf012b: {
+    name: 'arrowUp',
+    draw: () => (
+      <path
+        d="M12 19V5.5M6 11.2l6-6 6 6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  // flag (first step of a step strip)
+  0xf00a0: {
+    name: 'flag',
+    draw: () => (
+      <path
+        d="M6 21V4m0 1h10.5l-2.2 3.8 2.2 3.7H6"
+        fill="currentColor"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  // short vertical bar (tab separator)
+  0xf63b: {
+    name: 'separator',
+    draw: () => <rect x="11" y="5" width="2" height="14" rx="1" fill="currentColor" />,
+  },
+  // close cross
+  0xe16a: {
+    name: 'close',
+    draw: () => (
+      <path
+        d="M6 6l12 12M18 6 6 18"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+      />
+    ),
+  },
+  // plus
+  0xe047: {
+    name: 'add',
+    draw: () => (
+      <path d="M12 5v14M5 12h14" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+    ),
+  },
   // alert in a rounded triangle
   0xf01ab: {
     name: 'attention',
@@ -61,10 +137,22 @@ export interface GlyphProps {
   /** Design units. */
   size: number;
   color?: string;
+  /** A CSS length used instead of `size` design units (for views sized in plain pixels). */
+  cssSize?: string;
 }
 
+export const GlyphCodes = {
+  check: 0xf636,
+  star: 0xf036b,
+  arrowUp: 0xf012b,
+  flag: 0xf00a0,
+  separator: 0xf63b,
+  close: 0xe16a,
+  add: 0xe047,
+} as const;
+
 /** An icon-font glyph redrawn as SVG; nothing for an unknown code point. */
-export function Glyph({ codePoint, size, color }: GlyphProps) {
+export function Glyph({ codePoint, size, color, cssSize }: GlyphProps) {
   const g = GLYPHS[codePoint];
   if (!g) return null;
   return (
@@ -72,7 +160,13 @@ export function Glyph({ codePoint, size, color }: GlyphProps) {
       viewBox="0 0 24 24"
       width={size}
       height={size}
-      style={{ width: du(size), height: du(size), color, flexShrink: 0, display: 'block' }}
+      style={{
+        width: cssSize ?? du(size),
+        height: cssSize ?? du(size),
+        color,
+        flexShrink: 0,
+        display: 'block',
+      }}
       aria-hidden="true"
       data-glyph={g.name}
     >

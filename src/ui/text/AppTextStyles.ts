@@ -53,4 +53,6 @@ export const AppTextStyles = {
   body16: preset(16, 24, 400),
   emphasis16: preset(16, 24, 600),
   title18: preset(18, 26, 600),
+  /** Page-level titles (the title bar and about 30 screens). */
+  title20: preset(20, 28, 600),
 } as const;

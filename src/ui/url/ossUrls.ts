@@ -1,4 +1,4 @@
-import { isPictureHost, uiMaterialBaseUrl } from './pictureHosts';
+import { isPictureHost, pictureOrigin, uiMaterialBaseUrl } from './pictureHosts';
 
 const WIDTH_BUCKETS = [240, 480, 750, 1200, 2560] as const;
 const QUALITY: Record<number, number> = { 240: 80, 480: 80, 750: 80, 1200: 85, 2560: 90 };
@@ -20,7 +20,7 @@ export function ossResizeUrl(url: string, devicePixelRatio: number, logicalWidth
   if (!Number.isFinite(logicalWidth) || !(logicalWidth > 0)) return url;
   if (url.includes('x-oss-process')) return url;
   const uri = parse(url);
-  if (!uri || !isPictureHost(uri.hostname)) return url;
+  if (!uri || !isPictureHost(uri.host)) return url;
   const target = logicalWidth * devicePixelRatio;
   const w = WIDTH_BUCKETS.find((b) => b >= target) ?? 2560;
   let process = `image/resize,w_${w}`;
@@ -32,7 +32,7 @@ export function ossResizeUrl(url: string, devicePixelRatio: number, logicalWidth
 /** The full-size picture: the URL without its "x-oss-process" parameter, on the app's picture hosts only. */
 export function stripOssProcess(url: string): string {
   const uri = parse(url);
-  if (!uri || !isPictureHost(uri.hostname)) return url;
+  if (!uri || !isPictureHost(uri.host)) return url;
   if (!uri.searchParams.has('x-oss-process')) return url;
   const kept = [...uri.searchParams].filter(([k]) => k !== 'x-oss-process');
   uri.search = kept.length ? new URLSearchParams(kept).toString() : '';
@@ -66,4 +66,11 @@ export function keyItemPictureUrl(code: string | null | undefined): string | und
 export function subdomainPictureUrl(tag: string | null | undefined): string | undefined {
   if (!tag) return undefined;
   return `${uiMaterialBaseUrl()}sub%20domain/${encodeURIComponent(tag)}.png`;
+}
+
+/** The mark of a reached skill, on the picture bucket (the picture domain when no bucket is set). */
+export function skillStatusPictureUrl(): string {
+  const bucket = (import.meta.env as unknown as Record<string, string | undefined>).VITE_PICTURE_BUCKET_HOST;
+  const origin = bucket ? `https://${bucket}` : pictureOrigin();
+  return `${origin}/UI%20material/UI%20icon/meta_y.png`;
 }

@@ -1,24 +1,41 @@
 /**
  * The two hosts of the app's own pictures: the object-storage bucket host and the product's picture
  * domain in front of it. Build settings (VITE_PICTURE_BUCKET_HOST, VITE_PICTURE_HOST); read at call
- * time so a test can set them.
+ * time so a test can set them. A dev build without a picture host uses the local stand-in, which
+ * serves placeholders for the fixed pictures.
  */
+export const DEV_PICTURE_HOST = '127.0.0.1:3000';
+
 function env(): Record<string, string | undefined> {
   return import.meta.env as unknown as Record<string, string | undefined>;
 }
 
+function usesDevStandIn(): boolean {
+  return import.meta.env.APP_ENV === 'dev' && !env().VITE_PICTURE_HOST;
+}
+
+/** The picture domain (host, with a port for the stand-in). */
+export function pictureHost(): string {
+  return usesDevStandIn() ? DEV_PICTURE_HOST : (env().VITE_PICTURE_HOST ?? '');
+}
+
 export function pictureHosts(): string[] {
-  const { VITE_PICTURE_BUCKET_HOST, VITE_PICTURE_HOST } = env();
-  return [VITE_PICTURE_BUCKET_HOST, VITE_PICTURE_HOST].filter(
+  return [env().VITE_PICTURE_BUCKET_HOST, pictureHost()].filter(
     (h): h is string => typeof h === 'string' && h.length > 0,
   );
 }
 
+/** `host` as a URL's `host` (with the port when the URL names one). */
 export function isPictureHost(host: string): boolean {
   return pictureHosts().includes(host);
 }
 
-/** "https://" + the picture domain + "/UI%20material/": the folder of the app's fixed pictures. */
+/** Scheme and host of the picture domain. */
+export function pictureOrigin(): string {
+  return `${usesDevStandIn() ? 'http' : 'https'}://${pictureHost()}`;
+}
+
+/** The picture domain + "/UI%20material/": the folder of the app's fixed pictures. */
 export function uiMaterialBaseUrl(): string {
-  return `https://${env().VITE_PICTURE_HOST ?? ''}/UI%20material/`;
+  return `${pictureOrigin()}/UI%20material/`;
 }

@@ -16,7 +16,7 @@ import {
 import { buildPointsLevelTable } from './pointsLevelTable';
 
 const result = new SetNicknameRoleResult('all', '妈妈');
-const child = new FamilyChild(1, '小米');
+const child = FamilyChild.of({ id: 1, nick_name: '小米' });
 const readLog = (v: unknown) =>
   typeof v === 'object' && v !== null ? (v as { remark?: string }) : undefined;
 

@@ -1,6 +1,7 @@
 import { categoryOptionToJson, readCategoryOption } from './categoryOption';
 import { chatMessageToJson, readChatMessage } from './chatMessage';
 import { FamilyChild } from './familyChild';
+import { IsoDateTime } from '../../../activity/model/isoDateTime';
 import { HeroRecommendation } from './heroRecommendation';
 import { MilestoneAgeSummary } from './milestoneAgeSummary';
 import { milestoneMetaToJson, readMilestoneMeta } from './milestoneMeta';
@@ -142,8 +143,9 @@ describe('records passed between pages', () => {
   });
 
   it('writes a birthday of 5 March 2021 as 2021-03-05 and a missing one as null', () => {
-    expect(new FamilyChild(1, 'x', 'male', new Date(2021, 2, 5)).toJson().birthday).toBe('2021-03-05');
-    expect(new FamilyChild(1).toJson().birthday).toBeNull();
+    const born = FamilyChild.of({ id: 1, birthday: IsoDateTime.fromDate(new Date(2021, 2, 5), false) });
+    expect(born.toJson().birthday).toBe('2021-03-05');
+    expect(FamilyChild.of({ id: 1 }).toJson().birthday).toBeNull();
   });
 
   it('leaves "domains" out of a month age without a list, also after reading it back', () => {

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, BASE_URL, resetApi } from './browser';
+
+// The dev-build hook installed by src/net/services/devLoginHook.ts.
+declare global {
+  interface Window {
+    __lumicotLogin?: {
+      open(route: string, args?: Record<string, unknown>): void;
+      ensureLoggedIn(): void;
+      outcomes: boolean[];
+      smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
+      routes(): string[];
+      userId(): number | null | undefined;
+    };
+  }
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetApi();
+});
+
+// Consent given and the guide finished, so "/root" shows the tab shell.
+async function appReady(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('prefs-set')) return;
+    sessionStorage.setItem('prefs-set', '1');
+    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
+  });
+  await page.goto(BASE_URL);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+}
+
+const topRoute = (page: Page) =>
+  page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
+
+describe('login from a page', () => {
+  it('opens "/login" and brings the user back to the page that asked', async () => {
+    const { page, context, errors } = await phone(browser);
+    await appReady(page);
+    await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-M-0301' }));
+    expect(await topRoute(page)).toBe('/ac/detail');
+
+    await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
+    await page.getByTestId('login-placeholder').waitFor();
+    expect(await topRoute(page)).toBe('/login');
+    await page.screenshot({ path: 'test-results/login-placeholder.png' });
+
+    const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
+    expect(answer).toEqual({ ok: true, stage: 'all' });
+    await page.waitForFunction(() => window.__lumicotLogin!.routes().at(-1) === '/ac/detail');
+    expect(await page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root', '/ac/detail']);
+    expect(await page.evaluate(() => window.__lumicotLogin!.outcomes)).toEqual([true]);
+    await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
+    expect(await page.getByTestId('login-placeholder').count()).toBe(0);
+
+    // Logged in now: a second ask answers at once and opens nothing.
+    await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
+    await page.waitForFunction(() => window.__lumicotLogin!.outcomes.length === 2);
+    expect(await topRoute(page)).toBe('/ac/detail');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaving the login page tells the caller false, and a new ask opens it again', async () => {
+    const { page, context, errors } = await phone(browser);
+    await appReady(page);
+    await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail'));
+    await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
+    await page.getByTestId('login-placeholder').waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.waitForFunction(() => window.__lumicotLogin!.outcomes.length === 1);
+    expect(await page.evaluate(() => window.__lumicotLogin!.outcomes)).toEqual([false]);
+    expect(await topRoute(page)).toBe('/ac/detail');
+    await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
+    await page.getByTestId('login-placeholder').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,52 @@
+import { ChatRole, Gender } from '../../app/enums/featureEnums';
+import { enumValues } from '../../app/enums/defineEnum';
+
+/** The relationship of a parent (or member) to the child: one list with the chat's roles. */
+export const FamilyRole = ChatRole;
+export type FamilyRole = ChatRole;
+
+/** A child's gender code. */
+export const ChildGender = Gender;
+export type ChildGender = Gender;
+
+export const FAMILY_ROLE_LABELS: Readonly<Record<FamilyRole, string>> = {
+  baby: '宝宝',
+  dad: '爸爸',
+  mum: '妈妈',
+  yeYe: '爷爷',
+  naiNai: '奶奶',
+  waiGong: '外公',
+  waiPo: '外婆',
+  geGe: '哥哥',
+  jieJie: '姐姐',
+  shuShu: '叔叔',
+  aYi: '阿姨',
+  other: '其他',
+};
+
+export const CHILD_GENDER_LABELS: Readonly<Record<ChildGender, string>> = {
+  male: '男孩',
+  female: '女孩',
+  other: '未知',
+};
+
+function codeOf<M extends string>(members: readonly M[], value: string | null | undefined): M {
+  const t = (value ?? '').toLowerCase();
+  return members.find((m) => m.toLowerCase() === t) ?? ('other' as M);
+}
+
+/** "Dad" reads as `dad`; a text that matches no code reads as `other`. */
+export function familyRoleOf(value: string | null | undefined): FamilyRole {
+  return codeOf(enumValues(FamilyRole), value);
+}
+
+export function childGenderOf(value: string | null | undefined): ChildGender {
+  return codeOf(enumValues(ChildGender), value);
+}
+
+/** The registration stage: "base" and "all" as given (exact), anything else counts as "none". */
+export type RegistrationStage = 'none' | 'base' | 'all';
+
+export function registrationStageOf(stage: string | null | undefined): RegistrationStage {
+  return stage === 'base' || stage === 'all' ? stage : 'none';
+}

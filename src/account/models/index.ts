@@ -1,0 +1,5 @@
+// The user, child and family records, their JSON forms and codes.
+export * from './accountCodes';
+export * from './userProfile';
+export * from './familyInfo';
+export * from './appVersionRecord';

@@ -1,0 +1,20 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { postLoginCover, type PostLoginCover } from './postLoginCover';
+
+/** Mount once over the page stack: the host of the post-login cover. */
+export const PostLoginCoverView = observer(function PostLoginCoverView({
+  cover = postLoginCover,
+}: {
+  cover?: PostLoginCover;
+}) {
+  useEffect(() => cover.attachHost(), [cover]);
+  if (!cover.visible) return null;
+  return (
+    <div
+      data-testid="post-login-cover"
+      style={{ position: 'fixed', inset: 0, zIndex: 900, background: '#fff' }}
+      aria-hidden
+    />
+  );
+});

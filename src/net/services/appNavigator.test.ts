@@ -1,0 +1,174 @@
+import { StackNavigator } from '../../platform/navigator';
+import { showAppDialog } from '../../ui/dialogs/showAppDialog';
+import { dialogStack } from '../../ui/dialogs/dialogStack';
+import { AppNavigator, type AppRouteEntry } from './appNavigator';
+import { RouteHistoryTracker } from './routeHistoryTracker';
+
+const TABLE = ['/root', '/login', '/web', '/ac/detail', '/record/hist_list'];
+
+function setup(appLinkHost = 'app.lumicot.test') {
+  const nav = new StackNavigator();
+  const tracker = new RouteHistoryTracker({ log: () => {} });
+  nav.addObserver(tracker);
+  const bound: string[] = [];
+  const findRoute = (path: string): AppRouteEntry | undefined =>
+    TABLE.includes(path) ? { name: path, binding: () => bound.push(path) } : undefined;
+  const app = new AppNavigator({ navigator: nav, findRoute, appLinkHost, tracker: () => tracker });
+  return { nav, app, bound };
+}
+
+describe('AppNavigator.resolveRoute', () => {
+  it.each([
+    ['a table path', '/ac/detail', undefined, '/ac/detail', {}],
+    [
+      'query first, the caller map wins',
+      '/ac/detail?code=q&from=push',
+      { code: 'm' },
+      '/ac/detail',
+      { code: 'm', from: 'push' },
+    ],
+    ['a Map argument', '/ac/detail', new Map([['code', 'x']]), '/ac/detail', { code: 'x' }],
+    ['a non-map argument is ignored', '/ac/detail?code=q', ['a'], '/ac/detail', { code: 'q' }],
+    [
+      'a table path on the app-link host',
+      'https://app.lumicot.test/ac/detail?code=7',
+      undefined,
+      '/ac/detail',
+      { code: '7' },
+    ],
+    [
+      'an https link elsewhere opens /web',
+      'https://example.com/ac/detail?x=1',
+      undefined,
+      '/web',
+      { x: '1', url: 'https://example.com/ac/detail?x=1' },
+    ],
+    [
+      'an unknown path on the app-link host opens /web',
+      'http://app.lumicot.test/nope',
+      undefined,
+      '/web',
+      { url: 'http://app.lumicot.test/nope' },
+    ],
+  ])('%s', (_n, text, args, name, expected) => {
+    const { app, bound } = setup();
+    const r = app.resolveRoute(text, args);
+    expect(r?.entry.name).toBe(name);
+    expect(r?.args).toEqual(expected);
+    expect(bound).toEqual([name]);
+  });
+
+  it.each([
+    ['an unknown path', '/nope'],
+    ['another scheme', 'lumicot://app.lumicot.test/ac/detail'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a host without a scheme', '//example.com/ac/detail'],
+    ['a text that does not parse', 'https://exa mple.com/x'],
+  ])('opens nothing for %s', (_n, text) => {
+    const { app, bound } = setup();
+    expect(app.resolveRoute(text)).toBeUndefined();
+    expect(bound).toEqual([]);
+  });
+
+  it('without an app-link host sends every web link to /web', () => {
+    const { app } = setup('');
+    expect(app.resolveRoute('https://app.lumicot.test/ac/detail')?.entry.name).toBe('/web');
+  });
+});
+
+describe('AppNavigator navigation', () => {
+  it('opens pages with merged arguments, skips a duplicate and reports results', async () => {
+    const { nav, app } = setup();
+    void app.toNamed('/root');
+    const result = app.toNamed<string>('/ac/detail?code=1', { arguments: { code: '2' } });
+    expect(nav.current?.args).toEqual({ code: '2' });
+    expect(await app.toNamed('/ac/detail')).toBeUndefined();
+    expect(nav.stack).toHaveLength(2);
+    void app.toNamed('/ac/detail', { preventDuplicates: false });
+    expect(nav.stack).toHaveLength(3);
+    app.back();
+    app.back('done');
+    expect(await result).toBe('done');
+    expect(await app.toNamed('/nope')).toBeUndefined();
+  });
+
+  it('closes an open dialog before any page', async () => {
+    const { nav, app } = setup();
+    void app.toNamed('/root');
+    void app.toNamed('/ac/detail');
+    const dialog = showAppDialog(() => null, { dismissible: true });
+    expect(app.back('picked')).toBe(true);
+    expect(await dialog).toBe('picked');
+    expect(nav.current?.name).toBe('/ac/detail');
+    app.back();
+    expect(nav.current?.name).toBe('/root');
+    dialogStack.reset();
+  });
+
+  it('replaces the whole stack with offAllNamed', () => {
+    const { nav, app } = setup();
+    void app.toNamed('/root');
+    void app.toNamed('/ac/detail');
+    app.offAllNamed('/record/hist_list?page=2');
+    expect(nav.stack.map((r) => [r.name, r.args])).toEqual([['/record/hist_list', { page: '2' }]]);
+  });
+});
+
+describe('return to the page before login', () => {
+  it('pops back to the page the login was opened from', () => {
+    const { nav, app } = setup();
+    void app.toNamed('/root');
+    void app.toNamed('/ac/detail');
+    void app.openLogin({ backSourcePage: true, showCloseIcon: false });
+    expect(nav.current?.name).toBe('/login');
+    expect(nav.current?.transition).toBe('downToUp');
+    void nav.push('/login/verify_sms');
+    app.returnAfterLogin();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root', '/ac/detail']);
+    expect(app.loginOriginStack).toEqual([]);
+  });
+
+  it('consumes only the newest origin; a closed origin pops nothing', () => {
+    const { nav, app } = setup();
+    void app.toNamed('/root');
+    void app.toNamed('/ac/detail');
+    void app.openLogin({});
+    app.back();
+    void app.toNamed('/record/hist_list');
+    void app.openLogin({});
+    app.back();
+    app.back();
+    app.back();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
+    void app.openLogin({});
+    expect(app.loginOriginStack).toEqual(['/ac/detail', '/record/hist_list', '/root']);
+    app.returnAfterLogin();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
+    expect(app.loginOriginStack).toEqual(['/ac/detail', '/record/hist_list']);
+    void app.toNamed('/login');
+    app.returnAfterLogin(); // "/record/hist_list" is gone: nothing closes
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root', '/login']);
+  });
+
+  it('with no origin closes one page, and nothing on the last page', () => {
+    const { nav, app } = setup();
+    void app.toNamed('/root');
+    app.returnAfterLogin();
+    expect(nav.stack).toHaveLength(1);
+    void app.toNamed('/login');
+    app.returnAfterLogin();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
+  });
+
+  it('remembers the origin even when no login page exists', () => {
+    const nav = new StackNavigator();
+    const app = new AppNavigator({
+      navigator: nav,
+      findRoute: (p) => (p === '/root' ? { name: p } : undefined),
+    });
+    void app.toNamed('/root');
+    void app.openLogin({});
+    expect(nav.stack).toHaveLength(1);
+    expect(app.loginOriginStack).toEqual(['/root']);
+  });
+});

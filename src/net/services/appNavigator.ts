@@ -1,0 +1,191 @@
+import {
+  navigator as rootNavigator,
+  type PushOptions,
+  type RouteArguments,
+  type StackNavigator,
+} from '../../platform/navigator';
+import { closeTopDialog, hasOpenDialog } from '../../ui/dialogs/dialogStack';
+import { routeHistoryTracker, type RouteHistoryTracker } from './routeHistoryTracker';
+
+/** What the navigator needs of a route-table entry. */
+export interface AppRouteEntry {
+  name: string;
+  /** Registers the page's controllers before the page is built. */
+  binding?: (args: RouteArguments) => void;
+}
+
+/** Finds the entry whose name equals a path exactly. */
+export type RouteLookup = (path: string) => AppRouteEntry | undefined;
+
+/** Routes known until the app's route table is plugged in. */
+export const FALLBACK_ROUTE_NAMES = [
+  '/root',
+  '/login',
+  '/web',
+  '/ac/detail',
+  '/login/setup_parent_nickname',
+  '/login/add_child',
+  '/root/guide/activity_submit_interpretation',
+] as const;
+
+export const fallbackRouteLookup: RouteLookup = (path) =>
+  (FALLBACK_ROUTE_NAMES as readonly string[]).includes(path) ? { name: path } : undefined;
+
+export interface ResolvedRoute {
+  entry: AppRouteEntry;
+  args: RouteArguments;
+}
+
+export interface ToNamedOptions {
+  arguments?: unknown;
+  preventDuplicates?: boolean;
+  transition?: PushOptions['transition'];
+  opaque?: boolean;
+}
+
+export interface AppNavigatorDeps {
+  navigator: StackNavigator;
+  findRoute: RouteLookup;
+  /** Web links on this host open the in-app page of their path. */
+  appLinkHost: string;
+  tracker: () => RouteHistoryTracker;
+}
+
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+function isPlainMap(v: unknown): v is Record<string, unknown> {
+  return (
+    typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype
+  );
+}
+
+interface ParsedRouteText {
+  path: string;
+  query: URLSearchParams;
+  scheme: string | undefined;
+  host: string | undefined;
+}
+
+function parseRouteText(text: string): ParsedRouteText | undefined {
+  if (SCHEME.test(text)) {
+    const url = new URL(text);
+    return {
+      path: url.pathname,
+      query: url.searchParams,
+      scheme: url.protocol.slice(0, -1).toLowerCase(),
+      host: url.host,
+    };
+  }
+  const noFragment = text.split('#')[0]!;
+  const q = noFragment.indexOf('?');
+  const path = q < 0 ? noFragment : noFragment.slice(0, q);
+  // "//host/path" names a host without a scheme: never an in-app route.
+  if (path.startsWith('//'))
+    return { path, query: new URLSearchParams(), scheme: undefined, host: path.slice(2).split('/')[0] };
+  return {
+    path,
+    query: new URLSearchParams(q < 0 ? '' : noFragment.slice(q + 1)),
+    scheme: undefined,
+    host: undefined,
+  };
+}
+
+/**
+ * Opens pages by route text and argument map. Query parameters of the text come first and the
+ * caller's map overrides them; a web link that names no in-app page opens the in-app web page.
+ */
+export class AppNavigator {
+  /** Routes the login was opened from, newest last. */
+  readonly loginOriginStack: string[] = [];
+  private deps: AppNavigatorDeps;
+
+  constructor(deps: Partial<AppNavigatorDeps> = {}) {
+    this.deps = {
+      navigator: rootNavigator,
+      findRoute: fallbackRouteLookup,
+      appLinkHost: import.meta.env.VITE_APP_LINK_HOST ?? '',
+      tracker: () => routeHistoryTracker(this.deps.navigator),
+      ...deps,
+    };
+  }
+
+  /** The app's route table plugs in here. */
+  useRouteLookup(findRoute: RouteLookup): void {
+    this.deps = { ...this.deps, findRoute };
+  }
+
+  get currentRouteName(): string | undefined {
+    return this.deps.navigator.current?.name;
+  }
+
+  resolveRoute(text: string, args?: unknown): ResolvedRoute | undefined {
+    try {
+      const parsed = parseRouteText(text);
+      if (!parsed) return undefined;
+      const web = parsed.scheme === 'http' || parsed.scheme === 'https';
+      const inApp =
+        parsed.host === undefined ||
+        (web && !!this.deps.appLinkHost && parsed.host === this.deps.appLinkHost);
+      let entry = inApp ? this.deps.findRoute(parsed.path) : undefined;
+      const merged: RouteArguments = Object.fromEntries(parsed.query);
+      if (isPlainMap(args)) Object.assign(merged, args);
+      else if (args instanceof Map) for (const [k, v] of args) if (typeof k === 'string') merged[k] = v;
+      if (!entry && web) {
+        merged.url = text;
+        entry = this.deps.findRoute('/web');
+      }
+      if (!entry) return undefined;
+      entry.binding?.(merged);
+      return { entry, args: merged };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Opens a page; resolves with what it returns when closed (undefined when nothing opened). */
+  toNamed<R = unknown>(text: string, options: ToNamedOptions = {}): Promise<R | undefined> {
+    const resolved = this.resolveRoute(text, options.arguments);
+    if (!resolved) return Promise.resolve(undefined);
+    if ((options.preventDuplicates ?? true) && resolved.entry.name === this.currentRouteName)
+      return Promise.resolve(undefined);
+    return this.deps.navigator.push<R>(resolved.entry.name, resolved.args, {
+      transition: options.transition ?? 'rightToLeft',
+      opaque: options.opaque ?? true,
+    });
+  }
+
+  /** Replaces the whole stack by the page. */
+  offAllNamed(text: string, options: { arguments?: unknown } = {}): void {
+    const resolved = this.resolveRoute(text, options.arguments);
+    if (!resolved) return;
+    void this.deps.navigator.offAll(resolved.entry.name, resolved.args);
+  }
+
+  /** Closes an open dialog first, else the top page. False when nothing closed. */
+  back(result?: unknown): boolean {
+    if (hasOpenDialog()) return closeTopDialog(result);
+    return this.deps.navigator.back(result);
+  }
+
+  /** Opens "/login" from below, remembering the page it was opened from. */
+  openLogin(args: Record<string, unknown>): Promise<unknown> {
+    this.deps.tracker();
+    this.loginOriginStack.push(this.currentRouteName ?? '');
+    const resolved = this.resolveRoute('/login', args);
+    if (!resolved || resolved.entry.name === this.currentRouteName) return Promise.resolve(undefined);
+    return this.deps.navigator.push(resolved.entry.name, resolved.args, { transition: 'downToUp' });
+  }
+
+  /** After a login: back to the page the newest login was opened from, or one page back. */
+  returnAfterLogin(): void {
+    const name = this.loginOriginStack.pop();
+    if (name === undefined) {
+      if (this.deps.navigator.canPop) this.back();
+      return;
+    }
+    if (this.deps.tracker().hasRoute(name)) this.deps.navigator.popUntil((r) => r.name === name);
+  }
+}
+
+/** The process-wide navigator of the app. */
+export const appNavigator = new AppNavigator();

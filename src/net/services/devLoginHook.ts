@@ -1,0 +1,73 @@
+// Development builds only: lets browser tests open pages, ask for a login and log in by SMS code
+// through the stand-in before the login pages exist.
+import { container } from '../../platform/container';
+import { navigator } from '../../platform/navigator';
+import { ApiBaseUrls } from '../api/apiBaseUrls';
+import { ApiClient } from '../api/apiClient';
+import { AuthSession } from '../session/authSession';
+import { appNavigator } from './appNavigator';
+import { LoginService } from './loginService';
+import { UserProfileService } from './userProfileService';
+
+export interface LoginTestHook {
+  open(route: string, args?: Record<string, unknown>): void;
+  /** Starts `ensureLoggedIn`; its outcome lands in `outcomes`. */
+  ensureLoggedIn(): void;
+  outcomes: boolean[];
+  /** POST "/user/login" (way 2), then what the verification page does with the session. */
+  smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
+  routes(): string[];
+  userId(): number | null | undefined;
+}
+
+declare global {
+  interface Window {
+    __lumicotLogin?: LoginTestHook;
+  }
+}
+
+/** The app's client once registered; until then one of our own, registered for the app too. */
+async function client(): Promise<ApiClient> {
+  const found = container.maybeFind(ApiClient);
+  if (found) return found;
+  const own = await ApiClient.create({
+    baseUrls: ApiBaseUrls.current(),
+    authSession: () => ({
+      ensureReady: async () => {},
+      get accessToken() {
+        return container.maybeFind(UserProfileService)?.session?.access_token || undefined;
+      },
+      state: 'authenticated',
+      recover: async () => 'giveUp',
+      requireLogin: async () => false,
+    }),
+    currentUserIdForCache: () => container.maybeFind(UserProfileService)?.user?.id ?? undefined,
+  });
+  return container.put(ApiClient, own);
+}
+
+export function installLoginTestHook(): void {
+  const outcomes: boolean[] = [];
+  window.__lumicotLogin = {
+    open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
+    ensureLoggedIn: () =>
+      container.find(LoginService).ensureLoggedIn({ onLoggedIn: (v) => outcomes.push(v) }),
+    outcomes,
+    async smsLogin(mobile, code) {
+      const backSourcePage = navigator.current?.args.backSourcePage === true;
+      const result = await (
+        await client()
+      ).request('/user/login', {
+        method: 'post',
+        data: { uuid: null, area_code: '+86', mobile, verify_code: code, time_zone: 'Asia/Shanghai', way: 2 },
+        converter: AuthSession.fromJson,
+      });
+      if (!result.isSuccess || !result.data) return { ok: false, message: result.message };
+      await container.find(UserProfileService).setUser(result.data);
+      await container.find(LoginService).routeAfterLogin(backSourcePage, result.data);
+      return { ok: true, stage: result.data.stage };
+    },
+    routes: () => navigator.stack.map((r) => r.name),
+    userId: () => container.maybeFind(UserProfileService)?.user?.id,
+  };
+}

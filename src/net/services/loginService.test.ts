@@ -1,0 +1,337 @@
+import { StackNavigator } from '../../platform/navigator';
+import { FakeOneClickLoginPort } from '../../platform/fakeOneClickLoginPort';
+import { BrowserOneClickLoginPort } from '../../platform/oneClickLogin';
+import { GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
+import type { AccountApi } from '../../account/api/accountApi';
+import { ApiException } from '../api/apiException';
+import type { AuthSession } from '../session/authSession';
+import { AppNavigator } from './appNavigator';
+import { LoginService, ONE_CLICK_WATCHDOG_MS, type LoginServiceDeps } from './loginService';
+import { ONE_CLICK_CONFIG_KEYS } from './oneClickLoginConfig';
+import type { UserInfoLoader } from './userInfoLoader';
+import { UserProfileService } from './userProfileService';
+import { freshSignedInStores, recordedLogoutSteps } from './signedInTestSupport';
+import { RouteHistoryTracker } from './routeHistoryTracker';
+
+const SESSION: AuthSession = { id: 1003, access_token: 'acc', refresh_token: 'ref', f_id: 503, stage: 'all' };
+
+async function harness(overrides: Partial<LoginServiceDeps> = {}) {
+  await freshSignedInStores();
+  const nav = new StackNavigator();
+  const tracker = new RouteHistoryTracker({ log: () => {} });
+  nav.addObserver(tracker);
+  const appNav = new AppNavigator({ navigator: nav, tracker: () => tracker });
+  void appNav.toNamed('/root');
+  void appNav.toNamed('/ac/detail');
+  const port = new FakeOneClickLoginPort();
+  const logs: Record<string, unknown>[] = [];
+  const toasts: string[] = [];
+  const overlay = { shown: 0, dismissed: 0, show: () => overlay.shown++, dismiss: () => overlay.dismissed++ };
+  const login = vi.fn(async (): Promise<AuthSession | undefined> => SESSION);
+  const refresh = vi.fn(async () => {});
+  const ref: { service?: LoginService } = {};
+  const profile = new UserProfileService({
+    logoutSteps: recordedLogoutSteps([]),
+    loginStateSink: () => ref.service,
+  });
+  const service = (ref.service = new LoginService({
+    port,
+    navigator: appNav,
+    profile: () => profile,
+    accountApi: () => ({ loginWithOneClickToken: login }) as unknown as AccountApi,
+    userInfoLoader: () => ({ refresh }) as unknown as UserInfoLoader,
+    push: () => undefined,
+    guidePrefs: () => GuidePrefs.instance,
+    overlay,
+    toast: (t) => toasts.push(t),
+    log: (p) => logs.push(p),
+    now: () => Date.now(),
+    timeZone: () => 'Asia/Shanghai',
+    sdkKeys: { android: 'sk-a', ios: 'sk-i' },
+    ...overrides,
+  }));
+  const events = () => logs.map((l) => l.event_name);
+  const routes = () => nav.stack.map((r) => r.name);
+  return { nav, appNav, port, logs, events, toasts, overlay, login, refresh, profile, service, routes };
+}
+
+/** Lets queued microtasks and zero-length awaits run. */
+const flush = async (ms = 0) => {
+  await vi.advanceTimersByTimeAsync(ms);
+};
+
+/** Awaits a task that sleeps on the fake clock. */
+async function settle<T>(task: Promise<T>): Promise<T> {
+  await vi.advanceTimersByTimeAsync(200);
+  return task;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ensureLoggedIn', () => {
+  it('runs one flow for concurrent callers; both hear the outcome in call order', async () => {
+    const h = await harness({ port: new BrowserOneClickLoginPort() });
+    const heard: string[] = [];
+    h.service.ensureLoggedIn({ onLoggedIn: (v) => heard.push(`a:${v}`) });
+    h.service.ensureLoggedIn({ onLoggedIn: (v) => heard.push(`b:${v}`) });
+    await flush();
+    expect(h.routes()).toEqual(['/root', '/ac/detail', '/login']);
+    expect(h.nav.current?.args).toEqual({ backSourcePage: true, showCloseIcon: false });
+    expect(h.logs[0]).toEqual({
+      event_name: 'env_check_result',
+      platform: 'android',
+      has_network: false,
+      has_cellular: false,
+    });
+    await h.profile.setUser(SESSION);
+    expect(heard).toEqual(['a:true', 'b:true']);
+    expect(h.service.loginInProgress).toBe(false);
+
+    h.service.ensureLoggedIn({ onLoggedIn: (v) => heard.push(`c:${v}`) });
+    expect(heard).toHaveLength(2);
+    await flush();
+    expect(heard[2]).toBe('c:true');
+  });
+
+  it('a forced call while logged in wipes the session and waits for the new flow', async () => {
+    const h = await harness({ port: new BrowserOneClickLoginPort() });
+    await h.profile.setUser(SESSION);
+    const heard: boolean[] = [];
+    h.service.ensureLoggedIn({ force: true, onLoggedIn: (v) => heard.push(v) });
+    await flush();
+    expect(h.profile.session).toBeUndefined();
+    expect(heard).toEqual([]);
+    await h.profile.setUser(undefined);
+    expect(heard).toEqual([false]);
+    h.service.ensureLoggedIn();
+    await flush();
+    expect(h.events().filter((e) => e === 'env_check_result')).toHaveLength(2);
+    expect(h.service.loginInProgress).toBe(true);
+  });
+});
+
+describe('routeAfterLogin', () => {
+  it.each([
+    ['all', true, false, ['/root', '/ac/detail'], true],
+    ['all', false, true, ['/root'], true],
+    ['all', false, false, ['/root/guide/activity_submit_interpretation'], true],
+    ['base', true, false, ['/login/add_child'], false],
+    ['none', true, false, ['/login/setup_parent_nickname'], false],
+    [undefined, false, false, ['/login/setup_parent_nickname'], false],
+    ['ALL', true, false, ['/login/setup_parent_nickname'], false],
+  ])('stage %s, backSourcePage %s, from guide %s → %j', async (stage, back, fromGuide, routes, flagAfter) => {
+    const h = await harness();
+    if (fromGuide) await GuidePrefs.instance.setFromGuideRecord();
+    void h.appNav.openLogin({ backSourcePage: back });
+    await h.service.routeAfterLogin(back, { ...SESSION, stage });
+    expect(h.refresh).toHaveBeenCalledOnce();
+    expect(h.routes()).toEqual(routes);
+    expect(GuidePrefs.instance.fromGuideRecord).toBe(flagAfter);
+  });
+});
+
+describe('one-click login against the SDK', () => {
+  async function started(prewarmedFirst = false) {
+    const h = await harness();
+    if (prewarmedFirst) {
+      await settle(h.service.ensureSdkListener());
+      h.port.emit({ code: '600016' });
+    }
+    h.service.ensureLoggedIn({ onLoggedIn: (v) => h.logs.push({ event_name: `callback:${v}` }) });
+    await flush(200);
+    return h;
+  }
+
+  it('opens the page with the full configuration, not delayed, when nothing was prewarmed', async () => {
+    const h = await started();
+    const call = h.port.calls.find((c) => c.method === 'initSdk')!;
+    const config = call.arg as Record<string, unknown>;
+    expect(Object.keys(config)).toEqual([...ONE_CLICK_CONFIG_KEYS]);
+    expect(Object.keys(config)).toHaveLength(197);
+    expect(config).toMatchObject({
+      isDelay: false,
+      androidSk: 'sk-a',
+      iosSk: 'sk-i',
+      customReturnBtn: {},
+      logBtnText: '手机号一键登录',
+    });
+    expect(config.navHidden).toBe(false);
+    expect(config.dialogWidth).toBeNull();
+    expect(h.logs.find((l) => l.event_name === 'attempt_start')).toEqual({
+      event_name: 'attempt_start',
+      attempt_id: 1,
+      platform: 'android',
+      prewarmed: false,
+    });
+  });
+
+  it('uses "login" with the 7000 ms time-out after a prewarm', async () => {
+    const h = await started(true);
+    expect(h.port.calls.find((c) => c.method === 'login')?.arg).toEqual({ timeout: 7000 });
+    expect(h.logs.find((l) => l.event_name === 'prewarm_result')).toMatchObject({ sdk_code: '600016' });
+  });
+
+  it.each([
+    ['700001', 'user_switch'],
+    ['600007', 'user_switch'],
+    ['600011', 'sdk_failed'],
+  ])('falls back to the SMS page on %s (%s)', async (code, reason) => {
+    const h = await started();
+    h.port.emit({ code: '600001' });
+    h.port.emit({ code });
+    await flush();
+    expect(h.logs.find((l) => l.event_name === 'login_failed')).toEqual({
+      event_name: 'login_failed',
+      reason,
+      sdk_code: code,
+    });
+    expect(h.logs.find((l) => l.event_name === 'fallback_to_sms')).toMatchObject({
+      attempt_id: 1,
+      stage: 'authPageShown',
+      reason,
+      sdk_code: code,
+    });
+    expect(h.port.methods()).toContain('quitPage');
+    expect(h.routes().at(-1)).toBe('/login');
+    expect(h.appNav.loginOriginStack).toEqual(['/ac/detail']);
+    expect(h.service.currentAttemptId).toBeUndefined();
+  });
+
+  it.each(['500002', '600012', '600024', '700003', '700005'])('does nothing more on %s', async (code) => {
+    const h = await started();
+    h.port.emit({ code });
+    await flush();
+    expect(h.service.currentAttemptId).toBe(1);
+    expect(h.routes().at(-1)).toBe('/ac/detail');
+  });
+
+  it('on "700002" asks for the agreement only when unticked', async () => {
+    const h = await started();
+    h.port.emit({ code: '700002', isChecked: true });
+    h.port.emit({ code: 700002, isChecked: false });
+    await flush();
+    expect(h.toasts).toEqual(['请先同意服务条款']);
+  });
+
+  it('closing the page ends the flow with false; the next call starts a new attempt', async () => {
+    const h = await started();
+    h.port.emit({ code: '600001' });
+    h.port.emit({ code: '700000' });
+    await flush();
+    expect(h.events()).toEqual(
+      expect.arrayContaining(['auth_page_shown', 'close_click', 'cancelled', 'callback:false']),
+    );
+    expect(h.service.loginInProgress).toBe(false);
+    expect(h.appNav.loginOriginStack).toEqual([]);
+    h.service.ensureLoggedIn();
+    await flush(200);
+    expect(h.logs.filter((l) => l.event_name === 'attempt_start').map((l) => l.attempt_id)).toEqual([1, 2]);
+  });
+
+  it('a token logs in, stays on the page that asked and resets the prewarm', async () => {
+    const h = await started(true);
+    h.port.emit({ code: '600001' });
+    h.port.emit({ code: '600000', data: 'oneclick-stage-all' });
+    await flush();
+    expect(h.login).toHaveBeenCalledWith({
+      uuid: expect.any(String),
+      token: 'oneclick-stage-all',
+      timeZone: 'Asia/Shanghai',
+    });
+    expect(h.events()).toEqual(
+      expect.arrayContaining([
+        'sdk_token_result',
+        'login_success',
+        'backend_result',
+        'completed',
+        'callback:true',
+      ]),
+    );
+    expect(h.logs.find((l) => l.event_name === 'backend_result')).toMatchObject({ result: 'success' });
+    expect(h.routes()).toEqual(['/root', '/ac/detail']);
+    expect(h.appNav.loginOriginStack).toEqual([]);
+    expect(h.profile.isLoggedIn).toBe(true);
+    expect([h.service.prewarmed, h.service.sdkInitialised, h.service.lastPrewarmAt]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+  });
+
+  it('a rejected token toasts, opens the SMS page and leaves the flow able to end', async () => {
+    const h = await started();
+    h.login.mockRejectedValueOnce(new ApiException('一键登录失败，请使用其他手机号登录', 10002));
+    h.port.emit({ code: '600000', data: 'bad' });
+    await flush();
+    expect(h.toasts).toEqual(['一键登录失败，请使用其他手机号登录']);
+    expect(h.logs.find((l) => l.event_name === 'backend_result')).toMatchObject({
+      result: 'failed',
+      error_kind: 'network',
+    });
+    expect(h.routes().at(-1)).toBe('/login');
+    await h.profile.setUser(undefined);
+    expect(h.events()).toContain('callback:false');
+  });
+
+  it('falls back after 8 s without the page, and ignores the late page event', async () => {
+    const h = await started();
+    await flush(ONE_CLICK_WATCHDOG_MS);
+    expect(h.logs.find((l) => l.event_name === 'fallback_to_sms')).toMatchObject({
+      reason: 'present_timeout',
+      stage: 'presenting',
+    });
+    h.port.emit({ code: '600001' });
+    await flush();
+    expect(h.events()).not.toContain('auth_page_shown');
+  });
+
+  it('falls back when the native call fails', async () => {
+    const h = await harness();
+    h.port.failing.add('initSdk');
+    h.service.ensureLoggedIn();
+    await flush(200);
+    expect(h.logs.find((l) => l.event_name === 'fallback_to_sms')).toMatchObject({
+      reason: 'native_call_failed',
+    });
+  });
+
+  it('opens the SMS page directly when the SDK reports no network', async () => {
+    const h = await harness();
+    h.port.environment = { code: 0, data: true };
+    h.service.ensureLoggedIn();
+    await flush(200);
+    expect(h.port.methods()).toEqual(['checkCellularDataEnable']);
+    expect(h.routes().at(-1)).toBe('/login');
+  });
+});
+
+describe('prewarm', () => {
+  it('initialises once, checks later, waits 10 minutes and stops after two failures', async () => {
+    const h = await harness();
+    await settle(h.service.prewarm());
+    expect(h.port.calls.find((c) => c.method === 'initSdk')?.arg).toMatchObject({ isDelay: true });
+    await settle(h.service.prewarm());
+    expect(h.port.methods().filter((m) => m !== 'checkCellularDataEnable')).toEqual(['initSdk']);
+    await flush(10 * 60_000);
+    await settle(h.service.prewarm());
+    expect(h.port.methods().at(-1)).toBe('checkEnvAvailable');
+    h.port.emit({ code: '600012' });
+    h.port.emit({ code: '600012' });
+    await flush(10 * 60_000);
+    const before = h.port.calls.length;
+    await settle(h.service.prewarm());
+    expect(h.port.calls.length).toBe(before);
+  });
+
+  it('does nothing while logged in', async () => {
+    const h = await harness();
+    await h.profile.setUser(SESSION);
+    await settle(h.service.prewarm());
+    expect(h.port.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+// Test support for the signed-in state: fresh stores and recorded logout steps. Tests only.
+import { container } from '../../platform/container';
+import type { SecureStorage } from '../../platform/secureStorage';
+import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SecureCredentialStore, SESSION_KEY } from '../session/secureCredentialStore';
+import { AuthSessionManager } from '../session/authSessionManager';
+import { EventTracker } from './eventTracker';
+import type { LogoutSteps } from './logoutSteps';
+
+export class MemorySecureStorage implements SecureStorage {
+  readonly items = new Map<string, string>();
+  async read(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  async delete(key: string) {
+    this.items.delete(key);
+  }
+}
+
+/** Empty preferences, credential store (optionally holding a session text), tracker and container. */
+export async function freshSignedInStores(sessionText?: string): Promise<MemorySecureStorage> {
+  localStorage.clear();
+  SharedPreferencesManager.resetForTests();
+  await SharedPreferencesManager.init();
+  await SharedPreferencesManager.prefs.setBool('secure_credentials_installed', true);
+  const storage = new MemorySecureStorage();
+  if (sessionText !== undefined) storage.items.set(SESSION_KEY, sessionText);
+  SecureCredentialStore.resetForTests(storage);
+  await SecureCredentialStore.load();
+  EventTracker.resetForTests();
+  AuthSessionManager.resetForTests();
+  container.reset();
+  return storage;
+}
+
+/** Logout steps that record their calls in order (credentials go to the real store). */
+export function recordedLogoutSteps(calls: string[]): () => LogoutSteps {
+  return () => ({
+    clearCredentials: async () => {
+      calls.push('credentials');
+      await SecureCredentialStore.clear();
+    },
+    pushLogout: async () => {
+      calls.push('push');
+    },
+    clearFromGuideRecord: async () => {
+      calls.push('from_guide_record');
+      await SharedPreferencesManager.prefs.remove('from_guide_record');
+    },
+    clearResponseCache: async () => {
+      calls.push('response_cache');
+    },
+    emptyPictureCaches: async () => {
+      calls.push('picture_caches');
+      throw new Error('cache storage unavailable');
+    },
+    clearPendingPhotoUploads: () => calls.push('photo_uploads'),
+    resetUnreadMessages: () => calls.push('unread_messages'),
+  });
+}

@@ -1,0 +1,135 @@
+import { reaction } from 'mobx';
+import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { FamilyInfo, UserProfile } from '../../account/models';
+import { SESSION_KEY } from '../session/secureCredentialStore';
+import { EventTracker } from './eventTracker';
+import { FAMILY_INFO_KEY, USER_INFO_KEY, UserProfileService } from './userProfileService';
+import { PostLoginCover, POST_LOGIN_COVER_MS } from './postLoginCover';
+import { freshSignedInStores, recordedLogoutSteps } from './signedInTestSupport';
+import { settleWithin } from './logoutSteps';
+
+const session = { id: 1003, access_token: 'acc', refresh_token: 'ref', f_id: 503, stage: 'all' };
+const prefs = () => SharedPreferencesManager.prefs;
+
+describe('UserProfileService', () => {
+  it('restores the session, user and family; an empty access token is a session but not a login', async () => {
+    await freshSignedInStores(JSON.stringify({ ...session, access_token: '' }));
+    await prefs().setString(USER_INFO_KEY, JSON.stringify({ id: 1003, nickname: '豆豆妈妈' }));
+    await prefs().setString(FAMILY_INFO_KEY, '');
+    const s = new UserProfileService();
+    await Promise.resolve();
+    expect(s.session?.id).toBe(1003);
+    expect(s.isLoggedIn).toBe(false);
+    expect(s.user?.nickname).toBe('豆豆妈妈');
+    expect(s.family).toBeUndefined();
+  });
+
+  it('keeps the other restores when one cached text is unreadable', async () => {
+    await freshSignedInStores();
+    await prefs().setString(USER_INFO_KEY, '{"id":"text"}');
+    await prefs().setString(FAMILY_INFO_KEY, JSON.stringify({ id: 9 }));
+    const s = new UserProfileService();
+    await Promise.resolve();
+    expect(s.user).toBeUndefined();
+    expect(s.family?.id).toBe(9);
+  });
+
+  it('stores a session, shows the 900 ms cover and tells the login sink before the listeners', async () => {
+    vi.useFakeTimers();
+    try {
+      const storage = await freshSignedInStores();
+      const order: string[] = [];
+      const cover = new PostLoginCover();
+      const detach = cover.attachHost();
+      const s = new UserProfileService({
+        cover,
+        loginStateSink: () => ({ onLoginStateChanged: () => order.push('sink') }),
+      });
+      s.addLoginStateListener((v) => order.push(`listener:${v}`));
+      await s.setUser(session);
+      expect(JSON.parse(storage.items.get(SESSION_KEY)!)).toEqual(session);
+      expect(s.sessionSetAt).toBeInstanceOf(Date);
+      expect(order).toEqual(['sink', 'listener:true']);
+      expect(cover.visible).toBe(true);
+      vi.advanceTimersByTime(POST_LOGIN_COVER_MS - 1);
+      expect(cover.visible).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(cover.visible).toBe(false);
+      detach();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('at logout clears every store in order, keeps going past failures, and drops uid from analytics', async () => {
+    const storage = await freshSignedInStores(JSON.stringify(session));
+    const calls: string[] = [];
+    await prefs().setString(USER_INFO_KEY, JSON.stringify({ id: 1003 }));
+    await prefs().setString(FAMILY_INFO_KEY, JSON.stringify({ id: 503 }));
+    await prefs().setBool('from_guide_record', true);
+    const s = new UserProfileService({ logoutSteps: recordedLogoutSteps(calls) });
+    await Promise.resolve();
+    await EventTracker.instance.setCommonProperties({});
+    expect(EventTracker.instance.commonProperties).toMatchObject({ uid: '1003', variant_ac_home: 'b' });
+    const heard: boolean[] = [];
+    s.addLoginStateListener((v) => heard.push(v));
+
+    await s.setUser(undefined);
+
+    expect(calls).toEqual([
+      'credentials',
+      'push',
+      'from_guide_record',
+      'response_cache',
+      'picture_caches',
+      'photo_uploads',
+      'unread_messages',
+    ]);
+    expect(storage.items.has(SESSION_KEY)).toBe(false);
+    expect([s.session, s.user, s.family]).toEqual([undefined, undefined, undefined]);
+    expect(prefs().containsKey(USER_INFO_KEY) || prefs().containsKey(FAMILY_INFO_KEY)).toBe(false);
+    expect(prefs().containsKey('from_guide_record')).toBe(false);
+    expect(EventTracker.instance.commonProperties.uid).toBeUndefined();
+    expect(EventTracker.instance.commonProperties.variant_ac_home).toBeUndefined();
+    expect(heard).toEqual([false]);
+  });
+
+  it('keeps is_master for the same user id, drops it for another, and follows the family', async () => {
+    await freshSignedInStores();
+    const s = new UserProfileService();
+    await s.saveUser(UserProfile.fromJson({ id: 1, is_master: true }));
+    await s.saveUser(UserProfile.fromJson({ id: 1, nickname: 'a' }));
+    expect(s.user?.is_master).toBe(true);
+    await s.saveUser(UserProfile.fromJson({ id: 2 }));
+    expect(s.user?.is_master).toBeNull();
+
+    let changes = 0;
+    const stop = reaction(
+      () => s.user,
+      () => changes++,
+    );
+    await s.saveFamily(FamilyInfo.fromJson({ id: 5, members: [{ id: 2, is_master: true }] }));
+    expect(s.user?.is_master).toBe(true);
+    expect(changes).toBe(1);
+    expect(JSON.parse(prefs().getString(USER_INFO_KEY)!).is_master).toBe(true);
+    await s.saveFamily(undefined);
+    expect(prefs().getString(FAMILY_INFO_KEY)).toBe('');
+    expect(s.user?.is_master).toBe(false);
+    stop();
+  });
+
+  it('waits at most 2 s for a slow push logout', async () => {
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      const p = settleWithin(new Promise(() => {})).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await p;
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import type { IObservableValue } from 'mobx';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { du } from '../../platform/designUnits';
+import { AppImage } from '../images/AppImage';
+import { ThrottledTap } from '../tap/ThrottledTap';
+
+const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+/** The icon's side for a pill width (design units); 0 when no room is left. */
+export function pillIconSide(iconSize: number, width: number): number {
+  if (width - 8 <= 0) return 0;
+  return Math.max(0, Math.min(iconSize, width - 8) - 0.2);
+}
+
+export interface ExpandingActionPillProps {
+  expanded: IObservableValue<boolean>;
+  expandedWidth: number;
+  collapsedWidth: number;
+  radius: number;
+  alternateRadius: number;
+  iconAsset?: string;
+  customIcon?: ReactNode;
+  useCustomIcon?: boolean;
+  iconSize: number;
+  text: string;
+  textStyle: CSSProperties;
+  background: string;
+  onTap?: () => void;
+  durationMs: number;
+}
+
+/** A floating action that widens to show its label and narrows to its icon. */
+export const ExpandingActionPill = observer(function ExpandingActionPill(p: ExpandingActionPillProps) {
+  // Which radius the pill uses; set by later callers.
+  const [alternate] = useState(false);
+  const open = p.expanded.get();
+  const width = open ? p.expandedWidth : p.collapsedWidth;
+  const icon = pillIconSide(p.iconSize, width);
+  const timing = `${p.durationMs}ms ${EASE}`;
+  return (
+    <ThrottledTap
+      testId="expanding-pill"
+      onTap={p.onTap}
+      style={{
+        width: du(width),
+        borderRadius: du(alternate ? p.alternateRadius : p.radius),
+        background: p.background,
+        padding: du(4),
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        transition: `width ${timing}`,
+      }}
+    >
+      <span
+        key={open ? 'expand-text' : 'shrink-text'}
+        data-testid={open ? 'expand-text' : 'shrink-text'}
+        style={{
+          flex: '1 1 0',
+          minWidth: 0,
+          padding: `0 ${du(8)}`,
+          ...p.textStyle,
+          display: '-webkit-box',
+          WebkitLineClamp: open ? 10 : 1,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          animation: `app-pill-text ${timing}`,
+        }}
+      >
+        {p.text}
+      </span>
+      {icon > 0 && (
+        <span
+          data-testid="pill-icon"
+          style={{ width: du(icon), height: du(icon), flexShrink: 0, display: 'flex' }}
+        >
+          {p.useCustomIcon ? (
+            p.customIcon
+          ) : p.iconAsset ? (
+            <AppImage path={p.iconAsset} width={icon} height={icon} />
+          ) : null}
+        </span>
+      )}
+      <style>{'@keyframes app-pill-text { from { max-height: 0; } to { max-height: 30em; } }'}</style>
+    </ThrottledTap>
+  );
+});

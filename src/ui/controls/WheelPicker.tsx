@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { du, duPx } from '../../platform/designUnits';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+
+export const WHEEL_ITEM_HEIGHT = 50;
+const DIAMETER_RATIO = 1.5;
+const PERSPECTIVE = 0.003;
+
+/** The item centred in the band at a scroll offset (pixels), within the item range. */
+export function wheelIndexAt(scrollTop: number, itemHeightPx: number, count: number): number {
+  if (count <= 0 || !(itemHeightPx > 0)) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(scrollTop / itemHeightPx)));
+}
+
+export interface WheelPickerProps {
+  items: readonly string[];
+  onSelected?: (index: number) => void;
+  initialIndex?: number;
+  /** Design units; default five items. */
+  height?: number;
+}
+
+/** A wheel of text items that snaps to items, with a fixed selection band in its middle. */
+export function WheelPicker({
+  items,
+  onSelected,
+  initialIndex = 0,
+  height = WHEEL_ITEM_HEIGHT * 5,
+}: WheelPickerProps) {
+  const wheel = useRef<HTMLDivElement>(null);
+  const [selected, setSelected] = useState(initialIndex);
+  const [scrollTop, setScrollTop] = useState(0);
+  const selectedRef = useRef(initialIndex);
+  const callback = useRef(onSelected);
+  callback.current = onSelected;
+
+  useEffect(() => {
+    const el = wheel.current;
+    if (el) el.scrollTop = initialIndex * duPx(WHEEL_ITEM_HEIGHT);
+    // The initial item is placed once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = () => {
+    const el = wheel.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    setScrollTop(top);
+    const index = wheelIndexAt(top, duPx(WHEEL_ITEM_HEIGHT), items.length);
+    if (index !== selectedRef.current) {
+      selectedRef.current = index;
+      setSelected(index);
+      callback.current?.(index);
+    }
+  };
+
+  const itemPx = duPx(WHEEL_ITEM_HEIGHT);
+  const radiusPx = (duPx(height) * DIAMETER_RATIO) / 2;
+  const pad = `calc((${du(height)} - ${du(WHEEL_ITEM_HEIGHT)}) / 2)`;
+  return (
+    <div data-testid="wheel-picker" style={{ position: 'relative', height: du(height), overflow: 'hidden' }}>
+      <div
+        ref={wheel}
+        data-testid="wheel-scroller"
+        role="listbox"
+        onScroll={onScroll}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          scrollSnapType: 'y mandatory',
+          scrollbarWidth: 'none',
+          perspective: `${1 / PERSPECTIVE}px`,
+          boxSizing: 'border-box',
+          paddingTop: pad,
+          paddingBottom: pad,
+        }}
+      >
+        {items.map((text, i) => {
+          const offset = i * itemPx - scrollTop;
+          const angle = Math.max(-90, Math.min(90, (offset / radiusPx) * (180 / Math.PI)));
+          const on = i === selected;
+          return (
+            <div
+              key={i}
+              role="option"
+              aria-selected={on}
+              data-testid={`wheel-item-${i}`}
+              style={{
+                height: du(WHEEL_ITEM_HEIGHT),
+                scrollSnapAlign: 'center',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transform: `rotateX(${-angle}deg)`,
+                ...(on
+                  ? AppTextStyles.emphasis16(TextColors.primary)
+                  : AppTextStyles.body16(TextColors.hint)),
+              }}
+            >
+              {text}
+            </div>
+          );
+        })}
+      </div>
+      <div
+        aria-hidden="true"
+        data-testid="wheel-band"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '50%',
+          height: du(WHEEL_ITEM_HEIGHT),
+          transform: 'translateY(-50%)',
+          borderTop: '1px solid rgb(217, 217, 217)',
+          borderBottom: '1px solid rgb(217, 217, 217)',
+          boxSizing: 'border-box',
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { observable, runInAction } from 'mobx';
+import { SubdomainDictionary } from '../../app/subdomain/SubdomainDictionary';
+import { container } from '../../platform/container';
+import { setMarkupLinkPort } from '../markup/linkPort';
+import { setUiNavigation } from '../navigationPort';
+import { setSubdomainDictPopupOpener } from '../subdomain/subdomainDictPopupPort';
+import { uiToast } from '../toastPort';
+
+/** The gallery's stand-ins for the app's navigator, route table and dictionary popup. */
+export const galleryNav = observable({ pageBeneath: false, lastOpened: '' });
+
+const GALLERY_ROUTES = new Set(['/activity/detail', '/growth/subdomain/detail', '/mine/account']);
+
+/** Resolves once the dictionary is loaded (never rejects). */
+export async function installGalleryPorts(): Promise<void> {
+  setUiNavigation({
+    maybePop: () => {
+      uiToast('返回上一页');
+      return galleryNav.pageBeneath;
+    },
+    canPop: () => galleryNav.pageBeneath,
+  });
+  setMarkupLinkPort({
+    isKnownRoute: (path) => GALLERY_ROUTES.has(path),
+    open: (href) => {
+      runInAction(() => (galleryNav.lastOpened = href));
+      uiToast(`打开 ${href}`);
+    },
+  });
+  setSubdomainDictPopupOpener(({ tag, pageName }) => uiToast(`能力词典：${tag}（${pageName}）`));
+  await container.putAsync(SubdomainDictionary, () => SubdomainDictionary.create());
+}

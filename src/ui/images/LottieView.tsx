@@ -1,0 +1,66 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { logDebug } from '../../app/log';
+import { assetUrl, type AssetRecord } from './assetRecords';
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+
+// The player is fetched on first use, so it never weighs on the first screen.
+let player: Promise<LottiePlayer> | undefined;
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  return player;
+}
+
+const animationData = new Map<string, Promise<unknown>>();
+function loadAnimation(path: string): Promise<unknown> {
+  let p = animationData.get(path);
+  if (!p) {
+    p = fetch(assetUrl(path)).then((r) => {
+      if (!r.ok) throw new Error(`animation ${path}: HTTP ${r.status}`);
+      return r.json() as Promise<unknown>;
+    });
+    // A failed fetch may be tried again by the next view.
+    p.catch(() => animationData.delete(path));
+    animationData.set(path, p);
+  }
+  return p;
+}
+
+export interface LottieViewProps {
+  path: string;
+  loop?: boolean;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A vector animation, looping by default; it shows nothing until the player and the file have loaded. */
+export function LottieView({ path, loop = true, style, testId }: LottieViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | undefined;
+    void Promise.all([loadPlayer(), loadAnimation(path)])
+      .then(([lottie, data]) => {
+        if (cancelled || !host.current) return;
+        const anim = lottie.loadAnimation({
+          container: host.current,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          animationData: data,
+        });
+        destroy = () => anim.destroy();
+      })
+      .catch((e: unknown) => logDebug('ui', `animation ${path} unavailable`, e));
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [path, loop]);
+  return <div ref={host} data-testid={testId} data-animation={path} style={style} aria-hidden="true" />;
+}
+
+/** The vector-animation view of an animation record, sized by its parent. */
+export function loadingAnimationView(record: AssetRecord) {
+  return <LottieView path={record.path} style={{ width: '100%', height: '100%' }} />;
+}

@@ -1,0 +1,28 @@
+import { logDebug } from '../../app/log';
+import { inAppPath } from './markupParser';
+
+/** How marked-up links reach the app's routes; the app installs its route table and navigator here. */
+export interface MarkupLinkPort {
+  /** Whether the route table has a page for this path (no query). */
+  isKnownRoute(path: string): boolean;
+  /** Opens the href as an in-app route (the query becomes route arguments), allowing the current page again. */
+  open(href: string): void;
+}
+
+let port: MarkupLinkPort | undefined;
+
+export function setMarkupLinkPort(p: MarkupLinkPort | undefined): void {
+  port = p;
+}
+
+/** Opens an href only when it is an app path the route table knows; returns whether it opened. */
+export function openMarkupLink(href: string): boolean {
+  const path = inAppPath(href);
+  if (path === undefined || !port) return false;
+  if (!port.isKnownRoute(path)) {
+    logDebug('ui', `link to unknown route ${path} ignored`);
+    return false;
+  }
+  port.open(href);
+  return true;
+}

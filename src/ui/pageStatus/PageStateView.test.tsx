@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { setUiNavigation } from '../navigationPort';
+import { TapThrottle } from '../tap/TapThrottle';
+import { loadErrorTexts, NETWORK_UNAVAILABLE_MESSAGE } from './loadErrorTexts';
+import { LoadingView, PageStateView } from './PageStateView';
+import { InitingStatus, PageStatusController } from './PageStatusController';
+
+// The player is a browser library; these tests only need the animation's box.
+vi.mock('../images/LottieView', () => ({ loadingAnimationView: () => <div data-testid="lottie" /> }));
+
+describe('error texts', () => {
+  it.each<[string, string, string | undefined]>([
+    [NETWORK_UNAVAILABLE_MESSAGE, '网络不可用，请检查网络后重试', undefined],
+    ['网络不可用，正在展示最近内容', '加载失败', '网络不可用，正在展示最近内容'],
+    ['网络不可用，请检查网络。', '加载失败', '网络不可用，请检查网络。'],
+    ['服务开小差了，请稍后重试', '加载失败', '服务开小差了，请稍后重试'],
+    ['', '加载失败', '请稍后重试'],
+  ])('%j → %s / %s', (message, title, subtitle) => {
+    expect(loadErrorTexts(message)).toEqual(subtitle === undefined ? { title } : { title, subtitle });
+  });
+});
+
+describe('PageStateView', () => {
+  const beneath = observable.box(false);
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TapThrottle.shared.dispose();
+    setUiNavigation({ maybePop: () => false, canPop: () => beneath.get() });
+  });
+  afterEach(() => {
+    TapThrottle.shared.dispose();
+    setUiNavigation(undefined);
+    runInAction(() => beneath.set(false));
+    vi.useRealTimers();
+  });
+
+  function page(load = vi.fn()) {
+    const c = new PageStatusController();
+    return { c, load };
+  }
+
+  it('shows content at once on a first build in success and calls the first-success callback once per controller', () => {
+    const { c } = page();
+    c.setStatus(InitingStatus.success);
+    const first = vi.fn();
+    const { rerender } = render(
+      <PageStateView controller={c} onFirstSuccess={first}>
+        <p>内容</p>
+      </PageStateView>,
+    );
+    expect(screen.getByText('内容')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-state-loading')).toBeNull();
+    rerender(
+      <PageStateView controller={c} onFirstSuccess={first}>
+        <p>内容</p>
+      </PageStateView>,
+    );
+    act(() => c.setStatus(InitingStatus.loading));
+    act(() => c.setStatus(InitingStatus.success));
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failure texts, and a double tap on the error area within 500 ms retries once', () => {
+    const { c, load } = page();
+    render(
+      <PageStateView controller={c}>
+        <p>内容</p>
+      </PageStateView>,
+    );
+    act(() => c.startLoading(load));
+    expect(screen.getByTestId('page-state-loading')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(600);
+      c.setStatus(InitingStatus.failed, '');
+    });
+    expect(screen.getByTestId('load-error-title').textContent).toBe('加载失败');
+    expect(screen.getByTestId('load-error-subtitle').textContent).toBe('请稍后重试');
+    expect(screen.getByTestId('load-error-retry').textContent).toBe('重新加载');
+
+    const area = screen.getByTestId('page-state-failed');
+    fireEvent.click(area);
+    expect(load).toHaveBeenCalledTimes(2);
+    // The loading view shows until the controller publishes the next status.
+    expect(screen.getByTestId('page-state-loading')).toBeInTheDocument();
+    // A failure published at once (after a success) brings the error view back within the 500 ms.
+    act(() => {
+      c.setStatus(InitingStatus.success);
+      c.setStatus(InitingStatus.failed, NETWORK_UNAVAILABLE_MESSAGE);
+    });
+    expect(screen.getByTestId('load-error-title').textContent).toBe('网络不可用，请检查网络后重试');
+    expect(screen.queryByTestId('load-error-subtitle')).toBeNull();
+    fireEvent.click(screen.getByTestId('page-state-failed'));
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => void vi.advanceTimersByTime(500));
+    fireEvent.click(screen.getByTestId('load-error-retry'));
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('offers a back button on the error view only when a page lies beneath', () => {
+    const { c, load } = page();
+    render(
+      <PageStateView controller={c}>
+        <p />
+      </PageStateView>,
+    );
+    act(() => c.startLoading(load));
+    act(() => {
+      vi.advanceTimersByTime(600);
+      c.setStatus(InitingStatus.failed, 'x');
+    });
+    expect(screen.queryByTestId('load-error-back')).toBeNull();
+    act(() => runInAction(() => beneath.set(true)));
+    expect(screen.getByTestId('load-error-back')).toBeInTheDocument();
+  });
+});
+
+describe('LoadingView', () => {
+  it('keeps the animation at 120 in a 300-wide view, with the default message', () => {
+    render(<LoadingView width={300} />);
+    expect(screen.getByTestId('loading-view').style.width).toBe('calc(300 * var(--u))');
+    expect(screen.getByTestId('loading-animation').style.width).toBe('calc(120 * var(--u))');
+    expect(screen.getByText('努力加载中...')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,202 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { du } from '../../platform/designUnits';
+import { AppAssetImage } from '../images/AppImage';
+import { AppAnimations, AppAssets } from '../images/assetRecords';
+import { loadingAnimationView } from '../images/LottieView';
+import { canNavigateBack } from '../navigationPort';
+import { PageBackButton } from '../scaffold/PageBackButton';
+import { ThrottledTap } from '../tap/ThrottledTap';
+import { AppTextStyles } from '../text/AppTextStyles';
+import { LOADING_MESSAGE, loadErrorTexts, RETRY_LABEL } from './loadErrorTexts';
+import { InitingStatus, type PageStatusController } from './PageStatusController';
+
+/** The page's background, the fill of the loading and error boxes. */
+export const PAGE_BACKGROUND = '#FFFFFF';
+
+export interface LoadingViewProps {
+  /** Design units, default 120. */
+  width?: number;
+  message?: string;
+  maxLines?: number;
+  overflow?: 'ellipsis' | 'clip';
+}
+
+/** The loading animation (at most 120 wide) with a message below it. */
+export function LoadingView({
+  width = 120,
+  message = LOADING_MESSAGE,
+  maxLines,
+  overflow,
+}: LoadingViewProps) {
+  const side = Math.min(width, 120);
+  const clamp: CSSProperties =
+    maxLines !== undefined
+      ? {
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+        }
+      : {};
+  return (
+    <div
+      data-testid="loading-view"
+      style={{
+        width: du(width),
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div data-testid="loading-animation" style={{ width: du(side), height: du(side), flexShrink: 0 }}>
+        {loadingAnimationView(AppAnimations.loading)}
+      </div>
+      <div
+        style={{
+          marginTop: du(16),
+          paddingLeft: du(5),
+          textAlign: 'center',
+          ...AppTextStyles.body16('rgba(0, 0, 0, 0.898)'),
+          ...clamp,
+        }}
+      >
+        {message}
+      </div>
+    </div>
+  );
+}
+
+export interface LoadErrorViewProps {
+  onRetry: () => void;
+  title: string;
+  subtitle?: string;
+  /** Kept for callers; the button always reads "重新加载". */
+  buttonLabel?: string;
+}
+
+/** The error picture, title, optional subtitle and the retry button; a back button when a page lies beneath. */
+export const LoadErrorView = observer(function LoadErrorView({
+  onRetry,
+  title,
+  subtitle,
+}: LoadErrorViewProps) {
+  return (
+    <div
+      data-testid="load-error-view"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <AppAssetImage asset={AppAssets.errorReport} width={160} fit="contain" />
+        <div
+          data-testid="load-error-title"
+          style={{
+            marginTop: du(16),
+            textAlign: 'center',
+            ...AppTextStyles.emphasis16('rgba(0, 0, 0, 0.9)'),
+          }}
+        >
+          {title}
+        </div>
+        {subtitle ? (
+          <div
+            data-testid="load-error-subtitle"
+            style={{ marginTop: du(8), textAlign: 'center', ...AppTextStyles.body14('rgba(0, 0, 0, 0.4)') }}
+          >
+            {subtitle}
+          </div>
+        ) : null}
+        <button
+          type="button"
+          data-testid="load-error-retry"
+          onClick={(e) => {
+            // The whole error area retries too; one tap is one retry.
+            e.stopPropagation();
+            onRetry();
+          }}
+          style={{
+            marginTop: du(48),
+            width: du(160),
+            height: du(44),
+            background: '#FF8C3E',
+            borderRadius: du(8),
+            border: 0,
+            boxShadow: 'none',
+            cursor: 'pointer',
+            ...AppTextStyles.emphasis16('#FFFFFF'),
+          }}
+        >
+          {RETRY_LABEL}
+        </button>
+      </div>
+      {canNavigateBack() && (
+        <div
+          data-testid="load-error-back"
+          style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)' }}
+          onClick={(e) => e.stopPropagation()}
+        >
+          <PageBackButton />
+        </div>
+      )}
+    </div>
+  );
+});
+
+export interface PageStateViewProps {
+  controller: PageStatusController;
+  children: ReactNode;
+  loadingView?: ReactNode;
+  onFirstSuccess?: () => void;
+}
+
+const box: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  minHeight: 0,
+  flex: '1 1 auto',
+  background: PAGE_BACKGROUND,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** Loading view, content or error view, by the page controller's observable load status. */
+export const PageStateView = observer(function PageStateView({
+  controller,
+  children,
+  loadingView,
+  onFirstSuccess,
+}: PageStateViewProps) {
+  const { status, message } = controller.loadStatus;
+  if (status === InitingStatus.success) {
+    if (!controller.firstSuccessSeen) {
+      controller.firstSuccessSeen = true;
+      onFirstSuccess?.();
+    }
+    return <>{children}</>;
+  }
+  if (status === InitingStatus.loading) {
+    return (
+      <div data-testid="page-state-loading" style={box}>
+        {loadingView ?? <LoadingView />}
+      </div>
+    );
+  }
+  const retry = () => controller.retry();
+  const { title, subtitle } = loadErrorTexts(message);
+  return (
+    <ThrottledTap testId="page-state-failed" style={{ ...box, cursor: 'default' }} onTap={retry}>
+      <LoadErrorView onRetry={retry} title={title} subtitle={subtitle} buttonLabel={RETRY_LABEL} />
+    </ThrottledTap>
+  );
+});

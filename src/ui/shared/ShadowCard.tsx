@@ -1,0 +1,64 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { du } from '../../platform/designUnits';
+
+/** The shared card shadow: black at 6 %, 2 down, blur 8. */
+export function cardDecoration(): string {
+  return `0 ${du(2)} ${du(8)} 0 rgba(0, 0, 0, 0.06)`;
+}
+
+export interface CardBorder {
+  color: string;
+  /** Design units. */
+  width: number;
+}
+
+/** The border line of a card; none when absent or not wider than 0. */
+export function borderSide(border: CardBorder | undefined): string | undefined {
+  if (!border || !(border.width > 0)) return undefined;
+  return `${du(border.width)} solid ${border.color}`;
+}
+
+export interface ShadowCardProps {
+  children?: ReactNode;
+  padding?: string;
+  margin?: string;
+  color?: string;
+  /** A corner radius in design units, or a circle. */
+  shape?: { radius: number } | 'circle';
+  border?: CardBorder;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A white card with the shared shadow, clipped to its shape. */
+export function ShadowCard({
+  children,
+  padding,
+  margin,
+  color = '#FFFFFF',
+  shape = { radius: 0 },
+  border,
+  style,
+  testId,
+}: ShadowCardProps) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        padding,
+        margin,
+        background: color,
+        boxShadow: cardDecoration(),
+        borderRadius: shape === 'circle' ? '50%' : du(shape.radius),
+        border: borderSide(border),
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+ShadowCard.borderSide = borderSide;

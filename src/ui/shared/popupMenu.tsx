@@ -1,0 +1,119 @@
+import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { du } from '../../platform/designUnits';
+import { pushBackHandler } from '../../platform/backInterceptors';
+import { AppImage } from '../images/AppImage';
+import { Glyph } from '../icons/glyphs';
+import { AppTextStyles } from '../text/AppTextStyles';
+import { cardDecoration } from './ShadowCard';
+
+/** Where a popup menu appears: the anchor's box in viewport pixels. */
+export interface PopupAnchor {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * An anchored popup menu in an overlay of its own. `hide` removes it; a tap outside or the back
+ * press hides it too.
+ */
+export class PopupMenuHandle {
+  shown = false;
+  private entry: { el: HTMLElement; root: Root; removeBack: () => void } | undefined;
+
+  show(content: ReactNode, anchor: PopupAnchor): void {
+    this.hide();
+    const el = document.createElement('div');
+    el.dataset.testid = 'popup-menu-overlay';
+    document.body.appendChild(el);
+    const root = createRoot(el);
+    root.render(
+      <div style={{ position: 'fixed', inset: 0, zIndex: 1100 }} onClick={() => this.hide()}>
+        <div
+          data-testid="popup-menu"
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            position: 'absolute',
+            top: anchor.top + anchor.height + 4,
+            right: Math.max(8, window.innerWidth - (anchor.left + anchor.width)),
+            background: '#FFFFFF',
+            borderRadius: du(12),
+            boxShadow: cardDecoration(),
+            padding: `${du(4)} 0`,
+          }}
+        >
+          {content}
+        </div>
+      </div>,
+    );
+    const removeBack = pushBackHandler(() => {
+      this.hide();
+      return true;
+    });
+    this.entry = { el, root, removeBack };
+    this.shown = true;
+  }
+
+  hide(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    const e = this.entry;
+    this.entry = undefined;
+    if (!e) return;
+    e.removeBack();
+    // Unmounting during a click handler of the same tree is deferred a tick.
+    queueMicrotask(() => {
+      e.root.unmount();
+      e.el.remove();
+    });
+  }
+}
+
+export interface PopupMenuRowProps {
+  iconAsset?: string;
+  iconGlyph?: number;
+  label: string;
+  onTap?: () => void;
+  menu: PopupMenuHandle;
+  destructive?: boolean;
+}
+
+/** One row of a popup menu; a tap runs the action, then hides the menu. */
+export function PopupMenuRow({
+  iconAsset,
+  iconGlyph,
+  label,
+  onTap,
+  menu,
+  destructive = false,
+}: PopupMenuRowProps) {
+  const color = destructive ? '#FF5C61' : 'rgba(0, 0, 0, 0.9)';
+  return (
+    <div
+      role="menuitem"
+      data-testid="popup-menu-row"
+      onClick={() => {
+        onTap?.();
+        menu.hide();
+      }}
+      style={{
+        width: du(148),
+        boxSizing: 'border-box',
+        padding: `${du(10)} ${du(14)}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: du(10),
+        cursor: 'pointer',
+      }}
+    >
+      {iconAsset ? (
+        <AppImage path={iconAsset} width={18} height={18} color={color} />
+      ) : iconGlyph !== undefined ? (
+        <Glyph codePoint={iconGlyph} size={18} color={color} />
+      ) : null}
+      <span style={AppTextStyles.body16(color, 600)}>{label}</span>
+    </div>
+  );
+}

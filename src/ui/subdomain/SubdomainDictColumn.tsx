@@ -1,0 +1,182 @@
+import type { CSSProperties } from 'react';
+import type { SubdomainDefinition } from '../../app/subdomain/subdomainDefinition';
+import { du } from '../../platform/designUnits';
+import { BulletTextLine } from '../markup/BulletTextLine';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { BulletDot } from './BulletDot';
+import { SubdomainPicture } from './SubdomainPicture';
+
+const EASE = '200ms cubic-bezier(0.42, 0, 0.58, 1)';
+
+/** The dictionary page's colours: a one-based index per tag into a list of backgrounds. */
+export interface SubdomainColourTable {
+  indexByTag: Readonly<Record<string, number>>;
+  backgrounds: readonly string[];
+}
+
+/** The background of a tag (a definition without tag reads as "SE-EmF"); none for a tag outside the table. */
+export function columnColourOf(table: SubdomainColourTable, tag: string | undefined): string | undefined {
+  const key = tag ?? 'SE-EmF';
+  const index = Object.hasOwn(table.indexByTag, key) ? table.indexByTag[key] : undefined;
+  return index === undefined ? undefined : table.backgrounds[index - 1];
+}
+
+function channels(color: string): [number, number, number] | undefined {
+  const hex = /^#?([0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color)?.[1];
+  if (!hex) return undefined;
+  const rgb = hex.length === 8 ? hex.slice(2) : hex;
+  return [0, 2, 4].map((i) => parseInt(rgb.slice(i, i + 2), 16) / 255) as [number, number, number];
+}
+
+export const LUMINANCE_THRESHOLD = 0.5755333333333333;
+
+/** White on a dark background, black at 90 % on a light one. */
+export function textColourOn(background: string): string {
+  const c = channels(background);
+  if (!c) return TextColors.primary;
+  const luminance = 0.299 * c[0] + 0.587 * c[1] + 0.114 * c[2];
+  return luminance <= LUMINANCE_THRESHOLD ? '#FFFFFF' : TextColors.primary;
+}
+
+export interface SubdomainDictColumnProps {
+  selected: boolean;
+  onTap: () => void;
+  definition: SubdomainDefinition;
+  colours: SubdomainColourTable;
+  /** Design units. */
+  height: number;
+  section03Height: number;
+  section35Height: number;
+}
+
+function Section({
+  title,
+  text,
+  selected,
+  height,
+}: {
+  title: string;
+  text: string | undefined;
+  selected: boolean;
+  height: number;
+}) {
+  const lines = (text ?? '').split('\n').filter((l) => l !== '');
+  const style: CSSProperties = selected
+    ? { width: du(279), height: du(height), padding: du(8), opacity: 1 }
+    : { width: 0, height: 0, padding: 0, opacity: 0 };
+  return (
+    <div
+      data-testid="dict-section"
+      style={{
+        ...style,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        background: 'rgba(255, 255, 255, 0.8)',
+        borderRadius: du(12),
+        transition: `width ${EASE}, height ${EASE}, padding ${EASE}, opacity ${EASE}`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        style={{
+          width: du(64),
+          height: du(26),
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          background: '#FFFFFF',
+          border: `${du(0.5)} solid #D9D9D9`,
+          borderRadius: du(4),
+          marginBottom: du(8),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...AppTextStyles.body14('#FFB37B'),
+          lineHeight: 1,
+        }}
+      >
+        {title}
+      </div>
+      <div style={{ overflowY: 'auto', minHeight: 0 }}>
+        {lines.map((line, i) => (
+          <BulletTextLine
+            key={i}
+            leading={<BulletDot margin={{ left: 6, top: 5, right: 6 }} />}
+            text={line}
+            style={AppTextStyles.body14(TextColors.secondary)}
+            pageName="subdomain_dict"
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One column of the dictionary page: a slim picture strip that opens into the sub-domain's description. */
+export function SubdomainDictColumn(p: SubdomainDictColumnProps) {
+  const { selected, definition: d } = p;
+  const background = columnColourOf(p.colours, d.tag);
+  const text = background ? textColourOn(background) : TextColors.primary;
+  const side = selected ? 80 : 36;
+  return (
+    <div
+      data-testid="dict-column"
+      data-selected={selected}
+      onClick={p.onTap}
+      style={{
+        width: du(selected ? 290 : 40),
+        height: du(p.height),
+        paddingTop: du(selected ? 30 : p.height / 2 - 18),
+        boxSizing: 'border-box',
+        background,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        overflow: 'hidden',
+        flexShrink: 0,
+        cursor: 'pointer',
+        transition: `width ${EASE}, padding ${EASE}, background-color ${EASE}`,
+      }}
+    >
+      <div
+        style={{
+          width: du(side),
+          height: du(side),
+          marginBottom: du(12),
+          transition: `width ${EASE}, height ${EASE}`,
+          flexShrink: 0,
+        }}
+      >
+        <SubdomainPicture
+          tag={d.tag ?? ''}
+          pageName="subdomain_dict"
+          isOnboard={false}
+          width={side}
+          height={side}
+          background="#FFFFFF"
+          tappable={false}
+        />
+      </div>
+      <div
+        data-testid="dict-desc-short"
+        style={{
+          ...AppTextStyles.emphasis16(text),
+          fontSize: selected ? du(16) : 0,
+          transition: `font-size ${EASE}`,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {d.desc_short}
+      </div>
+      <div style={{ marginTop: du(16) }}>
+        <Section title="0-3岁" text={d.detail_desc_age0_3} selected={selected} height={p.section03Height} />
+      </div>
+      <div style={{ marginTop: du(8) }}>
+        <Section title="3-5岁" text={d.detail_desc_age3_5} selected={selected} height={p.section35Height} />
+      </div>
+    </div>
+  );
+}
+
+SubdomainDictColumn.colourOf = columnColourOf;
+SubdomainDictColumn.textColourOn = textColourOn;

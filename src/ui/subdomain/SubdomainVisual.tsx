@@ -1,0 +1,153 @@
+import { du } from '../../platform/designUnits';
+import { domainChipColors } from '../chips/domainChipColors';
+import { AppImage } from '../images/AppImage';
+import { NetworkPicture } from '../images/NetworkPicture';
+import { ThrottledTap } from '../tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { subdomainPictureUrl } from '../url/ossUrls';
+import { showSubdomainDictPopup } from './subdomainDictPopupPort';
+import { findSubdomain } from './subdomainLookup';
+
+export interface SubdomainVisualData {
+  tag: string;
+  /** CSS margin; the chip layout defaults to 4 on the left. */
+  margin?: string;
+  pageName: string;
+  isOnboard: boolean;
+  cardLayout: boolean;
+  badgeAsset?: string;
+  tappable: boolean;
+  pictureUrl?: string;
+  name: string;
+  background: string;
+  border: string;
+  text: string;
+}
+
+export interface SubdomainVisualOptions {
+  margin?: string;
+  cardLayout?: boolean;
+  tappable?: boolean;
+  badgeAsset?: string;
+}
+
+/**
+ * The chip's data for a tag: name, picture and domain colours from the dictionary. An unknown tag
+ * shows the tag itself without a picture, in the default colours.
+ */
+export function subdomainVisualData(
+  pageName: string,
+  isOnboard: boolean,
+  tag: string,
+  options: SubdomainVisualOptions = {},
+): SubdomainVisualData {
+  const def = findSubdomain(tag);
+  const colors = def ? domainChipColors(def.domain_code) : undefined;
+  return {
+    tag,
+    margin: options.margin,
+    pageName,
+    isOnboard,
+    cardLayout: options.cardLayout ?? false,
+    badgeAsset: options.badgeAsset,
+    tappable: options.tappable ?? true,
+    pictureUrl: def ? subdomainPictureUrl(tag) : undefined,
+    name: def?.desc_short || def?.sub_domain_name || tag,
+    background: colors?.background ?? 'rgba(0, 0, 0, 0.4)',
+    border: colors?.border ?? '#D9D9D9',
+    text: colors?.text ?? '#FF8C3E',
+  };
+}
+
+/** A sub-domain as a small chip or a white card; a tap opens the dictionary popup. */
+export function SubdomainVisualView({ data: d }: { data: SubdomainVisualData }) {
+  const open = d.tag ? () => void showSubdomainDictPopup(d.pageName, d.isOnboard, d.tag) : undefined;
+  if (!d.cardLayout) {
+    const chip = (
+      <span
+        data-testid="subdomain-chip"
+        data-tag={d.tag}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          verticalAlign: 'middle',
+          margin: d.margin ?? `0 0 0 ${du(4)}`,
+          paddingRight: du(8),
+          background: d.background,
+          border: `${du(0.5)} solid ${d.border}`,
+          borderRadius: du(10),
+          overflow: 'hidden',
+        }}
+      >
+        <span
+          style={{
+            width: du(20),
+            height: du(20),
+            borderRadius: '50%',
+            overflow: 'hidden',
+            marginRight: du(4),
+            flexShrink: 0,
+          }}
+        >
+          <NetworkPicture
+            source={d.pictureUrl}
+            width={20}
+            height={20}
+            placeholderAsset="assets/images/transparent_bg.png"
+          />
+        </span>
+        <span style={{ ...AppTextStyles.body14(d.text), whiteSpace: 'nowrap' }}>{d.name}</span>
+      </span>
+    );
+    if (!d.tappable) return chip;
+    return (
+      <ThrottledTap style={{ display: 'inline-block', verticalAlign: 'middle' }} onTap={open}>
+        {chip}
+      </ThrottledTap>
+    );
+  }
+  return (
+    <ThrottledTap
+      testId="subdomain-card"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        background: '#FFFFFF',
+        borderRadius: du(20),
+        boxShadow: `0 ${du(1)} ${du(4)} rgba(0, 0, 0, 0.1)`,
+        padding: `${du(4)} ${du(8)} ${du(4)} ${du(4)}`,
+        margin: d.margin,
+      }}
+      onTap={open}
+    >
+      <span
+        style={{ position: 'relative', width: du(36), height: du(36), marginRight: du(4), flexShrink: 0 }}
+      >
+        <span
+          style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}
+        >
+          <NetworkPicture
+            source={d.pictureUrl}
+            width={36}
+            height={36}
+            placeholderAsset="assets/images/transparent_bg.png"
+          />
+        </span>
+        {d.badgeAsset && (
+          <span style={{ position: 'absolute', top: du(-4), right: du(-4) }}>
+            <AppImage path={d.badgeAsset} width={16} height={16} />
+          </span>
+        )}
+      </span>
+      <span style={{ ...AppTextStyles.body16(TextColors.primary), whiteSpace: 'nowrap' }}>{d.name}</span>
+    </ThrottledTap>
+  );
+}
+
+/** The chip of a tag, looked up in the dictionary. */
+export function SubdomainVisual(
+  props: { pageName: string; isOnboard: boolean; tag: string } & SubdomainVisualOptions,
+) {
+  const { pageName, isOnboard, tag, ...options } = props;
+  return <SubdomainVisualView data={subdomainVisualData(pageName, isOnboard, tag, options)} />;
+}

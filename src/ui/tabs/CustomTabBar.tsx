@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { du } from '../../platform/designUnits';
+import type { TabController } from './TabController';
+
+export interface TabIndicator {
+  /** Design units. */
+  width: number;
+  height: number;
+  color: string;
+  radius: number;
+  trackColor: string;
+}
+
+export interface CustomTabBarProps {
+  tabs: readonly ReactNode[];
+  controller: TabController;
+  indicator: TabIndicator;
+  selectedLabelStyle: CSSProperties;
+  unselectedLabelStyle: CSSProperties;
+  separator: ReactNode;
+  onTap?: (index: number) => void;
+}
+
+/** The shared tab bar look: a 50 × 6 orange bar over a grey track. */
+export const DEFAULT_TAB_INDICATOR: TabIndicator = {
+  width: 50,
+  height: 6,
+  color: 'rgb(255, 179, 123)',
+  radius: 5,
+  trackColor: 'rgb(217, 217, 217)',
+};
+
+/** A fixed row of tabs with a separator drawn between neighbours (once the labels are laid out). */
+export const CustomTabBar = observer(function CustomTabBar(p: CustomTabBarProps) {
+  const labels = useRef<(HTMLElement | null)[]>([]);
+  const [separators, setSeparators] = useState(0);
+  const count = p.tabs.length;
+
+  useEffect(() => {
+    let frame = 0;
+    const measure = () => {
+      const pairs = Math.max(0, count - 1);
+      for (let i = 0; i < pairs; i++) {
+        const a = labels.current[i];
+        const b = labels.current[i + 1];
+        if (!a?.isConnected || !b?.isConnected) {
+          frame = requestAnimationFrame(measure);
+          return;
+        }
+      }
+      setSeparators(pairs);
+    };
+    frame = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(frame);
+  }, [count]);
+
+  const { indicator: ind } = p;
+  const selected = p.controller.index;
+  return (
+    <div data-testid="custom-tab-bar" style={{ position: 'relative', overflow: 'hidden' }}>
+      <div
+        role="tablist"
+        data-key="CustomTabBar"
+        style={{ display: 'flex', borderBottom: `1px solid ${ind.trackColor}` }}
+      >
+        {p.tabs.map((tab, i) => {
+          const on = i === selected;
+          return (
+            <div
+              key={i}
+              role="tab"
+              aria-selected={on}
+              aria-posinset={i + 1}
+              aria-setsize={count}
+              data-testid={`tab-${i}`}
+              onClick={() => {
+                p.controller.animateTo(i);
+                p.onTap?.(i);
+              }}
+              style={{
+                flex: '1 1 0',
+                height: 46,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              <span
+                ref={(el) => {
+                  labels.current[i] = el;
+                }}
+                style={{
+                  ...(on ? p.selectedLabelStyle : p.unselectedLabelStyle),
+                  transition: 'color 200ms, font-weight 200ms',
+                }}
+              >
+                {tab}
+              </span>
+              <span
+                aria-hidden="true"
+                style={{
+                  width: du(ind.width),
+                  height: du(ind.height),
+                  borderRadius: du(ind.radius),
+                  background: on ? ind.color : 'transparent',
+                  marginTop: 2,
+                }}
+              />
+            </div>
+          );
+        })}
+      </div>
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 35,
+          right: 35,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          pointerEvents: 'none',
+        }}
+      >
+        {Array.from({ length: separators }, (_, i) => (
+          <div
+            key={i}
+            data-testid="tab-separator"
+            style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {p.separator}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
