@@ -48,6 +48,8 @@ export interface RecordResultDeps {
   tracker(): ApiEventTracker | undefined;
   toast(text: string): void;
   subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  /** The result calibration of the growth pages, when the host offers it. */
+  startCalibration?(controller: RecordResultController, subdomain: SubdomainResult): void;
   sleep(ms: number): Promise<void>;
   now(): number;
 }
@@ -85,6 +87,8 @@ export class RecordResultController extends Controller implements CopyPollHost {
   readonly addedSeries = observable.set<string>();
   readonly expandedRecommendations = observable.set<string>();
   readonly expandedExplanations = observable.set<string>();
+  /** Recalibrations made in this view, by tag; a raised count replays the section's reveal. */
+  readonly calibrationCounts = observable.map<string, number>();
 
   private unsubscribeLifecycle: (() => void) | undefined;
   readonly deps: RecordResultDeps;
@@ -212,6 +216,10 @@ export class RecordResultController extends Controller implements CopyPollHost {
 
   expandRecommendations(tag: string): void {
     this.expandedRecommendations.add(tag);
+  }
+
+  startResultCalibration(s: SubdomainResult): void {
+    this.deps.startCalibration?.(this, s);
   }
 
   isAdded(item: MetaRecommendedActivity): boolean {
