@@ -48,7 +48,7 @@ function st(state) {
 }
 
 /** The queue-form card POST /ac_v2/add_ac answers, after the shape of our fixture. */
-function addedCard(detail, histId, source) {
+export function addedCard(detail, histId, source) {
   const card = fixture('activity/add-ac');
   const obsTemplate = card.hist.obses[0];
   const created = now();
@@ -91,7 +91,7 @@ function addedCard(detail, histId, source) {
 }
 
 /** A queue-feed entry for a just-added card. */
-function feedEntry(added, source) {
+export function feedEntry(added, source) {
   const h = added.hist;
   return {
     tag: added.subdomain[0] ?? null,

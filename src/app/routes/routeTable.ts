@@ -120,7 +120,14 @@ function buildTable(): readonly RouteEntry[] {
       restorable: false,
     }),
     route('/person/wx_invite_members', '微信邀请', bound('WechatInviteController')),
-    route('/record/ac_result', '记录结果'),
+    route('/record/ac_result', '记录结果', {
+      page: () => import('../../records/result/HistoryResultPage'),
+      binding: {
+        controller: 'HistoryResultController',
+        load: () =>
+          import('../../records/result/historyResultController').then((m) => m.bindHistoryResultRoute),
+      },
+    }),
     route('/record/hist_list', '活动记录', bound('ActivityRecordsController')),
     route('/root/guide/ac_result_registered', '记录结果', { restorable: false }),
     route('/root/guide/activity_detail', '活动详情', { restorable: false }),
