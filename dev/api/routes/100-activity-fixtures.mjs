@@ -124,174 +124,14 @@ export function feedEntry(added, source) {
   };
 }
 
-// ---- recording: detail, the two question batches and the completion --------------------------
-
-/** The series a record belongs to: our record fixtures, the queue, or one added in this run. */
-function seriesOfHist(s, id) {
+/** The series of a record: our record fixtures, the queue, or one added in this run. */
+export function seriesOfHist(state, id) {
+  const s = st(state);
   if (HIST_IDS.includes(id)) return seriesOf(fixture(`activity/hist/${id}.card`).series_code);
   const inQueue = s.feed.queue.find((e) => e.item?.hist?.id === id);
   if (inQueue) return seriesOf(inQueue.item.series_code);
   const added = s.added.find((a) => a.histId === id);
   return added ? seriesOf(added.listCard.series_code) : null;
-}
-
-function lastRecordingOf(s, histId) {
-  const done = s.completions.filter((c) => c.histId === histId);
-  const last = done[done.length - 1];
-  return last ? s.recordingResults[last.body.request_id] : undefined;
-}
-
-const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
-const obsAnswersOk = (v) =>
-  Array.isArray(v) &&
-  v.every((a) => isObj(a) && typeof a.ac_obs_code === 'string' && typeof a.checked === 'boolean');
-const metaAnswersOk = (v) =>
-  Array.isArray(v) &&
-  v.every((a) => isObj(a) && typeof a.meta_obs_code === 'string' && [0, 1, 2].includes(a.check_status));
-
-/** The recording's questions, tagged with the activity's first sub-domain. */
-function questionsFor(series, batch) {
-  const tag = fixture(`activity/detail/${series}`).ac_sub_goal?.[0] ?? '';
-  return fixture('activity/recording/questions')[batch].map((q) => ({ ...q, sub_domain_tag: tag }));
-}
-
-const planToken = (series, batch) => `plan-${series}-${batch}`;
-
-/** The follow-up batch comes once, only after the direct one, and only when a skill was seen. */
-function followUpFor(series, body) {
-  if (body.plan_token !== planToken(series, 'direct')) return [];
-  return body.meta_answers.some((a) => a.check_status === 0) ? questionsFor(series, 'followUp') : [];
-}
-
-function recordingResult(series, body, histId) {
-  const detail = fixture(`activity/detail/${series}`);
-  const r = fixture('activity/recording/result');
-  const tag = detail.ac_sub_goal?.[0] ?? '';
-  r.request_id = body.request_id;
-  r.hist.id = histId;
-  r.activity_title = detail.title;
-  r.completed_at = now();
-  r.onboard_ref = histId === 0 ? body.uuid : null;
-  r.subdomains = r.subdomains.map((d) => ({
-    ...d,
-    sub_domain_tag: tag,
-    submitted_metas: body.meta_answers,
-  }));
-  return r;
-}
-
-function completion(s, req, series, histId) {
-  const body = req.body ?? {};
-  if (typeof body.request_id !== 'string' || !body.request_id) return fail(400, '缺少 request_id');
-  if (!obsAnswersOk(body.obs_answers) || !metaAnswersOk(body.meta_answers)) return fail(400, '请求参数错误');
-  s.completions.push({ histId, series, at: now(), body });
-  const earlier = s.recordingResults[body.request_id];
-  if (earlier) return ok({ ...earlier, replayed: true });
-  const result = recordingResult(series, body, histId);
-  s.recordingResults[body.request_id] = result;
-  return ok(result);
-}
-
-function registerRecording(app, state) {
-  const familyRecord = (req) => {
-    const id = Number(req.params.histId);
-    const series = Number.isInteger(id) ? seriesOfHist(st(state), id) : null;
-    const cid = Number((req.body ?? req.query ?? {}).cid ?? req.query?.cid);
-    return { id, series, cidOk: Number.isInteger(cid) && cid > 0 };
-  };
-
-  app.get('/v2/ac-histories/:histId/detail', async (req) => {
-    const { id, series, cidOk } = familyRecord(req);
-    if (!series) return fail(1004, '记录不存在');
-    if (!cidOk) return fail(400, '缺少 cid');
-    const d = fixture(`activity/detail/${series}`);
-    return ok({
-      detail: { title: d.title, ac_title: d.title, ac: { title: d.title, name: d.series_code } },
-      hist_id: id,
-      obses: d.ori_obses.map((o) => ({
-        id: o.id,
-        ac_obs_code: o.ac_obs_code,
-        description: o.ac_obs_desc,
-        scene_type: o.obs_scene_type,
-        meta_obs_code: o.ms_obs_code,
-        sub_domain_tag: o.obs_sub_goal,
-        sub_goal_code: o.obs_sub_goal,
-        ac_seq_id: o.ac_seq_id,
-      })),
-    });
-  });
-
-  app.post('/v2/ac-histories/:histId/recording/direct-meta-questions', async (req) => {
-    const { series, cidOk } = familyRecord(req);
-    if (!series) return fail(1004, '记录不存在');
-    if (!cidOk || !obsAnswersOk(req.body?.obs_answers)) return fail(400, '请求参数错误');
-    const anySeen = req.body.obs_answers.some((a) => a.checked);
-    return ok({
-      plan_token: planToken(series, 'direct'),
-      plan_version: 'v2',
-      questions: questionsFor(series, 'direct').slice(0, anySeen ? 3 : 2),
-      subdomains: [
-        {
-          rank: 1,
-          sub_domain_tag: questionsFor(series, 'direct')[0]?.sub_domain_tag ?? '',
-          is_primary: true,
-          has_positive_obs: anySeen,
-        },
-      ],
-    });
-  });
-
-  app.post('/v2/ac-histories/:histId/recording/follow-up-meta-questions', async (req) => {
-    const { series, cidOk } = familyRecord(req);
-    if (!series) return fail(1004, '记录不存在');
-    const b = req.body ?? {};
-    if (!cidOk || !obsAnswersOk(b.obs_answers) || !metaAnswersOk(b.meta_answers))
-      return fail(400, '请求参数错误');
-    return ok({
-      plan_token: planToken(series, 'followUp'),
-      plan_version: 'v2',
-      questions: followUpFor(series, b),
-    });
-  });
-
-  app.post('/v2/ac-histories/:histId/recording/complete', async (req) => {
-    const { id, series, cidOk } = familyRecord(req);
-    if (!series) return fail(1004, '记录不存在');
-    if (!cidOk) return fail(400, '请求参数错误');
-    return completion(st(state), req, series, id);
-  });
-
-  // The guide's twins, before registration: the device id and the series in place of record and child.
-  const guideSeries = (req) => seriesOf((req.body ?? {}).series_code);
-  app.post('/v2/onboard/ac-recordings/direct-meta-questions', async (req) => {
-    const series = guideSeries(req);
-    if (!series) return fail(1004, '活动不存在');
-    if (!obsAnswersOk(req.body.obs_answers)) return fail(400, '请求参数错误');
-    return ok({
-      plan_token: planToken(series, 'direct'),
-      plan_version: 'v2',
-      questions: questionsFor(series, 'direct'),
-    });
-  });
-  app.post('/v2/onboard/ac-recordings/follow-up-meta-questions', async (req) => {
-    const series = guideSeries(req);
-    if (!series) return fail(1004, '活动不存在');
-    const b = req.body;
-    if (!obsAnswersOk(b.obs_answers) || !metaAnswersOk(b.meta_answers)) return fail(400, '请求参数错误');
-    return ok({
-      plan_token: planToken(series, 'followUp'),
-      plan_version: 'v2',
-      questions: followUpFor(series, b),
-    });
-  });
-  app.post('/v2/onboard/ac-recordings/complete', async (req) => {
-    const series = guideSeries(req);
-    if (!series) return fail(1004, '活动不存在');
-    return completion(st(state), req, series, 0);
-  });
-
-  // Tests read what the app sent.
-  app.get('/__dev/recordings', async () => ok(st(state).completions));
 }
 
 let resetRegistered = false;
@@ -300,14 +140,7 @@ export function register(app, { service, state }) {
   if (!resetRegistered) {
     resetRegistered = true;
     onReset(() => {
-      state.activity = {
-        feed: fixture('activity/queue-home'),
-        nextHistId: 9100,
-        added: [],
-        // Every recording completion received, repeats included, and the first result per request id.
-        completions: [],
-        recordingResults: {},
-      };
+      state.activity = { feed: fixture('activity/queue-home'), nextHistId: 9100, added: [] };
     });
   }
 
@@ -384,13 +217,8 @@ export function register(app, { service, state }) {
     app.get('/ac/hist/:histId', async (req) => {
       const id = Number(req.params.histId);
       if (!HIST_IDS.includes(id)) return fail(1004, '记录不存在');
-      const answer = mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`));
-      const recorded = lastRecordingOf(st(state), id);
-      if (recorded && answer.hist) answer.hist.summary_v2 = recorded;
-      return ok(answer);
+      return ok(mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`)));
     });
-
-    registerRecording(app, state);
 
     app.get('/ac/obs_check_list', async (req) => {
       const series = seriesOf(req.query.series_code);

@@ -2,6 +2,9 @@
 // the completion, its celebration and the result.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/controller';
+import { container } from '../../platform/container';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { badgeService } from '../../app/root/shellServices';
 import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
 import { showToast } from '../../app/toast/toast';
 import { logDebug } from '../../app/log';
@@ -76,11 +79,21 @@ export interface SubmitFlowDeps {
   random(): number;
 }
 
-/** Who is signed in and which child is current: start-up installs the real lookups. */
+function profile(): UserProfileService | undefined {
+  return container.maybeFind(UserProfileService);
+}
+
+/** Which child is current and what the family calls it; tests replace these. */
 export const recordingAccount = {
-  currentChildId: (): number | null => null,
-  childNickname: (): string | null => activityPorts().childNickName() ?? null,
-  refreshBadges: (): void => {},
+  currentChildId: (): number | null => profile()?.user?.child?.id ?? null,
+  /** The family record's first child. */
+  childNickname: (): string | null =>
+    profile()?.family?.children[0]?.nick_name ?? activityPorts().childNickName() ?? null,
+  refreshBadges: (): void => {
+    void badgeService()
+      ?.fetchBadges?.()
+      .catch(() => undefined);
+  },
 };
 
 export function defaultSubmitFlowDeps(): SubmitFlowDeps {
@@ -126,6 +139,8 @@ export class SubmitFlowController extends Controller {
   observationFaq: RecordingFaq;
   assessmentFaq: RecordingFaq;
   loading = false;
+  /** A detail load has ended (with or without observations). */
+  detailLoaded = false;
   observationQuestions: Observation[] = [];
   observationAnswers: (boolean | null)[] = [];
   observationsLocked = false;
@@ -178,6 +193,7 @@ export class SubmitFlowController extends Controller {
       stepIndicator: observable,
       title: observable,
       loading: observable,
+      detailLoaded: observable,
       observationQuestions: observableRef,
       observationAnswers: observableRef,
       observationsLocked: observable,
@@ -267,7 +283,10 @@ export class SubmitFlowController extends Controller {
       logDebug('SubmitFlow', `detail unreadable, using the opener's observations: ${errorText(e)}`);
       if (!this.isClosed) this.applyObservations(this.obsCheckList);
     } finally {
-      runInAction(() => (this.loading = false));
+      runInAction(() => {
+        this.loading = false;
+        this.detailLoaded = true;
+      });
     }
   }
 

@@ -71,7 +71,10 @@ function buildTable(): readonly RouteEntry[] {
     }),
     route('/activity/old_interpretation', '记录解读', bound('InterpretationV1Controller')),
     route('/activity/recommended_list', '更多活动', bound('RecommendedListController')),
-    route('/activity/submit_flow', '记录孩子表现', { restorable: false }),
+    route('/activity/submit_flow', '记录孩子表现', {
+      page: () => import('../../activity/record/page/SubmitFlowPage'),
+      restorable: false,
+    }),
     route('/activity/submit', '提交记录', { ...bound('RecordSubmitController'), restorable: false }),
     route('/activity/submit_suggestion', '活动建议', { ...bound('SuggestionController'), restorable: false }),
     route('/grow/accelerate_subdomain', '加速训练', bound('AccelerateTrainingController')),
