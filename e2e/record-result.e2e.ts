@@ -124,4 +124,38 @@ describe('record result page', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('goes from the submit of a recording to its interpretation and sees the texts change', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signedIn(page);
+    const obsCheckList = await api<unknown[]>(`${API.growth}/ac/obs_check_list?series_code=AC-S-1203`);
+    await page.evaluate((a) => window.__lumicotLogin!.open('/activity/submit_flow', a), {
+      histId: 9001,
+      seriesCode: 'AC-S-1203',
+      obsCheckList,
+    });
+    // Answer every question with its first option and step through the celebration.
+    const done = page.getByTestId('submit-flow-result');
+    for (let i = 0; i < 40 && !(await done.isVisible()); i++) {
+      const next = page
+        .locator('[data-testid^="obs-option-"][aria-checked="false"]')
+        .or(page.locator('[data-testid$="-0"][data-testid^="meta-option-"]'))
+        .or(page.getByTestId('celebration-next'))
+        .first();
+      if (await next.isVisible().catch(() => false)) await next.click().catch(() => undefined);
+      await page.waitForTimeout(600);
+    }
+    await page.getByTestId('open-record-result').click();
+
+    const headline = page.getByTestId('development-headline');
+    await headline.waitFor();
+    const first = await headline.textContent();
+    await expect
+      .poll(() => headline.textContent(), { timeout: 8000 })
+      .toBe('这次的表现说明这项能力在稳步发展。');
+    expect(first).not.toBe('这次的表现说明这项能力在稳步发展。');
+    await page.screenshot({ path: 'test-results/record-result-after-submit.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -5,9 +5,12 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { addedCard, feedEntry, mergeAnswers, seriesOf } from './100-activity-fixtures.mjs';
+import { lastRecordingOf } from './170-activity-recording.mjs';
 
 /** Records kept in the recording-result form, on the base of an older record's card. */
 const RESULT_RECORDS = { 9801: 9004 };
+/** The records of our activity fixtures. */
+const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
 /** Polls answered "pending" before the texts are written. */
 const PENDING_POLLS = 2;
 const QUEUE_LIMIT = 3;
@@ -27,15 +30,6 @@ function resultRecord(id) {
   answer.hist.ac_list_status = 'Archived';
   answer.hist.summary_v2 = storedResult(id);
   return answer;
-}
-
-/** The result recorded through the recording flow for a record, when there is one. */
-function recordedResult(state, id) {
-  const a = state.activity;
-  if (!a) return undefined;
-  const done = a.completions.filter((c) => c.histId === id);
-  const last = done[done.length - 1];
-  return last ? a.recordingResults[last.body.request_id] : undefined;
 }
 
 function writtenCopy(tag) {
@@ -70,11 +64,18 @@ export function register(app, { service, state }) {
       state.recordResult = { polls: {}, adds: [], evals: [] };
     });
 
-    // Served ahead of the record routes: these ids are ours alone.
+    // Served ahead of the record routes: our stored results, and records that were recorded in this
+    // run, which carry the recording's result as their "summary_v2".
     app.addHook('onRequest', async (req, reply) => {
       const m = /^\/ac\/hist\/(\d+)(?:\?|$)/.exec(req.url);
-      if (req.method !== 'GET' || !m || !RESULT_RECORDS[Number(m[1])]) return;
-      return reply.send(ok(resultRecord(Number(m[1]))));
+      if (req.method !== 'GET' || !m) return;
+      const id = Number(m[1]);
+      if (RESULT_RECORDS[id]) return reply.send(ok(resultRecord(id)));
+      const recorded = lastRecordingOf(state, id);
+      if (!recorded || !HIST_IDS.includes(id)) return;
+      const answer = mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`));
+      answer.hist.summary_v2 = recorded;
+      return reply.send(ok(answer));
     });
 
     app.get('/v2/ac-histories/:histId/interpretation', async (req) => {
@@ -82,7 +83,7 @@ export function register(app, { service, state }) {
       const cid = Number(req.query.cid);
       if (!Number.isInteger(cid) || cid <= 0) return fail(400, '请求参数错误');
       const stored = Boolean(RESULT_RECORDS[id]);
-      const result = stored ? storedResult(id) : recordedResult(state, id);
+      const result = stored ? storedResult(id) : lastRecordingOf(state, id);
       if (!result) return fail(1004, '记录不存在');
       const s = st(state);
       s.polls[id] = (s.polls[id] ?? 0) + 1;
