@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../platform/preferenceStore';
-import { OnboardingKeys } from '../onboarding/onboardingStore';
+import { GuideKeys as OnboardingKeys } from '../onboarding/guidePrefs';
 import {
   isCopyGenerationPending,
   readRecordingResult,
