@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { appNavigator } from '../../net/services/appNavigator';
+import { TrackedPage } from '../../app/routes/TrackedPage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
@@ -13,28 +14,32 @@ import { HistoryResultControllerKey, type HistoryResultController } from './hist
 const HistoryResultPage = observer(function HistoryResultPage() {
   const c = container.find(HistoryResultControllerKey);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <AppPageScaffold
-        title={c.acTitle ?? '活动解读'}
-        showBack
-        trailing={
-          <div style={{ paddingRight: du(16) }}>
-            <AppButton
-              variant="inlineAction"
-              size="neutral"
-              label="查看活动"
-              testId="open-activity"
-              onPressed={() => void appNavigator.toNamed('/ac/detail', { arguments: { code: c.seriesCode } })}
-            />
-          </div>
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <PageStateView controller={c.status}>
-          <ResultContent c={c} />
-        </PageStateView>
+    <TrackedPage pageName="ac_result" properties={{ source: 'record_ac_result', entry: c.entry }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+        <AppPageScaffold
+          title={c.acTitle ?? '活动解读'}
+          showBack
+          trailing={
+            <div style={{ paddingRight: du(16) }}>
+              <AppButton
+                variant="inlineAction"
+                size="neutral"
+                label="查看活动"
+                testId="open-activity"
+                onPressed={() =>
+                  void appNavigator.toNamed('/ac/detail', { arguments: { code: c.seriesCode } })
+                }
+              />
+            </div>
+          }
+        />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          <PageStateView controller={c.status}>
+            <ResultContent c={c} />
+          </PageStateView>
+        </div>
       </div>
-    </div>
+    </TrackedPage>
   );
 });
 
