@@ -14,6 +14,8 @@ import {
   type Json,
 } from '.';
 import { activityFixture, activityFixtures } from './testFixtures';
+import { readRecordingResult } from '../../records/recordingResult';
+import { readMetaQuestionPlan } from '../record/recordingRecords';
 
 const load = activityFixture;
 const files = (sub: string) => [...activityFixtures.keys()].filter((f) => f.startsWith(`${sub}/`));
@@ -55,6 +57,22 @@ const cases: [string, RoundTrip][] = [
   ['more-skill.json', (j) => MilestoneMeta.listFromJson(j).map((m) => m.toJson())],
   ['upgrade-tips.json', (j) => MilestoneUpdate.fromJson(j).toJson()],
   ['child-profile.json', (j) => ChildProfile.fromJson(j).toJson()],
+  // Read only: the recording answers have strict readers and no written form.
+  [
+    'recording/result.json',
+    (j) => {
+      readRecordingResult(j);
+      return null;
+    },
+  ],
+  [
+    'recording/questions.json',
+    (j) => {
+      const batches = j as Record<string, Json>;
+      for (const batch of Object.values(batches)) readMetaQuestionPlan({ questions: batch });
+      return null;
+    },
+  ],
 ];
 
 describe('activity fixtures round-trip', () => {
