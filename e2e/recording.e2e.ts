@@ -99,6 +99,7 @@ describe('recording an activity', () => {
     // Leave: the dialog, then home with the draft kept.
     await page.getByTestId('submit-flow-home').click();
     await page.getByTestId('leave-dialog').waitFor();
+    await page.waitForTimeout(300); // the dialog's scale-in
     await page.screenshot({ path: 'test-results/recording-leave.png' });
     await page.getByTestId('leave-confirm').click();
     await page.locator('[data-route="/activity/submit_flow"]').waitFor({ state: 'detached' });
@@ -112,8 +113,6 @@ describe('recording an activity', () => {
     await page.waitForTimeout(550);
     await openRecording(page);
     await page.getByTestId('meta-body').waitFor();
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: 'test-results/recording-debug.png' });
     expect(await page.getByTestId('meta-row-0').getAttribute('data-answered')).toBe('true');
     await page.locator('[data-testid="meta-row-1"][data-open="true"]').waitFor();
     await answerOpenMeta(page, 1, 1);
@@ -184,13 +183,15 @@ describe('recording an activity', () => {
 
     // Nothing seen: no follow-up; the completion fails and the flow is back at the observations.
     await page.getByTestId('observation-body').waitFor();
-    await page.getByText('服务繁忙，请稍后再试').waitFor();
+    await page.getByText('服务开小差了，请稍后重试').waitFor();
+    await page.getByTestId('obs-row-1').click();
     expect(await page.getByTestId('obs-option-1-1').getAttribute('aria-checked')).toBe('true');
     await page.screenshot({ path: 'test-results/recording-retry.png' });
 
-    // A tap on the chosen answer goes on; the skill answers given are still there.
-    await page.getByTestId('obs-option-1-1').click();
-    await page.getByTestId('submit-flow-result').waitFor({ timeout: 10_000 });
+    // "继续" goes on with the answers given; the skill answers are still there and need no tap.
+    await page.getByTestId('submit-flow-continue').click();
+    await page.getByTestId('celebration-next').click();
+    await page.getByTestId('submit-flow-result').waitFor();
     const sent = await completions();
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body.meta_answers).toEqual([

@@ -105,7 +105,8 @@ export function AnswerOptionList(props: AnswerOptionListProps) {
             {leadingBuilder?.(i)}
             <QuestionRowCard
               open={open}
-              testId={i === anchorIndex && props.anchorKey ? props.anchorKey : `meta-row-${i}`}
+              testId={`meta-row-${i}`}
+              anchor={i === anchorIndex ? props.anchorKey : undefined}
               answered={answer !== null}
               header={headerBuilder?.(i)}
               onTap={() => onHeaderTap(i)}
