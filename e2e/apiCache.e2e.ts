@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone, BASE_URL, resetApi, setFaults } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserWithFreshApi, phone, BASE_URL, setFaults } from './browser';
 
 type Answer = { ok: boolean; type?: string; result?: { code: number; data?: { n: number } } };
 
@@ -16,19 +16,7 @@ declare global {
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetApi();
-});
-afterEach(async () => {
-  await resetApi();
-});
+const browser = browserWithFreshApi();
 
 async function ready(page: Page): Promise<void> {
   await page.goto(BASE_URL);
@@ -40,7 +28,7 @@ const get = (page: Page, path: string) =>
 
 describe('API client in the built app', () => {
   it('keeps the cache in OPFS and serves it offline with the notice, fresh again once back', async () => {
-    const { page, context, errors } = await phone(browser);
+    const { page, context, errors } = await phone(browser.get());
     await ready(page);
     expect(await page.evaluate(() => window.__lumicotApi!.cachePersistent())).toBe(true);
 

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -54,4 +55,26 @@ export async function setFaults(rules: unknown[]): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(rules),
   });
+}
+
+/**
+ * One browser for the file, closed after it, with the stand-in reset around every test. Call `get()`
+ * inside tests.
+ */
+export function browserWithFreshApi(): { get(): Browser } {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(resetApi);
+  afterEach(resetApi);
+  return {
+    get() {
+      if (!browser) throw new Error('browser not launched');
+      return browser;
+    },
+  };
 }

@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   /** Host of the app's own web links (deep links on it open in-app routes). */
   readonly VITE_APP_LINK_HOST?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_OSS_ENDPOINT?: string;
+  readonly VITE_SHARE_SITE_TEST_ORIGIN?: string;
 }

@@ -1,5 +1,6 @@
 /** App debug log: lines begin with a bracketed topic, e.g. "[toast] ...". Silent in production builds. */
-const enabled = import.meta.env.APP_ENV !== 'prod';
+// Outside Vite (benchmarks run under tsx) there is no import.meta.env.
+const enabled = (import.meta.env as ImportMetaEnv | undefined)?.APP_ENV !== 'prod';
 
 export function logDebug(tag: string, message: string, error?: unknown): void {
   if (!enabled) return;

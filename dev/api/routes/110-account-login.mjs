@@ -1,38 +1,24 @@
 // Login and the signed-in user's records: POST /user/login (way 2 by SMS code, way 4 by the
 // one-click token), GET /user/info and GET /family/info for the bearer's user.
-import { randomBytes } from 'node:crypto';
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset, state } from '../state.mjs';
+import { authFailure, bearerUser, issueTokens } from '../tokens.mjs';
 
 /** The SMS code the stand-in accepts. */
 export const STANDIN_SMS_CODE = process.env.LUMICOT_STANDIN_SMS_CODE || '1234';
-const TOKEN_DAYS = 7;
 const NEW_USER_FIRST_ID = 2001;
 
 function st() {
   return state.account;
 }
 
-const b64url = (v) => Buffer.from(JSON.stringify(v)).toString('base64url');
-
-/** A JWT-shaped token with an expiry; the stand-in checks it by lookup, not by signature. */
-function mintToken(uid, kind) {
-  const exp = Math.floor(Date.now() / 1000) + TOKEN_DAYS * 86400;
-  return `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url({ uid, kind, exp })}.${randomBytes(12).toString('base64url')}`;
-}
-
-/** Issues a new token pair for a user: the login answer. */
+/** Issues a new token pair for a user (the same signed JWTs "/refresh-token" renews): the login answer. */
 export function issueSession(uid) {
   const user = st().users.get(uid);
-  const access = mintToken(uid, 'access');
-  const refresh = mintToken(uid, 'refresh');
-  st().accessTokens.set(access, uid);
-  st().refreshTokens.set(refresh, uid);
   return {
     id: uid,
-    access_token: access,
-    refresh_token: refresh,
+    ...issueTokens(uid),
     f_id: user?.profile.f_id ?? null,
     stage: user?.profile.stage ?? 'none',
   };
@@ -40,15 +26,7 @@ export function issueSession(uid) {
 
 /** The user id of the request's bearer token, or undefined. */
 export function bearerUserId(req) {
-  const h = req.headers.authorization ?? '';
-  if (!h.startsWith('Bearer ')) return undefined;
-  return st().accessTokens.get(h.slice(7));
-}
-
-function unauthorized(reply) {
-  return reply
-    .code(401)
-    .send({ ...fail(401, '登录已过期，请重新登录'), auth_reason: 'access_token_invalid' });
+  return bearerUser(req).uid;
 }
 
 function signUp(mobile) {
@@ -66,7 +44,7 @@ export function register(app, { service }) {
   onReset(() => {
     const users = new Map();
     for (const u of fixture('account/users').users) users.set(u.profile.id, u);
-    state.account = { users, accessTokens: new Map(), refreshTokens: new Map(), nextId: NEW_USER_FIRST_ID };
+    state.account = { users, nextId: NEW_USER_FIRST_ID };
   });
 
   app.post('/user/login', async (req) => {
@@ -86,15 +64,16 @@ export function register(app, { service }) {
     return fail(10001, '不支持的登录方式');
   });
 
+  // An expired token answers "access_token_expired", so the app refreshes and retries.
   app.get('/user/info', async (req, reply) => {
-    const uid = bearerUserId(req);
-    if (uid === undefined) return unauthorized(reply);
+    const { uid, reason } = bearerUser(req);
+    if (reason) return authFailure(reply, reason);
     return ok(st().users.get(uid)?.profile ?? null);
   });
 
   app.get('/family/info', async (req, reply) => {
-    const uid = bearerUserId(req);
-    if (uid === undefined) return unauthorized(reply);
+    const { uid, reason } = bearerUser(req);
+    if (reason) return authFailure(reply, reason);
     return ok(st().users.get(uid)?.family ?? null);
   });
 }

@@ -2,7 +2,7 @@
 // test) installs the real ones with `configureActivityPorts`; until then each has a harmless default.
 import { container } from '../../platform/container';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
-import { EventTracker } from '../../net/services/eventTracker';
+import { currentEventTracker } from '../../net/services/analyticsBridge';
 import { SubdomainDictionary, subdomainDisplayName } from '../../app/subdomain/SubdomainDictionary';
 import type { QueueEntry } from '../model';
 
@@ -33,20 +33,8 @@ export interface ActivityPorts {
   isKnownRoute(path: string): boolean;
 }
 
-function looksLikeTracker(t: unknown): t is ApiEventTracker {
-  const o = t as Partial<ApiEventTracker> | undefined;
-  return (
-    typeof o?.log === 'function' && typeof o.logFlowEvent === 'function' && typeof o.newFlowId === 'function'
-  );
-}
-
 const defaults: ActivityPorts = {
-  tracker: () => {
-    const registered = container.maybeFind(EventTracker);
-    if (looksLikeTracker(registered)) return registered;
-    const shared: unknown = EventTracker.instance;
-    return looksLikeTracker(shared) ? shared : undefined;
-  },
+  tracker: currentEventTracker,
   refreshUserInfo: async () => {},
   childNickName: () => undefined,
   prefetchStoryViewModels: async () => {},

@@ -4,7 +4,8 @@
  * "Name.member", `parseEnum` reads a wire text back (undefined when it is not a member).
  */
 export type EnumObject<M extends string> = { readonly [K in M]: K };
-export type EnumMember<E> = E extends EnumObject<infer M> ? M : never;
+/** The member names: the keys whose value is the key itself (helpers kept on the object are not). */
+export type EnumMember<E> = { [K in keyof E]: E[K] extends K ? K : never }[keyof E] & string;
 
 interface EnumMeta {
   name: string;
@@ -16,12 +17,19 @@ const meta = new WeakMap<object, EnumMeta>();
 export function defineEnum<const M extends readonly string[]>(
   name: string,
   members: M,
-): EnumObject<M[number]> {
-  const obj: Record<string, string> = {};
+): EnumObject<M[number]>;
+/** With helpers kept on the same object (e.g. `ApiEnvironment.current()`); declare the member type by hand. */
+export function defineEnum<const M extends readonly string[], S extends object>(
+  name: string,
+  members: M,
+  statics: S,
+): EnumObject<M[number]> & Readonly<S>;
+export function defineEnum(name: string, members: readonly string[], statics?: object): object {
+  const obj: Record<string, unknown> = { ...statics };
   for (const m of members) obj[m] = m;
   Object.freeze(obj);
   meta.set(obj, { name, values: Object.freeze([...members]) });
-  return obj as EnumObject<M[number]>;
+  return obj;
 }
 
 function metaOf(e: object): EnumMeta {

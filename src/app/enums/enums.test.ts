@@ -1,5 +1,5 @@
 import { enumIndex, enumText, enumValues, parseEnum } from './defineEnum';
-import { AUTH_REASON_WIRE, AuthReason, authReasonFromWire } from './netEnums';
+import { ApiEnvironment, AUTH_REASON_WIRE, AuthReason, authReasonFromWire } from './netEnums';
 import { RootPageKey } from './appEnums';
 import { ScopesType } from './featureEnums';
 
@@ -7,6 +7,8 @@ describe('enumerations', () => {
   it('keep declaration order, the "Name.member" log form and their wire texts', () => {
     expect(enumValues(ScopesType)).toEqual(['M', 'L', 'S', 'C', 'other']);
     expect(enumIndex(RootPageKey, 'message')).toBe(4);
+    expect(enumValues(ApiEnvironment)).toEqual(['dev', 'test', 'prod']);
+    expect(enumText(ApiEnvironment, ApiEnvironment.prod)).toBe('ApiEnvironment.prod');
     expect(enumText(AuthReason, AuthReason.accountDisabled)).toBe('AuthReason.accountDisabled');
     expect(enumValues(AuthReason).map((m) => AUTH_REASON_WIRE[m])).toEqual([
       'access_token_missing',

@@ -5,8 +5,26 @@ import { defineEnum, type EnumMember } from './defineEnum';
 export const HttpMethod = defineEnum('HttpMethod', ['get', 'post', 'put', 'patch', 'delete']);
 export type HttpMethod = EnumMember<typeof HttpMethod>;
 
-export const ApiEnvironment = defineEnum('ApiEnvironment', ['prod', 'test', 'dev']);
-export type ApiEnvironment = EnumMember<typeof ApiEnvironment>;
+const API_ENVIRONMENTS = ['dev', 'test', 'prod'] as const;
+export type ApiEnvironment = (typeof API_ENVIRONMENTS)[number];
+
+let resolvedEnvironment: ApiEnvironment | undefined;
+
+/** The environment a build talks to, decided once per process by the build-time value. */
+export const ApiEnvironment = defineEnum('ApiEnvironment', API_ENVIRONMENTS, {
+  /** "test" → test, "prod"/"production" → prod (any case), anything else → dev. */
+  fromBuildValue(value: string | undefined | null): ApiEnvironment {
+    const v = (value ?? '').toLowerCase();
+    if (v === 'test') return 'test';
+    if (v === 'prod' || v === 'production') return 'prod';
+    return 'dev';
+  },
+  /** The build's environment, resolved on first use and kept for the process. */
+  current(): ApiEnvironment {
+    resolvedEnvironment ??= ApiEnvironment.fromBuildValue(import.meta.env.APP_ENV);
+    return resolvedEnvironment;
+  },
+});
 
 export const AuthReason = defineEnum('AuthReason', [
   'accessTokenMissing',
@@ -30,6 +48,7 @@ export const AUTH_REASON_WIRE: Readonly<Record<AuthReason, string>> = Object.fre
   accountDisabled: 'account_disabled',
 });
 
+/** Case-sensitive: only the exact wire name counts. */
 export function authReasonFromWire(text: unknown): AuthReason | undefined {
   for (const [member, wire] of Object.entries(AUTH_REASON_WIRE))
     if (wire === text) return member as AuthReason;

@@ -1,37 +1,25 @@
 import { container } from '../../platform/container';
-import { EventTracker } from '../../net/services/eventTracker';
+import { logAnalytics, mergeCommonAnalyticsProperties } from '../../net/services/analyticsBridge';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { BadgeService } from '../../messages/badgeService';
-import { logDebug } from '../log';
 
 /**
- * What the root page and the tab shell call on services that are still growing: each call is made
- * only when the service offers it, so the shell works before and after they land.
+ * What the root page and the tab shell call on the badge service, which is still growing: each call
+ * is made only when the service offers it.
  */
-interface TrackerCalls {
-  log?(category: string, props: Record<string, unknown>): unknown;
-  setCommonProperties?(props: Record<string, unknown>): unknown;
-}
-
 interface BadgeCalls {
   fetchBadges?(): Promise<unknown>;
   markShown?(surface: string): void;
   logRedDotClick?(surface: string): void;
 }
 
-function tracker(): TrackerCalls {
-  return (container.maybeFind(EventTracker) ?? EventTracker.instance) as TrackerCalls;
-}
-
 /** An analytics event through `EventTracker.log`. */
 export function trackEvent(category: string, props: Record<string, unknown>): void {
-  const t = tracker();
-  if (typeof t.log === 'function') void t.log(category, props);
-  else logDebug('analytics', `${category} ${JSON.stringify(props)}`);
+  logAnalytics(category, props);
 }
 
 export function addCommonProperties(props: Record<string, unknown>): void {
-  void tracker().setCommonProperties?.(props);
+  void mergeCommonAnalyticsProperties(props).catch(() => {});
 }
 
 export function userProfile(): UserProfileService | undefined {

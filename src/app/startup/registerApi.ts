@@ -1,6 +1,37 @@
-import type { Container } from '../../platform/container';
+import { createKey, type Container } from '../../platform/container';
+import { browserDeviceInfo } from '../../platform/deviceInfo';
+import { ApiEnvironment } from '../enums/netEnums';
+import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
+import { ApiClient } from '../../net/api/apiClient';
+import { AuthSessionManager } from '../../net/session/authSessionManager';
+import { EventTracker } from '../../net/services/eventTracker';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { showToast } from '../toast/toast';
 
-/** Start-up steps for the API environment, its base URLs and the awaited API client. */
-export async function registerApi(_container: Container): Promise<void> {
-  // The API environment, base URLs and client register here.
+/** The environment of this process (a plain text, so it needs a key). */
+export const ApiEnvironmentKey = createKey<ApiEnvironment>('ApiEnvironment');
+/** The base URLs of that environment. */
+export const ApiBaseUrlsKey = createKey<ApiBaseUrls>('ApiBaseUrls');
+
+/**
+ * Start-up steps for the API environment, its base URLs and the awaited API client. The session
+ * manager and the tracker are the process-wide objects; the client asks for them on every use.
+ */
+export async function registerApi(c: Container): Promise<void> {
+  const env = c.put(ApiEnvironmentKey, ApiEnvironment.current());
+  const bases = c.put(ApiBaseUrlsKey, ApiBaseUrls.forEnvironment(env));
+  c.put(AuthSessionManager, AuthSessionManager.instance);
+  c.put(EventTracker, EventTracker.instance);
+  await c.putAsync(ApiClient, () =>
+    ApiClient.create({
+      baseUrls: bases,
+      authSession: () => c.maybeFind(AuthSessionManager),
+      tracker: () => c.maybeFind(EventTracker),
+      // The session carries the signed-in user's id.
+      currentUserIdForCache: () => c.maybeFind(UserProfileService)?.session?.id,
+      notifier: () => ({ showToast }),
+      device: browserDeviceInfo(),
+      logBodies: env === 'dev',
+    }),
+  );
 }

@@ -9,6 +9,8 @@ export const SNAPSHOT_KEY = 'push_ask_last_auth_snapshot_v1';
 export const DECLINE_COUNT_KEY = 'push_ask_decline_cnt_v1';
 export const LAST_DECLINE_TS_KEY = 'push_ask_last_decline_ts_v1';
 export const SYSTEM_DENIED_KEY = 'push_ask_system_denied_v1';
+/** Set when the notification permission was denied for good. */
+export const PERMANENTLY_DENIED_KEY = 'permission_permanently_denied_Permission.notification';
 
 /** The push opt-in prompts' state; the prompts themselves build on it. */
 export const PushAskService = {
@@ -26,5 +28,13 @@ export const PushAskService = {
     if (word === 'authorized') await prefs.setBool(SYSTEM_DENIED_KEY, false);
     else if (word === 'denied') await prefs.setBool(SYSTEM_DENIED_KEY, true);
     await prefs.setString(SNAPSHOT_KEY, word);
+  },
+  /** Removes the permanently-denied mark once the permission is granted; never fails. */
+  async forgetPermissionDenied(): Promise<void> {
+    try {
+      await SharedPreferencesManager.prefs.remove(PERMANENTLY_DENIED_KEY);
+    } catch {
+      // Also an uninitialised store.
+    }
   },
 };

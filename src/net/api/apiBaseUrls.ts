@@ -1,4 +1,4 @@
-import { ApiEnvironment } from './apiEnvironment';
+import { ApiEnvironment, type AuthBackend } from '../../app/enums/netEnums';
 
 /** The four base URLs of an environment, none with a trailing "/". */
 export interface ApiBaseUrls {
@@ -32,9 +32,6 @@ export function originSettingsFromEnv(
     devChatUrl: trimSlash(env.VITE_DEV_CHAT_URL || DEFAULT_DEV_CHAT_URL),
   };
 }
-
-/** What a request URL is served by, for the "auth_failure" event. */
-export type AuthBackend = 'go' | 'node' | 'unknown';
 
 export const ApiBaseUrls = {
   /** The table of base URLs; a pure function of the environment and the origin settings. */

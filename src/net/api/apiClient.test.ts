@@ -1,15 +1,15 @@
 // @vitest-environment node
 // The client against the real stand-in, started here on free ports.
-import { startAll } from '../../../dev/api/server.mjs';
-import type { ConnectivityResult, DeviceInfo } from '../../platform/deviceInfo';
-import type { ApiBaseUrls } from './apiBaseUrls';
+import { fakeDevice, standInForFile } from '../../test/standIn';
 import { ApiClient, type ApiClientDeps } from './apiClient';
-import type { ApiAuthSession, ApiEventTracker, AuthRecovery, AuthSessionState } from './apiCollaborators';
+import type { ApiAuthSession, ApiEventTracker } from './apiCollaborators';
 import { ApiClientException, ApiException, ApiNetworkException, ApiServerException } from './apiException';
 import { API_CACHE_SCHEMA, ApiResponseCache } from './apiResponseCache';
-import type { AuthReason } from './authReason';
+import type { AuthReason, AuthRecovery, AuthSessionState } from '../../app/enums/netEnums';
 import { CommonHeadersInterceptor } from './interceptors/commonHeadersInterceptor';
 import { openDatabase } from '../../platform/sqlite';
+
+const api = standInForFile();
 
 type Echo = {
   service: string;
@@ -21,40 +21,15 @@ type Echo = {
   n: number;
 };
 
-let servers: Awaited<ReturnType<typeof startAll>>;
-let bases: ApiBaseUrls;
-
-beforeAll(async () => {
-  servers = await startAll({ ports: { main: 0, user: 0, growth: 0 } });
-  const url = (s: 'main' | 'user' | 'growth') =>
-    `http://127.0.0.1:${(servers.apps[s]!.server.address() as { port: number }).port}`;
-  bases = {
-    main: url('main'),
-    secondary: url('main'),
-    userService: url('user'),
-    growthService: url('growth'),
-  };
-});
-afterAll(async () => {
-  await servers?.close();
-});
-
 async function faults(rules: unknown[]): Promise<void> {
-  await fetch(`${bases.main}/__dev/faults`, {
+  await fetch(`${api.bases.main}/__dev/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(rules),
   });
 }
 
-const device: DeviceInfo = {
-  deviceId: async () => 'dev-id-1',
-  brand: async () => 'Google',
-  manufacturer: async () => 'Google',
-  release: async () => '14',
-  model: async () => 'Pixel 8',
-  connectivity: async (): Promise<ConnectivityResult[]> => ['wifi'],
-};
+const device = fakeDevice();
 
 class FakeSession implements ApiAuthSession {
   accessToken: string | undefined = 'tok-1';
@@ -95,13 +70,24 @@ let session: FakeSession;
 let notices: string[];
 let events: ReturnType<typeof tracker>['events'];
 let userId: number | undefined;
+let cacheDb: Awaited<ReturnType<typeof openDatabase>>;
+
+/** The cache write is not awaited by the request: wait until the rows are there. */
+async function untilCached(rows: number): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const n = Number((await cacheDb.get<{ n: number }>('SELECT COUNT(*) AS n FROM api_cache'))?.n ?? 0);
+    if (n >= rows) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`the cache never held ${rows} rows`);
+}
 
 async function makeClient(extra: Partial<ApiClientDeps> = {}): Promise<ApiClient> {
-  const db = await openDatabase('api_cache.db', { version: 1, onCreate: API_CACHE_SCHEMA });
+  const db = (cacheDb = await openDatabase('api_cache.db', { version: 1, onCreate: API_CACHE_SCHEMA }));
   const tr = tracker();
   events = tr.events;
   const client = new ApiClient({
-    baseUrls: bases,
+    baseUrls: api.bases,
     authSession: () => session,
     tracker: () => tr.t,
     notifier: () => ({ showToast: (t) => notices.push(t) }),
@@ -117,7 +103,7 @@ async function makeClient(extra: Partial<ApiClientDeps> = {}): Promise<ApiClient
 
 let client: ApiClient;
 beforeEach(async () => {
-  await fetch(`${bases.main}/__dev/reset`, { method: 'POST' });
+  await fetch(`${api.bases.main}/__dev/reset`, { method: 'POST' });
   CommonHeadersInterceptor.resetPackageInfo();
   session = new FakeSession();
   notices = [];
@@ -181,14 +167,18 @@ describe('requests and headers', () => {
   it('sends no Authorization without a token, and goes to the given base URL in capitals', async () => {
     session.accessToken = undefined;
     const e = echo(
-      await client.request('/demo/echo', { method: 'patch', baseUrl: bases.growthService, data: { k: 'v' } }),
+      await client.request('/demo/echo', {
+        method: 'patch',
+        baseUrl: api.bases.growthService,
+        data: { k: 'v' },
+      }),
     );
     expect(e).toMatchObject({ service: 'growth', method: 'PATCH', body: { k: 'v' } });
     expect(e.headers.authorization).toBeUndefined();
   });
 
   it('keeps the base URL of each of many concurrent requests', async () => {
-    const targets = [bases.main, bases.userService, bases.growthService];
+    const targets = [api.bases.main, api.bases.userService, api.bases.growthService];
     const rs = await Promise.all(
       Array.from({ length: 9 }, (_, i) =>
         client.request('/demo/echo', { baseUrl: targets[i % 3], useCache: false }),
@@ -251,7 +241,7 @@ describe('answers and failures', () => {
   });
 
   it('maps a stopped service to a network failure', async () => {
-    const c = await makeClient({ baseUrls: { ...bases, main: 'http://127.0.0.1:1' } });
+    const c = await makeClient({ baseUrls: { ...api.bases, main: 'http://127.0.0.1:1' } });
     await expect(c.request('/demo/echo')).rejects.toBeInstanceOf(ApiNetworkException);
     expect(c.offline.isOffline).toBe(true);
   });
@@ -311,7 +301,7 @@ describe('auth recovery', () => {
     await faults([{ path: '/demo/echo', code: 401, message: '未登录', times: 1 }]);
     const r = await client.request('/demo/echo');
     expect(echo(r).headers.authorization).toBe('Bearer tok-2');
-    expect(session.recoveries).toEqual(['access_token_missing']);
+    expect(session.recoveries).toEqual(['accessTokenMissing']);
     expect(events.find((e) => e.name === 'auth_failure')?.props).toMatchObject({
       backend: 'node',
       path: '/demo/echo',
@@ -324,7 +314,7 @@ describe('auth recovery', () => {
       { path: '/public/demo/echo', code: 401 },
     ]);
     await expect(client.request('/demo/echo')).rejects.toMatchObject({ code: 403 });
-    expect(session.recoveries).toEqual(['access_token_expired']);
+    expect(session.recoveries).toEqual(['accessTokenExpired']);
     await expect(client.request('/public/demo/echo')).rejects.toMatchObject({ code: 401 });
     await expect(client.request('/demo/echo', { suppressReauth: true })).rejects.toMatchObject({ code: 403 });
     expect(session.recoveries).toHaveLength(1);
@@ -340,13 +330,13 @@ describe('auth recovery', () => {
     await faults([{ path: '/demo/echo', status: 401, authReason: 'access_token_invalid', times: 1 }]);
     const r = await client.request('/demo/echo', { useCache: false });
     expect(echo(r).headers.authorization).toBe('Bearer tok-2');
-    expect(session.recoveries).toEqual(['access_token_invalid']);
+    expect(session.recoveries).toEqual(['accessTokenInvalid']);
   });
 
   it('asks for a login when the resend fails again, and ends with "登录已取消" when closed', async () => {
     await faults([{ path: '/demo/echo', status: 403 }]);
     await expect(client.request('/demo/echo')).rejects.toMatchObject({ message: '登录已取消', code: 401 });
-    expect(session.recoveries).toEqual(['access_token_expired']);
+    expect(session.recoveries).toEqual(['accessTokenExpired']);
     expect(session.logins).toEqual(['access_token_expired']);
   });
 
@@ -373,7 +363,7 @@ describe('auth recovery', () => {
 describe('offline fallback', () => {
   it('serves a cached GET with one notice, and a fresh answer when the service is back', async () => {
     expect(echo(await client.request('/demo/echo', { query: { q: 1 } })).n).toBe(1);
-    await new Promise((r) => setTimeout(r, 50)); // the write is not awaited
+    await untilCached(1);
     await faults([{ path: '*', drop: true }]);
     const cached = await Promise.all(
       Array.from({ length: 10 }, () => client.request('/demo/echo', { query: { q: 1 } })),
@@ -393,7 +383,7 @@ describe('offline fallback', () => {
     await client.request('/demo/echo', { method: 'post', data: { a: 1 }, useCache: true });
     await client.request('/demo/echo', { method: 'post', data: { a: 2 } });
     await client.request('/demo/echo', { query: { z: 1 }, useCache: false });
-    await new Promise((r) => setTimeout(r, 50));
+    await untilCached(2);
     await faults([{ path: '*', drop: true }]);
     await expect(client.request('/demo/echo')).resolves.toBeDefined();
     await expect(

@@ -14,8 +14,8 @@ import { isAuthFreePath } from './apiPaths';
 import { ApiResponseCache, buildCacheKey } from './apiResponseCache';
 import { ApiResult, authFailureKindFromBody, readAuthReason, type JsonConverter } from './apiResult';
 import { logAuthFailure, safeLog } from './apiTelemetry';
-import { AuthReason } from './authReason';
-import { AuthInterceptor } from './interceptors/authInterceptor';
+import { AUTH_REASON_WIRE, AuthReason, type HttpMethod } from '../../app/enums/netEnums';
+import { AuthInterceptor, sentAccessToken } from './interceptors/authInterceptor';
 import { CancelTokenInterceptor } from './interceptors/cancelTokenInterceptor';
 import {
   carriedApiException,
@@ -27,8 +27,6 @@ import { CommonHeadersInterceptor } from './interceptors/commonHeadersIntercepto
 import { ErrorMappingInterceptor } from './interceptors/errorMappingInterceptor';
 import { RequestLogger } from './interceptors/requestLogger';
 import { logCacheEvent, OfflineMonitor, OfflineNotice } from './offlineMonitor';
-
-export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -221,9 +219,13 @@ export class ApiClient {
             tracker,
             classifyBackend(baseUrl, this.deps.baseUrls),
             path,
-            readAuthReason(body) ?? kind,
+            readAuthReason(body) ?? AUTH_REASON_WIRE[kind],
           );
-        const recovery = await session.recover(kind, result.message);
+        const recovery = await session.recover(
+          kind,
+          result.message,
+          sentAccessToken(response.config.headers),
+        );
         if (recovery === 'retry') return this.request<T>(path, { ...options, retryCount: retryCount + 1 });
       }
       throw new ApiException(result.message ?? ApiMessages.loginRequired, result.code, result.data);

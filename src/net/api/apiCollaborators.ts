@@ -1,11 +1,6 @@
 // What the API client needs from services that are registered after it (session, profile, analytics,
 // toasts). The client asks its providers on every use, so they may appear later in start-up.
-import type { AuthReason } from './authReason';
-
-export type AuthRecovery = 'retry' | 'giveUp';
-
-export type AuthSessionState =
-  'uninitialized' | 'loadingCredentials' | 'authenticated' | 'refreshing' | 'unauthenticated' | 'disabled';
+import type { AuthReason, AuthRecovery, AuthSessionState } from '../../app/enums/netEnums';
 
 /** The session side of the client; the auth session manager implements it. */
 export interface ApiAuthSession {
@@ -14,8 +9,11 @@ export interface ApiAuthSession {
   /** The current access token, if any. */
   readonly accessToken: string | undefined;
   readonly state: AuthSessionState;
-  /** Refreshes or asks for a login; `retry` lets the caller repeat the request once. */
-  recover(kind: AuthReason, message: string | undefined): Promise<AuthRecovery>;
+  /**
+   * Refreshes or asks for a login; `retry` lets the caller repeat the request once. `sentToken` is
+   * the access token the failed request carried ('' for none), when the caller knows it.
+   */
+  recover(kind: AuthReason, message: string | undefined, sentToken?: string): Promise<AuthRecovery>;
   /** Opens the login prompt; true when the user is logged in afterwards. */
   requireLogin(reason: string): Promise<boolean>;
 }

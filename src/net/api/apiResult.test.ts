@@ -52,8 +52,8 @@ describe('ApiResult.parse', () => {
 
 describe('body readers', () => {
   it('finds the auth reason in text and objects, case-sensitively', () => {
-    expect(authFailureKindFromBody('{"auth_reason":"access_token_expired"}')).toBe('access_token_expired');
-    expect(authFailureKindFromBody({ auth_reason: 'access_token_expired' })).toBe('access_token_expired');
+    expect(authFailureKindFromBody('{"auth_reason":"access_token_expired"}')).toBe('accessTokenExpired');
+    expect(authFailureKindFromBody({ auth_reason: 'access_token_expired' })).toBe('accessTokenExpired');
     expect(authFailureKindFromBody({ auth_reason: 'ACCESS_TOKEN_EXPIRED' })).toBeUndefined();
     expect(authFailureKindFromBody({ auth_reason: '' })).toBeUndefined();
     expect(authFailureKindFromBody('not json')).toBeUndefined();

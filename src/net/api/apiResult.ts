@@ -1,4 +1,4 @@
-import { authReasonFromWire, type AuthReason } from './authReason';
+import { authReasonFromWire, type AuthReason } from '../../app/enums/netEnums';
 
 export type JsonConverter<T> = (json: unknown) => T;
 

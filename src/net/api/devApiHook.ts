@@ -3,17 +3,39 @@ import { ApiBaseUrls } from './apiBaseUrls';
 import { ApiClient, type ApiRequestOptions } from './apiClient';
 import { ApiException } from './apiException';
 import { ApiResponseCache } from './apiResponseCache';
+import { container } from '../../platform/container';
+import { AuthSessionManager } from '../session/authSessionManager';
+import type { AuthSession } from '../session/authSession';
+import { EventTracker } from '../services/eventTracker';
+import { UserProfileService } from '../services/userProfileService';
 
 export interface ApiTestHook {
   request(path: string, options?: Omit<ApiRequestOptions<unknown>, 'converter'>): Promise<unknown>;
   isOffline(): boolean;
   notices: string[];
   cachePersistent(): Promise<boolean>;
+  /** Resolves once start-up has registered the app's own client. */
+  appReady(): Promise<void>;
+  /** Through the app's registered client, with the session manager behind it. */
+  appRequest(path: string, options?: Omit<ApiRequestOptions<unknown>, 'converter'>): Promise<unknown>;
+  setSession(session: AuthSession): Promise<void>;
+  session(): { state: string; accessToken: string | undefined; id: number | undefined };
+  track(name: string, properties: Record<string, unknown>): Promise<void>;
+  pendingEvents(): Promise<number>;
 }
 
 declare global {
   interface Window {
     __lumicotApi?: ApiTestHook;
+  }
+}
+
+async function answer(run: () => Promise<{ toJson(): unknown }>): Promise<unknown> {
+  try {
+    return { ok: true, result: (await run()).toJson() };
+  } catch (e) {
+    if (e instanceof ApiException) return { ok: false, type: e.name, message: e.message, code: e.code };
+    return { ok: false, type: 'other', message: String(e) };
   }
 }
 
@@ -25,16 +47,22 @@ export async function installApiTestHook(): Promise<void> {
     logBodies: true,
   });
   window.__lumicotApi = {
-    async request(path, options) {
-      try {
-        return { ok: true, result: (await client.request(path, options)).toJson() };
-      } catch (e) {
-        if (e instanceof ApiException) return { ok: false, type: e.name, message: e.message, code: e.code };
-        return { ok: false, type: 'other', message: String(e) };
-      }
-    },
+    request: (path, options) => answer(() => client.request(path, options)),
     isOffline: () => client.offline.isOffline,
     notices,
     cachePersistent: async () => (await ApiResponseCache.shared.database()).persistent,
+    async appReady() {
+      while (!container.isRegistered(ApiClient)) await new Promise((r) => setTimeout(r, 50));
+      await AuthSessionManager.instance.ensureReady();
+    },
+    appRequest: (path, options) => answer(() => container.find(ApiClient).request(path, options)),
+    // The way a login surface hands over a session.
+    setSession: (session) => container.find(UserProfileService).setUser(session),
+    session: () => {
+      const m = AuthSessionManager.instance;
+      return { state: m.state, accessToken: m.accessToken, id: m.session?.id };
+    },
+    track: (name, properties) => EventTracker.instance.log(name, properties),
+    pendingEvents: async () => (await EventTracker.instance.storedEvents()).length,
   };
 }

@@ -1,30 +1,28 @@
 import { container } from '../../platform/container';
-import { logDebug } from '../../app/log';
 import { EventTracker } from './eventTracker';
-import type { ApiEventTracker } from '../api/apiCollaborators';
 
 /** The tracker of the process: the registered one, else the shared instance. */
 export function currentEventTracker(): EventTracker {
   return container.maybeFind(EventTracker) ?? EventTracker.instance;
 }
 
-/** One analytics event; until the tracker writes events, they go to the debug log. */
+/** One analytics event, written without waiting; analytics never breaks the flow that reports. */
 export function logAnalytics(name: string, properties: Record<string, unknown>): void {
-  const tracker = currentEventTracker() as EventTracker & Partial<Pick<ApiEventTracker, 'log'>>;
   try {
-    if (typeof tracker.log === 'function')
-      void Promise.resolve(tracker.log(name, properties)).catch(() => {});
-    else logDebug('analytics', `${name} ${JSON.stringify(properties)}`);
+    void currentEventTracker()
+      .log(name, properties)
+      .catch(() => {});
   } catch {
-    // Analytics never breaks the flow that reports.
+    // ignored
   }
 }
 
+/** Adds or overwrites common properties of every later event. */
 export function mergeCommonAnalyticsProperties(properties: Record<string, unknown>): Promise<void> {
   return currentEventTracker().setCommonProperties(properties);
 }
 
-/** Takes keys out of the common properties (an absent value is not sent with events). */
+/** Takes keys out of the common properties, so later events no longer carry them. */
 export function removeCommonAnalyticsProperties(keys: readonly string[]): Promise<void> {
-  return currentEventTracker().setCommonProperties(Object.fromEntries(keys.map((k) => [k, undefined])));
+  return currentEventTracker().removeCommonProperties(keys);
 }

@@ -1,9 +1,98 @@
-import { EventTracker } from './eventTracker';
+import { container } from '../../platform/container';
+import { browserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
+import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
+import { logDebug } from '../../app/log';
+import { ApiClient } from '../api/apiClient';
+import { ApiClientException, ApiException } from '../api/apiException';
+import { EventTracker, type TrackerUploader, type UploadItem } from './eventTracker';
 
 /** The analytics client technology sent with every event. */
 export const ANALYTICS_CLIENT = 'web';
+const FETCH_FAILED = '获取失败';
 
-/** Start-up set-up of analytics; the uploader and the device properties join with the event table. */
-export async function setupAnalytics(): Promise<void> {
-  await EventTracker.instance.setCommonProperties({ client: ANALYTICS_CLIENT });
+/** A refusal of the batch itself, not of the network or the server's health. */
+function isRefusal(e: unknown): boolean {
+  if (e instanceof ApiClientException) return true;
+  return e instanceof ApiException && e.code !== undefined && e.code >= 400 && e.code < 500;
+}
+
+/**
+ * The app's uploader: POST "/flr_ubt" on the user service with the items as a JSON array text,
+ * without any session recovery. Completes true only on code 0 or 200.
+ */
+export function createTrackerUploader(client: () => ApiClient | undefined): TrackerUploader {
+  return async (batchId: string, items: UploadItem[], complete) => {
+    try {
+      const api = client();
+      if (!api) throw new Error('ApiClient is not registered');
+      const result = await api.request('/flr_ubt', {
+        method: 'post',
+        baseUrl: api.baseUrls.userService,
+        data: JSON.stringify(items),
+        suppressReauth: true,
+        useCache: false,
+      });
+      if (!result.isSuccess) throw new ApiException(result.message || FETCH_FAILED, result.code);
+      complete(batchId, true);
+    } catch (e) {
+      complete(batchId, false, isRefusal(e));
+    }
+  };
+}
+
+export const uploadTrackerBatch: TrackerUploader = createTrackerUploader(() =>
+  container.maybeFind(ApiClient),
+);
+
+/** "manufacturer_model", white space runs as "_", in lower case. */
+export function deviceName(manufacturer: string, model: string): string {
+  return `${manufacturer}_${model}`.replace(/\s+/g, '_').toLowerCase();
+}
+
+export interface AnalyticsSetupDeps {
+  tracker?: EventTracker;
+  device?: DeviceInfo;
+  packageInfo?: () => Promise<AppPackageInfo>;
+  uploader?: TrackerUploader;
+}
+
+async function orUndefined<T>(read: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Start-up set-up of analytics: the device id (read first, so the first batch carries it), the
+ * uploader with its timer, then the device-level common properties.
+ */
+export async function setupAnalytics(deps: AnalyticsSetupDeps = {}): Promise<void> {
+  const tracker = deps.tracker ?? EventTracker.instance;
+  const device = deps.device ?? browserDeviceInfo();
+  const id = await orUndefined(() => device.deviceId());
+  tracker.deviceId = id ?? '';
+  await tracker.registerUploader(deps.uploader ?? uploadTrackerBatch);
+
+  const info = await orUndefined(deps.packageInfo ?? packageInfo);
+  const [release, brand, manufacturer, model] = await Promise.all([
+    orUndefined(() => device.release()),
+    orUndefined(() => device.brand()),
+    orUndefined(() => device.manufacturer()),
+    orUndefined(() => device.model()),
+  ]);
+  const props: Record<string, unknown> = {
+    app_version: info?.version ?? '',
+    app_buildNum: info?.buildNumber ?? '',
+  };
+  if (id !== undefined) props.uuid = id;
+  // No tester list ships with the web build; the server can tell internal accounts apart.
+  props.is_internal = false;
+  props.client = ANALYTICS_CLIENT;
+  props.os = `Android ${release ?? ''}`;
+  props.brand = brand ?? '';
+  props.device_name = deviceName(manufacturer ?? '', model ?? '');
+  await tracker.setCommonProperties(props);
+  logDebug('analytics', 'uploader registered');
 }

@@ -12,6 +12,9 @@ import type { UserInfoLoader } from './userInfoLoader';
 import { UserProfileService } from './userProfileService';
 import { freshSignedInStores, recordedLogoutSteps } from './signedInTestSupport';
 import { RouteHistoryTracker } from './routeHistoryTracker';
+import { Container } from '../../platform/container';
+import { AuthSessionManager, LOGIN_PROMPT_TIMEOUT_MS } from '../session/authSessionManager';
+import { SecureCredentialStore } from '../session/secureCredentialStore';
 
 const SESSION: AuthSession = { id: 1003, access_token: 'acc', refresh_token: 'ref', f_id: 503, stage: 'all' };
 
@@ -333,5 +336,54 @@ describe('prewarm', () => {
     await h.profile.setUser(SESSION);
     await settle(h.service.prewarm());
     expect(h.port.calls).toEqual([]);
+  });
+});
+
+describe('the session manager with the real login side', () => {
+  async function withManager() {
+    const h = await harness({ port: new BrowserOneClickLoginPort() });
+    const c = new Container();
+    c.put(UserProfileService, h.profile);
+    c.put(LoginService, h.service);
+    const m = AuthSessionManager.resetForTests({ container: c, tracker: () => undefined });
+    const wipe = vi.spyOn(h.profile, 'clearSession');
+    return { ...h, m, wipe };
+  }
+
+  it('a login and a logout go through the manager, which never calls the wipe back', async () => {
+    const h = await withManager();
+    await h.profile.setUser(SESSION);
+    expect(h.m.state).toBe('authenticated');
+    expect(h.profile.sessionSetAt).toBeInstanceOf(Date);
+    expect(SecureCredentialStore.sessionText).toBe(JSON.stringify(SESSION));
+    await h.profile.setUser(undefined);
+    expect(h.wipe).toHaveBeenCalledTimes(1);
+    expect(h.m.state).toBe('unauthenticated');
+    expect(SecureCredentialStore.sessionText).toBeUndefined();
+  });
+
+  it('concurrent login prompts open the one login page and all hear the login', async () => {
+    const h = await withManager();
+    await h.profile.setUser(SESSION);
+    const answers = Promise.all([
+      h.m.requireLogin('refresh_token_invalid'),
+      h.m.requireLogin('access_token_expired'),
+    ]);
+    await flush();
+    expect(h.routes().filter((r) => r === '/login')).toHaveLength(1);
+    expect(h.wipe).toHaveBeenCalledTimes(1);
+    expect(h.profile.session).toBeUndefined();
+    await h.profile.setUser({ ...SESSION, access_token: 'acc2' });
+    expect(await answers).toEqual([true, true]);
+    expect(h.m.state).toBe('authenticated');
+  });
+
+  it('a prompt nobody answers gives up after 120 s', async () => {
+    const h = await withManager();
+    const answer = h.m.requireLogin('access_token_missing');
+    await flush(LOGIN_PROMPT_TIMEOUT_MS - 1);
+    expect(h.m.state).toBe('unauthenticated');
+    await flush(1);
+    expect(await answer).toBe(false);
   });
 });

@@ -2,16 +2,17 @@ import { runInAction } from 'mobx';
 import { container } from '../../platform/container';
 import { GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
 import { ApiResponseCache } from '../api/apiResponseCache';
-import { SecureCredentialStore } from '../session/secureCredentialStore';
 import { PushService } from '../../messages/push/pushService';
 import { BadgeService } from '../../messages/badgeService';
 import { MemoryPictureCaches } from '../../records/memories/memoryPictureCaches';
 
 const PUSH_LOGOUT_LIMIT_MS = 2_000;
 
-/** What the logout wipe clears besides the profile service's own records, in order. */
+/**
+ * What the logout wipe clears besides the session (the session manager drops it with the stored
+ * credentials) and the profile service's own records, in order.
+ */
 export interface LogoutSteps {
-  clearCredentials(): Promise<void>;
   /** Absent when the push set-up has not been created. */
   pushLogout: (() => Promise<void>) | undefined;
   clearFromGuideRecord(): Promise<unknown>;
@@ -24,7 +25,6 @@ export interface LogoutSteps {
 export function defaultLogoutSteps(): LogoutSteps {
   const push = PushService.instance;
   return {
-    clearCredentials: () => SecureCredentialStore.clear(),
     pushLogout: push ? () => push.onLogout() : undefined,
     clearFromGuideRecord: () => GuidePrefs.instance.clearFromGuideRecord(),
     clearResponseCache: () => ApiResponseCache.shared.clear(),

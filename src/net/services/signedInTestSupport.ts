@@ -36,13 +36,9 @@ export async function freshSignedInStores(sessionText?: string): Promise<MemoryS
   return storage;
 }
 
-/** Logout steps that record their calls in order (credentials go to the real store). */
+/** Logout steps that record their calls in order. */
 export function recordedLogoutSteps(calls: string[]): () => LogoutSteps {
   return () => ({
-    clearCredentials: async () => {
-      calls.push('credentials');
-      await SecureCredentialStore.clear();
-    },
     pushLogout: async () => {
       calls.push('push');
     },

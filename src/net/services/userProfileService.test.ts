@@ -77,7 +77,6 @@ describe('UserProfileService', () => {
     await s.setUser(undefined);
 
     expect(calls).toEqual([
-      'credentials',
       'push',
       'from_guide_record',
       'response_cache',
@@ -129,6 +128,34 @@ describe('UserProfileService', () => {
       await p;
       expect(done).toBe(true);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts the daily login report 2 s after a session with a token or a login, and on a return while signed in', async () => {
+    vi.useFakeTimers();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    try {
+      await freshSignedInStores(JSON.stringify(session));
+      const report = vi.fn();
+      const s = new UserProfileService({ reportDailyLogin: report, logoutSteps: recordedLogoutSteps([]) });
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(report).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(report).toHaveBeenCalledTimes(1); // the restored session
+
+      await s.setUser(undefined);
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(report).toHaveBeenCalledTimes(1);
+
+      await s.setUser(session);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(report).toHaveBeenCalledTimes(3); // the new session and the login; the report sends once
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(report).toHaveBeenCalledTimes(4);
+    } finally {
+      visibility.mockRestore();
       vi.useRealTimers();
     }
   });

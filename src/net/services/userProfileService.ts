@@ -14,14 +14,16 @@ import { defaultLogoutSteps, settleWithin, type LogoutSteps } from './logoutStep
 import { postLoginCover, type PostLoginCover } from './postLoginCover';
 import { mergeCommonAnalyticsProperties, removeCommonAnalyticsProperties } from './analyticsBridge';
 import { USER_ANALYTICS_KEYS, userAnalyticsProperties } from './userAnalyticsProperties';
-import { AuthSessionManager } from '../session/authSessionManager';
-import { AuthSessionState } from '../../app/enums/netEnums';
+import { AuthSessionManager, type SessionHolder } from '../session/authSessionManager';
 import { container } from '../../platform/container';
+import { reportDailyLogin } from '../../account/dailyLoginReport';
 import { LoginService } from './loginService';
 
 export const USER_INFO_KEY = 'user_info';
 export const FAMILY_INFO_KEY = 'family_info';
 export const APP_INFO_KEY = 'app_info';
+/** The daily login report waits this long after a login or a new session. */
+export const DAILY_LOGIN_DELAY_MS = 2_000;
 
 export type LoginStateListener = (loggedIn: boolean) => void;
 
@@ -35,8 +37,10 @@ export interface UserProfileDeps {
   cover: PostLoginCover;
   /** The login service, when it exists. */
   loginStateSink: () => LoginStateSink | undefined;
-  /** Keeps the session manager's state in step with a login or logout. */
-  syncSessionManager: (loggedIn: boolean) => void;
+  /** Holds and saves a login's session, or drops it with the stored credentials. */
+  syncSessionManager: (session: AuthSession | undefined, holder: SessionHolder) => Promise<void>;
+  /** Started without waiting; sends at most once per token and day. */
+  reportDailyLogin: () => void;
 }
 
 /** Only a login service that exists can have callers waiting. */
@@ -44,14 +48,13 @@ function builtLoginService(): LoginStateSink | undefined {
   return container.isBuilt(LoginService) ? container.find(LoginService) : undefined;
 }
 
-/**
- * Keeps the session manager's state in step; its own `setSession`/`clear` take over here once
- * they exist.
- */
-export function syncAuthSessionManagerState(loggedIn: boolean): void {
-  AuthSessionManager.instance.setState(
-    loggedIn ? AuthSessionState.authenticated : AuthSessionState.unauthenticated,
-  );
+/** The session manager holds, saves and drops the session, and its state follows. */
+export function syncAuthSessionManagerState(
+  session: AuthSession | undefined,
+  holder: SessionHolder,
+): Promise<void> {
+  const manager = AuthSessionManager.instance;
+  return session ? manager.setSession(session, holder) : manager.clear(holder);
 }
 
 /**
@@ -78,6 +81,7 @@ export class UserProfileService {
       cover: postLoginCover,
       loginStateSink: builtLoginService,
       syncSessionManager: syncAuthSessionManagerState,
+      reportDailyLogin: () => void reportDailyLogin(),
       ...deps,
     };
     makeObservable<UserProfileService, 'restoreSession' | 'setUserValue' | 'setFamilyValue'>(this, {
@@ -91,6 +95,7 @@ export class UserProfileService {
       setFamilyValue: action,
       setAppInfo: action,
     });
+    this.watchForDailyLogin();
     if (SecureCredentialStore.loaded) this.restoreSession(SecureCredentialStore.sessionText);
     else
       this.startupLoad = SecureCredentialStore.load().then(() =>
@@ -134,10 +139,7 @@ export class UserProfileService {
       if (!session) {
         await this.clearSession();
       } else {
-        this.sessionSetAt = new Date();
-        this.setSessionValue(session);
-        this.deps.syncSessionManager(this.isLoggedIn);
-        await SecureCredentialStore.save(AuthSession.toJsonText(session));
+        await this.deps.syncSessionManager(session, this);
         this.deps.cover.show();
       }
     } finally {
@@ -148,9 +150,7 @@ export class UserProfileService {
   /** The logout wipe: credentials, cached records, push binding, response cache, picture caches. */
   async clearSession(): Promise<void> {
     const steps = this.deps.logoutSteps();
-    this.setSessionValue(undefined);
-    this.deps.syncSessionManager(false);
-    await steps.clearCredentials();
+    await this.deps.syncSessionManager(undefined, this);
     this.setUserValue(undefined);
     await this.prefs.remove(USER_INFO_KEY);
     this.setFamilyValue(undefined);
@@ -232,6 +232,27 @@ export class UserProfileService {
 
   private setFamilyValue(family: FamilyInfo | undefined): void {
     this.family = family;
+  }
+
+  /**
+   * The daily login report: 2 s after a new session with a token (a restored one too) or a login,
+   * and on every return to the foreground while signed in.
+   */
+  private watchForDailyLogin(): void {
+    const later = () => setTimeout(() => this.deps.reportDailyLogin(), DAILY_LOGIN_DELAY_MS);
+    reaction(
+      () => this.session,
+      (session) => {
+        if (session?.access_token) later();
+      },
+    );
+    this.addLoginStateListener((loggedIn) => {
+      if (loggedIn) later();
+    });
+    if (typeof document === 'undefined') return;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible' && this.isLoggedIn) this.deps.reportDailyLogin();
+    });
   }
 
   private notifyLoginState(): void {

@@ -1,32 +1,147 @@
-import { action, makeObservable, observable } from 'mobx';
-import { container } from '../../platform/container';
-import { AuthSessionState } from '../../app/enums/netEnums';
+import axios, { type AxiosInstance } from 'axios';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { container as appContainer, type Container } from '../../platform/container';
+import { browserDeviceInfo } from '../../platform/deviceInfo';
+import {
+  AUTH_REASON_WIRE,
+  AuthReason,
+  AuthRecovery,
+  AuthSessionState,
+  RefreshOutcome,
+} from '../../app/enums/netEnums';
+import { showToast } from '../../app/toast/toast';
+import { ApiBaseUrls } from '../api/apiBaseUrls';
+import type { ApiAuthSession, ApiEventTracker } from '../api/apiCollaborators';
+import { authFailureKindFromBody } from '../api/apiResult';
+import { showErrorToast } from '../api/offlineMonitor';
+import { CommonHeadersInterceptor } from '../api/interceptors/commonHeadersInterceptor';
+import { installInterceptors } from '../api/interceptors/chain';
+import { EventTracker } from '../services/eventTracker';
+import { LoginService } from '../services/loginService';
 import { UserProfileService } from '../services/userProfileService';
+import { AuthSession } from './authSession';
 import { isJwtExpired } from './jwt';
+import { SecureCredentialStore } from './secureCredentialStore';
+
+export { isJwtExpired, jwtExpiry } from './jwt';
 
 const PROFILE_POLLS = 40;
 const PROFILE_POLL_MS = 50;
+const RECENT_LOGIN_MS = 8_000;
+const RECENT_LOGIN_POLLS = 15;
+const RECENT_LOGIN_POLL_MS = 100;
+export const LOGIN_PROMPT_TIMEOUT_MS = 120_000;
+export const REFRESH_TIMEOUT_MS = 30_000;
+export const ACCOUNT_DISABLED_TEXT = '账号已被停用，请联系客服';
+
+const ACCESS_TOKEN_KINDS: ReadonlySet<AuthReason> = new Set([
+  AuthReason.accessTokenMissing,
+  AuthReason.accessTokenExpired,
+  AuthReason.accessTokenInvalid,
+]);
+
+/** The answer of one call of "/refresh-token". */
+export interface RefreshResult {
+  outcome: RefreshOutcome;
+  accessToken?: string;
+  refreshToken?: string;
+  failureKind?: AuthReason;
+  detail?: string;
+}
+
+export interface AuthSessionManagerDeps {
+  container?: Container;
+  /** The refresh client; built with its own headers interceptor when absent. */
+  refreshHttp?: AxiosInstance;
+  userServiceUrl?: () => string;
+  tracker?: () => ApiEventTracker | undefined;
+  toast?: (text: string) => void;
+  store?: { save(text: string): Promise<void>; clear(): Promise<void> };
+  loginTimeoutMs?: number;
+  sleep?: (ms: number) => Promise<void>;
+  now?: () => number;
+}
+
+/** What holds the session in memory: the profile service. */
+export type SessionHolder = Pick<UserProfileService, 'session' | 'sessionSetAt'>;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** Classifies a "/refresh-token" answer (any status reaches here). */
+export function classifyRefreshAnswer(status: number, rawBody: unknown): RefreshResult {
+  let body: Record<string, unknown> = {};
+  let decoded: unknown = rawBody;
+  if (typeof rawBody === 'string') {
+    try {
+      decoded = JSON.parse(rawBody);
+    } catch {
+      decoded = undefined;
+    }
+  }
+  if (isObject(decoded)) body = decoded;
+  if (status >= 500) return { outcome: RefreshOutcome.networkFailed, detail: 'server error' };
+  const code = body.code;
+  if ((code === 200 || code === 0) && isObject(body.data)) {
+    const { access_token: access, refresh_token: refresh } = body.data;
+    if (nonEmptyText(access) && nonEmptyText(refresh))
+      return { outcome: RefreshOutcome.success, accessToken: access, refreshToken: refresh };
+    return { outcome: RefreshOutcome.networkFailed, detail: 'incomplete tokens' };
+  }
+  const kind = authFailureKindFromBody(body);
+  if (status === 401 || kind !== undefined) {
+    const result: RefreshResult = { outcome: RefreshOutcome.authFailed };
+    if (kind !== undefined) result.failureKind = kind;
+    if (typeof body.message === 'string') result.detail = body.message;
+    return result;
+  }
+  if (typeof code !== 'number' || !Number.isInteger(code) || code < 500)
+    return { outcome: RefreshOutcome.networkFailed, detail: 'unrecognized response' };
+  return { outcome: RefreshOutcome.networkFailed, detail: 'server error' };
+}
+
+/** The refresh client: no base URL, 30 s time-outs, every status is an answer, common headers only. */
+export function createRefreshClient(): AxiosInstance {
+  const http = axios.create({
+    timeout: REFRESH_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    validateStatus: () => true,
+  });
+  installInterceptors(http, [new CommonHeadersInterceptor({ device: browserDeviceInfo() })]);
+  return http;
+}
 
 /**
- * Owner of the session's state. `ensureReady` decides once per process whether the stored session
- * can be used; token refresh and recovery build on this.
+ * Keeps the login alive: decides once at start-up whether the saved session can be used, refreshes
+ * once for all waiting requests, and ends a burst of failures in one login prompt. The session itself
+ * is held by `UserProfileService`; this manager reads and replaces it there and saves it encrypted.
  */
-export class AuthSessionManager {
+export class AuthSessionManager implements ApiAuthSession {
   private static current: AuthSessionManager | undefined;
 
   static get instance(): AuthSessionManager {
     return (AuthSessionManager.current ??= new AuthSessionManager());
   }
 
-  static resetForTests(): void {
-    AuthSessionManager.current = undefined;
+  /** Tests: a fresh process-wide manager. */
+  static resetForTests(deps?: AuthSessionManagerDeps): AuthSessionManager {
+    AuthSessionManager.current = new AuthSessionManager(deps);
+    return AuthSessionManager.current;
   }
 
   state: AuthSessionState = AuthSessionState.uninitialized;
   private readyInFlight: Promise<void> | undefined;
+  private refreshInFlight: Promise<RefreshOutcome> | undefined;
+  private loginInFlight: Promise<boolean> | undefined;
   private profileWait: Promise<void> | undefined;
+  private disabledNoticeShown = false;
+  private httpClient: AxiosInstance | undefined;
+  private readonly c: Container;
 
-  private constructor() {
+  constructor(private readonly deps: AuthSessionManagerDeps = {}) {
+    this.c = deps.container ?? appContainer;
+    this.httpClient = deps.refreshHttp;
     makeObservable(this, { state: observable, setState: action });
   }
 
@@ -34,11 +149,111 @@ export class AuthSessionManager {
     this.state = state;
   }
 
-  get accessToken(): string | undefined {
-    return container.maybeFind(UserProfileService)?.session?.access_token || undefined;
+  private get refreshHttp(): AxiosInstance {
+    return (this.httpClient ??= createRefreshClient());
   }
 
-  /** Single-flight; never reset. */
+  private profile(): UserProfileService | undefined {
+    try {
+      return this.c.maybeFind(UserProfileService);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private get store() {
+    return this.deps.store ?? SecureCredentialStore;
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return this.deps.sleep ? this.deps.sleep(ms) : new Promise((r) => setTimeout(r, ms));
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  // ----- session access -----
+
+  /** The held session, if any. */
+  get session(): AuthSession | undefined {
+    return this.profile()?.session;
+  }
+
+  get accessToken(): string | undefined {
+    return this.session?.access_token || undefined;
+  }
+
+  private get refreshToken(): string | undefined {
+    return this.session?.refresh_token || undefined;
+  }
+
+  /**
+   * A login's new session: held by the profile service (noting when), saved encrypted, and the state
+   * follows it. The profile service's `setUser` comes here.
+   */
+  async setSession(session: AuthSession, holder: SessionHolder | undefined = this.profile()): Promise<void> {
+    this.disabledNoticeShown = false;
+    if (holder) {
+      runInAction(() => {
+        holder.sessionSetAt = new Date(this.now());
+        holder.session = session;
+      });
+    }
+    this.setState(session.access_token ? AuthSessionState.authenticated : AuthSessionState.unauthenticated);
+    await this.store.save(AuthSession.toJsonText(session));
+  }
+
+  /**
+   * Drops the held session and the stored credentials; the state becomes `unauthenticated`. The
+   * profile service's logout wipe comes here, so this never calls that wipe back.
+   */
+  async clear(holder: SessionHolder | undefined = this.profile()): Promise<void> {
+    if (holder) runInAction(() => (holder.session = undefined));
+    this.setState(AuthSessionState.unauthenticated);
+    await this.store.clear();
+  }
+
+  /** Replaces the held session (tokens only) and saves it. */
+  private async replaceSession(next: AuthSession): Promise<void> {
+    const profile = this.profile();
+    if (!profile) return;
+    runInAction(() => (profile.session = next));
+    await this.store.save(AuthSession.toJsonText(next));
+  }
+
+  /** The end of a session: the profile service's full logout wipe (which clears here too). */
+  private async endSession(): Promise<void> {
+    try {
+      await this.profile()?.clearSession();
+    } catch {
+      // The session is gone from memory either way.
+    }
+  }
+
+  private async dropAccessToken(): Promise<void> {
+    const s = this.session;
+    if (!s) return;
+    const next: AuthSession = { ...s };
+    delete next.access_token;
+    await this.replaceSession(next);
+  }
+
+  private async storeTokens(access: string, refresh: string): Promise<boolean> {
+    const s = this.session;
+    if (!s) return false;
+    await this.replaceSession({ ...s, access_token: access, refresh_token: refresh });
+    return true;
+  }
+
+  private recentLogin(): boolean {
+    const at = this.profile()?.sessionSetAt;
+    return at !== undefined && this.now() - at.getTime() < RECENT_LOGIN_MS;
+  }
+
+  // ----- readiness -----
+
+  /** Single-flight and never reset: readiness is decided once per process. */
   ensureReady(): Promise<void> {
     this.readyInFlight ??= this.decide();
     return this.readyInFlight;
@@ -48,20 +263,224 @@ export class AuthSessionManager {
     this.setState(AuthSessionState.loadingCredentials);
     await this.waitForProfileService();
     const access = this.accessToken;
-    if (access && !isJwtExpired(access)) this.setState(AuthSessionState.authenticated);
-    // Without a usable access token the session waits for the refresh client; until then it is logged out.
-    else this.setState(AuthSessionState.unauthenticated);
+    if (access && !isJwtExpired(access, new Date(this.now()))) {
+      this.setState(AuthSessionState.authenticated);
+      return;
+    }
+    if (this.refreshToken) {
+      const outcome = await this.refresh(false);
+      if (outcome === RefreshOutcome.success) this.setState(AuthSessionState.authenticated);
+      else if (outcome === RefreshOutcome.networkFailed && this.accessToken)
+        this.setState(AuthSessionState.authenticated);
+      else this.setState(AuthSessionState.unauthenticated);
+      return;
+    }
+    this.setState(AuthSessionState.unauthenticated);
   }
 
   private waitForProfileService(): Promise<void> {
-    if (container.isRegistered(UserProfileService))
-      return container.find(UserProfileService).startupLoad ?? Promise.resolve();
+    if (this.c.isRegistered(UserProfileService)) return this.profileStartup();
     this.profileWait ??= (async () => {
-      for (let i = 0; i < PROFILE_POLLS && !container.isRegistered(UserProfileService); i++) {
-        await new Promise((r) => setTimeout(r, PROFILE_POLL_MS));
+      for (let i = 0; i < PROFILE_POLLS && !this.c.isRegistered(UserProfileService); i++) {
+        await this.sleep(PROFILE_POLL_MS);
       }
-      if (container.isRegistered(UserProfileService)) await container.find(UserProfileService).startupLoad;
+      if (this.c.isRegistered(UserProfileService)) await this.profileStartup();
     })();
     return this.profileWait;
+  }
+
+  private async profileStartup(): Promise<void> {
+    try {
+      await this.c.find(UserProfileService).startupLoad;
+    } catch {
+      // A failed restore leaves the user logged out.
+    }
+  }
+
+  // ----- refresh -----
+
+  /** Single-flight: every caller during a refresh gets its outcome, whatever updateState it passed. */
+  refresh(updateState = true): Promise<RefreshOutcome> {
+    if (!this.refreshInFlight) {
+      this.refreshInFlight = this.runRefresh(updateState).finally(() => {
+        this.refreshInFlight = undefined;
+      });
+    }
+    return this.refreshInFlight;
+  }
+
+  private async runRefresh(updateState: boolean): Promise<RefreshOutcome> {
+    const token = this.refreshToken;
+    if (!token) {
+      await this.endSession();
+      if (updateState) this.setState(AuthSessionState.unauthenticated);
+      return RefreshOutcome.authFailed;
+    }
+    const before = this.state;
+    if (updateState) this.setState(AuthSessionState.refreshing);
+    const attemptId = crypto.randomUUID();
+    const started = this.now();
+    const result = await this.callRefreshEndpoint(token);
+    this.logRefresh(result, attemptId, this.now() - started);
+
+    if (result.outcome === RefreshOutcome.networkFailed) {
+      if (updateState) this.setState(before);
+      return RefreshOutcome.networkFailed;
+    }
+    if (result.outcome === RefreshOutcome.authFailed) {
+      await this.endSession();
+      if (updateState) this.setState(AuthSessionState.unauthenticated);
+      return RefreshOutcome.authFailed;
+    }
+    const stored = await this.storeTokens(result.accessToken!, result.refreshToken!);
+    if (!stored) {
+      if (updateState) this.setState(AuthSessionState.unauthenticated);
+      return RefreshOutcome.authFailed;
+    }
+    if (updateState) this.setState(AuthSessionState.authenticated);
+    return RefreshOutcome.success;
+  }
+
+  private async callRefreshEndpoint(token: string): Promise<RefreshResult> {
+    if (!token) return { outcome: RefreshOutcome.authFailed, failureKind: AuthReason.refreshTokenMissing };
+    const base = (this.deps.userServiceUrl ?? (() => ApiBaseUrls.current().userService))();
+    try {
+      const res = await this.refreshHttp.post(`${base}/refresh-token`, { refresh_token: token });
+      return classifyRefreshAnswer(res.status, res.data);
+    } catch (e) {
+      return { outcome: RefreshOutcome.networkFailed, detail: e instanceof Error ? e.message : String(e) };
+    }
+  }
+
+  private tracker(): ApiEventTracker | undefined {
+    try {
+      return (this.deps.tracker ?? (() => EventTracker.instance))();
+    } catch {
+      return undefined;
+    }
+  }
+
+  private safeLog(name: string, props: Record<string, unknown>): void {
+    try {
+      const pending = this.tracker()?.log(name, props);
+      if (pending instanceof Promise) pending.catch(() => {});
+    } catch {
+      // Analytics never breaks the session.
+    }
+  }
+
+  private logRefresh(result: RefreshResult, attemptId: string, costMs: number): void {
+    this.safeLog('auth_refresh', {
+      refresh_result: result.outcome === RefreshOutcome.success ? 'success' : 'failed',
+      failure_kind:
+        result.outcome === RefreshOutcome.networkFailed
+          ? 'network'
+          : result.outcome === RefreshOutcome.authFailed
+            ? 'auth'
+            : '',
+      auth_reason: result.failureKind ? AUTH_REASON_WIRE[result.failureKind] : '',
+      attempt_id: attemptId,
+      cost_ms: Math.round(costMs),
+    });
+  }
+
+  // ----- recovery -----
+
+  async recover(kind: AuthReason, message: string | undefined, sentToken?: string): Promise<AuthRecovery> {
+    if (sentToken !== undefined && ACCESS_TOKEN_KINDS.has(kind) && !this.refreshInFlight) {
+      // Sent before the burst's refresh (or a login) replaced the token: it only needs the new one.
+      const current = this.accessToken;
+      if (current && current !== sentToken) return AuthRecovery.retry;
+    }
+    switch (kind) {
+      case AuthReason.accessTokenMissing:
+        return this.recoverMissingToken();
+      case AuthReason.accessTokenExpired:
+        return this.recoverByRefresh(kind);
+      case AuthReason.accessTokenInvalid:
+        await this.dropAccessToken();
+        return this.recoverByRefresh(kind);
+      case AuthReason.refreshTokenMissing:
+      case AuthReason.refreshTokenExpired:
+      case AuthReason.refreshTokenInvalid: {
+        await this.endSession();
+        this.setState(AuthSessionState.unauthenticated);
+        return (await this.requireLogin(AUTH_REASON_WIRE[kind])) ? AuthRecovery.retry : AuthRecovery.giveUp;
+      }
+      case AuthReason.accountDisabled: {
+        // One notice until the next login, however many requests of the burst fail.
+        const first = !this.disabledNoticeShown;
+        this.disabledNoticeShown = true;
+        await this.endSession();
+        this.setState(AuthSessionState.disabled);
+        if (first)
+          showErrorToast({ showToast: this.deps.toast ?? showToast }, message || ACCOUNT_DISABLED_TEXT);
+        return AuthRecovery.giveUp;
+      }
+    }
+  }
+
+  private async recoverByRefresh(kind: AuthReason): Promise<AuthRecovery> {
+    const outcome = await this.refresh(true);
+    if (outcome === RefreshOutcome.success) return AuthRecovery.retry;
+    if (outcome === RefreshOutcome.networkFailed) return AuthRecovery.giveUp;
+    return (await this.requireLogin(AUTH_REASON_WIRE[kind])) ? AuthRecovery.retry : AuthRecovery.giveUp;
+  }
+
+  private async recoverMissingToken(): Promise<AuthRecovery> {
+    await this.ensureReady();
+    if (this.accessToken) return AuthRecovery.retry;
+    if (this.recentLogin()) {
+      for (let i = 0; i < RECENT_LOGIN_POLLS; i++) {
+        await this.sleep(RECENT_LOGIN_POLL_MS);
+        if (this.accessToken) return AuthRecovery.retry;
+        if (!this.recentLogin()) break;
+      }
+      if (this.accessToken) return AuthRecovery.retry;
+    }
+    if (this.refreshToken) return this.recoverByRefresh(AuthReason.accessTokenMissing);
+    return (await this.requireLogin(AUTH_REASON_WIRE.accessTokenMissing))
+      ? AuthRecovery.retry
+      : AuthRecovery.giveUp;
+  }
+
+  // ----- login prompt -----
+
+  /** Single-flight: concurrent callers share one prompt and its answer. */
+  requireLogin(reason: string): Promise<boolean> {
+    if (!this.loginInFlight) {
+      this.loginInFlight = this.runLoginPrompt(reason).finally(() => {
+        this.loginInFlight = undefined;
+      });
+    }
+    return this.loginInFlight;
+  }
+
+  private async runLoginPrompt(reason: string): Promise<boolean> {
+    this.setState(AuthSessionState.unauthenticated);
+    this.safeLog('auth_require_login', { auth_reason: reason });
+    const answer = await new Promise<boolean>((resolve) => {
+      let done = false;
+      const finish = (v: boolean) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        resolve(v);
+      };
+      const timer = setTimeout(() => finish(false), this.deps.loginTimeoutMs ?? LOGIN_PROMPT_TIMEOUT_MS);
+      try {
+        // Looked up at call time: the login service may be registered after this manager.
+        const login = this.c.maybeFind(LoginService);
+        if (!login) {
+          finish(false);
+          return;
+        }
+        login.ensureLoggedIn({ force: true, onLoggedIn: (ok) => finish(ok) });
+      } catch {
+        finish(false);
+      }
+    });
+    this.setState(answer ? AuthSessionState.authenticated : AuthSessionState.unauthenticated);
+    return answer;
   }
 }

@@ -17,8 +17,14 @@ export function jwtExpiry(token: string): Date | undefined {
   }
 }
 
-/** True when the token's expiry is known and not in the future. */
+/** A token this close to its expiry already counts as expired. */
+export const JWT_EXPIRY_MARGIN_MS = 60_000;
+
+/**
+ * True when the token's expiry is known and not later than a minute from now. A token that is not a
+ * JWT counts as valid: the server decides.
+ */
 export function isJwtExpired(token: string, now: Date = new Date()): boolean {
   const exp = jwtExpiry(token);
-  return exp !== undefined && exp.getTime() <= now.getTime();
+  return exp !== undefined && exp.getTime() <= now.getTime() + JWT_EXPIRY_MARGIN_MS;
 }

@@ -10,7 +10,7 @@ import type { ApiAuthSession, ApiEventTracker } from '../apiCollaborators';
 import { ApiException, ApiMessages } from '../apiException';
 import { isAuthFreePath } from '../apiPaths';
 import { authFailureKindFromBody, readAuthReason, readErrorMessage } from '../apiResult';
-import { AuthReason } from '../authReason';
+import { AUTH_REASON_WIRE, AuthReason } from '../../../app/enums/netEnums';
 import { logAuthFailure } from '../apiTelemetry';
 import {
   next,
@@ -28,6 +28,12 @@ export interface AuthInterceptorDeps {
   session: () => ApiAuthSession | undefined;
   tracker: () => ApiEventTracker | undefined;
   baseUrls: ApiBaseUrls;
+}
+
+/** The access token a request was sent with; '' when it carried none. */
+export function sentAccessToken(headers: unknown): string {
+  const value = AxiosHeaders.from(headers as AxiosHeaders).get('Authorization');
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice(7) : '';
 }
 
 function setBearer(headers: AxiosHeaders, token: string | undefined): void {
@@ -81,16 +87,16 @@ export class AuthInterceptor implements ApiInterceptor {
         tracker,
         classifyBackend(`${config.baseURL ?? ''}${path}`, this.deps.baseUrls),
         path,
-        readAuthReason(body) ?? kind,
+        readAuthReason(body) ?? AUTH_REASON_WIRE[kind],
       );
     }
 
     if (config.extras?.authRetried === true) {
-      const loggedIn = await session.requireLogin(kind);
+      const loggedIn = await session.requireLogin(AUTH_REASON_WIRE[kind]);
       return reject(loggedIn ? error : loginCancelledError(config, error.request));
     }
 
-    const recovery = await session.recover(kind, readErrorMessage(body));
+    const recovery = await session.recover(kind, readErrorMessage(body), sentAccessToken(config.headers));
     if (recovery === 'retry') {
       try {
         return resolveWith(await this.resend(config));

@@ -1,0 +1,49 @@
+// Small app services: temporary storage credentials, push permission status, onboarding
+// recommendations (main) and the daily login report (growth).
+import { randomBytes } from 'node:crypto';
+import { ok, fail } from '../envelope.mjs';
+import { onReset } from '../state.mjs';
+import { authFailure, bearerUser } from '../tokens.mjs';
+
+const STS_TTL_MS = 15 * 60 * 1000;
+
+export function register(app, { service, state }) {
+  onReset(() => {
+    state.appServices = { stsCalls: 0, pushStatus: [], loginReports: [] };
+  });
+
+  app.get('/__dev/app-services', async () => ok(state.appServices));
+
+  if (service === 'main') {
+    // The credential service's own shape: "StatusCode" beside the fields, no envelope.
+    app.get('/user/sts', async (req, reply) => {
+      const user = bearerUser(req);
+      if (user.reason) return authFailure(reply, user.reason);
+      state.appServices.stsCalls += 1;
+      return {
+        StatusCode: 200,
+        AccessKeyId: `STS.dev${randomBytes(6).toString('hex')}`,
+        AccessKeySecret: randomBytes(16).toString('hex'),
+        SecurityToken: randomBytes(24).toString('base64'),
+        Expiration: new Date(Date.now() + STS_TTL_MS).toISOString(),
+      };
+    });
+
+    app.post('/other/apns_status', async (req, reply) => {
+      const body = req.body ?? {};
+      if (!['authorized', 'denied', 'default'].includes(body.status))
+        return reply.code(400).send(fail(400, '推送状态无效'));
+      state.appServices.pushStatus.push({ status: body.status, device_id: body.device_id ?? null });
+      return ok(null);
+    });
+  }
+
+  if (service === 'growth') {
+    app.post('/other/logined', async (req, reply) => {
+      const user = bearerUser(req);
+      if (user.reason) return authFailure(reply, user.reason);
+      state.appServices.loginReports.push({ uid: user.uid, at: new Date().toISOString() });
+      return ok(null);
+    });
+  }
+}

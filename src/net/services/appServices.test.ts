@@ -1,0 +1,353 @@
+// @vitest-environment node
+// The small API services against the real stand-in.
+import { fakeDevice, standInForFile } from '../../test/standIn';
+import { container } from '../../platform/container';
+import { BrowserWeChatSdk } from '../../platform/wechat';
+import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { toastOverlay } from '../../app/toast/toast';
+import { PushAskService, PERMANENTLY_DENIED_KEY } from '../../messages/push/pushAskService';
+import { reportDailyLogin, resetDailyLoginReportForTests } from '../../account/dailyLoginReport';
+import { ApiClient } from '../api/apiClient';
+import type { ApiAuthSession } from '../api/apiCollaborators';
+import { ApiException } from '../api/apiException';
+import { UserProfileService } from './userProfileService';
+import { createTrackerUploader, setupAnalytics } from './analyticsSetup';
+import { EventTracker } from './eventTracker';
+import { ObjectStorageClient, OssUploadClient } from './objectStorageClient';
+import { OnboardApi } from './onboardApi';
+import { PushStatusApi } from './pushStatusApi';
+import { fetchStsCredentials, StsCredentials } from './stsCredentials';
+import {
+  ensureWeChatInstalled,
+  md5Hex,
+  shareSiteUrl,
+  subdomainShareToken,
+  WxShareService,
+} from './wxShareService';
+import { openDatabase } from '../../platform/sqlite';
+import { TRACKER_SCHEMA } from './eventTracker';
+
+const api = standInForFile();
+
+let client: ApiClient;
+let token: string | undefined;
+
+const device = fakeDevice({ model: async () => 'Pixel  8 Pro' });
+
+const session: ApiAuthSession = {
+  ensureReady: async () => undefined,
+  get accessToken() {
+    return token;
+  },
+  state: 'authenticated',
+  recover: async () => 'giveUp',
+  requireLogin: async () => false,
+};
+
+const dev = <T>(path: string, body?: unknown) => api.dev<T>(path, body);
+type AppServicesState = {
+  stsCalls: number;
+  pushStatus: { status: string; device_id?: string | null }[];
+  loginReports: unknown[];
+};
+const services = () => dev<AppServicesState>('/__dev/app-services');
+const recmdQueries = async () =>
+  (await dev<{ recmdQueries: Record<string, string>[] }>('/__dev/guide')).recmdQueries;
+const faults = (rules: unknown[]) => dev('/__dev/faults', rules);
+
+beforeAll(async () => {
+  client = await ApiClient.create({ baseUrls: api.bases, authSession: () => session, device });
+});
+beforeEach(async () => {
+  await dev('/__dev/reset', {});
+  token = (await dev<{ access_token: string }>('/__dev/session', { uid: 7 })).access_token;
+});
+
+describe('temporary storage credentials', () => {
+  it('fetches "/user/sts" with its StatusCode and never writes it to the cache', async () => {
+    const write = vi.spyOn(client.cache, 'write');
+    const creds = await fetchStsCredentials(client);
+    expect(creds.statusCode).toBe(200);
+    expect(creds.accessKeyId).toMatch(/^STS\./);
+    expect(creds.expiration).toBeInstanceOf(Date);
+    expect(write).not.toHaveBeenCalled();
+    expect((await services()).stsCalls).toBe(1);
+  });
+
+  it.each([
+    [
+      { StatusCode: 200, AccessKeyId: 'k' },
+      { statusCode: 200, accessKeyId: 'k' },
+    ],
+    [
+      { AccessKeyId: 'k', Expiration: '2026-03-01T08:00:00Z' },
+      { accessKeyId: 'k', expiration: new Date('2026-03-01T08:00:00Z') },
+    ],
+    [{ AccessKeyId: 1 }, 'error'],
+    [{ StatusCode: '200' }, 'error'],
+    [{ Expiration: 'soon' }, 'error'],
+  ])('decodes %j strictly', (json, expected) => {
+    if (expected === 'error') expect(() => StsCredentials.fromJson(json)).toThrow();
+    else expect(StsCredentials.fromJson(json)).toEqual(expected);
+  });
+
+  it('encodes all five keys in order, an absent expiration as null', () => {
+    const json = StsCredentials.toJson({ accessKeyId: 'k', statusCode: 200 });
+    expect(Object.keys(json)).toEqual([
+      'AccessKeyId',
+      'AccessKeySecret',
+      'Expiration',
+      'SecurityToken',
+      'StatusCode',
+    ]);
+    expect(json.Expiration).toBeNull();
+  });
+
+  it('the storage client asks for credentials again when it holds none or they have expired', async () => {
+    let now = Date.parse('2026-03-01T08:00:00Z');
+    let asked = 0;
+    const storage = ObjectStorageClient.init(
+      () => {
+        asked += 1;
+        return {
+          accessKeyId: `k${asked}`,
+          accessKeySecret: 's',
+          securityToken: 't',
+          expiration: '2026-03-01T08:15:00Z',
+        };
+      },
+      () => now,
+    );
+    expect(storage.bucket).toBe('lm-app-pic');
+    expect((await storage.credentials()).accessKeyId).toBe('k1');
+    expect((await storage.credentials()).accessKeyId).toBe('k1');
+    now += 16 * 60_000;
+    expect((await storage.credentials()).accessKeyId).toBe('k2');
+  });
+
+  it('each set-up hands the newest credentials to the one client; an incomplete set fails', async () => {
+    OssUploadClient.resetForTests();
+    expect(() => OssUploadClient.setUp('k', 's', undefined, undefined)).toThrow('临时凭证不完整');
+    OssUploadClient.setUp('k1', 's1', '2000-01-01T00:00:00Z', 't1');
+    const first = ObjectStorageClient.instance!;
+    expect((await first.credentials()).accessKeyId).toBe('k1');
+    OssUploadClient.setUp('k2', 's2', '2999-01-01T00:00:00Z', 't2');
+    expect(ObjectStorageClient.instance).toBe(first);
+    expect((await first.credentials()).accessKeyId).toBe('k2'); // the old ones had expired
+  });
+});
+
+describe('push permission status', () => {
+  it.each([
+    ['dev-1', { status: 'authorized', device_id: 'dev-1' }],
+    [null, { status: 'authorized', device_id: null }],
+  ])('reports with device id %j', async (id, expected) => {
+    await PushStatusApi.reportPushStatus('authorized', client, id);
+    expect((await services()).pushStatus).toEqual([expected]);
+  });
+
+  it('raises nothing when the network is down or nothing is registered', async () => {
+    await faults([{ path: '/other/apns_status', drop: true }]);
+    await expect(PushStatusApi.reportPushStatus('denied', client, 'x')).resolves.toBeUndefined();
+    await expect(PushStatusApi.reportPushStatus('denied', undefined, 'x')).resolves.toBeUndefined();
+  });
+
+  it('forgets the permanently-denied mark, also before the store is ready', async () => {
+    SharedPreferencesManager.resetForTests();
+    await expect(PushAskService.forgetPermissionDenied()).resolves.toBeUndefined();
+    await SharedPreferencesManager.init(
+      memoryStorage({ [`lumicot.${PERMANENTLY_DENIED_KEY}`]: '{"t":"b","v":true}' }),
+    );
+    await PushAskService.forgetPermissionDenied();
+    expect(SharedPreferencesManager.prefs.containsKey(PERMANENTLY_DENIED_KEY)).toBe(false);
+    SharedPreferencesManager.resetForTests();
+  });
+});
+
+function memoryStorage(seed: Record<string, string> = {}): Storage {
+  const m = new Map(Object.entries(seed));
+  return {
+    get length() {
+      return m.size;
+    },
+    clear: () => m.clear(),
+    getItem: (k) => m.get(k) ?? null,
+    key: (i) => [...m.keys()][i] ?? null,
+    removeItem: (k) => void m.delete(k),
+    setItem: (k, v) => void m.set(k, v),
+  };
+}
+
+describe('onboarding recommendations', () => {
+  it('sends the query in order with variant2 "A" by default and drops an empty device name', async () => {
+    SharedPreferencesManager.resetForTests();
+    const groups = await OnboardApi.getRecommendedItems(3, '', 'guest-1', client);
+    expect(groups?.filter((g) => g !== null).map((g) => g.domain_desc)).toEqual([
+      '运动',
+      '认知',
+      '社交',
+      '语言',
+    ]);
+    const [q] = await recmdQueries();
+    expect(Object.keys(q!)).toEqual(['age_index', 'uuid', 'variant2', 'locale']);
+    expect(q).toEqual({ age_index: '3', uuid: 'guest-1', variant2: 'A', locale: 'zh-CN' });
+  });
+
+  it('uses the stored variant and raises the envelope message on failure', async () => {
+    await SharedPreferencesManager.init(
+      memoryStorage({ 'lumicot.onboard_variant2_r3': '{"t":"s","v":"C"}' }),
+    );
+    await OnboardApi.getRecommendedItems(1, 'Pixel 8', 'guest-2', client);
+    expect((await recmdQueries())[0]).toMatchObject({ device: 'Pixel 8', variant2: 'C' });
+    await expect(OnboardApi.getRecommendedItems(1, 'x', undefined, client)).rejects.toThrow(
+      '缺少月龄或设备标识',
+    );
+    SharedPreferencesManager.resetForTests();
+  });
+});
+
+describe('daily login report', () => {
+  let profile: { session: { access_token?: string } | undefined };
+  beforeEach(() => {
+    resetDailyLoginReportForTests();
+    container.reset();
+    profile = { session: { access_token: token } };
+    container.put(ApiClient, client);
+    container.put(UserProfileService, profile as unknown as UserProfileService);
+  });
+  afterEach(() => container.reset());
+
+  it('sends once per token and local day; a failure is not repeated', async () => {
+    const day = new Date(2026, 0, 5, 9);
+    await Promise.all([reportDailyLogin(day), reportDailyLogin(day), reportDailyLogin(day)]);
+    expect((await services()).loginReports).toHaveLength(1);
+    await reportDailyLogin(new Date(2026, 0, 6, 9));
+    expect((await services()).loginReports).toHaveLength(2);
+
+    token = (await dev<{ access_token: string }>('/__dev/session', { uid: 7 })).access_token;
+    profile.session = { access_token: token };
+    await faults([{ path: '/other/logined', status: 500, times: 1 }]);
+    await expect(reportDailyLogin(new Date(2026, 0, 6, 10))).resolves.toBeUndefined();
+    await reportDailyLogin(new Date(2026, 0, 6, 11));
+    expect((await services()).loginReports).toHaveLength(2);
+  });
+});
+
+describe('WeChat wrapper', () => {
+  it('toasts "请先安装微信" when WeChat is not installed', async () => {
+    const show = vi.spyOn(toastOverlay, 'show');
+    const sdk = new BrowserWeChatSdk();
+    const service = WxShareService.resetForTests(sdk);
+    expect(await ensureWeChatInstalled(service)).toBe(false);
+    expect(show).toHaveBeenCalledWith('请先安装微信');
+    sdk.installed = true;
+    show.mockClear();
+    expect(await ensureWeChatInstalled(service)).toBe(true);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('relays each response to the subscribers of the moment and stops at the end of the stream', () => {
+    const sdk = new BrowserWeChatSdk();
+    const { hub } = WxShareService.resetForTests(sdk);
+    const seen: string[] = [];
+    sdk.emitResponse({ type: 'share', errCode: 0 }); // no subscriber: dropped
+    const off = hub.subscribe((r) => {
+      seen.push(`a:${r.type}`);
+      hub.subscribe((x) => seen.push(`late:${x.type}`)); // joins for the next response only
+    });
+    sdk.emitResponse({ type: 'share', errCode: 0 });
+    off();
+    sdk.emitResponse({ type: 'auth', errCode: 0 });
+    sdk.endResponses();
+    sdk.emitResponse({ type: 'after', errCode: 0 });
+    expect(seen).toEqual(['a:share', 'late:auth']);
+  });
+
+  it.each([
+    ['prod', undefined, 'https://share.example'],
+    ['prod', '', 'https://share.example'],
+    ['dev', '/report/month', 'https://share-test.example/report/month'],
+    ['test', 'report', 'https://share-test.example' + 'report'],
+  ] as const)('share site of %s with path %j', (env, path, url) => {
+    const origins = { prod: 'https://share.example', test: 'https://share-test.example' };
+    expect(shareSiteUrl(path === undefined ? {} : { path }, env, origins)).toBe(url);
+  });
+
+  it('md5Hex gives RFC 1321 digests of UTF-8 bytes', () => {
+    expect(md5Hex('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(md5Hex('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+    expect(md5Hex('运动')).toMatch(/^[0-9a-f]{32}$/);
+    expect(subdomainShareToken('SE-EmF', 12, 3)).toBe(md5Hex('SE-EmF_12_3'));
+  });
+});
+
+describe('analytics set-up and upload', () => {
+  it('uploads a JSON array (even one row) carrying the device id from the first batch', async () => {
+    const db = await openDatabase('app_tracker.db', { version: 1, onCreate: TRACKER_SCHEMA });
+    const tracker = EventTracker.resetForTests({ open: async () => db });
+    await tracker.log('click_ac_list_page', { event_name: 'tap' });
+    const completions: [boolean, boolean | undefined][] = [];
+    const uploader = createTrackerUploader(() => client);
+    await setupAnalytics({
+      tracker,
+      device,
+      packageInfo: async () => ({ version: '1.2.3', buildNumber: '45' }),
+      uploader: (id, items, done) =>
+        uploader(id, items, (bid, ok, refused) => {
+          completions.push([ok, refused]);
+          done(bid, ok, refused);
+        }),
+    });
+    await vi.waitFor(() => expect(completions).toEqual([[true, undefined]]));
+    const { batches } = await dev<{ batches: { items: Record<string, unknown>[] }[] }>('/__dev/analytics');
+    expect(batches).toHaveLength(1);
+    expect(batches[0]!.items).toEqual([
+      expect.objectContaining({
+        name: 'click_ac_list_page',
+        device_id: 'dev-id-1',
+        session_id: tracker.sessionId,
+      }),
+    ]);
+    expect(tracker.commonProperties).toMatchObject({
+      app_version: '1.2.3',
+      app_buildNum: '45',
+      uuid: 'dev-id-1',
+      client: 'web',
+      os: 'Android 14',
+      brand: 'Google',
+      device_name: 'google_pixel_8_pro',
+    });
+    tracker.stopTimer();
+  });
+
+  it.each([
+    [{ status: 400, message: '埋点数据格式错误' }, true],
+    [{ status: 200, code: 422, message: '拒收' }, true],
+    [{ status: 503 }, false],
+    [{ drop: true }, false],
+  ])('tells a refusal from a failure: %j', async (rule, refused) => {
+    await faults([{ path: '/flr_ubt', ...rule }]);
+    const done = await new Promise<[boolean, boolean | undefined]>((resolve) => {
+      void createTrackerUploader(() => client)('b1', [], (_, ok, r) => resolve([ok, r]));
+    });
+    expect(done).toEqual([false, refused]);
+  });
+
+  it('fails without an API client and never throws', async () => {
+    const done = await new Promise<boolean>((resolve) => {
+      void createTrackerUploader(() => undefined)('b1', [], (_, ok) => resolve(ok));
+    });
+    expect(done).toBe(false);
+  });
+});
+
+describe('errors', () => {
+  it('a missing credential body raises ApiException with the message', async () => {
+    await faults([{ path: '/user/sts', body: { StatusCode: 500 } }]);
+    await expect(fetchStsCredentials(client)).resolves.toMatchObject({ statusCode: 500 });
+    await faults([{ path: '/user/sts', status: 200, code: 0, message: '暂无凭证' }]);
+    const error = await fetchStsCredentials(client).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: '暂无凭证' });
+  });
+});

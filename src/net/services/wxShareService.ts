@@ -1,0 +1,105 @@
+// The app's one entry to WeChat sharing.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { ApiEnvironment } from '../../app/enums/netEnums';
+import { showToast } from '../../app/toast/toast';
+import {
+  weChatSdk,
+  type WeChatResponse,
+  type WeChatSdk,
+  type WeChatWebPageShare,
+} from '../../platform/wechat';
+
+export const WECHAT_NOT_INSTALLED = '请先安装微信';
+
+export type WxResponseSubscriber = (response: WeChatResponse) => void;
+
+/** Relays every SDK response to the subscribers of the moment; a response with none is dropped. */
+export class WxResponseHub {
+  private readonly subscribers: WxResponseSubscriber[] = [];
+  private cancel: (() => void) | undefined;
+
+  constructor(sdk: WeChatSdk) {
+    this.cancel = sdk.listenResponses({
+      onResponse: (r) => {
+        for (const s of [...this.subscribers]) s(r);
+      },
+      onDone: () => {
+        this.cancel?.();
+        this.cancel = undefined;
+      },
+    });
+  }
+
+  /** Returns the unsubscribe. */
+  subscribe(subscriber: WxResponseSubscriber): () => void {
+    this.subscribers.push(subscriber);
+    return () => {
+      const i = this.subscribers.indexOf(subscriber);
+      if (i >= 0) this.subscribers.splice(i, 1);
+    };
+  }
+}
+
+export class WxShareService {
+  private static current: WxShareService | undefined;
+
+  static get instance(): WxShareService {
+    return (WxShareService.current ??= new WxShareService(weChatSdk));
+  }
+
+  static resetForTests(sdk: WeChatSdk = weChatSdk): WxShareService {
+    WxShareService.current = new WxShareService(sdk);
+    return WxShareService.current;
+  }
+
+  readonly hub: WxResponseHub;
+
+  constructor(private readonly sdk: WeChatSdk) {
+    this.hub = new WxResponseHub(sdk);
+  }
+
+  isInstalled(): Promise<boolean> {
+    return this.sdk.isWeChatInstalled();
+  }
+
+  /** True when the share was handed to WeChat. */
+  shareWebPage(payload: WeChatWebPageShare): Promise<boolean> {
+    return this.sdk.shareWebPage(payload);
+  }
+}
+
+/** Called before every share: false (with the toast) when WeChat is not installed. */
+export async function ensureWeChatInstalled(
+  service: WxShareService = WxShareService.instance,
+): Promise<boolean> {
+  const installed = await service.isInstalled();
+  if (!installed) showToast(WECHAT_NOT_INSTALLED);
+  return installed;
+}
+
+/** The share site of this build (production origin in prod, the test origin otherwise), plus the path. */
+export function shareSiteUrl(
+  { path }: { path?: string } = {},
+  env: ApiEnvironment = ApiEnvironment.current(),
+  origins: { prod: string; test: string } = {
+    prod: import.meta.env.VITE_SHARE_SITE_ORIGIN ?? '',
+    test: import.meta.env.VITE_SHARE_SITE_TEST_ORIGIN ?? '',
+  },
+): string {
+  const origin = (env === 'prod' ? origins.prod : origins.test).replace(/\/+$/, '');
+  return path ? `${origin}${path}` : origin;
+}
+
+/** MD5 of the UTF-8 bytes as 32 lower-case hex digits. */
+export function md5Hex(text: string): string {
+  return bytesToHex(md5(new TextEncoder().encode(text)));
+}
+
+/**
+ * The "token" of a sub-domain share link, as the share site checks it. It is an unkeyed digest of
+ * public values, so anyone can make a valid link for any child id; a server-issued token would fix it.
+ */
+export function subdomainShareToken(tag: string, childId: number | string, level: number | string): string {
+  return md5Hex(`${tag}_${childId}_${level}`);
+}
