@@ -25,12 +25,54 @@ export interface OneClickLoginRequest {
   timeZone: string;
 }
 
+export interface SmsLoginRequest {
+  code: string;
+  mobile: string;
+  /** IANA zone name. */
+  timeZone: string;
+  /** The guide's pre-registration id, or null. */
+  uuid: string | null;
+}
+
+/** Why an SMS code is asked for. */
+export const SmsCodePurpose = { login: 1, familyInvite: 5 } as const;
+
 /** The account requests. */
 export class AccountApi {
   constructor(private readonly client: () => ApiClient = sharedApiClient) {}
 
   async getUserInfo(): Promise<UserProfile | undefined> {
     return dataOrThrow(await this.client().request('/user/info', { converter: userProfileConverter }));
+  }
+
+  /** POST "/user/mobile/send-code"; `areaCode` is the dialling code without "+". True once sent. */
+  async sendSmsCode(areaCode: string, mobile: string, purpose: number): Promise<boolean> {
+    const result = await this.client().request('/user/mobile/send-code', {
+      method: 'post',
+      data: { area_code: areaCode, mobile, purpose },
+    });
+    dataOrThrow(result);
+    return true;
+  }
+
+  /**
+   * POST "/user/login" with way 2. The server takes "+86" here whatever region the code was sent
+   * to; no session in the answer gives undefined.
+   */
+  async loginWithSmsCode(req: SmsLoginRequest): Promise<AuthSession | undefined> {
+    const result = await this.client().request('/user/login', {
+      method: 'post',
+      data: {
+        uuid: req.uuid,
+        area_code: '+86',
+        mobile: req.mobile,
+        verify_code: req.code,
+        time_zone: req.timeZone,
+        way: 2,
+      },
+      converter: AuthSession.fromJson,
+    });
+    return dataOrThrow(result);
   }
 
   /** POST "/user/login" with way 4; no session in the answer gives undefined. */

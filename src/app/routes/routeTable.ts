@@ -105,7 +105,7 @@ function buildTable(): readonly RouteEntry[] {
       restorable: false,
     }),
     route('/login', '登录', {
-      page: () => import('../../account/login/LoginPlaceholderPage'),
+      page: () => import('../../account/login/LoginPage'),
       restorable: false,
     }),
     route('/login/setup_parent_nickname', '设置昵称', {
@@ -130,7 +130,14 @@ function buildTable(): readonly RouteEntry[] {
       },
       restorable: false,
     }),
-    route('/login/verify_sms', '输入验证码', { ...bound('VerifySmsController'), restorable: false }),
+    route('/login/verify_sms', '输入验证码', {
+      page: () => import('../../account/login/VerifySmsPage'),
+      binding: {
+        controller: 'VerifySmsController',
+        load: () => import('../../account/login/VerifySmsController').then((m) => m.bindVerifySmsRoute),
+      },
+      restorable: false,
+    }),
     route('/record/memories/album_player', '相册播放', { restorable: false }),
     route('/record/memories/albums', '相册'),
     route('/record/memories', '回忆'),

@@ -6,7 +6,7 @@ import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { readGuideBAgeSelectArgs } from '../../app/routes/args/guideRouteArgs';
-import { TrackedPage } from '../../app/routes/TrackedPage';
+import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
 import { GuideAgeBands } from '../guidePrefs';
 import { OnboardPickHeader } from '../OnboardPickHeader';
 import { guidePageStyle } from '../guidePageStyle';

@@ -6,7 +6,7 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { domainChipColors } from '../../ui/chips/domainChipColors';
 import { GUIDE_DOMAIN_OPTIONS, type GuideDomainOption } from '../../app/routes/args/guideFactoryData';
-import { TrackedPage } from '../../app/routes/TrackedPage';
+import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
 import { OnboardPickHeader } from '../OnboardPickHeader';
 import { GuideLoginLink } from '../GuideLoginLink';
 import { GUIDE_B_ROUTES, loginFromGuideB, selectGuideDomain } from './guideBActions';
