@@ -19,7 +19,7 @@ const metaAnswersOk = (v) =>
 /** The recording's questions, tagged with the activity's first sub-domain. */
 function questionsFor(series, batch) {
   const tag = fixture(`activity/detail/${series}`).ac_sub_goal?.[0] ?? '';
-  return fixture('activity/recording/questions')[batch].map((q) => ({ ...q, sub_domain_tag: tag }));
+  return fixture('recording/questions')[batch].map((q) => ({ ...q, sub_domain_tag: tag }));
 }
 
 const planToken = (series, batch) => `plan-${series}-${batch}`;
@@ -32,7 +32,7 @@ function followUpFor(series, body) {
 
 function recordingResult(series, body, histId) {
   const detail = fixture(`activity/detail/${series}`);
-  const r = fixture('activity/recording/result');
+  const r = fixture('recording/result');
   const tag = detail.ac_sub_goal?.[0] ?? '';
   r.request_id = body.request_id;
   r.hist.id = histId;

@@ -1,16 +1,9 @@
 // "注册登录" of the guest create-profile prompt: into the login, and on success the guide's flags.
 import { container } from '../../platform/container';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { SharedPreferencesManager, GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
+import { GuidePrefs } from '../../onboarding/guidePrefs';
 import { trackEvent } from '../../app/root/shellServices';
 import { LoginService } from '../../net/services/loginService';
-
-export const GUIDE_AGE_MONTHS_RECORD_KEY = 'guide_age_months_record';
-
-/** The guide's age-months step counts as done (it is not asked again after the sign-up). */
-export function markAgeMonthsRecorded(): Promise<boolean> {
-  return SharedPreferencesManager.prefs.setBool(GUIDE_AGE_MONTHS_RECORD_KEY, true);
-}
 
 /**
  * Logs the tap, closes the popup, covers the start of the login with the overlay and hands the
@@ -37,5 +30,6 @@ export function startCreateProfileLogin(
 
 /** What both guest result pages do after a successful login. */
 export async function markGuideRecordDone(): Promise<void> {
-  await Promise.all([markAgeMonthsRecorded(), GuidePrefs.instance.setFromGuideRecord()]);
+  const prefs = GuidePrefs.instance;
+  await Promise.all([prefs.markAgeMonthsRecorded(), prefs.markFromGuideRecord()]);
 }

@@ -105,7 +105,8 @@ export function AnswerOptionList(props: AnswerOptionListProps) {
             {leadingBuilder?.(i)}
             <QuestionRowCard
               open={open}
-              testId={i === anchorIndex && props.anchorKey ? props.anchorKey : `meta-row-${i}`}
+              testId={`meta-row-${i}`}
+              anchor={i === anchorIndex ? props.anchorKey : undefined}
               answered={answer !== null}
               header={headerBuilder?.(i)}
               onTap={() => onHeaderTap(i)}
@@ -116,7 +117,13 @@ export function AnswerOptionList(props: AnswerOptionListProps) {
                   style={AppTextStyles.body16(TextColors.primary)}
                   crossAxisAlignment="center"
                   leading={
-                    iconBuilder ? iconBuilder(i, answer) : <SkillStatusIcon kind={answer ?? -1} size={18} />
+                    <div style={{ marginRight: du(8), display: 'flex' }}>
+                      {iconBuilder ? (
+                        iconBuilder(i, answer)
+                      ) : (
+                        <SkillStatusIcon kind={answer ?? -1} size={18} />
+                      )}
+                    </div>
                   }
                 />
               }

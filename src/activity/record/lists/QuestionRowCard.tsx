@@ -12,6 +12,7 @@ export function QuestionRowCard({
   children,
   onTap,
   testId,
+  anchor,
 }: {
   open: boolean;
   answered: boolean;
@@ -20,11 +21,14 @@ export function QuestionRowCard({
   children: ReactNode;
   onTap: () => void;
   testId: string;
+  /** Marks the row that was first open when the list started. */
+  anchor?: string;
 }) {
   return (
     <div
       role="group"
       data-testid={testId}
+      data-anchor={anchor}
       data-open={open ? 'true' : 'false'}
       data-answered={answered ? 'true' : 'false'}
       onClick={onTap}

@@ -5,6 +5,7 @@ import { container } from '../../../platform/container';
 import { pushBackHandler } from '../../../platform/backInterceptors';
 import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/NavigatorView';
+import { TrackedPage } from '../../../photo_record/lifecycle/TrackedPage';
 import { LoadErrorView } from '../../../ui/pageStatus/PageStateView';
 import { leaveRecordingForHome } from '../leaveRecordingForHome';
 import { SubmitFlowController } from '../submitFlowController';
@@ -27,10 +28,17 @@ export function useSubmitFlowPage(register: typeof registerSubmitFlowController)
   return tag === undefined ? undefined : container.maybeFind(SubmitFlowController, tag);
 }
 
+const GUEST_PAGE = Object.freeze({ is_onboard: true });
+const FAMILY_PAGE = Object.freeze({ is_onboard: false });
+
 function SubmitFlowPageBody({ flow }: { flow: SubmitFlowController | undefined }) {
   if (!flow || flow.isClosed)
     return <LoadErrorView title="记录打不开了" buttonLabel="返回" onRetry={() => navigator.back()} />;
-  return <SubmitFlowView flow={flow} onHome={() => void leaveRecordingForHome(flow, askLeaveRecording)} />;
+  return (
+    <TrackedPage pageName="ac_submit_page" properties={flow.isOnboard ? GUEST_PAGE : FAMILY_PAGE}>
+      <SubmitFlowView flow={flow} onHome={() => void leaveRecordingForHome(flow, askLeaveRecording)} />
+    </TrackedPage>
+  );
 }
 
 const SubmitFlowPage = observer(function SubmitFlowPage() {

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { du } from '../../../platform/designUnits';
+import { AppButton } from '../../../ui/buttons/AppButton';
 import { uiMaterialBaseUrl } from '../../../ui/url/pictureHosts';
 import { LoadErrorView, LoadingView } from '../../../ui/pageStatus/PageStateView';
 import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';
@@ -154,6 +155,13 @@ const ObservationBody = observer(function ObservationBody({ flow }: { flow: Subm
         }
         onReselect={() => flow.continueAfterFailure()}
       />
+      {flow.canContinue && (
+        <AppButton.primary
+          label="继续"
+          testId="submit-flow-continue"
+          onPressed={() => flow.continueAfterFailure()}
+        />
+      )}
       <div style={{ marginTop: 'auto' }}>
         <RecordingFaqCard faq={flow.observationFaq} />
       </div>
