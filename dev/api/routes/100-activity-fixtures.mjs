@@ -48,7 +48,7 @@ function st(state) {
 }
 
 /** The queue-form card POST /ac_v2/add_ac answers, after the shape of our fixture. */
-function addedCard(detail, histId, source) {
+export function addedCard(detail, histId, source) {
   const card = fixture('activity/add-ac');
   const obsTemplate = card.hist.obses[0];
   const created = now();
@@ -91,7 +91,7 @@ function addedCard(detail, histId, source) {
 }
 
 /** A queue-feed entry for a just-added card. */
-function feedEntry(added, source) {
+export function feedEntry(added, source) {
   const h = added.hist;
   return {
     tag: added.subdomain[0] ?? null,
@@ -122,6 +122,16 @@ function feedEntry(added, source) {
       },
     },
   };
+}
+
+/** The series of a record: our record fixtures, the queue, or one added in this run. */
+export function seriesOfHist(state, id) {
+  const s = st(state);
+  if (HIST_IDS.includes(id)) return seriesOf(fixture(`activity/hist/${id}.card`).series_code);
+  const inQueue = s.feed.queue.find((e) => e.item?.hist?.id === id);
+  if (inQueue) return seriesOf(inQueue.item.series_code);
+  const added = s.added.find((a) => a.histId === id);
+  return added ? seriesOf(added.listCard.series_code) : null;
 }
 
 let resetRegistered = false;

@@ -71,7 +71,10 @@ function buildTable(): readonly RouteEntry[] {
     }),
     route('/activity/old_interpretation', '记录解读', bound('InterpretationV1Controller')),
     route('/activity/recommended_list', '更多活动', bound('RecommendedListController')),
-    route('/activity/submit_flow', '记录孩子表现', { restorable: false }),
+    route('/activity/submit_flow', '记录孩子表现', {
+      page: () => import('../../activity/record/page/SubmitFlowPage'),
+      restorable: false,
+    }),
     route('/activity/submit', '提交记录', { ...bound('RecordSubmitController'), restorable: false }),
     route('/activity/submit_suggestion', '活动建议', { ...bound('SuggestionController'), restorable: false }),
     route('/grow/accelerate_subdomain', '加速训练', bound('AccelerateTrainingController')),
@@ -120,7 +123,14 @@ function buildTable(): readonly RouteEntry[] {
       restorable: false,
     }),
     route('/person/wx_invite_members', '微信邀请', bound('WechatInviteController')),
-    route('/record/ac_result', '记录结果'),
+    route('/record/ac_result', '记录结果', {
+      page: () => import('../../records/result/HistoryResultPage'),
+      binding: {
+        controller: 'HistoryResultController',
+        load: () =>
+          import('../../records/result/historyResultController').then((m) => m.bindHistoryResultRoute),
+      },
+    }),
     route('/record/hist_list', '活动记录', bound('ActivityRecordsController')),
     route('/root/guide/ac_result_registered', '记录结果', { restorable: false }),
     route('/root/guide/activity_detail', '活动详情', { restorable: false }),

@@ -134,8 +134,29 @@ export class ActivityApi {
     return requestData(this.client, '/v2/onboard/ac-recordings/interpretation', {
       baseUrl: this.growth,
       query: { uuid, series_code: seriesCode },
+      // A "pending" answer must never come back from the cache.
+      useCache: false,
       converter: objectOf((o) => textKeyed(o)),
     });
+  }
+
+  /** The record's result with its personalised texts, as the server has them now. */
+  getInterpretation(histId: number, cid: number): Promise<JsonObject | undefined> {
+    return requestData(this.client, `/v2/ac-histories/${seg(histId)}/interpretation`, {
+      baseUrl: this.growth,
+      query: { cid },
+      useCache: false,
+      converter: objectOf((o) => textKeyed(o)),
+    });
+  }
+
+  /** The reason goes only in the query; the body stays empty. */
+  async evaluateHist(histId: number, result: string): Promise<true> {
+    await requestData(this.client, `/ac_v2/hist/${seg(histId)}/eval`, {
+      method: 'post',
+      query: { result },
+    });
+    return true;
   }
 
   /** Posts a copy of the request with "platform" = "android"; the caller's map stays as it was. */

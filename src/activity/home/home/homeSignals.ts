@@ -1,6 +1,7 @@
 // App-wide values around the activity home: read by cards and other screens, written by few.
 import { observable, runInAction } from 'mobx';
 import { SharedPreferencesManager } from '../../../app/prefs/sharedPreferencesManager';
+import { dailyNotificationKey } from '../../../milestone/dailyNotificationKey';
 
 /** True while the activity home is on screen (activity tab current, nothing pushed over it). Only the home states write it. */
 export const homeVisible = observable.box(true);
@@ -21,9 +22,8 @@ export const refreshHomeOnReturn = observable.box(false);
 /** Set by the record flow: offer the push prompt on the return to the home. */
 export const askPushOnReturn = observable.box(false);
 
-const started = new Date();
 /** The "do not ask today" preference, named after the day the app process started. */
-export const NOTIFICATION_DAY_KEY = `${started.getFullYear()}-${started.getMonth() + 1}-${started.getDate()}-notification`;
+export const NOTIFICATION_DAY_KEY = dailyNotificationKey();
 
 /** Arms (or disarms) the push prompt after a record; never armed on a day the user said no. */
 export function armSubmitReturnPushAsk(value: boolean): void {

@@ -1,0 +1,175 @@
+// The recording of an activity on the growth service: the record's detail, the two skill-question
+// batches and the completion, for a family record and for the guide's guest. Completions are kept
+// (repeats included) so tests can see what the app sent; a repeated request id answers the first
+// result again, as the real service does.
+import { ok, fail } from '../envelope.mjs';
+import { fixture } from '../fixtures.mjs';
+import { onReset } from '../state.mjs';
+import { seriesOf, seriesOfHist } from './100-activity-fixtures.mjs';
+
+const now = () => new Date().toISOString();
+const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+const obsAnswersOk = (v) =>
+  Array.isArray(v) &&
+  v.every((a) => isObj(a) && typeof a.ac_obs_code === 'string' && typeof a.checked === 'boolean');
+const metaAnswersOk = (v) =>
+  Array.isArray(v) &&
+  v.every((a) => isObj(a) && typeof a.meta_obs_code === 'string' && [0, 1, 2].includes(a.check_status));
+
+/** The recording's questions, tagged with the activity's first sub-domain. */
+function questionsFor(series, batch) {
+  const tag = fixture(`activity/detail/${series}`).ac_sub_goal?.[0] ?? '';
+  return fixture('activity/recording/questions')[batch].map((q) => ({ ...q, sub_domain_tag: tag }));
+}
+
+const planToken = (series, batch) => `plan-${series}-${batch}`;
+
+/** The follow-up batch comes once, only after the direct one, and only when a skill was seen. */
+function followUpFor(series, body) {
+  if (body.plan_token !== planToken(series, 'direct')) return [];
+  return body.meta_answers.some((a) => a.check_status === 0) ? questionsFor(series, 'followUp') : [];
+}
+
+function recordingResult(series, body, histId) {
+  const detail = fixture(`activity/detail/${series}`);
+  const r = fixture('activity/recording/result');
+  const tag = detail.ac_sub_goal?.[0] ?? '';
+  r.request_id = body.request_id;
+  r.hist.id = histId;
+  r.activity_title = detail.title;
+  r.completed_at = now();
+  r.onboard_ref = histId === 0 ? body.uuid : null;
+  r.subdomains = r.subdomains.map((d) => ({ ...d, sub_domain_tag: tag, submitted_metas: body.meta_answers }));
+  return r;
+}
+
+/** The last result completed for a record (for the pages that show a record's result). */
+export function lastRecordingOf(state, histId) {
+  const s = state.recording;
+  const done = s.completions.filter((c) => c.histId === histId);
+  const last = done[done.length - 1];
+  return last ? s.results[last.body.request_id] : undefined;
+}
+
+function completion(s, req, series, histId) {
+  const body = req.body ?? {};
+  if (typeof body.request_id !== 'string' || !body.request_id) return fail(400, '缺少 request_id');
+  if (!obsAnswersOk(body.obs_answers) || !metaAnswersOk(body.meta_answers)) return fail(400, '请求参数错误');
+  s.completions.push({ histId, series, at: now(), body });
+  const earlier = s.results[body.request_id];
+  if (earlier) return ok({ ...earlier, replayed: true });
+  const result = recordingResult(series, body, histId);
+  s.results[body.request_id] = result;
+  return ok(result);
+}
+
+let resetRegistered = false;
+
+export function register(app, { service, state }) {
+  if (!resetRegistered) {
+    resetRegistered = true;
+    onReset(() => {
+      state.recording = { completions: [], results: {} };
+    });
+  }
+  if (service !== 'growth') return;
+
+  const familyRecord = (req) => {
+    const id = Number(req.params.histId);
+    const series = Number.isInteger(id) ? seriesOfHist(state, id) : null;
+    const cid = Number((req.body ?? {}).cid ?? req.query?.cid);
+    return { id, series, cidOk: Number.isInteger(cid) && cid > 0 };
+  };
+
+  app.get('/v2/ac-histories/:histId/detail', async (req) => {
+    const { id, series, cidOk } = familyRecord(req);
+    if (!series) return fail(1004, '记录不存在');
+    if (!cidOk) return fail(400, '缺少 cid');
+    const d = fixture(`activity/detail/${series}`);
+    return ok({
+      detail: { title: d.title, ac_title: d.title, ac: { title: d.title, name: d.series_code } },
+      hist_id: id,
+      obses: d.ori_obses.map((o) => ({
+        id: o.id,
+        ac_obs_code: o.ac_obs_code,
+        description: o.ac_obs_desc,
+        scene_type: o.obs_scene_type,
+        meta_obs_code: o.ms_obs_code,
+        sub_domain_tag: o.obs_sub_goal,
+        sub_goal_code: o.obs_sub_goal,
+        ac_seq_id: o.ac_seq_id,
+      })),
+    });
+  });
+
+  const directPlan = (series, obsAnswers, family) => {
+    const anySeen = obsAnswers.some((a) => a.checked);
+    const questions = questionsFor(series, 'direct');
+    return {
+      plan_token: planToken(series, 'direct'),
+      plan_version: 'v2',
+      // A family record with nothing seen gets a shorter batch.
+      questions: family ? questions.slice(0, anySeen ? 3 : 2) : questions,
+      subdomains: [
+        {
+          rank: 1,
+          sub_domain_tag: questions[0]?.sub_domain_tag ?? '',
+          is_primary: true,
+          has_positive_obs: anySeen,
+        },
+      ],
+    };
+  };
+  const followUpPlan = (series, body) => ({
+    plan_token: planToken(series, 'followUp'),
+    plan_version: 'v2',
+    questions: followUpFor(series, body),
+  });
+
+  app.post('/v2/ac-histories/:histId/recording/direct-meta-questions', async (req) => {
+    const { series, cidOk } = familyRecord(req);
+    if (!series) return fail(1004, '记录不存在');
+    if (!cidOk || !obsAnswersOk(req.body?.obs_answers)) return fail(400, '请求参数错误');
+    return ok(directPlan(series, req.body.obs_answers, true));
+  });
+
+  app.post('/v2/ac-histories/:histId/recording/follow-up-meta-questions', async (req) => {
+    const { series, cidOk } = familyRecord(req);
+    if (!series) return fail(1004, '记录不存在');
+    const b = req.body ?? {};
+    if (!cidOk || !obsAnswersOk(b.obs_answers) || !metaAnswersOk(b.meta_answers))
+      return fail(400, '请求参数错误');
+    return ok(followUpPlan(series, b));
+  });
+
+  app.post('/v2/ac-histories/:histId/recording/complete', async (req) => {
+    const { id, series, cidOk } = familyRecord(req);
+    if (!series) return fail(1004, '记录不存在');
+    if (!cidOk) return fail(400, '请求参数错误');
+    return completion(state.recording, req, series, id);
+  });
+
+  // The guide's twins, before registration: the device id and the series in place of record and child.
+  const guideSeries = (req) => seriesOf((req.body ?? {}).series_code);
+  app.post('/v2/onboard/ac-recordings/direct-meta-questions', async (req) => {
+    const series = guideSeries(req);
+    if (!series) return fail(1004, '活动不存在');
+    if (!obsAnswersOk(req.body.obs_answers)) return fail(400, '请求参数错误');
+    return ok(directPlan(series, req.body.obs_answers, false));
+  });
+  app.post('/v2/onboard/ac-recordings/follow-up-meta-questions', async (req) => {
+    const series = guideSeries(req);
+    if (!series) return fail(1004, '活动不存在');
+    const b = req.body ?? {};
+    if (!obsAnswersOk(b.obs_answers) || !metaAnswersOk(b.meta_answers)) return fail(400, '请求参数错误');
+    return ok(followUpPlan(series, b));
+  });
+  app.post('/v2/onboard/ac-recordings/complete', async (req) => {
+    const series = guideSeries(req);
+    if (!series) return fail(1004, '活动不存在');
+    return completion(state.recording, req, series, 0);
+  });
+
+  // Tests read what the app sent.
+  app.get('/__dev/recordings', async () => ok(state.recording.completions));
+}

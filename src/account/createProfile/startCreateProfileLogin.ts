@@ -1,0 +1,41 @@
+// "注册登录" of the guest create-profile prompt: into the login, and on success the guide's flags.
+import { container } from '../../platform/container';
+import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { SharedPreferencesManager, GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
+import { trackEvent } from '../../app/root/shellServices';
+import { LoginService } from '../../net/services/loginService';
+
+export const GUIDE_AGE_MONTHS_RECORD_KEY = 'guide_age_months_record';
+
+/** The guide's age-months step counts as done (it is not asked again after the sign-up). */
+export function markAgeMonthsRecorded(): Promise<boolean> {
+  return SharedPreferencesManager.prefs.setBool(GUIDE_AGE_MONTHS_RECORD_KEY, true);
+}
+
+/**
+ * Logs the tap, closes the popup, covers the start of the login with the overlay and hands the
+ * outcome to `onDone` (true at once for a user who is already logged in).
+ */
+export function startCreateProfileLogin(
+  closePopup: () => void,
+  onDone: (loggedIn: boolean) => void,
+  options: { isOnboard: boolean } = { isOnboard: true },
+): void {
+  trackEvent('popup_click', {
+    popup_name: 'create_profile',
+    event_name: 'login',
+    ...(options.isOnboard ? { is_onboard: true } : {}),
+  });
+  closePopup();
+  LoadingOverlay.show();
+  try {
+    container.find(LoginService).ensureLoggedIn({ onLoggedIn: onDone });
+  } finally {
+    LoadingOverlay.dismiss();
+  }
+}
+
+/** What both guest result pages do after a successful login. */
+export async function markGuideRecordDone(): Promise<void> {
+  await Promise.all([markAgeMonthsRecorded(), GuidePrefs.instance.setFromGuideRecord()]);
+}

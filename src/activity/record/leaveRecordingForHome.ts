@@ -1,0 +1,43 @@
+// Leaving the recording for the home page: early steps confirm and keep a draft; later ones go at once.
+import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../net/services/appNavigator';
+import { refreshHomeOnReturn, armSubmitReturnPushAsk } from '../home/home/homeSignals';
+import { runInAction } from 'mobx';
+import { RecordingPhase, type SubmitFlowController } from './submitFlowController';
+import { SubmitDailyCounter } from './submitDailyCounter';
+
+export const ROOT_ROUTE = '/root';
+
+export interface LeaveDialogChoice {
+  /** Resolves true for "确认离开", false for "继续填写". */
+  (): Promise<boolean>;
+}
+
+function goHome(): void {
+  runInAction(() => refreshHomeOnReturn.set(true));
+  // Opened from a link the root may be gone: then the root replaces the stack.
+  if (navigator.stack.some((r) => r.name === ROOT_ROUTE)) navigator.popUntil((r) => r.name === ROOT_ROUTE);
+  else appNavigator.offAllNamed(ROOT_ROUTE);
+}
+
+/** The home button of the recording page. */
+export async function leaveRecordingForHome(
+  flow: SubmitFlowController,
+  askLeave: LeaveDialogChoice,
+  todayCount: () => number = () => SubmitDailyCounter.count(),
+): Promise<void> {
+  if (flow.stepIndicator < RecordingPhase.finishing) {
+    if (!(await askLeave())) return;
+    await flow.keepAsDraft();
+    goHome();
+    return;
+  }
+  let count = 0;
+  try {
+    count = flow.phase === RecordingPhase.showingResult ? todayCount() : 0;
+  } catch {
+    count = 0;
+  }
+  if (count === 2) armSubmitReturnPushAsk(true);
+  goHome();
+}

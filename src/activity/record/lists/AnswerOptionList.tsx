@@ -1,0 +1,161 @@
+// Skill questions one at a time: the open row shows its prompt and three answer chips; an answer
+// closes the row a quarter of a second later and opens the next unanswered one.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { du } from '../../../platform/designUnits';
+import type { MilestoneMeta } from '../../model';
+import { SkillStatusIcon } from '../../../ui/images/SkillStatusIcon';
+import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { nextUnanswered, onlyOpen, scrollRowIntoView } from './questionRows';
+import { QuestionRowCard } from './QuestionRowCard';
+
+export const ANSWER_OPTIONS: readonly { value: number; label: string; accent: string }[] = [
+  { value: 0, label: '是', accent: '#82D957' },
+  { value: 1, label: '不确定', accent: '#FF8C3E' },
+  { value: 2, label: '未出现', accent: '#FF8C3E' },
+];
+
+const ADVANCE_MS = 250;
+
+export interface AnswerOptionListProps {
+  questions: readonly MilestoneMeta[];
+  onAnswer: (index: number, answer: number) => void;
+  headerBuilder?: (index: number) => ReactNode;
+  /** Initial answers; beyond its end a question's own check_status is used. */
+  answers?: readonly (number | null)[];
+  expandAllWhenComplete?: boolean;
+  /** Test id given to the row that was first open at start. */
+  anchorKey?: string;
+  leadingBuilder?: (index: number) => ReactNode;
+  iconBuilder?: (index: number, answer: number | null) => ReactNode;
+}
+
+function initialAnswers(p: AnswerOptionListProps): (number | null)[] {
+  return p.questions.map((q, i) => (p.answers && i < p.answers.length ? p.answers[i]! : q.check_status));
+}
+
+export function AnswerOptionList(props: AnswerOptionListProps) {
+  const { questions, onAnswer, headerBuilder, leadingBuilder, iconBuilder } = props;
+  const [answers, setAnswers] = useState(() => initialAnswers(props));
+  const [anchorIndex] = useState(() => answers.findIndex((a) => a === null));
+  const [expanded, setExpanded] = useState(() => {
+    if (anchorIndex >= 0) return onlyOpen(questions.length, anchorIndex);
+    return questions.map(() => props.expandAllWhenComplete === true);
+  });
+  const rows = useRef<(HTMLDivElement | null)[]>([]);
+  const advance = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scroll = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const state = useRef({ answers, expanded });
+  state.current = { answers, expanded };
+
+  useEffect(
+    () => () => {
+      clearTimeout(advance.current);
+      scroll.current.forEach(clearTimeout);
+    },
+    [],
+  );
+
+  if (questions.length === 0) return null;
+
+  const scrollToQuestion = (i: number) => {
+    if (i < 0 || i >= questions.length) return;
+    scroll.current.forEach(clearTimeout);
+    const first = setTimeout(() => {
+      scrollRowIntoView(rows.current[i]);
+      scroll.current = [setTimeout(() => scrollRowIntoView(rows.current[i]), 260 + 320)];
+    }, 240);
+    scroll.current = [first];
+  };
+
+  const onOptionTap = (i: number, v: number) => {
+    if (answers[i] === v) return;
+    const next = [...answers];
+    next[i] = v;
+    setAnswers(next);
+    onAnswer(i, v);
+    clearTimeout(advance.current);
+    advance.current = setTimeout(() => {
+      const now = state.current;
+      if (i >= questions.length || !now.expanded[i]) return;
+      const n = nextUnanswered(now.answers, i);
+      setExpanded(onlyOpen(questions.length, n));
+      if (n !== null) scrollToQuestion(n);
+    }, ADVANCE_MS);
+  };
+
+  const onHeaderTap = (i: number) => {
+    if (!expanded[i]) {
+      setExpanded(onlyOpen(questions.length, i));
+      return;
+    }
+    const n = nextUnanswered(answers, i);
+    if (n === null && answers[i] === null) return;
+    setExpanded(onlyOpen(questions.length, n));
+    if (n !== null) scrollToQuestion(n);
+  };
+
+  return (
+    <div data-testid="answer-option-list" style={{ display: 'flex', flexDirection: 'column', gap: du(12) }}>
+      {questions.map((q, i) => {
+        const open = expanded[i] ?? false;
+        const answer = answers[i] ?? null;
+        return (
+          <div key={i} ref={(el) => void (rows.current[i] = el)}>
+            {leadingBuilder?.(i)}
+            <QuestionRowCard
+              open={open}
+              testId={i === anchorIndex && props.anchorKey ? props.anchorKey : `meta-row-${i}`}
+              answered={answer !== null}
+              header={headerBuilder?.(i)}
+              onTap={() => onHeaderTap(i)}
+              line={
+                <BulletTextLine
+                  pageName="submit_flow_meta"
+                  text={q.meta_obs_desc ?? ''}
+                  style={AppTextStyles.body16(TextColors.primary)}
+                  crossAxisAlignment="center"
+                  leading={
+                    iconBuilder ? iconBuilder(i, answer) : <SkillStatusIcon kind={answer ?? -1} size={18} />
+                  }
+                />
+              }
+            >
+              <div style={{ display: 'flex', gap: du(8) }}>
+                {ANSWER_OPTIONS.map((o) => {
+                  const selected = answer === o.value;
+                  return (
+                    <button
+                      key={o.value}
+                      type="button"
+                      role="radio"
+                      aria-checked={selected}
+                      data-testid={`meta-option-${i}-${o.value}`}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        onOptionTap(i, o.value);
+                      }}
+                      style={{
+                        flex: '1 1 0',
+                        minWidth: 0,
+                        height: du(40),
+                        border: 0,
+                        borderRadius: du(999),
+                        cursor: 'pointer',
+                        transition: 'background-color 150ms, color 150ms',
+                        background: selected ? o.accent : '#F5F5F5',
+                        ...AppTextStyles.body16(selected ? '#FFFFFF' : TextColors.secondary),
+                      }}
+                    >
+                      {o.label}
+                    </button>
+                  );
+                })}
+              </div>
+            </QuestionRowCard>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

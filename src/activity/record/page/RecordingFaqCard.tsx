@@ -1,0 +1,76 @@
+import { du } from '../../../platform/designUnits';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import type { RecordingFaq } from '../recordingFaq';
+
+function Badge({ letter }: { letter: string }) {
+  return (
+    <span
+      style={{
+        width: du(20),
+        height: du(20),
+        flexShrink: 0,
+        borderRadius: '50%',
+        border: `${du(1)} solid #FFB37B`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...AppTextStyles.caption12('#FFB37B', 600),
+      }}
+    >
+      {letter}
+    </span>
+  );
+}
+
+/** The question-and-answer card under a list of questions. */
+export function RecordingFaqCard({ faq }: { faq: RecordingFaq }) {
+  const row = { display: 'flex', gap: du(8), alignItems: 'flex-start' } as const;
+  return (
+    <div
+      data-testid="recording-faq"
+      style={{
+        background: '#FFFFFF',
+        border: `${du(1)} solid #EEEEEE`,
+        borderRadius: du(12),
+        padding: du(16),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: du(8),
+      }}
+    >
+      <div style={row}>
+        <Badge letter="Q" />
+        <span style={AppTextStyles.body14(TextColors.primary, 600)}>{faq.question}</span>
+      </div>
+      <div style={row}>
+        <Badge letter="A" />
+        <span style={AppTextStyles.body14(TextColors.secondary)}>{faq.answer}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Light grey cards with two bars while questions load. */
+export function QuestionSkeleton({ cards }: { cards: number }) {
+  return (
+    <div data-testid="question-skeleton" style={{ display: 'flex', flexDirection: 'column', gap: du(12) }}>
+      {Array.from({ length: cards }, (_, i) => (
+        <div
+          key={i}
+          style={{
+            background: '#F5F5F5',
+            borderRadius: du(16),
+            padding: du(16),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: du(10),
+          }}
+        >
+          <div style={{ height: du(14), borderRadius: du(7), background: '#E8E8E8' }} />
+          <div style={{ height: du(14), width: '60%', borderRadius: du(7), background: '#E8E8E8' }} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { du } from '../../../platform/designUnits';
+import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
+import { AppTextStyles } from '../../../ui/text/AppTextStyles';
+
+export const STEP_LABELS = ['观察', '测评', '解读'] as const;
+
+type PillState = 'done' | 'current' | 'later';
+
+/** Pill `i` at step `n`: all done once the result shows. */
+export function pillState(i: number, n: number): PillState {
+  if (i < n || n >= 3) return 'done';
+  return i === n ? 'current' : 'later';
+}
+
+const LOOK: Record<PillState, { border: string; fill: string; mark: string; label: string }> = {
+  done: { border: '#82D957', fill: '#F7FEF6', mark: '#82D957', label: 'rgba(0, 0, 0, 0.9)' },
+  current: { border: '#FFB37B', fill: '#FFF6EF', mark: '#FFB37B', label: 'rgba(0, 0, 0, 0.9)' },
+  later: { border: '#D9D9D9', fill: 'transparent', mark: '#D9D9D9', label: '#D9D9D9' },
+};
+
+export function StepIndicator({ step }: { step: number }) {
+  return (
+    <div
+      data-testid="step-indicator"
+      data-step={step}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${du(8)} ${du(16)}`,
+      }}
+    >
+      {STEP_LABELS.map((label, i) => {
+        const s = pillState(i, step);
+        const look = LOOK[s];
+        return (
+          <div key={label} style={{ display: 'flex', alignItems: 'center' }}>
+            {i > 0 && (
+              <div style={{ width: du(16), height: du(1), background: '#D9D9D9', margin: `0 ${du(6)}` }} />
+            )}
+            <div
+              data-testid={`step-pill-${i}`}
+              data-state={s}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: du(6),
+                height: du(30),
+                padding: `0 ${du(12)} 0 ${du(4)}`,
+                borderRadius: du(999),
+                border: `${du(1)} solid ${look.border}`,
+                background: look.fill,
+                boxSizing: 'border-box',
+              }}
+            >
+              <span
+                style={{
+                  width: du(22),
+                  height: du(22),
+                  borderRadius: '50%',
+                  border: `${du(1)} solid ${look.mark}`,
+                  color: look.mark,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  boxSizing: 'border-box',
+                  ...AppTextStyles.caption12(look.mark, 600),
+                }}
+              >
+                {s === 'done' ? <Glyph codePoint={GlyphCodes.check} size={14} /> : i + 1}
+              </span>
+              <span style={AppTextStyles.body14(look.label, 500)}>{label}</span>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+// "/activity/submit_flow": the recording of one activity record.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { container } from '../../../platform/container';
+import { pushBackHandler } from '../../../platform/backInterceptors';
+import { navigator } from '../../../platform/navigator';
+import { useRoute } from '../../../platform/NavigatorView';
+import { LoadErrorView } from '../../../ui/pageStatus/PageStateView';
+import { leaveRecordingForHome } from '../leaveRecordingForHome';
+import { SubmitFlowController } from '../submitFlowController';
+import { registerGuideSubmitFlowController, registerSubmitFlowController } from '../submitFlowRoute';
+import { askLeaveRecording } from './LeaveRecordingDialog';
+import { SubmitFlowView } from './SubmitFlowView';
+
+/** The page over a controller registered by `register`; the guide's record route uses the same page. */
+export function useSubmitFlowPage(register: typeof registerSubmitFlowController) {
+  const route = useRoute();
+  const [tag] = useState(() => {
+    try {
+      return register(route.args, route.id);
+    } catch {
+      return undefined;
+    }
+  });
+  // The system back does nothing here: the home button and its dialog are the way out.
+  useEffect(() => pushBackHandler(() => navigator.current === route), [route]);
+  return tag === undefined ? undefined : container.maybeFind(SubmitFlowController, tag);
+}
+
+function SubmitFlowPageBody({ flow }: { flow: SubmitFlowController | undefined }) {
+  if (!flow || flow.isClosed)
+    return <LoadErrorView title="记录打不开了" buttonLabel="返回" onRetry={() => navigator.back()} />;
+  return <SubmitFlowView flow={flow} onHome={() => void leaveRecordingForHome(flow, askLeaveRecording)} />;
+}
+
+const SubmitFlowPage = observer(function SubmitFlowPage() {
+  return <SubmitFlowPageBody flow={useSubmitFlowPage(registerSubmitFlowController)} />;
+});
+
+/** The guide's record of a first activity before registration. */
+export const GuideActivitySubmitPage = observer(function GuideActivitySubmitPage() {
+  return <SubmitFlowPageBody flow={useSubmitFlowPage(registerGuideSubmitFlowController)} />;
+});
+
+export default SubmitFlowPage;

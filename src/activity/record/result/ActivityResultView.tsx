@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { du } from '../../../platform/designUnits';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
+import { Glyph } from '../../../ui/icons/glyphs';
+import type { RecordingResult, SubdomainResult } from '../../../records/recordingResult';
+import { developmentBand, type DevelopmentBand } from '../developmentVerdict';
+import { activityPorts } from '../../home/activityPorts';
+import {
+  RecordResultController,
+  type RecordResultArgs,
+  type RecordResultDeps,
+} from '../recordResultController';
+import { ResultSection } from './ResultSection';
+import './activityResultView.css';
+
+export interface ActivityResultViewProps extends RecordResultArgs {
+  result?: RecordingResult | null;
+  /** Tests and hosts may replace the view's services. */
+  deps?: Partial<RecordResultDeps>;
+}
+
+const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: string } | null> = {
+  base: { code: 0xf01ab, size: 24, color: 'rgb(241,202,71)' },
+  near: { code: 0xf00f1, size: 24, color: 'rgb(130,217,87)' },
+  ahead: { code: 0xf001a, size: 24, color: 'rgb(130,217,87)' },
+  uncalib: null,
+};
+
+function nameOf(tag: string): string {
+  if (tag === '') return '';
+  try {
+    return activityPorts().subdomainDisplayName(tag) || tag;
+  } catch {
+    return tag;
+  }
+}
+
+/** The result of one record, one tab per sub-domain; polls its personalised texts while shown. */
+export const ActivityResultView = observer(function ActivityResultView(props: ActivityResultViewProps) {
+  const [c] = useState(() => new RecordResultController(props, props.deps));
+  useEffect(() => {
+    c.start();
+    return () => c.close();
+  }, [c]);
+  return <ResultBody c={c} onboard={props.isOnboard ?? false} />;
+});
+
+const ResultBody = observer(function ResultBody({
+  c,
+  onboard,
+}: {
+  c: RecordResultController;
+  onboard: boolean;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const pointerStart = useRef<{ x: number; y: number } | null>(null);
+  const subs = c.subdomains;
+  const padding = `${du(4)} ${du(32)} ${du(onboard ? 240 : 80)}`;
+  if (subs.length === 0)
+    return (
+      <div style={{ padding }}>
+        <div style={{ ...AppTextStyles.body14(TextColors.hint), textAlign: 'center', marginTop: du(80) }}>
+          这次记录已保存
+        </div>
+      </div>
+    );
+  const index = Math.min(Math.max(c.currentIndex, 0), subs.length - 1);
+  const s = subs[index]!;
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    const bottom = strip.current?.getBoundingClientRect().bottom ?? 0;
+    pointerStart.current = e.clientY > bottom ? { x: e.clientX, y: e.clientY } : null;
+  };
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    const start = pointerStart.current;
+    pointerStart.current = null;
+    if (start) c.swipe(e.clientX - start.x, e.clientY - start.y);
+  };
+  return (
+    <div
+      data-testid="activity-result-view"
+      style={{ padding, touchAction: 'pan-y' }}
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={() => (pointerStart.current = null)}
+    >
+      <div
+        ref={strip}
+        data-testid="result-tab-strip"
+        style={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          borderBottom: '1px solid rgb(237,237,237)',
+        }}
+      >
+        {subs.map((sub, i) => (
+          <ResultTab
+            key={`${sub.subDomainTag ?? ''}:${i}`}
+            c={c}
+            sub={sub}
+            index={i}
+            selected={i === index}
+          />
+        ))}
+      </div>
+      <div key={index} className="result-section-switch">
+        <ResultSection c={c} s={s} name={nameOf(s.subDomainTag ?? '')} />
+      </div>
+    </div>
+  );
+});
+
+const ResultTab = observer(function ResultTab({
+  c,
+  sub,
+  index,
+  selected,
+}: {
+  c: RecordResultController;
+  sub: SubdomainResult;
+  index: number;
+  selected: boolean;
+}) {
+  const tag = sub.subDomainTag ?? '';
+  const icon = BAND_ICONS[developmentBand(sub)];
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={ref} style={{ marginRight: du(48), flexShrink: 0 }}>
+      <ThrottledTap
+        testId={`result-tab-${tag}`}
+        onTap={() => {
+          c.select(index);
+          ref.current?.scrollIntoView?.({ behavior: 'smooth', inline: 'nearest', block: 'nearest' });
+        }}
+      >
+        <div style={{ height: du(16) }} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ borderRadius: '50%', overflow: 'hidden', width: du(36), height: du(36) }}>
+            <SubdomainPicture
+              tag={tag}
+              pageName="submit_result_v2"
+              isOnboard={c.isOnboard}
+              width={36}
+              height={36}
+            />
+          </div>
+          <span
+            style={{
+              marginLeft: du(10),
+              ...AppTextStyles.body14(selected ? TextColors.primary : TextColors.hint, selected ? 600 : 400),
+              maxWidth: du(120),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {nameOf(tag)}
+          </span>
+          <span style={{ marginLeft: du(6) }}>
+            {icon ? (
+              <Glyph codePoint={icon.code} size={icon.size} color={icon.color} />
+            ) : (
+              <span
+                aria-hidden="true"
+                style={{
+                  display: 'block',
+                  width: du(18),
+                  height: du(18),
+                  borderRadius: '50%',
+                  border: `${du(2)} dashed rgba(0,0,0,0.6)`,
+                }}
+              />
+            )}
+          </span>
+        </div>
+        <div style={{ height: du(12) }} />
+        <div
+          style={{
+            height: du(6),
+            borderRadius: `${du(4)} ${du(4)} 0 0`,
+            background: selected ? 'rgb(255,140,62)' : 'transparent',
+          }}
+        />
+      </ThrottledTap>
+    </div>
+  );
+});

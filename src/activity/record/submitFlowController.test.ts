@@ -1,0 +1,332 @@
+// @vitest-environment node
+// The recording flow against the stand-in: answers, batches, completion, drafts, failures and analytics.
+import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import type { ApiClient } from '../../net/api/apiClient';
+import { Observation } from '../model';
+import { ActivityApi } from '../home/api/activityApi';
+import {
+  recordingTracker,
+  standInClient,
+  startStandIn,
+  type StandIn,
+  type TrackedEvent,
+} from '../home/standInForTests';
+import { RecordingApi } from './recordingApi';
+import { RecordingGrowthApi } from './recordingGrowthApi';
+import { SubmitDailyCounter } from './submitDailyCounter';
+import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from './submitFlowController';
+
+const HIST = 9001; // AC-S-1203, two observations
+const SERIES = 'AC-S-1203';
+
+class MemoryStorage implements Storage {
+  private m = new Map<string, string>();
+  get length() {
+    return this.m.size;
+  }
+  clear() {
+    this.m.clear();
+  }
+  getItem(k: string) {
+    return this.m.get(k) ?? null;
+  }
+  key(i: number) {
+    return [...this.m.keys()][i] ?? null;
+  }
+  removeItem(k: string) {
+    this.m.delete(k);
+  }
+  setItem(k: string, v: string) {
+    this.m.set(k, v);
+  }
+}
+
+let standIn: StandIn;
+let client: ApiClient;
+let events: TrackedEvent[];
+let toasts: string[];
+let open: SubmitFlowController[] = [];
+let childId: number | null;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  SharedPreferencesManager.resetForTests();
+  await SharedPreferencesManager.init(new MemoryStorage());
+  client = await standInClient(standIn.bases);
+  events = [];
+  toasts = [];
+  childId = 501;
+});
+afterEach(() => {
+  for (const c of open) c.close();
+  open = [];
+});
+
+function deps(): Partial<SubmitFlowDeps> {
+  const rec = recordingTracker();
+  events = rec.events;
+  return {
+    recordingApi: () => new RecordingApi(client),
+    growthApi: () => new RecordingGrowthApi(client),
+    activityApi: () => new ActivityApi(client),
+    currentChildId: () => childId,
+    childNickname: () => '小米',
+    tracker: () => rec.tracker,
+    toast: (t) => toasts.push(t),
+  };
+}
+
+function flow(
+  init: Partial<ConstructorParameters<typeof SubmitFlowController>[0]> = {},
+): SubmitFlowController {
+  const c = new SubmitFlowController(
+    { histId: HIST, seriesCode: SERIES, obsCheckList: [], submitSource: 'detail_story', ...init },
+    deps(),
+  );
+  open.push(c);
+  c.start();
+  return c;
+}
+
+const until = (fn: () => unknown, timeout = 3000) =>
+  vi.waitFor(() => expect(fn()).toBeTruthy(), { timeout, interval: 10 });
+
+async function completions(): Promise<{ histId: number; body: Record<string, unknown> }[]> {
+  const r = await fetch(`${standIn.bases.growthService}/__dev/recordings`);
+  return ((await r.json()) as { data: { histId: number; body: Record<string, unknown> }[] }).data;
+}
+
+const names = () => events.map((e) => e.event);
+
+/** Answers every open skill question with `answer` (是 for the first of each batch). */
+async function answerBatch(c: SubmitFlowController, answer: (i: number) => number) {
+  await until(() => !c.metaLoading && c.metaAnswers.some((a) => a === null));
+  c.metaAnswers.forEach((a, i) => {
+    if (a === null) c.answerMeta(i, answer(i));
+  });
+}
+
+describe('a family recording', () => {
+  it('records observations and both batches, completes once with the flow request id and shows the result', async () => {
+    const c = flow();
+    await until(() => c.observationQuestions.length === 2);
+    expect(c.title).toBe('镜子里的宝宝');
+    c.answerObservation(0, true);
+    c.answerObservation(0, true); // unchanged: no event
+    c.answerObservation(1, false);
+    expect(c.observationsLocked).toBe(true);
+    c.answerObservation(1, true); // locked while the transition waits
+    expect(c.observationAnswers).toEqual([true, false]);
+
+    await answerBatch(c, (i) => (i === 2 ? 1 : 0));
+    expect(c.metaQuestions.map((m) => m.meta_obs_code)).toEqual(['META-R-01', 'META-R-02', 'META-R-03']);
+    await until(() => c.metaQuestions.length === 5);
+    expect(c.firstBatchCount).toBe(3);
+    await answerBatch(c, (i) => (i === 3 ? 0 : 2));
+    await until(() => c.phase === RecordingPhase.finishing && !c.submitting);
+
+    const got = await completions();
+    expect(got).toHaveLength(1);
+    expect(got[0]!.body).toMatchObject({
+      cid: 501,
+      request_id: c.requestId,
+      plan_token: `plan-${SERIES}-followUp`,
+      obs_answers: [
+        { ac_obs_code: expect.any(String), checked: true },
+        { ac_obs_code: expect.any(String), checked: false },
+      ],
+      meta_answers: [
+        { meta_obs_code: 'META-R-01', check_status: 0 },
+        { meta_obs_code: 'META-R-02', check_status: 0 },
+        { meta_obs_code: 'META-R-03', check_status: 1 },
+        { meta_obs_code: 'META-R-11', check_status: 0 },
+        { meta_obs_code: 'META-R-12', check_status: 2 },
+      ],
+    });
+    // The growth path is not served: an advance step ending at the result's own estimate.
+    expect(c.celebrationSteps).toHaveLength(1);
+    expect(c.celebrationSteps[0]).toMatchObject({
+      kind: 'advance',
+      fromAgeText: '5月龄',
+      toAgeText: '7月龄',
+    });
+    expect(c.stepIndicator).toBe(2);
+    c.finishCelebration();
+    expect(c.phase).toBe(RecordingPhase.showingResult);
+    expect(c.result?.request_id).toBe(c.requestId);
+
+    expect(names()).toEqual([
+      'enter',
+      'obs_answer',
+      'obs_answer',
+      'obs_complete',
+      'meta_answer',
+      'meta_answer',
+      'meta_answer',
+      'meta_complete',
+      'meta_answer',
+      'meta_answer',
+      'meta_complete',
+      'submit_start',
+      'ac_submit_complete',
+      'trick_plan_ready',
+      'trick_complete',
+      'result_view',
+    ]);
+    const enter = events[0]!;
+    expect(enter.category).toBe('click_ac_submit_page');
+    expect(Object.keys(enter.props).slice(0, 5)).toEqual([
+      'series_code',
+      'path',
+      'submit_source',
+      'is_onboard',
+      'hist_id',
+    ]);
+    expect(enter.props).toMatchObject({ flow_name: 'ac_submit', flow_id: c.flowId, hist_id: HIST });
+    expect(events.find((e) => e.event === 'trick_plan_ready')!.props).toMatchObject({
+      trick_count: 1,
+      trick_tiers: 'advance',
+    });
+    expect(events.find((e) => e.category === 'ac_submit_complete')!.props).toEqual({
+      hist_id: HIST,
+      series_code: SERIES,
+      path: 'submit_flow',
+      submit_source: 'detail_story',
+      is_onboard: false,
+      submit_result: 'success',
+    });
+    expect(SubmitDailyCounter.count()).toBe(1);
+    c.close();
+    expect(names()).not.toContain('exit');
+  });
+
+  it('keeps every answer after a failed completion and retries with them and the same request id', async () => {
+    const c = flow();
+    await until(() => c.observationQuestions.length === 2);
+    c.answerObservation(0, false);
+    c.answerObservation(1, false);
+    await answerBatch(c, () => 0);
+    await until(() => c.metaQuestions.length === 4);
+    await standIn.faults([
+      { path: `/v2/ac-histories/${HIST}/recording/complete`, code: 460, message: '服务繁忙', times: 1 },
+    ]);
+    await answerBatch(c, () => 1);
+    await until(() => toasts.length > 0);
+    expect(toasts).toEqual(['服务繁忙']);
+    expect(c.phase).toBe(RecordingPhase.observing);
+    expect(c.observationAnswers).toEqual([false, false]);
+    expect(c.metaAnswers).toEqual([0, 0, 1, 1]);
+    expect(names()).toContain('submit_fail');
+    expect(c.canContinue).toBe(true);
+
+    c.continueAfterFailure();
+    // Both batches come back already answered and move on by themselves.
+    await until(() => c.phase === RecordingPhase.finishing && !c.submitting);
+    const got = await completions();
+    expect(got).toHaveLength(1);
+    expect(got[0]!.body.request_id).toBe(c.requestId);
+    expect(got[0]!.body.meta_answers).toEqual([
+      { meta_obs_code: 'META-R-01', check_status: 0 },
+      { meta_obs_code: 'META-R-02', check_status: 0 },
+      { meta_obs_code: 'META-R-11', check_status: 1 },
+      { meta_obs_code: 'META-R-12', check_status: 1 },
+    ]);
+  });
+
+  it('drops a late skill-question reply that a newer request replaced', async () => {
+    const c = flow();
+    await until(() => c.observationQuestions.length === 2);
+    c.answerObservation(0, true);
+    c.answerObservation(1, true);
+    await until(() => c.metaQuestions.length === 3);
+    await standIn.faults([
+      {
+        path: `/v2/ac-histories/${HIST}/recording/direct-meta-questions`,
+        delayMs: 300,
+        code: 0,
+        data: { plan_token: 'stale', questions: [{ meta_obs_code: 'STALE', meta_obs_desc: '旧的' }] },
+        times: 1,
+      },
+    ]);
+    const first = c.onObservationsComplete();
+    await new Promise((r) => setTimeout(r, 50));
+    await c.onObservationsComplete();
+    await first;
+    expect(c.metaQuestions.map((m) => m.meta_obs_code)).toEqual(['META-R-01', 'META-R-02', 'META-R-03']);
+    expect(c.planToken).toBe(`plan-${SERIES}-direct`);
+  });
+
+  it('fails with the not-ready text without a child, keeping the answers', async () => {
+    childId = null;
+    const c = flow({ obsCheckList: [new Observation({ ac_obs_code: 'O-1', ac_obs_desc: '看' })] });
+    await until(() => c.observationQuestions.length === 1);
+    c.answerObservation(0, true);
+    await until(() => toasts.length > 0);
+    expect(toasts).toEqual(['信息未就绪，请稍后重试']);
+    expect(c.phase).toBe(RecordingPhase.observing);
+    expect(c.observationAnswers).toEqual([true]);
+  });
+
+  it('uses the opener observations when the record detail cannot be read', async () => {
+    await standIn.faults([{ path: `/v2/ac-histories/${HIST}/detail`, code: 1004, message: '记录不存在' }]);
+    const list = [new Observation({ ac_obs_code: 'O-1', ac_obs_desc: '看' })];
+    const c = flow({ obsCheckList: list });
+    await until(() => !c.loading && c.observationQuestions.length === 1);
+    expect(c.observationQuestions[0]).toBe(list[0]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('drafts and leaving', () => {
+  it('keeps the answers as a draft and moves on by itself when the record is opened again', async () => {
+    const a = flow();
+    await until(() => a.observationQuestions.length === 2);
+    a.answerObservation(0, true);
+    a.answerObservation(1, false);
+    await answerBatch(a, () => 0);
+    await until(() => a.metaQuestions.length === 5);
+    a.answerMeta(3, 2); // one of the follow-up batch
+    await a.keepAsDraft();
+    expect(JSON.parse(SharedPreferencesManager.prefs.getString(a.draftKey)!)).toEqual({
+      obs: { 'OBS-1203-1': true, 'OBS-1203-2': false },
+      meta: { 'META-R-01': 0, 'META-R-02': 0, 'META-R-03': 0, 'META-R-11': 2 },
+    });
+    a.close();
+    expect(events.find((e) => e.event === 'exit')!.props).toMatchObject({
+      step: 1,
+      obs_answered_count: 2,
+      meta_answered_count: 4,
+      submit_in_flight: false,
+    });
+
+    const b = flow();
+    await until(() => b.phase === RecordingPhase.assessing && b.metaQuestions.length === 5);
+    expect(b.observationAnswers).toEqual([true, false]);
+    expect(b.observationQuestions.map((o) => o.answer)).toEqual([true, false]);
+    expect(b.metaAnswers).toEqual([0, 0, 0, 2, null]);
+    b.answerMeta(4, 1);
+    await until(() => b.phase === RecordingPhase.finishing && !b.submitting);
+    expect(SharedPreferencesManager.prefs.getString(b.draftKey)).toBeUndefined();
+  });
+
+  it('prefers the opener answers over a draft and logs no exit when nothing was answered', async () => {
+    void SharedPreferencesManager.prefs.setString(
+      `submit_flow_draft_${HIST}`,
+      '{"obs": {"OBS-1203-1": false}, "meta": 3}',
+    );
+    const c = flow({ prefilledObsAnswers: { 'OBS-1203-1': true } });
+    await until(() => c.observationQuestions.length === 2);
+    expect(c.observationAnswers).toEqual([true, null]);
+    const quiet = flow({ histId: 9002, seriesCode: 'AC-L-0802' });
+    await until(() => quiet.observationQuestions.length > 0);
+    quiet.close();
+    expect(events.filter((e) => e.event === 'exit')).toEqual([]);
+  });
+});

@@ -1,0 +1,46 @@
+// The unfinished recording kept on the device: {"obs": {ac_obs_code: bool}, "meta": {meta_obs_code: int}}.
+import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { isJsonObject } from '../model';
+import { SUBMIT_FLOW_DRAFT_PREFIX } from '../home/api/activityActionService';
+
+export function submitFlowDraftKey(histId: number): string {
+  return `${SUBMIT_FLOW_DRAFT_PREFIX}${histId}`;
+}
+
+export interface SubmitFlowDraft {
+  obs: Map<string, boolean>;
+  meta: Map<string, number>;
+}
+
+/**
+ * Reads the draft into `into`. Silent on every failure (store not ready, bad JSON, wrong kinds);
+ * what was read before a failure stays.
+ */
+export function readSubmitFlowDraft(histId: number, into: SubmitFlowDraft): void {
+  try {
+    if (!SharedPreferencesManager.isInitialized) return;
+    const stored = SharedPreferencesManager.prefs.getString(submitFlowDraftKey(histId));
+    if (!stored) return;
+    const json: unknown = JSON.parse(stored);
+    if (!isJsonObject(json)) return;
+    const obs = isJsonObject(json.obs) ? json.obs : {};
+    into.obs = new Map(Object.entries(obs).map(([k, v]) => [k, v === true]));
+    const meta = isJsonObject(json.meta) ? json.meta : {};
+    const m = new Map<string, number>();
+    for (const [k, v] of Object.entries(meta)) {
+      if (typeof v !== 'number' || !Number.isFinite(v)) throw new Error(`draft meta ${k} is not a number`);
+      m.set(k, Math.trunc(v));
+    }
+    into.meta = m;
+  } catch {
+    // a draft is a convenience
+  }
+}
+
+export function removeSubmitFlowDraft(histId: number): void {
+  try {
+    void SharedPreferencesManager.prefs.remove(submitFlowDraftKey(histId)).catch(() => {});
+  } catch {
+    // store not ready
+  }
+}

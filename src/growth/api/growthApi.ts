@@ -1,0 +1,32 @@
+// Growth-service requests that put activities on the home queue.
+import type { ApiClient } from '../../net/api/apiClient';
+import { EventBus } from '../../app/events/eventBus';
+import { ActivityQueuedEvent } from '../../app/events/appEvents';
+import { requestData, sharedApiClient } from '../../activity/home/api/activityRequest';
+
+/** A fresh version-4 UUID for every request that carries "request_id". */
+export function newRequestId(): string {
+  return crypto.randomUUID();
+}
+
+export interface AddActivityHistoryBody {
+  cid: number;
+  series_code: string;
+  request_id: string;
+  add_source: string;
+}
+
+export class GrowthApi {
+  constructor(private readonly client: ApiClient = sharedApiClient()) {}
+
+  /** Creates a history for the child, which queues the activity; announces it on success. */
+  async addActivityHistory(body: AddActivityHistoryBody): Promise<unknown> {
+    const data = await requestData<unknown>(this.client, '/v2/ac-histories', {
+      method: 'post',
+      baseUrl: this.client.baseUrls.growthService,
+      data: body,
+    });
+    EventBus.fire(new ActivityQueuedEvent(body.series_code));
+    return data;
+  }
+}

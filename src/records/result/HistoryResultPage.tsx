@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { container } from '../../platform/container';
+import { appNavigator } from '../../net/services/appNavigator';
+import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
+import { AppButton } from '../../ui/buttons/AppButton';
+import { PageStateView } from '../../ui/pageStatus/PageStateView';
+import { ActivityResultView } from '../../activity/record/result/ActivityResultView';
+import { ActivityInterpretationView } from '../../activity/record/interpretation/ActivityInterpretationView';
+import { HistoryResultControllerKey, type HistoryResultController } from './historyResultController';
+
+/** "/record/ac_result": the stored result of one record, in whichever form the record holds. */
+const HistoryResultPage = observer(function HistoryResultPage() {
+  const c = container.find(HistoryResultControllerKey);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <AppPageScaffold
+        title={c.acTitle ?? '活动解读'}
+        showBack
+        trailing={
+          <AppButton
+            variant="inlineAction"
+            size="neutral"
+            label="查看活动"
+            testId="open-activity"
+            onPressed={() => void appNavigator.toNamed('/ac/detail', { arguments: { code: c.seriesCode } })}
+          />
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <PageStateView controller={c.status}>
+          <ResultContent c={c} />
+        </PageStateView>
+      </div>
+    </div>
+  );
+});
+
+const ResultContent = observer(function ResultContent({ c }: { c: HistoryResultController }) {
+  if (c.recordingResult)
+    return (
+      <ActivityResultView
+        key={c.recordingResult.requestId ?? 'result'}
+        result={c.recordingResult}
+        childName={c.childName}
+        isOnboard={false}
+        isGuest={false}
+        historyMode
+        histId={c.histId}
+      />
+    );
+  return (
+    <ActivityInterpretationView
+      summary={c.summary}
+      card={c.card}
+      childName={c.childName}
+      histId={c.histId}
+      seriesCode={c.seriesCode}
+      reload={() => void c.reloadHistory()}
+      clearAction={() => c.clearSummaryAction()}
+    />
+  );
+});
+
+export default HistoryResultPage;

@@ -1,0 +1,128 @@
+// "/record/ac_result": loads one stored record and decides which result form the page shows.
+import { action, makeObservable, observableRef } from 'mobx';
+import { Controller } from '../../platform/controller';
+import { createKey } from '../../platform/container';
+import { ApiException } from '../../net/api/apiException';
+import { showErrorToast } from '../../net/api/offlineMonitor';
+import { showToast } from '../../app/toast/toast';
+import type { BindingContext } from '../../app/routes/routeTable';
+import { readRecordResultArgs } from '../../app/routes/args/activityRouteArgs';
+import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
+import { isJsonObject, ResultSummary, type ActivityCard } from '../../activity/model';
+import { ActivityApi } from '../../activity/home/api/activityApi';
+import { readRecordingResult, type RecordingResult } from '../recordingResult';
+import { firstChildNickname } from '../currentChild';
+
+export interface HistoryResultDeps {
+  getHist(histId: number): Promise<ActivityCard | undefined>;
+  childNickname(): string | undefined;
+  toast(text: string): void;
+}
+
+const defaultDeps = (): HistoryResultDeps => ({
+  getHist: (id) => new ActivityApi().getHist(id),
+  childNickname: () => firstChildNickname(),
+  toast: (text) => showErrorToast({ showToast }, text),
+});
+
+const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : errorText(e));
+
+export class HistoryResultController extends Controller {
+  readonly histId: number;
+  readonly seriesCode: string | undefined;
+  readonly acTitle: string | undefined;
+  readonly entry: string;
+  childName: string | undefined = undefined;
+  card: ActivityCard | null = null;
+  recordingResult: RecordingResult | null = null;
+  summary: ResultSummary | null = null;
+  readonly status = new PageStatusController();
+  private readonly deps: HistoryResultDeps;
+
+  constructor(args: unknown, deps: Partial<HistoryResultDeps> = {}) {
+    super();
+    const a = readRecordResultArgs(args);
+    this.histId = a.histId;
+    this.seriesCode = a.seriesCode;
+    this.acTitle = a.acTitle;
+    this.entry = a.entry;
+    this.deps = { ...defaultDeps(), ...deps };
+    makeObservable(this, {
+      card: observableRef,
+      recordingResult: observableRef,
+      summary: observableRef,
+      applyRecord: action,
+      clearSummaryAction: action,
+    });
+  }
+
+  protected override onInit(): void {
+    this.status.startLoading(() => void this.load());
+  }
+
+  protected override onClose(): void {
+    this.status.closePageStatus();
+  }
+
+  async load(): Promise<void> {
+    this.childName = this.deps.childNickname();
+    try {
+      const card = await this.deps.getHist(this.histId);
+      if (this.isClosed) return;
+      action(() => (this.card = card ?? null))();
+      this.applyRecord(card ?? null);
+      this.status.setStatus(InitingStatus.success);
+    } catch (e) {
+      this.status.setStatus(InitingStatus.failed, messageOf(e));
+    }
+  }
+
+  /** At most one of the two forms is set after a record was applied. */
+  applyRecord(card: ActivityCard | null): void {
+    const raw = card?.hist?.summary_v2_json;
+    const map = isJsonObject(raw) ? raw : null;
+    if (map && map.subdomains !== undefined && map.subdomains !== null) {
+      this.recordingResult = readRecordingResult(map);
+      this.summary = null;
+      return;
+    }
+    this.recordingResult = null;
+    if (map) this.summary = copySummary(map);
+  }
+
+  /** Fetches and applies the record again; the load status stays as it is. */
+  async reloadHistory(): Promise<void> {
+    try {
+      const card = await this.deps.getHist(this.histId);
+      if (this.isClosed || !card) return;
+      action(() => (this.card = card))();
+      this.applyRecord(card);
+    } catch (e) {
+      this.deps.toast(messageOf(e));
+    }
+  }
+
+  /** A one-shot action is not shown again. */
+  clearSummaryAction(): void {
+    if (!this.summary) return;
+    const copy = ResultSummary.fromJson(this.summary.toJson(), this.summary.form);
+    copy.action = null;
+    this.summary = copy;
+  }
+}
+
+/** The record's "summary_v2" in the summary shape; one that does not read gives an empty summary. */
+function copySummary(map: Record<string, unknown>): ResultSummary {
+  try {
+    return ResultSummary.fromJson(map, 'histCard');
+  } catch {
+    return new ResultSummary();
+  }
+}
+
+export const HistoryResultControllerKey = createKey<HistoryResultController>('HistoryResultController');
+
+/** The binding of "/record/ac_result". */
+export function bindHistoryResultRoute({ owner, args, container }: BindingContext): void {
+  container.lazyPut(HistoryResultControllerKey, () => new HistoryResultController(args), { owner });
+}
