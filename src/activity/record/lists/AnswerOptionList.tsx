@@ -116,7 +116,13 @@ export function AnswerOptionList(props: AnswerOptionListProps) {
                   style={AppTextStyles.body16(TextColors.primary)}
                   crossAxisAlignment="center"
                   leading={
-                    iconBuilder ? iconBuilder(i, answer) : <SkillStatusIcon kind={answer ?? -1} size={18} />
+                    <div style={{ marginRight: du(8), display: 'flex' }}>
+                      {iconBuilder ? (
+                        iconBuilder(i, answer)
+                      ) : (
+                        <SkillStatusIcon kind={answer ?? -1} size={18} />
+                      )}
+                    </div>
                   }
                 />
               }

@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { API, BASE_URL, launch, phone, resetApi, setFaults } from './browser';
+
+// The dev-build hook installed by src/net/services/devLoginHook.ts.
+declare global {
+  interface Window {
+    __lumicotLogin?: {
+      open(route: string, args?: Record<string, unknown>): void;
+      ensureLoggedIn(): void;
+      outcomes: boolean[];
+      smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
+      routes(): string[];
+      userId(): number | null | undefined;
+    };
+  }
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetApi();
+});
+
+interface Completion {
+  histId: number;
+  body: { request_id: string; obs_answers: unknown[]; meta_answers: unknown[] };
+}
+
+async function completions(): Promise<Completion[]> {
+  const r = (await (await fetch(`${API.growth}/__dev/recordings`)).json()) as { data: Completion[] };
+  return r.data;
+}
+
+const RECORD = { histId: 9001, seriesCode: 'AC-S-1203' };
+
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('prefs-set')) return;
+    sessionStorage.setItem('prefs-set', '1');
+    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
+  });
+  await page.goto(BASE_URL);
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  const r = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
+  expect(r.ok).toBe(true);
+  // This parent came from the guide, so the login lands on the guide's last page, not on "/root".
+  await page.waitForFunction(() => window.__lumicotLogin!.routes().length > 0);
+}
+
+/** What the record button of the activity detail opens. */
+async function openRecording(page: Page): Promise<void> {
+  await page.evaluate(
+    (rec) =>
+      window.__lumicotLogin!.open('/activity/submit_flow', {
+        ...rec,
+        obsCheckList: [],
+        submitSource: 'detail_story',
+      }),
+    RECORD,
+  );
+  await page.getByTestId('submit-flow-page').waitFor();
+}
+
+const phase = (page: Page) => page.getByTestId('submit-flow-page').getAttribute('data-phase');
+
+async function answerOpenMeta(page: Page, index: number, value: number): Promise<void> {
+  await page.getByTestId(`meta-option-${index}-${value}`).click();
+}
+
+describe('recording an activity', () => {
+  it('answers, leaves with a draft, comes back, submits once with the flow request id', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signedIn(page);
+    await openRecording(page);
+
+    // Observations: one seen, one not yet; the second row opens by itself.
+    await page.getByText('看到镜子里的自己会笑或拍镜子').waitFor();
+    await page.waitForTimeout(400); // the page's slide-in
+    expect(await page.getByTestId('step-pill-0').getAttribute('data-state')).toBe('current');
+    await page.screenshot({ path: 'test-results/recording-observe.png' });
+    await page.getByTestId('obs-option-0-0').click();
+    await page.locator('[data-testid="obs-row-1"][data-open="true"]').waitFor();
+    await page.getByTestId('obs-option-1-1').click();
+
+    // The first skill batch, with the child's name in the prompt.
+    await page.getByTestId('meta-body').waitFor();
+    await page.getByText('仔细回想下，日常生活中 豆豆 是否经常会：').waitFor();
+    await answerOpenMeta(page, 0, 0);
+    await page.locator('[data-testid="meta-row-1"][data-open="true"]').waitFor();
+    await page.screenshot({ path: 'test-results/recording-meta.png' });
+
+    // Leave: the dialog, then home with the draft kept.
+    await page.getByTestId('submit-flow-home').click();
+    await page.getByTestId('leave-dialog').waitFor();
+    await page.screenshot({ path: 'test-results/recording-leave.png' });
+    await page.getByTestId('leave-confirm').click();
+    await page.locator('[data-route="/activity/submit_flow"]').waitFor({ state: 'detached' });
+    const draft = await page.evaluate(() => localStorage.getItem('lumicot.submit_flow_draft_9001'));
+    expect(JSON.parse(JSON.parse(draft!).v)).toEqual({
+      obs: { 'OBS-1203-1': true, 'OBS-1203-2': false },
+      meta: { 'META-R-01': 0 },
+    });
+
+    // Back again: the draft answers the observations and the first skill question by itself.
+    await page.waitForTimeout(550);
+    await openRecording(page);
+    await page.getByTestId('meta-body').waitFor();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: 'test-results/recording-debug.png' });
+    expect(await page.getByTestId('meta-row-0').getAttribute('data-answered')).toBe('true');
+    await page.locator('[data-testid="meta-row-1"][data-open="true"]').waitFor();
+    await answerOpenMeta(page, 1, 1);
+    await page.locator('[data-testid="meta-row-2"][data-open="true"]').waitFor();
+    await answerOpenMeta(page, 2, 0);
+
+    // The follow-up batch is appended under the second prompt.
+    await page.getByTestId('meta-option-3-0').waitFor();
+    await page.getByText('再回想下，日常生活中 豆豆 还会不会：').waitFor();
+    await answerOpenMeta(page, 3, 0);
+    await page.locator('[data-testid="meta-row-4"][data-open="true"]').waitFor();
+    await answerOpenMeta(page, 4, 2);
+
+    // The celebration, then the result with the points.
+    await page.getByTestId('celebration-step').waitFor();
+    expect(await page.getByTestId('step-pill-2').getAttribute('data-state')).toBe('current');
+    await page.screenshot({ path: 'test-results/recording-celebration.png' });
+    await page.getByTestId('celebration-next').click();
+    await page.getByTestId('submit-flow-result').waitFor();
+    expect(await phase(page)).toBe('3');
+    expect(await page.getByTestId('submit-flow-points').textContent()).toBe('+10');
+    await page.screenshot({ path: 'test-results/recording-result.png' });
+
+    const sent = await completions();
+    expect(sent).toHaveLength(1);
+    const requestId = await page.getByTestId('submit-flow-result').getAttribute('data-request-id');
+    expect(sent[0]!.histId).toBe(9001);
+    expect(sent[0]!.body.request_id).toBe(requestId);
+    expect(sent[0]!.body.request_id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(sent[0]!.body.meta_answers).toEqual([
+      { meta_obs_code: 'META-R-01', check_status: 0 },
+      { meta_obs_code: 'META-R-02', check_status: 1 },
+      { meta_obs_code: 'META-R-03', check_status: 0 },
+      { meta_obs_code: 'META-R-11', check_status: 0 },
+      { meta_obs_code: 'META-R-12', check_status: 2 },
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('lumicot.submit_flow_draft_9001'))).toBeNull();
+
+    // From the result the way goes home at once.
+    await page.getByTestId('submit-flow-home').click();
+    await page.locator('[data-route="/activity/submit_flow"]').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('after a failed submit the parent goes on with the same answers', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signedIn(page);
+    await setFaults([
+      {
+        path: '/v2/ac-histories/9001/recording/complete',
+        code: 1003,
+        message: '服务繁忙，请稍后再试',
+        times: 1,
+      },
+    ]);
+    await openRecording(page);
+    await page.getByTestId('obs-option-0-1').click();
+    await page.locator('[data-testid="obs-row-1"][data-open="true"]').waitFor();
+    await page.getByTestId('obs-option-1-1').click();
+    await page.getByTestId('meta-body').waitFor();
+    await answerOpenMeta(page, 0, 2);
+    await page.locator('[data-testid="meta-row-1"][data-open="true"]').waitFor();
+    await answerOpenMeta(page, 1, 2);
+
+    // Nothing seen: no follow-up; the completion fails and the flow is back at the observations.
+    await page.getByTestId('observation-body').waitFor();
+    await page.getByText('服务繁忙，请稍后再试').waitFor();
+    expect(await page.getByTestId('obs-option-1-1').getAttribute('aria-checked')).toBe('true');
+    await page.screenshot({ path: 'test-results/recording-retry.png' });
+
+    // A tap on the chosen answer goes on; the skill answers given are still there.
+    await page.getByTestId('obs-option-1-1').click();
+    await page.getByTestId('submit-flow-result').waitFor({ timeout: 10_000 });
+    const sent = await completions();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body.meta_answers).toEqual([
+      { meta_obs_code: 'META-R-01', check_status: 2 },
+      { meta_obs_code: 'META-R-02', check_status: 2 },
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
