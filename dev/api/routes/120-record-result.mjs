@@ -51,16 +51,16 @@ function writtenCopy(tag) {
 }
 
 /** The result as the server has it at this poll: pending first, then with every text written. */
-function atPoll(result, poll) {
+function atPoll(result, poll, { keepMissing }) {
   if (poll <= PENDING_POLLS) return { ...result, personalized_copy_status: 'pending' };
   return {
     ...result,
     personalized_copy_status: 'generated',
     copy_revision: (result.copy_revision ?? 0) + 1,
-    subdomains: (result.subdomains ?? []).map((s) => ({
-      ...s,
-      personalized_copy: writtenCopy(s.sub_domain_tag),
-    })),
+    // Our stored record has a sub-domain the server writes no texts for.
+    subdomains: (result.subdomains ?? []).map((s) =>
+      keepMissing && !s.personalized_copy ? s : { ...s, personalized_copy: writtenCopy(s.sub_domain_tag) },
+    ),
   };
 }
 
@@ -81,11 +81,12 @@ export function register(app, { service, state }) {
       const id = Number(req.params.histId);
       const cid = Number(req.query.cid);
       if (!Number.isInteger(cid) || cid <= 0) return fail(400, '请求参数错误');
-      const result = RESULT_RECORDS[id] ? storedResult(id) : recordedResult(state, id);
+      const stored = Boolean(RESULT_RECORDS[id]);
+      const result = stored ? storedResult(id) : recordedResult(state, id);
       if (!result) return fail(1004, '记录不存在');
       const s = st(state);
       s.polls[id] = (s.polls[id] ?? 0) + 1;
-      return ok(atPoll(result, s.polls[id]));
+      return ok(atPoll(result, s.polls[id], { keepMissing: stored }));
     });
 
     app.post('/v2/ac-histories', async (req) => {

@@ -42,6 +42,7 @@ const BOUND = [
   '/person/phone_invite_members',
   '/person/vsms_invite_members',
   '/person/wx_invite_members',
+  '/record/ac_result',
   '/record/hist_list',
   '/root/guide/activity_list',
   '/root/guide_b/activity_list',
@@ -51,7 +52,7 @@ const BOUND = [
 ];
 
 describe('route table', () => {
-  it('holds 62 unique paths in the fixed order, 37 of them with a binding', () => {
+  it('holds 62 unique paths in the fixed order, 38 of them with a binding', () => {
     const table = routeTable();
     expect(table).toHaveLength(62);
     expect(new Set(table.map((e) => e.path)).size).toBe(62);

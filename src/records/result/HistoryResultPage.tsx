@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
+import { du } from '../../platform/designUnits';
 import { appNavigator } from '../../net/services/appNavigator';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppButton } from '../../ui/buttons/AppButton';
@@ -17,13 +18,15 @@ const HistoryResultPage = observer(function HistoryResultPage() {
         title={c.acTitle ?? '活动解读'}
         showBack
         trailing={
-          <AppButton
-            variant="inlineAction"
-            size="neutral"
-            label="查看活动"
-            testId="open-activity"
-            onPressed={() => void appNavigator.toNamed('/ac/detail', { arguments: { code: c.seriesCode } })}
-          />
+          <div style={{ paddingRight: du(16) }}>
+            <AppButton
+              variant="inlineAction"
+              size="neutral"
+              label="查看活动"
+              testId="open-activity"
+              onPressed={() => void appNavigator.toNamed('/ac/detail', { arguments: { code: c.seriesCode } })}
+            />
+          </div>
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>

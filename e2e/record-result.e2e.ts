@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { API, BASE_URL, launch, phone, resetApi } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetApi();
+});
+
+interface Envelope<T> {
+  code: number;
+  data: T;
+}
+
+async function api<T>(url: string): Promise<T> {
+  const r = (await (await fetch(url)).json()) as Envelope<T>;
+  return r.data;
+}
+
+// Consent given, the guide finished and the family with a child signed in.
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('prefs-set')) return;
+    sessionStorage.setItem('prefs-set', '1');
+    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
+  });
+  await page.goto(BASE_URL);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
+  expect(answer.ok).toBe(true);
+  await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
+}
+
+const open = (page: Page, args: Record<string, unknown>) =>
+  page.evaluate((a) => window.__lumicotLogin!.open('/record/ac_result', a), args);
+
+describe('record result page', () => {
+  it('shows a stored recording result, swaps in the personalised texts and adds an activity to home', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signedIn(page);
+    await open(page, { histId: 9801, seriesCode: 'AC-M-0301', acTitle: '趴趴小飞机', entry: 'record_card' });
+
+    const headline = page.getByTestId('development-headline');
+    await headline.waitFor();
+    await expect.poll(() => page.getByTestId('app-title-bar-title').textContent()).toContain('趴趴小飞机');
+    // The first answer still writes its texts: the fixed verdict shows, with the scale and its marker.
+    expect(await headline.textContent()).toBe('「大运动」目前符合月龄');
+    await page.getByTestId('current-age-marker').waitFor();
+    expect(await page.getByTestId('development-scale').locator('[data-node]').count()).toBe(2);
+    expect(await page.getByTestId('recommendation-reason').first().getAttribute('data-personalised')).toBe(
+      'false',
+    );
+    await page.screenshot({ path: 'test-results/record-result-pending.png' });
+
+    // The third poll brings the written texts.
+    await expect.poll(() => headline.textContent(), { timeout: 8000 }).toBe('翻身已经很熟练了。');
+    expect(await page.getByTestId('development-body').textContent()).toContain('坐稳就快了');
+    const reason = page.getByTestId('recommendation-reason').first();
+    expect(await reason.getAttribute('data-personalised')).toBe('true');
+    await page.getByTestId('next-skill-info').click();
+    await page.getByTestId('next-skill-explanation').waitFor();
+    await page.screenshot({ path: 'test-results/record-result-ready.png' });
+    const polls = await api<{ polls: Record<string, number> }>(`${API.growth}/__dev/record-result`);
+    expect(polls.polls['9801']).toBe(3);
+
+    // Add the first recommendation to home: the button goes and the activity is in the queue.
+    const row = page.getByTestId('recommendation-AC-M-2405');
+    // Taps within 500 ms of the last one are ignored app-wide.
+    await page.waitForTimeout(600);
+    await row.getByTestId('add-to-home').click();
+    await page.getByText('活动已添加至首页').waitFor();
+    await expect.poll(() => row.getByTestId('add-to-home').count()).toBe(0);
+    const state = await api<{ adds: { series_code: string; add_source: string; cid: number }[] }>(
+      `${API.growth}/__dev/record-result`,
+    );
+    expect(state.adds).toEqual([
+      expect.objectContaining({ series_code: 'AC-M-2405', add_source: 'ac_result_v2', cid: 7701 }),
+    ]);
+    const queue = await api<{ queue: { item: { series_code: string } }[] }>(`${API.main}/ac_v2/queue/home`);
+    expect(queue.queue.map((e) => e.item.series_code)).toContain('AC-M-2405');
+
+    // The other sub-domain by swipe: still calibrating, and a stored record offers no calibration card.
+    const view = page.getByTestId('activity-result-view');
+    const box = (await view.boundingBox())!;
+    await page.mouse.move(box.x + 300, box.y + 400);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, box.y + 410, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => headline.textContent()).toBe('正在校准「解决问题」');
+    expect(await page.getByTestId('calibration-card').count()).toBe(0);
+    await page.screenshot({ path: 'test-results/record-result-second-tab.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows an older record in the interpretation view and sends the feedback reason in the query', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signedIn(page);
+    await open(page, { histId: 9004, seriesCode: 'AC-M-0301' });
+    const view = page.getByTestId('interpretation-view');
+    await view.waitFor();
+    expect(await page.getByTestId('app-title-bar-title').textContent()).toContain('活动解读');
+    await view.getByTestId('sub-title2').click();
+    await page.getByTestId('progress-paragraph').first().waitFor();
+    expect(await page.getByTestId('progress-paragraph').first().textContent()).toContain(
+      '「大运动 II」成长进度 40/100',
+    );
+    await page.screenshot({ path: 'test-results/record-result-older.png' });
+
+    await page.getByTestId('feedback-button').click();
+    await page.getByTestId('feedback-menu').getByText('活动太简单').click();
+    await page.getByText('了解，我们会不断优化推荐').waitFor();
+    expect(await api(`${API.main}/__dev/record-result-evals`)).toEqual([
+      { histId: 9004, result: '活动太简单' },
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TapThrottle } from '../../ui/tap/TapThrottle';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { LevelUpCard } from './LevelUpDialog';
+import { LevelUpDialogFrame } from '../../milestone/LevelUpDialogFrame';
+import { newStageNotice, type SubdomainTagEdge } from './subdomainTagEdge';
+
+// Every tap takes the app-wide 500 ms lock.
+afterEach(() => TapThrottle.shared.dispose());
+
+const node = (tag: string, level: number | null, name = tag) => ({ tag, name, level });
+
+describe('level-up dialog', () => {
+  it.each([
+    ['a transform', { from: node('A', 2), to: [node('B', 1)] }, '去了解'],
+    ['the same sub-domain', { from: node('A', 2), to: [node('A', 3)] }, '查看加速培养'],
+    ['a split', { from: node('A', 2), to: [node('B', 1), node('C', 1)] }, '去了解'],
+  ])('%s', (_n, edge: SubdomainTagEdge, label) => {
+    const onAction = vi.fn();
+    render(<LevelUpCard edge={edge} text="t" onAction={onAction} />);
+    fireEvent.click(screen.getByTestId('level-up-action'));
+    expect(screen.getByTestId('level-up-action')).toHaveTextContent(label);
+    expect(onAction).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [
+      { from: node('A', 3, '大运动'), to: [node('A', 4)] },
+      '豆豆',
+      '豆豆 的「大运动」发展已进入3-4岁阶段。\n下一阶段的加速培养活动推荐已更新。',
+    ],
+    [
+      { from: node('A', 7, '大运动'), to: [] },
+      '',
+      '宝宝 的「大运动」发展已进入新阶段。\n下一阶段的加速培养活动推荐已更新。',
+    ],
+  ])('notice %#', (edge: SubdomainTagEdge, nickname, text) => {
+    expect(newStageNotice(edge, nickname)).toBe(text);
+  });
+
+  it('the frame closes from its round button', () => {
+    const onClose = vi.fn();
+    render(<LevelUpDialogFrame card={<div>card</div>} onClose={onClose} />);
+    fireEvent.click(screen.getByTestId('level-up-close'));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ActivityCard } from '../../activity/model';
+import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { HistoryResultController } from './historyResultController';
+
+const card = (summaryV2?: unknown) =>
+  ActivityCard.fromJson(
+    {
+      series_code: 'AC-M-0301',
+      title: '趴趴小飞机',
+      hist: { id: 5, ...(summaryV2 === undefined ? {} : { summary_v2: summaryV2 }) },
+    },
+    'histCard',
+  );
+const older = {
+  summarys: [{ tag: 'PMP-GrM', exp: 1, ttl: 2, level: 1, status: 1, news: [] }],
+  sub_title: '好',
+};
+
+function make(getHist: (id: number) => Promise<ActivityCard | undefined>, extra = {}) {
+  const c = new HistoryResultController(
+    { histId: 5, seriesCode: 'AC-M-0301' },
+    { getHist, childNickname: () => undefined, toast: vi.fn(), ...extra },
+  );
+  return c;
+}
+
+describe('record result page loading', () => {
+  it.each([
+    ['summary_v2 with subdomains (also empty)', { subdomains: [] }, 'result'],
+    ['summary_v2 without subdomains', older, 'summary'],
+    ['summary_v2 with subdomains null', { ...older, subdomains: null }, 'summary'],
+    ['no summary_v2', undefined, 'none'],
+  ])('%s', async (_n, summaryV2, shows) => {
+    const c = make(async () => card(summaryV2));
+    await c.load();
+    expect(c.status.loadStatus.status).toBe(InitingStatus.success);
+    expect([c.recordingResult !== null, c.summary !== null]).toEqual([
+      shows === 'result',
+      shows === 'summary',
+    ]);
+  });
+
+  it('a reply without data still succeeds; a failure shows its message', async () => {
+    const empty = make(async () => undefined);
+    await empty.load();
+    expect(empty.status.loadStatus.status).toBe(InitingStatus.success);
+    vi.useFakeTimers();
+    const failing = make(() => Promise.reject(new Error('记录不存在')));
+    failing.start();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(failing.status.loadStatus).toEqual({ status: InitingStatus.failed, message: '记录不存在' });
+    vi.useRealTimers();
+  });
+
+  it('a reload switches forms, keeps the older summary when summary_v2 is gone, and only toasts a failure', async () => {
+    const answers = [card(older), card({ subdomains: [{ sub_domain_tag: 'A' }] })];
+    const toast = vi.fn();
+    const c = make(async () => answers.shift(), { toast });
+    await c.load();
+    expect(c.summary).not.toBeNull();
+    await c.reloadHistory();
+    expect([c.recordingResult?.subdomains?.length, c.summary]).toEqual([1, null]);
+
+    const d = make(async () => (d.summary ? card() : card(older)));
+    await d.load();
+    await d.reloadHistory();
+    expect(d.summary?.sub_title).toBe('好');
+
+    const e = make(async () => card(older), { toast });
+    await e.load();
+    e['deps'].getHist = () => Promise.reject(new Error('网络错误'));
+    await e.reloadHistory();
+    expect(toast).toHaveBeenCalledWith('网络错误');
+    expect(e.status.loadStatus.status).toBe(InitingStatus.success);
+  });
+});
