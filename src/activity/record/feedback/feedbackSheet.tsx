@@ -72,9 +72,10 @@ export function feedbackMaxHeight(
   buttonBottom: number | null,
   offsetY: number,
   min: number,
+  margin = duPx(48),
 ): number {
   if (buttonBottom === null) return 0.6 * screenHeight;
-  const room = screenHeight - buttonBottom - offsetY - duPx(48);
+  const room = screenHeight - buttonBottom - offsetY - margin;
   return room <= min ? 0.6 * screenHeight : room;
 }
 

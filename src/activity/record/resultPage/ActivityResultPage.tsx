@@ -148,29 +148,27 @@ const SummaryLayout = observer(function SummaryLayout({
             style={{ width: du(80), height: du(80) }}
           />
           {lines[0] !== undefined && <FirstSummaryLine text={lines[0]} childName={name} />}
-          {lines
-            .slice(1, 3)
-            .map((l, i) =>
-              l ? (
-                <BulletTextLine
-                  key={i}
-                  leading={
-                    <span
-                      style={{
-                        display: 'block',
-                        width: du(6),
-                        height: du(6),
-                        borderRadius: '50%',
-                        background: ORANGE,
-                        margin: `${du(9)} ${du(8)} 0 0`,
-                      }}
-                    />
-                  }
-                  text={l.replace('child_name', name)}
-                  pageName="interpretation_v1"
-                />
-              ) : null,
-            )}
+          {lines.slice(1, 3).map((l, i) =>
+            l ? (
+              <BulletTextLine
+                key={i}
+                leading={
+                  <span
+                    style={{
+                      display: 'block',
+                      width: du(6),
+                      height: du(6),
+                      borderRadius: '50%',
+                      background: ORANGE,
+                      margin: `${du(9)} ${du(8)} 0 0`,
+                    }}
+                  />
+                }
+                text={l.replace('child_name', name)}
+                pageName="interpretation_v1"
+              />
+            ) : null,
+          )}
         </div>
         {acList.length > 0 && (
           <div style={{ display: 'flex', overflowX: 'auto', gap: 0, marginTop: du(16) }}>
