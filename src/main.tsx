@@ -8,6 +8,7 @@ if (import.meta.env.APP_ENV === 'dev') {
   void import('./net/api/devApiHook').then((m) => m.installApiTestHook());
   void import('./app/links/devPushHook').then((m) => m.installPushTestHook());
   void import('./net/services/devLoginHook').then((m) => m.installLoginTestHook());
+  void import('./activity/record/resultPage/devResultHook').then((m) => m.installResultTestHook());
 }
 wireUiKit();
 startApp();
