@@ -22,4 +22,9 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
+  // Benchmarks run in Node and hand functions to the browser page.
+  {
+    files: ['bench/**/*.{mjs,ts,jsx}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );

@@ -1,6 +1,7 @@
 // Test hook: make an endpoint misbehave. Set with POST /__dev/faults on any port (the rules are shared by
 // the three services). A rule:
 //   { service?, method?, path ("/x", "/x*" or "*"), times? (then it stops matching),
+//     share?              match only this share (0..1) of the requests, drawn from a seeded generator,
 //     delayMs?            wait before answering (or before the other effects),
 //     drop?               close the connection without an answer,
 //     status?             HTTP status (200 when only `code` is given),
@@ -10,6 +11,23 @@
 //     html?               answer with an HTML error page }
 // A status of 204 answers with no body.
 const rules = [];
+
+// mulberry32: a small seeded generator, so a chaos run fails the same requests every time.
+function seeded(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+let draw = seeded(1);
+
+export function seedFaults(seed) {
+  draw = seeded(Number(seed) || 1);
+}
 
 export function setFaults(list) {
   rules.length = 0;
@@ -22,6 +40,7 @@ export function addFault(rule) {
 
 export function clearFaults() {
   rules.length = 0;
+  draw = seeded(1);
 }
 
 export function matchFault(service, method, url) {
@@ -31,6 +50,7 @@ export function matchFault(service, method, url) {
     if (r.method && r.method.toUpperCase() !== method.toUpperCase()) continue;
     if (r.path !== p && !(r.path.endsWith('*') && p.startsWith(r.path.slice(0, -1)))) continue;
     if (r.times != null && r.used >= r.times) continue;
+    if (r.share != null && draw() >= r.share) continue;
     r.used += 1;
     return r;
   }

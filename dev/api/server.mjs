@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { ok, fail } from './envelope.mjs';
-import { matchFault, applyFault, setFaults, addFault, clearFaults } from './faults.mjs';
+import { matchFault, applyFault, setFaults, addFault, clearFaults, seedFaults } from './faults.mjs';
 import { state, resetState } from './state.mjs';
 
 export const PORTS = { main: 3000, user: 8882, growth: 8881 };
@@ -55,7 +55,10 @@ export async function buildService(service, modules, { logger = false } = {}) {
   app.post('/__dev/faults', async (req) => {
     const body = req.body ?? {};
     if (Array.isArray(body)) setFaults(body);
-    else if (body.clear) clearFaults();
+    else if (Array.isArray(body.rules)) {
+      seedFaults(body.seed);
+      setFaults(body.rules);
+    } else if (body.clear) clearFaults();
     else addFault(body);
     return ok(null);
   });

@@ -1,115 +1,51 @@
 import { AppVersionRecord } from '../account/models/appVersionRecord';
 import { GuidePageType } from '../app/enums/appEnums';
+import { GuideKeys, GuidePrefs } from './guidePrefs';
 import { SharedPreferencesManager } from '../app/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../platform/preferenceStore';
 
-/** Preference keys of the guide's progress and the onboarding experiments. */
+/** Preference keys of the guide's progress, the onboarding experiments and the app version. */
 export const OnboardingKeys = {
-  variant: 'onboard_variant',
-  variant2: 'onboard_variant2_r3',
-  ageMonthsRecord: 'guide_age_months_record',
-  imgGroupRecord: 'guide_img_group_record',
-  domainCode: 'onboard_domain_code',
-  ageIndex: 'onboard_age_index',
-  recordSeries: 'onboard_record_series',
-  recordingResult: 'onboard_recording_result_v2',
+  variant: GuideKeys.variant,
+  variant2: GuideKeys.variant2,
+  ageMonthsRecord: GuideKeys.ageMonthsRecord,
+  imgGroupRecord: GuideKeys.imgGroupRecord,
+  domainCode: GuideKeys.domainCode,
+  ageIndex: GuideKeys.ageIndex,
+  recordSeries: GuideKeys.recordSeries,
+  recordingResult: GuideKeys.recordingResult,
   appInfo: 'app_info',
 } as const;
 
-function nonEmpty(value: string | undefined): string | undefined {
-  return value === undefined || value === '' ? undefined : value;
-}
-
 /**
- * The onboarding guide's progress and experiment letters in the preference store. The guide and
- * registration flows write the progress flags; only the letters are written here.
+ * The root page's names for the guide's preferences: the progress the guide and registration
+ * flows write, and the experiment letters drawn here.
  */
-export class OnboardingStore {
-  constructor(
-    private readonly store: PreferenceStore = SharedPreferencesManager.prefs,
-    private readonly random: () => number = Math.random,
-  ) {}
-
-  get variant(): string | undefined {
-    return nonEmpty(this.store.getString(OnboardingKeys.variant));
-  }
-
-  get variant2(): string | undefined {
-    return nonEmpty(this.store.getString(OnboardingKeys.variant2));
+export class OnboardingStore extends GuidePrefs {
+  constructor(store: PreferenceStore = SharedPreferencesManager.prefs, random: () => number = Math.random) {
+    super(store, random);
   }
 
   get ageMonthsRecorded(): boolean {
-    return this.store.getBool(OnboardingKeys.ageMonthsRecord) ?? false;
-  }
-
-  get imgGroupRecorded(): boolean {
-    return this.store.getBool(OnboardingKeys.imgGroupRecord) ?? false;
-  }
-
-  get onboardDomainCode(): string | undefined {
-    return nonEmpty(this.store.getString(OnboardingKeys.domainCode));
-  }
-
-  get onboardAgeIndex(): string | undefined {
-    return nonEmpty(this.store.getString(OnboardingKeys.ageIndex));
-  }
-
-  get recordSeries(): string | undefined {
-    return nonEmpty(this.store.getString(OnboardingKeys.recordSeries));
-  }
-
-  get recordingResultText(): string | undefined {
-    return nonEmpty(this.store.getString(OnboardingKeys.recordingResult));
-  }
-
-  get hasRecordingResult(): boolean {
-    return this.recordingResultText !== undefined;
-  }
-
-  /** Drops a stored guest result that cannot be read, so the landing does not loop back to it. */
-  clearRecordingResult(): Promise<boolean> {
-    return this.store.remove(OnboardingKeys.recordingResult);
+    return this.guideFinished;
   }
 
   /** Makes the first experiment's letter "B"; always returns "B". */
   ensureVariantB(): string {
-    if (this.store.getString(OnboardingKeys.variant) !== 'B')
-      void this.store.setString(OnboardingKeys.variant, 'B');
-    return 'B';
+    return this.setVariantB();
   }
 
   /** The second experiment's letter: the preset, else the stored one, else "A" or "C" drawn once. */
   assignVariant2(preset?: string): string {
-    if (preset) {
-      if (this.store.getString(OnboardingKeys.variant2) !== preset)
-        void this.store.setString(OnboardingKeys.variant2, preset);
-      return preset;
-    }
-    const stored = this.variant2;
-    if (stored) return stored;
-    const letter = Math.floor(this.random() * 2) === 0 ? 'A' : 'C';
-    void this.store.setString(OnboardingKeys.variant2, letter);
-    return letter;
+    if (!preset) return this.ensureVariant2();
+    if (this.store.getString(GuideKeys.variant2) !== preset)
+      void this.store.setString(GuideKeys.variant2, preset);
+    return preset;
   }
 
-  /** Where the visitor stopped; later checks win, so a finished guide beats every other step. */
+  /** Where the visitor stopped (the guide's resume point). */
   resolveStage(): GuidePageType | undefined {
-    let stage: GuidePageType | undefined;
-    if (this.imgGroupRecorded) stage = GuidePageType.imgGroup;
-    if (this.onboardDomainCode !== undefined) stage = GuidePageType.acSelect;
-    if (this.recordSeries !== undefined) stage = GuidePageType.acDetailRecord;
-    if (this.hasRecordingResult) stage = GuidePageType.acResult;
-    if (this.ageMonthsRecorded) stage = GuidePageType.ageMonths;
-    return stage;
-  }
-
-  /** The second experiment's letter as the guide pages read it ("A" when none). */
-  get onboardVariant(): string {
-    return this.variant2 ?? 'A';
-  }
-
-  get isOnboardVariantC(): boolean {
-    return this.onboardVariant === 'C';
+    return this.resumePoint;
   }
 }
 

@@ -5,6 +5,11 @@ import './navigator.css';
 
 const RouteContext = createContext<PageRoute | undefined>(undefined);
 
+/** The route of the page being rendered, or none outside a navigator page. */
+export function useMaybeRoute(): PageRoute | undefined {
+  return useContext(RouteContext);
+}
+
 /** The route of the page being rendered (its name and argument map). */
 export function useRoute(): PageRoute {
   const route = useContext(RouteContext);

@@ -2,7 +2,6 @@
 // recommendations (main) and the daily login report (growth).
 import { randomBytes } from 'node:crypto';
 import { ok, fail } from '../envelope.mjs';
-import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { authFailure, bearerUser } from '../tokens.mjs';
 
@@ -10,7 +9,7 @@ const STS_TTL_MS = 15 * 60 * 1000;
 
 export function register(app, { service, state }) {
   onReset(() => {
-    state.appServices = { stsCalls: 0, pushStatus: [], recmdQueries: [], loginReports: [] };
+    state.appServices = { stsCalls: 0, pushStatus: [], loginReports: [] };
   });
 
   app.get('/__dev/app-services', async () => ok(state.appServices));
@@ -36,13 +35,6 @@ export function register(app, { service, state }) {
         return reply.code(400).send(fail(400, '推送状态无效'));
       state.appServices.pushStatus.push({ status: body.status, device_id: body.device_id ?? null });
       return ok(null);
-    });
-
-    app.get('/onboard_v2/recmd/items', async (req, reply) => {
-      const q = req.query ?? {};
-      state.appServices.recmdQueries.push(q);
-      if (q.age_index === undefined || !q.uuid) return reply.code(400).send(fail(400, '缺少月龄或设备标识'));
-      return ok(fixture('onboard/recmd-items'));
     });
   }
 

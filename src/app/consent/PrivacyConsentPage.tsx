@@ -1,34 +1,12 @@
 import { useEffect, type CSSProperties } from 'react';
-import Markdown, { type Components } from 'react-markdown';
-import remarkBreaks from 'remark-breaks';
 import { du } from '../../platform/designUnits';
 import { exitApp } from '../../platform/appExit';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import type { StackNavigator } from '../../platform/navigator';
 import policy from './privacyPolicy.md?raw';
-import { safeLinkUrl } from './safeLinkUrl';
+import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
 
 const BRAND_ORANGE = 'rgb(255, 179, 123)';
-
-const components: Components = {
-  a: ({ href, children }) => {
-    const url = safeLinkUrl(href);
-    if (!url) return <span>{children}</span>;
-    return (
-      <a
-        href={url}
-        target={url.startsWith('mailto:') ? undefined : '_blank'}
-        rel="noopener noreferrer"
-        style={{ color: '#E8772E' }}
-      >
-        {children}
-      </a>
-    );
-  },
-  p: ({ children }) => <p style={{ margin: `0 0 ${du(12)}` }}>{children}</p>,
-  ul: ({ children }) => <ul style={{ margin: `0 0 ${du(12)}`, paddingLeft: du(20) }}>{children}</ul>,
-  li: ({ children }) => <li style={{ marginBottom: du(6) }}>{children}</li>,
-};
 
 const buttonBase: CSSProperties = {
   flex: 1,
@@ -115,14 +93,7 @@ export function PrivacyConsentPage({
             minHeight: 0,
           }}
         >
-          <Markdown
-            remarkPlugins={[remarkBreaks]}
-            skipHtml
-            urlTransform={(url) => safeLinkUrl(url) ?? ''}
-            components={components}
-          >
-            {policy}
-          </Markdown>
+          <SafeMarkdown text={policy} />
         </div>
         <div style={{ display: 'flex', gap: du(12), marginTop: du(16) }}>
           <button

@@ -38,11 +38,10 @@ export class SharedPreferencesManager {
   }
 }
 
-const views: { agreement?: AgreementPrefs; guide?: GuidePrefs } = {};
+const views: { agreement?: AgreementPrefs } = {};
 
 function resetPrefViews(): void {
   views.agreement = undefined;
-  views.guide = undefined;
 }
 
 /** The privacy-consent flag. */
@@ -64,35 +63,5 @@ export class AgreementPrefs {
   }
 }
 
-/** The onboarding guide's keys that travel with the session. */
-export class GuidePrefs {
-  static readonly guideUserUuidKey = 'guide_user_uuid';
-  static readonly fromGuideRecordKey = 'from_guide_record';
-
-  private constructor(private readonly store: PreferenceStore) {}
-
-  static get instance(): GuidePrefs {
-    return (views.guide ??= new GuidePrefs(SharedPreferencesManager.prefs));
-  }
-
-  /** The stored pre-registration id, or a fresh version-4 UUID (not stored). */
-  get guideUserUuid(): string {
-    return this.store.getString(GuidePrefs.guideUserUuidKey) ?? crypto.randomUUID();
-  }
-
-  saveGuideUserUuid(uuid: string): Promise<boolean> {
-    return this.store.setString(GuidePrefs.guideUserUuidKey, uuid);
-  }
-
-  get fromGuideRecord(): boolean {
-    return this.store.getBool(GuidePrefs.fromGuideRecordKey) ?? false;
-  }
-
-  setFromGuideRecord(): Promise<boolean> {
-    return this.store.setBool(GuidePrefs.fromGuideRecordKey, true);
-  }
-
-  clearFromGuideRecord(): Promise<boolean> {
-    return this.store.remove(GuidePrefs.fromGuideRecordKey);
-  }
-}
+// The guide's keys are the onboarding subsystem's own view.
+export { GuidePrefs } from '../../onboarding/guidePrefs';

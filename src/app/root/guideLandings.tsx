@@ -7,22 +7,13 @@ import { embeddedRoutePage } from '../routes/RoutePageHost';
 
 const GuideResultPage = embeddedRoutePage('/root/guide/ac_result_registered');
 
-function readableResult(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The guest's stored recording result. Without a readable one it goes back to "/root"; an
  * unreadable text is dropped first, or "/root" would land here again for ever.
  */
 export function GuideResultLanding(props: { store?: OnboardingStore }) {
   const [store] = useState(() => props.store ?? new OnboardingStore());
-  const [result] = useState(() => readableResult(store.recordingResultText));
+  const [result] = useState(() => store.loadRecordingResult((json) => json));
   useEffect(() => {
     if (result !== undefined) return;
     const frame = requestAnimationFrame(() => {

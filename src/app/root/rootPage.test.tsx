@@ -100,6 +100,16 @@ describe('root page: start page by stage', () => {
   });
   afterEach(() => removeObserver());
 
+  /** The page the root shows: guide pages and placeholders name their route. */
+  async function shownRouteName(): Promise<string | null> {
+    const el = await waitFor(() => {
+      const found = document.querySelector('[data-route-name]');
+      if (!found) throw new Error('no page yet');
+      return found;
+    });
+    return el.getAttribute('data-route-name');
+  }
+
   function showRoot() {
     void navigator.push('/root');
     return render(<NavigatorView navigator={navigator} renderPage={renderRootPage} />);
@@ -117,8 +127,7 @@ describe('root page: start page by stage', () => {
   ])('%s shows %s', async (_n, prefs, page) => {
     await withPrefs(prefs);
     showRoot();
-    const shown = await screen.findByTestId('route-placeholder');
-    expect(shown).toHaveAttribute('data-route-name', page);
+    expect(await shownRouteName()).toBe(page);
   });
 
   it('a finished guide shows the tab shell, even with a series stored', async () => {
@@ -138,8 +147,7 @@ describe('root page: start page by stage', () => {
     await waitFor(() =>
       expect(SharedPreferencesManager.prefs.containsKey('onboard_recording_result_v2')).toBe(false),
     );
-    const shown = await screen.findByTestId('route-placeholder');
-    expect(shown).toHaveAttribute('data-route-name', '/root/guide_b/domain_select');
+    expect(await shownRouteName()).toBe('/root/guide_b/domain_select');
     expect(navigator.stack.map((r) => r.name)).toEqual(['/root']);
   });
 

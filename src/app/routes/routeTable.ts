@@ -152,11 +152,24 @@ function buildTable(): readonly RouteEntry[] {
     route('/root/guide_b/activity_detail', '活动详情', { restorable: false }),
     route('/root/guide_b/activity_home', '活动', { restorable: false }),
     route('/root/guide_b/activity_list', '选择活动', {
-      ...bound('GuideBActivityListController'),
+      page: () => import('../../onboarding/guideB/GuideActivityListPageB'),
+      binding: {
+        controller: 'GuideActivityListControllerB',
+        load: () =>
+          import('../../onboarding/guideB/GuideActivityListControllerB').then(
+            (m) => m.bindGuideBActivityList,
+          ),
+      },
       restorable: false,
     }),
-    route('/root/guide_b/age_months_select', '选择月龄', { restorable: false }),
-    route('/root/guide_b/domain_select', '选择发展领域', { restorable: false }),
+    route('/root/guide_b/age_months_select', '选择月龄', {
+      page: () => import('../../onboarding/guideB/GuideAgeSelectPageB'),
+      restorable: false,
+    }),
+    route('/root/guide_b/domain_select', '选择发展领域', {
+      page: () => import('../../onboarding/guideB/GuideDomainSelectPage'),
+      restorable: false,
+    }),
     route('/root', 'Lumicot', {
       page: () => import('../root/RootPage'),
       binding: {

@@ -48,10 +48,11 @@ const dev = <T>(path: string, body?: unknown) => api.dev<T>(path, body);
 type AppServicesState = {
   stsCalls: number;
   pushStatus: { status: string; device_id?: string | null }[];
-  recmdQueries: Record<string, string>[];
   loginReports: unknown[];
 };
 const services = () => dev<AppServicesState>('/__dev/app-services');
+const recmdQueries = async () =>
+  (await dev<{ recmdQueries: Record<string, string>[] }>('/__dev/guide')).recmdQueries;
 const faults = (rules: unknown[]) => dev('/__dev/faults', rules);
 
 beforeAll(async () => {
@@ -181,8 +182,13 @@ describe('onboarding recommendations', () => {
   it('sends the query in order with variant2 "A" by default and drops an empty device name', async () => {
     SharedPreferencesManager.resetForTests();
     const groups = await OnboardApi.getRecommendedItems(3, '', 'guest-1', client);
-    expect(groups?.map((g) => g?.domain_desc)).toEqual(['运动', '语言', '社交', '认知']);
-    const [q] = (await services()).recmdQueries;
+    expect(groups?.filter((g) => g !== null).map((g) => g.domain_desc)).toEqual([
+      '运动',
+      '认知',
+      '社交',
+      '语言',
+    ]);
+    const [q] = await recmdQueries();
     expect(Object.keys(q!)).toEqual(['age_index', 'uuid', 'variant2', 'locale']);
     expect(q).toEqual({ age_index: '3', uuid: 'guest-1', variant2: 'A', locale: 'zh-CN' });
   });
@@ -192,7 +198,7 @@ describe('onboarding recommendations', () => {
       memoryStorage({ 'lumicot.onboard_variant2_r3': '{"t":"s","v":"C"}' }),
     );
     await OnboardApi.getRecommendedItems(1, 'Pixel 8', 'guest-2', client);
-    expect((await services()).recmdQueries[0]).toMatchObject({ device: 'Pixel 8', variant2: 'C' });
+    expect((await recmdQueries())[0]).toMatchObject({ device: 'Pixel 8', variant2: 'C' });
     await expect(OnboardApi.getRecommendedItems(1, 'x', undefined, client)).rejects.toThrow(
       '缺少月龄或设备标识',
     );

@@ -30,7 +30,7 @@ export const OnboardApi = {
    * values are dropped by the request function.
    */
   async getRecommendedItems(
-    ageIndex: number,
+    ageIndex: number | string,
     device: string | undefined,
     uuid: string | undefined,
     client: ApiClient = container.find(ApiClient),

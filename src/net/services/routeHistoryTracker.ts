@@ -54,6 +54,10 @@ export class RouteHistoryTracker implements RouteObserver {
     this.pageNames.set(routeName, pageName);
   }
 
+  pageNameOf(routeName: string): string | undefined {
+    return this.pageNames.get(routeName);
+  }
+
   removePageName(routeName: string): void {
     this.pageNames.delete(routeName);
   }

@@ -72,6 +72,8 @@ export function LoadingView({
 
 export interface LoadErrorViewProps {
   onRetry: () => void;
+  /** False where the page's own title bar already has the back button. */
+  showBack?: boolean;
   title: string;
   subtitle?: string;
   /** Kept for callers; the button always reads "重新加载". */
@@ -83,6 +85,7 @@ export const LoadErrorView = observer(function LoadErrorView({
   onRetry,
   title,
   subtitle,
+  showBack = true,
 }: LoadErrorViewProps) {
   return (
     <div
@@ -139,7 +142,7 @@ export const LoadErrorView = observer(function LoadErrorView({
           {RETRY_LABEL}
         </button>
       </div>
-      {canNavigateBack() && (
+      {showBack && canNavigateBack() && (
         <div
           data-testid="load-error-back"
           style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)' }}
@@ -157,6 +160,8 @@ export interface PageStateViewProps {
   children: ReactNode;
   loadingView?: ReactNode;
   onFirstSuccess?: () => void;
+  /** False where the page's own title bar already has the back button. */
+  errorBack?: boolean;
 }
 
 const box: CSSProperties = {
@@ -176,6 +181,7 @@ export const PageStateView = observer(function PageStateView({
   children,
   loadingView,
   onFirstSuccess,
+  errorBack = true,
 }: PageStateViewProps) {
   const { status, message } = controller.loadStatus;
   if (status === InitingStatus.success) {
@@ -196,7 +202,13 @@ export const PageStateView = observer(function PageStateView({
   const { title, subtitle } = loadErrorTexts(message);
   return (
     <ThrottledTap testId="page-state-failed" style={{ ...box, cursor: 'default' }} onTap={retry}>
-      <LoadErrorView onRetry={retry} title={title} subtitle={subtitle} buttonLabel={RETRY_LABEL} />
+      <LoadErrorView
+        onRetry={retry}
+        title={title}
+        subtitle={subtitle}
+        buttonLabel={RETRY_LABEL}
+        showBack={errorBack}
+      />
     </ThrottledTap>
   );
 });

@@ -1,0 +1,258 @@
+// Cold start and frame figures of the built app in headless chromium with the CPU slowed 4× and a slow
+// mobile network, beside the same cold start of an empty React page built with the same tools.
+// Run through `npm run bench`; it takes the stand-in's fixed ports for itself while it runs.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { startAll } from '../dev/api/server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const APP_PORT = 4183;
+const EMPTY_PORT = 4184;
+// A slow 4G phone: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+const NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 1000 / 60;
+// The stand-in's fixture user with a child and a finished sign-up.
+const SIGNED_IN_PHONE = '13800000003';
+const SMS_CODE = process.env.LUMICOT_STANDIN_SMS_CODE ?? '1234';
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
+
+async function buildAll(outBase) {
+  const appOut = path.join(outBase, 'app');
+  const emptyOut = path.join(outBase, 'empty');
+  // The app as users get it (minified, split by route), talking to the stand-in.
+  await build({ root, mode: 'dev', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+  await build({
+    root: path.join(root, 'bench/empty'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: emptyOut, emptyOutDir: true, target: 'es2022' },
+  });
+  return { appOut, emptyOut };
+}
+
+async function serve(outDir, port, configFile) {
+  return preview({
+    root,
+    configFile,
+    mode: 'dev',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+}
+
+async function newPhone(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 852 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  return context;
+}
+
+// Collects LCP entries and long tasks from the first byte on.
+function observePaints() {
+  window.__bench = { lcp: 0, lcpAt: 0, longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__bench.lcp = e.startTime;
+      window.__bench.lcpAt = performance.now();
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** One cold start: empty HTTP cache, throttled CPU and network, until the largest paint settles. */
+async function coldStart(context, url, contentSelector) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(observePaints);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(contentSelector).first().waitFor({ timeout: 120_000 });
+  // The largest paint is final once nothing larger has painted for 3 s.
+  await page.waitForFunction(
+    () => window.__bench.lcp > 0 && performance.now() - window.__bench.lcpAt > 3000,
+    null,
+    { timeout: 120_000, polling: 250 },
+  );
+  const figures = await page.evaluate(() => {
+    const lcp = window.__bench.lcp;
+    let js = 0;
+    let css = 0;
+    for (const e of performance.getEntriesByType('resource')) {
+      if (e.responseEnd > lcp) continue;
+      const name = e.name.split('?')[0];
+      if (name.endsWith('.js') || name.endsWith('.mjs')) js += e.transferSize;
+      else if (name.endsWith('.css')) css += e.transferSize;
+    }
+    return { lcp, js, css };
+  });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  return { page, cdp, figures };
+}
+
+/** Frames and long tasks while `act` runs. */
+async function measureFrames(page, act) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__bench.longTasks = [];
+    let last = performance.now();
+    const tick = (t) => {
+      window.__frames.push(t - last);
+      last = t;
+      if (window.__frames !== null) window.__frameLoop = requestAnimationFrame(tick);
+    };
+    window.__frameLoop = requestAnimationFrame(tick);
+  });
+  await act();
+  return page.evaluate((budget) => {
+    cancelAnimationFrame(window.__frameLoop);
+    const frames = window.__frames.slice(1);
+    return {
+      frames: frames.length,
+      slowFrames: frames.filter((d) => d > budget + 0.5).length,
+      longTasks: window.__bench.longTasks.length,
+      longTaskMs: window.__bench.longTasks.reduce((a, b) => a + b, 0),
+    };
+  }, FRAME_BUDGET_MS);
+}
+
+async function signIn(context, appUrl) {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
+  });
+  await page.goto(appUrl);
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined, null, { timeout: 60_000 });
+  const answer = await page.evaluate(
+    ([phone, code]) => window.__lumicotLogin.smsLogin(phone, code),
+    [SIGNED_IN_PHONE, SMS_CODE],
+  );
+  if (!answer.ok) throw new Error(`stand-in login failed: ${JSON.stringify(answer)}`);
+  await page.evaluate(() =>
+    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true })),
+  );
+  await page.close();
+}
+
+async function scrollLibrary(page, appUrl) {
+  await page.evaluate(() =>
+    fetch('http://127.0.0.1:3000/__dev/bench', { method: 'POST', body: '{"libraryItems":200}' }),
+  );
+  await page.goto(`${appUrl}/#/activity/recommended_list`).catch(() => {});
+  await page.waitForTimeout(3000);
+  return measureFrames(page, async () => {
+    for (let i = 0; i < 40; i++) {
+      await page.mouse.move(196, 500);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(500);
+  });
+}
+
+const fmtMs = (ms) => `${Math.round(ms)} ms`;
+const fmtKiB = (b) => `${(b / 1024).toFixed(1)} KiB`;
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('startup: chromium not found (install Debian chromium or set CHROMIUM_PATH); skipped');
+    return;
+  }
+  const outBase = mkdtempSync(path.join(os.tmpdir(), 'lumicot-bench-'));
+  const { appOut, emptyOut } = await buildAll(outBase);
+  const api = await startAll();
+  const appServer = await serve(appOut, APP_PORT, undefined);
+  const emptyServer = await serve(emptyOut, EMPTY_PORT, false);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  const appUrl = `http://127.0.0.1:${APP_PORT}`;
+  try {
+    const app = [];
+    const empty = [];
+    let frames;
+    for (let run = 0; run < RUNS; run++) {
+      await fetch('http://127.0.0.1:3000/__dev/reset', { method: 'POST' });
+      const ctx = await newPhone(browser);
+      await signIn(ctx, appUrl);
+      const { page, figures } = await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]');
+      app.push(figures);
+      if (run === 0) {
+        const home = await measureFrames(page, () => page.waitForTimeout(3000));
+        const library = await scrollLibrary(page, appUrl);
+        frames = { home, library };
+      }
+      await ctx.close();
+      const ectx = await newPhone(browser);
+      empty.push(
+        (await coldStart(ectx, `http://127.0.0.1:${EMPTY_PORT}`, '[data-testid="empty-content"]')).figures,
+      );
+      await ectx.close();
+    }
+    const m = (xs, k) => median(xs.map((x) => x[k]));
+    const rows = [
+      [
+        'largest contentful paint',
+        fmtMs(m(app, 'lcp')),
+        fmtMs(m(empty, 'lcp')),
+        ratio(m(app, 'lcp'), m(empty, 'lcp')),
+      ],
+      [
+        'JavaScript before it',
+        fmtKiB(m(app, 'js')),
+        fmtKiB(m(empty, 'js')),
+        ratio(m(app, 'js'), m(empty, 'js')),
+      ],
+      [
+        'CSS before it',
+        fmtKiB(m(app, 'css')),
+        fmtKiB(m(empty, 'css')),
+        ratio(m(app, 'css'), m(empty, 'css')),
+      ],
+    ];
+    console.log(`cold start to the first tab, median of ${RUNS} (CPU ${CPU_SLOWDOWN}× slower, slow 4G)`);
+    console.log('| figure | app | empty React page | ratio |\n|---|---|---|---|');
+    for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+    console.log('\nframes (over 16.7 ms) and long tasks');
+    console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
+    for (const [name, f] of [
+      ['home animations, 3 s', frames.home],
+      ['scrolling a 200-item library', frames.library],
+    ])
+      console.log(
+        `| ${name} | ${f.frames} | ${f.slowFrames} (${((100 * f.slowFrames) / Math.max(1, f.frames)).toFixed(0)} %) | ${f.longTasks} | ${fmtMs(f.longTaskMs)} |`,
+      );
+  } finally {
+    await browser.close();
+    await new Promise((r) => appServer.httpServer.close(() => r()));
+    await new Promise((r) => emptyServer.httpServer.close(() => r()));
+    await api.close();
+    rmSync(outBase, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,134 @@
+// The guide for guests: recommended activities per domain for an age band, the guest queue keyed
+// by the guest identity, the growth-map guide, and plain covers for the guide's activities.
+import { ok, fail } from '../envelope.mjs';
+import { fixture } from '../fixtures.mjs';
+import { onReset } from '../state.mjs';
+
+/** The month age each age index stands for (index 0 to 13). */
+const ANCHOR_MONTHS = [2, 2, 4, 6, 9, 12, 15, 18, 24, 30, 36, 42, 48, 54];
+const PER_DOMAIN = 3;
+const COLOURS = { M: '#f7b267', C: '#7fb3e8', S: '#8fd19e', L: '#f4d35e' };
+
+const catalogue = () => fixture('guide/recommended-activities');
+
+function guide(state) {
+  return state.guide;
+}
+
+function anchorMonth(ageIndex) {
+  const i = Number.parseInt(ageIndex, 10);
+  if (!Number.isFinite(i) || i < 0) return ANCHOR_MONTHS[0];
+  return ANCHOR_MONTHS[Math.min(i, ANCHOR_MONTHS.length - 1)];
+}
+
+function origin(req) {
+  return `${req.protocol}://${req.headers.host}`;
+}
+
+function withCover(req, activity) {
+  return {
+    ...activity,
+    cover: `${origin(req)}/__dev/guide/covers/${encodeURIComponent(activity.series_code)}.svg`,
+  };
+}
+
+/** The activities of a domain nearest to the band's month age, youngest first. */
+function nearest(activities, month) {
+  return [...activities]
+    .sort(
+      (a, b) =>
+        Math.abs(a.suggest_age - month) - Math.abs(b.suggest_age - month) || a.suggest_age - b.suggest_age,
+    )
+    .slice(0, PER_DOMAIN)
+    .sort((a, b) => a.suggest_age - b.suggest_age);
+}
+
+function findActivity(seriesCode) {
+  return catalogue().activities.find((a) => a.series_code === seriesCode);
+}
+
+export function register(app, { service, state }) {
+  onReset(() => {
+    state.guide = { recmdQueries: [], queues: {}, nextHistId: 70001, createCalls: [] };
+  });
+
+  app.get('/__dev/guide', async () => ok(guide(state)));
+
+  app.get('/__dev/guide/covers/:name', async (req, reply) => {
+    const series = String(req.params.name).replace(/\.svg$/, '');
+    const a = findActivity(series);
+    const colour = COLOURS[a?.domain_code] ?? '#ddd';
+    // Pictures drawn from an <img> have no web fonts: keep the label to ASCII.
+    const label = (a?.series_code ?? 'guide').replace(/[^A-Za-z0-9-]/g, '');
+    reply.type('image/svg+xml');
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" rx="24" fill="${colour}"/><circle cx="120" cy="96" r="44" fill="#fff" opacity="0.7"/><text x="120" y="196" font-size="28" font-family="sans-serif" text-anchor="middle" fill="#333">${label}</text></svg>`;
+  });
+
+  if (service === 'main') {
+    app.get('/onboard_v2/recmd/items', async (req, reply) => {
+      const q = req.query ?? {};
+      guide(state).recmdQueries.push(q);
+      if (q.age_index === undefined || !/^-?\d+$/.test(String(q.age_index)) || !q.uuid)
+        return reply.code(400).send(fail(400, '缺少月龄或设备标识'));
+      const month = anchorMonth(q.age_index);
+      const { domains, activities } = catalogue();
+      const groups = domains.map((d) => ({
+        domain_code: d.domain_code,
+        domain_desc: d.domain_desc,
+        items: nearest(
+          activities.filter((a) => a.domain_code === d.domain_code),
+          month,
+        ).map((a) => withCover(req, a)),
+      }));
+      // The service may answer an empty slot; clients skip it.
+      return ok([...groups, null]);
+    });
+
+    app.post('/onboard_v2/create/ac_hist', async (req, reply) => {
+      const body = req.body ?? {};
+      guide(state).createCalls.push(body);
+      if (!body.uuid || !body.series_code) return reply.code(400).send(fail(400, '缺少活动或设备标识'));
+      const activity = findActivity(body.series_code);
+      if (!activity) return fail(404, '活动不存在');
+      const histId = guide(state).nextHistId++;
+      const queue = (guide(state).queues[body.uuid] ??= []);
+      queue.unshift({ ...activity, hist_id: histId });
+      return ok({
+        ...withCover(req, activity),
+        domain_code: activity.domain_code,
+        main_domain: activity.domain_code,
+        version_code: 'V1',
+        hist: {
+          id: histId,
+          ac_list_status: 'Draft',
+          ac_code: activity.code,
+          series_code: activity.series_code,
+          create_at: new Date().toISOString(),
+        },
+        pushed_out: null,
+      });
+    });
+
+    app.get('/onboard_v2/queue', async (req, reply) => {
+      const uuid = req.query?.uuid;
+      if (!uuid) return reply.code(400).send(fail(400, '缺少设备标识'));
+      return ok((guide(state).queues[uuid] ?? []).map((a) => withCover(req, a)));
+    });
+  }
+
+  if (service === 'growth') {
+    app.post('/v2/growth-map/guide', async (req, reply) => {
+      const body = req.body ?? {};
+      if (!Number.isInteger(body.cid)) return reply.code(400).send(fail(400, '缺少孩子信息'));
+      return ok({
+        action: {
+          action_type: 'open_subdomain',
+          sub_domain_tag: 'PMP-GrM',
+          recommendation_id: `gm-${body.cid}`,
+          reason_code: 'weakest_recent',
+          reason_text: '最近大运动练得少，来试试吧',
+        },
+      });
+    });
+  }
+}

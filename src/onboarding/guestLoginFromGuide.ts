@@ -1,0 +1,31 @@
+import { container } from '../platform/container';
+import { appNavigator } from '../net/services/appNavigator';
+import { OnboardingRootController } from '../app/root/OnboardingRootController';
+import { GuidePrefs } from './guidePrefs';
+
+export interface GuestLoginDeps {
+  prefs: () => GuidePrefs;
+  offAllToRoot: () => void;
+}
+
+const defaults: GuestLoginDeps = {
+  prefs: () => GuidePrefs.instance,
+  offAllToRoot: () => appNavigator.offAllNamed('/root'),
+};
+
+/**
+ * What a guide page does once the visitor logged in: the guide is over, and "/root" chooses its
+ * start page anew (the old root controller would still show the guide).
+ */
+export async function guestLoginFromGuide(
+  loggedIn: boolean,
+  deps: Partial<GuestLoginDeps> = {},
+): Promise<void> {
+  if (!loggedIn) return;
+  const d = { ...defaults, ...deps };
+  const prefs = d.prefs();
+  void prefs.markAgeMonthsRecorded();
+  await prefs.markFromGuideRecord();
+  container.delete(OnboardingRootController);
+  d.offAllToRoot();
+}

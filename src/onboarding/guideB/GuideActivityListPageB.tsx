@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { container } from '../../platform/container';
+import { du } from '../../platform/designUnits';
+import { useRoute } from '../../platform/NavigatorView';
+import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
+import { PageStateView } from '../../ui/pageStatus/PageStateView';
+import type { EmbeddedPageProps } from '../../app/routes/RoutePageHost';
+import { TrackedPage } from '../../app/routes/TrackedPage';
+import { OnboardPickHeader } from '../OnboardPickHeader';
+import { guidePageStyle } from '../guidePageStyle';
+import { heroVariantTags } from '../guideAnalytics';
+import { GuideActivityCardB } from './GuideActivityCardB';
+import { AC_SELECT_PAGE, GuideActivityListControllerB } from './GuideActivityListControllerB';
+import { GUIDE_B_ROUTES, guideDomainName, openGuideBActivity, restartGuideB } from './guideBActions';
+
+/**
+ * The route's binding registered the controller; as the root's start page there is no binding, so
+ * the page registers one for the root route (or takes the one already registered).
+ */
+function useListController(rootMode: boolean): GuideActivityListControllerB {
+  const route = useRoute();
+  const [controller] = useState(() => {
+    if (rootMode && !container.isRegistered(GuideActivityListControllerB))
+      container.lazyPut(GuideActivityListControllerB, () => new GuideActivityListControllerB({}), {
+        owner: route.id,
+      });
+    return container.find(GuideActivityListControllerB);
+  });
+  return controller;
+}
+
+/** Flow B's recommended activities for the chosen domain and age band. */
+const GuideActivityListPageB = observer(function GuideActivityListPageB({ showBack }: EmbeddedPageProps) {
+  const rootMode = showBack === true;
+  const c = useListController(rootMode);
+  const variant2 = c.variant2;
+  return (
+    <TrackedPage pageName={AC_SELECT_PAGE}>
+      <main data-route-name={GUIDE_B_ROUTES.activityList} style={guidePageStyle}>
+        <AppPageScaffold
+          elevation={0}
+          showBack={rootMode}
+          onBack={rootMode ? () => restartGuideB() : undefined}
+        />
+        <PageStateView controller={c.pageStatus} errorBack={false}>
+          <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', width: '100%' }}>
+            <OnboardPickHeader
+              title="选个活动，和孩子马上开始玩"
+              subtitle={`基于「${guideDomainName(c.domainCode)}」领域和孩子月龄的精选活动，选一个开始玩吧～`}
+            />
+            <div style={{ paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${du(24)})` }}>
+              {c.items.map((item, i) => (
+                <GuideActivityCardB
+                  key={`${item.seriesCode ?? ''}-${i}`}
+                  item={item}
+                  tags={heroVariantTags(item, variant2)}
+                  onTap={() => openGuideBActivity(item, c)}
+                />
+              ))}
+            </div>
+          </div>
+        </PageStateView>
+      </main>
+    </TrackedPage>
+  );
+});
+
+export default GuideActivityListPageB;

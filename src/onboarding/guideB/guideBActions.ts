@@ -1,0 +1,119 @@
+// What the flow-B guide pages do on a tap: analytics under the flow "onboard" with variant "B",
+// the stored choices, and the next page.
+import { container } from '../../platform/container';
+import { appNavigator } from '../../net/services/appNavigator';
+import { LoginService } from '../../net/services/loginService';
+import type { HeroRecommendation } from '../../app/routes/records/heroRecommendation';
+import type { GuideDomainOption } from '../../app/routes/args/guideFactoryData';
+import { ageIndexForBand, GuideAgeBands, GuidePrefs } from '../guidePrefs';
+import {
+  guideTracker,
+  heroAnalyticsProperties,
+  heroVariantTags,
+  ONBOARD_FLOW,
+  type GuideTracker,
+} from '../guideAnalytics';
+import { guestLoginFromGuide } from '../guestLoginFromGuide';
+import { SCOPE_NAMES, type ScopesType } from '../../app/enums/featureEnums';
+
+export const GUIDE_B_ROUTES = {
+  domainSelect: '/root/guide_b/domain_select',
+  ageSelect: '/root/guide_b/age_months_select',
+  activityList: '/root/guide_b/activity_list',
+  activityDetail: '/root/guide_b/activity_detail',
+} as const;
+
+export interface GuideBDeps {
+  tracker: () => GuideTracker;
+  prefs: () => GuidePrefs;
+  open: (route: string, args: Record<string, unknown>) => void;
+  offAll: (route: string) => void;
+  ensureLoggedIn: (onLoggedIn: (loggedIn: boolean) => void) => void;
+}
+
+const defaults: GuideBDeps = {
+  tracker: guideTracker,
+  prefs: () => GuidePrefs.instance,
+  open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
+  offAll: (route) => appNavigator.offAllNamed(route),
+  ensureLoggedIn: (onLoggedIn) => container.find(LoginService).ensureLoggedIn({ onLoggedIn }),
+};
+
+const with_ = (deps: Partial<GuideBDeps>): GuideBDeps => ({ ...defaults, ...deps });
+
+/** A domain card: a new "onboard" flow begins here. */
+export function selectGuideDomain(option: GuideDomainOption, deps: Partial<GuideBDeps> = {}): void {
+  const d = with_(deps);
+  const tracker = d.tracker();
+  const flowId = tracker.newFlowId(ONBOARD_FLOW);
+  void tracker.logFlowEvent('click_onboard_domain_select', 'domain_select', ONBOARD_FLOW, {
+    flowId,
+    properties: { variant: 'B', domain: option.code },
+  });
+  d.open(GUIDE_B_ROUTES.ageSelect, { domainCode: option.code, domainName: option.name });
+}
+
+/** "已有账号，去登录": after a login the guide is over and "/root" starts anew. */
+export function loginFromGuideB(deps: Partial<GuideBDeps> = {}): void {
+  const d = with_(deps);
+  void d.tracker().log('click_onboard_to_login', { variant: 'B' });
+  d.ensureLoggedIn(
+    (loggedIn) =>
+      void guestLoginFromGuide(loggedIn, { prefs: d.prefs, offAllToRoot: () => d.offAll('/root') }),
+  );
+}
+
+/** An age band at `position`: stores the choice (not awaited) and opens the list. */
+export function selectGuideAgeBand(
+  position: number,
+  domainCode: string | undefined,
+  deps: Partial<GuideBDeps> = {},
+): void {
+  const d = with_(deps);
+  void d.tracker().logFlowEvent('click_onboard_month_select', 'month_select', ONBOARD_FLOW, {
+    properties: { variant: 'B', domain: domainCode ?? null, selected_month: GuideAgeBands[position] },
+  });
+  const prefs = d.prefs();
+  if (domainCode) void prefs.saveDomainCode(domainCode);
+  const ageDescIndex = ageIndexForBand(position);
+  void prefs.saveAgeIndex(ageDescIndex);
+  d.open(GUIDE_B_ROUTES.activityList, { ageDescIndex, domainCode });
+}
+
+/** A card of the list: opens the guide's activity detail in record mode. */
+export function openGuideBActivity(
+  item: HeroRecommendation,
+  list: { ageIndex: string | undefined; domainCode: string | undefined; variant2: string },
+  deps: Partial<GuideBDeps> = {},
+): void {
+  const d = with_(deps);
+  if (item.seriesCode)
+    void d.tracker().logFlowEvent('click_onboard_ac_select', 'activity_select', ONBOARD_FLOW, {
+      properties: {
+        variant: 'B',
+        ...heroAnalyticsProperties(item, heroVariantTags(item, list.variant2)),
+        series_code: item.seriesCode,
+      },
+    });
+  d.open(GUIDE_B_ROUTES.activityDetail, {
+    ageDescIndex: list.ageIndex,
+    guideHotActivityItem: item,
+    domainCode: list.domainCode,
+    recordMode: true,
+  });
+}
+
+/** The list's back button in root mode: forget the domain and start at the domain choice. */
+export function restartGuideB(deps: Partial<GuideBDeps> = {}): void {
+  const d = with_(deps);
+  void d.prefs().clearDomainCode();
+  d.offAll(GUIDE_B_ROUTES.domainSelect);
+}
+
+/** The domain's name in the list's subtitle: empty without a code, "其他" for an unknown letter. */
+export function guideDomainName(code: string | undefined): string {
+  if (!code) return '';
+  return code !== 'other' && Object.hasOwn(SCOPE_NAMES, code)
+    ? SCOPE_NAMES[code as ScopesType]
+    : SCOPE_NAMES.other;
+}

@@ -1,0 +1,9 @@
+import type { CSSProperties } from 'react';
+
+/** A guide page: the full screen in a white column. */
+export const guidePageStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#FFFFFF',
+};

@@ -1,0 +1,117 @@
+// The guide's requests for a guest: the guest queue on the main service and the growth-map guide
+// on the growth service.
+import { container } from '../platform/container';
+import { ApiClient } from '../net/api/apiClient';
+import { ApiException } from '../net/api/apiException';
+import type { ApiResult } from '../net/api/apiResult';
+import { ActivityDetail } from '../activity/model';
+import { HeroRecommendation } from '../app/routes/records/heroRecommendation';
+import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
+
+/** One entry of a guest's queue as the create request answers it (the activity, its "hist", "pushed_out"). */
+export type OnboardQueueItem = ActivityDetail;
+
+/** The growth map's next suggested action. */
+export interface RecommendationAction {
+  actionType?: string;
+  subDomainTag?: string;
+  recommendationId?: string;
+  reasonCode?: string;
+  reasonText?: string;
+}
+
+function asObject(v: unknown): Record<string, unknown> | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
+}
+
+function optText(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'string' ? v : String(v);
+}
+
+function readAction(v: unknown): RecommendationAction | undefined {
+  const m = asObject(v);
+  if (!m) return undefined;
+  return {
+    actionType: optText(m.action_type),
+    subDomainTag: optText(m.sub_domain_tag),
+    recommendationId: optText(m.recommendation_id),
+    reasonCode: optText(m.reason_code),
+    reasonText: optText(m.reason_text),
+  };
+}
+
+function dataOrThrow<T>(result: ApiResult<T>): T | undefined {
+  if (!result.isSuccess) throw new ApiException(String(result.message ?? null), result.code, result.data);
+  return result.data;
+}
+
+/** Holds the shared client; make one per use. */
+export class OnboardQueueService {
+  constructor(
+    private readonly client: ApiClient = container.find(ApiClient),
+    private readonly tracker: GuideTracker = guideTracker(),
+  ) {}
+
+  /**
+   * Creates the guest's queue history for an activity. A refused answer is logged once as a business
+   * failure and raised with its message; any other failure is logged as a network failure and passed on.
+   */
+  async createQueueHistory(
+    seriesCode: string,
+    timeZone: string,
+    uuid: string,
+  ): Promise<OnboardQueueItem | undefined> {
+    const properties = { guide_uuid: uuid, series_code: seriesCode };
+    const flow = (eventName: string, extra: { result?: string; errorKind?: string } = {}) =>
+      void this.tracker.logFlowEvent('click_onboard_queue_ac', eventName, ONBOARD_FLOW, {
+        properties,
+        ...extra,
+      });
+    flow('queue_create_start');
+    let result: ApiResult<OnboardQueueItem>;
+    try {
+      result = await this.client.request<OnboardQueueItem>('/onboard_v2/create/ac_hist', {
+        method: 'post',
+        data: { uuid, series_code: seriesCode, time_zone: timeZone },
+        converter: (json) => ActivityDetail.fromJson(json, 'onboarding'),
+      });
+    } catch (e) {
+      flow('queue_create_fail', { result: 'fail', errorKind: 'network' });
+      throw e;
+    }
+    if (!result.isSuccess) {
+      flow('queue_create_fail', { result: 'fail', errorKind: 'business' });
+      throw new ApiException(String(result.message ?? null), result.code, result.data);
+    }
+    flow('queue_create_success', { result: 'success' });
+    return result.data;
+  }
+
+  /** The guest's onboarding queue; null entries are dropped and no data is an empty list. */
+  async fetchQueue(uuid: string): Promise<HeroRecommendation[]> {
+    const data = dataOrThrow(await this.client.request<unknown>('/onboard_v2/queue', { query: { uuid } }));
+    if (!Array.isArray(data)) return [];
+    return data.flatMap((e) => {
+      const item = HeroRecommendation.fromJson(e);
+      return item ? [item] : [];
+    });
+  }
+
+  /** The growth map's next action for a child; none when the answer has no "action". */
+  async fetchGrowthMapGuide(
+    appSessionId: string,
+    childId: number,
+  ): Promise<RecommendationAction | undefined> {
+    const data = dataOrThrow(
+      await this.client.request<unknown>('/v2/growth-map/guide', {
+        method: 'post',
+        baseUrl: this.client.baseUrls.growthService,
+        data: { cid: childId, app_session_id: appSessionId },
+      }),
+    );
+    return readAction(asObject(data)?.action);
+  }
+}
