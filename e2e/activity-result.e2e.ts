@@ -18,7 +18,10 @@ async function api<T>(url: string): Promise<T> {
 /** A signed-in phone whose page errors and console errors are collected. */
 async function openPhone() {
   const { page, context, errors } = await phone(fresh.get());
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  // Pictures of the fixtures live on hosts the test machine cannot reach; those misses are not app errors.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
   await signInFamily(page, () => window.__lumicotResult !== undefined);
   return { page, context, errors };
 }
@@ -64,7 +67,7 @@ describe('result page after a record with tricks', () => {
     await page.screenshot({ path: 'test-results/activity-result-feedback.png' });
     await page.getByTestId('feedback-option').filter({ hasText: '活动太简单' }).click();
     await page.getByText('了解，我们会不断优化推荐').waitFor();
-    expect(await page.getByTestId('feedback-sheet').count()).toBe(0);
+    await page.getByTestId('feedback-sheet').waitFor({ state: 'detached' });
     const evals = await api<{ histId: number; result: string }[]>(`${API.main}/__dev/record-result-evals`);
     expect(evals).toEqual([{ histId: 9901, result: '活动太简单' }]);
 
@@ -120,6 +123,7 @@ describe('result page after a record with tricks', () => {
     expect(await page.getByText('豆豆', { exact: true }).count()).toBe(1);
     expect(await page.getByTestId('summary-activity').count()).toBe(1);
     await page.getByText('亲子活动上新中，敬请期待！').waitFor();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/activity-result-summary.png' });
     expect(errors).toEqual([]);
     await context.close();

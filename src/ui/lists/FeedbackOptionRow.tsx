@@ -48,7 +48,7 @@ export function FeedbackOptionRow({ menu, iconAsset, label, onTap, isLast = fals
             justifyContent: 'center',
           }}
         >
-          <AppImage path={iconAsset} />
+          <AppImage path={iconAsset} width={28} height={22} />
         </span>
         <span style={AppTextStyles.body16(TextColors.primary)}>{label}</span>
       </div>

@@ -126,6 +126,7 @@ function StepHeader({ step }: { step: CelebrationStep }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
       <SubdomainPicture
+        background="#FFF6EF"
         tag={step.subdomainTag}
         pageName={PAGE_NAME}
         isOnboard={false}
@@ -232,6 +233,7 @@ export function RecordCountCard({
         <div style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
           {showHeader && (
             <SubdomainPicture
+              background="#FFF6EF"
               tag={step.subdomainTag}
               pageName={PAGE_NAME}
               isOnboard={false}

@@ -66,6 +66,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
         {result.summarys.map((s, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', gap: du(8), marginTop: du(10) }}>
             <SubdomainPicture
+              background="#FFF6EF"
               tag={s.tag ?? ''}
               pageName={PAGE_NAME}
               isOnboard={false}
@@ -90,6 +91,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
               }}
             >
               <SubdomainPicture
+                background="#FFF6EF"
                 tag={next.subdomain ?? ''}
                 pageName={PAGE_NAME}
                 isOnboard={false}

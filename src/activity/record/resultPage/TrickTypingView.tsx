@@ -27,6 +27,7 @@ export function TrickLineView({
     <div data-testid="trick-line" style={{ display: 'flex', alignItems: 'flex-start', gap: du(10) }}>
       <div style={{ position: 'relative', width: du(36), height: du(36), flexShrink: 0 }}>
         <SubdomainPicture
+          background="#FFF6EF"
           tag={tag ?? ''}
           pageName={PAGE_NAME}
           isOnboard={false}
