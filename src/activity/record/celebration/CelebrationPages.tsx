@@ -48,7 +48,7 @@ export function BandCountBadge({
         flexShrink: 0,
       }}
     >
-      <ProgressRing progress={ring} pulse={pulse} sizeCss={du(56)} />
+      <ProgressRing trackColor="#F0E6DA" progress={ring} pulse={pulse} sizeCss={du(56)} />
       <div
         style={{
           position: 'absolute',

@@ -269,7 +269,7 @@ export function RecordCountCard({
           </div>
           {step.totalCount > 0 && (
             <div data-testid="count-ring" style={{ position: 'relative', width: du(52), height: du(52) }}>
-              <ProgressRing progress={ring} pulse={0} sizeCss={du(52)} />
+              <ProgressRing trackColor="#F0E6DA" progress={ring} pulse={0} sizeCss={du(52)} />
               <div
                 style={{
                   position: 'absolute',
