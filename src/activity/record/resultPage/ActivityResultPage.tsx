@@ -12,6 +12,7 @@ import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { routeHistoryTracker } from '../../../net/services/routeHistoryTracker';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppButton } from '../../../ui/buttons/AppButton';
+import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
@@ -213,13 +214,12 @@ function ActivityTile({ a, gapAfter }: { a: ActivityBrief | ActivityCard; gapAft
         boxSizing: 'border-box',
       }}
     >
-      {a.cover ? (
-        <img
-          src={a.cover}
-          alt=""
-          style={{ width: '100%', height: du(90), objectFit: 'cover', borderRadius: du(8) }}
-        />
-      ) : null}
+      <NetworkPicture
+        source={a.cover}
+        height={90}
+        cornerRadius={8}
+        placeholderAsset="assets/images/placeholding.png"
+      />
       <div style={{ ...AppTextStyles.emphasis16(TextColors.primary), marginTop: du(6) }}>{a.title ?? ''}</div>
     </ThrottledTap>
   );
@@ -303,7 +303,7 @@ const FullLayout = observer(function FullLayout({
         ) : (
           <>
             <div style={{ position: 'relative', flexShrink: 0 }}>
-              <div style={{ position: 'absolute', right: 0, top: 0 }}>
+              <div style={{ position: 'absolute', right: 0, top: 0, zIndex: 1 }}>
                 <PanelCloseButton onClose={close} />
               </div>
               <ResultPanelHeader
