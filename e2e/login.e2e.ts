@@ -51,9 +51,9 @@ describe('login from a page', () => {
     expect(await topRoute(page)).toBe('/ac/detail');
 
     await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
-    await page.getByTestId('login-placeholder').waitFor();
+    await page.getByTestId('login-page').waitFor();
     expect(await topRoute(page)).toBe('/login');
-    await page.screenshot({ path: 'test-results/login-placeholder.png' });
+    await page.screenshot({ path: 'test-results/login-page-from-detail.png' });
 
     const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
     expect(answer).toEqual({ ok: true, stage: 'all' });
@@ -61,7 +61,7 @@ describe('login from a page', () => {
     expect(await page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root', '/ac/detail']);
     expect(await page.evaluate(() => window.__lumicotLogin!.outcomes)).toEqual([true]);
     await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
-    expect(await page.getByTestId('login-placeholder').count()).toBe(0);
+    expect(await page.getByTestId('login-page').count()).toBe(0);
 
     // Logged in now: a second ask answers at once and opens nothing.
     await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
@@ -76,13 +76,13 @@ describe('login from a page', () => {
     await appReady(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail'));
     await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
-    await page.getByTestId('login-placeholder').waitFor();
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-close').click();
     await page.waitForFunction(() => window.__lumicotLogin!.outcomes.length === 1);
     expect(await page.evaluate(() => window.__lumicotLogin!.outcomes)).toEqual([false]);
     expect(await topRoute(page)).toBe('/ac/detail');
     await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
-    await page.getByTestId('login-placeholder').waitFor();
+    await page.getByTestId('login-page').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -166,7 +166,7 @@ describe('login session in the built app', () => {
         Array.from({ length: 20 }, (_, n) => w.__lumicotApi!.appRequest('/demo/guarded', { query: { n } })),
       ) as Promise<Answer[]>;
     });
-    await page.getByTestId('login-placeholder').waitFor();
+    await page.getByTestId('login-page').waitFor();
     const routes = () => page.evaluate(() => (window as unknown as AppWindow).__lumicotLogin!.routes());
     expect((await routes()).filter((r) => r === '/login')).toHaveLength(1);
     expect((await standIn()).session.refreshCalls).toBe(1);

@@ -166,3 +166,10 @@ export function browserDeviceInfo(options: BrowserDeviceInfoOptions = {}): Devic
     },
   };
 }
+
+/** The device's IANA time-zone name; a platform without one is an error. */
+export function localTimeZone(): string {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!zone) throw new Error('Invalid return from platform getLocalTimezone()');
+  return zone;
+}

@@ -7,6 +7,8 @@ import { authFailure, bearerUser, issueTokens } from '../tokens.mjs';
 
 /** The SMS code the stand-in accepts. */
 export const STANDIN_SMS_CODE = process.env.LUMICOT_STANDIN_SMS_CODE || '1234';
+// Business refusals stay below 500: the app shows codes from 500 up as a server failure.
+export const BAD_REQUEST = 400;
 const NEW_USER_FIRST_ID = 2001;
 
 function st() {
@@ -56,8 +58,9 @@ export function register(app, { service }) {
     }
     if (body.way === 2) {
       const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : '';
-      if (!/^\d{5,15}$/.test(mobile)) return fail(10003, '请输入正确的手机号');
-      if (String(body.verify_code ?? '') !== STANDIN_SMS_CODE) return fail(10004, '验证码错误，请重新输入');
+      if (!/^\d{5,15}$/.test(mobile)) return fail(BAD_REQUEST, '请输入正确的手机号');
+      if (String(body.verify_code ?? '') !== STANDIN_SMS_CODE)
+        return fail(BAD_REQUEST, '验证码错误，请重新输入');
       const found = [...st().users.values()].find((u) => u.mobile === mobile);
       return ok(issueSession(found ? found.profile.id : signUp(mobile)));
     }

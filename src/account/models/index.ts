@@ -3,3 +3,5 @@ export * from './accountCodes';
 export * from './userProfile';
 export * from './familyInfo';
 export * from './appVersionRecord';
+export * from './childVocabulary';
+export * from './familyRoleAvatar';

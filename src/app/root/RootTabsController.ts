@@ -7,7 +7,10 @@ import { GrowthTabLeftEvent } from '../events/appEvents';
 import { TabBarVisibility } from './tabBarVisibility';
 import { isTargetVariantC } from './abLetters';
 import { PageDurationMeter } from './pageDuration';
-import { currentUserId, isSignedIn, trackEvent } from './shellServices';
+import { currentUserId, isSignedIn, trackEvent, userProfile } from './shellServices';
+import { appNavigator } from '../../net/services/appNavigator';
+import { showErrorToast } from '../toast/errorToast';
+import { registrationStageOf } from '../../account/models/accountCodes';
 import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
 
 export const TAB_LABELS = ['活动', '记录', '成长', '目标', '我的'] as const;
@@ -35,6 +38,23 @@ export interface RootTabsDeps {
   userId?: () => number | undefined;
   track?: typeof trackEvent;
   now?: () => number;
+  /** The cached user's registration stage; undefined when no user record is cached. */
+  userStage?: () => { stage: string | null | undefined } | undefined;
+  offAllNamed?: (route: string) => void;
+  toast?: (text: string) => void;
+  /** Runs the callback once the next frame is on screen; gives a cancel function. */
+  afterFrame?: (callback: () => void) => () => void;
+}
+
+export const ACCOUNT_SETUP_TOAST = '请先完成账户设置';
+
+function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /** The root tab shell's state: the selected tab, the bar's position and the tabs' viewing time. */
@@ -48,6 +68,7 @@ export class RootTabsController extends Controller {
   readonly meter: PageDurationMeter;
   private readonly services: Container;
   private watcher: IReactionDisposer | undefined;
+  private cancelGate: (() => void) | undefined;
 
   constructor(private readonly deps: RootTabsDeps = {}) {
     super();
@@ -69,9 +90,30 @@ export class RootTabsController extends Controller {
       (visible) => this.setTabBarOffset(visible ? 0 : TAB_BAR_HIDE_OFFSET),
       { fireImmediately: true },
     );
+    this.checkAccountSetup();
+  }
+
+  /**
+   * An account whose sign-up is unfinished is sent back to its missing step once the shell has drawn a
+   * frame; the cached user record decides (no request).
+   */
+  checkAccountSetup(): void {
+    if (!(this.deps.signedIn ?? isSignedIn)()) return;
+    const user = (this.deps.userStage ?? (() => userProfile()?.user))();
+    if (!user) return;
+    const stage = registrationStageOf(user.stage);
+    if (stage === 'all') return;
+    this.cancelGate = (this.deps.afterFrame ?? afterNextFrame)(() => {
+      this.cancelGate = undefined;
+      (this.deps.toast ?? showErrorToast)(ACCOUNT_SETUP_TOAST);
+      const route = stage === 'base' ? '/login/add_child' : '/login/setup_parent_nickname';
+      (this.deps.offAllNamed ?? ((r: string) => appNavigator.offAllNamed(r)))(route);
+    });
   }
 
   protected override onClose(): void {
+    this.cancelGate?.();
+    this.cancelGate = undefined;
     this.watcher?.();
     this.watcher = undefined;
     this.meter.send();

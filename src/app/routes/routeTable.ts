@@ -95,21 +95,56 @@ function buildTable(): readonly RouteEntry[] {
     }),
     route('/growth/skill/update', '技能评估', { ...bound('SkillAssessController'), restorable: false }),
     route('/record/growth_report', '成长报告'),
-    route('/login/add_child', '添加孩子', { ...bound('AddChildController'), restorable: false }),
-    route('/login/get_setup_info', '确认孩子信息', { ...bound('SetupInfoController'), restorable: false }),
+    route('/login/add_child', '添加孩子', {
+      page: () => import('../../account/setup/AddChildPage'),
+      binding: {
+        controller: 'AddChildController',
+        load: () => import('../../account/setup/AddChildController').then((m) => m.bindAddChildRoute),
+      },
+      restorable: false,
+    }),
+    route('/login/get_setup_info', '确认孩子信息', {
+      page: () => import('../../account/setup/SetupInfoPage'),
+      binding: {
+        controller: 'SetupInfoController',
+        load: () => import('../../account/setup/SetupInfoController').then((m) => m.bindSetupInfoRoute),
+      },
+      restorable: false,
+    }),
     route('/login', '登录', {
-      page: () => import('../../account/login/LoginPlaceholderPage'),
+      page: () => import('../../account/login/LoginPage'),
       restorable: false,
     }),
     route('/login/setup_parent_nickname', '设置昵称', {
-      ...bound('SetupParentNicknameController'),
+      page: () => import('../../account/setup/SetupParentNicknamePage'),
+      binding: {
+        controller: 'SetupParentNicknameController',
+        load: () =>
+          import('../../account/setup/SetupParentNicknameController').then(
+            (m) => m.bindSetupParentNicknameRoute,
+          ),
+      },
       restorable: false,
     }),
     route('/login/setup_relationships', '选择身份', {
-      ...bound('SetupRelationshipsController'),
+      page: () => import('../../account/setup/SetupRelationshipsPage'),
+      binding: {
+        controller: 'SetupRelationshipsController',
+        load: () =>
+          import('../../account/setup/SetupRelationshipsController').then(
+            (m) => m.bindSetupRelationshipsRoute,
+          ),
+      },
       restorable: false,
     }),
-    route('/login/verify_sms', '输入验证码', { ...bound('VerifySmsController'), restorable: false }),
+    route('/login/verify_sms', '输入验证码', {
+      page: () => import('../../account/login/VerifySmsPage'),
+      binding: {
+        controller: 'VerifySmsController',
+        load: () => import('../../account/login/VerifySmsController').then((m) => m.bindVerifySmsRoute),
+      },
+      restorable: false,
+    }),
     route('/record/memories/album_player', '相册播放', { restorable: false }),
     route('/record/memories/albums', '相册'),
     route('/record/memories', '回忆'),
@@ -122,7 +157,14 @@ function buildTable(): readonly RouteEntry[] {
     route('/person/account_info', '账户信息', bound('AccountInfoController')),
     route('/person/account_security', '账号与安全'),
     route('/person/delete_account', '注销账号', { ...bound('DeleteAccountController'), restorable: false }),
-    route('/person/edits_parent_info', '编辑家长信息', bound('EditParentInfoController')),
+    route('/person/edits_parent_info', '编辑家长信息', {
+      page: () => import('../../account/person/EditParentInfoPage'),
+      binding: {
+        controller: 'EditParentInfoController',
+        load: () =>
+          import('../../account/person/EditParentInfoController').then((m) => m.bindEditParentInfoRoute),
+      },
+    }),
     route('/person/invite_members', '邀请家庭成员'),
     route('/person/phone_invite_members', '手机号邀请', bound('PhoneInviteController')),
     route('/person/vsms_invite_members', '输入验证码', {

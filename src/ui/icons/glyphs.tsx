@@ -75,6 +75,11 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
       />
     ),
   },
+  // small down-pointing triangle (a picker's prefix)
+  0xe5c5: {
+    name: 'arrowDropDown',
+    draw: () => <path d="M7 10l5 5 5-5Z" fill="currentColor" />,
+  },
   // plus
   0xe047: {
     name: 'add',
@@ -149,6 +154,7 @@ export const GlyphCodes = {
   separator: 0xf63b,
   close: 0xe16a,
   add: 0xe047,
+  arrowDropDown: 0xe5c5,
 } as const;
 
 /** An icon-font glyph redrawn as SVG; nothing for an unknown code point. */

@@ -24,6 +24,8 @@ export interface CodeInputFieldProps {
   inputRules?: readonly InputRule[];
   /** A view before the text (the phone field's country prefix). */
   leading?: ReactNode;
+  /** Contents centred vertically (a filled field) instead of on the bottom line. */
+  centred?: boolean;
   testId?: string;
 }
 
@@ -51,7 +53,7 @@ export const CodeInputField = observer(function CodeInputField(p: CodeInputField
         borderBottom: `${du(2)} solid ${p.lineColor}`,
         boxSizing: 'border-box',
         display: 'flex',
-        alignItems: 'flex-end',
+        alignItems: p.centred ? 'center' : 'flex-end',
       }}
     >
       <span style={AppTextStyles.body16(TextColors.primary)}>{p.leading ?? ''}</span>
@@ -88,7 +90,7 @@ export const CodeInputField = observer(function CodeInputField(p: CodeInputField
           style={{
             width: du(20),
             height: du(20),
-            marginBottom: du(8),
+            marginBottom: p.centred ? 0 : du(8),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -43,6 +43,12 @@ describe('login, sign-up, account and root route arguments', () => {
       { parentNickname: '小米妈', edits: true, editsRole: 'waiPo' },
     ],
     [
+      '/login/setup_relationships unlisted role',
+      readSetupRelationshipsArgs,
+      { edits: true, editsRole: 'jieJie' },
+      { parentNickname: undefined, edits: true, editsRole: 'jieJie' },
+    ],
+    [
       '/login/setup_relationships unknown role',
       readSetupRelationshipsArgs,
       { edits: 'yes', editsRole: 'uncle' },

@@ -1,4 +1,6 @@
 /** Argument contracts of the login, sign-up, account and root routes. */
+import { enumValues } from '../../enums/defineEnum';
+import { ChatRole as FamilyRole } from '../../enums/featureEnums';
 import { FamilyChild } from '../records/familyChild';
 import { SetNicknameRoleResult } from '../records/setNicknameRoleResult';
 import {
@@ -58,12 +60,12 @@ export function readVerifySmsArgs(args: RouteArgs): {
 export function readSetupRelationshipsArgs(args: RouteArgs): {
   parentNickname?: string;
   edits?: boolean;
-  editsRole?: ParentRole;
+  editsRole?: FamilyRole;
 } {
   return {
     parentNickname: textOrNone(args, 'parentNickname'),
     edits: truthOrNone(args, 'edits'),
-    editsRole: memberOrNone(args, 'editsRole', PARENT_ROLES),
+    editsRole: memberOrNone(args, 'editsRole', enumValues(FamilyRole)),
   };
 }
 
@@ -121,9 +123,9 @@ export function readPointsArgs<L>(
 }
 
 /** "/person/edits_parent_info": a missing role starts with none rather than failing. */
-export function readEditParentInfoArgs(args: RouteArgs): { parentRole?: ParentRole; childNickname: string } {
+export function readEditParentInfoArgs(args: RouteArgs): { parentRole?: FamilyRole; childNickname: string } {
   return {
-    parentRole: memberOrNone(args, 'parentRole', PARENT_ROLES),
+    parentRole: memberOrNone(args, 'parentRole', enumValues(FamilyRole)),
     childNickname: textOr(args, 'childNickname', ''),
   };
 }

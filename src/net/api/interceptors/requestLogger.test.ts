@@ -22,6 +22,11 @@ describe('request logger', () => {
     });
     expect(redact('{"refresh_token":"x","a":1}')).toEqual({ refresh_token: '***', a: 1 });
     expect(redact('token=abc&x=1')).toBe('token=***&x=1');
+    expect(redact({ mobile: '13800000003', verify_code: '1234' })).toEqual({
+      mobile: '13800000003',
+      verify_code: '***',
+    });
+    expect(redact('verify_code=1234&way=2')).toBe('verify_code=***&way=2');
   });
 
   it('prints bodies only when asked, and skips the listed paths', () => {

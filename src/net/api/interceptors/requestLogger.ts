@@ -11,6 +11,8 @@ const secretKeys = new Set([
   'refresh_token',
   'accesskeysecret',
   'securitytoken',
+  // the SMS code of a login or an invitation: whoever reads it can log in
+  'verify_code',
 ]);
 const MAX_LINE = 90;
 const MAX_BODY = 2000;
@@ -25,7 +27,7 @@ const isSecretKey = (key: string) => {
 };
 
 const secretInText =
-  /((?:authorization|access_token|refresh_token|accesskeysecret|securitytoken|\w*token)["']?\s*[:=]\s*["']?)(?:Bearer\s+)?[^"'&\s,}]+/gi;
+  /((?:authorization|access_token|refresh_token|accesskeysecret|securitytoken|verify_code|\w*token)["']?\s*[:=]\s*["']?)(?:Bearer\s+)?[^"'&\s,}]+/gi;
 
 /** A copy of a body with every secret value replaced by "***". */
 export function redact(value: unknown, depth = 0): unknown {

@@ -1,0 +1,230 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { API, launch, phone, BASE_URL, resetApi } from './browser';
+
+// The dev-build hook installed by src/net/services/devLoginHook.ts.
+declare global {
+  interface Window {
+    __lumicotLogin?: {
+      open(route: string, args?: Record<string, unknown>): void;
+      ensureLoggedIn(): void;
+      outcomes: boolean[];
+      smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
+      routes(): string[];
+      userId(): number | null | undefined;
+    };
+  }
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetApi();
+});
+
+type Prefs = Record<string, { t: string; v: unknown }>;
+const consented: Prefs = { agreement_record: { t: 'b', v: true } };
+
+async function start(page: Page, prefs: Prefs): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('prefs-set')) return;
+    sessionStorage.setItem('prefs-set', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`lumicot.${k}`, JSON.stringify(v));
+  }, prefs);
+  await page.goto(BASE_URL);
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+}
+
+const routes = (page: Page) => page.evaluate(() => window.__lumicotLogin!.routes());
+const topRoute = (page: Page, name: string) =>
+  page.waitForFunction((n) => window.__lumicotLogin!.routes().at(-1) === n, name);
+/** Taps on the app's tap wrappers share a 500 ms lock. */
+const tapLock = (page: Page) => page.waitForTimeout(550);
+const top = (page: Page) => page.locator('.nav-page:last-child');
+/** Page slides, dialog scales and colour fades are over. */
+const settle = (page: Page) => page.waitForTimeout(450);
+
+/** What the stand-in answers for a number now: "/user/info" and "/family/info" under a fresh login. */
+async function standInUser(mobile: string): Promise<{ profile: Record<string, unknown>; family: unknown }> {
+  const login = await fetch(`${API.main}/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, verify_code: '1234', area_code: '+86', way: 2, uuid: null }),
+  });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const get = async (path: string) =>
+    (
+      (await (
+        await fetch(`${API.main}${path}`, { headers: { authorization: `Bearer ${token}` } })
+      ).json()) as {
+        data: unknown;
+      }
+    ).data;
+  return { profile: (await get('/user/info')) as Record<string, unknown>, family: await get('/family/info') };
+}
+
+describe('sign-up', () => {
+  it('a new number walks from the SMS login through the four steps to the tab shell', async () => {
+    const { page, context, errors } = await phone(browser);
+    await start(page, consented);
+    const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13900000555', '1234'));
+    expect(answer).toEqual({ ok: true, stage: 'none' });
+    await topRoute(page, '/login/setup_parent_nickname');
+    expect(await routes(page)).toEqual(['/login/setup_parent_nickname']);
+
+    const nickname = top(page).getByTestId('parent-nickname-input');
+    await nickname.waitFor();
+    await nickname.fill('小雨妈妈');
+    expect(await top(page).getByTestId('parent-nickname-input-counter').textContent()).toBe('8/12');
+    await page.waitForTimeout(900); // the cover after a login
+    await page.screenshot({ path: 'test-results/signup-1-nickname.png' });
+    await top(page).getByTestId('setup-next').click();
+
+    await topRoute(page, '/login/setup_relationships');
+    await top(page).getByTestId('role-tile-mum').waitFor();
+    await tapLock(page);
+    await top(page).getByTestId('role-tile-other').click();
+    await top(page).getByTestId('other-role-input').waitFor();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/signup-2-relationship-other.png' });
+    await tapLock(page);
+    await top(page).getByTestId('role-tile-mum').click();
+    await tapLock(page);
+    await top(page).getByTestId('setup-next').click();
+
+    await topRoute(page, '/login/add_child');
+    expect(await routes(page)).toEqual(['/login/add_child']);
+    await top(page).getByTestId('birthday-field').waitFor();
+    await tapLock(page);
+    await top(page).getByTestId('birthday-field').click();
+    await page.getByTestId('ymd-picker').waitFor();
+    await page.waitForTimeout(300);
+    // Two years back on the year wheel.
+    await page.evaluate(() => {
+      const wheel = document.querySelector<HTMLElement>(
+        '[data-testid="ymd-picker"] [data-testid="wheel-scroller"]',
+      )!;
+      wheel.scrollTop -= 2 * wheel.querySelector<HTMLElement>('[role="option"]')!.offsetHeight;
+    });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/signup-3-date-picker.png' });
+    const shown = await page
+      .getByTestId('ymd-picker')
+      .locator('[role="option"][aria-selected="true"]')
+      .allTextContents();
+    expect(Number.parseInt(shown[0]!, 10)).toBeLessThan(await page.evaluate(() => new Date().getFullYear()));
+    await page.getByTestId('ymd-picker-confirm').click();
+    await page.getByTestId('ymd-picker').waitFor({ state: 'detached' });
+    expect(await top(page).getByTestId('birthday-field').textContent()).toBe(
+      `${shown[0]}${shown[1]!.padStart(3, '0')}${shown[2]!.padStart(3, '0')}`,
+    );
+    await top(page).getByTestId('child-nickname-input').fill('小雨');
+    await tapLock(page);
+    await top(page).getByTestId('gender-tile-male').click();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/signup-4-child.png' });
+    await tapLock(page);
+    await top(page).getByTestId('setup-next').click();
+
+    await topRoute(page, '/login/get_setup_info');
+    await top(page).getByTestId('child-age-chip').waitFor();
+    expect(await top(page).getByTestId('parent-card-name').textContent()).toBe('小雨妈妈');
+    expect(await top(page).getByTestId('parent-role-chip').textContent()).toBe('妈妈');
+    expect(await top(page).getByTestId('child-gender-chip').textContent()).toBe('男孩');
+    await settle(page);
+    await page.screenshot({ path: 'test-results/signup-5-confirm.png' });
+    await tapLock(page);
+    await top(page).getByTestId('setup-create').click();
+    await page.getByText('欢迎加入Lumicot').waitFor();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/signup-6-welcome.png' });
+    await page.getByRole('button', { name: '知道了' }).click();
+
+    await page.getByTestId('root-tab-shell').waitFor();
+    await topRoute(page, '/root');
+    expect(await routes(page)).toEqual(['/root']);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: 'test-results/signup-7-root.png' });
+
+    const user = await standInUser('13900000555');
+    expect(user.profile.stage).toBe('all');
+    const cached = await page.evaluate(() => localStorage.getItem('lumicot.family_info'));
+    const familyText = (JSON.parse(cached!) as { v: string }).v;
+    const family = JSON.parse(familyText) as {
+      members: { nick_name: string; role_type: string }[];
+      children: { nick_name: string; gender: string; birthday: string }[];
+    };
+    const server = user.family as typeof family;
+    expect(family.members.map((m) => [m.nick_name, m.role_type])).toEqual([['小雨妈妈', 'mum']]);
+    expect(family.children.map((c) => [c.nick_name, c.gender])).toEqual([['小雨', 'male']]);
+    expect(family.children.map((c) => c.birthday)).toEqual(server.children.map((c) => c.birthday));
+    expect(family.members.map((m) => m.nick_name)).toEqual(server.members.map((m) => m.nick_name));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a signed-in account at stage "base" opening the tab shell is sent to "/login/add_child"', async () => {
+    const { page, context, errors } = await phone(browser);
+    await start(page, { ...consented, guide_age_months_record: { t: 'b', v: true } });
+    await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000002', '1234'));
+    await topRoute(page, '/login/add_child');
+    // A restart: the tab shell starts with the cached user of stage "base".
+    await page.goto(BASE_URL);
+    await page.getByText('请先完成账户设置').waitFor();
+    await topRoute(page, '/login/add_child');
+    expect(await routes(page)).toEqual(['/login/add_child']);
+    await top(page).getByTestId('birthday-field').waitFor();
+    await page.screenshot({ path: 'test-results/signup-gate-base.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the parent edits nickname and relationship; the stand-in keeps them', async () => {
+    const { page, context, errors } = await phone(browser);
+    await start(page, {
+      ...consented,
+      guide_age_months_record: { t: 'b', v: true },
+      from_guide_record: { t: 'b', v: true },
+    });
+    await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
+    await page.getByTestId('root-tab-shell').waitFor();
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/person/edits_parent_info', {
+        parentRole: 'mum',
+        childNickname: '豆豆妈妈',
+      }),
+    );
+    await topRoute(page, '/person/edits_parent_info');
+    const input = top(page).getByTestId('parent-nickname-input');
+    await input.waitFor();
+    expect(await input.inputValue()).toBe('豆豆妈妈');
+    await input.fill('豆豆奶奶');
+    await tapLock(page);
+    await top(page).getByTestId('parent-role-row').click();
+    await topRoute(page, '/login/setup_relationships');
+    await tapLock(page);
+    await top(page).getByTestId('role-tile-naiNai').click();
+    expect(await top(page).getByTestId('setup-next').textContent()).toBe('完成');
+    await tapLock(page);
+    await top(page).getByTestId('setup-next').click();
+    await topRoute(page, '/person/edits_parent_info');
+    await top(page).getByText('奶奶', { exact: true }).waitFor();
+    expect(await top(page).getByTestId('parent-avatar').getAttribute('src')).toBe(
+      '/assets/images/nainai.png',
+    );
+    await settle(page);
+    await page.screenshot({ path: 'test-results/edit-parent.png' });
+    await tapLock(page);
+    await top(page).getByTestId('setup-next').click();
+    await topRoute(page, '/root');
+    const user = await standInUser('13800000003');
+    expect([user.profile.nickname, user.profile.role]).toEqual(['豆豆奶奶', 'naiNai']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,168 @@
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { container } from '../../platform/container';
+import { Controller } from '../../platform/controller';
+import { localTimeZone } from '../../platform/deviceInfo';
+import type { RouteArguments } from '../../platform/navigator';
+import { GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
+import { readVerifySmsArgs, SMS_RESEND_SECONDS } from '../../app/routes/args/accountRouteArgs';
+import type { BindingContext } from '../../app/routes/routeTable';
+import { ApiException } from '../../net/api/apiException';
+import { LoginService } from '../../net/services/loginService';
+import { UserProfileService } from '../../net/services/userProfileService';
+import type { AuthSession } from '../../net/session/authSession';
+import { TextEditController } from '../../ui/inputs/TextEditController';
+import { SmsCodePurpose } from '../api/accountApi';
+import {
+  defaultLoginFlowDeps,
+  errorText,
+  LoginCategories,
+  logLoginEvent,
+  sendSmsCodeWithFeedback,
+  type LoginFlowDeps,
+} from './loginFlow';
+import { ResendCountdown } from './ResendCountdown';
+
+export const SMS_CODE_LENGTH = 4;
+
+export interface VerifySmsDeps extends LoginFlowDeps {
+  profile: () => UserProfileService;
+  routeAfterLogin: (backSourcePage: boolean, session: AuthSession) => Promise<void>;
+  guidePrefs: () => Pick<GuidePrefs, 'guideUserUuid' | 'fromGuideRecord'>;
+  timeZone: () => string;
+}
+
+const CATEGORY = LoginCategories.codeInput;
+
+/** "/login/verify_sms": the 4-digit code, the login with it and the resend countdown. */
+export class VerifySmsController extends Controller {
+  readonly areaCode: string;
+  readonly phoneNumber: string;
+  readonly backSourcePage: boolean;
+  readonly code = new TextEditController();
+  nextEnabled = false;
+  loggedIn = false;
+  countdown: ResendCountdown | undefined = undefined;
+  countdownSeconds = SMS_RESEND_SECONDS;
+  private verifying = false;
+  private stopCodeReaction: (() => void) | undefined;
+  private readonly deps: VerifySmsDeps;
+
+  constructor(args: RouteArguments, deps: Partial<VerifySmsDeps> = {}) {
+    super();
+    const a = readVerifySmsArgs(args);
+    this.areaCode = a.areaCode;
+    this.phoneNumber = a.phoneNumber;
+    this.backSourcePage = a.backSourcePage === true;
+    this.deps = {
+      ...defaultLoginFlowDeps,
+      profile: () => container.find(UserProfileService),
+      routeAfterLogin: (back, session) => container.find(LoginService).routeAfterLogin(back, session),
+      guidePrefs: () => GuidePrefs.instance,
+      timeZone: localTimeZone,
+      ...deps,
+    };
+    makeObservable(this, { nextEnabled: observable, countdownSeconds: observable, setSeconds: action });
+  }
+
+  protected override onInit(): void {
+    logLoginEvent(this.deps.tracker, CATEGORY, 'code_enter');
+    this.startCountdown();
+    this.stopCodeReaction = reaction(
+      () => this.code.text,
+      (text, previous) => {
+        const complete = text.length === SMS_CODE_LENGTH;
+        if (complete !== this.nextEnabled) runInAction(() => (this.nextEnabled = complete));
+        // The 4th digit logs in at once; a code that stays complete does not log in again.
+        if (complete && previous.length !== SMS_CODE_LENGTH) void this.verifySmsCode();
+      },
+    );
+  }
+
+  protected override onClose(): void {
+    if (!this.loggedIn) logLoginEvent(this.deps.tracker, CATEGORY, 'exit', { result: 'cancelled' });
+    this.countdown?.cancel();
+    this.countdown = undefined;
+    this.stopCodeReaction?.();
+  }
+
+  setSeconds(seconds: number): void {
+    this.countdownSeconds = seconds;
+  }
+
+  private startCountdown(): void {
+    this.countdown?.cancel();
+    this.countdown = new ResendCountdown(
+      this.countdownSeconds,
+      (s) => this.setSeconds(s),
+      () => this.setSeconds(0),
+    );
+    this.countdown.start();
+  }
+
+  /** "下一步": always logged; logs in only with a complete code. */
+  next(): void {
+    logLoginEvent(this.deps.tracker, CATEGORY, 'verify_start');
+    if (this.nextEnabled) void this.verifySmsCode();
+  }
+
+  async resendSmsCode(): Promise<void> {
+    logLoginEvent(this.deps.tracker, CATEGORY, 'resend_code_start');
+    const sent = await sendSmsCodeWithFeedback(
+      this.areaCode,
+      this.phoneNumber,
+      SmsCodePurpose.login,
+      this.deps,
+    );
+    logLoginEvent(this.deps.tracker, CATEGORY, sent ? 'resend_code_success' : 'resend_code_fail', {
+      result: sent ? 'success' : 'fail',
+    });
+    if (this.isClosed) return;
+    // A failed resend still waits the full time before the next try.
+    this.setSeconds(SMS_RESEND_SECONDS);
+    this.startCountdown();
+  }
+
+  logNoCodeHelp(): void {
+    logLoginEvent(this.deps.tracker, CATEGORY, 'no_code_help');
+  }
+
+  async verifySmsCode(): Promise<void> {
+    // The auto-login on the 4th digit and "下一步" must not send two logins.
+    if (this.verifying || this.loggedIn) return;
+    this.verifying = true;
+    const { overlay } = this.deps;
+    overlay.show();
+    try {
+      const timeZone = this.deps.timeZone();
+      const guide = this.deps.guidePrefs();
+      const uuid = guide.fromGuideRecord ? null : guide.guideUserUuid;
+      const session = await this.deps.api().loginWithSmsCode({
+        code: this.code.text,
+        mobile: this.phoneNumber,
+        timeZone,
+        uuid,
+      });
+      if (session) {
+        this.loggedIn = true;
+        logLoginEvent(this.deps.tracker, CATEGORY, 'verify_success', { result: 'success' });
+        await this.deps.profile().setUser(session);
+        await this.deps.routeAfterLogin(this.backSourcePage, session);
+      }
+      overlay.dismiss();
+    } catch (e) {
+      overlay.dismiss();
+      logLoginEvent(this.deps.tracker, CATEGORY, 'verify_fail', {
+        result: 'fail',
+        errorKind: e instanceof ApiException ? 'network' : 'unknown',
+      });
+      this.deps.toast(errorText(e));
+    } finally {
+      this.verifying = false;
+    }
+  }
+}
+
+/** The binding of "/login/verify_sms". */
+export function bindVerifySmsRoute({ owner, args, container: c }: BindingContext): void {
+  c.lazyPut(VerifySmsController, () => new VerifySmsController(args), { owner });
+}

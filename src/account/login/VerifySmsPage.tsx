@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { container } from '../../platform/container';
+import { du } from '../../platform/designUnits';
+import { showAppBottomSheet } from '../../growth/dialogs/showAppBottomSheet';
+import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
+import { closeTopDialog } from '../../ui/dialogs/dialogStack';
+import { BulletTextLine } from '../../ui/markup/BulletTextLine';
+import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
+import { BulletDot } from '../../ui/subdomain/BulletDot';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { hideKeyboardOnOutsideTap, LoginMainButton, UnderlinedAccent } from './loginPageParts';
+import { SmsCodeBoxes } from './SmsCodeBoxes';
+import { SMS_CODE_LENGTH, VerifySmsController } from './VerifySmsController';
+
+export const NO_CODE_HINTS = [
+  '检查你的手机是否停机或无网络',
+  '检查你的手机是否输入正确',
+  '检查你的验证码短信是否被屏蔽',
+] as const;
+
+function NoCodeHelp() {
+  const line = AppTextStyles.body16(TextColors.secondary);
+  return (
+    <div data-testid="sms-help">
+      <div style={{ ...AppTextStyles.title18(TextColors.primary), textAlign: 'center' }}>收不到验证码</div>
+      <div style={{ ...line, marginTop: du(16) }}>如果没有手机验证码，建议进行以下操作：</div>
+      <div style={{ marginTop: du(8) }}>
+        {NO_CODE_HINTS.map((text) => (
+          <BulletTextLine
+            key={text}
+            leading={<BulletDot />}
+            text={text}
+            style={line}
+            pageName="sms_help_page"
+            crossAxisAlignment="start"
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function showNoCodeHelp(): void {
+  void showAppBottomSheet(() => closeTopDialog(), <NoCodeHelp />);
+}
+
+const ResendLine = observer(function ResendLine({ controller }: { controller: VerifySmsController }) {
+  const seconds = controller.countdownSeconds;
+  return (
+    <div
+      data-testid="sms-resend-line"
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+    >
+      {seconds >= 1 ? (
+        <span data-testid="sms-resend-countdown" style={AppTextStyles.body16(TextColors.hint)}>
+          {seconds}s后重新获取验证码
+        </span>
+      ) : (
+        <ThrottledTap testId="sms-resend" onTap={() => void controller.resendSmsCode()}>
+          <UnderlinedAccent>重新获取验证码</UnderlinedAccent>
+        </ThrottledTap>
+      )}
+      <ThrottledTap
+        testId="sms-no-code"
+        onTap={() => {
+          controller.logNoCodeHelp();
+          showNoCodeHelp();
+        }}
+      >
+        <UnderlinedAccent>未收到验证码</UnderlinedAccent>
+      </ThrottledTap>
+    </div>
+  );
+});
+
+/** "/login/verify_sms": the code sent to the number, the login with it, and the resend. */
+const VerifySmsPage = observer(function VerifySmsPage() {
+  const controller = container.find(VerifySmsController);
+  return (
+    <TrackedPage pageName="login_code_input">
+      <div
+        data-testid="verify-sms-page"
+        onPointerDown={hideKeyboardOnOutsideTap}
+        style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+      >
+        <AppPageScaffold elevation={0} showBack />
+        <div style={{ padding: `0 ${du(16)}`, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ ...AppTextStyles.title20(TextColors.primary), fontWeight: 600, marginTop: du(10) }}>
+            输入验证码
+          </div>
+          <div style={{ ...AppTextStyles.body16(TextColors.hint), marginTop: du(16) }}>
+            验证码已发送至（+{controller.areaCode}）{controller.phoneNumber}
+          </div>
+          <div style={{ marginTop: du(48), marginBottom: du(16) }}>
+            <SmsCodeBoxes controller={controller.code} length={SMS_CODE_LENGTH} />
+          </div>
+          <ResendLine controller={controller} />
+          <div style={{ marginTop: du(16) }}>
+            <LoginMainButton
+              testId="sms-next"
+              label="下一步"
+              active={controller.nextEnabled}
+              height={48}
+              onTap={() => controller.next()}
+            />
+          </div>
+        </div>
+      </div>
+    </TrackedPage>
+  );
+});
+
+export default VerifySmsPage;

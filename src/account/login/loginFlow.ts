@@ -1,0 +1,72 @@
+import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { showErrorToast } from '../../app/toast/errorToast';
+import { logDebug } from '../../app/log';
+import { ApiException } from '../../net/api/apiException';
+import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
+import { currentEventTracker } from '../../net/services/analyticsBridge';
+import { AccountApi } from '../api/accountApi';
+
+/** The login road is one analytics flow from the phone page to the code page. */
+export const LOGIN_FLOW = 'login';
+export const LoginCategories = {
+  phoneInput: 'click_login_phone_input',
+  codeInput: 'click_login_code_input',
+} as const;
+
+export interface LoginFlowDeps {
+  tracker: () => ApiEventTracker;
+  api: () => AccountApi;
+  overlay: { show(): void; dismiss(): void };
+  toast: (text: string) => void;
+}
+
+export const defaultLoginFlowDeps: LoginFlowDeps = {
+  tracker: currentEventTracker,
+  api: () => new AccountApi(),
+  overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
+  toast: showErrorToast,
+};
+
+/** Analytics never breaks the login. */
+export function logLoginEvent(
+  tracker: () => ApiEventTracker,
+  category: string,
+  eventName: string,
+  options: FlowEventOptions = {},
+): void {
+  try {
+    const r = tracker().logFlowEvent(category, eventName, LOGIN_FLOW, options);
+    if (r instanceof Promise) r.catch(() => {});
+  } catch (e) {
+    logDebug('login', `event ${eventName} not logged`, e);
+  }
+}
+
+/** The text a failure is toasted with: the server's message, else the error's own text. */
+export function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+/**
+ * Asks for an SMS code under the loading overlay. Never throws: a failure is toasted and gives
+ * false.
+ */
+export async function sendSmsCodeWithFeedback(
+  areaCode: string,
+  mobile: string,
+  purpose: number,
+  deps: Pick<LoginFlowDeps, 'api' | 'overlay' | 'toast'> = defaultLoginFlowDeps,
+): Promise<boolean> {
+  deps.overlay.show();
+  try {
+    const sent = await deps.api().sendSmsCode(areaCode, mobile, purpose);
+    deps.overlay.dismiss();
+    return sent;
+  } catch (e) {
+    deps.overlay.dismiss();
+    deps.toast(errorText(e));
+    return false;
+  }
+}

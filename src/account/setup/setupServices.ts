@@ -1,0 +1,89 @@
+// What the sign-up and editing controllers use of the app's services, gathered so tests can
+// replace them in one place.
+import { container } from '../../platform/container';
+import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { GuidePrefs, SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { showErrorToast } from '../../app/toast/errorToast';
+import { logDebug } from '../../app/log';
+import { ApiException, ApiNetworkException } from '../../net/api/apiException';
+import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
+import { currentEventTracker } from '../../net/services/analyticsBridge';
+import { appNavigator } from '../../net/services/appNavigator';
+import { postLoginCover } from '../../net/services/postLoginCover';
+import { UserInfoLoader } from '../../net/services/userInfoLoader';
+import { UserProfileService } from '../../net/services/userProfileService';
+import type { PreferenceStore } from '../../platform/preferenceStore';
+import { AccountApi } from '../api/accountApi';
+
+export interface SetupNavigator {
+  toNamed<R = unknown>(text: string, options?: { arguments?: unknown }): Promise<R | undefined>;
+  offAllNamed(text: string, options?: { arguments?: unknown }): void;
+  back(result?: unknown): boolean;
+}
+
+export type FlowTracker = Pick<ApiEventTracker, 'logFlowEvent' | 'endFlow'>;
+
+export interface SetupDeps {
+  api: () => AccountApi;
+  navigator: SetupNavigator;
+  overlay: { show(): void; dismiss(): void };
+  toast: (text: string) => void;
+  /** Reloads the user and family records; never fails. */
+  refreshUser: () => Promise<void>;
+  profile: () => UserProfileService | undefined;
+  prefs: () => PreferenceStore;
+  guidePrefs: () => GuidePrefs;
+  tracker: () => FlowTracker;
+  /** The 900 ms cover over the page change after sign-up. */
+  showCover: () => void;
+}
+
+export function defaultSetupDeps(): SetupDeps {
+  return {
+    api: () => new AccountApi(),
+    navigator: appNavigator,
+    overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
+    toast: showErrorToast,
+    refreshUser: () => new UserInfoLoader().refresh(),
+    profile: () => container.maybeFind(UserProfileService),
+    prefs: () => SharedPreferencesManager.prefs,
+    guidePrefs: () => GuidePrefs.instance,
+    tracker: currentEventTracker,
+    showCover: () => postLoginCover.show(),
+  };
+}
+
+export function setupDeps(overrides: Partial<SetupDeps> = {}): SetupDeps {
+  return { ...defaultSetupDeps(), ...overrides };
+}
+
+/** What a failed request shows: the server's message, else the failure's text. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+export const SUBMIT_NETWORK_FAILURE = '未成功提交，请检查网络，稍后重试';
+
+/** A failed save: a network failure gets its own text. */
+export function submitErrorText(error: unknown): string {
+  if (error instanceof ApiNetworkException) return SUBMIT_NETWORK_FAILURE;
+  return failureText(error);
+}
+
+/** Analytics never breaks the step that reports. */
+export function logFlow(
+  deps: SetupDeps,
+  category: string,
+  eventName: string,
+  flowName: string,
+  options?: FlowEventOptions,
+): void {
+  try {
+    const r = deps.tracker().logFlowEvent(category, eventName, flowName, options);
+    if (r instanceof Promise) r.catch(() => {});
+  } catch (e) {
+    logDebug('setup', 'flow event not logged', e);
+  }
+}
