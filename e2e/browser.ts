@@ -78,3 +78,23 @@ export function browserWithFreshApi(): { get(): Browser } {
     },
   };
 }
+
+/**
+ * Consent given, the guide finished and the family of 13800000003 (user 1003, child "豆豆")
+ * signed in through the dev login hook; the app sits on the tab shell.
+ */
+export async function signInFamily(page: Page, ready: () => boolean = () => true): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('prefs-set')) return;
+    sessionStorage.setItem('prefs-set', '1');
+    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
+  });
+  await page.goto(BASE_URL);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  await page.waitForFunction(ready);
+  const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
+  if (!answer.ok) throw new Error('sign-in failed');
+  await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
+}

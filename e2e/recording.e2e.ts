@@ -127,10 +127,15 @@ describe('recording an activity', () => {
     await answerOpenMeta(page, 4, 2);
 
     // The celebration, then the result with the points.
-    await page.getByTestId('celebration-step').waitFor();
+    await page.getByTestId('celebration-sequence').waitFor();
     expect(await page.getByTestId('step-pill-2').getAttribute('data-state')).toBe('current');
+    await page.waitForTimeout(1500);
     await page.screenshot({ path: 'test-results/recording-celebration.png' });
-    await page.getByTestId('celebration-next').click();
+    // A tap skips a step; the last one ends the celebration.
+    while (await page.getByTestId('celebration-sequence').isVisible()) {
+      await page.getByTestId('celebration-sequence').click();
+      await page.waitForTimeout(400);
+    }
     await page.getByTestId('submit-flow-result').waitFor();
     expect(await phase(page)).toBe('3');
     expect(await page.getByTestId('submit-flow-points').textContent()).toBe('+10');

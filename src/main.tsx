@@ -10,6 +10,7 @@ if (import.meta.env.APP_ENV === 'dev') {
   void import('./app/links/devPushHook').then((m) => m.installPushTestHook());
   void import('./net/services/devLoginHook').then((m) => m.installLoginTestHook());
   void import('./activity/home/devActivityHook').then((m) => m.installActivityTestHook());
+  void import('./activity/record/resultPage/devResultHook').then((m) => m.installResultTestHook());
 }
 wireUiKit();
 wireActivityPorts();

@@ -83,6 +83,8 @@ describe('activity fixtures round-trip', () => {
   });
 
   test('every fixture file is covered', () => {
-    expect([...activityFixtures.keys()].sort()).toEqual(cases.map(([f]) => f).sort());
+    // The recording answers are read by the recording readers (dev/api/activity-recording.test.mjs).
+    const own = [...activityFixtures.keys()].filter((f) => !f.startsWith('recording/'));
+    expect(own.sort()).toEqual(cases.map(([f]) => f).sort());
   });
 });

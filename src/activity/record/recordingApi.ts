@@ -150,7 +150,8 @@ export class RecordingApi {
       baseUrl: this.growth,
       data: body,
       receiveTimeout: SUBMIT_RECORD_TIMEOUT_MS,
-      converter: objectOf((o) => ResultSummary.fromJson(o)),
+      // The answer carries the points and the trick groups the result page plays.
+      converter: objectOf((o) => ResultSummary.fromJson(o, 'resultPage')),
     });
   }
 

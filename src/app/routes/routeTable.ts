@@ -66,7 +66,14 @@ function buildTable(): readonly RouteEntry[] {
       restorable: false,
     }),
     route('/activity/img_submit_interpretation', '记录解读', {
-      ...bound('TrickInterpretationController'),
+      page: () => import('../../activity/record/resultPage/ActivityResultPage'),
+      binding: {
+        controller: 'ActivityResultController',
+        load: () =>
+          import('../../activity/record/resultPage/activityResultController').then(
+            (m) => m.bindActivityResultRoute,
+          ),
+      },
       restorable: false,
     }),
     route('/activity/old_interpretation', '记录解读', bound('InterpretationV1Controller')),

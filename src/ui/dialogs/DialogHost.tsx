@@ -53,7 +53,7 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'rgba(0, 0, 0, 0.4)',
+          background: entry.barrier ?? 'rgba(0, 0, 0, 0.4)',
           opacity: shown ? 1 : 0,
           transition: `opacity ${timing}`,
         }}

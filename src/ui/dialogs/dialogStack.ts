@@ -19,6 +19,8 @@ export interface DialogEntry {
   readonly dismissible: boolean;
   readonly durationMs: number;
   readonly transition: DialogTransition;
+  /** Barrier colour; 40 % black by default. */
+  readonly barrier?: string;
   phase: DialogPhase;
 }
 
@@ -45,7 +47,13 @@ class DialogStack {
 
   open<T>(
     build: DialogEntry['build'],
-    opts: { dismissible: boolean; durationMs: number; transition: DialogTransition; blockBack: boolean },
+    opts: {
+      dismissible: boolean;
+      durationMs: number;
+      transition: DialogTransition;
+      blockBack: boolean;
+      barrier?: string;
+    },
   ): Promise<T | undefined> {
     const id = this.nextId++;
     const entry: DialogEntry = observable.object(
@@ -55,6 +63,7 @@ class DialogStack {
         dismissible: opts.dismissible,
         durationMs: opts.durationMs,
         transition: opts.transition,
+        barrier: opts.barrier,
         phase: 'entering' as DialogPhase,
       },
       { build: false },

@@ -11,6 +11,8 @@ export interface ShowAppDialogOptions {
   transition?: DialogTransition;
   /** The back press does nothing while open (it never reaches the page either way). */
   blockBack?: boolean;
+  /** Barrier colour; 40 % black by default. */
+  barrier?: string;
 }
 
 /**
@@ -27,5 +29,6 @@ export function showAppDialog<T = unknown>(
     durationMs: options.durationMs ?? 200,
     transition: options.transition ?? DialogTransition.scale,
     blockBack: options.blockBack ?? false,
+    barrier: options.barrier,
   });
 }

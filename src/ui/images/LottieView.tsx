@@ -31,11 +31,29 @@ export interface LottieViewProps {
   loop?: boolean;
   style?: CSSProperties;
   testId?: string;
+  /** The animation's own length, once the file has loaded. */
+  onLoaded?: (durationMs: number) => void;
+  /** A one-shot animation reached its end. */
+  onComplete?: () => void;
+  /** The player or the file could not be loaded. */
+  onError?: (error: unknown) => void;
 }
 
 /** A vector animation, looping by default; it shows nothing until the player and the file have loaded. */
-export function LottieView({ path, loop = true, style, testId }: LottieViewProps) {
+export function LottieView({
+  path,
+  loop = true,
+  style,
+  testId,
+  onLoaded,
+  onComplete,
+  onError,
+}: LottieViewProps) {
   const host = useRef<HTMLDivElement>(null);
+  const handlers = useRef({ onLoaded, onComplete, onError });
+  useEffect(() => {
+    handlers.current = { onLoaded, onComplete, onError };
+  });
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
@@ -50,8 +68,13 @@ export function LottieView({ path, loop = true, style, testId }: LottieViewProps
           animationData: data,
         });
         destroy = () => anim.destroy();
+        anim.addEventListener('complete', () => handlers.current.onComplete?.());
+        handlers.current.onLoaded?.((anim.getDuration(false) || 0) * 1000);
       })
-      .catch((e: unknown) => logDebug('ui', `animation ${path} unavailable`, e));
+      .catch((e: unknown) => {
+        logDebug('ui', `animation ${path} unavailable`, e);
+        if (!cancelled) handlers.current.onError?.(e);
+      });
     return () => {
       cancelled = true;
       destroy?.();

@@ -5,7 +5,7 @@ import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { usePressed } from './pressable';
 
 export interface FeedbackOptionRowProps {
-  menu: PopupMenuHandle;
+  menu: Pick<PopupMenuHandle, 'hide'>;
   iconAsset: string;
   label: string;
   onTap?: () => void;

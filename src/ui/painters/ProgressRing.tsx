@@ -3,10 +3,12 @@ export function ProgressRing({
   progress,
   pulse,
   sizeCss,
+  trackColor = '#F0F0F0',
 }: {
   progress: number;
   pulse: number;
   sizeCss: string;
+  trackColor?: string;
 }) {
   const side = 40;
   const stroke = 3.5 + 1.5 * pulse;
@@ -19,7 +21,7 @@ export function ProgressRing({
       style={{ width: sizeCss, height: sizeCss, display: 'block' }}
       aria-hidden="true"
     >
-      <circle cx={20} cy={20} r={r} fill="none" stroke="#F0F0F0" strokeWidth={3.5} />
+      <circle cx={20} cy={20} r={r} fill="none" stroke={trackColor} strokeWidth={3.5} />
       {p > 0 && (
         <circle
           cx={20}

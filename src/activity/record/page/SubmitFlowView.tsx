@@ -12,7 +12,7 @@ import { AnswerOptionList } from '../lists/AnswerOptionList';
 import { ObservationAnswerList } from '../lists/ObservationAnswerList';
 import { metaPromptFor, metaPrompts, observationHeader } from '../metaPrompts';
 import { RecordingPhase, type SubmitFlowController } from '../submitFlowController';
-import { CelebrationStepsView } from './CelebrationStepsView';
+import { CelebrationSequence } from '../celebration/CelebrationSequence';
 import { CreateProfileBar } from './CreateProfileBar';
 import { QuestionSkeleton, RecordingFaqCard } from './RecordingFaqCard';
 import { StepIndicator } from './StepIndicator';
@@ -216,8 +216,12 @@ const Body = observer(function Body({ flow }: { flow: SubmitFlowController }) {
         );
       }
       return (
-        <div style={scrollColumn}>
-          <CelebrationStepsView steps={flow.celebrationSteps} onFinished={() => flow.finishCelebration()} />
+        <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+          <CelebrationSequence
+            steps={flow.celebrationSteps}
+            onDone={() => flow.finishCelebration()}
+            fullScreen
+          />
         </div>
       );
     case RecordingPhase.showingResult:

@@ -1,0 +1,60 @@
+// The result page after a record with tricks: a record whose submit answers with trick groups and
+// then keeps that answer as its "summary_v2", and an older record that has only its short summary.
+import { ok } from '../envelope.mjs';
+import { fixture } from '../fixtures.mjs';
+import { onReset } from '../state.mjs';
+import { mergeAnswers } from './100-activity-fixtures.mjs';
+
+/** Our record ids, each on the base of an older record's card. */
+const TRICK_RECORDS = { 9901: 9005, 9902: 9004 };
+const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function record(state, id) {
+  const base = TRICK_RECORDS[id];
+  const answer = mergeAnswers(fixture(`activity/hist/${base}.detail`), fixture(`activity/hist/${base}.card`));
+  answer.hist.id = id;
+  if (id === 9901) {
+    // One unchecked observation and one without a checked flag beside the checked ones.
+    answer.hist.obses = [
+      ...answer.hist.obses,
+      { ...answer.hist.obses[0], id: 79901, ac_obs_desc: '会跟着儿歌拍手', if_obs_check: false },
+      { ...answer.hist.obses[0], id: 79902, ac_obs_desc: '没填写的观察项', if_obs_check: null },
+    ];
+    answer.hist.summary_v2 = state.trickResult.submitted.includes(id)
+      ? fixture('trick-result/submit-9901')
+      : null;
+  } else {
+    // Only the short summary with one activity: the summary layout.
+    answer.hist.summary_v2 = null;
+    answer.hist.summary = {
+      ...answer.hist.summary,
+      summarys: ['child_name真棒，完成了这次活动', '能主动回应你的互动', ''],
+    };
+    answer.hist.summary.acList = answer.hist.summary.acList.slice(0, 1);
+  }
+  return answer;
+}
+
+export function register(app, { service, state }) {
+  if (service !== 'growth') return;
+  onReset(() => {
+    state.trickResult = { submitted: [] };
+  });
+
+  // Served ahead of the shared record routes: these ids are ours alone.
+  app.addHook('onRequest', async (req, reply) => {
+    const m = /^\/ac\/hist\/(\d+)(?:\?|$)/.exec(req.url);
+    if (req.method !== 'GET' || !m || !TRICK_RECORDS[Number(m[1])]) return;
+    return reply.send(ok(record(state, Number(m[1]))));
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'POST' || req.url.split('?')[0] !== '/ac/hist_submit') return;
+    const b = req.body;
+    if (!isObj(b) || b.hist_id !== 9901) return;
+    state.trickResult.submitted.push(9901);
+    return reply.send(ok(fixture('trick-result/submit-9901')));
+  });
+
+  app.get('/__dev/trick-result', async () => ok(state.trickResult));
+}

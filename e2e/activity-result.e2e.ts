@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { API, browserWithFreshApi, phone, signInFamily } from './browser';
+
+// The dev-build hook installed by src/activity/record/resultPage/devResultHook.ts.
+declare global {
+  interface Window {
+    __lumicotResult?: { submitAndOpen(histId: number, seriesCode: string): Promise<boolean> };
+  }
+}
+
+const fresh = browserWithFreshApi();
+
+async function api<T>(url: string): Promise<T> {
+  return ((await (await fetch(url)).json()) as { data: T }).data;
+}
+
+/** A signed-in phone whose page errors and console errors are collected. */
+async function openPhone() {
+  const { page, context, errors } = await phone(fresh.get());
+  // Pictures of the fixtures live on hosts the test machine cannot reach; those misses are not app errors.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  await signInFamily(page, () => window.__lumicotResult !== undefined);
+  return { page, context, errors };
+}
+
+const topRoute = (page: Page) =>
+  page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
+const submit = (page: Page) => page.evaluate(() => window.__lumicotResult!.submitAndOpen(9901, 'AC-L-0802'));
+
+describe('result page after a record with tricks', () => {
+  it('high-five, typed tricks, the revealed panel and feedback', async () => {
+    const { page, context, errors } = await openPhone();
+
+    expect(await submit(page)).toBe(true);
+    await page.getByTestId('high-five-overlay').waitFor();
+    await page.screenshot({ path: 'test-results/activity-result-high-five.png' });
+
+    // The panel slides up and types the tricks out, group by group.
+    const typing = page.getByTestId('trick-typing');
+    await typing.waitFor({ timeout: 8000 });
+    expect(await topRoute(page)).toBe('/activity/img_submit_interpretation');
+    await page.getByTestId('trick-current').waitFor();
+    await expect.poll(() => page.getByTestId('trick-line-text').first().textContent()).toBe('先示范，再放手');
+    await page.screenshot({ path: 'test-results/activity-result-typing.png' });
+    await expect
+      .poll(() => page.locator('[data-testid="trick-typing"] [data-testid="trick-status-icon"]').count(), {
+        timeout: 8000,
+      })
+      .toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/activity-result-typing-finished-line.png' });
+
+    // When the sequence ends the panel reveals its parts one after another.
+    await typing.waitFor({ state: 'detached', timeout: 15000 });
+    await page.locator('[data-testid="result-panel-header"][data-shown="true"]').waitFor();
+    expect(await page.getByTestId('result-panel-header').textContent()).toBe('+3 豆豆在藏猫猫里学会了新本领');
+    await page.locator('[data-testid="result-activities"][data-shown="true"]').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/activity-result-panel.png' });
+
+    // Feedback: the sheet opens under the button; "活动太简单" is sent once.
+    await page.getByTestId('result-feedback').click();
+    await page.getByTestId('feedback-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/activity-result-feedback.png' });
+    await page.getByTestId('feedback-option').filter({ hasText: '活动太简单' }).click();
+    await page.getByText('了解，我们会不断优化推荐').waitFor();
+    await page.getByTestId('feedback-sheet').waitFor({ state: 'detached' });
+    const evals = await api<{ histId: number; result: string }[]>(`${API.main}/__dev/record-result-evals`);
+    expect(evals).toEqual([{ histId: 9901, result: '活动太简单' }]);
+
+    // The close button slides the panel away over the record's observations.
+    await page.waitForTimeout(600);
+    await page.getByTestId('result-panel-close').click();
+    await page.locator('[data-testid="result-panel"][data-hidden="true"]').waitFor();
+    expect(await page.getByTestId('observation-row').count()).toBe(5);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/activity-result-backdrop.png' });
+    await page.getByTestId('observation-help').click();
+    await page.getByTestId('observation-explainer').waitFor();
+    await page.screenshot({ path: 'test-results/activity-result-explainer.png' });
+    await page.waitForTimeout(600);
+    await page.getByTestId('info-dialog-close').click();
+    await page.getByTestId('observation-explainer').waitFor({ state: 'detached' });
+
+    // "查看活动解读" brings the panel back, its parts revealed again.
+    await page.waitForTimeout(600);
+    await page.getByTestId('show-interpretation').click();
+    await page.locator('[data-testid="result-panel-header"][data-shown="true"]').waitFor();
+
+    // Right after a submit the system back stays on the page; "回首页" leaves it.
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe('/activity/img_submit_interpretation');
+    await page.waitForTimeout(400);
+    await page.getByTestId('go-home').click();
+    await expect.poll(() => topRoute(page)).toBe('/root');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
+  it('leaving while the tricks are typed leaves nothing running', async () => {
+    const { page, context, errors } = await openPhone();
+    expect(await submit(page)).toBe(true);
+    await page.getByTestId('trick-current').waitFor({ timeout: 8000 });
+    await page.waitForTimeout(600);
+    await page.getByTestId('go-home').click();
+    await expect.poll(() => topRoute(page)).toBe('/root');
+    await page.waitForTimeout(4000);
+    expect(await page.getByTestId('trick-typing').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 30_000);
+
+  it('a record with only its short summary gets the summary layout', async () => {
+    const { page, context, errors } = await openPhone();
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/activity/img_submit_interpretation', { histId: 9902 }),
+    );
+    await page.getByTestId('result-summary-layout').waitFor();
+    expect(await page.getByText('豆豆', { exact: true }).count()).toBe(1);
+    expect(await page.getByTestId('summary-activity').count()).toBe(1);
+    await page.getByText('亲子活动上新中，敬请期待！').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/activity-result-summary.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 30_000);
+});

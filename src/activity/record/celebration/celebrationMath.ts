@@ -1,0 +1,157 @@
+// Every celebration value is a pure function of the animation progress t (0..1), so a page can be
+// drawn at any t; the random layouts are drawn once from fixed seeds.
+import BezierEasing from 'bezier-easing';
+import type { BandSkill, MonthAgeBand } from '../celebrationPlan';
+
+export const backOut = BezierEasing(0.175, 0.885, 0.32, 1.275);
+export const easeOut = BezierEasing(0, 0, 0.58, 1);
+export const easeIn = BezierEasing(0.42, 0, 1, 1);
+export const easeInOut = BezierEasing(0.42, 0, 0.58, 1);
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** (t − a) / (b − a), clamped to 0..1. */
+export function celebrationInterval(t: number, a: number, b: number): number {
+  return clamp((t - a) / (b - a), 0, 1);
+}
+
+/** Rises to 1.15 at 55 % of the time and settles at 1.0; fades in over the first 10 %, out over the last 20 %. */
+export function celebrationScaleCurve(u: number): { opacity: number; scale: number } {
+  const scale = u < 0.55 ? 0.3 + 0.85 * easeOut(clamp(u / 0.55, 0, 1)) : 1.15 - ((u - 0.55) / 0.45) * 0.15;
+  const opacity = u < 0.1 ? u / 0.1 : u > 0.8 ? 1 - (u - 0.8) / 0.2 : 1;
+  return { opacity: clamp(opacity, 0, 1), scale };
+}
+
+/** A small seeded generator (mulberry32): the same seed always gives the same layout. */
+export function seededRandom(seed: number): { next(): number; nextBool(): boolean } {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let x = a;
+    x = Math.imul(x ^ (x >>> 15), x | 1);
+    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
+    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
+  };
+  return { next, nextBool: () => next() < 0.5 };
+}
+
+export interface ConfettiPiece {
+  x: number;
+  color: string;
+  size: number;
+  delay: number;
+  drift: number;
+  spin: number;
+}
+
+export const CONFETTI_COLORS = ['#FF8C3E', '#FFB37B', '#FFC7A0', '#FFD9A0', '#82D957'];
+
+export function makeConfetti(count = 20, seed = 14): ConfettiPiece[] {
+  const r = seededRandom(seed);
+  return Array.from({ length: count }, (_, i) => {
+    const x = r.next();
+    const color = CONFETTI_COLORS[i % CONFETTI_COLORS.length]!;
+    const size = 5 + 4 * r.next();
+    const delay = 0.22 * r.next();
+    const sign = r.nextBool() ? 1 : -1;
+    const drift = sign * (2 + 3 * r.next());
+    const spin = r.next() - 0.5;
+    return { x, color, size, delay, drift, spin };
+  });
+}
+
+export interface Sparkle {
+  x: number;
+  y: number;
+  delay: number;
+  size: number;
+}
+
+export function makeSparkles(count = 9, seed = 22): Sparkle[] {
+  const r = seededRandom(seed);
+  return Array.from({ length: count }, (_, i) => {
+    let x = 1.3 * r.next() - 0.15;
+    const y = 1.05 * r.next() - 0.1;
+    // Keep the label's box free.
+    if (x > 0.22 && x < 0.78 && y > 0.3 && y < 0.66)
+      x = x < 0.5 ? 0.22 - 0.25 * r.next() : 0.78 + 0.25 * r.next();
+    const delay = clamp((i / count) * 0.6 + 0.04 * r.next(), 0, 0.62);
+    const size = 90 + 60 * r.next();
+    return { x, y, delay, size };
+  });
+}
+
+export interface DisplayedSkill {
+  skill: BandSkill;
+  /** Running number over every shown band. */
+  seq: number;
+  /** Running number among the newly confirmed ones, else −1. */
+  newOrdinal: number;
+}
+
+export interface BandPlan {
+  band: MonthAgeBand;
+  skills: DisplayedSkill[];
+}
+
+/** Which bands and skills a band page shows, numbered for the staggered entrance. */
+export function planBands(bands: readonly MonthAgeBand[]): { shown: BandPlan[]; others: number } {
+  const shownBands = bands.length <= 2 ? bands : bands.slice(0, 2);
+  let seq = 0;
+  let ord = 0;
+  const shown = shownBands.map((band) => {
+    const picked: number[] = [];
+    band.skills.forEach((s, i) => s.newlyConfirmed && picked.push(i));
+    for (const confirmed of [true, false]) {
+      band.skills.forEach((s, i) => {
+        if (picked.length >= 4 || picked.includes(i)) return;
+        if ((s.checkStatus === 0) === confirmed) picked.push(i);
+      });
+    }
+    picked.sort((a, b) => a - b);
+    const skills = picked.map((i) => {
+      const skill = band.skills[i]!;
+      return { skill, seq: seq++, newOrdinal: skill.newlyConfirmed ? ord++ : -1 };
+    });
+    return { band, skills };
+  });
+  return { shown, others: bands.length - shown.length };
+}
+
+/** Check time of a newly confirmed skill by its new-ordinal. */
+export const checkTime = (newOrdinal: number) => clamp(0.42 + 0.14 * newOrdinal, 0, 0.9);
+
+/** The band badge's count and completion at t. */
+export function bandProgressAt(plan: BandPlan, t: number): { count: number; completion: number } {
+  const a = plan.band.confirmedCount;
+  const m = plan.band.totalCount;
+  const news = plan.skills.filter((s) => s.newOrdinal >= 0);
+  const k = plan.band.skills.filter((s) => s.newlyConfirmed).length;
+  const from = clamp(a - k, 0, a);
+  let count = from;
+  let end = 0.42;
+  news.forEach((s, i) => {
+    const c = checkTime(s.newOrdinal);
+    count += celebrationInterval(t, c, c + 0.16);
+    end = i === 0 ? c + 0.16 : Math.max(end, c + 0.16);
+  });
+  const completion = a >= m && m >= 1 ? celebrationInterval(t, end, end + 0.22) : 0;
+  return { count: clamp(count, 0, a), completion };
+}
+
+/** Fade-in start of a displayed skill row. */
+export const rowStart = (seq: number) => clamp(0.12 + 0.05 * seq, 0, 0.85);
+
+/** The count card's numbers: ring value and centre number at t. */
+export function countCardAt(
+  confirmedCount: number,
+  totalCount: number,
+  newCount: number,
+  t: number,
+): { from: number; to: number; ring: number; number: number } {
+  const to = totalCount >= 1 ? clamp(confirmedCount, 0, totalCount) : confirmedCount;
+  const from = clamp(to - newCount, 0, to);
+  const g = easeOut(celebrationInterval(t, 0.18, 0.5));
+  const ring = totalCount < 1 ? 0 : from / totalCount + (to / totalCount - from / totalCount) * g;
+  return { from, to, ring, number: Math.round(from + (to - from) * g) };
+}

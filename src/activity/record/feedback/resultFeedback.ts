@@ -1,0 +1,65 @@
+// What the result page's feedback options do.
+import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { ApiException } from '../../../net/api/apiException';
+import { appNavigator } from '../../../net/services/appNavigator';
+import { showToast } from '../../../app/toast/toast';
+import { errorText } from '../../../ui/pageStatus/PageStatusController';
+import { ActivityApi } from '../../home/api/activityApi';
+import { feedbackOptions, RECOMMENDATION_FEEDBACK_LABELS, type FeedbackOption } from './feedbackSheet';
+
+export const FEEDBACK_THANKS = '了解，我们会不断优化推荐';
+
+export interface ResultFeedbackDeps {
+  evaluate(histId: number, label: string): Promise<unknown>;
+  toast(text: string): void;
+  openSuggestion(args: Record<string, unknown>): void;
+}
+
+const defaultDeps = (): ResultFeedbackDeps => ({
+  evaluate: (id, label) => new ActivityApi().evaluateHist(id, label),
+  toast: (text) => showToast(text),
+  openSuggestion: (args) => void appNavigator.toNamed('/activity/submit_suggestion', { arguments: args }),
+});
+
+/** Sends one evaluation label of the record, under the loading overlay. */
+export async function evaluateResult(
+  histId: number,
+  label: string,
+  deps: ResultFeedbackDeps = defaultDeps(),
+): Promise<void> {
+  LoadingOverlay.show();
+  try {
+    await deps.evaluate(histId, label);
+    LoadingOverlay.dismiss();
+    deps.toast(FEEDBACK_THANKS);
+  } catch (e) {
+    LoadingOverlay.dismiss();
+    deps.toast(e instanceof ApiException ? e.message : errorText(e));
+  }
+}
+
+/** The six rows of the result page: five evaluations and "其他吐槽". */
+export function resultFeedbackOptions(
+  record: { histId: number | null; seriesCode: string | null },
+  deps: ResultFeedbackDeps = defaultDeps(),
+): FeedbackOption[] {
+  return feedbackOptions(RECOMMENDATION_FEEDBACK_LABELS, (label, i) => {
+    if (i === RECOMMENDATION_FEEDBACK_LABELS.length - 1) {
+      deps.openSuggestion({
+        title: '我要吐槽',
+        body: {
+          type: 'hist_eval',
+          attributes: {
+            series_code: record.seriesCode,
+            hist_id: record.histId,
+            button_name: '',
+            label_name: 'ac解读',
+          },
+        },
+      });
+      return;
+    }
+    if (record.histId === null) return;
+    void evaluateResult(record.histId, label, deps);
+  });
+}

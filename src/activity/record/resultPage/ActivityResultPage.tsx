@@ -1,0 +1,380 @@
+// "/activity/img_submit_interpretation": the result of one record, as a summary or as the full
+// layout with the sliding result panel.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { container } from '../../../platform/container';
+import { du } from '../../../platform/designUnits';
+import { navigator } from '../../../platform/navigator';
+import { pushBackHandler } from '../../../platform/backInterceptors';
+import { useRoute } from '../../../platform/NavigatorView';
+import { appNavigator } from '../../../net/services/appNavigator';
+import { logAnalytics } from '../../../net/services/analyticsBridge';
+import { routeHistoryTracker } from '../../../net/services/routeHistoryTracker';
+import { assetUrl } from '../../../ui/images/assetRecords';
+import { AppButton } from '../../../ui/buttons/AppButton';
+import { NetworkPicture } from '../../../ui/images/NetworkPicture';
+import { PageStateView } from '../../../ui/pageStatus/PageStateView';
+import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
+import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { ActivityCard, type ActivityBrief } from '../../model';
+import { resultFeedbackOptions } from '../feedback/resultFeedback';
+import { ActivityResultControllerKey, type ActivityResultController } from './activityResultController';
+import { goHomeToActivityTab } from './goHomeToActivityTab';
+import { ResultBackdrop } from './ResultBackdrop';
+import { ResultPanelHeader } from './ResultPanelHeader';
+import { openResultActivity, ResultPanelSections } from './ResultPanelSections';
+import { ResultPageModel } from './resultPageModel';
+import { SlidingResultPanel } from './SlidingResultPanel';
+import { TrickTypingView } from './TrickTypingView';
+import { PanelCloseButton } from './PanelCloseButton';
+
+const ORANGE = 'rgb(255, 179, 123)';
+const LINK_TARGETS = ['/root', '/activity/recommended_list', '/grow/subfield_details_v2'];
+
+/** The nearest of `names` in the navigation history, from the top. */
+export function findNearestRoute(
+  names: readonly string[],
+  stack: readonly { name: string }[] = navigator.stack,
+): string | undefined {
+  for (let i = stack.length - 1; i >= 0; i--) if (names.includes(stack[i]!.name)) return stack[i]!.name;
+  return undefined;
+}
+
+function HomeBar() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 3,
+        background: '#FFFFFF',
+        boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
+        padding: `${du(10)} ${du(24)} calc(${du(10)} + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      <ThrottledTap
+        testId="go-home"
+        onTap={goHomeToActivityTab}
+        style={{
+          height: du(48),
+          borderRadius: du(999),
+          background: ORANGE,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...AppTextStyles.title18('#FFFFFF'),
+        }}
+      >
+        回首页
+      </ThrottledTap>
+    </div>
+  );
+}
+
+/** The first summary line, with the child's nickname in orange where "child_name" stands. */
+function FirstSummaryLine({ text, childName }: { text: string; childName: string }) {
+  const at = text.indexOf('child_name');
+  const body =
+    at < 0 ? (
+      text
+    ) : (
+      <>
+        {text.slice(0, at)}
+        <span style={{ color: ORANGE }}>{childName}</span>
+        {text.slice(at + 'child_name'.length)}
+      </>
+    );
+  return <div style={{ ...AppTextStyles.title18(TextColors.primary), textAlign: 'center' }}>{body}</div>;
+}
+
+const SummaryLayout = observer(function SummaryLayout({
+  c,
+  m,
+}: {
+  c: ActivityResultController;
+  m: ResultPageModel;
+}) {
+  const record = c.hist?.hist ?? null;
+  const summary = record?.summary ?? null;
+  const name = m.childName ?? '';
+  const lines = summary?.summarys ?? [];
+  const acList = summary?.acList ?? [];
+  const nearest = findNearestRoute(LINK_TARGETS);
+  let link: ReactNode = null;
+  if (nearest === '/root' || nearest === '/activity/recommended_list') {
+    if (c.subdomainTag)
+      link = (
+        <LinkText
+          text={`了解子领域：${c.subdomainName}`}
+          onTap={() =>
+            void appNavigator.toNamed('/grow/subfield_details_v2', {
+              arguments: { cid: c.firstChildId, tag: c.subdomainTag, level: c.firstChildSubdomainLevel },
+            })
+          }
+        />
+      );
+  } else {
+    link = (
+      <LinkText text="更多亲子活动" onTap={() => void appNavigator.toNamed('/activity/recommended_list')} />
+    );
+  }
+  return (
+    <div
+      data-testid="result-summary-layout"
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppPageScaffold title="" showBack={!c.backAcHome} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${du(16)}` }}>
+        <div
+          style={{
+            background: 'rgb(255,246,239)',
+            borderRadius: du(24),
+            padding: du(16),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: du(8),
+          }}
+        >
+          <img
+            data-testid="summary-icon"
+            src={assetUrl(
+              (summary?.new_cnt ?? 0) < 1 ? 'assets/images/strive_icon.png' : 'assets/images/like_icon.png',
+            )}
+            alt=""
+            style={{ width: du(80), height: du(80) }}
+          />
+          {lines[0] !== undefined && <FirstSummaryLine text={lines[0]} childName={name} />}
+          {lines.slice(1, 3).map((l, i) =>
+            l ? (
+              <BulletTextLine
+                key={i}
+                leading={
+                  <span
+                    style={{
+                      display: 'block',
+                      width: du(6),
+                      height: du(6),
+                      borderRadius: '50%',
+                      background: ORANGE,
+                      margin: `${du(9)} ${du(8)} 0 0`,
+                    }}
+                  />
+                }
+                text={l.replace('child_name', name)}
+                pageName="interpretation_v1"
+              />
+            ) : null,
+          )}
+        </div>
+        {acList.length > 0 && (
+          <div style={{ display: 'flex', overflowX: 'auto', gap: 0, marginTop: du(16) }}>
+            {acList.map((a, i) => (
+              <ActivityTile key={a.series_code ?? i} a={a} gapAfter={i === 0 ? 5 : 0} />
+            ))}
+            {acList.length === 1 && <MoreActivitiesTile c={c} />}
+          </div>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: du(16) }}>{link}</div>
+        <div style={{ height: '30vh' }} />
+      </div>
+      {c.backAcHome && <HomeBar />}
+    </div>
+  );
+});
+
+function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <ThrottledTap
+      testId="summary-link"
+      onTap={onTap}
+      style={{ ...AppTextStyles.body16(ORANGE), textDecoration: 'underline' }}
+    >
+      {text}
+    </ThrottledTap>
+  );
+}
+
+function ActivityTile({ a, gapAfter }: { a: ActivityBrief | ActivityCard; gapAfter: number }) {
+  return (
+    <ThrottledTap
+      testId="summary-activity"
+      onTap={() => a.series_code && openResultActivity(a.series_code)}
+      style={{
+        width: du(160),
+        flexShrink: 0,
+        marginRight: du(gapAfter),
+        background: 'rgb(245,245,245)',
+        borderRadius: du(12),
+        padding: du(10),
+        boxSizing: 'border-box',
+      }}
+    >
+      <NetworkPicture
+        source={a.cover}
+        height={90}
+        cornerRadius={8}
+        placeholderAsset="assets/images/placeholding.png"
+      />
+      <div style={{ ...AppTextStyles.emphasis16(TextColors.primary), marginTop: du(6) }}>{a.title ?? ''}</div>
+    </ThrottledTap>
+  );
+}
+
+function MoreActivitiesTile({ c }: { c: ActivityResultController }) {
+  return (
+    <div
+      style={{
+        width: du(160),
+        flexShrink: 0,
+        background: 'rgb(245,245,245)',
+        borderRadius: du(12),
+        padding: du(10),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: du(10),
+      }}
+    >
+      <div style={{ ...AppTextStyles.body14(TextColors.secondary), textAlign: 'center' }}>
+        亲子活动上新中，敬请期待！
+      </div>
+      <AppButton.primary
+        label="我想要"
+        testId="want-more"
+        onPressed={() =>
+          void appNavigator.toNamed('/activity/submit_suggestion', {
+            arguments: {
+              body: {
+                type: 'more_ac',
+                attributes: {
+                  series_code: c.hist?.series_code ?? null,
+                  suggest_age: c.hist?.suggest_age ?? null,
+                  button_name: '我想要',
+                  label_name: '故事AC详情',
+                },
+              },
+            },
+          })
+        }
+      />
+    </div>
+  );
+}
+
+const FullLayout = observer(function FullLayout({
+  c,
+  m,
+}: {
+  c: ActivityResultController;
+  m: ResultPageModel;
+}) {
+  const result = c.result!;
+  const scroll = useRef<HTMLDivElement>(null);
+  const p = m.panel;
+  const close = () => p.togglePanel(() => scroll.current?.scrollTo({ top: 0 }));
+  const openFeedback = () =>
+    m.feedback.show({
+      shape: 'stadium',
+      options: resultFeedbackOptions({
+        histId: c.hist?.hist?.id ?? c.histId ?? null,
+        seriesCode: c.hist?.series_code ?? null,
+      }),
+      offsetX: -120,
+      offsetY: 50,
+      border: '0.5px solid #FFFFFF',
+    });
+  return (
+    <div
+      data-testid="result-full-layout"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <ResultBackdrop hist={c.hist} backAcHome={c.backAcHome} onShowPanel={() => m.showPanel()} />
+      {c.backAcHome && <HomeBar />}
+      <SlidingResultPanel state={p}>
+        {m.typing.typing ? (
+          <TrickTypingView seq={m.typing} onClose={close} />
+        ) : (
+          <>
+            <div style={{ position: 'relative', flexShrink: 0 }}>
+              <div style={{ position: 'absolute', right: 0, top: 0, zIndex: 1 }}>
+                <PanelCloseButton onClose={close} />
+              </div>
+              <ResultPanelHeader
+                result={result}
+                childName={m.childName}
+                shown={p.showHeader}
+                dimmed={p.showProgress}
+              />
+            </div>
+            <div
+              ref={scroll}
+              data-testid="result-panel-scroll"
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+            >
+              <ResultPanelSections
+                result={result}
+                childName={m.childName}
+                flags={p}
+                feedbackAnchor={m.feedback.anchor}
+                onFeedback={openFeedback}
+                onOpenActivity={(code) => {
+                  logAnalytics('click_ac_result', { event_name: 'ac_select', series_code: code });
+                  openResultActivity(code);
+                }}
+              />
+              <div style={{ height: '30vh' }} />
+            </div>
+          </>
+        )}
+      </SlidingResultPanel>
+    </div>
+  );
+});
+
+const ResultContent = observer(function ResultContent({
+  c,
+  m,
+}: {
+  c: ActivityResultController;
+  m: ResultPageModel;
+}) {
+  return c.result ? <FullLayout c={c} m={m} /> : <SummaryLayout c={c} m={m} />;
+});
+
+const ActivityResultPage = observer(function ActivityResultPage() {
+  const c = container.find(ActivityResultControllerKey);
+  const route = useRoute();
+  const [m] = useState(() => new ResultPageModel(c));
+  useEffect(() => () => m.dispose(), [m]);
+  // Right after a submit the way out is "回首页" or a link, never the system back.
+  useEffect(() => pushBackHandler(() => c.backAcHome && navigator.current === route), [c, route]);
+  useEffect(() => {
+    const t = routeHistoryTracker();
+    t.setPageName(route.name, 'ac_result');
+    t.setPageProperties(route.name, { is_onboard: false, hist_id: c.histId ?? null });
+    return () => {
+      t.removePageName(route.name);
+      t.removePageProperties(route.name);
+    };
+  }, [c, route]);
+  return (
+    <div
+      data-testid="activity-result-page"
+      data-page="ac_result"
+      style={{ height: '100%', background: '#FFFFFF', position: 'relative' }}
+    >
+      <PageStateView controller={c.status} onFirstSuccess={() => m.onFirstSuccess()}>
+        <ResultContent c={c} m={m} />
+      </PageStateView>
+    </div>
+  );
+});
+
+export default ActivityResultPage;

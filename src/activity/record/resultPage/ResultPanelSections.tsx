@@ -1,0 +1,188 @@
+// The revealed parts of the result panel: growth progress, the next sub-domain with the feedback
+// button and its skills, and the next activities.
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { du } from '../../../platform/designUnits';
+import { appNavigator } from '../../../net/services/appNavigator';
+import { assetUrl } from '../../../ui/images/assetRecords';
+import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import type { ResultSummary } from '../../model';
+
+const PAGE_NAME = 'interpretation_v2';
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+
+function Reveal({
+  shown,
+  rise,
+  testId,
+  children,
+}: {
+  shown: boolean;
+  rise: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  const style: CSSProperties = {
+    opacity: shown ? 1 : 0,
+    transform: `translateY(${shown ? 0 : du(rise)})`,
+    transition: `opacity 500ms ${EASE_OUT}, transform 500ms ${EASE_OUT}`,
+    marginBottom: du(24),
+  };
+  return (
+    <div data-testid={testId} data-shown={shown} style={style}>
+      {children}
+    </div>
+  );
+}
+
+const withName = (text: string | null | undefined, name: string | undefined) =>
+  (text ?? '').replaceAll('child_name', name ?? '');
+
+export interface ResultPanelSectionsProps {
+  result: ResultSummary;
+  childName: string | undefined;
+  flags: { showProgress: boolean; showNext: boolean; showActivities: boolean };
+  feedbackAnchor: (el: HTMLElement | null) => void;
+  onFeedback: () => void;
+  onOpenActivity: (code: string) => void;
+}
+
+export const ResultPanelSections = observer(function ResultPanelSections(p: ResultPanelSectionsProps) {
+  const { result, childName, flags } = p;
+  const next = result.next;
+  return (
+    <div style={{ padding: `0 ${du(16)}` }}>
+      <Reveal shown={flags.showProgress} rise={40} testId="result-progress">
+        <div style={{ ...AppTextStyles.emphasis16(TextColors.primary) }}>
+          {withName(result.sub_title, childName)}
+        </div>
+        {result.sub_title2 ? (
+          <div style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(4) }}>
+            {withName(result.sub_title2, childName)}
+          </div>
+        ) : null}
+        {result.summarys.map((s, i) => (
+          <div key={i} style={{ display: 'flex', alignItems: 'center', gap: du(8), marginTop: du(10) }}>
+            <SubdomainPicture
+              background="#FFF6EF"
+              tag={s.tag ?? ''}
+              pageName={PAGE_NAME}
+              isOnboard={false}
+              height={28}
+              width={28}
+            />
+            <div style={{ ...AppTextStyles.body14(TextColors.primary) }}>
+              {s.news.map((n) => withName(n, childName)).join('，') || `Lv.${s.level ?? 0}`}
+            </div>
+          </div>
+        ))}
+      </Reveal>
+      {next && (
+        <>
+          <Reveal shown={flags.showNext} rise={120} testId="result-next">
+            <div
+              style={{
+                height: du(48),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+              }}
+            >
+              <SubdomainPicture
+                background="#FFF6EF"
+                tag={next.subdomain ?? ''}
+                pageName={PAGE_NAME}
+                isOnboard={false}
+                height={36}
+                width={36}
+              />
+              <div ref={p.feedbackAnchor} style={{ marginRight: du(4) }}>
+                <ThrottledTap
+                  testId="result-feedback"
+                  label="反馈"
+                  onTap={p.onFeedback}
+                  style={{
+                    width: du(70),
+                    height: du(44),
+                    borderRadius: du(999),
+                    background: '#FFFFFF',
+                    border: '0.5px solid #FFFFFF',
+                    boxShadow: '0 1px 6px rgba(0,0,0,0.1)',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <img
+                    src={assetUrl('assets/images/feedback_ac.png')}
+                    alt=""
+                    style={{ width: du(30), height: du(30) }}
+                  />
+                </ThrottledTap>
+              </div>
+            </div>
+            <div style={{ ...AppTextStyles.title18(TextColors.primary), marginTop: du(8) }}>
+              {withName(next.title, childName)}
+            </div>
+            {next.explain ? (
+              <div style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(4) }}>
+                {withName(next.explain, childName)}
+              </div>
+            ) : null}
+            {next.metas.map((m, i) => (
+              <div
+                key={m.meta_obs_code ?? i}
+                style={{
+                  ...AppTextStyles.body14(TextColors.primary),
+                  marginTop: du(8),
+                  padding: `${du(8)} ${du(12)}`,
+                  background: '#FFF6EF',
+                  borderRadius: du(12),
+                }}
+              >
+                {m.desc_short ?? ''}
+              </div>
+            ))}
+          </Reveal>
+          <Reveal shown={flags.showActivities} rise={80} testId="result-activities">
+            {next.ac_items.length > 0 ? (
+              next.ac_items.map((a, i) => (
+                <ThrottledTap
+                  key={a.series_code ?? i}
+                  testId="result-next-activity"
+                  onTap={() => a.series_code && p.onOpenActivity(a.series_code)}
+                  style={{ padding: `${du(12)} 0`, borderBottom: '1px solid #F5F5F5' }}
+                >
+                  <div style={AppTextStyles.emphasis16(TextColors.primary)}>
+                    {a.title ?? a.series_code ?? ''}
+                  </div>
+                  {a.reason ? <div style={AppTextStyles.body14(TextColors.secondary)}>{a.reason}</div> : null}
+                </ThrottledTap>
+              ))
+            ) : (
+              <div
+                style={{
+                  ...AppTextStyles.body14(TextColors.secondary),
+                  padding: du(16),
+                  background: '#F5F5F5',
+                  borderRadius: du(12),
+                  textAlign: 'center',
+                }}
+              >
+                亲子活动上新中，敬请期待！
+              </div>
+            )}
+          </Reveal>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** Opens an activity from the result; the detail controller of an earlier visit is dropped first. */
+export function openResultActivity(code: string, dropDetail: () => void = () => {}): void {
+  dropDetail();
+  void appNavigator.toNamed('/ac/detail', { arguments: { code }, preventDuplicates: false });
+}

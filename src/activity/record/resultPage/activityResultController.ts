@@ -1,0 +1,163 @@
+// "/activity/img_submit_interpretation": loads the record, then settles which result the page shows.
+import { action, makeObservable, observableRef } from 'mobx';
+import { Controller } from '../../../platform/controller';
+import { container, createKey } from '../../../platform/container';
+import { ApiException } from '../../../net/api/apiException';
+import { showErrorToast } from '../../../net/api/offlineMonitor';
+import { UserProfileService } from '../../../net/services/userProfileService';
+import { showToast } from '../../../app/toast/toast';
+import { logDebug } from '../../../app/log';
+import type { BindingContext } from '../../../app/routes/routeTable';
+import {
+  readTrickInterpretationArgs,
+  trickInterpretationInitLine,
+} from '../../../app/routes/args/activityRouteArgs';
+import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
+import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
+import { isJsonObject, LevelChange, ResultSummary, type ActivityCard } from '../../model';
+import { FloatingPrompt, TrickGroup } from '../../model/resultPage';
+import { ActivityApi } from '../../home/api/activityApi';
+
+export interface ActivityResultDeps {
+  getHist(histId: number): Promise<ActivityCard | undefined>;
+  firstChild(): { id: number | null; subdomainLevel: number | null } | undefined;
+  subdomainName(tag: string): string | undefined;
+  toast(text: string): void;
+}
+
+const defaultDeps = (): ActivityResultDeps => ({
+  getHist: (id) => new ActivityApi().getHist(id),
+  firstChild: () => {
+    const c = container.maybeFind(UserProfileService)?.family?.children[0];
+    return c ? { id: c.id, subdomainLevel: c.subdomain_lv } : undefined;
+  },
+  subdomainName: (tag) => findSubdomain(tag)?.sub_domain_name,
+  toast: (text) => showErrorToast({ showToast }, text),
+});
+
+const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : errorText(e));
+
+function readLevelChange(v: unknown): LevelChange | undefined {
+  if (v instanceof LevelChange) return v;
+  return isJsonObject(v) ? LevelChange.fromJson(v) : undefined;
+}
+
+/** A stored "summary_v2" as the page shows it: its own tricks and prompt are not used here. */
+export function resultFromRecord(json: unknown): ResultSummary | null {
+  if (!isJsonObject(json)) return null;
+  try {
+    const r = ResultSummary.fromJson(json, 'resultPage');
+    r.trick = [];
+    r.action = null;
+    return r;
+  } catch {
+    return ResultSummary.fromJson({}, 'resultPage');
+  }
+}
+
+export class ActivityResultController extends Controller {
+  readonly histId: number | undefined;
+  readonly backAcHome: boolean;
+  readonly actionsArg: LevelChange[];
+  readonly actionArg: FloatingPrompt | null;
+  readonly submitResult: ResultSummary | null;
+  readonly trickGroups: TrickGroup[] | null;
+  hist: ActivityCard | null = null;
+  result: ResultSummary | null = null;
+  firstChildId: number | null = null;
+  firstChildSubdomainLevel: number | null = null;
+  subdomainTag = '';
+  subdomainName = '';
+  readonly status = new PageStatusController();
+  private readonly deps: ActivityResultDeps;
+
+  constructor(args: unknown, deps: Partial<ActivityResultDeps> = {}) {
+    super();
+    const a = readTrickInterpretationArgs(args as Record<string, unknown>, {
+      action: readLevelChange,
+      prompt: (m) => FloatingPrompt.fromJson(m),
+      trickGroup: (m) => TrickGroup.fromJson(m),
+      summary: (m) => ResultSummary.fromJson(m, 'resultPage'),
+    });
+    this.histId = a.histId;
+    this.backAcHome = a.backAcHome === true;
+    this.actionsArg = a.actions ?? [];
+    this.actionArg = a.action ?? null;
+    this.submitResult = a.submitResult ?? null;
+    this.trickGroups = a.trickGroups ?? null;
+    this.deps = { ...defaultDeps(), ...deps };
+    const line = trickInterpretationInitLine(args as Record<string, unknown>, this.trickGroups ?? undefined);
+    logDebug('trick][controller', line.replace('[trick][controller] ', ''));
+    makeObservable(this, { hist: observableRef, result: observableRef, publishResult: action });
+  }
+
+  /** The groups of the typing sequence; none when the route gave none. */
+  get typingGroups(): TrickGroup[] {
+    return this.trickGroups ?? [];
+  }
+
+  protected override onInit(): void {
+    this.status.startLoading(() => void this.load());
+  }
+
+  protected override onClose(): void {
+    this.status.closePageStatus();
+  }
+
+  async load(): Promise<void> {
+    try {
+      if (this.histId === undefined) throw new Error('缺少记录');
+      const card = await this.deps.getHist(this.histId);
+      if (this.isClosed) return;
+      if (card) {
+        const child = this.deps.firstChild();
+        if (child) {
+          this.firstChildId = child.id;
+          this.firstChildSubdomainLevel = child.subdomainLevel;
+        }
+        const tag = card.subdomain[0];
+        if (tag) {
+          this.subdomainTag = tag;
+          this.subdomainName = this.deps.subdomainName(tag) ?? '';
+        }
+        action(() => (this.hist = card))();
+      }
+      const stored = await this.loadRecordSummary();
+      if (this.isClosed) return;
+      const result = stored ?? this.submitResult;
+      if (result) {
+        if (this.actionsArg.length > 0) result.actions = [...this.actionsArg];
+        result.action = this.actionArg ?? this.submitResult?.floatingPrompt ?? result.action;
+      }
+      this.publishResult(result);
+      this.status.setStatus(InitingStatus.success);
+    } catch (e) {
+      if (this.isClosed) return;
+      const text = messageOf(e);
+      this.status.setStatus(InitingStatus.failed, text);
+      this.deps.toast(text);
+    }
+  }
+
+  /** The record's stored result from a second fetch; a failure is toasted and counts as none. */
+  private async loadRecordSummary(): Promise<ResultSummary | null> {
+    try {
+      const card = await this.deps.getHist(this.histId!);
+      return resultFromRecord(card?.hist?.summary_v2_json);
+    } catch (e) {
+      this.deps.toast(messageOf(e));
+      return null;
+    }
+  }
+
+  publishResult(result: ResultSummary | null): void {
+    this.result = result;
+  }
+}
+
+export const ActivityResultControllerKey = createKey<ActivityResultController>('ActivityResultController');
+
+/** The binding of "/activity/img_submit_interpretation". */
+export function bindActivityResultRoute({ owner, args, container: c }: BindingContext): void {
+  c.lazyPut(ActivityResultControllerKey, () => new ActivityResultController(args), { owner });
+}

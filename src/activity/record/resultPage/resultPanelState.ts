@@ -1,0 +1,117 @@
+// The result panel of the full layout: whether it is shown, and the four parts revealed one by one.
+import { action, makeObservable, observable } from 'mobx';
+
+export const REVEAL_STEP_MS = 650;
+
+export type PanelMover = { open(): void; close(): void };
+
+export class ResultPanelState {
+  /** The panel is fully shown (as the panel last reported). */
+  panelOpen = false;
+  panelSettledOpen = false;
+  showHeader = false;
+  showProgress = false;
+  showNext = false;
+  showActivities = false;
+  skillsExpanded = false;
+  progressExpanded = false;
+  /** Slides the panel in (close: offset 0) or out (open: to the extent). */
+  mover: PanelMover | null = null;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private disposed = false;
+
+  constructor(private readonly typingRunning: () => boolean) {
+    makeObservable<ResultPanelState, 'setFlags'>(this, {
+      panelOpen: observable,
+      panelSettledOpen: observable,
+      showHeader: observable,
+      showProgress: observable,
+      showNext: observable,
+      showActivities: observable,
+      skillsExpanded: observable,
+      progressExpanded: observable,
+      onPanelReport: action,
+      onPanelSettled: action,
+      setFlags: action,
+      toggleExpanded: action,
+    });
+  }
+
+  onPanelReport(open: boolean): void {
+    this.panelOpen = open;
+  }
+
+  /** After each settle of a panel movement. */
+  onPanelSettled(): void {
+    this.panelSettledOpen = this.panelOpen;
+    this.revealCheck();
+  }
+
+  /** Runs when the typing sequence ends and when a movement settles. */
+  revealCheck(): void {
+    if (this.disposed || !this.panelSettledOpen || this.typingRunning()) return;
+    this.revealSteps();
+  }
+
+  revealSteps(): void {
+    this.clearTimers();
+    if (!this.panelOpen) {
+      this.setFlags({ showHeader: false, showProgress: false, showNext: false, showActivities: false });
+      return;
+    }
+    this.setFlags({ showHeader: true });
+    const later: (keyof ResultPanelState)[] = ['showProgress', 'showNext', 'showActivities'];
+    later.forEach((flag, i) => {
+      this.timers.push(setTimeout(() => this.setFlags({ [flag]: true }), REVEAL_STEP_MS * (i + 1)));
+    });
+  }
+
+  /** The panel's close button and the "查看活动解读" pill: move the panel the other way, hide every part. */
+  togglePanel(scrollToTop?: () => void): void {
+    if (this.panelOpen) this.mover?.open();
+    else this.mover?.close();
+    this.clearTimers();
+    this.setFlags({
+      progressExpanded: false,
+      skillsExpanded: false,
+      showHeader: false,
+      showProgress: false,
+      showNext: false,
+      showActivities: false,
+    });
+    scrollToTop?.();
+  }
+
+  /** At most one of the two lists is expanded. */
+  toggleExpanded(which: 'skills' | 'progress'): void {
+    if (which === 'skills') {
+      this.skillsExpanded = !this.skillsExpanded;
+      if (this.skillsExpanded) this.progressExpanded = false;
+    } else {
+      this.progressExpanded = !this.progressExpanded;
+      if (this.progressExpanded) this.skillsExpanded = false;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.clearTimers();
+  }
+
+  private clearTimers(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+  }
+
+  private setFlags(
+    patch: Partial<
+      Record<
+        'showHeader' | 'showProgress' | 'showNext' | 'showActivities' | 'skillsExpanded' | 'progressExpanded',
+        boolean
+      >
+    >,
+  ): void {
+    if (this.disposed) return;
+    Object.assign(this, patch);
+  }
+}
