@@ -1,4 +1,6 @@
 // Every stand-in fixture of the activity answers decodes and encodes back to the same JSON, key order included.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import {
   ActivityBrief,
   ActivityCard,
@@ -57,23 +59,26 @@ const cases: [string, RoundTrip][] = [
   ['more-skill.json', (j) => MilestoneMeta.listFromJson(j).map((m) => m.toJson())],
   ['upgrade-tips.json', (j) => MilestoneUpdate.fromJson(j).toJson()],
   ['child-profile.json', (j) => ChildProfile.fromJson(j).toJson()],
-  // Read only: the recording answers have strict readers and no written form.
+];
+
+// Read only: the recording answers (their own fixture folder) have strict readers and no written form.
+const recordingCases: [string, (json: Json) => void][] = [
+  ['result.json', (j) => void readRecordingResult(j)],
   [
-    'recording/result.json',
+    'questions.json',
     (j) => {
-      readRecordingResult(j);
-      return null;
-    },
-  ],
-  [
-    'recording/questions.json',
-    (j) => {
-      const batches = j as Record<string, Json>;
-      for (const batch of Object.values(batches)) readMetaQuestionPlan({ questions: batch });
-      return null;
+      for (const batch of Object.values(j as Record<string, Json>))
+        readMetaQuestionPlan({ questions: batch });
     },
   ],
 ];
+
+describe('recording fixtures read with the strict readers', () => {
+  test.each(recordingCases)('%s', (file, read) => {
+    const text = readFileSync(path.resolve('dev/api/fixtures/recording', file), 'utf8');
+    expect(() => read(JSON.parse(text) as Json)).not.toThrow();
+  });
+});
 
 describe('activity fixtures round-trip', () => {
   test.each(cases)('%s', (file, roundTrip) => {
