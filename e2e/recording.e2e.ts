@@ -195,8 +195,12 @@ describe('recording an activity', () => {
 
     // "继续" goes on with the answers given; the skill answers are still there and need no tap.
     await page.getByTestId('submit-flow-continue').click();
-    await page.getByTestId('celebration-next').click();
-    await page.getByTestId('submit-flow-result').waitFor();
+    const result = page.getByTestId('submit-flow-result');
+    const celebration = page.getByTestId('celebration-sequence');
+    await result.or(celebration).first().waitFor();
+    // A tap skips a celebration step, if there is one.
+    while (await celebration.isVisible()) await celebration.click().catch(() => undefined);
+    await result.waitFor();
     const sent = await completions();
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body.meta_answers).toEqual([
