@@ -17,7 +17,17 @@ import { activityFixture, activityFixtures } from './testFixtures';
 import { readRecordingResult } from '../../records/recordingResult';
 import { readMetaQuestionPlan } from '../record/recordingRecords';
 
-const load = activityFixture;
+// The recording answers sit beside the activity fixtures, not under them.
+const recordingFixtures = import.meta.glob<Json>('../../../dev/api/fixtures/recording/*.json', {
+  eager: true,
+  import: 'default',
+});
+const load = (rel: string): Json => {
+  if (!rel.startsWith('recording/')) return activityFixture(rel);
+  const json = recordingFixtures[`../../../dev/api/fixtures/${rel}`];
+  if (json === undefined) throw new Error(`no fixture ${rel}`);
+  return structuredClone(json);
+};
 const files = (sub: string) => [...activityFixtures.keys()].filter((f) => f.startsWith(`${sub}/`));
 
 // Exact text comparison, so the key order counts.
@@ -85,6 +95,7 @@ describe('activity fixtures round-trip', () => {
   test('every fixture file is covered', () => {
     // The recording answers are read by the recording readers (dev/api/activity-recording.test.mjs).
     const own = [...activityFixtures.keys()].filter((f) => !f.startsWith('recording/'));
-    expect(own.sort()).toEqual(cases.map(([f]) => f).sort());
+    const ownCases = cases.map(([f]) => f).filter((f) => !f.startsWith('recording/'));
+    expect(own.sort()).toEqual(ownCases.sort());
   });
 });
