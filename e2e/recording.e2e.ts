@@ -195,7 +195,11 @@ describe('recording an activity', () => {
 
     // "继续" goes on with the answers given; the skill answers are still there and need no tap.
     await page.getByTestId('submit-flow-continue').click();
-    await page.getByTestId('celebration-next').click();
+    await page.getByTestId('celebration-sequence').waitFor();
+    while (await page.getByTestId('celebration-sequence').isVisible()) {
+      await page.getByTestId('celebration-sequence').click();
+      await page.waitForTimeout(400);
+    }
     await page.getByTestId('submit-flow-result').waitFor();
     const sent = await completions();
     expect(sent).toHaveLength(1);
