@@ -158,16 +158,12 @@ async function signIn(context, appUrl) {
   await page.close();
 }
 
-async function scrollLibrary(page, appUrl) {
-  await page.evaluate(() =>
-    fetch('http://127.0.0.1:3000/__dev/bench', { method: 'POST', body: '{"libraryItems":200}' }),
-  );
-  await page.goto(`${appUrl}/#/activity/recommended_list`).catch(() => {});
-  await page.waitForTimeout(3000);
+// The library page is not built yet; the home tab's list (queue and recommendations) is what scrolls today.
+async function scrollHome(page) {
   return measureFrames(page, async () => {
     for (let i = 0; i < 40; i++) {
       await page.mouse.move(196, 500);
-      await page.mouse.wheel(0, 400);
+      await page.mouse.wheel(0, i < 20 ? 300 : -300);
       await page.waitForTimeout(50);
     }
     await page.waitForTimeout(500);
@@ -203,8 +199,8 @@ async function main() {
       app.push(figures);
       if (run === 0) {
         const home = await measureFrames(page, () => page.waitForTimeout(3000));
-        const library = await scrollLibrary(page, appUrl);
-        frames = { home, library };
+        const scroll = await scrollHome(page);
+        frames = { home, scroll };
       }
       await ctx.close();
       const ectx = await newPhone(browser);
@@ -241,7 +237,7 @@ async function main() {
     console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
     for (const [name, f] of [
       ['home animations, 3 s', frames.home],
-      ['scrolling a 200-item library', frames.library],
+      ['scrolling the home tab', frames.scroll],
     ])
       console.log(
         `| ${name} | ${f.frames} | ${f.slowFrames} (${((100 * f.slowFrames) / Math.max(1, f.frames)).toFixed(0)} %) | ${f.longTasks} | ${fmtMs(f.longTaskMs)} |`,

@@ -4,11 +4,8 @@ import { buildService } from './server.mjs';
 import * as activity from './routes/100-activity-fixtures.mjs';
 import * as recording from './routes/170-activity-recording.mjs';
 import { resetState, state } from './state.mjs';
-import {
-  readMetaQuestionPlan,
-  readRecordingDetail,
-  readRecordingResult,
-} from '../../src/activity/record/recordingRecords';
+import { readMetaQuestionPlan, readRecordingDetail } from '../../src/activity/record/recordingRecords';
+import { readRecordingResult } from '../../src/records/recordingResult';
 
 let growth;
 beforeAll(async () => {
@@ -73,13 +70,13 @@ test('a family record: detail, both batches, and a repeated completion answered 
   const again = readRecordingResult(
     (await call('POST', '/v2/ac-histories/9001/recording/complete', body)).data,
   );
-  expect([first.request_id, first.replayed, first.points, first.subdomains[0]?.sub_domain_tag]).toEqual([
+  expect([first.requestId, first.replayed, first.points, first.subdomains?.[0]?.subDomainTag]).toEqual([
     'r-1',
     false,
     10,
     'SE-EmF',
   ]);
-  expect([again.request_id, again.replayed, again.completed_at]).toEqual(['r-1', true, first.completed_at]);
+  expect([again.requestId, again.replayed, again.completedAt]).toEqual(['r-1', true, first.completedAt]);
   expect(recording.lastRecordingOf(state, 9001).request_id).toBe('r-1');
   expect((await call('GET', '/__dev/recordings')).data).toHaveLength(2);
 });
@@ -125,17 +122,16 @@ test('the guest: the same batches by series code, the completion without a recor
     ).data,
   );
   expect(direct.questions).toHaveLength(3);
-  const r = readRecordingResult(
-    (
-      await call('POST', '/v2/onboard/ac-recordings/complete', {
-        uuid: 'u-1',
-        series_code: 'AC-S-1203',
-        request_id: 'g-1',
-        plan_token: direct.plan_token,
-        obs_answers: obs,
-        meta_answers: [],
-      })
-    ).data,
-  );
-  expect([r.request_id, r.json.onboard_ref, r.json.hist.id]).toEqual(['g-1', 'u-1', 0]);
+  const data = (
+    await call('POST', '/v2/onboard/ac-recordings/complete', {
+      uuid: 'u-1',
+      series_code: 'AC-S-1203',
+      request_id: 'g-1',
+      plan_token: direct.plan_token,
+      obs_answers: obs,
+      meta_answers: [],
+    })
+  ).data;
+  const r = readRecordingResult(data);
+  expect([r.requestId, data.onboard_ref, r.histId]).toEqual(['g-1', 'u-1', 0]);
 });

@@ -4,6 +4,7 @@ import { GuideKeys as OnboardingKeys } from '../onboarding/guidePrefs';
 import {
   isCopyGenerationPending,
   readRecordingResult,
+  resultTitle,
   tryReadRecordingResult,
   type RecordingResult,
 } from './recordingResult';
@@ -29,6 +30,8 @@ describe('reading a recording result', () => {
       (r: RecordingResult) => r.activityTitle,
       '搭桥',
     ],
+    ['title trimmed', { activity_title: ' 搭桥 ' }, resultTitle, '搭桥'],
+    ['no title', { activity_title: null }, resultTitle, ''],
     ['no subdomains', {}, (r: RecordingResult) => r.subdomains, null],
     ['onboard_ref not an object', { onboard_ref: 'x' }, (r: RecordingResult) => r.onboardRef, null],
     [

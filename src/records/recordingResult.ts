@@ -332,6 +332,11 @@ export function readRecordingResult(json: unknown): RecordingResult {
   };
 }
 
+/** The result's activity title, trimmed; empty when there is none. */
+export function resultTitle(r: RecordingResult | null | undefined): string {
+  return r?.activityTitle?.trim() ?? '';
+}
+
 /** The result, or null when it does not read. */
 export function tryReadRecordingResult(json: unknown): RecordingResult | null {
   try {

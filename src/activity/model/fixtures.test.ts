@@ -1,6 +1,4 @@
 // Every stand-in fixture of the activity answers decodes and encodes back to the same JSON, key order included.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import {
   ActivityBrief,
   ActivityCard,
@@ -19,7 +17,17 @@ import { activityFixture, activityFixtures } from './testFixtures';
 import { readRecordingResult } from '../../records/recordingResult';
 import { readMetaQuestionPlan } from '../record/recordingRecords';
 
-const load = activityFixture;
+// The recording answers sit beside the activity fixtures, not under them.
+const recordingFixtures = import.meta.glob<Json>('../../../dev/api/fixtures/recording/*.json', {
+  eager: true,
+  import: 'default',
+});
+const load = (rel: string): Json => {
+  if (!rel.startsWith('recording/')) return activityFixture(rel);
+  const json = recordingFixtures[`../../../dev/api/fixtures/${rel}`];
+  if (json === undefined) throw new Error(`no fixture ${rel}`);
+  return structuredClone(json);
+};
 const files = (sub: string) => [...activityFixtures.keys()].filter((f) => f.startsWith(`${sub}/`));
 
 // Exact text comparison, so the key order counts.
@@ -59,26 +67,23 @@ const cases: [string, RoundTrip][] = [
   ['more-skill.json', (j) => MilestoneMeta.listFromJson(j).map((m) => m.toJson())],
   ['upgrade-tips.json', (j) => MilestoneUpdate.fromJson(j).toJson()],
   ['child-profile.json', (j) => ChildProfile.fromJson(j).toJson()],
-];
-
-// Read only: the recording answers (their own fixture folder) have strict readers and no written form.
-const recordingCases: [string, (json: Json) => void][] = [
-  ['result.json', (j) => void readRecordingResult(j)],
+  // Read only: the recording answers have strict readers and no written form.
   [
-    'questions.json',
+    'recording/result.json',
     (j) => {
-      for (const batch of Object.values(j as Record<string, Json>))
-        readMetaQuestionPlan({ questions: batch });
+      readRecordingResult(j);
+      return null;
+    },
+  ],
+  [
+    'recording/questions.json',
+    (j) => {
+      const batches = j as Record<string, Json>;
+      for (const batch of Object.values(batches)) readMetaQuestionPlan({ questions: batch });
+      return null;
     },
   ],
 ];
-
-describe('recording fixtures read with the strict readers', () => {
-  test.each(recordingCases)('%s', (file, read) => {
-    const text = readFileSync(path.resolve('dev/api/fixtures/recording', file), 'utf8');
-    expect(() => read(JSON.parse(text) as Json)).not.toThrow();
-  });
-});
 
 describe('activity fixtures round-trip', () => {
   test.each(cases)('%s', (file, roundTrip) => {
@@ -90,6 +95,7 @@ describe('activity fixtures round-trip', () => {
   test('every fixture file is covered', () => {
     // The recording answers are read by the recording readers (dev/api/activity-recording.test.mjs).
     const own = [...activityFixtures.keys()].filter((f) => !f.startsWith('recording/'));
-    expect(own.sort()).toEqual(cases.map(([f]) => f).sort());
+    const ownCases = cases.map(([f]) => f).filter((f) => !f.startsWith('recording/'));
+    expect(own.sort()).toEqual(ownCases.sort());
   });
 });

@@ -1,9 +1,10 @@
 import { buildCelebrationPlan, type CelebrationInputs } from './celebrationPlan';
 import type { GrowthPath } from './recordingGrowthApi';
-import { readRecordingResult, type AssessmentQuestion } from './recordingRecords';
+import { readRecordingResult } from '../../records/recordingResult';
+import type { AssessmentQuestion } from './recordingRecords';
 
 const sub = (o: Record<string, unknown>) =>
-  readRecordingResult({ subdomains: [{ sub_domain_tag: 'SE-EmF', ...o }] }).subdomains;
+  readRecordingResult({ subdomains: [{ sub_domain_tag: 'SE-EmF', ...o }] }).subdomains ?? [];
 
 const q = (code: string, existing: number | null, tag = 'SE-EmF'): AssessmentQuestion => ({
   meta_obs_code: code,
@@ -124,14 +125,15 @@ describe('celebration steps', () => {
   });
 
   it('keeps the result order, skips an empty tag and sub-domains without anything to celebrate', async () => {
-    const subs = readRecordingResult({
-      subdomains: [
-        { sub_domain_tag: '', became_fully_developed: true },
-        { sub_domain_tag: 'B', became_fully_developed: true },
-        { sub_domain_tag: 'C' },
-        { sub_domain_tag: 'A', calibration_status: 'developing', estimate_age: 8, estimate_age_delta: 1 },
-      ],
-    }).subdomains;
+    const subs =
+      readRecordingResult({
+        subdomains: [
+          { sub_domain_tag: '', became_fully_developed: true },
+          { sub_domain_tag: 'B', became_fully_developed: true },
+          { sub_domain_tag: 'C' },
+          { sub_domain_tag: 'A', calibration_status: 'developing', estimate_age: 8, estimate_age_delta: 1 },
+        ],
+      }).subdomains ?? [];
     const plan = await buildCelebrationPlan(subs, inputs());
     expect(plan.steps.map((s) => [s.subdomainTag, s.kind])).toEqual([
       ['B', 'maxLevel'],

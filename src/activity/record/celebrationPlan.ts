@@ -2,7 +2,8 @@
 import { CelebrationTier } from '../../app/enums/featureEnums';
 import { formatAgeMonths } from '../../milestone/formatAgeMonths';
 import type { GrowthPath } from './recordingGrowthApi';
-import type { AssessmentQuestion, BandMeta, SubdomainResult } from './recordingRecords';
+import type { BandMeta, SubdomainResult } from '../../records/recordingResult';
+import type { AssessmentQuestion } from './recordingRecords';
 
 /** "advance", "count", "firstCalibrated", "maxLevel"; also the names analytics reports. */
 export const CelebrationKind = CelebrationTier;
@@ -78,11 +79,10 @@ export function celebrationKindOf(
   r: SubdomainResult,
   newSkills: readonly NewSkill[],
 ): CelebrationKind | null {
-  if (r.became_fully_developed) return CelebrationKind.maxLevel;
-  const developing = r.calibration_status === 'developing' && r.estimate_age !== null;
+  if (r.becameFullyDeveloped) return CelebrationKind.maxLevel;
+  const developing = r.calibrationStatus === 'developing' && r.estimateAge !== null;
   if (r.transition === 'first_calibrated' && developing) return CelebrationKind.firstCalibrated;
-  if (developing && r.estimate_age_delta !== null && r.estimate_age_delta >= 1)
-    return CelebrationKind.advance;
+  if (developing && r.estimateAgeDelta !== null && r.estimateAgeDelta >= 1) return CelebrationKind.advance;
   if (newSkills.length > 0) return CelebrationKind.count;
   return null;
 }
@@ -135,16 +135,16 @@ export function onboardingBands(
   const codes = new Set(newSkills.map((s) => s.code));
   const groups = new Map<number, BandMeta[]>();
   for (const m of metas) {
-    const age = m.min_age ?? 0;
+    const age = m.minAge ?? 0;
     groups.set(age, [...(groups.get(age) ?? []), m]);
   }
   const bands = [...groups.entries()]
     .sort(([a], [b]) => a - b)
-    .filter(([, ms]) => ms.some((m) => m.meta_obs_code !== null && codes.has(m.meta_obs_code)))
+    .filter(([, ms]) => ms.some((m) => m.metaObsCode !== null && codes.has(m.metaObsCode)))
     .map(([age, ms]) =>
       band(
         formatAgeMonths(age),
-        ms.map((m) => ({ code: m.meta_obs_code, desc: m.meta_obs_desc, status: m.check_status })),
+        ms.map((m) => ({ code: m.metaObsCode, desc: m.metaObsDesc, status: m.checkStatus })),
         codes,
       ),
     );
@@ -185,7 +185,7 @@ export async function buildCelebrationStep(
   r: SubdomainResult,
   inp: CelebrationInputs,
 ): Promise<CelebrationStep | null> {
-  const tag = r.sub_domain_tag ?? '';
+  const tag = r.subDomainTag ?? '';
   if (!tag) return null;
   const subdomainName = inp.subdomainName(tag);
   const newSkills = newlyConfirmedSkills(tag, inp.asked, inp.answers);
@@ -194,7 +194,7 @@ export async function buildCelebrationStep(
   if (newSkills.length > 0) {
     try {
       bands = inp.onboarding
-        ? onboardingBands(r.current_band_metas, newSkills)
+        ? onboardingBands(r.currentBandMetas, newSkills)
         : inp.hasChild()
           ? growthPathBands(growthPath, newSkills)
           : null;
@@ -204,20 +204,20 @@ export async function buildCelebrationStep(
   }
   const stageAges = sortedUnique(
     inp.onboarding
-      ? (r.current_band_metas ?? []).map((m) => m.min_age)
+      ? (r.currentBandMetas ?? []).map((m) => m.minAge)
       : (growthPath?.segments ?? []).map((s) => s.meta_age),
   );
   const kind = celebrationKindOf(r, newSkills);
-  const delta = r.estimate_age_delta ?? 0;
+  const delta = r.estimateAgeDelta ?? 0;
   let journey: CelebrationJourney | null = null;
   if ((kind === CelebrationKind.advance || kind === CelebrationKind.maxLevel) && delta >= 1) {
     const end =
-      r.became_fully_developed && stageAges.length > 0
+      r.becameFullyDeveloped && stageAges.length > 0
         ? stageAges[stageAges.length - 1]!
-        : (growthPath?.estimate_age ?? r.estimate_age);
+        : (growthPath?.estimate_age ?? r.estimateAge);
     if (end !== null) journey = makeJourney(end - delta, end, stageAges);
   } else if (kind === CelebrationKind.firstCalibrated && stageAges.length > 0) {
-    const end = growthPath?.estimate_age ?? r.estimate_age;
+    const end = growthPath?.estimate_age ?? r.estimateAge;
     if (end !== null) journey = makeJourney(stageAges[0]!, end, stageAges);
   }
   const fromAgeText =
@@ -244,9 +244,9 @@ export async function buildCelebrationStep(
   // count, or a first placement without a journey that confirmed skills
   let total = bands ? bands.reduce((n, b) => n + b.totalCount, 0) : newSkills.length;
   let confirmed = bands ? bands.reduce((n, b) => n + b.confirmedCount, 0) : newSkills.length;
-  const progress = r.current_meta_progress;
-  if (progress?.yes_count !== null && progress?.yes_count !== undefined) confirmed = progress.yes_count;
-  if (progress?.meta_count !== null && progress?.meta_count !== undefined) total = progress.meta_count;
+  const progress = r.currentMetaProgress;
+  if (progress?.yesCount !== null && progress?.yesCount !== undefined) confirmed = progress.yesCount;
+  if (progress?.metaCount !== null && progress?.metaCount !== undefined) total = progress.metaCount;
   return {
     ...base,
     kind: CelebrationKind.count,
@@ -256,7 +256,7 @@ export async function buildCelebrationStep(
     newSkillTexts: newSkills.map((s) => s.description),
     confirmedCount: confirmed,
     totalCount: total,
-    currentAgeText: r.current_meta_age !== null ? formatAgeMonths(r.current_meta_age) : null,
+    currentAgeText: r.currentMetaAge !== null ? formatAgeMonths(r.currentMetaAge) : null,
   };
 }
 
@@ -281,7 +281,7 @@ export async function buildCelebrationPlan(
       (step.kind === CelebrationKind.advance || step.kind === CelebrationKind.firstCalibrated) &&
       step.subdomainTag
     )
-      ackTargets.set(step.subdomainTag, r.estimate_age);
+      ackTargets.set(step.subdomainTag, r.estimateAge);
   }
   return { steps: Object.freeze(steps), ackTargets };
 }

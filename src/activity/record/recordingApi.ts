@@ -4,13 +4,12 @@ import type { ApiClient } from '../../net/api/apiClient';
 import { logDebug } from '../../app/log';
 import { ObservationGuide, ResultSummary, textKeyed, type JsonObject } from '../model';
 import { objectOf, requestData, seg, sharedApiClient } from '../home/api/activityRequest';
+import { readRecordingResult, type RecordingResult } from '../../records/recordingResult';
 import {
   readMetaQuestionPlan,
-  readRecordingResult,
   type MetaAnswer,
   type MetaQuestionPlan,
   type ObsAnswer,
-  type RecordingResult,
 } from './recordingRecords';
 
 export const SUBMIT_RECORD_TIMEOUT_MS = 90_000;

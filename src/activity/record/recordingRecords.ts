@@ -1,4 +1,4 @@
-// What the recording requests send and answer: answer lists, question plans, the completion result.
+// What the recording requests send and answer: answer lists, question plans, the recording detail.
 import {
   atPath,
   DecodeError,
@@ -102,104 +102,6 @@ export function metaFromQuestion(q: AssessmentQuestion, initial: number | null):
     sub_goal_code: q.sub_goal_code,
     check_status: initial,
   });
-}
-
-/** A skill of the sub-domain's current band, in the completion result. */
-export interface BandMeta {
-  meta_obs_code: string | null;
-  meta_obs_desc: string | null;
-  min_age: number | null;
-  check_status: number | null;
-}
-
-export interface MetaProgress {
-  meta_count: number | null;
-  yes_count: number | null;
-  input_count: number | null;
-}
-
-/** One sub-domain of the completion result. Members the flow does not read are kept as sent. */
-export interface SubdomainResult {
-  rank: number | null;
-  sub_domain_tag: string | null;
-  domain_code: string | null;
-  actual_age_month: number | null;
-  current_meta_age: number | null;
-  calibration_status: string | null;
-  estimate_age: number | null;
-  transition: string | null;
-  estimate_age_delta: number | null;
-  display_status: string | null;
-  /** True only when sent exactly as true. */
-  became_fully_developed: boolean;
-  current_meta_progress: MetaProgress | null;
-  current_band_metas: BandMeta[] | null;
-  /** The whole object as sent, for the result view. */
-  json: JsonObject;
-}
-
-function readSubdomainResult(o: JsonObject): SubdomainResult {
-  const progress = o.current_meta_progress;
-  const bands = o.current_band_metas;
-  return {
-    rank: member(o, 'rank', wholeNumber),
-    sub_domain_tag: member(o, 'sub_domain_tag', text.read),
-    domain_code: member(o, 'domain_code', text.read),
-    actual_age_month: member(o, 'actual_age_month', wholeNumber),
-    current_meta_age: member(o, 'current_meta_age', wholeNumber),
-    calibration_status: member(o, 'calibration_status', text.read),
-    estimate_age: member(o, 'estimate_age', wholeNumber),
-    transition: member(o, 'transition', text.read),
-    estimate_age_delta: member(o, 'estimate_age_delta', wholeNumber),
-    display_status: member(o, 'display_status', text.read),
-    became_fully_developed: o.became_fully_developed === true,
-    current_meta_progress: isJsonObject(progress)
-      ? atPath('current_meta_progress', () => ({
-          meta_count: member(progress, 'meta_count', wholeNumber),
-          yes_count: member(progress, 'yes_count', wholeNumber),
-          input_count: member(progress, 'input_count', wholeNumber),
-        }))
-      : null,
-    current_band_metas: Array.isArray(bands)
-      ? objectList(o, 'current_band_metas', (b) => ({
-          meta_obs_code: member(b, 'meta_obs_code', text.read),
-          meta_obs_desc: member(b, 'meta_obs_desc', text.read),
-          min_age: member(b, 'min_age', wholeNumber),
-          check_status: member(b, 'check_status', wholeNumber),
-        }))
-      : null,
-    json: o,
-  };
-}
-
-/** The answer of a completed recording. */
-export interface RecordingResult {
-  request_id: string | null;
-  replayed: boolean | null;
-  subdomains: SubdomainResult[];
-  activity_title: string | null;
-  ac_title: string | null;
-  points: number | null;
-  /** The whole answer as sent; what the result view and the guide's stored result read. */
-  json: JsonObject;
-}
-
-export function readRecordingResult(json: unknown): RecordingResult {
-  const o = expectObject(json);
-  return {
-    request_id: member(o, 'request_id', text.read),
-    replayed: member(o, 'replayed', flag.read),
-    subdomains: objectList(o, 'subdomains', readSubdomainResult),
-    activity_title: member(o, 'activity_title', text.read),
-    ac_title: member(o, 'ac_title', text.read),
-    points: member(o, 'points', real.read),
-    json: o,
-  };
-}
-
-/** Title of a result: "activity_title", else "ac_title", trimmed. */
-export function resultTitle(r: RecordingResult | null | undefined): string {
-  return (r?.activity_title?.trim() || r?.ac_title?.trim()) ?? '';
 }
 
 /** An observation of the recording detail ("obses"), in the app's observation shape. */

@@ -160,7 +160,7 @@ describe('a family recording', () => {
     expect(c.stepIndicator).toBe(2);
     c.finishCelebration();
     expect(c.phase).toBe(RecordingPhase.showingResult);
-    expect(c.result?.request_id).toBe(c.requestId);
+    expect(c.result?.requestId).toBe(c.requestId);
 
     expect(names()).toEqual([
       'enter',

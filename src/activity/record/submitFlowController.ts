@@ -20,16 +20,14 @@ import { buildCelebrationPlan, type CelebrationStep } from './celebrationPlan';
 import { RecordingApi } from './recordingApi';
 import { pickRecordingFaqs, type RecordingFaq } from './recordingFaq';
 import { RecordingGrowthApi, type GrowthPath } from './recordingGrowthApi';
+import { readRecordingResult, resultTitle, type RecordingResult } from '../../records/recordingResult';
 import {
   metaFromQuestion,
   readRecordingDetail,
-  readRecordingResult,
-  resultTitle,
   type AssessmentQuestion,
   type MetaAnswer,
   type MetaQuestionPlan,
   type ObsAnswer,
-  type RecordingResult,
 } from './recordingRecords';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { readSubmitFlowDraft, removeSubmitFlowDraft, submitFlowDraftKey } from './submitFlowDraft';

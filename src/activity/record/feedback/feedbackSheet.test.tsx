@@ -5,10 +5,14 @@ import { LoadingOverlay } from '../../../platform/loadingOverlay';
 import { FeedbackSheet, feedbackIconFor, feedbackMaxHeight } from './feedbackSheet';
 import { FEEDBACK_THANKS, resultFeedbackOptions, type ResultFeedbackDeps } from './resultFeedback';
 
+// Sheets still closing would unmount after the test environment is gone.
+const sheets: FeedbackSheet[] = [];
+
 function setup(evaluate: ResultFeedbackDeps['evaluate'] = async () => true) {
   const button = document.createElement('button');
   document.body.appendChild(button);
   const sheet = new FeedbackSheet();
+  sheets.push(sheet);
   sheet.anchor(button);
   const deps = { evaluate: vi.fn(evaluate), toast: vi.fn(), openSuggestion: vi.fn() };
   const show = () =>
@@ -23,7 +27,11 @@ function setup(evaluate: ResultFeedbackDeps['evaluate'] = async () => true) {
   return { sheet, deps, show };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await act(async () => {
+    for (const s of sheets.splice(0)) s.dispose();
+    await Promise.resolve();
+  });
   document.body.innerHTML = '';
   vi.useRealTimers();
 });

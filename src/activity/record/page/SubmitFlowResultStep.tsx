@@ -3,8 +3,7 @@ import { du } from '../../../platform/designUnits';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { RecordingResult } from '../recordingRecords';
-import { resultTitle } from '../recordingRecords';
+import { resultTitle, type RecordingResult } from '../../../records/recordingResult';
 
 export const RECORD_RESULT_ROUTE = '/record/ac_result';
 
@@ -30,12 +29,12 @@ export function openRecordResult(p: { histId: number; seriesCode: string; result
 
 export function SubmitFlowResultStep(p: SubmitFlowResultProps) {
   const name = p.childName || '孩子';
-  const tags = (p.result?.subdomains ?? []).map((s) => s.sub_domain_tag).filter((t): t is string => !!t);
+  const tags = (p.result?.subdomains ?? []).map((s) => s.subDomainTag).filter((t): t is string => !!t);
   return (
     <div
       data-testid="submit-flow-result"
       data-hist-id={p.histId}
-      data-request-id={p.result?.request_id ?? ''}
+      data-request-id={p.result?.requestId ?? ''}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(12), padding: du(24) }}
     >
       <div style={AppTextStyles.title20(TextColors.primary)}>记录完成</div>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Observation } from '../../model';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { dialogStack } from '../../../ui/dialogs/dialogStack';
-import { readRecordingResult } from '../recordingRecords';
+import { readRecordingResult } from '../../../records/recordingResult';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from '../submitFlowController';
 import type { RecordingApi } from '../recordingApi';
 import { pillState } from './StepIndicator';
