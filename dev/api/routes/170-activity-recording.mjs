@@ -149,7 +149,7 @@ export function register(app, { service, state }) {
     return completion(state.recording, req, series, id);
   });
 
-  // The guide's twins, before registration: the device id and the series in place of record and child.
+  // The guide's own endpoints, before registration: the device id and the series in place of record and child.
   const guideSeries = (req) => seriesOf((req.body ?? {}).series_code);
   app.post('/v2/onboard/ac-recordings/direct-meta-questions', async (req) => {
     const series = guideSeries(req);
