@@ -5,7 +5,7 @@ import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { routeHistoryTracker } from '../../net/services/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
-import { setupAnalytics } from '../../net/services/analyticsSetup';
+import { prepareAnalytics, startAnalyticsUploads } from '../../net/services/analyticsSetup';
 import { SocketIOManager } from '../../messages/socketIOManager';
 import { PushService } from '../../messages/push/pushService';
 import { PushController } from '../../messages/push/pushController';
@@ -61,7 +61,9 @@ export async function registerServices(c: Container): Promise<void> {
   void AuthSessionManager.instance
     .ensureReady()
     .catch((e: unknown) => logDebug('startup', 'auth readiness failed', e));
-  await setupAnalytics();
+  // The uploader opens the tracker's database; the first screen does not wait for it.
+  const tracker = await prepareAnalytics();
+  void startAnalyticsUploads(tracker).catch((e: unknown) => logDebug('startup', 'analytics uploads', e));
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
   PushService.create(new Map());

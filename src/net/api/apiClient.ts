@@ -85,11 +85,15 @@ export class ApiClient {
     this.notice = new OfflineNotice(() => deps.notifier?.() ?? silentNotifier);
   }
 
-  /** Builds, initialises and warms the cache; what start-up awaits. */
+  /**
+   * Builds and initialises the client and starts opening the cache. Start-up does not wait for the
+   * cache: it is read only when the network fails and written after answers, and both wait for it
+   * then, so the first requests do not queue behind the SQLite engine's download.
+   */
   static async create(deps: ApiClientDeps): Promise<ApiClient> {
     const client = new ApiClient(deps);
     client.init();
-    await client.cache.database().catch(() => {});
+    void client.cache.database().catch(() => {});
     return client;
   }
 

@@ -69,11 +69,18 @@ async function orUndefined<T>(read: () => Promise<T>): Promise<T | undefined> {
  * uploader with its timer, then the device-level common properties.
  */
 export async function setupAnalytics(deps: AnalyticsSetupDeps = {}): Promise<void> {
+  await startAnalyticsUploads(await prepareAnalytics(deps), deps);
+}
+
+/**
+ * The device id and the common properties, queued ahead of any later event. Needs no database, so
+ * start-up waits for this part only.
+ */
+export async function prepareAnalytics(deps: AnalyticsSetupDeps = {}): Promise<EventTracker> {
   const tracker = deps.tracker ?? EventTracker.instance;
   const device = deps.device ?? browserDeviceInfo();
   const id = await orUndefined(() => device.deviceId());
   tracker.deviceId = id ?? '';
-  await tracker.registerUploader(deps.uploader ?? uploadTrackerBatch);
 
   const info = await orUndefined(deps.packageInfo ?? packageInfo);
   const [release, brand, manufacturer, model] = await Promise.all([
@@ -93,6 +100,18 @@ export async function setupAnalytics(deps: AnalyticsSetupDeps = {}): Promise<voi
   props.os = `Android ${release ?? ''}`;
   props.brand = brand ?? '';
   props.device_name = deviceName(manufacturer ?? '', model ?? '');
-  await tracker.setCommonProperties(props);
+  // Queued now, so every later event carries them; it runs when the tracker's database is open.
+  void tracker
+    .setCommonProperties(props)
+    .catch((e: unknown) => logDebug('analytics', 'common properties', e));
+  return tracker;
+}
+
+/** Registers the uploader: opens the tracker's database and uploads what is pending. */
+export async function startAnalyticsUploads(
+  tracker: EventTracker,
+  deps: AnalyticsSetupDeps = {},
+): Promise<void> {
+  await tracker.registerUploader(deps.uploader ?? uploadTrackerBatch);
   logDebug('analytics', 'uploader registered');
 }
