@@ -2,6 +2,20 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
+// The dev-build login hook of src/net/services/devLoginHook.ts, as the browser tests use it.
+declare global {
+  interface Window {
+    __lumicotLogin?: {
+      open(route: string, args?: Record<string, unknown>): void;
+      ensureLoggedIn(): void;
+      outcomes: boolean[];
+      smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
+      routes(): string[];
+      userId(): number | null | undefined;
+    };
+  }
+}
+
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
 export const API = {
   main: 'http://127.0.0.1:3000',

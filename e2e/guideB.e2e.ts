@@ -2,20 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { API, BASE_URL, launch, phone, resetApi, setFaults } from './browser';
 
-// The dev-build hook installed by src/net/services/devLoginHook.ts.
-declare global {
-  interface Window {
-    __lumicotLogin?: {
-      open(route: string, args?: Record<string, unknown>): void;
-      ensureLoggedIn(): void;
-      outcomes: boolean[];
-      smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
-      routes(): string[];
-      userId(): number | null | undefined;
-    };
-  }
-}
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();

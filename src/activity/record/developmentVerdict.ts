@@ -4,6 +4,7 @@ import { formatAgeMonths } from '../../milestone/formatAgeMonths';
 import type { DevelopmentProgressScale } from '../../ui/painters/developmentScaleGeometry';
 import { copyStatusIsReady, displayText } from '../../app/recordingCopy/mergePersonalizedCopy';
 import type { CopySection, SubdomainResult } from '../../records/recordingResult';
+import { AGE_BANDS } from '../../app/routes/args/guideFactoryData';
 
 export type DevelopmentBand = 'base' | 'near' | 'ahead' | 'uncalib';
 
@@ -120,29 +121,11 @@ export function progressAlong(ages: readonly number[], value: number): number {
   return 1;
 }
 
-const AGE_LABELS = [
-  '未出生',
-  '0-2月',
-  '2-4月',
-  '4-6月',
-  '6-9月',
-  '9-12月',
-  '12-15月',
-  '15-18月',
-  '1岁半-2岁',
-  '2岁-2岁半',
-  '2岁半-3岁',
-  '3岁-3岁半',
-  '3岁半-4岁',
-  '4岁-4岁半',
-  '4岁半-5岁',
-];
-
 /** The guide's stored age index as its label; 0 is "0-2月". */
 export function onboardAgeLabel(indexText: string | undefined): string | null {
   if (indexText === undefined || !/^-?\d+$/.test(indexText.trim())) return null;
   const i = Number(indexText.trim());
-  return i >= 0 && i <= 13 ? AGE_LABELS[i + 1]! : null;
+  return i >= 0 && i <= 13 ? AGE_BANDS[i + 1]! : null;
 }
 
 export interface CalibrationCardTexts {
