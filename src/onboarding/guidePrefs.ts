@@ -20,6 +20,8 @@ export const GuideKeys = {
   wantPlayGuideShown: 'onboard_want_play_guide_shown',
   observationGuideShown: 'onboard_observation_guide_shown',
   addGuideShown: 'guide_ac_list',
+  libraryListGuideShown: 'family_activity_guide',
+  librarySliderGuideShown: 'family_activity_slider_btn_guide',
 } as const;
 
 /** The guide's 15 age bands, position 0 to 14. */
@@ -291,6 +293,24 @@ export class GuidePrefs {
     if (this.hasRecordingResult) point = GuidePageType.acResult;
     if (this.guideFinished) point = GuidePageType.ageMonths;
     return point;
+  }
+
+  // The activity library's two coach marks.
+
+  get libraryListGuideShown(): boolean {
+    return this.flag(GuideKeys.libraryListGuideShown);
+  }
+
+  get librarySliderGuideShown(): boolean {
+    return this.flag(GuideKeys.librarySliderGuideShown);
+  }
+
+  markLibraryListGuideShown(): Promise<boolean> {
+    return this.store.setBool(GuideKeys.libraryListGuideShown, true);
+  }
+
+  markLibrarySliderGuideShown(): Promise<boolean> {
+    return this.store.setBool(GuideKeys.librarySliderGuideShown, true);
   }
 }
 

@@ -3,7 +3,7 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 
-const SERIES = [
+export const SERIES = [
   'AC-M-0301',
   'AC-L-0802',
   'AC-S-1203',

@@ -77,7 +77,14 @@ function buildTable(): readonly RouteEntry[] {
       restorable: false,
     }),
     route('/activity/old_interpretation', '记录解读', bound('InterpretationV1Controller')),
-    route('/activity/recommended_list', '更多活动', bound('RecommendedListController')),
+    route('/activity/recommended_list', '亲子活动', {
+      page: () => import('../../activity/home/library/ActivityLibraryPage'),
+      binding: {
+        controller: 'LibraryPageController',
+        load: () =>
+          import('../../activity/home/library/libraryPageController').then((m) => m.bindLibraryRoute),
+      },
+    }),
     route('/activity/submit_flow', '记录孩子表现', {
       page: () => import('../../activity/record/page/SubmitFlowPage'),
       restorable: false,

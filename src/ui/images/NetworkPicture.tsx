@@ -19,6 +19,8 @@ export interface NetworkPictureProps {
   failureAsset?: string;
   identity?: string;
   testId?: string;
+  /** Loads only when near the viewport (long lists). */
+  lazy?: boolean;
 }
 
 type Stage = 'resized' | 'original' | 'failed';
@@ -123,6 +125,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
         alt=""
         draggable={false}
         decoding="async"
+        loading={props.lazy ? 'lazy' : undefined}
         data-cache-width={px(width)}
         data-cache-height={px(height)}
         style={{

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { du, duPx } from '../../platform/designUnits';
 import { appLocale, type AppLocale } from '../locale';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
@@ -21,6 +21,8 @@ export interface RefreshListProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** Gets the scrolling element (and null when it goes). */
+  elementRef?: (el: HTMLDivElement | null) => void;
 }
 
 // Design units.
@@ -42,6 +44,10 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
   const [dragging, setDragging] = useState(false);
   const latest = useRef(props);
   latest.current = props;
+  const setScrollElement = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    latest.current.elementRef?.(el);
+  }, []);
 
   const startRefresh = () => {
     c.setHeader('refreshing');
@@ -135,7 +141,7 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
 
   return (
     <div
-      ref={scrollRef}
+      ref={setScrollElement}
       className={`refresh-list ${props.className ?? ''}`}
       style={props.style}
       data-testid={testId}

@@ -201,7 +201,7 @@ describe('ActivityApi requests', () => {
     const acts = lib!.age_buckets.flatMap((b) => [...b.primary, ...b.more]);
     expect(acts.map((a) => a.series_code)).toEqual(['AC-C-1804', 'AC-C-3607']);
     expect(acts[0]!.viewer_state).toMatchObject({ in_queue: true, is_favorite: true });
-    expect(lib!.age_buckets.map((b) => b.suggest_age)).toEqual([6, 12, 24, 36, 60]);
+    expect(lib!.age_buckets.map((b) => b.suggest_age)).toEqual([3, 6, 9, 12, 15, 18, 24, 30, 36, 48, 60, 72]);
   });
 
   it('feedback goes to the growth base', async () => {

@@ -227,6 +227,18 @@ export class ActivityApi {
     });
     return true;
   }
+
+  /**
+   * A free-text wish or complaint with what it is about: {"content": text} followed by every entry of
+   * the caller's body (a body "content" replaces the text). True on success, none when no data came.
+   */
+  async submitComment(body: Readonly<Record<string, unknown>>): Promise<boolean | undefined> {
+    const data = await requestData<unknown>(this.client, '/other/pub/comment', {
+      method: 'post',
+      data: body,
+    });
+    return typeof data === 'boolean' ? data : undefined;
+  }
 }
 
 function likeAnswer(data: unknown): boolean | undefined {

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserWithFreshApi, phone, signInFamily } from './browser';
+
+const env = browserWithFreshApi();
+
+const cardCount = (page: Page) =>
+  page.locator('[data-testid="library-list"] [data-testid="activity-grid-card"]').count();
+const headerTitles = (page: Page) => page.getByTestId('library-section-header').allTextContents();
+/** The shared tap lock of the app's tap wrappers. */
+const tapLock = (page: Page) => page.waitForTimeout(550);
+
+/** The section header that stands at the top of the list. */
+async function topHeader(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="library-list"]')!;
+    const top = list.getBoundingClientRect().top;
+    const headers = Array.from(document.querySelectorAll('[data-testid="library-section-header"]'));
+    const at = headers.find((h) => Math.abs(h.getBoundingClientRect().top - top) < 2);
+    return at?.textContent ?? undefined;
+  });
+}
+
+let libraryQueries: URLSearchParams[] = [];
+
+afterEach(() => {
+  libraryQueries = [];
+});
+
+describe('activity library', () => {
+  it('opens from the home, filters by category and sub-domain, jumps by age and opens a detail', async () => {
+    const { page, context, errors } = await phone(env.get());
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/v2/ac-library') libraryQueries.push(url.searchParams);
+    });
+    await page.addInitScript(() => {
+      // Came back from the guide's record before: the login lands on the tabs.
+      localStorage.setItem('lumicot.from_guide_record', JSON.stringify({ t: 'b', v: true }));
+    });
+    await signInFamily(page);
+    await page.locator('[data-testid="activity-home"]').waitFor();
+    await page.getByTestId('queue-add-button').first().click();
+    await page.locator('.nav-page[data-route="/activity/recommended_list"]').waitFor();
+    const list = page.getByTestId('library-list');
+    await list.waitFor();
+
+    // The list holds every bucket of the signed-in child and opens at the child's age (14 months).
+    expect((await headerTitles(page)).length).toBe(12);
+    expect(await cardCount(page)).toBe(12 * 11);
+    expect(libraryQueries[0]?.get('cid')).toBe('7701');
+    expect(libraryQueries[0]?.has('item_tag')).toBe(false);
+
+    // First visit: the list's coach mark, then the slider's.
+    const mark = page.getByTestId('library-coach-mark');
+    await mark.waitFor();
+    expect(await mark.getAttribute('data-target')).toBe('list');
+    await expect.poll(() => topHeader(page)).toBe('13-15月');
+    await page.screenshot({ path: 'test-results/library-coach-list.png' });
+    await page.getByTestId('guide-bubble-close').click();
+    await tapLock(page);
+    expect(await mark.getAttribute('data-target')).toBe('slider');
+    await page.getByTestId('guide-bubble-close').click();
+    await mark.waitFor({ state: 'detached' });
+    // The handle waits at the top of its track until the first scroll or press.
+    const handleOffset = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="library-list"]')!.getBoundingClientRect().top;
+      return (
+        document.querySelector('[data-testid="floating_button_position"]')!.getBoundingClientRect().top - list
+      );
+    });
+    expect(Math.abs(handleOffset - 65)).toBeLessThan(1.5);
+    await page.screenshot({ path: 'test-results/library-anchor.png' });
+
+    // "查看更多" adds the rest of a bucket.
+    await tapLock(page);
+    const more = page.getByTestId('expand_more').first();
+    expect(await more.textContent()).toMatch(/^查看更多 \(\d+\)$/);
+    const before = await cardCount(page);
+    await more.click();
+    await expect.poll(() => cardCount(page)).toBeGreaterThan(before);
+
+    // A category chip reloads with its item tag; "全部" clears it.
+    await tapLock(page);
+    await page.getByTestId('library-category').filter({ hasText: '亲子阅读' }).click();
+    await expect.poll(() => libraryQueries.at(-1)?.get('item_tag')).toBe('READ00');
+    await expect.poll(() => cardCount(page)).toBeLessThan(60);
+    expect(await page.getByTestId('library-empty-card').count()).toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/library-category.png' });
+    await tapLock(page);
+    await page.getByTestId('library-category-all').click();
+    await expect.poll(() => libraryQueries.at(-1)?.has('item_tag')).toBe(false);
+    await expect.poll(() => cardCount(page)).toBe(12 * 11);
+
+    // "筛选": two sub-domains of the language tab, confirmed.
+    await tapLock(page);
+    await page.getByTestId('library-filter').click();
+    const sheet = page.getByTestId('subdomain-filter-sheet');
+    await sheet.waitFor();
+    await tapLock(page);
+    await sheet.getByTestId('filter-domain-tab').filter({ hasText: '语言' }).click();
+    await tapLock(page);
+    await sheet.getByTestId('filter-subdomain-chip').nth(0).click();
+    await tapLock(page);
+    await sheet.getByTestId('filter-subdomain-chip').nth(2).click();
+    await page.screenshot({ path: 'test-results/library-filter-sheet.png' });
+    await tapLock(page);
+    await sheet.getByTestId('filter-confirm').click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => libraryQueries.at(-1)?.get('sub_domain_tag')).toBe('LC-AnU,LC-Voc');
+    await list.waitFor();
+    const filtered = await cardCount(page);
+    expect(filtered).toBeGreaterThan(0);
+    expect(filtered).toBeLessThan(12 * 11);
+
+    // Clearing the choice reloads without the sub-domain filter.
+    await tapLock(page);
+    await page.getByTestId('library-filter').click();
+    await sheet.waitFor();
+    await tapLock(page);
+    await sheet.getByTestId('filter-clear').click();
+    await tapLock(page);
+    await sheet.getByTestId('filter-confirm').click();
+    await expect.poll(() => libraryQueries.at(-1)?.has('sub_domain_tag')).toBe(false);
+    await expect.poll(() => cardCount(page)).toBe(12 * 11);
+
+    // The slider: a scroll shows it, a drag to the bottom of its track takes the list to the end
+    // and the age scale marks the last buckets; it hides after its release.
+    await list.evaluate((el) => (el.scrollTop = 300));
+    const handle = page.getByTestId('floating_button_scale');
+    await expect.poll(() => handle.getAttribute('data-visible')).toBe('true');
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let y = box.y; y < 852; y += 40) {
+      await page.mouse.move(box.x + box.width / 2, y, { steps: 2 });
+      await page.waitForTimeout(60);
+    }
+    expect(await page.getByTestId('library-age-scale').getAttribute('data-shown')).toBe('true');
+    await page.screenshot({ path: 'test-results/library-slider-drag.png' });
+    const atEnd = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    expect(atEnd).toBeLessThan(2);
+    const current = await page
+      .locator('[data-testid="library-age-scale"] [data-current="true"]')
+      .textContent();
+    expect(['4-5岁', '5岁+']).toContain(current);
+    await page.mouse.up();
+    expect(await page.getByTestId('library-age-scale').getAttribute('data-shown')).toBe('false');
+    await expect.poll(() => handle.getAttribute('data-visible'), { timeout: 3000 }).toBe('false');
+
+    // A tile opens the activity's detail.
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await tapLock(page);
+    const first = page.locator('[data-testid="library-list"] [data-testid="activity-grid-card"]').first();
+    await first.getByTestId('activity-grid-title').click();
+    await page.locator('.nav-page[data-route="/ac/detail"]').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

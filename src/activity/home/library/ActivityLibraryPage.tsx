@@ -1,0 +1,195 @@
+// "/activity/recommended_list": every activity offered to the child, by month-age bucket, with the
+// category chips, the sub-domain filter, the fast-scroll month-age handle and two coach marks.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { container } from '../../../platform/container';
+import { du, duPx } from '../../../platform/designUnits';
+import { browserHaptics } from '../../../platform/haptics';
+import { useRoute } from '../../../platform/NavigatorView';
+import { showErrorToast } from '../../../net/api/offlineMonitor';
+import { logAnalytics } from '../../../net/services/analyticsBridge';
+import { routeHistoryTracker } from '../../../net/services/routeHistoryTracker';
+import { UserProfileService } from '../../../net/services/userProfileService';
+import { showToast } from '../../../app/toast/toast';
+import { SharedPreferencesManager } from '../../../app/prefs/sharedPreferencesManager';
+import { GuidePrefs } from '../../../onboarding/guidePrefs';
+import { TrackedPage } from '../../../photo_record/lifecycle/TrackedPage';
+import { AppButton } from '../../../ui/buttons/AppButton';
+import { PageStateView } from '../../../ui/pageStatus/PageStateView';
+import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
+import { ActivityApi } from '../api/activityApi';
+import { ActivityLibraryState, type LibraryStateDeps } from './activityLibraryState';
+import { AgeSectionsList, LIBRARY_CATEGORY } from './AgeSectionsList';
+import { DomLibraryList } from './domLibraryList';
+import { AgeScale, FloatingAgeSelector } from './FloatingAgeSelector';
+import { LibraryCategoryBar } from './LibraryCategoryBar';
+import { LibraryCoachMarks } from './LibraryCoachMarks';
+import { LibraryPageControllerKey, type LibraryPageController } from './libraryPageController';
+import { SubdomainFilterSheet } from './SubdomainFilterSheet';
+import './library.css';
+
+/** Design units: the 8 gap and the 40-high chip bar. */
+const CATEGORY_AREA = 48;
+
+function afterFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+function guidePrefs(): GuidePrefs | undefined {
+  try {
+    return GuidePrefs.instance;
+  } catch {
+    return undefined;
+  }
+}
+
+export function browserLibraryStateDeps(): LibraryStateDeps {
+  const api = new ActivityApi();
+  return {
+    getLibrary: (q) => api.getLibrary(q),
+    getOnboardLibrary: (q) => api.getOnboardLibrary(q),
+    childId: () => container.maybeFind(UserProfileService)?.user?.child?.id ?? null,
+    toast: (text) => showErrorToast({ showToast }, text),
+    afterFrame,
+    screenHeight: () => window.innerHeight,
+    px: (n) => duPx(n),
+    haptic: () => browserHaptics.mediumImpact(),
+    now: () => performance.now(),
+    guides: {
+      ready: () => SharedPreferencesManager.isInitialized && guidePrefs() !== undefined,
+      listShown: () => guidePrefs()?.libraryListGuideShown ?? true,
+      sliderShown: () => guidePrefs()?.librarySliderGuideShown ?? true,
+      markListShown: () => void guidePrefs()?.markLibraryListGuideShown(),
+      markSliderShown: () => void guidePrefs()?.markLibrarySliderGuideShown(),
+    },
+  };
+}
+
+/** The body: its own load status, then the list with the age scale and the handle. */
+const LibraryBody = observer(function LibraryBody({
+  state,
+  list,
+}: {
+  state: ActivityLibraryState;
+  list: DomLibraryList;
+}) {
+  return (
+    <PageStateView controller={state.status} errorBack={false}>
+      <div className="library-body" ref={(el) => list.setTarget('list', el)}>
+        <AgeSectionsList state={state} list={list} />
+        <AgeScale state={state} />
+        <FloatingAgeSelector state={state} list={list} />
+      </div>
+    </PageStateView>
+  );
+});
+
+const FilterButton = observer(function FilterButton({
+  controller,
+  onConfirm,
+}: {
+  controller: LibraryPageController;
+  onConfirm: (tags: string[]) => void;
+}) {
+  return (
+    <div style={{ marginRight: du(16) }}>
+      <AppButton
+        variant="headerAction"
+        label="筛选"
+        testId="library-filter"
+        active={controller.selectedSubdomainTags.length > 0}
+        onPressed={() => {
+          logAnalytics(LIBRARY_CATEGORY, { event_name: 'filter_click' });
+          void SubdomainFilterSheet.show(
+            controller.domainGroups,
+            controller.selectedDomainIndex,
+            [...controller.selectedSubdomainTags],
+            onConfirm,
+          );
+        }}
+      />
+    </div>
+  );
+});
+
+const LibraryContent = observer(function LibraryContent({
+  controller,
+}: {
+  controller: LibraryPageController;
+}) {
+  const [list] = useState(() => new DomLibraryList());
+  const [state] = useState(() => new ActivityLibraryState(controller, browserLibraryStateDeps()));
+  const root = useRef<HTMLDivElement>(null);
+  const host = useCallback(() => root.current, []);
+  useEffect(() => {
+    state.attachList(list);
+    state.start();
+    return () => state.close();
+  }, [state, list]);
+
+  const reload = () => void state.applyFilters(controller.subdomainFilter, controller.itemTagFilter);
+  const onConfirm = (tags: string[]) => {
+    controller.setSelectedSubdomainTags(tags);
+    logAnalytics(LIBRARY_CATEGORY, { event_name: 'filter_select', subdomains: tags.join(',') });
+    if (!state.isClosed) reload();
+  };
+  const barShown = controller.categoryBarVisible;
+  return (
+    <div ref={root} className="library-page" data-testid="activity-library">
+      <AppPageScaffold
+        title="亲子活动"
+        titleAlignStart
+        elevation={0}
+        trailing={<FilterButton controller={controller} onConfirm={onConfirm} />}
+      />
+      <div className="library-stage">
+        <div
+          className="library-category-area"
+          data-shown={barShown}
+          style={{ transform: barShown ? 'translateY(0)' : `translateY(${-100}%)` }}
+        >
+          <div style={{ height: du(8) }} />
+          <LibraryCategoryBar controller={controller} onChange={reload} />
+        </div>
+        <div
+          className="library-stage__body"
+          style={{ transform: barShown ? `translateY(${du(CATEGORY_AREA)})` : 'translateY(0)' }}
+        >
+          <LibraryBody state={state} list={list} />
+        </div>
+      </div>
+      <LibraryCoachMarks state={state} list={list} host={host} />
+    </div>
+  );
+});
+
+const ActivityLibraryPage = observer(function ActivityLibraryPage() {
+  const route = useRoute();
+  const controller = container.find(LibraryPageControllerKey, route.id);
+  useEffect(
+    () =>
+      routeHistoryTracker().subscribe(route, {
+        didPushNext: () => controller.setGuideReady(false),
+        didPopNext: () => controller.setGuideReady(true),
+      }),
+    [controller, route],
+  );
+  return (
+    <TrackedPage pageName="ac_library">
+      <div className="library-page" data-testid="activity-library-page">
+        <PageStateView controller={controller.status}>
+          <LibraryContent controller={controller} />
+        </PageStateView>
+      </div>
+    </TrackedPage>
+  );
+});
+
+export default ActivityLibraryPage;

@@ -1,0 +1,238 @@
+// The library's scrolling content: one section per age bucket, with a pinned header, the editors'
+// picks, a two-column grid and "查看更多".
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { du } from '../../../platform/designUnits';
+import { appNavigator } from '../../../net/services/appNavigator';
+import { logAnalytics } from '../../../net/services/analyticsBridge';
+import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { GuidePrefs } from '../../../onboarding/guidePrefs';
+import { HeroRecommendation } from '../../../app/routes/records/heroRecommendation';
+import type { AgeBucket, LibraryActivity } from './ageBuckets';
+import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
+import type { DomLibraryList } from './domLibraryList';
+import { EditorPicksCarousel } from './EditorPicksCarousel';
+
+export const LIBRARY_CATEGORY = 'click_ac_library';
+const GRID_PAGE_NAME = 'ac_recommended_list';
+
+export interface LibraryOpeners {
+  toNamed(route: string, args: Record<string, unknown>): unknown;
+  onboardVariant(): string | undefined;
+}
+
+export const defaultLibraryOpeners: LibraryOpeners = {
+  toNamed: (route, args) => appNavigator.toNamed(route, { arguments: args }),
+  onboardVariant: () => {
+    try {
+      return GuidePrefs.instance.variant;
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+/** The activity tap: onboarding opens the guest detail of the stored variant, else "/ac/detail". */
+export function openLibraryActivity(
+  activity: LibraryActivity,
+  options: { isOnboard: boolean; ageDescIndex?: string },
+  openers: LibraryOpeners = defaultLibraryOpeners,
+): void {
+  const code = activity.seriesCode;
+  if (!code) return;
+  logAnalytics(LIBRARY_CATEGORY, { event_name: 'ac_select', series_code: code });
+  if (options.isOnboard) {
+    const route =
+      openers.onboardVariant() === 'B' ? '/root/guide_b/activity_detail' : '/root/guide/activity_detail';
+    openers.toNamed(route, {
+      ageDescIndex: options.ageDescIndex,
+      guideHotActivityItem: new HeroRecommendation({ seriesCode: code, easeTags: [] }),
+    });
+    return;
+  }
+  openers.toNamed('/ac/detail', { code });
+}
+
+/** "我想要" of an empty bucket. */
+export function wishBody(bucket: AgeBucket): Record<string, unknown> {
+  return {
+    body: {
+      type: 'more_ac',
+      attributes: { 月龄: bucket.title, 分类: '全部', button_name: '我想要', label: '加号ac列表' },
+    },
+  };
+}
+
+const EmptyCard = ({ bucket }: { bucket: AgeBucket }) => (
+  <div
+    data-testid="library-empty-card"
+    style={{
+      width: du(170),
+      height: du(150),
+      background: '#FFFCF2',
+      borderRadius: du(12),
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
+  >
+    <div style={{ width: du(120), textAlign: 'center', ...AppTextStyles.body16(TextColors.secondary) }}>
+      亲子活动上新中，敬请期待！
+    </div>
+    <ThrottledTap
+      testId="library-wish"
+      onTap={() => defaultLibraryOpeners.toNamed('/activity/submit_suggestion', wishBody(bucket))}
+      style={{
+        marginTop: du(12),
+        width: du(100),
+        height: du(36),
+        borderRadius: du(18),
+        background: '#FFB37B',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...AppTextStyles.body16('#FFFFFF'),
+      }}
+    >
+      我想要
+    </ThrottledTap>
+  </div>
+);
+
+const SectionGrid = observer(function SectionGrid({
+  section,
+  isOnboard,
+  ageDescIndex,
+}: {
+  section: AgeSection;
+  isOnboard: boolean;
+  ageDescIndex?: string;
+}) {
+  const { bucket, displayed } = section;
+  return (
+    <div className="library-grid">
+      {displayed.length === 0 ? (
+        <div className="library-grid__cell">
+          <EmptyCard bucket={bucket} />
+        </div>
+      ) : (
+        displayed.map((a, i) => (
+          <div className="library-grid__cell" key={`${a.seriesCode ?? ''}:${i}`}>
+            <ActivityGridCard
+              id={a.id}
+              seriesCode={a.seriesCode}
+              title={a.title}
+              type={a.type}
+              cover={a.cover}
+              isNew={a.isNew}
+              favorite={a.isFavorite}
+              archived={a.isArchived}
+              subGoalCodes={a.subdomains}
+              itemTag={a.itemTag}
+              ageText={bucket.title}
+              pageName={GRID_PAGE_NAME}
+              onTap={() => openLibraryActivity(a, { isOnboard, ageDescIndex })}
+            />
+          </div>
+        ))
+      )}
+    </div>
+  );
+});
+
+const MoreButton = observer(function MoreButton({ section }: { section: AgeSection }) {
+  if (!section.moreVisible) return null;
+  const b = section.bucket;
+  return (
+    <div style={{ padding: du(16), background: '#FFFFFF' }} className="library-fade-in">
+      <ThrottledTap
+        testId="expand_more"
+        onTap={() => {
+          section.expand();
+          logAnalytics(LIBRARY_CATEGORY, { event_name: 'more_ac_click', age: b.suggestAge });
+        }}
+        style={{
+          height: du(32),
+          border: `${du(1)} solid #D9D9D9`,
+          borderRadius: du(14),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#FFFFFF',
+          ...AppTextStyles.title18(TextColors.secondary),
+        }}
+      >
+        {`查看更多 (${b.more.length})`}
+      </ThrottledTap>
+    </div>
+  );
+});
+
+function Section({
+  state,
+  list,
+  bucket,
+}: {
+  state: ActivityLibraryState;
+  list: DomLibraryList;
+  bucket: AgeBucket;
+}) {
+  const section = state.sectionOf(bucket);
+  const age = bucket.suggestAge ?? 0;
+  const { isOnboard, ageDescIndex } = state.page;
+  return (
+    <section className="library-section" ref={list.sectionRef(age)} data-age={age}>
+      <div className="library-section__header" ref={list.headerRef(age)} data-testid="library-section-header">
+        <span style={AppTextStyles.title18(TextColors.primary)}>{bucket.title ?? ''}</span>
+      </div>
+      {!isOnboard && bucket.picks.length > 0 && (
+        <div style={{ background: '#FFFFFF', padding: `${du(12)} ${du(16)}` }}>
+          <div style={{ borderRadius: du(12), overflow: 'hidden', height: du(140), marginBottom: du(16) }}>
+            <EditorPicksCarousel picks={bucket.picks} count={bucket.picks.length} />
+          </div>
+        </div>
+      )}
+      <SectionGrid section={section} isOnboard={isOnboard} ageDescIndex={ageDescIndex} />
+      <MoreButton section={section} />
+    </section>
+  );
+}
+
+/** Rebuilt only when a load replaces the view model; scrolling never renders it again. */
+export const AgeSectionsList = observer(function AgeSectionsList({
+  state,
+  list,
+}: {
+  state: ActivityLibraryState;
+  list: DomLibraryList;
+}) {
+  const view = state.viewModel;
+  useEffect(() => {
+    const el = list.scroller;
+    if (!el) return;
+    const onScroll = () => state.onScroll();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [state, list]);
+  return (
+    <RefreshList
+      controller={state.refresh}
+      onRefresh={state.onRefresh}
+      testId="library-list"
+      className="library-list"
+      elementRef={(el) => {
+        list.scroller = el;
+      }}
+    >
+      <div data-key="scrollKey" className="library-list__content">
+        {view?.buckets.map((b, i) => (
+          <Section key={`${b.suggestAge ?? 0}:${i}`} state={state} list={list} bucket={b} />
+        ))}
+      </div>
+    </RefreshList>
+  );
+});

@@ -1,0 +1,134 @@
+// The library's fast-scroll handle at the right edge and the column of age titles beside it.
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { du } from '../../../platform/designUnits';
+import { assetUrl } from '../../../ui/images/assetRecords';
+import { AppTextStyles } from '../../../ui/text/AppTextStyles';
+import type { ActivityLibraryState } from './activityLibraryState';
+import type { DomLibraryList } from './domLibraryList';
+
+const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
+/** Pixels the pointer moves before a press becomes a drag. */
+const DRAG_SLOP = 3;
+
+export const FloatingAgeSelector = observer(function FloatingAgeSelector({
+  state,
+  list,
+}: {
+  state: ActivityLibraryState;
+  list: DomLibraryList;
+}) {
+  const drag = useRef<{ id: number; y0: number; dragging: boolean } | undefined>(undefined);
+  const visible = state.sliderVisible;
+  const end = (e: React.PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = undefined;
+    if (d.dragging) state.onSliderDragEnd();
+    else state.setSliderPressed(false);
+  };
+  return (
+    <div
+      data-testid="floating_button_position"
+      ref={(el) => list.setTarget('slider', el)}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: du(16),
+        width: du(44),
+        height: du(44),
+        transform: `translate3d(0, ${state.sliderTop}px, 0)`,
+        zIndex: 3,
+        willChange: 'transform',
+      }}
+    >
+      <div
+        data-testid="floating_button_scale"
+        data-visible={visible}
+        style={{
+          width: '100%',
+          height: '100%',
+          opacity: visible ? 1 : 0,
+          transform: `scale(${visible ? 1 : 0})`,
+          transition: `opacity 250ms linear, transform 250ms ${EASE}`,
+          pointerEvents: visible ? 'auto' : 'none',
+          touchAction: 'none',
+        }}
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          drag.current = { id: e.pointerId, y0: e.clientY, dragging: false };
+          state.setSliderPressed(true);
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d || d.id !== e.pointerId) return;
+          if (!d.dragging) {
+            if (Math.abs(e.clientY - d.y0) < DRAG_SLOP) return;
+            d.dragging = true;
+            state.onSliderDragStart(d.y0);
+          }
+          state.onSliderDragUpdate(e.clientY);
+        }}
+        onPointerUp={end}
+        onPointerCancel={end}
+      >
+        <img
+          src={assetUrl('assets/images/float_btn.png')}
+          alt="选择月龄"
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      </div>
+    </div>
+  );
+});
+
+export const AgeScale = observer(function AgeScale({ state }: { state: ActivityLibraryState }) {
+  const shown = state.scaleShown;
+  const current = state.currentBucket;
+  return (
+    <div
+      data-testid="library-age-scale"
+      data-shown={shown}
+      style={{
+        position: 'absolute',
+        top: du(40),
+        right: du(76),
+        zIndex: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        opacity: shown ? 1 : 0,
+        transform: `scale(${shown ? 1 : 0.8})`,
+        transition: `opacity 250ms ${EASE}, transform 250ms ${EASE}`,
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      {(state.viewModel?.buckets ?? []).map((b, i) => {
+        const on = b === current;
+        return (
+          <div
+            key={`${b.suggestAge ?? 0}:${i}`}
+            data-current={on}
+            style={{
+              width: du(60),
+              height: du(28),
+              marginBottom: du(12),
+              borderRadius: du(14),
+              border: `${du(0.5)} solid #F5F5F5`,
+              background: on ? '#D9D9D9' : '#FFFFFF',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxSizing: 'border-box',
+              ...AppTextStyles.body14(on ? 'rgba(0, 0, 0, 0.9)' : 'rgba(0, 0, 0, 0.4)'),
+              lineHeight: 1,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {b.title ?? ''}
+          </div>
+        );
+      })}
+    </div>
+  );
+});

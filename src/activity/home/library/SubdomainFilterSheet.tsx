@@ -1,0 +1,232 @@
+// The library's sub-domain filter: four domain tabs, the chosen sub-domains across all of them,
+// "清空选择" and "确定". Nothing reaches the library before "确定".
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { du, duPx } from '../../../platform/designUnits';
+import { logAnalytics } from '../../../net/services/analyticsBridge';
+import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
+import { DialogTransition } from '../../../ui/dialogs/dialogStack';
+import { domainChipColors } from '../../../ui/chips/domainChipColors';
+import { AppImage } from '../../../ui/images/AppImage';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
+import type { DomainGroup } from './libraryPageController';
+
+export const FILTER_CATEGORY = 'click_filter_floating';
+
+/** Chip rows the tallest domain needs at two chips a row. */
+export function chipRows(groups: readonly DomainGroup[]): number {
+  const most = groups.reduce((m, g) => Math.max(m, g.entries.length), 0);
+  return Math.min(99, Math.max(1, Math.floor((most + 1) / 2)));
+}
+
+/** The sheet's height in pixels: its content, at most 91 % of the screen. */
+export function sheetHeight(
+  groups: readonly DomainGroup[],
+  screenHeight: number,
+  bottomInset: number,
+): number {
+  const r = chipRows(groups);
+  const content = duPx(16 + 72 + 16 + 1 + 16 + (38 * r + 16 * (r - 1)) + 16 + (8 + 48 + 8)) + bottomInset;
+  return Math.min(0.91 * screenHeight, content);
+}
+
+export class FilterSheetState {
+  tab: number;
+  choice: string[];
+
+  constructor(groups: readonly DomainGroup[], index: number, choice: readonly string[]) {
+    this.tab = groups.length === 0 ? 0 : Math.min(Math.max(index, 0), groups.length - 1);
+    this.choice = [...choice];
+    makeAutoObservable(this);
+  }
+
+  toggle(tag: string | null | undefined): void {
+    if (!tag) return;
+    this.choice = this.choice.includes(tag) ? this.choice.filter((t) => t !== tag) : [...this.choice, tag];
+  }
+
+  clear(): void {
+    this.choice = [];
+  }
+
+  setTab(i: number): void {
+    this.tab = i;
+  }
+}
+
+function bottomInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom,0px);visibility:hidden';
+  document.body.appendChild(probe);
+  const h = probe.getBoundingClientRect().height;
+  probe.remove();
+  return h;
+}
+
+const Sheet = observer(function Sheet({
+  groups,
+  s,
+  onConfirm,
+  height,
+}: {
+  groups: readonly DomainGroup[];
+  s: FilterSheetState;
+  onConfirm: () => void;
+  height: number;
+}) {
+  const group = groups[s.tab];
+  return (
+    <div
+      data-testid="subdomain-filter-sheet"
+      data-dialog-absorb=""
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        background: '#FFFFFF',
+        borderRadius: `${du(16)} ${du(16)} 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          marginTop: du(16),
+          padding: `0 ${du(16)} ${du(8)}`,
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          {groups.map((g, i) => {
+            const on = i === s.tab;
+            return (
+              <ThrottledTap
+                key={g.title}
+                testId="filter-domain-tab"
+                onTap={() => s.setTab(i)}
+                style={{
+                  padding: `${du(6)} ${du(10)}`,
+                  borderRadius: du(12),
+                  background: on ? 'rgba(217, 217, 217, 0.4)' : 'transparent',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: du(4),
+                }}
+              >
+                <AppImage path={g.icon} width={36} height={36} />
+                <span
+                  aria-selected={on}
+                  style={AppTextStyles.body16(on ? g.accentColor : TextColors.secondary)}
+                >
+                  {g.title}
+                </span>
+              </ThrottledTap>
+            );
+          })}
+        </div>
+        <div style={{ height: du(1), background: '#D9D9D9', margin: `${du(16)} 0` }} />
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: du(16) }}>
+          {(group?.entries ?? []).map((e, i) => {
+            const chosen = !!e.tag && s.choice.includes(e.tag);
+            const c = domainChipColors(e.domain);
+            return (
+              <ThrottledTap
+                key={`${e.tag ?? ''}:${i}`}
+                testId="filter-subdomain-chip"
+                onTap={() => s.toggle(e.tag)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: du(4),
+                  paddingRight: du(8),
+                  borderRadius: du(18),
+                  border: `${du(1)} solid ${chosen ? c.border : '#F5F5F5'}`,
+                  background: chosen ? c.background : '#FFFFFF',
+                  ...AppTextStyles.body16(chosen ? c.text : TextColors.secondary),
+                }}
+              >
+                <span
+                  style={{
+                    width: du(36),
+                    height: du(36),
+                    borderRadius: '50%',
+                    overflow: 'hidden',
+                    flexShrink: 0,
+                    backgroundImage: e.tag ? `url("${subdomainPictureUrl(e.tag)}")` : undefined,
+                    backgroundSize: 'cover',
+                  }}
+                />
+                <span aria-selected={chosen}>{e.name ?? ''}</span>
+              </ThrottledTap>
+            );
+          })}
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          gap: du(16),
+          padding: `${du(8)} ${du(16)} calc(${du(8)} + env(safe-area-inset-bottom, 0px))`,
+          flexShrink: 0,
+        }}
+      >
+        <ThrottledTap
+          testId="filter-clear"
+          onTap={() => {
+            logAnalytics(FILTER_CATEGORY, { event_name: 'clear' });
+            s.clear();
+          }}
+          style={{ ...BUTTON, border: `${du(1)} solid #FFB37B`, background: '#FFFFFF', color: '#FFB37B' }}
+        >
+          清空选择
+        </ThrottledTap>
+        <ThrottledTap
+          testId="filter-confirm"
+          onTap={() => {
+            logAnalytics(FILTER_CATEGORY, { event_name: 'confirm' });
+            onConfirm();
+          }}
+          style={{ ...BUTTON, background: '#FFB37B', color: '#FFFFFF' }}
+        >
+          确定
+        </ThrottledTap>
+      </div>
+    </div>
+  );
+});
+
+const BUTTON: React.CSSProperties = {
+  flex: '1 1 0',
+  height: du(48),
+  borderRadius: du(30),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  ...AppTextStyles.body16(TextColors.primary, 500),
+};
+
+export const SubdomainFilterSheet = {
+  /** Completes when the sheet has closed; `onConfirm` gets a copy of the choice on "确定" only. */
+  async show(
+    groups: readonly DomainGroup[],
+    domainIndex: number,
+    choice: readonly string[],
+    onConfirm: (tags: string[]) => void,
+  ): Promise<void> {
+    const s = new FilterSheetState(groups, domainIndex, choice);
+    const height = sheetHeight(groups, window.innerHeight, bottomInset());
+    const confirmed = await showAppDialog<boolean>(
+      (close) => <Sheet groups={groups} s={s} height={height} onConfirm={() => close(true)} />,
+      { dismissible: true, transition: DialogTransition.slideFromBottom, durationMs: 200 },
+    );
+    if (confirmed) onConfirm([...s.choice]);
+  },
+};

@@ -1,0 +1,235 @@
+// "/activity/recommended_list": the library page's filters and options, and its first load (the
+// key-item categories and the four domain groups of the sub-domain filter).
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../../platform/controller';
+import { container, createKey } from '../../../platform/container';
+import { ApiException } from '../../../net/api/apiException';
+import { showErrorToast } from '../../../net/api/offlineMonitor';
+import { showToast } from '../../../app/toast/toast';
+import { SubdomainDictionary } from '../../../app/subdomain/SubdomainDictionary';
+import type { SubdomainDefinition } from '../../../app/subdomain/subdomainDefinition';
+import type { BindingContext } from '../../../app/routes/routeTable';
+import { readRecommendedListArgs } from '../../../app/routes/args/activityRouteArgs';
+import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
+import { ActivityApi } from '../api/activityApi';
+import type { ActivityCategory } from '../api/activityCategory';
+
+export interface DomainGroupEntry {
+  tag: string | null;
+  name: string | null;
+  /** Domain letter: M, C, S or L. */
+  domain: string;
+}
+
+export interface DomainGroup {
+  icon: string;
+  title: string;
+  titleColor: string;
+  accentColor: string;
+  entries: DomainGroupEntry[];
+}
+
+export interface LibraryCategory {
+  id: number | null;
+  code: string | null;
+  value: string | null;
+}
+
+const DOMAINS = [
+  { code: 'M', title: '运动', icon: 'assets/images/sports_progress_icon.png', accent: '#FF8C3E' },
+  { code: 'C', title: '认知', icon: 'assets/images/cognition_progress_icon.png', accent: '#97BDE2' },
+  { code: 'S', title: '社交', icon: 'assets/images/social_contact_progress_icon.png', accent: '#A8DBA0' },
+  { code: 'L', title: '语言', icon: 'assets/images/language_progress_icon.png', accent: '#F1CA47' },
+] as const;
+
+const CATEGORY_RANK: Readonly<Record<string, number>> = {
+  OUTD00: 1,
+  NONE00: 2,
+  TOYS00: 3,
+  READ00: 4,
+  EVER00: 5,
+  PAIN00: 6,
+  PRET00: 7,
+  CRAF00: 8,
+  LIVI00: 9,
+  SONG00: 10,
+};
+const UNRANKED = 1_073_741_824;
+
+/** The domain tab of a domain letter; anything else is the first tab. */
+export function domainIndexOf(code: string | null | undefined): number {
+  const i = DOMAINS.findIndex((d) => d.code === code);
+  return i < 0 ? 0 : i;
+}
+
+/** Categories in display order; the sort is stable, so equal ranks keep the server's order. */
+export function sortCategories(list: readonly (ActivityCategory | null | undefined)[]): LibraryCategory[] {
+  const rank = (c: LibraryCategory) =>
+    c.code && Object.hasOwn(CATEGORY_RANK, c.code) ? CATEGORY_RANK[c.code]! : UNRANKED;
+  return list
+    .filter((c): c is ActivityCategory => !!c)
+    .map((c) => ({ id: c.id, code: c.code, value: c.value }))
+    .sort((a, b) => rank(a) - rank(b));
+}
+
+export function buildDomainGroups(definitions: readonly SubdomainDefinition[]): DomainGroup[] {
+  return DOMAINS.map((d) => ({
+    icon: d.icon,
+    title: d.title,
+    titleColor: 'rgba(0, 0, 0, 0.6)',
+    accentColor: d.accent,
+    entries: definitions
+      .filter((def) => def.domain_code === d.code)
+      .map((def) => ({
+        tag: def.tag ?? null,
+        name: def.desc_short ?? def.sub_domain_name ?? null,
+        domain: d.code,
+      })),
+  }));
+}
+
+export interface LibraryPageDeps {
+  getCategories(): Promise<ActivityCategory[] | undefined>;
+  definitions(): readonly SubdomainDefinition[];
+  toast(text: string): void;
+}
+
+const defaultDeps = (): LibraryPageDeps => ({
+  getCategories: () => new ActivityApi().getCategories(),
+  definitions: () => container.maybeFind(SubdomainDictionary)?.definitions ?? [],
+  toast: (text) => showErrorToast({ showToast }, text),
+});
+
+export class LibraryPageController extends Controller {
+  readonly isOnboard: boolean;
+  readonly anchorMonth: number | undefined;
+  readonly uuid: string | undefined;
+  readonly ageDescIndex: string | undefined;
+  readonly subdomainArg: string | undefined;
+  readonly domainArg: string | undefined;
+  readonly status = new PageStatusController();
+
+  /** False while another page covers the library. */
+  guideReady = true;
+  categoryBarVisible = true;
+  selectedSubdomainTags: string[] = [];
+  selectedCategoryCodes: string[] = [];
+  selectedDomainIndex = 0;
+  categories: LibraryCategory[] = [];
+  domainGroups: DomainGroup[] = [];
+  private readonly deps: LibraryPageDeps;
+
+  constructor(args: unknown, deps: Partial<LibraryPageDeps> = {}) {
+    super();
+    const a = readRecommendedListArgs((args ?? {}) as Record<string, unknown>);
+    this.isOnboard = a.isOnboard;
+    this.anchorMonth = a.anchorMon;
+    this.uuid = a.uuid;
+    this.ageDescIndex = a.ageDescIndex;
+    this.subdomainArg = a.subdomain;
+    this.domainArg = a.domain;
+    this.deps = { ...defaultDeps(), ...deps };
+    makeObservable(this, {
+      guideReady: observable,
+      categoryBarVisible: observable,
+      selectedSubdomainTags: observableRef,
+      selectedCategoryCodes: observableRef,
+      selectedDomainIndex: observable,
+      categories: observableRef,
+      setGuideReady: action,
+      setCategoryBarVisible: action,
+      setSelectedSubdomainTags: action,
+      toggleCategory: action,
+      clearCategories: action,
+      applyLoad: action,
+    });
+  }
+
+  protected override onInit(): void {
+    this.status.startLoading(() => void this.load());
+  }
+
+  protected override onClose(): void {
+    this.status.closePageStatus();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const categories = await this.deps.getCategories();
+      if (this.isClosed) return;
+      this.applyLoad(categories ?? [], this.deps.definitions());
+      this.status.setStatus(InitingStatus.success);
+    } catch (e) {
+      if (this.isClosed) return;
+      const text = e instanceof ApiException ? e.message : errorText(e);
+      this.status.setStatus(InitingStatus.failed, text);
+      this.deps.toast(text);
+    }
+  }
+
+  applyLoad(categories: readonly ActivityCategory[], definitions: readonly SubdomainDefinition[]): void {
+    this.domainGroups = buildDomainGroups(definitions);
+    this.categories = sortCategories(categories);
+    const tags = [...this.selectedSubdomainTags];
+    const add = (t: string) => {
+      if (!tags.includes(t)) tags.push(t);
+    };
+    if (this.subdomainArg) {
+      add(this.subdomainArg);
+      const def = definitions.find((d) => d.tag === this.subdomainArg);
+      if (def) this.selectedDomainIndex = domainIndexOf(def.domain_code);
+    }
+    if (this.isOnboard && this.domainArg) {
+      for (const d of definitions) if (d.domain_code === this.domainArg && d.tag) add(d.tag);
+      this.selectedDomainIndex = domainIndexOf(this.domainArg);
+    }
+    this.selectedSubdomainTags = tags;
+  }
+
+  setGuideReady(ready: boolean): void {
+    this.guideReady = ready;
+  }
+
+  setCategoryBarVisible(visible: boolean): void {
+    if (this.categoryBarVisible !== visible) this.categoryBarVisible = visible;
+  }
+
+  setSelectedSubdomainTags(tags: readonly string[]): void {
+    this.selectedSubdomainTags = [...tags];
+  }
+
+  /** Adds or removes one category; false (and nothing changes) for a category without code. */
+  toggleCategory(code: string | null | undefined): boolean {
+    if (!code) return false;
+    const list = this.selectedCategoryCodes;
+    this.selectedCategoryCodes = list.includes(code) ? list.filter((c) => c !== code) : [...list, code];
+    return true;
+  }
+
+  /** "全部": false when nothing was selected. */
+  clearCategories(): boolean {
+    if (this.selectedCategoryCodes.length === 0) return false;
+    this.selectedCategoryCodes = [];
+    return true;
+  }
+
+  get subdomainFilter(): string | undefined {
+    return joinedOrNone(this.selectedSubdomainTags);
+  }
+
+  get itemTagFilter(): string | undefined {
+    return joinedOrNone(this.selectedCategoryCodes);
+  }
+}
+
+function joinedOrNone(list: readonly string[]): string | undefined {
+  return list.length === 0 ? undefined : list.join(',');
+}
+
+export const LibraryPageControllerKey = createKey<LibraryPageController>('LibraryPageController');
+
+/** The binding of "/activity/recommended_list". */
+export function bindLibraryRoute({ owner, args, container: c }: BindingContext): void {
+  // Keyed by the route, so a second library page on the stack keeps its own filters.
+  c.lazyPut(LibraryPageControllerKey, () => new LibraryPageController(args), { owner, tag: owner });
+}

@@ -1,0 +1,63 @@
+import { du } from '../../platform/designUnits';
+import { ThrottledTap } from '../tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+
+export interface GuideBubbleProps {
+  /** Design units. */
+  width: number;
+  text: string;
+  onClose: () => void;
+  arrowOnTop: boolean;
+  /** −1 the start edge, 0 the centre, 1 the end edge. */
+  arrowAlignment: number;
+}
+
+/** A coach mark's white bubble with its close icon and an arrow towards the thing it explains. */
+export function GuideBubble({ width, text, onClose, arrowOnTop, arrowAlignment }: GuideBubbleProps) {
+  const arrow = (
+    <div
+      style={{
+        width: du(16),
+        height: du(7),
+        marginLeft: `calc(${(arrowAlignment + 1) / 2} * (100% - ${du(16)}))`,
+        background: '#FFFFFF',
+        clipPath: arrowOnTop ? 'polygon(50% 0, 100% 100%, 0 100%)' : 'polygon(0 0, 100% 0, 50% 100%)',
+      }}
+    />
+  );
+  return (
+    <div data-testid="guide-bubble" style={{ width: du(width) }}>
+      {arrowOnTop && arrow}
+      <div
+        style={{
+          position: 'relative',
+          background: '#FFFFFF',
+          borderRadius: du(12),
+          padding: `${du(14)} ${du(30)} ${du(14)} ${du(16)}`,
+          ...AppTextStyles.body16(TextColors.primary),
+        }}
+      >
+        {text}
+        <ThrottledTap
+          testId="guide-bubble-close"
+          label="关闭"
+          onTap={onClose}
+          style={{
+            position: 'absolute',
+            top: du(4),
+            right: du(4),
+            width: du(16),
+            height: du(16),
+            lineHeight: du(16),
+            textAlign: 'center',
+            fontSize: du(14),
+            color: TextColors.hint,
+          }}
+        >
+          ×
+        </ThrottledTap>
+      </div>
+      {!arrowOnTop && arrow}
+    </div>
+  );
+}
