@@ -90,7 +90,15 @@ function buildTable(): readonly RouteEntry[] {
       restorable: false,
     }),
     route('/activity/submit', '提交记录', { ...bound('RecordSubmitController'), restorable: false }),
-    route('/activity/submit_suggestion', '活动建议', { ...bound('SuggestionController'), restorable: false }),
+    route('/activity/submit_suggestion', '我想要', {
+      page: () => import('../../activity/home/library/SuggestionPage'),
+      binding: {
+        controller: 'SuggestionController',
+        load: () =>
+          import('../../activity/home/library/suggestionController').then((m) => m.bindSuggestionRoute),
+      },
+      restorable: false,
+    }),
     route('/grow/accelerate_subdomain', '加速训练', bound('AccelerateTrainingController')),
     route('/mine/milestone/realt_ac', '里程碑相关活动', bound('MilestoneAccelController')),
     route('/grow/history_development_milestones', '历史里程碑', bound('MilestoneHistoryController')),

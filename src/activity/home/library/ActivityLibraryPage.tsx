@@ -73,7 +73,7 @@ export function browserLibraryStateDeps(): LibraryStateDeps {
 }
 
 /** The body: its own load status, then the list with the age scale and the handle. */
-const LibraryBody = observer(function LibraryBody({
+export const LibraryBody = observer(function LibraryBody({
   state,
   list,
 }: {
