@@ -148,6 +148,22 @@ describe('activity library', () => {
     expect(await page.getByTestId('library-age-scale').getAttribute('data-shown')).toBe('false');
     await expect.poll(() => handle.getAttribute('data-visible'), { timeout: 3000 }).toBe('false');
 
+    // The empty bucket's "我想要" sends a wish with the bucket's age and comes back.
+    await tapLock(page);
+    await page.getByTestId('library-wish').click();
+    await page.locator('.nav-page[data-route="/activity/submit_suggestion"]').waitFor();
+    const comment = page.waitForRequest((r) => r.url().endsWith('/other/pub/comment'));
+    await page.getByTestId('suggestion-text').fill('想要更多玩水的活动');
+    await page.screenshot({ path: 'test-results/library-suggestion.png' });
+    await page.getByTestId('suggestion-submit').click();
+    expect((await comment).postDataJSON()).toEqual({
+      content: '想要更多玩水的活动',
+      type: 'more_ac',
+      attributes: { 月龄: '5岁+', 分类: '全部', button_name: '我想要', label: '加号ac列表' },
+    });
+    await page.getByText('提交成功').waitFor();
+    await page.locator('.nav-page[data-route="/activity/submit_suggestion"]').waitFor({ state: 'detached' });
+
     // A tile opens the activity's detail.
     await list.evaluate((el) => (el.scrollTop = 0));
     await tapLock(page);

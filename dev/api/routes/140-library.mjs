@@ -92,7 +92,7 @@ function fixtureActivity(state, series) {
  */
 function generatedActivity(bucket, i) {
   const n = bucket.suggest_age * 100 + i;
-  const domain = DOMAINS[n % DOMAINS.length];
+  const domain = DOMAINS[Math.floor(n / 3) % DOMAINS.length];
   const subs = SUBDOMAINS[domain];
   const base = FIXTURE_SERIES[n % FIXTURE_SERIES.length];
   const age = bucket.from + (i % (bucket.to - bucket.from + 1));
@@ -101,7 +101,7 @@ function generatedActivity(bucket, i) {
     id: 10_000 + n,
     code: `${base}-V${n}`,
     series_code: `${base}-V${n}`,
-    title: `${VERBS[n % VERBS.length]}${THINGS[(n >> 1) % THINGS.length]}${ENDS[n % ENDS.length]}`,
+    title: `${VERBS[Math.floor(n / 8) % VERBS.length]}${THINGS[n % THINGS.length]}${ENDS[Math.floor(n / 2) % ENDS.length]}`,
     description: '和孩子一起玩的亲子活动',
     cover: coverOf(base, n),
     suggest_age: age,
