@@ -1,7 +1,8 @@
 // Cold start and frame figures of the built app in headless chromium with the CPU slowed 4× and a slow
 // mobile network, beside the same cold start of an empty React page built with the same tools.
 // Run through `npm run bench`; it takes the stand-in's fixed ports for itself while it runs.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,20 +44,49 @@ async function buildAll(outBase) {
   return { appOut, emptyOut };
 }
 
-async function serve(outDir, port, configFile) {
+// Served over HTTP/2 (TLS with a throw-away certificate) as a production host serves it: over
+// plain HTTP/1.1 a browser fetches at most six files at a time from one host, which no phone
+// meets in the field and which would make the figure a measure of the file count.
+function throwAwayCertificate(dir) {
+  const key = path.join(dir, 'key.pem');
+  const cert = path.join(dir, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+    ],
+    { stdio: 'ignore' },
+  );
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+async function serve(outDir, port, configFile, https) {
   return preview({
     root,
     configFile,
     mode: 'dev',
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    preview: { host: '127.0.0.1', port, strictPort: true, https },
   });
 }
 
 async function newPhone(browser) {
   const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
+    ignoreHTTPSErrors: true,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -183,10 +213,11 @@ async function main() {
   const outBase = mkdtempSync(path.join(os.tmpdir(), 'lumicot-bench-'));
   const { appOut, emptyOut } = await buildAll(outBase);
   const api = await startAll();
-  const appServer = await serve(appOut, APP_PORT, undefined);
-  const emptyServer = await serve(emptyOut, EMPTY_PORT, false);
+  const https = throwAwayCertificate(outBase);
+  const appServer = await serve(appOut, APP_PORT, undefined, https);
+  const emptyServer = await serve(emptyOut, EMPTY_PORT, false, https);
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
-  const appUrl = `http://127.0.0.1:${APP_PORT}`;
+  const appUrl = `https://127.0.0.1:${APP_PORT}`;
   try {
     const app = [];
     const empty = [];
@@ -205,7 +236,7 @@ async function main() {
       await ctx.close();
       const ectx = await newPhone(browser);
       empty.push(
-        (await coldStart(ectx, `http://127.0.0.1:${EMPTY_PORT}`, '[data-testid="empty-content"]')).figures,
+        (await coldStart(ectx, `https://127.0.0.1:${EMPTY_PORT}`, '[data-testid="empty-content"]')).figures,
       );
       await ectx.close();
     }

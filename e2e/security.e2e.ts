@@ -97,6 +97,12 @@ describe('credentials at rest', () => {
     // Restarting reads the session back from its encrypted store.
     await page.reload();
     await page.waitForFunction(() => window.__lumicotLogin?.userId() === 1003);
+    // The stores open once the first screen is up; this read waits for the analytics store.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __lumicotApi: { pendingEvents(): Promise<number> } }
+      ).__lumicotApi.pendingEvents(),
+    );
     await page.waitForTimeout(1000);
     expect(tokens.length).toBeGreaterThanOrEqual(2);
 

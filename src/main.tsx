@@ -14,6 +14,4 @@ if (import.meta.env.APP_ENV === 'dev') {
 }
 wireUiKit();
 wireActivityPorts();
-startApp();
-// Fonts come after the first paint and swap in; nothing waits for them.
-requestAnimationFrame(() => void loadAppFonts());
+startApp({ loadFonts: loadAppFonts });

@@ -168,11 +168,33 @@ async function migrate(db: SqliteDatabase, options: OpenDatabaseOptions): Promis
   }
 }
 
+let startGate: Promise<void> | undefined;
+let releaseGate: (() => void) | undefined;
+
+/**
+ * Holds database opens, and so the engine's start (a worker and most of a megabyte of
+ * WebAssembly), until `until` settles, so it does not share a slow network with the first screen.
+ * A read that a screen waits on calls `startEngineNow` instead.
+ */
+export function deferEngineStart(until: Promise<unknown>): void {
+  if (startGate) return;
+  startGate = new Promise<void>((resolve) => (releaseGate = resolve));
+  void until.then(startEngineNow, startEngineNow);
+}
+
+/** Lets waiting and later opens go ahead at once. */
+export function startEngineNow(): void {
+  releaseGate?.();
+  releaseGate = undefined;
+  startGate = undefined;
+}
+
 /**
  * Opens (creating when needed) the named database, e.g. "api_cache.db". Stays open until closed.
  * When the browser cannot run the worker, the database is kept in memory and a line is logged.
  */
 export async function openDatabase(name: string, options: OpenDatabaseOptions = {}): Promise<SqliteDatabase> {
+  if (startGate) await startGate;
   backend ??= chooseBackend();
   let db: SqliteDatabase;
   try {

@@ -1,6 +1,6 @@
 // Development builds only: browser tests add activities to the home queue the way the detail
 // page's add button does (that page arrives with its own work).
-import { ActivityActionService } from './api/activityActionService';
+// The action service is imported on call so the hook adds nothing to the start-up's downloads.
 
 export interface ActivityTestHook {
   addToQueue(seriesCode: string, title: string): Promise<boolean>;
@@ -14,9 +14,14 @@ declare global {
 
 export function installActivityTestHook(): void {
   window.__lumicotActivity = {
-    addToQueue: (seriesCode, title) =>
-      new ActivityActionService().addToQueue(title, { series_code: seriesCode, source: 'library' }, null, {
-        showPopup: false,
-      }),
+    async addToQueue(seriesCode, title) {
+      const { ActivityActionService } = await import('./api/activityActionService');
+      return new ActivityActionService().addToQueue(
+        title,
+        { series_code: seriesCode, source: 'library' },
+        null,
+        { showPopup: false },
+      );
+    },
   };
 }

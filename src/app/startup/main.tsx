@@ -6,13 +6,35 @@ import { ConsentApp } from '../consent/ConsentApp';
 import { logDebug } from '../log';
 import { showApp } from './appHost';
 import { bootstrapApp } from './bootstrapApp';
+import { preloadFirstScreen } from './preloadFirstScreen';
+import { OnboardingStore } from '../../onboarding/onboardingStore';
+import { afterFirstScreen, expectFirstScreenMark } from '../../platform/firstScreen';
+import { deferEngineStart } from '../../platform/sqlite';
 import { StartupErrorView } from './StartupErrorView';
 
+export interface StartOptions {
+  /** Loads the web fonts; they swap in once the first screen is up. */
+  loadFonts?: () => Promise<unknown>;
+}
+
 /** The process entry: stores first, then the consent gate, then the app. */
-export async function main(): Promise<void> {
+export async function main(options: StartOptions = {}): Promise<void> {
   installDesignUnits();
   await waitForScreenSize();
   await SharedPreferencesManager.init();
+  if (AgreementPrefs.instance.isAgreed && preloadFirstScreen(new OnboardingStore().resolveStage())) {
+    expectFirstScreenMark();
+  }
+  // The response cache and the analytics store can wait; an offline read starts the engine at once.
+  deferEngineStart(afterFirstScreen());
+  // Until then the system's fonts stand in, so the font files do not share a slow network with
+  // the first screen's code, requests and pictures.
+  if (options.loadFonts) {
+    const loadFonts = options.loadFonts;
+    void afterFirstScreen()
+      .then(loadFonts)
+      .catch((e: unknown) => logDebug('startup', 'fonts not loaded', e));
+  }
   await SecureCredentialStore.load();
   void PushAskService.recordPermissionSnapshot().catch((e: unknown) =>
     logDebug('startup', 'permission snapshot failed', e),
@@ -32,8 +54,8 @@ export async function main(): Promise<void> {
 }
 
 /** When even the stores cannot load (storage blocked), offer a reload. */
-export function startApp(): void {
-  main().catch((e: unknown) => {
+export function startApp(options: StartOptions = {}): void {
+  main(options).catch((e: unknown) => {
     logDebug('startup', 'start-up failed', e);
     showApp(<StartupErrorView onRetry={() => window.location.reload()} />);
   });

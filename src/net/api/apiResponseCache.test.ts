@@ -1,5 +1,5 @@
 import { ApiResponseCache, API_CACHE_MAX_AGE_MS, buildCacheKey } from './apiResponseCache';
-import { openDatabase } from '../../platform/sqlite';
+import { deferEngineStart, openDatabase, startEngineNow } from '../../platform/sqlite';
 import { API_CACHE_SCHEMA } from './apiResponseCache';
 
 let clock = 1_700_000_000_000;
@@ -109,5 +109,37 @@ describe('cache key', () => {
     expect(a).not.toBe(b);
     expect(a?.endsWith('|{"x":1,"y":2}')).toBe(true);
     expect(buildCacheKey({ ...base, userId: 1, query: { n: 10n } })).toBeUndefined();
+  });
+});
+
+describe('response cache while the engine start is held back', () => {
+  afterEach(() => startEngineNow());
+
+  it('holds writes until the engine may start, but a read starts it at once', async () => {
+    let release!: () => void;
+    deferEngineStart(new Promise<void>((r) => (release = r)));
+    const cache = new ApiResponseCache();
+    let written = false;
+    const write = cache.write('k', '{"code":0}').then(() => (written = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(written).toBe(false);
+    // An offline read must not wait for the first screen.
+    await expect(cache.readPayload('missing')).resolves.toBeUndefined();
+    await write;
+    await expect(cache.readPayload('k')).resolves.toBe('{"code":0}');
+    release();
+  });
+
+  it('opens once the held-back start is released', async () => {
+    let release!: () => void;
+    deferEngineStart(new Promise<void>((r) => (release = r)));
+    const cache = new ApiResponseCache();
+    let opened = false;
+    const db = cache.database().then(() => (opened = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toBe(false);
+    release();
+    await db;
+    expect(opened).toBe(true);
   });
 });

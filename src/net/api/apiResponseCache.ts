@@ -1,5 +1,5 @@
 // Successful answers kept in "api_cache.db", served again when the network fails.
-import { openDatabase, type SqliteDatabase } from '../../platform/sqlite';
+import { openDatabase, startEngineNow, type SqliteDatabase } from '../../platform/sqlite';
 import { ApiResult, type JsonConverter } from './apiResult';
 
 export const API_CACHE_DB = 'api_cache.db';
@@ -64,6 +64,8 @@ export class ApiResponseCache {
   /** The payload, unless there is none, it is older than 7 days, or anything fails. */
   async readPayload(key: string): Promise<string | undefined> {
     try {
+      // A screen is waiting on this read (the network failed): no holding back the engine.
+      startEngineNow();
       const db = await this.database();
       const row = await db.get<{ payload: string; updated_at: number | null }>(READ, [key]);
       if (!row) return undefined;

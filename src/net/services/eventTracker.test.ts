@@ -224,3 +224,19 @@ describe('EventTracker flows and common properties', () => {
     expect(tracker.commonProperties).toEqual({ client: 'web' });
   });
 });
+
+describe('EventTracker before its database opens', () => {
+  it('stamps an event when it is logged, not when the database has opened', async () => {
+    let openDb!: (d: SqliteDatabase) => void;
+    const late = new Promise<SqliteDatabase>((r) => (openDb = r));
+    let t = Date.parse('2026-12-31T02:00:00.000Z');
+    const waiting = EventTracker.resetForTests({ open: () => late, now: () => new Date(t) });
+    const logged = waiting.log('app_start', { event_name: 'cold' });
+    t += 8000;
+    openDb(db);
+    await logged;
+    const [row] = await waiting.storedEvents();
+    expect(row!.createdAt).toBe('2026-12-31T02:00:00.000Z');
+    waiting.stopTimer();
+  });
+});

@@ -165,6 +165,8 @@ export class EventTracker implements ApiEventTracker {
 
   /** Queues the write of one event; the 20th write since the last reset uploads in the same task. */
   log(name: string, properties: Record<string, unknown>): Promise<void> {
+    // Stamped now: the write may wait for the database to open.
+    const createdAt = this.now().toISOString();
     return this.enqueue(async () => {
       const stored = {
         ___row_id: this.uuid(),
@@ -174,7 +176,7 @@ export class EventTracker implements ApiEventTracker {
       };
       const params = JSON.stringify(stored);
       const db = await this.database();
-      await db.run(INSERT, [this.uuid(), name, this.now().toISOString(), params]);
+      await db.run(INSERT, [this.uuid(), name, createdAt, params]);
       this.writeCounter += 1;
       if (this.writeCounter >= UPLOAD_EVERY_WRITES) {
         this.writeCounter = 0;

@@ -1,8 +1,10 @@
 // The activity home: greeting, the queue section (empty state or the queue row), recommendations
 // and the favourites entry, in layout A (`ActivityPage`) or B (`ActivityBPage`).
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
+import { markFirstScreenShown } from '../../../platform/firstScreen';
 import type { PageRoute } from '../../../platform/navigator';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { routeHistoryTracker } from '../../../net/services/routeHistoryTracker';
@@ -10,6 +12,7 @@ import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppImage } from '../../../ui/images/AppImage';
 import { SubdomainActivitySliver, type ActivityRowItem } from '../../../ui/lists/SubdomainActivityList';
 import { PageStateView } from '../../../ui/pageStatus/PageStateView';
+import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
@@ -334,8 +337,14 @@ export const ActivityHomePage = observer(function ActivityHomePage({ layout, rou
     });
     h.start();
     const unsubscribe = route ? routeHistoryTracker().subscribe(route, h.state) : undefined;
+    // The queue's first answer (or its failure) is on screen from the next commit on.
+    const stopWaiting = when(
+      () => h.queueController.pageStatus.loadStatus.status !== InitingStatus.loading,
+      () => requestAnimationFrame(markFirstScreenShown),
+    );
     setHome(h);
     return () => {
+      stopWaiting();
       unsubscribe?.();
       h.dispose();
     };

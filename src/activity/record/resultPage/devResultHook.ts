@@ -1,6 +1,5 @@
 // Development builds only: lets browser tests submit an older record and follow it to its result.
-import { RecordingApi } from '../recordingApi';
-import { openActivityResultAfterSubmit } from './openActivityResult';
+// Its modules are imported on call so the hook adds nothing to the start-up's downloads.
 
 export interface ResultTestHook {
   submitAndOpen(histId: number, seriesCode: string): Promise<boolean>;
@@ -15,6 +14,10 @@ declare global {
 export function installResultTestHook(): void {
   window.__lumicotResult = {
     async submitAndOpen(histId, seriesCode) {
+      const [{ RecordingApi }, { openActivityResultAfterSubmit }] = await Promise.all([
+        import('../recordingApi'),
+        import('./openActivityResult'),
+      ]);
       const result = await new RecordingApi().submitRecord({
         hist_id: histId,
         metas: [],
