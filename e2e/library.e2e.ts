@@ -164,6 +164,13 @@ describe('activity library', () => {
     await page.getByText('提交成功').waitFor();
     await page.locator('.nav-page[data-route="/activity/submit_suggestion"]').waitFor({ state: 'detached' });
 
+    // The editors' picks of the 10-12 month bucket.
+    const picks = page.getByTestId('editor-picks');
+    expect(await picks.count()).toBe(1);
+    await picks.scrollIntoViewIfNeeded();
+    expect(await picks.getByTestId('editor-pick-title').textContent()).not.toBe('');
+    await page.screenshot({ path: 'test-results/library-picks.png' });
+
     // A tile opens the activity's detail.
     await list.evaluate((el) => (el.scrollTop = 0));
     await tapLock(page);

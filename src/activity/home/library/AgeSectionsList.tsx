@@ -14,7 +14,7 @@ import { HeroRecommendation } from '../../../app/routes/records/heroRecommendati
 import type { AgeBucket, LibraryActivity } from './ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
-import { EditorPicksCarousel } from './EditorPicksCarousel';
+import { EditorPicksCarousel } from '../../record/picks/EditorPicksCarousel';
 
 export const LIBRARY_CATEGORY = 'click_ac_library';
 const GRID_PAGE_NAME = 'ac_recommended_list';
