@@ -155,6 +155,7 @@ describe('activity library', () => {
     const comment = page.waitForRequest((r) => r.url().endsWith('/other/pub/comment'));
     await page.getByTestId('suggestion-text').fill('想要更多玩水的活动');
     await page.screenshot({ path: 'test-results/library-suggestion.png' });
+    await tapLock(page);
     await page.getByTestId('suggestion-submit').click();
     expect((await comment).postDataJSON()).toEqual({
       content: '想要更多玩水的活动',

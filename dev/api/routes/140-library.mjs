@@ -52,9 +52,17 @@ const ENDS = ['游戏', '大冒险', '小任务', '时光', '派对'];
 /** Generated activities per bucket, before the filters. */
 const GENERATED_PER_BUCKET = 19;
 
+/** A fixture activity's cover: the picture host's activity files, a placeholder per file name. */
 function coverOf(series, n) {
-  // The picture host's activity files: a fixture series folder, a placeholder per file name.
   return `http://127.0.0.1:${PORTS.main}/files/activity/${series}/cover-${n}.png`;
+}
+
+/**
+ * A generated activity's cover: the picture host's fixed placeholder (a PNG, decoded off the main
+ * thread like real covers; the activity files' placeholders are SVG, drawn on it).
+ */
+function generatedCover(n) {
+  return `http://127.0.0.1:${PORTS.main}/UI%20material/sub%20domain/cover-${n}.png`;
 }
 
 function fixtureActivity(state, series) {
@@ -101,9 +109,9 @@ function generatedActivity(bucket, i) {
     id: 10_000 + n,
     code: `${base}-V${n}`,
     series_code: `${base}-V${n}`,
-    title: `${VERBS[Math.floor(n / 8) % VERBS.length]}${THINGS[n % THINGS.length]}${ENDS[Math.floor(n / 2) % ENDS.length]}`,
+    title: `${VERBS[(n * 3 + Math.floor(n / 10)) % VERBS.length]}${THINGS[n % THINGS.length]}${ENDS[Math.floor(n / 2) % ENDS.length]}`,
     description: '和孩子一起玩的亲子活动',
-    cover: coverOf(base, n),
+    cover: generatedCover(n),
     suggest_age: age,
     type: n % 5 === 0 ? 'story' : 'idea',
     domain_code: domain,

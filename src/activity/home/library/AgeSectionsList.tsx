@@ -2,7 +2,7 @@
 // picks, a two-column grid and "查看更多".
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { du } from '../../../platform/designUnits';
+import { du, duPx } from '../../../platform/designUnits';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
@@ -172,6 +172,25 @@ const MoreButton = observer(function MoreButton({ section }: { section: AgeSecti
   );
 });
 
+/**
+ * The height of a section before it was ever drawn (pixels), so the list's length is right from the
+ * start; once drawn the browser keeps its real height.
+ */
+export function sectionHeightEstimate(
+  bucket: AgeBucket,
+  withPicks: boolean,
+  width = window.innerWidth,
+): number {
+  const cells = Math.max(1, bucket.primary.length);
+  const rows = Math.ceil(cells / 2);
+  const cellWidth = (width - duPx(16 * 2 + 14)) / 2;
+  const grid = duPx(24) + rows * (cellWidth / 0.91) + (rows - 1) * duPx(16);
+  const header = duPx(32);
+  const picks = withPicks ? duPx(12 + 140 + 16 + 12) : 0;
+  const more = bucket.more.length > 0 ? duPx(16 + 32 + 16) : 0;
+  return Math.round(header + picks + grid + more);
+}
+
 function Section({
   state,
   list,
@@ -185,7 +204,14 @@ function Section({
   const age = bucket.suggestAge ?? 0;
   const { isOnboard, ageDescIndex } = state.page;
   return (
-    <section className="library-section" ref={list.sectionRef(age)} data-age={age}>
+    <section
+      className="library-section"
+      ref={list.sectionRef(age)}
+      data-age={age}
+      style={{
+        containIntrinsicSize: `auto ${sectionHeightEstimate(bucket, !isOnboard && bucket.picks.length > 0)}px`,
+      }}
+    >
       <div className="library-section__header" ref={list.headerRef(age)} data-testid="library-section-header">
         <span style={AppTextStyles.title18(TextColors.primary)}>{bucket.title ?? ''}</span>
       </div>

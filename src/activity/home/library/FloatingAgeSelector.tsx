@@ -1,6 +1,7 @@
 // The library's fast-scroll handle at the right edge and the column of age titles beside it.
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { autorun } from 'mobx';
+import { useEffect, useRef } from 'react';
 import { du } from '../../../platform/designUnits';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
@@ -19,6 +20,16 @@ export const FloatingAgeSelector = observer(function FloatingAgeSelector({
   list: DomLibraryList;
 }) {
   const drag = useRef<{ id: number; y0: number; dragging: boolean } | undefined>(undefined);
+  const box = useRef<HTMLDivElement | null>(null);
+  // The position follows every scroll frame: written straight to the style, never through a render.
+  useEffect(
+    () =>
+      autorun(() => {
+        const top = state.sliderTop;
+        if (box.current) box.current.style.transform = `translate3d(0, ${top}px, 0)`;
+      }),
+    [state],
+  );
   const visible = state.sliderVisible;
   const end = (e: React.PointerEvent) => {
     const d = drag.current;
@@ -30,14 +41,16 @@ export const FloatingAgeSelector = observer(function FloatingAgeSelector({
   return (
     <div
       data-testid="floating_button_position"
-      ref={(el) => list.setTarget('slider', el)}
+      ref={(el) => {
+        box.current = el;
+        list.setTarget('slider', el);
+      }}
       style={{
         position: 'absolute',
         top: 0,
         right: du(16),
         width: du(44),
         height: du(44),
-        transform: `translate3d(0, ${state.sliderTop}px, 0)`,
         zIndex: 3,
         willChange: 'transform',
       }}

@@ -2,12 +2,21 @@
 // and the two coach-mark targets.
 import type { CoachMarkTarget, HeaderBox, LibraryListPort } from './activityLibraryState';
 
+const VISIBILITY_EVENT = 'contentvisibilityautostatechange';
+
 export class DomLibraryList implements LibraryListPort {
   scroller: HTMLElement | null = null;
   private programmatic: number | undefined;
   private readonly headers = new Map<number, HTMLElement>();
   private readonly sections = new Map<number, HTMLElement>();
   private readonly targets = new Map<CoachMarkTarget, HTMLElement>();
+  /** Sections the browser currently skips (off screen): measuring inside them would force a layout. */
+  private readonly skipped = new Set<number>();
+  private readonly onVisibilityState = (e: Event) => {
+    const age = Number((e.currentTarget as HTMLElement).dataset.age);
+    if ((e as Event & { skipped?: boolean }).skipped) this.skipped.add(age);
+    else this.skipped.delete(age);
+  };
 
   /** Ref callbacks, one per age, kept so React does not re-attach them on every render. */
   private readonly headerRefs = new Map<number, (el: HTMLElement | null) => void>();
@@ -18,7 +27,19 @@ export class DomLibraryList implements LibraryListPort {
   }
 
   sectionRef(age: number): (el: HTMLElement | null) => void {
-    return refFor(this.sectionRefs, this.sections, age);
+    let ref = this.sectionRefs.get(age);
+    if (!ref) {
+      const store = refFor(new Map(), this.sections, age);
+      ref = (el) => {
+        const old = this.sections.get(age);
+        if (old && old !== el) old.removeEventListener(VISIBILITY_EVENT, this.onVisibilityState);
+        if (!el) this.skipped.delete(age);
+        store(el);
+        el?.addEventListener(VISIBILITY_EVENT, this.onVisibilityState);
+      };
+      this.sectionRefs.set(age, ref);
+    }
+    return ref;
   }
 
   setTarget(target: CoachMarkTarget, el: HTMLElement | null): void {
@@ -47,7 +68,7 @@ export class DomLibraryList implements LibraryListPort {
 
   headerBox(age: number): HeaderBox | undefined {
     const el = this.headers.get(age);
-    if (!el || !el.isConnected) return undefined;
+    if (!el || !el.isConnected || this.skipped.has(age)) return undefined;
     const r = el.getBoundingClientRect();
     return { top: r.top, height: r.height };
   }
