@@ -5,6 +5,7 @@ import { ActivityCategory } from '../api/activityCategory';
 import { LibraryPageController, sortCategories } from './libraryPageController';
 import { FilterSheetState, chipRows } from './SubdomainFilterSheet';
 import { SuggestionController } from './suggestionController';
+import { textBoxHeight } from './SuggestionPage';
 
 const DEFS: SubdomainDefinition[] = [
   { tag: 'PMP-FiM', domain_code: 'M', desc_short: '精细动作' },
@@ -161,6 +162,15 @@ describe('suggestion', () => {
     if (toast) expect(deps.toast).toHaveBeenCalledWith(toast);
     else expect(deps.toast).not.toHaveBeenCalled();
     if (!args.body) expect(deps.submitComment).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [852, 0, 322],
+    [852, 300, 322],
+    [852, 400, 852 - 56 - 65 - 400 - 20],
+    [600, 400, 150],
+  ])('the text box on a %i-high screen with a %i keyboard is %i high', (screen, keyboard, height) => {
+    expect(textBoxHeight(screen, keyboard, (n) => n)).toBe(height);
   });
 
   it('complaints get their own title and hint', () => {
