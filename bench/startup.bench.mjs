@@ -182,22 +182,56 @@ async function signIn(context, appUrl) {
     [SIGNED_IN_PHONE, SMS_CODE],
   );
   if (!answer.ok) throw new Error(`stand-in login failed: ${JSON.stringify(answer)}`);
-  await page.evaluate(() =>
-    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true })),
-  );
+  // The guide is over and the library's coach marks have been seen.
+  await page.evaluate(() => {
+    for (const key of [
+      'guide_age_months_record',
+      'family_activity_guide',
+      'family_activity_slider_btn_guide',
+    ])
+      localStorage.setItem(`lumicot.${key}`, JSON.stringify({ t: 'b', v: true }));
+  });
   await page.close();
 }
 
-// The library page is not built yet; the home tab's list (queue and recommendations) is what scrolls today.
-async function scrollHome(page) {
+/** Wheel steps down and back up over the middle of the screen. */
+async function scrollFrames(page, steps, stepPx) {
   return measureFrames(page, async () => {
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0; i < steps; i++) {
       await page.mouse.move(196, 500);
-      await page.mouse.wheel(0, i < 20 ? 300 : -300);
+      await page.mouse.wheel(0, i < steps / 2 ? stepPx : -stepPx);
       await page.waitForTimeout(50);
     }
     await page.waitForTimeout(500);
   });
+}
+
+async function scrollHome(page) {
+  return scrollFrames(page, 40, 300);
+}
+
+/** The activity library with the stand-in's 200-odd activities, all shown, scrolled to its end and back. */
+async function scrollLibrary(page) {
+  await page.evaluate(() => window.__lumicotLogin.open('/activity/recommended_list'));
+  const list = page.locator('[data-testid="library-list"]');
+  await list.waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="library-list"] [data-testid="activity-grid-card"]').first().waitFor();
+  // Every section opened with "查看更多" (taps are throttled app-wide, hence the pause).
+  const more = page.locator('[data-testid="library-list"] [data-testid="expand_more"]');
+  for (let i = 0; i < 20 && (await more.count()) > 0; i++) {
+    await more.first().click();
+    await page.waitForTimeout(600);
+  }
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(2000);
+  const { items, height, client } = await list.evaluate((el) => ({
+    items: el.querySelectorAll('[data-testid="activity-grid-card"]').length,
+    height: el.scrollHeight,
+    client: el.clientHeight,
+  }));
+  // Enough wheel steps to reach the end of the list and come back.
+  const steps = 2 * Math.ceil((height - client) / 400);
+  return { ...(await scrollFrames(page, steps, 400)), items };
 }
 
 const fmtMs = (ms) => `${Math.round(ms)} ms`;
@@ -229,9 +263,14 @@ async function main() {
       const { page, figures } = await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]');
       app.push(figures);
       if (run === 0) {
+        // Right after the first screen the web fonts are still arriving and swap in.
         const home = await measureFrames(page, () => page.waitForTimeout(3000));
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(1000);
+        const settled = await measureFrames(page, () => page.waitForTimeout(3000));
         const scroll = await scrollHome(page);
-        frames = { home, scroll };
+        const library = await scrollLibrary(page);
+        frames = { home, settled, scroll, library };
       }
       await ctx.close();
       const ectx = await newPhone(browser);
@@ -267,8 +306,10 @@ async function main() {
     console.log('\nframes (over 16.7 ms) and long tasks');
     console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
     for (const [name, f] of [
-      ['home animations, 3 s', frames.home],
+      ['home animations, first 3 s (fonts swapping in)', frames.home],
+      ['home animations, 3 s once the fonts are in', frames.settled],
       ['scrolling the home tab', frames.scroll],
+      [`scrolling the library (${frames.library.items} activities) to its end and back`, frames.library],
     ])
       console.log(
         `| ${name} | ${f.frames} | ${f.slowFrames} (${((100 * f.slowFrames) / Math.max(1, f.frames)).toFixed(0)} %) | ${f.longTasks} | ${fmtMs(f.longTaskMs)} |`,
