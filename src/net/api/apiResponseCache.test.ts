@@ -115,6 +115,12 @@ describe('cache key', () => {
 describe('response cache while the engine start is held back', () => {
   afterEach(() => startEngineNow());
 
+  it('lets the logout clear it without waiting for the first screen', async () => {
+    deferEngineStart(new Promise<void>(() => {}));
+    const cache = new ApiResponseCache();
+    await expect(cache.clear()).resolves.toBeUndefined();
+  });
+
   it('holds writes until the engine may start, but a read starts it at once', async () => {
     let release!: () => void;
     deferEngineStart(new Promise<void>((r) => (release = r)));

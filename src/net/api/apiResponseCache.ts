@@ -91,6 +91,8 @@ export class ApiResponseCache {
 
   async clear(): Promise<void> {
     try {
+      // The logout waits on it.
+      startEngineNow();
       const db = await this.database();
       await db.run('DELETE FROM api_cache');
     } catch {
