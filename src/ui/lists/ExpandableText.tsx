@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AppTextStyle } from '../text/AppTextStyles';
+import { onAppFontsApplied } from '../text/fonts';
 
 /**
  * The collapsed text: the first k − 1 characters and "...", where k is the first length whose
@@ -70,7 +71,11 @@ export function ExpandableText({
     if (!fonts?.addEventListener) return;
     const bump = () => setFontsLoaded((n) => n + 1);
     fonts.addEventListener('loadingdone', bump);
-    return () => fonts.removeEventListener('loadingdone', bump);
+    const stop = onAppFontsApplied(bump);
+    return () => {
+      fonts.removeEventListener('loadingdone', bump);
+      stop();
+    };
   }, []);
 
   useLayoutEffect(() => {
