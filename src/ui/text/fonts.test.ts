@@ -1,5 +1,4 @@
-import { facesForText, loadAppFonts, onAppFontsApplied, parseUnicodeRange } from './fonts';
-import type { AppFontFace } from './fontFaces';
+import { facesForText, loadAppFonts, onAppFontsApplied, parseUnicodeRange, type AppFontFace } from './fonts';
 
 const face = (family: string, unicodeRange: string): AppFontFace => ({
   family,
@@ -16,7 +15,13 @@ const wild = face('Wild', 'U+30??');
 
 describe('font slices for the text on screen', () => {
   it.each([
-    ['U+4E00-4E3F, U+4F60', [[0x4e00, 0x4e3f], [0x4f60, 0x4f60]]],
+    [
+      'U+4E00-4E3F, U+4F60',
+      [
+        [0x4e00, 0x4e3f],
+        [0x4f60, 0x4f60],
+      ],
+    ],
     ['U+30??', [[0x3000, 0x30ff]]],
     ['U+0000-00FF,junk', [[0, 0xff]]],
   ])('reads %s', (range, expected) => {

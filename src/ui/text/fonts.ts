@@ -1,4 +1,11 @@
-import type { AppFontFace } from './fontFaces';
+/** One slice of a font family, as the generated list holds it. */
+export interface AppFontFace {
+  family: string;
+  url: string;
+  weight: string;
+  style: string;
+  unicodeRange: string;
+}
 
 /** Parsed "U+4E00-4E3F, U+5000" ranges as [first, last] code points. */
 export function parseUnicodeRange(range: string): Array<[number, number]> {
