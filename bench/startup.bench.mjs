@@ -263,7 +263,7 @@ async function main() {
       const { page, figures } = await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]');
       app.push(figures);
       if (run === 0) {
-        // Right after the first screen the web fonts are still arriving and swap in.
+        // Right after the first screen the web fonts arrive and are applied.
         const home = await measureFrames(page, () => page.waitForTimeout(3000));
         await page.evaluate(() => document.fonts.ready);
         await page.waitForTimeout(1000);
@@ -306,7 +306,7 @@ async function main() {
     console.log('\nframes (over 16.7 ms) and long tasks');
     console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
     for (const [name, f] of [
-      ['home animations, first 3 s (fonts swapping in)', frames.home],
+      ['home animations, the 3 s after the first screen settles (web fonts applied)', frames.home],
       ['home animations, 3 s once the fonts are in', frames.settled],
       ['scrolling the home tab', frames.scroll],
       [`scrolling the library (${frames.library.items} activities) to its end and back`, frames.library],
