@@ -7,8 +7,10 @@ import path from 'node:path';
 import { ok, fail } from './envelope.mjs';
 import { matchFault, applyFault, setFaults, addFault, clearFaults, seedFaults } from './faults.mjs';
 import { state, resetState } from './state.mjs';
+import { PORTS } from './ports.mjs';
 
-export const PORTS = { main: 3000, user: 8882, growth: 8881 };
+export { PORTS };
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 async function loadRouteModules() {
@@ -95,10 +97,19 @@ export async function startAll({ host = '127.0.0.1', ports = PORTS, logger = fal
   };
 }
 
+/** `STAND_IN_PORTS="main,user,growth"` (0 for a free one) moves the stand-in off its usual ports. */
+function portsFromEnv() {
+  const text = process.env.STAND_IN_PORTS;
+  if (!text) return PORTS;
+  const [main, user, growth] = text.split(',').map(Number);
+  return { main, user, growth };
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  const servers = await startAll();
+  const servers = await startAll({ ports: portsFromEnv() });
+  const port = (s) => servers.apps[s].server.address().port;
   console.log(
-    `stand-in API: main http://127.0.0.1:${PORTS.main}  user http://127.0.0.1:${PORTS.user}  growth http://127.0.0.1:${PORTS.growth}`,
+    `stand-in API: main http://127.0.0.1:${port('main')}  user http://127.0.0.1:${port('user')}  growth http://127.0.0.1:${port('growth')}`,
   );
   const stop = async () => {
     await servers.close();

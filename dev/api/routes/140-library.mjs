@@ -4,7 +4,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
-import { PORTS } from '../server.mjs';
+import { PORTS } from '../ports.mjs';
 import { SERIES } from './100-activity-fixtures.mjs';
 
 // The fixture activities with a detail layout.
