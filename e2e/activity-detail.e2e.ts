@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, BASE_URL, launch, phone, resetApi, setFaults } from './browser';
+import { API, launch, phone, resetApi, setFaults, signInFamily } from './browser';
 
 // window.__lumicotLogin: the dev-build hook, typed in login.e2e.ts.
 
@@ -14,22 +14,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetApi();
 });
-
-/** Consent given, guide done, signed in: the tab shell is up. */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prefs-set')) return;
-    sessionStorage.setItem('prefs-set', '1');
-    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
-  });
-  await page.goto(BASE_URL);
-  await page.getByTestId('root-tab-shell').waitFor();
-  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
-  expect(await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'))).toMatchObject({
-    ok: true,
-  });
-}
 
 interface StandInState {
   activity: { feed: { queue: { item?: { series_code?: string } }[] } };
@@ -70,7 +54,7 @@ async function swipePages(page: Page, dx: number): Promise<void> {
 describe('story activity detail', () => {
   it('pages through the parts, queues it, likes it, shares and downloads a material', async () => {
     const { page, context, errors } = await phone(browser);
-    await signedIn(page);
+    await signInFamily(page);
     await page.evaluate(() =>
       window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'queue' }),
     );
@@ -202,7 +186,7 @@ describe('story activity detail', () => {
 
   it('a queued story from the home queue: record bar; 玩好了 archives it and closes the page', async () => {
     const { page, context, errors } = await phone(browser);
-    await signedIn(page);
+    await signInFamily(page);
     await openFromHomeQueue(page, 'AC-L-3006');
     await page.getByTestId('story-detail').waitFor();
     expect(await page.getByTestId('story-bottom-bar').getAttribute('data-kind')).toBe('recordWithPlayed');
@@ -221,7 +205,7 @@ describe('story activity detail', () => {
 describe('other kinds and failures', () => {
   it('an idea opens its page, an unknown kind shows 未适配, a failed load retries', async () => {
     const { page, context, errors } = await phone(browser);
-    await signedIn(page);
+    await signInFamily(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-C-1804' }));
     await page.getByTestId('idea-detail').waitFor();
     await page.waitForTimeout(300);

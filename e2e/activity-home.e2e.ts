@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, phone, BASE_URL, resetApi, setFaults } from './browser';
+import { API, launch, phone, BASE_URL, resetApi, setFaults, REGISTERED_PREFS, withPrefs } from './browser';
 
 // Dev-build hooks: src/net/services/devLoginHook.ts and src/activity/home/devActivityHook.ts.
 interface Hooks {
@@ -32,14 +32,8 @@ async function signedInHome(page: Page, mobile: string, userId: number, layout: 
     if (m.type() === 'error') console.log('[browser]', m.text().slice(0, 400));
   });
   page.on('pageerror', (e) => console.log('[pageerror]', String(e).slice(0, 400)));
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prefs-set')) return;
-    sessionStorage.setItem('prefs-set', '1');
-    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
-    // Came back from the guide's record before: a login lands on the tabs.
-    localStorage.setItem('lumicot.from_guide_record', JSON.stringify({ t: 'b', v: true }));
-  });
+  // Came back from the guide's record before: a login lands on the tabs.
+  await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
   await page.goto(BASE_URL);
   await page.getByTestId('root-tab-shell').waitFor();
   await page.waitForFunction(() => (window as unknown as Hooks).__lumicotLogin !== undefined);

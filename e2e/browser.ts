@@ -93,20 +93,35 @@ export function browserWithFreshApi(): { get(): Browser } {
   };
 }
 
+/** Preferences as the app stores them, written once per tab before the app first loads. */
+export async function withPrefs(page: Page, prefs: Record<string, { t: string; v: unknown }>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('prefs-set')) return;
+    sessionStorage.setItem('prefs-set', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`lumicot.${k}`, JSON.stringify(v));
+  }, prefs);
+}
+
+/** Consent given and the guide finished. */
+export const REGISTERED_PREFS = {
+  agreement_record: { t: 'b', v: true },
+  guide_age_months_record: { t: 'b', v: true },
+};
+
+/** Consent given and the guide finished, so "/root" shows the tab shell; the dev hooks are in. */
+export async function openTabShell(page: Page): Promise<void> {
+  await withPrefs(page, REGISTERED_PREFS);
+  await page.goto(BASE_URL);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+}
+
 /**
  * Consent given, the guide finished and the family of 13800000003 (user 1003, child "豆豆")
  * signed in through the dev login hook; the app sits on the tab shell.
  */
 export async function signInFamily(page: Page, ready: () => boolean = () => true): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prefs-set')) return;
-    sessionStorage.setItem('prefs-set', '1');
-    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
-  });
-  await page.goto(BASE_URL);
-  await page.getByTestId('root-tab-shell').waitFor();
-  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  await openTabShell(page);
   await page.waitForFunction(ready);
   const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
   if (!answer.ok) throw new Error('sign-in failed');

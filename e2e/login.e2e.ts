@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, BASE_URL, resetApi } from './browser';
+import { launch, phone, resetApi, openTabShell } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,26 +13,13 @@ beforeEach(async () => {
   await resetApi();
 });
 
-// Consent given and the guide finished, so "/root" shows the tab shell.
-async function appReady(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prefs-set')) return;
-    sessionStorage.setItem('prefs-set', '1');
-    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
-  });
-  await page.goto(BASE_URL);
-  await page.getByTestId('root-tab-shell').waitFor();
-  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
-}
-
 const topRoute = (page: Page) =>
   page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
 
 describe('login from a page', () => {
   it('opens "/login" and brings the user back to the page that asked', async () => {
     const { page, context, errors } = await phone(browser);
-    await appReady(page);
+    await openTabShell(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-M-0301' }));
     expect(await topRoute(page)).toBe('/ac/detail');
 
@@ -59,7 +46,7 @@ describe('login from a page', () => {
 
   it('leaving the login page tells the caller false, and a new ask opens it again', async () => {
     const { page, context, errors } = await phone(browser);
-    await appReady(page);
+    await openTabShell(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail'));
     await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
     await page.getByTestId('login-page').waitFor();

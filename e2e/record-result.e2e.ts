@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, BASE_URL, launch, phone, resetApi } from './browser';
+import { API, launch, phone, resetApi, signInFamily } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,29 +23,13 @@ async function api<T>(url: string): Promise<T> {
   return r.data;
 }
 
-// Consent given, the guide finished and the family with a child signed in.
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prefs-set')) return;
-    sessionStorage.setItem('prefs-set', '1');
-    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
-  });
-  await page.goto(BASE_URL);
-  await page.getByTestId('root-tab-shell').waitFor();
-  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
-  const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
-  expect(answer.ok).toBe(true);
-  await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
-}
-
 const open = (page: Page, args: Record<string, unknown>) =>
   page.evaluate((a) => window.__lumicotLogin!.open('/record/ac_result', a), args);
 
 describe('record result page', () => {
   it('shows a stored recording result, swaps in the personalised texts and adds an activity to home', async () => {
     const { page, context, errors } = await phone(browser);
-    await signedIn(page);
+    await signInFamily(page);
     await open(page, { histId: 9801, seriesCode: 'AC-M-0301', acTitle: '趴趴小飞机', entry: 'record_card' });
 
     const headline = page.getByTestId('development-headline');
@@ -103,7 +87,7 @@ describe('record result page', () => {
 
   it('shows an older record in the interpretation view and sends the feedback reason in the query', async () => {
     const { page, context, errors } = await phone(browser);
-    await signedIn(page);
+    await signInFamily(page);
     await open(page, { histId: 9004, seriesCode: 'AC-M-0301' });
     const view = page.getByTestId('interpretation-view');
     await view.waitFor();
@@ -127,7 +111,7 @@ describe('record result page', () => {
 
   it('goes from the submit of a recording to its interpretation and sees the texts change', async () => {
     const { page, context, errors } = await phone(browser);
-    await signedIn(page);
+    await signInFamily(page);
     const obsCheckList = await api<unknown[]>(`${API.growth}/ac/obs_check_list?series_code=AC-S-1203`);
     await page.evaluate((a) => window.__lumicotLogin!.open('/activity/submit_flow', a), {
       histId: 9001,

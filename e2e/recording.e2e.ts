@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, BASE_URL, launch, phone, resetApi, setFaults } from './browser';
+import { API, BASE_URL, launch, phone, resetApi, setFaults, REGISTERED_PREFS, withPrefs } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,12 +26,7 @@ async function completions(): Promise<Completion[]> {
 const RECORD = { histId: 9001, seriesCode: 'AC-S-1203' };
 
 async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prefs-set')) return;
-    sessionStorage.setItem('prefs-set', '1');
-    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
-  });
+  await withPrefs(page, REGISTERED_PREFS);
   await page.goto(BASE_URL);
   await page.waitForFunction(() => window.__lumicotLogin !== undefined);
   const r = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));

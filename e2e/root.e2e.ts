@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone, BASE_URL } from './browser';
+import type { Browser } from 'playwright-core';
+import { launch, phone, BASE_URL, withPrefs } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,15 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Preferences as the app stores them, written before the app loads. */
-async function withPrefs(page: Page, prefs: Record<string, { t: string; v: unknown }>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('prefs-set')) return;
-    sessionStorage.setItem('prefs-set', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`lumicot.${k}`, JSON.stringify(v));
-  }, prefs);
-}
 
 const consented = { agreement_record: { t: 'b', v: true } };
 const registered = { ...consented, guide_age_months_record: { t: 'b', v: true } };

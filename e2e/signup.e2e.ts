@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, phone, BASE_URL, resetApi } from './browser';
+import { API, launch, phone, BASE_URL, resetApi, withPrefs } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,11 +17,7 @@ type Prefs = Record<string, { t: string; v: unknown }>;
 const consented: Prefs = { agreement_record: { t: 'b', v: true } };
 
 async function start(page: Page, prefs: Prefs): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('prefs-set')) return;
-    sessionStorage.setItem('prefs-set', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`lumicot.${k}`, JSON.stringify(v));
-  }, prefs);
+  await withPrefs(page, prefs);
   await page.goto(BASE_URL);
   await page.waitForFunction(() => window.__lumicotLogin !== undefined);
 }

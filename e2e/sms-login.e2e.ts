@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, API, BASE_URL, resetApi } from './browser';
+import { launch, phone, API, resetApi, openTabShell } from './browser';
 
 // window.__lumicotLogin is declared in login.e2e.ts (the dev-build hook).
 
@@ -14,18 +14,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetApi();
 });
-
-async function appReady(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('prefs-set')) return;
-    sessionStorage.setItem('prefs-set', '1');
-    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
-  });
-  await page.goto(BASE_URL);
-  await page.getByTestId('root-tab-shell').waitFor();
-  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
-}
 
 const routes = (page: Page) => page.evaluate(() => window.__lumicotLogin!.routes());
 const toast = (page: Page) => page.getByTestId('app-toast');
@@ -54,7 +42,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 describe('SMS login', () => {
   it('asks for the agreement first, then logs in and returns to the page that asked', async () => {
     const { page, context, errors } = await phone(browser);
-    await appReady(page);
+    await openTabShell(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-M-0301' }));
     await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
     await page.getByTestId('login-page').waitFor();
@@ -105,7 +93,7 @@ describe('SMS login', () => {
     ['13800000003', '/root/guide/activity_submit_interpretation'],
   ])('%s opened without a back source lands on %s alone', async (number, landing) => {
     const { page, context, errors } = await phone(browser);
-    await appReady(page);
+    await openTabShell(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/login'));
     await askForCode(page, number);
     await page.getByTestId('sms-next').click(); // with no code: nothing but the event
@@ -120,7 +108,7 @@ describe('SMS login', () => {
   it('offers the resend after 60 s and counts again from 60', async () => {
     const { page, context, errors } = await phone(browser);
     await page.clock.install();
-    await appReady(page);
+    await openTabShell(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/login'));
     await askForCode(page, '13800000001');
     // From here on, time moves only when the test says so.
@@ -155,7 +143,7 @@ describe('SMS login', () => {
 
   it('sends the code to the region picked in the sheet and cuts the number at its length', async () => {
     const { page, context, errors } = await phone(browser);
-    await appReady(page);
+    await openTabShell(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/login'));
     await page.getByTestId('login-page').waitFor();
     await page.getByPlaceholder('输入手机号').fill('912345678901');

@@ -24,8 +24,9 @@ describe('after the first screen', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('waits for the mark, not for the fallback', async () => {
+  it('waits for the mark, not for the fallback, once for every caller', async () => {
     const after = afterFirstScreen();
+    expect(afterFirstScreen()).toBe(after);
     expect(await settlesWithin(after, FIRST_SCREEN_FALLBACK_MS - 500)).toBe(false);
     markFirstScreenShown();
     expect(await settlesWithin(after, 1200)).toBe(true);
@@ -52,10 +53,13 @@ describe('after the first screen', () => {
     expect(await settlesWithin(after, 1200)).toBe(true);
 
     // A picture that never loads holds it back no longer than the picture wait.
+    resetFirstScreenForTests();
+    markFirstScreenShown();
     const stuck = document.createElement('img');
     document.body.append(stuck);
     Object.defineProperty(stuck, 'complete', { value: false });
     const later = afterFirstScreen();
-    expect(await settlesWithin(later, FIRST_SCREEN_PICTURES_MS + 1200)).toBe(true);
+    expect(await settlesWithin(later, FIRST_SCREEN_PICTURES_MS - 500)).toBe(false);
+    expect(await settlesWithin(later, 1700)).toBe(true);
   });
 });

@@ -14,6 +14,7 @@ export const FIRST_SCREEN_PICTURES_MS = 3000;
 let markShown: (() => void) | undefined;
 let shown = newSignal();
 let markExpected = false;
+let settled: Promise<void> | undefined;
 
 function newSignal(): Promise<void> {
   return new Promise<void>((resolve) => (markShown = resolve));
@@ -62,7 +63,12 @@ function idle(): Promise<void> {
  * Settles once the first screen is shown (or the fallback has passed), the pictures it showed
  * have loaded (or their wait has passed), and the main thread is idle. Never rejects.
  */
-export async function afterFirstScreen(doc: Document = document): Promise<void> {
+export function afterFirstScreen(doc: Document = document): Promise<void> {
+  // One wait for all the work that asks (fonts, pictures, the SQLite engine).
+  return (settled ??= waitForFirstScreen(doc));
+}
+
+async function waitForFirstScreen(doc: Document): Promise<void> {
   await Promise.race([shown, delay(markExpected ? MARKED_SCREEN_FALLBACK_MS : FIRST_SCREEN_FALLBACK_MS)]);
   // Pictures a screen lays out before it sizes them appear a frame or two after its content.
   await Promise.race([nextFrame().then(nextFrame), delay(100)]);
@@ -74,4 +80,5 @@ export async function afterFirstScreen(doc: Document = document): Promise<void> 
 export function resetFirstScreenForTests(): void {
   shown = newSignal();
   markExpected = false;
+  settled = undefined;
 }

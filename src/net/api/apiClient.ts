@@ -86,9 +86,10 @@ export class ApiClient {
   }
 
   /**
-   * Builds and initialises the client and starts opening the cache. Start-up does not wait for the
-   * cache: it is read only when the network fails and written after answers, and both wait for it
-   * then, so the first requests do not queue behind the SQLite engine's download.
+   * Builds and initialises the client and asks for the cache's database (opened once start-up lets
+   * the SQLite engine start). Start-up does not wait for the cache: it is read only when the network
+   * fails and written after answers, and both wait for it then, so the first requests do not queue
+   * behind the engine's download.
    */
   static async create(deps: ApiClientDeps): Promise<ApiClient> {
     const client = new ApiClient(deps);

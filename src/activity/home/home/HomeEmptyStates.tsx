@@ -8,6 +8,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ACCELERATE_ICON, TARGET_ICON, type ChannelEntry } from './channels';
 import { EntryChip } from './EntryChip';
+import { AddCircle } from './QueueHeaderTile';
 import { animationsDisabled } from './homeMotion';
 import { homePorts } from './homePorts';
 import type { AnchoredPopover } from './AnchoredPopover';
@@ -93,25 +94,7 @@ export function StartPlayButton({
   size?: number;
   shadow?: boolean;
 }) {
-  return (
-    <ThrottledTap
-      onTap={onTap}
-      label="开始玩"
-      testId="start-play-button"
-      style={{
-        width: du(size),
-        height: du(size),
-        borderRadius: '50%',
-        background: ORANGE,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: shadow ? `0 ${du(8)} ${du(18)} rgba(255, 179, 123, 0.5)` : undefined,
-      }}
-    >
-      <Glyph codePoint={GlyphCodes.add} size={size * 0.45} color="#FFFFFF" />
-    </ThrottledTap>
-  );
+  return <AddCircle size={size} shadow={shadow} onTap={onTap} label="开始玩" testId="start-play-button" />;
 }
 
 export function EntryRow({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {

@@ -27,12 +27,25 @@ export interface HomeChannels {
   openLibrary(): void;
 }
 
-export function AddCircle({ size, shadow, onTap }: { size: number; shadow: boolean; onTap: () => void }) {
+/** The round orange "+" that opens the library (the queue's add button, the empty home's start button). */
+export function AddCircle({
+  size,
+  shadow,
+  onTap,
+  label = '添加活动',
+  testId = 'queue-add-button',
+}: {
+  size: number;
+  shadow: boolean;
+  onTap: () => void;
+  label?: string;
+  testId?: string;
+}) {
   return (
     <ThrottledTap
       onTap={onTap}
-      label="添加活动"
-      testId="queue-add-button"
+      label={label}
+      testId={testId}
       style={{
         width: du(size),
         height: du(size),
