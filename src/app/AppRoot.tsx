@@ -6,7 +6,7 @@ import { NavigatorView } from '../platform/NavigatorView';
 import { LoadingOverlayView } from '../platform/LoadingOverlayView';
 import { setAppLocale, type AppLocale } from '../ui/locale';
 import { REFRESH_TRANSLATIONS } from '../ui/refresh/refreshTexts';
-import { ToastHost } from './toast/ToastHost';
+import { ToastHost } from '../ui/toast/ToastHost';
 import { PostLoginCoverView } from '../net/services/PostLoginCoverView';
 import { renderRootPage } from './root/rootPages';
 import { installHistorySync, ROOT_PATH, startStack } from './routes/browserHistory';

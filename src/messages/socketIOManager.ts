@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { SocketStatus } from '../app/enums/netEnums';
+import { SocketStatus } from '../core/enums/netEnums';
 import type { UserProfileService } from '../net/services/userProfileService';
 
 /** The one chat socket manager of the process; connecting and the chat events build on it. */

@@ -1,4 +1,4 @@
-import { ScopesType } from '../app/enums/featureEnums';
+import { ScopesType } from '../core/enums/featureEnums';
 import { dailyNotificationKey, resetDailyNotificationKeyForTests } from './dailyNotificationKey';
 import { formatAgeMonths } from './formatAgeMonths';
 import { domainSectionOf, MilestoneCheckStatus, MilestoneSource } from './milestoneVocabulary';

@@ -1,8 +1,8 @@
 import type { ApiEventTracker, FlowEventOptions } from '../net/api/apiCollaborators';
 import { EventTracker } from '../net/services/eventTracker';
 import { container } from '../platform/container';
-import { logEvent } from '../app/log';
-import type { HeroRecommendation, RecommendationTag } from '../app/routes/records/heroRecommendation';
+import { logEvent } from '../core/log';
+import type { HeroRecommendation, RecommendationTag } from '../core/records/heroRecommendation';
 
 /** The guide's flow name; every guide event carries it with its flow id. */
 export const ONBOARD_FLOW = 'onboard';

@@ -1,6 +1,6 @@
-import { GuidePageType } from '../app/enums/appEnums';
-import { SharedPreferencesManager } from '../app/prefs/sharedPreferencesManager';
-import { AGE_BANDS } from '../app/routes/args/guideFactoryData';
+import { GuidePageType } from '../core/enums/appEnums';
+import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
+import { AGE_BANDS } from './routes/guideFactoryData';
 import type { PreferenceStore } from '../platform/preferenceStore';
 
 /** Every preference key of the guide; all are global to the installation. */

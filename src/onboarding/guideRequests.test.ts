@@ -12,7 +12,7 @@ import {
   type TrackedEvent,
 } from '../activity/home/standInForTests';
 import { GuidePrefs } from './guidePrefs';
-import { SharedPreferencesManager } from '../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
 import { OnboardQueueService } from './onboardQueueService';
 import { OnboardApi } from '../net/services/onboardApi';
 import { GuideActivityListControllerB } from './guideB/GuideActivityListControllerB';

@@ -1,7 +1,7 @@
 import { AppVersionRecord } from '../account/models/appVersionRecord';
-import { GuidePageType } from '../app/enums/appEnums';
+import { GuidePageType } from '../core/enums/appEnums';
 import { GuideKeys, GuidePrefs } from './guidePrefs';
-import { SharedPreferencesManager } from '../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../platform/preferenceStore';
 
 /** Preference keys of the guide's progress, the onboarding experiments and the app version. */

@@ -1,4 +1,4 @@
-import { logDebug } from '../app/log';
+import { logDebug } from '../core/log';
 
 /**
  * Crash and performance monitoring. There is no monitoring SDK in the browser: this one keeps the

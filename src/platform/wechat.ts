@@ -1,4 +1,4 @@
-import { logDebug } from '../app/log';
+import { logDebug } from '../core/log';
 
 /** The WeChat SDK's registration call. There is no WeChat SDK in a browser. */
 export interface WeChatRegistration {

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import { readLoginArgs } from '../../app/routes/args/accountRouteArgs';
-import type { CountryCode } from '../../app/subdomain/countryCode';
+import { readLoginArgs } from '../routes/accountRouteArgs';
+import type { CountryCode } from '../../core/subdomain/countryCode';
 import { appNavigator, type AppNavigator } from '../../net/services/appNavigator';
 import { LoginService } from '../../net/services/loginService';
 import { productSiteOrigin } from '../../net/services/oneClickLoginConfig';

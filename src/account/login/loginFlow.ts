@@ -1,6 +1,6 @@
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { showErrorToast } from '../../app/toast/errorToast';
-import { logDebug } from '../../app/log';
+import { showErrorToast } from '../../core/toast/errorToast';
+import { logDebug } from '../../core/log';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
-import { SubdomainDictionary } from '../../app/subdomain/SubdomainDictionary';
-import type { CountryCode } from '../../app/subdomain/countryCode';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import type { CountryCode } from '../../core/subdomain/countryCode';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { dialogStack } from '../../ui/dialogs/dialogStack';
 import { TextEditController } from '../../ui/inputs/TextEditController';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../app/routes/routeTable';
-import { readEditParentInfoArgs } from '../../app/routes/args/accountRouteArgs';
+import { readEditParentInfoArgs } from '../routes/accountRouteArgs';
 import type { FamilyRole } from '../models/accountCodes';
 import {
   limitCodePoints,

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, reaction, type IReactionD
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../app/routes/routeTable';
-import { BIRTH_MONTH_HINT, readAddChildArgs } from '../../app/routes/args/accountRouteArgs';
+import { BIRTH_MONTH_HINT, readAddChildArgs } from '../routes/accountRouteArgs';
 import { ChildGender } from '../models/accountCodes';
 import type { FamilyChild } from '../models/familyInfo';
 import {

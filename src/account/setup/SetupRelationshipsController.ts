@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../app/routes/routeTable';
-import { readSetupRelationshipsArgs, RELATIONSHIP_OPTIONS } from '../../app/routes/args/accountRouteArgs';
+import { readSetupRelationshipsArgs, RELATIONSHIP_OPTIONS } from '../routes/accountRouteArgs';
 import { FamilyRole } from '../models/accountCodes';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
 

@@ -2,9 +2,9 @@
 // replace them in one place.
 import { container } from '../../platform/container';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { GuidePrefs, SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
-import { showErrorToast } from '../../app/toast/errorToast';
-import { logDebug } from '../../app/log';
+import { GuidePrefs, SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
+import { showErrorToast } from '../../core/toast/errorToast';
+import { logDebug } from '../../core/log';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';

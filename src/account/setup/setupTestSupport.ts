@@ -1,5 +1,5 @@
 // Recorded stand-ins of the services the sign-up controllers use. Tests only.
-import { GuidePrefs, SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { GuidePrefs, SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import type { AccountApi } from '../api/accountApi';
 import type { SetupDeps } from './setupServices';
 

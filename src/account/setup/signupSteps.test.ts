@@ -1,7 +1,7 @@
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
-import { SetNicknameRoleResult } from '../../app/routes/records/setNicknameRoleResult';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
-import { BIRTH_MONTH_HINT } from '../../app/routes/args/accountRouteArgs';
+import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
+import { BIRTH_MONTH_HINT } from '../routes/accountRouteArgs';
 import { FamilyChild } from '../models/familyInfo';
 import { SetupParentNicknameController } from './SetupParentNicknameController';
 import { SetupRelationshipsController, SETUP_FAILED_TOAST } from './SetupRelationshipsController';

@@ -2,7 +2,7 @@
 // The detail page's controller, story state and actions against the stand-in.
 import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
-import { toastOverlay } from '../../app/toast/toast';
+import { toastOverlay } from '../../core/toast/toast';
 import type { ApiClient } from '../../net/api/apiClient';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';

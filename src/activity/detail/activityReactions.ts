@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { container } from '../../platform/container';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { navigator } from '../../platform/navigator';
-import { showToast } from '../../app/toast/toast';
+import { showToast } from '../../core/toast/toast';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';

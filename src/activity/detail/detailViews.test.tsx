@@ -2,7 +2,7 @@
 // and printing's download half.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { toastOverlay } from '../../app/toast/toast';
+import { toastOverlay } from '../../core/toast/toast';
 import { container } from '../../platform/container';
 import { MemoryFileStore } from '../../platform/fileStore';
 import { createDownloadHttpClient } from '../../ui/download/downloadHttpClient';

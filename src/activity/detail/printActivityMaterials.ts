@@ -1,6 +1,6 @@
 // "打印": the activity's PDF materials are fetched through the download queue, then handed to the printer.
-import { logDebug } from '../../app/log';
-import { showToast } from '../../app/toast/toast';
+import { logDebug } from '../../core/log';
+import { showToast } from '../../core/toast/toast';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { appDownloadQueue, downloadMaterial, type DownloadQueue } from '../../ui/download/downloadQueue';

@@ -1,7 +1,7 @@
 // Sharing an activity: a web-page link to the share site, sent through WeChat, or the browser's own share.
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import type { WeChatScene, WeChatWebPageShare } from '../../platform/wechat';
-import { showToast } from '../../app/toast/toast';
+import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { ensureWeChatInstalled, shareSiteUrl, WxShareService } from '../../net/services/wxShareService';
 import { errorText } from '../../ui/pageStatus/PageStatusController';

@@ -1,7 +1,7 @@
 // The story layout's state: which of the five parts shows, kept in step across pictures, pages and tabs.
 import { action, makeObservable, observable } from 'mobx';
-import { logDebug } from '../../app/log';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { logDebug } from '../../core/log';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { logDetailEvent } from './activityReactions';

@@ -3,7 +3,7 @@
 import { container } from '../../platform/container';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
-import { SubdomainDictionary, subdomainDisplayName } from '../../app/subdomain/SubdomainDictionary';
+import { SubdomainDictionary, subdomainDisplayName } from '../../core/subdomain/SubdomainDictionary';
 import type { QueueEntry } from '../model';
 
 export interface ActivityPorts {

@@ -1,5 +1,5 @@
 // What a completed recording celebrates: at most one step per sub-domain of the result.
-import { CelebrationTier } from '../../app/enums/featureEnums';
+import { CelebrationTier } from '../../core/enums/featureEnums';
 import { formatAgeMonths } from '../../milestone/formatAgeMonths';
 import type { GrowthPath } from './recordingGrowthApi';
 import type { BandMeta, SubdomainResult } from '../../records/recordingResult';

@@ -2,9 +2,9 @@
 // calibration card's texts.
 import { formatAgeMonths } from '../../milestone/formatAgeMonths';
 import type { DevelopmentProgressScale } from '../../ui/painters/developmentScaleGeometry';
-import { copyStatusIsReady, displayText } from '../../app/recordingCopy/mergePersonalizedCopy';
+import { copyStatusIsReady, displayText } from './copy/mergePersonalizedCopy';
 import type { CopySection, SubdomainResult } from '../../records/recordingResult';
-import { AGE_BANDS } from '../../app/routes/args/guideFactoryData';
+import { AGE_BANDS } from '../../onboarding/routes/guideFactoryData';
 
 export type DevelopmentBand = 'base' | 'near' | 'ahead' | 'uncalib';
 

@@ -1,7 +1,7 @@
 import { Observation } from '../model';
 import { appNavigator } from '../../net/services/appNavigator';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import * as toast from '../../app/toast/toast';
+import * as toast from '../../core/toast/toast';
 import { openSubmitFlow } from './openSubmitFlow';
 
 describe('openSubmitFlow', () => {

@@ -1,7 +1,7 @@
 // Opens the recording of a record from the cards and pages that offer "记录": the observation
 // questions come along in case the record's detail cannot be loaded.
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { showToast } from '../../app/toast/toast';
+import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { appNavigator } from '../../net/services/appNavigator';
 import { ActivityApi } from '../home/api/activityApi';

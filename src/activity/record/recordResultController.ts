@@ -5,8 +5,8 @@ import { Controller } from '../../platform/controller';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../platform/appLifecycle';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { showToast } from '../../app/toast/toast';
-import { mergePersonalizedCopy } from '../../app/recordingCopy/mergePersonalizedCopy';
+import { showToast } from '../../core/toast/toast';
+import { mergePersonalizedCopy } from './copy/mergePersonalizedCopy';
 import { pollUntilReady, type CopyPollHost } from '../../net/services/personalizedCopyPolling';
 import {
   readRecordingResult,

@@ -1,4 +1,4 @@
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 
 const DATE_KEY = 'ac_submit_daily_date_v1';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The recording flow against the stand-in: answers, batches, completion, drafts, failures and analytics.
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../net/api/apiClient';
 import { Observation } from '../model';
 import { ActivityApi } from '../home/api/activityApi';

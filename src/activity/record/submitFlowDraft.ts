@@ -1,5 +1,5 @@
 // The unfinished recording kept on the device: {"obs": {ac_obs_code: bool}, "meta": {meta_obs_code: int}}.
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { isJsonObject } from '../model';
 import { SUBMIT_FLOW_DRAFT_PREFIX } from '../home/api/activityActionService';
 

@@ -2,8 +2,8 @@
 // the record id (or the guide's activity), so two records can be open at once.
 import { container } from '../../platform/container';
 import type { RouteArguments } from '../../platform/navigator';
-import { readSubmitFlowArgs, submitFlowTag } from '../../app/routes/args/activityRouteArgs';
-import { guideSubmitTag, readGuideSubmitArgs } from '../../app/routes/args/guideRouteArgs';
+import { readSubmitFlowArgs, submitFlowTag } from '../routes/activityRouteArgs';
+import { guideSubmitTag, readGuideSubmitArgs } from '../../onboarding/routes/guideRouteArgs';
 import { observationArg } from './recordingRecords';
 import { SubmitFlowController, type SubmitFlowDeps } from './submitFlowController';
 

@@ -2,8 +2,8 @@ import { Container } from '../../platform/container';
 import { StackNavigator } from '../../platform/navigator';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { RootTabsController } from '../root/RootTabsController';
-import { EventBus } from '../events/eventBus';
-import { ScrollToTargetPlanGeneratedEvent } from '../events/appEvents';
+import { EventBus } from '../../core/events/eventBus';
+import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
 import { LinkParser, parseLink } from './linkParser';
 import { openLink, PendingDeepLink } from './deepLinks';
 

@@ -4,10 +4,10 @@ import {
   type RouteArguments,
   type StackNavigator,
 } from '../../platform/navigator';
-import { RootPageKey } from '../enums/appEnums';
-import { EventBus } from '../events/eventBus';
-import { ScrollToTargetPlanGeneratedEvent } from '../events/appEvents';
-import { parseIntFromText } from '../routes/args/argReaders';
+import { RootPageKey } from '../../core/enums/appEnums';
+import { EventBus } from '../../core/events/eventBus';
+import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
+import { parseIntFromText } from '../../core/routes/argReaders';
 import { openRoute } from '../routes/openRoute';
 import { WEB_ROUTE_PATH } from '../routes/routeTable';
 import { RootTabsController } from '../root/RootTabsController';

@@ -3,9 +3,9 @@ import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
-import { GuidePageType } from '../enums/appEnums';
-import { readRootArgs } from '../routes/args/accountRouteArgs';
-import type { SetNicknameRoleResult } from '../routes/records/setNicknameRoleResult';
+import { GuidePageType } from '../../core/enums/appEnums';
+import { readRootArgs } from '../../account/routes/accountRouteArgs';
+import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import type { BindingContext } from '../routes/routeTable';
 import {
   appVersionRecordToJsonText,
@@ -13,9 +13,9 @@ import {
   OnboardingKeys,
   OnboardingStore,
 } from '../../onboarding/onboardingStore';
-import { SharedPreferencesManager } from '../prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { addCommonProperties, trackEvent } from './shellServices';
-import { logDebug } from '../log';
+import { logDebug } from '../../core/log';
 
 export interface OnboardingRootDeps {
   store?: OnboardingStore;

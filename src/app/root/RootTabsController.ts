@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { container as appContainer, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
-import { RootPageKey } from '../enums/appEnums';
-import { EventBus } from '../events/eventBus';
-import { GrowthTabLeftEvent } from '../events/appEvents';
+import { RootPageKey } from '../../core/enums/appEnums';
+import { EventBus } from '../../core/events/eventBus';
+import { GrowthTabLeftEvent } from '../../core/events/appEvents';
 import { TabBarVisibility } from './tabBarVisibility';
-import { isTargetVariantC } from './abLetters';
+import { isTargetVariantC } from '../../core/abLetters';
 import { PageDurationMeter } from './pageDuration';
 import { currentUserId, isSignedIn, trackEvent, userProfile } from './shellServices';
 import { appNavigator } from '../../net/services/appNavigator';
-import { showErrorToast } from '../toast/errorToast';
+import { showErrorToast } from '../../core/toast/errorToast';
 import { registrationStageOf } from '../../account/models/accountCodes';
 import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
 

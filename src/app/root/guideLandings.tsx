@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { navigator } from '../../platform/navigator';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
-import { HeroRecommendation } from '../routes/records/heroRecommendation';
+import { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { openRoute } from '../routes/openRoute';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 

@@ -1,8 +1,8 @@
 import { Container } from '../../platform/container';
-import { RootPageKey } from '../enums/appEnums';
-import { EventBus } from '../events/eventBus';
-import { GrowthTabLeftEvent } from '../events/appEvents';
-import { activityLayoutLetter, isTargetVariantC } from './abLetters';
+import { RootPageKey } from '../../core/enums/appEnums';
+import { EventBus } from '../../core/events/eventBus';
+import { GrowthTabLeftEvent } from '../../core/events/appEvents';
+import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import { RootTabsController, TAB_BAR_HIDE_OFFSET } from './RootTabsController';
 import { TabBarVisibility } from './tabBarVisibility';
 import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';

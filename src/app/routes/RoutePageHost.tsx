@@ -2,7 +2,7 @@ import { Component, lazy, type ComponentType, type LazyExoticComponent, type Rea
 import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { du } from '../../platform/designUnits';
-import { logDebug } from '../log';
+import { logDebug } from '../../core/log';
 import { findAppRoute, type PageModule, type RouteEntry } from './routeTable';
 
 const bindings = new WeakMap<PageRoute, Promise<void>>();

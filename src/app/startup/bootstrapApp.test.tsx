@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Container } from '../../platform/container';
 import { BrowserCrashMonitor } from '../../platform/crashMonitoring';
-import { SharedPreferencesManager } from '../prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { SecureCredentialStore } from '../../net/session/secureCredentialStore';
 import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';

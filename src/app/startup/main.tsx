@@ -1,9 +1,9 @@
 import { installDesignUnits, waitForScreenSize } from '../../platform/designUnits';
 import { SecureCredentialStore } from '../../net/session/secureCredentialStore';
 import { PushAskService } from '../../messages/push/pushAskService';
-import { AgreementPrefs, SharedPreferencesManager } from '../prefs/sharedPreferencesManager';
+import { AgreementPrefs, SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { ConsentApp } from '../consent/ConsentApp';
-import { logDebug } from '../log';
+import { logDebug } from '../../core/log';
 import { showApp } from './appHost';
 import { bootstrapApp } from './bootstrapApp';
 import { preloadFirstScreen } from './preloadFirstScreen';

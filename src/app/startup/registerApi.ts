@@ -1,12 +1,12 @@
 import { createKey, type Container } from '../../platform/container';
 import { browserDeviceInfo } from '../../platform/deviceInfo';
-import { ApiEnvironment } from '../enums/netEnums';
+import { ApiEnvironment } from '../../core/enums/netEnums';
 import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
 import { ApiClient } from '../../net/api/apiClient';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { EventTracker } from '../../net/services/eventTracker';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { showToast } from '../toast/toast';
+import { showToast } from '../../core/toast/toast';
 
 /** The environment of this process (a plain text, so it needs a key). */
 export const ApiEnvironmentKey = createKey<ApiEnvironment>('ApiEnvironment');

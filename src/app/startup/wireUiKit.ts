@@ -3,7 +3,7 @@ import { setUiNavigation } from '../../ui/navigationPort';
 import { appNavigator } from '../../net/services/appNavigator';
 import { navigator } from '../../platform/navigator';
 import { findAppRoute } from '../routes/routeTable';
-import { showToast } from '../toast/toast';
+import { showToast } from '../../core/toast/toast';
 import { setActivityDetailOpener } from '../../ui/lists/activityDetailPort';
 import { openActivityDetail } from '../../activity/home/flows/openActivityDetail';
 

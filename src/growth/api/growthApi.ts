@@ -1,7 +1,7 @@
 // Growth-service requests that put activities on the home queue.
 import type { ApiClient } from '../../net/api/apiClient';
-import { EventBus } from '../../app/events/eventBus';
-import { ActivityQueuedEvent } from '../../app/events/appEvents';
+import { EventBus } from '../../core/events/eventBus';
+import { ActivityQueuedEvent } from '../../core/events/appEvents';
 import { requestData, sharedApiClient } from '../../activity/home/api/activityRequest';
 
 /** A fresh version-4 UUID for every request that carries "request_id". */

@@ -1,4 +1,4 @@
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import type { NotificationPermissionState } from '../../platform/notificationPermission';
 import {
   DECLINE_COUNT_KEY,

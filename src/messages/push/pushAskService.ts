@@ -1,4 +1,4 @@
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import {
   pushPermissionStatusText,
   readNotificationPermission,

@@ -1,5 +1,5 @@
-import type { JPushEvent } from '../../app/enums/netEnums';
-import { logDebug } from '../../app/log';
+import type { JPushEvent } from '../../core/enums/netEnums';
+import { logDebug } from '../../core/log';
 
 export type PushEventHandler = (event: JPushEvent, payload: Record<string, unknown>) => Promise<void>;
 

@@ -14,7 +14,7 @@ import { isAuthFreePath } from './apiPaths';
 import { ApiResponseCache, buildCacheKey } from './apiResponseCache';
 import { ApiResult, authFailureKindFromBody, readAuthReason, type JsonConverter } from './apiResult';
 import { logAuthFailure, safeLog } from './apiTelemetry';
-import { AUTH_REASON_WIRE, AuthReason, type HttpMethod } from '../../app/enums/netEnums';
+import { AUTH_REASON_WIRE, AuthReason, type HttpMethod } from '../../core/enums/netEnums';
 import { AuthInterceptor, sentAccessToken } from './interceptors/authInterceptor';
 import { CancelTokenInterceptor } from './interceptors/cancelTokenInterceptor';
 import {

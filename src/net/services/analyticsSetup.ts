@@ -1,7 +1,7 @@
 import { container } from '../../platform/container';
 import { browserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { ApiClient } from '../api/apiClient';
 import { ApiClientException, ApiException } from '../api/apiException';
 import { EventTracker, type TrackerUploader, type UploadItem } from './eventTracker';

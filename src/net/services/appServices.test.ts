@@ -3,8 +3,8 @@
 import { fakeDevice, standInForFile } from '../../test/standIn';
 import { container } from '../../platform/container';
 import { BrowserWeChatSdk } from '../../platform/wechat';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
-import { toastOverlay } from '../../app/toast/toast';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
+import { toastOverlay } from '../../core/toast/toast';
 import { PushAskService, PERMANENTLY_DENIED_KEY } from '../../messages/push/pushAskService';
 import { reportDailyLogin, resetDailyLoginReportForTests } from '../../account/dailyLoginReport';
 import { ApiClient } from '../api/apiClient';

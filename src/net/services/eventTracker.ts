@@ -1,5 +1,5 @@
 // Every analytics event is a row of "app_tracker.db" until the server has accepted the batch carrying it.
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { openDatabase, type SqliteDatabase, type SqlValue } from '../../platform/sqlite';
 import type { ApiEventTracker, FlowEventOptions } from '../api/apiCollaborators';
 

@@ -1,7 +1,7 @@
 import { StackNavigator } from '../../platform/navigator';
 import { FakeOneClickLoginPort } from '../../platform/fakeOneClickLoginPort';
 import { BrowserOneClickLoginPort } from '../../platform/oneClickLogin';
-import { GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
+import { GuidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { AccountApi } from '../../account/api/accountApi';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';

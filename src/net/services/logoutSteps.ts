@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { container } from '../../platform/container';
-import { GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
+import { GuidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { ApiResponseCache } from '../api/apiResponseCache';
 import { PushService } from '../../messages/push/pushService';
 import { BadgeService } from '../../messages/badgeService';

@@ -1,5 +1,5 @@
 import { container } from '../../platform/container';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { appLocale } from '../../ui/locale';
 import { ApiClient } from '../api/apiClient';
 import { ApiException, ApiMessages } from '../api/apiException';

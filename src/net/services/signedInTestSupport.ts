@@ -1,7 +1,7 @@
 // Test support for the signed-in state: fresh stores and recorded logout steps. Tests only.
 import { container } from '../../platform/container';
 import type { SecureStorage } from '../../platform/secureStorage';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { SecureCredentialStore, SESSION_KEY } from '../session/secureCredentialStore';
 import { AuthSessionManager } from '../session/authSessionManager';
 import { EventTracker } from './eventTracker';

@@ -1,4 +1,4 @@
-import { activityLayoutLetter } from '../../app/root/abLetters';
+import { activityLayoutLetter } from '../../core/abLetters';
 import type { UserProfile } from '../../account/models';
 
 /** The A/B letter of the activity home: a build override "a"/"b", else "b" when bit 1 of the id is set. */

@@ -1,5 +1,5 @@
 import { container } from '../../platform/container';
-import { showToast } from '../../app/toast/toast';
+import { showToast } from '../../core/toast/toast';
 import { AccountApi } from '../../account/api/accountApi';
 import { FamilyApi } from '../../account/api/familyApi';
 import { ApiException } from '../api/apiException';

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { FamilyInfo, UserProfile } from '../../account/models';
 import { SESSION_KEY } from '../session/secureCredentialStore';
 import { EventTracker } from './eventTracker';

@@ -3,11 +3,11 @@ import {
   SharedPreferencesManager,
   AgreementPrefs,
   GuidePrefs,
-} from '../../app/prefs/sharedPreferencesManager';
+} from '../../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { packageInfo } from '../../platform/packageInfo';
 import { AppVersionRecord, FamilyInfo, UserProfile, isPrimaryCaregiver } from '../../account/models';
 import { defaultLogoutSteps, settleWithin, type LogoutSteps } from './logoutSteps';

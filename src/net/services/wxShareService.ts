@@ -1,8 +1,8 @@
 // The app's one entry to WeChat sharing.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { ApiEnvironment } from '../../app/enums/netEnums';
-import { showToast } from '../../app/toast/toast';
+import { ApiEnvironment } from '../../core/enums/netEnums';
+import { showToast } from '../../core/toast/toast';
 import {
   weChatSdk,
   type WeChatResponse,

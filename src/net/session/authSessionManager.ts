@@ -8,8 +8,8 @@ import {
   AuthRecovery,
   AuthSessionState,
   RefreshOutcome,
-} from '../../app/enums/netEnums';
-import { showToast } from '../../app/toast/toast';
+} from '../../core/enums/netEnums';
+import { showToast } from '../../core/toast/toast';
 import { ApiBaseUrls } from '../api/apiBaseUrls';
 import type { ApiAuthSession, ApiEventTracker } from '../api/apiCollaborators';
 import { authFailureKindFromBody } from '../api/apiResult';

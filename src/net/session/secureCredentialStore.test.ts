@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { WebCryptoSecureStorage, type SecureStorage } from '../../platform/secureStorage';
 import { AuthSession } from './authSession';
 import { CredentialStore, INSTALLED_KEY, LEGACY_LOGIN_KEY, SESSION_KEY } from './secureCredentialStore';

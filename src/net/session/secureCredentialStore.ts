@@ -1,5 +1,5 @@
-import { logDebug } from '../../app/log';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { logDebug } from '../../core/log';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { WebCryptoSecureStorage, type SecureStorage } from '../../platform/secureStorage';
 
 export const SESSION_KEY = 'auth_session_v1';

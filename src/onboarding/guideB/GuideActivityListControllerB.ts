@@ -3,12 +3,12 @@ import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { browserDeviceInfo } from '../../platform/deviceInfo';
 import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
-import { readGuideBActivityListArgs } from '../../app/routes/args/guideRouteArgs';
-import type { HeroRecommendation } from '../../app/routes/records/heroRecommendation';
+import { readGuideBActivityListArgs } from '../routes/guideRouteArgs';
+import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { ApiException } from '../../net/api/apiException';
-import { showToast } from '../../app/toast/toast';
-import { ensureChineseText } from '../../app/toast/chineseText';
+import { showToast } from '../../core/toast/toast';
+import { ensureChineseText } from '../../core/toast/chineseText';
 import type { BindingContext } from '../../app/routes/routeTable';
 import { GuidePrefs } from '../guidePrefs';
 import {

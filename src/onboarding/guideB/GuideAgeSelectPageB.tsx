@@ -5,7 +5,7 @@ import { useRoute } from '../../platform/NavigatorView';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { readGuideBAgeSelectArgs } from '../../app/routes/args/guideRouteArgs';
+import { readGuideBAgeSelectArgs } from '../routes/guideRouteArgs';
 import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
 import { GuideAgeBands } from '../guidePrefs';
 import { OnboardPickHeader } from '../OnboardPickHeader';

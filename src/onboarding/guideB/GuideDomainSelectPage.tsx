@@ -5,7 +5,7 @@ import { AppImage } from '../../ui/images/AppImage';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { domainChipColors } from '../../ui/chips/domainChipColors';
-import { GUIDE_DOMAIN_OPTIONS, type GuideDomainOption } from '../../app/routes/args/guideFactoryData';
+import { GUIDE_DOMAIN_OPTIONS, type GuideDomainOption } from '../routes/guideFactoryData';
 import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
 import { OnboardPickHeader } from '../OnboardPickHeader';
 import { GuideLoginLink } from '../GuideLoginLink';

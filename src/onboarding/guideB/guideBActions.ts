@@ -3,8 +3,8 @@
 import { container } from '../../platform/container';
 import { appNavigator } from '../../net/services/appNavigator';
 import { LoginService } from '../../net/services/loginService';
-import type { HeroRecommendation } from '../../app/routes/records/heroRecommendation';
-import type { GuideDomainOption } from '../../app/routes/args/guideFactoryData';
+import type { HeroRecommendation } from '../../core/records/heroRecommendation';
+import type { GuideDomainOption } from '../routes/guideFactoryData';
 import { ageIndexForBand, GuideAgeBands, GuidePrefs } from '../guidePrefs';
 import {
   guideTracker,
@@ -14,7 +14,7 @@ import {
   type GuideTracker,
 } from '../guideAnalytics';
 import { guestLoginFromGuide } from '../guestLoginFromGuide';
-import { SCOPE_NAMES, type ScopesType } from '../../app/enums/featureEnums';
+import { SCOPE_NAMES, type ScopesType } from '../../core/enums/featureEnums';
 
 export const GUIDE_B_ROUTES = {
   domainSelect: '/root/guide_b/domain_select',

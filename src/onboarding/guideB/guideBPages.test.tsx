@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
 import { PreferenceStore } from '../../platform/preferenceStore';
-import { HeroRecommendation } from '../../app/routes/records/heroRecommendation';
-import { GUIDE_DOMAIN_OPTIONS } from '../../app/routes/args/guideFactoryData';
+import { HeroRecommendation } from '../../core/records/heroRecommendation';
+import { GUIDE_DOMAIN_OPTIONS } from '../routes/guideFactoryData';
 import { OnboardingRootController } from '../../app/root/OnboardingRootController';
 import { recordingTracker } from '../../activity/home/standInForTests';
 import { GuidePrefs } from '../guidePrefs';

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { SubdomainDictionary } from '../../app/subdomain/SubdomainDictionary';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { container } from '../../platform/container';
 import { setMarkupLinkPort } from '../markup/linkPort';
 import { setUiNavigation } from '../navigationPort';

@@ -1,4 +1,4 @@
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 
 /** How the kit's activity rows open the activity detail; the app installs its opener at start-up. */
 export type ActivityDetailOpener = (code: string, source: string, histId?: number | null) => unknown;

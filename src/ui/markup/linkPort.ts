@@ -1,4 +1,4 @@
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { inAppPath } from './markupParser';
 
 /** How marked-up links reach the app's routes; the app installs its route table and navigator here. */

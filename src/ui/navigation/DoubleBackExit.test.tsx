@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StackNavigator } from '../../platform/navigator';
 import { appExitCode, resetAppExitForTests } from '../../platform/appExit';
-import { ToastHost } from '../../app/toast/ToastHost';
-import { toastOverlay } from '../../app/toast/toast';
+import { ToastHost } from '../toast/ToastHost';
+import { toastOverlay } from '../../core/toast/toast';
 import { DoubleBackExit } from './DoubleBackExit';
 
 function setup(pages: string[]) {

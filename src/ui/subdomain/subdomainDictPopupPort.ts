@@ -1,4 +1,4 @@
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 
 /** What the dictionary popup is opened with. */
 export interface SubdomainDictPopupRequest {

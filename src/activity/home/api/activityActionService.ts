@@ -2,11 +2,11 @@
 import { container } from '../../../platform/container';
 import { LoadingOverlay } from '../../../platform/loadingOverlay';
 import { navigator } from '../../../platform/navigator';
-import { logDebug } from '../../../app/log';
-import { EventBus } from '../../../app/events/eventBus';
-import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../app/events/appEvents';
-import { showToast } from '../../../app/toast/toast';
-import { SharedPreferencesManager } from '../../../app/prefs/sharedPreferencesManager';
+import { logDebug } from '../../../core/log';
+import { EventBus } from '../../../core/events/eventBus';
+import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
+import { showToast } from '../../../core/toast/toast';
+import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';

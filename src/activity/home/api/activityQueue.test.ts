@@ -2,9 +2,9 @@
 // Adding, pushing out, deleting and reloading the home queue against the stand-in.
 import { container } from '../../../platform/container';
 import { LoadingOverlay } from '../../../platform/loadingOverlay';
-import { EventBus } from '../../../app/events/eventBus';
-import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../app/events/appEvents';
-import { toastOverlay } from '../../../app/toast/toast';
+import { EventBus } from '../../../core/events/eventBus';
+import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
+import { toastOverlay } from '../../../core/toast/toast';
 import { ApiClient } from '../../../net/api/apiClient';
 import type { PushedOutActivity } from '../../model';
 import { configureActivityPorts, resetActivityPorts } from '../activityPorts';

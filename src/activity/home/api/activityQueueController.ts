@@ -1,7 +1,7 @@
 // The home queue feed of the current child: loaded once, reloaded on demand, published to the home.
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller';
-import { logDebug } from '../../../app/log';
+import { logDebug } from '../../../core/log';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/RefreshController';

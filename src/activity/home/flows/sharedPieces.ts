@@ -1,8 +1,8 @@
 // Small pieces used across screens: the points task button, user feedback, lazy map lists.
 import { LoadingOverlay } from '../../../platform/loadingOverlay';
 import { navigator } from '../../../platform/navigator';
-import { RootPageKey } from '../../../app/enums/appEnums';
-import { showToast } from '../../../app/toast/toast';
+import { RootPageKey } from '../../../core/enums/appEnums';
+import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { activityPorts, track } from '../activityPorts';

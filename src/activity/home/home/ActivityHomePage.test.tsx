@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { container } from '../../../platform/container';
-import { SharedPreferencesManager } from '../../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
 import { ApiClient } from '../../../net/api/apiClient';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { TapThrottle } from '../../../ui/tap/TapThrottle';

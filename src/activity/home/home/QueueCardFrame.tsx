@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
-import { SubdomainDictionary } from '../../../app/subdomain/SubdomainDictionary';
+import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { domainChipColors } from '../../../ui/chips/domainChipColors';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';

@@ -2,12 +2,12 @@
 // The home state: visibility, returns to the home, refresh debounce, the push prompt and reminders.
 import { observable, runInAction } from 'mobx';
 import { container } from '../../../platform/container';
-import { EventBus } from '../../../app/events/eventBus';
-import { ActivityQueuedEvent } from '../../../app/events/appEvents';
-import { SharedPreferencesManager } from '../../../app/prefs/sharedPreferencesManager';
-import { toastOverlay } from '../../../app/toast/toast';
+import { EventBus } from '../../../core/events/eventBus';
+import { ActivityQueuedEvent } from '../../../core/events/appEvents';
+import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
+import { toastOverlay } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
-import type { RootPageKey } from '../../../app/enums/appEnums';
+import type { RootPageKey } from '../../../core/enums/appEnums';
 import { QueueEntry } from '../../model';
 import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
 import { ActivityQueueController } from '../api/activityQueueController';

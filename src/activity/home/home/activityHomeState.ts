@@ -2,11 +2,11 @@
 // scroll-to-top requests, start-up tasks, the push prompt after a record and (layout B) reminders.
 import { action, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { container } from '../../../platform/container';
-import { logDebug } from '../../../app/log';
-import { EventBus, type EventSubscription } from '../../../app/events/eventBus';
-import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../app/events/appEvents';
-import { SharedPreferencesManager } from '../../../app/prefs/sharedPreferencesManager';
-import { showToast } from '../../../app/toast/toast';
+import { logDebug } from '../../../core/log';
+import { EventBus, type EventSubscription } from '../../../core/events/eventBus';
+import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
+import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
+import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';

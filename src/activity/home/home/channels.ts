@@ -2,9 +2,9 @@
 // what a tap does.
 import { appNavigator } from '../../../net/services/appNavigator';
 import { duPx } from '../../../platform/designUnits';
-import { logDebug } from '../../../app/log';
-import { EventBus } from '../../../app/events/eventBus';
-import { ScrollToTargetPlanGeneratedEvent } from '../../../app/events/appEvents';
+import { logDebug } from '../../../core/log';
+import { EventBus } from '../../../core/events/eventBus';
+import { ScrollToTargetPlanGeneratedEvent } from '../../../core/events/appEvents';
 import type { AccelerateChannel, AccelerateSubdomain, EntrySourceTable } from '../../model';
 import { track } from '../activityPorts';
 import { switchRootTab } from '../flows/rootTabs';

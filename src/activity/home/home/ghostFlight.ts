@@ -1,7 +1,7 @@
 // The flight of a card pushed out of the queue into the favourites entry: a copy of the card as
 // shown flies (transform and opacity only) into the "收藏的活动" button, then a toast says where it went.
-import { logDebug } from '../../../app/log';
-import { showToast } from '../../../app/toast/toast';
+import { logDebug } from '../../../core/log';
+import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import type { PushedOutActivity } from '../../model';
 import type { BoundaryKey } from './QueueCardFrame';

@@ -2,7 +2,7 @@
 // them in with `configureHomePorts`; each default keeps the home usable on its own.
 import { observable } from 'mobx';
 import { container } from '../../../platform/container';
-import { logDebug } from '../../../app/log';
+import { logDebug } from '../../../core/log';
 import { UserProfileService } from '../../../net/services/userProfileService';
 
 export interface HomePorts {

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { container } from '../../../platform/container';
 import { LoadingOverlay } from '../../../platform/loadingOverlay';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { showToast } from '../../../app/toast/toast';
+import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';

@@ -3,7 +3,7 @@
 // movement itself runs as Web Animations on transform and opacity.
 import { reaction, type IObservableValue, type IReactionDisposer } from 'mobx';
 import { du, duPx } from '../../../platform/designUnits';
-import { logDebug } from '../../../app/log';
+import { logDebug } from '../../../core/log';
 import { homeVisible as sharedHomeVisible } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, fmt1, fmtOffset } from './homeMotion';
 

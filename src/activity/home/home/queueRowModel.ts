@@ -1,6 +1,6 @@
 // The bookkeeping of the queue row across rebuilds: which activities count as new, the keys that
 // keep each card's identity, and the baseline of activities already seen.
-import { logDebug } from '../../../app/log';
+import { logDebug } from '../../../core/log';
 import type { QueueEntry } from '../../model';
 import { RemindCardState, type RemindStateResponse } from '../api/activityRemindApi';
 import { BoundaryKey } from './QueueCardFrame';

@@ -10,7 +10,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { GuidePrefs } from '../../../onboarding/guidePrefs';
-import { HeroRecommendation } from '../../../app/routes/records/heroRecommendation';
+import { HeroRecommendation } from '../../../core/records/heroRecommendation';
 import type { AgeBucket, LibraryActivity } from './ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';

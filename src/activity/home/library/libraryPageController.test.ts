@@ -1,5 +1,5 @@
 import { ApiException } from '../../../net/api/apiException';
-import type { SubdomainDefinition } from '../../../app/subdomain/subdomainDefinition';
+import type { SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityCategory } from '../api/activityCategory';
 import { LibraryPageController, sortCategories } from './libraryPageController';

@@ -6,9 +6,9 @@ import { LoadingOverlay } from '../../../platform/loadingOverlay';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { showToast } from '../../../app/toast/toast';
+import { showToast } from '../../../core/toast/toast';
 import type { BindingContext } from '../../../app/routes/routeTable';
-import { readSuggestionArgs } from '../../../app/routes/args/activityRouteArgs';
+import { readSuggestionArgs } from '../../routes/activityRouteArgs';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityApi } from '../api/activityApi';
 

@@ -2,7 +2,7 @@
 import { LoadingOverlay } from '../../../platform/loadingOverlay';
 import { ApiException } from '../../../net/api/apiException';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { showToast } from '../../../app/toast/toast';
+import { showToast } from '../../../core/toast/toast';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityApi } from '../../home/api/activityApi';
 import { feedbackOptions, RECOMMENDATION_FEEDBACK_LABELS, type FeedbackOption } from './feedbackSheet';

@@ -1,6 +1,6 @@
 // The guide result page's "view the activity": only a visitor who made a profile through the guide may.
-import { GuidePrefs } from '../../../app/prefs/sharedPreferencesManager';
-import { showToast } from '../../../app/toast/toast';
+import { GuidePrefs } from '../../../core/prefs/sharedPreferencesManager';
+import { showToast } from '../../../core/toast/toast';
 import { appNavigator } from '../../../net/services/appNavigator';
 
 export interface OpenFromGuideDeps {

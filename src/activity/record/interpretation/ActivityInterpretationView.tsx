@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { LoadingOverlay } from '../../../platform/loadingOverlay';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { showToast } from '../../../app/toast/toast';
+import { showToast } from '../../../core/toast/toast';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';

@@ -5,7 +5,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { DevelopmentScaleView } from '../../../ui/painters/DevelopmentScaleView';
-import { copyRevisionKey } from '../../../app/recordingCopy/mergePersonalizedCopy';
+import { copyRevisionKey } from '../copy/mergePersonalizedCopy';
 import type { MetaRecommendedActivity, SubdomainResult } from '../../../records/recordingResult';
 import { GuidePrefs } from '../../../onboarding/guidePrefs';
 import {

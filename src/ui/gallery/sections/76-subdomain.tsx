@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { container } from '../../../platform/container';
-import { SubdomainDictionary } from '../../../app/subdomain/SubdomainDictionary';
+import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { du } from '../../../platform/designUnits';
 import { BulletDot } from '../../subdomain/BulletDot';
 import { GuideRecommendationCard } from '../../subdomain/GuideRecommendationCard';

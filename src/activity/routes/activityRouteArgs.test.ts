@@ -1,4 +1,4 @@
-import { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
+import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import {
   activityDetailTag,
   readActivityDetailArgs,
@@ -16,7 +16,7 @@ import {
   submitFlowTag,
   trickInterpretationInitLine,
 } from './activityRouteArgs';
-import { RouteArgumentError } from './argReaders';
+import { RouteArgumentError } from '../../core/routes/argReaders';
 import { buildInterpretationLayouts, placeDomainPictures } from './interpretationLayouts';
 
 const vm = ImgDetailViewModel.fromDetail({ id: 1, series_code: 'S1' });

@@ -4,7 +4,7 @@
  * pictures, albums) are read through the converters the caller passes; by
  * default they stay the plain values they arrived as.
  */
-import { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
+import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import {
   argMap,
   exactlyTrue,
@@ -22,7 +22,7 @@ import {
   truthOrNone,
   type JsonMap,
   type RouteArgs,
-} from './argReaders';
+} from '../../core/routes/argReaders';
 
 /** "/ac/detail": the controller's keys. The controller is registered under the text of code. */
 export function readActivityDetailArgs(args: RouteArgs): {

@@ -1,5 +1,5 @@
 /** Argument contracts of the milestone, sub-domain growth and target routes. */
-import { ScopesType } from '../../enums/featureEnums';
+import { ScopesType } from '../../core/enums/featureEnums';
 import {
   argMap,
   exactlyTrue,
@@ -11,7 +11,7 @@ import {
   textOr,
   textOrNone,
   type RouteArgs,
-} from './argReaders';
+} from '../../core/routes/argReaders';
 
 /** Tabs of the milestone acceleration page, in order. */
 export const MILESTONE_ACCEL_TABS: readonly ScopesType[] = [

@@ -1,5 +1,5 @@
 /** Lenient field readers for the records that travel between pages: a value of another type reads as none. */
-import { isPlainMap, type JsonMap } from '../args/argReaders';
+import { isPlainMap, type JsonMap } from '../routes/argReaders';
 
 export type { JsonMap };
 

@@ -1,8 +1,8 @@
 /** Argument contracts of the login, sign-up, account and root routes. */
-import { enumValues } from '../../enums/defineEnum';
-import { ChatRole as FamilyRole } from '../../enums/featureEnums';
-import { FamilyChild } from '../records/familyChild';
-import { SetNicknameRoleResult } from '../records/setNicknameRoleResult';
+import { enumValues } from '../../core/enums/defineEnum';
+import { ChatRole as FamilyRole } from '../../core/enums/featureEnums';
+import { FamilyChild } from '../../core/records/familyChild';
+import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import {
   instanceOrNone,
   intFromText,
@@ -13,7 +13,7 @@ import {
   textOrNone,
   truthOrNone,
   type RouteArgs,
-} from './argReaders';
+} from '../../core/routes/argReaders';
 
 /** The parent's relationship to the child. */
 export const PARENT_ROLES = ['mum', 'dad', 'naiNai', 'yeYe', 'waiPo', 'waiGong', 'other'] as const;

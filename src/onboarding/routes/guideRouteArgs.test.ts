@@ -1,4 +1,4 @@
-import { HeroRecommendation } from '../records/heroRecommendation';
+import { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { AGE_BANDS, GUIDE_DOMAIN_OPTIONS } from './guideFactoryData';
 import {
   guideSubmitTag,

@@ -1,4 +1,4 @@
-import { RouteArgumentError } from './argReaders';
+import { RouteArgumentError } from '../../core/routes/argReaders';
 import {
   firstCardIndexOfDomain,
   MILESTONE_ACCEL_TABS,

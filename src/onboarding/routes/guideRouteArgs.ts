@@ -1,5 +1,5 @@
 /** Argument contracts of the guide and questionnaire routes. */
-import { HeroRecommendation } from '../records/heroRecommendation';
+import { HeroRecommendation } from '../../core/records/heroRecommendation';
 import {
   argMap,
   exactlyTrue,
@@ -12,7 +12,7 @@ import {
   truthOr,
   truthOrNone,
   type RouteArgs,
-} from './argReaders';
+} from '../../core/routes/argReaders';
 
 /** The two guide preferences the guide routes fall back on (none when unset or empty). */
 export interface GuidePrefsFallback {

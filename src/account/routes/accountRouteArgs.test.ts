@@ -1,5 +1,5 @@
-import { FamilyChild } from '../records/familyChild';
-import { SetNicknameRoleResult } from '../records/setNicknameRoleResult';
+import { FamilyChild } from '../../core/records/familyChild';
+import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import {
   joinedFamilyToast,
   readAddChildArgs,

@@ -1,6 +1,6 @@
 /** Argument contracts of the message and web routes. */
-import { MessageRole } from '../../enums/netEnums';
-import { argMap, memberOrNone, textOrNone, type RouteArgs } from './argReaders';
+import { MessageRole } from '../../core/enums/netEnums';
+import { argMap, memberOrNone, textOrNone, type RouteArgs } from '../../core/routes/argReaders';
 
 const MESSAGE_ROLES = Object.values(MessageRole);
 

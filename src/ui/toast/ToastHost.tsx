@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppToastView } from './AppToastView';
-import { toastOverlay } from './toast';
+import { toastOverlay } from '../../core/toast/toast';
 
 /** The toast overlay of the app: mount once above every page. */
 export const ToastHost = observer(function ToastHost() {

@@ -1,5 +1,5 @@
 import { du } from '../../platform/designUnits';
-import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 
 /** What a tab shows until its page lands. */
 export function TabPlaceholder({ title, note }: { title: string; note?: string }) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { du } from '../../platform/designUnits';
-import type { ToastEntry } from './toast';
+import type { ToastEntry } from '../../core/toast/toast';
 
 const FADE_MS = 200;
 

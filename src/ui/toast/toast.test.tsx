@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { containsChinese, ensureChineseText, TOAST_FALLBACK } from './chineseText';
-import { showToast, toastOverlay } from './toast';
+import { containsChinese, ensureChineseText, TOAST_FALLBACK } from '../../core/toast/chineseText';
+import { showToast, toastOverlay } from '../../core/toast/toast';
 import { ToastHost } from './ToastHost';
 
 describe('the Chinese-text rule', () => {
