@@ -16,3 +16,9 @@ export function logEvent(event: string, fields: Record<string, unknown> = {}): v
     parts.push(`${k}=${typeof v === 'string' ? v : JSON.stringify(v)}`);
   console.debug(parts.join(' '));
 }
+
+/** A failure the app recovers from; shown in every build. */
+export function logWarn(tag: string, message: string, error?: unknown): void {
+  if (error !== undefined) console.warn(`[${tag}] ${message}`, error);
+  else console.warn(`[${tag}] ${message}`);
+}

@@ -1,7 +1,7 @@
 import { container } from '../platform/container';
 import { appNavigator } from '../net/services/appNavigator';
 import { OnboardingRootController } from '../app/root/OnboardingRootController';
-import { GuidePrefs } from './guidePrefs';
+import { GuidePrefs } from '../core/prefs/guidePrefs';
 
 export interface GuestLoginDeps {
   prefs: () => GuidePrefs;

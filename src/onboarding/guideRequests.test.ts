@@ -10,8 +10,8 @@ import {
   startStandIn,
   type StandIn,
   type TrackedEvent,
-} from '../activity/home/standInForTests';
-import { GuidePrefs } from './guidePrefs';
+} from '../test/activityStandIn';
+import { GuidePrefs } from '../core/prefs/guidePrefs';
 import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
 import { OnboardQueueService } from './onboardQueueService';
 import { OnboardApi } from '../net/services/onboardApi';

@@ -1,6 +1,6 @@
 import { AppVersionRecord } from '../account/models/appVersionRecord';
 import { GuidePageType } from '../core/enums/appEnums';
-import { GuideKeys, GuidePrefs } from './guidePrefs';
+import { GuideKeys, GuidePrefs } from '../core/prefs/guidePrefs';
 import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../platform/preferenceStore';
 

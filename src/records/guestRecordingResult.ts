@@ -1,5 +1,5 @@
 // The guest's latest recording result, kept by the guide's preferences as the server's own JSON text.
-import { GuidePrefs } from '../onboarding/guidePrefs';
+import { GuidePrefs } from '../core/prefs/guidePrefs';
 import type { PreferenceStore } from '../platform/preferenceStore';
 import { tryReadRecordingResult, type RecordingResult } from './recordingResult';
 

@@ -7,7 +7,7 @@ import {
   kindOf,
   textForm,
   type JsonObject,
-} from '../activity/model/codec';
+} from '../core/json/codec';
 
 /** Integer: null gives null, a number is cut toward zero, anything else fails. */
 export function toIntOrNull(value: unknown): number | null {

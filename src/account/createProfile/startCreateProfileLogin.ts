@@ -1,7 +1,7 @@
 // "注册登录" of the guest create-profile prompt: into the login, and on success the guide's flags.
 import { container } from '../../platform/container';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { GuidePrefs } from '../../onboarding/guidePrefs';
+import { GuidePrefs } from '../../core/prefs/guidePrefs';
 import { trackEvent } from '../../app/root/shellServices';
 import { LoginService } from '../../net/services/loginService';
 

@@ -12,7 +12,7 @@ import { STATUS_BAR_INSET } from '../../ui/scaffold/titleBarLayout';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { LoginController } from './LoginController';
 import { ACCENT, hideKeyboardOnOutsideTap, LoginMainButton } from './loginPageParts';
 import { PhoneNumberField } from './PhoneNumberField';

@@ -1,5 +1,5 @@
 import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { showErrorToast } from '../../core/toast/errorToast';
+import { showErrorToast } from '../../net/api/errorToast';
 import { logDebug } from '../../core/log';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';

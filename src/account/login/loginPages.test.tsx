@@ -11,7 +11,7 @@ import { LoginService } from '../../net/services/loginService';
 import {
   resetRouteHistoryTrackerForTests,
   routeHistoryTracker,
-} from '../../net/services/routeHistoryTracker';
+} from '../../core/analytics/routeHistoryTracker';
 import type { AccountApi } from '../api/accountApi';
 import LoginPage from './LoginPage';
 import { AGREEMENT_CHECKED, AGREEMENT_UNCHECKED, LoginController } from './LoginController';

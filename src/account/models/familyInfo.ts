@@ -8,8 +8,8 @@ import {
   text,
   writeFields,
   type JsonObject,
-} from '../../activity/model/codec';
-import type { IsoDateTime } from '../../activity/model/isoDateTime';
+} from '../../core/json/codec';
+import type { IsoDateTime } from '../../core/json/isoDateTime';
 
 /** One adult of the family. */
 export class FamilyMember {

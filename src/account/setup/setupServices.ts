@@ -3,7 +3,7 @@
 import { container } from '../../platform/container';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { GuidePrefs, SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
-import { showErrorToast } from '../../core/toast/errorToast';
+import { showErrorToast } from '../../net/api/errorToast';
 import { logDebug } from '../../core/log';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';

@@ -8,7 +8,7 @@ import { AddChildController } from './AddChildController';
 import AddChildPage from './AddChildPage';
 import { SetupInfoController } from './SetupInfoController';
 import SetupInfoPage from './SetupInfoPage';
-import { recordedSetupDeps } from './setupTestSupport';
+import { recordedSetupDeps } from '../../test/setupTestSupport';
 import { confirmBirthdayReset } from './birthdayResetWarning';
 import { FamilyChild } from '../models/familyInfo';
 import { ChildProfile } from '../../activity/model/childProfile';

@@ -8,7 +8,7 @@ import { SetupRelationshipsController, SETUP_FAILED_TOAST } from './SetupRelatio
 import { AddChildController } from './AddChildController';
 import { SetupInfoController } from './SetupInfoController';
 import { EditParentInfoController } from '../person/EditParentInfoController';
-import { recordedSetupDeps } from './setupTestSupport';
+import { recordedSetupDeps } from '../../test/setupTestSupport';
 
 const prefs = () => SharedPreferencesManager.prefs;
 

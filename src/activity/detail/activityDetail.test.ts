@@ -16,7 +16,7 @@ import {
   startStandIn,
   type StandIn,
   type TrackedEvent,
-} from '../home/standInForTests';
+} from '../../test/activityStandIn';
 import {
   ActivityDetailController,
   detailMaterialItems,

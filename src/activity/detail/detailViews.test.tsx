@@ -10,7 +10,7 @@ import { DownloadQueue } from '../../ui/download/downloadQueue';
 import { ImgDetailViewModel, toObservation, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
 import { configureActivityPorts, resetActivityPorts } from '../home/activityPorts';
-import { recordingTracker, type TrackedEvent } from '../home/standInForTests';
+import { recordingTracker, type TrackedEvent } from '../../test/activityStandIn';
 import { openActivityDetail } from '../home/flows/openActivityDetail';
 import { openDetailFromGuideResult } from '../record/guide/openDetailFromGuideResult';
 import { ActivityDetailController, ActivityDetailType } from './activityDetailController';

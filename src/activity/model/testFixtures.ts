@@ -1,5 +1,5 @@
 // Test helper: the stand-in's activity fixtures, by path under dev/api/fixtures/activity/.
-import type { Json } from './codec';
+import type { Json } from '../../core/json/codec';
 
 const modules = import.meta.glob<Json>('../../../dev/api/fixtures/activity/**/*.json', {
   eager: true,

@@ -1,6 +1,6 @@
 // What a completed recording celebrates: at most one step per sub-domain of the result.
 import { CelebrationTier } from '../../core/enums/featureEnums';
-import { formatAgeMonths } from '../../milestone/formatAgeMonths';
+import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { GrowthPath } from './recordingGrowthApi';
 import type { BandMeta, SubdomainResult } from '../../records/recordingResult';
 import type { AssessmentQuestion } from './recordingRecords';

@@ -10,7 +10,7 @@ import {
   startStandIn,
   type StandIn,
   type TrackedEvent,
-} from '../home/standInForTests';
+} from '../../test/activityStandIn';
 import { RecordingApi } from './recordingApi';
 import { RecordingGrowthApi } from './recordingGrowthApi';
 import { SubmitDailyCounter } from './submitDailyCounter';

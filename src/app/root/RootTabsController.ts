@@ -9,7 +9,7 @@ import { isTargetVariantC } from '../../core/abLetters';
 import { PageDurationMeter } from './pageDuration';
 import { currentUserId, isSignedIn, trackEvent, userProfile } from './shellServices';
 import { appNavigator } from '../../net/services/appNavigator';
-import { showErrorToast } from '../../core/toast/errorToast';
+import { showErrorToast } from '../../net/api/errorToast';
 import { registrationStageOf } from '../../account/models/accountCodes';
 import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
 

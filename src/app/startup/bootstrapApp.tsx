@@ -3,7 +3,7 @@ import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../
 import { restorePortrait } from '../../platform/orientation';
 import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { routeHistoryTracker } from '../../net/services/routeHistoryTracker';
+import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { prepareAnalytics, startAnalyticsUploads } from '../../net/services/analyticsSetup';
 import { SocketIOManager } from '../../messages/socketIOManager';

@@ -5,6 +5,7 @@ import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
 import { ApiClient } from '../../net/api/apiClient';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { EventTracker } from '../../net/services/eventTracker';
+import { AnalyticsSinkKey } from '../../core/analytics/analytics';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { showToast } from '../../core/toast/toast';
 
@@ -21,7 +22,8 @@ export async function registerApi(c: Container): Promise<void> {
   const env = c.put(ApiEnvironmentKey, ApiEnvironment.current());
   const bases = c.put(ApiBaseUrlsKey, ApiBaseUrls.forEnvironment(env));
   c.put(AuthSessionManager, AuthSessionManager.instance);
-  c.put(EventTracker, EventTracker.instance);
+  const tracker = c.put(EventTracker, EventTracker.instance);
+  c.put(AnalyticsSinkKey, tracker);
   await c.putAsync(ApiClient, () =>
     ApiClient.create({
       baseUrls: bases,

@@ -64,4 +64,4 @@ export class AgreementPrefs {
 }
 
 // The guide's keys are the onboarding subsystem's own view.
-export { GuidePrefs } from '../../onboarding/guidePrefs';
+export { GuidePrefs } from './guidePrefs';

@@ -1,7 +1,7 @@
 import { categoryOptionToJson, readCategoryOption } from './categoryOption';
 import { chatMessageToJson, readChatMessage } from './chatMessage';
 import { FamilyChild } from './familyChild';
-import { IsoDateTime } from '../../activity/model/isoDateTime';
+import { IsoDateTime } from '../json/isoDateTime';
 import { HeroRecommendation } from './heroRecommendation';
 import { MilestoneAgeSummary } from './milestoneAgeSummary';
 import { milestoneMetaToJson, readMilestoneMeta } from './milestoneMeta';

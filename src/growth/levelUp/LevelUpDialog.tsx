@@ -4,7 +4,7 @@ import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { LevelUpDialogFrame } from '../../milestone/LevelUpDialogFrame';
+import { LevelUpDialogFrame } from '../../ui/dialogs/LevelUpDialogFrame';
 import {
   isSplit,
   leadsToOtherSubdomain,

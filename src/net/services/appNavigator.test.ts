@@ -2,7 +2,7 @@ import { StackNavigator } from '../../platform/navigator';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { dialogStack } from '../../ui/dialogs/dialogStack';
 import { AppNavigator, type AppRouteEntry } from './appNavigator';
-import { RouteHistoryTracker } from './routeHistoryTracker';
+import { RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 
 const TABLE = ['/root', '/login', '/web', '/ac/detail', '/record/hist_list'];
 

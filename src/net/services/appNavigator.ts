@@ -5,7 +5,7 @@ import {
   type StackNavigator,
 } from '../../platform/navigator';
 import { closeTopDialog, hasOpenDialog } from '../../ui/dialogs/dialogStack';
-import { routeHistoryTracker, type RouteHistoryTracker } from './routeHistoryTracker';
+import { routeHistoryTracker, type RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 
 /** What the navigator needs of a route-table entry. */
 export interface AppRouteEntry {

@@ -10,8 +10,8 @@ import { LoginService, ONE_CLICK_WATCHDOG_MS, type LoginServiceDeps } from './lo
 import { ONE_CLICK_CONFIG_KEYS } from './oneClickLoginConfig';
 import type { UserInfoLoader } from './userInfoLoader';
 import { UserProfileService } from './userProfileService';
-import { freshSignedInStores, recordedLogoutSteps } from './signedInTestSupport';
-import { RouteHistoryTracker } from './routeHistoryTracker';
+import { freshSignedInStores, recordedLogoutSteps } from '../../test/signedInTestSupport';
+import { RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { Container } from '../../platform/container';
 import { AuthSessionManager, LOGIN_PROMPT_TIMEOUT_MS } from '../session/authSessionManager';
 import { SecureCredentialStore } from '../session/secureCredentialStore';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The account requests and the one-click backend login against the real stand-in.
-import { startStandIn, type StandIn } from '../../activity/home/standInForTests';
+import { startStandIn, type StandIn } from '../../test/activityStandIn';
 import { ApiClient } from '../api/apiClient';
 import type { ApiBaseUrls } from '../api/apiBaseUrls';
 import { ApiException } from '../api/apiException';

@@ -5,7 +5,7 @@ import { SESSION_KEY } from '../session/secureCredentialStore';
 import { EventTracker } from './eventTracker';
 import { FAMILY_INFO_KEY, USER_INFO_KEY, UserProfileService } from './userProfileService';
 import { PostLoginCover, POST_LOGIN_COVER_MS } from './postLoginCover';
-import { freshSignedInStores, recordedLogoutSteps } from './signedInTestSupport';
+import { freshSignedInStores, recordedLogoutSteps } from '../../test/signedInTestSupport';
 import { settleWithin } from './logoutSteps';
 
 const session = { id: 1003, access_token: 'acc', refresh_token: 'ref', f_id: 503, stage: 'all' };

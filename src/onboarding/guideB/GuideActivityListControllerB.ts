@@ -10,7 +10,7 @@ import { ApiException } from '../../net/api/apiException';
 import { showToast } from '../../core/toast/toast';
 import { ensureChineseText } from '../../core/toast/chineseText';
 import type { BindingContext } from '../../app/routes/routeTable';
-import { GuidePrefs } from '../guidePrefs';
+import { GuidePrefs } from '../../core/prefs/guidePrefs';
 import {
   guideTracker,
   heroAnalyticsProperties,

@@ -6,7 +6,7 @@ import { useRoute } from '../../platform/NavigatorView';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import type { EmbeddedPageProps } from '../../app/routes/RoutePageHost';
-import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { OnboardPickHeader } from '../OnboardPickHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import { heroVariantTags } from '../guideAnalytics';

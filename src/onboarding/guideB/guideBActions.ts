@@ -4,8 +4,8 @@ import { container } from '../../platform/container';
 import { appNavigator } from '../../net/services/appNavigator';
 import { LoginService } from '../../net/services/loginService';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
-import type { GuideDomainOption } from '../routes/guideFactoryData';
-import { ageIndexForBand, GuideAgeBands, GuidePrefs } from '../guidePrefs';
+import type { GuideDomainOption } from '../../core/records/guideFactoryData';
+import { ageIndexForBand, GuideAgeBands, GuidePrefs } from '../../core/prefs/guidePrefs';
 import {
   guideTracker,
   heroAnalyticsProperties,

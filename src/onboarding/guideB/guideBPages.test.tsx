@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
 import { PreferenceStore } from '../../platform/preferenceStore';
 import { HeroRecommendation } from '../../core/records/heroRecommendation';
-import { GUIDE_DOMAIN_OPTIONS } from '../routes/guideFactoryData';
+import { GUIDE_DOMAIN_OPTIONS } from '../../core/records/guideFactoryData';
 import { OnboardingRootController } from '../../app/root/OnboardingRootController';
-import { recordingTracker } from '../../activity/home/standInForTests';
-import { GuidePrefs } from '../guidePrefs';
+import { recordingTracker } from '../../test/activityStandIn';
+import { GuidePrefs } from '../../core/prefs/guidePrefs';
 import { heroVariantTags } from '../guideAnalytics';
 import { GuideActivityCardB } from './GuideActivityCardB';
 import {

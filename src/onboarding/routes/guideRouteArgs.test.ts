@@ -1,5 +1,5 @@
 import { HeroRecommendation } from '../../core/records/heroRecommendation';
-import { AGE_BANDS, GUIDE_DOMAIN_OPTIONS } from './guideFactoryData';
+import { AGE_BANDS, GUIDE_DOMAIN_OPTIONS } from '../../core/records/guideFactoryData';
 import {
   guideSubmitTag,
   readGuideActivityDetailArgs,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { appNavigator } from '../../net/services/appNavigator';
-import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';

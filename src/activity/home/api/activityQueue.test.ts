@@ -14,7 +14,7 @@ import {
   startStandIn,
   type StandIn,
   type TrackedEvent,
-} from '../standInForTests';
+} from '../../../test/activityStandIn';
 import { ActivityActionService, type AddedToListPopupArgs } from './activityActionService';
 import { ActivityQueueController, refreshQueuedSeriesCodes } from './activityQueueController';
 

@@ -14,7 +14,7 @@ import {
   startStandIn,
   type StandIn,
   type TrackedEvent,
-} from '../standInForTests';
+} from '../../../test/activityStandIn';
 import { ActivityBPage, ActivityPage } from './ActivityHomePage';
 import { homeVisible } from './homeSignals';
 

@@ -7,7 +7,7 @@ import { du, duPx } from '../../../platform/designUnits';
 import { markFirstScreenShown } from '../../../platform/firstScreen';
 import type { PageRoute } from '../../../platform/navigator';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { routeHistoryTracker } from '../../../net/services/routeHistoryTracker';
+import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppImage } from '../../../ui/images/AppImage';
 import { SubdomainActivitySliver, type ActivityRowItem } from '../../../ui/lists/SubdomainActivityList';

@@ -18,7 +18,7 @@ import {
   startStandIn,
   type StandIn,
   type TrackedEvent,
-} from '../standInForTests';
+} from '../../../test/activityStandIn';
 import { ActivityHomeState, type HomeLayout } from './activityHomeState';
 import { askPushOnReturn, homeVisible, refreshHomeOnReturn } from './homeSignals';
 

@@ -9,7 +9,7 @@ import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { GuidePrefs } from '../../../onboarding/guidePrefs';
+import { GuidePrefs } from '../../../core/prefs/guidePrefs';
 import { HeroRecommendation } from '../../../core/records/heroRecommendation';
 import type { AgeBucket, LibraryActivity } from './ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';

@@ -5,7 +5,7 @@ import { container } from '../../../platform/container';
 import { pushBackHandler } from '../../../platform/backInterceptors';
 import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/NavigatorView';
-import { TrackedPage } from '../../../photo_record/lifecycle/TrackedPage';
+import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { LoadErrorView } from '../../../ui/pageStatus/PageStateView';
 import { leaveRecordingForHome } from '../leaveRecordingForHome';
 import { SubmitFlowController } from '../submitFlowController';

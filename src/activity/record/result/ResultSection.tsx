@@ -7,7 +7,7 @@ import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { DevelopmentScaleView } from '../../../ui/painters/DevelopmentScaleView';
 import { copyRevisionKey } from '../copy/mergePersonalizedCopy';
 import type { MetaRecommendedActivity, SubdomainResult } from '../../../records/recordingResult';
-import { GuidePrefs } from '../../../onboarding/guidePrefs';
+import { GuidePrefs } from '../../../core/prefs/guidePrefs';
 import {
   buildDevelopmentScale,
   calibrationCardTexts,

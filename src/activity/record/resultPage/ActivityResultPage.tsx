@@ -9,7 +9,7 @@ import { pushBackHandler } from '../../../platform/backInterceptors';
 import { useRoute } from '../../../platform/NavigatorView';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
-import { routeHistoryTracker } from '../../../net/services/routeHistoryTracker';
+import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';

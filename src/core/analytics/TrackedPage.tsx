@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useMaybeRoute } from '../../platform/NavigatorView';
-import { routeHistoryTracker, type RouteHistoryTracker } from '../../net/services/routeHistoryTracker';
+import { routeHistoryTracker, type RouteHistoryTracker } from './routeHistoryTracker';
 
 export interface TrackedPageProps {
   pageName: string;

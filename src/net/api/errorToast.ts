@@ -1,6 +1,6 @@
-import { showErrorToast as showApiErrorToast } from '../../net/api/offlineMonitor';
-import { ensureChineseText } from './chineseText';
-import { showToast } from './toast';
+import { showErrorToast as showApiErrorToast } from './offlineMonitor';
+import { ensureChineseText } from '../../core/toast/chineseText';
+import { showToast } from '../../core/toast/toast';
 
 /**
  * A failure's message as a toast: trimmed, never the expired-login text (that one is shown once by

@@ -1,5 +1,5 @@
-import { GuidePageType } from '../core/enums/appEnums';
-import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
+import { GuidePageType } from '../enums/appEnums';
+import { SharedPreferencesManager } from './sharedPreferencesManager';
 import { ageIndexForBand, anchorMonthForAgeIndex, GuideAgeBands, GuidePrefs } from './guidePrefs';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { du } from '../platform/designUnits';
-import { ThrottledTap } from '../ui/tap/ThrottledTap';
-import { Glyph, GlyphCodes } from '../ui/icons/glyphs';
+import { du } from '../../platform/designUnits';
+import { ThrottledTap } from '../tap/ThrottledTap';
+import { Glyph, GlyphCodes } from '../icons/glyphs';
 
 /** The level-up dialog's frame: the content card with the round close button 24 below it. */
 export function LevelUpDialogFrame({ card, onClose }: { card: ReactNode; onClose: () => void }) {

@@ -1,7 +1,7 @@
-import { GuidePageType } from '../core/enums/appEnums';
-import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
-import { AGE_BANDS } from './routes/guideFactoryData';
-import type { PreferenceStore } from '../platform/preferenceStore';
+import { GuidePageType } from '../enums/appEnums';
+import { SharedPreferencesManager } from './sharedPreferencesManager';
+import { AGE_BANDS } from '../records/guideFactoryData';
+import type { PreferenceStore } from '../../platform/preferenceStore';
 
 /** Every preference key of the guide; all are global to the installation. */
 export const GuideKeys = {

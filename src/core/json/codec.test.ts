@@ -1,6 +1,5 @@
 import {
   DecodeError,
-  IsoDateTime,
   dateTime,
   int,
   readFields,
@@ -9,7 +8,8 @@ import {
   readLenientTextList,
   readTextList,
   textList,
-} from '.';
+} from './codec';
+import { IsoDateTime } from './isoDateTime';
 
 describe('lenient readers', () => {
   test.each<[unknown, string[]]>([

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StackNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { RouteHistoryTracker } from '../../net/services/routeHistoryTracker';
+import { RouteHistoryTracker } from './routeHistoryTracker';
 import { TrackedPage } from './TrackedPage';
 
 describe('TrackedPage', () => {

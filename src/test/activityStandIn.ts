@@ -1,10 +1,10 @@
 // Tests of the activity data layer: the stand-in started in-process on free ports and a client over it.
-import { startAll } from '../../../dev/api/server.mjs';
-import type { ApiBaseUrls } from '../../net/api/apiBaseUrls';
-import { ApiClient } from '../../net/api/apiClient';
-import type { ApiAuthSession, ApiEventTracker } from '../../net/api/apiCollaborators';
-import { API_CACHE_SCHEMA, ApiResponseCache } from '../../net/api/apiResponseCache';
-import { openDatabase } from '../../platform/sqlite';
+import { startAll } from '../../dev/api/server.mjs';
+import type { ApiBaseUrls } from '../net/api/apiBaseUrls';
+import { ApiClient } from '../net/api/apiClient';
+import type { ApiAuthSession, ApiEventTracker } from '../net/api/apiCollaborators';
+import { API_CACHE_SCHEMA, ApiResponseCache } from '../net/api/apiResponseCache';
+import { openDatabase } from '../platform/sqlite';
 
 export interface StandIn {
   bases: ApiBaseUrls;

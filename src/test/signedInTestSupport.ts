@@ -1,11 +1,12 @@
+import { AnalyticsSinkKey } from '../core/analytics/analytics';
 // Test support for the signed-in state: fresh stores and recorded logout steps. Tests only.
-import { container } from '../../platform/container';
-import type { SecureStorage } from '../../platform/secureStorage';
-import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
-import { SecureCredentialStore, SESSION_KEY } from '../session/secureCredentialStore';
-import { AuthSessionManager } from '../session/authSessionManager';
-import { EventTracker } from './eventTracker';
-import type { LogoutSteps } from './logoutSteps';
+import { container } from '../platform/container';
+import type { SecureStorage } from '../platform/secureStorage';
+import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
+import { SecureCredentialStore, SESSION_KEY } from '../net/session/secureCredentialStore';
+import { AuthSessionManager } from '../net/session/authSessionManager';
+import { EventTracker } from '../net/services/eventTracker';
+import type { LogoutSteps } from '../net/services/logoutSteps';
 
 export class MemorySecureStorage implements SecureStorage {
   readonly items = new Map<string, string>();
@@ -33,6 +34,7 @@ export async function freshSignedInStores(sessionText?: string): Promise<MemoryS
   EventTracker.resetForTests();
   AuthSessionManager.resetForTests();
   container.reset();
+  container.put(AnalyticsSinkKey, EventTracker.instance);
   return storage;
 }
 

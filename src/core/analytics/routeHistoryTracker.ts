@@ -4,7 +4,7 @@ import {
   type RouteObserver,
   type StackNavigator,
 } from '../../platform/navigator';
-import { logAnalytics } from './analyticsBridge';
+import { logAnalytics } from './analytics';
 
 /** A screen that wants to hear when it is covered or uncovered by another page. */
 export interface RouteAware {

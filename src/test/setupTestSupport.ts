@@ -1,7 +1,7 @@
 // Recorded stand-ins of the services the sign-up controllers use. Tests only.
-import { GuidePrefs, SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
-import type { AccountApi } from '../api/accountApi';
-import type { SetupDeps } from './setupServices';
+import { GuidePrefs, SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
+import type { AccountApi } from '../account/api/accountApi';
+import type { SetupDeps } from '../account/setup/setupServices';
 
 export interface SetupCalls {
   log: string[];

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { AppImage } from '../../ui/images/AppImage';
-import { showAppDialog } from '../../ui/dialogs/showAppDialog';
-import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { AppImage } from '../images/AppImage';
+import { showAppDialog } from './showAppDialog';
+import { ThrottledTap } from '../tap/ThrottledTap';
 
 export const SHEET_CLOSE_ICON = 'assets/images/sms_close_white.png';
 
