@@ -1,4 +1,4 @@
-import './app/global.css';
+import './ui/theme/global.css';
 import { startApp } from './app/startup/main';
 import { wireActivityPorts } from './app/startup/wireActivityPorts';
 import { wireUiKit } from './app/startup/wireUiKit';

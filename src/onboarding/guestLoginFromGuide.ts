@@ -1,6 +1,6 @@
 import { container } from '../platform/container';
 import { appNavigator } from '../net/services/appNavigator';
-import { OnboardingRootController } from '../app/root/OnboardingRootController';
+import { OnboardingRootController } from './root/OnboardingRootController';
 import { GuidePrefs } from '../core/prefs/guidePrefs';
 
 export interface GuestLoginDeps {

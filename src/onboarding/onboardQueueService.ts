@@ -4,7 +4,7 @@ import { container } from '../platform/container';
 import { ApiClient } from '../net/api/apiClient';
 import { ApiException } from '../net/api/apiException';
 import type { ApiResult } from '../net/api/apiResult';
-import { ActivityDetail } from '../activity/model';
+import { ActivityDetail } from '../activity';
 import { HeroRecommendation } from '../core/records/heroRecommendation';
 import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
 

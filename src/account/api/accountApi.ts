@@ -4,7 +4,7 @@ import { ApiException } from '../../net/api/apiException';
 import type { ApiResult } from '../../net/api/apiResult';
 import { AuthSession } from '../../net/session/authSession';
 import { userProfileConverter, type UserProfile } from '../models/userProfile';
-import { ChildProfile } from '../../activity/model/childProfile';
+import { ChildProfile } from '../../activity';
 import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 
 /** The shared client, looked up when a request is made. */

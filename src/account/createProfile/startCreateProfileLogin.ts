@@ -2,7 +2,7 @@
 import { container } from '../../platform/container';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import { GuidePrefs } from '../../core/prefs/guidePrefs';
-import { trackEvent } from '../../app/root/shellServices';
+import { logAnalytics } from '../../core/analytics/analytics';
 import { LoginService } from '../../net/services/loginService';
 
 /**
@@ -14,7 +14,7 @@ export function startCreateProfileLogin(
   onDone: (loggedIn: boolean) => void,
   options: { isOnboard: boolean } = { isOnboard: true },
 ): void {
-  trackEvent('popup_click', {
+  logAnalytics('popup_click', {
     popup_name: 'create_profile',
     event_name: 'login',
     ...(options.isOnboard ? { is_onboard: true } : {}),

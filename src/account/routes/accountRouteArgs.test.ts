@@ -1,4 +1,4 @@
-import { FamilyChild } from '../../core/records/familyChild';
+import { FamilyChild } from '../models/familyInfo';
 import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import {
   joinedFamilyToast,

@@ -1,5 +1,5 @@
 import { ApiException } from '../../net/api/apiException';
-import { SubmitInterpretationCache } from '../../activity/model/submitInterpretationCache';
+import { SubmitInterpretationCache } from '../../activity';
 import { logDebug } from '../../core/log';
 import { failureText, logFlow, type SetupDeps } from './setupServices';
 

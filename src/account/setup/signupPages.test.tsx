@@ -11,7 +11,7 @@ import SetupInfoPage from './SetupInfoPage';
 import { recordedSetupDeps } from '../../test/setupTestSupport';
 import { confirmBirthdayReset } from './birthdayResetWarning';
 import { FamilyChild } from '../models/familyInfo';
-import { ChildProfile } from '../../activity/model/childProfile';
+import { ChildProfile } from '../../activity';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { dialogStack } from '../../ui/dialogs/dialogStack';
 

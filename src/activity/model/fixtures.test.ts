@@ -14,7 +14,7 @@ import {
   type Json,
 } from '.';
 import { activityFixture, activityFixtures } from './testFixtures';
-import { readRecordingResult } from '../../records/recordingResult';
+import { readRecordingResult } from '../../records';
 import { readMetaQuestionPlan } from '../record/recordingRecords';
 
 // The recording answers sit beside the activity fixtures, not under them.

@@ -2,7 +2,7 @@
 import { CelebrationTier } from '../../core/enums/featureEnums';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { GrowthPath } from './recordingGrowthApi';
-import type { BandMeta, SubdomainResult } from '../../records/recordingResult';
+import type { BandMeta, SubdomainResult } from '../../records';
 import type { AssessmentQuestion } from './recordingRecords';
 
 /** "advance", "count", "firstCalibrated", "maxLevel"; also the names analytics reports. */

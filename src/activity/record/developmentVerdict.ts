@@ -3,7 +3,7 @@
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { DevelopmentProgressScale } from '../../ui/painters/developmentScaleGeometry';
 import { copyStatusIsReady, displayText } from './copy/mergePersonalizedCopy';
-import type { CopySection, SubdomainResult } from '../../records/recordingResult';
+import type { CopySection, SubdomainResult } from '../../records';
 import { AGE_BANDS } from '../../core/records/guideFactoryData';
 
 export type DevelopmentBand = 'base' | 'near' | 'ahead' | 'uncalib';

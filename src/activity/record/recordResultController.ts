@@ -13,10 +13,10 @@ import {
   type MetaRecommendedActivity,
   type RecordingResult,
   type SubdomainResult,
-} from '../../records/recordingResult';
-import { currentChildIdOrNull } from '../../records/currentChild';
-import { saveGuestRecordingResult } from '../../records/guestRecordingResult';
-import { GrowthApi, newRequestId } from '../../growth/api/growthApi';
+} from '../../records';
+import { currentChildIdOrNull } from '../../records';
+import { saveGuestRecordingResult } from '../../records';
+import { GrowthApi, newRequestId } from '../../growth';
 import { ActivityApi } from '../home/api/activityApi';
 import { activityPorts } from '../home/activityPorts';
 

@@ -4,7 +4,7 @@ import type { ApiClient } from '../../net/api/apiClient';
 import { logDebug } from '../../core/log';
 import { ObservationGuide, ResultSummary, textKeyed, type JsonObject } from '../model';
 import { objectOf, requestData, seg, sharedApiClient } from '../home/api/activityRequest';
-import { readRecordingResult, type RecordingResult } from '../../records/recordingResult';
+import { readRecordingResult, type RecordingResult } from '../../records';
 import {
   readMetaQuestionPlan,
   type MetaAnswer,

@@ -4,7 +4,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller } from '../../platform/controller';
 import { container } from '../../platform/container';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { badgeService } from '../../app/root/shellServices';
+import { BadgeService } from '../../messages';
 import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
 import { logDebug } from '../../core/log';
@@ -20,7 +20,7 @@ import { buildCelebrationPlan, type CelebrationStep } from './celebrationPlan';
 import { RecordingApi } from './recordingApi';
 import { pickRecordingFaqs, type RecordingFaq } from './recordingFaq';
 import { RecordingGrowthApi, type GrowthPath } from './recordingGrowthApi';
-import { readRecordingResult, resultTitle, type RecordingResult } from '../../records/recordingResult';
+import { readRecordingResult, resultTitle, type RecordingResult } from '../../records';
 import {
   metaFromQuestion,
   readRecordingDetail,
@@ -88,7 +88,9 @@ export const recordingAccount = {
   childNickname: (): string | null =>
     profile()?.family?.children[0]?.nick_name ?? activityPorts().childNickName() ?? null,
   refreshBadges: (): void => {
-    void badgeService()
+    // The badge service gains its fetch with the message list; until then there is nothing to refresh.
+    const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;
+    void badges
       ?.fetchBadges?.()
       .catch(() => undefined);
   },

@@ -3,7 +3,7 @@
 import { container } from '../../platform/container';
 import type { RouteArguments } from '../../platform/navigator';
 import { readSubmitFlowArgs, submitFlowTag } from '../routes/activityRouteArgs';
-import { guideSubmitTag, readGuideSubmitArgs } from '../../onboarding/routes/guideRouteArgs';
+import { guideSubmitTag, readGuideSubmitArgs } from '../../onboarding';
 import { observationArg } from './recordingRecords';
 import { SubmitFlowController, type SubmitFlowDeps } from './submitFlowController';
 

@@ -5,7 +5,8 @@ import { RootTabsController } from '../root/RootTabsController';
 import { EventBus } from '../../core/events/eventBus';
 import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
 import { LinkParser, parseLink } from './linkParser';
-import { openLink, PendingDeepLink } from './deepLinks';
+import { openLink } from './deepLinks';
+import { PendingDeepLink } from '../../core/routes/pendingDeepLink';
 
 const HOST = 'app.lumicot.test';
 

@@ -5,7 +5,7 @@ import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { GuidePageType } from '../../core/enums/appEnums';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
-import { OnboardingRootController } from './OnboardingRootController';
+import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { GuideRecordLanding, GuideResultLanding } from './guideLandings';
 
 const GuideBActivityListPage = embeddedRoutePage('/root/guide_b/activity_list');

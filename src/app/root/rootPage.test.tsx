@@ -9,7 +9,7 @@ import { RootTabsController } from './RootTabsController';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { TabBarVisibility } from './tabBarVisibility';
-import { OnboardingRootController } from './OnboardingRootController';
+import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { renderRootPage } from './rootPages';
 
 type Prefs = Record<string, { t: string; v: unknown }>;

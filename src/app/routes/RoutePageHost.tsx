@@ -1,3 +1,4 @@
+import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { Component, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
@@ -26,11 +27,6 @@ export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator):
 }
 
 /** Props a page gets when another page shows it in its own place (the root page shows guide pages). */
-export interface EmbeddedPageProps {
-  routeName?: string;
-  /** The guide B activity list shows its back button when it is the start page. */
-  showBack?: boolean;
-}
 
 /** The page of `path`, to be shown inside another page; its code loads on first use. */
 export function embeddedRoutePage(path: string): ComponentType<EmbeddedPageProps> {

@@ -231,7 +231,7 @@ function buildTable(): readonly RouteEntry[] {
       page: () => import('../root/RootPage'),
       binding: {
         controller: 'OnboardingRootController',
-        load: () => import('../root/OnboardingRootController').then((m) => m.bindRootRoute),
+        load: () => import('../../onboarding/root/OnboardingRootController').then((m) => m.bindRootRoute),
       },
       restorable: false,
     }),

@@ -9,6 +9,8 @@ import { prepareAnalytics, startAnalyticsUploads } from '../../net/services/anal
 import { SocketIOManager } from '../../messages/socketIOManager';
 import { PushService } from '../../messages/push/pushService';
 import { PushController } from '../../messages/push/pushController';
+import { LinkOpenerKey } from '../../core/routes/linkOpener';
+import { openLink } from '../links/deepLinks';
 import { BadgeService } from '../../messages/badgeService';
 import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
@@ -67,6 +69,7 @@ export async function registerServices(c: Container): Promise<void> {
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
   PushService.create(new Map());
+  c.put(LinkOpenerKey, (link: string) => openLink(link));
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
 }

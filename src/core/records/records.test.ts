@@ -1,7 +1,5 @@
 import { categoryOptionToJson, readCategoryOption } from './categoryOption';
 import { chatMessageToJson, readChatMessage } from './chatMessage';
-import { FamilyChild } from './familyChild';
-import { IsoDateTime } from '../json/isoDateTime';
 import { HeroRecommendation } from './heroRecommendation';
 import { MilestoneAgeSummary } from './milestoneAgeSummary';
 import { milestoneMetaToJson, readMilestoneMeta } from './milestoneMeta';
@@ -13,19 +11,6 @@ const roundTrips: [string, (j: unknown) => unknown, Record<string, unknown>][] =
     'SetNicknameRoleResult',
     (j) => SetNicknameRoleResult.fromJson(j)!.toJson(),
     { regist_stage: 'all', partner: '爸爸' },
-  ],
-  [
-    'FamilyChild',
-    (j) => FamilyChild.fromJson(j)!.toJson(),
-    {
-      id: 1,
-      nick_name: '小米',
-      gender: 'female',
-      birthday: '2021-03-05',
-      age_desc: '3岁',
-      mon_num: 36,
-      subdomain_lv: 2,
-    },
   ],
   [
     'MilestoneAgeSummary',
@@ -140,12 +125,6 @@ describe('records passed between pages', () => {
     const out = roundTrip(json) as Record<string, unknown>;
     expect(out).toEqual(json);
     expect(Object.keys(out)).toEqual(Object.keys(json));
-  });
-
-  it('writes a birthday of 5 March 2021 as 2021-03-05 and a missing one as null', () => {
-    const born = FamilyChild.of({ id: 1, birthday: IsoDateTime.fromDate(new Date(2021, 2, 5), false) });
-    expect(born.toJson().birthday).toBe('2021-03-05');
-    expect(FamilyChild.of({ id: 1 }).toJson().birthday).toBeNull();
   });
 
   it('leaves "domains" out of a month age without a list, also after reading it back', () => {

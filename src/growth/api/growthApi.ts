@@ -2,7 +2,7 @@
 import type { ApiClient } from '../../net/api/apiClient';
 import { EventBus } from '../../core/events/eventBus';
 import { ActivityQueuedEvent } from '../../core/events/appEvents';
-import { requestData, sharedApiClient } from '../../activity/home/api/activityRequest';
+import { requestData, sharedApiClient } from '../../activity';
 
 /** A fresh version-4 UUID for every request that carries "request_id". */
 export function newRequestId(): string {

@@ -5,7 +5,7 @@ import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import type { EmbeddedPageProps } from '../../app/routes/RoutePageHost';
+import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { OnboardPickHeader } from '../OnboardPickHeader';
 import { guidePageStyle } from '../guidePageStyle';

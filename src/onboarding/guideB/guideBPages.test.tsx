@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { PreferenceStore } from '../../platform/preferenceStore';
 import { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { GUIDE_DOMAIN_OPTIONS } from '../../core/records/guideFactoryData';
-import { OnboardingRootController } from '../../app/root/OnboardingRootController';
+import { OnboardingRootController } from '../root/OnboardingRootController';
 import { recordingTracker } from '../../test/activityStandIn';
 import { GuidePrefs } from '../../core/prefs/guidePrefs';
 import { heroVariantTags } from '../guideAnalytics';

@@ -6,8 +6,8 @@ import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import { ActivityResultView } from '../../activity/record/result/ActivityResultView';
-import { ActivityInterpretationView } from '../../activity/record/interpretation/ActivityInterpretationView';
+import { ActivityResultView } from '../../activity';
+import { ActivityInterpretationView } from '../../activity';
 import { HistoryResultControllerKey, type HistoryResultController } from './historyResultController';
 
 /** "/record/ac_result": the stored result of one record, in whichever form the record holds. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActivityCard } from '../../activity/model';
+import { ActivityCard } from '../../activity';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 import { HistoryResultController } from './historyResultController';
 

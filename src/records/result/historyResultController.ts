@@ -6,10 +6,10 @@ import { ApiException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
 import type { BindingContext } from '../../app/routes/routeTable';
-import { readRecordResultArgs } from '../../activity/routes/activityRouteArgs';
+import { readRecordResultArgs } from '../../activity';
 import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
-import { isJsonObject, ResultSummary, type ActivityCard } from '../../activity/model';
-import { ActivityApi } from '../../activity/home/api/activityApi';
+import { isJsonObject, ResultSummary, type ActivityCard } from '../../activity';
+import { ActivityApi } from '../../activity';
 import { readRecordingResult, type RecordingResult } from '../recordingResult';
 import { firstChildNickname } from '../currentChild';
 

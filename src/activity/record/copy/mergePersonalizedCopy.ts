@@ -5,8 +5,8 @@ import type {
   RecordingResult,
   SubdomainPersonalizedCopy,
   SubdomainResult,
-} from '../../../records/recordingResult';
-import { COPY_PENDING } from '../../../records/recordingResult';
+} from '../../../records';
+import { COPY_PENDING } from '../../../records';
 
 export type CopyPartName = 'development' | 'next_meta' | 'ac';
 

@@ -3,7 +3,7 @@ import { du } from '../../../platform/designUnits';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { resultTitle, type RecordingResult } from '../../../records/recordingResult';
+import { resultTitle, type RecordingResult } from '../../../records';
 
 export const RECORD_RESULT_ROUTE = '/record/ac_result';
 

@@ -5,7 +5,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { Glyph } from '../../../ui/icons/glyphs';
-import type { RecordingResult, SubdomainResult } from '../../../records/recordingResult';
+import type { RecordingResult, SubdomainResult } from '../../../records';
 import { developmentBand, type DevelopmentBand } from '../developmentVerdict';
 import { activityPorts } from '../../home/activityPorts';
 import {

@@ -6,7 +6,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { DevelopmentScaleView } from '../../../ui/painters/DevelopmentScaleView';
 import { copyRevisionKey } from '../copy/mergePersonalizedCopy';
-import type { MetaRecommendedActivity, SubdomainResult } from '../../../records/recordingResult';
+import type { MetaRecommendedActivity, SubdomainResult } from '../../../records';
 import { GuidePrefs } from '../../../core/prefs/guidePrefs';
 import {
   buildDevelopmentScale,

@@ -1,6 +1,6 @@
 // Where the result view leads: the activity detail of a recommended activity.
 import { appNavigator } from '../../../net/services/appNavigator';
-import type { MetaRecommendedActivity } from '../../../records/recordingResult';
+import type { MetaRecommendedActivity } from '../../../records';
 import { RESULT_SOURCE, type RecordResultController } from '../recordResultController';
 
 export function openRecommendedActivity(c: RecordResultController, item: MetaRecommendedActivity): void {

@@ -4,24 +4,25 @@ import type { RouteArguments } from '../../platform/navigator';
 import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { GuidePageType } from '../../core/enums/appEnums';
-import { readRootArgs } from '../../account/routes/accountRouteArgs';
+import { readRootArgs } from '../../account';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
-import type { BindingContext } from '../routes/routeTable';
+import type { BindingContext } from '../../app/routes/routeTable';
 import {
   appVersionRecordToJsonText,
   landingOf,
   OnboardingKeys,
   OnboardingStore,
-} from '../../onboarding/onboardingStore';
+} from '../onboardingStore';
 import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
-import { addCommonProperties, trackEvent } from './shellServices';
+import { logAnalytics, mergeCommonAnalyticsProperties } from '../../core/analytics/analytics';
+import { logWarn } from '../../core/log';
 import { logDebug } from '../../core/log';
 
 export interface OnboardingRootDeps {
   store?: OnboardingStore;
   packageInfo?: () => Promise<AppPackageInfo>;
-  track?: typeof trackEvent;
-  addCommon?: typeof addCommonProperties;
+  track?: typeof logAnalytics;
+  addCommon?: (props: Record<string, unknown>) => void;
 }
 
 /** The controller of "/root": where the visitor landed in the guide, and the experiment letters. */
@@ -58,7 +59,7 @@ export class OnboardingRootController extends Controller {
     if (this.variant) addCommon({ variant: this.variant });
     if (this.variant2) addCommon({ variant2: this.variant2 });
     const landing = landingOf(stage);
-    if (landing) (this.deps.track ?? trackEvent)('onboard_resume', { is_onboard: true, landing });
+    if (landing) (this.deps.track ?? logAnalytics)('onboard_resume', { is_onboard: true, landing });
     if (stage !== GuidePageType.ageMonths) this.pageStatus.setStatus(InitingStatus.success);
   }
 
@@ -83,4 +84,8 @@ export class OnboardingRootController extends Controller {
 /** The binding of "/root". */
 export function bindRootRoute({ owner, args, container }: BindingContext): void {
   container.lazyPut(OnboardingRootController, () => new OnboardingRootController(args), { owner });
+}
+
+function addCommonProperties(props: Record<string, unknown>): void {
+  void mergeCommonAnalyticsProperties(props).catch((e: unknown) => logWarn('root', 'common properties not set', e));
 }
