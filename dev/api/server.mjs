@@ -18,6 +18,13 @@ async function loadRouteModules() {
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.mjs'))
     .sort();
+  // The prefix fixes the order hooks and resets run in, so two modules may not share one.
+  const seen = new Map();
+  for (const f of files) {
+    const prefix = f.split('-')[0];
+    if (seen.has(prefix)) throw new Error(`route modules ${seen.get(prefix)} and ${f} share the prefix ${prefix}`);
+    seen.set(prefix, f);
+  }
   return Promise.all(files.map((f) => import(pathToFileURL(path.join(dir, f)).href)));
 }
 
