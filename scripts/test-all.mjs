@@ -78,6 +78,7 @@ runChecked('typecheck (tooling)', process.execPath, [
   '--noEmit',
 ]);
 runChecked('lint', process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
+runChecked('lint (format)', process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']);
 runVitest('unit and component tests', [], 'test-results/unit.json');
 runVitest('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json', true);
 
