@@ -2,7 +2,7 @@
 //   platform <-> core;  net, ui -> core, platform;
 //   a feature -> core, platform, net, ui, and another feature only through its index.ts;
 //   app -> anything; nothing imports app but src/main.tsx; nothing in src/ imports dev/.
-// Test files may also import src/test/.
+// Test code (src/test/, *.test.*) may also import src/test/ and dev/.
 import path from 'node:path';
 
 export const FEATURES = [
@@ -34,13 +34,18 @@ function layerOf(rel) {
 
 const isTestFile = (rel) => /\.test\.[cm]?[jt]sx?$/.test(rel) || rel.startsWith('src/test/');
 const isFeatureIndex = (rel, feature) =>
-  rel === `src/${feature}` || /^index(\.[cm]?[jt]sx?)?$/.test(rel.slice(`src/${feature}/`.length)) && rel.startsWith(`src/${feature}/`) && rel.split('/').length === 3;
+  rel === `src/${feature}` ||
+  (/^index(\.[cm]?[jt]sx?)?$/.test(rel.slice(`src/${feature}/`.length)) &&
+    rel.startsWith(`src/${feature}/`) &&
+    rel.split('/').length === 3);
 
 /** Why `from` may not import `to` (paths relative to the repository root), or undefined. */
 export function layerViolation(from, to) {
   const a = layerOf(from);
   if (!a) return undefined;
-  if (to.startsWith('dev/') || to === 'dev') return 'src/ must not import dev/ (the stand-in is never bundled)';
+  // Tests start the stand-in; nothing that is bundled may reach it.
+  if (to.startsWith('dev/') || to === 'dev')
+    return isTestFile(from) ? undefined : 'src/ must not import dev/ (the stand-in is never bundled)';
   const b = layerOf(to);
   if (!b || a === b || a === 'root' || a === 'app' || a === 'test') return undefined;
   if (b === 'test') return isTestFile(from) ? undefined : 'only tests import src/test/';
@@ -50,7 +55,9 @@ export function layerViolation(from, to) {
   if (!allowed) return undefined;
   if (allowed.includes(b)) return undefined;
   if (FEATURES.includes(a) && FEATURES.includes(b)) {
-    return isFeatureIndex(to, b) ? undefined : `another feature only through its index.ts: import from "src/${b}"`;
+    return isFeatureIndex(to, b)
+      ? undefined
+      : `another feature only through its index.ts: import from "src/${b}"`;
   }
   return `${a}/ may import ${allowed.join(', ')} only, not ${b}/`;
 }
@@ -70,7 +77,9 @@ const rule = {
       if (!source || typeof source.value !== 'string') return;
       const spec = source.value.split('?')[0];
       if (!spec.startsWith('.')) return;
-      const target = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec)).replace(/\.[cm]?[jt]sx?$/, '');
+      const target = path.posix
+        .normalize(path.posix.join(path.posix.dirname(file), spec))
+        .replace(/\.[cm]?[jt]sx?$/, '');
       const why = layerViolation(file, target);
       if (why) context.report({ node: source, messageId: 'wrongWay', data: { why, spec: source.value } });
     }
@@ -81,7 +90,11 @@ const rule = {
       ImportExpression: (n) => check(n, n.source.type === 'Literal' ? n.source : undefined),
       CallExpression: (n) => {
         // vi.mock('...') and friends name modules too.
-        if (n.callee.type === 'MemberExpression' && n.callee.object.name === 'vi' && n.arguments[0]?.type === 'Literal')
+        if (
+          n.callee.type === 'MemberExpression' &&
+          n.callee.object.name === 'vi' &&
+          n.arguments[0]?.type === 'Literal'
+        )
           check(n, n.arguments[0]);
       },
     };

@@ -1,3 +1,4 @@
+import { describe, expect, it, test } from 'vitest';
 import path from 'node:path';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
@@ -23,6 +24,7 @@ describe('layer rule: who may import whom', () => {
     ['src/activity/a.ts', 'src/test/standIn', false],
     ['src/activity/a.test.ts', 'src/test/standIn', true],
     ['src/activity/a.ts', 'dev/api/server.mjs', false],
+    ['src/test/standIn.ts', 'dev/api/server.mjs', true],
   ])('%s → %s allowed: %s', (from, to, ok) => {
     expect(layerViolation(from, to) === undefined).toBe(ok);
   });

@@ -2,7 +2,7 @@ import { ApiException } from '../../net/api/apiException';
 import type { UserProfileService } from '../../net/services/userProfileService';
 import type { AuthSession } from '../../net/session/authSession';
 import type { AccountApi, SmsLoginRequest } from '../api/accountApi';
-import { recordingTracker } from './loginTestSupport';
+import { recordingTracker } from '../../test/loginTestSupport';
 import { ResendCountdown } from './ResendCountdown';
 import { VerifySmsController } from './VerifySmsController';
 

@@ -11,6 +11,7 @@ import { ImgDetailViewModel, toObservation, type JsonMap } from '../../ui/imgDet
 import { TapThrottle } from '../../ui/tap/TapThrottle';
 import { configureActivityPorts, resetActivityPorts } from '../home/activityPorts';
 import { recordingTracker, type TrackedEvent } from '../../test/activityStandIn';
+import { activityFixture } from '../../test/activityFixtures';
 import { openActivityDetail } from '../home/flows/openActivityDetail';
 import { openDetailFromGuideResult } from '../record/guide/openDetailFromGuideResult';
 import { ActivityDetailController, ActivityDetailType } from './activityDetailController';
@@ -22,12 +23,9 @@ import {
   setMaterialPrinter,
 } from './printActivityMaterials';
 import { StoryDetailView } from './story/StoryDetailView';
-import story4808 from '../../../dev/api/fixtures/activity/detail/AC-S-4808.json';
-import idea3607 from '../../../dev/api/fixtures/activity/detail/AC-C-3607.json';
 import { preparationItems, sortByObservationKind, trimTrailingFullStop } from './story/StoryPages';
 
-const FIXTURES: Record<string, unknown> = { 'AC-S-4808': story4808, 'AC-C-3607': idea3607 };
-const fixture = (series: string): JsonMap => structuredClone(FIXTURES[series]) as JsonMap;
+const fixture = (series: string): JsonMap => activityFixture(`detail/${series}.json`) as JsonMap;
 
 let events: TrackedEvent[];
 let detachToast: () => void;

@@ -1,5 +1,5 @@
 import { StackNavigator } from '../../platform/navigator';
-import { FakeOneClickLoginPort } from '../../platform/fakeOneClickLoginPort';
+import { FakeOneClickLoginPort } from '../../test/fakeOneClickLoginPort';
 import { BrowserOneClickLoginPort } from '../../platform/oneClickLogin';
 import { GuidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { AccountApi } from '../../account/api/accountApi';

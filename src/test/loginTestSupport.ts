@@ -1,5 +1,5 @@
 // Test support for the login pages. Tests only.
-import type { ApiEventTracker } from '../../net/api/apiCollaborators';
+import type { ApiEventTracker } from '../net/api/apiCollaborators';
 
 /** A tracker that records "category event_name {extras}" lines. */
 export function recordingTracker(lines: string[]): ApiEventTracker {

@@ -1,6 +1,7 @@
 // The activity home's demo data: a signed-in parent whose user id (1008) selects layout A (the "all"
 // user of the account fixtures, 1003, selects layout B), and sub-domains to accelerate.
 import { onReset, state } from '../state.mjs';
+/** @import { App, RouteContext } from '../types.mjs' */
 
 const LAYOUT_A_USER = {
   mobile: '13800000004',
@@ -77,6 +78,7 @@ const ACCELERATE_AHEAD = [
 
 let registered = false;
 
+/** @param {App} _app @param {RouteContext} ctx */
 export function register(_app, { service }) {
   if (service !== 'main' || registered) return;
   registered = true;

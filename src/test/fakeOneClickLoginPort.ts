@@ -1,4 +1,4 @@
-import type { OneClickLoginPort } from './oneClickLogin';
+import type { OneClickLoginPort } from '../platform/oneClickLogin';
 
 export type OneClickMethod =
   'initSdk' | 'login' | 'quitPage' | 'checkEnvAvailable' | 'checkCellularDataEnable';

@@ -2,11 +2,13 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { fail } from '../envelope.mjs';
+/** @import { App, Req, RouteContext } from '../types.mjs' */
 
 // The picture host's fixed pictures ("/UI material/..."), answered with our placeholders. A dev
 // build points its picture host at the main stand-in (127.0.0.1:3000).
 const images = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../public/assets/images');
 
+/** @type {Record<string, string>} */
 const FOLDERS = {
   'sub domain': 'subdomain_placeholder.png',
   key_item: 'placeholding.png',
@@ -14,9 +16,11 @@ const FOLDERS = {
 };
 const NAME = /^[A-Za-z0-9_-]{1,40}\.png$/;
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service }) {
   if (service !== 'main') return;
-  app.get('/UI material/:folder/:name', async (req, reply) => {
+  /** @typedef {Req<{ Params: { folder: string, name: string }, Querystring: Record<string, string> }>} PictureRequest */
+  app.get('/UI material/:folder/:name', async (/** @type {PictureRequest} */ req, reply) => {
     const { folder, name } = req.params;
     const file = Object.hasOwn(FOLDERS, folder) ? FOLDERS[folder] : undefined;
     // The object store answers an unknown object with 404; so does a tag outside the naming rule.
