@@ -3,6 +3,7 @@ import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { du } from '../../platform/designUnits';
 import { logDebug } from '../../core/log';
+import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { findAppRoute, type PageModule, type RouteEntry } from './routeTable';
 
 const bindings = new WeakMap<PageRoute, Promise<void>>();
@@ -25,12 +26,6 @@ export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator):
   return done;
 }
 
-/** Props a page gets when another page shows it in its own place (the root page shows guide pages). */
-export interface EmbeddedPageProps {
-  routeName?: string;
-  /** The guide B activity list shows its back button when it is the start page. */
-  showBack?: boolean;
-}
 
 /** The page of `path`, to be shown inside another page; its code loads on first use. */
 export function embeddedRoutePage(path: string): ComponentType<EmbeddedPageProps> {

@@ -10,6 +10,7 @@ import { SocketIOManager } from '../../messages/socketIOManager';
 import { PushService } from '../../messages/push/pushService';
 import { PushController } from '../../messages/push/pushController';
 import { BadgeService } from '../../messages/badgeService';
+import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { AppRoot } from '../AppRoot';
@@ -58,6 +59,8 @@ export async function registerServices(c: Container): Promise<void> {
   c.put(TabBarVisibility, new TabBarVisibility());
 
   await registerApi(c);
+  // The home queue outlives each home page: other screens reload it after their changes.
+  c.put(ActivityQueueController, new ActivityQueueController());
   void AuthSessionManager.instance
     .ensureReady()
     .catch((e: unknown) => logDebug('startup', 'auth readiness failed', e));

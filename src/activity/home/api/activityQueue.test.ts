@@ -48,9 +48,15 @@ afterEach(() => {
 const codesOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.series_code) ?? [];
 const histIdsOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.hist?.id) ?? [];
 
-/** The registered home controller, after its first load. */
-async function homeController(): Promise<ActivityQueueController> {
+/** The registered queue, opened by a home, after its first load. */
+function openQueue(): ActivityQueueController {
   const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+  c.open();
+  return c;
+}
+
+async function homeController(): Promise<ActivityQueueController> {
+  const c = openQueue();
   await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
   return c;
 }
@@ -220,9 +226,30 @@ describe('deleting and reloading', () => {
     expect(histIdsOf(c)).toEqual([9002, 9003]);
   });
 
+  it('outlives the home: no reload while none is open, a release drops the answer in flight, a reopen starts empty', async () => {
+    const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+    const request = vi.spyOn(client, 'request');
+    await service().deleteFromQueue(9002);
+    expect(request.mock.calls.filter(([path]) => path === '/ac_v2/queue/home')).toHaveLength(0);
+    expect(c.feed).toBeUndefined();
+
+    c.open();
+    const first = c.refreshQueue({ pullToRefresh: true });
+    c.release();
+    await first;
+    expect(c.feed).toBeUndefined();
+
+    c.open();
+    expect(c.loadStatus.status).toBe('loading');
+    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
+    expect(histIdsOf(c)).toEqual([9001, 9003]);
+    c.release();
+    expect(c.feed).toBeUndefined();
+  });
+
   it('the first load fails into the page status with the error text; a pull-down failure keeps the feed', async () => {
     await standIn.faults([{ path: '/ac_v2/queue/home', times: 1, code: 422, message: '队列暂不可用' }]);
-    const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+    const c = openQueue();
     await vi.waitFor(() => expect(c.loadStatus.status).toBe('failed'), { timeout: 2000 });
     expect(c.loadStatus.message).toBe('队列暂不可用');
     expect(c.feed).toBeUndefined();

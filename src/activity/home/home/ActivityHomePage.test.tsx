@@ -8,6 +8,7 @@ import { ApiClient } from '../../../net/api/apiClient';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { TapThrottle } from '../../../ui/tap/TapThrottle';
 import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import { ActivityQueueController } from '../api/activityQueueController';
 import {
   recordingTracker,
   standInClient,
@@ -32,6 +33,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset();
   container.put(ApiClient, await standInClient(standIn.bases));
+  container.put(ActivityQueueController, new ActivityQueueController());
   const rec = recordingTracker();
   events = rec.events;
   configureActivityPorts({ tracker: () => rec.tracker });

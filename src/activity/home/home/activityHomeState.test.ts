@@ -77,6 +77,7 @@ beforeEach(async () => {
     askPushOnReturn.set(false);
   });
   container.put(RootTabsPort, tabs);
+  container.put(ActivityQueueController, new ActivityQueueController(() => client));
   detachToast = toastOverlay.attachHost();
   toastOverlay.clear();
 });
@@ -97,12 +98,17 @@ const runFrames = () => frames.splice(0).forEach((f) => f());
 const shownReminders = () => events.filter((e) => e.category === 'ac_remind_show').map((e) => e.props);
 
 describe('home state', () => {
-  it('registers one queue controller and leaves a registered one in place', () => {
+  it("opens the app's queue while mounted and leaves it registered when it goes", () => {
     const s = makeState('a');
-    expect(container.find(ActivityQueueController)).toBe(s.queueController);
-    const t = makeState('b');
-    expect(t.queueController).toBe(s.queueController);
+    const queue = container.find(ActivityQueueController);
+    expect(s.queueController).toBe(queue);
+    expect(queue.isOpen).toBe(false);
+    s.start();
+    expect(queue.isOpen).toBe(true);
     s.dispose();
+    expect(queue.isOpen).toBe(false);
+    expect(container.find(ActivityQueueController)).toBe(queue);
+    expect(makeState('b').queueController).toBe(queue);
   });
 
   it('is visible only on the activity tab with nothing pushed over it', () => {

@@ -58,7 +58,10 @@ const defaultNextFrame = (fn: () => void) => {
   else setTimeout(fn, 0);
 };
 
-/** One per home page. Layouts A and B share it; `layout` marks what only B does. */
+/**
+ * One per home page. Layouts A and B share it; `layout` marks what only B does. The home queue is the
+ * app's service: the state opens it while it is mounted.
+ */
 export class ActivityHomeState {
   readonly queueController: ActivityQueueController;
   isSubrouted = false;
@@ -70,7 +73,6 @@ export class ActivityHomeState {
   readonly remindShownKeys = new Set<string>();
   listScroller: HomeListScroller | null = null;
 
-  private readonly ownsController: boolean;
   private subs: EventSubscription[] = [];
   private tabWorker: IReactionDisposer | undefined;
   private scrollWorker: IReactionDisposer | undefined;
@@ -90,10 +92,7 @@ export class ActivityHomeState {
     this.nextFrame = options.nextFrame ?? defaultNextFrame;
     this.now = options.now ?? Date.now;
     this.tag = layout === 'b' ? 'QueueAnimB' : 'QueueAnim';
-    const existing = container.maybeFind(ActivityQueueController);
-    this.ownsController = !existing;
-    this.queueController =
-      existing ?? container.put(ActivityQueueController, new ActivityQueueController(this.client));
+    this.queueController = container.find(ActivityQueueController);
     makeObservable<ActivityHomeState, 'storeRemindState'>(this, {
       remindState: observableRef,
       storeRemindState: action,
@@ -108,6 +107,7 @@ export class ActivityHomeState {
   start(): void {
     if (this.mounted) return;
     this.mounted = true;
+    this.queueController.open();
     const tabs = rootTabs();
     if (tabs)
       this.tabWorker = reaction(
@@ -142,8 +142,8 @@ export class ActivityHomeState {
     if (this.postPopRefreshTimer !== undefined) clearTimeout(this.postPopRefreshTimer);
     this.postPopRefreshTimer = undefined;
     this.options.disposeGhosts?.();
-    if (this.ownsController && container.maybeFind(ActivityQueueController) === this.queueController)
-      container.delete(ActivityQueueController);
+    // The queue is the app's; this home only lets go of it.
+    this.queueController.release();
   }
 
   recomputeHomeVisible(): void {
