@@ -26,7 +26,6 @@ export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator):
   return done;
 }
 
-
 /** The page of `path`, to be shown inside another page; its code loads on first use. */
 export function embeddedRoutePage(path: string): ComponentType<EmbeddedPageProps> {
   return lazy(async () => {

@@ -7,7 +7,7 @@ import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/ap
 import { toastOverlay } from '../../../core/toast/toast';
 import { ApiClient } from '../../../net/api/apiClient';
 import type { PushedOutActivity } from '../../model';
-import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import { ActivityServicesKey } from '../activityServices';
 import {
   recordingTracker,
   standInClient,
@@ -35,13 +35,14 @@ beforeEach(async () => {
   client = await standInClient(standIn.bases);
   const rec = recordingTracker();
   events = rec.events;
-  configureActivityPorts({ tracker: () => rec.tracker });
+  // The story prefetch is the detail's business, not this suite's.
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker, prefetchStoryViewModels: async () => {} });
   detachToastHost = toastOverlay.attachHost();
   toastOverlay.clear();
 });
 afterEach(() => {
   container.reset();
-  resetActivityPorts();
+  container.delete(ActivityServicesKey);
   detachToastHost();
 });
 
@@ -263,14 +264,10 @@ describe('deleting and reloading', () => {
   });
 
   it('offline pull-down: the cached feed is shown and "刷新失败，请检查网络" toasts', async () => {
-    const shown: string[] = [];
-    const { setUiToast } = await import('../../../ui/toastPort');
-    setUiToast((t) => shown.push(t));
     const c = await homeController();
     await standIn.faults([{ path: '/ac_v2/queue/home', drop: true }]);
     await c.refreshQueue({ pullToRefresh: true });
-    setUiToast(undefined);
-    expect(shown).toEqual(['刷新失败，请检查网络']);
+    expect(toastOverlay.current?.message).toBe('刷新失败，请检查网络');
     expect(histIdsOf(c)).toEqual([9001, 9002, 9003]);
   });
 

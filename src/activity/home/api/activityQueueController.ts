@@ -6,7 +6,7 @@ import type { ApiClient } from '../../../net/api/apiClient';
 import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/RefreshController';
 import type { QueueFeed } from '../../model';
-import { activityPorts } from '../activityPorts';
+import { activityServices } from '../activityServices';
 import { ActivityApi } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 
@@ -94,8 +94,8 @@ export class ActivityQueueController extends Controller {
       // Inside the try: a missing client is a failed load, not an unhandled rejection.
       client = this.client();
       const answer = await new ActivityApi(client).getQueueHome();
-      if (answer && answer.queue.length > 0) await activityPorts().prefetchStoryViewModels(answer.queue);
-      await activityPorts()
+      if (answer && answer.queue.length > 0) await activityServices().prefetchStoryViewModels(answer.queue);
+      await activityServices()
         .refreshUserInfo()
         .catch(() => {});
       if (this.isClosed || session !== this.session) return;

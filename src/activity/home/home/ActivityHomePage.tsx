@@ -20,14 +20,14 @@ import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { AccelerateSubdomain, QueueEntry, QueueFeed } from '../../model';
-import { track } from '../activityPorts';
+import { track } from '../activityServices';
 import { ActivityHome } from './activityHome';
 import type { HomeLayout } from './activityHomeState';
 import { chooseAccelerateRow, greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
 import { HomeEmptyState, HomeEmptyStateB, QuestionsChipHost } from './HomeEmptyStates';
 import { favEntryButton } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './homeMotion';
-import { homePorts } from './homePorts';
+import { homeUserNickname } from './homeProfile';
 import { QueueRow } from './QueueRow';
 import './activityHome.css';
 
@@ -102,7 +102,7 @@ function ChooserRows({
 
 /** The greeting: nickname, part of day, and the survey chip. */
 const GreetingBar = observer(function GreetingBar({ pinned }: { pinned: boolean }) {
-  const text = greetingText(homePorts().userNickname(), new Date().getHours());
+  const text = greetingText(homeUserNickname(), new Date().getHours());
   return (
     <div
       data-testid="home-greeting-bar"

@@ -3,7 +3,7 @@
 import { Controller } from '../../../platform/controller';
 import { duPx } from '../../../platform/designUnits';
 import type { AccelerateSubdomain, QueueFeed } from '../../model';
-import { track } from '../activityPorts';
+import { track } from '../activityServices';
 import { ActivityHomeState, type HomeLayout } from './activityHomeState';
 import { AnchoredPopover } from './AnchoredPopover';
 import {

@@ -9,7 +9,7 @@ import { toastOverlay } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import type { RootPageKey } from '../../../core/enums/appEnums';
 import { QueueEntry } from '../../model';
-import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { RootTabsPort } from '../flows/rootTabs';
 import {
@@ -69,7 +69,7 @@ beforeEach(async () => {
   client = await standInClient(standIn.bases);
   const rec = recordingTracker();
   events = rec.events;
-  configureActivityPorts({ tracker: () => rec.tracker });
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker, prefetchStoryViewModels: async () => {} });
   runInAction(() => {
     tab.set(0);
     homeVisible.set(true);
@@ -84,7 +84,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   container.reset();
-  resetActivityPorts();
+  container.delete(ActivityServicesKey);
   detachToast();
 });
 
@@ -160,7 +160,8 @@ describe('home state', () => {
 
   it('the push prompt after a record shows once per arming, with "孩子" when there is no nick name', async () => {
     const asked: string[] = [];
-    configureActivityPorts({
+    container.delete(ActivityServicesKey);
+    container.put(ActivityServicesKey, {
       maybeAskPush: async (m, surface, title, trigger) =>
         void asked.push(`${surface}|${title}|${trigger}|${m}`),
     });

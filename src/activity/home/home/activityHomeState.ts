@@ -11,7 +11,7 @@ import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { PushedOutActivity, QueueEntry } from '../../model';
-import { activityPorts, track } from '../activityPorts';
+import { activityServices, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { ActivityRemindApi, RemindCardState, RemindStateResponse } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
@@ -161,7 +161,7 @@ export class ActivityHomeState {
     logDebug('QueueAnim', `tab change: idx=${idx}`);
     this.recomputeHomeVisible();
     if (idx !== 0) return;
-    void activityPorts()
+    void activityServices()
       .maybeAutoShowNewUserSurvey()
       .catch(() => {});
     if (this.isB) void this.fetchRemindState();
@@ -177,7 +177,7 @@ export class ActivityHomeState {
   /** The page over the home was closed. */
   didPopNext(): void {
     logDebug(this.tag, this.layout === 'b' ? 'ActivityBPage.didPopNext' : 'ActivityPage.didPopNext');
-    activityPorts().setShellFlag();
+    activityServices().setShellFlag();
     this.isSubrouted = false;
     this.recomputeHomeVisible();
     if (refreshHomeOnReturn.get()) {
@@ -224,13 +224,13 @@ export class ActivityHomeState {
   }
 
   private runStartupTasks(): void {
-    const ports = activityPorts();
+    const services = activityServices();
     const quiet = (p: Promise<unknown>) => void p.catch(() => {});
-    quiet(ports.refreshSurveyPending());
-    quiet(ports.maybeAutoShowNewUserSurvey());
-    quiet(ports.reportPushPermissionStatus());
+    quiet(services.refreshSurveyPending());
+    quiet(services.maybeAutoShowNewUserSurvey());
+    quiet(services.reportPushPermissionStatus());
     try {
-      ports.startSessionRecording();
+      services.startSessionRecording();
     } catch {
       // recording never blocks the home
     }
@@ -242,7 +242,7 @@ export class ActivityHomeState {
     if (!askPushOnReturn.get()) return;
     armSubmitReturnPushAsk(false);
     const name = childNameOrDefault();
-    await activityPorts()
+    await activityServices()
       .maybeAskPush(
         `记录会让成长看得见。开启提醒，我们定时叫你回来陪${name}玩、顺手记下 TA 的新变化，好吗？`,
         's7',

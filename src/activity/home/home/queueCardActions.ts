@@ -10,7 +10,7 @@ import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import type { ActivityCard } from '../../model';
-import { track } from '../activityPorts';
+import { track } from '../activityServices';
 import { ActivityApi, HistStatus } from '../api/activityApi';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { sharedApiClient } from '../api/activityRequest';
