@@ -59,12 +59,12 @@ export interface DetailPageHandle {
 }
 
 async function lazyPopup(args: AddedToListPopupArgs): Promise<void> {
-  const m = await import('./activityActionDialogs');
+  const m = await import('../views/activityActionDialogs');
   await m.showAddedToListPopup(args);
 }
 
 async function lazyNotice(): Promise<void> {
-  const m = await import('./activityActionDialogs');
+  const m = await import('../views/activityActionDialogs');
   await m.showMovedToRecordsNotice();
 }
 

@@ -69,7 +69,7 @@ export interface MarkPlayedDeps {
 }
 
 async function movedToRecordsNotice(): Promise<void> {
-  const m = await import('../api/activityActionDialogs');
+  const m = await import('../views/activityActionDialogs');
   await m.showMovedToRecordsNotice();
 }
 

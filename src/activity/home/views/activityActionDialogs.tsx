@@ -6,7 +6,7 @@ import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { activityServices, track } from '../activityServices';
-import type { AddedToListPopupArgs } from './activityActionService';
+import type { AddedToListPopupArgs } from '../api/activityActionService';
 
 const POPUP = 'add_to_list_success';
 
