@@ -1,6 +1,6 @@
 // What the activity screens need of other parts of the app (the route table, the shell, the push
-// prompt, the new-user survey, the growth path). The app registers its own under
-// `ActivityServicesKey` (a test registers stand-ins); each one not registered has a harmless default.
+// prompt, the new-user survey, the growth path). Start-up registers the ones the app has under
+// `ActivityServicesKey` (a test its stand-ins); each one not registered has a harmless default.
 import { observable } from 'mobx';
 import { container, createKey } from '../../platform/container';
 import { logDebug, logWarn } from '../../core/log';
