@@ -125,7 +125,7 @@ describe('UI gallery at 393×852', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="refresh-header"]')?.textContent === '刷新失败',
     );
-    expect(await text('gallery-toast')).toBe('刷新失败，请检查网络');
+    expect(await text('app-toast')).toBe('刷新失败，请检查网络');
     await page.screenshot({ path: `${SHOTS}/refresh-failed.png` });
     await page.waitForTimeout(1000);
     await page.getByTestId('refresh-fail-toggle').click();

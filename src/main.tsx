@@ -1,6 +1,5 @@
 import './ui/theme/global.css';
 import { startApp } from './app/startup/main';
-import { wireActivityPorts } from './app/startup/wireActivityPorts';
 import { wireUiKit } from './app/startup/wireUiKit';
 import { loadAppFonts } from './ui/text/fonts';
 
@@ -13,5 +12,4 @@ if (import.meta.env.APP_ENV === 'dev') {
   void import('./activity/record/resultPage/devResultHook').then((m) => m.installResultTestHook());
 }
 wireUiKit();
-wireActivityPorts();
 startApp({ loadFonts: loadAppFonts });

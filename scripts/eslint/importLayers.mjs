@@ -17,6 +17,7 @@ export const FEATURES = [
   'messages',
 ];
 
+/** @type {Record<string, string[]>} */
 const BASE = {
   platform: ['platform', 'core'],
   core: ['core', 'platform'],
@@ -24,7 +25,10 @@ const BASE = {
   ui: ['ui', 'core', 'platform'],
 };
 
-/** The layer of a path relative to the repository root, or undefined outside src/. */
+/**
+ * The layer of a path relative to the repository root, or undefined outside src/.
+ * @param {string} rel
+ */
 function layerOf(rel) {
   const parts = rel.split('/');
   if (parts[0] !== 'src') return undefined;
@@ -32,14 +36,20 @@ function layerOf(rel) {
   return parts[1];
 }
 
+/** @param {string} rel */
 const isTestFile = (rel) => /\.test\.[cm]?[jt]sx?$/.test(rel) || rel.startsWith('src/test/');
+/** @param {string} rel @param {string} feature */
 const isFeatureIndex = (rel, feature) =>
   rel === `src/${feature}` ||
   (/^index(\.[cm]?[jt]sx?)?$/.test(rel.slice(`src/${feature}/`.length)) &&
     rel.startsWith(`src/${feature}/`) &&
     rel.split('/').length === 3);
 
-/** Why `from` may not import `to` (paths relative to the repository root), or undefined. */
+/**
+ * Why `from` may not import `to` (paths relative to the repository root), or undefined.
+ * @param {string} from
+ * @param {string} to
+ */
 export function layerViolation(from, to) {
   const a = layerOf(from);
   if (!a) return undefined;
@@ -62,6 +72,7 @@ export function layerViolation(from, to) {
   return `${a}/ may import ${allowed.join(', ')} only, not ${b}/`;
 }
 
+/** @type {import('eslint').Rule.RuleModule} */
 const rule = {
   meta: {
     type: 'problem',
@@ -73,6 +84,7 @@ const rule = {
     const cwd = context.cwd ?? process.cwd();
     const file = path.relative(cwd, context.filename).split(path.sep).join('/');
     if (!file.startsWith('src/')) return {};
+    /** @param {import('estree').Node} node @param {any} source */
     function check(node, source) {
       if (!source || typeof source.value !== 'string') return;
       const spec = source.value.split('?')[0];
@@ -92,6 +104,7 @@ const rule = {
         // vi.mock('...') and friends name modules too.
         if (
           n.callee.type === 'MemberExpression' &&
+          n.callee.object.type === 'Identifier' &&
           n.callee.object.name === 'vi' &&
           n.arguments[0]?.type === 'Literal'
         )

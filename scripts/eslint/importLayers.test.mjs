@@ -33,6 +33,7 @@ describe('layer rule: who may import whom', () => {
 RuleTester.describe = describe;
 RuleTester.it = it;
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+/** @param {string} rel */
 const file = (rel) => path.join(process.cwd(), rel);
 
 tester.run('layers/import-layers', layers.rules['import-layers'], {

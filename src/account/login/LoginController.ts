@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
+import type { BindingContext } from '../../core/routes/routeBinding';
 import { readLoginArgs } from '../routes/accountRouteArgs';
 import type { CountryCode } from '../../core/subdomain/countryCode';
 import { appNavigator, type AppNavigator } from '../../net/services/appNavigator';
@@ -137,4 +138,9 @@ export class LoginController extends Controller {
     await (this.profile ?? this.deps.profile()).setUser(undefined);
     this.deps.navigator.back();
   }
+}
+
+/** The binding of "/login". */
+export function bindLoginRoute({ owner, args, container: c }: BindingContext): void {
+  c.lazyPut(LoginController, () => new LoginController(args), { owner });
 }

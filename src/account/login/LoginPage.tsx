@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { pushBackHandler } from '../../platform/backInterceptors';
@@ -124,9 +124,7 @@ const LoginContent = observer(function LoginContent({ controller }: { controller
 /** "/login": the SMS-code login. */
 const LoginPage = observer(function LoginPage() {
   const route = useRoute();
-  const [controller] = useState(() =>
-    container.put(LoginController, new LoginController(route.args), { owner: route.id }),
-  );
+  const controller = container.find(LoginController);
 
   useEffect(() => {
     if (!controller.cancelsOnBack) return;

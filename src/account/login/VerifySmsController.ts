@@ -5,7 +5,7 @@ import { localTimeZone } from '../../platform/deviceInfo';
 import type { RouteArguments } from '../../platform/navigator';
 import { GuidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { readVerifySmsArgs, SMS_RESEND_SECONDS } from '../routes/accountRouteArgs';
-import type { BindingContext } from '../../app/routes/routeTable';
+import type { BindingContext } from '../../core/routes/routeBinding';
 import { ApiException } from '../../net/api/apiException';
 import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';

@@ -14,7 +14,7 @@ import {
 } from '../../core/analytics/routeHistoryTracker';
 import type { AccountApi } from '../api/accountApi';
 import LoginPage from './LoginPage';
-import { AGREEMENT_CHECKED, AGREEMENT_UNCHECKED, LoginController } from './LoginController';
+import { AGREEMENT_CHECKED, AGREEMENT_UNCHECKED, bindLoginRoute, LoginController } from './LoginController';
 import VerifySmsPage, { NO_CODE_HINTS } from './VerifySmsPage';
 import { VerifySmsController } from './VerifySmsController';
 
@@ -52,9 +52,16 @@ const tap = async (el: HTMLElement) => {
 };
 
 describe('LoginPage', () => {
+  /** Pushes "/login" and runs its binding, as the route host does. */
+  const pushLogin = (args: Record<string, unknown>) =>
+    act(() => {
+      void navigator.push('/login', args);
+      bindLoginRoute({ owner: navigator.current!.id, args, container });
+    });
+
   it('shows the page texts; the agreement toggles; the links open the web page', async () => {
     renderStack({ '/login': () => <LoginPage />, '/web': () => <div>web</div> });
-    act(() => void navigator.push('/login', {}));
+    pushLogin({});
     expect(await screen.findByText('在陪伴中发现孩子的亮点')).toBeInTheDocument();
     for (const text of [
       'Lumicot',
@@ -79,14 +86,14 @@ describe('LoginPage', () => {
   it('opened by a login flow: back and the close icon cancel the login instead of leaving the app', async () => {
     container.put(LoginService, { loginInProgress: true } as unknown as LoginService);
     renderStack({ '/login': () => <LoginPage /> });
-    act(() => void navigator.push('/login', { backSourcePage: true }));
+    pushLogin({ backSourcePage: true });
     await screen.findByTestId('login-page');
     expect(container.find(LoginController).cancelsOnBack).toBe(true);
     await act(async () => void dispatchBackToHandlers());
     expect(setUser).toHaveBeenCalledWith(undefined);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/root']);
 
-    act(() => void navigator.push('/login', { backSourcePage: true }));
+    pushLogin({ backSourcePage: true });
     await tap(await screen.findByTestId('login-close'));
     expect(setUser).toHaveBeenCalledTimes(2);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/root']);
@@ -95,7 +102,7 @@ describe('LoginPage', () => {
   it('the phone page registers its analytics page name on its route', async () => {
     renderStack({ '/login': () => <LoginPage /> });
     routeHistoryTracker(navigator);
-    act(() => void navigator.push('/login', {}));
+    pushLogin({});
     await screen.findByTestId('login-page');
     expect(routeHistoryTracker().pageNameOf('/login')).toBe('login_phone_input');
   });

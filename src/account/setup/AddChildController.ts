@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import type { BindingContext } from '../../app/routes/routeTable';
+import type { BindingContext } from '../../core/routes/routeBinding';
 import { BIRTH_MONTH_HINT, readAddChildArgs } from '../routes/accountRouteArgs';
 import { ChildGender } from '../models/accountCodes';
 import type { FamilyChild } from '../models/familyInfo';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import type { BindingContext } from '../../app/routes/routeTable';
+import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSetupInfoArgs } from '../routes/accountRouteArgs';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { ChildGender, FamilyRole } from '../models/accountCodes';

@@ -9,7 +9,7 @@ import { TapThrottle } from '../../ui/tap/TapThrottle';
 import { ActivityDetail } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import { ActivityActionService } from '../home/api/activityActionService';
-import { configureActivityPorts, resetActivityPorts } from '../home/activityPorts';
+import { ActivityServicesKey } from '../home/activityServices';
 import {
   recordingTracker,
   standInClient,
@@ -48,13 +48,13 @@ beforeEach(async () => {
   client = await standInClient(standIn.bases);
   const rec = recordingTracker();
   events = rec.events;
-  configureActivityPorts({ tracker: () => rec.tracker });
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker });
   detachToastHost = toastOverlay.attachHost();
   toastOverlay.clear();
 });
 afterEach(() => {
   container.reset();
-  resetActivityPorts();
+  container.delete(ActivityServicesKey);
   detachToastHost();
   TapThrottle.shared.dispose();
 });

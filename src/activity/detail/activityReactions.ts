@@ -11,7 +11,7 @@ import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { ActivityApi } from '../home/api/activityApi';
 import { toastError } from '../home/api/activityActionService';
 import { ActivityQueueController } from '../home/api/activityQueueController';
-import { track } from '../home/activityPorts';
+import { track } from '../home/activityServices';
 
 export const DETAIL_CATEGORY = 'click_ac_detail';
 

@@ -9,7 +9,7 @@ import { createDownloadHttpClient } from '../../ui/download/downloadHttpClient';
 import { DownloadQueue } from '../../ui/download/downloadQueue';
 import { ImgDetailViewModel, toObservation, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
-import { configureActivityPorts, resetActivityPorts } from '../home/activityPorts';
+import { ActivityServicesKey } from '../home/activityServices';
 import { recordingTracker, type TrackedEvent } from '../../test/activityStandIn';
 import { activityFixture } from '../../test/activityFixtures';
 import { openActivityDetail } from '../home/flows/openActivityDetail';
@@ -32,12 +32,12 @@ let detachToast: () => void;
 beforeEach(() => {
   const rec = recordingTracker();
   events = rec.events;
-  configureActivityPorts({ tracker: () => rec.tracker });
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker });
   detachToast = toastOverlay.attachHost();
   toastOverlay.clear();
 });
 afterEach(() => {
-  resetActivityPorts();
+  container.delete(ActivityServicesKey);
   container.reset();
   TapThrottle.shared.dispose();
   detachToast();

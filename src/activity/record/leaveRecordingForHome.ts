@@ -1,7 +1,7 @@
 // Leaving the recording for the home page: early steps confirm and keep a draft; later ones go at once.
 import { navigator } from '../../platform/navigator';
 import { appNavigator } from '../../net/services/appNavigator';
-import { refreshHomeOnReturn, armSubmitReturnPushAsk } from '../home/home/homeSignals';
+import { refreshHomeOnReturn, armSubmitReturnPushAsk } from '../home/queue/homeSignals';
 import { runInAction } from 'mobx';
 import { RecordingPhase, type SubmitFlowController } from './submitFlowController';
 import { SubmitDailyCounter } from './submitDailyCounter';

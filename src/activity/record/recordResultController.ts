@@ -18,7 +18,7 @@ import { currentChildIdOrNull } from '../../records';
 import { saveGuestRecordingResult } from '../../records';
 import { GrowthApi, newRequestId } from '../../growth';
 import { ActivityApi } from '../home/api/activityApi';
-import { activityPorts } from '../home/activityPorts';
+import { activityServices } from '../home/activityServices';
 
 export const RESULT_CATEGORY = 'click_ac_result';
 export const RESULT_SOURCE = 'ac_result_v2';
@@ -62,7 +62,7 @@ export function defaultRecordResultDeps(): RecordResultDeps {
     saveGuestResult: (data) => void saveGuestRecordingResult(data),
     currentChildId: () => currentChildIdOrNull(),
     addActivityHistory: (body) => new GrowthApi().addActivityHistory(body),
-    tracker: () => activityPorts().tracker(),
+    tracker: () => activityServices().tracker(),
     toast: (text) => showErrorToast({ showToast }, text),
     subscribeLifecycle: (listener) => onAppLifecycleChange(listener),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

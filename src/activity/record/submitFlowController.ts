@@ -13,7 +13,7 @@ import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
 import { MilestoneMeta, Observation } from '../model';
-import { activityPorts } from '../home/activityPorts';
+import { activityServices } from '../home/activityServices';
 import { ActivityApi, HistStatus } from '../home/api/activityApi';
 import { saveSubmitFlowDraft } from '../home/api/activityActionService';
 import { buildCelebrationPlan, type CelebrationStep } from './celebrationPlan';
@@ -86,7 +86,7 @@ export const recordingAccount = {
   currentChildId: (): number | null => profile()?.user?.child?.id ?? null,
   /** The family record's first child. */
   childNickname: (): string | null =>
-    profile()?.family?.children[0]?.nick_name ?? activityPorts().childNickName() ?? null,
+    profile()?.family?.children[0]?.nick_name ?? activityServices().childNickName() ?? null,
   refreshBadges: (): void => {
     // The badge service gains its fetch with the message list; until then there is nothing to refresh.
     const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;
@@ -103,10 +103,10 @@ export function defaultSubmitFlowDeps(): SubmitFlowDeps {
     activityApi: () => new ActivityApi(),
     currentChildId: () => recordingAccount.currentChildId(),
     childNickname: () => recordingAccount.childNickname(),
-    tracker: () => activityPorts().tracker(),
+    tracker: () => activityServices().tracker(),
     toast: (t) => showErrorToast({ showToast }, t),
     refreshBadges: () => recordingAccount.refreshBadges(),
-    subdomainName: (tag) => activityPorts().subdomainDisplayName(tag),
+    subdomainName: (tag) => activityServices().subdomainDisplayName(tag),
     loadOnboardActivity: async () => undefined,
     saveOnboardResult: (text) => {
       void SharedPreferencesManager.prefs.setString(ONBOARD_RESULT_KEY, text);

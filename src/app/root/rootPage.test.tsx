@@ -9,6 +9,7 @@ import { RootTabsController } from './RootTabsController';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { TabBarVisibility } from './tabBarVisibility';
+import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { renderRootPage } from './rootPages';
 
@@ -95,6 +96,7 @@ describe('root page: start page by stage', () => {
   beforeEach(() => {
     container.reset();
     container.put(TabBarVisibility, new TabBarVisibility());
+    container.put(ActivityQueueController, new ActivityQueueController());
     navigator.stack = [];
     removeObserver = navigator.addObserver({ didRemove: (r) => container.releaseOwner(r.id) });
   });

@@ -1,9 +1,9 @@
-import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { Component, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { du } from '../../platform/designUnits';
 import { logDebug } from '../../core/log';
+import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { findAppRoute, type PageModule, type RouteEntry } from './routeTable';
 
 const bindings = new WeakMap<PageRoute, Promise<void>>();
@@ -25,8 +25,6 @@ export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator):
   }
   return done;
 }
-
-/** Props a page gets when another page shows it in its own place (the root page shows guide pages). */
 
 /** The page of `path`, to be shown inside another page; its code loads on first use. */
 export function embeddedRoutePage(path: string): ComponentType<EmbeddedPageProps> {

@@ -12,6 +12,7 @@ import { PushController } from '../../messages/push/pushController';
 import { LinkOpenerKey } from '../../core/routes/linkOpener';
 import { openLink } from '../links/deepLinks';
 import { BadgeService } from '../../messages/badgeService';
+import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { AppRoot } from '../AppRoot';
@@ -60,6 +61,8 @@ export async function registerServices(c: Container): Promise<void> {
   c.put(TabBarVisibility, new TabBarVisibility());
 
   await registerApi(c);
+  // The home queue outlives each home page: other screens reload it after their changes.
+  c.put(ActivityQueueController, new ActivityQueueController());
   void AuthSessionManager.instance
     .ensureReady()
     .catch((e: unknown) => logDebug('startup', 'auth readiness failed', e));

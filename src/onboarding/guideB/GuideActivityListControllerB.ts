@@ -9,7 +9,7 @@ import { showErrorToast } from '../../net/api/offlineMonitor';
 import { ApiException } from '../../net/api/apiException';
 import { showToast } from '../../core/toast/toast';
 import { ensureChineseText } from '../../core/toast/chineseText';
-import type { BindingContext } from '../../app/routes/routeTable';
+import type { BindingContext } from '../../core/routes/routeBinding';
 import { GuidePrefs } from '../../core/prefs/guidePrefs';
 import {
   guideTracker,

@@ -6,7 +6,7 @@ import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageSta
 import { GuidePageType } from '../../core/enums/appEnums';
 import { readRootArgs } from '../../account';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
-import type { BindingContext } from '../../app/routes/routeTable';
+import type { BindingContext } from '../../core/routes/routeBinding';
 import {
   appVersionRecordToJsonText,
   landingOf,

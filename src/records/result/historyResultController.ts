@@ -5,7 +5,7 @@ import { createKey } from '../../platform/container';
 import { ApiException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
-import type { BindingContext } from '../../app/routes/routeTable';
+import type { BindingContext } from '../../core/routes/routeBinding';
 import { readRecordResultArgs } from '../../activity';
 import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
 import { isJsonObject, ResultSummary, type ActivityCard } from '../../activity';

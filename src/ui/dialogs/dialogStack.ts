@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { pushBackHandler } from '../../platform/backInterceptors';
-import { setDialogCloser } from '../navigationPort';
 
 /** How a dialog moves in (and, backwards, out). */
 export enum DialogTransition {
@@ -129,8 +128,6 @@ class DialogStack {
 }
 
 export const dialogStack = new DialogStack();
-
-setDialogCloser({ maybePop: (result) => dialogStack.closeTop(result) });
 
 /** Closes the top dialog with a result; false when none is open. The app navigator's back calls this first. */
 export function closeTopDialog(result?: unknown): boolean {

@@ -4,7 +4,7 @@ import { container } from '../../platform/container';
 import { setMarkupLinkPort } from '../markup/linkPort';
 import { setUiNavigation } from '../navigationPort';
 import { setSubdomainDictPopupOpener } from '../subdomain/subdomainDictPopupPort';
-import { uiToast } from '../toastPort';
+import { showToast } from '../../core/toast/toast';
 
 /** The gallery's stand-ins for the app's navigator, route table and dictionary popup. */
 export const galleryNav = observable({ pageBeneath: false, lastOpened: '' });
@@ -15,7 +15,7 @@ const GALLERY_ROUTES = new Set(['/activity/detail', '/growth/subdomain/detail', 
 export async function installGalleryPorts(): Promise<void> {
   setUiNavigation({
     maybePop: () => {
-      uiToast('返回上一页');
+      showToast('返回上一页');
       return galleryNav.pageBeneath;
     },
     canPop: () => galleryNav.pageBeneath,
@@ -24,9 +24,9 @@ export async function installGalleryPorts(): Promise<void> {
     isKnownRoute: (path) => GALLERY_ROUTES.has(path),
     open: (href) => {
       runInAction(() => (galleryNav.lastOpened = href));
-      uiToast(`打开 ${href}`);
+      showToast(`打开 ${href}`);
     },
   });
-  setSubdomainDictPopupOpener(({ tag, pageName }) => uiToast(`能力词典：${tag}（${pageName}）`));
+  setSubdomainDictPopupOpener(({ tag, pageName }) => showToast(`能力词典：${tag}（${pageName}）`));
   await container.putAsync(SubdomainDictionary, () => SubdomainDictionary.create());
 }

@@ -1,6 +1,8 @@
 import { logDebug } from '../../core/log';
 import { inAppPath } from './markupParser';
 
+// A port: links open routes of the app's route table, which lives above the kit.
+
 /** How marked-up links reach the app's routes; the app installs its route table and navigator here. */
 export interface MarkupLinkPort {
   /** Whether the route table has a page for this path (no query). */

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setUiToast } from '../toastPort';
+import { toastOverlay } from '../../core/toast/toast';
 import { setAppLocale } from '../locale';
 import { RefreshController, RESULT_HOLD_MS, toastRefreshFailed } from './RefreshController';
 import { RefreshList } from './RefreshList';
 
+let detachToast: (() => void) | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 393 });
@@ -11,7 +12,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setUiToast(undefined);
+  detachToast?.();
+  detachToast = undefined;
+  toastOverlay.clear();
   setAppLocale('zh_CN');
 });
 
@@ -34,8 +37,7 @@ describe('RefreshList', () => {
 
   it('header goes pulling → armed → running; a failed refresh shows its text and the toast, then folds', () => {
     const c = new RefreshController();
-    const toast = vi.fn();
-    setUiToast(toast);
+    detachToast = toastOverlay.attachHost();
     const onRefresh = vi.fn();
     render(<RefreshList controller={c} onRefresh={onRefresh} testId="list" />);
     const list = screen.getByTestId('list');
@@ -58,7 +60,7 @@ describe('RefreshList', () => {
       toastRefreshFailed();
     });
     expect(header()).toHaveTextContent('刷新失败');
-    expect(toast).toHaveBeenCalledWith('刷新失败，请检查网络');
+    expect(toastOverlay.current?.message).toBe('刷新失败，请检查网络');
     act(() => void vi.advanceTimersByTime(RESULT_HOLD_MS));
     expect(header()).toHaveAttribute('data-state', 'idle');
   });

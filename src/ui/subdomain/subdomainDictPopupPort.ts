@@ -1,5 +1,7 @@
 import { logDebug } from '../../core/log';
 
+// A port: the dictionary popup belongs to the growth feature, which builds on the kit.
+
 /** What the dictionary popup is opened with. */
 export interface SubdomainDictPopupRequest {
   pageName: string;

@@ -12,7 +12,7 @@ import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../model';
-import { activityPorts, track } from '../activityPorts';
+import { activityServices, track } from '../activityServices';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 import { ActivityQueueController } from './activityQueueController';
@@ -59,12 +59,12 @@ export interface DetailPageHandle {
 }
 
 async function lazyPopup(args: AddedToListPopupArgs): Promise<void> {
-  const m = await import('./activityActionDialogs');
+  const m = await import('../views/activityActionDialogs');
   await m.showAddedToListPopup(args);
 }
 
 async function lazyNotice(): Promise<void> {
-  const m = await import('./activityActionDialogs');
+  const m = await import('../views/activityActionDialogs');
   await m.showMovedToRecordsNotice();
 }
 
@@ -327,5 +327,5 @@ export function saveSubmitFlowDraft(
 
 /** The current child's nick name for texts, "孩子" when there is none. */
 export function childNameOrDefault(): string {
-  return activityPorts().childNickName() || '孩子';
+  return activityServices().childNickName() || '孩子';
 }

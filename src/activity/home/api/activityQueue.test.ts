@@ -7,7 +7,7 @@ import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/ap
 import { toastOverlay } from '../../../core/toast/toast';
 import { ApiClient } from '../../../net/api/apiClient';
 import type { PushedOutActivity } from '../../model';
-import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import { ActivityServicesKey } from '../activityServices';
 import {
   recordingTracker,
   standInClient,
@@ -35,22 +35,29 @@ beforeEach(async () => {
   client = await standInClient(standIn.bases);
   const rec = recordingTracker();
   events = rec.events;
-  configureActivityPorts({ tracker: () => rec.tracker });
+  // The story prefetch is the detail's business, not this suite's.
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker, prefetchStoryViewModels: async () => {} });
   detachToastHost = toastOverlay.attachHost();
   toastOverlay.clear();
 });
 afterEach(() => {
   container.reset();
-  resetActivityPorts();
+  container.delete(ActivityServicesKey);
   detachToastHost();
 });
 
 const codesOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.series_code) ?? [];
 const histIdsOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.hist?.id) ?? [];
 
-/** The registered home controller, after its first load. */
-async function homeController(): Promise<ActivityQueueController> {
+/** The registered queue, opened by a home, after its first load. */
+function openQueue(): ActivityQueueController {
   const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+  c.open();
+  return c;
+}
+
+async function homeController(): Promise<ActivityQueueController> {
+  const c = openQueue();
   await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
   return c;
 }
@@ -220,9 +227,30 @@ describe('deleting and reloading', () => {
     expect(histIdsOf(c)).toEqual([9002, 9003]);
   });
 
+  it('outlives the home: no reload while none is open, a release drops the answer in flight, a reopen starts empty', async () => {
+    const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+    const request = vi.spyOn(client, 'request');
+    await service().deleteFromQueue(9002);
+    expect(request.mock.calls.filter(([path]) => path === '/ac_v2/queue/home')).toHaveLength(0);
+    expect(c.feed).toBeUndefined();
+
+    c.open();
+    const first = c.refreshQueue({ pullToRefresh: true });
+    c.release();
+    await first;
+    expect(c.feed).toBeUndefined();
+
+    c.open();
+    expect(c.loadStatus.status).toBe('loading');
+    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
+    expect(histIdsOf(c)).toEqual([9001, 9003]);
+    c.release();
+    expect(c.feed).toBeUndefined();
+  });
+
   it('the first load fails into the page status with the error text; a pull-down failure keeps the feed', async () => {
     await standIn.faults([{ path: '/ac_v2/queue/home', times: 1, code: 422, message: '队列暂不可用' }]);
-    const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+    const c = openQueue();
     await vi.waitFor(() => expect(c.loadStatus.status).toBe('failed'), { timeout: 2000 });
     expect(c.loadStatus.message).toBe('队列暂不可用');
     expect(c.feed).toBeUndefined();
@@ -236,14 +264,10 @@ describe('deleting and reloading', () => {
   });
 
   it('offline pull-down: the cached feed is shown and "刷新失败，请检查网络" toasts', async () => {
-    const shown: string[] = [];
-    const { setUiToast } = await import('../../../ui/toastPort');
-    setUiToast((t) => shown.push(t));
     const c = await homeController();
     await standIn.faults([{ path: '/ac_v2/queue/home', drop: true }]);
     await c.refreshQueue({ pullToRefresh: true });
-    setUiToast(undefined);
-    expect(shown).toEqual(['刷新失败，请检查网络']);
+    expect(toastOverlay.current?.message).toBe('刷新失败，请检查网络');
     expect(histIdsOf(c)).toEqual([9001, 9002, 9003]);
   });
 

@@ -1,6 +1,6 @@
 import { container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
-import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import { ActivityServicesKey } from '../activityServices';
 import { RootTabsPort } from './rootTabs';
 import { handleMineTaskClick, mapListOfMaps, resolveMineTaskLink } from './sharedPieces';
 import type { ApiClient } from '../../../net/api/apiClient';
@@ -8,7 +8,7 @@ import { ApiResult } from '../../../net/api/apiResult';
 
 afterEach(() => {
   container.reset();
-  resetActivityPorts();
+  container.delete(ActivityServicesKey);
 });
 
 const remindClient = (age: number) =>
@@ -45,7 +45,7 @@ describe('shared pieces', () => {
     expect(switched).toEqual([['activity', { animate: true }]]);
 
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-    configureActivityPorts({ isKnownRoute: (p) => p === '/growth/milestone/age' });
+    container.put(ActivityServicesKey, { isKnownRoute: (p) => p === '/growth/milestone/age' });
     await handleMineTaskClick({ link: '/growth/milestone/list' }, () => remindClient(24));
     expect(push).toHaveBeenCalledWith('/growth/milestone/age', { age: 24, from: 'mine_task' });
     push.mockClear();

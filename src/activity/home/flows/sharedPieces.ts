@@ -5,7 +5,7 @@ import { RootPageKey } from '../../../core/enums/appEnums';
 import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { activityPorts, track } from '../activityPorts';
+import { activityServices, track } from '../activityServices';
 import { ActivityApi } from '../api/activityApi';
 import { ActivityRemindApi } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
@@ -94,7 +94,7 @@ export async function handleMineTaskClick(
     }
   }
   parsed = resolveMineTaskLink(parsed, assessAge);
-  if (!activityPorts().isKnownRoute(parsed.path)) return;
+  if (!activityServices().isKnownRoute(parsed.path)) return;
   const args: Record<string, unknown> = { ...parsed.query };
   if (typeof args.age === 'string') args.age = Number(args.age);
   void navigator.push(parsed.path, args);

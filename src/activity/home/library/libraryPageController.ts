@@ -8,7 +8,7 @@ import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import type { SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
-import type { BindingContext } from '../../../app/routes/routeTable';
+import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readRecommendedListArgs } from '../../routes/activityRouteArgs';
 import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityApi } from '../api/activityApi';

@@ -7,7 +7,7 @@ import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
-import type { BindingContext } from '../../../app/routes/routeTable';
+import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readSuggestionArgs } from '../../routes/activityRouteArgs';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityApi } from '../api/activityApi';

@@ -13,7 +13,7 @@ import { FeedbackOptionRow } from '../../../ui/lists/FeedbackOptionRow';
 import type { ActivityCard, FloatingPrompt, RecommendedActivity, ResultSummary } from '../../model';
 import { ActivityActionService, toastError } from '../../home/api/activityActionService';
 import { ActivityApi } from '../../home/api/activityApi';
-import { activityPorts } from '../../home/activityPorts';
+import { activityServices } from '../../home/activityServices';
 import {
   actionIconFor,
   COMPLAINT_CHIP,
@@ -346,6 +346,6 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
 
 function subdomainName(tag: string | null): string {
   if (!tag) return '';
-  const name = activityPorts().subdomainDisplayName(tag);
+  const name = activityServices().subdomainDisplayName(tag);
   return name === tag ? '' : name;
 }

@@ -7,7 +7,7 @@ import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { showToast } from '../../../core/toast/toast';
 import { logDebug } from '../../../core/log';
-import type { BindingContext } from '../../../app/routes/routeTable';
+import type { BindingContext } from '../../../core/routes/routeBinding';
 import {
   readTrickInterpretationArgs,
   trickInterpretationInitLine,

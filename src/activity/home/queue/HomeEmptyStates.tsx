@@ -10,7 +10,7 @@ import { ACCELERATE_ICON, TARGET_ICON, type ChannelEntry } from './channels';
 import { EntryChip } from './EntryChip';
 import { AddCircle } from './QueueHeaderTile';
 import { animationsDisabled } from './homeMotion';
-import { homePorts } from './homePorts';
+import { activityServices } from '../activityServices';
 import type { AnchoredPopover } from './AnchoredPopover';
 import './activityHome.css';
 
@@ -262,10 +262,10 @@ export function HomeEmptyStateB({
 
 /** "2个小问题": shown while the new-user survey waits for answers. */
 export const QuestionsChipHost = observer(function QuestionsChipHost() {
-  if (!homePorts().surveyPending()) return <div />;
+  if (!activityServices().surveyPending()) return <div />;
   return (
     <ThrottledTap
-      onTap={() => homePorts().openNewUserSurvey()}
+      onTap={() => activityServices().openNewUserSurvey()}
       testId="questions-chip"
       className="ah-chip-pulse"
       style={{

@@ -7,7 +7,8 @@ import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesM
 import { ApiClient } from '../../../net/api/apiClient';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { TapThrottle } from '../../../ui/tap/TapThrottle';
-import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import { ActivityServicesKey } from '../activityServices';
+import { ActivityQueueController } from '../api/activityQueueController';
 import {
   recordingTracker,
   standInClient,
@@ -32,15 +33,16 @@ afterAll(async () => {
 beforeEach(async () => {
   await standIn.reset();
   container.put(ApiClient, await standInClient(standIn.bases));
+  container.put(ActivityQueueController, new ActivityQueueController());
   const rec = recordingTracker();
   events = rec.events;
-  configureActivityPorts({ tracker: () => rec.tracker });
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker });
   runInAction(() => homeVisible.set(true));
   Object.defineProperty(window, 'innerWidth', { value: 393, configurable: true });
 });
 afterEach(() => {
   container.reset();
-  resetActivityPorts();
+  container.delete(ActivityServicesKey);
   TapThrottle.shared.dispose();
 });
 

@@ -1,8 +1,9 @@
 // One activity home page's parts: its state, the queue row's bookkeeping, the ghost flight, the
 // accelerate chooser and the list it scrolls.
+import { Controller } from '../../../platform/controller';
 import { duPx } from '../../../platform/designUnits';
 import type { AccelerateSubdomain, QueueFeed } from '../../model';
-import { track } from '../activityPorts';
+import { track } from '../activityServices';
 import { ActivityHomeState, type HomeLayout } from './activityHomeState';
 import { AnchoredPopover } from './AnchoredPopover';
 import {
@@ -28,7 +29,8 @@ export interface ActivityHomeDeps {
   chooserRows?: (eligible: AccelerateSubdomain[], childId: number, hide: () => void) => ReactNode;
 }
 
-export class ActivityHome {
+/** The home page's own state, registered with its route by the page (the container starts and closes it). */
+export class ActivityHome extends Controller {
   readonly rowModel = new QueueRowModel();
   /** The accelerate chooser's popover; its anchor is the accelerate entry built last. */
   readonly popover = new AnchoredPopover();
@@ -43,6 +45,7 @@ export class ActivityHome {
     readonly layout: HomeLayout,
     private readonly deps: ActivityHomeDeps = {},
   ) {
+    super();
     this.ghosts = new GhostFlight(
       {
         boundaryKeys: this.rowModel.boundaryKeys,
@@ -70,11 +73,11 @@ export class ActivityHome {
     return this.state.queueController;
   }
 
-  start(): void {
+  protected override onInit(): void {
     this.state.start();
   }
 
-  dispose(): void {
+  protected override onClose(): void {
     this.cancelScroll?.();
     this.cancelGrowthScroll?.();
     // The chooser's overlay belongs to this page.

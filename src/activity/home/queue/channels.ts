@@ -6,10 +6,10 @@ import { logDebug } from '../../../core/log';
 import { EventBus } from '../../../core/events/eventBus';
 import { ScrollToTargetPlanGeneratedEvent } from '../../../core/events/appEvents';
 import type { AccelerateChannel, AccelerateSubdomain, EntrySourceTable } from '../../model';
-import { track } from '../activityPorts';
+import { activityServices, track } from '../activityServices';
 import { switchRootTab } from '../flows/rootTabs';
 import type { RemindStateResponse } from '../api/activityRemindApi';
-import { homePorts } from './homePorts';
+import { homeChildId } from './homeProfile';
 
 export const HOME_CATEGORY = 'click_ac_list_page';
 export const HOME_PAGE_NAME = 'ac_list_page';
@@ -60,7 +60,7 @@ function logChannel(props: Record<string, unknown>): void {
 /** Opens the growth path of one sub-domain; nothing without tag or level. */
 export function openGrowthPathFromHome(s: AccelerateSubdomain, childId: number): void {
   if (!s.sub_domain_tag || s.level === null) return;
-  homePorts().openGrowthPath(childId, s.sub_domain_tag, s.level, 'activity_page');
+  activityServices().openGrowthPath(childId, s.sub_domain_tag, s.level, 'activity_page');
 }
 
 function openOneSubdomain(s: AccelerateSubdomain, childId: number): void {
@@ -78,7 +78,7 @@ export function openAccelerateChannel(
   list: readonly AccelerateSubdomain[],
   chooser: AccelerateChooserHost,
 ): void {
-  const childId = homePorts().childId();
+  const childId = homeChildId();
   if (childId === undefined) return;
   const eligible = list.filter(isAccelerateEligible);
   if (eligible.length === 0) return;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ActivityCard } from '../../model';
-import { track } from '../activityPorts';
+import { track } from '../activityServices';
 import type { AnchoredPopover } from './AnchoredPopover';
 import { HOME_CATEGORY } from './channels';
 import { GlyphCodes } from '../../../ui/icons/glyphs';

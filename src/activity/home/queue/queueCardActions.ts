@@ -10,7 +10,7 @@ import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import type { ActivityCard } from '../../model';
-import { track } from '../activityPorts';
+import { track } from '../activityServices';
 import { ActivityApi, HistStatus } from '../api/activityApi';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { sharedApiClient } from '../api/activityRequest';
@@ -69,7 +69,7 @@ export interface MarkPlayedDeps {
 }
 
 async function movedToRecordsNotice(): Promise<void> {
-  const m = await import('../api/activityActionDialogs');
+  const m = await import('../views/activityActionDialogs');
   await m.showMovedToRecordsNotice();
 }
 

@@ -1,12 +1,15 @@
-// What the activity data layer needs of services that other parts of the app own. Start-up (or a
-// test) installs the real ones with `configureActivityPorts`; until then each has a harmless default.
-import { container } from '../../platform/container';
+// What the activity screens need of other parts of the app (the route table, the shell, the push
+// prompt, the new-user survey, the growth path). Start-up registers the ones the app has under
+// `ActivityServicesKey` (a test its stand-ins); each one not registered has a harmless default.
+import { observable } from 'mobx';
+import { container, createKey } from '../../platform/container';
+import { logDebug, logWarn } from '../../core/log';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
 import { SubdomainDictionary, subdomainDisplayName } from '../../core/subdomain/SubdomainDictionary';
 import type { QueueEntry } from '../model';
 
-export interface ActivityPorts {
+export interface ActivityServices {
   /** The analytics tracker, when one that logs events is available. */
   tracker(): ApiEventTracker | undefined;
   /** Reloads the user and then the family record; never fails. */
@@ -31,13 +34,27 @@ export interface ActivityPorts {
   setShellFlag(): void;
   /** Whether the route table knows this in-app route; links from the server open nothing else. */
   isKnownRoute(path: string): boolean;
+  /** Survey-pending flag of the new-user survey (observable). */
+  surveyPending(): boolean;
+  openNewUserSurvey(): void;
+  /** The growth path of one sub-domain, pushed as a page of its own. */
+  openGrowthPath(childId: number, subdomainTag: string, level: number, origin: string): void;
 }
 
-const defaults: ActivityPorts = {
+export const ActivityServicesKey = createKey<Partial<ActivityServices>>('ActivityServices');
+
+/** Stand-in flag until the survey owner supplies its own. */
+const surveyPendingFallback = observable.box(false);
+
+const defaults: ActivityServices = {
   tracker: currentEventTracker,
   refreshUserInfo: async () => {},
   childNickName: () => undefined,
-  prefetchStoryViewModels: async () => {},
+  // The detail's code loads with the first queue; a queue without its story models still shows.
+  prefetchStoryViewModels: (queue) =>
+    import('../detail/storyModels')
+      .then((m) => m.prefetchStoryModels(queue))
+      .catch((e: unknown) => logWarn('ac-queue', 'story models not prefetched', e)),
   subdomainDisplayName: (tag) => subdomainDisplayName(container.maybeFind(SubdomainDictionary), tag),
   scheduleAddedToHomeTip: () => {},
   refreshSurveyPending: async () => {},
@@ -47,27 +64,23 @@ const defaults: ActivityPorts = {
   maybeAskPush: async () => {},
   setShellFlag: () => {},
   isKnownRoute: () => false,
+  surveyPending: () => surveyPendingFallback.get(),
+  openNewUserSurvey: () => logDebug('ActivityHome', 'new-user survey not available'),
+  openGrowthPath: (childId, tag) =>
+    logDebug('ActivityHome', `growth path not available (${childId}, ${tag})`),
 };
 
-let current: ActivityPorts = { ...defaults };
-
-export function activityPorts(): ActivityPorts {
-  return current;
-}
-
-export function configureActivityPorts(ports: Partial<ActivityPorts>): void {
-  current = { ...current, ...ports };
-}
-
-export function resetActivityPorts(): void {
-  current = { ...defaults };
+/** The registered services over the defaults. */
+export function activityServices(): ActivityServices {
+  const registered = container.maybeFind(ActivityServicesKey);
+  return registered ? { ...defaults, ...registered } : defaults;
 }
 
 /** Analytics never breaks an action. */
 export function track(fn: (t: ApiEventTracker) => unknown): void {
   const t = (() => {
     try {
-      return current.tracker();
+      return activityServices().tracker();
     } catch {
       return undefined;
     }

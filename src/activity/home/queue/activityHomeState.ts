@@ -11,7 +11,7 @@ import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { PushedOutActivity, QueueEntry } from '../../model';
-import { activityPorts, track } from '../activityPorts';
+import { activityServices, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { ActivityRemindApi, RemindCardState, RemindStateResponse } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
@@ -58,7 +58,10 @@ const defaultNextFrame = (fn: () => void) => {
   else setTimeout(fn, 0);
 };
 
-/** One per home page. Layouts A and B share it; `layout` marks what only B does. */
+/**
+ * One per home page. Layouts A and B share it; `layout` marks what only B does. The home queue is the
+ * app's service: the state opens it while it is mounted.
+ */
 export class ActivityHomeState {
   readonly queueController: ActivityQueueController;
   isSubrouted = false;
@@ -70,7 +73,6 @@ export class ActivityHomeState {
   readonly remindShownKeys = new Set<string>();
   listScroller: HomeListScroller | null = null;
 
-  private readonly ownsController: boolean;
   private subs: EventSubscription[] = [];
   private tabWorker: IReactionDisposer | undefined;
   private scrollWorker: IReactionDisposer | undefined;
@@ -90,10 +92,7 @@ export class ActivityHomeState {
     this.nextFrame = options.nextFrame ?? defaultNextFrame;
     this.now = options.now ?? Date.now;
     this.tag = layout === 'b' ? 'QueueAnimB' : 'QueueAnim';
-    const existing = container.maybeFind(ActivityQueueController);
-    this.ownsController = !existing;
-    this.queueController =
-      existing ?? container.put(ActivityQueueController, new ActivityQueueController(this.client));
+    this.queueController = container.find(ActivityQueueController);
     makeObservable<ActivityHomeState, 'storeRemindState'>(this, {
       remindState: observableRef,
       storeRemindState: action,
@@ -108,6 +107,7 @@ export class ActivityHomeState {
   start(): void {
     if (this.mounted) return;
     this.mounted = true;
+    this.queueController.open();
     const tabs = rootTabs();
     if (tabs)
       this.tabWorker = reaction(
@@ -142,8 +142,8 @@ export class ActivityHomeState {
     if (this.postPopRefreshTimer !== undefined) clearTimeout(this.postPopRefreshTimer);
     this.postPopRefreshTimer = undefined;
     this.options.disposeGhosts?.();
-    if (this.ownsController && container.maybeFind(ActivityQueueController) === this.queueController)
-      container.delete(ActivityQueueController);
+    // The queue is the app's; this home only lets go of it.
+    this.queueController.release();
   }
 
   recomputeHomeVisible(): void {
@@ -161,7 +161,7 @@ export class ActivityHomeState {
     logDebug('QueueAnim', `tab change: idx=${idx}`);
     this.recomputeHomeVisible();
     if (idx !== 0) return;
-    void activityPorts()
+    void activityServices()
       .maybeAutoShowNewUserSurvey()
       .catch(() => {});
     if (this.isB) void this.fetchRemindState();
@@ -177,7 +177,7 @@ export class ActivityHomeState {
   /** The page over the home was closed. */
   didPopNext(): void {
     logDebug(this.tag, this.layout === 'b' ? 'ActivityBPage.didPopNext' : 'ActivityPage.didPopNext');
-    activityPorts().setShellFlag();
+    activityServices().setShellFlag();
     this.isSubrouted = false;
     this.recomputeHomeVisible();
     if (refreshHomeOnReturn.get()) {
@@ -224,13 +224,13 @@ export class ActivityHomeState {
   }
 
   private runStartupTasks(): void {
-    const ports = activityPorts();
+    const services = activityServices();
     const quiet = (p: Promise<unknown>) => void p.catch(() => {});
-    quiet(ports.refreshSurveyPending());
-    quiet(ports.maybeAutoShowNewUserSurvey());
-    quiet(ports.reportPushPermissionStatus());
+    quiet(services.refreshSurveyPending());
+    quiet(services.maybeAutoShowNewUserSurvey());
+    quiet(services.reportPushPermissionStatus());
     try {
-      ports.startSessionRecording();
+      services.startSessionRecording();
     } catch {
       // recording never blocks the home
     }
@@ -242,7 +242,7 @@ export class ActivityHomeState {
     if (!askPushOnReturn.get()) return;
     armSubmitReturnPushAsk(false);
     const name = childNameOrDefault();
-    await activityPorts()
+    await activityServices()
       .maybeAskPush(
         `记录会让成长看得见。开启提醒，我们定时叫你回来陪${name}玩、顺手记下 TA 的新变化，好吗？`,
         's7',

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
-import { track } from '../activityPorts';
+import { track } from '../activityServices';
 import {
   QUEUE_CARD_HEIGHT,
   QueueCardDescription,

@@ -9,7 +9,7 @@ import { toastOverlay } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import type { RootPageKey } from '../../../core/enums/appEnums';
 import { QueueEntry } from '../../model';
-import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { RootTabsPort } from '../flows/rootTabs';
 import {
@@ -69,7 +69,7 @@ beforeEach(async () => {
   client = await standInClient(standIn.bases);
   const rec = recordingTracker();
   events = rec.events;
-  configureActivityPorts({ tracker: () => rec.tracker });
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker, prefetchStoryViewModels: async () => {} });
   runInAction(() => {
     tab.set(0);
     homeVisible.set(true);
@@ -77,13 +77,14 @@ beforeEach(async () => {
     askPushOnReturn.set(false);
   });
   container.put(RootTabsPort, tabs);
+  container.put(ActivityQueueController, new ActivityQueueController(() => client));
   detachToast = toastOverlay.attachHost();
   toastOverlay.clear();
 });
 afterEach(() => {
   vi.useRealTimers();
   container.reset();
-  resetActivityPorts();
+  container.delete(ActivityServicesKey);
   detachToast();
 });
 
@@ -97,12 +98,17 @@ const runFrames = () => frames.splice(0).forEach((f) => f());
 const shownReminders = () => events.filter((e) => e.category === 'ac_remind_show').map((e) => e.props);
 
 describe('home state', () => {
-  it('registers one queue controller and leaves a registered one in place', () => {
+  it("opens the app's queue while mounted and leaves it registered when it goes", () => {
     const s = makeState('a');
-    expect(container.find(ActivityQueueController)).toBe(s.queueController);
-    const t = makeState('b');
-    expect(t.queueController).toBe(s.queueController);
+    const queue = container.find(ActivityQueueController);
+    expect(s.queueController).toBe(queue);
+    expect(queue.isOpen).toBe(false);
+    s.start();
+    expect(queue.isOpen).toBe(true);
     s.dispose();
+    expect(queue.isOpen).toBe(false);
+    expect(container.find(ActivityQueueController)).toBe(queue);
+    expect(makeState('b').queueController).toBe(queue);
   });
 
   it('is visible only on the activity tab with nothing pushed over it', () => {
@@ -154,7 +160,8 @@ describe('home state', () => {
 
   it('the push prompt after a record shows once per arming, with "孩子" when there is no nick name', async () => {
     const asked: string[] = [];
-    configureActivityPorts({
+    container.delete(ActivityServicesKey);
+    container.put(ActivityServicesKey, {
       maybeAskPush: async (m, surface, title, trigger) =>
         void asked.push(`${surface}|${title}|${trigger}|${m}`),
     });

@@ -5,8 +5,8 @@ import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
 import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
-import { activityPorts, track } from '../activityPorts';
-import type { AddedToListPopupArgs } from './activityActionService';
+import { activityServices, track } from '../activityServices';
+import type { AddedToListPopupArgs } from '../api/activityActionService';
 
 const POPUP = 'add_to_list_success';
 
@@ -30,7 +30,7 @@ export async function showAddedToListPopup({
   subdomainTag,
   suggestAge,
 }: AddedToListPopupArgs): Promise<void> {
-  const name = activityPorts().subdomainDisplayName(subdomainTag);
+  const name = activityServices().subdomainDisplayName(subdomainTag);
   track((t) => t.log('popup', { popup_name: POPUP, page_name: 'ac_result' }));
   await showConfirmDialog(
     <AddedToHomeTipContent subdomainName={name} />,
@@ -38,7 +38,7 @@ export async function showAddedToListPopup({
       navigateBack();
       goHome?.();
       track((t) => t.log('popup_click', { popup_name: POPUP, event_name: 'back_home' }));
-      if (subdomainTag) activityPorts().scheduleAddedToHomeTip(title, subdomainTag, suggestAge);
+      if (subdomainTag) activityServices().scheduleAddedToHomeTip(title, subdomainTag, suggestAge);
     },
     '回首页',
     {

@@ -2,12 +2,13 @@
 // and the favourites entry, in layout A (`ActivityPage`) or B (`ActivityBPage`).
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { markFirstScreenShown } from '../../../platform/firstScreen';
 import type { PageRoute } from '../../../platform/navigator';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
+import { usePageController } from '../../../core/routes/usePageController';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppImage } from '../../../ui/images/AppImage';
 import { SubdomainActivitySliver, type ActivityRowItem } from '../../../ui/lists/SubdomainActivityList';
@@ -19,14 +20,14 @@ import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { AccelerateSubdomain, QueueEntry, QueueFeed } from '../../model';
-import { track } from '../activityPorts';
+import { track } from '../activityServices';
 import { ActivityHome } from './activityHome';
 import type { HomeLayout } from './activityHomeState';
 import { chooseAccelerateRow, greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
 import { HomeEmptyState, HomeEmptyStateB, QuestionsChipHost } from './HomeEmptyStates';
 import { favEntryButton } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './homeMotion';
-import { homePorts } from './homePorts';
+import { homeUserNickname } from './homeProfile';
 import { QueueRow } from './QueueRow';
 import './activityHome.css';
 
@@ -101,7 +102,7 @@ function ChooserRows({
 
 /** The greeting: nickname, part of day, and the survey chip. */
 const GreetingBar = observer(function GreetingBar({ pinned }: { pinned: boolean }) {
-  const text = greetingText(homePorts().userNickname(), new Date().getHours());
+  const text = greetingText(homeUserNickname(), new Date().getHours());
   return (
     <div
       data-testid="home-greeting-bar"
@@ -324,31 +325,35 @@ export interface ActivityHomePageProps {
   route?: PageRoute;
 }
 
-/** The activity home in the given layout; the page owns its state for as long as it is mounted. */
-export const ActivityHomePage = observer(function ActivityHomePage({ layout, route }: ActivityHomePageProps) {
-  // Made after the mount, so a page replaced by this one (another user) has let go of its queue
-  // controller first.
-  const [home, setHome] = useState<ActivityHome | undefined>(undefined);
+/** The activity home in the given layout; the page's state is owned by its route while it is mounted. */
+export const ActivityHomePage = observer(function ActivityHomePage(props: ActivityHomePageProps) {
+  // A new layout is a new page with its own state.
+  return <HomeHost key={props.layout} {...props} />;
+});
+
+const HomeHost = observer(function HomeHost({ layout, route }: ActivityHomePageProps) {
+  const home = usePageController(
+    ActivityHome,
+    () =>
+      new ActivityHome(layout, {
+        chooserRows: (eligible, childId, hide) => (
+          <ChooserRows eligible={eligible} childId={childId} hide={hide} />
+        ),
+      }),
+  );
   useEffect(() => {
-    const h = new ActivityHome(layout, {
-      chooserRows: (eligible, childId, hide) => (
-        <ChooserRows eligible={eligible} childId={childId} hide={hide} />
-      ),
-    });
-    h.start();
-    const unsubscribe = route ? routeHistoryTracker().subscribe(route, h.state) : undefined;
+    if (!home) return;
+    const unsubscribe = route ? routeHistoryTracker().subscribe(route, home.state) : undefined;
     // The queue's first answer (or its failure) is on screen from the next commit on.
     const stopWaiting = when(
-      () => h.queueController.pageStatus.loadStatus.status !== InitingStatus.loading,
+      () => home.queueController.pageStatus.loadStatus.status !== InitingStatus.loading,
       () => requestAnimationFrame(markFirstScreenShown),
     );
-    setHome(h);
     return () => {
       stopWaiting();
       unsubscribe?.();
-      h.dispose();
     };
-  }, [layout, route]);
+  }, [home, route]);
   return (
     <div
       className="ah-page"

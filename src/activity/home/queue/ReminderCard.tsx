@@ -4,7 +4,7 @@ import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import type { QueueEntry } from '../../model';
-import { track } from '../activityPorts';
+import { track } from '../activityServices';
 import { HOME_CATEGORY } from './channels';
 import { QUEUE_CARD_HEIGHT } from './ActivityQueueCard';
 import { openQueueRecordFlow } from './queueCardActions';
