@@ -2,7 +2,7 @@
 // test) installs the real ones with `configureActivityPorts`; until then each has a harmless default.
 import { container } from '../../platform/container';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
-import { currentEventTracker } from '../../net/services/analyticsBridge';
+import { EventTracker } from '../../net/services/eventTracker';
 import { SubdomainDictionary, subdomainDisplayName } from '../../core/subdomain/SubdomainDictionary';
 import type { QueueEntry } from '../model';
 
@@ -34,7 +34,7 @@ export interface ActivityPorts {
 }
 
 const defaults: ActivityPorts = {
-  tracker: currentEventTracker,
+  tracker: () => container.maybeFind(EventTracker),
   refreshUserInfo: async () => {},
   childNickName: () => undefined,
   prefetchStoryViewModels: async () => {},

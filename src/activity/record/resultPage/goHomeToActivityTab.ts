@@ -11,5 +11,5 @@ export function goHomeToActivityTab(): void {
     navigator.popUntil((r) => r === navigator.stack[0]);
     return;
   }
-  appNavigator.offAllNamed('/root');
+  appNavigator().offAllNamed('/root');
 }
