@@ -10,7 +10,7 @@ export interface GuestLoginDeps {
 
 const defaults: GuestLoginDeps = {
   prefs: () => GuidePrefs.instance,
-  offAllToRoot: () => appNavigator.offAllNamed('/root'),
+  offAllToRoot: () => appNavigator().offAllNamed('/root'),
 };
 
 /**

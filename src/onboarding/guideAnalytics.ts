@@ -43,7 +43,7 @@ function isTracker(t: unknown): t is GuideTracker {
 
 /** The app's event tracker. */
 export function guideTracker(): GuideTracker {
-  const t: unknown = container.maybeFind(EventTracker) ?? EventTracker.instance;
+  const t: unknown = container.maybeFind(EventTracker);
   return isTracker(t) ? t : logOnlyTracker;
 }
 

@@ -14,7 +14,7 @@ import {
 import { GuidePrefs } from '../core/prefs/guidePrefs';
 import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
 import { OnboardQueueService } from './onboardQueueService';
-import { OnboardApi } from '../net/services/onboardApi';
+import { OnboardApi } from './onboardApi';
 import { GuideActivityListControllerB } from './guideB/GuideActivityListControllerB';
 
 function memoryStorage(): Storage {

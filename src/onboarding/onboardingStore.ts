@@ -1,4 +1,4 @@
-import { AppVersionRecord } from '../account';
+import { AppVersionRecord } from '../core/records/appVersionRecord';
 import { GuidePageType } from '../core/enums/appEnums';
 import { GuideKeys, GuidePrefs } from '../core/prefs/guidePrefs';
 import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';

@@ -21,7 +21,10 @@ export class MemorySecureStorage implements SecureStorage {
   }
 }
 
-/** Empty preferences, credential store (optionally holding a session text), tracker and container. */
+/**
+ * Empty preferences, credential store (optionally holding a session text), and a container holding
+ * only a fresh tracker (the analytics sink too) and session manager.
+ */
 export async function freshSignedInStores(sessionText?: string): Promise<MemorySecureStorage> {
   localStorage.clear();
   SharedPreferencesManager.resetForTests();
@@ -31,10 +34,10 @@ export async function freshSignedInStores(sessionText?: string): Promise<MemoryS
   if (sessionText !== undefined) storage.items.set(SESSION_KEY, sessionText);
   SecureCredentialStore.resetForTests(storage);
   await SecureCredentialStore.load();
-  EventTracker.resetForTests();
-  AuthSessionManager.resetForTests();
   container.reset();
-  container.put(AnalyticsSinkKey, EventTracker.instance);
+  const tracker = container.put(EventTracker, new EventTracker());
+  container.put(AnalyticsSinkKey, tracker);
+  container.put(AuthSessionManager, new AuthSessionManager());
   return storage;
 }
 

@@ -3,7 +3,7 @@ import { ApiClient } from '../../net/api/apiClient';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiResult } from '../../net/api/apiResult';
 import { AuthSession } from '../../net/session/authSession';
-import { userProfileConverter, type UserProfile } from '../models/userProfile';
+import { userProfileConverter, type UserProfile } from '../../core/records/userProfile';
 import { ChildProfile } from '../../activity';
 import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 

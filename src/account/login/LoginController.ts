@@ -50,7 +50,7 @@ export class LoginController extends Controller {
     super();
     this.deps = {
       ...defaultLoginFlowDeps,
-      navigator: appNavigator,
+      navigator: deps.navigator ?? appNavigator(),
       profile: () => container.find(UserProfileService),
       loginInProgress: () => container.maybeFind(LoginService)?.loginInProgress ?? false,
       countries: commonCountries,

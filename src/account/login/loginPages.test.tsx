@@ -8,6 +8,7 @@ import { dialogStack } from '../../ui/dialogs/dialogStack';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { LoginService } from '../../net/services/loginService';
+import { AppNavigator } from '../../net/services/appNavigator';
 import {
   resetRouteHistoryTrackerForTests,
   routeHistoryTracker,
@@ -39,6 +40,7 @@ beforeEach(() => {
   resetRouteHistoryTrackerForTests();
   act(() => void navigator.offAll('/root', {}));
   container.put(UserProfileService, { setUser, isLoggedIn: false } as unknown as UserProfileService);
+  container.put(AppNavigator, new AppNavigator());
   setUser.mockClear();
 });
 afterEach(() => {

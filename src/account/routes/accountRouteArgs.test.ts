@@ -1,4 +1,4 @@
-import { FamilyChild } from '../models/familyInfo';
+import { FamilyChild } from '../../core/records/familyInfo';
 import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import {
   joinedFamilyToast,

@@ -1,7 +1,7 @@
 /** Argument contracts of the login, sign-up, account and root routes. */
 import { enumValues } from '../../core/enums/defineEnum';
 import { ChatRole as FamilyRole } from '../../core/enums/featureEnums';
-import { FamilyChild } from '../models/familyInfo';
+import { FamilyChild } from '../../core/records/familyInfo';
 import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import {
   instanceOrNone,

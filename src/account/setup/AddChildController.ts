@@ -4,7 +4,7 @@ import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { BIRTH_MONTH_HINT, readAddChildArgs } from '../routes/accountRouteArgs';
 import { ChildGender } from '../models/accountCodes';
-import type { FamilyChild } from '../models/familyInfo';
+import type { FamilyChild } from '../../core/records/familyInfo';
 import {
   childMonthAge,
   limitCodePoints,

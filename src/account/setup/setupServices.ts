@@ -9,7 +9,7 @@ import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
 import { appNavigator } from '../../net/services/appNavigator';
-import { postLoginCover } from '../../net/services/postLoginCover';
+import { PostLoginCover } from '../login/postLoginCover';
 import { UserInfoLoader } from '../../net/services/userInfoLoader';
 import { UserProfileService } from '../../net/services/userProfileService';
 import type { PreferenceStore } from '../../platform/preferenceStore';
@@ -38,10 +38,17 @@ export interface SetupDeps {
   showCover: () => void;
 }
 
+/** The app navigator, looked up on each call. */
+const appSetupNavigator: SetupNavigator = {
+  toNamed: <R>(text: string, options?: { arguments?: unknown }) => appNavigator().toNamed<R>(text, options),
+  offAllNamed: (text, options) => appNavigator().offAllNamed(text, options),
+  back: (result) => appNavigator().back(result),
+};
+
 export function defaultSetupDeps(): SetupDeps {
   return {
     api: () => new AccountApi(),
-    navigator: appNavigator,
+    navigator: appSetupNavigator,
     overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
     toast: showErrorToast,
     refreshUser: () => new UserInfoLoader().refresh(),
@@ -49,7 +56,7 @@ export function defaultSetupDeps(): SetupDeps {
     prefs: () => SharedPreferencesManager.prefs,
     guidePrefs: () => GuidePrefs.instance,
     tracker: currentEventTracker,
-    showCover: () => postLoginCover.show(),
+    showCover: () => container.find(PostLoginCover).show(),
   };
 }
 

@@ -10,7 +10,7 @@ import { SetupInfoController } from './SetupInfoController';
 import SetupInfoPage from './SetupInfoPage';
 import { recordedSetupDeps } from '../../test/setupTestSupport';
 import { confirmBirthdayReset } from './birthdayResetWarning';
-import { FamilyChild } from '../models/familyInfo';
+import { FamilyChild } from '../../core/records/familyInfo';
 import { ChildProfile } from '../../activity';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { dialogStack } from '../../ui/dialogs/dialogStack';

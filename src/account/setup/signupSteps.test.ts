@@ -2,7 +2,7 @@ import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { BIRTH_MONTH_HINT } from '../routes/accountRouteArgs';
-import { FamilyChild } from '../models/familyInfo';
+import { FamilyChild } from '../../core/records/familyInfo';
 import { SetupParentNicknameController } from './SetupParentNicknameController';
 import { SetupRelationshipsController, SETUP_FAILED_TOAST } from './SetupRelationshipsController';
 import { AddChildController } from './AddChildController';

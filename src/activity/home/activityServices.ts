@@ -5,7 +5,7 @@ import { observable } from 'mobx';
 import { container, createKey } from '../../platform/container';
 import { logDebug, logWarn } from '../../core/log';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
-import { currentEventTracker } from '../../net/services/analyticsBridge';
+import { EventTracker } from '../../net/services/eventTracker';
 import { SubdomainDictionary, subdomainDisplayName } from '../../core/subdomain/SubdomainDictionary';
 import type { QueueEntry } from '../model';
 
@@ -47,7 +47,7 @@ export const ActivityServicesKey = createKey<Partial<ActivityServices>>('Activit
 const surveyPendingFallback = observable.box(false);
 
 const defaults: ActivityServices = {
-  tracker: currentEventTracker,
+  tracker: () => container.maybeFind(EventTracker),
   refreshUserInfo: async () => {},
   childNickName: () => undefined,
   // The detail's code loads with the first queue; a queue without its story models still shows.

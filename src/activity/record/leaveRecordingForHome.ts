@@ -17,7 +17,7 @@ function goHome(): void {
   runInAction(() => refreshHomeOnReturn.set(true));
   // Opened from a link the root may be gone: then the root replaces the stack.
   if (navigator.stack.some((r) => r.name === ROOT_ROUTE)) navigator.popUntil((r) => r.name === ROOT_ROUTE);
-  else appNavigator.offAllNamed(ROOT_ROUTE);
+  else appNavigator().offAllNamed(ROOT_ROUTE);
 }
 
 /** The home button of the recording page. */

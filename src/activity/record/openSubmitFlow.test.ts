@@ -1,12 +1,14 @@
 import { Observation } from '../model';
-import { appNavigator } from '../../net/services/appNavigator';
+import { container } from '../../platform/container';
+import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
 import { LoadingOverlay } from '../../platform/loadingOverlay';
 import * as toast from '../../core/toast/toast';
 import { openSubmitFlow } from './openSubmitFlow';
 
 describe('openSubmitFlow', () => {
   it('opens the recording with the observation questions, and toasts when they cannot be loaded', async () => {
-    const open = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
+    container.put(AppNavigator, new AppNavigator());
+    const open = vi.spyOn(appNavigator(), 'toNamed').mockResolvedValue(undefined);
     const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
     const list = [new Observation({ ac_obs_code: 'O1' })];
 

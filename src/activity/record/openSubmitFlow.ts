@@ -18,7 +18,7 @@ export async function openSubmitFlow(
   try {
     const obsCheckList = (await api().getObsCheckList(seriesCode)) ?? [];
     LoadingOverlay.dismiss();
-    void appNavigator.toNamed(SUBMIT_FLOW_ROUTE, {
+    void appNavigator().toNamed(SUBMIT_FLOW_ROUTE, {
       arguments: { histId, seriesCode, obsCheckList, submitSource },
     });
   } catch {

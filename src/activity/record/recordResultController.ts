@@ -7,7 +7,7 @@ import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
 import { mergePersonalizedCopy } from './copy/mergePersonalizedCopy';
-import { pollUntilReady, type CopyPollHost } from '../../net/services/personalizedCopyPolling';
+import { pollUntilReady, type CopyPollHost } from './copy/personalizedCopyPolling';
 import {
   readRecordingResult,
   type MetaRecommendedActivity,

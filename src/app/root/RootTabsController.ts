@@ -107,7 +107,7 @@ export class RootTabsController extends Controller {
       this.cancelGate = undefined;
       (this.deps.toast ?? showErrorToast)(ACCOUNT_SETUP_TOAST);
       const route = stage === 'base' ? '/login/add_child' : '/login/setup_parent_nickname';
-      (this.deps.offAllNamed ?? ((r: string) => appNavigator.offAllNamed(r)))(route);
+      (this.deps.offAllNamed ?? ((r: string) => appNavigator().offAllNamed(r)))(route);
     });
   }
 

@@ -5,6 +5,7 @@ import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
+import { EventTracker } from '../../net/services/eventTracker';
 import { prepareAnalytics, startAnalyticsUploads } from '../../net/services/analyticsSetup';
 import { SocketIOManager } from '../../messages/socketIOManager';
 import { PushService } from '../../messages/push/pushService';
@@ -19,6 +20,8 @@ import { AppRoot } from '../AppRoot';
 import { logDebug } from '../../core/log';
 import { showApp } from './appHost';
 import { registerApi } from './registerApi';
+import { registerNet } from './registerNet';
+import { AppNavigator } from '../../net/services/appNavigator';
 import { registerSubdomainDictionary } from './registerSubdomainDictionary';
 import { schedulePrecacheSubdomainPictures } from './precacheSubdomainPictures';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
@@ -54,8 +57,9 @@ export function bootstrapApp(_ctx: StartupContext = {}, deps: BootstrapDeps = de
 
 /** The registrations, in order. Exported for tests. */
 export async function registerServices(c: Container): Promise<void> {
-  c.lazyPut(LoginService, () => new LoginService());
-  c.lazyPut(UserProfileService, () => new UserProfileService());
+  registerNet(c);
+  c.lazyPut(LoginService, () => new LoginService({ navigator: c.find(AppNavigator) }));
+  c.lazyPut(UserProfileService, () => new UserProfileService({ sessions: c.find(AuthSessionManager) }));
   await SocketIOManager.initialize(() => c.find(UserProfileService));
   c.put(SharedSetService, new SharedSetService());
   c.put(TabBarVisibility, new TabBarVisibility());
@@ -63,11 +67,14 @@ export async function registerServices(c: Container): Promise<void> {
   await registerApi(c);
   // The home queue outlives each home page: other screens reload it after their changes.
   c.put(ActivityQueueController, new ActivityQueueController());
-  void AuthSessionManager.instance
+  // The profile service holds the session and hands itself to the manager when built: first.
+  c.find(UserProfileService);
+  void c
+    .find(AuthSessionManager)
     .ensureReady()
     .catch((e: unknown) => logDebug('startup', 'auth readiness failed', e));
   // The uploader opens the tracker's database; the first screen does not wait for it.
-  const tracker = await prepareAnalytics();
+  const tracker = await prepareAnalytics({ tracker: c.find(EventTracker) });
   void startAnalyticsUploads(tracker).catch((e: unknown) => logDebug('startup', 'analytics uploads', e));
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));

@@ -1,3 +1,4 @@
+import { container } from '../../platform/container';
 import { installDesignUnits, waitForScreenSize } from '../../platform/designUnits';
 import { SecureCredentialStore } from '../../net/session/secureCredentialStore';
 import { PushAskService } from '../../messages/push/pushAskService';
@@ -6,6 +7,7 @@ import { ConsentApp } from '../consent/ConsentApp';
 import { logDebug } from '../../core/log';
 import { showApp } from './appHost';
 import { bootstrapApp } from './bootstrapApp';
+import { registerNet } from './registerNet';
 import { preloadFirstScreen } from './preloadFirstScreen';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { afterFirstScreen, expectFirstScreenMark } from '../../platform/firstScreen';
@@ -19,6 +21,8 @@ export interface StartOptions {
 
 /** The process entry: stores first, then the consent gate, then the app. */
 export async function main(options: StartOptions = {}): Promise<void> {
+  // Before the consent page, whose analytics events go to the tracker registered here.
+  registerNet(container);
   installDesignUnits();
   await waitForScreenSize();
   await SharedPreferencesManager.init();

@@ -3,6 +3,7 @@ import type { NotificationPermissionState } from '../../platform/notificationPer
 import {
   DECLINE_COUNT_KEY,
   LAST_DECLINE_TS_KEY,
+  PERMANENTLY_DENIED_KEY,
   PushAskService,
   SNAPSHOT_KEY,
   SYSTEM_DENIED_KEY,
@@ -41,5 +42,17 @@ describe('push permission snapshot', () => {
     await PushAskService.recordPermissionSnapshot(read('permanentlyDenied'));
     expect(SharedPreferencesManager.prefs.getBool(SYSTEM_DENIED_KEY)).toBe(true);
     expect(SharedPreferencesManager.prefs.containsKey(DECLINE_COUNT_KEY)).toBe(false);
+  });
+});
+
+describe('permanently-denied mark', () => {
+  it('is forgotten, also before the store is ready', async () => {
+    SharedPreferencesManager.resetForTests();
+    await expect(PushAskService.forgetPermissionDenied()).resolves.toBeUndefined();
+    localStorage.setItem(`lumicot.${PERMANENTLY_DENIED_KEY}`, '{"t":"b","v":true}');
+    await SharedPreferencesManager.init();
+    expect(SharedPreferencesManager.prefs.containsKey(PERMANENTLY_DENIED_KEY)).toBe(true);
+    await PushAskService.forgetPermissionDenied();
+    expect(SharedPreferencesManager.prefs.containsKey(PERMANENTLY_DENIED_KEY)).toBe(false);
   });
 });

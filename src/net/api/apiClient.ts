@@ -60,6 +60,7 @@ export interface ApiClientDeps {
   currentUserIdForCache?: CacheUserIdProvider;
   device?: DeviceInfo;
   packageInfo?: () => Promise<PackageInfo>;
+  /** The registered cache; without one the client keeps a cache of its own (tests, tools). */
   cache?: ApiResponseCache;
   offline?: OfflineMonitor;
   /** Print request and response bodies (development builds). */
@@ -81,7 +82,7 @@ export class ApiClient {
 
   constructor(private readonly deps: ApiClientDeps) {
     this.offline = deps.offline ?? new OfflineMonitor(() => this.tracker());
-    this.cache = deps.cache ?? ApiResponseCache.shared;
+    this.cache = deps.cache ?? new ApiResponseCache();
     this.notice = new OfflineNotice(() => deps.notifier?.() ?? silentNotifier);
   }
 

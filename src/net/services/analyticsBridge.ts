@@ -1,9 +1,13 @@
 import { container } from '../../platform/container';
 import { EventTracker } from './eventTracker';
 
-/** The tracker of the process: the registered one, else the shared instance. */
+/** The tracker of the process, registered at start-up. */
 export function currentEventTracker(): EventTracker {
-  return container.maybeFind(EventTracker) ?? EventTracker.instance;
+  return container.find(EventTracker);
 }
 
-export { logAnalytics, mergeCommonAnalyticsProperties, removeCommonAnalyticsProperties } from '../../core/analytics/analytics';
+export {
+  logAnalytics,
+  mergeCommonAnalyticsProperties,
+  removeCommonAnalyticsProperties,
+} from '../../core/analytics/analytics';

@@ -77,7 +77,7 @@ export async function setupAnalytics(deps: AnalyticsSetupDeps = {}): Promise<voi
  * start-up waits for this part only.
  */
 export async function prepareAnalytics(deps: AnalyticsSetupDeps = {}): Promise<EventTracker> {
-  const tracker = deps.tracker ?? EventTracker.instance;
+  const tracker = deps.tracker ?? container.find(EventTracker);
   const device = deps.device ?? browserDeviceInfo();
   const id = await orUndefined(() => device.deviceId());
   tracker.deviceId = id ?? '';

@@ -18,7 +18,7 @@ import {
   writeGuideEvent,
   type GuideTracker,
 } from '../guideAnalytics';
-import { OnboardApi } from '../../net/services/onboardApi';
+import { OnboardApi } from '../onboardApi';
 import { readDomainItemLists, type DomainItemList } from '../domainItemList';
 
 export const AC_SELECT_PAGE = 'onboard_ac_select';

@@ -34,8 +34,8 @@ export interface GuideBDeps {
 const defaults: GuideBDeps = {
   tracker: guideTracker,
   prefs: () => GuidePrefs.instance,
-  open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
-  offAll: (route) => appNavigator.offAllNamed(route),
+  open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
+  offAll: (route) => appNavigator().offAllNamed(route),
   ensureLoggedIn: (onLoggedIn) => container.find(LoginService).ensureLoggedIn({ onLoggedIn }),
 };
 

@@ -27,7 +27,7 @@ const HistoryResultPage = observer(function HistoryResultPage() {
                 label="查看活动"
                 testId="open-activity"
                 onPressed={() =>
-                  void appNavigator.toNamed('/ac/detail', { arguments: { code: c.seriesCode } })
+                  void appNavigator().toNamed('/ac/detail', { arguments: { code: c.seriesCode } })
                 }
               />
             </div>

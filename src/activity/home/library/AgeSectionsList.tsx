@@ -25,7 +25,7 @@ export interface LibraryOpeners {
 }
 
 export const defaultLibraryOpeners: LibraryOpeners = {
-  toNamed: (route, args) => appNavigator.toNamed(route, { arguments: args }),
+  toNamed: (route, args) => appNavigator().toNamed(route, { arguments: args }),
   onboardVariant: () => {
     try {
       return GuidePrefs.instance.variant;

@@ -27,7 +27,7 @@ const defaultDeps = (): SuggestionDeps => ({
   showLoading: () => LoadingOverlay.show(),
   hideLoading: () => LoadingOverlay.dismiss(),
   toast: (text) => showErrorToast({ showToast }, text),
-  close: () => void appNavigator.back(),
+  close: () => void appNavigator().back(),
 });
 
 const isMap = (v: unknown): v is Record<string, unknown> =>

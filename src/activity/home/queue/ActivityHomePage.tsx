@@ -235,7 +235,7 @@ function Recommendations({ recmds }: { recmds: readonly QueueEntry[] }) {
             leadingIcon={<AppImage path="assets/images/love.png" width={16} height={16} />}
             onPressed={() => {
               track((t) => t.log(HOME_CATEGORY, { event_name: 'fav_entry_click' }));
-              void appNavigator.toNamed('/activity/collect_list');
+              void appNavigator().toNamed('/activity/collect_list');
             }}
           />
         </span>

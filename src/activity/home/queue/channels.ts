@@ -130,13 +130,13 @@ export function onGrowthPillTap(): () => void {
 export function openMilestoneChannel(remind: RemindStateResponse): void {
   const age = remind.milestoneAssessAge;
   logChannel({ event_name: 'channel_select', channel_name: 'milestone_check', ms_age: age });
-  if (age < 1) void appNavigator.toNamed('/growth/milestone/list');
-  else void appNavigator.toNamed('/growth/milestone/age', { arguments: { age, from: 'ac_home_b' } });
+  if (age < 1) void appNavigator().toNamed('/growth/milestone/list');
+  else void appNavigator().toNamed('/growth/milestone/age', { arguments: { age, from: 'ac_home_b' } });
 }
 
 export function openLibraryChannel(): void {
   logChannel({ event_name: 'channel_select', channel_name: 'library' });
-  void appNavigator.toNamed('/activity/recommended_list');
+  void appNavigator().toNamed('/activity/recommended_list');
 }
 
 /** An entry point of layout B's header tile and empty state. */

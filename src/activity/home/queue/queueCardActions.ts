@@ -31,7 +31,7 @@ export function openQueueCardDetail(item: ActivityCard): void {
   const args: Record<string, unknown> = { code: item.series_code };
   const histId = histIdOf(item);
   if (histId !== null) args.histId = histId;
-  void appNavigator.toNamed('/ac/detail', { arguments: args });
+  void appNavigator().toNamed('/ac/detail', { arguments: args });
 }
 
 export function openHorizontalScreen(item: ActivityCard): void {
@@ -39,7 +39,7 @@ export function openHorizontalScreen(item: ActivityCard): void {
     toast('横屏数据获取失败');
     return;
   }
-  void appNavigator.toNamed('/activity/horizontal_screen', {
+  void appNavigator().toNamed('/activity/horizontal_screen', {
     arguments: { imgDetailViewModel: item.landscapeViewModel },
   });
 }
@@ -53,7 +53,7 @@ export async function openQueueRecordFlow(item: ActivityCard, submitSource: stri
   try {
     const list = (await api().getObsCheckList(seriesCode)) ?? [];
     LoadingOverlay.dismiss();
-    void appNavigator.toNamed('/activity/submit_flow', {
+    void appNavigator().toNamed('/activity/submit_flow', {
       arguments: { histId, seriesCode, obsCheckList: list, submitSource },
     });
   } catch {

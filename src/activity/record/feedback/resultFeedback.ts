@@ -18,7 +18,7 @@ export interface ResultFeedbackDeps {
 const defaultDeps = (): ResultFeedbackDeps => ({
   evaluate: (id, label) => new ActivityApi().evaluateHist(id, label),
   toast: (text) => showToast(text),
-  openSuggestion: (args) => void appNavigator.toNamed('/activity/submit_suggestion', { arguments: args }),
+  openSuggestion: (args) => void appNavigator().toNamed('/activity/submit_suggestion', { arguments: args }),
 });
 
 /** Sends one evaluation label of the record, under the loading overlay. */

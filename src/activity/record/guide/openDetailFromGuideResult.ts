@@ -21,6 +21,6 @@ export async function openDetailFromGuideResult(code: string, deps: OpenFromGuid
   const open =
     deps.toNamed ??
     ((route: string, args: Record<string, unknown>) =>
-      appNavigator.toNamed(route, { arguments: args, preventDuplicates: false }));
+      appNavigator().toNamed(route, { arguments: args, preventDuplicates: false }));
   await open('/ac/detail', { code });
 }

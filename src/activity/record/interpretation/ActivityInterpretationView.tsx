@@ -67,7 +67,7 @@ export const defaultInterpretationActions: InterpretationActions = {
       toastError(e);
     }
   },
-  open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
+  open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
 };
 
 const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;

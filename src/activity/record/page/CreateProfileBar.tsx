@@ -58,10 +58,10 @@ function openCreateProfilePopup(): void {
     <CreateProfilePopup />,
     () =>
       startCreateProfileLogin(
-        () => appNavigator.back(),
+        () => appNavigator().back(),
         (loggedIn) => {
           if (!loggedIn) return;
-          void markGuideRecordDone().finally(() => appNavigator.offAllNamed('/root'));
+          void markGuideRecordDone().finally(() => appNavigator().offAllNamed('/root'));
         },
       ),
     '注册登录',

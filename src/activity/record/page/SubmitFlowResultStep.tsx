@@ -17,7 +17,7 @@ export interface SubmitFlowResultProps {
 
 /** Opens the record's result page for a family record. */
 export function openRecordResult(p: { histId: number; seriesCode: string; result: RecordingResult | null }) {
-  void appNavigator.toNamed(RECORD_RESULT_ROUTE, {
+  void appNavigator().toNamed(RECORD_RESULT_ROUTE, {
     arguments: {
       histId: p.histId,
       seriesCode: p.seriesCode,

@@ -9,7 +9,7 @@ export function openRecommendedActivity(c: RecordResultController, item: MetaRec
     is_onboard: c.isOnboard,
     source: RESULT_SOURCE,
   });
-  void appNavigator.toNamed('/ac/detail', {
+  void appNavigator().toNamed('/ac/detail', {
     arguments: { code: item.seriesCode, source: RESULT_SOURCE, histId: item.activeHistId },
   });
 }

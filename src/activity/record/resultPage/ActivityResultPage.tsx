@@ -111,7 +111,7 @@ const SummaryLayout = observer(function SummaryLayout({
         <LinkText
           text={`了解子领域：${c.subdomainName}`}
           onTap={() =>
-            void appNavigator.toNamed('/grow/subfield_details_v2', {
+            void appNavigator().toNamed('/grow/subfield_details_v2', {
               arguments: { cid: c.firstChildId, tag: c.subdomainTag, level: c.firstChildSubdomainLevel },
             })
           }
@@ -119,7 +119,7 @@ const SummaryLayout = observer(function SummaryLayout({
       );
   } else {
     link = (
-      <LinkText text="更多亲子活动" onTap={() => void appNavigator.toNamed('/activity/recommended_list')} />
+      <LinkText text="更多亲子活动" onTap={() => void appNavigator().toNamed('/activity/recommended_list')} />
     );
   }
   return (
@@ -249,7 +249,7 @@ function MoreActivitiesTile({ c }: { c: ActivityResultController }) {
         label="我想要"
         testId="want-more"
         onPressed={() =>
-          void appNavigator.toNamed('/activity/submit_suggestion', {
+          void appNavigator().toNamed('/activity/submit_suggestion', {
             arguments: {
               body: {
                 type: 'more_ac',

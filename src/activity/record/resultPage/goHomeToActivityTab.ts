@@ -10,5 +10,5 @@ export function goHomeToActivityTab(): void {
     navigator.popUntil((r) => r === navigator.stack[0]);
     return;
   }
-  appNavigator.offAllNamed('/root');
+  appNavigator().offAllNamed('/root');
 }

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { postLoginCover, type PostLoginCover } from './postLoginCover';
+import { container } from '../../platform/container';
+import { PostLoginCover } from './postLoginCover';
 
-/** Mount once over the page stack: the host of the post-login cover. */
+/** Mount once over the page stack: the host of the post-login cover (the registered one by default). */
 export const PostLoginCoverView = observer(function PostLoginCoverView({
-  cover = postLoginCover,
+  cover = container.find(PostLoginCover),
 }: {
   cover?: PostLoginCover;
 }) {

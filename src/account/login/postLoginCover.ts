@@ -1,12 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { SessionCover } from '../../net/services/userProfileService';
 
 export const POST_LOGIN_COVER_MS = 900;
 
 /**
  * The full-screen cover shown for 900 ms after a session is set, over the page change that
- * follows. Without a mounted host (no root overlay) it shows nothing.
+ * follows. Without a mounted host (no root overlay) it shows nothing. One per process, registered
+ * at start-up; the profile service shows it after a login.
  */
-export class PostLoginCover {
+export class PostLoginCover implements SessionCover {
   /** Id of the entry on screen; undefined when none. */
   entry: number | undefined = undefined;
   private hosts = 0;
@@ -46,5 +48,3 @@ export class PostLoginCover {
     this.timer = undefined;
   }
 }
-
-export const postLoginCover = new PostLoginCover();

@@ -1,12 +1,12 @@
 // @vitest-environment node
 // The account requests and the one-click backend login against the real stand-in.
 import { startStandIn, type StandIn } from '../../test/activityStandIn';
-import { ApiClient } from '../api/apiClient';
-import type { ApiBaseUrls } from '../api/apiBaseUrls';
-import { ApiException } from '../api/apiException';
-import { AccountApi } from '../../account/api/accountApi';
-import { FamilyApi } from '../../account/api/familyApi';
-import type { AuthSession } from '../session/authSession';
+import { ApiClient } from '../../net/api/apiClient';
+import type { ApiBaseUrls } from '../../net/api/apiBaseUrls';
+import { ApiException } from '../../net/api/apiException';
+import { AccountApi } from './accountApi';
+import { FamilyApi } from './familyApi';
+import type { AuthSession } from '../../net/session/authSession';
 
 let standIn: StandIn;
 let bases: ApiBaseUrls;

@@ -1,4 +1,4 @@
-import { expectObject, text } from '../../core/json/codec';
+import { expectObject, text } from '../json/codec';
 
 /** The installed app's version and build number, cached under "app_info". */
 export class AppVersionRecord {

@@ -1,8 +1,8 @@
-import { container } from '../../platform/container';
-import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
-import { appLocale } from '../../ui/locale';
-import { ApiClient } from '../api/apiClient';
-import { ApiException, ApiMessages } from '../api/apiException';
+import { container } from '../platform/container';
+import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
+import { appLocale } from '../ui/locale';
+import { ApiClient } from '../net/api/apiClient';
+import { ApiException, ApiMessages } from '../net/api/apiException';
 
 export const VARIANT2_KEY = 'onboard_variant2_r3';
 

@@ -11,8 +11,8 @@ import {
   dateOnly,
   expectObject,
   type JsonObject,
-} from '../../core/json/codec';
-import type { IsoDateTime } from '../../core/json/isoDateTime';
+} from '../json/codec';
+import type { IsoDateTime } from '../json/isoDateTime';
 
 /** The onboarding marker of the user record: any JSON value, held as its text form. */
 export class OnboardingFlag {

@@ -8,8 +8,8 @@ import {
   text,
   writeFields,
   type JsonObject,
-} from '../../core/json/codec';
-import type { IsoDateTime } from '../../core/json/isoDateTime';
+} from '../json/codec';
+import type { IsoDateTime } from '../json/isoDateTime';
 
 /** One adult of the family. */
 export class FamilyMember {

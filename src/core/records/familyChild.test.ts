@@ -1,4 +1,4 @@
-import { IsoDateTime } from '../../core/json/isoDateTime';
+import { IsoDateTime } from '../json/isoDateTime';
 import { FamilyChild } from './familyInfo';
 
 // The child record that "/login/add_child" is handed.
