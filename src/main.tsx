@@ -1,4 +1,6 @@
 import './app/global.css';
+import { container } from './platform/container';
+import { registerAppWide } from './app/startup/registerAppWide';
 import { startApp } from './app/startup/main';
 import { wireActivityPorts } from './app/startup/wireActivityPorts';
 import { wireUiKit } from './app/startup/wireUiKit';
@@ -12,6 +14,8 @@ if (import.meta.env.APP_ENV === 'dev') {
   void import('./activity/home/devActivityHook').then((m) => m.installActivityTestHook());
   void import('./activity/record/resultPage/devResultHook').then((m) => m.installResultTestHook());
 }
+// The consent app and the start-up use these, so they come before anything runs.
+registerAppWide(container);
 wireUiKit();
 wireActivityPorts();
 startApp({ loadFonts: loadAppFonts });

@@ -3,12 +3,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { toastOverlay } from '../../core/toast/toast';
-import { container } from '../../platform/container';
 import { MemoryFileStore } from '../../platform/fileStore';
 import { createDownloadHttpClient } from '../../ui/download/downloadHttpClient';
 import { DownloadQueue } from '../../ui/download/downloadQueue';
 import { ImgDetailViewModel, toObservation, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
-import { TapThrottle } from '../../ui/tap/TapThrottle';
 import { configureActivityPorts, resetActivityPorts } from '../home/activityPorts';
 import { recordingTracker, type TrackedEvent } from '../../test/activityStandIn';
 import { openActivityDetail } from '../home/flows/openActivityDetail';
@@ -35,13 +33,10 @@ beforeEach(() => {
   const rec = recordingTracker();
   events = rec.events;
   configureActivityPorts({ tracker: () => rec.tracker });
-  detachToast = toastOverlay.attachHost();
-  toastOverlay.clear();
+  detachToast = toastOverlay().attachHost();
 });
 afterEach(() => {
   resetActivityPorts();
-  container.reset();
-  TapThrottle.shared.dispose();
   detachToast();
 });
 
@@ -191,9 +186,9 @@ describe('printing: the download half', () => {
     setMaterialPrinter(async (parts) => void printed.push(parts.map((p) => p.name)));
     try {
       await printActivityMaterials([pdf('https://cdn/a.pdf', 'A')], '', undefined, queue);
-      expect(toastOverlay.current?.message).toBe('系列信息缺失');
+      expect(toastOverlay().current?.message).toBe('系列信息缺失');
       await printActivityMaterials([pdf('https://cdn/a.png', 'A', 'image')], 'S1', undefined, queue);
-      expect(toastOverlay.current?.message).toBe('暂无可打印的PDF材料');
+      expect(toastOverlay().current?.message).toBe('暂无可打印的PDF材料');
       expect(fetched).toEqual([]);
 
       const list = [
@@ -230,7 +225,7 @@ describe('openDetailFromGuideResult', () => {
     const opened: unknown[] = [];
     const toNamed = async (route: string, args: Record<string, unknown>) => void opened.push([route, args]);
     await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => false, toNamed });
-    expect([opened, toastOverlay.current?.message]).toEqual([[], '创建档案后可查看亲子活动详情']);
+    expect([opened, toastOverlay().current?.message]).toEqual([[], '创建档案后可查看亲子活动详情']);
     await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => true, toNamed });
     expect(opened).toEqual([['/ac/detail', { code: 'AC-M-0301' }]]);
   });

@@ -1,6 +1,6 @@
 import { Observation } from '../model';
 import { appNavigator } from '../../net/services/appNavigator';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { loadingOverlay } from '../../platform/loadingOverlay';
 import * as toast from '../../core/toast/toast';
 import { openSubmitFlow } from './openSubmitFlow';
 
@@ -28,6 +28,6 @@ describe('openSubmitFlow', () => {
     }));
     expect(open).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith('加载失败，请重试');
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(loadingOverlay().visible).toBe(false);
   });
 });

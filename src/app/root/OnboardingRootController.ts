@@ -13,7 +13,7 @@ import {
   OnboardingKeys,
   OnboardingStore,
 } from '../../onboarding/onboardingStore';
-import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { addCommonProperties, trackEvent } from './shellServices';
 import { logDebug } from '../../core/log';
 
@@ -70,10 +70,7 @@ export class OnboardingRootController extends Controller {
     try {
       const info = await (this.deps.packageInfo ?? packageInfo)();
       if (this.isClosed) return;
-      await SharedPreferencesManager.prefs.setString(
-        OnboardingKeys.appInfo,
-        appVersionRecordToJsonText(info),
-      );
+      await sharedPrefs().setString(OnboardingKeys.appInfo, appVersionRecordToJsonText(info));
     } catch (e) {
       logDebug('root', 'app info not stored', e);
     }

@@ -64,7 +64,7 @@ export interface RootTabShellProps {
 /** The signed-in home: five tab pages under the bottom bar. */
 export const RootTabShell = observer(function RootTabShell({
   setupResult,
-  navigator = appNavigator,
+  navigator = appNavigator(),
 }: RootTabShellProps) {
   const route = useRoute();
   const [controller] = useState(() => {

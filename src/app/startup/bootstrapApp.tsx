@@ -34,7 +34,7 @@ export interface BootstrapDeps {
   show: typeof showApp;
 }
 
-const defaultDeps = (): BootstrapDeps => ({ container, monitor: crashMonitor, show: showApp });
+const defaultDeps = (): BootstrapDeps => ({ container, monitor: crashMonitor(), show: showApp });
 
 let running: Promise<void> | undefined;
 
@@ -53,7 +53,7 @@ export function bootstrapApp(_ctx: StartupContext = {}, deps: BootstrapDeps = de
 export async function registerServices(c: Container): Promise<void> {
   c.lazyPut(LoginService, () => new LoginService());
   c.lazyPut(UserProfileService, () => new UserProfileService());
-  await SocketIOManager.initialize(() => c.find(UserProfileService));
+  c.put(SocketIOManager, new SocketIOManager(() => c.find(UserProfileService)));
   c.put(SharedSetService, new SharedSetService());
   c.put(TabBarVisibility, new TabBarVisibility());
 
@@ -66,7 +66,7 @@ export async function registerServices(c: Container): Promise<void> {
   void startAnalyticsUploads(tracker).catch((e: unknown) => logDebug('startup', 'analytics uploads', e));
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
-  PushService.create(new Map());
+  c.put(PushService, new PushService(new Map()));
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
 }

@@ -20,9 +20,9 @@ export class PushController extends Controller {
     super();
     this.pendingLink = new PendingDeepLink({
       isLoggedIn: () => this.userProfile?.isLoggedIn ?? false,
-      navigatorReady: () => navigator.stack.length > 0,
+      navigatorReady: () => navigator().stack.length > 0,
       open: (link) => openLink(link),
-      log: (line) => PushService.instance?.log(line),
+      log: (line) => this.services.maybeFind(PushService)?.log(line),
     });
   }
 

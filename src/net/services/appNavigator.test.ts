@@ -102,7 +102,7 @@ describe('AppNavigator navigation', () => {
     expect(nav.current?.name).toBe('/ac/detail');
     app.back();
     expect(nav.current?.name).toBe('/root');
-    dialogStack.reset();
+    dialogStack().reset();
   });
 
   it('replaces the whole stack with offAllNamed', () => {

@@ -3,7 +3,7 @@
 import { fakeDevice, standInForFile } from '../../test/standIn';
 import { container } from '../../platform/container';
 import { BrowserWeChatSdk } from '../../platform/wechat';
-import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { toastOverlay } from '../../core/toast/toast';
 import { PushAskService, PERMANENTLY_DENIED_KEY } from '../../messages/push/pushAskService';
 import { reportDailyLogin, resetDailyLoginReportForTests } from '../../account/dailyLoginReport';
@@ -153,14 +153,12 @@ describe('push permission status', () => {
   });
 
   it('forgets the permanently-denied mark, also before the store is ready', async () => {
-    SharedPreferencesManager.resetForTests();
     await expect(PushAskService.forgetPermissionDenied()).resolves.toBeUndefined();
     await SharedPreferencesManager.init(
       memoryStorage({ [`lumicot.${PERMANENTLY_DENIED_KEY}`]: '{"t":"b","v":true}' }),
     );
     await PushAskService.forgetPermissionDenied();
-    expect(SharedPreferencesManager.prefs.containsKey(PERMANENTLY_DENIED_KEY)).toBe(false);
-    SharedPreferencesManager.resetForTests();
+    expect(sharedPrefs().containsKey(PERMANENTLY_DENIED_KEY)).toBe(false);
   });
 });
 
@@ -180,7 +178,6 @@ function memoryStorage(seed: Record<string, string> = {}): Storage {
 
 describe('onboarding recommendations', () => {
   it('sends the query in order with variant2 "A" by default and drops an empty device name', async () => {
-    SharedPreferencesManager.resetForTests();
     const groups = await OnboardApi.getRecommendedItems(3, '', 'guest-1', client);
     expect(groups?.filter((g) => g !== null).map((g) => g.domain_desc)).toEqual([
       '运动',
@@ -202,7 +199,6 @@ describe('onboarding recommendations', () => {
     await expect(OnboardApi.getRecommendedItems(1, 'x', undefined, client)).rejects.toThrow(
       '缺少月龄或设备标识',
     );
-    SharedPreferencesManager.resetForTests();
   });
 });
 
@@ -235,7 +231,7 @@ describe('daily login report', () => {
 
 describe('WeChat wrapper', () => {
   it('toasts "请先安装微信" when WeChat is not installed', async () => {
-    const show = vi.spyOn(toastOverlay, 'show');
+    const show = vi.spyOn(toastOverlay(), 'show');
     const sdk = new BrowserWeChatSdk();
     const service = WxShareService.resetForTests(sdk);
     expect(await ensureWeChatInstalled(service)).toBe(false);

@@ -1,12 +1,12 @@
 import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { loadingOverlay } from '../../platform/loadingOverlay';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
-import { GuidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
 import { logDebug } from '../../core/log';
 import { AccountApi } from '../../account/api/accountApi';
-import { PushService } from '../../messages/push/pushService';
+import { pushService } from '../../messages/push/pushService';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';
 import { appNavigator, type AppNavigator } from './appNavigator';
@@ -117,9 +117,9 @@ export class LoginService extends Controller {
       profile: () => container.find(UserProfileService),
       accountApi: () => new AccountApi(),
       userInfoLoader: () => new UserInfoLoader(),
-      push: () => PushService.instance,
-      guidePrefs: () => GuidePrefs.instance,
-      overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
+      push: () => pushService(),
+      guidePrefs: () => guidePrefs(),
+      overlay: { show: () => loadingOverlay().show(), dismiss: () => loadingOverlay().dismiss() },
       toast: showToast,
       log: (properties) => logAnalytics(ONE_CLICK_LOG_NAME, properties),
       now: () => performance.now(),

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { container } from '../../platform/container';
-import { GuidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { ApiResponseCache } from '../api/apiResponseCache';
-import { PushService } from '../../messages/push/pushService';
+import { pushService } from '../../messages/push/pushService';
 import { BadgeService } from '../../messages/badgeService';
 import { MemoryPictureCaches } from '../../records/memories/memoryPictureCaches';
 
@@ -23,10 +23,10 @@ export interface LogoutSteps {
 }
 
 export function defaultLogoutSteps(): LogoutSteps {
-  const push = PushService.instance;
+  const push = pushService();
   return {
     pushLogout: push ? () => push.onLogout() : undefined,
-    clearFromGuideRecord: () => GuidePrefs.instance.clearFromGuideRecord(),
+    clearFromGuideRecord: () => guidePrefs().clearFromGuideRecord(),
     clearResponseCache: () => ApiResponseCache.shared.clear(),
     emptyPictureCaches: () => MemoryPictureCaches.emptyAll(),
     // The photo upload service keeps no pending requests yet.

@@ -45,10 +45,10 @@ export class WxShareService {
   private static current: WxShareService | undefined;
 
   static get instance(): WxShareService {
-    return (WxShareService.current ??= new WxShareService(weChatSdk));
+    return (WxShareService.current ??= new WxShareService(weChatSdk()));
   }
 
-  static resetForTests(sdk: WeChatSdk = weChatSdk): WxShareService {
+  static resetForTests(sdk: WeChatSdk = weChatSdk()): WxShareService {
     WxShareService.current = new WxShareService(sdk);
     return WxShareService.current;
   }

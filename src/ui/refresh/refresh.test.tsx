@@ -10,7 +10,6 @@ beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 852 });
 });
 afterEach(() => {
-  vi.useRealTimers();
   setUiToast(undefined);
   setAppLocale('zh_CN');
 });

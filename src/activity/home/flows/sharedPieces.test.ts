@@ -7,7 +7,6 @@ import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiResult } from '../../../net/api/apiResult';
 
 afterEach(() => {
-  container.reset();
   resetActivityPorts();
 });
 
@@ -44,7 +43,7 @@ describe('shared pieces', () => {
     await handleMineTaskClick({ link: '/home' });
     expect(switched).toEqual([['activity', { animate: true }]]);
 
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
     configureActivityPorts({ isKnownRoute: (p) => p === '/growth/milestone/age' });
     await handleMineTaskClick({ link: '/growth/milestone/list' }, () => remindClient(24));
     expect(push).toHaveBeenCalledWith('/growth/milestone/age', { age: 24, from: 'mine_task' });

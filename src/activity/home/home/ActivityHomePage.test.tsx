@@ -6,7 +6,6 @@ import { container } from '../../../platform/container';
 import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
 import { ApiClient } from '../../../net/api/apiClient';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
-import { TapThrottle } from '../../../ui/tap/TapThrottle';
 import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
 import {
   recordingTracker,
@@ -23,14 +22,13 @@ let events: TrackedEvent[];
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  await SharedPreferencesManager.init(window.localStorage);
 });
 afterAll(async () => {
   await standIn.close();
-  SharedPreferencesManager.resetForTests();
 });
 beforeEach(async () => {
   await standIn.reset();
+  await SharedPreferencesManager.init(window.localStorage);
   container.put(ApiClient, await standInClient(standIn.bases));
   const rec = recordingTracker();
   events = rec.events;
@@ -39,9 +37,7 @@ beforeEach(async () => {
   Object.defineProperty(window, 'innerWidth', { value: 393, configurable: true });
 });
 afterEach(() => {
-  container.reset();
   resetActivityPorts();
-  TapThrottle.shared.dispose();
 });
 
 const cardCodes = () => screen.queryAllByTestId('queue-card').map((c) => c.getAttribute('data-card'));

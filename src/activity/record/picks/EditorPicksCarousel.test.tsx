@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { TapThrottle } from '../../../ui/tap/TapThrottle';
 import { EditorPicksCarousel, PICKS_ADVANCE_MS } from './EditorPicksCarousel';
 
 const PICKS = [
@@ -10,11 +9,6 @@ const PICKS = [
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TapThrottle.shared.dispose();
-});
-afterEach(() => {
-  TapThrottle.shared.dispose();
-  vi.useRealTimers();
 });
 
 describe('editor picks carousel', () => {
