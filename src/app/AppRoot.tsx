@@ -29,8 +29,8 @@ function wireAppRoot(): void {
   wired = true;
   installDesignUnits();
   setAppLocale(APP_LOCALE);
-  navigator.defaultTransition = 'fade';
-  navigator.addObserver({
+  navigator().defaultTransition = 'fade';
+  navigator().addObserver({
     didPop: (route) => container.releaseOwner(route.id),
     didRemove: (route) => container.releaseOwner(route.id),
     didReplace: (_n, old) => container.releaseOwner(old.id),
@@ -44,14 +44,14 @@ function wireAppRoot(): void {
  */
 export function AppRoot() {
   wireAppRoot();
-  startStack(navigator);
-  useEffect(() => installHistorySync(navigator), []);
+  startStack(navigator());
+  useEffect(() => installHistorySync(navigator()), []);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   return (
     <div className="app-frame" lang="zh-CN">
-      <NavigatorView navigator={navigator} renderPage={renderRootPage} />
+      <NavigatorView navigator={navigator()} renderPage={renderRootPage} />
       <PostLoginCoverView />
       <LoadingOverlayView />
       <ToastHost />

@@ -1,7 +1,7 @@
 import { container } from '../platform/container';
 import { appNavigator } from '../net/services/appNavigator';
 import { OnboardingRootController } from './root/OnboardingRootController';
-import { GuidePrefs } from '../core/prefs/guidePrefs';
+import { GuidePrefs, guidePrefs } from '../core/prefs/guidePrefs';
 
 export interface GuestLoginDeps {
   prefs: () => GuidePrefs;
@@ -9,7 +9,7 @@ export interface GuestLoginDeps {
 }
 
 const defaults: GuestLoginDeps = {
-  prefs: () => GuidePrefs.instance,
+  prefs: () => guidePrefs(),
   offAllToRoot: () => appNavigator().offAllNamed('/root'),
 };
 

@@ -2,6 +2,7 @@
 // The onboarding recommendations request against the real stand-in.
 import { fakeDevice, standInForFile } from '../test/standIn';
 import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
+import { forgetPreferencesForTests } from '../test/resetAllForTests';
 import { ApiClient } from '../net/api/apiClient';
 import type { ApiAuthSession } from '../net/api/apiCollaborators';
 import { OnboardApi } from './onboardApi';
@@ -44,7 +45,7 @@ function memoryStorage(seed: Record<string, string> = {}): Storage {
 
 describe('onboarding recommendations', () => {
   it('sends the query in order with variant2 "A" by default and drops an empty device name', async () => {
-    SharedPreferencesManager.resetForTests();
+    forgetPreferencesForTests();
     const groups = await OnboardApi.getRecommendedItems(3, '', 'guest-1', client);
     expect(groups?.filter((g) => g !== null).map((g) => g.domain_desc)).toEqual([
       '运动',
@@ -66,6 +67,5 @@ describe('onboarding recommendations', () => {
     await expect(OnboardApi.getRecommendedItems(1, 'x', undefined, client)).rejects.toThrow(
       '缺少月龄或设备标识',
     );
-    SharedPreferencesManager.resetForTests();
   });
 });

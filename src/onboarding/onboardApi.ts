@@ -1,5 +1,5 @@
 import { container } from '../platform/container';
-import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../core/prefs/sharedPreferencesManager';
 import { appLocale } from '../ui/locale';
 import { ApiClient } from '../net/api/apiClient';
 import { ApiException, ApiMessages } from '../net/api/apiException';
@@ -15,7 +15,7 @@ export interface OnboardRecommendedGroup {
 
 function storedVariant2(): string {
   try {
-    return SharedPreferencesManager.prefs.getString(VARIANT2_KEY) || 'A';
+    return sharedPrefs().getString(VARIANT2_KEY) || 'A';
   } catch {
     return 'A';
   }

@@ -120,7 +120,6 @@ describe('copy pending rule', () => {
 describe('stored guest result', () => {
   let store: PreferenceStore;
   beforeEach(async () => {
-    window.localStorage.clear();
     store = await PreferenceStore.load(window.localStorage);
   });
 

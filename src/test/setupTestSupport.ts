@@ -1,7 +1,8 @@
 // Recorded stand-ins of the services the sign-up controllers use. Tests only.
-import { GuidePrefs, SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager, sharedPrefs, guidePrefs } from '../core/prefs/sharedPreferencesManager';
 import type { AccountApi } from '../account/api/accountApi';
 import type { SetupDeps } from '../account/setup/setupServices';
+import { forgetPreferencesForTests } from './resetAllForTests';
 
 export interface SetupCalls {
   log: string[];
@@ -18,7 +19,7 @@ export async function recordedSetupDeps(
   options: { user?: { nickname?: string | null; role?: string | null }; backResult?: unknown } = {},
 ): Promise<{ deps: Partial<SetupDeps>; calls: SetupCalls }> {
   localStorage.clear();
-  SharedPreferencesManager.resetForTests();
+  forgetPreferencesForTests();
   await SharedPreferencesManager.init(localStorage);
   const calls: SetupCalls = { log: [], toasts: [], events: [], pushed: [], replaced: [], backs: [] };
   const deps: Partial<SetupDeps> = {
@@ -47,8 +48,8 @@ export async function recordedSetupDeps(
     refreshUser: async () => void calls.log.push('refresh'),
     profile: () =>
       options.user ? ({ user: options.user } as unknown as ReturnType<SetupDeps['profile']>) : undefined,
-    prefs: () => SharedPreferencesManager.prefs,
-    guidePrefs: () => GuidePrefs.instance,
+    prefs: () => sharedPrefs(),
+    guidePrefs: () => guidePrefs(),
     tracker: () => ({
       logFlowEvent: (category, event, flow, o) =>
         void calls.events.push({ category, event, flow, options: o }),

@@ -1,8 +1,9 @@
 import { AnalyticsSinkKey } from '../core/analytics/analytics';
 // Test support for the signed-in state: fresh stores and recorded logout steps. Tests only.
 import { container } from '../platform/container';
+import { resetContainerForTests } from './resetAllForTests';
 import type { SecureStorage } from '../platform/secureStorage';
-import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager, sharedPrefs } from '../core/prefs/sharedPreferencesManager';
 import { SecureCredentialStore, SESSION_KEY } from '../net/session/secureCredentialStore';
 import { AuthSessionManager } from '../net/session/authSessionManager';
 import { EventTracker } from '../net/services/eventTracker';
@@ -27,14 +28,14 @@ export class MemorySecureStorage implements SecureStorage {
  */
 export async function freshSignedInStores(sessionText?: string): Promise<MemorySecureStorage> {
   localStorage.clear();
-  SharedPreferencesManager.resetForTests();
+  // The preference store lives in the container, so the container goes first.
+  resetContainerForTests();
   await SharedPreferencesManager.init();
-  await SharedPreferencesManager.prefs.setBool('secure_credentials_installed', true);
+  await sharedPrefs().setBool('secure_credentials_installed', true);
   const storage = new MemorySecureStorage();
   if (sessionText !== undefined) storage.items.set(SESSION_KEY, sessionText);
   SecureCredentialStore.resetForTests(storage);
   await SecureCredentialStore.load();
-  container.reset();
   const tracker = container.put(EventTracker, new EventTracker());
   container.put(AnalyticsSinkKey, tracker);
   container.put(AuthSessionManager, new AuthSessionManager());
@@ -49,7 +50,7 @@ export function recordedLogoutSteps(calls: string[]): () => LogoutSteps {
     },
     clearFromGuideRecord: async () => {
       calls.push('from_guide_record');
-      await SharedPreferencesManager.prefs.remove('from_guide_record');
+      await sharedPrefs().remove('from_guide_record');
     },
     clearResponseCache: async () => {
       calls.push('response_cache');

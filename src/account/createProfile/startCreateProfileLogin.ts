@@ -1,7 +1,7 @@
 // "注册登录" of the guest create-profile prompt: into the login, and on success the guide's flags.
 import { container } from '../../platform/container';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { GuidePrefs } from '../../core/prefs/guidePrefs';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import { guidePrefs } from '../../core/prefs/guidePrefs';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { LoginService } from '../../net/services/loginService';
 
@@ -20,16 +20,16 @@ export function startCreateProfileLogin(
     ...(options.isOnboard ? { is_onboard: true } : {}),
   });
   closePopup();
-  LoadingOverlay.show();
+  loadingOverlay().show();
   try {
     container.find(LoginService).ensureLoggedIn({ onLoggedIn: onDone });
   } finally {
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
   }
 }
 
 /** What both guest result pages do after a successful login. */
 export async function markGuideRecordDone(): Promise<void> {
-  const prefs = GuidePrefs.instance;
+  const prefs = guidePrefs();
   await Promise.all([prefs.markAgeMonthsRecorded(), prefs.markFromGuideRecord()]);
 }

@@ -9,7 +9,7 @@ import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppImage } from '../../ui/images/AppImage';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { STATUS_BAR_INSET } from '../../ui/scaffold/titleBarLayout';
-import { TapThrottle } from '../../ui/tap/TapThrottle';
+import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -17,7 +17,7 @@ import { LoginController } from './LoginController';
 import { ACCENT, hideKeyboardOnOutsideTap, LoginMainButton } from './loginPageParts';
 import { PhoneNumberField } from './PhoneNumberField';
 
-const throttled = (fn: () => void) => () => TapThrottle.shared.run(fn, 500);
+const throttled = (fn: () => void) => () => sharedTapThrottle().run(fn, 500);
 
 const AgreementLine = observer(function AgreementLine({ controller }: { controller: LoginController }) {
   const toggle = throttled(() => controller.toggleAgreement());
@@ -130,7 +130,7 @@ const LoginPage = observer(function LoginPage() {
     if (!controller.cancelsOnBack) return;
     // Only while this page is on top: the code page above handles its own back.
     return pushBackHandler(() => {
-      if (rootNavigator.current !== route) return false;
+      if (rootNavigator().current !== route) return false;
       void controller.cancel();
       return true;
     });

@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { localTimeZone } from '../../platform/deviceInfo';
 import type { RouteArguments } from '../../platform/navigator';
-import { GuidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { readVerifySmsArgs, SMS_RESEND_SECONDS } from '../routes/accountRouteArgs';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { ApiException } from '../../net/api/apiException';
@@ -57,7 +57,7 @@ export class VerifySmsController extends Controller {
       ...defaultLoginFlowDeps,
       profile: () => container.find(UserProfileService),
       routeAfterLogin: (back, session) => container.find(LoginService).routeAfterLogin(back, session),
-      guidePrefs: () => GuidePrefs.instance,
+      guidePrefs: () => guidePrefs(),
       timeZone: localTimeZone,
       ...deps,
     };

@@ -1,4 +1,4 @@
-import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/errorToast';
 import { logDebug } from '../../core/log';
 import { ApiException } from '../../net/api/apiException';
@@ -23,7 +23,7 @@ export interface LoginFlowDeps {
 export const defaultLoginFlowDeps: LoginFlowDeps = {
   tracker: currentEventTracker,
   api: () => new AccountApi(),
-  overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
+  overlay: { show: () => loadingOverlay().show(), dismiss: () => loadingOverlay().dismiss() },
   toast: showErrorToast,
 };
 

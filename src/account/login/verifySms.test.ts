@@ -6,8 +6,6 @@ import { recordingTracker } from '../../test/loginTestSupport';
 import { ResendCountdown } from './ResendCountdown';
 import { VerifySmsController } from './VerifySmsController';
 
-afterEach(() => vi.useRealTimers());
-
 describe('ResendCountdown', () => {
   it('reports 60 at once, 59 … 1 a second apart, then 0 and done after 60 s; cancel stops it', () => {
     vi.useFakeTimers();

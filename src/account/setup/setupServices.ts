@@ -1,8 +1,8 @@
 // What the sign-up and editing controllers use of the app's services, gathered so tests can
 // replace them in one place.
 import { container } from '../../platform/container';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { GuidePrefs, SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import { GuidePrefs, sharedPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showErrorToast } from '../../net/api/errorToast';
 import { logDebug } from '../../core/log';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
@@ -49,12 +49,12 @@ export function defaultSetupDeps(): SetupDeps {
   return {
     api: () => new AccountApi(),
     navigator: appSetupNavigator,
-    overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
+    overlay: { show: () => loadingOverlay().show(), dismiss: () => loadingOverlay().dismiss() },
     toast: showErrorToast,
     refreshUser: () => new UserInfoLoader().refresh(),
     profile: () => container.maybeFind(UserProfileService),
-    prefs: () => SharedPreferencesManager.prefs,
-    guidePrefs: () => GuidePrefs.instance,
+    prefs: () => sharedPrefs(),
+    guidePrefs: () => guidePrefs(),
     tracker: currentEventTracker,
     showCover: () => container.find(PostLoginCover).show(),
   };

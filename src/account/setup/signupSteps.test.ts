@@ -1,6 +1,6 @@
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
-import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { BIRTH_MONTH_HINT } from '../routes/accountRouteArgs';
 import { FamilyChild } from '../../core/records/familyInfo';
 import { SetupParentNicknameController } from './SetupParentNicknameController';
@@ -10,7 +10,7 @@ import { SetupInfoController } from './SetupInfoController';
 import { EditParentInfoController } from '../person/EditParentInfoController';
 import { recordedSetupDeps } from '../../test/setupTestSupport';
 
-const prefs = () => SharedPreferencesManager.prefs;
+const prefs = () => sharedPrefs();
 
 describe('parent nickname step', () => {
   it('enables "下一步" for any text, spaces included, and passes the text on as typed', async () => {

@@ -49,18 +49,14 @@ beforeEach(async () => {
   const rec = recordingTracker();
   events = rec.events;
   container.put(ActivityServicesKey, { tracker: () => rec.tracker });
-  detachToastHost = toastOverlay.attachHost();
-  toastOverlay.clear();
+  detachToastHost = toastOverlay().attachHost();
 });
 afterEach(() => {
-  container.reset();
-  container.delete(ActivityServicesKey);
   detachToastHost();
-  TapThrottle.shared.dispose();
 });
 
 const api = () => new ActivityApi(client);
-const toast = () => toastOverlay.current?.message;
+const toast = () => toastOverlay().current?.message;
 
 /** A started controller after its load, with the material downloads it asked for. */
 async function loaded(args: Record<string, unknown>, deps: ActivityDetailDeps = {}) {
@@ -288,7 +284,7 @@ describe('story bar', () => {
 
   it('记录孩子表现 opens the record flow once for two quick taps', async () => {
     const { c } = await loaded({ code: 'AC-L-3006', histId: 9003 });
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
     const state = new StoryDetailState(c.storyModel!, new TapThrottle());
     const actions = new StoryQueueActions(
       { model: c.storyModel!, state },

@@ -3,13 +3,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { toastOverlay } from '../../core/toast/toast';
-import { container } from '../../platform/container';
 import { MemoryFileStore } from '../../platform/fileStore';
 import { createDownloadHttpClient } from '../../ui/download/downloadHttpClient';
 import { DownloadQueue } from '../../ui/download/downloadQueue';
 import { ImgDetailViewModel, toObservation, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
-import { TapThrottle } from '../../ui/tap/TapThrottle';
 import { ActivityServicesKey } from '../home/activityServices';
+import { container } from '../../platform/container';
 import { recordingTracker, type TrackedEvent } from '../../test/activityStandIn';
 import { activityFixture } from '../../test/activityFixtures';
 import { openActivityDetail } from '../home/flows/openActivityDetail';
@@ -33,13 +32,9 @@ beforeEach(() => {
   const rec = recordingTracker();
   events = rec.events;
   container.put(ActivityServicesKey, { tracker: () => rec.tracker });
-  detachToast = toastOverlay.attachHost();
-  toastOverlay.clear();
+  detachToast = toastOverlay().attachHost();
 });
 afterEach(() => {
-  container.delete(ActivityServicesKey);
-  container.reset();
-  TapThrottle.shared.dispose();
   detachToast();
 });
 
@@ -189,9 +184,9 @@ describe('printing: the download half', () => {
     setMaterialPrinter(async (parts) => void printed.push(parts.map((p) => p.name)));
     try {
       await printActivityMaterials([pdf('https://cdn/a.pdf', 'A')], '', undefined, queue);
-      expect(toastOverlay.current?.message).toBe('系列信息缺失');
+      expect(toastOverlay().current?.message).toBe('系列信息缺失');
       await printActivityMaterials([pdf('https://cdn/a.png', 'A', 'image')], 'S1', undefined, queue);
-      expect(toastOverlay.current?.message).toBe('暂无可打印的PDF材料');
+      expect(toastOverlay().current?.message).toBe('暂无可打印的PDF材料');
       expect(fetched).toEqual([]);
 
       const list = [
@@ -228,7 +223,7 @@ describe('openDetailFromGuideResult', () => {
     const opened: unknown[] = [];
     const toNamed = async (route: string, args: Record<string, unknown>) => void opened.push([route, args]);
     await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => false, toNamed });
-    expect([opened, toastOverlay.current?.message]).toEqual([[], '创建档案后可查看亲子活动详情']);
+    expect([opened, toastOverlay().current?.message]).toEqual([[], '创建档案后可查看亲子活动详情']);
     await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => true, toNamed });
     expect(opened).toEqual([['/ac/detail', { code: 'AC-M-0301' }]]);
   });

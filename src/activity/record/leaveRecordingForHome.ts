@@ -16,7 +16,8 @@ export interface LeaveDialogChoice {
 function goHome(): void {
   runInAction(() => refreshHomeOnReturn.set(true));
   // Opened from a link the root may be gone: then the root replaces the stack.
-  if (navigator.stack.some((r) => r.name === ROOT_ROUTE)) navigator.popUntil((r) => r.name === ROOT_ROUTE);
+  if (navigator().stack.some((r) => r.name === ROOT_ROUTE))
+    navigator().popUntil((r) => r.name === ROOT_ROUTE);
   else appNavigator().offAllNamed(ROOT_ROUTE);
 }
 

@@ -1,7 +1,7 @@
 import { Observation } from '../model';
 import { container } from '../../platform/container';
 import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { loadingOverlay } from '../../platform/loadingOverlay';
 import * as toast from '../../core/toast/toast';
 import { openSubmitFlow } from './openSubmitFlow';
 
@@ -30,6 +30,6 @@ describe('openSubmitFlow', () => {
     }));
     expect(open).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith('加载失败，请重试');
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(loadingOverlay().visible).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { Controller } from '../../platform/controller';
 import { container } from '../../platform/container';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { BadgeService } from '../../messages';
-import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
 import { logDebug } from '../../core/log';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
@@ -109,7 +109,7 @@ export function defaultSubmitFlowDeps(): SubmitFlowDeps {
     subdomainName: (tag) => activityServices().subdomainDisplayName(tag),
     loadOnboardActivity: async () => undefined,
     saveOnboardResult: (text) => {
-      void SharedPreferencesManager.prefs.setString(ONBOARD_RESULT_KEY, text);
+      void sharedPrefs().setString(ONBOARD_RESULT_KEY, text);
     },
     newRequestId: () => crypto.randomUUID(),
     random: Math.random,

@@ -5,7 +5,7 @@ import {
   type StackNavigator,
 } from '../../platform/navigator';
 import { RootPageKey } from '../../core/enums/appEnums';
-import { EventBus } from '../../core/events/eventBus';
+import { eventBus } from '../../core/events/eventBus';
 import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
 import { parseIntFromText } from '../../core/routes/argReaders';
 import { openRoute } from '../routes/openRoute';
@@ -48,7 +48,7 @@ function openHomeLink(
   if (plan) tabs.pendingPlanAnchor = true;
   nav.popUntil((r) => r.name === '/root');
   void tabs.switchTab(key, { animate: false });
-  if (plan) EventBus.fire(new ScrollToTargetPlanGeneratedEvent(true));
+  if (plan) eventBus().fire(new ScrollToTargetPlanGeneratedEvent(true));
   return true;
 }
 
@@ -66,7 +66,7 @@ function isWebAddress(link: string): boolean {
 export function openLink(link: string, deps: LinkOpenDeps = {}): void {
   if (!link) return;
   const navigate = deps.navigate ?? ((name, args) => void openRoute(name, args));
-  const nav = deps.navigator ?? appNavigator;
+  const nav = deps.navigator ?? appNavigator();
   const routeText = LinkParser.toRoute(link, deps.appLinkHost);
   if (routeText === undefined) {
     // A web address on another host opens in the web page; a text that is no URI opens nothing.

@@ -78,7 +78,7 @@ export const RootTabShell = observer(function RootTabShell(props: RootTabShellPr
 const TabShell = observer(function TabShell({
   controller,
   setupResult,
-  navigator = appNavigator,
+  navigator = appNavigator(),
 }: RootTabShellProps & { controller: RootTabsController }) {
   const route = useRoute();
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.currentIndex]));

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { container as appContainer, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { RootPageKey } from '../../core/enums/appEnums';
-import { EventBus } from '../../core/events/eventBus';
+import { eventBus } from '../../core/events/eventBus';
 import { GrowthTabLeftEvent } from '../../core/events/appEvents';
 import { TabBarVisibility } from './tabBarVisibility';
 import { isTargetVariantC } from '../../core/abLetters';
@@ -153,7 +153,7 @@ export class RootTabsController extends Controller {
     this.tabBarVisibility.setVisible(true);
     if (previous === RECORD_TAB && index !== RECORD_TAB)
       this.services.maybeFind(RecordTabHooksKey)?.noteTabLeft();
-    if (previous === GROWTH_TAB) EventBus.fire(new GrowthTabLeftEvent());
+    if (previous === GROWTH_TAB) eventBus().fire(new GrowthTabLeftEvent());
     if (index === GROWTH_TAB && signedIn) {
       growthList?.refreshQuietly();
       this.services.maybeFind(GrowthTabHooksKey)?.load();

@@ -17,7 +17,7 @@ export function GuideResultLanding(props: { store?: OnboardingStore }) {
   useEffect(() => {
     if (result !== undefined) return;
     const frame = requestAnimationFrame(() => {
-      void store.clearRecordingResult().then(() => navigator.offAll('/root'));
+      void store.clearRecordingResult().then(() => navigator().offAll('/root'));
     });
     return () => cancelAnimationFrame(frame);
   }, [result, store]);

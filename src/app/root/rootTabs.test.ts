@@ -1,6 +1,6 @@
 import { Container } from '../../platform/container';
 import { RootPageKey } from '../../core/enums/appEnums';
-import { EventBus } from '../../core/events/eventBus';
+import { eventBus } from '../../core/events/eventBus';
 import { GrowthTabLeftEvent } from '../../core/events/appEvents';
 import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import { RootTabsController, TAB_BAR_HIDE_OFFSET } from './RootTabsController';
@@ -59,7 +59,7 @@ describe('RootTabsController', () => {
     expect(s.growthList.refreshQuietly).toHaveBeenCalledTimes(1);
     expect(s.growthTab.load).toHaveBeenCalledTimes(1);
     const left = vi.fn();
-    const sub = EventBus.on(GrowthTabLeftEvent, left);
+    const sub = eventBus().on(GrowthTabLeftEvent, left);
     s.tabs.selectTab(0);
     await Promise.resolve();
     expect(left).toHaveBeenCalledTimes(1);

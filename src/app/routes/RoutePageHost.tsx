@@ -12,7 +12,7 @@ const bindings = new WeakMap<PageRoute, Promise<void>>();
  * Runs the route's binding once for this pushed route, owned by the route (released when it leaves
  * the stack). A route that left before the code arrived registers nothing.
  */
-export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator): Promise<void> {
+export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator()): Promise<void> {
   let done = bindings.get(route);
   if (!done) {
     const entry = findAppRoute(route.name);
@@ -45,7 +45,7 @@ const pages = new WeakMap<PageRoute, LazyExoticComponent<ComponentType>>();
 /** The page of a pushed route: its binding first, then its own code. */
 export function pageOf(
   route: PageRoute,
-  nav: StackNavigator = appNavigator,
+  nav: StackNavigator = appNavigator(),
 ): LazyExoticComponent<ComponentType> {
   let page = pages.get(route);
   if (!page) {

@@ -40,7 +40,7 @@ export interface BootstrapDeps {
   show: typeof showApp;
 }
 
-const defaultDeps = (): BootstrapDeps => ({ container, monitor: crashMonitor, show: showApp });
+const defaultDeps = (): BootstrapDeps => ({ container, monitor: crashMonitor(), show: showApp });
 
 let running: Promise<void> | undefined;
 
@@ -60,7 +60,7 @@ export async function registerServices(c: Container): Promise<void> {
   registerNet(c);
   c.lazyPut(LoginService, () => new LoginService({ navigator: c.find(AppNavigator) }));
   c.lazyPut(UserProfileService, () => new UserProfileService({ sessions: c.find(AuthSessionManager) }));
-  await SocketIOManager.initialize(() => c.find(UserProfileService));
+  c.put(SocketIOManager, new SocketIOManager(() => c.find(UserProfileService)));
   c.put(SharedSetService, new SharedSetService());
   c.put(TabBarVisibility, new TabBarVisibility());
 
@@ -78,7 +78,7 @@ export async function registerServices(c: Container): Promise<void> {
   void startAnalyticsUploads(tracker).catch((e: unknown) => logDebug('startup', 'analytics uploads', e));
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
-  PushService.create(new Map());
+  c.put(PushService, new PushService(new Map()));
   c.put(LinkOpenerKey, (link: string) => openLink(link));
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
 import { AnalyticsSinkKey, logAnalytics } from '../../core/analytics/analytics';
-import { dialogStack } from '../../ui/dialogs/dialogStack';
+import { resetContainerForTests } from '../../test/resetAllForTests';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { AuthSessionManager, LoginPromptKey } from '../../net/session/authSessionManager';
@@ -19,12 +19,8 @@ import { BadgeService } from '../../messages/badgeService';
 import { registerNet } from './registerNet';
 
 beforeEach(() => {
-  container.reset();
+  resetContainerForTests();
   registerNet(container);
-});
-afterEach(() => {
-  dialogStack.reset();
-  container.reset();
 });
 
 describe('net registrations', () => {
@@ -44,15 +40,15 @@ describe('net registrations', () => {
   });
 
   it('the navigator knows the app routes and closes an open dialog before the page', async () => {
-    navigator.offAll('/root', {});
+    navigator().offAll('/root', {});
     void appNavigator().toNamed('/record/hist_list');
-    expect(navigator.current?.name).toBe('/record/hist_list');
+    expect(navigator().current?.name).toBe('/record/hist_list');
     const dialog = showAppDialog(() => null, { dismissible: true });
     expect(appNavigator().back('picked')).toBe(true);
     expect(await dialog).toBe('picked');
-    expect(navigator.current?.name).toBe('/record/hist_list');
+    expect(navigator().current?.name).toBe('/record/hist_list');
     appNavigator().back();
-    expect(navigator.current?.name).toBe('/root');
+    expect(navigator().current?.name).toBe('/root');
   });
 
   it('answers the session side with the login service, the account API and the cover', () => {

@@ -29,7 +29,7 @@ const appRouteLookup: RouteLookup = (path) => {
 
 /** The logout steps of the push binding, the memory pictures and the unread count. */
 function featureLogoutSteps(c: Container): FeatureLogoutSteps {
-  const push = PushService.instance;
+  const push = c.maybeFind(PushService);
   return {
     pushLogout: push ? () => push.onLogout() : undefined,
     emptyPictureCaches: () => MemoryPictureCaches.emptyAll(),
@@ -55,14 +55,14 @@ export function registerNet(c: Container): void {
     AppNavigator,
     () => new AppNavigator({ findRoute: appRouteLookup, dialogs: { hasOpenDialog, closeTopDialog } }),
   );
-  c.lazyPut(WxShareService, () => new WxShareService(weChatSdk));
+  c.lazyPut(WxShareService, () => new WxShareService(weChatSdk()));
   c.lazyPut(ObjectStorageClient, () => new ObjectStorageClient(latestUploadCredentials));
 
   // The features' side of the net interfaces.
   c.lazyPut(PostLoginCover, () => new PostLoginCover());
   c.lazyPut(SessionCoverKey, () => c.find(PostLoginCover));
   c.lazyPut(AccountRequestsKey, () => accountRequests());
-  c.lazyPut(PushLoginTargetKey, () => () => PushService.instance);
+  c.lazyPut(PushLoginTargetKey, () => () => c.maybeFind(PushService));
   c.lazyPut(FeatureLogoutStepsKey, () => () => featureLogoutSteps(c));
   // The login service itself is registered with the other app services.
   c.lazyPut(LoginPromptKey, () => c.find(LoginService));

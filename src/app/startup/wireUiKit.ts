@@ -9,7 +9,7 @@ export function wireUiKit(): void {
   setUiNavigation({
     maybePop: (result) => appNavigator().back(result),
     // The stack is observable, so back buttons appear and go as pages come and leave.
-    canPop: () => navigator.canPop,
+    canPop: () => navigator().canPop,
   });
   setActivityDetailOpener(openActivityDetail);
 }

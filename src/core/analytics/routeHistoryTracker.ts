@@ -152,7 +152,7 @@ export class RouteHistoryTracker implements RouteObserver {
 let shared: { tracker: RouteHistoryTracker; detach: () => void } | undefined;
 
 /** The app's tracker on the root navigator, made on first use. */
-export function routeHistoryTracker(nav: StackNavigator = rootNavigator): RouteHistoryTracker {
+export function routeHistoryTracker(nav: StackNavigator = rootNavigator()): RouteHistoryTracker {
   if (!shared) {
     const tracker = new RouteHistoryTracker();
     tracker.seed(nav.stack);

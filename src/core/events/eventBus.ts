@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { container } from '../../platform/container';
 
 /**
  * The app-wide event channel. `fire` broadcasts an event object; `on` listens to the events of
@@ -59,14 +60,15 @@ function reportError(e: unknown): void {
   }, 0);
 }
 
-export const EventBus = new EventBusImpl();
+/** The app's event bus, registered at start-up. */
+export const eventBus = (): EventBusImpl => container.find(EventBusImpl);
 
 /** Listens while the component is mounted; the latest `fn` is called. */
 export function useEventBus<E>(type: EventType<E>, fn: (event: E) => void): void {
   const latest = useRef(fn);
   latest.current = fn;
   useEffect(() => {
-    const sub = EventBus.on(type, (e) => latest.current(e));
+    const sub = eventBus().on(type, (e) => latest.current(e));
     return () => sub.cancel();
   }, [type]);
 }

@@ -1,15 +1,16 @@
 import { GuidePageType } from '../enums/appEnums';
-import { SharedPreferencesManager } from './sharedPreferencesManager';
-import { ageIndexForBand, anchorMonthForAgeIndex, GuideAgeBands, GuidePrefs } from './guidePrefs';
+import { forgetPreferencesForTests } from '../../test/resetAllForTests';
+import { SharedPreferencesManager, sharedPrefs } from './sharedPreferencesManager';
+import { ageIndexForBand, anchorMonthForAgeIndex, GuideAgeBands, GuidePrefs, guidePrefs } from './guidePrefs';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function freshPrefs(entries: Record<string, { t: string; v: unknown }> = {}): Promise<GuidePrefs> {
   localStorage.clear();
   for (const [k, v] of Object.entries(entries)) localStorage.setItem(`lumicot.${k}`, JSON.stringify(v));
-  SharedPreferencesManager.resetForTests();
+  forgetPreferencesForTests();
   await SharedPreferencesManager.init();
-  return GuidePrefs.instance;
+  return guidePrefs();
 }
 
 const s = (v: string) => ({ t: 's', v });
@@ -17,8 +18,7 @@ const b = (v: boolean) => ({ t: 'b', v });
 
 describe('GuidePrefs', () => {
   it('throws before the preference store is initialised', () => {
-    SharedPreferencesManager.resetForTests();
-    expect(() => GuidePrefs.instance).toThrow('SharedPreferencesManager not initialized');
+    expect(() => guidePrefs()).toThrow('SharedPreferencesManager not initialized');
   });
 
   it('age bands: a tap stores max(p - 1, 0), and the label reads back as band i + 1', async () => {
@@ -65,7 +65,7 @@ describe('GuidePrefs', () => {
     expect(started).toMatch(UUID_V4);
     expect(prefs.guideUserUuid).toBe(started);
     expect(prefs.guideUserUuid).toBe(started);
-    await SharedPreferencesManager.prefs.flush();
+    await sharedPrefs().flush();
     expect(localStorage.getItem('lumicot.guide_user_uuid')).toContain(started);
   });
 
@@ -74,9 +74,9 @@ describe('GuidePrefs', () => {
     expect(prefs.onboardVariant).toBe('A');
     expect(prefs.setVariantB()).toBe('B');
     expect(prefs.variant).toBe('B');
-    const drawn = new GuidePrefs(SharedPreferencesManager.prefs, () => 0.9).ensureVariant2();
+    const drawn = new GuidePrefs(sharedPrefs(), () => 0.9).ensureVariant2();
     expect(drawn).toBe('C');
-    expect(new GuidePrefs(SharedPreferencesManager.prefs, () => 0).ensureVariant2()).toBe('C');
+    expect(new GuidePrefs(sharedPrefs(), () => 0).ensureVariant2()).toBe('C');
     expect(prefs.isOnboardVariantC).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import { GuidePageType } from '../enums/appEnums';
-import { SharedPreferencesManager } from './sharedPreferencesManager';
+import { sharedPrefs } from './sharedPreferencesManager';
 import { AGE_BANDS } from '../records/guideFactoryData';
+import { container } from '../../platform/container';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 
 /** Every preference key of the guide; all are global to the installation. */
@@ -50,24 +51,15 @@ function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-let shared: { store: PreferenceStore; prefs: GuidePrefs } | undefined;
-
 /**
  * The typed view over the preference store for the guide. Readers take the in-memory copy; writers
  * update it at once and complete when the change is persisted.
  */
 export class GuidePrefs {
   constructor(
-    protected readonly store: PreferenceStore = SharedPreferencesManager.prefs,
+    protected readonly store: PreferenceStore = sharedPrefs(),
     private readonly random: () => number = Math.random,
   ) {}
-
-  /** The one view over the initialised store (throws before `SharedPreferencesManager.init`). */
-  static get instance(): GuidePrefs {
-    const store = SharedPreferencesManager.prefs;
-    if (shared?.store !== store) shared = { store, prefs: new GuidePrefs(store) };
-    return shared.prefs;
-  }
 
   private text(key: string): string | undefined {
     return nonEmpty(this.store.getString(key));
@@ -313,6 +305,9 @@ export class GuidePrefs {
     return this.store.setBool(GuideKeys.librarySliderGuideShown, true);
   }
 }
+
+/** The app's view over the loaded store (throws before `SharedPreferencesManager.init`). */
+export const guidePrefs = (): GuidePrefs => container.find(GuidePrefs);
 
 /** The same view under the name the guide's list and record pages use. */
 export { GuidePrefs as OnboardPrefs };

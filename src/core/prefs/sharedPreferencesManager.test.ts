@@ -1,14 +1,15 @@
-import { AgreementPrefs, GuidePrefs, SharedPreferencesManager } from './sharedPreferencesManager';
-
-beforeEach(() => {
-  localStorage.clear();
-  SharedPreferencesManager.resetForTests();
-});
+import { resetContainerForTests } from '../../test/resetAllForTests';
+import {
+  agreementPrefs,
+  guidePrefs,
+  SharedPreferencesManager,
+  sharedPrefs,
+} from './sharedPreferencesManager';
 
 describe('SharedPreferencesManager', () => {
   it('throws before init, for the store and for the views', () => {
-    expect(() => SharedPreferencesManager.prefs).toThrow('SharedPreferencesManager not initialized');
-    expect(() => AgreementPrefs.instance).toThrow('SharedPreferencesManager not initialized');
+    expect(() => sharedPrefs()).toThrow('SharedPreferencesManager not initialized');
+    expect(() => agreementPrefs()).toThrow('SharedPreferencesManager not initialized');
   });
 
   it('two concurrent inits load the store once', async () => {
@@ -23,8 +24,8 @@ describe('SharedPreferencesManager', () => {
 
   it('reads typed values, missing keys as absent, and the consent flag as false on a fresh install', async () => {
     await SharedPreferencesManager.init();
-    const prefs = SharedPreferencesManager.prefs;
-    expect(AgreementPrefs.instance.isAgreed).toBe(false);
+    const prefs = sharedPrefs();
+    expect(agreementPrefs().isAgreed).toBe(false);
     expect(prefs.getBool('agreement_record')).toBeUndefined();
     void prefs.setInt('n', 3);
     void prefs.setString('s', 'x');
@@ -36,40 +37,40 @@ describe('SharedPreferencesManager', () => {
 
   it('writes reach memory at once and storage asynchronously, and survive a new process', async () => {
     await SharedPreferencesManager.init();
-    const write = AgreementPrefs.instance.markAgreed();
-    expect(AgreementPrefs.instance.isAgreed).toBe(true);
+    const write = agreementPrefs().markAgreed();
+    expect(agreementPrefs().isAgreed).toBe(true);
     expect(localStorage.getItem('lumicot.agreement_record')).toBeNull();
     await expect(write).resolves.toBe(true);
-    void SharedPreferencesManager.prefs.remove('agreement_record');
-    void SharedPreferencesManager.prefs.setBool('agreement_record', true);
-    await SharedPreferencesManager.prefs.flush();
+    void sharedPrefs().remove('agreement_record');
+    void sharedPrefs().setBool('agreement_record', true);
+    await sharedPrefs().flush();
 
-    SharedPreferencesManager.resetForTests();
+    resetContainerForTests();
     await SharedPreferencesManager.init();
-    expect(AgreementPrefs.instance.isAgreed).toBe(true);
+    expect(agreementPrefs().isAgreed).toBe(true);
   });
 
   it('a view created after init sees writes made through the manager at once', async () => {
     await SharedPreferencesManager.init();
-    void SharedPreferencesManager.prefs.setBool('from_guide_record', true);
-    expect(GuidePrefs.instance.fromGuideRecord).toBe(true);
-    void GuidePrefs.instance.clearFromGuideRecord();
-    expect(SharedPreferencesManager.prefs.containsKey('from_guide_record')).toBe(false);
+    void sharedPrefs().setBool('from_guide_record', true);
+    expect(guidePrefs().fromGuideRecord).toBe(true);
+    void guidePrefs().clearFromGuideRecord();
+    expect(sharedPrefs().containsKey('from_guide_record')).toBe(false);
   });
 
   it('the guide uuid is the stored one, else a fresh v4 uuid that is not stored', async () => {
     await SharedPreferencesManager.init();
-    const fresh = GuidePrefs.instance.guideUserUuid;
+    const fresh = guidePrefs().guideUserUuid;
     expect(fresh).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(SharedPreferencesManager.prefs.containsKey('guide_user_uuid')).toBe(false);
-    void GuidePrefs.instance.saveGuideUserUuid('u-1');
-    expect(GuidePrefs.instance.guideUserUuid).toBe('u-1');
+    expect(sharedPrefs().containsKey('guide_user_uuid')).toBe(false);
+    void guidePrefs().saveGuideUserUuid('u-1');
+    expect(guidePrefs().guideUserUuid).toBe('u-1');
   });
 
   it('skips unreadable stored entries and keys of other apps', async () => {
     localStorage.setItem('lumicot.bad', '{not json');
     localStorage.setItem('other', JSON.stringify({ t: 's', v: 'x' }));
     await SharedPreferencesManager.init();
-    expect(SharedPreferencesManager.prefs.keys()).toEqual([]);
+    expect(sharedPrefs().keys()).toEqual([]);
   });
 });

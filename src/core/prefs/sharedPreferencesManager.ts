@@ -1,58 +1,44 @@
+import { container, createKey, type Container } from '../../platform/container';
 import { PreferenceStore } from '../../platform/preferenceStore';
 
+/** The loaded preference store; start-up registers it once it has loaded. */
+export const PreferenceStoreKey = createKey<PreferenceStore>('PreferenceStore');
+
+/** The loaded store; every use before `SharedPreferencesManager.init` has finished throws. */
+export function sharedPrefs(c: Container = container): PreferenceStore {
+  const store = c.maybeFind(PreferenceStoreKey);
+  if (!store) throw new Error('SharedPreferencesManager not initialized');
+  return store;
+}
+
+let loading: Promise<void> | undefined;
+
 /**
- * The process-wide owner of the preference store. `init` runs once at start-up, before anything
- * reads a preference; every access before that throws.
+ * Loads the preference store and registers it. `init` runs once at start-up, before anything
+ * reads a preference.
  */
-export class SharedPreferencesManager {
-  private static manager: SharedPreferencesManager | undefined;
-  private static loading: Promise<void> | undefined;
-
-  private constructor(readonly store: PreferenceStore) {}
-
+export const SharedPreferencesManager = {
   /** Loads the store once; concurrent and later calls share the first load. */
-  static init(storage?: Storage): Promise<void> {
-    if (SharedPreferencesManager.manager) return Promise.resolve();
-    SharedPreferencesManager.loading ??= PreferenceStore.load(storage).then((store) => {
-      SharedPreferencesManager.manager ??= new SharedPreferencesManager(store);
-    });
-    return SharedPreferencesManager.loading;
-  }
+  init(storage?: Storage, c: Container = container): Promise<void> {
+    if (c.isRegistered(PreferenceStoreKey)) return Promise.resolve();
+    loading ??= PreferenceStore.load(storage)
+      .then((store) => void c.put(PreferenceStoreKey, store))
+      .finally(() => {
+        loading = undefined;
+      });
+    return loading;
+  },
 
-  static get isInitialized(): boolean {
-    return SharedPreferencesManager.manager !== undefined;
-  }
-
-  /** The loaded store. */
-  static get prefs(): PreferenceStore {
-    const m = SharedPreferencesManager.manager;
-    if (!m) throw new Error('SharedPreferencesManager not initialized');
-    return m.store;
-  }
-
-  /** Forgets the store (tests only). */
-  static resetForTests(): void {
-    SharedPreferencesManager.manager = undefined;
-    SharedPreferencesManager.loading = undefined;
-    resetPrefViews();
-  }
-}
-
-const views: { agreement?: AgreementPrefs } = {};
-
-function resetPrefViews(): void {
-  views.agreement = undefined;
-}
+  get isInitialized(): boolean {
+    return container.isRegistered(PreferenceStoreKey);
+  },
+};
 
 /** The privacy-consent flag. */
 export class AgreementPrefs {
   static readonly key = 'agreement_record';
 
-  private constructor(private readonly store: PreferenceStore) {}
-
-  static get instance(): AgreementPrefs {
-    return (views.agreement ??= new AgreementPrefs(SharedPreferencesManager.prefs));
-  }
+  constructor(private readonly store: PreferenceStore) {}
 
   get isAgreed(): boolean {
     return this.store.getBool(AgreementPrefs.key) ?? false;
@@ -63,5 +49,8 @@ export class AgreementPrefs {
   }
 }
 
+/** The consent view over the loaded store (throws before `SharedPreferencesManager.init`). */
+export const agreementPrefs = (): AgreementPrefs => container.find(AgreementPrefs);
+
 // The guide's keys are the onboarding subsystem's own view.
-export { GuidePrefs } from './guidePrefs';
+export { GuidePrefs, guidePrefs } from './guidePrefs';

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { AppToastGravity, AppToastType } from '../enums/appEnums';
+import { container } from '../../platform/container';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -12,7 +13,7 @@ export interface ToastEntry {
 }
 
 /** The toast overlay: at most one entry; a host view (the app's overlay) must be mounted. */
-class ToastOverlay {
+export class ToastOverlay {
   current: ToastEntry | undefined = undefined;
   private hosts = 0;
   private lastId = 0;
@@ -64,9 +65,10 @@ class ToastOverlay {
   }
 }
 
-export const toastOverlay = new ToastOverlay();
+/** The app's toast overlay, registered at start-up. */
+export const toastOverlay = (): ToastOverlay => container.find(ToastOverlay);
 
 /** Shows a toast over the current page, replacing the one showing. Empty text shows nothing. */
 export function showToast(text: string): void {
-  toastOverlay.show(text);
+  toastOverlay().show(text);
 }

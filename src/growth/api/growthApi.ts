@@ -1,6 +1,6 @@
 // Growth-service requests that put activities on the home queue.
 import type { ApiClient } from '../../net/api/apiClient';
-import { EventBus } from '../../core/events/eventBus';
+import { eventBus } from '../../core/events/eventBus';
 import { ActivityQueuedEvent } from '../../core/events/appEvents';
 import { requestData, sharedApiClient } from '../../activity';
 
@@ -26,7 +26,7 @@ export class GrowthApi {
       baseUrl: this.client.baseUrls.growthService,
       data: body,
     });
-    EventBus.fire(new ActivityQueuedEvent(body.series_code));
+    eventBus().fire(new ActivityQueuedEvent(body.series_code));
     return data;
   }
 }

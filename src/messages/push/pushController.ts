@@ -21,9 +21,9 @@ export class PushController extends Controller {
     super();
     this.pendingLink = new PendingDeepLink({
       isLoggedIn: () => this.userProfile?.isLoggedIn ?? false,
-      navigatorReady: () => navigator.stack.length > 0,
+      navigatorReady: () => navigator().stack.length > 0,
       open: (link) => this.services.maybeFind(LinkOpenerKey)?.(link),
-      log: (line) => PushService.instance?.log(line),
+      log: (line) => this.services.maybeFind(PushService)?.log(line),
     });
   }
 

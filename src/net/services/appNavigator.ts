@@ -112,7 +112,9 @@ export class AppNavigator {
 
   constructor(deps: Partial<AppNavigatorDeps> = {}) {
     this.deps = {
-      navigator: rootNavigator,
+      get navigator() {
+        return rootNavigator();
+      },
       findRoute: fallbackRouteLookup,
       appLinkHost: import.meta.env.VITE_APP_LINK_HOST ?? '',
       tracker: () => routeHistoryTracker(this.deps.navigator),

@@ -176,7 +176,7 @@ describe('daily login report', () => {
 
 describe('WeChat wrapper', () => {
   it('toasts "请先安装微信" when WeChat is not installed', async () => {
-    const show = vi.spyOn(toastOverlay, 'show');
+    const show = vi.spyOn(toastOverlay(), 'show');
     const sdk = new BrowserWeChatSdk();
     const service = new WxShareService(sdk);
     expect(await ensureWeChatInstalled(service)).toBe(false);

@@ -56,7 +56,7 @@ export function installLoginTestHook(): void {
       container.find(LoginService).ensureLoggedIn({ onLoggedIn: (v) => outcomes.push(v) }),
     outcomes,
     async smsLogin(mobile, code) {
-      const backSourcePage = navigator.current?.args.backSourcePage === true;
+      const backSourcePage = navigator().current?.args.backSourcePage === true;
       const result = await (
         await client()
       ).request('/user/login', {
@@ -69,7 +69,7 @@ export function installLoginTestHook(): void {
       await container.find(LoginService).routeAfterLogin(backSourcePage, result.data);
       return { ok: true, stage: result.data.stage };
     },
-    routes: () => navigator.stack.map((r) => r.name),
+    routes: () => navigator().stack.map((r) => r.name),
     userId: () => container.maybeFind(UserProfileService)?.user?.id,
   };
 }

@@ -1,7 +1,7 @@
 import { StackNavigator } from '../../platform/navigator';
 import { FakeOneClickLoginPort } from '../../test/fakeOneClickLoginPort';
 import { BrowserOneClickLoginPort } from '../../platform/oneClickLogin';
-import { GuidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';
 import type { AccountRequests } from './accountRequests';
@@ -48,7 +48,7 @@ async function harness(
     accountApi: () => ({ loginWithOneClickToken: login }) as unknown as AccountRequests,
     userInfoLoader: () => ({ refresh }) as unknown as UserInfoLoader,
     push: () => undefined,
-    guidePrefs: () => GuidePrefs.instance,
+    guidePrefs: () => guidePrefs(),
     overlay,
     toast: (t) => toasts.push(t),
     log: (p) => logs.push(p),
@@ -133,12 +133,12 @@ describe('routeAfterLogin', () => {
     ['ALL', true, false, ['/login/setup_parent_nickname'], false],
   ])('stage %s, backSourcePage %s, from guide %s → %j', async (stage, back, fromGuide, routes, flagAfter) => {
     const h = await harness();
-    if (fromGuide) await GuidePrefs.instance.setFromGuideRecord();
+    if (fromGuide) await guidePrefs().setFromGuideRecord();
     void h.appNav.openLogin({ backSourcePage: back });
     await h.service.routeAfterLogin(back, { ...SESSION, stage });
     expect(h.refresh).toHaveBeenCalledOnce();
     expect(h.routes()).toEqual(routes);
-    expect(GuidePrefs.instance.fromGuideRecord).toBe(flagAfter);
+    expect(guidePrefs().fromGuideRecord).toBe(flagAfter);
   });
 });
 

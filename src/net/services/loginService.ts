@@ -1,8 +1,8 @@
 import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { loadingOverlay } from '../../platform/loadingOverlay';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
-import { GuidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
 import { logDebug } from '../../core/log';
 import { ApiException } from '../api/apiException';
@@ -118,8 +118,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       accountApi: () => container.find(AccountRequestsKey),
       userInfoLoader: () => new UserInfoLoader(),
       push: () => container.maybeFind(PushLoginTargetKey)?.(),
-      guidePrefs: () => GuidePrefs.instance,
-      overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
+      guidePrefs: () => guidePrefs(),
+      overlay: { show: () => loadingOverlay().show(), dismiss: () => loadingOverlay().dismiss() },
       toast: showToast,
       log: (properties) => logAnalytics(ONE_CLICK_LOG_NAME, properties),
       now: () => performance.now(),

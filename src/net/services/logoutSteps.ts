@@ -1,5 +1,5 @@
 import { container, createKey } from '../../platform/container';
-import { GuidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { ApiResponseCache } from '../api/apiResponseCache';
 
 const PUSH_LOGOUT_LIMIT_MS = 2_000;
@@ -30,7 +30,7 @@ export function defaultLogoutSteps(): LogoutSteps {
   const features = container.maybeFind(FeatureLogoutStepsKey)?.();
   return {
     pushLogout: features?.pushLogout,
-    clearFromGuideRecord: () => GuidePrefs.instance.clearFromGuideRecord(),
+    clearFromGuideRecord: () => guidePrefs().clearFromGuideRecord(),
     clearResponseCache: () => container.maybeFind(ApiResponseCache)?.clear() ?? Promise.resolve(),
     emptyPictureCaches: () => features?.emptyPictureCaches() ?? Promise.resolve(),
     // The photo upload service keeps no pending requests yet.

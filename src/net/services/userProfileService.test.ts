@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { container } from '../../platform/container';
-import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { FamilyInfo } from '../../core/records/familyInfo';
 import { UserProfile } from '../../core/records/userProfile';
 import { SESSION_KEY } from '../session/secureCredentialStore';
@@ -11,7 +11,7 @@ import { freshSignedInStores, recordedLogoutSteps } from '../../test/signedInTes
 import { settleWithin } from './logoutSteps';
 
 const session = { id: 1003, access_token: 'acc', refresh_token: 'ref', f_id: 503, stage: 'all' };
-const prefs = () => SharedPreferencesManager.prefs;
+const prefs = () => sharedPrefs();
 
 describe('UserProfileService', () => {
   it('restores the session, user and family; an empty access token is a session but not a login', async () => {

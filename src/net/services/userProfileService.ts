@@ -1,9 +1,5 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
-import {
-  SharedPreferencesManager,
-  AgreementPrefs,
-  GuidePrefs,
-} from '../../core/prefs/sharedPreferencesManager';
+import { sharedPrefs, agreementPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
@@ -75,7 +71,7 @@ export class UserProfileService implements SessionHolder {
   private readonly deps: UserProfileDeps;
 
   constructor(deps: Partial<UserProfileDeps> = {}) {
-    this.prefs = SharedPreferencesManager.prefs;
+    this.prefs = sharedPrefs();
     this.deps = {
       logoutSteps: defaultLogoutSteps,
       cover: 'cover' in deps ? deps.cover : container.maybeFind(SessionCoverKey),
@@ -117,8 +113,8 @@ export class UserProfileService implements SessionHolder {
       () => this.user,
       () => void this.setCommonAnalyticsProperties(),
     );
-    void AgreementPrefs.instance;
-    void GuidePrefs.instance;
+    void agreementPrefs();
+    void guidePrefs();
     this.deps.sessions.attachHolder(this);
   }
 

@@ -10,7 +10,7 @@ import { ApiException } from '../../net/api/apiException';
 import { showToast } from '../../core/toast/toast';
 import { ensureChineseText } from '../../core/toast/chineseText';
 import type { BindingContext } from '../../core/routes/routeBinding';
-import { GuidePrefs } from '../../core/prefs/guidePrefs';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import {
   guideTracker,
   heroAnalyticsProperties,
@@ -68,7 +68,7 @@ export class GuideActivityListControllerB extends Controller {
   }
 
   private get prefs(): GuidePrefs {
-    return (this.deps.prefs ?? (() => GuidePrefs.instance))();
+    return (this.deps.prefs ?? (() => guidePrefs()))();
   }
 
   get variant2(): string {

@@ -5,7 +5,7 @@ import { appNavigator } from '../../net/services/appNavigator';
 import { LoginService } from '../../net/services/loginService';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import type { GuideDomainOption } from '../../core/records/guideFactoryData';
-import { ageIndexForBand, GuideAgeBands, GuidePrefs } from '../../core/prefs/guidePrefs';
+import { ageIndexForBand, GuideAgeBands, GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import {
   guideTracker,
   heroAnalyticsProperties,
@@ -33,7 +33,7 @@ export interface GuideBDeps {
 
 const defaults: GuideBDeps = {
   tracker: guideTracker,
-  prefs: () => GuidePrefs.instance,
+  prefs: () => guidePrefs(),
   open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
   offAll: (route) => appNavigator().offAllNamed(route),
   ensureLoggedIn: (onLoggedIn) => container.find(LoginService).ensureLoggedIn({ onLoggedIn }),

@@ -25,7 +25,6 @@ let rec: ReturnType<typeof recordingTracker>;
 let loginCallback: ((loggedIn: boolean) => void) | undefined;
 
 beforeEach(async () => {
-  localStorage.clear();
   prefs = new GuidePrefs(await PreferenceStore.load(localStorage));
   opened = [];
   offAll = [];
@@ -116,7 +115,6 @@ describe('flow-B taps', () => {
   });
 
   it('"已有账号，去登录": a login ends the guide and rebuilds "/root"; a cancelled login changes nothing', async () => {
-    container.reset();
     // Registered, as the root route's binding leaves it; never built here.
     container.lazyPut(OnboardingRootController, () => {
       throw new Error('not built in this test');

@@ -13,7 +13,7 @@ import {
   OnboardingKeys,
   OnboardingStore,
 } from '../onboardingStore';
-import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { logAnalytics, mergeCommonAnalyticsProperties } from '../../core/analytics/analytics';
 import { logWarn } from '../../core/log';
 import { logDebug } from '../../core/log';
@@ -71,10 +71,7 @@ export class OnboardingRootController extends Controller {
     try {
       const info = await (this.deps.packageInfo ?? packageInfo)();
       if (this.isClosed) return;
-      await SharedPreferencesManager.prefs.setString(
-        OnboardingKeys.appInfo,
-        appVersionRecordToJsonText(info),
-      );
+      await sharedPrefs().setString(OnboardingKeys.appInfo, appVersionRecordToJsonText(info));
     } catch (e) {
       logDebug('root', 'app info not stored', e);
     }

@@ -1,6 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { container } from '../../platform/container';
+import { DialogStack } from '../dialogs/dialogStack';
+import { SharedTapThrottleKey, TapThrottle } from '../tap/TapThrottle';
 import { setMarkupLinkPort } from '../markup/linkPort';
 import { setUiNavigation } from '../navigationPort';
 import { setSubdomainDictPopupOpener } from '../subdomain/subdomainDictPopupPort';
@@ -13,6 +15,9 @@ const GALLERY_ROUTES = new Set(['/activity/detail', '/growth/subdomain/detail', 
 
 /** Resolves once the dictionary is loaded (never rejects). */
 export async function installGalleryPorts(): Promise<void> {
+  // The gallery is its own page: it registers the kit's services the app's start-up would.
+  container.put(DialogStack, new DialogStack());
+  container.put(SharedTapThrottleKey, new TapThrottle());
   setUiNavigation({
     maybePop: () => {
       showToast('返回上一页');

@@ -20,7 +20,7 @@ export function showExitToast(): void {
 export function DoubleBackExit({
   children,
   isRoot = false,
-  navigator = appNavigator,
+  navigator = appNavigator(),
   now = Date.now,
 }: {
   children: ReactNode;

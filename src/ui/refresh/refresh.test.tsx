@@ -11,10 +11,8 @@ beforeEach(() => {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 852 });
 });
 afterEach(() => {
-  vi.useRealTimers();
   detachToast?.();
   detachToast = undefined;
-  toastOverlay.clear();
   setAppLocale('zh_CN');
 });
 
@@ -37,7 +35,7 @@ describe('RefreshList', () => {
 
   it('header goes pulling → armed → running; a failed refresh shows its text and the toast, then folds', () => {
     const c = new RefreshController();
-    detachToast = toastOverlay.attachHost();
+    detachToast = toastOverlay().attachHost();
     const onRefresh = vi.fn();
     render(<RefreshList controller={c} onRefresh={onRefresh} testId="list" />);
     const list = screen.getByTestId('list');
@@ -60,7 +58,7 @@ describe('RefreshList', () => {
       toastRefreshFailed();
     });
     expect(header()).toHaveTextContent('刷新失败');
-    expect(toastOverlay.current?.message).toBe('刷新失败，请检查网络');
+    expect(toastOverlay().current?.message).toBe('刷新失败，请检查网络');
     act(() => void vi.advanceTimersByTime(RESULT_HOLD_MS));
     expect(header()).toHaveAttribute('data-state', 'idle');
   });

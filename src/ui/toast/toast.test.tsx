@@ -33,13 +33,11 @@ describe('the Chinese-text rule', () => {
 describe('showToast', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    toastOverlay.clear();
   });
-  afterEach(() => vi.useRealTimers());
 
   it('drops a toast requested before the overlay exists', () => {
     showToast('太早了');
-    expect(toastOverlay.current).toBeUndefined();
+    expect(toastOverlay().current).toBeUndefined();
   });
 
   it('shows one toast at a time; a newer one replaces it and stays its full 2 s', () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Adding, pushing out, deleting and reloading the home queue against the stand-in.
 import { container } from '../../../platform/container';
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
-import { EventBus } from '../../../core/events/eventBus';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
+import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
 import { toastOverlay } from '../../../core/toast/toast';
 import { ApiClient } from '../../../net/api/apiClient';
@@ -37,12 +37,9 @@ beforeEach(async () => {
   events = rec.events;
   // The story prefetch is the detail's business, not this suite's.
   container.put(ActivityServicesKey, { tracker: () => rec.tracker, prefetchStoryViewModels: async () => {} });
-  detachToastHost = toastOverlay.attachHost();
-  toastOverlay.clear();
+  detachToastHost = toastOverlay().attachHost();
 });
 afterEach(() => {
-  container.reset();
-  container.delete(ActivityServicesKey);
   detachToastHost();
 });
 
@@ -65,10 +62,10 @@ async function homeController(): Promise<ActivityQueueController> {
 function listen() {
   const heard: string[] = [];
   const subs = [
-    EventBus.on(QueueItemPushedOut, (e) =>
+    eventBus().on(QueueItemPushedOut, (e) =>
       heard.push(`pushedOut:${(e.entry as PushedOutActivity).series_code}`),
     ),
-    EventBus.on(ActivityQueuedEvent, (e) => heard.push(`queued:${e.seriesCode}`)),
+    eventBus().on(ActivityQueuedEvent, (e) => heard.push(`queued:${e.seriesCode}`)),
   ];
   return { heard, cancel: () => subs.forEach((s) => s.cancel()) };
 }
@@ -115,7 +112,7 @@ describe('adding to the queue', () => {
     expect(order[1]).toBe('popup after queued:AC-M-0301');
     expect(popups[0]).toMatchObject({ title: '趴趴小飞机', subdomainTag: 'PMP-GrM', suggestAge: 3 });
     expect(codesOf(c)).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-M-0301']);
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(loadingOverlay().visible).toBe(false);
     expect(events.map((e) => e.event)).toEqual(['add_queue_start', 'add_queue_success']);
     expect(events[1]!.props).toMatchObject({
       series_code: 'AC-M-0301',
@@ -163,8 +160,8 @@ describe('adding to the queue', () => {
       ['add_queue_start', undefined],
       ['add_queue_fail', 'network'],
     ]);
-    expect(toastOverlay.current?.message).toBe('活动已在队列中');
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(toastOverlay().current?.message).toBe('活动已在队列中');
+    expect(loadingOverlay().visible).toBe(false);
   });
 
   it('an accepted answer without data is a failed addition without error kind or toast', async () => {
@@ -174,7 +171,7 @@ describe('adding to the queue', () => {
       ['add_queue_start', undefined, undefined],
       ['add_queue_fail', 'fail', undefined],
     ]);
-    expect(toastOverlay.current).toBeUndefined();
+    expect(toastOverlay().current).toBeUndefined();
   });
 
   it('a card without sub-domain is still a done addition, and a failing popup does not undo it', async () => {
@@ -193,7 +190,7 @@ describe('adding to the queue', () => {
     expect(added).toBe(true);
     expect(popups[0]?.subdomainTag).toBe('');
     expect(events.map((e) => e.event)).toEqual(['add_queue_start', 'add_queue_success']);
-    expect(toastOverlay.current).toBeUndefined();
+    expect(toastOverlay().current).toBeUndefined();
   });
 });
 
@@ -260,14 +257,14 @@ describe('deleting and reloading', () => {
     await c.refreshQueue({ pullToRefresh: true });
     expect(c.loadStatus.status).toBe('success');
     expect(histIdsOf(c)).toEqual([9001, 9002, 9003]);
-    expect(toastOverlay.current).toBeUndefined();
+    expect(toastOverlay().current).toBeUndefined();
   });
 
   it('offline pull-down: the cached feed is shown and "刷新失败，请检查网络" toasts', async () => {
     const c = await homeController();
     await standIn.faults([{ path: '/ac_v2/queue/home', drop: true }]);
     await c.refreshQueue({ pullToRefresh: true });
-    expect(toastOverlay.current?.message).toBe('刷新失败，请检查网络');
+    expect(toastOverlay().current?.message).toBe('刷新失败，请检查网络');
     expect(histIdsOf(c)).toEqual([9001, 9002, 9003]);
   });
 

@@ -6,10 +6,6 @@ import { handleMineTaskClick, mapListOfMaps, resolveMineTaskLink } from './share
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiResult } from '../../../net/api/apiResult';
 
-afterEach(() => {
-  container.reset();
-  container.delete(ActivityServicesKey);
-});
 
 const remindClient = (age: number) =>
   ({
@@ -44,7 +40,7 @@ describe('shared pieces', () => {
     await handleMineTaskClick({ link: '/home' });
     expect(switched).toEqual([['activity', { animate: true }]]);
 
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
     container.put(ActivityServicesKey, { isKnownRoute: (p) => p === '/growth/milestone/age' });
     await handleMineTaskClick({ link: '/growth/milestone/list' }, () => remindClient(24));
     expect(push).toHaveBeenCalledWith('/growth/milestone/age', { age: 24, from: 'mine_task' });

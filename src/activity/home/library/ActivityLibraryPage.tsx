@@ -12,7 +12,7 @@ import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { showToast } from '../../../core/toast/toast';
 import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
-import { GuidePrefs } from '../../../core/prefs/guidePrefs';
+import { guidePrefs, type GuidePrefs } from '../../../core/prefs/guidePrefs';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { PageStateView } from '../../../ui/pageStatus/PageStateView';
@@ -42,9 +42,9 @@ function afterFrame(fn: () => void): () => void {
   };
 }
 
-function guidePrefs(): GuidePrefs | undefined {
+function readyGuidePrefs(): GuidePrefs | undefined {
   try {
-    return GuidePrefs.instance;
+    return guidePrefs();
   } catch {
     return undefined;
   }
@@ -63,11 +63,11 @@ export function browserLibraryStateDeps(): LibraryStateDeps {
     haptic: () => browserHaptics.mediumImpact(),
     now: () => performance.now(),
     guides: {
-      ready: () => SharedPreferencesManager.isInitialized && guidePrefs() !== undefined,
-      listShown: () => guidePrefs()?.libraryListGuideShown ?? true,
-      sliderShown: () => guidePrefs()?.librarySliderGuideShown ?? true,
-      markListShown: () => void guidePrefs()?.markLibraryListGuideShown(),
-      markSliderShown: () => void guidePrefs()?.markLibrarySliderGuideShown(),
+      ready: () => SharedPreferencesManager.isInitialized && readyGuidePrefs() !== undefined,
+      listShown: () => readyGuidePrefs()?.libraryListGuideShown ?? true,
+      sliderShown: () => readyGuidePrefs()?.librarySliderGuideShown ?? true,
+      markListShown: () => void readyGuidePrefs()?.markLibraryListGuideShown(),
+      markSliderShown: () => void readyGuidePrefs()?.markLibrarySliderGuideShown(),
     },
   };
 }

@@ -9,7 +9,7 @@ import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { GuidePrefs } from '../../../core/prefs/guidePrefs';
+import { guidePrefs } from '../../../core/prefs/guidePrefs';
 import { HeroRecommendation } from '../../../core/records/heroRecommendation';
 import type { AgeBucket, LibraryActivity } from './ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
@@ -28,7 +28,7 @@ export const defaultLibraryOpeners: LibraryOpeners = {
   toNamed: (route, args) => appNavigator().toNamed(route, { arguments: args }),
   onboardVariant: () => {
     try {
-      return GuidePrefs.instance.variant;
+      return guidePrefs().variant;
     } catch {
       return undefined;
     }

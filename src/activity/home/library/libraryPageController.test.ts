@@ -64,7 +64,6 @@ describe('library page controller', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(c.status.loadStatus).toEqual({ status: InitingStatus.failed, message: '分类维护中' });
     c.close();
-    vi.useRealTimers();
   });
 
   it('category chips: several at once, "全部" clears, an empty code does nothing', () => {

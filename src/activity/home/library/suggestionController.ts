@@ -2,7 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { createKey } from '../../../platform/container';
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { appNavigator } from '../../../net/services/appNavigator';
@@ -24,8 +24,8 @@ export interface SuggestionDeps {
 
 const defaultDeps = (): SuggestionDeps => ({
   submitComment: (body) => new ActivityApi().submitComment(body),
-  showLoading: () => LoadingOverlay.show(),
-  hideLoading: () => LoadingOverlay.dismiss(),
+  showLoading: () => loadingOverlay().show(),
+  hideLoading: () => loadingOverlay().dismiss(),
   toast: (text) => showErrorToast({ showToast }, text),
   close: () => void appNavigator().back(),
 });

@@ -6,7 +6,6 @@ import { container } from '../../../platform/container';
 import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
 import { ApiClient } from '../../../net/api/apiClient';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
-import { TapThrottle } from '../../../ui/tap/TapThrottle';
 import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import {
@@ -24,14 +23,13 @@ let events: TrackedEvent[];
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  await SharedPreferencesManager.init(window.localStorage);
 });
 afterAll(async () => {
   await standIn.close();
-  SharedPreferencesManager.resetForTests();
 });
 beforeEach(async () => {
   await standIn.reset();
+  await SharedPreferencesManager.init(window.localStorage);
   container.put(ApiClient, await standInClient(standIn.bases));
   container.put(ActivityQueueController, new ActivityQueueController());
   const rec = recordingTracker();
@@ -39,11 +37,6 @@ beforeEach(async () => {
   container.put(ActivityServicesKey, { tracker: () => rec.tracker });
   runInAction(() => homeVisible.set(true));
   Object.defineProperty(window, 'innerWidth', { value: 393, configurable: true });
-});
-afterEach(() => {
-  container.reset();
-  container.delete(ActivityServicesKey);
-  TapThrottle.shared.dispose();
 });
 
 const cardCodes = () => screen.queryAllByTestId('queue-card').map((c) => c.getAttribute('data-card'));

@@ -2,7 +2,7 @@
 // The home state: visibility, returns to the home, refresh debounce, the push prompt and reminders.
 import { observable, runInAction } from 'mobx';
 import { container } from '../../../platform/container';
-import { EventBus } from '../../../core/events/eventBus';
+import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent } from '../../../core/events/appEvents';
 import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
 import { toastOverlay } from '../../../core/toast/toast';
@@ -58,14 +58,13 @@ const tabs: RootTabsPort = {
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  await SharedPreferencesManager.init(new MemoryStorage());
 });
 afterAll(async () => {
   await standIn.close();
-  SharedPreferencesManager.resetForTests();
 });
 beforeEach(async () => {
   await standIn.reset();
+  await SharedPreferencesManager.init(new MemoryStorage());
   client = await standInClient(standIn.bases);
   const rec = recordingTracker();
   events = rec.events;
@@ -78,13 +77,9 @@ beforeEach(async () => {
   });
   container.put(RootTabsPort, tabs);
   container.put(ActivityQueueController, new ActivityQueueController(() => client));
-  detachToast = toastOverlay.attachHost();
-  toastOverlay.clear();
+  detachToast = toastOverlay().attachHost();
 });
 afterEach(() => {
-  vi.useRealTimers();
-  container.reset();
-  container.delete(ActivityServicesKey);
   detachToast();
 });
 
@@ -146,7 +141,7 @@ describe('home state', () => {
 
     s.didPopNext();
     vi.advanceTimersByTime(700);
-    EventBus.fire(new ActivityQueuedEvent('AC-M-0301'));
+    eventBus().fire(new ActivityQueuedEvent('AC-M-0301'));
     await vi.advanceTimersByTimeAsync(0);
     expect(refresh).toHaveBeenCalledTimes(3);
     vi.advanceTimersByTime(300);
@@ -209,7 +204,7 @@ describe('layout B reminders', () => {
     s.start();
     const entry = QueueEntry.fromJson({ item: { series_code: 'AC-S-1203', hist: { id: 9001 } } });
     for (let i = 0; i < times; i++) await s.snoozeReminder(entry);
-    expect(toastOverlay.current?.message).toBe(text);
+    expect(toastOverlay().current?.message).toBe(text);
     expect(s.remindState.recordCardHistId).toBe(9002);
     s.dispose();
   });
@@ -219,14 +214,14 @@ describe('layout B reminders', () => {
     s.start();
     const fetch = vi.spyOn(s, 'fetchRemindState');
     await s.snoozeReminder(QueueEntry.fromJson({ item: { series_code: 'X', hist: { id: 424242 } } }));
-    expect(toastOverlay.current?.message).toBe('操作失败，请重试');
-    toastOverlay.clear();
+    expect(toastOverlay().current?.message).toBe('操作失败，请重试');
+    toastOverlay().clear();
     await standIn.faults([{ path: '/ac/remind/snooze', drop: true }]);
     await s.snoozeReminder(QueueEntry.fromJson({ item: { series_code: 'AC-S-1203', hist: { id: 9001 } } }));
-    expect(toastOverlay.current?.message).toBe('操作失败，请重试');
-    toastOverlay.clear();
+    expect(toastOverlay().current?.message).toBe('操作失败，请重试');
+    toastOverlay().clear();
     await s.snoozeReminder(QueueEntry.fromJson({ item: { series_code: 'AC-S-1203' } }));
-    expect(toastOverlay.current).toBeUndefined();
+    expect(toastOverlay().current).toBeUndefined();
     expect(fetch).not.toHaveBeenCalled();
     s.dispose();
   });

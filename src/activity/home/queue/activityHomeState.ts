@@ -3,9 +3,9 @@
 import { action, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { container } from '../../../platform/container';
 import { logDebug } from '../../../core/log';
-import { EventBus, type EventSubscription } from '../../../core/events/eventBus';
+import { eventBus, type EventSubscription } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
-import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
@@ -87,7 +87,7 @@ export class ActivityHomeState {
     private readonly options: ActivityHomeStateOptions = {},
   ) {
     // Throws "SharedPreferencesManager not initialized" when built too early.
-    void SharedPreferencesManager.prefs;
+    void sharedPrefs();
     this.client = options.client ?? sharedApiClient;
     this.nextFrame = options.nextFrame ?? defaultNextFrame;
     this.now = options.now ?? Date.now;
@@ -116,8 +116,8 @@ export class ActivityHomeState {
       );
     this.recomputeHomeVisible();
     this.subs.push(
-      EventBus.on(QueueItemPushedOut, (e) => this.options.onPushedOut?.(e.entry as PushedOutActivity)),
-      EventBus.on(ActivityQueuedEvent, () => this.onQueued()),
+      eventBus().on(QueueItemPushedOut, (e) => this.options.onPushedOut?.(e.entry as PushedOutActivity)),
+      eventBus().on(ActivityQueuedEvent, () => this.onQueued()),
     );
     this.scrollWorker = reaction(
       () => scrollToTopRequest.get(),

@@ -3,7 +3,7 @@
 import { appNavigator } from '../../../net/services/appNavigator';
 import { duPx } from '../../../platform/designUnits';
 import { logDebug } from '../../../core/log';
-import { EventBus } from '../../../core/events/eventBus';
+import { eventBus } from '../../../core/events/eventBus';
 import { ScrollToTargetPlanGeneratedEvent } from '../../../core/events/appEvents';
 import type { AccelerateChannel, AccelerateSubdomain, EntrySourceTable } from '../../model';
 import { activityServices, track } from '../activityServices';
@@ -120,7 +120,7 @@ export function onGrowthPillTap(): () => void {
   logChannel({ event_name: 'channel_select', channel_name: 'growth' });
   void switchRootTab('targets', { animate: true });
   const timer = setTimeout(
-    () => EventBus.fire(new ScrollToTargetPlanGeneratedEvent(false)),
+    () => eventBus().fire(new ScrollToTargetPlanGeneratedEvent(false)),
     TARGET_PLAN_SCROLL_DELAY_MS,
   );
   return () => clearTimeout(timer);

@@ -1,6 +1,6 @@
 // App-wide values around the activity home: read by cards and other screens, written by few.
 import { observable, runInAction } from 'mobx';
-import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import { dailyNotificationKey } from '../../../milestone';
 
 /** True while the activity home is on screen (activity tab current, nothing pushed over it). Only the home states write it. */
@@ -29,7 +29,7 @@ export const NOTIFICATION_DAY_KEY = dailyNotificationKey();
 export function armSubmitReturnPushAsk(value: boolean): void {
   let declinedToday = false;
   try {
-    declinedToday = SharedPreferencesManager.prefs.getBool(NOTIFICATION_DAY_KEY) === true;
+    declinedToday = sharedPrefs().getBool(NOTIFICATION_DAY_KEY) === true;
   } catch {
     declinedToday = false;
   }

@@ -2,7 +2,7 @@
 // mark played and delete, with their confirmations, overlay and toasts.
 import { createElement } from 'react';
 import { container } from '../../../platform/container';
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
@@ -49,15 +49,15 @@ export async function openQueueRecordFlow(item: ActivityCard, submitSource: stri
   const histId = histIdOf(item);
   const seriesCode = item.series_code;
   if (histId === null || !seriesCode) return;
-  LoadingOverlay.show();
+  loadingOverlay().show();
   try {
     const list = (await api().getObsCheckList(seriesCode)) ?? [];
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     void appNavigator().toNamed('/activity/submit_flow', {
       arguments: { histId, seriesCode, obsCheckList: list, submitSource },
     });
   } catch {
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     toast('加载失败，请重试');
   }
 }
@@ -77,16 +77,16 @@ async function movedToRecordsNotice(): Promise<void> {
 export async function markQueueItemPlayed(item: ActivityCard, deps: MarkPlayedDeps): Promise<void> {
   const histId = histIdOf(item);
   if (histId === null) return;
-  LoadingOverlay.show();
+  loadingOverlay().show();
   try {
     await api().updateHistStatus(histId, HistStatus.archivedWoRecord);
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     if (!deps.isMounted()) return;
     await (deps.showNotice ?? movedToRecordsNotice)();
     const c = container.maybeFind(ActivityQueueController);
     if (c) void c.refreshQueue({ pullToRefresh: true });
   } catch {
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     toast('归档失败，请重试');
   }
 }
@@ -120,13 +120,13 @@ export async function deleteQueueItem(item: ActivityCard): Promise<void> {
   closeTopDialog();
   const histId = histIdOf(item);
   if (histId === null) return;
-  LoadingOverlay.show();
+  loadingOverlay().show();
   try {
     await api().deleteActivity(histId);
     await container.maybeFind(ActivityQueueController)?.refreshQueue({ pullToRefresh: true });
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
   } catch {
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     toast('删除失败，请重试');
   }
 }

@@ -14,7 +14,6 @@ beforeEach(() => {
   runInAction(() => homeVisible.set(true));
 });
 afterEach(() => {
-  vi.useRealTimers();
   favEntryButton.current = null;
   document.body.innerHTML = '';
 });

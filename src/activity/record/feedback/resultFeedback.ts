@@ -1,5 +1,5 @@
 // What the result page's feedback options do.
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { ApiException } from '../../../net/api/apiException';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
@@ -27,13 +27,13 @@ export async function evaluateResult(
   label: string,
   deps: ResultFeedbackDeps = defaultDeps(),
 ): Promise<void> {
-  LoadingOverlay.show();
+  loadingOverlay().show();
   try {
     await deps.evaluate(histId, label);
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     deps.toast(FEEDBACK_THANKS);
   } catch (e) {
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     deps.toast(e instanceof ApiException ? e.message : errorText(e));
   }
 }

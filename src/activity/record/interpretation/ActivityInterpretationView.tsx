@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -57,13 +57,13 @@ export const defaultInterpretationActions: InterpretationActions = {
       { showPopup: false, onAdded },
     ),
   async sendFeedback(histId, label) {
-    LoadingOverlay.show();
+    loadingOverlay().show();
     try {
       await new ActivityApi().evaluateHist(histId, label);
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
       showToast('了解，我们会不断优化推荐');
     } catch (e) {
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
       toastError(e);
     }
   },

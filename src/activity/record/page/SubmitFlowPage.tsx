@@ -17,7 +17,7 @@ import { SubmitFlowView } from './SubmitFlowView';
 export function useSubmitFlowPage(flowOf: typeof submitFlowOf) {
   const route = useRoute();
   // The system back does nothing here: the home button and its dialog are the way out.
-  useEffect(() => pushBackHandler(() => navigator.current === route), [route]);
+  useEffect(() => pushBackHandler(() => navigator().current === route), [route]);
   return flowOf(container, route.args);
 }
 
@@ -26,7 +26,7 @@ const FAMILY_PAGE = Object.freeze({ is_onboard: false });
 
 function SubmitFlowPageBody({ flow }: { flow: SubmitFlowController | undefined }) {
   if (!flow || flow.isClosed)
-    return <LoadErrorView title="记录打不开了" buttonLabel="返回" onRetry={() => navigator.back()} />;
+    return <LoadErrorView title="记录打不开了" buttonLabel="返回" onRetry={() => navigator().back()} />;
   return (
     <TrackedPage pageName="ac_submit_page" properties={flow.isOnboard ? GUEST_PAGE : FAMILY_PAGE}>
       <SubmitFlowView flow={flow} onHome={() => void leaveRecordingForHome(flow, askLeaveRecording)} />

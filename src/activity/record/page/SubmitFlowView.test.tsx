@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Observation } from '../../model';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
-import { dialogStack } from '../../../ui/dialogs/dialogStack';
 import { readRecordingResult } from '../../../records';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from '../submitFlowController';
 import type { RecordingApi } from '../recordingApi';
@@ -47,7 +46,6 @@ const result = readRecordingResult({
 
 afterEach(() => {
   logged.length = 0;
-  dialogStack.reset();
 });
 
 describe('step row', () => {

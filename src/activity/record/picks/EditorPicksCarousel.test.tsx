@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container } from '../../../platform/container';
 import { AppNavigator, appNavigator } from '../../../net/services/appNavigator';
-import { TapThrottle } from '../../../ui/tap/TapThrottle';
 import { EditorPicksCarousel, PICKS_ADVANCE_MS } from './EditorPicksCarousel';
 
 const PICKS = [
@@ -11,11 +10,6 @@ const PICKS = [
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TapThrottle.shared.dispose();
-});
-afterEach(() => {
-  TapThrottle.shared.dispose();
-  vi.useRealTimers();
 });
 
 describe('editor picks carousel', () => {

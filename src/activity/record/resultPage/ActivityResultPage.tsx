@@ -36,7 +36,7 @@ const LINK_TARGETS = ['/root', '/activity/recommended_list', '/grow/subfield_det
 /** The nearest of `names` in the navigation history, from the top. */
 export function findNearestRoute(
   names: readonly string[],
-  stack: readonly { name: string }[] = navigator.stack,
+  stack: readonly { name: string }[] = navigator().stack,
 ): string | undefined {
   for (let i = stack.length - 1; i >= 0; i--) if (names.includes(stack[i]!.name)) return stack[i]!.name;
   return undefined;
@@ -354,7 +354,7 @@ const ActivityResultPage = observer(function ActivityResultPage() {
   const [m] = useState(() => new ResultPageModel(c));
   useEffect(() => () => m.dispose(), [m]);
   // Right after a submit the way out is "回首页" or a link, never the system back.
-  useEffect(() => pushBackHandler(() => c.backAcHome && navigator.current === route), [c, route]);
+  useEffect(() => pushBackHandler(() => c.backAcHome && navigator().current === route), [c, route]);
   useEffect(() => {
     const t = routeHistoryTracker();
     t.setPageName(route.name, 'ac_result');

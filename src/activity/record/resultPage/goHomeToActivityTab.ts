@@ -5,9 +5,9 @@ import { rootTabs } from '../../home/flows/rootTabs';
 /** "回首页": the activity tab of the shell when it is there, else a fresh root. */
 export function goHomeToActivityTab(): void {
   const tabs = rootTabs();
-  if (tabs && navigator.stack.length > 0) {
+  if (tabs && navigator().stack.length > 0) {
     void tabs.switchTab('activity');
-    navigator.popUntil((r) => r === navigator.stack[0]);
+    navigator().popUntil((r) => r === navigator().stack[0]);
     return;
   }
   appNavigator().offAllNamed('/root');
