@@ -90,9 +90,7 @@ export const recordingAccount = {
   refreshBadges: (): void => {
     // The badge service gains its fetch with the message list; until then there is nothing to refresh.
     const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;
-    void badges
-      ?.fetchBadges?.()
-      .catch(() => undefined);
+    void badges?.fetchBadges?.().catch(() => undefined);
   },
 };
 

@@ -7,12 +7,7 @@ import { GuidePageType } from '../../core/enums/appEnums';
 import { readRootArgs } from '../../account';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import type { BindingContext } from '../../core/routes/routeBinding';
-import {
-  appVersionRecordToJsonText,
-  landingOf,
-  OnboardingKeys,
-  OnboardingStore,
-} from '../onboardingStore';
+import { appVersionRecordToJsonText, landingOf, OnboardingKeys, OnboardingStore } from '../onboardingStore';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { logAnalytics, mergeCommonAnalyticsProperties } from '../../core/analytics/analytics';
 import { logWarn } from '../../core/log';
@@ -84,5 +79,7 @@ export function bindRootRoute({ owner, args, container }: BindingContext): void 
 }
 
 function addCommonProperties(props: Record<string, unknown>): void {
-  void mergeCommonAnalyticsProperties(props).catch((e: unknown) => logWarn('root', 'common properties not set', e));
+  void mergeCommonAnalyticsProperties(props).catch((e: unknown) =>
+    logWarn('root', 'common properties not set', e),
+  );
 }

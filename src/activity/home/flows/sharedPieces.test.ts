@@ -6,7 +6,6 @@ import { handleMineTaskClick, mapListOfMaps, resolveMineTaskLink } from './share
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiResult } from '../../../net/api/apiResult';
 
-
 const remindClient = (age: number) =>
   ({
     baseUrls: { growthService: 'g' },

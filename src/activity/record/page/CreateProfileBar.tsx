@@ -2,10 +2,7 @@
 import { du } from '../../../platform/designUnits';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { logAnalytics } from '../../../core/analytics/analytics';
-import {
-  markGuideRecordDone,
-  startCreateProfileLogin,
-} from '../../../account';
+import { markGuideRecordDone, startCreateProfileLogin } from '../../../account';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';

@@ -8,10 +8,7 @@ import { UserProfileService } from '../../../net/services/userProfileService';
 import { showToast } from '../../../core/toast/toast';
 import { logDebug } from '../../../core/log';
 import type { BindingContext } from '../../../core/routes/routeBinding';
-import {
-  readTrickInterpretationArgs,
-  trickInterpretationInitLine,
-} from '../../routes/activityRouteArgs';
+import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../routes/activityRouteArgs';
 import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { isJsonObject, LevelChange, ResultSummary, type ActivityCard } from '../../model';
