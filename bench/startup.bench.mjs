@@ -24,11 +24,13 @@ const FRAME_BUDGET_MS = 1000 / 60;
 const SIGNED_IN_PHONE = '13800000003';
 const SMS_CODE = process.env.LUMICOT_STANDIN_SMS_CODE ?? '1234';
 
+/** @param {number[]} xs */
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
+/** @param {string} outBase */
 async function buildAll(outBase) {
   const appOut = path.join(outBase, 'app');
   const emptyOut = path.join(outBase, 'empty');
@@ -47,6 +49,7 @@ async function buildAll(outBase) {
 // Served over HTTP/2 (TLS with a throw-away certificate) as a production host serves it: over
 // plain HTTP/1.1 a browser fetches at most six files at a time from one host, which no phone
 // meets in the field and which would make the figure a measure of the file count.
+/** @param {string} dir */
 function throwAwayCertificate(dir) {
   const key = path.join(dir, 'key.pem');
   const cert = path.join(dir, 'cert.pem');
@@ -72,6 +75,12 @@ function throwAwayCertificate(dir) {
   return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
+/**
+ * @param {string} outDir
+ * @param {number} port
+ * @param {string | false | undefined} configFile
+ * @param {{ key: Buffer, cert: Buffer }} https
+ */
 async function serve(outDir, port, configFile, https) {
   return preview({
     root,
@@ -83,6 +92,7 @@ async function serve(outDir, port, configFile, https) {
   });
 }
 
+/** @param {import('playwright-core').Browser} browser */
 async function newPhone(browser) {
   const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
@@ -110,7 +120,12 @@ function observePaints() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** One cold start: empty HTTP cache, throttled CPU and network, until the largest paint settles. */
+/**
+ * One cold start: empty HTTP cache, throttled CPU and network, until the largest paint settles.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} url
+ * @param {string} contentSelector
+ */
 async function coldStart(context, url, contentSelector) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -132,7 +147,7 @@ async function coldStart(context, url, contentSelector) {
     const lcp = window.__bench.lcp;
     let js = 0;
     let css = 0;
-    for (const e of performance.getEntriesByType('resource')) {
+    for (const e of /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))) {
       if (e.responseEnd > lcp) continue;
       const name = e.name.split('?')[0];
       if (name.endsWith('.js') || name.endsWith('.mjs')) js += e.transferSize;
@@ -144,12 +159,17 @@ async function coldStart(context, url, contentSelector) {
   return { page, cdp, figures };
 }
 
-/** Frames and long tasks while `act` runs. */
+/**
+ * Frames and long tasks while `act` runs.
+ * @param {import('playwright-core').Page} page
+ * @param {() => Promise<unknown>} act
+ */
 async function measureFrames(page, act) {
   await page.evaluate(() => {
     window.__frames = [];
     window.__bench.longTasks = [];
     let last = performance.now();
+    /** @param {number} t */
     const tick = (t) => {
       window.__frames.push(t - last);
       last = t;
@@ -170,6 +190,10 @@ async function measureFrames(page, act) {
   }, FRAME_BUDGET_MS);
 }
 
+/**
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} appUrl
+ */
 async function signIn(context, appUrl) {
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -178,7 +202,8 @@ async function signIn(context, appUrl) {
   await page.goto(appUrl);
   await page.waitForFunction(() => window.__lumicotLogin !== undefined, null, { timeout: 60_000 });
   const answer = await page.evaluate(
-    ([phone, code]) => window.__lumicotLogin.smsLogin(phone, code),
+    ([phone, code]) =>
+      /** @type {NonNullable<Window['__lumicotLogin']>} */ (window.__lumicotLogin).smsLogin(phone, code),
     [SIGNED_IN_PHONE, SMS_CODE],
   );
   if (!answer.ok) throw new Error(`stand-in login failed: ${JSON.stringify(answer)}`);
@@ -194,7 +219,12 @@ async function signIn(context, appUrl) {
   await page.close();
 }
 
-/** Wheel steps down and back up over the middle of the screen. */
+/**
+ * Wheel steps down and back up over the middle of the screen.
+ * @param {import('playwright-core').Page} page
+ * @param {number} steps
+ * @param {number} stepPx
+ */
 async function scrollFrames(page, steps, stepPx) {
   return measureFrames(page, async () => {
     for (let i = 0; i < steps; i++) {
@@ -206,13 +236,21 @@ async function scrollFrames(page, steps, stepPx) {
   });
 }
 
+/** @param {import('playwright-core').Page} page */
 async function scrollHome(page) {
   return scrollFrames(page, 40, 300);
 }
 
-/** The activity library with the stand-in's 200-odd activities, all shown, scrolled to its end and back. */
+/**
+ * The activity library with the stand-in's 200-odd activities, all shown, scrolled to its end and back.
+ * @param {import('playwright-core').Page} page
+ */
 async function scrollLibrary(page) {
-  await page.evaluate(() => window.__lumicotLogin.open('/activity/recommended_list'));
+  await page.evaluate(() =>
+    /** @type {NonNullable<Window['__lumicotLogin']>} */ (window.__lumicotLogin).open(
+      '/activity/recommended_list',
+    ),
+  );
   const list = page.locator('[data-testid="library-list"]');
   await list.waitFor({ timeout: 60_000 });
   await page.locator('[data-testid="library-list"] [data-testid="activity-grid-card"]').first().waitFor();
@@ -234,8 +272,11 @@ async function scrollLibrary(page) {
   return { ...(await scrollFrames(page, steps, 400)), items };
 }
 
+/** @param {number} ms */
 const fmtMs = (ms) => `${Math.round(ms)} ms`;
+/** @param {number} b */
 const fmtKiB = (b) => `${(b / 1024).toFixed(1)} KiB`;
+/** @param {number} a @param {number} b */
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
 
 async function main() {
@@ -253,8 +294,13 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
   const appUrl = `https://127.0.0.1:${APP_PORT}`;
   try {
+    /** @typedef {{ lcp: number, js: number, css: number }} Figures */
+    /** @type {Figures[]} */
     const app = [];
+    /** @type {Figures[]} */
     const empty = [];
+    /** @typedef {Awaited<ReturnType<typeof measureFrames>>} FrameFigures */
+    /** @type {{ home: FrameFigures, settled: FrameFigures, scroll: FrameFigures, library: FrameFigures & { items: number } } | undefined} */
     let frames;
     for (let run = 0; run < RUNS; run++) {
       await fetch('http://127.0.0.1:3000/__dev/reset', { method: 'POST' });
@@ -279,6 +325,9 @@ async function main() {
       );
       await ectx.close();
     }
+    // The frames are measured on the first run only.
+    if (!frames) throw new Error(`BENCH_RUNS must be at least 1, not ${RUNS}`);
+    /** @param {Figures[]} xs @param {keyof Figures} k */
     const m = (xs, k) => median(xs.map((x) => x[k]));
     const rows = [
       [
@@ -305,19 +354,19 @@ async function main() {
     for (const r of rows) console.log(`| ${r.join(' | ')} |`);
     console.log('\nframes (over 16.7 ms) and long tasks');
     console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
-    for (const [name, f] of [
+    for (const [name, f] of /** @type {[string, FrameFigures][]} */ ([
       ['home animations, the 3 s after the first screen settles (web fonts applied)', frames.home],
       ['home animations, 3 s once the fonts are in', frames.settled],
       ['scrolling the home tab', frames.scroll],
       [`scrolling the library (${frames.library.items} activities) to its end and back`, frames.library],
-    ])
+    ]))
       console.log(
         `| ${name} | ${f.frames} | ${f.slowFrames} (${((100 * f.slowFrames) / Math.max(1, f.frames)).toFixed(0)} %) | ${f.longTasks} | ${fmtMs(f.longTaskMs)} |`,
       );
   } finally {
     await browser.close();
-    await new Promise((r) => appServer.httpServer.close(() => r()));
-    await new Promise((r) => emptyServer.httpServer.close(() => r()));
+    await new Promise((r) => appServer.httpServer.close(() => r(undefined)));
+    await new Promise((r) => emptyServer.httpServer.close(() => r(undefined)));
     await api.close();
     rmSync(outBase, { recursive: true, force: true });
   }

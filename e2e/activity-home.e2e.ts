@@ -90,7 +90,10 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="queue-row"] [data-testid="queue-card"]').length === 3,
     );
-    await expectText(page.getByTestId('home-greeting'), new RegExp(`^${nickname}，(早上好|下午好|晚上好)！$`));
+    await expectText(
+      page.getByTestId('home-greeting'),
+      new RegExp(`^${nickname}，(早上好|下午好|晚上好)！$`),
+    );
     await poll(() => cardCodes(page)).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']);
     await expectCount(page.getByTestId('subdomain-activity-row'), 2);
     if (layout === 'b') await page.getByTestId('reminder-card').waitFor();

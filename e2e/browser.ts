@@ -154,7 +154,11 @@ export async function expectHidden(locator: Locator, timeout = POLL_TIMEOUT_MS):
 }
 
 /** The whole text equals `text`, or matches the pattern. */
-export async function expectText(locator: Locator, text: string | RegExp, timeout = POLL_TIMEOUT_MS): Promise<void> {
+export async function expectText(
+  locator: Locator,
+  text: string | RegExp,
+  timeout = POLL_TIMEOUT_MS,
+): Promise<void> {
   const read = poll(() => locator.textContent(READ), { timeout });
   await (typeof text === 'string' ? read.toBe(text) : read.toMatch(text));
 }

@@ -48,7 +48,10 @@ async function countUploads(page: Page): Promise<void> {
       if (String(args[1]).includes('/flr_ubt')) uploads.add(this);
       open.apply(this, args);
     } as XMLHttpRequest['open'];
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    XMLHttpRequest.prototype.send = function (
+      this: XMLHttpRequest,
+      body?: Document | XMLHttpRequestBodyInit | null,
+    ) {
       if (uploads.has(this)) {
         w.__uploadsInFlight++;
         this.addEventListener('loadend', () => setTimeout(() => w.__uploadsInFlight--, 0));
@@ -64,7 +67,9 @@ async function countUploads(page: Page): Promise<void> {
  * know would.
  */
 async function uploadsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __uploadsInFlight: number }).__uploadsInFlight === 0);
+  await page.waitForFunction(
+    () => (window as unknown as { __uploadsInFlight: number }).__uploadsInFlight === 0,
+  );
   // Queued behind the outcome of the last upload.
   await page.evaluate(() => (window as unknown as AppWindow).__lumicotApi!.pendingEvents());
 }

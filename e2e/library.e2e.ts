@@ -76,7 +76,8 @@ describe('activity library', () => {
       page.evaluate(() => {
         const list = document.querySelector('[data-testid="library-list"]')!.getBoundingClientRect().top;
         return (
-          document.querySelector('[data-testid="floating_button_position"]')!.getBoundingClientRect().top - list
+          document.querySelector('[data-testid="floating_button_position"]')!.getBoundingClientRect().top -
+          list
         );
       });
     await poll(async () => Math.abs((await handleOffset()) - 65)).toBeLessThan(1.5);

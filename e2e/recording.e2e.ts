@@ -64,7 +64,6 @@ async function openRecording(page: Page): Promise<void> {
   await page.getByTestId('submit-flow-page').waitFor();
 }
 
-
 async function answerOpenMeta(page: Page, index: number, value: number): Promise<void> {
   await page.getByTestId(`meta-option-${index}-${value}`).click();
 }

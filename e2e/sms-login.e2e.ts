@@ -177,7 +177,9 @@ describe('SMS login', () => {
     await pastTapLock(page);
     await page.getByTestId('login-send-code').click();
     await page.getByTestId('verify-sms-page').waitFor();
-    await poll(() => sentCodes()).toEqual([expect.objectContaining({ area_code: '852', mobile: '91234567' })]);
+    await poll(() => sentCodes()).toEqual([
+      expect.objectContaining({ area_code: '852', mobile: '91234567' }),
+    ]);
     await expectCount(page.getByText('验证码已发送至（+852）91234567'), 1);
     expect(errors).toEqual([]);
     await context.close();

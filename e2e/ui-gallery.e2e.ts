@@ -140,7 +140,7 @@ describe('UI gallery at 393×852', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="refresh-header"]')?.textContent === '刷新失败',
     );
-    await expectText(page.getByTestId('gallery-toast'), '刷新失败，请检查网络');
+    await expectText(page.getByTestId('app-toast'), '刷新失败，请检查网络');
     await page.screenshot({ path: `${SHOTS}/refresh-failed.png` });
     await expectAttr(header, 'data-state', 'idle');
     await page.getByTestId('refresh-fail-toggle').click();

@@ -1,15 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  BASE_URL,
-  expectCount,
-  expectText,
-  launch,
-  phone,
-  poll,
-  settled,
-} from './browser';
+import { BASE_URL, expectCount, expectText, launch, phone, poll, settled } from './browser';
 
 const SHOTS = 'test-results/ui-kit2';
 let browser: Browser;
@@ -105,7 +97,9 @@ describe('page states and title bar at 393×852', () => {
       page
         .getByTestId(id)
         .locator('img')
-        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0, undefined, { timeout: 1000 });
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0, undefined, {
+          timeout: 1000,
+        });
     await poll(() => loaded('np-ok')).toBe(true);
     expect(await page.getByTestId('np-ok').locator('img').getAttribute('src')).toContain(
       'x-oss-process=image/resize,w_',

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 const dir = 'bench';
 const LOCK = '/tmp/lumicot-ports.lock';
 const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
+/** @param {string} f */
 const usesPorts = (f) => f.startsWith('startup.');
 const files = existsSync(dir)
   ? readdirSync(dir)

@@ -4,6 +4,7 @@
 // a unicode-range, so only the slices the page's characters need are downloaded.
 import { readFileSync, writeFileSync } from 'node:fs';
 
+/** @type {{ pkg: string, to: string, keep: (name: string) => boolean }[]} */
 const sources = [
   {
     pkg: '@fontsource-variable/inter',
@@ -18,7 +19,9 @@ const sources = [
   },
 ];
 
+/** @type {string[]} */
 const imports = [];
+/** @type {string[]} */
 const faces = [];
 for (const s of sources) {
   const css = readFileSync(`node_modules/${s.pkg}/wght.css`, 'utf8');

@@ -11,13 +11,15 @@ if (!existsSync(manifestFile)) {
 }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+/** @type {Set<string>} */
 const seen = new Set();
+/** @param {string} key */
 const walk = (key) => {
   if (seen.has(key) || !manifest[key]) return;
   seen.add(key);
   for (const imp of manifest[key].imports ?? []) walk(imp);
 };
-walk(entryKey);
+if (entryKey) walk(entryKey);
 let raw = 0;
 let gz = 0;
 for (const key of seen) {

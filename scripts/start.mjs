@@ -10,6 +10,7 @@ console.log(
   `stand-in SMS code: ${STANDIN_SMS_CODE} (set LUMICOT_STANDIN_SMS_CODE to change it); ` +
     'phones 13800000001 / 13800000002 / 13800000003 log in with the stages none / base / all',
 );
+/** @param {number} code */
 const stop = (code) => {
   for (const c of children) if (!c.killed) c.kill('SIGTERM');
   process.exit(code ?? 0);

@@ -6,12 +6,17 @@ let passed = 0;
 let failed = 0;
 mkdirSync('test-results', { recursive: true });
 
+/** @param {string} name @param {string} cmd @param {string[]} args */
 function step(name, cmd, args) {
   console.log(`\n=== ${name} ===`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
   return r.status === 0;
 }
 
+/**
+ * @param {string} file vitest's JSON report
+ * @returns {{ passed: number, failed: number } | null}
+ */
 function vitestCounts(file) {
   try {
     const j = JSON.parse(readFileSync(file, 'utf8'));
@@ -25,6 +30,7 @@ function vitestCounts(file) {
   }
 }
 
+/** @param {string} name @param {string} cmd @param {string[]} args */
 function runChecked(name, cmd, args) {
   if (step(name, cmd, args)) passed += 1;
   else failed += 1;
@@ -32,6 +38,7 @@ function runChecked(name, cmd, args) {
 
 const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
 
+/** @param {string} name @param {string[]} args @param {string} out */
 function runVitest(name, args, out, needsPorts = false) {
   rmSync(out, { force: true });
   // Browser tests use the stand-in's fixed ports: one run at a time on this machine.
@@ -71,6 +78,7 @@ runChecked('typecheck (tooling)', process.execPath, [
   '--noEmit',
 ]);
 runChecked('lint', process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
+runChecked('lint (format)', process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']);
 runVitest('unit and component tests', [], 'test-results/unit.json');
 runVitest('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json', true);
 

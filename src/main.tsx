@@ -1,6 +1,7 @@
-import './app/global.css';
+import './ui/theme/global.css';
+import { container } from './platform/container';
+import { registerAppWide } from './app/startup/registerAppWide';
 import { startApp } from './app/startup/main';
-import { wireActivityPorts } from './app/startup/wireActivityPorts';
 import { wireUiKit } from './app/startup/wireUiKit';
 import { loadAppFonts } from './ui/text/fonts';
 
@@ -12,6 +13,7 @@ if (import.meta.env.APP_ENV === 'dev') {
   void import('./activity/home/devActivityHook').then((m) => m.installActivityTestHook());
   void import('./activity/record/resultPage/devResultHook').then((m) => m.installResultTestHook());
 }
+// The consent app and the start-up use these, so they come before anything runs.
+registerAppWide(container);
 wireUiKit();
-wireActivityPorts();
 startApp({ loadFonts: loadAppFonts });

@@ -1,5 +1,5 @@
 // The stand-in's activity answers read with the app's own models.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, expect, test } from 'vitest';
 import { buildService } from './server.mjs';
 import * as activity from './routes/100-activity-fixtures.mjs';
 import { resetState } from './state.mjs';
@@ -15,13 +15,20 @@ import {
   ResultSummary,
 } from '../../src/activity/model/index';
 
+/** @type {Record<string, import('fastify').FastifyInstance>} */
 const services = {};
 beforeAll(async () => {
-  for (const s of ['main', 'growth']) services[s] = await buildService(s, [activity]);
+  for (const s of /** @type {const} */ (['main', 'growth'])) services[s] = await buildService(s, [activity]);
 });
 afterAll(async () => Promise.all(Object.values(services).map((a) => a.close())));
 beforeEach(() => resetState());
 
+/**
+ * @param {string} service
+ * @param {'GET' | 'POST' | 'DELETE'} method
+ * @param {string} url
+ * @param {object} [payload]
+ */
 async function call(service, method, url, payload) {
   const res = await services[service].inject({ method, url, payload });
   const body = res.json();
@@ -42,7 +49,7 @@ test('main: detail (by series or activity code), favourites, previews, picks and
   const archived = ActivityCard.listFromJson(
     await call('main', 'GET', '/ac_v2/hist_list/Archived?limit=10&offset=0'),
   );
-  expect(archived.every((c) => c.hist?.ac_list_status === 'Archived' && c.hist.summary_v2)).toBe(true);
+  expect(archived?.every((c) => c.hist?.ac_list_status === 'Archived' && c.hist.summary_v2)).toBe(true);
 });
 
 test('main: adding to a full queue pushes the oldest out; deleting removes it again', async () => {
@@ -56,13 +63,15 @@ test('main: adding to a full queue pushes the oldest out; deleting removes it ag
     'queue',
   );
   expect(added.pushed_out?.series_code).toBe(before.queue[0]?.item?.series_code);
-  const detail = added.hist.toDetailForm();
+  const hist = added.hist;
+  assert(hist, 'the added card carries its record');
+  const detail = hist.toDetailForm();
   expect([detail.form, detail.obses.length, detail.summary_v2]).toEqual(['detail', 2, null]);
   const after = QueueFeed.fromJson(await call('main', 'GET', '/ac_v2/queue/home'));
-  expect(after.queue.at(-1)?.item?.hist?.id).toBe(added.hist.id);
-  await call('main', 'DELETE', `/ac_v2/del_ac/${added.hist.id}`);
+  expect(after.queue.at(-1)?.item?.hist?.id).toBe(hist.id);
+  await call('main', 'DELETE', `/ac_v2/del_ac/${hist.id}`);
   const drafts = ActivityCard.listFromJson(await call('main', 'GET', '/ac_v2/hist_list/Draft'));
-  expect(drafts.some((c) => c.series_code === 'AC-C-3607')).toBe(false);
+  expect(drafts?.some((c) => c.series_code === 'AC-C-3607')).toBe(false);
   resetState();
   expect(QueueFeed.fromJson(await call('main', 'GET', '/ac_v2/queue/home')).toJson()).toEqual(
     before.toJson(),
@@ -77,8 +86,8 @@ test('growth: one record answer read as a card and as a history detail', async (
     expect([card.hist?.id, detail.hist?.id]).toEqual([id, id]);
     expect(card.domain_code).toEqual([detail.domain_code]);
   }
-  const obs = (await call('growth', 'GET', '/ac/obs_check_list?series_code=AC-S-4808')).map((o) =>
-    Observation.fromJson(o),
+  const obs = (await call('growth', 'GET', '/ac/obs_check_list?series_code=AC-S-4808')).map(
+    (/** @type {unknown} */ o) => Observation.fromJson(o),
   );
   expect(obs).toHaveLength(3);
   expect(

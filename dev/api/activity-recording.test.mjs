@@ -7,6 +7,7 @@ import { resetState, state } from './state.mjs';
 import { readMetaQuestionPlan, readRecordingDetail } from '../../src/activity/record/recordingRecords';
 import { readRecordingResult } from '../../src/records/recordingResult';
 
+/** @type {import('fastify').FastifyInstance} */
 let growth;
 beforeAll(async () => {
   growth = await buildService('growth', [activity, recording]);
@@ -14,6 +15,7 @@ beforeAll(async () => {
 afterAll(async () => growth.close());
 beforeEach(() => resetState());
 
+/** @param {'GET' | 'POST'} method @param {string} url @param {object} [payload] */
 async function call(method, url, payload) {
   const res = await growth.inject({ method, url, payload });
   return res.json();
@@ -77,7 +79,7 @@ test('a family record: detail, both batches, and a repeated completion answered 
     'SE-EmF',
   ]);
   expect([again.requestId, again.replayed, again.completedAt]).toEqual(['r-1', true, first.completedAt]);
-  expect(recording.lastRecordingOf(state, 9001).request_id).toBe('r-1');
+  expect(recording.lastRecordingOf(state, 9001)?.request_id).toBe('r-1');
   expect((await call('GET', '/__dev/recordings')).data).toHaveLength(2);
 });
 

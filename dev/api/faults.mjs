@@ -10,9 +10,31 @@
 //     text?               answer with this text (text/plain),
 //     html?               answer with an HTML error page }
 // A status of 204 answers with no body.
+
+/**
+ * @typedef {object} FaultRule
+ * @property {string} [service]
+ * @property {string} [method]
+ * @property {string} path
+ * @property {number} [times]
+ * @property {number} [share]
+ * @property {number} [delayMs]
+ * @property {boolean} [drop]
+ * @property {number} [status]
+ * @property {number} [code]
+ * @property {string} [message]
+ * @property {unknown} [data]
+ * @property {string} [authReason]
+ * @property {unknown} [body]
+ * @property {string} [text]
+ * @property {boolean} [html]
+ */
+
+/** @type {(FaultRule & { used: number })[]} */
 const rules = [];
 
 // mulberry32: a small seeded generator, so a chaos run fails the same requests every time.
+/** @param {number} seed */
 function seeded(seed) {
   let a = seed >>> 0;
   return () => {
@@ -25,15 +47,31 @@ function seeded(seed) {
 }
 let draw = seeded(1);
 
+/** @param {unknown} seed */
 export function seedFaults(seed) {
   draw = seeded(Number(seed) || 1);
 }
 
+/**
+ * A rule needs its path: every request's check reads it.
+ * @param {unknown} value
+ * @returns {value is FaultRule}
+ */
+export function isFaultRule(value) {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (/** @type {{ path?: unknown }} */ (value).path) === 'string'
+  );
+}
+
+/** @param {FaultRule[]} list */
 export function setFaults(list) {
   rules.length = 0;
   for (const r of list) rules.push({ ...r, used: 0 });
 }
 
+/** @param {FaultRule} rule */
 export function addFault(rule) {
   rules.push({ ...rule, used: 0 });
 }
@@ -43,6 +81,7 @@ export function clearFaults() {
   draw = seeded(1);
 }
 
+/** @param {string} service @param {string} method @param {string} url */
 export function matchFault(service, method, url) {
   const p = url.split('?')[0];
   for (const r of rules) {
@@ -57,7 +96,13 @@ export function matchFault(service, method, url) {
   return null;
 }
 
-/** Applies a matched rule; resolves to true when the rule answered (or dropped) the request. */
+/**
+ * Applies a matched rule; resolves to true when the rule answered (or dropped) the request.
+ * @param {FaultRule} rule
+ * @param {import('./types.mjs').Req} req
+ * @param {import('./types.mjs').Reply} reply
+ * @param {typeof import('./envelope.mjs').fail} fail
+ */
 export async function applyFault(rule, req, reply, fail) {
   if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
   if (rule.drop) {

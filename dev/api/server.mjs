@@ -5,22 +5,46 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { ok, fail } from './envelope.mjs';
-import { matchFault, applyFault, setFaults, addFault, clearFaults, seedFaults } from './faults.mjs';
+import {
+  matchFault,
+  applyFault,
+  setFaults,
+  addFault,
+  clearFaults,
+  seedFaults,
+  isFaultRule,
+} from './faults.mjs';
 import { state, resetState } from './state.mjs';
 import { PORTS } from './ports.mjs';
 
 export { PORTS };
 
+/** @typedef {import('./types.mjs').Service} Service */
+/** @typedef {import('./types.mjs').App} App */
+/** @typedef {import('./types.mjs').RouteModule} RouteModule */
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+/** @returns {Promise<RouteModule[]>} */
 async function loadRouteModules() {
   const dir = path.join(here, 'routes');
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.mjs'))
     .sort();
+  // The prefix fixes the order hooks and resets run in, so two modules may not share one.
+  /** @type {Map<string, string>} */
+  const seen = new Map();
+  for (const f of files) {
+    const prefix = f.split('-')[0];
+    if (seen.has(prefix))
+      throw new Error(`route modules ${seen.get(prefix)} and ${f} share the prefix ${prefix}`);
+    seen.set(prefix, f);
+  }
   return Promise.all(files.map((f) => import(pathToFileURL(path.join(dir, f)).href)));
 }
 
+// TypeScript callers see server.d.mts; these `@type` tags hold this file to it.
+/** @type {typeof import('./server.d.mts').buildService} */
 export async function buildService(service, modules, { logger = false } = {}) {
   const app = Fastify({ logger });
   await app.register(cors, {
@@ -34,7 +58,7 @@ export async function buildService(service, modules, { logger = false } = {}) {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(['application/json', '*'], { parseAs: 'string' }, (_req, body, done) => {
     try {
-      done(null, body ? JSON.parse(body) : null);
+      done(null, body ? JSON.parse(/** @type {string} */ (body)) : null);
     } catch {
       done(null, body);
     }
@@ -47,21 +71,29 @@ export async function buildService(service, modules, { logger = false } = {}) {
   });
 
   // Every failure still answers with the envelope, in Chinese.
-  app.setErrorHandler((err, _req, reply) => {
+  app.setErrorHandler((/** @type {import('fastify').FastifyError} */ err, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     const message = status >= 500 ? '服务开小差了，请稍后重试' : '请求参数错误';
     reply.code(status).send(fail(status, message));
   });
 
   app.get('/health', async () => ok({ service, ok: true }));
-  app.post('/__dev/faults', async (req) => {
+  /** @typedef {unknown[] | { rules?: unknown, seed?: unknown, clear?: unknown }} FaultsRequest */
+  /** @typedef {import('./types.mjs').Req<{ Body: FaultsRequest | null }>} FaultsPost */
+  app.post('/__dev/faults', async (/** @type {FaultsPost} */ req, reply) => {
     const body = req.body ?? {};
-    if (Array.isArray(body)) setFaults(body);
-    else if (Array.isArray(body.rules)) {
+    // A rule without a path would break the fault check of every later request.
+    const noPath = () => reply.code(400).send(fail(400, '故障规则需要 path'));
+    if (Array.isArray(body)) {
+      if (!body.every(isFaultRule)) return noPath();
+      setFaults(body);
+    } else if (Array.isArray(body.rules)) {
+      if (!body.rules.every(isFaultRule)) return noPath();
       seedFaults(body.seed);
       setFaults(body.rules);
     } else if (body.clear) clearFaults();
-    else addFault(body);
+    else if (isFaultRule(body)) addFault(body);
+    else return noPath();
     return ok(null);
   });
   app.post('/__dev/reset', async () => {
@@ -80,10 +112,15 @@ export async function buildService(service, modules, { logger = false } = {}) {
   return app;
 }
 
+/**
+ * Starts the services named in `ports` (all three by default) on their ports.
+ * @type {typeof import('./server.d.mts').startAll}
+ */
 export async function startAll({ host = '127.0.0.1', ports = PORTS, logger = false } = {}) {
   const modules = await loadRouteModules();
+  /** @type {Record<string, App>} */
   const apps = {};
-  for (const [service, port] of Object.entries(ports)) {
+  for (const [service, port] of /** @type {[Service, number][]} */ (Object.entries(ports))) {
     const app = await buildService(service, modules, { logger });
     await app.listen({ host, port });
     apps[service] = app;
@@ -107,7 +144,8 @@ function portsFromEnv() {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const servers = await startAll({ ports: portsFromEnv() });
-  const port = (s) => servers.apps[s].server.address().port;
+  /** @param {Service} s */
+  const port = (s) => /** @type {import('node:net').AddressInfo} */ (servers.apps[s].server.address()).port;
   console.log(
     `stand-in API: main http://127.0.0.1:${port('main')}  user http://127.0.0.1:${port('user')}  growth http://127.0.0.1:${port('growth')}`,
   );

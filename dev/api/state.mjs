@@ -1,8 +1,36 @@
 // In-memory state of the stand-in. Route modules keep what they own under their own key.
-export const state = {};
+
+/**
+ * One slice per route module, set by that module's `onReset` as soon as it registers, so a module
+ * finds its own slice present; `/__dev/state` answers the whole object.
+ * @typedef {object} StandInState
+ * @property {import('./routes/001-echo.mjs').EchoState} echo
+ * @property {import('./routes/100-activity-fixtures.mjs').ActivityState} activity
+ * @property {import('./routes/101-activity-home.mjs').ActivityHomeState} activityHome
+ * @property {Record<string, boolean>} activityLikes series code → liked, once the app changed it
+ * @property {import('./routes/110-account-login.mjs').AccountState} account
+ * @property {import('./routes/111-account-setup.mjs').AccountSetupState} accountSetup
+ * @property {import('./routes/112-account-sms-code.mjs').SmsCodeState} smsCodes
+ * @property {import('./routes/120-record-result.mjs').RecordResultState} recordResult
+ * @property {import('./routes/120-record-result.mjs').RecordResultEval[]} recordResultEvals
+ * @property {import('./routes/130-guide.mjs').GuideState} guide
+ * @property {import('./routes/140-library.mjs').LibraryState} library
+ * @property {import('./routes/170-activity-recording.mjs').RecordingState} recording
+ * @property {import('./routes/180-trick-result.mjs').TrickResultState} trickResult
+ * @property {import('./routes/200-session.mjs').SessionState} session
+ * @property {import('./routes/201-analytics.mjs').AnalyticsState} analytics
+ * @property {import('./routes/202-app-services.mjs').AppServicesState} appServices
+ */
+
+/** @type {StandInState} */
+export const state = /** @type {StandInState} */ ({});
+/** @type {(() => void)[]} */
 const resetters = [];
 
-/** A route module registers how to put its part of the state back to the start. */
+/**
+ * A route module registers how to put its part of the state back to the start.
+ * @param {() => void} fn
+ */
 export function onReset(fn) {
   resetters.push(fn);
   fn();

@@ -6,25 +6,37 @@ const KEY = process.env.STAND_IN_JWT_KEY || 'lumicot-stand-in-only';
 export const ACCESS_TTL_SEC = 2 * 60 * 60;
 export const REFRESH_TTL_SEC = 30 * 24 * 60 * 60;
 
+/** @param {string | Buffer} buf */
 const b64url = (buf) => Buffer.from(buf).toString('base64url');
+/** @param {string} data */
 const sign = (data) => createHmac('sha256', KEY).update(data).digest();
 
-/** Refresh tokens still usable, with their user; each is used once (rotation). */
+/**
+ * Refresh tokens still usable, with their user; each is used once (rotation).
+ * @type {Map<string, number>}
+ */
 const liveRefresh = new Map();
 onReset(() => liveRefresh.clear());
 
+/** @typedef {{ uid: number, typ: 'access' | 'refresh', jti: string, iat: number, exp: number }} Claims */
+
+/** @param {Claims} claims */
 export function makeJwt(claims) {
   const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const body = b64url(JSON.stringify(claims));
   return `${head}.${body}.${b64url(sign(`${head}.${body}`))}`;
 }
 
-/** The claims of a token signed by us, or null. */
+/**
+ * The claims of a token signed by us, or null.
+ * @param {unknown} token
+ * @returns {Claims | null}
+ */
 export function readJwt(token) {
   const parts = String(token ?? '').split('.');
   if (parts.length !== 3) return null;
   const expected = sign(`${parts[0]}.${parts[1]}`);
-  const given = Buffer.from(parts[2], 'base64url');
+  const given = Buffer.from(parts[2] ?? '', 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   try {
     return JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
@@ -35,7 +47,11 @@ export function readJwt(token) {
 
 const nowSec = () => Math.floor(Date.now() / 1000);
 
-/** A new token pair for the user; negative lifetimes give tokens that have already expired. */
+/**
+ * A new token pair for the user; negative lifetimes give tokens that have already expired.
+ * @param {number} uid
+ * @param {{ accessTtlSec?: number, refreshTtlSec?: number }} [lifetimes]
+ */
 export function issueTokens(uid, { accessTtlSec = ACCESS_TTL_SEC, refreshTtlSec = REFRESH_TTL_SEC } = {}) {
   const iat = nowSec();
   const access_token = makeJwt({ uid, typ: 'access', jti: randomUUID(), iat, exp: iat + accessTtlSec });
@@ -44,7 +60,17 @@ export function issueTokens(uid, { accessTtlSec = ACCESS_TTL_SEC, refreshTtlSec 
   return { access_token, refresh_token };
 }
 
-/** Uses up a refresh token: { uid } or { reason } with the wire name of the failure. */
+/**
+ * @typedef {'access_token_missing' | 'access_token_invalid' | 'access_token_expired'
+ *   | 'refresh_token_missing' | 'refresh_token_invalid' | 'refresh_token_expired'} AuthReason
+ */
+/** @typedef {{ uid: number, reason?: undefined } | { uid?: undefined, reason: AuthReason }} TokenCheck */
+
+/**
+ * Uses up a refresh token: { uid } or { reason } with the wire name of the failure.
+ * @param {string | undefined} token
+ * @returns {TokenCheck}
+ */
 export function redeemRefresh(token) {
   if (!token) return { reason: 'refresh_token_missing' };
   const claims = readJwt(token);
@@ -55,7 +81,11 @@ export function redeemRefresh(token) {
   return { uid: claims.uid };
 }
 
-/** The user of the request's bearer token: { uid } or { reason }. */
+/**
+ * The user of the request's bearer token: { uid } or { reason }.
+ * @param {{ headers: import('node:http').IncomingHttpHeaders }} req
+ * @returns {TokenCheck}
+ */
 export function bearerUser(req) {
   const h = String(req.headers.authorization ?? '');
   if (!h.startsWith('Bearer ') || h.length <= 7) return { reason: 'access_token_missing' };
@@ -65,7 +95,11 @@ export function bearerUser(req) {
   return { uid: claims.uid };
 }
 
-/** The 401 answer of a failed bearer check. */
+/**
+ * The 401 answer of a failed bearer check.
+ * @param {import('./types.mjs').Reply} reply
+ * @param {string} reason
+ */
 export function authFailure(reply, reason) {
   return reply
     .code(401)

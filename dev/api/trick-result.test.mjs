@@ -6,6 +6,7 @@ import * as trick from './routes/180-trick-result.mjs';
 import { resetState } from './state.mjs';
 import { ActivityCard, ResultSummary } from '../../src/activity/model';
 
+/** @type {import('fastify').FastifyInstance} */
 let growth;
 beforeAll(async () => {
   growth = await buildService('growth', [activity, trick]);
@@ -13,12 +14,17 @@ beforeAll(async () => {
 afterAll(async () => growth.close());
 beforeEach(() => resetState());
 
+/**
+ * @param {'GET' | 'POST'} method
+ * @param {string} url
+ * @param {object} [payload]
+ */
 const call = async (method, url, payload) => (await growth.inject({ method, url, payload })).json();
 
 test('a submit with tricks answers its groups, and the record keeps that result afterwards', async () => {
   const before = ActivityCard.fromJson((await call('GET', '/ac/hist/9901')).data, 'histCard');
-  expect(before.hist.summary_v2_json).toBeNull();
-  expect(before.hist.obses.map((o) => o.if_obs_check)).toEqual([true, false, true, false, null]);
+  expect(before.hist?.summary_v2_json).toBeNull();
+  expect(before.hist?.obses.map((o) => o.if_obs_check)).toEqual([true, false, true, false, null]);
 
   const submit = ResultSummary.fromJson(
     (await call('POST', '/ac/hist_submit', { hist_id: 9901, metas: [], obses: [], series_code: 'AC-L-0802' }))
@@ -31,7 +37,7 @@ test('a submit with tricks answers its groups, and the record keeps that result 
   ]);
 
   const after = ActivityCard.fromJson((await call('GET', '/ac/hist/9901')).data, 'histCard');
-  expect(after.hist.summary_v2_json.title).toBe(submit.title);
+  expect(after.hist?.summary_v2_json?.title).toBe(submit.title);
 });
 
 test('other submits keep the shared answer; the summary-only record has one activity', async () => {
@@ -43,7 +49,7 @@ test('other submits keep the shared answer; the summary-only record has one acti
   });
   expect(shared.data.title).toBe('藏猫猫说儿歌记录完成');
   const older = ActivityCard.fromJson((await call('GET', '/ac/hist/9902')).data, 'histCard');
-  expect(older.hist.summary_v2_json).toBeNull();
-  expect(older.hist.summary.acList).toHaveLength(1);
-  expect(older.hist.summary.summarys[0]).toContain('child_name');
+  expect(older.hist?.summary_v2_json).toBeNull();
+  expect(older.hist?.summary?.acList).toHaveLength(1);
+  expect(older.hist?.summary?.summarys[0]).toContain('child_name');
 });

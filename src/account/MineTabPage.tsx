@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../app/root/TabPlaceholder';
+import { TabPlaceholder } from '../ui/scaffold/TabPlaceholder';
 
 /** The personal tab ("我的"). */
 export default function MineTabPage() {

@@ -6,8 +6,8 @@ import { NavigatorView } from '../platform/NavigatorView';
 import { LoadingOverlayView } from '../platform/LoadingOverlayView';
 import { setAppLocale, type AppLocale } from '../ui/locale';
 import { REFRESH_TRANSLATIONS } from '../ui/refresh/refreshTexts';
-import { ToastHost } from './toast/ToastHost';
-import { PostLoginCoverView } from '../net/services/PostLoginCoverView';
+import { ToastHost } from '../ui/toast/ToastHost';
+import { PostLoginCoverView } from '../account/login/PostLoginCoverView';
 import { renderRootPage } from './root/rootPages';
 import { installHistorySync, ROOT_PATH, startStack } from './routes/browserHistory';
 
@@ -29,8 +29,8 @@ function wireAppRoot(): void {
   wired = true;
   installDesignUnits();
   setAppLocale(APP_LOCALE);
-  navigator.defaultTransition = 'fade';
-  navigator.addObserver({
+  navigator().defaultTransition = 'fade';
+  navigator().addObserver({
     didPop: (route) => container.releaseOwner(route.id),
     didRemove: (route) => container.releaseOwner(route.id),
     didReplace: (_n, old) => container.releaseOwner(old.id),
@@ -44,14 +44,14 @@ function wireAppRoot(): void {
  */
 export function AppRoot() {
   wireAppRoot();
-  startStack(navigator);
-  useEffect(() => installHistorySync(navigator), []);
+  startStack(navigator());
+  useEffect(() => installHistorySync(navigator()), []);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   return (
     <div className="app-frame" lang="zh-CN">
-      <NavigatorView navigator={navigator} renderPage={renderRootPage} />
+      <NavigatorView navigator={navigator()} renderPage={renderRootPage} />
       <PostLoginCoverView />
       <LoadingOverlayView />
       <ToastHost />

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../app/root/TabPlaceholder';
+import { TabPlaceholder } from '../ui/scaffold/TabPlaceholder';
 
 /** The growth tab. */
 export default function GrowthTabPage() {

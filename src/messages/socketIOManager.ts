@@ -1,34 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { SocketStatus } from '../app/enums/netEnums';
+import { SocketStatus } from '../core/enums/netEnums';
+import { container } from '../platform/container';
 import type { UserProfileService } from '../net/services/userProfileService';
 
 /** The one chat socket manager of the process; connecting and the chat events build on it. */
 export class SocketIOManager {
-  private static manager: SocketIOManager | undefined;
-
-  /** Creates the manager on the first call; later calls do nothing. */
-  static async initialize(profile: () => UserProfileService): Promise<void> {
-    SocketIOManager.manager ??= new SocketIOManager(profile);
-  }
-
-  static get isInitialized(): boolean {
-    return SocketIOManager.manager !== undefined;
-  }
-
-  static get instance(): SocketIOManager {
-    const m = SocketIOManager.manager;
-    if (!m) throw new Error('SocketIOManager 未初始化，请先调用 initialize()');
-    return m;
-  }
-
-  static resetForTests(): void {
-    SocketIOManager.manager = undefined;
-  }
-
   status: SocketStatus = SocketStatus.notConnected;
   cleared = false;
 
-  private constructor(readonly userProfile: () => UserProfileService) {
+  constructor(readonly userProfile: () => UserProfileService) {
     makeObservable(this, { status: observable, setStatus: action });
   }
 
@@ -36,3 +16,6 @@ export class SocketIOManager {
     this.status = status;
   }
 }
+
+/** The process's socket manager, registered by start-up. */
+export const socketIOManager = (): SocketIOManager => container.find(SocketIOManager);

@@ -1,6 +1,6 @@
-import { ScopesType } from '../app/enums/featureEnums';
+import { ScopesType } from '../core/enums/featureEnums';
 import { dailyNotificationKey, resetDailyNotificationKeyForTests } from './dailyNotificationKey';
-import { formatAgeMonths } from './formatAgeMonths';
+import { formatAgeMonths } from '../core/format/formatAgeMonths';
 import { domainSectionOf, MilestoneCheckStatus, MilestoneSource } from './milestoneVocabulary';
 
 describe('milestone vocabulary', () => {

@@ -1,5 +1,5 @@
 // Answers, sources and domain labels shared by the milestone screens, targets and recording results.
-import { ScopesType, SCOPE_NAMES } from '../app/enums/featureEnums';
+import { ScopesType, SCOPE_NAMES } from '../core/enums/featureEnums';
 
 export interface MilestoneCheckStatusValue {
   readonly name: 'yes' | 'unsure' | 'notAppeared' | 'none';

@@ -1,4 +1,4 @@
-import { HeroRecommendation } from '../app/routes/records/heroRecommendation';
+import { HeroRecommendation } from '../core/records/heroRecommendation';
 import { ApiException } from '../net/api/apiException';
 
 /** One domain's recommended activities, as the guide lists read them. */

@@ -1,7 +1,7 @@
 import { container } from '../platform/container';
 import { appNavigator } from '../net/services/appNavigator';
-import { OnboardingRootController } from '../app/root/OnboardingRootController';
-import { GuidePrefs } from './guidePrefs';
+import { OnboardingRootController } from './root/OnboardingRootController';
+import { GuidePrefs, guidePrefs } from '../core/prefs/guidePrefs';
 
 export interface GuestLoginDeps {
   prefs: () => GuidePrefs;
@@ -9,8 +9,8 @@ export interface GuestLoginDeps {
 }
 
 const defaults: GuestLoginDeps = {
-  prefs: () => GuidePrefs.instance,
-  offAllToRoot: () => appNavigator.offAllNamed('/root'),
+  prefs: () => guidePrefs(),
+  offAllToRoot: () => appNavigator().offAllNamed('/root'),
 };
 
 /**

@@ -1,8 +1,8 @@
 import type { ApiEventTracker, FlowEventOptions } from '../net/api/apiCollaborators';
 import { EventTracker } from '../net/services/eventTracker';
 import { container } from '../platform/container';
-import { logEvent } from '../app/log';
-import type { HeroRecommendation, RecommendationTag } from '../app/routes/records/heroRecommendation';
+import { logEvent } from '../core/log';
+import type { HeroRecommendation, RecommendationTag } from '../core/records/heroRecommendation';
 
 /** The guide's flow name; every guide event carries it with its flow id. */
 export const ONBOARD_FLOW = 'onboard';
@@ -43,7 +43,7 @@ function isTracker(t: unknown): t is GuideTracker {
 
 /** The app's event tracker. */
 export function guideTracker(): GuideTracker {
-  const t: unknown = container.maybeFind(EventTracker) ?? EventTracker.instance;
+  const t: unknown = container.maybeFind(EventTracker);
   return isTracker(t) ? t : logOnlyTracker;
 }
 

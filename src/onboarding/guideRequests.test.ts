@@ -10,11 +10,11 @@ import {
   startStandIn,
   type StandIn,
   type TrackedEvent,
-} from '../activity/home/standInForTests';
-import { GuidePrefs } from './guidePrefs';
-import { SharedPreferencesManager } from '../app/prefs/sharedPreferencesManager';
+} from '../test/activityStandIn';
+import { GuidePrefs } from '../core/prefs/guidePrefs';
+import { SharedPreferencesManager, sharedPrefs } from '../core/prefs/sharedPreferencesManager';
 import { OnboardQueueService } from './onboardQueueService';
-import { OnboardApi } from '../net/services/onboardApi';
+import { OnboardApi } from './onboardApi';
 import { GuideActivityListControllerB } from './guideB/GuideActivityListControllerB';
 
 function memoryStorage(): Storage {
@@ -48,9 +48,8 @@ beforeEach(async () => {
   await standIn.reset();
   client = await standInClient(standIn.bases);
   // The recommendations request reads the second variant from the app's preferences.
-  SharedPreferencesManager.resetForTests();
   await SharedPreferencesManager.init(memoryStorage());
-  prefs = new GuidePrefs(SharedPreferencesManager.prefs);
+  prefs = new GuidePrefs(sharedPrefs());
   ({ tracker, events } = recordingTracker());
   queries = [];
   client.http.interceptors.request.use((cfg) => {
@@ -175,7 +174,7 @@ describe('flow-B activity list', () => {
   });
 
   it('variant C: events carry the first three ease tags', async () => {
-    prefs = new GuidePrefs(SharedPreferencesManager.prefs, () => 0.9);
+    prefs = new GuidePrefs(sharedPrefs(), () => 0.9);
     expect(prefs.ensureVariant2()).toBe('C');
     const c = listController({ ageDescIndex: '2', domainCode: 'L' });
     await loaded(c);

@@ -4,8 +4,8 @@ import { container } from '../platform/container';
 import { ApiClient } from '../net/api/apiClient';
 import { ApiException } from '../net/api/apiException';
 import type { ApiResult } from '../net/api/apiResult';
-import { ActivityDetail } from '../activity/model';
-import { HeroRecommendation } from '../app/routes/records/heroRecommendation';
+import { ActivityDetail } from '../activity';
+import { HeroRecommendation } from '../core/records/heroRecommendation';
 import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
 
 /** One entry of a guest's queue as the create request answers it (the activity, its "hist", "pushed_out"). */

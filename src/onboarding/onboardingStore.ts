@@ -1,7 +1,7 @@
-import { AppVersionRecord } from '../account/models/appVersionRecord';
-import { GuidePageType } from '../app/enums/appEnums';
-import { GuideKeys, GuidePrefs } from './guidePrefs';
-import { SharedPreferencesManager } from '../app/prefs/sharedPreferencesManager';
+import { AppVersionRecord } from '../core/records/appVersionRecord';
+import { GuidePageType } from '../core/enums/appEnums';
+import { GuideKeys, GuidePrefs } from '../core/prefs/guidePrefs';
+import { sharedPrefs } from '../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../platform/preferenceStore';
 
 /** Preference keys of the guide's progress, the onboarding experiments and the app version. */
@@ -22,7 +22,7 @@ export const OnboardingKeys = {
  * flows write, and the experiment letters drawn here.
  */
 export class OnboardingStore extends GuidePrefs {
-  constructor(store: PreferenceStore = SharedPreferencesManager.prefs, random: () => number = Math.random) {
+  constructor(store: PreferenceStore = sharedPrefs(), random: () => number = Math.random) {
     super(store, random);
   }
 

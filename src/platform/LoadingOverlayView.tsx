@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { du } from './designUnits';
-import { LoadingOverlay } from './loadingOverlay';
+import { loadingOverlay } from './loadingOverlay';
 
 /** Mount once above the pages. */
 export const LoadingOverlayView = observer(function LoadingOverlayView() {
-  const { visible, status, style, fadeOut } = LoadingOverlay;
+  const { visible, status, style, fadeOut } = loadingOverlay();
   return (
     <div
       data-testid="loading-overlay"
       aria-hidden={!visible}
-      onClick={style.dismissOnTap ? () => LoadingOverlay.dismiss() : undefined}
+      onClick={style.dismissOnTap ? () => loadingOverlay().dismiss() : undefined}
       style={{
         position: 'fixed',
         inset: 0,

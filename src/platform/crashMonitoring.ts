@@ -1,4 +1,5 @@
-import { logDebug } from '../app/log';
+import { logDebug } from '../core/log';
+import { container } from './container';
 
 /**
  * Crash and performance monitoring. There is no monitoring SDK in the browser: this one keeps the
@@ -121,4 +122,5 @@ export class BrowserCrashMonitor {
   }
 }
 
-export const crashMonitor = new BrowserCrashMonitor();
+/** The app's monitor, registered at start-up. */
+export const crashMonitor = (): BrowserCrashMonitor => container.find(BrowserCrashMonitor);

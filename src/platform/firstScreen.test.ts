@@ -19,10 +19,8 @@ async function settlesWithin(p: Promise<unknown>, ms: number): Promise<boolean> 
 describe('after the first screen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    resetFirstScreenForTests();
     document.body.innerHTML = '';
   });
-  afterEach(() => vi.useRealTimers());
 
   it('waits for the mark, not for the fallback, once for every caller', async () => {
     const after = afterFirstScreen();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { container } from './container';
 
 /** Look of the app-wide loading overlay, set once by start-up. */
 export interface LoadingOverlayStyle {
@@ -30,7 +31,7 @@ export const DEFAULT_LOADING_STYLE: LoadingOverlayStyle = {
 };
 
 /** One global overlay: one indicator at a time, an optional status text, dismissed with an optional fade. */
-class LoadingOverlayStore {
+export class LoadingOverlayStore {
   style: LoadingOverlayStyle = DEFAULT_LOADING_STYLE;
   visible = false;
   status: string | undefined = undefined;
@@ -64,4 +65,5 @@ class LoadingOverlayStore {
   }
 }
 
-export const LoadingOverlay = new LoadingOverlayStore();
+/** The app's loading overlay, registered at start-up. */
+export const loadingOverlay = (): LoadingOverlayStore => container.find(LoadingOverlayStore);

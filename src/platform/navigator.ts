@@ -1,5 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { dispatchBackToHandlers } from './backInterceptors';
+import { container, createKey } from './container';
 
 /** Named entries of a route's argument map, such as "seriesCode" or "histId". */
 export type RouteArguments = Record<string, unknown>;
@@ -173,8 +174,11 @@ export class StackNavigator {
   }
 }
 
-/** The app's root navigator. */
-export const navigator = new StackNavigator();
+/** The app's root navigator (a key: the consent app and tests make stacks of their own). */
+export const RootNavigatorKey = createKey<StackNavigator>('RootNavigator');
+
+/** The app's root navigator, registered at start-up. */
+export const navigator = (): StackNavigator => container.find(RootNavigatorKey);
 
 /**
  * Maps the browser's back button to a back press. The page keeps one guard entry in the session

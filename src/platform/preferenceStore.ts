@@ -1,4 +1,4 @@
-import { logDebug } from '../app/log';
+import { logDebug } from '../core/log';
 
 /**
  * The key-value preference store: every value is loaded into memory once, reads are synchronous,

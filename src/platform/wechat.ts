@@ -1,4 +1,5 @@
-import { logDebug } from '../app/log';
+import { logDebug } from '../core/log';
+import { container, createKey } from './container';
 
 /** The WeChat SDK's registration call. There is no WeChat SDK in a browser. */
 export interface WeChatRegistration {
@@ -79,13 +80,17 @@ export class BrowserWeChatSdk implements WeChatSdk {
   }
 }
 
-export const weChatSdk = new BrowserWeChatSdk();
+/** The app's WeChat SDK (a key: the SDK is an interface). */
+export const WeChatSdkKey = createKey<WeChatSdk>('WeChatSdk');
+
+/** The app's WeChat SDK, registered at start-up. */
+export const weChatSdk = (): WeChatSdk => container.find(WeChatSdkKey);
 
 /** Sends "registerApp" with the four map keys; returns the SDK's answer. */
 export function registerWeChatApp(
   appId: string,
   universalLink: string,
-  sdk: WeChatSdk = weChatSdk,
+  sdk: WeChatSdk = weChatSdk(),
 ): Promise<boolean> {
   return sdk.registerApp({ appId, iOS: true, android: true, universalLink });
 }

@@ -1,9 +1,9 @@
 // The guest's latest recording result, kept by the guide's preferences as the server's own JSON text.
-import { GuidePrefs } from '../onboarding/guidePrefs';
+import { GuidePrefs, guidePrefs } from '../core/prefs/guidePrefs';
 import type { PreferenceStore } from '../platform/preferenceStore';
 import { tryReadRecordingResult, type RecordingResult } from './recordingResult';
 
-const prefsOf = (store?: PreferenceStore) => (store ? new GuidePrefs(store) : GuidePrefs.instance);
+const prefsOf = (store?: PreferenceStore) => (store ? new GuidePrefs(store) : guidePrefs());
 
 /** Stores the reply data as sent; only data that reads as a result is stored. */
 export function saveGuestRecordingResult(data: unknown, store?: PreferenceStore): Promise<boolean> {

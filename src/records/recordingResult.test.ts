@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../platform/preferenceStore';
-import { GuideKeys as OnboardingKeys } from '../onboarding/guidePrefs';
+import { GuideKeys as OnboardingKeys } from '../core/prefs/guidePrefs';
 import {
   isCopyGenerationPending,
   readRecordingResult,
@@ -120,7 +120,6 @@ describe('copy pending rule', () => {
 describe('stored guest result', () => {
   let store: PreferenceStore;
   beforeEach(async () => {
-    window.localStorage.clear();
     store = await PreferenceStore.load(window.localStorage);
   });
 

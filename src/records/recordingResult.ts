@@ -1,13 +1,6 @@
 // The result of recording one activity, read strictly: a member of the wrong JSON type fails the
 // whole read, so callers never see a half-filled result.
-import {
-  atPath,
-  DecodeError,
-  isJsonObject,
-  kindOf,
-  textForm,
-  type JsonObject,
-} from '../activity/model/codec';
+import { atPath, DecodeError, isJsonObject, kindOf, textForm, type JsonObject } from '../core/json/codec';
 
 /** Integer: null gives null, a number is cut toward zero, anything else fails. */
 export function toIntOrNull(value: unknown): number | null {

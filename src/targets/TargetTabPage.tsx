@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../app/root/TabPlaceholder';
+import { TabPlaceholder } from '../ui/scaffold/TabPlaceholder';
 
 /** The target tab in variant B or C (chosen by the shell). */
 export default function TargetTabPage({ variant }: { variant: 'b' | 'c' }) {

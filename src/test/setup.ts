@@ -1,4 +1,12 @@
 import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { container } from '../platform/container';
+import { registerAppWide } from '../app/startup/registerAppWide';
+import { resetAllForTests } from './resetAllForTests';
 
 // jsdom really closes the window (and drops the document) on window.close(); the app's exit calls it.
 if (typeof window !== 'undefined') window.close = () => undefined;
+
+// As start-up does before anything runs; after each test everything is fresh again.
+registerAppWide(container);
+afterEach(resetAllForTests);

@@ -1,7 +1,8 @@
-/**
- * How the kit closes the current route. The app navigator installs itself here at start-up;
- * until then only an open dialog can be closed.
- */
+import { closeTopDialog } from './dialogs/dialogStack';
+
+// A port: the kit's back buttons close pages through the app's navigator, which lives above the kit.
+
+/** How the kit closes the current page; the app installs its navigator here at start-up. */
 export interface UiNavigation {
   /** Closes the top route (dialog, sheet or page) when it may be closed; false when nothing closed. */
   maybePop(result?: unknown): boolean;
@@ -13,19 +14,14 @@ export interface UiNavigation {
 }
 
 let navigation: UiNavigation | undefined;
-let dialogCloser: UiNavigation | undefined;
 
 export function setUiNavigation(n: UiNavigation | undefined): void {
   navigation = n;
 }
 
-/** Set by the dialog host so that back closes an open dialog before any page. */
-export function setDialogCloser(n: UiNavigation | undefined): void {
-  dialogCloser = n;
-}
-
+/** Closes an open dialog before any page; until the app installs its navigator only a dialog closes. */
 export function navigateBack(result?: unknown): boolean {
-  if (dialogCloser?.maybePop(result)) return true;
+  if (closeTopDialog(result)) return true;
   return navigation?.maybePop(result) ?? false;
 }
 

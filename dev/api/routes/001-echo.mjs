@@ -1,5 +1,6 @@
 import { ok } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
+/** @import { App, Req, RouteContext } from '../types.mjs' */
 
 // Answers with what it received, on every service: for tests of headers, queries, bodies and caching.
 // "n" counts the calls per service, so a fresh answer can be told from a cached one.
@@ -19,12 +20,17 @@ const shown = [
   'uuid',
 ];
 
+/** @typedef {Record<import('../types.mjs').Service, number>} EchoState calls per service */
+
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   onReset(() => {
     state.echo = { main: 0, user: 0, growth: 0 };
   });
+  /** @param {Req} req */
   const handler = async (req) => {
     state.echo[service] += 1;
+    /** @type {Record<string, unknown>} */
     const headers = {};
     for (const h of shown) if (req.headers[h] !== undefined) headers[h] = req.headers[h];
     return ok({

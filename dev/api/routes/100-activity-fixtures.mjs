@@ -2,6 +2,19 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
+/** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
+/** @import { StandInState } from '../state.mjs' */
+
+/**
+ * The queue home's answer (more fields than these, all kept as they are).
+ * @typedef {{ queue: JsonObject[], channels?: { accelerate: JsonObject[] } }} QueueFeed
+ */
+/**
+ * @typedef {object} ActivityState
+ * @property {QueueFeed} feed the queue home's answer, with the queue as the app changed it
+ * @property {number} nextHistId
+ * @property {{ histId: number, listCard: JsonObject }[]} added cards added in this run
+ */
 
 export const SERIES = [
   'AC-M-0301',
@@ -15,11 +28,16 @@ export const SERIES = [
   // A kind the detail page has no layout for.
   'AC-C-4205',
 ];
+/** @type {readonly unknown[]} */
 const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
+/** @type {readonly unknown[]} */
 const STATUSES = ['Draft', 'Archived', 'ArchivedWoRecord'];
 const QUEUE_LIMIT = 3;
 
-/** The path accepts the series code or the activity code ("AC-M-0301-V2"). */
+/**
+ * The path accepts the series code or the activity code ("AC-M-0301-V2").
+ * @param {unknown} code
+ */
 export function seriesOf(code) {
   const s = String(code ?? '').replace(/-V\d+$/, '');
   return SERIES.includes(s) ? s : null;
@@ -28,13 +46,18 @@ export function seriesOf(code) {
 /**
  * One answer read by two readers (GET /ac/hist/{id}): the detail's values win, the card adds its
  * own keys; lists of objects merge element by element.
+ * @param {unknown} detail
+ * @param {unknown} card
+ * @returns {unknown}
  */
 export function mergeAnswers(detail, card) {
   if (Array.isArray(detail) && Array.isArray(card)) {
     return detail.map((d, i) => (i < card.length ? mergeAnswers(d, card[i]) : d));
   }
+  /** @param {unknown} v @returns {v is JsonObject} */
   const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
   if (!isObj(detail) || !isObj(card)) return detail === undefined ? card : detail;
+  /** @type {JsonObject} */
   const out = {};
   for (const [k, v] of Object.entries(detail)) out[k] = k in card ? mergeAnswers(v, card[k]) : v;
   for (const [k, v] of Object.entries(card)) if (!(k in detail)) out[k] = v;
@@ -45,11 +68,18 @@ function now() {
   return new Date().toISOString();
 }
 
+/** @param {StandInState} state */
 function st(state) {
   return state.activity;
 }
 
-/** The queue-form card POST /ac_v2/add_ac answers, after the shape of our fixture. */
+/**
+ * The queue-form card POST /ac_v2/add_ac answers, after the shape of our fixture.
+ * @param {JsonObject} detail an activity detail fixture
+ * @param {number} histId
+ * @param {string} source
+ * @returns {JsonObject}
+ */
 export function addedCard(detail, histId, source) {
   const card = fixture('activity/add-ac');
   const obsTemplate = card.hist.obses[0];
@@ -71,7 +101,7 @@ export function addedCard(detail, histId, source) {
       ac_code: detail.code,
       add_from: source,
       add_source: source,
-      obses: detail.ori_obses.map((o, i) => ({
+      obses: detail.ori_obses.map((/** @type {JsonObject} */ o, /** @type {number} */ i) => ({
         ...obsTemplate,
         ac_code: o.ac_code,
         series_code: o.series_code,
@@ -92,7 +122,11 @@ export function addedCard(detail, histId, source) {
   };
 }
 
-/** A queue-feed entry for a just-added card. */
+/**
+ * A queue-feed entry for a just-added card.
+ * @param {JsonObject} added a card of `addedCard`
+ * @param {string} source
+ */
 export function feedEntry(added, source) {
   const h = added.hist;
   return {
@@ -106,7 +140,7 @@ export function feedEntry(added, source) {
         source,
         ac_code: h.ac_code,
         summary: null,
-        obses: h.obses.map((o) => ({
+        obses: h.obses.map((/** @type {JsonObject} */ o) => ({
           if_obs_check: null,
           id: o.id,
           obs_id: o.obs_id,
@@ -126,7 +160,11 @@ export function feedEntry(added, source) {
   };
 }
 
-/** The series of a record: our record fixtures, the queue, or one added in this run. */
+/**
+ * The series of a record: our record fixtures, the queue, or one added in this run.
+ * @param {StandInState} state
+ * @param {number} id
+ */
 export function seriesOfHist(state, id) {
   const s = st(state);
   if (HIST_IDS.includes(id)) return seriesOf(fixture(`activity/hist/${id}.card`).series_code);
@@ -138,6 +176,7 @@ export function seriesOfHist(state, id) {
 
 let resetRegistered = false;
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   if (!resetRegistered) {
     resetRegistered = true;
@@ -147,7 +186,7 @@ export function register(app, { service, state }) {
   }
 
   if (service === 'main') {
-    app.get('/ac/detail/:code', async (req) => {
+    app.get('/ac/detail/:code', async (/** @type {Req<{ Params: { code: string } }>} */ req) => {
       const series = seriesOf(req.params.code);
       if (!series) return fail(1004, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
@@ -159,19 +198,23 @@ export function register(app, { service, state }) {
 
     app.get('/ac/liked/list', async () => ok(fixture('activity/liked-list')));
 
-    app.get('/ac/:code/preview_more', async (req) => {
+    app.get('/ac/:code/preview_more', async (/** @type {Req<{ Params: { code: string } }>} */ req) => {
       const series = seriesOf(req.params.code);
-      return ok(fixture('activity/preview-more').filter((b) => b.series_code !== series));
+      return ok(
+        fixture('activity/preview-more').filter((/** @type {JsonObject} */ b) => b.series_code !== series),
+      );
     });
 
-    app.get('/ac/editor/picks2/:id', async (req) => {
+    app.get('/ac/editor/picks2/:id', async (/** @type {Req<{ Params: { id: string } }>} */ req) => {
       if (req.params.id !== '1') return fail(1004, '合集不存在');
       return ok(fixture('activity/editor-picks/1'));
     });
 
     app.get('/ac_v2/queue/home', async () => ok(st(state).feed));
 
-    app.get('/ac_v2/hist_list/:status', async (req) => {
+    /** @typedef {{ limit?: string, offset?: string }} Page */
+    /** @typedef {Req<{ Params: { status: string }, Querystring: Page }>} HistListRequest */
+    app.get('/ac_v2/hist_list/:status', async (/** @type {HistListRequest} */ req) => {
       const { status } = req.params;
       if (!STATUSES.includes(status)) return fail(400, '状态不正确');
       const limit = Number(req.query.limit ?? 10) || 10;
@@ -181,7 +224,8 @@ export function register(app, { service, state }) {
       return ok(cards.slice(offset, offset + limit));
     });
 
-    app.post('/ac_v2/add_ac', async (req) => {
+    /** @typedef {Req<{ Body: { series_code?: unknown, source?: unknown } | null }>} AddRequest */
+    app.post('/ac_v2/add_ac', async (/** @type {AddRequest} */ req) => {
       const body = req.body ?? {};
       const series = seriesOf(body.series_code);
       if (!series) return fail(1004, '活动不存在');
@@ -193,19 +237,21 @@ export function register(app, { service, state }) {
       const card = addedCard(detail, histId, source);
       s.feed.queue.push(feedEntry(card, source));
       if (s.feed.queue.length > QUEUE_LIMIT) {
-        const out = s.feed.queue.shift().item;
+        const out = /** @type {JsonObject} */ (s.feed.queue.shift()).item;
         card.pushed_out = {
           series_code: out.series_code,
           ac_code: out.code,
           title: out.title,
-          was_liked: fixture('activity/liked-list').some((l) => l.series_code === out.series_code),
+          was_liked: fixture('activity/liked-list').some(
+            (/** @type {JsonObject} */ l) => l.series_code === out.series_code,
+          ),
         };
       }
       s.added.push({ histId, listCard: { ...card, hist: null } });
       return ok(card);
     });
 
-    app.delete('/ac_v2/del_ac/:histId', async (req) => {
+    app.delete('/ac_v2/del_ac/:histId', async (/** @type {Req<{ Params: { histId: string } }>} */ req) => {
       const id = Number(req.params.histId);
       const s = st(state);
       s.feed.queue = s.feed.queue.filter((e) => e.item?.hist?.id !== id);
@@ -218,13 +264,14 @@ export function register(app, { service, state }) {
   }
 
   if (service === 'growth') {
-    app.get('/ac/hist/:histId', async (req) => {
+    app.get('/ac/hist/:histId', async (/** @type {Req<{ Params: { histId: string } }>} */ req) => {
       const id = Number(req.params.histId);
       if (!HIST_IDS.includes(id)) return fail(1004, '记录不存在');
       return ok(mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`)));
     });
 
-    app.get('/ac/obs_check_list', async (req) => {
+    /** @typedef {Req<{ Querystring: { series_code?: string } }>} ObsListRequest */
+    app.get('/ac/obs_check_list', async (/** @type {ObsListRequest} */ req) => {
       const series = seriesOf(req.query.series_code);
       return ok(series ? fixture(`activity/detail/${series}`).ori_obses : []);
     });

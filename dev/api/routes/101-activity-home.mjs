@@ -4,19 +4,37 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { seriesOf } from './100-activity-fixtures.mjs';
+/** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
+/** @import { StandInState } from '../state.mjs' */
+
+/**
+ * @typedef {object} ActivityHomeState
+ * @property {Map<number, number>} snoozed record id → times snoozed
+ * @property {Set<number>} muted
+ * @property {Set<string>} archived series codes
+ * @property {Record<number, string>} statuses record id → the status the app set
+ * @property {{ series_code: string, subdomain: unknown, tips: unknown }[]} tips
+ * @property {JsonObject[]} feedback
+ * @property {number} milestoneAssessAge
+ */
 
 /** Snoozing the same record this often mutes it. */
 const MUTE_AFTER = 2;
 
+/** @param {StandInState} state */
 function home(state) {
   return state.activityHome;
 }
 
+/** @param {StandInState} state */
 function queue(state) {
   return state.activity?.feed?.queue ?? [];
 }
 
-/** Every queued record gets a call to action; the oldest one not snoozed gets the reminder card. */
+/**
+ * Every queued record gets a call to action; the oldest one not snoozed gets the reminder card.
+ * @param {StandInState} state
+ */
 function remindState(state) {
   const h = home(state);
   const entries = queue(state)
@@ -36,6 +54,7 @@ function remindState(state) {
 
 let resetRegistered = false;
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   if (!resetRegistered) {
     resetRegistered = true;
@@ -55,7 +74,7 @@ export function register(app, { service, state }) {
   if (service === 'growth') {
     app.get('/ac/remind/state', async () => ok(remindState(state)));
 
-    app.post('/ac/remind/snooze', async (req) => {
+    app.post('/ac/remind/snooze', async (/** @type {Req<{ Body: { hist_id?: unknown } | null }>} */ req) => {
       const id = Number(req.body?.hist_id);
       if (!queue(state).some((e) => e.item?.hist?.id === id)) return fail(1004, '记录不存在');
       const h = home(state);
@@ -66,7 +85,8 @@ export function register(app, { service, state }) {
       return ok({ success: true, muted });
     });
 
-    app.post('/ac/tips_mark', async (req) => {
+    /** @typedef {{ series_code?: unknown, subdomain?: unknown, tips?: unknown }} TipsBody */
+    app.post('/ac/tips_mark', async (/** @type {Req<{ Body: TipsBody | null }>} */ req) => {
       const body = req.body ?? {};
       const series = seriesOf(body.series_code);
       if (!series) return fail(1004, '活动不存在');
@@ -79,10 +99,12 @@ export function register(app, { service, state }) {
       return ok({ ...card, pushed_out: undefined });
     });
 
-    app.patch('/ac/hist/:histId/status', async (req) => {
+    /** @typedef {Req<{ Params: { histId: string }, Body: { status?: unknown } | null }>} StatusRequest */
+    app.patch('/ac/hist/:histId/status', async (/** @type {StatusRequest} */ req) => {
       const id = Number(req.params.histId);
       const status = req.body?.status;
-      if (!['ArchivedWoRecord', 'Draft', 'Archived'].includes(status)) return fail(400, '状态不正确');
+      if (typeof status !== 'string' || !['ArchivedWoRecord', 'Draft', 'Archived'].includes(status))
+        return fail(400, '状态不正确');
       home(state).statuses[id] = status;
       if (status === 'ArchivedWoRecord' && state.activity) {
         const entry = state.activity.feed.queue.find((e) => e.item?.hist?.id === id);
@@ -92,7 +114,7 @@ export function register(app, { service, state }) {
       return ok(null);
     });
 
-    app.post('/other/user_feedback', async (req) => {
+    app.post('/other/user_feedback', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
       const body = req.body ?? {};
       if (!body.idx || !body.content) return fail(400, '请求参数错误');
       home(state).feedback.push(body);

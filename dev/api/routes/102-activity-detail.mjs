@@ -7,14 +7,18 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { seriesOf } from './100-activity-fixtures.mjs';
+/** @import { App, Req, RouteContext } from '../types.mjs' */
 
-const escapeHtml = (s) =>
-  String(s).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
+/** @type {Record<string, string>} */
+const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-/** A one-page PDF whose text names the file; byte offsets are computed so readers accept it. */
+/** @param {unknown} s */
+const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+
+/**
+ * A one-page PDF whose text names the file; byte offsets are computed so readers accept it.
+ * @param {string} label
+ */
 export function placeholderPdf(label) {
   const text = String(label)
     .replace(/[^\x20-\x7e]/g, '?')
@@ -28,6 +32,7 @@ export function placeholderPdf(label) {
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
   let body = '%PDF-1.4\n';
+  /** @type {number[]} */
   const offsets = [];
   objects.forEach((o, i) => {
     offsets.push(body.length);
@@ -42,7 +47,11 @@ export function placeholderPdf(label) {
 
 const COLOURS = ['#FFE8D7', '#E0F0FF', '#E7FCE4', '#FFF6D9', '#FFD9D9'];
 
-/** A picture for any name: a soft colour and the name in the middle. */
+/**
+ * A picture for any name: a soft colour and the name in the middle.
+ * @param {string} series
+ * @param {string} file
+ */
 export function placeholderPicture(series, file) {
   const colour = COLOURS[[...`${series}${file}`].reduce((a, c) => a + c.charCodeAt(0), 0) % COLOURS.length];
   const label = escapeHtml(file.replace(/\.[a-z]+$/i, ''));
@@ -62,6 +71,7 @@ const MAIN_PORT = 3000;
 
 let resetRegistered = false;
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   if (!resetRegistered) {
     resetRegistered = true;
@@ -79,7 +89,9 @@ export function register(app, { service, state }) {
   });
   if (service !== 'main') return;
 
-  const setLiked = (liked) => async (req) => {
+  /** @typedef {Req<{ Body: { targetType?: unknown, targetId?: unknown } | null }>} LikeRequest */
+  /** @param {boolean} liked */
+  const setLiked = (liked) => async (/** @type {LikeRequest} */ req) => {
     const body = req.body ?? {};
     if (body.targetType !== 'ac') return fail(400, '请求参数错误');
     const series = seriesOf(body.targetId);
@@ -91,7 +103,8 @@ export function register(app, { service, state }) {
   app.post('/liked/undo', setLiked(false));
 
   // The picture host's activity files: "/files/activity/{series}/{file}".
-  app.get('/files/activity/:series/:file', async (req, reply) => {
+  /** @typedef {Req<{ Params: { series: string, file: string } }>} FileRequest */
+  app.get('/files/activity/:series/:file', async (/** @type {FileRequest} */ req, reply) => {
     const { series, file } = req.params;
     if (!seriesOf(series) || !/^[\w.-]+$/.test(file)) return reply.code(404).send(fail(404, '文件不存在'));
     const pdf = /\.pdf$/i.test(file);
@@ -112,7 +125,7 @@ export function register(app, { service, state }) {
   );
 
   // The share site's page of an activity; the code only ever appears escaped.
-  app.get('/share/ac/detail', async (req, reply) => {
+  app.get('/share/ac/detail', async (/** @type {Req<{ Querystring: { code?: string } }>} */ req, reply) => {
     const series = seriesOf(req.query.code);
     const title = series ? fixture(`activity/detail/${series}`).title : '活动不存在';
     return reply

@@ -4,6 +4,14 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset, state } from '../state.mjs';
 import { authFailure, bearerUser, issueTokens } from '../tokens.mjs';
+/** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
+
+/**
+ * A user of the account fixtures, or one signed up in this run; `profile` answers "/user/info",
+ * `family` "/family/info".
+ * @typedef {{ mobile: string, oneClickToken?: string, profile: JsonObject, family: JsonObject | null }} StandInUser
+ */
+/** @typedef {{ users: Map<number, StandInUser>, nextId: number }} AccountState */
 
 /** The SMS code the stand-in accepts. */
 export const STANDIN_SMS_CODE = process.env.LUMICOT_STANDIN_SMS_CODE || '1234';
@@ -15,7 +23,10 @@ function st() {
   return state.account;
 }
 
-/** Issues a new token pair for a user (the same signed JWTs "/refresh-token" renews): the login answer. */
+/**
+ * Issues a new token pair for a user (the same signed JWTs "/refresh-token" renews): the login answer.
+ * @param {number} uid
+ */
 export function issueSession(uid) {
   const user = st().users.get(uid);
   return {
@@ -26,11 +37,15 @@ export function issueSession(uid) {
   };
 }
 
-/** The user id of the request's bearer token, or undefined. */
+/**
+ * The user id of the request's bearer token, or undefined.
+ * @param {Parameters<typeof bearerUser>[0]} req
+ */
 export function bearerUserId(req) {
   return bearerUser(req).uid;
 }
 
+/** @param {string} mobile */
 function signUp(mobile) {
   const id = st().nextId++;
   st().users.set(id, {
@@ -41,15 +56,18 @@ function signUp(mobile) {
   return id;
 }
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service }) {
   if (service !== 'main') return;
   onReset(() => {
+    /** @type {Map<number, StandInUser>} */
     const users = new Map();
     for (const u of fixture('account/users').users) users.set(u.profile.id, u);
     state.account = { users, nextId: NEW_USER_FIRST_ID };
   });
 
-  app.post('/user/login', async (req) => {
+  /** @typedef {{ way?: number, token?: string, mobile?: unknown, verify_code?: unknown }} LoginBody */
+  app.post('/user/login', async (/** @type {Req<{ Body: LoginBody | null }>} */ req) => {
     const body = req.body ?? {};
     if (body.way === 4) {
       const user = [...st().users.values()].find((u) => u.oneClickToken && u.oneClickToken === body.token);

@@ -4,6 +4,16 @@
 import { ok, fail } from '../envelope.mjs';
 import { onReset, state } from '../state.mjs';
 import { bearerUserId } from './110-account-login.mjs';
+/** @import { App, JsonObject, Reply, Req, RouteContext } from '../types.mjs' */
+/** @import { StandInUser } from './110-account-login.mjs' */
+
+/**
+ * @typedef {object} AccountSetupState
+ * @property {number} nextFamilyId
+ * @property {number} nextChildId
+ * @property {Map<number, string>} createdAt child id → when it was added
+ */
+/** A child as "/family/info" lists it. @typedef {ReturnType<typeof familyChild>} FamilyChild */
 
 const FIRST_FAMILY_ID = 6001;
 const FIRST_CHILD_ID = 8001;
@@ -13,7 +23,10 @@ function st() {
   return state.accountSetup;
 }
 
-/** A real calendar date "yyyy-MM-dd" as local fields, or undefined. */
+/**
+ * A real calendar date "yyyy-MM-dd" as local fields, or undefined.
+ * @param {unknown} text
+ */
 function parseDate(text) {
   const m = typeof text === 'string' ? DATE.exec(text) : null;
   if (!m) return undefined;
@@ -23,6 +36,7 @@ function parseDate(text) {
   return date;
 }
 
+/** @param {Date} birth */
 function monthsAndDays(birth, now = new Date()) {
   let months = (now.getFullYear() - birth.getFullYear()) * 12 + (now.getMonth() - birth.getMonth());
   let days = now.getDate() - birth.getDate();
@@ -33,7 +47,10 @@ function monthsAndDays(birth, now = new Date()) {
   return { months, days };
 }
 
-/** The age as the app shows it: "3个月12天", "1岁2个月", or "还未出生" for a date to come. */
+/**
+ * The age as the app shows it: "3个月12天", "1岁2个月", or "还未出生" for a date to come.
+ * @param {Date} birth
+ */
 export function ageDesc(birth, now = new Date()) {
   if (birth.getTime() > now.getTime()) return '还未出生';
   const { months, days } = monthsAndDays(birth, now);
@@ -42,9 +59,20 @@ export function ageDesc(birth, now = new Date()) {
   return rest === 0 ? `${Math.floor(months / 12)}岁` : `${Math.floor(months / 12)}岁${rest}个月`;
 }
 
+/** @param {unknown} v @returns {v is string} */
 const isText = (v) => typeof v === 'string';
+/** @param {unknown} v @returns {v is string} */
 const nonEmptyText = (v) => isText(v) && v.trim() !== '';
+/** @type {readonly unknown[]} */
+const GENDERS = ['male', 'female', 'other'];
+/** @param {unknown} v @returns {v is string} */
+const isGender = (v) => GENDERS.includes(v);
 
+/**
+ * @param {Req} req
+ * @param {Reply} reply
+ * @returns {StandInUser | undefined}
+ */
 function signedIn(req, reply) {
   const uid = bearerUserId(req);
   if (uid === undefined) {
@@ -59,33 +87,46 @@ function signedIn(req, reply) {
   return state.account.users.get(uid);
 }
 
+/**
+ * The family of a user the caller has seen to have one.
+ * @param {StandInUser} user
+ */
+const familyOf = (user) => /** @type {JsonObject} */ (user.family);
+
+/** @param {StandInUser} user */
 function memberOf(user) {
-  return user.family?.members.find((m) => m.id === user.profile.id);
+  return user.family?.members.find((/** @type {JsonObject} */ m) => m.id === user.profile.id);
 }
 
+/** @param {StandInUser} user @param {string} stage */
 function setStage(user, stage) {
   user.profile.stage = stage;
   const member = memberOf(user);
   if (member) member.regist_stage = stage;
 }
 
+/** @param {StandInUser} user @param {FamilyChild} child */
 function childRecord(user, child) {
   return {
-    f_id: user.family.id,
+    f_id: familyOf(user).id,
     id: child.id,
     birthday: child.birthday,
     nick_name: child.nick_name,
     roadmap: 'std',
-    mon_num: Math.max(0, monthsAndDays(parseDate(child.birthday)).months),
+    mon_num: Math.max(0, monthsAndDays(/** @type {Date} */ (parseDate(child.birthday))).months),
     pro_road_map: 'std',
     sub_level: child.subdomain_lv ?? 1,
   };
 }
 
+/**
+ * @param {StandInUser} user
+ * @param {FamilyChild & { create_at: string | null }} child
+ */
 function childProfile(user, child) {
   return {
     id: child.id,
-    f_id: user.family.id,
+    f_id: familyOf(user).id,
     avatar: null,
     nick_name: child.nick_name,
     gender: child.gender,
@@ -100,8 +141,12 @@ function childProfile(user, child) {
   };
 }
 
+/**
+ * @param {{ id: number, nick_name: string, gender: string, birthday: string, subdomain_lv?: number }} fields
+ *   with a birthday the caller has checked
+ */
 function familyChild(fields) {
-  const birth = parseDate(fields.birthday);
+  const birth = /** @type {Date} */ (parseDate(fields.birthday));
   return {
     id: fields.id,
     nick_name: fields.nick_name,
@@ -113,13 +158,15 @@ function familyChild(fields) {
   };
 }
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service }) {
   if (service !== 'main') return;
   onReset(() => {
     state.accountSetup = { nextFamilyId: FIRST_FAMILY_ID, nextChildId: FIRST_CHILD_ID, createdAt: new Map() };
   });
 
-  app.post('/user/set/referral', async (req, reply) => {
+  /** @typedef {Req<{ Body: { nickname?: unknown, role?: unknown } | null }>} ReferralRequest */
+  app.post('/user/set/referral', async (/** @type {ReferralRequest} */ req, reply) => {
     const user = signedIn(req, reply);
     if (!user) return reply;
     const { nickname, role } = req.body ?? {};
@@ -149,14 +196,15 @@ export function register(app, { service }) {
     return ok({ regist_stage: p.stage, partner: null });
   });
 
-  app.get('/user/month_days', async (req, reply) => {
+  app.get('/user/month_days', async (/** @type {Req<{ Querystring: { birth?: string } }>} */ req, reply) => {
     if (!signedIn(req, reply)) return reply;
     const birth = parseDate(req.query?.birth);
     if (!birth) return fail(400, '出生日期格式不正确');
     return ok({ age_desc: ageDesc(birth) });
   });
 
-  app.post('/family/create/children', async (req, reply) => {
+  /** @typedef {Req<{ Body: { children?: unknown } | null }>} ChildrenRequest */
+  app.post('/family/create/children', async (/** @type {ChildrenRequest} */ req, reply) => {
     const user = signedIn(req, reply);
     if (!user) return reply;
     if (!user.family) return fail(409, '请先完成家长信息');
@@ -165,7 +213,7 @@ export function register(app, { service }) {
     const c = list[0] ?? {};
     if (!nonEmptyText(c.nick_name) || !isText(c.gender) || !parseDate(c.birthday))
       return fail(400, '孩子信息不完整');
-    if (!['male', 'female', 'other'].includes(c.gender)) return fail(400, '性别不正确');
+    if (!isGender(c.gender)) return fail(400, '性别不正确');
     const id = st().nextChildId++;
     const child = familyChild({ id, nick_name: c.nick_name, gender: c.gender, birthday: c.birthday });
     st().createdAt.set(id, new Date().toISOString());
@@ -175,7 +223,8 @@ export function register(app, { service }) {
     return ok({ children: [child] });
   });
 
-  app.post('/user/edit', async (req, reply) => {
+  /** @typedef {Req<{ Body: { nick_name?: unknown, role?: unknown } | null }>} EditRequest */
+  app.post('/user/edit', async (/** @type {EditRequest} */ req, reply) => {
     const user = signedIn(req, reply);
     if (!user) return reply;
     const { nick_name: nick, role } = req.body ?? {};
@@ -188,30 +237,28 @@ export function register(app, { service }) {
     return ok(true);
   });
 
-  app.post('/child/:cid/set', async (req, reply) => {
+  /** @typedef {{ nick_name?: unknown, gender?: unknown, birthday?: unknown }} ChildBody */
+  /** @typedef {Req<{ Params: { cid: string }, Body: ChildBody | null }>} ChildRequest */
+  app.post('/child/:cid/set', async (/** @type {ChildRequest} */ req, reply) => {
     const user = signedIn(req, reply);
     if (!user) return reply;
     const cid = Number(req.params.cid);
     // Only a child of the bearer's own family can be changed.
-    const index = user.family?.children.findIndex((c) => c.id === cid) ?? -1;
+    const index = user.family?.children.findIndex((/** @type {JsonObject} */ c) => c.id === cid) ?? -1;
     if (index < 0) return fail(404, '没有找到这个孩子');
     const body = req.body ?? {};
-    if (
-      !nonEmptyText(body.nick_name) ||
-      !['male', 'female', 'other'].includes(body.gender) ||
-      !parseDate(body.birthday)
-    )
+    if (!nonEmptyText(body.nick_name) || !isGender(body.gender) || !parseDate(body.birthday))
       return fail(400, '孩子信息不完整');
-    const old = user.family.children[index];
+    const old = familyOf(user).children[index];
     const changedBirth = old.birthday !== body.birthday;
     const child = familyChild({
       id: cid,
       nick_name: body.nick_name,
       gender: body.gender,
-      birthday: body.birthday,
+      birthday: /** @type {string} */ (body.birthday),
       subdomain_lv: changedBirth ? 1 : old.subdomain_lv,
     });
-    user.family.children[index] = child;
+    familyOf(user).children[index] = child;
     if (user.profile.child?.id === cid) user.profile.child = childRecord(user, child);
     return ok(childProfile(user, { ...child, create_at: st().createdAt.get(cid) ?? null }));
   });

@@ -6,8 +6,21 @@ import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { addedCard, feedEntry, mergeAnswers, seriesOf } from './100-activity-fixtures.mjs';
 import { lastRecordingOf } from './170-activity-recording.mjs';
+/** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
+/** @import { StandInState } from '../state.mjs' */
 
-/** Records kept in the recording-result form, on the base of an older record's card. */
+/**
+ * @typedef {object} RecordResultState
+ * @property {Record<number, number>} polls record id → interpretation polls so far
+ * @property {JsonObject[]} adds the bodies of the adds to home
+ * @property {JsonObject[]} evals
+ */
+/** @typedef {{ histId: number, result: string }} RecordResultEval */
+
+/**
+ * Records kept in the recording-result form, on the base of an older record's card.
+ * @type {Record<number, number>}
+ */
 const RESULT_RECORDS = { 9801: 9004 };
 /** The records of our activity fixtures. */
 const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
@@ -15,26 +28,37 @@ const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
 const PENDING_POLLS = 2;
 const QUEUE_LIMIT = 3;
 
+/** @param {unknown} v @returns {v is JsonObject} */
 const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** @param {StandInState} state */
 const st = (state) => state.recordResult;
 
+/** @param {number} id @returns {JsonObject} */
 function storedResult(id) {
   return fixture(`record-result/${id}.result`);
 }
 
-/** The record of GET /ac/hist/{id}, with the result as its "summary_v2". */
+/**
+ * The record of GET /ac/hist/{id}, with the result as its "summary_v2".
+ * @param {number} id
+ */
 function resultRecord(id) {
   const base = RESULT_RECORDS[id];
-  const answer = mergeAnswers(fixture(`activity/hist/${base}.detail`), fixture(`activity/hist/${base}.card`));
+  // Two record objects merge into one.
+  const answer = /** @type {JsonObject} */ (
+    mergeAnswers(fixture(`activity/hist/${base}.detail`), fixture(`activity/hist/${base}.card`))
+  );
   answer.hist.id = id;
   answer.hist.ac_list_status = 'Archived';
   answer.hist.summary_v2 = storedResult(id);
   return answer;
 }
 
+/** @param {string} tag a sub-domain @returns {JsonObject} */
 function writtenCopy(tag) {
   const known = fixture('record-result/ready-copy')[tag];
   if (known) return known;
+  /** @param {string} text */
   const part = (text) => ({ status: 'generated', title: null, body: null, text });
   return {
     status: 'generated',
@@ -44,7 +68,12 @@ function writtenCopy(tag) {
   };
 }
 
-/** The result as the server has it at this poll: pending first, then with every text written. */
+/**
+ * The result as the server has it at this poll: pending first, then with every text written.
+ * @param {JsonObject} result
+ * @param {number} poll
+ * @param {{ keepMissing: boolean }} options
+ */
 function atPoll(result, poll, { keepMissing }) {
   if (poll <= PENDING_POLLS) return { ...result, personalized_copy_status: 'pending' };
   return {
@@ -52,12 +81,13 @@ function atPoll(result, poll, { keepMissing }) {
     personalized_copy_status: 'generated',
     copy_revision: (result.copy_revision ?? 0) + 1,
     // Our stored record has a sub-domain the server writes no texts for.
-    subdomains: (result.subdomains ?? []).map((s) =>
+    subdomains: (result.subdomains ?? []).map((/** @type {JsonObject} */ s) =>
       keepMissing && !s.personalized_copy ? s : { ...s, personalized_copy: writtenCopy(s.sub_domain_tag) },
     ),
   };
 }
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   if (service === 'growth') {
     onReset(() => {
@@ -73,12 +103,15 @@ export function register(app, { service, state }) {
       if (RESULT_RECORDS[id]) return reply.send(ok(resultRecord(id)));
       const recorded = lastRecordingOf(state, id);
       if (!recorded || !HIST_IDS.includes(id)) return;
-      const answer = mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`));
+      const answer = /** @type {JsonObject} */ (
+        mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`))
+      );
       answer.hist.summary_v2 = recorded;
       return reply.send(ok(answer));
     });
 
-    app.get('/v2/ac-histories/:histId/interpretation', async (req) => {
+    /** @typedef {Req<{ Params: { histId: string }, Querystring: { cid?: string } }>} InterpretationRequest */
+    app.get('/v2/ac-histories/:histId/interpretation', async (/** @type {InterpretationRequest} */ req) => {
       const id = Number(req.params.histId);
       const cid = Number(req.query.cid);
       if (!Number.isInteger(cid) || cid <= 0) return fail(400, '请求参数错误');
@@ -90,7 +123,7 @@ export function register(app, { service, state }) {
       return ok(atPoll(result, s.polls[id], { keepMissing: stored }));
     });
 
-    app.post('/v2/ac-histories', async (req) => {
+    app.post('/v2/ac-histories', async (/** @type {Req<{ Body: unknown }>} */ req) => {
       const b = req.body;
       if (!isObj(b) || !Number.isInteger(b.cid) || b.cid <= 0) return fail(400, '请求参数错误');
       if (typeof b.request_id !== 'string' || !b.request_id || typeof b.add_source !== 'string')
@@ -116,7 +149,8 @@ export function register(app, { service, state }) {
     onReset(() => {
       state.recordResultEvals = [];
     });
-    app.post('/ac_v2/hist/:histId/eval', async (req) => {
+    /** @typedef {Req<{ Params: { histId: string }, Querystring: { result?: string }, Body: unknown }>} EvalRequest */
+    app.post('/ac_v2/hist/:histId/eval', async (/** @type {EvalRequest} */ req) => {
       const result = req.query.result;
       if (typeof result !== 'string' || !result) return fail(400, '请求参数错误');
       if (req.body !== null && req.body !== undefined && req.body !== '') return fail(400, '请求体应为空');

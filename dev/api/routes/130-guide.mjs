@@ -3,28 +3,45 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
+/** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
+/** @import { StandInState } from '../state.mjs' */
+
+/**
+ * @typedef {object} GuideState
+ * @property {JsonObject[]} recmdQueries the query strings of the recommendation requests
+ * @property {Record<string, JsonObject[]>} queues guest identity → its queue, newest first
+ * @property {number} nextHistId
+ * @property {JsonObject[]} createCalls
+ */
+/** @typedef {{ protocol: string, headers: import('node:http').IncomingHttpHeaders }} Origin */
 
 /** The month age each age index stands for (index 0 to 13). */
 const ANCHOR_MONTHS = [2, 2, 4, 6, 9, 12, 15, 18, 24, 30, 36, 42, 48, 54];
 const PER_DOMAIN = 3;
+/** @type {Record<string, string>} */
 const COLOURS = { M: '#f7b267', C: '#7fb3e8', S: '#8fd19e', L: '#f4d35e' };
 
+/** @returns {{ domains: JsonObject[], activities: JsonObject[] }} */
 const catalogue = () => fixture('guide/recommended-activities');
 
+/** @param {StandInState} state */
 function guide(state) {
   return state.guide;
 }
 
+/** @param {string} ageIndex */
 function anchorMonth(ageIndex) {
   const i = Number.parseInt(ageIndex, 10);
   if (!Number.isFinite(i) || i < 0) return ANCHOR_MONTHS[0];
   return ANCHOR_MONTHS[Math.min(i, ANCHOR_MONTHS.length - 1)];
 }
 
+/** @param {Origin} req */
 function origin(req) {
   return `${req.protocol}://${req.headers.host}`;
 }
 
+/** @param {Origin} req @param {JsonObject} activity */
 function withCover(req, activity) {
   return {
     ...activity,
@@ -32,7 +49,11 @@ function withCover(req, activity) {
   };
 }
 
-/** The activities of a domain nearest to the band's month age, youngest first. */
+/**
+ * The activities of a domain nearest to the band's month age, youngest first.
+ * @param {JsonObject[]} activities
+ * @param {number} month
+ */
 function nearest(activities, month) {
   return [...activities]
     .sort(
@@ -43,10 +64,12 @@ function nearest(activities, month) {
     .sort((a, b) => a.suggest_age - b.suggest_age);
 }
 
+/** @param {unknown} seriesCode */
 function findActivity(seriesCode) {
   return catalogue().activities.find((a) => a.series_code === seriesCode);
 }
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   onReset(() => {
     state.guide = { recmdQueries: [], queues: {}, nextHistId: 70001, createCalls: [] };
@@ -54,7 +77,8 @@ export function register(app, { service, state }) {
 
   app.get('/__dev/guide', async () => ok(guide(state)));
 
-  app.get('/__dev/guide/covers/:name', async (req, reply) => {
+  /** @typedef {Req<{ Params: { name: string } }>} CoverRequest */
+  app.get('/__dev/guide/covers/:name', async (/** @type {CoverRequest} */ req, reply) => {
     const series = String(req.params.name).replace(/\.svg$/, '');
     const a = findActivity(series);
     const colour = COLOURS[a?.domain_code] ?? '#ddd';
@@ -65,7 +89,8 @@ export function register(app, { service, state }) {
   });
 
   if (service === 'main') {
-    app.get('/onboard_v2/recmd/items', async (req, reply) => {
+    /** @typedef {Req<{ Querystring: { age_index?: string, uuid?: string } }>} RecmdRequest */
+    app.get('/onboard_v2/recmd/items', async (/** @type {RecmdRequest} */ req, reply) => {
       const q = req.query ?? {};
       guide(state).recmdQueries.push(q);
       if (q.age_index === undefined || !/^-?\d+$/.test(String(q.age_index)) || !q.uuid)
@@ -84,7 +109,8 @@ export function register(app, { service, state }) {
       return ok([...groups, null]);
     });
 
-    app.post('/onboard_v2/create/ac_hist', async (req, reply) => {
+    /** @typedef {Req<{ Body: { uuid?: string, series_code?: string } | null }>} CreateRequest */
+    app.post('/onboard_v2/create/ac_hist', async (/** @type {CreateRequest} */ req, reply) => {
       const body = req.body ?? {};
       guide(state).createCalls.push(body);
       if (!body.uuid || !body.series_code) return reply.code(400).send(fail(400, '缺少活动或设备标识'));
@@ -109,7 +135,8 @@ export function register(app, { service, state }) {
       });
     });
 
-    app.get('/onboard_v2/queue', async (req, reply) => {
+    /** @typedef {Req<{ Querystring: { uuid?: string } }>} QueueRequest */
+    app.get('/onboard_v2/queue', async (/** @type {QueueRequest} */ req, reply) => {
       const uuid = req.query?.uuid;
       if (!uuid) return reply.code(400).send(fail(400, '缺少设备标识'));
       return ok((guide(state).queues[uuid] ?? []).map((a) => withCover(req, a)));
@@ -117,7 +144,8 @@ export function register(app, { service, state }) {
   }
 
   if (service === 'growth') {
-    app.post('/v2/growth-map/guide', async (req, reply) => {
+    /** @typedef {Req<{ Body: { cid?: unknown } | null }>} GrowthMapRequest */
+    app.post('/v2/growth-map/guide', async (/** @type {GrowthMapRequest} */ req, reply) => {
       const body = req.body ?? {};
       if (!Number.isInteger(body.cid)) return reply.code(400).send(fail(400, '缺少孩子信息'));
       return ok({

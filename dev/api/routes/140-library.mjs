@@ -6,6 +6,11 @@ import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { PORTS } from '../ports.mjs';
 import { SERIES } from './100-activity-fixtures.mjs';
+/** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
+/** @import { StandInState } from '../state.mjs' */
+
+/** @typedef {{ comments: JsonObject[] }} LibraryState */
+/** @typedef {(typeof BUCKETS)[number]} Bucket */
 
 // The fixture activities with a detail layout.
 const FIXTURE_SERIES = SERIES.filter((s) => s !== 'AC-C-4205');
@@ -39,6 +44,7 @@ const BUCKETS = [
 ];
 const PRIMARY = 12;
 
+/** @type {Record<string, string[]>} */
 const SUBDOMAINS = {
   M: ['PMP-GrM', 'PMP-FiM', 'PMP-Per', 'PMP-HSN'],
   C: ['C-EnD', 'C-Mem', 'C-RPS', 'C-EMT', 'ATL-InC', 'ATL-Cre', 'MATH-CnC'],
@@ -52,7 +58,11 @@ const ENDS = ['游戏', '大冒险', '小任务', '时光', '派对'];
 /** Generated activities per bucket, before the filters. */
 const GENERATED_PER_BUCKET = 19;
 
-/** A fixture activity's cover: the picture host's activity files, a placeholder per file name. */
+/**
+ * A fixture activity's cover: the picture host's activity files, a placeholder per file name.
+ * @param {string} series
+ * @param {number | string} n
+ */
 function coverOf(series, n) {
   return `http://127.0.0.1:${PORTS.main}/files/activity/${series}/cover-${n}.png`;
 }
@@ -61,14 +71,19 @@ function coverOf(series, n) {
  * A generated activity's cover: the picture host's fixed placeholder (a PNG, decoded off the main
  * thread like real covers; the activity files' placeholders are SVG, drawn on it).
  */
+/** @param {number} n */
 function generatedCover(n) {
   return `http://127.0.0.1:${PORTS.main}/UI%20material/sub%20domain/cover-${n}.png`;
 }
 
+/** @param {StandInState} state @param {string} series */
 function fixtureActivity(state, series) {
   const d = fixture(`activity/detail/${series}`);
-  const liked = fixture('activity/liked-list').some((l) => l.series_code === series);
-  const tags = { idea: ['TOYS00', 'LIVI00'], story: ['READ00'] }[d.type] ?? [];
+  const liked = fixture('activity/liked-list').some(
+    (/** @type {JsonObject} */ l) => l.series_code === series,
+  );
+  const tags =
+    /** @type {Record<string, string[]>} */ ({ idea: ['TOYS00', 'LIVI00'], story: ['READ00'] })[d.type] ?? [];
   return {
     id: d.id,
     code: d.code,
@@ -98,6 +113,7 @@ function fixtureActivity(state, series) {
  * A generated activity. Its series code carries a version suffix of a fixture series, so the
  * detail stand-in shows that fixture's detail for it.
  */
+/** @param {Bucket} bucket @param {number} i */
 function generatedActivity(bucket, i) {
   const n = bucket.suggest_age * 100 + i;
   const domain = DOMAINS[Math.floor(n / 3) % DOMAINS.length];
@@ -125,25 +141,41 @@ function generatedActivity(bucket, i) {
   };
 }
 
+/** @param {string | undefined} v a comma-separated list */
 const wanted = (v) => (v ? String(v).split(',').filter(Boolean) : []);
 
+/** @param {number} age */
 function bucketFor(age) {
   return BUCKETS.find((b) => age >= b.from && age <= b.to);
 }
 
-/** The child's month age from the family record (the signed-in child), else null. */
+/**
+ * The child's month age from the family record (the signed-in child), else null.
+ * @param {string | undefined} cid
+ */
 function childAge(cid) {
   const users = fixture('account/users').users ?? [];
   for (const u of users) {
-    const c = (u.family?.children ?? []).find((x) => String(x.id) === String(cid));
+    const c = (u.family?.children ?? []).find((/** @type {JsonObject} */ x) => String(x.id) === String(cid));
     if (c && typeof c.mon_num === 'number') return c.mon_num;
   }
   return null;
 }
 
+/**
+ * @typedef {object} LibraryQuery
+ * @property {string} [subDomainTag]
+ * @property {string} [itemTag]
+ * @property {string} [cid] the signed-in child
+ * @property {string} [uuid] the guest's device
+ * @property {string | number} [anchorAge] the guest's month age
+ */
+
+/** @param {StandInState} state @param {LibraryQuery} query */
 export function library(state, { subDomainTag, itemTag, cid, uuid, anchorAge }) {
   const subs = wanted(subDomainTag);
   const items = wanted(itemTag);
+  /** @param {{ subdomains: string[], item_tags: string[] }} a */
   const keep = (a) =>
     (subs.length === 0 || a.subdomains.some((t) => subs.includes(t))) &&
     (items.length === 0 || a.item_tags.some((t) => items.includes(t)));
@@ -186,6 +218,7 @@ export function library(state, { subDomainTag, itemTag, cid, uuid, anchorAge }) 
 
 let resetRegistered = false;
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   if (!resetRegistered) {
     resetRegistered = true;
@@ -197,7 +230,7 @@ export function register(app, { service, state }) {
   if (service === 'main') {
     app.get('/ac_v2/categories', async () => ok(CATEGORIES));
 
-    app.post('/other/pub/comment', async (req) => {
+    app.post('/other/pub/comment', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
       const body = req.body ?? {};
       if (typeof body.content !== 'string' || body.content === '') return fail(400, '请填写内容');
       state.library.comments.push(body);
@@ -206,7 +239,8 @@ export function register(app, { service, state }) {
   }
 
   if (service === 'growth') {
-    app.get('/v2/ac-library', async (req) =>
+    /** @typedef {{ cid?: string, uuid?: string, anchor_age?: string, sub_domain_tag?: string, item_tag?: string }} LibraryParams */
+    app.get('/v2/ac-library', async (/** @type {Req<{ Querystring: LibraryParams }>} */ req) =>
       ok(
         library(state, {
           cid: req.query.cid,
@@ -216,7 +250,7 @@ export function register(app, { service, state }) {
       ),
     );
 
-    app.get('/v2/onboard/ac-library', async (req) =>
+    app.get('/v2/onboard/ac-library', async (/** @type {Req<{ Querystring: LibraryParams }>} */ req) =>
       ok(
         library(state, {
           uuid: req.query.uuid,

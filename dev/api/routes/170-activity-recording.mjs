@@ -6,30 +6,75 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { seriesOf, seriesOfHist } from './100-activity-fixtures.mjs';
+/** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
+/** @import { StandInState } from '../state.mjs' */
+
+/** @typedef {{ ac_obs_code: string, checked: boolean }} ObsAnswer */
+/** @typedef {{ meta_obs_code: string, check_status: 0 | 1 | 2 }} MetaAnswer */
+/**
+ * A recording request as the app sends it; the routes check the answers before they use them.
+ * @typedef {object} RecordingBody
+ * @property {unknown} [cid]
+ * @property {unknown} [series_code]
+ * @property {unknown} [request_id]
+ * @property {unknown} [uuid]
+ * @property {unknown} [plan_token]
+ * @property {unknown} [obs_answers]
+ * @property {unknown} [meta_answers]
+ */
+/**
+ * @typedef {object} RecordingState
+ * @property {{ histId: number, series: string, at: string, body: RecordingBody }[]} completions
+ * @property {Record<string, JsonObject>} results request id → the result first answered
+ */
 
 const now = () => new Date().toISOString();
+/** @param {unknown} v @returns {v is JsonObject} */
 const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** @param {unknown} v @returns {v is ObsAnswer[]} */
 const obsAnswersOk = (v) =>
   Array.isArray(v) &&
   v.every((a) => isObj(a) && typeof a.ac_obs_code === 'string' && typeof a.checked === 'boolean');
+/** @param {unknown} v @returns {v is MetaAnswer[]} */
 const metaAnswersOk = (v) =>
   Array.isArray(v) &&
   v.every((a) => isObj(a) && typeof a.meta_obs_code === 'string' && [0, 1, 2].includes(a.check_status));
 
-/** The recording's questions, tagged with the activity's first sub-domain. */
+/**
+ * The recording's questions, tagged with the activity's first sub-domain.
+ * @param {string} series
+ * @param {'direct' | 'followUp'} batch
+ * @returns {JsonObject[]}
+ */
 function questionsFor(series, batch) {
   const tag = fixture(`activity/detail/${series}`).ac_sub_goal?.[0] ?? '';
-  return fixture('recording/questions')[batch].map((q) => ({ ...q, sub_domain_tag: tag }));
+  return fixture('recording/questions')[batch].map((/** @type {JsonObject} */ q) => ({
+    ...q,
+    sub_domain_tag: tag,
+  }));
 }
 
+/** @param {string} series @param {'direct' | 'followUp'} batch */
 const planToken = (series, batch) => `plan-${series}-${batch}`;
 
-/** The follow-up batch comes once, only after the direct one, and only when a skill was seen. */
+/**
+ * The follow-up batch comes once, only after the direct one, and only when a skill was seen.
+ * @param {string} series
+ * @param {RecordingBody} body with meta answers the route has checked
+ */
 function followUpFor(series, body) {
   if (body.plan_token !== planToken(series, 'direct')) return [];
-  return body.meta_answers.some((a) => a.check_status === 0) ? questionsFor(series, 'followUp') : [];
+  return /** @type {MetaAnswer[]} */ (body.meta_answers).some((a) => a.check_status === 0)
+    ? questionsFor(series, 'followUp')
+    : [];
 }
 
+/**
+ * @param {string} series
+ * @param {RecordingBody} body
+ * @param {number} histId 0 for the guide's guest
+ * @returns {JsonObject}
+ */
 function recordingResult(series, body, histId) {
   const detail = fixture(`activity/detail/${series}`);
   const r = fixture('recording/result');
@@ -39,18 +84,34 @@ function recordingResult(series, body, histId) {
   r.activity_title = detail.title;
   r.completed_at = now();
   r.onboard_ref = histId === 0 ? body.uuid : null;
-  r.subdomains = r.subdomains.map((d) => ({ ...d, sub_domain_tag: tag, submitted_metas: body.meta_answers }));
+  r.subdomains = r.subdomains.map((/** @type {JsonObject} */ d) => ({
+    ...d,
+    sub_domain_tag: tag,
+    submitted_metas: body.meta_answers,
+  }));
   return r;
 }
 
-/** The last result completed for a record (for the pages that show a record's result). */
+/**
+ * The last result completed for a record (for the pages that show a record's result).
+ * @param {StandInState} state
+ * @param {number} histId
+ * @returns {JsonObject | undefined}
+ */
 export function lastRecordingOf(state, histId) {
   const s = state.recording;
   const done = s.completions.filter((c) => c.histId === histId);
   const last = done[done.length - 1];
-  return last ? s.results[last.body.request_id] : undefined;
+  // Only a request with its id is kept.
+  return last ? s.results[/** @type {string} */ (last.body.request_id)] : undefined;
 }
 
+/**
+ * @param {RecordingState} s
+ * @param {{ body: RecordingBody | null }} req
+ * @param {string} series
+ * @param {number} histId
+ */
 function completion(s, req, series, histId) {
   const body = req.body ?? {};
   if (typeof body.request_id !== 'string' || !body.request_id) return fail(400, '缺少 request_id');
@@ -65,6 +126,7 @@ function completion(s, req, series, histId) {
 
 let resetRegistered = false;
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   if (!resetRegistered) {
     resetRegistered = true;
@@ -74,6 +136,9 @@ export function register(app, { service, state }) {
   }
   if (service !== 'growth') return;
 
+  /** @typedef {Req<{ Params: { histId: string }, Querystring: { cid?: string }, Body: RecordingBody | null }>} RecordRequest */
+  /** @typedef {Req<{ Body: RecordingBody | null }>} GuideRequest */
+  /** @param {RecordRequest} req */
   const familyRecord = (req) => {
     const id = Number(req.params.histId);
     const series = Number.isInteger(id) ? seriesOfHist(state, id) : null;
@@ -81,7 +146,7 @@ export function register(app, { service, state }) {
     return { id, series, cidOk: Number.isInteger(cid) && cid > 0 };
   };
 
-  app.get('/v2/ac-histories/:histId/detail', async (req) => {
+  app.get('/v2/ac-histories/:histId/detail', async (/** @type {RecordRequest} */ req) => {
     const { id, series, cidOk } = familyRecord(req);
     if (!series) return fail(1004, '记录不存在');
     if (!cidOk) return fail(400, '缺少 cid');
@@ -89,7 +154,7 @@ export function register(app, { service, state }) {
     return ok({
       detail: { title: d.title, ac_title: d.title, ac: { title: d.title, name: d.series_code } },
       hist_id: id,
-      obses: d.ori_obses.map((o) => ({
+      obses: d.ori_obses.map((/** @type {JsonObject} */ o) => ({
         id: o.id,
         ac_obs_code: o.ac_obs_code,
         description: o.ac_obs_desc,
@@ -102,6 +167,7 @@ export function register(app, { service, state }) {
     });
   });
 
+  /** @param {string} series @param {ObsAnswer[]} obsAnswers @param {boolean} family */
   const directPlan = (series, obsAnswers, family) => {
     const anySeen = obsAnswers.some((a) => a.checked);
     const questions = questionsFor(series, 'direct');
@@ -120,29 +186,36 @@ export function register(app, { service, state }) {
       ],
     };
   };
+  /** @param {string} series @param {RecordingBody} body */
   const followUpPlan = (series, body) => ({
     plan_token: planToken(series, 'followUp'),
     plan_version: 'v2',
     questions: followUpFor(series, body),
   });
 
-  app.post('/v2/ac-histories/:histId/recording/direct-meta-questions', async (req) => {
-    const { series, cidOk } = familyRecord(req);
-    if (!series) return fail(1004, '记录不存在');
-    if (!cidOk || !obsAnswersOk(req.body?.obs_answers)) return fail(400, '请求参数错误');
-    return ok(directPlan(series, req.body.obs_answers, true));
-  });
+  app.post(
+    '/v2/ac-histories/:histId/recording/direct-meta-questions',
+    async (/** @type {RecordRequest} */ req) => {
+      const { series, cidOk } = familyRecord(req);
+      if (!series) return fail(1004, '记录不存在');
+      if (!cidOk || !obsAnswersOk(req.body?.obs_answers)) return fail(400, '请求参数错误');
+      return ok(directPlan(series, req.body.obs_answers, true));
+    },
+  );
 
-  app.post('/v2/ac-histories/:histId/recording/follow-up-meta-questions', async (req) => {
-    const { series, cidOk } = familyRecord(req);
-    if (!series) return fail(1004, '记录不存在');
-    const b = req.body ?? {};
-    if (!cidOk || !obsAnswersOk(b.obs_answers) || !metaAnswersOk(b.meta_answers))
-      return fail(400, '请求参数错误');
-    return ok(followUpPlan(series, b));
-  });
+  app.post(
+    '/v2/ac-histories/:histId/recording/follow-up-meta-questions',
+    async (/** @type {RecordRequest} */ req) => {
+      const { series, cidOk } = familyRecord(req);
+      if (!series) return fail(1004, '记录不存在');
+      const b = req.body ?? {};
+      if (!cidOk || !obsAnswersOk(b.obs_answers) || !metaAnswersOk(b.meta_answers))
+        return fail(400, '请求参数错误');
+      return ok(followUpPlan(series, b));
+    },
+  );
 
-  app.post('/v2/ac-histories/:histId/recording/complete', async (req) => {
+  app.post('/v2/ac-histories/:histId/recording/complete', async (/** @type {RecordRequest} */ req) => {
     const { id, series, cidOk } = familyRecord(req);
     if (!series) return fail(1004, '记录不存在');
     if (!cidOk) return fail(400, '请求参数错误');
@@ -150,21 +223,22 @@ export function register(app, { service, state }) {
   });
 
   // The guide's own endpoints, before registration: the device id and the series in place of record and child.
+  /** @param {GuideRequest} req */
   const guideSeries = (req) => seriesOf((req.body ?? {}).series_code);
-  app.post('/v2/onboard/ac-recordings/direct-meta-questions', async (req) => {
+  app.post('/v2/onboard/ac-recordings/direct-meta-questions', async (/** @type {GuideRequest} */ req) => {
     const series = guideSeries(req);
     if (!series) return fail(1004, '活动不存在');
-    if (!obsAnswersOk(req.body.obs_answers)) return fail(400, '请求参数错误');
+    if (!obsAnswersOk(req.body?.obs_answers)) return fail(400, '请求参数错误');
     return ok(directPlan(series, req.body.obs_answers, false));
   });
-  app.post('/v2/onboard/ac-recordings/follow-up-meta-questions', async (req) => {
+  app.post('/v2/onboard/ac-recordings/follow-up-meta-questions', async (/** @type {GuideRequest} */ req) => {
     const series = guideSeries(req);
     if (!series) return fail(1004, '活动不存在');
     const b = req.body ?? {};
     if (!obsAnswersOk(b.obs_answers) || !metaAnswersOk(b.meta_answers)) return fail(400, '请求参数错误');
     return ok(followUpPlan(series, b));
   });
-  app.post('/v2/onboard/ac-recordings/complete', async (req) => {
+  app.post('/v2/onboard/ac-recordings/complete', async (/** @type {GuideRequest} */ req) => {
     const series = guideSeries(req);
     if (!series) return fail(1004, '活动不存在');
     return completion(state.recording, req, series, 0);

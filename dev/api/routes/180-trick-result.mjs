@@ -4,14 +4,26 @@ import { ok } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { mergeAnswers } from './100-activity-fixtures.mjs';
+/** @import { App, JsonObject, RouteContext } from '../types.mjs' */
+/** @import { StandInState } from '../state.mjs' */
 
-/** Our record ids, each on the base of an older record's card. */
+/** @typedef {{ submitted: number[] }} TrickResultState */
+
+/**
+ * Our record ids, each on the base of an older record's card.
+ * @type {Record<number, number>}
+ */
 const TRICK_RECORDS = { 9901: 9005, 9902: 9004 };
+/** @param {unknown} v @returns {v is JsonObject} */
 const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** @param {StandInState} state @param {number} id */
 function record(state, id) {
   const base = TRICK_RECORDS[id];
-  const answer = mergeAnswers(fixture(`activity/hist/${base}.detail`), fixture(`activity/hist/${base}.card`));
+  // Two record objects merge into one.
+  const answer = /** @type {JsonObject} */ (
+    mergeAnswers(fixture(`activity/hist/${base}.detail`), fixture(`activity/hist/${base}.card`))
+  );
   answer.hist.id = id;
   if (id === 9901) {
     // One unchecked observation and one without a checked flag beside the checked ones.
@@ -35,6 +47,7 @@ function record(state, id) {
   return answer;
 }
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   if (service !== 'growth') return;
   onReset(() => {

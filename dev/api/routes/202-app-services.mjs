@@ -4,9 +4,18 @@ import { randomBytes } from 'node:crypto';
 import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
 import { authFailure, bearerUser } from '../tokens.mjs';
+/** @import { App, Req, RouteContext } from '../types.mjs' */
+
+/**
+ * @typedef {object} AppServicesState
+ * @property {number} stsCalls
+ * @property {{ status: string, device_id: unknown }[]} pushStatus
+ * @property {{ uid: number, at: string }[]} loginReports
+ */
 
 const STS_TTL_MS = 15 * 60 * 1000;
 
+/** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   onReset(() => {
     state.appServices = { stsCalls: 0, pushStatus: [], loginReports: [] };
@@ -29,9 +38,10 @@ export function register(app, { service, state }) {
       };
     });
 
-    app.post('/other/apns_status', async (req, reply) => {
+    /** @typedef {Req<{ Body: { status?: string, device_id?: unknown } | null }>} ApnsRequest */
+    app.post('/other/apns_status', async (/** @type {ApnsRequest} */ req, reply) => {
       const body = req.body ?? {};
-      if (!['authorized', 'denied', 'default'].includes(body.status))
+      if (typeof body.status !== 'string' || !['authorized', 'denied', 'default'].includes(body.status))
         return reply.code(400).send(fail(400, '推送状态无效'));
       state.appServices.pushStatus.push({ status: body.status, device_id: body.device_id ?? null });
       return ok(null);

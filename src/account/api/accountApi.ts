@@ -3,9 +3,9 @@ import { ApiClient } from '../../net/api/apiClient';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiResult } from '../../net/api/apiResult';
 import { AuthSession } from '../../net/session/authSession';
-import { userProfileConverter, type UserProfile } from '../models/userProfile';
-import { ChildProfile } from '../../activity/model/childProfile';
-import { SetNicknameRoleResult } from '../../app/routes/records/setNicknameRoleResult';
+import { userProfileConverter, type UserProfile } from '../../core/records/userProfile';
+import { ChildProfile } from '../../activity';
+import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 
 /** The shared client, looked up when a request is made. */
 export const sharedApiClient = (): ApiClient => container.find(ApiClient);

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../net/api/apiClient';
-import { familyInfoConverter, type FamilyInfo } from '../models/familyInfo';
+import { familyInfoConverter, type FamilyInfo } from '../../core/records/familyInfo';
 import { dataOrThrow, sharedApiClient } from './accountApi';
 
 /** The family requests. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The sign-up and edit requests of AccountApi against the real stand-in: what sign-up creates is what
 // "/user/info" and "/family/info" answer afterwards.
-import { startStandIn, type StandIn } from '../../activity/home/standInForTests';
+import { startStandIn, type StandIn } from '../../test/activityStandIn';
 import { ApiClient } from '../../net/api/apiClient';
 import { ApiException } from '../../net/api/apiException';
 import { AccountApi } from './accountApi';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The SMS-code requests against the real stand-in, and the exact login body.
-import { startStandIn, type StandIn } from '../../activity/home/standInForTests';
+import { startStandIn, type StandIn } from '../../test/activityStandIn';
 import { ApiClient } from '../../net/api/apiClient';
 import { ApiException } from '../../net/api/apiException';
 import { ApiResult } from '../../net/api/apiResult';

@@ -1,8 +1,8 @@
 // "注册登录" of the guest create-profile prompt: into the login, and on success the guide's flags.
 import { container } from '../../platform/container';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { GuidePrefs } from '../../onboarding/guidePrefs';
-import { trackEvent } from '../../app/root/shellServices';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import { guidePrefs } from '../../core/prefs/guidePrefs';
+import { logAnalytics } from '../../core/analytics/analytics';
 import { LoginService } from '../../net/services/loginService';
 
 /**
@@ -14,22 +14,22 @@ export function startCreateProfileLogin(
   onDone: (loggedIn: boolean) => void,
   options: { isOnboard: boolean } = { isOnboard: true },
 ): void {
-  trackEvent('popup_click', {
+  logAnalytics('popup_click', {
     popup_name: 'create_profile',
     event_name: 'login',
     ...(options.isOnboard ? { is_onboard: true } : {}),
   });
   closePopup();
-  LoadingOverlay.show();
+  loadingOverlay().show();
   try {
     container.find(LoginService).ensureLoggedIn({ onLoggedIn: onDone });
   } finally {
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
   }
 }
 
 /** What both guest result pages do after a successful login. */
 export async function markGuideRecordDone(): Promise<void> {
-  const prefs = GuidePrefs.instance;
+  const prefs = guidePrefs();
   await Promise.all([prefs.markAgeMonthsRecorded(), prefs.markFromGuideRecord()]);
 }

@@ -2,8 +2,9 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import { readLoginArgs } from '../../app/routes/args/accountRouteArgs';
-import type { CountryCode } from '../../app/subdomain/countryCode';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { readLoginArgs } from '../routes/accountRouteArgs';
+import type { CountryCode } from '../../core/subdomain/countryCode';
 import { appNavigator, type AppNavigator } from '../../net/services/appNavigator';
 import { LoginService } from '../../net/services/loginService';
 import { productSiteOrigin } from '../../net/services/oneClickLoginConfig';
@@ -49,7 +50,7 @@ export class LoginController extends Controller {
     super();
     this.deps = {
       ...defaultLoginFlowDeps,
-      navigator: appNavigator,
+      navigator: deps.navigator ?? appNavigator(),
       profile: () => container.find(UserProfileService),
       loginInProgress: () => container.maybeFind(LoginService)?.loginInProgress ?? false,
       countries: commonCountries,
@@ -137,4 +138,9 @@ export class LoginController extends Controller {
     await (this.profile ?? this.deps.profile()).setUser(undefined);
     this.deps.navigator.back();
   }
+}
+
+/** The binding of "/login". */
+export function bindLoginRoute({ owner, args, container: c }: BindingContext): void {
+  c.lazyPut(LoginController, () => new LoginController(args), { owner });
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { pushBackHandler } from '../../platform/backInterceptors';
@@ -9,15 +9,15 @@ import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppImage } from '../../ui/images/AppImage';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { STATUS_BAR_INSET } from '../../ui/scaffold/titleBarLayout';
-import { TapThrottle } from '../../ui/tap/TapThrottle';
+import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { LoginController } from './LoginController';
 import { ACCENT, hideKeyboardOnOutsideTap, LoginMainButton } from './loginPageParts';
 import { PhoneNumberField } from './PhoneNumberField';
 
-const throttled = (fn: () => void) => () => TapThrottle.shared.run(fn, 500);
+const throttled = (fn: () => void) => () => sharedTapThrottle().run(fn, 500);
 
 const AgreementLine = observer(function AgreementLine({ controller }: { controller: LoginController }) {
   const toggle = throttled(() => controller.toggleAgreement());
@@ -124,15 +124,13 @@ const LoginContent = observer(function LoginContent({ controller }: { controller
 /** "/login": the SMS-code login. */
 const LoginPage = observer(function LoginPage() {
   const route = useRoute();
-  const [controller] = useState(() =>
-    container.put(LoginController, new LoginController(route.args), { owner: route.id }),
-  );
+  const controller = container.find(LoginController);
 
   useEffect(() => {
     if (!controller.cancelsOnBack) return;
     // Only while this page is on top: the code page above handles its own back.
     return pushBackHandler(() => {
-      if (rootNavigator.current !== route) return false;
+      if (rootNavigator().current !== route) return false;
       void controller.cancel();
       return true;
     });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type HTMLAttributes } from 'react';
-import type { CountryCode } from '../../app/subdomain/countryCode';
+import type { CountryCode } from '../../core/subdomain/countryCode';
 import { du } from '../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { CodeInputField } from '../../ui/inputs/CodeInputField';

@@ -3,9 +3,9 @@ import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { localTimeZone } from '../../platform/deviceInfo';
 import type { RouteArguments } from '../../platform/navigator';
-import { GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
-import { readVerifySmsArgs, SMS_RESEND_SECONDS } from '../../app/routes/args/accountRouteArgs';
-import type { BindingContext } from '../../app/routes/routeTable';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { readVerifySmsArgs, SMS_RESEND_SECONDS } from '../routes/accountRouteArgs';
+import type { BindingContext } from '../../core/routes/routeBinding';
 import { ApiException } from '../../net/api/apiException';
 import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
@@ -57,7 +57,7 @@ export class VerifySmsController extends Controller {
       ...defaultLoginFlowDeps,
       profile: () => container.find(UserProfileService),
       routeAfterLogin: (back, session) => container.find(LoginService).routeAfterLogin(back, session),
-      guidePrefs: () => GuidePrefs.instance,
+      guidePrefs: () => guidePrefs(),
       timeZone: localTimeZone,
       ...deps,
     };

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
-import { showAppBottomSheet } from '../../growth/dialogs/showAppBottomSheet';
-import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
+import { showAppBottomSheet } from '../../ui/dialogs/showAppBottomSheet';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { closeTopDialog } from '../../ui/dialogs/dialogStack';
 import { BulletTextLine } from '../../ui/markup/BulletTextLine';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';

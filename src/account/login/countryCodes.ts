@@ -1,6 +1,6 @@
 import { container } from '../../platform/container';
-import { DEFAULT_COUNTRY_CODE, type CountryCode } from '../../app/subdomain/countryCode';
-import { SubdomainDictionary } from '../../app/subdomain/SubdomainDictionary';
+import { DEFAULT_COUNTRY_CODE, type CountryCode } from '../../core/subdomain/countryCode';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { InputRules, type InputRule } from '../../ui/inputs/TextEditController';
 
 /** The regions the picker offers; empty while the codes have not loaded (or failed to). */

@@ -9,7 +9,7 @@ import {
   type LoginControllerDeps,
 } from './LoginController';
 import { sendSmsCodeWithFeedback } from './loginFlow';
-import { recordingTracker } from './loginTestSupport';
+import { recordingTracker } from '../../test/loginTestSupport';
 
 function setup(
   options: {

@@ -1,6 +1,6 @@
-import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { showErrorToast } from '../../app/toast/errorToast';
-import { logDebug } from '../../app/log';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import { showErrorToast } from '../../net/api/errorToast';
+import { logDebug } from '../../core/log';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
@@ -23,7 +23,7 @@ export interface LoginFlowDeps {
 export const defaultLoginFlowDeps: LoginFlowDeps = {
   tracker: currentEventTracker,
   api: () => new AccountApi(),
-  overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
+  overlay: { show: () => loadingOverlay().show(), dismiss: () => loadingOverlay().dismiss() },
   toast: showErrorToast,
 };
 

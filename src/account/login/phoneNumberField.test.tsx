@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
-import { SubdomainDictionary } from '../../app/subdomain/SubdomainDictionary';
-import type { CountryCode } from '../../app/subdomain/countryCode';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import type { CountryCode } from '../../core/subdomain/countryCode';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
-import { dialogStack } from '../../ui/dialogs/dialogStack';
 import { TextEditController } from '../../ui/inputs/TextEditController';
-import { TapThrottle } from '../../ui/tap/TapThrottle';
+import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { PhoneNumberField } from './PhoneNumberField';
 
 const COMMON: CountryCode[] = [
@@ -15,7 +14,7 @@ const COMMON: CountryCode[] = [
 ];
 
 function withCountries(common: CountryCode[] | undefined): void {
-  container.reset();
+  container.delete(SubdomainDictionary);
   const dictionary = new SubdomainDictionary(async () => '');
   dictionary.countryCodes = common ? { common, list: common } : undefined;
   container.put(SubdomainDictionary, dictionary);
@@ -45,7 +44,7 @@ const prefix = () => screen.getByTestId('phone-country-prefix');
 const sheetGone = () => act(() => new Promise((r) => setTimeout(r, 260)));
 
 async function openPicker() {
-  TapThrottle.shared.dispose();
+  sharedTapThrottle().dispose();
   await act(async () => fireEvent.click(prefix()));
 }
 
@@ -55,11 +54,6 @@ function scrollWheelTo(index: number) {
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: itemPx * index });
   fireEvent.scroll(scroller);
 }
-
-afterEach(() => {
-  act(() => dialogStack.reset());
-  TapThrottle.shared.dispose();
-});
 
 describe('PhoneNumberField', () => {
   it.each([

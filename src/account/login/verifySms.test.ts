@@ -2,11 +2,9 @@ import { ApiException } from '../../net/api/apiException';
 import type { UserProfileService } from '../../net/services/userProfileService';
 import type { AuthSession } from '../../net/session/authSession';
 import type { AccountApi, SmsLoginRequest } from '../api/accountApi';
-import { recordingTracker } from './loginTestSupport';
+import { recordingTracker } from '../../test/loginTestSupport';
 import { ResendCountdown } from './ResendCountdown';
 import { VerifySmsController } from './VerifySmsController';
-
-afterEach(() => vi.useRealTimers());
 
 describe('ResendCountdown', () => {
   it('reports 60 at once, 59 … 1 a second apart, then 0 and done after 60 s; cancel stops it', () => {

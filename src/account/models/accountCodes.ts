@@ -1,5 +1,5 @@
-import { ChatRole, Gender } from '../../app/enums/featureEnums';
-import { enumValues } from '../../app/enums/defineEnum';
+import { ChatRole, Gender } from '../../core/enums/featureEnums';
+import { enumValues } from '../../core/enums/defineEnum';
 
 /** The relationship of a parent (or member) to the child: one list with the chat's roles. */
 export const FamilyRole = ChatRole;

@@ -1,4 +1,4 @@
-import { DecodeError } from '../../activity/model/codec';
+import { DecodeError } from '../../core/json/codec';
 import {
   FamilyInfo,
   UserChild,

@@ -1,4 +1,4 @@
-import { IsoDateTime } from '../../activity/model/isoDateTime';
+import { IsoDateTime } from '../../core/json/isoDateTime';
 import { ChildGender } from './accountCodes';
 
 /** Widest nickname the sign-up and editing pages accept: six ideographs or twelve other characters. */

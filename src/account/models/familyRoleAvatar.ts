@@ -1,4 +1,4 @@
-import { enumValues } from '../../app/enums/defineEnum';
+import { enumValues } from '../../core/enums/defineEnum';
 import { ChildGender, FamilyRole } from './accountCodes';
 
 const ROLE_PICTURES: Partial<Record<FamilyRole, string>> = {

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import type { BindingContext } from '../../app/routes/routeTable';
-import { readEditParentInfoArgs } from '../../app/routes/args/accountRouteArgs';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { readEditParentInfoArgs } from '../routes/accountRouteArgs';
 import type { FamilyRole } from '../models/accountCodes';
 import {
   limitCodePoints,

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import type { BindingContext } from '../../app/routes/routeTable';
-import { BIRTH_MONTH_HINT, readAddChildArgs } from '../../app/routes/args/accountRouteArgs';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { BIRTH_MONTH_HINT, readAddChildArgs } from '../routes/accountRouteArgs';
 import { ChildGender } from '../models/accountCodes';
-import type { FamilyChild } from '../models/familyInfo';
+import type { FamilyChild } from '../../core/records/familyInfo';
 import {
   childMonthAge,
   limitCodePoints,

@@ -6,7 +6,7 @@ import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { showYearMonthDayPicker } from '../../ui/controls/YearMonthDayPicker';
-import { BIRTH_MONTH_HINT } from '../../app/routes/args/accountRouteArgs';
+import { BIRTH_MONTH_HINT } from '../routes/accountRouteArgs';
 import { CHILD_GENDER_LABELS, ChildGender } from '../models/accountCodes';
 import {
   assetSrc,

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import type { BindingContext } from '../../app/routes/routeTable';
-import { readSetupInfoArgs } from '../../app/routes/args/accountRouteArgs';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { readSetupInfoArgs } from '../routes/accountRouteArgs';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { ChildGender, FamilyRole } from '../models/accountCodes';
 import { childGenderFromValue, familyRoleFromValue } from '../models/familyRoleAvatar';

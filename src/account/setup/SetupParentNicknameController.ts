@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller';
-import type { BindingContext } from '../../app/routes/routeTable';
+import type { BindingContext } from '../../core/routes/routeBinding';
 import { limitCodePoints } from '../models/childVocabulary';
 import { setupDeps, type SetupDeps } from './setupServices';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import type { BindingContext } from '../../app/routes/routeTable';
-import { readSetupRelationshipsArgs, RELATIONSHIP_OPTIONS } from '../../app/routes/args/accountRouteArgs';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { readSetupRelationshipsArgs, RELATIONSHIP_OPTIONS } from '../routes/accountRouteArgs';
 import { FamilyRole } from '../models/accountCodes';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
 

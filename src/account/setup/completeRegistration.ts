@@ -1,6 +1,6 @@
 import { ApiException } from '../../net/api/apiException';
-import { SubmitInterpretationCache } from '../../activity/model/submitInterpretationCache';
-import { logDebug } from '../../app/log';
+import { SubmitInterpretationCache } from '../../activity';
+import { logDebug } from '../../core/log';
 import { failureText, logFlow, type SetupDeps } from './setupServices';
 
 export const REGISTER_CATEGORY = 'click_register_complete';

@@ -1,15 +1,15 @@
 // What the sign-up and editing controllers use of the app's services, gathered so tests can
 // replace them in one place.
 import { container } from '../../platform/container';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { GuidePrefs, SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
-import { showErrorToast } from '../../app/toast/errorToast';
-import { logDebug } from '../../app/log';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import { GuidePrefs, sharedPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { showErrorToast } from '../../net/api/errorToast';
+import { logDebug } from '../../core/log';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
 import { appNavigator } from '../../net/services/appNavigator';
-import { postLoginCover } from '../../net/services/postLoginCover';
+import { PostLoginCover } from '../login/postLoginCover';
 import { UserInfoLoader } from '../../net/services/userInfoLoader';
 import { UserProfileService } from '../../net/services/userProfileService';
 import type { PreferenceStore } from '../../platform/preferenceStore';
@@ -38,18 +38,25 @@ export interface SetupDeps {
   showCover: () => void;
 }
 
+/** The app navigator, looked up on each call. */
+const appSetupNavigator: SetupNavigator = {
+  toNamed: <R>(text: string, options?: { arguments?: unknown }) => appNavigator().toNamed<R>(text, options),
+  offAllNamed: (text, options) => appNavigator().offAllNamed(text, options),
+  back: (result) => appNavigator().back(result),
+};
+
 export function defaultSetupDeps(): SetupDeps {
   return {
     api: () => new AccountApi(),
-    navigator: appNavigator,
-    overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
+    navigator: appSetupNavigator,
+    overlay: { show: () => loadingOverlay().show(), dismiss: () => loadingOverlay().dismiss() },
     toast: showErrorToast,
     refreshUser: () => new UserInfoLoader().refresh(),
     profile: () => container.maybeFind(UserProfileService),
-    prefs: () => SharedPreferencesManager.prefs,
-    guidePrefs: () => GuidePrefs.instance,
+    prefs: () => sharedPrefs(),
+    guidePrefs: () => guidePrefs(),
     tracker: currentEventTracker,
-    showCover: () => postLoginCover.show(),
+    showCover: () => container.find(PostLoginCover).show(),
   };
 }
 

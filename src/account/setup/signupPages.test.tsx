@@ -1,25 +1,18 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { container } from '../../platform/container';
-import { TapThrottle } from '../../ui/tap/TapThrottle';
+import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { SetupParentNicknameController } from './SetupParentNicknameController';
 import SetupParentNicknamePage from './SetupParentNicknamePage';
 import { AddChildController } from './AddChildController';
 import AddChildPage from './AddChildPage';
 import { SetupInfoController } from './SetupInfoController';
 import SetupInfoPage from './SetupInfoPage';
-import { recordedSetupDeps } from './setupTestSupport';
+import { recordedSetupDeps } from '../../test/setupTestSupport';
 import { confirmBirthdayReset } from './birthdayResetWarning';
-import { FamilyChild } from '../models/familyInfo';
-import { ChildProfile } from '../../activity/model/childProfile';
+import { FamilyChild } from '../../core/records/familyInfo';
+import { ChildProfile } from '../../activity';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
-import { dialogStack } from '../../ui/dialogs/dialogStack';
-
-afterEach(() => {
-  cleanup();
-  container.reset();
-  TapThrottle.shared.dispose();
-});
 
 const fill = (el: HTMLElement) => getComputedStyle(el.closest('[role="button"]')!).backgroundColor;
 
@@ -36,7 +29,7 @@ describe('nickname page', () => {
     expect((input as HTMLInputElement).value).toBe('一二三四五六七八九十壹贰');
     expect(screen.getByTestId('parent-nickname-input-counter').textContent).toBe('24/12');
     expect(fill(screen.getByText('下一步'))).toBe('rgb(255, 179, 123)');
-    TapThrottle.shared.dispose();
+    sharedTapThrottle().dispose();
     await userEvent.click(screen.getByText('下一步'));
     expect(calls.pushed).toEqual([
       { route: '/login/setup_relationships', args: { parentNickname: '一二三四五六七八九十壹贰' } },
@@ -139,7 +132,7 @@ describe('child editor', () => {
     await waitFor(() => expect(screen.queryByText('提醒')).toBeNull());
     expect(setChild).not.toHaveBeenCalled();
 
-    TapThrottle.shared.dispose();
+    sharedTapThrottle().dispose();
     await userEvent.click(screen.getByText('完成'));
     await userEvent.click(await screen.findByRole('button', { name: '确认重置' }));
     await waitFor(() => expect(calls.backs.length).toBe(1));
@@ -147,6 +140,5 @@ describe('child editor', () => {
       7701,
       expect.objectContaining({ birthday: '2024-04-05', nick_name: '豆豆' }),
     );
-    act(() => dialogStack.reset());
   });
 });

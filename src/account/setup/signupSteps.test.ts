@@ -1,16 +1,16 @@
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
-import { SetNicknameRoleResult } from '../../app/routes/records/setNicknameRoleResult';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
-import { BIRTH_MONTH_HINT } from '../../app/routes/args/accountRouteArgs';
-import { FamilyChild } from '../models/familyInfo';
+import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { BIRTH_MONTH_HINT } from '../routes/accountRouteArgs';
+import { FamilyChild } from '../../core/records/familyInfo';
 import { SetupParentNicknameController } from './SetupParentNicknameController';
 import { SetupRelationshipsController, SETUP_FAILED_TOAST } from './SetupRelationshipsController';
 import { AddChildController } from './AddChildController';
 import { SetupInfoController } from './SetupInfoController';
 import { EditParentInfoController } from '../person/EditParentInfoController';
-import { recordedSetupDeps } from './setupTestSupport';
+import { recordedSetupDeps } from '../../test/setupTestSupport';
 
-const prefs = () => SharedPreferencesManager.prefs;
+const prefs = () => sharedPrefs();
 
 describe('parent nickname step', () => {
   it('enables "下一步" for any text, spaces included, and passes the text on as typed', async () => {

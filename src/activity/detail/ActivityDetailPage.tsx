@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useRoute } from '../../platform/NavigatorView';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { ActivityDetailType, type ActivityDetailController } from './activityDetailController';
 import { registerActivityDetailController } from './activityDetailBinding';
 import { IdeaDetailView } from './idea/IdeaDetailView';

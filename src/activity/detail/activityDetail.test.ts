@@ -2,21 +2,21 @@
 // The detail page's controller, story state and actions against the stand-in.
 import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
-import { toastOverlay } from '../../app/toast/toast';
+import { toastOverlay } from '../../core/toast/toast';
 import type { ApiClient } from '../../net/api/apiClient';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
 import { ActivityDetail } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import { ActivityActionService } from '../home/api/activityActionService';
-import { configureActivityPorts, resetActivityPorts } from '../home/activityPorts';
+import { ActivityServicesKey } from '../home/activityServices';
 import {
   recordingTracker,
   standInClient,
   startStandIn,
   type StandIn,
   type TrackedEvent,
-} from '../home/standInForTests';
+} from '../../test/activityStandIn';
 import {
   ActivityDetailController,
   detailMaterialItems,
@@ -48,19 +48,15 @@ beforeEach(async () => {
   client = await standInClient(standIn.bases);
   const rec = recordingTracker();
   events = rec.events;
-  configureActivityPorts({ tracker: () => rec.tracker });
-  detachToastHost = toastOverlay.attachHost();
-  toastOverlay.clear();
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker });
+  detachToastHost = toastOverlay().attachHost();
 });
 afterEach(() => {
-  container.reset();
-  resetActivityPorts();
   detachToastHost();
-  TapThrottle.shared.dispose();
 });
 
 const api = () => new ActivityApi(client);
-const toast = () => toastOverlay.current?.message;
+const toast = () => toastOverlay().current?.message;
 
 /** A started controller after its load, with the material downloads it asked for. */
 async function loaded(args: Record<string, unknown>, deps: ActivityDetailDeps = {}) {
@@ -288,7 +284,7 @@ describe('story bar', () => {
 
   it('记录孩子表现 opens the record flow once for two quick taps', async () => {
     const { c } = await loaded({ code: 'AC-L-3006', histId: 9003 });
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
     const state = new StoryDetailState(c.storyModel!, new TapThrottle());
     const actions = new StoryQueueActions(
       { model: c.storyModel!, state },

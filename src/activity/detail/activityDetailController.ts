@@ -2,8 +2,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import { textOrNone } from '../../app/routes/args/argReaders';
-import { readActivityDetailArgs } from '../../app/routes/args/activityRouteArgs';
+import { textOrNone } from '../../core/routes/argReaders';
+import { readActivityDetailArgs } from '../routes/activityRouteArgs';
 import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
 import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';

@@ -1,9 +1,9 @@
 // Quick reactions of the detail page: feedback on the activity, like and unlike.
 import { runInAction } from 'mobx';
 import { container } from '../../platform/container';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { loadingOverlay } from '../../platform/loadingOverlay';
 import { navigator } from '../../platform/navigator';
-import { showToast } from '../../app/toast/toast';
+import { showToast } from '../../core/toast/toast';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
@@ -11,7 +11,7 @@ import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { ActivityApi } from '../home/api/activityApi';
 import { toastError } from '../home/api/activityActionService';
 import { ActivityQueueController } from '../home/api/activityQueueController';
-import { track } from '../home/activityPorts';
+import { track } from '../home/activityServices';
 
 export const DETAIL_CATEGORY = 'click_ac_detail';
 
@@ -74,13 +74,13 @@ export async function sendActivityFeedback(
   layout: 'story' | 'idea',
   deps: ReactionDeps = {},
 ): Promise<void> {
-  LoadingOverlay.show();
+  loadingOverlay().show();
   try {
     await apiOf(deps).postUserFeedback({ idx: model.code ?? '', type: 'ac', content });
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     showToast('感谢你的反馈');
   } catch (e) {
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     if (layout === 'story') toastError(e);
     else reportSubmitError(e);
   }
@@ -90,7 +90,7 @@ export async function sendActivityFeedback(
 export function openOtherFeedback(model: ImgDetailViewModel): boolean {
   const recordId = model.record?.id;
   if (typeof recordId !== 'number') return false;
-  void navigator.push('/activity/submit_suggestion', {
+  void navigator().push('/activity/submit_suggestion', {
     title: '我要吐槽',
     body: {
       type: 'hist_eval',

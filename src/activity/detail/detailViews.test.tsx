@@ -2,15 +2,15 @@
 // and printing's download half.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { toastOverlay } from '../../app/toast/toast';
-import { container } from '../../platform/container';
+import { toastOverlay } from '../../core/toast/toast';
 import { MemoryFileStore } from '../../platform/fileStore';
 import { createDownloadHttpClient } from '../../ui/download/downloadHttpClient';
 import { DownloadQueue } from '../../ui/download/downloadQueue';
 import { ImgDetailViewModel, toObservation, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
-import { TapThrottle } from '../../ui/tap/TapThrottle';
-import { configureActivityPorts, resetActivityPorts } from '../home/activityPorts';
-import { recordingTracker, type TrackedEvent } from '../home/standInForTests';
+import { ActivityServicesKey } from '../home/activityServices';
+import { container } from '../../platform/container';
+import { recordingTracker, type TrackedEvent } from '../../test/activityStandIn';
+import { activityFixture } from '../../test/activityFixtures';
 import { openActivityDetail } from '../home/flows/openActivityDetail';
 import { openDetailFromGuideResult } from '../record/guide/openDetailFromGuideResult';
 import { ActivityDetailController, ActivityDetailType } from './activityDetailController';
@@ -22,26 +22,19 @@ import {
   setMaterialPrinter,
 } from './printActivityMaterials';
 import { StoryDetailView } from './story/StoryDetailView';
-import story4808 from '../../../dev/api/fixtures/activity/detail/AC-S-4808.json';
-import idea3607 from '../../../dev/api/fixtures/activity/detail/AC-C-3607.json';
 import { preparationItems, sortByObservationKind, trimTrailingFullStop } from './story/StoryPages';
 
-const FIXTURES: Record<string, unknown> = { 'AC-S-4808': story4808, 'AC-C-3607': idea3607 };
-const fixture = (series: string): JsonMap => structuredClone(FIXTURES[series]) as JsonMap;
+const fixture = (series: string): JsonMap => activityFixture(`detail/${series}.json`) as JsonMap;
 
 let events: TrackedEvent[];
 let detachToast: () => void;
 beforeEach(() => {
   const rec = recordingTracker();
   events = rec.events;
-  configureActivityPorts({ tracker: () => rec.tracker });
-  detachToast = toastOverlay.attachHost();
-  toastOverlay.clear();
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker });
+  detachToast = toastOverlay().attachHost();
 });
 afterEach(() => {
-  resetActivityPorts();
-  container.reset();
-  TapThrottle.shared.dispose();
   detachToast();
 });
 
@@ -191,9 +184,9 @@ describe('printing: the download half', () => {
     setMaterialPrinter(async (parts) => void printed.push(parts.map((p) => p.name)));
     try {
       await printActivityMaterials([pdf('https://cdn/a.pdf', 'A')], '', undefined, queue);
-      expect(toastOverlay.current?.message).toBe('系列信息缺失');
+      expect(toastOverlay().current?.message).toBe('系列信息缺失');
       await printActivityMaterials([pdf('https://cdn/a.png', 'A', 'image')], 'S1', undefined, queue);
-      expect(toastOverlay.current?.message).toBe('暂无可打印的PDF材料');
+      expect(toastOverlay().current?.message).toBe('暂无可打印的PDF材料');
       expect(fetched).toEqual([]);
 
       const list = [
@@ -230,7 +223,7 @@ describe('openDetailFromGuideResult', () => {
     const opened: unknown[] = [];
     const toNamed = async (route: string, args: Record<string, unknown>) => void opened.push([route, args]);
     await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => false, toNamed });
-    expect([opened, toastOverlay.current?.message]).toEqual([[], '创建档案后可查看亲子活动详情']);
+    expect([opened, toastOverlay().current?.message]).toEqual([[], '创建档案后可查看亲子活动详情']);
     await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => true, toNamed });
     expect(opened).toEqual([['/ac/detail', { code: 'AC-M-0301' }]]);
   });

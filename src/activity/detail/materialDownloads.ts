@@ -1,7 +1,7 @@
 // The activity's materials on the phone: their download status and saving one for the parent.
 import type { IObservableValue } from 'mobx';
-import { logDebug } from '../../app/log';
-import { showToast } from '../../app/toast/toast';
+import { logDebug } from '../../core/log';
+import { showToast } from '../../core/toast/toast';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
 import {
   appDownloadQueue,

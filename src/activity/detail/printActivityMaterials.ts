@@ -1,7 +1,7 @@
 // "打印": the activity's PDF materials are fetched through the download queue, then handed to the printer.
-import { logDebug } from '../../app/log';
-import { showToast } from '../../app/toast/toast';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { logDebug } from '../../core/log';
+import { showToast } from '../../core/toast/toast';
+import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { appDownloadQueue, downloadMaterial, type DownloadQueue } from '../../ui/download/downloadQueue';
 import type { JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
@@ -66,19 +66,19 @@ export async function printActivityMaterials(
     showToast('暂无可打印的PDF材料');
     return;
   }
-  LoadingOverlay.show('准备打印…');
+  loadingOverlay().show('准备打印…');
   try {
     const paths = await Promise.all(
       printable.map((m) => downloadMaterial(queue, printFileName(m), series, m.url as string)),
     );
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     await printer(
       printable.map((m, i) => ({ name: printFileName(m), path: paths[i]! })),
       queue,
     );
   } catch (e) {
     logDebug('ac-detail', `printMaterialsPdf failed: ${errorText(e)}`);
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     showToast('准备失败，请稍后重试');
   }
 }

@@ -1,8 +1,9 @@
 // Sharing an activity: a web-page link to the share site, sent through WeChat, or the browser's own share.
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import type { WeChatScene, WeChatWebPageShare } from '../../platform/wechat';
-import { showToast } from '../../app/toast/toast';
+import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
+import { container } from '../../platform/container';
 import { ensureWeChatInstalled, shareSiteUrl, WxShareService } from '../../net/services/wxShareService';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
@@ -64,7 +65,7 @@ export async function shareActivity(
   storyModel: ImgDetailViewModel | undefined,
   deps: ShareDeps = {},
 ): Promise<void> {
-  const port = deps.weChat ?? WxShareService.instance;
+  const port = deps.weChat ?? container.find(WxShareService);
   if (!(await ensureWeChatInstalled(port))) return;
   const model = isStory ? storyModel : ideaModel;
   if (!model) return;

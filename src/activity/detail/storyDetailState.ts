@@ -1,8 +1,8 @@
 // The story layout's state: which of the five parts shows, kept in step across pictures, pages and tabs.
 import { action, makeObservable, observable } from 'mobx';
-import { logDebug } from '../../app/log';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
-import { TapThrottle } from '../../ui/tap/TapThrottle';
+import { logDebug } from '../../core/log';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { TapThrottle, sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { logDetailEvent } from './activityReactions';
 
@@ -32,7 +32,7 @@ export function hasStoredStoryActIndex(
   recordId?: number | null,
 ): boolean {
   if (!seriesCode) return false;
-  return SharedPreferencesManager.prefs.containsKey(storyActIndexKey(seriesCode, recordId));
+  return sharedPrefs().containsKey(storyActIndexKey(seriesCode, recordId));
 }
 
 export class StoryDetailState {
@@ -51,7 +51,7 @@ export class StoryDetailState {
 
   constructor(
     readonly model: ImgDetailViewModel,
-    private readonly tapLock: TapThrottle = TapThrottle.shared,
+    private readonly tapLock: TapThrottle = sharedTapThrottle(),
   ) {
     makeObservable<StoryDetailState, 'setIndex' | 'setSwitching'>(this, {
       currentIndex: observable,

@@ -1,5 +1,5 @@
 // Story view models made ahead for the home queue, so a queue card can open the landscape page at once.
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import type { ActivityCard, QueueEntry } from '../model';

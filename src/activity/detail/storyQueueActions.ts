@@ -30,7 +30,7 @@ const SOURCE_BY_ROUTE: readonly [RegExp, string][] = [
 /** The entry source of the add action: the route's "source", else the nearest page below that names one. */
 export function resolveActivityEntrySource(
   source: string | undefined,
-  stackNames: readonly string[] = navigator.stack.map((r) => r.name),
+  stackNames: readonly string[] = navigator().stack.map((r) => r.name),
 ): string {
   if (source) return source;
   for (let i = stackNames.length - 1; i >= 0; i -= 1) {
@@ -49,7 +49,7 @@ export interface StoryBarPage {
 
 /** Goes back to the activity home: the root page, its first tab. */
 export function goToActivityHome(): void {
-  navigator.popUntil((r) => r.name === '/root');
+  navigator().popUntil((r) => r.name === '/root');
   void switchRootTab('activity');
 }
 

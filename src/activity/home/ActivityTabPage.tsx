@@ -1,5 +1,5 @@
 import { useRoute } from '../../platform/NavigatorView';
-import { ActivityBPage, ActivityPage } from './home/ActivityHomePage';
+import { ActivityBPage, ActivityPage } from './queue/ActivityHomePage';
 
 /** The activity tab: the activity home in layout A or B (chosen by the shell). */
 export default function ActivityTabPage({ layout }: { layout: 'a' | 'b' }) {

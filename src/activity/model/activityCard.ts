@@ -12,7 +12,7 @@ import {
   writeFields,
   type Field,
   type JsonObject,
-} from './codec';
+} from '../../core/json/codec';
 import { ActivityRecord, type ActivityRecordForm } from './activityRecord';
 
 /**

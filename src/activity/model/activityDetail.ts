@@ -16,8 +16,8 @@ import {
   type Field,
   type Json,
   type JsonObject,
-} from './codec';
-import type { IsoDateTime } from './isoDateTime';
+} from '../../core/json/codec';
+import type { IsoDateTime } from '../../core/json/isoDateTime';
 import { ActivityRecord } from './activityRecord';
 import { Observation } from './observation';
 import { LikedActivity } from './recordSummary';

@@ -14,8 +14,8 @@ import {
   type Field,
   type Json,
   type JsonObject,
-} from './codec';
-import type { IsoDateTime } from './isoDateTime';
+} from '../../core/json/codec';
+import type { IsoDateTime } from '../../core/json/isoDateTime';
 import { Observation, type ObservationForm } from './observation';
 import { RecordSummary, type RecordSummaryForm } from './recordSummary';
 import { ResultSummary, type ResultForm } from './resultSummary';

@@ -9,8 +9,8 @@ import {
   writeFields,
   type Json,
   type JsonObject,
-} from './codec';
-import type { IsoDateTime } from './isoDateTime';
+} from '../../core/json/codec';
+import type { IsoDateTime } from '../../core/json/isoDateTime';
 
 /** The child record answered to POST /child/{id}/set. */
 export class ChildProfile {

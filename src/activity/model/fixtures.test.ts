@@ -13,21 +13,12 @@ import {
   ResultSummary,
   type Json,
 } from '.';
-import { activityFixture, activityFixtures } from './testFixtures';
-import { readRecordingResult } from '../../records/recordingResult';
+import { activityFixture, activityFixtures, recordingFixture } from '../../test/activityFixtures';
+import { readRecordingResult } from '../../records';
 import { readMetaQuestionPlan } from '../record/recordingRecords';
 
-// The recording answers sit beside the activity fixtures, not under them.
-const recordingFixtures = import.meta.glob<Json>('../../../dev/api/fixtures/recording/*.json', {
-  eager: true,
-  import: 'default',
-});
-const load = (rel: string): Json => {
-  if (!rel.startsWith('recording/')) return activityFixture(rel);
-  const json = recordingFixtures[`../../../dev/api/fixtures/${rel}`];
-  if (json === undefined) throw new Error(`no fixture ${rel}`);
-  return structuredClone(json);
-};
+const load = (rel: string): Json =>
+  rel.startsWith('recording/') ? recordingFixture(rel.slice('recording/'.length)) : activityFixture(rel);
 const files = (sub: string) => [...activityFixtures.keys()].filter((f) => f.startsWith(`${sub}/`));
 
 // Exact text comparison, so the key order counts.

@@ -1,6 +1,6 @@
 // Activity and observation models: one type per JSON shape, each with fromJson/toJson.
-export * from './codec';
-export * from './isoDateTime';
+export * from '../../core/json/codec';
+export * from '../../core/json/isoDateTime';
 export * from './observation';
 export * from './scene';
 export * from './resultPage';

@@ -14,8 +14,8 @@ import {
   type Field,
   type Json,
   type JsonObject,
-} from './codec';
-import type { IsoDateTime } from './isoDateTime';
+} from '../../core/json/codec';
+import type { IsoDateTime } from '../../core/json/isoDateTime';
 
 /**
  * Where an observation was read from; each form has its own keys and order.

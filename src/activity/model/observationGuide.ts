@@ -10,8 +10,8 @@ import {
   text,
   writeFields,
   type JsonObject,
-} from './codec';
-import type { IsoDateTime } from './isoDateTime';
+} from '../../core/json/codec';
+import type { IsoDateTime } from '../../core/json/isoDateTime';
 
 /** One skill with the milestone it belongs to, its sources and check states. */
 export class MilestoneMeta {

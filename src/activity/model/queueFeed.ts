@@ -10,7 +10,7 @@ import {
   textList,
   writeFields,
   type JsonObject,
-} from './codec';
+} from '../../core/json/codec';
 import { ActivityCard } from './activityCard';
 
 /** One flag per entry source of the home. */

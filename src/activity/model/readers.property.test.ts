@@ -39,7 +39,7 @@ import {
   type RecordSummaryForm,
   type ResultForm,
 } from '.';
-import { activityFixtures } from './testFixtures';
+import { activityFixtures } from '../../test/activityFixtures';
 
 type Encodable = { toJson(): Json };
 type Reader = [name: string, read: (json: unknown) => Encodable | Encodable[] | null];

@@ -10,7 +10,7 @@ import {
   writeFields,
   type Field,
   type JsonObject,
-} from './codec';
+} from '../../core/json/codec';
 import { ActivityCard } from './activityCard';
 
 /**

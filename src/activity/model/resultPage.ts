@@ -14,7 +14,7 @@ import {
   writeFields,
   type Codec,
   type JsonObject,
-} from './codec';
+} from '../../core/json/codec';
 
 export class PromptMilestone {
   /** Any number, held as a real. */

@@ -13,7 +13,7 @@ import {
   writeFields,
   type Field,
   type JsonObject,
-} from './codec';
+} from '../../core/json/codec';
 import { MetaObservation } from './observation';
 import { FloatingPrompt, trickGroups, type TrickGroup } from './resultPage';
 

@@ -1,6 +1,6 @@
 // Decoders of the JSON-shaped arguments of "/activity/img_submit_interpretation"; the argument
 // contracts themselves live with the route table (src/app/routes/args/activityRouteArgs.ts).
-import { atPath, expectObject, isJsonObject } from './codec';
+import { atPath, expectObject, isJsonObject } from '../../core/json/codec';
 import { ResultSummary } from './resultSummary';
 import { FloatingPrompt, TrickGroup } from './resultPage';
 

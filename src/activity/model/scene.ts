@@ -11,7 +11,7 @@ import {
   writeFields,
   type Json,
   type JsonObject,
-} from './codec';
+} from '../../core/json/codec';
 
 /** One tappable point on a scene picture; x and y are fractions of the picture. */
 export class SceneHotspot {

@@ -1,6 +1,6 @@
 import { buildCelebrationPlan, type CelebrationInputs } from './celebrationPlan';
 import type { GrowthPath } from './recordingGrowthApi';
-import { readRecordingResult } from '../../records/recordingResult';
+import { readRecordingResult } from '../../records';
 import type { AssessmentQuestion } from './recordingRecords';
 
 const sub = (o: Record<string, unknown>) =>

@@ -1,8 +1,8 @@
 // What a completed recording celebrates: at most one step per sub-domain of the result.
-import { CelebrationTier } from '../../app/enums/featureEnums';
-import { formatAgeMonths } from '../../milestone/formatAgeMonths';
+import { CelebrationTier } from '../../core/enums/featureEnums';
+import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { GrowthPath } from './recordingGrowthApi';
-import type { BandMeta, SubdomainResult } from '../../records/recordingResult';
+import type { BandMeta, SubdomainResult } from '../../records';
 import type { AssessmentQuestion } from './recordingRecords';
 
 /** "advance", "count", "firstCalibrated", "maxLevel"; also the names analytics reports. */

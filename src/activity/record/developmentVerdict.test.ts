@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSubdomainResult } from '../../records/recordingResult';
+import { readSubdomainResult } from '../../records';
 import {
   markerX,
   scaleMetrics,

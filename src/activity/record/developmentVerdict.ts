@@ -1,10 +1,10 @@
 // What a sub-domain section says about where the child stands: headline, band, scale and the
 // calibration card's texts.
-import { formatAgeMonths } from '../../milestone/formatAgeMonths';
+import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { DevelopmentProgressScale } from '../../ui/painters/developmentScaleGeometry';
-import { copyStatusIsReady, displayText } from '../../app/recordingCopy/mergePersonalizedCopy';
-import type { CopySection, SubdomainResult } from '../../records/recordingResult';
-import { AGE_BANDS } from '../../app/routes/args/guideFactoryData';
+import { copyStatusIsReady, displayText } from './copy/mergePersonalizedCopy';
+import type { CopySection, SubdomainResult } from '../../records';
+import { AGE_BANDS } from '../../core/records/guideFactoryData';
 
 export type DevelopmentBand = 'base' | 'near' | 'ahead' | 'uncalib';
 

@@ -1,7 +1,7 @@
 // Leaving the recording for the home page: early steps confirm and keep a draft; later ones go at once.
 import { navigator } from '../../platform/navigator';
 import { appNavigator } from '../../net/services/appNavigator';
-import { refreshHomeOnReturn, armSubmitReturnPushAsk } from '../home/home/homeSignals';
+import { refreshHomeOnReturn, armSubmitReturnPushAsk } from '../home/queue/homeSignals';
 import { runInAction } from 'mobx';
 import { RecordingPhase, type SubmitFlowController } from './submitFlowController';
 import { SubmitDailyCounter } from './submitDailyCounter';
@@ -16,8 +16,9 @@ export interface LeaveDialogChoice {
 function goHome(): void {
   runInAction(() => refreshHomeOnReturn.set(true));
   // Opened from a link the root may be gone: then the root replaces the stack.
-  if (navigator.stack.some((r) => r.name === ROOT_ROUTE)) navigator.popUntil((r) => r.name === ROOT_ROUTE);
-  else appNavigator.offAllNamed(ROOT_ROUTE);
+  if (navigator().stack.some((r) => r.name === ROOT_ROUTE))
+    navigator().popUntil((r) => r.name === ROOT_ROUTE);
+  else appNavigator().offAllNamed(ROOT_ROUTE);
 }
 
 /** The home button of the recording page. */

@@ -1,12 +1,14 @@
 import { Observation } from '../model';
-import { appNavigator } from '../../net/services/appNavigator';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
-import * as toast from '../../app/toast/toast';
+import { container } from '../../platform/container';
+import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import * as toast from '../../core/toast/toast';
 import { openSubmitFlow } from './openSubmitFlow';
 
 describe('openSubmitFlow', () => {
   it('opens the recording with the observation questions, and toasts when they cannot be loaded', async () => {
-    const open = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
+    container.put(AppNavigator, new AppNavigator());
+    const open = vi.spyOn(appNavigator(), 'toNamed').mockResolvedValue(undefined);
     const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
     const list = [new Observation({ ac_obs_code: 'O1' })];
 
@@ -28,6 +30,6 @@ describe('openSubmitFlow', () => {
     }));
     expect(open).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith('加载失败，请重试');
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(loadingOverlay().visible).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // Opens the recording of a record from the cards and pages that offer "记录": the observation
 // questions come along in case the record's detail cannot be loaded.
-import { LoadingOverlay } from '../../platform/loadingOverlay';
-import { showToast } from '../../app/toast/toast';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { appNavigator } from '../../net/services/appNavigator';
 import { ActivityApi } from '../home/api/activityApi';
@@ -14,15 +14,15 @@ export async function openSubmitFlow(
   api: () => Pick<ActivityApi, 'getObsCheckList'> = () => new ActivityApi(),
 ): Promise<void> {
   if (!histId || !seriesCode) return;
-  LoadingOverlay.show();
+  loadingOverlay().show();
   try {
     const obsCheckList = (await api().getObsCheckList(seriesCode)) ?? [];
-    LoadingOverlay.dismiss();
-    void appNavigator.toNamed(SUBMIT_FLOW_ROUTE, {
+    loadingOverlay().dismiss();
+    void appNavigator().toNamed(SUBMIT_FLOW_ROUTE, {
       arguments: { histId, seriesCode, obsCheckList, submitSource },
     });
   } catch {
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     showErrorToast({ showToast }, '加载失败，请重试');
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
-import { readRecordingResult } from '../../records/recordingResult';
+import { readRecordingResult } from '../../records';
 import {
   RecordResultController,
   type RecordResultArgs,

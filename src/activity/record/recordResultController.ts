@@ -5,20 +5,20 @@ import { Controller } from '../../platform/controller';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../platform/appLifecycle';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { showToast } from '../../app/toast/toast';
-import { mergePersonalizedCopy } from '../../app/recordingCopy/mergePersonalizedCopy';
-import { pollUntilReady, type CopyPollHost } from '../../net/services/personalizedCopyPolling';
+import { showToast } from '../../core/toast/toast';
+import { mergePersonalizedCopy } from './copy/mergePersonalizedCopy';
+import { pollUntilReady, type CopyPollHost } from './copy/personalizedCopyPolling';
 import {
   readRecordingResult,
   type MetaRecommendedActivity,
   type RecordingResult,
   type SubdomainResult,
-} from '../../records/recordingResult';
-import { currentChildIdOrNull } from '../../records/currentChild';
-import { saveGuestRecordingResult } from '../../records/guestRecordingResult';
-import { GrowthApi, newRequestId } from '../../growth/api/growthApi';
+} from '../../records';
+import { currentChildIdOrNull } from '../../records';
+import { saveGuestRecordingResult } from '../../records';
+import { GrowthApi, newRequestId } from '../../growth';
 import { ActivityApi } from '../home/api/activityApi';
-import { activityPorts } from '../home/activityPorts';
+import { activityServices } from '../home/activityServices';
 
 export const RESULT_CATEGORY = 'click_ac_result';
 export const RESULT_SOURCE = 'ac_result_v2';
@@ -62,7 +62,7 @@ export function defaultRecordResultDeps(): RecordResultDeps {
     saveGuestResult: (data) => void saveGuestRecordingResult(data),
     currentChildId: () => currentChildIdOrNull(),
     addActivityHistory: (body) => new GrowthApi().addActivityHistory(body),
-    tracker: () => activityPorts().tracker(),
+    tracker: () => activityServices().tracker(),
     toast: (text) => showErrorToast({ showToast }, text),
     subscribeLifecycle: (listener) => onAppLifecycleChange(listener),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -1,10 +1,10 @@
 // The recording requests on the growth service: detail, the two question batches and the completion,
 // each in its family form and its guide (before registration) form; plus the older record page's two.
 import type { ApiClient } from '../../net/api/apiClient';
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { ObservationGuide, ResultSummary, textKeyed, type JsonObject } from '../model';
 import { objectOf, requestData, seg, sharedApiClient } from '../home/api/activityRequest';
-import { readRecordingResult, type RecordingResult } from '../../records/recordingResult';
+import { readRecordingResult, type RecordingResult } from '../../records';
 import {
   readMetaQuestionPlan,
   type MetaAnswer,

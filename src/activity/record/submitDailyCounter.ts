@@ -1,4 +1,4 @@
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 
 const DATE_KEY = 'ac_submit_daily_date_v1';
@@ -12,7 +12,7 @@ export function dayText(d: Date): string {
 /** How many recordings were submitted today; the push prompt is offered after the second. */
 export const SubmitDailyCounter = {
   /** Counts one submit today and returns today's count. */
-  increment(prefs: PreferenceStore = SharedPreferencesManager.prefs, now: Date = new Date()): number {
+  increment(prefs: PreferenceStore = sharedPrefs(), now: Date = new Date()): number {
     const today = dayText(now);
     const next = prefs.getString(DATE_KEY) === today ? (prefs.getInt(COUNT_KEY) ?? 0) + 1 : 1;
     void prefs.setString(DATE_KEY, today);
@@ -21,7 +21,7 @@ export const SubmitDailyCounter = {
   },
 
   /** Today's count, 0 when the last counted submit was on another day. */
-  count(prefs: PreferenceStore = SharedPreferencesManager.prefs, now: Date = new Date()): number {
+  count(prefs: PreferenceStore = sharedPrefs(), now: Date = new Date()): number {
     return prefs.getString(DATE_KEY) === dayText(now) ? (prefs.getInt(COUNT_KEY) ?? 0) : 0;
   },
 };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The recording flow against the stand-in: answers, batches, completion, drafts, failures and analytics.
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../net/api/apiClient';
 import { Observation } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
@@ -10,7 +10,7 @@ import {
   startStandIn,
   type StandIn,
   type TrackedEvent,
-} from '../home/standInForTests';
+} from '../../test/activityStandIn';
 import { RecordingApi } from './recordingApi';
 import { RecordingGrowthApi } from './recordingGrowthApi';
 import { SubmitDailyCounter } from './submitDailyCounter';
@@ -57,7 +57,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  SharedPreferencesManager.resetForTests();
   await SharedPreferencesManager.init(new MemoryStorage());
   client = await standInClient(standIn.bases);
   events = [];
@@ -294,7 +293,7 @@ describe('drafts and leaving', () => {
     await until(() => a.metaQuestions.length === 5);
     a.answerMeta(3, 2); // one of the follow-up batch
     await a.keepAsDraft();
-    expect(JSON.parse(SharedPreferencesManager.prefs.getString(a.draftKey)!)).toEqual({
+    expect(JSON.parse(sharedPrefs().getString(a.draftKey)!)).toEqual({
       obs: { 'OBS-1203-1': true, 'OBS-1203-2': false },
       meta: { 'META-R-01': 0, 'META-R-02': 0, 'META-R-03': 0, 'META-R-11': 2 },
     });
@@ -313,14 +312,11 @@ describe('drafts and leaving', () => {
     expect(b.metaAnswers).toEqual([0, 0, 0, 2, null]);
     b.answerMeta(4, 1);
     await until(() => b.phase === RecordingPhase.finishing && !b.submitting);
-    expect(SharedPreferencesManager.prefs.getString(b.draftKey)).toBeUndefined();
+    expect(sharedPrefs().getString(b.draftKey)).toBeUndefined();
   });
 
   it('prefers the opener answers over a draft and logs no exit when nothing was answered', async () => {
-    void SharedPreferencesManager.prefs.setString(
-      `submit_flow_draft_${HIST}`,
-      '{"obs": {"OBS-1203-1": false}, "meta": 3}',
-    );
+    void sharedPrefs().setString(`submit_flow_draft_${HIST}`, '{"obs": {"OBS-1203-1": false}, "meta": 3}');
     const c = flow({ prefilledObsAnswers: { 'OBS-1203-1': true } });
     await until(() => c.observationQuestions.length === 2);
     expect(c.observationAnswers).toEqual([true, null]);

@@ -4,23 +4,23 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller } from '../../platform/controller';
 import { container } from '../../platform/container';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { badgeService } from '../../app/root/shellServices';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
-import { showToast } from '../../app/toast/toast';
-import { logDebug } from '../../app/log';
+import { BadgeService } from '../../messages';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { showToast } from '../../core/toast/toast';
+import { logDebug } from '../../core/log';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
 import { MilestoneMeta, Observation } from '../model';
-import { activityPorts } from '../home/activityPorts';
+import { activityServices } from '../home/activityServices';
 import { ActivityApi, HistStatus } from '../home/api/activityApi';
 import { saveSubmitFlowDraft } from '../home/api/activityActionService';
 import { buildCelebrationPlan, type CelebrationStep } from './celebrationPlan';
 import { RecordingApi } from './recordingApi';
 import { pickRecordingFaqs, type RecordingFaq } from './recordingFaq';
 import { RecordingGrowthApi, type GrowthPath } from './recordingGrowthApi';
-import { readRecordingResult, resultTitle, type RecordingResult } from '../../records/recordingResult';
+import { readRecordingResult, resultTitle, type RecordingResult } from '../../records';
 import {
   metaFromQuestion,
   readRecordingDetail,
@@ -86,11 +86,11 @@ export const recordingAccount = {
   currentChildId: (): number | null => profile()?.user?.child?.id ?? null,
   /** The family record's first child. */
   childNickname: (): string | null =>
-    profile()?.family?.children[0]?.nick_name ?? activityPorts().childNickName() ?? null,
+    profile()?.family?.children[0]?.nick_name ?? activityServices().childNickName() ?? null,
   refreshBadges: (): void => {
-    void badgeService()
-      ?.fetchBadges?.()
-      .catch(() => undefined);
+    // The badge service gains its fetch with the message list; until then there is nothing to refresh.
+    const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;
+    void badges?.fetchBadges?.().catch(() => undefined);
   },
 };
 
@@ -101,13 +101,13 @@ export function defaultSubmitFlowDeps(): SubmitFlowDeps {
     activityApi: () => new ActivityApi(),
     currentChildId: () => recordingAccount.currentChildId(),
     childNickname: () => recordingAccount.childNickname(),
-    tracker: () => activityPorts().tracker(),
+    tracker: () => activityServices().tracker(),
     toast: (t) => showErrorToast({ showToast }, t),
     refreshBadges: () => recordingAccount.refreshBadges(),
-    subdomainName: (tag) => activityPorts().subdomainDisplayName(tag),
+    subdomainName: (tag) => activityServices().subdomainDisplayName(tag),
     loadOnboardActivity: async () => undefined,
     saveOnboardResult: (text) => {
-      void SharedPreferencesManager.prefs.setString(ONBOARD_RESULT_KEY, text);
+      void sharedPrefs().setString(ONBOARD_RESULT_KEY, text);
     },
     newRequestId: () => crypto.randomUUID(),
     random: Math.random,

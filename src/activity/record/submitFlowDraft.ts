@@ -1,5 +1,5 @@
 // The unfinished recording kept on the device: {"obs": {ac_obs_code: bool}, "meta": {meta_obs_code: int}}.
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { isJsonObject } from '../model';
 import { SUBMIT_FLOW_DRAFT_PREFIX } from '../home/api/activityActionService';
 
@@ -19,7 +19,7 @@ export interface SubmitFlowDraft {
 export function readSubmitFlowDraft(histId: number, into: SubmitFlowDraft): void {
   try {
     if (!SharedPreferencesManager.isInitialized) return;
-    const stored = SharedPreferencesManager.prefs.getString(submitFlowDraftKey(histId));
+    const stored = sharedPrefs().getString(submitFlowDraftKey(histId));
     if (!stored) return;
     const json: unknown = JSON.parse(stored);
     if (!isJsonObject(json)) return;
@@ -39,7 +39,9 @@ export function readSubmitFlowDraft(histId: number, into: SubmitFlowDraft): void
 
 export function removeSubmitFlowDraft(histId: number): void {
   try {
-    void SharedPreferencesManager.prefs.remove(submitFlowDraftKey(histId)).catch(() => {});
+    void sharedPrefs()
+      .remove(submitFlowDraftKey(histId))
+      .catch(() => {});
   } catch {
     // store not ready
   }

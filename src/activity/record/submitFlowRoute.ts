@@ -1,66 +1,72 @@
 // The route's side of the flow: its controller, made from the route arguments and registered under
 // the record id (or the guide's activity), so two records can be open at once.
-import { container } from '../../platform/container';
+import type { Container } from '../../platform/container';
 import type { RouteArguments } from '../../platform/navigator';
-import { readSubmitFlowArgs, submitFlowTag } from '../../app/routes/args/activityRouteArgs';
-import { guideSubmitTag, readGuideSubmitArgs } from '../../app/routes/args/guideRouteArgs';
+import { logWarn } from '../../core/log';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { readSubmitFlowArgs, submitFlowTag } from '../routes/activityRouteArgs';
+import { guideSubmitTag, readGuideSubmitArgs } from '../../onboarding';
 import { observationArg } from './recordingRecords';
-import { SubmitFlowController, type SubmitFlowDeps } from './submitFlowController';
+import { SubmitFlowController } from './submitFlowController';
 
 export const SUBMIT_FLOW_ROUTE = '/activity/submit_flow';
 
-/** Registers the family recording's controller (unless one is registered under its tag); returns the tag. */
-export function registerSubmitFlowController(
-  args: RouteArguments,
-  owner: string,
-  deps: Partial<SubmitFlowDeps> = {},
-): string {
-  const tag = submitFlowTag(args);
-  if (!container.isRegistered(SubmitFlowController, tag)) {
-    const a = readSubmitFlowArgs(args, observationArg);
-    container.put(
-      SubmitFlowController,
-      new SubmitFlowController(
-        {
-          histId: a.histId,
-          seriesCode: a.seriesCode,
-          obsCheckList: a.obsCheckList,
-          prefilledObsAnswers: a.prefilledObsAnswers,
-          submitSource: a.submitSource,
-        },
-        deps,
-      ),
-      { tag, owner },
-    );
+/**
+ * Registers the flow under `tag` unless one is registered there. Arguments the flow cannot open with
+ * register nothing: the page then shows its error view instead of failing to load.
+ */
+function registerFlow(
+  { owner, container }: BindingContext,
+  tag: string,
+  make: () => SubmitFlowController,
+): void {
+  if (container.isRegistered(SubmitFlowController, tag)) return;
+  try {
+    container.put(SubmitFlowController, make(), { tag, owner });
+  } catch (e) {
+    logWarn('submit-flow', `recording ${tag} not opened`, e);
   }
-  return tag;
 }
 
-/** The guide's recording before registration: record id 0, the guide's device id and activity. */
-export function registerGuideSubmitFlowController(
+/** The binding of "/activity/submit_flow": the family recording of one record. */
+export function bindSubmitFlowRoute(ctx: BindingContext): void {
+  registerFlow(ctx, submitFlowTag(ctx.args), () => {
+    const a = readSubmitFlowArgs(ctx.args, observationArg);
+    return new SubmitFlowController({
+      histId: a.histId,
+      seriesCode: a.seriesCode,
+      obsCheckList: a.obsCheckList,
+      prefilledObsAnswers: a.prefilledObsAnswers,
+      submitSource: a.submitSource,
+    });
+  });
+}
+
+/** The binding of the guide's recording before registration: record id 0, the guide's device id and activity. */
+export function bindGuideSubmitFlowRoute(ctx: BindingContext): void {
+  registerFlow(ctx, guideSubmitTag(ctx.args), () => {
+    const a = readGuideSubmitArgs(ctx.args, observationArg);
+    return new SubmitFlowController({
+      histId: 0,
+      seriesCode: a.seriesCode,
+      obsCheckList: a.obsCheckList,
+      submitSource: a.submitSource,
+      onboarding: true,
+      guideUuid: a.uuid ?? null,
+      acCode: a.acCode ?? null,
+    });
+  });
+}
+
+/** The family recording its route's binding registered; undefined when its arguments opened none. */
+export function submitFlowOf(container: Container, args: RouteArguments): SubmitFlowController | undefined {
+  return container.maybeFind(SubmitFlowController, submitFlowTag(args));
+}
+
+/** The guide's recording its route's binding registered. */
+export function guideSubmitFlowOf(
+  container: Container,
   args: RouteArguments,
-  owner: string,
-  deps: Partial<SubmitFlowDeps> = {},
-): string {
-  const tag = guideSubmitTag(args);
-  if (!container.isRegistered(SubmitFlowController, tag)) {
-    const a = readGuideSubmitArgs(args, observationArg);
-    container.put(
-      SubmitFlowController,
-      new SubmitFlowController(
-        {
-          histId: 0,
-          seriesCode: a.seriesCode,
-          obsCheckList: a.obsCheckList,
-          submitSource: a.submitSource,
-          onboarding: true,
-          guideUuid: a.uuid ?? null,
-          acCode: a.acCode ?? null,
-        },
-        deps,
-      ),
-      { tag, owner },
-    );
-  }
-  return tag;
+): SubmitFlowController | undefined {
+  return container.maybeFind(SubmitFlowController, guideSubmitTag(args));
 }

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { installBrowserBack, StackNavigator } from '../../platform/navigator';
-import { ToastHost } from '../toast/ToastHost';
+import { ToastHost } from '../../ui/toast/ToastHost';
 
 const PrivacyConsentPage = lazy(() => import('./PrivacyConsentPage'));
 

@@ -2,10 +2,11 @@ import { Container } from '../../platform/container';
 import { StackNavigator } from '../../platform/navigator';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { RootTabsController } from '../root/RootTabsController';
-import { EventBus } from '../events/eventBus';
-import { ScrollToTargetPlanGeneratedEvent } from '../events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
 import { LinkParser, parseLink } from './linkParser';
-import { openLink, PendingDeepLink } from './deepLinks';
+import { openLink } from './deepLinks';
+import { PendingDeepLink } from '../../core/routes/pendingDeepLink';
 
 const HOST = 'app.lumicot.test';
 
@@ -75,7 +76,7 @@ describe('openLink', () => {
   it('home link tab 3 with the plan anchor closes everything above "/root", shows the targets and asks for the plan', async () => {
     const { nav, tabs, navigate, deps } = shell();
     const scrolled = vi.fn();
-    const sub = EventBus.on(ScrollToTargetPlanGeneratedEvent, scrolled);
+    const sub = eventBus().on(ScrollToTargetPlanGeneratedEvent, scrolled);
     openLink('home?tab=3&anchor=plan', deps);
     expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
     expect(tabs.currentIndex).toBe(3);
@@ -114,7 +115,6 @@ describe('openLink', () => {
 
 describe('PendingDeepLink', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
 
   function pending(state: { signedIn: boolean; ready: boolean }) {
     const open = vi.fn();

@@ -4,10 +4,10 @@ import {
   type RouteArguments,
   type StackNavigator,
 } from '../../platform/navigator';
-import { RootPageKey } from '../enums/appEnums';
-import { EventBus } from '../events/eventBus';
-import { ScrollToTargetPlanGeneratedEvent } from '../events/appEvents';
-import { parseIntFromText } from '../routes/args/argReaders';
+import { RootPageKey } from '../../core/enums/appEnums';
+import { eventBus } from '../../core/events/eventBus';
+import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
+import { parseIntFromText } from '../../core/routes/argReaders';
 import { openRoute } from '../routes/openRoute';
 import { WEB_ROUTE_PATH } from '../routes/routeTable';
 import { RootTabsController } from '../root/RootTabsController';
@@ -48,7 +48,7 @@ function openHomeLink(
   if (plan) tabs.pendingPlanAnchor = true;
   nav.popUntil((r) => r.name === '/root');
   void tabs.switchTab(key, { animate: false });
-  if (plan) EventBus.fire(new ScrollToTargetPlanGeneratedEvent(true));
+  if (plan) eventBus().fire(new ScrollToTargetPlanGeneratedEvent(true));
   return true;
 }
 
@@ -66,7 +66,7 @@ function isWebAddress(link: string): boolean {
 export function openLink(link: string, deps: LinkOpenDeps = {}): void {
   if (!link) return;
   const navigate = deps.navigate ?? ((name, args) => void openRoute(name, args));
-  const nav = deps.navigator ?? appNavigator;
+  const nav = deps.navigator ?? appNavigator();
   const routeText = LinkParser.toRoute(link, deps.appLinkHost);
   if (routeText === undefined) {
     // A web address on another host opens in the web page; a text that is no URI opens nothing.
@@ -81,74 +81,4 @@ export function openLink(link: string, deps: LinkOpenDeps = {}): void {
   const tabs = (deps.tabs ?? (() => container.maybeFind(RootTabsController)))();
   if (openHomeLink(parsed, nav, tabs)) return;
   navigate(`/${parsed.path}`, parsed.parameters);
-}
-
-export const PENDING_LINK_MAX_AGE_MS = 300_000;
-export const NAVIGATOR_WAIT_MS = 500;
-export const NAVIGATOR_WAIT_TRIES = 20;
-
-export interface PendingLinkDeps {
-  isLoggedIn: () => boolean;
-  navigatorReady: () => boolean;
-  open: (link: string) => void;
-  log: (line: string) => void;
-  now?: () => number;
-}
-
-/**
- * The link of an opened notification, waiting until a user is signed in and the navigator is
- * ready; it is dropped after 300 s. A newer link replaces it.
- */
-export class PendingDeepLink {
-  pendingLink: string | undefined;
-  pendingSince: number | undefined;
-  retryCount = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(private readonly deps: PendingLinkDeps) {}
-
-  take(link: string): void {
-    this.clear();
-    this.pendingLink = link;
-    this.pendingSince = this.now();
-    this.process();
-  }
-
-  process(): void {
-    const link = this.pendingLink;
-    if (link === undefined) return;
-    if (this.pendingSince !== undefined && this.now() - this.pendingSince > PENDING_LINK_MAX_AGE_MS) {
-      this.clear();
-      return;
-    }
-    if (!this.deps.isLoggedIn()) return;
-    if (!this.deps.navigatorReady()) {
-      if (this.retryTimer !== undefined) return;
-      if (this.retryCount < NAVIGATOR_WAIT_TRIES) {
-        this.retryCount++;
-        this.retryTimer = setTimeout(() => {
-          this.retryTimer = undefined;
-          this.process();
-        }, NAVIGATOR_WAIT_MS);
-      } else {
-        this.deps.log('pending_link_dropped reason=navigator_timeout');
-        this.clear();
-      }
-      return;
-    }
-    this.clear();
-    this.deps.open(link);
-  }
-
-  clear(): void {
-    this.pendingLink = undefined;
-    this.pendingSince = undefined;
-    this.retryCount = 0;
-    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-  }
-
-  private now(): number {
-    return (this.deps.now ?? Date.now)();
-  }
 }

@@ -2,10 +2,10 @@ import { lazy, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
-import { GuidePageType } from '../enums/appEnums';
-import type { SetNicknameRoleResult } from '../routes/records/setNicknameRoleResult';
+import { GuidePageType } from '../../core/enums/appEnums';
+import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
-import { OnboardingRootController } from './OnboardingRootController';
+import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { GuideRecordLanding, GuideResultLanding } from './guideLandings';
 
 const GuideBActivityListPage = embeddedRoutePage('/root/guide_b/activity_list');

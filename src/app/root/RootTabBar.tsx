@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
-import { TapThrottle } from '../../ui/tap/TapThrottle';
+import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { THROTTLED_TAP_MS } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { TabIcon } from './tabIcons';
@@ -53,7 +53,7 @@ function TabItem({
       data-testid={`bottom_tab_${label}`}
       aria-label={label}
       aria-pressed={selected}
-      onClick={() => TapThrottle.shared.run(() => onTap(index), THROTTLED_TAP_MS)}
+      onClick={() => sharedTapThrottle().run(() => onTap(index), THROTTLED_TAP_MS)}
       style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
     >
       <span className="root-tab-look" data-testid={`${label}_selected`} data-shown={selected}>

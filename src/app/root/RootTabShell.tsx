@@ -4,9 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { useRoute } from '../../platform/NavigatorView';
-import type { SetNicknameRoleResult } from '../routes/records/setNicknameRoleResult';
+import { usePageController } from '../../core/routes/usePageController';
+import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { openRoute } from '../routes/openRoute';
-import { activityLayoutLetter, isTargetVariantC } from './abLetters';
+import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import { RootTabBar } from './RootTabBar';
 import { RootTabsController, TAB_LABELS } from './RootTabsController';
 import { RootTabsPort } from '../../activity/home/flows/rootTabs';
@@ -61,18 +62,25 @@ export interface RootTabShellProps {
   navigator?: StackNavigator;
 }
 
+function makeTabsController(route: PageRoute | undefined): RootTabsController {
+  const tabs = new RootTabsController();
+  // Activity screens switch tabs through this port; it lapses when the controller closes.
+  container.put(RootTabsPort, tabs, { owner: route?.id });
+  return tabs;
+}
+
 /** The signed-in home: five tab pages under the bottom bar. */
-export const RootTabShell = observer(function RootTabShell({
+export const RootTabShell = observer(function RootTabShell(props: RootTabShellProps) {
+  const controller = usePageController(RootTabsController, makeTabsController);
+  return controller ? <TabShell controller={controller} {...props} /> : null;
+});
+
+const TabShell = observer(function TabShell({
+  controller,
   setupResult,
-  navigator = appNavigator,
-}: RootTabShellProps) {
+  navigator = appNavigator(),
+}: RootTabShellProps & { controller: RootTabsController }) {
   const route = useRoute();
-  const [controller] = useState(() => {
-    const tabs = container.put(RootTabsController, new RootTabsController(), { owner: route.id });
-    // Activity screens switch tabs through this port.
-    container.put(RootTabsPort, tabs, { owner: route.id });
-    return tabs;
-  });
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.currentIndex]));
   const current = controller.currentIndex;
   if (!built.has(current)) setBuilt(new Set([...built, current]));

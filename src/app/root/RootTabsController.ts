@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { container as appContainer, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
-import { RootPageKey } from '../enums/appEnums';
-import { EventBus } from '../events/eventBus';
-import { GrowthTabLeftEvent } from '../events/appEvents';
+import { RootPageKey } from '../../core/enums/appEnums';
+import { eventBus } from '../../core/events/eventBus';
+import { GrowthTabLeftEvent } from '../../core/events/appEvents';
 import { TabBarVisibility } from './tabBarVisibility';
-import { isTargetVariantC } from './abLetters';
+import { isTargetVariantC } from '../../core/abLetters';
 import { PageDurationMeter } from './pageDuration';
 import { currentUserId, isSignedIn, trackEvent, userProfile } from './shellServices';
 import { appNavigator } from '../../net/services/appNavigator';
-import { showErrorToast } from '../toast/errorToast';
+import { showErrorToast } from '../../net/api/errorToast';
 import { registrationStageOf } from '../../account/models/accountCodes';
 import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
 
@@ -107,7 +107,7 @@ export class RootTabsController extends Controller {
       this.cancelGate = undefined;
       (this.deps.toast ?? showErrorToast)(ACCOUNT_SETUP_TOAST);
       const route = stage === 'base' ? '/login/add_child' : '/login/setup_parent_nickname';
-      (this.deps.offAllNamed ?? ((r: string) => appNavigator.offAllNamed(r)))(route);
+      (this.deps.offAllNamed ?? ((r: string) => appNavigator().offAllNamed(r)))(route);
     });
   }
 
@@ -153,7 +153,7 @@ export class RootTabsController extends Controller {
     this.tabBarVisibility.setVisible(true);
     if (previous === RECORD_TAB && index !== RECORD_TAB)
       this.services.maybeFind(RecordTabHooksKey)?.noteTabLeft();
-    if (previous === GROWTH_TAB) EventBus.fire(new GrowthTabLeftEvent());
+    if (previous === GROWTH_TAB) eventBus().fire(new GrowthTabLeftEvent());
     if (index === GROWTH_TAB && signedIn) {
       growthList?.refreshQuietly();
       this.services.maybeFind(GrowthTabHooksKey)?.load();

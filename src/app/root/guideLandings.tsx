@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { navigator } from '../../platform/navigator';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
-import { HeroRecommendation } from '../routes/records/heroRecommendation';
+import { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { openRoute } from '../routes/openRoute';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 
@@ -17,7 +17,7 @@ export function GuideResultLanding(props: { store?: OnboardingStore }) {
   useEffect(() => {
     if (result !== undefined) return;
     const frame = requestAnimationFrame(() => {
-      void store.clearRecordingResult().then(() => navigator.offAll('/root'));
+      void store.clearRecordingResult().then(() => navigator().offAll('/root'));
     });
     return () => cancelAnimationFrame(frame);
   }, [result, store]);

@@ -2,14 +2,16 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { SharedPreferencesManager } from '../prefs/sharedPreferencesManager';
-import { GuidePageType, RootPageKey } from '../enums/appEnums';
+import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { forgetPreferencesForTests } from '../../test/resetAllForTests';
+import { GuidePageType, RootPageKey } from '../../core/enums/appEnums';
 import { switchRootTab } from '../../activity/home/flows/rootTabs';
 import { RootTabsController } from './RootTabsController';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
-import { HeroRecommendation } from '../routes/records/heroRecommendation';
+import { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { TabBarVisibility } from './tabBarVisibility';
-import { OnboardingRootController } from './OnboardingRootController';
+import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
+import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { renderRootPage } from './rootPages';
 
 type Prefs = Record<string, { t: string; v: unknown }>;
@@ -17,7 +19,7 @@ type Prefs = Record<string, { t: string; v: unknown }>;
 async function withPrefs(prefs: Prefs): Promise<void> {
   localStorage.clear();
   for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`lumicot.${k}`, JSON.stringify(v));
-  SharedPreferencesManager.resetForTests();
+  forgetPreferencesForTests();
   await SharedPreferencesManager.init(localStorage);
 }
 
@@ -58,7 +60,7 @@ describe('onboarding stage', () => {
     await withPrefs({ onboard_record_series: str('S1'), onboard_recording_result_v2: str('{"a":1}') });
     const track = vi.fn();
     const addCommon = vi.fn();
-    const store = new OnboardingStore(SharedPreferencesManager.prefs, () => 0.7);
+    const store = new OnboardingStore(sharedPrefs(), () => 0.7);
     const c = new OnboardingRootController(
       {},
       { store, track, addCommon, packageInfo: async () => ({ version: '1.0.0', buildNumber: '7' }) },
@@ -67,11 +69,9 @@ describe('onboarding stage', () => {
     expect(c.stage).toBe(GuidePageType.acResult);
     expect(addCommon.mock.calls).toEqual([[{ variant: 'B' }], [{ variant2: 'C' }]]);
     expect(track).toHaveBeenCalledWith('onboard_resume', { is_onboard: true, landing: 'ac_result' });
-    expect(new OnboardingStore(SharedPreferencesManager.prefs, () => 0).assignVariant2()).toBe('C');
+    expect(new OnboardingStore(sharedPrefs(), () => 0).assignVariant2()).toBe('C');
     await waitFor(() =>
-      expect(SharedPreferencesManager.prefs.getString('app_info')).toBe(
-        '{"version":"1.0.0","buildNumber":"7"}',
-      ),
+      expect(sharedPrefs().getString('app_info')).toBe('{"version":"1.0.0","buildNumber":"7"}'),
     );
     c.close();
   });
@@ -84,7 +84,7 @@ describe('onboarding stage', () => {
     c.start();
     expect(addCommon.mock.calls).toEqual([[{ variant2: 'C' }]]);
     expect(track).not.toHaveBeenCalled();
-    expect(SharedPreferencesManager.prefs.containsKey('onboard_variant')).toBe(false);
+    expect(sharedPrefs().containsKey('onboard_variant')).toBe(false);
     expect(new OnboardingStore().isOnboardVariantC).toBe(true);
     c.close();
   });
@@ -93,10 +93,9 @@ describe('onboarding stage', () => {
 describe('root page: start page by stage', () => {
   let removeObserver: () => void = () => undefined;
   beforeEach(() => {
-    container.reset();
     container.put(TabBarVisibility, new TabBarVisibility());
-    navigator.stack = [];
-    removeObserver = navigator.addObserver({ didRemove: (r) => container.releaseOwner(r.id) });
+    container.put(ActivityQueueController, new ActivityQueueController());
+    removeObserver = navigator().addObserver({ didRemove: (r) => container.releaseOwner(r.id) });
   });
   afterEach(() => removeObserver());
 
@@ -111,8 +110,8 @@ describe('root page: start page by stage', () => {
   }
 
   function showRoot() {
-    void navigator.push('/root');
-    return render(<NavigatorView navigator={navigator} renderPage={renderRootPage} />);
+    void navigator().push('/root');
+    return render(<NavigatorView navigator={navigator()} renderPage={renderRootPage} />);
   }
 
   it.each<[string, Prefs, string]>([
@@ -144,22 +143,20 @@ describe('root page: start page by stage', () => {
   it('an unreadable guest result is dropped and "/root" starts over on the guide', async () => {
     await withPrefs({ onboard_recording_result_v2: str('{not json') });
     showRoot();
-    await waitFor(() =>
-      expect(SharedPreferencesManager.prefs.containsKey('onboard_recording_result_v2')).toBe(false),
-    );
+    await waitFor(() => expect(sharedPrefs().containsKey('onboard_recording_result_v2')).toBe(false));
     expect(await shownRouteName()).toBe('/root/guide_b/domain_select');
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/root']);
+    expect(navigator().stack.map((r) => r.name)).toEqual(['/root']);
   });
 
   it('a series being recorded opens the guide detail in record mode', async () => {
     await withPrefs({ onboard_record_series: str('S1'), onboard_age_index: str('3') });
     showRoot();
-    await waitFor(() => expect(navigator.current?.name).toBe('/root/guide_b/activity_detail'));
-    const args = navigator.current!.args;
+    await waitFor(() => expect(navigator().current?.name).toBe('/root/guide_b/activity_detail'));
+    const args = navigator().current!.args;
     expect(args.recordMode).toBe(true);
     expect(args.ageDescIndex).toBe('3');
     expect(args.guideHotActivityItem).toBeInstanceOf(HeroRecommendation);
     expect((args.guideHotActivityItem as HeroRecommendation).seriesCode).toBe('S1');
-    act(() => void navigator.back());
+    act(() => void navigator().back());
   });
 });

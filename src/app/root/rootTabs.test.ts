@@ -1,8 +1,8 @@
 import { Container } from '../../platform/container';
-import { RootPageKey } from '../enums/appEnums';
-import { EventBus } from '../events/eventBus';
-import { GrowthTabLeftEvent } from '../events/appEvents';
-import { activityLayoutLetter, isTargetVariantC } from './abLetters';
+import { RootPageKey } from '../../core/enums/appEnums';
+import { eventBus } from '../../core/events/eventBus';
+import { GrowthTabLeftEvent } from '../../core/events/appEvents';
+import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import { RootTabsController, TAB_BAR_HIDE_OFFSET } from './RootTabsController';
 import { TabBarVisibility } from './tabBarVisibility';
 import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
@@ -59,7 +59,7 @@ describe('RootTabsController', () => {
     expect(s.growthList.refreshQuietly).toHaveBeenCalledTimes(1);
     expect(s.growthTab.load).toHaveBeenCalledTimes(1);
     const left = vi.fn();
-    const sub = EventBus.on(GrowthTabLeftEvent, left);
+    const sub = eventBus().on(GrowthTabLeftEvent, left);
     s.tabs.selectTab(0);
     await Promise.resolve();
     expect(left).toHaveBeenCalledTimes(1);

@@ -2,7 +2,8 @@ import { Component, lazy, type ComponentType, type LazyExoticComponent, type Rea
 import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { du } from '../../platform/designUnits';
-import { logDebug } from '../log';
+import { logDebug } from '../../core/log';
+import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { findAppRoute, type PageModule, type RouteEntry } from './routeTable';
 
 const bindings = new WeakMap<PageRoute, Promise<void>>();
@@ -11,7 +12,7 @@ const bindings = new WeakMap<PageRoute, Promise<void>>();
  * Runs the route's binding once for this pushed route, owned by the route (released when it leaves
  * the stack). A route that left before the code arrived registers nothing.
  */
-export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator): Promise<void> {
+export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator()): Promise<void> {
   let done = bindings.get(route);
   if (!done) {
     const entry = findAppRoute(route.name);
@@ -23,13 +24,6 @@ export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator):
     bindings.set(route, done);
   }
   return done;
-}
-
-/** Props a page gets when another page shows it in its own place (the root page shows guide pages). */
-export interface EmbeddedPageProps {
-  routeName?: string;
-  /** The guide B activity list shows its back button when it is the start page. */
-  showBack?: boolean;
 }
 
 /** The page of `path`, to be shown inside another page; its code loads on first use. */
@@ -51,7 +45,7 @@ const pages = new WeakMap<PageRoute, LazyExoticComponent<ComponentType>>();
 /** The page of a pushed route: its binding first, then its own code. */
 export function pageOf(
   route: PageRoute,
-  nav: StackNavigator = appNavigator,
+  nav: StackNavigator = appNavigator(),
 ): LazyExoticComponent<ComponentType> {
   let page = pages.get(route);
   if (!page) {

@@ -11,7 +11,7 @@ export function openRoute(
   path: string,
   args: RouteArguments = {},
   options?: PushOptions,
-  nav: StackNavigator = appNavigator,
+  nav: StackNavigator = appNavigator(),
 ): boolean {
   if (!findRouteByPath(path)) return false;
   void nav.push(path, args, options);

@@ -18,6 +18,7 @@ const BOUND = [
   '/activity/img_submit_interpretation',
   '/activity/old_interpretation',
   '/activity/recommended_list',
+  '/activity/submit_flow',
   '/activity/submit',
   '/activity/submit_suggestion',
   '/grow/accelerate_subdomain',
@@ -29,6 +30,7 @@ const BOUND = [
   '/growth/skill/update',
   '/login/add_child',
   '/login/get_setup_info',
+  '/login',
   '/login/setup_parent_nickname',
   '/login/setup_relationships',
   '/login/verify_sms',
@@ -52,7 +54,7 @@ const BOUND = [
 ];
 
 describe('route table', () => {
-  it('holds 62 unique paths in the fixed order, 38 of them with a binding', () => {
+  it('holds 62 unique paths in the fixed order, 40 of them with a binding', () => {
     const table = routeTable();
     expect(table).toHaveLength(62);
     expect(new Set(table.map((e) => e.path)).size).toBe(62);

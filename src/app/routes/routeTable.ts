@@ -1,22 +1,11 @@
 import type { ComponentType } from 'react';
-import type { Container } from '../../platform/container';
-import type { RouteArguments } from '../../platform/navigator';
+import type { RegisterRouteControllers } from '../../core/routes/routeBinding';
 import { placeholderBinding } from './placeholderBinding';
 
 /** A page module: its default export is the page; it reads its arguments through `useRoute()`. */
 export interface PageModule {
   default: ComponentType;
 }
-
-/** What a binding gets when its route is pushed. */
-export interface BindingContext {
-  /** The pushed route's id: registrations made with it are released when the route leaves the stack. */
-  owner: string;
-  args: RouteArguments;
-  container: Container;
-}
-
-export type RegisterRouteControllers = (ctx: BindingContext) => void;
 
 /** Registers the route's controller before its page is built; the code loads with the route. */
 export interface RouteBinding {
@@ -87,6 +76,10 @@ function buildTable(): readonly RouteEntry[] {
     }),
     route('/activity/submit_flow', '记录孩子表现', {
       page: () => import('../../activity/record/page/SubmitFlowPage'),
+      binding: {
+        controller: 'SubmitFlowController',
+        load: () => import('../../activity/record/submitFlowRoute').then((m) => m.bindSubmitFlowRoute),
+      },
       restorable: false,
     }),
     route('/activity/submit', '提交记录', { ...bound('RecordSubmitController'), restorable: false }),
@@ -128,6 +121,10 @@ function buildTable(): readonly RouteEntry[] {
     }),
     route('/login', '登录', {
       page: () => import('../../account/login/LoginPage'),
+      binding: {
+        controller: 'LoginController',
+        load: () => import('../../account/login/LoginController').then((m) => m.bindLoginRoute),
+      },
       restorable: false,
     }),
     route('/login/setup_parent_nickname', '设置昵称', {
@@ -231,7 +228,7 @@ function buildTable(): readonly RouteEntry[] {
       page: () => import('../root/RootPage'),
       binding: {
         controller: 'OnboardingRootController',
-        load: () => import('../root/OnboardingRootController').then((m) => m.bindRootRoute),
+        load: () => import('../../onboarding/root/OnboardingRootController').then((m) => m.bindRootRoute),
       },
       restorable: false,
     }),

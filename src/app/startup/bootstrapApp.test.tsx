@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Container } from '../../platform/container';
 import { BrowserCrashMonitor } from '../../platform/crashMonitoring';
-import { SharedPreferencesManager } from '../prefs/sharedPreferencesManager';
+import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { SecureCredentialStore } from '../../net/session/secureCredentialStore';
 import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
@@ -30,12 +30,9 @@ const show = (node: ReactNode) => {
 };
 
 beforeEach(async () => {
-  localStorage.clear();
-  SharedPreferencesManager.resetForTests();
   await SharedPreferencesManager.init();
   SecureCredentialStore.resetForTests(new MemoryStorage());
   await SecureCredentialStore.load();
-  SocketIOManager.resetForTests();
   resetBootstrapForTests();
   shown = undefined;
 });
@@ -52,7 +49,7 @@ describe('bootstrapApp', () => {
     expect(c.find(SharedSetService).items.size).toBe(0);
     expect(c.find(PushController).initialized).toBe(true);
     expect(c.isRegistered(BadgeService)).toBe(true);
-    expect(SocketIOManager.instance.status).toBe('notConnected');
+    expect(c.find(SocketIOManager).status).toBe('notConnected');
     expect(monitor.started).toBe(true);
     expect(monitor.config?.metrics.map((m) => m.kind)).toEqual(['launch', 'looper', 'looper', 'exception']);
     expect(shown).toBeTruthy();
@@ -67,7 +64,7 @@ describe('bootstrapApp', () => {
     await bootstrapApp({}, { container: c, monitor, show });
     expect(monitor.started).toBe(false);
     expect(c.isRegistered(TabBarVisibility)).toBe(true);
-    expect(SocketIOManager.isInitialized).toBe(true);
+    expect(c.isRegistered(SocketIOManager)).toBe(true);
     expect(c.isRegistered(PushController)).toBe(false);
 
     const tabs = c.find(TabBarVisibility);

@@ -3,22 +3,28 @@ import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../
 import { restorePortrait } from '../../platform/orientation';
 import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { routeHistoryTracker } from '../../net/services/routeHistoryTracker';
+import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
+import { EventTracker } from '../../net/services/eventTracker';
 import { prepareAnalytics, startAnalyticsUploads } from '../../net/services/analyticsSetup';
 import { SocketIOManager } from '../../messages/socketIOManager';
 import { PushService } from '../../messages/push/pushService';
 import { PushController } from '../../messages/push/pushController';
+import { LinkOpenerKey } from '../../core/routes/linkOpener';
+import { openLink } from '../links/deepLinks';
 import { BadgeService } from '../../messages/badgeService';
+import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { AppRoot } from '../AppRoot';
-import { logDebug } from '../log';
+import { logDebug } from '../../core/log';
 import { showApp } from './appHost';
 import { registerApi } from './registerApi';
+import { registerNet } from './registerNet';
+import { AppNavigator } from '../../net/services/appNavigator';
 import { registerSubdomainDictionary } from './registerSubdomainDictionary';
 import { schedulePrecacheSubdomainPictures } from './precacheSubdomainPictures';
-import { SubdomainDictionary } from '../subdomain/SubdomainDictionary';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { ossResizeUrl, subdomainPictureUrl } from '../../ui/url/ossUrls';
 import { duPx } from '../../platform/designUnits';
 import { initSdksAfterStart } from './initSdksAfterStart';
@@ -34,7 +40,7 @@ export interface BootstrapDeps {
   show: typeof showApp;
 }
 
-const defaultDeps = (): BootstrapDeps => ({ container, monitor: crashMonitor, show: showApp });
+const defaultDeps = (): BootstrapDeps => ({ container, monitor: crashMonitor(), show: showApp });
 
 let running: Promise<void> | undefined;
 
@@ -51,22 +57,29 @@ export function bootstrapApp(_ctx: StartupContext = {}, deps: BootstrapDeps = de
 
 /** The registrations, in order. Exported for tests. */
 export async function registerServices(c: Container): Promise<void> {
-  c.lazyPut(LoginService, () => new LoginService());
-  c.lazyPut(UserProfileService, () => new UserProfileService());
-  await SocketIOManager.initialize(() => c.find(UserProfileService));
+  registerNet(c);
+  c.lazyPut(LoginService, () => new LoginService({ navigator: c.find(AppNavigator) }));
+  c.lazyPut(UserProfileService, () => new UserProfileService({ sessions: c.find(AuthSessionManager) }));
+  c.put(SocketIOManager, new SocketIOManager(() => c.find(UserProfileService)));
   c.put(SharedSetService, new SharedSetService());
   c.put(TabBarVisibility, new TabBarVisibility());
 
   await registerApi(c);
-  void AuthSessionManager.instance
+  // The home queue outlives each home page: other screens reload it after their changes.
+  c.put(ActivityQueueController, new ActivityQueueController());
+  // The profile service holds the session and hands itself to the manager when built: first.
+  c.find(UserProfileService);
+  void c
+    .find(AuthSessionManager)
     .ensureReady()
     .catch((e: unknown) => logDebug('startup', 'auth readiness failed', e));
   // The uploader opens the tracker's database; the first screen does not wait for it.
-  const tracker = await prepareAnalytics();
+  const tracker = await prepareAnalytics({ tracker: c.find(EventTracker) });
   void startAnalyticsUploads(tracker).catch((e: unknown) => logDebug('startup', 'analytics uploads', e));
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
-  PushService.create(new Map());
+  c.put(PushService, new PushService(new Map()));
+  c.put(LinkOpenerKey, (link: string) => openLink(link));
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
 }

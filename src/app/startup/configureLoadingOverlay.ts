@@ -1,8 +1,8 @@
-import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { loadingOverlay } from '../../platform/loadingOverlay';
 
 /** The app's loading overlay: only the loading picture, on nothing, blocking taps. */
 export function configureLoadingOverlay(): void {
-  LoadingOverlay.configure({
+  loadingOverlay().configure({
     indicatorSize: 30,
     radius: 10,
     backgroundColor: 'transparent',

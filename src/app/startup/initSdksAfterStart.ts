@@ -1,4 +1,4 @@
-import { logDebug } from '../log';
+import { logDebug } from '../../core/log';
 import { registerWeChatApp } from '../../platform/wechat';
 
 /** The share site's "/app" address, the universal link of the WeChat registration. */

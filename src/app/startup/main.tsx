@@ -1,11 +1,13 @@
+import { container } from '../../platform/container';
 import { installDesignUnits, waitForScreenSize } from '../../platform/designUnits';
 import { SecureCredentialStore } from '../../net/session/secureCredentialStore';
 import { PushAskService } from '../../messages/push/pushAskService';
-import { AgreementPrefs, SharedPreferencesManager } from '../prefs/sharedPreferencesManager';
+import { agreementPrefs, SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { ConsentApp } from '../consent/ConsentApp';
-import { logDebug } from '../log';
+import { logDebug } from '../../core/log';
 import { showApp } from './appHost';
 import { bootstrapApp } from './bootstrapApp';
+import { registerNet } from './registerNet';
 import { preloadFirstScreen } from './preloadFirstScreen';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { afterFirstScreen, expectFirstScreenMark } from '../../platform/firstScreen';
@@ -19,10 +21,12 @@ export interface StartOptions {
 
 /** The process entry: stores first, then the consent gate, then the app. */
 export async function main(options: StartOptions = {}): Promise<void> {
+  // Before the consent page, whose analytics events go to the tracker registered here.
+  registerNet(container);
   installDesignUnits();
   await waitForScreenSize();
   await SharedPreferencesManager.init();
-  if (AgreementPrefs.instance.isAgreed && preloadFirstScreen(new OnboardingStore().resolveStage())) {
+  if (agreementPrefs().isAgreed && preloadFirstScreen(new OnboardingStore().resolveStage())) {
     expectFirstScreenMark();
   }
   // The response cache and the analytics store can wait; an offline read starts the engine at once.
@@ -39,14 +43,14 @@ export async function main(options: StartOptions = {}): Promise<void> {
   void PushAskService.recordPermissionSnapshot().catch((e: unknown) =>
     logDebug('startup', 'permission snapshot failed', e),
   );
-  if (AgreementPrefs.instance.isAgreed) {
+  if (agreementPrefs().isAgreed) {
     void bootstrapApp();
     return;
   }
   showApp(
     <ConsentApp
       onAgree={() => {
-        void AgreementPrefs.instance.markAgreed();
+        void agreementPrefs().markAgreed();
         void bootstrapApp();
       }}
     />,

@@ -1,4 +1,4 @@
-import { GuidePageType } from '../enums/appEnums';
+import { GuidePageType } from '../../core/enums/appEnums';
 import { preloadFirstScreen } from './preloadFirstScreen';
 
 describe('first screen preload', () => {

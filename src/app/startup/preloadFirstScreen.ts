@@ -1,4 +1,4 @@
-import { GuidePageType } from '../enums/appEnums';
+import { GuidePageType } from '../../core/enums/appEnums';
 import { routeFromHash } from '../routes/browserHistory';
 
 /**
@@ -15,7 +15,7 @@ export function preloadFirstScreen(
   if (stage !== GuidePageType.ageMonths || routeFromHash(hash)) return false;
   const ignore = () => undefined;
   // A failed preload is retried by the page's own import; nothing to report here.
-  void import('../root/OnboardingRootController').catch(ignore);
+  void import('../../onboarding/root/OnboardingRootController').catch(ignore);
   void import('../root/RootPage').catch(ignore);
   void import('../root/RootTabShell').catch(ignore);
   void import('../../activity/home/ActivityTabPage').catch(ignore);

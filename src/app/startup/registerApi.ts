@@ -1,12 +1,13 @@
 import { createKey, type Container } from '../../platform/container';
 import { browserDeviceInfo } from '../../platform/deviceInfo';
-import { ApiEnvironment } from '../enums/netEnums';
+import { ApiEnvironment } from '../../core/enums/netEnums';
 import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
 import { ApiClient } from '../../net/api/apiClient';
+import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { EventTracker } from '../../net/services/eventTracker';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { showToast } from '../toast/toast';
+import { showToast } from '../../core/toast/toast';
 
 /** The environment of this process (a plain text, so it needs a key). */
 export const ApiEnvironmentKey = createKey<ApiEnvironment>('ApiEnvironment');
@@ -15,16 +16,16 @@ export const ApiBaseUrlsKey = createKey<ApiBaseUrls>('ApiBaseUrls');
 
 /**
  * Start-up steps for the API environment, its base URLs and the awaited API client. The session
- * manager and the tracker are the process-wide objects; the client asks for them on every use.
+ * manager, the tracker and the response cache are registered before (`registerNet`); the client asks
+ * for the first two on every use.
  */
 export async function registerApi(c: Container): Promise<void> {
   const env = c.put(ApiEnvironmentKey, ApiEnvironment.current());
   const bases = c.put(ApiBaseUrlsKey, ApiBaseUrls.forEnvironment(env));
-  c.put(AuthSessionManager, AuthSessionManager.instance);
-  c.put(EventTracker, EventTracker.instance);
   await c.putAsync(ApiClient, () =>
     ApiClient.create({
       baseUrls: bases,
+      cache: c.find(ApiResponseCache),
       authSession: () => c.maybeFind(AuthSessionManager),
       tracker: () => c.maybeFind(EventTracker),
       // The session carries the signed-in user's id.

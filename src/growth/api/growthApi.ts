@@ -1,8 +1,8 @@
 // Growth-service requests that put activities on the home queue.
 import type { ApiClient } from '../../net/api/apiClient';
-import { EventBus } from '../../app/events/eventBus';
-import { ActivityQueuedEvent } from '../../app/events/appEvents';
-import { requestData, sharedApiClient } from '../../activity/home/api/activityRequest';
+import { eventBus } from '../../core/events/eventBus';
+import { ActivityQueuedEvent } from '../../core/events/appEvents';
+import { requestData, sharedApiClient } from '../../activity';
 
 /** A fresh version-4 UUID for every request that carries "request_id". */
 export function newRequestId(): string {
@@ -26,7 +26,7 @@ export class GrowthApi {
       baseUrl: this.client.baseUrls.growthService,
       data: body,
     });
-    EventBus.fire(new ActivityQueuedEvent(body.series_code));
+    eventBus().fire(new ActivityQueuedEvent(body.series_code));
     return data;
   }
 }

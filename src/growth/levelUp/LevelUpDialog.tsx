@@ -4,7 +4,7 @@ import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { LevelUpDialogFrame } from '../../milestone/LevelUpDialogFrame';
+import { LevelUpDialogFrame } from '../../ui/dialogs/LevelUpDialogFrame';
 import {
   isSplit,
   leadsToOtherSubdomain,
@@ -137,11 +137,11 @@ export function openAfterUpgrade(edge: SubdomainTagEdge, cid: number | null): vo
   const target = edge.to[0] ?? edge.from;
   if (!target) return;
   if (leadsToOtherSubdomain(edge))
-    void appNavigator.toNamed('/grow/subfield_details_v2', {
+    void appNavigator().toNamed('/grow/subfield_details_v2', {
       arguments: { cid, tag: target.tag, level: target.level },
     });
   else
-    void appNavigator.toNamed('/grow/accelerate_subdomain', {
+    void appNavigator().toNamed('/grow/accelerate_subdomain', {
       arguments: { cid, subdomTag: target.tag, level: target.level },
     });
 }

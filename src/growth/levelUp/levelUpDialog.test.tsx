@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TapThrottle } from '../../ui/tap/TapThrottle';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { LevelUpCard } from './LevelUpDialog';
-import { LevelUpDialogFrame } from '../../milestone/LevelUpDialogFrame';
+import { LevelUpDialogFrame } from '../../ui/dialogs/LevelUpDialogFrame';
 import { newStageNotice, type SubdomainTagEdge } from './subdomainTagEdge';
 
 // Every tap takes the app-wide 500 ms lock.
-afterEach(() => TapThrottle.shared.dispose());
 
 const node = (tag: string, level: number | null, name = tag) => ({ tag, name, level });
 

@@ -1,8 +1,10 @@
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { forgetPreferencesForTests } from '../../test/resetAllForTests';
 import type { NotificationPermissionState } from '../../platform/notificationPermission';
 import {
   DECLINE_COUNT_KEY,
   LAST_DECLINE_TS_KEY,
+  PERMANENTLY_DENIED_KEY,
   PushAskService,
   SNAPSHOT_KEY,
   SYSTEM_DENIED_KEY,
@@ -11,15 +13,13 @@ import {
 const read = (s: NotificationPermissionState) => () => Promise.resolve(s);
 
 beforeEach(async () => {
-  localStorage.clear();
-  SharedPreferencesManager.resetForTests();
   await SharedPreferencesManager.init();
 });
 
 describe('push permission snapshot', () => {
   it('a first start with notifications granted stores "authorized" and not-denied, no decline', async () => {
     await PushAskService.recordPermissionSnapshot(read('granted'));
-    const p = SharedPreferencesManager.prefs;
+    const p = sharedPrefs();
     expect(p.getString(SNAPSHOT_KEY)).toBe('authorized');
     expect(p.getBool(SYSTEM_DENIED_KEY)).toBe(false);
     expect(p.containsKey(DECLINE_COUNT_KEY)).toBe(false);
@@ -27,7 +27,7 @@ describe('push permission snapshot', () => {
 
   it('"authorized" then notifications off: decline count exactly 2, time now, system-denied untouched', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
-    const p = SharedPreferencesManager.prefs;
+    const p = sharedPrefs();
     await PushAskService.recordPermissionSnapshot(read('granted'));
     void p.setInt(DECLINE_COUNT_KEY, 5);
     await PushAskService.recordPermissionSnapshot(read('undetermined'));
@@ -39,7 +39,19 @@ describe('push permission snapshot', () => {
 
   it('a permanent denial sets system-denied', async () => {
     await PushAskService.recordPermissionSnapshot(read('permanentlyDenied'));
-    expect(SharedPreferencesManager.prefs.getBool(SYSTEM_DENIED_KEY)).toBe(true);
-    expect(SharedPreferencesManager.prefs.containsKey(DECLINE_COUNT_KEY)).toBe(false);
+    expect(sharedPrefs().getBool(SYSTEM_DENIED_KEY)).toBe(true);
+    expect(sharedPrefs().containsKey(DECLINE_COUNT_KEY)).toBe(false);
+  });
+});
+
+describe('permanently-denied mark', () => {
+  it('is forgotten, also before the store is ready', async () => {
+    forgetPreferencesForTests();
+    await expect(PushAskService.forgetPermissionDenied()).resolves.toBeUndefined();
+    localStorage.setItem(`lumicot.${PERMANENTLY_DENIED_KEY}`, '{"t":"b","v":true}');
+    await SharedPreferencesManager.init();
+    expect(sharedPrefs().containsKey(PERMANENTLY_DENIED_KEY)).toBe(true);
+    await PushAskService.forgetPermissionDenied();
+    expect(sharedPrefs().containsKey(PERMANENTLY_DENIED_KEY)).toBe(false);
   });
 });

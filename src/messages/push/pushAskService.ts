@@ -1,4 +1,4 @@
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import {
   pushPermissionStatusText,
   readNotificationPermission,
@@ -18,7 +18,7 @@ export const PushAskService = {
   async recordPermissionSnapshot(
     read: () => Promise<NotificationPermissionState> = readNotificationPermission,
   ): Promise<void> {
-    const prefs = SharedPreferencesManager.prefs;
+    const prefs = sharedPrefs();
     const word = pushPermissionStatusText(await read());
     const previous = prefs.getString(SNAPSHOT_KEY);
     if (previous === 'authorized' && word !== 'authorized') {
@@ -32,7 +32,7 @@ export const PushAskService = {
   /** Removes the permanently-denied mark once the permission is granted; never fails. */
   async forgetPermissionDenied(): Promise<void> {
     try {
-      await SharedPreferencesManager.prefs.remove(PERMANENTLY_DENIED_KEY);
+      await sharedPrefs().remove(PERMANENTLY_DENIED_KEY);
     } catch {
       // Also an uninitialised store.
     }

@@ -3,7 +3,8 @@ import { container, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { navigator } from '../../platform/navigator';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { openLink, PendingDeepLink } from '../../app/links/deepLinks';
+import { PendingDeepLink } from '../../core/routes/pendingDeepLink';
+import { LinkOpenerKey } from '../../core/routes/linkOpener';
 import { PushService } from './pushService';
 
 /** Reacts to push opens and the signed-in state; the device registrar builds on it. */
@@ -20,9 +21,9 @@ export class PushController extends Controller {
     super();
     this.pendingLink = new PendingDeepLink({
       isLoggedIn: () => this.userProfile?.isLoggedIn ?? false,
-      navigatorReady: () => navigator.stack.length > 0,
-      open: (link) => openLink(link),
-      log: (line) => PushService.instance?.log(line),
+      navigatorReady: () => navigator().stack.length > 0,
+      open: (link) => this.services.maybeFind(LinkOpenerKey)?.(link),
+      log: (line) => this.services.maybeFind(PushService)?.log(line),
     });
   }
 

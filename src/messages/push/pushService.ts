@@ -1,5 +1,6 @@
-import type { JPushEvent } from '../../app/enums/netEnums';
-import { logDebug } from '../../app/log';
+import type { JPushEvent } from '../../core/enums/netEnums';
+import { logDebug } from '../../core/log';
+import { container } from '../../platform/container';
 
 export type PushEventHandler = (event: JPushEvent, payload: Record<string, unknown>) => Promise<void>;
 
@@ -8,21 +9,6 @@ export type PushEventHandler = (event: JPushEvent, payload: Record<string, unkno
  * browser; registration, alias binding and notifications build on this.
  */
 export class PushService {
-  private static current: PushService | undefined;
-
-  static create(handlers: Map<JPushEvent, PushEventHandler[]> = new Map()): PushService {
-    PushService.current ??= new PushService(handlers);
-    return PushService.current;
-  }
-
-  static get instance(): PushService | undefined {
-    return PushService.current;
-  }
-
-  static resetForTests(): void {
-    PushService.current = undefined;
-  }
-
   /** The vendor SDK; absent in the browser. */
   readonly sdk: undefined = undefined;
   lastResumeAt: Date | undefined = undefined;
@@ -33,7 +19,7 @@ export class PushService {
   /** The vendor's registration id, once known. */
   registrationId: string | undefined = undefined;
 
-  private constructor(readonly handlers: Map<JPushEvent, PushEventHandler[]>) {}
+  constructor(readonly handlers: Map<JPushEvent, PushEventHandler[]> = new Map()) {}
 
   async ensureInitialized(): Promise<void> {}
 
@@ -58,3 +44,6 @@ export class PushService {
     logDebug('push', `PushService: ${text}`);
   }
 }
+
+/** The process's push set-up; none until start-up has registered it. */
+export const pushService = (): PushService | undefined => container.maybeFind(PushService);

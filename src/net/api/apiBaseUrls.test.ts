@@ -1,5 +1,5 @@
 import { ApiBaseUrls, classifyBackend, type ApiOriginSettings } from './apiBaseUrls';
-import { ApiEnvironment } from '../../app/enums/netEnums';
+import { ApiEnvironment } from '../../core/enums/netEnums';
 import { isAuthFreePath, normalizeApiPath } from './apiPaths';
 
 const settings: ApiOriginSettings = {

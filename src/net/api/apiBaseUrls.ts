@@ -1,4 +1,4 @@
-import { ApiEnvironment, type AuthBackend } from '../../app/enums/netEnums';
+import { ApiEnvironment, type AuthBackend } from '../../core/enums/netEnums';
 
 /** The four base URLs of an environment, none with a trailing "/". */
 export interface ApiBaseUrls {

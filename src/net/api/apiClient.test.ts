@@ -5,7 +5,7 @@ import { ApiClient, type ApiClientDeps } from './apiClient';
 import type { ApiAuthSession, ApiEventTracker } from './apiCollaborators';
 import { ApiClientException, ApiException, ApiNetworkException, ApiServerException } from './apiException';
 import { API_CACHE_SCHEMA, ApiResponseCache } from './apiResponseCache';
-import type { AuthReason, AuthRecovery, AuthSessionState } from '../../app/enums/netEnums';
+import type { AuthReason, AuthRecovery, AuthSessionState } from '../../core/enums/netEnums';
 import { CommonHeadersInterceptor } from './interceptors/commonHeadersInterceptor';
 import { openDatabase } from '../../platform/sqlite';
 

@@ -14,7 +14,7 @@ import { isAuthFreePath } from './apiPaths';
 import { ApiResponseCache, buildCacheKey } from './apiResponseCache';
 import { ApiResult, authFailureKindFromBody, readAuthReason, type JsonConverter } from './apiResult';
 import { logAuthFailure, safeLog } from './apiTelemetry';
-import { AUTH_REASON_WIRE, AuthReason, type HttpMethod } from '../../app/enums/netEnums';
+import { AUTH_REASON_WIRE, AuthReason, type HttpMethod } from '../../core/enums/netEnums';
 import { AuthInterceptor, sentAccessToken } from './interceptors/authInterceptor';
 import { CancelTokenInterceptor } from './interceptors/cancelTokenInterceptor';
 import {
@@ -60,6 +60,7 @@ export interface ApiClientDeps {
   currentUserIdForCache?: CacheUserIdProvider;
   device?: DeviceInfo;
   packageInfo?: () => Promise<PackageInfo>;
+  /** The registered cache; without one the client keeps a cache of its own (tests, tools). */
   cache?: ApiResponseCache;
   offline?: OfflineMonitor;
   /** Print request and response bodies (development builds). */
@@ -81,7 +82,7 @@ export class ApiClient {
 
   constructor(private readonly deps: ApiClientDeps) {
     this.offline = deps.offline ?? new OfflineMonitor(() => this.tracker());
-    this.cache = deps.cache ?? ApiResponseCache.shared;
+    this.cache = deps.cache ?? new ApiResponseCache();
     this.notice = new OfflineNotice(() => deps.notifier?.() ?? silentNotifier);
   }
 

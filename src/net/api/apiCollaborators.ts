@@ -1,6 +1,6 @@
 // What the API client needs from services that are registered after it (session, profile, analytics,
 // toasts). The client asks its providers on every use, so they may appear later in start-up.
-import type { AuthReason, AuthRecovery, AuthSessionState } from '../../app/enums/netEnums';
+import type { AuthReason, AuthRecovery, AuthSessionState } from '../../core/enums/netEnums';
 
 /** The session side of the client; the auth session manager implements it. */
 export interface ApiAuthSession {

@@ -21,8 +21,8 @@ export interface ApiResponseCacheOptions {
   now?: () => number;
 }
 
+/** One per process, registered at start-up: the app's client and the logout share it. */
 export class ApiResponseCache {
-  private static instance: ApiResponseCache | undefined;
   private db: Promise<SqliteDatabase> | undefined;
   private readonly open: () => Promise<SqliteDatabase>;
   private readonly now: () => number;
@@ -31,12 +31,6 @@ export class ApiResponseCache {
     this.open =
       options.open ?? (() => openDatabase(API_CACHE_DB, { version: 1, onCreate: API_CACHE_SCHEMA }));
     this.now = options.now ?? Date.now;
-  }
-
-  /** The process-wide cache. */
-  static get shared(): ApiResponseCache {
-    ApiResponseCache.instance ??= new ApiResponseCache();
-    return ApiResponseCache.instance;
   }
 
   /** Opens the database now (start-up warms it); a failed open is retried on the next use. */

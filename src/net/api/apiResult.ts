@@ -1,4 +1,4 @@
-import { authReasonFromWire, type AuthReason } from '../../app/enums/netEnums';
+import { authReasonFromWire, type AuthReason } from '../../core/enums/netEnums';
 
 export type JsonConverter<T> = (json: unknown) => T;
 

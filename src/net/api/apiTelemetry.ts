@@ -1,4 +1,4 @@
-import type { AuthBackend } from '../../app/enums/netEnums';
+import type { AuthBackend } from '../../core/enums/netEnums';
 import type { ApiEventTracker } from './apiCollaborators';
 
 /** Analytics must never break a request. */

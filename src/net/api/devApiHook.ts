@@ -43,6 +43,8 @@ export async function installApiTestHook(): Promise<void> {
   const notices: string[] = [];
   const client = await ApiClient.create({
     baseUrls: ApiBaseUrls.current(),
+    // The app's cache (registered before this hook installs): one handle per database.
+    cache: container.find(ApiResponseCache),
     notifier: () => ({ showToast: (t) => notices.push(t) }),
     logBodies: true,
   });
@@ -50,19 +52,19 @@ export async function installApiTestHook(): Promise<void> {
     request: (path, options) => answer(() => client.request(path, options)),
     isOffline: () => client.offline.isOffline,
     notices,
-    cachePersistent: async () => (await ApiResponseCache.shared.database()).persistent,
+    cachePersistent: async () => (await container.find(ApiResponseCache).database()).persistent,
     async appReady() {
       while (!container.isRegistered(ApiClient)) await new Promise((r) => setTimeout(r, 50));
-      await AuthSessionManager.instance.ensureReady();
+      await container.find(AuthSessionManager).ensureReady();
     },
     appRequest: (path, options) => answer(() => container.find(ApiClient).request(path, options)),
     // The way a login surface hands over a session.
     setSession: (session) => container.find(UserProfileService).setUser(session),
     session: () => {
-      const m = AuthSessionManager.instance;
+      const m = container.find(AuthSessionManager);
       return { state: m.state, accessToken: m.accessToken, id: m.session?.id };
     },
-    track: (name, properties) => EventTracker.instance.log(name, properties),
-    pendingEvents: async () => (await EventTracker.instance.storedEvents()).length,
+    track: (name, properties) => container.find(EventTracker).log(name, properties),
+    pendingEvents: async () => (await container.find(EventTracker).storedEvents()).length,
   };
 }

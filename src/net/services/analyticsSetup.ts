@@ -1,7 +1,7 @@
 import { container } from '../../platform/container';
 import { browserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { ApiClient } from '../api/apiClient';
 import { ApiClientException, ApiException } from '../api/apiException';
 import { EventTracker, type TrackerUploader, type UploadItem } from './eventTracker';
@@ -77,7 +77,7 @@ export async function setupAnalytics(deps: AnalyticsSetupDeps = {}): Promise<voi
  * start-up waits for this part only.
  */
 export async function prepareAnalytics(deps: AnalyticsSetupDeps = {}): Promise<EventTracker> {
-  const tracker = deps.tracker ?? EventTracker.instance;
+  const tracker = deps.tracker ?? container.find(EventTracker);
   const device = deps.device ?? browserDeviceInfo();
   const id = await orUndefined(() => device.deviceId());
   tracker.deviceId = id ?? '';

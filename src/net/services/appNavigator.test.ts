@@ -1,10 +1,24 @@
 import { StackNavigator } from '../../platform/navigator';
-import { showAppDialog } from '../../ui/dialogs/showAppDialog';
-import { dialogStack } from '../../ui/dialogs/dialogStack';
-import { AppNavigator, type AppRouteEntry } from './appNavigator';
-import { RouteHistoryTracker } from './routeHistoryTracker';
+import { AppNavigator, type AppRouteEntry, type DialogLayer } from './appNavigator';
+import { RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 
 const TABLE = ['/root', '/login', '/web', '/ac/detail', '/record/hist_list'];
+
+/** A dialog stack of results: the newest dialog is closed first. */
+class FakeDialogs implements DialogLayer {
+  readonly open: ((result: unknown) => void)[] = [];
+  hasOpenDialog() {
+    return this.open.length > 0;
+  }
+  closeTopDialog(result?: unknown) {
+    const close = this.open.pop();
+    close?.(result);
+    return close !== undefined;
+  }
+  show(): Promise<unknown> {
+    return new Promise((resolve) => this.open.push(resolve));
+  }
+}
 
 function setup(appLinkHost = 'app.lumicot.test') {
   const nav = new StackNavigator();
@@ -13,8 +27,9 @@ function setup(appLinkHost = 'app.lumicot.test') {
   const bound: string[] = [];
   const findRoute = (path: string): AppRouteEntry | undefined =>
     TABLE.includes(path) ? { name: path, binding: () => bound.push(path) } : undefined;
-  const app = new AppNavigator({ navigator: nav, findRoute, appLinkHost, tracker: () => tracker });
-  return { nav, app, bound };
+  const dialogs = new FakeDialogs();
+  const app = new AppNavigator({ navigator: nav, findRoute, appLinkHost, tracker: () => tracker, dialogs });
+  return { nav, app, bound, dialogs };
 }
 
 describe('AppNavigator.resolveRoute', () => {
@@ -93,16 +108,24 @@ describe('AppNavigator navigation', () => {
   });
 
   it('closes an open dialog before any page', async () => {
-    const { nav, app } = setup();
+    const { nav, app, dialogs } = setup();
     void app.toNamed('/root');
     void app.toNamed('/ac/detail');
-    const dialog = showAppDialog(() => null, { dismissible: true });
+    const dialog = dialogs.show();
     expect(app.back('picked')).toBe(true);
     expect(await dialog).toBe('picked');
     expect(nav.current?.name).toBe('/ac/detail');
     app.back();
     expect(nav.current?.name).toBe('/root');
-    dialogStack.reset();
+  });
+
+  it('without a dialog layer back closes pages only', () => {
+    const nav = new StackNavigator();
+    const app = new AppNavigator({ navigator: nav, findRoute: (p) => ({ name: p }) });
+    void app.toNamed('/root');
+    void app.toNamed('/ac/detail');
+    expect(app.back()).toBe(true);
+    expect(nav.current?.name).toBe('/root');
   });
 
   it('replaces the whole stack with offAllNamed', () => {

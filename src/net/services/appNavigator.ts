@@ -4,8 +4,8 @@ import {
   type RouteArguments,
   type StackNavigator,
 } from '../../platform/navigator';
-import { closeTopDialog, hasOpenDialog } from '../../ui/dialogs/dialogStack';
-import { routeHistoryTracker, type RouteHistoryTracker } from './routeHistoryTracker';
+import { container } from '../../platform/container';
+import { routeHistoryTracker, type RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 
 /** What the navigator needs of a route-table entry. */
 export interface AppRouteEntry {
@@ -17,7 +17,7 @@ export interface AppRouteEntry {
 /** Finds the entry whose name equals a path exactly. */
 export type RouteLookup = (path: string) => AppRouteEntry | undefined;
 
-/** Routes known until the app's route table is plugged in. */
+/** Routes known when no route table is given (the app passes its own at start-up). */
 export const FALLBACK_ROUTE_NAMES = [
   '/root',
   '/login',
@@ -43,12 +43,23 @@ export interface ToNamedOptions {
   opaque?: boolean;
 }
 
+/** The open dialogs, which back closes before any page. */
+export interface DialogLayer {
+  hasOpenDialog(): boolean;
+  /** Closes the top dialog with the result; false when none closed. */
+  closeTopDialog(result?: unknown): boolean;
+}
+
+const noDialogs: DialogLayer = { hasOpenDialog: () => false, closeTopDialog: () => false };
+
 export interface AppNavigatorDeps {
   navigator: StackNavigator;
   findRoute: RouteLookup;
   /** Web links on this host open the in-app page of their path. */
   appLinkHost: string;
   tracker: () => RouteHistoryTracker;
+  /** The UI kit's dialog stack, plugged in at start-up. */
+  dialogs: DialogLayer;
 }
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
@@ -97,21 +108,19 @@ function parseRouteText(text: string): ParsedRouteText | undefined {
 export class AppNavigator {
   /** Routes the login was opened from, newest last. */
   readonly loginOriginStack: string[] = [];
-  private deps: AppNavigatorDeps;
+  private readonly deps: AppNavigatorDeps;
 
   constructor(deps: Partial<AppNavigatorDeps> = {}) {
     this.deps = {
-      navigator: rootNavigator,
+      get navigator() {
+        return rootNavigator();
+      },
       findRoute: fallbackRouteLookup,
       appLinkHost: import.meta.env.VITE_APP_LINK_HOST ?? '',
       tracker: () => routeHistoryTracker(this.deps.navigator),
+      dialogs: noDialogs,
       ...deps,
     };
-  }
-
-  /** The app's route table plugs in here. */
-  useRouteLookup(findRoute: RouteLookup): void {
-    this.deps = { ...this.deps, findRoute };
   }
 
   get currentRouteName(): string | undefined {
@@ -163,7 +172,8 @@ export class AppNavigator {
 
   /** Closes an open dialog first, else the top page. False when nothing closed. */
   back(result?: unknown): boolean {
-    if (hasOpenDialog()) return closeTopDialog(result);
+    const { dialogs } = this.deps;
+    if (dialogs.hasOpenDialog()) return dialogs.closeTopDialog(result);
     return this.deps.navigator.back(result);
   }
 
@@ -187,5 +197,7 @@ export class AppNavigator {
   }
 }
 
-/** The process-wide navigator of the app. */
-export const appNavigator = new AppNavigator();
+/** The process-wide navigator of the app, registered at start-up. */
+export function appNavigator(): AppNavigator {
+  return container.find(AppNavigator);
+}

@@ -3,27 +3,17 @@
 import { fakeDevice, standInForFile } from '../../test/standIn';
 import { container } from '../../platform/container';
 import { BrowserWeChatSdk } from '../../platform/wechat';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
-import { toastOverlay } from '../../app/toast/toast';
-import { PushAskService, PERMANENTLY_DENIED_KEY } from '../../messages/push/pushAskService';
-import { reportDailyLogin, resetDailyLoginReportForTests } from '../../account/dailyLoginReport';
+import { toastOverlay } from '../../core/toast/toast';
+import { reportDailyLogin, resetDailyLoginReportForTests } from './dailyLoginReport';
 import { ApiClient } from '../api/apiClient';
 import type { ApiAuthSession } from '../api/apiCollaborators';
 import { ApiException } from '../api/apiException';
-import { UserProfileService } from './userProfileService';
 import { createTrackerUploader, setupAnalytics } from './analyticsSetup';
 import { EventTracker } from './eventTracker';
-import { ObjectStorageClient, OssUploadClient } from './objectStorageClient';
-import { OnboardApi } from './onboardApi';
+import { latestUploadCredentials, ObjectStorageClient, OssUploadClient } from './objectStorageClient';
 import { PushStatusApi } from './pushStatusApi';
 import { fetchStsCredentials, StsCredentials } from './stsCredentials';
-import {
-  ensureWeChatInstalled,
-  md5Hex,
-  shareSiteUrl,
-  subdomainShareToken,
-  WxShareService,
-} from './wxShareService';
+import { ensureWeChatInstalled, md5Hex, shareSiteUrl, WxShareService } from './wxShareService';
 import { openDatabase } from '../../platform/sqlite';
 import { TRACKER_SCHEMA } from './eventTracker';
 
@@ -51,8 +41,6 @@ type AppServicesState = {
   loginReports: unknown[];
 };
 const services = () => dev<AppServicesState>('/__dev/app-services');
-const recmdQueries = async () =>
-  (await dev<{ recmdQueries: Record<string, string>[] }>('/__dev/guide')).recmdQueries;
 const faults = (rules: unknown[]) => dev('/__dev/faults', rules);
 
 beforeAll(async () => {
@@ -106,7 +94,7 @@ describe('temporary storage credentials', () => {
   it('the storage client asks for credentials again when it holds none or they have expired', async () => {
     let now = Date.parse('2026-03-01T08:00:00Z');
     let asked = 0;
-    const storage = ObjectStorageClient.init(
+    const storage = new ObjectStorageClient(
       () => {
         asked += 1;
         return {
@@ -127,13 +115,18 @@ describe('temporary storage credentials', () => {
 
   it('each set-up hands the newest credentials to the one client; an incomplete set fails', async () => {
     OssUploadClient.resetForTests();
+    container.reset();
+    container.lazyPut(ObjectStorageClient, () => new ObjectStorageClient(latestUploadCredentials));
     expect(() => OssUploadClient.setUp('k', 's', undefined, undefined)).toThrow('临时凭证不完整');
+    expect(OssUploadClient.initialised).toBe(false);
     OssUploadClient.setUp('k1', 's1', '2000-01-01T00:00:00Z', 't1');
-    const first = ObjectStorageClient.instance!;
+    expect(OssUploadClient.initialised).toBe(true);
+    const first = container.find(ObjectStorageClient);
     expect((await first.credentials()).accessKeyId).toBe('k1');
     OssUploadClient.setUp('k2', 's2', '2999-01-01T00:00:00Z', 't2');
-    expect(ObjectStorageClient.instance).toBe(first);
+    expect(container.find(ObjectStorageClient)).toBe(first);
     expect((await first.credentials()).accessKeyId).toBe('k2'); // the old ones had expired
+    container.reset();
   });
 });
 
@@ -151,93 +144,41 @@ describe('push permission status', () => {
     await expect(PushStatusApi.reportPushStatus('denied', client, 'x')).resolves.toBeUndefined();
     await expect(PushStatusApi.reportPushStatus('denied', undefined, 'x')).resolves.toBeUndefined();
   });
-
-  it('forgets the permanently-denied mark, also before the store is ready', async () => {
-    SharedPreferencesManager.resetForTests();
-    await expect(PushAskService.forgetPermissionDenied()).resolves.toBeUndefined();
-    await SharedPreferencesManager.init(
-      memoryStorage({ [`lumicot.${PERMANENTLY_DENIED_KEY}`]: '{"t":"b","v":true}' }),
-    );
-    await PushAskService.forgetPermissionDenied();
-    expect(SharedPreferencesManager.prefs.containsKey(PERMANENTLY_DENIED_KEY)).toBe(false);
-    SharedPreferencesManager.resetForTests();
-  });
-});
-
-function memoryStorage(seed: Record<string, string> = {}): Storage {
-  const m = new Map(Object.entries(seed));
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, v),
-  };
-}
-
-describe('onboarding recommendations', () => {
-  it('sends the query in order with variant2 "A" by default and drops an empty device name', async () => {
-    SharedPreferencesManager.resetForTests();
-    const groups = await OnboardApi.getRecommendedItems(3, '', 'guest-1', client);
-    expect(groups?.filter((g) => g !== null).map((g) => g.domain_desc)).toEqual([
-      '运动',
-      '认知',
-      '社交',
-      '语言',
-    ]);
-    const [q] = await recmdQueries();
-    expect(Object.keys(q!)).toEqual(['age_index', 'uuid', 'variant2', 'locale']);
-    expect(q).toEqual({ age_index: '3', uuid: 'guest-1', variant2: 'A', locale: 'zh-CN' });
-  });
-
-  it('uses the stored variant and raises the envelope message on failure', async () => {
-    await SharedPreferencesManager.init(
-      memoryStorage({ 'lumicot.onboard_variant2_r3': '{"t":"s","v":"C"}' }),
-    );
-    await OnboardApi.getRecommendedItems(1, 'Pixel 8', 'guest-2', client);
-    expect((await recmdQueries())[0]).toMatchObject({ device: 'Pixel 8', variant2: 'C' });
-    await expect(OnboardApi.getRecommendedItems(1, 'x', undefined, client)).rejects.toThrow(
-      '缺少月龄或设备标识',
-    );
-    SharedPreferencesManager.resetForTests();
-  });
 });
 
 describe('daily login report', () => {
-  let profile: { session: { access_token?: string } | undefined };
   beforeEach(() => {
     resetDailyLoginReportForTests();
     container.reset();
-    profile = { session: { access_token: token } };
     container.put(ApiClient, client);
-    container.put(UserProfileService, profile as unknown as UserProfileService);
   });
   afterEach(() => container.reset());
 
   it('sends once per token and local day; a failure is not repeated', async () => {
     const day = new Date(2026, 0, 5, 9);
-    await Promise.all([reportDailyLogin(day), reportDailyLogin(day), reportDailyLogin(day)]);
+    const held = token!;
+    await Promise.all([
+      reportDailyLogin(held, day),
+      reportDailyLogin(held, day),
+      reportDailyLogin(held, day),
+    ]);
     expect((await services()).loginReports).toHaveLength(1);
-    await reportDailyLogin(new Date(2026, 0, 6, 9));
+    await reportDailyLogin(held, new Date(2026, 0, 6, 9));
     expect((await services()).loginReports).toHaveLength(2);
 
     token = (await dev<{ access_token: string }>('/__dev/session', { uid: 7 })).access_token;
-    profile.session = { access_token: token };
     await faults([{ path: '/other/logined', status: 500, times: 1 }]);
-    await expect(reportDailyLogin(new Date(2026, 0, 6, 10))).resolves.toBeUndefined();
-    await reportDailyLogin(new Date(2026, 0, 6, 11));
+    await expect(reportDailyLogin(token, new Date(2026, 0, 6, 10))).resolves.toBeUndefined();
+    await reportDailyLogin(token, new Date(2026, 0, 6, 11));
     expect((await services()).loginReports).toHaveLength(2);
   });
 });
 
 describe('WeChat wrapper', () => {
   it('toasts "请先安装微信" when WeChat is not installed', async () => {
-    const show = vi.spyOn(toastOverlay, 'show');
+    const show = vi.spyOn(toastOverlay(), 'show');
     const sdk = new BrowserWeChatSdk();
-    const service = WxShareService.resetForTests(sdk);
+    const service = new WxShareService(sdk);
     expect(await ensureWeChatInstalled(service)).toBe(false);
     expect(show).toHaveBeenCalledWith('请先安装微信');
     sdk.installed = true;
@@ -248,7 +189,7 @@ describe('WeChat wrapper', () => {
 
   it('relays each response to the subscribers of the moment and stops at the end of the stream', () => {
     const sdk = new BrowserWeChatSdk();
-    const { hub } = WxShareService.resetForTests(sdk);
+    const { hub } = new WxShareService(sdk);
     const seen: string[] = [];
     sdk.emitResponse({ type: 'share', errCode: 0 }); // no subscriber: dropped
     const off = hub.subscribe((r) => {
@@ -277,14 +218,13 @@ describe('WeChat wrapper', () => {
     expect(md5Hex('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
     expect(md5Hex('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
     expect(md5Hex('运动')).toMatch(/^[0-9a-f]{32}$/);
-    expect(subdomainShareToken('SE-EmF', 12, 3)).toBe(md5Hex('SE-EmF_12_3'));
   });
 });
 
 describe('analytics set-up and upload', () => {
   it('uploads a JSON array (even one row) carrying the device id from the first batch', async () => {
     const db = await openDatabase('app_tracker.db', { version: 1, onCreate: TRACKER_SCHEMA });
-    const tracker = EventTracker.resetForTests({ open: async () => db });
+    const tracker = new EventTracker({ open: async () => db });
     await tracker.log('click_ac_list_page', { event_name: 'tap' });
     const completions: [boolean, boolean | undefined][] = [];
     const uploader = createTrackerUploader(() => client);

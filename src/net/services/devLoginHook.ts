@@ -4,6 +4,7 @@ import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
 import { ApiBaseUrls } from '../api/apiBaseUrls';
 import { ApiClient } from '../api/apiClient';
+import { ApiResponseCache } from '../api/apiResponseCache';
 import { AuthSession } from '../session/authSession';
 import { appNavigator } from './appNavigator';
 import { LoginService } from './loginService';
@@ -42,6 +43,7 @@ async function client(): Promise<ApiClient> {
       requireLogin: async () => false,
     }),
     currentUserIdForCache: () => container.maybeFind(UserProfileService)?.user?.id ?? undefined,
+    cache: container.find(ApiResponseCache),
   });
   return container.put(ApiClient, own);
 }
@@ -49,12 +51,12 @@ async function client(): Promise<ApiClient> {
 export function installLoginTestHook(): void {
   const outcomes: boolean[] = [];
   window.__lumicotLogin = {
-    open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
+    open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
     ensureLoggedIn: () =>
       container.find(LoginService).ensureLoggedIn({ onLoggedIn: (v) => outcomes.push(v) }),
     outcomes,
     async smsLogin(mobile, code) {
-      const backSourcePage = navigator.current?.args.backSourcePage === true;
+      const backSourcePage = navigator().current?.args.backSourcePage === true;
       const result = await (
         await client()
       ).request('/user/login', {
@@ -67,7 +69,7 @@ export function installLoginTestHook(): void {
       await container.find(LoginService).routeAfterLogin(backSourcePage, result.data);
       return { ok: true, stage: result.data.stage };
     },
-    routes: () => navigator.stack.map((r) => r.name),
+    routes: () => navigator().stack.map((r) => r.name),
     userId: () => container.maybeFind(UserProfileService)?.user?.id,
   };
 }

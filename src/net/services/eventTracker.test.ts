@@ -32,7 +32,7 @@ let clock = Date.parse('2026-03-01T08:00:00.000Z');
 beforeEach(async () => {
   calls = [];
   db = await freshDb();
-  tracker = EventTracker.resetForTests({ open: async () => db, now: () => new Date((clock += 1)) });
+  tracker = new EventTracker({ open: async () => db, now: () => new Date((clock += 1)) });
 });
 afterEach(() => tracker.stopTimer());
 
@@ -151,7 +151,7 @@ describe('EventTracker uploads', () => {
     tracker.stopTimer();
 
     calls = [];
-    const next = EventTracker.resetForTests({ open: async () => db });
+    const next = new EventTracker({ open: async () => db });
     await next.registerUploader(recorder);
     expect(calls[0]!.items.map((i) => i.name)).toEqual(['e']);
     next.stopTimer();
@@ -178,7 +178,7 @@ describe('EventTracker uploads', () => {
   });
 
   it('caps the table by dropping the oldest pending rows', async () => {
-    tracker = EventTracker.resetForTests({ open: async () => db, maxRows: 5 });
+    tracker = new EventTracker({ open: async () => db, maxRows: 5 });
     for (let i = 0; i < 8; i++) await tracker.log(`e${i}`, {});
     await tracker.registerUploader(recorder);
     expect(calls[0]!.items.map((i) => i.name)).toEqual(['e3', 'e4', 'e5', 'e6', 'e7']);
@@ -230,7 +230,7 @@ describe('EventTracker before its database opens', () => {
     let openDb!: (d: SqliteDatabase) => void;
     const late = new Promise<SqliteDatabase>((r) => (openDb = r));
     let t = Date.parse('2026-12-31T02:00:00.000Z');
-    const waiting = EventTracker.resetForTests({ open: () => late, now: () => new Date(t) });
+    const waiting = new EventTracker({ open: () => late, now: () => new Date(t) });
     const logged = waiting.log('app_start', { event_name: 'cold' });
     t += 8000;
     openDb(db);

@@ -1,5 +1,5 @@
 // Every analytics event is a row of "app_tracker.db" until the server has accepted the batch carrying it.
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { openDatabase, type SqliteDatabase, type SqlValue } from '../../platform/sqlite';
 import type { ApiEventTracker, FlowEventOptions } from '../api/apiCollaborators';
 
@@ -72,9 +72,6 @@ type Row = {
   params: string | null;
 };
 
-/** Current flow id per flow name, for the whole process. */
-const flowIds = new Map<string, string>();
-
 function readStoredEvent(r: Row): StoredEvent {
   return {
     id: r.id,
@@ -100,21 +97,8 @@ function nowMicros(): number {
   return Math.round((performance.timeOrigin + performance.now()) * 1000);
 }
 
+/** One per process, registered at start-up (before the consent page, which logs events too). */
 export class EventTracker implements ApiEventTracker {
-  private static current: EventTracker | undefined;
-
-  static get instance(): EventTracker {
-    return (EventTracker.current ??= new EventTracker());
-  }
-
-  /** Tests: a fresh process-wide tracker (the old one's timer is stopped). */
-  static resetForTests(options?: EventTrackerOptions): EventTracker {
-    EventTracker.current?.stopTimer();
-    flowIds.clear();
-    EventTracker.current = new EventTracker(options);
-    return EventTracker.current;
-  }
-
   sessionId: string;
   /** Null until the analytics set-up has read it. */
   deviceId: string | null = null;
@@ -125,6 +109,8 @@ export class EventTracker implements ApiEventTracker {
   private timer: ReturnType<typeof setInterval> | undefined;
   private writeCounter = 0;
   private readonly refusals = new Map<string, number>();
+  /** Current flow id per flow name. */
+  private readonly flowIds = new Map<string, string>();
   private readonly open: () => Promise<SqliteDatabase>;
   private readonly now: () => Date;
   private readonly uuid: () => string;
@@ -195,7 +181,7 @@ export class EventTracker implements ApiEventTracker {
     const props: Record<string, unknown> = { ...options.properties };
     props.event_name = eventName;
     props.flow_name = flowName;
-    props.flow_id = options.flowId ?? flowIds.get(flowName) ?? this.newFlowId(flowName);
+    props.flow_id = options.flowId ?? this.flowIds.get(flowName) ?? this.newFlowId(flowName);
     if (options.result !== undefined) props.result = options.result;
     if (options.errorKind !== undefined) props.error_kind = options.errorKind;
     return this.log(name, props);
@@ -204,12 +190,12 @@ export class EventTracker implements ApiEventTracker {
   /** flow name "-" microseconds since the epoch "-" a random 32-bit number in hex; remembered for the flow. */
   newFlowId(flowName: string): string {
     const id = `${flowName}-${nowMicros()}-${randomU32Hex()}`;
-    flowIds.set(flowName, id);
+    this.flowIds.set(flowName, id);
     return id;
   }
 
   endFlow(flowName: string): void {
-    flowIds.delete(flowName);
+    this.flowIds.delete(flowName);
   }
 
   /**

@@ -1,24 +1,27 @@
 import { StackNavigator } from '../../platform/navigator';
-import { FakeOneClickLoginPort } from '../../platform/fakeOneClickLoginPort';
+import { FakeOneClickLoginPort } from '../../test/fakeOneClickLoginPort';
 import { BrowserOneClickLoginPort } from '../../platform/oneClickLogin';
-import { GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
-import type { AccountApi } from '../../account/api/accountApi';
+import { guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';
+import type { AccountRequests } from './accountRequests';
 import { AppNavigator } from './appNavigator';
 import { LoginService, ONE_CLICK_WATCHDOG_MS, type LoginServiceDeps } from './loginService';
 import { ONE_CLICK_CONFIG_KEYS } from './oneClickLoginConfig';
 import type { UserInfoLoader } from './userInfoLoader';
-import { UserProfileService } from './userProfileService';
-import { freshSignedInStores, recordedLogoutSteps } from './signedInTestSupport';
-import { RouteHistoryTracker } from './routeHistoryTracker';
+import { UserProfileService, type UserProfileDeps } from './userProfileService';
+import { freshSignedInStores, recordedLogoutSteps } from '../../test/signedInTestSupport';
+import { RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { Container } from '../../platform/container';
-import { AuthSessionManager, LOGIN_PROMPT_TIMEOUT_MS } from '../session/authSessionManager';
+import { AuthSessionManager, LOGIN_PROMPT_TIMEOUT_MS, LoginPromptKey } from '../session/authSessionManager';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
 
 const SESSION: AuthSession = { id: 1003, access_token: 'acc', refresh_token: 'ref', f_id: 503, stage: 'all' };
 
-async function harness(overrides: Partial<LoginServiceDeps> = {}) {
+async function harness(
+  overrides: Partial<LoginServiceDeps> = {},
+  profileDeps: Partial<UserProfileDeps> = {},
+) {
   await freshSignedInStores();
   const nav = new StackNavigator();
   const tracker = new RouteHistoryTracker({ log: () => {} });
@@ -36,15 +39,16 @@ async function harness(overrides: Partial<LoginServiceDeps> = {}) {
   const profile = new UserProfileService({
     logoutSteps: recordedLogoutSteps([]),
     loginStateSink: () => ref.service,
+    ...profileDeps,
   });
   const service = (ref.service = new LoginService({
     port,
     navigator: appNav,
     profile: () => profile,
-    accountApi: () => ({ loginWithOneClickToken: login }) as unknown as AccountApi,
+    accountApi: () => ({ loginWithOneClickToken: login }) as unknown as AccountRequests,
     userInfoLoader: () => ({ refresh }) as unknown as UserInfoLoader,
     push: () => undefined,
-    guidePrefs: () => GuidePrefs.instance,
+    guidePrefs: () => guidePrefs(),
     overlay,
     toast: (t) => toasts.push(t),
     log: (p) => logs.push(p),
@@ -129,12 +133,12 @@ describe('routeAfterLogin', () => {
     ['ALL', true, false, ['/login/setup_parent_nickname'], false],
   ])('stage %s, backSourcePage %s, from guide %s → %j', async (stage, back, fromGuide, routes, flagAfter) => {
     const h = await harness();
-    if (fromGuide) await GuidePrefs.instance.setFromGuideRecord();
+    if (fromGuide) await guidePrefs().setFromGuideRecord();
     void h.appNav.openLogin({ backSourcePage: back });
     await h.service.routeAfterLogin(back, { ...SESSION, stage });
     expect(h.refresh).toHaveBeenCalledOnce();
     expect(h.routes()).toEqual(routes);
-    expect(GuidePrefs.instance.fromGuideRecord).toBe(flagAfter);
+    expect(guidePrefs().fromGuideRecord).toBe(flagAfter);
   });
 });
 
@@ -341,11 +345,10 @@ describe('prewarm', () => {
 
 describe('the session manager with the real login side', () => {
   async function withManager() {
-    const h = await harness({ port: new BrowserOneClickLoginPort() });
     const c = new Container();
-    c.put(UserProfileService, h.profile);
-    c.put(LoginService, h.service);
-    const m = AuthSessionManager.resetForTests({ container: c, tracker: () => undefined });
+    const m = new AuthSessionManager({ container: c, tracker: () => undefined });
+    const h = await harness({ port: new BrowserOneClickLoginPort() }, { sessions: m });
+    c.put(LoginPromptKey, h.service);
     const wipe = vi.spyOn(h.profile, 'clearSession');
     return { ...h, m, wipe };
   }

@@ -1,20 +1,20 @@
 import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
-import { LoadingOverlay } from '../../platform/loadingOverlay';
+import { loadingOverlay } from '../../platform/loadingOverlay';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
-import { GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
-import { showToast } from '../../app/toast/toast';
-import { logDebug } from '../../app/log';
-import { AccountApi } from '../../account/api/accountApi';
-import { PushService } from '../../messages/push/pushService';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { showToast } from '../../core/toast/toast';
+import { logDebug } from '../../core/log';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';
+import type { LoginPrompt } from '../session/authSessionManager';
+import { AccountRequestsKey, type AccountRequests } from './accountRequests';
 import { appNavigator, type AppNavigator } from './appNavigator';
 import { logAnalytics } from './analyticsBridge';
 import { oneClickLoginLayout, oneClickSdkKeysFromEnv, type OneClickSdkKeys } from './oneClickLoginConfig';
-import { resyncAfterLogin, type PushLoginTarget } from './pushLoginSync';
+import { PushLoginTargetKey, resyncAfterLogin, type PushLoginTarget } from './pushLoginSync';
 import { UserInfoLoader } from './userInfoLoader';
-import { UserProfileService } from './userProfileService';
+import { UserProfileService, type LoginStateSink } from './userProfileService';
 
 export const ONE_CLICK_LOG_NAME = 'ali_auth_login';
 export const ONE_CLICK_LOGIN_TIMEOUT_MS = 7_000;
@@ -37,7 +37,7 @@ export interface LoginServiceDeps {
   port: OneClickLoginPort;
   navigator: AppNavigator;
   profile: () => UserProfileService;
-  accountApi: () => AccountApi;
+  accountApi: () => AccountRequests;
   userInfoLoader: () => UserInfoLoader;
   push: () => PushLoginTarget | undefined;
   guidePrefs: () => GuidePrefs;
@@ -81,7 +81,7 @@ class Stopwatch {
  * The one door to logging in: the one-click phone login where the phone allows it, else the SMS
  * page; after a login, back to the page that asked or on to the next sign-up step.
  */
-export class LoginService extends Controller {
+export class LoginService extends Controller implements LoginPrompt, LoginStateSink {
   startupWorkDone = false;
   loginInProgress = false;
   private pending: ((loggedIn: boolean) => void)[] = [];
@@ -113,13 +113,13 @@ export class LoginService extends Controller {
     super();
     this.deps = {
       port: new BrowserOneClickLoginPort(),
-      navigator: appNavigator,
+      navigator: deps.navigator ?? appNavigator(),
       profile: () => container.find(UserProfileService),
-      accountApi: () => new AccountApi(),
+      accountApi: () => container.find(AccountRequestsKey),
       userInfoLoader: () => new UserInfoLoader(),
-      push: () => PushService.instance,
-      guidePrefs: () => GuidePrefs.instance,
-      overlay: { show: () => LoadingOverlay.show(), dismiss: () => LoadingOverlay.dismiss() },
+      push: () => container.maybeFind(PushLoginTargetKey)?.(),
+      guidePrefs: () => guidePrefs(),
+      overlay: { show: () => loadingOverlay().show(), dismiss: () => loadingOverlay().dismiss() },
       toast: showToast,
       log: (properties) => logAnalytics(ONE_CLICK_LOG_NAME, properties),
       now: () => performance.now(),

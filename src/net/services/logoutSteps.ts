@@ -1,10 +1,6 @@
-import { runInAction } from 'mobx';
-import { container } from '../../platform/container';
-import { GuidePrefs } from '../../app/prefs/sharedPreferencesManager';
+import { container, createKey } from '../../platform/container';
+import { guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { ApiResponseCache } from '../api/apiResponseCache';
-import { PushService } from '../../messages/push/pushService';
-import { BadgeService } from '../../messages/badgeService';
-import { MemoryPictureCaches } from '../../records/memories/memoryPictureCaches';
 
 const PUSH_LOGOUT_LIMIT_MS = 2_000;
 
@@ -22,19 +18,24 @@ export interface LogoutSteps {
   resetUnreadMessages(): void;
 }
 
+/** The steps the features own (push binding, memory pictures, unread count); registered at start-up. */
+export type FeatureLogoutSteps = Pick<
+  LogoutSteps,
+  'pushLogout' | 'emptyPictureCaches' | 'resetUnreadMessages'
+>;
+
+export const FeatureLogoutStepsKey = createKey<() => FeatureLogoutSteps>('FeatureLogoutSteps');
+
 export function defaultLogoutSteps(): LogoutSteps {
-  const push = PushService.instance;
+  const features = container.maybeFind(FeatureLogoutStepsKey)?.();
   return {
-    pushLogout: push ? () => push.onLogout() : undefined,
-    clearFromGuideRecord: () => GuidePrefs.instance.clearFromGuideRecord(),
-    clearResponseCache: () => ApiResponseCache.shared.clear(),
-    emptyPictureCaches: () => MemoryPictureCaches.emptyAll(),
+    pushLogout: features?.pushLogout,
+    clearFromGuideRecord: () => guidePrefs().clearFromGuideRecord(),
+    clearResponseCache: () => container.maybeFind(ApiResponseCache)?.clear() ?? Promise.resolve(),
+    emptyPictureCaches: () => features?.emptyPictureCaches() ?? Promise.resolve(),
     // The photo upload service keeps no pending requests yet.
     clearPendingPhotoUploads: () => {},
-    resetUnreadMessages: () => {
-      const badges = container.maybeFind(BadgeService);
-      if (badges) runInAction(() => (badges.unreadChatCount = 0));
-    },
+    resetUnreadMessages: () => features?.resetUnreadMessages(),
   };
 }
 

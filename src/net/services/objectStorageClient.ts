@@ -1,6 +1,7 @@
 // The object-storage client's settings and its credential use. Request signing and the append upload
 // are the photo upload's; this holds the endpoint, the bucket and the newest temporary credentials.
 import axios, { type AxiosInstance } from 'axios';
+import { container } from '../../platform/container';
 
 export const OBJECT_STORAGE_BUCKET = 'lm-app-pic';
 const SHANGHAI_PUBLIC_ENDPOINT = 'oss-cn-shanghai.aliyuncs.com';
@@ -19,32 +20,20 @@ export interface StorageCredentials {
 
 export type CredentialProvider = () => StorageCredentials | Promise<StorageCredentials>;
 
-/** One client for the process, with an HTTP client of its own (not the app's API client). */
+/**
+ * One client for the process, with an HTTP client of its own (not the app's API client). Registered
+ * at start-up with `latestUploadCredentials`; made by the first upload set-up.
+ */
 export class ObjectStorageClient {
-  private static current: ObjectStorageClient | undefined;
   readonly endpoint = objectStorageEndpoint();
   readonly bucket = OBJECT_STORAGE_BUCKET;
   readonly http: AxiosInstance = axios.create();
   private held: StorageCredentials | undefined;
 
-  private constructor(
+  constructor(
     private readonly provider: CredentialProvider,
-    private readonly now: () => number,
+    private readonly now: () => number = Date.now,
   ) {}
-
-  /** Creates the process's client, replacing an earlier one. */
-  static init(provider: CredentialProvider, now: () => number = Date.now): ObjectStorageClient {
-    ObjectStorageClient.current = new ObjectStorageClient(provider, now);
-    return ObjectStorageClient.current;
-  }
-
-  static get instance(): ObjectStorageClient | undefined {
-    return ObjectStorageClient.current;
-  }
-
-  static resetForTests(): void {
-    ObjectStorageClient.current = undefined;
-  }
 
   /** The held credentials; the provider is asked when there are none or they have expired. */
   async credentials(): Promise<StorageCredentials> {
@@ -58,29 +47,29 @@ export class ObjectStorageClient {
 
 let latest: StorageCredentials | undefined;
 
+/** The provider of the registered client: the credentials of the newest set-up. */
+export const latestUploadCredentials: CredentialProvider = () => {
+  if (!latest) throw new Error('临时凭证不完整');
+  return latest;
+};
+
 /**
  * Before each upload: the fetched credentials become what the provider answers; the client is made
  * the first time. Key id, secret and security token must be present.
  */
 export const OssUploadClient = {
   get initialised(): boolean {
-    return ObjectStorageClient.instance !== undefined;
+    return container.isBuilt(ObjectStorageClient);
   },
 
   setUp(accessKeyId?: string, accessKeySecret?: string, expiration?: string, securityToken?: string): void {
     if (!accessKeyId || !accessKeySecret || !securityToken) throw new Error('临时凭证不完整');
     latest = { accessKeyId, accessKeySecret, securityToken, expiration: expiration ?? '' };
-    if (!ObjectStorageClient.instance) {
-      ObjectStorageClient.init(() => {
-        if (!latest) throw new Error('临时凭证不完整');
-        return latest;
-      });
-    }
+    container.find(ObjectStorageClient);
   },
 
-  /** Tests. */
+  /** Tests: forgets the credentials (the client's registration is the container's). */
   resetForTests(): void {
     latest = undefined;
-    ObjectStorageClient.resetForTests();
   },
 };

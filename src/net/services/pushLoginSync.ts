@@ -1,3 +1,5 @@
+import { createKey } from '../../platform/container';
+
 /** What the after-login push steps need of the push service. */
 export interface PushLoginTarget {
   readonly pluginReady: boolean;
@@ -8,6 +10,9 @@ export interface PushLoginTarget {
   registerDevice(): Promise<void>;
   logRegistrationSummary(reason: string): void;
 }
+
+/** The push set-up of the moment (none before start-up creates it); registered at start-up. */
+export const PushLoginTargetKey = createKey<() => PushLoginTarget | undefined>('PushLoginTarget');
 
 export interface PushLoginContext {
   isLoggedIn(): boolean;

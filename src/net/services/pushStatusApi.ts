@@ -13,7 +13,7 @@ export const PushStatusApi = {
   async reportPushStatus(
     status: PushStatusText,
     client: ApiClient | undefined = container.maybeFind(ApiClient),
-    deviceId: string | null = EventTracker.instance.deviceId,
+    deviceId: string | null = container.maybeFind(EventTracker)?.deviceId ?? null,
   ): Promise<void> {
     try {
       if (!client) return;

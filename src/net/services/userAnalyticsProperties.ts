@@ -1,5 +1,5 @@
-import { activityLayoutLetter } from '../../app/root/abLetters';
-import type { UserProfile } from '../../account/models';
+import { activityLayoutLetter } from '../../core/abLetters';
+import type { UserProfile } from '../../core/records/userProfile';
 
 /** The A/B letter of the activity home: a build override "a"/"b", else "b" when bit 1 of the id is set. */
 export function abVariantForUser(

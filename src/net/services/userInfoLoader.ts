@@ -1,16 +1,14 @@
 import { container } from '../../platform/container';
-import { showToast } from '../../app/toast/toast';
-import { AccountApi } from '../../account/api/accountApi';
-import { FamilyApi } from '../../account/api/familyApi';
+import { showToast } from '../../core/toast/toast';
 import { ApiException } from '../api/apiException';
 import { showErrorToast } from '../api/offlineMonitor';
+import { AccountRequestsKey, type AccountRequests } from './accountRequests';
 import { UserProfileService } from './userProfileService';
 
 /** Reloads the user and family records from the server; never fails. */
 export class UserInfoLoader {
   constructor(
-    private readonly accounts: AccountApi = new AccountApi(),
-    private readonly families: FamilyApi = new FamilyApi(),
+    private readonly requests: () => AccountRequests = () => container.find(AccountRequestsKey),
     private readonly profile: () => UserProfileService = () => container.find(UserProfileService),
     private readonly toast: (text: string) => void = showToast,
   ) {}
@@ -18,7 +16,7 @@ export class UserInfoLoader {
   async refresh(): Promise<void> {
     await this.loadUser();
     try {
-      const family = await this.families.getFamilyInfo();
+      const family = await this.requests().getFamilyInfo();
       if (family) await this.profile().saveFamily(family);
     } catch {
       // A failed family reload keeps the cached family, silently.
@@ -27,7 +25,7 @@ export class UserInfoLoader {
 
   async loadUser(): Promise<void> {
     try {
-      const user = await this.accounts.getUserInfo();
+      const user = await this.requests().getUserInfo();
       if (user) await this.profile().saveUser(user);
     } catch (e) {
       showErrorToast({ showToast: this.toast }, e instanceof ApiException ? e.message : String(e));

@@ -1,15 +1,17 @@
 import { reaction } from 'mobx';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
-import { FamilyInfo, UserProfile } from '../../account/models';
+import { container } from '../../platform/container';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { FamilyInfo } from '../../core/records/familyInfo';
+import { UserProfile } from '../../core/records/userProfile';
 import { SESSION_KEY } from '../session/secureCredentialStore';
 import { EventTracker } from './eventTracker';
-import { FAMILY_INFO_KEY, USER_INFO_KEY, UserProfileService } from './userProfileService';
-import { PostLoginCover, POST_LOGIN_COVER_MS } from './postLoginCover';
-import { freshSignedInStores, recordedLogoutSteps } from './signedInTestSupport';
+import { AuthSessionManager } from '../session/authSessionManager';
+import { FAMILY_INFO_KEY, SessionCoverKey, USER_INFO_KEY, UserProfileService } from './userProfileService';
+import { freshSignedInStores, recordedLogoutSteps } from '../../test/signedInTestSupport';
 import { settleWithin } from './logoutSteps';
 
 const session = { id: 1003, access_token: 'acc', refresh_token: 'ref', f_id: 503, stage: 'all' };
-const prefs = () => SharedPreferencesManager.prefs;
+const prefs = () => sharedPrefs();
 
 describe('UserProfileService', () => {
   it('restores the session, user and family; an empty access token is a session but not a login', async () => {
@@ -34,31 +36,33 @@ describe('UserProfileService', () => {
     expect(s.family?.id).toBe(9);
   });
 
-  it('stores a session, shows the 900 ms cover and tells the login sink before the listeners', async () => {
-    vi.useFakeTimers();
-    try {
-      const storage = await freshSignedInStores();
-      const order: string[] = [];
-      const cover = new PostLoginCover();
-      const detach = cover.attachHost();
-      const s = new UserProfileService({
-        cover,
-        loginStateSink: () => ({ onLoginStateChanged: () => order.push('sink') }),
-      });
-      s.addLoginStateListener((v) => order.push(`listener:${v}`));
-      await s.setUser(session);
-      expect(JSON.parse(storage.items.get(SESSION_KEY)!)).toEqual(session);
-      expect(s.sessionSetAt).toBeInstanceOf(Date);
-      expect(order).toEqual(['sink', 'listener:true']);
-      expect(cover.visible).toBe(true);
-      vi.advanceTimersByTime(POST_LOGIN_COVER_MS - 1);
-      expect(cover.visible).toBe(true);
-      vi.advanceTimersByTime(1);
-      expect(cover.visible).toBe(false);
-      detach();
-    } finally {
-      vi.useRealTimers();
-    }
+  it('stores a session, shows the cover and tells the login sink before the listeners', async () => {
+    const storage = await freshSignedInStores();
+    const order: string[] = [];
+    const s = new UserProfileService({
+      cover: { show: () => order.push('cover') },
+      loginStateSink: () => ({ onLoginStateChanged: () => order.push('sink') }),
+    });
+    s.addLoginStateListener((v) => order.push(`listener:${v}`));
+    await s.setUser(session);
+    expect(JSON.parse(storage.items.get(SESSION_KEY)!)).toEqual(session);
+    expect(s.sessionSetAt).toBeInstanceOf(Date);
+    expect(order).toEqual(['cover', 'sink', 'listener:true']);
+    await s.setUser(undefined);
+    expect(order.slice(3)).toEqual(['sink', 'listener:false']); // no cover without a session
+  });
+
+  it('shows the registered cover and hands itself to the registered session manager', async () => {
+    await freshSignedInStores(JSON.stringify(session));
+    const cover = { show: vi.fn() };
+    container.put(SessionCoverKey, cover);
+    const s = new UserProfileService({ logoutSteps: recordedLogoutSteps([]) });
+    const manager = container.find(AuthSessionManager);
+    await manager.ensureReady();
+    expect(manager.session).toBe(s.session);
+    expect(manager.state).toBe('authenticated');
+    await s.setUser(session);
+    expect(cover.show).toHaveBeenCalledTimes(1);
   });
 
   it('at logout clears every store in order, keeps going past failures, and drops uid from analytics', async () => {
@@ -69,8 +73,11 @@ describe('UserProfileService', () => {
     await prefs().setBool('from_guide_record', true);
     const s = new UserProfileService({ logoutSteps: recordedLogoutSteps(calls) });
     await Promise.resolve();
-    await EventTracker.instance.setCommonProperties({});
-    expect(EventTracker.instance.commonProperties).toMatchObject({ uid: '1003', variant_ac_home: 'b' });
+    await container.find(EventTracker).setCommonProperties({});
+    expect(container.find(EventTracker).commonProperties).toMatchObject({
+      uid: '1003',
+      variant_ac_home: 'b',
+    });
     const heard: boolean[] = [];
     s.addLoginStateListener((v) => heard.push(v));
 
@@ -88,8 +95,8 @@ describe('UserProfileService', () => {
     expect([s.session, s.user, s.family]).toEqual([undefined, undefined, undefined]);
     expect(prefs().containsKey(USER_INFO_KEY) || prefs().containsKey(FAMILY_INFO_KEY)).toBe(false);
     expect(prefs().containsKey('from_guide_record')).toBe(false);
-    expect(EventTracker.instance.commonProperties.uid).toBeUndefined();
-    expect(EventTracker.instance.commonProperties.variant_ac_home).toBeUndefined();
+    expect(container.find(EventTracker).commonProperties.uid).toBeUndefined();
+    expect(container.find(EventTracker).commonProperties.variant_ac_home).toBeUndefined();
     expect(heard).toEqual([false]);
   });
 

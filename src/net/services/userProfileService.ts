@@ -1,23 +1,19 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
-import {
-  SharedPreferencesManager,
-  AgreementPrefs,
-  GuidePrefs,
-} from '../../app/prefs/sharedPreferencesManager';
+import { sharedPrefs, agreementPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { packageInfo } from '../../platform/packageInfo';
-import { AppVersionRecord, FamilyInfo, UserProfile, isPrimaryCaregiver } from '../../account/models';
+import { AppVersionRecord } from '../../core/records/appVersionRecord';
+import { FamilyInfo, isPrimaryCaregiver } from '../../core/records/familyInfo';
+import { UserProfile } from '../../core/records/userProfile';
 import { defaultLogoutSteps, settleWithin, type LogoutSteps } from './logoutSteps';
-import { postLoginCover, type PostLoginCover } from './postLoginCover';
 import { mergeCommonAnalyticsProperties, removeCommonAnalyticsProperties } from './analyticsBridge';
 import { USER_ANALYTICS_KEYS, userAnalyticsProperties } from './userAnalyticsProperties';
 import { AuthSessionManager, type SessionHolder } from '../session/authSessionManager';
-import { container } from '../../platform/container';
-import { reportDailyLogin } from '../../account/dailyLoginReport';
-import { LoginService } from './loginService';
+import { container, createKey } from '../../platform/container';
+import { reportDailyLogin } from './dailyLoginReport';
 
 export const USER_INFO_KEY = 'user_info';
 export const FAMILY_INFO_KEY = 'family_info';
@@ -32,29 +28,29 @@ export interface LoginStateSink {
   onLoginStateChanged(): void;
 }
 
+/** The login service's side, registered under this key at start-up. */
+export const LoginStateSinkKey = createKey<LoginStateSink>('LoginStateSink');
+
+/** The cover shown over the page change after a login. */
+export interface SessionCover {
+  show(): void;
+}
+
+/** The account feature's post-login cover, registered under this key at start-up. */
+export const SessionCoverKey = createKey<SessionCover>('SessionCover');
+
+/** What the profile service needs of the session manager. */
+export type SessionKeeper = Pick<AuthSessionManager, 'attachHolder' | 'setSession' | 'clear'>;
+
 export interface UserProfileDeps {
   logoutSteps: () => LogoutSteps;
-  cover: PostLoginCover;
+  cover: SessionCover | undefined;
   /** The login service, when it exists. */
   loginStateSink: () => LoginStateSink | undefined;
-  /** Holds and saves a login's session, or drops it with the stored credentials. */
-  syncSessionManager: (session: AuthSession | undefined, holder: SessionHolder) => Promise<void>;
+  /** Holds, saves and drops the session, and its state follows; this service is its holder. */
+  sessions: SessionKeeper;
   /** Started without waiting; sends at most once per token and day. */
   reportDailyLogin: () => void;
-}
-
-/** Only a login service that exists can have callers waiting. */
-function builtLoginService(): LoginStateSink | undefined {
-  return container.isBuilt(LoginService) ? container.find(LoginService) : undefined;
-}
-
-/** The session manager holds, saves and drops the session, and its state follows. */
-export function syncAuthSessionManagerState(
-  session: AuthSession | undefined,
-  holder: SessionHolder,
-): Promise<void> {
-  const manager = AuthSessionManager.instance;
-  return session ? manager.setSession(session, holder) : manager.clear(holder);
 }
 
 /**
@@ -62,7 +58,7 @@ export function syncAuthSessionManagerState(
  * version record, each observable. Restores them at construction, stores them when they change
  * and wipes them at logout.
  */
-export class UserProfileService {
+export class UserProfileService implements SessionHolder {
   readonly prefs: PreferenceStore;
   session: AuthSession | undefined = undefined;
   sessionSetAt: Date | undefined = undefined;
@@ -75,13 +71,13 @@ export class UserProfileService {
   private readonly deps: UserProfileDeps;
 
   constructor(deps: Partial<UserProfileDeps> = {}) {
-    this.prefs = SharedPreferencesManager.prefs;
+    this.prefs = sharedPrefs();
     this.deps = {
       logoutSteps: defaultLogoutSteps,
-      cover: postLoginCover,
-      loginStateSink: builtLoginService,
-      syncSessionManager: syncAuthSessionManagerState,
-      reportDailyLogin: () => void reportDailyLogin(),
+      cover: 'cover' in deps ? deps.cover : container.maybeFind(SessionCoverKey),
+      loginStateSink: () => container.maybeFind(LoginStateSinkKey),
+      sessions: deps.sessions ?? container.find(AuthSessionManager),
+      reportDailyLogin: () => void reportDailyLogin(this.session?.access_token ?? ''),
       ...deps,
     };
     makeObservable<UserProfileService, 'restoreSession' | 'setUserValue' | 'setFamilyValue'>(this, {
@@ -117,8 +113,9 @@ export class UserProfileService {
       () => this.user,
       () => void this.setCommonAnalyticsProperties(),
     );
-    void AgreementPrefs.instance;
-    void GuidePrefs.instance;
+    void agreementPrefs();
+    void guidePrefs();
+    this.deps.sessions.attachHolder(this);
   }
 
   get isLoggedIn(): boolean {
@@ -139,8 +136,8 @@ export class UserProfileService {
       if (!session) {
         await this.clearSession();
       } else {
-        await this.deps.syncSessionManager(session, this);
-        this.deps.cover.show();
+        await this.deps.sessions.setSession(session, this);
+        this.deps.cover?.show();
       }
     } finally {
       this.notifyLoginState();
@@ -150,7 +147,7 @@ export class UserProfileService {
   /** The logout wipe: credentials, cached records, push binding, response cache, picture caches. */
   async clearSession(): Promise<void> {
     const steps = this.deps.logoutSteps();
-    await this.deps.syncSessionManager(undefined, this);
+    await this.deps.sessions.clear(this);
     this.setUserValue(undefined);
     await this.prefs.remove(USER_INFO_KEY);
     this.setFamilyValue(undefined);

@@ -1,14 +1,10 @@
 // The app's one entry to WeChat sharing.
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { ApiEnvironment } from '../../app/enums/netEnums';
-import { showToast } from '../../app/toast/toast';
-import {
-  weChatSdk,
-  type WeChatResponse,
-  type WeChatSdk,
-  type WeChatWebPageShare,
-} from '../../platform/wechat';
+import { ApiEnvironment } from '../../core/enums/netEnums';
+import { showToast } from '../../core/toast/toast';
+import { container } from '../../platform/container';
+import type { WeChatResponse, WeChatSdk, WeChatWebPageShare } from '../../platform/wechat';
 
 export const WECHAT_NOT_INSTALLED = '请先安装微信';
 
@@ -41,18 +37,8 @@ export class WxResponseHub {
   }
 }
 
+/** The WeChat bridge: one per process, registered at start-up and made on first use. */
 export class WxShareService {
-  private static current: WxShareService | undefined;
-
-  static get instance(): WxShareService {
-    return (WxShareService.current ??= new WxShareService(weChatSdk));
-  }
-
-  static resetForTests(sdk: WeChatSdk = weChatSdk): WxShareService {
-    WxShareService.current = new WxShareService(sdk);
-    return WxShareService.current;
-  }
-
   readonly hub: WxResponseHub;
 
   constructor(private readonly sdk: WeChatSdk) {
@@ -71,7 +57,7 @@ export class WxShareService {
 
 /** Called before every share: false (with the toast) when WeChat is not installed. */
 export async function ensureWeChatInstalled(
-  service: WxShareService = WxShareService.instance,
+  service: WxShareService = container.find(WxShareService),
 ): Promise<boolean> {
   const installed = await service.isInstalled();
   if (!installed) showToast(WECHAT_NOT_INSTALLED);
@@ -94,12 +80,4 @@ export function shareSiteUrl(
 /** MD5 of the UTF-8 bytes as 32 lower-case hex digits. */
 export function md5Hex(text: string): string {
   return bytesToHex(md5(new TextEncoder().encode(text)));
-}
-
-/**
- * The "token" of a sub-domain share link, as the share site checks it. It is an unkeyed digest of
- * public values, so anyone can make a valid link for any child id; a server-issued token would fix it.
- */
-export function subdomainShareToken(tag: string, childId: number | string, level: number | string): string {
-  return md5Hex(`${tag}_${childId}_${level}`);
 }

@@ -5,10 +5,14 @@ import { fakeDevice, standInForFile } from '../../test/standIn';
 import { Container } from '../../platform/container';
 import { ApiClient } from '../api/apiClient';
 import { ApiException } from '../api/apiException';
-import { UserProfileService } from '../services/userProfileService';
-import { LoginService } from '../services/loginService';
 import type { AuthSession } from './authSession';
-import { AuthSessionManager, classifyRefreshAnswer } from './authSessionManager';
+import {
+  AuthSessionManager,
+  classifyRefreshAnswer,
+  LoginPromptKey,
+  type AuthSessionManagerDeps,
+  type LoginPrompt,
+} from './authSessionManager';
 import { isJwtExpired, jwtExpiry } from './jwt';
 
 const api = standInForFile();
@@ -28,7 +32,7 @@ class FakeProfile {
   wipes = 0;
   async clearSession() {
     this.wipes += 1;
-    await AuthSessionManager.instance.clear(this);
+    await current.clear(this);
   }
 }
 
@@ -45,14 +49,16 @@ class FakeLogin {
 }
 
 let c: Container;
+let current: AuthSessionManager;
 let profile: FakeProfile;
 let login: FakeLogin;
 let saved: string[];
 let toasts: string[];
 let events: { name: string; props: Record<string, unknown> }[];
 
-function manager(extra: Partial<Parameters<typeof AuthSessionManager.resetForTests>[0]> = {}) {
-  return AuthSessionManager.resetForTests({
+/** A manager with the fake profile attached as its holder (none when `holder` is null). */
+function manager(extra: Partial<AuthSessionManagerDeps> = {}, holder: FakeProfile | null = profile) {
+  current = new AuthSessionManager({
     container: c,
     userServiceUrl: () => api.bases.userService,
     store: {
@@ -68,6 +74,8 @@ function manager(extra: Partial<Parameters<typeof AuthSessionManager.resetForTes
     toast: (t) => toasts.push(t),
     ...extra,
   });
+  if (holder) current.attachHolder(holder);
+  return current;
 }
 
 beforeEach(async () => {
@@ -75,8 +83,7 @@ beforeEach(async () => {
   c = new Container();
   profile = new FakeProfile();
   login = new FakeLogin();
-  c.put(UserProfileService, profile as unknown as UserProfileService);
-  c.put(LoginService, login as unknown as LoginService);
+  c.put(LoginPromptKey, login);
   saved = [];
   toasts = [];
   events = [];
@@ -181,17 +188,20 @@ describe('start-up readiness', () => {
     expect(profile.session.refresh_token).toBe('r');
   });
 
-  it('waits for the profile service to appear and for its restore', async () => {
-    const empty = new Container();
+  it('waits for the profile service to attach and for its restore', async () => {
     let release!: () => void;
     const restored = new FakeProfile();
     restored.startupLoad = new Promise<void>((r) => (release = r)).then(() => {
       restored.session = { id: 7, access_token: 'not-a-jwt' };
     });
-    const m = manager({ container: empty, sleep: (ms) => new Promise((r) => setTimeout(r, ms / 10)) });
-    const ready = m.ensureReady();
+    const m = manager({}, null);
+    let settled = false;
+    const ready = m.ensureReady().then(() => (settled = true));
     await new Promise((r) => setTimeout(r, 20));
-    empty.put(UserProfileService, restored as unknown as UserProfileService);
+    expect([settled, m.state]).toEqual([false, 'loadingCredentials']);
+    m.attachHolder(restored);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).toBe(false); // the restore is still running
     release();
     await ready;
     expect(m.state).toBe('authenticated');
@@ -252,19 +262,19 @@ describe('recovery by kind', () => {
   });
 
   it('answers false at once without a login service, or when it fails to start', async () => {
-    c.delete(LoginService);
+    c.delete(LoginPromptKey);
     const m = manager();
     expect(await m.requireLogin('access_token_missing')).toBe(false);
-    c.lazyPut(LoginService, () => {
+    c.lazyPut(LoginPromptKey, (): LoginPrompt => {
       throw new Error('no SDK');
     });
     expect(await m.requireLogin('access_token_missing')).toBe(false);
-    c.delete(LoginService);
-    c.put(LoginService, {
+    c.delete(LoginPromptKey);
+    c.put(LoginPromptKey, {
       ensureLoggedIn: () => {
         throw new Error('no page');
       },
-    } as unknown as LoginService);
+    });
     expect(await m.requireLogin('access_token_missing')).toBe(false);
     expect(m.state).toBe('unauthenticated');
   });

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { container as appContainer, type Container } from '../../platform/container';
+import { container as appContainer, createKey, type Container } from '../../platform/container';
 import { browserDeviceInfo } from '../../platform/deviceInfo';
 import {
   AUTH_REASON_WIRE,
@@ -8,8 +8,8 @@ import {
   AuthRecovery,
   AuthSessionState,
   RefreshOutcome,
-} from '../../app/enums/netEnums';
-import { showToast } from '../../app/toast/toast';
+} from '../../core/enums/netEnums';
+import { showToast } from '../../core/toast/toast';
 import { ApiBaseUrls } from '../api/apiBaseUrls';
 import type { ApiAuthSession, ApiEventTracker } from '../api/apiCollaborators';
 import { authFailureKindFromBody } from '../api/apiResult';
@@ -17,16 +17,12 @@ import { showErrorToast } from '../api/offlineMonitor';
 import { CommonHeadersInterceptor } from '../api/interceptors/commonHeadersInterceptor';
 import { installInterceptors } from '../api/interceptors/chain';
 import { EventTracker } from '../services/eventTracker';
-import { LoginService } from '../services/loginService';
-import { UserProfileService } from '../services/userProfileService';
 import { AuthSession } from './authSession';
 import { isJwtExpired } from './jwt';
 import { SecureCredentialStore } from './secureCredentialStore';
 
 export { isJwtExpired, jwtExpiry } from './jwt';
 
-const PROFILE_POLLS = 40;
-const PROFILE_POLL_MS = 50;
 const RECENT_LOGIN_MS = 8_000;
 const RECENT_LOGIN_POLLS = 15;
 const RECENT_LOGIN_POLL_MS = 100;
@@ -62,8 +58,23 @@ export interface AuthSessionManagerDeps {
   now?: () => number;
 }
 
-/** What holds the session in memory: the profile service. */
-export type SessionHolder = Pick<UserProfileService, 'session' | 'sessionSetAt'>;
+/** What holds the session in memory: the profile service, which attaches itself when it is built. */
+export interface SessionHolder {
+  session: AuthSession | undefined;
+  sessionSetAt: Date | undefined;
+  /** The restore of the stored session, when the credential store was still loading. */
+  readonly startupLoad?: Promise<void> | undefined;
+  /** The full logout wipe; it ends in the manager's `clear`. */
+  clearSession(): Promise<void>;
+}
+
+/** The login flow's entry, as the manager asks for a login. */
+export interface LoginPrompt {
+  ensureLoggedIn(options: { onLoggedIn?: (loggedIn: boolean) => void; force?: boolean }): void;
+}
+
+/** The login service, registered under this key at start-up. */
+export const LoginPromptKey = createKey<LoginPrompt>('LoginPrompt');
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -118,31 +129,28 @@ export function createRefreshClient(): AxiosInstance {
  * is held by `UserProfileService`; this manager reads and replaces it there and saves it encrypted.
  */
 export class AuthSessionManager implements ApiAuthSession {
-  private static current: AuthSessionManager | undefined;
-
-  static get instance(): AuthSessionManager {
-    return (AuthSessionManager.current ??= new AuthSessionManager());
-  }
-
-  /** Tests: a fresh process-wide manager. */
-  static resetForTests(deps?: AuthSessionManagerDeps): AuthSessionManager {
-    AuthSessionManager.current = new AuthSessionManager(deps);
-    return AuthSessionManager.current;
-  }
-
   state: AuthSessionState = AuthSessionState.uninitialized;
   private readyInFlight: Promise<void> | undefined;
   private refreshInFlight: Promise<RefreshOutcome> | undefined;
   private loginInFlight: Promise<boolean> | undefined;
-  private profileWait: Promise<void> | undefined;
   private disabledNoticeShown = false;
   private httpClient: AxiosInstance | undefined;
+  private holder: SessionHolder | undefined;
+  private readonly attached: Promise<void>;
+  private markAttached!: () => void;
   private readonly c: Container;
 
   constructor(private readonly deps: AuthSessionManagerDeps = {}) {
     this.c = deps.container ?? appContainer;
     this.httpClient = deps.refreshHttp;
+    this.attached = new Promise((resolve) => (this.markAttached = resolve));
     makeObservable(this, { state: observable, setState: action });
+  }
+
+  /** The profile service hands itself over when it is built; readiness waits for this. */
+  attachHolder(holder: SessionHolder): void {
+    this.holder = holder;
+    this.markAttached();
   }
 
   setState(state: AuthSessionState): void {
@@ -153,12 +161,8 @@ export class AuthSessionManager implements ApiAuthSession {
     return (this.httpClient ??= createRefreshClient());
   }
 
-  private profile(): UserProfileService | undefined {
-    try {
-      return this.c.maybeFind(UserProfileService);
-    } catch {
-      return undefined;
-    }
+  private profile(): SessionHolder | undefined {
+    return this.holder;
   }
 
   private get store() {
@@ -261,7 +265,7 @@ export class AuthSessionManager implements ApiAuthSession {
 
   private async decide(): Promise<void> {
     this.setState(AuthSessionState.loadingCredentials);
-    await this.waitForProfileService();
+    await this.holderRestored();
     const access = this.accessToken;
     if (access && !isJwtExpired(access, new Date(this.now()))) {
       this.setState(AuthSessionState.authenticated);
@@ -278,20 +282,11 @@ export class AuthSessionManager implements ApiAuthSession {
     this.setState(AuthSessionState.unauthenticated);
   }
 
-  private waitForProfileService(): Promise<void> {
-    if (this.c.isRegistered(UserProfileService)) return this.profileStartup();
-    this.profileWait ??= (async () => {
-      for (let i = 0; i < PROFILE_POLLS && !this.c.isRegistered(UserProfileService); i++) {
-        await this.sleep(PROFILE_POLL_MS);
-      }
-      if (this.c.isRegistered(UserProfileService)) await this.profileStartup();
-    })();
-    return this.profileWait;
-  }
-
-  private async profileStartup(): Promise<void> {
+  /** The holder's restore; start-up builds the profile service before it asks for readiness. */
+  private async holderRestored(): Promise<void> {
+    await this.attached;
     try {
-      await this.c.find(UserProfileService).startupLoad;
+      await this.holder?.startupLoad;
     } catch {
       // A failed restore leaves the user logged out.
     }
@@ -354,7 +349,7 @@ export class AuthSessionManager implements ApiAuthSession {
 
   private tracker(): ApiEventTracker | undefined {
     try {
-      return (this.deps.tracker ?? (() => EventTracker.instance))();
+      return (this.deps.tracker ?? (() => this.c.maybeFind(EventTracker)))();
     } catch {
       return undefined;
     }
@@ -470,7 +465,7 @@ export class AuthSessionManager implements ApiAuthSession {
       const timer = setTimeout(() => finish(false), this.deps.loginTimeoutMs ?? LOGIN_PROMPT_TIMEOUT_MS);
       try {
         // Looked up at call time: the login service may be registered after this manager.
-        const login = this.c.maybeFind(LoginService);
+        const login = this.c.maybeFind(LoginPromptKey);
         if (!login) {
           finish(false);
           return;

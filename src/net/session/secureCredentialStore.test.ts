@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { forgetPreferencesForTests } from '../../test/resetAllForTests';
 import { WebCryptoSecureStorage, type SecureStorage } from '../../platform/secureStorage';
 import { AuthSession } from './authSession';
 import { CredentialStore, INSTALLED_KEY, LEGACY_LOGIN_KEY, SESSION_KEY } from './secureCredentialStore';
@@ -38,14 +39,13 @@ async function freshPrefs(values: Record<string, unknown> = {}) {
     const t = typeof v === 'boolean' ? 'b' : 's';
     localStorage.setItem(`lumicot.${k}`, JSON.stringify({ t, v }));
   }
-  SharedPreferencesManager.resetForTests();
+  forgetPreferencesForTests();
   await SharedPreferencesManager.init();
-  return SharedPreferencesManager.prefs;
+  return sharedPrefs();
 }
 
 describe('SecureCredentialStore', () => {
   it('fails loudly before the preference store is ready', async () => {
-    SharedPreferencesManager.resetForTests();
     await expect(new CredentialStore(new MemoryStorage()).load()).rejects.toThrow(
       'SharedPreferencesManager not initialized',
     );

@@ -1,5 +1,5 @@
-import { logDebug } from '../../app/log';
-import { SharedPreferencesManager } from '../../app/prefs/sharedPreferencesManager';
+import { logDebug } from '../../core/log';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { WebCryptoSecureStorage, type SecureStorage } from '../../platform/secureStorage';
 
 export const SESSION_KEY = 'auth_session_v1';
@@ -39,7 +39,7 @@ export class CredentialStore {
 
   async save(text: string): Promise<void> {
     this.text = text;
-    const prefs = SharedPreferencesManager.prefs;
+    const prefs = sharedPrefs();
     if (this.usable) {
       try {
         await this.storage.write(SESSION_KEY, text);
@@ -60,11 +60,11 @@ export class CredentialStore {
     } catch {
       // Ignored: the record is unreadable for us either way.
     }
-    await SharedPreferencesManager.prefs.remove(LEGACY_LOGIN_KEY);
+    await sharedPrefs().remove(LEGACY_LOGIN_KEY);
   }
 
   private async runLoad(): Promise<void> {
-    const prefs = SharedPreferencesManager.prefs;
+    const prefs = sharedPrefs();
     if (prefs.getBool(INSTALLED_KEY) !== true) {
       try {
         await this.storage.delete(SESSION_KEY);

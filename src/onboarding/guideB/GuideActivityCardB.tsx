@@ -7,8 +7,8 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { normalizeUrl } from '../../ui/url/normalizeUrl';
 import { keyItemPictureUrl, keyItemRequirementText } from '../../ui/url/ossUrls';
-import { formatAgeMonths } from '../../milestone/formatAgeMonths';
-import type { HeroRecommendation, RecommendationTag } from '../../app/routes/records/heroRecommendation';
+import { formatAgeMonths } from '../../core/format/formatAgeMonths';
+import type { HeroRecommendation, RecommendationTag } from '../../core/records/heroRecommendation';
 import { AC_SELECT_PAGE } from './GuideActivityListControllerB';
 
 const PROPS_ASSET = 'assets/images/ob_ac_props.png';

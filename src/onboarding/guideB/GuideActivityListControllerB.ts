@@ -3,14 +3,14 @@ import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { browserDeviceInfo } from '../../platform/deviceInfo';
 import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
-import { readGuideBActivityListArgs } from '../../app/routes/args/guideRouteArgs';
-import type { HeroRecommendation } from '../../app/routes/records/heroRecommendation';
+import { readGuideBActivityListArgs } from '../routes/guideRouteArgs';
+import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { ApiException } from '../../net/api/apiException';
-import { showToast } from '../../app/toast/toast';
-import { ensureChineseText } from '../../app/toast/chineseText';
-import type { BindingContext } from '../../app/routes/routeTable';
-import { GuidePrefs } from '../guidePrefs';
+import { showToast } from '../../core/toast/toast';
+import { ensureChineseText } from '../../core/toast/chineseText';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import {
   guideTracker,
   heroAnalyticsProperties,
@@ -18,7 +18,7 @@ import {
   writeGuideEvent,
   type GuideTracker,
 } from '../guideAnalytics';
-import { OnboardApi } from '../../net/services/onboardApi';
+import { OnboardApi } from '../onboardApi';
 import { readDomainItemLists, type DomainItemList } from '../domainItemList';
 
 export const AC_SELECT_PAGE = 'onboard_ac_select';
@@ -68,7 +68,7 @@ export class GuideActivityListControllerB extends Controller {
   }
 
   private get prefs(): GuidePrefs {
-    return (this.deps.prefs ?? (() => GuidePrefs.instance))();
+    return (this.deps.prefs ?? (() => guidePrefs()))();
   }
 
   get variant2(): string {

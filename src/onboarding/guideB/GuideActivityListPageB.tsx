@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
-import { useRoute } from '../../platform/NavigatorView';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import type { EmbeddedPageProps } from '../../app/routes/RoutePageHost';
-import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
+import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
+import { usePageController } from '../../core/routes/usePageController';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { OnboardPickHeader } from '../OnboardPickHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import { heroVariantTags } from '../guideAnalytics';
@@ -14,26 +12,24 @@ import { GuideActivityCardB } from './GuideActivityCardB';
 import { AC_SELECT_PAGE, GuideActivityListControllerB } from './GuideActivityListControllerB';
 import { GUIDE_B_ROUTES, guideDomainName, openGuideBActivity, restartGuideB } from './guideBActions';
 
-/**
- * The route's binding registered the controller; as the root's start page there is no binding, so
- * the page registers one for the root route (or takes the one already registered).
- */
-function useListController(rootMode: boolean): GuideActivityListControllerB {
-  const route = useRoute();
-  const [controller] = useState(() => {
-    if (rootMode && !container.isRegistered(GuideActivityListControllerB))
-      container.lazyPut(GuideActivityListControllerB, () => new GuideActivityListControllerB({}), {
-        owner: route.id,
-      });
-    return container.find(GuideActivityListControllerB);
-  });
-  return controller;
-}
+const makeRootListController = () => new GuideActivityListControllerB({});
 
-/** Flow B's recommended activities for the chosen domain and age band. */
+/**
+ * Flow B's recommended activities for the chosen domain and age band. The route's binding registers
+ * the controller; as the root's start page there is no binding, so the page makes one for the root route.
+ */
 const GuideActivityListPageB = observer(function GuideActivityListPageB({ showBack }: EmbeddedPageProps) {
-  const rootMode = showBack === true;
-  const c = useListController(rootMode);
+  const c = usePageController(GuideActivityListControllerB, makeRootListController);
+  return c ? <GuideActivityList c={c} rootMode={showBack === true} /> : null;
+});
+
+const GuideActivityList = observer(function GuideActivityList({
+  c,
+  rootMode,
+}: {
+  c: GuideActivityListControllerB;
+  rootMode: boolean;
+}) {
   const variant2 = c.variant2;
   return (
     <TrackedPage pageName={AC_SELECT_PAGE}>

@@ -3,9 +3,9 @@
 import { container } from '../../platform/container';
 import { appNavigator } from '../../net/services/appNavigator';
 import { LoginService } from '../../net/services/loginService';
-import type { HeroRecommendation } from '../../app/routes/records/heroRecommendation';
-import type { GuideDomainOption } from '../../app/routes/args/guideFactoryData';
-import { ageIndexForBand, GuideAgeBands, GuidePrefs } from '../guidePrefs';
+import type { HeroRecommendation } from '../../core/records/heroRecommendation';
+import type { GuideDomainOption } from '../../core/records/guideFactoryData';
+import { ageIndexForBand, GuideAgeBands, GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import {
   guideTracker,
   heroAnalyticsProperties,
@@ -14,7 +14,7 @@ import {
   type GuideTracker,
 } from '../guideAnalytics';
 import { guestLoginFromGuide } from '../guestLoginFromGuide';
-import { SCOPE_NAMES, type ScopesType } from '../../app/enums/featureEnums';
+import { SCOPE_NAMES, type ScopesType } from '../../core/enums/featureEnums';
 
 export const GUIDE_B_ROUTES = {
   domainSelect: '/root/guide_b/domain_select',
@@ -33,9 +33,9 @@ export interface GuideBDeps {
 
 const defaults: GuideBDeps = {
   tracker: guideTracker,
-  prefs: () => GuidePrefs.instance,
-  open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
-  offAll: (route) => appNavigator.offAllNamed(route),
+  prefs: () => guidePrefs(),
+  open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
+  offAll: (route) => appNavigator().offAllNamed(route),
   ensureLoggedIn: (onLoggedIn) => container.find(LoginService).ensureLoggedIn({ onLoggedIn }),
 };
 

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
 import { PreferenceStore } from '../../platform/preferenceStore';
-import { HeroRecommendation } from '../../app/routes/records/heroRecommendation';
-import { GUIDE_DOMAIN_OPTIONS } from '../../app/routes/args/guideFactoryData';
-import { OnboardingRootController } from '../../app/root/OnboardingRootController';
-import { recordingTracker } from '../../activity/home/standInForTests';
-import { GuidePrefs } from '../guidePrefs';
+import { HeroRecommendation } from '../../core/records/heroRecommendation';
+import { GUIDE_DOMAIN_OPTIONS } from '../../core/records/guideFactoryData';
+import { OnboardingRootController } from '../root/OnboardingRootController';
+import { recordingTracker } from '../../test/activityStandIn';
+import { GuidePrefs } from '../../core/prefs/guidePrefs';
 import { heroVariantTags } from '../guideAnalytics';
 import { GuideActivityCardB } from './GuideActivityCardB';
 import {
@@ -25,7 +25,6 @@ let rec: ReturnType<typeof recordingTracker>;
 let loginCallback: ((loggedIn: boolean) => void) | undefined;
 
 beforeEach(async () => {
-  localStorage.clear();
   prefs = new GuidePrefs(await PreferenceStore.load(localStorage));
   opened = [];
   offAll = [];
@@ -116,7 +115,6 @@ describe('flow-B taps', () => {
   });
 
   it('"已有账号，去登录": a login ends the guide and rebuilds "/root"; a cancelled login changes nothing', async () => {
-    container.reset();
     // Registered, as the root route's binding leaves it; never built here.
     container.lazyPut(OnboardingRootController, () => {
       throw new Error('not built in this test');

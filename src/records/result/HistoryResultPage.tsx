@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { appNavigator } from '../../net/services/appNavigator';
-import { TrackedPage } from '../../photo_record/lifecycle/TrackedPage';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import { ActivityResultView } from '../../activity/record/result/ActivityResultView';
-import { ActivityInterpretationView } from '../../activity/record/interpretation/ActivityInterpretationView';
+import { ActivityResultView } from '../../activity';
+import { ActivityInterpretationView } from '../../activity';
 import { HistoryResultControllerKey, type HistoryResultController } from './historyResultController';
 
 /** "/record/ac_result": the stored result of one record, in whichever form the record holds. */
@@ -27,7 +27,7 @@ const HistoryResultPage = observer(function HistoryResultPage() {
                 label="查看活动"
                 testId="open-activity"
                 onPressed={() =>
-                  void appNavigator.toNamed('/ac/detail', { arguments: { code: c.seriesCode } })
+                  void appNavigator().toNamed('/ac/detail', { arguments: { code: c.seriesCode } })
                 }
               />
             </div>

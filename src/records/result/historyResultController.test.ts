@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActivityCard } from '../../activity/model';
+import { ActivityCard } from '../../activity';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 import { HistoryResultController } from './historyResultController';
 
@@ -50,7 +50,6 @@ describe('record result page loading', () => {
     failing.start();
     await vi.advanceTimersByTimeAsync(600);
     expect(failing.status.loadStatus).toEqual({ status: InitingStatus.failed, message: '记录不存在' });
-    vi.useRealTimers();
   });
 
   it('a reload switches forms, keeps the older summary when summary_v2 is gone, and only toasts a failure', async () => {

@@ -4,12 +4,12 @@ import { Controller } from '../../platform/controller';
 import { createKey } from '../../platform/container';
 import { ApiException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { showToast } from '../../app/toast/toast';
-import type { BindingContext } from '../../app/routes/routeTable';
-import { readRecordResultArgs } from '../../app/routes/args/activityRouteArgs';
+import { showToast } from '../../core/toast/toast';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { readRecordResultArgs } from '../../activity';
 import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
-import { isJsonObject, ResultSummary, type ActivityCard } from '../../activity/model';
-import { ActivityApi } from '../../activity/home/api/activityApi';
+import { isJsonObject, ResultSummary, type ActivityCard } from '../../activity';
+import { ActivityApi } from '../../activity';
 import { readRecordingResult, type RecordingResult } from '../recordingResult';
 import { firstChildNickname } from '../currentChild';
 

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DialogHost } from '../dialogs/DialogHost';
-import { dialogStack } from '../dialogs/dialogStack';
-import { TapThrottle } from '../tap/TapThrottle';
 import { clampYmd, pickerColumns, showYearMonthDayPicker } from './YearMonthDayPicker';
 
 const ymd = (y: number, m: number, d: number) => ({ y, m, d });
@@ -38,11 +36,6 @@ describe('showYearMonthDayPicker', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     render(<DialogHost />);
-  });
-  afterEach(() => {
-    act(() => dialogStack.reset());
-    TapThrottle.shared.dispose();
-    vi.useRealTimers();
   });
 
   async function open(initial: Date) {

@@ -28,12 +28,12 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
   useLayoutEffect(() => {
     // Apply the hidden position first so that the change to open is animated.
     void pageRef.current?.offsetWidth;
-    dialogStack.markOpen(entry.id);
+    dialogStack().markOpen(entry.id);
   }, [entry.id]);
 
   const shown = entry.phase === 'open';
   const timing = `${entry.durationMs}ms ${EASE_IN_OUT}`;
-  const close = (result?: unknown) => void dialogStack.close(entry.id, result);
+  const close = (result?: unknown) => void dialogStack().close(entry.id, result);
   const onPageClick = (e: MouseEvent<HTMLDivElement>) => {
     if (!entry.dismissible) return;
     const target = e.target as Element;
@@ -87,7 +87,7 @@ export const DialogHost = observer(function DialogHost() {
   }, []);
   return (
     <div className="app-dialog-host" style={{ position: 'relative', zIndex: 1000 }}>
-      {dialogStack.entries.map((e) => (
+      {dialogStack().entries.map((e) => (
         <DialogLayer key={e.id} entry={e} />
       ))}
     </div>

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { pushBackHandler } from '../../platform/backInterceptors';
-import { setDialogCloser } from '../navigationPort';
+import { container } from '../../platform/container';
 
 /** How a dialog moves in (and, backwards, out). */
 export enum DialogTransition {
@@ -30,7 +30,7 @@ interface Pending {
   removeTimer?: ReturnType<typeof setTimeout>;
 }
 
-class DialogStack {
+export class DialogStack {
   entries: DialogEntry[] = [];
   private pending = new Map<number, Pending>();
   private nextId = 1;
@@ -128,15 +128,14 @@ class DialogStack {
   }
 }
 
-export const dialogStack = new DialogStack();
-
-setDialogCloser({ maybePop: (result) => dialogStack.closeTop(result) });
+/** The app's dialog stack, registered at start-up. */
+export const dialogStack = (): DialogStack => container.find(DialogStack);
 
 /** Closes the top dialog with a result; false when none is open. The app navigator's back calls this first. */
 export function closeTopDialog(result?: unknown): boolean {
-  return dialogStack.closeTop(result);
+  return dialogStack().closeTop(result);
 }
 
 export function hasOpenDialog(): boolean {
-  return dialogStack.isOpen();
+  return dialogStack().isOpen();
 }

@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { backHandlerCount, dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { navigateBack } from '../navigationPort';
-import { TapThrottle } from '../tap/TapThrottle';
 import { DialogContent } from './DialogContent';
 import { DialogHost } from './DialogHost';
-import { closeTopDialog, dialogStack, DialogTransition, hasOpenDialog } from './dialogStack';
+import { closeTopDialog, DialogTransition, hasOpenDialog } from './dialogStack';
 import { showAppDialog } from './showAppDialog';
 import { showAppConfirmDialog } from './showConfirmDialog';
 
 beforeEach(() => {
   vi.useFakeTimers();
   render(<DialogHost />);
-});
-afterEach(() => {
-  act(() => dialogStack.reset());
-  TapThrottle.shared.dispose();
-  vi.useRealTimers();
 });
 
 const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));

@@ -24,7 +24,7 @@ export function showAppDialog<T = unknown>(
   options: ShowAppDialogOptions,
 ): Promise<T | undefined> {
   ensureDialogHost();
-  return dialogStack.open<T>(build as (close: (result?: unknown) => void) => ReactNode, {
+  return dialogStack().open<T>(build as (close: (result?: unknown) => void) => ReactNode, {
     dismissible: options.dismissible,
     durationMs: options.durationMs ?? 200,
     transition: options.transition ?? DialogTransition.scale,

@@ -4,7 +4,7 @@
  * per key for any number of views.
  */
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { browserFileStore, type FileStore } from '../../platform/fileStore';
 import { createDownloadHttpClient, type DownloadHttpClient } from './downloadHttpClient';
 import { materialFileName, sanitizeFileName } from './materialFileName';

@@ -1,52 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { DialogHost } from '../dialogs/DialogHost';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
-import { setUiToast } from '../toastPort';
+import { ToastHost } from '../toast/ToastHost';
 import type { GallerySection } from './gallerySection';
 
 const modules = import.meta.glob<{ section: GallerySection }>('./sections/*.tsx', { eager: true });
 const sections = Object.values(modules)
   .map((m) => m.section)
   .sort((a, b) => a.order - b.order);
-
-/** The gallery's stand-in for the app toast: one line at a time, 2 s. */
-function GalleryToast() {
-  const [text, setText] = useState<string>();
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    setUiToast((t) => {
-      setText(t);
-      clearTimeout(timer);
-      timer = setTimeout(() => setText(undefined), 2000);
-    });
-    return () => {
-      clearTimeout(timer);
-      setUiToast(undefined);
-    };
-  }, []);
-  if (!text) return null;
-  return (
-    <div
-      data-testid="gallery-toast"
-      style={{
-        position: 'fixed',
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        background: 'rgba(0, 0, 0, 0.75)',
-        color: '#fff',
-        padding: `${du(10)} ${du(16)}`,
-        borderRadius: du(8),
-        zIndex: 2000,
-        ...AppTextStyles.body14('#fff'),
-      }}
-    >
-      {text}
-    </div>
-  );
-}
 
 export const Gallery = observer(function Gallery() {
   return (
@@ -81,7 +43,7 @@ export const Gallery = observer(function Gallery() {
           <Component />
         </section>
       ))}
-      <GalleryToast />
+      <ToastHost />
       <DialogHost />
     </div>
   );

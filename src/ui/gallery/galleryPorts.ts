@@ -1,10 +1,12 @@
 import { observable, runInAction } from 'mobx';
-import { SubdomainDictionary } from '../../app/subdomain/SubdomainDictionary';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { container } from '../../platform/container';
+import { DialogStack } from '../dialogs/dialogStack';
+import { SharedTapThrottleKey, TapThrottle } from '../tap/TapThrottle';
 import { setMarkupLinkPort } from '../markup/linkPort';
 import { setUiNavigation } from '../navigationPort';
 import { setSubdomainDictPopupOpener } from '../subdomain/subdomainDictPopupPort';
-import { uiToast } from '../toastPort';
+import { showToast } from '../../core/toast/toast';
 
 /** The gallery's stand-ins for the app's navigator, route table and dictionary popup. */
 export const galleryNav = observable({ pageBeneath: false, lastOpened: '' });
@@ -13,9 +15,12 @@ const GALLERY_ROUTES = new Set(['/activity/detail', '/growth/subdomain/detail', 
 
 /** Resolves once the dictionary is loaded (never rejects). */
 export async function installGalleryPorts(): Promise<void> {
+  // The gallery is its own page: it registers the kit's services the app's start-up would.
+  container.put(DialogStack, new DialogStack());
+  container.put(SharedTapThrottleKey, new TapThrottle());
   setUiNavigation({
     maybePop: () => {
-      uiToast('返回上一页');
+      showToast('返回上一页');
       return galleryNav.pageBeneath;
     },
     canPop: () => galleryNav.pageBeneath,
@@ -24,9 +29,9 @@ export async function installGalleryPorts(): Promise<void> {
     isKnownRoute: (path) => GALLERY_ROUTES.has(path),
     open: (href) => {
       runInAction(() => (galleryNav.lastOpened = href));
-      uiToast(`打开 ${href}`);
+      showToast(`打开 ${href}`);
     },
   });
-  setSubdomainDictPopupOpener(({ tag, pageName }) => uiToast(`能力词典：${tag}（${pageName}）`));
+  setSubdomainDictPopupOpener(({ tag, pageName }) => showToast(`能力词典：${tag}（${pageName}）`));
   await container.putAsync(SubdomainDictionary, () => SubdomainDictionary.create());
 }

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { installDesignUnits } from '../../platform/designUnits';
-import '../../app/global.css';
+import '../theme/global.css';
 import { loadAppFonts } from '../text/fonts';
 import { Gallery } from './Gallery';
 import { installGalleryPorts } from './galleryPorts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { assetUrl, type AssetRecord } from './assetRecords';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;

@@ -1,4 +1,4 @@
-import { formatAgeMonths } from '../../milestone/formatAgeMonths';
+import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { ImgDetailViewModel, materialDownloadItems } from './ImgDetailViewModel';
 import { parseLabelledLines } from './labelledLines';
 

@@ -4,7 +4,7 @@
  * travels in memory as the route argument "imgDetailViewModel".
  */
 import { observable, type IObservableValue } from 'mobx';
-import { formatAgeMonths } from '../../milestone/formatAgeMonths';
+import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { parseLabelledLines, type LabelledLine } from './labelledLines';
 
 export type JsonMap = Record<string, unknown>;

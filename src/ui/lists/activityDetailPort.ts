@@ -1,4 +1,6 @@
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
+
+// A port: the activity detail belongs to the activity feature, which builds on the kit.
 
 /** How the kit's activity rows open the activity detail; the app installs its opener at start-up. */
 export type ActivityDetailOpener = (code: string, source: string, histId?: number | null) => unknown;

@@ -1,5 +1,7 @@
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
 import { inAppPath } from './markupParser';
+
+// A port: links open routes of the app's route table, which lives above the kit.
 
 /** How marked-up links reach the app's routes; the app installs its route table and navigator here. */
 export interface MarkupLinkPort {

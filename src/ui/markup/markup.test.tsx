@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { setSubdomainDictPopupOpener } from '../subdomain/subdomainDictPopupPort';
-import { TapThrottle } from '../tap/TapThrottle';
 import { BulletTextLine } from './BulletTextLine';
 import { openMarkupLink, setMarkupLinkPort } from './linkPort';
 import {
@@ -71,7 +70,6 @@ describe('BulletTextLine', () => {
   const open = vi.fn();
   beforeEach(() => {
     setMarkupLinkPort({ isKnownRoute: (p) => p === '/activity/detail', open });
-    TapThrottle.shared.dispose();
   });
   afterEach(() => {
     setMarkupLinkPort(undefined);

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StackNavigator } from '../../platform/navigator';
-import { appExitCode, resetAppExitForTests } from '../../platform/appExit';
-import { ToastHost } from '../../app/toast/ToastHost';
-import { toastOverlay } from '../../app/toast/toast';
+import { appExitCode } from '../../platform/appExit';
+import { ToastHost } from '../toast/ToastHost';
 import { DoubleBackExit } from './DoubleBackExit';
 
 function setup(pages: string[]) {
@@ -20,11 +19,6 @@ function setup(pages: string[]) {
   );
   return { nav, clock };
 }
-
-beforeEach(() => {
-  resetAppExitForTests();
-  toastOverlay.clear();
-});
 
 describe('DoubleBackExit', () => {
   it('first press on the root shows the toast and keeps the app; a second within 2 s exits with 0', () => {

@@ -2,8 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { exitApp } from '../../platform/appExit';
 import { navigator as appNavigator, type StackNavigator } from '../../platform/navigator';
-import { showToast } from '../../app/toast/toast';
-import { ensureChineseText } from '../../app/toast/chineseText';
+import { showToast } from '../../core/toast/toast';
+import { ensureChineseText } from '../../core/toast/chineseText';
 
 export const EXIT_TEXT = '再按一次退出应用';
 export const EXIT_WINDOW_MS = 2000;
@@ -20,7 +20,7 @@ export function showExitToast(): void {
 export function DoubleBackExit({
   children,
   isRoot = false,
-  navigator = appNavigator,
+  navigator = appNavigator(),
   now = Date.now,
 }: {
   children: ReactNode;

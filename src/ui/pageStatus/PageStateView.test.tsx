@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { setUiNavigation } from '../navigationPort';
-import { TapThrottle } from '../tap/TapThrottle';
 import { loadErrorTexts, NETWORK_UNAVAILABLE_MESSAGE } from './loadErrorTexts';
 import { LoadingView, PageStateView } from './PageStateView';
 import { InitingStatus, PageStatusController } from './PageStatusController';
@@ -25,14 +24,11 @@ describe('PageStateView', () => {
   const beneath = observable.box(false);
   beforeEach(() => {
     vi.useFakeTimers();
-    TapThrottle.shared.dispose();
     setUiNavigation({ maybePop: () => false, canPop: () => beneath.get() });
   });
   afterEach(() => {
-    TapThrottle.shared.dispose();
     setUiNavigation(undefined);
     runInAction(() => beneath.set(false));
-    vi.useRealTimers();
   });
 
   function page(load = vi.fn()) {

@@ -27,7 +27,6 @@ describe('PageStatusController hold-back', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_000_000 });
   });
-  afterEach(() => vi.useRealTimers());
 
   it.each<[string, Step[], Array<[number, string]>]>([
     [

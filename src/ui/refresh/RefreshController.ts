@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { uiToast } from '../toastPort';
+import { showToast } from '../../core/toast/toast';
 import type { RefreshTextKey } from './refreshTexts';
 
 export type HeaderState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'completed' | 'failed';
@@ -120,5 +120,5 @@ export class RefreshController {
 
 /** The toast after a failed pull-down refresh; page controllers call it right after refreshFailed(). */
 export function toastRefreshFailed(): void {
-  uiToast('刷新失败，请检查网络');
+  showToast('刷新失败，请检查网络');
 }

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setUiToast } from '../toastPort';
+import { toastOverlay } from '../../core/toast/toast';
 import { setAppLocale } from '../locale';
 import { RefreshController, RESULT_HOLD_MS, toastRefreshFailed } from './RefreshController';
 import { RefreshList } from './RefreshList';
 
+let detachToast: (() => void) | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 393 });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 852 });
 });
 afterEach(() => {
-  vi.useRealTimers();
-  setUiToast(undefined);
+  detachToast?.();
+  detachToast = undefined;
   setAppLocale('zh_CN');
 });
 
@@ -34,8 +35,7 @@ describe('RefreshList', () => {
 
   it('header goes pulling → armed → running; a failed refresh shows its text and the toast, then folds', () => {
     const c = new RefreshController();
-    const toast = vi.fn();
-    setUiToast(toast);
+    detachToast = toastOverlay().attachHost();
     const onRefresh = vi.fn();
     render(<RefreshList controller={c} onRefresh={onRefresh} testId="list" />);
     const list = screen.getByTestId('list');
@@ -58,7 +58,7 @@ describe('RefreshList', () => {
       toastRefreshFailed();
     });
     expect(header()).toHaveTextContent('刷新失败');
-    expect(toast).toHaveBeenCalledWith('刷新失败，请检查网络');
+    expect(toastOverlay().current?.message).toBe('刷新失败，请检查网络');
     act(() => void vi.advanceTimersByTime(RESULT_HOLD_MS));
     expect(header()).toHaveAttribute('data-state', 'idle');
   });

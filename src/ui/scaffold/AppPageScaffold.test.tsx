@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setUiNavigation } from '../navigationPort';
-import { TapThrottle } from '../tap/TapThrottle';
 import { AppPageScaffold } from './AppPageScaffold';
 
 describe('AppPageScaffold', () => {
@@ -13,9 +12,7 @@ describe('AppPageScaffold', () => {
   });
   afterEach(() => {
     setUiNavigation(undefined);
-    TapThrottle.shared.dispose();
     pop.mockClear();
-    vi.useRealTimers();
   });
   const back = () => screen.queryByTestId('back-icon-button');
 

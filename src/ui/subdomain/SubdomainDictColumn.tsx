@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { SubdomainDefinition } from '../../app/subdomain/subdomainDefinition';
+import type { SubdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { du } from '../../platform/designUnits';
 import { BulletTextLine } from '../markup/BulletTextLine';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';

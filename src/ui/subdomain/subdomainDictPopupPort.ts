@@ -1,4 +1,6 @@
-import { logDebug } from '../../app/log';
+import { logDebug } from '../../core/log';
+
+// A port: the dictionary popup belongs to the growth feature, which builds on the kit.
 
 /** What the dictionary popup is opened with. */
 export interface SubdomainDictPopupRequest {

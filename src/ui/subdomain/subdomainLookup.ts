@@ -1,6 +1,6 @@
 import { container } from '../../platform/container';
-import { SubdomainDictionary } from '../../app/subdomain/SubdomainDictionary';
-import type { SubdomainDefinition } from '../../app/subdomain/subdomainDefinition';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import type { SubdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 
 /** The registered dictionary's definition of a tag; none before start-up registered it. */
 export function findSubdomain(tag: string): SubdomainDefinition | undefined {

@@ -1,14 +1,10 @@
+import { container, createKey } from '../../platform/container';
+
 /**
  * A tap lock: run() does the action only while unlocked, then stays locked for the interval.
- * `TapThrottle.shared` is the one app-wide lock behind every ThrottledTap; each AppButton has its own.
+ * `sharedTapThrottle()` is the one app-wide lock behind every ThrottledTap; each AppButton has its own.
  */
 export class TapThrottle {
-  private static sharedInstance: TapThrottle | undefined;
-
-  static get shared(): TapThrottle {
-    return (TapThrottle.sharedInstance ??= new TapThrottle());
-  }
-
   unlocked = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -30,3 +26,8 @@ export class TapThrottle {
     this.unlocked = true;
   }
 }
+
+/** The app-wide lock (a key: buttons make locks of their own). */
+export const SharedTapThrottleKey = createKey<TapThrottle>('SharedTapThrottle');
+
+export const sharedTapThrottle = (): TapThrottle => container.find(SharedTapThrottleKey);

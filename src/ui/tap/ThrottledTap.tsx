@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { TapThrottle } from './TapThrottle';
+import { sharedTapThrottle } from './TapThrottle';
 
 export const THROTTLED_TAP_MS = 500;
 
@@ -24,7 +24,7 @@ export interface ThrottledTapProps {
  */
 export function ThrottledTap(props: ThrottledTapProps) {
   const { children, onTap, onTapDown, onTapUp, onTapCancel, className, style, label, testId } = props;
-  const tap = () => TapThrottle.shared.run(onTap, THROTTLED_TAP_MS);
+  const tap = () => sharedTapThrottle().run(onTap, THROTTLED_TAP_MS);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();

@@ -2,16 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppButton } from '../buttons/AppButton';
 import { BackIconButton } from '../buttons/BackIconButton';
 import { setUiNavigation } from '../navigationPort';
-import { TapThrottle } from './TapThrottle';
+import { sharedTapThrottle } from './TapThrottle';
 import { ThrottledTap } from './ThrottledTap';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TapThrottle.shared.dispose();
-});
-afterEach(() => {
-  TapThrottle.shared.dispose();
-  vi.useRealTimers();
 });
 
 const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -53,7 +48,7 @@ describe('the shared tap lock', () => {
   });
 
   it('screen code may lock for 200 ms; a throwing action still unlocks after the interval', () => {
-    const t = TapThrottle.shared;
+    const t = sharedTapThrottle();
     expect(() =>
       t.run(() => {
         throw new Error('x');

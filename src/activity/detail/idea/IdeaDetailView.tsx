@@ -55,7 +55,7 @@ export const IdeaDetailView = observer(function IdeaDetailView({
           flexShrink: 0,
         }}
       >
-        {navigator.canPop ? <PageBackButton /> : <span style={{ width: du(16) }} />}
+        {navigator().canPop ? <PageBackButton /> : <span style={{ width: du(16) }} />}
         <h1
           style={{
             margin: 0,

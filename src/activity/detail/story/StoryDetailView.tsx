@@ -103,10 +103,10 @@ const LandscapeButton = observer(function LandscapeButton({
         const seriesCode = model.seriesCode ?? '';
         if (play) {
           logDetailEvent('horizontal_play', { series_code: seriesCode });
-          void navigator.push('/activity/horizontal_screen', { imgDetailViewModel: model });
+          void navigator().push('/activity/horizontal_screen', { imgDetailViewModel: model });
         } else {
           logDetailEvent('fullscreen_view', { series_code: seriesCode });
-          void navigator.push('/activity/carousel_horizontal_screen', {
+          void navigator().push('/activity/carousel_horizontal_screen', {
             imgDetailViewModel: model,
             fromImgIndex: state.currentIndex,
           });
@@ -238,7 +238,7 @@ export const StoryDetailView = observer(function StoryDetailView({
           zIndex: 3,
         }}
       >
-        {navigator.canPop ? <PageBackButton /> : <span style={{ width: du(16) }} />}
+        {navigator().canPop ? <PageBackButton /> : <span style={{ width: du(16) }} />}
         <h1
           style={{
             margin: 0,

@@ -1,18 +1,18 @@
 // User actions that change the activity queue or a record's status, from whatever screen starts them.
 import { container } from '../../../platform/container';
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { navigator } from '../../../platform/navigator';
-import { logDebug } from '../../../app/log';
-import { EventBus } from '../../../app/events/eventBus';
-import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../app/events/appEvents';
-import { showToast } from '../../../app/toast/toast';
-import { SharedPreferencesManager } from '../../../app/prefs/sharedPreferencesManager';
+import { logDebug } from '../../../core/log';
+import { eventBus } from '../../../core/events/eventBus';
+import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
+import { showToast } from '../../../core/toast/toast';
+import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../model';
-import { activityPorts, track } from '../activityPorts';
+import { activityServices, track } from '../activityServices';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 import { ActivityQueueController } from './activityQueueController';
@@ -59,12 +59,12 @@ export interface DetailPageHandle {
 }
 
 async function lazyPopup(args: AddedToListPopupArgs): Promise<void> {
-  const m = await import('./activityActionDialogs');
+  const m = await import('../views/activityActionDialogs');
   await m.showAddedToListPopup(args);
 }
 
 async function lazyNotice(): Promise<void> {
-  const m = await import('./activityActionDialogs');
+  const m = await import('../views/activityActionDialogs');
   await m.showMovedToRecordsNotice();
 }
 
@@ -126,13 +126,13 @@ export class ActivityActionService {
     const flow = this.startFlow(request);
     let card: ActivityCard | undefined;
     try {
-      LoadingOverlay.show();
+      loadingOverlay().show();
       card = await this.api().addActivity(request);
       flow.answered(card);
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
     } catch (e) {
       flow.failed(e);
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
       toastError(e);
       return false;
     }
@@ -166,7 +166,7 @@ export class ActivityActionService {
       flow.answered(card);
     } catch (e) {
       flow.failed(e);
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
       toastError(e);
       return;
     }
@@ -181,7 +181,7 @@ export class ActivityActionService {
 
   private async announceAdded(card: ActivityCard): Promise<void> {
     await handlePushedOutFeedback(card.pushed_out);
-    EventBus.fire(new ActivityQueuedEvent(card.series_code ?? ''));
+    eventBus().fire(new ActivityQueuedEvent(card.series_code ?? ''));
     startQueueReload();
   }
 
@@ -196,24 +196,24 @@ export class ActivityActionService {
 
   /** "再玩一次" of the record list. */
   async playAgainFromHistory(card: ActivityCard, source: string): Promise<void> {
-    LoadingOverlay.show();
+    loadingOverlay().show();
     try {
       if (!card.series_code) return;
       await this.addToQueueNoOverlay({ series_code: card.series_code, source, override: false });
     } finally {
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
     }
   }
 
   /** The record list's delete, after its own confirmation; the home queue is not reloaded. */
   async deleteFromHistory(recordId: number, removeFromList: (recordId: number) => void): Promise<void> {
     try {
-      LoadingOverlay.show();
+      loadingOverlay().show();
       await this.api().deleteActivity(recordId);
       removeFromList(recordId);
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
     } catch (e) {
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
       toastError(e);
     }
   }
@@ -234,15 +234,15 @@ export class ActivityActionService {
   async markPlayedFromDetail(page: DetailPageHandle): Promise<void> {
     const recordId = page.recordId;
     if (recordId === null || recordId === undefined) return;
-    LoadingOverlay.show();
+    loadingOverlay().show();
     try {
       await this.api().updateHistStatus(recordId, HistStatus.archivedWoRecord);
     } catch (e) {
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
       toastError(e);
       return;
     }
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     if (!page.mounted) return;
     try {
       await this.notice();
@@ -250,7 +250,7 @@ export class ActivityActionService {
       logDebug('ActivityActionService', `moved-to-records notice: ${errorText(e)}`);
     }
     startQueueReload();
-    navigator.back();
+    navigator().back();
   }
 
   /** "记录孩子表现" of the activity detail: one run at a time. */
@@ -261,20 +261,20 @@ export class ActivityActionService {
     const status = page.recordStatus;
     if (recordId === null || recordId === undefined || !seriesCode) return;
     page.recordFlowBusy = true;
-    LoadingOverlay.show();
+    loadingOverlay().show();
     try {
       const api = this.api();
       const list = (await api.getObsCheckList(seriesCode)) ?? [];
       await api.reopenAsDraft(recordId, status);
-      LoadingOverlay.dismiss();
-      void navigator.push('/activity/submit_flow', {
+      loadingOverlay().dismiss();
+      void navigator().push('/activity/submit_flow', {
         histId: recordId,
         seriesCode,
         obsCheckList: list,
         submitSource: status === HistStatus.archivedWoRecord ? 'detail_story_rerecord' : 'detail_story',
       });
     } catch {
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
       showErrorToast({ showToast }, '加载失败，请重试');
     } finally {
       page.recordFlowBusy = false;
@@ -294,7 +294,7 @@ export async function handlePushedOutFeedback(
     'QueueAnim',
     `_handlePushedOutFeedback: seriesCode=${pushedOut.series_code} wasLiked=${pushedOut.was_liked} → fire (uniform)`,
   );
-  EventBus.fire(new QueueItemPushedOut<PushedOutActivity>(pushedOut));
+  eventBus().fire(new QueueItemPushedOut<PushedOutActivity>(pushedOut));
 }
 
 export const SUBMIT_FLOW_DRAFT_PREFIX = 'submit_flow_draft_';
@@ -317,7 +317,7 @@ export function saveSubmitFlowDraft(
       if (code && answer !== null && answer !== undefined) obs[code] = answer;
     }
     const meta = metaAnswers instanceof Map ? Object.fromEntries(metaAnswers) : { ...metaAnswers };
-    void SharedPreferencesManager.prefs
+    void sharedPrefs()
       .setString(`${SUBMIT_FLOW_DRAFT_PREFIX}${recordId}`, JSON.stringify({ obs, meta }))
       .catch(() => {});
   } catch {
@@ -327,5 +327,5 @@ export function saveSubmitFlowDraft(
 
 /** The current child's nick name for texts, "孩子" when there is none. */
 export function childNameOrDefault(): string {
-  return activityPorts().childNickName() || '孩子';
+  return activityServices().childNickName() || '孩子';
 }

@@ -4,7 +4,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { DecodeError } from '../../model';
-import { standInClient, startStandIn, type StandIn } from '../standInForTests';
+import { standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
 import { ActivityApi, ActivityHistoryApi } from './activityApi';
 import { ActivityRemindApi, RemindCardState, RemindStateResponse } from './activityRemindApi';
 

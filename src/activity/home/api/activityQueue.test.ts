@@ -1,20 +1,20 @@
 // @vitest-environment node
 // Adding, pushing out, deleting and reloading the home queue against the stand-in.
 import { container } from '../../../platform/container';
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
-import { EventBus } from '../../../app/events/eventBus';
-import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../app/events/appEvents';
-import { toastOverlay } from '../../../app/toast/toast';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
+import { eventBus } from '../../../core/events/eventBus';
+import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
+import { toastOverlay } from '../../../core/toast/toast';
 import { ApiClient } from '../../../net/api/apiClient';
 import type { PushedOutActivity } from '../../model';
-import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import { ActivityServicesKey } from '../activityServices';
 import {
   recordingTracker,
   standInClient,
   startStandIn,
   type StandIn,
   type TrackedEvent,
-} from '../standInForTests';
+} from '../../../test/activityStandIn';
 import { ActivityActionService, type AddedToListPopupArgs } from './activityActionService';
 import { ActivityQueueController, refreshQueuedSeriesCodes } from './activityQueueController';
 
@@ -35,22 +35,26 @@ beforeEach(async () => {
   client = await standInClient(standIn.bases);
   const rec = recordingTracker();
   events = rec.events;
-  configureActivityPorts({ tracker: () => rec.tracker });
-  detachToastHost = toastOverlay.attachHost();
-  toastOverlay.clear();
+  // The story prefetch is the detail's business, not this suite's.
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker, prefetchStoryViewModels: async () => {} });
+  detachToastHost = toastOverlay().attachHost();
 });
 afterEach(() => {
-  container.reset();
-  resetActivityPorts();
   detachToastHost();
 });
 
 const codesOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.series_code) ?? [];
 const histIdsOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.hist?.id) ?? [];
 
-/** The registered home controller, after its first load. */
-async function homeController(): Promise<ActivityQueueController> {
+/** The registered queue, opened by a home, after its first load. */
+function openQueue(): ActivityQueueController {
   const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+  c.open();
+  return c;
+}
+
+async function homeController(): Promise<ActivityQueueController> {
+  const c = openQueue();
   await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
   return c;
 }
@@ -58,10 +62,10 @@ async function homeController(): Promise<ActivityQueueController> {
 function listen() {
   const heard: string[] = [];
   const subs = [
-    EventBus.on(QueueItemPushedOut, (e) =>
+    eventBus().on(QueueItemPushedOut, (e) =>
       heard.push(`pushedOut:${(e.entry as PushedOutActivity).series_code}`),
     ),
-    EventBus.on(ActivityQueuedEvent, (e) => heard.push(`queued:${e.seriesCode}`)),
+    eventBus().on(ActivityQueuedEvent, (e) => heard.push(`queued:${e.seriesCode}`)),
   ];
   return { heard, cancel: () => subs.forEach((s) => s.cancel()) };
 }
@@ -108,7 +112,7 @@ describe('adding to the queue', () => {
     expect(order[1]).toBe('popup after queued:AC-M-0301');
     expect(popups[0]).toMatchObject({ title: '趴趴小飞机', subdomainTag: 'PMP-GrM', suggestAge: 3 });
     expect(codesOf(c)).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-M-0301']);
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(loadingOverlay().visible).toBe(false);
     expect(events.map((e) => e.event)).toEqual(['add_queue_start', 'add_queue_success']);
     expect(events[1]!.props).toMatchObject({
       series_code: 'AC-M-0301',
@@ -156,8 +160,8 @@ describe('adding to the queue', () => {
       ['add_queue_start', undefined],
       ['add_queue_fail', 'network'],
     ]);
-    expect(toastOverlay.current?.message).toBe('活动已在队列中');
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(toastOverlay().current?.message).toBe('活动已在队列中');
+    expect(loadingOverlay().visible).toBe(false);
   });
 
   it('an accepted answer without data is a failed addition without error kind or toast', async () => {
@@ -167,7 +171,7 @@ describe('adding to the queue', () => {
       ['add_queue_start', undefined, undefined],
       ['add_queue_fail', 'fail', undefined],
     ]);
-    expect(toastOverlay.current).toBeUndefined();
+    expect(toastOverlay().current).toBeUndefined();
   });
 
   it('a card without sub-domain is still a done addition, and a failing popup does not undo it', async () => {
@@ -186,7 +190,7 @@ describe('adding to the queue', () => {
     expect(added).toBe(true);
     expect(popups[0]?.subdomainTag).toBe('');
     expect(events.map((e) => e.event)).toEqual(['add_queue_start', 'add_queue_success']);
-    expect(toastOverlay.current).toBeUndefined();
+    expect(toastOverlay().current).toBeUndefined();
   });
 });
 
@@ -220,9 +224,30 @@ describe('deleting and reloading', () => {
     expect(histIdsOf(c)).toEqual([9002, 9003]);
   });
 
+  it('outlives the home: no reload while none is open, a release drops the answer in flight, a reopen starts empty', async () => {
+    const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+    const request = vi.spyOn(client, 'request');
+    await service().deleteFromQueue(9002);
+    expect(request.mock.calls.filter(([path]) => path === '/ac_v2/queue/home')).toHaveLength(0);
+    expect(c.feed).toBeUndefined();
+
+    c.open();
+    const first = c.refreshQueue({ pullToRefresh: true });
+    c.release();
+    await first;
+    expect(c.feed).toBeUndefined();
+
+    c.open();
+    expect(c.loadStatus.status).toBe('loading');
+    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
+    expect(histIdsOf(c)).toEqual([9001, 9003]);
+    c.release();
+    expect(c.feed).toBeUndefined();
+  });
+
   it('the first load fails into the page status with the error text; a pull-down failure keeps the feed', async () => {
     await standIn.faults([{ path: '/ac_v2/queue/home', times: 1, code: 422, message: '队列暂不可用' }]);
-    const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+    const c = openQueue();
     await vi.waitFor(() => expect(c.loadStatus.status).toBe('failed'), { timeout: 2000 });
     expect(c.loadStatus.message).toBe('队列暂不可用');
     expect(c.feed).toBeUndefined();
@@ -232,18 +257,14 @@ describe('deleting and reloading', () => {
     await c.refreshQueue({ pullToRefresh: true });
     expect(c.loadStatus.status).toBe('success');
     expect(histIdsOf(c)).toEqual([9001, 9002, 9003]);
-    expect(toastOverlay.current).toBeUndefined();
+    expect(toastOverlay().current).toBeUndefined();
   });
 
   it('offline pull-down: the cached feed is shown and "刷新失败，请检查网络" toasts', async () => {
-    const shown: string[] = [];
-    const { setUiToast } = await import('../../../ui/toastPort');
-    setUiToast((t) => shown.push(t));
     const c = await homeController();
     await standIn.faults([{ path: '/ac_v2/queue/home', drop: true }]);
     await c.refreshQueue({ pullToRefresh: true });
-    setUiToast(undefined);
-    expect(shown).toEqual(['刷新失败，请检查网络']);
+    expect(toastOverlay().current?.message).toBe('刷新失败，请检查网络');
     expect(histIdsOf(c)).toEqual([9001, 9002, 9003]);
   });
 

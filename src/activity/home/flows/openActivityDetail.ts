@@ -21,6 +21,6 @@ export async function openActivityDetail(
   const open =
     deps.toNamed ??
     ((route: string, a: Record<string, unknown>) =>
-      appNavigator.toNamed(route, { arguments: a, preventDuplicates: false }));
+      appNavigator().toNamed(route, { arguments: a, preventDuplicates: false }));
   await open('/ac/detail', args);
 }

@@ -1,15 +1,10 @@
 import { container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
-import { configureActivityPorts, resetActivityPorts } from '../activityPorts';
+import { ActivityServicesKey } from '../activityServices';
 import { RootTabsPort } from './rootTabs';
 import { handleMineTaskClick, mapListOfMaps, resolveMineTaskLink } from './sharedPieces';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiResult } from '../../../net/api/apiResult';
-
-afterEach(() => {
-  container.reset();
-  resetActivityPorts();
-});
 
 const remindClient = (age: number) =>
   ({
@@ -44,8 +39,8 @@ describe('shared pieces', () => {
     await handleMineTaskClick({ link: '/home' });
     expect(switched).toEqual([['activity', { animate: true }]]);
 
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-    configureActivityPorts({ isKnownRoute: (p) => p === '/growth/milestone/age' });
+    const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
+    container.put(ActivityServicesKey, { isKnownRoute: (p) => p === '/growth/milestone/age' });
     await handleMineTaskClick({ link: '/growth/milestone/list' }, () => remindClient(24));
     expect(push).toHaveBeenCalledWith('/growth/milestone/age', { age: 24, from: 'mine_task' });
     push.mockClear();

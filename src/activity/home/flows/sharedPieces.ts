@@ -1,11 +1,11 @@
 // Small pieces used across screens: the points task button, user feedback, lazy map lists.
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { navigator } from '../../../platform/navigator';
-import { RootPageKey } from '../../../app/enums/appEnums';
-import { showToast } from '../../../app/toast/toast';
+import { RootPageKey } from '../../../core/enums/appEnums';
+import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { activityPorts, track } from '../activityPorts';
+import { activityServices, track } from '../activityServices';
 import { ActivityApi } from '../api/activityApi';
 import { ActivityRemindApi } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
@@ -84,20 +84,20 @@ export async function handleMineTaskClick(
   if (!parsed) return;
   let assessAge = 0;
   if (MILESTONE_LINKS.has(parsed.path)) {
-    LoadingOverlay.show();
+    loadingOverlay().show();
     try {
       assessAge = (await new ActivityRemindApi(client()).getState()).milestoneAssessAge;
     } catch {
       assessAge = 0;
     } finally {
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
     }
   }
   parsed = resolveMineTaskLink(parsed, assessAge);
-  if (!activityPorts().isKnownRoute(parsed.path)) return;
+  if (!activityServices().isKnownRoute(parsed.path)) return;
   const args: Record<string, unknown> = { ...parsed.query };
   if (typeof args.age === 'string') args.age = Number(args.age);
-  void navigator.push(parsed.path, args);
+  void navigator().push(parsed.path, args);
 }
 
 /** The result page's feedback option. */
@@ -106,13 +106,13 @@ export async function submitUserFeedback(
   feedback: string,
   client: () => ApiClient = sharedApiClient,
 ): Promise<void> {
-  LoadingOverlay.show();
+  loadingOverlay().show();
   try {
     await new ActivityApi(client()).postUserFeedback({ idx: seriesCode, type: 'ac', content: feedback });
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     showErrorToast({ showToast }, '感谢你的反馈');
   } catch (e) {
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     toastError(e);
   }
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { ApiException } from '../../../net/api/apiException';
-import { TapThrottle } from '../../../ui/tap/TapThrottle';
 import { AgeBucketsResponse } from './ageBuckets';
 import { ActivityLibraryState, type LibraryStateDeps } from './activityLibraryState';
 import { LibraryBody } from './ActivityLibraryPage';
@@ -57,11 +56,6 @@ function setup(getLibrary: LibraryStateDeps['getLibrary']) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TapThrottle.shared.dispose();
-});
-afterEach(() => {
-  TapThrottle.shared.dispose();
-  vi.useRealTimers();
 });
 
 describe('library body', () => {

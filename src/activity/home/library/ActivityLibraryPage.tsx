@@ -8,12 +8,12 @@ import { browserHaptics } from '../../../platform/haptics';
 import { useRoute } from '../../../platform/NavigatorView';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
-import { routeHistoryTracker } from '../../../net/services/routeHistoryTracker';
+import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { UserProfileService } from '../../../net/services/userProfileService';
-import { showToast } from '../../../app/toast/toast';
-import { SharedPreferencesManager } from '../../../app/prefs/sharedPreferencesManager';
-import { GuidePrefs } from '../../../onboarding/guidePrefs';
-import { TrackedPage } from '../../../photo_record/lifecycle/TrackedPage';
+import { showToast } from '../../../core/toast/toast';
+import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
+import { guidePrefs, type GuidePrefs } from '../../../core/prefs/guidePrefs';
+import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
@@ -42,9 +42,9 @@ function afterFrame(fn: () => void): () => void {
   };
 }
 
-function guidePrefs(): GuidePrefs | undefined {
+function readyGuidePrefs(): GuidePrefs | undefined {
   try {
-    return GuidePrefs.instance;
+    return guidePrefs();
   } catch {
     return undefined;
   }
@@ -63,11 +63,11 @@ export function browserLibraryStateDeps(): LibraryStateDeps {
     haptic: () => browserHaptics.mediumImpact(),
     now: () => performance.now(),
     guides: {
-      ready: () => SharedPreferencesManager.isInitialized && guidePrefs() !== undefined,
-      listShown: () => guidePrefs()?.libraryListGuideShown ?? true,
-      sliderShown: () => guidePrefs()?.librarySliderGuideShown ?? true,
-      markListShown: () => void guidePrefs()?.markLibraryListGuideShown(),
-      markSliderShown: () => void guidePrefs()?.markLibrarySliderGuideShown(),
+      ready: () => SharedPreferencesManager.isInitialized && readyGuidePrefs() !== undefined,
+      listShown: () => readyGuidePrefs()?.libraryListGuideShown ?? true,
+      sliderShown: () => readyGuidePrefs()?.librarySliderGuideShown ?? true,
+      markListShown: () => void readyGuidePrefs()?.markLibraryListGuideShown(),
+      markSliderShown: () => void readyGuidePrefs()?.markLibrarySliderGuideShown(),
     },
   };
 }

@@ -9,8 +9,8 @@ import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { GuidePrefs } from '../../../onboarding/guidePrefs';
-import { HeroRecommendation } from '../../../app/routes/records/heroRecommendation';
+import { guidePrefs } from '../../../core/prefs/guidePrefs';
+import { HeroRecommendation } from '../../../core/records/heroRecommendation';
 import type { AgeBucket, LibraryActivity } from './ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
@@ -25,10 +25,10 @@ export interface LibraryOpeners {
 }
 
 export const defaultLibraryOpeners: LibraryOpeners = {
-  toNamed: (route, args) => appNavigator.toNamed(route, { arguments: args }),
+  toNamed: (route, args) => appNavigator().toNamed(route, { arguments: args }),
   onboardVariant: () => {
     try {
-      return GuidePrefs.instance.variant;
+      return guidePrefs().variant;
     } catch {
       return undefined;
     }

@@ -99,7 +99,6 @@ async function started(s: ReturnType<typeof setup>) {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 describe('first load and positioning', () => {
   it('jumps to the anchor bucket without moving or hiding the slider, then queues both coach marks', async () => {

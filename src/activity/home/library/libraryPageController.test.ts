@@ -1,5 +1,5 @@
 import { ApiException } from '../../../net/api/apiException';
-import type { SubdomainDefinition } from '../../../app/subdomain/subdomainDefinition';
+import type { SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityCategory } from '../api/activityCategory';
 import { LibraryPageController, sortCategories } from './libraryPageController';
@@ -64,7 +64,6 @@ describe('library page controller', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(c.status.loadStatus).toEqual({ status: InitingStatus.failed, message: '分类维护中' });
     c.close();
-    vi.useRealTimers();
   });
 
   it('category chips: several at once, "全部" clears, an empty code does nothing', () => {

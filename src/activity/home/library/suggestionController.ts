@@ -2,13 +2,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { createKey } from '../../../platform/container';
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { showToast } from '../../../app/toast/toast';
-import type { BindingContext } from '../../../app/routes/routeTable';
-import { readSuggestionArgs } from '../../../app/routes/args/activityRouteArgs';
+import { showToast } from '../../../core/toast/toast';
+import type { BindingContext } from '../../../core/routes/routeBinding';
+import { readSuggestionArgs } from '../../routes/activityRouteArgs';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityApi } from '../api/activityApi';
 
@@ -24,10 +24,10 @@ export interface SuggestionDeps {
 
 const defaultDeps = (): SuggestionDeps => ({
   submitComment: (body) => new ActivityApi().submitComment(body),
-  showLoading: () => LoadingOverlay.show(),
-  hideLoading: () => LoadingOverlay.dismiss(),
+  showLoading: () => loadingOverlay().show(),
+  hideLoading: () => loadingOverlay().dismiss(),
   toast: (text) => showErrorToast({ showToast }, text),
-  close: () => void appNavigator.back(),
+  close: () => void appNavigator().back(),
 });
 
 const isMap = (v: unknown): v is Record<string, unknown> =>

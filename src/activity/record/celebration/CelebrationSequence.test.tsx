@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CelebrationStep } from '../celebrationPlan';
 import {
   bandDurationMs,
@@ -41,7 +41,6 @@ beforeEach(() =>
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
   }),
 );
-afterEach(() => vi.useRealTimers());
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 

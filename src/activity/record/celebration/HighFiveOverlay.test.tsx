@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LottieViewProps } from '../../../ui/images/LottieView';
 
 let lottie: LottieViewProps | undefined;
@@ -16,7 +16,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   lottie = undefined;
 });
-afterEach(() => vi.useRealTimers());
 
 describe('high-five overlay', () => {
   it('closes once, at the end of the animation counted from its load', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../net/api/apiException';
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { FeedbackSheet, feedbackIconFor, feedbackMaxHeight } from './feedbackSheet';
 import { FEEDBACK_THANKS, resultFeedbackOptions, type ResultFeedbackDeps } from './resultFeedback';
 
@@ -33,7 +33,6 @@ afterEach(async () => {
     await Promise.resolve();
   });
   document.body.innerHTML = '';
-  vi.useRealTimers();
 });
 
 describe('feedback sheet on the result page', () => {
@@ -68,7 +67,7 @@ describe('feedback sheet on the result page', () => {
     expect(deps.evaluate).toHaveBeenCalledTimes(1);
     expect(deps.evaluate).toHaveBeenCalledWith(9, '活动太简单');
     expect(deps.toast).toHaveBeenCalledWith(FEEDBACK_THANKS);
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(loadingOverlay().visible).toBe(false);
     expect(sheet.isOpen).toBe(false);
   });
 
@@ -79,7 +78,7 @@ describe('feedback sheet on the result page', () => {
     show();
     await act(async () => fireEvent.click(screen.getAllByTestId('feedback-option')[0]!));
     expect(deps.toast).toHaveBeenCalledWith('评价失败了');
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(loadingOverlay().visible).toBe(false);
   });
 
   it('"其他吐槽" opens the suggestion page for this record', () => {

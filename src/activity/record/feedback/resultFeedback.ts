@@ -1,8 +1,8 @@
 // What the result page's feedback options do.
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { ApiException } from '../../../net/api/apiException';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { showToast } from '../../../app/toast/toast';
+import { showToast } from '../../../core/toast/toast';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityApi } from '../../home/api/activityApi';
 import { feedbackOptions, RECOMMENDATION_FEEDBACK_LABELS, type FeedbackOption } from './feedbackSheet';
@@ -18,7 +18,7 @@ export interface ResultFeedbackDeps {
 const defaultDeps = (): ResultFeedbackDeps => ({
   evaluate: (id, label) => new ActivityApi().evaluateHist(id, label),
   toast: (text) => showToast(text),
-  openSuggestion: (args) => void appNavigator.toNamed('/activity/submit_suggestion', { arguments: args }),
+  openSuggestion: (args) => void appNavigator().toNamed('/activity/submit_suggestion', { arguments: args }),
 });
 
 /** Sends one evaluation label of the record, under the loading overlay. */
@@ -27,13 +27,13 @@ export async function evaluateResult(
   label: string,
   deps: ResultFeedbackDeps = defaultDeps(),
 ): Promise<void> {
-  LoadingOverlay.show();
+  loadingOverlay().show();
   try {
     await deps.evaluate(histId, label);
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     deps.toast(FEEDBACK_THANKS);
   } catch (e) {
-    LoadingOverlay.dismiss();
+    loadingOverlay().dismiss();
     deps.toast(e instanceof ApiException ? e.message : errorText(e));
   }
 }

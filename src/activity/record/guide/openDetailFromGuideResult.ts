@@ -1,6 +1,6 @@
 // The guide result page's "view the activity": only a visitor who made a profile through the guide may.
-import { GuidePrefs } from '../../../app/prefs/sharedPreferencesManager';
-import { showToast } from '../../../app/toast/toast';
+import { guidePrefs } from '../../../core/prefs/sharedPreferencesManager';
+import { showToast } from '../../../core/toast/toast';
 import { appNavigator } from '../../../net/services/appNavigator';
 
 export interface OpenFromGuideDeps {
@@ -13,7 +13,7 @@ export interface OpenFromGuideDeps {
  * be removed before this one opens.
  */
 export async function openDetailFromGuideResult(code: string, deps: OpenFromGuideDeps = {}): Promise<void> {
-  const fromGuide = (deps.fromGuideRecord ?? (() => GuidePrefs.instance.fromGuideRecord))();
+  const fromGuide = (deps.fromGuideRecord ?? (() => guidePrefs().fromGuideRecord))();
   if (!fromGuide) {
     showToast('创建档案后可查看亲子活动详情');
     return;
@@ -21,6 +21,6 @@ export async function openDetailFromGuideResult(code: string, deps: OpenFromGuid
   const open =
     deps.toNamed ??
     ((route: string, args: Record<string, unknown>) =>
-      appNavigator.toNamed(route, { arguments: args, preventDuplicates: false }));
+      appNavigator().toNamed(route, { arguments: args, preventDuplicates: false }));
   await open('/ac/detail', { code });
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
-import { LoadingOverlay } from '../../../platform/loadingOverlay';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { showToast } from '../../../app/toast/toast';
+import { showToast } from '../../../core/toast/toast';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
@@ -13,7 +13,7 @@ import { FeedbackOptionRow } from '../../../ui/lists/FeedbackOptionRow';
 import type { ActivityCard, FloatingPrompt, RecommendedActivity, ResultSummary } from '../../model';
 import { ActivityActionService, toastError } from '../../home/api/activityActionService';
 import { ActivityApi } from '../../home/api/activityApi';
-import { activityPorts } from '../../home/activityPorts';
+import { activityServices } from '../../home/activityServices';
 import {
   actionIconFor,
   COMPLAINT_CHIP,
@@ -57,17 +57,17 @@ export const defaultInterpretationActions: InterpretationActions = {
       { showPopup: false, onAdded },
     ),
   async sendFeedback(histId, label) {
-    LoadingOverlay.show();
+    loadingOverlay().show();
     try {
       await new ActivityApi().evaluateHist(histId, label);
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
       showToast('了解，我们会不断优化推荐');
     } catch (e) {
-      LoadingOverlay.dismiss();
+      loadingOverlay().dismiss();
       toastError(e);
     }
   },
-  open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
+  open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
 };
 
 const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;
@@ -346,6 +346,6 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
 
 function subdomainName(tag: string | null): string {
   if (!tag) return '';
-  const name = activityPorts().subdomainDisplayName(tag);
+  const name = activityServices().subdomainDisplayName(tag);
   return name === tag ? '' : name;
 }

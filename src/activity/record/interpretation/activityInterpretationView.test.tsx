@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TapThrottle } from '../../../ui/tap/TapThrottle';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ResultSummary } from '../../model';
 import { ActivityInterpretationView, type InterpretationActions } from './ActivityInterpretationView';
 import { actionIconFor, shownRecommendations, toCurlyQuotes } from './interpretationTexts';
 
 // Every tap takes the app-wide 500 ms lock.
-afterEach(() => TapThrottle.shared.dispose());
 
 const item = (code: string, extra: object = {}) => ({ series_code: code, title: `活动${code}`, ...extra });
 const summary = (json: object) => ResultSummary.fromJson(json, 'histCard');

@@ -21,7 +21,6 @@ const open = (prefix: string) =>
     .map((g) => g.dataset.testid);
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 describe('nextUnanswered', () => {
   it.each([

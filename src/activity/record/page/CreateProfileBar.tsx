@@ -1,11 +1,8 @@
 // The guest's way from a first record to a profile: a bar over the result and its popup.
 import { du } from '../../../platform/designUnits';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { trackEvent } from '../../../app/root/shellServices';
-import {
-  markGuideRecordDone,
-  startCreateProfileLogin,
-} from '../../../account/createProfile/startCreateProfileLogin';
+import { logAnalytics } from '../../../core/analytics/analytics';
+import { markGuideRecordDone, startCreateProfileLogin } from '../../../account';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -52,16 +49,16 @@ export function CreateProfilePopup() {
 }
 
 function openCreateProfilePopup(): void {
-  trackEvent('click_ac_result', { event_name: 'create_profile_click', is_onboard: true });
-  trackEvent('popup', { popup_name: 'create_profile', page_name: 'ac_result', is_onboard: true });
+  logAnalytics('click_ac_result', { event_name: 'create_profile_click', is_onboard: true });
+  logAnalytics('popup', { popup_name: 'create_profile', page_name: 'ac_result', is_onboard: true });
   void showConfirmDialog(
     <CreateProfilePopup />,
     () =>
       startCreateProfileLogin(
-        () => appNavigator.back(),
+        () => appNavigator().back(),
         (loggedIn) => {
           if (!loggedIn) return;
-          void markGuideRecordDone().finally(() => appNavigator.offAllNamed('/root'));
+          void markGuideRecordDone().finally(() => appNavigator().offAllNamed('/root'));
         },
       ),
     '注册登录',
@@ -69,7 +66,7 @@ function openCreateProfilePopup(): void {
       singleButton: true,
       showClose: true,
       onClose: () =>
-        trackEvent('popup_click', { popup_name: 'create_profile', event_name: 'close', is_onboard: true }),
+        logAnalytics('popup_click', { popup_name: 'create_profile', event_name: 'close', is_onboard: true }),
     },
   );
 }

@@ -1,31 +1,24 @@
 // "/activity/submit_flow": the recording of one activity record.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { container } from '../../../platform/container';
 import { pushBackHandler } from '../../../platform/backInterceptors';
 import { navigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/NavigatorView';
-import { TrackedPage } from '../../../photo_record/lifecycle/TrackedPage';
+import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { LoadErrorView } from '../../../ui/pageStatus/PageStateView';
 import { leaveRecordingForHome } from '../leaveRecordingForHome';
-import { SubmitFlowController } from '../submitFlowController';
-import { registerGuideSubmitFlowController, registerSubmitFlowController } from '../submitFlowRoute';
+import type { SubmitFlowController } from '../submitFlowController';
+import { guideSubmitFlowOf, submitFlowOf } from '../submitFlowRoute';
 import { askLeaveRecording } from './LeaveRecordingDialog';
 import { SubmitFlowView } from './SubmitFlowView';
 
-/** The page over a controller registered by `register`; the guide's record route uses the same page. */
-export function useSubmitFlowPage(register: typeof registerSubmitFlowController) {
+/** The page over the controller its route's binding registered; the guide's record route uses the same page. */
+export function useSubmitFlowPage(flowOf: typeof submitFlowOf) {
   const route = useRoute();
-  const [tag] = useState(() => {
-    try {
-      return register(route.args, route.id);
-    } catch {
-      return undefined;
-    }
-  });
   // The system back does nothing here: the home button and its dialog are the way out.
-  useEffect(() => pushBackHandler(() => navigator.current === route), [route]);
-  return tag === undefined ? undefined : container.maybeFind(SubmitFlowController, tag);
+  useEffect(() => pushBackHandler(() => navigator().current === route), [route]);
+  return flowOf(container, route.args);
 }
 
 const GUEST_PAGE = Object.freeze({ is_onboard: true });
@@ -33,7 +26,7 @@ const FAMILY_PAGE = Object.freeze({ is_onboard: false });
 
 function SubmitFlowPageBody({ flow }: { flow: SubmitFlowController | undefined }) {
   if (!flow || flow.isClosed)
-    return <LoadErrorView title="记录打不开了" buttonLabel="返回" onRetry={() => navigator.back()} />;
+    return <LoadErrorView title="记录打不开了" buttonLabel="返回" onRetry={() => navigator().back()} />;
   return (
     <TrackedPage pageName="ac_submit_page" properties={flow.isOnboard ? GUEST_PAGE : FAMILY_PAGE}>
       <SubmitFlowView flow={flow} onHome={() => void leaveRecordingForHome(flow, askLeaveRecording)} />
@@ -42,12 +35,12 @@ function SubmitFlowPageBody({ flow }: { flow: SubmitFlowController | undefined }
 }
 
 const SubmitFlowPage = observer(function SubmitFlowPage() {
-  return <SubmitFlowPageBody flow={useSubmitFlowPage(registerSubmitFlowController)} />;
+  return <SubmitFlowPageBody flow={useSubmitFlowPage(submitFlowOf)} />;
 });
 
 /** The guide's record of a first activity before registration. */
 export const GuideActivitySubmitPage = observer(function GuideActivitySubmitPage() {
-  return <SubmitFlowPageBody flow={useSubmitFlowPage(registerGuideSubmitFlowController)} />;
+  return <SubmitFlowPageBody flow={useSubmitFlowPage(guideSubmitFlowOf)} />;
 });
 
 export default SubmitFlowPage;

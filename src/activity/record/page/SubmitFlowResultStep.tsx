@@ -3,7 +3,7 @@ import { du } from '../../../platform/designUnits';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { resultTitle, type RecordingResult } from '../../../records/recordingResult';
+import { resultTitle, type RecordingResult } from '../../../records';
 
 export const RECORD_RESULT_ROUTE = '/record/ac_result';
 
@@ -17,7 +17,7 @@ export interface SubmitFlowResultProps {
 
 /** Opens the record's result page for a family record. */
 export function openRecordResult(p: { histId: number; seriesCode: string; result: RecordingResult | null }) {
-  void appNavigator.toNamed(RECORD_RESULT_ROUTE, {
+  void appNavigator().toNamed(RECORD_RESULT_ROUTE, {
     arguments: {
       histId: p.histId,
       seriesCode: p.seriesCode,

@@ -2,17 +2,16 @@ import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Observation } from '../../model';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
-import { dialogStack } from '../../../ui/dialogs/dialogStack';
-import { readRecordingResult } from '../../../records/recordingResult';
+import { readRecordingResult } from '../../../records';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from '../submitFlowController';
 import type { RecordingApi } from '../recordingApi';
 import { pillState } from './StepIndicator';
 import { SubmitFlowView } from './SubmitFlowView';
 
 const logged: [string, Record<string, unknown>][] = [];
-vi.mock('../../../app/root/shellServices', () => ({
-  trackEvent: (category: string, props: Record<string, unknown>) => logged.push([category, props]),
-  badgeService: () => undefined,
+vi.mock('../../../core/analytics/analytics', async (importActual) => ({
+  ...(await importActual<object>()),
+  logAnalytics: (category: string, props: Record<string, unknown>) => logged.push([category, props]),
 }));
 
 function controller(opts: { onboarding?: boolean; detail?: unknown } = {}): SubmitFlowController {
@@ -47,7 +46,6 @@ const result = readRecordingResult({
 
 afterEach(() => {
   logged.length = 0;
-  dialogStack.reset();
 });
 
 describe('step row', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator } from '../../../net/services/appNavigator';
-import { TapThrottle } from '../../../ui/tap/TapThrottle';
+import { container } from '../../../platform/container';
+import { AppNavigator, appNavigator } from '../../../net/services/appNavigator';
 import { EditorPicksCarousel, PICKS_ADVANCE_MS } from './EditorPicksCarousel';
 
 const PICKS = [
@@ -10,11 +10,6 @@ const PICKS = [
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TapThrottle.shared.dispose();
-});
-afterEach(() => {
-  TapThrottle.shared.dispose();
-  vi.useRealTimers();
 });
 
 describe('editor picks carousel', () => {
@@ -31,7 +26,8 @@ describe('editor picks carousel', () => {
   });
 
   it('a single collection stays still; a tap opens the picks page even without an id', () => {
-    const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
+    container.put(AppNavigator, new AppNavigator());
+    const toNamed = vi.spyOn(appNavigator(), 'toNamed').mockResolvedValue(undefined);
     render(<EditorPicksCarousel picks={PICKS.slice(1)} count={1} />);
     act(() => void vi.advanceTimersByTime(PICKS_ADVANCE_MS * 2));
     expect(screen.getByTestId('editor-picks').getAttribute('data-index')).toBe('0');

@@ -33,7 +33,7 @@ function DecorLine({ dotAt }: { dotAt: 'start' | 'end' }) {
 
 function openPick(p: PickedCollection): void {
   if (p.id !== null) logAnalytics('click_ac_library', { event_name: 'editors_select', editors_id: p.id });
-  void appNavigator.toNamed('/activity/carousel_detail', { arguments: { carouselId: p.id } });
+  void appNavigator().toNamed('/activity/carousel_detail', { arguments: { carouselId: p.id } });
 }
 
 function Page({ pick }: { pick: PickedCollection }) {

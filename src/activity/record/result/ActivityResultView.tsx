@@ -5,9 +5,9 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { Glyph } from '../../../ui/icons/glyphs';
-import type { RecordingResult, SubdomainResult } from '../../../records/recordingResult';
+import type { RecordingResult, SubdomainResult } from '../../../records';
 import { developmentBand, type DevelopmentBand } from '../developmentVerdict';
-import { activityPorts } from '../../home/activityPorts';
+import { activityServices } from '../../home/activityServices';
 import {
   RecordResultController,
   type RecordResultArgs,
@@ -32,7 +32,7 @@ const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: s
 function nameOf(tag: string): string {
   if (tag === '') return '';
   try {
-    return activityPorts().subdomainDisplayName(tag) || tag;
+    return activityServices().subdomainDisplayName(tag) || tag;
   } catch {
     return tag;
   }

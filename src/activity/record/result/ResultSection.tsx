@@ -5,9 +5,9 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { DevelopmentScaleView } from '../../../ui/painters/DevelopmentScaleView';
-import { copyRevisionKey } from '../../../app/recordingCopy/mergePersonalizedCopy';
-import type { MetaRecommendedActivity, SubdomainResult } from '../../../records/recordingResult';
-import { GuidePrefs } from '../../../onboarding/guidePrefs';
+import { copyRevisionKey } from '../copy/mergePersonalizedCopy';
+import type { MetaRecommendedActivity, SubdomainResult } from '../../../records';
+import { guidePrefs } from '../../../core/prefs/guidePrefs';
 import {
   buildDevelopmentScale,
   calibrationCardTexts,
@@ -111,7 +111,7 @@ const DevelopmentBlock = observer(function DevelopmentBlock({ c, s, name }: Resu
 
 function ScaleBlock({ c, s }: { c: RecordResultController; s: SubdomainResult }) {
   const scale = buildDevelopmentScale(s, c.isGuest);
-  const label = c.isGuest ? onboardAgeLabel(GuidePrefs.instance.onboardAgeIndex) : null;
+  const label = c.isGuest ? onboardAgeLabel(guidePrefs().onboardAgeIndex) : null;
   if (!scale && !label) return null;
   return (
     <>

@@ -9,7 +9,7 @@ import { pushBackHandler } from '../../../platform/backInterceptors';
 import { useRoute } from '../../../platform/NavigatorView';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
-import { routeHistoryTracker } from '../../../net/services/routeHistoryTracker';
+import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
@@ -36,7 +36,7 @@ const LINK_TARGETS = ['/root', '/activity/recommended_list', '/grow/subfield_det
 /** The nearest of `names` in the navigation history, from the top. */
 export function findNearestRoute(
   names: readonly string[],
-  stack: readonly { name: string }[] = navigator.stack,
+  stack: readonly { name: string }[] = navigator().stack,
 ): string | undefined {
   for (let i = stack.length - 1; i >= 0; i--) if (names.includes(stack[i]!.name)) return stack[i]!.name;
   return undefined;
@@ -111,7 +111,7 @@ const SummaryLayout = observer(function SummaryLayout({
         <LinkText
           text={`了解子领域：${c.subdomainName}`}
           onTap={() =>
-            void appNavigator.toNamed('/grow/subfield_details_v2', {
+            void appNavigator().toNamed('/grow/subfield_details_v2', {
               arguments: { cid: c.firstChildId, tag: c.subdomainTag, level: c.firstChildSubdomainLevel },
             })
           }
@@ -119,7 +119,7 @@ const SummaryLayout = observer(function SummaryLayout({
       );
   } else {
     link = (
-      <LinkText text="更多亲子活动" onTap={() => void appNavigator.toNamed('/activity/recommended_list')} />
+      <LinkText text="更多亲子活动" onTap={() => void appNavigator().toNamed('/activity/recommended_list')} />
     );
   }
   return (
@@ -249,7 +249,7 @@ function MoreActivitiesTile({ c }: { c: ActivityResultController }) {
         label="我想要"
         testId="want-more"
         onPressed={() =>
-          void appNavigator.toNamed('/activity/submit_suggestion', {
+          void appNavigator().toNamed('/activity/submit_suggestion', {
             arguments: {
               body: {
                 type: 'more_ac',
@@ -354,7 +354,7 @@ const ActivityResultPage = observer(function ActivityResultPage() {
   const [m] = useState(() => new ResultPageModel(c));
   useEffect(() => () => m.dispose(), [m]);
   // Right after a submit the way out is "回首页" or a link, never the system back.
-  useEffect(() => pushBackHandler(() => c.backAcHome && navigator.current === route), [c, route]);
+  useEffect(() => pushBackHandler(() => c.backAcHome && navigator().current === route), [c, route]);
   useEffect(() => {
     const t = routeHistoryTracker();
     t.setPageName(route.name, 'ac_result');

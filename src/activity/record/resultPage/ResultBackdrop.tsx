@@ -93,7 +93,7 @@ export const ResultBackdrop = observer(function ResultBackdrop({
         <ThrottledTap
           testId="open-activity"
           onTap={() =>
-            void appNavigator.toNamed('/ac/detail', {
+            void appNavigator().toNamed('/ac/detail', {
               arguments: { code: hist?.series_code ?? null, histId: hist?.hist?.id ?? null },
             })
           }

@@ -184,5 +184,5 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
 /** Opens an activity from the result; the detail controller of an earlier visit is dropped first. */
 export function openResultActivity(code: string, dropDetail: () => void = () => {}): void {
   dropDetail();
-  void appNavigator.toNamed('/ac/detail', { arguments: { code }, preventDuplicates: false });
+  void appNavigator().toNamed('/ac/detail', { arguments: { code }, preventDuplicates: false });
 }

@@ -5,13 +5,10 @@ import { container, createKey } from '../../../platform/container';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { UserProfileService } from '../../../net/services/userProfileService';
-import { showToast } from '../../../app/toast/toast';
-import { logDebug } from '../../../app/log';
-import type { BindingContext } from '../../../app/routes/routeTable';
-import {
-  readTrickInterpretationArgs,
-  trickInterpretationInitLine,
-} from '../../../app/routes/args/activityRouteArgs';
+import { showToast } from '../../../core/toast/toast';
+import { logDebug } from '../../../core/log';
+import type { BindingContext } from '../../../core/routes/routeBinding';
+import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../routes/activityRouteArgs';
 import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { isJsonObject, LevelChange, ResultSummary, type ActivityCard } from '../../model';

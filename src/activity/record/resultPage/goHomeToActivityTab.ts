@@ -1,15 +1,14 @@
-import { container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
 import { appNavigator } from '../../../net/services/appNavigator';
-import { RootTabsController } from '../../../app/root/RootTabsController';
+import { rootTabs } from '../../home/flows/rootTabs';
 
 /** "回首页": the activity tab of the shell when it is there, else a fresh root. */
 export function goHomeToActivityTab(): void {
-  const tabs = container.maybeFind(RootTabsController);
-  if (tabs && navigator.stack.length > 0) {
-    tabs.selectTab(0);
-    navigator.popUntil((r) => r === navigator.stack[0]);
+  const tabs = rootTabs();
+  if (tabs && navigator().stack.length > 0) {
+    void tabs.switchTab('activity');
+    navigator().popUntil((r) => r === navigator().stack[0]);
     return;
   }
-  appNavigator.offAllNamed('/root');
+  appNavigator().offAllNamed('/root');
 }

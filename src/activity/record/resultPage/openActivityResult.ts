@@ -24,5 +24,5 @@ export async function openActivityResultAfterSubmit(
   celebrate: () => Promise<void> = showHighFiveOverlay,
 ): Promise<void> {
   await celebrate();
-  await appNavigator.toNamed(ACTIVITY_RESULT_ROUTE, { arguments: activityResultArgs(histId, result) });
+  await appNavigator().toNamed(ACTIVITY_RESULT_ROUTE, { arguments: activityResultArgs(histId, result) });
 }

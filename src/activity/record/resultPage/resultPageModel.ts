@@ -1,7 +1,7 @@
 // The page's own state beside the controller: the panel, the typing sequence and the feedback sheet.
 import { container } from '../../../platform/container';
 import { UserProfileService } from '../../../net/services/userProfileService';
-import { firstChildNickname } from '../../../records/currentChild';
+import { firstChildNickname } from '../../../records';
 import { FeedbackSheet } from '../feedback/feedbackSheet';
 import { ResultPanelState } from './resultPanelState';
 import { TrickTypingSequence } from './trickTypingSequence';

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResultPanelState } from './resultPanelState';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 const flags = (p: ResultPanelState) => [p.showHeader, p.showProgress, p.showNext, p.showActivities];
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrickGroup } from '../../model/resultPage';
 import { trickStatusIcon, TrickTypingSequence } from './trickTypingSequence';
 
@@ -10,7 +10,6 @@ const group = (status: number, subdom: string, steps: { title?: string; metas?: 
   });
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 function run(groups: TrickGroup[] | null) {
   const onEnd = vi.fn();

@@ -1,6 +1,6 @@
 // The learned tricks, typed out group by group; each finished group stays as one line with its status.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { logDebug } from '../../../app/log';
+import { logDebug } from '../../../core/log';
 import type { TrickGroup } from '../../model/resultPage';
 
 export interface FinishedTrickLine {

@@ -10,7 +10,7 @@ import type { ApiAuthSession, ApiEventTracker } from '../apiCollaborators';
 import { ApiException, ApiMessages } from '../apiException';
 import { isAuthFreePath } from '../apiPaths';
 import { authFailureKindFromBody, readAuthReason, readErrorMessage } from '../apiResult';
-import { AUTH_REASON_WIRE, AuthReason } from '../../../app/enums/netEnums';
+import { AUTH_REASON_WIRE, AuthReason } from '../../../core/enums/netEnums';
 import { logAuthFailure } from '../apiTelemetry';
 import {
   next,

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { logDebug } from '../../../app/log';
+import { logDebug } from '../../../core/log';
 import type { ApiEventTracker } from '../apiCollaborators';
 import {
   ApiClientException,

@@ -1,5 +1,5 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { logDebug } from '../../../app/log';
+import { logDebug } from '../../../core/log';
 import type { ApiInterceptor, ErrorOutcome } from './chain';
 import { next } from './chain';
 

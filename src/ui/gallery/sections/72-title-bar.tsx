@@ -3,7 +3,7 @@ import { du } from '../../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../../icons/glyphs';
 import { AppPageScaffold } from '../../scaffold/AppPageScaffold';
 import { AppTextStyles } from '../../text/AppTextStyles';
-import { uiToast } from '../../toastPort';
+import { showToast } from '../../../core/toast/toast';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
@@ -20,7 +20,7 @@ function TitleBars() {
     <>
       <GalleryRow label="居中标题，带返回">
         <Frame testId="bar-centred">
-          <AppPageScaffold title="账号与安全" showBack onBack={() => uiToast('返回')} />
+          <AppPageScaffold title="账号与安全" showBack onBack={() => showToast('返回')} />
         </Frame>
       </GalleryRow>
       <GalleryRow label="靠左标题（无返回也距左 52）与右侧按钮">
@@ -32,7 +32,7 @@ function TitleBars() {
             trailing={
               <span
                 style={{ padding: `0 ${du(16)}`, ...AppTextStyles.body14('#FF8C3E') }}
-                onClick={() => uiToast('规则')}
+                onClick={() => showToast('规则')}
               >
                 规则
               </span>
@@ -46,7 +46,7 @@ function TitleBars() {
             useTitleView
             elevation={0}
             showBack
-            onBack={() => uiToast('返回')}
+            onBack={() => showToast('返回')}
             titleView={
               <span
                 style={{

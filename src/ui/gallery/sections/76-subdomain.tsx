@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { container } from '../../../platform/container';
-import { SubdomainDictionary } from '../../../app/subdomain/SubdomainDictionary';
+import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { du } from '../../../platform/designUnits';
 import { BulletDot } from '../../subdomain/BulletDot';
 import { GuideRecommendationCard } from '../../subdomain/GuideRecommendationCard';
 import { SubdomainDictColumn, type SubdomainColourTable } from '../../subdomain/SubdomainDictColumn';
 import { SubdomainPicture } from '../../subdomain/SubdomainPicture';
 import { SubdomainVisual } from '../../subdomain/SubdomainVisual';
-import { uiToast } from '../../toastPort';
+import { showToast } from '../../../core/toast/toast';
 import { subdomainPictureUrl } from '../../url/ossUrls';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
@@ -80,8 +80,8 @@ function Subdomains() {
             reason="宝宝最近喜欢把东西从一处搬到另一处，这个活动能让大动作和情绪表达一起练习。"
             label="最优活动"
             showAdd
-            onTap={() => uiToast('打开活动')}
-            onAdd={() => uiToast('已加入')}
+            onTap={() => showToast('打开活动')}
+            onAdd={() => showToast('已加入')}
           />
           <GuideRecommendationCard
             identity="plain"

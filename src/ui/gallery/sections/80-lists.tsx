@@ -8,7 +8,7 @@ import { FeedbackOptionRow } from '../../lists/FeedbackOptionRow';
 import { PillChoiceButton } from '../../lists/PillChoiceButton';
 import { PopupMenuHandle } from '../../shared/popupMenu';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
-import { uiToast } from '../../toastPort';
+import { showToast } from '../../../core/toast/toast';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
@@ -81,7 +81,7 @@ function Lists() {
                   iconAsset="assets/images/feedback_other.png"
                   label={label}
                   isLast={i === FEEDBACK.length - 1}
-                  onTap={() => uiToast(label)}
+                  onTap={() => showToast(label)}
                 />
               )),
               { left: r.left, top: r.top, width: r.width, height: r.height },

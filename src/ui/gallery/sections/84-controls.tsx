@@ -10,7 +10,7 @@ import { WheelPicker } from '../../controls/WheelPicker';
 import { CodeInputField } from '../../inputs/CodeInputField';
 import { InputRules, TextEditController } from '../../inputs/TextEditController';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
-import { uiToast } from '../../toastPort';
+import { showToast } from '../../../core/toast/toast';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
@@ -111,7 +111,7 @@ const Controls = observer(function Controls() {
           <AppButton
             variant="inlineAction"
             label="读取"
-            onPressed={() => uiToast(`验证码：${code.text || '空'}`)}
+            onPressed={() => showToast(`验证码：${code.text || '空'}`)}
           />
         </div>
       </GalleryRow>

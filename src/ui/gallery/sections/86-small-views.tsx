@@ -15,7 +15,7 @@ import {
 } from '../../shared/smallViews';
 import { SubdomainPicture } from '../../subdomain/SubdomainPicture';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
-import { uiToast } from '../../toastPort';
+import { showToast } from '../../../core/toast/toast';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 
@@ -112,20 +112,20 @@ function SmallViews() {
                   menu={menu.current}
                   iconGlyph={GlyphCodes.star}
                   label="收藏"
-                  onTap={() => uiToast('收藏')}
+                  onTap={() => showToast('收藏')}
                 />
                 <PopupMenuRow
                   menu={menu.current}
                   iconAsset="assets/images/feedback_other.png"
                   label="反馈"
-                  onTap={() => uiToast('反馈')}
+                  onTap={() => showToast('反馈')}
                 />
                 <PopupMenuRow
                   menu={menu.current}
                   iconGlyph={GlyphCodes.close}
                   label="删除"
                   destructive
-                  onTap={() => uiToast('删除')}
+                  onTap={() => showToast('删除')}
                 />
               </>,
               { left: r?.left ?? 0, top: r?.top ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 },

@@ -1,0 +1,6 @@
+// What the startup benchmark keeps on the page's window; its init scripts set these before reading them.
+interface Window {
+  __bench: { lcp: number; lcpAt: number; longTasks: number[] };
+  __frames: number[];
+  __frameLoop: number;
+}

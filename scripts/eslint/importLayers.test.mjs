@@ -1,0 +1,62 @@
+import { describe, expect, it, test } from 'vitest';
+import path from 'node:path';
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import layers, { layerViolation } from './importLayers.mjs';
+
+describe('layer rule: who may import whom', () => {
+  test.each([
+    ['src/net/api/apiClient.ts', 'src/core/log', true],
+    ['src/net/services/loginService.ts', 'src/account/api/accountApi', false],
+    ['src/net/services/x.ts', 'src/ui/dialogs/dialogStack', false],
+    ['src/ui/buttons/AppButton.tsx', 'src/core/toast/toast', true],
+    ['src/ui/buttons/AppButton.tsx', 'src/net/api/apiClient', false],
+    ['src/core/log.ts', 'src/platform/container', true],
+    ['src/platform/navigator.ts', 'src/core/log', true],
+    ['src/core/prefs/x.ts', 'src/onboarding/guidePrefs', false],
+    ['src/activity/a.ts', 'src/net/api/apiClient', true],
+    ['src/activity/a.ts', 'src/records', true],
+    ['src/activity/a.ts', 'src/records/index', true],
+    ['src/activity/a.ts', 'src/records/recordingResult', false],
+    ['src/activity/a.ts', 'src/app/routes/routeTable', false],
+    ['src/app/startup/bootstrapApp.tsx', 'src/activity/home/x', true],
+    ['src/main.tsx', 'src/app/startup/main', true],
+    ['src/activity/a.ts', 'src/test/standIn', false],
+    ['src/activity/a.test.ts', 'src/test/standIn', true],
+    ['src/activity/a.ts', 'dev/api/server.mjs', false],
+    ['src/test/standIn.ts', 'dev/api/server.mjs', true],
+  ])('%s → %s allowed: %s', (from, to, ok) => {
+    expect(layerViolation(from, to) === undefined).toBe(ok);
+  });
+});
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+/** @param {string} rel */
+const file = (rel) => path.join(process.cwd(), rel);
+
+tester.run('layers/import-layers', layers.rules['import-layers'], {
+  valid: [
+    { filename: file('src/net/api/x.ts'), code: "import { logDebug } from '../../core/log';" },
+    { filename: file('src/activity/a.ts'), code: "export { x } from '../records';" },
+    { filename: file('scripts/x.mjs'), code: "import '../src/app/routes/routeTable';" },
+  ],
+  invalid: [
+    {
+      filename: file('src/net/services/x.ts'),
+      code: "import { AccountApi } from '../../account/api/accountApi';",
+      errors: [{ messageId: 'wrongWay' }],
+    },
+    {
+      filename: file('src/activity/record/a.ts'),
+      code: "const m = () => import('../../records/recordingResult');",
+      errors: [{ messageId: 'wrongWay' }],
+    },
+    {
+      filename: file('src/ui/a.ts'),
+      code: "export * from '../app/routes/routeTable';",
+      errors: [{ messageId: 'wrongWay' }],
+    },
+  ],
+});

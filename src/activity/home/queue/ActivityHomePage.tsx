@@ -1,0 +1,382 @@
+// The activity home: greeting, the queue section (empty state or the queue row), recommendations
+// and the favourites entry, in layout A (`ActivityPage`) or B (`ActivityBPage`).
+import { when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { du, duPx } from '../../../platform/designUnits';
+import { markFirstScreenShown } from '../../../platform/firstScreen';
+import type { PageRoute } from '../../../platform/navigator';
+import { appNavigator } from '../../../net/services/appNavigator';
+import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
+import { usePageController } from '../../../core/routes/usePageController';
+import { AppButton } from '../../../ui/buttons/AppButton';
+import { AppImage } from '../../../ui/images/AppImage';
+import { SubdomainActivitySliver, type ActivityRowItem } from '../../../ui/lists/SubdomainActivityList';
+import { PageStateView } from '../../../ui/pageStatus/PageStateView';
+import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
+import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
+import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import type { AccelerateSubdomain, QueueEntry, QueueFeed } from '../../model';
+import { track } from '../activityServices';
+import { ActivityHome } from './activityHome';
+import type { HomeLayout } from './activityHomeState';
+import { chooseAccelerateRow, greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
+import { HomeEmptyState, HomeEmptyStateB, QuestionsChipHost } from './HomeEmptyStates';
+import { favEntryButton } from './homeSignals';
+import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './homeMotion';
+import { homeUserNickname } from './homeProfile';
+import { QueueRow } from './QueueRow';
+import './activityHome.css';
+
+export const PAGE_BACKGROUND = '#F7F7F7';
+const PEACH = '#FFF1E6';
+
+/** Per layout: what differs between A and B. */
+const LAYOUT = {
+  a: { pinnedGreeting: true, queueTop: 24, emptyHeight: 296 },
+  b: { pinnedGreeting: false, queueTop: 8, emptyHeight: 378 },
+} as const;
+const ROW_HEIGHT = 242;
+
+function ChooserRows({
+  eligible,
+  childId,
+  hide,
+}: {
+  eligible: AccelerateSubdomain[];
+  childId: number;
+  hide: () => void;
+}) {
+  return (
+    <div data-testid="accelerate-chooser">
+      {eligible.map((s, i) => {
+        const tag = s.sub_domain_tag ?? '';
+        const name = tag ? (findSubdomain(tag)?.desc_short ?? tag) : '';
+        return (
+          <ThrottledTap
+            key={`${tag}_${i}`}
+            testId="accelerate-chooser-row"
+            onTap={() => {
+              hide();
+              chooseAccelerateRow(s, childId);
+            }}
+            style={{
+              width: du(220),
+              boxSizing: 'content-box',
+              padding: `${du(10)} ${du(12)}`,
+              display: 'flex',
+              alignItems: 'center',
+              gap: du(10),
+            }}
+          >
+            {tag ? (
+              <SubdomainPicture
+                tag={tag}
+                pageName={HOME_PAGE_NAME}
+                isOnboard={false}
+                width={32}
+                height={32}
+                tappable={false}
+              />
+            ) : null}
+            <span
+              style={{
+                ...AppTextStyles.make(600, TextColors.primary, 16, 24),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
+            >
+              {name}
+            </span>
+          </ThrottledTap>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The greeting: nickname, part of day, and the survey chip. */
+const GreetingBar = observer(function GreetingBar({ pinned }: { pinned: boolean }) {
+  const text = greetingText(homeUserNickname(), new Date().getHours());
+  return (
+    <div
+      data-testid="home-greeting-bar"
+      className={pinned ? 'ah-greeting ah-greeting--pinned' : 'ah-greeting'}
+      style={{ height: du(58), padding: `0 ${du(16)}`, background: PAGE_BACKGROUND }}
+    >
+      <div
+        data-testid="home-greeting"
+        style={{
+          ...AppTextStyles.make(600, TextColors.primary, 18, 26),
+          flex: '1 1 0',
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {text}
+      </div>
+      <QuestionsChipHost />
+    </div>
+  );
+});
+
+/**
+ * The peach block of the queue: its height follows the state (empty or not). The block's fill
+ * grows by a scale and the content below slides by a translation, so no frame re-lays the page.
+ */
+function QueueSection({
+  stateKey,
+  height,
+  inset,
+  belowRef,
+  children,
+}: {
+  stateKey: 'S0' | 'S1+';
+  /** Design units. */
+  height: number;
+  inset: number;
+  belowRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const fill = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const last = useRef({ height, stateKey });
+  useLayoutEffect(() => {
+    const prev = last.current;
+    last.current = { height, stateKey };
+    const ms = motionMs(420);
+    if (ms > 0 && prev.height !== height && canAnimate(fill.current)) {
+      const from = duPx(prev.height);
+      const to = duPx(height);
+      fill.current.animate([{ transform: `scaleY(${from / to})` }, { transform: 'none' }], {
+        duration: ms,
+        easing: EASE_IN_OUT_CUBIC,
+      });
+      const below = belowRef.current;
+      if (canAnimate(below))
+        below.animate([{ transform: `translateY(${from - to}px)` }, { transform: 'none' }], {
+          duration: ms,
+          easing: EASE_IN_OUT_CUBIC,
+        });
+    }
+    if (prev.stateKey !== stateKey && motionMs(280) > 0 && canAnimate(content.current))
+      content.current.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 280, easing: EASE_IN_OUT_CUBIC });
+  }, [height, stateKey, belowRef]);
+  return (
+    <div
+      data-testid="queue-section"
+      data-state={stateKey}
+      style={{ position: 'relative', height: du(height), margin: `0 ${du(16)}` }}
+    >
+      <div
+        ref={fill}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: PEACH,
+          borderRadius: du(16),
+          transformOrigin: 'top',
+        }}
+      />
+      <div
+        ref={content}
+        key={stateKey}
+        style={{ position: 'relative', height: '100%', boxSizing: 'border-box', padding: du(inset) }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function recommendationItems(recmds: readonly QueueEntry[]): ActivityRowItem[] {
+  const items: ActivityRowItem[] = [];
+  recmds.forEach((e, i) => {
+    const a = e.item;
+    if (!a) return;
+    items.push({
+      identity: a.id !== null ? String(a.id) : `recmd_${i}`,
+      code: a.series_code ?? '',
+      title: a.title ?? '',
+      description: a.description ?? '',
+      cover: a.cover ?? '',
+      subdomainTags: a.subdomain,
+      histId: a.hist?.id ?? null,
+    });
+  });
+  return items;
+}
+
+function Recommendations({ recmds }: { recmds: readonly QueueEntry[] }) {
+  const favRef = (el: HTMLSpanElement | null) => {
+    if (el) favEntryButton.current = el;
+    else if (favEntryButton.current && !favEntryButton.current.isConnected) favEntryButton.current = null;
+  };
+  return (
+    <>
+      <div style={{ height: du(24) }} />
+      <div
+        style={{ height: du(48), padding: `0 ${du(16)}`, display: 'flex', alignItems: 'center' }}
+        data-testid="recommendations-header"
+      >
+        <div style={AppTextStyles.make(600, TextColors.primary, 18, 26)}>为你推荐</div>
+        <div style={{ flex: '1 1 auto' }} />
+        <span ref={favRef} data-testid="fav-entry" style={{ display: 'inline-flex' }}>
+          <AppButton
+            variant="inlineAction"
+            label="收藏的活动"
+            leadingIcon={<AppImage path="assets/images/love.png" width={16} height={16} />}
+            onPressed={() => {
+              track((t) => t.log(HOME_CATEGORY, { event_name: 'fav_entry_click' }));
+              void appNavigator().toNamed('/activity/collect_list');
+            }}
+          />
+        </span>
+      </div>
+      <SubdomainActivitySliver
+        items={recommendationItems(recmds)}
+        source="library"
+        pageName={HOME_PAGE_NAME}
+        padding={`${du(8)} ${du(16)} 0`}
+        separatorHeight={24}
+        onRowTap={(_i, item) =>
+          track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select', series_code: item.code }))
+        }
+      />
+      <div style={{ height: 'calc(30vh + env(safe-area-inset-bottom, 0px))' }} />
+    </>
+  );
+}
+
+const HomeContent = observer(function HomeContent({ home }: { home: ActivityHome }) {
+  const controller = home.queueController;
+  const feed: QueueFeed | undefined = controller.feed;
+  const queue = [...(feed?.queue ?? [])];
+  const layout = LAYOUT[home.layout];
+  const channels = home.channels(feed);
+  const belowRef = useRef<HTMLDivElement>(null);
+  const empty = queue.length === 0;
+  const listRef = (el: HTMLDivElement | null) => {
+    home.scrollEl = el?.querySelector<HTMLElement>('.refresh-list') ?? null;
+  };
+  return (
+    <div ref={listRef} style={{ height: '100%' }}>
+      <RefreshList
+        controller={controller.refreshController}
+        onRefresh={() => controller.refreshQueue({ pullToRefresh: true })}
+        className="ah-home-list"
+        testId="home-list"
+      >
+        <GreetingBar pinned={layout.pinnedGreeting} />
+        <div style={{ height: du(layout.queueTop) }} />
+        <QueueSection
+          stateKey={empty ? 'S0' : 'S1+'}
+          height={empty ? layout.emptyHeight : ROW_HEIGHT}
+          inset={empty ? 0 : 16}
+          belowRef={belowRef}
+        >
+          {empty ? (
+            home.layout === 'a' ? (
+              <HomeEmptyState
+                accelerateAvailable={channels.accelerateAvailable}
+                growthUnlocked={channels.growthUnlocked}
+                onAccelerate={channels.openAccelerate}
+                onGrowth={channels.openGrowth}
+                onLibrary={channels.openLibrary}
+                popover={channels.popover}
+              />
+            ) : (
+              <HomeEmptyStateB
+                entries={channels.entries}
+                onLibrary={channels.openLibrary}
+                popover={channels.popover}
+              />
+            )
+          ) : (
+            <QueueRow
+              layout={home.layout}
+              model={home.rowModel}
+              queue={queue}
+              channels={channels}
+              remind={home.layout === 'b' ? home.state.remindState : undefined}
+              onSnooze={(entry) => void home.state.snoozeReminder(entry)}
+              isMounted={() => home.state.mounted}
+            />
+          )}
+        </QueueSection>
+        <div ref={belowRef}>
+          {feed && feed.recmds.length > 0 ? <Recommendations recmds={feed.recmds} /> : null}
+        </div>
+      </RefreshList>
+    </div>
+  );
+});
+
+export interface ActivityHomePageProps {
+  layout: HomeLayout;
+  /** The route the home lives in: pushes over it hide the home. */
+  route?: PageRoute;
+}
+
+/** The activity home in the given layout; the page's state is owned by its route while it is mounted. */
+export const ActivityHomePage = observer(function ActivityHomePage(props: ActivityHomePageProps) {
+  // A new layout is a new page with its own state.
+  return <HomeHost key={props.layout} {...props} />;
+});
+
+const HomeHost = observer(function HomeHost({ layout, route }: ActivityHomePageProps) {
+  const home = usePageController(
+    ActivityHome,
+    () =>
+      new ActivityHome(layout, {
+        chooserRows: (eligible, childId, hide) => (
+          <ChooserRows eligible={eligible} childId={childId} hide={hide} />
+        ),
+      }),
+  );
+  useEffect(() => {
+    if (!home) return;
+    const unsubscribe = route ? routeHistoryTracker().subscribe(route, home.state) : undefined;
+    // The queue's first answer (or its failure) is on screen from the next commit on.
+    const stopWaiting = when(
+      () => home.queueController.pageStatus.loadStatus.status !== InitingStatus.loading,
+      () => requestAnimationFrame(markFirstScreenShown),
+    );
+    return () => {
+      stopWaiting();
+      unsubscribe?.();
+    };
+  }, [home, route]);
+  return (
+    <div
+      className="ah-page"
+      data-testid="activity-home"
+      data-layout={layout}
+      data-reduced-motion={animationsDisabled() ? 'true' : undefined}
+      style={{ background: PAGE_BACKGROUND }}
+    >
+      {home ? (
+        <PageStateView controller={home.queueController.pageStatus}>
+          <HomeContent home={home} />
+        </PageStateView>
+      ) : null}
+    </div>
+  );
+});
+
+/** Layout A. */
+export function ActivityPage(props: { route?: PageRoute }) {
+  return <ActivityHomePage layout="a" {...props} />;
+}
+
+/** Layout B. */
+export function ActivityBPage(props: { route?: PageRoute }) {
+  return <ActivityHomePage layout="b" {...props} />;
+}

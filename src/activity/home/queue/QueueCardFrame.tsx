@@ -1,0 +1,184 @@
+// What both queue cards share: the layers of their animations, the boundary the flight photographs,
+// the tap / long-press gestures and the sub-domain chip.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { container } from '../../../platform/container';
+import { du } from '../../../platform/designUnits';
+import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
+import { domainChipColors } from '../../../ui/chips/domainChipColors';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
+import { QueueCardMotion } from './queueCardMotion';
+
+/** The element a card's flight starts from; the home keeps one per activity. */
+export class BoundaryKey {
+  el: HTMLElement | null = null;
+  /** Where the card was last seen on screen: a covered home is not laid out, yet its cards can fly. */
+  lastRect: DOMRect | undefined = undefined;
+  constructor(readonly label: string) {}
+
+  /** Notes the card's place while it is on screen. */
+  remember(): void {
+    const el = this.el;
+    if (!el?.isConnected || el.offsetParent === null) return;
+    this.lastRect = el.getBoundingClientRect();
+  }
+}
+
+export interface QueueCardFrameProps {
+  /** Series code as the logs write it. */
+  label: string;
+  isNew: boolean;
+  cardKey?: BoundaryKey;
+  children: ReactNode;
+}
+
+/** Reorder layer › entry layer › boundary › card. */
+export function QueueCardFrame({ label, isNew, cardKey, children }: QueueCardFrameProps) {
+  const reorderRef = useRef<HTMLDivElement>(null);
+  const entryRef = useRef<HTMLDivElement>(null);
+  const [motion] = useState(() => new QueueCardMotion(label));
+  const firstIsNew = useRef(isNew);
+  useLayoutEffect(() => {
+    const r = reorderRef.current;
+    const e = entryRef.current;
+    if (r && e) motion.start(r, e, firstIsNew.current);
+    return () => motion.dispose();
+  }, [motion]);
+  // Every render with new inputs measures the card again.
+  useLayoutEffect(() => {
+    if (motion.mounted) motion.scheduleReorderCheck();
+  });
+  const own = useRef<HTMLDivElement | null>(null);
+  const boundaryRef = (el: HTMLDivElement | null) => {
+    if (el) own.current = el;
+    if (!cardKey) return;
+    if (el) cardKey.el = el;
+    else if (cardKey.el === own.current) cardKey.el = null;
+  };
+  return (
+    <div ref={reorderRef} data-testid="queue-card" data-card={label} style={{ flexShrink: 0 }}>
+      <div ref={entryRef}>
+        <div ref={boundaryRef}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+const LONG_PRESS_MS = 500;
+const MOVE_SLOP = 10;
+
+/** Tap and long press on one element; a long press swallows the click that follows it. */
+export function useTapAndLongPress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const fired = useRef(false);
+  const latest = useRef({ onTap, onLongPress });
+  latest.current = { onTap, onLongPress };
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const fire = () => {
+    cancel();
+    if (fired.current) return;
+    fired.current = true;
+    latest.current.onLongPress();
+  };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      cancel();
+      timer.current = setTimeout(fire, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_SLOP) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      fire();
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      latest.current.onTap();
+    },
+  };
+}
+
+/** Pill of the first sub-domain tag (picture and short name in its domain's colours), and "+N" for the others. */
+export function QueueSubdomainChip({
+  tags,
+  emptyHeight,
+  gap,
+  countColor = TextColors.hint,
+}: {
+  tags: readonly string[];
+  /** Without a known first tag: an empty box this high (design units), or nothing. */
+  emptyHeight?: number;
+  /** Space before "+N", design units. */
+  gap: number;
+  countColor?: string;
+}) {
+  const first = tags[0];
+  const extra = tags.length > 1 ? tags.length - 1 : 0;
+  const def = first ? container.maybeFind(SubdomainDictionary)?.findByTag(first) : undefined;
+  if (!def) {
+    if (emptyHeight !== undefined) return <div style={{ height: du(emptyHeight) }} />;
+    if (extra === 0) return null;
+  }
+  const colors = domainChipColors(def?.domain_code);
+  const picture = first ? subdomainPictureUrl(first) : undefined;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      {def && (
+        <div
+          data-testid="queue-card-chip"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: du(4),
+            minWidth: 0,
+            flexShrink: 1,
+            padding: `0 ${du(8)} 0 0`,
+            borderRadius: du(20),
+            background: colors.background,
+            border: `${du(0.5)} solid ${colors.border}`,
+          }}
+        >
+          <img
+            src={picture ?? '/assets/images/transparent_bg.png'}
+            alt=""
+            onError={(e) => {
+              e.currentTarget.src = '/assets/images/transparent_bg.png';
+            }}
+            style={{ width: du(40), height: du(40), borderRadius: '50%', flexShrink: 0, objectFit: 'cover' }}
+          />
+          <span
+            style={{
+              ...AppTextStyles.body14(colors.text),
+              lineHeight: 1,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {def.desc_short ?? ''}
+          </span>
+        </div>
+      )}
+      {extra > 0 && (
+        <span
+          style={{ ...AppTextStyles.caption12(countColor, 600), marginLeft: du(gap), flexShrink: 0 }}
+        >{`+${extra}`}</span>
+      )}
+    </div>
+  );
+}

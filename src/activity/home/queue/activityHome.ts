@@ -1,0 +1,149 @@
+// One activity home page's parts: its state, the queue row's bookkeeping, the ghost flight, the
+// accelerate chooser and the list it scrolls.
+import { Controller } from '../../../platform/controller';
+import { duPx } from '../../../platform/designUnits';
+import type { AccelerateSubdomain, QueueFeed } from '../../model';
+import { track } from '../activityServices';
+import { ActivityHomeState, type HomeLayout } from './activityHomeState';
+import { AnchoredPopover } from './AnchoredPopover';
+import {
+  buildChannelEntries,
+  chooserOffsetX,
+  HOME_CATEGORY,
+  isAccelerateAvailable,
+  isGrowthUnlocked,
+  onGrowthPillTap,
+  openAccelerateChannel,
+  openLibraryChannel,
+  openMilestoneChannel,
+} from './channels';
+import { GhostFlight, type GhostFlightDeps, type GhostScroller } from './ghostFlight';
+import type { HomeChannels } from './QueueHeaderTile';
+import { QueueRowModel } from './queueRowModel';
+import { animateScrollTop, cubicBezier } from './scrollAnimation';
+import type { ReactNode } from 'react';
+
+export interface ActivityHomeDeps {
+  ghost?: GhostFlightDeps;
+  /** Renders the chooser rows (kept out of this module so it stays free of views). */
+  chooserRows?: (eligible: AccelerateSubdomain[], childId: number, hide: () => void) => ReactNode;
+}
+
+/** The home page's own state, registered with its route by the page (the container starts and closes it). */
+export class ActivityHome extends Controller {
+  readonly rowModel = new QueueRowModel();
+  /** The accelerate chooser's popover; its anchor is the accelerate entry built last. */
+  readonly popover = new AnchoredPopover();
+  readonly ghosts: GhostFlight;
+  readonly state: ActivityHomeState;
+  /** The page's scrolling list; the page attaches it. */
+  scrollEl: HTMLElement | null = null;
+  private cancelScroll: (() => void) | undefined;
+  private cancelGrowthScroll: (() => void) | undefined;
+
+  constructor(
+    readonly layout: HomeLayout,
+    private readonly deps: ActivityHomeDeps = {},
+  ) {
+    super();
+    this.ghosts = new GhostFlight(
+      {
+        boundaryKeys: this.rowModel.boundaryKeys,
+        isMounted: () => this.state.mounted,
+        scroller: () => this.scroller(),
+      },
+      deps.ghost,
+    );
+    this.state = new ActivityHomeState(layout, {
+      onPushedOut: (e) => this.ghosts.onPushedOut(e),
+      maybeDrainGhosts: () => this.ghosts.maybeDrainGhosts(),
+      disposeGhosts: () => this.ghosts.dispose(),
+      beforeHide: () => this.rememberCards(),
+    });
+    const list = () => this.scrollEl;
+    this.state.listScroller = {
+      get offset() {
+        return list()?.scrollTop ?? 0;
+      },
+      animateTo: (to, ms, curve) => void this.scrollTo(to, ms, curve),
+    };
+  }
+
+  get queueController() {
+    return this.state.queueController;
+  }
+
+  protected override onInit(): void {
+    this.state.start();
+  }
+
+  protected override onClose(): void {
+    this.cancelScroll?.();
+    this.cancelGrowthScroll?.();
+    // The chooser's overlay belongs to this page.
+    this.popover.hide();
+    this.state.dispose();
+  }
+
+  /** Cards note their place on screen before a page covers the home. */
+  rememberCards(): void {
+    for (const key of this.rowModel.boundaryKeys.values()) key.remember();
+  }
+
+  private scroller(): GhostScroller | null {
+    const el = this.scrollEl;
+    if (!el) return null;
+    return { offset: el.scrollTop, animateTo: (to, ms, curve) => this.scrollTo(to, ms, curve) };
+  }
+
+  private scrollTo(to: number, ms: number, curve: string): Promise<void> {
+    const el = this.scrollEl;
+    if (!el) return Promise.resolve();
+    this.cancelScroll?.();
+    const { done, cancel } = animateScrollTop(el, to, ms, cubicBezier(curve));
+    this.cancelScroll = cancel;
+    return done;
+  }
+
+  /** What the header tile and the empty states offer, from the current feed. */
+  channels(feed: QueueFeed | undefined): HomeChannels {
+    const channels = feed?.channels ?? null;
+    const sources = feed?.sources ?? null;
+    const accelerate = () => openAccelerateChannel(channels?.accelerate ?? [], this);
+    const growth = () => {
+      this.cancelGrowthScroll?.();
+      this.cancelGrowthScroll = onGrowthPillTap();
+    };
+    return {
+      popover: this.popover,
+      accelerateAvailable: isAccelerateAvailable(channels),
+      growthUnlocked: isGrowthUnlocked(channels, sources),
+      entries:
+        this.layout === 'b'
+          ? buildChannelEntries(channels, sources, {
+              accelerate,
+              growth,
+              milestone: () => openMilestoneChannel(this.state.remindState),
+            })
+          : [],
+      openAccelerate: accelerate,
+      openGrowth: growth,
+      openLibrary: openLibraryChannel,
+    };
+  }
+
+  /** The chooser of the sub-domain to accelerate; shows nothing new while it is open. */
+  showChooser(eligible: AccelerateSubdomain[], childId: number): void {
+    const rows = this.deps.chooserRows?.(eligible, childId, () => this.popover.hide());
+    if (rows !== undefined)
+      this.popover.show(rows, {
+        dx: chooserOffsetX(this.popover.anchorLeft(), window.innerWidth),
+        dy: duPx(24),
+        radius: 16,
+        paddingY: 0,
+      });
+    track((t) =>
+      t.log(HOME_CATEGORY, { event_name: 'accelerate_chooser_show', sub_domain_count: eligible.length }),
+    );
+  }
+}

@@ -1,0 +1,308 @@
+// The activity home's state for both layouts: visibility, returns to the home, queue refreshes,
+// scroll-to-top requests, start-up tasks, the push prompt after a record and (layout B) reminders.
+import { action, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { container } from '../../../platform/container';
+import { logDebug } from '../../../core/log';
+import { eventBus, type EventSubscription } from '../../../core/events/eventBus';
+import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
+import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
+import { showToast } from '../../../core/toast/toast';
+import type { ApiClient } from '../../../net/api/apiClient';
+import { showErrorToast } from '../../../net/api/offlineMonitor';
+import { errorText } from '../../../ui/pageStatus/PageStatusController';
+import type { PushedOutActivity, QueueEntry } from '../../model';
+import { activityServices, track } from '../activityServices';
+import { ActivityQueueController } from '../api/activityQueueController';
+import { ActivityRemindApi, RemindCardState, RemindStateResponse } from '../api/activityRemindApi';
+import { sharedApiClient } from '../api/activityRequest';
+import { childNameOrDefault } from '../api/activityActionService';
+import { currentRootTabIndex, rootTabs } from '../flows/rootTabs';
+import {
+  armSubmitReturnPushAsk,
+  askPushOnReturn,
+  homeVisible,
+  refreshHomeOnReturn,
+  scrollToTopRequest,
+} from './homeSignals';
+
+export type HomeLayout = 'a' | 'b';
+
+export const POST_POP_REFRESH_MS = 1000;
+export const REFRESH_DEBOUNCE_MS = 500;
+export const SCROLL_TOP_MS = 360;
+export const SCROLL_TOP_CURVE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+/** The home list as the state scrolls it; the page attaches it. */
+export interface HomeListScroller {
+  readonly offset: number;
+  animateTo(offset: number, durationMs: number, curve: string): void;
+}
+
+export interface ActivityHomeStateOptions {
+  client?: () => ApiClient;
+  /** A card was pushed out of the queue (the ghost flight). */
+  onPushedOut?: (pushedOut: PushedOutActivity) => void;
+  /** The home became visible: fly the waiting pushed-out cards. */
+  maybeDrainGhosts?: () => void;
+  /** The home is about to be hidden (still laid out): cards note where they are. */
+  beforeHide?: () => void;
+  /** Reset by dispose: pending flights hold snapshot images. */
+  disposeGhosts?: () => void;
+  /** Next frame; a timer in tests. */
+  nextFrame?: (fn: () => void) => void;
+  now?: () => number;
+}
+
+const defaultNextFrame = (fn: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+};
+
+/**
+ * One per home page. Layouts A and B share it; `layout` marks what only B does. The home queue is the
+ * app's service: the state opens it while it is mounted.
+ */
+export class ActivityHomeState {
+  readonly queueController: ActivityQueueController;
+  isSubrouted = false;
+  mounted = false;
+  lastRefreshAt: number | undefined = undefined;
+  /** B only: the last reminder answer. */
+  remindState: RemindStateResponse = RemindStateResponse.empty;
+  /** B only: reminders already logged as shown in this visible period ("form:histId"). */
+  readonly remindShownKeys = new Set<string>();
+  listScroller: HomeListScroller | null = null;
+
+  private subs: EventSubscription[] = [];
+  private tabWorker: IReactionDisposer | undefined;
+  private scrollWorker: IReactionDisposer | undefined;
+  private postPopRefreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly client: () => ApiClient;
+  private readonly nextFrame: (fn: () => void) => void;
+  private readonly now: () => number;
+  private readonly tag: string;
+
+  constructor(
+    readonly layout: HomeLayout,
+    private readonly options: ActivityHomeStateOptions = {},
+  ) {
+    // Throws "SharedPreferencesManager not initialized" when built too early.
+    void sharedPrefs();
+    this.client = options.client ?? sharedApiClient;
+    this.nextFrame = options.nextFrame ?? defaultNextFrame;
+    this.now = options.now ?? Date.now;
+    this.tag = layout === 'b' ? 'QueueAnimB' : 'QueueAnim';
+    this.queueController = container.find(ActivityQueueController);
+    makeObservable<ActivityHomeState, 'storeRemindState'>(this, {
+      remindState: observableRef,
+      storeRemindState: action,
+    });
+  }
+
+  get isB(): boolean {
+    return this.layout === 'b';
+  }
+
+  /** The page mounted: subscriptions, workers and the start-up tasks after the first frame. */
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.queueController.open();
+    const tabs = rootTabs();
+    if (tabs)
+      this.tabWorker = reaction(
+        () => tabs.currentIndex,
+        (idx) => this.onTabChange(idx),
+      );
+    this.recomputeHomeVisible();
+    this.subs.push(
+      eventBus().on(QueueItemPushedOut, (e) => this.options.onPushedOut?.(e.entry as PushedOutActivity)),
+      eventBus().on(ActivityQueuedEvent, () => this.onQueued()),
+    );
+    this.scrollWorker = reaction(
+      () => scrollToTopRequest.get(),
+      () => this.nextFrame(() => this.scrollToTop()),
+    );
+    this.nextFrame(() => {
+      if (!this.mounted) return;
+      this.runStartupTasks();
+    });
+  }
+
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+    this.tabWorker?.();
+    this.tabWorker = undefined;
+    this.scrollWorker?.();
+    this.scrollWorker = undefined;
+    this.listScroller = null;
+    if (this.postPopRefreshTimer !== undefined) clearTimeout(this.postPopRefreshTimer);
+    this.postPopRefreshTimer = undefined;
+    this.options.disposeGhosts?.();
+    // The queue is the app's; this home only lets go of it.
+    this.queueController.release();
+  }
+
+  recomputeHomeVisible(): void {
+    const tab = currentRootTabIndex();
+    const visible = tab !== 0 ? false : !this.isSubrouted;
+    if (visible === homeVisible.get()) return;
+    if (!visible) this.options.beforeHide?.();
+    logDebug('QueueAnim', `homeVisible recompute: tab=${tab} isSubrouted=${this.isSubrouted} → ${visible}`);
+    action(() => homeVisible.set(visible))();
+    if (visible) this.options.maybeDrainGhosts?.();
+    else if (this.isB) this.remindShownKeys.clear();
+  }
+
+  onTabChange(idx: number): void {
+    logDebug('QueueAnim', `tab change: idx=${idx}`);
+    this.recomputeHomeVisible();
+    if (idx !== 0) return;
+    void activityServices()
+      .maybeAutoShowNewUserSurvey()
+      .catch(() => {});
+    if (this.isB) void this.fetchRemindState();
+  }
+
+  /** A page was pushed over the home. */
+  didPushNext(): void {
+    logDebug(this.tag, this.layout === 'b' ? 'ActivityBPage.didPushNext' : 'ActivityPage.didPushNext');
+    this.isSubrouted = true;
+    this.recomputeHomeVisible();
+  }
+
+  /** The page over the home was closed. */
+  didPopNext(): void {
+    logDebug(this.tag, this.layout === 'b' ? 'ActivityBPage.didPopNext' : 'ActivityPage.didPopNext');
+    activityServices().setShellFlag();
+    this.isSubrouted = false;
+    this.recomputeHomeVisible();
+    if (refreshHomeOnReturn.get()) {
+      action(() => refreshHomeOnReturn.set(false))();
+      this.refreshNow();
+    }
+    if (this.postPopRefreshTimer !== undefined) clearTimeout(this.postPopRefreshTimer);
+    this.postPopRefreshTimer = setTimeout(() => {
+      this.postPopRefreshTimer = undefined;
+      this.postPopHomeRefresh();
+    }, POST_POP_REFRESH_MS);
+    if (this.isB) void this.fetchRemindState();
+    this.nextFrame(() => {
+      if (this.mounted) void this.maybeAskPushAfterRecord();
+    });
+  }
+
+  private refreshNow(): void {
+    this.lastRefreshAt = this.now();
+    void this.queueController.refreshQueue({ pullToRefresh: true });
+  }
+
+  private onQueued(): void {
+    this.refreshNow();
+  }
+
+  postPopHomeRefresh(): void {
+    if (!this.mounted) return;
+    if (this.lastRefreshAt === undefined || this.now() - this.lastRefreshAt >= REFRESH_DEBOUNCE_MS) {
+      logDebug('QueueAnim', 'postPopHomeRefresh execute');
+      this.refreshNow();
+    } else {
+      logDebug('QueueAnim', 'postPopHomeRefresh skip (debounced, <500ms since last)');
+    }
+  }
+
+  scrollToTop(): void {
+    const list = this.listScroller;
+    if (!this.mounted || !list) return;
+    const offset = list.offset;
+    if (offset <= 0.5) return;
+    logDebug('QueueAnim', `scrollToTop: offset=${offset.toFixed(1)} → animateTo(0)`);
+    list.animateTo(0, SCROLL_TOP_MS, SCROLL_TOP_CURVE);
+  }
+
+  private runStartupTasks(): void {
+    const services = activityServices();
+    const quiet = (p: Promise<unknown>) => void p.catch(() => {});
+    quiet(services.refreshSurveyPending());
+    quiet(services.maybeAutoShowNewUserSurvey());
+    quiet(services.reportPushPermissionStatus());
+    try {
+      services.startSessionRecording();
+    } catch {
+      // recording never blocks the home
+    }
+    if (this.isB) void this.fetchRemindState();
+  }
+
+  /** The push prompt after a recorded activity, at most once per arming. */
+  async maybeAskPushAfterRecord(): Promise<void> {
+    if (!askPushOnReturn.get()) return;
+    armSubmitReturnPushAsk(false);
+    const name = childNameOrDefault();
+    await activityServices()
+      .maybeAskPush(
+        `记录会让成长看得见。开启提醒，我们定时叫你回来陪${name}玩、顺手记下 TA 的新变化，好吗？`,
+        's7',
+        '又留下一次亲子记录',
+        'submit_return',
+      )
+      .catch(() => {});
+  }
+
+  // Layout B: reminders of the queue cards.
+
+  async fetchRemindState(): Promise<void> {
+    try {
+      const answer = await new ActivityRemindApi(this.client()).getState();
+      if (!this.mounted) return;
+      this.storeRemindState(answer);
+      this.logRemindShown();
+    } catch (e) {
+      logDebug('AcRemind', `fetch state failed: ${errorText(e)}`);
+    }
+  }
+
+  private storeRemindState(answer: RemindStateResponse): void {
+    this.remindState = answer;
+  }
+
+  logRemindShown(): void {
+    if (!homeVisible.get()) return;
+    const r = this.remindState;
+    for (const [histId, state] of r.states) {
+      if (state === RemindCardState.none) continue;
+      const form = state === RemindCardState.recordCard ? 'record_card' : 'cta';
+      const key = `${form}:${histId}`;
+      if (this.remindShownKeys.has(key)) continue;
+      this.remindShownKeys.add(key);
+      const seriesCode = r.seriesCodes.get(histId) ?? '';
+      track((t) => t.log('ac_remind_show', { form, hist_id: histId, series_code: seriesCode }));
+    }
+  }
+
+  /** "还没玩" of the reminder card. */
+  async snoozeReminder(item: QueueEntry): Promise<void> {
+    const histId = item.item?.hist?.id ?? null;
+    logDebug('AcRemind', `snooze histId=${histId} series=${item.item?.series_code ?? null}`);
+    if (histId === null) return;
+    const toast = (text: string) => showErrorToast({ showToast }, text);
+    let result;
+    try {
+      result = await new ActivityRemindApi(this.client()).snooze(histId);
+    } catch (e) {
+      logDebug('AcRemind', `snooze failed: ${errorText(e)}`);
+      if (this.mounted) toast('操作失败，请重试');
+      return;
+    }
+    if (!this.mounted) return;
+    if (result.success) {
+      toast(result.muted ? '这个活动不再提醒，长按卡片可删除' : '好的，过几天再问你');
+      await this.fetchRemindState();
+    } else {
+      toast('操作失败，请重试');
+    }
+  }
+}

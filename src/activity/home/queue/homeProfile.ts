@@ -1,0 +1,15 @@
+// The signed-in parent and child as the home shows them, read from the user profile.
+import { container } from '../../../platform/container';
+import { UserProfileService } from '../../../net/services/userProfileService';
+
+const profile = () => container.maybeFind(UserProfileService)?.user;
+
+/** Nick name of the signed-in parent for the greeting; empty without one. */
+export function homeUserNickname(): string {
+  return profile()?.nickname ?? '';
+}
+
+/** Id of the current child; undefined without one. */
+export function homeChildId(): number | undefined {
+  return profile()?.child?.id ?? undefined;
+}

@@ -1,0 +1,132 @@
+// What the queue cards of both layouts do: open the detail, the landscape page, the record flow,
+// mark played and delete, with their confirmations, overlay and toasts.
+import { createElement } from 'react';
+import { container } from '../../../platform/container';
+import { loadingOverlay } from '../../../platform/loadingOverlay';
+import { appNavigator } from '../../../net/services/appNavigator';
+import { showToast } from '../../../core/toast/toast';
+import { showErrorToast } from '../../../net/api/offlineMonitor';
+import { DialogContent } from '../../../ui/dialogs/DialogContent';
+import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
+import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
+import type { ActivityCard } from '../../model';
+import { track } from '../activityServices';
+import { ActivityApi, HistStatus } from '../api/activityApi';
+import { ActivityQueueController } from '../api/activityQueueController';
+import { sharedApiClient } from '../api/activityRequest';
+import { HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
+
+const toast = (text: string) => showErrorToast({ showToast }, text);
+
+function api(): ActivityApi {
+  return new ActivityApi(sharedApiClient());
+}
+
+function histIdOf(item: ActivityCard): number | null {
+  return item.hist?.id ?? null;
+}
+
+export function openQueueCardDetail(item: ActivityCard): void {
+  track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select_from_list', series_code: item.series_code }));
+  const args: Record<string, unknown> = { code: item.series_code };
+  const histId = histIdOf(item);
+  if (histId !== null) args.histId = histId;
+  void appNavigator().toNamed('/ac/detail', { arguments: args });
+}
+
+export function openHorizontalScreen(item: ActivityCard): void {
+  if (!item.landscapeViewModel) {
+    toast('横屏数据获取失败');
+    return;
+  }
+  void appNavigator().toNamed('/activity/horizontal_screen', {
+    arguments: { imgDetailViewModel: item.landscapeViewModel },
+  });
+}
+
+/** The record flow of a queued activity, after its observation list has loaded. */
+export async function openQueueRecordFlow(item: ActivityCard, submitSource: string): Promise<void> {
+  const histId = histIdOf(item);
+  const seriesCode = item.series_code;
+  if (histId === null || !seriesCode) return;
+  loadingOverlay().show();
+  try {
+    const list = (await api().getObsCheckList(seriesCode)) ?? [];
+    loadingOverlay().dismiss();
+    void appNavigator().toNamed('/activity/submit_flow', {
+      arguments: { histId, seriesCode, obsCheckList: list, submitSource },
+    });
+  } catch {
+    loadingOverlay().dismiss();
+    toast('加载失败，请重试');
+  }
+}
+
+export interface MarkPlayedDeps {
+  isMounted(): boolean;
+  /** The moved-to-records notice; completes when it closes. */
+  showNotice?: () => Promise<void>;
+}
+
+async function movedToRecordsNotice(): Promise<void> {
+  const m = await import('../views/activityActionDialogs');
+  await m.showMovedToRecordsNotice();
+}
+
+/** "玩好了": archives the record, shows the notice, then reloads the queue without waiting. */
+export async function markQueueItemPlayed(item: ActivityCard, deps: MarkPlayedDeps): Promise<void> {
+  const histId = histIdOf(item);
+  if (histId === null) return;
+  loadingOverlay().show();
+  try {
+    await api().updateHistStatus(histId, HistStatus.archivedWoRecord);
+    loadingOverlay().dismiss();
+    if (!deps.isMounted()) return;
+    await (deps.showNotice ?? movedToRecordsNotice)();
+    const c = container.maybeFind(ActivityQueueController);
+    if (c) void c.refreshQueue({ pullToRefresh: true });
+  } catch {
+    loadingOverlay().dismiss();
+    toast('归档失败，请重试');
+  }
+}
+
+export function deleteQuestion(title: string | null | undefined): string {
+  return `确认删除「${title ?? ''}」吗？`;
+}
+
+/** "删除": the confirmation; its confirm button deletes and waits for the queue reload. */
+export function confirmQueueItemDelete(item: ActivityCard): Promise<void> {
+  track((t) => t.log('popup', { popup_name: 'ac_delete', page_name: HOME_PAGE_NAME }));
+  return showConfirmDialog(
+    createElement(DialogContent, {
+      title: deleteQuestion(item.title),
+      message: '该活动本次所有的操作将一起被删除！',
+      align: 'center',
+    }),
+    () => void deleteQueueItem(item),
+    '删除',
+    { cancelText: '取消', onCancel: cancelQueueItemDelete, destructive: true },
+  );
+}
+
+export function cancelQueueItemDelete(): void {
+  track((t) => t.log('popup_click', { popup_name: 'ac_delete', event_name: 'cancel' }));
+  closeTopDialog();
+}
+
+export async function deleteQueueItem(item: ActivityCard): Promise<void> {
+  track((t) => t.log('popup_click', { popup_name: 'ac_delete', event_name: 'delete' }));
+  closeTopDialog();
+  const histId = histIdOf(item);
+  if (histId === null) return;
+  loadingOverlay().show();
+  try {
+    await api().deleteActivity(histId);
+    await container.maybeFind(ActivityQueueController)?.refreshQueue({ pullToRefresh: true });
+    loadingOverlay().dismiss();
+  } catch {
+    loadingOverlay().dismiss();
+    toast('删除失败，请重试');
+  }
+}

@@ -1,0 +1,235 @@
+// Entry and reorder (FLIP) animations of a queue card, shared by both layouts. The card's position is
+// measured after each render from layout offsets (unaffected by the card's own transforms); the
+// movement itself runs as Web Animations on transform and opacity.
+import { reaction, type IObservableValue, type IReactionDisposer } from 'mobx';
+import { du, duPx } from '../../../platform/designUnits';
+import { logDebug } from '../../../core/log';
+import { homeVisible as sharedHomeVisible } from './homeSignals';
+import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, fmt1, fmtOffset } from './homeMotion';
+
+export const ENTRY_MS = 440;
+export const REORDER_MS = 320;
+export const REORDER_DELAY_MS = 120;
+export const ENTRY_AFTER_RETURN_MS = 240;
+/** A shift counts as one card slot between these bounds, in pixels at the 393-wide design scale. */
+export const FLIP_MIN = 170;
+export const FLIP_MAX = 200;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface QueueCardMotionDeps {
+  homeVisible?: IObservableValue<boolean>;
+  nextFrame?: (fn: () => void) => void;
+  disabled?: () => boolean;
+  /** Pixels per design unit. */
+  unit?: () => number;
+  /** The card's layout position on screen, undefined when it has no laid-out box. */
+  measure?: (el: HTMLElement) => Point | undefined;
+}
+
+const defaultNextFrame = (fn: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+};
+
+/**
+ * Layout position on screen: the offset parent's box plus the element's offsets, so transforms on
+ * the element itself (the animations) do not move it. Undefined when not laid out (hidden tab).
+ */
+export function layoutPosition(el: HTMLElement): Point | undefined {
+  if (!el.isConnected) return undefined;
+  const parent = el.offsetParent as HTMLElement | null;
+  if (!parent) return undefined;
+  const r = parent.getBoundingClientRect();
+  return { x: r.left + parent.clientLeft + el.offsetLeft, y: r.top + parent.clientTop + el.offsetTop };
+}
+
+/** One per card. `reorderEl` carries the slide, `entryEl` the entrance. */
+export class QueueCardMotion {
+  lastPosition: Point | undefined = undefined;
+  checkPending = false;
+  lastHomeVisible: boolean;
+  mounted = false;
+  /** The slide start offset waiting to run, in pixels. */
+  reorderStart: number | undefined = undefined;
+  /** A check found the card without layout (a page covers the home): measure again on the return. */
+  missedCheck = false;
+
+  private reorderEl: HTMLElement | null = null;
+  private entryEl: HTMLElement | null = null;
+  private readonly visible: IObservableValue<boolean>;
+  private readonly nextFrame: (fn: () => void) => void;
+  private readonly disabled: () => boolean;
+  private readonly unit: () => number;
+  private readonly measure: (el: HTMLElement) => Point | undefined;
+  private baselineWorker: IReactionDisposer | undefined;
+  private waiters: IReactionDisposer[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private reorderAnimation: Animation | undefined;
+
+  constructor(
+    private readonly label: string,
+    deps: QueueCardMotionDeps = {},
+  ) {
+    this.visible = deps.homeVisible ?? sharedHomeVisible;
+    this.nextFrame = deps.nextFrame ?? defaultNextFrame;
+    this.disabled = deps.disabled ?? animationsDisabled;
+    this.unit = deps.unit ?? (() => duPx(1));
+    this.measure = deps.measure ?? layoutPosition;
+    this.lastHomeVisible = this.visible.get();
+  }
+
+  /** Creation: hidden until the entrance plays when new, else fully shown; then the first check. */
+  start(reorderEl: HTMLElement, entryEl: HTMLElement, isNew: boolean): void {
+    this.reorderEl = reorderEl;
+    this.entryEl = entryEl;
+    this.mounted = true;
+    if (isNew) {
+      entryEl.style.opacity = '0';
+      this.nextFrame(() => this.playEntry());
+    }
+    this.lastHomeVisible = this.visible.get();
+    this.baselineWorker = reaction(
+      () => this.visible.get(),
+      (v) => this.resetReorderBaseline(v),
+    );
+    this.scheduleReorderCheck();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.baselineWorker?.();
+    this.baselineWorker = undefined;
+    for (const w of this.waiters) w();
+    this.waiters = [];
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.reorderAnimation?.cancel();
+    this.reorderAnimation = undefined;
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** Runs `fn` once the home is visible (now, when it is). */
+  private whenVisible(fn: () => void): void {
+    const w = reaction(
+      () => this.visible.get(),
+      (v) => {
+        if (!v || !this.mounted) return;
+        w();
+        this.waiters = this.waiters.filter((x) => x !== w);
+        fn();
+      },
+    );
+    this.waiters.push(w);
+  }
+
+  scheduleReorderCheck(): void {
+    if (this.checkPending) return;
+    this.checkPending = true;
+    this.nextFrame(() => this.reorderCheck());
+  }
+
+  reorderCheck(): void {
+    this.checkPending = false;
+    const el = this.reorderEl;
+    if (!this.mounted || !el) return;
+    const current = this.measure(el);
+    if (!current) {
+      this.missedCheck = true;
+      return;
+    }
+    const last = this.lastPosition;
+    this.lastPosition = current;
+    if (!last) return;
+    const dx = last.x - current.x;
+    const dy = last.y - current.y;
+    if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) return;
+    const x = Math.abs(dx);
+    const lo = FLIP_MIN * this.unit();
+    const hi = FLIP_MAX * this.unit();
+    if (x < lo - 1e-9 || x > hi + 1e-9) {
+      logDebug(
+        'QueueAnim',
+        `FLIP skip (card ${this.label}): delta=${fmtOffset(dx, dy)} (|X|=${fmt1(x)} out of [${fmt1(lo)},${fmt1(hi)}])`,
+      );
+      return;
+    }
+    if (this.disabled()) return;
+    logDebug(
+      'QueueAnim',
+      `FLIP detected (card ${this.label}): delta=${fmtOffset(dx, 0)} (raw=${fmtOffset(dx, dy)})`,
+    );
+    this.reorderStart = dx;
+    // Drawn at its old place until the slide starts.
+    this.reorderAnimation?.cancel();
+    el.style.transform = `translateX(${dx}px)`;
+    if (this.visible.get()) {
+      this.later(REORDER_DELAY_MS, () => this.runReorder());
+    } else {
+      logDebug('QueueAnim', `FLIP queued (card ${this.label}) waiting homeVisible`);
+      this.whenVisible(() => this.later(REORDER_DELAY_MS, () => this.runReorder()));
+    }
+  }
+
+  runReorder(): void {
+    const el = this.reorderEl;
+    const start = this.reorderStart;
+    if (!this.mounted || !el || start === undefined) return;
+    logDebug('QueueAnim', `FLIP run (card ${this.label})`);
+    this.reorderStart = undefined;
+    el.style.transform = '';
+    if (!canAnimate(el)) return;
+    this.reorderAnimation = el.animate([{ transform: `translateX(${start}px)` }, { transform: 'none' }], {
+      duration: REORDER_MS,
+      easing: EASE_IN_OUT_CUBIC,
+    });
+  }
+
+  resetReorderBaseline(v: boolean): void {
+    if (!this.lastHomeVisible && v) {
+      if (this.missedCheck) {
+        // The row changed while the covered home had no layout: compare with the place the card had
+        // before it was covered, once the home is laid out again.
+        this.missedCheck = false;
+        this.nextFrame(() => this.nextFrame(() => this.scheduleReorderCheck()));
+      } else {
+        logDebug('QueueAnim', `FLIP baseline reset (card ${this.label}): homeVisible false→true`);
+        this.lastPosition = undefined;
+      }
+    }
+    this.lastHomeVisible = v;
+  }
+
+  playEntry(): void {
+    const el = this.entryEl;
+    if (!this.mounted || !el) return;
+    if (this.disabled()) {
+      el.style.opacity = '';
+      return;
+    }
+    if (this.visible.get()) this.runEntry(el);
+    else this.whenVisible(() => this.later(ENTRY_AFTER_RETURN_MS, () => this.mounted && this.runEntry(el)));
+  }
+
+  private runEntry(el: HTMLElement): void {
+    el.style.opacity = '';
+    if (!canAnimate(el)) return;
+    el.animate(
+      [
+        { opacity: 0, transform: `translateX(calc(-1 * ${du(26)})) scale(0.92)` },
+        { opacity: 1, transform: 'none' },
+      ],
+      { duration: ENTRY_MS, easing: EASE_IN_OUT_CUBIC, fill: 'backwards' },
+    );
+  }
+}

@@ -1,0 +1,201 @@
+import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
+import {
+  activityDetailTag,
+  readActivityDetailArgs,
+  readAlbumPlayerArgs,
+  readEditorPicksArgs,
+  readGrowthReportArgs,
+  readLandscapeCarouselArgs,
+  readOldInterpretationArgs,
+  readPhotoViewerArgs,
+  readRecommendedListArgs,
+  readRecordResultArgs,
+  readRecordSubmitArgs,
+  readSubmitFlowArgs,
+  readTrickInterpretationArgs,
+  submitFlowTag,
+  trickInterpretationInitLine,
+} from './activityRouteArgs';
+import { RouteArgumentError } from '../../core/routes/argReaders';
+import { buildInterpretationLayouts, placeDomainPictures } from './interpretationLayouts';
+
+const vm = ImgDetailViewModel.fromDetail({ id: 1, series_code: 'S1' });
+type Reader = (a: unknown) => unknown;
+
+describe('activity and record route arguments', () => {
+  it.each<[string, Reader, unknown, Record<string, unknown>]>([
+    [
+      '/ac/detail showRecordOnly "true" text',
+      readActivityDetailArgs,
+      { code: 'A1', showRecordOnly: 'true' },
+      { code: 'A1', showRecordOnly: false },
+    ],
+    [
+      '/ac/detail full',
+      readActivityDetailArgs,
+      { code: 'A1', histId: 5, showRecordOnly: true, initShowObserveCard: true, initImgDetailViewModel: vm },
+      { histId: 5, showRecordOnly: true, initShowObserveCard: true, initImgDetailViewModel: vm },
+    ],
+    [
+      '/ac/detail histId as text is no int',
+      readActivityDetailArgs,
+      { histId: '5', initImgDetailViewModel: { id: 1 } },
+      { histId: undefined, initImgDetailViewModel: undefined },
+    ],
+    ['/activity/carousel_detail', readEditorPicksArgs, { carouselId: 9 }, { carouselId: 9 }],
+    [
+      '/activity/carousel_horizontal_screen',
+      readLandscapeCarouselArgs,
+      { imgDetailViewModel: vm, fromImgIndex: 2 },
+      { imgDetailViewModel: vm, fromImgIndex: 2, previewOnly: false },
+    ],
+    [
+      '/activity/recommended_list onboarding',
+      readRecommendedListArgs,
+      { subdomain: 'PMP-FiM', is_onboard: true, anchor_mon: 12, ageDescIndex: '3' },
+      { subdomain: 'PMP-FiM', isOnboard: true, anchorMon: 12, ageDescIndex: '3' },
+    ],
+    [
+      '/activity/recommended_list is_onboard text',
+      readRecommendedListArgs,
+      { is_onboard: 'true' },
+      { isOnboard: false },
+    ],
+    [
+      '/activity/submit',
+      readRecordSubmitArgs,
+      { stepObsStatusList: [{ a: true, b: 'x' }, 3], histId: 4 },
+      { stepObsStatusList: [{ a: true }, undefined], histId: 4 },
+    ],
+    [
+      '/activity/old_interpretation',
+      readOldInterpretationArgs,
+      { histId: 3, backAcHome: true },
+      { histId: 3, backAcHome: true },
+    ],
+    [
+      '/record/growth_report cid "12"',
+      readGrowthReportArgs,
+      { cid: '12', fyfw: 'week' },
+      { cid: 12, fyfw: 'week' },
+    ],
+    [
+      '/record/growth_report cid "abc", empty fyfw',
+      readGrowthReportArgs,
+      { cid: 'abc', fyfw: '' },
+      { cid: undefined, fyfw: undefined },
+    ],
+    [
+      '/record/ac_result entry default',
+      readRecordResultArgs,
+      { histId: 8, acTitle: '叠纸杯' },
+      { histId: 8, acTitle: '叠纸杯', entry: 'unknown' },
+    ],
+  ])('%s', (_name, read, input, expected) => {
+    expect(read(input)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ histId: 1, seriesCode: 'S', obsCheckList: [] }, undefined],
+    [{ seriesCode: 'S', obsCheckList: [] }, 'histId'],
+    [{ histId: 1, obsCheckList: [] }, 'seriesCode'],
+    [{ histId: 1, seriesCode: 'S' }, 'obsCheckList'],
+  ])('/activity/submit_flow required keys: %j', (input, missing) => {
+    if (missing) expect(() => readSubmitFlowArgs(input)).toThrow(RouteArgumentError);
+    else
+      expect(readSubmitFlowArgs(input)).toEqual({
+        histId: 1,
+        seriesCode: 'S',
+        obsCheckList: [],
+        prefilledObsAnswers: undefined,
+        submitSource: 'unknown',
+      });
+  });
+
+  it('tags detail and record-flow controllers by code and history id', () => {
+    expect(activityDetailTag({ code: 'A1' })).toBe('A1');
+    expect(activityDetailTag({})).toBeUndefined();
+    expect(submitFlowTag({ histId: 12 })).toBe('12');
+    expect(submitFlowTag({ histId: 12 })).not.toBe(submitFlowTag({ histId: 13 }));
+  });
+
+  it('/activity/img_submit_interpretation reads maps and lists of maps only', () => {
+    const args = {
+      histId: 3,
+      backAcHome: true,
+      action: 'x',
+      trickGroups: [{ status: 1 }, 'bad'],
+      submitResult: { title: 't' },
+    };
+    const read = readTrickInterpretationArgs(args, { trickGroup: (m) => ({ ...m, read: true }) });
+    expect(read).toEqual({
+      histId: 3,
+      backAcHome: true,
+      actions: undefined,
+      action: undefined,
+      trickGroups: [{ status: 1, read: true }],
+      submitResult: { title: 't' },
+    });
+    expect(trickInterpretationInitLine(args, read.trickGroups)).toBe(
+      '[trick][controller] onInit histId=3 arg.trickGroups=2 parsed.trickGroups=1',
+    );
+    expect(readTrickInterpretationArgs({ trickGroups: {} }).trickGroups).toBeUndefined();
+  });
+
+  it.each([
+    [{ photos: ['a', 'b', 'c'], initialIndex: 7 }, 3, 2],
+    [{ photos: ['a', 'b', 'c'], initialIndex: '1' }, 3, 0],
+    [{ photos: 'nope', initialIndex: 2 }, 0, 0],
+    [{ photos: ['a', 5, 'b'], initialIndex: -3 }, 2, 0],
+  ])('/record/memories/photo_viewer %j', (input, count, index) => {
+    const read = readPhotoViewerArgs(input, (v) => (typeof v === 'string' ? v : undefined));
+    expect(read.photos).toHaveLength(count);
+    expect(read.initialIndex).toBe(index);
+  });
+
+  it('/record/memories/album_player keeps only an album', () => {
+    const isAlbum = (v: unknown): v is { albumId: number } =>
+      typeof v === 'object' && v !== null && 'albumId' in v;
+    expect(readAlbumPlayerArgs({ album: { albumId: 1 } }, isAlbum).album).toEqual({ albumId: 1 });
+    expect(readAlbumPlayerArgs({ album: 'x' }, isAlbum).album).toBeUndefined();
+  });
+
+  it.each([
+    ['one tag', ['PMP-FiM'], [{ left: 29, top: 0, right: 0 }], ['PMP-FiM']],
+    [
+      'two distinct tags, reversed',
+      ['PMP-FiM', 'PMP-GrM', 'PMP-FiM'],
+      [
+        { left: 48, top: -14, right: 0 },
+        { left: 8, top: 30, right: 0 },
+      ],
+      ['PMP-GrM', 'PMP-FiM'],
+    ],
+    [
+      'four tags: three placed',
+      ['a', 'b', 'c', 'd'],
+      [
+        { left: 70, top: -25, right: 0 },
+        { left: 30, top: 3, right: 0 },
+        { left: 3, top: 45, right: 0 },
+      ],
+      ['d', 'c', 'b'],
+    ],
+    [
+      'three items without tags',
+      ['', undefined, ''],
+      [
+        { left: 70, top: -25, right: 0 },
+        { left: 30, top: 3, right: 0 },
+        { left: 3, top: 45, right: 0 },
+      ],
+      [],
+    ],
+    ['no items', [], [], []],
+  ])('motor pictures: %s', (_name, tags, positions, placed) => {
+    const motor = buildInterpretationLayouts()[0]!;
+    const out = placeDomainPictures(motor, tags);
+    expect(out.map((o) => o.position)).toEqual(positions);
+    expect(out.flatMap((o) => (o.tag ? [o.tag] : []))).toEqual(placed);
+  });
+});

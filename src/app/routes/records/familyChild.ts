@@ -1,2 +1,0 @@
-/** The child argument of "/login/add_child" is the family record's child. */
-export { FamilyChild } from '../../../account/models/familyInfo';

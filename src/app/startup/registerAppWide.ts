@@ -1,0 +1,28 @@
+import type { Container } from '../../platform/container';
+import { BrowserCrashMonitor } from '../../platform/crashMonitoring';
+import { LoadingOverlayStore } from '../../platform/loadingOverlay';
+import { RootNavigatorKey, StackNavigator } from '../../platform/navigator';
+import { BrowserWeChatSdk, WeChatSdkKey } from '../../platform/wechat';
+import { EventBusImpl } from '../../core/events/eventBus';
+import { ToastOverlay } from '../../core/toast/toast';
+import { AgreementPrefs, GuidePrefs, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { DialogStack } from '../../ui/dialogs/dialogStack';
+import { SharedTapThrottleKey, TapThrottle } from '../../ui/tap/TapThrottle';
+
+/**
+ * The process-wide services the consent app and the start-up itself use, registered before either
+ * runs. The preference views are built on first use: they need the store, which loads after this.
+ */
+export function registerAppWide(c: Container): void {
+  c.put(BrowserCrashMonitor, new BrowserCrashMonitor());
+  c.put(EventBusImpl, new EventBusImpl());
+  c.put(ToastOverlay, new ToastOverlay());
+  c.put(LoadingOverlayStore, new LoadingOverlayStore());
+  c.put(RootNavigatorKey, new StackNavigator());
+  c.put(DialogStack, new DialogStack());
+  c.put(SharedTapThrottleKey, new TapThrottle());
+  c.put(WeChatSdkKey, new BrowserWeChatSdk());
+  // Before the store has loaded these throw "not initialized" and stay unbuilt.
+  c.lazyPut(AgreementPrefs, () => new AgreementPrefs(sharedPrefs(c)));
+  c.lazyPut(GuidePrefs, () => new GuidePrefs(sharedPrefs(c)));
+}

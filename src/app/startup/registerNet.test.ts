@@ -1,0 +1,85 @@
+import { runInAction } from 'mobx';
+import { container } from '../../platform/container';
+import { navigator } from '../../platform/navigator';
+import { AnalyticsSinkKey, logAnalytics } from '../../core/analytics/analytics';
+import { resetContainerForTests } from '../../test/resetAllForTests';
+import { showAppDialog } from '../../ui/dialogs/showAppDialog';
+import { ApiResponseCache } from '../../net/api/apiResponseCache';
+import { AuthSessionManager, LoginPromptKey } from '../../net/session/authSessionManager';
+import { AccountRequestsKey } from '../../net/services/accountRequests';
+import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
+import { EventTracker } from '../../net/services/eventTracker';
+import { LoginService } from '../../net/services/loginService';
+import { defaultLogoutSteps } from '../../net/services/logoutSteps';
+import { PushLoginTargetKey } from '../../net/services/pushLoginSync';
+import { LoginStateSinkKey, SessionCoverKey } from '../../net/services/userProfileService';
+import { WxShareService } from '../../net/services/wxShareService';
+import { PostLoginCover } from '../../account/login/postLoginCover';
+import { BadgeService } from '../../messages/badgeService';
+import { registerNet } from './registerNet';
+
+beforeEach(() => {
+  resetContainerForTests();
+  registerNet(container);
+});
+
+describe('net registrations', () => {
+  it('builds nothing at registration, so no database opens before the first screen', () => {
+    for (const token of [EventTracker, ApiResponseCache, AuthSessionManager, AppNavigator, WxShareService])
+      expect([token.name, container.isBuilt(token)]).toEqual([token.name, false]);
+  });
+
+  it('records an event logged before the API registration in the one tracker', async () => {
+    logAnalytics('agreement_page', { event_name: 'show' });
+    const tracker = container.find(EventTracker);
+    expect(container.find(AnalyticsSinkKey)).toBe(tracker);
+    const [row] = await tracker.storedEvents();
+    expect(row?.name).toBe('agreement_page');
+    registerNet(container);
+    expect(container.find(EventTracker)).toBe(tracker);
+  });
+
+  it('the navigator knows the app routes and closes an open dialog before the page', async () => {
+    navigator().offAll('/root', {});
+    void appNavigator().toNamed('/record/hist_list');
+    expect(navigator().current?.name).toBe('/record/hist_list');
+    const dialog = showAppDialog(() => null, { dismissible: true });
+    expect(appNavigator().back('picked')).toBe(true);
+    expect(await dialog).toBe('picked');
+    expect(navigator().current?.name).toBe('/record/hist_list');
+    appNavigator().back();
+    expect(navigator().current?.name).toBe('/root');
+  });
+
+  it('answers the session side with the login service, the account API and the cover', () => {
+    let login: LoginService | undefined;
+    container.lazyPut(
+      LoginService,
+      () => (login = new LoginService({ navigator: container.find(AppNavigator) })),
+    );
+    container.find(LoginStateSinkKey).onLoginStateChanged();
+    expect(login).toBeUndefined(); // the end of a login reaches only a login service that exists
+    expect(container.find(LoginPromptKey)).toBe(login);
+    login!.loginInProgress = true;
+    container.find(LoginStateSinkKey).onLoginStateChanged();
+    expect(login!.loginInProgress).toBe(false);
+    expect(container.find(SessionCoverKey)).toBe(container.find(PostLoginCover));
+    expect(Object.keys(container.find(AccountRequestsKey)).sort()).toEqual([
+      'getFamilyInfo',
+      'getUserInfo',
+      'loginWithOneClickToken',
+    ]);
+    expect(container.find(PushLoginTargetKey)()).toBeUndefined(); // no push set-up yet
+    login!.close();
+  });
+
+  it('the logout wipe resets the unread count and has no push step before the push set-up', async () => {
+    const badges = container.put(BadgeService, new BadgeService());
+    runInAction(() => (badges.unreadChatCount = 3));
+    const steps = defaultLogoutSteps();
+    expect(steps.pushLogout).toBeUndefined();
+    steps.resetUnreadMessages();
+    expect(badges.unreadChatCount).toBe(0);
+    await expect(steps.emptyPictureCaches()).resolves.toBeUndefined();
+  });
+});

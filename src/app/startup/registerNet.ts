@@ -1,0 +1,75 @@
+import { runInAction } from 'mobx';
+import type { Container } from '../../platform/container';
+import { weChatSdk } from '../../platform/wechat';
+import { AnalyticsSinkKey } from '../../core/analytics/analytics';
+import { ApiResponseCache } from '../../net/api/apiResponseCache';
+import { AuthSessionManager, LoginPromptKey } from '../../net/session/authSessionManager';
+import { AccountRequestsKey } from '../../net/services/accountRequests';
+import { AppNavigator, type RouteLookup } from '../../net/services/appNavigator';
+import { EventTracker } from '../../net/services/eventTracker';
+import { LoginService } from '../../net/services/loginService';
+import { FeatureLogoutStepsKey, type FeatureLogoutSteps } from '../../net/services/logoutSteps';
+import { latestUploadCredentials, ObjectStorageClient } from '../../net/services/objectStorageClient';
+import { PushLoginTargetKey } from '../../net/services/pushLoginSync';
+import { LoginStateSinkKey, SessionCoverKey } from '../../net/services/userProfileService';
+import { WxShareService } from '../../net/services/wxShareService';
+import { closeTopDialog, hasOpenDialog } from '../../ui/dialogs/dialogStack';
+import { accountRequests } from '../../account/api/accountRequests';
+import { PostLoginCover } from '../../account/login/postLoginCover';
+import { BadgeService } from '../../messages/badgeService';
+import { PushService } from '../../messages/push/pushService';
+import { MemoryPictureCaches } from '../../records/memories/memoryPictureCaches';
+import { findAppRoute } from '../routes/routeTable';
+
+/** Bindings run when the page host builds the route, so the lookup only names the entry. */
+const appRouteLookup: RouteLookup = (path) => {
+  const entry = findAppRoute(path);
+  return entry ? { name: entry.path } : undefined;
+};
+
+/** The logout steps of the push binding, the memory pictures and the unread count. */
+function featureLogoutSteps(c: Container): FeatureLogoutSteps {
+  const push = c.maybeFind(PushService);
+  return {
+    pushLogout: push ? () => push.onLogout() : undefined,
+    emptyPictureCaches: () => MemoryPictureCaches.emptyAll(),
+    resetUnreadMessages: () => {
+      const badges = c.maybeFind(BadgeService);
+      if (badges) runInAction(() => (badges.unreadChatCount = 0));
+    },
+  };
+}
+
+/**
+ * The net layer's process-wide services and what they ask of the features. Runs first thing at
+ * start-up, before the consent page, so the events logged there are recorded; a second run adds
+ * nothing. Every service is made on first use: the tracker's and the cache's databases open on their
+ * first read or write, which waits for the SQLite engine to start after the first screen.
+ */
+export function registerNet(c: Container): void {
+  c.lazyPut(EventTracker, () => new EventTracker());
+  c.lazyPut(AnalyticsSinkKey, () => c.find(EventTracker));
+  c.lazyPut(ApiResponseCache, () => new ApiResponseCache());
+  c.lazyPut(AuthSessionManager, () => new AuthSessionManager({ container: c }));
+  c.lazyPut(
+    AppNavigator,
+    () => new AppNavigator({ findRoute: appRouteLookup, dialogs: { hasOpenDialog, closeTopDialog } }),
+  );
+  c.lazyPut(WxShareService, () => new WxShareService(weChatSdk()));
+  c.lazyPut(ObjectStorageClient, () => new ObjectStorageClient(latestUploadCredentials));
+
+  // The features' side of the net interfaces.
+  c.lazyPut(PostLoginCover, () => new PostLoginCover());
+  c.lazyPut(SessionCoverKey, () => c.find(PostLoginCover));
+  c.lazyPut(AccountRequestsKey, () => accountRequests());
+  c.lazyPut(PushLoginTargetKey, () => () => c.maybeFind(PushService));
+  c.lazyPut(FeatureLogoutStepsKey, () => () => featureLogoutSteps(c));
+  // The login service itself is registered with the other app services.
+  c.lazyPut(LoginPromptKey, () => c.find(LoginService));
+  // Only a login service that exists can have callers waiting: the sink never builds one.
+  c.lazyPut(LoginStateSinkKey, () => ({
+    onLoginStateChanged: () => {
+      if (c.isBuilt(LoginService)) c.find(LoginService).onLoginStateChanged();
+    },
+  }));
+}

@@ -1,0 +1,140 @@
+import { categoryOptionToJson, readCategoryOption } from './categoryOption';
+import { chatMessageToJson, readChatMessage } from './chatMessage';
+import { HeroRecommendation } from './heroRecommendation';
+import { MilestoneAgeSummary } from './milestoneAgeSummary';
+import { milestoneMetaToJson, readMilestoneMeta } from './milestoneMeta';
+import { SetNicknameRoleResult } from './setNicknameRoleResult';
+import { SkillLevelSummary } from './skillLevelSummary';
+
+const roundTrips: [string, (j: unknown) => unknown, Record<string, unknown>][] = [
+  [
+    'SetNicknameRoleResult',
+    (j) => SetNicknameRoleResult.fromJson(j)!.toJson(),
+    { regist_stage: 'all', partner: '爸爸' },
+  ],
+  [
+    'MilestoneAgeSummary',
+    (j) => MilestoneAgeSummary.fromJson(j)!.toJson(),
+    {
+      ms_age: 12,
+      age_desc: '12月龄',
+      mon_num: 12,
+      c_name: '一岁',
+      upgrade: false,
+      ttl: 9,
+      is_submited: true,
+      domains: [{ domain_code: 'M', total: 3, checked_cnt: 1 }],
+    },
+  ],
+  [
+    'SkillLevelSummary',
+    (j) => SkillLevelSummary.fromJson(j)!.toJson(),
+    {
+      title: 't',
+      age_desc: 'a',
+      exp: 3,
+      ttl: 5,
+      target: [{ x: 1 }, 'y'],
+      skills: [
+        {
+          domain_code: 'L',
+          sub_domain_tag: 'LC-Voc',
+          meta_obs_code: 'm',
+          meta_obs_desc: 'd',
+          check_status: 1,
+          sub_goal_code: 'g',
+        },
+      ],
+    },
+  ],
+  [
+    'MilestoneMeta',
+    (j) => milestoneMetaToJson(readMilestoneMeta(j)!),
+    {
+      domain_code: 'M',
+      sub_domain_tag: 'PMP-FiM',
+      sub_domain_level: 2,
+      meta_obs_code: 'm',
+      meta_obs_desc: 'd',
+      ms_obs_code: 'ms',
+      ms_obs_desc: 'msd',
+      if_cdc_source: true,
+      if_unicef_source: false,
+      check_status: 0,
+      ms_status_check: 1,
+      sub_goal_code: 'g',
+      isExtended: false,
+    },
+  ],
+  [
+    'CategoryOption',
+    (j) => categoryOptionToJson(readCategoryOption(j)!),
+    { id: 1, code: 'c', value: '动作' },
+  ],
+  [
+    'ChatMessage',
+    (j) => chatMessageToJson(readChatMessage(j)!),
+    {
+      id: 1,
+      createAt: '2024-05-01T08:00:00.000Z',
+      updateAt: null,
+      message: '你好',
+      uuid: 'u',
+      userId: 2,
+      fromAdminId: 3,
+      role: 'assistant',
+      type: 'text',
+      extra: { a: 1 },
+      isFromAdmin: true,
+      readed: false,
+    },
+  ],
+  [
+    'HeroRecommendation',
+    (j) => HeroRecommendation.fromJson(j)!.toJson(),
+    {
+      id: 1,
+      code: 'A1',
+      series_code: 'S1',
+      title: '叠纸杯',
+      description: 'd',
+      domain_code: 'M',
+      ac_sub_goal: ['PMP-FiM'],
+      cover: 'c',
+      suggest_age: 12,
+      cate_code: 'k',
+      time_cost: 10,
+      hist_id: 5,
+      recommendation_source: 'hero',
+      hero: {
+        config_version: 'v1',
+        tier: 1,
+        total: 3,
+        slot_rank: 0,
+        pick_source: 'p',
+        rule_version: 'r',
+        tags: [{ type: 't', text: '易上手', reason: 'r', display_order: 1 }],
+      },
+      ease_tags: [],
+    },
+  ],
+];
+
+describe('records passed between pages', () => {
+  it.each(roundTrips)('%s written and read back is unchanged, keys in order', (_name, roundTrip, json) => {
+    const out = roundTrip(json) as Record<string, unknown>;
+    expect(out).toEqual(json);
+    expect(Object.keys(out)).toEqual(Object.keys(json));
+  });
+
+  it('leaves "domains" out of a month age without a list, also after reading it back', () => {
+    const json = new MilestoneAgeSummary(12).toJson();
+    expect('domains' in json).toBe(false);
+    expect(MilestoneAgeSummary.fromJson(json)!.domains).toBeUndefined();
+  });
+
+  it('writes a hero recommendation without sub-goals as an empty list', () => {
+    expect(new HeroRecommendation({ id: 1 }).toJson().ac_sub_goal).toEqual([]);
+    expect(HeroRecommendation.fromJson({ id: 1 })!.toJson().ac_sub_goal).toEqual([]);
+  });
+});

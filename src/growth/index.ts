@@ -1,0 +1,2 @@
+// What other features may use of growth/.
+export { GrowthApi, newRequestId } from './api/growthApi';

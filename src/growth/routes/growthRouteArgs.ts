@@ -1,0 +1,120 @@
+/** Argument contracts of the milestone, sub-domain growth and target routes. */
+import { ScopesType } from '../../core/enums/featureEnums';
+import {
+  argMap,
+  exactlyTrue,
+  intFromText,
+  intOrNone,
+  parseIntFromText,
+  rawArg,
+  RouteArgumentError,
+  textOr,
+  textOrNone,
+  type RouteArgs,
+} from '../../core/routes/argReaders';
+
+/** Tabs of the milestone acceleration page, in order. */
+export const MILESTONE_ACCEL_TABS: readonly ScopesType[] = [
+  ScopesType.M,
+  ScopesType.C,
+  ScopesType.S,
+  ScopesType.L,
+];
+
+/** "/growth/milestone/list". */
+export function readMilestoneListArgs(args: RouteArgs): { age?: number } {
+  return { age: intOrNone(args, 'age') };
+}
+
+/** "/growth/milestone/age": age, else age_start, as int from text (0 otherwise). */
+export function readMilestoneAgeArgs(args: RouteArgs): { monthAge: number; from: string } {
+  const age = rawArg(args, 'age') ?? rawArg(args, 'age_start');
+  return { monthAge: parseIntFromText(age) ?? 0, from: textOr(args, 'from', 'unknown') };
+}
+
+/** "/mine/milestone/update": age_start is kept as given; the month age is its int-from-text value. */
+export function readMilestoneUpdateArgs(args: RouteArgs): { ageStart: unknown; monthAge: number } {
+  return { ageStart: rawArg(args, 'age_start'), monthAge: intFromText(args, 'age_start') ?? 0 };
+}
+
+/** "/mine/milestone/realt_ac". */
+export function readMilestoneAccelArgs(args: RouteArgs): { ageStart?: number } {
+  return { ageStart: intOrNone(args, 'age_start') };
+}
+
+/** "/grow/accelerate_subdomain". */
+export function readAccelerateSubdomainArgs(args: RouteArgs): {
+  cid?: number;
+  subdomTag?: string;
+  level?: number;
+  targetMetaObsCode?: string;
+} {
+  return {
+    cid: intOrNone(args, 'cid'),
+    subdomTag: textOrNone(args, 'subdomTag'),
+    level: intOrNone(args, 'level'),
+    targetMetaObsCode: textOrNone(args, 'targetMetaObsCode'),
+  };
+}
+
+/** "/grow/read_only_skill_list_v2". */
+export function readReadOnlySkillListArgs(args: RouteArgs): {
+  cid?: number;
+  subdomTag?: string;
+  level?: number;
+} {
+  return {
+    cid: intOrNone(args, 'cid'),
+    subdomTag: textOrNone(args, 'subdomTag'),
+    level: intOrNone(args, 'level'),
+  };
+}
+
+/** "/grow/subfield_details_v2". */
+export function readSubdomainDetailsArgs(args: RouteArgs): {
+  cid?: number;
+  tag?: string;
+  level?: number;
+  checkUpgrade: boolean;
+} {
+  return {
+    cid: intFromText(args, 'cid'),
+    tag: textOrNone(args, 'tag'),
+    level: intFromText(args, 'level'),
+    checkUpgrade: exactlyTrue(args, 'check_upgrade'),
+  };
+}
+
+/** "/growth/skill/update": sub_domain is required; cid and sub_domain_level are kept as given. */
+export function readSkillAssessArgs(args: RouteArgs): {
+  cid: unknown;
+  subDomain: string;
+  subDomainLevel: unknown;
+  level: number;
+} {
+  const subDomain = textOrNone(args, 'sub_domain');
+  if (subDomain === undefined) throw new RouteArgumentError('/growth/skill/update', 'sub_domain', 'a text');
+  return {
+    cid: rawArg(args, 'cid'),
+    subDomain,
+    subDomainLevel: rawArg(args, 'sub_domain_level'),
+    level: intFromText(args, 'sub_domain_level') ?? 0,
+  };
+}
+
+/** "/targets/four_domains_diagnosis": the wanted domain, upper-cased; read only from a map. */
+export function readFourDomainsArgs(args: RouteArgs): { domain?: string } {
+  if (!argMap(args)) return { domain: undefined };
+  return { domain: textOrNone(args, 'domain')?.toUpperCase() };
+}
+
+/** Index of the first card of the wanted domain (compared upper-cased), else 0. */
+export function firstCardIndexOfDomain(
+  cardDomains: readonly (string | undefined)[],
+  domain: string | undefined,
+): number {
+  if (!domain) return 0;
+  const wanted = domain.toUpperCase();
+  const i = cardDomains.findIndex((d) => d?.toUpperCase() === wanted);
+  return i < 0 ? 0 : i;
+}

@@ -1,0 +1,2 @@
+// What other features may use of milestone/.
+export { dailyNotificationKey } from './dailyNotificationKey';

@@ -1,0 +1,18 @@
+// What other features may use of records/.
+export { currentChildIdOrNull, firstChildNickname } from './currentChild';
+export { saveGuestRecordingResult } from './guestRecordingResult';
+export {
+  COPY_PENDING,
+  isCopyGenerationPending,
+  readRecordingResult,
+  readSubdomainResult,
+  resultTitle,
+} from './recordingResult';
+export type {
+  BandMeta,
+  CopySection,
+  MetaRecommendedActivity,
+  RecordingResult,
+  SubdomainPersonalizedCopy,
+  SubdomainResult,
+} from './recordingResult';

@@ -1,0 +1,91 @@
+// Tests of the activity data layer: the stand-in started in-process on free ports and a client over it.
+import { startAll } from '../../dev/api/server.mjs';
+import type { ApiBaseUrls } from '../net/api/apiBaseUrls';
+import { ApiClient } from '../net/api/apiClient';
+import type { ApiAuthSession, ApiEventTracker } from '../net/api/apiCollaborators';
+import { API_CACHE_SCHEMA, ApiResponseCache } from '../net/api/apiResponseCache';
+import { openDatabase } from '../platform/sqlite';
+
+export interface StandIn {
+  bases: ApiBaseUrls;
+  reset(): Promise<void>;
+  faults(rules: unknown[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  const servers = await startAll({ ports: { main: 0, user: 0, growth: 0 } });
+  const url = (s: 'main' | 'user' | 'growth') =>
+    `http://127.0.0.1:${(servers.apps[s]!.server.address() as { port: number }).port}`;
+  const bases: ApiBaseUrls = {
+    main: url('main'),
+    secondary: url('main'),
+    userService: url('user'),
+    growthService: url('growth'),
+  };
+  const post = (path: string, body?: unknown) =>
+    fetch(`${bases.main}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    }).then(() => undefined);
+  return {
+    bases,
+    reset: () => post('/__dev/reset'),
+    faults: (rules) => post('/__dev/faults', rules),
+    close: () => servers.close(),
+  };
+}
+
+const session: ApiAuthSession = {
+  accessToken: 'tok-activity',
+  state: 'authenticated',
+  ensureReady: async () => {},
+  recover: async () => 'giveUp',
+  requireLogin: async () => false,
+};
+
+export interface TrackedEvent {
+  category: string;
+  event: string;
+  props: Record<string, unknown>;
+}
+
+export function recordingTracker(): { tracker: ApiEventTracker; events: TrackedEvent[] } {
+  const events: TrackedEvent[] = [];
+  let n = 0;
+  const tracker: ApiEventTracker = {
+    log: (category, props) => events.push({ category, event: String(props.event_name ?? category), props }),
+    logFlowEvent: (category, event, flow, o = {}) =>
+      events.push({
+        category,
+        event,
+        props: {
+          ...o.properties,
+          event_name: event,
+          flow_name: flow,
+          flow_id: o.flowId,
+          ...(o.result !== undefined ? { result: o.result } : {}),
+          ...(o.errorKind !== undefined ? { error_kind: o.errorKind } : {}),
+        },
+      }),
+    newFlowId: (flow) => `${flow}-${++n}`,
+    endFlow: () => {},
+  };
+  return { tracker, events };
+}
+
+/** A client with its own in-memory response cache. */
+export async function standInClient(bases: ApiBaseUrls): Promise<ApiClient> {
+  const db = await openDatabase(`activity_cache_${Math.random()}.db`, {
+    version: 1,
+    onCreate: API_CACHE_SCHEMA,
+  });
+  const client = new ApiClient({
+    baseUrls: bases,
+    authSession: () => session,
+    cache: new ApiResponseCache({ open: async () => db }),
+  });
+  client.init();
+  return client;
+}
