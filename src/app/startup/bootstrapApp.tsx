@@ -14,6 +14,8 @@ import { LinkOpenerKey } from '../../core/routes/linkOpener';
 import { openLink } from '../links/deepLinks';
 import { BadgeService } from '../../messages/badgeService';
 import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
+import { ActivityServicesKey } from '../../activity/home/activityServices';
+import { findAppRoute } from '../routes/routeTable';
 import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { AppRoot } from '../AppRoot';
@@ -67,6 +69,8 @@ export async function registerServices(c: Container): Promise<void> {
   await registerApi(c);
   // The home queue outlives each home page: other screens reload it after their changes.
   c.put(ActivityQueueController, new ActivityQueueController());
+  // Server links on the activity screens open only the routes the app has.
+  c.put(ActivityServicesKey, { isKnownRoute: (path) => findAppRoute(path) !== undefined });
   // The profile service holds the session and hands itself to the manager when built: first.
   c.find(UserProfileService);
   void c

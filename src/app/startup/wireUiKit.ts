@@ -1,15 +1,24 @@
 import { setUiNavigation } from '../../ui/navigationPort';
+import { setMarkupLinkPort } from '../../ui/markup/linkPort';
 import { appNavigator } from '../../net/services/appNavigator';
 import { navigator } from '../../platform/navigator';
 import { setActivityDetailOpener } from '../../ui/lists/activityDetailPort';
 import { openActivityDetail } from '../../activity/home/flows/openActivityDetail';
+import { findAppRoute } from '../routes/routeTable';
 
-/** Fills the ports through which the UI kit calls up into the app: the navigator and the activity detail. */
+/**
+ * Fills the ports through which the UI kit calls up into the app: the navigator, the marked-up
+ * links and the activity detail.
+ */
 export function wireUiKit(): void {
   setUiNavigation({
     maybePop: (result) => appNavigator().back(result),
     // The stack is observable, so back buttons appear and go as pages come and leave.
     canPop: () => navigator().canPop,
+  });
+  setMarkupLinkPort({
+    isKnownRoute: (path) => findAppRoute(path) !== undefined,
+    open: (href) => void appNavigator().toNamed(href, { preventDuplicates: false }),
   });
   setActivityDetailOpener(openActivityDetail);
 }

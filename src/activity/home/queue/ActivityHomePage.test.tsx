@@ -5,6 +5,8 @@ import { runInAction } from 'mobx';
 import { container } from '../../../platform/container';
 import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
 import { ApiClient } from '../../../net/api/apiClient';
+import { AppNavigator } from '../../../net/services/appNavigator';
+import { StackNavigator } from '../../../platform/navigator';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
@@ -20,6 +22,7 @@ import { homeVisible } from './homeSignals';
 
 let standIn: StandIn;
 let events: TrackedEvent[];
+let nav: StackNavigator;
 
 beforeAll(async () => {
   standIn = await startStandIn();
@@ -32,6 +35,8 @@ beforeEach(async () => {
   await SharedPreferencesManager.init(window.localStorage);
   container.put(ApiClient, await standInClient(standIn.bases));
   container.put(ActivityQueueController, new ActivityQueueController());
+  nav = new StackNavigator();
+  container.put(AppNavigator, new AppNavigator({ navigator: nav, findRoute: (name) => ({ name }) }));
   const rec = recordingTracker();
   events = rec.events;
   container.put(ActivityServicesKey, { tracker: () => rec.tracker });
@@ -58,6 +63,7 @@ describe('activity home page', () => {
 
     fireEvent.click(within(screen.getByTestId('fav-entry')).getByRole('button'));
     expect(clicks('fav_entry_click')).toHaveLength(1);
+    await waitFor(() => expect(nav.current?.name).toBe('/activity/collect_list'));
   });
 
   it('layout B adds the reminder card for the named record and the call to action on the others', async () => {
