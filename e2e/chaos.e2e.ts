@@ -241,7 +241,10 @@ describe('chaos on the main road', () => {
       .map((i) => Number(i.attributes?.seq))
       .sort((a, b) => a - b);
     expect(seqs).toEqual([...Array(30).keys()]);
-    const rowIds = items.map((i) => i.attributes?.___row_id).filter((id) => id !== undefined);
+    // Uploads are at least once (a reload can cut a batch off after it landed); the collector drops
+    // a row id it has seen, which only works if every event carries one.
+    const rowIds = items.map((i) => i.attributes?.___row_id);
+    expect(rowIds.every((id) => typeof id === 'string' && id.length > 0)).toBe(true);
     expect(new Set(rowIds).size).toBe(rowIds.length);
 
     expect(errors).toEqual([]);
