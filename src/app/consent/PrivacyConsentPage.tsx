@@ -5,6 +5,7 @@ import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import type { StackNavigator } from '../../platform/navigator';
 import policy from './privacyPolicy.md?raw';
 import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
+import { Colors } from '../../ui/theme/colors';
 
 const BRAND_ORANGE = 'rgb(255, 179, 123)';
 
@@ -30,7 +31,7 @@ export function PrivacyConsentPage({
   useEffect(() => {
     const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     const before = meta?.content;
-    if (meta) meta.content = '#FFB37B';
+    if (meta) meta.content = Colors.brand;
     return () => {
       if (meta && before !== undefined) meta.content = before;
     };
@@ -63,7 +64,7 @@ export function PrivacyConsentPage({
       <div
         style={{
           height: '75%',
-          background: '#fff',
+          background: Colors.white,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           display: 'flex',
           flexDirection: 'column',
@@ -101,7 +102,7 @@ export function PrivacyConsentPage({
             onClick={() => exitApp(0)}
             style={{
               ...buttonBase,
-              background: '#fff',
+              background: Colors.white,
               color: 'rgba(0, 0, 0, 0.9)',
               border: `1px solid rgba(0, 0, 0, 0.2)`,
             }}
@@ -111,7 +112,7 @@ export function PrivacyConsentPage({
           <button
             type="button"
             onClick={onAgree}
-            style={{ ...buttonBase, background: '#FF8C3E', color: '#fff', border: 'none' }}
+            style={{ ...buttonBase, background: Colors.brandStrong, color: Colors.white, border: 'none' }}
           >
             同意
           </button>

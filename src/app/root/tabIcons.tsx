@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
+import { Colors } from '../../ui/theme/colors';
 
 /** Our own tab pictures, drawn in a 48 × 48 box: filled in brand orange when selected, outlined otherwise. */
-const ORANGE = '#FF8C3E';
-const SOFT = '#FFD9BF';
+const ORANGE = Colors.brandStrong;
+const SOFT = Colors.brandSoft;
 const GREY = 'rgba(0, 0, 0, 0.4)';
 
 type Draw = (selected: boolean) => ReactElement;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { du } from '../../platform/designUnits';
+import { Colors } from '../../ui/theme/colors';
 
 /** Shown when start-up failed; "重试" runs it again. */
 export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | void }) {
@@ -41,8 +42,8 @@ export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | v
           height: du(44),
           borderRadius: du(22),
           border: 'none',
-          background: '#FF8C3E',
-          color: '#fff',
+          background: Colors.brandStrong,
+          color: Colors.white,
           fontSize: du(16),
           fontWeight: 600,
           fontFamily: 'inherit',

@@ -7,6 +7,7 @@ import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import type { ActivityLibraryState } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
+import { Colors } from '../../../ui/theme/colors';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 /** Pixels the pointer moves before a press becomes a drag. */
@@ -127,8 +128,8 @@ export const AgeScale = observer(function AgeScale({ state }: { state: ActivityL
               height: du(28),
               marginBottom: du(12),
               borderRadius: du(14),
-              border: `${du(0.5)} solid #F5F5F5`,
-              background: on ? '#D9D9D9' : '#FFFFFF',
+              border: `${du(0.5)} solid ${Colors.fill}`,
+              background: on ? Colors.divider : Colors.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
