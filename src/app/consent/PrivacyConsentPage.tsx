@@ -5,7 +5,7 @@ import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import type { StackNavigator } from '../../platform/navigator';
 import policy from './privacyPolicy.md?raw';
 import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
-import { Colors } from '../../ui/theme/colors';
+import { Colors, TextColors } from '../../ui/theme/colors';
 
 const BRAND_ORANGE = 'rgb(255, 179, 123)';
 
@@ -54,7 +54,7 @@ export function PrivacyConsentPage({
             fontSize: du(20),
             lineHeight: du(28),
             fontWeight: 600,
-            color: 'rgba(0, 0, 0, 0.9)',
+            color: TextColors.primary,
             marginTop: du(8),
           }}
         >
@@ -77,7 +77,7 @@ export function PrivacyConsentPage({
             fontSize: du(18),
             lineHeight: du(26),
             fontWeight: 600,
-            color: 'rgba(0, 0, 0, 0.9)',
+            color: TextColors.primary,
             textAlign: 'center',
           }}
         >
@@ -90,7 +90,7 @@ export function PrivacyConsentPage({
             overflowY: 'auto',
             fontSize: du(14),
             lineHeight: du(22),
-            color: 'rgba(0, 0, 0, 0.6)',
+            color: TextColors.secondary,
             minHeight: 0,
           }}
         >
@@ -103,7 +103,7 @@ export function PrivacyConsentPage({
             style={{
               ...buttonBase,
               background: Colors.white,
-              color: 'rgba(0, 0, 0, 0.9)',
+              color: TextColors.primary,
               border: `1px solid rgba(0, 0, 0, 0.2)`,
             }}
           >

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { Colors } from '../../ui/theme/colors';
+import { Colors, TextColors } from '../../ui/theme/colors';
 
 /** Our own tab pictures, drawn in a 48 × 48 box: filled in brand orange when selected, outlined otherwise. */
 const ORANGE = Colors.brandStrong;
 const SOFT = Colors.brandSoft;
-const GREY = 'rgba(0, 0, 0, 0.4)';
+const GREY = TextColors.hint;
 
 type Draw = (selected: boolean) => ReactElement;
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { du } from '../../platform/designUnits';
-import { Colors } from '../../ui/theme/colors';
+import { Colors, TextColors } from '../../ui/theme/colors';
 
 /** Shown when start-up failed; "重试" runs it again. */
 export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | void }) {
@@ -19,10 +19,10 @@ export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | v
         padding: du(24),
       }}
     >
-      <div style={{ fontSize: du(18), lineHeight: du(26), fontWeight: 600, color: 'rgba(0, 0, 0, 0.9)' }}>
+      <div style={{ fontSize: du(18), lineHeight: du(26), fontWeight: 600, color: TextColors.primary }}>
         启动失败
       </div>
-      <div style={{ fontSize: du(14), lineHeight: du(22), color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' }}>
+      <div style={{ fontSize: du(14), lineHeight: du(22), color: TextColors.secondary, textAlign: 'center' }}>
         请检查网络后重试
       </div>
       <button

@@ -1,4 +1,4 @@
-import { Colors } from '../theme/colors';
+import { Colors, TextColors } from '../theme/colors';
 /** Colours of the app's buttons: orange accent for the main action, red for destructive, grey for disabled. */
 export const ButtonColors = {
   accent: Colors.brand,
@@ -9,8 +9,8 @@ export const ButtonColors = {
   grey: Colors.divider,
   lightGrey: Colors.fill,
   white: Colors.white,
-  text90: 'rgba(0, 0, 0, 0.9)',
-  text40: 'rgba(0, 0, 0, 0.4)',
+  text90: TextColors.primary,
+  text40: TextColors.hint,
 } as const;
 
 export type AppButtonVariant =

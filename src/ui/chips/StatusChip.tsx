@@ -1,7 +1,7 @@
 import { du } from '../../platform/designUnits';
 import { Glyph } from '../icons/glyphs';
 import { AppTextStyles } from '../text/AppTextStyles';
-import { Colors } from '../theme/colors';
+import { Colors, TextColors } from '../theme/colors';
 
 export interface StatusChipLook {
   glyph?: number;
@@ -21,7 +21,7 @@ const LOOKS: Record<string, StatusChipLook> = {
   ahead: { glyph: 0xf001a, text: '发展领先', foreground: Colors.success, background: Colors.successTint },
 };
 
-const UNKNOWN: StatusChipLook = { text: '待校准', foreground: 'rgba(0, 0, 0, 0.6)', background: Colors.fill };
+const UNKNOWN: StatusChipLook = { text: '待校准', foreground: TextColors.secondary, background: Colors.fill };
 
 /** The look of a status code; compared exactly, so any other code reads "待校准". */
 export function statusChipLook(code: string | null | undefined): StatusChipLook {

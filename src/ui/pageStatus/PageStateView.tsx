@@ -10,7 +10,7 @@ import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles } from '../text/AppTextStyles';
 import { LOADING_MESSAGE, loadErrorTexts, RETRY_LABEL } from './loadErrorTexts';
 import { InitingStatus, type PageStatusController } from './PageStatusController';
-import { Colors } from '../theme/colors';
+import { Colors, TextColors } from '../theme/colors';
 
 /** The page's background, the fill of the loading and error boxes. */
 export const PAGE_BACKGROUND = Colors.white;
@@ -107,7 +107,7 @@ export const LoadErrorView = observer(function LoadErrorView({
           style={{
             marginTop: du(16),
             textAlign: 'center',
-            ...AppTextStyles.emphasis16('rgba(0, 0, 0, 0.9)'),
+            ...AppTextStyles.emphasis16(TextColors.primary),
           }}
         >
           {title}
@@ -115,7 +115,7 @@ export const LoadErrorView = observer(function LoadErrorView({
         {subtitle ? (
           <div
             data-testid="load-error-subtitle"
-            style={{ marginTop: du(8), textAlign: 'center', ...AppTextStyles.body14('rgba(0, 0, 0, 0.4)') }}
+            style={{ marginTop: du(8), textAlign: 'center', ...AppTextStyles.body14(TextColors.hint) }}
           >
             {subtitle}
           </div>

@@ -8,7 +8,7 @@ import { AppTextStyles } from '../text/AppTextStyles';
 import { cardDecoration } from './ShadowCard';
 import { FullScreenOverlay } from '../dialogs/FullScreenOverlay';
 import './popupMenu.css';
-import { Colors } from '../theme/colors';
+import { Colors, TextColors } from '../theme/colors';
 
 /** Where a popup menu appears: the anchor's box in viewport pixels. */
 export interface PopupAnchor {
@@ -114,7 +114,7 @@ export function PopupMenuRow({
   menu,
   destructive = false,
 }: PopupMenuRowProps) {
-  const color = destructive ? Colors.danger : 'rgba(0, 0, 0, 0.9)';
+  const color = destructive ? Colors.danger : TextColors.primary;
   return (
     <div
       role="menuitem"

@@ -7,7 +7,7 @@ import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import type { ActivityLibraryState } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
-import { Colors } from '../../../ui/theme/colors';
+import { Colors, TextColors } from '../../../ui/theme/colors';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 /** Pixels the pointer moves before a press becomes a drag. */
@@ -134,7 +134,7 @@ export const AgeScale = observer(function AgeScale({ state }: { state: ActivityL
               alignItems: 'center',
               justifyContent: 'center',
               boxSizing: 'border-box',
-              ...AppTextStyles.body14(on ? 'rgba(0, 0, 0, 0.9)' : 'rgba(0, 0, 0, 0.4)'),
+              ...AppTextStyles.body14(on ? TextColors.primary : TextColors.hint),
               lineHeight: 1,
               whiteSpace: 'nowrap',
             }}

@@ -13,7 +13,7 @@ import { readRecommendedListArgs } from '../../routes/activityRouteArgs';
 import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityApi } from '../api/activityApi';
 import type { ActivityCategory } from '../api/activityCategory';
-import { Colors } from '../../../ui/theme/colors';
+import { Colors, TextColors } from '../../../ui/theme/colors';
 
 export interface DomainGroupEntry {
   tag: string | null;
@@ -82,7 +82,7 @@ export function buildDomainGroups(definitions: readonly SubdomainDefinition[]): 
   return DOMAINS.map((d) => ({
     icon: d.icon,
     title: d.title,
-    titleColor: 'rgba(0, 0, 0, 0.6)',
+    titleColor: TextColors.secondary,
     accentColor: d.accent,
     entries: definitions
       .filter((def) => def.domain_code === d.code)

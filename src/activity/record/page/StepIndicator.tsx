@@ -1,7 +1,7 @@
 import { du } from '../../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
-import { Colors } from '../../../ui/theme/colors';
+import { Colors, TextColors } from '../../../ui/theme/colors';
 
 export const STEP_LABELS = ['观察', '测评', '解读'] as const;
 
@@ -18,9 +18,9 @@ const LOOK: Record<PillState, { border: string; fill: string; mark: string; labe
     border: Colors.success,
     fill: Colors.successFaint,
     mark: Colors.success,
-    label: 'rgba(0, 0, 0, 0.9)',
+    label: TextColors.primary,
   },
-  current: { border: Colors.brand, fill: Colors.brandTint, mark: Colors.brand, label: 'rgba(0, 0, 0, 0.9)' },
+  current: { border: Colors.brand, fill: Colors.brandTint, mark: Colors.brand, label: TextColors.primary },
   later: { border: Colors.divider, fill: 'transparent', mark: Colors.divider, label: Colors.divider },
 };
 

@@ -5,7 +5,7 @@ import { TagPill } from '../../chips/TagPill';
 import { AppTextStyles } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
-import { Colors } from '../../theme/colors';
+import { Colors, TextColors } from '../../theme/colors';
 
 const DOMAINS: Array<[string | undefined, string]> = [
   ['M', '运动'],
@@ -54,7 +54,7 @@ function Chips() {
         <div style={{ width: du(120) }}>
           <TagPill
             text="一个很长很长的标签文字会换到第二行再截断"
-            textStyle={AppTextStyles.caption12('rgba(0,0,0,0.6)')}
+            textStyle={AppTextStyles.caption12(TextColors.secondary)}
             background={Colors.fill}
             cornerRadius={12}
           />
