@@ -12,6 +12,7 @@ import { readRecommendedListArgs } from '../../routes/activityRouteArgs';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { ActivityApi } from '../api/activityApi';
 import type { ActivityCategory } from '../api/activityCategory';
+import { Colors, TextColors } from '../../../ui/theme/colors';
 
 export interface DomainGroupEntry {
   tag: string | null;
@@ -35,10 +36,15 @@ export interface LibraryCategory {
 }
 
 const DOMAINS = [
-  { code: 'M', title: '运动', icon: 'assets/images/sports_progress_icon.png', accent: '#FF8C3E' },
-  { code: 'C', title: '认知', icon: 'assets/images/cognition_progress_icon.png', accent: '#97BDE2' },
-  { code: 'S', title: '社交', icon: 'assets/images/social_contact_progress_icon.png', accent: '#A8DBA0' },
-  { code: 'L', title: '语言', icon: 'assets/images/language_progress_icon.png', accent: '#F1CA47' },
+  { code: 'M', title: '运动', icon: 'assets/images/sports_progress_icon.png', accent: Colors.motorAccent },
+  { code: 'C', title: '认知', icon: 'assets/images/cognition_progress_icon.png', accent: Colors.cognition },
+  { code: 'S', title: '社交', icon: 'assets/images/social_contact_progress_icon.png', accent: Colors.social },
+  {
+    code: 'L',
+    title: '语言',
+    icon: 'assets/images/language_progress_icon.png',
+    accent: Colors.languageAccent,
+  },
 ] as const;
 
 const CATEGORY_RANK: Readonly<Record<string, number>> = {
@@ -75,7 +81,7 @@ export function buildDomainGroups(definitions: readonly SubdomainDefinition[]): 
   return DOMAINS.map((d) => ({
     icon: d.icon,
     title: d.title,
-    titleColor: 'rgba(0, 0, 0, 0.6)',
+    titleColor: TextColors.secondary,
     accentColor: d.accent,
     entries: definitions
       .filter((def) => def.domain_code === d.code)
