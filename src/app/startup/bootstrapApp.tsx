@@ -3,6 +3,7 @@ import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../
 import { restorePortrait } from '../../platform/orientation';
 import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
+import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { EventTracker } from '../../net/services/eventTracker';
@@ -71,7 +72,15 @@ export async function registerServices(c: Container): Promise<void> {
   // The home queue outlives each home page: other screens reload it after their changes.
   c.put(ActivityQueueController, new ActivityQueueController());
   // Server links on the activity screens open only the routes the app has.
-  c.put(ActivityServicesKey, { isKnownRoute: (path) => findAppRoute(path) !== undefined });
+  c.put(ActivityServicesKey, {
+    isKnownRoute: (path) => findAppRoute(path) !== undefined,
+    // The home's loads and pull-downs fetch a user record that failed to load at login.
+    refreshUserInfo: () =>
+      c
+        .find(UserRecordRecovery)
+        .refreshIfMissing()
+        .then(() => undefined),
+  });
   // The profile service holds the session and hands itself to the manager when built: first.
   c.find(UserProfileService);
   void c
@@ -134,6 +143,7 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   deps.show(<AppRoot />);
   void restorePortrait();
   deps.container.find(LoginService).runStartupWork();
+  deps.container.find(UserRecordRecovery).start();
   void initSdksAfterStart();
   configureLoadingOverlay();
 }
