@@ -63,12 +63,15 @@ export function installHistorySync(
   // Before the back guard copies the address into its entry.
   sync();
   const removeBack = installBrowserBack(nav, win);
-  // The guard re-armed by a back press copies the entry below, which may predate the app.
-  win.addEventListener('popstate', sync);
+  // The guard re-armed by a back press copies the entry below, which may hold a typed path.
+  const onPop = () => {
+    if (win.location.pathname !== appPath) sync();
+  };
+  win.addEventListener('popstate', onPop);
   const removeObserver = nav.addObserver({ didPush: sync, didPop: sync, didRemove: sync, didReplace: sync });
   return () => {
     removeObserver();
-    win.removeEventListener('popstate', sync);
+    win.removeEventListener('popstate', onPop);
     removeBack();
   };
 }
