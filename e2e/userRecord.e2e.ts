@@ -16,20 +16,24 @@ import {
 
 const api = browserWithFreshApi();
 
-/** Every text the greeting has shown, recorded from the first paint on. */
+type GreetingLog = Window & { greetings?: string[] };
+
+/** From now on, every text the greeting shows; the first is the one it shows now. */
 async function recordGreetings(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { greetings: string[] }).greetings = seen;
+  await page.evaluate(() => {
+    const read = () => document.querySelector('[data-testid="home-greeting"]')?.textContent ?? undefined;
+    const seen: string[] = [read() ?? ''];
+    (window as GreetingLog).greetings = seen;
     new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="home-greeting"]')?.textContent;
-      if (text !== undefined && text !== null && seen.at(-1) !== text) seen.push(text);
+      const text = read();
+      if (text !== undefined && seen.at(-1) !== text) seen.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 }
 
-const greetings = (page: Page) =>
-  page.evaluate(() => (window as unknown as { greetings: string[] }).greetings);
+/** The texts shown since `recordGreetings`, after the one it started on. */
+const greetingsSince = (page: Page) =>
+  page.evaluate(() => ((window as GreetingLog).greetings ?? []).slice(1));
 
 /** The tab hidden and shown again, as a switch to another app and back does. */
 async function backToForeground(page: Page): Promise<void> {
@@ -48,6 +52,8 @@ async function signInWithFailingUserInfo(page: Page, fault: Record<string, unkno
   await page.getByTestId('root-tab-shell').waitFor();
   await page.waitForFunction(() => window.__lumicotLogin !== undefined);
   await setFaults([{ method: 'GET', path: '/user/info', ...fault }]);
+  // The guest's greeting (no name) is where the record starts.
+  await recordGreetings(page);
   const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
   expect(answer.ok).toBe(true);
 }
@@ -64,7 +70,6 @@ describe('a user record that failed at login', () => {
     'after %s the greeting waits for the name, which a return to the foreground fetches',
     async (_kind, fault) => {
       const { page, context, errors } = await phone(api.get());
-      await recordGreetings(page);
       await signInWithFailingUserInfo(page, fault);
       const home = page.getByTestId('activity-home');
       await expectVisible(home.getByTestId('queue-section'));
@@ -74,15 +79,17 @@ describe('a user record that failed at login', () => {
         path: `test-results/user-record-missing-${fault.html ? 'html' : Object.keys(fault)[0]}.png`,
       });
 
-      // Still failing: a return to the foreground tries again and the greeting still waits.
+      // Still failing: a return to the foreground asks again and the greeting still waits.
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/user/info');
       await backToForeground(page);
+      await asked;
       await expectText(page.getByTestId('home-greeting'), '');
 
       await setFaults([]);
       await backToForeground(page);
       await expectText(page.getByTestId('home-greeting'), /^豆豆妈妈，(早上好|下午好|晚上好)！$/);
       expect(await userCached(page)).toBe(true);
-      expect((await greetings(page)).filter((t) => t.startsWith('，'))).toEqual([]);
+      expect((await greetingsSince(page)).filter((t) => t.startsWith('，'))).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -44,22 +44,21 @@ describe('the user record fetched again while it is missing', () => {
     expect(s.fetches()).toBe(expected);
   });
 
-  it('one fetch at a time; a failed one is tried again on the next ask, until the record is there', async () => {
+  it('one fetch at a time; an ask that waited on a failing one gets one more, until the record is there', async () => {
     const profile: FakeProfile = { isLoggedIn: true, user: undefined };
     let serverUp = false;
     const s = setup(profile, () => (serverUp ? named() : undefined));
     const first = s.recovery.refreshIfMissing();
+    // Asked again while the first is in flight, for instance because the network came back.
     const second = s.recovery.refreshIfMissing();
+    const third = s.recovery.refreshIfMissing();
     expect(s.fetches()).toBe(1);
     s.answer();
     expect(await first).toBeUndefined();
-    expect(await second).toBeUndefined();
-    expect(s.recovery.isMissing).toBe(true);
-
+    await vi.waitFor(() => expect(s.fetches()).toBe(2));
     serverUp = true;
-    const third = s.recovery.refreshIfMissing();
     s.answer();
-    expect((await third)?.nickname).toBe('豆豆妈妈');
+    expect((await Promise.all([second, third])).map((u) => u?.nickname)).toEqual(['豆豆妈妈', '豆豆妈妈']);
     expect(s.recovery.isMissing).toBe(false);
     await s.recovery.refreshIfMissing();
     expect(s.fetches()).toBe(2);

@@ -30,6 +30,9 @@ export class UserRecordRecovery {
 
   /** The user record, fetched again first while it is missing; none when that failed. Never fails. */
   async refreshIfMissing(): Promise<UserProfile | undefined> {
+    // A fetch in flight may have been sent before what this ask follows (the network came back):
+    // when it fails, one more is sent for every ask that waited on it.
+    if (this.pending) await this.pending;
     if (this.isMissing) {
       this.pending ??= this.loader()
         .refresh()
