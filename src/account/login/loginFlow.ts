@@ -1,6 +1,6 @@
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/errorToast';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
@@ -38,7 +38,7 @@ export function logLoginEvent(
     const r = tracker().logFlowEvent(category, eventName, LOGIN_FLOW, options);
     if (r instanceof Promise) r.catch(() => {});
   } catch (e) {
-    logDebug('login', `event ${eventName} not logged`, e);
+    log.debug('login', `event ${eventName} not logged`, e);
   }
 }
 

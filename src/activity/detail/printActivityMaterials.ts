@@ -1,5 +1,5 @@
 // "打印": the activity's PDF materials are fetched through the download queue, then handed to the printer.
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/offlineMonitor';
@@ -77,7 +77,7 @@ export async function printActivityMaterials(
       queue,
     );
   } catch (e) {
-    logDebug('ac-detail', `printMaterialsPdf failed: ${errorText(e)}`);
+    log.debug('ac-detail', `printMaterialsPdf failed: ${errorText(e)}`);
     loadingOverlay().dismiss();
     showToast('准备失败，请稍后重试');
   }

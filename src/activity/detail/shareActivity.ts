@@ -1,5 +1,5 @@
 // Sharing an activity: a web-page link to the share site, sent through WeChat, or the browser's own share.
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import type { WeChatScene, WeChatWebPageShare } from '../../platform/wechat';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
@@ -47,7 +47,7 @@ export async function loadShareThumbnail(url: string | undefined): Promise<Uint8
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8));
     return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
   } catch (e) {
-    logDebug('share', `thumbnail: ${errorText(e)}`);
+    log.debug('share', `thumbnail: ${errorText(e)}`);
     return undefined;
   }
 }

@@ -7,7 +7,7 @@ import { UserProfileService } from '../../net/services/userProfileService';
 import { BadgeService } from '../../messages';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
@@ -249,7 +249,7 @@ export class SubmitFlowController extends Controller {
       this.childNickname = this.safe(() => this.deps.childNickname()) ?? null;
       if (this.histId > 0) this.restoreDraft();
     }
-    void this.loadDetail().catch((e: unknown) => logDebug('SubmitFlow', `detail load: ${errorText(e)}`));
+    void this.loadDetail().catch((e: unknown) => log.debug('SubmitFlow', `detail load: ${errorText(e)}`));
   }
 
   restoreDraft(): void {
@@ -278,7 +278,7 @@ export class SubmitFlowController extends Controller {
       if (read.title) runInAction(() => (this.title = read.title));
       this.applyObservations(read.observations.length > 0 ? read.observations : this.obsCheckList);
     } catch (e) {
-      logDebug('SubmitFlow', `detail unreadable, using the opener's observations: ${errorText(e)}`);
+      log.debug('SubmitFlow', `detail unreadable, using the opener's observations: ${errorText(e)}`);
       if (!this.isClosed) this.applyObservations(this.obsCheckList);
     } finally {
       runInAction(() => {
@@ -569,7 +569,7 @@ export class SubmitFlowController extends Controller {
     try {
       await this.buildCelebrationPlan();
     } catch (e) {
-      logDebug('SubmitFlow', `celebration plan: ${errorText(e)}`);
+      log.debug('SubmitFlow', `celebration plan: ${errorText(e)}`);
       runInAction(() => (this.celebrationSteps = []));
     }
     if (this.isClosed) return;
@@ -684,7 +684,7 @@ export class SubmitFlowController extends Controller {
     try {
       await this.deps.activityApi().updateHistStatus(this.histId, HistStatus.draft, { force: true });
     } catch (e) {
-      logDebug('SubmitFlow', `mark as draft: ${errorText(e)}`);
+      log.debug('SubmitFlow', `mark as draft: ${errorText(e)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 // Successful answers kept in "api_cache.db", served again when the network fails.
+import { log } from '../../core/logger';
 import { openDatabase, startEngineNow, type SqliteDatabase } from '../../platform/sqlite';
-import { ApiResult, type JsonConverter } from './apiResult';
+import { isSuccessCode, readEnvelope, type Envelope, type JsonConverter } from './envelope';
 
 export const API_CACHE_DB = 'api_cache.db';
 export const API_CACHE_MAX_ROWS = 500;
@@ -72,13 +73,14 @@ export class ApiResponseCache {
   }
 
   /** The cached envelope; a failure code or an undecodable payload counts as a miss. */
-  async readResult<T>(key: string, converter?: JsonConverter<T>): Promise<ApiResult<T> | undefined> {
+  async readResult<T>(key: string, converter?: JsonConverter<T>): Promise<Envelope<T> | undefined> {
     const payload = await this.readPayload(key);
     if (payload === undefined) return undefined;
     try {
-      const result = ApiResult.parse<T>(JSON.parse(payload), converter);
-      return result.isSuccess ? result : undefined;
-    } catch {
+      const result = readEnvelope<T>(JSON.parse(payload), converter);
+      return isSuccessCode(result.code) ? result : undefined;
+    } catch (e) {
+      log.warn('api-cache', 'a cached answer is unreadable; counted as a miss', e);
       return undefined;
     }
   }

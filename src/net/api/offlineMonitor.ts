@@ -47,12 +47,13 @@ export class OfflineMonitor {
 
 export type CacheEventKind = 'read_hit' | 'read_miss' | 'write_fail';
 
+/** Without a tracker (an untracked request, or none registered yet) nothing is logged. */
 export function logCacheEvent(
   tracker: ApiEventTracker | undefined,
   path: string,
   kind: CacheEventKind,
 ): void {
-  if (!tracker || path.includes('flr_ubt')) return;
+  if (!tracker) return;
   swallow(() => tracker.logFlowEvent(CATEGORY, 'offline_fallback', FLOW, { properties: { path, kind } }));
 }
 

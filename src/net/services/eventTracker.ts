@@ -1,5 +1,5 @@
 // Every analytics event is a row of "app_tracker.db" until the server has accepted the batch carrying it.
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { openDatabase, type SqliteDatabase, type SqlValue } from '../../platform/sqlite';
 import type { ApiEventTracker, FlowEventOptions } from '../api/apiCollaborators';
 
@@ -167,7 +167,7 @@ export class EventTracker implements ApiEventTracker {
       if (this.writeCounter >= UPLOAD_EVERY_WRITES) {
         this.writeCounter = 0;
         // The event is stored; a failed upload is retried by the next trigger.
-        await this.upload().catch((e: unknown) => logDebug('EventTracker', 'upload failed', e));
+        await this.upload().catch((e: unknown) => log.debug('EventTracker', 'upload failed', e));
       }
     });
   }
@@ -332,7 +332,10 @@ export class EventTracker implements ApiEventTracker {
           ...dropped,
         ]);
         for (const id of dropped) this.refusals.delete(id);
-        logDebug('EventTracker', `dropped ${dropped.length} events the server refused ${MAX_REFUSALS} times`);
+        log.debug(
+          'EventTracker',
+          `dropped ${dropped.length} events the server refused ${MAX_REFUSALS} times`,
+        );
       }
     }
     await db.run(RESET_BATCH, [batchId]);
@@ -343,7 +346,10 @@ export class EventTracker implements ApiEventTracker {
     if (n <= this.maxRows) return;
     const excess: SqlValue = n - this.maxRows;
     const removed = await db.run(PRUNE_OLDEST, [excess]);
-    logDebug('EventTracker', `table over ${this.maxRows} rows: dropped the ${removed} oldest pending events`);
+    log.debug(
+      'EventTracker',
+      `table over ${this.maxRows} rows: dropped the ${removed} oldest pending events`,
+    );
   }
 
   /** Tasks run one at a time in order; a failing task does not stop the queue. */

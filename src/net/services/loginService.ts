@@ -4,7 +4,7 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';
 import type { LoginPrompt } from '../session/authSessionManager';
@@ -169,8 +169,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     if (onLoggedIn) this.pending.push(onLoggedIn);
     if (this.loginInProgress) return;
     this.loginInProgress = true;
-    void profile.clearSession().catch((e: unknown) => logDebug('LoginService', 'clearSession failed', e));
-    void this.startLogin().catch((e: unknown) => logDebug('LoginService', 'startLogin failed', e));
+    void profile.clearSession().catch((e: unknown) => log.debug('LoginService', 'clearSession failed', e));
+    void this.startLogin().catch((e: unknown) => log.debug('LoginService', 'startLogin failed', e));
   }
 
   async startLogin(): Promise<void> {
@@ -200,7 +200,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       try {
         cb(this.deps.profile().isLoggedIn);
       } catch (e) {
-        logDebug('LoginService', 'login callback failed', e);
+        log.debug('LoginService', 'login callback failed', e);
       }
     }
   }
@@ -236,7 +236,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     return resyncAfterLogin(this.deps.push(), {
       isLoggedIn: () => profile.isLoggedIn,
       userId: () => profile.user?.id ?? profile.session?.id ?? undefined,
-    }).catch((e: unknown) => logDebug('LoginService', 'push re-sync failed', e));
+    }).catch((e: unknown) => log.debug('LoginService', 'push re-sync failed', e));
   }
 
   // ------------------------------------------------------------------------------------------
@@ -295,7 +295,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   }
 
   private prewarmQuietly(): void {
-    void this.prewarm().catch((e: unknown) => logDebug('LoginService', 'prewarm failed', e));
+    void this.prewarm().catch((e: unknown) => log.debug('LoginService', 'prewarm failed', e));
   }
 
   async ensureSdkListener(): Promise<void> {
@@ -303,7 +303,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     this.listenerSubscribed = true;
     this.unlisten?.();
     this.unlisten = this.deps.port.listen((event) => {
-      void this.handleSdkEvent(event).catch((e: unknown) => logDebug('LoginService', 'SDK event failed', e));
+      void this.handleSdkEvent(event).catch((e: unknown) => log.debug('LoginService', 'SDK event failed', e));
     });
     await new Promise((r) => setTimeout(r, LISTENER_SETTLE_MS));
   }

@@ -70,14 +70,14 @@ export const StsCredentials = {
   },
 };
 
-/** GET "/user/sts" on the main service, never cached; no data raises the envelope's message. */
+/** GET "/user/sts" on the main service, never cached; a success without credentials is "请求失败". */
 export async function fetchStsCredentials(
   client: ApiClient = container.find(ApiClient),
 ): Promise<StsCredentials> {
-  const result = await client.request('/user/sts', {
+  const credentials = await client.request('/user/sts', {
     converter: StsCredentials.fromJson,
     useCache: false,
   });
-  if (result.data === undefined) throw new ApiException(result.message ?? ApiMessages.failed, result.code);
-  return result.data;
+  if (credentials === undefined) throw new ApiException(ApiMessages.failed);
+  return credentials;
 }

@@ -3,7 +3,7 @@ import { sharedPrefs, agreementPrefs, guidePrefs } from '../../core/prefs/shared
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { packageInfo } from '../../platform/packageInfo';
 import { AppVersionRecord } from '../../core/records/appVersionRecord';
 import { FamilyInfo, isPrimaryCaregiver } from '../../core/records/familyInfo';
@@ -98,15 +98,15 @@ export class UserProfileService implements SessionHolder {
         this.restoreSession(SecureCredentialStore.sessionText),
       );
     void this.loadCachedUser().catch((e: unknown) =>
-      logDebug('UserProfileService', 'user_info unreadable', e),
+      log.debug('UserProfileService', 'user_info unreadable', e),
     );
     void this.loadCachedFamily().catch((e: unknown) =>
-      logDebug('UserProfileService', 'family_info unreadable', e),
+      log.debug('UserProfileService', 'family_info unreadable', e),
     );
     try {
       this.loadAppInfo();
     } catch (e) {
-      logDebug('UserProfileService', 'app_info unreadable', e);
+      log.debug('UserProfileService', 'app_info unreadable', e);
     }
     void this.setCommonAnalyticsProperties();
     reaction(
@@ -157,7 +157,7 @@ export class UserProfileService implements SessionHolder {
     await steps.clearResponseCache();
     await steps
       .emptyPictureCaches()
-      .catch((e: unknown) => logDebug('UserProfileService', 'picture caches', e));
+      .catch((e: unknown) => log.debug('UserProfileService', 'picture caches', e));
     steps.clearPendingPhotoUploads();
     steps.resetUnreadMessages();
     // The previous user's id must not travel with the next events.
@@ -257,13 +257,13 @@ export class UserProfileService implements SessionHolder {
     try {
       this.deps.loginStateSink()?.onLoginStateChanged();
     } catch (e) {
-      logDebug('UserProfileService', 'login state sink failed', e);
+      log.debug('UserProfileService', 'login state sink failed', e);
     }
     for (const l of [...this.listeners]) {
       try {
         l(loggedIn());
       } catch (e) {
-        logDebug('UserProfileService', 'login state listener failed', e);
+        log.debug('UserProfileService', 'login state listener failed', e);
       }
     }
   }
@@ -273,7 +273,7 @@ export class UserProfileService implements SessionHolder {
     try {
       this.session = AuthSession.fromJsonText(text);
     } catch (e) {
-      logDebug(
+      log.debug(
         'UserProfileService',
         'stored session unreadable, starting logged out',
         e instanceof Error ? e.message : e,

@@ -12,7 +12,8 @@ import {
 import { showToast } from '../../core/toast/toast';
 import { ApiBaseUrls } from '../api/apiBaseUrls';
 import type { ApiAuthSession, ApiEventTracker } from '../api/apiCollaborators';
-import { authFailureKindFromBody } from '../api/apiResult';
+import { ApiMessages } from '../api/apiException';
+import { authFailureKindFromBody } from '../api/envelope';
 import { showErrorToast } from '../api/offlineMonitor';
 import { CommonHeadersInterceptor } from '../api/interceptors/commonHeadersInterceptor';
 import { installInterceptors } from '../api/interceptors/chain';
@@ -28,7 +29,7 @@ const RECENT_LOGIN_POLLS = 15;
 const RECENT_LOGIN_POLL_MS = 100;
 export const LOGIN_PROMPT_TIMEOUT_MS = 120_000;
 export const REFRESH_TIMEOUT_MS = 30_000;
-export const ACCOUNT_DISABLED_TEXT = '账号已被停用，请联系客服';
+export const ACCOUNT_DISABLED_TEXT = ApiMessages.accountDisabled;
 
 const ACCESS_TOKEN_KINDS: ReadonlySet<AuthReason> = new Set([
   AuthReason.accessTokenMissing,

@@ -1,4 +1,4 @@
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { WebCryptoSecureStorage, type SecureStorage } from '../../platform/secureStorage';
 
@@ -46,7 +46,7 @@ export class CredentialStore {
       } catch (e) {
         // The session stays in memory only for the rest of this run.
         this.usable = false;
-        logDebug('SecureCredentialStore', `加密写入失败，本次运行仅保存在内存中: ${errorText(e)}`);
+        log.debug('SecureCredentialStore', `加密写入失败，本次运行仅保存在内存中: ${errorText(e)}`);
       }
     }
     // Never keep the plaintext copy, even when the encrypted write failed.

@@ -4,7 +4,7 @@
  * per key for any number of views.
  */
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { browserFileStore, type FileStore } from '../../platform/fileStore';
 import { createDownloadHttpClient, type DownloadHttpClient } from './downloadHttpClient';
 import { materialFileName, sanitizeFileName } from './materialFileName';
@@ -107,7 +107,7 @@ export class DownloadQueue {
         throw new Error('DownloadQueue.addAll: the list changed while it was walked');
       const item = items[i]!;
       downloadMaterial(this, item.name, item.seriesCode, item.url).catch((error: unknown) =>
-        logDebug('download', `material ${item.seriesCode} failed`, error),
+        log.debug('download', `material ${item.seriesCode} failed`, error),
       );
     }
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { assetUrl, type AssetRecord } from './assetRecords';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
@@ -72,7 +72,7 @@ export function LottieView({
         handlers.current.onLoaded?.((anim.getDuration(false) || 0) * 1000);
       })
       .catch((e: unknown) => {
-        logDebug('ui', `animation ${path} unavailable`, e);
+        log.debug('ui', `animation ${path} unavailable`, e);
         if (!cancelled) handlers.current.onError?.(e);
       });
     return () => {

@@ -2,7 +2,7 @@
 import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { navigator } from '../../../platform/navigator';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
 import { showToast } from '../../../core/toast/toast';
@@ -149,7 +149,7 @@ export class ActivityActionService {
           suggestAge: card.suggest_age,
         });
     } catch (e) {
-      logDebug('ActivityActionService', `after the addition: ${errorText(e)}`);
+      log.debug('ActivityActionService', `after the addition: ${errorText(e)}`);
     }
     return true;
   }
@@ -175,7 +175,7 @@ export class ActivityActionService {
       await this.announceAdded(card);
       onAdded?.(card);
     } catch (e) {
-      logDebug('ActivityActionService', `after the addition: ${errorText(e)}`);
+      log.debug('ActivityActionService', `after the addition: ${errorText(e)}`);
     }
   }
 
@@ -247,7 +247,7 @@ export class ActivityActionService {
     try {
       await this.notice();
     } catch (e) {
-      logDebug('ActivityActionService', `moved-to-records notice: ${errorText(e)}`);
+      log.debug('ActivityActionService', `moved-to-records notice: ${errorText(e)}`);
     }
     startQueueReload();
     navigator().back();
@@ -287,10 +287,10 @@ export async function handlePushedOutFeedback(
   pushedOut: PushedOutActivity | null | undefined,
 ): Promise<void> {
   if (!pushedOut) {
-    logDebug('QueueAnim', '_handlePushedOutFeedback: pushedOut=null, skip');
+    log.debug('QueueAnim', '_handlePushedOutFeedback: pushedOut=null, skip');
     return;
   }
-  logDebug(
+  log.debug(
     'QueueAnim',
     `_handlePushedOutFeedback: seriesCode=${pushedOut.series_code} wasLiked=${pushedOut.was_liked} → fire (uniform)`,
   );

@@ -1,7 +1,7 @@
 // The home queue feed of the current child: loaded once, reloaded on demand, published to the home.
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/RefreshController';
@@ -100,7 +100,7 @@ export class ActivityQueueController extends Controller {
         .catch(() => {});
       if (this.isClosed || session !== this.session) return;
       if (seq < this.lastAnswered) {
-        logDebug('ac-queue', `reload #${seq} answered after #${this.lastAnswered}, dropped`);
+        log.debug('ac-queue', `reload #${seq} answered after #${this.lastAnswered}, dropped`);
       } else {
         this.lastAnswered = seq;
         if (answer) this.publish(answer);
@@ -153,6 +153,6 @@ export async function refreshQueuedSeriesCodes(
       for (const c of codes) holder.queuedSeriesCodes.add(c);
     });
   } catch (e) {
-    logDebug('ac-queue', `队列拉取失败，加号维持显示: ${errorText(e)}`);
+    log.debug('ac-queue', `队列拉取失败，加号维持显示: ${errorText(e)}`);
   }
 }

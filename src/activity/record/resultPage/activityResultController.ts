@@ -6,7 +6,7 @@ import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { showToast } from '../../../core/toast/toast';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../routes/activityRouteArgs';
 import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
@@ -84,7 +84,7 @@ export class ActivityResultController extends Controller {
     this.trickGroups = a.trickGroups ?? null;
     this.deps = { ...defaultDeps(), ...deps };
     const line = trickInterpretationInitLine(args as Record<string, unknown>, this.trickGroups ?? undefined);
-    logDebug('trick][controller', line.replace('[trick][controller] ', ''));
+    log.debug('trick][controller', line.replace('[trick][controller] ', ''));
     makeObservable(this, { hist: observableRef, result: observableRef, publishResult: action });
   }
 
