@@ -31,4 +31,13 @@ describe('redaction', () => {
     expect(redactText({ access_token: 'a-1', n: 1 })).toBe('{"access_token":"***","n":1}');
     expect(redactText('Authorization: Bearer abc.def')).toBe('Authorization: ***');
   });
+
+  it('masks mobile numbers in the one text, but not longer digit runs', () => {
+    expect(redactText({ mobile: '13800000003', n: 19912345678 })).toBe(
+      '{"mobile":"138****0003","n":199****5678}',
+    );
+    expect(redactText(new Error('no account for 15912340000'))).toContain('159****0000');
+    // a time in ms and a 12-digit id are no phone numbers
+    expect(redactText('at 1767225600000 id 138000000031')).toBe('at 1767225600000 id 138000000031');
+  });
 });

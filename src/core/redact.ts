@@ -39,8 +39,23 @@ export function redact(value: unknown, depth = 0): unknown {
   return value;
 }
 
-/** Any value as one text with its secrets masked; an error as its name, message and stack. */
+// A mainland mobile number not inside a longer run of digits (ids and times stay readable).
+const phoneInText = /(^|\D)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+/** A mobile number in a text as "138****0003". */
+export function maskPhones(text: string): string {
+  return text.replace(phoneInText, '$1$2****$3');
+}
+
+/**
+ * Any value as one text with its secrets and mobile numbers masked (the text that may leave the
+ * device); an error as its name, message and stack.
+ */
 export function redactText(value: unknown): string {
+  return maskPhones(unmaskedText(value));
+}
+
+function unmaskedText(value: unknown): string {
   if (value instanceof Error) {
     const head = `${value.name}: ${value.message}`;
     const stack = value.stack ?? '';

@@ -16,6 +16,7 @@ function storedVariant2(): string {
   try {
     return sharedPrefs().getString(VARIANT2_KEY) || 'A';
   } catch {
+    // Preferences not loaded yet: the default variant.
     return 'A';
   }
 }

@@ -118,7 +118,7 @@ export class PreferenceStore {
         op();
         return true;
       } catch (e) {
-        log.debug('prefs', 'write failed', e);
+        log.warn('prefs', 'write failed', e);
         return false;
       }
     });

@@ -36,8 +36,10 @@ export function logLoginEvent(
 ): void {
   try {
     const r = tracker().logFlowEvent(category, eventName, LOGIN_FLOW, options);
+    // A lost event is analytics only; the login goes on.
     if (r instanceof Promise) r.catch(() => {});
   } catch (e) {
+    // Analytics only: the login goes on.
     log.debug('login', `event ${eventName} not logged`, e);
   }
 }

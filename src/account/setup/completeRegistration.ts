@@ -34,6 +34,7 @@ export async function completeRegistration(child: NewChild, d: SetupDeps): Promi
     try {
       d.tracker().endFlow(LOGIN_FLOW);
     } catch (e) {
+      // Analytics only: the registration is done.
       log.debug('setup', 'flow not ended', e);
     }
     await guide.markPendingNewUserSurvey();

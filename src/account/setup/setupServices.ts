@@ -89,8 +89,10 @@ export function logFlow(
 ): void {
   try {
     const r = deps.tracker().logFlowEvent(category, eventName, flowName, options);
+    // A lost event is analytics only; the set-up goes on.
     if (r instanceof Promise) r.catch(() => {});
   } catch (e) {
+    // Analytics only: the set-up goes on.
     log.debug('setup', 'flow event not logged', e);
   }
 }

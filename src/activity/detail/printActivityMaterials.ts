@@ -5,7 +5,6 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { appDownloadQueue, downloadMaterial, type DownloadQueue } from '../../ui/download/downloadQueue';
 import type { JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
-import { errorText } from '../../ui/pageStatus/PageStatusController';
 import { logDetailEvent } from './activityReactions';
 import { browserSaveFile, type SaveFile } from './materialDownloads';
 
@@ -77,7 +76,7 @@ export async function printActivityMaterials(
       queue,
     );
   } catch (e) {
-    log.debug('ac-detail', `printMaterialsPdf failed: ${errorText(e)}`);
+    log.warn('ac-detail', 'materials not printed', e);
     loadingOverlay().dismiss();
     showToast('准备失败，请稍后重试');
   }

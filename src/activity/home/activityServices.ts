@@ -82,14 +82,16 @@ export function track(fn: (t: ApiEventTracker) => unknown): void {
     try {
       return activityServices().tracker();
     } catch {
+      // Not registered yet (early start-up, tests): nothing to log to.
       return undefined;
     }
   })();
   if (!t) return;
   try {
     const r = fn(t);
+    // A lost event is analytics only; the action goes on.
     if (r instanceof Promise) r.catch(() => {});
   } catch {
-    // ignored
+    // As above: analytics never breaks an action.
   }
 }

@@ -90,7 +90,7 @@ export const recordingAccount = {
   refreshBadges: (): void => {
     // The badge service gains its fetch with the message list; until then there is nothing to refresh.
     const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;
-    void badges?.fetchBadges?.().catch(() => undefined);
+    void badges?.fetchBadges?.().catch((e: unknown) => log.warn('badges', 'badges not refreshed', e));
   },
 };
 
@@ -240,6 +240,7 @@ export class SubmitFlowController extends Controller {
     try {
       flowId = tracker?.newFlowId(this.flowName);
     } catch {
+      // A tracker that cannot name the flow: the local id below names it.
       flowId = undefined;
     }
     this.flowId =
@@ -249,7 +250,8 @@ export class SubmitFlowController extends Controller {
       this.childNickname = this.safe(() => this.deps.childNickname()) ?? null;
       if (this.histId > 0) this.restoreDraft();
     }
-    void this.loadDetail().catch((e: unknown) => log.debug('SubmitFlow', `detail load: ${errorText(e)}`));
+    // loadDetail falls back to the opener's observations itself; this only keeps the promise handled.
+    void this.loadDetail().catch((e: unknown) => log.warn('SubmitFlow', 'detail load', e));
   }
 
   restoreDraft(): void {
@@ -278,6 +280,7 @@ export class SubmitFlowController extends Controller {
       if (read.title) runInAction(() => (this.title = read.title));
       this.applyObservations(read.observations.length > 0 ? read.observations : this.obsCheckList);
     } catch (e) {
+      // The opener's observations are enough to record with.
       log.debug('SubmitFlow', `detail unreadable, using the opener's observations: ${errorText(e)}`);
       if (!this.isClosed) this.applyObservations(this.obsCheckList);
     } finally {
@@ -569,7 +572,7 @@ export class SubmitFlowController extends Controller {
     try {
       await this.buildCelebrationPlan();
     } catch (e) {
-      log.debug('SubmitFlow', `celebration plan: ${errorText(e)}`);
+      log.warn('SubmitFlow', 'celebration plan not built; none shown', e);
       runInAction(() => (this.celebrationSteps = []));
     }
     if (this.isClosed) return;
@@ -631,7 +634,8 @@ export class SubmitFlowController extends Controller {
       const path = (await this.deps.growthApi().fetchGrowthPath(cid, tag)) ?? null;
       this.growthPathCache.set(tag, path);
       return path;
-    } catch {
+    } catch (e) {
+      log.warn('submit-flow', `growth path of ${tag} not loaded; celebrated without it`, e);
       this.growthPathCache.set(tag, null);
       return null;
     }
@@ -655,7 +659,7 @@ export class SubmitFlowController extends Controller {
       void this.deps
         .growthApi()
         .ackDevelopmentEventsByTag(age, cid, tag)
-        .catch(() => false);
+        .catch((e: unknown) => log.warn('submit-flow', `development events of ${tag} not acknowledged`, e));
     }
   }
 
@@ -684,7 +688,7 @@ export class SubmitFlowController extends Controller {
     try {
       await this.deps.activityApi().updateHistStatus(this.histId, HistStatus.draft, { force: true });
     } catch (e) {
-      log.debug('SubmitFlow', `mark as draft: ${errorText(e)}`);
+      log.warn('SubmitFlow', 'kept locally; not marked as draft on the server', e);
     }
   }
 
@@ -768,14 +772,17 @@ export class SubmitFlowController extends Controller {
     if (!t) return;
     this.safe(() => {
       const r = fn(t);
+      // A lost event is analytics only; the flow goes on.
       if (r instanceof Promise) r.catch(() => {});
     });
   }
 
+  /** For analytics only: a throwing tracker never stops the flow. */
   private safe<T>(fn: () => T): T | undefined {
     try {
       return fn();
     } catch {
+      // See above: analytics only.
       return undefined;
     }
   }

@@ -76,10 +76,12 @@ export async function registerServices(c: Container): Promise<void> {
   void c
     .find(AuthSessionManager)
     .ensureReady()
-    .catch((e: unknown) => log.debug('startup', 'auth readiness failed', e));
+    .catch((e: unknown) => log.warn('startup', 'auth readiness failed', e));
   // The uploader opens the tracker's database; the first screen does not wait for it.
   const tracker = await prepareAnalytics({ tracker: c.find(EventTracker) });
-  void startAnalyticsUploads(tracker).catch((e: unknown) => log.debug('startup', 'analytics uploads', e));
+  void startAnalyticsUploads(tracker).catch((e: unknown) =>
+    log.warn('startup', 'analytics uploads not started', e),
+  );
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
   c.put(PushService, new PushService(new Map()));
@@ -104,7 +106,7 @@ async function runBootstrap(deps: BootstrapDeps): Promise<void> {
   try {
     await registerServices(deps.container);
   } catch (e) {
-    log.debug('startup', 'bootstrap failed', e);
+    log.error('startup', 'bootstrap failed', e);
     void restorePortrait();
     deps.show(
       <StartupErrorView

@@ -11,6 +11,6 @@ export async function initSdksAfterStart(): Promise<void> {
   try {
     await registerWeChatApp(import.meta.env.VITE_WECHAT_APP_ID ?? '', universalLink());
   } catch (e) {
-    log.debug('startup', `SDK initialization error: ${e instanceof Error ? e.message : String(e)}`);
+    log.warn('startup', 'SDK initialization error', e);
   }
 }

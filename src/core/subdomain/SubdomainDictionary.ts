@@ -20,7 +20,7 @@ export async function loadJsonAsset(path: string, read: AssetTextReader = fetchA
   try {
     return JSON.parse(await read(path)) as unknown;
   } catch (error) {
-    log.debug('subdomain', `asset ${path} unreadable`, error);
+    log.warn('subdomain', `asset ${path} unreadable`, error);
     return undefined;
   }
 }
@@ -63,7 +63,7 @@ export class SubdomainDictionary {
         list.push(readSubdomainDefinition(entry));
       } catch (error) {
         // One bad row must not blank every sub-domain name in the app.
-        log.debug('subdomain', `skipped definition #${index}`, error);
+        log.warn('subdomain', `skipped definition #${index}`, error);
       }
     });
     // Array.prototype.sort is stable: equal ranks keep their asset order.
@@ -76,10 +76,10 @@ export class SubdomainDictionary {
     if (json === undefined) return;
     try {
       this.countryCodes = readCountryCodeList(json, (error) =>
-        log.debug('subdomain', 'skipped country code', error),
+        log.warn('subdomain', 'skipped country code', error),
       );
     } catch (error) {
-      log.debug('subdomain', 'country codes unreadable', error);
+      log.warn('subdomain', 'country codes unreadable', error);
     }
   }
 

@@ -353,7 +353,7 @@ describe('answers and failures', () => {
     await expect(client.request('/demo/echo')).rejects.toBeInstanceOf(ApiDecodeException);
   });
 
-  it('returns growth data or raises the envelope error', async () => {
+  it('returns growth data or raises the envelope error; requireData refuses a success without data', async () => {
     const growth = { baseUrl: api.bases.growthService, useCache: false } as const;
     const data = await client.request<Echo>('/demo/echo', { ...growth, method: 'post', data: { a: 1 } });
     expect(data).toMatchObject({ service: 'growth', body: { a: 1 } });
@@ -366,6 +366,13 @@ describe('answers and failures', () => {
     await expect(
       client.request('/demo/echo', { ...growth, method: 'put', data: {} }),
     ).resolves.toBeUndefined();
+    await expect(
+      client.request('/demo/echo', { ...growth, method: 'put', data: {}, requireData: true }),
+    ).rejects.toMatchObject({ name: 'ApiBusinessException', message: '请求失败', code: 0 });
+    await faults([{ path: '/demo/echo', body: { code: 0, message: '暂无记录' } }]);
+    await expect(client.request('/demo/echo', { ...growth, requireData: true })).rejects.toMatchObject({
+      message: '暂无记录',
+    });
   });
 });
 

@@ -63,6 +63,8 @@ export interface ApiRequestOptions<T> {
   baseUrl?: string;
   /** False: the request raises no analytics events of its own (the analytics upload: no feedback loop). */
   track?: boolean;
+  /** True: a success without data is a refusal with the envelope's message ("请求失败" without one). */
+  requireData?: boolean;
 }
 
 export interface ApiClientDeps {
@@ -96,6 +98,7 @@ interface Prepared<T> {
   cacheKey: string | undefined;
   suppressReauth: boolean;
   track: boolean;
+  requireData: boolean;
 }
 
 /** An authentication refusal, from an HTTP status or from an envelope. */
@@ -154,7 +157,9 @@ export class ApiClient {
   static async create(deps: ApiClientDeps): Promise<ApiClient> {
     const client = new ApiClient(deps);
     client.init();
-    void client.cache.database().catch(() => {});
+    void client.cache
+      .database()
+      .catch((e: unknown) => log.warn('api-cache', 'cache database not opened; tried again on use', e));
     return client;
   }
 
@@ -172,6 +177,7 @@ export class ApiClient {
     try {
       return this.deps.authSession?.();
     } catch {
+      // A provider that throws counts as not registered yet: no token, no recovery.
       return undefined;
     }
   }
@@ -180,6 +186,7 @@ export class ApiClient {
     try {
       return this.deps.tracker?.();
     } catch {
+      // As above: no tracker yet, no events.
       return undefined;
     }
   }
@@ -188,6 +195,7 @@ export class ApiClient {
     try {
       return this.deps.currentUserIdForCache?.();
     } catch {
+      // As above: the cache key then reads "anon".
       return undefined;
     }
   }
@@ -247,6 +255,7 @@ export class ApiClient {
         : undefined,
       suppressReauth: options.suppressReauth ?? false,
       track: options.track ?? true,
+      requireData: options.requireData ?? false,
     };
     try {
       return await this.attempt(req, false);
@@ -291,7 +300,10 @@ export class ApiClient {
     this.offline.goOnline();
     const body = this.decodeBody(req, response.status, response.data);
     // Any 2xx is an answer; one without a body (204) is a success without data.
-    if (body === undefined) return undefined;
+    if (body === undefined) {
+      if (req.requireData) throw new ApiBusinessException(ApiMessages.failed, response.status);
+      return undefined;
+    }
     let envelope;
     try {
       envelope = readEnvelope(body);
@@ -307,6 +319,8 @@ export class ApiClient {
       } catch (e) {
         throw this.decodeFailure(req, code, body, e);
       }
+      if (data === undefined && req.requireData)
+        throw new ApiBusinessException(message ?? ApiMessages.failed, code);
       if (req.cacheKey !== undefined) void this.cache.write(req.cacheKey, JSON.stringify(body));
       return data;
     }

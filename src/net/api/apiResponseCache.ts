@@ -38,6 +38,7 @@ export class ApiResponseCache {
   database(): Promise<SqliteDatabase> {
     if (!this.db) {
       this.db = this.open();
+      // The caller gets the failure; forgetting it here lets the next use open again.
       this.db.catch(() => {
         this.db = undefined;
       });
@@ -51,8 +52,9 @@ export class ApiResponseCache {
       const db = await this.database();
       await db.run(UPSERT, [key, payload, this.now()]);
       await db.run(PRUNE);
-    } catch {
-      // the cache never makes a request fail
+    } catch (e) {
+      // The cache never makes a request fail.
+      log.warn('api-cache', 'answer not cached', e);
     }
   }
 
@@ -67,7 +69,8 @@ export class ApiResponseCache {
       const updated = Number(row.updated_at ?? 0);
       if (this.now() - updated > API_CACHE_MAX_AGE_MS) return undefined;
       return row.payload;
-    } catch {
+    } catch (e) {
+      log.warn('api-cache', 'cache read failed; counted as a miss', e);
       return undefined;
     }
   }
@@ -91,8 +94,9 @@ export class ApiResponseCache {
       startEngineNow();
       const db = await this.database();
       await db.run('DELETE FROM api_cache');
-    } catch {
-      // ignored
+    } catch (e) {
+      // The logout goes on; the rows are keyed by user, so nobody else reads them.
+      log.warn('api-cache', 'cache not cleared', e);
     }
   }
 }
@@ -118,6 +122,7 @@ export function buildCacheKey(parts: CacheKeyParts): string | undefined {
     const user = parts.userId === undefined || parts.userId === null ? 'anon' : String(parts.userId);
     return [user, parts.method.toLowerCase(), parts.baseUrl, parts.path, query, body].join('|');
   } catch {
+    // No JSON form (a cycle, a BigInt): the request runs without the cache, as documented.
     return undefined;
   }
 }

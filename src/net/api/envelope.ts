@@ -52,6 +52,7 @@ function decode(body: unknown): unknown {
   try {
     return JSON.parse(body);
   } catch {
+    // Not JSON: a body without auth reason or message.
     return undefined;
   }
 }
@@ -87,6 +88,7 @@ export function readClientErrorMessage(body: unknown): string | undefined {
       try {
         v = JSON.parse(body);
       } catch {
+        // A plain text body is the message itself.
         return body;
       }
     }
@@ -102,6 +104,7 @@ export function readClientErrorMessage(body: unknown): string | undefined {
     }
     return undefined;
   } catch {
+    // A body whose message cannot be read: the caller's generic text.
     return undefined;
   }
 }

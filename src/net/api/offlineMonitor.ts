@@ -10,9 +10,10 @@ type TrackerProvider = () => ApiEventTracker | undefined;
 function swallow(fn: () => unknown): void {
   try {
     const r = fn();
+    // A lost event is analytics only; analytics never breaks a request.
     if (r instanceof Promise) r.catch(() => {});
   } catch {
-    // analytics never breaks a request
+    // See above.
   }
 }
 

@@ -64,6 +64,7 @@ async function orUndefined<T>(read: () => Promise<T>): Promise<T | undefined> {
   try {
     return await read();
   } catch {
+    // A device fact the browser will not tell: the property goes empty.
     return undefined;
   }
 }
@@ -107,7 +108,7 @@ export async function prepareAnalytics(deps: AnalyticsSetupDeps = {}): Promise<E
   // Queued now, so every later event carries them; it runs when the tracker's database is open.
   void tracker
     .setCommonProperties(props)
-    .catch((e: unknown) => log.debug('analytics', 'common properties', e));
+    .catch((e: unknown) => log.warn('analytics', 'common properties not set', e));
   return tracker;
 }
 

@@ -289,6 +289,6 @@ describe('errors', () => {
     await faults([{ path: '/user/sts', status: 200, code: 0, message: '暂无凭证' }]);
     const error = await fetchStsCredentials(client).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: '请求失败' });
+    expect(error).toMatchObject({ message: '暂无凭证', code: 0 });
   });
 });

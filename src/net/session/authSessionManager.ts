@@ -21,6 +21,7 @@ import { EventTracker } from '../services/eventTracker';
 import { AuthSession } from './authSession';
 import { isJwtExpired } from './jwt';
 import { SecureCredentialStore } from './secureCredentialStore';
+import { log } from '../../core/logger';
 
 export { isJwtExpired, jwtExpiry } from './jwt';
 
@@ -89,6 +90,7 @@ export function classifyRefreshAnswer(status: number, rawBody: unknown): Refresh
     try {
       decoded = JSON.parse(rawBody);
     } catch {
+      // Not JSON: classified by the status alone below.
       decoded = undefined;
     }
   }
@@ -231,8 +233,9 @@ export class AuthSessionManager implements ApiAuthSession {
   private async endSession(): Promise<void> {
     try {
       await this.profile()?.clearSession();
-    } catch {
-      // The session is gone from memory either way.
+    } catch (e) {
+      // The session is gone from memory either way; the stored copy may not be.
+      log.warn('session', 'logout wipe failed', e);
     }
   }
 
@@ -288,8 +291,9 @@ export class AuthSessionManager implements ApiAuthSession {
     await this.attached;
     try {
       await this.holder?.startupLoad;
-    } catch {
+    } catch (e) {
       // A failed restore leaves the user logged out.
+      log.warn('session', 'saved session not restored', e);
     }
   }
 
@@ -352,6 +356,7 @@ export class AuthSessionManager implements ApiAuthSession {
     try {
       return (this.deps.tracker ?? (() => this.c.maybeFind(EventTracker)))();
     } catch {
+      // No tracker yet: the session's events are analytics only.
       return undefined;
     }
   }
@@ -359,6 +364,7 @@ export class AuthSessionManager implements ApiAuthSession {
   private safeLog(name: string, props: Record<string, unknown>): void {
     try {
       const pending = this.tracker()?.log(name, props);
+      // A lost event is analytics only.
       if (pending instanceof Promise) pending.catch(() => {});
     } catch {
       // Analytics never breaks the session.
@@ -472,7 +478,8 @@ export class AuthSessionManager implements ApiAuthSession {
           return;
         }
         login.ensureLoggedIn({ force: true, onLoggedIn: (ok) => finish(ok) });
-      } catch {
+      } catch (e) {
+        log.warn('session', 'login prompt not opened', e);
         finish(false);
       }
     });

@@ -67,7 +67,7 @@ export class OnboardingRootController extends Controller {
       if (this.isClosed) return;
       await sharedPrefs().setString(OnboardingKeys.appInfo, appVersionRecordToJsonText(info));
     } catch (e) {
-      log.debug('root', 'app info not stored', e);
+      log.warn('root', 'app info not stored', e);
     }
   }
 }

@@ -19,7 +19,7 @@ function loadAnimation(path: string): Promise<unknown> {
       if (!r.ok) throw new Error(`animation ${path}: HTTP ${r.status}`);
       return r.json() as Promise<unknown>;
     });
-    // A failed fetch may be tried again by the next view.
+    // A failed fetch may be tried again by the next view (the view shows the failure).
     p.catch(() => animationData.delete(path));
     animationData.set(path, p);
   }
@@ -72,6 +72,7 @@ export function LottieView({
         handlers.current.onLoaded?.((anim.getDuration(false) || 0) * 1000);
       })
       .catch((e: unknown) => {
+        // The view's onError shows the fallback.
         log.debug('ui', `animation ${path} unavailable`, e);
         if (!cancelled) handlers.current.onError?.(e);
       });

@@ -149,7 +149,7 @@ export class ActivityActionService {
           suggestAge: card.suggest_age,
         });
     } catch (e) {
-      log.debug('ActivityActionService', `after the addition: ${errorText(e)}`);
+      log.warn('ActivityActionService', 'added, but the follow-up failed', e);
     }
     return true;
   }
@@ -175,7 +175,7 @@ export class ActivityActionService {
       await this.announceAdded(card);
       onAdded?.(card);
     } catch (e) {
-      log.debug('ActivityActionService', `after the addition: ${errorText(e)}`);
+      log.warn('ActivityActionService', 'added, but the follow-up failed', e);
     }
   }
 
@@ -189,8 +189,9 @@ export class ActivityActionService {
   async markTipsQuietly(body: Readonly<Record<string, unknown>>): Promise<void> {
     try {
       await this.api().markTips(body);
-    } catch {
-      // invisible by design
+    } catch (e) {
+      // Nobody waits for the mark; the log keeps the failure.
+      log.warn('ac-action', 'tips mark not sent', e);
     }
   }
 
@@ -247,7 +248,7 @@ export class ActivityActionService {
     try {
       await this.notice();
     } catch (e) {
-      log.debug('ActivityActionService', `moved-to-records notice: ${errorText(e)}`);
+      log.warn('ActivityActionService', 'moved-to-records notice not shown', e);
     }
     startQueueReload();
     navigator().back();
@@ -273,7 +274,8 @@ export class ActivityActionService {
         obsCheckList: list,
         submitSource: status === HistStatus.archivedWoRecord ? 'detail_story_rerecord' : 'detail_story',
       });
-    } catch {
+    } catch (e) {
+      log.warn('ac-action', `record flow of ${recordId} not opened`, e);
       loadingOverlay().dismiss();
       showErrorToast({ showToast }, '加载失败，请重试');
     } finally {
@@ -319,7 +321,7 @@ export function saveSubmitFlowDraft(
     const meta = metaAnswers instanceof Map ? Object.fromEntries(metaAnswers) : { ...metaAnswers };
     void sharedPrefs()
       .setString(`${SUBMIT_FLOW_DRAFT_PREFIX}${recordId}`, JSON.stringify({ obs, meta }))
-      .catch(() => {});
+      .catch((e: unknown) => log.warn('submit-draft', `draft of ${recordId} not saved`, e));
   } catch {
     // a draft is a convenience
   }

@@ -97,7 +97,7 @@ export class ActivityQueueController extends Controller {
       if (answer && answer.queue.length > 0) await activityServices().prefetchStoryViewModels(answer.queue);
       await activityServices()
         .refreshUserInfo()
-        .catch(() => {});
+        .catch((e: unknown) => log.warn('ac-queue', 'user info not refreshed with the queue', e));
       if (this.isClosed || session !== this.session) return;
       if (seq < this.lastAnswered) {
         log.debug('ac-queue', `reload #${seq} answered after #${this.lastAnswered}, dropped`);
@@ -153,6 +153,7 @@ export async function refreshQueuedSeriesCodes(
       for (const c of codes) holder.queuedSeriesCodes.add(c);
     });
   } catch (e) {
+    // Usually offline: the add buttons keep showing until the next pull.
     log.debug('ac-queue', `队列拉取失败，加号维持显示: ${errorText(e)}`);
   }
 }

@@ -163,7 +163,7 @@ export class ActivityHomeState {
     if (idx !== 0) return;
     void activityServices()
       .maybeAutoShowNewUserSurvey()
-      .catch(() => {});
+      .catch((e: unknown) => log.warn('ac-home', 'new-user survey not shown', e));
     if (this.isB) void this.fetchRemindState();
   }
 
@@ -225,7 +225,8 @@ export class ActivityHomeState {
 
   private runStartupTasks(): void {
     const services = activityServices();
-    const quiet = (p: Promise<unknown>) => void p.catch(() => {});
+    const quiet = (p: Promise<unknown>) =>
+      void p.catch((e: unknown) => log.warn('ac-home', 'a start-up task of the home failed', e));
     quiet(services.refreshSurveyPending());
     quiet(services.maybeAutoShowNewUserSurvey());
     quiet(services.reportPushPermissionStatus());
@@ -249,7 +250,7 @@ export class ActivityHomeState {
         '又留下一次亲子记录',
         'submit_return',
       )
-      .catch(() => {});
+      .catch((e: unknown) => log.warn('ac-home', 'push prompt after a record failed', e));
   }
 
   // Layout B: reminders of the queue cards.
@@ -261,6 +262,7 @@ export class ActivityHomeState {
       this.storeRemindState(answer);
       this.logRemindShown();
     } catch (e) {
+      // No reminder this time; the next visit asks again.
       log.debug('AcRemind', `fetch state failed: ${errorText(e)}`);
     }
   }
@@ -293,6 +295,7 @@ export class ActivityHomeState {
     try {
       result = await new ActivityRemindApi(this.client()).snooze(histId);
     } catch (e) {
+      // The user is told by the toast below.
       log.debug('AcRemind', `snooze failed: ${errorText(e)}`);
       if (this.mounted) toast('操作失败，请重试');
       return;

@@ -126,6 +126,7 @@ export class GhostFlight {
       // The card as shown now: the reload that follows removes it from the row.
       snapshot = el.cloneNode(true) as HTMLElement;
     } catch (e) {
+      // Only the flight is lost: the archive toast still shows.
       log.debug('QueueAnim', `_onPushedOut: snapshot FAILED ${String(e)} → archive toast-only`);
       if (this.host.isMounted()) this.archiveToastOnly(seriesCode, title);
       return;

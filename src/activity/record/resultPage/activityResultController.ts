@@ -47,7 +47,8 @@ export function resultFromRecord(json: unknown): ResultSummary | null {
     r.trick = [];
     r.action = null;
     return r;
-  } catch {
+  } catch (e) {
+    log.warn('ac-result', 'stored summary unreadable; shown empty', e);
     return ResultSummary.fromJson({}, 'resultPage');
   }
 }

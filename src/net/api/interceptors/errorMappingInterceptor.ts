@@ -28,6 +28,7 @@ export function bodyText(body: unknown, max = 300): string {
     try {
       s = JSON.stringify(body) ?? '';
     } catch {
+      // No JSON form: the log line goes without a body.
       s = '';
     }
   }

@@ -18,6 +18,7 @@ function text(value: unknown): string {
   try {
     s = typeof value === 'string' ? value : JSON.stringify(value);
   } catch {
+    // No JSON form: its plain text is enough for a log line.
     s = String(value);
   }
   return s.length > MAX_BODY ? `${s.slice(0, MAX_BODY)}…` : s;
