@@ -11,7 +11,12 @@ import type { LoginPrompt } from '../session/authSessionManager';
 import { AccountRequestsKey, type AccountRequests } from './accountRequests';
 import { appNavigator, type AppNavigator } from './appNavigator';
 import { logAnalytics } from './analyticsBridge';
-import { oneClickLoginLayout, oneClickSdkKeysFromEnv, type OneClickSdkKeys } from './oneClickLoginConfig';
+import {
+  oneClickLoginLayout,
+  oneClickSdkKeysFromEnv,
+  type OneClickPageColors,
+  type OneClickSdkKeys,
+} from './oneClickLoginConfig';
 import { PushLoginTargetKey, resyncAfterLogin, type PushLoginTarget } from './pushLoginSync';
 import { UserInfoLoader } from './userInfoLoader';
 import { UserProfileService, type LoginStateSink } from './userProfileService';
@@ -47,6 +52,8 @@ export interface LoginServiceDeps {
   now: () => number;
   timeZone: () => string;
   sdkKeys: OneClickSdkKeys;
+  /** The SDK page's colours, from the theme. */
+  pageColors: OneClickPageColors | undefined;
 }
 
 /** Codes that need nothing beyond the prewarm bookkeeping. */
@@ -125,6 +132,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       now: () => performance.now(),
       timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
       sdkKeys: oneClickSdkKeysFromEnv(),
+      pageColors: undefined,
       ...deps,
     };
   }
@@ -527,7 +535,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   }
 
   private config(isDelay: boolean): Record<string, unknown> {
-    return oneClickLoginLayout(isDelay, this.deps.sdkKeys);
+    return oneClickLoginLayout(isDelay, this.deps.sdkKeys, this.deps.pageColors);
   }
 
   private clearWatchdog(): void {
