@@ -58,22 +58,18 @@ export function installLoginTestHook(): void {
     outcomes,
     async smsLogin(mobile, code) {
       const backSourcePage = navigator().current?.args.backSourcePage === true;
+      const data = {
+        uuid: null,
+        area_code: '+86',
+        mobile,
+        verify_code: code,
+        time_zone: 'Asia/Shanghai',
+        way: 2,
+      };
       let session: AuthSession | undefined;
       try {
-        session = await (
-          await client()
-        ).request('/user/login', {
-          method: 'post',
-          data: {
-            uuid: null,
-            area_code: '+86',
-            mobile,
-            verify_code: code,
-            time_zone: 'Asia/Shanghai',
-            way: 2,
-          },
-          converter: AuthSession.fromJson,
-        });
+        const api = await client();
+        session = await api.request('/user/login', { method: 'post', data, converter: AuthSession.fromJson });
       } catch (e) {
         // A failed login is an answer here: the caller tries again as a person would.
         if (!(e instanceof ApiException)) throw e;
