@@ -3,9 +3,8 @@
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { appNavigator } from '../../net/services/appNavigator';
 import { ActivityApi } from '../home/api/activityApi';
-import { SUBMIT_FLOW_ROUTE } from './submitFlowRoute';
+import { submitFlowRoute } from '../routes/activityRoutes';
 
 export async function openSubmitFlow(
   histId: number | null | undefined,
@@ -18,9 +17,7 @@ export async function openSubmitFlow(
   try {
     const obsCheckList = (await api().getObsCheckList(seriesCode)) ?? [];
     loadingOverlay().dismiss();
-    void appNavigator().toNamed(SUBMIT_FLOW_ROUTE, {
-      arguments: { histId, seriesCode, obsCheckList, submitSource },
-    });
+    void submitFlowRoute.open({ histId, seriesCode, obsCheckList, submitSource });
   } catch {
     loadingOverlay().dismiss();
     showErrorToast({ showToast }, '加载失败，请重试');

@@ -7,9 +7,13 @@ import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleRe
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { GuideRecordLanding, GuideResultLanding } from './guideLandings';
+import {
+  guideBActivityListRoute,
+  guideBDomainSelectRoute,
+} from '../../onboarding/routes/onboardingRoutes';
 
-const GuideBActivityListPage = embeddedRoutePage('/root/guide_b/activity_list');
-const GuideBDomainSelectPage = embeddedRoutePage('/root/guide_b/domain_select');
+const GuideBActivityListPage = embeddedRoutePage(guideBActivityListRoute);
+const GuideBDomainSelectPage = embeddedRoutePage(guideBDomainSelectRoute);
 const RootTabShell = lazy(() => import('./RootTabShell').then((m) => ({ default: m.RootTabShell })));
 
 /** The page the root shows for an onboarding stage. */

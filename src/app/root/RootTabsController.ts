@@ -12,6 +12,7 @@ import { appNavigator } from '../../net/services/appNavigator';
 import { showErrorToast } from '../../net/api/errorToast';
 import { registrationStageOf } from '../../account/models/accountCodes';
 import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
+import { addChildRoute, setupParentNicknameRoute } from '../../account/routes/accountRoutes';
 
 export const TAB_LABELS = ['活动', '记录', '成长', '目标', '我的'] as const;
 export const RECORD_TAB = 1;
@@ -106,8 +107,8 @@ export class RootTabsController extends Controller {
     this.cancelGate = (this.deps.afterFrame ?? afterNextFrame)(() => {
       this.cancelGate = undefined;
       (this.deps.toast ?? showErrorToast)(ACCOUNT_SETUP_TOAST);
-      const route = stage === 'base' ? '/login/add_child' : '/login/setup_parent_nickname';
-      (this.deps.offAllNamed ?? ((r: string) => appNavigator().offAllNamed(r)))(route);
+      const route = stage === 'base' ? addChildRoute : setupParentNicknameRoute;
+      (this.deps.offAllNamed ?? ((r: string) => appNavigator().offAllNamed(r)))(route.path);
     });
   }
 

@@ -5,6 +5,7 @@ import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform
 import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
 import { logDebug } from '../../core/log';
+import { shellRoutes, type ShellRoutes } from '../../core/routes/shellRoutes';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';
 import type { LoginPrompt } from '../session/authSessionManager';
@@ -47,6 +48,8 @@ export interface LoginServiceDeps {
   now: () => number;
   timeZone: () => string;
   sdkKeys: OneClickSdkKeys;
+  /** Where a login lands by the account's stage (routes of the features above). */
+  routes: () => ShellRoutes;
 }
 
 /** Codes that need nothing beyond the prewarm bookkeeping. */
@@ -125,6 +128,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       now: () => performance.now(),
       timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
       sdkKeys: oneClickSdkKeysFromEnv(),
+      routes: shellRoutes,
       ...deps,
     };
   }
@@ -208,6 +212,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   /** After a login surface stored the session: back to where the login began, then by stage. */
   async routeAfterLogin(backSourcePage: boolean, session: AuthSession): Promise<void> {
     const nav = this.deps.navigator;
+    const routes = this.deps.routes();
     nav.returnAfterLogin();
     await this.deps.userInfoLoader().refresh();
     const guide = this.deps.guidePrefs();
@@ -217,17 +222,17 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
           void this.resyncPush();
           await guide.setFromGuideRecord();
         } else if (guide.fromGuideRecord) {
-          nav.offAllNamed('/root');
+          nav.offAllNamed(routes.root.path);
         } else {
           await guide.setFromGuideRecord();
-          nav.offAllNamed('/root/guide/activity_submit_interpretation');
+          nav.offAllNamed(routes.guideInterpretation.path);
         }
         return;
       case 'base':
-        nav.offAllNamed('/login/add_child');
+        nav.offAllNamed(routes.addChild.path);
         return;
       default:
-        nav.offAllNamed('/login/setup_parent_nickname');
+        nav.offAllNamed(routes.parentNickname.path);
     }
   }
 

@@ -22,6 +22,8 @@ import { StoryQueueActions } from '../storyQueueActions';
 import { StoryBottomBar } from './StoryBottomBar';
 import { storyPages } from './StoryPages';
 import { SwipePager } from './SwipePager';
+import { landscapeCarouselRoute, landscapePlayRoute } from '../../routes/activityRoutes';
+import { stackPushOptions } from '../../../core/routes/defineRoute';
 
 export interface StoryDetailViewProps {
   model: ImgDetailViewModel;
@@ -103,13 +105,13 @@ const LandscapeButton = observer(function LandscapeButton({
         const seriesCode = model.seriesCode ?? '';
         if (play) {
           logDetailEvent('horizontal_play', { series_code: seriesCode });
-          void navigator().push('/activity/horizontal_screen', { imgDetailViewModel: model });
+          void landscapePlayRoute.open({ imgDetailViewModel: model }, stackPushOptions());
         } else {
           logDetailEvent('fullscreen_view', { series_code: seriesCode });
-          void navigator().push('/activity/carousel_horizontal_screen', {
-            imgDetailViewModel: model,
-            fromImgIndex: state.currentIndex,
-          });
+          void landscapeCarouselRoute.open(
+            { imgDetailViewModel: model, fromImgIndex: state.currentIndex },
+            stackPushOptions(),
+          );
         }
       }}
     >

@@ -16,6 +16,8 @@ import { activityServices, track } from '../activityServices';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 import { ActivityQueueController } from './activityQueueController';
+import { submitFlowRoute } from '../../routes/activityRoutes';
+import { stackPushOptions } from '../../../core/routes/defineRoute';
 
 const CATEGORY = 'click_ac_list_page';
 const FLOW = 'add_queue';
@@ -267,12 +269,15 @@ export class ActivityActionService {
       const list = (await api.getObsCheckList(seriesCode)) ?? [];
       await api.reopenAsDraft(recordId, status);
       loadingOverlay().dismiss();
-      void navigator().push('/activity/submit_flow', {
-        histId: recordId,
-        seriesCode,
-        obsCheckList: list,
-        submitSource: status === HistStatus.archivedWoRecord ? 'detail_story_rerecord' : 'detail_story',
-      });
+      void submitFlowRoute.open(
+        {
+          histId: recordId,
+          seriesCode,
+          obsCheckList: list,
+          submitSource: status === HistStatus.archivedWoRecord ? 'detail_story_rerecord' : 'detail_story',
+        },
+        stackPushOptions(),
+      );
     } catch {
       loadingOverlay().dismiss();
       showErrorToast({ showToast }, '加载失败，请重试');

@@ -10,6 +10,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ActivityCard, Observation } from '../../model';
 import { showObservationItemExplainer } from './ObservationItemExplainer';
+import { activityDetailRoute } from '../../routes/activityRoutes';
 
 const PAGE_NAME = 'interpretation_v2';
 
@@ -93,9 +94,7 @@ export const ResultBackdrop = observer(function ResultBackdrop({
         <ThrottledTap
           testId="open-activity"
           onTap={() =>
-            void appNavigator().toNamed('/ac/detail', {
-              arguments: { code: hist?.series_code ?? null, histId: hist?.hist?.id ?? null },
-            })
+            void activityDetailRoute.open({ code: hist?.series_code ?? null, histId: hist?.hist?.id ?? null })
           }
           style={{
             ...AppTextStyles.title18(TextColors.secondary),

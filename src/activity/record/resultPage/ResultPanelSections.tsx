@@ -9,6 +9,7 @@ import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ResultSummary } from '../../model';
+import { activityDetailRoute } from '../../routes/activityRoutes';
 
 const PAGE_NAME = 'interpretation_v2';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -184,5 +185,5 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
 /** Opens an activity from the result; the detail controller of an earlier visit is dropped first. */
 export function openResultActivity(code: string, dropDetail: () => void = () => {}): void {
   dropDetail();
-  void appNavigator().toNamed('/ac/detail', { arguments: { code }, preventDuplicates: false });
+  void activityDetailRoute.open({ code }, { preventDuplicates: false });
 }
