@@ -4,8 +4,8 @@
 //
 // Two checks, both keyed on routes rather than on the look of a text, so API paths ("/ac/hist/...",
 // which are slash-texts too) pass:
-//   - a literal handed to a navigation call (toNamed, offAllNamed, openRoute; a stack's push,
-//     replace or offAll when the literal starts with "/"), declared or not;
+//   - a slash-text handed to a navigation call (toNamed, offAllNamed, openRoute; push, replace or
+//     offAll of a navigator), declared or not: a mistyped path opens nothing;
 //   - a literal equal to a declared route path (or that path with a query), read from the
 //     `defineRoute('…'` calls of the route modules, wherever it stands (comparisons, sets, keys).
 import fs from 'node:fs';
@@ -13,8 +13,9 @@ import path from 'node:path';
 
 /** Calls whose first argument is always a route text. */
 const ROUTE_CALLS = new Set(['toNamed', 'offAllNamed', 'openRoute']);
-/** Stack calls that also exist on lists: only a slash-text counts. */
+/** Stack calls that lists and texts have too: they count only on a receiver named like a navigator. */
 const STACK_CALLS = new Set(['push', 'replace', 'offAll']);
+const NAVIGATOR_NAME = /nav/i;
 
 const ROUTE_MODULE = /^src\/[^/]+\/routes\/[^/]+(Routes|RouteArgs)\.tsx?$/;
 const DECLARED = /defineRoute\(\s*(['"])(\/[^'"]*)\1/g;
@@ -63,6 +64,18 @@ function calleeName(callee) {
   return undefined;
 }
 
+/**
+ * What a member call is made on: `nav` of `nav.push`, `navigator` of `this.navigator.push` and of
+ * `navigator().push`.
+ * @param {any} callee @returns {string | undefined}
+ */
+function receiverName(callee) {
+  if (callee.type !== 'MemberExpression') return undefined;
+  const object = callee.object;
+  if (object.type === 'CallExpression') return calleeName(object.callee);
+  return calleeName(object);
+}
+
 /** @type {import('eslint').Rule.RuleModule} */
 const rule = {
   meta: {
@@ -90,10 +103,11 @@ const rule = {
       // Module names are no route paths.
       if (parent && 'source' in parent && parent.source === node) return;
       const text = textOf(node);
-      if (text === undefined || (node.type === 'TemplateLiteral' && node.expressions.length > 0)) return;
+      if (text === undefined) return;
+      // A template's leading text is a whole path only once its query or anchor has begun.
+      if (node.type === 'TemplateLiteral' && node.expressions.length > 0 && !/[?#]/.test(text)) return;
       const bare = text.split(/[?#]/)[0];
-      if (declared.has(bare))
-        context.report({ node, messageId: 'routeLiteral', data: { text } });
+      if (declared.has(bare)) context.report({ node, messageId: 'routeLiteral', data: { text } });
     }
 
     return {
@@ -102,8 +116,9 @@ const rule = {
         if (!call) return;
         const arg = node.arguments[0];
         const text = textOf(arg);
-        if (text === undefined) return;
-        if (ROUTE_CALLS.has(call) || (STACK_CALLS.has(call) && text.startsWith('/'))) {
+        if (text === undefined || !text.startsWith('/')) return;
+        const onNavigator = NAVIGATOR_NAME.test(receiverName(node.callee) ?? '');
+        if (ROUTE_CALLS.has(call) || (STACK_CALLS.has(call) && onNavigator)) {
           reported.add(arg);
           context.report({ node: arg, messageId: 'navigationLiteral', data: { call, text } });
         }

@@ -57,8 +57,7 @@ export const setupParentNicknameRoute = defineRoute('/login/setup_parent_nicknam
   page: () => import('../setup/SetupParentNicknamePage'),
   binding: {
     controller: 'SetupParentNicknameController',
-    load: () =>
-      import('../setup/SetupParentNicknameController').then((m) => m.bindSetupParentNicknameRoute),
+    load: () => import('../setup/SetupParentNicknameController').then((m) => m.bindSetupParentNicknameRoute),
   },
   restorable: false,
 });
@@ -68,8 +67,7 @@ export const setupRelationshipsRoute = defineRoute('/login/setup_relationships',
   page: () => import('../setup/SetupRelationshipsPage'),
   binding: {
     controller: 'SetupRelationshipsController',
-    load: () =>
-      import('../setup/SetupRelationshipsController').then((m) => m.bindSetupRelationshipsRoute),
+    load: () => import('../setup/SetupRelationshipsController').then((m) => m.bindSetupRelationshipsRoute),
   },
   restorable: false,
   query: { edits: 'bool' },

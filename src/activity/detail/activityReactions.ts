@@ -94,15 +94,15 @@ export function openOtherFeedback(model: ImgDetailViewModel): boolean {
   void suggestionRoute.open(
     {
       title: '我要吐槽',
-    body: {
-      type: 'hist_eval',
-      attributes: {
-        series_code: model.seriesCode ?? '',
-        hist_id: recordId,
-        button_name: '',
-        label_name: 'ac解读',
+      body: {
+        type: 'hist_eval',
+        attributes: {
+          series_code: model.seriesCode ?? '',
+          hist_id: recordId,
+          button_name: '',
+          label_name: 'ac解读',
+        },
       },
-    },
     },
     stackPushOptions(),
   );

@@ -208,7 +208,8 @@ describe('printing: the download half', () => {
 describe('openActivityDetail', () => {
   it('sends code and source, the record only when given; nothing without a series code', async () => {
     const opened: [string, Record<string, unknown>][] = [];
-    const open: RouteOpener = async (route, args) => void opened.push([route.path, args as Record<string, unknown>]);
+    const open: RouteOpener = async (route, args) =>
+      void opened.push([route.path, args as Record<string, unknown>]);
     await openActivityDetail('AC-S-4808', 'subdomain', undefined, { open });
     await openActivityDetail('AC-L-3006', 'ac_result_v2', 9003, { open });
     await openActivityDetail('', 'milestone', 1, { open });

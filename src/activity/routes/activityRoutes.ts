@@ -1,5 +1,11 @@
 /** The activity routes, declared beside their pages. */
-import { argsOf, defineRoute, noArgs, type ArgsFrom, type QueryContract } from '../../core/routes/defineRoute';
+import {
+  argsOf,
+  defineRoute,
+  noArgs,
+  type ArgsFrom,
+  type QueryContract,
+} from '../../core/routes/defineRoute';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import {
   readActivityDetailArgs,

@@ -7,10 +7,7 @@ import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleRe
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { GuideRecordLanding, GuideResultLanding } from './guideLandings';
-import {
-  guideBActivityListRoute,
-  guideBDomainSelectRoute,
-} from '../../onboarding/routes/onboardingRoutes';
+import { guideBActivityListRoute, guideBDomainSelectRoute } from '../../onboarding/routes/onboardingRoutes';
 
 const GuideBActivityListPage = embeddedRoutePage(guideBActivityListRoute);
 const GuideBDomainSelectPage = embeddedRoutePage(guideBDomainSelectRoute);
@@ -29,9 +26,9 @@ export function startPageFor(
     case GuidePageType.acDetailRecord:
       return <GuideRecordLanding />;
     case GuidePageType.acSelect:
-      return <GuideBActivityListPage routeName="/root/guide_b/activity_list" showBack />;
+      return <GuideBActivityListPage routeName={guideBActivityListRoute.path} showBack />;
     default:
-      return <GuideBDomainSelectPage routeName="/root/guide_b/domain_select" />;
+      return <GuideBDomainSelectPage routeName={guideBDomainSelectRoute.path} />;
   }
 }
 

@@ -91,7 +91,8 @@ const TabShell = observer(function TabShell({
       ?.fetchBadges?.()
       .catch(() => undefined);
     const frame = requestAnimationFrame(() => {
-      if (setupResult?.registStage === 'all') void personalCenterRoute.open({ inviteUser: setupResult }, stackPushOptions());
+      if (setupResult?.registStage === 'all')
+        void personalCenterRoute.open({ inviteUser: setupResult }, stackPushOptions());
     });
     return () => cancelAnimationFrame(frame);
   }, [setupResult]);

@@ -4,14 +4,11 @@ import {
   type RouteArguments,
   type StackNavigator,
 } from '../../platform/navigator';
-import { logWarn } from '../../core/log';
-import { RouteArgumentError } from '../../core/routes/argReaders';
 import { findRouteByPath } from './routeTable';
 
 /**
- * Opens a route of the table by a path known only at run time (a link). The route's own reader
- * checks the arguments first: a path the table does not hold, or arguments its page cannot open
- * with, open nothing.
+ * Opens a route of the table by a path known only at run time (a link); a path the table does not
+ * hold opens nothing. The page reads the arguments with its route's reader, as for a push.
  */
 export function openRoute(
   path: string,
@@ -19,15 +16,7 @@ export function openRoute(
   options?: PushOptions,
   nav: StackNavigator = appNavigator(),
 ): boolean {
-  const route = findRouteByPath(path);
-  if (!route) return false;
-  try {
-    route.read(args);
-  } catch (e) {
-    if (!(e instanceof RouteArgumentError)) throw e;
-    logWarn('route', `not opened: ${e.message}`);
-    return false;
-  }
+  if (!findRouteByPath(path)) return false;
   void nav.push(path, args, options);
   return true;
 }

@@ -56,12 +56,13 @@ export interface RouteOptions<A> {
   args?: ArgsOf<A>;
 }
 
-type OpenParams<A> = {} extends A
-  ? [args?: A, options?: RouteOpenOptions]
-  : [args: A, options?: RouteOpenOptions];
-type OffAllParams<A> = {} extends A
-  ? [args?: A, options?: Pick<RouteOpenOptions, 'via'>]
-  : [args: A, options?: Pick<RouteOpenOptions, 'via'>];
+// A map whose keys are all optional may be left out.
+type OpenParams<A> =
+  Partial<A> extends A ? [args?: A, options?: RouteOpenOptions] : [args: A, options?: RouteOpenOptions];
+type OffAllParams<A> =
+  Partial<A> extends A
+    ? [args?: A, options?: Pick<RouteOpenOptions, 'via'>]
+    : [args: A, options?: Pick<RouteOpenOptions, 'via'>];
 
 export interface AppRoute<A = unknown, Read = unknown> {
   readonly path: string;

@@ -138,8 +138,7 @@ export function openAfterUpgrade(edge: SubdomainTagEdge, cid: number | null): vo
   if (!target) return;
   if (leadsToOtherSubdomain(edge))
     void subdomainDetailsRoute.open({ cid, tag: target.tag, level: target.level });
-  else
-    void accelerateSubdomainRoute.open({ cid, subdomTag: target.tag, level: target.level });
+  else void accelerateSubdomainRoute.open({ cid, subdomTag: target.tag, level: target.level });
 }
 
 /** Nothing shows for an edge without targets. */

@@ -222,17 +222,17 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
           void this.resyncPush();
           await guide.setFromGuideRecord();
         } else if (guide.fromGuideRecord) {
-          nav.offAllNamed(routes.root.path);
+          routes.root.offAll(undefined, { via: nav });
         } else {
           await guide.setFromGuideRecord();
-          nav.offAllNamed(routes.guideInterpretation.path);
+          routes.guideInterpretation.offAll(undefined, { via: nav });
         }
         return;
       case 'base':
-        nav.offAllNamed(routes.addChild.path);
+        routes.addChild.offAll(undefined, { via: nav });
         return;
       default:
-        nav.offAllNamed(routes.parentNickname.path);
+        routes.parentNickname.offAll(undefined, { via: nav });
     }
   }
 

@@ -66,7 +66,10 @@ export function loginFromGuideB(deps: Partial<GuideBDeps> = {}): void {
   void d.tracker().log('click_onboard_to_login', { variant: 'B' });
   d.ensureLoggedIn(
     (loggedIn) =>
-      void guestLoginFromGuide(loggedIn, { prefs: d.prefs, offAllToRoot: () => d.offAll(shellRoutes().root) }),
+      void guestLoginFromGuide(loggedIn, {
+        prefs: d.prefs,
+        offAllToRoot: () => d.offAll(shellRoutes().root),
+      }),
   );
 }
 

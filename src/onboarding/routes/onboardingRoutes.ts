@@ -76,18 +76,22 @@ export const guideInterpretationRoute = defineRoute(
   { title: '记录解读', restorable: false, query: { useAnimation: 'bool' } },
 );
 
-export const guideSubmitRoute = defineRoute('/root/guide/activity_submit', (args) => readGuideSubmitArgs(args), {
-  title: '记录孩子表现',
-  restorable: false,
-  args: argsOf<{
-    seriesCode?: string;
-    obsCheckList?: readonly unknown[];
-    uuid?: string;
-    acCode?: string;
-    ageDescIndex?: string;
-    submitSource?: string;
-  }>(),
-});
+export const guideSubmitRoute = defineRoute(
+  '/root/guide/activity_submit',
+  (args) => readGuideSubmitArgs(args),
+  {
+    title: '记录孩子表现',
+    restorable: false,
+    args: argsOf<{
+      seriesCode?: string;
+      obsCheckList?: readonly unknown[];
+      uuid?: string;
+      acCode?: string;
+      ageDescIndex?: string;
+      submitSource?: string;
+    }>(),
+  },
+);
 
 export const guideAgeSelectRoute = defineRoute('/root/guide/age_months_select', noArgs, {
   title: '选择月龄',

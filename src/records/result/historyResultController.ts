@@ -6,7 +6,7 @@ import { ApiException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
 import type { BindingContext } from '../../core/routes/routeBinding';
-import { readRecordResultArgs } from '../../activity';
+import { readRecordResultArgs } from '../routes/recordRouteArgs';
 import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
 import { isJsonObject, ResultSummary, type ActivityCard } from '../../activity';
 import { ActivityApi } from '../../activity';

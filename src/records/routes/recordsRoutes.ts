@@ -1,4 +1,4 @@
-/** The record routes, declared beside their pages; their readers live with the activity ones (read on use: no import cycle at load). */
+/** The record routes, declared beside their pages. */
 import { argsOf, defineRoute, noArgs } from '../../core/routes/defineRoute';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import {
@@ -6,7 +6,7 @@ import {
   readGrowthReportArgs,
   readPhotoViewerArgs,
   readRecordResultArgs,
-} from '../../activity';
+} from './recordRouteArgs';
 
 export const growthReportRoute = defineRoute('/record/growth_report', (args) => readGrowthReportArgs(args), {
   title: '成长报告',

@@ -1,7 +1,11 @@
-/** The target routes; their argument readers live with the growth ones. */
+/** The target routes, declared beside their pages. */
 import { defineRoute } from '../../core/routes/defineRoute';
-import { readFourDomainsArgs } from '../../growth';
+import { readFourDomainsArgs } from './targetRouteArgs';
 
-export const fourDomainsRoute = defineRoute('/targets/four_domains_diagnosis', (args) => readFourDomainsArgs(args), {
-  title: '四大领域诊断',
-});
+export const fourDomainsRoute = defineRoute(
+  '/targets/four_domains_diagnosis',
+  (args) => readFourDomainsArgs(args),
+  {
+    title: '四大领域诊断',
+  },
+);

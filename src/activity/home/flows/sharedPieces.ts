@@ -29,7 +29,8 @@ export interface MineTask {
   desc?: string | null;
 }
 
-const isMilestoneLink = (path: string) => path === milestoneUpdateRoute.path || path === milestoneListRoute.path;
+const isMilestoneLink = (path: string) =>
+  path === milestoneUpdateRoute.path || path === milestoneListRoute.path;
 
 interface ParsedLink {
   path: string;

@@ -122,9 +122,7 @@ const SummaryLayout = observer(function SummaryLayout({
         />
       );
   } else {
-    link = (
-      <LinkText text="更多亲子活动" onTap={() => void activityLibraryRoute.open()} />
-    );
+    link = <LinkText text="更多亲子活动" onTap={() => void activityLibraryRoute.open()} />;
   }
   return (
     <div

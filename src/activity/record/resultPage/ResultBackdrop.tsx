@@ -1,7 +1,6 @@
 // Under the result panel: the activity bar, the record's observations and the pill that brings the panel back.
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
 import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
