@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/eslint/importLayers.mjs';
 import routes from './scripts/eslint/routeLiterals.mjs';
+import theme from './scripts/eslint/noHexColours.mjs';
 
 export default tseslint.config(
   {
@@ -23,9 +24,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
-    plugins: { 'react-hooks': reactHooks, layers },
+    plugins: { 'react-hooks': reactHooks, layers, theme },
     rules: {
       'layers/import-layers': 'error',
+      'theme/no-hex-colours': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

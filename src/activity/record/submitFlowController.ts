@@ -190,6 +190,7 @@ export class SubmitFlowController extends Controller {
       phase: observable,
       stepIndicator: observable,
       title: observable,
+      childNickname: observable,
       loading: observable,
       detailLoaded: observable,
       observationQuestions: observableRef,
@@ -198,6 +199,7 @@ export class SubmitFlowController extends Controller {
       metaLoading: observable,
       metaQuestions: observableRef,
       metaAnswers: observableRef,
+      firstBatchCount: observable,
       metaBatch: observable,
       submitting: observable,
       result: observableRef,
@@ -246,7 +248,8 @@ export class SubmitFlowController extends Controller {
       flowId ?? `${this.flowName}-${Date.now()}-${Math.floor(this.deps.random() * 0xffffffff).toString(16)}`;
     this.logFlow('enter');
     if (!this.isOnboard) {
-      this.childNickname = this.safe(() => this.deps.childNickname()) ?? null;
+      const nickname = this.safe(() => this.deps.childNickname()) ?? null;
+      runInAction(() => (this.childNickname = nickname));
       if (this.histId > 0) this.restoreDraft();
     }
     void this.loadDetail().catch((e: unknown) => logDebug('SubmitFlow', `detail load: ${errorText(e)}`));

@@ -32,6 +32,7 @@ import { duPx } from '../../platform/designUnits';
 import { initSdksAfterStart } from './initSdksAfterStart';
 import { configureLoadingOverlay } from './configureLoadingOverlay';
 import { StartupErrorView } from './StartupErrorView';
+import { SdkColors } from '../../ui/theme/colors';
 
 /** Carries nothing later steps read. */
 export type StartupContext = Record<string, never>;
@@ -60,7 +61,7 @@ export function bootstrapApp(_ctx: StartupContext = {}, deps: BootstrapDeps = de
 /** The registrations, in order. Exported for tests. */
 export async function registerServices(c: Container): Promise<void> {
   registerNet(c);
-  c.lazyPut(LoginService, () => new LoginService({ navigator: c.find(AppNavigator) }));
+  c.lazyPut(LoginService, () => new LoginService({ navigator: c.find(AppNavigator), pageColors: SdkColors }));
   c.lazyPut(UserProfileService, () => new UserProfileService({ sessions: c.find(AuthSessionManager) }));
   c.put(SocketIOManager, new SocketIOManager(() => c.find(UserProfileService)));
   c.put(SharedSetService, new SharedSetService());

@@ -12,7 +12,12 @@ import type { LoginPrompt } from '../session/authSessionManager';
 import { AccountRequestsKey, type AccountRequests } from './accountRequests';
 import { appNavigator, type AppNavigator } from './appNavigator';
 import { logAnalytics } from './analyticsBridge';
-import { oneClickLoginLayout, oneClickSdkKeysFromEnv, type OneClickSdkKeys } from './oneClickLoginConfig';
+import {
+  oneClickLoginLayout,
+  oneClickSdkKeysFromEnv,
+  type OneClickPageColors,
+  type OneClickSdkKeys,
+} from './oneClickLoginConfig';
 import { PushLoginTargetKey, resyncAfterLogin, type PushLoginTarget } from './pushLoginSync';
 import { UserInfoLoader } from './userInfoLoader';
 import { UserProfileService, type LoginStateSink } from './userProfileService';
@@ -50,6 +55,8 @@ export interface LoginServiceDeps {
   sdkKeys: OneClickSdkKeys;
   /** Where a login lands by the account's stage (routes of the features above). */
   routes: () => ShellRoutes;
+  /** The SDK page's colours, from the theme. */
+  pageColors: OneClickPageColors | undefined;
 }
 
 /** Codes that need nothing beyond the prewarm bookkeeping. */
@@ -129,6 +136,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
       sdkKeys: oneClickSdkKeysFromEnv(),
       routes: shellRoutes,
+      pageColors: undefined,
       ...deps,
     };
   }
@@ -524,7 +532,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   }
 
   private config(isDelay: boolean): Record<string, unknown> {
-    return oneClickLoginLayout(isDelay, this.deps.sdkKeys);
+    return oneClickLoginLayout(isDelay, this.deps.sdkKeys, this.deps.pageColors);
   }
 
   private clearWatchdog(): void {

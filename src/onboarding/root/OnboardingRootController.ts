@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
-import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { GuidePageType } from '../../core/enums/appEnums';
 import { readRootArgs } from '../../account';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
@@ -22,7 +21,6 @@ export interface OnboardingRootDeps {
 
 /** The controller of "/root": where the visitor landed in the guide, and the experiment letters. */
 export class OnboardingRootController extends Controller {
-  readonly pageStatus = new PageStatusController();
   readonly setupResult: SetNicknameRoleResult | undefined;
   stage: GuidePageType | undefined = undefined;
   variant: string | undefined = undefined;
@@ -55,11 +53,6 @@ export class OnboardingRootController extends Controller {
     if (this.variant2) addCommon({ variant2: this.variant2 });
     const landing = landingOf(stage);
     if (landing) (this.deps.track ?? logAnalytics)('onboard_resume', { is_onboard: true, landing });
-    if (stage !== GuidePageType.ageMonths) this.pageStatus.setStatus(InitingStatus.success);
-  }
-
-  protected override onClose(): void {
-    this.pageStatus.closePageStatus();
   }
 
   private async storeAppInfo(): Promise<void> {

@@ -10,6 +10,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ActivityCard, Observation } from '../../model';
 import { showObservationItemExplainer } from './ObservationItemExplainer';
 import { activityDetailRoute } from '../../routes/activityRoutes';
+import { Colors } from '../../../ui/theme/colors';
 
 const PAGE_NAME = 'interpretation_v2';
 
@@ -63,7 +64,7 @@ export const ResultBackdrop = observer(function ResultBackdrop({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: Colors.white,
       }}
     >
       <div
@@ -159,8 +160,8 @@ export const ResultBackdrop = observer(function ResultBackdrop({
             width: du(293),
             height: du(52),
             boxSizing: 'border-box',
-            background: '#FFFFFF',
-            border: '0.5px solid #FFFFFF',
+            background: Colors.white,
+            border: `0.5px solid ${Colors.white}`,
             borderRadius: du(999),
             boxShadow: '0 2px 12px rgba(0,0,0,0.08)',
             display: 'flex',
@@ -175,7 +176,7 @@ export const ResultBackdrop = observer(function ResultBackdrop({
               width: du(44),
               height: du(44),
               borderRadius: '50%',
-              background: '#FFB37B',
+              background: Colors.brand,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

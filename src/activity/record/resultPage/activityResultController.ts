@@ -1,5 +1,5 @@
 // "/activity/img_submit_interpretation": loads the record, then settles which result the page shows.
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
 import { ApiException } from '../../../net/api/apiException';
@@ -9,7 +9,8 @@ import { showToast } from '../../../core/toast/toast';
 import { logDebug } from '../../../core/log';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../routes/activityRouteArgs';
-import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
+import { errorText } from '../../../ui/pageStatus/PageStatusController';
+import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { isJsonObject, LevelChange, ResultSummary, type ActivityCard } from '../../model';
 import { FloatingPrompt, TrickGroup } from '../../model/resultPage';
@@ -52,6 +53,12 @@ export function resultFromRecord(json: unknown): ResultSummary | null {
   }
 }
 
+/** One load's two fetches of the record: the card, then its stored result. */
+interface RecordLoad {
+  card: ActivityCard | undefined;
+  stored: ResultSummary | null;
+}
+
 export class ActivityResultController extends Controller {
   readonly histId: number | undefined;
   readonly backAcHome: boolean;
@@ -65,7 +72,7 @@ export class ActivityResultController extends Controller {
   firstChildSubdomainLevel: number | null = null;
   subdomainTag = '';
   subdomainName = '';
-  readonly status = new PageStatusController();
+  readonly status: Loadable<RecordLoad>;
   private readonly deps: ActivityResultDeps;
 
   constructor(args: unknown, deps: Partial<ActivityResultDeps> = {}) {
@@ -85,7 +92,22 @@ export class ActivityResultController extends Controller {
     this.deps = { ...defaultDeps(), ...deps };
     const line = trickInterpretationInitLine(args as Record<string, unknown>, this.trickGroups ?? undefined);
     logDebug('trick][controller', line.replace('[trick][controller] ', ''));
-    makeObservable(this, { hist: observableRef, result: observableRef, publishResult: action });
+    this.status = new Loadable({
+      owner: this,
+      fetch: () => this.fetchRecord(),
+      apply: (loaded) => this.applyRecord(loaded),
+      onFailure: (text) => this.deps.toast(text),
+    });
+    makeObservable<ActivityResultController, 'applyRecord'>(this, {
+      hist: observableRef,
+      result: observableRef,
+      firstChildId: observable,
+      firstChildSubdomainLevel: observable,
+      subdomainTag: observable,
+      subdomainName: observable,
+      publishResult: action,
+      applyRecord: action,
+    });
   }
 
   /** The groups of the typing sequence; none when the route gave none. */
@@ -94,46 +116,44 @@ export class ActivityResultController extends Controller {
   }
 
   protected override onInit(): void {
-    this.status.startLoading(() => void this.load());
+    this.status.start();
   }
 
   protected override onClose(): void {
-    this.status.closePageStatus();
+    this.status.close();
   }
 
-  async load(): Promise<void> {
-    try {
-      if (this.histId === undefined) throw new Error('缺少记录');
-      const card = await this.deps.getHist(this.histId);
-      if (this.isClosed) return;
-      if (card) {
-        const child = this.deps.firstChild();
-        if (child) {
-          this.firstChildId = child.id;
-          this.firstChildSubdomainLevel = child.subdomainLevel;
-        }
-        const tag = card.subdomain[0];
-        if (tag) {
-          this.subdomainTag = tag;
-          this.subdomainName = this.deps.subdomainName(tag) ?? '';
-        }
-        action(() => (this.hist = card))();
+  load(): Promise<void> {
+    return this.status.load();
+  }
+
+  private async fetchRecord(): Promise<RecordLoad> {
+    if (this.histId === undefined) throw new Error('缺少记录');
+    const card = await this.deps.getHist(this.histId);
+    const stored = await this.loadRecordSummary();
+    return { card, stored };
+  }
+
+  private applyRecord({ card, stored }: RecordLoad): void {
+    if (card) {
+      const child = this.deps.firstChild();
+      if (child) {
+        this.firstChildId = child.id;
+        this.firstChildSubdomainLevel = child.subdomainLevel;
       }
-      const stored = await this.loadRecordSummary();
-      if (this.isClosed) return;
-      const result = stored ?? this.submitResult;
-      if (result) {
-        if (this.actionsArg.length > 0) result.actions = [...this.actionsArg];
-        result.action = this.actionArg ?? this.submitResult?.floatingPrompt ?? result.action;
+      const tag = card.subdomain[0];
+      if (tag) {
+        this.subdomainTag = tag;
+        this.subdomainName = this.deps.subdomainName(tag) ?? '';
       }
-      this.publishResult(result);
-      this.status.setStatus(InitingStatus.success);
-    } catch (e) {
-      if (this.isClosed) return;
-      const text = messageOf(e);
-      this.status.setStatus(InitingStatus.failed, text);
-      this.deps.toast(text);
+      this.hist = card;
     }
+    const result = stored ?? this.submitResult;
+    if (result) {
+      if (this.actionsArg.length > 0) result.actions = [...this.actionsArg];
+      result.action = this.actionArg ?? this.submitResult?.floatingPrompt ?? result.action;
+    }
+    this.publishResult(result);
   }
 
   /** The record's stored result from a second fetch; a failure is toasted and counts as none. */
