@@ -1,4 +1,4 @@
-import { logWarn } from '../../core/log';
+import { log } from '../../core/logger';
 import type { UserProfile } from '../../core/records/userProfile';
 import { onAppLifecycleChange } from '../../platform/appLifecycle';
 import { container } from '../../platform/container';
@@ -19,7 +19,9 @@ export class UserRecordRecovery {
       container.maybeFind(UserProfileService),
     // Quiet: the screens that need the record say so themselves.
     private readonly loader: () => UserInfoLoader = () =>
-      new UserInfoLoader(undefined, undefined, (text) => logWarn('user', `user record not fetched: ${text}`)),
+      new UserInfoLoader(undefined, undefined, (text) =>
+        log.warn('user', `user record not fetched: ${text}`),
+      ),
   ) {}
 
   /** Signed in without a user record (observable: it reads the profile's session and user). */
@@ -49,7 +51,7 @@ export class UserRecordRecovery {
       if (state === 'resumed') void this.refreshIfMissing();
     });
     void Promise.resolve(this.profile()?.startupLoad)
-      .catch((e: unknown) => logWarn('user', 'stored session not read', e))
+      .catch((e: unknown) => log.warn('user', 'stored session not read', e))
       .then(() => this.refreshIfMissing());
   }
 
