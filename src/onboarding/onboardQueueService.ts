@@ -4,7 +4,7 @@ import { container } from '../platform/container';
 import { ApiClient } from '../net/api/apiClient';
 import { ApiException } from '../net/api/apiException';
 import type { ApiResult } from '../net/api/apiResult';
-import { ActivityDetail } from '../activity';
+import { readOnboardingDetail, type ActivityDetail } from '../activity';
 import { HeroRecommendation } from '../core/records/heroRecommendation';
 import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
 
@@ -76,7 +76,7 @@ export class OnboardQueueService {
       result = await this.client.request<OnboardQueueItem>('/onboard_v2/create/ac_hist', {
         method: 'post',
         data: { uuid, series_code: seriesCode, time_zone: timeZone },
-        converter: (json) => ActivityDetail.fromJson(json, 'onboarding'),
+        converter: readOnboardingDetail,
       });
     } catch (e) {
       flow('queue_create_fail', { result: 'fail', errorKind: 'network' });

@@ -4,7 +4,7 @@ import { ApiException } from '../../net/api/apiException';
 import type { ApiResult } from '../../net/api/apiResult';
 import { AuthSession } from '../../net/session/authSession';
 import { userProfileConverter, type UserProfile } from '../../core/records/userProfile';
-import { ChildProfile } from '../../activity';
+import { readChildProfile, type ChildProfile } from '../../activity';
 import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 
 /** The shared client, looked up when a request is made. */
@@ -132,7 +132,7 @@ export class AccountApi {
     const result = await this.client().request(`/child/${encodeURIComponent(String(childId))}/set`, {
       method: 'post',
       data: body,
-      converter: ChildProfile.fromJson,
+      converter: readChildProfile,
     });
     return dataOrThrow(result);
   }

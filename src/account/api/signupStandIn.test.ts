@@ -82,7 +82,7 @@ describe('sign-up against the stand-in', () => {
       age_desc: '1岁2个月',
       subdomain_lv: 2,
     });
-    expect(saved?.nick_name).toBe('豆包');
+    expect(saved?.nickName).toBe('豆包');
     const family = await families.getFamilyInfo();
     expect(family?.members[0]?.nick_name).toBe('豆豆外婆');
     expect(family?.children[0]?.gender).toBe('male');

@@ -78,7 +78,7 @@ describe('detail load', () => {
     const m = c.storyModel!;
     // The detail's record is archived, not being played: the model is built without it.
     expect([m.record, m.pictures.length, m.sceneObservations2.length]).toEqual([undefined, 5, 1]);
-    expect(c.observationChecklist.map((o) => o.ac_obs_code)).toEqual([
+    expect(c.observationChecklist.map((o) => o.acObsCode)).toEqual([
       'OBS-4808-1',
       'OBS-4808-2',
       'OBS-4808-3',
@@ -95,7 +95,7 @@ describe('detail load', () => {
     const idea = await loaded({ code: 'AC-C-1804', histId: 9002 });
     const card = await api().getHist(9002);
     expect(idea.c.type).toBe('idea');
-    expect(idea.c.ideaModel?.resultSummary).toEqual(card?.hist?.summary_v2_json ?? undefined);
+    expect(idea.c.ideaModel?.resultSummary).toEqual(card?.hist?.summaryV2Json ?? undefined);
     expect(idea.c.showObservationCard).toBe(true);
   });
 
@@ -279,7 +279,7 @@ describe('story bar', () => {
       { event_name: 'add_to_list', series_code: 'AC-S-4808' },
     ]);
     const feed = await api().getQueueHome();
-    expect(feed?.queue.map((e) => e.item?.series_code)).toContain('AC-S-4808');
+    expect(feed?.queue.map((e) => e.item?.seriesCode)).toContain('AC-S-4808');
   });
 
   it('记录孩子表现 opens the record flow once for two quick taps', async () => {
@@ -309,7 +309,7 @@ describe('like, feedback and share', () => {
     m.liked.set(false);
     await toggleLike(m, { api });
     expect([m.liked.get(), toast()]).toEqual([true, '收藏成功']);
-    expect((await api().getDetail('AC-L-3006'))?.is_liked).toBe(true);
+    expect((await api().getDetail('AC-L-3006'))?.isLiked).toBe(true);
     await standIn.faults([{ path: '/liked/undo', code: 422, message: '操作失败' }]);
     await toggleLike(m, { api });
     expect([m.liked.get(), toast()]).toEqual([true, '操作失败']);

@@ -25,13 +25,13 @@ export async function storyModelFor(
 }
 
 async function prepareStoryModel(card: ActivityCard, api: ActivityApi): Promise<void> {
-  if (!card.series_code) return;
+  if (!card.seriesCode) return;
   try {
-    const model = await storyModelFor(card.hist?.id ?? undefined, card.series_code, api);
+    const model = await storyModelFor(card.hist?.id ?? undefined, card.seriesCode, api);
     if (model) storyModels.set(card, model);
     else storyModels.delete(card);
   } catch (e) {
-    logDebug('ac-detail', `story model of ${card.series_code}: ${errorText(e)}`);
+    logDebug('ac-detail', `story model of ${card.seriesCode}: ${errorText(e)}`);
   }
 }
 

@@ -2,7 +2,14 @@
 // each in its family form and its guide (before registration) form; plus the older record page's two.
 import type { ApiClient } from '../../net/api/apiClient';
 import { logDebug } from '../../core/log';
-import { ObservationGuide, ResultSummary, textKeyed, type JsonObject } from '../model';
+import {
+  readObservationGuide,
+  readResultPageSummary,
+  textKeyed,
+  type JsonObject,
+  type ObservationGuide,
+  type ResultSummary,
+} from '../model';
 import { objectOf, requestData, seg, sharedApiClient } from '../home/api/activityRequest';
 import { readRecordingResult, type RecordingResult } from '../../records';
 import {
@@ -150,7 +157,7 @@ export class RecordingApi {
       data: body,
       receiveTimeout: SUBMIT_RECORD_TIMEOUT_MS,
       // The answer carries the points and the trick groups the result page plays.
-      converter: objectOf((o) => ResultSummary.fromJson(o, 'resultPage')),
+      converter: readResultPageSummary,
     });
   }
 
@@ -165,7 +172,7 @@ export class RecordingApi {
       baseUrl: this.growth,
       data: { series_code: seriesCode, obses, hist_id: histId },
       useCache: true,
-      converter: objectOf((o) => ObservationGuide.fromJson(o)),
+      converter: readObservationGuide,
     });
   }
 }

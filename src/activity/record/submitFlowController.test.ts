@@ -125,7 +125,7 @@ describe('a family recording', () => {
     expect(c.observationAnswers).toEqual([true, false]);
 
     await answerBatch(c, (i) => (i === 2 ? 1 : 0));
-    expect(c.metaQuestions.map((m) => m.meta_obs_code)).toEqual(['META-R-01', 'META-R-02', 'META-R-03']);
+    expect(c.metaQuestions.map((m) => m.metaObsCode)).toEqual(['META-R-01', 'META-R-02', 'META-R-03']);
     await until(() => c.metaQuestions.length === 5);
     expect(c.firstBatchCount).toBe(3);
     await answerBatch(c, (i) => (i === 3 ? 0 : 2));
@@ -258,7 +258,7 @@ describe('a family recording', () => {
     await new Promise((r) => setTimeout(r, 50));
     await c.onObservationsComplete();
     await first;
-    expect(c.metaQuestions.map((m) => m.meta_obs_code)).toEqual(['META-R-01', 'META-R-02', 'META-R-03']);
+    expect(c.metaQuestions.map((m) => m.metaObsCode)).toEqual(['META-R-01', 'META-R-02', 'META-R-03']);
     expect(c.planToken).toBe(`plan-${SERIES}-direct`);
   });
 

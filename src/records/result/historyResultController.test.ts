@@ -64,7 +64,7 @@ describe('record result page loading', () => {
     const d = make(async () => (d.summary ? card() : card(older)));
     await d.load();
     await d.reloadHistory();
-    expect(d.summary?.sub_title).toBe('好');
+    expect(d.summary?.subTitle).toBe('好');
 
     const e = make(async () => card(older), { toast });
     await e.load();

@@ -169,8 +169,8 @@ describe('ActivityApi requests', () => {
       override: false,
       platform: 'android',
     });
-    expect(card?.series_code).toBe('AC-M-0301');
-    expect(card?.pushed_out?.series_code).toBe('AC-S-1203');
+    expect(card?.seriesCode).toBe('AC-M-0301');
+    expect(card?.pushedOut?.seriesCode).toBe('AC-S-1203');
   });
 
   it('status: "Draft" only with force; reopening only a record archived without recording', async () => {

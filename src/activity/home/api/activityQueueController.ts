@@ -146,7 +146,7 @@ export async function refreshQueuedSeriesCodes(
   try {
     const answer = await new ActivityApi(client).getQueueHome();
     const codes = new Set(
-      (answer?.queue ?? []).map((e) => e.item?.series_code ?? '').filter((c) => c !== ''),
+      (answer?.queue ?? []).map((e) => e.item?.seriesCode ?? '').filter((c) => c !== ''),
     );
     runInAction(() => {
       holder.queuedSeriesCodes.clear();

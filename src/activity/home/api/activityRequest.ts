@@ -2,14 +2,7 @@
 import { container } from '../../../platform/container';
 import { ApiClient, type ApiRequestOptions } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
-import {
-  DecodeError,
-  expectObject,
-  kindOf,
-  recordList,
-  type JsonEncodable,
-  type JsonObject,
-} from '../../model';
+import { DecodeError, expectObject, kindOf, records, type JsonObject } from '../../../core/json';
 
 /** The process-wide client, registered at start-up. */
 export function sharedApiClient(): ApiClient {
@@ -38,10 +31,10 @@ export function objectOf<T>(read: (o: JsonObject) => T): (json: unknown) => T {
 }
 
 /** Data that must be an array of objects, each read by `read`. */
-export function arrayOf<T extends JsonEncodable>(read: (o: JsonObject) => T): (json: unknown) => T[] {
-  const codec = recordList(read);
+export function arrayOf<T>(read: (o: JsonObject) => T): (json: unknown) => T[] {
+  const all = records(read);
   return (json) => {
     if (!Array.isArray(json)) throw new DecodeError('', 'array', kindOf(json));
-    return codec.read(json);
+    return all(json);
   };
 }

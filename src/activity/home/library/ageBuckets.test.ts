@@ -114,7 +114,7 @@ describe('age-bucket library', () => {
       copy.title,
       copy.next?.title,
       copy.summarys[0]?.tag,
-      copy.actions[0]?.cur_level,
+      copy.actions[0]?.curLevel,
     ]).toEqual([null, '进步了', '下一步', 'PMP-GrM', 2]);
     expect(copy.floatingPrompt).not.toBeNull();
     expect(copy).not.toBe(src);

@@ -1,14 +1,16 @@
 // The age-bucket library answer (GET /v2/ac-library and its onboarding twin) and the views built from it.
 import {
-  ActivityBrief,
   DecodeError,
   kindOf,
-  FloatingPrompt,
-  ResultSummary,
   isJsonObject,
+  readFloatingPrompt,
+  resultSummary,
   textForm,
+  type ActivityBrief,
+  type ActivityCard,
   type JsonObject,
   type RecordSummary,
+  type ResultSummary,
 } from '../../model';
 
 // Lenient readers of this answer: a wrong kind never fails the whole library.
@@ -234,77 +236,79 @@ export class PicksSummaryView {
   ) {}
 
   static fromRecordSummary(s: RecordSummary): PicksSummaryView {
-    const briefs = s.acList.map((a) => {
-      if (!a) return null;
-      const json = a.toJson();
-      const b = new ActivityBrief();
-      for (const k of BRIEF_KEYS) (b as unknown as Record<string, unknown>)[k] = briefValue(json, k);
-      return b;
-    });
-    return new PicksSummaryView(s.new_cnt, [...s.summarys], briefs);
+    return new PicksSummaryView(s.newCnt, [...s.summarys], s.acList.map((a) => (a ? briefOf(a) : null)));
   }
 
   toJson(): JsonObject {
     return {
       new_cnt: this.newCount,
       summarys: [...this.summaries],
-      acList: this.activities.map((a) => {
-        if (!a) return null;
-        const out: JsonObject = {};
-        for (const k of BRIEF_KEYS) out[k] = (briefValue(a as never, k) ?? null) as JsonObject[string];
-        return out;
-      }),
+      acList: this.activities.map((a) =>
+        a
+          ? {
+              id: a.id,
+              code: a.code,
+              series_code: a.seriesCode,
+              title: a.title,
+              description: a.description,
+              domain_code: a.domainCode,
+              ac_sub_goal: [...a.acSubGoal],
+              cover: a.cover,
+              suggest_age: a.suggestAge,
+              refer: a.refer,
+            }
+          : null,
+      ),
     };
   }
 }
 
-const BRIEF_KEYS = [
-  'id',
-  'code',
-  'series_code',
-  'title',
-  'description',
-  'domain_code',
-  'ac_sub_goal',
-  'cover',
-  'suggest_age',
-  'refer',
-] as const;
-
-function briefValue(source: Record<string, unknown>, key: string): unknown {
-  const v = source[key];
-  if (v === undefined) return null;
-  return Array.isArray(v) ? [...v] : v;
+/** A summary item as a brief; a card's fields that a brief lacks stay out, its lists have no brief form. */
+function briefOf(a: ActivityBrief | ActivityCard): ActivityBrief {
+  if ('hist' in a)
+    return {
+      id: a.id,
+      code: a.code,
+      seriesCode: a.seriesCode,
+      title: a.title,
+      description: a.description,
+      domainCode: null,
+      acSubGoal: [],
+      cover: a.cover,
+      suggestAge: a.suggestAge,
+      refer: a.refer,
+      tlTag: null,
+    };
+  return { ...a, acSubGoal: [...a.acSubGoal], tlTag: null };
 }
 
 /**
- * A record's result summary in the page's shape: every field copied, the floating prompt read from
- * the record's "action" object; points and trick stay empty. A summary that cannot be copied gives
- * an empty one.
+ * A record's result summary in the page's shape: every field kept, the floating prompt read from
+ * the record's "action" object; points, trick and the added marks stay empty (the page's shape
+ * takes them from the submit answer only). A prompt that does not read gives an empty summary.
  */
 export function copyResultSummary(source: ResultSummary, action?: unknown): ResultSummary {
   try {
-    const json = source.toJson();
-    delete json.points;
-    delete json.trick;
-    delete json.action;
-    const copy = ResultSummary.fromJson(json, 'resultPage');
-    copy.points = null;
-    copy.trick = [];
-    copy.action = isJsonObject(action) ? FloatingPrompt.fromJson(action) : null;
-    return copy;
+    return {
+      ...source,
+      points: null,
+      trick: [],
+      action: null,
+      floatingPrompt: isJsonObject(action) ? readFloatingPrompt(action) : null,
+      upgradeResult: null,
+      next: source.next && {
+        ...source.next,
+        subdomainDesc: null,
+        subLevel: null,
+        acItems: source.next.acItems.map((a) => ({ ...a, added: null })),
+      },
+    };
   } catch {
-    return emptyResultSummary();
+    return resultSummary();
   }
 }
 
 /** The copy of a record's result summary (GET /ac/hist/{id}) without prompt, points and trick. */
 export function copyRecordResultSummary(source: ResultSummary): ResultSummary {
   return copyResultSummary(source);
-}
-
-function emptyResultSummary(): ResultSummary {
-  const s = new ResultSummary();
-  s.form = 'resultPage';
-  return s;
 }

@@ -1,7 +1,7 @@
 import { ApiException } from '../../../net/api/apiException';
 import type { SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
-import { ActivityCategory } from '../api/activityCategory';
+import { readActivityCategory, type ActivityCategory } from '../api/activityCategory';
 import { LibraryPageController, sortCategories } from './libraryPageController';
 import { FilterSheetState, chipRows } from './SubdomainFilterSheet';
 import { SuggestionController } from './suggestionController';
@@ -14,7 +14,7 @@ const DEFS: SubdomainDefinition[] = [
   { tag: 'LC-Voc', domain_code: 'L', desc_short: '词汇' },
 ];
 
-const category = (code: string | null) => ActivityCategory.fromJson({ id: 1, code, value: code });
+const category = (code: string | null) => readActivityCategory({ id: 1, code, value: code });
 
 function controller(args: Record<string, unknown>, categories: ActivityCategory[] = []) {
   const toast = vi.fn();

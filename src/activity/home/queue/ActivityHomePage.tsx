@@ -53,7 +53,7 @@ function ChooserRows({
   return (
     <div data-testid="accelerate-chooser">
       {eligible.map((s, i) => {
-        const tag = s.sub_domain_tag ?? '';
+        const tag = s.subDomainTag ?? '';
         const name = tag ? (findSubdomain(tag)?.desc_short ?? tag) : '';
         return (
           <ThrottledTap
@@ -203,7 +203,7 @@ function recommendationItems(recmds: readonly QueueEntry[]): ActivityRowItem[] {
     if (!a) return;
     items.push({
       identity: a.id !== null ? String(a.id) : `recmd_${i}`,
-      code: a.series_code ?? '',
+      code: a.seriesCode ?? '',
       title: a.title ?? '',
       description: a.description ?? '',
       cover: a.cover ?? '',

@@ -286,7 +286,7 @@ export class ActivityHomeState {
   /** "还没玩" of the reminder card. */
   async snoozeReminder(item: QueueEntry): Promise<void> {
     const histId = item.item?.hist?.id ?? null;
-    logDebug('AcRemind', `snooze histId=${histId} series=${item.item?.series_code ?? null}`);
+    logDebug('AcRemind', `snooze histId=${histId} series=${item.item?.seriesCode ?? null}`);
     if (histId === null) return;
     const toast = (text: string) => showErrorToast({ showToast }, text);
     let result;

@@ -83,7 +83,7 @@ export class GhostFlight {
   }
 
   onPushedOut(event: PushedOutActivity): void {
-    const seriesCode = event.series_code;
+    const seriesCode = event.seriesCode;
     logDebug('QueueAnim', `_onPushedOut: event seriesCode=${seriesCode}`);
     if (!seriesCode) {
       logDebug('QueueAnim', '_onPushedOut: seriesCode empty, skip');

@@ -9,6 +9,7 @@ import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
+import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
 import type { ActivityCard } from '../../model';
 import { track } from '../activityServices';
 import { ActivityApi, HistStatus } from '../api/activityApi';
@@ -27,27 +28,35 @@ function histIdOf(item: ActivityCard): number | null {
 }
 
 export function openQueueCardDetail(item: ActivityCard): void {
-  track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select_from_list', series_code: item.series_code }));
-  const args: Record<string, unknown> = { code: item.series_code };
+  track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select_from_list', series_code: item.seriesCode }));
+  const args: Record<string, unknown> = { code: item.seriesCode };
   const histId = histIdOf(item);
   if (histId !== null) args.histId = histId;
   void appNavigator().toNamed('/ac/detail', { arguments: args });
 }
 
+/** The landscape view models a story prefetch built for queue cards; not part of the card's JSON. */
+const landscapeModels = new WeakMap<ActivityCard, ImgDetailViewModel>();
+
+export function setLandscapeViewModel(item: ActivityCard, model: ImgDetailViewModel): void {
+  landscapeModels.set(item, model);
+}
+
 export function openHorizontalScreen(item: ActivityCard): void {
-  if (!item.landscapeViewModel) {
+  const model = landscapeModels.get(item);
+  if (!model) {
     toast('横屏数据获取失败');
     return;
   }
   void appNavigator().toNamed('/activity/horizontal_screen', {
-    arguments: { imgDetailViewModel: item.landscapeViewModel },
+    arguments: { imgDetailViewModel: model },
   });
 }
 
 /** The record flow of a queued activity, after its observation list has loaded. */
 export async function openQueueRecordFlow(item: ActivityCard, submitSource: string): Promise<void> {
   const histId = histIdOf(item);
-  const seriesCode = item.series_code;
+  const seriesCode = item.seriesCode;
   if (histId === null || !seriesCode) return;
   loadingOverlay().show();
   try {

@@ -24,7 +24,7 @@ describe('older interpretation texts', () => {
     [[item('A')], 'A', []],
   ])('recommendations %#', (items, code, shown) => {
     const s = summary({ next: { ac_items: items } });
-    expect(shownRecommendations(s, code).map((i) => i.series_code)).toEqual(shown);
+    expect(shownRecommendations(s, code).map((i) => i.seriesCode)).toEqual(shown);
   });
 
   it.each([

@@ -1,6 +1,12 @@
 // After a successful submit with a result: the high-five, then the result page of the record.
 import { appNavigator } from '../../../net/services/appNavigator';
-import type { ResultSummary } from '../../model';
+import {
+  floatingPromptToJson,
+  levelChangeToJson,
+  resultPageSummaryToJson,
+  trickGroupToJson,
+  type ResultSummary,
+} from '../../model';
 import { showHighFiveOverlay } from '../celebration/HighFiveOverlay';
 
 export const ACTIVITY_RESULT_ROUTE = '/activity/img_submit_interpretation';
@@ -11,10 +17,10 @@ export function activityResultArgs(histId: number, result: ResultSummary): Recor
   return {
     histId,
     backAcHome: true,
-    actions: result.actions,
-    action: prompt ? prompt.toJson() : null,
-    submitResult: result.toJson(),
-    trickGroups: result.trick.map((g) => g.toJson()),
+    actions: result.actions.map(levelChangeToJson),
+    action: prompt ? floatingPromptToJson(prompt) : null,
+    submitResult: resultPageSummaryToJson(result),
+    trickGroups: result.trick.map(trickGroupToJson),
   };
 }
 
