@@ -2,7 +2,7 @@
 export { ActivityApi } from './home/api/activityApi';
 export { requestData, sharedApiClient } from './home/api/activityRequest';
 export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
-export { readHistCardResultSummary, readOnboardingDetail, resultSummary } from './model';
+export { readHistCard, readHistCardResultSummary, readOnboardingDetail, resultSummary } from './model';
 export { readChildProfile, type ChildProfile } from './model/childProfile';
 export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';

@@ -11,7 +11,7 @@ import SetupInfoPage from './SetupInfoPage';
 import { recordedSetupDeps } from '../../test/setupTestSupport';
 import { confirmBirthdayReset } from './birthdayResetWarning';
 import { FamilyChild } from '../../core/records/familyInfo';
-import { ChildProfile } from '../../activity';
+import { readChildProfile } from '../../activity';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 
 const fill = (el: HTMLElement) => getComputedStyle(el.closest('[role="button"]')!).backgroundColor;
@@ -105,7 +105,7 @@ describe('confirmation page', () => {
 
 describe('child editor', () => {
   it('a changed birth date asks first: "取消" keeps it unsaved, "确认重置" saves', async () => {
-    const setChild = vi.fn(async () => ChildProfile.fromJson({ id: 7701 }));
+    const setChild = vi.fn(async () => readChildProfile({ id: 7701 }));
     const { deps, calls } = await recordedSetupDeps({ setChild });
     const c = new AddChildController(
       {

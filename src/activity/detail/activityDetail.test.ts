@@ -6,7 +6,7 @@ import { toastOverlay } from '../../core/toast/toast';
 import type { ApiClient } from '../../net/api/apiClient';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
-import { ActivityDetail } from '../model';
+import { readActivityDetail } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import { ActivityActionService } from '../home/api/activityActionService';
 import { ActivityServicesKey } from '../home/activityServices';
@@ -115,7 +115,7 @@ describe('detail load', () => {
     ],
   ])('%s', async (_n, json, type, recordId) => {
     const fake = {
-      getDetail: async () => ActivityDetail.fromJson({ series_code: 'S1', ...json }),
+      getDetail: async () => readActivityDetail({ series_code: 'S1', ...json }),
       getObsCheckList: async () => undefined,
       getHist: async () => undefined,
     } as unknown as ActivityApi;
@@ -155,7 +155,7 @@ describe('detail load', () => {
   });
 
   it('materials: none without a series code; a blank name gets the id', () => {
-    const d = ActivityDetail.fromJson({
+    const d = readActivityDetail({
       series_code: 'S1',
       materials: [
         { id: 5, url: 'https://h/a.pdf', name: ' ' },
@@ -165,8 +165,7 @@ describe('detail load', () => {
     expect(detailMaterialItems(d)).toEqual([
       { seriesCode: 'S1', url: 'https://h/a.pdf', name: 'material_5' },
     ]);
-    d.series_code = '';
-    expect(detailMaterialItems(d)).toEqual([]);
+    expect(detailMaterialItems({ ...d, seriesCode: '' })).toEqual([]);
   });
 });
 

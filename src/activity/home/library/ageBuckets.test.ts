@@ -1,4 +1,9 @@
-import { RecordSummary, ResultSummary } from '../../model';
+import {
+  readHistCardResultSummary,
+  readRecordSummary,
+  readResultPageSummary,
+  resultPageSummaryToJson,
+} from '../../model';
 import { AgeBucketsResponse, AgeBucketsView, PicksSummaryView, copyResultSummary } from './ageBuckets';
 
 const activity = (extra: Record<string, unknown> = {}) => ({
@@ -71,7 +76,7 @@ describe('age-bucket library', () => {
   });
 
   it('the picks summary copy writes its three keys with every brief field', () => {
-    const s = RecordSummary.fromJson({
+    const s = readRecordSummary({
       new_cnt: 2,
       summarys: ['会抬头了'],
       acList: [{ id: 1, code: 'A-V2', series_code: 'A', title: 't', ac_sub_goal: ['X'], suggest_age: 3 }],
@@ -97,18 +102,16 @@ describe('age-bucket library', () => {
   });
 
   it('the result-summary copy keeps the fields, drops the points and reads the prompt from the action', () => {
-    const src = ResultSummary.fromJson(
-      {
-        summarys: [{ tag: 'PMP-GrM', level: 2 }],
-        points: 5,
-        title: '进步了',
-        next: { title: '下一步' },
-        actions: [{ type: 'up', tag: 'PMP-GrM', cur_level: 2 }],
-      },
-      'histCard',
-    );
+    const src = readHistCardResultSummary({
+      summarys: [{ tag: 'PMP-GrM', level: 2 }],
+      points: 5,
+      title: '进步了',
+      next: { title: '下一步' },
+      actions: [{ type: 'up', tag: 'PMP-GrM', cur_level: 2 }],
+    });
     const copy = copyResultSummary(src, { type: 'milestone' });
-    expect(copy.form).toBe('resultPage');
+    // In the page's shape: its writer and reader take it back unchanged.
+    expect(readResultPageSummary(resultPageSummaryToJson(copy))).toEqual(copy);
     expect([
       copy.points,
       copy.title,

@@ -232,54 +232,37 @@ export class PicksSummaryView {
   constructor(
     readonly newCount: number | null,
     readonly summaries: readonly string[],
-    readonly activities: readonly (ActivityBrief | null)[],
+    readonly activities: readonly (ActivityBrief | ActivityCard)[],
   ) {}
 
   static fromRecordSummary(s: RecordSummary): PicksSummaryView {
-    return new PicksSummaryView(s.newCnt, [...s.summarys], s.acList.map((a) => (a ? briefOf(a) : null)));
+    return new PicksSummaryView(s.newCnt, [...s.summarys], [...s.acList]);
   }
 
   toJson(): JsonObject {
     return {
       new_cnt: this.newCount,
       summarys: [...this.summaries],
-      acList: this.activities.map((a) =>
-        a
-          ? {
-              id: a.id,
-              code: a.code,
-              series_code: a.seriesCode,
-              title: a.title,
-              description: a.description,
-              domain_code: a.domainCode,
-              ac_sub_goal: [...a.acSubGoal],
-              cover: a.cover,
-              suggest_age: a.suggestAge,
-              refer: a.refer,
-            }
-          : null,
-      ),
+      acList: this.activities.map(briefJson),
     };
   }
 }
 
-/** A summary item as a brief; a card's fields that a brief lacks stay out, its lists have no brief form. */
-function briefOf(a: ActivityBrief | ActivityCard): ActivityBrief {
-  if ('hist' in a)
-    return {
-      id: a.id,
-      code: a.code,
-      seriesCode: a.seriesCode,
-      title: a.title,
-      description: a.description,
-      domainCode: null,
-      acSubGoal: [],
-      cover: a.cover,
-      suggestAge: a.suggestAge,
-      refer: a.refer,
-      tlTag: null,
-    };
-  return { ...a, acSubGoal: [...a.acSubGoal], tlTag: null };
+/** An item under the brief's keys; a card (GET /ac/hist/{id}) has its lists and no "ac_sub_goal". */
+function briefJson(a: ActivityBrief | ActivityCard): JsonObject {
+  const card = 'hist' in a;
+  return {
+    id: a.id,
+    code: a.code,
+    series_code: a.seriesCode,
+    title: a.title,
+    description: a.description,
+    domain_code: card ? [...a.domainCode] : a.domainCode,
+    ac_sub_goal: card ? null : [...a.acSubGoal],
+    cover: a.cover,
+    suggest_age: a.suggestAge,
+    refer: a.refer,
+  };
 }
 
 /**

@@ -1,5 +1,11 @@
 // The queue row's bookkeeping, the channels' rules and the menu and chooser offsets.
-import { AccelerateChannel, AccelerateSubdomain, EntrySourceTable, QueueEntry } from '../../model';
+import {
+  readAccelerateChannel,
+  readAccelerateSubdomain,
+  readEntrySourceTable,
+  readQueueEntry,
+  type QueueEntry,
+} from '../../model';
 import { RemindCardState, RemindStateResponse } from '../api/activityRemindApi';
 import {
   buildChannelEntries,
@@ -14,7 +20,7 @@ import { reminderEntry, QueueRowModel } from './queueRowModel';
 import { landedToastText } from './ghostFlight';
 
 function entry(id: number | null, series?: string, histId?: number, extra: Record<string, unknown> = {}) {
-  return QueueEntry.fromJson({
+  return readQueueEntry({
     tag: null,
     source: 'library',
     item:
@@ -90,7 +96,7 @@ describe('queue row model', () => {
 
 describe('channels', () => {
   const sub = (status: string | null, current: number | null, est: number | null) =>
-    AccelerateSubdomain.fromJson({
+    readAccelerateSubdomain({
       sub_domain_tag: 'T',
       level: 1,
       calibration_status: status,
@@ -111,19 +117,19 @@ describe('channels', () => {
   });
 
   it('growth falls back to the target source; layout B then offers the milestone check', () => {
-    const channels = AccelerateChannel.fromJson({ accelerate: [], growth_unlocked: null });
-    const sources = EntrySourceTable.fromJson({ target: true });
+    const channels = readAccelerateChannel({ accelerate: [], growth_unlocked: null });
+    const sources = readEntrySourceTable({ target: true });
     expect(isGrowthUnlocked(channels, sources)).toBe(true);
-    expect(isGrowthUnlocked(AccelerateChannel.fromJson({ growth_unlocked: false }), sources)).toBe(false);
+    expect(isGrowthUnlocked(readAccelerateChannel({ growth_unlocked: false }), sources)).toBe(false);
     const noop = { accelerate: () => {}, growth: () => {}, milestone: () => {} };
     expect(
-      buildChannelEntries(AccelerateChannel.fromJson({ growth_unlocked: false }), sources, noop).map(
+      buildChannelEntries(readAccelerateChannel({ growth_unlocked: false }), sources, noop).map(
         (e) => e.label,
       ),
     ).toEqual(['里程碑测评']);
     expect(
       buildChannelEntries(
-        AccelerateChannel.fromJson({ accelerate: [{ calibration_status: '' }], growth_unlocked: true }),
+        readAccelerateChannel({ accelerate: [{ calibration_status: '' }], growth_unlocked: true }),
         null,
         noop,
       ).map((e) => e.label),
