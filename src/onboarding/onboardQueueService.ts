@@ -5,7 +5,7 @@ import { ApiClient } from '../net/api/apiClient';
 import { ApiException } from '../net/api/apiException';
 import type { ApiResult } from '../net/api/apiResult';
 import { readOnboardingDetail, type ActivityDetail } from '../activity';
-import { HeroRecommendation } from '../core/records/heroRecommendation';
+import { readHeroRecommendation, type HeroRecommendation } from '../core/records/heroRecommendation';
 import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
 
 /** One entry of a guest's queue as the create request answers it (the activity, its "hist", "pushed_out"). */
@@ -95,7 +95,7 @@ export class OnboardQueueService {
     const data = dataOrThrow(await this.client.request<unknown>('/onboard_v2/queue', { query: { uuid } }));
     if (!Array.isArray(data)) return [];
     return data.flatMap((e) => {
-      const item = HeroRecommendation.fromJson(e);
+      const item = readHeroRecommendation(e);
       return item ? [item] : [];
     });
   }

@@ -5,7 +5,7 @@ import type { ApiResult } from '../../net/api/apiResult';
 import { AuthSession } from '../../net/session/authSession';
 import { userProfileConverter, type UserProfile } from '../../core/records/userProfile';
 import { readChildProfile, type ChildProfile } from '../../activity';
-import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import { readSetNicknameRoleResult, type SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 
 /** The shared client, looked up when a request is made. */
 export const sharedApiClient = (): ApiClient => container.find(ApiClient);
@@ -90,7 +90,7 @@ export class AccountApi {
     const result = await this.client().request('/user/set/referral', {
       method: 'post',
       data: { nickname, role },
-      converter: (data) => SetNicknameRoleResult.fromJson(data),
+      converter: (data) => readSetNicknameRoleResult(data) ?? undefined,
     });
     return dataOrThrow(result);
   }

@@ -2,7 +2,7 @@
 import { enumValues } from '../../core/enums/defineEnum';
 import { ChatRole as FamilyRole } from '../../core/enums/featureEnums';
 import { FamilyChild } from '../../core/records/familyInfo';
-import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import { isSetNicknameRoleResult, type SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import {
   instanceOrNone,
   intFromText,
@@ -12,6 +12,7 @@ import {
   textOr,
   textOrNone,
   truthOrNone,
+  valueOrNone,
   type RouteArgs,
 } from '../../core/routes/argReaders';
 
@@ -89,12 +90,12 @@ export function readSetupInfoArgs(args: RouteArgs): {
 
 /** "/root". */
 export function readRootArgs(args: RouteArgs): { setNicknameRoleResult?: SetNicknameRoleResult } {
-  return { setNicknameRoleResult: instanceOrNone(args, 'setNicknameRoleResult', SetNicknameRoleResult) };
+  return { setNicknameRoleResult: valueOrNone(args, 'setNicknameRoleResult', isSetNicknameRoleResult) };
 }
 
 /** "/mine/account" and "/person/account_info": only a real result counts (a plain map does not). */
 export function readInviteUserArgs(args: RouteArgs): { inviteUser?: SetNicknameRoleResult } {
-  return { inviteUser: instanceOrNone(args, 'inviteUser', SetNicknameRoleResult) };
+  return { inviteUser: valueOrNone(args, 'inviteUser', isSetNicknameRoleResult) };
 }
 
 /** Toast of "/mine/account" after joining a family; never shows a missing partner as text. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { navigator } from '../../platform/navigator';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
-import { HeroRecommendation } from '../../core/records/heroRecommendation';
+import { heroRecommendation } from '../../core/records/heroRecommendation';
 import { openRoute } from '../routes/openRoute';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 
@@ -32,7 +32,7 @@ export function GuideRecordLanding(props: { store?: OnboardingStore }) {
       const seriesCode = store.recordSeries;
       if (!seriesCode) return;
       openRoute('/root/guide_b/activity_detail', {
-        guideHotActivityItem: new HeroRecommendation({ seriesCode, easeTags: [] }),
+        guideHotActivityItem: heroRecommendation({ seriesCode, easeTags: [] }),
         ageDescIndex: store.onboardAgeIndex,
         recordMode: true,
       });

@@ -10,7 +10,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { guidePrefs } from '../../../core/prefs/guidePrefs';
-import { HeroRecommendation } from '../../../core/records/heroRecommendation';
+import { heroRecommendation } from '../../../core/records/heroRecommendation';
 import type { AgeBucket, LibraryActivity } from './ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
@@ -49,7 +49,7 @@ export function openLibraryActivity(
       openers.onboardVariant() === 'B' ? '/root/guide_b/activity_detail' : '/root/guide/activity_detail';
     openers.toNamed(route, {
       ageDescIndex: options.ageDescIndex,
-      guideHotActivityItem: new HeroRecommendation({ seriesCode: code, easeTags: [] }),
+      guideHotActivityItem: heroRecommendation({ seriesCode: code, easeTags: [] }),
     });
     return;
   }
