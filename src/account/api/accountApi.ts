@@ -3,9 +3,12 @@ import { ApiClient } from '../../net/api/apiClient';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiResult } from '../../net/api/apiResult';
 import { AuthSession } from '../../net/session/authSession';
-import { userProfileConverter, type UserProfile } from '../../core/records/userProfile';
+import { readUserProfile, type UserProfile } from '../../core/records/userProfile';
 import { readChildProfile, type ChildProfile } from '../../activity';
-import { readSetNicknameRoleResult, type SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import {
+  readSetNicknameRoleResult,
+  type SetNicknameRoleResult,
+} from '../../core/records/setNicknameRoleResult';
 
 /** The shared client, looked up when a request is made. */
 export const sharedApiClient = (): ApiClient => container.find(ApiClient);
@@ -42,7 +45,7 @@ export class AccountApi {
   constructor(private readonly client: () => ApiClient = sharedApiClient) {}
 
   async getUserInfo(): Promise<UserProfile | undefined> {
-    return dataOrThrow(await this.client().request('/user/info', { converter: userProfileConverter }));
+    return dataOrThrow(await this.client().request('/user/info', { converter: readUserProfile }));
   }
 
   /** POST "/user/mobile/send-code"; `areaCode` is the dialling code without "+". True once sent. */

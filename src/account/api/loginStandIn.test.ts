@@ -69,7 +69,7 @@ describe('stand-in login and records', () => {
     expect(user?.id).toBe(session!.id);
     expect(user?.stage).toBe(stage);
     const family = await new FamilyApi(() => client).getFamilyInfo();
-    expect(family?.id ?? null).toBe(user?.f_id ?? null);
+    expect(family?.id ?? null).toBe(user?.fId ?? null);
   });
 
   it('rejects an unknown one-click token with the envelope message', async () => {

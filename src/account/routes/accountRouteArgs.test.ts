@@ -1,4 +1,4 @@
-import { FamilyChild } from '../../core/records/familyInfo';
+import { familyChild } from '../../core/records/familyInfo';
 import { setNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import {
   joinedFamilyToast,
@@ -16,7 +16,7 @@ import {
 import { buildPointsLevelTable } from './pointsLevelTable';
 
 const result = setNicknameRoleResult({ registStage: 'all', partner: '妈妈' });
-const child = FamilyChild.of({ id: 1, nick_name: '小米' });
+const child = familyChild({ id: 1, nickName: '小米' });
 const readLog = (v: unknown) =>
   typeof v === 'object' && v !== null ? (v as { remark?: string }) : undefined;
 

@@ -1,10 +1,12 @@
 /** Argument contracts of the login, sign-up, account and root routes. */
 import { enumValues } from '../../core/enums/defineEnum';
 import { ChatRole as FamilyRole } from '../../core/enums/featureEnums';
-import { FamilyChild } from '../../core/records/familyInfo';
-import { isSetNicknameRoleResult, type SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import { isFamilyChild, type FamilyChild } from '../../core/records/familyInfo';
 import {
-  instanceOrNone,
+  isSetNicknameRoleResult,
+  type SetNicknameRoleResult,
+} from '../../core/records/setNicknameRoleResult';
+import {
   intFromText,
   listOrNone,
   memberOrNone,
@@ -72,7 +74,7 @@ export function readSetupRelationshipsArgs(args: RouteArgs): {
 
 /** "/login/add_child". */
 export function readAddChildArgs(args: RouteArgs): { edits?: boolean; child?: FamilyChild } {
-  return { edits: truthOrNone(args, 'edits'), child: instanceOrNone(args, 'child', FamilyChild) };
+  return { edits: truthOrNone(args, 'edits'), child: valueOrNone(args, 'child', isFamilyChild) };
 }
 
 /** "/login/get_setup_info". */

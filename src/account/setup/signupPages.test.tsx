@@ -10,7 +10,7 @@ import { SetupInfoController } from './SetupInfoController';
 import SetupInfoPage from './SetupInfoPage';
 import { recordedSetupDeps } from '../../test/setupTestSupport';
 import { confirmBirthdayReset } from './birthdayResetWarning';
-import { FamilyChild } from '../../core/records/familyInfo';
+import { readFamilyChild } from '../../core/records/familyInfo';
 import { readChildProfile } from '../../activity';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 
@@ -110,7 +110,7 @@ describe('child editor', () => {
     const c = new AddChildController(
       {
         edits: true,
-        child: FamilyChild.fromJson({ id: 7701, nick_name: '豆豆', gender: 'male', birthday: '2024-03-05' }),
+        child: readFamilyChild({ id: 7701, nick_name: '豆豆', gender: 'male', birthday: '2024-03-05' }),
       },
       { ...deps, confirmBirthdayChange: confirmBirthdayReset },
     );

@@ -2,7 +2,7 @@ import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { setNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { BIRTH_MONTH_HINT } from '../routes/accountRouteArgs';
-import { FamilyChild } from '../../core/records/familyInfo';
+import { readFamilyChild } from '../../core/records/familyInfo';
 import { SetupParentNicknameController } from './SetupParentNicknameController';
 import { SetupRelationshipsController, SETUP_FAILED_TOAST } from './SetupRelationshipsController';
 import { AddChildController } from './AddChildController';
@@ -177,7 +177,7 @@ describe('child step', () => {
   });
 
   const existing = () =>
-    FamilyChild.fromJson({
+    readFamilyChild({
       id: 7701,
       nick_name: '豆豆',
       gender: 'female',
@@ -222,7 +222,7 @@ describe('child step', () => {
   it('edit mode without a gender starts as a boy; a failed save toasts its message', async () => {
     const setChild = vi.fn(async () => Promise.reject(new ApiException('孩子信息不完整')));
     const { c, calls } = await child(
-      { edits: true, child: FamilyChild.fromJson({ id: 1, nick_name: 'x' }) },
+      { edits: true, child: readFamilyChild({ id: 1, nick_name: 'x' }) },
       { setChild },
     );
     expect([c.gender, c.birthday, c.enabled]).toEqual(['male', BIRTH_MONTH_HINT, true]);

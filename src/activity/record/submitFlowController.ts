@@ -86,7 +86,7 @@ export const recordingAccount = {
   currentChildId: (): number | null => profile()?.user?.child?.id ?? null,
   /** The family record's first child. */
   childNickname: (): string | null =>
-    profile()?.family?.children[0]?.nick_name ?? activityServices().childNickName() ?? null,
+    profile()?.family?.children[0]?.nickName ?? activityServices().childNickName() ?? null,
   refreshBadges: (): void => {
     // The badge service gains its fetch with the message list; until then there is nothing to refresh.
     const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;

@@ -5,9 +5,18 @@ import { AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
 import { logDebug } from '../../core/log';
 import { packageInfo } from '../../platform/packageInfo';
-import { AppVersionRecord } from '../../core/records/appVersionRecord';
-import { FamilyInfo, isPrimaryCaregiver } from '../../core/records/familyInfo';
-import { UserProfile } from '../../core/records/userProfile';
+import {
+  appVersionRecordToJson,
+  readAppVersionRecord,
+  type AppVersionRecord,
+} from '../../core/records/appVersionRecord';
+import {
+  familyInfoToJson,
+  isPrimaryCaregiver,
+  readFamilyInfo,
+  type FamilyInfo,
+} from '../../core/records/familyInfo';
+import { readUserProfile, userProfileToJson, type UserProfile } from '../../core/records/userProfile';
 import { defaultLogoutSteps, settleWithin, type LogoutSteps } from './logoutSteps';
 import { mergeCommonAnalyticsProperties, removeCommonAnalyticsProperties } from './analyticsBridge';
 import { USER_ANALYTICS_KEYS, userAnalyticsProperties } from './userAnalyticsProperties';
@@ -172,43 +181,42 @@ export class UserProfileService implements SessionHolder {
     }
     let next = user;
     const held = this.user;
-    if (next.is_master === null && held && held.id === next.id)
-      next = next.copyWith({ is_master: held.is_master });
+    if (next.isMaster === null && held && held.id === next.id) next = { ...next, isMaster: held.isMaster };
     this.setUserValue(next);
-    await this.prefs.setString(USER_INFO_KEY, next.toJsonString());
+    await this.prefs.setString(USER_INFO_KEY, JSON.stringify(userProfileToJson(next)));
   }
 
   async saveFamily(family: FamilyInfo | undefined): Promise<void> {
     this.setFamilyValue(family);
-    await this.prefs.setString(FAMILY_INFO_KEY, family ? family.toJsonString() : '');
+    await this.prefs.setString(FAMILY_INFO_KEY, family ? JSON.stringify(familyInfoToJson(family)) : '');
     const user = this.user;
     if (!user) return;
     const isMaster = family?.members.some((m) => isPrimaryCaregiver(m, user)) ?? false;
     // A new record (not the same object) tells the user's watchers once when the flag changes.
-    if (user.is_master !== isMaster) await this.saveUser(user.copyWith({ is_master: isMaster }));
+    if (user.isMaster !== isMaster) await this.saveUser({ ...user, isMaster });
     else await this.saveUser(user);
   }
 
   async loadCachedUser(): Promise<void> {
     const t = this.prefs.getString(USER_INFO_KEY);
-    if (t) this.setUserValue(UserProfile.fromJson(JSON.parse(t)));
+    if (t) this.setUserValue(readUserProfile(JSON.parse(t)));
   }
 
   async loadCachedFamily(): Promise<void> {
     const t = this.prefs.getString(FAMILY_INFO_KEY);
-    if (t) this.setFamilyValue(FamilyInfo.fromJson(JSON.parse(t)));
+    if (t) this.setFamilyValue(readFamilyInfo(JSON.parse(t)));
   }
 
   loadAppInfo(): void {
     const t = this.prefs.getString(APP_INFO_KEY);
-    if (t) this.setAppInfo(AppVersionRecord.fromJson(JSON.parse(t)));
+    if (t) this.setAppInfo(readAppVersionRecord(JSON.parse(t)));
   }
 
   /** Stores the installed version; the activity home calls it when it starts. */
   async refreshAppInfo(read: () => Promise<AppVersionRecord> = installedAppVersion): Promise<void> {
     const info = await read();
     this.setAppInfo(info);
-    await this.prefs.setString(APP_INFO_KEY, JSON.stringify(info.toJson()));
+    await this.prefs.setString(APP_INFO_KEY, JSON.stringify(appVersionRecordToJson(info)));
   }
 
   setAppInfo(info: AppVersionRecord | undefined): void {
@@ -286,5 +294,5 @@ export class UserProfileService implements SessionHolder {
 /** The version and build number of this build, from its settings. */
 async function installedAppVersion(): Promise<AppVersionRecord> {
   const info = await packageInfo();
-  return new AppVersionRecord(info.version, info.buildNumber);
+  return { version: info.version, buildNumber: info.buildNumber };
 }

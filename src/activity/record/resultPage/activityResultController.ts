@@ -37,7 +37,7 @@ const defaultDeps = (): ActivityResultDeps => ({
   getHist: (id) => new ActivityApi().getHist(id),
   firstChild: () => {
     const c = container.maybeFind(UserProfileService)?.family?.children[0];
-    return c ? { id: c.id, subdomainLevel: c.subdomain_lv } : undefined;
+    return c ? { id: c.id, subdomainLevel: c.subdomainLv } : undefined;
   },
   subdomainName: (tag) => findSubdomain(tag)?.sub_domain_name,
   toast: (text) => showErrorToast({ showToast }, text),
