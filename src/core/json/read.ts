@@ -244,6 +244,16 @@ export const looseFlag: Read<boolean | null> = (value) => {
   return null;
 };
 
+/** Only the JSON true counts; anything else, absent included, is false. */
+export const trueOnly: Read<boolean> = (value) => value === true;
+
+/** A number cut toward zero, or a text holding a decimal integer; anything else → null. */
+export const looseWholeNumber: Read<number | null> = (value) => {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return null;
+};
+
 /**
  * Text list from any value: an array gives each element's text form, empty texts dropped (not
  * trimmed); a text is trimmed and split at ";" when it holds one, else at ",", pieces trimmed and

@@ -23,7 +23,7 @@ import {
   type Observation,
   type QueueFeed,
 } from '../../model';
-import { AgeBucketsResponse } from '../library/ageBuckets';
+import { readAgeBucketsResponse, type AgeBucketsResponse } from '../library/ageBuckets';
 import { readActivityCategory, type ActivityCategory } from './activityCategory';
 import { arrayOf, objectOf, requestData, seg, sharedApiClient } from './activityRequest';
 
@@ -127,7 +127,7 @@ export class ActivityApi {
     return requestData(this.client, '/v2/ac-library', {
       baseUrl: this.growth,
       query: { cid, sub_domain_tag: subDomainTag, item_tag: itemTag },
-      converter: objectOf(AgeBucketsResponse.fromJson),
+      converter: objectOf(readAgeBucketsResponse),
     });
   }
 
@@ -137,7 +137,7 @@ export class ActivityApi {
     return requestData(this.client, '/v2/onboard/ac-library', {
       baseUrl: this.growth,
       query: { uuid, anchor_age: anchorAge, sub_domain_tag: subDomainTag, item_tag: itemTag },
-      converter: objectOf(AgeBucketsResponse.fromJson),
+      converter: objectOf(readAgeBucketsResponse),
     });
   }
 

@@ -4,7 +4,7 @@ import {
   readResultPageSummary,
   resultPageSummaryToJson,
 } from '../../model';
-import { AgeBucketsResponse, AgeBucketsView, PicksSummaryView, copyResultSummary } from './ageBuckets';
+import { AgeBucketsView, PicksSummaryView, copyResultSummary, readAgeBucketsResponse } from './ageBuckets';
 
 const activity = (extra: Record<string, unknown> = {}) => ({
   id: 1,
@@ -23,7 +23,7 @@ const activity = (extra: Record<string, unknown> = {}) => ({
 
 describe('age-bucket library', () => {
   it('builds the view: whole numbers truncated, flags only from true, empty tags dropped', () => {
-    const r = AgeBucketsResponse.fromJson({
+    const r = readAgeBucketsResponse({
       anchor_age: '12',
       age_buckets: [
         {
@@ -60,11 +60,11 @@ describe('age-bucket library', () => {
     ['buckets as an object', { age_buckets: {} }, 0],
     ['no buckets', {}, 0],
   ])('%s gives no bucket', (_n, json, count) => {
-    expect(AgeBucketsView.fromResponse(AgeBucketsResponse.fromJson(json)).buckets).toHaveLength(count);
+    expect(AgeBucketsView.fromResponse(readAgeBucketsResponse(json)).buckets).toHaveLength(count);
   });
 
   it('a viewer state that is not an object is neither favourite nor archived; a bucket element that is not an object fails', () => {
-    const r = AgeBucketsResponse.fromJson({
+    const r = readAgeBucketsResponse({
       age_buckets: [{ primary: [activity({ viewer_state: 'x', item_tags: [] })] }],
     });
     expect(AgeBucketsView.fromResponse(r).buckets[0]!.primary[0]).toMatchObject({
@@ -72,7 +72,7 @@ describe('age-bucket library', () => {
       isArchived: false,
       itemTag: null,
     });
-    expect(() => AgeBucketsResponse.fromJson({ age_buckets: [3] })).toThrow();
+    expect(() => readAgeBucketsResponse({ age_buckets: [3] })).toThrow();
   });
 
   it('the picks summary copy writes its three keys with every brief field', () => {

@@ -6,7 +6,7 @@ import {
   readQueueEntry,
   type QueueEntry,
 } from '../../model';
-import { RemindCardState, RemindStateResponse } from '../api/activityRemindApi';
+import { RemindCardState, remindState } from '../api/activityRemindApi';
 import {
   buildChannelEntries,
   chooserOffsetX,
@@ -78,19 +78,18 @@ describe('queue row model', () => {
 
   it('gives the call-to-action flag and the reminder card by record id (0 never matches)', () => {
     const queue = [entry(1, 'A', 11), entry(2, 'B', 22), entry(3, 'C')];
-    const remind = new RemindStateResponse(
-      new Map([
+    const remind = remindState({
+      states: new Map([
         [11, RemindCardState.cta],
         [22, RemindCardState.recordCard],
       ]),
-      new Map(),
-      22,
-    );
+      recordCardHistId: 22,
+    });
     const cards = new QueueRowModel().buildCards(queue, remind);
     expect(cards.map((c) => c.isCta)).toEqual([true, false, false]);
     expect(reminderEntry(queue, remind)?.item?.id).toBe(2);
-    expect(reminderEntry(queue, new RemindStateResponse(new Map(), new Map(), 0))).toBeUndefined();
-    expect(reminderEntry([entry(5, 'E')], new RemindStateResponse(new Map(), new Map(), 99))).toBeUndefined();
+    expect(reminderEntry(queue, remindState())).toBeUndefined();
+    expect(reminderEntry([entry(5, 'E')], remindState({ recordCardHistId: 99 }))).toBeUndefined();
   });
 });
 
