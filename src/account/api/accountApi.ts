@@ -2,7 +2,7 @@ import { container } from '../../platform/container';
 import { ApiClient } from '../../net/api/apiClient';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiResult } from '../../net/api/apiResult';
-import { AuthSession } from '../../net/session/authSession';
+import { readAuthSession, type AuthSession } from '../../net/session/authSession';
 import { readUserProfile, type UserProfile } from '../../core/records/userProfile';
 import { readChildProfile, type ChildProfile } from '../../activity';
 import {
@@ -73,7 +73,7 @@ export class AccountApi {
         time_zone: req.timeZone,
         way: 2,
       },
-      converter: AuthSession.fromJson,
+      converter: readAuthSession,
     });
     return dataOrThrow(result);
   }
@@ -83,7 +83,7 @@ export class AccountApi {
     const result = await this.client().request('/user/login', {
       method: 'post',
       data: { uuid: req.uuid, area_code: '', mobile: '', token: req.token, time_zone: req.timeZone, way: 4 },
-      converter: AuthSession.fromJson,
+      converter: readAuthSession,
     });
     return dataOrThrow(result);
   }

@@ -64,7 +64,7 @@ describe('stand-in login and records', () => {
       timeZone: 'Asia/Shanghai',
     });
     expect(session?.stage).toBe(stage);
-    auth.access = session!.access_token;
+    auth.access = session!.accessToken ?? undefined;
     const user = await new AccountApi(() => client).getUserInfo();
     expect(user?.id).toBe(session!.id);
     expect(user?.stage).toBe(stage);

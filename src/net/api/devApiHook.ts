@@ -62,7 +62,7 @@ export async function installApiTestHook(): Promise<void> {
     setSession: (session) => container.find(UserProfileService).setUser(session),
     session: () => {
       const m = container.find(AuthSessionManager);
-      return { state: m.state, accessToken: m.accessToken, id: m.session?.id };
+      return { state: m.state, accessToken: m.accessToken, id: m.session?.id ?? undefined };
     },
     track: (name, properties) => container.find(EventTracker).log(name, properties),
     pendingEvents: async () => (await container.find(EventTracker).storedEvents()).length,

@@ -5,7 +5,7 @@ import { navigator } from '../../platform/navigator';
 import { ApiBaseUrls } from '../api/apiBaseUrls';
 import { ApiClient } from '../api/apiClient';
 import { ApiResponseCache } from '../api/apiResponseCache';
-import { AuthSession } from '../session/authSession';
+import { readAuthSession } from '../session/authSession';
 import { appNavigator } from './appNavigator';
 import { LoginService } from './loginService';
 import { UserProfileService } from './userProfileService';
@@ -36,7 +36,7 @@ async function client(): Promise<ApiClient> {
     authSession: () => ({
       ensureReady: async () => {},
       get accessToken() {
-        return container.maybeFind(UserProfileService)?.session?.access_token || undefined;
+        return container.maybeFind(UserProfileService)?.session?.accessToken || undefined;
       },
       state: 'authenticated',
       recover: async () => 'giveUp',
@@ -62,12 +62,12 @@ export function installLoginTestHook(): void {
       ).request('/user/login', {
         method: 'post',
         data: { uuid: null, area_code: '+86', mobile, verify_code: code, time_zone: 'Asia/Shanghai', way: 2 },
-        converter: AuthSession.fromJson,
+        converter: readAuthSession,
       });
       if (!result.isSuccess || !result.data) return { ok: false, message: result.message };
       await container.find(UserProfileService).setUser(result.data);
       await container.find(LoginService).routeAfterLogin(backSourcePage, result.data);
-      return { ok: true, stage: result.data.stage };
+      return { ok: true, stage: result.data.stage ?? undefined };
     },
     routes: () => navigator().stack.map((r) => r.name),
     userId: () => container.maybeFind(UserProfileService)?.user?.id,

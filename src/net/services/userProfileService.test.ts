@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { container } from '../../platform/container';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { readFamilyInfo } from '../../core/records/familyInfo';
+import { readAuthSession } from '../session/authSession';
 import { readUserProfile } from '../../core/records/userProfile';
 import { SESSION_KEY } from '../session/secureCredentialStore';
 import { EventTracker } from './eventTracker';
@@ -44,7 +45,7 @@ describe('UserProfileService', () => {
       loginStateSink: () => ({ onLoginStateChanged: () => order.push('sink') }),
     });
     s.addLoginStateListener((v) => order.push(`listener:${v}`));
-    await s.setUser(session);
+    await s.setUser(readAuthSession(session));
     expect(JSON.parse(storage.items.get(SESSION_KEY)!)).toEqual(session);
     expect(s.sessionSetAt).toBeInstanceOf(Date);
     expect(order).toEqual(['cover', 'sink', 'listener:true']);
@@ -61,7 +62,7 @@ describe('UserProfileService', () => {
     await manager.ensureReady();
     expect(manager.session).toBe(s.session);
     expect(manager.state).toBe('authenticated');
-    await s.setUser(session);
+    await s.setUser(readAuthSession(session));
     expect(cover.show).toHaveBeenCalledTimes(1);
   });
 
@@ -158,7 +159,7 @@ describe('UserProfileService', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(report).toHaveBeenCalledTimes(1);
 
-      await s.setUser(session);
+      await s.setUser(readAuthSession(session));
       await vi.advanceTimersByTimeAsync(2000);
       expect(report).toHaveBeenCalledTimes(3); // the new session and the login; the report sends once
       document.dispatchEvent(new Event('visibilitychange'));

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { sharedPrefs, agreementPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../../platform/preferenceStore';
-import { AuthSession } from '../session/authSession';
+import { readAuthSessionText, type AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
 import { logDebug } from '../../core/log';
 import { packageInfo } from '../../platform/packageInfo';
@@ -86,7 +86,7 @@ export class UserProfileService implements SessionHolder {
       cover: 'cover' in deps ? deps.cover : container.maybeFind(SessionCoverKey),
       loginStateSink: () => container.maybeFind(LoginStateSinkKey),
       sessions: deps.sessions ?? container.find(AuthSessionManager),
-      reportDailyLogin: () => void reportDailyLogin(this.session?.access_token ?? ''),
+      reportDailyLogin: () => void reportDailyLogin(this.session?.accessToken ?? ''),
       ...deps,
     };
     makeObservable<UserProfileService, 'restoreSession' | 'setUserValue' | 'setFamilyValue'>(this, {
@@ -128,7 +128,7 @@ export class UserProfileService implements SessionHolder {
   }
 
   get isLoggedIn(): boolean {
-    return !!this.session?.access_token;
+    return !!this.session?.accessToken;
   }
 
   addLoginStateListener(listener: LoginStateListener): () => void {
@@ -248,7 +248,7 @@ export class UserProfileService implements SessionHolder {
     reaction(
       () => this.session,
       (session) => {
-        if (session?.access_token) later();
+        if (session?.accessToken) later();
       },
     );
     this.addLoginStateListener((loggedIn) => {
@@ -279,7 +279,7 @@ export class UserProfileService implements SessionHolder {
   private restoreSession(text: string | undefined): void {
     if (!text) return;
     try {
-      this.session = AuthSession.fromJsonText(text);
+      this.session = readAuthSessionText(text);
     } catch (e) {
       logDebug(
         'UserProfileService',
