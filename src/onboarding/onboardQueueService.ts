@@ -1,6 +1,7 @@
 // The guide's requests for a guest: the guest queue on the main service and the growth-map guide
 // on the growth service.
 import { container } from '../platform/container';
+import { anyText, field, isJsonObject } from '../core/json';
 import { ApiClient } from '../net/api/apiClient';
 import { ApiException } from '../net/api/apiException';
 import type { ApiResult } from '../net/api/apiResult';
@@ -13,33 +14,22 @@ export type OnboardQueueItem = ActivityDetail;
 
 /** The growth map's next suggested action. */
 export interface RecommendationAction {
-  actionType?: string;
-  subDomainTag?: string;
-  recommendationId?: string;
-  reasonCode?: string;
-  reasonText?: string;
+  readonly actionType: string | null;
+  readonly subDomainTag: string | null;
+  readonly recommendationId: string | null;
+  readonly reasonCode: string | null;
+  readonly reasonText: string | null;
 }
 
-function asObject(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
-}
-
-function optText(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : String(v);
-}
-
+/** Lenient: any value is held as its text; no object, no action. */
 function readAction(v: unknown): RecommendationAction | undefined {
-  const m = asObject(v);
-  if (!m) return undefined;
+  if (!isJsonObject(v)) return undefined;
   return {
-    actionType: optText(m.action_type),
-    subDomainTag: optText(m.sub_domain_tag),
-    recommendationId: optText(m.recommendation_id),
-    reasonCode: optText(m.reason_code),
-    reasonText: optText(m.reason_text),
+    actionType: field(v, 'action_type', anyText),
+    subDomainTag: field(v, 'sub_domain_tag', anyText),
+    recommendationId: field(v, 'recommendation_id', anyText),
+    reasonCode: field(v, 'reason_code', anyText),
+    reasonText: field(v, 'reason_text', anyText),
   };
 }
 
@@ -112,6 +102,6 @@ export class OnboardQueueService {
         data: { cid: childId, app_session_id: appSessionId },
       }),
     );
-    return readAction(asObject(data)?.action);
+    return readAction(isJsonObject(data) ? data.action : undefined);
   }
 }

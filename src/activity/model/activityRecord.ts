@@ -186,7 +186,11 @@ export function readHistCardRecord(json: unknown): ActivityRecord {
     summary: field(o, 'summary', record(readHistCardRecordSummary)),
     summaryV2: field(o, 'summary_v2', record(readHistCardResultSummary)),
     obses: field(o, 'obses', records(readHistCardObservation)),
-    summaryV2Json: field(o, 'summary_v2', ifObject((v) => v)),
+    summaryV2Json: field(
+      o,
+      'summary_v2',
+      ifObject((v) => v),
+    ),
   };
 }
 

@@ -1,4 +1,13 @@
-import { anyJson, dateTime, expectObject, field, int, text, type IsoDateTime, type Json } from '../../core/json';
+import {
+  anyJson,
+  dateTime,
+  expectObject,
+  field,
+  int,
+  text,
+  type IsoDateTime,
+  type Json,
+} from '../../core/json';
 
 /** The child record answered to POST /child/{id}/set. */
 export interface ChildProfile {

@@ -1,13 +1,4 @@
-import {
-  expectObject,
-  field,
-  flag,
-  int,
-  records,
-  text,
-  textList,
-  type JsonObject,
-} from '../../core/json';
+import { expectObject, field, flag, int, records, text, textList, type JsonObject } from '../../core/json';
 import { readSummaryItemCard, type ActivityCard } from './activityCard';
 
 /** A short activity item of summaries and previews. */
@@ -79,7 +70,10 @@ export interface RecordSummary {
   readonly acList: readonly (ActivityBrief | ActivityCard)[];
 }
 
-function readSummary(o: JsonObject, readItem: (o: JsonObject) => ActivityBrief | ActivityCard): RecordSummary {
+function readSummary(
+  o: JsonObject,
+  readItem: (o: JsonObject) => ActivityBrief | ActivityCard,
+): RecordSummary {
   return {
     newCnt: field(o, 'new_cnt', int),
     metaObs: field(o, 'meta_obs', text),

@@ -1,5 +1,5 @@
 import { ApiException } from '../../../net/api/apiException';
-import type { SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
+import { subdomainDefinition, type SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { readActivityCategory, type ActivityCategory } from '../api/activityCategory';
 import { LibraryPageController, sortCategories } from './libraryPageController';
@@ -8,10 +8,10 @@ import { SuggestionController } from './suggestionController';
 import { textBoxHeight } from './SuggestionPage';
 
 const DEFS: SubdomainDefinition[] = [
-  { tag: 'PMP-FiM', domain_code: 'M', desc_short: '精细动作' },
-  { tag: 'SE-EmF', domain_code: 'S', desc_short: '情绪' },
-  { tag: 'SE-RwA', domain_code: 'S', desc_short: '与成人' },
-  { tag: 'LC-Voc', domain_code: 'L', desc_short: '词汇' },
+  subdomainDefinition({ tag: 'PMP-FiM', domainCode: 'M', descShort: '精细动作' }),
+  subdomainDefinition({ tag: 'SE-EmF', domainCode: 'S', descShort: '情绪' }),
+  subdomainDefinition({ tag: 'SE-RwA', domainCode: 'S', descShort: '与成人' }),
+  subdomainDefinition({ tag: 'LC-Voc', domainCode: 'L', descShort: '词汇' }),
 ];
 
 const category = (code: string | null) => readActivityCategory({ id: 1, code, value: code });

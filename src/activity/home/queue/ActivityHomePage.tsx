@@ -54,7 +54,7 @@ function ChooserRows({
     <div data-testid="accelerate-chooser">
       {eligible.map((s, i) => {
         const tag = s.subDomainTag ?? '';
-        const name = tag ? (findSubdomain(tag)?.desc_short ?? tag) : '';
+        const name = tag ? (findSubdomain(tag)?.descShort ?? tag) : '';
         return (
           <ThrottledTap
             key={`${tag}_${i}`}

@@ -5,14 +5,12 @@ import { ObservationAnswerList } from './ObservationAnswerList';
 import { nextUnanswered } from './questionRows';
 
 const metas = (n: number, status: (number | null)[] = []) =>
-  Array.from(
-    { length: n },
-    (_, i) =>
-      milestoneMeta({
-        metaObsCode: `M${i}`,
-        metaObsDesc: `技能${i}`,
-        checkStatus: status[i] ?? null,
-      }),
+  Array.from({ length: n }, (_, i) =>
+    milestoneMeta({
+      metaObsCode: `M${i}`,
+      metaObsDesc: `技能${i}`,
+      checkStatus: status[i] ?? null,
+    }),
   );
 const open = (prefix: string) =>
   screen

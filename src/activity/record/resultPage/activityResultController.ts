@@ -39,7 +39,7 @@ const defaultDeps = (): ActivityResultDeps => ({
     const c = container.maybeFind(UserProfileService)?.family?.children[0];
     return c ? { id: c.id, subdomainLevel: c.subdomainLv } : undefined;
   },
-  subdomainName: (tag) => findSubdomain(tag)?.sub_domain_name,
+  subdomainName: (tag) => findSubdomain(tag)?.subDomainName ?? undefined,
   toast: (text) => showErrorToast({ showToast }, text),
 });
 
