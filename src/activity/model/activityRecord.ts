@@ -121,10 +121,9 @@ export function activityRecord(fields: Partial<ActivityRecord> = {}): ActivityRe
   return { ...NO_RECORD, ...fields };
 }
 
-/** "hist" of GET /ac/detail/{code}. */
-export function readActivityRecord(json: unknown): ActivityRecord {
-  const o = expectObject(json);
-  return activityRecord({
+/** The keys the detail's record and the history detail's record share, up to "summary". */
+function readDetailHead(o: JsonObject): Partial<ActivityRecord> {
+  return {
     acListStatus: field(o, 'ac_list_status', text),
     recentArea: field(o, 'recent_area', text),
     id: field(o, 'id', int),
@@ -144,6 +143,14 @@ export function readActivityRecord(json: unknown): ActivityRecord {
     addFrom: field(o, 'add_from', text),
     addSource: field(o, 'add_source', text),
     summary: field(o, 'summary', record(readRecordSummary)),
+  };
+}
+
+/** "hist" of GET /ac/detail/{code}. */
+export function readActivityRecord(json: unknown): ActivityRecord {
+  const o = expectObject(json);
+  return activityRecord({
+    ...readDetailHead(o),
     summaryV2: field(o, 'summary_v2', record(readResultSummary)),
     createAt: field(o, 'create_at', dateTime),
     updateAt: field(o, 'update_at', dateTime),
@@ -238,25 +245,7 @@ export function readQueueRecord(json: unknown): ActivityRecord {
 export function readHistoryRecord(json: unknown): ActivityRecord {
   const o = expectObject(json);
   return activityRecord({
-    acListStatus: field(o, 'ac_list_status', text),
-    recentArea: field(o, 'recent_area', text),
-    id: field(o, 'id', int),
-    acCode: field(o, 'ac_code', text),
-    uid: field(o, 'uid', int),
-    timeZone: field(o, 'time_zone', text),
-    familyId: field(o, 'family_id', int),
-    childId: field(o, 'child_id', text),
-    shareTo: field(o, 'share_to', anyJson),
-    firstExecTime: field(o, 'first_exec_time', dateTime),
-    expireTime: field(o, 'expire_time', dateTime),
-    isExpired: field(o, 'isExpired', flag),
-    lastExecTime: field(o, 'last_exec_time', dateTime),
-    lastSubmitTime: field(o, 'last_submit_time', dateTime),
-    lastCompleteTime: field(o, 'last_complete_time', dateTime),
-    moveToExtendTime: field(o, 'move_to_extend_time', dateTime),
-    addFrom: field(o, 'add_from', text),
-    addSource: field(o, 'add_source', text),
-    summary: field(o, 'summary', record(readRecordSummary)),
+    ...readDetailHead(o),
     createAt: field(o, 'create_at', dateTime),
     updateAt: field(o, 'update_at', dateTime),
     obses: field(o, 'obses', records(readHistoryObservation)),

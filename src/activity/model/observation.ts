@@ -134,9 +134,8 @@ export function readHistCardObservation(json: unknown): Observation {
   });
 }
 
-/** Records of GET /ac_v2/hist_list/{status} and of the home queue feed. */
-export function readRecordListObservation(json: unknown): Observation {
-  const o = expectObject(json);
+/** The record-list keys; the history detail sends the sub-goal under another key. */
+function readListObservation(o: JsonObject, subGoalKey: 'obs_sub_goal' | 'sub_goal'): Observation {
   return observation({
     ifObsCheck: field(o, 'if_obs_check', flag),
     id: field(o, 'id', int),
@@ -149,15 +148,19 @@ export function readRecordListObservation(json: unknown): Observation {
     obsChildIdAgg: field(o, 'obs_child_id_agg', text),
     createAt: field(o, 'create_at', dateTime),
     updateAt: field(o, 'update_at', dateTime),
-    obsSubGoal: field(o, 'obs_sub_goal', text),
+    obsSubGoal: field(o, subGoalKey, text),
     obsDomainCode: field(o, 'obs_domain_code', text),
   });
 }
 
-/** Records of POST /ac_v2/add_ac and /ac/tips_mark. */
-export function readQueueObservation(json: unknown): Observation {
-  const o = expectObject(json);
-  return observation({
+/** Records of GET /ac_v2/hist_list/{status} and of the home queue feed. */
+export function readRecordListObservation(json: unknown): Observation {
+  return readListObservation(expectObject(json), 'obs_sub_goal');
+}
+
+/** The keys the queued record and the guide's record start with. */
+function readQueueHead(o: JsonObject): Partial<Observation> {
+  return {
     acCode: field(o, 'ac_code', text),
     seriesCode: field(o, 'series_code', text),
     versionCode: field(o, 'version_code', text),
@@ -169,6 +172,14 @@ export function readQueueObservation(json: unknown): Observation {
     obsDomainCode: field(o, 'obs_domain_code', text),
     msObsCode: field(o, 'ms_obs_code', text),
     obsSubGoal: field(o, 'obs_sub_goal', text),
+  };
+}
+
+/** Records of POST /ac_v2/add_ac and /ac/tips_mark. */
+export function readQueueObservation(json: unknown): Observation {
+  const o = expectObject(json);
+  return observation({
+    ...readQueueHead(o),
     status: field(o, 'status', text),
     obsId: field(o, 'obs_id', int),
     ifObsCheck: field(o, 'if_obs_check', flag),
@@ -181,39 +192,14 @@ export function readQueueObservation(json: unknown): Observation {
 
 /** Records of the activity detail read from GET /ac/hist/{id}: the sub-goal travels as "sub_goal". */
 export function readHistoryObservation(json: unknown): Observation {
-  const o = expectObject(json);
-  return observation({
-    ifObsCheck: field(o, 'if_obs_check', flag),
-    id: field(o, 'id', int),
-    obsId: field(o, 'obs_id', int),
-    acObsCode: field(o, 'ac_obs_code', text),
-    acObsDesc: field(o, 'ac_obs_desc', text),
-    sceneNumAgg: field(o, 'scene_num_agg', sceneNumbers),
-    obsDomainType: field(o, 'obs_domain_type', text),
-    obsSceneType: field(o, 'obs_scene_type', text),
-    obsChildIdAgg: field(o, 'obs_child_id_agg', text),
-    createAt: field(o, 'create_at', dateTime),
-    updateAt: field(o, 'update_at', dateTime),
-    obsSubGoal: field(o, 'sub_goal', text),
-    obsDomainCode: field(o, 'obs_domain_code', text),
-  });
+  return readListObservation(expectObject(json), 'sub_goal');
 }
 
 /** The guide's record (POST /onboard_v2/create/ac_hist). */
 export function readOnboardingObservation(json: unknown): Observation {
   const o = expectObject(json);
   return observation({
-    acCode: field(o, 'ac_code', text),
-    seriesCode: field(o, 'series_code', text),
-    versionCode: field(o, 'version_code', text),
-    acObsCode: field(o, 'ac_obs_code', text),
-    acObsDesc: field(o, 'ac_obs_desc', text),
-    obsSceneType: field(o, 'obs_scene_type', text),
-    sceneNumAgg: field(o, 'scene_num_agg', sceneNumbers),
-    obsDomainType: field(o, 'obs_domain_type', text),
-    obsDomainCode: field(o, 'obs_domain_code', text),
-    msObsCode: field(o, 'ms_obs_code', text),
-    obsSubGoal: field(o, 'obs_sub_goal', text),
+    ...readQueueHead(o),
     acSeqId: field(o, 'ac_seq_id', int),
     sceneSeqId: field(o, 'scene_seq_id', int),
     status: field(o, 'status', text),
@@ -291,19 +277,6 @@ function metaObservation(fields: Partial<MetaObservation>): MetaObservation {
   };
 }
 
-/** The skill of a result summary (record detail, GET /ac/hist card, result page). */
-export function readMetaObservation(json: unknown): MetaObservation {
-  const o = expectObject(json);
-  return metaObservation({
-    metaObsCode: field(o, 'meta_obs_code', text),
-    descShort: field(o, 'desc_short', text),
-    ageMaxMonth: field(o, 'age_max_month', int),
-    subGoalCode: field(o, 'sub_goal_code', text),
-    checkStatus: field(o, 'check_status', int),
-    msStatusCheck: field(o, 'ms_status_check', int),
-  });
-}
-
 /** The record list and first result page: no "ms_status_check". */
 export function readShortMetaObservation(json: unknown): MetaObservation {
   const o = expectObject(json);
@@ -314,6 +287,12 @@ export function readShortMetaObservation(json: unknown): MetaObservation {
     subGoalCode: field(o, 'sub_goal_code', text),
     checkStatus: field(o, 'check_status', int),
   });
+}
+
+/** The skill of a result summary (record detail, GET /ac/hist card, result page). */
+export function readMetaObservation(json: unknown): MetaObservation {
+  const o = expectObject(json);
+  return { ...readShortMetaObservation(o), msStatusCheck: field(o, 'ms_status_check', int) };
 }
 
 /** The stored submit result: four keys, "check_status" kept as sent. */

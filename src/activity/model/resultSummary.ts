@@ -259,15 +259,22 @@ export function readResultSummary(json: unknown): ResultSummary {
   });
 }
 
-/** "summary_v2" of the record of GET /ac/hist/{id}: adds "points" and "added", no "action". */
-export function readHistCardResultSummary(json: unknown): ResultSummary {
-  const o = expectObject(json);
-  return resultSummary({
+/** The keys the scored shapes (GET /ac/hist/{id} and the result page) start with. */
+function readScoredHead(o: JsonObject): Partial<ResultSummary> {
+  return {
     summarys: field(o, 'summarys', records(readFullLevel)),
     points: field(o, 'points', int),
     title: field(o, 'title', text),
     subTitle: field(o, 'sub_title', text),
     subTitle2: field(o, 'sub_title2', text),
+  };
+}
+
+/** "summary_v2" of the record of GET /ac/hist/{id}: adds "points" and "added", no "action". */
+export function readHistCardResultSummary(json: unknown): ResultSummary {
+  const o = expectObject(json);
+  return resultSummary({
+    ...readScoredHead(o),
     next: field(o, 'next', record(nextStepReader(readMetaObservation, readHistCardRecommended))),
     actions: actionsOf(o),
   });
@@ -289,11 +296,7 @@ export function readRecordListResultSummary(json: unknown): ResultSummary {
 export function readResultPageSummary(json: unknown): ResultSummary {
   const o = expectObject(json);
   return resultSummary({
-    summarys: field(o, 'summarys', records(readFullLevel)),
-    points: field(o, 'points', int),
-    title: field(o, 'title', text),
-    subTitle: field(o, 'sub_title', text),
-    subTitle2: field(o, 'sub_title2', text),
+    ...readScoredHead(o),
     trick: field(o, 'trick', readTrickGroups),
     next: field(o, 'next', record(nextStepReader(readMetaObservation, readResultPageRecommended))),
     actions: actionsOf(o),
@@ -316,14 +319,7 @@ export function readCachedResultSummary(json: unknown): ResultSummary {
 /** The first-version result page: adds "upgrade_result". */
 export function readFirstResultPageSummary(json: unknown): ResultSummary {
   const o = expectObject(json);
-  return resultSummary({
-    summarys: field(o, 'summarys', records(readShortLevel)),
-    title: field(o, 'title', text),
-    subTitle: field(o, 'sub_title', text),
-    next: field(o, 'next', record(nextStepReader(readShortMetaObservation, readRecommended))),
-    actions: actionsOf(o),
-    upgradeResult: field(o, 'upgrade_result', rawObject),
-  });
+  return { ...readRecordListResultSummary(o), upgradeResult: field(o, 'upgrade_result', rawObject) };
 }
 
 /** The shape of the record of GET /ac/detail, for the detail's JSON view model. */

@@ -9,7 +9,12 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { readRecordResultArgs } from '../../activity';
 import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
 import { isJsonObject } from '../../core/json';
-import { readHistCardResultSummary, resultSummary, type ActivityCard, type ResultSummary } from '../../activity';
+import {
+  readHistCardResultSummary,
+  resultSummary,
+  type ActivityCard,
+  type ResultSummary,
+} from '../../activity';
 import { ActivityApi } from '../../activity';
 import { readRecordingResult, type RecordingResult } from '../recordingResult';
 import { firstChildNickname } from '../currentChild';
