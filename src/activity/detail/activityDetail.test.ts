@@ -30,6 +30,8 @@ import { activityShareUrl, shareActivity } from './shareActivity';
 import { StoryDetailState, type PagerHandle } from './storyDetailState';
 import { resolveActivityEntrySource, storyBarKind, StoryQueueActions } from './storyQueueActions';
 import { prefetchStoryModels, storyModelOfCard } from './storyModels';
+import { openHorizontalScreen } from '../home/queue/queueCardActions';
+import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
 import type { DownloadItem } from '../../ui/download/downloadQueue';
 
 let standIn: StandIn;
@@ -188,6 +190,20 @@ describe('story queue home prefetch', () => {
     await prefetchStoryModels(feed.queue, api());
     const models = feed.queue.map((e) => storyModelOfCard(e.item!)?.seriesCode);
     expect(models).toEqual([undefined, undefined, 'AC-L-3006']);
+  });
+
+  it('a story card opens the landscape page with its model; a card without one toasts', async () => {
+    container.put(AppNavigator, new AppNavigator());
+    const open = vi.spyOn(appNavigator(), 'toNamed').mockResolvedValue(undefined);
+    const feed = (await api().getQueueHome())!;
+    await prefetchStoryModels(feed.queue, api());
+    const story = feed.queue[2]!.item!;
+    openHorizontalScreen(story);
+    expect(open).toHaveBeenCalledWith('/activity/horizontal_screen', {
+      arguments: { imgDetailViewModel: storyModelOfCard(story) },
+    });
+    openHorizontalScreen(feed.queue[0]!.item!);
+    expect([open.mock.calls.length, toast()]).toEqual([1, '横屏数据获取失败']);
   });
 });
 

@@ -9,7 +9,7 @@ import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
-import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
+import { storyModelOfCard } from '../../detail/storyModelStore';
 import type { ActivityCard } from '../../model';
 import { track } from '../activityServices';
 import { ActivityApi, HistStatus } from '../api/activityApi';
@@ -35,15 +35,9 @@ export function openQueueCardDetail(item: ActivityCard): void {
   void appNavigator().toNamed('/ac/detail', { arguments: args });
 }
 
-/** The landscape view models a story prefetch built for queue cards; not part of the card's JSON. */
-const landscapeModels = new WeakMap<ActivityCard, ImgDetailViewModel>();
-
-export function setLandscapeViewModel(item: ActivityCard, model: ImgDetailViewModel): void {
-  landscapeModels.set(item, model);
-}
-
+/** The landscape page of a story card, with the model the home's prefetch made for it. */
 export function openHorizontalScreen(item: ActivityCard): void {
-  const model = landscapeModels.get(item);
+  const model = storyModelOfCard(item);
   if (!model) {
     toast('横屏数据获取失败');
     return;
