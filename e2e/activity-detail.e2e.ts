@@ -1,6 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, phone, resetApi, setFaults, signInFamily } from './browser';
+import {
+  API,
+  expectAttr,
+  expectCount,
+  expectText,
+  expectVisible,
+  launch,
+  pastTapLock,
+  phone,
+  poll,
+  resetApi,
+  setFaults,
+  settled,
+  signInFamily,
+} from './browser';
 
 // window.__lumicotLogin: the dev-build hook, typed in login.e2e.ts.
 
@@ -37,7 +51,6 @@ async function openFromHomeQueue(page: Page, seriesCode: string): Promise<void> 
   });
 }
 
-const part = (page: Page) => page.getByTestId('story-detail').getAttribute('data-part');
 const toastText = (page: Page) => page.getByTestId('app-toast').textContent();
 
 /** A finger drag across the content pages. */
@@ -60,11 +73,11 @@ describe('story activity detail', () => {
     );
     await page.getByTestId('story-detail').waitFor();
     await page.getByTestId('story-picture').first().waitFor();
-    expect(await page.getByRole('heading', { name: '超市小当家' }).isVisible()).toBe(true);
-    expect(await page.getByTestId('story-bottom-bar').getAttribute('data-kind')).toBe('wantToPlay');
-    expect(await page.getByTestId('story-landscape').textContent()).toBe('横屏预览');
-    expect(await page.getByTestId('story-dot').count()).toBe(5);
-    await page.waitForTimeout(400);
+    await expectVisible(page.getByRole('heading', { name: '超市小当家' }));
+    await expectAttr(page.getByTestId('story-bottom-bar'), 'data-kind', 'wantToPlay');
+    await expectText(page.getByTestId('story-landscape'), '横屏预览');
+    await expectCount(page.getByTestId('story-dot'), 5);
+    await settled(page);
     await page.screenshot({ path: 'test-results/detail-story-about.png' });
 
     // A tab tap moves pages, pictures and dots together.
@@ -72,14 +85,15 @@ describe('story activity detail', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="story-pages"]')?.getAttribute('data-page') === '1',
     );
-    expect(await part(page)).toBe('1');
-    expect(await page.getByTestId('story-carousel').getAttribute('data-page')).toBe('1');
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('story-page-1').getByText('布置小超市').isVisible()).toBe(true);
+    await expectAttr(page.getByTestId('story-detail'), 'data-part', '1');
+    await expectAttr(page.getByTestId('story-carousel'), 'data-page', '1');
+    await expectVisible(page.getByTestId('story-page-1').getByText('布置小超市'));
+    await settled(page);
     await page.screenshot({ path: 'test-results/detail-story-prepare.png' });
 
-    // A swipe of the pages moves the carousel and the tab bar.
-    await page.waitForTimeout(500);
+    // A swipe of the pages moves the carousel and the tab bar; one during the tap's 350 ms switch is
+    // ignored, and the tap lock outlasts the switch.
+    await pastTapLock(page);
     await swipePages(page, -220);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="story-detail"]')?.getAttribute('data-part') === '2',
@@ -87,11 +101,9 @@ describe('story activity detail', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="story-carousel"]')?.getAttribute('data-page') === '2',
     );
-    expect(await page.getByTestId('tab-2').getAttribute('aria-selected')).toBe('true');
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('story-page-2').getByText('能等待轮到自己再“买东西”').isVisible()).toBe(
-      true,
-    );
+    await expectAttr(page.getByTestId('tab-2'), 'aria-selected', 'true');
+    await expectVisible(page.getByTestId('story-page-2').getByText('能等待轮到自己再“买东西”'));
+    await settled(page);
     await page.screenshot({ path: 'test-results/detail-story-step1.png' });
 
     // 我想玩: queued; the bar switches under the added popup, whose "继续逛逛" leaves the page.
@@ -102,7 +114,7 @@ describe('story activity detail', () => {
         document.querySelector('[data-testid="story-bottom-bar"]')?.getAttribute('data-kind') ===
         'recordWithPlayed',
     );
-    expect(await page.getByTestId('story-landscape').textContent()).toBe('横屏跟玩');
+    await expectText(page.getByTestId('story-landscape'), '横屏跟玩');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="story-detail"]')?.getAttribute('data-part') === '0',
     );
@@ -117,35 +129,36 @@ describe('story activity detail', () => {
       window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'queue' }),
     );
     await page.getByTestId('story-detail').waitFor();
-    expect(await page.getByTestId('story-bottom-bar').getAttribute('data-kind')).toBe('recordWithPlayed');
-    await page.waitForTimeout(600);
+    await expectAttr(page.getByTestId('story-bottom-bar'), 'data-kind', 'recordWithPlayed');
+    await pastTapLock(page);
     await page.getByTestId('tab-2').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="story-detail"]')?.getAttribute('data-part') === '2',
     );
     const item = page.getByTestId('story-page-2').getByTestId('observation-item');
-    expect(await item.getAttribute('data-checked')).toBe('false');
+    await expectAttr(item, 'data-checked', 'false');
     await item.click();
-    expect(await item.getAttribute('data-checked')).toBe('true');
-    await page.waitForTimeout(400);
+    await expectAttr(item, 'data-checked', 'true');
+    await settled(page);
     await page.screenshot({ path: 'test-results/detail-story-queued.png' });
 
     // Like: the fixture is liked; one tap unlikes, the next likes again with "收藏成功".
     const like = page.getByTestId('detail-like-picture');
-    expect(await like.getAttribute('data-liked')).toBe('true');
+    await expectAttr(like, 'data-liked', 'true');
+    await pastTapLock(page);
     await page.getByTestId('detail-like').click();
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="detail-like-picture"]')?.getAttribute('data-liked') === 'false',
     );
-    await expect.poll(async () => (await standInState()).activityLikes['AC-S-4808']).toBe(false);
-    await page.waitForTimeout(600);
+    await poll(async () => (await standInState()).activityLikes['AC-S-4808']).toBe(false);
+    await pastTapLock(page);
     await page.getByTestId('detail-like').click();
     await page.getByTestId('app-toast').getByText('收藏成功').waitFor();
-    expect((await standInState()).activityLikes['AC-S-4808']).toBe(true);
+    await poll(async () => (await standInState()).activityLikes['AC-S-4808']).toBe(true);
 
     // Feedback: one option sends and thanks.
-    await page.waitForTimeout(600);
+    await pastTapLock(page);
     await page.getByTestId('detail-feedback').click();
     await page.getByTestId('feedback-sheet').waitFor();
     await page.screenshot({ path: 'test-results/detail-story-feedback.png' });
@@ -153,31 +166,31 @@ describe('story activity detail', () => {
     await page.getByTestId('app-toast').getByText('感谢你的反馈').waitFor();
 
     // Share: no WeChat in a browser.
-    await page.waitForTimeout(600);
+    await pastTapLock(page);
     await page.getByTestId('detail-share').click();
     await page.getByTestId('share-sheet').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: 'test-results/detail-story-share.png' });
     await page.getByTestId('share-chat').click();
     await page.getByTestId('app-toast').getByText('请先安装微信').waitFor();
 
     // Materials: fetched ahead by the load; a tap saves the file under its name.
-    await page.waitForTimeout(600);
+    await pastTapLock(page);
     await page.getByTestId('tab-1').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="story-detail"]')?.getAttribute('data-part') === '1',
     );
     const rows = page.getByTestId('story-page-1').getByTestId('material-row');
-    expect(await rows.count()).toBe(2);
+    await expectCount(rows, 2);
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('[data-testid="material-status"]')).every(
         (e) => e.getAttribute('data-state') === 'success',
       ),
     );
-    expect(await rows.first().getByTestId('material-status').textContent()).toBe('已下载');
+    await expectText(rows.first().getByTestId('material-status'), '已下载');
     const [download] = await Promise.all([page.waitForEvent('download'), rows.first().click()]);
     expect(download.suggestedFilename()).toBe('价格标签.pdf');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'test-results/detail-story-materials.png' });
     expect(await toastText(page).catch(() => null)).not.toBe('下载失败，请稍后重试');
     expect(errors).toEqual([]);
@@ -189,7 +202,7 @@ describe('story activity detail', () => {
     await signInFamily(page);
     await openFromHomeQueue(page, 'AC-L-3006');
     await page.getByTestId('story-detail').waitFor();
-    expect(await page.getByTestId('story-bottom-bar').getAttribute('data-kind')).toBe('recordWithPlayed');
+    await expectAttr(page.getByTestId('story-bottom-bar'), 'data-kind', 'recordWithPlayed');
     await page.getByTestId('story-played').click();
     await page.getByTestId('moved-to-records-notice').waitFor();
     await page.screenshot({ path: 'test-results/detail-story-played.png' });
@@ -208,7 +221,7 @@ describe('other kinds and failures', () => {
     await signInFamily(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-C-1804' }));
     await page.getByTestId('idea-detail').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: 'test-results/detail-idea.png' });
 
     await page.goBack();

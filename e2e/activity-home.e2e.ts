@@ -1,6 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, phone, BASE_URL, resetApi, setFaults, REGISTERED_PREFS, withPrefs } from './browser';
+import {
+  API,
+  BASE_URL,
+  REGISTERED_PREFS,
+  expectCount,
+  expectText,
+  launch,
+  pastTapLock,
+  phone,
+  poll,
+  resetApi,
+  setFaults,
+  settled,
+  withPrefs,
+} from './browser';
 
 // Dev-build hooks: src/net/services/devLoginHook.ts and src/activity/home/devActivityHook.ts.
 interface Hooks {
@@ -76,13 +90,14 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="queue-row"] [data-testid="queue-card"]').length === 3,
     );
-    expect(await page.getByTestId('home-greeting').textContent()).toMatch(
+    await expectText(
+      page.getByTestId('home-greeting'),
       new RegExp(`^${nickname}，(早上好|下午好|晚上好)！$`),
     );
-    expect(await cardCodes(page)).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']);
-    expect(await page.getByTestId('subdomain-activity-row').count()).toBe(2);
+    await poll(() => cardCodes(page)).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']);
+    await expectCount(page.getByTestId('subdomain-activity-row'), 2);
     if (layout === 'b') await page.getByTestId('reminder-card').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: `test-results/home-${layout}-queue.png` });
 
     // The menu of the second card, then its delete with the confirmation.
@@ -90,7 +105,7 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
     const menu = page.getByTestId('queue-card-menu');
     await menu.waitFor();
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['记录孩子表现', '玩好了', '删除']);
-    expect(await page.getByTestId('queue-menu-header').textContent()).toBe('大小杯子套一套');
+    await expectText(page.getByTestId('queue-menu-header'), '大小杯子套一套');
     const menuBox = (await page.getByTestId('popup-menu').boundingBox())!;
     expect(menuBox.x).toBeGreaterThanOrEqual(12);
     expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(393 - 12 + 0.5);
@@ -102,10 +117,10 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="queue-row"] [data-testid="queue-card"]').length === 2,
     );
-    expect(await cardCodes(page)).toEqual(['AC-S-1203', 'AC-L-3006']);
+    await poll(() => cardCodes(page)).toEqual(['AC-S-1203', 'AC-L-3006']);
 
     // A recommendation opens the detail; two additions there push the oldest card out of the queue.
-    await page.waitForTimeout(550); // the shared tap lock
+    await pastTapLock(page);
     await page.getByTestId('subdomain-activity-row').first().click();
     await page.locator('.nav-page[data-route="/ac/detail"]').waitFor();
     expect(
@@ -123,17 +138,21 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
     await page.goBack();
     const flier = page.getByTestId('ghost-flier');
     await flier.waitFor({ state: 'attached' });
-    await page.waitForTimeout(200);
+    // Mid-flight for the picture: the flight has played a while, or has already landed.
+    await page.waitForFunction(() => {
+      const f = document.querySelector('[data-testid="ghost-flier"]');
+      return !f || f.getAnimations().some((a) => Number(a.currentTime) >= 150);
+    });
     await page.screenshot({ path: `test-results/home-${layout}-flight.png` });
     await page.getByText('「镜子里的宝宝」已移入收藏的活动').waitFor();
-    expect(await flier.count()).toBe(0);
+    await expectCount(flier, 0);
     await page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll('[data-testid="queue-row"] [data-testid="queue-card"]'))
           .map((e) => e.getAttribute('data-card'))
           .join() === 'AC-L-3006,AC-C-3607,AC-L-0802',
     );
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: `test-results/home-${layout}-after-flight.png` });
     expect(errors).toEqual([]);
     await context.close();
@@ -148,7 +167,7 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
     await page
       .getByText(layout === 'a' ? 'Hi~ 你想和孩子玩什么？' : '你想和孩子玩什么？', { exact: true })
       .waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     await page.screenshot({ path: `test-results/home-${layout}-empty.png` });
 
     await setFaults([{ path: '/ac_v2/queue/home', delayMs: 2500 }]);

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { API, browserWithFreshApi, phone, signInFamily } from './browser';
+import {
+  API,
+  browserWithFreshApi,
+  expectCount,
+  expectText,
+  pastTapLock,
+  phone,
+  poll,
+  settled,
+  signInFamily,
+} from './browser';
 
 // The dev-build hook installed by src/activity/record/resultPage/devResultHook.ts.
 declare global {
@@ -43,27 +53,25 @@ describe('result page after a record with tricks', () => {
     await typing.waitFor({ timeout: 8000 });
     expect(await topRoute(page)).toBe('/activity/img_submit_interpretation');
     await page.getByTestId('trick-current').waitFor();
-    await expect.poll(() => page.getByTestId('trick-line-text').first().textContent()).toBe('先示范，再放手');
+    await expectText(page.getByTestId('trick-line-text').first(), '先示范，再放手');
     await page.screenshot({ path: 'test-results/activity-result-typing.png' });
-    await expect
-      .poll(() => page.locator('[data-testid="trick-typing"] [data-testid="trick-status-icon"]').count(), {
-        timeout: 8000,
-      })
-      .toBeGreaterThan(0);
+    await poll(() => page.locator('[data-testid="trick-typing"] [data-testid="trick-status-icon"]').count(), {
+      timeout: 8000,
+    }).toBeGreaterThan(0);
     await page.screenshot({ path: 'test-results/activity-result-typing-finished-line.png' });
 
     // When the sequence ends the panel reveals its parts one after another.
     await typing.waitFor({ state: 'detached', timeout: 15000 });
     await page.locator('[data-testid="result-panel-header"][data-shown="true"]').waitFor();
-    expect(await page.getByTestId('result-panel-header').textContent()).toBe('+3 豆豆在藏猫猫里学会了新本领');
+    await expectText(page.getByTestId('result-panel-header'), '+3 豆豆在藏猫猫里学会了新本领');
     await page.locator('[data-testid="result-activities"][data-shown="true"]').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: 'test-results/activity-result-panel.png' });
 
     // Feedback: the sheet opens under the button; "活动太简单" is sent once.
     await page.getByTestId('result-feedback').click();
     await page.getByTestId('feedback-sheet').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: 'test-results/activity-result-feedback.png' });
     await page.getByTestId('feedback-option').filter({ hasText: '活动太简单' }).click();
     await page.getByText('了解，我们会不断优化推荐').waitFor();
@@ -72,31 +80,41 @@ describe('result page after a record with tricks', () => {
     expect(evals).toEqual([{ histId: 9901, result: '活动太简单' }]);
 
     // The close button slides the panel away over the record's observations.
-    await page.waitForTimeout(600);
+    await pastTapLock(page);
     await page.getByTestId('result-panel-close').click();
     await page.locator('[data-testid="result-panel"][data-hidden="true"]').waitFor();
-    expect(await page.getByTestId('observation-row').count()).toBe(5);
-    await page.waitForTimeout(400);
+    await expectCount(page.getByTestId('observation-row'), 5);
+    await settled(page);
     await page.screenshot({ path: 'test-results/activity-result-backdrop.png' });
+    await pastTapLock(page);
     await page.getByTestId('observation-help').click();
     await page.getByTestId('observation-explainer').waitFor();
     await page.screenshot({ path: 'test-results/activity-result-explainer.png' });
-    await page.waitForTimeout(600);
+    await pastTapLock(page);
     await page.getByTestId('info-dialog-close').click();
     await page.getByTestId('observation-explainer').waitFor({ state: 'detached' });
 
     // "查看活动解读" brings the panel back, its parts revealed again.
-    await page.waitForTimeout(600);
+    await pastTapLock(page);
     await page.getByTestId('show-interpretation').click();
     await page.locator('[data-testid="result-panel-header"][data-shown="true"]').waitFor();
 
     // Right after a submit the system back stays on the page; "回首页" leaves it.
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
+    // The app answers the system back within its popstate; the test's listener runs after the app's.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => resolve(), { once: true });
+          history.back();
+        }),
+    );
+    expect(await page.evaluate(() => window.__lumicotLogin!.routes().at(-1))).toBe(
+      '/activity/img_submit_interpretation',
+    );
     expect(await topRoute(page)).toBe('/activity/img_submit_interpretation');
-    await page.waitForTimeout(400);
+    await pastTapLock(page);
     await page.getByTestId('go-home').click();
-    await expect.poll(() => topRoute(page)).toBe('/root');
+    await poll(() => topRoute(page)).toBe('/root');
     expect(errors).toEqual([]);
     await context.close();
   }, 60_000);
@@ -105,9 +123,9 @@ describe('result page after a record with tricks', () => {
     const { page, context, errors } = await openPhone();
     expect(await submit(page)).toBe(true);
     await page.getByTestId('trick-current').waitFor({ timeout: 8000 });
-    await page.waitForTimeout(600);
     await page.getByTestId('go-home').click();
-    await expect.poll(() => topRoute(page)).toBe('/root');
+    await poll(() => topRoute(page)).toBe('/root');
+    // Long enough for the typing, had it gone on, to put a line or an error on the page.
     await page.waitForTimeout(4000);
     expect(await page.getByTestId('trick-typing').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -120,10 +138,10 @@ describe('result page after a record with tricks', () => {
       window.__lumicotLogin!.open('/activity/img_submit_interpretation', { histId: 9902 }),
     );
     await page.getByTestId('result-summary-layout').waitFor();
-    expect(await page.getByText('豆豆', { exact: true }).count()).toBe(1);
-    expect(await page.getByTestId('summary-activity').count()).toBe(1);
+    await expectCount(page.getByText('豆豆', { exact: true }), 1);
+    await expectCount(page.getByTestId('summary-activity'), 1);
     await page.getByText('亲子活动上新中，敬请期待！').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: 'test-results/activity-result-summary.png' });
     expect(errors).toEqual([]);
     await context.close();

@@ -12,6 +12,7 @@ declare global {
       isOffline(): boolean;
       notices: string[];
       cachePersistent(): Promise<boolean>;
+      pendingEvents(): Promise<number>;
     };
   }
 }
@@ -34,7 +35,9 @@ describe('API client in the built app', () => {
 
     const fresh = await get(page, '/demo/echo?from=e2e');
     expect(fresh.result?.data?.n).toBe(1);
-    await page.waitForTimeout(200); // the cache write is not awaited
+    // The cache write is not awaited. One round trip through the SQLite worker, which runs its requests
+    // in order, lands it.
+    await page.evaluate(() => window.__lumicotApi!.pendingEvents());
 
     // The stand-in drops every connection: the cached answer comes back with the notice.
     await setFaults([{ path: '*', drop: true }]);

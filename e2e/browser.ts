@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, type ExpectPollOptions } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 // The dev-build login hook of src/net/services/devLoginHook.ts, as the browser tests use it.
@@ -51,6 +51,10 @@ export async function phone(
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+  });
+  // When the last tap was, for the tests' wait on the app's tap lock.
+  await context.addInitScript(() => {
+    addEventListener('click', () => ((window as TapClock).__lastTapAt = performance.now()), true);
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -126,4 +130,90 @@ export async function signInFamily(page: Page, ready: () => boolean = () => true
   const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
   if (!answer.ok) throw new Error('sign-in failed');
   await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
+}
+
+// Checks that wait for the state they assert: a loaded machine renders late, never differently.
+
+/** How long a check waits for the page to reach its state. */
+export const POLL_TIMEOUT_MS = 10_000;
+/** One read of a polling check: an element not there yet fails this read only. */
+const READ = { timeout: 1_000 };
+
+/** `expect.poll` with room for a busy machine. */
+export function poll<T>(fn: () => T | Promise<T>, options: ExpectPollOptions = {}) {
+  return expect.poll(fn, { timeout: POLL_TIMEOUT_MS, interval: 50, ...options });
+}
+
+export async function expectVisible(locator: Locator, timeout = POLL_TIMEOUT_MS): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout });
+}
+
+/** Hidden or gone. */
+export async function expectHidden(locator: Locator, timeout = POLL_TIMEOUT_MS): Promise<void> {
+  await locator.waitFor({ state: 'hidden', timeout });
+}
+
+/** The whole text equals `text`, or matches the pattern. */
+export async function expectText(
+  locator: Locator,
+  text: string | RegExp,
+  timeout = POLL_TIMEOUT_MS,
+): Promise<void> {
+  const read = poll(() => locator.textContent(READ), { timeout });
+  await (typeof text === 'string' ? read.toBe(text) : read.toMatch(text));
+}
+
+export async function expectCount(locator: Locator, n: number, timeout = POLL_TIMEOUT_MS): Promise<void> {
+  await poll(() => locator.count(), { timeout }).toBe(n);
+}
+
+export async function expectAttr(
+  locator: Locator,
+  name: string,
+  value: string | null,
+  timeout = POLL_TIMEOUT_MS,
+): Promise<void> {
+  await poll(() => locator.getAttribute(name, READ), { timeout }).toBe(value);
+}
+
+/**
+ * Waits on the page's own clock: a timer of at most `ms` that the app started before this call has
+ * fired when it returns, however busy the page is (a page runs its timers in the order they fall due).
+ * For an app timer that shows in nothing a test can read.
+ */
+export async function pastAppTimer(page: Page, ms: number): Promise<void> {
+  await page.evaluate((t) => new Promise((r) => setTimeout(r, t)), ms + 10);
+}
+
+type TapClock = Window & { __lastTapAt?: number };
+
+/**
+ * Past the 500 ms lock that a tap takes (one shared by the app's tap wrappers, one per button), which
+ * swallows any tap before it ends: what is left of it since the last click, on the page's clock. The
+ * click is stamped in its capture phase, just before the app's handlers start the lock; 50 ms cover the
+ * gap.
+ */
+export async function pastTapLock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const left = ((window as TapClock).__lastTapAt ?? -Infinity) + 550 - performance.now();
+    return left > 0 ? new Promise((r) => setTimeout(r, left)) : undefined;
+  });
+}
+
+/**
+ * Before a screenshot: every finite animation and transition has ended and a frame is painted. Only the
+ * picture depends on it, so a page that never settles is photographed as it is after a while.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }

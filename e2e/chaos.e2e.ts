@@ -3,7 +3,7 @@
 // every analytics event must reach the server exactly once after the trouble ends.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { API, BASE_URL, browserWithFreshApi, phone, setFaults } from './browser';
+import { API, BASE_URL, browserWithFreshApi, phone, poll, setFaults } from './browser';
 
 const SEED = 20261231;
 // Shares are per request, drawn in order from the seeded generator.
@@ -32,6 +32,47 @@ type AppWindow = {
 };
 
 const browser = browserWithFreshApi();
+
+/**
+ * Counts the page's analytics uploads in flight. One counts until a task after its end: by then the
+ * app has handed the answer to the tracker, whose queue then records the outcome.
+ */
+async function countUploads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __uploadsInFlight: number };
+    w.__uploadsInFlight = 0;
+    const uploads = new WeakSet<XMLHttpRequest>();
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (String(args[1]).includes('/flr_ubt')) uploads.add(this);
+      open.apply(this, args);
+    } as XMLHttpRequest['open'];
+    XMLHttpRequest.prototype.send = function (
+      this: XMLHttpRequest,
+      body?: Document | XMLHttpRequestBodyInit | null,
+    ) {
+      if (uploads.has(this)) {
+        w.__uploadsInFlight++;
+        this.addEventListener('loadend', () => setTimeout(() => w.__uploadsInFlight--, 0));
+      }
+      send.call(this, body);
+    };
+  });
+}
+
+/**
+ * Before a reload: no upload is in flight and the tracker has recorded how the last one ended. A reload
+ * during an upload that the stand-in took would send its rows again, the way any client that cannot
+ * know would.
+ */
+async function uploadsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __uploadsInFlight: number }).__uploadsInFlight === 0,
+  );
+  // Queued behind the outcome of the last upload.
+  await page.evaluate(() => (window as unknown as AppWindow).__lumicotApi!.pendingEvents());
+}
 
 async function chaos(rules: unknown[]): Promise<void> {
   await fetch(`${API.main}/__dev/faults`, {
@@ -63,16 +104,22 @@ async function expectAlive(page: Page, step: string): Promise<void> {
       };
     });
   let top = await look();
-  for (let i = 0; i < 40 && !(top.shown && top.visible); i++) {
-    await page.waitForTimeout(200);
-    top = await look();
-  }
+  await poll(
+    async () => {
+      top = await look();
+      return top.shown && top.visible;
+    },
+    { timeout: 8000 },
+  )
+    .toBe(true)
+    // The checks below say what is wrong.
+    .catch(() => undefined);
   expect(top.visible, `${step}: the top page has no size`).toBe(true);
   expect(top.shown, `${step}: blank screen`).toBe(true);
   if (top.toast) expect(top.toast, `${step}: toast not in Chinese`).toMatch(CJK);
 }
 
-/** Retries a user's action the way a person would: again, a little later. */
+/** Retries a user's action the way a person would: again, after a short pause (not a wait for state). */
 async function untilOk(what: string, act: () => Promise<boolean>, tries = 8): Promise<void> {
   for (let i = 0; i < tries; i++) {
     if (await act()) return;
@@ -85,6 +132,7 @@ describe('chaos on the main road', () => {
   it('never goes blank or throws; cached pages offline; analytics arrive once', async () => {
     const { page, context, errors } = await phone(browser.get());
     const w = () => page as unknown as { evaluate: Page['evaluate'] };
+    await countUploads(page);
     await page.goto(BASE_URL);
     await chaos(CHAOS);
 
@@ -105,6 +153,7 @@ describe('chaos on the main road', () => {
     await page.evaluate(() =>
       localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true })),
     );
+    await uploadsSettled(page);
     await page.reload();
     await page.getByTestId('root-tab-shell').waitFor();
     await expectAlive(page, 'the tabs');
@@ -117,7 +166,7 @@ describe('chaos on the main road', () => {
 
     // The road: the tabs, then the pages a parent opens from the home.
     for (const label of ['记录', '成长', '目标', '我的', '活动']) {
-      await page.getByRole('button', { name: label }).click();
+      await page.getByTestId(`bottom_tab_${label}`).click();
       await expectAlive(page, `tab ${label}`);
     }
     for (const [route, args] of [
@@ -133,6 +182,7 @@ describe('chaos on the main road', () => {
         args,
       ] as const);
       await page.locator(`[data-route="${route}"]`).waitFor();
+      // Past the stand-in's 1.8 s delay: the page's slow answers are in before the look.
       await page.waitForTimeout(2500);
       await expectAlive(page, route);
       if (route === '/activity/submit_flow') break; // the recording keeps the user until they leave it
@@ -151,18 +201,24 @@ describe('chaos on the main road', () => {
       })
     ).json()) as { data: Record<string, unknown> };
     await page.evaluate((t) => (window as unknown as AppWindow).__lumicotApi!.setSession(t), expired.data);
+    await uploadsSettled(page);
     await chaos(CHAOS);
     await page.reload();
     await page.waitForFunction(() => (window as unknown as AppWindow).__lumicotApi !== undefined);
+    // Past the stand-in's 1.8 s delay: the storm's slow answers are in before the look.
     await page.waitForTimeout(2500);
     await expectAlive(page, 'after the 401 storm');
     await page.waitForFunction(() => (window as unknown as AppWindow).__lumicotLogin?.userId() === 1003);
 
     // Offline: every request dropped; the home answers from the cache with the notice.
     await chaos([]);
+    await uploadsSettled(page);
+    const homeAnswered = page.waitForResponse((r) => r.url().includes('/ac_v2/queue/home') && r.ok());
     await page.reload();
     await page.getByTestId('root-tab-shell').waitFor();
-    await page.waitForTimeout(2500);
+    await homeAnswered;
+    // The cache write is not awaited: a round trip through the SQLite worker, in order, lands it.
+    await uploadsSettled(page);
     await setFaults([{ path: '*', drop: true }]);
     await page.reload();
     await page.getByTestId('root-tab-shell').waitFor();
@@ -171,22 +227,24 @@ describe('chaos on the main road', () => {
 
     // Recovery: every event of the walk arrives, none twice.
     await setFaults([]);
+    await uploadsSettled(page);
     await page.reload();
     await page.waitForFunction(() => (window as unknown as AppWindow).__lumicotApi !== undefined);
     await page.evaluate(() => (window as unknown as AppWindow).__lumicotApi!.appReady());
-    await expect
-      .poll(async () => (await analyticsItems()).filter((i) => i.name === 'chaos_walk').length, {
-        timeout: 45_000,
-        interval: 1000,
-      })
-      .toBe(30);
+    await poll(async () => (await analyticsItems()).filter((i) => i.name === 'chaos_walk').length, {
+      timeout: 45_000,
+      interval: 1000,
+    }).toBe(30);
     const items = await analyticsItems();
     const seqs = items
       .filter((i) => i.name === 'chaos_walk')
       .map((i) => Number(i.attributes?.seq))
       .sort((a, b) => a - b);
     expect(seqs).toEqual([...Array(30).keys()]);
-    const rowIds = items.map((i) => i.attributes?.___row_id).filter((id) => id !== undefined);
+    // Uploads are at least once (a reload can cut a batch off after it landed); the collector drops
+    // a row id it has seen, which only works if every event carries one.
+    const rowIds = items.map((i) => i.attributes?.___row_id);
+    expect(rowIds.every((id) => typeof id === 'string' && id.length > 0)).toBe(true);
     expect(new Set(rowIds).size).toBe(rowIds.length);
 
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, BASE_URL } from './browser';
+import { launch, phone, BASE_URL, expectCount } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,12 +32,12 @@ describe('privacy consent on first start', () => {
     // A fresh install lands on the guide's domain selection.
     await page.locator('[data-route-name="/root/guide_b/domain_select"]').waitFor();
     expect(await page.evaluate(() => (window as unknown as { sameLoad?: number }).sameLoad)).toBe(1);
-    expect(await page.getByRole('heading', { name: '隐私协议' }).count()).toBe(0);
+    await expectCount(page.getByRole('heading', { name: '隐私协议' }), 0);
     expect(await agreement(page)).toContain('true');
 
     await page.reload();
     await page.locator('[data-route-name="/root/guide_b/domain_select"]').waitFor();
-    expect(await page.getByText('隐私协议').count()).toBe(0);
+    await expectCount(page.getByText('隐私协议'), 0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -47,7 +47,7 @@ describe('privacy consent on first start', () => {
     await page.goto(BASE_URL);
     await page.getByRole('button', { name: '退出' }).click();
     await page.waitForSelector('html[data-app-exit="0"]');
-    expect(await page.getByText('隐私协议').count()).toBe(0);
+    await expectCount(page.getByText('隐私协议'), 0);
     expect(await agreement(page)).toBeNull();
 
     await page.reload();

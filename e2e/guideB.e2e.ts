@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, BASE_URL, launch, phone, resetApi, setFaults } from './browser';
+import {
+  API,
+  BASE_URL,
+  expectCount,
+  expectVisible,
+  launch,
+  pastTapLock,
+  phone,
+  poll,
+  resetApi,
+  setFaults,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,10 +53,10 @@ describe('guide flow B for a visitor without an account', () => {
     const { page, context, errors } = await phone(browser);
     await consent(page);
     await page.getByRole('heading', { name: '陪孩子长大，每一面都不缺席' }).waitFor();
-    expect(await page.getByText('运动、认知、社交、语言——选一个你最想陪TA玩的方向').isVisible()).toBe(true);
+    await expectVisible(page.getByText('运动、认知、社交、语言——选一个你最想陪TA玩的方向'));
     const domains = await page.locator('[data-testid^="guide-domain-"]').allInnerTexts();
     expect(domains.map((t) => t.split('\n')[0])).toEqual(['运动', '认知', '社交', '语言']);
-    expect(await page.getByText('已有账号，去登录').isVisible()).toBe(true);
+    await expectVisible(page.getByText('已有账号，去登录'));
     // The first page has nothing to go back to.
     expect(await page.getByTestId('back-icon-button').count()).toBe(0);
     await page.screenshot({ path: 'test-results/guideB-domains.png' });
@@ -60,7 +71,7 @@ describe('guide flow B for a visitor without an account', () => {
 
     // The list shows its loading view until the slow answer comes.
     await setFaults([{ path: '/onboard_v2/recmd/items', delayMs: 1500, times: 1 }]);
-    await page.waitForTimeout(550); // the shared tap lock
+    await pastTapLock(page);
     await page.getByRole('button', { name: '1岁半-2岁' }).click();
     await shown(page, '/root/guide_b/activity_list').waitFor();
     await page.getByTestId('page-state-loading').waitFor();
@@ -68,13 +79,11 @@ describe('guide flow B for a visitor without an account', () => {
 
     await page.getByTestId('guide-activity-card').first().waitFor();
     await page.getByRole('heading', { name: '选个活动，和孩子马上开始玩' }).waitFor();
-    expect(await page.getByText('基于「运动」领域和孩子月龄的精选活动，选一个开始玩吧～').isVisible()).toBe(
-      true,
-    );
+    await expectVisible(page.getByText('基于「运动」领域和孩子月龄的精选活动，选一个开始玩吧～'));
+    await expectCount(page.getByTestId('guide-card-title'), 3);
     const titles = await cardTitles(page);
-    expect(titles).toHaveLength(3);
-    expect(await pref(page, 'onboard_domain_code')).toBe('M');
-    expect(await pref(page, 'onboard_age_index')).toBe('7');
+    await poll(() => pref(page, 'onboard_domain_code')).toBe('M');
+    await poll(() => pref(page, 'onboard_age_index')).toBe('7');
     const [query] = await recommendationQueries();
     expect(query).toMatchObject({ age_index: '7', locale: 'zh-CN' });
     expect(query!.uuid).toBe(await pref(page, 'guide_user_uuid'));
@@ -100,7 +109,7 @@ describe('guide flow B for a visitor without an account', () => {
     await shown(page, '/root/guide_b/activity_list').waitFor();
     expect(await topRoute(page)).toBe('/root');
     await page.getByTestId('guide-activity-card').first().waitFor();
-    expect(await cardTitles(page)).toEqual(titles);
+    await poll(() => cardTitles(page)).toEqual(titles);
     const queries = await recommendationQueries();
     expect(queries).toHaveLength(2);
     expect(queries[1]!.uuid).not.toBe(firstUuid);
@@ -111,7 +120,7 @@ describe('guide flow B for a visitor without an account', () => {
     await page.getByTestId('back-icon-button').click();
     await shown(page, '/root/guide_b/domain_select').waitFor();
     expect(await topRoute(page)).toBe('/root/guide_b/domain_select');
-    expect(await pref(page, 'onboard_domain_code')).toBeNull();
+    await poll(() => pref(page, 'onboard_domain_code')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -122,16 +131,16 @@ describe('guide flow B for a visitor without an account', () => {
     await page.getByTestId('guide-domain-S').click();
     await shown(page, '/root/guide_b/age_months_select').waitFor();
     await setFaults([{ path: '/onboard_v2/recmd/items', code: 420, message: '推荐服务繁忙', times: 1 }]);
-    await page.waitForTimeout(550);
+    await pastTapLock(page);
     await page.getByRole('button', { name: '未出生' }).click();
     await page.getByTestId('load-error-view').waitFor();
     await page.screenshot({ path: 'test-results/guideB-list-failed.png' });
     await page.getByText('推荐服务繁忙').first().waitFor();
 
-    await page.waitForTimeout(550);
+    await pastTapLock(page);
     await page.getByTestId('load-error-retry').click();
     await page.getByTestId('guide-activity-card').first().waitFor();
-    expect(await page.getByText('基于「社交」领域').count()).toBe(1);
+    await expectCount(page.getByText('基于「社交」领域'), 1);
     const queries = await recommendationQueries();
     // The refused request never reached the stand-in's handler; the retry did.
     expect(queries.map((q) => q.age_index)).toEqual(['0']);
@@ -153,8 +162,8 @@ describe('guide flow B for a visitor without an account', () => {
     expect(answer).toEqual({ ok: true, stage: 'all' });
     await page.getByTestId('root-tab-shell').waitFor();
     await page.waitForFunction(() => window.__lumicotLogin!.routes().join() === '/root');
-    expect(await pref(page, 'guide_age_months_record')).toBe(true);
-    expect(await pref(page, 'from_guide_record')).toBe(true);
+    await poll(() => pref(page, 'guide_age_months_record')).toBe(true);
+    await poll(() => pref(page, 'from_guide_record')).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserWithFreshApi, phone, signInFamily } from './browser';
+import {
+  browserWithFreshApi,
+  expectAttr,
+  expectCount,
+  expectText,
+  pastTapLock,
+  phone,
+  poll,
+  signInFamily,
+} from './browser';
 
 const env = browserWithFreshApi();
 
@@ -8,7 +17,7 @@ const cardCount = (page: Page) =>
   page.locator('[data-testid="library-list"] [data-testid="activity-grid-card"]').count();
 const headerTitles = (page: Page) => page.getByTestId('library-section-header').allTextContents();
 /** The shared tap lock of the app's tap wrappers. */
-const tapLock = (page: Page) => page.waitForTimeout(550);
+const tapLock = pastTapLock;
 
 /** The section header that stands at the top of the list. */
 async function topHeader(page: Page): Promise<string | undefined> {
@@ -46,51 +55,53 @@ describe('activity library', () => {
     await list.waitFor();
 
     // The list holds every bucket of the signed-in child and opens at the child's age (14 months).
-    expect((await headerTitles(page)).length).toBe(12);
-    expect(await cardCount(page)).toBe(12 * 11);
+    await poll(async () => (await headerTitles(page)).length).toBe(12);
+    await poll(() => cardCount(page)).toBe(12 * 11);
     expect(libraryQueries[0]?.get('cid')).toBe('7701');
     expect(libraryQueries[0]?.has('item_tag')).toBe(false);
 
     // First visit: the list's coach mark, then the slider's.
     const mark = page.getByTestId('library-coach-mark');
     await mark.waitFor();
-    expect(await mark.getAttribute('data-target')).toBe('list');
-    await expect.poll(() => topHeader(page)).toBe('13-15月');
+    await expectAttr(mark, 'data-target', 'list');
+    await poll(() => topHeader(page)).toBe('13-15月');
     await page.screenshot({ path: 'test-results/library-coach-list.png' });
     await page.getByTestId('guide-bubble-close').click();
+    await expectAttr(mark, 'data-target', 'slider');
     await tapLock(page);
-    expect(await mark.getAttribute('data-target')).toBe('slider');
     await page.getByTestId('guide-bubble-close').click();
     await mark.waitFor({ state: 'detached' });
     // The handle waits at the top of its track until the first scroll or press.
-    const handleOffset = await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="library-list"]')!.getBoundingClientRect().top;
-      return (
-        document.querySelector('[data-testid="floating_button_position"]')!.getBoundingClientRect().top - list
-      );
-    });
-    expect(Math.abs(handleOffset - 65)).toBeLessThan(1.5);
+    const handleOffset = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="library-list"]')!.getBoundingClientRect().top;
+        return (
+          document.querySelector('[data-testid="floating_button_position"]')!.getBoundingClientRect().top -
+          list
+        );
+      });
+    await poll(async () => Math.abs((await handleOffset()) - 65)).toBeLessThan(1.5);
     await page.screenshot({ path: 'test-results/library-anchor.png' });
 
     // "查看更多" adds the rest of a bucket.
     await tapLock(page);
     const more = page.getByTestId('expand_more').first();
-    expect(await more.textContent()).toMatch(/^查看更多 \(\d+\)$/);
+    await expectText(more, /^查看更多 \(\d+\)$/);
     const before = await cardCount(page);
     await more.click();
-    await expect.poll(() => cardCount(page)).toBeGreaterThan(before);
+    await poll(() => cardCount(page)).toBeGreaterThan(before);
 
     // A category chip reloads with its item tag; "全部" clears it.
     await tapLock(page);
     await page.getByTestId('library-category').filter({ hasText: '亲子阅读' }).click();
-    await expect.poll(() => libraryQueries.at(-1)?.get('item_tag')).toBe('READ00');
-    await expect.poll(() => cardCount(page)).toBeLessThan(60);
-    expect(await page.getByTestId('library-empty-card').count()).toBeGreaterThan(0);
+    await poll(() => libraryQueries.at(-1)?.get('item_tag')).toBe('READ00');
+    await poll(() => cardCount(page)).toBeLessThan(60);
+    await poll(() => page.getByTestId('library-empty-card').count()).toBeGreaterThan(0);
     await page.screenshot({ path: 'test-results/library-category.png' });
     await tapLock(page);
     await page.getByTestId('library-category-all').click();
-    await expect.poll(() => libraryQueries.at(-1)?.has('item_tag')).toBe(false);
-    await expect.poll(() => cardCount(page)).toBe(12 * 11);
+    await poll(() => libraryQueries.at(-1)?.has('item_tag')).toBe(false);
+    await poll(() => cardCount(page)).toBe(12 * 11);
 
     // "筛选": two sub-domains of the language tab, confirmed.
     await tapLock(page);
@@ -107,11 +118,8 @@ describe('activity library', () => {
     await tapLock(page);
     await sheet.getByTestId('filter-confirm').click();
     await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => libraryQueries.at(-1)?.get('sub_domain_tag')).toBe('LC-AnU,LC-Voc');
-    await list.waitFor();
-    const filtered = await cardCount(page);
-    expect(filtered).toBeGreaterThan(0);
-    expect(filtered).toBeLessThan(12 * 11);
+    await poll(() => libraryQueries.at(-1)?.get('sub_domain_tag')).toBe('LC-AnU,LC-Voc');
+    await poll(() => cardCount(page)).toSatisfy((n: number) => n > 0 && n < 12 * 11);
 
     // Clearing the choice reloads without the sub-domain filter.
     await tapLock(page);
@@ -121,32 +129,34 @@ describe('activity library', () => {
     await sheet.getByTestId('filter-clear').click();
     await tapLock(page);
     await sheet.getByTestId('filter-confirm').click();
-    await expect.poll(() => libraryQueries.at(-1)?.has('sub_domain_tag')).toBe(false);
-    await expect.poll(() => cardCount(page)).toBe(12 * 11);
+    await poll(() => libraryQueries.at(-1)?.has('sub_domain_tag')).toBe(false);
+    await poll(() => cardCount(page)).toBe(12 * 11);
 
     // The slider: a scroll shows it, a drag to the bottom of its track takes the list to the end
     // and the age scale marks the last buckets; it hides after its release.
     await list.evaluate((el) => (el.scrollTop = 300));
     const handle = page.getByTestId('floating_button_scale');
-    await expect.poll(() => handle.getAttribute('data-visible')).toBe('true');
+    const scale = page.getByTestId('library-age-scale');
+    await expectAttr(handle, 'data-visible', 'true');
     const box = (await handle.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + box.height / 2);
     await page.mouse.down();
-    for (let y = box.y; y < 852; y += 40) {
-      await page.mouse.move(box.x + box.width / 2, y, { steps: 2 });
-      await page.waitForTimeout(60);
-    }
-    expect(await page.getByTestId('library-age-scale').getAttribute('data-shown')).toBe('true');
+    for (let y = box.y; y < 852; y += 40) await page.mouse.move(x, y, { steps: 2 });
+    await expectAttr(scale, 'data-shown', 'true');
+    await poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(2);
+    // The scale names the bucket at most once per 50 ms of dragging: the finger keeps moving at the
+    // bottom of the track until it does.
+    let nudge = 0;
+    await poll(async () => {
+      await page.mouse.move(x, 851 - (nudge++ % 2));
+      return scale.locator('[data-current="true"]').textContent({ timeout: 1000 });
+    }).toMatch(/^(4-5岁|5岁\+)$/);
     await page.screenshot({ path: 'test-results/library-slider-drag.png' });
-    const atEnd = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
-    expect(atEnd).toBeLessThan(2);
-    const current = await page
-      .locator('[data-testid="library-age-scale"] [data-current="true"]')
-      .textContent();
-    expect(['4-5岁', '5岁+']).toContain(current);
     await page.mouse.up();
-    expect(await page.getByTestId('library-age-scale').getAttribute('data-shown')).toBe('false');
-    await expect.poll(() => handle.getAttribute('data-visible'), { timeout: 3000 }).toBe('false');
+    await expectAttr(scale, 'data-shown', 'false');
+    // The handle hides 1.2 s after the release.
+    await expectAttr(handle, 'data-visible', 'false');
 
     // The empty bucket's "我想要" sends a wish with the bucket's age and comes back.
     await tapLock(page);
@@ -167,9 +177,9 @@ describe('activity library', () => {
 
     // The editors' picks of the 10-12 month bucket.
     const picks = page.getByTestId('editor-picks');
-    expect(await picks.count()).toBe(1);
+    await expectCount(picks, 1);
     await picks.scrollIntoViewIfNeeded();
-    expect(await picks.getByTestId('editor-pick-title').textContent()).not.toBe('');
+    await expectText(picks.getByTestId('editor-pick-title'), /./);
     await page.screenshot({ path: 'test-results/library-picks.png' });
 
     // A tile opens the activity's detail.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, resetApi, openTabShell } from './browser';
+import { launch, phone, resetApi, openTabShell, expectCount } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,7 +34,7 @@ describe('login from a page', () => {
     expect(await page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root', '/ac/detail']);
     expect(await page.evaluate(() => window.__lumicotLogin!.outcomes)).toEqual([true]);
     await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
-    expect(await page.getByTestId('login-page').count()).toBe(0);
+    await expectCount(page.getByTestId('login-page'), 0);
 
     // Logged in now: a second ask answers at once and opens nothing.
     await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());

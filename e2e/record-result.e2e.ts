@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, phone, resetApi, signInFamily } from './browser';
+import {
+  API,
+  expectAttr,
+  expectCount,
+  expectText,
+  launch,
+  pastTapLock,
+  phone,
+  poll,
+  resetApi,
+  signInFamily,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,21 +45,19 @@ describe('record result page', () => {
 
     const headline = page.getByTestId('development-headline');
     await headline.waitFor();
-    await expect.poll(() => page.getByTestId('app-title-bar-title').textContent()).toContain('趴趴小飞机');
+    await poll(() => page.getByTestId('app-title-bar-title').textContent()).toContain('趴趴小飞机');
     // The first answer still writes its texts: the fixed verdict shows, with the scale and its marker.
-    expect(await headline.textContent()).toBe('「大运动」目前符合月龄');
+    await expectText(headline, '「大运动」目前符合月龄');
     await page.getByTestId('current-age-marker').waitFor();
-    expect(await page.getByTestId('development-scale').locator('[data-node]').count()).toBe(2);
-    expect(await page.getByTestId('recommendation-reason').first().getAttribute('data-personalised')).toBe(
-      'false',
-    );
+    await expectCount(page.getByTestId('development-scale').locator('[data-node]'), 2);
+    await expectAttr(page.getByTestId('recommendation-reason').first(), 'data-personalised', 'false');
     await page.screenshot({ path: 'test-results/record-result-pending.png' });
 
     // The third poll brings the written texts.
-    await expect.poll(() => headline.textContent(), { timeout: 8000 }).toBe('翻身已经很熟练了。');
-    expect(await page.getByTestId('development-body').textContent()).toContain('坐稳就快了');
+    await expectText(headline, '翻身已经很熟练了。');
+    await poll(() => page.getByTestId('development-body').textContent()).toContain('坐稳就快了');
     const reason = page.getByTestId('recommendation-reason').first();
-    expect(await reason.getAttribute('data-personalised')).toBe('true');
+    await expectAttr(reason, 'data-personalised', 'true');
     await page.getByTestId('next-skill-info').click();
     await page.getByTestId('next-skill-explanation').waitFor();
     await page.screenshot({ path: 'test-results/record-result-ready.png' });
@@ -58,10 +67,10 @@ describe('record result page', () => {
     // Add the first recommendation to home: the button goes and the activity is in the queue.
     const row = page.getByTestId('recommendation-AC-M-2405');
     // Taps within 500 ms of the last one are ignored app-wide.
-    await page.waitForTimeout(600);
+    await pastTapLock(page);
     await row.getByTestId('add-to-home').click();
     await page.getByText('活动已添加至首页').waitFor();
-    await expect.poll(() => row.getByTestId('add-to-home').count()).toBe(0);
+    await expectCount(row.getByTestId('add-to-home'), 0);
     const state = await api<{ adds: { series_code: string; add_source: string; cid: number }[] }>(
       `${API.growth}/__dev/record-result`,
     );
@@ -78,7 +87,7 @@ describe('record result page', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 120, box.y + 410, { steps: 4 });
     await page.mouse.up();
-    await expect.poll(() => headline.textContent()).toBe('正在校准「解决问题」');
+    await expectText(headline, '正在校准「解决问题」');
     expect(await page.getByTestId('calibration-card').count()).toBe(0);
     await page.screenshot({ path: 'test-results/record-result-second-tab.png' });
     expect(errors).toEqual([]);
@@ -91,10 +100,9 @@ describe('record result page', () => {
     await open(page, { histId: 9004, seriesCode: 'AC-M-0301' });
     const view = page.getByTestId('interpretation-view');
     await view.waitFor();
-    expect(await page.getByTestId('app-title-bar-title').textContent()).toContain('活动解读');
+    await poll(() => page.getByTestId('app-title-bar-title').textContent()).toContain('活动解读');
     await view.getByTestId('sub-title2').click();
-    await page.getByTestId('progress-paragraph').first().waitFor();
-    expect(await page.getByTestId('progress-paragraph').first().textContent()).toContain(
+    await poll(() => page.getByTestId('progress-paragraph').first().textContent()).toContain(
       '「大运动 II」成长进度 40/100',
     );
     await page.screenshot({ path: 'test-results/record-result-older.png' });
@@ -118,25 +126,25 @@ describe('record result page', () => {
       seriesCode: 'AC-S-1203',
       obsCheckList,
     });
-    // Answer every question with its first option and step through the celebration.
+    // Answer every question with its first option; the celebration then plays through by itself.
     const done = page.getByTestId('submit-flow-result');
-    for (let i = 0; i < 40 && !(await done.isVisible()); i++) {
-      const next = page
-        .locator('[data-testid^="obs-option-"][aria-checked="false"]')
-        .or(page.locator('[data-testid$="-0"][data-testid^="meta-option-"]'))
-        .or(page.getByTestId('celebration-next'))
-        .first();
-      if (await next.isVisible().catch(() => false)) await next.click().catch(() => undefined);
-      await page.waitForTimeout(600);
+    const options = page
+      .locator('[data-testid^="obs-option-"][aria-checked="false"]')
+      .or(page.locator('[data-testid$="-0"][data-testid^="meta-option-"]'));
+    for (let i = 0; i < 40; i++) {
+      await options.or(done).first().waitFor({ timeout: 30_000 });
+      if (await done.isVisible()) break;
+      const option = page.getByTestId((await options.first().getAttribute('data-testid'))!);
+      await option.click();
+      // An answered row closes, or its list gives way to the next: the option goes.
+      await option.waitFor({ state: 'detached' });
     }
     await page.getByTestId('open-record-result').click();
 
     const headline = page.getByTestId('development-headline');
     await headline.waitFor();
     const first = await headline.textContent();
-    await expect
-      .poll(() => headline.textContent(), { timeout: 8000 })
-      .toBe('这次的表现说明这项能力在稳步发展。');
+    await expectText(headline, '这次的表现说明这项能力在稳步发展。');
     expect(first).not.toBe('这次的表现说明这项能力在稳步发展。');
     await page.screenshot({ path: 'test-results/record-result-after-submit.png' });
     expect(errors).toEqual([]);

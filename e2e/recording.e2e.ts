@@ -1,6 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, BASE_URL, launch, phone, resetApi, setFaults, REGISTERED_PREFS, withPrefs } from './browser';
+import {
+  API,
+  BASE_URL,
+  REGISTERED_PREFS,
+  expectAttr,
+  expectText,
+  launch,
+  pastAppTimer,
+  pastTapLock,
+  phone,
+  poll,
+  resetApi,
+  setFaults,
+  settled,
+  withPrefs,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,8 +64,6 @@ async function openRecording(page: Page): Promise<void> {
   await page.getByTestId('submit-flow-page').waitFor();
 }
 
-const phase = (page: Page) => page.getByTestId('submit-flow-page').getAttribute('data-phase');
-
 async function answerOpenMeta(page: Page, index: number, value: number): Promise<void> {
   await page.getByTestId(`meta-option-${index}-${value}`).click();
 }
@@ -63,8 +76,8 @@ describe('recording an activity', () => {
 
     // Observations: one seen, one not yet; the second row opens by itself.
     await page.getByText('看到镜子里的自己会笑或拍镜子').waitFor();
-    await page.waitForTimeout(400); // the page's slide-in
-    expect(await page.getByTestId('step-pill-0').getAttribute('data-state')).toBe('current');
+    await expectAttr(page.getByTestId('step-pill-0'), 'data-state', 'current');
+    await settled(page);
     await page.screenshot({ path: 'test-results/recording-observe.png' });
     await page.getByTestId('obs-option-0-0').click();
     await page.locator('[data-testid="obs-row-1"][data-open="true"]').waitFor();
@@ -80,7 +93,7 @@ describe('recording an activity', () => {
     // Leave: the dialog, then home with the draft kept.
     await page.getByTestId('submit-flow-home').click();
     await page.getByTestId('leave-dialog').waitFor();
-    await page.waitForTimeout(300); // the dialog's scale-in
+    await settled(page);
     await page.screenshot({ path: 'test-results/recording-leave.png' });
     await page.getByTestId('leave-confirm').click();
     await page.locator('[data-route="/activity/submit_flow"]').waitFor({ state: 'detached' });
@@ -91,10 +104,10 @@ describe('recording an activity', () => {
     });
 
     // Back again: the draft answers the observations and the first skill question by itself.
-    await page.waitForTimeout(550);
+    await pastTapLock(page);
     await openRecording(page);
     await page.getByTestId('meta-body').waitFor();
-    expect(await page.getByTestId('meta-row-0').getAttribute('data-answered')).toBe('true');
+    await expectAttr(page.getByTestId('meta-row-0'), 'data-answered', 'true');
     await page.locator('[data-testid="meta-row-1"][data-open="true"]').waitFor();
     await answerOpenMeta(page, 1, 1);
     await page.locator('[data-testid="meta-row-2"][data-open="true"]').waitFor();
@@ -109,21 +122,22 @@ describe('recording an activity', () => {
 
     // The celebration, then the result with the points.
     await page.getByTestId('celebration-sequence').waitFor();
-    expect(await page.getByTestId('step-pill-2').getAttribute('data-state')).toBe('current');
-    await page.waitForTimeout(1500);
+    await expectAttr(page.getByTestId('step-pill-2'), 'data-state', 'current');
+    await settled(page);
     await page.screenshot({ path: 'test-results/recording-celebration.png' });
-    // A tap skips a step; the last one ends the celebration.
+    // A tap skips a step; the last one ends the celebration. A tap within 360 ms of the last step
+    // is dropped, and the guard shows nowhere: the next tap waits it out on the page's clock.
     while (await page.getByTestId('celebration-sequence').isVisible()) {
       await page.getByTestId('celebration-sequence').click();
-      await page.waitForTimeout(400);
+      await pastAppTimer(page, 360);
     }
     await page.getByTestId('submit-flow-result').waitFor();
-    expect(await phase(page)).toBe('3');
-    expect(await page.getByTestId('submit-flow-points').textContent()).toBe('+10');
+    await expectAttr(page.getByTestId('submit-flow-page'), 'data-phase', '3');
+    await expectText(page.getByTestId('submit-flow-points'), '+10');
     await page.screenshot({ path: 'test-results/recording-result.png' });
 
+    await poll(() => completions()).toHaveLength(1);
     const sent = await completions();
-    expect(sent).toHaveLength(1);
     const requestId = await page.getByTestId('submit-flow-result').getAttribute('data-request-id');
     expect(sent[0]!.histId).toBe(9001);
     expect(sent[0]!.body.request_id).toBe(requestId);
@@ -137,7 +151,7 @@ describe('recording an activity', () => {
       { meta_obs_code: 'META-R-11', check_status: 0 },
       { meta_obs_code: 'META-R-12', check_status: 2 },
     ]);
-    expect(await page.evaluate(() => localStorage.getItem('lumicot.submit_flow_draft_9001'))).toBeNull();
+    await poll(() => page.evaluate(() => localStorage.getItem('lumicot.submit_flow_draft_9001'))).toBeNull();
 
     // From the result the way goes home at once.
     await page.getByTestId('submit-flow-home').click();
@@ -171,7 +185,7 @@ describe('recording an activity', () => {
     await page.getByTestId('observation-body').waitFor();
     await page.getByText('服务开小差了，请稍后重试').waitFor();
     await page.getByTestId('obs-row-1').click();
-    expect(await page.getByTestId('obs-option-1-1').getAttribute('aria-checked')).toBe('true');
+    await expectAttr(page.getByTestId('obs-option-1-1'), 'aria-checked', 'true');
     await page.screenshot({ path: 'test-results/recording-retry.png' });
 
     // "继续" goes on with the answers given; the skill answers are still there and need no tap.
@@ -182,8 +196,8 @@ describe('recording an activity', () => {
     // A tap skips a celebration step, if there is one.
     while (await celebration.isVisible()) await celebration.click().catch(() => undefined);
     await result.waitFor();
+    await poll(() => completions()).toHaveLength(1);
     const sent = await completions();
-    expect(sent).toHaveLength(1);
     expect(sent[0]!.body.meta_answers).toEqual([
       { meta_obs_code: 'META-R-01', check_status: 2 },
       { meta_obs_code: 'META-R-02', check_status: 2 },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, phone, BASE_URL, withPrefs } from './browser';
+import { BASE_URL, expectAttr, expectVisible, launch, pastTapLock, phone, poll, withPrefs } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,7 +20,7 @@ describe('root page', () => {
     await page.goto(BASE_URL);
     await page.locator('[data-route-name="/root/guide_b/activity_list"]').waitFor();
     expect(await page.getByTestId('root-tab-shell').count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('lumicot.onboard_variant'))).toContain('"B"');
+    await poll(() => page.evaluate(() => localStorage.getItem('lumicot.onboard_variant'))).toContain('"B"');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -31,11 +31,8 @@ describe('root page', () => {
     await page.goto(BASE_URL);
     await page.getByTestId('root-tab-shell').waitFor();
     const labels = ['活动', '记录', '成长', '目标', '我的'];
-    for (const label of labels)
-      expect(await page.getByRole('button', { name: label, exact: true }).isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: '活动', exact: true }).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
+    for (const label of labels) await expectVisible(page.getByRole('button', { name: label, exact: true }));
+    await expectAttr(page.getByRole('button', { name: '活动', exact: true }), 'aria-pressed', 'true');
     await page.screenshot({ path: 'test-results/root-tabs.png' });
 
     for (const label of [...labels.slice(1), '活动']) {
@@ -44,10 +41,8 @@ describe('root page', () => {
       // The activity tab is the activity home; the others are still titled placeholders.
       if (label === '活动') await page.getByTestId('activity-home').waitFor();
       else await page.getByRole('heading', { name: label }).waitFor();
-      expect(await page.getByRole('button', { name: label, exact: true }).getAttribute('aria-pressed')).toBe(
-        'true',
-      );
-      await page.waitForTimeout(550); // the shared tap lock
+      await expectAttr(page.getByRole('button', { name: label, exact: true }), 'aria-pressed', 'true');
+      await pastTapLock(page);
     }
     await page.getByRole('button', { name: '我的', exact: true }).click();
     await page.getByRole('heading', { name: '我的' }).waitFor();
@@ -78,8 +73,8 @@ describe('root page', () => {
     await page.getByRole('heading', { name: '消息列表' }).waitFor();
     await page.goBack();
     await page.locator('[data-route="/msg_list"]').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('root-tab-shell').isVisible()).toBe(true);
-    expect(await page.evaluate(() => location.hash)).toBe('');
+    await expectVisible(page.getByTestId('root-tab-shell'));
+    await poll(() => page.evaluate(() => location.hash)).toBe('');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, BASE_URL, resetApi } from './browser';
+import { BASE_URL, launch, phone, poll, resetApi } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -103,8 +103,8 @@ describe('credentials at rest', () => {
         window as unknown as { __lumicotApi: { pendingEvents(): Promise<number> } }
       ).__lumicotApi.pendingEvents(),
     );
-    await page.waitForTimeout(1000);
-    expect(tokens.length).toBeGreaterThanOrEqual(2);
+    // The answers' bodies are read after the response event.
+    await poll(() => tokens.length).toBeGreaterThanOrEqual(2);
 
     // A static file of the same origin: the app is not running, so its databases are closed.
     await page.goto(`${BASE_URL}/assets/images/logo.png`);

@@ -1,6 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { API, launch, phone, BASE_URL, resetApi, withPrefs } from './browser';
+import {
+  API,
+  BASE_URL,
+  expectAttr,
+  expectHidden,
+  expectText,
+  launch,
+  pastTapLock,
+  phone,
+  poll,
+  resetApi,
+  settled,
+  withPrefs,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,10 +39,12 @@ const routes = (page: Page) => page.evaluate(() => window.__lumicotLogin!.routes
 const topRoute = (page: Page, name: string) =>
   page.waitForFunction((n) => window.__lumicotLogin!.routes().at(-1) === n, name);
 /** Taps on the app's tap wrappers share a 500 ms lock. */
-const tapLock = (page: Page) => page.waitForTimeout(550);
+const tapLock = pastTapLock;
 const top = (page: Page) => page.locator('.nav-page:last-child');
 /** Page slides, dialog scales and colour fades are over. */
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = settled;
+/** The white cover over the page change after a sign-in or a sign-up (900 ms). */
+const cover = (page: Page) => page.getByTestId('post-login-cover');
 
 /** What the stand-in answers for a number now: "/user/info" and "/family/info" under a fresh login. */
 async function standInUser(mobile: string): Promise<{ profile: Record<string, unknown>; family: unknown }> {
@@ -62,8 +77,9 @@ describe('sign-up', () => {
     const nickname = top(page).getByTestId('parent-nickname-input');
     await nickname.waitFor();
     await nickname.fill('小雨妈妈');
-    expect(await top(page).getByTestId('parent-nickname-input-counter').textContent()).toBe('8/12');
-    await page.waitForTimeout(900); // the cover after a login
+    await expectText(top(page).getByTestId('parent-nickname-input-counter'), '8/12');
+    await expectHidden(cover(page));
+    await settle(page);
     await page.screenshot({ path: 'test-results/signup-1-nickname.png' });
     await top(page).getByTestId('setup-next').click();
 
@@ -85,7 +101,15 @@ describe('sign-up', () => {
     await tapLock(page);
     await top(page).getByTestId('birthday-field').click();
     await page.getByTestId('ymd-picker').waitFor();
-    await page.waitForTimeout(300);
+    // The year wheel puts its first item in place after it is painted; the scroll below starts there.
+    await page.waitForFunction(() => {
+      const wheel = document.querySelector<HTMLElement>(
+        '[data-testid="ymd-picker"] [data-testid="wheel-scroller"]',
+      );
+      const items = Array.from(wheel?.querySelectorAll<HTMLElement>('[role="option"]') ?? []);
+      const at = items.findIndex((o) => o.getAttribute('aria-selected') === 'true');
+      return !!wheel && at > 0 && Math.round(wheel.scrollTop / items[0]!.offsetHeight) === at;
+    });
     // Two years back on the year wheel.
     await page.evaluate(() => {
       const wheel = document.querySelector<HTMLElement>(
@@ -93,16 +117,18 @@ describe('sign-up', () => {
       )!;
       wheel.scrollTop -= 2 * wheel.querySelector<HTMLElement>('[role="option"]')!.offsetHeight;
     });
-    await page.waitForTimeout(300);
+    const selected = () =>
+      page.getByTestId('ymd-picker').locator('[role="option"][aria-selected="true"]').allTextContents();
+    const thisYear = await page.evaluate(() => new Date().getFullYear());
+    await poll(async () => Number.parseInt((await selected())[0] ?? '', 10)).toBeLessThan(thisYear);
+    await settle(page);
     await page.screenshot({ path: 'test-results/signup-3-date-picker.png' });
-    const shown = await page
-      .getByTestId('ymd-picker')
-      .locator('[role="option"][aria-selected="true"]')
-      .allTextContents();
-    expect(Number.parseInt(shown[0]!, 10)).toBeLessThan(await page.evaluate(() => new Date().getFullYear()));
+    const shown = await selected();
+    await tapLock(page);
     await page.getByTestId('ymd-picker-confirm').click();
     await page.getByTestId('ymd-picker').waitFor({ state: 'detached' });
-    expect(await top(page).getByTestId('birthday-field').textContent()).toBe(
+    await expectText(
+      top(page).getByTestId('birthday-field'),
       `${shown[0]}${shown[1]!.padStart(3, '0')}${shown[2]!.padStart(3, '0')}`,
     );
     await top(page).getByTestId('child-nickname-input').fill('小雨');
@@ -115,9 +141,9 @@ describe('sign-up', () => {
 
     await topRoute(page, '/login/get_setup_info');
     await top(page).getByTestId('child-age-chip').waitFor();
-    expect(await top(page).getByTestId('parent-card-name').textContent()).toBe('小雨妈妈');
-    expect(await top(page).getByTestId('parent-role-chip').textContent()).toBe('妈妈');
-    expect(await top(page).getByTestId('child-gender-chip').textContent()).toBe('男孩');
+    await expectText(top(page).getByTestId('parent-card-name'), '小雨妈妈');
+    await expectText(top(page).getByTestId('parent-role-chip'), '妈妈');
+    await expectText(top(page).getByTestId('child-gender-chip'), '男孩');
     await settle(page);
     await page.screenshot({ path: 'test-results/signup-5-confirm.png' });
     await tapLock(page);
@@ -130,20 +156,26 @@ describe('sign-up', () => {
     await page.getByTestId('root-tab-shell').waitFor();
     await topRoute(page, '/root');
     expect(await routes(page)).toEqual(['/root']);
-    await page.waitForTimeout(1000);
+    await expectHidden(cover(page));
+    await settle(page);
     await page.screenshot({ path: 'test-results/signup-7-root.png' });
 
     const user = await standInUser('13900000555');
     expect(user.profile.stage).toBe('all');
-    const cached = await page.evaluate(() => localStorage.getItem('lumicot.family_info'));
-    const familyText = (JSON.parse(cached!) as { v: string }).v;
-    const family = JSON.parse(familyText) as {
+    type Family = {
       members: { nick_name: string; role_type: string }[];
       children: { nick_name: string; gender: string; birthday: string }[];
     };
-    const server = user.family as typeof family;
+    const cachedFamily = async (): Promise<Family | undefined> => {
+      const cached = await page.evaluate(() => localStorage.getItem('lumicot.family_info'));
+      return cached === null ? undefined : (JSON.parse((JSON.parse(cached) as { v: string }).v) as Family);
+    };
+    await poll(async () => (await cachedFamily())?.children.map((c) => [c.nick_name, c.gender])).toEqual([
+      ['小雨', 'male'],
+    ]);
+    const family = (await cachedFamily())!;
+    const server = user.family as Family;
     expect(family.members.map((m) => [m.nick_name, m.role_type])).toEqual([['小雨妈妈', 'mum']]);
-    expect(family.children.map((c) => [c.nick_name, c.gender])).toEqual([['小雨', 'male']]);
     expect(family.children.map((c) => c.birthday)).toEqual(server.children.map((c) => c.birthday));
     expect(family.members.map((m) => m.nick_name)).toEqual(server.members.map((m) => m.nick_name));
     expect(errors).toEqual([]);
@@ -191,14 +223,12 @@ describe('sign-up', () => {
     await topRoute(page, '/login/setup_relationships');
     await tapLock(page);
     await top(page).getByTestId('role-tile-naiNai').click();
-    expect(await top(page).getByTestId('setup-next').textContent()).toBe('完成');
+    await expectText(top(page).getByTestId('setup-next'), '完成');
     await tapLock(page);
     await top(page).getByTestId('setup-next').click();
     await topRoute(page, '/person/edits_parent_info');
     await top(page).getByText('奶奶', { exact: true }).waitFor();
-    expect(await top(page).getByTestId('parent-avatar').getAttribute('src')).toBe(
-      '/assets/images/nainai.png',
-    );
+    await expectAttr(top(page).getByTestId('parent-avatar'), 'src', '/assets/images/nainai.png');
     await settle(page);
     await page.screenshot({ path: 'test-results/edit-parent.png' });
     await tapLock(page);

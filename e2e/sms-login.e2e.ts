@@ -1,6 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, API, resetApi, openTabShell } from './browser';
+import {
+  API,
+  expectAttr,
+  expectCount,
+  expectText,
+  launch,
+  openTabShell,
+  pastTapLock,
+  phone,
+  poll,
+  resetApi,
+  settled,
+} from './browser';
 
 // window.__lumicotLogin is declared in login.e2e.ts (the dev-build hook).
 
@@ -29,7 +41,7 @@ async function askForCode(page: Page, number: string): Promise<void> {
   await page.getByTestId('login-page').waitFor();
   await page.getByPlaceholder('输入手机号').fill(number);
   await page.getByTestId('login-agreement').click();
-  await page.waitForTimeout(550); // one tap lock for the whole app
+  await pastTapLock(page);
   await page.getByTestId('login-send-code').click();
   await page.getByTestId('verify-sms-page').waitFor();
 }
@@ -49,30 +61,28 @@ describe('SMS login', () => {
 
     // The agreement comes first, even with no number.
     await page.getByTestId('login-send-code').click();
-    await expect.poll(() => toast(page).textContent()).toBe('请先阅读并同意协议');
+    await expectText(toast(page), '请先阅读并同意协议');
     expect(await sentCodes()).toEqual([]);
 
     // Letters are dropped and the number is cut at the region's 11 digits.
     await page.getByPlaceholder('输入手机号').fill('138 0000-0003abc99');
-    expect(await page.getByPlaceholder('输入手机号').inputValue()).toBe('13800000003');
+    await poll(() => page.getByPlaceholder('输入手机号').inputValue()).toBe('13800000003');
     await page.screenshot({ path: 'test-results/sms-login-page.png' });
-    await page.waitForTimeout(550); // one tap lock for the whole app
+    await pastTapLock(page);
     await page.getByTestId('login-agreement').click();
-    await page.waitForTimeout(550);
+    await pastTapLock(page);
     await page.getByTestId('login-send-code').click();
     await page.getByTestId('verify-sms-page').waitFor();
-    expect(await sentCodes()).toEqual([
+    await poll(() => sentCodes()).toEqual([
       expect.objectContaining({ area_code: '86', mobile: '13800000003', purpose: 1 }),
     ]);
-    await expect.poll(() => page.getByText('验证码已发送至（+86）13800000003').count()).toBe(1);
-    expect(await page.getByTestId('sms-resend-countdown').textContent()).toMatch(
-      /^(60|59)s后重新获取验证码$/,
-    );
+    await expectCount(page.getByText('验证码已发送至（+86）13800000003'), 1);
+    await expectText(page.getByTestId('sms-resend-countdown'), /^(60|59)s后重新获取验证码$/);
     await page.screenshot({ path: 'test-results/sms-verify-page.png' });
 
     // A wrong code is toasted and the page stays; the right one logs in on the 4th digit.
     await typeCode(page, '9999');
-    await expect.poll(() => toast(page).textContent()).toBe('验证码错误，请重新输入');
+    await expectText(toast(page), '验证码错误，请重新输入');
     expect((await routes(page)).at(-1)).toBe('/login/verify_sms');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
@@ -113,30 +123,30 @@ describe('SMS login', () => {
     await askForCode(page, '13800000001');
     // From here on, time moves only when the test says so.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-    expect(await page.getByTestId('sms-resend-countdown').textContent()).toBe('60s后重新获取验证码');
+    // The app renders after a timer in a task of its own: each check waits for the text.
+    await expectText(page.getByTestId('sms-resend-countdown'), '60s后重新获取验证码');
     await page.clock.runFor(59_000);
-    expect(await page.getByTestId('sms-resend-countdown').textContent()).toBe('1s后重新获取验证码');
+    await expectText(page.getByTestId('sms-resend-countdown'), '1s后重新获取验证码');
     expect(await page.getByTestId('sms-resend').count()).toBe(0);
     await page.clock.runFor(1_000);
-    await page.getByTestId('sms-resend').waitFor();
-    expect(await page.getByTestId('sms-resend').textContent()).toBe('重新获取验证码');
+    await expectText(page.getByTestId('sms-resend'), '重新获取验证码');
     await page.screenshot({ path: 'test-results/sms-verify-resend.png' });
 
     await page.getByTestId('sms-resend').click();
-    await expect.poll(async () => (await sentCodes()).length).toBe(2);
-    await page.getByTestId('sms-resend-countdown').waitFor();
-    expect(await page.getByTestId('sms-resend-countdown').textContent()).toBe('60s后重新获取验证码');
+    await poll(async () => (await sentCodes()).length).toBe(2);
+    await expectText(page.getByTestId('sms-resend-countdown'), '60s后重新获取验证码');
 
-    // Time runs on its own again: the card's entrance is a transition.
+    // Time runs on its own again, and with it the tap lock of the resend.
     await page.clock.resume();
-    await page.waitForTimeout(600);
+    await pastTapLock(page);
     await page.getByTestId('sms-no-code').click();
     await page.getByText('收不到验证码').waitFor();
-    await page.waitForTimeout(600); // the card's entrance, and the tap lock
-    expect(await page.getByText('检查你的验证码短信是否被屏蔽').count()).toBe(1);
+    await expectCount(page.getByText('检查你的验证码短信是否被屏蔽'), 1);
+    await settled(page);
     await page.screenshot({ path: 'test-results/sms-no-code-help.png' });
+    await pastTapLock(page);
     await page.getByTestId('app-bottom-sheet-close').click();
-    await expect.poll(() => page.getByTestId('app-bottom-sheet').count()).toBe(0);
+    await expectCount(page.getByTestId('app-bottom-sheet'), 0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -149,26 +159,28 @@ describe('SMS login', () => {
     await page.getByPlaceholder('输入手机号').fill('912345678901');
     await page.getByTestId('phone-country-prefix').click();
     await page.getByText('选择国家/地区').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: 'test-results/sms-country-sheet.png' });
     // One item down the wheel: 中国香港 +852.
     await page.getByTestId('wheel-scroller').evaluate((el) => {
       el.scrollTop = (el.querySelector('[data-testid="wheel-item-1"]') as HTMLElement).offsetHeight;
     });
-    await expect.poll(() => page.getByTestId('wheel-item-1').getAttribute('aria-selected')).toBe('true');
+    await expectAttr(page.getByTestId('wheel-item-1'), 'aria-selected', 'true');
     await page.getByTestId('country-picker-confirm').click();
-    await expect.poll(() => page.getByTestId('country-picker-sheet').count()).toBe(0);
-    expect(await page.getByTestId('phone-country-prefix').textContent()).toBe('+852');
-    expect(await page.getByPlaceholder('输入手机号').inputValue()).toBe('91234567');
+    await expectCount(page.getByTestId('country-picker-sheet'), 0);
+    await expectText(page.getByTestId('phone-country-prefix'), '+852');
+    await poll(() => page.getByPlaceholder('输入手机号').inputValue()).toBe('91234567');
     await page.getByPlaceholder('输入手机号').pressSequentially('12');
     expect(await page.getByPlaceholder('输入手机号').inputValue()).toBe('91234567');
 
     await page.getByTestId('login-agreement').click();
-    await page.waitForTimeout(550);
+    await pastTapLock(page);
     await page.getByTestId('login-send-code').click();
     await page.getByTestId('verify-sms-page').waitFor();
-    expect(await sentCodes()).toEqual([expect.objectContaining({ area_code: '852', mobile: '91234567' })]);
-    await expect.poll(() => page.getByText('验证码已发送至（+852）91234567').count()).toBe(1);
+    await poll(() => sentCodes()).toEqual([
+      expect.objectContaining({ area_code: '852', mobile: '91234567' }),
+    ]);
+    await expectCount(page.getByText('验证码已发送至（+852）91234567'), 1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launch, phone, BASE_URL } from './browser';
+import {
+  BASE_URL,
+  expectAttr,
+  expectCount,
+  expectText,
+  expectVisible,
+  launch,
+  pastTapLock,
+  phone,
+  poll,
+  settled,
+} from './browser';
 
 const SHOTS = 'test-results/ui-gallery';
 let browser: Browser;
@@ -38,13 +49,11 @@ async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number,
   if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const text = (testId: string) => page.getByTestId(testId).textContent();
-
 describe('UI gallery at 393×852', () => {
   it('shows every section and fetches only some slices of the Chinese font', async () => {
     for (const id of ['text-styles', 'buttons', 'chips', 'page-status', 'refresh', 'dialogs']) {
       const section = page.getByTestId(`section-${id}`);
-      expect(await section.isVisible()).toBe(true);
+      await expectVisible(section);
       await section.screenshot({ path: `${SHOTS}/section-${id}.png` });
     }
     await page.screenshot({ path: `${SHOTS}/gallery-top.png` });
@@ -62,40 +71,45 @@ describe('UI gallery at 393×852', () => {
     await page.getByTestId('open-confirm').click();
     const card = page.getByTestId('confirm-dialog-card');
     await card.waitFor();
-    await page.waitForTimeout(300);
-    expect(await card.textContent()).toContain('确定离开吗？');
-    expect(await card.textContent()).toContain('离开后本次填写的内容不会保存。');
-    const box = (await card.boundingBox())!;
-    expect(Math.round(box.width)).toBe(393 - 90);
+    await poll(() => card.textContent()).toContain('确定离开吗？');
+    await poll(() => card.textContent()).toContain('离开后本次填写的内容不会保存。');
+    // Measured once the card has scaled in.
+    await poll(async () => Math.round((await card.boundingBox())!.width)).toBe(393 - 90);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/dialog-confirm.png` });
 
+    // A dialog that took the tap or the back would be on its way out by now, or gone.
     await page.mouse.click(20, 20);
     await page.goBack();
-    await page.waitForTimeout(100);
+    await settled(page);
     expect(await card.isVisible()).toBe(true);
 
     await page.getByTestId('confirm-dialog-confirm').click();
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('app-dialog').count()).toBe(0);
-    expect(await text('dialog-last')).toBe('上次选择：确定');
+    await expectCount(page.getByTestId('app-dialog'), 0);
+    await expectText(page.getByTestId('dialog-last'), '上次选择：确定');
   });
 
   it('a dismissible bottom sheet slides in, closes on the back button and on free space', async () => {
-    await page.getByTestId('open-bottom').click();
-    await page.waitForTimeout(450);
     const sheet = page.getByTestId('demo-sheet');
-    const box = (await sheet.boundingBox())!;
-    expect(Math.round(box.y + box.height)).toBe(852);
+    // The sheet's bottom edge, once it has slid in.
+    const slidIn = () =>
+      poll(async () => {
+        const box = (await sheet.boundingBox({ timeout: 1000 }))!;
+        return Math.round(box.y + box.height);
+      }).toBe(852);
+    await page.getByTestId('open-bottom').click();
+    await slidIn();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/dialog-sheet.png` });
     await page.goBack();
-    await page.waitForTimeout(450);
-    expect(await page.getByTestId('app-dialog').count()).toBe(0);
+    await expectCount(page.getByTestId('app-dialog'), 0);
 
+    // The button's own tap lock from its last tap.
+    await pastTapLock(page);
     await page.getByTestId('open-bottom').click();
-    await page.waitForTimeout(450);
+    await slidIn();
     await page.mouse.click(200, 100);
-    await page.waitForTimeout(450);
-    expect(await page.getByTestId('app-dialog').count()).toBe(0);
+    await expectCount(page.getByTestId('app-dialog'), 0);
   });
 
   it('the refresh list shows its texts through pull, release, result and load more', async () => {
@@ -107,17 +121,18 @@ describe('UI gallery at 393×852', () => {
     const header = page.getByTestId('refresh-header');
     const footer = page.getByTestId('refresh-footer');
 
-    expect(await header.textContent()).toBe('下拉刷新');
+    await expectText(header, '下拉刷新');
     await touchDrag(cdp, x, b.y + 20, b.y + 220, false);
-    expect(await header.textContent()).toBe('释放刷新');
+    await expectText(header, '释放刷新');
     await page.screenshot({ path: `${SHOTS}/refresh-armed.png` });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    expect(await header.textContent()).toBe('刷新中...');
+    await expectText(header, '刷新中...');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="refresh-header"]')?.textContent === '刷新完成',
     );
 
-    await page.waitForTimeout(1000);
+    // The result shows for 800 ms; a pull before the header is idle again is not a new refresh.
+    await expectAttr(header, 'data-state', 'idle');
     await page.getByTestId('refresh-fail-toggle').click();
     // The toggle's click may scroll the (longer) gallery: measure the list again.
     const b2 = (await list.boundingBox())!;
@@ -125,22 +140,23 @@ describe('UI gallery at 393×852', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="refresh-header"]')?.textContent === '刷新失败',
     );
-    expect(await text('app-toast')).toBe('刷新失败，请检查网络');
+    await expectText(page.getByTestId('app-toast'), '刷新失败，请检查网络');
     await page.screenshot({ path: `${SHOTS}/refresh-failed.png` });
-    await page.waitForTimeout(1000);
+    await expectAttr(header, 'data-state', 'idle');
     await page.getByTestId('refresh-fail-toggle').click();
 
-    expect(await footer.textContent()).toBe('上拉加载更多');
-    for (let i = 0; i < 3; i++) {
+    await expectText(footer, '上拉加载更多');
+    // Scrolled to the end again after each page (600 ms each) until there are no more.
+    await poll(async () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(800);
-    }
-    expect(await footer.textContent()).toBe('已经到底了');
+      return footer.getAttribute('data-state');
+    }).toBe('noMore');
+    await expectText(footer, '已经到底了');
     await page.screenshot({ path: `${SHOTS}/refresh-no-more.png` });
 
     await page.getByTestId('refresh-locale-toggle').click();
-    expect(await footer.textContent()).toBe('No more data');
-    expect(await header.textContent()).toBe('Pull down to refresh');
+    await expectText(footer, 'No more data');
+    await expectText(header, 'Pull down to refresh');
     await page.getByTestId('refresh-locale-toggle').click();
     expect(errors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, phone, BASE_URL } from './browser';
+import { BASE_URL, expectCount, expectText, launch, phone, poll, settled } from './browser';
 
 const SHOTS = 'test-results/ui-kit2';
 let browser: Browser;
@@ -23,20 +23,17 @@ afterAll(async () => {
 });
 
 const frame = () => page.getByTestId('page-state-frame');
-async function choose(testId: string) {
-  await page.getByTestId(testId).click();
-  // A failure right after loading is held back up to 500 ms.
-  await page.waitForTimeout(700);
-}
+// Each check below waits for its state: a failure right after loading is held back up to 500 ms.
+const choose = (testId: string) => page.getByTestId(testId).click();
 
 describe('page states and title bar at 393×852', () => {
   it('the loading view plays the vector animation with its message', async () => {
     await frame().scrollIntoViewIfNeeded();
     await choose('ps-loading');
     await page.waitForSelector('[data-testid="page-state-frame"] [data-testid="loading-animation"] svg');
-    expect(await frame().textContent()).toContain('努力加载中...');
-    const anim = (await page.getByTestId('page-state-frame').getByTestId('loading-animation').boundingBox())!;
-    expect(Math.round(anim.width)).toBe(120);
+    await poll(() => frame().textContent()).toContain('努力加载中...');
+    const anim = page.getByTestId('page-state-frame').getByTestId('loading-animation');
+    await poll(async () => Math.round((await anim.boundingBox())!.width)).toBe(120);
     await frame().screenshot({ path: `${SHOTS}/state-loading.png` });
   });
 
@@ -47,28 +44,33 @@ describe('page states and title bar at 393×852', () => {
   ])('%s shows its error texts', async (button, name, title, subtitle) => {
     await choose(button);
     const f = frame();
-    expect(await f.getByTestId('load-error-title').textContent()).toBe(title);
     const sub = f.getByTestId('load-error-subtitle');
-    expect(subtitle === null ? await sub.count() : await sub.textContent()).toBe(
-      subtitle === null ? 0 : subtitle,
-    );
-    expect(await f.getByTestId('load-error-retry').textContent()).toBe('重新加载');
+    // Title and subtitle change together; two cases share a title.
+    await expectText(f.getByTestId('load-error-title'), title);
+    if (subtitle === null) await expectCount(sub, 0);
+    else await expectText(sub, subtitle);
+    await expectText(f.getByTestId('load-error-retry'), '重新加载');
     expect(await f.getByTestId('load-error-back').count()).toBe(0);
     const picture = f.locator('img[src$="error_report.png"]');
-    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await f.screenshot({ path: `${SHOTS}/state-${name}.png` });
   });
 
   it('retry from the error view loads again; with a page beneath a back button shows', async () => {
     await choose('ps-beneath');
     const f = frame();
-    expect(await f.getByTestId('load-error-back').count()).toBe(1);
+    await expectCount(f.getByTestId('load-error-back'), 1);
     await f.screenshot({ path: `${SHOTS}/state-failed-with-back.png` });
     await f.getByTestId('load-error-retry').click();
-    expect(await f.getByTestId('page-state-loading').count()).toBe(1);
+    await expectCount(f.getByTestId('page-state-loading'), 1);
+    // The retry runs the last chosen outcome again: a failure after 600 ms, which outlasts the
+    // toggle's own 500 ms tap lock.
+    await expectCount(f.getByTestId('page-state-loading'), 0);
+    await expectCount(f.getByTestId('load-error-view'), 1);
     await choose('ps-beneath');
+    await expectCount(f.getByTestId('load-error-back'), 0);
     await choose('ps-success');
-    expect(await f.getByTestId('page-state-content').textContent()).toContain('首次成功回调 1 次');
+    await poll(() => f.getByTestId('page-state-content').textContent()).toContain('首次成功回调 1 次');
     await f.screenshot({ path: `${SHOTS}/state-success.png` });
   });
 
@@ -91,22 +93,24 @@ describe('page states and title bar at 393×852', () => {
   it('pictures come from the stand-in; a failed resize falls back to the original, then to the failure picture', async () => {
     const section = page.getByTestId('section-pictures');
     await section.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
     const loaded = (id: string) =>
       page
         .getByTestId(id)
         .locator('img')
-        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-    expect(await loaded('np-ok')).toBe(true);
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0, undefined, {
+          timeout: 1000,
+        });
+    await poll(() => loaded('np-ok')).toBe(true);
     expect(await page.getByTestId('np-ok').locator('img').getAttribute('src')).toContain(
       'x-oss-process=image/resize,w_',
     );
-    expect(await loaded('np-fallback')).toBe(true);
-    expect(await page.getByTestId('np-fallback').locator('img').getAttribute('src')).not.toContain(
+    // The fallback loads the original only after the resized picture failed.
+    await poll(() => loaded('np-fallback')).toBe(true);
+    await poll(() => page.getByTestId('np-fallback').locator('img').getAttribute('src')).not.toContain(
       'x-oss-process',
     );
-    expect(await page.getByTestId('np-failed').getAttribute('data-picture')).toBe('failed');
-    expect(await page.getByTestId('np-empty').getAttribute('data-picture')).toBe('placeholder');
+    await poll(() => page.getByTestId('np-failed').getAttribute('data-picture')).toBe('failed');
+    await poll(() => page.getByTestId('np-empty').getAttribute('data-picture')).toBe('placeholder');
     await section.screenshot({ path: `${SHOTS}/pictures.png` });
   });
 
@@ -118,12 +122,11 @@ describe('page states and title bar at 393×852', () => {
     expect(await lines.textContent()).toContain('「好饿的毛毛虫」');
     expect(await lines.getByTestId('subdomain-chip').count()).toBe(3);
     await lines.locator('text=不会打开').first().click();
-    await page.waitForTimeout(600);
+    // A link opens on its click; a frame later the line would say so.
+    await settled(page);
     expect(await page.getByTestId('markup-last-opened').textContent()).toBe('上次打开：无');
     await lines.locator('text=活动详情').click();
-    expect(await page.getByTestId('markup-last-opened').textContent()).toBe(
-      '上次打开：/activity/detail?code=A01',
-    );
+    await expectText(page.getByTestId('markup-last-opened'), '上次打开：/activity/detail?code=A01');
     await page.getByTestId('section-markup').screenshot({ path: `${SHOTS}/markup.png` });
   });
 
@@ -131,7 +134,7 @@ describe('page states and title bar at 393×852', () => {
     for (const id of ['subdomain', 'lists', 'tabs', 'controls', 'small-views']) {
       const section = page.getByTestId(`section-${id}`);
       await section.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
+      await settled(page);
       await section.screenshot({ path: `${SHOTS}/section-${id}.png` });
     }
     expect(await page.getByTestId('tab-separator').count()).toBe(4);
@@ -139,9 +142,9 @@ describe('page states and title bar at 393×852', () => {
     expect(await shown(0).textContent()).toMatch(/\.\.\.展开$/);
     expect(Math.round((await shown(0).boundingBox())!.height)).toBe(40);
     await shown(0).getByTestId('expandable-toggle').click();
-    expect(await shown(0).textContent()).toMatch(/完成。收起$/);
+    await expectText(shown(0), /完成。收起$/);
     await shown(0).click();
-    expect(await shown(0).textContent()).toMatch(/\.\.\.展开$/);
+    await expectText(shown(0), /\.\.\.展开$/);
     expect(await shown(1).textContent()).toBe('短短一句话。');
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // What other features may use of activity/.
 export { ActivityApi } from './home/api/activityApi';
-export { requestData, sharedApiClient } from './home/api/activityRequest';
+export { sharedApiClient } from './home/api/activityRequest';
 export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
 export { readHistCard, readHistCardResultSummary, readOnboardingDetail, resultSummary } from './model';
 export { readChildProfile, type ChildProfile } from './model/childProfile';

@@ -2,6 +2,7 @@ import { ScopesType } from '../core/enums/featureEnums';
 import { dailyNotificationKey, resetDailyNotificationKeyForTests } from './dailyNotificationKey';
 import { formatAgeMonths } from '../core/format/formatAgeMonths';
 import { domainSectionOf, MilestoneCheckStatus, MilestoneSource } from './milestoneVocabulary';
+import { Colors } from '../ui/theme/colors';
 
 describe('milestone vocabulary', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('milestone vocabulary', () => {
 
   it('reads check statuses and sources by their tables', () => {
     for (const c of [3, 7, -1, null, 1.5]) expect(MilestoneCheckStatus.fromCode(c).label).toBe('未回答');
-    expect(MilestoneCheckStatus.fromCode(2)).toMatchObject({ label: '未出现', color: '#FF5C61' });
+    expect(MilestoneCheckStatus.fromCode(2)).toMatchObject({ label: '未出现', color: Colors.danger });
     expect(MilestoneSource.fromText('UNF')?.badge).toBe('assets/images/unf_icon.png');
     expect(MilestoneSource.fromText('meta')).toBe(MilestoneSource.other);
     expect(MilestoneSource.fromText(undefined)).toBeUndefined();

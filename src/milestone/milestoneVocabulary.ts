@@ -1,5 +1,6 @@
 // Answers, sources and domain labels shared by the milestone screens, targets and recording results.
 import { ScopesType, SCOPE_NAMES } from '../core/enums/featureEnums';
+import { Colors } from '../ui/theme/colors';
 
 export interface MilestoneCheckStatusValue {
   readonly name: 'yes' | 'unsure' | 'notAppeared' | 'none';
@@ -9,10 +10,10 @@ export interface MilestoneCheckStatusValue {
 }
 
 const CHECK_STATUSES: readonly MilestoneCheckStatusValue[] = [
-  { name: 'yes', code: 0, label: '是', color: '#82D957' },
-  { name: 'unsure', code: 1, label: '不确定', color: '#FF8C3E' },
-  { name: 'notAppeared', code: 2, label: '未出现', color: '#FF5C61' },
-  { name: 'none', code: 3, label: '未回答', color: '#D9D9D9' },
+  { name: 'yes', code: 0, label: '是', color: Colors.success },
+  { name: 'unsure', code: 1, label: '不确定', color: Colors.brandStrong },
+  { name: 'notAppeared', code: 2, label: '未出现', color: Colors.danger },
+  { name: 'none', code: 3, label: '未回答', color: Colors.divider },
 ];
 
 export const MilestoneCheckStatus = {

@@ -1,8 +1,9 @@
 import { du } from '../platform/designUnits';
 import { ThrottledTap } from '../ui/tap/ThrottledTap';
 import { AppTextStyles } from '../ui/text/AppTextStyles';
+import { Colors } from '../ui/theme/colors';
 
-const ORANGE = '#FF8C3E';
+const ORANGE = Colors.brandStrong;
 
 /** "已有账号，去登录" at the foot of a guide page, above the bottom safe area. */
 export function GuideLoginLink({ onTap }: { onTap: () => void }) {

@@ -21,9 +21,10 @@ export const DEFAULT_LOADING_STYLE: LoadingOverlayStyle = {
   indicatorSize: 40,
   radius: 8,
   backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  indicatorColor: '#fff',
-  progressColor: '#fff',
-  textColor: '#fff',
+  // White, from the theme's stylesheet (platform/ does not import ui/).
+  indicatorColor: 'var(--color-white)',
+  progressColor: 'var(--color-white)',
+  textColor: 'var(--color-white)',
   userInteractions: false,
   dismissOnTap: false,
   indicatorPicture: '/assets/images/loading.png',

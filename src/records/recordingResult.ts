@@ -16,6 +16,7 @@ import {
   wholeNumber,
   type JsonObject,
 } from '../core/json';
+import { log } from '../core/logger';
 
 /** A list of records: missing or null → null; every element must be an object. */
 const list = <T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] | null =>
@@ -308,7 +309,8 @@ export function resultTitle(r: RecordingResult | null | undefined): string {
 export function tryReadRecordingResult(json: unknown): RecordingResult | null {
   try {
     return readRecordingResult(json);
-  } catch {
+  } catch (e) {
+    log.warn('recording-result', 'recording result unreadable', e);
     return null;
   }
 }

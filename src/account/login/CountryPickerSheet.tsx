@@ -5,6 +5,7 @@ import { WheelPicker } from '../../ui/controls/WheelPicker';
 import { DialogTransition } from '../../ui/dialogs/dialogStack';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
 
 export const COUNTRY_SHEET_TITLE = '选择国家/地区';
 const HEADER_HEIGHT = 56;
@@ -33,7 +34,7 @@ export function CountryPickerSheet({ items, start, onCancel, onConfirm }: SheetP
         right: 0,
         bottom: 0,
         height: `${SHEET_SCREEN_FRACTION * 100}vh`,
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: `${du(20)} ${du(20)} 0 0`,
         display: 'flex',
         flexDirection: 'column',
@@ -45,7 +46,7 @@ export function CountryPickerSheet({ items, start, onCancel, onConfirm }: SheetP
           height: du(HEADER_HEIGHT),
           flexShrink: 0,
           boxSizing: 'border-box',
-          borderBottom: `${du(1)} solid #EEEEEE`,
+          borderBottom: `${du(1)} solid ${Colors.border}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',

@@ -16,6 +16,7 @@ import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { LoginController } from './LoginController';
 import { ACCENT, hideKeyboardOnOutsideTap, LoginMainButton } from './loginPageParts';
 import { PhoneNumberField } from './PhoneNumberField';
+import { Colors } from '../../ui/theme/colors';
 
 const throttled = (fn: () => void) => () => sharedTapThrottle().run(fn, 500);
 
@@ -61,7 +62,7 @@ const LoginContent = observer(function LoginContent({ controller }: { controller
     <main
       data-testid="login-page"
       onPointerDown={hideKeyboardOnOutsideTap}
-      style={{ position: 'relative', height: '100%', background: '#FFFFFF', overflowY: 'auto' }}
+      style={{ position: 'relative', height: '100%', background: Colors.white, overflowY: 'auto' }}
     >
       <ThrottledTap
         testId="login-close"
@@ -76,7 +77,7 @@ const LoginContent = observer(function LoginContent({ controller }: { controller
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#000',
+          color: Colors.black,
         }}
       >
         <Glyph codePoint={GlyphCodes.close} size={20} />
@@ -100,7 +101,7 @@ const LoginContent = observer(function LoginContent({ controller }: { controller
           onCountryConfirmed={(c) => controller.setCountry(c)}
           hint="输入手机号"
           height={28}
-          background="#F5F5F5"
+          background={Colors.fill}
           margin={`${du(32)} 0 0`}
         />
         <div style={{ ...AppTextStyles.body16(TextColors.hint), marginTop: du(12) }}>

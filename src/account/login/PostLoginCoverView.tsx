@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { PostLoginCover } from './postLoginCover';
+import { FullScreenOverlay } from '../../ui/dialogs/FullScreenOverlay';
+import { Colors } from '../../ui/theme/colors';
 
 /** Mount once over the page stack: the host of the post-login cover (the registered one by default). */
 export const PostLoginCoverView = observer(function PostLoginCoverView({
@@ -12,10 +14,11 @@ export const PostLoginCoverView = observer(function PostLoginCoverView({
   useEffect(() => cover.attachHost(), [cover]);
   if (!cover.visible) return null;
   return (
-    <div
-      data-testid="post-login-cover"
-      style={{ position: 'fixed', inset: 0, zIndex: 900, background: '#fff' }}
-      aria-hidden
+    <FullScreenOverlay
+      testId="post-login-cover"
+      zIndex={900}
+      style={{ background: Colors.white }}
+      ariaHidden
     />
   );
 });

@@ -4,6 +4,7 @@ import { du } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { InputRules, type TextEditController } from '../../ui/inputs/TextEditController';
 import { ACCENT } from './loginPageParts';
+import { Colors } from '../../ui/theme/colors';
 
 const onlyDigits = (text: string) => InputRules.digitsOnly(text);
 
@@ -18,8 +19,8 @@ function Box({ slot }: { slot: SlotProps }) {
         height: du(64),
         borderRadius: du(12),
         boxSizing: 'border-box',
-        border: `${du(1.5)} solid ${slot.isActive || filled ? ACCENT : '#EEEEEE'}`,
-        background: filled ? '#FFF6EF' : '#F7F7F7',
+        border: `${du(1.5)} solid ${slot.isActive || filled ? ACCENT : Colors.border}`,
+        background: filled ? Colors.brandTint : Colors.pageBackground,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -12,6 +12,7 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { hideKeyboardOnOutsideTap, LoginMainButton, UnderlinedAccent } from './loginPageParts';
 import { SmsCodeBoxes } from './SmsCodeBoxes';
 import { SMS_CODE_LENGTH, VerifySmsController } from './VerifySmsController';
+import { Colors } from '../../ui/theme/colors';
 
 export const NO_CODE_HINTS = [
   '检查你的手机是否停机或无网络',
@@ -82,7 +83,7 @@ const VerifySmsPage = observer(function VerifySmsPage() {
       <div
         data-testid="verify-sms-page"
         onPointerDown={hideKeyboardOnOutsideTap}
-        style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+        style={{ height: '100%', background: Colors.white, display: 'flex', flexDirection: 'column' }}
       >
         <AppPageScaffold elevation={0} showBack />
         <div style={{ padding: `0 ${du(16)}`, display: 'flex', flexDirection: 'column' }}>

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
 
-export const ACCENT = '#FFB37B';
-export const ACCENT_IDLE = '#FFE8D7';
+export const ACCENT = Colors.brand;
+export const ACCENT_IDLE = Colors.brandIdle;
 
 /** The wide pill button of the login pages: accent while it acts, pale otherwise; taps count in both. */
 export function LoginMainButton({

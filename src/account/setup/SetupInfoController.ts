@@ -3,17 +3,23 @@ import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSetupInfoArgs } from '../routes/accountRouteArgs';
-import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import { Loadable } from '../../ui/pageStatus/Loadable';
 import { ChildGender, FamilyRole } from '../models/accountCodes';
 import { childGenderFromValue, familyRoleFromValue } from '../models/familyRoleAvatar';
 import { completeRegistration, LOGIN_FLOW, REGISTER_CATEGORY } from './completeRegistration';
 import { logFlow, setupDeps, type SetupDeps } from './setupServices';
+import { log } from '../../core/logger';
 
 export const AGE_LOOKUP_FAILED_TOAST = '获取月龄失败';
 
+interface AgeAnswer {
+  age?: string;
+  failed?: boolean;
+}
+
 /** "/login/get_setup_info": the parent and the new child, shown for a last look before creating. */
 export class SetupInfoController extends Controller {
-  readonly pageStatus = new PageStatusController();
+  readonly pageStatus: Loadable<AgeAnswer>;
   readonly childNickname: string;
   readonly childGender: string;
   readonly childBirthday: string;
@@ -27,30 +33,37 @@ export class SetupInfoController extends Controller {
     this.childGender = a.childGender;
     this.childBirthday = a.childBirthday;
     this.deps = setupDeps(deps);
+    this.pageStatus = new Loadable({
+      owner: this,
+      fetch: () => this.fetchAge(),
+      apply: (answer) => {
+        if (answer.failed) this.deps.toast(AGE_LOOKUP_FAILED_TOAST);
+        else if (answer.age) this.setAgeText(answer.age);
+      },
+    });
     makeObservable<SetupInfoController, 'setAgeText'>(this, { ageText: observable, setAgeText: action });
   }
 
   protected override onInit(): void {
-    this.pageStatus.startLoading(() => void this.loadAge());
+    this.pageStatus.start();
   }
 
   protected override onClose(): void {
-    this.pageStatus.closePageStatus();
+    this.pageStatus.close();
   }
 
   private setAgeText(text: string): void {
     this.ageText = text;
   }
 
-  /** The page shows in every case; only the age chip depends on the answer. */
-  async loadAge(): Promise<void> {
+  /** The page shows in every case: a failed lookup only toasts and leaves the age chip empty. */
+  private async fetchAge(): Promise<AgeAnswer> {
     try {
-      const age = await this.deps.api().monthDays(this.childBirthday);
-      if (!this.isClosed && age) this.setAgeText(age);
-    } catch {
-      if (!this.isClosed) this.deps.toast(AGE_LOOKUP_FAILED_TOAST);
+      return { age: await this.deps.api().monthDays(this.childBirthday) };
+    } catch (e) {
+      log.warn('setup', 'age lookup failed', e);
+      return { failed: true };
     }
-    this.pageStatus.setStatus(InitingStatus.success);
   }
 
   get parentNickname(): string {

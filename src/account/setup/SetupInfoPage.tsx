@@ -13,6 +13,7 @@ import { assetSrc, childAvatar, childMonthAge } from '../models/childVocabulary'
 import { familyRoleAvatar } from '../models/familyRoleAvatar';
 import { SetupInfoController } from './SetupInfoController';
 import { ACTIVE_FILL, SetupHeading, SetupMainButton, SetupPage, SetupPageBody, Spacer } from './setupWidgets';
+import { Colors } from '../../ui/theme/colors';
 
 function Chip({
   text,
@@ -103,8 +104,8 @@ export async function onCreateTap(c: SetupInfoController): Promise<void> {
 }
 
 const GENDER_CHIPS: Partial<Record<ChildGender, { text: string; color: string; background: string }>> = {
-  male: { text: '男孩', color: '#67ACF1', background: '#E0F0FF' },
-  female: { text: '女孩', color: '#FF5C61', background: '#FFD9D9' },
+  male: { text: '男孩', color: Colors.boy, background: Colors.boyTint },
+  female: { text: '女孩', color: Colors.danger, background: Colors.girlTint },
 };
 
 /** "/login/get_setup_info": the last look at parent and child before the family is created. */
@@ -119,7 +120,7 @@ const SetupInfoPage = observer(function SetupInfoPage() {
           <SetupHeading title="确认一下信息" subtitle="没问题就创建完成了" />
           <PersonCard
             testId="parent-card"
-            background="#F5F5F5"
+            background={Colors.fill}
             picture={familyRoleAvatar(role)}
             name={c.parentNickname}
             caption="养育人"
@@ -127,14 +128,14 @@ const SetupInfoPage = observer(function SetupInfoPage() {
               <Chip
                 testId="parent-role-chip"
                 text={FAMILY_ROLE_LABELS[role]}
-                color="#FFFFFF"
+                color={Colors.white}
                 background={ACTIVE_FILL}
               />
             }
           />
           <PersonCard
             testId="child-card"
-            background="#FFF6EF"
+            background={Colors.brandTint}
             picture={childAvatar(c.gender, childMonthAge(c.childBirthday)).picture}
             name={c.childNickname}
             caption="孩子"
@@ -146,7 +147,7 @@ const SetupInfoPage = observer(function SetupInfoPage() {
                     testId="child-age-chip"
                     text={c.ageText}
                     color={TextColors.hint}
-                    background="#FFFFFF"
+                    background={Colors.white}
                   />
                 )}
               </>

@@ -4,12 +4,13 @@ import { du } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { assetSrc, nicknameLength, NICKNAME_MAX_CHARS, NICKNAME_MAX_WIDTH } from '../models/childVocabulary';
+import { Colors } from '../../ui/theme/colors';
 
-export const ACTIVE_FILL = '#FFB37B';
-export const IDLE_FILL = '#FFE8D7';
-export const SELECTED_TILE_FILL = '#FFF6EF';
-export const TILE_FILL = '#F5F5F5';
-export const FIELD_FILL = '#F5F5F5';
+export const ACTIVE_FILL = Colors.brand;
+export const IDLE_FILL = Colors.brandIdle;
+export const SELECTED_TILE_FILL = Colors.brandTint;
+export const TILE_FILL = Colors.fill;
+export const FIELD_FILL = Colors.fill;
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 /** A tap outside a text field takes the keyboard away. */
@@ -45,7 +46,7 @@ export function SetupPageBody({ children, testId }: { children: ReactNode; testI
 export function SetupPage({ bar, children }: { bar: ReactNode; children: ReactNode }) {
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}
       data-page=""
     >
       {bar}

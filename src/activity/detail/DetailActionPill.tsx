@@ -18,6 +18,7 @@ import {
 } from './activityReactions';
 import { openShareSheet } from './ShareSheet';
 import './detailActionPill.css';
+import { Colors } from '../../ui/theme/colors';
 
 export interface DetailActionPillProps {
   model: ImgDetailViewModel;
@@ -103,7 +104,7 @@ export function DetailActionPill({ model, layout }: DetailActionPillProps) {
         padding: `0 ${du(8)}`,
         height: du(40),
         borderRadius: du(999),
-        background: '#FFFFFF',
+        background: Colors.white,
         boxShadow: `0 ${du(2)} ${du(8)} rgba(0, 0, 0, 0.06)`,
       }}
     >

@@ -6,6 +6,7 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { DownloadState, type DownloadItem } from '../../ui/download/downloadQueue';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { materialStatus, materialStatusText, modelMaterials, saveMaterial } from './materialDownloads';
+import { Colors } from '../../ui/theme/colors';
 
 const MaterialRow = observer(function MaterialRow({ item }: { item: DownloadItem }) {
   const status = materialStatus(item).get();
@@ -22,8 +23,8 @@ const MaterialRow = observer(function MaterialRow({ item }: { item: DownloadItem
         gap: du(6),
         padding: `${du(10)} ${du(12)}`,
         borderRadius: du(12),
-        border: `${du(1)} solid #FFE8D7`,
-        background: '#FFFFFF',
+        border: `${du(1)} solid ${Colors.brandIdle}`,
+        background: Colors.white,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
@@ -42,7 +43,7 @@ const MaterialRow = observer(function MaterialRow({ item }: { item: DownloadItem
         <span
           data-testid="material-status"
           data-state={status.state}
-          style={AppTextStyles.body14(failed ? '#FF5C61' : '#FF8C3E')}
+          style={AppTextStyles.body14(failed ? Colors.danger : Colors.brandStrong)}
         >
           {materialStatusText(status)}
         </span>
@@ -52,13 +53,13 @@ const MaterialRow = observer(function MaterialRow({ item }: { item: DownloadItem
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(status.progress * 100)}
-        style={{ height: du(4), borderRadius: du(2), background: '#F5F5F5', overflow: 'hidden' }}
+        style={{ height: du(4), borderRadius: du(2), background: Colors.fill, overflow: 'hidden' }}
       >
         <div
           style={{
             width: `${Math.round(status.progress * 100)}%`,
             height: '100%',
-            background: failed ? '#FF5C61' : '#FFB37B',
+            background: failed ? Colors.danger : Colors.brand,
             transition: 'width 150ms linear',
           }}
         />

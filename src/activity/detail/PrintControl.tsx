@@ -4,6 +4,7 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import type { JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import { printActivityMaterials } from './printActivityMaterials';
+import { Colors } from '../../ui/theme/colors';
 
 export interface PrintControlProps {
   materials: readonly JsonMap[];
@@ -23,7 +24,7 @@ export function PrintControl({ materials, seriesCode, fallbackCode, testId }: Pr
       onTap={() => void printActivityMaterials(materials, seriesCode, fallbackCode)}
     >
       <AppImage path="assets/images/details_printer.png" width={20} height={20} />
-      <span style={AppTextStyles.make(700, '#FFB37B', 14, 20)}>打印</span>
+      <span style={AppTextStyles.make(700, Colors.brand, 14, 20)}>打印</span>
     </ThrottledTap>
   );
 }

@@ -5,6 +5,7 @@ import { DialogTransition } from '../../ui/dialogs/dialogStack';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { canShareWithSystem, shareActivity, shareWithSystem, type ShareScene } from './shareActivity';
+import { Colors } from '../../ui/theme/colors';
 
 type ShareChoice = ShareScene | 'system';
 
@@ -34,7 +35,7 @@ export async function openShareSheet(model: ImgDetailViewModel, layout: 'story' 
         <div
           data-testid="share-sheet"
           style={{
-            background: '#FFFFFF',
+            background: Colors.white,
             borderRadius: `${du(16)} ${du(16)} 0 0`,
             padding: `${du(20)} ${du(16)} calc(${du(16)} + env(safe-area-inset-bottom, 0px))`,
           }}
@@ -64,11 +65,11 @@ export async function openShareSheet(model: ImgDetailViewModel, layout: 'story' 
                     width: du(48),
                     height: du(48),
                     borderRadius: '50%',
-                    background: c.choice === 'system' ? '#F5F5F5' : '#E7FCE4',
+                    background: c.choice === 'system' ? Colors.fill : Colors.successLight,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    ...AppTextStyles.emphasis16(c.choice === 'system' ? TextColors.secondary : '#3BB54A'),
+                    ...AppTextStyles.emphasis16(c.choice === 'system' ? TextColors.secondary : Colors.wechat),
                   }}
                 >
                   {c.choice === 'timeline' ? '圈' : c.choice === 'chat' ? '微' : '…'}
@@ -86,7 +87,7 @@ export async function openShareSheet(model: ImgDetailViewModel, layout: 'story' 
               height: du(44),
               border: 0,
               borderRadius: du(999),
-              background: '#F5F5F5',
+              background: Colors.fill,
               cursor: 'pointer',
               ...AppTextStyles.body16(TextColors.secondary),
             }}

@@ -1,10 +1,10 @@
 // The controller of one "/ac/detail" page: reads the route arguments, loads the activity and picks its layout.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { textOrNone } from '../../core/routes/argReaders';
 import { readActivityDetailArgs } from '../routes/activityRouteArgs';
-import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
+import { Loadable } from '../../ui/pageStatus/Loadable';
 import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
 import {
@@ -67,6 +67,17 @@ export function carryCheckedState(
   });
 }
 
+/** What one load puts on the page. */
+interface DetailValues {
+  type: ActivityDetailType;
+  ideaModel?: ImgDetailViewModel;
+  storyModel?: ImgDetailViewModel;
+  recordId?: number;
+  observationChecklist?: Observation[];
+  /** Material files to fetch onto the phone. */
+  materials?: DownloadItem[];
+}
+
 export interface ActivityDetailDeps {
   api?: () => ActivityApi;
   downloads?: () => { addAll(items: readonly DownloadItem[]): void };
@@ -83,7 +94,7 @@ export class ActivityDetailController extends Controller {
   readonly initImgDetailViewModel?: ImgDetailViewModel;
   /** The "source" argument, sent with the add-to-queue action. */
   readonly source?: string;
-  readonly pageStatus = new PageStatusController();
+  readonly pageStatus: Loadable<DetailValues>;
 
   type: ActivityDetailType = ActivityDetailType.other;
   ideaModel: ImgDetailViewModel | undefined = undefined;
@@ -95,7 +106,6 @@ export class ActivityDetailController extends Controller {
   private readonly api: () => ActivityApi;
   private readonly downloads: () => { addAll(items: readonly DownloadItem[]): void };
   private readonly reportError: (error: unknown) => void;
-  private loadSeq = 0;
 
   constructor(args: RouteArguments, deps: ActivityDetailDeps = {}) {
     super();
@@ -110,12 +120,20 @@ export class ActivityDetailController extends Controller {
     this.api = deps.api ?? (() => new ActivityApi());
     this.downloads = deps.downloads ?? appDownloadQueue;
     this.reportError = deps.reportError ?? toastError;
+    this.pageStatus = new Loadable({
+      owner: this,
+      fetch: () => this.fetchDetail(),
+      apply: (values) => this.apply(values),
+      onFailure: (_text, error) => this.reportError(error),
+    });
     makeObservable<ActivityDetailController, 'apply'>(this, {
       type: observable,
       ideaModel: observableRef,
       storyModel: observableRef,
       observationChecklist: observableRef,
       recordId: observable,
+      model: computed,
+      showObservationCard: computed,
       apply: action,
     });
   }
@@ -142,73 +160,62 @@ export class ActivityDetailController extends Controller {
   }
 
   protected override onInit(): void {
-    this.pageStatus.startLoading(() => this.load());
+    this.pageStatus.start();
   }
 
   protected override onClose(): void {
-    this.pageStatus.closePageStatus();
+    this.pageStatus.close();
   }
 
-  /** The page's load; ends with the status success or failed. Never raises. */
-  async load(): Promise<void> {
-    const seq = ++this.loadSeq;
+  /** The page's load; ends with the status success or failed. */
+  load(): Promise<void> {
+    return this.pageStatus.load();
+  }
+
+  private async fetchDetail(): Promise<DetailValues> {
     if (this.carouselLandscapeMode === true && this.initImgDetailViewModel) {
-      this.apply({ type: ActivityDetailType.story, storyModel: this.initImgDetailViewModel });
-      this.pageStatus.setStatus(InitingStatus.success);
-      return;
+      return { type: ActivityDetailType.story, storyModel: this.initImgDetailViewModel };
     }
-    try {
-      const code = this.code;
-      if (!code) throw new Error('缺少活动编号');
-      const api = this.api();
-      const histId = this.histId;
-      const [detail, checklist, record] = await Promise.all([
-        api.getDetail(code, { histId }),
-        api.getObsCheckList(code),
-        histId !== undefined ? api.getHist(histId) : Promise.resolve<ActivityCard | undefined>(undefined),
-      ]);
-      if (this.isClosed || seq !== this.loadSeq) return;
-      let type: ActivityDetailType = ActivityDetailType.other;
-      let ideaModel: ImgDetailViewModel | undefined;
-      let storyModel: ImgDetailViewModel | undefined;
-      let recordId = histId;
-      if (detail) {
-        if (recordId === undefined && detail.hist?.acListStatus === EXECUTION_STATUS)
-          recordId = detail.hist.id ?? undefined;
-        const withRecord = recordId !== undefined;
-        type = detailTypeOf(detail.type);
-        if (type === ActivityDetailType.idea) {
-          ideaModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
-          if (withRecord) ideaModel.resultSummary = record?.hist?.summaryV2Json ?? undefined;
-        } else if (type === ActivityDetailType.story) {
-          storyModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
-        }
-        const items = detailMaterialItems(detail);
-        // Printing and sharing find the files on the phone; a failure here is retried by them.
-        if (items.length > 0) this.downloads().addAll(items);
+    const code = this.code;
+    if (!code) throw new Error('缺少活动编号');
+    const api = this.api();
+    const histId = this.histId;
+    const [detail, checklist, record] = await Promise.all([
+      api.getDetail(code, { histId }),
+      api.getObsCheckList(code),
+      histId !== undefined ? api.getHist(histId) : Promise.resolve<ActivityCard | undefined>(undefined),
+    ]);
+    let type: ActivityDetailType = ActivityDetailType.other;
+    let ideaModel: ImgDetailViewModel | undefined;
+    let storyModel: ImgDetailViewModel | undefined;
+    let recordId = histId;
+    let materials: DownloadItem[] | undefined;
+    if (detail) {
+      if (recordId === undefined && detail.hist?.acListStatus === EXECUTION_STATUS)
+        recordId = detail.hist.id ?? undefined;
+      const withRecord = recordId !== undefined;
+      type = detailTypeOf(detail.type);
+      if (type === ActivityDetailType.idea) {
+        ideaModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
+        if (withRecord) ideaModel.resultSummary = record?.hist?.summaryV2Json ?? undefined;
+      } else if (type === ActivityDetailType.story) {
+        storyModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
       }
-      this.apply({
-        type,
-        ideaModel,
-        storyModel,
-        recordId,
-        observationChecklist: carryCheckedState(checklist ?? [], ideaModel),
-      });
-      this.pageStatus.setStatus(InitingStatus.success);
-    } catch (error) {
-      if (this.isClosed || seq !== this.loadSeq) return;
-      this.pageStatus.setStatus(InitingStatus.failed, errorText(error));
-      this.reportError(error);
+      materials = detailMaterialItems(detail);
     }
+    return {
+      type,
+      ideaModel,
+      storyModel,
+      recordId,
+      observationChecklist: carryCheckedState(checklist ?? [], ideaModel),
+      materials,
+    };
   }
 
-  private apply(values: {
-    type: ActivityDetailType;
-    ideaModel?: ImgDetailViewModel;
-    storyModel?: ImgDetailViewModel;
-    recordId?: number;
-    observationChecklist?: Observation[];
-  }): void {
+  private apply(values: DetailValues): void {
+    // Printing and sharing find the files on the phone; a failure here is retried by them.
+    if (values.materials && values.materials.length > 0) this.downloads().addAll(values.materials);
     this.type = values.type;
     this.ideaModel = values.ideaModel;
     this.storyModel = values.storyModel;

@@ -1,6 +1,5 @@
 // Story view models made ahead for the home queue, so a queue card can open the landscape page at once.
-import { logDebug } from '../../core/log';
-import { errorText } from '../../ui/pageStatus/PageStatusController';
+import { log } from '../../core/logger';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import type { ActivityCard, QueueEntry } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
@@ -26,7 +25,7 @@ async function prepareStoryModel(card: ActivityCard, api: ActivityApi): Promise<
     const model = await storyModelFor(card.hist?.id ?? undefined, card.seriesCode, api);
     keepStoryModel(card, model);
   } catch (e) {
-    logDebug('ac-detail', `story model of ${card.seriesCode}: ${errorText(e)}`);
+    log.warn('ac-detail', `story model of ${card.seriesCode} not read`, e);
   }
 }
 

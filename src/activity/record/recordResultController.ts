@@ -1,11 +1,12 @@
 // State of the sub-domain result view: the shown result with its polled personalised texts, the
 // selected sub-domain, expanded lists and the activities added to the home queue from here.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { onAppLifecycleChange, type AppLifecycleState } from '../../platform/appLifecycle';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
+import { LatestReply } from '../../core/latestReply';
 import { mergePersonalizedCopy } from './copy/mergePersonalizedCopy';
 import { pollUntilReady, type CopyPollHost } from './copy/personalizedCopyPolling';
 import {
@@ -19,6 +20,7 @@ import { saveGuestRecordingResult } from '../../records';
 import { GrowthApi, newRequestId } from '../../growth';
 import { ActivityApi } from '../home/api/activityApi';
 import { activityServices } from '../home/activityServices';
+import { log } from '../../core/logger';
 
 export const RESULT_CATEGORY = 'click_ac_result';
 export const RESULT_SOURCE = 'ac_result_v2';
@@ -80,7 +82,6 @@ export class RecordResultController extends Controller implements CopyPollHost {
 
   /** The result last applied by a poll; null until one was applied. */
   loadedResult: RecordingResult | null = null;
-  requestSequence = 0;
   mounted = false;
   currentIndex = 0;
   readonly copyRevisions = observable.map<string, number>();
@@ -90,6 +91,8 @@ export class RecordResultController extends Controller implements CopyPollHost {
   /** Recalibrations made in this view, by tag; a raised count replays the section's reveal. */
   readonly calibrationCounts = observable.map<string, number>();
 
+  /** One ticket per poll: a new poll, a pause or the close stops the one before. */
+  private readonly polls = new LatestReply();
   private unsubscribeLifecycle: (() => void) | undefined;
   readonly deps: RecordResultDeps;
 
@@ -105,6 +108,8 @@ export class RecordResultController extends Controller implements CopyPollHost {
     makeObservable<RecordResultController, 'applyMerge'>(this, {
       loadedResult: observableRef,
       currentIndex: observable,
+      current: computed,
+      subdomains: computed,
       applyMerge: action,
       select: action,
       toggleExplanation: action,
@@ -136,7 +141,7 @@ export class RecordResultController extends Controller implements CopyPollHost {
 
   protected override onClose(): void {
     this.mounted = false;
-    this.requestSequence++;
+    this.polls.close();
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = undefined;
   }
@@ -149,18 +154,17 @@ export class RecordResultController extends Controller implements CopyPollHost {
     } else if (this.histId < 1 || this.deps.currentChildId() === null) {
       return;
     }
-    const seq = ++this.requestSequence;
-    void pollUntilReady(this, seq, immediate);
+    void pollUntilReady(this, this.polls.next(), immediate);
   }
 
   onLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'resumed') this.reload(true);
-    else this.requestSequence++;
+    else this.polls.invalidate();
   }
 
   // The poll's view of this state.
   isCurrent(seq: number): boolean {
-    return this.mounted && this.requestSequence === seq;
+    return this.mounted && this.polls.isCurrent(seq);
   }
 
   async fetchLatest(): Promise<RecordingResult | null> {
@@ -248,7 +252,8 @@ export class RecordResultController extends Controller implements CopyPollHost {
         request_id: newRequestId(),
         add_source: RESULT_SOURCE,
       });
-    } catch {
+    } catch (e) {
+      log.warn('record-result', `${code} not added to the queue`, e);
       this.logQuietly(() =>
         tracker?.logFlowEvent(RESULT_CATEGORY, 'add_fail', ADD_FLOW, {
           flowId,
@@ -287,6 +292,7 @@ export class RecordResultController extends Controller implements CopyPollHost {
     try {
       return this.deps.tracker();
     } catch {
+      // No tracker registered (tests, early start-up): nothing is logged.
       return undefined;
     }
   }

@@ -19,6 +19,7 @@ import {
   type MilestoneMeta,
   type Observation,
 } from '../model';
+import { log } from '../../core/logger';
 
 /** An item of "obs_answers": every observation, an unanswered one as false. */
 export interface ObsAnswer {
@@ -132,7 +133,8 @@ export function observationArg(value: unknown): Observation | undefined {
   if (!isJsonObject(value)) return undefined;
   try {
     return readObservation(value);
-  } catch {
+  } catch (e) {
+    log.warn('recording', 'an observation argument is unreadable; skipped', e);
     return undefined;
   }
 }

@@ -5,6 +5,7 @@ import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import type { StackNavigator } from '../../platform/navigator';
 import policy from './privacyPolicy.md?raw';
 import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
+import { Colors, TextColors } from '../../ui/theme/colors';
 
 const BRAND_ORANGE = 'rgb(255, 179, 123)';
 
@@ -30,7 +31,7 @@ export function PrivacyConsentPage({
   useEffect(() => {
     const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     const before = meta?.content;
-    if (meta) meta.content = '#FFB37B';
+    if (meta) meta.content = Colors.brand;
     return () => {
       if (meta && before !== undefined) meta.content = before;
     };
@@ -53,7 +54,7 @@ export function PrivacyConsentPage({
             fontSize: du(20),
             lineHeight: du(28),
             fontWeight: 600,
-            color: 'rgba(0, 0, 0, 0.9)',
+            color: TextColors.primary,
             marginTop: du(8),
           }}
         >
@@ -63,7 +64,7 @@ export function PrivacyConsentPage({
       <div
         style={{
           height: '75%',
-          background: '#fff',
+          background: Colors.white,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           display: 'flex',
           flexDirection: 'column',
@@ -76,7 +77,7 @@ export function PrivacyConsentPage({
             fontSize: du(18),
             lineHeight: du(26),
             fontWeight: 600,
-            color: 'rgba(0, 0, 0, 0.9)',
+            color: TextColors.primary,
             textAlign: 'center',
           }}
         >
@@ -89,7 +90,7 @@ export function PrivacyConsentPage({
             overflowY: 'auto',
             fontSize: du(14),
             lineHeight: du(22),
-            color: 'rgba(0, 0, 0, 0.6)',
+            color: TextColors.secondary,
             minHeight: 0,
           }}
         >
@@ -101,8 +102,8 @@ export function PrivacyConsentPage({
             onClick={() => exitApp(0)}
             style={{
               ...buttonBase,
-              background: '#fff',
-              color: 'rgba(0, 0, 0, 0.9)',
+              background: Colors.white,
+              color: TextColors.primary,
               border: `1px solid rgba(0, 0, 0, 0.2)`,
             }}
           >
@@ -111,7 +112,7 @@ export function PrivacyConsentPage({
           <button
             type="button"
             onClick={onAgree}
-            style={{ ...buttonBase, background: '#FF8C3E', color: '#fff', border: 'none' }}
+            style={{ ...buttonBase, background: Colors.brandStrong, color: Colors.white, border: 'none' }}
           >
             同意
           </button>

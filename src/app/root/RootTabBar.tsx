@@ -6,8 +6,9 @@ import { THROTTLED_TAP_MS } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { TabIcon } from './tabIcons';
 import { TAB_LABELS } from './RootTabsController';
+import { Colors } from '../../ui/theme/colors';
 
-const BAR_BACKGROUND = '#f7f7f8';
+const BAR_BACKGROUND = Colors.tabBarBackground;
 const DOT_RED = 'rgb(255, 92, 97)';
 
 export interface TabBadge {

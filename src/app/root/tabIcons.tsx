@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
+import { Colors, TextColors } from '../../ui/theme/colors';
 
 /** Our own tab pictures, drawn in a 48 × 48 box: filled in brand orange when selected, outlined otherwise. */
-const ORANGE = '#FF8C3E';
-const SOFT = '#FFD9BF';
-const GREY = 'rgba(0, 0, 0, 0.4)';
+const ORANGE = Colors.brandStrong;
+const SOFT = Colors.brandSoft;
+const GREY = TextColors.hint;
 
 type Draw = (selected: boolean) => ReactElement;
 

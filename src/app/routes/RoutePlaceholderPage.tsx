@@ -3,6 +3,7 @@ import { useRoute } from '../../platform/NavigatorView';
 import { BackIconButton } from '../../ui/buttons/BackIconButton';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { findAppRoute } from './routeTable';
+import { Colors } from '../../ui/theme/colors';
 
 /** The one page of every route whose own page comes later: a title bar with the route's title. */
 export default function RoutePlaceholderPage({ routeName }: { routeName?: string }) {
@@ -13,7 +14,7 @@ export default function RoutePlaceholderPage({ routeName }: { routeName?: string
     <main
       data-testid="route-placeholder"
       data-route-name={name}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: du(88), flexShrink: 0 }}>
         <BackIconButton />

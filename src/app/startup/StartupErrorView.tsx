@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { du } from '../../platform/designUnits';
+import { Colors, TextColors } from '../../ui/theme/colors';
 
 /** Shown when start-up failed; "重试" runs it again. */
 export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | void }) {
@@ -18,10 +19,10 @@ export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | v
         padding: du(24),
       }}
     >
-      <div style={{ fontSize: du(18), lineHeight: du(26), fontWeight: 600, color: 'rgba(0, 0, 0, 0.9)' }}>
+      <div style={{ fontSize: du(18), lineHeight: du(26), fontWeight: 600, color: TextColors.primary }}>
         启动失败
       </div>
-      <div style={{ fontSize: du(14), lineHeight: du(22), color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' }}>
+      <div style={{ fontSize: du(14), lineHeight: du(22), color: TextColors.secondary, textAlign: 'center' }}>
         请检查网络后重试
       </div>
       <button
@@ -41,8 +42,8 @@ export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | v
           height: du(44),
           borderRadius: du(22),
           border: 'none',
-          background: '#FF8C3E',
-          color: '#fff',
+          background: Colors.brandStrong,
+          color: Colors.white,
           fontSize: du(16),
           fontWeight: 600,
           fontFamily: 'inherit',

@@ -12,6 +12,7 @@ import {
   type SubdomainTagEdge,
   type SubdomainTagNode,
 } from './subdomainTagEdge';
+import { Colors } from '../../ui/theme/colors';
 
 function NodeTile({ node }: { node: SubdomainTagNode }) {
   return (
@@ -66,7 +67,7 @@ export function LevelUpCard({
       style={{
         width: du(341),
         boxSizing: 'border-box',
-        background: '#FFF6EF',
+        background: Colors.brandTint,
         borderRadius: du(20),
         padding: `${du(32)} ${du(16)}`,
         display: 'flex',
@@ -119,11 +120,11 @@ export function LevelUpCard({
           width: du(150),
           height: du(45),
           borderRadius: du(30),
-          background: '#FFB37B',
+          background: Colors.brand,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...AppTextStyles.emphasis16('#FFFFFF', 500),
+          ...AppTextStyles.emphasis16(Colors.white, 500),
         }}
       >
         {leadsToOtherSubdomain(edge) ? '去了解' : '查看加速培养'}

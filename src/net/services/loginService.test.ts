@@ -169,11 +169,38 @@ describe('one-click login against the SDK', () => {
     });
     expect(config.navHidden).toBe(false);
     expect(config.dialogWidth).toBeNull();
+    // No palette given: the SDK keeps its own colours.
+    expect(config.numberColor).toBeNull();
     expect(h.logs.find((l) => l.event_name === 'attempt_start')).toEqual({
       event_name: 'attempt_start',
       attempt_id: 1,
       platform: 'android',
       prewarmed: false,
+    });
+  });
+
+  it('paints the page in the palette start-up gives', async () => {
+    const palette = {
+      white: 'W',
+      black: 'B',
+      navText: 'N',
+      text90: 'T90',
+      text60: 'T60',
+      toastBackground: 'TB',
+      brand: 'O',
+    };
+    const h = await harness({ pageColors: palette });
+    h.service.ensureLoggedIn({ onLoggedIn: () => {} });
+    await flush(200);
+    const config = h.port.calls.find((c) => c.method === 'initSdk')!.arg as Record<string, unknown>;
+    expect(config).toMatchObject({
+      statusBarColor: 'W',
+      navTextColor: 'N',
+      numberColor: 'T90',
+      switchAccTextColor: 'T60',
+      protocolOwnColor: 'O',
+      privacyAlertMaskColor: 'B',
+      toastBackground: 'TB',
     });
   });
 

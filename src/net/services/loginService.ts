@@ -4,14 +4,19 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';
 import type { LoginPrompt } from '../session/authSessionManager';
 import { AccountRequestsKey, type AccountRequests } from './accountRequests';
 import { appNavigator, type AppNavigator } from './appNavigator';
 import { logAnalytics } from './analyticsBridge';
-import { oneClickLoginLayout, oneClickSdkKeysFromEnv, type OneClickSdkKeys } from './oneClickLoginConfig';
+import {
+  oneClickLoginLayout,
+  oneClickSdkKeysFromEnv,
+  type OneClickPageColors,
+  type OneClickSdkKeys,
+} from './oneClickLoginConfig';
 import { PushLoginTargetKey, resyncAfterLogin, type PushLoginTarget } from './pushLoginSync';
 import { UserInfoLoader } from './userInfoLoader';
 import { UserProfileService, type LoginStateSink } from './userProfileService';
@@ -47,6 +52,8 @@ export interface LoginServiceDeps {
   now: () => number;
   timeZone: () => string;
   sdkKeys: OneClickSdkKeys;
+  /** The SDK page's colours, from the theme. */
+  pageColors: OneClickPageColors | undefined;
 }
 
 /** Codes that need nothing beyond the prewarm bookkeeping. */
@@ -125,6 +132,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       now: () => performance.now(),
       timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
       sdkKeys: oneClickSdkKeysFromEnv(),
+      pageColors: undefined,
       ...deps,
     };
   }
@@ -169,8 +177,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     if (onLoggedIn) this.pending.push(onLoggedIn);
     if (this.loginInProgress) return;
     this.loginInProgress = true;
-    void profile.clearSession().catch((e: unknown) => logDebug('LoginService', 'clearSession failed', e));
-    void this.startLogin().catch((e: unknown) => logDebug('LoginService', 'startLogin failed', e));
+    void profile.clearSession().catch((e: unknown) => log.warn('LoginService', 'clearSession failed', e));
+    void this.startLogin().catch((e: unknown) => log.warn('LoginService', 'startLogin failed', e));
   }
 
   async startLogin(): Promise<void> {
@@ -200,7 +208,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       try {
         cb(this.deps.profile().isLoggedIn);
       } catch (e) {
-        logDebug('LoginService', 'login callback failed', e);
+        log.warn('LoginService', 'login callback failed', e);
       }
     }
   }
@@ -236,7 +244,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     return resyncAfterLogin(this.deps.push(), {
       isLoggedIn: () => profile.isLoggedIn,
       userId: () => profile.user?.id ?? profile.session?.id ?? undefined,
-    }).catch((e: unknown) => logDebug('LoginService', 'push re-sync failed', e));
+    }).catch((e: unknown) => log.warn('LoginService', 'push re-sync failed', e));
   }
 
   // ------------------------------------------------------------------------------------------
@@ -275,9 +283,13 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       await this.ensureSdkListener();
       if (!this.sdkInitialised) {
         this.sdkInitialised = true;
-        void this.deps.port.initSdk(this.config(true)).catch(() => {});
+        void this.deps.port
+          .initSdk(this.config(true))
+          .catch((e: unknown) => log.warn('LoginService', 'one-click SDK not started', e));
       } else {
-        void this.deps.port.checkEnvAvailable().catch(() => {});
+        void this.deps.port
+          .checkEnvAvailable()
+          .catch((e: unknown) => log.warn('LoginService', 'one-click environment check failed', e));
       }
       this.lastPrewarmAt = this.deps.now();
       this.deps.log({ event_name: 'prewarm_start', platform: PLATFORM });
@@ -295,7 +307,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   }
 
   private prewarmQuietly(): void {
-    void this.prewarm().catch((e: unknown) => logDebug('LoginService', 'prewarm failed', e));
+    // A cold one-click page only opens slower.
+    void this.prewarm().catch((e: unknown) => log.debug('LoginService', 'prewarm failed', e));
   }
 
   async ensureSdkListener(): Promise<void> {
@@ -303,7 +316,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     this.listenerSubscribed = true;
     this.unlisten?.();
     this.unlisten = this.deps.port.listen((event) => {
-      void this.handleSdkEvent(event).catch((e: unknown) => logDebug('LoginService', 'SDK event failed', e));
+      void this.handleSdkEvent(event).catch((e: unknown) => log.warn('LoginService', 'SDK event failed', e));
     });
     await new Promise((r) => setTimeout(r, LISTENER_SETTLE_MS));
   }
@@ -330,7 +343,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     try {
       if (this.prewarmed) await this.deps.port.login({ timeout: ONE_CLICK_LOGIN_TIMEOUT_MS });
       else await this.deps.port.initSdk(this.config(false));
-    } catch {
+    } catch (e) {
+      log.warn('LoginService', 'one-click page not opened; SMS login instead', e);
       this.fallbackToSms(id, 'native_call_failed');
     }
     if (this.currentAttemptId !== id) return;
@@ -420,6 +434,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       duration_ms: durationMs,
     });
     this.deps.overlay.dismiss();
+    // The one-click page may be gone already; the SMS page opens either way.
     void this.deps.port.quitPage().catch(() => {});
     this.openSmsLogin();
   }
@@ -495,6 +510,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
 
   /** Exchanges the SDK token for a session; true when the login went through. */
   async loginWithSdkToken(backSourcePage: boolean, token: string): Promise<boolean> {
+    // The one-click page may be gone already; nothing waits on its closing.
     const quit = () => void this.deps.port.quitPage().catch(() => {});
     try {
       const guide = this.deps.guidePrefs();
@@ -519,7 +535,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   }
 
   private config(isDelay: boolean): Record<string, unknown> {
-    return oneClickLoginLayout(isDelay, this.deps.sdkKeys);
+    return oneClickLoginLayout(isDelay, this.deps.sdkKeys, this.deps.pageColors);
   }
 
   private clearWatchdog(): void {

@@ -217,6 +217,20 @@ export function oneClickSdkKeysFromEnv(): OneClickSdkKeys {
   };
 }
 
+/**
+ * The colours of the SDK's page, as the SDK reads them (`#AARRGGBB`). Start-up gives the theme's
+ * (net/ does not import ui/); without them the colour keys carry null and the SDK keeps its own.
+ */
+export interface OneClickPageColors {
+  white: string;
+  black: string;
+  navText: string;
+  text90: string;
+  text60: string;
+  toastBackground: string;
+  brand: string;
+}
+
 /** Design pixels times the screen's width ratio, cut to a whole number. */
 const scaled = (n: number): number => Math.trunc(duPx(n));
 
@@ -230,23 +244,28 @@ export function productSiteOrigin(): string {
  * the screen). Every key is present; keys without a value carry null. It holds the secret keys:
  * never log it.
  */
-export function oneClickLoginLayout(isDelay: boolean, keys: OneClickSdkKeys): OneClickLoginConfig {
+export function oneClickLoginLayout(
+  isDelay: boolean,
+  keys: OneClickSdkKeys,
+  colors?: OneClickPageColors,
+): OneClickLoginConfig {
   const site = productSiteOrigin();
+  const c: Partial<OneClickPageColors> = colors ?? {};
   const values: Partial<OneClickLoginConfig> = {
     androidSk: keys.android,
     iosSk: keys.ios,
     isDebug: false,
     isDelay,
     pageType: 0,
-    statusBarColor: '#FFFFFF',
-    bottomNavColor: '#FFFFFF',
-    navColor: '#FFFFFF',
+    statusBarColor: c.white,
+    bottomNavColor: c.white,
+    navColor: c.white,
     lightColor: true,
     isStatusBarHidden: false,
     statusBarUIFlag: 8192,
     navText: ' ',
-    navTextColor: '#3D3D3D',
-    webNavTextColor: '#3D3D3D',
+    navTextColor: c.navText,
+    webNavTextColor: c.navText,
     navTextSize: scaled(34),
     navReturnImgPath: 'assets/images/close_black_20.png',
     navMoreImgPath: 'assets/images/close_black_20.png',
@@ -273,8 +292,8 @@ export function oneClickLoginLayout(isDelay: boolean, keys: OneClickSdkKeys): On
     logBtnOffsetY_B: -1,
     privacyOffsetY_B: -1,
     logoScaleType: 3,
-    numberColor: '#E5000000',
-    sloganTextColor: '#E5000000',
+    numberColor: c.text90,
+    sloganTextColor: c.text90,
     numberSize: scaled(40),
     numFieldOffsetY: scaled(576),
     numberFieldOffsetX: 0,
@@ -282,15 +301,15 @@ export function oneClickLoginLayout(isDelay: boolean, keys: OneClickSdkKeys): On
     logBtnLayoutGravity: 1,
     logBtnText: '手机号一键登录',
     logBtnTextSize: scaled(36),
-    logBtnTextColor: '#FFFFFF',
+    logBtnTextColor: c.white,
     logBtnBackgroundPath: 'assets/images/login_btn_pill.png',
     logBtnOffsetY: scaled(792),
     logBtnHeight: scaled(104),
     logBtnOffsetX: 0,
     logBtnMarginLeftAndRight: scaled(32),
     switchAccText: '使用其他手机号登录',
-    switchAccTextColor: '#99000000',
-    protocolColor: '#99000000',
+    switchAccTextColor: c.text60,
+    protocolColor: c.text60,
     switchAccTextSize: scaled(28),
     switchOffsetY: scaled(936),
     sloganText: 'Lumicot',
@@ -301,8 +320,8 @@ export function oneClickLoginLayout(isDelay: boolean, keys: OneClickSdkKeys): On
     protocolOneURL: `${site}/privacy`,
     protocolTwoName: '《用户协议》',
     protocolTwoURL: `${site}/terms`,
-    protocolOwnColor: '#FFB37B',
-    protocolCustomColor: '#FFB37B',
+    protocolOwnColor: c.brand,
+    protocolCustomColor: c.brand,
     protocolLayoutGravity: 3,
     protocolGravity: 3,
     privacyBefore: '我已阅读并同意',
@@ -324,7 +343,7 @@ export function oneClickLoginLayout(isDelay: boolean, keys: OneClickSdkKeys): On
     tapAuthPageMaskClosePage: false,
     dialogBottom: false,
     webViewStatusBarColor: '',
-    webNavColor: '#ffffff',
+    webNavColor: c.white,
     webNavTextSize: scaled(32),
     webNavReturnImgPath: 'assets/images/back_icon.png',
     webSupportedJavascript: true,
@@ -335,28 +354,28 @@ export function oneClickLoginLayout(isDelay: boolean, keys: OneClickSdkKeys): On
     screenOrientation: -1,
     logBtnToastHidden: true,
     customThirdView: {},
-    backgroundColor: '#000000',
+    backgroundColor: c.black,
     pageBackgroundPath: 'assets/images/white_bg.png',
     backgroundImageContentMode: 2,
-    alertTitleBarColor: '#FFFFFF',
-    alertBlurViewColor: '#000000',
+    alertTitleBarColor: c.white,
+    alertBlurViewColor: c.black,
     alertBlurViewAlpha: 0.5,
     privacyAlertIsNeedShow: false,
     privacyAlertIsNeedAutoLogin: true,
     privacyAlertMaskIsNeedShow: true,
     privacyAlertMaskAlpha: 0.5,
-    privacyAlertMaskColor: '#000000',
+    privacyAlertMaskColor: c.black,
     privacyAlertAlpha: 1.0,
-    privacyAlertBackgroundColor: '#ffffff',
-    privacyAlertTitleBackgroundColor: '#ffffff',
-    privacyAlertContentBackgroundColor: '#ffffff',
+    privacyAlertBackgroundColor: c.white,
+    privacyAlertTitleBackgroundColor: c.white,
+    privacyAlertContentBackgroundColor: c.white,
     privacyAlertCornerRadiusArray: [10, 10, 10, 10],
     privacyAlertAlignment: 4,
     privacyAlertTitleAlignment: 1,
     privacyAlertContentAlignment: 4,
     privacyAlertTitleContent: '请阅读并同意以下条款',
     privacyAlertTitleTextSize: 18,
-    privacyAlertTitleColor: '#000000',
+    privacyAlertTitleColor: c.black,
     privacyAlertContentTextSize: 16,
     privacyAlertContentVerticalMargin: 10,
     privacyAlertProtocolNameUseUnderLine: false,
@@ -372,8 +391,8 @@ export function oneClickLoginLayout(isDelay: boolean, keys: OneClickSdkKeys): On
     autoQuitPage: false,
     isHideToast: true,
     toastText: '请先同意服务条款',
-    toastBackground: '#80000000',
-    toastColor: '#FFFFFF',
+    toastBackground: c.toastBackground,
+    toastColor: c.white,
     toastPadding: scaled(24),
     toastMarginTop: 0,
     toastMarginBottom: 0,

@@ -10,6 +10,7 @@ import { keyItemPictureUrl, keyItemRequirementText } from '../../ui/url/ossUrls'
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { HeroRecommendation, RecommendationTag } from '../../core/records/heroRecommendation';
 import { AC_SELECT_PAGE } from './GuideActivityListControllerB';
+import { Colors } from '../../ui/theme/colors';
 
 const PROPS_ASSET = 'assets/images/ob_ac_props.png';
 
@@ -54,8 +55,8 @@ function VariantTags({ tags }: { tags: readonly RecommendationTag[] }) {
         <TagPill
           key={`${t.text ?? ''}-${i}`}
           text={t.text ?? ''}
-          textStyle={AppTextStyles.caption12('#FF8C3E')}
-          background="#FFF3EB"
+          textStyle={AppTextStyles.caption12(Colors.brandStrong)}
+          background={Colors.brandBlush}
           padding={[6, 10]}
         />
       ))}
@@ -79,7 +80,7 @@ export function GuideActivityCardB(props: {
         margin: `0 ${du(20)} ${du(16)}`,
         padding: du(16),
         borderRadius: du(16),
-        background: '#FFFFFF',
+        background: Colors.white,
         boxShadow: `0 ${du(2)} ${du(12)} rgba(0, 0, 0, 0.08)`,
       }}
     >
@@ -88,7 +89,7 @@ export function GuideActivityCardB(props: {
           <TagPill
             text={formatAgeMonths(item.suggestAge)}
             textStyle={AppTextStyles.caption12(TextColors.secondary)}
-            background="#F5F5F5"
+            background={Colors.fill}
             padding={[4, 8]}
           />
         )}

@@ -1,12 +1,11 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { browserDeviceInfo } from '../../platform/deviceInfo';
-import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
+import { Loadable } from '../../ui/pageStatus/Loadable';
 import { readGuideBActivityListArgs } from '../routes/guideRouteArgs';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { ApiException } from '../../net/api/apiException';
 import { showToast } from '../../core/toast/toast';
 import { ensureChineseText } from '../../core/toast/chineseText';
 import type { BindingContext } from '../../core/routes/routeBinding';
@@ -35,6 +34,7 @@ async function browserDeviceName(): Promise<string> {
   try {
     return await browserDeviceInfo().model();
   } catch {
+    // The browser will not name the model: the request goes without it.
     return '';
   }
 }
@@ -44,12 +44,11 @@ async function browserDeviceName(): Promise<string> {
  * Every controller starts a new guest identity, so the list's request and later guide requests use it.
  */
 export class GuideActivityListControllerB extends Controller {
-  readonly pageStatus = new PageStatusController();
+  readonly pageStatus: Loadable<HeroRecommendation[]>;
   readonly ageIndex: string | undefined;
   readonly domainCode: string | undefined;
   readonly guideUuid: string;
   items: HeroRecommendation[] = [];
-  private loadSeq = 0;
 
   constructor(
     args: RouteArguments = {},
@@ -64,6 +63,15 @@ export class GuideActivityListControllerB extends Controller {
     this.ageIndex = read.ageDescIndex;
     this.domainCode = read.domainCode;
     this.guideUuid = read.visitId;
+    this.pageStatus = new Loadable({
+      owner: this,
+      fetch: () => this.fetchItems(),
+      apply: (items) => this.showItems(items),
+      onFailure: (text) => {
+        const toast = this.deps.toast ?? showToast;
+        showErrorToast({ showToast: (t) => toast(ensureChineseText(t)) }, text);
+      },
+    });
     makeObservable(this, { items: observable });
   }
 
@@ -78,11 +86,11 @@ export class GuideActivityListControllerB extends Controller {
   protected override onInit(): void {
     void this.prefs.saveGuideUserUuid(this.guideUuid);
     void this.prefs.clearFromGuideRecord();
-    this.pageStatus.startLoading(() => void this.loadItems());
+    this.pageStatus.start();
   }
 
   protected override onClose(): void {
-    this.pageStatus.closePageStatus();
+    this.pageStatus.close();
   }
 
   /** Whether a group belongs to this list's domain (without a domain: only groups without one). */
@@ -90,34 +98,24 @@ export class GuideActivityListControllerB extends Controller {
     return (group?.domainCode ?? undefined) === this.domainCode;
   }
 
-  async loadItems(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const stale = () => this.isClosed || seq !== this.loadSeq;
-    try {
-      const device = await (this.deps.deviceName ?? browserDeviceName)();
-      if (stale()) return;
-      const api = (this.deps.api ?? (() => OnboardApi))();
-      const groups = readDomainItemLists(
-        await api.getRecommendedItems(this.ageIndex ?? '0', device, this.prefs.guideUserUuid),
-      );
-      if (stale()) return;
-      const items = (groups ?? []).filter((g) => this.matchesDomain(g)).flatMap((g) => g?.items ?? []);
-      runInAction(() => (this.items = items));
-      const tracker = (this.deps.tracker ?? guideTracker)();
-      const variant2 = this.variant2;
-      for (const item of items)
-        writeGuideEvent(tracker, 'onboard_ac_shown', {
-          page_name: AC_SELECT_PAGE,
-          ...heroAnalyticsProperties(item, heroVariantTags(item, variant2)),
-        });
-      this.pageStatus.setStatus(InitingStatus.success);
-    } catch (e) {
-      if (stale()) return;
-      this.pageStatus.setStatus(InitingStatus.failed, errorText(e));
-      const text = e instanceof ApiException ? e.message : errorText(e);
-      const toast = this.deps.toast ?? showToast;
-      showErrorToast({ showToast: (t) => toast(ensureChineseText(t)) }, text);
-    }
+  private async fetchItems(): Promise<HeroRecommendation[]> {
+    const device = await (this.deps.deviceName ?? browserDeviceName)();
+    const api = (this.deps.api ?? (() => OnboardApi))();
+    const groups = readDomainItemLists(
+      await api.getRecommendedItems(this.ageIndex ?? '0', device, this.prefs.guideUserUuid),
+    );
+    return (groups ?? []).filter((g) => this.matchesDomain(g)).flatMap((g) => g?.items ?? []);
+  }
+
+  private showItems(items: HeroRecommendation[]): void {
+    this.items = items;
+    const tracker = (this.deps.tracker ?? guideTracker)();
+    const variant2 = this.variant2;
+    for (const item of items)
+      writeGuideEvent(tracker, 'onboard_ac_shown', {
+        page_name: AC_SELECT_PAGE,
+        ...heroAnalyticsProperties(item, heroVariantTags(item, variant2)),
+      });
   }
 }
 

@@ -11,8 +11,9 @@ import { GuideAgeBands } from '../../core/prefs/guidePrefs';
 import { OnboardPickHeader } from '../OnboardPickHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import { GUIDE_B_ROUTES, selectGuideAgeBand } from './guideBActions';
+import { Colors } from '../../ui/theme/colors';
 
-const ORANGE = '#FF8C3E';
+const ORANGE = Colors.brandStrong;
 
 function AgeBandCell(props: { label: string; selected: boolean; onTap: () => void }) {
   const { label, selected, onTap } = props;
@@ -29,7 +30,7 @@ function AgeBandCell(props: { label: string; selected: boolean; onTap: () => voi
         borderRadius: du(12),
         boxSizing: 'border-box',
         border: `${du(1)} solid ${selected ? ORANGE : 'transparent'}`,
-        background: selected ? '#FFF3EB' : '#F5F5F5',
+        background: selected ? Colors.brandBlush : Colors.fill,
         transition: 'background-color 200ms, border-color 200ms, color 200ms',
         ...AppTextStyles.body16(selected ? ORANGE : TextColors.primary, selected ? 600 : 400),
       }}

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
-import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { GuidePageType } from '../../core/enums/appEnums';
 import { readRootArgs } from '../../account';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
@@ -10,8 +9,7 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { appVersionRecordToJsonText, landingOf, OnboardingKeys, OnboardingStore } from '../onboardingStore';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { logAnalytics, mergeCommonAnalyticsProperties } from '../../core/analytics/analytics';
-import { logWarn } from '../../core/log';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 
 export interface OnboardingRootDeps {
   store?: OnboardingStore;
@@ -22,7 +20,6 @@ export interface OnboardingRootDeps {
 
 /** The controller of "/root": where the visitor landed in the guide, and the experiment letters. */
 export class OnboardingRootController extends Controller {
-  readonly pageStatus = new PageStatusController();
   readonly setupResult: SetNicknameRoleResult | undefined;
   stage: GuidePageType | undefined = undefined;
   variant: string | undefined = undefined;
@@ -55,11 +52,6 @@ export class OnboardingRootController extends Controller {
     if (this.variant2) addCommon({ variant2: this.variant2 });
     const landing = landingOf(stage);
     if (landing) (this.deps.track ?? logAnalytics)('onboard_resume', { is_onboard: true, landing });
-    if (stage !== GuidePageType.ageMonths) this.pageStatus.setStatus(InitingStatus.success);
-  }
-
-  protected override onClose(): void {
-    this.pageStatus.closePageStatus();
   }
 
   private async storeAppInfo(): Promise<void> {
@@ -68,7 +60,7 @@ export class OnboardingRootController extends Controller {
       if (this.isClosed) return;
       await sharedPrefs().setString(OnboardingKeys.appInfo, appVersionRecordToJsonText(info));
     } catch (e) {
-      logDebug('root', 'app info not stored', e);
+      log.warn('root', 'app info not stored', e);
     }
   }
 }
@@ -80,6 +72,6 @@ export function bindRootRoute({ owner, args, container }: BindingContext): void 
 
 function addCommonProperties(props: Record<string, unknown>): void {
   void mergeCommonAnalyticsProperties(props).catch((e: unknown) =>
-    logWarn('root', 'common properties not set', e),
+    log.warn('root', 'common properties not set', e),
   );
 }

@@ -9,13 +9,14 @@ import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { ActivityResultView } from '../../activity';
 import { ActivityInterpretationView } from '../../activity';
 import { HistoryResultControllerKey, type HistoryResultController } from './historyResultController';
+import { Colors } from '../../ui/theme/colors';
 
 /** "/record/ac_result": the stored result of one record, in whichever form the record holds. */
 const HistoryResultPage = observer(function HistoryResultPage() {
   const c = container.find(HistoryResultControllerKey);
   return (
     <TrackedPage pageName="ac_result" properties={{ source: 'record_ac_result', entry: c.entry }}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
         <AppPageScaffold
           title={c.acTitle ?? '活动解读'}
           showBack

@@ -1,13 +1,12 @@
 // "/record/ac_result": loads one stored record and decides which result form the page shows.
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { createKey } from '../../platform/container';
-import { ApiException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readRecordResultArgs } from '../../activity';
-import { InitingStatus, PageStatusController, errorText } from '../../ui/pageStatus/PageStatusController';
+import { Loadable } from '../../ui/pageStatus/Loadable';
 import { isJsonObject } from '../../core/json';
 import {
   readHistCardResultSummary,
@@ -18,6 +17,7 @@ import {
 import { ActivityApi } from '../../activity';
 import { readRecordingResult, type RecordingResult } from '../recordingResult';
 import { firstChildNickname } from '../currentChild';
+import { log } from '../../core/logger';
 
 export interface HistoryResultDeps {
   getHist(histId: number): Promise<ActivityCard | undefined>;
@@ -31,8 +31,6 @@ const defaultDeps = (): HistoryResultDeps => ({
   toast: (text) => showErrorToast({ showToast }, text),
 });
 
-const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : errorText(e));
-
 export class HistoryResultController extends Controller {
   readonly histId: number;
   readonly seriesCode: string | undefined;
@@ -42,7 +40,7 @@ export class HistoryResultController extends Controller {
   card: ActivityCard | null = null;
   recordingResult: RecordingResult | null = null;
   summary: ResultSummary | null = null;
-  readonly status = new PageStatusController();
+  readonly status: Loadable<ActivityCard | undefined>;
   private readonly deps: HistoryResultDeps;
 
   constructor(args: unknown, deps: Partial<HistoryResultDeps> = {}) {
@@ -53,7 +51,23 @@ export class HistoryResultController extends Controller {
     this.acTitle = a.acTitle;
     this.entry = a.entry;
     this.deps = { ...defaultDeps(), ...deps };
+    this.status = new Loadable({
+      owner: this,
+      fetch: () => this.deps.getHist(this.histId),
+      apply: (card, { kind }) => {
+        // A reload without an answer keeps the record shown.
+        if (kind === 'refresh' && !card) return;
+        this.childName = this.deps.childNickname();
+        this.card = card ?? null;
+        this.applyRecord(card ?? null);
+      },
+      // A failed first load shows the failure view; a failed reload keeps the record with a toast.
+      onFailure: (text, _e, { kind }) => {
+        if (kind === 'refresh') this.deps.toast(text);
+      },
+    });
     makeObservable(this, {
+      childName: observable,
       card: observableRef,
       recordingResult: observableRef,
       summary: observableRef,
@@ -63,24 +77,15 @@ export class HistoryResultController extends Controller {
   }
 
   protected override onInit(): void {
-    this.status.startLoading(() => void this.load());
+    this.status.start();
   }
 
   protected override onClose(): void {
-    this.status.closePageStatus();
+    this.status.close();
   }
 
-  async load(): Promise<void> {
-    this.childName = this.deps.childNickname();
-    try {
-      const card = await this.deps.getHist(this.histId);
-      if (this.isClosed) return;
-      action(() => (this.card = card ?? null))();
-      this.applyRecord(card ?? null);
-      this.status.setStatus(InitingStatus.success);
-    } catch (e) {
-      this.status.setStatus(InitingStatus.failed, messageOf(e));
-    }
+  load(): Promise<void> {
+    return this.status.load();
   }
 
   /** At most one of the two forms is set after a record was applied. */
@@ -97,15 +102,8 @@ export class HistoryResultController extends Controller {
   }
 
   /** Fetches and applies the record again; the load status stays as it is. */
-  async reloadHistory(): Promise<void> {
-    try {
-      const card = await this.deps.getHist(this.histId);
-      if (this.isClosed || !card) return;
-      action(() => (this.card = card))();
-      this.applyRecord(card);
-    } catch (e) {
-      this.deps.toast(messageOf(e));
-    }
+  reloadHistory(): Promise<void> {
+    return this.status.refresh();
   }
 
   /** A one-shot action is not shown again. */
@@ -119,7 +117,8 @@ export class HistoryResultController extends Controller {
 function copySummary(map: Record<string, unknown>): ResultSummary {
   try {
     return readHistCardResultSummary(map);
-  } catch {
+  } catch (e) {
+    log.warn('history-result', 'record summary unreadable; shown empty', e);
     return resultSummary();
   }
 }

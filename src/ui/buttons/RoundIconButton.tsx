@@ -1,5 +1,6 @@
 import { Glyph, GLYPHS } from '../icons/glyphs';
 import './AppButton.css';
+import { Colors } from '../theme/colors';
 
 export interface RoundIconButtonProps {
   /** A glyph code point of the app's icon font. */
@@ -35,7 +36,7 @@ export function RoundIconButton({
         border: 0,
         borderRadius: '50%',
         background: 'rgba(0, 0, 0, 0.467)',
-        color: '#FFFFFF',
+        color: Colors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,15 +1,16 @@
+import { Colors, TextColors } from '../theme/colors';
 /** Colours of the app's buttons: orange accent for the main action, red for destructive, grey for disabled. */
 export const ButtonColors = {
-  accent: '#FFB37B',
-  accentPressed: '#FF8C3E',
-  accentTint: '#FFF6EF',
-  red: '#FF5C61',
-  redPressed: '#D94E52',
-  grey: '#D9D9D9',
-  lightGrey: '#F5F5F5',
-  white: '#FFFFFF',
-  text90: 'rgba(0, 0, 0, 0.9)',
-  text40: 'rgba(0, 0, 0, 0.4)',
+  accent: Colors.brand,
+  accentPressed: Colors.brandStrong,
+  accentTint: Colors.brandTint,
+  red: Colors.danger,
+  redPressed: Colors.dangerPressed,
+  grey: Colors.divider,
+  lightGrey: Colors.fill,
+  white: Colors.white,
+  text90: TextColors.primary,
+  text40: TextColors.hint,
 } as const;
 
 export type AppButtonVariant =

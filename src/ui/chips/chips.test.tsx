@@ -3,6 +3,7 @@ import { AppTextStyles } from '../text/AppTextStyles';
 import { domainChipColors } from './domainChipColors';
 import { StatusChip } from './StatusChip';
 import { TagPill } from './TagPill';
+import { Colors } from '../theme/colors';
 
 describe('StatusChip', () => {
   it.each<[string | undefined, string, string | null, string, string]>([
@@ -32,13 +33,13 @@ describe('StatusChip', () => {
 
 describe('domainChipColors', () => {
   it.each([
-    ['M', '#EB8282', '#FFD9D9', '#FFF2F2'],
-    ['C', '#97BDE2', '#E0F0FF', '#F4FAFF'],
-    ['L', '#E2CD85', '#FFF6D9', '#FFFCF2'],
-    ['S', '#A8DBA0', '#E7FCE4', '#F7FEF6'],
-    ['X', 'rgba(0, 0, 0, 0.9)', '#D9D9D9', '#F5F5F5'],
-    ['m', 'rgba(0, 0, 0, 0.9)', '#D9D9D9', '#F5F5F5'],
-    [undefined, 'rgba(0, 0, 0, 0.9)', '#D9D9D9', '#F5F5F5'],
+    ['M', Colors.motor, Colors.motorBorder, Colors.motorTint],
+    ['C', Colors.cognition, Colors.cognitionBorder, Colors.cognitionTint],
+    ['L', Colors.language, Colors.languageBorder, Colors.languageTint],
+    ['S', Colors.social, Colors.socialBorder, Colors.socialTint],
+    ['X', 'rgba(0, 0, 0, 0.9)', Colors.divider, Colors.fill],
+    ['m', 'rgba(0, 0, 0, 0.9)', Colors.divider, Colors.fill],
+    [undefined, 'rgba(0, 0, 0, 0.9)', Colors.divider, Colors.fill],
   ])('%s', (code, text, border, background) => {
     expect(domainChipColors(code)).toEqual({ text, border, background });
   });
@@ -46,7 +47,14 @@ describe('domainChipColors', () => {
 
 describe('TagPill', () => {
   it('with a height and no width: centred text, no inner spacing', () => {
-    render(<TagPill text="亲子" textStyle={AppTextStyles.caption12('#000')} background="#eee" height={24} />);
+    render(
+      <TagPill
+        text="亲子"
+        textStyle={AppTextStyles.caption12(Colors.black)}
+        background={Colors.border}
+        height={24}
+      />,
+    );
     const pill = screen.getByTestId('tag-pill');
     expect(pill.style.padding).toBe('0px');
     expect(pill.style.textAlign).toBe('center');
@@ -54,12 +62,12 @@ describe('TagPill', () => {
   });
 
   it('default spacing 24 × 10, fully round ends, a 2-unit border only when given', () => {
-    const { rerender } = render(<TagPill text="认知" textStyle={{}} background="#eee" />);
+    const { rerender } = render(<TagPill text="认知" textStyle={{}} background={Colors.border} />);
     const pill = screen.getByTestId('tag-pill');
     expect(pill.style.padding).toBe('calc(10 * var(--u)) calc(24 * var(--u))');
     expect(pill.style.borderRadius).toBe('calc(1998 * var(--u))');
     expect(pill.style.border).toBe('');
-    rerender(<TagPill text="认知" textStyle={{}} background="#eee" borderColor="#f00" />);
+    rerender(<TagPill text="认知" textStyle={{}} background={Colors.border} borderColor={Colors.red} />);
     expect(screen.getByTestId('tag-pill').style.border).toContain('calc(2 * var(--u))');
   });
 });

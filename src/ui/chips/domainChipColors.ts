@@ -1,17 +1,10 @@
-export interface DomainChipColors {
-  text: string;
-  border: string;
-  background: string;
-}
+import { Colors, DomainColors, TextColors, type DomainPalette } from '../theme/colors';
 
-const TABLE: Record<string, DomainChipColors> = {
-  M: { text: '#EB8282', border: '#FFD9D9', background: '#FFF2F2' },
-  C: { text: '#97BDE2', border: '#E0F0FF', background: '#F4FAFF' },
-  L: { text: '#E2CD85', border: '#FFF6D9', background: '#FFFCF2' },
-  S: { text: '#A8DBA0', border: '#E7FCE4', background: '#F7FEF6' },
-};
+export type DomainChipColors = DomainPalette;
 
-const OTHER: DomainChipColors = { text: 'rgba(0, 0, 0, 0.9)', border: '#D9D9D9', background: '#F5F5F5' };
+const TABLE: Record<string, DomainChipColors> = DomainColors;
+
+const OTHER: DomainChipColors = { text: TextColors.primary, border: Colors.divider, background: Colors.fill };
 
 /** The colours of a development domain by its letter code ("M", "C", "L", "S"). */
 export function domainChipColors(code: string | null | undefined): DomainChipColors {

@@ -5,6 +5,7 @@ import { DialogTransition } from '../dialogs/dialogStack';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { WheelPicker } from './WheelPicker';
+import { Colors } from '../theme/colors';
 
 export interface YearMonthDayPickerOptions {
   /** Where the wheels start; outside the range it moves to the nearest end. */
@@ -89,7 +90,7 @@ function PickerSheet({
         left: 0,
         right: 0,
         bottom: 0,
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: `${du(16)} ${du(16)} 0 0`,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
@@ -101,7 +102,7 @@ function PickerSheet({
           alignItems: 'center',
           justifyContent: 'space-between',
           padding: `0 ${du(8)}`,
-          borderBottom: '1px solid #F0F0F0',
+          borderBottom: `1px solid ${Colors.hairline}`,
         }}
       >
         <ThrottledTap

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dialogStack, DialogTransition, type DialogEntry } from './dialogStack';
+import { FullScreenOverlay } from './FullScreenOverlay';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
@@ -41,13 +42,12 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
     if (taker && e.currentTarget.contains(taker)) return;
     close();
   };
-  const layer: CSSProperties = {
-    position: 'fixed',
-    inset: 0,
-    pointerEvents: entry.phase === 'closing' ? 'none' : 'auto',
-  };
   return (
-    <div style={layer} data-testid="app-dialog" data-phase={entry.phase} data-transition={entry.transition}>
+    <FullScreenOverlay
+      testId="app-dialog"
+      style={{ pointerEvents: entry.phase === 'closing' ? 'none' : 'auto' }}
+      data={{ phase: entry.phase, transition: entry.transition }}
+    >
       <div
         aria-label="关闭"
         style={{
@@ -73,7 +73,7 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
       >
         {entry.build(close)}
       </div>
-    </div>
+    </FullScreenOverlay>
   );
 });
 

@@ -2,22 +2,16 @@ import type { ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { FullScreenOverlay } from './FullScreenOverlay';
+import { Colors } from '../theme/colors';
 
 /** The level-up dialog's frame: the content card with the round close button 24 below it. */
 export function LevelUpDialogFrame({ card, onClose }: { card: ReactNode; onClose: () => void }) {
   return (
-    <div
-      data-testid="level-up-dialog"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        transition: 'all 200ms',
-      }}
+    <FullScreenOverlay
+      testId="level-up-dialog"
+      centred
+      style={{ flexDirection: 'column', pointerEvents: 'none', transition: 'all 200ms' }}
     >
       <div style={{ position: 'relative', pointerEvents: 'auto' }}>
         {card}
@@ -39,8 +33,8 @@ export function LevelUpDialogFrame({ card, onClose }: { card: ReactNode; onClose
           justifyContent: 'center',
         }}
       >
-        <Glyph codePoint={GlyphCodes.close} size={20} color="#FFFFFF" />
+        <Glyph codePoint={GlyphCodes.close} size={20} color={Colors.white} />
       </ThrottledTap>
-    </div>
+    </FullScreenOverlay>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { backHandlerCount, dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { navigateBack } from '../navigationPort';
+import { CentredCardDialog } from './CentredCardDialog';
 import { DialogContent } from './DialogContent';
 import { DialogHost } from './DialogHost';
 import { closeTopDialog, DialogTransition, hasOpenDialog } from './dialogStack';
@@ -140,6 +141,39 @@ describe('showAppConfirmDialog', () => {
     fireEvent.click(screen.getByTestId('confirm-dialog-close'));
     await done;
     expect(order).toEqual(['onClose after close']);
+  });
+});
+
+describe('CentredCardDialog', () => {
+  const card = (props: Partial<Parameters<typeof CentredCardDialog>[0]> = {}) => (
+    <CentredCardDialog testId="frame" cardTestId="card" closeTestId="close" {...props}>
+      <p>内容</p>
+    </CentredCardDialog>
+  );
+
+  it('has a close button only with onClose; a pass-through frame leaves pointers to the card and button', () => {
+    const onClose = vi.fn();
+    const { rerender } = render(card());
+    expect(screen.queryByTestId('close')).toBeNull();
+    expect(screen.getByTestId('card').style.marginBottom).toBe('calc(32 * var(--u))');
+    rerender(card({ onClose, passThrough: true, gap: 24 }));
+    expect(screen.getByTestId('frame').style.pointerEvents).toBe('none');
+    expect(screen.getByTestId('card').style.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('close').style.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('card').style.marginBottom).toBe('calc(24 * var(--u))');
+    fireEvent.click(screen.getByTestId('close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a card that absorbs taps keeps a dismissible dialog open', true, true],
+    ['a plain card closes it like free space', false, false],
+  ])('%s', async (_n, absorbCardTaps, stays) => {
+    const done = open(() => showAppDialog(() => card({ absorbCardTaps }), { dismissible: true }));
+    fireEvent.click(screen.getByText('内容'));
+    expect(hasOpenDialog()).toBe(stays);
+    if (stays) act(() => void closeTopDialog());
+    await done;
   });
 });
 

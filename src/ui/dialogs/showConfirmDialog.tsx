@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppButton } from '../buttons/AppButton';
-import { ThrottledTap } from '../tap/ThrottledTap';
+import { CentredCardDialog } from './CentredCardDialog';
 import { showAppDialog } from './showAppDialog';
 
 /** Design-unit insets around the button row. */
@@ -59,76 +59,50 @@ function ConfirmDialogBody(p: BodyProps) {
     width: Infinity,
   };
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
+    <CentredCardDialog
+      cardTestId="confirm-dialog-card"
+      closeTestId="confirm-dialog-close"
+      onClose={
+        p.showClose
+          ? () => {
+              p.closeSelf();
+              p.onClose?.();
+            }
+          : undefined
+      }
+      cardStyle={{
+        maxWidth,
+        width: landscape ? du(300) : maxWidth,
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        // The content keeps its own width at the start edge; the button row spans the card.
+        alignItems: 'flex-start',
       }}
     >
+      {p.content}
       <div
-        data-testid="confirm-dialog-card"
         style={{
-          background: '#FFFFFF',
-          borderRadius: du(12),
-          padding: `${du(32)} ${du(16)}`,
-          marginBottom: du(32),
-          boxSizing: 'border-box',
-          maxWidth,
-          width: landscape ? du(300) : maxWidth,
+          alignSelf: 'stretch',
           display: 'flex',
-          flexDirection: 'column',
-          // The content keeps its own width at the start edge; the button row spans the card.
-          alignItems: 'flex-start',
+          justifyContent: 'center',
+          gap: du(12),
+          padding: `${du(pad.top)} ${du(pad.right)} ${du(pad.bottom)} ${du(pad.left)}`,
         }}
       >
-        {p.content}
-        <div
-          style={{
-            alignSelf: 'stretch',
-            display: 'flex',
-            justifyContent: 'center',
-            gap: du(12),
-            padding: `${du(pad.top)} ${du(pad.right)} ${du(pad.bottom)} ${du(pad.left)}`,
-          }}
-        >
-          {!p.singleButton && (
-            <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-              {p.destructive ? (
-                <AppButton.secondaryGhost {...cancelProps} />
-              ) : (
-                <AppButton.secondaryOutline {...cancelProps} />
-              )}
-            </div>
-          )}
-          <div style={p.singleButton ? { display: 'flex' } : { flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-            {confirm}
+        {!p.singleButton && (
+          <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+            {p.destructive ? (
+              <AppButton.secondaryGhost {...cancelProps} />
+            ) : (
+              <AppButton.secondaryOutline {...cancelProps} />
+            )}
           </div>
+        )}
+        <div style={p.singleButton ? { display: 'flex' } : { flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+          {confirm}
         </div>
       </div>
-      {p.showClose && (
-        <ThrottledTap
-          label="关闭"
-          testId="confirm-dialog-close"
-          style={{
-            width: du(32),
-            height: du(32),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-          onTap={() => {
-            p.closeSelf();
-            p.onClose?.();
-          }}
-        >
-          <img src="/assets/images/sms_close_white.png" alt="" style={{ width: du(32), height: du(32) }} />
-        </ThrottledTap>
-      )}
-    </div>
+    </CentredCardDialog>
   );
 }
 

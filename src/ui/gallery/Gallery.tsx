@@ -4,6 +4,7 @@ import { DialogHost } from '../dialogs/DialogHost';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { ToastHost } from '../toast/ToastHost';
 import type { GallerySection } from './gallerySection';
+import { Colors } from '../theme/colors';
 
 const modules = import.meta.glob<{ section: GallerySection }>('./sections/*.tsx', { eager: true });
 const sections = Object.values(modules)
@@ -12,8 +13,8 @@ const sections = Object.values(modules)
 
 export const Gallery = observer(function Gallery() {
   return (
-    <div style={{ background: '#F7F7F7', minHeight: '100%', paddingBottom: du(40) }}>
-      <header style={{ padding: `${du(16)} ${du(16)} ${du(8)}`, background: '#fff' }}>
+    <div style={{ background: Colors.pageBackground, minHeight: '100%', paddingBottom: du(40) }}>
+      <header style={{ padding: `${du(16)} ${du(16)} ${du(8)}`, background: Colors.white }}>
         <h1 style={{ ...AppTextStyles.make(600, TextColors.primary, 20, 28), margin: 0 }}>控件库</h1>
         <nav style={{ display: 'flex', flexWrap: 'wrap', gap: du(8), marginTop: du(8) }}>
           {sections.map((s) => (
@@ -34,7 +35,7 @@ export const Gallery = observer(function Gallery() {
           data-testid={`section-${id}`}
           style={{
             margin: `${du(12)} ${du(12)} 0`,
-            background: '#fff',
+            background: Colors.white,
             borderRadius: du(12),
             padding: du(16),
           }}

@@ -6,7 +6,9 @@ import { SharedTapThrottleKey, TapThrottle } from '../tap/TapThrottle';
 import { setMarkupLinkPort } from '../markup/linkPort';
 import { setUiNavigation } from '../navigationPort';
 import { setSubdomainDictPopupOpener } from '../subdomain/subdomainDictPopupPort';
-import { showToast } from '../../core/toast/toast';
+import { showToast, ToastOverlay } from '../../core/toast/toast';
+import { EventBusImpl } from '../../core/events/eventBus';
+import { LoadingOverlayStore } from '../../platform/loadingOverlay';
 
 /** The gallery's stand-ins for the app's navigator, route table and dictionary popup. */
 export const galleryNav = observable({ pageBeneath: false, lastOpened: '' });
@@ -16,6 +18,9 @@ const GALLERY_ROUTES = new Set(['/activity/detail', '/growth/subdomain/detail', 
 /** Resolves once the dictionary is loaded (never rejects). */
 export async function installGalleryPorts(): Promise<void> {
   // The gallery is its own page: it registers the kit's services the app's start-up would.
+  container.put(ToastOverlay, new ToastOverlay());
+  container.put(EventBusImpl, new EventBusImpl());
+  container.put(LoadingOverlayStore, new LoadingOverlayStore());
   container.put(DialogStack, new DialogStack());
   container.put(SharedTapThrottleKey, new TapThrottle());
   setUiNavigation({

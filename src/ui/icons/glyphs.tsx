@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { du } from '../../platform/designUnits';
+import { Colors } from '../theme/colors';
 
 /**
  * Our own drawings of the icon-font glyphs the app uses, keyed by the glyph's code point.
@@ -130,11 +131,11 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
         <path
           d="M9.8 9.2a2.2 2.2 0 1 1 3.1 2c-.6.3-.9.7-.9 1.3v.3"
           fill="none"
-          stroke="#fff"
+          stroke={Colors.white}
           strokeWidth="1.7"
           strokeLinecap="round"
         />
-        <circle cx="12" cy="15.3" r="1" fill="#fff" />
+        <circle cx="12" cy="15.3" r="1" fill={Colors.white} />
       </>
     ),
   },
@@ -147,8 +148,8 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
           d="M10.3 4.2a2 2 0 0 1 3.4 0l7.6 13.2A2 2 0 0 1 19.6 20.4H4.4a2 2 0 0 1-1.7-3L10.3 4.2Z"
           fill="currentColor"
         />
-        <rect x="11" y="8.5" width="2" height="6" rx="1" fill="#fff" />
-        <circle cx="12" cy="17" r="1.15" fill="#fff" />
+        <rect x="11" y="8.5" width="2" height="6" rx="1" fill={Colors.white} />
+        <circle cx="12" cy="17" r="1.15" fill={Colors.white} />
       </>
     ),
   },
@@ -161,7 +162,7 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
         <path
           d="m7.6 12.3 3 3 5.9-6.2"
           fill="none"
-          stroke="#fff"
+          stroke={Colors.white}
           strokeWidth="2"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -178,7 +179,7 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
         <path
           d="m6.8 15.2 3.6-3.6 2.6 2.6 4.2-4.4M13.6 9.6h3.8v3.8"
           fill="none"
-          stroke="#fff"
+          stroke={Colors.white}
           strokeWidth="1.9"
           strokeLinecap="round"
           strokeLinejoin="round"

@@ -5,6 +5,7 @@ import { SkillPlaceholderRing } from '../painters/SkillPlaceholderRing';
 import { skillStatusPictureUrl } from '../url/ossUrls';
 import { AppAssetImage } from './AppImage';
 import { AppAssets } from './assetRecords';
+import { Colors } from '../theme/colors';
 
 /** A circle in the colour with a white glyph at 0.68 of its side (design units). */
 export function CircleIcon({ color, icon, size }: { color: string; icon: number; size: number }) {
@@ -17,7 +18,7 @@ export function CircleIcon({ color, icon, size }: { color: string; icon: number;
         height: du(size),
         borderRadius: '50%',
         background: color,
-        color: '#fff',
+        color: Colors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -29,8 +30,8 @@ export function CircleIcon({ color, icon, size }: { color: string; icon: number;
   );
 }
 
-const GREEN = '#82D957';
-const ORANGE = '#FF8C3E';
+const GREEN = Colors.success;
+const ORANGE = Colors.brandStrong;
 
 /** The small mark of a skill's status; `size` in design units. */
 export function SkillStatusIcon({
@@ -62,7 +63,7 @@ export function SkillStatusIcon({
       if (useAsset) return <AppAssetImage asset={AppAssets.skillIcon} width={size} height={size} />;
       return (
         <SkillPlaceholderRing
-          color="#B4B8C1"
+          color={Colors.iconMuted}
           // The ring draws in a 100-wide box: the stroke as a share of the side.
           strokeWidth={(Math.max(1.3, 0.09 * size) / size) * 100}
           count={skillRingCount(size)}

@@ -5,6 +5,7 @@ import { Glyph, GlyphCodes } from '../icons/glyphs';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { applyInputRules, type InputRule, type TextEditController } from './TextEditController';
+import { Colors } from '../theme/colors';
 
 export interface CodeInputFieldProps {
   controller: TextEditController;
@@ -35,7 +36,7 @@ export const CodeInputField = observer(function CodeInputField(p: CodeInputField
   const { controller } = p;
   const hasText = controller.text !== '';
   const textStyle = p.textStyle ?? AppTextStyles.body16(TextColors.primary);
-  const hintColor = (p.hintStyle ?? AppTextStyles.body16('#D9D9D9')).color;
+  const hintColor = (p.hintStyle ?? AppTextStyles.body16(Colors.divider)).color;
 
   useLayoutEffect(() => {
     const caret = controller.caret;
@@ -72,7 +73,7 @@ export const CodeInputField = observer(function CodeInputField(p: CodeInputField
             outline: 'none',
             background: 'transparent',
             padding: p.contentPadding,
-            caretColor: '#FFE8D7',
+            caretColor: Colors.brandIdle,
             ...textStyle,
             '--hint-color': hintColor,
           } as CSSProperties
@@ -94,7 +95,7 @@ export const CodeInputField = observer(function CodeInputField(p: CodeInputField
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#000',
+            color: Colors.black,
           }}
         >
           <Glyph codePoint={GlyphCodes.close} size={14} />

@@ -7,6 +7,7 @@ import { keyItemPictureUrl } from '../url/ossUrls';
 import { findSubdomain } from '../subdomain/subdomainLookup';
 import { showSubdomainDictPopup } from '../subdomain/subdomainDictPopupPort';
 import { domainChipColors } from '../chips/domainChipColors';
+import { Colors } from '../theme/colors';
 
 export interface ActivityGridCardProps {
   id: number | null;
@@ -44,7 +45,7 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
         height: '100%',
         borderRadius: du(12),
         overflow: 'hidden',
-        background: '#FFFFFF',
+        background: Colors.white,
         boxShadow: `0 ${du(2)} ${du(8)} rgba(0, 0, 0, 0.06)`,
         display: 'flex',
         flexDirection: 'column',
@@ -63,8 +64,8 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
               top: du(8),
               padding: `0 ${du(6)}`,
               borderRadius: du(4),
-              background: '#FF8C3E',
-              ...AppTextStyles.caption12('#FFFFFF'),
+              background: Colors.brandStrong,
+              ...AppTextStyles.caption12(Colors.white),
             }}
           >
             新
@@ -73,7 +74,13 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
         {p.favorite && (
           <span
             aria-label="已收藏"
-            style={{ position: 'absolute', right: du(8), top: du(6), color: '#FF8C3E', fontSize: du(16) }}
+            style={{
+              position: 'absolute',
+              right: du(8),
+              top: du(6),
+              color: Colors.brandStrong,
+              fontSize: du(16),
+            }}
           >
             ♥
           </span>

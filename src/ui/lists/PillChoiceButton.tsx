@@ -1,13 +1,14 @@
 import { du } from '../../platform/designUnits';
 import { AppTextStyles } from '../text/AppTextStyles';
 import { usePressed } from './pressable';
+import { Colors } from '../theme/colors';
 
 const ORANGE = 'rgb(255, 179, 123)';
 
 /** The fill of a choice pill by its two flags. */
 export function pillChoiceFill(selected: boolean, pressed: boolean): string {
   if (selected) return pressed ? 'rgb(255, 140, 62)' : ORANGE;
-  return pressed ? 'rgb(255, 246, 239)' : '#FFFFFF';
+  return pressed ? 'rgb(255, 246, 239)' : Colors.white;
 }
 
 /** A capsule that shows whether its option is chosen. */
@@ -40,7 +41,7 @@ export function PillChoiceButton({
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        ...AppTextStyles.body14(selected ? '#FFFFFF' : ORANGE, 600),
+        ...AppTextStyles.body14(selected ? Colors.white : ORANGE, 600),
         lineHeight: 1,
       }}
     >

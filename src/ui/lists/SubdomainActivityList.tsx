@@ -6,6 +6,7 @@ import { SubdomainPicture } from '../subdomain/SubdomainPicture';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { openActivityDetailFromKit } from './activityDetailPort';
+import { Colors } from '../theme/colors';
 
 export interface ActivityRowItem {
   identity: string;
@@ -49,12 +50,12 @@ export function ActivityCover({
             minWidth: du(66),
             padding: `0 ${du(7)}`,
             boxSizing: 'border-box',
-            background: '#FFB37B',
+            background: Colors.brand,
             borderRadius: `${du(12)} 0 ${du(12)} 0`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            ...AppTextStyles.make(500, '#FFFFFF', 12, 16),
+            ...AppTextStyles.make(500, Colors.white, 12, 16),
           }}
         >
           {label}

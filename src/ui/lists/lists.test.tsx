@@ -3,8 +3,9 @@ import { observable } from 'mobx';
 import { AppTextStyles } from '../text/AppTextStyles';
 import { CheckList, type CheckItem } from './CheckList';
 import { collapsedText } from './ExpandableText';
+import { Colors } from '../theme/colors';
 
-const s = AppTextStyles.body14('#000');
+const s = AppTextStyles.body14(Colors.black);
 const item = (id: number, checked?: boolean): CheckItem => ({
   id,
   label: `第${id}项`,

@@ -2,6 +2,7 @@ import Markdown, { type Components } from 'react-markdown';
 import remarkBreaks from 'remark-breaks';
 import { du } from '../../platform/designUnits';
 import { safeLinkUrl } from './safeLinkUrl';
+import { Colors } from '../theme/colors';
 
 const components: Components = {
   a: ({ href, children }) => {
@@ -12,7 +13,7 @@ const components: Components = {
         href={url}
         target={url.startsWith('mailto:') ? undefined : '_blank'}
         rel="noopener noreferrer"
-        style={{ color: '#E8772E' }}
+        style={{ color: Colors.link }}
       >
         {children}
       </a>

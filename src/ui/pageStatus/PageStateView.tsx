@@ -10,9 +10,10 @@ import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles } from '../text/AppTextStyles';
 import { LOADING_MESSAGE, loadErrorTexts, RETRY_LABEL } from './loadErrorTexts';
 import { InitingStatus, type PageStatusController } from './PageStatusController';
+import { Colors, TextColors } from '../theme/colors';
 
 /** The page's background, the fill of the loading and error boxes. */
-export const PAGE_BACKGROUND = '#FFFFFF';
+export const PAGE_BACKGROUND = Colors.white;
 
 export interface LoadingViewProps {
   /** Design units, default 120. */
@@ -106,7 +107,7 @@ export const LoadErrorView = observer(function LoadErrorView({
           style={{
             marginTop: du(16),
             textAlign: 'center',
-            ...AppTextStyles.emphasis16('rgba(0, 0, 0, 0.9)'),
+            ...AppTextStyles.emphasis16(TextColors.primary),
           }}
         >
           {title}
@@ -114,7 +115,7 @@ export const LoadErrorView = observer(function LoadErrorView({
         {subtitle ? (
           <div
             data-testid="load-error-subtitle"
-            style={{ marginTop: du(8), textAlign: 'center', ...AppTextStyles.body14('rgba(0, 0, 0, 0.4)') }}
+            style={{ marginTop: du(8), textAlign: 'center', ...AppTextStyles.body14(TextColors.hint) }}
           >
             {subtitle}
           </div>
@@ -131,12 +132,12 @@ export const LoadErrorView = observer(function LoadErrorView({
             marginTop: du(48),
             width: du(160),
             height: du(44),
-            background: '#FF8C3E',
+            background: Colors.brandStrong,
             borderRadius: du(8),
             border: 0,
             boxShadow: 'none',
             cursor: 'pointer',
-            ...AppTextStyles.emphasis16('#FFFFFF'),
+            ...AppTextStyles.emphasis16(Colors.white),
           }}
         >
           {RETRY_LABEL}

@@ -8,11 +8,12 @@ import {
   scaleMetrics,
   type DevelopmentProgressScale,
 } from './developmentScaleGeometry';
+import { Colors } from '../theme/colors';
 
-const BASE = '#D9D9D9';
-const PASSED = '#FFB37B';
-const CURRENT = '#FF8C3E';
-const MARKER = '#FF5C61';
+const BASE = Colors.divider;
+const PASSED = Colors.brand;
+const CURRENT = Colors.brandStrong;
+const MARKER = Colors.danger;
 const HEIGHT_DU = 156;
 
 /** The scale in a full-width box 156 high; its geometry follows the laid-out width. */
@@ -72,7 +73,7 @@ export function DevelopmentScaleView({ scale }: { scale: DevelopmentProgressScal
                     cx={x}
                     cy={y}
                     r={s(6.5)}
-                    fill="#FFFFFF"
+                    fill={Colors.white}
                     stroke={i < cur ? PASSED : BASE}
                     strokeWidth={s(2.5)}
                   />
@@ -123,7 +124,7 @@ export function DevelopmentScaleView({ scale }: { scale: DevelopmentProgressScal
             top: archY(nodeX(cur, n, g), g) - s(40),
             transform: 'translate(-50%, -50%)',
             background: CURRENT,
-            color: '#FFFFFF',
+            color: Colors.white,
             fontWeight: 700,
             fontSize: du(9.5),
             lineHeight: 1,

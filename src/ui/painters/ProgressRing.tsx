@@ -1,9 +1,10 @@
+import { Colors } from '../theme/colors';
 /** A progress ring: a grey track and an orange arc for `progress` (0..1); `pulse` (0..1) thickens the arc. */
 export function ProgressRing({
   progress,
   pulse,
   sizeCss,
-  trackColor = '#F0F0F0',
+  trackColor = Colors.hairline,
 }: {
   progress: number;
   pulse: number;
@@ -28,7 +29,7 @@ export function ProgressRing({
           cy={20}
           r={r}
           fill="none"
-          stroke="#FF8C3E"
+          stroke={Colors.brandStrong}
           strokeWidth={stroke}
           strokeLinecap="round"
           strokeDasharray={`${c * p} ${c}`}

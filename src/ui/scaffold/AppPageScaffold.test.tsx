@@ -47,4 +47,20 @@ describe('AppPageScaffold', () => {
     fireEvent.click(back()!);
     expect(pop.mock.calls).toEqual([['r']]);
   });
+
+  it('an inline title is a heading between the back button (or a 16 spacer) and the trailing view', () => {
+    depth = 2;
+    const bar = () => [...screen.getByTestId('story-bar').children];
+    const { rerender } = render(
+      <AppPageScaffold inlineTitle testId="story-bar" title="小熊" trailing={<button>收藏</button>} />,
+    );
+    expect(bar()[0]).toBe(back());
+    expect(screen.getByRole('heading', { name: '小熊' })).toBe(bar()[1]);
+    expect(bar()[2]?.textContent).toBe('收藏');
+    depth = 1;
+    rerender(<AppPageScaffold inlineTitle testId="story-bar" title="小熊" elevation={0} />);
+    expect(back()).toBeNull();
+    expect((bar()[0] as HTMLElement).style.width).toBe('calc(16 * var(--u))');
+    expect(screen.getByTestId('story-bar').style.boxShadow).toBe('none');
+  });
 });

@@ -1,6 +1,7 @@
 import { du } from '../../platform/designUnits';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { Colors } from '../theme/colors';
 
 export interface GuideBubbleProps {
   /** Design units. */
@@ -20,7 +21,7 @@ export function GuideBubble({ width, text, onClose, arrowOnTop, arrowAlignment }
         width: du(16),
         height: du(7),
         marginLeft: `calc(${(arrowAlignment + 1) / 2} * (100% - ${du(16)}))`,
-        background: '#FFFFFF',
+        background: Colors.white,
         clipPath: arrowOnTop ? 'polygon(50% 0, 100% 100%, 0 100%)' : 'polygon(0 0, 100% 0, 50% 100%)',
       }}
     />
@@ -31,7 +32,7 @@ export function GuideBubble({ width, text, onClose, arrowOnTop, arrowAlignment }
       <div
         style={{
           position: 'relative',
-          background: '#FFFFFF',
+          background: Colors.white,
           borderRadius: du(12),
           padding: `${du(14)} ${du(30)} ${du(14)} ${du(16)}`,
           ...AppTextStyles.body16(TextColors.primary),

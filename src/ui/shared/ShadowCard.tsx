@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
+import { Colors } from '../theme/colors';
+import { cardShadow } from '../theme/shadows';
 
 /** The shared card shadow: black at 6 %, 2 down, blur 8. */
-export function cardDecoration(): string {
-  return `0 ${du(2)} ${du(8)} 0 rgba(0, 0, 0, 0.06)`;
-}
+export const cardDecoration = cardShadow;
 
 export interface CardBorder {
   color: string;
@@ -35,7 +35,7 @@ export function ShadowCard({
   children,
   padding,
   margin,
-  color = '#FFFFFF',
+  color = Colors.white,
   shape = { radius: 0 },
   border,
   style,

@@ -6,7 +6,9 @@ import { AppImage } from '../images/AppImage';
 import { Glyph } from '../icons/glyphs';
 import { AppTextStyles } from '../text/AppTextStyles';
 import { cardDecoration } from './ShadowCard';
+import { FullScreenOverlay } from '../dialogs/FullScreenOverlay';
 import './popupMenu.css';
+import { Colors, TextColors } from '../theme/colors';
 
 /** Where a popup menu appears: the anchor's box in viewport pixels. */
 export interface PopupAnchor {
@@ -53,7 +55,7 @@ export class PopupMenuHandle {
           right: Math.max(8, window.innerWidth - (anchor.left + anchor.width)),
         };
     root.render(
-      <div style={{ position: 'fixed', inset: 0, zIndex: 1100 }} onClick={() => this.hide()}>
+      <FullScreenOverlay zIndex={1100} onClick={() => this.hide()}>
         <div
           data-testid="popup-menu"
           className={placement ? 'popup-menu--anchored' : undefined}
@@ -61,7 +63,7 @@ export class PopupMenuHandle {
           style={{
             position: 'absolute',
             ...position,
-            background: '#FFFFFF',
+            background: Colors.white,
             borderRadius: du(placement?.radius ?? 12),
             boxShadow: cardDecoration(),
             padding: `${du(placement?.paddingY ?? 4)} 0`,
@@ -69,7 +71,7 @@ export class PopupMenuHandle {
         >
           {content}
         </div>
-      </div>,
+      </FullScreenOverlay>,
     );
     const removeBack = pushBackHandler(() => {
       this.hide();
@@ -112,7 +114,7 @@ export function PopupMenuRow({
   menu,
   destructive = false,
 }: PopupMenuRowProps) {
-  const color = destructive ? '#FF5C61' : 'rgba(0, 0, 0, 0.9)';
+  const color = destructive ? Colors.danger : TextColors.primary;
   return (
     <div
       role="menuitem"

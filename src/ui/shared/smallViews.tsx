@@ -3,6 +3,7 @@ import { du } from '../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../icons/glyphs';
 import { ProgressRing } from '../painters/ProgressRing';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { Colors } from '../theme/colors';
 
 /** An empty spacer under a record log that collapses while the keyboard is up. */
 export function RecordLogSpacer({ collapse, height }: { collapse: boolean; height: number }) {
@@ -87,7 +88,7 @@ export function CountRing({ done, total, pulse = 0 }: { done: number; total: num
             fontSize: du(15),
             fontWeight: 800,
             lineHeight: 1,
-            color: progress >= 0.999 ? '#FF8C3E' : TextColors.primary,
+            color: progress >= 0.999 ? Colors.brandStrong : TextColors.primary,
             fontFamily: AppTextStyles.cssFamily,
           }}
         >
@@ -117,7 +118,7 @@ export interface StepStripStep {
   reached: boolean;
 }
 
-const LIGHT_ORANGE = '#FFB37B';
+const LIGHT_ORANGE = Colors.brand;
 
 /** One step of a step strip: a label box when expanded, a flag or a dot when not. */
 export function StepStripItem({ step, onTap }: { step: StepStripStep; onTap?: () => void }) {
@@ -136,7 +137,7 @@ export function StepStripItem({ step, onTap }: { step: StepStripStep; onTap?: ()
           display: 'flex',
           alignItems: 'center',
           whiteSpace: 'nowrap',
-          ...AppTextStyles.emphasis16('#FFFFFF'),
+          ...AppTextStyles.emphasis16(Colors.white),
           lineHeight: 1,
         }}
       >
@@ -174,7 +175,7 @@ export function StepStripItem({ step, onTap }: { step: StepStripStep; onTap?: ()
             width: du(8),
             height: du(8),
             borderRadius: '50%',
-            background: step.reached ? LIGHT_ORANGE : '#FFFFFF',
+            background: step.reached ? LIGHT_ORANGE : Colors.white,
           }}
         />
       </div>

@@ -1,4 +1,5 @@
 import { du } from '../../platform/designUnits';
+import { TextColors } from '../theme/colors';
 
 export interface BulletDotProps {
   /** Design units. */
@@ -9,7 +10,7 @@ export interface BulletDotProps {
 }
 
 /** The small round bullet of bullet lists. */
-export function BulletDot({ width = 5, height = 5, margin, color = 'rgba(0, 0, 0, 0.6)' }: BulletDotProps) {
+export function BulletDot({ width = 5, height = 5, margin, color = TextColors.secondary }: BulletDotProps) {
   const m = { left: 10, top: 8, right: 10, bottom: 0, ...margin };
   return (
     <span

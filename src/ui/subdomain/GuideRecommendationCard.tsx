@@ -5,6 +5,7 @@ import { ShadowCard } from '../shared/ShadowCard';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { SubdomainPicture } from './SubdomainPicture';
+import { Colors } from '../theme/colors';
 
 export interface GuideRecommendationCardProps {
   identity: string;
@@ -27,7 +28,7 @@ function QuoteMark({ mark, side }: { mark: string; side: 'top' | 'bottom' }) {
         ...(side === 'top' ? { left: du(45), top: du(-6) } : { right: du(45), bottom: du(-6) }),
         width: du(20),
         height: du(10),
-        background: '#FFFFFF',
+        background: Colors.white,
         display: 'flex',
         alignItems: side === 'top' ? 'flex-start' : 'flex-end',
         justifyContent: 'center',
@@ -47,7 +48,7 @@ export function GuideRecommendationCard(p: GuideRecommendationCardProps) {
   return (
     <ThrottledTap onTap={p.onTap} testId={`guide-card-${p.identity}`}>
       <ShadowCard margin={`${du(8)} 0 0`} shape={{ radius: 20 }}>
-        <div style={{ display: 'flex', height: du(136), width: '100%', background: '#FFFFFF' }}>
+        <div style={{ display: 'flex', height: du(136), width: '100%', background: Colors.white }}>
           <div
             style={{
               position: 'relative',
@@ -75,8 +76,8 @@ export function GuideRecommendationCard(p: GuideRecommendationCardProps) {
                   top: 0,
                   padding: `${du(4)} ${du(8)}`,
                   borderRadius: du(999),
-                  background: '#FF5C61',
-                  ...AppTextStyles.caption12('#FFFFFF'),
+                  background: Colors.danger,
+                  ...AppTextStyles.caption12(Colors.white),
                 }}
               >
                 {p.label}
@@ -101,11 +102,11 @@ export function GuideRecommendationCard(p: GuideRecommendationCardProps) {
                     width: du(70),
                     height: du(26),
                     borderRadius: du(999),
-                    background: '#FFFFFF',
+                    background: Colors.white,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    color: '#000',
+                    color: Colors.black,
                   }}
                 >
                   <Glyph codePoint={GlyphCodes.add} size={18} />
@@ -149,7 +150,7 @@ export function GuideRecommendationCard(p: GuideRecommendationCardProps) {
                 minHeight: 0,
                 margin: `${du(5)} 0`,
                 padding: du(8),
-                border: `${du(1)} solid #D9D9D9`,
+                border: `${du(1)} solid ${Colors.divider}`,
                 borderRadius: du(12),
                 display: 'flex',
                 flexDirection: 'column',

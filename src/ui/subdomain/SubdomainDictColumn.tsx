@@ -5,6 +5,7 @@ import { BulletTextLine } from '../markup/BulletTextLine';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { BulletDot } from './BulletDot';
 import { SubdomainPicture } from './SubdomainPicture';
+import { Colors } from '../theme/colors';
 
 const EASE = '200ms cubic-bezier(0.42, 0, 0.58, 1)';
 
@@ -35,7 +36,7 @@ export function textColourOn(background: string): string {
   const c = channels(background);
   if (!c) return TextColors.primary;
   const luminance = 0.299 * c[0] + 0.587 * c[1] + 0.114 * c[2];
-  return luminance <= LUMINANCE_THRESHOLD ? '#FFFFFF' : TextColors.primary;
+  return luminance <= LUMINANCE_THRESHOLD ? Colors.white : TextColors.primary;
 }
 
 export interface SubdomainDictColumnProps {
@@ -84,14 +85,14 @@ function Section({
           height: du(26),
           flexShrink: 0,
           boxSizing: 'border-box',
-          background: '#FFFFFF',
-          border: `${du(0.5)} solid #D9D9D9`,
+          background: Colors.white,
+          border: `${du(0.5)} solid ${Colors.divider}`,
           borderRadius: du(4),
           marginBottom: du(8),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...AppTextStyles.body14('#FFB37B'),
+          ...AppTextStyles.body14(Colors.brand),
           lineHeight: 1,
         }}
       >
@@ -153,7 +154,7 @@ export function SubdomainDictColumn(p: SubdomainDictColumnProps) {
           isOnboard={false}
           width={side}
           height={side}
-          background="#FFFFFF"
+          background={Colors.white}
           tappable={false}
         />
       </div>

@@ -7,6 +7,7 @@ import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { subdomainPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from './subdomainDictPopupPort';
 import { findSubdomain } from './subdomainLookup';
+import { Colors } from '../theme/colors';
 
 export interface SubdomainVisualData {
   tag: string;
@@ -54,8 +55,8 @@ export function subdomainVisualData(
     pictureUrl: def ? subdomainPictureUrl(tag) : undefined,
     name: def?.descShort || def?.subDomainName || tag,
     background: colors?.background ?? 'rgba(0, 0, 0, 0.4)',
-    border: colors?.border ?? '#D9D9D9',
-    text: colors?.text ?? '#FF8C3E',
+    border: colors?.border ?? Colors.divider,
+    text: colors?.text ?? Colors.brandStrong,
   };
 }
 
@@ -112,7 +113,7 @@ export function SubdomainVisualView({ data: d }: { data: SubdomainVisualData }) 
       style={{
         display: 'inline-flex',
         alignItems: 'center',
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: du(20),
         boxShadow: `0 ${du(1)} ${du(4)} rgba(0, 0, 0, 0.1)`,
         padding: `${du(4)} ${du(8)} ${du(4)} ${du(4)}`,

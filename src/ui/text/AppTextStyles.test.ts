@@ -1,4 +1,5 @@
 import { AppTextStyles, TextColors } from './AppTextStyles';
+import { Colors } from '../theme/colors';
 
 describe('AppTextStyles', () => {
   it.each([
@@ -21,12 +22,12 @@ describe('AppTextStyles', () => {
   );
 
   it('a passed weight overrides the preset default', () => {
-    expect(AppTextStyles.caption12('#000', 600).fontWeight).toBe(600);
+    expect(AppTextStyles.caption12(Colors.black, 600).fontWeight).toBe(600);
   });
 
   it('names the family and the Chinese fallback', () => {
     expect(AppTextStyles.fontFamily()).toBe('Inter');
     expect(AppTextStyles.fallbackFamilies()).toEqual(['Noto Sans SC']);
-    expect(AppTextStyles.make(600, '#000', 20, 28).lineHeight).toBe(1.4);
+    expect(AppTextStyles.make(600, Colors.black, 20, 28).lineHeight).toBe(1.4);
   });
 });

@@ -13,13 +13,8 @@ const FONT_FAMILY = 'Inter';
 const FALLBACK_FAMILIES = ['Noto Sans SC'] as const;
 const CSS_FAMILY = [FONT_FAMILY, ...FALLBACK_FAMILIES].map((f) => `'${f}'`).join(', ') + ', sans-serif';
 
-/** The grey scale of texts: black at 90 %, 60 % and 40 %. */
-export const TextColors = {
-  primary: 'rgba(0, 0, 0, 0.9)',
-  secondary: 'rgba(0, 0, 0, 0.6)',
-  hint: 'rgba(0, 0, 0, 0.4)',
-  white: '#FFFFFF',
-} as const;
+/** The grey scale of texts (kept here too: most views take it with the styles). */
+export { TextColors } from '../theme/colors';
 
 function make(weight: number, color: string, size: number, lineHeight: number): AppTextStyle {
   return {

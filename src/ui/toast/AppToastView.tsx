@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { du } from '../../platform/designUnits';
 import type { ToastEntry } from '../../core/toast/toast';
+import { Colors } from '../theme/colors';
+import { FullScreenOverlay } from '../dialogs/FullScreenOverlay';
 
 const FADE_MS = 200;
 
@@ -28,18 +30,7 @@ export function AppToastView({ toast, onDismissed }: { toast: ToastEntry; onDism
   }, [toast]);
 
   return (
-    <div
-      data-testid="app-toast"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 10000,
-      }}
-    >
+    <FullScreenOverlay testId="app-toast" zIndex={10000} centred style={{ pointerEvents: 'none' }}>
       <div
         role="status"
         style={{
@@ -47,7 +38,7 @@ export function AppToastView({ toast, onDismissed }: { toast: ToastEntry; onDism
           background: 'rgba(0, 0, 0, 0.898)',
           borderRadius: du(8),
           padding: `${du(12)} ${du(24)}`,
-          color: '#fff',
+          color: Colors.white,
           fontSize: du(16),
           lineHeight: du(24),
           fontWeight: 400,
@@ -60,6 +51,6 @@ export function AppToastView({ toast, onDismissed }: { toast: ToastEntry; onDism
       >
         {toast.message}
       </div>
-    </div>
+    </FullScreenOverlay>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
 import { variableWeightStyle as vw, type SizePair } from './variableWeightStyle';
+import { Colors } from '../theme/colors';
 
 interface SizeScale {
   name: string;
@@ -108,7 +109,7 @@ function SelectorRow(props: {
               aria-checked={on}
               onClick={() => props.onSelect(i)}
               style={{
-                ...vw(LABEL, 400, on ? '#000' : BLACK_54),
+                ...vw(LABEL, 400, on ? Colors.black : BLACK_54),
                 border: 0,
                 borderRadius: du(8),
                 padding: `${du(6)} ${du(12)}`,
@@ -147,7 +148,7 @@ export default function TypographyPreviewPage() {
     >
       <div
         style={{
-          background: '#fff',
+          background: Colors.white,
           boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)',
           height: du(56),
           display: 'flex',
@@ -157,9 +158,9 @@ export default function TypographyPreviewPage() {
           zIndex: 1,
         }}
       >
-        <h1 style={{ ...vw([16, 22], 600, '#000'), margin: 0 }}>字阶预览 · 思源黑体 + Inter</h1>
+        <h1 style={{ ...vw([16, 22], 600, Colors.black), margin: 0 }}>字阶预览 · 思源黑体 + Inter</h1>
       </div>
-      <div style={{ background: '#fff', padding: `${du(20)} ${du(24)} ${du(16)}`, flexShrink: 0 }}>
+      <div style={{ background: Colors.white, padding: `${du(20)} ${du(24)} ${du(16)}`, flexShrink: 0 }}>
         <SelectorRow
           label="字号"
           names={SCALES.map((x) => x.name)}
@@ -185,7 +186,7 @@ export default function TypographyPreviewPage() {
       <div style={{ flex: 1, overflowY: 'auto', padding: du(16) }}>
         <div
           style={{
-            background: '#fff',
+            background: Colors.white,
             borderRadius: du(24),
             boxShadow: `0 ${du(4)} ${du(16)} rgba(0, 0, 0, 0.06)`,
             padding: du(16),
@@ -231,13 +232,13 @@ export default function TypographyPreviewPage() {
               justifyContent: 'center',
             }}
           >
-            <span style={vw(s.title, w.title, '#fff')}>我想玩</span>
+            <span style={vw(s.title, w.title, Colors.white)}>我想玩</span>
           </div>
         </div>
         <div style={gap(40)} />
         <div
           style={{
-            background: '#fff',
+            background: Colors.white,
             padding: du(16),
             display: 'flex',
             flexDirection: 'column',

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppTextStyles } from '../text/AppTextStyles';
+import { TextColors } from '../theme/colors';
 
 export type SizePair = readonly [size: number, lineHeight: number];
 
@@ -20,6 +21,6 @@ export function variableWeightStyle(
     letterSpacing: du((size * 0.5) / 100),
     fontWeight: STEPS.includes(w) ? w : 400,
     fontVariationSettings: `"wght" ${w}`,
-    color: color ?? 'rgba(0, 0, 0, 0.9)',
+    color: color ?? TextColors.primary,
   };
 }

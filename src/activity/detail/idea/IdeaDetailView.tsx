@@ -1,12 +1,10 @@
 // The idea layout's scrolling page: what an idea activity shows until its panels and bottom bar arrive.
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
-import { navigator } from '../../../platform/navigator';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { BulletDot } from '../../../ui/subdomain/BulletDot';
-import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
-import { STATUS_BAR_INSET, TITLE_BAR_HEIGHT_PX } from '../../../ui/scaffold/titleBarLayout';
+import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { DetailSectionHeader } from '../../home/shared/DetailSectionHeader';
 import { NurtureSection } from '../../record/chips/NurtureSection';
@@ -15,6 +13,8 @@ import { DetailActionPill } from '../DetailActionPill';
 import { MaterialList } from '../MaterialList';
 import { PrintControl } from '../PrintControl';
 import { PAGE_NAME } from '../story/StoryPages';
+import { Colors } from '../../../ui/theme/colors';
+import { ellipsis } from '../../../ui/theme/textStyles';
 
 export interface IdeaDetailViewProps {
   controller: ActivityDetailController;
@@ -40,37 +40,16 @@ export const IdeaDetailView = observer(function IdeaDetailView({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: Colors.white,
       }}
     >
-      <header
-        style={{
-          height: `calc(${STATUS_BAR_INSET} + ${TITLE_BAR_HEIGHT_PX}px)`,
-          paddingTop: STATUS_BAR_INSET,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: du(8),
-          paddingRight: du(16),
-          flexShrink: 0,
-        }}
-      >
-        {navigator().canPop ? <PageBackButton /> : <span style={{ width: du(16) }} />}
-        <h1
-          style={{
-            margin: 0,
-            flex: '1 1 auto',
-            minWidth: 0,
-            ...AppTextStyles.title18(TextColors.primary),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {model.title ?? ''}
-        </h1>
-        <DetailActionPill model={model} layout="idea" />
-      </header>
+      <AppPageScaffold
+        inlineTitle
+        title={model.title ?? ''}
+        titleStyle={{ ...AppTextStyles.title18(TextColors.primary), ...ellipsis }}
+        elevation={0}
+        trailing={<DetailActionPill model={model} layout="idea" />}
+      />
       <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${du(16)} ${du(32)}` }}>
         <NetworkPicture source={model.cover} height={240} cornerRadius={16} testId="idea-cover" />
         {model.intro && <div style={{ ...body, marginTop: du(16) }}>{model.intro}</div>}
@@ -79,7 +58,12 @@ export const IdeaDetailView = observer(function IdeaDetailView({
             {facts.map((f, i) => (
               <span
                 key={i}
-                style={{ padding: `${du(2)} ${du(10)}`, borderRadius: du(8), background: '#FFF6EF', ...body }}
+                style={{
+                  padding: `${du(2)} ${du(10)}`,
+                  borderRadius: du(8),
+                  background: Colors.brandTint,
+                  ...body,
+                }}
               >
                 {f}
               </span>

@@ -5,6 +5,7 @@ import { AppButton } from '../../../ui/buttons/AppButton';
 import { RecordPerformanceButton } from '../../home/shared/RecordPerformanceButton';
 import { storyBarKind, type StoryQueueActions } from '../storyQueueActions';
 import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
+import { Colors } from '../../../ui/theme/colors';
 
 export interface StoryBottomBarProps {
   model: ImgDetailViewModel;
@@ -27,7 +28,7 @@ export const StoryBottomBar = observer(function StoryBottomBar({
         left: 0,
         right: 0,
         bottom: 0,
-        background: '#FFFFFF',
+        background: Colors.white,
         padding: `${du(12)} ${du(16)} max(env(safe-area-inset-bottom, 0px), ${du(16)})`,
         display: 'flex',
         gap: du(12),

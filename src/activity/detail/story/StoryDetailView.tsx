@@ -6,8 +6,7 @@ import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
-import { STATUS_BAR_INSET, TITLE_BAR_HEIGHT_PX } from '../../../ui/scaffold/titleBarLayout';
+import { APP_BAR_HEIGHT, AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { CustomTabBar, DEFAULT_TAB_INDICATOR } from '../../../ui/tabs/CustomTabBar';
 import { TabController } from '../../../ui/tabs/TabController';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -22,16 +21,18 @@ import { StoryQueueActions } from '../storyQueueActions';
 import { StoryBottomBar } from './StoryBottomBar';
 import { storyPages } from './StoryPages';
 import { SwipePager } from './SwipePager';
+import { Colors } from '../../../ui/theme/colors';
+import { lineClamp } from '../../../ui/theme/textStyles';
 
 export interface StoryDetailViewProps {
   model: ImgDetailViewModel;
   controller: ActivityDetailController;
 }
 
-const BAR_HEIGHT = `calc(${STATUS_BAR_INSET} + ${TITLE_BAR_HEIGHT_PX}px)`;
+const BAR_HEIGHT = APP_BAR_HEIGHT;
 const PICTURES_TOP = `calc(${BAR_HEIGHT} + ${du(16)})`;
 const PANEL_TOP = `calc(${BAR_HEIGHT} + ${du(16)} + ${du(422)})`;
-const ORANGE = '#FFB37B';
+const ORANGE = Colors.brand;
 
 const Dots = observer(function Dots({ state, count }: { state: StoryDetailState; count: number }) {
   if (count < 2) return null;
@@ -60,7 +61,7 @@ const Dots = observer(function Dots({ state, count }: { state: StoryDetailState;
               width: du(8),
               height: du(8),
               borderRadius: '50%',
-              background: on ? '#D9D9D9' : '#FFFFFF',
+              background: on ? Colors.divider : Colors.white,
               boxShadow: on ? '0 1px 3px rgba(0, 0, 0, 0.25)' : 'none',
               transition:
                 'background-color 300ms cubic-bezier(0.42, 0, 0.58, 1), box-shadow 300ms cubic-bezier(0.42, 0, 0.58, 1)',
@@ -96,7 +97,7 @@ const LandscapeButton = observer(function LandscapeButton({
         gap: du(4),
         padding: `${du(4)} ${du(12)}`,
         borderRadius: du(999),
-        background: '#FFFFFF',
+        background: Colors.white,
         border: `${du(1)} solid ${ORANGE}`,
       }}
       onTap={() => {
@@ -153,7 +154,7 @@ export const StoryDetailView = observer(function StoryDetailView({
         position: 'relative',
         width: '100%',
         height: '100%',
-        background: '#FFFFFF',
+        background: Colors.white,
         overflow: 'hidden',
       }}
     >
@@ -179,7 +180,7 @@ export const StoryDetailView = observer(function StoryDetailView({
           right: 0,
           top: PANEL_TOP,
           bottom: 0,
-          background: '#FFFFFF',
+          background: Colors.white,
           boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           display: 'flex',
@@ -195,11 +196,11 @@ export const StoryDetailView = observer(function StoryDetailView({
               width: 24,
               height: 4,
               color: ORANGE,
-              trackColor: '#D9D9D9',
+              trackColor: Colors.divider,
             }}
             selectedLabelStyle={AppTextStyles.emphasis16(ORANGE)}
             unselectedLabelStyle={AppTextStyles.body16(TextColors.secondary)}
-            separator={<Glyph codePoint={GlyphCodes.separator} size={12} color="#000000" />}
+            separator={<Glyph codePoint={GlyphCodes.separator} size={12} color={Colors.black} />}
             onTap={(i) => {
               state.onTabTapped(i);
               // A tap the lock refused leaves the bar on the part shown.
@@ -220,44 +221,19 @@ export const StoryDetailView = observer(function StoryDetailView({
         </div>
       </div>
       <StoryBottomBar model={model} recordOnly={recordOnly} actions={actions} />
-      <header
-        data-testid="story-title-bar"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: BAR_HEIGHT,
-          paddingTop: STATUS_BAR_INSET,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: du(8),
-          paddingRight: du(16),
-          background: '#FFFFFF',
-          zIndex: 3,
-        }}
-      >
-        {navigator().canPop ? <PageBackButton /> : <span style={{ width: du(16) }} />}
-        <h1
-          style={{
-            margin: 0,
-            flex: '1 1 auto',
-            minWidth: 0,
-            ...AppTextStyles.title18(TextColors.primary),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {model.title ?? ''}
-        </h1>
-        <div style={{ flexShrink: 0 }}>
-          <DetailActionPill model={model} layout="story" />
-        </div>
-      </header>
+      <AppPageScaffold
+        testId="story-title-bar"
+        inlineTitle
+        title={model.title ?? ''}
+        titleStyle={{ ...AppTextStyles.title18(TextColors.primary), ...lineClamp(2) }}
+        elevation={0}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 }}
+        trailing={
+          <div style={{ flexShrink: 0 }}>
+            <DetailActionPill model={model} layout="story" />
+          </div>
+        }
+      />
     </div>
   );
 });

@@ -15,6 +15,7 @@ import { NurtureSection } from '../../record/chips/NurtureSection';
 import { MaterialList } from '../MaterialList';
 import { PrintControl } from '../PrintControl';
 import type { StoryDetailState } from '../storyDetailState';
+import { Colors } from '../../../ui/theme/colors';
 
 export const PAGE_NAME = 'ac_detail';
 const body = AppTextStyles.body16(TextColors.secondary);
@@ -92,8 +93,8 @@ function AboutPage({ model }: { model: ImgDetailViewModel }) {
               minWidth: 0,
               minHeight: du(32),
               borderRadius: du(8),
-              background: '#FFF6EF',
-              border: `${du(0.5)} solid #FFB37B`,
+              background: Colors.brandTint,
+              border: `${du(0.5)} solid ${Colors.brand}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -1,9 +1,10 @@
 // The home queue feed of the current child: loaded once, reloaded on demand, published to the home.
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import type { ApiClient } from '../../../net/api/apiClient';
-import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
+import { errorText } from '../../../ui/pageStatus/PageStatusController';
+import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/RefreshController';
 import type { QueueFeed } from '../../model';
 import { activityServices } from '../activityServices';
@@ -18,24 +19,32 @@ export interface RefreshQueueOptions {
 /**
  * The home queue, an app-wide service registered at start-up. The activity home opens it when it
  * mounts and releases it when it goes; other screens ask it to reload, which does nothing while no
- * home is open. Reloads may overlap; each is numbered, and an answer older than one already received
- * is dropped, so a slow early reload never puts a stale queue back.
+ * home is open. Reloads may overlap; only the newest one's answer is shown, so a slow early reload
+ * never puts a stale queue back.
  */
 export class ActivityQueueController extends Controller {
-  readonly pageStatus = new PageStatusController();
   readonly refreshController = new RefreshController();
+  readonly pageStatus: Loadable<QueueAnswer>;
   /** The last feed a load of the open home returned; undefined until its first arrives. */
   feed: QueueFeed | undefined = undefined;
 
-  private lastStarted = 0;
-  private lastAnswered = 0;
-  /** Raised by every open and release: answers to an earlier home's loads are dropped. */
-  private session = 0;
   private opened = false;
-  private loadStarted = false;
 
   constructor(private readonly client: () => ApiClient = sharedApiClient) {
     super();
+    this.pageStatus = new Loadable({
+      owner: this,
+      refresher: this.refreshController,
+      fetch: () => this.fetchQueue(),
+      apply: (answer, { kind }) => {
+        if (answer.feed) this.publish(answer.feed);
+        // The cached queue is shown, but the pull-down did not reach the server.
+        if (kind === 'refresh' && answer.offline) {
+          toastRefreshFailed();
+          return false;
+        }
+      },
+    });
     makeObservable<ActivityQueueController, 'publish'>(this, {
       feed: observableRef,
       publish: action,
@@ -49,22 +58,18 @@ export class ActivityQueueController extends Controller {
   /** A home mounted: its queue starts empty and loading, and the first load runs. */
   open(): void {
     if (this.isClosed) return;
-    this.session++;
+    // Answers to an earlier home's loads are dropped.
+    this.pageStatus.invalidate();
     this.opened = true;
     this.publish(undefined);
     this.refreshController.dispose();
     this.refreshController.setHeader('idle');
-    if (this.loadStarted) {
-      this.pageStatus.retry();
-    } else {
-      this.loadStarted = true;
-      this.pageStatus.startLoading(() => this.refreshQueue({ pullToRefresh: false }));
-    }
+    this.pageStatus.start();
   }
 
   /** The home went: its loads still running are dropped and reloads wait for the next open. */
   release(): void {
-    this.session++;
+    this.pageStatus.invalidate();
     this.opened = false;
     this.publish(undefined);
     this.refreshController.dispose();
@@ -80,58 +85,35 @@ export class ActivityQueueController extends Controller {
   }
 
   protected override onClose(): void {
-    this.pageStatus.closePageStatus();
-    this.refreshController.dispose();
+    this.pageStatus.close();
   }
 
   /** Completes when the reload has ended; never raises. Does nothing while no home is open. */
-  async refreshQueue({ pullToRefresh = false }: RefreshQueueOptions = {}): Promise<void> {
-    if (!this.isOpen) return;
-    const session = this.session;
-    const seq = ++this.lastStarted;
-    let client: ApiClient | undefined;
-    try {
-      // Inside the try: a missing client is a failed load, not an unhandled rejection.
-      client = this.client();
-      const answer = await new ActivityApi(client).getQueueHome();
-      if (answer && answer.queue.length > 0) await activityServices().prefetchStoryViewModels(answer.queue);
-      await activityServices()
-        .refreshUserInfo()
-        .catch(() => {});
-      if (this.isClosed || session !== this.session) return;
-      if (seq < this.lastAnswered) {
-        logDebug('ac-queue', `reload #${seq} answered after #${this.lastAnswered}, dropped`);
-      } else {
-        this.lastAnswered = seq;
-        if (answer) this.publish(answer);
-      }
-      if (pullToRefresh) {
-        if (client.offline.isOffline) {
-          this.finishRefresh(false);
-          toastRefreshFailed();
-        } else {
-          this.finishRefresh(true);
-        }
-      } else {
-        this.pageStatus.setStatus(InitingStatus.success);
-      }
-    } catch (e) {
-      if (this.isClosed || session !== this.session) return;
-      if (pullToRefresh) this.finishRefresh(false);
-      else this.pageStatus.setStatus(InitingStatus.failed, errorText(e));
-    }
+  refreshQueue({ pullToRefresh = false }: RefreshQueueOptions = {}): Promise<void> {
+    if (!this.isOpen) return Promise.resolve();
+    return pullToRefresh ? this.pageStatus.refresh() : this.pageStatus.load();
+  }
+
+  private async fetchQueue(): Promise<QueueAnswer> {
+    // Called inside the load: a missing client is a failed load, not an unhandled rejection.
+    const client = this.client();
+    const answer = await new ActivityApi(client).getQueueHome();
+    if (answer && answer.queue.length > 0) await activityServices().prefetchStoryViewModels(answer.queue);
+    await activityServices()
+      .refreshUserInfo()
+      .catch((e: unknown) => log.warn('ac-queue', 'user info not refreshed with the queue', e));
+    return { feed: answer, offline: client.offline.isOffline };
   }
 
   private publish(feed: QueueFeed | undefined): void {
     this.feed = feed;
   }
+}
 
-  /** Ends a running pull-down; nothing happens when none runs. */
-  private finishRefresh(success: boolean): void {
-    if (!this.refreshController.isRefreshing) return;
-    if (success) this.refreshController.refreshCompleted();
-    else this.refreshController.refreshFailed();
-  }
+/** One reload's feed, and whether the client was offline when it came (then it is the cached one). */
+interface QueueAnswer {
+  feed: QueueFeed | undefined;
+  offline: boolean;
 }
 
 /** A page with add buttons: the series codes already in the home queue. */
@@ -151,6 +133,7 @@ export async function refreshQueuedSeriesCodes(
       for (const c of codes) holder.queuedSeriesCodes.add(c);
     });
   } catch (e) {
-    logDebug('ac-queue', `队列拉取失败，加号维持显示: ${errorText(e)}`);
+    // Usually offline: the add buttons keep showing until the next pull.
+    log.debug('ac-queue', `队列拉取失败，加号维持显示: ${errorText(e)}`);
   }
 }

@@ -15,6 +15,7 @@ import type { AgeBucket, LibraryActivity } from './ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
 import { EditorPicksCarousel } from '../../record/picks/EditorPicksCarousel';
+import { Colors } from '../../../ui/theme/colors';
 
 export const LIBRARY_CATEGORY = 'click_ac_library';
 const GRID_PAGE_NAME = 'ac_recommended_list';
@@ -30,6 +31,7 @@ export const defaultLibraryOpeners: LibraryOpeners = {
     try {
       return guidePrefs().variant;
     } catch {
+      // Not registered (the list alone in a test or the gallery): the default variant.
       return undefined;
     }
   },
@@ -72,7 +74,7 @@ const EmptyCard = ({ bucket }: { bucket: AgeBucket }) => (
     style={{
       width: du(170),
       height: du(150),
-      background: '#FFFCF2',
+      background: Colors.cream,
       borderRadius: du(12),
       display: 'flex',
       flexDirection: 'column',
@@ -91,11 +93,11 @@ const EmptyCard = ({ bucket }: { bucket: AgeBucket }) => (
         width: du(100),
         height: du(36),
         borderRadius: du(18),
-        background: '#FFB37B',
+        background: Colors.brand,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...AppTextStyles.body16('#FFFFFF'),
+        ...AppTextStyles.body16(Colors.white),
       }}
     >
       我想要
@@ -148,7 +150,7 @@ const MoreButton = observer(function MoreButton({ section }: { section: AgeSecti
   if (!section.moreVisible) return null;
   const b = section.bucket;
   return (
-    <div style={{ padding: du(16), background: '#FFFFFF' }} className="library-fade-in">
+    <div style={{ padding: du(16), background: Colors.white }} className="library-fade-in">
       <ThrottledTap
         testId="expand_more"
         onTap={() => {
@@ -157,12 +159,12 @@ const MoreButton = observer(function MoreButton({ section }: { section: AgeSecti
         }}
         style={{
           height: du(32),
-          border: `${du(1)} solid #D9D9D9`,
+          border: `${du(1)} solid ${Colors.divider}`,
           borderRadius: du(14),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#FFFFFF',
+          background: Colors.white,
           ...AppTextStyles.title18(TextColors.secondary),
         }}
       >
@@ -216,7 +218,7 @@ function Section({
         <span style={AppTextStyles.title18(TextColors.primary)}>{bucket.title ?? ''}</span>
       </div>
       {!isOnboard && bucket.picks.length > 0 && (
-        <div style={{ background: '#FFFFFF', padding: `${du(12)} ${du(16)}` }}>
+        <div style={{ background: Colors.white, padding: `${du(12)} ${du(16)}` }}>
           <div style={{ borderRadius: du(12), overflow: 'hidden', height: du(140), marginBottom: du(16) }}>
             <EditorPicksCarousel picks={bucket.picks} count={bucket.picks.length} />
           </div>

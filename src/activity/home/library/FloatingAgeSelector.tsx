@@ -7,6 +7,7 @@ import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import type { ActivityLibraryState } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
+import { Colors, TextColors } from '../../../ui/theme/colors';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 /** Pixels the pointer moves before a press becomes a drag. */
@@ -127,13 +128,13 @@ export const AgeScale = observer(function AgeScale({ state }: { state: ActivityL
               height: du(28),
               marginBottom: du(12),
               borderRadius: du(14),
-              border: `${du(0.5)} solid #F5F5F5`,
-              background: on ? '#D9D9D9' : '#FFFFFF',
+              border: `${du(0.5)} solid ${Colors.fill}`,
+              background: on ? Colors.divider : Colors.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               boxSizing: 'border-box',
-              ...AppTextStyles.body14(on ? 'rgba(0, 0, 0, 0.9)' : 'rgba(0, 0, 0, 0.4)'),
+              ...AppTextStyles.body14(on ? TextColors.primary : TextColors.hint),
               lineHeight: 1,
               whiteSpace: 'nowrap',
             }}

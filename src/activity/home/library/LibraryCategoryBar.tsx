@@ -6,9 +6,10 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { keyItemPictureUrl } from '../../../ui/url/ossUrls';
 import type { LibraryCategory, LibraryPageController } from './libraryPageController';
+import { Colors } from '../../../ui/theme/colors';
 
 const ALL_PICTURE = 'assets/images/activity_filter_all.png';
-const ORANGE = '#FF8C3E';
+const ORANGE = Colors.brandStrong;
 
 function Chip({
   label,
@@ -31,8 +32,8 @@ function Chip({
         flexShrink: 0,
         height: du(36),
         borderRadius: du(18),
-        border: `${du(1)} solid ${selected ? '#FFB37B' : '#FFFFFF'}`,
-        background: selected ? '#FFF6EF' : '#F5F5F5',
+        border: `${du(1)} solid ${selected ? Colors.brand : Colors.white}`,
+        background: selected ? Colors.brandTint : Colors.fill,
         display: 'flex',
         alignItems: 'center',
         paddingRight: du(12),

@@ -12,6 +12,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
 import type { DomainGroup } from './libraryPageController';
+import { Colors } from '../../../ui/theme/colors';
 
 export const FILTER_CATEGORY = 'click_filter_floating';
 
@@ -87,7 +88,7 @@ const Sheet = observer(function Sheet({
         right: 0,
         bottom: 0,
         height,
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: `${du(16)} ${du(16)} 0 0`,
         display: 'flex',
         flexDirection: 'column',
@@ -131,7 +132,7 @@ const Sheet = observer(function Sheet({
             );
           })}
         </div>
-        <div style={{ height: du(1), background: '#D9D9D9', margin: `${du(16)} 0` }} />
+        <div style={{ height: du(1), background: Colors.divider, margin: `${du(16)} 0` }} />
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: du(16) }}>
           {(group?.entries ?? []).map((e, i) => {
             const chosen = !!e.tag && s.choice.includes(e.tag);
@@ -147,8 +148,8 @@ const Sheet = observer(function Sheet({
                   gap: du(4),
                   paddingRight: du(8),
                   borderRadius: du(18),
-                  border: `${du(1)} solid ${chosen ? c.border : '#F5F5F5'}`,
-                  background: chosen ? c.background : '#FFFFFF',
+                  border: `${du(1)} solid ${chosen ? c.border : Colors.fill}`,
+                  background: chosen ? c.background : Colors.white,
                   ...AppTextStyles.body16(chosen ? c.text : TextColors.secondary),
                 }}
               >
@@ -183,7 +184,12 @@ const Sheet = observer(function Sheet({
             logAnalytics(FILTER_CATEGORY, { event_name: 'clear' });
             s.clear();
           }}
-          style={{ ...BUTTON, border: `${du(1)} solid #FFB37B`, background: '#FFFFFF', color: '#FFB37B' }}
+          style={{
+            ...BUTTON,
+            border: `${du(1)} solid ${Colors.brand}`,
+            background: Colors.white,
+            color: Colors.brand,
+          }}
         >
           清空选择
         </ThrottledTap>
@@ -193,7 +199,7 @@ const Sheet = observer(function Sheet({
             logAnalytics(FILTER_CATEGORY, { event_name: 'confirm' });
             onConfirm();
           }}
-          style={{ ...BUTTON, background: '#FFB37B', color: '#FFFFFF' }}
+          style={{ ...BUTTON, background: Colors.brand, color: Colors.white }}
         >
           确定
         </ThrottledTap>

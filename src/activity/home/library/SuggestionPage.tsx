@@ -8,6 +8,7 @@ import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { SuggestionControllerKey } from './suggestionController';
+import { Colors } from '../../../ui/theme/colors';
 
 /** The on-screen keyboard's height: what the visual viewport loses at the bottom. */
 function useKeyboardHeight(): number {
@@ -48,7 +49,7 @@ const SuggestionPage = observer(function SuggestionPage() {
   return (
     <div
       data-testid="suggestion-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}
     >
       <AppPageScaffold title={c.title} titleAlignStart elevation={0} />
       <div
@@ -57,8 +58,8 @@ const SuggestionPage = observer(function SuggestionPage() {
           height: textBoxHeight(window.innerHeight, keyboard),
           padding: du(20),
           boxSizing: 'border-box',
-          background: '#FAFAFA',
-          border: `${du(0.5)} solid #F5F5F5`,
+          background: Colors.panel,
+          border: `${du(0.5)} solid ${Colors.fill}`,
           borderRadius: du(12),
         }}
       >
@@ -84,7 +85,7 @@ const SuggestionPage = observer(function SuggestionPage() {
       <div
         style={{
           padding: `${du(8)} ${du(53)} calc(${du(8)} + env(safe-area-inset-bottom, 0px))`,
-          background: '#FFFFFF',
+          background: Colors.white,
         }}
       >
         <ThrottledTap
@@ -98,9 +99,9 @@ const SuggestionPage = observer(function SuggestionPage() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: c.canSubmit ? '#FFB37B' : '#FFE8D7',
+            background: c.canSubmit ? Colors.brand : Colors.brandIdle,
             transition: 'background-color 250ms cubic-bezier(0.42, 0, 0.58, 1)',
-            ...AppTextStyles.title18('#FFFFFF'),
+            ...AppTextStyles.title18(Colors.white),
           }}
         >
           提交

@@ -162,6 +162,21 @@ describe('requests', () => {
     });
   });
 
+  it('a slow answer to older filters never replaces the newer filters’ list', async () => {
+    const s = await started(setup());
+    let answerOld!: (a: AgeBucketsResponse) => void;
+    vi.mocked(s.deps.getLibrary)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+      .mockResolvedValueOnce(answer(24, [24, 36]));
+    const older = s.state.applyFilters('PMP-FiM', undefined);
+    const newer = s.state.applyFilters('LC-Voc', undefined);
+    await newer;
+    answerOld(answer(6, [6]));
+    await older;
+    expect(s.state.viewModel?.buckets.map((b) => b.suggestAge)).toEqual([24, 36]);
+    expect(s.state.status.loadStatus.status).toBe(InitingStatus.success);
+  });
+
   it('a filter reload shows loading, then jumps to the new anchor; a refresh keeps the place', async () => {
     const s = await started(setup());
     const reload = s.state.applyFilters('PMP-FiM', undefined);

@@ -2,8 +2,7 @@
 // auto-hide, drag), the category bar's show/hide on scroll, the current bucket and the coach marks.
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../../../platform/controller';
-import { ApiException } from '../../../net/api/apiException';
-import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
+import { Loadable, type LoadRun } from '../../../ui/pageStatus/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import type { LibraryQuery, OnboardLibraryQuery } from '../api/activityApi';
 import { AgeBucketsView, type AgeBucket, type AgeBucketsResponse, type LibraryActivity } from './ageBuckets';
@@ -82,9 +81,14 @@ export class AgeSection {
 
 const ageOf = (b: AgeBucket) => b.suggestAge ?? 0;
 
+/** A filter reload jumps to the new answer's anchor. */
+interface LibraryLoadArg {
+  resetAnchor: boolean;
+}
+
 export class ActivityLibraryState extends Controller {
-  readonly status = new PageStatusController();
   readonly refresh = new RefreshController();
+  readonly status: Loadable<AgeBucketsResponse | undefined, LibraryLoadArg>;
   subdomainFilter: string | undefined;
   itemTagFilter: string | undefined;
   viewModel: AgeBucketsView | null = null;
@@ -119,6 +123,14 @@ export class ActivityLibraryState extends Controller {
     private readonly deps: LibraryStateDeps,
   ) {
     super();
+    this.status = new Loadable({
+      owner: this,
+      refresher: this.refresh,
+      fetch: () => this.fetchLibrary(),
+      apply: (answer, run) => this.applyAnswer(answer, run),
+      onFailure: (text) => this.deps.toast(text),
+      onSettled: (run) => this.afterLoad(run),
+    });
     makeObservable<ActivityLibraryState, 'publish'>(this, {
       viewModel: observableRef,
       currentBucket: observableRef,
@@ -148,7 +160,7 @@ export class ActivityLibraryState extends Controller {
     const p = this.page;
     this.subdomainFilter = p.isOnboard ? p.subdomainFilter : p.subdomainArg || undefined;
     this.itemTagFilter = undefined;
-    this.status.startLoading(() => void this.firstLoad());
+    this.status.start();
     this.guideWatch = reaction(
       () => this.page.guideReady,
       (ready) => {
@@ -158,12 +170,11 @@ export class ActivityLibraryState extends Controller {
   }
 
   protected override onClose(): void {
-    this.status.closePageStatus();
+    this.status.close();
     this.clearHideTimer();
     this.guideWatch?.();
     for (const c of this.cancels) c();
     this.cancels.clear();
-    this.refresh.dispose();
     this.sections.clear();
     this.bucketStarts.clear();
     this.list = undefined;
@@ -177,54 +188,43 @@ export class ActivityLibraryState extends Controller {
     this.cancels.add(cancel);
   }
 
-  /** Load, then (after its frame) the first positioning. Also the body's retry. */
-  async firstLoad(): Promise<void> {
-    await this.load();
-    if (this.isClosed) return;
-    this.afterFrame(() => this.firstPositioning());
-  }
-
   /** The failed body's retry: loading again, then the first positioning and coach marks. */
   retry(): void {
     this.status.retry();
   }
 
-  async load({ isRefresh = false, resetAnchor = false } = {}): Promise<void> {
-    try {
-      const p = this.page;
-      const answer = p.isOnboard
-        ? await this.deps.getOnboardLibrary({
-            uuid: p.uuid,
-            anchorAge: p.anchorMonth,
-            subDomainTag: this.subdomainFilter,
-            itemTag: this.itemTagFilter,
-          })
-        : await this.deps.getLibrary({
-            cid: this.deps.childId() ?? undefined,
-            subDomainTag: this.subdomainFilter,
-            itemTag: this.itemTagFilter,
-          });
-      if (this.isClosed) return;
-      if (!answer) {
-        // Nothing new: the list stays; a pull-down must not keep spinning either.
-        if (isRefresh) this.refresh.refreshCompleted();
-        else this.status.setStatus(InitingStatus.success);
-        return;
-      }
-      this.publish(AgeBucketsView.fromResponse(answer), resetAnchor);
-      if (resetAnchor && this.anchorBucket) {
-        const anchor = this.anchorBucket;
-        this.afterFrame(() => this.jumpToAnchor(anchor));
-      }
-      if (isRefresh) this.refresh.refreshCompleted();
-      else this.status.setStatus(InitingStatus.success);
-    } catch (e) {
-      if (this.isClosed) return;
-      const text = e instanceof ApiException ? e.message : errorText(e);
-      if (isRefresh) this.refresh.refreshFailed();
-      else this.status.setStatus(InitingStatus.failed, text);
-      this.deps.toast(text);
+  private fetchLibrary(): Promise<AgeBucketsResponse | undefined> {
+    const p = this.page;
+    return p.isOnboard
+      ? this.deps.getOnboardLibrary({
+          uuid: p.uuid,
+          anchorAge: p.anchorMonth,
+          subDomainTag: this.subdomainFilter,
+          itemTag: this.itemTagFilter,
+        })
+      : this.deps.getLibrary({
+          cid: this.deps.childId() ?? undefined,
+          subDomainTag: this.subdomainFilter,
+          itemTag: this.itemTagFilter,
+        });
+  }
+
+  private applyAnswer(answer: AgeBucketsResponse | undefined, run: LoadRun<LibraryLoadArg>): void {
+    // Nothing new: the list stays (and a pull-down still ends).
+    if (!answer) return;
+    const resetAnchor = run.arg?.resetAnchor === true;
+    this.publish(AgeBucketsView.fromResponse(answer), resetAnchor);
+    if (resetAnchor && this.anchorBucket) {
+      const anchor = this.anchorBucket;
+      this.afterFrame(() => this.jumpToAnchor(anchor));
     }
+  }
+
+  /** After the first load and every retry (and a load that replaced one), the first positioning. */
+  private afterLoad(run: LoadRun<LibraryLoadArg>): void {
+    if (run.kind !== 'load') return;
+    if (run.arg?.resetAnchor === true && !this.positioning) return;
+    this.afterFrame(() => this.firstPositioning());
   }
 
   private publish(view: AgeBucketsView, resetAnchor: boolean): void {
@@ -245,15 +245,14 @@ export class ActivityLibraryState extends Controller {
 
   /** The pull-down: returns at once, the load ends the indicator. */
   readonly onRefresh = (): void => {
-    void this.load({ isRefresh: true });
+    void this.status.refresh();
   };
 
   /** The filters changed: show loading, reload and jump to the new answer's anchor. */
   applyFilters(subdomainFilter: string | undefined, itemTagFilter: string | undefined): Promise<void> {
     this.subdomainFilter = subdomainFilter;
     this.itemTagFilter = itemTagFilter;
-    this.status.setStatus(InitingStatus.loading);
-    return this.load({ resetAnchor: true });
+    return this.status.reload({ resetAnchor: true });
   }
 
   sectionOf(bucket: AgeBucket): AgeSection {

@@ -16,6 +16,7 @@ import {
   type RecordSummary,
   type ResultSummary,
 } from '../../model';
+import { log } from '../../../core/logger';
 
 // Lenient readers of this answer: a wrong kind never fails the whole library, only an element of a
 // list that is no object does.
@@ -274,7 +275,8 @@ export function copyResultSummary(source: ResultSummary, action?: unknown): Resu
         acItems: source.next.acItems.map((a) => ({ ...a, added: null })),
       },
     };
-  } catch {
+  } catch (e) {
+    log.warn('ac-library', 'result summary not copied; shown empty', e);
     return resultSummary();
   }
 }

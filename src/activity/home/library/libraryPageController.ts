@@ -1,18 +1,18 @@
 // "/activity/recommended_list": the library page's filters and options, and its first load (the
 // key-item categories and the four domain groups of the sub-domain filter).
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
-import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import type { SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readRecommendedListArgs } from '../../routes/activityRouteArgs';
-import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
+import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { ActivityApi } from '../api/activityApi';
 import type { ActivityCategory } from '../api/activityCategory';
+import { Colors, TextColors } from '../../../ui/theme/colors';
 
 export interface DomainGroupEntry {
   tag: string | null;
@@ -36,10 +36,15 @@ export interface LibraryCategory {
 }
 
 const DOMAINS = [
-  { code: 'M', title: '运动', icon: 'assets/images/sports_progress_icon.png', accent: '#FF8C3E' },
-  { code: 'C', title: '认知', icon: 'assets/images/cognition_progress_icon.png', accent: '#97BDE2' },
-  { code: 'S', title: '社交', icon: 'assets/images/social_contact_progress_icon.png', accent: '#A8DBA0' },
-  { code: 'L', title: '语言', icon: 'assets/images/language_progress_icon.png', accent: '#F1CA47' },
+  { code: 'M', title: '运动', icon: 'assets/images/sports_progress_icon.png', accent: Colors.motorAccent },
+  { code: 'C', title: '认知', icon: 'assets/images/cognition_progress_icon.png', accent: Colors.cognition },
+  { code: 'S', title: '社交', icon: 'assets/images/social_contact_progress_icon.png', accent: Colors.social },
+  {
+    code: 'L',
+    title: '语言',
+    icon: 'assets/images/language_progress_icon.png',
+    accent: Colors.languageAccent,
+  },
 ] as const;
 
 const CATEGORY_RANK: Readonly<Record<string, number>> = {
@@ -76,7 +81,7 @@ export function buildDomainGroups(definitions: readonly SubdomainDefinition[]): 
   return DOMAINS.map((d) => ({
     icon: d.icon,
     title: d.title,
-    titleColor: 'rgba(0, 0, 0, 0.6)',
+    titleColor: TextColors.secondary,
     accentColor: d.accent,
     entries: definitions
       .filter((def) => def.domainCode === d.code)
@@ -107,7 +112,7 @@ export class LibraryPageController extends Controller {
   readonly ageDescIndex: string | undefined;
   readonly subdomainArg: string | undefined;
   readonly domainArg: string | undefined;
-  readonly status = new PageStatusController();
+  readonly status: Loadable<ActivityCategory[] | undefined>;
 
   /** False while another page covers the library. */
   guideReady = true;
@@ -129,6 +134,12 @@ export class LibraryPageController extends Controller {
     this.subdomainArg = a.subdomain;
     this.domainArg = a.domain;
     this.deps = { ...defaultDeps(), ...deps };
+    this.status = new Loadable({
+      owner: this,
+      fetch: () => this.deps.getCategories(),
+      apply: (categories) => this.applyLoad(categories ?? [], this.deps.definitions()),
+      onFailure: (text) => this.deps.toast(text),
+    });
     makeObservable(this, {
       guideReady: observable,
       categoryBarVisible: observable,
@@ -136,6 +147,9 @@ export class LibraryPageController extends Controller {
       selectedCategoryCodes: observableRef,
       selectedDomainIndex: observable,
       categories: observableRef,
+      domainGroups: observableRef,
+      subdomainFilter: computed,
+      itemTagFilter: computed,
       setGuideReady: action,
       setCategoryBarVisible: action,
       setSelectedSubdomainTags: action,
@@ -146,25 +160,15 @@ export class LibraryPageController extends Controller {
   }
 
   protected override onInit(): void {
-    this.status.startLoading(() => void this.load());
+    this.status.start();
   }
 
   protected override onClose(): void {
-    this.status.closePageStatus();
+    this.status.close();
   }
 
-  async load(): Promise<void> {
-    try {
-      const categories = await this.deps.getCategories();
-      if (this.isClosed) return;
-      this.applyLoad(categories ?? [], this.deps.definitions());
-      this.status.setStatus(InitingStatus.success);
-    } catch (e) {
-      if (this.isClosed) return;
-      const text = e instanceof ApiException ? e.message : errorText(e);
-      this.status.setStatus(InitingStatus.failed, text);
-      this.deps.toast(text);
-    }
+  load(): Promise<void> {
+    return this.status.load();
   }
 
   applyLoad(categories: readonly ActivityCategory[], definitions: readonly SubdomainDefinition[]): void {

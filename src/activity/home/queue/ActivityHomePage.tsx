@@ -30,9 +30,10 @@ import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './h
 import { homeUserNickname } from './homeProfile';
 import { QueueRow } from './QueueRow';
 import './activityHome.css';
+import { Colors } from '../../../ui/theme/colors';
 
-export const PAGE_BACKGROUND = '#F7F7F7';
-const PEACH = '#FFF1E6';
+export const PAGE_BACKGROUND = Colors.pageBackground;
+const PEACH = Colors.peach;
 
 /** Per layout: what differs between A and B. */
 const LAYOUT = {

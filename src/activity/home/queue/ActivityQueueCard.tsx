@@ -18,6 +18,7 @@ import {
   openQueueRecordFlow,
 } from './queueCardActions';
 import { HOME_PAGE_NAME } from './channels';
+import { Colors } from '../../../ui/theme/colors';
 
 export const QUEUE_CARD_HEIGHT = 209;
 
@@ -111,7 +112,7 @@ export function ActivityQueueCard({ item, width, isNew, cardKey }: QueueCardProp
           width,
           height: du(QUEUE_CARD_HEIGHT),
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: Colors.white,
           borderRadius: du(16),
           boxShadow: cardDecoration(),
           overflow: 'hidden',

@@ -16,6 +16,7 @@ import {
 import { HOME_CATEGORY } from './channels';
 import { QueueCardFrame, QueueSubdomainChip } from './QueueCardFrame';
 import { openQueueRecordFlow } from './queueCardActions';
+import { Colors } from '../../../ui/theme/colors';
 
 // Height of the cover; the card keeps the strip's 209 units, so the text below keeps room.
 const COVER_B = 56;
@@ -48,7 +49,7 @@ function RemindButton({ onTap }: { onTap: () => void }) {
         width: '100%',
         boxSizing: 'border-box',
         borderRadius: 9999,
-        background: pressed ? '#FF8C3E' : '#FFB37B',
+        background: pressed ? Colors.brandStrong : Colors.brand,
         padding: `${du(8)} ${du(12)}`,
         display: 'flex',
         alignItems: 'center',
@@ -57,7 +58,7 @@ function RemindButton({ onTap }: { onTap: () => void }) {
     >
       <span
         style={{
-          ...AppTextStyles.body14('#FFFFFF', 600),
+          ...AppTextStyles.body14(Colors.white, 600),
           flex: '1 1 auto',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -67,7 +68,7 @@ function RemindButton({ onTap }: { onTap: () => void }) {
       >
         玩好了，记录一下
       </span>
-      <Glyph codePoint={GlyphCodes.chevronRight} size={18} color="#FFFFFF" />
+      <Glyph codePoint={GlyphCodes.chevronRight} size={18} color={Colors.white} />
     </div>
   );
 }
@@ -87,9 +88,9 @@ export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta }: Queue
           width,
           height: du(QUEUE_CARD_HEIGHT),
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: Colors.white,
           borderRadius: du(16),
-          border: '1px solid #F5F5F5',
+          border: `1px solid ${Colors.fill}`,
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',

@@ -5,6 +5,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import type { AnchoredPopover } from './AnchoredPopover';
 import type { ChannelEntry } from './channels';
+import { Colors } from '../../../ui/theme/colors';
 
 export function EntryChip({
   entry,
@@ -26,17 +27,17 @@ export function EntryChip({
         alignItems: 'center',
         gap: du(4),
         borderRadius: 9999,
-        background: '#FFF6EF',
+        background: Colors.brandTint,
         padding: compact ? `${du(8)} ${du(16)}` : `${du(4)} ${du(12)} ${du(4)} ${du(8)}`,
         boxSizing: 'border-box',
         maxWidth: '100%',
       }}
     >
-      <AppImage path={entry.icon} width={22} height={22} color="#FF8C3E" />
+      <AppImage path={entry.icon} width={22} height={22} color={Colors.brandStrong} />
       {!compact && (
         <span
           style={{
-            ...AppTextStyles.body14('#FFB37B', 500),
+            ...AppTextStyles.body14(Colors.brand, 500),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

@@ -13,8 +13,9 @@ import { animationsDisabled } from './homeMotion';
 import { activityServices } from '../activityServices';
 import type { AnchoredPopover } from './AnchoredPopover';
 import './activityHome.css';
+import { Colors } from '../../../ui/theme/colors';
 
-const ORANGE = '#FFB37B';
+const ORANGE = Colors.brand;
 
 type Wrapper = 'ah-rise-in' | 'ah-slide-in-left' | 'ah-pop-in';
 
@@ -106,7 +107,7 @@ export function EntryRow({ icon, label, onTap }: { icon: string; label: string; 
       style={{
         height: du(36),
         borderRadius: 999,
-        background: '#FFFFFF',
+        background: Colors.white,
         display: 'flex',
         alignItems: 'center',
         gap: du(8),
@@ -160,7 +161,7 @@ export function HomeEmptyState(p: HomeEmptyStateProps) {
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: du(16),
-        background: '#FFF6EF',
+        background: Colors.brandTint,
         display: 'flex',
         flexDirection: 'column',
         padding: `${du(16)} ${du(16)} 0`,
@@ -227,7 +228,7 @@ export function HomeEmptyStateB({
         height: du(346),
         boxSizing: 'border-box',
         borderRadius: du(16),
-        background: '#FFFFFF',
+        background: Colors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -276,7 +277,7 @@ export const QuestionsChipHost = observer(function QuestionsChipHost() {
         padding: `${du(6)} ${du(12)}`,
         borderRadius: 999,
         border: `1px solid ${ORANGE}`,
-        background: '#FFFFFF',
+        background: Colors.white,
       }}
     >
       <Glyph codePoint={GlyphCodes.question} size={16} color={ORANGE} />

@@ -8,6 +8,7 @@ import type { AnchoredPopover } from './AnchoredPopover';
 import { HOME_CATEGORY } from './channels';
 import { GlyphCodes } from '../../../ui/icons/glyphs';
 import { PopupMenuRow } from '../../../ui/shared/popupMenu';
+import { Colors } from '../../../ui/theme/colors';
 
 export const MENU_WIDTH = 148;
 
@@ -70,7 +71,7 @@ function Row({ entry, popover }: { entry: QueueCardMenuEntry; popover: AnchoredP
     return (
       <div
         role="separator"
-        style={{ width: du(124), height: du(1), background: '#D9D9D9', margin: `0 ${du(12)}` }}
+        style={{ width: du(124), height: du(1), background: Colors.divider, margin: `0 ${du(12)}` }}
       />
     );
   if (entry.kind === 'header')

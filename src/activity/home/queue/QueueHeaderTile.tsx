@@ -11,8 +11,9 @@ import { QUEUE_CARD_HEIGHT } from './ActivityQueueCard';
 import { cardDecoration } from '../../../ui/shared/ShadowCard';
 import { ACCELERATE_ICON, TARGET_ICON, type ChannelEntry } from './channels';
 import { EntryChip } from './EntryChip';
+import { Colors } from '../../../ui/theme/colors';
 
-const ORANGE = '#FFB37B';
+const ORANGE = Colors.brand;
 export const NARROW_TILE = 82;
 
 /** What the tile and the empty states offer and do. */
@@ -57,7 +58,7 @@ export function AddCircle({
         boxShadow: shadow ? `0 ${du(8)} ${du(18)} rgba(255, 179, 123, 0.5)` : undefined,
       }}
     >
-      <Glyph codePoint={GlyphCodes.add} size={size * 0.45} color="#FFFFFF" />
+      <Glyph codePoint={GlyphCodes.add} size={size * 0.45} color={Colors.white} />
     </ThrottledTap>
   );
 }
@@ -86,7 +87,7 @@ export function QueueHeaderTileB({ channels, single, cardWidth }: TileProps) {
     <div
       data-testid="queue-header-tile"
       data-anchor="survey_anchor_activityAddArea"
-      style={tileFrame(single, cardWidth, '#FFFFFF')}
+      style={tileFrame(single, cardWidth, Colors.white)}
       onClick={(e) => {
         if (e.target === e.currentTarget) channels.openLibrary();
       }}
@@ -155,7 +156,7 @@ function HeaderButton({
       style={{
         height: du(32),
         borderRadius: 9999,
-        background: '#FFFFFF',
+        background: Colors.white,
         boxShadow: cardDecoration(),
         padding: `0 ${du(10)}`,
         display: 'flex',
@@ -193,7 +194,7 @@ export function QueueHeaderTileA({ channels, single, cardWidth }: TileProps) {
     <div
       data-testid="queue-header-tile"
       data-anchor="survey_anchor_activityAddArea"
-      style={tileFrame(single, cardWidth, '#FFF1E6')}
+      style={tileFrame(single, cardWidth, Colors.peach)}
       onClick={(e) => {
         if (e.target === e.currentTarget) channels.openLibrary();
       }}

@@ -8,8 +8,9 @@ import { track } from '../activityServices';
 import { HOME_CATEGORY } from './channels';
 import { QUEUE_CARD_HEIGHT } from './ActivityQueueCard';
 import { openQueueRecordFlow } from './queueCardActions';
+import { Colors } from '../../../ui/theme/colors';
 
-const ORANGE = '#FFB37B';
+const ORANGE = Colors.brand;
 
 function ReminderButton({ label, filled, onTap }: { label: string; filled: boolean; onTap: () => void }) {
   return (
@@ -26,7 +27,7 @@ function ReminderButton({ label, filled, onTap }: { label: string; filled: boole
         justifyContent: 'center',
         boxSizing: 'border-box',
         border: `1px solid ${ORANGE}`,
-        ...AppTextStyles.body14(filled ? '#FFFFFF' : ORANGE, 600),
+        ...AppTextStyles.body14(filled ? Colors.white : ORANGE, 600),
       }}
     >
       {label}
@@ -62,8 +63,8 @@ export function ReminderCard({
         height: du(QUEUE_CARD_HEIGHT),
         flexShrink: 0,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
-        border: '1px solid #F5F5F5',
+        background: Colors.white,
+        border: `1px solid ${Colors.fill}`,
         borderRadius: du(16),
         overflow: 'hidden',
         position: 'relative',
@@ -85,7 +86,7 @@ export function ReminderCard({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...AppTextStyles.caption12('#FFFFFF'),
+          ...AppTextStyles.caption12(Colors.white),
         }}
       >
         待记录
@@ -96,7 +97,7 @@ export function ReminderCard({
             width: du(32),
             height: du(32),
             borderRadius: '50%',
-            background: '#FFF6EF',
+            background: Colors.brandTint,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -3,6 +3,7 @@ import { du } from '../../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { MarkupText } from '../../../ui/markup/BulletTextLine';
 import type { AppTextStyle } from '../../../ui/text/AppTextStyles';
+import { Colors } from '../../../ui/theme/colors';
 
 export interface HighlightableTipTextProps {
   text: string;
@@ -44,7 +45,7 @@ export function HighlightableTipText(p: HighlightableTipTextProps) {
         style={{
           flex: '1 1 0',
           minWidth: 0,
-          backgroundImage: 'linear-gradient(#FFB37B, #FFB37B)',
+          backgroundImage: `linear-gradient(${Colors.brand}, ${Colors.brand})`,
           backgroundRepeat: 'no-repeat',
           backgroundPosition: '0 100%',
           backgroundSize: on ? '100% 3px' : '0% 3px',
@@ -57,7 +58,7 @@ export function HighlightableTipText(p: HighlightableTipTextProps) {
         aria-hidden="true"
         style={{ width: du(18), flexShrink: 0, opacity: check ? 1 : 0, transition: 'opacity 150ms' }}
       >
-        <Glyph codePoint={GlyphCodes.check} size={18} color="#FF8C3E" />
+        <Glyph codePoint={GlyphCodes.check} size={18} color={Colors.brandStrong} />
       </span>
     </div>
   );

@@ -4,6 +4,7 @@ import { du } from '../../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import type { ImgObservation } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { Colors } from '../../../ui/theme/colors';
 
 export interface ObservationChecklistProps {
   observations: readonly ImgObservation[];
@@ -28,7 +29,7 @@ const Row = observer(function Row({ item, recordMode }: { item: ImgObservation; 
         gap: du(10),
         padding: `${du(10)} ${du(12)}`,
         borderRadius: du(12),
-        background: '#FFF6EF',
+        background: Colors.brandTint,
         cursor: recordMode ? 'pointer' : undefined,
       }}
     >
@@ -41,15 +42,15 @@ const Row = observer(function Row({ item, recordMode }: { item: ImgObservation; 
             flexShrink: 0,
             borderRadius: '50%',
             boxSizing: 'border-box',
-            border: ticked ? 0 : `${du(1.5)} solid #FFB37B`,
-            background: ticked ? '#FF8C3E' : '#FFFFFF',
+            border: ticked ? 0 : `${du(1.5)} solid ${Colors.brand}`,
+            background: ticked ? Colors.brandStrong : Colors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             transition: 'background-color 150ms',
           }}
         >
-          {ticked && <Glyph codePoint={GlyphCodes.check} size={16} color="#FFFFFF" />}
+          {ticked && <Glyph codePoint={GlyphCodes.check} size={16} color={Colors.white} />}
         </span>
       )}
       <span style={{ ...AppTextStyles.body16(TextColors.primary), flex: '1 1 auto' }}>{text(item)}</span>

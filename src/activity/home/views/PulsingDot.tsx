@@ -2,8 +2,9 @@
 import type { CSSProperties } from 'react';
 import { du } from '../../../platform/designUnits';
 import './activityViews.css';
+import { Colors } from '../../../ui/theme/colors';
 
-const ORANGE = '#FFB37B';
+const ORANGE = Colors.brand;
 const GROW = 16;
 
 export interface PulsingDotProps {

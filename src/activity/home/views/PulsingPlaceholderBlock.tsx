@@ -1,6 +1,7 @@
 // The grey skeleton bar standing in for a line of text or a picture while content loads.
 import { du } from '../../../platform/designUnits';
 import './activityViews.css';
+import { Colors } from '../../../ui/theme/colors';
 
 export interface PulsingPlaceholderBlockProps {
   /** Design units; Infinity fills the parent's width. */
@@ -19,7 +20,7 @@ export function PulsingPlaceholderBlock({ width, height }: PulsingPlaceholderBlo
         width: Number.isFinite(width) ? du(width) : '100%',
         height: du(height),
         borderRadius: du(4),
-        background: '#DDDDDD',
+        background: Colors.placeholder,
         flexShrink: 0,
       }}
     />

@@ -1,5 +1,6 @@
 // The indeterminate progress bar: an orange glow sweeps across a beige pill every 1.4 s.
 import './activityViews.css';
+import { Colors } from '../../../ui/theme/colors';
 
 /** Fills its parent; the glow is 40 % of the bar wide and travels from just left of it to beyond its end. */
 export function ShimmerBar() {
@@ -13,7 +14,7 @@ export function ShimmerBar() {
         height: '100%',
         overflow: 'hidden',
         borderRadius: 9999,
-        background: '#F0E2D2',
+        background: Colors.warmTrack,
       }}
     >
       <div
@@ -24,7 +25,7 @@ export function ShimmerBar() {
           left: 0,
           width: '40%',
           height: '100%',
-          background: 'linear-gradient(to right, rgba(255, 179, 123, 0), #FFB37B, rgba(255, 179, 123, 0))',
+          background: `linear-gradient(to right, rgba(255, 179, 123, 0), ${Colors.brand}, rgba(255, 179, 123, 0))`,
         }}
       />
     </div>

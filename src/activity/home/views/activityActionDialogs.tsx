@@ -2,9 +2,9 @@
 import { du } from '../../../platform/designUnits';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
+import { CentredCardDialog } from '../../../ui/dialogs/CentredCardDialog';
 import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { activityServices, track } from '../activityServices';
 import type { AddedToListPopupArgs } from '../api/activityActionService';
 
@@ -56,46 +56,19 @@ export async function showAddedToListPopup({
 export async function showMovedToRecordsNotice(): Promise<void> {
   await showAppDialog<void>(
     (close) => (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: du(24),
-          pointerEvents: 'none',
-        }}
+      <CentredCardDialog
+        cardTestId="moved-to-records-notice"
+        closeTestId="moved-to-records-close"
+        onClose={() => close()}
+        gap={24}
+        passThrough
+        cardStyle={{ width: du(300), padding: du(24), display: 'flex', flexDirection: 'column', gap: du(12) }}
       >
-        <div
-          data-testid="moved-to-records-notice"
-          style={{
-            pointerEvents: 'auto',
-            width: du(300),
-            boxSizing: 'border-box',
-            background: '#FFFFFF',
-            borderRadius: du(12),
-            padding: du(24),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: du(12),
-          }}
-        >
-          <div style={AppTextStyles.title18(TextColors.primary)}>活动已移至记录页</div>
-          <div style={AppTextStyles.body14(TextColors.secondary)}>
-            可随时在记录页面中添加孩子表现，获取活动解读和下一步建议。
-          </div>
+        <div style={AppTextStyles.title18(TextColors.primary)}>活动已移至记录页</div>
+        <div style={AppTextStyles.body14(TextColors.secondary)}>
+          可随时在记录页面中添加孩子表现，获取活动解读和下一步建议。
         </div>
-        <ThrottledTap
-          label="关闭"
-          testId="moved-to-records-close"
-          style={{ pointerEvents: 'auto', width: du(32), height: du(32) }}
-          onTap={() => close()}
-        >
-          <img src="/assets/images/sms_close_white.png" alt="" style={{ width: du(32), height: du(32) }} />
-        </ThrottledTap>
-      </div>
+      </CentredCardDialog>
     ),
     { dismissible: true },
   );

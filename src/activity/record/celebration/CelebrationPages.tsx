@@ -21,8 +21,9 @@ import {
   type ConfettiPiece,
 } from './celebrationMath';
 import { useAnimationProgress } from './useAnimationProgress';
+import { Colors } from '../../../ui/theme/colors';
 
-const ORANGE = '#FF8C3E';
+const ORANGE = Colors.brandStrong;
 const LINE: CSSProperties = { lineHeight: 1.35 };
 
 export function BandCountBadge({
@@ -48,7 +49,7 @@ export function BandCountBadge({
         flexShrink: 0,
       }}
     >
-      <ProgressRing trackColor="#F0E6DA" progress={ring} pulse={pulse} sizeCss={du(56)} />
+      <ProgressRing trackColor={Colors.warmDivider} progress={ring} pulse={pulse} sizeCss={du(56)} />
       <div
         style={{
           position: 'absolute',
@@ -139,7 +140,7 @@ export function BandProgressPage({
     >
       {plan.shown.map((p, i) => (
         <div key={i} style={{ display: 'contents' }}>
-          {i > 0 && <div style={{ height: 1, background: '#F0E6DA' }} />}
+          {i > 0 && <div style={{ height: 1, background: Colors.warmDivider }} />}
           <BandBlock plan={p} t={t} />
         </div>
       ))}
@@ -186,19 +187,27 @@ function StationPath({
         y1={110}
         x2={xs[xs.length - 1]}
         y2={110}
-        stroke="#E4DED4"
+        stroke={Colors.warmInactive}
         strokeWidth={6}
         strokeLinecap="round"
         strokeDasharray="2 10"
       />
-      <line x1={xs[0]} y1={110} x2={reach} y2={110} stroke="#FFB37B" strokeWidth={6} strokeLinecap="round" />
+      <line
+        x1={xs[0]}
+        y1={110}
+        x2={reach}
+        y2={110}
+        stroke={Colors.brand}
+        strokeWidth={6}
+        strokeLinecap="round"
+      />
       {xs.map((x, i) => (
         <g key={i}>
           <circle
             cx={x}
             cy={110}
             r={i === target ? 9 : 6}
-            fill={x <= reach + 0.5 ? (i === target && arrived ? ORANGE : '#FFB37B') : '#E4DED4'}
+            fill={x <= reach + 0.5 ? (i === target && arrived ? ORANGE : Colors.brand) : Colors.warmInactive}
           />
           <text x={x} y={136} fontSize={11} textAnchor="middle" fill="rgba(0,0,0,0.6)">
             {stations[i]}
@@ -372,7 +381,7 @@ export function FullyDevelopedPage({ onDone }: { onDone: () => void }) {
         <span
           style={{
             ...AppTextStyles.title20(ORANGE, 700),
-            textShadow: '0 0 10px #fff, 0 0 20px #fff',
+            textShadow: `0 0 10px ${Colors.white}, 0 0 20px ${Colors.white}`,
             opacity: labelT,
             transform: `scale(${labelScale})`,
           }}

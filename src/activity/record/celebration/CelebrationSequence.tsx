@@ -10,6 +10,7 @@ import { BandProgressPage, FullyDevelopedPage, StationArrivalPage } from './Cele
 import { backOut, celebrationInterval, countCardAt } from './celebrationMath';
 import { useAnimationProgress } from './useAnimationProgress';
 import './celebration.css';
+import { Colors } from '../../../ui/theme/colors';
 
 export type CelebrationPageKind = 'band' | 'flight' | 'fireworks';
 
@@ -85,7 +86,7 @@ export function CelebrationSequence({
         position: 'relative',
         width: '100%',
         height: '100%',
-        background: '#FFFFFF',
+        background: Colors.white,
         overflow: 'hidden',
       }}
     >
@@ -126,7 +127,7 @@ function StepHeader({ step }: { step: CelebrationStep }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
       <SubdomainPicture
-        background="#FFF6EF"
+        background={Colors.brandTint}
         tag={step.subdomainTag}
         pageName={PAGE_NAME}
         isOnboard={false}
@@ -233,7 +234,7 @@ export function RecordCountCard({
         <div style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
           {showHeader && (
             <SubdomainPicture
-              background="#FFF6EF"
+              background={Colors.brandTint}
               tag={step.subdomainTag}
               pageName={PAGE_NAME}
               isOnboard={false}
@@ -258,7 +259,7 @@ export function RecordCountCard({
             <div
               data-testid="count-status"
               style={{
-                ...AppTextStyles.body14('#9A9488'),
+                ...AppTextStyles.body14(Colors.warmHint),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -269,7 +270,7 @@ export function RecordCountCard({
           </div>
           {step.totalCount > 0 && (
             <div data-testid="count-ring" style={{ position: 'relative', width: du(52), height: du(52) }}>
-              <ProgressRing trackColor="#F0E6DA" progress={ring} pulse={0} sizeCss={du(52)} />
+              <ProgressRing trackColor={Colors.warmDivider} progress={ring} pulse={0} sizeCss={du(52)} />
               <div
                 style={{
                   position: 'absolute',
@@ -293,7 +294,7 @@ export function RecordCountCard({
               <span
                 style={{
                   transform: `scale(${0.5 + 0.5 * backOut(u)})`,
-                  color: '#82D957',
+                  color: Colors.success,
                   display: 'inline-flex',
                 }}
               >

@@ -8,6 +8,7 @@ import {
   makeSparkles,
   planBands,
 } from './celebrationMath';
+import { Colors } from '../../../ui/theme/colors';
 
 const skill = (checkStatus: number | null, newlyConfirmed = false, description = 's'): BandSkill => ({
   description,
@@ -119,7 +120,14 @@ describe('particles', () => {
       makeConfetti()
         .map((p) => p.color)
         .slice(0, 6),
-    ).toEqual(['#FF8C3E', '#FFB37B', '#FFC7A0', '#FFD9A0', '#82D957', '#FF8C3E']);
+    ).toEqual([
+      Colors.brandStrong,
+      Colors.brand,
+      Colors.apricot,
+      Colors.sand,
+      Colors.success,
+      Colors.brandStrong,
+    ]);
   });
 
   it('keep the label box free of sparkles', () => {

@@ -2,6 +2,7 @@
 // drawn at any t; the random layouts are drawn once from fixed seeds.
 import BezierEasing from 'bezier-easing';
 import type { BandSkill, MonthAgeBand } from '../celebrationPlan';
+import { Colors } from '../../../ui/theme/colors';
 
 export const backOut = BezierEasing(0.175, 0.885, 0.32, 1.275);
 export const easeOut = BezierEasing(0, 0, 0.58, 1);
@@ -44,7 +45,13 @@ export interface ConfettiPiece {
   spin: number;
 }
 
-export const CONFETTI_COLORS = ['#FF8C3E', '#FFB37B', '#FFC7A0', '#FFD9A0', '#82D957'];
+export const CONFETTI_COLORS = [
+  Colors.brandStrong,
+  Colors.brand,
+  Colors.apricot,
+  Colors.sand,
+  Colors.success,
+];
 
 export function makeConfetti(count = 20, seed = 14): ConfettiPiece[] {
   const r = seededRandom(seed);

@@ -4,6 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { pushBackHandler } from '../../../platform/backInterceptors';
 import { FeedbackOptionRow } from '../../../ui/lists/FeedbackOptionRow';
+import { FullScreenOverlay } from '../../../ui/dialogs/FullScreenOverlay';
+import { Colors } from '../../../ui/theme/colors';
 
 export const FEEDBACK_ICONS = [
   'assets/images/feedback_like.png',
@@ -194,7 +196,7 @@ function FeedbackPanel({
           top: rect.top + duPx(o.offsetY),
           maxHeight,
           display: 'flex',
-          background: '#FFFFFF',
+          background: Colors.white,
           borderRadius: radius,
           border: o.border,
           boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
@@ -228,12 +230,13 @@ function FeedbackPanel({
     );
   }
   return (
-    <div
-      data-testid="feedback-sheet-layer"
-      style={{ position: 'fixed', inset: 0, zIndex: 1100, pointerEvents: closing ? 'none' : 'auto' }}
+    <FullScreenOverlay
+      testId="feedback-sheet-layer"
+      zIndex={1100}
+      style={{ pointerEvents: closing ? 'none' : 'auto' }}
       onClick={() => sheet.hide()}
     >
       {body}
-    </div>
+    </FullScreenOverlay>
   );
 }

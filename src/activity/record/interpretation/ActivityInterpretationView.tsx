@@ -24,8 +24,9 @@ import {
   toCurlyQuotes,
   withChildName,
 } from './interpretationTexts';
+import { Colors } from '../../../ui/theme/colors';
 
-const ORANGE = '#FF8C3E';
+const ORANGE = Colors.brandStrong;
 const PAGE = 'record_ac_result';
 
 export interface ActivityInterpretationViewProps {
@@ -150,7 +151,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
         <span style={AppTextStyles.title18(TextColors.primary, 600)}>活动解读</span>
         {points > 0 && (
           <>
-            <span style={AppTextStyles.body16('#FFB37B', 600)}>{`+${points}`}</span>
+            <span style={AppTextStyles.body16(Colors.brand, 600)}>{`+${points}`}</span>
             <img src="assets/images/point_icon.png" alt="" style={{ width: du(18), height: du(18) }} />
           </>
         )}
@@ -188,7 +189,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
           >
             {subTitle2}
             {!expanded && levels.length > 0 && (
-              <span style={{ marginLeft: du(12), color: '#FFB37B' }}>展开</span>
+              <span style={{ marginLeft: du(12), color: Colors.brand }}>展开</span>
             )}
           </div>
           {gap(12)}
@@ -218,7 +219,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            background: '#FFFFFF',
+            background: Colors.white,
             borderRadius: 999,
             boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
             padding: `${du(10)} ${du(10)} ${du(10)} ${du(20)}`,
@@ -235,7 +236,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
       {hasSuggestions && (
         <>
           {gap(16)}
-          <div style={{ height: 1, background: '#E8E8E8' }} />
+          <div style={{ height: 1, background: Colors.skeleton }} />
           {gap(16)}
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <span style={AppTextStyles.body16(TextColors.primary, 600)}>活动建议</span>
@@ -247,7 +248,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
                 width: du(32),
                 height: du(32),
                 borderRadius: '50%',
-                background: '#F7F7F7',
+                background: Colors.pageBackground,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -300,8 +301,8 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
                       testId="older-add-to-home"
                       onTap={() => addRecommended(item)}
                       style={{
-                        ...AppTextStyles.caption12('#FFFFFF', 700),
-                        background: '#FFB37B',
+                        ...AppTextStyles.caption12(Colors.white, 700),
+                        background: Colors.brand,
                         borderRadius: 999,
                         padding: `${du(8)} ${du(14)}`,
                         whiteSpace: 'nowrap',
@@ -315,7 +316,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
             })
           ) : (
             <div
-              style={{ background: '#FFFCF2', borderRadius: du(16), padding: du(20), textAlign: 'center' }}
+              style={{ background: Colors.cream, borderRadius: du(16), padding: du(20), textAlign: 'center' }}
             >
               <div style={AppTextStyles.body14(TextColors.secondary)}>亲子活动上新中,敬请期待!</div>
               <ThrottledTap
@@ -326,7 +327,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
                   })
                 }
                 style={{
-                  ...AppTextStyles.body14('#FFFFFF', 600),
+                  ...AppTextStyles.body14(Colors.white, 600),
                   display: 'inline-block',
                   marginTop: du(12),
                   background: ORANGE,

@@ -8,11 +8,12 @@ import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { nextUnanswered, onlyOpen, scrollRowIntoView } from './questionRows';
 import { QuestionRowCard } from './QuestionRowCard';
+import { Colors } from '../../../ui/theme/colors';
 
 export const ANSWER_OPTIONS: readonly { value: number; label: string; accent: string }[] = [
-  { value: 0, label: '是', accent: '#82D957' },
-  { value: 1, label: '不确定', accent: '#FF8C3E' },
-  { value: 2, label: '未出现', accent: '#FF8C3E' },
+  { value: 0, label: '是', accent: Colors.success },
+  { value: 1, label: '不确定', accent: Colors.brandStrong },
+  { value: 2, label: '未出现', accent: Colors.brandStrong },
 ];
 
 const ADVANCE_MS = 250;
@@ -150,8 +151,8 @@ export function AnswerOptionList(props: AnswerOptionListProps) {
                         borderRadius: du(999),
                         cursor: 'pointer',
                         transition: 'background-color 150ms, color 150ms',
-                        background: selected ? o.accent : '#F5F5F5',
-                        ...AppTextStyles.body16(selected ? '#FFFFFF' : TextColors.secondary),
+                        background: selected ? o.accent : Colors.fill,
+                        ...AppTextStyles.body16(selected ? Colors.white : TextColors.secondary),
                       }}
                     >
                       {o.label}

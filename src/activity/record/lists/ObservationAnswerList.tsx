@@ -6,13 +6,14 @@ import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { nextUnanswered, onlyOpen } from './questionRows';
 import { QuestionRowCard } from './QuestionRowCard';
+import { Colors } from '../../../ui/theme/colors';
 
 const ADVANCE_MS = 250;
 const IMG = '/assets/images/';
 
 export const OBSERVATION_OPTIONS = [
-  { option: 0, label: '有的，孩子这样做了', icon: 'browse_unselect.png', chosenFill: '#E7FCE4' },
-  { option: 1, label: '暂时没有，继续观察', icon: 'clock_unselect.png', chosenFill: '#FFE8D7' },
+  { option: 0, label: '有的，孩子这样做了', icon: 'browse_unselect.png', chosenFill: Colors.successLight },
+  { option: 1, label: '暂时没有，继续观察', icon: 'clock_unselect.png', chosenFill: Colors.brandIdle },
 ] as const;
 
 export interface ObservationAnswerRecord {
@@ -149,7 +150,7 @@ export function ObservationAnswerList({
                     border: 0,
                     borderRadius: du(999),
                     cursor: 'pointer',
-                    background: option === o.option ? o.chosenFill : '#F5F5F5',
+                    background: option === o.option ? o.chosenFill : Colors.fill,
                     ...AppTextStyles.body16(TextColors.secondary),
                   }}
                 >

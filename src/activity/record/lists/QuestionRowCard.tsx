@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
+import { Colors } from '../../../ui/theme/colors';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
@@ -33,12 +34,12 @@ export function QuestionRowCard({
       data-answered={answered ? 'true' : 'false'}
       onClick={onTap}
       style={{
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: du(16),
         padding: du(16),
         boxSizing: 'border-box',
         cursor: 'pointer',
-        border: `${du(1)} solid ${open ? 'transparent' : '#F5F5F5'}`,
+        border: `${du(1)} solid ${open ? 'transparent' : Colors.fill}`,
         boxShadow: open ? `0 ${du(2)} ${du(12)} rgba(0, 0, 0, 0.06)` : 'none',
         transition: `border-color 200ms ${EASE_IN_OUT}, box-shadow 200ms ${EASE_IN_OUT}`,
       }}

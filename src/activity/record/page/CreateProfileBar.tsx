@@ -6,6 +6,7 @@ import { markGuideRecordDone, startCreateProfileLogin } from '../../../account';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { Colors } from '../../../ui/theme/colors';
 
 export const CREATE_PROFILE_LINES = [
   '获取丰富亲子活动，想玩就玩',
@@ -35,7 +36,7 @@ export function CreateProfilePopup() {
                 width: du(4),
                 height: du(4),
                 borderRadius: '50%',
-                background: '#FFB37B',
+                background: Colors.brand,
                 marginTop: du(6),
                 flexShrink: 0,
               }}
@@ -82,7 +83,7 @@ export function CreateProfileBar() {
         right: 0,
         bottom: 0,
         padding: `${du(8)} ${du(16)} calc(${du(8)} + env(safe-area-inset-bottom, 0px))`,
-        background: 'linear-gradient(rgba(255,255,255,0), #FFFFFF 40%)',
+        background: `linear-gradient(rgba(255,255,255,0), ${Colors.white} 40%)`,
       }}
     >
       <ThrottledTap
@@ -91,11 +92,11 @@ export function CreateProfileBar() {
         style={{
           height: du(48),
           borderRadius: du(999),
-          background: '#FFB37B',
+          background: Colors.brand,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...AppTextStyles.title18('#FFFFFF'),
+          ...AppTextStyles.title18(Colors.white),
         }}
       >
         创建档案

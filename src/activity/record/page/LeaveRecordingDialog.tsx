@@ -2,6 +2,7 @@ import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { Colors } from '../../../ui/theme/colors';
 
 export const LEAVE_TITLE = '要现在离开吗？';
 export const LEAVE_TEXT = '离开将自动保存草稿，可随时在记录页面中补充孩子表现。';
@@ -23,7 +24,7 @@ export async function askLeaveRecording(): Promise<boolean> {
           data-testid="leave-dialog"
           style={{
             width: `calc(100% - ${du(64)})`,
-            background: '#FFFFFF',
+            background: Colors.white,
             borderRadius: du(16),
             padding: `${du(24)} ${du(16)} ${du(16)}`,
             boxSizing: 'border-box',

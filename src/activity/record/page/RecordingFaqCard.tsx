@@ -1,6 +1,7 @@
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { RecordingFaq } from '../recordingFaq';
+import { Colors } from '../../../ui/theme/colors';
 
 function Badge({ letter }: { letter: string }) {
   return (
@@ -10,12 +11,12 @@ function Badge({ letter }: { letter: string }) {
         height: du(20),
         flexShrink: 0,
         borderRadius: '50%',
-        border: `${du(1)} solid #FFB37B`,
+        border: `${du(1)} solid ${Colors.brand}`,
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...AppTextStyles.caption12('#FFB37B', 600),
+        ...AppTextStyles.caption12(Colors.brand, 600),
       }}
     >
       {letter}
@@ -30,8 +31,8 @@ export function RecordingFaqCard({ faq }: { faq: RecordingFaq }) {
     <div
       data-testid="recording-faq"
       style={{
-        background: '#FFFFFF',
-        border: `${du(1)} solid #EEEEEE`,
+        background: Colors.white,
+        border: `${du(1)} solid ${Colors.border}`,
         borderRadius: du(12),
         padding: du(16),
         display: 'flex',
@@ -59,7 +60,7 @@ export function QuestionSkeleton({ cards }: { cards: number }) {
         <div
           key={i}
           style={{
-            background: '#F5F5F5',
+            background: Colors.fill,
             borderRadius: du(16),
             padding: du(16),
             display: 'flex',
@@ -67,8 +68,8 @@ export function QuestionSkeleton({ cards }: { cards: number }) {
             gap: du(10),
           }}
         >
-          <div style={{ height: du(14), borderRadius: du(7), background: '#E8E8E8' }} />
-          <div style={{ height: du(14), width: '60%', borderRadius: du(7), background: '#E8E8E8' }} />
+          <div style={{ height: du(14), borderRadius: du(7), background: Colors.skeleton }} />
+          <div style={{ height: du(14), width: '60%', borderRadius: du(7), background: Colors.skeleton }} />
         </div>
       ))}
     </div>

@@ -1,6 +1,7 @@
 import { du } from '../../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
+import { Colors, TextColors } from '../../../ui/theme/colors';
 
 export const STEP_LABELS = ['观察', '测评', '解读'] as const;
 
@@ -13,9 +14,14 @@ export function pillState(i: number, n: number): PillState {
 }
 
 const LOOK: Record<PillState, { border: string; fill: string; mark: string; label: string }> = {
-  done: { border: '#82D957', fill: '#F7FEF6', mark: '#82D957', label: 'rgba(0, 0, 0, 0.9)' },
-  current: { border: '#FFB37B', fill: '#FFF6EF', mark: '#FFB37B', label: 'rgba(0, 0, 0, 0.9)' },
-  later: { border: '#D9D9D9', fill: 'transparent', mark: '#D9D9D9', label: '#D9D9D9' },
+  done: {
+    border: Colors.success,
+    fill: Colors.successFaint,
+    mark: Colors.success,
+    label: TextColors.primary,
+  },
+  current: { border: Colors.brand, fill: Colors.brandTint, mark: Colors.brand, label: TextColors.primary },
+  later: { border: Colors.divider, fill: 'transparent', mark: Colors.divider, label: Colors.divider },
 };
 
 export function StepIndicator({ step }: { step: number }) {
@@ -36,7 +42,9 @@ export function StepIndicator({ step }: { step: number }) {
         return (
           <div key={label} style={{ display: 'flex', alignItems: 'center' }}>
             {i > 0 && (
-              <div style={{ width: du(16), height: du(1), background: '#D9D9D9', margin: `0 ${du(6)}` }} />
+              <div
+                style={{ width: du(16), height: du(1), background: Colors.divider, margin: `0 ${du(6)}` }}
+              />
             )}
             <div
               data-testid={`step-pill-${i}`}

@@ -5,6 +5,7 @@ import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { readRecordingResult } from '../../../records';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from '../submitFlowController';
 import type { RecordingApi } from '../recordingApi';
+import { recordReads } from '../../../test/viewReads';
 import { pillState } from './StepIndicator';
 import { SubmitFlowView } from './SubmitFlowView';
 
@@ -78,6 +79,22 @@ describe('SubmitFlowView', () => {
     expect(screen.queryByTestId('create-profile-bar')).toBeNull();
     fireEvent.click(screen.getByTestId('submit-flow-home'));
     expect(onHome).toHaveBeenCalledTimes(1);
+    flow.close();
+  });
+
+  it('reads only state it is told about in every step, besides what is fixed for the flow', async () => {
+    const flow = controller({
+      detail: { detail: { title: '镜子里的宝宝' }, obses: [{ ac_obs_code: 'O1', description: '会笑' }] },
+    });
+    const reads = recordReads(flow);
+    render(<SubmitFlowView flow={reads.view} onHome={() => {}} />);
+    await screen.findByText('会笑');
+    for (const step of [RecordingPhase.assessing, RecordingPhase.finishing, RecordingPhase.showingResult])
+      act(() => runInAction(() => (flow.stepIndicator = step)));
+    expect(reads.reads).toContain('firstBatchCount');
+    expect(
+      reads.unobserved(['histId', 'seriesCode', 'isOnboard', 'observationFaq', 'assessmentFaq']),
+    ).toEqual([]);
     flow.close();
   });
 

@@ -17,6 +17,7 @@ import { CreateProfileBar } from './CreateProfileBar';
 import { QuestionSkeleton, RecordingFaqCard } from './RecordingFaqCard';
 import { StepIndicator } from './StepIndicator';
 import { SubmitFlowResultStep } from './SubmitFlowResultStep';
+import { Colors } from '../../../ui/theme/colors';
 
 export const SUBMIT_FLOW_TITLE = '三步看看孩子的成长变化';
 
@@ -39,7 +40,7 @@ function HomeButton({ onTap }: { onTap: () => void }) {
         width: du(36),
         height: du(36),
         borderRadius: '50%',
-        background: '#F5F5F5',
+        background: Colors.fill,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -70,7 +71,7 @@ const Header = observer(function Header({
   const points = flow.result?.points ?? 0;
   const showPoints = !flow.isOnboard && flow.stepIndicator === RecordingPhase.showingResult && points > 0;
   return (
-    <div style={{ paddingTop: STATUS_BAR_INSET, background: '#FFFFFF', flexShrink: 0 }}>
+    <div style={{ paddingTop: STATUS_BAR_INSET, background: Colors.white, flexShrink: 0 }}>
       <div
         style={{ display: 'flex', alignItems: 'center', gap: du(12), height: du(52), padding: `0 ${du(16)}` }}
       >
@@ -89,7 +90,7 @@ const Header = observer(function Header({
         </div>
         {showPoints && (
           <div data-testid="submit-flow-points" style={{ display: 'flex', alignItems: 'center', gap: du(4) }}>
-            <span style={AppTextStyles.body16('#FF8C3E', 600)}>+{points}</span>
+            <span style={AppTextStyles.body16(Colors.brandStrong, 600)}>+{points}</span>
             <img src="/assets/images/point_icon.png" alt="" style={{ width: du(18), height: du(18) }} />
           </div>
         )}
@@ -127,6 +128,7 @@ const ObservationBody = observer(function ObservationBody({ flow }: { flow: Subm
         <LoadErrorView
           title="没有找到观察项"
           buttonLabel="重新加载"
+          // loadDetail handles its own failures; this only keeps the promise from dangling.
           onRetry={() => void flow.loadDetail().catch(() => undefined)}
         />
       );
@@ -257,7 +259,7 @@ export const SubmitFlowView = observer(function SubmitFlowView({
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#FFFFFF',
+        background: Colors.white,
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -7,6 +7,7 @@ import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { Colors } from '../../../ui/theme/colors';
 
 export const PICKS_ADVANCE_MS = 4000;
 const SLIDE = 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)';
@@ -19,13 +20,15 @@ export interface PickedCollection {
   readonly cover: string | null;
 }
 
-/** 50 × 0.5 in #D9D9D9, ending in a 3 × 3 dot on the side of the text. */
+/** 50 × 0.5 in the divider grey, ending in a 3 × 3 dot on the side of the text. */
 function DecorLine({ dotAt }: { dotAt: 'start' | 'end' }) {
-  const dot = <span style={{ width: du(3), height: du(3), borderRadius: '50%', background: '#D9D9D9' }} />;
+  const dot = (
+    <span style={{ width: du(3), height: du(3), borderRadius: '50%', background: Colors.divider }} />
+  );
   return (
     <span style={{ display: 'flex', alignItems: 'center' }}>
       {dotAt === 'start' && dot}
-      <span style={{ width: du(50), height: du(0.5), background: '#D9D9D9' }} />
+      <span style={{ width: du(50), height: du(0.5), background: Colors.divider }} />
       {dotAt === 'end' && dot}
     </span>
   );
@@ -54,7 +57,7 @@ function Page({ pick }: { pick: PickedCollection }) {
           width: du(220),
           height: du(80),
           borderRadius: du(10),
-          background: '#FFFFFF',
+          background: Colors.white,
           padding: `0 ${du(12)}`,
           boxSizing: 'border-box',
           display: 'flex',

@@ -18,6 +18,7 @@ import {
 } from '../developmentVerdict';
 import type { RecordResultController } from '../recordResultController';
 import { openRecommendedActivity } from './resultNavigation';
+import { Colors } from '../../../ui/theme/colors';
 
 const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;
 
@@ -153,7 +154,7 @@ function CalibrationCard({ c, s }: { c: RecordResultController; s: SubdomainResu
         {texts.button && (
           <div
             style={{
-              ...AppTextStyles.caption12('#FFFFFF', 700),
+              ...AppTextStyles.caption12(Colors.white, 700),
               marginTop: du(20),
               display: 'inline-block',
               background: 'rgb(255,179,123)',
@@ -333,7 +334,7 @@ const RecommendationRow = observer(function RecommendationRow({
             <span
               style={{
                 ...AppTextStyles.caption12(
-                  label.code?.startsWith('a_') ? '#FF8C3E' : TextColors.secondary,
+                  label.code?.startsWith('a_') ? Colors.brandStrong : TextColors.secondary,
                   500,
                 ),
                 display: 'inline-block',
@@ -363,7 +364,7 @@ const RecommendationRow = observer(function RecommendationRow({
           label="加入首页"
           onTap={() => void c.addToHome(item)}
           style={{
-            ...AppTextStyles.caption12('#FFFFFF', 700),
+            ...AppTextStyles.caption12(Colors.white, 700),
             background: 'rgb(255,179,123)',
             borderRadius: 999,
             padding: `${du(8)} ${du(14)}`,

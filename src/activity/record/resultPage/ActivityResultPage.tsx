@@ -29,6 +29,7 @@ import { ResultPageModel } from './resultPageModel';
 import { SlidingResultPanel } from './SlidingResultPanel';
 import { TrickTypingView } from './TrickTypingView';
 import { PanelCloseButton } from './PanelCloseButton';
+import { Colors } from '../../../ui/theme/colors';
 
 const ORANGE = 'rgb(255, 179, 123)';
 const LINK_TARGETS = ['/root', '/activity/recommended_list', '/grow/subfield_details_v2'];
@@ -51,7 +52,7 @@ function HomeBar() {
         right: 0,
         bottom: 0,
         zIndex: 3,
-        background: '#FFFFFF',
+        background: Colors.white,
         boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
         padding: `${du(10)} ${du(24)} calc(${du(10)} + env(safe-area-inset-bottom, 0px))`,
       }}
@@ -66,7 +67,7 @@ function HomeBar() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...AppTextStyles.title18('#FFFFFF'),
+          ...AppTextStyles.title18(Colors.white),
         }}
       >
         回首页
@@ -288,7 +289,7 @@ const FullLayout = observer(function FullLayout({
       }),
       offsetX: -120,
       offsetY: 50,
-      border: '0.5px solid #FFFFFF',
+      border: `0.5px solid ${Colors.white}`,
     });
   return (
     <div
@@ -368,7 +369,7 @@ const ActivityResultPage = observer(function ActivityResultPage() {
     <div
       data-testid="activity-result-page"
       data-page="ac_result"
-      style={{ height: '100%', background: '#FFFFFF', position: 'relative' }}
+      style={{ height: '100%', background: Colors.white, position: 'relative' }}
     >
       <PageStateView controller={c.status} onFirstSuccess={() => m.onFirstSuccess()}>
         <ResultContent c={c} m={m} />

@@ -10,6 +10,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ActivityCard, Observation } from '../../model';
 import { showObservationItemExplainer } from './ObservationItemExplainer';
+import { Colors } from '../../../ui/theme/colors';
 
 const PAGE_NAME = 'interpretation_v2';
 
@@ -63,7 +64,7 @@ export const ResultBackdrop = observer(function ResultBackdrop({
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: Colors.white,
       }}
     >
       <div
@@ -161,8 +162,8 @@ export const ResultBackdrop = observer(function ResultBackdrop({
             width: du(293),
             height: du(52),
             boxSizing: 'border-box',
-            background: '#FFFFFF',
-            border: '0.5px solid #FFFFFF',
+            background: Colors.white,
+            border: `0.5px solid ${Colors.white}`,
             borderRadius: du(999),
             boxShadow: '0 2px 12px rgba(0,0,0,0.08)',
             display: 'flex',
@@ -177,7 +178,7 @@ export const ResultBackdrop = observer(function ResultBackdrop({
               width: du(44),
               height: du(44),
               borderRadius: '50%',
-              background: '#FFB37B',
+              background: Colors.brand,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

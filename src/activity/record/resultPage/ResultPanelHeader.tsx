@@ -3,6 +3,7 @@ import { du } from '../../../platform/designUnits';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import type { ResultSummary } from '../../model';
+import { TextColors } from '../../../ui/theme/colors';
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 
@@ -41,7 +42,7 @@ export const ResultPanelHeader = observer(function ResultPanelHeader({
     >
       <div
         style={{
-          ...AppTextStyles.title18(dimmed ? 'rgba(0,0,0,0.4)' : 'rgba(0,0,0,0.9)'),
+          ...AppTextStyles.title18(dimmed ? TextColors.hint : TextColors.primary),
           transition: 'color 500ms cubic-bezier(0.42, 0, 0.58, 1)',
           display: '-webkit-box',
           WebkitLineClamp: 2,

@@ -9,6 +9,7 @@ import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ResultSummary } from '../../model';
+import { Colors } from '../../../ui/theme/colors';
 
 const PAGE_NAME = 'interpretation_v2';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -66,7 +67,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
         {result.summarys.map((s, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', gap: du(8), marginTop: du(10) }}>
             <SubdomainPicture
-              background="#FFF6EF"
+              background={Colors.brandTint}
               tag={s.tag ?? ''}
               pageName={PAGE_NAME}
               isOnboard={false}
@@ -91,7 +92,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
               }}
             >
               <SubdomainPicture
-                background="#FFF6EF"
+                background={Colors.brandTint}
                 tag={next.subdomain ?? ''}
                 pageName={PAGE_NAME}
                 isOnboard={false}
@@ -107,8 +108,8 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                     width: du(70),
                     height: du(44),
                     borderRadius: du(999),
-                    background: '#FFFFFF',
-                    border: '0.5px solid #FFFFFF',
+                    background: Colors.white,
+                    border: `0.5px solid ${Colors.white}`,
                     boxShadow: '0 1px 6px rgba(0,0,0,0.1)',
                     display: 'flex',
                     alignItems: 'center',
@@ -138,7 +139,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                   ...AppTextStyles.body14(TextColors.primary),
                   marginTop: du(8),
                   padding: `${du(8)} ${du(12)}`,
-                  background: '#FFF6EF',
+                  background: Colors.brandTint,
                   borderRadius: du(12),
                 }}
               >
@@ -153,7 +154,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                   key={a.seriesCode ?? i}
                   testId="result-next-activity"
                   onTap={() => a.seriesCode && p.onOpenActivity(a.seriesCode)}
-                  style={{ padding: `${du(12)} 0`, borderBottom: '1px solid #F5F5F5' }}
+                  style={{ padding: `${du(12)} 0`, borderBottom: `1px solid ${Colors.fill}` }}
                 >
                   <div style={AppTextStyles.emphasis16(TextColors.primary)}>
                     {a.title ?? a.seriesCode ?? ''}
@@ -166,7 +167,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                 style={{
                   ...AppTextStyles.body14(TextColors.secondary),
                   padding: du(16),
-                  background: '#F5F5F5',
+                  background: Colors.fill,
                   borderRadius: du(12),
                   textAlign: 'center',
                 }}

@@ -2,12 +2,13 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import type { ResultPanelState } from './resultPanelState';
+import { Colors } from '../../../ui/theme/colors';
 
 const SETTLE_MS = 300;
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 
 export const resultPanelDecoration = {
-  background: '#FFFFFF',
+  background: Colors.white,
   borderRadius: du(20),
   boxShadow: '0 0 5px 1px rgba(0, 0, 0, 0.12)',
 };

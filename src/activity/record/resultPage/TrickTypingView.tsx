@@ -6,6 +6,7 @@ import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { trickStatusIcon, type TrickTypingSequence } from './trickTypingSequence';
 import { PanelCloseButton } from './PanelCloseButton';
+import { Colors } from '../../../ui/theme/colors';
 
 const PAGE_NAME = 'interpretation_v2';
 
@@ -27,7 +28,7 @@ export function TrickLineView({
     <div data-testid="trick-line" style={{ display: 'flex', alignItems: 'flex-start', gap: du(10) }}>
       <div style={{ position: 'relative', width: du(36), height: du(36), flexShrink: 0 }}>
         <SubdomainPicture
-          background="#FFF6EF"
+          background={Colors.brandTint}
           tag={tag ?? ''}
           pageName={PAGE_NAME}
           isOnboard={false}

@@ -1,15 +1,16 @@
 // "/activity/img_submit_interpretation": loads the record, then settles which result the page shows.
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { showToast } from '../../../core/toast/toast';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../routes/activityRouteArgs';
-import { InitingStatus, PageStatusController, errorText } from '../../../ui/pageStatus/PageStatusController';
+import { errorText } from '../../../ui/pageStatus/PageStatusController';
+import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import {
   isJsonObject,
@@ -54,9 +55,16 @@ export function resultFromRecord(json: unknown): ResultSummary | null {
   if (!isJsonObject(json)) return null;
   try {
     return { ...readResultPageSummary(json), trick: [], floatingPrompt: null };
-  } catch {
+  } catch (e) {
+    log.warn('ac-result', 'stored summary unreadable; shown empty', e);
     return resultSummary();
   }
+}
+
+/** One load's two fetches of the record: the card, then its stored result. */
+interface RecordLoad {
+  card: ActivityCard | undefined;
+  stored: ResultSummary | null;
 }
 
 export class ActivityResultController extends Controller {
@@ -72,7 +80,7 @@ export class ActivityResultController extends Controller {
   firstChildSubdomainLevel: number | null = null;
   subdomainTag = '';
   subdomainName = '';
-  readonly status = new PageStatusController();
+  readonly status: Loadable<RecordLoad>;
   private readonly deps: ActivityResultDeps;
 
   constructor(args: unknown, deps: Partial<ActivityResultDeps> = {}) {
@@ -91,8 +99,23 @@ export class ActivityResultController extends Controller {
     this.trickGroups = a.trickGroups ?? null;
     this.deps = { ...defaultDeps(), ...deps };
     const line = trickInterpretationInitLine(args as Record<string, unknown>, this.trickGroups ?? undefined);
-    logDebug('trick][controller', line.replace('[trick][controller] ', ''));
-    makeObservable(this, { hist: observableRef, result: observableRef, publishResult: action });
+    log.debug('trick][controller', line.replace('[trick][controller] ', ''));
+    this.status = new Loadable({
+      owner: this,
+      fetch: () => this.fetchRecord(),
+      apply: (loaded) => this.applyRecord(loaded),
+      onFailure: (text) => this.deps.toast(text),
+    });
+    makeObservable<ActivityResultController, 'applyRecord'>(this, {
+      hist: observableRef,
+      result: observableRef,
+      firstChildId: observable,
+      firstChildSubdomainLevel: observable,
+      subdomainTag: observable,
+      subdomainName: observable,
+      publishResult: action,
+      applyRecord: action,
+    });
   }
 
   /** The groups of the typing sequence; none when the route gave none. */
@@ -101,47 +124,45 @@ export class ActivityResultController extends Controller {
   }
 
   protected override onInit(): void {
-    this.status.startLoading(() => void this.load());
+    this.status.start();
   }
 
   protected override onClose(): void {
-    this.status.closePageStatus();
+    this.status.close();
   }
 
-  async load(): Promise<void> {
-    try {
-      if (this.histId === undefined) throw new Error('缺少记录');
-      const card = await this.deps.getHist(this.histId);
-      if (this.isClosed) return;
-      if (card) {
-        const child = this.deps.firstChild();
-        if (child) {
-          this.firstChildId = child.id;
-          this.firstChildSubdomainLevel = child.subdomainLevel;
-        }
-        const tag = card.subdomain[0];
-        if (tag) {
-          this.subdomainTag = tag;
-          this.subdomainName = this.deps.subdomainName(tag) ?? '';
-        }
-        action(() => (this.hist = card))();
+  load(): Promise<void> {
+    return this.status.load();
+  }
+
+  private async fetchRecord(): Promise<RecordLoad> {
+    if (this.histId === undefined) throw new Error('缺少记录');
+    const card = await this.deps.getHist(this.histId);
+    const stored = await this.loadRecordSummary();
+    return { card, stored };
+  }
+
+  private applyRecord({ card, stored }: RecordLoad): void {
+    if (card) {
+      const child = this.deps.firstChild();
+      if (child) {
+        this.firstChildId = child.id;
+        this.firstChildSubdomainLevel = child.subdomainLevel;
       }
-      const stored = await this.loadRecordSummary();
-      if (this.isClosed) return;
-      const found = stored ?? this.submitResult;
-      const result = found && {
-        ...found,
-        actions: this.actionsArg.length > 0 ? [...this.actionsArg] : found.actions,
-        floatingPrompt: this.actionArg ?? this.submitResult?.floatingPrompt ?? found.floatingPrompt,
-      };
-      this.publishResult(result);
-      this.status.setStatus(InitingStatus.success);
-    } catch (e) {
-      if (this.isClosed) return;
-      const text = messageOf(e);
-      this.status.setStatus(InitingStatus.failed, text);
-      this.deps.toast(text);
+      const tag = card.subdomain[0];
+      if (tag) {
+        this.subdomainTag = tag;
+        this.subdomainName = this.deps.subdomainName(tag) ?? '';
+      }
+      this.hist = card;
     }
+    const found = stored ?? this.submitResult;
+    const result = found && {
+      ...found,
+      actions: this.actionsArg.length > 0 ? [...this.actionsArg] : found.actions,
+      floatingPrompt: this.actionArg ?? this.submitResult?.floatingPrompt ?? found.floatingPrompt,
+    };
+    this.publishResult(result);
   }
 
   /** The record's stored result from a second fetch; a failure is toasted and counts as none. */

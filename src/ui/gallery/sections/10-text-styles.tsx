@@ -4,6 +4,7 @@ import { AppButton } from '../../buttons/AppButton';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 const TypographyPreviewPage = lazy(() => import('../../typography/TypographyPreviewPage'));
 
@@ -35,7 +36,7 @@ function TextStyles() {
       />
       {preview && (
         <div
-          style={{ height: du(700), marginTop: du(12), border: '1px solid #eee' }}
+          style={{ height: du(700), marginTop: du(12), border: `1px solid ${Colors.border}` }}
           data-testid="font-preview"
         >
           <Suspense fallback={null}>

@@ -6,6 +6,7 @@ import { ThrottledTap } from '../../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 const Plus = () => (
   <svg
@@ -70,7 +71,7 @@ function Buttons() {
         </AppButton>
       </GalleryRow>
       <GalleryRow label="返回按钮">
-        <div style={{ width: du(140), background: '#fafafa' }}>
+        <div style={{ width: du(140), background: Colors.panel }}>
           <BackIconButton onBack={noop} />
         </div>
       </GalleryRow>
@@ -95,7 +96,7 @@ function Buttons() {
 const tile = {
   padding: `${du(12)} ${du(16)}`,
   borderRadius: du(12),
-  background: '#FFF6EF',
+  background: Colors.brandTint,
 };
 
 export const section: GallerySection = { id: 'buttons', title: '按钮与点击', order: 20, Component: Buttons };

@@ -5,6 +5,7 @@ import { TagPill } from '../../chips/TagPill';
 import { AppTextStyles } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors, TextColors } from '../../theme/colors';
 
 const DOMAINS: Array<[string | undefined, string]> = [
   ['M', '运动'],
@@ -38,19 +39,23 @@ function Chips() {
         })}
       </GalleryRow>
       <GalleryRow label="TagPill: 默认 / 固定高度 / 两行">
-        <TagPill text="精细动作" textStyle={AppTextStyles.caption12('#FF8C3E')} background="#FFF6EF" />
+        <TagPill
+          text="精细动作"
+          textStyle={AppTextStyles.caption12(Colors.brandStrong)}
+          background={Colors.brandTint}
+        />
         <TagPill
           text="亲子"
-          textStyle={AppTextStyles.caption12('#FF8C3E')}
-          background="#FFF6EF"
+          textStyle={AppTextStyles.caption12(Colors.brandStrong)}
+          background={Colors.brandTint}
           height={28}
           width={64}
         />
         <div style={{ width: du(120) }}>
           <TagPill
             text="一个很长很长的标签文字会换到第二行再截断"
-            textStyle={AppTextStyles.caption12('rgba(0,0,0,0.6)')}
-            background="#F5F5F5"
+            textStyle={AppTextStyles.caption12(TextColors.secondary)}
+            background={Colors.fill}
             cornerRadius={12}
           />
         </div>

@@ -6,6 +6,7 @@ import { InitingStatus, PageStatusController } from '../../pageStatus/PageStatus
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 type Outcome = { afterMs: number; ok: boolean };
 
@@ -50,7 +51,7 @@ const PageStatusDemo = observer(function PageStatusDemo() {
         style={{
           height: du(80),
           borderRadius: du(8),
-          background: '#FAFAFA',
+          background: Colors.panel,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

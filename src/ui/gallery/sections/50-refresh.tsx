@@ -8,6 +8,7 @@ import { RefreshList } from '../../refresh/RefreshList';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 const PAGE = 8;
 const LAST_PAGE = 3;
@@ -69,14 +70,21 @@ const RefreshDemo = observer(function RefreshDemo() {
           testId="refresh-locale-toggle"
         />
       </GalleryRow>
-      <div style={{ height: du(360), border: '1px solid #eee', borderRadius: du(8), overflow: 'hidden' }}>
+      <div
+        style={{
+          height: du(360),
+          border: `1px solid ${Colors.border}`,
+          borderRadius: du(8),
+          overflow: 'hidden',
+        }}
+      >
         <RefreshList controller={c} onRefresh={onRefresh} onLoad={onLoad} loadEnabled testId="refresh-demo">
           {Array.from({ length: pages * PAGE }, (_, i) => (
             <div
               key={i}
               style={{
                 padding: `${du(14)} ${du(16)}`,
-                borderBottom: '1px solid #f2f2f2',
+                borderBottom: `1px solid ${Colors.hairlineLight}`,
                 ...AppTextStyles.body16(TextColors.primary),
               }}
             >

@@ -8,6 +8,7 @@ import { showAppConfirmDialog } from '../../dialogs/showConfirmDialog';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 function Sheet({ from }: { from: DialogTransition }) {
   const edge =
@@ -20,7 +21,7 @@ function Sheet({ from }: { from: DialogTransition }) {
     <div
       data-dialog-absorb=""
       data-testid="demo-sheet"
-      style={{ position: 'absolute', background: '#fff', padding: du(24), ...edge }}
+      style={{ position: 'absolute', background: Colors.white, padding: du(24), ...edge }}
     >
       <div style={AppTextStyles.title18(TextColors.primary)}>可关闭的面板</div>
       <p style={AppTextStyles.body14(TextColors.secondary)}>点面板外的空白处关闭，返回键也会关闭。</p>
@@ -114,7 +115,7 @@ function Dialogs() {
                 >
                   <div
                     data-dialog-absorb=""
-                    style={{ background: '#fff', borderRadius: du(12), padding: du(24) }}
+                    style={{ background: Colors.white, borderRadius: du(12), padding: du(24) }}
                   >
                     <DialogContent title="缩放出现" message="点空白处关闭" align="center" />
                   </div>

@@ -10,6 +10,7 @@ import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { galleryNav } from '../galleryPorts';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 /** A demo page whose next load ends as chosen; a retry runs the same outcome again. */
 class DemoPage extends PageStatusController {
@@ -96,7 +97,7 @@ const PageStateDemo = observer(function PageStateDemo() {
         style={{
           position: 'relative',
           height: du(520),
-          border: '1px solid #EEE',
+          border: `1px solid ${Colors.border}`,
           borderRadius: du(8),
           overflow: 'hidden',
           display: 'flex',
@@ -113,7 +114,10 @@ const PageStateDemo = observer(function PageStateDemo() {
         </PageStateView>
       </div>
       <GalleryRow label="LoadingView 宽 300：动画仍为 120">
-        <div data-testid="loading-300" style={{ height: du(200), border: '1px dashed #DDD' }}>
+        <div
+          data-testid="loading-300"
+          style={{ height: du(200), border: `1px dashed ${Colors.placeholder}` }}
+        >
           <LoadingView
             width={300}
             message="正在为宝宝准备今天的活动，请稍候片刻"

@@ -6,10 +6,14 @@ import { AppTextStyles } from '../../text/AppTextStyles';
 import { showToast } from '../../../core/toast/toast';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 function Frame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ width: '100%', background: '#F7F7F7', paddingBottom: du(8) }}>
+    <div
+      data-testid={testId}
+      style={{ width: '100%', background: Colors.pageBackground, paddingBottom: du(8) }}
+    >
       {children}
     </div>
   );
@@ -31,7 +35,7 @@ function TitleBars() {
             autoBack={false}
             trailing={
               <span
-                style={{ padding: `0 ${du(16)}`, ...AppTextStyles.body14('#FF8C3E') }}
+                style={{ padding: `0 ${du(16)}`, ...AppTextStyles.body14(Colors.brandStrong) }}
                 onClick={() => showToast('规则')}
               >
                 规则
@@ -53,10 +57,10 @@ function TitleBars() {
                   display: 'flex',
                   alignItems: 'center',
                   gap: du(4),
-                  ...AppTextStyles.body16('#FF8C3E', 600),
+                  ...AppTextStyles.body16(Colors.brandStrong, 600),
                 }}
               >
-                <Glyph codePoint={GlyphCodes.star} size={18} color="#FF8C3E" />
+                <Glyph codePoint={GlyphCodes.star} size={18} color={Colors.brandStrong} />
                 成长报告
               </span>
             }

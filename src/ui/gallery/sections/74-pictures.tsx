@@ -11,9 +11,10 @@ import { uiMaterialBaseUrl } from '../../url/pictureHosts';
 import { subdomainPictureUrl } from '../../url/ossUrls';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 const Caption = ({ text }: { text: string }) => (
-  <div style={{ fontSize: du(11), color: '#999', textAlign: 'center' }}>{text}</div>
+  <div style={{ fontSize: du(11), color: Colors.caption, textAlign: 'center' }}>{text}</div>
 );
 
 function Pictures() {
@@ -55,7 +56,7 @@ function Pictures() {
         </div>
       </GalleryRow>
       <GalleryRow label="AppImage：原色 / 着色；矢量加载动画">
-        <AppImage path="assets/images/home_add_icon.png" width={32} height={32} color="#FF8C3E" />
+        <AppImage path="assets/images/home_add_icon.png" width={32} height={32} color={Colors.brandStrong} />
         <AppImage path="assets/images/feedback_other.png" width={32} height={26} />
         <div style={{ width: du(60), height: du(60) }}>{loadingAnimationView(AppAnimations.loading)}</div>
       </GalleryRow>
@@ -73,7 +74,7 @@ function Pictures() {
             display: 'flex',
             gap: 8,
             padding: 8,
-            background: 'linear-gradient(135deg, #8CB4D9, #F2C9A0)',
+            background: `linear-gradient(135deg, ${Colors.sampleSky}, ${Colors.sampleSand})`,
             borderRadius: 8,
           }}
         >

@@ -12,10 +12,11 @@ import { showToast } from '../../../core/toast/toast';
 import { subdomainPictureUrl } from '../../url/ossUrls';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 const COLOURS: SubdomainColourTable = {
   indexByTag: { 'SE-EmF': 1, 'PMP-FiM': 2, 'LC-Voc': 3 },
-  backgrounds: ['#FFB37B', '#4A6FA5', '#F7F1E3'],
+  backgrounds: [Colors.brand, Colors.sampleNavy, Colors.sampleCream],
 };
 
 function Subdomains() {
@@ -34,7 +35,7 @@ function Subdomains() {
           isOnboard={false}
           width={36}
           height={36}
-          background="#FFF"
+          background={Colors.white}
           shadows="0 1px 4px rgba(0,0,0,.15)"
         />
         <SubdomainPicture
@@ -43,7 +44,7 @@ function Subdomains() {
           isOnboard={false}
           width={36}
           height={36}
-          background="#EEE"
+          background={Colors.border}
         />
       </GalleryRow>
       <GalleryRow label="SubdomainVisual：小标签 / 卡片（带角标）">
@@ -98,7 +99,7 @@ function Subdomains() {
       </GalleryRow>
       <GalleryRow label="BulletDot">
         <BulletDot />
-        <BulletDot width={8} height={8} color="#FFB37B" />
+        <BulletDot width={8} height={8} color={Colors.brand} />
       </GalleryRow>
       <div style={{ height: du(4) }} />
     </>

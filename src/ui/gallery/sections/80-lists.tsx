@@ -11,6 +11,7 @@ import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { showToast } from '../../../core/toast/toast';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 const on = AppTextStyles.body16(TextColors.primary, 600);
 const off = AppTextStyles.body16(TextColors.secondary);
@@ -22,8 +23,8 @@ const box = (checked: boolean) => (
       height: du(18),
       margin: `${du(3)} ${du(8)} 0 0`,
       borderRadius: du(4),
-      background: checked ? '#FFB37B' : '#FFF',
-      border: checked ? 0 : `${du(1.5)} solid #D9D9D9`,
+      background: checked ? Colors.brand : Colors.white,
+      border: checked ? 0 : `${du(1.5)} solid ${Colors.divider}`,
       boxSizing: 'border-box',
     }}
   />
@@ -99,14 +100,14 @@ function Lists() {
           <ExpandableText
             text={LONG}
             style={AppTextStyles.body14(TextColors.secondary)}
-            linkStyle={AppTextStyles.body14('#FFB37B', 600)}
+            linkStyle={AppTextStyles.body14(Colors.brand, 600)}
             maxLines={2}
           />
           <div style={{ height: du(12) }} />
           <ExpandableText
             text="短短一句话。"
             style={AppTextStyles.body14(TextColors.secondary)}
-            linkStyle={AppTextStyles.body14('#FF8C3E', 600)}
+            linkStyle={AppTextStyles.body14(Colors.brandStrong, 600)}
             maxLines={1}
           />
         </div>

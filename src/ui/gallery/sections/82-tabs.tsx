@@ -7,6 +7,7 @@ import { TabController } from '../../tabs/TabController';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 const TABS = ['准备', '玩法', '观察', '延伸', '记录'];
 
@@ -22,9 +23,9 @@ function Tabs() {
           indicator={DEFAULT_TAB_INDICATOR}
           selectedLabelStyle={AppTextStyles.body16('rgb(255, 179, 123)', 600)}
           unselectedLabelStyle={AppTextStyles.body16(TextColors.secondary, 400)}
-          separator={<Glyph codePoint={GlyphCodes.separator} size={12} color="#000" />}
+          separator={<Glyph codePoint={GlyphCodes.separator} size={12} color={Colors.black} />}
         />
-        <div style={{ height: du(120), background: '#FAFAFA', marginTop: du(8) }}>
+        <div style={{ height: du(120), background: Colors.panel, marginTop: du(8) }}>
           <PreloadingPageView
             controller={controller}
             preloadFactor={TABS.length}

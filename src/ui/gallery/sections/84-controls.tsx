@@ -13,6 +13,7 @@ import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { showToast } from '../../../core/toast/toast';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 const REGIONS = [
   '中国大陆 +86',
@@ -42,8 +43,8 @@ const Controls = observer(function Controls() {
           iconAsset="assets/images/home_add_icon.png"
           iconSize={36}
           text="打印材料"
-          textStyle={AppTextStyles.body16('#FFFFFF', 600)}
-          background="#FFB37B"
+          textStyle={AppTextStyles.body16(Colors.white, 600)}
+          background={Colors.brand}
           durationMs={500}
           onTap={() => runInAction(() => expanded.set(!expanded.get()))}
         />
@@ -83,14 +84,14 @@ const Controls = observer(function Controls() {
       </GalleryRow>
       <GalleryRow label="CodeInputField：验证码（仅 4 位数字）/ 带清除按钮">
         <div style={{ width: '100%' }}>
-          <div style={{ background: '#F5F5F5', borderRadius: du(999), padding: `${du(10)} ${du(16)}` }}>
+          <div style={{ background: Colors.fill, borderRadius: du(999), padding: `${du(10)} ${du(16)}` }}>
             <CodeInputField
               testId="code-input"
               controller={code}
               lineColor="transparent"
               contentPadding={`0 0 ${du(10)}`}
               hintText="请输入验证码"
-              hintStyle={AppTextStyles.body14('#D9D9D9')}
+              hintStyle={AppTextStyles.body14(Colors.divider)}
               textStyle={AppTextStyles.body14(TextColors.primary)}
               cursorHeight={14}
               showClear={false}
@@ -102,7 +103,7 @@ const Controls = observer(function Controls() {
           <CodeInputField
             testId="chat-input"
             controller={chat}
-            lineColor="#FFE8D7"
+            lineColor={Colors.brandIdle}
             contentPadding={`0 0 ${du(8)}`}
             hintText="请输入内容"
             cursorHeight={18}

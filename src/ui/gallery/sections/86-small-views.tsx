@@ -18,6 +18,7 @@ import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { showToast } from '../../../core/toast/toast';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
+import { Colors } from '../../theme/colors';
 
 function useEntrance(run: number): number {
   const [t, setT] = useState(1);
@@ -52,10 +53,10 @@ function SmallViews() {
         {chip('圆角卡片')}
         <ShadowCard
           shape="circle"
-          border={{ color: '#FFB37B', width: 2 }}
+          border={{ color: Colors.brand, width: 2 }}
           style={{ width: du(40), height: du(40) }}
         />
-        <ShadowCard shape={{ radius: 8 }} border={{ color: '#F00', width: 0 }} padding={du(8)}>
+        <ShadowCard shape={{ radius: 8 }} border={{ color: Colors.red, width: 0 }} padding={du(8)}>
           无边框
         </ShadowCard>
       </GalleryRow>

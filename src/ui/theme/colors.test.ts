@@ -1,0 +1,40 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { Colors } from './colors';
+
+const SRC = path.join(process.cwd(), 'src');
+const kebab = (token: string) => token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+function stylesheets(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return stylesheets(p);
+    return e.name.endsWith('.css') ? [p] : [];
+  });
+}
+
+describe('colour tokens', () => {
+  it('global.css carries every token as a custom property of the same value, and nothing else', () => {
+    const css = readFileSync(path.join(SRC, 'ui/theme/global.css'), 'utf8');
+    const vars = Object.fromEntries(
+      [...css.matchAll(/--color-([a-z-]+):\s*([^;]+);/g)].map((m) => [
+        m[1],
+        (m[2] ?? '').trim().toLowerCase(),
+      ]),
+    );
+    const expected = Object.fromEntries(Object.entries(Colors).map(([k, v]) => [kebab(k), v.toLowerCase()]));
+    expect(vars).toEqual(expected);
+  });
+
+  it('stylesheets outside ui/theme spell no hex colour and use only defined properties', () => {
+    const css = readFileSync(path.join(SRC, 'ui/theme/global.css'), 'utf8');
+    const defined = new Set([...css.matchAll(/(--color-[a-z-]+):/g)].map((m) => m[1]));
+    const outside = stylesheets(SRC).filter((f) => !f.startsWith(path.join(SRC, 'ui/theme')));
+    expect(outside.length).toBeGreaterThan(0);
+    for (const f of outside) {
+      const text = readFileSync(f, 'utf8');
+      expect(text, path.relative(SRC, f)).not.toMatch(/#[0-9a-f]{3,8}\b/i);
+      for (const m of text.matchAll(/var\((--color-[a-z-]+)\)/g)) expect(defined, m[1]).toContain(m[1]);
+    }
+  });
+});
