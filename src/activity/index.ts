@@ -7,4 +7,4 @@ export { readChildProfile, type ChildProfile } from './model/childProfile';
 export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
-export { readRecordResultArgs } from './routes/activityRouteArgs';
+export { activityDetailRoute } from './routes/activityRoutes';

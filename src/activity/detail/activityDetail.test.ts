@@ -51,6 +51,8 @@ beforeEach(async () => {
   const rec = recordingTracker();
   events = rec.events;
   container.put(ActivityServicesKey, { tracker: () => rec.tracker });
+  // Declared routes open through the app navigator, over the root stack.
+  container.put(AppNavigator, new AppNavigator());
   detachToastHost = toastOverlay().attachHost();
 });
 afterEach(() => {

@@ -3,7 +3,6 @@
 import { createElement } from 'react';
 import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
@@ -16,6 +15,12 @@ import { ActivityApi, HistStatus } from '../api/activityApi';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { sharedApiClient } from '../api/activityRequest';
 import { HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
+import {
+  activityDetailRoute,
+  landscapePlayRoute,
+  submitFlowRoute,
+  type ActivityDetailArgs,
+} from '../../routes/activityRoutes';
 import { log } from '../../../core/logger';
 
 const toast = (text: string) => showErrorToast({ showToast }, text);
@@ -30,10 +35,10 @@ function histIdOf(item: ActivityCard): number | null {
 
 export function openQueueCardDetail(item: ActivityCard): void {
   track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select_from_list', series_code: item.seriesCode }));
-  const args: Record<string, unknown> = { code: item.seriesCode };
+  const args: ActivityDetailArgs = { code: item.seriesCode };
   const histId = histIdOf(item);
   if (histId !== null) args.histId = histId;
-  void appNavigator().toNamed('/ac/detail', { arguments: args });
+  void activityDetailRoute.open(args);
 }
 
 /** The landscape page of a story card, with the model the home's prefetch made for it. */
@@ -43,9 +48,7 @@ export function openHorizontalScreen(item: ActivityCard): void {
     toast('横屏数据获取失败');
     return;
   }
-  void appNavigator().toNamed('/activity/horizontal_screen', {
-    arguments: { imgDetailViewModel: model },
-  });
+  void landscapePlayRoute.open({ imgDetailViewModel: model });
 }
 
 /** The record flow of a queued activity, after its observation list has loaded. */
@@ -57,9 +60,7 @@ export async function openQueueRecordFlow(item: ActivityCard, submitSource: stri
   try {
     const list = (await api().getObsCheckList(seriesCode)) ?? [];
     loadingOverlay().dismiss();
-    void appNavigator().toNamed('/activity/submit_flow', {
-      arguments: { histId, seriesCode, obsCheckList: list, submitSource },
-    });
+    void submitFlowRoute.open({ histId, seriesCode, obsCheckList: list, submitSource });
   } catch (e) {
     log.warn('ac-queue', `record flow of ${histId} not opened`, e);
     loadingOverlay().dismiss();
