@@ -1,4 +1,4 @@
-import { UserProfile } from '../../core/records/userProfile';
+import { readUserProfile, type UserProfile } from '../../core/records/userProfile';
 import type { UserInfoLoader } from './userInfoLoader';
 import type { UserProfileService } from './userProfileService';
 import { UserRecordRecovery } from './userRecordRecovery';
@@ -29,7 +29,7 @@ function setup(profile: FakeProfile, fetched: () => UserProfile | undefined = ()
   return { recovery, fetches: () => fetches, answer: () => answers.shift()?.() };
 }
 
-const named = () => UserProfile.fromJson({ id: 1003, nickname: '豆豆妈妈' });
+const named = () => readUserProfile({ id: 1003, nickname: '豆豆妈妈' });
 
 describe('the user record fetched again while it is missing', () => {
   it.each<[string, FakeProfile, number]>([

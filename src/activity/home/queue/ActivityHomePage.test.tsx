@@ -9,7 +9,7 @@ import { AppNavigator } from '../../../net/services/appNavigator';
 import type { UserInfoLoader } from '../../../net/services/userInfoLoader';
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { UserRecordRecovery } from '../../../net/services/userRecordRecovery';
-import { UserProfile } from '../../../core/records/userProfile';
+import { readUserProfile, type UserProfile } from '../../../core/records/userProfile';
 import { StackNavigator } from '../../../platform/navigator';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { ActivityServicesKey } from '../activityServices';
@@ -92,7 +92,7 @@ describe('activity home page', () => {
         new Promise<void>((resolve) =>
           answers.push((found) => {
             if (found)
-              runInAction(() => (profile.user = UserProfile.fromJson({ id: 1003, nickname: '豆豆妈妈' })));
+              runInAction(() => (profile.user = readUserProfile({ id: 1003, nickname: '豆豆妈妈' })));
             resolve();
           }),
         ),
