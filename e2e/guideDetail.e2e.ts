@@ -51,6 +51,14 @@ const pref = (page: Page, key: string) =>
 const topRoute = (page: Page) =>
   page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
 
+/** The app's fonts wait for the first screen; a screenshot waits for them. */
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.waitForFunction(() => document.fonts.check('16px "Noto Sans SC"', '宝宝'));
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
 const CONSENT = { agreement_record: { t: 'b', v: true } };
 const str = (v: string) => ({ t: 's', v });
 
@@ -93,8 +101,7 @@ describe('the guide detail and the guest recording', () => {
     expect(await page.getByTestId('story-want-to-play').count()).toBe(0);
     await page.getByRole('tab', { name: '第一步' }).click();
     await expectVisible(page.getByTestId('observation-item').first());
-    await settled(page);
-    await page.screenshot({ path: 'test-results/guide-detail-record.png' });
+    await shot(page, 'guide-detail-record');
 
     await pastTapLock(page);
     await page.getByTestId('guide-record-performance').click();
@@ -111,13 +118,11 @@ describe('the guide detail and the guest recording', () => {
     await poll(async () => (await guideState()).activityCalls).toEqual([
       { code: `${series}-V1`, uuid, anchor_age: '0' },
     ]);
-    await settled(page);
-    await page.screenshot({ path: 'test-results/guide-recording.png' });
+    await shot(page, 'guide-recording');
 
     await answerUntilResult(page);
     await expectVisible(page.getByTestId('create-profile-bar'));
-    await settled(page);
-    await page.screenshot({ path: 'test-results/guide-recording-result.png' });
+    await shot(page, 'guide-recording-result');
     const done = await recordings();
     expect(done.map((r) => [r.histId, r.series, r.body.uuid])).toEqual([[0, series, uuid]]);
     await poll(async () => typeof (await pref(page, 'onboard_recording_result_v2'))).toBe('string');
@@ -128,8 +133,7 @@ describe('the guide detail and the guest recording', () => {
     await expectVisible(page.getByText('三步看看孩子的成长变化'));
     await expectVisible(page.getByTestId('create-profile-bar'));
     expect(await topRoute(page)).toBe('/root');
-    await settled(page);
-    await page.screenshot({ path: 'test-results/guide-resume-result.png' });
+    await shot(page, 'guide-resume-result');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -139,13 +143,12 @@ describe('the guide detail and the guest recording', () => {
     await openFirstSocialActivity(page);
     await page.getByTestId('guide-record-performance').waitFor();
     await setFaults([
-      { path: '/onboard_v2/create/ac_hist', code: 4100, message: '活动暂时不能记录', times: 1 },
+      { path: '/onboard_v2/create/ac_hist', code: 420, message: '活动暂时不能记录', times: 1 },
     ]);
     await pastTapLock(page);
     await page.getByTestId('guide-record-performance').click();
     await page.getByText('活动暂时不能记录').first().waitFor();
-    await settled(page);
-    await page.screenshot({ path: 'test-results/guide-create-failed.png' });
+    await shot(page, 'guide-create-failed');
     expect(await topRoute(page)).toBe('/root/guide_b/activity_detail');
     expect(await page.getByTestId('submit-flow-page').count()).toBe(0);
     expect(await pref(page, 'onboard_record_series')).toBeNull();
@@ -196,8 +199,7 @@ describe('resuming the guide on a fresh start', () => {
     await expectVisible(page.getByTestId('onboard-idea-detail'));
     await expectVisible(page.getByTestId('observation-item').first());
     expect(await topRoute(page)).toBe('/root/guide_b/activity_detail');
-    await settled(page);
-    await page.screenshot({ path: 'test-results/guide-resume-detail.png' });
+    await shot(page, 'guide-resume-detail');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -4,7 +4,6 @@ import { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { ApiBusinessException } from '../../net/api/apiException';
 import { recordingTracker } from '../../test/activityStandIn';
 import { ActivityDetail } from '../../activity';
-import { Observation } from '../../activity/model';
 import { mergeObservationCheckList } from './observationMerge';
 import { OnboardDetailController, WANT_PLAY_DUE_MS, type OnboardDetailApi } from './onboardDetailController';
 import {
@@ -94,7 +93,10 @@ function apiOf(detail: Record<string, unknown>, checkList = [{ ac_obs_code: 'O1'
     },
     getObsCheckList: async (code) => {
       calls.push(`checklist ${code}`);
-      return checkList.map((o) => Observation.fromJson(o));
+      // The controller reads each item through its JSON form.
+      return checkList.map((o) => ({ toJson: () => o })) as unknown as Awaited<
+        ReturnType<OnboardDetailApi['getObsCheckList']>
+      >;
     },
   };
   return { api, calls };
