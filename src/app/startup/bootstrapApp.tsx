@@ -1,6 +1,8 @@
 import { container, type Container } from '../../platform/container';
 import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../platform/crashMonitoring';
 import { restorePortrait } from '../../platform/orientation';
+import { orientationStack } from '../../platform/orientationStack';
+import { installAppLifecycleReactions } from '../lifecycle/appLifecycleReactions';
 import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
@@ -46,6 +48,7 @@ export interface BootstrapDeps {
 const defaultDeps = (): BootstrapDeps => ({ container, monitor: crashMonitor(), show: showApp });
 
 let running: Promise<void> | undefined;
+let lifecycleInstalled = false;
 
 /**
  * Registers the app-wide services, then starts monitoring, whose runner shows the app. The local
@@ -133,6 +136,13 @@ async function runBootstrap(deps: BootstrapDeps): Promise<void> {
 /** The runner handed to monitoring. */
 export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   routeHistoryTracker();
+  if (!lifecycleInstalled) {
+    lifecycleInstalled = true;
+    installAppLifecycleReactions({
+      applyOrientations: () => orientationStack().apply(),
+      renewSession: () => deps.container.maybeFind(EventTracker)?.renewSessionId(),
+    });
+  }
   deps.show(<AppRoot />);
   void restorePortrait();
   deps.container.find(LoginService).runStartupWork();
