@@ -74,7 +74,10 @@ export async function registerServices(c: Container): Promise<void> {
   // The home queue outlives each home page: other screens reload it after their changes.
   c.put(ActivityQueueController, new ActivityQueueController());
   // Server links on the activity screens open only the routes the app has.
-  c.put(ActivityServicesKey, { isKnownRoute: (path) => findAppRoute(path) !== undefined });
+  c.put(ActivityServicesKey, {
+    isKnownRoute: (path) => findAppRoute(path) !== undefined,
+    startSessionRecording: recordSessionAfterFirstFrame,
+  });
   // The profile service holds the session and hands itself to the manager when built: first.
   c.find(UserProfileService);
   void c
@@ -92,6 +95,13 @@ export async function registerServices(c: Container): Promise<void> {
   c.put(LinkOpenerKey, (link: string) => openLink(link));
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
+}
+
+/** Its code loads after the home's first frame, which is when the home asks for it. */
+function recordSessionAfterFirstFrame(): void {
+  void import('../../net/services/sessionRecording')
+    .then((m) => m.recordSessionForCurrentUser())
+    .catch((e: unknown) => log.warn('startup', 'session recording not loaded', e));
 }
 
 /** The sub-domain pictures at the size the cards show them (140 design units wide). */

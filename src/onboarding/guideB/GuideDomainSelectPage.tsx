@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
@@ -11,6 +12,7 @@ import { OnboardPickHeader } from '../OnboardPickHeader';
 import { GuideLoginLink } from '../GuideLoginLink';
 import { GUIDE_B_ROUTES, loginFromGuideB, selectGuideDomain } from './guideBActions';
 import { guidePageStyle } from '../guidePageStyle';
+import { log } from '../../core/logger';
 
 function Chevron() {
   return (
@@ -49,6 +51,19 @@ function DomainCard({ option }: { option: GuideDomainOption }) {
 
 /** Flow B's first page: the four development domains. */
 const GuideDomainSelectPage = observer(function GuideDomainSelectPage() {
+  // Session recording starts after the guide's first frame (once, and only after consent).
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void import('../../net/services/sessionRecording')
+        .then((m) => live && m.recordSessionForCurrentUser())
+        .catch((e: unknown) => log.warn('guide', 'session recording not loaded', e));
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
   return (
     <TrackedPage pageName="onboard_domain_select">
       <main data-route-name={GUIDE_B_ROUTES.domainSelect.path} style={guidePageStyle}>

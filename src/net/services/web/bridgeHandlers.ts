@@ -39,11 +39,7 @@ export function readBridgeCall(text: unknown): (BridgeCall & { data: unknown }) 
 }
 
 /** Runs one handler; the result object goes back to the page when it asked for an answer. */
-export function runBridgeHandler(
-  name: string,
-  data: unknown,
-  ctx: BridgeContext,
-): Record<string, unknown> {
+export function runBridgeHandler(name: string, data: unknown, ctx: BridgeContext): Record<string, unknown> {
   const unknown = { error: `Unknown handler: ${name}` };
   // Only the app's own pages get the token, the user record, and may move the app.
   const privileged = ['getToken', 'getUserInfo', 'redirect', 'popToRoot'];
@@ -61,7 +57,8 @@ export function runBridgeHandler(
       return { ok: true };
     case 'redirect': {
       const url = (data as { url?: unknown } | null)?.url;
-      if (typeof data === 'object' && data !== null && typeof url === 'string' && url !== '') ctx.redirect(url);
+      if (typeof data === 'object' && data !== null && typeof url === 'string' && url !== '')
+        ctx.redirect(url);
       return { ok: true };
     }
     case 'setReportInfo':

@@ -229,7 +229,10 @@ export class WebPageController extends Controller {
     if (!webAddress(origin)) return;
     try {
       this.frame?.post(
-        { channel: BRIDGE_CHANNEL, handleMessage: bridgeAnswerText({ ...call, callbackId: call.callbackId }, result) },
+        {
+          channel: BRIDGE_CHANNEL,
+          handleMessage: bridgeAnswerText({ ...call, callbackId: call.callbackId }, result),
+        },
         origin,
       );
     } catch {
