@@ -21,6 +21,7 @@ export function installAppLifecycleReactions(deps: LifecycleReactionDeps): () =>
     clock.onLifecycle(state);
     if (state === 'resumed')
       void deps
-        .applyOrientations().catch((e: unknown) => log.warn('lifecycle', 'orientations not applied', e));
+        .applyOrientations()
+        .catch((e: unknown) => log.warn('lifecycle', 'orientations not applied', e));
   }, deps.doc);
 }

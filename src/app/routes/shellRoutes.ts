@@ -19,10 +19,6 @@ export const rootRoute = defineRoute('/root', readRootArgs, {
 export const webPageRoute = defineRoute('/web', (args) => readWebArgs(args, agreementAccepted()), {
   title: '网页',
   page: () => import('../web/WebPage'),
-  binding: {
-    controller: 'WebPageController',
-    load: () => import('../web/bindWebRoute').then((m) => m.bindWebRoute),
-  },
   restorable: false,
   args: argsOf<{ url?: string | null }>(),
 });

@@ -1,17 +1,34 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useMaybeRoute } from '../../platform/NavigatorView';
+import { usePageController } from '../../core/routes/usePageController';
+import { readWebArgs } from '../../messages/routes/messageRouteArgs';
+import { agreementAccepted } from '../routes/agreementAccepted';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { LoadingView } from '../../ui/pageStatus/PageStateView';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { Colors } from '../../ui/theme/colors';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
-import { WebPageControllerKey, type WebPageController } from '../../net/services/web/webPageController';
+import { WebPageController, WebPageControllerKey } from '../../net/services/web/webPageController';
 
-/** "/web": the title bar over the web content, with the loading layer and the error panel over it. */
+/**
+ * "/web": the title bar over the web content, with the loading layer and the error panel over it.
+ * The page makes its own controller (one per page, tagged by its route), owned by its route.
+ */
 const WebPage = observer(function WebPage() {
-  const c = container.find(WebPageControllerKey);
+  const route = useMaybeRoute();
+  const c = usePageController(
+    WebPageControllerKey,
+    (r) => new WebPageController(readWebArgs(r?.args, agreementAccepted())),
+    route?.id,
+  );
+  return c ? <WebPageView c={c} /> : null;
+});
+
+export default WebPage;
+
+const WebPageView = observer(function WebPageView({ c }: { c: WebPageController }) {
   return (
     <div
       data-testid="web-page"
@@ -40,8 +57,6 @@ const WebPage = observer(function WebPage() {
     </div>
   );
 });
-
-export default WebPage;
 
 const WebFrameView = observer(function WebFrameView({ c }: { c: WebPageController }) {
   const ref = useRef<HTMLIFrameElement>(null);
