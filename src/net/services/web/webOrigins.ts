@@ -1,7 +1,5 @@
 import { ApiEnvironment } from '../../../core/enums/netEnums';
-
-/** A dev build without a product site shows the local stand-in's pages. */
-const DEV_PRODUCT_SITE = 'http://127.0.0.1:3000';
+import { readDevApiPorts } from '../../../core/devApiPorts';
 
 function env(): Record<string, string | undefined> {
   return import.meta.env as unknown as Record<string, string | undefined>;
@@ -11,7 +9,9 @@ function env(): Record<string, string | undefined> {
 export function productSiteOrigin(): string {
   const configured = (env().VITE_PRODUCT_SITE_ORIGIN ?? '').trim().replace(/\/+$/, '');
   if (configured) return configured;
-  return import.meta.env.APP_ENV === 'dev' ? DEV_PRODUCT_SITE : '';
+  // A dev build without a product site shows the main stand-in's pages.
+  if (import.meta.env.APP_ENV !== 'dev') return '';
+  return `http://127.0.0.1:${readDevApiPorts(env().VITE_DEV_API_PORTS).main}`;
 }
 
 /** The address as a URL when it is an absolute http(s) address; any other scheme is never loaded. */
