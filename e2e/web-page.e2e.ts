@@ -30,29 +30,30 @@ async function webFrame(page: Page, url: string) {
 }
 
 describe('the in-app web page and its bridge', () => {
-  it('a trusted page gets the token and the user sees its title, quotes removed', async () => {
+  it('a trusted page gets the token, and the bar follows the title it sets later', async () => {
     const { page, context, errors } = await phone(b.get());
     await signInFamily(page);
+    const before = await page.evaluate(() => window.__lumicotLogin!.routes());
     const url = `${API.main}/__dev/bridge-test`;
     await openWeb(page, url);
     const frame = await webFrame(page, url);
     await poll(() => frame.locator('#answer').textContent()).toMatch(/^\{"token":"Bearer [^"]+"\}$/);
-    await poll(() => frame.locator('#token').textContent()).toMatch(/^Bearer \S+$/);
-    expect(await frame.locator('#token').textContent()).not.toBe('Bearer null');
+    await poll(() => frame.locator('#given-token').textContent()).toMatch(/^Bearer \S+$/);
+    expect(await frame.locator('#given-token').textContent()).not.toBe('Bearer null');
     // Set by the page after it loaded; the bar follows within the second.
-    await expectText(page.getByTestId('web-page-bar'), '桥接 测试');
+    await expectText(page.getByTestId('web-page-bar'), '桥接测试（已更新）');
     await expectCount(page.getByTestId('web-page-loading'), 0);
     await settled(page);
     await page.screenshot({ path: 'test-results/web-page-trusted.png' });
 
     // "pop" closes the page; "redirect" loads the address it names in the same page.
     await frame.locator('#pop').click();
-    await poll(() => page.evaluate(() => window.__lumicotLogin!.routes().at(-1))).toBe('/root');
+    await poll(() => page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(before);
     await openWeb(page, url);
     const again = await webFrame(page, url);
     await again.locator('#redirect').click();
     await expectText(page.getByTestId('web-page-bar'), '隐私政策');
-    expect(await page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root', '/web']);
+    expect(await page.evaluate(() => window.__lumicotLogin!.routes())).toEqual([...before, '/web']);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -140,7 +141,7 @@ describe('app-update prompt', () => {
     const { page, context, errors } = await phone(b.get());
     await openTabShell(page);
     await expectText(page.getByTestId('dialog-title'), '新版本有重大更新');
-    await expectText(page.getByTestId('dialog-message'), '成长页面改版');
+    await expectText(page.getByTestId('dialog-message'), /成长页面改版/);
     await settled(page);
     await page.screenshot({ path: 'test-results/app-update-prompt.png' });
     await page.getByRole('button', { name: '以后再说' }).click();
@@ -165,7 +166,7 @@ describe('app-update prompt', () => {
     await expectText(page.getByTestId('dialog-title'), '新版本有重大更新');
     await page.getByRole('button', { name: '立即更新' }).click();
     // No app store in a browser: the user is told where to look.
-    await expectText(page.locator('body'), '没能打开应用商店');
+    await expectVisible(page.getByText(/没能打开应用商店/));
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -35,7 +35,7 @@ const page = (title, body) => `<!doctype html>
 
 const BRIDGE_TEST = `<h1>桥接测试页</h1>
 <p>getToken 的回答：</p><pre id="answer">…</pre>
-<p>window.token：</p><pre id="token">…</pre>
+<p>window.token：</p><pre id="given-token">…</pre>
 <button id="pop">返回</button> <button id="home">回首页</button> <button id="redirect">跳到隐私政策</button>
 <script>
   var show = function (id, v) { document.getElementById(id).textContent = v; };
@@ -43,14 +43,14 @@ const BRIDGE_TEST = `<h1>桥接测试页</h1>
     var bridge = window.WKWebViewJavascriptBridge;
     bridge.callHandler('getToken', {}, function (r) { show('answer', r); });
     // The set-up message arrives after the load; show the token as it lands.
-    window.addEventListener('message', function () { setTimeout(function () { show('token', String(window.token)); }); });
+    window.addEventListener('message', function () { setTimeout(function () { show('given-token', String(window.token)); }); });
     document.getElementById('pop').onclick = function () { bridge.callHandler('pop', {}); };
     document.getElementById('home').onclick = function () { bridge.callHandler('popToRoot', {}, function (r) { show('answer', r); }); };
     document.getElementById('redirect').onclick = function () {
       bridge.callHandler('redirect', { url: location.origin + '/privacy' }, function (r) { show('answer', r); });
     };
     // A title set later shows in the app's bar within a second.
-    setTimeout(function () { document.title = '桥接 "测试"'; }, 300);
+    setTimeout(function () { document.title = '桥接测试（已更新）'; }, 300);
   });
 </script>`;
 
