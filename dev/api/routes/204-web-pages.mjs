@@ -2,6 +2,7 @@
 // page that speaks the in-app web page's bridge. The bridge page is served by every service: the
 // main one's origin is trusted by a dev build, the others' are not.
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { ok, fail } from '../envelope.mjs';
@@ -14,10 +15,11 @@ import { onReset } from '../state.mjs';
  * @property {{ folder: string, t: string | undefined }[]} versionFetches
  */
 
-const bridgeScript = readFileSync(
-  path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../public/web-bridge.js'),
-  'utf8',
-);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const bridgeScript = readFileSync(path.join(root, 'public/web-bridge.js'), 'utf8');
+// The pages' Chinese font: the app's own, so a headless browser shows the texts too.
+const fontDir = path.join(root, 'node_modules/@fontsource-variable/noto-sans-sc');
+const FONT_FILE = /^noto-sans-sc-[a-z0-9-]+\.woff2$/;
 
 /** The app's own version: no prompt unless a test publishes a newer one. */
 const DEFAULT_VERSION = JSON.stringify({ latest_version: '0.1.0' });
@@ -30,7 +32,8 @@ const escapeHtml = (text) =>
 const page = (title, body) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${escapeHtml(title)}</title>
-<style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}pre{white-space:pre-wrap;word-break:break-all;background:#f4f4f4;padding:8px}</style>
+<link rel="stylesheet" href="/__dev/web-font/index.css">
+<style>body{font:15px/1.6 'Noto Sans SC Variable',sans-serif;margin:16px;color:#333}button{font:inherit}pre{white-space:pre-wrap;word-break:break-all;background:#f4f4f4;padding:8px}</style>
 </head><body>${body}<script>${bridgeScript}</script></body></html>`;
 
 const BRIDGE_TEST = `<h1>桥接测试页</h1>
@@ -56,6 +59,14 @@ const BRIDGE_TEST = `<h1>桥接测试页</h1>
 
 /** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
+  app.get('/__dev/web-font/index.css', async (_req, reply) =>
+    reply.type('text/css; charset=utf-8').send(readFileSync(path.join(fontDir, 'index.css'), 'utf8')),
+  );
+  /** @typedef {Req<{ Params: { name: string } }>} FontRequest */
+  app.get('/__dev/web-font/files/:name', async (/** @type {FontRequest} */ req, reply) => {
+    if (!FONT_FILE.test(req.params.name)) return reply.code(404).send('');
+    return reply.type('font/woff2').send(await readFile(path.join(fontDir, 'files', req.params.name)));
+  });
   app.get('/__dev/bridge-test', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('桥接测试', BRIDGE_TEST)),
   );
