@@ -1,10 +1,11 @@
 import { onAppLifecycleChange } from '../../platform/appLifecycle';
+import { orientationStack } from '../../platform/orientationStack';
 import { log } from '../../core/logger';
 import { ForegroundClock } from './foregroundClock';
 
 export interface LifecycleReactionDeps {
-  /** Applies the current orientation requests. */
-  applyOrientations: () => Promise<void>;
+  /** Applies the current orientation requests; the app's stack by default. */
+  applyOrientations?: () => Promise<void>;
   renewSession: () => void;
   now?: () => number;
   doc?: Document;
@@ -17,11 +18,10 @@ export interface LifecycleReactionDeps {
  */
 export function installAppLifecycleReactions(deps: LifecycleReactionDeps): () => void {
   const clock = new ForegroundClock({ renewSession: deps.renewSession, now: deps.now });
+  const applyOrientations = deps.applyOrientations ?? (() => orientationStack().apply());
   return onAppLifecycleChange((state) => {
     clock.onLifecycle(state);
     if (state === 'resumed')
-      void deps
-        .applyOrientations()
-        .catch((e: unknown) => log.warn('lifecycle', 'orientations not applied', e));
+      void applyOrientations().catch((e: unknown) => log.warn('lifecycle', 'orientations not applied', e));
   }, deps.doc);
 }

@@ -1,8 +1,6 @@
 import { container, type Container } from '../../platform/container';
 import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../platform/crashMonitoring';
 import { restorePortrait } from '../../platform/orientation';
-import { orientationStack } from '../../platform/orientationStack';
-import { installAppLifecycleReactions } from '../lifecycle/appLifecycleReactions';
 import { LoginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
@@ -148,10 +146,14 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   routeHistoryTracker();
   if (!lifecycleInstalled) {
     lifecycleInstalled = true;
-    installAppLifecycleReactions({
-      applyOrientations: () => orientationStack().apply(),
-      renewSession: () => deps.container.maybeFind(EventTracker)?.renewSessionId(),
-    });
+    // Their code loads after the first screen: nothing before it goes away and comes back.
+    void import('../lifecycle/appLifecycleReactions')
+      .then((m) =>
+        m.installAppLifecycleReactions({
+          renewSession: () => deps.container.maybeFind(EventTracker)?.renewSessionId(),
+        }),
+      )
+      .catch((e: unknown) => log.warn('startup', 'lifecycle reactions not installed', e));
   }
   deps.show(<AppRoot />);
   void restorePortrait();

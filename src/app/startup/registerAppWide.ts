@@ -3,7 +3,6 @@ import { BrowserCrashMonitor } from '../../platform/crashMonitoring';
 import { LoadingOverlayStore } from '../../platform/loadingOverlay';
 import { RootNavigatorKey, StackNavigator } from '../../platform/navigator';
 import { BrowserWeChatSdk, WeChatSdkKey } from '../../platform/wechat';
-import { OrientationStack } from '../../platform/orientationStack';
 import { EventBusImpl } from '../../core/events/eventBus';
 import { ToastOverlay } from '../../core/toast/toast';
 import { AgreementPrefs, GuidePrefs, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
@@ -33,7 +32,6 @@ export function registerAppWide(c: Container): void {
   c.put(DialogStack, new DialogStack());
   c.put(SharedTapThrottleKey, new TapThrottle());
   c.put(WeChatSdkKey, new BrowserWeChatSdk());
-  c.put(OrientationStack, new OrientationStack());
   // Before the store has loaded these throw "not initialized" and stay unbuilt.
   c.lazyPut(AgreementPrefs, () => new AgreementPrefs(sharedPrefs(c)));
   c.lazyPut(GuidePrefs, () => new GuidePrefs(sharedPrefs(c)));
