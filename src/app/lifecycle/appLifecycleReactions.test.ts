@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrientationStack } from '../../platform/orientationStack';
 import type { DeviceOrientation } from '../../platform/orientation';
+import { EventTracker } from '../../net/services/eventTracker';
 import { installAppLifecycleReactions } from './appLifecycleReactions';
 
 /** A document whose visibility the test sets, as the browser reports going away and back. */
@@ -22,7 +23,9 @@ function setUp() {
   let now = 1_000_000;
   const applied: DeviceOrientation[][] = [];
   const stack = new OrientationStack(async (list) => void applied.push(list));
-  const renewSession = vi.fn();
+  // A tracker that never opens its database: only its session id is read here.
+  const tracker = new EventTracker();
+  const renewSession = vi.fn(() => tracker.renewSessionId());
   const page = fakeDocument();
   const stop = installAppLifecycleReactions({
     applyOrientations: () => stack.apply(),
@@ -31,6 +34,7 @@ function setUp() {
     doc: page.doc,
   });
   return {
+    tracker,
     stack,
     applied,
     renewSession,
@@ -51,8 +55,10 @@ describe('coming back to the app', () => {
     [3 * 60 * MIN, 1],
   ])('away %i ms renews the analytics session %i times', (ms, renewals) => {
     const app = setUp();
+    const before = app.tracker.sessionId;
     app.away(ms);
     expect(app.renewSession).toHaveBeenCalledTimes(renewals);
+    expect(app.tracker.sessionId === before).toBe(renewals === 0);
     app.stop();
   });
 
