@@ -1,4 +1,4 @@
-import { textForm } from '../../core/json/codec';
+import { textForm } from '../../core/json';
 import { ApiEnvironment } from '../../core/enums/netEnums';
 import { pictureBucketOrigin } from '../../ui/url/pictureHosts';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrowserSessionRecordingSdk } from '../../platform/sessionRecording';
 import { SharedPreferencesManager, agreementPrefs } from '../../core/prefs/sharedPreferencesManager';
-import { UserProfile } from '../../core/records/userProfile';
+import { readUserProfile } from '../../core/records/userProfile';
 import {
   applySessionRecordingFilter,
   isInternalTester,
@@ -16,7 +16,7 @@ const lists = (...entries: [string, string][]): TesterLists => ({
   hashes: new Set(entries.map(([k, v]) => testerHash(SALT, k, v))),
 });
 
-const user = (fields: Record<string, unknown>) => UserProfile.fromJson({ id: 5, ...fields });
+const user = (fields: Record<string, unknown>) => readUserProfile({ id: 5, ...fields });
 
 beforeEach(async () => {
   await SharedPreferencesManager.init();

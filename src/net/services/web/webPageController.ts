@@ -5,6 +5,7 @@ import { log } from '../../../core/logger';
 import { Controller } from '../../../platform/controller';
 import { AppNavigator } from '../appNavigator';
 import { UserProfileService } from '../userProfileService';
+import { userProfileToJson } from '../../../core/records/userProfile';
 import {
   BRIDGE_CHANNEL,
   INJECT_CHANNEL,
@@ -51,8 +52,11 @@ function defaultDeps(): WebPageDeps {
   return {
     trustedOrigins: trustedWebOrigins(),
     appOrigin: typeof location !== 'undefined' ? location.origin : '',
-    accessToken: () => profile()?.session?.access_token,
-    userJson: () => profile()?.user?.toJson(),
+    accessToken: () => profile()?.session?.accessToken,
+    userJson: () => {
+      const user = profile()?.user;
+      return user ? userProfileToJson(user) : undefined;
+    },
     pop: () => void container.find(AppNavigator).back(),
     popToRoot: () => shellRoutes().root.offAll(),
     probe: async (url) => {
