@@ -105,7 +105,7 @@ export function defaultSubmitFlowDeps(): SubmitFlowDeps {
     toast: (t) => showErrorToast({ showToast }, t),
     refreshBadges: () => recordingAccount.refreshBadges(),
     subdomainName: (tag) => activityServices().subdomainDisplayName(tag),
-    loadOnboardActivity: async () => undefined,
+    loadOnboardActivity: (code, uuid) => new ActivityApi().getOnboardActivity(code, uuid),
     saveOnboardResult: (text) => {
       void sharedPrefs().setString(ONBOARD_RESULT_KEY, text);
     },
