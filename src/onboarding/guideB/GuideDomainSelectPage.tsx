@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
@@ -12,7 +11,7 @@ import { OnboardPickHeader } from '../OnboardPickHeader';
 import { GuideLoginLink } from '../GuideLoginLink';
 import { GUIDE_B_ROUTES, loginFromGuideB, selectGuideDomain } from './guideBActions';
 import { guidePageStyle } from '../guidePageStyle';
-import { log } from '../../core/logger';
+import { useSessionRecordingAfterFirstFrame } from '../useSessionRecording';
 
 function Chevron() {
   return (
@@ -51,19 +50,7 @@ function DomainCard({ option }: { option: GuideDomainOption }) {
 
 /** Flow B's first page: the four development domains. */
 const GuideDomainSelectPage = observer(function GuideDomainSelectPage() {
-  // Session recording starts after the guide's first frame (once, and only after consent).
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void import('../../net/services/sessionRecording')
-        .then((m) => live && m.recordSessionForCurrentUser())
-        .catch((e: unknown) => log.warn('guide', 'session recording not loaded', e));
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  useSessionRecordingAfterFirstFrame();
   return (
     <TrackedPage pageName="onboard_domain_select">
       <main data-route-name={GUIDE_B_ROUTES.domainSelect.path} style={guidePageStyle}>
