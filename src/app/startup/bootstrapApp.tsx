@@ -47,6 +47,7 @@ export interface BootstrapDeps {
 const defaultDeps = (): BootstrapDeps => ({ container, monitor: crashMonitor(), show: showApp });
 
 let running: Promise<void> | undefined;
+let lifecycleInstalled = false;
 
 /**
  * Registers the app-wide services, then starts monitoring, whose runner shows the app. The local
@@ -80,6 +81,7 @@ export async function registerServices(c: Container): Promise<void> {
         .find(UserRecordRecovery)
         .refreshIfMissing()
         .then(() => undefined),
+    startSessionRecording: recordSessionAfterFirstFrame,
   });
   // The profile service holds the session and hands itself to the manager when built: first.
   c.find(UserProfileService);
@@ -98,6 +100,13 @@ export async function registerServices(c: Container): Promise<void> {
   c.put(LinkOpenerKey, (link: string) => openLink(link));
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
+}
+
+/** Its code loads after the home's first frame, which is when the home asks for it. */
+function recordSessionAfterFirstFrame(): void {
+  void import('../../net/services/sessionRecording')
+    .then((m) => m.recordSessionForCurrentUser())
+    .catch((e: unknown) => log.warn('startup', 'session recording not loaded', e));
 }
 
 /** The sub-domain pictures at the size the cards show them (140 design units wide). */
@@ -142,6 +151,17 @@ async function runBootstrap(deps: BootstrapDeps): Promise<void> {
 /** The runner handed to monitoring. */
 export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   routeHistoryTracker();
+  if (!lifecycleInstalled) {
+    lifecycleInstalled = true;
+    // Their code loads after the first screen: nothing before it goes away and comes back.
+    void import('../lifecycle/appLifecycleReactions')
+      .then((m) =>
+        m.installAppLifecycleReactions({
+          renewSession: () => deps.container.maybeFind(EventTracker)?.renewSessionId(),
+        }),
+      )
+      .catch((e: unknown) => log.warn('startup', 'lifecycle reactions not installed', e));
+  }
   deps.show(<AppRoot />);
   void restorePortrait();
   deps.container.find(LoginService).runStartupWork();

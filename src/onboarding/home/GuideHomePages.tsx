@@ -22,6 +22,7 @@ import { activityLibraryRoute } from '../../activity';
 import { guideTracker, ONBOARD_FLOW } from '../guideAnalytics';
 import { OnboardPickHeader } from '../OnboardPickHeader';
 import { guidePageStyle } from '../guidePageStyle';
+import { useSessionRecordingAfterFirstFrame } from '../useSessionRecording';
 import {
   guideActivityDetailRoute,
   guideActivityHomeRoute,
@@ -233,6 +234,7 @@ function ActivityCardB({ item }: { item: HeroRecommendation | undefined }) {
 /** Flow B: the first queued activity beside an add slot that does nothing yet. */
 export const GuideHomePageB = observer(function GuideHomePageB() {
   const c = useHome();
+  useSessionRecordingAfterFirstFrame();
   const item = c.shownItem;
   return (
     <HomeFrame route={guideBActivityHomeRoute.path}>
