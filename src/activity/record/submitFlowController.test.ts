@@ -310,6 +310,90 @@ describe('a family recording', () => {
   });
 });
 
+describe("the guide's guest recording", () => {
+  function guest(saved: string[], badges: () => void = () => {}) {
+    const c = new SubmitFlowController(
+      {
+        histId: 0,
+        seriesCode: 'OB-M-011',
+        obsCheckList: [],
+        submitSource: 'onboard_detail',
+        onboarding: true,
+        guideUuid: 'dev-guest',
+        acCode: 'OB-M-011-V1',
+      },
+      {
+        ...deps(),
+        loadOnboardActivity: (code, uuid) => new ActivityApi(client).getOnboardActivity(code, uuid),
+        saveOnboardResult: (text) => saved.push(text),
+        refreshBadges: badges,
+      },
+    );
+    open.push(c);
+    c.start();
+    return c;
+  }
+
+  it('records through the guest endpoints, keeps the result as it came and touches no family state', async () => {
+    const saved: string[] = [];
+    const badges = vi.fn();
+    const c = guest(saved, badges);
+    await until(() => c.observationQuestions.length > 0);
+    expect(c.title).toBe('趴趴抬头看');
+    c.observationQuestions.forEach((_, i) => c.answerObservation(i, true));
+    await answerBatch(c, () => 1);
+    await until(() => c.phase >= RecordingPhase.finishing && !c.submitting);
+
+    const got = await completions();
+    expect(got).toHaveLength(1);
+    expect(got[0]!.body).toMatchObject({
+      uuid: 'dev-guest',
+      series_code: 'OB-M-011',
+      request_id: c.requestId,
+    });
+    expect(got[0]!.body.cid).toBeUndefined();
+    expect(saved).toHaveLength(1);
+    expect(JSON.parse(saved[0]!)).toMatchObject({ request_id: c.requestId, onboard_ref: 'dev-guest' });
+    expect(c.result?.requestId).toBe(c.requestId);
+    expect([SubmitDailyCounter.count(), badges.mock.calls.length]).toEqual([0, 0]);
+    await c.keepAsDraft();
+    expect(sharedPrefs().getString(c.draftKey)).toBeUndefined();
+
+    const enter = events[0]!;
+    expect(enter.props).toMatchObject({
+      flow_name: 'onboard',
+      path: 'onboard_guide',
+      is_onboard: true,
+      ac_code: 'OB-M-011-V1',
+      guide_uuid: 'dev-guest',
+    });
+    expect(enter.props.hist_id).toBeUndefined();
+    expect(events.find((e) => e.category === 'ac_submit_complete')!.props).toEqual({
+      series_code: 'OB-M-011',
+      ac_code: 'OB-M-011-V1',
+      guide_uuid: 'dev-guest',
+      path: 'onboard_guide',
+      submit_source: 'onboard_detail',
+      is_onboard: true,
+      submit_result: 'success',
+    });
+  });
+
+  it('fails a completion whose answer cannot be read, and keeps nothing of it', async () => {
+    await standIn.faults([
+      { path: '/v2/onboard/ac-recordings/complete', code: 0, data: { subdomains: 'none' }, times: 1 },
+    ]);
+    const saved: string[] = [];
+    const c = guest(saved);
+    await until(() => c.observationQuestions.length > 0);
+    c.observationQuestions.forEach((_, i) => c.answerObservation(i, true));
+    await answerBatch(c, () => 1);
+    await until(() => toasts.length > 0);
+    expect([c.phase, c.result, saved]).toEqual([RecordingPhase.observing, null, []]);
+    expect(names()).toContain('submit_fail');
+  });
+});
+
 describe('drafts and leaving', () => {
   it('keeps the answers as a draft and moves on by itself when the record is opened again', async () => {
     const a = flow();

@@ -1,37 +1,41 @@
 // One recording of how an activity went: observation answers, one or two batches of skill questions,
-// the completion, its celebration and the result.
+// the completion, its celebration and the result. This is the state machine only: what differs between
+// the family's record and the guide's guest recording is in its `RecordingBackend`, the analytics in
+// `RecordingAnalytics`.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/controller';
-import { container } from '../../platform/container';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
-import { BadgeService } from '../../messages';
-import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
 import { log } from '../../core/logger';
+import { LatestReply } from '../../core/latestReply';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
 import { MilestoneMeta, Observation } from '../model';
 import { activityServices } from '../home/activityServices';
-import { ActivityApi, HistStatus } from '../home/api/activityApi';
-import { saveSubmitFlowDraft } from '../home/api/activityActionService';
+import { resultTitle, type RecordingResult } from '../../records';
 import { buildCelebrationPlan, type CelebrationStep } from './celebrationPlan';
-import { RecordingApi } from './recordingApi';
+import {
+  defaultFamilyBackendDeps,
+  FamilyRecordingBackend,
+  type FamilyBackendDeps,
+} from './familyRecordingBackend';
+import {
+  defaultGuestBackendDeps,
+  GuestRecordingBackend,
+  type GuestBackendDeps,
+} from './guestRecordingBackend';
+import { RecordingAnalytics } from './recordingAnalytics';
+import { RecordingNotReady, type RecordingAnswers, type RecordingBackend } from './recordingBackend';
 import { pickRecordingFaqs, type RecordingFaq } from './recordingFaq';
-import { RecordingGrowthApi, type GrowthPath } from './recordingGrowthApi';
-import { readRecordingResult, resultTitle, type RecordingResult } from '../../records';
 import {
   metaFromQuestion,
   readRecordingDetail,
   type AssessmentQuestion,
   type MetaAnswer,
-  type MetaQuestionPlan,
   type ObsAnswer,
 } from './recordingRecords';
-import { SubmitDailyCounter } from './submitDailyCounter';
-import { readSubmitFlowDraft, removeSubmitFlowDraft, submitFlowDraftKey } from './submitFlowDraft';
+import { submitFlowDraftKey } from './submitFlowDraft';
 
 export const RecordingPhase = { observing: 0, assessing: 1, finishing: 2, showingResult: 3 } as const;
 export type RecordingPhase = (typeof RecordingPhase)[keyof typeof RecordingPhase];
@@ -42,11 +46,8 @@ export type MetaQuestionStage = (typeof MetaQuestionStage)[keyof typeof MetaQues
 
 export const ANSWER_ADVANCE_MS = 250;
 export const RESTORED_ADVANCE_MS = 400;
-export const PAGE_CATEGORY = 'click_ac_submit_page';
-export const COMPLETE_CATEGORY = 'ac_submit_complete';
 export const NOT_READY_TEXT = '信息未就绪，请稍后重试';
 export const SUBMIT_NETWORK_ERROR_TEXT = '未成功提交，请检查网络，稍后重试';
-export const ONBOARD_RESULT_KEY = 'onboard_recording_result_v2';
 
 export interface SubmitFlowInit {
   histId: number;
@@ -54,79 +55,48 @@ export interface SubmitFlowInit {
   obsCheckList: Observation[];
   prefilledObsAnswers?: Readonly<Record<string, boolean>>;
   submitSource: string;
+  /** The guide's guest recording before registration. */
   onboarding?: boolean;
   guideUuid?: string | null;
   acCode?: string | null;
 }
 
 /** What the flow needs of the rest of the app; every member has a default that finds the real one. */
-export interface SubmitFlowDeps {
-  recordingApi(): RecordingApi;
-  growthApi(): RecordingGrowthApi;
-  activityApi(): ActivityApi;
-  currentChildId(): number | null;
-  /** True once the signed-in user's record is there, fetched again when it was missing; never fails. */
-  ensureUserRecord(): Promise<boolean>;
-  childNickname(): string | null;
+export interface SubmitFlowDeps extends FamilyBackendDeps, GuestBackendDeps {
   tracker(): ApiEventTracker | undefined;
   /** The error toast (never the login-expired text). */
   toast(text: string): void;
-  refreshBadges(): void;
   subdomainName(tag: string): string;
-  /** The guide's activity detail (before registration). */
-  loadOnboardActivity(code: string, uuid: string): Promise<unknown>;
-  saveOnboardResult(jsonText: string): void;
   newRequestId(): string;
   random(): number;
 }
 
-function profile(): UserProfileService | undefined {
-  return container.maybeFind(UserProfileService);
-}
-
-/** Which child is current and what the family calls it; tests replace these. */
-export const recordingAccount = {
-  currentChildId: (): number | null => profile()?.user?.child?.id ?? null,
-  ensureUserRecord: async (): Promise<boolean> => {
-    const recovery = container.maybeFind(UserRecordRecovery);
-    if (!recovery) return true;
-    await recovery.refreshIfMissing();
-    return !recovery.isMissing;
-  },
-  /** The family record's first child. */
-  childNickname: (): string | null =>
-    profile()?.family?.children[0]?.nickName ?? activityServices().childNickName() ?? null,
-  refreshBadges: (): void => {
-    // The badge service gains its fetch with the message list; until then there is nothing to refresh.
-    const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;
-    void badges?.fetchBadges?.().catch((e: unknown) => log.warn('badges', 'badges not refreshed', e));
-  },
-};
-
 export function defaultSubmitFlowDeps(): SubmitFlowDeps {
   return {
-    recordingApi: () => new RecordingApi(),
-    growthApi: () => new RecordingGrowthApi(),
-    activityApi: () => new ActivityApi(),
-    currentChildId: () => recordingAccount.currentChildId(),
-    ensureUserRecord: () => recordingAccount.ensureUserRecord(),
-    childNickname: () => recordingAccount.childNickname(),
+    ...defaultFamilyBackendDeps(),
+    ...defaultGuestBackendDeps(),
     tracker: () => activityServices().tracker(),
     toast: (t) => showErrorToast({ showToast }, t),
-    refreshBadges: () => recordingAccount.refreshBadges(),
     subdomainName: (tag) => activityServices().subdomainDisplayName(tag),
-    loadOnboardActivity: (code, uuid) => new ActivityApi().getOnboardActivity(code, uuid),
-    saveOnboardResult: (text) => {
-      void sharedPrefs().setString(ONBOARD_RESULT_KEY, text);
-    },
     newRequestId: () => crypto.randomUUID(),
     random: Math.random,
   };
 }
 
+function backendFor(init: SubmitFlowInit, deps: SubmitFlowDeps): RecordingBackend {
+  if (!init.onboarding) return new FamilyRecordingBackend(init.histId, deps);
+  return new GuestRecordingBackend(
+    { seriesCode: init.seriesCode, guideUuid: init.guideUuid ?? null, acCode: init.acCode ?? null },
+    deps,
+  );
+}
+
 const countGiven = (list: readonly unknown[]) => list.filter((a) => a !== null).length;
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** A request's outcome; `newest` gives none for a reply that a later request, failure or close replaced. */
+type Reply<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 export class SubmitFlowController extends Controller {
   readonly histId: number;
@@ -170,17 +140,17 @@ export class SubmitFlowController extends Controller {
   draftObservationAnswers = new Map<string, boolean>();
   draftMetaAnswers = new Map<string, number>();
   completed = false;
-  flowId = '';
   result: RecordingResult | null = null;
   celebrationSteps: readonly CelebrationStep[] = [];
   ackTargets = new Map<string, number | null>();
-  readonly growthPathCache = new Map<string, GrowthPath | null>();
   /** Every skill answer given in this flow, by code; a batch asked again after a failure starts from them. */
   private readonly givenMetaAnswers = new Map<string, number>();
-  /** Raised by every request and reset; a reply whose number is no longer current is dropped. */
-  private requestSeq = 0;
+  /** Only the newest question or completion request's reply counts; a failure or close makes all stale. */
+  private readonly replies = new LatestReply();
   private readonly timers = new Set<Timer>();
   private readonly deps: SubmitFlowDeps;
+  private readonly backend: RecordingBackend;
+  private readonly analytics: RecordingAnalytics;
 
   constructor(init: SubmitFlowInit, deps: Partial<SubmitFlowDeps> = {}) {
     super();
@@ -190,9 +160,23 @@ export class SubmitFlowController extends Controller {
     this.obsCheckList = init.obsCheckList;
     this.prefilledObsAnswers = new Map(Object.entries(init.prefilledObsAnswers ?? {}));
     this.submitSource = init.submitSource;
-    this.isOnboard = init.onboarding ?? false;
     this.guideUuid = init.guideUuid ?? null;
     this.acCode = init.acCode ?? null;
+    this.backend = backendFor(init, this.deps);
+    this.isOnboard = this.backend.isGuest;
+    this.analytics = new RecordingAnalytics(
+      this.isOnboard
+        ? {
+            guest: true,
+            seriesCode: this.seriesCode,
+            acCode: this.acCode,
+            guideUuid: this.guideUuid,
+            submitSource: this.submitSource,
+          }
+        : { guest: false, histId: this.histId, seriesCode: this.seriesCode, submitSource: this.submitSource },
+      () => this.deps.tracker(),
+      this.deps.random,
+    );
     this.requestId = this.deps.newRequestId();
     const faqs = pickRecordingFaqs(this.isOnboard, this.deps.random);
     this.observationFaq = faqs.observationFaq;
@@ -232,7 +216,11 @@ export class SubmitFlowController extends Controller {
   }
 
   get flowName(): string {
-    return this.isOnboard ? 'onboard' : 'ac_submit';
+    return this.analytics.flowName;
+  }
+
+  get flowId(): string {
+    return this.analytics.flowId;
   }
 
   get draftKey(): string {
@@ -253,29 +241,18 @@ export class SubmitFlowController extends Controller {
   // ---- start ------------------------------------------------------------------------------------
 
   protected override onInit(): void {
-    const tracker = this.tracker();
-    let flowId: string | undefined;
-    try {
-      flowId = tracker?.newFlowId(this.flowName);
-    } catch {
-      // A tracker that cannot name the flow: the local id below names it.
-      flowId = undefined;
-    }
-    this.flowId =
-      flowId ?? `${this.flowName}-${Date.now()}-${Math.floor(this.deps.random() * 0xffffffff).toString(16)}`;
+    this.analytics.begin();
     this.logFlow('enter');
-    if (!this.isOnboard) {
-      const nickname = this.safe(() => this.deps.childNickname()) ?? null;
-      runInAction(() => (this.childNickname = nickname));
-      if (this.histId > 0) this.restoreDraft();
-    }
+    const nickname = this.backend.childNickname();
+    runInAction(() => (this.childNickname = nickname));
+    this.restoreDraft();
     // loadDetail falls back to the opener's observations itself; this only keeps the promise handled.
     void this.loadDetail().catch((e: unknown) => log.warn('SubmitFlow', 'detail load', e));
   }
 
   restoreDraft(): void {
     const into = { obs: this.draftObservationAnswers, meta: this.draftMetaAnswers };
-    readSubmitFlowDraft(this.histId, into);
+    this.backend.readDraft(into);
     this.draftObservationAnswers = into.obs;
     this.draftMetaAnswers = into.meta;
   }
@@ -286,28 +263,18 @@ export class SubmitFlowController extends Controller {
       this.userRecordMissing = false;
     });
     try {
-      let detail: unknown;
-      if (this.isOnboard) {
-        if (this.guideUuid)
-          detail = await this.deps.loadOnboardActivity(this.acCode || this.seriesCode, this.guideUuid);
-      } else {
-        let cid = this.deps.currentChildId();
-        if (cid === null) {
-          // The child comes with the user record; one that failed to load at login is fetched first.
-          const found = await this.deps.ensureUserRecord();
-          if (this.isClosed) return;
-          if (!found) {
-            runInAction(() => (this.userRecordMissing = true));
-            return;
-          }
-          cid = this.deps.currentChildId();
-          if (this.childNickname === null) {
-            const nickname = this.safe(() => this.deps.childNickname()) ?? null;
-            runInAction(() => (this.childNickname = nickname));
-          }
-        }
-        if (cid !== null) detail = await this.deps.recordingApi().getRecordingDetail(this.histId, cid);
+      const ready = await this.backend.ensureAccount();
+      if (this.isClosed) return;
+      if (!ready) {
+        runInAction(() => (this.userRecordMissing = true));
+        return;
       }
+      if (this.childNickname === null) {
+        // The user record has just come: the child's name with it.
+        const nickname = this.backend.childNickname();
+        runInAction(() => (this.childNickname = nickname));
+      }
+      const detail = await this.backend.fetchDetail();
       if (this.isClosed) return;
       const read =
         detail === undefined || detail === null
@@ -396,6 +363,14 @@ export class SubmitFlowController extends Controller {
     }));
   }
 
+  private answersPayload(): RecordingAnswers {
+    return {
+      obs: this.obsAnswersPayload(),
+      meta: this.metaAnswersPayload(),
+      planToken: this.planToken ?? '',
+    };
+  }
+
   // ---- skill questions --------------------------------------------------------------------------
 
   async onObservationsComplete(): Promise<void> {
@@ -408,30 +383,14 @@ export class SubmitFlowController extends Controller {
     this.collectedMetaAnswers.clear();
     this.allAssessmentQuestions = [];
     this.metaStage = MetaQuestionStage.direct;
-    const seq = ++this.requestSeq;
-    try {
-      let plan: MetaQuestionPlan | undefined;
-      if (this.isOnboard) {
-        plan = await this.deps
-          .recordingApi()
-          .fetchOnboardDirectMetaQuestions(this.obsAnswersPayload(), this.seriesCode, this.guideUuid ?? '');
-      } else {
-        const cid = this.deps.currentChildId();
-        if (cid === null) return this.failureReset(NOT_READY_TEXT);
-        plan = await this.deps
-          .recordingApi()
-          .fetchDirectMetaQuestions(this.histId, cid, this.obsAnswersPayload());
-      }
-      if (seq !== this.requestSeq || this.isClosed) return;
-      this.planToken = plan?.planToken ?? null;
-      const questions = plan?.questions ?? [];
-      if (questions.length === 0) return await this.requestFollowUpMetaQuestions();
-      this.appendMetaQuestions(questions, false);
-    } catch (e) {
-      if (seq !== this.requestSeq || this.isClosed) return;
-      this.logFlow('meta_load_fail', this.obsCounts());
-      this.failureReset(e);
-    }
+    const reply = await this.newest(() => this.backend.directQuestions(this.obsAnswersPayload()));
+    if (!reply) return;
+    if (!reply.ok) return this.failed(reply.error, 'meta_load_fail', this.obsCounts());
+    const plan = reply.value;
+    this.planToken = plan?.planToken ?? null;
+    const questions = plan?.questions ?? [];
+    if (questions.length === 0) return this.requestFollowUpMetaQuestions();
+    this.appendMetaQuestions(questions, false);
   }
 
   private appendMetaQuestions(list: readonly AssessmentQuestion[], append: boolean): void {
@@ -509,43 +468,14 @@ export class SubmitFlowController extends Controller {
   async requestFollowUpMetaQuestions(): Promise<void> {
     if (this.isClosed) return;
     this.metaStage = MetaQuestionStage.followUp;
-    const seq = ++this.requestSeq;
-    try {
-      let plan: MetaQuestionPlan | undefined;
-      const token = this.planToken ?? '';
-      if (this.isOnboard) {
-        plan = await this.deps
-          .recordingApi()
-          .fetchOnboardFollowUpMetaQuestions(
-            this.metaAnswersPayload(),
-            this.obsAnswersPayload(),
-            token,
-            this.seriesCode,
-            this.guideUuid ?? '',
-          );
-      } else {
-        const cid = this.deps.currentChildId();
-        if (cid === null) return this.failureReset(NOT_READY_TEXT);
-        plan = await this.deps
-          .recordingApi()
-          .fetchFollowUpMetaQuestions(
-            this.histId,
-            cid,
-            this.metaAnswersPayload(),
-            this.obsAnswersPayload(),
-            token,
-          );
-      }
-      if (seq !== this.requestSeq || this.isClosed) return;
-      if (plan?.planToken !== null && plan?.planToken !== undefined) this.planToken = plan.planToken;
-      const questions = plan?.questions ?? [];
-      if (questions.length === 0) return await this.completeRecording();
-      this.appendMetaQuestions(questions, true);
-    } catch (e) {
-      if (seq !== this.requestSeq || this.isClosed) return;
-      this.logFlow('submit_fail', this.allCounts());
-      this.failureReset(e);
-    }
+    const reply = await this.newest(() => this.backend.followUpQuestions(this.answersPayload()));
+    if (!reply) return;
+    if (!reply.ok) return this.failed(reply.error, 'submit_fail', this.allCounts());
+    const plan = reply.value;
+    if (plan?.planToken !== null && plan?.planToken !== undefined) this.planToken = plan.planToken;
+    const questions = plan?.questions ?? [];
+    if (questions.length === 0) return this.completeRecording();
+    this.appendMetaQuestions(questions, true);
   }
 
   // ---- completion -------------------------------------------------------------------------------
@@ -557,54 +487,19 @@ export class SubmitFlowController extends Controller {
       this.submitting = true;
     });
     this.logFlow('submit_start');
-    const seq = ++this.requestSeq;
-    let result: RecordingResult | null;
-    try {
-      const token = this.planToken ?? '';
-      if (this.isOnboard) {
-        const json = await this.deps
-          .recordingApi()
-          .completeOnboardRecording(
-            this.metaAnswersPayload(),
-            this.obsAnswersPayload(),
-            token,
-            this.requestId,
-            this.seriesCode,
-            this.guideUuid ?? '',
-          );
-        result = json ? readRecordingResult(json) : null;
-        if (json) this.deps.saveOnboardResult(JSON.stringify(json));
-      } else {
-        const cid = this.deps.currentChildId();
-        if (cid === null) return this.failureReset(NOT_READY_TEXT);
-        result =
-          (await this.deps
-            .recordingApi()
-            .completeRecording(
-              this.histId,
-              cid,
-              this.metaAnswersPayload(),
-              this.obsAnswersPayload(),
-              token,
-              this.requestId,
-            )) ?? null;
-      }
-    } catch (e) {
-      if (seq !== this.requestSeq || this.isClosed) return;
-      runInAction(() => (this.submitting = false));
-      this.logFlow('submit_fail', this.allCounts());
-      this.failureReset(e);
-      return;
-    }
-    if (seq !== this.requestSeq || this.isClosed) return;
+    const reply = await this.newest(() => this.backend.complete(this.answersPayload(), this.requestId));
+    if (!reply) return;
+    if (!reply.ok) return this.failed(reply.error, 'submit_fail', this.allCounts());
+    const result = reply.value;
     // The server has the recording now: whatever follows never sends the parent back to the start.
     runInAction(() => {
       this.result = result;
       const t = resultTitle(result);
       if (t) this.title = t;
     });
-    if (!this.isOnboard && this.histId > 0) removeSubmitFlowDraft(this.histId);
-    this.reportCompletion();
+    this.completed = true;
+    this.analytics.completed();
+    this.backend.afterCompletion();
     try {
       await this.buildCelebrationPlan();
     } catch (e) {
@@ -616,32 +511,6 @@ export class SubmitFlowController extends Controller {
     if (this.celebrationSteps.length === 0) this.showResult();
   }
 
-  private reportCompletion(): void {
-    this.completed = true;
-    const props = this.isOnboard
-      ? {
-          series_code: this.seriesCode,
-          ac_code: this.acCode,
-          guide_uuid: this.guideUuid,
-          path: 'onboard_guide',
-          submit_source: this.submitSource,
-          is_onboard: true,
-          submit_result: 'success',
-        }
-      : {
-          hist_id: this.histId,
-          series_code: this.seriesCode,
-          path: 'submit_flow',
-          submit_source: this.submitSource,
-          is_onboard: false,
-          submit_result: 'success',
-        };
-    this.withTracker((t) => t.log(COMPLETE_CATEGORY, props));
-    if (this.isOnboard) return;
-    this.safe(() => SubmitDailyCounter.increment());
-    this.safe(() => this.deps.refreshBadges());
-  }
-
   async buildCelebrationPlan(): Promise<void> {
     this.ackTargets.clear();
     const plan = await buildCelebrationPlan(this.result?.subdomains ?? [], {
@@ -649,8 +518,8 @@ export class SubmitFlowController extends Controller {
       asked: this.allAssessmentQuestions,
       answers: this.collectedMetaAnswers,
       subdomainName: (tag) => this.safe(() => this.deps.subdomainName(tag)) || tag,
-      growthPathFor: (tag) => this.growthPathFor(tag),
-      hasChild: () => this.deps.currentChildId() !== null,
+      growthPathFor: (tag) => this.backend.growthPathFor(tag),
+      hasChild: () => this.backend.hasChild(),
     });
     this.ackTargets = plan.ackTargets;
     runInAction(() => (this.celebrationSteps = plan.steps));
@@ -661,42 +530,16 @@ export class SubmitFlowController extends Controller {
     });
   }
 
-  /** Fetched at most once per tag and flow; a failure is kept as none. */
-  async growthPathFor(tag: string): Promise<GrowthPath | null> {
-    if (this.growthPathCache.has(tag)) return this.growthPathCache.get(tag) ?? null;
-    const cid = this.deps.currentChildId();
-    if (cid === null) return null;
-    try {
-      const path = (await this.deps.growthApi().fetchGrowthPath(cid, tag)) ?? null;
-      this.growthPathCache.set(tag, path);
-      return path;
-    } catch (e) {
-      log.warn('submit-flow', `growth path of ${tag} not loaded; celebrated without it`, e);
-      this.growthPathCache.set(tag, null);
-      return null;
-    }
-  }
-
   /** The celebration player's last step ended. */
   finishCelebration(): void {
     if (this.phase !== RecordingPhase.finishing) return;
     this.logFlow('trick_complete', { trick_count: this.celebrationSteps.length });
-    this.acknowledgeDevelopmentEvents();
-    this.showResult();
-  }
-
-  private acknowledgeDevelopmentEvents(): void {
-    if (this.isOnboard || this.ackTargets.size === 0) return;
-    const cid = this.deps.currentChildId();
-    if (cid === null) return;
-    const targets = [...this.ackTargets];
-    this.ackTargets.clear();
-    for (const [tag, age] of targets) {
-      void this.deps
-        .growthApi()
-        .ackDevelopmentEventsByTag(age, cid, tag)
-        .catch((e: unknown) => log.warn('submit-flow', `development events of ${tag} not acknowledged`, e));
+    if (this.ackTargets.size > 0) {
+      const targets = new Map(this.ackTargets);
+      this.ackTargets.clear();
+      this.backend.acknowledgeTargets(targets);
     }
+    this.showResult();
   }
 
   showResult(): void {
@@ -706,32 +549,41 @@ export class SubmitFlowController extends Controller {
 
   // ---- leaving ----------------------------------------------------------------------------------
 
-  /** Keeps the answers given so far on the device. */
+  /** Keeps the answers given so far on the device (the family's record only). */
   saveDraft(): void {
     this.collectMetaAnswers();
-    saveSubmitFlowDraft(
-      this.histId,
-      this.observationQuestions,
-      this.observationAnswers,
-      this.collectedMetaAnswers,
-    );
+    this.backend.keepDraft(this.observationQuestions, this.observationAnswers, this.collectedMetaAnswers);
   }
 
   /** "确认离开": the draft, then the record marked as a draft; failures are ignored. */
   async keepAsDraft(): Promise<void> {
-    if (this.isOnboard || this.histId <= 0) return;
     this.saveDraft();
-    try {
-      await this.deps.activityApi().updateHistStatus(this.histId, HistStatus.draft, { force: true });
-    } catch (e) {
-      log.warn('SubmitFlow', 'kept locally; not marked as draft on the server', e);
-    }
+    await this.backend.markDraft();
   }
 
-  // ---- failures, closing, analytics -------------------------------------------------------------
+  // ---- requests, failures, closing, analytics ---------------------------------------------------
+
+  /** Runs one request of the flow; its reply is given only while no later request, failure or close replaced it. */
+  private async newest<T>(request: () => Promise<T>): Promise<Reply<T> | undefined> {
+    const ticket = this.replies.next();
+    let reply: Reply<T>;
+    try {
+      reply = { ok: true, value: await request() };
+    } catch (error) {
+      reply = { ok: false, error };
+    }
+    return this.replies.isCurrent(ticket) ? reply : undefined;
+  }
+
+  /** A request failed: back to the observations with every answer kept. */
+  private failed(error: unknown, event: string, counts: Record<string, unknown>): void {
+    if (error instanceof RecordingNotReady) return this.failureReset(NOT_READY_TEXT);
+    this.logFlow(event, counts);
+    this.failureReset(error);
+  }
 
   private failureReset(error: unknown): void {
-    this.requestSeq++;
+    this.replies.invalidate();
     this.observationsLocked = false;
     this.metaLocked = false;
     this.metaLoading = false;
@@ -746,7 +598,7 @@ export class SubmitFlowController extends Controller {
   }
 
   protected override onClose(): void {
-    this.requestSeq++;
+    this.replies.close();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     const given = countGiven(this.observationAnswers) + countGiven(this.metaAnswers);
@@ -779,46 +631,16 @@ export class SubmitFlowController extends Controller {
     };
   }
 
-  /** A flow event with the base properties of every event, in their order. */
-  logFlow(eventName: string, extra: Record<string, unknown> = {}): void {
-    const props: Record<string, unknown> = {
-      series_code: this.seriesCode,
-      path: this.isOnboard ? 'onboard_guide' : 'submit_flow',
-      submit_source: this.submitSource,
-      is_onboard: this.isOnboard,
-    };
-    if (this.isOnboard) {
-      if (this.acCode !== null) props.ac_code = this.acCode;
-      if (this.guideUuid !== null) props.guide_uuid = this.guideUuid;
-    } else {
-      props.hist_id = this.histId;
-    }
-    Object.assign(props, extra);
-    this.withTracker((t) =>
-      t.logFlowEvent(PAGE_CATEGORY, eventName, this.flowName, { flowId: this.flowId, properties: props }),
-    );
+  private logFlow(eventName: string, extra?: Record<string, unknown>): void {
+    this.analytics.flowEvent(eventName, extra);
   }
 
-  private tracker(): ApiEventTracker | undefined {
-    return this.safe(() => this.deps.tracker());
-  }
-
-  private withTracker(fn: (t: ApiEventTracker) => unknown): void {
-    const t = this.tracker();
-    if (!t) return;
-    this.safe(() => {
-      const r = fn(t);
-      // A lost event is analytics only; the flow goes on.
-      if (r instanceof Promise) r.catch(() => {});
-    });
-  }
-
-  /** For analytics only: a throwing tracker never stops the flow. */
+  /** A toast or a name lookup that throws never stops the flow. */
   private safe<T>(fn: () => T): T | undefined {
     try {
       return fn();
-    } catch {
-      // See above: analytics only.
+    } catch (e) {
+      log.warn('SubmitFlow', 'helper failed', e);
       return undefined;
     }
   }
