@@ -6,6 +6,7 @@ import { readSetupRelationshipsArgs, RELATIONSHIP_OPTIONS } from '../routes/acco
 import { FamilyRole } from '../models/accountCodes';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
 import { log } from '../../core/logger';
+import { UserFacingError } from '../../core/toast/failureText';
 
 /** The tile after the six listed roles: a relationship typed by hand. */
 export const OTHER_TILE_INDEX = 6;
@@ -108,7 +109,7 @@ export class SetupRelationshipsController extends Controller {
       const role = this.chosenRole();
       let result;
       try {
-        if (this.parentNickname === undefined) throw new Error(NO_NICKNAME);
+        if (this.parentNickname === undefined) throw new UserFacingError(NO_NICKNAME);
         result = await d.api().setNicknameRole(this.parentNickname, role);
       } catch (e) {
         d.toast(failureText(e));

@@ -10,19 +10,19 @@ import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../model';
 import { activityServices, track } from '../activityServices';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 import { ActivityQueueController } from './activityQueueController';
+import { failureText } from '../../../core/toast/failureText';
 
 const CATEGORY = 'click_ac_list_page';
 const FLOW = 'add_queue';
 
-/** The error toast of the activity screens: the API message, or the error's text. */
+/** The error toast of the activity screens: the API message, or the generic text. */
 export function toastError(error: unknown): void {
-  showErrorToast({ showToast }, error instanceof ApiException ? error.message : errorText(error));
+  showErrorToast({ showToast }, failureText(error));
 }
 
 export interface AddedToListPopupArgs {

@@ -2,19 +2,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
-import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { showToast } from '../../../core/toast/toast';
 import { log } from '../../../core/logger';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../routes/activityRouteArgs';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { isJsonObject, LevelChange, ResultSummary, type ActivityCard } from '../../model';
 import { FloatingPrompt, TrickGroup } from '../../model/resultPage';
 import { ActivityApi } from '../../home/api/activityApi';
+import { failureText } from '../../../core/toast/failureText';
 
 export interface ActivityResultDeps {
   getHist(histId: number): Promise<ActivityCard | undefined>;
@@ -33,7 +32,7 @@ const defaultDeps = (): ActivityResultDeps => ({
   toast: (text) => showErrorToast({ showToast }, text),
 });
 
-const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : errorText(e));
+const messageOf = (e: unknown) => failureText(e);
 
 function readLevelChange(v: unknown): LevelChange | undefined {
   if (v instanceof LevelChange) return v;
