@@ -7,7 +7,9 @@ let api: { close(): Promise<void> } | undefined;
 export const APP_PORT = 4173;
 
 export async function setup(): Promise<void> {
-  // The app is built the way users get it (code split by route), but against the stand-in ("dev").
+  // The app is built the way users get it (code split by route, the shell precached by its service
+  // worker), but against the stand-in ("dev").
+  process.env.LUMICOT_SERVICE_WORKER = '1';
   await build({ mode: 'dev', logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
   api = await startAll();
   previewServer = await preview({

@@ -2,6 +2,8 @@
 interface ImportMetaEnv {
   /** Build-time environment: "dev", "test" or "prod". */
   readonly APP_ENV: string;
+  /** True in builds that precache the app shell in a service worker (production, browser tests). */
+  readonly SERVICE_WORKER?: boolean;
   readonly VITE_MONITOR_APP_ID?: string;
   readonly VITE_MONITOR_APP_KEY?: string;
   /** One-click login SDK secret keys (Android, iOS). */
