@@ -5,6 +5,8 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSetupRelationshipsArgs, RELATIONSHIP_OPTIONS } from '../routes/accountRouteArgs';
 import { FamilyRole } from '../models/accountCodes';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
+import { shellRoutes } from '../../core/routes/shellRoutes';
+import { addChildRoute } from '../routes/accountRoutes';
 import { log } from '../../core/logger';
 import { UserFacingError } from '../../core/toast/failureText';
 
@@ -121,9 +123,9 @@ export class SetupRelationshipsController extends Controller {
       if (result.registStage === 'all') {
         // An invited parent joins a finished family: the tab shell is theirs from now on.
         await d.guidePrefs().markAgeMonthsRecorded();
-        void d.navigator.toNamed('/root', { arguments: { setNicknameRoleResult: result } });
+        void shellRoutes().root.open({ setNicknameRoleResult: result }, { via: d.navigator });
       } else {
-        d.navigator.offAllNamed('/login/add_child');
+        addChildRoute.offAll(undefined, { via: d.navigator });
       }
     } catch (e) {
       log.warn('setup', 'relationship step failed', e);

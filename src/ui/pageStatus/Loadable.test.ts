@@ -1,4 +1,4 @@
-import { DecodeError } from '../../core/json/codec';
+import { DecodeError } from '../../core/json';
 import { UserFacingError } from '../../core/toast/failureText';
 import { RefreshController } from '../refresh/RefreshController';
 import { Loadable, type LoadableOptions } from './Loadable';

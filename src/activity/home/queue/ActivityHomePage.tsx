@@ -6,7 +6,6 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } fr
 import { du, duPx } from '../../../platform/designUnits';
 import { markFirstScreenShown } from '../../../platform/firstScreen';
 import type { PageRoute } from '../../../platform/navigator';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { usePageController } from '../../../core/routes/usePageController';
 import { AppButton } from '../../../ui/buttons/AppButton';
@@ -30,6 +29,7 @@ import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './h
 import { homeUserNickname } from './homeProfile';
 import { QueueRow } from './QueueRow';
 import './activityHome.css';
+import { favouritesRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 
 export const PAGE_BACKGROUND = Colors.pageBackground;
@@ -54,8 +54,8 @@ function ChooserRows({
   return (
     <div data-testid="accelerate-chooser">
       {eligible.map((s, i) => {
-        const tag = s.sub_domain_tag ?? '';
-        const name = tag ? (findSubdomain(tag)?.desc_short ?? tag) : '';
+        const tag = s.subDomainTag ?? '';
+        const name = tag ? (findSubdomain(tag)?.descShort ?? tag) : '';
         return (
           <ThrottledTap
             key={`${tag}_${i}`}
@@ -204,7 +204,7 @@ function recommendationItems(recmds: readonly QueueEntry[]): ActivityRowItem[] {
     if (!a) return;
     items.push({
       identity: a.id !== null ? String(a.id) : `recmd_${i}`,
-      code: a.series_code ?? '',
+      code: a.seriesCode ?? '',
       title: a.title ?? '',
       description: a.description ?? '',
       cover: a.cover ?? '',
@@ -236,7 +236,7 @@ function Recommendations({ recmds }: { recmds: readonly QueueEntry[] }) {
             leadingIcon={<AppImage path="assets/images/love.png" width={16} height={16} />}
             onPressed={() => {
               track((t) => t.log(HOME_CATEGORY, { event_name: 'fav_entry_click' }));
-              void appNavigator().toNamed('/activity/collect_list');
+              void favouritesRoute.open();
             }}
           />
         </span>
