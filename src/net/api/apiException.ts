@@ -33,8 +33,8 @@ export class ApiException extends UserFacingError {
 }
 
 /**
- * The server answered and refused: an envelope code other than success, with its code and message
- * (for a code of 500 or more the message is "服务开小差了，请稍后重试").
+ * The server answered and refused: an envelope code other than success, with its code and its Chinese
+ * message ("请求失败" without one; for a code of 500 or more "服务开小差了，请稍后重试").
  */
 export class ApiBusinessException extends ApiException {
   override name = 'ApiBusinessException';
@@ -48,7 +48,7 @@ export class ApiNetworkException extends ApiException {
   }
 }
 
-/** HTTP 400–499; the message is read from the body when it has one. */
+/** HTTP 400–499; the message is the body's when it has a Chinese one, else "客户端错误". */
 export class ApiClientException extends ApiException {
   override name = 'ApiClientException';
 }
