@@ -32,8 +32,8 @@ test('a submit with tricks answers its groups, and the record keeps that result 
     'resultPage',
   );
   expect(submit.trick.map((g) => [g.subdom, g.steps.length])).toEqual([
-    ['LC-Rec', 2],
-    ['CG-Mem', 1],
+    ['LC-AnU', 2],
+    ['C-Mem', 1],
   ]);
 
   const after = ActivityCard.fromJson((await call('GET', '/ac/hist/9901')).data, 'histCard');
