@@ -1,9 +1,9 @@
 // What other features may use of activity/.
 export { ActivityApi } from './home/api/activityApi';
-export { requestData, sharedApiClient } from './home/api/activityRequest';
+export { sharedApiClient } from './home/api/activityRequest';
 export { ActivityCard, ActivityDetail, ResultSummary, isJsonObject } from './model';
 export { ChildProfile } from './model/childProfile';
 export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
-export { readRecordResultArgs } from './routes/activityRouteArgs';
+export { activityDetailRoute } from './routes/activityRoutes';

@@ -1,7 +1,9 @@
 import { ApiException } from '../../net/api/apiException';
 import { SubmitInterpretationCache } from '../../activity';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { failureText, logFlow, type SetupDeps } from './setupServices';
+import { shellRoutes } from '../../core/routes/shellRoutes';
+import { guideInterpretationRoute, guideResultRegisteredRoute } from '../../onboarding';
 
 export const REGISTER_CATEGORY = 'click_register_complete';
 export const LOGIN_FLOW = 'login';
@@ -34,7 +36,8 @@ export async function completeRegistration(child: NewChild, d: SetupDeps): Promi
     try {
       d.tracker().endFlow(LOGIN_FLOW);
     } catch (e) {
-      logDebug('setup', 'flow not ended', e);
+      // Analytics only: the registration is done.
+      log.debug('setup', 'flow not ended', e);
     }
     await guide.markPendingNewUserSurvey();
     d.showCover();
@@ -42,16 +45,16 @@ export async function completeRegistration(child: NewChild, d: SetupDeps): Promi
     await guide.markAgeMonthsRecorded();
     if (isOnboard) {
       await guide.clearGuideProgress();
-      d.navigator.offAllNamed('/root/guide/ac_result_registered');
+      guideResultRegisteredRoute.offAll(undefined, { via: d.navigator });
     } else if (
       new SubmitInterpretationCache({
         getString: (k) => prefs.getString(k),
         remove: async (k) => void (await prefs.remove(k)),
       }).load()
     ) {
-      d.navigator.offAllNamed('/root/guide/activity_submit_interpretation');
+      guideInterpretationRoute.offAll(undefined, { via: d.navigator });
     } else {
-      d.navigator.offAllNamed('/root');
+      shellRoutes().root.offAll(undefined, { via: d.navigator });
     }
     if (!guide.fromGuideRecord) await guide.setFromGuideRecord();
   } catch (e) {

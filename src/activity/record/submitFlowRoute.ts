@@ -2,14 +2,12 @@
 // the record id (or the guide's activity), so two records can be open at once.
 import type { Container } from '../../platform/container';
 import type { RouteArguments } from '../../platform/navigator';
-import { logWarn } from '../../core/log';
+import { log } from '../../core/logger';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSubmitFlowArgs, submitFlowTag } from '../routes/activityRouteArgs';
 import { guideSubmitTag, readGuideSubmitArgs } from '../../onboarding';
 import { observationArg } from './recordingRecords';
 import { SubmitFlowController } from './submitFlowController';
-
-export const SUBMIT_FLOW_ROUTE = '/activity/submit_flow';
 
 /**
  * Registers the flow under `tag` unless one is registered there. Arguments the flow cannot open with
@@ -24,7 +22,7 @@ function registerFlow(
   try {
     container.put(SubmitFlowController, make(), { tag, owner });
   } catch (e) {
-    logWarn('submit-flow', `recording ${tag} not opened`, e);
+    log.warn('submit-flow', `recording ${tag} not opened`, e);
   }
 }
 

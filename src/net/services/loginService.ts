@@ -4,7 +4,8 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
-import { logDebug } from '../../core/log';
+import { shellRoutes, type ShellRoutes } from '../../core/routes/shellRoutes';
+import { log } from '../../core/logger';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';
 import type { LoginPrompt } from '../session/authSessionManager';
@@ -52,6 +53,8 @@ export interface LoginServiceDeps {
   now: () => number;
   timeZone: () => string;
   sdkKeys: OneClickSdkKeys;
+  /** Where a login lands by the account's stage (routes of the features above). */
+  routes: () => ShellRoutes;
   /** The SDK page's colours, from the theme. */
   pageColors: OneClickPageColors | undefined;
 }
@@ -132,6 +135,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       now: () => performance.now(),
       timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
       sdkKeys: oneClickSdkKeysFromEnv(),
+      routes: shellRoutes,
       pageColors: undefined,
       ...deps,
     };
@@ -177,8 +181,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     if (onLoggedIn) this.pending.push(onLoggedIn);
     if (this.loginInProgress) return;
     this.loginInProgress = true;
-    void profile.clearSession().catch((e: unknown) => logDebug('LoginService', 'clearSession failed', e));
-    void this.startLogin().catch((e: unknown) => logDebug('LoginService', 'startLogin failed', e));
+    void profile.clearSession().catch((e: unknown) => log.warn('LoginService', 'clearSession failed', e));
+    void this.startLogin().catch((e: unknown) => log.warn('LoginService', 'startLogin failed', e));
   }
 
   async startLogin(): Promise<void> {
@@ -208,7 +212,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       try {
         cb(this.deps.profile().isLoggedIn);
       } catch (e) {
-        logDebug('LoginService', 'login callback failed', e);
+        log.warn('LoginService', 'login callback failed', e);
       }
     }
   }
@@ -216,6 +220,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   /** After a login surface stored the session: back to where the login began, then by stage. */
   async routeAfterLogin(backSourcePage: boolean, session: AuthSession): Promise<void> {
     const nav = this.deps.navigator;
+    const routes = this.deps.routes();
     nav.returnAfterLogin();
     await this.deps.userInfoLoader().refresh();
     const guide = this.deps.guidePrefs();
@@ -225,17 +230,17 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
           void this.resyncPush();
           await guide.setFromGuideRecord();
         } else if (guide.fromGuideRecord) {
-          nav.offAllNamed('/root');
+          routes.root.offAll(undefined, { via: nav });
         } else {
           await guide.setFromGuideRecord();
-          nav.offAllNamed('/root/guide/activity_submit_interpretation');
+          routes.guideInterpretation.offAll(undefined, { via: nav });
         }
         return;
       case 'base':
-        nav.offAllNamed('/login/add_child');
+        routes.addChild.offAll(undefined, { via: nav });
         return;
       default:
-        nav.offAllNamed('/login/setup_parent_nickname');
+        routes.parentNickname.offAll(undefined, { via: nav });
     }
   }
 
@@ -244,7 +249,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     return resyncAfterLogin(this.deps.push(), {
       isLoggedIn: () => profile.isLoggedIn,
       userId: () => profile.user?.id ?? profile.session?.id ?? undefined,
-    }).catch((e: unknown) => logDebug('LoginService', 'push re-sync failed', e));
+    }).catch((e: unknown) => log.warn('LoginService', 'push re-sync failed', e));
   }
 
   // ------------------------------------------------------------------------------------------
@@ -283,9 +288,13 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       await this.ensureSdkListener();
       if (!this.sdkInitialised) {
         this.sdkInitialised = true;
-        void this.deps.port.initSdk(this.config(true)).catch(() => {});
+        void this.deps.port
+          .initSdk(this.config(true))
+          .catch((e: unknown) => log.warn('LoginService', 'one-click SDK not started', e));
       } else {
-        void this.deps.port.checkEnvAvailable().catch(() => {});
+        void this.deps.port
+          .checkEnvAvailable()
+          .catch((e: unknown) => log.warn('LoginService', 'one-click environment check failed', e));
       }
       this.lastPrewarmAt = this.deps.now();
       this.deps.log({ event_name: 'prewarm_start', platform: PLATFORM });
@@ -303,7 +312,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   }
 
   private prewarmQuietly(): void {
-    void this.prewarm().catch((e: unknown) => logDebug('LoginService', 'prewarm failed', e));
+    // A cold one-click page only opens slower.
+    void this.prewarm().catch((e: unknown) => log.debug('LoginService', 'prewarm failed', e));
   }
 
   async ensureSdkListener(): Promise<void> {
@@ -311,7 +321,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     this.listenerSubscribed = true;
     this.unlisten?.();
     this.unlisten = this.deps.port.listen((event) => {
-      void this.handleSdkEvent(event).catch((e: unknown) => logDebug('LoginService', 'SDK event failed', e));
+      void this.handleSdkEvent(event).catch((e: unknown) => log.warn('LoginService', 'SDK event failed', e));
     });
     await new Promise((r) => setTimeout(r, LISTENER_SETTLE_MS));
   }
@@ -338,7 +348,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     try {
       if (this.prewarmed) await this.deps.port.login({ timeout: ONE_CLICK_LOGIN_TIMEOUT_MS });
       else await this.deps.port.initSdk(this.config(false));
-    } catch {
+    } catch (e) {
+      log.warn('LoginService', 'one-click page not opened; SMS login instead', e);
       this.fallbackToSms(id, 'native_call_failed');
     }
     if (this.currentAttemptId !== id) return;
@@ -428,6 +439,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       duration_ms: durationMs,
     });
     this.deps.overlay.dismiss();
+    // The one-click page may be gone already; the SMS page opens either way.
     void this.deps.port.quitPage().catch(() => {});
     this.openSmsLogin();
   }
@@ -503,6 +515,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
 
   /** Exchanges the SDK token for a session; true when the login went through. */
   async loginWithSdkToken(backSourcePage: boolean, token: string): Promise<boolean> {
+    // The one-click page may be gone already; nothing waits on its closing.
     const quit = () => void this.deps.port.quitPage().catch(() => {});
     try {
       const guide = this.deps.guidePrefs();

@@ -7,7 +7,7 @@ import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { cardDecoration } from '../../../ui/shared/ShadowCard';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
-import { logWarn } from '../../../core/log';
+import { log } from '../../../core/logger';
 import type { ActivityCard } from '../../model';
 import { AnchoredPopover } from './AnchoredPopover';
 import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
@@ -102,7 +102,7 @@ export function QueueTagRow({ tags }: { tags: readonly string[] }) {
   const known = first ? findSubdomain(first) !== undefined : false;
   useEffect(() => {
     // A raw code would mean nothing to a parent; the server and the dictionary disagree.
-    if (first && !known) logWarn('queue', `sub-domain ${first} is not in the dictionary`);
+    if (first && !known) log.warn('queue', `sub-domain ${first} is not in the dictionary`);
   }, [first, known]);
   return (
     <div data-testid="queue-tag-row" style={{ display: 'flex', alignItems: 'center', minHeight: du(20) }}>
