@@ -86,7 +86,7 @@ export const recordingAccount = {
   currentChildId: (): number | null => profile()?.user?.child?.id ?? null,
   /** The family record's first child. */
   childNickname: (): string | null =>
-    profile()?.family?.children[0]?.nick_name ?? activityServices().childNickName() ?? null,
+    profile()?.family?.children[0]?.nickName ?? activityServices().childNickName() ?? null,
   refreshBadges: (): void => {
     // The badge service gains its fetch with the message list; until then there is nothing to refresh.
     const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;
@@ -141,6 +141,8 @@ export class SubmitFlowController extends Controller {
   detailLoaded = false;
   observationQuestions: Observation[] = [];
   observationAnswers: (boolean | null)[] = [];
+  /** The answers the question list opens with: restored ones, and all of them once locked. */
+  questionAnswers: (boolean | null)[] = [];
   observationsLocked = false;
   metaLoading = false;
   metaQuestions: MilestoneMeta[] = [];
@@ -195,6 +197,7 @@ export class SubmitFlowController extends Controller {
       detailLoaded: observable,
       observationQuestions: observableRef,
       observationAnswers: observableRef,
+      questionAnswers: observableRef,
       observationsLocked: observable,
       metaLoading: observable,
       metaQuestions: observableRef,
@@ -299,11 +302,10 @@ export class SubmitFlowController extends Controller {
     const source =
       this.prefilledObsAnswers.size > 0 ? this.prefilledObsAnswers : this.draftObservationAnswers;
     this.observationAnswers = list.map((o) => {
-      const code = o.ac_obs_code;
-      const v = code !== null && source.has(code) ? source.get(code)! : null;
-      if (v !== null) o.answer = v;
-      return v;
+      const code = o.acObsCode;
+      return code !== null && source.has(code) ? source.get(code)! : null;
     });
+    this.questionAnswers = [...this.observationAnswers];
     if (source.size === 0) return;
     this.afterNextFrame(() => {
       if (this.observationAnswers.some((a) => a === null)) return;
@@ -324,7 +326,7 @@ export class SubmitFlowController extends Controller {
     this.observationAnswers = next;
     this.logFlow('obs_answer', {
       question_index: index + 1,
-      obs_code: this.observationQuestions[index]?.ac_obs_code ?? null,
+      obs_code: this.observationQuestions[index]?.acObsCode ?? null,
       answer: value,
       answered_count: countGiven(next),
       question_count: next.length,
@@ -346,12 +348,13 @@ export class SubmitFlowController extends Controller {
   }
 
   private copyAnswersToQuestions(): void {
-    this.observationQuestions.forEach((o, i) => (o.answer = this.observationAnswers[i] ?? null));
+    const answers = this.observationQuestions.map((_, i) => this.observationAnswers[i] ?? null);
+    runInAction(() => (this.questionAnswers = answers));
   }
 
   obsAnswersPayload(): ObsAnswer[] {
     return this.observationQuestions.map((o, i) => ({
-      ac_obs_code: o.ac_obs_code ?? '',
+      ac_obs_code: o.acObsCode ?? '',
       checked: this.observationAnswers[i] ?? false,
     }));
   }
@@ -390,7 +393,7 @@ export class SubmitFlowController extends Controller {
           .fetchDirectMetaQuestions(this.histId, cid, this.obsAnswersPayload());
       }
       if (seq !== this.requestSeq || this.isClosed) return;
-      this.planToken = plan?.plan_token ?? null;
+      this.planToken = plan?.planToken ?? null;
       const questions = plan?.questions ?? [];
       if (questions.length === 0) return await this.requestFollowUpMetaQuestions();
       this.appendMetaQuestions(questions, false);
@@ -401,15 +404,15 @@ export class SubmitFlowController extends Controller {
     }
   }
 
-  private appendMetaQuestions(list: AssessmentQuestion[], append: boolean): void {
+  private appendMetaQuestions(list: readonly AssessmentQuestion[], append: boolean): void {
     this.allAssessmentQuestions = [...this.allAssessmentQuestions, ...list];
     const initial = (q: AssessmentQuestion): number | null => {
-      const code = q.meta_obs_code;
+      const code = q.metaObsCode;
       if (code === null) return null;
       return this.givenMetaAnswers.get(code) ?? this.draftMetaAnswers.get(code) ?? null;
     };
     const items = list.map((q) => metaFromQuestion(q, initial(q)));
-    const answers = items.map((m) => m.check_status);
+    const answers = items.map((m) => m.checkStatus);
     if (!append || this.metaAnswers.length === 0) this.firstBatchCount = items.length;
     if (append) {
       this.metaQuestions = [...this.metaQuestions, ...items];
@@ -438,7 +441,7 @@ export class SubmitFlowController extends Controller {
     const next = [...this.metaAnswers];
     next[index] = answer;
     this.metaAnswers = next;
-    const code = this.metaQuestions[index]?.meta_obs_code ?? null;
+    const code = this.metaQuestions[index]?.metaObsCode ?? null;
     if (code !== null) this.givenMetaAnswers.set(code, answer);
     this.logFlow('meta_answer', {
       question_index: index + 1,
@@ -460,7 +463,7 @@ export class SubmitFlowController extends Controller {
     this.collectedMetaAnswers.clear();
     const n = Math.min(this.metaQuestions.length, this.metaAnswers.length);
     for (let i = 0; i < n; i++) {
-      const code = this.metaQuestions[i]?.meta_obs_code;
+      const code = this.metaQuestions[i]?.metaObsCode;
       const a = this.metaAnswers[i];
       if (code !== null && code !== undefined && a !== null && a !== undefined)
         this.collectedMetaAnswers.set(code, a);
@@ -504,7 +507,7 @@ export class SubmitFlowController extends Controller {
           );
       }
       if (seq !== this.requestSeq || this.isClosed) return;
-      if (plan?.plan_token !== null && plan?.plan_token !== undefined) this.planToken = plan.plan_token;
+      if (plan?.planToken !== null && plan?.planToken !== undefined) this.planToken = plan.planToken;
       const questions = plan?.questions ?? [];
       if (questions.length === 0) return await this.completeRecording();
       this.appendMetaQuestions(questions, true);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
-import { HeroRecommendation } from '../../core/records/heroRecommendation';
+import { heroRecommendation } from '../../core/records/heroRecommendation';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 import { stackPushOptions } from '../../core/routes/defineRoute';
 import {
@@ -37,7 +37,7 @@ export function GuideRecordLanding(props: { store?: OnboardingStore }) {
       if (!seriesCode) return;
       void guideBActivityDetailRoute.open(
         {
-          guideHotActivityItem: new HeroRecommendation({ seriesCode, easeTags: [] }),
+          guideHotActivityItem: heroRecommendation({ seriesCode, easeTags: [] }),
           ageDescIndex: store.onboardAgeIndex,
           recordMode: true,
         },

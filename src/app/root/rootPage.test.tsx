@@ -8,7 +8,7 @@ import { GuidePageType, RootPageKey } from '../../core/enums/appEnums';
 import { switchRootTab } from '../../activity/home/flows/rootTabs';
 import { RootTabsController } from './RootTabsController';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
-import { HeroRecommendation } from '../../core/records/heroRecommendation';
+import { isHeroRecommendation, type HeroRecommendation } from '../../core/records/heroRecommendation';
 import { TabBarVisibility } from './tabBarVisibility';
 import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
@@ -157,7 +157,7 @@ describe('root page: start page by stage', () => {
     const args = navigator().current!.args;
     expect(args.recordMode).toBe(true);
     expect(args.ageDescIndex).toBe('3');
-    expect(args.guideHotActivityItem).toBeInstanceOf(HeroRecommendation);
+    expect(isHeroRecommendation(args.guideHotActivityItem)).toBe(true);
     expect((args.guideHotActivityItem as HeroRecommendation).seriesCode).toBe('S1');
     act(() => void navigator().back());
   });

@@ -1,19 +1,30 @@
 // The activity endpoints: one operation per request, over the shared client.
 import type { ApiClient } from '../../../net/api/apiClient';
 import {
-  ActivityBrief,
-  ActivityCard,
-  ActivityDetail,
-  EditorPicks,
-  MilestoneUpdate,
-  Observation,
-  QueueFeed,
+  readActivityDetail,
+  readEditorPicks,
+  readFavouriteDetail,
+  readHistCard,
+  readHistoryDetail,
+  readMilestoneUpdate,
+  readObservation,
+  readPreviewBrief,
+  readQueueCard,
+  readQueueFeed,
+  readRecordListCard,
   textKeyed,
+  type ActivityBrief,
+  type ActivityCard,
+  type ActivityDetail,
+  type EditorPicks,
   type HistListSource,
   type JsonObject,
+  type MilestoneUpdate,
+  type Observation,
+  type QueueFeed,
 } from '../../model';
-import { AgeBucketsResponse } from '../library/ageBuckets';
-import { ActivityCategory } from './activityCategory';
+import { readAgeBucketsResponse, type AgeBucketsResponse } from '../library/ageBuckets';
+import { readActivityCategory, type ActivityCategory } from './activityCategory';
 import { arrayOf, objectOf, seg, sharedApiClient } from './activityRequest';
 
 export const HIST_TIMEOUT_MS = 90_000;
@@ -48,32 +59,32 @@ export class ActivityApi {
   getQueueHome(): Promise<QueueFeed | undefined> {
     return this.client.request('/ac_v2/queue/home', {
       query: { platform: 'android' },
-      converter: objectOf(QueueFeed.fromJson),
+      converter: readQueueFeed,
     });
   }
 
   getEditorPicks(id: number): Promise<EditorPicks | undefined> {
     return this.client.request(`/ac/editor/picks2/${seg(id)}`, {
-      converter: objectOf(EditorPicks.fromJson),
+      converter: readEditorPicks,
     });
   }
 
   getDetail(code: string, { histId }: { histId?: number | null } = {}): Promise<ActivityDetail | undefined> {
     return this.client.request(`/ac/detail/${seg(code)}`, {
       query: { hist_id: histId },
-      converter: objectOf((o) => ActivityDetail.fromJson(o, 'detail')),
+      converter: readActivityDetail,
     });
   }
 
   getPreviewMore(code: string): Promise<ActivityBrief[] | undefined> {
     return this.client.request(`/ac/${seg(code)}/preview_more`, {
-      converter: arrayOf((o) => ActivityBrief.fromJson(o, 'preview')),
+      converter: arrayOf(readPreviewBrief),
     });
   }
 
   getLikedList(): Promise<ActivityDetail[] | undefined> {
     return this.client.request('/ac/liked/list', {
-      converter: arrayOf((o) => ActivityDetail.fromJson(o, 'favourites')),
+      converter: arrayOf(readFavouriteDetail),
     });
   }
 
@@ -82,14 +93,14 @@ export class ActivityApi {
     return this.client.request(`/ac/hist/${seg(histId)}`, {
       baseUrl: this.growth,
       receiveTimeout: HIST_TIMEOUT_MS,
-      converter: objectOf((o) => ActivityCard.fromJson(o, 'histCard')),
+      converter: readHistCard,
     });
   }
 
   getHistDetail(histId: number): Promise<ActivityDetail | undefined> {
     return this.client.request(`/ac/hist/${seg(histId)}`, {
       baseUrl: this.growth,
-      converter: objectOf((o) => ActivityDetail.fromJson(o, 'historyDetail')),
+      converter: readHistoryDetail,
     });
   }
 
@@ -97,26 +108,26 @@ export class ActivityApi {
     return this.client.request('/ac/obs_check_list', {
       baseUrl: this.growth,
       query: { series_code: seriesCode },
-      converter: arrayOf((o) => Observation.fromJson(o)),
+      converter: arrayOf(readObservation),
     });
   }
 
   getUpgradeTips(histId: number): Promise<MilestoneUpdate | undefined> {
     return this.client.request('/growing/obs/upgrade_tips', {
       query: { hist_id: histId },
-      converter: objectOf(MilestoneUpdate.fromJson),
+      converter: readMilestoneUpdate,
     });
   }
 
   getCategories(): Promise<ActivityCategory[] | undefined> {
-    return this.client.request('/ac_v2/categories', { converter: arrayOf(ActivityCategory.fromJson) });
+    return this.client.request('/ac_v2/categories', { converter: arrayOf(readActivityCategory) });
   }
 
   getLibrary({ cid, itemTag, subDomainTag }: LibraryQuery = {}): Promise<AgeBucketsResponse | undefined> {
     return this.client.request('/v2/ac-library', {
       baseUrl: this.growth,
       query: { cid, sub_domain_tag: subDomainTag, item_tag: itemTag },
-      converter: objectOf(AgeBucketsResponse.fromJson),
+      converter: objectOf(readAgeBucketsResponse),
     });
   }
 
@@ -126,7 +137,7 @@ export class ActivityApi {
     return this.client.request('/v2/onboard/ac-library', {
       baseUrl: this.growth,
       query: { uuid, anchor_age: anchorAge, sub_domain_tag: subDomainTag, item_tag: itemTag },
-      converter: objectOf(AgeBucketsResponse.fromJson),
+      converter: objectOf(readAgeBucketsResponse),
     });
   }
 
@@ -164,7 +175,7 @@ export class ActivityApi {
     return this.client.request('/ac_v2/add_ac', {
       method: 'post',
       data: { ...request, platform: 'android' },
-      converter: objectOf((o) => ActivityCard.fromJson(o, 'queue')),
+      converter: readQueueCard,
     });
   }
 
@@ -188,7 +199,7 @@ export class ActivityApi {
       method: 'post',
       baseUrl: this.growth,
       data: body,
-      converter: objectOf((o) => ActivityCard.fromJson(o, 'queue')),
+      converter: readQueueCard,
     });
     return true;
   }
@@ -254,7 +265,7 @@ export class ActivityHistoryApi {
   getHistList(offset: number, status: string): Promise<ActivityCard[] | undefined> {
     return this.client.request(`/ac_v2/hist_list/${seg(status)}`, {
       query: { limit: HIST_LIST_LIMIT, offset },
-      converter: arrayOf((o) => ActivityCard.fromJson(o, 'recordList')),
+      converter: arrayOf(readRecordListCard),
     });
   }
 

@@ -54,8 +54,8 @@ function ChooserRows({
   return (
     <div data-testid="accelerate-chooser">
       {eligible.map((s, i) => {
-        const tag = s.sub_domain_tag ?? '';
-        const name = tag ? (findSubdomain(tag)?.desc_short ?? tag) : '';
+        const tag = s.subDomainTag ?? '';
+        const name = tag ? (findSubdomain(tag)?.descShort ?? tag) : '';
         return (
           <ThrottledTap
             key={`${tag}_${i}`}
@@ -204,7 +204,7 @@ function recommendationItems(recmds: readonly QueueEntry[]): ActivityRowItem[] {
     if (!a) return;
     items.push({
       identity: a.id !== null ? String(a.id) : `recmd_${i}`,
-      code: a.series_code ?? '',
+      code: a.seriesCode ?? '',
       title: a.title ?? '',
       description: a.description ?? '',
       cover: a.cover ?? '',

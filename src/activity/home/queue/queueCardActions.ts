@@ -8,6 +8,7 @@ import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
+import { storyModelOfCard } from '../../detail/storyModelStore';
 import type { ActivityCard } from '../../model';
 import { track } from '../activityServices';
 import { ActivityApi, HistStatus } from '../api/activityApi';
@@ -20,7 +21,6 @@ import {
   submitFlowRoute,
   type ActivityDetailArgs,
 } from '../../routes/activityRoutes';
-import { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { log } from '../../../core/logger';
 
 const toast = (text: string) => showErrorToast({ showToast }, text);
@@ -34,17 +34,17 @@ function histIdOf(item: ActivityCard): number | null {
 }
 
 export function openQueueCardDetail(item: ActivityCard): void {
-  track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select_from_list', series_code: item.series_code }));
-  const args: ActivityDetailArgs = { code: item.series_code };
+  track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select_from_list', series_code: item.seriesCode }));
+  const args: ActivityDetailArgs = { code: item.seriesCode };
   const histId = histIdOf(item);
   if (histId !== null) args.histId = histId;
   void activityDetailRoute.open(args);
 }
 
+/** The landscape page of a story card, with the model the home's prefetch made for it. */
 export function openHorizontalScreen(item: ActivityCard): void {
-  // The landscape page reads only a view model; anything else would open it empty.
-  const model = item.landscapeViewModel;
-  if (!(model instanceof ImgDetailViewModel)) {
+  const model = storyModelOfCard(item);
+  if (!model) {
     toast('横屏数据获取失败');
     return;
   }
@@ -54,7 +54,7 @@ export function openHorizontalScreen(item: ActivityCard): void {
 /** The record flow of a queued activity, after its observation list has loaded. */
 export async function openQueueRecordFlow(item: ActivityCard, submitSource: string): Promise<void> {
   const histId = histIdOf(item);
-  const seriesCode = item.series_code;
+  const seriesCode = item.seriesCode;
   if (histId === null || !seriesCode) return;
   loadingOverlay().show();
   try {

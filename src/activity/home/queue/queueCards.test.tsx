@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { container } from '../../../platform/container';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
-import { QueueEntry, type ActivityCard } from '../../model';
+import { subdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
+import { readQueueEntry, type ActivityCard } from '../../model';
 import { ActivityQueueCard } from './ActivityQueueCard';
 import { ActivityQueueCardB } from './ActivityQueueCardB';
 import { homeVisible } from './homeSignals';
@@ -17,14 +18,14 @@ vi.mock('./queueCardActions', async (original) => ({
 }));
 
 function card(subdomain: string[]): ActivityCard {
-  return QueueEntry.fromJson({
+  return readQueueEntry({
     item: { id: 1, series_code: 'AC-C-1804', title: '大小杯子套一套', subdomain, hist: { id: 9002 } },
   }).item!;
 }
 
 beforeEach(() => {
   const dictionary = new SubdomainDictionary(async () => '');
-  dictionary.definitions = [{ tag: 'C-Mem', domain_code: 'C', desc_short: '记忆能力' }];
+  dictionary.definitions = [subdomainDefinition({ tag: 'C-Mem', domainCode: 'C', descShort: '记忆能力' })];
   container.put(SubdomainDictionary, dictionary);
   runInAction(() => homeVisible.set(true));
   Object.defineProperty(window, 'innerWidth', { value: 393, configurable: true });

@@ -149,6 +149,7 @@ const ObservationBody = observer(function ObservationBody({ flow }: { flow: Subm
       <ObservationAnswerList
         key={listKey(questions)}
         questions={[...questions]}
+        answers={flow.questionAnswers}
         header={header}
         onChanged={(records) =>
           records.forEach((r, i) => {
