@@ -60,6 +60,8 @@ export class OnboardQueueService {
       item = await this.client.request<OnboardQueueItem>('/onboard_v2/create/ac_hist', {
         method: 'post',
         data: { uuid, series_code: seriesCode, time_zone: timeZone },
+        // A guest has no login to recover.
+        suppressReauth: true,
         converter: readOnboardingDetail,
       });
     } catch (e) {
@@ -73,7 +75,10 @@ export class OnboardQueueService {
 
   /** The guest's onboarding queue; null entries are dropped and no data is an empty list. */
   async fetchQueue(uuid: string): Promise<HeroRecommendation[]> {
-    const data = await this.client.request<unknown>('/onboard_v2/queue', { query: { uuid } });
+    const data = await this.client.request<unknown>('/onboard_v2/queue', {
+      query: { uuid },
+      suppressReauth: true,
+    });
     if (!Array.isArray(data)) return [];
     return data.flatMap((e) => {
       const item = readHeroRecommendation(e);

@@ -9,6 +9,7 @@ import {
   field,
   flag,
   int,
+  isJsonObject,
   list,
   rawObject,
   record,
@@ -215,6 +216,11 @@ const NO_DETAIL: ActivityDetail = {
   ifArchived: null,
   pushedOut: null,
 };
+
+/** A detail the readers or `activityDetail` made (not its wire JSON). */
+export function isActivityDetail(v: unknown): v is ActivityDetail {
+  return isJsonObject(v) && 'seriesCode' in v && 'versionCode' in v && 'ideaStepType' in v;
+}
 
 /** A detail built by the app; what is not given is absent. */
 export function activityDetail(fields: Partial<ActivityDetail> = {}): ActivityDetail {

@@ -273,6 +273,32 @@ describe('a family recording', () => {
     expect(c.observationAnswers).toEqual([true]);
   });
 
+  it('waits for a user record that failed to load at login, and offers a retry while it cannot be had', async () => {
+    childId = null;
+    const asked: ((found: boolean) => void)[] = [];
+    const ensureUserRecord = () => new Promise<boolean>((resolve) => asked.push(resolve));
+    const c = new SubmitFlowController(
+      { histId: HIST, seriesCode: SERIES, obsCheckList: [], submitSource: 'detail_story' },
+      { ...deps(), childNickname: () => (childId === null ? null : '小米'), ensureUserRecord },
+    );
+    open.push(c);
+    c.start();
+    await until(() => asked.length === 1);
+    // Still loading: no "no observations" while the record is fetched.
+    expect([c.loading, c.detailLoaded, c.childNickname]).toEqual([true, false, null]);
+    asked[0]!(false);
+    await until(() => !c.loading);
+    expect([c.userRecordMissing, c.observationQuestions]).toEqual([true, []]);
+
+    void c.loadDetail();
+    await until(() => asked.length === 2);
+    expect(c.userRecordMissing).toBe(false);
+    childId = 501;
+    asked[1]!(true);
+    await until(() => c.observationQuestions.length === 2);
+    expect([c.title, c.childNickname, c.userRecordMissing]).toEqual(['镜子里的宝宝', '小米', false]);
+  });
+
   it('uses the opener observations when the record detail cannot be read; a stored check is no answer', async () => {
     await standIn.faults([{ path: `/v2/ac-histories/${HIST}/detail`, code: 1004, message: '记录不存在' }]);
     const list = [observation({ acObsCode: 'O-1', acObsDesc: '看', ifObsCheck: true })];

@@ -4,6 +4,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller } from '../../platform/controller';
 import { container } from '../../platform/container';
 import { UserProfileService } from '../../net/services/userProfileService';
+import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { BadgeService } from '../../messages';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
@@ -65,6 +66,8 @@ export interface SubmitFlowDeps {
   growthApi(): RecordingGrowthApi;
   activityApi(): ActivityApi;
   currentChildId(): number | null;
+  /** True once the signed-in user's record is there, fetched again when it was missing; never fails. */
+  ensureUserRecord(): Promise<boolean>;
   childNickname(): string | null;
   tracker(): ApiEventTracker | undefined;
   /** The error toast (never the login-expired text). */
@@ -85,6 +88,12 @@ function profile(): UserProfileService | undefined {
 /** Which child is current and what the family calls it; tests replace these. */
 export const recordingAccount = {
   currentChildId: (): number | null => profile()?.user?.child?.id ?? null,
+  ensureUserRecord: async (): Promise<boolean> => {
+    const recovery = container.maybeFind(UserRecordRecovery);
+    if (!recovery) return true;
+    await recovery.refreshIfMissing();
+    return !recovery.isMissing;
+  },
   /** The family record's first child. */
   childNickname: (): string | null =>
     profile()?.family?.children[0]?.nickName ?? activityServices().childNickName() ?? null,
@@ -101,12 +110,13 @@ export function defaultSubmitFlowDeps(): SubmitFlowDeps {
     growthApi: () => new RecordingGrowthApi(),
     activityApi: () => new ActivityApi(),
     currentChildId: () => recordingAccount.currentChildId(),
+    ensureUserRecord: () => recordingAccount.ensureUserRecord(),
     childNickname: () => recordingAccount.childNickname(),
     tracker: () => activityServices().tracker(),
     toast: (t) => showErrorToast({ showToast }, t),
     refreshBadges: () => recordingAccount.refreshBadges(),
     subdomainName: (tag) => activityServices().subdomainDisplayName(tag),
-    loadOnboardActivity: async () => undefined,
+    loadOnboardActivity: (code, uuid) => new ActivityApi().getOnboardActivity(code, uuid),
     saveOnboardResult: (text) => {
       void sharedPrefs().setString(ONBOARD_RESULT_KEY, text);
     },
@@ -140,6 +150,8 @@ export class SubmitFlowController extends Controller {
   loading = false;
   /** A detail load has ended (with or without observations). */
   detailLoaded = false;
+  /** The last detail load found no user record to take the child from (its fetch failed). */
+  userRecordMissing = false;
   observationQuestions: Observation[] = [];
   observationAnswers: (boolean | null)[] = [];
   /** The answers the question list opens with: restored ones, and all of them once locked. */
@@ -196,6 +208,7 @@ export class SubmitFlowController extends Controller {
       childNickname: observable,
       loading: observable,
       detailLoaded: observable,
+      userRecordMissing: observable,
       observationQuestions: observableRef,
       observationAnswers: observableRef,
       questionAnswers: observableRef,
@@ -269,14 +282,31 @@ export class SubmitFlowController extends Controller {
   }
 
   async loadDetail(): Promise<void> {
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      this.userRecordMissing = false;
+    });
     try {
       let detail: unknown;
       if (this.isOnboard) {
         if (this.guideUuid)
           detail = await this.deps.loadOnboardActivity(this.acCode || this.seriesCode, this.guideUuid);
       } else {
-        const cid = this.deps.currentChildId();
+        let cid = this.deps.currentChildId();
+        if (cid === null) {
+          // The child comes with the user record; one that failed to load at login is fetched first.
+          const found = await this.deps.ensureUserRecord();
+          if (this.isClosed) return;
+          if (!found) {
+            runInAction(() => (this.userRecordMissing = true));
+            return;
+          }
+          cid = this.deps.currentChildId();
+          if (this.childNickname === null) {
+            const nickname = this.safe(() => this.deps.childNickname()) ?? null;
+            runInAction(() => (this.childNickname = nickname));
+          }
+        }
         if (cid !== null) detail = await this.deps.recordingApi().getRecordingDetail(this.histId, cid);
       }
       if (this.isClosed) return;

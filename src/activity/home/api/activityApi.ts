@@ -1,5 +1,6 @@
 // The activity endpoints: one operation per request, over the shared client.
 import type { ApiClient } from '../../../net/api/apiClient';
+import { ApiBusinessException } from '../../../net/api/apiException';
 import {
   readActivityDetail,
   readEditorPicks,
@@ -69,9 +70,14 @@ export class ActivityApi {
     });
   }
 
-  getDetail(code: string, { histId }: { histId?: number | null } = {}): Promise<ActivityDetail | undefined> {
+  /** `guest`: asked before sign-up, so a refusal never opens the login. */
+  getDetail(
+    code: string,
+    { histId, guest = false }: { histId?: number | null; guest?: boolean } = {},
+  ): Promise<ActivityDetail | undefined> {
     return this.client.request(`/ac/detail/${seg(code)}`, {
       query: { hist_id: histId },
+      suppressReauth: guest,
       converter: readActivityDetail,
     });
   }
@@ -104,9 +110,10 @@ export class ActivityApi {
     });
   }
 
-  getObsCheckList(seriesCode: string): Promise<Observation[] | undefined> {
+  getObsCheckList(seriesCode: string, { guest = false } = {}): Promise<Observation[] | undefined> {
     return this.client.request('/ac/obs_check_list', {
       baseUrl: this.growth,
+      suppressReauth: guest,
       query: { series_code: seriesCode },
       converter: arrayOf(readObservation),
     });
@@ -139,6 +146,24 @@ export class ActivityApi {
       query: { uuid, anchor_age: anchorAge, sub_domain_tag: subDomainTag, item_tag: itemTag },
       converter: objectOf(readAgeBucketsResponse),
     });
+  }
+
+  /**
+   * The guest's activity by its activity code (the guide's recording reads its "obses"); none for an
+   * answer the service refused.
+   */
+  async getOnboardActivity(code: string, uuid: string): Promise<JsonObject | undefined> {
+    try {
+      return await this.client.request(`/v2/onboard/acs/${seg(code)}`, {
+        baseUrl: this.growth,
+        query: { uuid, anchor_age: 0 },
+        suppressReauth: true,
+        converter: objectOf((o) => o),
+      });
+    } catch (e) {
+      if (e instanceof ApiBusinessException) return undefined;
+      throw e;
+    }
   }
 
   getOnboardRecordingInterpretation(seriesCode: string, uuid: string): Promise<JsonObject | undefined> {

@@ -26,7 +26,7 @@ import { chooseAccelerateRow, greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from
 import { HomeEmptyState, HomeEmptyStateB, QuestionsChipHost } from './HomeEmptyStates';
 import { favEntryButton } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './homeMotion';
-import { homeUserNickname } from './homeProfile';
+import { homeUserNickname, homeUserPending } from './homeProfile';
 import { QueueRow } from './QueueRow';
 import './activityHome.css';
 import { favouritesRoute } from '../../routes/activityRoutes';
@@ -103,7 +103,8 @@ function ChooserRows({
 
 /** The greeting: nickname, part of day, and the survey chip. */
 const GreetingBar = observer(function GreetingBar({ pinned }: { pinned: boolean }) {
-  const text = greetingText(homeUserNickname(), new Date().getHours());
+  // Without the user record there is no name yet: the greeting waits for it rather than start with "，".
+  const text = homeUserPending() ? '' : greetingText(homeUserNickname(), new Date().getHours());
   return (
     <div
       data-testid="home-greeting-bar"
