@@ -51,11 +51,8 @@ const pref = (page: Page, key: string) =>
 const topRoute = (page: Page) =>
   page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
 
-/** The app's fonts wait for the first screen; a screenshot waits for them. */
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.waitForFunction(() => document.fonts.check('16px "Noto Sans SC"', '宝宝'));
-  await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 

@@ -20,6 +20,7 @@ import { StoryQueueActions } from '../storyQueueActions';
 import { StoryBottomBar } from './StoryBottomBar';
 import { storyPages } from './StoryPages';
 import { SwipePager } from './SwipePager';
+import { LoopingSwipePager } from '../../../ui/pager/LoopingSwipePager';
 import { landscapeCarouselRoute, landscapePlayRoute } from '../../routes/activityRoutes';
 import { stackPushOptions } from '../../../core/routes/defineRoute';
 import { Colors } from '../../../ui/theme/colors';
@@ -184,13 +185,13 @@ export const StoryDetailView = observer(function StoryDetailView({
       }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: PICTURES_TOP, height: du(422) }}>
-        <SwipePager
+        <LoopingSwipePager
           testId="story-carousel"
           handle={(h) => {
             state.carousel = h ?? undefined;
           }}
-          onPageChanged={(i) => state.onCarouselSwiped(i)}
-          pages={pictures.map((p, i) => (
+          onItemChanged={(i) => state.onCarouselSwiped(i)}
+          items={pictures.map((p, i) => (
             <NetworkPicture key={i} source={p} height={422} testId="story-picture" />
           ))}
         />
