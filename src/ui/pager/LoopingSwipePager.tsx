@@ -86,7 +86,6 @@ export function LoopingSwipePager({ items, onItemChanged, handle, testId }: Loop
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pager]);
 
   useImperativeHandle(handle, () => ({ animateTo: (index) => pager.animateToIndex(index) }), [pager]);
