@@ -212,7 +212,13 @@ export async function pastTapLock(page: Page): Promise<void> {
 export async function fontsApplied(page: Page): Promise<void> {
   await page
     .waitForFunction(
-      () => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Noto Sans SC'),
+      () => {
+        let found = false;
+        document.fonts.forEach((f) => {
+          if (f.family.replace(/"/g, '') === 'Noto Sans SC') found = true;
+        });
+        return found;
+      },
       undefined,
       {
         timeout: 5_000,
