@@ -42,12 +42,13 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized touch context with an empty profile. */
+/** A phone-sized touch context with an empty profile (393 wide unless told: a narrower phone). */
 export async function phone(
   browser: Browser,
+  width = 393,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 393, height: 852 },
+    viewport: { width, height: 852 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -134,6 +135,32 @@ export async function signInFamily(page: Page, ready: () => boolean = () => true
   await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
 }
 
+/**
+ * Consent given, the guide finished and recorded before (so a login lands on the tabs), and the
+ * parent of `mobile` signed in: the activity home of `layout` shows its queue.
+ */
+export async function signInToHome(
+  page: Page,
+  family: { mobile: string; userId: number; layout: 'a' | 'b' },
+): Promise<void> {
+  await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
+  await page.goto(BASE_URL);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  const answer = await page.evaluate((m) => window.__lumicotLogin!.smsLogin(m, '1234'), family.mobile);
+  if (!answer.ok) throw new Error('sign-in failed');
+  await page.waitForFunction((id) => window.__lumicotLogin!.userId() === id, family.userId);
+  await page
+    .locator(`[data-testid="activity-home"][data-layout="${family.layout}"]`)
+    .waitFor({ timeout: 15_000 });
+}
+
+/** Layout A's family (user 1008) and layout B's (user 1003, child "豆豆"). */
+export const HOME_FAMILIES = [
+  { layout: 'a', mobile: '13800000004', userId: 1008 },
+  { layout: 'b', mobile: '13800000003', userId: 1003 },
+] as const;
+
 // Checks that wait for the state they assert: a loaded machine renders late, never differently.
 
 /** How long a check waits for the page to reach its state. */
@@ -203,10 +230,48 @@ export async function pastTapLock(page: Page): Promise<void> {
 }
 
 /**
- * Before a screenshot: every finite animation and transition has ended and a frame is painted. Only the
- * picture depends on it, so a page that never settles is photographed as it is after a while.
+ * The app's web fonts hold the faces of the text on screen. The app adds its faces once the first
+ * screen's slices have loaded, and a slice loads only when some text needs it, so until then the
+ * Chinese is drawn in whatever the machine has (boxes, on a bare one). Loading the page's own text
+ * asks for every slice it needs; `ready` then covers any load the layout started. A page that
+ * never gets its fonts (offline, a broken file) is photographed as it is after a while.
+ */
+export async function fontsApplied(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        let found = false;
+        document.fonts.forEach((f) => {
+          if (f.family.replace(/"/g, '') === 'Noto Sans SC') found = true;
+        });
+        return found;
+      },
+      undefined,
+      {
+        timeout: 5_000,
+      },
+    )
+    .catch(() => undefined);
+  await page
+    .evaluate(async () => {
+      const text = document.body.innerText;
+      await Promise.all([
+        document.fonts.load('16px "Noto Sans SC"', text),
+        document.fonts.load('700 16px "Noto Sans SC"', text),
+        document.fonts.load('16px "Inter"', text),
+      ]);
+      await document.fonts.ready;
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * Before a screenshot: the fonts of the text on screen are applied, every finite animation and
+ * transition has ended and a frame is painted. Only the picture depends on it, so a page that never
+ * settles is photographed as it is after a while.
  */
 export async function settled(page: Page): Promise<void> {
+  await fontsApplied(page);
   await page
     .waitForFunction(
       () =>

@@ -16,6 +16,7 @@ import {
 } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import { toastError } from '../home/api/activityActionService';
+import { UserFacingError } from '../../core/toast/failureText';
 
 export const ActivityDetailType = { idea: 'idea', story: 'story', other: 'other' } as const;
 export type ActivityDetailType = (typeof ActivityDetailType)[keyof typeof ActivityDetailType];
@@ -177,7 +178,7 @@ export class ActivityDetailController extends Controller {
       return { type: ActivityDetailType.story, storyModel: this.initImgDetailViewModel };
     }
     const code = this.code;
-    if (!code) throw new Error('缺少活动编号');
+    if (!code) throw new UserFacingError('缺少活动编号');
     const api = this.api();
     const histId = this.histId;
     const [detail, checklist, record] = await Promise.all([

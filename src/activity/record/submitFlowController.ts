@@ -5,9 +5,10 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { showToast } from '../../core/toast/toast';
+import { failureText } from '../../core/toast/failureText';
 import { log } from '../../core/logger';
 import { LatestReply } from '../../core/latestReply';
-import { ApiException, ApiNetworkException } from '../../net/api/apiException';
+import { ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
@@ -592,8 +593,7 @@ export class SubmitFlowController extends Controller {
     let text: string;
     if (typeof error === 'string') text = error;
     else if (error instanceof ApiNetworkException) text = SUBMIT_NETWORK_ERROR_TEXT;
-    else if (error instanceof ApiException) text = error.message;
-    else text = errorText(error);
+    else text = failureText(error);
     this.safe(() => this.deps.toast(text));
   }
 

@@ -1,7 +1,7 @@
 // User actions that change the activity queue or a record's status, from whatever screen starts them.
 import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
-import { navigator } from '../../../platform/navigator';
+import { navigator, RootNavigatorKey, type PageRoute } from '../../../platform/navigator';
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
@@ -10,21 +10,21 @@ import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../model';
 import { activityServices, track } from '../activityServices';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 import { ActivityQueueController } from './activityQueueController';
+import { failureText } from '../../../core/toast/failureText';
 import { submitFlowRoute } from '../../routes/activityRoutes';
 import { stackPushOptions } from '../../../core/routes/defineRoute';
 
 const CATEGORY = 'click_ac_list_page';
 const FLOW = 'add_queue';
 
-/** The error toast of the activity screens: the API message, or the error's text. */
+/** The error toast of the activity screens: the API message, or the generic text. */
 export function toastError(error: unknown): void {
-  showErrorToast({ showToast }, error instanceof ApiException ? error.message : errorText(error));
+  showErrorToast({ showToast }, failureText(error));
 }
 
 export interface AddedToListPopupArgs {
@@ -68,6 +68,11 @@ async function lazyPopup(args: AddedToListPopupArgs): Promise<void> {
 async function lazyNotice(): Promise<void> {
   const m = await import('../views/activityActionDialogs');
   await m.showMovedToRecordsNotice();
+}
+
+/** The page on top of the app's stack; none before start-up made the stack. */
+function topPage(): PageRoute | undefined {
+  return container.maybeFind(RootNavigatorKey)?.current;
 }
 
 function startQueueReload(): void {
@@ -126,6 +131,7 @@ export class ActivityActionService {
     { showPopup = true, onAdded }: AddToQueueOptions = {},
   ): Promise<boolean> {
     const flow = this.startFlow(request);
+    const startedOn = topPage();
     let card: ActivityCard | undefined;
     try {
       loadingOverlay().show();
@@ -143,7 +149,8 @@ export class ActivityActionService {
     try {
       onAdded?.(card.hist);
       await this.announceAdded(card);
-      if (showPopup)
+      // The popup speaks for the page that asked; a user who left it meanwhile sees no popup.
+      if (showPopup && topPage() === startedOn)
         await this.popup({
           title,
           goHome,
