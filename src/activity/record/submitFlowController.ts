@@ -329,6 +329,7 @@ export class SubmitFlowController extends Controller {
       answered_count: countGiven(next),
       question_count: next.length,
     });
+    this.saveDraft();
     if (next.some((a) => a === null)) return;
     this.observationsLocked = true;
     this.copyAnswersToQuestions();
@@ -440,6 +441,7 @@ export class SubmitFlowController extends Controller {
       answered_count: countGiven(next),
       question_count: next.length,
     });
+    this.saveDraft();
     if (next.some((a) => a === null)) return;
     this.metaLocked = true;
     this.collectMetaAnswers();
@@ -451,13 +453,19 @@ export class SubmitFlowController extends Controller {
 
   private collectMetaAnswers(): void {
     this.collectedMetaAnswers.clear();
+    for (const [code, a] of this.answeredMetas()) this.collectedMetaAnswers.set(code, a);
+  }
+
+  /** The skill answers on screen, by code. */
+  private answeredMetas(): Map<string, number> {
+    const out = new Map<string, number>();
     const n = Math.min(this.metaQuestions.length, this.metaAnswers.length);
     for (let i = 0; i < n; i++) {
       const code = this.metaQuestions[i]?.metaObsCode;
       const a = this.metaAnswers[i];
-      if (code !== null && code !== undefined && a !== null && a !== undefined)
-        this.collectedMetaAnswers.set(code, a);
+      if (code !== null && code !== undefined && a !== null && a !== undefined) out.set(code, a);
     }
+    return out;
   }
 
   private afterMetaComplete(): Promise<void> {
@@ -550,10 +558,12 @@ export class SubmitFlowController extends Controller {
 
   // ---- leaving ----------------------------------------------------------------------------------
 
-  /** Keeps the answers given so far on the device (the family's record only). */
+  /**
+   * Keeps the answers given so far on the device (the family's record only): after every answer, so a
+   * reload or a closed tab finds what "确认离开" would have kept.
+   */
   saveDraft(): void {
-    this.collectMetaAnswers();
-    this.backend.keepDraft(this.observationQuestions, this.observationAnswers, this.collectedMetaAnswers);
+    this.backend.keepDraft(this.observationQuestions, this.observationAnswers, this.answeredMetas());
   }
 
   /** "确认离开": the draft, then the record marked as a draft; failures are ignored. */
