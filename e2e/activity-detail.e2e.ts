@@ -4,6 +4,7 @@ import {
   API,
   expectAttr,
   expectCount,
+  expectHidden,
   expectText,
   expectVisible,
   launch,
@@ -66,14 +67,17 @@ async function swipePages(page: Page, dx: number): Promise<void> {
 }
 
 /** A finger swipe from `x` across the content pages, through the browser's own touch handling. */
-async function touchSwipe(page: Page, x: number, dx: number): Promise<void> {
-  const box = (await page.getByTestId('story-pages').boundingBox())!;
+async function touchSwipe(page: Page, x: number, dx: number, over = 'story-pages'): Promise<void> {
+  const box = (await page.getByTestId(over).boundingBox())!;
   const y = box.y + box.height / 3;
   const cdp = await page.context().newCDPSession(page);
   const at = (px: number) => [{ x: px, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
-  for (let i = 1; i <= 10; i++)
+  // One move a frame, as a finger gives them.
+  for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / 10) });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -220,6 +224,8 @@ describe('story activity detail', () => {
       window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'queue' }),
     );
     await page.getByTestId('story-picture').first().waitFor();
+    // The white cover after the sign-in takes touches until it goes.
+    await expectHidden(page.getByTestId('post-login-cover'));
     const stillOpen = async () => {
       expect(await page.evaluate(() => window.__lumicotLogin!.routes().at(-1))).toBe('/ac/detail');
       expect(page.url()).toContain('/ac/detail');
@@ -239,6 +245,11 @@ describe('story activity detail', () => {
     await onPart(2);
     await touchSwipe(page, 100, 200);
     await onPart(1);
+    await stillOpen();
+    // Over the tab bar nothing moves, and the page stays.
+    await touchSwipe(page, 100, 200, 'tab-2');
+    await pastAppTimer(page, 400);
+    expect(await part(page)).toBe('1');
     await stillOpen();
 
     // From the very edge the swipe is the system's: the pages stay, and so does the page.

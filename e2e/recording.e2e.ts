@@ -228,8 +228,15 @@ describe('recording an activity', () => {
     await expectAttr(page.getByTestId('obs-option-1-1'), 'aria-checked', 'true');
     await page.screenshot({ path: 'test-results/recording-retry.png' });
 
-    // "继续" goes on with the answers given; the skill answers are still there and need no tap.
-    await page.getByTestId('submit-flow-continue').click();
+    // "继续" goes on with the answers given; the skill answers are still there and need no tap. While
+    // the slow resend is pending, taps where "继续" was send nothing more.
+    await setFaults([{ path: '/v2/ac-histories/9001/recording/complete', delayMs: 1500 }]);
+    const box = (await page.getByTestId('submit-flow-continue').boundingBox())!;
+    for (let i = 0; i < 4; i++) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await pastTapLock(page);
+    }
+    expect(await page.getByTestId('submit-flow-continue').count()).toBe(0);
     const result = page.getByTestId('submit-flow-result');
     const celebration = page.getByTestId('celebration-sequence');
     await result.or(celebration).first().waitFor();
