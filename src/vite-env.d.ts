@@ -2,6 +2,10 @@
 interface ImportMetaEnv {
   /** Build-time environment: "dev", "test" or "prod". */
   readonly APP_ENV: string;
+  /** True in builds that precache the app shell in a service worker (production, browser tests). */
+  readonly SERVICE_WORKER?: boolean;
+  /** A dev build's stand-in ports, "main,user,growth" (default 3000,8882,8881). */
+  readonly VITE_DEV_API_PORTS?: string;
   readonly VITE_MONITOR_APP_ID?: string;
   readonly VITE_MONITOR_APP_KEY?: string;
   /** One-click login SDK secret keys (Android, iOS). */
@@ -22,4 +26,11 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_OSS_ENDPOINT?: string;
   readonly VITE_SHARE_SITE_TEST_ORIGIN?: string;
+  /** More origins whose pages the in-app web page's bridge trusts (comma-separated). */
+  readonly VITE_TRUSTED_WEB_ORIGINS?: string;
+  /** Session-recording SDK key. */
+  readonly VITE_SESSION_RECORDING_KEY?: string;
+  /** Internal testers: salted SHA-256 hashes of "kind:value" (comma-separated), and the salt. */
+  readonly VITE_TESTER_HASHES?: string;
+  readonly VITE_TESTER_SALT?: string;
 }

@@ -1,6 +1,6 @@
 import { ApiException } from '../../net/api/apiException';
 import type { UserProfileService } from '../../net/services/userProfileService';
-import type { AuthSession } from '../../net/session/authSession';
+import { authSession, type AuthSession } from '../../net/session/authSession';
 import type { AccountApi, SmsLoginRequest } from '../api/accountApi';
 import { recordingTracker } from '../../test/loginTestSupport';
 import { ResendCountdown } from './ResendCountdown';
@@ -30,7 +30,7 @@ describe('ResendCountdown', () => {
   });
 });
 
-const SESSION: AuthSession = { id: 1003, access_token: 'a', refresh_token: 'r', f_id: 503, stage: 'all' };
+const SESSION = authSession({ id: 1003, accessToken: 'a', refreshToken: 'r', fId: 503, stage: 'all' });
 
 function setup(
   options: {
@@ -115,7 +115,7 @@ describe('VerifySmsController', () => {
 
   it.each<[string, unknown, string, string]>([
     ['a wrong code', new ApiException('验证码错误，请重新输入', 10004), 'network', '验证码错误，请重新输入'],
-    ['a broken answer', new TypeError('bad session'), 'unknown', 'bad session'],
+    ['a broken answer', new TypeError('bad session'), 'unknown', '未知错误'],
   ])('%s: "verify_fail" (%s), toasted, and the code stays for a retry', async (_n, error, kind, toast) => {
     let fail = true;
     const s = setup({

@@ -16,8 +16,8 @@ import {
 import { childGenderFromValue } from '../models/familyRoleAvatar';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
 import { confirmBirthdayReset } from './birthdayResetWarning';
+import { setupInfoRoute } from '../routes/accountRoutes';
 
-export const SETUP_INFO_ROUTE = '/login/get_setup_info';
 export const SAVE_FAILED_TOAST = '提交失败';
 
 export interface AddChildDeps extends SetupDeps {
@@ -101,7 +101,7 @@ export class AddChildController extends Controller {
   prefillForEdit(): void {
     const c = this.child;
     this.enabled = true;
-    this.nickname = c?.nick_name ?? '';
+    this.nickname = c?.nickName ?? '';
     this.gender = childGenderFromValue(c?.gender) ?? ChildGender.male;
     this.birthday = c?.birthday ? c.birthday.toDateString() : BIRTH_MONTH_HINT;
     this.birthdayAtStart = this.birthday;
@@ -145,9 +145,10 @@ export class AddChildController extends Controller {
       await this.saveChild(this.birthday, this.gender, this.nickname);
       return;
     }
-    void this.deps.navigator.toNamed(SETUP_INFO_ROUTE, {
-      arguments: { childNickname: this.nickname, childGender: this.gender, childBirthday: this.birthday },
-    });
+    void setupInfoRoute.open(
+      { childNickname: this.nickname, childGender: this.gender, childBirthday: this.birthday },
+      { via: this.deps.navigator },
+    );
   }
 
   async saveChild(birthday: string, gender: string, nickname: string): Promise<void> {
@@ -164,8 +165,8 @@ export class AddChildController extends Controller {
               birthday,
               gender,
               nick_name: nickname,
-              age_desc: child.age_desc ?? null,
-              subdomain_lv: child.subdomain_lv ?? null,
+              age_desc: child.ageDesc,
+              subdomain_lv: child.subdomainLv,
             });
       if (!saved) d.toast(SAVE_FAILED_TOAST);
       else {

@@ -5,7 +5,10 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSetupRelationshipsArgs, RELATIONSHIP_OPTIONS } from '../routes/accountRouteArgs';
 import { FamilyRole } from '../models/accountCodes';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
+import { shellRoutes } from '../../core/routes/shellRoutes';
+import { addChildRoute } from '../routes/accountRoutes';
 import { log } from '../../core/logger';
+import { UserFacingError } from '../../core/toast/failureText';
 
 /** The tile after the six listed roles: a relationship typed by hand. */
 export const OTHER_TILE_INDEX = 6;
@@ -108,7 +111,7 @@ export class SetupRelationshipsController extends Controller {
       const role = this.chosenRole();
       let result;
       try {
-        if (this.parentNickname === undefined) throw new Error(NO_NICKNAME);
+        if (this.parentNickname === undefined) throw new UserFacingError(NO_NICKNAME);
         result = await d.api().setNicknameRole(this.parentNickname, role);
       } catch (e) {
         d.toast(failureText(e));
@@ -120,9 +123,9 @@ export class SetupRelationshipsController extends Controller {
       if (result.registStage === 'all') {
         // An invited parent joins a finished family: the tab shell is theirs from now on.
         await d.guidePrefs().markAgeMonthsRecorded();
-        void d.navigator.toNamed('/root', { arguments: { setNicknameRoleResult: result } });
+        void shellRoutes().root.open({ setNicknameRoleResult: result }, { via: d.navigator });
       } else {
-        d.navigator.offAllNamed('/login/add_child');
+        addChildRoute.offAll(undefined, { via: d.navigator });
       }
     } catch (e) {
       log.warn('setup', 'relationship step failed', e);

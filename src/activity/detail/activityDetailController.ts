@@ -7,9 +7,16 @@ import { readActivityDetailArgs } from '../routes/activityRouteArgs';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
-import type { ActivityCard, ActivityDetail, Observation } from '../model';
+import {
+  activityDetailToJson,
+  activityRecordToJson,
+  type ActivityCard,
+  type ActivityDetail,
+  type Observation,
+} from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import { toastError } from '../home/api/activityActionService';
+import { UserFacingError } from '../../core/toast/failureText';
 
 export const ActivityDetailType = { idea: 'idea', story: 'story', other: 'other' } as const;
 export type ActivityDetailType = (typeof ActivityDetailType)[keyof typeof ActivityDetailType];
@@ -32,7 +39,7 @@ export const EXECUTION_STATUS = 'Execution';
  * own JSON form leaves out.
  */
 export function detailViewModelJson(detail: ActivityDetail): JsonMap {
-  return { ...detail.toJson(), hist: detail.hist ? detail.hist.toJson() : null };
+  return { ...activityDetailToJson(detail), hist: detail.hist ? activityRecordToJson(detail.hist) : null };
 }
 
 /** The material downloads of a detail: every material with a file address, under the series code. */
@@ -40,7 +47,7 @@ export function detailMaterialItems(
   detail: ActivityDetail,
   nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
 ): DownloadItem[] {
-  const seriesCode = detail.series_code ?? '';
+  const seriesCode = detail.seriesCode ?? '';
   if (seriesCode === '') return [];
   return detail.materials.flatMap((m) => {
     if (!m.url) return [];
@@ -56,9 +63,8 @@ export function carryCheckedState(
 ): Observation[] {
   if (!model) return [...checklist];
   return checklist.map((o) => {
-    const shown = model.observations.find((m) => m.json.ac_obs_code === o.ac_obs_code);
-    if (shown) o.if_obs_check = shown.ticked.get();
-    return o;
+    const shown = model.observations.find((m) => m.json.ac_obs_code === o.acObsCode);
+    return shown ? { ...o, ifObsCheck: shown.ticked.get() } : o;
   });
 }
 
@@ -172,7 +178,7 @@ export class ActivityDetailController extends Controller {
       return { type: ActivityDetailType.story, storyModel: this.initImgDetailViewModel };
     }
     const code = this.code;
-    if (!code) throw new Error('缺少活动编号');
+    if (!code) throw new UserFacingError('缺少活动编号');
     const api = this.api();
     const histId = this.histId;
     const [detail, checklist, record] = await Promise.all([
@@ -186,13 +192,13 @@ export class ActivityDetailController extends Controller {
     let recordId = histId;
     let materials: DownloadItem[] | undefined;
     if (detail) {
-      if (recordId === undefined && detail.hist?.ac_list_status === EXECUTION_STATUS)
+      if (recordId === undefined && detail.hist?.acListStatus === EXECUTION_STATUS)
         recordId = detail.hist.id ?? undefined;
       const withRecord = recordId !== undefined;
       type = detailTypeOf(detail.type);
       if (type === ActivityDetailType.idea) {
         ideaModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
-        if (withRecord) ideaModel.resultSummary = record?.hist?.summary_v2_json ?? undefined;
+        if (withRecord) ideaModel.resultSummary = record?.hist?.summaryV2Json ?? undefined;
       } else if (type === ActivityDetailType.story) {
         storyModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
       }

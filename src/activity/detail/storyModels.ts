@@ -4,13 +4,9 @@ import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import type { ActivityCard, QueueEntry } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import { detailViewModelJson } from './activityDetailController';
+import { keepStoryModel } from './storyModelStore';
 
-const storyModels = new WeakMap<ActivityCard, ImgDetailViewModel>();
-
-/** The story model made for this queue card, when there is one. */
-export function storyModelOfCard(card: ActivityCard): ImgDetailViewModel | undefined {
-  return storyModels.get(card);
-}
+export { storyModelOfCard } from './storyModelStore';
 
 /** The story view model of an activity; none when the activity is not a story activity. */
 export async function storyModelFor(
@@ -24,13 +20,12 @@ export async function storyModelFor(
 }
 
 async function prepareStoryModel(card: ActivityCard, api: ActivityApi): Promise<void> {
-  if (!card.series_code) return;
+  if (!card.seriesCode) return;
   try {
-    const model = await storyModelFor(card.hist?.id ?? undefined, card.series_code, api);
-    if (model) storyModels.set(card, model);
-    else storyModels.delete(card);
+    const model = await storyModelFor(card.hist?.id ?? undefined, card.seriesCode, api);
+    keepStoryModel(card, model);
   } catch (e) {
-    log.warn('ac-detail', `story model of ${card.series_code} not read`, e);
+    log.warn('ac-detail', `story model of ${card.seriesCode} not read`, e);
   }
 }
 

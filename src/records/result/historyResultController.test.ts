@@ -1,17 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActivityCard } from '../../activity';
+import { readHistCard, type ActivityCard } from '../../activity';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 import { HistoryResultController } from './historyResultController';
+import { ApiBusinessException, ApiNetworkException } from '../../net/api/apiException';
 
 const card = (summaryV2?: unknown) =>
-  ActivityCard.fromJson(
-    {
-      series_code: 'AC-M-0301',
-      title: '趴趴小飞机',
-      hist: { id: 5, ...(summaryV2 === undefined ? {} : { summary_v2: summaryV2 }) },
-    },
-    'histCard',
-  );
+  readHistCard({
+    series_code: 'AC-M-0301',
+    title: '趴趴小飞机',
+    hist: { id: 5, ...(summaryV2 === undefined ? {} : { summary_v2: summaryV2 }) },
+  });
 const older = {
   summarys: [{ tag: 'PMP-GrM', exp: 1, ttl: 2, level: 1, status: 1, news: [] }],
   sub_title: '好',
@@ -46,7 +44,7 @@ describe('record result page loading', () => {
     await empty.load();
     expect(empty.status.loadStatus.status).toBe(InitingStatus.success);
     vi.useFakeTimers();
-    const failing = make(() => Promise.reject(new Error('记录不存在')));
+    const failing = make(() => Promise.reject(new ApiBusinessException('记录不存在', 404)));
     failing.start();
     await vi.advanceTimersByTimeAsync(600);
     expect(failing.status.loadStatus).toEqual({ status: InitingStatus.failed, message: '记录不存在' });
@@ -64,11 +62,11 @@ describe('record result page loading', () => {
     const d = make(async () => (d.summary ? card() : card(older)));
     await d.load();
     await d.reloadHistory();
-    expect(d.summary?.sub_title).toBe('好');
+    expect(d.summary?.subTitle).toBe('好');
 
     const e = make(async () => card(older), { toast });
     await e.load();
-    e['deps'].getHist = () => Promise.reject(new Error('网络错误'));
+    e['deps'].getHist = () => Promise.reject(new ApiNetworkException(undefined, undefined, '网络错误'));
     await e.reloadHistory();
     expect(toast).toHaveBeenCalledWith('网络错误');
     expect(e.status.loadStatus.status).toBe(InitingStatus.success);

@@ -1,9 +1,8 @@
 // The story layout: pictures on top, the five parts under a tab bar, the action bar at the bottom.
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
-import { navigator } from '../../../platform/navigator';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { APP_BAR_HEIGHT, AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
@@ -21,12 +20,26 @@ import { StoryQueueActions } from '../storyQueueActions';
 import { StoryBottomBar } from './StoryBottomBar';
 import { storyPages } from './StoryPages';
 import { SwipePager } from './SwipePager';
+import { landscapeCarouselRoute, landscapePlayRoute } from '../../routes/activityRoutes';
+import { stackPushOptions } from '../../../core/routes/defineRoute';
 import { Colors } from '../../../ui/theme/colors';
 import { lineClamp } from '../../../ui/theme/textStyles';
 
+/** What the view reads of its page's controller. */
+export type StoryDetailHost = Pick<ActivityDetailController, 'source' | 'showRecordOnly'>;
+
+/** The guide's use of the view: its own bottom bar, no family controls, the landscape view as a preview. */
+export interface StoryOnboardMode {
+  recordMode: boolean;
+  bottomBar: ReactNode;
+  /** The landscape preview closed with what it gave back. */
+  onPreviewClosed(result: unknown): void;
+}
+
 export interface StoryDetailViewProps {
   model: ImgDetailViewModel;
-  controller: ActivityDetailController;
+  controller: StoryDetailHost;
+  onboard?: StoryOnboardMode;
 }
 
 const BAR_HEIGHT = APP_BAR_HEIGHT;
@@ -77,12 +90,14 @@ const LandscapeButton = observer(function LandscapeButton({
   model,
   recordOnly,
   state,
+  onboard,
 }: {
   model: ImgDetailViewModel;
   recordOnly: boolean;
   state: StoryDetailState;
+  onboard?: StoryOnboardMode;
 }) {
-  const play = model.inQueue.get() || recordOnly;
+  const play = !onboard && (model.inQueue.get() || recordOnly);
   const icon = `${uiMaterialBaseUrl()}UI%20icon/horizontal%20_preview.png`;
   const mask = `url("${icon}") center / contain no-repeat`;
   return (
@@ -102,15 +117,24 @@ const LandscapeButton = observer(function LandscapeButton({
       }}
       onTap={() => {
         const seriesCode = model.seriesCode ?? '';
-        if (play) {
+        if (onboard) {
+          logDetailEvent('fullscreen_view', {
+            button: 'fullscreen_view',
+            series_code: seriesCode,
+            is_onboard: true,
+          });
+          void landscapeCarouselRoute
+            .open({ imgDetailViewModel: model, fromImgIndex: 0, previewOnly: true }, stackPushOptions())
+            .then((result) => onboard.onPreviewClosed(result));
+        } else if (play) {
           logDetailEvent('horizontal_play', { series_code: seriesCode });
-          void navigator().push('/activity/horizontal_screen', { imgDetailViewModel: model });
+          void landscapePlayRoute.open({ imgDetailViewModel: model }, stackPushOptions());
         } else {
           logDetailEvent('fullscreen_view', { series_code: seriesCode });
-          void navigator().push('/activity/carousel_horizontal_screen', {
-            imgDetailViewModel: model,
-            fromImgIndex: state.currentIndex,
-          });
+          void landscapeCarouselRoute.open(
+            { imgDetailViewModel: model, fromImgIndex: state.currentIndex },
+            stackPushOptions(),
+          );
         }
       }}
     >
@@ -126,11 +150,12 @@ const LandscapeButton = observer(function LandscapeButton({
 export const StoryDetailView = observer(function StoryDetailView({
   model,
   controller,
+  onboard,
 }: StoryDetailViewProps) {
   const [state] = useState(() => new StoryDetailState(model));
   const [tabs] = useState(() => new TabController(STORY_TAB_NAMES.length));
   const [actions] = useState(() => new StoryQueueActions({ model, state, source: controller.source }));
-  const recordOnly = controller.showRecordOnly;
+  const recordOnly = onboard ? onboard.recordMode : controller.showRecordOnly;
 
   useEffect(() => {
     state.start();
@@ -169,7 +194,9 @@ export const StoryDetailView = observer(function StoryDetailView({
             <NetworkPicture key={i} source={p} height={422} testId="story-picture" />
           ))}
         />
-        <LandscapeButton model={model} recordOnly={recordOnly} state={state} />
+        {!(onboard && onboard.recordMode) && (
+          <LandscapeButton model={model} recordOnly={recordOnly} state={state} onboard={onboard} />
+        )}
         <Dots state={state} count={pictures.length} />
       </div>
       <div
@@ -216,11 +243,15 @@ export const StoryDetailView = observer(function StoryDetailView({
               state.pages = h ?? undefined;
             }}
             onPageChanged={(i) => state.onPageSwiped(i)}
-            pages={storyPages(model, state, recordOnly)}
+            pages={storyPages(model, state, recordOnly, onboard !== undefined)}
           />
         </div>
       </div>
-      <StoryBottomBar model={model} recordOnly={recordOnly} actions={actions} />
+      {onboard ? (
+        onboard.bottomBar
+      ) : (
+        <StoryBottomBar model={model} recordOnly={recordOnly} actions={actions} />
+      )}
       <AppPageScaffold
         testId="story-title-bar"
         inlineTitle
@@ -229,9 +260,11 @@ export const StoryDetailView = observer(function StoryDetailView({
         elevation={0}
         style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 }}
         trailing={
-          <div style={{ flexShrink: 0 }}>
-            <DetailActionPill model={model} layout="story" />
-          </div>
+          onboard ? undefined : (
+            <div style={{ flexShrink: 0 }}>
+              <DetailActionPill model={model} layout="story" />
+            </div>
+          )
         }
       />
     </div>

@@ -1,7 +1,7 @@
 // User actions that change the activity queue or a record's status, from whatever screen starts them.
 import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
-import { navigator } from '../../../platform/navigator';
+import { navigator, RootNavigatorKey, type PageRoute } from '../../../platform/navigator';
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
@@ -10,19 +10,21 @@ import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../model';
 import { activityServices, track } from '../activityServices';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 import { ActivityQueueController } from './activityQueueController';
+import { failureText } from '../../../core/toast/failureText';
+import { submitFlowRoute } from '../../routes/activityRoutes';
+import { stackPushOptions } from '../../../core/routes/defineRoute';
 
 const CATEGORY = 'click_ac_list_page';
 const FLOW = 'add_queue';
 
-/** The error toast of the activity screens: the API message, or the error's text. */
+/** The error toast of the activity screens: the API message, or the generic text. */
 export function toastError(error: unknown): void {
-  showErrorToast({ showToast }, error instanceof ApiException ? error.message : errorText(error));
+  showErrorToast({ showToast }, failureText(error));
 }
 
 export interface AddedToListPopupArgs {
@@ -66,6 +68,11 @@ async function lazyPopup(args: AddedToListPopupArgs): Promise<void> {
 async function lazyNotice(): Promise<void> {
   const m = await import('../views/activityActionDialogs');
   await m.showMovedToRecordsNotice();
+}
+
+/** The page on top of the app's stack; none before start-up made the stack. */
+function topPage(): PageRoute | undefined {
+  return container.maybeFind(RootNavigatorKey)?.current;
 }
 
 function startQueueReload(): void {
@@ -124,6 +131,7 @@ export class ActivityActionService {
     { showPopup = true, onAdded }: AddToQueueOptions = {},
   ): Promise<boolean> {
     const flow = this.startFlow(request);
+    const startedOn = topPage();
     let card: ActivityCard | undefined;
     try {
       loadingOverlay().show();
@@ -141,12 +149,13 @@ export class ActivityActionService {
     try {
       onAdded?.(card.hist);
       await this.announceAdded(card);
-      if (showPopup)
+      // The popup speaks for the page that asked; a user who left it meanwhile sees no popup.
+      if (showPopup && topPage() === startedOn)
         await this.popup({
           title,
           goHome,
           subdomainTag: card.subdomain[0] ?? '',
-          suggestAge: card.suggest_age,
+          suggestAge: card.suggestAge,
         });
     } catch (e) {
       log.warn('ActivityActionService', 'added, but the follow-up failed', e);
@@ -180,8 +189,8 @@ export class ActivityActionService {
   }
 
   private async announceAdded(card: ActivityCard): Promise<void> {
-    await handlePushedOutFeedback(card.pushed_out);
-    eventBus().fire(new ActivityQueuedEvent(card.series_code ?? ''));
+    await handlePushedOutFeedback(card.pushedOut);
+    eventBus().fire(new ActivityQueuedEvent(card.seriesCode ?? ''));
     startQueueReload();
   }
 
@@ -199,8 +208,8 @@ export class ActivityActionService {
   async playAgainFromHistory(card: ActivityCard, source: string): Promise<void> {
     loadingOverlay().show();
     try {
-      if (!card.series_code) return;
-      await this.addToQueueNoOverlay({ series_code: card.series_code, source, override: false });
+      if (!card.seriesCode) return;
+      await this.addToQueueNoOverlay({ series_code: card.seriesCode, source, override: false });
     } finally {
       loadingOverlay().dismiss();
     }
@@ -268,12 +277,15 @@ export class ActivityActionService {
       const list = (await api.getObsCheckList(seriesCode)) ?? [];
       await api.reopenAsDraft(recordId, status);
       loadingOverlay().dismiss();
-      void navigator().push('/activity/submit_flow', {
-        histId: recordId,
-        seriesCode,
-        obsCheckList: list,
-        submitSource: status === HistStatus.archivedWoRecord ? 'detail_story_rerecord' : 'detail_story',
-      });
+      void submitFlowRoute.open(
+        {
+          histId: recordId,
+          seriesCode,
+          obsCheckList: list,
+          submitSource: status === HistStatus.archivedWoRecord ? 'detail_story_rerecord' : 'detail_story',
+        },
+        stackPushOptions(),
+      );
     } catch (e) {
       log.warn('ac-action', `record flow of ${recordId} not opened`, e);
       loadingOverlay().dismiss();
@@ -294,7 +306,7 @@ export async function handlePushedOutFeedback(
   }
   log.debug(
     'QueueAnim',
-    `_handlePushedOutFeedback: seriesCode=${pushedOut.series_code} wasLiked=${pushedOut.was_liked} → fire (uniform)`,
+    `_handlePushedOutFeedback: seriesCode=${pushedOut.seriesCode} wasLiked=${pushedOut.wasLiked} → fire (uniform)`,
   );
   eventBus().fire(new QueueItemPushedOut<PushedOutActivity>(pushedOut));
 }
@@ -307,14 +319,14 @@ export const SUBMIT_FLOW_DRAFT_PREFIX = 'submit_flow_draft_';
  */
 export function saveSubmitFlowDraft(
   recordId: number,
-  observations: readonly { ac_obs_code: string | null }[],
+  observations: readonly { acObsCode: string | null }[],
   answers: readonly (boolean | null | undefined)[],
   metaAnswers: ReadonlyMap<string, number> | Readonly<Record<string, number>>,
 ): void {
   try {
     const obs: Record<string, boolean> = {};
     for (let i = 0; i < observations.length && i < answers.length; i++) {
-      const code = observations[i]?.ac_obs_code;
+      const code = observations[i]?.acObsCode;
       const answer = answers[i];
       if (code && answer !== null && answer !== undefined) obs[code] = answer;
     }

@@ -13,7 +13,12 @@ import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { PushedOutActivity, QueueEntry } from '../../model';
 import { activityServices, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
-import { ActivityRemindApi, RemindCardState, RemindStateResponse } from '../api/activityRemindApi';
+import {
+  ActivityRemindApi,
+  NO_REMIND_STATE,
+  RemindCardState,
+  type RemindStateResponse,
+} from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
 import { childNameOrDefault } from '../api/activityActionService';
 import { currentRootTabIndex, rootTabs } from '../flows/rootTabs';
@@ -68,7 +73,7 @@ export class ActivityHomeState {
   mounted = false;
   lastRefreshAt: number | undefined = undefined;
   /** B only: the last reminder answer. */
-  remindState: RemindStateResponse = RemindStateResponse.empty;
+  remindState: RemindStateResponse = NO_REMIND_STATE;
   /** B only: reminders already logged as shown in this visible period ("form:histId"). */
   readonly remindShownKeys = new Set<string>();
   listScroller: HomeListScroller | null = null;
@@ -288,7 +293,7 @@ export class ActivityHomeState {
   /** "还没玩" of the reminder card. */
   async snoozeReminder(item: QueueEntry): Promise<void> {
     const histId = item.item?.hist?.id ?? null;
-    log.debug('AcRemind', `snooze histId=${histId} series=${item.item?.series_code ?? null}`);
+    log.debug('AcRemind', `snooze histId=${histId} series=${item.item?.seriesCode ?? null}`);
     if (histId === null) return;
     const toast = (text: string) => showErrorToast({ showToast }, text);
     let result;

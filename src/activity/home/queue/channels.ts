@@ -1,6 +1,5 @@
 // The home's channels (accelerate, growth plan, milestone check, library): when each is offered and
 // what a tap does.
-import { appNavigator } from '../../../net/services/appNavigator';
 import { duPx } from '../../../platform/designUnits';
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
@@ -10,6 +9,8 @@ import { activityServices, track } from '../activityServices';
 import { switchRootTab } from '../flows/rootTabs';
 import type { RemindStateResponse } from '../api/activityRemindApi';
 import { homeChildId } from './homeProfile';
+import { milestoneAgeRoute, milestoneListRoute } from '../../../growth';
+import { activityLibraryRoute } from '../../routes/activityRoutes';
 
 export const HOME_CATEGORY = 'click_ac_list_page';
 export const HOME_PAGE_NAME = 'ac_list_page';
@@ -33,11 +34,11 @@ export function mapLevelStatusToDisplay(
 }
 
 export function isAccelerateEligible(s: AccelerateSubdomain): boolean {
-  const status = (s.calibration_status ?? '').trim().toLowerCase();
+  const status = (s.calibrationStatus ?? '').trim().toLowerCase();
   if (status === '') return true;
   if (status !== 'developing') return false;
-  if (s.current_meta_age === null) return true;
-  return mapLevelStatusToDisplay(s.calibration_status, s.current_meta_age, s.meta_est_age) === 'ahead';
+  if (s.currentMetaAge === null) return true;
+  return mapLevelStatusToDisplay(s.calibrationStatus, s.currentMetaAge, s.metaEstAge) === 'ahead';
 }
 
 export function isAccelerateAvailable(channels: AccelerateChannel | null | undefined): boolean {
@@ -48,7 +49,7 @@ export function isGrowthUnlocked(
   channels: AccelerateChannel | null | undefined,
   sources: EntrySourceTable | null | undefined,
 ): boolean {
-  const unlocked = channels?.growth_unlocked;
+  const unlocked = channels?.growthUnlocked;
   if (unlocked === true || unlocked === false) return unlocked;
   return sources?.target === true;
 }
@@ -59,12 +60,12 @@ function logChannel(props: Record<string, unknown>): void {
 
 /** Opens the growth path of one sub-domain; nothing without tag or level. */
 export function openGrowthPathFromHome(s: AccelerateSubdomain, childId: number): void {
-  if (!s.sub_domain_tag || s.level === null) return;
-  activityServices().openGrowthPath(childId, s.sub_domain_tag, s.level, 'activity_page');
+  if (!s.subDomainTag || s.level === null) return;
+  activityServices().openGrowthPath(childId, s.subDomainTag, s.level, 'activity_page');
 }
 
 function openOneSubdomain(s: AccelerateSubdomain, childId: number): void {
-  if (s.sub_domain_tag && s.level !== null) openGrowthPathFromHome(s, childId);
+  if (s.subDomainTag && s.level !== null) openGrowthPathFromHome(s, childId);
   else void switchRootTab('growingUp', { animate: true });
 }
 
@@ -90,8 +91,8 @@ export function openAccelerateChannel(
 
 /** A chooser row was tapped (the popover is already hidden). */
 export function chooseAccelerateRow(s: AccelerateSubdomain, childId: number): void {
-  if (s.sub_domain_tag && s.level !== null) {
-    logChannel({ event_name: 'accelerate_select', sub_domain_tag: s.sub_domain_tag });
+  if (s.subDomainTag && s.level !== null) {
+    logChannel({ event_name: 'accelerate_select', sub_domain_tag: s.subDomainTag });
     openGrowthPathFromHome(s, childId);
   } else {
     void switchRootTab('growingUp', { animate: true });
@@ -130,13 +131,13 @@ export function onGrowthPillTap(): () => void {
 export function openMilestoneChannel(remind: RemindStateResponse): void {
   const age = remind.milestoneAssessAge;
   logChannel({ event_name: 'channel_select', channel_name: 'milestone_check', ms_age: age });
-  if (age < 1) void appNavigator().toNamed('/growth/milestone/list');
-  else void appNavigator().toNamed('/growth/milestone/age', { arguments: { age, from: 'ac_home_b' } });
+  if (age < 1) void milestoneListRoute.open();
+  else void milestoneAgeRoute.open({ age, from: 'ac_home_b' });
 }
 
 export function openLibraryChannel(): void {
   logChannel({ event_name: 'channel_select', channel_name: 'library' });
-  void appNavigator().toNamed('/activity/recommended_list');
+  void activityLibraryRoute.open();
 }
 
 /** An entry point of layout B's header tile and empty state. */

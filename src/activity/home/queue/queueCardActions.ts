@@ -3,18 +3,24 @@
 import { createElement } from 'react';
 import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
+import { storyModelOfCard } from '../../detail/storyModelStore';
 import type { ActivityCard } from '../../model';
 import { track } from '../activityServices';
 import { ActivityApi, HistStatus } from '../api/activityApi';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { sharedApiClient } from '../api/activityRequest';
 import { HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
+import {
+  activityDetailRoute,
+  landscapePlayRoute,
+  submitFlowRoute,
+  type ActivityDetailArgs,
+} from '../../routes/activityRoutes';
 import { log } from '../../../core/logger';
 
 const toast = (text: string) => showErrorToast({ showToast }, text);
@@ -28,35 +34,33 @@ function histIdOf(item: ActivityCard): number | null {
 }
 
 export function openQueueCardDetail(item: ActivityCard): void {
-  track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select_from_list', series_code: item.series_code }));
-  const args: Record<string, unknown> = { code: item.series_code };
+  track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select_from_list', series_code: item.seriesCode }));
+  const args: ActivityDetailArgs = { code: item.seriesCode };
   const histId = histIdOf(item);
   if (histId !== null) args.histId = histId;
-  void appNavigator().toNamed('/ac/detail', { arguments: args });
+  void activityDetailRoute.open(args);
 }
 
+/** The landscape page of a story card, with the model the home's prefetch made for it. */
 export function openHorizontalScreen(item: ActivityCard): void {
-  if (!item.landscapeViewModel) {
+  const model = storyModelOfCard(item);
+  if (!model) {
     toast('横屏数据获取失败');
     return;
   }
-  void appNavigator().toNamed('/activity/horizontal_screen', {
-    arguments: { imgDetailViewModel: item.landscapeViewModel },
-  });
+  void landscapePlayRoute.open({ imgDetailViewModel: model });
 }
 
 /** The record flow of a queued activity, after its observation list has loaded. */
 export async function openQueueRecordFlow(item: ActivityCard, submitSource: string): Promise<void> {
   const histId = histIdOf(item);
-  const seriesCode = item.series_code;
+  const seriesCode = item.seriesCode;
   if (histId === null || !seriesCode) return;
   loadingOverlay().show();
   try {
     const list = (await api().getObsCheckList(seriesCode)) ?? [];
     loadingOverlay().dismiss();
-    void appNavigator().toNamed('/activity/submit_flow', {
-      arguments: { histId, seriesCode, obsCheckList: list, submitSource },
-    });
+    void submitFlowRoute.open({ histId, seriesCode, obsCheckList: list, submitSource });
   } catch (e) {
     log.warn('ac-queue', `record flow of ${histId} not opened`, e);
     loadingOverlay().dismiss();

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ResultSummary } from '../../model';
+import { readHistCardResultSummary } from '../../model';
 import { ActivityInterpretationView, type InterpretationActions } from './ActivityInterpretationView';
 import { actionIconFor, shownRecommendations, toCurlyQuotes } from './interpretationTexts';
 
 // Every tap takes the app-wide 500 ms lock.
 
 const item = (code: string, extra: object = {}) => ({ series_code: code, title: `活动${code}`, ...extra });
-const summary = (json: object) => ResultSummary.fromJson(json, 'histCard');
+const summary = (json: object) => readHistCardResultSummary(json);
 
 describe('older interpretation texts', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('older interpretation texts', () => {
     [[item('A')], 'A', []],
   ])('recommendations %#', (items, code, shown) => {
     const s = summary({ next: { ac_items: items } });
-    expect(shownRecommendations(s, code).map((i) => i.series_code)).toEqual(shown);
+    expect(shownRecommendations(s, code).map((i) => i.seriesCode)).toEqual(shown);
   });
 
   it.each([
@@ -78,9 +78,12 @@ describe('older interpretation view', () => {
     const actions = renderView({ next: { explain: '多练习' } });
     expect(screen.getByText('亲子活动上新中,敬请期待!')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('want-more'));
-    expect(actions.open).toHaveBeenCalledWith('/activity/submit_suggestion', {
-      body: { label_name: 'ac解读_next_meta', button_name: '我想要' },
-    });
+    expect(actions.open).toHaveBeenCalledWith(
+      expect.objectContaining({ path: '/activity/submit_suggestion' }),
+      {
+        body: { label_name: 'ac解读_next_meta', button_name: '我想要' },
+      },
+    );
   });
 
   it('without levels there is no "展开" and the paragraph does not expand', () => {

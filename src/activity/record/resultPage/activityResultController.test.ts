@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActivityCard, LevelChange } from '../../model';
+import { readHistCard, type ActivityCard } from '../../model';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityResultController, type ActivityResultDeps } from './activityResultController';
+import { ApiNetworkException, ApiServerException } from '../../../net/api/apiException';
 
 const stored = {
   title: '记录完成',
@@ -11,16 +12,13 @@ const stored = {
   trick: [{ status: 1 }],
 };
 const card = (summaryV2: unknown) =>
-  ActivityCard.fromJson(
-    {
-      id: 1,
-      series_code: 'AC-1',
-      title: '活动',
-      subdomain: ['LC-Rec'],
-      hist: { id: 9, summary_v2: summaryV2 },
-    },
-    'histCard',
-  );
+  readHistCard({
+    id: 1,
+    series_code: 'AC-1',
+    title: '活动',
+    subdomain: ['LC-Rec'],
+    hist: { id: 9, summary_v2: summaryV2 },
+  });
 
 function load(
   args: Record<string, unknown>,
@@ -48,7 +46,7 @@ describe('result page load', () => {
     const { c, run, getHist } = load(
       {
         histId: 9,
-        actions: [new LevelChange({ type: 'route', tag: 'T', cur_level: 2 })],
+        actions: [{ type: 'route', tag: 'T', cur_level: 2 }],
         action: { type: 'route' },
       },
       [card(stored), card(stored)],
@@ -102,7 +100,7 @@ describe('result page load', () => {
   it('a failed second fetch is toasted and falls back to the submit result', async () => {
     const { c, run, toast } = load({ histId: 9, submitResult: { title: '提交结果' } }, [
       card(stored),
-      new Error('网络不好'),
+      new ApiNetworkException(undefined, undefined, '网络不好'),
     ]);
     await run();
     expect(toast).toHaveBeenCalledWith('网络不好');
@@ -111,7 +109,7 @@ describe('result page load', () => {
   });
 
   it('a failed first fetch or a missing record id fails the page with a toast', async () => {
-    const a = load({ histId: 9 }, [new Error('服务开小差了，请稍后重试')]);
+    const a = load({ histId: 9 }, [new ApiServerException(502)]);
     await a.run();
     expect(a.c.status.currentStatus).toBe(InitingStatus.failed);
     expect(a.toast).toHaveBeenCalledWith('服务开小差了，请稍后重试');

@@ -1,0 +1,30 @@
+/** The app's own routes: the root with its tabs, the in-app web page and the font preview. */
+import { agreementAccepted } from './agreementAccepted';
+import { argsOf, defineRoute, noArgs } from '../../core/routes/defineRoute';
+import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import { readRootArgs } from '../../account/routes/accountRouteArgs';
+import { readWebArgs } from '../../messages/routes/messageRouteArgs';
+
+export const rootRoute = defineRoute('/root', readRootArgs, {
+  title: 'Lumicot',
+  page: () => import('../root/RootPage'),
+  binding: {
+    controller: 'OnboardingRootController',
+    load: () => import('../../onboarding/root/OnboardingRootController').then((m) => m.bindRootRoute),
+  },
+  restorable: false,
+  args: argsOf<{ setNicknameRoleResult?: SetNicknameRoleResult | null }>(),
+});
+
+export const webPageRoute = defineRoute('/web', (args) => readWebArgs(args, agreementAccepted()), {
+  title: '网页',
+  page: () => import('../web/WebPage'),
+  restorable: false,
+  args: argsOf<{ url?: string | null }>(),
+});
+
+export const fontPreviewRoute = defineRoute('/font_preview', noArgs, {
+  title: '字体预览',
+  page: () => import('../../ui/typography/TypographyPreviewPage'),
+  restorable: false,
+});
