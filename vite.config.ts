@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chunkReport } from './scripts/chunkReport.mjs';
 
 // The environment is a build-time value: `npm start` runs mode "dev", a production build is "prod".
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The chunk report feeds the first-screen budget (`scripts/report-first-screen.mjs`).
+  plugins: [react(), chunkReport()],
   define: {
     'import.meta.env.APP_ENV': JSON.stringify(mode === 'production' ? 'prod' : mode),
   },
