@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { markdownTree } from './scripts/markdownTree.mjs';
 import { chunkReport } from './scripts/chunkReport.mjs';
 
 // The environment is a build-time value: `npm start` runs mode "dev", a production build is "prod".
 export default defineConfig(({ mode }) => ({
   // The chunk report feeds the first-screen budget (`scripts/report-first-screen.mjs`).
-  plugins: [react(), chunkReport()],
+  plugins: [react(), markdownTree(), chunkReport()],
   define: {
     'import.meta.env.APP_ENV': JSON.stringify(mode === 'production' ? 'prod' : mode),
   },

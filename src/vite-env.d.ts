@@ -23,3 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_OSS_ENDPOINT?: string;
   readonly VITE_SHARE_SITE_TEST_ORIGIN?: string;
 }
+
+/** A Markdown text's HTML tree, read at build time (`scripts/markdownTree.mjs`). */
+declare module '*.md?tree' {
+  const tree: import('./ui/markdown/MarkdownTree').MarkdownNode[];
+  export default tree;
+}

@@ -3,8 +3,8 @@ import { du } from '../../platform/designUnits';
 import { exitApp } from '../../platform/appExit';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import type { StackNavigator } from '../../platform/navigator';
-import policy from './privacyPolicy.md?raw';
-import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
+import policy from './privacyPolicy.md?tree';
+import { MarkdownTree } from '../../ui/markdown/MarkdownTree';
 import { Colors, TextColors } from '../../ui/theme/colors';
 
 const BRAND_ORANGE = 'rgb(255, 179, 123)';
@@ -94,7 +94,7 @@ export function PrivacyConsentPage({
             minHeight: 0,
           }}
         >
-          <SafeMarkdown text={policy} />
+          <MarkdownTree tree={policy} />
         </div>
         <div style={{ display: 'flex', gap: du(12), marginTop: du(16) }}>
           <button
