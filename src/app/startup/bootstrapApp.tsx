@@ -13,7 +13,6 @@ import { PushController } from '../../messages/push/pushController';
 import { LinkOpenerKey } from '../../core/routes/linkOpener';
 import { openLink } from '../links/deepLinks';
 import { BadgeService } from '../../messages/badgeService';
-import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { ActivityServicesKey } from '../../activity/home/activityServices';
 import { findAppRoute } from '../routes/routeTable';
 import { SharedSetService } from '../services/sharedSetService';
@@ -68,8 +67,6 @@ export async function registerServices(c: Container): Promise<void> {
   c.put(TabBarVisibility, new TabBarVisibility());
 
   await registerApi(c);
-  // The home queue outlives each home page: other screens reload it after their changes.
-  c.put(ActivityQueueController, new ActivityQueueController());
   // Server links on the activity screens open only the routes the app has.
   c.put(ActivityServicesKey, { isKnownRoute: (path) => findAppRoute(path) !== undefined });
   // The profile service holds the session and hands itself to the manager when built: first.

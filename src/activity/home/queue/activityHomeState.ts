@@ -92,7 +92,11 @@ export class ActivityHomeState {
     this.nextFrame = options.nextFrame ?? defaultNextFrame;
     this.now = options.now ?? Date.now;
     this.tag = layout === 'b' ? 'QueueAnimB' : 'QueueAnim';
-    this.queueController = container.find(ActivityQueueController);
+    // The queue outlives each home page (other screens reload it after their changes); the first
+    // home makes it, so start-up does not carry the activity code.
+    this.queueController =
+      container.maybeFind(ActivityQueueController) ??
+      container.put(ActivityQueueController, new ActivityQueueController());
     makeObservable<ActivityHomeState, 'storeRemindState'>(this, {
       remindState: observableRef,
       storeRemindState: action,
