@@ -9,6 +9,7 @@ import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailVi
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
 import type { ActivityCard, ActivityDetail, Observation } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
+import { detailViewModelJson } from './storyModels';
 import { toastError } from '../home/api/activityActionService';
 
 export const ActivityDetailType = { idea: 'idea', story: 'story', other: 'other' } as const;
@@ -26,14 +27,6 @@ export function detailTypeOf(type: string | null | undefined): ActivityDetailTyp
 
 /** The status of a record the family is playing now. */
 export const EXECUTION_STATUS = 'Execution';
-
-/**
- * The detail as the view model reads it: the detail's keys plus its record, which the detail's
- * own JSON form leaves out.
- */
-export function detailViewModelJson(detail: ActivityDetail): JsonMap {
-  return { ...detail.toJson(), hist: detail.hist ? detail.hist.toJson() : null };
-}
 
 /** The material downloads of a detail: every material with a file address, under the series code. */
 export function detailMaterialItems(

@@ -1,10 +1,18 @@
 // Story view models made ahead for the home queue, so a queue card can open the landscape page at once.
 import { logDebug } from '../../core/log';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
-import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
-import type { ActivityCard, QueueEntry } from '../model';
+import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
+import type { ActivityCard, ActivityDetail, QueueEntry } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
-import { detailViewModelJson } from './activityDetailController';
+
+/**
+ * The detail as the view model reads it: the detail's keys plus its record, which the detail's
+ * own JSON form leaves out. Here rather than beside the detail's controller, so the home's story
+ * cards do not load the detail page's code.
+ */
+export function detailViewModelJson(detail: ActivityDetail): JsonMap {
+  return { ...detail.toJson(), hist: detail.hist ? detail.hist.toJson() : null };
+}
 
 const storyModels = new WeakMap<ActivityCard, ImgDetailViewModel>();
 
