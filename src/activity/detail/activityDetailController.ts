@@ -5,7 +5,7 @@ import type { RouteArguments } from '../../platform/navigator';
 import { textOrNone } from '../../core/routes/argReaders';
 import { readActivityDetailArgs } from '../routes/activityRouteArgs';
 import { Loadable } from '../../ui/pageStatus/Loadable';
-import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
+import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
 import type { ActivityCard, ActivityDetail, Observation } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
