@@ -1,6 +1,6 @@
 // What other features may use of activity/.
 export { ActivityApi } from './home/api/activityApi';
-export { requestData, sharedApiClient } from './home/api/activityRequest';
+export { sharedApiClient } from './home/api/activityRequest';
 export { ActivityCard, ActivityDetail, ResultSummary, isJsonObject } from './model';
 export { ChildProfile } from './model/childProfile';
 export { SubmitInterpretationCache } from './model/submitInterpretationCache';

@@ -1,7 +1,7 @@
 import type { ApiEventTracker, FlowEventOptions } from '../net/api/apiCollaborators';
 import { EventTracker } from '../net/services/eventTracker';
 import { container } from '../platform/container';
-import { logEvent } from '../core/log';
+import { log } from '../core/logger';
 import type { HeroRecommendation, RecommendationTag } from '../core/records/heroRecommendation';
 
 /** The guide's flow name; every guide event carries it with its flow id. */
@@ -14,11 +14,19 @@ export interface GuideTracker extends ApiEventTracker {
 
 const localFlowIds = new Map<string, string>();
 
+/** "event=<name> key=value ...", on the debug log. */
+function logEventLine(event: string, fields: Record<string, unknown>): void {
+  const parts = [`event=${event}`];
+  for (const [k, v] of Object.entries(fields))
+    parts.push(`${k}=${typeof v === 'string' ? v : JSON.stringify(v)}`);
+  log.debug('event', parts.join(' '));
+}
+
 /** Until the full tracker is registered, events go to the debug log and flow ids stay in memory. */
 const logOnlyTracker: GuideTracker = {
-  log: (name, properties) => logEvent(name, properties),
+  log: (name, properties) => logEventLine(name, properties),
   logFlowEvent: (name, eventName, flowName, o: FlowEventOptions = {}) =>
-    logEvent(name, {
+    logEventLine(name, {
       ...o.properties,
       event_name: eventName,
       flow_name: flowName,

@@ -2,7 +2,6 @@ import { container } from '../platform/container';
 import { sharedPrefs } from '../core/prefs/sharedPreferencesManager';
 import { appLocale } from '../ui/locale';
 import { ApiClient } from '../net/api/apiClient';
-import { ApiException, ApiMessages } from '../net/api/apiException';
 
 export const VARIANT2_KEY = 'onboard_variant2_r3';
 
@@ -17,6 +16,7 @@ function storedVariant2(): string {
   try {
     return sharedPrefs().getString(VARIANT2_KEY) || 'A';
   } catch {
+    // Preferences not loaded yet: the default variant.
     return 'A';
   }
 }
@@ -35,11 +35,8 @@ export const OnboardApi = {
     uuid: string | undefined,
     client: ApiClient = container.find(ApiClient),
   ): Promise<(OnboardRecommendedGroup | null)[] | undefined> {
-    const result = await client.request<(OnboardRecommendedGroup | null)[]>('/onboard_v2/recmd/items', {
+    return client.request<(OnboardRecommendedGroup | null)[]>('/onboard_v2/recmd/items', {
       query: { age_index: ageIndex, uuid, device, variant2: storedVariant2(), locale: localeTag() },
     });
-    if (!result.isSuccess)
-      throw new ApiException(result.message ?? ApiMessages.failed, result.code, result.data);
-    return result.data;
   },
 };

@@ -2,8 +2,7 @@
 // on the growth service.
 import { container } from '../platform/container';
 import { ApiClient } from '../net/api/apiClient';
-import { ApiException } from '../net/api/apiException';
-import type { ApiResult } from '../net/api/apiResult';
+import { ApiBusinessException } from '../net/api/apiException';
 import { ActivityDetail } from '../activity';
 import { HeroRecommendation } from '../core/records/heroRecommendation';
 import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
@@ -43,11 +42,6 @@ function readAction(v: unknown): RecommendationAction | undefined {
   };
 }
 
-function dataOrThrow<T>(result: ApiResult<T>): T | undefined {
-  if (!result.isSuccess) throw new ApiException(String(result.message ?? null), result.code, result.data);
-  return result.data;
-}
-
 /** Holds the shared client; make one per use. */
 export class OnboardQueueService {
   constructor(
@@ -71,28 +65,25 @@ export class OnboardQueueService {
         ...extra,
       });
     flow('queue_create_start');
-    let result: ApiResult<OnboardQueueItem>;
+    let item: OnboardQueueItem | undefined;
     try {
-      result = await this.client.request<OnboardQueueItem>('/onboard_v2/create/ac_hist', {
+      item = await this.client.request<OnboardQueueItem>('/onboard_v2/create/ac_hist', {
         method: 'post',
         data: { uuid, series_code: seriesCode, time_zone: timeZone },
         converter: (json) => ActivityDetail.fromJson(json, 'onboarding'),
       });
     } catch (e) {
-      flow('queue_create_fail', { result: 'fail', errorKind: 'network' });
+      const errorKind = e instanceof ApiBusinessException ? 'business' : 'network';
+      flow('queue_create_fail', { result: 'fail', errorKind });
       throw e;
     }
-    if (!result.isSuccess) {
-      flow('queue_create_fail', { result: 'fail', errorKind: 'business' });
-      throw new ApiException(String(result.message ?? null), result.code, result.data);
-    }
     flow('queue_create_success', { result: 'success' });
-    return result.data;
+    return item;
   }
 
   /** The guest's onboarding queue; null entries are dropped and no data is an empty list. */
   async fetchQueue(uuid: string): Promise<HeroRecommendation[]> {
-    const data = dataOrThrow(await this.client.request<unknown>('/onboard_v2/queue', { query: { uuid } }));
+    const data = await this.client.request<unknown>('/onboard_v2/queue', { query: { uuid } });
     if (!Array.isArray(data)) return [];
     return data.flatMap((e) => {
       const item = HeroRecommendation.fromJson(e);
@@ -105,13 +96,11 @@ export class OnboardQueueService {
     appSessionId: string,
     childId: number,
   ): Promise<RecommendationAction | undefined> {
-    const data = dataOrThrow(
-      await this.client.request<unknown>('/v2/growth-map/guide', {
-        method: 'post',
-        baseUrl: this.client.baseUrls.growthService,
-        data: { cid: childId, app_session_id: appSessionId },
-      }),
-    );
+    const data = await this.client.request<unknown>('/v2/growth-map/guide', {
+      method: 'post',
+      baseUrl: this.client.baseUrls.growthService,
+      data: { cid: childId, app_session_id: appSessionId },
+    });
     return readAction(asObject(data)?.action);
   }
 }

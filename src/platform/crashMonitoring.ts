@@ -1,4 +1,3 @@
-import { logDebug } from '../core/log';
 import { container } from './container';
 
 /**
@@ -28,6 +27,16 @@ export interface CrashReport {
   stack?: string;
   at: number;
 }
+
+/** A warning or error line of the app logger, already masked. */
+export interface CrashLogEntry {
+  level: 'warn' | 'error';
+  text: string;
+  at: number;
+}
+
+/** The newest log lines kept for the next report; older ones fall off. */
+export const MAX_CRASH_LOGS = 200;
 
 /** The frame-loop metric of the UI engine; the id is ours. */
 export const FRAME_LOOP_METRIC = 'frame_loop_metric';
@@ -66,6 +75,7 @@ export class BrowserCrashMonitor {
   config: MonitoringConfig | undefined;
   readonly reports: CrashReport[] = [];
   readonly warnings: string[] = [];
+  readonly logs: CrashLogEntry[] = [];
   private detach: (() => void) | undefined;
 
   start({ config, configure, runner, tasks = [] }: MonitoringStart, win: Window = window): void {
@@ -112,8 +122,14 @@ export class BrowserCrashMonitor {
       at: Date.now(),
     };
     if (error instanceof Error && error.stack) report.stack = error.stack;
+    // The browser prints uncaught errors itself; no log line of ours.
     this.reports.push(report);
-    logDebug('monitor', `uncaught: ${report.message}`);
+  }
+
+  /** A logged warning or error (production builds forward them here). */
+  recordLog(level: CrashLogEntry['level'], text: string): void {
+    this.logs.push({ level, text, at: Date.now() });
+    if (this.logs.length > MAX_CRASH_LOGS) this.logs.splice(0, this.logs.length - MAX_CRASH_LOGS);
   }
 
   private warn(text: string): void {

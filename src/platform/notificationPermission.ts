@@ -19,6 +19,7 @@ export async function notificationsGranted(): Promise<boolean> {
   try {
     return (await readNotificationPermission()) === 'granted';
   } catch {
+    // A browser without the permission API: not granted, as documented.
     return false;
   }
 }

@@ -1,4 +1,4 @@
-import { logDebug } from '../core/log';
+import { log } from '../core/logger';
 
 /**
  * The key-value preference store: every value is loaded into memory once, reads are synchronous,
@@ -118,7 +118,7 @@ export class PreferenceStore {
         op();
         return true;
       } catch (e) {
-        logDebug('prefs', 'write failed', e);
+        log.warn('prefs', 'write failed', e);
         return false;
       }
     });

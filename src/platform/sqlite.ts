@@ -2,6 +2,7 @@
 // OPFS ("opfs-sahpool" VFS); without a worker (Node tests, benchmarks) or without OPFS they live in memory.
 // Statements are plain SQL with "?" placeholders; values always go in as bound parameters.
 import type { Engine, SqlRow, SqlValue } from './sqliteEngine';
+import { log } from '../core/logger';
 
 export type { SqlRow, SqlValue } from './sqliteEngine';
 
@@ -109,7 +110,7 @@ const warned = new Set<string>();
 function warnOnce(line: string): void {
   if (warned.has(line)) return;
   warned.add(line);
-  console.warn(line);
+  log.warn('sqlite', line);
 }
 
 function memoryFallback(reason: string): Backend {
@@ -134,7 +135,7 @@ function chooseBackend(): Promise<Backend> {
 
 async function openOn(b: Backend, name: string): Promise<SqliteDatabase> {
   const { handle, persistent, note } = await b.open(name);
-  if (!persistent && note) warnOnce(`[sqlite] ${note}; "${name}" is kept in memory`);
+  if (!persistent && note) warnOnce(`${note}; "${name}" is kept in memory`);
   return {
     name,
     persistent,
@@ -163,6 +164,7 @@ async function migrate(db: SqliteDatabase, options: OpenDatabaseOptions): Promis
     await db.run(`PRAGMA user_version = ${version}`);
     await db.run('COMMIT');
   } catch (e) {
+    // The schema error is rethrown; a failed rollback (nothing begun) adds nothing.
     await db.run('ROLLBACK').catch(() => {});
     throw e;
   }

@@ -1,4 +1,4 @@
-import { logDebug } from '../core/log';
+import { log } from '../core/logger';
 import { container, createKey } from './container';
 
 /** The WeChat SDK's registration call. There is no WeChat SDK in a browser. */
@@ -53,7 +53,7 @@ export class BrowserWeChatSdk implements WeChatSdk {
 
   async registerApp(args: WeChatRegistration): Promise<boolean> {
     this.calls.push(args);
-    logDebug('wechat', 'registerApp: no WeChat SDK in the browser');
+    log.debug('wechat', 'registerApp: no WeChat SDK in the browser');
     return false;
   }
 

@@ -1,6 +1,7 @@
 // The result of recording one activity, read strictly: a member of the wrong JSON type fails the
 // whole read, so callers never see a half-filled result.
 import { atPath, DecodeError, isJsonObject, kindOf, textForm, type JsonObject } from '../core/json/codec';
+import { log } from '../core/logger';
 
 /** Integer: null gives null, a number is cut toward zero, anything else fails. */
 export function toIntOrNull(value: unknown): number | null {
@@ -334,7 +335,8 @@ export function resultTitle(r: RecordingResult | null | undefined): string {
 export function tryReadRecordingResult(json: unknown): RecordingResult | null {
   try {
     return readRecordingResult(json);
-  } catch {
+  } catch (e) {
+    log.warn('recording-result', 'recording result unreadable', e);
     return null;
   }
 }

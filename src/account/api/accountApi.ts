@@ -1,7 +1,5 @@
 import { container } from '../../platform/container';
 import { ApiClient } from '../../net/api/apiClient';
-import { ApiException } from '../../net/api/apiException';
-import type { ApiResult } from '../../net/api/apiResult';
 import { AuthSession } from '../../net/session/authSession';
 import { userProfileConverter, type UserProfile } from '../../core/records/userProfile';
 import { ChildProfile } from '../../activity';
@@ -9,12 +7,6 @@ import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult'
 
 /** The shared client, looked up when a request is made. */
 export const sharedApiClient = (): ApiClient => container.find(ApiClient);
-
-/** The data of a successful envelope (absent when it had none); any other code throws with its message. */
-export function dataOrThrow<T>(result: ApiResult<T>): T | undefined {
-  if (!result.isSuccess) throw new ApiException(result.message ?? '', result.code, result.data);
-  return result.data;
-}
 
 export interface OneClickLoginRequest {
   /** The guide's pre-registration id, or null. */
@@ -42,16 +34,15 @@ export class AccountApi {
   constructor(private readonly client: () => ApiClient = sharedApiClient) {}
 
   async getUserInfo(): Promise<UserProfile | undefined> {
-    return dataOrThrow(await this.client().request('/user/info', { converter: userProfileConverter }));
+    return this.client().request('/user/info', { converter: userProfileConverter });
   }
 
   /** POST "/user/mobile/send-code"; `areaCode` is the dialling code without "+". True once sent. */
   async sendSmsCode(areaCode: string, mobile: string, purpose: number): Promise<boolean> {
-    const result = await this.client().request('/user/mobile/send-code', {
+    await this.client().request('/user/mobile/send-code', {
       method: 'post',
       data: { area_code: areaCode, mobile, purpose },
     });
-    dataOrThrow(result);
     return true;
   }
 
@@ -60,7 +51,7 @@ export class AccountApi {
    * to; no session in the answer gives undefined.
    */
   async loginWithSmsCode(req: SmsLoginRequest): Promise<AuthSession | undefined> {
-    const result = await this.client().request('/user/login', {
+    return this.client().request('/user/login', {
       method: 'post',
       data: {
         uuid: req.uuid,
@@ -72,68 +63,62 @@ export class AccountApi {
       },
       converter: AuthSession.fromJson,
     });
-    return dataOrThrow(result);
   }
 
   /** POST "/user/login" with way 4; no session in the answer gives undefined. */
   async loginWithOneClickToken(req: OneClickLoginRequest): Promise<AuthSession | undefined> {
-    const result = await this.client().request('/user/login', {
+    return this.client().request('/user/login', {
       method: 'post',
       data: { uuid: req.uuid, area_code: '', mobile: '', token: req.token, time_zone: req.timeZone, way: 4 },
       converter: AuthSession.fromJson,
     });
-    return dataOrThrow(result);
   }
 
   /** POST "/user/set/referral": the sign-up's parent nickname and relationship (a code or a typed text). */
   async setNicknameRole(nickname: string, role: string): Promise<SetNicknameRoleResult | undefined> {
-    const result = await this.client().request('/user/set/referral', {
+    return this.client().request('/user/set/referral', {
       method: 'post',
       data: { nickname, role },
       converter: (data) => SetNicknameRoleResult.fromJson(data),
     });
-    return dataOrThrow(result);
   }
 
   /** GET "/user/month_days": the server's age text for a birthday, or none. */
   async monthDays(birth: string): Promise<string | undefined> {
-    const result = await this.client().request('/user/month_days', {
+    return this.client().request('/user/month_days', {
       query: { birth },
       converter: (data) => {
         const age = (data as { age_desc?: unknown } | null)?.age_desc;
         return typeof age === 'string' ? age : undefined;
       },
     });
-    return dataOrThrow(result);
   }
 
   /** POST "/family/create/children" with exactly one child; undefined (null data) means nothing was created. */
   async createChildren(nickname: string, gender: string, birthday: string): Promise<unknown> {
-    const result = await this.client().request('/family/create/children', {
+    return this.client().request('/family/create/children', {
       method: 'post',
       data: { children: [{ nick_name: nickname, gender, birthday }] },
       converter: (data) => data,
     });
-    return dataOrThrow(result);
   }
 
   /** POST "/user/edit": true when saved; null data counts as false. */
   async editUser(body: { nick_name: string; role: string | null }): Promise<boolean> {
-    const result = await this.client().request('/user/edit', {
+    const saved = await this.client().request('/user/edit', {
       method: 'post',
       data: body,
       converter: (data) => data === true,
     });
-    return dataOrThrow(result) ?? false;
+    return saved ?? false;
   }
 
   /** POST "/child/{id}/set": the saved child, or none when the answer has no data. */
   async setChild(childId: number, body: Record<string, unknown>): Promise<ChildProfile | undefined> {
-    const result = await this.client().request(`/child/${encodeURIComponent(String(childId))}/set`, {
+    return this.client().request(`/child/${encodeURIComponent(String(childId))}/set`, {
       method: 'post',
       data: body,
       converter: ChildProfile.fromJson,
     });
-    return dataOrThrow(result);
   }
 }

@@ -1,12 +1,12 @@
 import type { ApiClient } from '../../net/api/apiClient';
 import { familyInfoConverter, type FamilyInfo } from '../../core/records/familyInfo';
-import { dataOrThrow, sharedApiClient } from './accountApi';
+import { sharedApiClient } from './accountApi';
 
 /** The family requests. */
 export class FamilyApi {
   constructor(private readonly client: () => ApiClient = sharedApiClient) {}
 
   async getFamilyInfo(): Promise<FamilyInfo | undefined> {
-    return dataOrThrow(await this.client().request('/family/info', { converter: familyInfoConverter }));
+    return this.client().request('/family/info', { converter: familyInfoConverter });
   }
 }

@@ -3,7 +3,7 @@
 import { startStandIn, type StandIn } from '../../test/activityStandIn';
 import { ApiClient } from '../../net/api/apiClient';
 import type { ApiBaseUrls } from '../../net/api/apiBaseUrls';
-import { ApiException } from '../../net/api/apiException';
+import { ApiAuthException, ApiException } from '../../net/api/apiException';
 import { AccountApi } from './accountApi';
 import { FamilyApi } from './familyApi';
 import type { AuthSession } from '../../net/session/authSession';
@@ -88,6 +88,8 @@ describe('stand-in login and records', () => {
   it('answers the records only for a known bearer', async () => {
     const client = await clientFor(() => 'forged.token.value');
     // The 401 goes to the session's recovery, which gives up here.
-    await expect(new AccountApi(() => client).getUserInfo()).rejects.toThrow(/401/);
+    const err = await new AccountApi(() => client).getUserInfo().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiAuthException);
+    expect(err).toMatchObject({ code: 401 });
   });
 });

@@ -3,7 +3,6 @@
 import { startStandIn, type StandIn } from '../../test/activityStandIn';
 import { ApiClient } from '../../net/api/apiClient';
 import { ApiException } from '../../net/api/apiException';
-import { ApiResult } from '../../net/api/apiResult';
 import { AccountApi } from './accountApi';
 
 let standIn: StandIn;
@@ -67,7 +66,7 @@ describe('SMS-code requests', () => {
   });
 
   it('the login body: keys in order, "+86" whatever the region, way 2', async () => {
-    const request = vi.fn(async () => new ApiResult(0, '成功', undefined));
+    const request = vi.fn(async () => undefined);
     await new AccountApi(() => ({ request }) as unknown as ApiClient).loginWithSmsCode({
       code: '1234',
       mobile: '91234567',

@@ -1,6 +1,6 @@
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/errorToast';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { ApiException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
@@ -36,9 +36,11 @@ export function logLoginEvent(
 ): void {
   try {
     const r = tracker().logFlowEvent(category, eventName, LOGIN_FLOW, options);
+    // A lost event is analytics only; the login goes on.
     if (r instanceof Promise) r.catch(() => {});
   } catch (e) {
-    logDebug('login', `event ${eventName} not logged`, e);
+    // Analytics only: the login goes on.
+    log.debug('login', `event ${eventName} not logged`, e);
   }
 }
 

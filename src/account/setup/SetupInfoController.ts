@@ -8,6 +8,7 @@ import { ChildGender, FamilyRole } from '../models/accountCodes';
 import { childGenderFromValue, familyRoleFromValue } from '../models/familyRoleAvatar';
 import { completeRegistration, LOGIN_FLOW, REGISTER_CATEGORY } from './completeRegistration';
 import { logFlow, setupDeps, type SetupDeps } from './setupServices';
+import { log } from '../../core/logger';
 
 export const AGE_LOOKUP_FAILED_TOAST = '获取月龄失败';
 
@@ -59,7 +60,8 @@ export class SetupInfoController extends Controller {
   private async fetchAge(): Promise<AgeAnswer> {
     try {
       return { age: await this.deps.api().monthDays(this.childBirthday) };
-    } catch {
+    } catch (e) {
+      log.warn('setup', 'age lookup failed', e);
       return { failed: true };
     }
   }

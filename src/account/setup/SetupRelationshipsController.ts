@@ -5,6 +5,7 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSetupRelationshipsArgs, RELATIONSHIP_OPTIONS } from '../routes/accountRouteArgs';
 import { FamilyRole } from '../models/accountCodes';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
+import { log } from '../../core/logger';
 
 /** The tile after the six listed roles: a relationship typed by hand. */
 export const OTHER_TILE_INDEX = 6;
@@ -123,7 +124,8 @@ export class SetupRelationshipsController extends Controller {
       } else {
         d.navigator.offAllNamed('/login/add_child');
       }
-    } catch {
+    } catch (e) {
+      log.warn('setup', 'relationship step failed', e);
       d.overlay.dismiss();
       d.toast(SETUP_FAILED_TOAST);
     }

@@ -1,6 +1,6 @@
 import { ApiException } from '../../net/api/apiException';
 import { SubmitInterpretationCache } from '../../activity';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { failureText, logFlow, type SetupDeps } from './setupServices';
 
 export const REGISTER_CATEGORY = 'click_register_complete';
@@ -34,7 +34,8 @@ export async function completeRegistration(child: NewChild, d: SetupDeps): Promi
     try {
       d.tracker().endFlow(LOGIN_FLOW);
     } catch (e) {
-      logDebug('setup', 'flow not ended', e);
+      // Analytics only: the registration is done.
+      log.debug('setup', 'flow not ended', e);
     }
     await guide.markPendingNewUserSurvey();
     d.showCover();

@@ -4,7 +4,7 @@ import { container } from '../../platform/container';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { GuidePrefs, sharedPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showErrorToast } from '../../net/api/errorToast';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
@@ -89,8 +89,10 @@ export function logFlow(
 ): void {
   try {
     const r = deps.tracker().logFlowEvent(category, eventName, flowName, options);
+    // A lost event is analytics only; the set-up goes on.
     if (r instanceof Promise) r.catch(() => {});
   } catch (e) {
-    logDebug('setup', 'flow event not logged', e);
+    // Analytics only: the set-up goes on.
+    log.debug('setup', 'flow event not logged', e);
   }
 }

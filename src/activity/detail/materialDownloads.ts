@@ -1,8 +1,7 @@
 // The activity's materials on the phone: their download status and saving one for the parent.
 import type { IObservableValue } from 'mobx';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
-import { errorText } from '../../ui/pageStatus/PageStatusController';
 import {
   appDownloadQueue,
   downloadMaterial,
@@ -69,7 +68,7 @@ export async function saveMaterial(
     save(file.bytes, file.type, item.name);
     return true;
   } catch (e) {
-    logDebug('ac-detail', `material ${item.url}: ${errorText(e)}`);
+    log.warn('ac-detail', `material ${item.url} not saved`, e);
     showToast('下载失败，请稍后重试');
     return false;
   }

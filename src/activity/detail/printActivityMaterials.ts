@@ -1,11 +1,10 @@
 // "打印": the activity's PDF materials are fetched through the download queue, then handed to the printer.
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { appDownloadQueue, downloadMaterial, type DownloadQueue } from '../../ui/download/downloadQueue';
 import type { JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
-import { errorText } from '../../ui/pageStatus/PageStatusController';
 import { logDetailEvent } from './activityReactions';
 import { browserSaveFile, type SaveFile } from './materialDownloads';
 
@@ -77,7 +76,7 @@ export async function printActivityMaterials(
       queue,
     );
   } catch (e) {
-    logDebug('ac-detail', `printMaterialsPdf failed: ${errorText(e)}`);
+    log.warn('ac-detail', 'materials not printed', e);
     loadingOverlay().dismiss();
     showToast('准备失败，请稍后重试');
   }

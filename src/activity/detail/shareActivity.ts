@@ -1,5 +1,5 @@
 // Sharing an activity: a web-page link to the share site, sent through WeChat, or the browser's own share.
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import type { WeChatScene, WeChatWebPageShare } from '../../platform/wechat';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
@@ -47,7 +47,8 @@ export async function loadShareThumbnail(url: string | undefined): Promise<Uint8
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8));
     return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
   } catch (e) {
-    logDebug('share', `thumbnail: ${errorText(e)}`);
+    // The share goes without a thumbnail.
+    log.debug('share', `thumbnail: ${errorText(e)}`);
     return undefined;
   }
 }
@@ -71,7 +72,10 @@ export async function shareActivity(
   if (!model) return;
   // Without a readable cover the link still goes out, only without its picture.
   const thumbnail = await (deps.thumbnail ?? loadShareThumbnail)(model.cover);
-  const sent = await port.shareWebPage(activitySharePayload(model, scene, thumbnail)).catch(() => false);
+  const sent = await port.shareWebPage(activitySharePayload(model, scene, thumbnail)).catch((e: unknown) => {
+    log.warn('share', 'share sheet failed', e);
+    return false;
+  });
   if (!sent) showErrorToast({ showToast }, '分享失败');
 }
 

@@ -1,6 +1,6 @@
 // The story layout's state: which of the five parts shows, kept in step across pictures, pages and tabs.
 import { action, makeObservable, observable } from 'mobx';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { TapThrottle, sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
@@ -112,7 +112,7 @@ export class StoryDetailState {
 
   /** The pages settled on `index` (by a swipe or a programmatic move). */
   onPageSwiped(index: number): void {
-    logDebug('ac-detail', `onPageChanged: ${index}`);
+    log.debug('ac-detail', `onPageChanged: ${index}`);
     logDetailEvent('page_change', {
       index,
       series_code: this.model.seriesCode ?? '',

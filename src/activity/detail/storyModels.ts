@@ -1,6 +1,5 @@
 // Story view models made ahead for the home queue, so a queue card can open the landscape page at once.
-import { logDebug } from '../../core/log';
-import { errorText } from '../../ui/pageStatus/PageStatusController';
+import { log } from '../../core/logger';
 import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import type { ActivityCard, ActivityDetail, QueueEntry } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
@@ -39,7 +38,7 @@ async function prepareStoryModel(card: ActivityCard, api: ActivityApi): Promise<
     if (model) storyModels.set(card, model);
     else storyModels.delete(card);
   } catch (e) {
-    logDebug('ac-detail', `story model of ${card.series_code}: ${errorText(e)}`);
+    log.warn('ac-detail', `story model of ${card.series_code} not read`, e);
   }
 }
 

@@ -3,7 +3,7 @@
 // `ActivityServicesKey` (a test its stand-ins); each one not registered has a harmless default.
 import { observable } from 'mobx';
 import { container, createKey } from '../../platform/container';
-import { logDebug, logWarn } from '../../core/log';
+import { log } from '../../core/logger';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { EventTracker } from '../../net/services/eventTracker';
 import { SubdomainDictionary, subdomainDisplayName } from '../../core/subdomain/SubdomainDictionary';
@@ -54,7 +54,7 @@ const defaults: ActivityServices = {
   prefetchStoryViewModels: (queue) =>
     import('../detail/storyModels')
       .then((m) => m.prefetchStoryModels(queue))
-      .catch((e: unknown) => logWarn('ac-queue', 'story models not prefetched', e)),
+      .catch((e: unknown) => log.warn('ac-queue', 'story models not prefetched', e)),
   subdomainDisplayName: (tag) => subdomainDisplayName(container.maybeFind(SubdomainDictionary), tag),
   scheduleAddedToHomeTip: () => {},
   refreshSurveyPending: async () => {},
@@ -65,9 +65,9 @@ const defaults: ActivityServices = {
   setShellFlag: () => {},
   isKnownRoute: () => false,
   surveyPending: () => surveyPendingFallback.get(),
-  openNewUserSurvey: () => logDebug('ActivityHome', 'new-user survey not available'),
+  openNewUserSurvey: () => log.debug('ActivityHome', 'new-user survey not available'),
   openGrowthPath: (childId, tag) =>
-    logDebug('ActivityHome', `growth path not available (${childId}, ${tag})`),
+    log.debug('ActivityHome', `growth path not available (${childId}, ${tag})`),
 };
 
 /** The registered services over the defaults. */
@@ -82,14 +82,16 @@ export function track(fn: (t: ApiEventTracker) => unknown): void {
     try {
       return activityServices().tracker();
     } catch {
+      // Not registered yet (early start-up, tests): nothing to log to.
       return undefined;
     }
   })();
   if (!t) return;
   try {
     const r = fn(t);
+    // A lost event is analytics only; the action goes on.
     if (r instanceof Promise) r.catch(() => {});
   } catch {
-    // ignored
+    // As above: analytics never breaks an action.
   }
 }

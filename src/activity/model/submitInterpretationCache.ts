@@ -1,4 +1,5 @@
 import { ResultSummary } from './resultSummary';
+import { log } from '../../core/logger';
 
 /** Preference key of the last submit result, kept by the guide flow. */
 export const SUBMIT_INTERPRETATION_KEY = 'submit_interpretation_bean';
@@ -14,6 +15,7 @@ export function parseStoredJsonOrNull(textValue: string): unknown {
   try {
     return JSON.parse(textValue) as unknown;
   } catch {
+    // Callers read null as "nothing stored".
     return null;
   }
 }
@@ -30,7 +32,8 @@ export class SubmitInterpretationCache {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
     try {
       return ResultSummary.fromJson(json, 'cached');
-    } catch {
+    } catch (e) {
+      log.warn('submit-cache', 'stored submit result unreadable; ignored', e);
       return null;
     }
   }

@@ -4,6 +4,7 @@ import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { GrowthPath } from './recordingGrowthApi';
 import type { BandMeta, SubdomainResult } from '../../records';
 import type { AssessmentQuestion } from './recordingRecords';
+import { log } from '../../core/logger';
 
 /** "advance", "count", "firstCalibrated", "maxLevel"; also the names analytics reports. */
 export const CelebrationKind = CelebrationTier;
@@ -198,7 +199,8 @@ export async function buildCelebrationStep(
         : inp.hasChild()
           ? growthPathBands(growthPath, newSkills)
           : null;
-    } catch {
+    } catch (e) {
+      log.warn('celebration', `month-age bands of ${tag} unreadable; shown without them`, e);
       bands = null;
     }
   }

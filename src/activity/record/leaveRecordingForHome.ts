@@ -5,6 +5,7 @@ import { refreshHomeOnReturn, armSubmitReturnPushAsk } from '../home/queue/homeS
 import { runInAction } from 'mobx';
 import { RecordingPhase, type SubmitFlowController } from './submitFlowController';
 import { SubmitDailyCounter } from './submitDailyCounter';
+import { log } from '../../core/logger';
 
 export const ROOT_ROUTE = '/root';
 
@@ -36,7 +37,8 @@ export async function leaveRecordingForHome(
   let count = 0;
   try {
     count = flow.phase === RecordingPhase.showingResult ? todayCount() : 0;
-  } catch {
+  } catch (e) {
+    log.warn('recording', "today's record count unknown; no push prompt armed", e);
     count = 0;
   }
   if (count === 2) armSubmitReturnPushAsk(true);

@@ -6,6 +6,7 @@ import { showErrorToast } from '../../net/api/offlineMonitor';
 import { appNavigator } from '../../net/services/appNavigator';
 import { ActivityApi } from '../home/api/activityApi';
 import { SUBMIT_FLOW_ROUTE } from './submitFlowRoute';
+import { log } from '../../core/logger';
 
 export async function openSubmitFlow(
   histId: number | null | undefined,
@@ -21,7 +22,8 @@ export async function openSubmitFlow(
     void appNavigator().toNamed(SUBMIT_FLOW_ROUTE, {
       arguments: { histId, seriesCode, obsCheckList, submitSource },
     });
-  } catch {
+  } catch (e) {
+    log.warn('submit-flow', `record flow of ${histId} not opened`, e);
     loadingOverlay().dismiss();
     showErrorToast({ showToast }, '加载失败，请重试');
   }

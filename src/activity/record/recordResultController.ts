@@ -20,6 +20,7 @@ import { saveGuestRecordingResult } from '../../records';
 import { GrowthApi, newRequestId } from '../../growth';
 import { ActivityApi } from '../home/api/activityApi';
 import { activityServices } from '../home/activityServices';
+import { log } from '../../core/logger';
 
 export const RESULT_CATEGORY = 'click_ac_result';
 export const RESULT_SOURCE = 'ac_result_v2';
@@ -251,7 +252,8 @@ export class RecordResultController extends Controller implements CopyPollHost {
         request_id: newRequestId(),
         add_source: RESULT_SOURCE,
       });
-    } catch {
+    } catch (e) {
+      log.warn('record-result', `${code} not added to the queue`, e);
       this.logQuietly(() =>
         tracker?.logFlowEvent(RESULT_CATEGORY, 'add_fail', ADD_FLOW, {
           flowId,
@@ -290,6 +292,7 @@ export class RecordResultController extends Controller implements CopyPollHost {
     try {
       return this.deps.tracker();
     } catch {
+      // No tracker registered (tests, early start-up): nothing is logged.
       return undefined;
     }
   }

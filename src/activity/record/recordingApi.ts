@@ -1,9 +1,9 @@
 // The recording requests on the growth service: detail, the two question batches and the completion,
 // each in its family form and its guide (before registration) form; plus the older record page's two.
 import type { ApiClient } from '../../net/api/apiClient';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { ObservationGuide, ResultSummary, textKeyed, type JsonObject } from '../model';
-import { objectOf, requestData, seg, sharedApiClient } from '../home/api/activityRequest';
+import { objectOf, seg, sharedApiClient } from '../home/api/activityRequest';
 import { readRecordingResult, type RecordingResult } from '../../records';
 import {
   readMetaQuestionPlan,
@@ -25,17 +25,16 @@ export class RecordingApi {
   }
 
   private post<T>(path: string, data: unknown, read: (json: unknown) => T): Promise<T | undefined> {
-    return requestData(this.client, path, { method: 'post', baseUrl: this.growth, data, converter: read });
+    return this.client.request(path, { method: 'post', baseUrl: this.growth, data, converter: read });
   }
 
-  /** The detail as a JSON object; none on a failed envelope. GET caching stays on for offline use. */
-  async getRecordingDetail(histId: number, cid: number): Promise<JsonObject | undefined> {
-    const r = await this.client.request(histPath(histId, '/detail'), {
+  /** The detail as a JSON object. GET caching stays on for offline use. */
+  getRecordingDetail(histId: number, cid: number): Promise<JsonObject | undefined> {
+    return this.client.request(histPath(histId, '/detail'), {
       baseUrl: this.growth,
       query: { cid },
       converter: objectOf((o) => textKeyed(o)),
     });
-    return r.isSuccess ? r.data : undefined;
   }
 
   fetchDirectMetaQuestions(
@@ -143,8 +142,8 @@ export class RecordingApi {
 
   /** The older record page's submit. */
   submitRecord(body: Readonly<Record<string, unknown>>): Promise<ResultSummary | undefined> {
-    logDebug('RecordingApi', `acSubmitMetaV2: ${JSON.stringify(body)}`);
-    return requestData(this.client, '/ac/hist_submit', {
+    log.debug('RecordingApi', `acSubmitMetaV2: ${JSON.stringify(body)}`);
+    return this.client.request('/ac/hist_submit', {
       method: 'post',
       baseUrl: this.growth,
       data: body,
@@ -160,7 +159,7 @@ export class RecordingApi {
     seriesCode: string,
     histId: number | null = null,
   ): Promise<ObservationGuide | undefined> {
-    return requestData(this.client, '/ac/meta_check_list', {
+    return this.client.request('/ac/meta_check_list', {
       method: 'post',
       baseUrl: this.growth,
       data: { series_code: seriesCode, obses, hist_id: histId },

@@ -2,7 +2,7 @@
 // the acknowledgement of its development events.
 import type { ApiClient } from '../../net/api/apiClient';
 import { atPath, expectObject, real, text, type JsonObject } from '../model';
-import { objectOf, requestData, seg, sharedApiClient } from '../home/api/activityRequest';
+import { objectOf, seg, sharedApiClient } from '../home/api/activityRequest';
 
 export interface GrowthPathMeta {
   meta_obs_code: string | null;
@@ -51,7 +51,7 @@ export class RecordingGrowthApi {
   constructor(private readonly client: ApiClient = sharedApiClient()) {}
 
   fetchGrowthPath(cid: number, tag: string): Promise<GrowthPath | undefined> {
-    return requestData(this.client, `/v2/subdomains/${seg(tag)}/growth-path`, {
+    return this.client.request(`/v2/subdomains/${seg(tag)}/growth-path`, {
       baseUrl: this.client.baseUrls.growthService,
       query: { cid },
       converter: objectOf(readGrowthPath),
@@ -66,7 +66,7 @@ export class RecordingGrowthApi {
   ): Promise<boolean> {
     const data: Record<string, unknown> = { cid, sub_domain_tag: tag };
     if (afterEstimateAge !== null) data.after_estimate_age = afterEstimateAge;
-    const r = await requestData<unknown>(this.client, '/v2/development-events/ack-by-tag', {
+    const r = await this.client.request<unknown>('/v2/development-events/ack-by-tag', {
       method: 'post',
       baseUrl: this.client.baseUrls.growthService,
       data,

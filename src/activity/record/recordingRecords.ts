@@ -13,6 +13,7 @@ import {
   type Json,
   type JsonObject,
 } from '../model';
+import { log } from '../../core/logger';
 
 /** An item of "obs_answers": every observation, an unanswered one as false. */
 export interface ObsAnswer {
@@ -140,7 +141,8 @@ export function observationArg(value: unknown): Observation | undefined {
   if (!isJsonObject(value)) return undefined;
   try {
     return Observation.fromJson(value);
-  } catch {
+  } catch (e) {
+    log.warn('recording', 'an observation argument is unreadable; skipped', e);
     return undefined;
   }
 }

@@ -7,7 +7,7 @@ import { UserProfileService } from '../../net/services/userProfileService';
 import { BadgeService } from '../../messages';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
@@ -90,7 +90,7 @@ export const recordingAccount = {
   refreshBadges: (): void => {
     // The badge service gains its fetch with the message list; until then there is nothing to refresh.
     const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;
-    void badges?.fetchBadges?.().catch(() => undefined);
+    void badges?.fetchBadges?.().catch((e: unknown) => log.warn('badges', 'badges not refreshed', e));
   },
 };
 
@@ -242,6 +242,7 @@ export class SubmitFlowController extends Controller {
     try {
       flowId = tracker?.newFlowId(this.flowName);
     } catch {
+      // A tracker that cannot name the flow: the local id below names it.
       flowId = undefined;
     }
     this.flowId =
@@ -252,7 +253,8 @@ export class SubmitFlowController extends Controller {
       runInAction(() => (this.childNickname = nickname));
       if (this.histId > 0) this.restoreDraft();
     }
-    void this.loadDetail().catch((e: unknown) => logDebug('SubmitFlow', `detail load: ${errorText(e)}`));
+    // loadDetail falls back to the opener's observations itself; this only keeps the promise handled.
+    void this.loadDetail().catch((e: unknown) => log.warn('SubmitFlow', 'detail load', e));
   }
 
   restoreDraft(): void {
@@ -281,7 +283,8 @@ export class SubmitFlowController extends Controller {
       if (read.title) runInAction(() => (this.title = read.title));
       this.applyObservations(read.observations.length > 0 ? read.observations : this.obsCheckList);
     } catch (e) {
-      logDebug('SubmitFlow', `detail unreadable, using the opener's observations: ${errorText(e)}`);
+      // The opener's observations are enough to record with.
+      log.debug('SubmitFlow', `detail unreadable, using the opener's observations: ${errorText(e)}`);
       if (!this.isClosed) this.applyObservations(this.obsCheckList);
     } finally {
       runInAction(() => {
@@ -572,7 +575,7 @@ export class SubmitFlowController extends Controller {
     try {
       await this.buildCelebrationPlan();
     } catch (e) {
-      logDebug('SubmitFlow', `celebration plan: ${errorText(e)}`);
+      log.warn('SubmitFlow', 'celebration plan not built; none shown', e);
       runInAction(() => (this.celebrationSteps = []));
     }
     if (this.isClosed) return;
@@ -634,7 +637,8 @@ export class SubmitFlowController extends Controller {
       const path = (await this.deps.growthApi().fetchGrowthPath(cid, tag)) ?? null;
       this.growthPathCache.set(tag, path);
       return path;
-    } catch {
+    } catch (e) {
+      log.warn('submit-flow', `growth path of ${tag} not loaded; celebrated without it`, e);
       this.growthPathCache.set(tag, null);
       return null;
     }
@@ -658,7 +662,7 @@ export class SubmitFlowController extends Controller {
       void this.deps
         .growthApi()
         .ackDevelopmentEventsByTag(age, cid, tag)
-        .catch(() => false);
+        .catch((e: unknown) => log.warn('submit-flow', `development events of ${tag} not acknowledged`, e));
     }
   }
 
@@ -687,7 +691,7 @@ export class SubmitFlowController extends Controller {
     try {
       await this.deps.activityApi().updateHistStatus(this.histId, HistStatus.draft, { force: true });
     } catch (e) {
-      logDebug('SubmitFlow', `mark as draft: ${errorText(e)}`);
+      log.warn('SubmitFlow', 'kept locally; not marked as draft on the server', e);
     }
   }
 
@@ -771,14 +775,17 @@ export class SubmitFlowController extends Controller {
     if (!t) return;
     this.safe(() => {
       const r = fn(t);
+      // A lost event is analytics only; the flow goes on.
       if (r instanceof Promise) r.catch(() => {});
     });
   }
 
+  /** For analytics only: a throwing tracker never stops the flow. */
   private safe<T>(fn: () => T): T | undefined {
     try {
       return fn();
     } catch {
+      // See above: analytics only.
       return undefined;
     }
   }

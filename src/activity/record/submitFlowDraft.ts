@@ -2,6 +2,7 @@
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { isJsonObject } from '../model';
 import { SUBMIT_FLOW_DRAFT_PREFIX } from '../home/api/activityActionService';
+import { log } from '../../core/logger';
 
 export function submitFlowDraftKey(histId: number): string {
   return `${SUBMIT_FLOW_DRAFT_PREFIX}${histId}`;
@@ -13,7 +14,7 @@ export interface SubmitFlowDraft {
 }
 
 /**
- * Reads the draft into `into`. Silent on every failure (store not ready, bad JSON, wrong kinds);
+ * Reads the draft into `into`. Never fails (store not ready, bad JSON, wrong kinds: logged);
  * what was read before a failure stays.
  */
 export function readSubmitFlowDraft(histId: number, into: SubmitFlowDraft): void {
@@ -32,8 +33,9 @@ export function readSubmitFlowDraft(histId: number, into: SubmitFlowDraft): void
       m.set(k, Math.trunc(v));
     }
     into.meta = m;
-  } catch {
-    // a draft is a convenience
+  } catch (e) {
+    // The flow starts without the draft; the log keeps why.
+    log.warn('submit-draft', `draft of ${histId} unreadable`, e);
   }
 }
 
@@ -41,7 +43,7 @@ export function removeSubmitFlowDraft(histId: number): void {
   try {
     void sharedPrefs()
       .remove(submitFlowDraftKey(histId))
-      .catch(() => {});
+      .catch((e: unknown) => log.warn('submit-draft', `draft of ${histId} not removed`, e));
   } catch {
     // store not ready
   }

@@ -2,7 +2,7 @@
 // the record id (or the guide's activity), so two records can be open at once.
 import type { Container } from '../../platform/container';
 import type { RouteArguments } from '../../platform/navigator';
-import { logWarn } from '../../core/log';
+import { log } from '../../core/logger';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSubmitFlowArgs, submitFlowTag } from '../routes/activityRouteArgs';
 import { guideSubmitTag, readGuideSubmitArgs } from '../../onboarding';
@@ -24,7 +24,7 @@ function registerFlow(
   try {
     container.put(SubmitFlowController, make(), { tag, owner });
   } catch (e) {
-    logWarn('submit-flow', `recording ${tag} not opened`, e);
+    log.warn('submit-flow', `recording ${tag} not opened`, e);
   }
 }
 

@@ -58,6 +58,7 @@ function isWebAddress(link: string): boolean {
     new URL(link);
     return true;
   } catch {
+    // Not a web address: the link is taken as an app route.
     return false;
   }
 }

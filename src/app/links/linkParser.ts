@@ -19,6 +19,7 @@ function parseUri(text: string): URL | undefined {
   try {
     return new URL(text, 'lumicot-route:/');
   } catch {
+    // Outside text that is no URI: no route.
     return undefined;
   }
 }
@@ -42,6 +43,7 @@ function decode(part: string): string {
   try {
     return decodeURIComponent(part);
   } catch {
+    // A stray "%": the text as it came.
     return part;
   }
 }

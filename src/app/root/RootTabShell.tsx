@@ -13,6 +13,7 @@ import { RootTabsController, TAB_LABELS } from './RootTabsController';
 import { RootTabsPort } from '../../activity/home/flows/rootTabs';
 import { badgeService, currentUserId } from './shellServices';
 import './rootTabShell.css';
+import { log } from '../../core/logger';
 
 // Each tab's code loads when the tab is first shown.
 const ActivityTabPage = lazy(() => import('../../activity/home/ActivityTabPage'));
@@ -88,7 +89,7 @@ const TabShell = observer(function TabShell({
   useEffect(() => {
     void badgeService()
       ?.fetchBadges?.()
-      .catch(() => undefined);
+      .catch((e: unknown) => log.warn('root-tabs', 'badges not fetched', e));
     const frame = requestAnimationFrame(() => {
       if (setupResult?.registStage === 'all') openRoute('/mine/account', { inviteUser: setupResult });
     });

@@ -2,6 +2,7 @@ import { container } from '../../platform/container';
 import { logAnalytics, mergeCommonAnalyticsProperties } from '../../net/services/analyticsBridge';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { BadgeService } from '../../messages/badgeService';
+import { log } from '../../core/logger';
 
 /**
  * What the root page and the tab shell call on the badge service, which is still growing: each call
@@ -19,7 +20,9 @@ export function trackEvent(category: string, props: Record<string, unknown>): vo
 }
 
 export function addCommonProperties(props: Record<string, unknown>): void {
-  void mergeCommonAnalyticsProperties(props).catch(() => {});
+  void mergeCommonAnalyticsProperties(props).catch((e: unknown) =>
+    log.warn('analytics', 'common properties not merged', e),
+  );
 }
 
 export function userProfile(): UserProfileService | undefined {

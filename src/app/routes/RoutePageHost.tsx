@@ -2,7 +2,7 @@ import { Component, lazy, type ComponentType, type LazyExoticComponent, type Rea
 import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { du } from '../../platform/designUnits';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { findAppRoute, type PageModule, type RouteEntry } from './routeTable';
 
@@ -69,7 +69,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 
   override componentDidCatch(error: unknown): void {
-    logDebug('route', 'page failed', error);
+    log.debug('route', 'page failed', error);
   }
 
   override render(): ReactNode {

@@ -18,7 +18,7 @@ import { findAppRoute } from '../routes/routeTable';
 import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { AppRoot } from '../AppRoot';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { showApp } from './appHost';
 import { registerApi } from './registerApi';
 import { registerNet } from './registerNet';
@@ -74,10 +74,12 @@ export async function registerServices(c: Container): Promise<void> {
   void c
     .find(AuthSessionManager)
     .ensureReady()
-    .catch((e: unknown) => logDebug('startup', 'auth readiness failed', e));
+    .catch((e: unknown) => log.warn('startup', 'auth readiness failed', e));
   // The uploader opens the tracker's database; the first screen does not wait for it.
   const tracker = await prepareAnalytics({ tracker: c.find(EventTracker) });
-  void startAnalyticsUploads(tracker).catch((e: unknown) => logDebug('startup', 'analytics uploads', e));
+  void startAnalyticsUploads(tracker).catch((e: unknown) =>
+    log.warn('startup', 'analytics uploads not started', e),
+  );
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
   c.put(PushService, new PushService(new Map()));
@@ -102,7 +104,7 @@ async function runBootstrap(deps: BootstrapDeps): Promise<void> {
   try {
     await registerServices(deps.container);
   } catch (e) {
-    logDebug('startup', 'bootstrap failed', e);
+    log.error('startup', 'bootstrap failed', e);
     void restorePortrait();
     deps.show(
       <StartupErrorView

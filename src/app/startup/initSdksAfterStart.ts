@@ -1,4 +1,4 @@
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { registerWeChatApp } from '../../platform/wechat';
 
 /** The share site's "/app" address, the universal link of the WeChat registration. */
@@ -11,6 +11,6 @@ export async function initSdksAfterStart(): Promise<void> {
   try {
     await registerWeChatApp(import.meta.env.VITE_WECHAT_APP_ID ?? '', universalLink());
   } catch (e) {
-    logDebug('startup', `SDK initialization error: ${e instanceof Error ? e.message : String(e)}`);
+    log.warn('startup', 'SDK initialization error', e);
   }
 }

@@ -4,7 +4,7 @@ import { SecureCredentialStore } from '../../net/session/secureCredentialStore';
 import { PushAskService } from '../../messages/push/pushAskService';
 import { agreementPrefs, SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { ConsentApp } from '../consent/ConsentApp';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { showApp } from './appHost';
 import { bootstrapApp } from './bootstrapApp';
 import { registerNet } from './registerNet';
@@ -37,11 +37,12 @@ export async function main(options: StartOptions = {}): Promise<void> {
     const loadFonts = options.loadFonts;
     void afterFirstScreen()
       .then(loadFonts)
-      .catch((e: unknown) => logDebug('startup', 'fonts not loaded', e));
+      // The system's fonts stay.
+      .catch((e: unknown) => log.debug('startup', 'fonts not loaded', e));
   }
   await SecureCredentialStore.load();
   void PushAskService.recordPermissionSnapshot().catch((e: unknown) =>
-    logDebug('startup', 'permission snapshot failed', e),
+    log.warn('startup', 'permission snapshot failed', e),
   );
   if (agreementPrefs().isAgreed) {
     void bootstrapApp();
@@ -60,7 +61,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
 /** When even the stores cannot load (storage blocked), offer a reload. */
 export function startApp(options: StartOptions = {}): void {
   main(options).catch((e: unknown) => {
-    logDebug('startup', 'start-up failed', e);
+    log.error('startup', 'start-up failed', e);
     showApp(<StartupErrorView onRetry={() => window.location.reload()} />);
   });
 }

@@ -13,8 +13,8 @@ export function preloadFirstScreen(
   hash: string = window.location.hash,
 ): boolean {
   if (stage !== GuidePageType.ageMonths || routeFromHash(hash)) return false;
-  const ignore = () => undefined;
   // A failed preload is retried by the page's own import; nothing to report here.
+  const ignore = () => undefined;
   void import('../../onboarding/root/OnboardingRootController').catch(ignore);
   void import('../root/RootPage').catch(ignore);
   void import('../root/RootTabShell').catch(ignore);

@@ -1,5 +1,5 @@
 import { container, createKey } from '../../platform/container';
-import { logWarn } from '../log';
+import { log } from '../logger';
 
 /** Where analytics events go; the app registers its event tracker under this key at start-up. */
 export interface AnalyticsSink {
@@ -19,9 +19,9 @@ export function logAnalytics(name: string, properties: Record<string, unknown>):
   try {
     void sink()
       ?.log(name, properties)
-      .catch((e: unknown) => logWarn('analytics', `event "${name}" not written`, e));
+      .catch((e: unknown) => log.warn('analytics', `event "${name}" not written`, e));
   } catch (e) {
-    logWarn('analytics', `event "${name}" not written`, e);
+    log.warn('analytics', `event "${name}" not written`, e);
   }
 }
 

@@ -3,6 +3,7 @@ import { sharedPrefs } from './sharedPreferencesManager';
 import { AGE_BANDS } from '../records/guideFactoryData';
 import { container } from '../../platform/container';
 import type { PreferenceStore } from '../../platform/preferenceStore';
+import { log } from '../logger';
 
 /** Every preference key of the guide; all are global to the installation. */
 export const GuideKeys = {
@@ -153,7 +154,8 @@ export class GuidePrefs {
       const json: unknown = JSON.parse(text);
       if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
       return decode(json as Record<string, unknown>);
-    } catch {
+    } catch (e) {
+      log.warn('guide-prefs', 'stored recording result unreadable; read as none', e);
       return undefined;
     }
   }

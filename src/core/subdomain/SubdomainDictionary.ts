@@ -1,4 +1,4 @@
-import { logDebug } from '../log';
+import { log } from '../logger';
 import { readCountryCodeList, type CountryCode, type CountryCodeList } from './countryCode';
 import { readSubdomainDefinition, type SubdomainDefinition } from './subdomainDefinition';
 
@@ -20,7 +20,7 @@ export async function loadJsonAsset(path: string, read: AssetTextReader = fetchA
   try {
     return JSON.parse(await read(path)) as unknown;
   } catch (error) {
-    logDebug('subdomain', `asset ${path} unreadable`, error);
+    log.warn('subdomain', `asset ${path} unreadable`, error);
     return undefined;
   }
 }
@@ -54,7 +54,7 @@ export class SubdomainDictionary {
   async loadDefinitions(): Promise<void> {
     const json = await loadJsonAsset(SUBDOMAIN_DEFINITIONS_ASSET, this.readAsset);
     if (!Array.isArray(json)) {
-      if (json !== undefined) logDebug('subdomain', 'definitions asset is no list');
+      if (json !== undefined) log.debug('subdomain', 'definitions asset is no list');
       return;
     }
     const list: SubdomainDefinition[] = [];
@@ -63,7 +63,7 @@ export class SubdomainDictionary {
         list.push(readSubdomainDefinition(entry));
       } catch (error) {
         // One bad row must not blank every sub-domain name in the app.
-        logDebug('subdomain', `skipped definition #${index}`, error);
+        log.warn('subdomain', `skipped definition #${index}`, error);
       }
     });
     // Array.prototype.sort is stable: equal ranks keep their asset order.
@@ -76,10 +76,10 @@ export class SubdomainDictionary {
     if (json === undefined) return;
     try {
       this.countryCodes = readCountryCodeList(json, (error) =>
-        logDebug('subdomain', 'skipped country code', error),
+        log.warn('subdomain', 'skipped country code', error),
       );
     } catch (error) {
-      logDebug('subdomain', 'country codes unreadable', error);
+      log.warn('subdomain', 'country codes unreadable', error);
     }
   }
 

@@ -1,4 +1,4 @@
-import { logDebug } from '../log';
+import { log } from '../logger';
 
 export const TOAST_FALLBACK = '操作失败，请稍后重试';
 
@@ -23,6 +23,6 @@ export function ensureChineseText(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '') return TOAST_FALLBACK;
   if (containsChinese(trimmed)) return trimmed;
-  logDebug('toast', `非中文提示已兜底，原文：${trimmed}`);
+  log.debug('toast', `非中文提示已兜底，原文：${trimmed}`);
   return TOAST_FALLBACK;
 }

@@ -2,7 +2,7 @@
 import type { ApiClient } from '../../net/api/apiClient';
 import { eventBus } from '../../core/events/eventBus';
 import { ActivityQueuedEvent } from '../../core/events/appEvents';
-import { requestData, sharedApiClient } from '../../activity';
+import { sharedApiClient } from '../../activity';
 
 /** A fresh version-4 UUID for every request that carries "request_id". */
 export function newRequestId(): string {
@@ -21,7 +21,7 @@ export class GrowthApi {
 
   /** Creates a history for the child, which queues the activity; announces it on success. */
   async addActivityHistory(body: AddActivityHistoryBody): Promise<unknown> {
-    const data = await requestData<unknown>(this.client, '/v2/ac-histories', {
+    const data = await this.client.request<unknown>('/v2/ac-histories', {
       method: 'post',
       baseUrl: this.client.baseUrls.growthService,
       data: body,

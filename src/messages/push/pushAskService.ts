@@ -34,7 +34,7 @@ export const PushAskService = {
     try {
       await sharedPrefs().remove(PERMANENTLY_DENIED_KEY);
     } catch {
-      // Also an uninitialised store.
+      // Also an uninitialised store: the mark is removed on the next grant.
     }
   },
 };

@@ -1,5 +1,5 @@
 import type { JPushEvent } from '../../core/enums/netEnums';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { container } from '../../platform/container';
 
 export type PushEventHandler = (event: JPushEvent, payload: Record<string, unknown>) => Promise<void>;
@@ -41,7 +41,7 @@ export class PushService {
   }
 
   log(text: string): void {
-    logDebug('push', `PushService: ${text}`);
+    log.debug('push', `PushService: ${text}`);
   }
 }
 

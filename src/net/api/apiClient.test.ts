@@ -3,7 +3,15 @@
 import { fakeDevice, standInForFile } from '../../test/standIn';
 import { ApiClient, type ApiClientDeps } from './apiClient';
 import type { ApiAuthSession, ApiEventTracker } from './apiCollaborators';
-import { ApiClientException, ApiException, ApiNetworkException, ApiServerException } from './apiException';
+import {
+  ApiAuthException,
+  ApiBusinessException,
+  ApiClientException,
+  ApiDecodeException,
+  ApiException,
+  ApiNetworkException,
+  ApiServerException,
+} from './apiException';
 import { API_CACHE_SCHEMA, ApiResponseCache } from './apiResponseCache';
 import type { AuthReason, AuthRecovery, AuthSessionState } from '../../core/enums/netEnums';
 import { CommonHeadersInterceptor } from './interceptors/commonHeadersInterceptor';
@@ -42,7 +50,7 @@ class FakeSession implements ApiAuthSession {
   async recover(kind: AuthReason): Promise<AuthRecovery> {
     this.recoveries.push(kind);
     if (this.answer === 'retry') this.accessToken = 'tok-2';
-    else this.state = 'unauthenticated';
+    else this.state = kind === 'accountDisabled' ? 'disabled' : 'unauthenticated';
     return this.answer;
   }
   async requireLogin(reason: string) {
@@ -111,14 +119,15 @@ beforeEach(async () => {
   client = await makeClient();
 });
 
-const echo = (r: { data?: unknown }) => r.data as Echo;
+const echo = (data: unknown) => data as Echo;
 
 describe('requests and headers', () => {
-  it('sends the common headers, the bearer token and the cleaned query', async () => {
+  it('sends the common headers, the bearer token and the cleaned query, leaving the caller’s query alone', async () => {
     const query: Record<string, unknown> = { a: '', b: null, c: 0, d: [], e: true, f: [1, 2], g: undefined };
+    const before = { ...query };
     const r = await client.request('/demo/echo', { query });
     const e = echo(r);
-    expect(query).toEqual({ c: 0, d: [], e: true, f: [1, 2] });
+    expect(query).toStrictEqual(before);
     expect(e.query).toEqual({ c: '0', e: 'true', f: ['1', '2'] });
     expect(e.headers).toMatchObject({
       authorization: 'Bearer tok-1',
@@ -195,7 +204,26 @@ describe('requests and headers', () => {
 });
 
 describe('answers and failures', () => {
+  // One subtype per way a request fails; nothing else leaves `request`.
   it.each([
+    ['an envelope refusal', { code: 40, message: '名额已满' }, ApiBusinessException, '名额已满', 40],
+    ['an envelope refusal without a message', { body: { code: 40 } }, ApiBusinessException, '请求失败', 40],
+    [
+      'an envelope code of 500 or more',
+      { code: 503, message: 'upstream down' },
+      ApiBusinessException,
+      '服务开小差了，请稍后重试',
+      503,
+    ],
+    ['an HTML page with status 200', { html: true }, ApiDecodeException, '未知错误', 200],
+    ['a JSON value that is no envelope', { body: [1, 2] }, ApiDecodeException, '未知错误', 200],
+    [
+      'HTTP 401 that may not recover',
+      { status: 401, message: '令牌无效' },
+      ApiAuthException,
+      '令牌无效',
+      401,
+    ],
     [
       'HTTP 404 with a detail',
       { status: 404, body: { detail: '找不到这个活动' } },
@@ -215,9 +243,29 @@ describe('answers and failures', () => {
     ['a dropped connection', { drop: true }, ApiNetworkException, '网络不可用，请检查网络', undefined],
   ])('%s', async (_name, fault, type, message, code) => {
     await faults([{ path: '/demo/echo', ...fault }]);
-    const err = await client.request('/demo/echo', { useCache: false }).catch((e: unknown) => e);
+    const err = await client
+      .request('/demo/echo', { useCache: false, suppressReauth: true })
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(type);
     expect(err).toMatchObject({ message, code });
+  });
+
+  it('rejects an HTML answer with status 200 as a decode failure, never a SyntaxError', async () => {
+    await faults([{ path: '/demo/echo', html: true }]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const err = await client.request('/demo/echo').catch((e: unknown) => e);
+    expect(err).not.toBeInstanceOf(SyntaxError);
+    expect(err).toBeInstanceOf(ApiDecodeException);
+    expect(err).toMatchObject({ message: '未知错误', code: 200 });
+    expect(client.offline.isOffline).toBe(false);
+  });
+
+  it('takes data the converter refuses as a decode failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const converter = () => {
+      throw new TypeError('not a profile');
+    };
+    await expect(client.request('/demo/echo', { converter })).rejects.toBeInstanceOf(ApiDecodeException);
   });
 
   it('logs a 5xx with 300 characters of body', async () => {
@@ -246,19 +294,44 @@ describe('answers and failures', () => {
     expect(c.offline.isOffline).toBe(true);
   });
 
-  it('replaces the message of an envelope code of 500 or more', async () => {
+  it('replaces the message of an envelope code of 500 or more, and logs the server’s', async () => {
     await faults([{ path: '/demo/echo', code: 503, message: 'upstream down' }]);
-    const r = await client.request('/demo/echo');
-    expect(r.toJson()).toMatchObject({ code: 503, message: '服务开小差了，请稍后重试' });
+    await expect(client.request('/demo/echo')).rejects.toMatchObject({
+      code: 503,
+      message: '服务开小差了，请稍后重试',
+    });
     expect(events.find((e) => e.name === 'api_server_error')?.props).toMatchObject({
       biz: true,
       resp: 'upstream down',
     });
   });
 
-  it('returns other failure codes as results', async () => {
-    await faults([{ path: '/demo/echo', code: 40, message: '名额已满' }]);
-    expect((await client.request('/demo/echo')).toJson()).toMatchObject({ code: 40, message: '名额已满' });
+  it('carries the data of a refusal', async () => {
+    await faults([{ path: '/demo/echo', code: 40, message: '名额已满', data: { left: 0 } }]);
+    await expect(client.request('/demo/echo')).rejects.toMatchObject({
+      code: 40,
+      message: '名额已满',
+      data: { left: 0 },
+    });
+  });
+
+  it('raises no analytics events for an untracked request', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await faults([
+      { path: '/demo/echo', code: 503, times: 1 },
+      { path: '/demo/echo', status: 502, times: 1 },
+      { path: '/demo/echo', drop: true, times: 1 },
+    ]);
+    for (let i = 0; i < 3; i++)
+      await expect(client.request('/demo/echo', { track: false, useCache: false })).rejects.toBeInstanceOf(
+        ApiException,
+      );
+    // Going offline is the app's state, not this request's: that one still shows.
+    expect(events.map((e) => e.props.event_name ?? e.name)).toEqual(['offline_enter']);
+    // The same failures of a tracked request are logged.
+    await faults([{ path: '/demo/echo', code: 503, times: 1 }]);
+    await client.request('/demo/echo').catch(() => undefined);
+    expect(events.map((e) => e.name)).toContain('api_server_error');
   });
 
   it('takes a 201 as an answer and a 204 as success without data', async () => {
@@ -266,32 +339,39 @@ describe('answers and failures', () => {
       { path: '/demo/echo', status: 201, body: { code: 0, data: { id: 9 } }, times: 1 },
       { path: '/demo/echo', status: 204, times: 1 },
     ]);
-    expect((await client.request('/demo/echo', { method: 'post' })).data).toEqual({ id: 9 });
-    const r = await client.request('/demo/echo', { method: 'delete' });
-    expect(r.isSuccess).toBe(true);
-    expect(r.data).toBeUndefined();
+    expect(await client.request('/demo/echo', { method: 'post' })).toEqual({ id: 9 });
+    await expect(client.request('/demo/echo', { method: 'delete' })).resolves.toBeUndefined();
   });
 
   it('decodes an envelope sent as JSON text, and lets a non-envelope fail', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await faults([
       { path: '/demo/echo', text: '{"code":0,"data":{"ok":1}}', times: 1 },
       { path: '/demo/echo', body: [1, 2], times: 1 },
     ]);
-    expect((await client.request('/demo/echo')).data).toEqual({ ok: 1 });
-    await expect(client.request('/demo/echo')).rejects.not.toBeInstanceOf(ApiException);
+    expect(await client.request('/demo/echo')).toEqual({ ok: 1 });
+    await expect(client.request('/demo/echo')).rejects.toBeInstanceOf(ApiDecodeException);
   });
 
-  it('returns growth data or raises the envelope error', async () => {
-    const data = await client.requestGrowthData<Echo>('post', '/demo/echo', { a: 1 });
+  it('returns growth data or raises the envelope error; requireData refuses a success without data', async () => {
+    const growth = { baseUrl: api.bases.growthService, useCache: false } as const;
+    const data = await client.request<Echo>('/demo/echo', { ...growth, method: 'post', data: { a: 1 } });
     expect(data).toMatchObject({ service: 'growth', body: { a: 1 } });
     await faults([{ path: '/demo/echo', code: 409, message: '记录已被修改' }]);
-    await expect(client.requestGrowthData('put', '/demo/echo', {})).rejects.toMatchObject({
+    await expect(client.request('/demo/echo', { ...growth, method: 'put', data: {} })).rejects.toMatchObject({
       message: '记录已被修改',
       code: 409,
     });
     await faults([{ path: '/demo/echo', body: { code: 0, data: null } }]);
-    await expect(client.requestGrowthData('put', '/demo/echo', {})).rejects.toMatchObject({
-      message: '请求失败',
+    await expect(
+      client.request('/demo/echo', { ...growth, method: 'put', data: {} }),
+    ).resolves.toBeUndefined();
+    await expect(
+      client.request('/demo/echo', { ...growth, method: 'put', data: {}, requireData: true }),
+    ).rejects.toMatchObject({ name: 'ApiBusinessException', message: '请求失败', code: 0 });
+    await faults([{ path: '/demo/echo', body: { code: 0, message: '暂无记录' } }]);
+    await expect(client.request('/demo/echo', { ...growth, requireData: true })).rejects.toMatchObject({
+      message: '暂无记录',
     });
   });
 });
@@ -308,21 +388,37 @@ describe('auth recovery', () => {
     });
   });
 
-  it('throws after one repeat that fails again, and never recovers auth-free or suppressed requests', async () => {
+  it('asks for a login when the repeat is refused again, and never recovers auth-free or suppressed requests', async () => {
     await faults([
       { path: '/demo/echo', code: 403 },
       { path: '/public/demo/echo', code: 401 },
     ]);
-    await expect(client.request('/demo/echo')).rejects.toMatchObject({ code: 403 });
+    await expect(client.request('/demo/echo')).rejects.toMatchObject({ message: '登录已取消', code: 401 });
     expect(session.recoveries).toEqual(['accessTokenExpired']);
+    expect(session.logins).toEqual(['access_token_expired']);
+    // Logged in again: this request still ends with its refusal.
+    session.loginAnswer = true;
+    const err = await client.request('/demo/echo').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiAuthException);
+    expect(err).toMatchObject({ code: 403 });
     await expect(client.request('/public/demo/echo')).rejects.toMatchObject({ code: 401 });
     await expect(client.request('/demo/echo', { suppressReauth: true })).rejects.toMatchObject({ code: 403 });
-    expect(session.recoveries).toHaveLength(1);
+    expect(session.recoveries).toHaveLength(2);
+    expect(session.logins).toHaveLength(2);
+  });
+
+  it('ends a disabled account with the disabled text', async () => {
+    session.answer = 'giveUp';
+    await faults([{ path: '/demo/echo', status: 401, authReason: 'account_disabled', message: '' }]);
+    const err = await client.request('/demo/echo', { useCache: false }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiAuthException);
+    expect(err).toMatchObject({ message: '账号已被停用，请联系客服', code: 401 });
+    expect(session.recoveries).toEqual(['accountDisabled']);
   });
 
   it('takes code 0 with an auth_reason as success', async () => {
     await faults([{ path: '/demo/echo', code: 0, authReason: 'access_token_expired', data: { ok: true } }]);
-    expect((await client.request('/demo/echo')).data).toEqual({ ok: true });
+    expect(await client.request('/demo/echo')).toEqual({ ok: true });
     expect(session.recoveries).toEqual([]);
   });
 
@@ -340,9 +436,10 @@ describe('auth recovery', () => {
     expect(session.logins).toEqual(['access_token_expired']);
   });
 
-  it('maps a suppressed HTTP 401 to a client error with the body message', async () => {
+  it('maps a suppressed HTTP 401 to an auth error (a client error) with the body message', async () => {
     await faults([{ path: '/demo/echo', status: 401, message: '令牌无效' }]);
     const err = await client.request('/demo/echo', { suppressReauth: true }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiAuthException);
     expect(err).toBeInstanceOf(ApiClientException);
     expect(err).toMatchObject({ message: '令牌无效', code: 401 });
     expect(session.recoveries).toEqual([]);

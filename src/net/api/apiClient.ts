@@ -1,6 +1,8 @@
-// The app's one gateway to the maker's JSON API.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+// The app's one gateway to the maker's JSON API. `request` answers with the data of a successful
+// envelope or throws exactly one ApiException subtype (see apiException.ts); nothing else leaves it.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { browserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
+import { log } from '../../core/logger';
 import { classifyBackend, type ApiBaseUrls } from './apiBaseUrls';
 import {
   type ApiAuthSession,
@@ -9,12 +11,26 @@ import {
   type CacheUserIdProvider,
   type PackageInfo,
 } from './apiCollaborators';
-import { ApiException, ApiMessages, ApiNetworkException } from './apiException';
+import {
+  ApiAuthException,
+  ApiBusinessException,
+  ApiDecodeException,
+  ApiException,
+  ApiMessages,
+  ApiNetworkException,
+} from './apiException';
 import { isAuthFreePath } from './apiPaths';
 import { ApiResponseCache, buildCacheKey } from './apiResponseCache';
-import { ApiResult, authFailureKindFromBody, readAuthReason, type JsonConverter } from './apiResult';
+import {
+  authFailureKindFromBody,
+  isSuccessCode,
+  readAuthReason,
+  readEnvelope,
+  readErrorMessage,
+  type JsonConverter,
+} from './envelope';
 import { logAuthFailure, safeLog } from './apiTelemetry';
-import { AUTH_REASON_WIRE, AuthReason, type HttpMethod } from '../../core/enums/netEnums';
+import { AUTH_REASON_WIRE, AuthReason, AuthRecovery, type HttpMethod } from '../../core/enums/netEnums';
 import { AuthInterceptor, sentAccessToken } from './interceptors/authInterceptor';
 import { CancelTokenInterceptor } from './interceptors/cancelTokenInterceptor';
 import {
@@ -32,9 +48,10 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface ApiRequestOptions<T> {
   method?: HttpMethod;
-  /** Entries that are undefined, null or "" are dropped (from this very map); 0 and [] stay. */
+  /** Entries that are undefined, null or "" are left out (of a copy; the caller's map stays); 0 and [] stay. */
   query?: Record<string, unknown>;
   data?: unknown;
+  /** Reads the data of a successful envelope; an error it throws is a decode failure. */
   converter?: JsonConverter<T>;
   /** Absent: only GET is cached. True or false decides alone. */
   useCache?: boolean;
@@ -44,8 +61,10 @@ export interface ApiRequestOptions<T> {
   receiveTimeout?: number;
   /** `main` when absent; growth callers pass `growthService`. */
   baseUrl?: string;
-  /** Internal: 1 on the repeat after a recovery. */
-  retryCount?: number;
+  /** False: the request raises no analytics events of its own (the analytics upload: no feedback loop). */
+  track?: boolean;
+  /** True: a success without data is a refusal with the envelope's message ("请求失败" without one). */
+  requireData?: boolean;
 }
 
 export interface ApiClientDeps {
@@ -67,11 +86,54 @@ export interface ApiClientDeps {
   logBodies?: boolean;
 }
 
+/** One request as sent, with everything the recovery and the cache need. */
+interface Prepared<T> {
+  path: string;
+  method: HttpMethod;
+  query: Record<string, unknown> | undefined;
+  data: unknown;
+  converter: JsonConverter<T> | undefined;
+  baseUrl: string;
+  timeout: number;
+  cacheKey: string | undefined;
+  suppressReauth: boolean;
+  track: boolean;
+  requireData: boolean;
+}
+
+/** An authentication refusal, from an HTTP status or from an envelope. */
+interface AuthFailure {
+  kind: AuthReason;
+  body: unknown;
+  sentToken: string;
+  /** The error the request ends with when recovery does not help. */
+  error: () => ApiException;
+}
+
 const silentNotifier: ApiNotifier = { showToast: () => {} };
 
-function isEmptyBody(body: unknown): boolean {
-  return body === undefined || body === null || body === '';
+/** A copy of the query without undefined, null and "" entries. */
+function cleanQuery(query: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  if (!query) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null && v !== '') out[k] = v;
+  return out;
 }
+
+/** HTTP 401 gives `accessTokenMissing`, 403 `accessTokenExpired`, unless the body names the reason. */
+function authKind(body: unknown, status: number | undefined): AuthReason | undefined {
+  return (
+    authFailureKindFromBody(body) ??
+    (status === 401
+      ? AuthReason.accessTokenMissing
+      : status === 403
+        ? AuthReason.accessTokenExpired
+        : undefined)
+  );
+}
+
+const loginCancelled = () =>
+  new ApiAuthException(ApiMessages.loginCancelled, 401, { message: ApiMessages.loginCancelled });
 
 export class ApiClient {
   private client: AxiosInstance | undefined;
@@ -95,7 +157,9 @@ export class ApiClient {
   static async create(deps: ApiClientDeps): Promise<ApiClient> {
     const client = new ApiClient(deps);
     client.init();
-    void client.cache.database().catch(() => {});
+    void client.cache
+      .database()
+      .catch((e: unknown) => log.warn('api-cache', 'cache database not opened; tried again on use', e));
     return client;
   }
 
@@ -113,6 +177,7 @@ export class ApiClient {
     try {
       return this.deps.authSession?.();
     } catch {
+      // A provider that throws counts as not registered yet: no token, no recovery.
       return undefined;
     }
   }
@@ -121,6 +186,7 @@ export class ApiClient {
     try {
       return this.deps.tracker?.();
     } catch {
+      // As above: no tracker yet, no events.
       return undefined;
     }
   }
@@ -129,6 +195,7 @@ export class ApiClient {
     try {
       return this.deps.currentUserIdForCache?.();
     } catch {
+      // As above: the cache key then reads "anon".
       return undefined;
     }
   }
@@ -151,12 +218,7 @@ export class ApiClient {
         packageInfo: this.deps.packageInfo,
       }),
       new CancelTokenInterceptor(),
-      new AuthInterceptor({
-        http,
-        session: () => this.session(),
-        tracker: () => this.tracker(),
-        baseUrls: this.deps.baseUrls,
-      }),
+      new AuthInterceptor({ session: () => this.session() }),
       this.logger,
       new ErrorMappingInterceptor({ tracker: () => this.tracker() }),
     ]);
@@ -174,126 +236,204 @@ export class ApiClient {
     return buildCacheKey({ baseUrl, body, method, path, query, userId });
   }
 
-  async request<T = unknown>(path: string, options: ApiRequestOptions<T> = {}): Promise<ApiResult<T>> {
+  /** The data of a successful answer (undefined when it has none), or one ApiException subtype. */
+  async request<T = unknown>(path: string, options: ApiRequestOptions<T> = {}): Promise<T | undefined> {
     const method = options.method ?? 'get';
-    const retryCount = options.retryCount ?? 0;
-    const suppressReauth = options.suppressReauth ?? false;
-    const { query, data, converter } = options;
-    if (query) {
-      for (const [k, v] of Object.entries(query))
-        if (v === undefined || v === null || v === '') delete query[k];
-    }
+    const query = cleanQuery(options.query);
     const baseUrl = options.baseUrl ?? this.deps.baseUrls.main;
     const caching = options.useCache ?? method === 'get';
-    const cacheKey = caching
-      ? ApiClient.cacheKey(baseUrl, data, method, path, query, this.userId())
-      : undefined;
+    const req: Prepared<T> = {
+      path,
+      method,
+      query,
+      data: options.data,
+      converter: options.converter,
+      baseUrl,
+      timeout: options.receiveTimeout ?? DEFAULT_TIMEOUT_MS,
+      cacheKey: caching
+        ? ApiClient.cacheKey(baseUrl, options.data, method, path, query, this.userId())
+        : undefined,
+      suppressReauth: options.suppressReauth ?? false,
+      track: options.track ?? true,
+      requireData: options.requireData ?? false,
+    };
+    try {
+      return await this.attempt(req, false);
+    } catch (e) {
+      if (e instanceof ApiException) throw e;
+      // A collaborator failed (the session, the cache): still one typed failure for the caller.
+      log.error('api', `${method.toUpperCase()} ${path} failed inside the client`, e);
+      throw new ApiNetworkException(undefined, undefined, ApiMessages.unknown);
+    }
+  }
 
+  /** One send; `retried` is true on the one repeat after an authentication recovery. */
+  private async attempt<T>(req: Prepared<T>, retried: boolean): Promise<T | undefined> {
     let response: AxiosResponse;
     try {
       response = await this.http.request({
-        method: method.toUpperCase(),
-        baseURL: baseUrl,
-        url: path,
-        params: query,
-        data,
-        timeout: options.receiveTimeout ?? DEFAULT_TIMEOUT_MS,
-        extras: { suppressReauth },
+        method: req.method.toUpperCase(),
+        baseURL: req.baseUrl,
+        url: req.path,
+        params: req.query,
+        data: req.data,
+        timeout: req.timeout,
+        extras: { suppressReauth: req.suppressReauth, track: req.track },
       });
     } catch (error) {
-      return this.onTransportError<T>(error, method, path, cacheKey, converter);
+      const mapped = carriedApiException(error);
+      const res = (error as { response?: AxiosResponse }).response;
+      const kind = res ? authKind(res.data, res.status) : undefined;
+      if (res && kind !== undefined) {
+        return this.recoverAuth(req, retried, {
+          kind,
+          body: res.data,
+          sentToken: sentAccessToken(res.config?.headers),
+          error: () =>
+            new ApiAuthException(mapped?.message ?? ApiMessages.client, res.status, mapped?.data ?? res.data),
+        });
+      }
+      return this.onTransportError(req, error, mapped);
     }
 
     this.logger?.response(response.config, response.status, response.data);
     this.offline.goOnline();
-    let body: unknown = response.data;
+    const body = this.decodeBody(req, response.status, response.data);
     // Any 2xx is an answer; one without a body (204) is a success without data.
-    if (isEmptyBody(body)) return new ApiResult<T>(0);
-    if (typeof body === 'string') body = JSON.parse(body);
-    const result = ApiResult.parse<T>(body, converter);
-    if (cacheKey !== undefined && result.isSuccess) void this.cache.write(cacheKey, JSON.stringify(body));
-
-    const kindFromBody = authFailureKindFromBody(body);
-    if (!result.isSuccess && (kindFromBody !== undefined || result.code === 401 || result.code === 403)) {
-      const kind =
-        kindFromBody ?? (result.code === 401 ? AuthReason.accessTokenMissing : AuthReason.accessTokenExpired);
-      const session = this.session();
-      if (session && !suppressReauth && !isAuthFreePath(path) && retryCount === 0) {
-        const tracker = this.tracker();
-        if (tracker)
-          logAuthFailure(
-            tracker,
-            classifyBackend(baseUrl, this.deps.baseUrls),
-            path,
-            readAuthReason(body) ?? AUTH_REASON_WIRE[kind],
-          );
-        const recovery = await session.recover(
-          kind,
-          result.message,
-          sentAccessToken(response.config.headers),
-        );
-        if (recovery === 'retry') return this.request<T>(path, { ...options, retryCount: retryCount + 1 });
-      }
-      throw new ApiException(result.message ?? ApiMessages.loginRequired, result.code, result.data);
+    if (body === undefined) {
+      if (req.requireData) throw new ApiBusinessException(ApiMessages.failed, response.status);
+      return undefined;
     }
-    if (!result.isSuccess && result.code >= 500) {
-      const tracker = this.tracker();
-      if (tracker && !path.includes('flr_ubt')) {
+    let envelope;
+    try {
+      envelope = readEnvelope(body);
+    } catch (e) {
+      throw this.decodeFailure(req, response.status, body, e);
+    }
+    const { code, message } = envelope;
+    if (isSuccessCode(code)) {
+      let data: T | undefined;
+      try {
+        data =
+          envelope.data === undefined || !req.converter ? (envelope.data as T) : req.converter(envelope.data);
+      } catch (e) {
+        throw this.decodeFailure(req, code, body, e);
+      }
+      if (data === undefined && req.requireData)
+        throw new ApiBusinessException(message ?? ApiMessages.failed, code);
+      if (req.cacheKey !== undefined) void this.cache.write(req.cacheKey, JSON.stringify(body));
+      return data;
+    }
+
+    const kind = authKind(body, code);
+    if (kind !== undefined) {
+      return this.recoverAuth(req, retried, {
+        kind,
+        body,
+        sentToken: sentAccessToken(response.config.headers),
+        error: () => new ApiAuthException(message ?? ApiMessages.loginRequired, code, envelope.data),
+      });
+    }
+    if (code >= 500) {
+      const tracker = req.track ? this.tracker() : undefined;
+      if (tracker)
         safeLog(tracker, 'api_server_error', {
-          path,
-          status: result.code,
-          resp: result.message ?? '',
+          path: req.path,
+          status: code,
+          resp: message ?? '',
           biz: true,
         });
-      }
-      return new ApiResult<T>(result.code, ApiMessages.server, result.data);
+      // Still the server's refusal; its own text is for the log, the user gets the generic one.
+      throw new ApiBusinessException(ApiMessages.server, code, envelope.data);
     }
-    return result;
+    throw new ApiBusinessException(message ?? ApiMessages.failed, code, envelope.data);
   }
 
+  /**
+   * The one authentication recovery, for HTTP 401/403 and auth envelopes alike: the session refreshes
+   * (once for the whole burst) or asks for a login, and the request is repeated once. A repeat that is
+   * refused again opens the login prompt (one for the burst); closed, the request ends "登录已取消".
+   */
+  private async recoverAuth<T>(
+    req: Prepared<T>,
+    retried: boolean,
+    failure: AuthFailure,
+  ): Promise<T | undefined> {
+    const session = this.session();
+    const refused = () => {
+      const e = failure.error();
+      if (failure.kind !== AuthReason.accountDisabled) return e;
+      // The same text as the session's one notice for the burst.
+      return new ApiAuthException(
+        readErrorMessage(failure.body) ?? ApiMessages.accountDisabled,
+        e.code,
+        e.data,
+      );
+    };
+    if (!session || req.suppressReauth || isAuthFreePath(req.path)) throw refused();
+
+    const tracker = this.tracker();
+    if (tracker) {
+      logAuthFailure(
+        tracker,
+        classifyBackend(`${req.baseUrl}${req.path}`, this.deps.baseUrls),
+        req.path,
+        readAuthReason(failure.body) ?? AUTH_REASON_WIRE[failure.kind],
+      );
+    }
+    if (retried) {
+      const loggedIn = await session.requireLogin(AUTH_REASON_WIRE[failure.kind]);
+      // Even after a login this request ends with its refusal; the caller may ask again.
+      throw loggedIn ? refused() : loginCancelled();
+    }
+    const recovery = await session.recover(failure.kind, readErrorMessage(failure.body), failure.sentToken);
+    if (recovery === AuthRecovery.retry) return this.attempt(req, true);
+    if (session.state === 'unauthenticated') throw loginCancelled();
+    throw refused();
+  }
+
+  /** The decoded body of a 2xx answer; undefined when it has none. Text that is not JSON is a decode failure. */
+  private decodeBody<T>(req: Prepared<T>, status: number, raw: unknown): unknown {
+    if (raw === undefined || raw === null || raw === '') return undefined;
+    if (typeof raw !== 'string') return raw;
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch (e) {
+      throw this.decodeFailure(req, status, raw, e);
+    }
+  }
+
+  private decodeFailure<T>(
+    req: Prepared<T>,
+    code: number,
+    body: unknown,
+    cause: unknown,
+  ): ApiDecodeException {
+    const excerpt = typeof body === 'string' ? body.slice(0, 120) : '';
+    log.warn('api', `${req.method.toUpperCase()} ${req.path}: unreadable answer ${excerpt}`, cause);
+    return new ApiDecodeException(code, body, cause);
+  }
+
+  /** No answer came (or an HTTP failure other than auth): the cached answer of a GET when offline. */
   private async onTransportError<T>(
+    req: Prepared<T>,
     error: unknown,
-    method: HttpMethod,
-    path: string,
-    cacheKey: string | undefined,
-    converter: JsonConverter<T> | undefined,
-  ): Promise<ApiResult<T>> {
-    if (!(error instanceof AxiosError)) throw error;
-    const carried = carriedApiException(error);
-    const networkLike = carried instanceof ApiNetworkException || isNetworkLikeKind(httpErrorKind(error));
-    if (networkLike) {
+    mapped: ApiException | undefined,
+  ): Promise<T | undefined> {
+    if (isNetworkLikeKind(httpErrorKind(error))) {
       this.offline.goOffline();
-      const tracker = this.tracker();
-      if (cacheKey !== undefined) {
-        const cached = await this.cache.readResult<T>(cacheKey, converter);
-        logCacheEvent(tracker, path, cached ? 'read_hit' : 'read_miss');
+      const tracker = req.track ? this.tracker() : undefined;
+      if (req.cacheKey !== undefined) {
+        const cached = await this.cache.readResult<T>(req.cacheKey, req.converter);
+        logCacheEvent(tracker, req.path, cached ? 'read_hit' : 'read_miss');
         if (cached) {
           this.notice.show();
-          return cached;
+          return cached.data;
         }
       } else {
-        logCacheEvent(tracker, path, method === 'get' ? 'read_miss' : 'write_fail');
+        logCacheEvent(tracker, req.path, req.method === 'get' ? 'read_miss' : 'write_fail');
       }
     }
-    if (carried) throw carried;
-    throw error;
-  }
-
-  /** For growth-service writes: the data of a successful answer, else its error. Never cached. */
-  async requestGrowthData<T = unknown>(
-    method: HttpMethod,
-    path: string,
-    data?: unknown,
-    converter?: JsonConverter<T>,
-  ): Promise<T> {
-    const result = await this.request<T>(path, {
-      method,
-      data,
-      converter,
-      baseUrl: this.deps.baseUrls.growthService,
-      useCache: false,
-    });
-    if (result.isSuccess && result.data !== undefined) return result.data;
-    throw new ApiException(result.message ?? ApiMessages.failed, result.code, result.data);
+    throw mapped ?? new ApiNetworkException(undefined, undefined, ApiMessages.unknown);
   }
 }

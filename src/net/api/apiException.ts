@@ -9,10 +9,14 @@ export const ApiMessages = {
   failed: '请求失败',
   loginRequired: '请先登录',
   loginCancelled: '登录已取消',
+  accountDisabled: '账号已被停用，请联系客服',
   offlineCache: '网络不可用，正在展示最近内容',
 } as const;
 
-/** The API layer's error: callers show `message` as a toast. */
+/**
+ * The API layer's error: callers show `message` as a toast. `ApiClient.request` throws only its
+ * subtypes, one per way a request fails.
+ */
 export class ApiException extends Error {
   // Set per class: minified builds rename the classes.
   override name = 'ApiException';
@@ -26,11 +30,19 @@ export class ApiException extends Error {
   }
 }
 
-/** Connection error or time-out. Switches the app offline and allows the cached answer. */
+/**
+ * The server answered and refused: an envelope code other than success, with its code and message
+ * (for a code of 500 or more the message is "服务开小差了，请稍后重试").
+ */
+export class ApiBusinessException extends ApiException {
+  override name = 'ApiBusinessException';
+}
+
+/** Connection error or time-out (a bad certificate too). Switches the app offline and allows the cached answer. */
 export class ApiNetworkException extends ApiException {
   override name = 'ApiNetworkException';
-  constructor(code?: number, data?: unknown) {
-    super(ApiMessages.network, code, data);
+  constructor(code?: number, data?: unknown, message: string = ApiMessages.network) {
+    super(message, code, data);
   }
 }
 
@@ -39,10 +51,35 @@ export class ApiClientException extends ApiException {
   override name = 'ApiClientException';
 }
 
+/**
+ * Not signed in, or no longer: HTTP 401/403 or an auth envelope that recovery could not fix, the
+ * login prompt closed ("登录已取消"), or a disabled account.
+ */
+export class ApiAuthException extends ApiClientException {
+  override name = 'ApiAuthException';
+}
+
 /** HTTP 500 and above. */
 export class ApiServerException extends ApiException {
   override name = 'ApiServerException';
   constructor(code?: number, data?: unknown) {
     super(ApiMessages.server, code, data);
+  }
+}
+
+/** An answer that could not be read: not JSON, not an envelope, or data the converter refused. */
+export class ApiDecodeException extends ApiException {
+  override name = 'ApiDecodeException';
+  constructor(code?: number, data?: unknown, cause?: unknown) {
+    super(ApiMessages.unknown, code, data);
+    if (cause !== undefined) this.cause = cause;
+  }
+}
+
+/** The request was aborted before an answer. */
+export class ApiCancelledException extends ApiException {
+  override name = 'ApiCancelledException';
+  constructor(code?: number, data?: unknown) {
+    super(ApiMessages.cancelled, code, data);
   }
 }

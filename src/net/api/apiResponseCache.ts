@@ -1,6 +1,7 @@
 // Successful answers kept in "api_cache.db", served again when the network fails.
+import { log } from '../../core/logger';
 import { openDatabase, startEngineNow, type SqliteDatabase } from '../../platform/sqlite';
-import { ApiResult, type JsonConverter } from './apiResult';
+import { isSuccessCode, readEnvelope, type Envelope, type JsonConverter } from './envelope';
 
 export const API_CACHE_DB = 'api_cache.db';
 export const API_CACHE_MAX_ROWS = 500;
@@ -37,6 +38,7 @@ export class ApiResponseCache {
   database(): Promise<SqliteDatabase> {
     if (!this.db) {
       this.db = this.open();
+      // The caller gets the failure; forgetting it here lets the next use open again.
       this.db.catch(() => {
         this.db = undefined;
       });
@@ -50,8 +52,9 @@ export class ApiResponseCache {
       const db = await this.database();
       await db.run(UPSERT, [key, payload, this.now()]);
       await db.run(PRUNE);
-    } catch {
-      // the cache never makes a request fail
+    } catch (e) {
+      // The cache never makes a request fail.
+      log.warn('api-cache', 'answer not cached', e);
     }
   }
 
@@ -66,19 +69,21 @@ export class ApiResponseCache {
       const updated = Number(row.updated_at ?? 0);
       if (this.now() - updated > API_CACHE_MAX_AGE_MS) return undefined;
       return row.payload;
-    } catch {
+    } catch (e) {
+      log.warn('api-cache', 'cache read failed; counted as a miss', e);
       return undefined;
     }
   }
 
   /** The cached envelope; a failure code or an undecodable payload counts as a miss. */
-  async readResult<T>(key: string, converter?: JsonConverter<T>): Promise<ApiResult<T> | undefined> {
+  async readResult<T>(key: string, converter?: JsonConverter<T>): Promise<Envelope<T> | undefined> {
     const payload = await this.readPayload(key);
     if (payload === undefined) return undefined;
     try {
-      const result = ApiResult.parse<T>(JSON.parse(payload), converter);
-      return result.isSuccess ? result : undefined;
-    } catch {
+      const result = readEnvelope<T>(JSON.parse(payload), converter);
+      return isSuccessCode(result.code) ? result : undefined;
+    } catch (e) {
+      log.warn('api-cache', 'a cached answer is unreadable; counted as a miss', e);
       return undefined;
     }
   }
@@ -89,8 +94,9 @@ export class ApiResponseCache {
       startEngineNow();
       const db = await this.database();
       await db.run('DELETE FROM api_cache');
-    } catch {
-      // ignored
+    } catch (e) {
+      // The logout goes on; the rows are keyed by user, so nobody else reads them.
+      log.warn('api-cache', 'cache not cleared', e);
     }
   }
 }
@@ -116,6 +122,7 @@ export function buildCacheKey(parts: CacheKeyParts): string | undefined {
     const user = parts.userId === undefined || parts.userId === null ? 'anon' : String(parts.userId);
     return [user, parts.method.toLowerCase(), parts.baseUrl, parts.path, query, body].join('|');
   } catch {
+    // No JSON form (a cycle, a BigInt): the request runs without the cache, as documented.
     return undefined;
   }
 }

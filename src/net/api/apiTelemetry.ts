@@ -5,9 +5,10 @@ import type { ApiEventTracker } from './apiCollaborators';
 export function safeLog(tracker: ApiEventTracker, name: string, properties: Record<string, unknown>): void {
   try {
     const r = tracker.log(name, properties);
+    // A lost event is analytics only; the request goes on.
     if (r instanceof Promise) r.catch(() => {});
   } catch {
-    // ignored
+    // See above.
   }
 }
 

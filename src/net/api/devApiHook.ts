@@ -30,9 +30,9 @@ declare global {
   }
 }
 
-async function answer(run: () => Promise<{ toJson(): unknown }>): Promise<unknown> {
+async function answer(run: () => Promise<unknown>): Promise<unknown> {
   try {
-    return { ok: true, result: (await run()).toJson() };
+    return { ok: true, result: { data: await run() } };
   } catch (e) {
     if (e instanceof ApiException) return { ok: false, type: e.name, message: e.message, code: e.code };
     return { ok: false, type: 'other', message: String(e) };

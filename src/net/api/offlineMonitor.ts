@@ -10,9 +10,10 @@ type TrackerProvider = () => ApiEventTracker | undefined;
 function swallow(fn: () => unknown): void {
   try {
     const r = fn();
+    // A lost event is analytics only; analytics never breaks a request.
     if (r instanceof Promise) r.catch(() => {});
   } catch {
-    // analytics never breaks a request
+    // See above.
   }
 }
 
@@ -47,12 +48,13 @@ export class OfflineMonitor {
 
 export type CacheEventKind = 'read_hit' | 'read_miss' | 'write_fail';
 
+/** Without a tracker (an untracked request, or none registered yet) nothing is logged. */
 export function logCacheEvent(
   tracker: ApiEventTracker | undefined,
   path: string,
   kind: CacheEventKind,
 ): void {
-  if (!tracker || path.includes('flr_ubt')) return;
+  if (!tracker) return;
   swallow(() => tracker.logFlowEvent(CATEGORY, 'offline_fallback', FLOW, { properties: { path, kind } }));
 }
 

@@ -1,14 +1,13 @@
 import { container } from '../../platform/container';
 import { browserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { ApiClient } from '../api/apiClient';
 import { ApiClientException, ApiException } from '../api/apiException';
 import { EventTracker, type TrackerUploader, type UploadItem } from './eventTracker';
 
 /** The analytics client technology sent with every event. */
 export const ANALYTICS_CLIENT = 'web';
-const FETCH_FAILED = '获取失败';
 
 /** A refusal of the batch itself, not of the network or the server's health. */
 function isRefusal(e: unknown): boolean {
@@ -18,24 +17,29 @@ function isRefusal(e: unknown): boolean {
 
 /**
  * The app's uploader: POST "/flr_ubt" on the user service with the items as a JSON array text,
- * without any session recovery. Completes true only on code 0 or 200.
+ * without any session recovery and untracked (its own failures raise no events to upload).
+ * Completes true only on code 0 or 200.
  */
 export function createTrackerUploader(client: () => ApiClient | undefined): TrackerUploader {
   return async (batchId: string, items: UploadItem[], complete) => {
     try {
       const api = client();
       if (!api) throw new Error('ApiClient is not registered');
-      const result = await api.request('/flr_ubt', {
+      await api.request('/flr_ubt', {
         method: 'post',
         baseUrl: api.baseUrls.userService,
         data: JSON.stringify(items),
         suppressReauth: true,
         useCache: false,
+        track: false,
       });
-      if (!result.isSuccess) throw new ApiException(result.message || FETCH_FAILED, result.code);
       complete(batchId, true);
     } catch (e) {
-      complete(batchId, false, isRefusal(e));
+      const refused = isRefusal(e);
+      // A refused batch points at our data; a failed one is sent again with the next upload.
+      if (refused) log.warn('analytics', `batch ${batchId} refused`, e);
+      else log.debug('analytics', `batch ${batchId} not uploaded`, e);
+      complete(batchId, false, refused);
     }
   };
 }
@@ -60,6 +64,7 @@ async function orUndefined<T>(read: () => Promise<T>): Promise<T | undefined> {
   try {
     return await read();
   } catch {
+    // A device fact the browser will not tell: the property goes empty.
     return undefined;
   }
 }
@@ -103,7 +108,7 @@ export async function prepareAnalytics(deps: AnalyticsSetupDeps = {}): Promise<E
   // Queued now, so every later event carries them; it runs when the tracker's database is open.
   void tracker
     .setCommonProperties(props)
-    .catch((e: unknown) => logDebug('analytics', 'common properties', e));
+    .catch((e: unknown) => log.warn('analytics', 'common properties not set', e));
   return tracker;
 }
 
@@ -113,5 +118,5 @@ export async function startAnalyticsUploads(
   deps: AnalyticsSetupDeps = {},
 ): Promise<void> {
   await tracker.registerUploader(deps.uploader ?? uploadTrackerBatch);
-  logDebug('analytics', 'uploader registered');
+  log.debug('analytics', 'uploader registered');
 }

@@ -6,6 +6,7 @@ import {
 } from '../../platform/navigator';
 import { container } from '../../platform/container';
 import { routeHistoryTracker, type RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
+import { log } from '../../core/logger';
 
 /** What the navigator needs of a route-table entry. */
 export interface AppRouteEntry {
@@ -146,7 +147,8 @@ export class AppNavigator {
       if (!entry) return undefined;
       entry.binding?.(merged);
       return { entry, args: merged };
-    } catch {
+    } catch (e) {
+      log.warn('navigator', 'link not resolved to a route', e);
       return undefined;
     }
   }

@@ -282,12 +282,13 @@ describe('analytics set-up and upload', () => {
 });
 
 describe('errors', () => {
-  it('a missing credential body raises ApiException with the message', async () => {
-    await faults([{ path: '/user/sts', body: { StatusCode: 500 } }]);
-    await expect(fetchStsCredentials(client)).resolves.toMatchObject({ statusCode: 500 });
+  it('a refused or missing credential body raises ApiException', async () => {
+    // A failure code in "StatusCode" is a refusal, not credentials to use.
+    await faults([{ path: '/user/sts', body: { StatusCode: 500 }, times: 1 }]);
+    await expect(fetchStsCredentials(client)).rejects.toMatchObject({ code: 500 });
     await faults([{ path: '/user/sts', status: 200, code: 0, message: '暂无凭证' }]);
     const error = await fetchStsCredentials(client).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    expect(error).toMatchObject({ message: '暂无凭证' });
+    expect(error).toMatchObject({ message: '暂无凭证', code: 0 });
   });
 });

@@ -1,5 +1,6 @@
 import { container } from '../../platform/container';
 import { ApiClient } from '../api/apiClient';
+import { log } from '../../core/logger';
 
 // Per process, in memory only. It contains the access token: never log it.
 let lastReportKey: string | undefined;
@@ -23,8 +24,9 @@ export async function reportDailyLogin(accessToken: string, now: Date = new Date
       suppressReauth: true,
       useCache: false,
     });
-  } catch {
-    // Swallowed.
+  } catch (e) {
+    // Not repeated that day (see above); nobody waits for it.
+    log.warn('daily-login', 'daily login not reported', e);
   }
 }
 

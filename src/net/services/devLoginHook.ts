@@ -4,6 +4,7 @@ import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
 import { ApiBaseUrls } from '../api/apiBaseUrls';
 import { ApiClient } from '../api/apiClient';
+import { ApiException } from '../api/apiException';
 import { ApiResponseCache } from '../api/apiResponseCache';
 import { AuthSession } from '../session/authSession';
 import { appNavigator } from './appNavigator';
@@ -57,17 +58,27 @@ export function installLoginTestHook(): void {
     outcomes,
     async smsLogin(mobile, code) {
       const backSourcePage = navigator().current?.args.backSourcePage === true;
-      const result = await (
-        await client()
-      ).request('/user/login', {
-        method: 'post',
-        data: { uuid: null, area_code: '+86', mobile, verify_code: code, time_zone: 'Asia/Shanghai', way: 2 },
-        converter: AuthSession.fromJson,
-      });
-      if (!result.isSuccess || !result.data) return { ok: false, message: result.message };
-      await container.find(UserProfileService).setUser(result.data);
-      await container.find(LoginService).routeAfterLogin(backSourcePage, result.data);
-      return { ok: true, stage: result.data.stage };
+      const data = {
+        uuid: null,
+        area_code: '+86',
+        mobile,
+        verify_code: code,
+        time_zone: 'Asia/Shanghai',
+        way: 2,
+      };
+      let session: AuthSession | undefined;
+      try {
+        const api = await client();
+        session = await api.request('/user/login', { method: 'post', data, converter: AuthSession.fromJson });
+      } catch (e) {
+        // A failed login is an answer here: the caller tries again as a person would.
+        if (!(e instanceof ApiException)) throw e;
+        return { ok: false, message: e.message };
+      }
+      if (!session) return { ok: false, message: undefined };
+      await container.find(UserProfileService).setUser(session);
+      await container.find(LoginService).routeAfterLogin(backSourcePage, session);
+      return { ok: true, stage: session.stage };
     },
     routes: () => navigator().stack.map((r) => r.name),
     userId: () => container.maybeFind(UserProfileService)?.user?.id,

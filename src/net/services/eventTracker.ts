@@ -1,5 +1,5 @@
 // Every analytics event is a row of "app_tracker.db" until the server has accepted the batch carrying it.
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { openDatabase, type SqliteDatabase, type SqlValue } from '../../platform/sqlite';
 import type { ApiEventTracker, FlowEventOptions } from '../api/apiCollaborators';
 
@@ -167,7 +167,7 @@ export class EventTracker implements ApiEventTracker {
       if (this.writeCounter >= UPLOAD_EVERY_WRITES) {
         this.writeCounter = 0;
         // The event is stored; a failed upload is retried by the next trigger.
-        await this.upload().catch((e: unknown) => logDebug('EventTracker', 'upload failed', e));
+        await this.upload().catch((e: unknown) => log.debug('EventTracker', 'upload failed', e));
       }
     });
   }
@@ -209,8 +209,10 @@ export class EventTracker implements ApiEventTracker {
       await db.run(RESET_INTERRUPTED);
       this.stopTimer();
       this.writeCounter = 0;
-      this.timer = setInterval(() => void this.uploadNow().catch(() => {}), UPLOAD_INTERVAL_MS);
-      void this.uploadNow().catch(() => {});
+      const upload = () =>
+        void this.uploadNow().catch((e: unknown) => log.warn('EventTracker', 'upload round failed', e));
+      this.timer = setInterval(upload, UPLOAD_INTERVAL_MS);
+      upload();
       await this.upload();
     });
   }
@@ -266,6 +268,7 @@ export class EventTracker implements ApiEventTracker {
   private database(): Promise<SqliteDatabase> {
     if (!this.db) {
       this.db = this.open();
+      // The caller gets the failure; forgetting it here lets the next use open again.
       this.db.catch(() => {
         this.db = undefined;
       });
@@ -294,13 +297,21 @@ export class EventTracker implements ApiEventTracker {
       if (completed || id !== batchId) return;
       completed = true;
       queueMicrotask(
-        () => void this.enqueue(() => this.finishBatch(id, ids, accepted, refused)).catch(() => {}),
+        () =>
+          void this.enqueue(() => this.finishBatch(id, ids, accepted, refused)).catch((e: unknown) =>
+            log.warn('EventTracker', `batch ${id} not settled; its rows are sent again`, e),
+          ),
       );
     };
     try {
       const pending = uploader(batchId, items, complete);
-      if (pending instanceof Promise) pending.catch(() => complete(batchId, false));
-    } catch {
+      if (pending instanceof Promise)
+        pending.catch((e: unknown) => {
+          log.warn('EventTracker', `uploader failed on batch ${batchId}`, e);
+          complete(batchId, false);
+        });
+    } catch (e) {
+      log.warn('EventTracker', `uploader threw on batch ${batchId}`, e);
       completed = true;
       await db.run(RESET_BATCH, [batchId]);
     }
@@ -332,7 +343,10 @@ export class EventTracker implements ApiEventTracker {
           ...dropped,
         ]);
         for (const id of dropped) this.refusals.delete(id);
-        logDebug('EventTracker', `dropped ${dropped.length} events the server refused ${MAX_REFUSALS} times`);
+        log.debug(
+          'EventTracker',
+          `dropped ${dropped.length} events the server refused ${MAX_REFUSALS} times`,
+        );
       }
     }
     await db.run(RESET_BATCH, [batchId]);
@@ -343,12 +357,16 @@ export class EventTracker implements ApiEventTracker {
     if (n <= this.maxRows) return;
     const excess: SqlValue = n - this.maxRows;
     const removed = await db.run(PRUNE_OLDEST, [excess]);
-    logDebug('EventTracker', `table over ${this.maxRows} rows: dropped the ${removed} oldest pending events`);
+    log.debug(
+      'EventTracker',
+      `table over ${this.maxRows} rows: dropped the ${removed} oldest pending events`,
+    );
   }
 
   /** Tasks run one at a time in order; a failing task does not stop the queue. */
   protected enqueue<T>(task: () => Promise<T>): Promise<T> {
     const run = this.queue.then(task, task);
+    // The caller of the failed task gets its error through `run`.
     this.queue = run.catch(() => undefined);
     return run;
   }

@@ -4,7 +4,7 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';
 import type { LoginPrompt } from '../session/authSessionManager';
@@ -177,8 +177,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     if (onLoggedIn) this.pending.push(onLoggedIn);
     if (this.loginInProgress) return;
     this.loginInProgress = true;
-    void profile.clearSession().catch((e: unknown) => logDebug('LoginService', 'clearSession failed', e));
-    void this.startLogin().catch((e: unknown) => logDebug('LoginService', 'startLogin failed', e));
+    void profile.clearSession().catch((e: unknown) => log.warn('LoginService', 'clearSession failed', e));
+    void this.startLogin().catch((e: unknown) => log.warn('LoginService', 'startLogin failed', e));
   }
 
   async startLogin(): Promise<void> {
@@ -208,7 +208,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       try {
         cb(this.deps.profile().isLoggedIn);
       } catch (e) {
-        logDebug('LoginService', 'login callback failed', e);
+        log.warn('LoginService', 'login callback failed', e);
       }
     }
   }
@@ -244,7 +244,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     return resyncAfterLogin(this.deps.push(), {
       isLoggedIn: () => profile.isLoggedIn,
       userId: () => profile.user?.id ?? profile.session?.id ?? undefined,
-    }).catch((e: unknown) => logDebug('LoginService', 'push re-sync failed', e));
+    }).catch((e: unknown) => log.warn('LoginService', 'push re-sync failed', e));
   }
 
   // ------------------------------------------------------------------------------------------
@@ -283,9 +283,13 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       await this.ensureSdkListener();
       if (!this.sdkInitialised) {
         this.sdkInitialised = true;
-        void this.deps.port.initSdk(this.config(true)).catch(() => {});
+        void this.deps.port
+          .initSdk(this.config(true))
+          .catch((e: unknown) => log.warn('LoginService', 'one-click SDK not started', e));
       } else {
-        void this.deps.port.checkEnvAvailable().catch(() => {});
+        void this.deps.port
+          .checkEnvAvailable()
+          .catch((e: unknown) => log.warn('LoginService', 'one-click environment check failed', e));
       }
       this.lastPrewarmAt = this.deps.now();
       this.deps.log({ event_name: 'prewarm_start', platform: PLATFORM });
@@ -303,7 +307,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   }
 
   private prewarmQuietly(): void {
-    void this.prewarm().catch((e: unknown) => logDebug('LoginService', 'prewarm failed', e));
+    // A cold one-click page only opens slower.
+    void this.prewarm().catch((e: unknown) => log.debug('LoginService', 'prewarm failed', e));
   }
 
   async ensureSdkListener(): Promise<void> {
@@ -311,7 +316,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     this.listenerSubscribed = true;
     this.unlisten?.();
     this.unlisten = this.deps.port.listen((event) => {
-      void this.handleSdkEvent(event).catch((e: unknown) => logDebug('LoginService', 'SDK event failed', e));
+      void this.handleSdkEvent(event).catch((e: unknown) => log.warn('LoginService', 'SDK event failed', e));
     });
     await new Promise((r) => setTimeout(r, LISTENER_SETTLE_MS));
   }
@@ -338,7 +343,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     try {
       if (this.prewarmed) await this.deps.port.login({ timeout: ONE_CLICK_LOGIN_TIMEOUT_MS });
       else await this.deps.port.initSdk(this.config(false));
-    } catch {
+    } catch (e) {
+      log.warn('LoginService', 'one-click page not opened; SMS login instead', e);
       this.fallbackToSms(id, 'native_call_failed');
     }
     if (this.currentAttemptId !== id) return;
@@ -428,6 +434,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       duration_ms: durationMs,
     });
     this.deps.overlay.dismiss();
+    // The one-click page may be gone already; the SMS page opens either way.
     void this.deps.port.quitPage().catch(() => {});
     this.openSmsLogin();
   }
@@ -503,6 +510,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
 
   /** Exchanges the SDK token for a session; true when the login went through. */
   async loginWithSdkToken(backSourcePage: boolean, token: string): Promise<boolean> {
+    // The one-click page may be gone already; nothing waits on its closing.
     const quit = () => void this.deps.port.quitPage().catch(() => {});
     try {
       const guide = this.deps.guidePrefs();

@@ -1,6 +1,7 @@
 import { container, createKey } from '../../platform/container';
 import { guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { ApiResponseCache } from '../api/apiResponseCache';
+import { log } from '../../core/logger';
 
 const PUSH_LOGOUT_LIMIT_MS = 2_000;
 
@@ -43,7 +44,7 @@ export function defaultLogoutSteps(): LogoutSteps {
 export async function settleWithin(task: Promise<unknown>, ms: number = PUSH_LOGOUT_LIMIT_MS): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    task.catch(() => undefined),
+    task.catch((e: unknown) => log.warn('logout', 'a logout step failed; the logout goes on', e)),
     new Promise((r) => {
       timer = setTimeout(r, ms);
     }),

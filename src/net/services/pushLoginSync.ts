@@ -1,4 +1,5 @@
 import { createKey } from '../../platform/container';
+import { log } from '../../core/logger';
 
 /** What the after-login push steps need of the push service. */
 export interface PushLoginTarget {
@@ -44,7 +45,8 @@ export async function syncDeviceForUser(push: PushLoginTarget, ctx: PushLoginCon
   if (id === undefined) return;
   const userId = String(id);
   if (push.boundAlias === userId) {
-    if (push.registrationId) void push.registerDevice().catch(() => {});
+    if (push.registrationId)
+      void push.registerDevice().catch((e: unknown) => log.warn('push', 'device not registered', e));
     return;
   }
   await bindAliasOnce(push, userId);
@@ -64,7 +66,8 @@ export async function resyncAfterLogin(
   await syncDeviceForUser(push, ctx);
   for (const ms of RESYNC_AGAIN_MS) {
     setTimeout(() => {
-      if (ctx.isLoggedIn()) void syncDeviceForUser(push, ctx).catch(() => {});
+      if (ctx.isLoggedIn())
+        void syncDeviceForUser(push, ctx).catch((e: unknown) => log.warn('push', 'device not re-bound', e));
     }, ms);
   }
   for (const s of SUMMARY_AFTER_S) {

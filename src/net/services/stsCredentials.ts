@@ -1,7 +1,7 @@
 // Temporary object-storage credentials from "/user/sts". They are never written to the response cache.
 import { container } from '../../platform/container';
 import { ApiClient } from '../api/apiClient';
-import { ApiException, ApiMessages } from '../api/apiException';
+import { ApiDecodeException } from '../api/apiException';
 
 export interface StsCredentials {
   accessKeyId?: string;
@@ -70,14 +70,16 @@ export const StsCredentials = {
   },
 };
 
-/** GET "/user/sts" on the main service, never cached; no data raises the envelope's message. */
+/** GET "/user/sts" on the main service, never cached; a success without data raises the envelope's message. */
 export async function fetchStsCredentials(
   client: ApiClient = container.find(ApiClient),
 ): Promise<StsCredentials> {
-  const result = await client.request('/user/sts', {
+  const credentials = await client.request('/user/sts', {
     converter: StsCredentials.fromJson,
     useCache: false,
+    requireData: true,
   });
-  if (result.data === undefined) throw new ApiException(result.message ?? ApiMessages.failed, result.code);
-  return result.data;
+  // Never undefined with requireData; the check keeps the type honest.
+  if (credentials === undefined) throw new ApiDecodeException();
+  return credentials;
 }

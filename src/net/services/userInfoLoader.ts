@@ -4,6 +4,7 @@ import { ApiException } from '../api/apiException';
 import { showErrorToast } from '../api/offlineMonitor';
 import { AccountRequestsKey, type AccountRequests } from './accountRequests';
 import { UserProfileService } from './userProfileService';
+import { log } from '../../core/logger';
 
 /** Reloads the user and family records from the server; never fails. */
 export class UserInfoLoader {
@@ -18,8 +19,9 @@ export class UserInfoLoader {
     try {
       const family = await this.requests().getFamilyInfo();
       if (family) await this.profile().saveFamily(family);
-    } catch {
-      // A failed family reload keeps the cached family, silently.
+    } catch (e) {
+      // The cached family stays; no toast for it.
+      log.warn('user-info', 'family not reloaded', e);
     }
   }
 

@@ -3,7 +3,7 @@ import { sharedPrefs, agreementPrefs, guidePrefs } from '../../core/prefs/shared
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { packageInfo } from '../../platform/packageInfo';
 import { AppVersionRecord } from '../../core/records/appVersionRecord';
 import { FamilyInfo, isPrimaryCaregiver } from '../../core/records/familyInfo';
@@ -98,15 +98,15 @@ export class UserProfileService implements SessionHolder {
         this.restoreSession(SecureCredentialStore.sessionText),
       );
     void this.loadCachedUser().catch((e: unknown) =>
-      logDebug('UserProfileService', 'user_info unreadable', e),
+      log.warn('UserProfileService', 'user_info unreadable', e),
     );
     void this.loadCachedFamily().catch((e: unknown) =>
-      logDebug('UserProfileService', 'family_info unreadable', e),
+      log.warn('UserProfileService', 'family_info unreadable', e),
     );
     try {
       this.loadAppInfo();
     } catch (e) {
-      logDebug('UserProfileService', 'app_info unreadable', e);
+      log.warn('UserProfileService', 'app_info unreadable', e);
     }
     void this.setCommonAnalyticsProperties();
     reaction(
@@ -157,7 +157,7 @@ export class UserProfileService implements SessionHolder {
     await steps.clearResponseCache();
     await steps
       .emptyPictureCaches()
-      .catch((e: unknown) => logDebug('UserProfileService', 'picture caches', e));
+      .catch((e: unknown) => log.warn('UserProfileService', 'picture caches not emptied', e));
     steps.clearPendingPhotoUploads();
     steps.resetUnreadMessages();
     // The previous user's id must not travel with the next events.
@@ -257,13 +257,13 @@ export class UserProfileService implements SessionHolder {
     try {
       this.deps.loginStateSink()?.onLoginStateChanged();
     } catch (e) {
-      logDebug('UserProfileService', 'login state sink failed', e);
+      log.warn('UserProfileService', 'login state sink failed', e);
     }
     for (const l of [...this.listeners]) {
       try {
         l(loggedIn());
       } catch (e) {
-        logDebug('UserProfileService', 'login state listener failed', e);
+        log.warn('UserProfileService', 'login state listener failed', e);
       }
     }
   }
@@ -273,10 +273,10 @@ export class UserProfileService implements SessionHolder {
     try {
       this.session = AuthSession.fromJsonText(text);
     } catch (e) {
-      logDebug(
+      // The parser's message may quote the stored text (the tokens): the error's name only.
+      log.warn(
         'UserProfileService',
-        'stored session unreadable, starting logged out',
-        e instanceof Error ? e.message : e,
+        `stored session unreadable (${e instanceof Error ? e.name : typeof e}), starting logged out`,
       );
       this.session = undefined;
     }

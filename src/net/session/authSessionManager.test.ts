@@ -105,7 +105,7 @@ describe('a burst of expired-token failures', () => {
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, n) => client.request<{ n: number }>('/demo/guarded', { query: { n } })),
     );
-    expect(answers.map((a) => a.data?.n)).toEqual([...Array(20).keys()]);
+    expect(answers.map((a) => a?.n)).toEqual([...Array(20).keys()]);
     const s = (await standInState()).session;
     expect(s.refreshCalls).toBe(1);
     const retried = s.guardedCalls.filter((g) => g.ok);

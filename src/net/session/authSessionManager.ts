@@ -12,7 +12,8 @@ import {
 import { showToast } from '../../core/toast/toast';
 import { ApiBaseUrls } from '../api/apiBaseUrls';
 import type { ApiAuthSession, ApiEventTracker } from '../api/apiCollaborators';
-import { authFailureKindFromBody } from '../api/apiResult';
+import { ApiMessages } from '../api/apiException';
+import { authFailureKindFromBody } from '../api/envelope';
 import { showErrorToast } from '../api/offlineMonitor';
 import { CommonHeadersInterceptor } from '../api/interceptors/commonHeadersInterceptor';
 import { installInterceptors } from '../api/interceptors/chain';
@@ -20,6 +21,7 @@ import { EventTracker } from '../services/eventTracker';
 import { AuthSession } from './authSession';
 import { isJwtExpired } from './jwt';
 import { SecureCredentialStore } from './secureCredentialStore';
+import { log } from '../../core/logger';
 
 export { isJwtExpired, jwtExpiry } from './jwt';
 
@@ -28,7 +30,7 @@ const RECENT_LOGIN_POLLS = 15;
 const RECENT_LOGIN_POLL_MS = 100;
 export const LOGIN_PROMPT_TIMEOUT_MS = 120_000;
 export const REFRESH_TIMEOUT_MS = 30_000;
-export const ACCOUNT_DISABLED_TEXT = '账号已被停用，请联系客服';
+export const ACCOUNT_DISABLED_TEXT = ApiMessages.accountDisabled;
 
 const ACCESS_TOKEN_KINDS: ReadonlySet<AuthReason> = new Set([
   AuthReason.accessTokenMissing,
@@ -88,6 +90,7 @@ export function classifyRefreshAnswer(status: number, rawBody: unknown): Refresh
     try {
       decoded = JSON.parse(rawBody);
     } catch {
+      // Not JSON: classified by the status alone below.
       decoded = undefined;
     }
   }
@@ -230,8 +233,9 @@ export class AuthSessionManager implements ApiAuthSession {
   private async endSession(): Promise<void> {
     try {
       await this.profile()?.clearSession();
-    } catch {
-      // The session is gone from memory either way.
+    } catch (e) {
+      // The session is gone from memory either way; the stored copy may not be.
+      log.warn('session', 'logout wipe failed', e);
     }
   }
 
@@ -287,8 +291,9 @@ export class AuthSessionManager implements ApiAuthSession {
     await this.attached;
     try {
       await this.holder?.startupLoad;
-    } catch {
+    } catch (e) {
       // A failed restore leaves the user logged out.
+      log.warn('session', 'saved session not restored', e);
     }
   }
 
@@ -351,6 +356,7 @@ export class AuthSessionManager implements ApiAuthSession {
     try {
       return (this.deps.tracker ?? (() => this.c.maybeFind(EventTracker)))();
     } catch {
+      // No tracker yet: the session's events are analytics only.
       return undefined;
     }
   }
@@ -358,6 +364,7 @@ export class AuthSessionManager implements ApiAuthSession {
   private safeLog(name: string, props: Record<string, unknown>): void {
     try {
       const pending = this.tracker()?.log(name, props);
+      // A lost event is analytics only.
       if (pending instanceof Promise) pending.catch(() => {});
     } catch {
       // Analytics never breaks the session.
@@ -471,7 +478,8 @@ export class AuthSessionManager implements ApiAuthSession {
           return;
         }
         login.ensureLoggedIn({ force: true, onLoggedIn: (ok) => finish(ok) });
-      } catch {
+      } catch (e) {
+        log.warn('session', 'login prompt not opened', e);
         finish(false);
       }
     });

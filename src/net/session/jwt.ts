@@ -13,6 +13,7 @@ export function jwtExpiry(token: string): Date | undefined {
     if (typeof exp !== 'number' || !Number.isFinite(exp)) return undefined;
     return new Date(Math.trunc(exp) * 1000);
   } catch {
+    // Not a JWT we can read: no expiry known, as documented.
     return undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { WebCryptoSecureStorage, type SecureStorage } from '../../platform/secureStorage';
 
@@ -46,7 +46,7 @@ export class CredentialStore {
       } catch (e) {
         // The session stays in memory only for the rest of this run.
         this.usable = false;
-        logDebug('SecureCredentialStore', `加密写入失败，本次运行仅保存在内存中: ${errorText(e)}`);
+        log.warn('SecureCredentialStore', `加密写入失败，本次运行仅保存在内存中: ${errorText(e)}`);
       }
     }
     // Never keep the plaintext copy, even when the encrypted write failed.
@@ -57,8 +57,9 @@ export class CredentialStore {
     this.text = undefined;
     try {
       await this.storage.delete(SESSION_KEY);
-    } catch {
-      // Ignored: the record is unreadable for us either way.
+    } catch (e) {
+      // The record is unreadable for us either way.
+      log.warn('SecureCredentialStore', 'stored session not deleted', e);
     }
     await sharedPrefs().remove(LEGACY_LOGIN_KEY);
   }
@@ -68,8 +69,9 @@ export class CredentialStore {
     if (prefs.getBool(INSTALLED_KEY) !== true) {
       try {
         await this.storage.delete(SESSION_KEY);
-      } catch {
-        // A failed wipe is ignored.
+      } catch (e) {
+        // A fresh install goes on; the next read finds the leftover unreadable and drops it.
+        log.warn('SecureCredentialStore', 'leftover session of an earlier install not wiped', e);
       }
       await prefs.setBool(INSTALLED_KEY, true);
     }
@@ -78,11 +80,11 @@ export class CredentialStore {
       try {
         read = (await this.storage.read(SESSION_KEY)) ?? undefined;
       } catch (e) {
-        console.warn(`[SecureCredentialStore] 加密读取失败，按未登录处理: ${errorText(e)}`);
+        log.warn('SecureCredentialStore', `加密读取失败，按未登录处理: ${errorText(e)}`);
         try {
           await this.storage.delete(SESSION_KEY);
-        } catch {
-          // Ignored.
+        } catch (again) {
+          log.warn('SecureCredentialStore', 'unreadable session not deleted', again);
         }
         read = undefined;
       }

@@ -34,6 +34,7 @@ async function browserDeviceName(): Promise<string> {
   try {
     return await browserDeviceInfo().model();
   } catch {
+    // The browser will not name the model: the request goes without it.
     return '';
   }
 }

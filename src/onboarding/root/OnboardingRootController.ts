@@ -9,8 +9,7 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { appVersionRecordToJsonText, landingOf, OnboardingKeys, OnboardingStore } from '../onboardingStore';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { logAnalytics, mergeCommonAnalyticsProperties } from '../../core/analytics/analytics';
-import { logWarn } from '../../core/log';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 
 export interface OnboardingRootDeps {
   store?: OnboardingStore;
@@ -61,7 +60,7 @@ export class OnboardingRootController extends Controller {
       if (this.isClosed) return;
       await sharedPrefs().setString(OnboardingKeys.appInfo, appVersionRecordToJsonText(info));
     } catch (e) {
-      logDebug('root', 'app info not stored', e);
+      log.warn('root', 'app info not stored', e);
     }
   }
 }
@@ -73,6 +72,6 @@ export function bindRootRoute({ owner, args, container }: BindingContext): void 
 
 function addCommonProperties(props: Record<string, unknown>): void {
   void mergeCommonAnalyticsProperties(props).catch((e: unknown) =>
-    logWarn('root', 'common properties not set', e),
+    log.warn('root', 'common properties not set', e),
   );
 }

@@ -11,6 +11,7 @@ import { isJsonObject, ResultSummary, type ActivityCard } from '../../activity';
 import { ActivityApi } from '../../activity';
 import { readRecordingResult, type RecordingResult } from '../recordingResult';
 import { firstChildNickname } from '../currentChild';
+import { log } from '../../core/logger';
 
 export interface HistoryResultDeps {
   getHist(histId: number): Promise<ActivityCard | undefined>;
@@ -112,7 +113,8 @@ export class HistoryResultController extends Controller {
 function copySummary(map: Record<string, unknown>): ResultSummary {
   try {
     return ResultSummary.fromJson(map, 'histCard');
-  } catch {
+  } catch (e) {
+    log.warn('history-result', 'record summary unreadable; shown empty', e);
     return new ResultSummary();
   }
 }

@@ -85,6 +85,7 @@ export function createDownloadHttpClient(options: DownloadHttpClientOptions = {}
       async function* chunks(): AsyncGenerator<Uint8Array> {
         const reader = body!.getReader();
         // Ends a pending read even where the body does not follow the abort signal.
+        // The time-out is what the caller sees; a failed cancel adds nothing to it.
         onTimeout = () => void reader.cancel(timedOut).catch(() => undefined);
         let finished = false;
         try {
@@ -106,7 +107,7 @@ export function createDownloadHttpClient(options: DownloadHttpClientOptions = {}
             yield next.value;
           }
         } finally {
-          // A consumer that stops early must not leave the transfer running.
+          // A consumer that stops early must not leave the transfer running (a failed cancel ends it too).
           if (!finished) await reader.cancel().catch(() => undefined);
           reader.releaseLock();
         }

@@ -4,7 +4,7 @@
  * per key for any number of views.
  */
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { browserFileStore, type FileStore } from '../../platform/fileStore';
 import { createDownloadHttpClient, type DownloadHttpClient } from './downloadHttpClient';
 import { materialFileName, sanitizeFileName } from './materialFileName';
@@ -106,8 +106,9 @@ export class DownloadQueue {
       if (items.length !== length)
         throw new Error('DownloadQueue.addAll: the list changed while it was walked');
       const item = items[i]!;
+      // The failure is in the item's status, which its view shows.
       downloadMaterial(this, item.name, item.seriesCode, item.url).catch((error: unknown) =>
-        logDebug('download', `material ${item.seriesCode} failed`, error),
+        log.debug('download', `material ${item.seriesCode} failed`, error),
       );
     }
   }
@@ -189,6 +190,7 @@ async function runDownload(queue: DownloadQueue, key: string, path: string, url:
     queue.setStatus(key, { state: DownloadState.success, progress: 1, localPath: path });
     return path;
   } catch (error) {
+    // Usually nothing was written; the download's own error is the one that matters.
     await queue.files.remove(path).catch(() => undefined);
     queue.setStatus(key, { state: DownloadState.failed, progress: 0, error });
     throw error;

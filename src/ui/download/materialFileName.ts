@@ -57,6 +57,7 @@ export function materialFileName(url: string, name: string): string {
     if (!hasExtension(base) && url.toLowerCase().includes('.pdf')) base += '.pdf';
     return unique(base, url);
   } catch {
+    // A url that does not parse or decode: the display name instead.
     const base = (name.trim() || 'material.pdf').replace(UNSAFE, '_');
     return unique(base, url);
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { assetUrl, type AssetRecord } from './assetRecords';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
@@ -19,7 +19,7 @@ function loadAnimation(path: string): Promise<unknown> {
       if (!r.ok) throw new Error(`animation ${path}: HTTP ${r.status}`);
       return r.json() as Promise<unknown>;
     });
-    // A failed fetch may be tried again by the next view.
+    // A failed fetch may be tried again by the next view (the view shows the failure).
     p.catch(() => animationData.delete(path));
     animationData.set(path, p);
   }
@@ -72,7 +72,8 @@ export function LottieView({
         handlers.current.onLoaded?.((anim.getDuration(false) || 0) * 1000);
       })
       .catch((e: unknown) => {
-        logDebug('ui', `animation ${path} unavailable`, e);
+        // The view's onError shows the fallback.
+        log.debug('ui', `animation ${path} unavailable`, e);
         if (!cancelled) handlers.current.onError?.(e);
       });
     return () => {

@@ -1,4 +1,4 @@
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 
 // A port: the activity detail belongs to the activity feature, which builds on the kit.
 
@@ -13,7 +13,7 @@ export function setActivityDetailOpener(o: ActivityDetailOpener | undefined): vo
 
 export function openActivityDetailFromKit(code: string, source: string, histId?: number | null): void {
   if (!opener) {
-    logDebug('ui', `no activity detail opener for ${code}`);
+    log.debug('ui', `no activity detail opener for ${code}`);
     return;
   }
   void opener(code, source, histId);

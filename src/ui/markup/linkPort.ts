@@ -1,4 +1,4 @@
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 import { inAppPath } from './markupParser';
 
 // A port: links open routes of the app's route table, which lives above the kit.
@@ -22,7 +22,7 @@ export function openMarkupLink(href: string): boolean {
   const path = inAppPath(href);
   if (path === undefined || !port) return false;
   if (!port.isKnownRoute(path)) {
-    logDebug('ui', `link to unknown route ${path} ignored`);
+    log.debug('ui', `link to unknown route ${path} ignored`);
     return false;
   }
   port.open(href);

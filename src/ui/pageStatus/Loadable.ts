@@ -1,5 +1,6 @@
 import { computed, makeObservable, runInAction } from 'mobx';
 import { LatestReply } from '../../core/latestReply';
+import { log } from '../../core/logger';
 import type { RefreshController } from '../refresh/RefreshController';
 import { InitingStatus, PageStatusController, errorText } from './PageStatusController';
 
@@ -114,6 +115,7 @@ export class Loadable<T, A = undefined> extends PageStatusController {
     try {
       answer = await this.options.fetch(run);
     } catch (error) {
+      // A newer load answers for the page; this one's failure is no longer news.
       if (!this.current(ticket)) return this.afterDropped();
       return this.settle(run, false, error);
     }
@@ -122,6 +124,8 @@ export class Loadable<T, A = undefined> extends PageStatusController {
     try {
       shown = runInAction(() => this.options.apply(answer, run));
     } catch (error) {
+      // The answer came but could not be shown: our fault, not the network's.
+      log.warn('page', 'answer not shown', error);
       return this.settle(run, false, error);
     }
     this.settle(run, true, undefined, shown !== false);

@@ -6,6 +6,7 @@ import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { footerTextKey, headerTextKey, type RefreshController } from './RefreshController';
 import { refreshText } from './refreshTexts';
 import './RefreshList.css';
+import { log } from '../../core/logger';
 
 export interface RefreshListProps {
   controller: RefreshController;
@@ -183,10 +184,14 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
 
 /** Runs a page callback; a callback that throws or rejects without ending the run ends it as failed. */
 function run(callback: (() => unknown) | undefined, onError: () => void): void {
+  const fail = (e: unknown) => {
+    log.warn('refresh', 'a page callback failed', e);
+    onError();
+  };
   try {
     const r = callback?.();
-    if (r instanceof Promise) r.catch(onError);
-  } catch {
-    onError();
+    if (r instanceof Promise) r.catch(fail);
+  } catch (e) {
+    fail(e);
   }
 }

@@ -1,4 +1,4 @@
-import { logDebug } from '../../core/log';
+import { log } from '../../core/logger';
 
 // A port: the dictionary popup belongs to the growth feature, which builds on the kit.
 
@@ -25,7 +25,7 @@ export async function showSubdomainDictPopup(
   tag: string,
 ): Promise<void> {
   if (!opener) {
-    logDebug('ui', `dictionary popup not installed (tag ${tag}, page ${pageName})`);
+    log.debug('ui', `dictionary popup not installed (tag ${tag}, page ${pageName})`);
     return;
   }
   await opener({ pageName, isOnboard, tag });

@@ -8,6 +8,7 @@ function parse(url: string): URL | undefined {
   try {
     return new URL(url);
   } catch {
+    // Not an absolute URL: left as it is by the callers.
     return undefined;
   }
 }

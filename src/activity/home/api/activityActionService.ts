@@ -2,7 +2,7 @@
 import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { navigator } from '../../../platform/navigator';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
 import { showToast } from '../../../core/toast/toast';
@@ -149,7 +149,7 @@ export class ActivityActionService {
           suggestAge: card.suggest_age,
         });
     } catch (e) {
-      logDebug('ActivityActionService', `after the addition: ${errorText(e)}`);
+      log.warn('ActivityActionService', 'added, but the follow-up failed', e);
     }
     return true;
   }
@@ -175,7 +175,7 @@ export class ActivityActionService {
       await this.announceAdded(card);
       onAdded?.(card);
     } catch (e) {
-      logDebug('ActivityActionService', `after the addition: ${errorText(e)}`);
+      log.warn('ActivityActionService', 'added, but the follow-up failed', e);
     }
   }
 
@@ -189,8 +189,9 @@ export class ActivityActionService {
   async markTipsQuietly(body: Readonly<Record<string, unknown>>): Promise<void> {
     try {
       await this.api().markTips(body);
-    } catch {
-      // invisible by design
+    } catch (e) {
+      // Nobody waits for the mark; the log keeps the failure.
+      log.warn('ac-action', 'tips mark not sent', e);
     }
   }
 
@@ -247,7 +248,7 @@ export class ActivityActionService {
     try {
       await this.notice();
     } catch (e) {
-      logDebug('ActivityActionService', `moved-to-records notice: ${errorText(e)}`);
+      log.warn('ActivityActionService', 'moved-to-records notice not shown', e);
     }
     startQueueReload();
     navigator().back();
@@ -273,7 +274,8 @@ export class ActivityActionService {
         obsCheckList: list,
         submitSource: status === HistStatus.archivedWoRecord ? 'detail_story_rerecord' : 'detail_story',
       });
-    } catch {
+    } catch (e) {
+      log.warn('ac-action', `record flow of ${recordId} not opened`, e);
       loadingOverlay().dismiss();
       showErrorToast({ showToast }, '加载失败，请重试');
     } finally {
@@ -287,10 +289,10 @@ export async function handlePushedOutFeedback(
   pushedOut: PushedOutActivity | null | undefined,
 ): Promise<void> {
   if (!pushedOut) {
-    logDebug('QueueAnim', '_handlePushedOutFeedback: pushedOut=null, skip');
+    log.debug('QueueAnim', '_handlePushedOutFeedback: pushedOut=null, skip');
     return;
   }
-  logDebug(
+  log.debug(
     'QueueAnim',
     `_handlePushedOutFeedback: seriesCode=${pushedOut.series_code} wasLiked=${pushedOut.was_liked} → fire (uniform)`,
   );
@@ -319,7 +321,7 @@ export function saveSubmitFlowDraft(
     const meta = metaAnswers instanceof Map ? Object.fromEntries(metaAnswers) : { ...metaAnswers };
     void sharedPrefs()
       .setString(`${SUBMIT_FLOW_DRAFT_PREFIX}${recordId}`, JSON.stringify({ obs, meta }))
-      .catch(() => {});
+      .catch((e: unknown) => log.warn('submit-draft', `draft of ${recordId} not saved`, e));
   } catch {
     // a draft is a convenience
   }

@@ -2,7 +2,7 @@
 // The activity endpoints against the stand-in: paths, bases, queries, bodies and the envelope rule.
 import type { InternalAxiosRequestConfig } from 'axios';
 import { ApiClient } from '../../../net/api/apiClient';
-import { ApiException } from '../../../net/api/apiException';
+import { ApiBusinessException, ApiDecodeException, ApiException } from '../../../net/api/apiException';
 import { DecodeError } from '../../model';
 import { standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
 import { ActivityApi, ActivityHistoryApi } from './activityApi';
@@ -213,17 +213,17 @@ describe('ActivityApi requests', () => {
 });
 
 describe('envelope rule', () => {
-  it('a refused code raises the envelope’s message, or "null" without one', async () => {
+  it('a refused code raises the envelope’s message and code, or "请求失败" without a message', async () => {
     await standIn.faults([
       { path: '/ac_v2/categories', times: 1, code: 422, message: '分类维护中' },
       { path: '/ac_v2/categories', times: 1, body: { code: 422 } },
     ]);
     const api = new ActivityApi(client);
-    await expect(api.getCategories()).rejects.toThrow(new ApiException('分类维护中'));
+    await expect(api.getCategories()).rejects.toMatchObject({ message: '分类维护中', code: 422 });
     const e = await api.getCategories().catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(ApiException);
-    expect((e as ApiException).message).toBe('null');
-    expect((e as ApiException).code).toBeUndefined();
+    expect(e).toBeInstanceOf(ApiBusinessException);
+    expect((e as ApiException).message).toBe('请求失败');
+    expect((e as ApiException).code).toBe(422);
   });
 
   it('no data: readers give undefined, delete and tips marks still true', async () => {
@@ -238,13 +238,16 @@ describe('envelope rule', () => {
     expect(await api.markTips({})).toBe(true);
   });
 
-  it('data of the wrong shape fails the read with a decode error, not an API error', async () => {
+  it('data of the wrong shape fails the read with a decode error carrying the reader’s', async () => {
     await standIn.faults([
       { path: '/ac/liked/list', times: 1, code: 0, data: { a: 1 } },
       { path: '/ac/liked/list', times: 1, code: 0, data: [] },
     ]);
     const api = new ActivityApi(client);
-    await expect(api.getLikedList()).rejects.toBeInstanceOf(DecodeError);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const e = await api.getLikedList().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiDecodeException);
+    expect((e as Error).cause).toBeInstanceOf(DecodeError);
     expect(await api.getLikedList()).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import {
 } from '../../model';
 import { AgeBucketsResponse } from '../library/ageBuckets';
 import { ActivityCategory } from './activityCategory';
-import { arrayOf, objectOf, requestData, seg, sharedApiClient } from './activityRequest';
+import { arrayOf, objectOf, seg, sharedApiClient } from './activityRequest';
 
 export const HIST_TIMEOUT_MS = 90_000;
 
@@ -46,40 +46,40 @@ export class ActivityApi {
   }
 
   getQueueHome(): Promise<QueueFeed | undefined> {
-    return requestData(this.client, '/ac_v2/queue/home', {
+    return this.client.request('/ac_v2/queue/home', {
       query: { platform: 'android' },
       converter: objectOf(QueueFeed.fromJson),
     });
   }
 
   getEditorPicks(id: number): Promise<EditorPicks | undefined> {
-    return requestData(this.client, `/ac/editor/picks2/${seg(id)}`, {
+    return this.client.request(`/ac/editor/picks2/${seg(id)}`, {
       converter: objectOf(EditorPicks.fromJson),
     });
   }
 
   getDetail(code: string, { histId }: { histId?: number | null } = {}): Promise<ActivityDetail | undefined> {
-    return requestData(this.client, `/ac/detail/${seg(code)}`, {
+    return this.client.request(`/ac/detail/${seg(code)}`, {
       query: { hist_id: histId },
       converter: objectOf((o) => ActivityDetail.fromJson(o, 'detail')),
     });
   }
 
   getPreviewMore(code: string): Promise<ActivityBrief[] | undefined> {
-    return requestData(this.client, `/ac/${seg(code)}/preview_more`, {
+    return this.client.request(`/ac/${seg(code)}/preview_more`, {
       converter: arrayOf((o) => ActivityBrief.fromJson(o, 'preview')),
     });
   }
 
   getLikedList(): Promise<ActivityDetail[] | undefined> {
-    return requestData(this.client, '/ac/liked/list', {
+    return this.client.request('/ac/liked/list', {
       converter: arrayOf((o) => ActivityDetail.fromJson(o, 'favourites')),
     });
   }
 
   /** The record as a card whose "hist" is the full record. */
   getHist(histId: number): Promise<ActivityCard | undefined> {
-    return requestData(this.client, `/ac/hist/${seg(histId)}`, {
+    return this.client.request(`/ac/hist/${seg(histId)}`, {
       baseUrl: this.growth,
       receiveTimeout: HIST_TIMEOUT_MS,
       converter: objectOf((o) => ActivityCard.fromJson(o, 'histCard')),
@@ -87,14 +87,14 @@ export class ActivityApi {
   }
 
   getHistDetail(histId: number): Promise<ActivityDetail | undefined> {
-    return requestData(this.client, `/ac/hist/${seg(histId)}`, {
+    return this.client.request(`/ac/hist/${seg(histId)}`, {
       baseUrl: this.growth,
       converter: objectOf((o) => ActivityDetail.fromJson(o, 'historyDetail')),
     });
   }
 
   getObsCheckList(seriesCode: string): Promise<Observation[] | undefined> {
-    return requestData(this.client, '/ac/obs_check_list', {
+    return this.client.request('/ac/obs_check_list', {
       baseUrl: this.growth,
       query: { series_code: seriesCode },
       converter: arrayOf((o) => Observation.fromJson(o)),
@@ -102,18 +102,18 @@ export class ActivityApi {
   }
 
   getUpgradeTips(histId: number): Promise<MilestoneUpdate | undefined> {
-    return requestData(this.client, '/growing/obs/upgrade_tips', {
+    return this.client.request('/growing/obs/upgrade_tips', {
       query: { hist_id: histId },
       converter: objectOf(MilestoneUpdate.fromJson),
     });
   }
 
   getCategories(): Promise<ActivityCategory[] | undefined> {
-    return requestData(this.client, '/ac_v2/categories', { converter: arrayOf(ActivityCategory.fromJson) });
+    return this.client.request('/ac_v2/categories', { converter: arrayOf(ActivityCategory.fromJson) });
   }
 
   getLibrary({ cid, itemTag, subDomainTag }: LibraryQuery = {}): Promise<AgeBucketsResponse | undefined> {
-    return requestData(this.client, '/v2/ac-library', {
+    return this.client.request('/v2/ac-library', {
       baseUrl: this.growth,
       query: { cid, sub_domain_tag: subDomainTag, item_tag: itemTag },
       converter: objectOf(AgeBucketsResponse.fromJson),
@@ -123,7 +123,7 @@ export class ActivityApi {
   getOnboardLibrary({ anchorAge, itemTag, subDomainTag, uuid }: OnboardLibraryQuery = {}): Promise<
     AgeBucketsResponse | undefined
   > {
-    return requestData(this.client, '/v2/onboard/ac-library', {
+    return this.client.request('/v2/onboard/ac-library', {
       baseUrl: this.growth,
       query: { uuid, anchor_age: anchorAge, sub_domain_tag: subDomainTag, item_tag: itemTag },
       converter: objectOf(AgeBucketsResponse.fromJson),
@@ -131,7 +131,7 @@ export class ActivityApi {
   }
 
   getOnboardRecordingInterpretation(seriesCode: string, uuid: string): Promise<JsonObject | undefined> {
-    return requestData(this.client, '/v2/onboard/ac-recordings/interpretation', {
+    return this.client.request('/v2/onboard/ac-recordings/interpretation', {
       baseUrl: this.growth,
       query: { uuid, series_code: seriesCode },
       // A "pending" answer must never come back from the cache.
@@ -142,7 +142,7 @@ export class ActivityApi {
 
   /** The record's result with its personalised texts, as the server has them now. */
   getInterpretation(histId: number, cid: number): Promise<JsonObject | undefined> {
-    return requestData(this.client, `/v2/ac-histories/${seg(histId)}/interpretation`, {
+    return this.client.request(`/v2/ac-histories/${seg(histId)}/interpretation`, {
       baseUrl: this.growth,
       query: { cid },
       useCache: false,
@@ -152,7 +152,7 @@ export class ActivityApi {
 
   /** The reason goes only in the query; the body stays empty. */
   async evaluateHist(histId: number, result: string): Promise<true> {
-    await requestData(this.client, `/ac_v2/hist/${seg(histId)}/eval`, {
+    await this.client.request(`/ac_v2/hist/${seg(histId)}/eval`, {
       method: 'post',
       query: { result },
     });
@@ -161,7 +161,7 @@ export class ActivityApi {
 
   /** Posts a copy of the request with "platform" = "android"; the caller's map stays as it was. */
   addActivity(request: Readonly<Record<string, unknown>>): Promise<ActivityCard | undefined> {
-    return requestData(this.client, '/ac_v2/add_ac', {
+    return this.client.request('/ac_v2/add_ac', {
       method: 'post',
       data: { ...request, platform: 'android' },
       converter: objectOf((o) => ActivityCard.fromJson(o, 'queue')),
@@ -169,14 +169,14 @@ export class ActivityApi {
   }
 
   async deleteActivity(histId: number): Promise<true> {
-    await requestData(this.client, `/ac_v2/del_ac/${seg(histId)}`, { method: 'delete' });
+    await this.client.request(`/ac_v2/del_ac/${seg(histId)}`, { method: 'delete' });
     return true;
   }
 
   /** "Draft" is only sent with `force`: a record is never moved back to draft by accident. */
   async updateHistStatus(histId: number, status: string, { force = false } = {}): Promise<void> {
     if (status === HistStatus.draft && !force) return;
-    await requestData(this.client, `/ac/hist/${seg(histId)}/status`, {
+    await this.client.request(`/ac/hist/${seg(histId)}/status`, {
       method: 'patch',
       baseUrl: this.growth,
       data: { status },
@@ -184,7 +184,7 @@ export class ActivityApi {
   }
 
   async markTips(body: Readonly<Record<string, unknown>>): Promise<true> {
-    await requestData(this.client, '/ac/tips_mark', {
+    await this.client.request('/ac/tips_mark', {
       method: 'post',
       baseUrl: this.growth,
       data: body,
@@ -202,7 +202,7 @@ export class ActivityApi {
   /** Likes an activity; the answer's data as a truth value (none when absent). */
   async likeActivity(seriesCode: string): Promise<boolean | undefined> {
     return likeAnswer(
-      await requestData<unknown>(this.client, '/liked/do', {
+      await this.client.request<unknown>('/liked/do', {
         method: 'post',
         data: { targetId: seriesCode, targetType: 'ac' },
       }),
@@ -211,7 +211,7 @@ export class ActivityApi {
 
   async unlikeActivity(seriesCode: string): Promise<boolean | undefined> {
     return likeAnswer(
-      await requestData<unknown>(this.client, '/liked/undo', {
+      await this.client.request<unknown>('/liked/undo', {
         method: 'post',
         data: { targetId: seriesCode, targetType: 'ac' },
       }),
@@ -220,7 +220,7 @@ export class ActivityApi {
 
   /** Feedback on an activity, from the result page and the detail page. */
   async postUserFeedback(data: Readonly<Record<string, unknown>>): Promise<true> {
-    await requestData(this.client, '/other/user_feedback', {
+    await this.client.request('/other/user_feedback', {
       method: 'post',
       baseUrl: this.growth,
       data,
@@ -233,7 +233,7 @@ export class ActivityApi {
    * the caller's body (a body "content" replaces the text). True on success, none when no data came.
    */
   async submitComment(body: Readonly<Record<string, unknown>>): Promise<boolean | undefined> {
-    const data = await requestData<unknown>(this.client, '/other/pub/comment', {
+    const data = await this.client.request<unknown>('/other/pub/comment', {
       method: 'post',
       data: body,
     });
@@ -252,7 +252,7 @@ export class ActivityHistoryApi {
   constructor(private readonly client: ApiClient = sharedApiClient()) {}
 
   getHistList(offset: number, status: string): Promise<ActivityCard[] | undefined> {
-    return requestData(this.client, `/ac_v2/hist_list/${seg(status)}`, {
+    return this.client.request(`/ac_v2/hist_list/${seg(status)}`, {
       query: { limit: HIST_LIST_LIMIT, offset },
       converter: arrayOf((o) => ActivityCard.fromJson(o, 'recordList')),
     });

@@ -1,7 +1,7 @@
 // The home queue feed of the current child: loaded once, reloaded on demand, published to the home.
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
@@ -101,7 +101,7 @@ export class ActivityQueueController extends Controller {
     if (answer && answer.queue.length > 0) await activityServices().prefetchStoryViewModels(answer.queue);
     await activityServices()
       .refreshUserInfo()
-      .catch(() => {});
+      .catch((e: unknown) => log.warn('ac-queue', 'user info not refreshed with the queue', e));
     return { feed: answer, offline: client.offline.isOffline };
   }
 
@@ -135,6 +135,7 @@ export async function refreshQueuedSeriesCodes(
       for (const c of codes) holder.queuedSeriesCodes.add(c);
     });
   } catch (e) {
-    logDebug('ac-queue', `队列拉取失败，加号维持显示: ${errorText(e)}`);
+    // Usually offline: the add buttons keep showing until the next pull.
+    log.debug('ac-queue', `队列拉取失败，加号维持显示: ${errorText(e)}`);
   }
 }

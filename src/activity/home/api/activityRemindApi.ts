@@ -1,5 +1,6 @@
 // Record reminders of the home queue (layout B) and the snooze of one.
 import type { ApiClient } from '../../../net/api/apiClient';
+import { ApiBusinessException } from '../../../net/api/apiException';
 import { DecodeError, expectObject, isJsonObject, kindOf } from '../../model';
 import { sharedApiClient } from './activityRequest';
 
@@ -77,25 +78,36 @@ export class SnoozeResult {
   }
 }
 
+/** The server's refusal counts as no data here (the reminders are optional). */
+async function refusedAsUndefined(request: Promise<unknown>): Promise<unknown> {
+  try {
+    return await request;
+  } catch (e) {
+    if (!(e instanceof ApiBusinessException)) throw e;
+    return undefined;
+  }
+}
+
 export class ActivityRemindApi {
   constructor(private readonly client: ApiClient = sharedApiClient()) {}
 
-  /** Data is read only from a successful answer; anything else is the empty state. */
+  /** A refusal or no data is the empty state; other failures raise. */
   async getState(): Promise<RemindStateResponse> {
-    const r = await this.client.request('/ac/remind/state', {
-      baseUrl: this.client.baseUrls.growthService,
-    });
-    if (!r.isSuccess || r.data === undefined) return RemindStateResponse.empty;
-    return RemindStateResponse.fromJson(r.data);
+    const data = await refusedAsUndefined(
+      this.client.request('/ac/remind/state', { baseUrl: this.client.baseUrls.growthService }),
+    );
+    return data === undefined ? RemindStateResponse.empty : RemindStateResponse.fromJson(data);
   }
 
+  /** A refusal or no data is "not snoozed"; other failures raise. */
   async snooze(histId: number): Promise<SnoozeResult> {
-    const r = await this.client.request('/ac/remind/snooze', {
-      method: 'post',
-      baseUrl: this.client.baseUrls.growthService,
-      data: { hist_id: histId },
-    });
-    if (!r.isSuccess || r.data === undefined) return new SnoozeResult();
-    return SnoozeResult.fromJson(r.data);
+    const data = await refusedAsUndefined(
+      this.client.request('/ac/remind/snooze', {
+        method: 'post',
+        baseUrl: this.client.baseUrls.growthService,
+        data: { hist_id: histId },
+      }),
+    );
+    return data === undefined ? new SnoozeResult() : SnoozeResult.fromJson(data);
   }
 }

@@ -1,7 +1,6 @@
-// The request rule shared by the activity services: one request, code 0 or 200, converted data.
+// Shared by the activity services: the client, path segments and the data converters.
 import { container } from '../../../platform/container';
-import { ApiClient, type ApiRequestOptions } from '../../../net/api/apiClient';
-import { ApiException } from '../../../net/api/apiException';
+import { ApiClient } from '../../../net/api/apiClient';
 import {
   DecodeError,
   expectObject,
@@ -19,17 +18,6 @@ export function sharedApiClient(): ApiClient {
 /** A path segment from outside text, so a code can never change the path. */
 export function seg(value: string | number): string {
   return encodeURIComponent(String(value));
-}
-
-/** Runs one request; a code other than 0 and 200 raises with the envelope's message ("null" when none). */
-export async function requestData<T>(
-  client: ApiClient,
-  path: string,
-  options: ApiRequestOptions<T> = {},
-): Promise<T | undefined> {
-  const result = await client.request<T>(path, options);
-  if (!result.isSuccess) throw new ApiException(String(result.message ?? null));
-  return result.data;
 }
 
 /** Data that must be a JSON object, read by `read`. */

@@ -4,12 +4,11 @@ import { ActivityServicesKey } from '../activityServices';
 import { RootTabsPort } from './rootTabs';
 import { handleMineTaskClick, mapListOfMaps, resolveMineTaskLink } from './sharedPieces';
 import type { ApiClient } from '../../../net/api/apiClient';
-import { ApiResult } from '../../../net/api/apiResult';
 
 const remindClient = (age: number) =>
   ({
     baseUrls: { growthService: 'g' },
-    request: async () => new ApiResult(0, undefined, { items: [], milestone_assess_age: age }),
+    request: async () => ({ items: [], milestone_assess_age: age }),
   }) as unknown as ApiClient;
 
 describe('shared pieces', () => {

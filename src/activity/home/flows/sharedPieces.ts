@@ -11,6 +11,7 @@ import { ActivityRemindApi } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
 import { toastError } from '../api/activityActionService';
 import { switchRootTab } from './rootTabs';
+import { log } from '../../../core/logger';
 
 /** The maps of a list, lazily, with text keys; anything that is not a map is skipped. */
 export function* mapListOfMaps(value: unknown): Generator<Record<string, unknown>> {
@@ -40,6 +41,7 @@ function parseLink(link: string): ParsedLink | undefined {
     if (u.protocol !== 'app:' || u.host !== 'lumicot') return undefined;
     return { path: u.pathname, query: Object.fromEntries(u.searchParams.entries()) };
   } catch {
+    // A server link that is no URL opens nothing.
     return undefined;
   }
 }
@@ -87,7 +89,8 @@ export async function handleMineTaskClick(
     loadingOverlay().show();
     try {
       assessAge = (await new ActivityRemindApi(client()).getState()).milestoneAssessAge;
-    } catch {
+    } catch (e) {
+      log.warn('mine-task', 'assessment age unknown; the plain milestone page opens', e);
       assessAge = 0;
     } finally {
       loadingOverlay().dismiss();

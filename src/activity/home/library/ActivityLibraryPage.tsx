@@ -46,6 +46,7 @@ function readyGuidePrefs(): GuidePrefs | undefined {
   try {
     return guidePrefs();
   } catch {
+    // Not registered (the page alone in a test or the gallery): no guide settings.
     return undefined;
   }
 }

@@ -31,6 +31,7 @@ export const defaultLibraryOpeners: LibraryOpeners = {
     try {
       return guidePrefs().variant;
     } catch {
+      // Not registered (the list alone in a test or the gallery): the default variant.
       return undefined;
     }
   },

@@ -10,6 +10,7 @@ import {
   type JsonObject,
   type RecordSummary,
 } from '../../model';
+import { log } from '../../../core/logger';
 
 // Lenient readers of this answer: a wrong kind never fails the whole library.
 
@@ -293,7 +294,8 @@ export function copyResultSummary(source: ResultSummary, action?: unknown): Resu
     copy.trick = [];
     copy.action = isJsonObject(action) ? FloatingPrompt.fromJson(action) : null;
     return copy;
-  } catch {
+  } catch (e) {
+    log.warn('ac-library', 'result summary not copied; shown empty', e);
     return emptyResultSummary();
   }
 }

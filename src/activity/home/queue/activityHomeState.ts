@@ -2,7 +2,7 @@
 // scroll-to-top requests, start-up tasks, the push prompt after a record and (layout B) reminders.
 import { action, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { container } from '../../../platform/container';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import { eventBus, type EventSubscription } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
 import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
@@ -155,32 +155,32 @@ export class ActivityHomeState {
     const visible = tab !== 0 ? false : !this.isSubrouted;
     if (visible === homeVisible.get()) return;
     if (!visible) this.options.beforeHide?.();
-    logDebug('QueueAnim', `homeVisible recompute: tab=${tab} isSubrouted=${this.isSubrouted} → ${visible}`);
+    log.debug('QueueAnim', `homeVisible recompute: tab=${tab} isSubrouted=${this.isSubrouted} → ${visible}`);
     action(() => homeVisible.set(visible))();
     if (visible) this.options.maybeDrainGhosts?.();
     else if (this.isB) this.remindShownKeys.clear();
   }
 
   onTabChange(idx: number): void {
-    logDebug('QueueAnim', `tab change: idx=${idx}`);
+    log.debug('QueueAnim', `tab change: idx=${idx}`);
     this.recomputeHomeVisible();
     if (idx !== 0) return;
     void activityServices()
       .maybeAutoShowNewUserSurvey()
-      .catch(() => {});
+      .catch((e: unknown) => log.warn('ac-home', 'new-user survey not shown', e));
     if (this.isB) void this.fetchRemindState();
   }
 
   /** A page was pushed over the home. */
   didPushNext(): void {
-    logDebug(this.tag, this.layout === 'b' ? 'ActivityBPage.didPushNext' : 'ActivityPage.didPushNext');
+    log.debug(this.tag, this.layout === 'b' ? 'ActivityBPage.didPushNext' : 'ActivityPage.didPushNext');
     this.isSubrouted = true;
     this.recomputeHomeVisible();
   }
 
   /** The page over the home was closed. */
   didPopNext(): void {
-    logDebug(this.tag, this.layout === 'b' ? 'ActivityBPage.didPopNext' : 'ActivityPage.didPopNext');
+    log.debug(this.tag, this.layout === 'b' ? 'ActivityBPage.didPopNext' : 'ActivityPage.didPopNext');
     activityServices().setShellFlag();
     this.isSubrouted = false;
     this.recomputeHomeVisible();
@@ -211,10 +211,10 @@ export class ActivityHomeState {
   postPopHomeRefresh(): void {
     if (!this.mounted) return;
     if (this.lastRefreshAt === undefined || this.now() - this.lastRefreshAt >= REFRESH_DEBOUNCE_MS) {
-      logDebug('QueueAnim', 'postPopHomeRefresh execute');
+      log.debug('QueueAnim', 'postPopHomeRefresh execute');
       this.refreshNow();
     } else {
-      logDebug('QueueAnim', 'postPopHomeRefresh skip (debounced, <500ms since last)');
+      log.debug('QueueAnim', 'postPopHomeRefresh skip (debounced, <500ms since last)');
     }
   }
 
@@ -223,13 +223,14 @@ export class ActivityHomeState {
     if (!this.mounted || !list) return;
     const offset = list.offset;
     if (offset <= 0.5) return;
-    logDebug('QueueAnim', `scrollToTop: offset=${offset.toFixed(1)} → animateTo(0)`);
+    log.debug('QueueAnim', `scrollToTop: offset=${offset.toFixed(1)} → animateTo(0)`);
     list.animateTo(0, SCROLL_TOP_MS, SCROLL_TOP_CURVE);
   }
 
   private runStartupTasks(): void {
     const services = activityServices();
-    const quiet = (p: Promise<unknown>) => void p.catch(() => {});
+    const quiet = (p: Promise<unknown>) =>
+      void p.catch((e: unknown) => log.warn('ac-home', 'a start-up task of the home failed', e));
     quiet(services.refreshSurveyPending());
     quiet(services.maybeAutoShowNewUserSurvey());
     quiet(services.reportPushPermissionStatus());
@@ -253,7 +254,7 @@ export class ActivityHomeState {
         '又留下一次亲子记录',
         'submit_return',
       )
-      .catch(() => {});
+      .catch((e: unknown) => log.warn('ac-home', 'push prompt after a record failed', e));
   }
 
   // Layout B: reminders of the queue cards.
@@ -265,7 +266,8 @@ export class ActivityHomeState {
       this.storeRemindState(answer);
       this.logRemindShown();
     } catch (e) {
-      logDebug('AcRemind', `fetch state failed: ${errorText(e)}`);
+      // No reminder this time; the next visit asks again.
+      log.debug('AcRemind', `fetch state failed: ${errorText(e)}`);
     }
   }
 
@@ -290,14 +292,15 @@ export class ActivityHomeState {
   /** "还没玩" of the reminder card. */
   async snoozeReminder(item: QueueEntry): Promise<void> {
     const histId = item.item?.hist?.id ?? null;
-    logDebug('AcRemind', `snooze histId=${histId} series=${item.item?.series_code ?? null}`);
+    log.debug('AcRemind', `snooze histId=${histId} series=${item.item?.series_code ?? null}`);
     if (histId === null) return;
     const toast = (text: string) => showErrorToast({ showToast }, text);
     let result;
     try {
       result = await new ActivityRemindApi(this.client()).snooze(histId);
     } catch (e) {
-      logDebug('AcRemind', `snooze failed: ${errorText(e)}`);
+      // The user is told by the toast below.
+      log.debug('AcRemind', `snooze failed: ${errorText(e)}`);
       if (this.mounted) toast('操作失败，请重试');
       return;
     }

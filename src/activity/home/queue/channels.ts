@@ -2,7 +2,7 @@
 // what a tap does.
 import { appNavigator } from '../../../net/services/appNavigator';
 import { duPx } from '../../../platform/designUnits';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ScrollToTargetPlanGeneratedEvent } from '../../../core/events/appEvents';
 import type { AccelerateChannel, AccelerateSubdomain, EntrySourceTable } from '../../model';
@@ -116,7 +116,7 @@ export const TARGET_PLAN_SCROLL_DELAY_MS = 1200;
 
 /** The growth entry; the returned function cancels the pending scroll request. */
 export function onGrowthPillTap(): () => void {
-  logDebug('QueueAnim', '_onGrowthPillTap fired');
+  log.debug('QueueAnim', '_onGrowthPillTap fired');
   logChannel({ event_name: 'channel_select', channel_name: 'growth' });
   void switchRootTab('targets', { animate: true });
   const timer = setTimeout(

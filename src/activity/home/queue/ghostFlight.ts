@@ -1,6 +1,6 @@
 // The flight of a card pushed out of the queue into the favourites entry: a copy of the card as
 // shown flies (transform and opacity only) into the "收藏的活动" button, then a toast says where it went.
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import type { PushedOutActivity } from '../../model';
@@ -84,21 +84,21 @@ export class GhostFlight {
 
   onPushedOut(event: PushedOutActivity): void {
     const seriesCode = event.series_code;
-    logDebug('QueueAnim', `_onPushedOut: event seriesCode=${seriesCode}`);
+    log.debug('QueueAnim', `_onPushedOut: event seriesCode=${seriesCode}`);
     if (!seriesCode) {
-      logDebug('QueueAnim', '_onPushedOut: seriesCode empty, skip');
+      log.debug('QueueAnim', '_onPushedOut: seriesCode empty, skip');
       return;
     }
     const title = event.title;
     const key = this.host.boundaryKeys.get(seriesCode);
     if (!key) {
-      logDebug('QueueAnim', `_onPushedOut: no boundaryKey for ${seriesCode} → archive toast-only`);
+      log.debug('QueueAnim', `_onPushedOut: no boundaryKey for ${seriesCode} → archive toast-only`);
       this.archiveToastOnly(seriesCode, title);
       return;
     }
     const el = key.el;
     if (!el) {
-      logDebug('QueueAnim', '_onPushedOut: ctx null (widget not in tree?) → archive toast-only');
+      log.debug('QueueAnim', '_onPushedOut: ctx null (widget not in tree?) → archive toast-only');
       this.archiveToastOnly(seriesCode, title);
       return;
     }
@@ -106,7 +106,7 @@ export class GhostFlight {
     // A page over the home hides it: the card flies from where it was last seen.
     const seen = laidOut ? rectOf(el) : key.lastRect && { ...rectFields(key.lastRect) };
     if (!el.isConnected || !seen) {
-      logDebug('QueueAnim', `_onPushedOut: RO not attached, type=${el.tagName} → archive toast-only`);
+      log.debug('QueueAnim', `_onPushedOut: RO not attached, type=${el.tagName} → archive toast-only`);
       this.archiveToastOnly(seriesCode, title);
       return;
     }
@@ -114,27 +114,28 @@ export class GhostFlight {
     const w = this.screen().width;
     if (startRect.left >= w) {
       startRect.left = w - startRect.width;
-      logDebug('QueueAnim', `_onPushedOut: clamp (off-screen right) → ${fmtRect(startRect)}`);
+      log.debug('QueueAnim', `_onPushedOut: clamp (off-screen right) → ${fmtRect(startRect)}`);
     } else if (startRect.left + startRect.width <= 0) {
       startRect.left = 0;
-      logDebug('QueueAnim', `_onPushedOut: clamp (off-screen left) → ${fmtRect(startRect)}`);
+      log.debug('QueueAnim', `_onPushedOut: clamp (off-screen left) → ${fmtRect(startRect)}`);
     }
     const dpr = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
-    logDebug('QueueAnim', `_onPushedOut: snapshot start (startRect=${fmtRect(startRect)} dpr=${dpr})`);
+    log.debug('QueueAnim', `_onPushedOut: snapshot start (startRect=${fmtRect(startRect)} dpr=${dpr})`);
     let snapshot: HTMLElement;
     try {
       // The card as shown now: the reload that follows removes it from the row.
       snapshot = el.cloneNode(true) as HTMLElement;
     } catch (e) {
-      logDebug('QueueAnim', `_onPushedOut: snapshot FAILED ${String(e)} → archive toast-only`);
+      // Only the flight is lost: the archive toast still shows.
+      log.debug('QueueAnim', `_onPushedOut: snapshot FAILED ${String(e)} → archive toast-only`);
       if (this.host.isMounted()) this.archiveToastOnly(seriesCode, title);
       return;
     }
     if (!this.host.isMounted()) {
-      logDebug('QueueAnim', '_onPushedOut: page disposed after snapshot, dispose img');
+      log.debug('QueueAnim', '_onPushedOut: page disposed after snapshot, dispose img');
       return;
     }
-    logDebug(
+    log.debug(
       'QueueAnim',
       `_onPushedOut: snapshot OK title=${q(title)} archived, pending=${this.pendingGhosts.length + 1}`,
     );
@@ -144,7 +145,7 @@ export class GhostFlight {
 
   archiveToastOnly(seriesCode: string, title: string | null): void {
     this.pendingGhosts.push({ seriesCode, title });
-    logDebug(
+    log.debug(
       'QueueAnim',
       `_archiveToastOnly: ${seriesCode} title=${q(title)} pending=${this.pendingGhosts.length}`,
     );
@@ -152,18 +153,18 @@ export class GhostFlight {
   }
 
   maybeDrainGhosts(): void {
-    logDebug(
+    log.debug(
       'QueueAnim',
       `_maybeDrainGhosts: pending=${this.pendingGhosts.length} homeVisible=${homeVisible.get()}`,
     );
     if (this.pendingGhosts.length === 0) return;
     if (!homeVisible.get()) {
-      logDebug('QueueAnim', '_maybeDrainGhosts: not visible, hold');
+      log.debug('QueueAnim', '_maybeDrainGhosts: not visible, hold');
       return;
     }
     const list = this.host.scroller();
     if (list && list.offset > 50) {
-      logDebug('QueueAnim', `_maybeDrainGhosts: offset=${fmt1(list.offset)}, scroll to top first`);
+      log.debug('QueueAnim', `_maybeDrainGhosts: offset=${fmt1(list.offset)}, scroll to top first`);
       void list.animateTo(0, SCROLL_FIRST_MS, EASE_OUT_CUBIC).then(() => {
         if (this.host.isMounted()) this.drainGhostsNow();
       });
@@ -176,7 +177,7 @@ export class GhostFlight {
     if (this.pendingGhosts.length === 0) return;
     const entries = this.pendingGhosts;
     this.pendingGhosts = [];
-    logDebug('QueueAnim', `_drainGhostsNow: drain ${entries.length} entries (stagger ${STAGGER_MS}ms each)`);
+    log.debug('QueueAnim', `_drainGhostsNow: drain ${entries.length} entries (stagger ${STAGGER_MS}ms each)`);
     entries.forEach((entry, i) => {
       const t = setTimeout(() => {
         this.timers.delete(t);
@@ -200,7 +201,7 @@ export class GhostFlight {
   spawnGhost(entry: GhostEntry, retry: number): void {
     const { snapshot, startRect } = entry;
     if (!snapshot || !startRect) {
-      logDebug('QueueAnim', `_spawnGhost: ${entry.seriesCode} toast-only (no image)`);
+      log.debug('QueueAnim', `_spawnGhost: ${entry.seriesCode} toast-only (no image)`);
       this.showLandedToast(entry.title);
       return;
     }
@@ -213,8 +214,8 @@ export class GhostFlight {
       fav.top + fav.height > 0 &&
       fav.top < s.height;
     if (fav && onScreen) {
-      logDebug('QueueAnim', `_spawnGhost: favBtn rect=${fmtRect(fav)}`);
-      logDebug(
+      log.debug('QueueAnim', `_spawnGhost: favBtn rect=${fmtRect(fav)}`);
+      log.debug(
         'QueueAnim',
         `_spawnGhost: ${entry.seriesCode} start=${fmtRect(startRect)} → end=${fmtRect(fav)}`,
       );
@@ -222,7 +223,7 @@ export class GhostFlight {
       return;
     }
     if (retry < MAX_SPAWN_RETRIES) {
-      logDebug(
+      log.debug(
         'QueueAnim',
         `_spawnGhost: favBtn off-screen (${fav ? fmtRect(fav) : 'null'}), retry ${retry + 1}/${MAX_SPAWN_RETRIES}`,
       );
@@ -232,7 +233,7 @@ export class GhostFlight {
       });
       return;
     }
-    logDebug(
+    log.debug(
       'QueueAnim',
       `_spawnGhost: favBtn never settled after ${MAX_SPAWN_RETRIES} retries, toast-only fallback`,
     );
@@ -265,12 +266,12 @@ export class GhostFlight {
     const land = () => {
       if (landed) return;
       landed = true;
-      logDebug('QueueAnim', `_spawnGhost: ${entry.seriesCode} landed, remove overlay + toast`);
+      log.debug('QueueAnim', `_spawnGhost: ${entry.seriesCode} landed, remove overlay + toast`);
       flier.remove();
       entry.snapshot = undefined;
       this.showLandedToast(entry.title);
     };
-    logDebug('QueueAnim', `_GhostFlier.initState: forward start, dur=${FLIGHT_MS}ms`);
+    log.debug('QueueAnim', `_GhostFlier.initState: forward start, dur=${FLIGHT_MS}ms`);
     if (!canAnimate(flier)) {
       setTimeout(land, FLIGHT_MS);
       return;
@@ -288,7 +289,7 @@ export class GhostFlight {
 
   showLandedToast(title: string | null | undefined): void {
     const text = landedToastText(title);
-    logDebug('QueueAnim', `_showLandedToast: ToastUtil CENTER ${q(text)}`);
+    log.debug('QueueAnim', `_showLandedToast: ToastUtil CENTER ${q(text)}`);
     this.toast(text);
   }
 

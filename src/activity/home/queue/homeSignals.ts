@@ -31,6 +31,7 @@ export function armSubmitReturnPushAsk(value: boolean): void {
   try {
     declinedToday = sharedPrefs().getBool(NOTIFICATION_DAY_KEY) === true;
   } catch {
+    // Preferences not loaded yet: nobody declined today.
     declinedToday = false;
   }
   runInAction(() => askPushOnReturn.set(value && !declinedToday));

@@ -15,6 +15,7 @@ import { ActivityApi, HistStatus } from '../api/activityApi';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { sharedApiClient } from '../api/activityRequest';
 import { HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
+import { log } from '../../../core/logger';
 
 const toast = (text: string) => showErrorToast({ showToast }, text);
 
@@ -56,7 +57,8 @@ export async function openQueueRecordFlow(item: ActivityCard, submitSource: stri
     void appNavigator().toNamed('/activity/submit_flow', {
       arguments: { histId, seriesCode, obsCheckList: list, submitSource },
     });
-  } catch {
+  } catch (e) {
+    log.warn('ac-queue', `record flow of ${histId} not opened`, e);
     loadingOverlay().dismiss();
     toast('加载失败，请重试');
   }
@@ -85,7 +87,8 @@ export async function markQueueItemPlayed(item: ActivityCard, deps: MarkPlayedDe
     await (deps.showNotice ?? movedToRecordsNotice)();
     const c = container.maybeFind(ActivityQueueController);
     if (c) void c.refreshQueue({ pullToRefresh: true });
-  } catch {
+  } catch (e) {
+    log.warn('ac-queue', `record ${histId} not archived`, e);
     loadingOverlay().dismiss();
     toast('归档失败，请重试');
   }
@@ -125,7 +128,8 @@ export async function deleteQueueItem(item: ActivityCard): Promise<void> {
     await api().deleteActivity(histId);
     await container.maybeFind(ActivityQueueController)?.refreshQueue({ pullToRefresh: true });
     loadingOverlay().dismiss();
-  } catch {
+  } catch (e) {
+    log.warn('ac-queue', `record ${histId} not deleted`, e);
     loadingOverlay().dismiss();
     toast('删除失败，请重试');
   }

@@ -3,7 +3,7 @@
 // movement itself runs as Web Animations on transform and opacity.
 import { reaction, type IObservableValue, type IReactionDisposer } from 'mobx';
 import { du, duPx } from '../../../platform/designUnits';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import { homeVisible as sharedHomeVisible } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, fmt1, fmtOffset } from './homeMotion';
 
@@ -158,14 +158,14 @@ export class QueueCardMotion {
     const lo = FLIP_MIN * this.unit();
     const hi = FLIP_MAX * this.unit();
     if (x < lo - 1e-9 || x > hi + 1e-9) {
-      logDebug(
+      log.debug(
         'QueueAnim',
         `FLIP skip (card ${this.label}): delta=${fmtOffset(dx, dy)} (|X|=${fmt1(x)} out of [${fmt1(lo)},${fmt1(hi)}])`,
       );
       return;
     }
     if (this.disabled()) return;
-    logDebug(
+    log.debug(
       'QueueAnim',
       `FLIP detected (card ${this.label}): delta=${fmtOffset(dx, 0)} (raw=${fmtOffset(dx, dy)})`,
     );
@@ -176,7 +176,7 @@ export class QueueCardMotion {
     if (this.visible.get()) {
       this.later(REORDER_DELAY_MS, () => this.runReorder());
     } else {
-      logDebug('QueueAnim', `FLIP queued (card ${this.label}) waiting homeVisible`);
+      log.debug('QueueAnim', `FLIP queued (card ${this.label}) waiting homeVisible`);
       this.whenVisible(() => this.later(REORDER_DELAY_MS, () => this.runReorder()));
     }
   }
@@ -185,7 +185,7 @@ export class QueueCardMotion {
     const el = this.reorderEl;
     const start = this.reorderStart;
     if (!this.mounted || !el || start === undefined) return;
-    logDebug('QueueAnim', `FLIP run (card ${this.label})`);
+    log.debug('QueueAnim', `FLIP run (card ${this.label})`);
     this.reorderStart = undefined;
     el.style.transform = '';
     if (!canAnimate(el)) return;
@@ -203,7 +203,7 @@ export class QueueCardMotion {
         this.missedCheck = false;
         this.nextFrame(() => this.nextFrame(() => this.scheduleReorderCheck()));
       } else {
-        logDebug('QueueAnim', `FLIP baseline reset (card ${this.label}): homeVisible false→true`);
+        log.debug('QueueAnim', `FLIP baseline reset (card ${this.label}): homeVisible false→true`);
         this.lastPosition = undefined;
       }
     }

@@ -1,6 +1,6 @@
 // The bookkeeping of the queue row across rebuilds: which activities count as new, the keys that
 // keep each card's identity, and the baseline of activities already seen.
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import type { QueueEntry } from '../../model';
 import { RemindCardState, type RemindStateResponse } from '../api/activityRemindApi';
 import { BoundaryKey } from './QueueCardFrame';
@@ -49,11 +49,11 @@ export class QueueRowModel {
   /** After a frame: the baseline moves forward only while the home is visible. */
   commitSeenAcIds(ids: Set<number>, homeVisible: boolean): void {
     if (homeVisible) {
-      logDebug('QueueAnim', `_commitSeenAcIds: commit baseline=${ids.size} ids`);
+      log.debug('QueueAnim', `_commitSeenAcIds: commit baseline=${ids.size} ids`);
       this.seenAcIds = new Set(ids);
       this.baselineCommitted = true;
     } else {
-      logDebug(
+      log.debug(
         'QueueAnim',
         `_commitSeenAcIds: skip (homeVisible=false), currentIds=${ids.size} keep baseline=${this.seenAcIds.size}`,
       );
@@ -87,7 +87,7 @@ export class QueueRowModel {
       const id = idOf(entry);
       if (id !== null) {
         if (seen.has(id)) {
-          logDebug('QueueAnim', `skip duplicate acId=${id} in queue render`);
+          log.debug('QueueAnim', `skip duplicate acId=${id} in queue render`);
           return;
         }
         seen.add(id);

@@ -128,6 +128,7 @@ const ObservationBody = observer(function ObservationBody({ flow }: { flow: Subm
         <LoadErrorView
           title="没有找到观察项"
           buttonLabel="重新加载"
+          // loadDetail handles its own failures; this only keeps the promise from dangling.
           onRetry={() => void flow.loadDetail().catch(() => undefined)}
         />
       );

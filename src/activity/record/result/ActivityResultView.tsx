@@ -34,6 +34,7 @@ function nameOf(tag: string): string {
   try {
     return activityServices().subdomainDisplayName(tag) || tag;
   } catch {
+    // No dictionary registered (the view alone in a test or the gallery): the tag itself.
     return tag;
   }
 }

@@ -6,7 +6,7 @@ import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { showToast } from '../../../core/toast/toast';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../routes/activityRouteArgs';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
@@ -48,7 +48,8 @@ export function resultFromRecord(json: unknown): ResultSummary | null {
     r.trick = [];
     r.action = null;
     return r;
-  } catch {
+  } catch (e) {
+    log.warn('ac-result', 'stored summary unreadable; shown empty', e);
     return ResultSummary.fromJson({}, 'resultPage');
   }
 }
@@ -91,7 +92,7 @@ export class ActivityResultController extends Controller {
     this.trickGroups = a.trickGroups ?? null;
     this.deps = { ...defaultDeps(), ...deps };
     const line = trickInterpretationInitLine(args as Record<string, unknown>, this.trickGroups ?? undefined);
-    logDebug('trick][controller', line.replace('[trick][controller] ', ''));
+    log.debug('trick][controller', line.replace('[trick][controller] ', ''));
     this.status = new Loadable({
       owner: this,
       fetch: () => this.fetchRecord(),

@@ -1,6 +1,6 @@
 // The learned tricks, typed out group by group; each finished group stays as one line with its status.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import type { TrickGroup } from '../../model/resultPage';
 
 export interface FinishedTrickLine {
@@ -62,15 +62,15 @@ export class TrickTypingSequence {
   prepare(ready: boolean, groups: readonly TrickGroup[] | null): void {
     if (this.prepared || !ready || this.disposed) return;
     const count = groups?.length ?? 0;
-    logDebug(MIX, `prepare start v2Ready=${ready} parsedGroups=${count}`);
-    logDebug(MIX, `buildGroupsFromArgs parsedGroups=${count}`);
+    log.debug(MIX, `prepare start v2Ready=${ready} parsedGroups=${count}`);
+    log.debug(MIX, `buildGroupsFromArgs parsedGroups=${count}`);
     this.prepared = true;
     if (!groups || count === 0) {
-      logDebug(MIX, 'skip animation: groupsFromSubmit=0');
+      log.debug(MIX, 'skip animation: groupsFromSubmit=0');
       this.onEnd();
       return;
     }
-    logDebug(MIX, `play animation groups=${count}`);
+    log.debug(MIX, `play animation groups=${count}`);
     this.set({ typingGroups: [...groups], finishedLines: [], typing: true });
     this.showGroup(0);
   }

@@ -7,8 +7,8 @@ import type { ApiException } from '../apiException';
 export interface ApiRequestExtras {
   /** No authentication recovery for this request. */
   suppressReauth?: boolean;
-  /** This request is already the one resend after a recovery. */
-  authRetried?: boolean;
+  /** False: no analytics events about this request (the analytics upload itself). */
+  track?: boolean;
   /** Aborts the request. */
   cancelToken?: AbortController;
 }

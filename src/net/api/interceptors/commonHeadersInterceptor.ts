@@ -33,6 +33,7 @@ export function timezoneName(date: Date): string {
       .find((p) => p.type === 'timeZoneName');
     return part?.value ?? 'UTC';
   } catch {
+    // No time-zone names in this Intl build.
     return 'UTC';
   }
 }

@@ -1,14 +1,16 @@
 import { AxiosError } from 'axios';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
 import type { ApiEventTracker } from '../apiCollaborators';
 import {
+  ApiCancelledException,
   ApiClientException,
+  ApiDecodeException,
   ApiException,
   ApiMessages,
   ApiNetworkException,
   ApiServerException,
 } from '../apiException';
-import { readClientErrorMessage } from '../apiResult';
+import { readClientErrorMessage } from '../envelope';
 import { safeLog } from '../apiTelemetry';
 import {
   carriedApiException,
@@ -26,6 +28,7 @@ export function bodyText(body: unknown, max = 300): string {
     try {
       s = JSON.stringify(body) ?? '';
     } catch {
+      // No JSON form: the log line goes without a body.
       s = '';
     }
   }
@@ -37,7 +40,7 @@ export interface ErrorMappingDeps {
   print?: (tag: string, line: string) => void;
 }
 
-/** Turns every transport failure into an ApiException subtype carried by the axios error. */
+/** Turns every transport failure into one ApiException subtype, carried by the axios error. */
 export class ErrorMappingInterceptor implements ApiInterceptor {
   constructor(private readonly deps: ErrorMappingDeps) {}
 
@@ -53,9 +56,9 @@ export class ErrorMappingInterceptor implements ApiInterceptor {
       case 'connectionError':
         return new ApiNetworkException(status, body);
       case 'badCertificate':
-        return new ApiException(ApiMessages.certificate, status, body);
+        return new ApiNetworkException(status, body, ApiMessages.certificate);
       case 'cancel':
-        return new ApiException(ApiMessages.cancelled, status, body);
+        return new ApiCancelledException(status, body);
       case 'badResponse':
         if (status !== undefined && status >= 500) {
           this.logServerError(error as AxiosError, status, body);
@@ -64,18 +67,24 @@ export class ErrorMappingInterceptor implements ApiInterceptor {
         if (status !== undefined && status >= 400) {
           return new ApiClientException(readClientErrorMessage(body) ?? ApiMessages.client, status, body);
         }
-        return new ApiException(ApiMessages.unknown, status, body);
+        // Neither success nor failure (a redirect not followed): nothing to read.
+        return new ApiDecodeException(status, body);
       default:
-        return new ApiException(ApiMessages.unknown, status, body);
+        // Failed before any answer, and not in a way the transport names (often one of our handlers).
+        log.warn('api', 'request failed without an answer', error);
+        return new ApiNetworkException(status, body, ApiMessages.unknown);
     }
   }
 
   private logServerError(error: AxiosError, status: number, body: unknown): void {
+    if (error.config?.extras?.track === false) return;
     const path = error.config?.url ?? '';
-    if (path.includes('flr_ubt')) return;
     const method = (error.config?.method ?? 'get').toUpperCase();
     const resp = bodyText(body);
-    (this.deps.print ?? logDebug)('API 5xx', `${method} ${path} -> ${status} ${resp}`);
+    (this.deps.print ?? ((tag, line) => log.debug(tag, line)))(
+      'API 5xx',
+      `${method} ${path} -> ${status} ${resp}`,
+    );
     const tracker = this.deps.tracker();
     if (tracker) safeLog(tracker, 'api_server_error', { path, method, status, resp });
   }

@@ -1,34 +1,11 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { RequestLogger, redact } from './requestLogger';
+import { RequestLogger } from './requestLogger';
 import { formatTimezoneOffset } from './commonHeadersInterceptor';
 
 const config = (url: string, data?: unknown) =>
   ({ url, method: 'post', baseURL: 'http://h', data, headers: {} }) as unknown as InternalAxiosRequestConfig;
 
 describe('request logger', () => {
-  it('redacts secrets in objects, JSON texts and plain texts', () => {
-    expect(
-      redact({
-        token: 'a',
-        user: { access_token: 'b', refresh_token: 'c', name: '小明' },
-        creds: [{ AccessKeySecret: 'd', SecurityToken: 'e', AccessKeyId: 'id' }],
-        Authorization: 'Bearer f',
-      }),
-    ).toEqual({
-      token: '***',
-      user: { access_token: '***', refresh_token: '***', name: '小明' },
-      creds: [{ AccessKeySecret: '***', SecurityToken: '***', AccessKeyId: 'id' }],
-      Authorization: '***',
-    });
-    expect(redact('{"refresh_token":"x","a":1}')).toEqual({ refresh_token: '***', a: 1 });
-    expect(redact('token=abc&x=1')).toBe('token=***&x=1');
-    expect(redact({ mobile: '13800000003', verify_code: '1234' })).toEqual({
-      mobile: '13800000003',
-      verify_code: '***',
-    });
-    expect(redact('verify_code=1234&way=2')).toBe('verify_code=***&way=2');
-  });
-
   it('prints bodies only when asked, and skips the listed paths', () => {
     const dev: string[] = [];
     const prod: string[] = [];

@@ -1,53 +1,15 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { logDebug } from '../../../core/log';
+import { log } from '../../../core/logger';
+import { redact } from '../../../core/redact';
 import type { ApiInterceptor, ErrorOutcome } from './chain';
 import { next } from './chain';
 
 const skippedPrefixes = ['/v2/target', '/v2/photos/', '/v2/photo-uploads', '/user/regist_device'];
-const secretKeys = new Set([
-  'authorization',
-  'token',
-  'access_token',
-  'refresh_token',
-  'accesskeysecret',
-  'securitytoken',
-  // the SMS code of a login or an invitation: whoever reads it can log in
-  'verify_code',
-]);
 const MAX_LINE = 90;
 const MAX_BODY = 2000;
 
 export function isLoggedPath(path: string): boolean {
   return !skippedPrefixes.some((p) => path.startsWith(p)) && !path.includes('/photo-record');
-}
-
-const isSecretKey = (key: string) => {
-  const k = key.toLowerCase();
-  return secretKeys.has(k) || k.endsWith('_token');
-};
-
-const secretInText =
-  /((?:authorization|access_token|refresh_token|accesskeysecret|securitytoken|verify_code|\w*token)["']?\s*[:=]\s*["']?)(?:Bearer\s+)?[^"'&\s,}]+/gi;
-
-/** A copy of a body with every secret value replaced by "***". */
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 20) return '…';
-  if (typeof value === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(value);
-      if (parsed !== null && typeof parsed === 'object') return redact(parsed, depth + 1);
-    } catch {
-      // a plain text
-    }
-    return value.replace(secretInText, '$1***');
-  }
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? '***' : redact(v, depth + 1);
-    return out;
-  }
-  return value;
 }
 
 function text(value: unknown): string {
@@ -56,6 +18,7 @@ function text(value: unknown): string {
   try {
     s = typeof value === 'string' ? value : JSON.stringify(value);
   } catch {
+    // No JSON form: its plain text is enough for a log line.
     s = String(value);
   }
   return s.length > MAX_BODY ? `${s.slice(0, MAX_BODY)}…` : s;
@@ -80,7 +43,7 @@ export class RequestLogger implements ApiInterceptor {
   private readonly print: (line: string) => void;
 
   constructor(private readonly options: RequestLoggerOptions) {
-    this.print = options.print ?? ((line) => logDebug('api', line));
+    this.print = options.print ?? ((line) => log.debug('api', line));
   }
 
   private describe(config: InternalAxiosRequestConfig): string {

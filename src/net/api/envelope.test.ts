@@ -1,31 +1,28 @@
 import {
-  ApiResult,
   authFailureKindFromBody,
   EnvelopeDecodeError,
+  isSuccessCode,
   readClientErrorMessage,
+  readEnvelope,
   readErrorMessage,
-} from './apiResult';
+} from './envelope';
 
-describe('ApiResult.parse', () => {
+describe('readEnvelope', () => {
   it('reads the envelope and converts the data', () => {
-    const r = ApiResult.parse(
-      { code: 200, message: '好', data: { n: 2 } },
-      (j) => (j as { n: number }).n * 10,
-    );
-    expect(r.toJson()).toEqual({ code: 200, message: '好', data: 20 });
-    expect(r.isSuccess).toBe(true);
+    const r = readEnvelope({ code: 200, message: '好', data: { n: 2 } }, (j) => (j as { n: number }).n * 10);
+    expect(r).toEqual({ code: 200, message: '好', data: 20 });
+    expect(isSuccessCode(r.code)).toBe(true);
   });
 
   it('does not call the converter for null data', () => {
     const conv = vi.fn();
-    expect(ApiResult.parse({ code: 0, data: null }, conv).data).toBeUndefined();
+    expect(readEnvelope({ code: 0, data: null }, conv).data).toBeUndefined();
     expect(conv).not.toHaveBeenCalled();
   });
 
   it('takes a StatusCode body as the data itself', () => {
     const body = { StatusCode: 200, AccessKeyId: 'k' };
-    const r = ApiResult.parse(body);
-    expect(r.toJson()).toEqual({ code: 200, message: undefined, data: body });
+    expect(readEnvelope(body)).toEqual({ code: 200, data: body });
   });
 
   it.each([
@@ -36,17 +33,11 @@ describe('ApiResult.parse', () => {
     [{ code: 0, message: 3 }],
     [{ StatusCode: 1.5 }],
   ])('rejects %j', (body) => {
-    expect(() => ApiResult.parse(body)).toThrow(EnvelopeDecodeError);
+    expect(() => readEnvelope(body)).toThrow(EnvelopeDecodeError);
   });
 
   it('counts only 0 and 200 as success', () => {
-    expect([0, 200, 201, 1, 401].map((c) => new ApiResult(c).isSuccess)).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect([0, 200, 201, 1, 401].map(isSuccessCode)).toEqual([true, true, false, false, false]);
   });
 });
 

@@ -14,42 +14,32 @@ export class EnvelopeDecodeError extends Error {
 }
 
 /** The response envelope {code, message, data}; success is code 0 or 200 and nothing else. */
-export class ApiResult<T = unknown> {
-  constructor(
-    readonly code: number,
-    readonly message?: string,
-    readonly data?: T,
-  ) {}
+export interface Envelope<T = unknown> {
+  code: number;
+  message?: string;
+  data?: T;
+}
 
-  get isSuccess(): boolean {
-    return isSuccessCode(this.code);
+/**
+ * Reads an envelope. A body carrying "StatusCode" (temporary credentials) is the data as a whole and
+ * "StatusCode" its code. The converter's own errors pass through.
+ */
+export function readEnvelope<T = unknown>(body: unknown, converter?: JsonConverter<T>): Envelope<T> {
+  if (!isObject(body)) throw new EnvelopeDecodeError('response body is not a JSON object');
+  if (body.StatusCode !== undefined && body.StatusCode !== null) {
+    const code = body.StatusCode;
+    if (!Number.isInteger(code)) throw new EnvelopeDecodeError('"StatusCode" is not an integer');
+    return { code: code as number, data: converter ? converter(body) : (body as T) };
   }
-
-  /**
-   * Reads an envelope. A body carrying "StatusCode" (temporary credentials) is the data as a whole and
-   * "StatusCode" its code.
-   */
-  static parse<T = unknown>(body: unknown, converter?: JsonConverter<T>): ApiResult<T> {
-    if (!isObject(body)) throw new EnvelopeDecodeError('response body is not a JSON object');
-    if (body.StatusCode !== undefined && body.StatusCode !== null) {
-      const code = body.StatusCode;
-      if (!Number.isInteger(code)) throw new EnvelopeDecodeError('"StatusCode" is not an integer');
-      return new ApiResult<T>(code as number, undefined, converter ? converter(body) : (body as T));
-    }
-    const code = body.code;
-    if (!Number.isInteger(code)) throw new EnvelopeDecodeError('"code" is missing or not an integer');
-    const message = body.message;
-    if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw new EnvelopeDecodeError('"message" is not a text');
-    }
-    const raw = body.data;
-    const data = raw === undefined || raw === null ? undefined : converter ? converter(raw) : (raw as T);
-    return new ApiResult<T>(code as number, message ?? undefined, data);
+  const code = body.code;
+  if (!Number.isInteger(code)) throw new EnvelopeDecodeError('"code" is missing or not an integer');
+  const message = body.message;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw new EnvelopeDecodeError('"message" is not a text');
   }
-
-  toJson(): { code: number; message: string | undefined; data: T | undefined } {
-    return { code: this.code, message: this.message, data: this.data };
-  }
+  const raw = body.data;
+  const data = raw === undefined || raw === null ? undefined : converter ? converter(raw) : (raw as T);
+  return { code: code as number, message: message ?? undefined, data };
 }
 
 export function isSuccessCode(code: number | undefined): boolean {
@@ -62,6 +52,7 @@ function decode(body: unknown): unknown {
   try {
     return JSON.parse(body);
   } catch {
+    // Not JSON: a body without auth reason or message.
     return undefined;
   }
 }
@@ -97,6 +88,7 @@ export function readClientErrorMessage(body: unknown): string | undefined {
       try {
         v = JSON.parse(body);
       } catch {
+        // A plain text body is the message itself.
         return body;
       }
     }
@@ -112,6 +104,7 @@ export function readClientErrorMessage(body: unknown): string | undefined {
     }
     return undefined;
   } catch {
+    // A body whose message cannot be read: the caller's generic text.
     return undefined;
   }
 }
