@@ -4,16 +4,19 @@
 import path from 'node:path';
 import { FIRST_SCREENS } from './firstScreenBudget.mjs';
 
+const FEATURE_INDEX = /[\\/]src[\\/][^\\/]+[\\/]index\.ts$/;
+
 /**
  * @param {string[]} roots
  * @param {(id: string) => readonly string[]} imports static imports of a module
+ * @param {(id: string) => boolean} [stop] modules left out, with what only they import
  */
-function staticClosure(roots, imports) {
+function staticClosure(roots, imports, stop = () => false) {
   const seen = new Set();
   const stack = [...roots];
   while (stack.length > 0) {
     const id = /** @type {string} */ (stack.pop());
-    if (seen.has(id)) continue;
+    if (seen.has(id) || (stop(id) && !roots.includes(id))) continue;
     seen.add(id);
     stack.push(...imports(id));
   }
@@ -25,16 +28,17 @@ function staticClosure(roots, imports) {
  * first screens' pages reach: their screen's, or the shared one when both reach it. A module of
  * both kinds goes with the entry when the entry loads it at start (the static graph also holds
  * imports whose bindings nothing uses, which the entry never loads). A module another entry
- * reaches is in neither, so that entry never loads the app's start or its screens.
+ * reaches is in neither, so that entry never loads the app's start or its screens. The walk from
+ * the pages stops at the `stop` modules, which with what only they import stay out of the groups.
  * Exported for the test.
- * @param {{ entry: string, otherEntries?: readonly string[], screens: readonly { pages: readonly string[] }[], imports: (id: string) => readonly string[] }} graph
+ * @param {{ entry: string, otherEntries?: readonly string[], screens: readonly { pages: readonly string[] }[], imports: (id: string) => readonly string[], stop?: (id: string) => boolean }} graph
  * @returns {{ start: Set<string>, groups: Map<string, string> }}
  */
-export function firstScreenGroups({ entry, otherEntries = [], screens, imports }) {
+export function firstScreenGroups({ entry, otherEntries = [], screens, imports, stop = () => false }) {
   /** @type {Map<string, number[]>} */
   const holders = new Map();
   screens.forEach((screen, i) => {
-    for (const id of staticClosure([...screen.pages], imports))
+    for (const id of staticClosure([...screen.pages], imports, stop))
       holders.set(id, [...(holders.get(id) ?? []), i]);
   });
   /** @type {Map<string, string>} */
@@ -75,6 +79,10 @@ export function firstScreenChunks() {
           ),
           screens: FIRST_SCREENS.map((s) => ({ pages: s.pages.map((p) => path.resolve(root, p)) })),
           imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+          // The static graph holds every import, used or not: a feature's index re-exports its
+          // whole surface (and through it code some page loads with import()), of which a screen
+          // uses a few names. Those stay with the automatic split, which knows what is used.
+          stop: (id) => FEATURE_INDEX.test(id) || (this.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0,
         });
       },
     },

@@ -8,7 +8,9 @@ describe('firstScreenGroups', () => {
       main: ['react', 'routes'],
       gallery: ['routes', 'button'],
       consent: ['button', 'consentText', 'react'],
-      home: ['button', 'queue'],
+      home: ['button', 'queue', 'loginService'],
+      // Left out, and what only it imports.
+      loginService: ['oneClickConfig', 'button'],
       queue: ['card'],
       // Reached only through import() from the home: not in the static graph.
       library: ['list'],
@@ -18,6 +20,7 @@ describe('firstScreenGroups', () => {
       otherEntries: ['gallery'],
       screens: [{ pages: ['consent'] }, { pages: ['home'] }],
       imports: (id) => imports[id] ?? [],
+      stop: (id) => id === 'loginService' || id === 'home',
     });
     expect([...start].sort()).toEqual(['main', 'react']);
     expect(Object.fromEntries(groups)).toEqual({

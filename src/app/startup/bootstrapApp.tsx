@@ -1,7 +1,7 @@
 import { container, type Container } from '../../platform/container';
 import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../platform/crashMonitoring';
 import { restorePortrait } from '../../platform/orientation';
-import { LoginService } from '../../net/services/loginService';
+import { LoginServiceOptionsKey, loadLoginService } from '../../net/services/loginServiceAccess';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
@@ -19,6 +19,7 @@ import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { AppRoot } from '../AppRoot';
 import { log } from '../../core/logger';
+import { afterFirstScreen } from '../../platform/firstScreen';
 import { showApp } from './appHost';
 import { registerApi } from './registerApi';
 import { registerNet } from './registerNet';
@@ -60,7 +61,7 @@ export function bootstrapApp(_ctx: StartupContext = {}, deps: BootstrapDeps = de
 /** The registrations, in order. Exported for tests. */
 export async function registerServices(c: Container): Promise<void> {
   registerNet(c);
-  c.lazyPut(LoginService, () => new LoginService({ navigator: c.find(AppNavigator), pageColors: SdkColors }));
+  c.put(LoginServiceOptionsKey, () => ({ navigator: c.find(AppNavigator), pageColors: SdkColors }));
   c.lazyPut(UserProfileService, () => new UserProfileService({ sessions: c.find(AuthSessionManager) }));
   c.put(SocketIOManager, new SocketIOManager(() => c.find(UserProfileService)));
   c.put(SharedSetService, new SharedSetService());
@@ -132,7 +133,11 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   routeHistoryTracker();
   deps.show(<AppRoot />);
   void restorePortrait();
-  deps.container.find(LoginService).runStartupWork();
+  // Its prewarm waits 2 s past the first frame anyway: its code loads after the first screen.
+  void afterFirstScreen()
+    .then(() => loadLoginService(deps.container))
+    .then((login) => login.runStartupWork())
+    .catch((e: unknown) => log.warn('startup', 'login start-up work not run', e));
   void initSdksAfterStart();
   configureLoadingOverlay();
 }

@@ -2,7 +2,7 @@
 // the stored choices, and the next page.
 import { container } from '../../platform/container';
 import { appNavigator } from '../../net/services/appNavigator';
-import { LoginService } from '../../net/services/loginService';
+import { LoginPromptKey } from '../../net/session/authSessionManager';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import type { GuideDomainOption } from '../../core/records/guideFactoryData';
 import { ageIndexForBand, GuideAgeBands, GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
@@ -36,7 +36,7 @@ const defaults: GuideBDeps = {
   prefs: () => guidePrefs(),
   open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
   offAll: (route) => appNavigator().offAllNamed(route),
-  ensureLoggedIn: (onLoggedIn) => container.find(LoginService).ensureLoggedIn({ onLoggedIn }),
+  ensureLoggedIn: (onLoggedIn) => container.find(LoginPromptKey).ensureLoggedIn({ onLoggedIn }),
 };
 
 const with_ = (deps: Partial<GuideBDeps>): GuideBDeps => ({ ...defaults, ...deps });
