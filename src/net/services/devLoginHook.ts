@@ -53,8 +53,7 @@ export function installLoginTestHook(): void {
   const outcomes: boolean[] = [];
   window.__lumicotLogin = {
     open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
-    ensureLoggedIn: () =>
-      loginService(container).ensureLoggedIn({ onLoggedIn: (v) => outcomes.push(v) }),
+    ensureLoggedIn: () => loginService(container).ensureLoggedIn({ onLoggedIn: (v) => outcomes.push(v) }),
     outcomes,
     async smsLogin(mobile, code) {
       const backSourcePage = navigator().current?.args.backSourcePage === true;
