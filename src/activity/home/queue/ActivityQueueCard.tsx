@@ -9,7 +9,7 @@ import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import type { ActivityCard } from '../../model';
 import { AnchoredPopover } from './AnchoredPopover';
 import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
-import { showQueueCardMenu, type QueueCardMenuActions } from './QueueCardMenu';
+import type { QueueCardMenuActions } from './QueueCardMenu';
 import {
   confirmQueueItemDelete,
   markQueueItemPlayed,
@@ -19,6 +19,7 @@ import {
 } from './queueCardActions';
 import { HOME_PAGE_NAME } from './channels';
 import { Colors } from '../../../ui/theme/colors';
+import { log } from '../../../core/logger';
 
 export const QUEUE_CARD_HEIGHT = 209;
 
@@ -72,7 +73,12 @@ export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
   };
   const gestures = useTapAndLongPress(
     () => openQueueCardDetail(item),
-    () => showQueueCardMenu(popover, item, actions),
+    // The menu's code loads on the first long press, outside the home's first screen.
+    () =>
+      void import('./QueueCardMenu').then(
+        (m) => m.showQueueCardMenu(popover, item, actions),
+        (e: unknown) => log.warn('ac-home', 'card menu not loaded', e),
+      ),
   );
   return { popover, gestures };
 }
