@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/eslint/importLayers.mjs';
+import routes from './scripts/eslint/routeLiterals.mjs';
 import theme from './scripts/eslint/noHexColours.mjs';
 
 export default tseslint.config(
@@ -31,6 +32,14 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // Route paths live in the route modules. Tests name the paths they expect on their own; the API
+  // client's folder holds API paths only (one of them, "/login", is also a route's path).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/net/api/**'],
+    plugins: { routes },
+    rules: { 'routes/no-route-literals': 'error' },
   },
   {
     files: ['dev/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.{ts,mjs}', '*.config.{js,ts}'],

@@ -6,4 +6,4 @@ export { ChildProfile } from './model/childProfile';
 export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
-export { readRecordResultArgs } from './routes/activityRouteArgs';
+export { activityDetailRoute } from './routes/activityRoutes';

@@ -1,2 +1,3 @@
 // What other features may use of milestone/.
 export { dailyNotificationKey } from './dailyNotificationKey';
+export { milestoneUpdateRoute } from './routes/milestoneRoutes';

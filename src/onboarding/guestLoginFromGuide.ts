@@ -1,7 +1,7 @@
 import { container } from '../platform/container';
-import { appNavigator } from '../net/services/appNavigator';
 import { OnboardingRootController } from './root/OnboardingRootController';
 import { GuidePrefs, guidePrefs } from '../core/prefs/guidePrefs';
+import { shellRoutes } from '../core/routes/shellRoutes';
 
 export interface GuestLoginDeps {
   prefs: () => GuidePrefs;
@@ -10,7 +10,7 @@ export interface GuestLoginDeps {
 
 const defaults: GuestLoginDeps = {
   prefs: () => guidePrefs(),
-  offAllToRoot: () => appNavigator().offAllNamed('/root'),
+  offAllToRoot: () => shellRoutes().root.offAll(),
 };
 
 /**

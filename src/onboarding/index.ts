@@ -1,2 +1,8 @@
 // What other features may use of onboarding/.
 export { guideSubmitTag, readGuideSubmitArgs } from './routes/guideRouteArgs';
+export {
+  guideActivityDetailRoute,
+  guideBActivityDetailRoute,
+  guideInterpretationRoute,
+  guideResultRegisteredRoute,
+} from './routes/onboardingRoutes';

@@ -16,3 +16,4 @@ export type {
   SubdomainPersonalizedCopy,
   SubdomainResult,
 } from './recordingResult';
+export { historyResultRoute } from './routes/recordsRoutes';

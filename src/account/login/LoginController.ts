@@ -20,6 +20,8 @@ import {
   sendSmsCodeWithFeedback,
   type LoginFlowDeps,
 } from './loginFlow';
+import { shellRoutes } from '../../core/routes/shellRoutes';
+import { verifySmsRoute } from '../routes/accountRoutes';
 
 export const AGREEMENT_UNCHECKED = 'assets/images/uncheck_gray.png';
 export const AGREEMENT_CHECKED = 'assets/images/check.png';
@@ -98,11 +100,11 @@ export class LoginController extends Controller {
   }
 
   openPrivacy(): void {
-    void this.deps.navigator.toNamed('/web', { arguments: { url: `${productSiteOrigin()}/privacy` } });
+    void shellRoutes().web.open({ url: `${productSiteOrigin()}/privacy` }, { via: this.deps.navigator });
   }
 
   openTerms(): void {
-    void this.deps.navigator.toNamed('/web', { arguments: { url: `${productSiteOrigin()}/terms` } });
+    void shellRoutes().web.open({ url: `${productSiteOrigin()}/terms` }, { via: this.deps.navigator });
   }
 
   /** "获取短信验证码": the agreement first (even with no number), then the number, then the request. */
@@ -122,9 +124,10 @@ export class LoginController extends Controller {
       result: sent ? 'success' : 'fail',
     });
     if (!sent || this.isClosed) return;
-    void this.deps.navigator.toNamed('/login/verify_sms', {
-      arguments: { areaCode, phoneNumber: mobile, backSourcePage: this.backSourcePage },
-    });
+    void verifySmsRoute.open(
+      { areaCode, phoneNumber: mobile, backSourcePage: this.backSourcePage },
+      { via: this.deps.navigator },
+    );
   }
 
   /** The close icon, and back while a login flow waits: no user, and the page goes. */

@@ -13,7 +13,7 @@ import {
 import { familyRoleFromValue } from '../models/familyRoleAvatar';
 import { setupDeps, submitErrorText, type SetupDeps } from '../setup/setupServices';
 import { SAVE_FAILED_TOAST } from '../setup/AddChildController';
-import { SETUP_RELATIONSHIPS_ROUTE } from '../setup/SetupParentNicknameController';
+import { setupRelationshipsRoute } from '../routes/accountRoutes';
 
 /** "/person/edits_parent_info": the parent's own nickname and relationship. */
 export class EditParentInfoController extends Controller {
@@ -65,9 +65,10 @@ export class EditParentInfoController extends Controller {
 
   /** The relationship page in edit mode; a typed relationship comes back as `other`. */
   async pickRole(): Promise<void> {
-    const result = await this.deps.navigator.toNamed<unknown>(SETUP_RELATIONSHIPS_ROUTE, {
-      arguments: { edits: true, editsRole: this.role },
-    });
+    const result = await setupRelationshipsRoute.open(
+      { edits: true, editsRole: this.role },
+      { via: this.deps.navigator },
+    );
     if (typeof result === 'string' && !this.isClosed) this.setRole(familyRoleFromValue(result));
   }
 

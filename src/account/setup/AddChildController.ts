@@ -16,8 +16,8 @@ import {
 import { childGenderFromValue } from '../models/familyRoleAvatar';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
 import { confirmBirthdayReset } from './birthdayResetWarning';
+import { setupInfoRoute } from '../routes/accountRoutes';
 
-export const SETUP_INFO_ROUTE = '/login/get_setup_info';
 export const SAVE_FAILED_TOAST = '提交失败';
 
 export interface AddChildDeps extends SetupDeps {
@@ -145,9 +145,10 @@ export class AddChildController extends Controller {
       await this.saveChild(this.birthday, this.gender, this.nickname);
       return;
     }
-    void this.deps.navigator.toNamed(SETUP_INFO_ROUTE, {
-      arguments: { childNickname: this.nickname, childGender: this.gender, childBirthday: this.birthday },
-    });
+    void setupInfoRoute.open(
+      { childNickname: this.nickname, childGender: this.gender, childBirthday: this.birthday },
+      { via: this.deps.navigator },
+    );
   }
 
   async saveChild(birthday: string, gender: string, nickname: string): Promise<void> {

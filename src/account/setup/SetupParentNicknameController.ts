@@ -3,8 +3,7 @@ import { Controller } from '../../platform/controller';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { limitCodePoints } from '../models/childVocabulary';
 import { setupDeps, type SetupDeps } from './setupServices';
-
-export const SETUP_RELATIONSHIPS_ROUTE = '/login/setup_relationships';
+import { setupRelationshipsRoute } from '../routes/accountRoutes';
 
 /** "/login/setup_parent_nickname": the parent's nickname, handed on to the relationship step. */
 export class SetupParentNicknameController extends Controller {
@@ -27,9 +26,7 @@ export class SetupParentNicknameController extends Controller {
 
   next(): void {
     if (!this.nextEnabled) return;
-    void this.deps.navigator.toNamed(SETUP_RELATIONSHIPS_ROUTE, {
-      arguments: { parentNickname: this.nickname },
-    });
+    void setupRelationshipsRoute.open({ parentNickname: this.nickname }, { via: this.deps.navigator });
   }
 }
 

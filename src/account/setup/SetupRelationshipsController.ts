@@ -5,6 +5,8 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSetupRelationshipsArgs, RELATIONSHIP_OPTIONS } from '../routes/accountRouteArgs';
 import { FamilyRole } from '../models/accountCodes';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
+import { shellRoutes } from '../../core/routes/shellRoutes';
+import { addChildRoute } from '../routes/accountRoutes';
 import { log } from '../../core/logger';
 
 /** The tile after the six listed roles: a relationship typed by hand. */
@@ -120,9 +122,9 @@ export class SetupRelationshipsController extends Controller {
       if (result.registStage === 'all') {
         // An invited parent joins a finished family: the tab shell is theirs from now on.
         await d.guidePrefs().markAgeMonthsRecorded();
-        void d.navigator.toNamed('/root', { arguments: { setNicknameRoleResult: result } });
+        void shellRoutes().root.open({ setNicknameRoleResult: result }, { via: d.navigator });
       } else {
-        d.navigator.offAllNamed('/login/add_child');
+        addChildRoute.offAll(undefined, { via: d.navigator });
       }
     } catch (e) {
       log.warn('setup', 'relationship step failed', e);

@@ -2,6 +2,8 @@ import { ApiException } from '../../net/api/apiException';
 import { SubmitInterpretationCache } from '../../activity';
 import { log } from '../../core/logger';
 import { failureText, logFlow, type SetupDeps } from './setupServices';
+import { shellRoutes } from '../../core/routes/shellRoutes';
+import { guideInterpretationRoute, guideResultRegisteredRoute } from '../../onboarding';
 
 export const REGISTER_CATEGORY = 'click_register_complete';
 export const LOGIN_FLOW = 'login';
@@ -43,16 +45,16 @@ export async function completeRegistration(child: NewChild, d: SetupDeps): Promi
     await guide.markAgeMonthsRecorded();
     if (isOnboard) {
       await guide.clearGuideProgress();
-      d.navigator.offAllNamed('/root/guide/ac_result_registered');
+      guideResultRegisteredRoute.offAll(undefined, { via: d.navigator });
     } else if (
       new SubmitInterpretationCache({
         getString: (k) => prefs.getString(k),
         remove: async (k) => void (await prefs.remove(k)),
       }).load()
     ) {
-      d.navigator.offAllNamed('/root/guide/activity_submit_interpretation');
+      guideInterpretationRoute.offAll(undefined, { via: d.navigator });
     } else {
-      d.navigator.offAllNamed('/root');
+      shellRoutes().root.offAll(undefined, { via: d.navigator });
     }
     if (!guide.fromGuideRecord) await guide.setFromGuideRecord();
   } catch (e) {

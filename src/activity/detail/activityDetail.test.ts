@@ -26,6 +26,7 @@ import { findActivityDetailController, registerActivityDetailController } from '
 import { openOtherFeedback, sendActivityFeedback, toggleLike } from './activityReactions';
 import { BrowserWeChatSdk, type WeChatWebPageShare } from '../../platform/wechat';
 import { WxShareService } from '../../net/services/wxShareService';
+import { AppNavigator } from '../../net/services/appNavigator';
 import { activityShareUrl, shareActivity } from './shareActivity';
 import { StoryDetailState, type PagerHandle } from './storyDetailState';
 import { resolveActivityEntrySource, storyBarKind, StoryQueueActions } from './storyQueueActions';
@@ -49,6 +50,8 @@ beforeEach(async () => {
   const rec = recordingTracker();
   events = rec.events;
   container.put(ActivityServicesKey, { tracker: () => rec.tracker });
+  // Declared routes open through the app navigator, over the root stack.
+  container.put(AppNavigator, new AppNavigator());
   detachToastHost = toastOverlay().attachHost();
 });
 afterEach(() => {

@@ -2,7 +2,6 @@
 import { runInAction } from 'mobx';
 import { container } from '../../platform/container';
 import { loadingOverlay } from '../../platform/loadingOverlay';
-import { navigator } from '../../platform/navigator';
 import { showToast } from '../../core/toast/toast';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
@@ -12,6 +11,8 @@ import { ActivityApi } from '../home/api/activityApi';
 import { toastError } from '../home/api/activityActionService';
 import { ActivityQueueController } from '../home/api/activityQueueController';
 import { track } from '../home/activityServices';
+import { suggestionRoute } from '../routes/activityRoutes';
+import { stackPushOptions } from '../../core/routes/defineRoute';
 
 export const DETAIL_CATEGORY = 'click_ac_detail';
 
@@ -90,18 +91,21 @@ export async function sendActivityFeedback(
 export function openOtherFeedback(model: ImgDetailViewModel): boolean {
   const recordId = model.record?.id;
   if (typeof recordId !== 'number') return false;
-  void navigator().push('/activity/submit_suggestion', {
-    title: '我要吐槽',
-    body: {
-      type: 'hist_eval',
-      attributes: {
-        series_code: model.seriesCode ?? '',
-        hist_id: recordId,
-        button_name: '',
-        label_name: 'ac解读',
+  void suggestionRoute.open(
+    {
+      title: '我要吐槽',
+      body: {
+        type: 'hist_eval',
+        attributes: {
+          series_code: model.seriesCode ?? '',
+          hist_id: recordId,
+          button_name: '',
+          label_name: 'ac解读',
+        },
       },
     },
-  });
+    stackPushOptions(),
+  );
   return true;
 }
 

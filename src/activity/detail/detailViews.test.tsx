@@ -23,6 +23,7 @@ import {
 } from './printActivityMaterials';
 import { StoryDetailView } from './story/StoryDetailView';
 import { preparationItems, sortByObservationKind, trimTrailingFullStop } from './story/StoryPages';
+import type { RouteOpener } from '../../core/routes/defineRoute';
 
 const fixture = (series: string): JsonMap => activityFixture(`detail/${series}.json`) as JsonMap;
 
@@ -207,10 +208,11 @@ describe('printing: the download half', () => {
 describe('openActivityDetail', () => {
   it('sends code and source, the record only when given; nothing without a series code', async () => {
     const opened: [string, Record<string, unknown>][] = [];
-    const toNamed = async (route: string, args: Record<string, unknown>) => void opened.push([route, args]);
-    await openActivityDetail('AC-S-4808', 'subdomain', undefined, { toNamed });
-    await openActivityDetail('AC-L-3006', 'ac_result_v2', 9003, { toNamed });
-    await openActivityDetail('', 'milestone', 1, { toNamed });
+    const open: RouteOpener = async (route, args) =>
+      void opened.push([route.path, args as Record<string, unknown>]);
+    await openActivityDetail('AC-S-4808', 'subdomain', undefined, { open });
+    await openActivityDetail('AC-L-3006', 'ac_result_v2', 9003, { open });
+    await openActivityDetail('', 'milestone', 1, { open });
     expect(opened).toEqual([
       ['/ac/detail', { code: 'AC-S-4808', source: 'subdomain' }],
       ['/ac/detail', { code: 'AC-L-3006', source: 'ac_result_v2', histId: 9003 }],
@@ -221,10 +223,10 @@ describe('openActivityDetail', () => {
 describe('openDetailFromGuideResult', () => {
   it('only a visitor who made a profile through the guide opens the detail', async () => {
     const opened: unknown[] = [];
-    const toNamed = async (route: string, args: Record<string, unknown>) => void opened.push([route, args]);
-    await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => false, toNamed });
+    const open: RouteOpener = async (route, args) => void opened.push([route.path, args]);
+    await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => false, open });
     expect([opened, toastOverlay().current?.message]).toEqual([[], '创建档案后可查看亲子活动详情']);
-    await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => true, toNamed });
+    await openDetailFromGuideResult('AC-M-0301', { fromGuideRecord: () => true, open });
     expect(opened).toEqual([['/ac/detail', { code: 'AC-M-0301' }]]);
   });
 });

@@ -12,6 +12,7 @@ import { ActivityActionService, type DetailPageHandle } from '../home/api/activi
 import { switchRootTab } from '../home/flows/rootTabs';
 import { logDetailEvent } from './activityReactions';
 import type { StoryDetailState } from './storyDetailState';
+import { shellRoutes } from '../../core/routes/shellRoutes';
 
 export type StoryBarKind = 'wantToPlay' | 'record' | 'recordWithPlayed';
 
@@ -49,7 +50,8 @@ export interface StoryBarPage {
 
 /** Goes back to the activity home: the root page, its first tab. */
 export function goToActivityHome(): void {
-  navigator().popUntil((r) => r.name === '/root');
+  const root = shellRoutes().root.path;
+  navigator().popUntil((r) => r.name === root);
   void switchRootTab('activity');
 }
 

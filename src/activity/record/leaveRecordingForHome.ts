@@ -1,13 +1,11 @@
 // Leaving the recording for the home page: early steps confirm and keep a draft; later ones go at once.
 import { navigator } from '../../platform/navigator';
-import { appNavigator } from '../../net/services/appNavigator';
 import { refreshHomeOnReturn, armSubmitReturnPushAsk } from '../home/queue/homeSignals';
 import { runInAction } from 'mobx';
 import { RecordingPhase, type SubmitFlowController } from './submitFlowController';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { log } from '../../core/logger';
-
-export const ROOT_ROUTE = '/root';
+import { shellRoutes } from '../../core/routes/shellRoutes';
 
 export interface LeaveDialogChoice {
   /** Resolves true for "确认离开", false for "继续填写". */
@@ -17,9 +15,9 @@ export interface LeaveDialogChoice {
 function goHome(): void {
   runInAction(() => refreshHomeOnReturn.set(true));
   // Opened from a link the root may be gone: then the root replaces the stack.
-  if (navigator().stack.some((r) => r.name === ROOT_ROUTE))
-    navigator().popUntil((r) => r.name === ROOT_ROUTE);
-  else appNavigator().offAllNamed(ROOT_ROUTE);
+  const root = shellRoutes().root;
+  if (navigator().stack.some((r) => r.name === root.path)) navigator().popUntil((r) => r.name === root.path);
+  else root.offAll();
 }
 
 /** The home button of the recording page. */

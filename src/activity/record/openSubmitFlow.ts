@@ -3,9 +3,8 @@
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { appNavigator } from '../../net/services/appNavigator';
 import { ActivityApi } from '../home/api/activityApi';
-import { SUBMIT_FLOW_ROUTE } from './submitFlowRoute';
+import { submitFlowRoute } from '../routes/activityRoutes';
 import { log } from '../../core/logger';
 
 export async function openSubmitFlow(
@@ -19,9 +18,7 @@ export async function openSubmitFlow(
   try {
     const obsCheckList = (await api().getObsCheckList(seriesCode)) ?? [];
     loadingOverlay().dismiss();
-    void appNavigator().toNamed(SUBMIT_FLOW_ROUTE, {
-      arguments: { histId, seriesCode, obsCheckList, submitSource },
-    });
+    void submitFlowRoute.open({ histId, seriesCode, obsCheckList, submitSource });
   } catch (e) {
     log.warn('submit-flow', `record flow of ${histId} not opened`, e);
     loadingOverlay().dismiss();

@@ -9,8 +9,6 @@ import { guideSubmitTag, readGuideSubmitArgs } from '../../onboarding';
 import { observationArg } from './recordingRecords';
 import { SubmitFlowController } from './submitFlowController';
 
-export const SUBMIT_FLOW_ROUTE = '/activity/submit_flow';
-
 /**
  * Registers the flow under `tag` unless one is registered there. Arguments the flow cannot open with
  * register nothing: the page then shows its error view instead of failing to load.

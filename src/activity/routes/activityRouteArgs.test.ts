@@ -2,14 +2,10 @@ import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import {
   activityDetailTag,
   readActivityDetailArgs,
-  readAlbumPlayerArgs,
   readEditorPicksArgs,
-  readGrowthReportArgs,
   readLandscapeCarouselArgs,
   readOldInterpretationArgs,
-  readPhotoViewerArgs,
   readRecommendedListArgs,
-  readRecordResultArgs,
   readRecordSubmitArgs,
   readSubmitFlowArgs,
   readTrickInterpretationArgs,
@@ -22,7 +18,7 @@ import { buildInterpretationLayouts, placeDomainPictures } from './interpretatio
 const vm = ImgDetailViewModel.fromDetail({ id: 1, series_code: 'S1' });
 type Reader = (a: unknown) => unknown;
 
-describe('activity and record route arguments', () => {
+describe('activity route arguments', () => {
   it.each<[string, Reader, unknown, Record<string, unknown>]>([
     [
       '/ac/detail showRecordOnly "true" text',
@@ -73,24 +69,6 @@ describe('activity and record route arguments', () => {
       { histId: 3, backAcHome: true },
       { histId: 3, backAcHome: true },
     ],
-    [
-      '/record/growth_report cid "12"',
-      readGrowthReportArgs,
-      { cid: '12', fyfw: 'week' },
-      { cid: 12, fyfw: 'week' },
-    ],
-    [
-      '/record/growth_report cid "abc", empty fyfw',
-      readGrowthReportArgs,
-      { cid: 'abc', fyfw: '' },
-      { cid: undefined, fyfw: undefined },
-    ],
-    [
-      '/record/ac_result entry default',
-      readRecordResultArgs,
-      { histId: 8, acTitle: '叠纸杯' },
-      { histId: 8, acTitle: '叠纸杯', entry: 'unknown' },
-    ],
   ])('%s', (_name, read, input, expected) => {
     expect(read(input)).toMatchObject(expected);
   });
@@ -140,24 +118,6 @@ describe('activity and record route arguments', () => {
       '[trick][controller] onInit histId=3 arg.trickGroups=2 parsed.trickGroups=1',
     );
     expect(readTrickInterpretationArgs({ trickGroups: {} }).trickGroups).toBeUndefined();
-  });
-
-  it.each([
-    [{ photos: ['a', 'b', 'c'], initialIndex: 7 }, 3, 2],
-    [{ photos: ['a', 'b', 'c'], initialIndex: '1' }, 3, 0],
-    [{ photos: 'nope', initialIndex: 2 }, 0, 0],
-    [{ photos: ['a', 5, 'b'], initialIndex: -3 }, 2, 0],
-  ])('/record/memories/photo_viewer %j', (input, count, index) => {
-    const read = readPhotoViewerArgs(input, (v) => (typeof v === 'string' ? v : undefined));
-    expect(read.photos).toHaveLength(count);
-    expect(read.initialIndex).toBe(index);
-  });
-
-  it('/record/memories/album_player keeps only an album', () => {
-    const isAlbum = (v: unknown): v is { albumId: number } =>
-      typeof v === 'object' && v !== null && 'albumId' in v;
-    expect(readAlbumPlayerArgs({ album: { albumId: 1 } }, isAlbum).album).toEqual({ albumId: 1 });
-    expect(readAlbumPlayerArgs({ album: 'x' }, isAlbum).album).toBeUndefined();
   });
 
   it.each([

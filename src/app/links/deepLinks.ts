@@ -12,6 +12,7 @@ import { openRoute } from '../routes/openRoute';
 import { WEB_ROUTE_PATH } from '../routes/routeTable';
 import { RootTabsController } from '../root/RootTabsController';
 import { LinkParser, parseLink, type ParsedLink } from './linkParser';
+import { rootRoute } from '../routes/shellRoutes';
 
 /** Deep-link "tab" numbers: 4 is the personal tab ("我的"). */
 export const HOME_LINK_TABS: readonly RootPageKey[] = [
@@ -46,7 +47,7 @@ function openHomeLink(
   if (key === undefined || !tabs) return false;
   const plan = parsed.parameters.anchor === 'plan';
   if (plan) tabs.pendingPlanAnchor = true;
-  nav.popUntil((r) => r.name === '/root');
+  nav.popUntil((r) => r.name === rootRoute.path);
   void tabs.switchTab(key, { animate: false });
   if (plan) eventBus().fire(new ScrollToTargetPlanGeneratedEvent(true));
   return true;

@@ -7,9 +7,10 @@ import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleRe
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { GuideRecordLanding, GuideResultLanding } from './guideLandings';
+import { guideBActivityListRoute, guideBDomainSelectRoute } from '../../onboarding/routes/onboardingRoutes';
 
-const GuideBActivityListPage = embeddedRoutePage('/root/guide_b/activity_list');
-const GuideBDomainSelectPage = embeddedRoutePage('/root/guide_b/domain_select');
+const GuideBActivityListPage = embeddedRoutePage(guideBActivityListRoute);
+const GuideBDomainSelectPage = embeddedRoutePage(guideBDomainSelectRoute);
 const RootTabShell = lazy(() => import('./RootTabShell').then((m) => ({ default: m.RootTabShell })));
 
 /** The page the root shows for an onboarding stage. */
@@ -25,9 +26,9 @@ export function startPageFor(
     case GuidePageType.acDetailRecord:
       return <GuideRecordLanding />;
     case GuidePageType.acSelect:
-      return <GuideBActivityListPage routeName="/root/guide_b/activity_list" showBack />;
+      return <GuideBActivityListPage routeName={guideBActivityListRoute.path} showBack />;
     default:
-      return <GuideBDomainSelectPage routeName="/root/guide_b/domain_select" />;
+      return <GuideBDomainSelectPage routeName={guideBDomainSelectRoute.path} />;
   }
 }
 

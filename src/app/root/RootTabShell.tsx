@@ -6,13 +6,14 @@ import { navigator as appNavigator, type PageRoute, type StackNavigator } from '
 import { useRoute } from '../../platform/NavigatorView';
 import { usePageController } from '../../core/routes/usePageController';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
-import { openRoute } from '../routes/openRoute';
 import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import { RootTabBar } from './RootTabBar';
 import { RootTabsController, TAB_LABELS } from './RootTabsController';
 import { RootTabsPort } from '../../activity/home/flows/rootTabs';
 import { badgeService, currentUserId } from './shellServices';
 import './rootTabShell.css';
+import { stackPushOptions } from '../../core/routes/defineRoute';
+import { personalCenterRoute } from '../../account/routes/accountRoutes';
 import { log } from '../../core/logger';
 
 // Each tab's code loads when the tab is first shown.
@@ -91,7 +92,8 @@ const TabShell = observer(function TabShell({
       ?.fetchBadges?.()
       .catch((e: unknown) => log.warn('root-tabs', 'badges not fetched', e));
     const frame = requestAnimationFrame(() => {
-      if (setupResult?.registStage === 'all') openRoute('/mine/account', { inviteUser: setupResult });
+      if (setupResult?.registStage === 'all')
+        void personalCenterRoute.open({ inviteUser: setupResult }, stackPushOptions());
     });
     return () => cancelAnimationFrame(frame);
   }, [setupResult]);

@@ -8,10 +8,11 @@ import { TabBarVisibility } from './tabBarVisibility';
 import { isTargetVariantC } from '../../core/abLetters';
 import { PageDurationMeter } from './pageDuration';
 import { currentUserId, isSignedIn, trackEvent, userProfile } from './shellServices';
-import { appNavigator } from '../../net/services/appNavigator';
 import { showErrorToast } from '../../net/api/errorToast';
 import { registrationStageOf } from '../../account/models/accountCodes';
 import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
+import { addChildRoute, setupParentNicknameRoute } from '../../account/routes/accountRoutes';
+import type { AnyAppRoute } from '../../core/routes/defineRoute';
 
 export const TAB_LABELS = ['活动', '记录', '成长', '目标', '我的'] as const;
 export const RECORD_TAB = 1;
@@ -40,7 +41,8 @@ export interface RootTabsDeps {
   now?: () => number;
   /** The cached user's registration stage; undefined when no user record is cached. */
   userStage?: () => { stage: string | null | undefined } | undefined;
-  offAllNamed?: (route: string) => void;
+  /** Replaces the stack by a route (the route's own `offAll` by default). */
+  offAll?: (route: AnyAppRoute) => void;
   toast?: (text: string) => void;
   /** Runs the callback once the next frame is on screen; gives a cancel function. */
   afterFrame?: (callback: () => void) => () => void;
@@ -106,8 +108,8 @@ export class RootTabsController extends Controller {
     this.cancelGate = (this.deps.afterFrame ?? afterNextFrame)(() => {
       this.cancelGate = undefined;
       (this.deps.toast ?? showErrorToast)(ACCOUNT_SETUP_TOAST);
-      const route = stage === 'base' ? '/login/add_child' : '/login/setup_parent_nickname';
-      (this.deps.offAllNamed ?? ((r: string) => appNavigator().offAllNamed(r)))(route);
+      const route = stage === 'base' ? addChildRoute : setupParentNicknameRoute;
+      (this.deps.offAll ?? ((r: AnyAppRoute) => r.offAll()))(route);
     });
   }
 

@@ -11,7 +11,7 @@ function shell(signedIn: boolean, user: { stage: string | null | undefined } | u
     signedIn: () => signedIn,
     userStage: () => user,
     toast: (t) => log.push(`toast ${t}`),
-    offAllNamed: (r) => log.push(`offAll ${r}`),
+    offAll: (r) => log.push(`offAll ${r.path}`),
     afterFrame: (cb) => {
       frames.push(cb);
       return () => frames.splice(frames.indexOf(cb), 1);

@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
-import { navigator } from '../../platform/navigator';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { HeroRecommendation } from '../../core/records/heroRecommendation';
-import { openRoute } from '../routes/openRoute';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
+import { stackPushOptions } from '../../core/routes/defineRoute';
+import {
+  guideBActivityDetailRoute,
+  guideResultRegisteredRoute,
+} from '../../onboarding/routes/onboardingRoutes';
+import { rootRoute } from '../routes/shellRoutes';
 
-const GuideResultPage = embeddedRoutePage('/root/guide/ac_result_registered');
+const GuideResultPage = embeddedRoutePage(guideResultRegisteredRoute);
 
 /**
  * The guest's stored recording result. Without a readable one it goes back to "/root"; an
@@ -17,11 +21,11 @@ export function GuideResultLanding(props: { store?: OnboardingStore }) {
   useEffect(() => {
     if (result !== undefined) return;
     const frame = requestAnimationFrame(() => {
-      void store.clearRecordingResult().then(() => navigator().offAll('/root'));
+      void store.clearRecordingResult().then(() => rootRoute.offAll());
     });
     return () => cancelAnimationFrame(frame);
   }, [result, store]);
-  return result === undefined ? null : <GuideResultPage routeName="/root/guide/ac_result_registered" />;
+  return result === undefined ? null : <GuideResultPage routeName={guideResultRegisteredRoute.path} />;
 }
 
 /** Opens the guide's activity detail in record mode for the series the visitor was recording. */
@@ -31,11 +35,14 @@ export function GuideRecordLanding(props: { store?: OnboardingStore }) {
     const frame = requestAnimationFrame(() => {
       const seriesCode = store.recordSeries;
       if (!seriesCode) return;
-      openRoute('/root/guide_b/activity_detail', {
-        guideHotActivityItem: new HeroRecommendation({ seriesCode, easeTags: [] }),
-        ageDescIndex: store.onboardAgeIndex,
-        recordMode: true,
-      });
+      void guideBActivityDetailRoute.open(
+        {
+          guideHotActivityItem: new HeroRecommendation({ seriesCode, easeTags: [] }),
+          ageDescIndex: store.onboardAgeIndex,
+          recordMode: true,
+        },
+        stackPushOptions(),
+      );
     });
     return () => cancelAnimationFrame(frame);
   }, [store]);

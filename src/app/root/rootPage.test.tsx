@@ -13,6 +13,7 @@ import { TabBarVisibility } from './tabBarVisibility';
 import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { renderRootPage } from './rootPages';
+import { AppNavigator } from '../../net/services/appNavigator';
 
 type Prefs = Record<string, { t: string; v: unknown }>;
 
@@ -95,6 +96,7 @@ describe('root page: start page by stage', () => {
   beforeEach(() => {
     container.put(TabBarVisibility, new TabBarVisibility());
     container.put(ActivityQueueController, new ActivityQueueController());
+    container.put(AppNavigator, new AppNavigator());
     removeObserver = navigator().addObserver({ didRemove: (r) => container.releaseOwner(r.id) });
   });
   afterEach(() => removeObserver());

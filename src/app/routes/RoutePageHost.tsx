@@ -5,6 +5,7 @@ import { du } from '../../platform/designUnits';
 import { log } from '../../core/logger';
 import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { findAppRoute, type PageModule, type RouteEntry } from './routeTable';
+import type { AnyAppRoute } from '../../core/routes/defineRoute';
 
 const bindings = new WeakMap<PageRoute, Promise<void>>();
 
@@ -26,10 +27,10 @@ export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator()
   return done;
 }
 
-/** The page of `path`, to be shown inside another page; its code loads on first use. */
-export function embeddedRoutePage(path: string): ComponentType<EmbeddedPageProps> {
+/** The page of a route, to be shown inside another page; its code loads on first use. */
+export function embeddedRoutePage(route: AnyAppRoute): ComponentType<EmbeddedPageProps> {
   return lazy(async () => {
-    const entry = findAppRoute(path);
+    const entry = findAppRoute(route.path);
     return entry
       ? ((await entry.page()) as { default: ComponentType<EmbeddedPageProps> })
       : { default: MissingPage };

@@ -1,8 +1,9 @@
 import { installBrowserBack, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { parseLink } from '../links/linkParser';
 import { findRouteByPath } from './routeTable';
+import { rootRoute } from './shellRoutes';
 
-export const ROOT_PATH = '/root';
+export const ROOT_PATH = rootRoute.path;
 
 function isPrimitive(v: unknown): v is string | number | boolean {
   return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean';

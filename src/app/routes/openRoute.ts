@@ -6,7 +6,10 @@ import {
 } from '../../platform/navigator';
 import { findRouteByPath } from './routeTable';
 
-/** Opens a route of the table by its path; a path the table does not hold opens nothing. */
+/**
+ * Opens a route of the table by a path known only at run time (a link); a path the table does not
+ * hold opens nothing. The page reads the arguments with its route's reader, as for a push.
+ */
 export function openRoute(
   path: string,
   args: RouteArguments = {},

@@ -1,5 +1,5 @@
 import { StackNavigator } from '../../platform/navigator';
-import { placeholderControllerKey } from './placeholderBinding';
+import { placeholderControllerKey } from '../../core/routes/placeholderBinding';
 import { bindRoute } from './RoutePageHost';
 import {
   appRoutes,

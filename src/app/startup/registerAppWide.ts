@@ -8,6 +8,10 @@ import { ToastOverlay } from '../../core/toast/toast';
 import { AgreementPrefs, GuidePrefs, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { DialogStack } from '../../ui/dialogs/dialogStack';
 import { SharedTapThrottleKey, TapThrottle } from '../../ui/tap/TapThrottle';
+import { RouteNavigatorKey } from '../../core/routes/defineRoute';
+import { ShellRoutesKey } from '../../core/routes/shellRoutes';
+import { AppNavigator } from '../../net/services/appNavigator';
+import { appShellRoutes } from '../routes/routeTable';
 
 /**
  * The process-wide services the consent app and the start-up itself use, registered before either
@@ -19,6 +23,12 @@ export function registerAppWide(c: Container): void {
   c.put(ToastOverlay, new ToastOverlay());
   c.put(LoadingOverlayStore, new LoadingOverlayStore());
   c.put(RootNavigatorKey, new StackNavigator());
+  c.put(ShellRoutesKey, appShellRoutes);
+  // Routes open through the app navigator registered at the time (start-up's registerNet, a test's).
+  c.put(RouteNavigatorKey, {
+    toNamed: (...params) => c.find(AppNavigator).toNamed(...params),
+    offAllNamed: (...params) => c.find(AppNavigator).offAllNamed(...params),
+  });
   c.put(DialogStack, new DialogStack());
   c.put(SharedTapThrottleKey, new TapThrottle());
   c.put(WeChatSdkKey, new BrowserWeChatSdk());

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { Container } from '../../platform/container';
 import type { RouteArguments } from '../../platform/navigator';
 
@@ -11,3 +12,15 @@ export interface BindingContext {
 
 /** A route's binding: registers the route's controller (owned by the route) before its page is built. */
 export type RegisterRouteControllers = (ctx: BindingContext) => void;
+
+/** A page module: its default export is the page; it reads its arguments through `useRoute()`. */
+export interface PageModule {
+  default: ComponentType;
+}
+
+/** Registers the route's controller before its page is built; the code loads with the route. */
+export interface RouteBinding {
+  /** The controller the binding registers. */
+  readonly controller: string;
+  readonly load: () => Promise<RegisterRouteControllers>;
+}

@@ -1,5 +1,4 @@
 import { du } from '../../platform/designUnits';
-import { appNavigator } from '../../net/services/appNavigator';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
@@ -12,6 +11,7 @@ import {
   type SubdomainTagEdge,
   type SubdomainTagNode,
 } from './subdomainTagEdge';
+import { accelerateSubdomainRoute, subdomainDetailsRoute } from '../routes/growthRoutes';
 import { Colors } from '../../ui/theme/colors';
 
 function NodeTile({ node }: { node: SubdomainTagNode }) {
@@ -138,13 +138,8 @@ export function openAfterUpgrade(edge: SubdomainTagEdge, cid: number | null): vo
   const target = edge.to[0] ?? edge.from;
   if (!target) return;
   if (leadsToOtherSubdomain(edge))
-    void appNavigator().toNamed('/grow/subfield_details_v2', {
-      arguments: { cid, tag: target.tag, level: target.level },
-    });
-  else
-    void appNavigator().toNamed('/grow/accelerate_subdomain', {
-      arguments: { cid, subdomTag: target.tag, level: target.level },
-    });
+    void subdomainDetailsRoute.open({ cid, tag: target.tag, level: target.level });
+  else void accelerateSubdomainRoute.open({ cid, subdomTag: target.tag, level: target.level });
 }
 
 /** Nothing shows for an edge without targets. */

@@ -1,19 +1,14 @@
 import { RouteArgumentError } from '../../core/routes/argReaders';
 import {
-  firstCardIndexOfDomain,
-  MILESTONE_ACCEL_TABS,
   readAccelerateSubdomainArgs,
-  readFourDomainsArgs,
-  readMilestoneAccelArgs,
   readMilestoneAgeArgs,
   readMilestoneListArgs,
-  readMilestoneUpdateArgs,
   readReadOnlySkillListArgs,
   readSkillAssessArgs,
   readSubdomainDetailsArgs,
 } from './growthRouteArgs';
 
-describe('growth, milestone and target route arguments', () => {
+describe('growth route arguments', () => {
   it.each<[string, (a: unknown) => unknown, unknown, Record<string, unknown>]>([
     ['/growth/milestone/list no arguments', readMilestoneListArgs, undefined, { age: undefined }],
     ['/growth/milestone/age age 18', readMilestoneAgeArgs, { age: 18 }, { monthAge: 18, from: 'unknown' }],
@@ -24,19 +19,6 @@ describe('growth, milestone and target route arguments', () => {
       { monthAge: 24, from: 'record' },
     ],
     ['/growth/milestone/age neither', readMilestoneAgeArgs, {}, { monthAge: 0, from: 'unknown' }],
-    [
-      '/mine/milestone/update age_start "abc"',
-      readMilestoneUpdateArgs,
-      { age_start: 'abc' },
-      { ageStart: 'abc', monthAge: 0 },
-    ],
-    [
-      '/mine/milestone/update age_start 6',
-      readMilestoneUpdateArgs,
-      { age_start: 6 },
-      { ageStart: 6, monthAge: 6 },
-    ],
-    ['/mine/milestone/realt_ac', readMilestoneAccelArgs, { age_start: 12 }, { ageStart: 12 }],
     [
       '/grow/accelerate_subdomain',
       readAccelerateSubdomainArgs,
@@ -73,20 +55,11 @@ describe('growth, milestone and target route arguments', () => {
       { sub_domain: 'LC-Voc', sub_domain_level: 'x' },
       { level: 0 },
     ],
-    ['/targets/four_domains_diagnosis', readFourDomainsArgs, { domain: 'c' }, { domain: 'C' }],
-    ['/targets/four_domains_diagnosis no map', readFourDomainsArgs, 'c', { domain: undefined }],
   ])('%s', (_name, read, input, expected) => {
     expect(read(input)).toMatchObject(expected);
   });
 
   it('rejects a skill assessment without sub_domain', () => {
     expect(() => readSkillAssessArgs({ cid: 7 })).toThrow(RouteArgumentError);
-  });
-
-  it('selects the first card of the wanted domain, else the first card', () => {
-    expect(firstCardIndexOfDomain(['m', 'C', 'c'], 'c')).toBe(1);
-    expect(firstCardIndexOfDomain(['M'], 'L')).toBe(0);
-    expect(firstCardIndexOfDomain(['M'], undefined)).toBe(0);
-    expect(MILESTONE_ACCEL_TABS).toEqual(['M', 'C', 'S', 'L']);
   });
 });

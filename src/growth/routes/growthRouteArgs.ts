@@ -1,7 +1,5 @@
-/** Argument contracts of the milestone, sub-domain growth and target routes. */
-import { ScopesType } from '../../core/enums/featureEnums';
+/** Argument contracts of the milestone-list and sub-domain growth routes. */
 import {
-  argMap,
   exactlyTrue,
   intFromText,
   intOrNone,
@@ -13,14 +11,6 @@ import {
   type RouteArgs,
 } from '../../core/routes/argReaders';
 
-/** Tabs of the milestone acceleration page, in order. */
-export const MILESTONE_ACCEL_TABS: readonly ScopesType[] = [
-  ScopesType.M,
-  ScopesType.C,
-  ScopesType.S,
-  ScopesType.L,
-];
-
 /** "/growth/milestone/list". */
 export function readMilestoneListArgs(args: RouteArgs): { age?: number } {
   return { age: intOrNone(args, 'age') };
@@ -30,16 +20,6 @@ export function readMilestoneListArgs(args: RouteArgs): { age?: number } {
 export function readMilestoneAgeArgs(args: RouteArgs): { monthAge: number; from: string } {
   const age = rawArg(args, 'age') ?? rawArg(args, 'age_start');
   return { monthAge: parseIntFromText(age) ?? 0, from: textOr(args, 'from', 'unknown') };
-}
-
-/** "/mine/milestone/update": age_start is kept as given; the month age is its int-from-text value. */
-export function readMilestoneUpdateArgs(args: RouteArgs): { ageStart: unknown; monthAge: number } {
-  return { ageStart: rawArg(args, 'age_start'), monthAge: intFromText(args, 'age_start') ?? 0 };
-}
-
-/** "/mine/milestone/realt_ac". */
-export function readMilestoneAccelArgs(args: RouteArgs): { ageStart?: number } {
-  return { ageStart: intOrNone(args, 'age_start') };
 }
 
 /** "/grow/accelerate_subdomain". */
@@ -100,21 +80,4 @@ export function readSkillAssessArgs(args: RouteArgs): {
     subDomainLevel: rawArg(args, 'sub_domain_level'),
     level: intFromText(args, 'sub_domain_level') ?? 0,
   };
-}
-
-/** "/targets/four_domains_diagnosis": the wanted domain, upper-cased; read only from a map. */
-export function readFourDomainsArgs(args: RouteArgs): { domain?: string } {
-  if (!argMap(args)) return { domain: undefined };
-  return { domain: textOrNone(args, 'domain')?.toUpperCase() };
-}
-
-/** Index of the first card of the wanted domain (compared upper-cased), else 0. */
-export function firstCardIndexOfDomain(
-  cardDomains: readonly (string | undefined)[],
-  domain: string | undefined,
-): number {
-  if (!domain) return 0;
-  const wanted = domain.toUpperCase();
-  const i = cardDomains.findIndex((d) => d?.toUpperCase() === wanted);
-  return i < 0 ? 0 : i;
 }

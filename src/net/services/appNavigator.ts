@@ -6,6 +6,7 @@ import {
 } from '../../platform/navigator';
 import { container } from '../../platform/container';
 import { routeHistoryTracker, type RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
+import { shellRoutes, type ShellRoutes } from '../../core/routes/shellRoutes';
 import { log } from '../../core/logger';
 
 /** What the navigator needs of a route-table entry. */
@@ -17,20 +18,6 @@ export interface AppRouteEntry {
 
 /** Finds the entry whose name equals a path exactly. */
 export type RouteLookup = (path: string) => AppRouteEntry | undefined;
-
-/** Routes known when no route table is given (the app passes its own at start-up). */
-export const FALLBACK_ROUTE_NAMES = [
-  '/root',
-  '/login',
-  '/web',
-  '/ac/detail',
-  '/login/setup_parent_nickname',
-  '/login/add_child',
-  '/root/guide/activity_submit_interpretation',
-] as const;
-
-export const fallbackRouteLookup: RouteLookup = (path) =>
-  (FALLBACK_ROUTE_NAMES as readonly string[]).includes(path) ? { name: path } : undefined;
 
 export interface ResolvedRoute {
   entry: AppRouteEntry;
@@ -55,7 +42,10 @@ const noDialogs: DialogLayer = { hasOpenDialog: () => false, closeTopDialog: () 
 
 export interface AppNavigatorDeps {
   navigator: StackNavigator;
+  /** The app's table; by default every route the shell's directory declares. */
   findRoute: RouteLookup;
+  /** The web page and the login, which the navigator opens itself. */
+  shell: () => ShellRoutes;
   /** Web links on this host open the in-app page of their path. */
   appLinkHost: string;
   tracker: () => RouteHistoryTracker;
@@ -116,7 +106,8 @@ export class AppNavigator {
       get navigator() {
         return rootNavigator();
       },
-      findRoute: fallbackRouteLookup,
+      findRoute: (path) => (this.deps.shell().find(path) ? { name: path } : undefined),
+      shell: shellRoutes,
       appLinkHost: import.meta.env.VITE_APP_LINK_HOST ?? '',
       tracker: () => routeHistoryTracker(this.deps.navigator),
       dialogs: noDialogs,
@@ -142,7 +133,7 @@ export class AppNavigator {
       else if (args instanceof Map) for (const [k, v] of args) if (typeof k === 'string') merged[k] = v;
       if (!entry && web) {
         merged.url = text;
-        entry = this.deps.findRoute('/web');
+        entry = this.deps.findRoute(this.deps.shell().web.path);
       }
       if (!entry) return undefined;
       entry.binding?.(merged);
@@ -179,11 +170,11 @@ export class AppNavigator {
     return this.deps.navigator.back(result);
   }
 
-  /** Opens "/login" from below, remembering the page it was opened from. */
+  /** Opens the login from below, remembering the page it was opened from. */
   openLogin(args: Record<string, unknown>): Promise<unknown> {
     this.deps.tracker();
     this.loginOriginStack.push(this.currentRouteName ?? '');
-    const resolved = this.resolveRoute('/login', args);
+    const resolved = this.resolveRoute(this.deps.shell().login.path, args);
     if (!resolved || resolved.entry.name === this.currentRouteName) return Promise.resolve(undefined);
     return this.deps.navigator.push(resolved.entry.name, resolved.args, { transition: 'downToUp' });
   }

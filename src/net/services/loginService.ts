@@ -4,6 +4,7 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
+import { shellRoutes, type ShellRoutes } from '../../core/routes/shellRoutes';
 import { log } from '../../core/logger';
 import { ApiException } from '../api/apiException';
 import type { AuthSession } from '../session/authSession';
@@ -53,6 +54,8 @@ export interface LoginServiceDeps {
   now: () => number;
   timeZone: () => string;
   sdkKeys: OneClickSdkKeys;
+  /** Where a login lands by the account's stage (routes of the features above). */
+  routes: () => ShellRoutes;
   /** The SDK page's colours, from the theme. */
   pageColors: OneClickPageColors | undefined;
 }
@@ -133,6 +136,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       now: () => performance.now(),
       timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
       sdkKeys: oneClickSdkKeysFromEnv(),
+      routes: shellRoutes,
       pageColors: undefined,
       ...deps,
     };
@@ -217,6 +221,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   /** After a login surface stored the session: back to where the login began, then by stage. */
   async routeAfterLogin(backSourcePage: boolean, session: AuthSession): Promise<void> {
     const nav = this.deps.navigator;
+    const routes = this.deps.routes();
     nav.returnAfterLogin();
     await this.deps.userInfoLoader().refresh();
     const guide = this.deps.guidePrefs();
@@ -226,17 +231,17 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
           void this.resyncPush();
           await guide.setFromGuideRecord();
         } else if (guide.fromGuideRecord) {
-          nav.offAllNamed('/root');
+          routes.root.offAll(undefined, { via: nav });
         } else {
           await guide.setFromGuideRecord();
-          nav.offAllNamed('/root/guide/activity_submit_interpretation');
+          routes.guideInterpretation.offAll(undefined, { via: nav });
         }
         return;
       case 'base':
-        nav.offAllNamed('/login/add_child');
+        routes.addChild.offAll(undefined, { via: nav });
         return;
       default:
-        nav.offAllNamed('/login/setup_parent_nickname');
+        routes.parentNickname.offAll(undefined, { via: nav });
     }
   }
 

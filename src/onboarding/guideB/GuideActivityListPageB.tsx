@@ -33,7 +33,7 @@ const GuideActivityList = observer(function GuideActivityList({
   const variant2 = c.variant2;
   return (
     <TrackedPage pageName={AC_SELECT_PAGE}>
-      <main data-route-name={GUIDE_B_ROUTES.activityList} style={guidePageStyle}>
+      <main data-route-name={GUIDE_B_ROUTES.activityList.path} style={guidePageStyle}>
         <AppPageScaffold
           elevation={0}
           showBack={rootMode}

@@ -47,7 +47,7 @@ const GuideAgeSelectPageB = observer(function GuideAgeSelectPageB() {
   const [selected, setSelected] = useState<number | undefined>(undefined);
   return (
     <TrackedPage pageName="onboard_month_select">
-      <main data-route-name={GUIDE_B_ROUTES.ageSelect} style={guidePageStyle}>
+      <main data-route-name={GUIDE_B_ROUTES.ageSelect.path} style={guidePageStyle}>
         <AppPageScaffold elevation={0} />
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           <OnboardPickHeader title="孩子现在多大啦？" subtitle="选好月龄，马上看看能一起玩的亲子活动" />

@@ -51,7 +51,7 @@ function DomainCard({ option }: { option: GuideDomainOption }) {
 const GuideDomainSelectPage = observer(function GuideDomainSelectPage() {
   return (
     <TrackedPage pageName="onboard_domain_select">
-      <main data-route-name={GUIDE_B_ROUTES.domainSelect} style={guidePageStyle}>
+      <main data-route-name={GUIDE_B_ROUTES.domainSelect.path} style={guidePageStyle}>
         <AppPageScaffold elevation={0} autoBack={false} />
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           <OnboardPickHeader

@@ -1,7 +1,6 @@
 // What the flow-B guide pages do on a tap: analytics under the flow "onboard" with variant "B",
 // the stored choices, and the next page.
 import { container } from '../../platform/container';
-import { appNavigator } from '../../net/services/appNavigator';
 import { LoginPromptKey } from '../../net/session/authSessionManager';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import type { GuideDomainOption } from '../../core/records/guideFactoryData';
@@ -15,27 +14,35 @@ import {
 } from '../guideAnalytics';
 import { guestLoginFromGuide } from '../guestLoginFromGuide';
 import { SCOPE_NAMES, type ScopesType } from '../../core/enums/featureEnums';
+import { openAppRoute, type AnyAppRoute, type RouteOpener } from '../../core/routes/defineRoute';
+import { shellRoutes } from '../../core/routes/shellRoutes';
+import {
+  guideBActivityDetailRoute,
+  guideBActivityListRoute,
+  guideBAgeSelectRoute,
+  guideBDomainSelectRoute,
+} from '../routes/onboardingRoutes';
 
 export const GUIDE_B_ROUTES = {
-  domainSelect: '/root/guide_b/domain_select',
-  ageSelect: '/root/guide_b/age_months_select',
-  activityList: '/root/guide_b/activity_list',
-  activityDetail: '/root/guide_b/activity_detail',
+  domainSelect: guideBDomainSelectRoute,
+  ageSelect: guideBAgeSelectRoute,
+  activityList: guideBActivityListRoute,
+  activityDetail: guideBActivityDetailRoute,
 } as const;
 
 export interface GuideBDeps {
   tracker: () => GuideTracker;
   prefs: () => GuidePrefs;
-  open: (route: string, args: Record<string, unknown>) => void;
-  offAll: (route: string) => void;
+  open: RouteOpener;
+  offAll: (route: AnyAppRoute) => void;
   ensureLoggedIn: (onLoggedIn: (loggedIn: boolean) => void) => void;
 }
 
 const defaults: GuideBDeps = {
   tracker: guideTracker,
   prefs: () => guidePrefs(),
-  open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
-  offAll: (route) => appNavigator().offAllNamed(route),
+  open: openAppRoute,
+  offAll: (route) => route.offAll(),
   ensureLoggedIn: (onLoggedIn) => container.find(LoginPromptKey).ensureLoggedIn({ onLoggedIn }),
 };
 
@@ -50,7 +57,7 @@ export function selectGuideDomain(option: GuideDomainOption, deps: Partial<Guide
     flowId,
     properties: { variant: 'B', domain: option.code },
   });
-  d.open(GUIDE_B_ROUTES.ageSelect, { domainCode: option.code, domainName: option.name });
+  void d.open(GUIDE_B_ROUTES.ageSelect, { domainCode: option.code, domainName: option.name });
 }
 
 /** "已有账号，去登录": after a login the guide is over and "/root" starts anew. */
@@ -59,7 +66,10 @@ export function loginFromGuideB(deps: Partial<GuideBDeps> = {}): void {
   void d.tracker().log('click_onboard_to_login', { variant: 'B' });
   d.ensureLoggedIn(
     (loggedIn) =>
-      void guestLoginFromGuide(loggedIn, { prefs: d.prefs, offAllToRoot: () => d.offAll('/root') }),
+      void guestLoginFromGuide(loggedIn, {
+        prefs: d.prefs,
+        offAllToRoot: () => d.offAll(shellRoutes().root),
+      }),
   );
 }
 
@@ -77,7 +87,7 @@ export function selectGuideAgeBand(
   if (domainCode) void prefs.saveDomainCode(domainCode);
   const ageDescIndex = ageIndexForBand(position);
   void prefs.saveAgeIndex(ageDescIndex);
-  d.open(GUIDE_B_ROUTES.activityList, { ageDescIndex, domainCode });
+  void d.open(GUIDE_B_ROUTES.activityList, { ageDescIndex, domainCode });
 }
 
 /** A card of the list: opens the guide's activity detail in record mode. */
@@ -95,7 +105,7 @@ export function openGuideBActivity(
         series_code: item.seriesCode,
       },
     });
-  d.open(GUIDE_B_ROUTES.activityDetail, {
+  void d.open(GUIDE_B_ROUTES.activityDetail, {
     ageDescIndex: list.ageIndex,
     guideHotActivityItem: item,
     domainCode: list.domainCode,

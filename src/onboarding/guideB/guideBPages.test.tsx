@@ -35,8 +35,8 @@ beforeEach(async () => {
 const deps = (): Partial<GuideBDeps> => ({
   tracker: () => rec.tracker,
   prefs: () => prefs,
-  open: (route, args) => opened.push([route, args]),
-  offAll: (route) => offAll.push(route),
+  open: async (route, args) => void opened.push([route.path, args as Record<string, unknown>]),
+  offAll: (route) => void offAll.push(route.path),
   ensureLoggedIn: (cb) => (loginCallback = cb),
 });
 

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
-import { appNavigator } from '../../net/services/appNavigator';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import { ActivityResultView } from '../../activity';
+import { activityDetailRoute, ActivityResultView } from '../../activity';
 import { ActivityInterpretationView } from '../../activity';
 import { HistoryResultControllerKey, type HistoryResultController } from './historyResultController';
 import { Colors } from '../../ui/theme/colors';
@@ -27,9 +26,7 @@ const HistoryResultPage = observer(function HistoryResultPage() {
                 size="neutral"
                 label="查看活动"
                 testId="open-activity"
-                onPressed={() =>
-                  void appNavigator().toNamed('/ac/detail', { arguments: { code: c.seriesCode } })
-                }
+                onPressed={() => void activityDetailRoute.open({ code: c.seriesCode })}
               />
             </div>
           }

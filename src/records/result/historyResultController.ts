@@ -5,7 +5,7 @@ import { createKey } from '../../platform/container';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
 import type { BindingContext } from '../../core/routes/routeBinding';
-import { readRecordResultArgs } from '../../activity';
+import { readRecordResultArgs } from '../routes/recordRouteArgs';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { isJsonObject, ResultSummary, type ActivityCard } from '../../activity';
 import { ActivityApi } from '../../activity';

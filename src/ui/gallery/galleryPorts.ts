@@ -13,6 +13,8 @@ import { LoadingOverlayStore } from '../../platform/loadingOverlay';
 /** The gallery's stand-ins for the app's navigator, route table and dictionary popup. */
 export const galleryNav = observable({ pageBeneath: false, lastOpened: '' });
 
+// The paths the sample texts link to; the kit cannot see the app's routes, and nothing opens here.
+// eslint-disable-next-line routes/no-route-literals
 const GALLERY_ROUTES = new Set(['/activity/detail', '/growth/subdomain/detail', '/mine/account']);
 
 /** Resolves once the dictionary is loaded (never rejects). */

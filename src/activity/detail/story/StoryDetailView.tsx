@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { du } from '../../../platform/designUnits';
-import { navigator } from '../../../platform/navigator';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { APP_BAR_HEIGHT, AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
@@ -21,6 +20,8 @@ import { StoryQueueActions } from '../storyQueueActions';
 import { StoryBottomBar } from './StoryBottomBar';
 import { storyPages } from './StoryPages';
 import { SwipePager } from './SwipePager';
+import { landscapeCarouselRoute, landscapePlayRoute } from '../../routes/activityRoutes';
+import { stackPushOptions } from '../../../core/routes/defineRoute';
 import { Colors } from '../../../ui/theme/colors';
 import { lineClamp } from '../../../ui/theme/textStyles';
 
@@ -104,13 +105,13 @@ const LandscapeButton = observer(function LandscapeButton({
         const seriesCode = model.seriesCode ?? '';
         if (play) {
           logDetailEvent('horizontal_play', { series_code: seriesCode });
-          void navigator().push('/activity/horizontal_screen', { imgDetailViewModel: model });
+          void landscapePlayRoute.open({ imgDetailViewModel: model }, stackPushOptions());
         } else {
           logDetailEvent('fullscreen_view', { series_code: seriesCode });
-          void navigator().push('/activity/carousel_horizontal_screen', {
-            imgDetailViewModel: model,
-            fromImgIndex: state.currentIndex,
-          });
+          void landscapeCarouselRoute.open(
+            { imgDetailViewModel: model, fromImgIndex: state.currentIndex },
+            stackPushOptions(),
+          );
         }
       }}
     >

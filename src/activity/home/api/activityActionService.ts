@@ -16,6 +16,8 @@ import { activityServices, track } from '../activityServices';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 import { ActivityQueueController } from './activityQueueController';
+import { submitFlowRoute } from '../../routes/activityRoutes';
+import { stackPushOptions } from '../../../core/routes/defineRoute';
 
 const CATEGORY = 'click_ac_list_page';
 const FLOW = 'add_queue';
@@ -268,12 +270,15 @@ export class ActivityActionService {
       const list = (await api.getObsCheckList(seriesCode)) ?? [];
       await api.reopenAsDraft(recordId, status);
       loadingOverlay().dismiss();
-      void navigator().push('/activity/submit_flow', {
-        histId: recordId,
-        seriesCode,
-        obsCheckList: list,
-        submitSource: status === HistStatus.archivedWoRecord ? 'detail_story_rerecord' : 'detail_story',
-      });
+      void submitFlowRoute.open(
+        {
+          histId: recordId,
+          seriesCode,
+          obsCheckList: list,
+          submitSource: status === HistStatus.archivedWoRecord ? 'detail_story_rerecord' : 'detail_story',
+        },
+        stackPushOptions(),
+      );
     } catch (e) {
       log.warn('ac-action', `record flow of ${recordId} not opened`, e);
       loadingOverlay().dismiss();

@@ -1,8 +1,9 @@
 // Opens the detail of one activity from any screen; a detail may open on top of another detail.
-import { appNavigator } from '../../../net/services/appNavigator';
+import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute';
+import { activityDetailRoute, type ActivityDetailArgs } from '../../routes/activityRoutes';
 
 export interface OpenActivityDetailDeps {
-  toNamed?: (route: string, args: Record<string, unknown>) => Promise<unknown>;
+  open?: RouteOpener;
 }
 
 /**
@@ -16,11 +17,8 @@ export async function openActivityDetail(
   deps: OpenActivityDetailDeps = {},
 ): Promise<void> {
   if (!seriesCode) return;
-  const args: Record<string, unknown> = { code: seriesCode, source };
+  const args: ActivityDetailArgs = { code: seriesCode, source };
   if (recordId !== undefined && recordId !== null) args.histId = recordId;
-  const open =
-    deps.toNamed ??
-    ((route: string, a: Record<string, unknown>) =>
-      appNavigator().toNamed(route, { arguments: a, preventDuplicates: false }));
-  await open('/ac/detail', args);
+  const open = deps.open ?? ((route, a) => openAppRoute(route, a, { preventDuplicates: false }));
+  await open(activityDetailRoute, args);
 }

@@ -11,6 +11,8 @@ import { ActivityRemindApi } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
 import { toastError } from '../api/activityActionService';
 import { switchRootTab } from './rootTabs';
+import { milestoneAgeRoute, milestoneListRoute } from '../../../growth';
+import { milestoneUpdateRoute } from '../../../milestone';
 import { log } from '../../../core/logger';
 
 /** The maps of a list, lazily, with text keys; anything that is not a map is skipped. */
@@ -28,7 +30,8 @@ export interface MineTask {
   desc?: string | null;
 }
 
-const MILESTONE_LINKS = new Set(['/mine/milestone/update', '/growth/milestone/list']);
+const isMilestoneLink = (path: string) =>
+  path === milestoneUpdateRoute.path || path === milestoneListRoute.path;
 
 interface ParsedLink {
   path: string;
@@ -54,13 +57,13 @@ function positiveInt(v: string | undefined): number | undefined {
 
 /** Milestone task links become the month's assessment; other links stay as they are. */
 export function resolveMineTaskLink(link: ParsedLink, assessAge: number): ParsedLink {
-  if (!MILESTONE_LINKS.has(link.path)) return link;
+  if (!isMilestoneLink(link.path)) return link;
   const age =
     positiveInt(link.query.age_start) ??
     positiveInt(link.query.age) ??
     (assessAge > 0 ? assessAge : undefined);
   if (age === undefined) return link;
-  return { path: '/growth/milestone/age', query: { age: String(age), from: 'mine_task' } };
+  return { path: milestoneAgeRoute.path, query: { age: String(age), from: 'mine_task' } };
 }
 
 /** The "finish" button of a points task. Only in-app routes the route table knows are opened. */
@@ -85,7 +88,7 @@ export async function handleMineTaskClick(
   let parsed = parseLink(link);
   if (!parsed) return;
   let assessAge = 0;
-  if (MILESTONE_LINKS.has(parsed.path)) {
+  if (isMilestoneLink(parsed.path)) {
     loadingOverlay().show();
     try {
       assessAge = (await new ActivityRemindApi(client()).getState()).milestoneAssessAge;

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -15,18 +14,21 @@ import type { AgeBucket, LibraryActivity } from './ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
 import { EditorPicksCarousel } from '../../record/picks/EditorPicksCarousel';
+import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute';
+import { guideActivityDetailRoute, guideBActivityDetailRoute } from '../../../onboarding';
+import { activityDetailRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 
 export const LIBRARY_CATEGORY = 'click_ac_library';
 const GRID_PAGE_NAME = 'ac_recommended_list';
 
 export interface LibraryOpeners {
-  toNamed(route: string, args: Record<string, unknown>): unknown;
+  open: RouteOpener;
   onboardVariant(): string | undefined;
 }
 
 export const defaultLibraryOpeners: LibraryOpeners = {
-  toNamed: (route, args) => appNavigator().toNamed(route, { arguments: args }),
+  open: openAppRoute,
   onboardVariant: () => {
     try {
       return guidePrefs().variant;
@@ -37,7 +39,7 @@ export const defaultLibraryOpeners: LibraryOpeners = {
   },
 };
 
-/** The activity tap: onboarding opens the guest detail of the stored variant, else "/ac/detail". */
+/** The activity tap: onboarding opens the guest detail of the stored variant, else the activity detail. */
 export function openLibraryActivity(
   activity: LibraryActivity,
   options: { isOnboard: boolean; ageDescIndex?: string },
@@ -47,15 +49,14 @@ export function openLibraryActivity(
   if (!code) return;
   logAnalytics(LIBRARY_CATEGORY, { event_name: 'ac_select', series_code: code });
   if (options.isOnboard) {
-    const route =
-      openers.onboardVariant() === 'B' ? '/root/guide_b/activity_detail' : '/root/guide/activity_detail';
-    openers.toNamed(route, {
+    const route = openers.onboardVariant() === 'B' ? guideBActivityDetailRoute : guideActivityDetailRoute;
+    void openers.open(route, {
       ageDescIndex: options.ageDescIndex,
       guideHotActivityItem: new HeroRecommendation({ seriesCode: code, easeTags: [] }),
     });
     return;
   }
-  openers.toNamed('/ac/detail', { code });
+  void openers.open(activityDetailRoute, { code });
 }
 
 /** "我想要" of an empty bucket. */
@@ -87,7 +88,7 @@ const EmptyCard = ({ bucket }: { bucket: AgeBucket }) => (
     </div>
     <ThrottledTap
       testId="library-wish"
-      onTap={() => defaultLibraryOpeners.toNamed('/activity/submit_suggestion', wishBody(bucket))}
+      onTap={() => void suggestionRoute.open(wishBody(bucket))}
       style={{
         marginTop: du(12),
         width: du(100),

@@ -6,7 +6,6 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } fr
 import { du, duPx } from '../../../platform/designUnits';
 import { markFirstScreenShown } from '../../../platform/firstScreen';
 import type { PageRoute } from '../../../platform/navigator';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { usePageController } from '../../../core/routes/usePageController';
 import { AppButton } from '../../../ui/buttons/AppButton';
@@ -30,6 +29,7 @@ import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './h
 import { homeUserNickname } from './homeProfile';
 import { QueueRow } from './QueueRow';
 import './activityHome.css';
+import { favouritesRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 
 export const PAGE_BACKGROUND = Colors.pageBackground;
@@ -236,7 +236,7 @@ function Recommendations({ recmds }: { recmds: readonly QueueEntry[] }) {
             leadingIcon={<AppImage path="assets/images/love.png" width={16} height={16} />}
             onPressed={() => {
               track((t) => t.log(HOME_CATEGORY, { event_name: 'fav_entry_click' }));
-              void appNavigator().toNamed('/activity/collect_list');
+              void favouritesRoute.open();
             }}
           />
         </span>

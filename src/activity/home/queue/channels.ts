@@ -1,6 +1,5 @@
 // The home's channels (accelerate, growth plan, milestone check, library): when each is offered and
 // what a tap does.
-import { appNavigator } from '../../../net/services/appNavigator';
 import { duPx } from '../../../platform/designUnits';
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
@@ -10,6 +9,8 @@ import { activityServices, track } from '../activityServices';
 import { switchRootTab } from '../flows/rootTabs';
 import type { RemindStateResponse } from '../api/activityRemindApi';
 import { homeChildId } from './homeProfile';
+import { milestoneAgeRoute, milestoneListRoute } from '../../../growth';
+import { activityLibraryRoute } from '../../routes/activityRoutes';
 
 export const HOME_CATEGORY = 'click_ac_list_page';
 export const HOME_PAGE_NAME = 'ac_list_page';
@@ -130,13 +131,13 @@ export function onGrowthPillTap(): () => void {
 export function openMilestoneChannel(remind: RemindStateResponse): void {
   const age = remind.milestoneAssessAge;
   logChannel({ event_name: 'channel_select', channel_name: 'milestone_check', ms_age: age });
-  if (age < 1) void appNavigator().toNamed('/growth/milestone/list');
-  else void appNavigator().toNamed('/growth/milestone/age', { arguments: { age, from: 'ac_home_b' } });
+  if (age < 1) void milestoneListRoute.open();
+  else void milestoneAgeRoute.open({ age, from: 'ac_home_b' });
 }
 
 export function openLibraryChannel(): void {
   logChannel({ event_name: 'channel_select', channel_name: 'library' });
-  void appNavigator().toNamed('/activity/recommended_list');
+  void activityLibraryRoute.open();
 }
 
 /** An entry point of layout B's header tile and empty state. */

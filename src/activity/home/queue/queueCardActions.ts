@@ -3,7 +3,6 @@
 import { createElement } from 'react';
 import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
@@ -14,6 +13,13 @@ import { ActivityApi, HistStatus } from '../api/activityApi';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { sharedApiClient } from '../api/activityRequest';
 import { HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
+import {
+  activityDetailRoute,
+  landscapePlayRoute,
+  submitFlowRoute,
+  type ActivityDetailArgs,
+} from '../../routes/activityRoutes';
+import { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { log } from '../../../core/logger';
 
 const toast = (text: string) => showErrorToast({ showToast }, text);
@@ -28,20 +34,20 @@ function histIdOf(item: ActivityCard): number | null {
 
 export function openQueueCardDetail(item: ActivityCard): void {
   track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select_from_list', series_code: item.series_code }));
-  const args: Record<string, unknown> = { code: item.series_code };
+  const args: ActivityDetailArgs = { code: item.series_code };
   const histId = histIdOf(item);
   if (histId !== null) args.histId = histId;
-  void appNavigator().toNamed('/ac/detail', { arguments: args });
+  void activityDetailRoute.open(args);
 }
 
 export function openHorizontalScreen(item: ActivityCard): void {
-  if (!item.landscapeViewModel) {
+  // The landscape page reads only a view model; anything else would open it empty.
+  const model = item.landscapeViewModel;
+  if (!(model instanceof ImgDetailViewModel)) {
     toast('横屏数据获取失败');
     return;
   }
-  void appNavigator().toNamed('/activity/horizontal_screen', {
-    arguments: { imgDetailViewModel: item.landscapeViewModel },
-  });
+  void landscapePlayRoute.open({ imgDetailViewModel: model });
 }
 
 /** The record flow of a queued activity, after its observation list has loaded. */
@@ -53,9 +59,7 @@ export async function openQueueRecordFlow(item: ActivityCard, submitSource: stri
   try {
     const list = (await api().getObsCheckList(seriesCode)) ?? [];
     loadingOverlay().dismiss();
-    void appNavigator().toNamed('/activity/submit_flow', {
-      arguments: { histId, seriesCode, obsCheckList: list, submitSource },
-    });
+    void submitFlowRoute.open({ histId, seriesCode, obsCheckList: list, submitSource });
   } catch (e) {
     log.warn('ac-queue', `record flow of ${histId} not opened`, e);
     loadingOverlay().dismiss();

@@ -1,24 +1,24 @@
 // What the result page's feedback options do.
 import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { ApiException } from '../../../net/api/apiException';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityApi } from '../../home/api/activityApi';
 import { feedbackOptions, RECOMMENDATION_FEEDBACK_LABELS, type FeedbackOption } from './feedbackSheet';
+import { suggestionRoute, type SuggestionArgs } from '../../routes/activityRoutes';
 
 export const FEEDBACK_THANKS = '了解，我们会不断优化推荐';
 
 export interface ResultFeedbackDeps {
   evaluate(histId: number, label: string): Promise<unknown>;
   toast(text: string): void;
-  openSuggestion(args: Record<string, unknown>): void;
+  openSuggestion(args: SuggestionArgs): void;
 }
 
 const defaultDeps = (): ResultFeedbackDeps => ({
   evaluate: (id, label) => new ActivityApi().evaluateHist(id, label),
   toast: (text) => showToast(text),
-  openSuggestion: (args) => void appNavigator().toNamed('/activity/submit_suggestion', { arguments: args }),
+  openSuggestion: (args) => void suggestionRoute.open(args),
 });
 
 /** Sends one evaluation label of the record, under the loading overlay. */

@@ -1,11 +1,12 @@
 // The guide result page's "view the activity": only a visitor who made a profile through the guide may.
 import { guidePrefs } from '../../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../../core/toast/toast';
-import { appNavigator } from '../../../net/services/appNavigator';
+import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute';
+import { activityDetailRoute } from '../../routes/activityRoutes';
 
 export interface OpenFromGuideDeps {
   fromGuideRecord?: () => boolean;
-  toNamed?: (route: string, args: Record<string, unknown>) => Promise<unknown>;
+  open?: RouteOpener;
 }
 
 /**
@@ -18,9 +19,6 @@ export async function openDetailFromGuideResult(code: string, deps: OpenFromGuid
     showToast('创建档案后可查看亲子活动详情');
     return;
   }
-  const open =
-    deps.toNamed ??
-    ((route: string, args: Record<string, unknown>) =>
-      appNavigator().toNamed(route, { arguments: args, preventDuplicates: false }));
-  await open('/ac/detail', { code });
+  const open = deps.open ?? ((route, args) => openAppRoute(route, args, { preventDuplicates: false }));
+  await open(activityDetailRoute, { code });
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -24,6 +23,8 @@ import {
   toCurlyQuotes,
   withChildName,
 } from './interpretationTexts';
+import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute';
+import { activityDetailRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 
 const ORANGE = Colors.brandStrong;
@@ -46,7 +47,7 @@ export interface ActivityInterpretationViewProps {
 export interface InterpretationActions {
   addToQueue(title: string, seriesCode: string, onAdded: () => void): Promise<boolean>;
   sendFeedback(histId: number, label: string): Promise<void>;
-  open(route: string, args: Record<string, unknown>): void;
+  open: RouteOpener;
 }
 
 export const defaultInterpretationActions: InterpretationActions = {
@@ -68,7 +69,7 @@ export const defaultInterpretationActions: InterpretationActions = {
       toastError(e);
     }
   },
-  open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
+  open: openAppRoute,
 };
 
 const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;
@@ -125,7 +126,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
           label={COMPLAINT_CHIP.label}
           isLast
           onTap={() =>
-            actions.open('/activity/submit_suggestion', {
+            void actions.open(suggestionRoute, {
               title: '我要吐槽',
               body: {
                 type: 'hist_eval',
@@ -283,7 +284,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
                   style={{ display: 'flex', alignItems: 'center', gap: du(12), marginBottom: du(16) }}
                 >
                   <ThrottledTap
-                    onTap={() => actions.open('/ac/detail', { code, source: PAGE })}
+                    onTap={() => void actions.open(activityDetailRoute, { code, source: PAGE })}
                     style={{ display: 'flex', gap: du(12), flex: 1, minWidth: 0 }}
                   >
                     <NetworkPicture source={item.cover} width={80} height={80} cornerRadius={12} />
@@ -322,7 +323,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
               <ThrottledTap
                 testId="want-more"
                 onTap={() =>
-                  actions.open('/activity/submit_suggestion', {
+                  void actions.open(suggestionRoute, {
                     body: { label_name: nextTitle || 'ac解读_next_meta', button_name: '我想要' },
                   })
                 }

@@ -78,9 +78,12 @@ describe('older interpretation view', () => {
     const actions = renderView({ next: { explain: '多练习' } });
     expect(screen.getByText('亲子活动上新中,敬请期待!')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('want-more'));
-    expect(actions.open).toHaveBeenCalledWith('/activity/submit_suggestion', {
-      body: { label_name: 'ac解读_next_meta', button_name: '我想要' },
-    });
+    expect(actions.open).toHaveBeenCalledWith(
+      expect.objectContaining({ path: '/activity/submit_suggestion' }),
+      {
+        body: { label_name: 'ac解读_next_meta', button_name: '我想要' },
+      },
+    );
   });
 
   it('without levels there is no "展开" and the paragraph does not expand', () => {

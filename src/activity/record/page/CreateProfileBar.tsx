@@ -6,6 +6,7 @@ import { markGuideRecordDone, startCreateProfileLogin } from '../../../account';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { Colors } from '../../../ui/theme/colors';
 
 export const CREATE_PROFILE_LINES = [
@@ -59,7 +60,7 @@ function openCreateProfilePopup(): void {
         () => appNavigator().back(),
         (loggedIn) => {
           if (!loggedIn) return;
-          void markGuideRecordDone().finally(() => appNavigator().offAllNamed('/root'));
+          void markGuideRecordDone().finally(() => shellRoutes().root.offAll());
         },
       ),
     '注册登录',

@@ -1,11 +1,8 @@
 // The last step of a recording: what the submit gave, and the way to its interpretation.
 import { du } from '../../../platform/designUnits';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { resultTitle, type RecordingResult } from '../../../records';
-
-export const RECORD_RESULT_ROUTE = '/record/ac_result';
+import { historyResultRoute, resultTitle, type RecordingResult } from '../../../records';
 
 export interface SubmitFlowResultProps {
   result: RecordingResult | null;
@@ -17,13 +14,11 @@ export interface SubmitFlowResultProps {
 
 /** Opens the record's result page for a family record. */
 export function openRecordResult(p: { histId: number; seriesCode: string; result: RecordingResult | null }) {
-  void appNavigator().toNamed(RECORD_RESULT_ROUTE, {
-    arguments: {
-      histId: p.histId,
-      seriesCode: p.seriesCode,
-      acTitle: resultTitle(p.result) || null,
-      entry: 'submit_flow',
-    },
+  void historyResultRoute.open({
+    histId: p.histId,
+    seriesCode: p.seriesCode,
+    acTitle: resultTitle(p.result) || null,
+    entry: 'submit_flow',
   });
 }
 

@@ -2,11 +2,11 @@
 // when there are several (the first follows the last), swiped by hand, with position dots.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { du } from '../../../platform/designUnits';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { editorPicksRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 
 export const PICKS_ADVANCE_MS = 4000;
@@ -36,7 +36,7 @@ function DecorLine({ dotAt }: { dotAt: 'start' | 'end' }) {
 
 function openPick(p: PickedCollection): void {
   if (p.id !== null) logAnalytics('click_ac_library', { event_name: 'editors_select', editors_id: p.id });
-  void appNavigator().toNamed('/activity/carousel_detail', { arguments: { carouselId: p.id } });
+  void editorPicksRoute.open({ carouselId: p.id });
 }
 
 function Page({ pick }: { pick: PickedCollection }) {

@@ -7,7 +7,6 @@ import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
 import { useRoute } from '../../../platform/NavigatorView';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { assetUrl } from '../../../ui/images/assetRecords';
@@ -29,10 +28,12 @@ import { ResultPageModel } from './resultPageModel';
 import { SlidingResultPanel } from './SlidingResultPanel';
 import { TrickTypingView } from './TrickTypingView';
 import { PanelCloseButton } from './PanelCloseButton';
+import { shellRoutes } from '../../../core/routes/shellRoutes';
+import { subdomainDetailsRoute } from '../../../growth';
+import { activityLibraryRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 
 const ORANGE = 'rgb(255, 179, 123)';
-const LINK_TARGETS = ['/root', '/activity/recommended_list', '/grow/subfield_details_v2'];
 
 /** The nearest of `names` in the navigation history, from the top. */
 export function findNearestRoute(
@@ -104,24 +105,25 @@ const SummaryLayout = observer(function SummaryLayout({
   const name = m.childName ?? '';
   const lines = summary?.summarys ?? [];
   const acList = summary?.acList ?? [];
-  const nearest = findNearestRoute(LINK_TARGETS);
+  const root = shellRoutes().root.path;
+  const nearest = findNearestRoute([root, activityLibraryRoute.path, subdomainDetailsRoute.path]);
   let link: ReactNode = null;
-  if (nearest === '/root' || nearest === '/activity/recommended_list') {
+  if (nearest === root || nearest === activityLibraryRoute.path) {
     if (c.subdomainTag)
       link = (
         <LinkText
           text={`了解子领域：${c.subdomainName}`}
           onTap={() =>
-            void appNavigator().toNamed('/grow/subfield_details_v2', {
-              arguments: { cid: c.firstChildId, tag: c.subdomainTag, level: c.firstChildSubdomainLevel },
+            void subdomainDetailsRoute.open({
+              cid: c.firstChildId,
+              tag: c.subdomainTag,
+              level: c.firstChildSubdomainLevel,
             })
           }
         />
       );
   } else {
-    link = (
-      <LinkText text="更多亲子活动" onTap={() => void appNavigator().toNamed('/activity/recommended_list')} />
-    );
+    link = <LinkText text="更多亲子活动" onTap={() => void activityLibraryRoute.open()} />;
   }
   return (
     <div
@@ -250,16 +252,14 @@ function MoreActivitiesTile({ c }: { c: ActivityResultController }) {
         label="我想要"
         testId="want-more"
         onPressed={() =>
-          void appNavigator().toNamed('/activity/submit_suggestion', {
-            arguments: {
-              body: {
-                type: 'more_ac',
-                attributes: {
-                  series_code: c.hist?.series_code ?? null,
-                  suggest_age: c.hist?.suggest_age ?? null,
-                  button_name: '我想要',
-                  label_name: '故事AC详情',
-                },
+          void suggestionRoute.open({
+            body: {
+              type: 'more_ac',
+              attributes: {
+                series_code: c.hist?.series_code ?? null,
+                suggest_age: c.hist?.suggest_age ?? null,
+                button_name: '我想要',
+                label_name: '故事AC详情',
               },
             },
           })

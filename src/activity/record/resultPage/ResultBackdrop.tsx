@@ -1,7 +1,6 @@
 // Under the result panel: the activity bar, the record's observations and the pill that brings the panel back.
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
 import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';
@@ -10,6 +9,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ActivityCard, Observation } from '../../model';
 import { showObservationItemExplainer } from './ObservationItemExplainer';
+import { activityDetailRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 
 const PAGE_NAME = 'interpretation_v2';
@@ -94,9 +94,7 @@ export const ResultBackdrop = observer(function ResultBackdrop({
         <ThrottledTap
           testId="open-activity"
           onTap={() =>
-            void appNavigator().toNamed('/ac/detail', {
-              arguments: { code: hist?.series_code ?? null, histId: hist?.hist?.id ?? null },
-            })
+            void activityDetailRoute.open({ code: hist?.series_code ?? null, histId: hist?.hist?.id ?? null })
           }
           style={{
             ...AppTextStyles.title18(TextColors.secondary),

@@ -3,12 +3,12 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ResultSummary } from '../../model';
+import { activityDetailRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 
 const PAGE_NAME = 'interpretation_v2';
@@ -185,5 +185,5 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
 /** Opens an activity from the result; the detail controller of an earlier visit is dropped first. */
 export function openResultActivity(code: string, dropDetail: () => void = () => {}): void {
   dropDetail();
-  void appNavigator().toNamed('/ac/detail', { arguments: { code }, preventDuplicates: false });
+  void activityDetailRoute.open({ code }, { preventDuplicates: false });
 }

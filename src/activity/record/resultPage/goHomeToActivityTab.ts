@@ -1,6 +1,6 @@
 import { navigator } from '../../../platform/navigator';
-import { appNavigator } from '../../../net/services/appNavigator';
 import { rootTabs } from '../../home/flows/rootTabs';
+import { shellRoutes } from '../../../core/routes/shellRoutes';
 
 /** "回首页": the activity tab of the shell when it is there, else a fresh root. */
 export function goHomeToActivityTab(): void {
@@ -10,5 +10,5 @@ export function goHomeToActivityTab(): void {
     navigator().popUntil((r) => r === navigator().stack[0]);
     return;
   }
-  appNavigator().offAllNamed('/root');
+  shellRoutes().root.offAll();
 }

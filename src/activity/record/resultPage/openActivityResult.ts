@@ -1,12 +1,10 @@
 // After a successful submit with a result: the high-five, then the result page of the record.
-import { appNavigator } from '../../../net/services/appNavigator';
 import type { ResultSummary } from '../../model';
 import { showHighFiveOverlay } from '../celebration/HighFiveOverlay';
-
-export const ACTIVITY_RESULT_ROUTE = '/activity/img_submit_interpretation';
+import { activityResultRoute, type ActivityResultArgs } from '../../routes/activityRoutes';
 
 /** The route arguments the submit callers hand over. */
-export function activityResultArgs(histId: number, result: ResultSummary): Record<string, unknown> {
+export function activityResultArgs(histId: number, result: ResultSummary): ActivityResultArgs {
   const prompt = result.floatingPrompt;
   return {
     histId,
@@ -24,5 +22,5 @@ export async function openActivityResultAfterSubmit(
   celebrate: () => Promise<void> = showHighFiveOverlay,
 ): Promise<void> {
   await celebrate();
-  await appNavigator().toNamed(ACTIVITY_RESULT_ROUTE, { arguments: activityResultArgs(histId, result) });
+  await activityResultRoute.open(activityResultArgs(histId, result));
 }

@@ -1,7 +1,7 @@
 import { createKey, type InjectionKey } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import type { RouteBinding } from './routeTable';
+import type { RouteBinding } from './routeBinding';
 
 /**
  * Stands in for a route controller whose page has not landed: it keeps the route's arguments and

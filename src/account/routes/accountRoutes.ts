@@ -1,0 +1,138 @@
+/** The login, sign-up and account routes, declared beside their pages. */
+import { argsOf, defineRoute, noArgs } from '../../core/routes/defineRoute';
+import { placeholderBinding } from '../../core/routes/placeholderBinding';
+import {
+  readAddChildArgs,
+  readEditParentInfoArgs,
+  readInviteUserArgs,
+  readLoginArgs,
+  readPointsArgs,
+  readSetupInfoArgs,
+  readSetupRelationshipsArgs,
+  readVerifyInviteCodeArgs,
+  readVerifySmsArgs,
+} from './accountRouteArgs';
+
+export const addChildRoute = defineRoute('/login/add_child', readAddChildArgs, {
+  title: '添加孩子',
+  page: () => import('../setup/AddChildPage'),
+  binding: {
+    controller: 'AddChildController',
+    load: () => import('../setup/AddChildController').then((m) => m.bindAddChildRoute),
+  },
+  restorable: false,
+  query: { edits: 'bool' },
+});
+
+export const setupInfoRoute = defineRoute('/login/get_setup_info', readSetupInfoArgs, {
+  title: '确认孩子信息',
+  page: () => import('../setup/SetupInfoPage'),
+  binding: {
+    controller: 'SetupInfoController',
+    load: () => import('../setup/SetupInfoController').then((m) => m.bindSetupInfoRoute),
+  },
+  restorable: false,
+});
+
+/** The login page also reads whether it shows its close button. */
+export interface LoginArgs {
+  backSourcePage?: unknown;
+  showCloseIcon?: boolean;
+}
+
+export const loginRoute = defineRoute('/login', readLoginArgs, {
+  title: '登录',
+  page: () => import('../login/LoginPage'),
+  binding: {
+    controller: 'LoginController',
+    load: () => import('../login/LoginController').then((m) => m.bindLoginRoute),
+  },
+  restorable: false,
+  query: { backSourcePage: 'bool' },
+  args: argsOf<LoginArgs>(),
+});
+
+export const setupParentNicknameRoute = defineRoute('/login/setup_parent_nickname', noArgs, {
+  title: '设置昵称',
+  page: () => import('../setup/SetupParentNicknamePage'),
+  binding: {
+    controller: 'SetupParentNicknameController',
+    load: () => import('../setup/SetupParentNicknameController').then((m) => m.bindSetupParentNicknameRoute),
+  },
+  restorable: false,
+});
+
+export const setupRelationshipsRoute = defineRoute('/login/setup_relationships', readSetupRelationshipsArgs, {
+  title: '选择身份',
+  page: () => import('../setup/SetupRelationshipsPage'),
+  binding: {
+    controller: 'SetupRelationshipsController',
+    load: () => import('../setup/SetupRelationshipsController').then((m) => m.bindSetupRelationshipsRoute),
+  },
+  restorable: false,
+  query: { edits: 'bool' },
+});
+
+export const verifySmsRoute = defineRoute('/login/verify_sms', readVerifySmsArgs, {
+  title: '输入验证码',
+  page: () => import('../login/VerifySmsPage'),
+  binding: {
+    controller: 'VerifySmsController',
+    load: () => import('../login/VerifySmsController').then((m) => m.bindVerifySmsRoute),
+  },
+  restorable: false,
+  query: { backSourcePage: 'bool' },
+});
+
+export const personalCenterRoute = defineRoute('/mine/account', readInviteUserArgs, {
+  title: '个人中心',
+  binding: placeholderBinding('PersonalCenterController'),
+});
+
+export const pointsRoute = defineRoute('/mine/points', (args) => readPointsArgs(args, (log) => log), {
+  title: '我的积分',
+  binding: placeholderBinding('PointsController'),
+  args: argsOf<{ level?: number | string; logs?: readonly unknown[] }>(),
+});
+
+export const aboutRoute = defineRoute('/person/about', noArgs, { title: '关于我们' });
+
+export const accountInfoRoute = defineRoute('/person/account_info', readInviteUserArgs, {
+  title: '账户信息',
+  binding: placeholderBinding('AccountInfoController'),
+});
+
+export const accountSecurityRoute = defineRoute('/person/account_security', noArgs, { title: '账号与安全' });
+
+export const deleteAccountRoute = defineRoute('/person/delete_account', noArgs, {
+  title: '注销账号',
+  binding: placeholderBinding('DeleteAccountController'),
+  restorable: false,
+});
+
+export const editParentInfoRoute = defineRoute('/person/edits_parent_info', readEditParentInfoArgs, {
+  title: '编辑家长信息',
+  page: () => import('../person/EditParentInfoPage'),
+  binding: {
+    controller: 'EditParentInfoController',
+    load: () => import('../person/EditParentInfoController').then((m) => m.bindEditParentInfoRoute),
+  },
+});
+
+export const inviteMembersRoute = defineRoute('/person/invite_members', noArgs, { title: '邀请家庭成员' });
+
+export const phoneInviteRoute = defineRoute('/person/phone_invite_members', noArgs, {
+  title: '手机号邀请',
+  binding: placeholderBinding('PhoneInviteController'),
+});
+
+export const verifyInviteCodeRoute = defineRoute('/person/vsms_invite_members', readVerifyInviteCodeArgs, {
+  title: '输入验证码',
+  binding: placeholderBinding('VerifyInviteCodeController'),
+  restorable: false,
+});
+
+export const wechatInviteRoute = defineRoute('/person/wx_invite_members', noArgs, {
+  title: '微信邀请',
+  binding: placeholderBinding('WechatInviteController'),
+});

@@ -1,0 +1,156 @@
+/** The activity routes, declared beside their pages. */
+import {
+  argsOf,
+  defineRoute,
+  noArgs,
+  type ArgsFrom,
+  type QueryContract,
+} from '../../core/routes/defineRoute';
+import { placeholderBinding } from '../../core/routes/placeholderBinding';
+import {
+  readActivityDetailArgs,
+  readEditorPicksArgs,
+  readLandscapeCarouselArgs,
+  readLandscapePlayArgs,
+  readOldInterpretationArgs,
+  readRecommendedListArgs,
+  readRecordSubmitArgs,
+  readSubmitFlowArgs,
+  readSuggestionArgs,
+  readTrickInterpretationArgs,
+} from './activityRouteArgs';
+
+const detailKeys: QueryContract = { histId: 'int', initShowObserveCard: 'bool', showRecordOnly: 'bool' };
+const interpretationKeys: QueryContract = { histId: 'int', backAcHome: 'bool' };
+
+export const editorPicksRoute = defineRoute('/activity/carousel_detail', readEditorPicksArgs, {
+  title: '编辑精选',
+  binding: placeholderBinding('EditorPicksController'),
+  query: { carouselId: 'int' },
+});
+
+export const landscapeCarouselRoute = defineRoute(
+  '/activity/carousel_horizontal_screen',
+  readLandscapeCarouselArgs,
+  {
+    title: '横屏轮播',
+    binding: placeholderBinding('LandscapeCarouselController'),
+    restorable: false,
+    query: { fromImgIndex: 'int', carouselLandscapeMode: 'bool', previewOnly: 'bool' },
+  },
+);
+
+export const favouritesRoute = defineRoute('/activity/collect_list', noArgs, {
+  title: '我的收藏',
+  binding: placeholderBinding('FavouritesListController'),
+});
+
+/** The detail's controller also reads where it was opened from. */
+export type ActivityDetailArgs = ArgsFrom<ReturnType<typeof readActivityDetailArgs>> & { source?: string };
+
+export const activityDetailRoute = defineRoute('/ac/detail', readActivityDetailArgs, {
+  title: '活动详情',
+  page: () => import('../detail/ActivityDetailPage'),
+  query: { ...detailKeys, carouselLandscapeMode: 'bool' },
+  args: argsOf<ActivityDetailArgs>(),
+});
+
+export const landscapePlayRoute = defineRoute('/activity/horizontal_screen', readLandscapePlayArgs, {
+  title: '横屏游戏',
+  binding: placeholderBinding('LandscapePlayController'),
+  restorable: false,
+});
+
+/** The summary's records travel as their JSON maps. */
+export interface ActivityResultArgs {
+  histId?: number;
+  backAcHome?: boolean;
+  actions?: unknown[];
+  action?: Record<string, unknown> | null;
+  trickGroups?: Record<string, unknown>[];
+  submitResult?: Record<string, unknown>;
+}
+
+export const activityResultRoute = defineRoute(
+  '/activity/img_submit_interpretation',
+  (args) => readTrickInterpretationArgs(args),
+  {
+    title: '记录解读',
+    page: () => import('../record/resultPage/ActivityResultPage'),
+    binding: {
+      controller: 'ActivityResultController',
+      load: () =>
+        import('../record/resultPage/activityResultController').then((m) => m.bindActivityResultRoute),
+    },
+    restorable: false,
+    query: interpretationKeys,
+    args: argsOf<ActivityResultArgs>(),
+  },
+);
+
+export const oldInterpretationRoute = defineRoute('/activity/old_interpretation', readOldInterpretationArgs, {
+  title: '记录解读',
+  binding: placeholderBinding('InterpretationV1Controller'),
+  query: interpretationKeys,
+});
+
+export interface ActivityLibraryArgs {
+  subdomain?: string;
+  is_onboard?: boolean;
+  anchor_mon?: number;
+  uuid?: string;
+  ageDescIndex?: string;
+  domain?: string;
+}
+
+export const activityLibraryRoute = defineRoute('/activity/recommended_list', readRecommendedListArgs, {
+  title: '亲子活动',
+  page: () => import('../home/library/ActivityLibraryPage'),
+  binding: {
+    controller: 'LibraryPageController',
+    load: () => import('../home/library/libraryPageController').then((m) => m.bindLibraryRoute),
+  },
+  query: { is_onboard: 'bool', anchor_mon: 'int' },
+  args: argsOf<ActivityLibraryArgs>(),
+});
+
+/** The three keys the flow cannot open without. */
+export interface SubmitFlowRouteArgs {
+  histId: number;
+  seriesCode: string;
+  obsCheckList: readonly unknown[];
+  prefilledObsAnswers?: Record<string, boolean>;
+  submitSource?: string;
+}
+
+export const submitFlowRoute = defineRoute('/activity/submit_flow', (args) => readSubmitFlowArgs(args), {
+  title: '记录孩子表现',
+  page: () => import('../record/page/SubmitFlowPage'),
+  binding: {
+    controller: 'SubmitFlowController',
+    load: () => import('../record/submitFlowRoute').then((m) => m.bindSubmitFlowRoute),
+  },
+  restorable: false,
+  query: { histId: 'int' },
+  args: argsOf<SubmitFlowRouteArgs>(),
+});
+
+export const recordSubmitRoute = defineRoute('/activity/submit', readRecordSubmitArgs, {
+  title: '提交记录',
+  binding: placeholderBinding('RecordSubmitController'),
+  restorable: false,
+  query: { histId: 'int' },
+});
+
+/** Passed on to the page as given. */
+export type SuggestionArgs = ArgsFrom<ReturnType<typeof readSuggestionArgs>>;
+
+export const suggestionRoute = defineRoute('/activity/submit_suggestion', readSuggestionArgs, {
+  title: '我想要',
+  page: () => import('../home/library/SuggestionPage'),
+  binding: {
+    controller: 'SuggestionController',
+    load: () => import('../home/library/suggestionController').then((m) => m.bindSuggestionRoute),
+  },
+  restorable: false,
+});

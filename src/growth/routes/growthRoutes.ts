@@ -1,0 +1,84 @@
+/** The growth routes, declared beside their pages. */
+import { argsOf, defineRoute, noArgs, type QueryContract } from '../../core/routes/defineRoute';
+import { placeholderBinding } from '../../core/routes/placeholderBinding';
+import {
+  readAccelerateSubdomainArgs,
+  readMilestoneAgeArgs,
+  readMilestoneListArgs,
+  readReadOnlySkillListArgs,
+  readSkillAssessArgs,
+  readSubdomainDetailsArgs,
+} from './growthRouteArgs';
+
+const skillListKeys: QueryContract = { cid: 'int', level: 'int' };
+
+export const accelerateSubdomainRoute = defineRoute(
+  '/grow/accelerate_subdomain',
+  readAccelerateSubdomainArgs,
+  {
+    title: '加速训练',
+    binding: placeholderBinding('AccelerateTrainingController'),
+    query: skillListKeys,
+  },
+);
+
+export const milestoneHistoryRoute = defineRoute('/grow/history_development_milestones', noArgs, {
+  title: '历史里程碑',
+  binding: placeholderBinding('MilestoneHistoryController'),
+});
+
+export const readOnlySkillListRoute = defineRoute(
+  '/grow/read_only_skill_list_v2',
+  readReadOnlySkillListArgs,
+  {
+    title: '技能列表',
+    binding: placeholderBinding('ReadOnlySkillListController'),
+    query: skillListKeys,
+  },
+);
+
+export interface SubdomainDetailsArgs {
+  cid?: number | string | null;
+  tag?: string | null;
+  level?: number | string | null;
+  check_upgrade?: boolean;
+}
+
+export const subdomainDetailsRoute = defineRoute('/grow/subfield_details_v2', readSubdomainDetailsArgs, {
+  title: '子领域详情',
+  binding: placeholderBinding('SubdomainDetailsController'),
+  query: { check_upgrade: 'bool' },
+  args: argsOf<SubdomainDetailsArgs>(),
+});
+
+export interface SkillAssessArgs {
+  cid?: unknown;
+  sub_domain: string;
+  sub_domain_level?: unknown;
+}
+
+export const skillAssessRoute = defineRoute('/growth/skill/update', readSkillAssessArgs, {
+  title: '技能评估',
+  binding: placeholderBinding('SkillAssessController'),
+  restorable: false,
+  query: { cid: 'int' },
+  args: argsOf<SkillAssessArgs>(),
+});
+
+export interface MilestoneAgeArgs {
+  age?: number | string;
+  age_start?: number | string;
+  from?: string;
+}
+
+export const milestoneAgeRoute = defineRoute('/growth/milestone/age', readMilestoneAgeArgs, {
+  title: '里程碑',
+  binding: placeholderBinding('MilestoneAgeController'),
+  args: argsOf<MilestoneAgeArgs>(),
+});
+
+export const milestoneListRoute = defineRoute('/growth/milestone/list', readMilestoneListArgs, {
+  title: '里程碑列表',
+  binding: placeholderBinding('MilestoneListController'),
+  query: { age: 'int' },
+});

@@ -1,0 +1,15 @@
+/** The message routes, declared beside their pages. */
+import { defineRoute, noArgs } from '../../core/routes/defineRoute';
+import { placeholderBinding } from '../../core/routes/placeholderBinding';
+import { readRoleChatArgs } from './messageRouteArgs';
+
+export const messageListRoute = defineRoute('/msg_list', noArgs, {
+  title: '消息列表',
+  binding: placeholderBinding('MessageListController'),
+});
+
+export const roleChatRoute = defineRoute('/msg/role_window', readRoleChatArgs, {
+  title: '消息',
+  binding: placeholderBinding('ChatConversationController'),
+  restorable: false,
+});

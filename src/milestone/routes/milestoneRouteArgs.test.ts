@@ -1,0 +1,25 @@
+import { MILESTONE_ACCEL_TABS, readMilestoneAccelArgs, readMilestoneUpdateArgs } from './milestoneRouteArgs';
+
+describe('milestone route arguments', () => {
+  it.each<[string, (a: unknown) => unknown, unknown, Record<string, unknown>]>([
+    [
+      '/mine/milestone/update age_start "abc"',
+      readMilestoneUpdateArgs,
+      { age_start: 'abc' },
+      { ageStart: 'abc', monthAge: 0 },
+    ],
+    [
+      '/mine/milestone/update age_start 6',
+      readMilestoneUpdateArgs,
+      { age_start: 6 },
+      { ageStart: 6, monthAge: 6 },
+    ],
+    ['/mine/milestone/realt_ac', readMilestoneAccelArgs, { age_start: 12 }, { ageStart: 12 }],
+  ])('%s', (_name, read, input, expected) => {
+    expect(read(input)).toMatchObject(expected);
+  });
+
+  it('the acceleration tabs come in their fixed order', () => {
+    expect(MILESTONE_ACCEL_TABS).toEqual(['M', 'C', 'S', 'L']);
+  });
+});

@@ -1,0 +1,21 @@
+/** Argument contracts of the milestone update and acceleration routes. */
+import { ScopesType } from '../../core/enums/featureEnums';
+import { intFromText, intOrNone, rawArg, type RouteArgs } from '../../core/routes/argReaders';
+
+/** Tabs of the milestone acceleration page, in order. */
+export const MILESTONE_ACCEL_TABS: readonly ScopesType[] = [
+  ScopesType.M,
+  ScopesType.C,
+  ScopesType.S,
+  ScopesType.L,
+];
+
+/** "/mine/milestone/update": age_start is kept as given; the month age is its int-from-text value. */
+export function readMilestoneUpdateArgs(args: RouteArgs): { ageStart: unknown; monthAge: number } {
+  return { ageStart: rawArg(args, 'age_start'), monthAge: intFromText(args, 'age_start') ?? 0 };
+}
+
+/** "/mine/milestone/realt_ac". */
+export function readMilestoneAccelArgs(args: RouteArgs): { ageStart?: number } {
+  return { ageStart: intOrNone(args, 'age_start') };
+}

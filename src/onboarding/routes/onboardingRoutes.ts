@@ -1,0 +1,156 @@
+/** The guide and questionnaire routes, declared beside their pages. */
+import { argsOf, defineRoute, noArgs, type QueryContract } from '../../core/routes/defineRoute';
+import { placeholderBinding } from '../../core/routes/placeholderBinding';
+import { guidePrefs } from '../../core/prefs/guidePrefs';
+import type { HeroRecommendation } from '../../core/records/heroRecommendation';
+import {
+  readGuideActivityDetailArgs,
+  readGuideActivityHomeArgs,
+  readGuideActivityListArgs,
+  readGuideBActivityHomeArgs,
+  readGuideBActivityListArgs,
+  readGuideBAgeSelectArgs,
+  readGuideInterpretationArgs,
+  readGuideSubmitArgs,
+  readSurveyArgs,
+  type GuidePrefsFallback,
+} from './guideRouteArgs';
+
+const guideDetailKeys: QueryContract = { nextIndex: 'int', recordMode: 'bool' };
+
+/** The stored guide choices the guide routes fall back on. */
+const storedGuide: GuidePrefsFallback = {
+  onboardAgeIndex: () => guidePrefs().onboardAgeIndex,
+  onboardDomainCode: () => guidePrefs().onboardDomainCode,
+};
+
+export const guideResultRegisteredRoute = defineRoute('/root/guide/ac_result_registered', noArgs, {
+  title: '记录结果',
+  restorable: false,
+});
+
+export interface GuideActivityDetailArgs {
+  ageDescIndex?: string;
+  nextIndex?: number;
+  recordMode?: boolean;
+  guideHotActivityItem?: HeroRecommendation;
+  cartModels?: readonly unknown[];
+}
+
+export const guideActivityDetailRoute = defineRoute(
+  '/root/guide/activity_detail',
+  (args) => readGuideActivityDetailArgs(args),
+  {
+    title: '活动详情',
+    restorable: false,
+    query: guideDetailKeys,
+    args: argsOf<GuideActivityDetailArgs>(),
+  },
+);
+
+export const guideActivityHomeRoute = defineRoute(
+  '/root/guide/activity_home',
+  (args) => readGuideActivityHomeArgs(args, storedGuide),
+  {
+    title: '活动',
+    restorable: false,
+    query: { just_added: 'bool' },
+    args: argsOf<{ ageDescIndex?: string; just_added?: boolean }>(),
+  },
+);
+
+export const guideActivityListRoute = defineRoute(
+  '/root/guide/activity_list',
+  (args) => readGuideActivityListArgs(args),
+  {
+    title: '选择活动',
+    binding: placeholderBinding('GuideActivityListController'),
+    restorable: false,
+    args: argsOf<{ ageDescIndex?: string }>(),
+  },
+);
+
+export const guideInterpretationRoute = defineRoute(
+  '/root/guide/activity_submit_interpretation',
+  readGuideInterpretationArgs,
+  { title: '记录解读', restorable: false, query: { useAnimation: 'bool' } },
+);
+
+export const guideSubmitRoute = defineRoute(
+  '/root/guide/activity_submit',
+  (args) => readGuideSubmitArgs(args),
+  {
+    title: '记录孩子表现',
+    restorable: false,
+    args: argsOf<{
+      seriesCode?: string;
+      obsCheckList?: readonly unknown[];
+      uuid?: string;
+      acCode?: string;
+      ageDescIndex?: string;
+      submitSource?: string;
+    }>(),
+  },
+);
+
+export const guideAgeSelectRoute = defineRoute('/root/guide/age_months_select', noArgs, {
+  title: '选择月龄',
+  restorable: false,
+});
+
+export const guideBActivityDetailRoute = defineRoute(
+  '/root/guide_b/activity_detail',
+  (args) => readGuideActivityDetailArgs(args),
+  {
+    title: '活动详情',
+    restorable: false,
+    query: guideDetailKeys,
+    args: argsOf<GuideActivityDetailArgs & { domainCode?: string }>(),
+  },
+);
+
+export const guideBActivityHomeRoute = defineRoute(
+  '/root/guide_b/activity_home',
+  (args) => readGuideBActivityHomeArgs(args, storedGuide),
+  {
+    title: '活动',
+    restorable: false,
+    args: argsOf<{ ageDescIndex?: string; guideAddQueueResultBean?: unknown }>(),
+  },
+);
+
+export const guideBActivityListRoute = defineRoute(
+  '/root/guide_b/activity_list',
+  (args) => readGuideBActivityListArgs(args, storedGuide),
+  {
+    title: '选择活动',
+    page: () => import('../guideB/GuideActivityListPageB'),
+    binding: {
+      controller: 'GuideActivityListControllerB',
+      load: () => import('../guideB/GuideActivityListControllerB').then((m) => m.bindGuideBActivityList),
+    },
+    restorable: false,
+    args: argsOf<{ ageDescIndex?: string; domainCode?: string }>(),
+  },
+);
+
+/** The domain's name travels along with its code; the page reads only the code. */
+export const guideBAgeSelectRoute = defineRoute('/root/guide_b/age_months_select', readGuideBAgeSelectArgs, {
+  title: '选择月龄',
+  page: () => import('../guideB/GuideAgeSelectPageB'),
+  restorable: false,
+  args: argsOf<{ domainCode?: string; domainName?: string }>(),
+});
+
+export const guideBDomainSelectRoute = defineRoute('/root/guide_b/domain_select', noArgs, {
+  title: '选择发展领域',
+  page: () => import('../guideB/GuideDomainSelectPage'),
+  restorable: false,
+});
+
+export const surveyRoute = defineRoute('/survey/questionnaire', (args) => readSurveyArgs(args), {
+  title: '问卷',
+  restorable: false,
+  query: { goHomeAfter: 'bool' },
+  args: argsOf<{ bean?: unknown; goHomeAfter?: boolean }>(),
+});

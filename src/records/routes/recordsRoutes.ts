@@ -1,0 +1,58 @@
+/** The record routes, declared beside their pages. */
+import { argsOf, defineRoute, noArgs } from '../../core/routes/defineRoute';
+import { placeholderBinding } from '../../core/routes/placeholderBinding';
+import {
+  readAlbumPlayerArgs,
+  readGrowthReportArgs,
+  readPhotoViewerArgs,
+  readRecordResultArgs,
+} from './recordRouteArgs';
+
+export const growthReportRoute = defineRoute('/record/growth_report', (args) => readGrowthReportArgs(args), {
+  title: '成长报告',
+  args: argsOf<{ cid?: number | string; fyfw?: string }>(),
+});
+
+export const albumPlayerRoute = defineRoute(
+  '/record/memories/album_player',
+  (args) => readAlbumPlayerArgs(args, (v): v is unknown => v !== undefined),
+  { title: '相册播放', restorable: false },
+);
+
+export const albumsRoute = defineRoute('/record/memories/albums', noArgs, { title: '相册' });
+
+export const memoriesRoute = defineRoute('/record/memories', noArgs, { title: '回忆' });
+
+export const photoViewerRoute = defineRoute(
+  '/record/memories/photo_viewer',
+  (args) => readPhotoViewerArgs(args, (v) => v),
+  {
+    title: '查看照片',
+    restorable: false,
+    query: { initialIndex: 'int' },
+    args: argsOf<{ photos?: readonly unknown[]; initialIndex?: number }>(),
+  },
+);
+
+export interface HistoryResultArgs {
+  histId: number;
+  seriesCode?: string | null;
+  acTitle?: string | null;
+  entry?: string;
+}
+
+export const historyResultRoute = defineRoute('/record/ac_result', (args) => readRecordResultArgs(args), {
+  title: '记录结果',
+  page: () => import('../result/HistoryResultPage'),
+  binding: {
+    controller: 'HistoryResultController',
+    load: () => import('../result/historyResultController').then((m) => m.bindHistoryResultRoute),
+  },
+  query: { histId: 'int' },
+  args: argsOf<HistoryResultArgs>(),
+});
+
+export const activityRecordsRoute = defineRoute('/record/hist_list', noArgs, {
+  title: '活动记录',
+  binding: placeholderBinding('ActivityRecordsController'),
+});
