@@ -10,7 +10,7 @@ import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQ
 import type { ActivityCard, ActivityDetail, Observation } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import { detailViewModelJson } from './storyModels';
-import { toastError } from '../home/api/activityActionService';
+import { toastError } from '../home/api/toastError';
 
 export const ActivityDetailType = { idea: 'idea', story: 'story', other: 'other' } as const;
 export type ActivityDetailType = (typeof ActivityDetailType)[keyof typeof ActivityDetailType];

@@ -8,7 +8,7 @@ import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { ActivityApi } from '../home/api/activityApi';
-import { toastError } from '../home/api/activityActionService';
+import { toastError } from '../home/api/toastError';
 import { ActivityQueueController } from '../home/api/activityQueueController';
 import { track } from '../home/activityServices';
 import { suggestionRoute } from '../routes/activityRoutes';

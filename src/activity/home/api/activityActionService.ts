@@ -5,14 +5,14 @@ import { navigator } from '../../../platform/navigator';
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
-import { showToast } from '../../../core/toast/toast';
 import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
+import { showToast } from '../../../core/toast/toast';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../model';
-import { activityServices, track } from '../activityServices';
+import { track } from '../activityServices';
+import { toastError } from './toastError';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 import { ActivityQueueController } from './activityQueueController';
@@ -21,11 +21,6 @@ import { stackPushOptions } from '../../../core/routes/defineRoute';
 
 const CATEGORY = 'click_ac_list_page';
 const FLOW = 'add_queue';
-
-/** The error toast of the activity screens: the API message, or the error's text. */
-export function toastError(error: unknown): void {
-  showErrorToast({ showToast }, error instanceof ApiException ? error.message : errorText(error));
-}
 
 export interface AddedToListPopupArgs {
   title: string;
@@ -330,9 +325,4 @@ export function saveSubmitFlowDraft(
   } catch {
     // a draft is a convenience
   }
-}
-
-/** The current child's nick name for texts, "孩子" when there is none. */
-export function childNameOrDefault(): string {
-  return activityServices().childNickName() || '孩子';
 }

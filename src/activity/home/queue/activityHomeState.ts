@@ -11,11 +11,10 @@ import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { PushedOutActivity, QueueEntry } from '../../model';
-import { activityServices, track } from '../activityServices';
+import { activityServices, childNameOrDefault, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { ActivityRemindApi, RemindCardState, RemindStateResponse } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
-import { childNameOrDefault } from '../api/activityActionService';
 import { currentRootTabIndex, rootTabs } from '../flows/rootTabs';
 import {
   armSubmitReturnPushAsk,
