@@ -12,7 +12,7 @@ import {
   type HistListSource,
   type JsonObject,
 } from '../../model';
-import { AgeBucketsResponse } from '../library/ageBuckets';
+import type { AgeBucketsResponse } from '../library/ageBuckets';
 import { ActivityCategory } from './activityCategory';
 import { arrayOf, objectOf, seg, sharedApiClient } from './activityRequest';
 
@@ -36,6 +36,9 @@ export interface OnboardLibraryQuery {
   subDomainTag?: string | null;
   uuid?: string | null;
 }
+
+/** The library's reader loads with the first library request: the home uses this API too. */
+const libraryReader = () => import('../library/ageBuckets');
 
 /** Holds nothing but the client: make one per use. */
 export class ActivityApi {
@@ -112,7 +115,10 @@ export class ActivityApi {
     return this.client.request('/ac_v2/categories', { converter: arrayOf(ActivityCategory.fromJson) });
   }
 
-  getLibrary({ cid, itemTag, subDomainTag }: LibraryQuery = {}): Promise<AgeBucketsResponse | undefined> {
+  async getLibrary({ cid, itemTag, subDomainTag }: LibraryQuery = {}): Promise<
+    AgeBucketsResponse | undefined
+  > {
+    const { AgeBucketsResponse } = await libraryReader();
     return this.client.request('/v2/ac-library', {
       baseUrl: this.growth,
       query: { cid, sub_domain_tag: subDomainTag, item_tag: itemTag },
@@ -120,9 +126,10 @@ export class ActivityApi {
     });
   }
 
-  getOnboardLibrary({ anchorAge, itemTag, subDomainTag, uuid }: OnboardLibraryQuery = {}): Promise<
+  async getOnboardLibrary({ anchorAge, itemTag, subDomainTag, uuid }: OnboardLibraryQuery = {}): Promise<
     AgeBucketsResponse | undefined
   > {
+    const { AgeBucketsResponse } = await libraryReader();
     return this.client.request('/v2/onboard/ac-library', {
       baseUrl: this.growth,
       query: { uuid, anchor_age: anchorAge, sub_domain_tag: subDomainTag, item_tag: itemTag },
