@@ -38,6 +38,7 @@ export default defineConfig(({ mode }) => {
               },
               {
                 name: firstScreens.group,
+                debugName: 'first screens',
                 test: (id) => firstScreens.group(id) !== null,
                 priority: 1,
                 includeDependenciesRecursively: false,
