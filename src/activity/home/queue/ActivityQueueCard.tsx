@@ -74,11 +74,13 @@ export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
   const gestures = useTapAndLongPress(
     () => openQueueCardDetail(item),
     // The menu's code loads on the first long press, outside the home's first screen.
-    () =>
+    () => {
+      popover.holdAnchor();
       void import('./QueueCardMenu').then(
         (m) => m.showQueueCardMenu(popover, item, actions),
         (e: unknown) => log.warn('ac-home', 'card menu not loaded', e),
-      ),
+      );
+    },
   );
   return { popover, gestures };
 }
