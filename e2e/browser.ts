@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type ExpectPollOptions } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { PORTS } from '../dev/api/ports.mjs';
 
 // The dev-build login hook of src/net/services/devLoginHook.ts, as the browser tests use it.
 declare global {
@@ -17,10 +18,11 @@ declare global {
 }
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+// The stand-in of this run's slot (scripts/e2e.mjs).
 export const API = {
-  main: 'http://127.0.0.1:3000',
-  user: 'http://127.0.0.1:8882',
-  growth: 'http://127.0.0.1:8881',
+  main: `http://127.0.0.1:${PORTS.main}`,
+  user: `http://127.0.0.1:${PORTS.user}`,
+  growth: `http://127.0.0.1:${PORTS.growth}`,
 };
 
 export async function launch(): Promise<Browser> {

@@ -125,7 +125,7 @@ describe('credentials at rest', () => {
   });
 
   it('the built bundle carries no credential or private key', () => {
-    const dist = path.resolve('dist-e2e');
+    const dist = path.resolve(process.env.E2E_OUT_DIR ?? 'dist-e2e');
     const files = bundleFiles(dist);
     expect(files.length).toBeGreaterThan(3);
     const patterns = [

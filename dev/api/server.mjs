@@ -134,16 +134,8 @@ export async function startAll({ host = '127.0.0.1', ports = PORTS, logger = fal
   };
 }
 
-/** `STAND_IN_PORTS="main,user,growth"` (0 for a free one) moves the stand-in off its usual ports. */
-function portsFromEnv() {
-  const text = process.env.STAND_IN_PORTS;
-  if (!text) return PORTS;
-  const [main, user, growth] = text.split(',').map(Number);
-  return { main, user, growth };
-}
-
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  const servers = await startAll({ ports: portsFromEnv() });
+  const servers = await startAll();
   /** @param {Service} s */
   const port = (s) => /** @type {import('node:net').AddressInfo} */ (servers.apps[s].server.address()).port;
   console.log(

@@ -7,6 +7,7 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { seriesOf } from './100-activity-fixtures.mjs';
+import { PORTS } from '../ports.mjs';
 /** @import { App, Req, RouteContext } from '../types.mjs' */
 
 /** @type {Record<string, string>} */
@@ -67,7 +68,7 @@ export function placeholderPicture(series, file) {
 const files = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/activity/files');
 
 const FIXTURE_FILES = 'https://lm-app-pic.example.com/activity/';
-const MAIN_PORT = 3000;
+const MAIN_PORT = PORTS.main;
 
 let resetRegistered = false;
 

@@ -49,7 +49,24 @@ describe('environments', () => {
       prodOrigin: 'https://p.example',
       testOrigin: '',
       devChatUrl: 'http://127.0.0.1:8880',
+      devPorts: { main: 3000, user: 8882, growth: 8881 },
     });
+  });
+
+  it.each([
+    ['3100,8982,8981', { main: 3100, user: 8982, growth: 8981 }],
+    [' 3100 , 8982 , 8981 ', { main: 3100, user: 8982, growth: 8981 }],
+    ['3100,8982', { main: 3000, user: 8882, growth: 8881 }],
+    ['3100,x,8981', { main: 3000, user: 8882, growth: 8881 }],
+    ['0,8982,8981', { main: 3000, user: 8882, growth: 8881 }],
+  ])('a dev build on the stand-in ports "%s" talks to %o', async (text, ports) => {
+    const { originSettingsFromEnv } = await import('./apiBaseUrls');
+    const dev = ApiBaseUrls.forEnvironment('dev', originSettingsFromEnv({ VITE_DEV_API_PORTS: text }));
+    expect([dev.main, dev.userService, dev.growthService]).toEqual([
+      `http://127.0.0.1:${ports.main}`,
+      `http://127.0.0.1:${ports.user}`,
+      `http://127.0.0.1:${ports.growth}`,
+    ]);
   });
 
   it('classifies URLs with user and growth before main', () => {

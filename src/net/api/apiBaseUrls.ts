@@ -1,4 +1,5 @@
 import { ApiEnvironment, type AuthBackend } from '../../core/enums/netEnums';
+import { DEFAULT_DEV_API_PORTS, readDevApiPorts, type DevApiPorts } from '../../core/devApiPorts';
 
 /** The four base URLs of an environment, none with a trailing "/". */
 export interface ApiBaseUrls {
@@ -17,6 +18,8 @@ export interface ApiOriginSettings {
   prodOrigin: string;
   testOrigin: string;
   devChatUrl: string;
+  /** The local stand-in's ports (VITE_DEV_API_PORTS "main,user,growth"), for a dev build. */
+  devPorts?: DevApiPorts;
 }
 
 export const DEFAULT_DEV_CHAT_URL = 'http://127.0.0.1:8880';
@@ -30,6 +33,7 @@ export function originSettingsFromEnv(
     prodOrigin: trimSlash(env.VITE_PROD_ORIGIN ?? ''),
     testOrigin: trimSlash(env.VITE_TEST_ORIGIN ?? ''),
     devChatUrl: trimSlash(env.VITE_DEV_CHAT_URL || DEFAULT_DEV_CHAT_URL),
+    devPorts: readDevApiPorts(env.VITE_DEV_API_PORTS),
   };
 }
 
@@ -47,14 +51,16 @@ export const ApiBaseUrls = {
           growthService: `${main}/api-growth`,
         };
       }
-      case 'dev':
+      case 'dev': {
+        const ports = settings.devPorts ?? DEFAULT_DEV_API_PORTS;
         return {
-          main: 'http://127.0.0.1:3000',
+          main: `http://127.0.0.1:${ports.main}`,
           // The test origin cannot be reached from here; the setting points at the local stand-in.
           secondary: settings.devChatUrl,
-          userService: 'http://127.0.0.1:8882',
-          growthService: 'http://127.0.0.1:8881',
+          userService: `http://127.0.0.1:${ports.user}`,
+          growthService: `http://127.0.0.1:${ports.growth}`,
         };
+      }
     }
   },
 

@@ -4,10 +4,15 @@
  * time so a test can set them. A dev build without a picture host uses the local stand-in, which
  * serves placeholders for the fixed pictures.
  */
-export const DEV_PICTURE_HOST = '127.0.0.1:3000';
+import { readDevApiPorts } from '../../core/devApiPorts';
 
 function env(): Record<string, string | undefined> {
   return import.meta.env as unknown as Record<string, string | undefined>;
+}
+
+/** The main stand-in, which serves the dev build's pictures. */
+function devPictureHost(): string {
+  return `127.0.0.1:${readDevApiPorts(env().VITE_DEV_API_PORTS).main}`;
 }
 
 function usesDevStandIn(): boolean {
@@ -16,7 +21,7 @@ function usesDevStandIn(): boolean {
 
 /** The picture domain (host, with a port for the stand-in). */
 export function pictureHost(): string {
-  return usesDevStandIn() ? DEV_PICTURE_HOST : (env().VITE_PICTURE_HOST ?? '');
+  return usesDevStandIn() ? devPictureHost() : (env().VITE_PICTURE_HOST ?? '');
 }
 
 export function pictureHosts(): string[] {
