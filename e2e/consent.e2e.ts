@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, BASE_URL, expectCount } from './browser';
+import { launch, phone, BASE_URL, expectCount, expectVisible } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,13 +42,20 @@ describe('privacy consent on first start', () => {
     await context.close();
   });
 
-  it('"退出" leaves the app and stores nothing; the consent page comes back', async () => {
+  it('"退出" leaves the app and stores nothing: the tab says "已退出" and reopens the consent page', async () => {
     const { page, context, errors } = await phone(browser);
     await page.goto(BASE_URL);
     await page.getByRole('button', { name: '退出' }).click();
     await page.waitForSelector('html[data-app-exit="0"]');
     await expectCount(page.getByText('隐私协议'), 0);
+    // A tab the visitor opened cannot close itself: never a blank page.
+    await expectVisible(page.getByTestId('app-closed').getByText('已退出', { exact: true }));
     expect(await agreement(page)).toBeNull();
+    await page.screenshot({ path: 'test-results/consent-closed.png' });
+
+    await page.getByRole('button', { name: '重新打开' }).click();
+    await page.getByRole('heading', { name: '隐私协议' }).waitFor();
+    await expectCount(page.getByTestId('app-closed'), 0);
 
     await page.reload();
     await page.getByRole('heading', { name: '隐私协议' }).waitFor();

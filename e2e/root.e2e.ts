@@ -53,6 +53,7 @@ describe('root page', () => {
     expect(await page.evaluate(() => document.documentElement.dataset.appExit)).toBeUndefined();
     await page.goBack();
     await page.waitForSelector('html[data-app-exit="0"]');
+    await expectVisible(page.getByTestId('app-closed').getByText('已退出', { exact: true }));
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -75,6 +76,30 @@ describe('root page', () => {
     await page.locator('[data-route="/msg_list"]').waitFor({ state: 'detached' });
     await expectVisible(page.getByTestId('root-tab-shell'));
     await poll(() => page.evaluate(() => location.hash)).toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a typed path that names no page shows the tabs and gives way to their address, replaced in place', async () => {
+    const { page, context, errors } = await phone(browser);
+    await withPrefs(page, registered);
+    await page.goto(BASE_URL);
+    await page.getByTestId('root-tab-shell').waitFor();
+    const plainLength = await page.evaluate(() => history.length);
+
+    const typed = await context.newPage();
+    typed.on('pageerror', (e) => errors.push(String(e)));
+    await typed.goto(`${BASE_URL}/mine/points`);
+    await typed.getByTestId('root-tab-shell').waitFor();
+    const address = () => typed.evaluate(() => `${location.pathname}${location.search}${location.hash}`);
+    await poll(address).toBe('/');
+    // Replaced, not pushed: the same entries as a plain start.
+    expect(await typed.evaluate(() => history.length)).toBe(plainLength);
+    await typed.screenshot({ path: 'test-results/root-typed-path.png' });
+    // A back press keeps the address of what is shown.
+    await typed.goBack();
+    await typed.getByText('再按一次退出应用').waitFor();
+    expect(await address()).toBe('/');
     expect(errors).toEqual([]);
     await context.close();
   });

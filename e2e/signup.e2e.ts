@@ -7,6 +7,7 @@ import {
   expectHidden,
   expectText,
   launch,
+  pastAppTimer,
   pastTapLock,
   phone,
   poll,
@@ -236,6 +237,53 @@ describe('sign-up', () => {
     await topRoute(page, '/root');
     const user = await standInUser('13800000003');
     expect([user.profile.nickname, user.profile.role]).toEqual(['豆豆奶奶', 'naiNai']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the birthday wheel', () => {
+  const selected = (page: Page) =>
+    page.getByTestId('ymd-picker').locator('[role="option"][aria-selected="true"]').allTextContents();
+  const today = (page: Page) =>
+    page.evaluate(() => {
+      const d = new Date();
+      return [`${d.getFullYear()}年`, `${d.getMonth() + 1}月`, `${d.getDate()}日`];
+    });
+  const ymdText = (p: string[]) => `${p[0]}${p[1]!.padStart(3, '0')}${p[2]!.padStart(3, '0')}`;
+
+  it('opens on today, and confirming without a scroll keeps today; it reopens on the chosen date', async () => {
+    const { page, context, errors } = await phone(browser);
+    await start(page, consented);
+    await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000002', '1234'));
+    await topRoute(page, '/login/add_child');
+    const field = top(page).getByTestId('birthday-field');
+    await field.waitFor();
+    await settle(page);
+    await tapLock(page);
+    await field.click();
+    await page.getByTestId('ymd-picker').waitFor();
+    const now = await today(page);
+    await poll(() => selected(page)).toEqual(now);
+    // Nothing moves it once it is painted.
+    await settle(page);
+    await pastAppTimer(page, 300);
+    expect(await selected(page)).toEqual(now);
+    await page.screenshot({ path: 'test-results/signup-date-picker-today.png' });
+    await tapLock(page);
+    await page.getByTestId('ymd-picker-confirm').click();
+    await page.getByTestId('ymd-picker').waitFor({ state: 'detached' });
+    await expectText(field, ymdText(now));
+
+    // Reopened, it starts on the date just chosen.
+    await settle(page);
+    await tapLock(page);
+    await field.click();
+    await page.getByTestId('ymd-picker').waitFor();
+    await poll(() => selected(page)).toEqual(now);
+    await settle(page);
+    await pastAppTimer(page, 300);
+    expect(await selected(page)).toEqual(now);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -24,6 +24,13 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_OSS_ENDPOINT?: string;
   readonly VITE_SHARE_SITE_TEST_ORIGIN?: string;
+  /** More origins whose pages the in-app web page's bridge trusts (comma-separated). */
+  readonly VITE_TRUSTED_WEB_ORIGINS?: string;
+  /** Session-recording SDK key. */
+  readonly VITE_SESSION_RECORDING_KEY?: string;
+  /** Internal testers: salted SHA-256 hashes of "kind:value" (comma-separated), and the salt. */
+  readonly VITE_TESTER_HASHES?: string;
+  readonly VITE_TESTER_SALT?: string;
 }
 
 /** A Markdown text's HTML tree, read at build time (`scripts/markdownTree.mjs`). */

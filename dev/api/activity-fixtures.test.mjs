@@ -4,15 +4,21 @@ import { buildService } from './server.mjs';
 import * as activity from './routes/100-activity-fixtures.mjs';
 import { resetState } from './state.mjs';
 import {
-  ActivityBrief,
-  ActivityCard,
-  ActivityDetail,
-  FavouritesListResponse,
-  MilestoneMeta,
-  Observation,
-  ObservationGuide,
-  QueueFeed,
-  ResultSummary,
+  queueRecordToJson,
+  readActivityDetail,
+  readActivityRecord,
+  readFavourites,
+  readHistCard,
+  readHistoryDetail,
+  readMilestoneMetas,
+  readObservation,
+  readObservationGuide,
+  readPreviewBrief,
+  readQueueCard,
+  readQueueFeed,
+  readRecordListCards,
+  readResultPageSummary,
+  records,
 } from '../../src/activity/model/index';
 
 /** @type {Record<string, import('fastify').FastifyInstance>} */
@@ -38,65 +44,59 @@ async function call(service, method, url, payload) {
 
 test('main: detail (by series or activity code), favourites, previews, picks and the record list', async () => {
   for (const code of ['AC-L-3006', 'AC-L-3006-V2']) {
-    const d = ActivityDetail.fromJson(await call('main', 'GET', `/ac/detail/${code}`));
-    expect([d.series_code, d.type, d.scenes[0]?.length, d.in_queue]).toEqual(['AC-L-3006', 'story', 2, true]);
+    const d = readActivityDetail(await call('main', 'GET', `/ac/detail/${code}`));
+    expect([d.seriesCode, d.type, d.scenes[0]?.length, d.inQueue]).toEqual(['AC-L-3006', 'story', 2, true]);
   }
-  expect(
-    FavouritesListResponse.fromList(await call('main', 'GET', '/ac/liked/list')).data.length,
-  ).toBeGreaterThan(0);
-  const previews = ActivityBrief.listFromJson(await call('main', 'GET', '/ac/AC-M-2405/preview_more'));
-  expect(previews.map((b) => b.series_code)).not.toContain('AC-M-2405');
-  const archived = ActivityCard.listFromJson(
+  expect(readFavourites(await call('main', 'GET', '/ac/liked/list')).length).toBeGreaterThan(0);
+  const previews = records(readPreviewBrief)(await call('main', 'GET', '/ac/AC-M-2405/preview_more'));
+  expect(previews.map((b) => b.seriesCode)).not.toContain('AC-M-2405');
+  const archived = readRecordListCards(
     await call('main', 'GET', '/ac_v2/hist_list/Archived?limit=10&offset=0'),
   );
-  expect(archived?.every((c) => c.hist?.ac_list_status === 'Archived' && c.hist.summary_v2)).toBe(true);
+  expect(archived?.every((c) => c.hist?.acListStatus === 'Archived' && c.hist.summaryV2)).toBe(true);
 });
 
 test('main: adding to a full queue pushes the oldest out; deleting removes it again', async () => {
-  const before = QueueFeed.fromJson(await call('main', 'GET', '/ac_v2/queue/home'));
-  const added = ActivityCard.fromJson(
+  const before = readQueueFeed(await call('main', 'GET', '/ac_v2/queue/home'));
+  const added = readQueueCard(
     await call('main', 'POST', '/ac_v2/add_ac', {
       series_code: 'AC-C-3607',
       source: 'library',
       override: false,
     }),
-    'queue',
   );
-  expect(added.pushed_out?.series_code).toBe(before.queue[0]?.item?.series_code);
+  expect(added.pushedOut?.seriesCode).toBe(before.queue[0]?.item?.seriesCode);
   const hist = added.hist;
   assert(hist, 'the added card carries its record');
-  const detail = hist.toDetailForm();
-  expect([detail.form, detail.obses.length, detail.summary_v2]).toEqual(['detail', 2, null]);
-  const after = QueueFeed.fromJson(await call('main', 'GET', '/ac_v2/queue/home'));
+  // As the detail page takes it: in the detail's shape.
+  const detail = readActivityRecord(queueRecordToJson(hist));
+  expect([detail.id, detail.obses.length, detail.summaryV2]).toEqual([hist.id, 2, null]);
+  const after = readQueueFeed(await call('main', 'GET', '/ac_v2/queue/home'));
   expect(after.queue.at(-1)?.item?.hist?.id).toBe(hist.id);
   await call('main', 'DELETE', `/ac_v2/del_ac/${hist.id}`);
-  const drafts = ActivityCard.listFromJson(await call('main', 'GET', '/ac_v2/hist_list/Draft'));
-  expect(drafts?.some((c) => c.series_code === 'AC-C-3607')).toBe(false);
+  const drafts = readRecordListCards(await call('main', 'GET', '/ac_v2/hist_list/Draft'));
+  expect(drafts?.some((c) => c.seriesCode === 'AC-C-3607')).toBe(false);
   resetState();
-  expect(QueueFeed.fromJson(await call('main', 'GET', '/ac_v2/queue/home')).toJson()).toEqual(
-    before.toJson(),
-  );
+  expect(readQueueFeed(await call('main', 'GET', '/ac_v2/queue/home'))).toEqual(before);
 });
 
 test('growth: one record answer read as a card and as a history detail', async () => {
   for (const id of [9001, 9004, 9006]) {
     const data = await call('growth', 'GET', `/ac/hist/${id}`);
-    const card = ActivityCard.fromJson(data, 'histCard');
-    const detail = ActivityDetail.fromJson(data, 'historyDetail');
+    const card = readHistCard(data);
+    const detail = readHistoryDetail(data);
     expect([card.hist?.id, detail.hist?.id]).toEqual([id, id]);
-    expect(card.domain_code).toEqual([detail.domain_code]);
+    expect(card.domainCode).toEqual([detail.domainCode]);
   }
   const obs = (await call('growth', 'GET', '/ac/obs_check_list?series_code=AC-S-4808')).map(
-    (/** @type {unknown} */ o) => Observation.fromJson(o),
+    (/** @type {unknown} */ o) => readObservation(o),
   );
   expect(obs).toHaveLength(3);
-  expect(
-    ObservationGuide.fromJson(await call('growth', 'POST', '/ac/meta_check_list', {})).items,
-  ).toHaveLength(3);
-  expect(
-    MilestoneMeta.listFromJson(await call('growth', 'GET', '/ac/hist_submit_more_skill?level=2')),
-  ).toHaveLength(2);
-  const result = ResultSummary.fromJson(await call('growth', 'POST', '/ac/hist_submit', {}), 'resultPage');
+  expect(readObservationGuide(await call('growth', 'POST', '/ac/meta_check_list', {})).items).toHaveLength(3);
+  expect(readMilestoneMetas(await call('growth', 'GET', '/ac/hist_submit_more_skill?level=2'))).toHaveLength(
+    2,
+  );
+  const result = readResultPageSummary(await call('growth', 'POST', '/ac/hist_submit', {}));
   expect([result.trick.length, result.floatingPrompt?.type]).toEqual([1, 'milestone']);
 });
 

@@ -28,7 +28,7 @@ const obs = [
 
 test('a family record: detail, both batches, and a repeated completion answered from the first', async () => {
   const detail = readRecordingDetail((await call('GET', '/v2/ac-histories/9001/detail?cid=7701')).data);
-  expect([detail.title, detail.observations.map((o) => o.ac_obs_code)]).toEqual([
+  expect([detail.title, detail.observations.map((o) => o.acObsCode)]).toEqual([
     '镜子里的宝宝',
     ['OBS-1203-1', 'OBS-1203-2'],
   ]);
@@ -41,7 +41,7 @@ test('a family record: detail, both batches, and a repeated completion answered 
       })
     ).data,
   );
-  expect(direct.questions.map((q) => [q.meta_obs_code, q.sub_domain_tag])).toEqual([
+  expect(direct.questions.map((q) => [q.metaObsCode, q.subDomainTag])).toEqual([
     ['META-R-01', 'SE-EmF'],
     ['META-R-02', 'SE-EmF'],
     ['META-R-03', 'SE-EmF'],
@@ -53,7 +53,7 @@ test('a family record: detail, both batches, and a repeated completion answered 
         cid: 7701,
         obs_answers: obs,
         meta_answers: meta,
-        plan_token: direct.plan_token,
+        plan_token: direct.planToken,
       })
     ).data,
   );
@@ -62,7 +62,7 @@ test('a family record: detail, both batches, and a repeated completion answered 
   const body = {
     cid: 7701,
     request_id: 'r-1',
-    plan_token: followUp.plan_token,
+    plan_token: followUp.planToken,
     obs_answers: obs,
     meta_answers: meta,
   };
@@ -129,7 +129,7 @@ test('the guest: the same batches by series code, the completion without a recor
       uuid: 'u-1',
       series_code: 'AC-S-1203',
       request_id: 'g-1',
-      plan_token: direct.plan_token,
+      plan_token: direct.planToken,
       obs_answers: obs,
       meta_answers: [],
     })

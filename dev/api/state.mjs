@@ -20,6 +20,7 @@
  * @property {import('./routes/200-session.mjs').SessionState} session
  * @property {import('./routes/201-analytics.mjs').AnalyticsState} analytics
  * @property {import('./routes/202-app-services.mjs').AppServicesState} appServices
+ * @property {import('./routes/204-web-pages.mjs').WebPagesState} webPages
  */
 
 /** @type {StandInState} */

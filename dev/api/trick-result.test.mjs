@@ -4,7 +4,7 @@ import { buildService } from './server.mjs';
 import * as activity from './routes/100-activity-fixtures.mjs';
 import * as trick from './routes/180-trick-result.mjs';
 import { resetState } from './state.mjs';
-import { ActivityCard, ResultSummary } from '../../src/activity/model';
+import { readHistCard, readResultPageSummary } from '../../src/activity/model';
 
 /** @type {import('fastify').FastifyInstance} */
 let growth;
@@ -22,22 +22,21 @@ beforeEach(() => resetState());
 const call = async (method, url, payload) => (await growth.inject({ method, url, payload })).json();
 
 test('a submit with tricks answers its groups, and the record keeps that result afterwards', async () => {
-  const before = ActivityCard.fromJson((await call('GET', '/ac/hist/9901')).data, 'histCard');
-  expect(before.hist?.summary_v2_json).toBeNull();
-  expect(before.hist?.obses.map((o) => o.if_obs_check)).toEqual([true, false, true, false, null]);
+  const before = readHistCard((await call('GET', '/ac/hist/9901')).data);
+  expect(before.hist?.summaryV2Json).toBeNull();
+  expect(before.hist?.obses.map((o) => o.ifObsCheck)).toEqual([true, false, true, false, null]);
 
-  const submit = ResultSummary.fromJson(
+  const submit = readResultPageSummary(
     (await call('POST', '/ac/hist_submit', { hist_id: 9901, metas: [], obses: [], series_code: 'AC-L-0802' }))
       .data,
-    'resultPage',
   );
   expect(submit.trick.map((g) => [g.subdom, g.steps.length])).toEqual([
     ['LC-Rec', 2],
     ['CG-Mem', 1],
   ]);
 
-  const after = ActivityCard.fromJson((await call('GET', '/ac/hist/9901')).data, 'histCard');
-  expect(after.hist?.summary_v2_json?.title).toBe(submit.title);
+  const after = readHistCard((await call('GET', '/ac/hist/9901')).data);
+  expect(after.hist?.summaryV2Json?.title).toBe(submit.title);
 });
 
 test('other submits keep the shared answer; the summary-only record has one activity', async () => {
@@ -48,8 +47,8 @@ test('other submits keep the shared answer; the summary-only record has one acti
     series_code: 'AC-M-0301',
   });
   expect(shared.data.title).toBe('藏猫猫说儿歌记录完成');
-  const older = ActivityCard.fromJson((await call('GET', '/ac/hist/9902')).data, 'histCard');
-  expect(older.hist?.summary_v2_json).toBeNull();
+  const older = readHistCard((await call('GET', '/ac/hist/9902')).data);
+  expect(older.hist?.summaryV2Json).toBeNull();
   expect(older.hist?.summary?.acList).toHaveLength(1);
   expect(older.hist?.summary?.summarys[0]).toContain('child_name');
 });

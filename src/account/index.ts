@@ -1,4 +1,4 @@
 // What other features may use of account/.
 export { markGuideRecordDone, startCreateProfileLogin } from './createProfile/startCreateProfileLogin';
-export { AppVersionRecord } from '../core/records/appVersionRecord';
+export type { AppVersionRecord } from '../core/records/appVersionRecord';
 export { readRootArgs } from './routes/accountRouteArgs';

@@ -1,9 +1,31 @@
 // What other features may use of activity/.
 export { ActivityApi } from './home/api/activityApi';
 export { sharedApiClient } from './home/api/activityRequest';
-export { ActivityCard, ActivityDetail, ResultSummary, isJsonObject } from './model';
-export { ChildProfile } from './model/childProfile';
+export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
+export {
+  isActivityDetail,
+  observationToJson,
+  readActivityDetail,
+  readHistCard,
+  readHistCardResultSummary,
+  readObservation,
+  readOnboardingDetail,
+  resultSummary,
+} from './model';
+export { readChildProfile, type ChildProfile } from './model/childProfile';
 export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
-export { activityDetailRoute } from './routes/activityRoutes';
+export { activityDetailRoute, activityLibraryRoute } from './routes/activityRoutes';
+export { detailViewModelJson } from './detail/storyModels';
+export { StoryDetailView, type StoryOnboardMode } from './detail/story/StoryDetailView';
+export { ObservationChecklist } from './home/shared/ObservationChecklist';
+export { DetailSectionHeader } from './home/shared/DetailSectionHeader';
+export { NurtureSection } from './record/chips/NurtureSection';
+export { CreateProfileBar } from './record/page/CreateProfileBar';
+
+/** The guide's recording page and its binding: the family recording flow in onboarding mode. */
+export const guideSubmitPageModule = () =>
+  import('./record/page/SubmitFlowPage').then((m) => ({ default: m.GuideActivitySubmitPage }));
+export const loadGuideSubmitBinding = () =>
+  import('./record/submitFlowRoute').then((m) => m.bindGuideSubmitFlowRoute);

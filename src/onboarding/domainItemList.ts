@@ -1,24 +1,22 @@
-import { HeroRecommendation } from '../core/records/heroRecommendation';
+import { anyText, field, isJsonObject, lenientList } from '../core/json';
+import { readHeroRecommendation, type HeroRecommendation } from '../core/records/heroRecommendation';
 import { ApiException } from '../net/api/apiException';
 
 /** One domain's recommended activities, as the guide lists read them. */
 export interface DomainItemList {
-  domainCode?: string;
-  domainDesc?: string;
-  items?: HeroRecommendation[];
+  readonly domainCode: string | null;
+  readonly domainDesc: string | null;
+  /** null when "items" is no list; entries that are no objects are left out. */
+  readonly items: readonly HeroRecommendation[] | null;
 }
 
 function readGroup(v: unknown): DomainItemList | null {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
-  const m = v as Record<string, unknown>;
-  const text = (x: unknown) => (x === undefined || x === null ? undefined : String(x));
-  const items = Array.isArray(m.items)
-    ? m.items.flatMap((e) => {
-        const item = HeroRecommendation.fromJson(e);
-        return item ? [item] : [];
-      })
-    : undefined;
-  return { domainCode: text(m.domain_code), domainDesc: text(m.domain_desc), items };
+  if (!isJsonObject(v)) return null;
+  return {
+    domainCode: field(v, 'domain_code', anyText),
+    domainDesc: field(v, 'domain_desc', anyText),
+    items: field(v, 'items', lenientList(readHeroRecommendation)),
+  };
 }
 
 /** The recommendation answer: a list whose entries may be null; no data is none. */

@@ -64,7 +64,7 @@ const flowNames = () => events.filter((e) => e.category === 'click_onboard_queue
 describe('guest queue requests', () => {
   it('creates a queue history for the guest and reads it back in the queue', async () => {
     const item = await service().createQueueHistory('OB-M-144', 'Asia/Shanghai', 'g-1');
-    expect(item?.series_code).toBe('OB-M-144');
+    expect(item?.seriesCode).toBe('OB-M-144');
     expect(item?.hist?.id).toBeGreaterThan(0);
     expect(flowNames()).toEqual(['queue_create_start', 'queue_create_success']);
     expect(events[1]!.props).toMatchObject({

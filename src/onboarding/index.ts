@@ -6,3 +6,4 @@ export {
   guideInterpretationRoute,
   guideResultRegisteredRoute,
 } from './routes/onboardingRoutes';
+export { GuideResumeResultView } from './result/GuideResumeResultView';

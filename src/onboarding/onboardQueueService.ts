@@ -1,10 +1,11 @@
 // The guide's requests for a guest: the guest queue on the main service and the growth-map guide
 // on the growth service.
 import { container } from '../platform/container';
+import { anyText, field, isJsonObject } from '../core/json';
 import { ApiClient } from '../net/api/apiClient';
 import { ApiBusinessException } from '../net/api/apiException';
-import { ActivityDetail } from '../activity';
-import { HeroRecommendation } from '../core/records/heroRecommendation';
+import { readOnboardingDetail, type ActivityDetail } from '../activity';
+import { readHeroRecommendation, type HeroRecommendation } from '../core/records/heroRecommendation';
 import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
 
 /** One entry of a guest's queue as the create request answers it (the activity, its "hist", "pushed_out"). */
@@ -12,33 +13,22 @@ export type OnboardQueueItem = ActivityDetail;
 
 /** The growth map's next suggested action. */
 export interface RecommendationAction {
-  actionType?: string;
-  subDomainTag?: string;
-  recommendationId?: string;
-  reasonCode?: string;
-  reasonText?: string;
+  readonly actionType: string | null;
+  readonly subDomainTag: string | null;
+  readonly recommendationId: string | null;
+  readonly reasonCode: string | null;
+  readonly reasonText: string | null;
 }
 
-function asObject(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
-}
-
-function optText(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : String(v);
-}
-
+/** Lenient: any value is held as its text; no object, no action. */
 function readAction(v: unknown): RecommendationAction | undefined {
-  const m = asObject(v);
-  if (!m) return undefined;
+  if (!isJsonObject(v)) return undefined;
   return {
-    actionType: optText(m.action_type),
-    subDomainTag: optText(m.sub_domain_tag),
-    recommendationId: optText(m.recommendation_id),
-    reasonCode: optText(m.reason_code),
-    reasonText: optText(m.reason_text),
+    actionType: field(v, 'action_type', anyText),
+    subDomainTag: field(v, 'sub_domain_tag', anyText),
+    recommendationId: field(v, 'recommendation_id', anyText),
+    reasonCode: field(v, 'reason_code', anyText),
+    reasonText: field(v, 'reason_text', anyText),
   };
 }
 
@@ -70,7 +60,9 @@ export class OnboardQueueService {
       item = await this.client.request<OnboardQueueItem>('/onboard_v2/create/ac_hist', {
         method: 'post',
         data: { uuid, series_code: seriesCode, time_zone: timeZone },
-        converter: (json) => ActivityDetail.fromJson(json, 'onboarding'),
+        // A guest has no login to recover.
+        suppressReauth: true,
+        converter: readOnboardingDetail,
       });
     } catch (e) {
       const errorKind = e instanceof ApiBusinessException ? 'business' : 'network';
@@ -83,10 +75,13 @@ export class OnboardQueueService {
 
   /** The guest's onboarding queue; null entries are dropped and no data is an empty list. */
   async fetchQueue(uuid: string): Promise<HeroRecommendation[]> {
-    const data = await this.client.request<unknown>('/onboard_v2/queue', { query: { uuid } });
+    const data = await this.client.request<unknown>('/onboard_v2/queue', {
+      query: { uuid },
+      suppressReauth: true,
+    });
     if (!Array.isArray(data)) return [];
     return data.flatMap((e) => {
-      const item = HeroRecommendation.fromJson(e);
+      const item = readHeroRecommendation(e);
       return item ? [item] : [];
     });
   }
@@ -101,6 +96,6 @@ export class OnboardQueueService {
       baseUrl: this.client.baseUrls.growthService,
       data: { cid: childId, app_session_id: appSessionId },
     });
-    return readAction(asObject(data)?.action);
+    return readAction(isJsonObject(data) ? data.action : undefined);
   }
 }

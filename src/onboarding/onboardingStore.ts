@@ -1,4 +1,4 @@
-import { AppVersionRecord } from '../core/records/appVersionRecord';
+import { appVersionRecordToJson } from '../core/records/appVersionRecord';
 import { GuidePageType } from '../core/enums/appEnums';
 import { GuideKeys, GuidePrefs } from '../core/prefs/guidePrefs';
 import { sharedPrefs } from '../core/prefs/sharedPreferencesManager';
@@ -65,5 +65,5 @@ export function landingOf(stage: GuidePageType | undefined): string | undefined 
 
 /** The app's version as stored under "app_info" (the same record the profile service keeps). */
 export function appVersionRecordToJsonText(r: { version: string; buildNumber: string }): string {
-  return JSON.stringify(new AppVersionRecord(r.version, r.buildNumber).toJson());
+  return JSON.stringify(appVersionRecordToJson(r));
 }

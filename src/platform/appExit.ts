@@ -1,7 +1,8 @@
 /**
  * Leaving the app. A browser tab cannot quit its process: the exit is recorded (tests read
  * `exitCode` and the "data-app-exit" attribute), the listeners tear the app down, and the tab is
- * asked to close (which browsers allow only for windows a script opened).
+ * asked to close (which browsers allow only for windows a script opened). A tab that stays open
+ * shows what the listeners put in the app's place.
  */
 type ExitListener = (code: number) => void;
 
@@ -24,8 +25,13 @@ export function exitApp(code = 0): void {
   try {
     window.close();
   } catch {
-    // Not closable: the page stays empty.
+    // Not closable: the closed state the listeners left stays on screen.
   }
+}
+
+/** Opens the app again after an exit, from the start, as a new launch would. */
+export function reopenApp(): void {
+  window.location.reload();
 }
 
 /** Tests only. */

@@ -14,5 +14,5 @@ export function currentChildIdOrNull(service = profile()): number | null {
 /** The nickname of the family's first child, when the family has children. */
 export function firstChildNickname(service = profile()): string | undefined {
   const first = service?.family?.children[0];
-  return first ? (first.nick_name ?? undefined) : undefined;
+  return first ? (first.nickName ?? undefined) : undefined;
 }

@@ -1,6 +1,6 @@
 // What other features may use of records/.
 export { currentChildIdOrNull, firstChildNickname } from './currentChild';
-export { saveGuestRecordingResult } from './guestRecordingResult';
+export { loadGuestRecordingResult, saveGuestRecordingResult } from './guestRecordingResult';
 export {
   COPY_PENDING,
   isCopyGenerationPending,

@@ -1,70 +1,29 @@
 // The result of recording one activity, read strictly: a member of the wrong JSON type fails the
 // whole read, so callers never see a half-filled result.
-import { atPath, DecodeError, isJsonObject, kindOf, textForm, type JsonObject } from '../core/json/codec';
+import {
+  anyText,
+  DecodeError,
+  field as m,
+  flag,
+  ifObject,
+  isJsonObject,
+  kindOf,
+  optional,
+  real,
+  record,
+  records,
+  text,
+  wholeNumber,
+  type JsonObject,
+} from '../core/json';
 import { log } from '../core/logger';
 
-/** Integer: null gives null, a number is cut toward zero, anything else fails. */
-export function toIntOrNull(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new DecodeError('', 'integer', kindOf(value));
-  return Math.trunc(value);
-}
+/** A list of records: missing or null → null; every element must be an object. */
+const list = <T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] | null =>
+  m(o, key, optional(records(read)));
 
-/** Decimal: null gives null, a number is kept, anything else fails. */
-export function toDoubleOrNull(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new DecodeError('', 'number', kindOf(value));
-  return value;
-}
-
-function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new DecodeError('', 'text', kindOf(value));
-  return value;
-}
-
-function flagOrNull(value: unknown): boolean | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new DecodeError('', 'boolean', kindOf(value));
-  return value;
-}
-
-/** Any value as its text; only null stays null. */
-function anyAsText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return textForm(value);
-}
-
-const m = <T>(o: JsonObject, key: string, read: (v: unknown) => T): T => atPath(key, () => read(o[key]));
-
-function list<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new DecodeError(key, 'array', kindOf(v));
-  return v.map((item, i) =>
-    atPath(key, () =>
-      atPath(i, () => {
-        if (!isJsonObject(item)) throw new DecodeError('', 'object', kindOf(item));
-        return read(item);
-      }),
-    ),
-  );
-}
-
-function nested<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (!isJsonObject(v)) throw new DecodeError(key, 'object', kindOf(v));
-  return atPath(key, () => read(v));
-}
-
-/** Members used only when they are objects; any other value counts as absent. */
-function ifObject<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T | null {
-  const v = o[key];
-  return isJsonObject(v) ? atPath(key, () => read(v)) : null;
-}
+const nested = <T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T | null =>
+  m(o, key, record(read));
 
 export interface OnboardRef {
   readonly uuid: string;
@@ -177,21 +136,21 @@ export interface RecordingResult {
 
 export function readCopySection(o: JsonObject): CopySection {
   return {
-    status: m(o, 'status', textOrNull),
-    title: m(o, 'title', textOrNull),
-    body: m(o, 'body', textOrNull),
-    text: m(o, 'text', textOrNull),
+    status: m(o, 'status', text),
+    title: m(o, 'title', text),
+    body: m(o, 'body', text),
+    text: m(o, 'text', text),
   };
 }
 
 export function readSubdomainPersonalizedCopy(o: JsonObject): SubdomainPersonalizedCopy {
   for (const k of ['generation_id', 'schema_version', 'style_profile_id', 'fallback_policy_version'])
-    m(o, k, textOrNull);
+    m(o, k, text);
   return {
-    status: m(o, 'status', textOrNull),
-    developmentExplanation: ifObject(o, 'development_explanation', readCopySection),
-    nextMetaExplanation: ifObject(o, 'next_meta_explanation', readCopySection),
-    acRationale: ifObject(o, 'ac_rationale', readCopySection),
+    status: m(o, 'status', text),
+    developmentExplanation: m(o, 'development_explanation', ifObject(readCopySection)),
+    nextMetaExplanation: m(o, 'next_meta_explanation', ifObject(readCopySection)),
+    acRationale: m(o, 'ac_rationale', ifObject(readCopySection)),
   };
 }
 
@@ -208,94 +167,101 @@ function readReferByDomain(o: JsonObject): Record<string, string> | null {
 }
 
 export function readMetaRecommendedActivity(o: JsonObject): MetaRecommendedActivity {
-  m(o, 'match_tier', textOrNull);
-  const viewer = isJsonObject(o.viewer_state) ? o.viewer_state : null;
+  m(o, 'match_tier', text);
+  const viewer = m(
+    o,
+    'viewer_state',
+    ifObject((v) => ({ inQueue: m(v, 'in_queue', flag), activeHistId: m(v, 'active_hist_id', wholeNumber) })),
+  );
   return {
-    id: m(o, 'id', toIntOrNull),
-    code: m(o, 'code', textOrNull),
-    seriesCode: m(o, 'series_code', textOrNull),
-    title: m(o, 'title', textOrNull),
-    description: m(o, 'description', textOrNull),
-    cover: m(o, 'cover', textOrNull),
-    suggestAge: m(o, 'suggest_age', toIntOrNull),
-    type: m(o, 'type', textOrNull),
+    id: m(o, 'id', wholeNumber),
+    code: m(o, 'code', text),
+    seriesCode: m(o, 'series_code', text),
+    title: m(o, 'title', text),
+    description: m(o, 'description', text),
+    cover: m(o, 'cover', text),
+    suggestAge: m(o, 'suggest_age', wholeNumber),
+    type: m(o, 'type', text),
     recommendationLabel: nested(o, 'recommendation_label', (l) => {
-      m(l, 'scheme', textOrNull);
-      return { code: m(l, 'code', textOrNull), text: m(l, 'text', textOrNull) };
+      m(l, 'scheme', text);
+      return { code: m(l, 'code', text), text: m(l, 'text', text) };
     }),
-    inQueue: viewer ? atPath('viewer_state', () => m(viewer, 'in_queue', flagOrNull)) : null,
-    activeHistId: viewer ? atPath('viewer_state', () => m(viewer, 'active_hist_id', toIntOrNull)) : null,
-    referByDomain: ifObject(o, 'refer_by_domain', readReferByDomain),
+    inQueue: viewer?.inQueue ?? null,
+    activeHistId: viewer?.activeHistId ?? null,
+    referByDomain: m(o, 'refer_by_domain', ifObject(readReferByDomain)),
   };
 }
 
 function readAssessmentQuestion(o: JsonObject): AssessmentQuestion {
-  m(o, 'meta_age', toIntOrNull);
-  m(o, 'question_source', textOrNull);
-  m(o, 'selection_mode', textOrNull);
+  m(o, 'meta_age', wholeNumber);
+  m(o, 'question_source', text);
+  m(o, 'selection_mode', text);
   return {
-    metaObsCode: m(o, 'meta_obs_code', textOrNull),
-    metaObsDesc: m(o, 'meta_obs_desc', textOrNull),
-    subDomainTag: m(o, 'sub_domain_tag', textOrNull),
-    subGoalCode: m(o, 'sub_goal_code', textOrNull),
-    existingStatus: m(o, 'existing_status', toIntOrNull),
+    metaObsCode: m(o, 'meta_obs_code', text),
+    metaObsDesc: m(o, 'meta_obs_desc', text),
+    subDomainTag: m(o, 'sub_domain_tag', text),
+    subGoalCode: m(o, 'sub_goal_code', text),
+    existingStatus: m(o, 'existing_status', wholeNumber),
   };
 }
 
 function readAssessmentStep(o: JsonObject): AssessmentStep {
-  m(o, 'assessment_mode', textOrNull);
-  m(o, 'reason_code', textOrNull);
-  m(o, 'reason_text', textOrNull);
+  m(o, 'assessment_mode', text);
+  m(o, 'reason_code', text);
+  m(o, 'reason_text', text);
   return {
-    actionType: m(o, 'action_type', textOrNull),
-    actionToken: m(o, 'action_token', textOrNull),
-    remainingTotal: m(o, 'remaining_total', toIntOrNull),
+    actionType: m(o, 'action_type', text),
+    actionToken: m(o, 'action_token', text),
+    remainingTotal: m(o, 'remaining_total', wholeNumber),
     questions: list(o, 'questions', readAssessmentQuestion),
   };
 }
 
 function readNextMeta(o: JsonObject): SubdomainNextMeta {
-  m(o, 'meta_obs_code', textOrNull);
-  const rec = isJsonObject(o.ac_recommendation) ? o.ac_recommendation : null;
+  m(o, 'meta_obs_code', text);
   return {
-    metaObsDesc: m(o, 'meta_obs_desc', textOrNull),
-    items: rec ? atPath('ac_recommendation', () => list(rec, 'items', readMetaRecommendedActivity)) : null,
+    metaObsDesc: m(o, 'meta_obs_desc', text),
+    items: m(
+      o,
+      'ac_recommendation',
+      ifObject((r) => list(r, 'items', readMetaRecommendedActivity)),
+    ),
   };
 }
 
 export function readSubdomainResult(o: JsonObject): SubdomainResult {
   const submitted = list(o, 'submitted_metas', (s) => {
-    m(s, 'meta_obs_code', textOrNull);
-    m(s, 'meta_obs_desc', textOrNull);
-    m(s, 'check_status', toIntOrNull);
-    m(s, 'sub_goal_code', textOrNull);
+    m(s, 'meta_obs_code', text);
+    m(s, 'meta_obs_desc', text);
+    m(s, 'check_status', wholeNumber);
+    m(s, 'sub_goal_code', text);
     return s;
   });
   return {
-    rank: m(o, 'rank', toIntOrNull),
-    subDomainTag: m(o, 'sub_domain_tag', textOrNull),
-    domainCode: m(o, 'domain_code', textOrNull),
-    actualAgeMonth: m(o, 'actual_age_month', toDoubleOrNull),
-    currentMetaAge: m(o, 'current_meta_age', toIntOrNull),
-    calibrationStatus: m(o, 'calibration_status', textOrNull),
-    estimateAge: m(o, 'estimate_age', toIntOrNull),
-    transition: m(o, 'transition', textOrNull),
-    estimateAgeDelta: m(o, 'estimate_age_delta', toIntOrNull),
-    displayStatus: m(o, 'display_status', textOrNull),
+    rank: m(o, 'rank', wholeNumber),
+    subDomainTag: m(o, 'sub_domain_tag', text),
+    domainCode: m(o, 'domain_code', text),
+    actualAgeMonth: m(o, 'actual_age_month', real),
+    currentMetaAge: m(o, 'current_meta_age', wholeNumber),
+    calibrationStatus: m(o, 'calibration_status', text),
+    estimateAge: m(o, 'estimate_age', wholeNumber),
+    transition: m(o, 'transition', text),
+    estimateAgeDelta: m(o, 'estimate_age_delta', wholeNumber),
+    displayStatus: m(o, 'display_status', text),
     becameFullyDeveloped: o.became_fully_developed === true,
     submittedMetaCount: submitted ? submitted.length : null,
     calibrationAction: nested(o, 'calibration_action', readAssessmentStep),
     nextMeta: nested(o, 'next_meta', readNextMeta),
     currentMetaProgress: nested(o, 'current_meta_progress', (p) => {
-      m(p, 'input_count', toIntOrNull);
-      return { metaCount: m(p, 'meta_count', toIntOrNull), yesCount: m(p, 'yes_count', toIntOrNull) };
+      m(p, 'input_count', wholeNumber);
+      return { metaCount: m(p, 'meta_count', wholeNumber), yesCount: m(p, 'yes_count', wholeNumber) };
     }),
     personalizedCopy: nested(o, 'personalized_copy', readSubdomainPersonalizedCopy),
     currentBandMetas: list(o, 'current_band_metas', (b) => ({
-      metaObsCode: m(b, 'meta_obs_code', textOrNull),
-      metaObsDesc: m(b, 'meta_obs_desc', textOrNull),
-      minAge: m(b, 'min_age', toIntOrNull),
-      checkStatus: m(b, 'check_status', toIntOrNull),
+      metaObsCode: m(b, 'meta_obs_code', text),
+      metaObsDesc: m(b, 'meta_obs_desc', text),
+      minAge: m(b, 'min_age', wholeNumber),
+      checkStatus: m(b, 'check_status', wholeNumber),
     })),
   };
 }
@@ -304,25 +270,33 @@ export function readSubdomainResult(o: JsonObject): SubdomainResult {
 export function readRecordingResult(json: unknown): RecordingResult {
   if (!isJsonObject(json)) throw new DecodeError('', 'object', kindOf(json));
   const o = json;
-  const hist = isJsonObject(o.hist) ? o.hist : null;
+  const hist = m(
+    o,
+    'hist',
+    ifObject((h) => ({ status: m(h, 'status', text), id: m(h, 'id', wholeNumber) })),
+  );
   const title = o.activity_title ?? null;
   return {
-    onboardRef: ifObject(o, 'onboard_ref', (r) => ({
-      uuid: anyAsText(r.uuid) ?? '',
-      seriesCode: anyAsText(r.series_code) ?? '',
-    })),
-    requestId: m(o, 'request_id', textOrNull),
-    histStatus: hist ? atPath('hist', () => m(hist, 'status', textOrNull)) : null,
-    histId: hist ? atPath('hist', () => m(hist, 'id', toIntOrNull)) : null,
+    onboardRef: m(
+      o,
+      'onboard_ref',
+      ifObject((r) => ({
+        uuid: anyText(r.uuid) ?? '',
+        seriesCode: anyText(r.series_code) ?? '',
+      })),
+    ),
+    requestId: m(o, 'request_id', text),
+    histStatus: hist?.status ?? null,
+    histId: hist?.id ?? null,
     subdomains: list(o, 'subdomains', readSubdomainResult),
-    defaultCopy: m(o, 'default_copy', textOrNull),
-    personalizedCopyStatus: m(o, 'personalized_copy_status', textOrNull),
-    factsVersion: m(o, 'facts_version', anyAsText),
-    copyRevision: m(o, 'copy_revision', toIntOrNull),
-    completedAt: m(o, 'completed_at', textOrNull),
-    replayed: m(o, 'replayed', flagOrNull),
-    activityTitle: title !== null ? anyAsText(title) : m(o, 'ac_title', anyAsText),
-    points: m(o, 'points', toIntOrNull),
+    defaultCopy: m(o, 'default_copy', text),
+    personalizedCopyStatus: m(o, 'personalized_copy_status', text),
+    factsVersion: m(o, 'facts_version', anyText),
+    copyRevision: m(o, 'copy_revision', wholeNumber),
+    completedAt: m(o, 'completed_at', text),
+    replayed: m(o, 'replayed', flag),
+    activityTitle: title !== null ? anyText(title) : m(o, 'ac_title', anyText),
+    points: m(o, 'points', wholeNumber),
   };
 }
 

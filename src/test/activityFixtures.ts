@@ -1,5 +1,5 @@
 // Test helper: the stand-in's JSON fixtures, read from dev/api/fixtures/ at build time. Tests only.
-import type { Json } from '../core/json/codec';
+import type { Json } from '../core/json';
 
 const modules = import.meta.glob<Json>('../../dev/api/fixtures/activity/**/*.json', {
   eager: true,

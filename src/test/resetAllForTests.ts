@@ -11,6 +11,8 @@ import { DialogStack } from '../ui/dialogs/dialogStack';
 import { SharedTapThrottleKey } from '../ui/tap/TapThrottle';
 import { SecureCredentialStore } from '../net/session/secureCredentialStore';
 import { registerAppWide } from '../app/startup/registerAppWide';
+import { resetAppUpdateCheckForTests } from '../app/update/appUpdateCheck';
+import { resetSessionRecordingForTests } from '../net/services/sessionRecording';
 
 /**
  * A fresh container holding only what start-up registers before anything runs: the preference
@@ -44,6 +46,8 @@ export async function resetAllForTests(): Promise<void> {
   resetContainerForTests();
   SecureCredentialStore.resetForTests();
   resetFirstScreenForTests();
+  resetAppUpdateCheckForTests();
+  resetSessionRecordingForTests();
   // Tests that run under node have no DOM and no storage.
   if (typeof window !== 'undefined') {
     localStorage.clear();

@@ -2,6 +2,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
+import { guideDetailOf } from '../guideDetails.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -188,6 +189,8 @@ export function register(app, { service, state }) {
   if (service === 'main') {
     app.get('/ac/detail/:code', async (/** @type {Req<{ Params: { code: string } }>} */ req) => {
       const series = seriesOf(req.params.code);
+      const guest = series ? undefined : guideDetailOf(req.params.code);
+      if (guest) return ok(guest);
       if (!series) return fail(1004, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
       detail.in_queue = st(state).feed.queue.some((e) => e.item?.series_code === series);
@@ -273,7 +276,12 @@ export function register(app, { service, state }) {
     /** @typedef {Req<{ Querystring: { series_code?: string } }>} ObsListRequest */
     app.get('/ac/obs_check_list', async (/** @type {ObsListRequest} */ req) => {
       const series = seriesOf(req.query.series_code);
-      return ok(series ? fixture(`activity/detail/${series}`).ori_obses : []);
+      if (series) return ok(fixture(`activity/detail/${series}`).ori_obses);
+      // The guide's check list leaves the descriptions to the detail.
+      const guest = guideDetailOf(req.query.series_code);
+      return ok(
+        guest ? guest.ori_obses.map((/** @type {JsonObject} */ o) => ({ ...o, ac_obs_desc: null })) : [],
+      );
     });
 
     app.post('/ac/meta_check_list', async () => ok(fixture('activity/meta-check-list')));

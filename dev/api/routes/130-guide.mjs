@@ -3,6 +3,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
+import { guideDetailOf } from '../guideDetails.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -12,6 +13,7 @@ import { onReset } from '../state.mjs';
  * @property {Record<string, JsonObject[]>} queues guest identity → its queue, newest first
  * @property {number} nextHistId
  * @property {JsonObject[]} createCalls
+ * @property {JsonObject[]} activityCalls the guest activity requests (code and query)
  */
 /** @typedef {{ protocol: string, headers: import('node:http').IncomingHttpHeaders }} Origin */
 
@@ -72,7 +74,7 @@ function findActivity(seriesCode) {
 /** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   onReset(() => {
-    state.guide = { recmdQueries: [], queues: {}, nextHistId: 70001, createCalls: [] };
+    state.guide = { recmdQueries: [], queues: {}, nextHistId: 70001, createCalls: [], activityCalls: [] };
   });
 
   app.get('/__dev/guide', async () => ok(guide(state)));
@@ -144,6 +146,34 @@ export function register(app, { service, state }) {
   }
 
   if (service === 'growth') {
+    // The guest's activity for its recording: the observations by activity code.
+    /** @typedef {Req<{ Params: { code: string }, Querystring: { uuid?: string, anchor_age?: string } }>} AcRequest */
+    app.get('/v2/onboard/acs/:code', async (/** @type {AcRequest} */ req, reply) => {
+      const { uuid, anchor_age } = req.query ?? {};
+      guide(state).activityCalls.push({
+        code: req.params.code,
+        uuid: uuid ?? null,
+        anchor_age: anchor_age ?? null,
+      });
+      if (!uuid) return reply.code(400).send(fail(400, '缺少设备标识'));
+      const d = guideDetailOf(req.params.code);
+      if (!d) return fail(1004, '活动不存在');
+      return ok({
+        detail: { title: d.title, ac_title: d.title, ac: { title: d.title, name: d.series_code } },
+        code: d.code,
+        obses: d.ori_obses.map((/** @type {JsonObject} */ o) => ({
+          id: o.id,
+          ac_obs_code: o.ac_obs_code,
+          description: o.ac_obs_desc,
+          scene_type: o.obs_scene_type,
+          meta_obs_code: o.ms_obs_code,
+          sub_domain_tag: o.obs_sub_goal,
+          sub_goal_code: o.obs_sub_goal,
+          ac_seq_id: o.ac_seq_id,
+        })),
+      });
+    });
+
     /** @typedef {Req<{ Body: { cid?: unknown } | null }>} GrowthMapRequest */
     app.post('/v2/growth-map/guide', async (/** @type {GrowthMapRequest} */ req, reply) => {
       const body = req.body ?? {};

@@ -6,6 +6,7 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { seriesOf, seriesOfHist } from './100-activity-fixtures.mjs';
+import { anyActivityDetail, guideActivityOf } from '../guideDetails.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -47,7 +48,7 @@ const metaAnswersOk = (v) =>
  * @returns {JsonObject[]}
  */
 function questionsFor(series, batch) {
-  const tag = fixture(`activity/detail/${series}`).ac_sub_goal?.[0] ?? '';
+  const tag = anyActivityDetail(series).ac_sub_goal?.[0] ?? '';
   return fixture('recording/questions')[batch].map((/** @type {JsonObject} */ q) => ({
     ...q,
     sub_domain_tag: tag,
@@ -76,7 +77,7 @@ function followUpFor(series, body) {
  * @returns {JsonObject}
  */
 function recordingResult(series, body, histId) {
-  const detail = fixture(`activity/detail/${series}`);
+  const detail = anyActivityDetail(series);
   const r = fixture('recording/result');
   const tag = detail.ac_sub_goal?.[0] ?? '';
   r.request_id = body.request_id;
@@ -150,7 +151,7 @@ export function register(app, { service, state }) {
     const { id, series, cidOk } = familyRecord(req);
     if (!series) return fail(1004, '记录不存在');
     if (!cidOk) return fail(400, '缺少 cid');
-    const d = fixture(`activity/detail/${series}`);
+    const d = anyActivityDetail(series);
     return ok({
       detail: { title: d.title, ac_title: d.title, ac: { title: d.title, name: d.series_code } },
       hist_id: id,
@@ -224,7 +225,10 @@ export function register(app, { service, state }) {
 
   // The guide's own endpoints, before registration: the device id and the series in place of record and child.
   /** @param {GuideRequest} req */
-  const guideSeries = (req) => seriesOf((req.body ?? {}).series_code);
+  const guideSeries = (req) => {
+    const code = (req.body ?? {}).series_code;
+    return seriesOf(code) ?? guideActivityOf(code)?.series_code ?? null;
+  };
   app.post('/v2/onboard/ac-recordings/direct-meta-questions', async (/** @type {GuideRequest} */ req) => {
     const series = guideSeries(req);
     if (!series) return fail(1004, '活动不存在');

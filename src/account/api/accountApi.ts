@@ -1,9 +1,12 @@
 import { container } from '../../platform/container';
 import { ApiClient } from '../../net/api/apiClient';
-import { AuthSession } from '../../net/session/authSession';
-import { userProfileConverter, type UserProfile } from '../../core/records/userProfile';
-import { ChildProfile } from '../../activity';
-import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import { readAuthSession, type AuthSession } from '../../net/session/authSession';
+import { readUserProfile, type UserProfile } from '../../core/records/userProfile';
+import { readChildProfile, type ChildProfile } from '../../activity';
+import {
+  readSetNicknameRoleResult,
+  type SetNicknameRoleResult,
+} from '../../core/records/setNicknameRoleResult';
 
 /** The shared client, looked up when a request is made. */
 export const sharedApiClient = (): ApiClient => container.find(ApiClient);
@@ -34,7 +37,7 @@ export class AccountApi {
   constructor(private readonly client: () => ApiClient = sharedApiClient) {}
 
   async getUserInfo(): Promise<UserProfile | undefined> {
-    return this.client().request('/user/info', { converter: userProfileConverter });
+    return this.client().request('/user/info', { converter: readUserProfile });
   }
 
   /** POST "/user/mobile/send-code"; `areaCode` is the dialling code without "+". True once sent. */
@@ -61,7 +64,7 @@ export class AccountApi {
         time_zone: req.timeZone,
         way: 2,
       },
-      converter: AuthSession.fromJson,
+      converter: readAuthSession,
     });
   }
 
@@ -70,7 +73,7 @@ export class AccountApi {
     return this.client().request('/user/login', {
       method: 'post',
       data: { uuid: req.uuid, area_code: '', mobile: '', token: req.token, time_zone: req.timeZone, way: 4 },
-      converter: AuthSession.fromJson,
+      converter: readAuthSession,
     });
   }
 
@@ -79,7 +82,7 @@ export class AccountApi {
     return this.client().request('/user/set/referral', {
       method: 'post',
       data: { nickname, role },
-      converter: (data) => SetNicknameRoleResult.fromJson(data),
+      converter: (data) => readSetNicknameRoleResult(data) ?? undefined,
     });
   }
 
@@ -118,7 +121,7 @@ export class AccountApi {
     return this.client().request(`/child/${encodeURIComponent(String(childId))}/set`, {
       method: 'post',
       data: body,
-      converter: ChildProfile.fromJson,
+      converter: readChildProfile,
     });
   }
 }

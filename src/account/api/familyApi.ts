@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../net/api/apiClient';
-import { familyInfoConverter, type FamilyInfo } from '../../core/records/familyInfo';
+import { readFamilyInfo, type FamilyInfo } from '../../core/records/familyInfo';
 import { sharedApiClient } from './accountApi';
 
 /** The family requests. */
@@ -7,6 +7,6 @@ export class FamilyApi {
   constructor(private readonly client: () => ApiClient = sharedApiClient) {}
 
   async getFamilyInfo(): Promise<FamilyInfo | undefined> {
-    return this.client().request('/family/info', { converter: familyInfoConverter });
+    return this.client().request('/family/info', { converter: readFamilyInfo });
   }
 }

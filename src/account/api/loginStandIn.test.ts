@@ -64,12 +64,12 @@ describe('stand-in login and records', () => {
       timeZone: 'Asia/Shanghai',
     });
     expect(session?.stage).toBe(stage);
-    auth.access = session!.access_token;
+    auth.access = session!.accessToken ?? undefined;
     const user = await new AccountApi(() => client).getUserInfo();
     expect(user?.id).toBe(session!.id);
     expect(user?.stage).toBe(stage);
     const family = await new FamilyApi(() => client).getFamilyInfo();
-    expect(family?.id ?? null).toBe(user?.f_id ?? null);
+    expect(family?.id ?? null).toBe(user?.fId ?? null);
   });
 
   it('rejects an unknown one-click token with the envelope message', async () => {

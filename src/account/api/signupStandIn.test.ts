@@ -54,12 +54,12 @@ describe('sign-up against the stand-in', () => {
 
     const user = await accounts.getUserInfo();
     expect(user?.stage).toBe('all');
-    expect(user?.child?.nick_name).toBe('小雨');
+    expect(user?.child?.nickName).toBe('小雨');
     const family = await families.getFamilyInfo();
-    expect(family?.members.map((m) => [m.nick_name, m.role_type, m.regist_stage, m.is_master])).toEqual([
+    expect(family?.members.map((m) => [m.nickName, m.roleType, m.registStage, m.isMaster])).toEqual([
       ['小雨妈妈', 'mum', 'all', true],
     ]);
-    expect(family?.children.map((c) => [c.nick_name, c.gender, c.birthday?.toDateString()])).toEqual([
+    expect(family?.children.map((c) => [c.nickName, c.gender, c.birthday?.toDateString()])).toEqual([
       ['小雨', 'female', '2024-05-06'],
     ]);
   });
@@ -82,9 +82,9 @@ describe('sign-up against the stand-in', () => {
       age_desc: '1岁2个月',
       subdomain_lv: 2,
     });
-    expect(saved?.nick_name).toBe('豆包');
+    expect(saved?.nickName).toBe('豆包');
     const family = await families.getFamilyInfo();
-    expect(family?.members[0]?.nick_name).toBe('豆豆外婆');
+    expect(family?.members[0]?.nickName).toBe('豆豆外婆');
     expect(family?.children[0]?.gender).toBe('male');
     expect((await accounts.getUserInfo())?.role).toBe('waiPo');
 

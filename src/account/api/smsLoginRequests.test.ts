@@ -56,7 +56,7 @@ describe('SMS-code requests', () => {
       uuid: null,
     });
     expect(session?.stage).toBe(stage);
-    expect(session?.access_token).toBeTruthy();
+    expect(session?.accessToken).toBeTruthy();
   });
 
   it('a wrong code raises the server message', async () => {

@@ -32,7 +32,7 @@ export interface LoginControllerDeps extends LoginFlowDeps {
   profile: () => UserProfileService;
   /** Whether a login flow asked for this page (it then closes only through the cancel steps). */
   loginInProgress: () => boolean;
-  countries: () => CountryCode[];
+  countries: () => readonly CountryCode[];
 }
 
 const CATEGORY = LoginCategories.phoneInput;

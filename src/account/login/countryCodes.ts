@@ -4,7 +4,7 @@ import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { InputRules, type InputRule } from '../../ui/inputs/TextEditController';
 
 /** The regions the picker offers; empty while the codes have not loaded (or failed to). */
-export function commonCountries(): CountryCode[] {
+export function commonCountries(): readonly CountryCode[] {
   return container.maybeFind(SubdomainDictionary)?.commonCountries() ?? [];
 }
 
@@ -24,7 +24,7 @@ export function countryItemText(c: CountryCode): string {
  */
 export function phoneNumberRules(country: CountryCode, current: () => string = () => ''): InputRule[] {
   const max = country.maxLength;
-  if (max === undefined) return [InputRules.digitsOnly];
+  if (max === null) return [InputRules.digitsOnly];
   const cut = InputRules.maxLength(max);
   return [
     InputRules.digitsOnly,

@@ -10,6 +10,7 @@ import {
 } from './LoginController';
 import { sendSmsCodeWithFeedback } from './loginFlow';
 import { recordingTracker } from '../../test/loginTestSupport';
+import { countryCode } from '../../core/subdomain/countryCode';
 
 function setup(
   options: {
@@ -69,7 +70,7 @@ describe('LoginController', () => {
     const s = setup({ args: { backSourcePage: true } });
     s.c.toggleAgreement();
     expect(s.c.agreement).toBe(AGREEMENT_CHECKED);
-    s.c.setCountry({ desc: '美国', code: 1, maxLength: 10 });
+    s.c.setCountry(countryCode({ desc: '美国', code: 1, maxLength: 10 }));
     s.c.phone.setText('2025550123');
     s.events.length = 0;
     await s.c.sendCode();
@@ -120,7 +121,7 @@ describe('LoginController', () => {
   });
 
   it('starts on the region the field shows when +86 is not listed', () => {
-    const { c } = setup({ countries: () => [{ desc: '中国香港', code: 852, maxLength: 8 }] });
+    const { c } = setup({ countries: () => [countryCode({ desc: '中国香港', code: 852, maxLength: 8 })] });
     expect(c.country.code).toBe(852);
   });
 });

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
-import type { CountryCode } from '../../core/subdomain/countryCode';
+import { countryCode, type CountryCode } from '../../core/subdomain/countryCode';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { TextEditController } from '../../ui/inputs/TextEditController';
 import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { PhoneNumberField } from './PhoneNumberField';
 
 const COMMON: CountryCode[] = [
-  { name: 'Mainland, China', desc: '中国', code: 86, abbr: 'CN', maxLength: 11 },
-  { name: 'Hong Kong, China', desc: '中国香港', code: 852, abbr: 'HK', maxLength: 8 },
-  { name: 'No name', code: 999 },
+  countryCode({ name: 'Mainland, China', desc: '中国', code: 86, abbr: 'CN', maxLength: 11 }),
+  countryCode({ name: 'Hong Kong, China', desc: '中国香港', code: 852, abbr: 'HK', maxLength: 8 }),
+  countryCode({ name: 'No name', code: 999 }),
 ];
 
 function withCountries(common: CountryCode[] | undefined): void {

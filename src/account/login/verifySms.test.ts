@@ -1,6 +1,6 @@
 import { ApiException } from '../../net/api/apiException';
 import type { UserProfileService } from '../../net/services/userProfileService';
-import type { AuthSession } from '../../net/session/authSession';
+import { authSession, type AuthSession } from '../../net/session/authSession';
 import type { AccountApi, SmsLoginRequest } from '../api/accountApi';
 import { recordingTracker } from '../../test/loginTestSupport';
 import { ResendCountdown } from './ResendCountdown';
@@ -30,7 +30,7 @@ describe('ResendCountdown', () => {
   });
 });
 
-const SESSION: AuthSession = { id: 1003, access_token: 'a', refresh_token: 'r', f_id: 503, stage: 'all' };
+const SESSION = authSession({ id: 1003, accessToken: 'a', refreshToken: 'r', fId: 503, stage: 'all' });
 
 function setup(
   options: {

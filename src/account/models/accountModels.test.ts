@@ -1,8 +1,10 @@
-import { DecodeError } from '../../core/json/codec';
+import { DecodeError } from '../../core/json';
 import {
-  FamilyInfo,
-  UserChild,
-  UserProfile,
+  familyInfoToJson,
+  readFamilyInfo,
+  readUserChild,
+  readUserProfile,
+  userProfileToJson,
   childGenderOf,
   familyRoleOf,
   FAMILY_ROLE_LABELS,
@@ -37,11 +39,11 @@ const fullUser = {
 
 describe('UserProfile', () => {
   it('round-trips every key in order and writes absent keys as null', () => {
-    expect(UserProfile.fromJson(fullUser).toJson()).toEqual(fullUser);
-    expect(Object.keys(UserProfile.fromJson(fullUser).toJson())).toEqual(Object.keys(fullUser));
-    const empty = UserProfile.fromJson({}).toJson();
+    const written = userProfileToJson(readUserProfile(fullUser));
+    expect(written).toEqual(fullUser);
+    expect(Object.keys(written)).toEqual(Object.keys(fullUser));
+    const empty = userProfileToJson(readUserProfile({}));
     expect(Object.values(empty).every((v) => v === null)).toBe(true);
-    expect(UserProfile.fromJson({ id: 1 }).toJsonString()).not.toContain(' ');
   });
 
   it.each([
@@ -51,18 +53,20 @@ describe('UserProfile', () => {
     ['an unparseable birthday', { child: { birthday: '2023/05/01' } }, 'child.birthday'],
     ['a text child', { child: 'x' }, 'child'],
   ])('fails the whole record on %s', (_name, json, path) => {
-    expect(() => UserProfile.fromJson(json)).toThrow(DecodeError);
+    expect(() => readUserProfile(json)).toThrow(DecodeError);
     try {
-      UserProfile.fromJson(json);
+      readUserProfile(json);
     } catch (e) {
       expect((e as DecodeError).path).toBe(path);
     }
   });
 
   it('holds any onBoarding value as its text form', () => {
-    expect(UserProfile.fromJson({ extra: { onBoarding: true } }).extra?.onBoarding).toBe('true');
-    expect(UserProfile.fromJson({ extra: { onBoarding: 1 } }).toJson().extra).toEqual({ onBoarding: '1' });
-    expect(UserProfile.fromJson({ extra: {} }).toJson().extra).toEqual({ onBoarding: null });
+    expect(readUserProfile({ extra: { onBoarding: true } }).extra?.onBoarding).toBe('true');
+    expect(userProfileToJson(readUserProfile({ extra: { onBoarding: 1 } })).extra).toEqual({
+      onBoarding: '1',
+    });
+    expect(userProfileToJson(readUserProfile({ extra: {} })).extra).toEqual({ onBoarding: null });
   });
 });
 
@@ -73,25 +77,29 @@ describe('child records', () => {
     ['2023-05-01T23:30:00', '2023-05-01'],
     ['2023-05-01T01:30:00+08:00', '2023-04-30'],
   ])('writes a birthday of %s as %s', (given, written) => {
-    expect(UserChild.fromJson({ birthday: given }).toJson().birthday).toBe(written);
-    expect(FamilyInfo.fromJson({ children: [{ birthday: given }] }).toJson().children).toEqual([
+    const userChild = userProfileToJson(readUserProfile({ child: { birthday: given } })).child;
+    expect(userChild).toEqual(expect.objectContaining({ birthday: written }));
+    expect(familyInfoToJson(readFamilyInfo({ children: [{ birthday: given }] })).children).toEqual([
       expect.objectContaining({ birthday: written }),
     ]);
   });
 
   it('takes any number as the user child month age but only an integer for a family child', () => {
-    expect(UserChild.fromJson({ mon_num: 7 }).mon_num).toBe(7);
-    expect(UserChild.fromJson({ mon_num: 7.5 }).mon_num).toBe(7.5);
-    expect(() => FamilyInfo.fromJson({ children: [{ mon_num: 7.5 }] })).toThrow(DecodeError);
-    expect(UserChild.fromJson({}).toJson().birthday).toBeNull();
+    expect(readUserChild({ mon_num: 7 }).monNum).toBe(7);
+    expect(readUserChild({ mon_num: 7.5 }).monNum).toBe(7.5);
+    expect(() => readFamilyInfo({ children: [{ mon_num: 7.5 }] })).toThrow(DecodeError);
+    expect(readUserChild({}).birthday).toBeNull();
+    expect(userProfileToJson(readUserProfile({ child: {} })).child).toEqual(
+      expect.objectContaining({ birthday: null }),
+    );
   });
 });
 
 describe('FamilyInfo', () => {
   it('defaults both lists to empty and writes them as []', () => {
-    const f = FamilyInfo.fromJson({ id: 9, members: null });
+    const f = readFamilyInfo({ id: 9, members: null });
     expect(f.members).toEqual([]);
-    expect(f.toJson()).toEqual({ id: 9, members: [], children: [], master_uid: null });
+    expect(familyInfoToJson(f)).toEqual({ id: 9, members: [], children: [], master_uid: null });
   });
 
   it('round-trips members and children', () => {
@@ -121,7 +129,7 @@ describe('FamilyInfo', () => {
       ],
       master_uid: 1003,
     };
-    expect(JSON.parse(FamilyInfo.fromJson(json).toJsonString())).toEqual(json);
+    expect(JSON.parse(JSON.stringify(familyInfoToJson(readFamilyInfo(json))))).toEqual(json);
   });
 });
 

@@ -1,5 +1,5 @@
-import { FamilyChild } from '../../core/records/familyInfo';
-import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import { familyChild } from '../../core/records/familyInfo';
+import { setNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import {
   joinedFamilyToast,
   readAddChildArgs,
@@ -15,8 +15,8 @@ import {
 } from './accountRouteArgs';
 import { buildPointsLevelTable } from './pointsLevelTable';
 
-const result = new SetNicknameRoleResult('all', '妈妈');
-const child = FamilyChild.of({ id: 1, nick_name: '小米' });
+const result = setNicknameRoleResult({ registStage: 'all', partner: '妈妈' });
+const child = familyChild({ id: 1, nickName: '小米' });
 const readLog = (v: unknown) =>
   typeof v === 'object' && v !== null ? (v as { remark?: string }) : undefined;
 
@@ -126,6 +126,6 @@ describe('login, sign-up, account and root route arguments', () => {
       [4, '引导者', 0xffebdfeb],
     ]);
     expect(joinedFamilyToast(result)).toBe('已加入妈妈创建的家庭');
-    expect(joinedFamilyToast(new SetNicknameRoleResult('all'))).toBe('已加入家庭');
+    expect(joinedFamilyToast(setNicknameRoleResult({ registStage: 'all' }))).toBe('已加入家庭');
   });
 });

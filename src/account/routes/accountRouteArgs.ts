@@ -1,10 +1,12 @@
 /** Argument contracts of the login, sign-up, account and root routes. */
 import { enumValues } from '../../core/enums/defineEnum';
 import { ChatRole as FamilyRole } from '../../core/enums/featureEnums';
-import { FamilyChild } from '../../core/records/familyInfo';
-import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import { isFamilyChild, type FamilyChild } from '../../core/records/familyInfo';
 import {
-  instanceOrNone,
+  isSetNicknameRoleResult,
+  type SetNicknameRoleResult,
+} from '../../core/records/setNicknameRoleResult';
+import {
   intFromText,
   listOrNone,
   memberOrNone,
@@ -12,6 +14,7 @@ import {
   textOr,
   textOrNone,
   truthOrNone,
+  valueOrNone,
   type RouteArgs,
 } from '../../core/routes/argReaders';
 
@@ -71,7 +74,7 @@ export function readSetupRelationshipsArgs(args: RouteArgs): {
 
 /** "/login/add_child". */
 export function readAddChildArgs(args: RouteArgs): { edits?: boolean; child?: FamilyChild } {
-  return { edits: truthOrNone(args, 'edits'), child: instanceOrNone(args, 'child', FamilyChild) };
+  return { edits: truthOrNone(args, 'edits'), child: valueOrNone(args, 'child', isFamilyChild) };
 }
 
 /** "/login/get_setup_info". */
@@ -89,12 +92,12 @@ export function readSetupInfoArgs(args: RouteArgs): {
 
 /** "/root". */
 export function readRootArgs(args: RouteArgs): { setNicknameRoleResult?: SetNicknameRoleResult } {
-  return { setNicknameRoleResult: instanceOrNone(args, 'setNicknameRoleResult', SetNicknameRoleResult) };
+  return { setNicknameRoleResult: valueOrNone(args, 'setNicknameRoleResult', isSetNicknameRoleResult) };
 }
 
 /** "/mine/account" and "/person/account_info": only a real result counts (a plain map does not). */
 export function readInviteUserArgs(args: RouteArgs): { inviteUser?: SetNicknameRoleResult } {
-  return { inviteUser: instanceOrNone(args, 'inviteUser', SetNicknameRoleResult) };
+  return { inviteUser: valueOrNone(args, 'inviteUser', isSetNicknameRoleResult) };
 }
 
 /** Toast of "/mine/account" after joining a family; never shows a missing partner as text. */

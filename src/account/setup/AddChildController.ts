@@ -101,7 +101,7 @@ export class AddChildController extends Controller {
   prefillForEdit(): void {
     const c = this.child;
     this.enabled = true;
-    this.nickname = c?.nick_name ?? '';
+    this.nickname = c?.nickName ?? '';
     this.gender = childGenderFromValue(c?.gender) ?? ChildGender.male;
     this.birthday = c?.birthday ? c.birthday.toDateString() : BIRTH_MONTH_HINT;
     this.birthdayAtStart = this.birthday;
@@ -165,8 +165,8 @@ export class AddChildController extends Controller {
               birthday,
               gender,
               nick_name: nickname,
-              age_desc: child.age_desc ?? null,
-              subdomain_lv: child.subdomain_lv ?? null,
+              age_desc: child.ageDesc,
+              subdomain_lv: child.subdomainLv,
             });
       if (!saved) d.toast(SAVE_FAILED_TOAST);
       else {

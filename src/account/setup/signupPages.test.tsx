@@ -10,8 +10,8 @@ import { SetupInfoController } from './SetupInfoController';
 import SetupInfoPage from './SetupInfoPage';
 import { recordedSetupDeps } from '../../test/setupTestSupport';
 import { confirmBirthdayReset } from './birthdayResetWarning';
-import { FamilyChild } from '../../core/records/familyInfo';
-import { ChildProfile } from '../../activity';
+import { readFamilyChild } from '../../core/records/familyInfo';
+import { readChildProfile } from '../../activity';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 
 const fill = (el: HTMLElement) => getComputedStyle(el.closest('[role="button"]')!).backgroundColor;
@@ -105,12 +105,12 @@ describe('confirmation page', () => {
 
 describe('child editor', () => {
   it('a changed birth date asks first: "取消" keeps it unsaved, "确认重置" saves', async () => {
-    const setChild = vi.fn(async () => ChildProfile.fromJson({ id: 7701 }));
+    const setChild = vi.fn(async () => readChildProfile({ id: 7701 }));
     const { deps, calls } = await recordedSetupDeps({ setChild });
     const c = new AddChildController(
       {
         edits: true,
-        child: FamilyChild.fromJson({ id: 7701, nick_name: '豆豆', gender: 'male', birthday: '2024-03-05' }),
+        child: readFamilyChild({ id: 7701, nick_name: '豆豆', gender: 'male', birthday: '2024-03-05' }),
       },
       { ...deps, confirmBirthdayChange: confirmBirthdayReset },
     );

@@ -1,8 +1,8 @@
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
-import { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
+import { setNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { BIRTH_MONTH_HINT } from '../routes/accountRouteArgs';
-import { FamilyChild } from '../../core/records/familyInfo';
+import { readFamilyChild } from '../../core/records/familyInfo';
 import { SetupParentNicknameController } from './SetupParentNicknameController';
 import { SetupRelationshipsController, SETUP_FAILED_TOAST } from './SetupRelationshipsController';
 import { AddChildController } from './AddChildController';
@@ -39,7 +39,7 @@ describe('relationship step', () => {
   }
 
   it('starts on "妈妈"; "其他" waits for a typed text, which is sent as typed', async () => {
-    const setNicknameRole = vi.fn(async () => new SetNicknameRoleResult('base'));
+    const setNicknameRole = vi.fn(async () => setNicknameRoleResult({ registStage: 'base' }));
     const { deps, calls } = await recordedSetupDeps({ setNicknameRole });
     const c = started({ parentNickname: '小雨妈妈' }, deps);
     expect([c.selectedIndex, c.enabled, c.chosenRole()]).toEqual([0, true, 'mum']);
@@ -61,7 +61,7 @@ describe('relationship step', () => {
   });
 
   it('an invited parent ("all") opens "/root" with the answer and is past the guide from now on', async () => {
-    const result = new SetNicknameRoleResult('all', '豆豆妈妈');
+    const result = setNicknameRoleResult({ registStage: 'all', partner: '豆豆妈妈' });
     const { deps, calls } = await recordedSetupDeps({ setNicknameRole: async () => result });
     const c = started({ parentNickname: '豆豆奶奶' }, deps);
     c.select(2);
@@ -177,7 +177,7 @@ describe('child step', () => {
   });
 
   const existing = () =>
-    FamilyChild.fromJson({
+    readFamilyChild({
       id: 7701,
       nick_name: '豆豆',
       gender: 'female',
@@ -222,7 +222,7 @@ describe('child step', () => {
   it('edit mode without a gender starts as a boy; a failed save toasts its message', async () => {
     const setChild = vi.fn(async () => Promise.reject(new ApiException('孩子信息不完整')));
     const { c, calls } = await child(
-      { edits: true, child: FamilyChild.fromJson({ id: 1, nick_name: 'x' }) },
+      { edits: true, child: readFamilyChild({ id: 1, nick_name: 'x' }) },
       { setChild },
     );
     expect([c.gender, c.birthday, c.enabled]).toEqual(['male', BIRTH_MONTH_HINT, true]);

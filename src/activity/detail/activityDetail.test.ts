@@ -6,7 +6,7 @@ import { toastOverlay } from '../../core/toast/toast';
 import type { ApiClient } from '../../net/api/apiClient';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
-import { ActivityDetail } from '../model';
+import { readActivityDetail } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import { ActivityActionService } from '../home/api/activityActionService';
 import { ActivityServicesKey } from '../home/activityServices';
@@ -26,11 +26,12 @@ import { findActivityDetailController, registerActivityDetailController } from '
 import { openOtherFeedback, sendActivityFeedback, toggleLike } from './activityReactions';
 import { BrowserWeChatSdk, type WeChatWebPageShare } from '../../platform/wechat';
 import { WxShareService } from '../../net/services/wxShareService';
-import { AppNavigator } from '../../net/services/appNavigator';
 import { activityShareUrl, shareActivity } from './shareActivity';
 import { StoryDetailState, type PagerHandle } from './storyDetailState';
 import { resolveActivityEntrySource, storyBarKind, StoryQueueActions } from './storyQueueActions';
 import { prefetchStoryModels, storyModelOfCard } from './storyModels';
+import { openHorizontalScreen } from '../home/queue/queueCardActions';
+import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
 import type { DownloadItem } from '../../ui/download/downloadQueue';
 
 let standIn: StandIn;
@@ -81,7 +82,7 @@ describe('detail load', () => {
     const m = c.storyModel!;
     // The detail's record is archived, not being played: the model is built without it.
     expect([m.record, m.pictures.length, m.sceneObservations2.length]).toEqual([undefined, 5, 1]);
-    expect(c.observationChecklist.map((o) => o.ac_obs_code)).toEqual([
+    expect(c.observationChecklist.map((o) => o.acObsCode)).toEqual([
       'OBS-4808-1',
       'OBS-4808-2',
       'OBS-4808-3',
@@ -98,7 +99,7 @@ describe('detail load', () => {
     const idea = await loaded({ code: 'AC-C-1804', histId: 9002 });
     const card = await api().getHist(9002);
     expect(idea.c.type).toBe('idea');
-    expect(idea.c.ideaModel?.resultSummary).toEqual(card?.hist?.summary_v2_json ?? undefined);
+    expect(idea.c.ideaModel?.resultSummary).toEqual(card?.hist?.summaryV2Json ?? undefined);
     expect(idea.c.showObservationCard).toBe(true);
   });
 
@@ -118,7 +119,7 @@ describe('detail load', () => {
     ],
   ])('%s', async (_n, json, type, recordId) => {
     const fake = {
-      getDetail: async () => ActivityDetail.fromJson({ series_code: 'S1', ...json }),
+      getDetail: async () => readActivityDetail({ series_code: 'S1', ...json }),
       getObsCheckList: async () => undefined,
       getHist: async () => undefined,
     } as unknown as ActivityApi;
@@ -158,7 +159,7 @@ describe('detail load', () => {
   });
 
   it('materials: none without a series code; a blank name gets the id', () => {
-    const d = ActivityDetail.fromJson({
+    const d = readActivityDetail({
       series_code: 'S1',
       materials: [
         { id: 5, url: 'https://h/a.pdf', name: ' ' },
@@ -168,8 +169,7 @@ describe('detail load', () => {
     expect(detailMaterialItems(d)).toEqual([
       { seriesCode: 'S1', url: 'https://h/a.pdf', name: 'material_5' },
     ]);
-    d.series_code = '';
-    expect(detailMaterialItems(d)).toEqual([]);
+    expect(detailMaterialItems({ ...d, seriesCode: '' })).toEqual([]);
   });
 });
 
@@ -192,6 +192,20 @@ describe('story queue home prefetch', () => {
     await prefetchStoryModels(feed.queue, api());
     const models = feed.queue.map((e) => storyModelOfCard(e.item!)?.seriesCode);
     expect(models).toEqual([undefined, undefined, 'AC-L-3006']);
+  });
+
+  it('a story card opens the landscape page with its model; a card without one toasts', async () => {
+    container.put(AppNavigator, new AppNavigator());
+    const open = vi.spyOn(appNavigator(), 'toNamed').mockResolvedValue(undefined);
+    const feed = (await api().getQueueHome())!;
+    await prefetchStoryModels(feed.queue, api());
+    const story = feed.queue[2]!.item!;
+    openHorizontalScreen(story);
+    expect(open).toHaveBeenCalledWith('/activity/horizontal_screen', {
+      arguments: { imgDetailViewModel: storyModelOfCard(story) },
+    });
+    openHorizontalScreen(feed.queue[0]!.item!);
+    expect([open.mock.calls.length, toast()]).toEqual([1, '横屏数据获取失败']);
   });
 });
 
@@ -282,7 +296,7 @@ describe('story bar', () => {
       { event_name: 'add_to_list', series_code: 'AC-S-4808' },
     ]);
     const feed = await api().getQueueHome();
-    expect(feed?.queue.map((e) => e.item?.series_code)).toContain('AC-S-4808');
+    expect(feed?.queue.map((e) => e.item?.seriesCode)).toContain('AC-S-4808');
   });
 
   it('记录孩子表现 opens the record flow once for two quick taps', async () => {
@@ -312,7 +326,7 @@ describe('like, feedback and share', () => {
     m.liked.set(false);
     await toggleLike(m, { api });
     expect([m.liked.get(), toast()]).toEqual([true, '收藏成功']);
-    expect((await api().getDetail('AC-L-3006'))?.is_liked).toBe(true);
+    expect((await api().getDetail('AC-L-3006'))?.isLiked).toBe(true);
     await standIn.faults([{ path: '/liked/undo', code: 422, message: '操作失败' }]);
     await toggleLike(m, { api });
     expect([m.liked.get(), toast()]).toEqual([true, '操作失败']);

@@ -33,7 +33,7 @@ export function detailMaterialItems(
   detail: ActivityDetail,
   nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
 ): DownloadItem[] {
-  const seriesCode = detail.series_code ?? '';
+  const seriesCode = detail.seriesCode ?? '';
   if (seriesCode === '') return [];
   return detail.materials.flatMap((m) => {
     if (!m.url) return [];
@@ -49,9 +49,8 @@ export function carryCheckedState(
 ): Observation[] {
   if (!model) return [...checklist];
   return checklist.map((o) => {
-    const shown = model.observations.find((m) => m.json.ac_obs_code === o.ac_obs_code);
-    if (shown) o.if_obs_check = shown.ticked.get();
-    return o;
+    const shown = model.observations.find((m) => m.json.ac_obs_code === o.acObsCode);
+    return shown ? { ...o, ifObsCheck: shown.ticked.get() } : o;
   });
 }
 
@@ -179,13 +178,13 @@ export class ActivityDetailController extends Controller {
     let recordId = histId;
     let materials: DownloadItem[] | undefined;
     if (detail) {
-      if (recordId === undefined && detail.hist?.ac_list_status === EXECUTION_STATUS)
+      if (recordId === undefined && detail.hist?.acListStatus === EXECUTION_STATUS)
         recordId = detail.hist.id ?? undefined;
       const withRecord = recordId !== undefined;
       type = detailTypeOf(detail.type);
       if (type === ActivityDetailType.idea) {
         ideaModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
-        if (withRecord) ideaModel.resultSummary = record?.hist?.summary_v2_json ?? undefined;
+        if (withRecord) ideaModel.resultSummary = record?.hist?.summaryV2Json ?? undefined;
       } else if (type === ActivityDetailType.story) {
         storyModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
       }

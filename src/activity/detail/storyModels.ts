@@ -3,6 +3,8 @@ import { log } from '../../core/logger';
 import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import type { ActivityCard, ActivityDetail, QueueEntry } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
+import { activityDetailToJson, activityRecordToJson } from '../model';
+import { keepStoryModel } from './storyModelStore';
 
 /**
  * The detail as the view model reads it: the detail's keys plus its record, which the detail's
@@ -10,15 +12,10 @@ import { ActivityApi } from '../home/api/activityApi';
  * cards do not load the detail page's code.
  */
 export function detailViewModelJson(detail: ActivityDetail): JsonMap {
-  return { ...detail.toJson(), hist: detail.hist ? detail.hist.toJson() : null };
+  return { ...activityDetailToJson(detail), hist: detail.hist ? activityRecordToJson(detail.hist) : null };
 }
 
-const storyModels = new WeakMap<ActivityCard, ImgDetailViewModel>();
-
-/** The story model made for this queue card, when there is one. */
-export function storyModelOfCard(card: ActivityCard): ImgDetailViewModel | undefined {
-  return storyModels.get(card);
-}
+export { storyModelOfCard } from './storyModelStore';
 
 /** The story view model of an activity; none when the activity is not a story activity. */
 export async function storyModelFor(
@@ -32,13 +29,12 @@ export async function storyModelFor(
 }
 
 async function prepareStoryModel(card: ActivityCard, api: ActivityApi): Promise<void> {
-  if (!card.series_code) return;
+  if (!card.seriesCode) return;
   try {
-    const model = await storyModelFor(card.hist?.id ?? undefined, card.series_code, api);
-    if (model) storyModels.set(card, model);
-    else storyModels.delete(card);
+    const model = await storyModelFor(card.hist?.id ?? undefined, card.seriesCode, api);
+    keepStoryModel(card, model);
   } catch (e) {
-    log.warn('ac-detail', `story model of ${card.series_code} not read`, e);
+    log.warn('ac-detail', `story model of ${card.seriesCode} not read`, e);
   }
 }
 

@@ -7,7 +7,7 @@ import {
   type ImgDetailViewModel,
   type JsonMap,
 } from '../../ui/imgDetail/ImgDetailViewModel';
-import type { ActivityRecord } from '../model';
+import { queueObservationToJson, queueRecordToJson, type ActivityRecord } from '../model';
 import { ActivityActionService, type DetailPageHandle } from '../home/api/activityActionService';
 import { switchRootTab } from '../home/flows/rootTabs';
 import { logDetailEvent } from './activityReactions';
@@ -82,10 +82,10 @@ export class StoryQueueActions {
     const m = this.model;
     runInAction(() => m.inQueue.set(true));
     if (record) {
-      const json = record.toJson() as JsonMap;
+      const json: JsonMap = queueRecordToJson(record);
       m.record = json;
       if (record.obses.length > 0) {
-        const source = record.obses.map((o) => toObservation(o.toJson() as JsonMap));
+        const source = record.obses.map((o) => toObservation(queueObservationToJson(o)));
         m.sceneObservations2 = sceneObservations(m.sceneGroup2, source);
         m.sceneObservations3 = sceneObservations(m.sceneGroup3, source);
         m.sceneObservations4 = sceneObservations(m.sceneGroup4, source);

@@ -12,7 +12,7 @@ import type { QueueEntry } from '../model';
 export interface ActivityServices {
   /** The analytics tracker, when one that logs events is available. */
   tracker(): ApiEventTracker | undefined;
-  /** Reloads the user and then the family record; never fails. */
+  /** Reloads the user and then the family record while the user record is missing; never fails. */
   refreshUserInfo(): Promise<void>;
   /** Nick name of the current child, when there is one. */
   childNickName(): string | undefined;

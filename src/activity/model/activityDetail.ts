@@ -1,380 +1,425 @@
+// The full description of one activity, in the four shapes it comes in: GET /ac/detail/{code}, the
+// favourites of GET /ac/liked/list, GET /ac/hist/{id} read as a detail, and the guide's activity.
 import {
+  anyJson,
+  anyList,
   dateTime,
-  fieldsOf,
+  dateTimeJson,
+  expectObject,
+  field,
   flag,
   int,
+  isJsonObject,
+  list,
   rawObject,
-  readFields,
   record,
-  recordList,
-  recordListList,
+  records,
   text,
   textList,
-  unchecked,
-  uncheckedList,
-  writeFields,
-  type Field,
+  IsoDateTime,
   type Json,
   type JsonObject,
-} from '../../core/json/codec';
-import type { IsoDateTime } from '../../core/json/isoDateTime';
-import { ActivityRecord } from './activityRecord';
-import { Observation } from './observation';
-import { LikedActivity } from './recordSummary';
-import { HotspotTip, Scene } from './scene';
+  type Read,
+} from '../../core/json';
+import {
+  readActivityRecord,
+  readHistoryRecord,
+  readOnboardingRecord,
+  type ActivityRecord,
+} from './activityRecord';
+import { observationToJson, readObservation, type Observation } from './observation';
+import { likedActivityToJson, readLikedActivity, type LikedActivity } from './recordSummary';
+import {
+  hotspotTipToJson,
+  readHotspotTip,
+  readScene,
+  sceneToJson,
+  type HotspotTip,
+  type Scene,
+} from './scene';
 
 /** A file attached to an activity, such as the printable materials. */
-export class ActivityAttachment {
-  id: number | null = null;
-  row_status: string | null = null;
-  update_at: IsoDateTime | null = null;
-  created_at: IsoDateTime | null = null;
-  ac_code: string | null = null;
-  draft: boolean | null = null;
-  type: string | null = null;
-  url: string | null = null;
-  name: string | null = null;
-
-  static fromJson(json: unknown): ActivityAttachment {
-    return readFields(new ActivityAttachment(), json, ATTACHMENT);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, ATTACHMENT);
-  }
+export interface ActivityAttachment {
+  readonly id: number | null;
+  readonly rowStatus: string | null;
+  readonly updateAt: IsoDateTime | null;
+  readonly createdAt: IsoDateTime | null;
+  readonly acCode: string | null;
+  readonly draft: boolean | null;
+  readonly type: string | null;
+  readonly url: string | null;
+  readonly name: string | null;
 }
 
-const fa = fieldsOf<ActivityAttachment>();
-const ATTACHMENT = [
-  fa('id', int),
-  fa('row_status', text),
-  fa('update_at', dateTime),
-  fa('created_at', dateTime),
-  fa('ac_code', text),
-  fa('draft', flag),
-  fa('type', text),
-  fa('url', text),
-  fa('name', text),
-];
+export function readActivityAttachment(json: unknown): ActivityAttachment {
+  const o = expectObject(json);
+  return {
+    id: field(o, 'id', int),
+    rowStatus: field(o, 'row_status', text),
+    updateAt: field(o, 'update_at', dateTime),
+    createdAt: field(o, 'created_at', dateTime),
+    acCode: field(o, 'ac_code', text),
+    draft: field(o, 'draft', flag),
+    type: field(o, 'type', text),
+    url: field(o, 'url', text),
+    name: field(o, 'name', text),
+  };
+}
 
-/**
- * Where a detail was read from:
- * - detail: GET /ac/detail/{code}
- * - favourites: entries of GET /ac/liked/list
- * - historyDetail: GET /ac/hist/{id} read as a detail (growth service)
- * - onboarding: the answer of POST /onboard_v2/create/ac_hist
- */
-export type ActivityDetailForm = 'detail' | 'favourites' | 'historyDetail' | 'onboarding';
+function attachmentToJson(v: ActivityAttachment): JsonObject {
+  return {
+    id: v.id,
+    row_status: v.rowStatus,
+    update_at: dateTimeJson(v.updateAt),
+    created_at: dateTimeJson(v.createdAt),
+    ac_code: v.acCode,
+    draft: v.draft,
+    type: v.type,
+    url: v.url,
+    name: v.name,
+  };
+}
 
 /** The full description of one activity. */
-export class ActivityDetail {
-  form: ActivityDetailForm = 'detail';
-  id: number | null = null;
-  code: string | null = null;
-  series_code: string | null = null;
-  version_code: string | null = null;
-  title: string | null = null;
-  description: string | null = null;
-  main_domain: string | null = null;
-  domain_code: string | null = null;
-  ac_sub_goal: string[] = [];
-  cover: string | null = null;
-  /** Elements kept as sent (texts in the favourites and history forms). */
-  tag_code_agg: Json[] = [];
-  ac_item_tags: string[] = [];
-  expire_period: number | null = null;
-  intro: string | null = null;
-  refer: string | null = null;
-  suggest_age: number | null = null;
-  prepare_level: string | null = null;
-  time_cost: number | null = null;
-  location_type: string | null = null;
-  last_version: boolean | null = null;
-  first_publish_date: IsoDateTime | null = null;
-  author_id: number | null = null;
-  publish_by: number | null = null;
-  /** Kept as sent in the detail form; a date-time in the favourites form. */
-  submit_date: Json | IsoDateTime = null;
-  approver_id: number | null = null;
-  /** Kept as sent in the detail form; a date-time in the favourites form. */
-  approve_date: Json | IsoDateTime = null;
-  /** A text, except in the favourites form where any value is kept. */
-  origin_text: Json = null;
-  outline: string | null = null;
-  type: string | null = null;
+export interface ActivityDetail {
+  readonly id: number | null;
+  readonly code: string | null;
+  readonly seriesCode: string | null;
+  readonly versionCode: string | null;
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly mainDomain: string | null;
+  readonly domainCode: string | null;
+  readonly acSubGoal: readonly string[];
+  readonly cover: string | null;
+  /** Elements kept as sent (texts in the other shapes). */
+  readonly tagCodeAgg: readonly Json[];
+  readonly acItemTags: readonly string[];
+  readonly expirePeriod: number | null;
+  readonly intro: string | null;
+  readonly refer: string | null;
+  readonly suggestAge: number | null;
+  readonly prepareLevel: string | null;
+  readonly timeCost: number | null;
+  readonly locationType: string | null;
+  readonly lastVersion: boolean | null;
+  readonly firstPublishDate: IsoDateTime | null;
+  readonly authorId: number | null;
+  readonly publishBy: number | null;
+  /** Kept as sent in the detail; a date-time in the favourites. */
+  readonly submitDate: Json | IsoDateTime;
+  readonly approverId: number | null;
+  /** Kept as sent in the detail; a date-time in the favourites. */
+  readonly approveDate: Json | IsoDateTime;
+  /** A text, except in the favourites where any value is kept. */
+  readonly originText: Json;
+  readonly outline: string | null;
+  readonly type: string | null;
   /** Play steps as one text. */
-  idea_step: string | null = null;
-  idea_tips: string | null = null;
-  /** A text list, except favourites (any value) and history (a list of any values). */
-  ac_keywords: Json = [];
-  sub_goal_internal: string[] = [];
-  if_fundamental: boolean | null = null;
-  test_group: number | null = null;
-  /** An integer, except in the favourites form where any value is kept. */
-  score: Json = null;
-  /** A text, except in the favourites form where any value is kept. */
-  grading: Json = null;
-  status: string | null = null;
-  update_time: IsoDateTime | null = null;
-  create_time: IsoDateTime | null = null;
-  idea_step2: HotspotTip[] = [];
-  idea_tips2: HotspotTip[] = [];
-  location_type_desc: string | null = null;
-  prepare_level_desc: string | null = null;
-  time_cost_desc: string | null = null;
-  hist: ActivityRecord | null = null;
-  haveHist: boolean | null = null;
-  materials: ActivityAttachment[] = [];
+  readonly ideaStep: string | null;
+  readonly ideaTips: string | null;
+  /** A text list, except the favourites (any value) and the history (a list of any values). */
+  readonly acKeywords: Json;
+  readonly subGoalInternal: readonly string[];
+  readonly ifFundamental: boolean | null;
+  readonly testGroup: number | null;
+  /** An integer, except in the favourites where any value is kept. */
+  readonly score: Json;
+  /** A text, except in the favourites where any value is kept. */
+  readonly grading: Json;
+  readonly status: string | null;
+  readonly updateTime: IsoDateTime | null;
+  readonly createTime: IsoDateTime | null;
+  readonly ideaStep2: readonly HotspotTip[];
+  readonly ideaTips2: readonly HotspotTip[];
+  readonly locationTypeDesc: string | null;
+  readonly prepareLevelDesc: string | null;
+  readonly timeCostDesc: string | null;
+  readonly hist: ActivityRecord | null;
+  readonly haveHist: boolean | null;
+  readonly materials: readonly ActivityAttachment[];
   /** Scene sequences (branches), each a list of scenes. */
-  scenes: Scene[][] = [];
-  ori_obses: Observation[] = [];
-  is_liked: boolean | null = null;
-  in_queue: boolean | null = null;
-  relate: LikedActivity[] = [];
-  // Keys of the other forms.
-  publish_time: IsoDateTime | null = null;
-  open_time: IsoDateTime | null = null;
-  idea_step_type: Json = null;
-  /** Any value in the favourites form, a text list in the history and onboarding forms. */
-  ac_goals: Json = null;
-  if_archived: boolean | null = null;
-  /** Onboarding form: the guide's pushed-out recommendation, kept as sent. */
-  pushed_out: JsonObject | null = null;
-
-  static fromJson(json: unknown, form: ActivityDetailForm = 'detail'): ActivityDetail {
-    const v = new ActivityDetail();
-    v.form = form;
-    return readFields(v, json, detailFields(form));
-  }
-
-  /** Detail form: every key but "hist"; other forms: exactly the keys they read. */
-  toJson(): JsonObject {
-    return writeFields(this, detailFields(this.form));
-  }
+  readonly scenes: readonly (readonly Scene[])[];
+  readonly oriObses: readonly Observation[];
+  readonly isLiked: boolean | null;
+  readonly inQueue: boolean | null;
+  readonly relate: readonly LikedActivity[];
+  // Keys of the other shapes.
+  readonly publishTime: IsoDateTime | null;
+  readonly openTime: IsoDateTime | null;
+  readonly ideaStepType: Json;
+  /** Any value in the favourites, a text list in the history and the guide's. */
+  readonly acGoals: Json;
+  readonly ifArchived: boolean | null;
+  /** The guide's: its pushed-out recommendation, kept as sent. */
+  readonly pushedOut: JsonObject | null;
 }
 
-const fd = fieldsOf<ActivityDetail>();
-
-const HEAD = [
-  'id',
-  'code',
-  'series_code',
-  'version_code',
-  'title',
-  'description',
-  'main_domain',
-  'domain_code',
-  'ac_sub_goal',
-  'cover',
-  'tag_code_agg',
-  'ac_item_tags',
-  'expire_period',
-  'intro',
-  'refer',
-  'suggest_age',
-  'prepare_level',
-  'time_cost',
-  'location_type',
-  'last_version',
-  'first_publish_date',
-  'author_id',
-  'publish_by',
-];
-const TAIL = ['if_fundamental', 'test_group', 'score', 'grading', 'status', 'update_time', 'create_time'];
-const HISTORY_KEYS = [
-  ...HEAD,
-  'publish_time',
-  'open_time',
-  'origin_text',
-  'outline',
-  'type',
-  'idea_step',
-  'idea_step_type',
-  'idea_tips',
-  'ac_keywords',
-  'ac_goals',
-  ...TAIL,
-  'hist',
-];
-const KEYS: Record<ActivityDetailForm, string[]> = {
-  detail: [
-    ...HEAD,
-    'submit_date',
-    'approver_id',
-    'approve_date',
-    'origin_text',
-    'outline',
-    'type',
-    'idea_step',
-    'idea_tips',
-    'ac_keywords',
-    'sub_goal_internal',
-    ...TAIL,
-    'idea_step2',
-    'idea_tips2',
-    'location_type_desc',
-    'prepare_level_desc',
-    'time_cost_desc',
-    'hist',
-    'haveHist',
-    'materials',
-    'scenes',
-    'ori_obses',
-    'is_liked',
-    'in_queue',
-    'relate',
-  ],
-  favourites: [
-    ...HEAD,
-    'submit_date',
-    'approver_id',
-    'approve_date',
-    'origin_text',
-    'outline',
-    'type',
-    'idea_step',
-    'idea_step_type',
-    'idea_tips',
-    'ac_keywords',
-    'ac_goals',
-    'sub_goal_internal',
-    ...TAIL,
-    'is_liked',
-    'if_archived',
-  ],
-  historyDetail: HISTORY_KEYS,
-  onboarding: [...HISTORY_KEYS, 'pushed_out'],
+const NO_DETAIL: ActivityDetail = {
+  id: null,
+  code: null,
+  seriesCode: null,
+  versionCode: null,
+  title: null,
+  description: null,
+  mainDomain: null,
+  domainCode: null,
+  acSubGoal: [],
+  cover: null,
+  tagCodeAgg: [],
+  acItemTags: [],
+  expirePeriod: null,
+  intro: null,
+  refer: null,
+  suggestAge: null,
+  prepareLevel: null,
+  timeCost: null,
+  locationType: null,
+  lastVersion: null,
+  firstPublishDate: null,
+  authorId: null,
+  publishBy: null,
+  submitDate: null,
+  approverId: null,
+  approveDate: null,
+  originText: null,
+  outline: null,
+  type: null,
+  ideaStep: null,
+  ideaTips: null,
+  acKeywords: [],
+  subGoalInternal: [],
+  ifFundamental: null,
+  testGroup: null,
+  score: null,
+  grading: null,
+  status: null,
+  updateTime: null,
+  createTime: null,
+  ideaStep2: [],
+  ideaTips2: [],
+  locationTypeDesc: null,
+  prepareLevelDesc: null,
+  timeCostDesc: null,
+  hist: null,
+  haveHist: null,
+  materials: [],
+  scenes: [],
+  oriObses: [],
+  isLiked: null,
+  inQueue: null,
+  relate: [],
+  publishTime: null,
+  openTime: null,
+  ideaStepType: null,
+  acGoals: null,
+  ifArchived: null,
+  pushedOut: null,
 };
 
-function baseFields(): Record<string, Field<ActivityDetail>> {
-  const texts = [
-    'code',
-    'series_code',
-    'version_code',
-    'title',
-    'description',
-    'main_domain',
-    'domain_code',
-    'cover',
-    'intro',
-    'refer',
-    'prepare_level',
-    'location_type',
-    'outline',
-    'type',
-    'idea_step',
-    'idea_tips',
-    'status',
-    'location_type_desc',
-    'prepare_level_desc',
-    'time_cost_desc',
-  ] as const;
-  const ints = [
-    'id',
-    'expire_period',
-    'suggest_age',
-    'time_cost',
-    'author_id',
-    'publish_by',
-    'approver_id',
-    'test_group',
-  ] as const;
-  const flags = [
-    'last_version',
-    'if_fundamental',
-    'haveHist',
-    'is_liked',
-    'in_queue',
-    'if_archived',
-  ] as const;
-  const dates = ['first_publish_date', 'update_time', 'create_time', 'publish_time', 'open_time'] as const;
-  const out: Record<string, Field<ActivityDetail>> = {};
-  for (const k of texts) out[k] = fd(k, text);
-  for (const k of ints) out[k] = fd(k, int);
-  for (const k of flags) out[k] = fd(k, flag);
-  for (const k of dates) out[k] = fd(k, dateTime);
-  Object.assign(out, {
-    ac_sub_goal: fd('ac_sub_goal', textList),
-    tag_code_agg: fd('tag_code_agg', uncheckedList),
-    ac_item_tags: fd('ac_item_tags', textList),
-    submit_date: fd('submit_date', unchecked),
-    approve_date: fd('approve_date', unchecked),
-    origin_text: fd('origin_text', text),
-    ac_keywords: fd('ac_keywords', textList),
-    sub_goal_internal: fd('sub_goal_internal', textList),
-    score: fd('score', int),
-    grading: fd('grading', text),
-    idea_step2: fd('idea_step2', recordList(HotspotTip.fromJson)),
-    idea_tips2: fd('idea_tips2', recordList(HotspotTip.fromJson)),
-    hist: fd(
-      'hist',
-      record((o) => ActivityRecord.fromJson(o, 'detail')),
-      { readOnly: true },
-    ),
-    materials: fd('materials', recordList(ActivityAttachment.fromJson)),
-    scenes: fd('scenes', recordListList(Scene.fromJson)),
-    ori_obses: fd(
-      'ori_obses',
-      recordList((o) => Observation.fromJson(o, 'detail')),
-    ),
-    relate: fd('relate', recordList(LikedActivity.fromJson, { skipNulls: true })),
-    idea_step_type: fd('idea_step_type', unchecked),
-    ac_goals: fd('ac_goals', textList),
-    pushed_out: fd('pushed_out', rawObject),
+/** A detail the readers or `activityDetail` made (not its wire JSON). */
+export function isActivityDetail(v: unknown): v is ActivityDetail {
+  return isJsonObject(v) && 'seriesCode' in v && 'versionCode' in v && 'ideaStepType' in v;
+}
+
+/** A detail built by the app; what is not given is absent. */
+export function activityDetail(fields: Partial<ActivityDetail> = {}): ActivityDetail {
+  return { ...NO_DETAIL, ...fields };
+}
+
+/** The keys every shape starts with; "tag_code_agg" is read by `tags`. */
+function head(o: JsonObject, tags: Read<Json[]>): Partial<ActivityDetail> {
+  return {
+    id: field(o, 'id', int),
+    code: field(o, 'code', text),
+    seriesCode: field(o, 'series_code', text),
+    versionCode: field(o, 'version_code', text),
+    title: field(o, 'title', text),
+    description: field(o, 'description', text),
+    mainDomain: field(o, 'main_domain', text),
+    domainCode: field(o, 'domain_code', text),
+    acSubGoal: field(o, 'ac_sub_goal', textList),
+    cover: field(o, 'cover', text),
+    tagCodeAgg: field(o, 'tag_code_agg', tags),
+    acItemTags: field(o, 'ac_item_tags', textList),
+    expirePeriod: field(o, 'expire_period', int),
+    intro: field(o, 'intro', text),
+    refer: field(o, 'refer', text),
+    suggestAge: field(o, 'suggest_age', int),
+    prepareLevel: field(o, 'prepare_level', text),
+    timeCost: field(o, 'time_cost', int),
+    locationType: field(o, 'location_type', text),
+    lastVersion: field(o, 'last_version', flag),
+    firstPublishDate: field(o, 'first_publish_date', dateTime),
+    authorId: field(o, 'author_id', int),
+    publishBy: field(o, 'publish_by', int),
+  };
+}
+
+/** The keys every shape has after its own. */
+function tail(o: JsonObject, score: Read<Json>, grading: Read<Json>): Partial<ActivityDetail> {
+  return {
+    ifFundamental: field(o, 'if_fundamental', flag),
+    testGroup: field(o, 'test_group', int),
+    score: field(o, 'score', score),
+    grading: field(o, 'grading', grading),
+    status: field(o, 'status', text),
+    updateTime: field(o, 'update_time', dateTime),
+    createTime: field(o, 'create_time', dateTime),
+  };
+}
+
+/** GET /ac/detail/{code}. */
+export function readActivityDetail(json: unknown): ActivityDetail {
+  const o = expectObject(json);
+  return activityDetail({
+    ...head(o, anyList),
+    submitDate: field(o, 'submit_date', anyJson),
+    approverId: field(o, 'approver_id', int),
+    approveDate: field(o, 'approve_date', anyJson),
+    originText: field(o, 'origin_text', text),
+    outline: field(o, 'outline', text),
+    type: field(o, 'type', text),
+    ideaStep: field(o, 'idea_step', text),
+    ideaTips: field(o, 'idea_tips', text),
+    acKeywords: field(o, 'ac_keywords', textList),
+    subGoalInternal: field(o, 'sub_goal_internal', textList),
+    ...tail(o, int, text),
+    ideaStep2: field(o, 'idea_step2', records(readHotspotTip)),
+    ideaTips2: field(o, 'idea_tips2', records(readHotspotTip)),
+    locationTypeDesc: field(o, 'location_type_desc', text),
+    prepareLevelDesc: field(o, 'prepare_level_desc', text),
+    timeCostDesc: field(o, 'time_cost_desc', text),
+    hist: field(o, 'hist', record(readActivityRecord)),
+    haveHist: field(o, 'haveHist', flag),
+    materials: field(o, 'materials', records(readActivityAttachment)),
+    scenes: field(o, 'scenes', list(records(readScene))),
+    oriObses: field(o, 'ori_obses', records(readObservation)),
+    isLiked: field(o, 'is_liked', flag),
+    inQueue: field(o, 'in_queue', flag),
+    relate: field(o, 'relate', records(readLikedActivity, { skipNulls: true })),
   });
-  return out;
 }
 
-function overrides(form: ActivityDetailForm): Record<string, Field<ActivityDetail>> {
-  switch (form) {
-    case 'detail':
-      return {};
-    case 'favourites':
-      return {
-        submit_date: fd('submit_date', dateTime),
-        approve_date: fd('approve_date', dateTime),
-        tag_code_agg: fd('tag_code_agg', textList),
-        ac_keywords: fd('ac_keywords', unchecked),
-        origin_text: fd('origin_text', unchecked),
-        score: fd('score', unchecked),
-        grading: fd('grading', unchecked),
-        ac_goals: fd('ac_goals', unchecked),
-      };
-    case 'historyDetail':
-    case 'onboarding':
-      return {
-        tag_code_agg: fd('tag_code_agg', textList),
-        ac_keywords:
-          form === 'historyDetail' ? fd('ac_keywords', uncheckedList) : fd('ac_keywords', textList),
-        hist: fd(
-          'hist',
-          record((o) => ActivityRecord.fromJson(o, form)),
-        ),
-      };
-  }
+/** An entry of GET /ac/liked/list. */
+export function readFavouriteDetail(json: unknown): ActivityDetail {
+  const o = expectObject(json);
+  return activityDetail({
+    ...head(o, textList),
+    submitDate: field(o, 'submit_date', dateTime),
+    approverId: field(o, 'approver_id', int),
+    approveDate: field(o, 'approve_date', dateTime),
+    originText: field(o, 'origin_text', anyJson),
+    outline: field(o, 'outline', text),
+    type: field(o, 'type', text),
+    ideaStep: field(o, 'idea_step', text),
+    ideaStepType: field(o, 'idea_step_type', anyJson),
+    ideaTips: field(o, 'idea_tips', text),
+    acKeywords: field(o, 'ac_keywords', anyJson),
+    acGoals: field(o, 'ac_goals', anyJson),
+    subGoalInternal: field(o, 'sub_goal_internal', textList),
+    ...tail(o, anyJson, anyJson),
+    isLiked: field(o, 'is_liked', flag),
+    ifArchived: field(o, 'if_archived', flag),
+  });
 }
 
-const FORMS = new Map<ActivityDetailForm, Field<ActivityDetail>[]>();
-function detailFields(form: ActivityDetailForm): Field<ActivityDetail>[] {
-  let fields = FORMS.get(form);
-  if (!fields) {
-    const all = { ...baseFields(), ...overrides(form) };
-    fields = KEYS[form].map((k) => all[k]!);
-    FORMS.set(form, fields);
-  }
-  return fields;
+/** The data of GET /ac/liked/list: a JSON list of favourites; null → empty; anything else fails. */
+export const readFavourites: Read<ActivityDetail[]> = records(readFavouriteDetail);
+
+/** The keys the history detail and the guide's share; "ac_keywords" is read by `keywords`. */
+function historyKeys(
+  o: JsonObject,
+  keywords: Read<Json[]>,
+  readHist: (o: JsonObject) => ActivityRecord,
+): Partial<ActivityDetail> {
+  return {
+    ...head(o, textList),
+    publishTime: field(o, 'publish_time', dateTime),
+    openTime: field(o, 'open_time', dateTime),
+    originText: field(o, 'origin_text', text),
+    outline: field(o, 'outline', text),
+    type: field(o, 'type', text),
+    ideaStep: field(o, 'idea_step', text),
+    ideaStepType: field(o, 'idea_step_type', anyJson),
+    ideaTips: field(o, 'idea_tips', text),
+    acKeywords: field(o, 'ac_keywords', keywords),
+    acGoals: field(o, 'ac_goals', textList),
+    ...tail(o, int, text),
+    hist: field(o, 'hist', record(readHist)),
+  };
 }
 
-/** The answer of GET /ac/liked/list: a JSON list of favourites-form details. */
-export class FavouritesListResponse {
-  constructor(readonly data: ActivityDetail[] = []) {}
+/** GET /ac/hist/{id} read as a detail (growth service). */
+export function readHistoryDetail(json: unknown): ActivityDetail {
+  return activityDetail(historyKeys(expectObject(json), anyList, readHistoryRecord));
+}
 
-  /** From the envelope's data: a JSON list; null → empty; anything else fails. */
-  static fromList(data: unknown): FavouritesListResponse {
-    return new FavouritesListResponse(recordList((o) => ActivityDetail.fromJson(o, 'favourites')).read(data));
-  }
+/** The answer of POST /onboard_v2/create/ac_hist: adds the pushed-out recommendation. */
+export function readOnboardingDetail(json: unknown): ActivityDetail {
+  const o = expectObject(json);
+  return activityDetail({
+    ...historyKeys(o, textList, readOnboardingRecord),
+    pushedOut: field(o, 'pushed_out', rawObject),
+  });
+}
 
-  toJson(): JsonObject {
-    return { data: this.data.map((d) => d.toJson()) };
-  }
+const jsonOf = (v: Json | IsoDateTime): Json => (v instanceof IsoDateTime ? v.toIsoString() : v);
+
+/** The detail shape without "hist" (which the view model takes apart), for the detail's JSON view model. */
+export function activityDetailToJson(v: ActivityDetail): JsonObject {
+  return {
+    id: v.id,
+    code: v.code,
+    series_code: v.seriesCode,
+    version_code: v.versionCode,
+    title: v.title,
+    description: v.description,
+    main_domain: v.mainDomain,
+    domain_code: v.domainCode,
+    ac_sub_goal: [...v.acSubGoal],
+    cover: v.cover,
+    tag_code_agg: [...v.tagCodeAgg],
+    ac_item_tags: [...v.acItemTags],
+    expire_period: v.expirePeriod,
+    intro: v.intro,
+    refer: v.refer,
+    suggest_age: v.suggestAge,
+    prepare_level: v.prepareLevel,
+    time_cost: v.timeCost,
+    location_type: v.locationType,
+    last_version: v.lastVersion,
+    first_publish_date: dateTimeJson(v.firstPublishDate),
+    author_id: v.authorId,
+    publish_by: v.publishBy,
+    submit_date: jsonOf(v.submitDate),
+    approver_id: v.approverId,
+    approve_date: jsonOf(v.approveDate),
+    origin_text: v.originText,
+    outline: v.outline,
+    type: v.type,
+    idea_step: v.ideaStep,
+    idea_tips: v.ideaTips,
+    ac_keywords: v.acKeywords,
+    sub_goal_internal: [...v.subGoalInternal],
+    if_fundamental: v.ifFundamental,
+    test_group: v.testGroup,
+    score: v.score,
+    grading: v.grading,
+    status: v.status,
+    update_time: dateTimeJson(v.updateTime),
+    create_time: dateTimeJson(v.createTime),
+    idea_step2: v.ideaStep2.map(hotspotTipToJson),
+    idea_tips2: v.ideaTips2.map(hotspotTipToJson),
+    location_type_desc: v.locationTypeDesc,
+    prepare_level_desc: v.prepareLevelDesc,
+    time_cost_desc: v.timeCostDesc,
+    haveHist: v.haveHist,
+    materials: v.materials.map(attachmentToJson),
+    scenes: v.scenes.map((branch) => branch.map(sceneToJson)),
+    ori_obses: v.oriObses.map(observationToJson),
+    is_liked: v.isLiked,
+    in_queue: v.inQueue,
+    relate: v.relate.map(likedActivityToJson),
+  };
 }

@@ -1,37 +1,45 @@
 import {
+  anyJson,
+  anyList,
   dateTime,
-  fieldsOf,
+  dateTimeJson,
+  expectObject,
+  field,
   flag,
+  ifObject,
   int,
-  isJsonObject,
-  readFields,
   record,
-  recordList,
+  records,
   text,
-  unchecked,
-  uncheckedList,
-  writeFields,
-  type Field,
+  type IsoDateTime,
   type Json,
   type JsonObject,
-} from '../../core/json/codec';
-import type { IsoDateTime } from '../../core/json/isoDateTime';
-import { Observation, type ObservationForm } from './observation';
-import { RecordSummary, type RecordSummaryForm } from './recordSummary';
-import { ResultSummary, type ResultForm } from './resultSummary';
-
-/**
- * Where a record was read from:
- * - detail: "hist" of GET /ac/detail/{code}
- * - histCard: "hist" of the card of GET /ac/hist/{id} (keeps the raw "summary_v2" too)
- * - recordList: "hist" of the cards of GET /ac_v2/hist_list/{status}
- * - queue: "hist" of the card of POST /ac_v2/add_ac and /ac/tips_mark
- * - historyDetail: "hist" of the activity detail read from GET /ac/hist/{id}
- * - onboarding: "hist" of the guide's activity
- * - queueFeed: the short record of the home queue feed (GET /ac_v2/queue/home)
- */
-export type ActivityRecordForm =
-  'detail' | 'histCard' | 'recordList' | 'queue' | 'historyDetail' | 'onboarding' | 'queueFeed';
+} from '../../core/json';
+import {
+  observationToJson,
+  queueObservationToJson,
+  readHistCardObservation,
+  readHistoryObservation,
+  readObservation,
+  readOnboardingObservation,
+  readQueueObservation,
+  readRecordListObservation,
+  type Observation,
+} from './observation';
+import {
+  readHistCardRecordSummary,
+  readQueueFeedRecordSummary,
+  readRecordSummary,
+  recordSummaryToJson,
+  type RecordSummary,
+} from './recordSummary';
+import {
+  readHistCardResultSummary,
+  readRecordListResultSummary,
+  readResultSummary,
+  resultSummaryToJson,
+  type ResultSummary,
+} from './resultSummary';
 
 /** List-status words the activity features set and filter by; others are kept as sent. */
 export const RecordListStatus = {
@@ -41,235 +49,297 @@ export const RecordListStatus = {
 } as const;
 
 /** One family's record ("hist") of one activity for one child. */
-export class ActivityRecord {
-  form: ActivityRecordForm = 'detail';
-  ac_list_status: string | null = null;
-  recent_area: string | null = null;
-  id: number | null = null;
-  ac_code: string | null = null;
-  uid: number | null = null;
-  time_zone: string | null = null;
-  family_id: number | null = null;
+export interface ActivityRecord {
+  readonly acListStatus: string | null;
+  readonly recentArea: string | null;
+  readonly id: number | null;
+  readonly acCode: string | null;
+  readonly uid: number | null;
+  readonly timeZone: string | null;
+  readonly familyId: number | null;
   /** The child's id, as text. */
-  child_id: string | null = null;
-  share_to: Json = null;
-  first_exec_time: IsoDateTime | null = null;
-  expire_time: IsoDateTime | null = null;
-  isExpired: boolean | null = null;
-  /** histCard and recordList forms: the server's expiry indicator in place of "isExpired". */
-  if_ac_exec_expire: number | null = null;
-  last_exec_time: IsoDateTime | null = null;
-  last_submit_time: IsoDateTime | null = null;
-  last_complete_time: IsoDateTime | null = null;
-  move_to_extend_time: IsoDateTime | null = null;
-  add_from: string | null = null;
-  add_source: string | null = null;
-  summary: RecordSummary | null = null;
-  summary_v2: ResultSummary | null = null;
-  /** histCard form: the "summary_v2" object as sent, beside the decoded one; never written. */
-  summary_v2_json: JsonObject | null = null;
-  create_at: IsoDateTime | null = null;
-  update_at: IsoDateTime | null = null;
-  obses: Observation[] = [];
-  photos: Json[] = [];
-  /** queueFeed form only. */
-  source: string | null = null;
-  /** queueFeed form only: read but not written back. */
-  series_code: string | null = null;
-
-  static fromJson(json: unknown, form: ActivityRecordForm = 'detail'): ActivityRecord {
-    const v = new ActivityRecord();
-    v.form = form;
-    return readFields(v, json, recordFields(form));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, recordFields(this.form));
-  }
-
-  /**
-   * A queue-form record as a detail-form one: written in its own form and read back with the
-   * detail reader, so keys the queue form lacks end up absent or empty.
-   */
-  toDetailForm(): ActivityRecord {
-    return ActivityRecord.fromJson(this.toJson(), 'detail');
-  }
+  readonly childId: string | null;
+  readonly shareTo: Json;
+  readonly firstExecTime: IsoDateTime | null;
+  readonly expireTime: IsoDateTime | null;
+  readonly isExpired: boolean | null;
+  /** Card of GET /ac/hist and the record list: the server's expiry indicator in place of "isExpired". */
+  readonly ifAcExecExpire: number | null;
+  readonly lastExecTime: IsoDateTime | null;
+  readonly lastSubmitTime: IsoDateTime | null;
+  readonly lastCompleteTime: IsoDateTime | null;
+  readonly moveToExtendTime: IsoDateTime | null;
+  readonly addFrom: string | null;
+  readonly addSource: string | null;
+  readonly summary: RecordSummary | null;
+  readonly summaryV2: ResultSummary | null;
+  /** Card of GET /ac/hist: the "summary_v2" object as sent, beside the read one. */
+  readonly summaryV2Json: JsonObject | null;
+  readonly createAt: IsoDateTime | null;
+  readonly updateAt: IsoDateTime | null;
+  readonly obses: readonly Observation[];
+  readonly photos: readonly Json[];
+  /** Home queue feed only. */
+  readonly source: string | null;
+  /** Home queue feed only. */
+  readonly seriesCode: string | null;
 }
 
-const fr = fieldsOf<ActivityRecord>();
-
-const SUMMARY_FORM: Partial<Record<ActivityRecordForm, RecordSummaryForm>> = {
-  detail: 'detail',
-  histCard: 'histCard',
-  recordList: 'recordList',
-  queue: 'queue',
-  historyDetail: 'historyDetail',
-  queueFeed: 'queueFeed',
-};
-const RESULT_FORM: Partial<Record<ActivityRecordForm, ResultForm>> = {
-  detail: 'detail',
-  histCard: 'histCard',
-  recordList: 'recordList',
-};
-const OBSERVATION_FORM: Record<ActivityRecordForm, ObservationForm> = {
-  detail: 'detail',
-  histCard: 'histCard',
-  recordList: 'recordList',
-  queue: 'queue',
-  historyDetail: 'historyDetail',
-  onboarding: 'onboarding',
-  queueFeed: 'queueFeed',
-};
-
-const DETAIL_KEYS = [
-  'ac_list_status',
-  'recent_area',
-  'id',
-  'ac_code',
-  'uid',
-  'time_zone',
-  'family_id',
-  'child_id',
-  'share_to',
-  'first_exec_time',
-  'expire_time',
-  'isExpired',
-  'last_exec_time',
-  'last_submit_time',
-  'last_complete_time',
-  'move_to_extend_time',
-  'add_from',
-  'add_source',
-  'summary',
-  'summary_v2',
-  'create_at',
-  'update_at',
-  'obses',
-  'photos',
-];
-const LIST_KEYS = [
-  'id',
-  'ac_code',
-  'uid',
-  'time_zone',
-  'family_id',
-  'first_exec_time',
-  'expire_time',
-  'if_ac_exec_expire',
-  'last_exec_time',
-  'last_submit_time',
-  'ac_list_status',
-  'last_complete_time',
-  'recent_area',
-  'create_at',
-  'update_at',
-  'share_to',
-  'child_id',
-  'add_from',
-  'move_to_extend_time',
-  'add_source',
-  'summary',
-  'summary_v2',
-  'obses',
-];
-const KEYS: Record<ActivityRecordForm, string[]> = {
-  detail: DETAIL_KEYS,
-  histCard: [...LIST_KEYS, 'summary_v2_json'],
-  recordList: LIST_KEYS,
-  queue: [
-    'ac_list_status',
-    'recent_area',
-    'ac_code',
-    'uid',
-    'family_id',
-    'child_id',
-    'add_from',
-    'add_source',
-    'obses',
-    'share_to',
-    'first_exec_time',
-    'expire_time',
-    'last_exec_time',
-    'last_submit_time',
-    'last_complete_time',
-    'move_to_extend_time',
-    'summary',
-    'id',
-    'time_zone',
-    'isExpired',
-    'create_at',
-    'update_at',
-  ],
-  historyDetail: DETAIL_KEYS.filter((k) => k !== 'summary_v2'),
-  onboarding: [
-    'ac_list_status',
-    'recent_area',
-    'time_zone',
-    'ac_code',
-    'uid',
-    'family_id',
-    'child_id',
-    'add_from',
-    'add_source',
-    'create_at',
-    'obses',
-    'id',
-  ],
-  queueFeed: ['id', 'create_at', 'source', 'ac_code', 'series_code', 'summary', 'obses'],
+const NO_RECORD: ActivityRecord = {
+  acListStatus: null,
+  recentArea: null,
+  id: null,
+  acCode: null,
+  uid: null,
+  timeZone: null,
+  familyId: null,
+  childId: null,
+  shareTo: null,
+  firstExecTime: null,
+  expireTime: null,
+  isExpired: null,
+  ifAcExecExpire: null,
+  lastExecTime: null,
+  lastSubmitTime: null,
+  lastCompleteTime: null,
+  moveToExtendTime: null,
+  addFrom: null,
+  addSource: null,
+  summary: null,
+  summaryV2: null,
+  summaryV2Json: null,
+  createAt: null,
+  updateAt: null,
+  obses: [],
+  photos: [],
+  source: null,
+  seriesCode: null,
 };
 
-const keptSummaryV2 = {
-  read: (v: unknown): JsonObject | null => (isJsonObject(v) ? v : null),
-  write: (v: JsonObject | null): Json => v,
-};
+/** A record built by the app; what is not given is absent. */
+export function activityRecord(fields: Partial<ActivityRecord> = {}): ActivityRecord {
+  return { ...NO_RECORD, ...fields };
+}
 
-const FORMS = new Map<ActivityRecordForm, Field<ActivityRecord>[]>();
-function recordFields(form: ActivityRecordForm): Field<ActivityRecord>[] {
-  let fields = FORMS.get(form);
-  if (fields) return fields;
-  const summaryForm = SUMMARY_FORM[form] ?? 'detail';
-  const resultForm = RESULT_FORM[form] ?? 'detail';
-  const obsForm = OBSERVATION_FORM[form];
-  const all: Record<string, Field<ActivityRecord>> = {
-    ac_list_status: fr('ac_list_status', text),
-    recent_area: fr('recent_area', text),
-    id: fr('id', int),
-    ac_code: fr('ac_code', text),
-    uid: fr('uid', int),
-    time_zone: fr('time_zone', text),
-    family_id: fr('family_id', int),
-    child_id: fr('child_id', text),
-    share_to: fr('share_to', unchecked),
-    first_exec_time: fr('first_exec_time', dateTime),
-    expire_time: fr('expire_time', dateTime),
-    isExpired: fr('isExpired', flag),
-    if_ac_exec_expire: fr('if_ac_exec_expire', int),
-    last_exec_time: fr('last_exec_time', dateTime),
-    last_submit_time: fr('last_submit_time', dateTime),
-    last_complete_time: fr('last_complete_time', dateTime),
-    move_to_extend_time: fr('move_to_extend_time', dateTime),
-    add_from: fr('add_from', text),
-    add_source: fr('add_source', text),
-    summary: fr(
-      'summary',
-      record((o) => RecordSummary.fromJson(o, summaryForm)),
-    ),
-    summary_v2: fr(
-      'summary_v2',
-      record((o) => ResultSummary.fromJson(o, resultForm)),
-    ),
-    summary_v2_json: fr('summary_v2_json', keptSummaryV2, { key: 'summary_v2', readOnly: true }),
-    create_at: fr('create_at', dateTime),
-    update_at: fr('update_at', dateTime),
-    obses: fr(
-      'obses',
-      recordList((o) => Observation.fromJson(o, obsForm)),
-    ),
-    photos: fr('photos', uncheckedList),
-    source: fr('source', text),
-    series_code: fr('series_code', text, { readOnly: form === 'queueFeed' }),
+/** The keys the detail's record and the history detail's record share, up to "summary". */
+function readDetailHead(o: JsonObject): Partial<ActivityRecord> {
+  return {
+    acListStatus: field(o, 'ac_list_status', text),
+    recentArea: field(o, 'recent_area', text),
+    id: field(o, 'id', int),
+    acCode: field(o, 'ac_code', text),
+    uid: field(o, 'uid', int),
+    timeZone: field(o, 'time_zone', text),
+    familyId: field(o, 'family_id', int),
+    childId: field(o, 'child_id', text),
+    shareTo: field(o, 'share_to', anyJson),
+    firstExecTime: field(o, 'first_exec_time', dateTime),
+    expireTime: field(o, 'expire_time', dateTime),
+    isExpired: field(o, 'isExpired', flag),
+    lastExecTime: field(o, 'last_exec_time', dateTime),
+    lastSubmitTime: field(o, 'last_submit_time', dateTime),
+    lastCompleteTime: field(o, 'last_complete_time', dateTime),
+    moveToExtendTime: field(o, 'move_to_extend_time', dateTime),
+    addFrom: field(o, 'add_from', text),
+    addSource: field(o, 'add_source', text),
+    summary: field(o, 'summary', record(readRecordSummary)),
   };
-  fields = KEYS[form].map((k) => all[k]!);
-  FORMS.set(form, fields);
-  return fields;
+}
+
+/** "hist" of GET /ac/detail/{code}. */
+export function readActivityRecord(json: unknown): ActivityRecord {
+  const o = expectObject(json);
+  return activityRecord({
+    ...readDetailHead(o),
+    summaryV2: field(o, 'summary_v2', record(readResultSummary)),
+    createAt: field(o, 'create_at', dateTime),
+    updateAt: field(o, 'update_at', dateTime),
+    obses: field(o, 'obses', records(readObservation)),
+    photos: field(o, 'photos', anyList),
+  });
+}
+
+/** The keys the record list and the card of GET /ac/hist share. */
+function readListRecord(o: JsonObject): ActivityRecord {
+  return activityRecord({
+    id: field(o, 'id', int),
+    acCode: field(o, 'ac_code', text),
+    uid: field(o, 'uid', int),
+    timeZone: field(o, 'time_zone', text),
+    familyId: field(o, 'family_id', int),
+    firstExecTime: field(o, 'first_exec_time', dateTime),
+    expireTime: field(o, 'expire_time', dateTime),
+    ifAcExecExpire: field(o, 'if_ac_exec_expire', int),
+    lastExecTime: field(o, 'last_exec_time', dateTime),
+    lastSubmitTime: field(o, 'last_submit_time', dateTime),
+    acListStatus: field(o, 'ac_list_status', text),
+    lastCompleteTime: field(o, 'last_complete_time', dateTime),
+    recentArea: field(o, 'recent_area', text),
+    createAt: field(o, 'create_at', dateTime),
+    updateAt: field(o, 'update_at', dateTime),
+    shareTo: field(o, 'share_to', anyJson),
+    childId: field(o, 'child_id', text),
+    addFrom: field(o, 'add_from', text),
+    moveToExtendTime: field(o, 'move_to_extend_time', dateTime),
+    addSource: field(o, 'add_source', text),
+  });
+}
+
+/** "hist" of the card of GET /ac/hist/{id}; keeps the "summary_v2" object as sent too. */
+export function readHistCardRecord(json: unknown): ActivityRecord {
+  const o = expectObject(json);
+  return {
+    ...readListRecord(o),
+    summary: field(o, 'summary', record(readHistCardRecordSummary)),
+    summaryV2: field(o, 'summary_v2', record(readHistCardResultSummary)),
+    obses: field(o, 'obses', records(readHistCardObservation)),
+    summaryV2Json: field(
+      o,
+      'summary_v2',
+      ifObject((v) => v),
+    ),
+  };
+}
+
+/** "hist" of the cards of GET /ac_v2/hist_list/{status}. */
+export function readRecordListRecord(json: unknown): ActivityRecord {
+  const o = expectObject(json);
+  return {
+    ...readListRecord(o),
+    summary: field(o, 'summary', record(readRecordSummary)),
+    summaryV2: field(o, 'summary_v2', record(readRecordListResultSummary)),
+    obses: field(o, 'obses', records(readRecordListObservation)),
+  };
+}
+
+/** "hist" of the card of POST /ac_v2/add_ac and /ac/tips_mark. */
+export function readQueueRecord(json: unknown): ActivityRecord {
+  const o = expectObject(json);
+  return activityRecord({
+    acListStatus: field(o, 'ac_list_status', text),
+    recentArea: field(o, 'recent_area', text),
+    acCode: field(o, 'ac_code', text),
+    uid: field(o, 'uid', int),
+    familyId: field(o, 'family_id', int),
+    childId: field(o, 'child_id', text),
+    addFrom: field(o, 'add_from', text),
+    addSource: field(o, 'add_source', text),
+    obses: field(o, 'obses', records(readQueueObservation)),
+    shareTo: field(o, 'share_to', anyJson),
+    firstExecTime: field(o, 'first_exec_time', dateTime),
+    expireTime: field(o, 'expire_time', dateTime),
+    lastExecTime: field(o, 'last_exec_time', dateTime),
+    lastSubmitTime: field(o, 'last_submit_time', dateTime),
+    lastCompleteTime: field(o, 'last_complete_time', dateTime),
+    moveToExtendTime: field(o, 'move_to_extend_time', dateTime),
+    summary: field(o, 'summary', record(readRecordSummary)),
+    id: field(o, 'id', int),
+    timeZone: field(o, 'time_zone', text),
+    isExpired: field(o, 'isExpired', flag),
+    createAt: field(o, 'create_at', dateTime),
+    updateAt: field(o, 'update_at', dateTime),
+  });
+}
+
+/** "hist" of the activity detail read from GET /ac/hist/{id}: the detail's keys but "summary_v2". */
+export function readHistoryRecord(json: unknown): ActivityRecord {
+  const o = expectObject(json);
+  return activityRecord({
+    ...readDetailHead(o),
+    createAt: field(o, 'create_at', dateTime),
+    updateAt: field(o, 'update_at', dateTime),
+    obses: field(o, 'obses', records(readHistoryObservation)),
+    photos: field(o, 'photos', anyList),
+  });
+}
+
+/** "hist" of the guide's activity (POST /onboard_v2/create/ac_hist). */
+export function readOnboardingRecord(json: unknown): ActivityRecord {
+  const o = expectObject(json);
+  return activityRecord({
+    acListStatus: field(o, 'ac_list_status', text),
+    recentArea: field(o, 'recent_area', text),
+    timeZone: field(o, 'time_zone', text),
+    acCode: field(o, 'ac_code', text),
+    uid: field(o, 'uid', int),
+    familyId: field(o, 'family_id', int),
+    childId: field(o, 'child_id', text),
+    addFrom: field(o, 'add_from', text),
+    addSource: field(o, 'add_source', text),
+    createAt: field(o, 'create_at', dateTime),
+    obses: field(o, 'obses', records(readOnboardingObservation)),
+    id: field(o, 'id', int),
+  });
+}
+
+/** The short record of the home queue feed (GET /ac_v2/queue/home). */
+export function readQueueFeedRecord(json: unknown): ActivityRecord {
+  const o = expectObject(json);
+  return activityRecord({
+    id: field(o, 'id', int),
+    createAt: field(o, 'create_at', dateTime),
+    source: field(o, 'source', text),
+    acCode: field(o, 'ac_code', text),
+    seriesCode: field(o, 'series_code', text),
+    summary: field(o, 'summary', record(readQueueFeedRecordSummary)),
+    obses: field(o, 'obses', records(readRecordListObservation)),
+  });
+}
+
+/** The shape of "hist" of GET /ac/detail, for the detail's JSON view model. */
+export function activityRecordToJson(v: ActivityRecord): JsonObject {
+  return {
+    ac_list_status: v.acListStatus,
+    recent_area: v.recentArea,
+    id: v.id,
+    ac_code: v.acCode,
+    uid: v.uid,
+    time_zone: v.timeZone,
+    family_id: v.familyId,
+    child_id: v.childId,
+    share_to: v.shareTo,
+    first_exec_time: dateTimeJson(v.firstExecTime),
+    expire_time: dateTimeJson(v.expireTime),
+    isExpired: v.isExpired,
+    last_exec_time: dateTimeJson(v.lastExecTime),
+    last_submit_time: dateTimeJson(v.lastSubmitTime),
+    last_complete_time: dateTimeJson(v.lastCompleteTime),
+    move_to_extend_time: dateTimeJson(v.moveToExtendTime),
+    add_from: v.addFrom,
+    add_source: v.addSource,
+    summary: v.summary ? recordSummaryToJson(v.summary) : null,
+    summary_v2: v.summaryV2 ? resultSummaryToJson(v.summaryV2) : null,
+    create_at: dateTimeJson(v.createAt),
+    update_at: dateTimeJson(v.updateAt),
+    obses: v.obses.map(observationToJson),
+    photos: [...v.photos],
+  };
+}
+
+/** The queue shape, as the detail page takes a newly queued record. */
+export function queueRecordToJson(v: ActivityRecord): JsonObject {
+  return {
+    ac_list_status: v.acListStatus,
+    recent_area: v.recentArea,
+    ac_code: v.acCode,
+    uid: v.uid,
+    family_id: v.familyId,
+    child_id: v.childId,
+    add_from: v.addFrom,
+    add_source: v.addSource,
+    obses: v.obses.map(queueObservationToJson),
+    share_to: v.shareTo,
+    first_exec_time: dateTimeJson(v.firstExecTime),
+    expire_time: dateTimeJson(v.expireTime),
+    last_exec_time: dateTimeJson(v.lastExecTime),
+    last_submit_time: dateTimeJson(v.lastSubmitTime),
+    last_complete_time: dateTimeJson(v.lastCompleteTime),
+    move_to_extend_time: dateTimeJson(v.moveToExtendTime),
+    summary: v.summary ? recordSummaryToJson(v.summary) : null,
+    id: v.id,
+    time_zone: v.timeZone,
+    isExpired: v.isExpired,
+    create_at: dateTimeJson(v.createAt),
+    update_at: dateTimeJson(v.updateAt),
+  };
 }

@@ -1,56 +1,47 @@
 import {
-  dateOnly,
+  anyJson,
   dateTime,
-  fieldsOf,
+  expectObject,
+  field,
   int,
-  readFields,
   text,
-  unchecked,
-  writeFields,
+  type IsoDateTime,
   type Json,
-  type JsonObject,
-} from '../../core/json/codec';
-import type { IsoDateTime } from '../../core/json/isoDateTime';
+} from '../../core/json';
 
 /** The child record answered to POST /child/{id}/set. */
-export class ChildProfile {
-  id: number | null = null;
-  f_id: number | null = null;
-  avatar: string | null = null;
-  nick_name: string | null = null;
-  gender: string | null = null;
-  /** Written back as "yyyy-MM-dd" from the fields as parsed. */
-  birthday: IsoDateTime | null = null;
-  subdomain_lv: number | null = null;
-  roadmap: string | null = null;
-  extra: Json = null;
-  status: string | null = null;
-  create_at: IsoDateTime | null = null;
-  update_at: IsoDateTime | null = null;
-  age_desc: string | null = null;
-
-  static fromJson(json: unknown): ChildProfile {
-    return readFields(new ChildProfile(), json, CHILD);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, CHILD);
-  }
+export interface ChildProfile {
+  readonly id: number | null;
+  readonly fId: number | null;
+  readonly avatar: string | null;
+  readonly nickName: string | null;
+  readonly gender: string | null;
+  /** A date; the parsed calendar fields are what counts. */
+  readonly birthday: IsoDateTime | null;
+  readonly subdomainLv: number | null;
+  readonly roadmap: string | null;
+  readonly extra: Json;
+  readonly status: string | null;
+  readonly createAt: IsoDateTime | null;
+  readonly updateAt: IsoDateTime | null;
+  readonly ageDesc: string | null;
 }
 
-const fc = fieldsOf<ChildProfile>();
-const CHILD = [
-  fc('id', int),
-  fc('f_id', int),
-  fc('avatar', text),
-  fc('nick_name', text),
-  fc('gender', text),
-  fc('birthday', dateOnly),
-  fc('subdomain_lv', int),
-  fc('roadmap', text),
-  fc('extra', unchecked),
-  fc('status', text),
-  fc('create_at', dateTime),
-  fc('update_at', dateTime),
-  fc('age_desc', text),
-];
+export function readChildProfile(json: unknown): ChildProfile {
+  const o = expectObject(json);
+  return {
+    id: field(o, 'id', int),
+    fId: field(o, 'f_id', int),
+    avatar: field(o, 'avatar', text),
+    nickName: field(o, 'nick_name', text),
+    gender: field(o, 'gender', text),
+    birthday: field(o, 'birthday', dateTime),
+    subdomainLv: field(o, 'subdomain_lv', int),
+    roadmap: field(o, 'roadmap', text),
+    extra: field(o, 'extra', anyJson),
+    status: field(o, 'status', text),
+    createAt: field(o, 'create_at', dateTime),
+    updateAt: field(o, 'update_at', dateTime),
+    ageDesc: field(o, 'age_desc', text),
+  };
+}

@@ -1,6 +1,5 @@
-// Activity and observation models: one type per JSON shape, each with fromJson/toJson.
-export * from '../../core/json/codec';
-export * from '../../core/json/isoDateTime';
+// Activity and observation models: plain readonly types, one reader per JSON shape (see core/json).
+export * from '../../core/json';
 export * from './observation';
 export * from './scene';
 export * from './resultPage';

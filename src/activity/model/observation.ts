@@ -1,297 +1,318 @@
-import { observable, runInAction } from 'mobx';
 import {
+  anyJson,
   dateTime,
-  fieldsOf,
+  dateTimeJson,
+  expectObject,
+  field,
   flag,
   int,
-  lenientBool,
-  optionalTextList,
-  pick,
-  readFields,
+  isJsonObject,
+  looseFlag,
   text,
-  unchecked,
-  writeFields,
-  type Field,
+  type IsoDateTime,
   type Json,
   type JsonObject,
-} from '../../core/json/codec';
-import type { IsoDateTime } from '../../core/json/isoDateTime';
+} from '../../core/json';
 
-/**
- * Where an observation was read from; each form has its own keys and order.
- * - detail: "ori_obses" of GET /ac/detail, "obses" of detail-form records
- * - histCard: records of the card of GET /ac/hist/{id} ("if_obs_check" read leniently)
- * - recordList: records of GET /ac_v2/hist_list/{status}
- * - queueFeed: records of the home queue feed (same keys as recordList, absent "scene_num_agg" written as null)
- * - queue: records of POST /ac_v2/add_ac and /ac/tips_mark
- * - historyDetail: records of the activity detail read from GET /ac/hist/{id}
- * - onboarding: the guide's record
- */
-export type ObservationForm =
-  'detail' | 'histCard' | 'recordList' | 'queueFeed' | 'queue' | 'historyDetail' | 'onboarding';
-
-export type ObservationFields = Pick<
-  Observation,
-  | 'id'
-  | 'ac_code'
-  | 'series_code'
-  | 'version_code'
-  | 'ac_obs_code'
-  | 'ac_obs_desc'
-  | 'obs_scene_type'
-  | 'scene_num_agg'
-  | 'obs_domain_type'
-  | 'obs_domain_code'
-  | 'ms_obs_code'
-  | 'obs_sub_goal'
-  | 'ac_seq_id'
-  | 'scene_seq_id'
-  | 'status'
-  | 'subdomain_desc'
-  | 'if_obs_check'
-  | 'meta_obs_code'
-  | 'sub_domain_tag'
-  | 'obs_id'
-  | 'obs_child_id_agg'
-  | 'create_at'
-  | 'update_at'
->;
-
-/** One observation item of an activity or of a record, with the parent's answer. */
-export class Observation {
-  form: ObservationForm = 'detail';
-  id: number | null = null;
-  ac_code: string | null = null;
-  series_code: string | null = null;
-  version_code: string | null = null;
-  ac_obs_code: string | null = null;
-  ac_obs_desc: string | null = null;
-  obs_scene_type: string | null = null;
+/** One observation item of an activity or of a record, with the parent's stored answer. */
+export interface Observation {
+  readonly id: number | null;
+  readonly acCode: string | null;
+  readonly seriesCode: string | null;
+  readonly versionCode: string | null;
+  readonly acObsCode: string | null;
+  readonly acObsDesc: string | null;
+  readonly obsSceneType: string | null;
   /** null when the server sent something other than texts. */
-  scene_num_agg: string[] | null = [];
-  obs_domain_type: string | null = null;
-  obs_domain_code: string | null = null;
-  ms_obs_code: string | null = null;
-  obs_sub_goal: string | null = null;
-  ac_seq_id: number | null = null;
-  scene_seq_id: number | null = null;
-  status: string | null = null;
-  subdomain_desc: string | null = null;
+  readonly sceneNumAgg: readonly string[] | null;
+  readonly obsDomainType: string | null;
+  readonly obsDomainCode: string | null;
+  readonly msObsCode: string | null;
+  readonly obsSubGoal: string | null;
+  readonly acSeqId: number | null;
+  readonly sceneSeqId: number | null;
+  readonly status: string | null;
+  readonly subdomainDesc: string | null;
   /** The stored answer: the item was seen. */
-  if_obs_check: boolean | null = null;
-  meta_obs_code: string | null = null;
-  sub_domain_tag: string | null = null;
-  // Keys of the record forms only.
-  obs_id: number | null = null;
-  obs_child_id_agg: string | null = null;
-  create_at: IsoDateTime | null = null;
-  update_at: IsoDateTime | null = null;
-
-  private readonly answerBox = observable.box<boolean | null>(null);
-
-  constructor(init: Partial<ObservationFields> = {}) {
-    Object.assign(this, init);
-  }
-
-  /** The answer of the current flow; starts absent whatever "if_obs_check" says; never in JSON. */
-  get answer(): boolean | null {
-    return this.answerBox.get();
-  }
-
-  set answer(value: boolean | null) {
-    runInAction(() => this.answerBox.set(value));
-  }
-
-  static fromJson(json: unknown, form: ObservationForm = 'detail'): Observation {
-    const o = new Observation();
-    o.form = form;
-    return readFields(o, json, OBSERVATION_FORMS[form]);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, OBSERVATION_FORMS[this.form]);
-  }
+  readonly ifObsCheck: boolean | null;
+  readonly metaObsCode: string | null;
+  readonly subDomainTag: string | null;
+  // Keys of the record shapes only.
+  readonly obsId: number | null;
+  readonly obsChildIdAgg: string | null;
+  readonly createAt: IsoDateTime | null;
+  readonly updateAt: IsoDateTime | null;
 }
 
-const fo = fieldsOf<Observation>();
-const sceneNumAggEmpty = optionalTextList('empty');
-const DETAIL: Field<Observation>[] = [
-  fo('id', int),
-  fo('ac_code', text),
-  fo('series_code', text),
-  fo('version_code', text),
-  fo('ac_obs_code', text),
-  fo('ac_obs_desc', text),
-  fo('obs_scene_type', text),
-  fo('scene_num_agg', sceneNumAggEmpty),
-  fo('obs_domain_type', text),
-  fo('obs_domain_code', text),
-  fo('ms_obs_code', text),
-  fo('obs_sub_goal', text),
-  fo('ac_seq_id', int),
-  fo('scene_seq_id', int),
-  fo('status', text),
-  fo('subdomain_desc', text),
-  fo('if_obs_check', flag),
-  fo('meta_obs_code', text, { readOnly: true }),
-  fo('sub_domain_tag', text, { readOnly: true }),
-];
-const EXTRA: Field<Observation>[] = [
-  fo('obs_id', int),
-  fo('obs_child_id_agg', text),
-  fo('create_at', dateTime),
-  fo('update_at', dateTime),
-];
-const ALL = [...DETAIL, ...EXTRA];
-
-const RECORD_LIST_KEYS = [
-  'if_obs_check',
-  'id',
-  'obs_id',
-  'ac_obs_code',
-  'ac_obs_desc',
-  'scene_num_agg',
-  'obs_domain_type',
-  'obs_scene_type',
-  'obs_child_id_agg',
-  'create_at',
-  'update_at',
-  'obs_sub_goal',
-  'obs_domain_code',
-];
-const recordList = pick(ALL, RECORD_LIST_KEYS);
-
-const OBSERVATION_FORMS: Record<ObservationForm, Field<Observation>[]> = {
-  detail: DETAIL,
-  histCard: [
-    fo('if_obs_check', lenientBool),
-    ...pick(ALL, [
-      'id',
-      'obs_id',
-      'ac_obs_code',
-      'ac_obs_desc',
-      'obs_domain_type',
-      'obs_scene_type',
-      'obs_child_id_agg',
-      'create_at',
-      'update_at',
-      'obs_sub_goal',
-      'obs_domain_code',
-      'scene_seq_id',
-      'ac_seq_id',
-    ]),
-  ],
-  recordList,
-  queueFeed: recordList.map((f) =>
-    f.key === 'scene_num_agg' ? fo('scene_num_agg', optionalTextList('null')) : f,
-  ),
-  queue: [
-    ...pick(ALL, ['ac_code', 'series_code', 'version_code', 'ac_obs_code', 'ac_obs_desc', 'obs_scene_type']),
-    fo('scene_num_agg', optionalTextList('null')),
-    ...pick(ALL, [
-      'obs_domain_type',
-      'obs_domain_code',
-      'ms_obs_code',
-      'obs_sub_goal',
-      'status',
-      'obs_id',
-      'if_obs_check',
-      'id',
-      'obs_child_id_agg',
-      'create_at',
-      'update_at',
-    ]),
-  ],
-  historyDetail: [
-    ...pick(ALL, [
-      'if_obs_check',
-      'id',
-      'obs_id',
-      'ac_obs_code',
-      'ac_obs_desc',
-      'scene_num_agg',
-      'obs_domain_type',
-      'obs_scene_type',
-      'obs_child_id_agg',
-      'create_at',
-      'update_at',
-    ]),
-    // The sub-domain tag travels as "sub_goal" in this form.
-    fo('obs_sub_goal', text, { key: 'sub_goal' }),
-    ...pick(ALL, ['obs_domain_code']),
-  ],
-  onboarding: pick(ALL, [
-    'ac_code',
-    'series_code',
-    'version_code',
-    'ac_obs_code',
-    'ac_obs_desc',
-    'obs_scene_type',
-    'scene_num_agg',
-    'obs_domain_type',
-    'obs_domain_code',
-    'ms_obs_code',
-    'obs_sub_goal',
-    'ac_seq_id',
-    'scene_seq_id',
-    'status',
-    'obs_id',
-  ]),
+const NO_OBSERVATION: Observation = {
+  id: null,
+  acCode: null,
+  seriesCode: null,
+  versionCode: null,
+  acObsCode: null,
+  acObsDesc: null,
+  obsSceneType: null,
+  sceneNumAgg: [],
+  obsDomainType: null,
+  obsDomainCode: null,
+  msObsCode: null,
+  obsSubGoal: null,
+  acSeqId: null,
+  sceneSeqId: null,
+  status: null,
+  subdomainDesc: null,
+  ifObsCheck: null,
+  metaObsCode: null,
+  subDomainTag: null,
+  obsId: null,
+  obsChildIdAgg: null,
+  createAt: null,
+  updateAt: null,
 };
 
-/**
- * Where a skill was read from (the forms of the result summary that holds it).
- * recordList and firstResultPage lack "ms_status_check"; cached reads four keys, "check_status" unchecked.
- */
-export type MetaObservationForm =
-  'detail' | 'histCard' | 'resultPage' | 'recordList' | 'firstResultPage' | 'cached';
+/** An observation built by the app; what is not given is absent. */
+export function observation(fields: Partial<Observation> = {}): Observation {
+  return { ...NO_OBSERVATION, ...fields };
+}
+
+/** An observation the app already holds (its camelCase keys), as opposed to wire JSON. */
+export function isObservation(value: unknown): value is Observation {
+  return isJsonObject(value) && 'acObsCode' in value && 'ifObsCheck' in value;
+}
+
+/** "scene_num_agg" never fails: missing, null, "" or [] → []; texts only → them; anything else → null. */
+function sceneNumbers(v: unknown): string[] | null {
+  if (v === undefined || v === null || v === '') return [];
+  if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return [...(v as string[])];
+  return null;
+}
+
+/** GET /ac/obs_check_list, "ori_obses" of GET /ac/detail and the obses of a detail's record. */
+export function readObservation(json: unknown): Observation {
+  const o = expectObject(json);
+  return observation({
+    id: field(o, 'id', int),
+    acCode: field(o, 'ac_code', text),
+    seriesCode: field(o, 'series_code', text),
+    versionCode: field(o, 'version_code', text),
+    acObsCode: field(o, 'ac_obs_code', text),
+    acObsDesc: field(o, 'ac_obs_desc', text),
+    obsSceneType: field(o, 'obs_scene_type', text),
+    sceneNumAgg: field(o, 'scene_num_agg', sceneNumbers),
+    obsDomainType: field(o, 'obs_domain_type', text),
+    obsDomainCode: field(o, 'obs_domain_code', text),
+    msObsCode: field(o, 'ms_obs_code', text),
+    obsSubGoal: field(o, 'obs_sub_goal', text),
+    acSeqId: field(o, 'ac_seq_id', int),
+    sceneSeqId: field(o, 'scene_seq_id', int),
+    status: field(o, 'status', text),
+    subdomainDesc: field(o, 'subdomain_desc', text),
+    ifObsCheck: field(o, 'if_obs_check', flag),
+    metaObsCode: field(o, 'meta_obs_code', text),
+    subDomainTag: field(o, 'sub_domain_tag', text),
+  });
+}
+
+/** The record of the card of GET /ac/hist/{id}: "if_obs_check" is read leniently. */
+export function readHistCardObservation(json: unknown): Observation {
+  const o = expectObject(json);
+  return observation({
+    ifObsCheck: field(o, 'if_obs_check', looseFlag),
+    id: field(o, 'id', int),
+    obsId: field(o, 'obs_id', int),
+    acObsCode: field(o, 'ac_obs_code', text),
+    acObsDesc: field(o, 'ac_obs_desc', text),
+    obsDomainType: field(o, 'obs_domain_type', text),
+    obsSceneType: field(o, 'obs_scene_type', text),
+    obsChildIdAgg: field(o, 'obs_child_id_agg', text),
+    createAt: field(o, 'create_at', dateTime),
+    updateAt: field(o, 'update_at', dateTime),
+    obsSubGoal: field(o, 'obs_sub_goal', text),
+    obsDomainCode: field(o, 'obs_domain_code', text),
+    sceneSeqId: field(o, 'scene_seq_id', int),
+    acSeqId: field(o, 'ac_seq_id', int),
+  });
+}
+
+/** The record-list keys; the history detail sends the sub-goal under another key. */
+function readListObservation(o: JsonObject, subGoalKey: 'obs_sub_goal' | 'sub_goal'): Observation {
+  return observation({
+    ifObsCheck: field(o, 'if_obs_check', flag),
+    id: field(o, 'id', int),
+    obsId: field(o, 'obs_id', int),
+    acObsCode: field(o, 'ac_obs_code', text),
+    acObsDesc: field(o, 'ac_obs_desc', text),
+    sceneNumAgg: field(o, 'scene_num_agg', sceneNumbers),
+    obsDomainType: field(o, 'obs_domain_type', text),
+    obsSceneType: field(o, 'obs_scene_type', text),
+    obsChildIdAgg: field(o, 'obs_child_id_agg', text),
+    createAt: field(o, 'create_at', dateTime),
+    updateAt: field(o, 'update_at', dateTime),
+    obsSubGoal: field(o, subGoalKey, text),
+    obsDomainCode: field(o, 'obs_domain_code', text),
+  });
+}
+
+/** Records of GET /ac_v2/hist_list/{status} and of the home queue feed. */
+export function readRecordListObservation(json: unknown): Observation {
+  return readListObservation(expectObject(json), 'obs_sub_goal');
+}
+
+/** The keys the queued record and the guide's record start with. */
+function readQueueHead(o: JsonObject): Partial<Observation> {
+  return {
+    acCode: field(o, 'ac_code', text),
+    seriesCode: field(o, 'series_code', text),
+    versionCode: field(o, 'version_code', text),
+    acObsCode: field(o, 'ac_obs_code', text),
+    acObsDesc: field(o, 'ac_obs_desc', text),
+    obsSceneType: field(o, 'obs_scene_type', text),
+    sceneNumAgg: field(o, 'scene_num_agg', sceneNumbers),
+    obsDomainType: field(o, 'obs_domain_type', text),
+    obsDomainCode: field(o, 'obs_domain_code', text),
+    msObsCode: field(o, 'ms_obs_code', text),
+    obsSubGoal: field(o, 'obs_sub_goal', text),
+  };
+}
+
+/** Records of POST /ac_v2/add_ac and /ac/tips_mark. */
+export function readQueueObservation(json: unknown): Observation {
+  const o = expectObject(json);
+  return observation({
+    ...readQueueHead(o),
+    status: field(o, 'status', text),
+    obsId: field(o, 'obs_id', int),
+    ifObsCheck: field(o, 'if_obs_check', flag),
+    id: field(o, 'id', int),
+    obsChildIdAgg: field(o, 'obs_child_id_agg', text),
+    createAt: field(o, 'create_at', dateTime),
+    updateAt: field(o, 'update_at', dateTime),
+  });
+}
+
+/** Records of the activity detail read from GET /ac/hist/{id}: the sub-goal travels as "sub_goal". */
+export function readHistoryObservation(json: unknown): Observation {
+  return readListObservation(expectObject(json), 'sub_goal');
+}
+
+/** The guide's record (POST /onboard_v2/create/ac_hist). */
+export function readOnboardingObservation(json: unknown): Observation {
+  const o = expectObject(json);
+  return observation({
+    ...readQueueHead(o),
+    acSeqId: field(o, 'ac_seq_id', int),
+    sceneSeqId: field(o, 'scene_seq_id', int),
+    status: field(o, 'status', text),
+    obsId: field(o, 'obs_id', int),
+  });
+}
+
+/** The detail shape, for the detail's JSON view model; "meta_obs_code" and "sub_domain_tag" stay out. */
+export function observationToJson(v: Observation): JsonObject {
+  return {
+    id: v.id,
+    ac_code: v.acCode,
+    series_code: v.seriesCode,
+    version_code: v.versionCode,
+    ac_obs_code: v.acObsCode,
+    ac_obs_desc: v.acObsDesc,
+    obs_scene_type: v.obsSceneType,
+    scene_num_agg: v.sceneNumAgg ? [...v.sceneNumAgg] : [],
+    obs_domain_type: v.obsDomainType,
+    obs_domain_code: v.obsDomainCode,
+    ms_obs_code: v.msObsCode,
+    obs_sub_goal: v.obsSubGoal,
+    ac_seq_id: v.acSeqId,
+    scene_seq_id: v.sceneSeqId,
+    status: v.status,
+    subdomain_desc: v.subdomainDesc,
+    if_obs_check: v.ifObsCheck,
+  };
+}
+
+/** The queue shape, as the detail page takes a newly queued record; an absent scene list stays null. */
+export function queueObservationToJson(v: Observation): JsonObject {
+  return {
+    ac_code: v.acCode,
+    series_code: v.seriesCode,
+    version_code: v.versionCode,
+    ac_obs_code: v.acObsCode,
+    ac_obs_desc: v.acObsDesc,
+    obs_scene_type: v.obsSceneType,
+    scene_num_agg: v.sceneNumAgg ? [...v.sceneNumAgg] : null,
+    obs_domain_type: v.obsDomainType,
+    obs_domain_code: v.obsDomainCode,
+    ms_obs_code: v.msObsCode,
+    obs_sub_goal: v.obsSubGoal,
+    status: v.status,
+    obs_id: v.obsId,
+    if_obs_check: v.ifObsCheck,
+    id: v.id,
+    obs_child_id_agg: v.obsChildIdAgg,
+    create_at: dateTimeJson(v.createAt),
+    update_at: dateTimeJson(v.updateAt),
+  };
+}
 
 /** One skill (meta observation) of a sub-domain with its check state. */
-export class MetaObservation {
-  form: MetaObservationForm = 'detail';
-  meta_obs_code: string | null = null;
-  desc_short: string | null = null;
-  age_max_month: number | null = null;
-  sub_goal_code: string | null = null;
-  /** An integer, except in the cached form where any JSON value is kept. */
-  check_status: Json = null;
-  ms_status_check: number | null = null;
-
-  constructor(init: Partial<Omit<MetaObservation, 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, form: MetaObservationForm = 'detail'): MetaObservation {
-    const m = new MetaObservation();
-    m.form = form;
-    return readFields(m, json, META_FORMS[form]);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, META_FORMS[this.form]);
-  }
+export interface MetaObservation {
+  readonly metaObsCode: string | null;
+  readonly descShort: string | null;
+  readonly ageMaxMonth: number | null;
+  readonly subGoalCode: string | null;
+  /** An integer, except in the stored result where any JSON value is kept. */
+  readonly checkStatus: Json;
+  readonly msStatusCheck: number | null;
 }
 
-const fm = fieldsOf<MetaObservation>();
-const META_ALL: Field<MetaObservation>[] = [
-  fm('meta_obs_code', text),
-  fm('desc_short', text),
-  fm('age_max_month', int),
-  fm('sub_goal_code', text),
-  fm('check_status', int),
-  fm('ms_status_check', int),
-];
-const META_FIVE = META_ALL.slice(0, 5);
-const META_FORMS: Record<MetaObservationForm, Field<MetaObservation>[]> = {
-  detail: META_ALL,
-  histCard: META_ALL,
-  resultPage: META_ALL,
-  recordList: META_FIVE,
-  firstResultPage: META_FIVE,
-  cached: [
-    fm('meta_obs_code', text),
-    fm('check_status', unchecked),
-    fm('desc_short', text),
-    fm('sub_goal_code', text),
-  ],
-};
+function metaObservation(fields: Partial<MetaObservation>): MetaObservation {
+  return {
+    metaObsCode: null,
+    descShort: null,
+    ageMaxMonth: null,
+    subGoalCode: null,
+    checkStatus: null,
+    msStatusCheck: null,
+    ...fields,
+  };
+}
+
+/** The record list and first result page: no "ms_status_check". */
+export function readShortMetaObservation(json: unknown): MetaObservation {
+  const o = expectObject(json);
+  return metaObservation({
+    metaObsCode: field(o, 'meta_obs_code', text),
+    descShort: field(o, 'desc_short', text),
+    ageMaxMonth: field(o, 'age_max_month', int),
+    subGoalCode: field(o, 'sub_goal_code', text),
+    checkStatus: field(o, 'check_status', int),
+  });
+}
+
+/** The skill of a result summary (record detail, GET /ac/hist card, result page). */
+export function readMetaObservation(json: unknown): MetaObservation {
+  const o = expectObject(json);
+  return { ...readShortMetaObservation(o), msStatusCheck: field(o, 'ms_status_check', int) };
+}
+
+/** The stored submit result: four keys, "check_status" kept as sent. */
+export function readCachedMetaObservation(json: unknown): MetaObservation {
+  const o = expectObject(json);
+  return metaObservation({
+    metaObsCode: field(o, 'meta_obs_code', text),
+    checkStatus: field(o, 'check_status', anyJson),
+    descShort: field(o, 'desc_short', text),
+    subGoalCode: field(o, 'sub_goal_code', text),
+  });
+}
+
+export function metaObservationToJson(v: MetaObservation): JsonObject {
+  return {
+    meta_obs_code: v.metaObsCode,
+    desc_short: v.descShort,
+    age_max_month: v.ageMaxMonth,
+    sub_goal_code: v.subGoalCode,
+    check_status: v.checkStatus,
+    ms_status_check: v.msStatusCheck,
+  };
+}

@@ -2,124 +2,108 @@
 // skill-with-milestone items and the milestone update tip (GET /growing/obs/upgrade_tips).
 import {
   dateTime,
-  fieldsOf,
+  expectObject,
+  field,
   flag,
   int,
-  readFields,
-  recordList,
+  optional,
+  records,
   text,
-  writeFields,
-  type JsonObject,
-} from '../../core/json/codec';
-import type { IsoDateTime } from '../../core/json/isoDateTime';
+  type IsoDateTime,
+  type Read,
+} from '../../core/json';
 
 /** One skill with the milestone it belongs to, its sources and check states. */
-export class MilestoneMeta {
-  domain_code: string | null = null;
-  sub_domain_tag: string | null = null;
-  sub_domain_level: number | null = null;
-  meta_obs_code: string | null = null;
+export interface MilestoneMeta {
+  readonly domainCode: string | null;
+  readonly subDomainTag: string | null;
+  readonly subDomainLevel: number | null;
+  readonly metaObsCode: string | null;
   /** The question text. */
-  meta_obs_desc: string | null = null;
-  ms_obs_code: string | null = null;
-  ms_obs_desc: string | null = null;
+  readonly metaObsDesc: string | null;
+  readonly msObsCode: string | null;
+  readonly msObsDesc: string | null;
   /** 1 when the milestone comes from the CDC list. */
-  if_cdc_source: number | null = null;
+  readonly ifCdcSource: number | null;
   /** 1 when the milestone comes from the UNICEF list. */
-  if_unicef_source: number | null = null;
-  check_status: number | null = null;
-  ms_status_check: number | null = null;
-  sub_goal_code: string | null = null;
-  isExtended: boolean | null = null;
-
-  constructor(init: Partial<Omit<MilestoneMeta, 'toJson'>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): MilestoneMeta {
-    return readFields(new MilestoneMeta(), json, META);
-  }
-
-  /** A JSON list of them (GET /ac/hist_submit_more_skill, /ac/hist_submit_more_milestone); null → []. */
-  static listFromJson(json: unknown): MilestoneMeta[] {
-    return recordList(MilestoneMeta.fromJson).read(json);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, META);
-  }
+  readonly ifUnicefSource: number | null;
+  readonly checkStatus: number | null;
+  readonly msStatusCheck: number | null;
+  readonly subGoalCode: string | null;
+  readonly isExtended: boolean | null;
 }
 
-const fm = fieldsOf<MilestoneMeta>();
-const META = [
-  fm('domain_code', text),
-  fm('sub_domain_tag', text),
-  fm('sub_domain_level', int),
-  fm('meta_obs_code', text),
-  fm('meta_obs_desc', text),
-  fm('ms_obs_code', text),
-  fm('ms_obs_desc', text),
-  fm('if_cdc_source', int),
-  fm('if_unicef_source', int),
-  fm('check_status', int),
-  fm('ms_status_check', int),
-  fm('sub_goal_code', text),
-  fm('isExtended', flag),
-];
+/** A skill built by the app; what is not given is absent. */
+export function milestoneMeta(fields: Partial<MilestoneMeta> = {}): MilestoneMeta {
+  return {
+    domainCode: null,
+    subDomainTag: null,
+    subDomainLevel: null,
+    metaObsCode: null,
+    metaObsDesc: null,
+    msObsCode: null,
+    msObsDesc: null,
+    ifCdcSource: null,
+    ifUnicefSource: null,
+    checkStatus: null,
+    msStatusCheck: null,
+    subGoalCode: null,
+    isExtended: null,
+    ...fields,
+  };
+}
+
+export function readMilestoneMeta(json: unknown): MilestoneMeta {
+  const o = expectObject(json);
+  return {
+    domainCode: field(o, 'domain_code', text),
+    subDomainTag: field(o, 'sub_domain_tag', text),
+    subDomainLevel: field(o, 'sub_domain_level', int),
+    metaObsCode: field(o, 'meta_obs_code', text),
+    metaObsDesc: field(o, 'meta_obs_desc', text),
+    msObsCode: field(o, 'ms_obs_code', text),
+    msObsDesc: field(o, 'ms_obs_desc', text),
+    ifCdcSource: field(o, 'if_cdc_source', int),
+    ifUnicefSource: field(o, 'if_unicef_source', int),
+    checkStatus: field(o, 'check_status', int),
+    msStatusCheck: field(o, 'ms_status_check', int),
+    subGoalCode: field(o, 'sub_goal_code', text),
+    isExtended: field(o, 'isExtended', flag),
+  };
+}
+
+/** A JSON list of them (GET /ac/hist_submit_more_skill, /ac/hist_submit_more_milestone); null → []. */
+export const readMilestoneMetas: Read<MilestoneMeta[]> = records(readMilestoneMeta);
 
 /** The follow-up skill questions after the observation answers. */
-export class ObservationGuide {
-  desc: string | null = null;
+export interface ObservationGuide {
+  readonly desc: string | null;
   /** null (not empty) when the answer had no "items". */
-  items: MilestoneMeta[] | null = null;
-
-  static fromJson(json: unknown): ObservationGuide {
-    return readFields(new ObservationGuide(), json, GUIDE);
-  }
-
-  /** "items" is written only when the list is not null. */
-  toJson(): JsonObject {
-    return writeFields(this, GUIDE);
-  }
+  readonly items: readonly MilestoneMeta[] | null;
 }
 
-const fg = fieldsOf<ObservationGuide>();
-const items = recordList(MilestoneMeta.fromJson);
-const GUIDE = [
-  fg('desc', text),
-  fg(
-    'items',
-    {
-      read: (v) => (v === undefined || v === null ? null : items.read(v)),
-      write: (v: MilestoneMeta[]) => items.write(v),
-    },
-    { omitIfNull: true },
-  ),
-];
+export function readObservationGuide(json: unknown): ObservationGuide {
+  const o = expectObject(json);
+  return { desc: field(o, 'desc', text), items: field(o, 'items', optional(readMilestoneMetas)) };
+}
 
 /** A milestone update the old interpretation page offers. */
-export class MilestoneUpdate {
-  update_at: IsoDateTime | null = null;
-  ms_obs_code: string | null = null;
-  cid: number | null = null;
-  nick_name: string | null = null;
+export interface MilestoneUpdate {
+  readonly updateAt: IsoDateTime | null;
+  readonly msObsCode: string | null;
+  readonly cid: number | null;
+  readonly nickName: string | null;
   /** Month age of the milestones to update ("age_start" of /mine/milestone/update). */
-  ms_age: number | null = null;
-
-  static fromJson(json: unknown): MilestoneUpdate {
-    return readFields(new MilestoneUpdate(), json, UPDATE);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, UPDATE);
-  }
+  readonly msAge: number | null;
 }
 
-const fu = fieldsOf<MilestoneUpdate>();
-const UPDATE = [
-  fu('update_at', dateTime),
-  fu('ms_obs_code', text),
-  fu('cid', int),
-  fu('nick_name', text),
-  fu('ms_age', int),
-];
+export function readMilestoneUpdate(json: unknown): MilestoneUpdate {
+  const o = expectObject(json);
+  return {
+    updateAt: field(o, 'update_at', dateTime),
+    msObsCode: field(o, 'ms_obs_code', text),
+    cid: field(o, 'cid', int),
+    nickName: field(o, 'nick_name', text),
+    msAge: field(o, 'ms_age', int),
+  };
+}

@@ -1,223 +1,160 @@
 // The home queue feed (GET /ac_v2/queue/home) and the editor-picks collections (GET /ac/editor/picks2/{id}).
-import {
-  fieldsOf,
-  flag,
-  int,
-  readFields,
-  record,
-  recordList,
-  text,
-  textList,
-  writeFields,
-  type JsonObject,
-} from '../../core/json/codec';
-import { ActivityCard } from './activityCard';
+import { expectObject, field, flag, int, record, records, text, textList } from '../../core/json';
+import { readQueueFeedCard, type ActivityCard } from './activityCard';
 
 /** One flag per entry source of the home. */
-export class EntrySourceTable {
-  milestone: boolean | null = null;
-  subdomain: boolean | null = null;
-  collect: boolean | null = null;
-  library: boolean | null = null;
-  target: boolean | null = null;
-
-  static fromJson(json: unknown): EntrySourceTable {
-    return readFields(new EntrySourceTable(), json, SOURCES);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, SOURCES);
-  }
+export interface EntrySourceTable {
+  readonly milestone: boolean | null;
+  readonly subdomain: boolean | null;
+  readonly collect: boolean | null;
+  readonly library: boolean | null;
+  readonly target: boolean | null;
 }
 
-const fsrc = fieldsOf<EntrySourceTable>();
-const SOURCES = [
-  fsrc('milestone', flag),
-  fsrc('subdomain', flag),
-  fsrc('collect', flag),
-  fsrc('library', flag),
-  fsrc('target', flag),
-];
-
-export class AccelerateSubdomain {
-  sub_domain_tag: string | null = null;
-  level: number | null = null;
-  meta_est_age: number | null = null;
-  current_meta_age: number | null = null;
-  calibration_status: string | null = null;
-
-  static fromJson(json: unknown): AccelerateSubdomain {
-    return readFields(new AccelerateSubdomain(), json, ACC_SUB);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, ACC_SUB);
-  }
+export function readEntrySourceTable(json: unknown): EntrySourceTable {
+  const o = expectObject(json);
+  return {
+    milestone: field(o, 'milestone', flag),
+    subdomain: field(o, 'subdomain', flag),
+    collect: field(o, 'collect', flag),
+    library: field(o, 'library', flag),
+    target: field(o, 'target', flag),
+  };
 }
 
-const fas = fieldsOf<AccelerateSubdomain>();
-const ACC_SUB = [
-  fas('sub_domain_tag', text),
-  fas('level', int),
-  fas('meta_est_age', int),
-  fas('current_meta_age', int),
-  fas('calibration_status', text),
-];
-
-export class AccelerateChannel {
-  accelerate: AccelerateSubdomain[] = [];
-  growth_unlocked: boolean | null = null;
-
-  static fromJson(json: unknown): AccelerateChannel {
-    return readFields(new AccelerateChannel(), json, CHANNEL);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, CHANNEL);
-  }
+export interface AccelerateSubdomain {
+  readonly subDomainTag: string | null;
+  readonly level: number | null;
+  readonly metaEstAge: number | null;
+  readonly currentMetaAge: number | null;
+  readonly calibrationStatus: string | null;
 }
 
-const fch = fieldsOf<AccelerateChannel>();
-const CHANNEL = [fch('accelerate', recordList(AccelerateSubdomain.fromJson)), fch('growth_unlocked', flag)];
+export function readAccelerateSubdomain(json: unknown): AccelerateSubdomain {
+  const o = expectObject(json);
+  return {
+    subDomainTag: field(o, 'sub_domain_tag', text),
+    level: field(o, 'level', int),
+    metaEstAge: field(o, 'meta_est_age', int),
+    currentMetaAge: field(o, 'current_meta_age', int),
+    calibrationStatus: field(o, 'calibration_status', text),
+  };
+}
 
-export class QueueTip {
-  source: string | null = null;
-  desc: string | null = null;
+export interface AccelerateChannel {
+  readonly accelerate: readonly AccelerateSubdomain[];
+  readonly growthUnlocked: boolean | null;
+}
+
+export function readAccelerateChannel(json: unknown): AccelerateChannel {
+  const o = expectObject(json);
+  return {
+    accelerate: field(o, 'accelerate', records(readAccelerateSubdomain)),
+    growthUnlocked: field(o, 'growth_unlocked', flag),
+  };
+}
+
+export interface QueueTip {
+  readonly source: string | null;
+  readonly desc: string | null;
   /** A month age. */
-  mon_num: number | null = null;
-
-  constructor(init: Partial<Pick<QueueTip, 'source' | 'desc' | 'mon_num'>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): QueueTip {
-    return readFields(new QueueTip(), json, TIP);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, TIP);
-  }
+  readonly monNum: number | null;
 }
 
-const ftip = fieldsOf<QueueTip>();
-const TIP = [ftip('source', text), ftip('desc', text), ftip('mon_num', int)];
-
-/** An entry of the queue or of the recommendations; "item" is a card in its queue-feed form. */
-export class QueueEntry {
-  tag: string | null = null;
-  source: string | null = null;
-  item: ActivityCard | null = null;
-
-  static fromJson(json: unknown): QueueEntry {
-    return readFields(new QueueEntry(), json, ENTRY);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, ENTRY);
-  }
+export function readQueueTip(json: unknown): QueueTip {
+  const o = expectObject(json);
+  return { source: field(o, 'source', text), desc: field(o, 'desc', text), monNum: field(o, 'mon_num', int) };
 }
 
-const fe = fieldsOf<QueueEntry>();
-const ENTRY = [
-  fe('tag', text),
-  fe('source', text),
-  fe(
-    'item',
-    record((o) => ActivityCard.fromJson(o, 'queueFeed')),
-  ),
-];
+/** An entry of the queue or of the recommendations; "item" is a card in its queue-feed shape. */
+export interface QueueEntry {
+  readonly tag: string | null;
+  readonly source: string | null;
+  readonly item: ActivityCard | null;
+}
+
+export function readQueueEntry(json: unknown): QueueEntry {
+  const o = expectObject(json);
+  return {
+    tag: field(o, 'tag', text),
+    source: field(o, 'source', text),
+    item: field(o, 'item', record(readQueueFeedCard)),
+  };
+}
 
 /** The data of GET /ac_v2/queue/home. */
-export class QueueFeed {
-  sources: EntrySourceTable | null = null;
-  queue: QueueEntry[] = [];
-  queue_tips: QueueTip[] = [];
-  recmds: QueueEntry[] = [];
-  channels: AccelerateChannel | null = null;
-
-  static fromJson(json: unknown): QueueFeed {
-    return readFields(new QueueFeed(), json, FEED);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, FEED);
-  }
+export interface QueueFeed {
+  readonly sources: EntrySourceTable | null;
+  readonly queue: readonly QueueEntry[];
+  readonly queueTips: readonly QueueTip[];
+  readonly recmds: readonly QueueEntry[];
+  readonly channels: AccelerateChannel | null;
 }
 
-const ff = fieldsOf<QueueFeed>();
-const FEED = [
-  ff('sources', record(EntrySourceTable.fromJson)),
-  ff('queue', recordList(QueueEntry.fromJson)),
-  ff('queue_tips', recordList(QueueTip.fromJson)),
-  ff('recmds', recordList(QueueEntry.fromJson)),
-  ff('channels', record(AccelerateChannel.fromJson)),
-];
+export function readQueueFeed(json: unknown): QueueFeed {
+  const o = expectObject(json);
+  return {
+    sources: field(o, 'sources', record(readEntrySourceTable)),
+    queue: field(o, 'queue', records(readQueueEntry)),
+    queueTips: field(o, 'queue_tips', records(readQueueTip)),
+    recmds: field(o, 'recmds', records(readQueueEntry)),
+    channels: field(o, 'channels', record(readAccelerateChannel)),
+  };
+}
 
-export class EditorPickItem {
-  code: string | null = null;
-  id: number | null = null;
-  title: string | null = null;
-  cover: string | null = null;
-  suggest_age: number | null = null;
-  domain_code: string | null = null;
-  ac_sub_goal: string[] = [];
-  series_code: string | null = null;
-  is_liked: boolean | null = null;
-  if_archived: boolean | null = null;
+export interface EditorPickItem {
+  readonly code: string | null;
+  readonly id: number | null;
+  readonly title: string | null;
+  readonly cover: string | null;
+  readonly suggestAge: number | null;
+  readonly domainCode: string | null;
+  readonly acSubGoal: readonly string[];
+  readonly seriesCode: string | null;
+  readonly isLiked: boolean | null;
+  readonly ifArchived: boolean | null;
   /** Rank in the collection. */
-  rnk: number | null = null;
-  cate_code: string | null = null;
-
-  static fromJson(json: unknown): EditorPickItem {
-    return readFields(new EditorPickItem(), json, PICK_ITEM);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, PICK_ITEM);
-  }
+  readonly rnk: number | null;
+  readonly cateCode: string | null;
 }
 
-const fpi = fieldsOf<EditorPickItem>();
-const PICK_ITEM = [
-  fpi('code', text),
-  fpi('id', int),
-  fpi('title', text),
-  fpi('cover', text),
-  fpi('suggest_age', int),
-  fpi('domain_code', text),
-  fpi('ac_sub_goal', textList),
-  fpi('series_code', text),
-  fpi('is_liked', flag),
-  fpi('if_archived', flag),
-  fpi('rnk', int),
-  fpi('cate_code', text),
-];
+export function readEditorPickItem(json: unknown): EditorPickItem {
+  const o = expectObject(json);
+  return {
+    code: field(o, 'code', text),
+    id: field(o, 'id', int),
+    title: field(o, 'title', text),
+    cover: field(o, 'cover', text),
+    suggestAge: field(o, 'suggest_age', int),
+    domainCode: field(o, 'domain_code', text),
+    acSubGoal: field(o, 'ac_sub_goal', textList),
+    seriesCode: field(o, 'series_code', text),
+    isLiked: field(o, 'is_liked', flag),
+    ifArchived: field(o, 'if_archived', flag),
+    rnk: field(o, 'rnk', int),
+    cateCode: field(o, 'cate_code', text),
+  };
+}
 
 /** One editor-picks collection. */
-export class EditorPicks {
-  items: EditorPickItem[] = [];
-  id: number | null = null;
-  title: string | null = null;
-  summary: string | null = null;
-  cover: string | null = null;
+export interface EditorPicks {
+  readonly items: readonly EditorPickItem[];
+  readonly id: number | null;
+  readonly title: string | null;
+  readonly summary: string | null;
+  readonly cover: string | null;
   /** The collection is pinned. */
-  pined: boolean | null = null;
-
-  static fromJson(json: unknown): EditorPicks {
-    return readFields(new EditorPicks(), json, PICKS);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, PICKS);
-  }
+  readonly pined: boolean | null;
 }
 
-const fpk = fieldsOf<EditorPicks>();
-const PICKS = [
-  fpk('items', recordList(EditorPickItem.fromJson)),
-  fpk('id', int),
-  fpk('title', text),
-  fpk('summary', text),
-  fpk('cover', text),
-  fpk('pined', flag),
-];
+export function readEditorPicks(json: unknown): EditorPicks {
+  const o = expectObject(json);
+  return {
+    items: field(o, 'items', records(readEditorPickItem)),
+    id: field(o, 'id', int),
+    title: field(o, 'title', text),
+    summary: field(o, 'summary', text),
+    cover: field(o, 'cover', text),
+    pined: field(o, 'pined', flag),
+  };
+}

@@ -1,121 +1,173 @@
 // Every reader, fed random JSON and fixtures with one value swapped for random JSON, throws nothing
-// but DecodeError; what it reads, it writes in a form the same reader takes back unchanged.
+// but DecodeError; where the app writes a shape back, the written form reads back unchanged.
 import fc from 'fast-check';
 import {
-  ActivityAttachment,
-  ActivityBrief,
-  ActivityCard,
-  ActivityDetail,
-  ActivityRecord,
-  ChildProfile,
   DecodeError,
-  EditorPicks,
-  FavouritesListResponse,
-  FloatingPrompt,
   IsoDateTime,
-  LikedActivity,
-  MetaObservation,
-  MilestoneMeta,
-  MilestoneUpdate,
-  Observation,
-  ObservationGuide,
-  QueueFeed,
-  RecordSummary,
-  ResultSummary,
-  Scene,
   SubmitInterpretationCache,
-  TrickGroup,
-  readLenientBool,
-  readLenientTextList,
+  activityDetailToJson,
+  activityRecordToJson,
+  floatingPromptArg,
+  floatingPromptToJson,
+  levelChangeToJson,
+  likedActivityToJson,
+  looseFlag,
+  looseTextList,
+  metaObservationToJson,
+  observationToJson,
+  queueObservationToJson,
+  queueRecordToJson,
+  readActivityAttachment,
+  readActivityDetail,
+  readActivityRecord,
+  readCachedMetaObservation,
+  readCachedResultSummary,
+  readChildProfile,
+  readEditorPicks,
+  readFavouriteDetail,
+  readFavourites,
+  readFirstResultPageSummary,
   readFloatingPrompt,
-  readSubmitResult,
-  readTrickGroupList,
+  readHistCard,
+  readHistCardObservation,
+  readHistCardRecord,
+  readHistCardRecordSummary,
+  readHistCardResultSummary,
+  readHistoryDetail,
+  readHistoryObservation,
+  readHistoryRecord,
+  readLevelChange,
+  readLikedActivity,
+  readMetaObservation,
+  readMilestoneMetas,
+  readMilestoneUpdate,
+  readObservation,
+  readObservationGuide,
+  readOnboardingDetail,
+  readOnboardingObservation,
+  readOnboardingRecord,
+  readPreviewBrief,
+  readQueueCard,
+  readQueueFeed,
+  readQueueFeedCard,
+  readQueueFeedRecord,
+  readQueueFeedRecordSummary,
+  readQueueObservation,
+  readQueueRecord,
+  readRecordListCard,
+  readRecordListCards,
+  readRecordListObservation,
+  readRecordListRecord,
+  readRecordListResultSummary,
+  readRecordSummary,
+  readResultPageSummary,
+  readResultSummary,
+  readScene,
+  readShortMetaObservation,
+  readSummaryBrief,
+  readSummaryItemCard,
+  readTrickGroup,
   readTrickGroups,
-  type ActivityCardForm,
-  type ActivityDetailForm,
-  type ActivityRecordForm,
+  recordSummaryToJson,
+  records,
+  resultPageSummaryToJson,
+  resultSummaryToJson,
+  sceneToJson,
+  submitResultArg,
+  summaryBriefToJson,
+  trickGroupListArg,
+  trickGroupToJson,
+  trickGroupsToJson,
   type Json,
-  type ObservationForm,
-  type RecordSummaryForm,
-  type ResultForm,
 } from '.';
 import { activityFixtures } from '../../test/activityFixtures';
 
-type Encodable = { toJson(): Json };
-type Reader = [name: string, read: (json: unknown) => Encodable | Encodable[] | null];
-
-const each = <F extends string>(name: string, forms: F[], read: (j: unknown, f: F) => Encodable): Reader[] =>
-  forms.map((f): Reader => [`${name}/${f}`, (j) => read(j, f)]);
+type Read = (json: unknown) => unknown;
+type Write = (value: never) => Json;
+/** A reader; with a writer, the written form must read back (with `readBack`, else the same reader). */
+type Reader = [name: string, read: Read, write?: Write, readBack?: Read];
 
 const readers: Reader[] = [
-  ...each<ActivityDetailForm>(
-    'ActivityDetail',
-    ['detail', 'favourites', 'historyDetail', 'onboarding'],
-    ActivityDetail.fromJson,
-  ),
-  ...each<ActivityRecordForm>(
-    'ActivityRecord',
-    ['detail', 'histCard', 'recordList', 'queue', 'historyDetail', 'onboarding', 'queueFeed'],
-    ActivityRecord.fromJson,
-  ),
-  ...each<ActivityCardForm>(
-    'ActivityCard',
-    ['histCard', 'recordList', 'queue', 'queueFeed', 'summaryItem'],
-    ActivityCard.fromJson,
-  ),
-  ...each<ObservationForm>(
-    'Observation',
-    ['detail', 'histCard', 'recordList', 'queueFeed', 'queue', 'historyDetail', 'onboarding'],
-    Observation.fromJson,
-  ),
-  ...each<ResultForm>(
-    'ResultSummary',
-    ['detail', 'histCard', 'recordList', 'resultPage', 'cached', 'firstResultPage'],
-    ResultSummary.fromJson,
-  ),
-  ...each<ResultForm>('MetaObservation', ['detail', 'recordList', 'cached'], (j, f) =>
-    MetaObservation.fromJson(j, f === 'detail' || f === 'recordList' || f === 'cached' ? f : 'detail'),
-  ),
-  ...each<RecordSummaryForm>('RecordSummary', ['detail', 'histCard', 'queueFeed'], RecordSummary.fromJson),
-  ...each<'summary' | 'preview'>('ActivityBrief', ['summary', 'preview'], ActivityBrief.fromJson),
-  ['ActivityBrief.listFromJson', ActivityBrief.listFromJson],
-  ['ActivityCard.listFromJson', (j) => ActivityCard.listFromJson(j)],
-  ['FavouritesListResponse.fromList', (j) => FavouritesListResponse.fromList(j).data],
-  ['ActivityAttachment', ActivityAttachment.fromJson],
-  ['Scene', Scene.fromJson],
-  ['LikedActivity', LikedActivity.fromJson],
-  ['QueueFeed', QueueFeed.fromJson],
-  ['EditorPicks', EditorPicks.fromJson],
-  ['ObservationGuide', ObservationGuide.fromJson],
-  ['MilestoneMeta.listFromJson', MilestoneMeta.listFromJson],
-  ['MilestoneUpdate', MilestoneUpdate.fromJson],
-  ['ChildProfile', ChildProfile.fromJson],
-  ['FloatingPrompt', FloatingPrompt.fromJson],
-  ['TrickGroup', TrickGroup.fromJson],
-  ['readTrickGroups', readTrickGroups],
-  ['readTrickGroupList', readTrickGroupList],
-  ['readSubmitResult', readSubmitResult],
-  ['readFloatingPrompt', readFloatingPrompt],
+  ['readActivityDetail', readActivityDetail, activityDetailToJson],
+  ['readFavouriteDetail', readFavouriteDetail],
+  ['readHistoryDetail', readHistoryDetail],
+  ['readOnboardingDetail', readOnboardingDetail],
+  ['readActivityRecord', readActivityRecord, activityRecordToJson],
+  ['readHistCardRecord', readHistCardRecord],
+  ['readRecordListRecord', readRecordListRecord],
+  ['readQueueRecord', readQueueRecord, queueRecordToJson],
+  // The detail page takes a newly queued record in the detail's shape.
+  ['readQueueRecord → readActivityRecord', readQueueRecord, queueRecordToJson, readActivityRecord],
+  ['readHistoryRecord', readHistoryRecord],
+  ['readOnboardingRecord', readOnboardingRecord],
+  ['readQueueFeedRecord', readQueueFeedRecord],
+  ['readHistCard', readHistCard],
+  ['readRecordListCard', readRecordListCard],
+  ['readQueueCard', readQueueCard],
+  ['readQueueFeedCard', readQueueFeedCard],
+  ['readSummaryItemCard', readSummaryItemCard],
+  ['readObservation', readObservation, observationToJson],
+  ['readHistCardObservation', readHistCardObservation],
+  ['readRecordListObservation', readRecordListObservation],
+  ['readQueueObservation', readQueueObservation, queueObservationToJson],
+  ['readHistoryObservation', readHistoryObservation],
+  ['readOnboardingObservation', readOnboardingObservation],
+  ['readResultSummary', readResultSummary, resultSummaryToJson],
+  ['readHistCardResultSummary', readHistCardResultSummary],
+  ['readRecordListResultSummary', readRecordListResultSummary],
+  ['readResultPageSummary', readResultPageSummary, resultPageSummaryToJson],
+  ['readCachedResultSummary', readCachedResultSummary],
+  ['readFirstResultPageSummary', readFirstResultPageSummary],
+  ['readMetaObservation', readMetaObservation, metaObservationToJson],
+  ['readShortMetaObservation', readShortMetaObservation],
+  ['readCachedMetaObservation', readCachedMetaObservation],
+  ['readRecordSummary', readRecordSummary, recordSummaryToJson],
+  ['readHistCardRecordSummary', readHistCardRecordSummary],
+  ['readQueueFeedRecordSummary', readQueueFeedRecordSummary],
+  ['readSummaryBrief', readSummaryBrief, summaryBriefToJson],
+  ['readPreviewBrief', readPreviewBrief],
+  ['preview list', records(readPreviewBrief)],
+  ['readRecordListCards', readRecordListCards],
+  ['readFavourites', readFavourites],
+  ['readActivityAttachment', readActivityAttachment],
+  ['readScene', readScene, sceneToJson],
+  ['readLikedActivity', readLikedActivity, likedActivityToJson],
+  ['readQueueFeed', readQueueFeed],
+  ['readEditorPicks', readEditorPicks],
+  ['readObservationGuide', readObservationGuide],
+  ['readMilestoneMetas', readMilestoneMetas],
+  ['readMilestoneUpdate', readMilestoneUpdate],
+  ['readChildProfile', readChildProfile],
+  ['readFloatingPrompt', readFloatingPrompt, floatingPromptToJson],
+  ['readTrickGroup', readTrickGroup, trickGroupToJson],
+  ['readTrickGroups', readTrickGroups, trickGroupsToJson],
+  ['readLevelChange', readLevelChange, levelChangeToJson],
+  // Route arguments: what the result page is handed, as the submit flow writes it.
+  ['submitResultArg', submitResultArg, resultPageSummaryToJson],
+  ['floatingPromptArg', floatingPromptArg, floatingPromptToJson],
+  [
+    'trickGroupListArg',
+    trickGroupListArg,
+    (v: never) => (v as Parameters<typeof trickGroupToJson>[0][]).map(trickGroupToJson),
+  ],
 ];
 
-const toJson = (v: Encodable | Encodable[] | null): Json =>
-  v === null ? null : Array.isArray(v) ? v.map((e) => e.toJson()) : v.toJson();
-
 /**
- * Reads, and when that works, checks the written form reads back and settles: an absent
- * "scene_num_agg" of the queue forms is written as null and read back as [], so compare the
- * second and third writes.
+ * Reads, and when that works and the shape has a writer, checks the written form reads back and
+ * settles: an absent "scene_num_agg" of the queue shape is written as null and read back as [],
+ * so compare the second and third writes.
  */
-function check(read: Reader[1], json: unknown): void {
-  let value: Encodable | Encodable[] | null;
+function check([, read, write, readBack = read]: Reader, json: unknown): void {
+  let value: unknown;
   try {
     value = read(json);
   } catch (e) {
     if (e instanceof DecodeError) return;
     throw e;
   }
-  const again = (j: Json) => toJson(read(JSON.parse(JSON.stringify(j))));
-  const twice = again(toJson(value));
+  if (!write || value === null) return;
+  const again = (j: Json) => write(readBack(JSON.parse(JSON.stringify(j))) as never);
+  const twice = again(write(value as never));
   expect(JSON.stringify(again(twice)), 'written form reads back').toBe(JSON.stringify(twice));
 }
 
@@ -170,9 +222,9 @@ const anyInput = fc.oneof(
 );
 
 describe('readers never throw anything but DecodeError', () => {
-  test.each(readers)('%s', (_name, read) => {
+  test.each(readers)('%s', (...reader) => {
     fc.assert(
-      fc.property(anyInput, (json) => check(read, json)),
+      fc.property(anyInput, (json) => check(reader, json)),
       { numRuns: 300 },
     );
   });
@@ -180,8 +232,8 @@ describe('readers never throw anything but DecodeError', () => {
   test('lenient readers and the stored-result cache', () => {
     fc.assert(
       fc.property(anyInput, fc.string(), (json, textValue) => {
-        expect(Array.isArray(readLenientTextList(json))).toBe(true);
-        expect([true, false, null]).toContain(readLenientBool(json));
+        expect(Array.isArray(looseTextList(json))).toBe(true);
+        expect([true, false, null]).toContain(looseFlag(json));
         IsoDateTime.parse(textValue);
         const stored = JSON.stringify(json);
         for (const t of [stored, textValue])

@@ -22,8 +22,8 @@ export function fetchRecordStatusPage(
 
 /** Sort order: newest record "create_at" first; cards without a record time last; ties 0. */
 export function newestRecordFirst(a: ActivityCard, b: ActivityCard): number {
-  const ta = a.hist?.create_at?.epochMs;
-  const tb = b.hist?.create_at?.epochMs;
+  const ta = a.hist?.createAt?.epochMs;
+  const tb = b.hist?.createAt?.epochMs;
   if (ta === undefined && tb === undefined) return 0;
   if (ta === undefined) return 1;
   if (tb === undefined) return -1;

@@ -1,185 +1,171 @@
-import {
-  fieldsOf,
-  flag,
-  int,
-  pick,
-  readFields,
-  recordList,
-  text,
-  textList,
-  writeFields,
-  type Field,
-  type JsonObject,
-} from '../../core/json/codec';
-import { ActivityCard } from './activityCard';
-
-/**
- * Where a brief was read from:
- * - summary: "acList" items of a record summary (and of the queue feed's record summary)
- * - preview: the items of GET /ac/{code}/preview_more ("tl_tag", no "refer")
- */
-export type ActivityBriefForm = 'summary' | 'preview';
+import { expectObject, field, flag, int, records, text, textList, type JsonObject } from '../../core/json';
+import { readSummaryItemCard, type ActivityCard } from './activityCard';
 
 /** A short activity item of summaries and previews. */
-export class ActivityBrief {
-  form: ActivityBriefForm = 'summary';
-  id: number | null = null;
-  code: string | null = null;
-  series_code: string | null = null;
-  title: string | null = null;
-  description: string | null = null;
-  domain_code: string | null = null;
-  ac_sub_goal: string[] = [];
-  cover: string | null = null;
-  suggest_age: number | null = null;
-  refer: string | null = null;
-  tl_tag: string | null = null;
-
-  static fromJson(json: unknown, form: ActivityBriefForm = 'summary'): ActivityBrief {
-    const v = new ActivityBrief();
-    v.form = form;
-    return readFields(v, json, BRIEF_FORMS[form]);
-  }
-
-  /** A JSON list of preview briefs (GET /ac/{code}/preview_more); null → []. */
-  static listFromJson(json: unknown): ActivityBrief[] {
-    return recordList((o) => ActivityBrief.fromJson(o, 'preview')).read(json);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, BRIEF_FORMS[this.form]);
-  }
+export interface ActivityBrief {
+  readonly id: number | null;
+  readonly code: string | null;
+  readonly seriesCode: string | null;
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly domainCode: string | null;
+  readonly acSubGoal: readonly string[];
+  readonly cover: string | null;
+  readonly suggestAge: number | null;
+  /** Summary items only. */
+  readonly refer: string | null;
+  /** Previews only. */
+  readonly tlTag: string | null;
 }
 
-const fb = fieldsOf<ActivityBrief>();
-const BRIEF_ALL: Field<ActivityBrief>[] = [
-  fb('id', int),
-  fb('code', text),
-  fb('series_code', text),
-  fb('title', text),
-  fb('description', text),
-  fb('domain_code', text),
-  fb('ac_sub_goal', textList),
-  fb('cover', text),
-  fb('suggest_age', int),
-  fb('refer', text),
-  fb('tl_tag', text),
-];
-const BRIEF_FORMS: Record<ActivityBriefForm, Field<ActivityBrief>[]> = {
-  summary: BRIEF_ALL.slice(0, 10),
-  preview: pick(BRIEF_ALL, [
-    'id',
-    'code',
-    'series_code',
-    'title',
-    'description',
-    'domain_code',
-    'ac_sub_goal',
-    'cover',
-    'suggest_age',
-    'tl_tag',
-  ]),
-};
+function readBrief(o: JsonObject, extra: 'refer' | 'tl_tag'): ActivityBrief {
+  return {
+    id: field(o, 'id', int),
+    code: field(o, 'code', text),
+    seriesCode: field(o, 'series_code', text),
+    title: field(o, 'title', text),
+    description: field(o, 'description', text),
+    domainCode: field(o, 'domain_code', text),
+    acSubGoal: field(o, 'ac_sub_goal', textList),
+    cover: field(o, 'cover', text),
+    suggestAge: field(o, 'suggest_age', int),
+    refer: extra === 'refer' ? field(o, 'refer', text) : null,
+    tlTag: extra === 'tl_tag' ? field(o, 'tl_tag', text) : null,
+  };
+}
 
-/**
- * Where a record summary was read from (the form of the record that holds it). In the histCard
- * form the "acList" items are activity cards without a record; queueFeed has three keys only.
- */
-export type RecordSummaryForm =
-  'detail' | 'histCard' | 'recordList' | 'queue' | 'historyDetail' | 'queueFeed';
+/** An "acList" item of a record summary. */
+export function readSummaryBrief(json: unknown): ActivityBrief {
+  return readBrief(expectObject(json), 'refer');
+}
+
+/** An item of GET /ac/{code}/preview_more: "tl_tag", no "refer". */
+export function readPreviewBrief(json: unknown): ActivityBrief {
+  return readBrief(expectObject(json), 'tl_tag');
+}
+
+export function summaryBriefToJson(v: ActivityBrief): JsonObject {
+  return {
+    id: v.id,
+    code: v.code,
+    series_code: v.seriesCode,
+    title: v.title,
+    description: v.description,
+    domain_code: v.domainCode,
+    ac_sub_goal: [...v.acSubGoal],
+    cover: v.cover,
+    suggest_age: v.suggestAge,
+    refer: v.refer,
+  };
+}
 
 /** The short summary a record carries under "summary". */
-export class RecordSummary {
-  form: RecordSummaryForm = 'detail';
-  new_cnt: number | null = null;
-  meta_obs: string | null = null;
-  summarys: string[] = [];
-  sub_domain: string | null = null;
-  series_codes: string[] = [];
-  acList: (ActivityBrief | ActivityCard)[] = [];
-
-  static fromJson(json: unknown, form: RecordSummaryForm = 'detail'): RecordSummary {
-    const v = new RecordSummary();
-    v.form = form;
-    return readFields(v, json, summaryFields(form));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, summaryFields(this.form));
-  }
+export interface RecordSummary {
+  readonly newCnt: number | null;
+  readonly metaObs: string | null;
+  readonly summarys: readonly string[];
+  readonly subDomain: string | null;
+  readonly seriesCodes: readonly string[];
+  /** Briefs; in the card of GET /ac/hist/{id}, activity cards without a record. */
+  readonly acList: readonly (ActivityBrief | ActivityCard)[];
 }
 
-const fs = fieldsOf<RecordSummary>();
-let briefFields: Field<RecordSummary>[] | undefined;
-let cardFields: Field<RecordSummary>[] | undefined;
-let feedFields: Field<RecordSummary>[] | undefined;
-function summaryFields(form: RecordSummaryForm): Field<RecordSummary>[] {
-  const build = (acList: Field<RecordSummary>) => [
-    fs('new_cnt', int),
-    fs('meta_obs', text),
-    fs('summarys', textList),
-    fs('sub_domain', text),
-    fs('series_codes', textList),
-    acList,
-  ];
-  if (form === 'histCard') {
-    cardFields ??= build(
-      fs(
-        'acList',
-        recordList((o) => ActivityCard.fromJson(o, 'summaryItem')),
-      ),
-    );
-    return cardFields;
-  }
-  briefFields ??= build(
-    fs(
-      'acList',
-      recordList((o) => ActivityBrief.fromJson(o, 'summary')),
-    ),
-  );
-  if (form === 'queueFeed') {
-    feedFields ??= pick(briefFields, ['new_cnt', 'summarys', 'acList']);
-    return feedFields;
-  }
-  return briefFields;
+function readSummary(
+  o: JsonObject,
+  readItem: (o: JsonObject) => ActivityBrief | ActivityCard,
+): RecordSummary {
+  return {
+    newCnt: field(o, 'new_cnt', int),
+    metaObs: field(o, 'meta_obs', text),
+    summarys: field(o, 'summarys', textList),
+    subDomain: field(o, 'sub_domain', text),
+    seriesCodes: field(o, 'series_codes', textList),
+    acList: field(o, 'acList', records(readItem)),
+  };
+}
+
+/** "summary" of the records of the detail, the record list and the queue answers. */
+export function readRecordSummary(json: unknown): RecordSummary {
+  return readSummary(expectObject(json), readSummaryBrief);
+}
+
+/** "summary" of the record of GET /ac/hist/{id}: the items are activity cards. */
+export function readHistCardRecordSummary(json: unknown): RecordSummary {
+  return readSummary(expectObject(json), readSummaryItemCard);
+}
+
+/** "summary" of the home queue feed's short record: three keys. */
+export function readQueueFeedRecordSummary(json: unknown): RecordSummary {
+  const o = expectObject(json);
+  return {
+    newCnt: field(o, 'new_cnt', int),
+    metaObs: null,
+    summarys: field(o, 'summarys', textList),
+    subDomain: null,
+    seriesCodes: [],
+    acList: field(o, 'acList', records(readSummaryBrief)),
+  };
+}
+
+/** A brief-item summary back to its wire shape (the detail's and the queued record's). */
+export function recordSummaryToJson(v: RecordSummary): JsonObject {
+  return {
+    new_cnt: v.newCnt,
+    meta_obs: v.metaObs,
+    summarys: [...v.summarys],
+    sub_domain: v.subDomain,
+    series_codes: [...v.seriesCodes],
+    acList: v.acList.map((a) => summaryBriefToJson(a as ActivityBrief)),
+  };
 }
 
 /** A related activity shown with an activity's details ("relate"). */
-export class LikedActivity {
-  id: number | null = null;
-  series_code: string | null = null;
-  title: string | null = null;
-  cover: string | null = null;
-  suggest_age: number | null = null;
-  domain_code: string | null = null;
-  ac_sub_goal: string[] = [];
-  is_liked: boolean | null = null;
-  description: string | null = null;
-  refer: string | null = null;
-  is_new: boolean | null = null;
-  tl_tag: string | null = null;
-
-  static fromJson(json: unknown): LikedActivity {
-    return readFields(new LikedActivity(), json, LIKED);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, LIKED);
-  }
+export interface LikedActivity {
+  readonly id: number | null;
+  readonly seriesCode: string | null;
+  readonly title: string | null;
+  readonly cover: string | null;
+  readonly suggestAge: number | null;
+  readonly domainCode: string | null;
+  readonly acSubGoal: readonly string[];
+  readonly isLiked: boolean | null;
+  readonly description: string | null;
+  readonly refer: string | null;
+  readonly isNew: boolean | null;
+  readonly tlTag: string | null;
 }
 
-const fla = fieldsOf<LikedActivity>();
-const LIKED = [
-  fla('id', int),
-  fla('series_code', text),
-  fla('title', text),
-  fla('cover', text),
-  fla('suggest_age', int),
-  fla('domain_code', text),
-  fla('ac_sub_goal', textList),
-  fla('is_liked', flag),
-  fla('description', text),
-  fla('refer', text),
-  fla('is_new', flag),
-  fla('tl_tag', text),
-];
+export function readLikedActivity(json: unknown): LikedActivity {
+  const o = expectObject(json);
+  return {
+    id: field(o, 'id', int),
+    seriesCode: field(o, 'series_code', text),
+    title: field(o, 'title', text),
+    cover: field(o, 'cover', text),
+    suggestAge: field(o, 'suggest_age', int),
+    domainCode: field(o, 'domain_code', text),
+    acSubGoal: field(o, 'ac_sub_goal', textList),
+    isLiked: field(o, 'is_liked', flag),
+    description: field(o, 'description', text),
+    refer: field(o, 'refer', text),
+    isNew: field(o, 'is_new', flag),
+    tlTag: field(o, 'tl_tag', text),
+  };
+}
+
+export function likedActivityToJson(v: LikedActivity): JsonObject {
+  return {
+    id: v.id,
+    series_code: v.seriesCode,
+    title: v.title,
+    cover: v.cover,
+    suggest_age: v.suggestAge,
+    domain_code: v.domainCode,
+    ac_sub_goal: [...v.acSubGoal],
+    is_liked: v.isLiked,
+    description: v.description,
+    refer: v.refer,
+    is_new: v.isNew,
+    tl_tag: v.tlTag,
+  };
+}

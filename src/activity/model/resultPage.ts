@@ -2,119 +2,119 @@
 import {
   atPath,
   expectObject,
-  fieldsOf,
+  field,
   int,
   isJsonObject,
-  readFields,
   real,
   record,
-  recordList,
+  records,
   text,
   textFormList,
-  writeFields,
-  type Codec,
   type JsonObject,
-} from '../../core/json/codec';
+} from '../../core/json';
 
-export class PromptMilestone {
+export interface PromptMilestone {
   /** Any number, held as a real. */
-  child_age: number | null = null;
-
-  static fromJson(json: unknown): PromptMilestone {
-    return readFields(new PromptMilestone(), json, [fieldsOf<PromptMilestone>()('child_age', real)]);
-  }
-
-  toJson(): JsonObject {
-    return { child_age: this.child_age };
-  }
+  readonly childAge: number | null;
 }
 
-export class PromptSubdomain {
-  tag: string | null = null;
-  level: number | null = null;
-  desc_short: string | null = null;
-
-  static fromJson(json: unknown): PromptSubdomain {
-    return readFields(new PromptSubdomain(), json, PROMPT_SUBDOMAIN);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, PROMPT_SUBDOMAIN);
-  }
+export interface PromptSubdomain {
+  readonly tag: string | null;
+  readonly level: number | null;
+  readonly descShort: string | null;
 }
-
-const fps = fieldsOf<PromptSubdomain>();
-const PROMPT_SUBDOMAIN = [fps('tag', text), fps('level', int), fps('desc_short', text)];
 
 /** The prompt that floats over the result page. */
-export class FloatingPrompt {
-  floating_title: string | null = null;
-  milestone: PromptMilestone | null = null;
-  subdom: PromptSubdomain | null = null;
-  suggest_age: number | null = null;
-  sub_tag: string | null = null;
-  text: string | null = null;
-  type: string | null = null;
-
-  static fromJson(json: unknown): FloatingPrompt {
-    return readFields(new FloatingPrompt(), json, PROMPT);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, PROMPT);
-  }
+export interface FloatingPrompt {
+  readonly floatingTitle: string | null;
+  readonly milestone: PromptMilestone | null;
+  readonly subdom: PromptSubdomain | null;
+  readonly suggestAge: number | null;
+  readonly subTag: string | null;
+  readonly text: string | null;
+  readonly type: string | null;
 }
 
-const fp = fieldsOf<FloatingPrompt>();
-const PROMPT = [
-  fp('floating_title', text),
-  fp('milestone', record(PromptMilestone.fromJson)),
-  fp('subdom', record(PromptSubdomain.fromJson)),
-  fp('suggest_age', int),
-  fp('sub_tag', text),
-  fp('text', text),
-  fp('type', text),
-];
+export function readFloatingPrompt(json: unknown): FloatingPrompt {
+  const o = expectObject(json);
+  return {
+    floatingTitle: field(o, 'floating_title', text),
+    milestone: field(
+      o,
+      'milestone',
+      record((m) => ({ childAge: field(m, 'child_age', real) })),
+    ),
+    subdom: field(
+      o,
+      'subdom',
+      record((s) => ({
+        tag: field(s, 'tag', text),
+        level: field(s, 'level', int),
+        descShort: field(s, 'desc_short', text),
+      })),
+    ),
+    suggestAge: field(o, 'suggest_age', int),
+    subTag: field(o, 'sub_tag', text),
+    text: field(o, 'text', text),
+    type: field(o, 'type', text),
+  };
+}
 
-export class TrickStep {
+export function floatingPromptToJson(v: FloatingPrompt): JsonObject {
+  return {
+    floating_title: v.floatingTitle,
+    milestone: v.milestone ? { child_age: v.milestone.childAge } : null,
+    subdom: v.subdom ? { tag: v.subdom.tag, level: v.subdom.level, desc_short: v.subdom.descShort } : null,
+    suggest_age: v.suggestAge,
+    sub_tag: v.subTag,
+    text: v.text,
+    type: v.type,
+  };
+}
+
+export interface TrickStep {
   /** Any number, held as a real. */
-  duration: number | null = null;
-  title: string | null = null;
+  readonly duration: number | null;
+  readonly title: string | null;
   /** Each element held as its text form. */
-  metas: string[] = [];
-
-  static fromJson(json: unknown): TrickStep {
-    return readFields(new TrickStep(), json, STEP);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, STEP);
-  }
+  readonly metas: readonly string[];
 }
-
-const fst = fieldsOf<TrickStep>();
-const STEP = [fst('duration', real), fst('title', text), fst('metas', textFormList)];
 
 /** The tricks the parent learned for one sub-domain. */
-export class TrickGroup {
-  status: number | null = null;
-  subdom: string | null = null;
-  steps: TrickStep[] = [];
-
-  static fromJson(json: unknown): TrickGroup {
-    return readFields(new TrickGroup(), json, GROUP);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, GROUP);
-  }
+export interface TrickGroup {
+  readonly status: number | null;
+  readonly subdom: string | null;
+  readonly steps: readonly TrickStep[];
 }
 
-const fg = fieldsOf<TrickGroup>();
-const GROUP = [fg('status', int), fg('subdom', text), fg('steps', recordList(TrickStep.fromJson))];
+export function readTrickStep(json: unknown): TrickStep {
+  const o = expectObject(json);
+  return {
+    duration: field(o, 'duration', real),
+    title: field(o, 'title', text),
+    metas: field(o, 'metas', textFormList),
+  };
+}
+
+export function readTrickGroup(json: unknown): TrickGroup {
+  const o = expectObject(json);
+  return {
+    status: field(o, 'status', int),
+    subdom: field(o, 'subdom', text),
+    steps: field(o, 'steps', records(readTrickStep)),
+  };
+}
+
+export function trickGroupToJson(v: TrickGroup): JsonObject {
+  return {
+    status: v.status,
+    subdom: v.subdom,
+    steps: v.steps.map((s) => ({ duration: s.duration, title: s.title, metas: [...s.metas] })),
+  };
+}
 
 function groupsOf(list: unknown[]): TrickGroup[] {
-  return list.map((e, i) => atPath(i, () => TrickGroup.fromJson(expectObject(e))));
+  return list.map((e, i) => atPath(i, () => readTrickGroup(e)));
 }
 
 /**
@@ -126,16 +126,11 @@ export function readTrickGroups(value: unknown): TrickGroup[] {
   const obj = value instanceof Map || isJsonObject(value) ? expectObject(value) : null;
   if (!obj) return [];
   if (Array.isArray(obj.data)) return atPath('data', () => groupsOf(obj.data as unknown[]));
-  if (Array.isArray(obj.steps)) return [TrickGroup.fromJson(obj)];
+  if (Array.isArray(obj.steps)) return [readTrickGroup(obj)];
   return [];
 }
 
 /** A list of groups on its own travels as {"data": [groups]}. */
 export function trickGroupsToJson(groups: readonly TrickGroup[]): JsonObject {
-  return { data: groups.map((g) => g.toJson()) };
+  return { data: groups.map(trickGroupToJson) };
 }
-
-export const trickGroups: Codec<TrickGroup[]> = {
-  read: readTrickGroups,
-  write: (v) => v.map((g) => g.toJson()),
-};

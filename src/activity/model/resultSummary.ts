@@ -1,276 +1,351 @@
+// What the server returns about a submitted record, in the six shapes it comes in: the record of the
+// detail, the card of GET /ac/hist/{id}, the record list, the submit and result pages, the stored
+// submit result and the first-version result page.
 import {
-  boolOrAbsent,
-  fieldsOf,
+  expectObject,
+  field,
+  ifObject,
   int,
-  lenientTextList,
-  objectOrAbsent,
+  lenient,
+  flag,
+  looseTextList,
   rawObject,
-  readFields,
   record,
-  recordList,
+  records,
   text,
   textList,
-  writeFields,
-  type Field,
   type JsonObject,
-} from '../../core/json/codec';
-import { MetaObservation } from './observation';
-import { FloatingPrompt, trickGroups, type TrickGroup } from './resultPage';
-
-/**
- * Where a result summary was read from:
- * - detail: "summary_v2" of detail-form records
- * - histCard: "summary_v2" of the record of GET /ac/hist/{id} (adds "points", no "action")
- * - recordList: "summary_v2" of GET /ac_v2/hist_list/{status}
- * - resultPage: the submit and result pages (adds "points" and "trick"; "action" is a FloatingPrompt)
- * - cached: the stored submit result ("submit_interpretation_bean")
- * - firstResultPage: the first-version result page (adds "upgrade_result")
- */
-export type ResultForm = 'detail' | 'histCard' | 'recordList' | 'resultPage' | 'cached' | 'firstResultPage';
+  type Read,
+} from '../../core/json';
+import {
+  metaObservationToJson,
+  readCachedMetaObservation,
+  readMetaObservation,
+  readShortMetaObservation,
+  type MetaObservation,
+} from './observation';
+import {
+  floatingPromptToJson,
+  readFloatingPrompt,
+  readTrickGroups,
+  trickGroupToJson,
+  type FloatingPrompt,
+  type TrickGroup,
+} from './resultPage';
 
 /** How one record moved one sub-domain. */
-export class ResultSubdomainLevel {
-  form: ResultForm = 'detail';
-  tag: string | null = null;
-  exp: number | null = null;
-  ttl: number | null = null;
-  level: number | null = null;
-  level_offset: number | null = null;
-  status: number | null = null;
-  news: string[] = [];
-
-  static fromJson(json: unknown, form: ResultForm = 'detail'): ResultSubdomainLevel {
-    const v = new ResultSubdomainLevel();
-    v.form = form;
-    return readFields(v, json, levelFields(form));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, levelFields(this.form));
-  }
+export interface ResultSubdomainLevel {
+  readonly tag: string | null;
+  readonly exp: number | null;
+  readonly ttl: number | null;
+  readonly level: number | null;
+  readonly levelOffset: number | null;
+  /** Not in the record list, stored and first-version shapes. */
+  readonly status: number | null;
+  readonly news: readonly string[];
 }
 
-const fl = fieldsOf<ResultSubdomainLevel>();
-const LEVEL_ALL = [
-  fl('tag', text),
-  fl('exp', int),
-  fl('ttl', int),
-  fl('level', int),
-  fl('level_offset', int),
-  fl('status', int),
-  fl('news', textList),
-];
-const LEVEL_NO_STATUS = LEVEL_ALL.filter((f) => f.key !== 'status');
-const levelFields = (form: ResultForm) =>
-  form === 'recordList' || form === 'cached' || form === 'firstResultPage' ? LEVEL_NO_STATUS : LEVEL_ALL;
-
-/** A level change caused by a record. The same in every form. */
-export class LevelChange {
-  type: string | null = null;
-  tag: string | null = null;
-  cur_level: number | null = null;
-
-  constructor(init: Partial<Pick<LevelChange, 'type' | 'tag' | 'cur_level'>> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): LevelChange {
-    return readFields(new LevelChange(), json, LEVEL_CHANGE);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, LEVEL_CHANGE);
-  }
+function readLevel(o: JsonObject, withStatus: boolean): ResultSubdomainLevel {
+  return {
+    tag: field(o, 'tag', text),
+    exp: field(o, 'exp', int),
+    ttl: field(o, 'ttl', int),
+    level: field(o, 'level', int),
+    levelOffset: field(o, 'level_offset', int),
+    status: withStatus ? field(o, 'status', int) : null,
+    news: field(o, 'news', textList),
+  };
 }
 
-const flc = fieldsOf<LevelChange>();
-const LEVEL_CHANGE = [flc('type', text), flc('tag', text), flc('cur_level', int)];
+const readFullLevel = (o: JsonObject) => readLevel(o, true);
+const readShortLevel = (o: JsonObject) => readLevel(o, false);
+
+function levelToJson(v: ResultSubdomainLevel): JsonObject {
+  return {
+    tag: v.tag,
+    exp: v.exp,
+    ttl: v.ttl,
+    level: v.level,
+    level_offset: v.levelOffset,
+    status: v.status,
+    news: [...v.news],
+  };
+}
+
+/** A level change caused by a record. The same in every shape. */
+export interface LevelChange {
+  readonly type: string | null;
+  readonly tag: string | null;
+  readonly curLevel: number | null;
+}
+
+export function readLevelChange(json: unknown): LevelChange {
+  const o = expectObject(json);
+  return { type: field(o, 'type', text), tag: field(o, 'tag', text), curLevel: field(o, 'cur_level', int) };
+}
+
+export function levelChangeToJson(v: LevelChange): JsonObject {
+  return { type: v.type, tag: v.tag, cur_level: v.curLevel };
+}
 
 /** An activity recommended as a next step. */
-export class RecommendedActivity {
-  form: ResultForm = 'detail';
-  series_code: string | null = null;
-  reason: string | null = null;
-  tl_tag: string | null = null;
-  id: number | null = null;
-  code: string | null = null;
-  title: string | null = null;
-  description: string | null = null;
-  domain_code: string[] = [];
-  subdomain: string[] = [];
-  cover: string | null = null;
-  suggest_age: number | null = null;
-  type: string | null = null;
-  refer: string | null = null;
-  /** Only a JSON boolean counts; histCard and resultPage forms only. */
-  added: boolean | null = null;
-
-  static fromJson(json: unknown, form: ResultForm = 'detail'): RecommendedActivity {
-    const v = new RecommendedActivity();
-    v.form = form;
-    return readFields(v, json, RECOMMENDED_FORMS[form]);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, RECOMMENDED_FORMS[this.form]);
-  }
+export interface RecommendedActivity {
+  readonly seriesCode: string | null;
+  readonly reason: string | null;
+  readonly tlTag: string | null;
+  readonly id: number | null;
+  readonly code: string | null;
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly domainCode: readonly string[];
+  readonly subdomain: readonly string[];
+  readonly cover: string | null;
+  readonly suggestAge: number | null;
+  readonly type: string | null;
+  readonly refer: string | null;
+  /** Only a JSON boolean counts; read from the GET /ac/hist card and the result page only. */
+  readonly added: boolean | null;
 }
 
-const fr = fieldsOf<RecommendedActivity>();
-const recommended = (lists: typeof textList, added?: 'read' | 'readWrite'): Field<RecommendedActivity>[] => [
-  fr('series_code', text),
-  fr('reason', text),
-  fr('tl_tag', text),
-  fr('id', int),
-  fr('code', text),
-  fr('title', text),
-  fr('description', text),
-  fr('domain_code', lists),
-  fr('subdomain', lists),
-  fr('cover', text),
-  fr('suggest_age', int),
-  fr('type', text),
-  fr('refer', text),
-  ...(added ? [fr('added', boolOrAbsent, { readOnly: added === 'read' })] : []),
-];
-const RECOMMENDED_STRICT = recommended(textList);
-const RECOMMENDED_FORMS: Record<ResultForm, Field<RecommendedActivity>[]> = {
-  detail: RECOMMENDED_STRICT,
-  recordList: RECOMMENDED_STRICT,
-  cached: RECOMMENDED_STRICT,
-  firstResultPage: RECOMMENDED_STRICT,
-  histCard: recommended(textList, 'read'),
-  resultPage: recommended(lenientTextList, 'readWrite'),
-};
+function recommendedReader(lists: Read<string[]>, withAdded: boolean) {
+  return (o: JsonObject): RecommendedActivity => ({
+    seriesCode: field(o, 'series_code', text),
+    reason: field(o, 'reason', text),
+    tlTag: field(o, 'tl_tag', text),
+    id: field(o, 'id', int),
+    code: field(o, 'code', text),
+    title: field(o, 'title', text),
+    description: field(o, 'description', text),
+    domainCode: field(o, 'domain_code', lists),
+    subdomain: field(o, 'subdomain', lists),
+    cover: field(o, 'cover', text),
+    suggestAge: field(o, 'suggest_age', int),
+    type: field(o, 'type', text),
+    refer: field(o, 'refer', text),
+    added: withAdded ? field(o, 'added', lenient(flag)) : null,
+  });
+}
+
+const readRecommended = recommendedReader(textList, false);
+const readHistCardRecommended = recommendedReader(textList, true);
+const readResultPageRecommended = recommendedReader(looseTextList, true);
+
+function recommendedToJson(v: RecommendedActivity, withAdded: boolean): JsonObject {
+  const out: JsonObject = {
+    series_code: v.seriesCode,
+    reason: v.reason,
+    tl_tag: v.tlTag,
+    id: v.id,
+    code: v.code,
+    title: v.title,
+    description: v.description,
+    domain_code: [...v.domainCode],
+    subdomain: [...v.subdomain],
+    cover: v.cover,
+    suggest_age: v.suggestAge,
+    type: v.type,
+    refer: v.refer,
+  };
+  if (withAdded) out.added = v.added;
+  return out;
+}
 
 /** The suggested next step of a result: the sub-domain, skills and activities to train next. */
-export class NextStep {
-  form: ResultForm = 'detail';
-  subdomain: string | null = null;
-  /** cached form only */
-  subdomain_desc: string | null = null;
-  /** cached form only */
-  sub_level: number | null = null;
-  explain: string | null = null;
-  title: string | null = null;
-  metas: MetaObservation[] = [];
-  ac_items: RecommendedActivity[] = [];
-
-  static fromJson(json: unknown, form: ResultForm = 'detail'): NextStep {
-    const v = new NextStep();
-    v.form = form;
-    return readFields(v, json, nextFields(form));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, nextFields(this.form));
-  }
+export interface NextStep {
+  readonly subdomain: string | null;
+  /** Stored result only. */
+  readonly subdomainDesc: string | null;
+  /** Stored result only. */
+  readonly subLevel: number | null;
+  readonly explain: string | null;
+  readonly title: string | null;
+  readonly metas: readonly MetaObservation[];
+  readonly acItems: readonly RecommendedActivity[];
 }
 
-const fn = fieldsOf<NextStep>();
-const NEXT_FORMS = new Map<ResultForm, Field<NextStep>[]>();
-function nextFields(form: ResultForm): Field<NextStep>[] {
-  let fields = NEXT_FORMS.get(form);
-  if (!fields) {
-    fields = [
-      fn('subdomain', text),
-      ...(form === 'cached' ? [fn('subdomain_desc', text), fn('sub_level', int)] : []),
-      fn('explain', text),
-      fn('title', text),
-      fn(
-        'metas',
-        recordList((o) => MetaObservation.fromJson(o, form)),
-      ),
-      fn(
-        'ac_items',
-        recordList((o) => RecommendedActivity.fromJson(o, form)),
-      ),
-    ];
-    NEXT_FORMS.set(form, fields);
-  }
-  return fields;
+function nextStepReader(
+  readMeta: (o: JsonObject) => MetaObservation,
+  readItem: (o: JsonObject) => RecommendedActivity,
+) {
+  return (o: JsonObject): NextStep => ({
+    subdomain: field(o, 'subdomain', text),
+    subdomainDesc: null,
+    subLevel: null,
+    explain: field(o, 'explain', text),
+    title: field(o, 'title', text),
+    metas: field(o, 'metas', records(readMeta)),
+    acItems: field(o, 'ac_items', records(readItem)),
+  });
+}
+
+function readCachedNextStep(o: JsonObject): NextStep {
+  return {
+    subdomain: field(o, 'subdomain', text),
+    subdomainDesc: field(o, 'subdomain_desc', text),
+    subLevel: field(o, 'sub_level', int),
+    explain: field(o, 'explain', text),
+    title: field(o, 'title', text),
+    metas: field(o, 'metas', records(readCachedMetaObservation)),
+    acItems: field(o, 'ac_items', records(readRecommended)),
+  };
+}
+
+function nextStepToJson(v: NextStep, withAdded: boolean): JsonObject {
+  return {
+    subdomain: v.subdomain,
+    explain: v.explain,
+    title: v.title,
+    metas: v.metas.map(metaObservationToJson),
+    ac_items: v.acItems.map((a) => recommendedToJson(a, withAdded)),
+  };
 }
 
 /** What the server returns about a submitted record. */
-export class ResultSummary {
-  form: ResultForm = 'detail';
-  summarys: ResultSubdomainLevel[] = [];
-  /** histCard and resultPage forms */
-  points: number | null = null;
-  title: string | null = null;
-  sub_title: string | null = null;
-  sub_title2: string | null = null;
-  /** resultPage form: always a list. */
-  trick: TrickGroup[] = [];
-  next: NextStep | null = null;
-  actions: LevelChange[] = [];
-  /** detail form: a copy of the object sent; resultPage form: a FloatingPrompt. */
-  action: JsonObject | FloatingPrompt | null = null;
-  /** firstResultPage form: an edge of the sub-domain tag graph, kept as sent. */
-  upgrade_result: JsonObject | null = null;
-
-  static fromJson(json: unknown, form: ResultForm = 'detail'): ResultSummary {
-    const v = new ResultSummary();
-    v.form = form;
-    return readFields(v, json, summaryFields(form));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, summaryFields(this.form));
-  }
-
-  /** The floating prompt of a result-page summary. */
-  get floatingPrompt(): FloatingPrompt | null {
-    return this.action instanceof FloatingPrompt ? this.action : null;
-  }
+export interface ResultSummary {
+  readonly summarys: readonly ResultSubdomainLevel[];
+  /** GET /ac/hist card and result page only. */
+  readonly points: number | null;
+  readonly title: string | null;
+  readonly subTitle: string | null;
+  readonly subTitle2: string | null;
+  /** Result page only. */
+  readonly trick: readonly TrickGroup[];
+  readonly next: NextStep | null;
+  readonly actions: readonly LevelChange[];
+  /** Record of the detail: a copy of the "action" object sent. */
+  readonly action: JsonObject | null;
+  /** Result page: "action" read as the floating prompt. */
+  readonly floatingPrompt: FloatingPrompt | null;
+  /** First-version result page: an edge of the sub-domain tag graph, kept as sent. */
+  readonly upgradeResult: JsonObject | null;
 }
 
-const fsum = fieldsOf<ResultSummary>();
-const SUMMARY_KEYS: Record<ResultForm, string[]> = {
-  detail: ['summarys', 'title', 'sub_title', 'sub_title2', 'next', 'actions', 'action'],
-  histCard: ['summarys', 'points', 'title', 'sub_title', 'sub_title2', 'next', 'actions'],
-  recordList: ['summarys', 'title', 'sub_title', 'next', 'actions'],
-  resultPage: [
-    'summarys',
-    'points',
-    'title',
-    'sub_title',
-    'sub_title2',
-    'trick',
-    'next',
-    'actions',
-    'action',
-  ],
-  cached: ['summarys', 'title', 'sub_title', 'next', 'actions'],
-  firstResultPage: ['summarys', 'title', 'sub_title', 'next', 'actions', 'upgrade_result'],
+const NO_RESULT: ResultSummary = {
+  summarys: [],
+  points: null,
+  title: null,
+  subTitle: null,
+  subTitle2: null,
+  trick: [],
+  next: null,
+  actions: [],
+  action: null,
+  floatingPrompt: null,
+  upgradeResult: null,
 };
-const SUMMARY_FORMS = new Map<ResultForm, Field<ResultSummary>[]>();
-function summaryFields(form: ResultForm): Field<ResultSummary>[] {
-  let fields = SUMMARY_FORMS.get(form);
-  if (!fields) {
-    const all: Record<string, Field<ResultSummary>> = {
-      summarys: fsum(
-        'summarys',
-        recordList((o) => ResultSubdomainLevel.fromJson(o, form)),
-      ),
-      points: fsum('points', int),
-      title: fsum('title', text),
-      sub_title: fsum('sub_title', text),
-      sub_title2: fsum('sub_title2', text),
-      trick: fsum('trick', trickGroups),
-      next: fsum(
-        'next',
-        record((o) => NextStep.fromJson(o, form)),
-      ),
-      actions: fsum('actions', recordList(LevelChange.fromJson)),
-      action:
-        form === 'resultPage'
-          ? fsum('action', record(FloatingPrompt.fromJson))
-          : fsum('action', objectOrAbsent),
-      upgrade_result: fsum('upgrade_result', rawObject),
-    };
-    fields = SUMMARY_KEYS[form].map((k) => all[k]!);
-    SUMMARY_FORMS.set(form, fields);
-  }
-  return fields;
+
+/** A result built by the app; what is not given is absent. */
+export function resultSummary(fields: Partial<ResultSummary> = {}): ResultSummary {
+  return { ...NO_RESULT, ...fields };
+}
+
+const actionsOf = (o: JsonObject) => field(o, 'actions', records(readLevelChange));
+
+/** "summary_v2" of the record of GET /ac/detail. */
+export function readResultSummary(json: unknown): ResultSummary {
+  const o = expectObject(json);
+  return resultSummary({
+    summarys: field(o, 'summarys', records(readFullLevel)),
+    title: field(o, 'title', text),
+    subTitle: field(o, 'sub_title', text),
+    subTitle2: field(o, 'sub_title2', text),
+    next: field(o, 'next', record(nextStepReader(readMetaObservation, readRecommended))),
+    actions: actionsOf(o),
+    action: field(
+      o,
+      'action',
+      ifObject((a) => ({ ...a })),
+    ),
+  });
+}
+
+/** The keys the scored shapes (GET /ac/hist/{id} and the result page) start with. */
+function readScoredHead(o: JsonObject): Partial<ResultSummary> {
+  return {
+    summarys: field(o, 'summarys', records(readFullLevel)),
+    points: field(o, 'points', int),
+    title: field(o, 'title', text),
+    subTitle: field(o, 'sub_title', text),
+    subTitle2: field(o, 'sub_title2', text),
+  };
+}
+
+/** "summary_v2" of the record of GET /ac/hist/{id}: adds "points" and "added", no "action". */
+export function readHistCardResultSummary(json: unknown): ResultSummary {
+  const o = expectObject(json);
+  return resultSummary({
+    ...readScoredHead(o),
+    next: field(o, 'next', record(nextStepReader(readMetaObservation, readHistCardRecommended))),
+    actions: actionsOf(o),
+  });
+}
+
+/** "summary_v2" of GET /ac_v2/hist_list/{status}. */
+export function readRecordListResultSummary(json: unknown): ResultSummary {
+  const o = expectObject(json);
+  return resultSummary({
+    summarys: field(o, 'summarys', records(readShortLevel)),
+    title: field(o, 'title', text),
+    subTitle: field(o, 'sub_title', text),
+    next: field(o, 'next', record(nextStepReader(readShortMetaObservation, readRecommended))),
+    actions: actionsOf(o),
+  });
+}
+
+/** The submit answer and the result page: "points", "trick", lenient lists, "action" a floating prompt. */
+export function readResultPageSummary(json: unknown): ResultSummary {
+  const o = expectObject(json);
+  return resultSummary({
+    ...readScoredHead(o),
+    trick: field(o, 'trick', readTrickGroups),
+    next: field(o, 'next', record(nextStepReader(readMetaObservation, readResultPageRecommended))),
+    actions: actionsOf(o),
+    floatingPrompt: field(o, 'action', record(readFloatingPrompt)),
+  });
+}
+
+/** The stored submit result ("submit_interpretation_bean"). */
+export function readCachedResultSummary(json: unknown): ResultSummary {
+  const o = expectObject(json);
+  return resultSummary({
+    summarys: field(o, 'summarys', records(readShortLevel)),
+    title: field(o, 'title', text),
+    subTitle: field(o, 'sub_title', text),
+    next: field(o, 'next', record(readCachedNextStep)),
+    actions: actionsOf(o),
+  });
+}
+
+/** The first-version result page: adds "upgrade_result". */
+export function readFirstResultPageSummary(json: unknown): ResultSummary {
+  const o = expectObject(json);
+  return { ...readRecordListResultSummary(o), upgradeResult: field(o, 'upgrade_result', rawObject) };
+}
+
+/** The shape of the record of GET /ac/detail, for the detail's JSON view model. */
+export function resultSummaryToJson(v: ResultSummary): JsonObject {
+  return {
+    summarys: v.summarys.map(levelToJson),
+    title: v.title,
+    sub_title: v.subTitle,
+    sub_title2: v.subTitle2,
+    next: v.next ? nextStepToJson(v.next, false) : null,
+    actions: v.actions.map(levelChangeToJson),
+    action: v.action,
+  };
+}
+
+/** The result page's shape, as handed to it in the route arguments. */
+export function resultPageSummaryToJson(v: ResultSummary): JsonObject {
+  return {
+    summarys: v.summarys.map(levelToJson),
+    points: v.points,
+    title: v.title,
+    sub_title: v.subTitle,
+    sub_title2: v.subTitle2,
+    trick: v.trick.map(trickGroupToJson),
+    next: v.next ? nextStepToJson(v.next, true) : null,
+    actions: v.actions.map(levelChangeToJson),
+    action: v.floatingPrompt ? floatingPromptToJson(v.floatingPrompt) : null,
+  };
 }

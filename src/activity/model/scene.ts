@@ -1,106 +1,119 @@
 import {
-  fieldsOf,
+  anyJson,
+  anyList,
+  expectObject,
+  field,
   flag,
   int,
-  readFields,
   real,
-  recordList,
+  records,
   text,
-  unchecked,
-  uncheckedList,
-  writeFields,
   type Json,
   type JsonObject,
-} from '../../core/json/codec';
+} from '../../core/json';
 
 /** One tappable point on a scene picture; x and y are fractions of the picture. */
-export class SceneHotspot {
-  x: number | null = null;
-  y: number | null = null;
-  d: number | null = null;
-  tip: string | null = null;
-  highable: boolean | null = null;
-  is_highlight: boolean | null = null;
-
-  static fromJson(json: unknown): SceneHotspot {
-    return readFields(new SceneHotspot(), json, HOTSPOT);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, HOTSPOT);
-  }
+export interface SceneHotspot {
+  readonly x: number | null;
+  readonly y: number | null;
+  readonly d: number | null;
+  readonly tip: string | null;
+  readonly highable: boolean | null;
+  readonly isHighlight: boolean | null;
 }
 
-const fh = fieldsOf<SceneHotspot>();
-const HOTSPOT = [
-  fh('x', real),
-  fh('y', real),
-  fh('d', int),
-  fh('tip', text),
-  fh('highable', flag),
-  fh('is_highlight', flag),
-];
+export function readSceneHotspot(json: unknown): SceneHotspot {
+  const o = expectObject(json);
+  return {
+    x: field(o, 'x', real),
+    y: field(o, 'y', real),
+    d: field(o, 'd', int),
+    tip: field(o, 'tip', text),
+    highable: field(o, 'highable', flag),
+    isHighlight: field(o, 'is_highlight', flag),
+  };
+}
+
+export function sceneHotspotToJson(v: SceneHotspot): JsonObject {
+  return { x: v.x, y: v.y, d: v.d, tip: v.tip, highable: v.highable, is_highlight: v.isHighlight };
+}
 
 /** One highlightable line: a play step or a tip of an activity. */
-export class HotspotTip {
-  tip: string | null = null;
-  highable: boolean | null = null;
-  is_highlight: boolean | null = null;
-
-  static fromJson(json: unknown): HotspotTip {
-    return readFields(new HotspotTip(), json, TIP);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, TIP);
-  }
+export interface HotspotTip {
+  readonly tip: string | null;
+  readonly highable: boolean | null;
+  readonly isHighlight: boolean | null;
 }
 
-const ft = fieldsOf<HotspotTip>();
-const TIP = [ft('tip', text), ft('highable', flag), ft('is_highlight', flag)];
+export function readHotspotTip(json: unknown): HotspotTip {
+  const o = expectObject(json);
+  return {
+    tip: field(o, 'tip', text),
+    highable: field(o, 'highable', flag),
+    isHighlight: field(o, 'is_highlight', flag),
+  };
+}
+
+export function hotspotTipToJson(v: HotspotTip): JsonObject {
+  return { tip: v.tip, highable: v.highable, is_highlight: v.isHighlight };
+}
 
 /** One illustrated scene of an activity. */
-export class Scene {
-  id: number | null = null;
-  code: string | null = null;
-  ac_code: string | null = null;
-  ac_series_code: string | null = null;
-  ac_version_code: string | null = null;
-  scene_seq_num: number | null = null;
-  scene_branch_num: number | null = null;
-  ac_scene_title: string | null = null;
-  ac_scene_desc: string | null = null;
-  ac_scene_picture: string | null = null;
-  ac_obs_code: string | null = null;
-  ac_scene_obs_title: string | null = null;
-  ac_scene_pic_text_loc: Json = null;
-  ac_scene_obs_tips: Json[] = [];
-  ac_scene_pic_tips: SceneHotspot[] = [];
-
-  static fromJson(json: unknown): Scene {
-    return readFields(new Scene(), json, SCENE);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, SCENE);
-  }
+export interface Scene {
+  readonly id: number | null;
+  readonly code: string | null;
+  readonly acCode: string | null;
+  readonly acSeriesCode: string | null;
+  readonly acVersionCode: string | null;
+  readonly sceneSeqNum: number | null;
+  readonly sceneBranchNum: number | null;
+  readonly acSceneTitle: string | null;
+  readonly acSceneDesc: string | null;
+  readonly acScenePicture: string | null;
+  readonly acObsCode: string | null;
+  readonly acSceneObsTitle: string | null;
+  readonly acScenePicTextLoc: Json;
+  readonly acSceneObsTips: readonly Json[];
+  readonly acScenePicTips: readonly SceneHotspot[];
 }
 
-const fs = fieldsOf<Scene>();
-const SCENE = [
-  fs('id', int),
-  fs('code', text),
-  fs('ac_code', text),
-  fs('ac_series_code', text),
-  fs('ac_version_code', text),
-  fs('scene_seq_num', int),
-  fs('scene_branch_num', int),
-  fs('ac_scene_title', text),
-  fs('ac_scene_desc', text),
-  fs('ac_scene_picture', text),
-  fs('ac_obs_code', text),
-  fs('ac_scene_obs_title', text),
-  fs('ac_scene_pic_text_loc', unchecked),
-  fs('ac_scene_obs_tips', uncheckedList),
-  fs('ac_scene_pic_tips', recordList(SceneHotspot.fromJson)),
-];
+export function readScene(json: unknown): Scene {
+  const o = expectObject(json);
+  return {
+    id: field(o, 'id', int),
+    code: field(o, 'code', text),
+    acCode: field(o, 'ac_code', text),
+    acSeriesCode: field(o, 'ac_series_code', text),
+    acVersionCode: field(o, 'ac_version_code', text),
+    sceneSeqNum: field(o, 'scene_seq_num', int),
+    sceneBranchNum: field(o, 'scene_branch_num', int),
+    acSceneTitle: field(o, 'ac_scene_title', text),
+    acSceneDesc: field(o, 'ac_scene_desc', text),
+    acScenePicture: field(o, 'ac_scene_picture', text),
+    acObsCode: field(o, 'ac_obs_code', text),
+    acSceneObsTitle: field(o, 'ac_scene_obs_title', text),
+    acScenePicTextLoc: field(o, 'ac_scene_pic_text_loc', anyJson),
+    acSceneObsTips: field(o, 'ac_scene_obs_tips', anyList),
+    acScenePicTips: field(o, 'ac_scene_pic_tips', records(readSceneHotspot)),
+  };
+}
+
+export function sceneToJson(v: Scene): JsonObject {
+  return {
+    id: v.id,
+    code: v.code,
+    ac_code: v.acCode,
+    ac_series_code: v.acSeriesCode,
+    ac_version_code: v.acVersionCode,
+    scene_seq_num: v.sceneSeqNum,
+    scene_branch_num: v.sceneBranchNum,
+    ac_scene_title: v.acSceneTitle,
+    ac_scene_desc: v.acSceneDesc,
+    ac_scene_picture: v.acScenePicture,
+    ac_obs_code: v.acObsCode,
+    ac_scene_obs_title: v.acSceneObsTitle,
+    ac_scene_pic_text_loc: v.acScenePicTextLoc,
+    ac_scene_obs_tips: [...v.acSceneObsTips],
+    ac_scene_pic_tips: v.acScenePicTips.map(sceneHotspotToJson),
+  };
+}

@@ -1,4 +1,4 @@
-import { ResultSummary } from './resultSummary';
+import { readCachedResultSummary, type ResultSummary } from './resultSummary';
 import { log } from '../../core/logger';
 
 /** Preference key of the last submit result, kept by the guide flow. */
@@ -20,7 +20,7 @@ export function parseStoredJsonOrNull(textValue: string): unknown {
   }
 }
 
-/** The stored submit-interpretation result, in its cached form. */
+/** The stored submit-interpretation result, in the shape older builds stored it. */
 export class SubmitInterpretationCache {
   constructor(private readonly prefs: PreferenceText) {}
 
@@ -31,7 +31,7 @@ export class SubmitInterpretationCache {
     const json = parseStoredJsonOrNull(stored);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
     try {
-      return ResultSummary.fromJson(json, 'cached');
+      return readCachedResultSummary(json);
     } catch (e) {
       log.warn('submit-cache', 'stored submit result unreadable; ignored', e);
       return null;

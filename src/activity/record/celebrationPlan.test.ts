@@ -7,20 +7,20 @@ const sub = (o: Record<string, unknown>) =>
   readRecordingResult({ subdomains: [{ sub_domain_tag: 'SE-EmF', ...o }] }).subdomains ?? [];
 
 const q = (code: string, existing: number | null, tag = 'SE-EmF'): AssessmentQuestion => ({
-  meta_obs_code: code,
-  meta_obs_desc: `技能${code}`,
-  sub_domain_tag: tag,
-  sub_goal_code: null,
-  existing_status: existing,
+  metaObsCode: code,
+  metaObsDesc: `技能${code}`,
+  subDomainTag: tag,
+  subGoalCode: null,
+  existingStatus: existing,
 });
 
 const path = (ages: number[], estimate: number | null = null): GrowthPath => ({
-  estimate_age: estimate,
+  estimateAge: estimate,
   segments: ages.map((a) => ({
-    meta_age: a,
+    metaAge: a,
     metas: [
-      { meta_obs_code: `A${a}`, meta_obs_desc: `段${a}`, check_status: 0 },
-      { meta_obs_code: `B${a}`, meta_obs_desc: `段${a}b`, check_status: null },
+      { metaObsCode: `A${a}`, metaObsDesc: `段${a}`, checkStatus: 0 },
+      { metaObsCode: `B${a}`, metaObsDesc: `段${a}b`, checkStatus: null },
     ],
   })),
 });

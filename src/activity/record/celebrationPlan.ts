@@ -65,12 +65,12 @@ export function newlyConfirmedSkills(
 ): NewSkill[] {
   const out: NewSkill[] = [];
   for (const q of asked) {
-    if (q.sub_domain_tag !== tag) continue;
-    const code = q.meta_obs_code;
+    if (q.subDomainTag !== tag) continue;
+    const code = q.metaObsCode;
     if (!code) continue;
     if (answers.get(code) !== 0) continue;
-    if (q.existing_status === 0) continue;
-    out.push({ code, description: q.meta_obs_desc ?? '' });
+    if (q.existingStatus === 0) continue;
+    out.push({ code, description: q.metaObsDesc ?? '' });
   }
   return out;
 }
@@ -160,11 +160,11 @@ export function growthPathBands(
   if (!path) return null;
   const codes = new Set(newSkills.map((s) => s.code));
   const bands = path.segments
-    .filter((s) => s.metas.some((m) => m.meta_obs_code !== null && codes.has(m.meta_obs_code)))
+    .filter((s) => s.metas.some((m) => m.metaObsCode !== null && codes.has(m.metaObsCode)))
     .map((s) =>
       band(
-        formatAgeMonths(s.meta_age ?? 0),
-        s.metas.map((m) => ({ code: m.meta_obs_code, desc: m.meta_obs_desc, status: m.check_status })),
+        formatAgeMonths(s.metaAge ?? 0),
+        s.metas.map((m) => ({ code: m.metaObsCode, desc: m.metaObsDesc, status: m.checkStatus })),
         codes,
       ),
     );
@@ -207,7 +207,7 @@ export async function buildCelebrationStep(
   const stageAges = sortedUnique(
     inp.onboarding
       ? (r.currentBandMetas ?? []).map((m) => m.minAge)
-      : (growthPath?.segments ?? []).map((s) => s.meta_age),
+      : (growthPath?.segments ?? []).map((s) => s.metaAge),
   );
   const kind = celebrationKindOf(r, newSkills);
   const delta = r.estimateAgeDelta ?? 0;
@@ -216,10 +216,10 @@ export async function buildCelebrationStep(
     const end =
       r.becameFullyDeveloped && stageAges.length > 0
         ? stageAges[stageAges.length - 1]!
-        : (growthPath?.estimate_age ?? r.estimateAge);
+        : (growthPath?.estimateAge ?? r.estimateAge);
     if (end !== null) journey = makeJourney(end - delta, end, stageAges);
   } else if (kind === CelebrationKind.firstCalibrated && stageAges.length > 0) {
-    const end = growthPath?.estimate_age ?? r.estimateAge;
+    const end = growthPath?.estimateAge ?? r.estimateAge;
     if (end !== null) journey = makeJourney(stageAges[0]!, end, stageAges);
   }
   const fromAgeText =

@@ -1,4 +1,4 @@
-import { Observation } from '../model';
+import { observation } from '../model';
 import { container } from '../../platform/container';
 import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
 import { loadingOverlay } from '../../platform/loadingOverlay';
@@ -10,7 +10,7 @@ describe('openSubmitFlow', () => {
     container.put(AppNavigator, new AppNavigator());
     const open = vi.spyOn(appNavigator(), 'toNamed').mockResolvedValue(undefined);
     const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
-    const list = [new Observation({ ac_obs_code: 'O1' })];
+    const list = [observation({ acObsCode: 'O1' })];
 
     await openSubmitFlow(null, 'AC-S-1203', 'queue_card_menu', () => ({ getObsCheckList: async () => list }));
     expect(open).not.toHaveBeenCalled();

@@ -2,7 +2,14 @@
 // each in its family form and its guide (before registration) form; plus the older record page's two.
 import type { ApiClient } from '../../net/api/apiClient';
 import { log } from '../../core/logger';
-import { ObservationGuide, ResultSummary, textKeyed, type JsonObject } from '../model';
+import {
+  readObservationGuide,
+  readResultPageSummary,
+  textKeyed,
+  type JsonObject,
+  type ObservationGuide,
+  type ResultSummary,
+} from '../model';
 import { objectOf, seg, sharedApiClient } from '../home/api/activityRequest';
 import { readRecordingResult, type RecordingResult } from '../../records';
 import {
@@ -149,7 +156,7 @@ export class RecordingApi {
       data: body,
       receiveTimeout: SUBMIT_RECORD_TIMEOUT_MS,
       // The answer carries the points and the trick groups the result page plays.
-      converter: objectOf((o) => ResultSummary.fromJson(o, 'resultPage')),
+      converter: readResultPageSummary,
     });
   }
 
@@ -164,7 +171,7 @@ export class RecordingApi {
       baseUrl: this.growth,
       data: { series_code: seriesCode, obses, hist_id: histId },
       useCache: true,
-      converter: objectOf((o) => ObservationGuide.fromJson(o)),
+      converter: readObservationGuide,
     });
   }
 }

@@ -1,49 +1,52 @@
 // The two growth-service requests a recording's celebration needs: a sub-domain's growth path and
 // the acknowledgement of its development events.
 import type { ApiClient } from '../../net/api/apiClient';
-import { atPath, expectObject, real, text, type JsonObject } from '../model';
+import { expectObject, field, records, text, wholeNumber, type JsonObject, type Read } from '../model';
 import { objectOf, seg, sharedApiClient } from '../home/api/activityRequest';
 
 export interface GrowthPathMeta {
-  meta_obs_code: string | null;
-  meta_obs_desc: string | null;
-  check_status: number | null;
+  readonly metaObsCode: string | null;
+  readonly metaObsDesc: string | null;
+  readonly checkStatus: number | null;
 }
 
 export interface GrowthPathSegment {
-  meta_age: number | null;
-  metas: GrowthPathMeta[];
+  readonly metaAge: number | null;
+  readonly metas: readonly GrowthPathMeta[];
 }
 
 /** The stage ladder of one sub-domain for the current child. */
 export interface GrowthPath {
-  estimate_age: number | null;
-  segments: GrowthPathSegment[];
+  readonly estimateAge: number | null;
+  readonly segments: readonly GrowthPathSegment[];
 }
 
-const whole = (v: unknown) => {
-  const n = real.read(v);
-  return n === null ? null : Math.trunc(n);
-};
-
-function list<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  const v = o[key];
-  if (!Array.isArray(v)) return [];
-  return v.map((item, i) => atPath(key, () => atPath(i, () => read(expectObject(item)))));
+/** A list of records; a value that is no list reads as none. */
+function listOrNone<T>(read: (o: JsonObject) => T): Read<T[]> {
+  const all = records(read);
+  return (v) => (Array.isArray(v) ? all(v) : []);
 }
 
 export function readGrowthPath(json: unknown): GrowthPath {
   const o = expectObject(json);
   return {
-    estimate_age: atPath('estimate_age', () => whole(o.estimate_age)),
-    segments: list(o, 'segments', (s) => ({
-      meta_age: atPath('meta_age', () => whole(s.meta_age)),
-      metas: list(s, 'metas', (m) => ({
-        meta_obs_code: atPath('meta_obs_code', () => text.read(m.meta_obs_code)),
-        meta_obs_desc: atPath('meta_obs_desc', () => text.read(m.meta_obs_desc)),
-        check_status: atPath('check_status', () => whole(m.check_status)),
+    estimateAge: field(o, 'estimate_age', wholeNumber),
+    segments: field(
+      o,
+      'segments',
+      listOrNone((s) => ({
+        metaAge: field(s, 'meta_age', wholeNumber),
+        metas: field(
+          s,
+          'metas',
+          listOrNone((m) => ({
+            metaObsCode: field(m, 'meta_obs_code', text),
+            metaObsDesc: field(m, 'meta_obs_desc', text),
+            checkStatus: field(m, 'check_status', wholeNumber),
+          })),
+        ),
       })),
-    })),
+    ),
   };
 }
 

@@ -1,17 +1,23 @@
 // What the recording requests send and answer: answer lists, question plans, the recording detail.
 import {
-  atPath,
-  DecodeError,
   expectObject,
+  field,
   flag,
+  int,
   isJsonObject,
-  kindOf,
-  MilestoneMeta,
-  Observation,
+  isObservation,
+  lenient,
+  milestoneMeta,
+  observation,
+  readObservation,
   real,
+  records,
   text,
+  wholeNumber,
   type Json,
   type JsonObject,
+  type MilestoneMeta,
+  type Observation,
 } from '../model';
 import { log } from '../../core/logger';
 
@@ -30,94 +36,80 @@ export interface MetaAnswer {
 /** A check status, as the recording lists use it: 0 是, 1 不确定, 2 未出现. */
 export type MetaAnswerValue = 0 | 1 | 2;
 
-function member<T>(o: JsonObject, key: string, read: (v: unknown) => T): T {
-  return atPath(key, () => read(o[key]));
-}
-
-/** A number kept as an integer (fractions cut); missing or null → null. */
-function wholeNumber(v: unknown): number | null {
-  const n = real.read(v);
-  return n === null ? null : Math.trunc(n);
-}
-
-function objectList<T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  const v = o[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new DecodeError(key, 'array', kindOf(v));
-  return v.map((item, i) => atPath(key, () => atPath(i, () => read(expectObject(item)))));
-}
-
 /** A skill question of a recording, with the state it had before this recording. */
 export interface AssessmentQuestion {
-  meta_obs_code: string | null;
-  meta_obs_desc: string | null;
-  sub_domain_tag: string | null;
-  sub_goal_code: string | null;
+  readonly metaObsCode: string | null;
+  readonly metaObsDesc: string | null;
+  readonly subDomainTag: string | null;
+  readonly subGoalCode: string | null;
   /** 0 when the skill was already confirmed. */
-  existing_status: number | null;
+  readonly existingStatus: number | null;
 }
 
 export function readAssessmentQuestion(o: JsonObject): AssessmentQuestion {
   // Read to check their kinds; not kept.
-  member(o, 'meta_age', real.read);
-  member(o, 'question_source', text.read);
-  member(o, 'selection_mode', text.read);
+  field(o, 'meta_age', real);
+  field(o, 'question_source', text);
+  field(o, 'selection_mode', text);
   return {
-    meta_obs_code: member(o, 'meta_obs_code', text.read),
-    meta_obs_desc: member(o, 'meta_obs_desc', text.read),
-    sub_domain_tag: member(o, 'sub_domain_tag', text.read),
-    sub_goal_code: member(o, 'sub_goal_code', text.read),
-    existing_status: member(o, 'existing_status', wholeNumber),
+    metaObsCode: field(o, 'meta_obs_code', text),
+    metaObsDesc: field(o, 'meta_obs_desc', text),
+    subDomainTag: field(o, 'sub_domain_tag', text),
+    subGoalCode: field(o, 'sub_goal_code', text),
+    existingStatus: field(o, 'existing_status', wholeNumber),
   };
 }
 
 /** The answer of the direct and follow-up question requests. */
 export interface MetaQuestionPlan {
-  plan_token: string | null;
-  plan_version: string | null;
-  questions: AssessmentQuestion[];
+  readonly planToken: string | null;
+  readonly planVersion: string | null;
+  readonly questions: readonly AssessmentQuestion[];
 }
 
 export function readMetaQuestionPlan(json: unknown): MetaQuestionPlan {
   const o = expectObject(json);
   const plan = {
-    plan_token: member(o, 'plan_token', text.read),
-    plan_version: member(o, 'plan_version', text.read),
-    questions: objectList(o, 'questions', readAssessmentQuestion),
+    planToken: field(o, 'plan_token', text),
+    planVersion: field(o, 'plan_version', text),
+    questions: field(o, 'questions', records(readAssessmentQuestion)),
   };
-  objectList(o, 'subdomains', (s) => {
-    member(s, 'rank', real.read);
-    member(s, 'sub_domain_tag', text.read);
-    member(s, 'is_primary', flag.read);
-    member(s, 'has_positive_obs', flag.read);
-  });
+  field(
+    o,
+    'subdomains',
+    records((s) => {
+      field(s, 'rank', real);
+      field(s, 'sub_domain_tag', text);
+      field(s, 'is_primary', flag);
+      field(s, 'has_positive_obs', flag);
+    }),
+  );
   return plan;
 }
 
 /** A question received in the flow, as the answer lists show it; check_status is the initial answer. */
 export function metaFromQuestion(q: AssessmentQuestion, initial: number | null): MilestoneMeta {
-  return new MilestoneMeta({
-    sub_domain_tag: q.sub_domain_tag,
-    meta_obs_code: q.meta_obs_code,
-    meta_obs_desc: q.meta_obs_desc,
-    sub_goal_code: q.sub_goal_code,
-    check_status: initial,
+  return milestoneMeta({
+    subDomainTag: q.subDomainTag,
+    metaObsCode: q.metaObsCode,
+    metaObsDesc: q.metaObsDesc,
+    subGoalCode: q.subGoalCode,
+    checkStatus: initial,
   });
 }
 
 /** An observation of the recording detail ("obses"), in the app's observation shape. */
 export function observationFromRecordingDetail(o: JsonObject): Observation {
-  const intOnly = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
-  const str = (key: string) => member(o, key, text.read);
-  return new Observation({
-    id: intOnly(o.id),
-    ac_obs_code: str('ac_obs_code'),
-    ac_obs_desc: str('description'),
-    obs_scene_type: str('scene_type'),
-    meta_obs_code: str('meta_obs_code'),
-    sub_domain_tag: str('sub_domain_tag'),
-    obs_sub_goal: str('sub_goal_code'),
-    ac_seq_id: intOnly(o.ac_seq_id),
+  const str = (key: string) => field(o, key, text);
+  return observation({
+    id: field(o, 'id', lenient(int)),
+    acObsCode: str('ac_obs_code'),
+    acObsDesc: str('description'),
+    obsSceneType: str('scene_type'),
+    metaObsCode: str('meta_obs_code'),
+    subDomainTag: str('sub_domain_tag'),
+    obsSubGoal: str('sub_goal_code'),
+    acSeqId: field(o, 'ac_seq_id', lenient(int)),
   });
 }
 
@@ -132,15 +124,15 @@ export function readRecordingDetail(json: unknown): { title: string; observation
       d.title ?? d.ac_title ?? (isJsonObject(ac) ? (ac.title ?? ac.name) : undefined);
     if (raw !== undefined && raw !== null) title = String(raw).trim();
   }
-  return { title, observations: objectList(o, 'obses', observationFromRecordingDetail) };
+  return { title, observations: field(o, 'obses', records(observationFromRecordingDetail)) };
 }
 
 /** An observation handed over by the opener: an `Observation`, or its JSON in detail form. */
 export function observationArg(value: unknown): Observation | undefined {
-  if (value instanceof Observation) return value;
+  if (isObservation(value)) return value;
   if (!isJsonObject(value)) return undefined;
   try {
-    return Observation.fromJson(value);
+    return readObservation(value);
   } catch (e) {
     log.warn('recording', 'an observation argument is unreadable; skipped', e);
     return undefined;

@@ -2,7 +2,7 @@
 // The recording flow against the stand-in: answers, batches, completion, drafts, failures and analytics.
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../net/api/apiClient';
-import { Observation } from '../model';
+import { observation } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import {
   recordingTracker,
@@ -125,7 +125,7 @@ describe('a family recording', () => {
     expect(c.observationAnswers).toEqual([true, false]);
 
     await answerBatch(c, (i) => (i === 2 ? 1 : 0));
-    expect(c.metaQuestions.map((m) => m.meta_obs_code)).toEqual(['META-R-01', 'META-R-02', 'META-R-03']);
+    expect(c.metaQuestions.map((m) => m.metaObsCode)).toEqual(['META-R-01', 'META-R-02', 'META-R-03']);
     await until(() => c.metaQuestions.length === 5);
     expect(c.firstBatchCount).toBe(3);
     await answerBatch(c, (i) => (i === 3 ? 0 : 2));
@@ -258,13 +258,13 @@ describe('a family recording', () => {
     await new Promise((r) => setTimeout(r, 50));
     await c.onObservationsComplete();
     await first;
-    expect(c.metaQuestions.map((m) => m.meta_obs_code)).toEqual(['META-R-01', 'META-R-02', 'META-R-03']);
+    expect(c.metaQuestions.map((m) => m.metaObsCode)).toEqual(['META-R-01', 'META-R-02', 'META-R-03']);
     expect(c.planToken).toBe(`plan-${SERIES}-direct`);
   });
 
   it('fails with the not-ready text without a child, keeping the answers', async () => {
     childId = null;
-    const c = flow({ obsCheckList: [new Observation({ ac_obs_code: 'O-1', ac_obs_desc: '看' })] });
+    const c = flow({ obsCheckList: [observation({ acObsCode: 'O-1', acObsDesc: '看' })] });
     await until(() => c.observationQuestions.length === 1);
     c.answerObservation(0, true);
     await until(() => toasts.length > 0);
@@ -273,12 +273,39 @@ describe('a family recording', () => {
     expect(c.observationAnswers).toEqual([true]);
   });
 
-  it('uses the opener observations when the record detail cannot be read', async () => {
+  it('waits for a user record that failed to load at login, and offers a retry while it cannot be had', async () => {
+    childId = null;
+    const asked: ((found: boolean) => void)[] = [];
+    const ensureUserRecord = () => new Promise<boolean>((resolve) => asked.push(resolve));
+    const c = new SubmitFlowController(
+      { histId: HIST, seriesCode: SERIES, obsCheckList: [], submitSource: 'detail_story' },
+      { ...deps(), childNickname: () => (childId === null ? null : '小米'), ensureUserRecord },
+    );
+    open.push(c);
+    c.start();
+    await until(() => asked.length === 1);
+    // Still loading: no "no observations" while the record is fetched.
+    expect([c.loading, c.detailLoaded, c.childNickname]).toEqual([true, false, null]);
+    asked[0]!(false);
+    await until(() => !c.loading);
+    expect([c.userRecordMissing, c.observationQuestions]).toEqual([true, []]);
+
+    void c.loadDetail();
+    await until(() => asked.length === 2);
+    expect(c.userRecordMissing).toBe(false);
+    childId = 501;
+    asked[1]!(true);
+    await until(() => c.observationQuestions.length === 2);
+    expect([c.title, c.childNickname, c.userRecordMissing]).toEqual(['镜子里的宝宝', '小米', false]);
+  });
+
+  it('uses the opener observations when the record detail cannot be read; a stored check is no answer', async () => {
     await standIn.faults([{ path: `/v2/ac-histories/${HIST}/detail`, code: 1004, message: '记录不存在' }]);
-    const list = [new Observation({ ac_obs_code: 'O-1', ac_obs_desc: '看' })];
+    const list = [observation({ acObsCode: 'O-1', acObsDesc: '看', ifObsCheck: true })];
     const c = flow({ obsCheckList: list });
     await until(() => !c.loading && c.observationQuestions.length === 1);
     expect(c.observationQuestions[0]).toBe(list[0]);
+    expect([c.observationAnswers, c.questionAnswers]).toEqual([[null], [null]]);
     expect(toasts).toEqual([]);
   });
 });
@@ -308,7 +335,7 @@ describe('drafts and leaving', () => {
     const b = flow();
     await until(() => b.phase === RecordingPhase.assessing && b.metaQuestions.length === 5);
     expect(b.observationAnswers).toEqual([true, false]);
-    expect(b.observationQuestions.map((o) => o.answer)).toEqual([true, false]);
+    expect(b.questionAnswers).toEqual([true, false]);
     expect(b.metaAnswers).toEqual([0, 0, 0, 2, null]);
     b.answerMeta(4, 1);
     await until(() => b.phase === RecordingPhase.finishing && !b.submitting);

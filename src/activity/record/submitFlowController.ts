@@ -4,6 +4,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller } from '../../platform/controller';
 import { container } from '../../platform/container';
 import { UserProfileService } from '../../net/services/userProfileService';
+import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { BadgeService } from '../../messages';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
@@ -64,6 +65,8 @@ export interface SubmitFlowDeps {
   growthApi(): RecordingGrowthApi;
   activityApi(): ActivityApi;
   currentChildId(): number | null;
+  /** True once the signed-in user's record is there, fetched again when it was missing; never fails. */
+  ensureUserRecord(): Promise<boolean>;
   childNickname(): string | null;
   tracker(): ApiEventTracker | undefined;
   /** The error toast (never the login-expired text). */
@@ -84,9 +87,15 @@ function profile(): UserProfileService | undefined {
 /** Which child is current and what the family calls it; tests replace these. */
 export const recordingAccount = {
   currentChildId: (): number | null => profile()?.user?.child?.id ?? null,
+  ensureUserRecord: async (): Promise<boolean> => {
+    const recovery = container.maybeFind(UserRecordRecovery);
+    if (!recovery) return true;
+    await recovery.refreshIfMissing();
+    return !recovery.isMissing;
+  },
   /** The family record's first child. */
   childNickname: (): string | null =>
-    profile()?.family?.children[0]?.nick_name ?? activityServices().childNickName() ?? null,
+    profile()?.family?.children[0]?.nickName ?? activityServices().childNickName() ?? null,
   refreshBadges: (): void => {
     // The badge service gains its fetch with the message list; until then there is nothing to refresh.
     const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;
@@ -100,12 +109,13 @@ export function defaultSubmitFlowDeps(): SubmitFlowDeps {
     growthApi: () => new RecordingGrowthApi(),
     activityApi: () => new ActivityApi(),
     currentChildId: () => recordingAccount.currentChildId(),
+    ensureUserRecord: () => recordingAccount.ensureUserRecord(),
     childNickname: () => recordingAccount.childNickname(),
     tracker: () => activityServices().tracker(),
     toast: (t) => showErrorToast({ showToast }, t),
     refreshBadges: () => recordingAccount.refreshBadges(),
     subdomainName: (tag) => activityServices().subdomainDisplayName(tag),
-    loadOnboardActivity: async () => undefined,
+    loadOnboardActivity: (code, uuid) => new ActivityApi().getOnboardActivity(code, uuid),
     saveOnboardResult: (text) => {
       void sharedPrefs().setString(ONBOARD_RESULT_KEY, text);
     },
@@ -139,8 +149,12 @@ export class SubmitFlowController extends Controller {
   loading = false;
   /** A detail load has ended (with or without observations). */
   detailLoaded = false;
+  /** The last detail load found no user record to take the child from (its fetch failed). */
+  userRecordMissing = false;
   observationQuestions: Observation[] = [];
   observationAnswers: (boolean | null)[] = [];
+  /** The answers the question list opens with: restored ones, and all of them once locked. */
+  questionAnswers: (boolean | null)[] = [];
   observationsLocked = false;
   metaLoading = false;
   metaQuestions: MilestoneMeta[] = [];
@@ -193,8 +207,10 @@ export class SubmitFlowController extends Controller {
       childNickname: observable,
       loading: observable,
       detailLoaded: observable,
+      userRecordMissing: observable,
       observationQuestions: observableRef,
       observationAnswers: observableRef,
+      questionAnswers: observableRef,
       observationsLocked: observable,
       metaLoading: observable,
       metaQuestions: observableRef,
@@ -265,14 +281,31 @@ export class SubmitFlowController extends Controller {
   }
 
   async loadDetail(): Promise<void> {
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      this.userRecordMissing = false;
+    });
     try {
       let detail: unknown;
       if (this.isOnboard) {
         if (this.guideUuid)
           detail = await this.deps.loadOnboardActivity(this.acCode || this.seriesCode, this.guideUuid);
       } else {
-        const cid = this.deps.currentChildId();
+        let cid = this.deps.currentChildId();
+        if (cid === null) {
+          // The child comes with the user record; one that failed to load at login is fetched first.
+          const found = await this.deps.ensureUserRecord();
+          if (this.isClosed) return;
+          if (!found) {
+            runInAction(() => (this.userRecordMissing = true));
+            return;
+          }
+          cid = this.deps.currentChildId();
+          if (this.childNickname === null) {
+            const nickname = this.safe(() => this.deps.childNickname()) ?? null;
+            runInAction(() => (this.childNickname = nickname));
+          }
+        }
         if (cid !== null) detail = await this.deps.recordingApi().getRecordingDetail(this.histId, cid);
       }
       if (this.isClosed) return;
@@ -299,11 +332,10 @@ export class SubmitFlowController extends Controller {
     const source =
       this.prefilledObsAnswers.size > 0 ? this.prefilledObsAnswers : this.draftObservationAnswers;
     this.observationAnswers = list.map((o) => {
-      const code = o.ac_obs_code;
-      const v = code !== null && source.has(code) ? source.get(code)! : null;
-      if (v !== null) o.answer = v;
-      return v;
+      const code = o.acObsCode;
+      return code !== null && source.has(code) ? source.get(code)! : null;
     });
+    this.questionAnswers = [...this.observationAnswers];
     if (source.size === 0) return;
     this.afterNextFrame(() => {
       if (this.observationAnswers.some((a) => a === null)) return;
@@ -324,7 +356,7 @@ export class SubmitFlowController extends Controller {
     this.observationAnswers = next;
     this.logFlow('obs_answer', {
       question_index: index + 1,
-      obs_code: this.observationQuestions[index]?.ac_obs_code ?? null,
+      obs_code: this.observationQuestions[index]?.acObsCode ?? null,
       answer: value,
       answered_count: countGiven(next),
       question_count: next.length,
@@ -346,12 +378,13 @@ export class SubmitFlowController extends Controller {
   }
 
   private copyAnswersToQuestions(): void {
-    this.observationQuestions.forEach((o, i) => (o.answer = this.observationAnswers[i] ?? null));
+    const answers = this.observationQuestions.map((_, i) => this.observationAnswers[i] ?? null);
+    runInAction(() => (this.questionAnswers = answers));
   }
 
   obsAnswersPayload(): ObsAnswer[] {
     return this.observationQuestions.map((o, i) => ({
-      ac_obs_code: o.ac_obs_code ?? '',
+      ac_obs_code: o.acObsCode ?? '',
       checked: this.observationAnswers[i] ?? false,
     }));
   }
@@ -390,7 +423,7 @@ export class SubmitFlowController extends Controller {
           .fetchDirectMetaQuestions(this.histId, cid, this.obsAnswersPayload());
       }
       if (seq !== this.requestSeq || this.isClosed) return;
-      this.planToken = plan?.plan_token ?? null;
+      this.planToken = plan?.planToken ?? null;
       const questions = plan?.questions ?? [];
       if (questions.length === 0) return await this.requestFollowUpMetaQuestions();
       this.appendMetaQuestions(questions, false);
@@ -401,15 +434,15 @@ export class SubmitFlowController extends Controller {
     }
   }
 
-  private appendMetaQuestions(list: AssessmentQuestion[], append: boolean): void {
+  private appendMetaQuestions(list: readonly AssessmentQuestion[], append: boolean): void {
     this.allAssessmentQuestions = [...this.allAssessmentQuestions, ...list];
     const initial = (q: AssessmentQuestion): number | null => {
-      const code = q.meta_obs_code;
+      const code = q.metaObsCode;
       if (code === null) return null;
       return this.givenMetaAnswers.get(code) ?? this.draftMetaAnswers.get(code) ?? null;
     };
     const items = list.map((q) => metaFromQuestion(q, initial(q)));
-    const answers = items.map((m) => m.check_status);
+    const answers = items.map((m) => m.checkStatus);
     if (!append || this.metaAnswers.length === 0) this.firstBatchCount = items.length;
     if (append) {
       this.metaQuestions = [...this.metaQuestions, ...items];
@@ -438,7 +471,7 @@ export class SubmitFlowController extends Controller {
     const next = [...this.metaAnswers];
     next[index] = answer;
     this.metaAnswers = next;
-    const code = this.metaQuestions[index]?.meta_obs_code ?? null;
+    const code = this.metaQuestions[index]?.metaObsCode ?? null;
     if (code !== null) this.givenMetaAnswers.set(code, answer);
     this.logFlow('meta_answer', {
       question_index: index + 1,
@@ -460,7 +493,7 @@ export class SubmitFlowController extends Controller {
     this.collectedMetaAnswers.clear();
     const n = Math.min(this.metaQuestions.length, this.metaAnswers.length);
     for (let i = 0; i < n; i++) {
-      const code = this.metaQuestions[i]?.meta_obs_code;
+      const code = this.metaQuestions[i]?.metaObsCode;
       const a = this.metaAnswers[i];
       if (code !== null && code !== undefined && a !== null && a !== undefined)
         this.collectedMetaAnswers.set(code, a);
@@ -504,7 +537,7 @@ export class SubmitFlowController extends Controller {
           );
       }
       if (seq !== this.requestSeq || this.isClosed) return;
-      if (plan?.plan_token !== null && plan?.plan_token !== undefined) this.planToken = plan.plan_token;
+      if (plan?.planToken !== null && plan?.planToken !== undefined) this.planToken = plan.planToken;
       const questions = plan?.questions ?? [];
       if (questions.length === 0) return await this.completeRecording();
       this.appendMetaQuestions(questions, true);

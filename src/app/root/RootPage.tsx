@@ -6,11 +6,15 @@ import { GuidePageType } from '../../core/enums/appEnums';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
-import { GuideRecordLanding, GuideResultLanding } from './guideLandings';
+import { GuideRecordLanding } from './guideLandings';
 import { guideBActivityListRoute, guideBDomainSelectRoute } from '../../onboarding/routes/onboardingRoutes';
 
 const GuideBActivityListPage = embeddedRoutePage(guideBActivityListRoute);
 const GuideBDomainSelectPage = embeddedRoutePage(guideBDomainSelectRoute);
+// The guest's stored result comes with the result views: its own chunk.
+const GuideResumeResultView = lazy(() =>
+  import('../../onboarding/result/GuideResumeResultView').then((m) => ({ default: m.GuideResumeResultView })),
+);
 const RootTabShell = lazy(() => import('./RootTabShell').then((m) => ({ default: m.RootTabShell })));
 
 /** The page the root shows for an onboarding stage. */
@@ -22,7 +26,7 @@ export function startPageFor(
     case GuidePageType.ageMonths:
       return <RootTabShell setupResult={setupResult} />;
     case GuidePageType.acResult:
-      return <GuideResultLanding />;
+      return <GuideResumeResultView />;
     case GuidePageType.acDetailRecord:
       return <GuideRecordLanding />;
     case GuidePageType.acSelect:

@@ -91,6 +91,10 @@ const TabShell = observer(function TabShell({
     void badgeService()
       ?.fetchBadges?.()
       .catch((e: unknown) => log.warn('root-tabs', 'badges not fetched', e));
+    // Once per process and never awaited; its code loads after the first screen.
+    void import('../update/appUpdateCheck')
+      .then((m) => m.checkAppUpdate())
+      .catch((e: unknown) => log.warn('root-tabs', 'update check not loaded', e));
     const frame = requestAnimationFrame(() => {
       if (setupResult?.registStage === 'all')
         void personalCenterRoute.open({ inviteUser: setupResult }, stackPushOptions());

@@ -1,32 +1,8 @@
 import { useEffect, useState } from 'react';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
-import { HeroRecommendation } from '../../core/records/heroRecommendation';
-import { embeddedRoutePage } from '../routes/RoutePageHost';
+import { heroRecommendation } from '../../core/records/heroRecommendation';
 import { stackPushOptions } from '../../core/routes/defineRoute';
-import {
-  guideBActivityDetailRoute,
-  guideResultRegisteredRoute,
-} from '../../onboarding/routes/onboardingRoutes';
-import { rootRoute } from '../routes/shellRoutes';
-
-const GuideResultPage = embeddedRoutePage(guideResultRegisteredRoute);
-
-/**
- * The guest's stored recording result. Without a readable one it goes back to "/root"; an
- * unreadable text is dropped first, or "/root" would land here again for ever.
- */
-export function GuideResultLanding(props: { store?: OnboardingStore }) {
-  const [store] = useState(() => props.store ?? new OnboardingStore());
-  const [result] = useState(() => store.loadRecordingResult((json) => json));
-  useEffect(() => {
-    if (result !== undefined) return;
-    const frame = requestAnimationFrame(() => {
-      void store.clearRecordingResult().then(() => rootRoute.offAll());
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [result, store]);
-  return result === undefined ? null : <GuideResultPage routeName={guideResultRegisteredRoute.path} />;
-}
+import { guideBActivityDetailRoute } from '../../onboarding/routes/onboardingRoutes';
 
 /** Opens the guide's activity detail in record mode for the series the visitor was recording. */
 export function GuideRecordLanding(props: { store?: OnboardingStore }) {
@@ -37,7 +13,7 @@ export function GuideRecordLanding(props: { store?: OnboardingStore }) {
       if (!seriesCode) return;
       void guideBActivityDetailRoute.open(
         {
-          guideHotActivityItem: new HeroRecommendation({ seriesCode, easeTags: [] }),
+          guideHotActivityItem: heroRecommendation({ seriesCode, easeTags: [] }),
           ageDescIndex: store.onboardAgeIndex,
           recordMode: true,
         },

@@ -8,7 +8,7 @@ import { GuidePageType, RootPageKey } from '../../core/enums/appEnums';
 import { switchRootTab } from '../../activity/home/flows/rootTabs';
 import { RootTabsController } from './RootTabsController';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
-import { HeroRecommendation } from '../../core/records/heroRecommendation';
+import { isHeroRecommendation, type HeroRecommendation } from '../../core/records/heroRecommendation';
 import { TabBarVisibility } from './tabBarVisibility';
 import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
@@ -120,11 +120,6 @@ describe('root page: start page by stage', () => {
     ['no stage', {}, '/root/guide_b/domain_select'],
     ['picture group', { guide_img_group_record: bool(true) }, '/root/guide_b/domain_select'],
     ['a chosen domain', { onboard_domain_code: str('M') }, '/root/guide_b/activity_list'],
-    [
-      'a readable guest result',
-      { onboard_recording_result_v2: str('{"histId":1}') },
-      '/root/guide/ac_result_registered',
-    ],
   ])('%s shows %s', async (_n, prefs, page) => {
     await withPrefs(prefs);
     showRoot();
@@ -142,8 +137,20 @@ describe('root page: start page by stage', () => {
     expect(await screen.findByRole('heading', { name: '我的' })).toBeInTheDocument();
   });
 
-  it('an unreadable guest result is dropped and "/root" starts over on the guide', async () => {
-    await withPrefs({ onboard_recording_result_v2: str('{not json') });
+  it('a readable guest result shows the resume result view with the profile bar', async () => {
+    await withPrefs({ onboard_recording_result_v2: str('{"hist":{"id":0},"subdomains":[]}') });
+    showRoot();
+    expect(await screen.findByTestId('guide-resume-result')).toBeInTheDocument();
+    expect(screen.getByText('三步看看孩子的成长变化')).toBeInTheDocument();
+    expect(screen.getByTestId('create-profile-bar')).toBeInTheDocument();
+    expect(sharedPrefs().containsKey('onboard_recording_result_v2')).toBe(true);
+  });
+
+  it.each([
+    ['not JSON', '{not json'],
+    ['a list', '[]'],
+  ])('an unreadable guest result (%s) is dropped and "/root" starts over on the guide', async (_n, text) => {
+    await withPrefs({ onboard_recording_result_v2: str(text) });
     showRoot();
     await waitFor(() => expect(sharedPrefs().containsKey('onboard_recording_result_v2')).toBe(false));
     expect(await shownRouteName()).toBe('/root/guide_b/domain_select');
@@ -157,7 +164,7 @@ describe('root page: start page by stage', () => {
     const args = navigator().current!.args;
     expect(args.recordMode).toBe(true);
     expect(args.ageDescIndex).toBe('3');
-    expect(args.guideHotActivityItem).toBeInstanceOf(HeroRecommendation);
+    expect(isHeroRecommendation(args.guideHotActivityItem)).toBe(true);
     expect((args.guideHotActivityItem as HeroRecommendation).seriesCode).toBe('S1');
     act(() => void navigator().back());
   });

@@ -40,6 +40,18 @@ describe('browser history', () => {
     },
   );
 
+  it.each([
+    ['/mine/points', '/'],
+    ['/mine/points?x=1#/record/ac_result?histId=12', '/?x=1#/record/ac_result?histId=12'],
+  ])('a typed path names no page: "%s" is replaced by "%s"', (typed, shown) => {
+    window.history.replaceState(null, '', typed);
+    const nav = new StackNavigator();
+    startStack(nav);
+    const stop = installHistorySync(nav);
+    expect(`${location.pathname}${location.search}${location.hash}`).toBe(shown);
+    stop();
+  });
+
   it('the browser back button is the back press', () => {
     const nav = new StackNavigator();
     const stop = installHistorySync(nav);

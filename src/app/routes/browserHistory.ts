@@ -50,18 +50,29 @@ export function startStack(nav: StackNavigator, win: Window = window): void {
  * Keeps the browser in step with the stack: the address shows the top page (so a reload can
  * reopen it) and the browser's back button, like the phone's back gesture, is the back press.
  */
-export function installHistorySync(nav: StackNavigator, win: Window = window): () => void {
-  const removeBack = installBrowserBack(nav, win);
+export function installHistorySync(
+  nav: StackNavigator,
+  win: Window = window,
+  appPath: string = import.meta.env.BASE_URL || '/',
+): () => void {
+  // Pages live in the hash: a typed path ("/mine/points") names none and gives way to the app's own.
   const sync = () => {
-    const hash = restorableHash(nav.current);
-    const url = `${win.location.pathname}${win.location.search}${hash}`;
+    const url = `${appPath}${win.location.search}${restorableHash(nav.current)}`;
     if (url !== `${win.location.pathname}${win.location.search}${win.location.hash}`)
       win.history.replaceState(win.history.state, '', url);
   };
+  // Before the back guard copies the address into its entry.
   sync();
+  const removeBack = installBrowserBack(nav, win);
+  // The guard re-armed by a back press copies the entry below, which may hold a typed path.
+  const onPop = () => {
+    if (win.location.pathname !== appPath) sync();
+  };
+  win.addEventListener('popstate', onPop);
   const removeObserver = nav.addObserver({ didPush: sync, didPop: sync, didRemove: sync, didReplace: sync });
   return () => {
     removeObserver();
+    win.removeEventListener('popstate', onPop);
     removeBack();
   };
 }

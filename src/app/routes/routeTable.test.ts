@@ -46,7 +46,12 @@ const BOUND = [
   '/person/wx_invite_members',
   '/record/ac_result',
   '/record/hist_list',
+  '/root/guide/activity_detail',
+  '/root/guide/activity_home',
   '/root/guide/activity_list',
+  '/root/guide/activity_submit',
+  '/root/guide_b/activity_detail',
+  '/root/guide_b/activity_home',
   '/root/guide_b/activity_list',
   '/root',
   '/growth/milestone/age',
@@ -54,7 +59,7 @@ const BOUND = [
 ];
 
 describe('route table', () => {
-  it('holds 62 unique paths in the fixed order, 40 of them with a binding', () => {
+  it('holds 62 unique paths in the fixed order, 45 of them with a binding', () => {
     const table = routeTable();
     expect(table).toHaveLength(62);
     expect(new Set(table.map((e) => e.path)).size).toBe(62);

@@ -1,5 +1,5 @@
 /** The app's own routes: the root with its tabs, the in-app web page and the font preview. */
-import { agreementPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { agreementAccepted } from './agreementAccepted';
 import { argsOf, defineRoute, noArgs } from '../../core/routes/defineRoute';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { readRootArgs } from '../../account/routes/accountRouteArgs';
@@ -16,17 +16,9 @@ export const rootRoute = defineRoute('/root', readRootArgs, {
   args: argsOf<{ setNicknameRoleResult?: SetNicknameRoleResult | null }>(),
 });
 
-/** Until the preferences have loaded the agreement counts as not accepted, so the terms show. */
-function agreementAccepted(): boolean {
-  try {
-    return agreementPrefs().isAgreed;
-  } catch {
-    return false;
-  }
-}
-
 export const webPageRoute = defineRoute('/web', (args) => readWebArgs(args, agreementAccepted()), {
   title: '网页',
+  page: () => import('../web/WebPage'),
   restorable: false,
   args: argsOf<{ url?: string | null }>(),
 });

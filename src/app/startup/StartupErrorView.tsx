@@ -2,13 +2,27 @@ import { useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { Colors, TextColors } from '../../ui/theme/colors';
 
-/** Shown when start-up failed; "重试" runs it again. */
-export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | void }) {
+/** A whole-page notice: a title, an optional line under it and one button. */
+export function AppNoticeView({
+  testId,
+  title,
+  message,
+  action,
+  onAction,
+  alert = false,
+}: {
+  testId: string;
+  title: string;
+  message?: string;
+  action: string;
+  onAction: () => Promise<void> | void;
+  alert?: boolean;
+}) {
   const [busy, setBusy] = useState(false);
   return (
     <div
-      role="alert"
-      data-testid="startup-error"
+      role={alert ? 'alert' : undefined}
+      data-testid={testId}
       style={{
         height: '100%',
         display: 'flex',
@@ -20,18 +34,22 @@ export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | v
       }}
     >
       <div style={{ fontSize: du(18), lineHeight: du(26), fontWeight: 600, color: TextColors.primary }}>
-        启动失败
+        {title}
       </div>
-      <div style={{ fontSize: du(14), lineHeight: du(22), color: TextColors.secondary, textAlign: 'center' }}>
-        请检查网络后重试
-      </div>
+      {message ? (
+        <div
+          style={{ fontSize: du(14), lineHeight: du(22), color: TextColors.secondary, textAlign: 'center' }}
+        >
+          {message}
+        </div>
+      ) : null}
       <button
         type="button"
         disabled={busy}
         onClick={async () => {
           setBusy(true);
           try {
-            await onRetry();
+            await onAction();
           } finally {
             setBusy(false);
           }
@@ -49,8 +67,22 @@ export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | v
           fontFamily: 'inherit',
         }}
       >
-        重试
+        {action}
       </button>
     </div>
+  );
+}
+
+/** Shown when start-up failed; "重试" runs it again. */
+export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | void }) {
+  return (
+    <AppNoticeView
+      alert
+      testId="startup-error"
+      title="启动失败"
+      message="请检查网络后重试"
+      action="重试"
+      onAction={onRetry}
+    />
   );
 }

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { onAppExit } from '../../platform/appExit';
+import { onAppExit, reopenApp } from '../../platform/appExit';
+import { AppClosedView } from './AppClosedView';
 
 let root: Root | undefined;
+let exitWatched = false;
 
 /** Shows `app` as the whole page, replacing what was shown (the consent app gives way to the app). */
 export function showApp(app: ReactNode): void {
@@ -10,9 +12,14 @@ export function showApp(app: ReactNode): void {
     const el = document.getElementById('root');
     if (!el) throw new Error('#root element missing');
     root = createRoot(el);
+  }
+  if (!exitWatched) {
+    exitWatched = true;
+    // Leaving tears the app down; a tab that cannot close shows the closed state instead of a blank page.
     onAppExit(() => {
       root?.unmount();
       root = undefined;
+      showApp(createElement(AppClosedView, { onReopen: reopenApp }));
     });
   }
   root.render(app);

@@ -3,6 +3,7 @@ import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../
 import { restorePortrait } from '../../platform/orientation';
 import { LoginServiceOptionsKey, loadLoginService } from '../../net/services/loginServiceAccess';
 import { UserProfileService } from '../../net/services/userProfileService';
+import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { EventTracker } from '../../net/services/eventTracker';
@@ -46,6 +47,7 @@ export interface BootstrapDeps {
 const defaultDeps = (): BootstrapDeps => ({ container, monitor: crashMonitor(), show: showApp });
 
 let running: Promise<void> | undefined;
+let lifecycleInstalled = false;
 
 /**
  * Registers the app-wide services, then starts monitoring, whose runner shows the app. The local
@@ -69,7 +71,16 @@ export async function registerServices(c: Container): Promise<void> {
 
   await registerApi(c);
   // Server links on the activity screens open only the routes the app has.
-  c.put(ActivityServicesKey, { isKnownRoute: (path) => findAppRoute(path) !== undefined });
+  c.put(ActivityServicesKey, {
+    isKnownRoute: (path) => findAppRoute(path) !== undefined,
+    // The home's loads and pull-downs fetch a user record that failed to load at login.
+    refreshUserInfo: () =>
+      c
+        .find(UserRecordRecovery)
+        .refreshIfMissing()
+        .then(() => undefined),
+    startSessionRecording: recordSessionAfterFirstFrame,
+  });
   // The profile service holds the session and hands itself to the manager when built: first.
   c.find(UserProfileService);
   void c
@@ -87,6 +98,13 @@ export async function registerServices(c: Container): Promise<void> {
   c.put(LinkOpenerKey, (link: string) => openLink(link));
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
+}
+
+/** Its code loads after the home's first frame, which is when the home asks for it. */
+function recordSessionAfterFirstFrame(): void {
+  void import('../../net/services/sessionRecording')
+    .then((m) => m.recordSessionForCurrentUser())
+    .catch((e: unknown) => log.warn('startup', 'session recording not loaded', e));
 }
 
 /** The sub-domain pictures at the size the cards show them (140 design units wide). */
@@ -131,6 +149,17 @@ async function runBootstrap(deps: BootstrapDeps): Promise<void> {
 /** The runner handed to monitoring. */
 export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   routeHistoryTracker();
+  if (!lifecycleInstalled) {
+    lifecycleInstalled = true;
+    // Their code loads after the first screen: nothing before it goes away and comes back.
+    void import('../lifecycle/appLifecycleReactions')
+      .then((m) =>
+        m.installAppLifecycleReactions({
+          renewSession: () => deps.container.maybeFind(EventTracker)?.renewSessionId(),
+        }),
+      )
+      .catch((e: unknown) => log.warn('startup', 'lifecycle reactions not installed', e));
+  }
   deps.show(<AppRoot />);
   void restorePortrait();
   // Its prewarm waits 2 s past the first frame anyway: its code loads after the first screen.
@@ -138,6 +167,7 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
     .then(() => loadLoginService(deps.container))
     .then((login) => login.runStartupWork())
     .catch((e: unknown) => log.warn('startup', 'login start-up work not run', e));
+  deps.container.find(UserRecordRecovery).start();
   void initSdksAfterStart();
   configureLoadingOverlay();
 }

@@ -29,7 +29,7 @@ export async function registerApi(c: Container): Promise<void> {
       authSession: () => c.maybeFind(AuthSessionManager),
       tracker: () => c.maybeFind(EventTracker),
       // The session carries the signed-in user's id.
-      currentUserIdForCache: () => c.maybeFind(UserProfileService)?.session?.id,
+      currentUserIdForCache: () => c.maybeFind(UserProfileService)?.session?.id ?? undefined,
       notifier: () => ({ showToast }),
       device: browserDeviceInfo(),
       logBodies: env === 'dev',

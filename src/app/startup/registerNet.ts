@@ -12,6 +12,7 @@ import { FeatureLogoutStepsKey, type FeatureLogoutSteps } from '../../net/servic
 import { latestUploadCredentials, ObjectStorageClient } from '../../net/services/objectStorageClient';
 import { PushLoginTargetKey } from '../../net/services/pushLoginSync';
 import { LoginStateSinkKey, SessionCoverKey } from '../../net/services/userProfileService';
+import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { WxShareService } from '../../net/services/wxShareService';
 import { closeTopDialog, hasOpenDialog } from '../../ui/dialogs/dialogStack';
 import { accountRequests } from '../../account/api/accountRequests';
@@ -58,6 +59,7 @@ export function registerNet(c: Container): void {
   );
   c.lazyPut(WxShareService, () => new WxShareService(weChatSdk()));
   c.lazyPut(ObjectStorageClient, () => new ObjectStorageClient(latestUploadCredentials));
+  c.lazyPut(UserRecordRecovery, () => new UserRecordRecovery());
 
   // The features' side of the net interfaces.
   c.lazyPut(PostLoginCover, () => new PostLoginCover());

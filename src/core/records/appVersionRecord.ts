@@ -1,18 +1,16 @@
-import { expectObject, text } from '../json/codec';
+import { expectObject, field, text, type JsonObject } from '../json';
 
 /** The installed app's version and build number, cached under "app_info". */
-export class AppVersionRecord {
-  constructor(
-    readonly version: string,
-    readonly buildNumber: string,
-  ) {}
+export interface AppVersionRecord {
+  readonly version: string;
+  readonly buildNumber: string;
+}
 
-  static fromJson(json: unknown): AppVersionRecord {
-    const o = expectObject(json);
-    return new AppVersionRecord(text.read(o.version) ?? '', text.read(o.buildNumber) ?? '');
-  }
+export function readAppVersionRecord(json: unknown): AppVersionRecord {
+  const o = expectObject(json);
+  return { version: field(o, 'version', text) ?? '', buildNumber: field(o, 'buildNumber', text) ?? '' };
+}
 
-  toJson(): { version: string; buildNumber: string } {
-    return { version: this.version, buildNumber: this.buildNumber };
-  }
+export function appVersionRecordToJson(r: AppVersionRecord): JsonObject {
+  return { version: r.version, buildNumber: r.buildNumber };
 }

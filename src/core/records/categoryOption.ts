@@ -1,17 +1,22 @@
-import { asMap, int, orNull, text, type JsonMap } from './jsonFields';
+import { field, int, isJsonObject, lenient, text, type JsonObject } from '../json';
 
 /** A library filter option {id, code, value}. */
 export interface CategoryOption {
-  id?: number;
-  code?: string;
-  value?: string;
+  readonly id: number | null;
+  readonly code: string | null;
+  readonly value: string | null;
 }
 
-export function readCategoryOption(json: unknown): CategoryOption | undefined {
-  const m = asMap(json);
-  return m ? { id: int(m, 'id'), code: text(m, 'code'), value: text(m, 'value') } : undefined;
+/** Lenient: a value of another kind reads as absent; no object, no option. */
+export function readCategoryOption(json: unknown): CategoryOption | null {
+  if (!isJsonObject(json)) return null;
+  return {
+    id: field(json, 'id', lenient(int)),
+    code: field(json, 'code', lenient(text)),
+    value: field(json, 'value', lenient(text)),
+  };
 }
 
-export function categoryOptionToJson(o: CategoryOption): JsonMap {
-  return { id: orNull(o.id), code: orNull(o.code), value: orNull(o.value) };
+export function categoryOptionToJson(o: CategoryOption): JsonObject {
+  return { id: o.id, code: o.code, value: o.value };
 }

@@ -1,59 +1,71 @@
-import { asMap, bool, held, int, orNull, text, type JsonMap } from './jsonFields';
+import {
+  anyJson,
+  field,
+  flag,
+  int,
+  isJsonObject,
+  lenient,
+  text,
+  type Json,
+  type JsonObject,
+  type Read,
+} from '../json';
 
-function readTime(v: unknown): Date | undefined {
-  if (typeof v !== 'string' || v === '') return undefined;
+/** A time text as a Date; anything else, or a text that is no time, is absent. */
+const time: Read<Date | null> = (v) => {
+  if (typeof v !== 'string' || v === '') return null;
   const d = new Date(v);
-  return Number.isNaN(d.getTime()) ? undefined : d;
-}
+  return Number.isNaN(d.getTime()) ? null : d;
+};
 
 /** A message of a role conversation, in its full JSON form. role, type and extra are passed on as held. */
 export interface ChatMessage {
-  id?: number;
-  createAt?: Date;
-  updateAt?: Date;
-  message?: string;
-  uuid?: string;
-  userId?: number;
-  fromAdminId?: number;
-  role?: unknown;
-  type?: unknown;
-  extra?: unknown;
-  isFromAdmin?: boolean;
-  readed?: boolean;
+  readonly id: number | null;
+  readonly createAt: Date | null;
+  readonly updateAt: Date | null;
+  readonly message: string | null;
+  readonly uuid: string | null;
+  readonly userId: number | null;
+  readonly fromAdminId: number | null;
+  readonly role: Json;
+  readonly type: Json;
+  readonly extra: Json;
+  readonly isFromAdmin: boolean | null;
+  readonly readed: boolean | null;
 }
 
-export function readChatMessage(json: unknown): ChatMessage | undefined {
-  const m = asMap(json);
-  if (!m) return undefined;
+/** Lenient: a value of another kind reads as absent; no object, no message. */
+export function readChatMessage(json: unknown): ChatMessage | null {
+  if (!isJsonObject(json)) return null;
   return {
-    id: int(m, 'id'),
-    createAt: readTime(m.createAt),
-    updateAt: readTime(m.updateAt),
-    message: text(m, 'message'),
-    uuid: text(m, 'uuid'),
-    userId: int(m, 'userId'),
-    fromAdminId: int(m, 'fromAdminId'),
-    role: held(m, 'role'),
-    type: held(m, 'type'),
-    extra: held(m, 'extra'),
-    isFromAdmin: bool(m, 'isFromAdmin'),
-    readed: bool(m, 'readed'),
+    id: field(json, 'id', lenient(int)),
+    createAt: field(json, 'createAt', time),
+    updateAt: field(json, 'updateAt', time),
+    message: field(json, 'message', lenient(text)),
+    uuid: field(json, 'uuid', lenient(text)),
+    userId: field(json, 'userId', lenient(int)),
+    fromAdminId: field(json, 'fromAdminId', lenient(int)),
+    role: field(json, 'role', anyJson),
+    type: field(json, 'type', anyJson),
+    extra: field(json, 'extra', anyJson),
+    isFromAdmin: field(json, 'isFromAdmin', lenient(flag)),
+    readed: field(json, 'readed', lenient(flag)),
   };
 }
 
-export function chatMessageToJson(c: ChatMessage): JsonMap {
+export function chatMessageToJson(c: ChatMessage): JsonObject {
   return {
-    id: orNull(c.id),
+    id: c.id,
     createAt: c.createAt ? c.createAt.toISOString() : null,
     updateAt: c.updateAt ? c.updateAt.toISOString() : null,
-    message: orNull(c.message),
-    uuid: orNull(c.uuid),
-    userId: orNull(c.userId),
-    fromAdminId: orNull(c.fromAdminId),
-    role: orNull(c.role),
-    type: orNull(c.type),
-    extra: orNull(c.extra),
-    isFromAdmin: orNull(c.isFromAdmin),
-    readed: orNull(c.readed),
+    message: c.message,
+    uuid: c.uuid,
+    userId: c.userId,
+    fromAdminId: c.fromAdminId,
+    role: c.role,
+    type: c.type,
+    extra: c.extra,
+    isFromAdmin: c.isFromAdmin,
+    readed: c.readed,
   };
 }

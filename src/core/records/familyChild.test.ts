@@ -1,5 +1,5 @@
 import { IsoDateTime } from '../json/isoDateTime';
-import { FamilyChild } from './familyInfo';
+import { familyChild, familyChildToJson, readFamilyChild } from './familyInfo';
 
 // The child record that "/login/add_child" is handed.
 describe('FamilyChild', () => {
@@ -13,14 +13,14 @@ describe('FamilyChild', () => {
       mon_num: 36,
       subdomain_lv: 2,
     };
-    const out = FamilyChild.fromJson(json)!.toJson() as Record<string, unknown>;
+    const out = familyChildToJson(readFamilyChild(json));
     expect(out).toEqual(json);
     expect(Object.keys(out)).toEqual(Object.keys(json));
   });
 
   it('writes a birthday of 5 March 2021 as 2021-03-05 and a missing one as null', () => {
-    const born = FamilyChild.of({ id: 1, birthday: IsoDateTime.fromDate(new Date(2021, 2, 5), false) });
-    expect(born.toJson().birthday).toBe('2021-03-05');
-    expect(FamilyChild.of({ id: 1 }).toJson().birthday).toBeNull();
+    const born = familyChild({ id: 1, birthday: IsoDateTime.fromDate(new Date(2021, 2, 5), false) });
+    expect(familyChildToJson(born).birthday).toBe('2021-03-05');
+    expect(familyChildToJson(familyChild({ id: 1 })).birthday).toBeNull();
   });
 });

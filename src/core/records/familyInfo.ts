@@ -1,119 +1,142 @@
 import {
-  dateOnly,
-  fieldsOf,
+  dateJson,
+  dateTime,
+  expectObject,
+  field,
   flag,
   int,
-  readFields,
-  recordList,
+  isJsonObject,
+  records,
   text,
-  writeFields,
+  type IsoDateTime,
   type JsonObject,
-} from '../json/codec';
-import type { IsoDateTime } from '../json/isoDateTime';
+} from '../json';
 
 /** One adult of the family. */
-export class FamilyMember {
+export interface FamilyMember {
   /** The member's user id. */
-  id: number | null = null;
+  readonly id: number | null;
   /** A `FamilyRole` code. */
-  role_type: string | null = null;
-  f_id: number | null = null;
-  avatar: string | null = null;
-  nick_name: string | null = null;
-  regist_stage: string | null = null;
-  is_master: boolean | null = null;
-
-  static fromJson(json: unknown): FamilyMember {
-    return readFields(new FamilyMember(), json, MEMBER_FIELDS);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, MEMBER_FIELDS);
-  }
+  readonly roleType: string | null;
+  readonly fId: number | null;
+  readonly avatar: string | null;
+  readonly nickName: string | null;
+  readonly registStage: string | null;
+  readonly isMaster: boolean | null;
 }
 
-const fm = fieldsOf<FamilyMember>();
-const MEMBER_FIELDS = [
-  fm('id', int),
-  fm('role_type', text),
-  fm('f_id', int),
-  fm('avatar', text),
-  fm('nick_name', text),
-  fm('regist_stage', text),
-  fm('is_master', flag),
-];
+function readFamilyMember(o: JsonObject): FamilyMember {
+  return {
+    id: field(o, 'id', int),
+    roleType: field(o, 'role_type', text),
+    fId: field(o, 'f_id', int),
+    avatar: field(o, 'avatar', text),
+    nickName: field(o, 'nick_name', text),
+    registStage: field(o, 'regist_stage', text),
+    isMaster: field(o, 'is_master', flag),
+  };
+}
+
+function familyMemberToJson(m: FamilyMember): JsonObject {
+  return {
+    id: m.id,
+    role_type: m.roleType,
+    f_id: m.fId,
+    avatar: m.avatar,
+    nick_name: m.nickName,
+    regist_stage: m.registStage,
+    is_master: m.isMaster,
+  };
+}
 
 /** One child of the family; also the child argument of "/login/add_child". */
-export class FamilyChild {
-  id: number | null = null;
-  nick_name: string | null = null;
+export interface FamilyChild {
+  readonly id: number | null;
+  readonly nickName: string | null;
   /** A `ChildGender` code. */
-  gender: string | null = null;
+  readonly gender: string | null;
   /** Written back as yyyy-MM-dd from the calendar fields as parsed. */
-  birthday: IsoDateTime | null = null;
-  age_desc: string | null = null;
-  /** An integer month age (a fraction fails the decode). */
-  mon_num: number | null = null;
-  subdomain_lv: number | null = null;
-
-  static fromJson(json: unknown): FamilyChild {
-    return readFields(new FamilyChild(), json, CHILD_FIELDS);
-  }
-
-  /** A record from field values (pages that build one themselves). */
-  static of(fields: Partial<FamilyChild>): FamilyChild {
-    return Object.assign(new FamilyChild(), fields);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, CHILD_FIELDS);
-  }
+  readonly birthday: IsoDateTime | null;
+  readonly ageDesc: string | null;
+  /** An integer month age (a fraction fails the read). */
+  readonly monNum: number | null;
+  readonly subdomainLv: number | null;
 }
 
-const fch = fieldsOf<FamilyChild>();
-const CHILD_FIELDS = [
-  fch('id', int),
-  fch('nick_name', text),
-  fch('gender', text),
-  fch('birthday', dateOnly),
-  fch('age_desc', text),
-  fch('mon_num', int),
-  fch('subdomain_lv', int),
-];
+/** A child built by the app (pages that build one themselves); what is not given is absent. */
+export function familyChild(fields: Partial<FamilyChild> = {}): FamilyChild {
+  return {
+    id: null,
+    nickName: null,
+    gender: null,
+    birthday: null,
+    ageDesc: null,
+    monNum: null,
+    subdomainLv: null,
+    ...fields,
+  };
+}
+
+/** The record itself as a route argument (not its JSON). */
+export function isFamilyChild(v: unknown): v is FamilyChild {
+  return isJsonObject(v) && 'nickName' in v && 'subdomainLv' in v;
+}
+
+export function readFamilyChild(json: unknown): FamilyChild {
+  const o = expectObject(json);
+  return {
+    id: field(o, 'id', int),
+    nickName: field(o, 'nick_name', text),
+    gender: field(o, 'gender', text),
+    birthday: field(o, 'birthday', dateTime),
+    ageDesc: field(o, 'age_desc', text),
+    monNum: field(o, 'mon_num', int),
+    subdomainLv: field(o, 'subdomain_lv', int),
+  };
+}
+
+export function familyChildToJson(c: FamilyChild): JsonObject {
+  return {
+    id: c.id,
+    nick_name: c.nickName,
+    gender: c.gender,
+    birthday: dateJson(c.birthday),
+    age_desc: c.ageDesc,
+    mon_num: c.monNum,
+    subdomain_lv: c.subdomainLv,
+  };
+}
 
 /** The family of "/family/info". */
-export class FamilyInfo {
-  id: number | null = null;
-  members: FamilyMember[] = [];
-  children: FamilyChild[] = [];
-  master_uid: number | null = null;
-
-  static fromJson(json: unknown): FamilyInfo {
-    return readFields(new FamilyInfo(), json, FAMILY_FIELDS);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, FAMILY_FIELDS);
-  }
-
-  /** Compact JSON text, as cached under "family_info". */
-  toJsonString(): string {
-    return JSON.stringify(this.toJson());
-  }
+export interface FamilyInfo {
+  readonly id: number | null;
+  readonly members: readonly FamilyMember[];
+  readonly children: readonly FamilyChild[];
+  readonly masterUid: number | null;
 }
 
-const ff = fieldsOf<FamilyInfo>();
-const FAMILY_FIELDS = [
-  ff('id', int),
-  ff('members', recordList(FamilyMember.fromJson)),
-  ff('children', recordList(FamilyChild.fromJson)),
-  ff('master_uid', int),
-];
+/** "/family/info", and the copy cached under "family_info": the data must be a JSON object. */
+export function readFamilyInfo(json: unknown): FamilyInfo {
+  const o = expectObject(json);
+  return {
+    id: field(o, 'id', int),
+    members: field(o, 'members', records(readFamilyMember)),
+    children: field(o, 'children', records(readFamilyChild)),
+    masterUid: field(o, 'master_uid', int),
+  };
+}
 
-/** Converter of "/family/info": the data must be a JSON object. */
-export const familyInfoConverter = (data: unknown): FamilyInfo => FamilyInfo.fromJson(data);
+/** The cached form ("family_info"), keys as the server sends them. */
+export function familyInfoToJson(f: FamilyInfo): JsonObject {
+  return {
+    id: f.id,
+    members: f.members.map(familyMemberToJson),
+    children: f.children.map(familyChildToJson),
+    master_uid: f.masterUid,
+  };
+}
 
 /** The primary-caregiver test: the member is this user and is marked master (absent counts as false). */
 export function isPrimaryCaregiver(member: FamilyMember, user: { id: number | null }): boolean {
-  return member.id !== null && member.id === user.id && member.is_master === true;
+  return member.id !== null && member.id === user.id && member.isMaster === true;
 }

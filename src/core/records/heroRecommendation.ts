@@ -1,146 +1,158 @@
-import { asMap, held, int, mapList, orNull, text, textList, type JsonMap } from './jsonFields';
+import {
+  anyJson,
+  field,
+  ifObject,
+  int,
+  isJsonObject,
+  lenient,
+  lenientList,
+  text,
+  type Json,
+  type JsonObject,
+} from '../json';
 
 export interface RecommendationTag {
-  type?: string;
-  text?: string;
-  reason?: string;
-  displayOrder?: number;
+  readonly type: string | null;
+  readonly text: string | null;
+  readonly reason: string | null;
+  readonly displayOrder: number | null;
 }
 
-export function readRecommendationTag(m: JsonMap): RecommendationTag {
+export function readRecommendationTag(o: JsonObject): RecommendationTag {
   return {
-    type: text(m, 'type'),
-    text: text(m, 'text'),
-    reason: text(m, 'reason'),
-    displayOrder: int(m, 'display_order'),
+    type: field(o, 'type', lenient(text)),
+    text: field(o, 'text', lenient(text)),
+    reason: field(o, 'reason', lenient(text)),
+    displayOrder: field(o, 'display_order', lenient(int)),
   };
 }
 
-export function recommendationTagToJson(t: RecommendationTag): JsonMap {
-  return {
-    type: orNull(t.type),
-    text: orNull(t.text),
-    reason: orNull(t.reason),
-    display_order: orNull(t.displayOrder),
-  };
+export function recommendationTagToJson(t: RecommendationTag): JsonObject {
+  return { type: t.type, text: t.text, reason: t.reason, display_order: t.displayOrder };
 }
 
 /** Placement data of a hero card; tier, total and slot_rank are passed on as held. */
 export interface HeroPlacement {
-  configVersion?: string;
-  tier?: unknown;
-  total?: unknown;
-  slotRank?: unknown;
-  pickSource?: string;
-  ruleVersion?: string;
-  tags?: RecommendationTag[];
+  readonly configVersion: string | null;
+  readonly tier: Json;
+  readonly total: Json;
+  readonly slotRank: Json;
+  readonly pickSource: string | null;
+  readonly ruleVersion: string | null;
+  readonly tags: readonly RecommendationTag[] | null;
 }
 
-export function readHeroPlacement(m: JsonMap): HeroPlacement {
+export function readHeroPlacement(o: JsonObject): HeroPlacement {
   return {
-    configVersion: text(m, 'config_version'),
-    tier: held(m, 'tier'),
-    total: held(m, 'total'),
-    slotRank: held(m, 'slot_rank'),
-    pickSource: text(m, 'pick_source'),
-    ruleVersion: text(m, 'rule_version'),
-    tags: mapList(m, 'tags', readRecommendationTag),
+    configVersion: field(o, 'config_version', lenient(text)),
+    tier: field(o, 'tier', anyJson),
+    total: field(o, 'total', anyJson),
+    slotRank: field(o, 'slot_rank', anyJson),
+    pickSource: field(o, 'pick_source', lenient(text)),
+    ruleVersion: field(o, 'rule_version', lenient(text)),
+    tags: field(o, 'tags', lenientList(ifObject(readRecommendationTag))),
   };
 }
 
-export function heroPlacementToJson(h: HeroPlacement): JsonMap {
+export function heroPlacementToJson(h: HeroPlacement): JsonObject {
   return {
-    config_version: orNull(h.configVersion),
-    tier: orNull(h.tier),
-    total: orNull(h.total),
-    slot_rank: orNull(h.slotRank),
-    pick_source: orNull(h.pickSource),
-    rule_version: orNull(h.ruleVersion),
+    config_version: h.configVersion,
+    tier: h.tier,
+    total: h.total,
+    slot_rank: h.slotRank,
+    pick_source: h.pickSource,
+    rule_version: h.ruleVersion,
     tags: h.tags ? h.tags.map(recommendationTagToJson) : null,
   };
 }
 
-export interface HeroRecommendationFields {
-  id?: number;
-  code?: string;
-  seriesCode?: string;
-  title?: string;
-  description?: string;
-  domainCode?: string;
-  acSubGoal?: string[];
-  cover?: string;
-  suggestAge?: number;
-  cateCode?: string;
-  timeCost?: number;
-  histId?: number;
-  recommendationSource?: string;
-  hero?: HeroPlacement;
-  easeTags?: RecommendationTag[];
+/** An activity recommended on the home and guide pages (guideHotActivityItem of the guide detail). */
+export interface HeroRecommendation {
+  readonly id: number | null;
+  readonly code: string | null;
+  readonly seriesCode: string | null;
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly domainCode: string | null;
+  readonly acSubGoal: readonly string[];
+  readonly cover: string | null;
+  readonly suggestAge: number | null;
+  readonly cateCode: string | null;
+  readonly timeCost: number | null;
+  readonly histId: number | null;
+  readonly recommendationSource: string | null;
+  readonly hero: HeroPlacement | null;
+  readonly easeTags: readonly RecommendationTag[] | null;
 }
 
-/** An activity recommended on the home and guide pages (guideHotActivityItem of the guide detail). */
-export class HeroRecommendation {
-  readonly id?: number;
-  readonly code?: string;
-  readonly seriesCode?: string;
-  readonly title?: string;
-  readonly description?: string;
-  readonly domainCode?: string;
-  readonly acSubGoal: string[];
-  readonly cover?: string;
-  readonly suggestAge?: number;
-  readonly cateCode?: string;
-  readonly timeCost?: number;
-  readonly histId?: number;
-  readonly recommendationSource?: string;
-  readonly hero?: HeroPlacement;
-  readonly easeTags?: RecommendationTag[];
+const NO_RECOMMENDATION: HeroRecommendation = {
+  id: null,
+  code: null,
+  seriesCode: null,
+  title: null,
+  description: null,
+  domainCode: null,
+  acSubGoal: [],
+  cover: null,
+  suggestAge: null,
+  cateCode: null,
+  timeCost: null,
+  histId: null,
+  recommendationSource: null,
+  hero: null,
+  easeTags: null,
+};
 
-  constructor(f: HeroRecommendationFields) {
-    Object.assign(this, f);
-    this.acSubGoal = f.acSubGoal ?? [];
-  }
+/** A recommendation built by the app; what is not given is absent. */
+export function heroRecommendation(fields: Partial<HeroRecommendation> = {}): HeroRecommendation {
+  return { ...NO_RECOMMENDATION, ...fields };
+}
 
-  static fromJson(json: unknown): HeroRecommendation | undefined {
-    const m = asMap(json);
-    if (!m) return undefined;
-    const hero = asMap(m.hero);
-    return new HeroRecommendation({
-      id: int(m, 'id'),
-      code: text(m, 'code'),
-      seriesCode: text(m, 'series_code'),
-      title: text(m, 'title'),
-      description: text(m, 'description'),
-      domainCode: text(m, 'domain_code'),
-      acSubGoal: textList(m, 'ac_sub_goal'),
-      cover: text(m, 'cover'),
-      suggestAge: int(m, 'suggest_age'),
-      cateCode: text(m, 'cate_code'),
-      timeCost: int(m, 'time_cost'),
-      histId: int(m, 'hist_id'),
-      recommendationSource: text(m, 'recommendation_source'),
-      hero: hero ? readHeroPlacement(hero) : undefined,
-      easeTags: mapList(m, 'ease_tags', readRecommendationTag),
-    });
-  }
+/** The record itself as a route argument (not its JSON). */
+export function isHeroRecommendation(v: unknown): v is HeroRecommendation {
+  return isJsonObject(v) && 'seriesCode' in v && 'acSubGoal' in v && 'easeTags' in v;
+}
 
-  toJson(): JsonMap {
-    return {
-      id: orNull(this.id),
-      code: orNull(this.code),
-      series_code: orNull(this.seriesCode),
-      title: orNull(this.title),
-      description: orNull(this.description),
-      domain_code: orNull(this.domainCode),
-      ac_sub_goal: [...this.acSubGoal],
-      cover: orNull(this.cover),
-      suggest_age: orNull(this.suggestAge),
-      cate_code: orNull(this.cateCode),
-      time_cost: orNull(this.timeCost),
-      hist_id: orNull(this.histId),
-      recommendation_source: orNull(this.recommendationSource),
-      hero: this.hero ? heroPlacementToJson(this.hero) : null,
-      ease_tags: this.easeTags ? this.easeTags.map(recommendationTagToJson) : null,
-    };
-  }
+/** Lenient: a value of another kind reads as absent; no object, no recommendation. */
+export function readHeroRecommendation(json: unknown): HeroRecommendation | null {
+  if (!isJsonObject(json)) return null;
+  const t = (key: string) => field(json, key, lenient(text));
+  const i = (key: string) => field(json, key, lenient(int));
+  return {
+    id: i('id'),
+    code: t('code'),
+    seriesCode: t('series_code'),
+    title: t('title'),
+    description: t('description'),
+    domainCode: t('domain_code'),
+    acSubGoal: field(json, 'ac_sub_goal', lenientList(text)) ?? [],
+    cover: t('cover'),
+    suggestAge: i('suggest_age'),
+    cateCode: t('cate_code'),
+    timeCost: i('time_cost'),
+    histId: i('hist_id'),
+    recommendationSource: t('recommendation_source'),
+    hero: field(json, 'hero', ifObject(readHeroPlacement)),
+    easeTags: field(json, 'ease_tags', lenientList(ifObject(readRecommendationTag))),
+  };
+}
+
+export function heroRecommendationToJson(r: HeroRecommendation): JsonObject {
+  return {
+    id: r.id,
+    code: r.code,
+    series_code: r.seriesCode,
+    title: r.title,
+    description: r.description,
+    domain_code: r.domainCode,
+    ac_sub_goal: [...r.acSubGoal],
+    cover: r.cover,
+    suggest_age: r.suggestAge,
+    cate_code: r.cateCode,
+    time_cost: r.timeCost,
+    hist_id: r.histId,
+    recommendation_source: r.recommendationSource,
+    hero: r.hero ? heroPlacementToJson(r.hero) : null,
+    ease_tags: r.easeTags ? r.easeTags.map(recommendationTagToJson) : null,
+  };
 }

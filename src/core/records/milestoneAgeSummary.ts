@@ -1,60 +1,72 @@
-import { asMap, bool, int, mapList, orNull, text, type JsonMap } from './jsonFields';
+import {
+  field,
+  flag,
+  ifObject,
+  int,
+  isJsonObject,
+  lenient,
+  lenientList,
+  text,
+  type JsonObject,
+} from '../json';
 
 export interface DomainCheckCount {
-  domainCode?: string;
-  total?: number;
-  checkedCnt?: number;
+  readonly domainCode: string | null;
+  readonly total: number | null;
+  readonly checkedCnt: number | null;
 }
 
-function readDomainCheckCount(m: JsonMap): DomainCheckCount {
-  return { domainCode: text(m, 'domain_code'), total: int(m, 'total'), checkedCnt: int(m, 'checked_cnt') };
+function readDomainCheckCount(o: JsonObject): DomainCheckCount {
+  return {
+    domainCode: field(o, 'domain_code', lenient(text)),
+    total: field(o, 'total', lenient(int)),
+    checkedCnt: field(o, 'checked_cnt', lenient(int)),
+  };
 }
 
 /** One month age of the milestone list. */
-export class MilestoneAgeSummary {
-  constructor(
-    readonly msAge?: number,
-    readonly ageDesc?: string,
-    readonly monNum?: number,
-    readonly cName?: string,
-    readonly upgrade?: boolean,
-    readonly ttl?: number,
-    readonly isSubmited?: boolean,
-    /** None when the record came without a list; then the JSON form leaves the key out. */
-    readonly domains?: DomainCheckCount[],
-  ) {}
+export interface MilestoneAgeSummary {
+  readonly msAge: number | null;
+  readonly ageDesc: string | null;
+  readonly monNum: number | null;
+  readonly cName: string | null;
+  readonly upgrade: boolean | null;
+  readonly ttl: number | null;
+  readonly isSubmited: boolean | null;
+  /** null when the record came without a list; then the JSON form leaves the key out. */
+  readonly domains: readonly DomainCheckCount[] | null;
+}
 
-  static fromJson(json: unknown): MilestoneAgeSummary | undefined {
-    const m = asMap(json);
-    if (!m) return undefined;
-    return new MilestoneAgeSummary(
-      int(m, 'ms_age'),
-      text(m, 'age_desc'),
-      int(m, 'mon_num'),
-      text(m, 'c_name'),
-      bool(m, 'upgrade'),
-      int(m, 'ttl'),
-      bool(m, 'is_submited'),
-      mapList(m, 'domains', readDomainCheckCount),
-    );
-  }
+/** Lenient: a value of another kind reads as absent; no object, no month age. */
+export function readMilestoneAgeSummary(json: unknown): MilestoneAgeSummary | null {
+  if (!isJsonObject(json)) return null;
+  return {
+    msAge: field(json, 'ms_age', lenient(int)),
+    ageDesc: field(json, 'age_desc', lenient(text)),
+    monNum: field(json, 'mon_num', lenient(int)),
+    cName: field(json, 'c_name', lenient(text)),
+    upgrade: field(json, 'upgrade', lenient(flag)),
+    ttl: field(json, 'ttl', lenient(int)),
+    isSubmited: field(json, 'is_submited', lenient(flag)),
+    domains: field(json, 'domains', lenientList(ifObject(readDomainCheckCount))),
+  };
+}
 
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      ms_age: orNull(this.msAge),
-      age_desc: orNull(this.ageDesc),
-      mon_num: orNull(this.monNum),
-      c_name: orNull(this.cName),
-      upgrade: orNull(this.upgrade),
-      ttl: orNull(this.ttl),
-      is_submited: orNull(this.isSubmited),
-    };
-    if (this.domains)
-      out.domains = this.domains.map((d) => ({
-        domain_code: orNull(d.domainCode),
-        total: orNull(d.total),
-        checked_cnt: orNull(d.checkedCnt),
-      }));
-    return out;
-  }
+export function milestoneAgeSummaryToJson(s: MilestoneAgeSummary): JsonObject {
+  const out: JsonObject = {
+    ms_age: s.msAge,
+    age_desc: s.ageDesc,
+    mon_num: s.monNum,
+    c_name: s.cName,
+    upgrade: s.upgrade,
+    ttl: s.ttl,
+    is_submited: s.isSubmited,
+  };
+  if (s.domains)
+    out.domains = s.domains.map((d) => ({
+      domain_code: d.domainCode,
+      total: d.total,
+      checked_cnt: d.checkedCnt,
+    }));
+  return out;
 }

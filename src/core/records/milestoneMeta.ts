@@ -1,58 +1,60 @@
-import { asMap, bool, held, orNull, text, type JsonMap } from './jsonFields';
+import { anyJson, field, flag, isJsonObject, lenient, text, type Json, type JsonObject } from '../json';
 
 /** A skill with its milestone link and the source flags. */
 export interface MilestoneMeta {
-  domainCode?: string;
-  subDomainTag?: string;
+  readonly domainCode: string | null;
+  readonly subDomainTag: string | null;
   /** Passed on as held: the server sends a number or a text. */
-  subDomainLevel?: unknown;
-  metaObsCode?: string;
-  metaObsDesc?: string;
-  msObsCode?: string;
-  msObsDesc?: string;
-  ifCdcSource?: boolean;
-  ifUnicefSource?: boolean;
-  checkStatus?: unknown;
-  msStatusCheck?: unknown;
-  subGoalCode?: string;
-  isExtended?: boolean;
+  readonly subDomainLevel: Json;
+  readonly metaObsCode: string | null;
+  readonly metaObsDesc: string | null;
+  readonly msObsCode: string | null;
+  readonly msObsDesc: string | null;
+  readonly ifCdcSource: boolean | null;
+  readonly ifUnicefSource: boolean | null;
+  readonly checkStatus: Json;
+  readonly msStatusCheck: Json;
+  readonly subGoalCode: string | null;
+  readonly isExtended: boolean | null;
 }
 
-export function readMilestoneMeta(json: unknown): MilestoneMeta | undefined {
-  const m = asMap(json);
-  if (!m) return undefined;
+/** Lenient: a value of another kind reads as absent; no object, no skill. */
+export function readMilestoneMeta(json: unknown): MilestoneMeta | null {
+  if (!isJsonObject(json)) return null;
+  const t = (key: string) => field(json, key, lenient(text));
+  const b = (key: string) => field(json, key, lenient(flag));
   return {
-    domainCode: text(m, 'domain_code'),
-    subDomainTag: text(m, 'sub_domain_tag'),
-    subDomainLevel: held(m, 'sub_domain_level'),
-    metaObsCode: text(m, 'meta_obs_code'),
-    metaObsDesc: text(m, 'meta_obs_desc'),
-    msObsCode: text(m, 'ms_obs_code'),
-    msObsDesc: text(m, 'ms_obs_desc'),
-    ifCdcSource: bool(m, 'if_cdc_source'),
-    ifUnicefSource: bool(m, 'if_unicef_source'),
-    checkStatus: held(m, 'check_status'),
-    msStatusCheck: held(m, 'ms_status_check'),
-    subGoalCode: text(m, 'sub_goal_code'),
-    isExtended: bool(m, 'isExtended'),
+    domainCode: t('domain_code'),
+    subDomainTag: t('sub_domain_tag'),
+    subDomainLevel: field(json, 'sub_domain_level', anyJson),
+    metaObsCode: t('meta_obs_code'),
+    metaObsDesc: t('meta_obs_desc'),
+    msObsCode: t('ms_obs_code'),
+    msObsDesc: t('ms_obs_desc'),
+    ifCdcSource: b('if_cdc_source'),
+    ifUnicefSource: b('if_unicef_source'),
+    checkStatus: field(json, 'check_status', anyJson),
+    msStatusCheck: field(json, 'ms_status_check', anyJson),
+    subGoalCode: t('sub_goal_code'),
+    isExtended: b('isExtended'),
   };
 }
 
 /** The 13 entries in their fixed order. */
-export function milestoneMetaToJson(meta: MilestoneMeta): JsonMap {
+export function milestoneMetaToJson(meta: MilestoneMeta): JsonObject {
   return {
-    domain_code: orNull(meta.domainCode),
-    sub_domain_tag: orNull(meta.subDomainTag),
-    sub_domain_level: orNull(meta.subDomainLevel),
-    meta_obs_code: orNull(meta.metaObsCode),
-    meta_obs_desc: orNull(meta.metaObsDesc),
-    ms_obs_code: orNull(meta.msObsCode),
-    ms_obs_desc: orNull(meta.msObsDesc),
-    if_cdc_source: orNull(meta.ifCdcSource),
-    if_unicef_source: orNull(meta.ifUnicefSource),
-    check_status: orNull(meta.checkStatus),
-    ms_status_check: orNull(meta.msStatusCheck),
-    sub_goal_code: orNull(meta.subGoalCode),
-    isExtended: orNull(meta.isExtended),
+    domain_code: meta.domainCode,
+    sub_domain_tag: meta.subDomainTag,
+    sub_domain_level: meta.subDomainLevel,
+    meta_obs_code: meta.metaObsCode,
+    meta_obs_desc: meta.metaObsDesc,
+    ms_obs_code: meta.msObsCode,
+    ms_obs_desc: meta.msObsDesc,
+    if_cdc_source: meta.ifCdcSource,
+    if_unicef_source: meta.ifUnicefSource,
+    check_status: meta.checkStatus,
+    ms_status_check: meta.msStatusCheck,
+    sub_goal_code: meta.subGoalCode,
+    isExtended: meta.isExtended,
   };
 }

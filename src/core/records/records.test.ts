@@ -1,20 +1,20 @@
 import { categoryOptionToJson, readCategoryOption } from './categoryOption';
 import { chatMessageToJson, readChatMessage } from './chatMessage';
-import { HeroRecommendation } from './heroRecommendation';
-import { MilestoneAgeSummary } from './milestoneAgeSummary';
+import { heroRecommendation, heroRecommendationToJson, readHeroRecommendation } from './heroRecommendation';
+import { milestoneAgeSummaryToJson, readMilestoneAgeSummary } from './milestoneAgeSummary';
 import { milestoneMetaToJson, readMilestoneMeta } from './milestoneMeta';
-import { SetNicknameRoleResult } from './setNicknameRoleResult';
-import { SkillLevelSummary } from './skillLevelSummary';
+import { readSetNicknameRoleResult, setNicknameRoleResultToJson } from './setNicknameRoleResult';
+import { readSkillLevelSummary, skillLevelSummaryToJson } from './skillLevelSummary';
 
 const roundTrips: [string, (j: unknown) => unknown, Record<string, unknown>][] = [
   [
     'SetNicknameRoleResult',
-    (j) => SetNicknameRoleResult.fromJson(j)!.toJson(),
+    (j) => setNicknameRoleResultToJson(readSetNicknameRoleResult(j)!),
     { regist_stage: 'all', partner: '爸爸' },
   ],
   [
     'MilestoneAgeSummary',
-    (j) => MilestoneAgeSummary.fromJson(j)!.toJson(),
+    (j) => milestoneAgeSummaryToJson(readMilestoneAgeSummary(j)!),
     {
       ms_age: 12,
       age_desc: '12月龄',
@@ -28,7 +28,7 @@ const roundTrips: [string, (j: unknown) => unknown, Record<string, unknown>][] =
   ],
   [
     'SkillLevelSummary',
-    (j) => SkillLevelSummary.fromJson(j)!.toJson(),
+    (j) => skillLevelSummaryToJson(readSkillLevelSummary(j)!),
     {
       title: 't',
       age_desc: 'a',
@@ -91,7 +91,7 @@ const roundTrips: [string, (j: unknown) => unknown, Record<string, unknown>][] =
   ],
   [
     'HeroRecommendation',
-    (j) => HeroRecommendation.fromJson(j)!.toJson(),
+    (j) => heroRecommendationToJson(readHeroRecommendation(j)!),
     {
       id: 1,
       code: 'A1',
@@ -128,13 +128,42 @@ describe('records passed between pages', () => {
   });
 
   it('leaves "domains" out of a month age without a list, also after reading it back', () => {
-    const json = new MilestoneAgeSummary(12).toJson();
+    const json = milestoneAgeSummaryToJson(readMilestoneAgeSummary({ ms_age: 12 })!);
     expect('domains' in json).toBe(false);
-    expect(MilestoneAgeSummary.fromJson(json)!.domains).toBeUndefined();
+    expect(readMilestoneAgeSummary(json)!.domains).toBeNull();
   });
 
   it('writes a hero recommendation without sub-goals as an empty list', () => {
-    expect(new HeroRecommendation({ id: 1 }).toJson().ac_sub_goal).toEqual([]);
-    expect(HeroRecommendation.fromJson({ id: 1 })!.toJson().ac_sub_goal).toEqual([]);
+    expect(heroRecommendationToJson(heroRecommendation({ id: 1 })).ac_sub_goal).toEqual([]);
+    expect(heroRecommendationToJson(readHeroRecommendation({ id: 1 })!).ac_sub_goal).toEqual([]);
+  });
+});
+
+describe('lenient reading of the records passed between pages', () => {
+  it('a value of another kind reads as absent; no object is no record', () => {
+    const hero = readHeroRecommendation({
+      id: '1',
+      title: 7,
+      ac_sub_goal: ['A', 2, null, 'B'],
+      hero: 'x',
+      ease_tags: [{ text: '易上手', display_order: 1.5 }, 'x'],
+    })!;
+    expect([hero.id, hero.title, hero.acSubGoal, hero.hero, hero.easeTags]).toEqual([
+      null,
+      null,
+      ['A', 'B'],
+      null,
+      [{ type: null, text: '易上手', reason: null, displayOrder: null }],
+    ]);
+    expect(readHeroRecommendation({ ac_sub_goal: 'A' })!.acSubGoal).toEqual([]);
+    expect([readHeroRecommendation([]), readSetNicknameRoleResult('all'), readChatMessage(null)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(readChatMessage({ createAt: 'yesterday', updateAt: 5 })).toMatchObject({
+      createAt: null,
+      updateAt: null,
+    });
   });
 });

@@ -1,68 +1,80 @@
-import { asMap, held, int, mapList, orNull, text, type JsonMap } from './jsonFields';
+import {
+  anyJson,
+  field,
+  ifObject,
+  int,
+  isJsonObject,
+  lenient,
+  lenientList,
+  text,
+  type Json,
+  type JsonObject,
+} from '../json';
 
 export interface SkillLevelItem {
-  domainCode?: string;
-  subDomainTag?: string;
-  metaObsCode?: string;
-  metaObsDesc?: string;
+  readonly domainCode: string | null;
+  readonly subDomainTag: string | null;
+  readonly metaObsCode: string | null;
+  readonly metaObsDesc: string | null;
   /** The skill's check state, passed on as held. */
-  checkStatus?: unknown;
-  subGoalCode?: string;
+  readonly checkStatus: Json;
+  readonly subGoalCode: string | null;
 }
 
-function readSkillLevelItem(m: JsonMap): SkillLevelItem {
+function readSkillLevelItem(o: JsonObject): SkillLevelItem {
+  const t = (key: string) => field(o, key, lenient(text));
   return {
-    domainCode: text(m, 'domain_code'),
-    subDomainTag: text(m, 'sub_domain_tag'),
-    metaObsCode: text(m, 'meta_obs_code'),
-    metaObsDesc: text(m, 'meta_obs_desc'),
-    checkStatus: held(m, 'check_status'),
-    subGoalCode: text(m, 'sub_goal_code'),
+    domainCode: t('domain_code'),
+    subDomainTag: t('sub_domain_tag'),
+    metaObsCode: t('meta_obs_code'),
+    metaObsDesc: t('meta_obs_desc'),
+    checkStatus: field(o, 'check_status', anyJson),
+    subGoalCode: t('sub_goal_code'),
   };
 }
 
 /** The skills of one sub-domain level. */
-export class SkillLevelSummary {
-  constructor(
-    readonly title?: string,
-    readonly ageDesc?: string,
-    readonly exp?: number,
-    readonly ttl?: number,
-    readonly target?: unknown[],
-    readonly skills?: SkillLevelItem[],
-  ) {}
+export interface SkillLevelSummary {
+  readonly title: string | null;
+  readonly ageDesc: string | null;
+  readonly exp: number | null;
+  readonly ttl: number | null;
+  /** Held as sent; null when it is no list. */
+  readonly target: readonly Json[] | null;
+  /** null when it is no list; elements that are no objects are left out. */
+  readonly skills: readonly SkillLevelItem[] | null;
+}
 
-  static fromJson(json: unknown): SkillLevelSummary | undefined {
-    const m = asMap(json);
-    if (!m) return undefined;
-    const target = Array.isArray(m.target) ? [...(m.target as unknown[])] : undefined;
-    return new SkillLevelSummary(
-      text(m, 'title'),
-      text(m, 'age_desc'),
-      int(m, 'exp'),
-      int(m, 'ttl'),
-      target,
-      mapList(m, 'skills', readSkillLevelItem),
-    );
-  }
+/** Lenient: a value of another kind reads as absent; no object, no summary. */
+export function readSkillLevelSummary(json: unknown): SkillLevelSummary | null {
+  if (!isJsonObject(json)) return null;
+  const target = json.target;
+  return {
+    title: field(json, 'title', lenient(text)),
+    ageDesc: field(json, 'age_desc', lenient(text)),
+    exp: field(json, 'exp', lenient(int)),
+    ttl: field(json, 'ttl', lenient(int)),
+    target: Array.isArray(target) ? [...target] : null,
+    skills: field(json, 'skills', lenientList(ifObject(readSkillLevelItem))),
+  };
+}
 
-  toJson(): JsonMap {
-    return {
-      title: orNull(this.title),
-      age_desc: orNull(this.ageDesc),
-      exp: orNull(this.exp),
-      ttl: orNull(this.ttl),
-      target: this.target ? [...this.target] : null,
-      skills: this.skills
-        ? this.skills.map((s) => ({
-            domain_code: orNull(s.domainCode),
-            sub_domain_tag: orNull(s.subDomainTag),
-            meta_obs_code: orNull(s.metaObsCode),
-            meta_obs_desc: orNull(s.metaObsDesc),
-            check_status: orNull(s.checkStatus),
-            sub_goal_code: orNull(s.subGoalCode),
-          }))
-        : null,
-    };
-  }
+export function skillLevelSummaryToJson(s: SkillLevelSummary): JsonObject {
+  return {
+    title: s.title,
+    age_desc: s.ageDesc,
+    exp: s.exp,
+    ttl: s.ttl,
+    target: s.target ? [...s.target] : null,
+    skills: s.skills
+      ? s.skills.map((k) => ({
+          domain_code: k.domainCode,
+          sub_domain_tag: k.subDomainTag,
+          meta_obs_code: k.metaObsCode,
+          meta_obs_desc: k.metaObsDesc,
+          check_status: k.checkStatus,
+          sub_goal_code: k.subGoalCode,
+        }))
+      : null,
+  };
 }

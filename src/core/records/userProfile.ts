@@ -1,128 +1,128 @@
 import {
-  fieldsOf,
+  anyText,
+  dateJson,
+  dateTime,
+  expectObject,
+  field,
   flag,
   int,
-  readFields,
   real,
   record,
   text,
-  textForm,
-  writeFields,
-  dateOnly,
-  expectObject,
+  type IsoDateTime,
   type JsonObject,
-} from '../json/codec';
-import type { IsoDateTime } from '../json/isoDateTime';
+} from '../json';
 
 /** The onboarding marker of the user record: any JSON value, held as its text form. */
-export class OnboardingFlag {
-  onBoarding: string | null = null;
+export interface OnboardingFlag {
+  readonly onBoarding: string | null;
+}
 
-  static fromJson(json: unknown): OnboardingFlag {
-    const o = expectObject(json);
-    const f = new OnboardingFlag();
-    const v = o.onBoarding;
-    f.onBoarding = v === undefined || v === null ? null : textForm(v);
-    return f;
-  }
-
-  toJson(): JsonObject {
-    return { onBoarding: this.onBoarding };
-  }
+export function readOnboardingFlag(json: unknown): OnboardingFlag {
+  return { onBoarding: field(expectObject(json), 'onBoarding', anyText) };
 }
 
 /** The current child inside the user record. */
-export class UserChild {
-  f_id: number | null = null;
-  id: number | null = null;
+export interface UserChild {
+  readonly fId: number | null;
+  readonly id: number | null;
   /** Written back as yyyy-MM-dd from the calendar fields as parsed. */
-  birthday: IsoDateTime | null = null;
-  nick_name: string | null = null;
-  roadmap: string | null = null;
+  readonly birthday: IsoDateTime | null;
+  readonly nickName: string | null;
+  readonly roadmap: string | null;
   /** Any number, held as a real. */
-  mon_num: number | null = null;
-  pro_road_map: string | null = null;
-  sub_level: number | null = null;
-
-  static fromJson(json: unknown): UserChild {
-    return readFields(new UserChild(), json, CHILD_FIELDS);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, CHILD_FIELDS);
-  }
+  readonly monNum: number | null;
+  readonly proRoadMap: string | null;
+  readonly subLevel: number | null;
 }
 
-const fc = fieldsOf<UserChild>();
-const CHILD_FIELDS = [
-  fc('f_id', int),
-  fc('id', int),
-  fc('birthday', dateOnly),
-  fc('nick_name', text),
-  fc('roadmap', text),
-  fc('mon_num', real),
-  fc('pro_road_map', text),
-  fc('sub_level', int),
-];
+export function readUserChild(json: unknown): UserChild {
+  const o = expectObject(json);
+  return {
+    fId: field(o, 'f_id', int),
+    id: field(o, 'id', int),
+    birthday: field(o, 'birthday', dateTime),
+    nickName: field(o, 'nick_name', text),
+    roadmap: field(o, 'roadmap', text),
+    monNum: field(o, 'mon_num', real),
+    proRoadMap: field(o, 'pro_road_map', text),
+    subLevel: field(o, 'sub_level', int),
+  };
+}
+
+function userChildToJson(c: UserChild): JsonObject {
+  return {
+    f_id: c.fId,
+    id: c.id,
+    birthday: dateJson(c.birthday),
+    nick_name: c.nickName,
+    roadmap: c.roadmap,
+    mon_num: c.monNum,
+    pro_road_map: c.proRoadMap,
+    sub_level: c.subLevel,
+  };
+}
 
 /** The signed-in user of "/user/info". */
-export class UserProfile {
-  id: number | null = null;
-  f_id: number | null = null;
-  nickname: string | null = null;
-  avatar: string | null = null;
+export interface UserProfile {
+  readonly id: number | null;
+  readonly fId: number | null;
+  readonly nickname: string | null;
+  readonly avatar: string | null;
   /** A `FamilyRole` code. */
-  role: string | null = null;
+  readonly role: string | null;
   /** Opaque; written back unchanged. */
-  fyfw: string | null = null;
+  readonly fyfw: string | null;
   /** "none", "base" or "all". */
-  stage: string | null = null;
-  country_code: number | null = null;
-  mobile: string | null = null;
-  extra: OnboardingFlag | null = null;
-  tutorialed: boolean | null = null;
-  child: UserChild | null = null;
+  readonly stage: string | null;
+  readonly countryCode: number | null;
+  readonly mobile: string | null;
+  readonly extra: OnboardingFlag | null;
+  readonly tutorialed: boolean | null;
+  readonly child: UserChild | null;
   /** The server's flag for the maker's own test accounts. */
-  is_test: boolean | null = null;
+  readonly isTest: boolean | null;
   /** True when the user is the family's primary caregiver. */
-  is_master: boolean | null = null;
-
-  static fromJson(json: unknown): UserProfile {
-    return readFields(new UserProfile(), json, USER_FIELDS);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, USER_FIELDS);
-  }
-
-  /** Compact JSON text, as cached under "user_info". */
-  toJsonString(): string {
-    return JSON.stringify(this.toJson());
-  }
-
-  /** A copy with some fields replaced. */
-  copyWith(changes: Partial<UserProfile>): UserProfile {
-    return Object.assign(UserProfile.fromJson(this.toJson()), changes);
-  }
+  readonly isMaster: boolean | null;
 }
 
-const fu = fieldsOf<UserProfile>();
-const USER_FIELDS = [
-  fu('id', int),
-  fu('f_id', int),
-  fu('nickname', text),
-  fu('avatar', text),
-  fu('role', text),
-  fu('fyfw', text),
-  fu('stage', text),
-  fu('country_code', int),
-  fu('mobile', text),
-  fu('extra', record(OnboardingFlag.fromJson)),
-  fu('tutorialed', flag),
-  fu('child', record(UserChild.fromJson)),
-  fu('is_test', flag),
-  fu('is_master', flag),
-];
+/** "/user/info", and the copy cached under "user_info": the data must be a JSON object. */
+export function readUserProfile(json: unknown): UserProfile {
+  const o = expectObject(json);
+  return {
+    id: field(o, 'id', int),
+    fId: field(o, 'f_id', int),
+    nickname: field(o, 'nickname', text),
+    avatar: field(o, 'avatar', text),
+    role: field(o, 'role', text),
+    fyfw: field(o, 'fyfw', text),
+    stage: field(o, 'stage', text),
+    countryCode: field(o, 'country_code', int),
+    mobile: field(o, 'mobile', text),
+    extra: field(o, 'extra', record(readOnboardingFlag)),
+    tutorialed: field(o, 'tutorialed', flag),
+    child: field(o, 'child', record(readUserChild)),
+    isTest: field(o, 'is_test', flag),
+    isMaster: field(o, 'is_master', flag),
+  };
+}
 
-/** Converter of "/user/info": the data must be a JSON object. */
-export const userProfileConverter = (data: unknown): UserProfile => UserProfile.fromJson(data);
+/** The cached form ("user_info"), keys as the server sends them. */
+export function userProfileToJson(u: UserProfile): JsonObject {
+  return {
+    id: u.id,
+    f_id: u.fId,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    role: u.role,
+    fyfw: u.fyfw,
+    stage: u.stage,
+    country_code: u.countryCode,
+    mobile: u.mobile,
+    extra: u.extra ? { onBoarding: u.extra.onBoarding } : null,
+    tutorialed: u.tutorialed,
+    child: u.child ? userChildToJson(u.child) : null,
+    is_test: u.isTest,
+    is_master: u.isMaster,
+  };
+}

@@ -113,6 +113,12 @@ export function instanceOrNone<T>(args: RouteArgs, key: string, type: { prototyp
     : undefined;
 }
 
+/** A record passed in memory that `is` recognises; anything else reads as none. */
+export function valueOrNone<T>(args: RouteArgs, key: string, is: (v: unknown) => v is T): T | undefined {
+  const v = rawArg(args, key);
+  return is(v) ? v : undefined;
+}
+
 /** A text that must be one of the given members, else none. */
 export function memberOrNone<T extends string>(
   args: RouteArgs,

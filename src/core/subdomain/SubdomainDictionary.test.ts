@@ -7,7 +7,7 @@ import {
   type AssetTextReader,
 } from './SubdomainDictionary';
 import { countryCodeListToJson, DEFAULT_COUNTRY_CODE } from './countryCode';
-import { subdomainDefinitionToJson } from './subdomainDefinition';
+import { subdomainDefinition, subdomainDefinitionToJson } from './subdomainDefinition';
 
 const shipped: AssetTextReader = async (path) => {
   if (path === SUBDOMAIN_DEFINITIONS_ASSET) return definitionsText;
@@ -28,15 +28,15 @@ describe('SubdomainDictionary with the shipped assets', () => {
     const d = await SubdomainDictionary.create(shipped);
     expect(d.definitions).toHaveLength(31);
     expect(new Set(d.tags()).size).toBe(31);
-    const ranks = d.definitions.map((x) => x.tag_rank ?? 9999);
+    const ranks = d.definitions.map((x) => x.tagRank ?? 9999);
     expect([...ranks].sort((a, b) => a - b)).toEqual(ranks);
     for (const def of d.definitions) {
-      expect(['M', 'L', 'S', 'C']).toContain(def.domain_code);
-      expect(def.sub_domain_name).toMatch(/[\u4e00-\u9fff]/);
-      expect(def.desc_short).toMatch(/[\u4e00-\u9fff]/);
-      expect(typeof def.if_lv_5).toBe('number');
+      expect(['M', 'L', 'S', 'C']).toContain(def.domainCode);
+      expect(def.subDomainName).toMatch(/[\u4e00-\u9fff]/);
+      expect(def.descShort).toMatch(/[\u4e00-\u9fff]/);
+      expect(typeof def.ifLv5).toBe('number');
     }
-    expect(d.findByTag('PMP-FiM')?.domain_code).toBe('M');
+    expect(d.findByTag('PMP-FiM')?.domainCode).toBe('M');
     expect(d.displayNameOf('PMP-FiM')).toBe('精细动作');
   });
 
@@ -95,7 +95,7 @@ describe('SubdomainDictionary loading', () => {
   });
 
   it('writes a definition back under every key in order, absent values as null', () => {
-    const json = subdomainDefinitionToJson({ tag: 'A', tag_rank: 1 });
+    const json = subdomainDefinitionToJson(subdomainDefinition({ tag: 'A', tagRank: 1 }));
     expect(Object.keys(json).slice(0, 4)).toEqual(['id', 'tag', 'domain_code', 'tag_rank']);
     expect(Object.keys(json)).toHaveLength(24);
     expect(json).toMatchObject({ id: null, tag: 'A', tag_rank: 1, update_at: null });

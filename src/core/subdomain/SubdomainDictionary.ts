@@ -67,7 +67,7 @@ export class SubdomainDictionary {
       }
     });
     // Array.prototype.sort is stable: equal ranks keep their asset order.
-    list.sort((a, b) => (a.tag_rank ?? MISSING_RANK) - (b.tag_rank ?? MISSING_RANK));
+    list.sort((a, b) => (a.tagRank ?? MISSING_RANK) - (b.tagRank ?? MISSING_RANK));
     this.definitions = list;
   }
 
@@ -91,11 +91,11 @@ export class SubdomainDictionary {
   /** desc_short, else sub_domain_name, else the tag itself. */
   displayNameOf(tag: string): string {
     const d = this.findByTag(tag);
-    return d?.desc_short || d?.sub_domain_name || tag;
+    return d?.descShort || d?.subDomainName || tag;
   }
 
   /** Regions offered first by the picker; empty when the codes did not load. */
-  commonCountries(): CountryCode[] {
+  commonCountries(): readonly CountryCode[] {
     return this.countryCodes?.common ?? [];
   }
 

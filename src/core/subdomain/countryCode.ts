@@ -1,10 +1,27 @@
+import {
+  DecodeError,
+  expectObject,
+  field,
+  int,
+  isJsonObject,
+  kindOf,
+  list,
+  text,
+  type JsonObject,
+} from '../json';
+
 /** A dialling region of the phone login. All five fields may be absent. */
 export interface CountryCode {
-  name?: string;
-  desc?: string;
-  code?: number;
-  abbr?: string;
-  maxLength?: number;
+  readonly name: string | null;
+  readonly desc: string | null;
+  readonly code: number | null;
+  readonly abbr: string | null;
+  readonly maxLength: number | null;
+}
+
+/** A region built by the app; what is not given is absent. */
+export function countryCode(fields: Partial<CountryCode> = {}): CountryCode {
+  return { name: null, desc: null, code: null, abbr: null, maxLength: null, ...fields };
 }
 
 /** The region the phone-login pages start with before the user picks one. */
@@ -18,58 +35,25 @@ export const DEFAULT_COUNTRY_CODE: Readonly<CountryCode> = Object.freeze({
 
 export interface CountryCodeList {
   /** Regions offered first. */
-  common: CountryCode[];
+  readonly common: readonly CountryCode[];
   /** All regions. */
-  list: CountryCode[];
+  readonly list: readonly CountryCode[];
 }
 
-export class CountryCodeDecodeError extends Error {
-  constructor(what: string) {
-    super(`country code: ${what}`);
-    this.name = 'CountryCodeDecodeError';
-  }
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function field<K extends keyof CountryCode>(
-  m: Record<string, unknown>,
-  key: K,
-  kind: 'int' | 'text',
-): CountryCode[K] {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  const ok = kind === 'int' ? typeof v === 'number' && Number.isInteger(v) : typeof v === 'string';
-  if (!ok) throw new CountryCodeDecodeError(`"${key}" has the wrong type`);
-  return v as CountryCode[K];
-}
-
+/** Strict: an entry that is no object, or a field of the wrong type, fails. */
 export function readCountryCode(json: unknown): CountryCode {
-  if (!isMap(json)) throw new CountryCodeDecodeError('entry is no object');
-  const out: CountryCode = {};
-  const name = field(json, 'name', 'text');
-  const desc = field(json, 'desc', 'text');
-  const code = field(json, 'code', 'int');
-  const abbr = field(json, 'abbr', 'text');
-  const maxLength = field(json, 'maxLength', 'int');
-  if (name !== undefined) out.name = name;
-  if (desc !== undefined) out.desc = desc;
-  if (code !== undefined) out.code = code;
-  if (abbr !== undefined) out.abbr = abbr;
-  if (maxLength !== undefined) out.maxLength = maxLength;
-  return out;
+  const o = expectObject(json);
+  return {
+    name: field(o, 'name', text),
+    desc: field(o, 'desc', text),
+    code: field(o, 'code', int),
+    abbr: field(o, 'abbr', text),
+    maxLength: field(o, 'maxLength', int),
+  };
 }
 
-export function countryCodeToJson(c: CountryCode): Record<string, unknown> {
-  return {
-    name: c.name ?? null,
-    desc: c.desc ?? null,
-    code: c.code ?? null,
-    abbr: c.abbr ?? null,
-    maxLength: c.maxLength ?? null,
-  };
+export function countryCodeToJson(c: CountryCode): JsonObject {
+  return { name: c.name, desc: c.desc, code: c.code, abbr: c.abbr, maxLength: c.maxLength };
 }
 
 /**
@@ -77,24 +61,20 @@ export function countryCodeToJson(c: CountryCode): Record<string, unknown> {
  * skipped (reported through `onBadEntry`) rather than losing the whole list.
  */
 export function readCountryCodeList(json: unknown, onBadEntry?: (error: unknown) => void): CountryCodeList {
-  if (!isMap(json)) throw new CountryCodeDecodeError('asset is no object');
-  const readList = (key: 'common' | 'list'): CountryCode[] => {
-    const v = json[key];
-    if (v === undefined || v === null) return [];
-    if (!Array.isArray(v)) throw new CountryCodeDecodeError(`"${key}" is no list`);
-    const out: CountryCode[] = [];
-    for (const e of v) {
-      try {
-        out.push(readCountryCode(e));
-      } catch (error) {
-        onBadEntry?.(error);
-      }
+  if (!isJsonObject(json)) throw new DecodeError('', 'object', kindOf(json));
+  const entry = (e: unknown): CountryCode | null => {
+    try {
+      return readCountryCode(e);
+    } catch (error) {
+      onBadEntry?.(error);
+      return null;
     }
-    return out;
   };
-  return { common: readList('common'), list: readList('list') };
+  const entries = (key: 'common' | 'list') =>
+    field(json, key, list(entry)).filter((c): c is CountryCode => c !== null);
+  return { common: entries('common'), list: entries('list') };
 }
 
-export function countryCodeListToJson(l: CountryCodeList): Record<string, unknown> {
+export function countryCodeListToJson(l: CountryCodeList): JsonObject {
   return { common: l.common.map(countryCodeToJson), list: l.list.map(countryCodeToJson) };
 }

@@ -1,88 +1,125 @@
+import { expectObject, field, int, text, type JsonObject } from '../json';
+
 /**
  * One entry of "assets/json/dim_sub_goal.json". Every field may be absent; a
- * present field of the wrong JSON type makes the entry fail to decode.
+ * present field of the wrong JSON type makes the entry fail to read.
  */
 export interface SubdomainDefinition {
-  id?: number;
-  tag?: string;
-  domain_code?: string;
-  tag_rank?: number;
-  develop_domain?: string;
-  sub_domain_name?: string;
-  eclkc?: string;
-  desc?: string;
-  type?: string;
-  desc_short?: string;
-  group?: string;
-  detail_desc?: string;
-  develop_benefit?: string;
-  develop_tips?: string;
-  detail_desc_age0_3?: string;
-  detail_desc_age3_5?: string;
-  if_lv_1?: number;
-  if_lv_2?: number;
-  if_lv_3?: number;
-  if_lv_4?: number;
-  if_lv_5?: number;
-  level_offset?: number;
-  create_at?: string;
-  update_at?: string;
+  readonly id: number | null;
+  readonly tag: string | null;
+  readonly domainCode: string | null;
+  readonly tagRank: number | null;
+  readonly developDomain: string | null;
+  readonly subDomainName: string | null;
+  readonly eclkc: string | null;
+  readonly desc: string | null;
+  readonly type: string | null;
+  readonly descShort: string | null;
+  readonly group: string | null;
+  readonly detailDesc: string | null;
+  readonly developBenefit: string | null;
+  readonly developTips: string | null;
+  readonly detailDescAge0To3: string | null;
+  readonly detailDescAge3To5: string | null;
+  readonly ifLv1: number | null;
+  readonly ifLv2: number | null;
+  readonly ifLv3: number | null;
+  readonly ifLv4: number | null;
+  readonly ifLv5: number | null;
+  readonly levelOffset: number | null;
+  readonly createAt: string | null;
+  readonly updateAt: string | null;
 }
 
-/** Keys in their JSON order, with the type each must have. */
-const FIELDS: ReadonlyArray<readonly [keyof SubdomainDefinition, 'int' | 'text']> = [
-  ['id', 'int'],
-  ['tag', 'text'],
-  ['domain_code', 'text'],
-  ['tag_rank', 'int'],
-  ['develop_domain', 'text'],
-  ['sub_domain_name', 'text'],
-  ['eclkc', 'text'],
-  ['desc', 'text'],
-  ['type', 'text'],
-  ['desc_short', 'text'],
-  ['group', 'text'],
-  ['detail_desc', 'text'],
-  ['develop_benefit', 'text'],
-  ['develop_tips', 'text'],
-  ['detail_desc_age0_3', 'text'],
-  ['detail_desc_age3_5', 'text'],
-  ['if_lv_1', 'int'],
-  ['if_lv_2', 'int'],
-  ['if_lv_3', 'int'],
-  ['if_lv_4', 'int'],
-  ['if_lv_5', 'int'],
-  ['level_offset', 'int'],
-  ['create_at', 'text'],
-  ['update_at', 'text'],
-];
+const NO_DEFINITION: SubdomainDefinition = {
+  id: null,
+  tag: null,
+  domainCode: null,
+  tagRank: null,
+  developDomain: null,
+  subDomainName: null,
+  eclkc: null,
+  desc: null,
+  type: null,
+  descShort: null,
+  group: null,
+  detailDesc: null,
+  developBenefit: null,
+  developTips: null,
+  detailDescAge0To3: null,
+  detailDescAge3To5: null,
+  ifLv1: null,
+  ifLv2: null,
+  ifLv3: null,
+  ifLv4: null,
+  ifLv5: null,
+  levelOffset: null,
+  createAt: null,
+  updateAt: null,
+};
 
-export class SubdomainDecodeError extends Error {
-  constructor(key: string, value: unknown) {
-    super(`sub-domain field "${key}" has the wrong type: ${JSON.stringify(value)}`);
-    this.name = 'SubdomainDecodeError';
-  }
+/** A definition built by the app (a tag the dictionary does not know); what is not given is absent. */
+export function subdomainDefinition(fields: Partial<SubdomainDefinition> = {}): SubdomainDefinition {
+  return { ...NO_DEFINITION, ...fields };
 }
 
-/** Strict reader: throws `SubdomainDecodeError` for a non-map or a field of the wrong type. */
+/** Strict reader: a non-object or a field of the wrong type fails with a DecodeError. */
 export function readSubdomainDefinition(json: unknown): SubdomainDefinition {
-  if (json === null || typeof json !== 'object' || Array.isArray(json))
-    throw new SubdomainDecodeError('(entry)', json);
-  const m = json as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const [key, kind] of FIELDS) {
-    const v = m[key];
-    if (v === undefined || v === null) continue;
-    const ok = kind === 'int' ? typeof v === 'number' && Number.isInteger(v) : typeof v === 'string';
-    if (!ok) throw new SubdomainDecodeError(key, v);
-    out[key] = v;
-  }
-  return out as SubdomainDefinition;
+  const o = expectObject(json);
+  return {
+    id: field(o, 'id', int),
+    tag: field(o, 'tag', text),
+    domainCode: field(o, 'domain_code', text),
+    tagRank: field(o, 'tag_rank', int),
+    developDomain: field(o, 'develop_domain', text),
+    subDomainName: field(o, 'sub_domain_name', text),
+    eclkc: field(o, 'eclkc', text),
+    desc: field(o, 'desc', text),
+    type: field(o, 'type', text),
+    descShort: field(o, 'desc_short', text),
+    group: field(o, 'group', text),
+    detailDesc: field(o, 'detail_desc', text),
+    developBenefit: field(o, 'develop_benefit', text),
+    developTips: field(o, 'develop_tips', text),
+    detailDescAge0To3: field(o, 'detail_desc_age0_3', text),
+    detailDescAge3To5: field(o, 'detail_desc_age3_5', text),
+    ifLv1: field(o, 'if_lv_1', int),
+    ifLv2: field(o, 'if_lv_2', int),
+    ifLv3: field(o, 'if_lv_3', int),
+    ifLv4: field(o, 'if_lv_4', int),
+    ifLv5: field(o, 'if_lv_5', int),
+    levelOffset: field(o, 'level_offset', int),
+    createAt: field(o, 'create_at', text),
+    updateAt: field(o, 'update_at', text),
+  };
 }
 
-/** JSON form: the same keys in table order, absent values as null. */
-export function subdomainDefinitionToJson(d: SubdomainDefinition): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key] of FIELDS) out[key] = d[key] ?? null;
-  return out;
+/** JSON form: the asset's keys in its order, absent values as null. */
+export function subdomainDefinitionToJson(d: SubdomainDefinition): JsonObject {
+  return {
+    id: d.id,
+    tag: d.tag,
+    domain_code: d.domainCode,
+    tag_rank: d.tagRank,
+    develop_domain: d.developDomain,
+    sub_domain_name: d.subDomainName,
+    eclkc: d.eclkc,
+    desc: d.desc,
+    type: d.type,
+    desc_short: d.descShort,
+    group: d.group,
+    detail_desc: d.detailDesc,
+    develop_benefit: d.developBenefit,
+    develop_tips: d.developTips,
+    detail_desc_age0_3: d.detailDescAge0To3,
+    detail_desc_age3_5: d.detailDescAge3To5,
+    if_lv_1: d.ifLv1,
+    if_lv_2: d.ifLv2,
+    if_lv_3: d.ifLv3,
+    if_lv_4: d.ifLv4,
+    if_lv_5: d.ifLv5,
+    level_offset: d.levelOffset,
+    create_at: d.createAt,
+    update_at: d.updateAt,
+  };
 }

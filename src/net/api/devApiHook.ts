@@ -5,7 +5,7 @@ import { ApiException } from './apiException';
 import { ApiResponseCache } from './apiResponseCache';
 import { container } from '../../platform/container';
 import { AuthSessionManager } from '../session/authSessionManager';
-import type { AuthSession } from '../session/authSession';
+import { readAuthSession } from '../session/authSession';
 import { EventTracker } from '../services/eventTracker';
 import { UserProfileService } from '../services/userProfileService';
 
@@ -18,7 +18,8 @@ export interface ApiTestHook {
   appReady(): Promise<void>;
   /** Through the app's registered client, with the session manager behind it. */
   appRequest(path: string, options?: Omit<ApiRequestOptions<unknown>, 'converter'>): Promise<unknown>;
-  setSession(session: AuthSession): Promise<void>;
+  /** A session as the login answer sends it (its JSON keys). */
+  setSession(json: unknown): Promise<void>;
   session(): { state: string; accessToken: string | undefined; id: number | undefined };
   track(name: string, properties: Record<string, unknown>): Promise<void>;
   pendingEvents(): Promise<number>;
@@ -58,11 +59,11 @@ export async function installApiTestHook(): Promise<void> {
       await container.find(AuthSessionManager).ensureReady();
     },
     appRequest: (path, options) => answer(() => container.find(ApiClient).request(path, options)),
-    // The way a login surface hands over a session.
-    setSession: (session) => container.find(UserProfileService).setUser(session),
+    // The way a login surface hands over a session, read as the login request reads it.
+    setSession: (json) => container.find(UserProfileService).setUser(readAuthSession(json)),
     session: () => {
       const m = container.find(AuthSessionManager);
-      return { state: m.state, accessToken: m.accessToken, id: m.session?.id };
+      return { state: m.state, accessToken: m.accessToken, id: m.session?.id ?? undefined };
     },
     track: (name, properties) => container.find(EventTracker).log(name, properties),
     pendingEvents: async () => (await container.find(EventTracker).storedEvents()).length,

@@ -12,7 +12,7 @@ import { createTrackerUploader, setupAnalytics } from './analyticsSetup';
 import { EventTracker } from './eventTracker';
 import { latestUploadCredentials, ObjectStorageClient, OssUploadClient } from './objectStorageClient';
 import { PushStatusApi } from './pushStatusApi';
-import { fetchStsCredentials, StsCredentials } from './stsCredentials';
+import { fetchStsCredentials, readStsCredentials, stsCredentialsToJson } from './stsCredentials';
 import { ensureWeChatInstalled, md5Hex, shareSiteUrl, WxShareService } from './wxShareService';
 import { openDatabase } from '../../platform/sqlite';
 import { TRACKER_SCHEMA } from './eventTracker';
@@ -65,22 +65,34 @@ describe('temporary storage credentials', () => {
   it.each([
     [
       { StatusCode: 200, AccessKeyId: 'k' },
-      { statusCode: 200, accessKeyId: 'k' },
+      { statusCode: 200, accessKeyId: 'k', accessKeySecret: null, expiration: null, securityToken: null },
     ],
     [
       { AccessKeyId: 'k', Expiration: '2026-03-01T08:00:00Z' },
-      { accessKeyId: 'k', expiration: new Date('2026-03-01T08:00:00Z') },
+      {
+        accessKeyId: 'k',
+        accessKeySecret: null,
+        expiration: new Date('2026-03-01T08:00:00Z'),
+        securityToken: null,
+        statusCode: null,
+      },
     ],
     [{ AccessKeyId: 1 }, 'error'],
     [{ StatusCode: '200' }, 'error'],
     [{ Expiration: 'soon' }, 'error'],
   ])('decodes %j strictly', (json, expected) => {
-    if (expected === 'error') expect(() => StsCredentials.fromJson(json)).toThrow();
-    else expect(StsCredentials.fromJson(json)).toEqual(expected);
+    if (expected === 'error') expect(() => readStsCredentials(json)).toThrow();
+    else expect(readStsCredentials(json)).toEqual(expected);
   });
 
   it('encodes all five keys in order, an absent expiration as null', () => {
-    const json = StsCredentials.toJson({ accessKeyId: 'k', statusCode: 200 });
+    const json = stsCredentialsToJson({
+      accessKeyId: 'k',
+      accessKeySecret: null,
+      expiration: null,
+      securityToken: null,
+      statusCode: 200,
+    });
     expect(Object.keys(json)).toEqual([
       'AccessKeyId',
       'AccessKeySecret',

@@ -6,7 +6,7 @@ import { ApiBaseUrls } from '../api/apiBaseUrls';
 import { ApiClient } from '../api/apiClient';
 import { ApiException } from '../api/apiException';
 import { ApiResponseCache } from '../api/apiResponseCache';
-import { AuthSession } from '../session/authSession';
+import { readAuthSession, type AuthSession } from '../session/authSession';
 import { appNavigator } from './appNavigator';
 import { loginService } from './loginService';
 import { UserProfileService } from './userProfileService';
@@ -37,7 +37,7 @@ async function client(): Promise<ApiClient> {
     authSession: () => ({
       ensureReady: async () => {},
       get accessToken() {
-        return container.maybeFind(UserProfileService)?.session?.access_token || undefined;
+        return container.maybeFind(UserProfileService)?.session?.accessToken || undefined;
       },
       state: 'authenticated',
       recover: async () => 'giveUp',
@@ -68,7 +68,7 @@ export function installLoginTestHook(): void {
       let session: AuthSession | undefined;
       try {
         const api = await client();
-        session = await api.request('/user/login', { method: 'post', data, converter: AuthSession.fromJson });
+        session = await api.request('/user/login', { method: 'post', data, converter: readAuthSession });
       } catch (e) {
         // A failed login is an answer here: the caller tries again as a person would.
         if (!(e instanceof ApiException)) throw e;
@@ -77,7 +77,7 @@ export function installLoginTestHook(): void {
       if (!session) return { ok: false, message: undefined };
       await container.find(UserProfileService).setUser(session);
       await loginService(container).routeAfterLogin(backSourcePage, session);
-      return { ok: true, stage: session.stage };
+      return { ok: true, stage: session.stage ?? undefined };
     },
     routes: () => navigator().stack.map((r) => r.name),
     userId: () => container.maybeFind(UserProfileService)?.user?.id,

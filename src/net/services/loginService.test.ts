@@ -3,7 +3,7 @@ import { FakeOneClickLoginPort } from '../../test/fakeOneClickLoginPort';
 import { BrowserOneClickLoginPort } from '../../platform/oneClickLogin';
 import { guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { ApiException } from '../api/apiException';
-import type { AuthSession } from '../session/authSession';
+import { authSession, type AuthSession } from '../session/authSession';
 import type { AccountRequests } from './accountRequests';
 import { AppNavigator } from './appNavigator';
 import { LoginService, ONE_CLICK_WATCHDOG_MS, type LoginServiceDeps } from './loginService';
@@ -16,7 +16,7 @@ import { Container } from '../../platform/container';
 import { AuthSessionManager, LOGIN_PROMPT_TIMEOUT_MS, LoginPromptKey } from '../session/authSessionManager';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
 
-const SESSION: AuthSession = { id: 1003, access_token: 'acc', refresh_token: 'ref', f_id: 503, stage: 'all' };
+const SESSION = authSession({ id: 1003, accessToken: 'acc', refreshToken: 'ref', fId: 503, stage: 'all' });
 
 async function harness(
   overrides: Partial<LoginServiceDeps> = {},
@@ -135,7 +135,7 @@ describe('routeAfterLogin', () => {
     const h = await harness();
     if (fromGuide) await guidePrefs().setFromGuideRecord();
     void h.appNav.openLogin({ backSourcePage: back });
-    await h.service.routeAfterLogin(back, { ...SESSION, stage });
+    await h.service.routeAfterLogin(back, { ...SESSION, stage: stage ?? null });
     expect(h.refresh).toHaveBeenCalledOnce();
     expect(h.routes()).toEqual(routes);
     expect(guidePrefs().fromGuideRecord).toBe(flagAfter);
@@ -385,7 +385,10 @@ describe('the session manager with the real login side', () => {
     await h.profile.setUser(SESSION);
     expect(h.m.state).toBe('authenticated');
     expect(h.profile.sessionSetAt).toBeInstanceOf(Date);
-    expect(SecureCredentialStore.sessionText).toBe(JSON.stringify(SESSION));
+    // Stored with the server's keys, as older builds stored it.
+    expect(SecureCredentialStore.sessionText).toBe(
+      '{"id":1003,"access_token":"acc","refresh_token":"ref","f_id":503,"stage":"all"}',
+    );
     await h.profile.setUser(undefined);
     expect(h.wipe).toHaveBeenCalledTimes(1);
     expect(h.m.state).toBe('unauthenticated');
@@ -403,7 +406,7 @@ describe('the session manager with the real login side', () => {
     expect(h.routes().filter((r) => r === '/login')).toHaveLength(1);
     expect(h.wipe).toHaveBeenCalledTimes(1);
     expect(h.profile.session).toBeUndefined();
-    await h.profile.setUser({ ...SESSION, access_token: 'acc2' });
+    await h.profile.setUser({ ...SESSION, accessToken: 'acc2' });
     expect(await answers).toEqual([true, true]);
     expect(h.m.state).toBe('authenticated');
   });

@@ -1,4 +1,5 @@
 import { duPx } from '../../platform/designUnits';
+import { productSiteOrigin } from './web/webOrigins';
 
 /** Keys of the one-click login page configuration, in the order the SDK plug-in reads them. */
 export const ONE_CLICK_CONFIG_KEYS = [
@@ -234,10 +235,7 @@ export interface OneClickPageColors {
 /** Design pixels times the screen's width ratio, cut to a whole number. */
 const scaled = (n: number): number => Math.trunc(duPx(n));
 
-/** Where the product web site's privacy and terms pages live. */
-export function productSiteOrigin(): string {
-  return (import.meta.env.VITE_PRODUCT_SITE_ORIGIN ?? '').replace(/\/+$/, '');
-}
+export { productSiteOrigin };
 
 /**
  * The configuration map of the SDK's authorisation page, built per call (the scaled values follow

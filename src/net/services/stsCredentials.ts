@@ -2,13 +2,14 @@
 import { container } from '../../platform/container';
 import { ApiClient } from '../api/apiClient';
 import { ApiDecodeException } from '../api/apiException';
+import { DecodeError, expectObject, field, int, text, type Read } from '../../core/json';
 
 export interface StsCredentials {
-  accessKeyId?: string;
-  accessKeySecret?: string;
-  expiration?: Date;
-  securityToken?: string;
-  statusCode?: number;
+  readonly accessKeyId: string | null;
+  readonly accessKeySecret: string | null;
+  readonly expiration: Date | null;
+  readonly securityToken: string | null;
+  readonly statusCode: number | null;
 }
 
 export type StsCredentialsJson = {
@@ -19,63 +20,44 @@ export type StsCredentialsJson = {
   StatusCode: number | null;
 };
 
-export class StsDecodeError extends Error {
-  constructor(key: string) {
-    super(`StsCredentials: "${key}" has the wrong type`);
-    this.name = 'StsDecodeError';
-  }
-}
-
-function text(m: Record<string, unknown>, key: string): string | undefined {
-  const v = m[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new StsDecodeError(key);
-  return v;
-}
-
-export const StsCredentials = {
-  /** Strict: a value of the wrong JSON type fails the decode. */
-  fromJson(json: unknown): StsCredentials {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) throw new StsDecodeError('(record)');
-    const m = json as Record<string, unknown>;
-    const out: StsCredentials = {};
-    const id = text(m, 'AccessKeyId');
-    const secret = text(m, 'AccessKeySecret');
-    const exp = text(m, 'Expiration');
-    const token = text(m, 'SecurityToken');
-    const code = m.StatusCode;
-    if (code !== undefined && code !== null && !Number.isInteger(code))
-      throw new StsDecodeError('StatusCode');
-    if (id !== undefined) out.accessKeyId = id;
-    if (secret !== undefined) out.accessKeySecret = secret;
-    if (exp !== undefined) {
-      const d = new Date(exp);
-      if (Number.isNaN(d.getTime())) throw new StsDecodeError('Expiration');
-      out.expiration = d;
-    }
-    if (token !== undefined) out.securityToken = token;
-    if (typeof code === 'number') out.statusCode = code;
-    return out;
-  },
-
-  /** All five keys in order; never log or store the result (it holds the secret). */
-  toJson(c: StsCredentials): StsCredentialsJson {
-    return {
-      AccessKeyId: c.accessKeyId ?? null,
-      AccessKeySecret: c.accessKeySecret ?? null,
-      Expiration: c.expiration?.toISOString() ?? null,
-      SecurityToken: c.securityToken ?? null,
-      StatusCode: c.statusCode ?? null,
-    };
-  },
+/** A time text; one that is no time fails. */
+const time: Read<Date | null> = (v) => {
+  const t = text(v);
+  if (t === null) return null;
+  const d = new Date(t);
+  if (Number.isNaN(d.getTime())) throw new DecodeError('', 'time text', `text "${t.slice(0, 40)}"`);
+  return d;
 };
+
+/** Strict: a value of the wrong JSON type fails the read. */
+export function readStsCredentials(json: unknown): StsCredentials {
+  const o = expectObject(json);
+  return {
+    accessKeyId: field(o, 'AccessKeyId', text),
+    accessKeySecret: field(o, 'AccessKeySecret', text),
+    expiration: field(o, 'Expiration', time),
+    securityToken: field(o, 'SecurityToken', text),
+    statusCode: field(o, 'StatusCode', int),
+  };
+}
+
+/** All five keys in order; never log or store the result (it holds the secret). */
+export function stsCredentialsToJson(c: StsCredentials): StsCredentialsJson {
+  return {
+    AccessKeyId: c.accessKeyId,
+    AccessKeySecret: c.accessKeySecret,
+    Expiration: c.expiration?.toISOString() ?? null,
+    SecurityToken: c.securityToken,
+    StatusCode: c.statusCode,
+  };
+}
 
 /** GET "/user/sts" on the main service, never cached; a success without data raises the envelope's message. */
 export async function fetchStsCredentials(
   client: ApiClient = container.find(ApiClient),
 ): Promise<StsCredentials> {
   const credentials = await client.request('/user/sts', {
-    converter: StsCredentials.fromJson,
+    converter: readStsCredentials,
     useCache: false,
     requireData: true,
   });

@@ -11,7 +11,7 @@ export function abVariantForUser(
 
 /** Test accounts are flagged by the server on the user record; no tester lists ship in the app. */
 export function isInternalTester(user: UserProfile | undefined): boolean {
-  return user?.is_test === true;
+  return user?.isTest === true;
 }
 
 /** The user-level common properties of analytics events. */

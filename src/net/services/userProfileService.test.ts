@@ -1,8 +1,9 @@
 import { reaction } from 'mobx';
 import { container } from '../../platform/container';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
-import { FamilyInfo } from '../../core/records/familyInfo';
-import { UserProfile } from '../../core/records/userProfile';
+import { readFamilyInfo } from '../../core/records/familyInfo';
+import { readAuthSession } from '../session/authSession';
+import { readUserProfile } from '../../core/records/userProfile';
 import { SESSION_KEY } from '../session/secureCredentialStore';
 import { EventTracker } from './eventTracker';
 import { AuthSessionManager } from '../session/authSessionManager';
@@ -44,7 +45,7 @@ describe('UserProfileService', () => {
       loginStateSink: () => ({ onLoginStateChanged: () => order.push('sink') }),
     });
     s.addLoginStateListener((v) => order.push(`listener:${v}`));
-    await s.setUser(session);
+    await s.setUser(readAuthSession(session));
     expect(JSON.parse(storage.items.get(SESSION_KEY)!)).toEqual(session);
     expect(s.sessionSetAt).toBeInstanceOf(Date);
     expect(order).toEqual(['cover', 'sink', 'listener:true']);
@@ -61,7 +62,7 @@ describe('UserProfileService', () => {
     await manager.ensureReady();
     expect(manager.session).toBe(s.session);
     expect(manager.state).toBe('authenticated');
-    await s.setUser(session);
+    await s.setUser(readAuthSession(session));
     expect(cover.show).toHaveBeenCalledTimes(1);
   });
 
@@ -103,24 +104,26 @@ describe('UserProfileService', () => {
   it('keeps is_master for the same user id, drops it for another, and follows the family', async () => {
     await freshSignedInStores();
     const s = new UserProfileService();
-    await s.saveUser(UserProfile.fromJson({ id: 1, is_master: true }));
-    await s.saveUser(UserProfile.fromJson({ id: 1, nickname: 'a' }));
-    expect(s.user?.is_master).toBe(true);
-    await s.saveUser(UserProfile.fromJson({ id: 2 }));
-    expect(s.user?.is_master).toBeNull();
+    await s.saveUser(readUserProfile({ id: 1, is_master: true }));
+    await s.saveUser(readUserProfile({ id: 1, nickname: 'a' }));
+    expect(s.user?.isMaster).toBe(true);
+    await s.saveUser(readUserProfile({ id: 2 }));
+    expect(s.user?.isMaster).toBeNull();
 
     let changes = 0;
     const stop = reaction(
       () => s.user,
       () => changes++,
     );
-    await s.saveFamily(FamilyInfo.fromJson({ id: 5, members: [{ id: 2, is_master: true }] }));
-    expect(s.user?.is_master).toBe(true);
+    await s.saveFamily(readFamilyInfo({ id: 5, members: [{ id: 2, is_master: true }] }));
+    expect(s.user?.isMaster).toBe(true);
     expect(changes).toBe(1);
     expect(JSON.parse(prefs().getString(USER_INFO_KEY)!).is_master).toBe(true);
+    // Cached as compact JSON text, the server's keys.
+    expect(prefs().getString(USER_INFO_KEY)).not.toContain(' ');
     await s.saveFamily(undefined);
     expect(prefs().getString(FAMILY_INFO_KEY)).toBe('');
-    expect(s.user?.is_master).toBe(false);
+    expect(s.user?.isMaster).toBe(false);
     stop();
   });
 
@@ -156,7 +159,7 @@ describe('UserProfileService', () => {
       await vi.advanceTimersByTimeAsync(2000);
       expect(report).toHaveBeenCalledTimes(1);
 
-      await s.setUser(session);
+      await s.setUser(readAuthSession(session));
       await vi.advanceTimersByTimeAsync(2000);
       expect(report).toHaveBeenCalledTimes(3); // the new session and the login; the report sends once
       document.dispatchEvent(new Event('visibilitychange'));

@@ -1,13 +1,22 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { sharedPrefs, agreementPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../../platform/preferenceStore';
-import { AuthSession } from '../session/authSession';
+import { readAuthSessionText, type AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
 import { log } from '../../core/logger';
 import { packageInfo } from '../../platform/packageInfo';
-import { AppVersionRecord } from '../../core/records/appVersionRecord';
-import { FamilyInfo, isPrimaryCaregiver } from '../../core/records/familyInfo';
-import { UserProfile } from '../../core/records/userProfile';
+import {
+  appVersionRecordToJson,
+  readAppVersionRecord,
+  type AppVersionRecord,
+} from '../../core/records/appVersionRecord';
+import {
+  familyInfoToJson,
+  isPrimaryCaregiver,
+  readFamilyInfo,
+  type FamilyInfo,
+} from '../../core/records/familyInfo';
+import { readUserProfile, userProfileToJson, type UserProfile } from '../../core/records/userProfile';
 import { defaultLogoutSteps, settleWithin, type LogoutSteps } from './logoutSteps';
 import { mergeCommonAnalyticsProperties, removeCommonAnalyticsProperties } from './analyticsBridge';
 import { USER_ANALYTICS_KEYS, userAnalyticsProperties } from './userAnalyticsProperties';
@@ -77,7 +86,7 @@ export class UserProfileService implements SessionHolder {
       cover: 'cover' in deps ? deps.cover : container.maybeFind(SessionCoverKey),
       loginStateSink: () => container.maybeFind(LoginStateSinkKey),
       sessions: deps.sessions ?? container.find(AuthSessionManager),
-      reportDailyLogin: () => void reportDailyLogin(this.session?.access_token ?? ''),
+      reportDailyLogin: () => void reportDailyLogin(this.session?.accessToken ?? ''),
       ...deps,
     };
     makeObservable<UserProfileService, 'restoreSession' | 'setUserValue' | 'setFamilyValue'>(this, {
@@ -119,7 +128,7 @@ export class UserProfileService implements SessionHolder {
   }
 
   get isLoggedIn(): boolean {
-    return !!this.session?.access_token;
+    return !!this.session?.accessToken;
   }
 
   addLoginStateListener(listener: LoginStateListener): () => void {
@@ -172,43 +181,42 @@ export class UserProfileService implements SessionHolder {
     }
     let next = user;
     const held = this.user;
-    if (next.is_master === null && held && held.id === next.id)
-      next = next.copyWith({ is_master: held.is_master });
+    if (next.isMaster === null && held && held.id === next.id) next = { ...next, isMaster: held.isMaster };
     this.setUserValue(next);
-    await this.prefs.setString(USER_INFO_KEY, next.toJsonString());
+    await this.prefs.setString(USER_INFO_KEY, JSON.stringify(userProfileToJson(next)));
   }
 
   async saveFamily(family: FamilyInfo | undefined): Promise<void> {
     this.setFamilyValue(family);
-    await this.prefs.setString(FAMILY_INFO_KEY, family ? family.toJsonString() : '');
+    await this.prefs.setString(FAMILY_INFO_KEY, family ? JSON.stringify(familyInfoToJson(family)) : '');
     const user = this.user;
     if (!user) return;
     const isMaster = family?.members.some((m) => isPrimaryCaregiver(m, user)) ?? false;
     // A new record (not the same object) tells the user's watchers once when the flag changes.
-    if (user.is_master !== isMaster) await this.saveUser(user.copyWith({ is_master: isMaster }));
+    if (user.isMaster !== isMaster) await this.saveUser({ ...user, isMaster });
     else await this.saveUser(user);
   }
 
   async loadCachedUser(): Promise<void> {
     const t = this.prefs.getString(USER_INFO_KEY);
-    if (t) this.setUserValue(UserProfile.fromJson(JSON.parse(t)));
+    if (t) this.setUserValue(readUserProfile(JSON.parse(t)));
   }
 
   async loadCachedFamily(): Promise<void> {
     const t = this.prefs.getString(FAMILY_INFO_KEY);
-    if (t) this.setFamilyValue(FamilyInfo.fromJson(JSON.parse(t)));
+    if (t) this.setFamilyValue(readFamilyInfo(JSON.parse(t)));
   }
 
   loadAppInfo(): void {
     const t = this.prefs.getString(APP_INFO_KEY);
-    if (t) this.setAppInfo(AppVersionRecord.fromJson(JSON.parse(t)));
+    if (t) this.setAppInfo(readAppVersionRecord(JSON.parse(t)));
   }
 
   /** Stores the installed version; the activity home calls it when it starts. */
   async refreshAppInfo(read: () => Promise<AppVersionRecord> = installedAppVersion): Promise<void> {
     const info = await read();
     this.setAppInfo(info);
-    await this.prefs.setString(APP_INFO_KEY, JSON.stringify(info.toJson()));
+    await this.prefs.setString(APP_INFO_KEY, JSON.stringify(appVersionRecordToJson(info)));
   }
 
   setAppInfo(info: AppVersionRecord | undefined): void {
@@ -240,7 +248,7 @@ export class UserProfileService implements SessionHolder {
     reaction(
       () => this.session,
       (session) => {
-        if (session?.access_token) later();
+        if (session?.accessToken) later();
       },
     );
     this.addLoginStateListener((loggedIn) => {
@@ -271,7 +279,7 @@ export class UserProfileService implements SessionHolder {
   private restoreSession(text: string | undefined): void {
     if (!text) return;
     try {
-      this.session = AuthSession.fromJsonText(text);
+      this.session = readAuthSessionText(text);
     } catch (e) {
       // The parser's message may quote the stored text (the tokens): the error's name only.
       log.warn(
@@ -286,5 +294,5 @@ export class UserProfileService implements SessionHolder {
 /** The version and build number of this build, from its settings. */
 async function installedAppVersion(): Promise<AppVersionRecord> {
   const info = await packageInfo();
-  return new AppVersionRecord(info.version, info.buildNumber);
+  return { version: info.version, buildNumber: info.buildNumber };
 }

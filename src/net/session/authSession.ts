@@ -1,13 +1,20 @@
+import { expectObject, field, int, text } from '../../core/json';
+
 /**
- * The login session: user id, the two tokens, family id and registration stage. Decoding is
- * strict: a field of the wrong JSON type is an error. The encoded form always has all five keys.
+ * The login session: user id, the two tokens, family id and registration stage. Reading is strict:
+ * a field of the wrong JSON type fails it. The stored form always has all five keys.
  */
 export interface AuthSession {
-  id?: number;
-  access_token?: string;
-  refresh_token?: string;
-  f_id?: number;
-  stage?: string;
+  readonly id: number | null;
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
+  readonly fId: number | null;
+  readonly stage: string | null;
+}
+
+/** A session built by the app; what is not given is absent. */
+export function authSession(fields: Partial<AuthSession> = {}): AuthSession {
+  return { id: null, accessToken: null, refreshToken: null, fId: null, stage: null, ...fields };
 }
 
 export type AuthSessionJson = {
@@ -18,62 +25,32 @@ export type AuthSessionJson = {
   stage: string | null;
 };
 
-export class AuthSessionFormatError extends Error {
-  constructor(field: string, value: unknown) {
-    super(`AuthSession: "${field}" has the wrong type (${typeof value})`);
-    this.name = 'AuthSessionFormatError';
-  }
+export function readAuthSession(json: unknown): AuthSession {
+  const o = expectObject(json);
+  return {
+    id: field(o, 'id', int),
+    accessToken: field(o, 'access_token', text),
+    refreshToken: field(o, 'refresh_token', text),
+    fId: field(o, 'f_id', int),
+    stage: field(o, 'stage', text),
+  };
 }
 
-function intField(json: Record<string, unknown>, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new AuthSessionFormatError(key, v);
-  return v;
+/** A stored JSON text. */
+export function readAuthSessionText(jsonText: string): AuthSession {
+  return readAuthSession(JSON.parse(jsonText));
 }
 
-function textField(json: Record<string, unknown>, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new AuthSessionFormatError(key, v);
-  return v;
+export function authSessionToJson(s: AuthSession): AuthSessionJson {
+  return {
+    id: s.id,
+    access_token: s.accessToken,
+    refresh_token: s.refreshToken,
+    f_id: s.fId,
+    stage: s.stage,
+  };
 }
 
-export const AuthSession = {
-  fromJson(json: unknown): AuthSession {
-    if (!json || typeof json !== 'object' || Array.isArray(json))
-      throw new AuthSessionFormatError('(record)', json);
-    const m = json as Record<string, unknown>;
-    const session: AuthSession = {};
-    const id = intField(m, 'id');
-    const access = textField(m, 'access_token');
-    const refresh = textField(m, 'refresh_token');
-    const fId = intField(m, 'f_id');
-    const stage = textField(m, 'stage');
-    if (id !== undefined) session.id = id;
-    if (access !== undefined) session.access_token = access;
-    if (refresh !== undefined) session.refresh_token = refresh;
-    if (fId !== undefined) session.f_id = fId;
-    if (stage !== undefined) session.stage = stage;
-    return session;
-  },
-
-  /** Decodes a stored JSON text. */
-  fromJsonText(text: string): AuthSession {
-    return AuthSession.fromJson(JSON.parse(text));
-  },
-
-  toJson(s: AuthSession): AuthSessionJson {
-    return {
-      id: s.id ?? null,
-      access_token: s.access_token ?? null,
-      refresh_token: s.refresh_token ?? null,
-      f_id: s.f_id ?? null,
-      stage: s.stage ?? null,
-    };
-  },
-
-  toJsonText(s: AuthSession): string {
-    return JSON.stringify(AuthSession.toJson(s));
-  },
-};
+export function authSessionToJsonText(s: AuthSession): string {
+  return JSON.stringify(authSessionToJson(s));
+}

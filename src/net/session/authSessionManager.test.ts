@@ -5,7 +5,7 @@ import { fakeDevice, standInForFile } from '../../test/standIn';
 import { Container } from '../../platform/container';
 import { ApiClient } from '../api/apiClient';
 import { ApiException } from '../api/apiException';
-import type { AuthSession } from './authSession';
+import { authSession, type AuthSession } from './authSession';
 import {
   AuthSessionManager,
   classifyRefreshAnswer,
@@ -97,7 +97,11 @@ async function clientFor(m: AuthSessionManager): Promise<ApiClient> {
 describe('a burst of expired-token failures', () => {
   it('20 parallel requests cause one refresh and 20 retries with the new token', async () => {
     const expired = await issue({ accessTtlSec: -120 });
-    profile.session = { id: 7, access_token: expired.access_token, refresh_token: expired.refresh_token };
+    profile.session = authSession({
+      id: 7,
+      accessToken: expired.access_token,
+      refreshToken: expired.refresh_token,
+    });
     const m = manager();
     m.setState('authenticated');
     const client = await clientFor(m);
@@ -110,10 +114,10 @@ describe('a burst of expired-token failures', () => {
     expect(s.refreshCalls).toBe(1);
     const retried = s.guardedCalls.filter((g) => g.ok);
     expect(retried).toHaveLength(20);
-    expect(new Set(retried.map((g) => g.token))).toEqual(new Set([profile.session!.access_token]));
-    expect(profile.session!.access_token).not.toBe(expired.access_token);
+    expect(new Set(retried.map((g) => g.token))).toEqual(new Set([profile.session!.accessToken]));
+    expect(profile.session!.accessToken).not.toBe(expired.access_token);
     expect(profile.session!.id).toBe(7);
-    expect(JSON.parse(saved.at(-1)!).refresh_token).toBe(profile.session!.refresh_token);
+    expect(JSON.parse(saved.at(-1)!).refresh_token).toBe(profile.session!.refreshToken);
     expect(m.state).toBe('authenticated');
     expect(events.filter((e) => e.name === 'auth_refresh')).toEqual([
       {
@@ -125,7 +129,11 @@ describe('a burst of expired-token failures', () => {
 
   it('a rejected refresh ends in exactly one login prompt for all of them', async () => {
     const expired = await issue({ accessTtlSec: -120 });
-    profile.session = { id: 7, access_token: expired.access_token, refresh_token: 'not-a-live-token' };
+    profile.session = authSession({
+      id: 7,
+      accessToken: expired.access_token,
+      refreshToken: 'not-a-live-token',
+    });
     const m = manager();
     const client = await clientFor(m);
     login.answer = false;
@@ -148,7 +156,7 @@ describe('a burst of expired-token failures', () => {
   });
 
   it('an expired and an invalid refresh token at the same moment share one login prompt', async () => {
-    profile.session = { id: 7, access_token: 'x', refresh_token: 'dead' };
+    profile.session = authSession({ id: 7, accessToken: 'x', refreshToken: 'dead' });
     const m = manager();
     login.answer = true;
     const [a, b] = await Promise.all([
@@ -169,11 +177,11 @@ describe('start-up readiness', () => {
     ['no refresh token', { accessTtlSec: -10 }, 'none', 'unauthenticated', 0],
   ] as const)('with %s', async (_, opts, refresh, state, refreshCalls) => {
     const t = await issue(opts);
-    profile.session = {
+    profile.session = authSession({
       id: 7,
-      access_token: t.access_token,
-      ...(refresh === 'none' ? {} : { refresh_token: refresh === 'live' ? t.refresh_token : 'dead' }),
-    };
+      accessToken: t.access_token,
+      refreshToken: refresh === 'none' ? null : refresh === 'live' ? t.refresh_token : 'dead',
+    });
     const m = manager();
     await Promise.all([m.ensureReady(), m.ensureReady()]);
     expect(m.state).toBe(state);
@@ -181,18 +189,18 @@ describe('start-up readiness', () => {
   });
 
   it('stays authenticated on an expired token when the refresh cannot reach the server', async () => {
-    profile.session = { id: 7, access_token: 'a.b.c', refresh_token: 'r' };
+    profile.session = authSession({ id: 7, accessToken: 'a.b.c', refreshToken: 'r' });
     const m = manager({ userServiceUrl: () => 'http://127.0.0.1:9' });
     await m.ensureReady();
     expect(m.state).toBe('authenticated');
-    expect(profile.session.refresh_token).toBe('r');
+    expect(profile.session?.refreshToken).toBe('r');
   });
 
   it('waits for the profile service to attach and for its restore', async () => {
     let release!: () => void;
     const restored = new FakeProfile();
     restored.startupLoad = new Promise<void>((r) => (release = r)).then(() => {
-      restored.session = { id: 7, access_token: 'not-a-jwt' };
+      restored.session = authSession({ id: 7, accessToken: 'not-a-jwt' });
     });
     const m = manager({}, null);
     let settled = false;
@@ -212,10 +220,10 @@ describe('recovery by kind', () => {
   it.each(['accessTokenExpired', 'accessTokenInvalid', 'accessTokenMissing'] as const)(
     'a late %s for a token already replaced retries with the new one, without a refresh',
     async (kind) => {
-      profile.session = { id: 7, access_token: 'new', refresh_token: 'r' };
+      profile.session = authSession({ id: 7, accessToken: 'new', refreshToken: 'r' });
       const m = manager();
       expect(await m.recover(kind, undefined, kind === 'accessTokenMissing' ? '' : 'old')).toBe('retry');
-      expect(profile.session.access_token).toBe('new');
+      expect(profile.session?.accessToken).toBe('new');
       expect((await standInState()).session.refreshCalls).toBe(0);
       expect(login.prompts).toBe(0);
     },
@@ -223,15 +231,15 @@ describe('recovery by kind', () => {
 
   it('an invalid access token is dropped from the session before the refresh', async () => {
     const t = await issue();
-    profile.session = { id: 7, access_token: 'bad', refresh_token: t.refresh_token };
+    profile.session = authSession({ id: 7, accessToken: 'bad', refreshToken: t.refresh_token });
     const m = manager({ userServiceUrl: () => 'http://127.0.0.1:9' });
     expect(await m.recover('accessTokenInvalid', undefined)).toBe('giveUp');
-    expect(profile.session.access_token).toBeUndefined();
-    expect(profile.session.refresh_token).toBe(t.refresh_token); // a network failure keeps the session
+    expect(profile.session?.accessToken).toBeNull();
+    expect(profile.session?.refreshToken).toBe(t.refresh_token); // a network failure keeps the session
   });
 
   it('a disabled account ends the session with one notice for a burst', async () => {
-    profile.session = { id: 7, access_token: 'x', refresh_token: 'y' };
+    profile.session = authSession({ id: 7, accessToken: 'x', refreshToken: 'y' });
     const m = manager();
     const answers = await Promise.all([1, 2, 3].map(() => m.recover('accountDisabled', '')));
     expect(answers).toEqual(['giveUp', 'giveUp', 'giveUp']);
@@ -245,7 +253,7 @@ describe('recovery by kind', () => {
     profile.sessionSetAt = new Date();
     const m = manager();
     await m.ensureReady();
-    setTimeout(() => (profile.session = { id: 7, access_token: 'fresh' }), 250);
+    setTimeout(() => (profile.session = authSession({ id: 7, accessToken: 'fresh' })), 250);
     expect(await m.recover('accessTokenMissing', undefined)).toBe('retry');
     expect(login.prompts).toBe(0);
   });
@@ -283,7 +291,7 @@ describe('recovery by kind', () => {
 describe('session API for the login side', () => {
   it('setSession puts the session into the profile service and saves it; clear drops both', async () => {
     const m = manager();
-    await m.setSession({ id: 9, access_token: 'a', refresh_token: 'r', stage: 'all' });
+    await m.setSession(authSession({ id: 9, accessToken: 'a', refreshToken: 'r', stage: 'all' }));
     expect(profile.session?.id).toBe(9);
     expect(profile.sessionSetAt).toBeInstanceOf(Date);
     expect(JSON.parse(saved[0]!)).toEqual({

@@ -18,7 +18,7 @@ import { showErrorToast } from '../api/offlineMonitor';
 import { CommonHeadersInterceptor } from '../api/interceptors/commonHeadersInterceptor';
 import { installInterceptors } from '../api/interceptors/chain';
 import { EventTracker } from '../services/eventTracker';
-import { AuthSession } from './authSession';
+import { authSessionToJsonText, type AuthSession } from './authSession';
 import { isJwtExpired } from './jwt';
 import { SecureCredentialStore } from './secureCredentialStore';
 import { log } from '../../core/logger';
@@ -188,11 +188,11 @@ export class AuthSessionManager implements ApiAuthSession {
   }
 
   get accessToken(): string | undefined {
-    return this.session?.access_token || undefined;
+    return this.session?.accessToken || undefined;
   }
 
   private get refreshToken(): string | undefined {
-    return this.session?.refresh_token || undefined;
+    return this.session?.refreshToken || undefined;
   }
 
   /**
@@ -207,8 +207,8 @@ export class AuthSessionManager implements ApiAuthSession {
         holder.session = session;
       });
     }
-    this.setState(session.access_token ? AuthSessionState.authenticated : AuthSessionState.unauthenticated);
-    await this.store.save(AuthSession.toJsonText(session));
+    this.setState(session.accessToken ? AuthSessionState.authenticated : AuthSessionState.unauthenticated);
+    await this.store.save(authSessionToJsonText(session));
   }
 
   /**
@@ -226,7 +226,7 @@ export class AuthSessionManager implements ApiAuthSession {
     const profile = this.profile();
     if (!profile) return;
     runInAction(() => (profile.session = next));
-    await this.store.save(AuthSession.toJsonText(next));
+    await this.store.save(authSessionToJsonText(next));
   }
 
   /** The end of a session: the profile service's full logout wipe (which clears here too). */
@@ -242,15 +242,13 @@ export class AuthSessionManager implements ApiAuthSession {
   private async dropAccessToken(): Promise<void> {
     const s = this.session;
     if (!s) return;
-    const next: AuthSession = { ...s };
-    delete next.access_token;
-    await this.replaceSession(next);
+    await this.replaceSession({ ...s, accessToken: null });
   }
 
   private async storeTokens(access: string, refresh: string): Promise<boolean> {
     const s = this.session;
     if (!s) return false;
-    await this.replaceSession({ ...s, access_token: access, refresh_token: refresh });
+    await this.replaceSession({ ...s, accessToken: access, refreshToken: refresh });
     return true;
   }
 

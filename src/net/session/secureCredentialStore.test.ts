@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { forgetPreferencesForTests } from '../../test/resetAllForTests';
 import { WebCryptoSecureStorage, type SecureStorage } from '../../platform/secureStorage';
-import { AuthSession } from './authSession';
+import { authSession, authSessionToJsonText, readAuthSession, readAuthSessionText } from './authSession';
 import { CredentialStore, INSTALLED_KEY, LEGACY_LOGIN_KEY, SESSION_KEY } from './secureCredentialStore';
 
 class MemoryStorage implements SecureStorage {
@@ -25,13 +25,9 @@ class MemoryStorage implements SecureStorage {
   }
 }
 
-const SESSION = AuthSession.toJsonText({
-  id: 7,
-  access_token: 'a.b.c',
-  refresh_token: 'r',
-  f_id: 3,
-  stage: 'all',
-});
+const SESSION = authSessionToJsonText(
+  authSession({ id: 7, accessToken: 'a.b.c', refreshToken: 'r', fId: 3, stage: 'all' }),
+);
 
 async function freshPrefs(values: Record<string, unknown> = {}) {
   localStorage.clear();
@@ -183,7 +179,7 @@ describe('WebCryptoSecureStorage', () => {
 
 describe('AuthSession', () => {
   it('encodes all five keys in order, absent values as null', () => {
-    expect(AuthSession.toJsonText({ id: 1 })).toBe(
+    expect(authSessionToJsonText(authSession({ id: 1 }))).toBe(
       '{"id":1,"access_token":null,"refresh_token":null,"f_id":null,"stage":null}',
     );
   });
@@ -194,13 +190,15 @@ describe('AuthSession', () => {
     [{ access_token: 1 }, 'access_token'],
     [{ stage: false }, 'stage'],
   ])('rejects %o (wrong type of %s)', (json, field) => {
-    expect(() => AuthSession.fromJson(json)).toThrow(field);
+    expect(() => readAuthSession(json)).toThrow(field);
   });
 
-  it('decodes nulls as absent', () => {
-    expect(AuthSession.fromJson({ id: 2, access_token: null, stage: 'base' })).toEqual({
-      id: 2,
-      stage: 'base',
-    });
+  it('reads nulls and missing keys as absent; reads what it wrote', () => {
+    expect(readAuthSession({ id: 2, access_token: null, stage: 'base' })).toEqual(
+      authSession({ id: 2, stage: 'base' }),
+    );
+    expect(readAuthSessionText(SESSION)).toEqual(
+      authSession({ id: 7, accessToken: 'a.b.c', refreshToken: 'r', fId: 3, stage: 'all' }),
+    );
   });
 });

@@ -11,6 +11,7 @@ import { OnboardPickHeader } from '../OnboardPickHeader';
 import { GuideLoginLink } from '../GuideLoginLink';
 import { GUIDE_B_ROUTES, loginFromGuideB, selectGuideDomain } from './guideBActions';
 import { guidePageStyle } from '../guidePageStyle';
+import { useSessionRecordingAfterFirstFrame } from '../useSessionRecording';
 
 function Chevron() {
   return (
@@ -49,6 +50,7 @@ function DomainCard({ option }: { option: GuideDomainOption }) {
 
 /** Flow B's first page: the four development domains. */
 const GuideDomainSelectPage = observer(function GuideDomainSelectPage() {
+  useSessionRecordingAfterFirstFrame();
   return (
     <TrackedPage pageName="onboard_domain_select">
       <main data-route-name={GUIDE_B_ROUTES.domainSelect.path} style={guidePageStyle}>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
 import { PreferenceStore } from '../../platform/preferenceStore';
-import { HeroRecommendation } from '../../core/records/heroRecommendation';
+import { heroRecommendation } from '../../core/records/heroRecommendation';
 import { GUIDE_DOMAIN_OPTIONS } from '../../core/records/guideFactoryData';
 import { OnboardingRootController } from '../root/OnboardingRootController';
 import { recordingTracker } from '../../test/activityStandIn';
@@ -40,7 +40,7 @@ const deps = (): Partial<GuideBDeps> => ({
   ensureLoggedIn: (cb) => (loginCallback = cb),
 });
 
-const item = (f: ConstructorParameters<typeof HeroRecommendation>[0]) => new HeroRecommendation(f);
+const item = heroRecommendation;
 
 describe('flow-B taps', () => {
   it('a domain card starts a new "onboard" flow and opens the age band with the domain', () => {
@@ -153,6 +153,8 @@ describe('flow-B activity card', () => {
   const fiveTags = ['零准备', '随时玩', '一分钟上手', '在家就能玩', '安静'].map((text) => ({
     type: 'ease',
     text,
+    reason: null,
+    displayOrder: null,
   }));
 
   it('variant C shows the first three ease tags and no preparation row', () => {

@@ -1,4 +1,4 @@
-import { HeroRecommendation } from '../../core/records/heroRecommendation';
+import { heroRecommendation } from '../../core/records/heroRecommendation';
 import { AGE_BANDS, GUIDE_DOMAIN_OPTIONS } from '../../core/records/guideFactoryData';
 import {
   guideSubmitTag,
@@ -19,7 +19,7 @@ const emptyPrefs: GuidePrefsFallback = {
   onboardAgeIndex: () => undefined,
   onboardDomainCode: () => undefined,
 };
-const hero = new HeroRecommendation({ seriesCode: 'S1' });
+const hero = heroRecommendation({ seriesCode: 'S1' });
 const id = () => 'id-1';
 
 describe('guide and questionnaire route arguments', () => {

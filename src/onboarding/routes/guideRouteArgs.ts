@@ -1,9 +1,8 @@
 /** Argument contracts of the guide and questionnaire routes. */
-import { HeroRecommendation } from '../../core/records/heroRecommendation';
+import { isHeroRecommendation, type HeroRecommendation } from '../../core/records/heroRecommendation';
 import {
   argMap,
   exactlyTrue,
-  instanceOrNone,
   intOrNone,
   listOrNone,
   rawArg,
@@ -11,6 +10,7 @@ import {
   textOrNone,
   truthOr,
   truthOrNone,
+  valueOrNone,
   type RouteArgs,
 } from '../../core/routes/argReaders';
 
@@ -60,7 +60,7 @@ export function readGuideActivityDetailArgs<G = unknown>(
     ageDescIndex: textOrNone(args, 'ageDescIndex'),
     nextIndex: intOrNone(args, 'nextIndex'),
     recordMode: truthOr(args, 'recordMode', false),
-    guideHotActivityItem: instanceOrNone(args, 'guideHotActivityItem', HeroRecommendation),
+    guideHotActivityItem: valueOrNone(args, 'guideHotActivityItem', isHeroRecommendation),
     cartModels: listOrNone(args, 'cartModels') as G[] | undefined,
   };
 }

@@ -18,6 +18,11 @@ import {
 
 const guideDetailKeys: QueryContract = { nextIndex: 'int', recordMode: 'bool' };
 
+const guideDetailBinding = {
+  controller: 'OnboardDetailController',
+  load: () => import('../detail/onboardDetailController').then((m) => m.bindGuideDetailRoute),
+};
+
 /** The stored guide choices the guide routes fall back on. */
 const storedGuide: GuidePrefsFallback = {
   onboardAgeIndex: () => guidePrefs().onboardAgeIndex,
@@ -35,6 +40,8 @@ export interface GuideActivityDetailArgs {
   recordMode?: boolean;
   guideHotActivityItem?: HeroRecommendation;
   cartModels?: readonly unknown[];
+  /** Passed by the homes; the page does not use it. */
+  histId?: number;
 }
 
 export const guideActivityDetailRoute = defineRoute(
@@ -42,6 +49,8 @@ export const guideActivityDetailRoute = defineRoute(
   (args) => readGuideActivityDetailArgs(args),
   {
     title: '活动详情',
+    page: () => import('../detail/GuideDetailEntryPage').then((m) => ({ default: m.GuideDetailEntryPageA })),
+    binding: guideDetailBinding,
     restorable: false,
     query: guideDetailKeys,
     args: argsOf<GuideActivityDetailArgs>(),
@@ -53,9 +62,14 @@ export const guideActivityHomeRoute = defineRoute(
   (args) => readGuideActivityHomeArgs(args, storedGuide),
   {
     title: '活动',
+    page: () => import('../home/GuideHomePages').then((m) => ({ default: m.GuideHomePageA })),
+    binding: {
+      controller: 'GuideHomeController',
+      load: () => import('../home/guideHomeController').then((m) => m.bindGuideHomeA),
+    },
     restorable: false,
     query: { just_added: 'bool' },
-    args: argsOf<{ ageDescIndex?: string; just_added?: boolean }>(),
+    args: argsOf<{ ageDescIndex?: string; just_added?: boolean; guideAddQueueResultBean?: unknown }>(),
   },
 );
 
@@ -81,6 +95,12 @@ export const guideSubmitRoute = defineRoute(
   (args) => readGuideSubmitArgs(args),
   {
     title: '记录孩子表现',
+    // The family recording in onboarding mode, from its owner.
+    page: () => import('../../activity').then((m) => m.guideSubmitPageModule()),
+    binding: {
+      controller: 'SubmitFlowController',
+      load: () => import('../../activity').then((m) => m.loadGuideSubmitBinding()),
+    },
     restorable: false,
     args: argsOf<{
       seriesCode?: string;
@@ -103,6 +123,8 @@ export const guideBActivityDetailRoute = defineRoute(
   (args) => readGuideActivityDetailArgs(args),
   {
     title: '活动详情',
+    page: () => import('../detail/GuideDetailEntryPage').then((m) => ({ default: m.GuideDetailEntryPageB })),
+    binding: guideDetailBinding,
     restorable: false,
     query: guideDetailKeys,
     args: argsOf<GuideActivityDetailArgs & { domainCode?: string }>(),
@@ -114,6 +136,11 @@ export const guideBActivityHomeRoute = defineRoute(
   (args) => readGuideBActivityHomeArgs(args, storedGuide),
   {
     title: '活动',
+    page: () => import('../home/GuideHomePages').then((m) => ({ default: m.GuideHomePageB })),
+    binding: {
+      controller: 'GuideHomeController',
+      load: () => import('../home/guideHomeController').then((m) => m.bindGuideHomeB),
+    },
     restorable: false,
     args: argsOf<{ ageDescIndex?: string; guideAddQueueResultBean?: unknown }>(),
   },

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
-import { ActivityCard } from '../../activity';
+import { readHistCard } from '../../activity';
 import { recordReads } from '../../test/viewReads';
 import { HistoryResultController, HistoryResultControllerKey } from './historyResultController';
 import HistoryResultPage from './HistoryResultPage';
@@ -10,7 +10,7 @@ vi.mock('../../ui/images/LottieView', () => ({
 }));
 
 const card = (summaryV2: unknown) =>
-  ActivityCard.fromJson({ series_code: 'AC-M-0301', hist: { id: 5, summary_v2: summaryV2 } }, 'histCard');
+  readHistCard({ series_code: 'AC-M-0301', hist: { id: 5, summary_v2: summaryV2 } });
 
 describe('record result page', () => {
   it.each([

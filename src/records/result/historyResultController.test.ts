@@ -1,17 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActivityCard } from '../../activity';
+import { readHistCard, type ActivityCard } from '../../activity';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 import { HistoryResultController } from './historyResultController';
 
 const card = (summaryV2?: unknown) =>
-  ActivityCard.fromJson(
-    {
-      series_code: 'AC-M-0301',
-      title: '趴趴小飞机',
-      hist: { id: 5, ...(summaryV2 === undefined ? {} : { summary_v2: summaryV2 }) },
-    },
-    'histCard',
-  );
+  readHistCard({
+    series_code: 'AC-M-0301',
+    title: '趴趴小飞机',
+    hist: { id: 5, ...(summaryV2 === undefined ? {} : { summary_v2: summaryV2 }) },
+  });
 const older = {
   summarys: [{ tag: 'PMP-GrM', exp: 1, ttl: 2, level: 1, status: 1, news: [] }],
   sub_title: '好',
@@ -64,7 +61,7 @@ describe('record result page loading', () => {
     const d = make(async () => (d.summary ? card() : card(older)));
     await d.load();
     await d.reloadHistory();
-    expect(d.summary?.sub_title).toBe('好');
+    expect(d.summary?.subTitle).toBe('好');
 
     const e = make(async () => card(older), { toast });
     await e.load();

@@ -7,7 +7,13 @@ import { showToast } from '../../core/toast/toast';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readRecordResultArgs } from '../routes/recordRouteArgs';
 import { Loadable } from '../../ui/pageStatus/Loadable';
-import { isJsonObject, ResultSummary, type ActivityCard } from '../../activity';
+import { isJsonObject } from '../../core/json';
+import {
+  readHistCardResultSummary,
+  resultSummary,
+  type ActivityCard,
+  type ResultSummary,
+} from '../../activity';
 import { ActivityApi } from '../../activity';
 import { readRecordingResult, type RecordingResult } from '../recordingResult';
 import { firstChildNickname } from '../currentChild';
@@ -84,7 +90,7 @@ export class HistoryResultController extends Controller {
 
   /** At most one of the two forms is set after a record was applied. */
   applyRecord(card: ActivityCard | null): void {
-    const raw = card?.hist?.summary_v2_json;
+    const raw = card?.hist?.summaryV2Json;
     const map = isJsonObject(raw) ? raw : null;
     if (map && map.subdomains !== undefined && map.subdomains !== null) {
       this.recordingResult = readRecordingResult(map);
@@ -103,19 +109,17 @@ export class HistoryResultController extends Controller {
   /** A one-shot action is not shown again. */
   clearSummaryAction(): void {
     if (!this.summary) return;
-    const copy = ResultSummary.fromJson(this.summary.toJson(), this.summary.form);
-    copy.action = null;
-    this.summary = copy;
+    this.summary = { ...this.summary, action: null };
   }
 }
 
 /** The record's "summary_v2" in the summary shape; one that does not read gives an empty summary. */
 function copySummary(map: Record<string, unknown>): ResultSummary {
   try {
-    return ResultSummary.fromJson(map, 'histCard');
+    return readHistCardResultSummary(map);
   } catch (e) {
     log.warn('history-result', 'record summary unreadable; shown empty', e);
-    return new ResultSummary();
+    return resultSummary();
   }
 }
 

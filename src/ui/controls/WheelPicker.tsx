@@ -29,7 +29,9 @@ export function WheelPicker({
 }: WheelPickerProps) {
   const wheel = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(initialIndex);
-  const [scrollTop, setScrollTop] = useState(0);
+  // The first paint already tilts the items around the initial one: the browser snaps to the items as
+  // drawn, so items tilted for offset 0 would pull the initial scroll onto a neighbour.
+  const [scrollTop, setScrollTop] = useState(() => initialIndex * duPx(WHEEL_ITEM_HEIGHT));
   const selectedRef = useRef(initialIndex);
   const callback = useRef(onSelected);
   callback.current = onSelected;

@@ -22,7 +22,8 @@ export function DialogContent({ title, message = '', align = 'start' }: DialogCo
       )}
       <div
         data-testid="dialog-message"
-        style={{ ...AppTextStyles.body14(TextColors.secondary), textAlign: align }}
+        // Line breaks in the message are its own lines, as the texts the server sends are written.
+        style={{ ...AppTextStyles.body14(TextColors.secondary), textAlign: align, whiteSpace: 'pre-line' }}
       >
         {message}
       </div>

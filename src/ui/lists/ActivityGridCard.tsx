@@ -33,7 +33,7 @@ export interface ActivityGridCardProps {
 export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCardProps) {
   const known = p.subGoalCodes.map((t) => ({ tag: t, def: findSubdomain(t) })).find((s) => s.def);
   const keyItem = keyItemPictureUrl(p.itemTag);
-  const colors = domainChipColors(known?.def?.domain_code);
+  const colors = domainChipColors(known?.def?.domainCode);
   return (
     <ThrottledTap
       testId="activity-grid-card"
@@ -124,7 +124,7 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
                 ...AppTextStyles.caption12(colors.text),
               }}
             >
-              {known.def?.sub_domain_name ?? known.tag}
+              {known.def?.subDomainName ?? known.tag}
             </ThrottledTap>
           )}
         </div>

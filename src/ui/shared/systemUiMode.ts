@@ -1,8 +1,5 @@
-import {
-  restorePortrait,
-  setPreferredOrientations,
-  type DeviceOrientation,
-} from '../../platform/orientation';
+import { restorePortrait } from '../../platform/orientation';
+import { orientationStack, type OrientationStack } from '../../platform/orientationStack';
 
 export { restorePortrait };
 
@@ -17,15 +14,9 @@ export async function setImmersiveStickyMode(): Promise<void> {
   }
 }
 
-/** The app's stack of orientation requests (newest last); each entry an id with its orientations. */
-export interface OrientationStack {
-  remove(id: string): void;
-  newest(): readonly DeviceOrientation[] | undefined;
-}
-
 /** A full-screen viewer's hold on the orientation stack. */
 export interface ViewerOrientationState {
-  orientationEntryId?: string;
+  orientationEntryId?: number;
 }
 
 /**
@@ -34,13 +25,13 @@ export interface ViewerOrientationState {
  */
 export async function restoreImmersiveAfterOverlay(
   viewer: ViewerOrientationState,
-  stack: OrientationStack,
+  stack: OrientationStack = orientationStack(),
 ): Promise<void> {
   const id = viewer.orientationEntryId;
   if (id !== undefined) {
     stack.remove(id);
     viewer.orientationEntryId = undefined;
-    await setPreferredOrientations([...(stack.newest() ?? ['portraitUp'])]);
+    await stack.apply();
   }
   await setImmersiveStickyMode();
 }

@@ -57,7 +57,7 @@ function Section({
   height,
 }: {
   title: string;
-  text: string | undefined;
+  text: string | null;
   selected: boolean;
   height: number;
 }) {
@@ -116,7 +116,7 @@ function Section({
 /** One column of the dictionary page: a slim picture strip that opens into the sub-domain's description. */
 export function SubdomainDictColumn(p: SubdomainDictColumnProps) {
   const { selected, definition: d } = p;
-  const background = columnColourOf(p.colours, d.tag);
+  const background = columnColourOf(p.colours, d.tag ?? undefined);
   const text = background ? textColourOn(background) : TextColors.primary;
   const side = selected ? 80 : 36;
   return (
@@ -167,13 +167,13 @@ export function SubdomainDictColumn(p: SubdomainDictColumnProps) {
           whiteSpace: 'nowrap',
         }}
       >
-        {d.desc_short}
+        {d.descShort}
       </div>
       <div style={{ marginTop: du(16) }}>
-        <Section title="0-3岁" text={d.detail_desc_age0_3} selected={selected} height={p.section03Height} />
+        <Section title="0-3岁" text={d.detailDescAge0To3} selected={selected} height={p.section03Height} />
       </div>
       <div style={{ marginTop: du(8) }}>
-        <Section title="3-5岁" text={d.detail_desc_age3_5} selected={selected} height={p.section35Height} />
+        <Section title="3-5岁" text={d.detailDescAge3To5} selected={selected} height={p.section35Height} />
       </div>
     </div>
   );

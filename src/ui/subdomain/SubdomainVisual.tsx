@@ -43,7 +43,7 @@ export function subdomainVisualData(
   options: SubdomainVisualOptions = {},
 ): SubdomainVisualData {
   const def = findSubdomain(tag);
-  const colors = def ? domainChipColors(def.domain_code) : undefined;
+  const colors = def ? domainChipColors(def.domainCode) : undefined;
   return {
     tag,
     margin: options.margin,
@@ -53,7 +53,7 @@ export function subdomainVisualData(
     badgeAsset: options.badgeAsset,
     tappable: options.tappable ?? true,
     pictureUrl: def ? subdomainPictureUrl(tag) : undefined,
-    name: def?.desc_short || def?.sub_domain_name || tag,
+    name: def?.descShort || def?.subDomainName || tag,
     background: colors?.background ?? 'rgba(0, 0, 0, 0.4)',
     border: colors?.border ?? Colors.divider,
     text: colors?.text ?? Colors.brandStrong,

@@ -1,4 +1,4 @@
-import { isPictureHost, pictureOrigin, uiMaterialBaseUrl } from './pictureHosts';
+import { isPictureHost, pictureBucketOrigin, uiMaterialBaseUrl } from './pictureHosts';
 
 const WIDTH_BUCKETS = [240, 480, 750, 1200, 2560] as const;
 const QUALITY: Record<number, number> = { 240: 80, 480: 80, 750: 80, 1200: 85, 2560: 90 };
@@ -71,7 +71,5 @@ export function subdomainPictureUrl(tag: string | null | undefined): string | un
 
 /** The mark of a reached skill, on the picture bucket (the picture domain when no bucket is set). */
 export function skillStatusPictureUrl(): string {
-  const bucket = (import.meta.env as unknown as Record<string, string | undefined>).VITE_PICTURE_BUCKET_HOST;
-  const origin = bucket ? `https://${bucket}` : pictureOrigin();
-  return `${origin}/UI%20material/UI%20icon/meta_y.png`;
+  return `${pictureBucketOrigin()}/UI%20material/UI%20icon/meta_y.png`;
 }

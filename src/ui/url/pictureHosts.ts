@@ -44,3 +44,9 @@ export function pictureOrigin(): string {
 export function uiMaterialBaseUrl(): string {
   return `${pictureOrigin()}/UI%20material/`;
 }
+
+/** Scheme and host of the picture bucket (the picture domain when no bucket is set). */
+export function pictureBucketOrigin(): string {
+  const bucket = env().VITE_PICTURE_BUCKET_HOST;
+  return bucket ? `https://${bucket}` : pictureOrigin();
+}

@@ -1,7 +1,7 @@
 // The story layout: pictures on top, the five parts under a tab bar, the action bar at the bottom.
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
@@ -25,9 +25,21 @@ import { stackPushOptions } from '../../../core/routes/defineRoute';
 import { Colors } from '../../../ui/theme/colors';
 import { lineClamp } from '../../../ui/theme/textStyles';
 
+/** What the view reads of its page's controller. */
+export type StoryDetailHost = Pick<ActivityDetailController, 'source' | 'showRecordOnly'>;
+
+/** The guide's use of the view: its own bottom bar, no family controls, the landscape view as a preview. */
+export interface StoryOnboardMode {
+  recordMode: boolean;
+  bottomBar: ReactNode;
+  /** The landscape preview closed with what it gave back. */
+  onPreviewClosed(result: unknown): void;
+}
+
 export interface StoryDetailViewProps {
   model: ImgDetailViewModel;
-  controller: ActivityDetailController;
+  controller: StoryDetailHost;
+  onboard?: StoryOnboardMode;
 }
 
 const BAR_HEIGHT = APP_BAR_HEIGHT;
@@ -78,12 +90,14 @@ const LandscapeButton = observer(function LandscapeButton({
   model,
   recordOnly,
   state,
+  onboard,
 }: {
   model: ImgDetailViewModel;
   recordOnly: boolean;
   state: StoryDetailState;
+  onboard?: StoryOnboardMode;
 }) {
-  const play = model.inQueue.get() || recordOnly;
+  const play = !onboard && (model.inQueue.get() || recordOnly);
   const icon = `${uiMaterialBaseUrl()}UI%20icon/horizontal%20_preview.png`;
   const mask = `url("${icon}") center / contain no-repeat`;
   return (
@@ -103,7 +117,16 @@ const LandscapeButton = observer(function LandscapeButton({
       }}
       onTap={() => {
         const seriesCode = model.seriesCode ?? '';
-        if (play) {
+        if (onboard) {
+          logDetailEvent('fullscreen_view', {
+            button: 'fullscreen_view',
+            series_code: seriesCode,
+            is_onboard: true,
+          });
+          void landscapeCarouselRoute
+            .open({ imgDetailViewModel: model, fromImgIndex: 0, previewOnly: true }, stackPushOptions())
+            .then((result) => onboard.onPreviewClosed(result));
+        } else if (play) {
           logDetailEvent('horizontal_play', { series_code: seriesCode });
           void landscapePlayRoute.open({ imgDetailViewModel: model }, stackPushOptions());
         } else {
@@ -127,11 +150,12 @@ const LandscapeButton = observer(function LandscapeButton({
 export const StoryDetailView = observer(function StoryDetailView({
   model,
   controller,
+  onboard,
 }: StoryDetailViewProps) {
   const [state] = useState(() => new StoryDetailState(model));
   const [tabs] = useState(() => new TabController(STORY_TAB_NAMES.length));
   const [actions] = useState(() => new StoryQueueActions({ model, state, source: controller.source }));
-  const recordOnly = controller.showRecordOnly;
+  const recordOnly = onboard ? onboard.recordMode : controller.showRecordOnly;
 
   useEffect(() => {
     state.start();
@@ -170,7 +194,9 @@ export const StoryDetailView = observer(function StoryDetailView({
             <NetworkPicture key={i} source={p} height={422} testId="story-picture" />
           ))}
         />
-        <LandscapeButton model={model} recordOnly={recordOnly} state={state} />
+        {!(onboard && onboard.recordMode) && (
+          <LandscapeButton model={model} recordOnly={recordOnly} state={state} onboard={onboard} />
+        )}
         <Dots state={state} count={pictures.length} />
       </div>
       <div
@@ -217,11 +243,15 @@ export const StoryDetailView = observer(function StoryDetailView({
               state.pages = h ?? undefined;
             }}
             onPageChanged={(i) => state.onPageSwiped(i)}
-            pages={storyPages(model, state, recordOnly)}
+            pages={storyPages(model, state, recordOnly, onboard !== undefined)}
           />
         </div>
       </div>
-      <StoryBottomBar model={model} recordOnly={recordOnly} actions={actions} />
+      {onboard ? (
+        onboard.bottomBar
+      ) : (
+        <StoryBottomBar model={model} recordOnly={recordOnly} actions={actions} />
+      )}
       <AppPageScaffold
         testId="story-title-bar"
         inlineTitle
@@ -230,9 +260,11 @@ export const StoryDetailView = observer(function StoryDetailView({
         elevation={0}
         style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 3 }}
         trailing={
-          <div style={{ flexShrink: 0 }}>
-            <DetailActionPill model={model} layout="story" />
-          </div>
+          onboard ? undefined : (
+            <div style={{ flexShrink: 0 }}>
+              <DetailActionPill model={model} layout="story" />
+            </div>
+          )
         }
       />
     </div>

@@ -78,7 +78,7 @@ function ReasonLine({ line }: { line: LabelledLine }) {
   return <div style={body}>{`${line.label}${line.value}`}</div>;
 }
 
-function AboutPage({ model }: { model: ImgDetailViewModel }) {
+function AboutPage({ model, onboard }: { model: ImgDetailViewModel; onboard: boolean }) {
   const facts = [0, 1, 2, 3].map((i) => model.facts[i] ?? '');
   return (
     <PageScroll index={0}>
@@ -106,7 +106,7 @@ function AboutPage({ model }: { model: ImgDetailViewModel }) {
           </div>
         ))}
       </div>
-      <NurtureSection tags={model.subGoals} pageName={PAGE_NAME} />
+      <NurtureSection tags={model.subGoals} pageName={PAGE_NAME} isOnboard={onboard} />
       {model.referLines.length > 0 && (
         <div data-testid="story-reasons">
           <DetailSectionHeader title="推荐理由" iconAsset="assets/images/details_diamond.png" />
@@ -122,10 +122,11 @@ function AboutPage({ model }: { model: ImgDetailViewModel }) {
   );
 }
 
-function PreparePage({ model }: { model: ImgDetailViewModel }) {
+function PreparePage({ model, onboard }: { model: ImgDetailViewModel; onboard: boolean }) {
   const scene = model.sceneGroup1?.[0];
   const items = preparationItems(str(scene?.ac_scene_desc));
-  const hasMaterials = model.materials.length > 0;
+  // The guide's detail offers no printing and no materials.
+  const hasMaterials = !onboard && model.materials.length > 0;
   return (
     <PageScroll index={1}>
       <div style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
@@ -145,7 +146,7 @@ function PreparePage({ model }: { model: ImgDetailViewModel }) {
           />
         ))}
       </div>
-      <MaterialList model={model} />
+      {!onboard && <MaterialList model={model} />}
       <BottomBand />
     </PageScroll>
   );
@@ -249,15 +250,16 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly }:
   );
 });
 
-/** The pages in part order. */
+/** The pages in part order; `onboard`: the guide's detail, without printing and materials. */
 export function storyPages(
   model: ImgDetailViewModel,
   state: StoryDetailState,
   recordOnly: boolean,
+  onboard = false,
 ): ReactNode[] {
   return [
-    <AboutPage key="about" model={model} />,
-    <PreparePage key="prepare" model={model} />,
+    <AboutPage key="about" model={model} onboard={onboard} />,
+    <PreparePage key="prepare" model={model} onboard={onboard} />,
     <StepPage key="step1" model={model} state={state} index={2} recordOnly={recordOnly} />,
     <StepPage key="step2" model={model} state={state} index={3} recordOnly={recordOnly} />,
     <StepPage key="step3" model={model} state={state} index={4} recordOnly={recordOnly} />,

@@ -143,7 +143,7 @@ export class ActivityActionService {
           title,
           goHome,
           subdomainTag: card.subdomain[0] ?? '',
-          suggestAge: card.suggest_age,
+          suggestAge: card.suggestAge,
         });
     } catch (e) {
       log.warn('ActivityActionService', 'added, but the follow-up failed', e);
@@ -177,8 +177,8 @@ export class ActivityActionService {
   }
 
   private async announceAdded(card: ActivityCard): Promise<void> {
-    await handlePushedOutFeedback(card.pushed_out);
-    eventBus().fire(new ActivityQueuedEvent(card.series_code ?? ''));
+    await handlePushedOutFeedback(card.pushedOut);
+    eventBus().fire(new ActivityQueuedEvent(card.seriesCode ?? ''));
     startQueueReload();
   }
 
@@ -196,8 +196,8 @@ export class ActivityActionService {
   async playAgainFromHistory(card: ActivityCard, source: string): Promise<void> {
     loadingOverlay().show();
     try {
-      if (!card.series_code) return;
-      await this.addToQueueNoOverlay({ series_code: card.series_code, source, override: false });
+      if (!card.seriesCode) return;
+      await this.addToQueueNoOverlay({ series_code: card.seriesCode, source, override: false });
     } finally {
       loadingOverlay().dismiss();
     }
@@ -294,7 +294,7 @@ export async function handlePushedOutFeedback(
   }
   log.debug(
     'QueueAnim',
-    `_handlePushedOutFeedback: seriesCode=${pushedOut.series_code} wasLiked=${pushedOut.was_liked} → fire (uniform)`,
+    `_handlePushedOutFeedback: seriesCode=${pushedOut.seriesCode} wasLiked=${pushedOut.wasLiked} → fire (uniform)`,
   );
   eventBus().fire(new QueueItemPushedOut<PushedOutActivity>(pushedOut));
 }
@@ -307,14 +307,14 @@ export const SUBMIT_FLOW_DRAFT_PREFIX = 'submit_flow_draft_';
  */
 export function saveSubmitFlowDraft(
   recordId: number,
-  observations: readonly { ac_obs_code: string | null }[],
+  observations: readonly { acObsCode: string | null }[],
   answers: readonly (boolean | null | undefined)[],
   metaAnswers: ReadonlyMap<string, number> | Readonly<Record<string, number>>,
 ): void {
   try {
     const obs: Record<string, boolean> = {};
     for (let i = 0; i < observations.length && i < answers.length; i++) {
-      const code = observations[i]?.ac_obs_code;
+      const code = observations[i]?.acObsCode;
       const answer = answers[i];
       if (code && answer !== null && answer !== undefined) obs[code] = answer;
     }

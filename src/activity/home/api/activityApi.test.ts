@@ -6,7 +6,7 @@ import { ApiBusinessException, ApiDecodeException, ApiException } from '../../..
 import { DecodeError } from '../../model';
 import { standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
 import { ActivityApi, ActivityHistoryApi } from './activityApi';
-import { ActivityRemindApi, RemindCardState, RemindStateResponse } from './activityRemindApi';
+import { ActivityRemindApi, NO_REMIND_STATE, RemindCardState, readRemindState } from './activityRemindApi';
 
 let standIn: StandIn;
 let client: ApiClient;
@@ -169,8 +169,8 @@ describe('ActivityApi requests', () => {
       override: false,
       platform: 'android',
     });
-    expect(card?.series_code).toBe('AC-M-0301');
-    expect(card?.pushed_out?.series_code).toBe('AC-S-1203');
+    expect(card?.seriesCode).toBe('AC-M-0301');
+    expect(card?.pushedOut?.seriesCode).toBe('AC-S-1203');
   });
 
   it('status: "Draft" only with force; reopening only a record archived without recording', async () => {
@@ -198,10 +198,10 @@ describe('ActivityApi requests', () => {
 
   it('the library answers by month-age bucket, filtered by sub-domain, with queue and favourite states', async () => {
     const lib = await new ActivityApi(client).getLibrary({ cid: 2001, subDomainTag: 'CG-Sol' });
-    const acts = lib!.age_buckets.flatMap((b) => [...b.primary, ...b.more]);
-    expect(acts.map((a) => a.series_code)).toEqual(['AC-C-1804', 'AC-C-3607']);
-    expect(acts[0]!.viewer_state).toMatchObject({ in_queue: true, is_favorite: true });
-    expect(lib!.age_buckets.map((b) => b.suggest_age)).toEqual([3, 6, 9, 12, 15, 18, 24, 30, 36, 48, 60, 72]);
+    const acts = lib!.ageBuckets.flatMap((b) => [...b.primary, ...b.more]);
+    expect(acts.map((a) => a.seriesCode)).toEqual(['AC-C-1804', 'AC-C-3607']);
+    expect(acts[0]!.viewerState).toMatchObject({ inQueue: true, isFavorite: true });
+    expect(lib!.ageBuckets.map((b) => b.suggestAge)).toEqual([3, 6, 9, 12, 15, 18, 24, 30, 36, 48, 60, 72]);
   });
 
   it('feedback goes to the growth base', async () => {
@@ -279,7 +279,7 @@ describe('reminders', () => {
 
   it('an error envelope gives the empty state even when it carries data', async () => {
     await standIn.faults([{ path: '/ac/remind/state', code: 422, data: { record_card_hist_id: 5 } }]);
-    expect(await new ActivityRemindApi(client).getState()).toBe(RemindStateResponse.empty);
+    expect(await new ActivityRemindApi(client).getState()).toBe(NO_REMIND_STATE);
   });
 
   it.each([
@@ -304,13 +304,13 @@ describe('reminders', () => {
     ],
     [{ items: null }, [], [], 0],
   ])('reads %j', (json, states, codes, card) => {
-    const r = RemindStateResponse.fromJson(json);
+    const r = readRemindState(json);
     expect([...r.states]).toEqual(states);
     expect([...r.seriesCodes]).toEqual(codes);
     expect(r.recordCardHistId).toBe(card);
   });
 
   it('a present value of the wrong type fails the read', () => {
-    expect(() => RemindStateResponse.fromJson({ items: [{ hist_id: '5' }] })).toThrow(DecodeError);
+    expect(() => readRemindState({ items: [{ hist_id: '5' }] })).toThrow(DecodeError);
   });
 });

@@ -1,19 +1,31 @@
 // The activity endpoints: one operation per request, over the shared client.
 import type { ApiClient } from '../../../net/api/apiClient';
+import { ApiBusinessException } from '../../../net/api/apiException';
 import {
-  ActivityBrief,
-  ActivityCard,
-  ActivityDetail,
-  EditorPicks,
-  MilestoneUpdate,
-  Observation,
-  QueueFeed,
+  readActivityDetail,
+  readEditorPicks,
+  readFavouriteDetail,
+  readHistCard,
+  readHistoryDetail,
+  readMilestoneUpdate,
+  readObservation,
+  readPreviewBrief,
+  readQueueCard,
+  readQueueFeed,
+  readRecordListCard,
   textKeyed,
+  type ActivityBrief,
+  type ActivityCard,
+  type ActivityDetail,
+  type EditorPicks,
   type HistListSource,
   type JsonObject,
+  type MilestoneUpdate,
+  type Observation,
+  type QueueFeed,
 } from '../../model';
 import type { AgeBucketsResponse } from '../library/ageBuckets';
-import { ActivityCategory } from './activityCategory';
+import { readActivityCategory, type ActivityCategory } from './activityCategory';
 import { arrayOf, objectOf, seg, sharedApiClient } from './activityRequest';
 
 export const HIST_TIMEOUT_MS = 90_000;
@@ -51,32 +63,37 @@ export class ActivityApi {
   getQueueHome(): Promise<QueueFeed | undefined> {
     return this.client.request('/ac_v2/queue/home', {
       query: { platform: 'android' },
-      converter: objectOf(QueueFeed.fromJson),
+      converter: readQueueFeed,
     });
   }
 
   getEditorPicks(id: number): Promise<EditorPicks | undefined> {
     return this.client.request(`/ac/editor/picks2/${seg(id)}`, {
-      converter: objectOf(EditorPicks.fromJson),
+      converter: readEditorPicks,
     });
   }
 
-  getDetail(code: string, { histId }: { histId?: number | null } = {}): Promise<ActivityDetail | undefined> {
+  /** `guest`: asked before sign-up, so a refusal never opens the login. */
+  getDetail(
+    code: string,
+    { histId, guest = false }: { histId?: number | null; guest?: boolean } = {},
+  ): Promise<ActivityDetail | undefined> {
     return this.client.request(`/ac/detail/${seg(code)}`, {
       query: { hist_id: histId },
-      converter: objectOf((o) => ActivityDetail.fromJson(o, 'detail')),
+      suppressReauth: guest,
+      converter: readActivityDetail,
     });
   }
 
   getPreviewMore(code: string): Promise<ActivityBrief[] | undefined> {
     return this.client.request(`/ac/${seg(code)}/preview_more`, {
-      converter: arrayOf((o) => ActivityBrief.fromJson(o, 'preview')),
+      converter: arrayOf(readPreviewBrief),
     });
   }
 
   getLikedList(): Promise<ActivityDetail[] | undefined> {
     return this.client.request('/ac/liked/list', {
-      converter: arrayOf((o) => ActivityDetail.fromJson(o, 'favourites')),
+      converter: arrayOf(readFavouriteDetail),
     });
   }
 
@@ -85,56 +102,75 @@ export class ActivityApi {
     return this.client.request(`/ac/hist/${seg(histId)}`, {
       baseUrl: this.growth,
       receiveTimeout: HIST_TIMEOUT_MS,
-      converter: objectOf((o) => ActivityCard.fromJson(o, 'histCard')),
+      converter: readHistCard,
     });
   }
 
   getHistDetail(histId: number): Promise<ActivityDetail | undefined> {
     return this.client.request(`/ac/hist/${seg(histId)}`, {
       baseUrl: this.growth,
-      converter: objectOf((o) => ActivityDetail.fromJson(o, 'historyDetail')),
+      converter: readHistoryDetail,
     });
   }
 
-  getObsCheckList(seriesCode: string): Promise<Observation[] | undefined> {
+  getObsCheckList(seriesCode: string, { guest = false } = {}): Promise<Observation[] | undefined> {
     return this.client.request('/ac/obs_check_list', {
       baseUrl: this.growth,
+      suppressReauth: guest,
       query: { series_code: seriesCode },
-      converter: arrayOf((o) => Observation.fromJson(o)),
+      converter: arrayOf(readObservation),
     });
   }
 
   getUpgradeTips(histId: number): Promise<MilestoneUpdate | undefined> {
     return this.client.request('/growing/obs/upgrade_tips', {
       query: { hist_id: histId },
-      converter: objectOf(MilestoneUpdate.fromJson),
+      converter: readMilestoneUpdate,
     });
   }
 
   getCategories(): Promise<ActivityCategory[] | undefined> {
-    return this.client.request('/ac_v2/categories', { converter: arrayOf(ActivityCategory.fromJson) });
+    return this.client.request('/ac_v2/categories', { converter: arrayOf(readActivityCategory) });
   }
 
   async getLibrary({ cid, itemTag, subDomainTag }: LibraryQuery = {}): Promise<
     AgeBucketsResponse | undefined
   > {
-    const { AgeBucketsResponse } = await libraryReader();
+    const { readAgeBucketsResponse } = await libraryReader();
     return this.client.request('/v2/ac-library', {
       baseUrl: this.growth,
       query: { cid, sub_domain_tag: subDomainTag, item_tag: itemTag },
-      converter: objectOf(AgeBucketsResponse.fromJson),
+      converter: objectOf(readAgeBucketsResponse),
     });
   }
 
   async getOnboardLibrary({ anchorAge, itemTag, subDomainTag, uuid }: OnboardLibraryQuery = {}): Promise<
     AgeBucketsResponse | undefined
   > {
-    const { AgeBucketsResponse } = await libraryReader();
+    const { readAgeBucketsResponse } = await libraryReader();
     return this.client.request('/v2/onboard/ac-library', {
       baseUrl: this.growth,
       query: { uuid, anchor_age: anchorAge, sub_domain_tag: subDomainTag, item_tag: itemTag },
-      converter: objectOf(AgeBucketsResponse.fromJson),
+      converter: objectOf(readAgeBucketsResponse),
     });
+  }
+
+  /**
+   * The guest's activity by its activity code (the guide's recording reads its "obses"); none for an
+   * answer the service refused.
+   */
+  async getOnboardActivity(code: string, uuid: string): Promise<JsonObject | undefined> {
+    try {
+      return await this.client.request(`/v2/onboard/acs/${seg(code)}`, {
+        baseUrl: this.growth,
+        query: { uuid, anchor_age: 0 },
+        suppressReauth: true,
+        converter: objectOf((o) => o),
+      });
+    } catch (e) {
+      if (e instanceof ApiBusinessException) return undefined;
+      throw e;
+    }
   }
 
   getOnboardRecordingInterpretation(seriesCode: string, uuid: string): Promise<JsonObject | undefined> {
@@ -171,7 +207,7 @@ export class ActivityApi {
     return this.client.request('/ac_v2/add_ac', {
       method: 'post',
       data: { ...request, platform: 'android' },
-      converter: objectOf((o) => ActivityCard.fromJson(o, 'queue')),
+      converter: readQueueCard,
     });
   }
 
@@ -195,7 +231,7 @@ export class ActivityApi {
       method: 'post',
       baseUrl: this.growth,
       data: body,
-      converter: objectOf((o) => ActivityCard.fromJson(o, 'queue')),
+      converter: readQueueCard,
     });
     return true;
   }
@@ -261,7 +297,7 @@ export class ActivityHistoryApi {
   getHistList(offset: number, status: string): Promise<ActivityCard[] | undefined> {
     return this.client.request(`/ac_v2/hist_list/${seg(status)}`, {
       query: { limit: HIST_LIST_LIMIT, offset },
-      converter: arrayOf((o) => ActivityCard.fromJson(o, 'recordList')),
+      converter: arrayOf(readRecordListCard),
     });
   }
 

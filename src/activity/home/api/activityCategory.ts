@@ -1,19 +1,13 @@
-import { fieldsOf, int, readFields, text, writeFields, type JsonObject } from '../../model';
+import { expectObject, field, int, text } from '../../../core/json';
 
 /** One entry of GET /ac_v2/categories. */
-export class ActivityCategory {
-  id: number | null = null;
-  code: string | null = null;
-  value: string | null = null;
-
-  static fromJson(json: unknown): ActivityCategory {
-    return readFields(new ActivityCategory(), json, FIELDS);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, FIELDS);
-  }
+export interface ActivityCategory {
+  readonly id: number | null;
+  readonly code: string | null;
+  readonly value: string | null;
 }
 
-const f = fieldsOf<ActivityCategory>();
-const FIELDS = [f('id', int), f('code', text), f('value', text)];
+export function readActivityCategory(json: unknown): ActivityCategory {
+  const o = expectObject(json);
+  return { id: field(o, 'id', int), code: field(o, 'code', text), value: field(o, 'value', text) };
+}

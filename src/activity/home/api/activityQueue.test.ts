@@ -43,7 +43,7 @@ afterEach(() => {
   detachToastHost();
 });
 
-const codesOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.series_code) ?? [];
+const codesOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.seriesCode) ?? [];
 const histIdsOf = (c: ActivityQueueController) => c.feed?.queue.map((e) => e.item?.hist?.id) ?? [];
 
 /** The registered queue, opened by a home, after its first load. */
@@ -63,7 +63,7 @@ function listen() {
   const heard: string[] = [];
   const subs = [
     eventBus().on(QueueItemPushedOut, (e) =>
-      heard.push(`pushedOut:${(e.entry as PushedOutActivity).series_code}`),
+      heard.push(`pushedOut:${(e.entry as PushedOutActivity).seriesCode}`),
     ),
     eventBus().on(ActivityQueuedEvent, (e) => heard.push(`queued:${e.seriesCode}`)),
   ];
@@ -141,7 +141,7 @@ describe('adding to the queue', () => {
     const reloaded = nextReload(c);
     const cards: (string | null)[] = [];
     await service().addToQueueNoOverlay(request('AC-S-4808'), {
-      onAdded: (card) => cards.push(card.series_code),
+      onAdded: (card) => cards.push(card.seriesCode),
     });
     await reloaded;
     expect(cards).toEqual(['AC-S-4808']);

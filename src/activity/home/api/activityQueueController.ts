@@ -127,9 +127,7 @@ export async function refreshQueuedSeriesCodes(
 ): Promise<void> {
   try {
     const answer = await new ActivityApi(client).getQueueHome();
-    const codes = new Set(
-      (answer?.queue ?? []).map((e) => e.item?.series_code ?? '').filter((c) => c !== ''),
-    );
+    const codes = new Set((answer?.queue ?? []).map((e) => e.item?.seriesCode ?? '').filter((c) => c !== ''));
     runInAction(() => {
       holder.queuedSeriesCodes.clear();
       for (const c of codes) holder.queuedSeriesCodes.add(c);

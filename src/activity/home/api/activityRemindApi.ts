@@ -1,81 +1,83 @@
 // Record reminders of the home queue (layout B) and the snooze of one.
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiBusinessException } from '../../../net/api/apiException';
-import { DecodeError, expectObject, isJsonObject, kindOf } from '../../model';
+import { expectObject, field, isJsonObject, list, text, trueOnly, wholeNumber, type Read } from '../../model';
 import { sharedApiClient } from './activityRequest';
 
 export const RemindCardState = { none: 'none', cta: 'cta', recordCard: 'recordCard' } as const;
 export type RemindCardState = (typeof RemindCardState)[keyof typeof RemindCardState];
 
-function cardState(v: unknown): RemindCardState {
+const cardState: Read<RemindCardState> = (v) => {
   if (v === 'cta') return RemindCardState.cta;
   if (v === 'record_card') return RemindCardState.recordCard;
   return RemindCardState.none;
-}
+};
 
-function intOrZero(v: unknown, key: string): number {
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new DecodeError(key, 'number', kindOf(v));
-  return Math.trunc(v);
-}
-
-function textOrEmpty(v: unknown, key: string): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new DecodeError(key, 'text', kindOf(v));
-  return v;
-}
+const wholeOrZero: Read<number> = (v) => wholeNumber(v) ?? 0;
+const textOrEmpty: Read<string> = (v) => text(v) ?? '';
 
 /** The answer of GET /ac/remind/state. */
-export class RemindStateResponse {
-  constructor(
-    /** Record id → reminder state, in answer order. */
-    readonly states: ReadonlyMap<number, RemindCardState> = new Map(),
-    readonly seriesCodes: ReadonlyMap<number, string> = new Map(),
-    /** The record whose activity gets the reminder card; 0: no card. */
-    readonly recordCardHistId = 0,
-    /** Month age the milestone channel opens with; 0 when absent. */
-    readonly milestoneAssessAge = 0,
-  ) {}
+export interface RemindStateResponse {
+  /** Record id → reminder state, in answer order. */
+  readonly states: ReadonlyMap<number, RemindCardState>;
+  readonly seriesCodes: ReadonlyMap<number, string>;
+  /** The record whose activity gets the reminder card; 0: no card. */
+  readonly recordCardHistId: number;
+  /** Month age the milestone channel opens with; 0 when absent. */
+  readonly milestoneAssessAge: number;
+}
 
-  static readonly empty = new RemindStateResponse();
+/** A state built by the app; what is not given is empty. */
+export function remindState(fields: Partial<RemindStateResponse> = {}): RemindStateResponse {
+  return { states: new Map(), seriesCodes: new Map(), recordCardHistId: 0, milestoneAssessAge: 0, ...fields };
+}
 
-  static fromJson(json: unknown): RemindStateResponse {
-    const o = expectObject(json);
-    const states = new Map<number, RemindCardState>();
-    const codes = new Map<number, string>();
-    const items = o.items;
-    if (items !== undefined && items !== null && !Array.isArray(items))
-      throw new DecodeError('items', 'array', kindOf(items));
-    (items ?? []).forEach((e, i) => {
-      if (!isJsonObject(e)) return;
-      const id = intOrZero(e.hist_id, `items[${i}].hist_id`);
-      if (id === 0) return;
-      // A later item of the same record replaces the earlier one (and moves to its place in order).
-      states.delete(id);
-      codes.delete(id);
-      states.set(id, cardState(e.state));
-      codes.set(id, textOrEmpty(e.series_code, `items[${i}].series_code`));
-    });
-    return new RemindStateResponse(
-      states,
-      codes,
-      intOrZero(o.record_card_hist_id, 'record_card_hist_id'),
-      intOrZero(o.milestone_assess_age, 'milestone_assess_age'),
-    );
+/** No reminders at all. */
+export const NO_REMIND_STATE: RemindStateResponse = Object.freeze(remindState());
+
+interface RemindItem {
+  readonly histId: number;
+  readonly state: RemindCardState;
+  readonly seriesCode: string;
+}
+
+/** An item of "items"; none when it is no object or has no record. */
+function readRemindItem(e: unknown): RemindItem | null {
+  if (!isJsonObject(e)) return null;
+  const histId = field(e, 'hist_id', wholeOrZero);
+  if (histId === 0) return null;
+  return { histId, state: field(e, 'state', cardState), seriesCode: field(e, 'series_code', textOrEmpty) };
+}
+
+export function readRemindState(json: unknown): RemindStateResponse {
+  const o = expectObject(json);
+  const states = new Map<number, RemindCardState>();
+  const codes = new Map<number, string>();
+  for (const item of field(o, 'items', list(readRemindItem))) {
+    if (!item) continue;
+    // A later item of the same record replaces the earlier one (and moves to its place in order).
+    states.delete(item.histId);
+    codes.delete(item.histId);
+    states.set(item.histId, item.state);
+    codes.set(item.histId, item.seriesCode);
   }
+  return {
+    states,
+    seriesCodes: codes,
+    recordCardHistId: field(o, 'record_card_hist_id', wholeOrZero),
+    milestoneAssessAge: field(o, 'milestone_assess_age', wholeOrZero),
+  };
 }
 
 /** The answer of POST /ac/remind/snooze: each flag only when its value is exactly true. */
-export class SnoozeResult {
-  constructor(
-    readonly success = false,
-    readonly muted = false,
-  ) {}
+export interface SnoozeResult {
+  readonly success: boolean;
+  readonly muted: boolean;
+}
 
-  static fromJson(json: unknown): SnoozeResult {
-    const o = expectObject(json);
-    return new SnoozeResult(o.success === true, o.muted === true);
-  }
+export function readSnoozeResult(json: unknown): SnoozeResult {
+  const o = expectObject(json);
+  return { success: field(o, 'success', trueOnly), muted: field(o, 'muted', trueOnly) };
 }
 
 /** The server's refusal counts as no data here (the reminders are optional). */
@@ -96,7 +98,7 @@ export class ActivityRemindApi {
     const data = await refusedAsUndefined(
       this.client.request('/ac/remind/state', { baseUrl: this.client.baseUrls.growthService }),
     );
-    return data === undefined ? RemindStateResponse.empty : RemindStateResponse.fromJson(data);
+    return data === undefined ? NO_REMIND_STATE : readRemindState(data);
   }
 
   /** A refusal or no data is "not snoozed"; other failures raise. */
@@ -108,6 +110,6 @@ export class ActivityRemindApi {
         data: { hist_id: histId },
       }),
     );
-    return data === undefined ? new SnoozeResult() : SnoozeResult.fromJson(data);
+    return data === undefined ? { success: false, muted: false } : readSnoozeResult(data);
   }
 }

@@ -1,14 +1,7 @@
 // Shared by the activity services: the client, path segments and the data converters.
 import { container } from '../../../platform/container';
 import { ApiClient } from '../../../net/api/apiClient';
-import {
-  DecodeError,
-  expectObject,
-  kindOf,
-  recordList,
-  type JsonEncodable,
-  type JsonObject,
-} from '../../model';
+import { DecodeError, expectObject, kindOf, records, type JsonObject } from '../../../core/json';
 
 /** The process-wide client, registered at start-up. */
 export function sharedApiClient(): ApiClient {
@@ -26,10 +19,10 @@ export function objectOf<T>(read: (o: JsonObject) => T): (json: unknown) => T {
 }
 
 /** Data that must be an array of objects, each read by `read`. */
-export function arrayOf<T extends JsonEncodable>(read: (o: JsonObject) => T): (json: unknown) => T[] {
-  const codec = recordList(read);
+export function arrayOf<T>(read: (o: JsonObject) => T): (json: unknown) => T[] {
+  const all = records(read);
   return (json) => {
     if (!Array.isArray(json)) throw new DecodeError('', 'array', kindOf(json));
-    return codec.read(json);
+    return all(json);
   };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { ApiException } from '../../../net/api/apiException';
-import { AgeBucketsResponse } from './ageBuckets';
+import { readAgeBucketsResponse } from './ageBuckets';
 import { ActivityLibraryState, type LibraryStateDeps } from './activityLibraryState';
 import { LibraryBody } from './ActivityLibraryPage';
 import { AgeSectionsList } from './AgeSectionsList';
@@ -12,7 +12,7 @@ vi.mock('../../../ui/images/LottieView', () => ({
   loadingAnimationView: () => <div data-testid="lottie" />,
 }));
 
-const LIBRARY = AgeBucketsResponse.fromJson({
+const LIBRARY = readAgeBucketsResponse({
   anchor_age: 6,
   age_buckets: [3, 6, 9].map((a) => ({
     suggest_age: a,

@@ -9,7 +9,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { guidePrefs } from '../../../core/prefs/guidePrefs';
-import { HeroRecommendation } from '../../../core/records/heroRecommendation';
+import { heroRecommendation } from '../../../core/records/heroRecommendation';
 import type { AgeBucket, LibraryActivity } from './ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
@@ -52,7 +52,7 @@ export function openLibraryActivity(
     const route = openers.onboardVariant() === 'B' ? guideBActivityDetailRoute : guideActivityDetailRoute;
     void openers.open(route, {
       ageDescIndex: options.ageDescIndex,
-      guideHotActivityItem: new HeroRecommendation({ seriesCode: code, easeTags: [] }),
+      guideHotActivityItem: heroRecommendation({ seriesCode: code, easeTags: [] }),
     });
     return;
   }

@@ -1,6 +1,6 @@
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { ApiException } from '../../../net/api/apiException';
-import { AgeBucketsResponse } from './ageBuckets';
+import { readAgeBucketsResponse, type AgeBucketsResponse } from './ageBuckets';
 import {
   ActivityLibraryState,
   SLIDER_HIDE_MS,
@@ -13,7 +13,7 @@ import { LibraryPageController } from './libraryPageController';
 const AGES = [6, 12, 24, 36];
 
 function answer(anchor: number | null = 12, ages = AGES): AgeBucketsResponse {
-  return AgeBucketsResponse.fromJson({
+  return readAgeBucketsResponse({
     anchor_age: anchor,
     age_buckets: ages.map((a) => ({
       suggest_age: a,

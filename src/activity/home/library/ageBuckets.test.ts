@@ -1,5 +1,10 @@
-import { RecordSummary, ResultSummary } from '../../model';
-import { AgeBucketsResponse, AgeBucketsView, PicksSummaryView, copyResultSummary } from './ageBuckets';
+import {
+  readHistCardResultSummary,
+  readRecordSummary,
+  readResultPageSummary,
+  resultPageSummaryToJson,
+} from '../../model';
+import { AgeBucketsView, PicksSummaryView, copyResultSummary, readAgeBucketsResponse } from './ageBuckets';
 
 const activity = (extra: Record<string, unknown> = {}) => ({
   id: 1,
@@ -18,7 +23,7 @@ const activity = (extra: Record<string, unknown> = {}) => ({
 
 describe('age-bucket library', () => {
   it('builds the view: whole numbers truncated, flags only from true, empty tags dropped', () => {
-    const r = AgeBucketsResponse.fromJson({
+    const r = readAgeBucketsResponse({
       anchor_age: '12',
       age_buckets: [
         {
@@ -55,11 +60,11 @@ describe('age-bucket library', () => {
     ['buckets as an object', { age_buckets: {} }, 0],
     ['no buckets', {}, 0],
   ])('%s gives no bucket', (_n, json, count) => {
-    expect(AgeBucketsView.fromResponse(AgeBucketsResponse.fromJson(json)).buckets).toHaveLength(count);
+    expect(AgeBucketsView.fromResponse(readAgeBucketsResponse(json)).buckets).toHaveLength(count);
   });
 
   it('a viewer state that is not an object is neither favourite nor archived; a bucket element that is not an object fails', () => {
-    const r = AgeBucketsResponse.fromJson({
+    const r = readAgeBucketsResponse({
       age_buckets: [{ primary: [activity({ viewer_state: 'x', item_tags: [] })] }],
     });
     expect(AgeBucketsView.fromResponse(r).buckets[0]!.primary[0]).toMatchObject({
@@ -67,11 +72,11 @@ describe('age-bucket library', () => {
       isArchived: false,
       itemTag: null,
     });
-    expect(() => AgeBucketsResponse.fromJson({ age_buckets: [3] })).toThrow();
+    expect(() => readAgeBucketsResponse({ age_buckets: [3] })).toThrow();
   });
 
   it('the picks summary copy writes its three keys with every brief field', () => {
-    const s = RecordSummary.fromJson({
+    const s = readRecordSummary({
       new_cnt: 2,
       summarys: ['会抬头了'],
       acList: [{ id: 1, code: 'A-V2', series_code: 'A', title: 't', ac_sub_goal: ['X'], suggest_age: 3 }],
@@ -97,24 +102,22 @@ describe('age-bucket library', () => {
   });
 
   it('the result-summary copy keeps the fields, drops the points and reads the prompt from the action', () => {
-    const src = ResultSummary.fromJson(
-      {
-        summarys: [{ tag: 'PMP-GrM', level: 2 }],
-        points: 5,
-        title: '进步了',
-        next: { title: '下一步' },
-        actions: [{ type: 'up', tag: 'PMP-GrM', cur_level: 2 }],
-      },
-      'histCard',
-    );
+    const src = readHistCardResultSummary({
+      summarys: [{ tag: 'PMP-GrM', level: 2 }],
+      points: 5,
+      title: '进步了',
+      next: { title: '下一步' },
+      actions: [{ type: 'up', tag: 'PMP-GrM', cur_level: 2 }],
+    });
     const copy = copyResultSummary(src, { type: 'milestone' });
-    expect(copy.form).toBe('resultPage');
+    // In the page's shape: its writer and reader take it back unchanged.
+    expect(readResultPageSummary(resultPageSummaryToJson(copy))).toEqual(copy);
     expect([
       copy.points,
       copy.title,
       copy.next?.title,
       copy.summarys[0]?.tag,
-      copy.actions[0]?.cur_level,
+      copy.actions[0]?.curLevel,
     ]).toEqual([null, '进步了', '下一步', 'PMP-GrM', 2]);
     expect(copy.floatingPrompt).not.toBeNull();
     expect(copy).not.toBe(src);

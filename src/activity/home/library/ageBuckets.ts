@@ -1,156 +1,146 @@
 // The age-bucket library answer (GET /v2/ac-library and its onboarding twin) and the views built from it.
 import {
-  ActivityBrief,
-  DecodeError,
-  kindOf,
-  FloatingPrompt,
-  ResultSummary,
+  anyText,
+  field,
   isJsonObject,
-  textForm,
+  looseTextList,
+  looseWholeNumber,
+  readFloatingPrompt,
+  records,
+  resultSummary,
+  trueOnly,
+  type ActivityBrief,
+  type ActivityCard,
   type JsonObject,
+  type Read,
   type RecordSummary,
+  type ResultSummary,
 } from '../../model';
 import { log } from '../../../core/logger';
 
-// Lenient readers of this answer: a wrong kind never fails the whole library.
+// Lenient readers of this answer: a wrong kind never fails the whole library, only an element of a
+// list that is no object does.
 
-function wholeNumber(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return null;
+/** Texts of a list, null and empty ones dropped; anything but a list → []. */
+const textsOf: Read<string[]> = (v) => (Array.isArray(v) ? looseTextList(v.filter((e) => e !== null)) : []);
+
+/** A list of objects; anything but a list → []. */
+function objectsOf<T>(read: (o: JsonObject) => T): Read<T[]> {
+  const all = records(read);
+  return (v) => (Array.isArray(v) ? all(v) : []);
 }
 
-function textOf(v: unknown): string | null {
-  return v === undefined || v === null ? null : textForm(v);
+export interface ViewerState {
+  readonly isFavorite: boolean;
+  readonly inQueue: boolean;
+  readonly hasSubmitted: boolean;
+  readonly ifArchived: boolean;
 }
 
-function flagOf(v: unknown): boolean {
-  return v === true;
+/** Anything but an object is the state of an activity the viewer never touched. */
+function readViewerState(v: unknown): ViewerState {
+  const o = isJsonObject(v) ? v : {};
+  return {
+    isFavorite: field(o, 'is_favorite', trueOnly),
+    inQueue: field(o, 'in_queue', trueOnly),
+    hasSubmitted: field(o, 'has_submitted', trueOnly),
+    ifArchived: field(o, 'if_archived', trueOnly),
+  };
 }
 
-function textListOf(v: unknown): string[] {
-  if (!Array.isArray(v)) return [];
-  return v.map((e) => (e === null ? '' : textForm(e))).filter((t) => t !== '');
+export interface LibraryEntry {
+  readonly id: number | null;
+  readonly code: string | null;
+  readonly seriesCode: string | null;
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly cover: string | null;
+  readonly suggestAge: number | null;
+  readonly type: string | null;
+  readonly domainCode: string | null;
+  readonly subdomains: readonly string[];
+  readonly subGoalCodes: readonly string[];
+  readonly itemTags: readonly string[];
+  readonly isNew: boolean;
+  readonly isPopular: boolean;
+  readonly libraryRoles: readonly string[];
+  readonly viewerState: ViewerState;
 }
 
-function objectListOf<T>(v: unknown, read: (o: JsonObject) => T): T[] {
-  if (!Array.isArray(v)) return [];
-  return v.map((e) => {
-    if (!isJsonObject(e)) throw new DecodeError('', 'object', kindOf(e));
-    return read(e);
-  });
+function readLibraryEntry(o: JsonObject): LibraryEntry {
+  return {
+    id: field(o, 'id', looseWholeNumber),
+    code: field(o, 'code', anyText),
+    seriesCode: field(o, 'series_code', anyText),
+    title: field(o, 'title', anyText),
+    description: field(o, 'description', anyText),
+    cover: field(o, 'cover', anyText),
+    suggestAge: field(o, 'suggest_age', looseWholeNumber),
+    type: field(o, 'type', anyText),
+    domainCode: field(o, 'domain_code', anyText),
+    subdomains: field(o, 'subdomains', textsOf),
+    subGoalCodes: field(o, 'sub_goal_codes', textsOf),
+    itemTags: field(o, 'item_tags', textsOf),
+    isNew: field(o, 'is_new', trueOnly),
+    isPopular: field(o, 'is_popular', trueOnly),
+    libraryRoles: field(o, 'library_roles', textsOf),
+    viewerState: field(o, 'viewer_state', readViewerState),
+  };
 }
 
-export class ViewerState {
-  is_favorite = false;
-  in_queue = false;
-  has_submitted = false;
-  if_archived = false;
-
-  static fromJson(v: unknown): ViewerState {
-    const s = new ViewerState();
-    if (!isJsonObject(v)) return s;
-    s.is_favorite = flagOf(v.is_favorite);
-    s.in_queue = flagOf(v.in_queue);
-    s.has_submitted = flagOf(v.has_submitted);
-    s.if_archived = flagOf(v.if_archived);
-    return s;
-  }
+export interface LibraryPickEntry {
+  readonly id: number | null;
+  readonly title: string | null;
+  readonly summary: string | null;
+  readonly cover: string | null;
+  readonly acSeriesCode: string | null;
+  readonly monAge: number | null;
 }
 
-export class LibraryActivityJson {
-  id: number | null = null;
-  code: string | null = null;
-  series_code: string | null = null;
-  title: string | null = null;
-  description: string | null = null;
-  cover: string | null = null;
-  suggest_age: number | null = null;
-  type: string | null = null;
-  domain_code: string | null = null;
-  subdomains: string[] = [];
-  sub_goal_codes: string[] = [];
-  item_tags: string[] = [];
-  is_new = false;
-  is_popular = false;
-  library_roles: string[] = [];
-  viewer_state = new ViewerState();
-
-  static fromJson(o: JsonObject): LibraryActivityJson {
-    const a = new LibraryActivityJson();
-    a.id = wholeNumber(o.id);
-    a.code = textOf(o.code);
-    a.series_code = textOf(o.series_code);
-    a.title = textOf(o.title);
-    a.description = textOf(o.description);
-    a.cover = textOf(o.cover);
-    a.suggest_age = wholeNumber(o.suggest_age);
-    a.type = textOf(o.type);
-    a.domain_code = textOf(o.domain_code);
-    a.subdomains = textListOf(o.subdomains);
-    a.sub_goal_codes = textListOf(o.sub_goal_codes);
-    a.item_tags = textListOf(o.item_tags);
-    a.is_new = flagOf(o.is_new);
-    a.is_popular = flagOf(o.is_popular);
-    a.library_roles = textListOf(o.library_roles);
-    a.viewer_state = ViewerState.fromJson(o.viewer_state);
-    return a;
-  }
+function readLibraryPickEntry(o: JsonObject): LibraryPickEntry {
+  return {
+    id: field(o, 'id', looseWholeNumber),
+    title: field(o, 'title', anyText),
+    summary: field(o, 'summary', anyText),
+    cover: field(o, 'cover', anyText),
+    acSeriesCode: field(o, 'ac_series_code', anyText),
+    monAge: field(o, 'mon_age', looseWholeNumber),
+  };
 }
 
-export class LibraryPickJson {
-  id: number | null = null;
-  title: string | null = null;
-  summary: string | null = null;
-  cover: string | null = null;
-  ac_series_code: string | null = null;
-  mon_age: number | null = null;
-
-  static fromJson(o: JsonObject): LibraryPickJson {
-    const p = new LibraryPickJson();
-    p.id = wholeNumber(o.id);
-    p.title = textOf(o.title);
-    p.summary = textOf(o.summary);
-    p.cover = textOf(o.cover);
-    p.ac_series_code = textOf(o.ac_series_code);
-    p.mon_age = wholeNumber(o.mon_age);
-    return p;
-  }
+export interface AgeBucketEntry {
+  readonly suggestAge: number | null;
+  readonly title: string | null;
+  readonly primary: readonly LibraryEntry[];
+  readonly more: readonly LibraryEntry[];
+  readonly picks: readonly LibraryPickEntry[];
 }
 
-export class AgeBucketJson {
-  suggest_age: number | null = null;
-  title: string | null = null;
-  primary: LibraryActivityJson[] = [];
-  more: LibraryActivityJson[] = [];
-  picks: LibraryPickJson[] = [];
-
-  static fromJson(o: JsonObject): AgeBucketJson {
-    const b = new AgeBucketJson();
-    b.suggest_age = wholeNumber(o.suggest_age);
-    b.title = textOf(o.title);
-    b.primary = objectListOf(o.primary, LibraryActivityJson.fromJson);
-    b.more = objectListOf(o.more, LibraryActivityJson.fromJson);
-    b.picks = objectListOf(o.picks, LibraryPickJson.fromJson);
-    return b;
-  }
+function readAgeBucketEntry(o: JsonObject): AgeBucketEntry {
+  return {
+    suggestAge: field(o, 'suggest_age', looseWholeNumber),
+    title: field(o, 'title', anyText),
+    primary: field(o, 'primary', objectsOf(readLibraryEntry)),
+    more: field(o, 'more', objectsOf(readLibraryEntry)),
+    picks: field(o, 'picks', objectsOf(readLibraryPickEntry)),
+  };
 }
 
 /** The data of the library answers. */
-export class AgeBucketsResponse {
-  cid: number | null = null;
-  uuid: string | null = null;
-  anchor_age: number | null = null;
-  age_buckets: AgeBucketJson[] = [];
+export interface AgeBucketsResponse {
+  readonly cid: number | null;
+  readonly uuid: string | null;
+  readonly anchorAge: number | null;
+  readonly ageBuckets: readonly AgeBucketEntry[];
+}
 
-  static fromJson(o: JsonObject): AgeBucketsResponse {
-    const r = new AgeBucketsResponse();
-    r.cid = wholeNumber(o.cid);
-    r.uuid = textOf(o.uuid);
-    r.anchor_age = wholeNumber(o.anchor_age);
-    r.age_buckets = objectListOf(o.age_buckets, AgeBucketJson.fromJson);
-    return r;
-  }
+export function readAgeBucketsResponse(o: JsonObject): AgeBucketsResponse {
+  return {
+    cid: field(o, 'cid', looseWholeNumber),
+    uuid: field(o, 'uuid', anyText),
+    anchorAge: field(o, 'anchor_age', looseWholeNumber),
+    ageBuckets: field(o, 'age_buckets', objectsOf(readAgeBucketEntry)),
+  };
 }
 
 export interface LibraryActivity {
@@ -188,20 +178,20 @@ export class AgeBucket {
   ) {}
 }
 
-function libraryActivity(a: LibraryActivityJson): LibraryActivity {
+function libraryActivity(a: LibraryEntry): LibraryActivity {
   return Object.freeze({
     id: a.id,
     code: a.code,
-    seriesCode: a.series_code,
+    seriesCode: a.seriesCode,
     title: a.title,
     cover: a.cover,
-    suggestAge: a.suggest_age,
+    suggestAge: a.suggestAge,
     type: a.type,
     subdomains: Object.freeze([...a.subdomains]),
-    isNew: a.is_new,
-    isFavorite: a.viewer_state.is_favorite,
-    isArchived: a.viewer_state.if_archived,
-    itemTag: a.item_tags[0] ?? null,
+    isNew: a.isNew,
+    isFavorite: a.viewerState.isFavorite,
+    isArchived: a.viewerState.ifArchived,
+    itemTag: a.itemTags[0] ?? null,
   });
 }
 
@@ -212,17 +202,17 @@ export class AgeBucketsView {
   ) {}
 
   static fromResponse(r: AgeBucketsResponse): AgeBucketsView {
-    const buckets = r.age_buckets.map(
+    const buckets = r.ageBuckets.map(
       (b) =>
         new AgeBucket(
-          b.suggest_age,
+          b.suggestAge,
           b.title,
           Object.freeze(b.primary.map(libraryActivity)),
           Object.freeze(b.more.map(libraryActivity)),
           Object.freeze(b.picks.map((p) => Object.freeze({ id: p.id, title: p.title, cover: p.cover }))),
         ),
     );
-    return new AgeBucketsView(r.anchor_age, Object.freeze(buckets));
+    return new AgeBucketsView(r.anchorAge, Object.freeze(buckets));
   }
 }
 
@@ -231,82 +221,67 @@ export class PicksSummaryView {
   constructor(
     readonly newCount: number | null,
     readonly summaries: readonly string[],
-    readonly activities: readonly (ActivityBrief | null)[],
+    readonly activities: readonly (ActivityBrief | ActivityCard)[],
   ) {}
 
   static fromRecordSummary(s: RecordSummary): PicksSummaryView {
-    const briefs = s.acList.map((a) => {
-      if (!a) return null;
-      const json = a.toJson();
-      const b = new ActivityBrief();
-      for (const k of BRIEF_KEYS) (b as unknown as Record<string, unknown>)[k] = briefValue(json, k);
-      return b;
-    });
-    return new PicksSummaryView(s.new_cnt, [...s.summarys], briefs);
+    return new PicksSummaryView(s.newCnt, [...s.summarys], [...s.acList]);
   }
 
   toJson(): JsonObject {
     return {
       new_cnt: this.newCount,
       summarys: [...this.summaries],
-      acList: this.activities.map((a) => {
-        if (!a) return null;
-        const out: JsonObject = {};
-        for (const k of BRIEF_KEYS) out[k] = (briefValue(a as never, k) ?? null) as JsonObject[string];
-        return out;
-      }),
+      acList: this.activities.map(briefJson),
     };
   }
 }
 
-const BRIEF_KEYS = [
-  'id',
-  'code',
-  'series_code',
-  'title',
-  'description',
-  'domain_code',
-  'ac_sub_goal',
-  'cover',
-  'suggest_age',
-  'refer',
-] as const;
-
-function briefValue(source: Record<string, unknown>, key: string): unknown {
-  const v = source[key];
-  if (v === undefined) return null;
-  return Array.isArray(v) ? [...v] : v;
+/** An item under the brief's keys; a card (GET /ac/hist/{id}) has its lists and no "ac_sub_goal". */
+function briefJson(a: ActivityBrief | ActivityCard): JsonObject {
+  const card = 'hist' in a;
+  return {
+    id: a.id,
+    code: a.code,
+    series_code: a.seriesCode,
+    title: a.title,
+    description: a.description,
+    domain_code: card ? [...a.domainCode] : a.domainCode,
+    ac_sub_goal: card ? null : [...a.acSubGoal],
+    cover: a.cover,
+    suggest_age: a.suggestAge,
+    refer: a.refer,
+  };
 }
 
 /**
- * A record's result summary in the page's shape: every field copied, the floating prompt read from
- * the record's "action" object; points and trick stay empty. A summary that cannot be copied gives
- * an empty one.
+ * A record's result summary in the page's shape: every field kept, the floating prompt read from
+ * the record's "action" object; points, trick and the added marks stay empty (the page's shape
+ * takes them from the submit answer only). A prompt that does not read gives an empty summary.
  */
 export function copyResultSummary(source: ResultSummary, action?: unknown): ResultSummary {
   try {
-    const json = source.toJson();
-    delete json.points;
-    delete json.trick;
-    delete json.action;
-    const copy = ResultSummary.fromJson(json, 'resultPage');
-    copy.points = null;
-    copy.trick = [];
-    copy.action = isJsonObject(action) ? FloatingPrompt.fromJson(action) : null;
-    return copy;
+    return {
+      ...source,
+      points: null,
+      trick: [],
+      action: null,
+      floatingPrompt: isJsonObject(action) ? readFloatingPrompt(action) : null,
+      upgradeResult: null,
+      next: source.next && {
+        ...source.next,
+        subdomainDesc: null,
+        subLevel: null,
+        acItems: source.next.acItems.map((a) => ({ ...a, added: null })),
+      },
+    };
   } catch (e) {
     log.warn('ac-library', 'result summary not copied; shown empty', e);
-    return emptyResultSummary();
+    return resultSummary();
   }
 }
 
 /** The copy of a record's result summary (GET /ac/hist/{id}) without prompt, points and trick. */
 export function copyRecordResultSummary(source: ResultSummary): ResultSummary {
   return copyResultSummary(source);
-}
-
-function emptyResultSummary(): ResultSummary {
-  const s = new ResultSummary();
-  s.form = 'resultPage';
-  return s;
 }

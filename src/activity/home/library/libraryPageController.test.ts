@@ -1,20 +1,20 @@
 import { ApiException } from '../../../net/api/apiException';
-import type { SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
+import { subdomainDefinition, type SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
-import { ActivityCategory } from '../api/activityCategory';
+import { readActivityCategory, type ActivityCategory } from '../api/activityCategory';
 import { LibraryPageController, sortCategories } from './libraryPageController';
 import { FilterSheetState, chipRows } from './SubdomainFilterSheet';
 import { SuggestionController } from './suggestionController';
 import { textBoxHeight } from './SuggestionPage';
 
 const DEFS: SubdomainDefinition[] = [
-  { tag: 'PMP-FiM', domain_code: 'M', desc_short: '精细动作' },
-  { tag: 'SE-EmF', domain_code: 'S', desc_short: '情绪' },
-  { tag: 'SE-RwA', domain_code: 'S', desc_short: '与成人' },
-  { tag: 'LC-Voc', domain_code: 'L', desc_short: '词汇' },
+  subdomainDefinition({ tag: 'PMP-FiM', domainCode: 'M', descShort: '精细动作' }),
+  subdomainDefinition({ tag: 'SE-EmF', domainCode: 'S', descShort: '情绪' }),
+  subdomainDefinition({ tag: 'SE-RwA', domainCode: 'S', descShort: '与成人' }),
+  subdomainDefinition({ tag: 'LC-Voc', domainCode: 'L', descShort: '词汇' }),
 ];
 
-const category = (code: string | null) => ActivityCategory.fromJson({ id: 1, code, value: code });
+const category = (code: string | null) => readActivityCategory({ id: 1, code, value: code });
 
 function controller(args: Record<string, unknown>, categories: ActivityCategory[] = []) {
   const toast = vi.fn();

@@ -84,10 +84,10 @@ export function buildDomainGroups(definitions: readonly SubdomainDefinition[]): 
     titleColor: TextColors.secondary,
     accentColor: d.accent,
     entries: definitions
-      .filter((def) => def.domain_code === d.code)
+      .filter((def) => def.domainCode === d.code)
       .map((def) => ({
         tag: def.tag ?? null,
-        name: def.desc_short ?? def.sub_domain_name ?? null,
+        name: def.descShort ?? def.subDomainName ?? null,
         domain: d.code,
       })),
   }));
@@ -181,10 +181,10 @@ export class LibraryPageController extends Controller {
     if (this.subdomainArg) {
       add(this.subdomainArg);
       const def = definitions.find((d) => d.tag === this.subdomainArg);
-      if (def) this.selectedDomainIndex = domainIndexOf(def.domain_code);
+      if (def) this.selectedDomainIndex = domainIndexOf(def.domainCode);
     }
     if (this.isOnboard && this.domainArg) {
-      for (const d of definitions) if (d.domain_code === this.domainArg && d.tag) add(d.tag);
+      for (const d of definitions) if (d.domainCode === this.domainArg && d.tag) add(d.tag);
       this.selectedDomainIndex = domainIndexOf(this.domainArg);
     }
     this.selectedSubdomainTags = tags;

@@ -1,11 +1,15 @@
 // The home page against the stand-in: both layouts with a queue, the reminder card, the card menu
 // and its delete, the favourites entry, and the empty states.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { container } from '../../../platform/container';
 import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
 import { ApiClient } from '../../../net/api/apiClient';
 import { AppNavigator } from '../../../net/services/appNavigator';
+import type { UserInfoLoader } from '../../../net/services/userInfoLoader';
+import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserRecordRecovery } from '../../../net/services/userRecordRecovery';
+import { readUserProfile, type UserProfile } from '../../../core/records/userProfile';
 import { StackNavigator } from '../../../platform/navigator';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { ActivityServicesKey } from '../activityServices';
@@ -77,6 +81,49 @@ describe('activity home page', () => {
         .map((c) => c.getAttribute('aria-label')),
     ).toEqual(['技能加速练', '成长周计划']);
     await waitFor(() => expect(clicks('ac_remind_show')).toHaveLength(3));
+  });
+
+  it('a signed-in parent whose user record failed at login: the greeting waits for the name a reload fetches', async () => {
+    const profile = observable({ isLoggedIn: true, user: undefined as UserProfile | undefined });
+    container.put(UserProfileService, profile as unknown as UserProfileService);
+    const answers: ((found: boolean) => void)[] = [];
+    const loader = {
+      refresh: () =>
+        new Promise<void>((resolve) =>
+          answers.push((found) => {
+            if (found)
+              runInAction(() => (profile.user = readUserProfile({ id: 1003, nickname: '豆豆妈妈' })));
+            resolve();
+          }),
+        ),
+    } as unknown as UserInfoLoader;
+    const recovery = new UserRecordRecovery(undefined, () => loader);
+    container.put(UserRecordRecovery, recovery);
+    const rec = recordingTracker();
+    container.delete(ActivityServicesKey);
+    container.put(ActivityServicesKey, {
+      tracker: () => rec.tracker,
+      refreshUserInfo: () => recovery.refreshIfMissing().then(() => undefined),
+    });
+    render(<ActivityPage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => answers[0]!(false));
+    await waitFor(() => expect(cardCodes()).toHaveLength(3));
+    // No name yet: no greeting rather than one that starts with "，".
+    expect(screen.getByTestId('home-greeting').textContent).toBe('');
+
+    let refreshed!: Promise<void>;
+    act(() => {
+      refreshed = container.find(ActivityQueueController).refreshQueue({ pullToRefresh: true });
+    });
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => {
+      answers[1]!(true);
+      await refreshed;
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('home-greeting').textContent).toMatch(/^豆豆妈妈，(早上好|下午好|晚上好)！$/),
+    );
   });
 
   it('the card menu deletes after the confirmation and the queue reloads', async () => {

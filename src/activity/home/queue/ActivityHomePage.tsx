@@ -26,7 +26,7 @@ import { chooseAccelerateRow, greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from
 import { HomeEmptyState, HomeEmptyStateB, QuestionsChipHost } from './HomeEmptyStates';
 import { favEntryButton } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './homeMotion';
-import { homeUserNickname } from './homeProfile';
+import { homeUserNickname, homeUserPending } from './homeProfile';
 import { QueueRow } from './QueueRow';
 import './activityHome.css';
 import { favouritesRoute } from '../../routes/activityRoutes';
@@ -54,8 +54,8 @@ function ChooserRows({
   return (
     <div data-testid="accelerate-chooser">
       {eligible.map((s, i) => {
-        const tag = s.sub_domain_tag ?? '';
-        const name = tag ? (findSubdomain(tag)?.desc_short ?? tag) : '';
+        const tag = s.subDomainTag ?? '';
+        const name = tag ? (findSubdomain(tag)?.descShort ?? tag) : '';
         return (
           <ThrottledTap
             key={`${tag}_${i}`}
@@ -103,7 +103,8 @@ function ChooserRows({
 
 /** The greeting: nickname, part of day, and the survey chip. */
 const GreetingBar = observer(function GreetingBar({ pinned }: { pinned: boolean }) {
-  const text = greetingText(homeUserNickname(), new Date().getHours());
+  // Without the user record there is no name yet: the greeting waits for it rather than start with "，".
+  const text = homeUserPending() ? '' : greetingText(homeUserNickname(), new Date().getHours());
   return (
     <div
       data-testid="home-greeting-bar"
@@ -204,7 +205,7 @@ function recommendationItems(recmds: readonly QueueEntry[]): ActivityRowItem[] {
     if (!a) return;
     items.push({
       identity: a.id !== null ? String(a.id) : `recmd_${i}`,
-      code: a.series_code ?? '',
+      code: a.seriesCode ?? '',
       title: a.title ?? '',
       description: a.description ?? '',
       cover: a.cover ?? '',

@@ -135,7 +135,7 @@ export function QueueTagRow({ tags }: { tags: readonly string[] }) {
 export function ActivityQueueCard({ item, width, isNew, cardKey }: QueueCardProps) {
   const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
   return (
-    <QueueCardFrame label={String(item.series_code ?? null)} isNew={isNew} cardKey={cardKey}>
+    <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey}>
       <div
         ref={popover.anchor}
         {...gestures}

@@ -76,11 +76,11 @@ function RemindButton({ onTap }: { onTap: () => void }) {
 export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta }: QueueCardBProps) {
   const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
   const remind = () => {
-    track((t) => t.log(HOME_CATEGORY, { event_name: 'remind_cta_click', series_code: item.series_code }));
+    track((t) => t.log(HOME_CATEGORY, { event_name: 'remind_cta_click', series_code: item.seriesCode }));
     void openQueueRecordFlow(item, 'remind_card_cta');
   };
   return (
-    <QueueCardFrame label={String(item.series_code ?? null)} isNew={isNew} cardKey={cardKey}>
+    <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey}>
       <div
         ref={popover.anchor}
         {...gestures}

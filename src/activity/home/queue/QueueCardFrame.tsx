@@ -133,7 +133,7 @@ export function QueueSubdomainChip({
     if (emptyHeight !== undefined) return <div style={{ height: du(emptyHeight) }} />;
     if (extra === 0) return null;
   }
-  const colors = domainChipColors(def?.domain_code);
+  const colors = domainChipColors(def?.domainCode);
   const picture = first ? subdomainPictureUrl(first) : undefined;
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -170,7 +170,7 @@ export function QueueSubdomainChip({
               overflow: 'hidden',
             }}
           >
-            {def.desc_short ?? ''}
+            {def.descShort ?? ''}
           </span>
         </div>
       )}

@@ -46,7 +46,7 @@ export function ReminderCard({
   onSnooze: () => void;
 }) {
   const item = entry.item;
-  const seriesCode = item?.series_code ?? null;
+  const seriesCode = item?.seriesCode ?? null;
   const record = () => {
     track((t) => t.log(HOME_CATEGORY, { event_name: 'remind_card_record_click', series_code: seriesCode }));
     if (item) void openQueueRecordFlow(item, 'remind_record_card');

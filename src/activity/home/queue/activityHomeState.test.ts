@@ -8,7 +8,7 @@ import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesM
 import { toastOverlay } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import type { RootPageKey } from '../../../core/enums/appEnums';
-import { QueueEntry } from '../../model';
+import { readQueueEntry } from '../../model';
 import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { RootTabsPort } from '../flows/rootTabs';
@@ -202,7 +202,7 @@ describe('layout B reminders', () => {
   ])('snooze no. %i toasts "%s" and fetches the state again', async (times, text) => {
     const s = makeState('b');
     s.start();
-    const entry = QueueEntry.fromJson({ item: { series_code: 'AC-S-1203', hist: { id: 9001 } } });
+    const entry = readQueueEntry({ item: { series_code: 'AC-S-1203', hist: { id: 9001 } } });
     for (let i = 0; i < times; i++) await s.snoozeReminder(entry);
     expect(toastOverlay().current?.message).toBe(text);
     expect(s.remindState.recordCardHistId).toBe(9002);
@@ -213,14 +213,14 @@ describe('layout B reminders', () => {
     const s = makeState('b');
     s.start();
     const fetch = vi.spyOn(s, 'fetchRemindState');
-    await s.snoozeReminder(QueueEntry.fromJson({ item: { series_code: 'X', hist: { id: 424242 } } }));
+    await s.snoozeReminder(readQueueEntry({ item: { series_code: 'X', hist: { id: 424242 } } }));
     expect(toastOverlay().current?.message).toBe('操作失败，请重试');
     toastOverlay().clear();
     await standIn.faults([{ path: '/ac/remind/snooze', drop: true }]);
-    await s.snoozeReminder(QueueEntry.fromJson({ item: { series_code: 'AC-S-1203', hist: { id: 9001 } } }));
+    await s.snoozeReminder(readQueueEntry({ item: { series_code: 'AC-S-1203', hist: { id: 9001 } } }));
     expect(toastOverlay().current?.message).toBe('操作失败，请重试');
     toastOverlay().clear();
-    await s.snoozeReminder(QueueEntry.fromJson({ item: { series_code: 'AC-S-1203' } }));
+    await s.snoozeReminder(readQueueEntry({ item: { series_code: 'AC-S-1203' } }));
     expect(toastOverlay().current).toBeUndefined();
     expect(fetch).not.toHaveBeenCalled();
     s.dispose();

@@ -13,7 +13,12 @@ import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { PushedOutActivity, QueueEntry } from '../../model';
 import { activityServices, childNameOrDefault, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
-import { ActivityRemindApi, RemindCardState, RemindStateResponse } from '../api/activityRemindApi';
+import {
+  ActivityRemindApi,
+  NO_REMIND_STATE,
+  RemindCardState,
+  type RemindStateResponse,
+} from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
 import { currentRootTabIndex, rootTabs } from '../flows/rootTabs';
 import {
@@ -67,7 +72,7 @@ export class ActivityHomeState {
   mounted = false;
   lastRefreshAt: number | undefined = undefined;
   /** B only: the last reminder answer. */
-  remindState: RemindStateResponse = RemindStateResponse.empty;
+  remindState: RemindStateResponse = NO_REMIND_STATE;
   /** B only: reminders already logged as shown in this visible period ("form:histId"). */
   readonly remindShownKeys = new Set<string>();
   listScroller: HomeListScroller | null = null;
@@ -291,7 +296,7 @@ export class ActivityHomeState {
   /** "还没玩" of the reminder card. */
   async snoozeReminder(item: QueueEntry): Promise<void> {
     const histId = item.item?.hist?.id ?? null;
-    log.debug('AcRemind', `snooze histId=${histId} series=${item.item?.series_code ?? null}`);
+    log.debug('AcRemind', `snooze histId=${histId} series=${item.item?.seriesCode ?? null}`);
     if (histId === null) return;
     const toast = (text: string) => showErrorToast({ showToast }, text);
     let result;

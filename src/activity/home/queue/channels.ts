@@ -34,11 +34,11 @@ export function mapLevelStatusToDisplay(
 }
 
 export function isAccelerateEligible(s: AccelerateSubdomain): boolean {
-  const status = (s.calibration_status ?? '').trim().toLowerCase();
+  const status = (s.calibrationStatus ?? '').trim().toLowerCase();
   if (status === '') return true;
   if (status !== 'developing') return false;
-  if (s.current_meta_age === null) return true;
-  return mapLevelStatusToDisplay(s.calibration_status, s.current_meta_age, s.meta_est_age) === 'ahead';
+  if (s.currentMetaAge === null) return true;
+  return mapLevelStatusToDisplay(s.calibrationStatus, s.currentMetaAge, s.metaEstAge) === 'ahead';
 }
 
 export function isAccelerateAvailable(channels: AccelerateChannel | null | undefined): boolean {
@@ -49,7 +49,7 @@ export function isGrowthUnlocked(
   channels: AccelerateChannel | null | undefined,
   sources: EntrySourceTable | null | undefined,
 ): boolean {
-  const unlocked = channels?.growth_unlocked;
+  const unlocked = channels?.growthUnlocked;
   if (unlocked === true || unlocked === false) return unlocked;
   return sources?.target === true;
 }
@@ -60,12 +60,12 @@ function logChannel(props: Record<string, unknown>): void {
 
 /** Opens the growth path of one sub-domain; nothing without tag or level. */
 export function openGrowthPathFromHome(s: AccelerateSubdomain, childId: number): void {
-  if (!s.sub_domain_tag || s.level === null) return;
-  activityServices().openGrowthPath(childId, s.sub_domain_tag, s.level, 'activity_page');
+  if (!s.subDomainTag || s.level === null) return;
+  activityServices().openGrowthPath(childId, s.subDomainTag, s.level, 'activity_page');
 }
 
 function openOneSubdomain(s: AccelerateSubdomain, childId: number): void {
-  if (s.sub_domain_tag && s.level !== null) openGrowthPathFromHome(s, childId);
+  if (s.subDomainTag && s.level !== null) openGrowthPathFromHome(s, childId);
   else void switchRootTab('growingUp', { animate: true });
 }
 
@@ -91,8 +91,8 @@ export function openAccelerateChannel(
 
 /** A chooser row was tapped (the popover is already hidden). */
 export function chooseAccelerateRow(s: AccelerateSubdomain, childId: number): void {
-  if (s.sub_domain_tag && s.level !== null) {
-    logChannel({ event_name: 'accelerate_select', sub_domain_tag: s.sub_domain_tag });
+  if (s.subDomainTag && s.level !== null) {
+    logChannel({ event_name: 'accelerate_select', sub_domain_tag: s.subDomainTag });
     openGrowthPathFromHome(s, childId);
   } else {
     void switchRootTab('growingUp', { animate: true });

@@ -83,7 +83,7 @@ export class GhostFlight {
   }
 
   onPushedOut(event: PushedOutActivity): void {
-    const seriesCode = event.series_code;
+    const seriesCode = event.seriesCode;
     log.debug('QueueAnim', `_onPushedOut: event seriesCode=${seriesCode}`);
     if (!seriesCode) {
       log.debug('QueueAnim', '_onPushedOut: seriesCode empty, skip');

@@ -1,6 +1,6 @@
 // The cards' entry and reorder animations, and the flight of a pushed-out card.
 import { observable, runInAction } from 'mobx';
-import { PushedOutActivity } from '../../model';
+import { readPushedOutActivity } from '../../model';
 import { GhostFlight, MAX_SPAWN_RETRIES, STAGGER_MS } from './ghostFlight';
 import { favEntryButton, homeVisible } from './homeSignals';
 import { BoundaryKey } from './QueueCardFrame';
@@ -228,7 +228,7 @@ describe('ghost flight', () => {
     };
     const push = (code: string, title: string) =>
       flight.onPushedOut(
-        PushedOutActivity.fromJson({ series_code: code, title, ac_code: null, was_liked: false }),
+        readPushedOutActivity({ series_code: code, title, ac_code: null, was_liked: false }),
       );
     return { flight, toasts, frames, card, push, unmount: () => (mounted = false) };
   }

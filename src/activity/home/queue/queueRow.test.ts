@@ -1,6 +1,12 @@
 // The queue row's bookkeeping, the channels' rules and the menu and chooser offsets.
-import { AccelerateChannel, AccelerateSubdomain, EntrySourceTable, QueueEntry } from '../../model';
-import { RemindCardState, RemindStateResponse } from '../api/activityRemindApi';
+import {
+  readAccelerateChannel,
+  readAccelerateSubdomain,
+  readEntrySourceTable,
+  readQueueEntry,
+  type QueueEntry,
+} from '../../model';
+import { RemindCardState, remindState } from '../api/activityRemindApi';
 import {
   buildChannelEntries,
   chooserOffsetX,
@@ -14,7 +20,7 @@ import { reminderEntry, QueueRowModel } from './queueRowModel';
 import { landedToastText } from './ghostFlight';
 
 function entry(id: number | null, series?: string, histId?: number, extra: Record<string, unknown> = {}) {
-  return QueueEntry.fromJson({
+  return readQueueEntry({
     tag: null,
     source: 'library',
     item:
@@ -72,25 +78,24 @@ describe('queue row model', () => {
 
   it('gives the call-to-action flag and the reminder card by record id (0 never matches)', () => {
     const queue = [entry(1, 'A', 11), entry(2, 'B', 22), entry(3, 'C')];
-    const remind = new RemindStateResponse(
-      new Map([
+    const remind = remindState({
+      states: new Map([
         [11, RemindCardState.cta],
         [22, RemindCardState.recordCard],
       ]),
-      new Map(),
-      22,
-    );
+      recordCardHistId: 22,
+    });
     const cards = new QueueRowModel().buildCards(queue, remind);
     expect(cards.map((c) => c.isCta)).toEqual([true, false, false]);
     expect(reminderEntry(queue, remind)?.item?.id).toBe(2);
-    expect(reminderEntry(queue, new RemindStateResponse(new Map(), new Map(), 0))).toBeUndefined();
-    expect(reminderEntry([entry(5, 'E')], new RemindStateResponse(new Map(), new Map(), 99))).toBeUndefined();
+    expect(reminderEntry(queue, remindState())).toBeUndefined();
+    expect(reminderEntry([entry(5, 'E')], remindState({ recordCardHistId: 99 }))).toBeUndefined();
   });
 });
 
 describe('channels', () => {
   const sub = (status: string | null, current: number | null, est: number | null) =>
-    AccelerateSubdomain.fromJson({
+    readAccelerateSubdomain({
       sub_domain_tag: 'T',
       level: 1,
       calibration_status: status,
@@ -111,19 +116,19 @@ describe('channels', () => {
   });
 
   it('growth falls back to the target source; layout B then offers the milestone check', () => {
-    const channels = AccelerateChannel.fromJson({ accelerate: [], growth_unlocked: null });
-    const sources = EntrySourceTable.fromJson({ target: true });
+    const channels = readAccelerateChannel({ accelerate: [], growth_unlocked: null });
+    const sources = readEntrySourceTable({ target: true });
     expect(isGrowthUnlocked(channels, sources)).toBe(true);
-    expect(isGrowthUnlocked(AccelerateChannel.fromJson({ growth_unlocked: false }), sources)).toBe(false);
+    expect(isGrowthUnlocked(readAccelerateChannel({ growth_unlocked: false }), sources)).toBe(false);
     const noop = { accelerate: () => {}, growth: () => {}, milestone: () => {} };
     expect(
-      buildChannelEntries(AccelerateChannel.fromJson({ growth_unlocked: false }), sources, noop).map(
+      buildChannelEntries(readAccelerateChannel({ growth_unlocked: false }), sources, noop).map(
         (e) => e.label,
       ),
     ).toEqual(['里程碑测评']);
     expect(
       buildChannelEntries(
-        AccelerateChannel.fromJson({ accelerate: [{ calibration_status: '' }], growth_unlocked: true }),
+        readAccelerateChannel({ accelerate: [{ calibration_status: '' }], growth_unlocked: true }),
         null,
         noop,
       ).map((e) => e.label),

@@ -71,7 +71,7 @@ export class QueueRowModel {
         key = new BoundaryKey(`qcard_${id}`);
         this.cardKeys.set(id, key);
       }
-      const code = e.item?.series_code;
+      const code = e.item?.seriesCode;
       if (code) this.boundaryKeys.set(code, key);
     }
     for (const id of [...this.cardKeys.keys()]) if (!present.has(id)) this.cardKeys.delete(id);

@@ -42,7 +42,7 @@ export function NurtureSection({ tags, pageName, isOnboard = false }: NurtureSec
           <ThrottledTap
             key={`${tag}:${i}`}
             testId="nurture-chip"
-            label={def.sub_domain_name ?? tag}
+            label={def.subDomainName ?? tag}
             style={{ display: 'flex', alignItems: 'center', gap: du(4) }}
             onTap={() => void showSubdomainDictPopup(pageName, isOnboard, tag)}
           >
@@ -54,7 +54,7 @@ export function NurtureSection({ tags, pageName, isOnboard = false }: NurtureSec
                 placeholderAsset="assets/images/transparent_bg.png"
               />
             </span>
-            <span>{def.sub_domain_name ?? tag}</span>
+            <span>{def.subDomainName ?? tag}</span>
           </ThrottledTap>
         );
       })}

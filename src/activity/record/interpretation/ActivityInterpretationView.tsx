@@ -88,8 +88,8 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
 
   const name = p.childName || '孩子';
   const s = p.summary;
-  const subTitle = withChildName(s?.sub_title, name);
-  const subTitle2 = withChildName(s?.sub_title2, name);
+  const subTitle = withChildName(s?.subTitle, name);
+  const subTitle2 = withChildName(s?.subTitle2, name);
   const explain = withChildName(s?.next?.explain, name);
   const nextTitle = toCurlyQuotes(withChildName(s?.next?.title, name));
   const levels = s?.summarys ?? [];
@@ -98,7 +98,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
   const action = s?.floatingPrompt ?? null;
 
   const addRecommended = (item: RecommendedActivity) => {
-    const code = item.series_code;
+    const code = item.seriesCode;
     if (!code) return;
     void actions.addToQueue(item.title ?? '', code, () => {
       showToast('活动已添加至首页');
@@ -276,7 +276,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
           {gap(16)}
           {items.length > 0 ? (
             items.map((item) => {
-              const code = item.series_code ?? '';
+              const code = item.seriesCode ?? '';
               const canAdd = !added.has(code) && item.added !== true;
               return (
                 <div

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ResultSummary } from '../../model';
+import { readHistCardResultSummary } from '../../model';
 import { ActivityInterpretationView, type InterpretationActions } from './ActivityInterpretationView';
 import { actionIconFor, shownRecommendations, toCurlyQuotes } from './interpretationTexts';
 
 // Every tap takes the app-wide 500 ms lock.
 
 const item = (code: string, extra: object = {}) => ({ series_code: code, title: `活动${code}`, ...extra });
-const summary = (json: object) => ResultSummary.fromJson(json, 'histCard');
+const summary = (json: object) => readHistCardResultSummary(json);
 
 describe('older interpretation texts', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('older interpretation texts', () => {
     [[item('A')], 'A', []],
   ])('recommendations %#', (items, code, shown) => {
     const s = summary({ next: { ac_items: items } });
-    expect(shownRecommendations(s, code).map((i) => i.series_code)).toEqual(shown);
+    expect(shownRecommendations(s, code).map((i) => i.seriesCode)).toEqual(shown);
   });
 
   it.each([

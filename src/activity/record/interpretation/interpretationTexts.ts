@@ -20,8 +20,8 @@ export function shownRecommendations(
   summary: ResultSummary | null,
   seriesCode: string | undefined,
 ): RecommendedActivity[] {
-  const items = summary?.next?.ac_items ?? [];
-  return (seriesCode ? items.filter((i) => i.series_code !== seriesCode) : items).slice(0, 2);
+  const items = summary?.next?.acItems ?? [];
+  return (seriesCode ? items.filter((i) => i.seriesCode !== seriesCode) : items).slice(0, 2);
 }
 
 export const STATUS_ICONS: Record<number, string> = {

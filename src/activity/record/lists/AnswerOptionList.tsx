@@ -32,7 +32,7 @@ export interface AnswerOptionListProps {
 }
 
 function initialAnswers(p: AnswerOptionListProps): (number | null)[] {
-  return p.questions.map((q, i) => (p.answers && i < p.answers.length ? p.answers[i]! : q.check_status));
+  return p.questions.map((q, i) => (p.answers && i < p.answers.length ? p.answers[i]! : q.checkStatus));
 }
 
 export function AnswerOptionList(props: AnswerOptionListProps) {
@@ -114,7 +114,7 @@ export function AnswerOptionList(props: AnswerOptionListProps) {
               line={
                 <BulletTextLine
                   pageName="submit_flow_meta"
-                  text={q.meta_obs_desc ?? ''}
+                  text={q.metaObsDesc ?? ''}
                   style={AppTextStyles.body16(TextColors.primary)}
                   crossAxisAlignment="center"
                   leading={

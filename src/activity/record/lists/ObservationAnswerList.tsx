@@ -23,6 +23,8 @@ export interface ObservationAnswerRecord {
 
 export interface ObservationAnswerListProps {
   questions: readonly Observation[];
+  /** The answers the list opens with, by question; absent ones are unanswered. */
+  answers?: readonly (boolean | null)[];
   onChanged: (records: ObservationAnswerRecord[]) => void;
   onLayoutChanged?: () => void;
   /** The prompt above the open question. */
@@ -36,13 +38,14 @@ const rowIcon = (answer: boolean | null) =>
 
 export function ObservationAnswerList({
   questions,
+  answers,
   onChanged,
   onLayoutChanged,
   header,
   onReselect,
 }: ObservationAnswerListProps) {
   const [records, setRecords] = useState<ObservationAnswerRecord[]>(() =>
-    questions.map((q) => ({ code: q.ac_obs_code, answer: q.answer ?? null })),
+    questions.map((q, i) => ({ code: q.acObsCode, answer: answers?.[i] ?? null })),
   );
   const [expanded, setExpanded] = useState(() =>
     onlyOpen(
@@ -62,7 +65,7 @@ export function ObservationAnswerList({
   const answersOf = (rs: readonly ObservationAnswerRecord[]) => rs.map((r) => r.answer);
 
   const onOptionTap = (i: number, o: 0 | 1) => {
-    const code = questions[i]?.ac_obs_code ?? null;
+    const code = questions[i]?.acObsCode ?? null;
     const at = records.findIndex((r) => r.code === code);
     const rec = records[at >= 0 ? at : i];
     if (!rec) return;
@@ -111,7 +114,7 @@ export function ObservationAnswerList({
             line={
               <BulletTextLine
                 pageName="ac_list_page"
-                text={q.ac_obs_desc ?? ''}
+                text={q.acObsDesc ?? ''}
                 style={AppTextStyles.body16(TextColors.primary)}
                 crossAxisAlignment="center"
                 leading={

@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MilestoneMeta, Observation } from '../../model';
+import { milestoneMeta, observation } from '../../model';
 import { AnswerOptionList } from './AnswerOptionList';
 import { ObservationAnswerList } from './ObservationAnswerList';
 import { nextUnanswered } from './questionRows';
 
 const metas = (n: number, status: (number | null)[] = []) =>
-  Array.from(
-    { length: n },
-    (_, i) =>
-      new MilestoneMeta({
-        meta_obs_code: `M${i}`,
-        meta_obs_desc: `技能${i}`,
-        check_status: status[i] ?? null,
-      }),
+  Array.from({ length: n }, (_, i) =>
+    milestoneMeta({
+      metaObsCode: `M${i}`,
+      metaObsDesc: `技能${i}`,
+      checkStatus: status[i] ?? null,
+    }),
   );
 const open = (prefix: string) =>
   screen
@@ -86,19 +84,15 @@ describe('AnswerOptionList', () => {
 });
 
 describe('ObservationAnswerList', () => {
-  const obs = (answers: (boolean | null)[]) =>
-    answers.map((a, i) => {
-      const o = new Observation({ ac_obs_code: `O${i}`, ac_obs_desc: `观察${i}` });
-      o.answer = a;
-      return o;
-    });
+  const obs = (n: number) =>
+    Array.from({ length: n }, (_, i) => observation({ acObsCode: `O${i}`, acObsDesc: `观察${i}` }));
 
   it('reports every record, swaps the row icon and opens the next row 250 ms later', () => {
     const onChanged = vi.fn();
     const onLayoutChanged = vi.fn();
     render(
       <ObservationAnswerList
-        questions={obs([null, null])}
+        questions={obs(2)}
         onChanged={onChanged}
         onLayoutChanged={onLayoutChanged}
         header="豆豆 在活动中有没有："
@@ -124,7 +118,12 @@ describe('ObservationAnswerList', () => {
     const onChanged = vi.fn();
     const onReselect = vi.fn();
     render(
-      <ObservationAnswerList questions={obs([true, false])} onChanged={onChanged} onReselect={onReselect} />,
+      <ObservationAnswerList
+        questions={obs(2)}
+        answers={[true, false]}
+        onChanged={onChanged}
+        onReselect={onReselect}
+      />,
     );
     expect(open('obs-row')).toEqual([]);
     fireEvent.click(screen.getByTestId('obs-row-1'));

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Observation } from '../../model';
+import { observation } from '../../model';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { readRecordingResult } from '../../../records';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from '../submitFlowController';
@@ -111,7 +111,7 @@ describe('SubmitFlowView', () => {
 
   it('gives the guest no home button and, with the result, the create-profile bar and its popup', async () => {
     const flow = controller({ onboarding: true });
-    flow.obsCheckList.push(new Observation({ ac_obs_code: 'O1', ac_obs_desc: '会笑' }));
+    flow.obsCheckList.push(observation({ acObsCode: 'O1', acObsDesc: '会笑' }));
     render(
       <>
         <SubmitFlowView flow={flow} onHome={() => {}} />

@@ -11,7 +11,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { AnswerOptionList } from '../lists/AnswerOptionList';
 import { ObservationAnswerList } from '../lists/ObservationAnswerList';
 import { metaPromptFor, metaPrompts, observationHeader } from '../metaPrompts';
-import { RecordingPhase, type SubmitFlowController } from '../submitFlowController';
+import { NOT_READY_TEXT, RecordingPhase, type SubmitFlowController } from '../submitFlowController';
 import { CelebrationSequence } from '../celebration/CelebrationSequence';
 import { CreateProfileBar } from './CreateProfileBar';
 import { QuestionSkeleton, RecordingFaqCard } from './RecordingFaqCard';
@@ -123,6 +123,15 @@ const scrollColumn = {
 const ObservationBody = observer(function ObservationBody({ flow }: { flow: SubmitFlowController }) {
   const questions = flow.observationQuestions;
   if (flow.loading || questions.length === 0) {
+    if (!flow.loading && flow.userRecordMissing) {
+      return (
+        <LoadErrorView
+          title={NOT_READY_TEXT}
+          buttonLabel="重新加载"
+          onRetry={() => void flow.loadDetail().catch(() => undefined)}
+        />
+      );
+    }
     if (!flow.loading && flow.detailLoaded) {
       return (
         <LoadErrorView
@@ -149,6 +158,7 @@ const ObservationBody = observer(function ObservationBody({ flow }: { flow: Subm
       <ObservationAnswerList
         key={listKey(questions)}
         questions={[...questions]}
+        answers={flow.questionAnswers}
         header={header}
         onChanged={(records) =>
           records.forEach((r, i) => {

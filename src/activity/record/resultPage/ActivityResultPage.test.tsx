@@ -3,7 +3,7 @@ import { container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/NavigatorView';
 import { recordReads } from '../../../test/viewReads';
-import { ActivityCard } from '../../model';
+import { readHistCard } from '../../model';
 import { ActivityResultController, ActivityResultControllerKey } from './activityResultController';
 import ActivityResultPage from './ActivityResultPage';
 
@@ -12,16 +12,13 @@ vi.mock('../../../ui/images/LottieView', () => ({
 }));
 
 const card = (summaryV2: unknown) =>
-  ActivityCard.fromJson(
-    {
-      id: 1,
-      series_code: 'AC-1',
-      title: '活动',
-      subdomain: ['LC-Rec'],
-      hist: { id: 9, summary_v2: summaryV2 },
-    },
-    'histCard',
-  );
+  readHistCard({
+    id: 1,
+    series_code: 'AC-1',
+    title: '活动',
+    subdomain: ['LC-Rec'],
+    hist: { id: 9, summary_v2: summaryV2 },
+  });
 
 describe('activity result page', () => {
   it.each([

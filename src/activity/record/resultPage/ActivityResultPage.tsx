@@ -146,7 +146,7 @@ const SummaryLayout = observer(function SummaryLayout({
           <img
             data-testid="summary-icon"
             src={assetUrl(
-              (summary?.new_cnt ?? 0) < 1 ? 'assets/images/strive_icon.png' : 'assets/images/like_icon.png',
+              (summary?.newCnt ?? 0) < 1 ? 'assets/images/strive_icon.png' : 'assets/images/like_icon.png',
             )}
             alt=""
             style={{ width: du(80), height: du(80) }}
@@ -177,7 +177,7 @@ const SummaryLayout = observer(function SummaryLayout({
         {acList.length > 0 && (
           <div style={{ display: 'flex', overflowX: 'auto', gap: 0, marginTop: du(16) }}>
             {acList.map((a, i) => (
-              <ActivityTile key={a.series_code ?? i} a={a} gapAfter={i === 0 ? 5 : 0} />
+              <ActivityTile key={a.seriesCode ?? i} a={a} gapAfter={i === 0 ? 5 : 0} />
             ))}
             {acList.length === 1 && <MoreActivitiesTile c={c} />}
           </div>
@@ -206,7 +206,7 @@ function ActivityTile({ a, gapAfter }: { a: ActivityBrief | ActivityCard; gapAft
   return (
     <ThrottledTap
       testId="summary-activity"
-      onTap={() => a.series_code && openResultActivity(a.series_code)}
+      onTap={() => a.seriesCode && openResultActivity(a.seriesCode)}
       style={{
         width: du(160),
         flexShrink: 0,
@@ -256,8 +256,8 @@ function MoreActivitiesTile({ c }: { c: ActivityResultController }) {
             body: {
               type: 'more_ac',
               attributes: {
-                series_code: c.hist?.series_code ?? null,
-                suggest_age: c.hist?.suggest_age ?? null,
+                series_code: c.hist?.seriesCode ?? null,
+                suggest_age: c.hist?.suggestAge ?? null,
                 button_name: '我想要',
                 label_name: '故事AC详情',
               },
@@ -285,7 +285,7 @@ const FullLayout = observer(function FullLayout({
       shape: 'stadium',
       options: resultFeedbackOptions({
         histId: c.hist?.hist?.id ?? c.histId ?? null,
-        seriesCode: c.hist?.series_code ?? null,
+        seriesCode: c.hist?.seriesCode ?? null,
       }),
       offsetX: -120,
       offsetY: 50,

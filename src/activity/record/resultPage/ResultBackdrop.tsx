@@ -15,9 +15,9 @@ import { Colors } from '../../../ui/theme/colors';
 const PAGE_NAME = 'interpretation_v2';
 
 function ObservationRow({ o }: { o: Observation }) {
-  if (o.if_obs_check === null)
+  if (o.ifObsCheck === null)
     return <div data-testid="observation-row" style={{ height: du(24), marginBottom: du(4) }} />;
-  const checked = o.if_obs_check;
+  const checked = o.ifObsCheck;
   return (
     <div
       data-testid="observation-row"
@@ -35,10 +35,10 @@ function ObservationRow({ o }: { o: Observation }) {
         }}
       />
       <span style={{ ...AppTextStyles.body16(checked ? TextColors.secondary : 'rgb(217,217,217)') }}>
-        {o.ac_obs_desc ?? ''}
-        {checked && o.sub_domain_tag ? (
+        {o.acObsDesc ?? ''}
+        {checked && o.subDomainTag ? (
           <span style={{ marginLeft: du(6) }}>
-            <SubdomainVisual pageName={PAGE_NAME} isOnboard={false} tag={o.sub_domain_tag} />
+            <SubdomainVisual pageName={PAGE_NAME} isOnboard={false} tag={o.subDomainTag} />
           </span>
         ) : null}
       </span>
@@ -94,7 +94,7 @@ export const ResultBackdrop = observer(function ResultBackdrop({
         <ThrottledTap
           testId="open-activity"
           onTap={() =>
-            void activityDetailRoute.open({ code: hist?.series_code ?? null, histId: hist?.hist?.id ?? null })
+            void activityDetailRoute.open({ code: hist?.seriesCode ?? null, histId: hist?.hist?.id ?? null })
           }
           style={{
             ...AppTextStyles.title18(TextColors.secondary),

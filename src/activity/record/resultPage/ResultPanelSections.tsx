@@ -57,11 +57,11 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
     <div style={{ padding: `0 ${du(16)}` }}>
       <Reveal shown={flags.showProgress} rise={40} testId="result-progress">
         <div style={{ ...AppTextStyles.emphasis16(TextColors.primary) }}>
-          {withName(result.sub_title, childName)}
+          {withName(result.subTitle, childName)}
         </div>
-        {result.sub_title2 ? (
+        {result.subTitle2 ? (
           <div style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(4) }}>
-            {withName(result.sub_title2, childName)}
+            {withName(result.subTitle2, childName)}
           </div>
         ) : null}
         {result.summarys.map((s, i) => (
@@ -134,7 +134,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
             ) : null}
             {next.metas.map((m, i) => (
               <div
-                key={m.meta_obs_code ?? i}
+                key={m.metaObsCode ?? i}
                 style={{
                   ...AppTextStyles.body14(TextColors.primary),
                   marginTop: du(8),
@@ -143,21 +143,21 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                   borderRadius: du(12),
                 }}
               >
-                {m.desc_short ?? ''}
+                {m.descShort ?? ''}
               </div>
             ))}
           </Reveal>
           <Reveal shown={flags.showActivities} rise={80} testId="result-activities">
-            {next.ac_items.length > 0 ? (
-              next.ac_items.map((a, i) => (
+            {next.acItems.length > 0 ? (
+              next.acItems.map((a, i) => (
                 <ThrottledTap
-                  key={a.series_code ?? i}
+                  key={a.seriesCode ?? i}
                   testId="result-next-activity"
-                  onTap={() => a.series_code && p.onOpenActivity(a.series_code)}
+                  onTap={() => a.seriesCode && p.onOpenActivity(a.seriesCode)}
                   style={{ padding: `${du(12)} 0`, borderBottom: `1px solid ${Colors.fill}` }}
                 >
                   <div style={AppTextStyles.emphasis16(TextColors.primary)}>
-                    {a.title ?? a.series_code ?? ''}
+                    {a.title ?? a.seriesCode ?? ''}
                   </div>
                   {a.reason ? <div style={AppTextStyles.body14(TextColors.secondary)}>{a.reason}</div> : null}
                 </ThrottledTap>

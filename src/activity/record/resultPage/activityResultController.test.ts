@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActivityCard, LevelChange } from '../../model';
+import { readHistCard, type ActivityCard } from '../../model';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityResultController, type ActivityResultDeps } from './activityResultController';
 
@@ -11,16 +11,13 @@ const stored = {
   trick: [{ status: 1 }],
 };
 const card = (summaryV2: unknown) =>
-  ActivityCard.fromJson(
-    {
-      id: 1,
-      series_code: 'AC-1',
-      title: '活动',
-      subdomain: ['LC-Rec'],
-      hist: { id: 9, summary_v2: summaryV2 },
-    },
-    'histCard',
-  );
+  readHistCard({
+    id: 1,
+    series_code: 'AC-1',
+    title: '活动',
+    subdomain: ['LC-Rec'],
+    hist: { id: 9, summary_v2: summaryV2 },
+  });
 
 function load(
   args: Record<string, unknown>,
@@ -48,7 +45,7 @@ describe('result page load', () => {
     const { c, run, getHist } = load(
       {
         histId: 9,
-        actions: [new LevelChange({ type: 'route', tag: 'T', cur_level: 2 })],
+        actions: [{ type: 'route', tag: 'T', cur_level: 2 }],
         action: { type: 'route' },
       },
       [card(stored), card(stored)],

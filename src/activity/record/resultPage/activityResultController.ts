@@ -12,8 +12,19 @@ import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
-import { isJsonObject, LevelChange, ResultSummary, type ActivityCard } from '../../model';
-import { FloatingPrompt, TrickGroup } from '../../model/resultPage';
+import {
+  isJsonObject,
+  readFloatingPrompt,
+  readLevelChange as readWireLevelChange,
+  readResultPageSummary,
+  readTrickGroup,
+  resultSummary,
+  type ActivityCard,
+  type FloatingPrompt,
+  type LevelChange,
+  type ResultSummary,
+  type TrickGroup,
+} from '../../model';
 import { ActivityApi } from '../../home/api/activityApi';
 
 export interface ActivityResultDeps {
@@ -27,30 +38,26 @@ const defaultDeps = (): ActivityResultDeps => ({
   getHist: (id) => new ActivityApi().getHist(id),
   firstChild: () => {
     const c = container.maybeFind(UserProfileService)?.family?.children[0];
-    return c ? { id: c.id, subdomainLevel: c.subdomain_lv } : undefined;
+    return c ? { id: c.id, subdomainLevel: c.subdomainLv } : undefined;
   },
-  subdomainName: (tag) => findSubdomain(tag)?.sub_domain_name,
+  subdomainName: (tag) => findSubdomain(tag)?.subDomainName ?? undefined,
   toast: (text) => showErrorToast({ showToast }, text),
 });
 
 const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : errorText(e));
 
 function readLevelChange(v: unknown): LevelChange | undefined {
-  if (v instanceof LevelChange) return v;
-  return isJsonObject(v) ? LevelChange.fromJson(v) : undefined;
+  return isJsonObject(v) ? readWireLevelChange(v) : undefined;
 }
 
 /** A stored "summary_v2" as the page shows it: its own tricks and prompt are not used here. */
 export function resultFromRecord(json: unknown): ResultSummary | null {
   if (!isJsonObject(json)) return null;
   try {
-    const r = ResultSummary.fromJson(json, 'resultPage');
-    r.trick = [];
-    r.action = null;
-    return r;
+    return { ...readResultPageSummary(json), trick: [], floatingPrompt: null };
   } catch (e) {
     log.warn('ac-result', 'stored summary unreadable; shown empty', e);
-    return ResultSummary.fromJson({}, 'resultPage');
+    return resultSummary();
   }
 }
 
@@ -80,9 +87,9 @@ export class ActivityResultController extends Controller {
     super();
     const a = readTrickInterpretationArgs(args as Record<string, unknown>, {
       action: readLevelChange,
-      prompt: (m) => FloatingPrompt.fromJson(m),
-      trickGroup: (m) => TrickGroup.fromJson(m),
-      summary: (m) => ResultSummary.fromJson(m, 'resultPage'),
+      prompt: readFloatingPrompt,
+      trickGroup: readTrickGroup,
+      summary: readResultPageSummary,
     });
     this.histId = a.histId;
     this.backAcHome = a.backAcHome === true;
@@ -149,11 +156,12 @@ export class ActivityResultController extends Controller {
       }
       this.hist = card;
     }
-    const result = stored ?? this.submitResult;
-    if (result) {
-      if (this.actionsArg.length > 0) result.actions = [...this.actionsArg];
-      result.action = this.actionArg ?? this.submitResult?.floatingPrompt ?? result.action;
-    }
+    const found = stored ?? this.submitResult;
+    const result = found && {
+      ...found,
+      actions: this.actionsArg.length > 0 ? [...this.actionsArg] : found.actions,
+      floatingPrompt: this.actionArg ?? this.submitResult?.floatingPrompt ?? found.floatingPrompt,
+    };
     this.publishResult(result);
   }
 
@@ -161,7 +169,7 @@ export class ActivityResultController extends Controller {
   private async loadRecordSummary(): Promise<ResultSummary | null> {
     try {
       const card = await this.deps.getHist(this.histId!);
-      return resultFromRecord(card?.hist?.summary_v2_json);
+      return resultFromRecord(card?.hist?.summaryV2Json);
     } catch (e) {
       this.deps.toast(messageOf(e));
       return null;

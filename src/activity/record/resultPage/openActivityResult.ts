@@ -1,5 +1,11 @@
 // After a successful submit with a result: the high-five, then the result page of the record.
-import type { ResultSummary } from '../../model';
+import {
+  floatingPromptToJson,
+  levelChangeToJson,
+  resultPageSummaryToJson,
+  trickGroupToJson,
+  type ResultSummary,
+} from '../../model';
 import { showHighFiveOverlay } from '../celebration/HighFiveOverlay';
 import { activityResultRoute, type ActivityResultArgs } from '../../routes/activityRoutes';
 
@@ -9,10 +15,10 @@ export function activityResultArgs(histId: number, result: ResultSummary): Activ
   return {
     histId,
     backAcHome: true,
-    actions: result.actions,
-    action: prompt ? prompt.toJson() : null,
-    submitResult: result.toJson(),
-    trickGroups: result.trick.map((g) => g.toJson()),
+    actions: result.actions.map(levelChangeToJson),
+    action: prompt ? floatingPromptToJson(prompt) : null,
+    submitResult: resultPageSummaryToJson(result),
+    trickGroups: result.trick.map(trickGroupToJson),
   };
 }
 

@@ -23,7 +23,7 @@ export class ResultPageModel {
     this.typing = new TrickTypingSequence(() => this.panel.revealCheck());
     const user = container.maybeFind(UserProfileService)?.user;
     this.childId = user?.child?.id ?? null;
-    this.childName = user?.child?.nick_name ?? firstChildNickname();
+    this.childName = user?.child?.nickName ?? firstChildNickname();
   }
 
   /** First success with a result: after that frame the panel slides up and the tricks get ready. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrickGroup } from '../../model/resultPage';
+import { readTrickGroup, type TrickGroup } from '../../model/resultPage';
 import { trickStatusIcon, TrickTypingSequence } from './trickTypingSequence';
 
 const group = (status: number, subdom: string, steps: { title?: string; metas?: string[] }[]) =>
-  TrickGroup.fromJson({
+  readTrickGroup({
     status,
     subdom,
     steps: steps.map((s) => ({ duration: 1, title: s.title, metas: s.metas ?? [] })),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { container } from '../../../platform/container';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
+import { subdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import { du } from '../../../platform/designUnits';
 import { BulletDot } from '../../subdomain/BulletDot';
 import { GuideRecommendationCard } from '../../subdomain/GuideRecommendationCard';
@@ -21,7 +22,9 @@ const COLOURS: SubdomainColourTable = {
 function Subdomains() {
   const [selected, setSelected] = useState('SE-EmF');
   const dict = container.maybeFind(SubdomainDictionary);
-  const defs = ['SE-EmF', 'PMP-FiM', 'LC-Voc'].map((t) => dict?.findByTag(t) ?? { tag: t });
+  const defs = ['SE-EmF', 'PMP-FiM', 'LC-Voc'].map(
+    (t) => dict?.findByTag(t) ?? subdomainDefinition({ tag: t }),
+  );
   return (
     <>
       <GalleryRow label="SubdomainPicture（点击打开能力词典）；未知标签只有透明占位">

@@ -1,0 +1,16 @@
+// The story models the home prefetch made, by queue card. Kept apart from the prefetch so a queue
+// card can find its model without loading the detail code.
+import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
+import type { ActivityCard } from '../model';
+
+const storyModels = new WeakMap<ActivityCard, ImgDetailViewModel>();
+
+/** The story model made for this queue card, when there is one. */
+export function storyModelOfCard(card: ActivityCard): ImgDetailViewModel | undefined {
+  return storyModels.get(card);
+}
+
+export function keepStoryModel(card: ActivityCard, model: ImgDetailViewModel | undefined): void {
+  if (model) storyModels.set(card, model);
+  else storyModels.delete(card);
+}

@@ -1,0 +1,114 @@
+// "/root/guide/activity_detail" and "/root/guide_b/activity_detail": the activity a guest picked, in
+// the layout its kind asks for, with the guide's one button.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { container } from '../../platform/container';
+import { useRoute } from '../../platform/NavigatorView';
+import { PageStateView } from '../../ui/pageStatus/PageStateView';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
+import { StoryDetailView } from '../../activity';
+import { GuideDetailActions, type GuideFlow } from './guideDetailActions';
+import { GuideDetailBottomBar } from './GuideDetailBottomBar';
+import { IdeaActivityDetailView } from './IdeaActivityDetailView';
+import { OnboardDetailController, OnboardDetailType } from './onboardDetailController';
+
+const AFTER_PREVIEW_MS = 300;
+
+function isWantPlay(result: unknown): boolean {
+  return (
+    result !== null &&
+    typeof result === 'object' &&
+    (result as Record<string, unknown>).onboardWantPlay === true
+  );
+}
+
+const DetailContent = observer(function DetailContent({
+  c,
+  actions,
+}: {
+  c: OnboardDetailController;
+  actions: GuideDetailActions;
+}) {
+  const mounted = useRef(true);
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, [timers]);
+
+  const bar = (
+    <GuideDetailBottomBar
+      c={c}
+      onWantPlay={() => void actions.addToQueue()}
+      onRecord={() => void actions.recordPerformance()}
+    />
+  );
+  if (c.detailType === OnboardDetailType.idea && c.ideaModel)
+    return <IdeaActivityDetailView model={c.ideaModel} recordMode={c.recordMode} bottomBar={bar} />;
+  if (c.detailType === OnboardDetailType.story && c.storyModel)
+    return (
+      <StoryDetailView
+        model={c.storyModel}
+        controller={{ source: undefined, showRecordOnly: c.recordMode }}
+        onboard={{
+          recordMode: c.recordMode,
+          bottomBar: bar,
+          // The preview's own "我想玩" acts as ours, once the page is back in front.
+          onPreviewClosed: (result) => {
+            if (!mounted.current || !isWantPlay(result)) return;
+            const t = setTimeout(() => {
+              timers.delete(t);
+              if (mounted.current) void actions.addToQueue();
+            }, AFTER_PREVIEW_MS);
+            timers.add(t);
+          },
+        }}
+      />
+    );
+  return (
+    <div
+      data-testid="detail-unsupported"
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...AppTextStyles.body16(TextColors.secondary),
+      }}
+    >
+      未适配
+    </div>
+  );
+});
+
+function GuideDetailEntryPage({ flow }: { flow: GuideFlow }) {
+  const route = useRoute();
+  const [c] = useState(() => container.find(OnboardDetailController, route.id));
+  const [actions] = useState(() => new GuideDetailActions(c, flow));
+  return (
+    <TrackedPage pageName="ac_detail" properties={{ is_onboard: true, series_code: c.seriesCode ?? null }}>
+      <div
+        data-testid="guide-detail-page"
+        data-record-mode={String(c.recordMode)}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <PageStateView controller={c.pageStatus}>
+          <DetailContent c={c} actions={actions} />
+        </PageStateView>
+      </div>
+    </TrackedPage>
+  );
+}
+
+export function GuideDetailEntryPageA() {
+  return <GuideDetailEntryPage flow="A" />;
+}
+
+export function GuideDetailEntryPageB() {
+  return <GuideDetailEntryPage flow="B" />;
+}
