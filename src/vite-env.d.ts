@@ -38,3 +38,13 @@ declare module '*.md?tree' {
   const tree: import('./ui/markdown/MarkdownTree').MarkdownNode[];
   export default tree;
 }
+/** The part of the text before its `<!-- more -->` line. */
+declare module '*.md?tree-head' {
+  const tree: import('./ui/markdown/MarkdownTree').MarkdownNode[];
+  export default tree;
+}
+/** The part of the text after its `<!-- more -->` line. */
+declare module '*.md?tree-rest' {
+  const tree: import('./ui/markdown/MarkdownTree').MarkdownNode[];
+  export default tree;
+}

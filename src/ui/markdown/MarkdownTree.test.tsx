@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { markdownToTree } from '../../../scripts/markdownTree.mjs';
+import { markdownPart, markdownToTree } from '../../../scripts/markdownTree.mjs';
 import { MarkdownTree } from './MarkdownTree';
 
 const show = (text: string) => render(<MarkdownTree tree={markdownToTree(text)} />).container;
@@ -28,5 +28,32 @@ describe('MarkdownTree', () => {
     expect(container.querySelector('a')?.getAttribute('target')).toBeNull();
     expect([...container.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['一', '二']);
     expect(container.querySelector('li strong')?.textContent).toBe('二');
+  });
+
+  it.each([
+    ['tree', 'a\n\n<!-- more -->\n\nb', 'a\n\n<!-- more -->\n\nb'],
+    ['tree-head', 'a\n\n<!-- more -->\n\nb', 'a\n\n'],
+    ['tree-rest', 'a\n\n<!-- more -->\n\nb', '\n\nb'],
+    // Without the line the head is all of it and nothing is left to load.
+    ['tree-head', 'a\n\nb', 'a\n\nb'],
+    ['tree-rest', 'a\n\nb', ''],
+    // Only a line of its own cuts the text.
+    ['tree-head', 'a <!-- more --> b', 'a <!-- more --> b'],
+    ['raw', 'a', null],
+  ])('the %s part of %j is %j', (query, text, part) => {
+    expect(markdownPart(text, query)).toBe(part);
+  });
+
+  it('the head and the rest of a cut text render as the whole text does', () => {
+    const text = '**一**\n\n甲\n\n<!-- more -->\n\n- 乙\n- 丙';
+    const parts = render(
+      <>
+        <MarkdownTree tree={markdownToTree(markdownPart(text, 'tree-head')!)} />
+        <MarkdownTree tree={markdownToTree(markdownPart(text, 'tree-rest')!)} />
+      </>,
+    ).container.innerHTML;
+    // The trees differ only in the line breaks between blocks, which show nothing.
+    const blocks = (html: string) => html.replace(/>\s+</g, '><');
+    expect(blocks(parts)).toBe(blocks(show(text).innerHTML));
   });
 });
