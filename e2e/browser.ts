@@ -42,12 +42,13 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized touch context with an empty profile. */
+/** A phone-sized touch context with an empty profile (393 wide unless told: a narrower phone). */
 export async function phone(
   browser: Browser,
+  width = 393,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 393, height: 852 },
+    viewport: { width, height: 852 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -133,6 +134,32 @@ export async function signInFamily(page: Page, ready: () => boolean = () => true
   if (!answer.ok) throw new Error('sign-in failed');
   await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
 }
+
+/**
+ * Consent given, the guide finished and recorded before (so a login lands on the tabs), and the
+ * parent of `mobile` signed in: the activity home of `layout` shows its queue.
+ */
+export async function signInToHome(
+  page: Page,
+  family: { mobile: string; userId: number; layout: 'a' | 'b' },
+): Promise<void> {
+  await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
+  await page.goto(BASE_URL);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  const answer = await page.evaluate((m) => window.__lumicotLogin!.smsLogin(m, '1234'), family.mobile);
+  if (!answer.ok) throw new Error('sign-in failed');
+  await page.waitForFunction((id) => window.__lumicotLogin!.userId() === id, family.userId);
+  await page
+    .locator(`[data-testid="activity-home"][data-layout="${family.layout}"]`)
+    .waitFor({ timeout: 15_000 });
+}
+
+/** Layout A's family (user 1008) and layout B's (user 1003, child "豆豆"). */
+export const HOME_FAMILIES = [
+  { layout: 'a', mobile: '13800000004', userId: 1008 },
+  { layout: 'b', mobile: '13800000003', userId: 1003 },
+] as const;
 
 // Checks that wait for the state they assert: a loaded machine renders late, never differently.
 

@@ -100,7 +100,31 @@ test('growth: one record answer read as a card and as a history detail', async (
   expect([result.trick.length, result.floatingPrompt?.type]).toEqual([1, 'milestone']);
 });
 
-test('unknown codes answer an error envelope', async () => {
-  const res = await services.main.inject({ method: 'GET', url: '/ac/detail/NOPE' });
-  expect(res.json().code).not.toBe(0);
+test('growth: a record added in this run is answered like the records of the fixtures', async () => {
+  const added = await call('main', 'POST', '/ac_v2/add_ac', { series_code: 'AC-C-3607', source: 'library' });
+  const data = await call('growth', 'GET', `/ac/hist/${added.hist.id}`);
+  const card = readHistCard(data);
+  const detail = readHistoryDetail(data);
+  expect([card.seriesCode, card.hist?.id, card.hist?.acListStatus]).toEqual([
+    'AC-C-3607',
+    added.hist.id,
+    'Draft',
+  ]);
+  const { title } = await call('main', 'GET', '/ac/detail/AC-C-3607');
+  expect([detail.title, detail.hist?.id, detail.hist?.obses.length]).toEqual([title, added.hist.id, 2]);
+  await call('main', 'DELETE', `/ac_v2/del_ac/${added.hist.id}`);
+  const gone = (await services.growth.inject({ method: 'GET', url: `/ac/hist/${added.hist.id}` })).json();
+  expect([gone.code, gone.message]).toEqual([404, '记录不存在']);
+});
+
+// The app shows a refusal's own message only below 500; from 500 on it shows its server-failure text.
+test.each([
+  ['main', 'GET', '/ac/detail/AC-X-0000', 404, '活动不存在', undefined],
+  ['main', 'GET', '/ac/editor/picks2/2', 404, '合集不存在', undefined],
+  ['main', 'POST', '/ac_v2/add_ac', 404, '活动不存在', { series_code: 'AC-X-0000' }],
+  ['main', 'POST', '/ac_v2/add_ac', 409, '活动已在队列中', { series_code: 'AC-S-1203' }],
+  ['growth', 'GET', '/ac/hist/1', 404, '记录不存在', undefined],
+])('%s %s %s is refused with code %i', async (service, method, url, code, message, payload) => {
+  const res = await services[service].inject({ method, url, payload });
+  expect([res.statusCode, res.json().code, res.json().message]).toEqual([200, code, message]);
 });

@@ -88,7 +88,7 @@ test.each([
     'an unknown record',
     '/v2/ac-histories/1/recording/complete',
     { cid: 7701, request_id: 'x', obs_answers: [], meta_answers: [] },
-    1004,
+    404,
   ],
   [
     'no child',

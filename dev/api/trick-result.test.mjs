@@ -31,8 +31,8 @@ test('a submit with tricks answers its groups, and the record keeps that result 
       .data,
   );
   expect(submit.trick.map((g) => [g.subdom, g.steps.length])).toEqual([
-    ['LC-Rec', 2],
-    ['CG-Mem', 1],
+    ['LC-AnU', 2],
+    ['C-Mem', 1],
   ]);
 
   const after = readHistCard((await call('GET', '/ac/hist/9901')).data);

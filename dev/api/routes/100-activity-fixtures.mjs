@@ -14,7 +14,13 @@ import { guideDetailOf } from '../guideDetails.mjs';
  * @typedef {object} ActivityState
  * @property {QueueFeed} feed the queue home's answer, with the queue as the app changed it
  * @property {number} nextHistId
- * @property {{ histId: number, listCard: JsonObject }[]} added cards added in this run
+ * @property {AddedRecord[]} added cards added in this run
+ */
+/**
+ * @typedef {object} AddedRecord
+ * @property {number} histId
+ * @property {JsonObject} listCard the card as the record list shows it (no record)
+ * @property {JsonObject} card the card as the add answered it, with its record
  */
 
 export const SERIES = [
@@ -175,6 +181,30 @@ export function seriesOfHist(state, id) {
   return added ? seriesOf(added.listCard.series_code) : null;
 }
 
+/**
+ * GET /ac/hist/{id}: a record of our fixtures or one added in this run, read by two readers (the
+ * detail's keys with the record, and the card's); none for a record the stand-in never made.
+ * @param {StandInState} state
+ * @param {number} id
+ * @returns {JsonObject | undefined}
+ */
+export function histAnswer(state, id) {
+  if (HIST_IDS.includes(id))
+    return /** @type {JsonObject} */ (
+      mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`))
+    );
+  const added = st(state).added.find((a) => a.histId === id);
+  const series = added && seriesOf(added.card.series_code);
+  if (!added || !series) return undefined;
+  const detail = fixture(`activity/detail/${series}`);
+  // The record's form lists its tags as texts only.
+  detail.tag_code_agg = (detail.tag_code_agg ?? []).filter(
+    (/** @type {unknown} */ t) => typeof t === 'string',
+  );
+  const hist = { summary_v2: null, ...added.card.hist };
+  return /** @type {JsonObject} */ (mergeAnswers({ ...detail, hist }, { ...added.card, hist }));
+}
+
 let resetRegistered = false;
 
 /** @param {App} app @param {RouteContext} ctx */
@@ -191,7 +221,7 @@ export function register(app, { service, state }) {
       const series = seriesOf(req.params.code);
       const guest = series ? undefined : guideDetailOf(req.params.code);
       if (guest) return ok(guest);
-      if (!series) return fail(1004, '活动不存在');
+      if (!series) return fail(404, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
       detail.in_queue = st(state).feed.queue.some((e) => e.item?.series_code === series);
       const liked = state.activityLikes?.[series];
@@ -209,7 +239,7 @@ export function register(app, { service, state }) {
     });
 
     app.get('/ac/editor/picks2/:id', async (/** @type {Req<{ Params: { id: string } }>} */ req) => {
-      if (req.params.id !== '1') return fail(1004, '合集不存在');
+      if (req.params.id !== '1') return fail(404, '合集不存在');
       return ok(fixture('activity/editor-picks/1'));
     });
 
@@ -231,9 +261,9 @@ export function register(app, { service, state }) {
     app.post('/ac_v2/add_ac', async (/** @type {AddRequest} */ req) => {
       const body = req.body ?? {};
       const series = seriesOf(body.series_code);
-      if (!series) return fail(1004, '活动不存在');
+      if (!series) return fail(404, '活动不存在');
       const s = st(state);
-      if (s.feed.queue.some((e) => e.item?.series_code === series)) return fail(1009, '活动已在队列中');
+      if (s.feed.queue.some((e) => e.item?.series_code === series)) return fail(409, '活动已在队列中');
       const source = typeof body.source === 'string' ? body.source : 'library';
       const detail = fixture(`activity/detail/${series}`);
       const histId = s.nextHistId++;
@@ -250,7 +280,7 @@ export function register(app, { service, state }) {
           ),
         };
       }
-      s.added.push({ histId, listCard: { ...card, hist: null } });
+      s.added.push({ histId, listCard: { ...card, hist: null }, card });
       return ok(card);
     });
 
@@ -268,9 +298,8 @@ export function register(app, { service, state }) {
 
   if (service === 'growth') {
     app.get('/ac/hist/:histId', async (/** @type {Req<{ Params: { histId: string } }>} */ req) => {
-      const id = Number(req.params.histId);
-      if (!HIST_IDS.includes(id)) return fail(1004, '记录不存在');
-      return ok(mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`)));
+      const answer = histAnswer(state, Number(req.params.histId));
+      return answer ? ok(answer) : fail(404, '记录不存在');
     });
 
     /** @typedef {Req<{ Querystring: { series_code?: string } }>} ObsListRequest */

@@ -76,7 +76,7 @@ export function register(app, { service, state }) {
 
     app.post('/ac/remind/snooze', async (/** @type {Req<{ Body: { hist_id?: unknown } | null }>} */ req) => {
       const id = Number(req.body?.hist_id);
-      if (!queue(state).some((e) => e.item?.hist?.id === id)) return fail(1004, '记录不存在');
+      if (!queue(state).some((e) => e.item?.hist?.id === id)) return fail(404, '记录不存在');
       const h = home(state);
       const n = (h.snoozed.get(id) ?? 0) + 1;
       h.snoozed.set(id, n);
@@ -89,7 +89,7 @@ export function register(app, { service, state }) {
     app.post('/ac/tips_mark', async (/** @type {Req<{ Body: TipsBody | null }>} */ req) => {
       const body = req.body ?? {};
       const series = seriesOf(body.series_code);
-      if (!series) return fail(1004, '活动不存在');
+      if (!series) return fail(404, '活动不存在');
       home(state).tips.push({
         series_code: series,
         subdomain: body.subdomain ?? null,

@@ -96,7 +96,7 @@ export function register(app, { service, state }) {
     const body = req.body ?? {};
     if (body.targetType !== 'ac') return fail(400, '请求参数错误');
     const series = seriesOf(body.targetId);
-    if (!series) return fail(1004, '活动不存在');
+    if (!series) return fail(404, '活动不存在');
     state.activityLikes[series] = liked;
     return ok(true);
   };

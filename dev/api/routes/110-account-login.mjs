@@ -71,7 +71,7 @@ export function register(app, { service }) {
     const body = req.body ?? {};
     if (body.way === 4) {
       const user = [...st().users.values()].find((u) => u.oneClickToken && u.oneClickToken === body.token);
-      if (!user) return fail(10002, '一键登录失败，请使用其他手机号登录');
+      if (!user) return fail(BAD_REQUEST, '一键登录失败，请使用其他手机号登录');
       return ok(issueSession(user.profile.id));
     }
     if (body.way === 2) {
@@ -82,7 +82,7 @@ export function register(app, { service }) {
       const found = [...st().users.values()].find((u) => u.mobile === mobile);
       return ok(issueSession(found ? found.profile.id : signUp(mobile)));
     }
-    return fail(10001, '不支持的登录方式');
+    return fail(BAD_REQUEST, '不支持的登录方式');
   });
 
   // An expired token answers "access_token_expired", so the app refreshes and retries.

@@ -61,7 +61,7 @@ const LAYOUT_A_USER = {
 
 const ACCELERATE_AHEAD = [
   {
-    sub_domain_tag: 'CG-Sol',
+    sub_domain_tag: 'C-RPS',
     level: 2,
     meta_est_age: 16,
     current_meta_age: 14,

@@ -4,7 +4,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
-import { addedCard, feedEntry, mergeAnswers, seriesOf } from './100-activity-fixtures.mjs';
+import { addedCard, feedEntry, histAnswer, mergeAnswers, seriesOf } from './100-activity-fixtures.mjs';
 import { lastRecordingOf } from './170-activity-recording.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
@@ -22,8 +22,6 @@ import { lastRecordingOf } from './170-activity-recording.mjs';
  * @type {Record<number, number>}
  */
 const RESULT_RECORDS = { 9801: 9004 };
-/** The records of our activity fixtures. */
-const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
 /** Polls answered "pending" before the texts are written. */
 const PENDING_POLLS = 2;
 const QUEUE_LIMIT = 3;
@@ -102,10 +100,8 @@ export function register(app, { service, state }) {
       const id = Number(m[1]);
       if (RESULT_RECORDS[id]) return reply.send(ok(resultRecord(id)));
       const recorded = lastRecordingOf(state, id);
-      if (!recorded || !HIST_IDS.includes(id)) return;
-      const answer = /** @type {JsonObject} */ (
-        mergeAnswers(fixture(`activity/hist/${id}.detail`), fixture(`activity/hist/${id}.card`))
-      );
+      const answer = recorded && histAnswer(state, id);
+      if (!answer) return;
       answer.hist.summary_v2 = recorded;
       return reply.send(ok(answer));
     });
@@ -117,7 +113,7 @@ export function register(app, { service, state }) {
       if (!Number.isInteger(cid) || cid <= 0) return fail(400, '请求参数错误');
       const stored = Boolean(RESULT_RECORDS[id]);
       const result = stored ? storedResult(id) : lastRecordingOf(state, id);
-      if (!result) return fail(1004, '记录不存在');
+      if (!result) return fail(404, '记录不存在');
       const s = st(state);
       s.polls[id] = (s.polls[id] ?? 0) + 1;
       return ok(atPoll(result, s.polls[id], { keepMissing: stored }));
@@ -129,7 +125,7 @@ export function register(app, { service, state }) {
       if (typeof b.request_id !== 'string' || !b.request_id || typeof b.add_source !== 'string')
         return fail(400, '请求参数错误');
       const series = seriesOf(b.series_code);
-      if (!series) return fail(1004, '活动不存在');
+      if (!series) return fail(404, '活动不存在');
       const a = state.activity;
       st(state).adds.push(b);
       if (a.feed.queue.some((e) => e.item?.series_code === series))
@@ -138,7 +134,7 @@ export function register(app, { service, state }) {
       const card = addedCard(fixture(`activity/detail/${series}`), histId, b.add_source);
       a.feed.queue.push(feedEntry(card, b.add_source));
       if (a.feed.queue.length > QUEUE_LIMIT) a.feed.queue.shift();
-      a.added.push({ histId, listCard: { ...card, hist: null } });
+      a.added.push({ histId, listCard: { ...card, hist: null }, card });
       return ok({ id: histId, series_code: series });
     });
 

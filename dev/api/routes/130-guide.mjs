@@ -157,7 +157,7 @@ export function register(app, { service, state }) {
       });
       if (!uuid) return reply.code(400).send(fail(400, '缺少设备标识'));
       const d = guideDetailOf(req.params.code);
-      if (!d) return fail(1004, '活动不存在');
+      if (!d) return fail(404, '活动不存在');
       return ok({
         detail: { title: d.title, ac_title: d.title, ac: { title: d.title, name: d.series_code } },
         code: d.code,

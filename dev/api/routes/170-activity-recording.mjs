@@ -149,7 +149,7 @@ export function register(app, { service, state }) {
 
   app.get('/v2/ac-histories/:histId/detail', async (/** @type {RecordRequest} */ req) => {
     const { id, series, cidOk } = familyRecord(req);
-    if (!series) return fail(1004, '记录不存在');
+    if (!series) return fail(404, '记录不存在');
     if (!cidOk) return fail(400, '缺少 cid');
     const d = anyActivityDetail(series);
     return ok({
@@ -198,7 +198,7 @@ export function register(app, { service, state }) {
     '/v2/ac-histories/:histId/recording/direct-meta-questions',
     async (/** @type {RecordRequest} */ req) => {
       const { series, cidOk } = familyRecord(req);
-      if (!series) return fail(1004, '记录不存在');
+      if (!series) return fail(404, '记录不存在');
       if (!cidOk || !obsAnswersOk(req.body?.obs_answers)) return fail(400, '请求参数错误');
       return ok(directPlan(series, req.body.obs_answers, true));
     },
@@ -208,7 +208,7 @@ export function register(app, { service, state }) {
     '/v2/ac-histories/:histId/recording/follow-up-meta-questions',
     async (/** @type {RecordRequest} */ req) => {
       const { series, cidOk } = familyRecord(req);
-      if (!series) return fail(1004, '记录不存在');
+      if (!series) return fail(404, '记录不存在');
       const b = req.body ?? {};
       if (!cidOk || !obsAnswersOk(b.obs_answers) || !metaAnswersOk(b.meta_answers))
         return fail(400, '请求参数错误');
@@ -218,7 +218,7 @@ export function register(app, { service, state }) {
 
   app.post('/v2/ac-histories/:histId/recording/complete', async (/** @type {RecordRequest} */ req) => {
     const { id, series, cidOk } = familyRecord(req);
-    if (!series) return fail(1004, '记录不存在');
+    if (!series) return fail(404, '记录不存在');
     if (!cidOk) return fail(400, '请求参数错误');
     return completion(state.recording, req, series, id);
   });
@@ -231,20 +231,20 @@ export function register(app, { service, state }) {
   };
   app.post('/v2/onboard/ac-recordings/direct-meta-questions', async (/** @type {GuideRequest} */ req) => {
     const series = guideSeries(req);
-    if (!series) return fail(1004, '活动不存在');
+    if (!series) return fail(404, '活动不存在');
     if (!obsAnswersOk(req.body?.obs_answers)) return fail(400, '请求参数错误');
     return ok(directPlan(series, req.body.obs_answers, false));
   });
   app.post('/v2/onboard/ac-recordings/follow-up-meta-questions', async (/** @type {GuideRequest} */ req) => {
     const series = guideSeries(req);
-    if (!series) return fail(1004, '活动不存在');
+    if (!series) return fail(404, '活动不存在');
     const b = req.body ?? {};
     if (!obsAnswersOk(b.obs_answers) || !metaAnswersOk(b.meta_answers)) return fail(400, '请求参数错误');
     return ok(followUpPlan(series, b));
   });
   app.post('/v2/onboard/ac-recordings/complete', async (/** @type {GuideRequest} */ req) => {
     const series = guideSeries(req);
-    if (!series) return fail(1004, '活动不存在');
+    if (!series) return fail(404, '活动不存在');
     return completion(state.recording, req, series, 0);
   });
 

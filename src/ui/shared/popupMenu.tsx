@@ -126,10 +126,11 @@ export function PopupMenuRow({
       style={{
         width: du(148),
         boxSizing: 'border-box',
-        padding: `${du(10)} ${du(14)}`,
+        // A six-letter label ("记录孩子表现") keeps one line beside its icon in the 148 units.
+        padding: `${du(10)} ${du(8)} ${du(10)} ${du(12)}`,
         display: 'flex',
         alignItems: 'center',
-        gap: du(10),
+        gap: du(6),
         cursor: 'pointer',
       }}
     >
@@ -138,7 +139,17 @@ export function PopupMenuRow({
       ) : iconGlyph !== undefined ? (
         <Glyph codePoint={iconGlyph} size={18} color={color} />
       ) : null}
-      <span style={AppTextStyles.body16(color, 600)}>{label}</span>
+      <span
+        style={{
+          ...AppTextStyles.body16(color, 600),
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </span>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // User actions that change the activity queue or a record's status, from whatever screen starts them.
 import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
-import { navigator } from '../../../platform/navigator';
+import { navigator, RootNavigatorKey, type PageRoute } from '../../../platform/navigator';
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
@@ -65,6 +65,11 @@ async function lazyNotice(): Promise<void> {
   await m.showMovedToRecordsNotice();
 }
 
+/** The page on top of the app's stack; none before start-up made the stack. */
+function topPage(): PageRoute | undefined {
+  return container.maybeFind(RootNavigatorKey)?.current;
+}
+
 function startQueueReload(): void {
   const c = container.maybeFind(ActivityQueueController);
   if (c) void c.refreshQueue({ pullToRefresh: true });
@@ -121,6 +126,7 @@ export class ActivityActionService {
     { showPopup = true, onAdded }: AddToQueueOptions = {},
   ): Promise<boolean> {
     const flow = this.startFlow(request);
+    const startedOn = topPage();
     let card: ActivityCard | undefined;
     try {
       loadingOverlay().show();
@@ -138,7 +144,8 @@ export class ActivityActionService {
     try {
       onAdded?.(card.hist);
       await this.announceAdded(card);
-      if (showPopup)
+      // The popup speaks for the page that asked; a user who left it meanwhile sees no popup.
+      if (showPopup && topPage() === startedOn)
         await this.popup({
           title,
           goHome,

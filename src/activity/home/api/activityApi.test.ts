@@ -108,11 +108,11 @@ describe('ActivityApi requests', () => {
     ['getCategories', (a: ActivityApi) => a.getCategories(), 'main', 'GET', '/ac_v2/categories', undefined],
     [
       'getLibrary',
-      (a: ActivityApi) => a.getLibrary({ cid: 2001, itemTag: '', subDomainTag: 'CG-Sol' }),
+      (a: ActivityApi) => a.getLibrary({ cid: 2001, itemTag: '', subDomainTag: 'C-RPS' }),
       'growth',
       'GET',
       '/v2/ac-library',
-      { cid: 2001, sub_domain_tag: 'CG-Sol' },
+      { cid: 2001, sub_domain_tag: 'C-RPS' },
     ],
     [
       'getOnboardLibrary',
@@ -197,10 +197,12 @@ describe('ActivityApi requests', () => {
   });
 
   it('the library answers by month-age bucket, filtered by sub-domain, with queue and favourite states', async () => {
-    const lib = await new ActivityApi(client).getLibrary({ cid: 2001, subDomainTag: 'CG-Sol' });
+    const lib = await new ActivityApi(client).getLibrary({ cid: 2001, subDomainTag: 'C-RPS' });
     const acts = lib!.ageBuckets.flatMap((b) => [...b.primary, ...b.more]);
-    expect(acts.map((a) => a.seriesCode)).toEqual(['AC-C-1804', 'AC-C-3607']);
-    expect(acts[0]!.viewerState).toMatchObject({ inQueue: true, isFavorite: true });
+    expect(acts.filter((a) => !a.subdomains.includes('C-RPS'))).toEqual([]);
+    expect(acts.map((a) => a.seriesCode)).toEqual(expect.arrayContaining(['AC-C-1804', 'AC-C-3607']));
+    const queued = acts.find((a) => a.seriesCode === 'AC-C-1804');
+    expect(queued!.viewerState).toMatchObject({ inQueue: true, isFavorite: true });
     expect(lib!.ageBuckets.map((b) => b.suggestAge)).toEqual([3, 6, 9, 12, 15, 18, 24, 30, 36, 48, 60, 72]);
   });
 

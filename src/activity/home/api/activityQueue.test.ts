@@ -2,6 +2,7 @@
 // Adding, pushing out, deleting and reloading the home queue against the stand-in.
 import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
+import { RootNavigatorKey, StackNavigator } from '../../../platform/navigator';
 import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
 import { toastOverlay } from '../../../core/toast/toast';
@@ -191,6 +192,23 @@ describe('adding to the queue', () => {
     expect(popups[0]?.subdomainTag).toBe('');
     expect(events.map((e) => e.event)).toEqual(['add_queue_start', 'add_queue_success']);
     expect(toastOverlay().current).toBeUndefined();
+  });
+
+  it.each([
+    ['stays on top', false, 1],
+    ['was left while the add was pending', true, 0],
+  ])('the popup shows while the page that asked %s', async (_case, leave, shown) => {
+    const nav = container.put(RootNavigatorKey, new StackNavigator());
+    void nav.push('/root');
+    void nav.push('/ac/detail');
+    await standIn.faults([{ path: '/ac_v2/add_ac', delayMs: 150, times: 1 }]);
+    const popups: AddedToListPopupArgs[] = [];
+    const adding = service(async (a) => {
+      popups.push(a);
+    }).addToQueue('趴趴小飞机', request('AC-M-0301'), null);
+    if (leave) nav.back();
+    expect(await adding).toBe(true);
+    expect(popups).toHaveLength(shown);
   });
 });
 

@@ -6,6 +6,8 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { cardDecoration } from '../../../ui/shared/ShadowCard';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
+import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
+import { log } from '../../../core/logger';
 import type { ActivityCard } from '../../model';
 import { AnchoredPopover } from './AnchoredPopover';
 import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
@@ -39,9 +41,25 @@ const clamp = (lines: number) =>
     overflow: 'hidden',
   }) as const;
 
-/** The description, also shown by layout B's card. */
-export function QueueCardDescription({ text }: { text: string | null | undefined }) {
-  return <div style={{ ...AppTextStyles.body14(TextColors.secondary), ...clamp(4) }}>{text ?? ''}</div>;
+/** Line height of the description, design units. */
+export const DESCRIPTION_LINE = 20;
+
+/** The description, also shown by layout B's card; `lines` is what its box holds (at most 4). */
+export function QueueCardDescription({
+  text,
+  lines = 4,
+}: {
+  text: string | null | undefined;
+  lines?: number;
+}) {
+  return (
+    <div
+      data-testid="queue-card-description"
+      style={{ ...AppTextStyles.body14(TextColors.secondary), ...clamp(Math.min(4, lines)) }}
+    >
+      {text ?? ''}
+    </div>
+  );
 }
 
 export function QueueCardTitle({ text }: { text: string | null | undefined }) {
@@ -108,13 +126,18 @@ export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
   return { popover, gestures };
 }
 
-/** The first sub-domain as a chip and the count of the others. */
+/** The first sub-domain as a chip and the count of the others; a tag the dictionary lacks shows no chip. */
 export function QueueTagRow({ tags }: { tags: readonly string[] }) {
   const first = tags[0];
   const extra = tags.length > 1 ? tags.length - 1 : 0;
+  const known = first ? findSubdomain(first) !== undefined : false;
+  useEffect(() => {
+    // A raw code would mean nothing to a parent; the server and the dictionary disagree.
+    if (first && !known) log.warn('queue', `sub-domain ${first} is not in the dictionary`);
+  }, [first, known]);
   return (
     <div data-testid="queue-tag-row" style={{ display: 'flex', alignItems: 'center', minHeight: du(20) }}>
-      {first ? (
+      {first && known ? (
         <SubdomainVisual
           pageName={HOME_PAGE_NAME}
           isOnboard={false}
@@ -168,7 +191,8 @@ export function ActivityQueueCard({ item, width, isNew, cardKey }: QueueCardProp
         </div>
         <div style={{ height: du(6), flexShrink: 0 }} />
         <div style={{ padding: `0 ${du(10)}`, height: du(40), flexShrink: 0, overflow: 'hidden' }}>
-          <QueueCardDescription text={item.description} />
+          {/* The box holds two lines: a longer text ends in an ellipsis there, not cut off below. */}
+          <QueueCardDescription text={item.description} lines={40 / DESCRIPTION_LINE} />
         </div>
         <div style={{ height: du(7), flexShrink: 0 }} />
       </div>

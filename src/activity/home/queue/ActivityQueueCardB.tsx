@@ -1,12 +1,13 @@
 // Layout B's queue card: bordered, with the "玩好了，记录一下" button in place of the description when
 // the server asks the family to record the activity.
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import { useState } from 'react';
-import { du } from '../../../platform/designUnits';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { du, duPx } from '../../../platform/designUnits';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { track } from '../activityServices';
 import {
+  DESCRIPTION_LINE,
   QUEUE_CARD_HEIGHT,
   QueueCardDescription,
   QueueCardTitle,
@@ -18,8 +19,35 @@ import { QueueCardFrame, QueueSubdomainChip } from './QueueCardFrame';
 import { openQueueRecordFlow } from './queueCardActions';
 import { Colors } from '../../../ui/theme/colors';
 
-// Height of the cover; the card keeps the strip's 209 units, so the text below keeps room.
+// Height of the cover; it gives up to COVER_B - COVER_B_MIN units when the text below needs them
+// (a two-line title, the remind button), as the card keeps the strip's 209 units.
 const COVER_B = 56;
+/** The sub-domain chip's row: its 40-unit picture. */
+const CHIP_BAND = 40;
+const COVER_B_MIN = 24;
+/** Space under the description or the remind button. */
+const BOTTOM_PADDING = 12;
+/** The remind button: one line of caption text and its padding. */
+const REMIND_BUTTON_HEIGHT = 28;
+
+/** How many description lines the box shows whole: its height less the bottom padding. */
+function useLinesThatFit(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [lines, setLines] = useState(4);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const room = el.clientHeight - duPx(BOTTOM_PADDING);
+      setLines(Math.max(1, Math.floor((room + 0.5) / duPx(DESCRIPTION_LINE))));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, lines];
+}
 
 export interface QueueCardBProps extends QueueCardProps {
   /** The remind state of the card's record is "cta". */
@@ -50,31 +78,35 @@ function RemindButton({ onTap }: { onTap: () => void }) {
         boxSizing: 'border-box',
         borderRadius: 9999,
         background: pressed ? Colors.brandStrong : Colors.brand,
-        padding: `${du(8)} ${du(12)}`,
+        // Sized so the label stays on one line of the 140-unit wide box, chevron included.
+        height: du(REMIND_BUTTON_HEIGHT),
+        padding: `0 ${du(8)} 0 ${du(12)}`,
         display: 'flex',
         alignItems: 'center',
-        gap: du(4),
+        gap: du(2),
       }}
     >
       <span
+        data-testid="remind-cta-label"
         style={{
-          ...AppTextStyles.body14(Colors.white, 600),
+          ...AppTextStyles.caption12(Colors.white, 600),
           flex: '1 1 auto',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
+          minWidth: 0,
+          whiteSpace: 'nowrap',
           overflow: 'hidden',
+          textOverflow: 'ellipsis',
         }}
       >
         玩好了，记录一下
       </span>
-      <Glyph codePoint={GlyphCodes.chevronRight} size={18} color={Colors.white} />
+      <Glyph codePoint={GlyphCodes.chevronRight} size={16} color={Colors.white} />
     </div>
   );
 }
 
 export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta }: QueueCardBProps) {
   const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
+  const [rest, lines] = useLinesThatFit();
   const remind = () => {
     track((t) => t.log(HOME_CATEGORY, { event_name: 'remind_cta_click', series_code: item.seriesCode }));
     void openQueueRecordFlow(item, 'remind_card_cta');
@@ -101,29 +133,55 @@ export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta }: Queue
         }}
       >
         <div style={{ height: du(16), flexShrink: 0 }} />
-        <div style={{ padding: `0 ${du(16)}` }}>
-          <QueueSubdomainChip tags={item.subdomain} emptyHeight={40} gap={8} />
+        {/* The chip's band is as high with or without a chip, so the covers of a row line up. */}
+        <div
+          style={{
+            padding: `0 ${du(16)}`,
+            flexShrink: 0,
+            height: du(CHIP_BAND),
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <QueueSubdomainChip tags={item.subdomain} emptyHeight={CHIP_BAND} gap={8} />
         </div>
         <div style={{ height: du(16), flexShrink: 0 }} />
-        <div style={{ opacity: 0.8, flexShrink: 0 }}>
-          <NetworkPicture source={item.cover} height={COVER_B} />
+        <div
+          data-testid="queue-card-cover"
+          style={{
+            opacity: 0.8,
+            height: du(COVER_B),
+            minHeight: du(COVER_B_MIN),
+            flex: '0 1 auto',
+            overflow: 'hidden',
+          }}
+        >
+          <NetworkPicture source={item.cover} />
         </div>
         <div style={{ height: du(12), flexShrink: 0 }} />
-        <div style={{ padding: `0 ${du(16)}` }}>
+        <div style={{ padding: `0 ${du(16)}`, flexShrink: 0 }}>
           <QueueCardTitle text={item.title} />
         </div>
         <div style={{ height: du(12), flexShrink: 0 }} />
         <div
+          ref={rest}
+          data-testid="queue-card-rest"
           style={{
-            flex: '1 1 0',
-            minHeight: 0,
+            flex: '1 0 0',
+            // Room for the button or one whole line; the cover gives it up first.
+            minHeight: du((isCta ? REMIND_BUTTON_HEIGHT : DESCRIPTION_LINE) + BOTTOM_PADDING),
+            boxSizing: 'border-box',
             overflow: 'hidden',
-            padding: `0 ${du(16)} ${du(12)}`,
+            padding: `0 ${du(16)} ${du(BOTTOM_PADDING)}`,
             display: 'flex',
             alignItems: isCta ? 'center' : 'flex-start',
           }}
         >
-          {isCta ? <RemindButton onTap={remind} /> : <QueueCardDescription text={item.description} />}
+          {isCta ? (
+            <RemindButton onTap={remind} />
+          ) : (
+            <QueueCardDescription text={item.description} lines={lines} />
+          )}
         </div>
       </div>
     </QueueCardFrame>

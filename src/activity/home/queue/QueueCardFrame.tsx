@@ -66,28 +66,75 @@ export function QueueCardFrame({ label, isNew, cardKey, children }: QueueCardFra
 
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP = 10;
+/** How long after the finger lifts its click may still arrive. */
+const RELEASE_CLICK_MS = 300;
+
+/**
+ * Drops the click that the lifting finger of a long press sends: a touch browser aims it at whatever
+ * lies under the finger by then, which is the menu the long press opened. Returns the disarm.
+ */
+function dropClickOfRelease(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const disarm = () => {
+    clearTimeout(timer);
+    window.removeEventListener('click', onClick, true);
+    window.removeEventListener('pointerup', onRelease, true);
+    window.removeEventListener('pointercancel', onRelease, true);
+  };
+  const onClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+    disarm();
+  };
+  const onRelease = () => {
+    clearTimeout(timer);
+    timer = setTimeout(disarm, RELEASE_CLICK_MS);
+  };
+  window.addEventListener('click', onClick, true);
+  window.addEventListener('pointerup', onRelease, true);
+  window.addEventListener('pointercancel', onRelease, true);
+  return disarm;
+}
 
 /** Tap and long press on one element; a long press swallows the click that follows it. */
 export function useTapAndLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  /** A pointer pressed on the element has not lifted yet. */
+  const down = useRef(false);
+  const disarmRelease = useRef<(() => void) | undefined>(undefined);
   const fired = useRef(false);
   const latest = useRef({ onTap, onLongPress });
   latest.current = { onTap, onLongPress };
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      disarmRelease.current?.();
+    },
+    [],
+  );
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
+  };
+  const release = () => {
+    down.current = false;
+    cancel();
   };
   const fire = () => {
     cancel();
     if (fired.current) return;
     fired.current = true;
+    if (down.current) {
+      disarmRelease.current?.();
+      disarmRelease.current = dropClickOfRelease();
+    }
     latest.current.onLongPress();
   };
   return {
     onPointerDown: (e: PointerEvent) => {
       fired.current = false;
+      down.current = true;
       start.current = { x: e.clientX, y: e.clientY };
       cancel();
       timer.current = setTimeout(fire, LONG_PRESS_MS);
@@ -96,8 +143,8 @@ export function useTapAndLongPress(onTap: () => void, onLongPress: () => void) {
       const s = start.current;
       if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_SLOP) cancel();
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
+    onPointerUp: release,
+    onPointerCancel: release,
     onContextMenu: (e: { preventDefault(): void }) => {
       e.preventDefault();
       fire();
