@@ -21,7 +21,6 @@ import {
 } from './queueCardActions';
 import { HOME_PAGE_NAME } from './channels';
 import { Colors } from '../../../ui/theme/colors';
-import { log } from '../../../core/logger';
 
 export const QUEUE_CARD_HEIGHT = 209;
 
