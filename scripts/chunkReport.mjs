@@ -13,10 +13,12 @@ export function chunkReport() {
       root = config.root;
     },
     generateBundle(_options, bundle) {
+      // The query stays: two parts of one file (`text.md?tree-head`, `?tree-rest`) are two modules.
       /** @param {string} id */
       const rel = (id) => {
-        const clean = id.replace(/\?.*$/, '').replace(/^\0/, '');
-        return path.isAbsolute(clean) ? path.relative(root, clean).split(path.sep).join('/') : clean;
+        const [file = '', query] = id.replace(/^\0/, '').split('?', 2);
+        const name = path.isAbsolute(file) ? path.relative(root, file).split(path.sep).join('/') : file;
+        return query === undefined ? name : `${name}?${query}`;
       };
       /** @type {Set<string>} */
       const lazyModules = new Set();
