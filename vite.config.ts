@@ -1,17 +1,61 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { markdownTree } from './scripts/markdownTree.mjs';
 import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
 
+/**
+ * The app shell offline: production builds, and the browser tests' build (which sets
+ * LUMICOT_SERVICE_WORKER), precache the shell so a reload without network still starts the app. API
+ * answers stay in the app's own cache: nothing here caches a request to an API host. The dev server
+ * never has a service worker.
+ */
+function serviceWorker(enabled: boolean) {
+  if (!enabled) return [];
+  return VitePWA({
+    // Start-up registers it after the first screen (src/platform/serviceWorker.ts).
+    injectRegister: false,
+    manifest: false,
+    // Workbox without its console logs, in the browser tests' build too.
+    mode: 'production',
+    workbox: {
+      // A new version takes over at once and the open page comes under the worker: the next start
+      // runs the new code, and a page opened before the worker is there starts offline next time.
+      skipWaiting: true,
+      clientsClaim: true,
+      // The code, styles, start-up data, the SQLite engine and the app's own pictures.
+      globPatterns: ['**/*.{js,css,html,wasm,json,png}'],
+      globIgnores: ['**/gallery*', '**/.vite/**'],
+      // Every route of the app is index.html.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/gallery/],
+      cleanupOutdatedCaches: true,
+      // The SQLite engine's WebAssembly and the largest chunks fit.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // The fonts (about 5 MB of slices) are kept once a page has used them, not fetched ahead.
+      runtimeCaching: [
+        {
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.endsWith('.woff2'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'fonts', expiration: { maxEntries: 200 } },
+        },
+      ],
+    },
+  });
+}
+
 // The environment is a build-time value: `npm start` runs mode "dev", a production build is "prod".
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
+  const withServiceWorker =
+    command === 'build' && (mode === 'production' || process.env.LUMICOT_SERVICE_WORKER === '1');
   const firstScreens = firstScreenChunks();
   return {
     // The chunk report feeds the first-screen budget (`scripts/report-first-screen.mjs`).
-    plugins: [react(), markdownTree(), chunkReport(), firstScreens.plugin],
+    plugins: [react(), markdownTree(), chunkReport(), firstScreens.plugin, serviceWorker(withServiceWorker)],
     define: {
       'import.meta.env.APP_ENV': JSON.stringify(mode === 'production' ? 'prod' : mode),
+      'import.meta.env.SERVICE_WORKER': JSON.stringify(withServiceWorker),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -230,10 +230,48 @@ export async function pastTapLock(page: Page): Promise<void> {
 }
 
 /**
- * Before a screenshot: every finite animation and transition has ended and a frame is painted. Only the
- * picture depends on it, so a page that never settles is photographed as it is after a while.
+ * The app's web fonts hold the faces of the text on screen. The app adds its faces once the first
+ * screen's slices have loaded, and a slice loads only when some text needs it, so until then the
+ * Chinese is drawn in whatever the machine has (boxes, on a bare one). Loading the page's own text
+ * asks for every slice it needs; `ready` then covers any load the layout started. A page that
+ * never gets its fonts (offline, a broken file) is photographed as it is after a while.
+ */
+export async function fontsApplied(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        let found = false;
+        document.fonts.forEach((f) => {
+          if (f.family.replace(/"/g, '') === 'Noto Sans SC') found = true;
+        });
+        return found;
+      },
+      undefined,
+      {
+        timeout: 5_000,
+      },
+    )
+    .catch(() => undefined);
+  await page
+    .evaluate(async () => {
+      const text = document.body.innerText;
+      await Promise.all([
+        document.fonts.load('16px "Noto Sans SC"', text),
+        document.fonts.load('700 16px "Noto Sans SC"', text),
+        document.fonts.load('16px "Inter"', text),
+      ]);
+      await document.fonts.ready;
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * Before a screenshot: the fonts of the text on screen are applied, every finite animation and
+ * transition has ended and a frame is painted. Only the picture depends on it, so a page that never
+ * settles is photographed as it is after a while.
  */
 export async function settled(page: Page): Promise<void> {
+  await fontsApplied(page);
   await page
     .waitForFunction(
       () =>

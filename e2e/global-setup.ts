@@ -13,7 +13,9 @@ const outDir = slot ? `dist-e2e-${slot}` : 'dist-e2e';
 
 export async function setup(): Promise<void> {
   process.env.VITE_DEV_API_PORTS ??= `${PORTS.main},${PORTS.user},${PORTS.growth}`;
-  // The app is built the way users get it (code split by route), but against the stand-in ("dev").
+  // The app is built the way users get it (code split by route, the shell precached by its service
+  // worker), but against the stand-in ("dev").
+  process.env.LUMICOT_SERVICE_WORKER = '1';
   await build({ mode: 'dev', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   api = await startAll();
   previewServer = await preview({

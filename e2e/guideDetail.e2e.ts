@@ -4,6 +4,7 @@ import {
   API,
   BASE_URL,
   expectAttr,
+  expectHidden,
   expectVisible,
   launch,
   pastTapLock,
@@ -51,11 +52,8 @@ const pref = (page: Page, key: string) =>
 const topRoute = (page: Page) =>
   page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
 
-/** The app's fonts wait for the first screen; a screenshot waits for them. */
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.waitForFunction(() => document.fonts.check('16px "Noto Sans SC"', '宝宝'));
-  await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
@@ -101,6 +99,21 @@ describe('the guide detail and the guest recording', () => {
     expect(await page.getByTestId('story-want-to-play').count()).toBe(0);
     await page.getByRole('tab', { name: '第一步' }).click();
     await expectVisible(page.getByTestId('observation-item').first());
+    // The bubble over the first observation comes when its row lies inside the guide band, which
+    // depends on how the scene's text wraps; any tap closes it.
+    const bubble = page.getByTestId('observation-guide');
+    if (
+      await bubble.waitFor({ timeout: 1_500 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await expectVisible(bubble.getByText('的典型表现，记录后可以了解孩子当前的发展水平。'));
+      await shot(page, 'guide-detail-observation-guide');
+      await bubble.click();
+      await expectHidden(bubble);
+      expect(await pref(page, 'onboard_observation_guide_shown')).toBe(true);
+    }
     await shot(page, 'guide-detail-record');
 
     await pastTapLock(page);

@@ -3,16 +3,20 @@ import path from 'node:path';
 import { chunkReport } from './chunkReport.mjs';
 
 /** The report the plugin writes for an entry chunk of `ids` and a lazy chunk of `lazyIds`. */
+/** @param {string[]} ids @param {string[]} lazyIds */
 function reportOf(ids, lazyIds) {
-  const plugin = chunkReport();
+  // The hooks as plain functions: the test calls them with a context of its own.
+  const plugin = /** @type {any} */ (chunkReport());
   const root = '/app';
   plugin.configResolved({ root });
   let source = '';
   const ctx = {
-    getModuleInfo: (id) => ({ dynamicImporters: lazyIds.includes(id) ? ['/app/src/page.tsx'] : [] }),
-    emitFile: (file) => (source = file.source),
+    getModuleInfo: (/** @type {string} */ id) => ({
+      dynamicImporters: lazyIds.includes(id) ? ['/app/src/page.tsx'] : [],
+    }),
+    emitFile: (/** @type {{ source: string }} */ file) => (source = file.source),
   };
-  const chunk = (fileName, list) => ({
+  const chunk = (/** @type {string} */ fileName, /** @type {string[]} */ list) => ({
     type: 'chunk',
     fileName,
     isEntry: fileName === 'a.js',

@@ -1,4 +1,7 @@
 // Secrets never reach a log line: the request logger and the app logger both pass values through here.
+// A log line is for reading, so long values are cut before they are masked, and a big body is walked
+// only as far as a line can show: a 20 MB answer or a link with a 60,000-character argument costs what
+// its first few thousand characters cost, and every step is linear in that.
 const secretKeys = new Set([
   'authorization',
   'token',
@@ -15,28 +18,95 @@ const isSecretKey = (key: string) => {
   return secretKeys.has(k) || k.endsWith('_token');
 };
 
-const secretInText =
-  /((?:authorization|access_token|refresh_token|accesskeysecret|securitytoken|verify_code|\w*token)["']?\s*[:=]\s*["']?)(?:Bearer\s+)?[^"'&\s,}]+/gi;
+/** A text value longer than this is cut in logs, with the count of what was left out. */
+export const MAX_LOGGED_TEXT = 2000;
+/** About this many characters of one value are kept; the entries and items after them are left out. */
+export const LOGGED_VALUE_BUDGET = 10_000;
+const MAX_DEPTH = 20;
+// Longer texts are not tried as JSON: they are cut and masked as text (their secrets still are).
+const MAX_PARSED_TEXT = 100_000;
 
-/** A copy of a body with every secret value replaced by "***". */
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 20) return '…';
+// Names start at a word boundary: without it `\w*token` would be tried from every letter of a long
+// word, each try running to the word's end.
+const secretInText =
+  /\b((?:authorization|access_token|refresh_token|accesskeysecret|securitytoken|verify_code|\w*token)["']?\s*[:=]\s*["']?)(?:Bearer\s+)?[^"'&\s,}]+/gi;
+
+/** The first `max` characters (never half a surrogate pair) and the count of the rest. */
+function cut(text: string, max = MAX_LOGGED_TEXT): string {
+  if (text.length <= max) return text;
+  let end = max;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…[+${text.length - end}]`;
+}
+
+/** Masks after the cut: a secret cut short is still masked, and the marker is never taken for one. */
+function maskedText(text: string): string {
+  if (text.length <= MAX_LOGGED_TEXT) return text.replace(secretInText, '$1***');
+  const kept = cut(text);
+  const marker = kept.lastIndexOf('…[+');
+  return kept.slice(0, marker).replace(secretInText, '$1***') + kept.slice(marker);
+}
+
+const looksLikeJson = (text: string) => /^\s*[{[]/.test(text.slice(0, 64));
+
+interface Walk {
+  left: number;
+}
+
+function walk(value: unknown, depth: number, budget: Walk): unknown {
   if (typeof value === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(value);
-      if (parsed !== null && typeof parsed === 'object') return redact(parsed, depth + 1);
-    } catch {
-      // a plain text
+    if (budget.left <= 0) return '…';
+    if (value.length <= MAX_PARSED_TEXT && looksLikeJson(value)) {
+      try {
+        const parsed: unknown = JSON.parse(value);
+        if (parsed !== null && typeof parsed === 'object') return walk(parsed, depth + 1, budget);
+      } catch {
+        // a plain text
+      }
     }
-    return value.replace(secretInText, '$1***');
+    const masked = maskedText(value);
+    budget.left -= masked.length;
+    return masked;
   }
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? '***' : redact(v, depth + 1);
+  if (value === null || typeof value !== 'object') {
+    budget.left -= 8;
+    return value;
+  }
+  if (depth > MAX_DEPTH || budget.left <= 0) return '…';
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (let i = 0; i < value.length; i++) {
+      if (budget.left <= 0) {
+        out.push(`…[+${value.length - i} items]`);
+        break;
+      }
+      budget.left -= 1;
+      out.push(walk(value[i], depth + 1, budget));
+    }
     return out;
   }
-  return value;
+  const out: Record<string, unknown> = {};
+  const keys = Object.keys(value);
+  for (let i = 0; i < keys.length; i++) {
+    if (budget.left <= 0) {
+      out['…'] = `+${keys.length - i} entries`;
+      break;
+    }
+    const k = keys[i]!;
+    budget.left -= Math.min(k.length, MAX_LOGGED_TEXT) + 2;
+    const v = (value as Record<string, unknown>)[k];
+    out[cut(k, 200)] = isSecretKey(k) ? '***' : walk(v, depth + 1, budget);
+  }
+  return out;
+}
+
+/**
+ * A copy of a body with every secret value replaced by "***", long texts cut and what is past
+ * about 10,000 characters left out; a JSON text comes back as its masked value.
+ */
+export function redact(value: unknown): unknown {
+  return walk(value, 0, { left: LOGGED_VALUE_BUDGET });
 }
 
 // A mainland mobile number not inside a longer run of digits (ids and times stay readable).
@@ -49,7 +119,7 @@ export function maskPhones(text: string): string {
 
 /**
  * Any value as one text with its secrets and mobile numbers masked (the text that may leave the
- * device); an error as its name, message and stack.
+ * device), cut as `redact` cuts; an error as its name, message and stack.
  */
 export function redactText(value: unknown): string {
   return maskPhones(unmaskedText(value));

@@ -4,6 +4,8 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { guideDetailOf } from '../guideDetails.mjs';
+import { seriesOf } from './100-activity-fixtures.mjs';
+import { library } from './140-library.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -66,9 +68,47 @@ function nearest(activities, month) {
     .sort((a, b) => a.suggest_age - b.suggest_age);
 }
 
-/** @param {unknown} seriesCode */
-function findActivity(seriesCode) {
-  return catalogue().activities.find((a) => a.series_code === seriesCode);
+/**
+ * A guest can queue the guide's activities and those the onboarding library shows.
+ * @param {StandInState} state
+ * @param {unknown} seriesCode
+ * @returns {JsonObject | undefined}
+ */
+function findActivity(state, seriesCode) {
+  const own = catalogue().activities.find((a) => a.series_code === seriesCode);
+  if (own) return own;
+  const buckets = library(state, { uuid: 'guest', anchorAge: 0 }).age_buckets;
+  for (const b of buckets) {
+    const a = [...b.primary, ...b.more].find((x) => x.series_code === seriesCode);
+    if (a)
+      return {
+        id: a.id,
+        code: a.code,
+        series_code: a.series_code,
+        title: a.title,
+        description: a.description,
+        cover: a.cover,
+        suggest_age: a.suggest_age,
+        domain_code: a.domain_code,
+        ac_sub_goal: a.subdomains,
+        library: true,
+      };
+  }
+  return undefined;
+}
+
+/**
+ * The observations of a guest's activity by its activity code: a guide activity's own, else those of
+ * the fixture detail a library activity shows.
+ * @param {string} code
+ * @returns {JsonObject | undefined}
+ */
+function guestActivity(code) {
+  const guideDetail = guideDetailOf(code);
+  if (guideDetail) return guideDetail;
+  const series = seriesOf(code);
+  if (!series) return undefined;
+  return { ...fixture(`activity/detail/${series}`), code };
 }
 
 /** @param {App} app @param {RouteContext} ctx */
@@ -82,7 +122,7 @@ export function register(app, { service, state }) {
   /** @typedef {Req<{ Params: { name: string } }>} CoverRequest */
   app.get('/__dev/guide/covers/:name', async (/** @type {CoverRequest} */ req, reply) => {
     const series = String(req.params.name).replace(/\.svg$/, '');
-    const a = findActivity(series);
+    const a = findActivity(state, series);
     const colour = COLOURS[a?.domain_code] ?? '#ddd';
     // Pictures drawn from an <img> have no web fonts: keep the label to ASCII.
     const label = (a?.series_code ?? 'guide').replace(/[^A-Za-z0-9-]/g, '');
@@ -116,13 +156,14 @@ export function register(app, { service, state }) {
       const body = req.body ?? {};
       guide(state).createCalls.push(body);
       if (!body.uuid || !body.series_code) return reply.code(400).send(fail(400, '缺少活动或设备标识'));
-      const activity = findActivity(body.series_code);
+      const activity = findActivity(state, body.series_code);
       if (!activity) return fail(404, '活动不存在');
+      const { library: fromLibrary, ...brief } = activity;
       const histId = guide(state).nextHistId++;
       const queue = (guide(state).queues[body.uuid] ??= []);
-      queue.unshift({ ...activity, hist_id: histId });
+      queue.unshift({ ...brief, hist_id: histId });
       return ok({
-        ...withCover(req, activity),
+        ...(fromLibrary ? brief : withCover(req, brief)),
         domain_code: activity.domain_code,
         main_domain: activity.domain_code,
         version_code: 'V1',
@@ -141,7 +182,11 @@ export function register(app, { service, state }) {
     app.get('/onboard_v2/queue', async (/** @type {QueueRequest} */ req, reply) => {
       const uuid = req.query?.uuid;
       if (!uuid) return reply.code(400).send(fail(400, '缺少设备标识'));
-      return ok((guide(state).queues[uuid] ?? []).map((a) => withCover(req, a)));
+      return ok(
+        (guide(state).queues[uuid] ?? []).map((a) =>
+          findActivity(state, a.series_code)?.library ? a : withCover(req, a),
+        ),
+      );
     });
   }
 
@@ -156,7 +201,7 @@ export function register(app, { service, state }) {
         anchor_age: anchor_age ?? null,
       });
       if (!uuid) return reply.code(400).send(fail(400, '缺少设备标识'));
-      const d = guideDetailOf(req.params.code);
+      const d = guestActivity(req.params.code);
       if (!d) return fail(404, '活动不存在');
       return ok({
         detail: { title: d.title, ac_title: d.title, ac: { title: d.title, name: d.series_code } },

@@ -14,13 +14,13 @@ import { TextEditController } from '../../ui/inputs/TextEditController';
 import { SmsCodePurpose } from '../api/accountApi';
 import {
   defaultLoginFlowDeps,
-  errorText,
   LoginCategories,
   logLoginEvent,
   sendSmsCodeWithFeedback,
   type LoginFlowDeps,
 } from './loginFlow';
 import { ResendCountdown } from './ResendCountdown';
+import { failureText } from '../../core/toast/failureText';
 
 export const SMS_CODE_LENGTH = 4;
 
@@ -155,7 +155,7 @@ export class VerifySmsController extends Controller {
         result: 'fail',
         errorKind: e instanceof ApiException ? 'network' : 'unknown',
       });
-      this.deps.toast(errorText(e));
+      this.deps.toast(failureText(e));
     } finally {
       this.verifying = false;
     }

@@ -129,7 +129,7 @@ describe('LoginController', () => {
 describe('sendSmsCodeWithFeedback', () => {
   it.each<[string, unknown, string]>([
     ['an API error', new ApiException('手机号格式不正确', 10003), '手机号格式不正确'],
-    ['any other error', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['any other error', new TypeError('Failed to fetch'), '未知错误'],
   ])('%s: hides the overlay, toasts, and gives false', async (_name, error, toast) => {
     const calls: string[] = [];
     const ok = await sendSmsCodeWithFeedback('86', '138', 1, {

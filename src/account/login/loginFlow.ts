@@ -1,10 +1,10 @@
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/errorToast';
 import { log } from '../../core/logger';
-import { ApiException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
 import { AccountApi } from '../api/accountApi';
+import { failureText } from '../../core/toast/failureText';
 
 /** The login road is one analytics flow from the phone page to the code page. */
 export const LOGIN_FLOW = 'login';
@@ -44,13 +44,6 @@ export function logLoginEvent(
   }
 }
 
-/** The text a failure is toasted with: the server's message, else the error's own text. */
-export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
-
 /**
  * Asks for an SMS code under the loading overlay. Never throws: a failure is toasted and gives
  * false.
@@ -68,7 +61,7 @@ export async function sendSmsCodeWithFeedback(
     return sent;
   } catch (e) {
     deps.overlay.dismiss();
-    deps.toast(errorText(e));
+    deps.toast(failureText(e));
     return false;
   }
 }

@@ -115,7 +115,7 @@ describe('VerifySmsController', () => {
 
   it.each<[string, unknown, string, string]>([
     ['a wrong code', new ApiException('验证码错误，请重新输入', 10004), 'network', '验证码错误，请重新输入'],
-    ['a broken answer', new TypeError('bad session'), 'unknown', 'bad session'],
+    ['a broken answer', new TypeError('bad session'), 'unknown', '未知错误'],
   ])('%s: "verify_fail" (%s), toasted, and the code stays for a retry', async (_n, error, kind, toast) => {
     let fail = true;
     const s = setup({

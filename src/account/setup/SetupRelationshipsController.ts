@@ -8,6 +8,7 @@ import { failureText, setupDeps, type SetupDeps } from './setupServices';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { addChildRoute } from '../routes/accountRoutes';
 import { log } from '../../core/logger';
+import { UserFacingError } from '../../core/toast/failureText';
 
 /** The tile after the six listed roles: a relationship typed by hand. */
 export const OTHER_TILE_INDEX = 6;
@@ -110,7 +111,7 @@ export class SetupRelationshipsController extends Controller {
       const role = this.chosenRole();
       let result;
       try {
-        if (this.parentNickname === undefined) throw new Error(NO_NICKNAME);
+        if (this.parentNickname === undefined) throw new UserFacingError(NO_NICKNAME);
         result = await d.api().setNicknameRole(this.parentNickname, role);
       } catch (e) {
         d.toast(failureText(e));

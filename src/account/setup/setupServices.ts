@@ -5,7 +5,7 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { GuidePrefs, sharedPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showErrorToast } from '../../net/api/errorToast';
 import { log } from '../../core/logger';
-import { ApiException, ApiNetworkException } from '../../net/api/apiException';
+import { ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
 import { appNavigator } from '../../net/services/appNavigator';
@@ -14,6 +14,7 @@ import { UserInfoLoader } from '../../net/services/userInfoLoader';
 import { UserProfileService } from '../../net/services/userProfileService';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { AccountApi } from '../api/accountApi';
+import { failureText } from '../../core/toast/failureText';
 
 export interface SetupNavigator {
   toNamed<R = unknown>(text: string, options?: { arguments?: unknown }): Promise<R | undefined>;
@@ -64,12 +65,8 @@ export function setupDeps(overrides: Partial<SetupDeps> = {}): SetupDeps {
   return { ...defaultSetupDeps(), ...overrides };
 }
 
-/** What a failed request shows: the server's message, else the failure's text. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
+/** What a failed request shows: the server's message, else the generic text. */
+export { failureText };
 
 export const SUBMIT_NETWORK_FAILURE = '未成功提交，请检查网络，稍后重试';
 

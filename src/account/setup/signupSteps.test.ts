@@ -311,7 +311,7 @@ describe('completing the registration', () => {
 
   it.each<[string, unknown, string, string]>([
     ['a refusal', new ApiException('请先完成家长信息'), 'network', '请先完成家长信息'],
-    ['another failure', new TypeError('boom'), 'unknown', 'boom'],
+    ['another failure', new TypeError('boom'), 'unknown', '未知错误'],
   ])('%s logs the fail event and toasts', async (_name, error, kind, toast) => {
     const { deps, calls } = await recordedSetupDeps({ createChildren: () => Promise.reject(error) });
     await new SetupInfoController(child, deps).completeRegistration();

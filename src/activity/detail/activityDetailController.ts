@@ -11,6 +11,7 @@ import type { ActivityCard, ActivityDetail, Observation } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import { detailViewModelJson } from './storyModels';
 import { toastError } from '../home/api/toastError';
+import { UserFacingError } from '../../core/toast/failureText';
 
 export const ActivityDetailType = { idea: 'idea', story: 'story', other: 'other' } as const;
 export type ActivityDetailType = (typeof ActivityDetailType)[keyof typeof ActivityDetailType];
@@ -164,7 +165,7 @@ export class ActivityDetailController extends Controller {
       return { type: ActivityDetailType.story, storyModel: this.initImgDetailViewModel };
     }
     const code = this.code;
-    if (!code) throw new Error('缺少活动编号');
+    if (!code) throw new UserFacingError('缺少活动编号');
     const api = this.api();
     const histId = this.histId;
     const [detail, checklist, record] = await Promise.all([

@@ -3,14 +3,14 @@ import { runInAction } from 'mobx';
 import { container } from '../../platform/container';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showToast } from '../../core/toast/toast';
-import { ApiException, ApiNetworkException } from '../../net/api/apiException';
+import { ApiNetworkException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { errorText } from '../../ui/pageStatus/PageStatusController';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { ActivityApi } from '../home/api/activityApi';
 import { toastError } from '../home/api/toastError';
 import { ActivityQueueController } from '../home/api/activityQueueController';
 import { track } from '../home/activityServices';
+import { failureText } from '../../core/toast/failureText';
 import { suggestionRoute } from '../routes/activityRoutes';
 import { stackPushOptions } from '../../core/routes/defineRoute';
 
@@ -58,8 +58,7 @@ export function feedbackIconFor(position: number): string {
 /** The toast after a failed submission in the idea layout. */
 export function reportSubmitError(error: unknown): void {
   if (error instanceof ApiNetworkException) showErrorToast({ showToast }, '未成功提交，请检查网络，稍后重试');
-  else if (error instanceof ApiException) showErrorToast({ showToast }, error.message);
-  else showErrorToast({ showToast }, errorText(error));
+  else showErrorToast({ showToast }, failureText(error));
 }
 
 export interface ReactionDeps {

@@ -9,7 +9,7 @@ import { BadgeService } from '../../messages';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
 import { log } from '../../core/logger';
-import { ApiException, ApiNetworkException } from '../../net/api/apiException';
+import { ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
@@ -32,6 +32,7 @@ import {
 } from './recordingRecords';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { readSubmitFlowDraft, removeSubmitFlowDraft, submitFlowDraftKey } from './submitFlowDraft';
+import { failureText } from '../../core/toast/failureText';
 
 export const RecordingPhase = { observing: 0, assessing: 1, finishing: 2, showingResult: 3 } as const;
 export type RecordingPhase = (typeof RecordingPhase)[keyof typeof RecordingPhase];
@@ -740,8 +741,7 @@ export class SubmitFlowController extends Controller {
     let text: string;
     if (typeof error === 'string') text = error;
     else if (error instanceof ApiNetworkException) text = SUBMIT_NETWORK_ERROR_TEXT;
-    else if (error instanceof ApiException) text = error.message;
-    else text = errorText(error);
+    else text = failureText(error);
     this.safe(() => this.deps.toast(text));
   }
 

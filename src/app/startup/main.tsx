@@ -12,6 +12,7 @@ import { preloadFirstScreen } from './preloadFirstScreen';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { afterFirstScreen, expectFirstScreenMark } from '../../platform/firstScreen';
 import { deferEngineStart } from '../../platform/sqlite';
+import { hasServiceWorker, registerServiceWorker } from '../../platform/serviceWorker';
 import { StartupErrorView } from './StartupErrorView';
 
 export interface StartOptions {
@@ -40,6 +41,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
       // The system's fonts stay.
       .catch((e: unknown) => log.debug('startup', 'fonts not loaded', e));
   }
+  // The offline shell's precache downloads after the first screen, like the fonts.
+  if (hasServiceWorker()) void afterFirstScreen().then(() => registerServiceWorker());
   await SecureCredentialStore.load();
   void PushAskService.recordPermissionSnapshot().catch((e: unknown) =>
     log.warn('startup', 'permission snapshot failed', e),

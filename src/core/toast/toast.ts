@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { AppToastGravity, AppToastType } from '../enums/appEnums';
 import { container } from '../../platform/container';
+import { ensureChineseText } from './chineseText';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -38,12 +39,13 @@ export class ToastOverlay {
     };
   }
 
+  /** A text without Chinese (a developer's or a server's words) shows as the generic failure text. */
   show(message: string): void {
     if (!message) return;
     if (!this.hasHost) return;
     this.insert({
       id: ++this.lastId,
-      message,
+      message: ensureChineseText(message),
       gravity: AppToastGravity.center,
       type: AppToastType.normal,
       durationMs: TOAST_DURATION_MS,

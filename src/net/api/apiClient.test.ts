@@ -231,7 +231,17 @@ describe('answers and failures', () => {
       '找不到这个活动',
       404,
     ],
-    ['HTTP 400 as plain text', { status: 400, text: 'bad input' }, ApiClientException, 'bad input', 400],
+    // A server's English is for the log: the user reads the generic text of its kind.
+    ['HTTP 400 as plain text', { status: 400, text: 'bad input' }, ApiClientException, '客户端错误', 400],
+    ['an English refusal', { code: 40, message: 'quota exceeded' }, ApiBusinessException, '请求失败', 40],
+    [
+      'an English HTTP 401',
+      { status: 401, body: { message: 'Unauthorized' } },
+      ApiAuthException,
+      '客户端错误',
+      401,
+    ],
+    ['an English auth envelope', { code: 401, message: 'Unauthorized' }, ApiAuthException, '请先登录', 401],
     ['HTTP 422 without a message', { status: 422, body: { x: 1 } }, ApiClientException, '客户端错误', 422],
     [
       'HTTP 502 with an HTML page',
@@ -396,7 +406,7 @@ describe('auth recovery', () => {
     await expect(client.request('/demo/echo')).rejects.toMatchObject({ message: '登录已取消', code: 401 });
     expect(session.recoveries).toEqual(['accessTokenExpired']);
     expect(session.logins).toEqual(['access_token_expired']);
-    // Logged in again: this request still ends with its refusal.
+    // Logged in and still refused: that is the answer, with no second prompt.
     session.loginAnswer = true;
     const err = await client.request('/demo/echo').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiAuthException);
@@ -427,6 +437,22 @@ describe('auth recovery', () => {
     const r = await client.request('/demo/echo', { useCache: false });
     expect(echo(r).headers.authorization).toBe('Bearer tok-2');
     expect(session.recoveries).toEqual(['accessTokenInvalid']);
+  });
+
+  it('sends the waiting request again after the login that the prompt asked for', async () => {
+    session.loginAnswer = true;
+    await faults([{ path: '/demo/echo', status: 401, authReason: 'access_token_expired', times: 2 }]);
+    userId = 7;
+    const pending = client.request('/demo/echo', { query: { q: 'wait' } });
+    // The login signs in someone else: the answer is theirs, cached under their id.
+    userId = 8;
+    const r = await pending;
+    expect(echo(r).headers.authorization).toBe('Bearer tok-2');
+    expect(session.recoveries).toEqual(['accessTokenExpired']);
+    expect(session.logins).toEqual(['access_token_expired']);
+    await untilCached(1);
+    const rows = await cacheDb.all<{ key: string }>('SELECT cache_key AS key FROM api_cache');
+    expect(rows.map((row) => row.key.split('|')[0])).toEqual(['8']);
   });
 
   it('asks for a login when the resend fails again, and ends with "登录已取消" when closed', async () => {

@@ -20,6 +20,7 @@ import {
   ApiNetworkException,
 } from './apiException';
 import { isAuthFreePath } from './apiPaths';
+import { chineseOr } from '../../core/toast/failureText';
 import { ApiResponseCache, buildCacheKey } from './apiResponseCache';
 import {
   authFailureKindFromBody,
@@ -100,6 +101,9 @@ interface Prepared<T> {
   track: boolean;
   requireData: boolean;
 }
+
+/** How far a request's authentication recovery has gone: sent, resent after a recovery, resent after a login. */
+type AuthRound = 'first' | 'recovered' | 'loggedIn';
 
 /** An authentication refusal, from an HTTP status or from an envelope. */
 interface AuthFailure {
@@ -258,7 +262,7 @@ export class ApiClient {
       requireData: options.requireData ?? false,
     };
     try {
-      return await this.attempt(req, false);
+      return await this.attempt(req, 'first');
     } catch (e) {
       if (e instanceof ApiException) throw e;
       // A collaborator failed (the session, the cache): still one typed failure for the caller.
@@ -267,8 +271,8 @@ export class ApiClient {
     }
   }
 
-  /** One send; `retried` is true on the one repeat after an authentication recovery. */
-  private async attempt<T>(req: Prepared<T>, retried: boolean): Promise<T | undefined> {
+  /** One send; `round` says how far the authentication recovery of this request has gone. */
+  private async attempt<T>(req: Prepared<T>, round: AuthRound): Promise<T | undefined> {
     let response: AxiosResponse;
     try {
       response = await this.http.request({
@@ -285,7 +289,7 @@ export class ApiClient {
       const res = (error as { response?: AxiosResponse }).response;
       const kind = res ? authKind(res.data, res.status) : undefined;
       if (res && kind !== undefined) {
-        return this.recoverAuth(req, retried, {
+        return this.recoverAuth(req, round, {
           kind,
           body: res.data,
           sentToken: sentAccessToken(res.config?.headers),
@@ -320,18 +324,18 @@ export class ApiClient {
         throw this.decodeFailure(req, code, body, e);
       }
       if (data === undefined && req.requireData)
-        throw new ApiBusinessException(message ?? ApiMessages.failed, code);
+        throw new ApiBusinessException(chineseOr(message, ApiMessages.failed), code);
       if (req.cacheKey !== undefined) void this.cache.write(req.cacheKey, JSON.stringify(body));
       return data;
     }
 
     const kind = authKind(body, code);
     if (kind !== undefined) {
-      return this.recoverAuth(req, retried, {
+      return this.recoverAuth(req, round, {
         kind,
         body,
         sentToken: sentAccessToken(response.config.headers),
-        error: () => new ApiAuthException(message ?? ApiMessages.loginRequired, code, envelope.data),
+        error: () => new ApiAuthException(chineseOr(message, ApiMessages.loginRequired), code, envelope.data),
       });
     }
     if (code >= 500) {
@@ -346,17 +350,18 @@ export class ApiClient {
       // Still the server's refusal; its own text is for the log, the user gets the generic one.
       throw new ApiBusinessException(ApiMessages.server, code, envelope.data);
     }
-    throw new ApiBusinessException(message ?? ApiMessages.failed, code, envelope.data);
+    throw new ApiBusinessException(chineseOr(message, ApiMessages.failed), code, envelope.data);
   }
 
   /**
    * The one authentication recovery, for HTTP 401/403 and auth envelopes alike: the session refreshes
    * (once for the whole burst) or asks for a login, and the request is repeated once. A repeat that is
-   * refused again opens the login prompt (one for the burst); closed, the request ends "登录已取消".
+   * refused again opens the login prompt (one for the burst): after that login the request is sent once
+   * more, and a refusal then is its answer; closed, the request ends "登录已取消".
    */
   private async recoverAuth<T>(
     req: Prepared<T>,
-    retried: boolean,
+    round: AuthRound,
     failure: AuthFailure,
   ): Promise<T | undefined> {
     const session = this.session();
@@ -365,7 +370,7 @@ export class ApiClient {
       if (failure.kind !== AuthReason.accountDisabled) return e;
       // The same text as the session's one notice for the burst.
       return new ApiAuthException(
-        readErrorMessage(failure.body) ?? ApiMessages.accountDisabled,
+        chineseOr(readErrorMessage(failure.body), ApiMessages.accountDisabled),
         e.code,
         e.data,
       );
@@ -381,15 +386,31 @@ export class ApiClient {
         readAuthReason(failure.body) ?? AUTH_REASON_WIRE[failure.kind],
       );
     }
-    if (retried) {
-      const loggedIn = await session.requireLogin(AUTH_REASON_WIRE[failure.kind]);
-      // Even after a login this request ends with its refusal; the caller may ask again.
-      throw loggedIn ? refused() : loginCancelled();
+    // Refused right after a login: no second prompt for the same request.
+    if (round === 'loggedIn') throw refused();
+    if (round === 'recovered') {
+      if (!(await session.requireLogin(AUTH_REASON_WIRE[failure.kind]))) throw loginCancelled();
+      // The user waiting on this request asked for nothing else: it goes again, as the new user.
+      return this.attempt(this.forCurrentUser(req), 'loggedIn');
     }
     const recovery = await session.recover(failure.kind, readErrorMessage(failure.body), failure.sentToken);
-    if (recovery === AuthRecovery.retry) return this.attempt(req, true);
+    if (recovery === AuthRecovery.retry) return this.attempt(req, 'recovered');
     if (session.state === 'unauthenticated') throw loginCancelled();
     throw refused();
+  }
+
+  /** The request with its cache key for whoever is signed in now (a login may have changed the user). */
+  private forCurrentUser<T>(req: Prepared<T>): Prepared<T> {
+    if (req.cacheKey === undefined) return req;
+    const cacheKey = ApiClient.cacheKey(
+      req.baseUrl,
+      req.data,
+      req.method,
+      req.path,
+      req.query,
+      this.userId(),
+    );
+    return { ...req, cacheKey };
   }
 
   /** The decoded body of a 2xx answer; undefined when it has none. Text that is not JSON is a decode failure. */

@@ -1,3 +1,5 @@
+import { UNKNOWN_FAILURE, UserFacingError } from '../../core/toast/failureText';
+
 /** Fixed texts of the API layer, shown to the user as they are. */
 export const ApiMessages = {
   network: '网络不可用，请检查网络',
@@ -5,7 +7,7 @@ export const ApiMessages = {
   server: '服务开小差了，请稍后重试',
   certificate: '证书错误',
   cancelled: '请求被取消',
-  unknown: '未知错误',
+  unknown: UNKNOWN_FAILURE,
   failed: '请求失败',
   loginRequired: '请先登录',
   loginCancelled: '登录已取消',
@@ -14,10 +16,10 @@ export const ApiMessages = {
 } as const;
 
 /**
- * The API layer's error: callers show `message` as a toast. `ApiClient.request` throws only its
- * subtypes, one per way a request fails.
+ * The API layer's error: its `message` is Chinese, for a toast or an error view (a server's text only
+ * when it is Chinese). `ApiClient.request` throws only its subtypes, one per way a request fails.
  */
-export class ApiException extends Error {
+export class ApiException extends UserFacingError {
   // Set per class: minified builds rename the classes.
   override name = 'ApiException';
   readonly code: number | undefined;
@@ -31,8 +33,8 @@ export class ApiException extends Error {
 }
 
 /**
- * The server answered and refused: an envelope code other than success, with its code and message
- * (for a code of 500 or more the message is "服务开小差了，请稍后重试").
+ * The server answered and refused: an envelope code other than success, with its code and its Chinese
+ * message ("请求失败" without one; for a code of 500 or more "服务开小差了，请稍后重试").
  */
 export class ApiBusinessException extends ApiException {
   override name = 'ApiBusinessException';
@@ -46,7 +48,7 @@ export class ApiNetworkException extends ApiException {
   }
 }
 
-/** HTTP 400–499; the message is read from the body when it has one. */
+/** HTTP 400–499; the message is the body's when it has a Chinese one, else "客户端错误". */
 export class ApiClientException extends ApiException {
   override name = 'ApiClientException';
 }

@@ -22,6 +22,7 @@ import { PushLoginTargetKey, resyncAfterLogin, type PushLoginTarget } from './pu
 import { UserInfoLoader } from './userInfoLoader';
 import { UserProfileService, type LoginStateSink } from './userProfileService';
 import { LoginServiceKey, LoginServiceOptionsKey } from './loginServiceAccess';
+import { failureText } from '../../core/toast/failureText';
 
 export const ONE_CLICK_LOG_NAME = 'ali_auth_login';
 export const ONE_CLICK_LOGIN_TIMEOUT_MS = 7_000;
@@ -479,7 +480,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     } catch (e) {
       try {
         this.backendErrorKind = e instanceof ApiException ? 'network' : 'unknown';
-        if (e instanceof ApiException) this.deps.toast(e.message);
+        if (e instanceof ApiException) this.deps.toast(failureText(e));
         ok = false;
       } catch (inner) {
         this.deps.overlay.dismiss();
@@ -535,7 +536,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     } catch (e) {
       quit();
       this.backendErrorKind = e instanceof ApiException ? 'network' : 'unknown';
-      this.deps.toast(e instanceof ApiException ? e.message : String(e));
+      this.deps.toast(failureText(e));
       return false;
     }
   }

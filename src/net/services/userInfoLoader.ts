@@ -1,10 +1,10 @@
 import { container } from '../../platform/container';
 import { showToast } from '../../core/toast/toast';
-import { ApiException } from '../api/apiException';
 import { showErrorToast } from '../api/offlineMonitor';
 import { AccountRequestsKey, type AccountRequests } from './accountRequests';
 import { UserProfileService } from './userProfileService';
 import { log } from '../../core/logger';
+import { failureText } from '../../core/toast/failureText';
 
 /** Reloads the user and family records from the server; never fails. */
 export class UserInfoLoader {
@@ -30,7 +30,7 @@ export class UserInfoLoader {
       const user = await this.requests().getUserInfo();
       if (user) await this.profile().saveUser(user);
     } catch (e) {
-      showErrorToast({ showToast: this.toast }, e instanceof ApiException ? e.message : String(e));
+      showErrorToast({ showToast: this.toast }, failureText(e));
     }
   }
 }

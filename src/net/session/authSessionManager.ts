@@ -22,6 +22,7 @@ import { authSessionToJsonText, type AuthSession } from './authSession';
 import { isJwtExpired } from './jwt';
 import { SecureCredentialStore } from './secureCredentialStore';
 import { log } from '../../core/logger';
+import { chineseOr } from '../../core/toast/failureText';
 
 export { isJwtExpired, jwtExpiry } from './jwt';
 
@@ -414,7 +415,10 @@ export class AuthSessionManager implements ApiAuthSession {
         await this.endSession();
         this.setState(AuthSessionState.disabled);
         if (first)
-          showErrorToast({ showToast: this.deps.toast ?? showToast }, message || ACCOUNT_DISABLED_TEXT);
+          showErrorToast(
+            { showToast: this.deps.toast ?? showToast },
+            chineseOr(message, ACCOUNT_DISABLED_TEXT),
+          );
         return AuthRecovery.giveUp;
       }
     }

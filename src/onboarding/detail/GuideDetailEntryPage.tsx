@@ -3,7 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { container } from '../../platform/container';
-import { useRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute, useRoute } from '../../platform/NavigatorView';
+import { navigator } from '../../platform/navigator';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -11,6 +12,7 @@ import { StoryDetailView } from '../../activity';
 import { GuideDetailActions, type GuideFlow } from './guideDetailActions';
 import { GuideDetailBottomBar } from './GuideDetailBottomBar';
 import { IdeaActivityDetailView } from './IdeaActivityDetailView';
+import { ObservationGuide, ObservationGuideBubble } from './guideOverlays';
 import { OnboardDetailController, OnboardDetailType } from './onboardDetailController';
 
 const AFTER_PREVIEW_MS = 300;
@@ -41,15 +43,33 @@ const DetailContent = observer(function DetailContent({
     };
   }, [timers]);
 
-  const bar = (
+  const route = useMaybeRoute();
+  const [guide] = useState(
+    () =>
+      new ObservationGuide({
+        recordMode: c.recordMode,
+        alreadyShown: () => c.prefs.observationGuideShown,
+        markShown: () => void c.prefs.markObservationGuideShown(),
+        onTop: () => !route || navigator().current === route,
+      }),
+  );
+  const bar = (layout: 'idea' | 'story') => (
     <GuideDetailBottomBar
       c={c}
+      layout={layout}
       onWantPlay={() => void actions.addToQueue()}
       onRecord={() => void actions.recordPerformance()}
     />
   );
   if (c.detailType === OnboardDetailType.idea && c.ideaModel)
-    return <IdeaActivityDetailView model={c.ideaModel} recordMode={c.recordMode} bottomBar={bar} />;
+    return (
+      <IdeaActivityDetailView
+        model={c.ideaModel}
+        recordMode={c.recordMode}
+        bottomBar={bar('idea')}
+        guide={guide}
+      />
+    );
   if (c.detailType === OnboardDetailType.story && c.storyModel)
     return (
       <StoryDetailView
@@ -57,7 +77,10 @@ const DetailContent = observer(function DetailContent({
         controller={{ source: undefined, showRecordOnly: c.recordMode }}
         onboard={{
           recordMode: c.recordMode,
-          bottomBar: bar,
+          bottomBar: bar('story'),
+          observations: guide,
+          overlay: <ObservationGuideBubble guide={guide} />,
+          onPartChanged: () => guide.close(),
           // The preview's own "我想玩" acts as ours, once the page is back in front.
           onPreviewClosed: (result) => {
             if (!mounted.current || !isWantPlay(result)) return;

@@ -11,6 +11,7 @@ import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { Colors } from '../../ui/theme/colors';
 import { ellipsis, lineClamp } from '../../ui/theme/textStyles';
 import { DetailSectionHeader, NurtureSection, ObservationChecklist } from '../../activity';
+import { ObservationGuideBubble, type ObservationGuide } from './guideOverlays';
 
 const PAGE_NAME = 'ac_detail';
 const body = AppTextStyles.body16(TextColors.secondary);
@@ -20,6 +21,7 @@ export interface IdeaActivityDetailViewProps {
   model: ImgDetailViewModel;
   recordMode: boolean;
   bottomBar: ReactNode;
+  guide: ObservationGuide;
 }
 
 function Bullets({ lines }: { lines: readonly string[] }) {
@@ -36,7 +38,9 @@ export const IdeaActivityDetailView = observer(function IdeaActivityDetailView({
   model,
   recordMode,
   bottomBar,
+  guide,
 }: IdeaActivityDetailViewProps) {
+  const identity = `onboard_text_${model.seriesCode ?? ''}`;
   const facts = [0, 1, 2, 3].map((i) => model.facts[i] ?? '');
   const subGoals = (model.subGoals ?? []).filter((t) => typeof t === 'string' && t.trim() !== '');
   return (
@@ -58,6 +62,8 @@ export const IdeaActivityDetailView = observer(function IdeaActivityDetailView({
         elevation={0}
       />
       <div
+        data-testid="onboard-idea-body"
+        onScroll={() => guide.close()}
         style={{
           flex: '1 1 auto',
           overflowY: 'auto',
@@ -92,7 +98,13 @@ export const IdeaActivityDetailView = observer(function IdeaActivityDetailView({
         <Bullets lines={model.steps} />
         {recordMode && (
           <div style={{ display: 'flex', flexDirection: 'column', gap: du(8), marginTop: du(16) }}>
-            <ObservationChecklist observations={model.observations} recordMode />
+            <ObservationChecklist
+              observations={model.observations}
+              recordMode
+              identity={identity}
+              onFirstRow={(el, o) => guide.attachRow(identity, el, o)}
+              onSeen={(id) => guide.maybeShow(id)}
+            />
           </div>
         )}
         <DetailSectionHeader title="技巧" iconAsset="assets/images/details_lamp.png" />
@@ -108,6 +120,7 @@ export const IdeaActivityDetailView = observer(function IdeaActivityDetailView({
         </div>
       </div>
       {bottomBar}
+      <ObservationGuideBubble guide={guide} />
     </div>
   );
 });

@@ -11,6 +11,7 @@ import {
 } from '../routes/onboardingRoutes';
 import { failureText, type OnboardDetailController } from './onboardDetailController';
 import { ActivityApi, observationToJson } from '../../activity';
+import { UserFacingError } from '../../core/toast/failureText';
 
 export type GuideFlow = 'A' | 'B';
 
@@ -104,7 +105,7 @@ export class GuideDetailActions {
       const uuid = prefs.guideUserUuid;
       const created = await this.deps.queue().createQueueHistory(seriesCode, this.deps.timeZone(), uuid);
       // Answers recorded against no record could never be submitted.
-      if (!created) throw new Error(GUEST_RECORD_NOT_CREATED);
+      if (!created) throw new UserFacingError(GUEST_RECORD_NOT_CREATED);
       const loaded = c.observations;
       const obsCheckList =
         this.flow === 'B' && loaded.length > 0 ? [...loaded] : await this.deps.checkList(seriesCode);

@@ -14,11 +14,11 @@ import {
   type JsonMap,
 } from '../../ui/imgDetail/ImgDetailViewModel';
 import { showErrorToast } from '../../net/api/errorToast';
-import { ApiException } from '../../net/api/apiException';
 import { ActivityApi, detailViewModelJson, observationToJson } from '../../activity';
 import { readGuideActivityDetailArgs } from '../routes/guideRouteArgs';
 import { guideTracker, heroAnalyticsProperties, heroVariantTags, type GuideTracker } from '../guideAnalytics';
 import { mergeObservationCheckList } from './observationMerge';
+import { failureText, UserFacingError } from '../../core/toast/failureText';
 
 export const OnboardDetailType = { idea: 'idea', story: 'story', other: 'other' } as const;
 export type OnboardDetailType = (typeof OnboardDetailType)[keyof typeof OnboardDetailType];
@@ -43,11 +43,8 @@ interface Loaded {
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** The failure as the guest reads it: the server's message, else the error's text. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
+/** The failure as the guest reads it: the server's message, else the generic text. */
+export { failureText };
 
 /** The model of a loaded detail; in record mode its observations are the merged check list. */
 export function onboardDetailModel(detail: JsonMap, merged: JsonMap[] | undefined): ImgDetailViewModel {
@@ -156,7 +153,7 @@ export class OnboardDetailController extends Controller {
 
   private async fetchDetail(): Promise<Loaded> {
     const code = this.seriesCode;
-    if (!code) throw new Error('缺少活动编号');
+    if (!code) throw new UserFacingError('缺少活动编号');
     const api = (this.deps.api ?? (() => new ActivityApi()))();
     const [detail, checkList] = await Promise.all([
       api.getDetail(code, { guest: true }),

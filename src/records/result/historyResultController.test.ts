@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { readHistCard, type ActivityCard } from '../../activity';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 import { HistoryResultController } from './historyResultController';
+import { ApiBusinessException, ApiNetworkException } from '../../net/api/apiException';
 
 const card = (summaryV2?: unknown) =>
   readHistCard({
@@ -43,7 +44,7 @@ describe('record result page loading', () => {
     await empty.load();
     expect(empty.status.loadStatus.status).toBe(InitingStatus.success);
     vi.useFakeTimers();
-    const failing = make(() => Promise.reject(new Error('记录不存在')));
+    const failing = make(() => Promise.reject(new ApiBusinessException('记录不存在', 404)));
     failing.start();
     await vi.advanceTimersByTimeAsync(600);
     expect(failing.status.loadStatus).toEqual({ status: InitingStatus.failed, message: '记录不存在' });
@@ -65,7 +66,7 @@ describe('record result page loading', () => {
 
     const e = make(async () => card(older), { toast });
     await e.load();
-    e['deps'].getHist = () => Promise.reject(new Error('网络错误'));
+    e['deps'].getHist = () => Promise.reject(new ApiNetworkException(undefined, undefined, '网络错误'));
     await e.reloadHistory();
     expect(toast).toHaveBeenCalledWith('网络错误');
     expect(e.status.loadStatus.status).toBe(InitingStatus.success);

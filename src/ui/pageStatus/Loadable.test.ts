@@ -1,3 +1,5 @@
+import { DecodeError } from '../../core/json';
+import { UserFacingError } from '../../core/toast/failureText';
 import { RefreshController } from '../refresh/RefreshController';
 import { Loadable, type LoadableOptions } from './Loadable';
 import { InitingStatus } from './PageStatusController';
@@ -89,7 +91,7 @@ describe('Loadable', () => {
     l.start();
     refresher.setHeader('refreshing');
     const failing = l.refresh();
-    requests[1]!.reject(new Error('断网'));
+    requests[1]!.reject(new UserFacingError('断网'));
     await failing;
     // The failure held back and the pull-down's "刷新失败" wait on timers.
     expect([vi.getTimerCount(), failures, refresher.header]).toEqual([2, ['断网'], 'failed']);
@@ -116,11 +118,25 @@ describe('Loadable', () => {
     expect(other.shown).toEqual([]);
   });
 
+  it.each([
+    ['a reader refusing the answer', new DecodeError('id', 'integer', 'string')],
+    ['a parser', new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON')],
+    ['the transport', new Error('Request failed with status code 401')],
+    ['a user-facing error in English', new UserFacingError('Bad Request')],
+  ])('shows the generic text, never the words of %s', async (_name, error) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { l, requests, failures } = setup();
+    l.start();
+    requests[0]!.reject(error);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([l.loadStatus.message, failures]).toEqual(['未知错误', ['未知错误']]);
+  });
+
   it('holds a fast failure back 500 ms with its message; a retry shows loading and loads again', async () => {
     const { l, requests, failures } = setup();
     l.start();
     await vi.advanceTimersByTimeAsync(100);
-    requests[0]!.reject(new Error('服务开小差了，请稍后重试'));
+    requests[0]!.reject(new UserFacingError('服务开小差了，请稍后重试'));
     await vi.advanceTimersByTimeAsync(0);
     expect([l.isLoading, failures]).toEqual([true, ['服务开小差了，请稍后重试']]);
     await vi.advanceTimersByTimeAsync(399);
@@ -143,9 +159,10 @@ describe('Loadable', () => {
     const done = l.load();
     requests[0]!.resolve('x');
     await done;
+    // Our own error's words are for the log.
     expect([l.loadStatus, failures]).toEqual([
-      { status: InitingStatus.failed, message: '坏数据' },
-      ['坏数据'],
+      { status: InitingStatus.failed, message: '未知错误' },
+      ['未知错误'],
     ]);
   });
 });

@@ -2,7 +2,8 @@ import { computed, makeObservable, runInAction } from 'mobx';
 import { LatestReply } from '../../core/latestReply';
 import { log } from '../../core/logger';
 import type { RefreshController } from '../refresh/RefreshController';
-import { InitingStatus, PageStatusController, errorText } from './PageStatusController';
+import { failureText } from '../../core/toast/failureText';
+import { InitingStatus, PageStatusController } from './PageStatusController';
 
 /** "load": the page status reports it. "refresh": the page stays as it is; a running pull-down ends with it. */
 export type LoadKind = 'load' | 'refresh';
@@ -22,7 +23,7 @@ export interface LoadableOptions<T, A> {
    * load's failure. False: shown, but a running pull-down still ends as failed (an offline answer).
    */
   apply(answer: T, run: LoadRun<A>): void | false;
-  /** After the page status and the pull-down have taken the failure: the toast, say. */
+  /** After the page status and the pull-down have taken the failure (its text for the user): the toast, say. */
   onFailure?(message: string, error: unknown, run: LoadRun<A>): void;
   /** After every load that counted, failed or not. */
   onSettled?(run: LoadRun<A>, ok: boolean): void;
@@ -141,7 +142,7 @@ export class Loadable<T, A = undefined> extends PageStatusController {
   }
 
   private settle(run: LoadRun<A>, ok: boolean, error: unknown, refreshOk = ok): void {
-    const message = ok ? '' : errorText(error);
+    const message = ok ? '' : failureText(error);
     if (run.kind === 'load') {
       this.pageDue = false;
       if (ok) this.setStatus(InitingStatus.success);

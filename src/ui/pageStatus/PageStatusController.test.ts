@@ -1,3 +1,4 @@
+import { UserFacingError } from '../../core/toast/failureText';
 import { autorun } from 'mobx';
 import { InitingStatus, PageStatusController } from './PageStatusController';
 
@@ -111,7 +112,7 @@ describe('PageStatusController hold-back', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(c.loadStatus).toEqual({ status: InitingStatus.loading, message: '' });
     vi.advanceTimersByTime(100);
-    c.reportLoadFailure(new Error('网络不可用，请检查网络'));
+    c.reportLoadFailure(new UserFacingError('网络不可用，请检查网络'));
     expect(c.loadStatus.status).toBe(InitingStatus.loading);
     vi.advanceTimersByTime(399);
     expect(c.loadStatus.status).toBe(InitingStatus.loading);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { failureText } from '../../core/toast/failureText';
 
 /** Page load status. */
 export enum InitingStatus {
@@ -83,9 +84,9 @@ export class PageStatusController {
     load();
   }
 
-  /** Hand these two to the load operation. */
+  /** Hand these two to the load operation. The error view shows what a user may read of the failure. */
   readonly reportLoadFailure = (error: unknown): void => {
-    this.setStatus(InitingStatus.failed, errorText(error));
+    this.setStatus(InitingStatus.failed, failureText(error));
   };
 
   readonly reportLoadSuccess = (_result?: unknown): void => {
@@ -104,7 +105,7 @@ export class PageStatusController {
   }
 }
 
-/** The error's text: an Error's message (API errors carry their user-facing text there), else its string form. */
+/** The error's text for a log line: an Error's message, else its string form (users read `failureText`). */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;

@@ -58,6 +58,13 @@ describe('showToast', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('shows a text without Chinese as the generic failure text', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    render(<ToastHost />);
+    act(() => showToast('Unexpected token \'<\', "<html>" is not valid JSON'));
+    expect(screen.getByRole('status')).toHaveTextContent(TOAST_FALLBACK);
+  });
+
   it('ignores an empty text and never takes pointer input', () => {
     render(<ToastHost />);
     act(() => showToast(''));

@@ -1,7 +1,7 @@
 // The story layout: pictures on top, the five parts under a tab bar, the action bar at the bottom.
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
@@ -18,8 +18,9 @@ import { DetailActionPill } from '../DetailActionPill';
 import { StoryDetailState, STORY_TAB_NAMES } from '../storyDetailState';
 import { StoryQueueActions } from '../storyQueueActions';
 import { StoryBottomBar } from './StoryBottomBar';
-import { storyPages } from './StoryPages';
+import { storyPages, type StoryObservationHooks } from './StoryPages';
 import { SwipePager } from './SwipePager';
+import { LoopingSwipePager } from '../../../ui/pager/LoopingSwipePager';
 import { landscapeCarouselRoute, landscapePlayRoute } from '../../routes/activityRoutes';
 import { stackPushOptions } from '../../../core/routes/defineRoute';
 import { Colors } from '../../../ui/theme/colors';
@@ -34,6 +35,12 @@ export interface StoryOnboardMode {
   bottomBar: ReactNode;
   /** The landscape preview closed with what it gave back. */
   onPreviewClosed(result: unknown): void;
+  /** The guide over the first observation of a step: its rows, its sections coming into view. */
+  observations?: StoryObservationHooks;
+  /** Drawn over the view (the guide's bubble). */
+  overlay?: ReactNode;
+  /** Another part is shown. */
+  onPartChanged?(): void;
 }
 
 export interface StoryDetailViewProps {
@@ -156,13 +163,18 @@ export const StoryDetailView = observer(function StoryDetailView({
   const [tabs] = useState(() => new TabController(STORY_TAB_NAMES.length));
   const [actions] = useState(() => new StoryQueueActions({ model, state, source: controller.source }));
   const recordOnly = onboard ? onboard.recordMode : controller.showRecordOnly;
+  const partChanged = useRef(onboard?.onPartChanged);
+  partChanged.current = onboard?.onPartChanged;
 
   useEffect(() => {
     state.start();
     // The tab bar follows whichever way the part changed.
     const stop = reaction(
       () => state.currentIndex,
-      (i) => tabs.animateTo(i),
+      (i) => {
+        tabs.animateTo(i);
+        partChanged.current?.();
+      },
     );
     return () => {
       stop();
@@ -184,13 +196,13 @@ export const StoryDetailView = observer(function StoryDetailView({
       }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: PICTURES_TOP, height: du(422) }}>
-        <SwipePager
+        <LoopingSwipePager
           testId="story-carousel"
           handle={(h) => {
             state.carousel = h ?? undefined;
           }}
-          onPageChanged={(i) => state.onCarouselSwiped(i)}
-          pages={pictures.map((p, i) => (
+          onItemChanged={(i) => state.onCarouselSwiped(i)}
+          items={pictures.map((p, i) => (
             <NetworkPicture key={i} source={p} height={422} testId="story-picture" />
           ))}
         />
@@ -243,7 +255,7 @@ export const StoryDetailView = observer(function StoryDetailView({
               state.pages = h ?? undefined;
             }}
             onPageChanged={(i) => state.onPageSwiped(i)}
-            pages={storyPages(model, state, recordOnly, onboard !== undefined)}
+            pages={storyPages(model, state, recordOnly, onboard !== undefined, onboard?.observations)}
           />
         </div>
       </div>
@@ -252,6 +264,7 @@ export const StoryDetailView = observer(function StoryDetailView({
       ) : (
         <StoryBottomBar model={model} recordOnly={recordOnly} actions={actions} />
       )}
+      {onboard?.overlay}
       <AppPageScaffold
         testId="story-title-bar"
         inlineTitle

@@ -170,14 +170,21 @@ function tipsOf(scene: JsonMap | undefined): Tip[] {
   });
 }
 
+/** The guide's hooks on the observation section of each step ("onboard_story_<series>_<part>"). */
+export interface StoryObservationHooks {
+  attachRow(identity: string, el: HTMLElement | null, observation: ImgObservation): void;
+  maybeShow(identity: string): void;
+}
+
 interface StepPageProps {
   model: ImgDetailViewModel;
   state: StoryDetailState;
   index: 2 | 3 | 4;
   recordOnly: boolean;
+  guide?: StoryObservationHooks;
 }
 
-const StepPage = observer(function StepPage({ model, state, index, recordOnly }: StepPageProps) {
+const StepPage = observer(function StepPage({ model, state, index, recordOnly, guide }: StepPageProps) {
   void state.modelVersion;
   const group = index === 2 ? model.sceneGroup2 : index === 3 ? model.sceneGroup3 : model.sceneGroup4;
   const observations =
@@ -192,6 +199,7 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly }:
   const current = state.currentIndex === index;
   const recordId = model.record?.id;
   const identity = `${typeof recordId === 'number' ? recordId : (model.seriesCode ?? '')}:${index}`;
+  const guideIdentity = `onboard_story_${model.seriesCode ?? ''}_${index}`;
   const tips = tipsOf(scene);
   const sceneTitle = str(scene?.ac_scene_title);
   const firstTag = model.subGoals?.find((t): t is string => typeof t === 'string');
@@ -209,6 +217,9 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly }:
         key={current ? identity : 'idle'}
         observations={observations}
         recordMode={recordMode}
+        identity={guide && current ? guideIdentity : undefined}
+        onFirstRow={guide ? (el, o) => guide.attachRow(guideIdentity, el, o) : undefined}
+        onSeen={guide ? (id) => guide.maybeShow(id) : undefined}
       />
       {tips.length > 0 && (
         <div data-testid="story-tips">
@@ -256,12 +267,13 @@ export function storyPages(
   state: StoryDetailState,
   recordOnly: boolean,
   onboard = false,
+  guide?: StoryObservationHooks,
 ): ReactNode[] {
   return [
     <AboutPage key="about" model={model} onboard={onboard} />,
     <PreparePage key="prepare" model={model} onboard={onboard} />,
-    <StepPage key="step1" model={model} state={state} index={2} recordOnly={recordOnly} />,
-    <StepPage key="step2" model={model} state={state} index={3} recordOnly={recordOnly} />,
-    <StepPage key="step3" model={model} state={state} index={4} recordOnly={recordOnly} />,
+    <StepPage key="step1" model={model} state={state} index={2} recordOnly={recordOnly} guide={guide} />,
+    <StepPage key="step2" model={model} state={state} index={3} recordOnly={recordOnly} guide={guide} />,
+    <StepPage key="step3" model={model} state={state} index={4} recordOnly={recordOnly} guide={guide} />,
   ];
 }

@@ -1,9 +1,8 @@
 import { showToast } from '../../../core/toast/toast';
-import { ApiException } from '../../../net/api/apiException';
+import { failureText } from '../../../core/toast/failureText';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
 
-/** The error toast of the activity screens: the API message, or the error's text. */
+/** The error toast of the activity screens: the API message, or the generic text. */
 export function toastError(error: unknown): void {
-  showErrorToast({ showToast }, error instanceof ApiException ? error.message : errorText(error));
+  showErrorToast({ showToast }, failureText(error));
 }

@@ -3,14 +3,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { createKey } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
-import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readSuggestionArgs } from '../../routes/activityRouteArgs';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityApi } from '../api/activityApi';
+import { failureText, UserFacingError } from '../../../core/toast/failureText';
 
 export const DEFAULT_SUGGESTION_TITLE = '我想要';
 
@@ -68,7 +67,7 @@ export class SuggestionController extends Controller {
     this.deps.showLoading();
     try {
       // Without a body there is nothing to say what the text is about.
-      if (!this.body) throw new Error('缺少提交内容');
+      if (!this.body) throw new UserFacingError('缺少提交内容');
       const request: Record<string, unknown> = { content: this.text, ...this.body };
       const ok = await this.deps.submitComment(request);
       this.deps.hideLoading();
@@ -81,7 +80,7 @@ export class SuggestionController extends Controller {
       this.deps.close();
     } catch (e) {
       this.deps.hideLoading();
-      this.deps.toast(e instanceof ApiException ? e.message : errorText(e));
+      this.deps.toast(failureText(e));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import { useEffect, useRef } from 'react';
 import { du } from '../../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import type { ImgObservation } from '../../../ui/imgDetail/ImgDetailViewModel';
@@ -10,14 +11,31 @@ export interface ObservationChecklistProps {
   observations: readonly ImgObservation[];
   /** The activity is being played: items can be ticked. */
   recordMode: boolean;
+  /** Names the section for `onSeen`; a new identity reports again. */
+  identity?: string;
+  /** The first row's element (null when it goes) with its observation. */
+  onFirstRow?: (el: HTMLElement | null, observation: ImgObservation) => void;
+  /** Once per identity, when at least a quarter of the section is on screen. */
+  onSeen?: (identity: string) => void;
 }
+
+const SEEN_RATIO = 0.25;
 
 const text = (o: ImgObservation) => (typeof o.json.ac_obs_desc === 'string' ? o.json.ac_obs_desc : '');
 
-const Row = observer(function Row({ item, recordMode }: { item: ImgObservation; recordMode: boolean }) {
+const Row = observer(function Row({
+  item,
+  recordMode,
+  rowRef,
+}: {
+  item: ImgObservation;
+  recordMode: boolean;
+  rowRef?: (el: HTMLElement | null) => void;
+}) {
   const ticked = item.ticked.get();
   return (
     <div
+      ref={rowRef}
       data-testid="observation-item"
       data-checked={recordMode ? String(ticked) : undefined}
       role={recordMode ? 'checkbox' : undefined}
@@ -59,12 +77,46 @@ const Row = observer(function Row({ item, recordMode }: { item: ImgObservation; 
 });
 
 /** The observation items of a step; in record mode each can be ticked as seen. */
-export function ObservationChecklist({ observations, recordMode }: ObservationChecklistProps) {
+export function ObservationChecklist({
+  observations,
+  recordMode,
+  identity,
+  onFirstRow,
+  onSeen,
+}: ObservationChecklistProps) {
+  const section = useRef<HTMLDivElement>(null);
+  const seen = useRef(onSeen);
+  seen.current = onSeen;
+  const watch = onSeen !== undefined && identity !== undefined && observations.length > 0;
+  useEffect(() => {
+    const el = section.current;
+    if (!watch || !el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting && e.intersectionRatio >= SEEN_RATIO)) return;
+        io.disconnect();
+        seen.current?.(identity);
+      },
+      { threshold: SEEN_RATIO },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [watch, identity]);
   if (observations.length === 0) return null;
+  const first = observations[0]!;
   return (
-    <div data-testid="observation-checklist" style={{ display: 'flex', flexDirection: 'column', gap: du(8) }}>
+    <div
+      ref={section}
+      data-testid="observation-checklist"
+      style={{ display: 'flex', flexDirection: 'column', gap: du(8) }}
+    >
       {observations.map((o, i) => (
-        <Row key={`${String(o.json.ac_obs_code ?? '')}:${i}`} item={o} recordMode={recordMode} />
+        <Row
+          key={`${String(o.json.ac_obs_code ?? '')}:${i}`}
+          item={o}
+          recordMode={recordMode}
+          rowRef={i === 0 && onFirstRow ? (el) => onFirstRow(el, first) : undefined}
+        />
       ))}
     </div>
   );

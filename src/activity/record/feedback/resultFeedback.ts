@@ -1,10 +1,9 @@
 // What the result page's feedback options do.
 import { loadingOverlay } from '../../../platform/loadingOverlay';
-import { ApiException } from '../../../net/api/apiException';
 import { showToast } from '../../../core/toast/toast';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityApi } from '../../home/api/activityApi';
 import { feedbackOptions, RECOMMENDATION_FEEDBACK_LABELS, type FeedbackOption } from './feedbackSheet';
+import { failureText } from '../../../core/toast/failureText';
 import { suggestionRoute, type SuggestionArgs } from '../../routes/activityRoutes';
 
 export const FEEDBACK_THANKS = '了解，我们会不断优化推荐';
@@ -34,7 +33,7 @@ export async function evaluateResult(
     deps.toast(FEEDBACK_THANKS);
   } catch (e) {
     loadingOverlay().dismiss();
-    deps.toast(e instanceof ApiException ? e.message : errorText(e));
+    deps.toast(failureText(e));
   }
 }
 

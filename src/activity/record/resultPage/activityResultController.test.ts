@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { readHistCard, type ActivityCard } from '../../model';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityResultController, type ActivityResultDeps } from './activityResultController';
+import { ApiNetworkException, ApiServerException } from '../../../net/api/apiException';
 
 const stored = {
   title: '记录完成',
@@ -99,7 +100,7 @@ describe('result page load', () => {
   it('a failed second fetch is toasted and falls back to the submit result', async () => {
     const { c, run, toast } = load({ histId: 9, submitResult: { title: '提交结果' } }, [
       card(stored),
-      new Error('网络不好'),
+      new ApiNetworkException(undefined, undefined, '网络不好'),
     ]);
     await run();
     expect(toast).toHaveBeenCalledWith('网络不好');
@@ -108,7 +109,7 @@ describe('result page load', () => {
   });
 
   it('a failed first fetch or a missing record id fails the page with a toast', async () => {
-    const a = load({ histId: 9 }, [new Error('服务开小差了，请稍后重试')]);
+    const a = load({ histId: 9 }, [new ApiServerException(502)]);
     await a.run();
     expect(a.c.status.currentStatus).toBe(InitingStatus.failed);
     expect(a.toast).toHaveBeenCalledWith('服务开小差了，请稍后重试');

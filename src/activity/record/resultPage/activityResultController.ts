@@ -2,14 +2,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
-import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { showToast } from '../../../core/toast/toast';
 import { log } from '../../../core/logger';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../routes/activityRouteArgs';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import {
@@ -26,6 +24,7 @@ import {
   type TrickGroup,
 } from '../../model';
 import { ActivityApi } from '../../home/api/activityApi';
+import { UserFacingError, failureText } from '../../../core/toast/failureText';
 
 export interface ActivityResultDeps {
   getHist(histId: number): Promise<ActivityCard | undefined>;
@@ -44,7 +43,7 @@ const defaultDeps = (): ActivityResultDeps => ({
   toast: (text) => showErrorToast({ showToast }, text),
 });
 
-const messageOf = (e: unknown) => (e instanceof ApiException ? e.message : errorText(e));
+const messageOf = (e: unknown) => failureText(e);
 
 function readLevelChange(v: unknown): LevelChange | undefined {
   return isJsonObject(v) ? readWireLevelChange(v) : undefined;
@@ -136,7 +135,7 @@ export class ActivityResultController extends Controller {
   }
 
   private async fetchRecord(): Promise<RecordLoad> {
-    if (this.histId === undefined) throw new Error('缺少记录');
+    if (this.histId === undefined) throw new UserFacingError('缺少记录');
     const card = await this.deps.getHist(this.histId);
     const stored = await this.loadRecordSummary();
     return { card, stored };

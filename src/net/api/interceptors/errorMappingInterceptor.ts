@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { log } from '../../../core/logger';
+import { chineseOr } from '../../../core/toast/failureText';
 import type { ApiEventTracker } from '../apiCollaborators';
 import {
   ApiCancelledException,
@@ -65,7 +66,11 @@ export class ErrorMappingInterceptor implements ApiInterceptor {
           return new ApiServerException(status, body);
         }
         if (status !== undefined && status >= 400) {
-          return new ApiClientException(readClientErrorMessage(body) ?? ApiMessages.client, status, body);
+          return new ApiClientException(
+            chineseOr(readClientErrorMessage(body), ApiMessages.client),
+            status,
+            body,
+          );
         }
         // Neither success nor failure (a redirect not followed): nothing to read.
         return new ApiDecodeException(status, body);

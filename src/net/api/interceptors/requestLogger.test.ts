@@ -30,6 +30,21 @@ describe('request logger', () => {
       logger.onRequest(config(p));
     expect(skipped).toEqual([]);
   });
+
+  it('cuts a long argument or body at once, its secret masked', () => {
+    const lines: string[] = [];
+    const logger = new RequestLogger({ bodies: true, print: (l) => lines.push(l) });
+    const started = performance.now();
+    logger.onRequest({
+      ...config('/web', { note: 'n'.repeat(20_000_000) }),
+      params: { url: `https://x/?token=${'t'.repeat(60_000)}` },
+    } as unknown as InternalAxiosRequestConfig);
+    expect(performance.now() - started).toBeLessThan(500);
+    const text = lines.join('\n').replace(/\n/g, '');
+    expect(text).toContain('token=***…[+');
+    expect(text).not.toContain('ttt');
+    expect(text.length).toBeLessThan(5000);
+  });
 });
 
 describe('time-zone offset', () => {

@@ -7,6 +7,7 @@ import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';
 import { Colors } from '../../theme/colors';
+import { UserFacingError } from '../../../core/toast/failureText';
 
 type Outcome = { afterMs: number; ok: boolean };
 
@@ -21,7 +22,8 @@ class DemoController extends PageStatusController {
     clearTimeout(this.timer);
     const { afterMs, ok } = this.outcome;
     this.timer = setTimeout(
-      () => (ok ? this.reportLoadSuccess() : this.reportLoadFailure(new Error('网络不可用，请检查网络'))),
+      () =>
+        ok ? this.reportLoadSuccess() : this.reportLoadFailure(new UserFacingError('网络不可用，请检查网络')),
       afterMs,
     );
   };

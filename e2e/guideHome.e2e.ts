@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  API,
+  BASE_URL,
+  expectVisible,
+  launch,
+  pastTapLock,
+  phone,
+  poll,
+  resetApi,
+  settled,
+  withPrefs,
+} from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetApi();
+});
+
+const UUID = '5d1c0a35-0000-4000-8000-000000000002';
+const CONSENT = { agreement_record: { t: 'b', v: true } };
+const str = (v: string) => ({ t: 's', v });
+
+async function queueOf(uuid: string): Promise<{ series_code: string }[]> {
+  const res = await fetch(`${API.main}/__dev/guide`);
+  const data = ((await res.json()) as { data: { queues: Record<string, { series_code: string }[]> } }).data;
+  return data.queues[uuid] ?? [];
+}
+
+const routes = (page: Page) => page.evaluate(() => window.__lumicotLogin?.routes());
+
+/** A fresh guest at the guide's start, then the library in onboarding mode. */
+async function openOnboardLibrary(page: Page): Promise<void> {
+  await withPrefs(page, {
+    ...CONSENT,
+    guide_user_uuid: str(UUID),
+    onboard_age_index: str('3'),
+    // The library's own coach marks are not under test here.
+    family_activity_guide: { t: 'b', v: true },
+    family_activity_slider_btn_guide: { t: 'b', v: true },
+  });
+  await page.goto(BASE_URL);
+  await page.locator('[data-route-name="/root/guide_b/domain_select"]').waitFor();
+  await page.evaluate(
+    (uuid) =>
+      window.__lumicotLogin!.open('/activity/recommended_list', {
+        is_onboard: true,
+        uuid,
+        anchor_mon: 6,
+        ageDescIndex: '3',
+      }),
+    UUID,
+  );
+  await page.getByTestId('activity-grid-card').first().waitFor();
+}
+
+describe('我想玩 from the onboarding library', () => {
+  it('flow B: the library tile → the guide detail → 我想玩 → the guide B home with that activity', async () => {
+    const { page, context, errors } = await phone(browser);
+    await openOnboardLibrary(page);
+    const title = (await page.getByTestId('activity-grid-title').first().textContent()) ?? '';
+    await pastTapLock(page);
+    await page.getByTestId('activity-grid-card').first().click();
+    await page.getByTestId('guide-detail-page').waitFor();
+    await expectVisible(page.getByTestId('guide-want-play'));
+    await settled(page);
+    await page.screenshot({ path: 'test-results/guide-home-from-library-detail.png' });
+
+    await pastTapLock(page);
+    await page.getByTestId('guide-want-play').click();
+    await page.locator('[data-route-name="/root/guide_b/activity_home"]').waitFor();
+    // The whole stack is replaced: back cannot return to the library.
+    expect(await routes(page)).toEqual(['/root/guide_b/activity_home']);
+    const queued = await queueOf(UUID);
+    expect(queued).toHaveLength(1);
+    await expectVisible(page.getByTestId('guide-home-b-card'));
+    await poll(
+      async () => (await page.getByTestId('guide-home-card-title').textContent())?.length ?? 0,
+    ).toBeGreaterThan(0);
+    expect(title.length).toBeGreaterThan(0);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/guide-home-b-from-library.png' });
+
+    // A restart of the home without the created item loads the queue and shows its first entry.
+    await page.evaluate(() => window.__lumicotLogin!.open('/root/guide_b/activity_home', {}));
+    await poll(async () => (await page.getByTestId('guide-home-card-title').last().textContent()) ?? '').toBe(
+      (await page.getByTestId('guide-home-card-title').first().textContent()) ?? '',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

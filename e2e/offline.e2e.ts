@@ -1,0 +1,77 @@
+// A start without network: the service worker serves the app shell, and the pages show what the app's own
+// response cache holds, with the offline notice.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  API,
+  BASE_URL,
+  browserWithFreshApi,
+  expectCount,
+  expectVisible,
+  phone,
+  poll,
+  REGISTERED_PREFS,
+  withPrefs,
+} from './browser';
+
+type Hooks = {
+  __lumicotApi?: { pendingEvents(): Promise<number> };
+};
+
+const browser = browserWithFreshApi();
+
+const cards = (page: Page) => page.locator('[data-testid="queue-row"] [data-testid="queue-card"]');
+
+/** Every URL the service worker's caches hold. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+    }
+    return urls;
+  });
+
+describe('offline start', () => {
+  it('a reload without network opens the app from the precached shell and shows the cached home', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
+    await page.goto(BASE_URL);
+    await expectVisible(page.getByTestId('root-tab-shell'));
+    await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+    expect((await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'))).ok).toBe(true);
+    await expectCount(cards(page), 3, 15_000);
+
+    // The worker registers once the first screen is up; it controls the page once its precache is in.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    // The response cache's writes are not awaited: one round trip through the SQLite worker lands them.
+    await page.evaluate(() => (window as unknown as Hooks).__lumicotApi!.pendingEvents());
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectVisible(page.getByTestId('root-tab-shell'), 15_000);
+    await expectCount(cards(page), 3, 15_000);
+    await expectVisible(page.getByText('网络不可用，正在展示最近内容').first());
+
+    // Any address of the app opens the app, not the browser's error page.
+    await page.goto(`${BASE_URL}/ac/detail?code=AC-S-1203&source=queue`);
+    await poll(() => page.locator('.nav-page').count()).toBeGreaterThan(0);
+
+    // API answers stay in the app's own cache: the worker holds the app's files only.
+    const urls = await cachedUrls(page);
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.filter((u) => !u.startsWith(BASE_URL))).toEqual([]);
+    for (const host of Object.values(API)) expect(urls.some((u) => u.startsWith(host))).toBe(false);
+
+    // Back online, the pages ask the server again.
+    await context.setOffline(false);
+    const fresh = page.waitForResponse((r) => r.url().includes('/ac_v2/queue/home') && r.ok());
+    await page.goto(BASE_URL);
+    await fresh;
+    await expectCount(cards(page), 3, 15_000);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});

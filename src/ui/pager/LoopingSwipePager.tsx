@@ -1,0 +1,187 @@
+// The looping page view: its items repeat both ways, a swipe past the last item shows the first.
+// It renders only the pages on screen and those an animation passes.
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { itemOfPage, LoopingPager, type CubicCurve } from './loopingPager';
+
+/** The view's handle for the pager's callers: show item `index`, from the cycle on screen. */
+export interface LoopingPagerHandle {
+  animateTo(index: number, durationMs?: number, curve?: CubicCurve): Promise<void>;
+}
+
+export interface LoopingSwipePagerProps {
+  items: readonly ReactNode[];
+  /** A swipe settled on an item. */
+  onItemChanged?: (index: number) => void;
+  handle?: Ref<LoopingPagerHandle>;
+  testId?: string;
+}
+
+const SWIPE_SETTLE_MS = 250;
+const SETTLE_CURVE: CubicCurve = [0, 0, 0.58, 1];
+const DRAG_SLOP_PX = 8;
+/** Far enough from 0 that no swipe reaches a negative page. */
+const BASE_CYCLES = 1000;
+
+const bezier = (c: CubicCurve) => `cubic-bezier(${c.join(', ')})`;
+
+interface Motion {
+  page: number;
+  /** The page an animation left, drawn until it ends. */
+  from: number;
+  dragPx: number;
+  durationMs: number;
+  curve: CubicCurve;
+}
+
+export function LoopingSwipePager({ items, onItemChanged, handle, testId }: LoopingSwipePagerProps) {
+  const count = items.length;
+  const base = count * BASE_CYCLES;
+  const host = useRef<HTMLDivElement>(null);
+  const [motion, setMotion] = useState<Motion>(() => ({
+    page: base,
+    from: base,
+    dragPx: 0,
+    durationMs: 0,
+    curve: SETTLE_CURVE,
+  }));
+  const live = useRef(motion);
+  live.current = motion;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const changed = useRef(onItemChanged);
+  changed.current = onItemChanged;
+  const drag = useRef<{ id: number; x: number; y: number; t: number; active: boolean } | undefined>(
+    undefined,
+  );
+  const width = () => host.current?.clientWidth || 1;
+
+  const moveTo = (page: number, durationMs: number, curve: CubicCurve): Promise<void> => {
+    const from = live.current.page;
+    const next = { page, from, dragPx: 0, durationMs, curve };
+    live.current = next;
+    setMotion(next);
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        setMotion((m) => (m.page === page ? { ...m, from: page } : m));
+        resolve();
+      }, durationMs);
+      timers.current.add(t);
+    });
+  };
+
+  const [pager] = useState(() => new LoopingPager({ base, count }));
+  pager.base = base;
+  pager.count = count;
+  useEffect(() => {
+    pager.controller = {
+      get page() {
+        const m = live.current;
+        return m.page - m.dragPx / width();
+      },
+      animateToPage: (page, durationMs, curve) => moveTo(page, durationMs, curve),
+    };
+    const pending = timers.current;
+    return () => {
+      pager.controller = undefined;
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, [pager]);
+
+  useImperativeHandle(handle, () => ({ animateTo: (index) => pager.animateToIndex(index) }), [pager]);
+
+  const lo = Math.min(motion.page, motion.from) - 1;
+  const hi = Math.max(motion.page, motion.from) + 1;
+  const shown = count === 0 ? [] : Array.from({ length: hi - lo + 1 }, (_, i) => lo + i);
+  const item = itemOfPage(motion.page, base, count);
+
+  return (
+    <div
+      ref={host}
+      data-testid={testId}
+      data-page={item}
+      data-loop-page={motion.page - base}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+      }}
+      onPointerDown={(e) => {
+        if (count < 2 || (e.pointerType === 'mouse' && e.button !== 0)) return;
+        drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: performance.now(), active: false };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || d.id !== e.pointerId) return;
+        const dx = e.clientX - d.x;
+        const dy = e.clientY - d.y;
+        if (!d.active) {
+          if (Math.abs(dy) > DRAG_SLOP_PX && Math.abs(dy) >= Math.abs(dx)) drag.current = undefined;
+          if (Math.abs(dx) <= DRAG_SLOP_PX || Math.abs(dx) < Math.abs(dy)) return;
+          d.active = true;
+          host.current?.setPointerCapture?.(e.pointerId);
+        }
+        setMotion((m) => ({ ...m, dragPx: dx, durationMs: 0 }));
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        drag.current = undefined;
+        if (!d || d.id !== e.pointerId || !d.active) return;
+        const dx = e.clientX - d.x;
+        const speed = dx / Math.max(1, performance.now() - d.t);
+        const from = live.current.page;
+        let target = from;
+        if (dx < -width() / 4 || speed < -0.4) target = from + 1;
+        else if (dx > width() / 4 || speed > 0.4) target = from - 1;
+        void moveTo(target, SWIPE_SETTLE_MS, SETTLE_CURVE).then(() => {
+          pager.scrollSource = 'user';
+          if (target !== from) changed.current?.(itemOfPage(target, base, count));
+        });
+      }}
+      onPointerCancel={() => {
+        const active = drag.current?.active;
+        drag.current = undefined;
+        if (active) void moveTo(live.current.page, SWIPE_SETTLE_MS, SETTLE_CURVE);
+      }}
+      onClickCapture={(e) => {
+        // The click that ends a drag is no tap on the page below the finger.
+        if (motion.dragPx !== 0) e.stopPropagation();
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          transform: `translateX(calc(${-(motion.page - base) * 100}% + ${motion.dragPx}px))`,
+          transition:
+            motion.durationMs > 0 ? `transform ${motion.durationMs}ms ${bezier(motion.curve)}` : 'none',
+          willChange: 'transform',
+        }}
+      >
+        {shown.map((p) => {
+          const i = itemOfPage(p, base, count);
+          return (
+            <div
+              key={p}
+              data-testid={testId ? `${testId}-page-${i}` : undefined}
+              aria-hidden={p !== motion.page ? true : undefined}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: `${(p - base) * 100}%`,
+                width: '100%',
+                height: '100%',
+                overflow: 'hidden',
+              }}
+            >
+              {items[i]}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
