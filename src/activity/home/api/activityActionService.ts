@@ -16,7 +16,6 @@ import { toastError } from './toastError';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 import { ActivityQueueController } from './activityQueueController';
-import { failureText } from '../../../core/toast/failureText';
 import { submitFlowRoute } from '../../routes/activityRoutes';
 import { stackPushOptions } from '../../../core/routes/defineRoute';
 
