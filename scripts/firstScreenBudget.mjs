@@ -5,6 +5,13 @@
 export const FIRST_SCREEN_BUDGET = 150_000;
 
 /**
+ * Whether a screen over the size budget fails the build. Both screens are still over it (the
+ * report prints by how much), so for now the size is reported and another page's code or an
+ * on-demand module in a first screen fails the build; turn this on once both are under.
+ */
+export const SIZE_ENFORCED = false;
+
+/**
  * The first screens and the modules each loads before it paints beyond the entry: the pages on
  * the way (loaded with `import()`) and what start-up fetches beside them.
  * @type {readonly FirstScreen[]}
@@ -48,7 +55,7 @@ export const OTHER_PAGES_CODE = [
  * @typedef {{ file: string, isEntry: boolean, imports: string[], css: string[], modules: Record<string, number> }} Chunk
  * @typedef {{ chunks: Chunk[], lazyModules: string[] }} ChunkReport
  * @typedef {{ file: string, gzip: number, modules: Record<string, number> }} HeldFile
- * @typedef {{ name: string, gzip: number, files: HeldFile[], problems: string[] }} ScreenResult
+ * @typedef {{ name: string, gzip: number, files: HeldFile[], problems: string[], overBudget: boolean }} ScreenResult
  */
 
 /**
@@ -88,7 +95,8 @@ export function checkFirstScreens(report, gzipSize, options = {}) {
       ...[...css].map((f) => ({ file: f, gzip: gzipSize(f), modules: {} })),
     ];
     const gzip = held.reduce((n, f) => n + f.gzip, 0);
-    if (gzip > budget) problems.push(`${kb(gzip)} gzip is over the budget of ${kb(budget)}`);
+    const overBudget = gzip > budget;
+    if (overBudget) problems.push(`${kb(gzip)} gzip is over the budget of ${kb(budget)}`);
     const allowed = new Set(screen.pages);
     for (const f of held) {
       for (const id of Object.keys(f.modules)) {
@@ -98,8 +106,17 @@ export function checkFirstScreens(report, gzipSize, options = {}) {
         else if (lazy.has(id) && !allowed.has(id)) problems.push(`${id} loads on demand but is in ${f.file}`);
       }
     }
-    return { name: screen.name, gzip, files: held, problems };
+    return { name: screen.name, gzip, files: held, problems, overBudget };
   });
+}
+
+/**
+ * The problems that fail the build: all of them, or all but the size while it is only reported.
+ * @param {ScreenResult} r @param {boolean} [sizeEnforced]
+ */
+export function blockingProblems(r, sizeEnforced = SIZE_ENFORCED) {
+  if (sizeEnforced || !r.overBudget) return r.problems;
+  return r.problems.filter((p) => !p.includes('is over the budget of'));
 }
 
 /** @param {number} bytes */

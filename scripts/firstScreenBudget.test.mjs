@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { checkFirstScreens } from './firstScreenBudget.mjs';
+import { blockingProblems, checkFirstScreens } from './firstScreenBudget.mjs';
 
 // A small app: an entry, the first screen's lazily loaded page with a shared chunk, and a lazily
 // loaded library page that no first screen needs.
@@ -94,6 +94,17 @@ describe('first-screen budget', () => {
     expect(r.files.map((f) => f.file).sort()).toEqual(
       ['assets/HomePage.js', 'assets/index.css', 'assets/index.js', 'assets/shared.js'].sort(),
     );
+  });
+
+  it('while the size is only reported, an over-budget screen fails only for its other problems', () => {
+    const [over] = checkFirstScreens(fixture(), gzipOf, { screens, budget: 1 });
+    expect(over.overBudget).toBe(true);
+    expect(blockingProblems(over, true)).toEqual(over.problems);
+    expect(blockingProblems(over, false)).toEqual([]);
+    const [both] = checkFirstScreens(fixture({ libraryInEntry: true }), gzipOf, { screens, budget: 1 });
+    expect(blockingProblems(both, false)).toEqual([
+      'src/library/LibraryPage.tsx loads on demand but is in assets/index.js',
+    ]);
   });
 
   it('reports a first-screen page that no chunk holds', () => {

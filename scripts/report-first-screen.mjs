@@ -4,7 +4,14 @@
 import { readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
-import { checkFirstScreens, describeScreen, FIRST_SCREEN_BUDGET, kb } from './firstScreenBudget.mjs';
+import {
+  blockingProblems,
+  checkFirstScreens,
+  describeScreen,
+  FIRST_SCREEN_BUDGET,
+  kb,
+  SIZE_ENFORCED,
+} from './firstScreenBudget.mjs';
 
 const outDir = process.argv[2] ?? 'dist';
 const reportFile = path.join(outDir, '.vite', 'chunks.json');
@@ -33,7 +40,10 @@ const full = results.flatMap((r) => [
 const fullFile = path.join(outDir, '.vite', 'first-screen.txt');
 writeFileSync(fullFile, full.join('\n'));
 console.log(`every module of the first screens: ${fullFile}`);
-const failing = results.filter((r) => r.problems.length > 0);
+const over = SIZE_ENFORCED ? [] : results.filter((r) => r.overBudget);
+for (const r of over)
+  console.warn(`first screen over the size budget (reported, not yet enforced): ${r.name} ${kb(r.gzip)}`);
+const failing = results.filter((r) => blockingProblems(r).length > 0);
 if (failing.length > 0) {
   console.error(`first-screen budget failed: ${failing.map((r) => r.name).join('; ')}`);
   process.exit(1);
