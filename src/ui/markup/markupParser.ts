@@ -58,10 +58,5 @@ export function buildMarkupSpans(text: string): MarkupSpan[] {
   );
 }
 
-/** The path of an in-app href ("/a/b?x=1" → "/a/b"); none for anything that is not an app path. */
-export function inAppPath(href: string): string | undefined {
-  // "//host" and "/\host" are other sites to a browser.
-  if (!href.startsWith('/') || href.startsWith('//') || href.startsWith('/\\')) return undefined;
-  const path = href.split(/[?#]/, 1)[0] ?? '';
-  return path === '' ? undefined : path;
-}
+// Beside the link port, which the app start wires up without the parser.
+export { inAppPath } from './linkPort';
