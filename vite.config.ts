@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { markdownTree } from './scripts/markdownTree.mjs';
+import { chunkReport } from './scripts/chunkReport.mjs';
+import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
 
 /**
  * The app shell offline: production builds, and the browser tests' build (which sets
@@ -46,8 +49,10 @@ function serviceWorker(enabled: boolean) {
 export default defineConfig(({ mode, command }) => {
   const withServiceWorker =
     command === 'build' && (mode === 'production' || process.env.LUMICOT_SERVICE_WORKER === '1');
+  const firstScreens = firstScreenChunks();
   return {
-    plugins: [react(), serviceWorker(withServiceWorker)],
+    // The chunk report feeds the first-screen budget (`scripts/report-first-screen.mjs`).
+    plugins: [react(), markdownTree(), chunkReport(), firstScreens.plugin, serviceWorker(withServiceWorker)],
     define: {
       'import.meta.env.APP_ENV': JSON.stringify(mode === 'production' ? 'prod' : mode),
       'import.meta.env.SERVICE_WORKER': JSON.stringify(withServiceWorker),
@@ -60,9 +65,32 @@ export default defineConfig(({ mode, command }) => {
       reportCompressedSize: true,
       manifest: true,
       // The control gallery is a development page: built in every mode but production.
-      ...(mode === 'production'
-        ? {}
-        : { rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } }),
+      rolldownOptions: {
+        ...(mode === 'production' ? {} : { input: { main: 'index.html', gallery: 'gallery.html' } }),
+        // One file per first screen for the code its pages load beyond the entry.
+        output: {
+          codeSplitting: {
+            groups: [
+              // What the app entry loads when it starts stays one file; the group below takes
+              // what is left.
+              {
+                name: 'start',
+                test: firstScreens.inStart,
+                tags: ['$initial'],
+                priority: 2,
+                includeDependenciesRecursively: false,
+              },
+              {
+                name: firstScreens.group,
+                debugName: 'first screens',
+                test: (id) => firstScreens.group(id) !== null,
+                priority: 1,
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
+      },
     },
     // The SQLite worker imports the engine as an ES module.
     worker: { format: 'es' },

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { markdownTree } from './scripts/markdownTree.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), markdownTree()],
   define: { 'import.meta.env.APP_ENV': JSON.stringify('dev') },
   test: {
     globals: true,

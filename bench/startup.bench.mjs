@@ -121,17 +121,22 @@ function observePaints() {
 }
 
 /**
- * One cold start: empty HTTP cache, throttled CPU and network, until the largest paint settles.
+ * One start with throttled CPU and network, until the largest paint settles: cold with an empty
+ * HTTP cache, or warm with what the previous start in the context left (HTTP cache, the app's
+ * response cache).
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} url
  * @param {string} contentSelector
+ * @param {{ warm?: boolean }} [options]
  */
-async function coldStart(context, url, contentSelector) {
+async function coldStart(context, url, contentSelector, { warm = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (!warm) {
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(observePaints);
@@ -298,12 +303,22 @@ async function main() {
     /** @type {Figures[]} */
     const app = [];
     /** @type {Figures[]} */
+    const appWarm = [];
+    /** @type {Figures[]} */
+    const firstVisit = [];
+    /** @type {Figures[]} */
     const empty = [];
+    /** @type {Figures[]} */
+    const emptyWarm = [];
     /** @typedef {Awaited<ReturnType<typeof measureFrames>>} FrameFigures */
     /** @type {{ home: FrameFigures, settled: FrameFigures, scroll: FrameFigures, library: FrameFigures & { items: number } } | undefined} */
     let frames;
     for (let run = 0; run < RUNS; run++) {
       await fetch('http://127.0.0.1:3000/__dev/reset', { method: 'POST' });
+      // A first visit: no agreement yet, so the consent page is the first screen.
+      const vctx = await newPhone(browser);
+      firstVisit.push((await coldStart(vctx, appUrl, '[data-testid="privacy-policy"]')).figures);
+      await vctx.close();
       const ctx = await newPhone(browser);
       await signIn(ctx, appUrl);
       const { page, figures } = await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]');
@@ -318,10 +333,18 @@ async function main() {
         const library = await scrollLibrary(page);
         frames = { home, settled, scroll, library };
       }
+      // Let the home write its answers to the response cache, then start again over them.
+      await page.waitForTimeout(2000);
+      await page.close();
+      appWarm.push((await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', { warm: true })).figures);
       await ctx.close();
       const ectx = await newPhone(browser);
-      empty.push(
-        (await coldStart(ectx, `https://127.0.0.1:${EMPTY_PORT}`, '[data-testid="empty-content"]')).figures,
+      const emptyUrl = `https://127.0.0.1:${EMPTY_PORT}`;
+      const emptyCold = await coldStart(ectx, emptyUrl, '[data-testid="empty-content"]');
+      empty.push(emptyCold.figures);
+      await emptyCold.page.close();
+      emptyWarm.push(
+        (await coldStart(ectx, emptyUrl, '[data-testid="empty-content"]', { warm: true })).figures,
       );
       await ectx.close();
     }
@@ -352,6 +375,19 @@ async function main() {
     console.log(`cold start to the first tab, median of ${RUNS} (CPU ${CPU_SLOWDOWN}× slower, slow 4G)`);
     console.log('| figure | app | empty React page | ratio |\n|---|---|---|---|');
     for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+    // Warm starts fetch little or nothing: their JavaScript figure is what came over the network.
+    console.log(`\nlargest contentful paint of each first screen beside the empty page's, median of ${RUNS}`);
+    console.log(
+      '| start | app | empty React page | ratio | JavaScript before it | CSS before it |\n|---|---|---|---|---|---|',
+    );
+    for (const [name, xs, ys] of /** @type {[string, Figures[], Figures[]][]} */ ([
+      ['first visit (the consent page)', firstVisit, empty],
+      ['signed-in first tab, cache empty', app, empty],
+      ['signed-in first tab, cache warm', appWarm, emptyWarm],
+    ]))
+      console.log(
+        `| ${name} | ${fmtMs(m(xs, 'lcp'))} | ${fmtMs(m(ys, 'lcp'))} | ${ratio(m(xs, 'lcp'), m(ys, 'lcp'))} | ${fmtKiB(m(xs, 'js'))} | ${fmtKiB(m(xs, 'css'))} |`,
+      );
     console.log('\nframes (over 16.7 ms) and long tasks');
     console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
     for (const [name, f] of /** @type {[string, FrameFigures][]} */ ([

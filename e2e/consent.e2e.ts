@@ -19,6 +19,8 @@ describe('privacy consent on first start', () => {
     await page.getByRole('heading', { name: '隐私协议' }).waitFor();
     await expect(page.getByRole('button', { name: '退出' }).isVisible()).resolves.toBe(true);
     await expect(page.getByText('个人信息的收集和使用').isVisible()).resolves.toBe(true);
+    // The policy past its first screenful loads after the page paints.
+    await page.locator('[data-testid="privacy-policy"]').getByText('联系我们', { exact: true }).waitFor();
     // Raw HTML and script links never reach the page.
     expect(
       await page

@@ -138,6 +138,8 @@ describe('activity library', () => {
     const handle = page.getByTestId('floating_button_scale');
     const scale = page.getByTestId('library-age-scale');
     await expectAttr(handle, 'data-visible', 'true');
+    // The handle grows in over 250 ms: pressed before it has, the press can miss it.
+    await poll(() => handle.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     const box = (await handle.boundingBox())!;
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + box.height / 2);

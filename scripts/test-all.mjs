@@ -79,6 +79,11 @@ runChecked('typecheck (tooling)', process.execPath, [
 ]);
 runChecked('lint', process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
 runChecked('lint (format)', process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']);
+// The production build and the first screens' size budget, which fails it when over.
+runChecked('build and first-screen budget', 'sh', [
+  '-c',
+  `"${process.execPath}" node_modules/vite/bin/vite.js build --mode production && "${process.execPath}" scripts/report-first-screen.mjs`,
+]);
 runVitest('unit and component tests', [], 'test-results/unit.json');
 runVitest('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json', true);
 

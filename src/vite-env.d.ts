@@ -34,3 +34,19 @@ interface ImportMetaEnv {
   readonly VITE_TESTER_HASHES?: string;
   readonly VITE_TESTER_SALT?: string;
 }
+
+/** A Markdown text's HTML tree, read at build time (`scripts/markdownTree.mjs`). */
+declare module '*.md?tree' {
+  const tree: import('./ui/markdown/MarkdownTree').MarkdownNode[];
+  export default tree;
+}
+/** The part of the text before its `<!-- more -->` line. */
+declare module '*.md?tree-head' {
+  const tree: import('./ui/markdown/MarkdownTree').MarkdownNode[];
+  export default tree;
+}
+/** The part of the text after its `<!-- more -->` line. */
+declare module '*.md?tree-rest' {
+  const tree: import('./ui/markdown/MarkdownTree').MarkdownNode[];
+  export default tree;
+}

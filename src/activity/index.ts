@@ -17,7 +17,7 @@ export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
 export { activityDetailRoute, activityLibraryRoute } from './routes/activityRoutes';
-export { detailViewModelJson } from './detail/activityDetailController';
+export { detailViewModelJson } from './detail/storyModels';
 export { StoryDetailView, type StoryOnboardMode } from './detail/story/StoryDetailView';
 export { ObservationChecklist } from './home/shared/ObservationChecklist';
 export { DetailSectionHeader } from './home/shared/DetailSectionHeader';

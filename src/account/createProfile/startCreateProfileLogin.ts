@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { guidePrefs } from '../../core/prefs/guidePrefs';
 import { logAnalytics } from '../../core/analytics/analytics';
-import { LoginService } from '../../net/services/loginService';
+import { loginService } from '../../net/services/loginService';
 
 /**
  * Logs the tap, closes the popup, covers the start of the login with the overlay and hands the
@@ -22,7 +22,7 @@ export function startCreateProfileLogin(
   closePopup();
   loadingOverlay().show();
   try {
-    container.find(LoginService).ensureLoggedIn({ onLoggedIn: onDone });
+    loginService(container).ensureLoggedIn({ onLoggedIn: onDone });
   } finally {
     loadingOverlay().dismiss();
   }

@@ -6,7 +6,7 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { readLoginArgs } from '../routes/accountRouteArgs';
 import type { CountryCode } from '../../core/subdomain/countryCode';
 import { appNavigator, type AppNavigator } from '../../net/services/appNavigator';
-import { LoginService } from '../../net/services/loginService';
+import { LoginServiceKey } from '../../net/services/loginServiceAccess';
 import { productSiteOrigin } from '../../net/services/oneClickLoginConfig';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { TextEditController } from '../../ui/inputs/TextEditController';
@@ -54,7 +54,7 @@ export class LoginController extends Controller {
       ...defaultLoginFlowDeps,
       navigator: deps.navigator ?? appNavigator(),
       profile: () => container.find(UserProfileService),
-      loginInProgress: () => container.maybeFind(LoginService)?.loginInProgress ?? false,
+      loginInProgress: () => container.maybeFind(LoginServiceKey)?.loginInProgress ?? false,
       countries: commonCountries,
       ...deps,
     };

@@ -7,7 +7,7 @@ import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManage
 import { readVerifySmsArgs, SMS_RESEND_SECONDS } from '../routes/accountRouteArgs';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { ApiException } from '../../net/api/apiException';
-import { LoginService } from '../../net/services/loginService';
+import { loginService } from '../../net/services/loginService';
 import { UserProfileService } from '../../net/services/userProfileService';
 import type { AuthSession } from '../../net/session/authSession';
 import { TextEditController } from '../../ui/inputs/TextEditController';
@@ -56,7 +56,7 @@ export class VerifySmsController extends Controller {
     this.deps = {
       ...defaultLoginFlowDeps,
       profile: () => container.find(UserProfileService),
-      routeAfterLogin: (back, session) => container.find(LoginService).routeAfterLogin(back, session),
+      routeAfterLogin: (back, session) => loginService(container).routeAfterLogin(back, session),
       guidePrefs: () => guidePrefs(),
       timeZone: localTimeZone,
       ...deps,

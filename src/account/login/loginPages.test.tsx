@@ -6,7 +6,8 @@ import { dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { LoginService } from '../../net/services/loginService';
+import type { LoginService } from '../../net/services/loginService';
+import { LoginServiceKey } from '../../net/services/loginServiceAccess';
 import { AppNavigator } from '../../net/services/appNavigator';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import type { AccountApi } from '../api/accountApi';
@@ -76,7 +77,7 @@ describe('LoginPage', () => {
   });
 
   it('opened by a login flow: back and the close icon cancel the login instead of leaving the app', async () => {
-    container.put(LoginService, { loginInProgress: true } as unknown as LoginService);
+    container.put(LoginServiceKey, { loginInProgress: true } as unknown as LoginService);
     renderStack({ '/login': () => <LoginPage /> });
     pushLogin({ backSourcePage: true });
     await screen.findByTestId('login-page');

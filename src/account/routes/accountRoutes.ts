@@ -1,7 +1,7 @@
 /** The login, sign-up and account routes, declared beside their pages. */
-import { argsOf, defineRoute, noArgs } from '../../core/routes/defineRoute';
+import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
-import {
+import type {
   readAddChildArgs,
   readEditParentInfoArgs,
   readInviteUserArgs,
@@ -13,7 +13,7 @@ import {
   readVerifySmsArgs,
 } from './accountRouteArgs';
 
-export const addChildRoute = defineRoute('/login/add_child', readAddChildArgs, {
+export const addChildRoute = defineRoute('/login/add_child', reads<typeof readAddChildArgs>(), {
   title: '添加孩子',
   page: () => import('../setup/AddChildPage'),
   binding: {
@@ -24,7 +24,7 @@ export const addChildRoute = defineRoute('/login/add_child', readAddChildArgs, {
   query: { edits: 'bool' },
 });
 
-export const setupInfoRoute = defineRoute('/login/get_setup_info', readSetupInfoArgs, {
+export const setupInfoRoute = defineRoute('/login/get_setup_info', reads<typeof readSetupInfoArgs>(), {
   title: '确认孩子信息',
   page: () => import('../setup/SetupInfoPage'),
   binding: {
@@ -40,7 +40,7 @@ export interface LoginArgs {
   showCloseIcon?: boolean;
 }
 
-export const loginRoute = defineRoute('/login', readLoginArgs, {
+export const loginRoute = defineRoute('/login', reads<typeof readLoginArgs>(), {
   title: '登录',
   page: () => import('../login/LoginPage'),
   binding: {
@@ -62,18 +62,22 @@ export const setupParentNicknameRoute = defineRoute('/login/setup_parent_nicknam
   restorable: false,
 });
 
-export const setupRelationshipsRoute = defineRoute('/login/setup_relationships', readSetupRelationshipsArgs, {
-  title: '选择身份',
-  page: () => import('../setup/SetupRelationshipsPage'),
-  binding: {
-    controller: 'SetupRelationshipsController',
-    load: () => import('../setup/SetupRelationshipsController').then((m) => m.bindSetupRelationshipsRoute),
+export const setupRelationshipsRoute = defineRoute(
+  '/login/setup_relationships',
+  reads<typeof readSetupRelationshipsArgs>(),
+  {
+    title: '选择身份',
+    page: () => import('../setup/SetupRelationshipsPage'),
+    binding: {
+      controller: 'SetupRelationshipsController',
+      load: () => import('../setup/SetupRelationshipsController').then((m) => m.bindSetupRelationshipsRoute),
+    },
+    restorable: false,
+    query: { edits: 'bool' },
   },
-  restorable: false,
-  query: { edits: 'bool' },
-});
+);
 
-export const verifySmsRoute = defineRoute('/login/verify_sms', readVerifySmsArgs, {
+export const verifySmsRoute = defineRoute('/login/verify_sms', reads<typeof readVerifySmsArgs>(), {
   title: '输入验证码',
   page: () => import('../login/VerifySmsPage'),
   binding: {
@@ -84,12 +88,12 @@ export const verifySmsRoute = defineRoute('/login/verify_sms', readVerifySmsArgs
   query: { backSourcePage: 'bool' },
 });
 
-export const personalCenterRoute = defineRoute('/mine/account', readInviteUserArgs, {
+export const personalCenterRoute = defineRoute('/mine/account', reads<typeof readInviteUserArgs>(), {
   title: '个人中心',
   binding: placeholderBinding('PersonalCenterController'),
 });
 
-export const pointsRoute = defineRoute('/mine/points', (args) => readPointsArgs(args, (log) => log), {
+export const pointsRoute = defineRoute('/mine/points', reads<typeof readPointsArgs>(), {
   title: '我的积分',
   binding: placeholderBinding('PointsController'),
   args: argsOf<{ level?: number | string; logs?: readonly unknown[] }>(),
@@ -97,7 +101,7 @@ export const pointsRoute = defineRoute('/mine/points', (args) => readPointsArgs(
 
 export const aboutRoute = defineRoute('/person/about', noArgs, { title: '关于我们' });
 
-export const accountInfoRoute = defineRoute('/person/account_info', readInviteUserArgs, {
+export const accountInfoRoute = defineRoute('/person/account_info', reads<typeof readInviteUserArgs>(), {
   title: '账户信息',
   binding: placeholderBinding('AccountInfoController'),
 });
@@ -110,14 +114,18 @@ export const deleteAccountRoute = defineRoute('/person/delete_account', noArgs, 
   restorable: false,
 });
 
-export const editParentInfoRoute = defineRoute('/person/edits_parent_info', readEditParentInfoArgs, {
-  title: '编辑家长信息',
-  page: () => import('../person/EditParentInfoPage'),
-  binding: {
-    controller: 'EditParentInfoController',
-    load: () => import('../person/EditParentInfoController').then((m) => m.bindEditParentInfoRoute),
+export const editParentInfoRoute = defineRoute(
+  '/person/edits_parent_info',
+  reads<typeof readEditParentInfoArgs>(),
+  {
+    title: '编辑家长信息',
+    page: () => import('../person/EditParentInfoPage'),
+    binding: {
+      controller: 'EditParentInfoController',
+      load: () => import('../person/EditParentInfoController').then((m) => m.bindEditParentInfoRoute),
+    },
   },
-});
+);
 
 export const inviteMembersRoute = defineRoute('/person/invite_members', noArgs, { title: '邀请家庭成员' });
 
@@ -126,11 +134,15 @@ export const phoneInviteRoute = defineRoute('/person/phone_invite_members', noAr
   binding: placeholderBinding('PhoneInviteController'),
 });
 
-export const verifyInviteCodeRoute = defineRoute('/person/vsms_invite_members', readVerifyInviteCodeArgs, {
-  title: '输入验证码',
-  binding: placeholderBinding('VerifyInviteCodeController'),
-  restorable: false,
-});
+export const verifyInviteCodeRoute = defineRoute(
+  '/person/vsms_invite_members',
+  reads<typeof readVerifyInviteCodeArgs>(),
+  {
+    title: '输入验证码',
+    binding: placeholderBinding('VerifyInviteCodeController'),
+    restorable: false,
+  },
+);
 
 export const wechatInviteRoute = defineRoute('/person/wx_invite_members', noArgs, {
   title: '微信邀请',

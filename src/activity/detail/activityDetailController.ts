@@ -5,17 +5,12 @@ import type { RouteArguments } from '../../platform/navigator';
 import { textOrNone } from '../../core/routes/argReaders';
 import { readActivityDetailArgs } from '../routes/activityRouteArgs';
 import { Loadable } from '../../ui/pageStatus/Loadable';
-import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
+import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
-import {
-  activityDetailToJson,
-  activityRecordToJson,
-  type ActivityCard,
-  type ActivityDetail,
-  type Observation,
-} from '../model';
+import type { ActivityCard, ActivityDetail, Observation } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
-import { toastError } from '../home/api/activityActionService';
+import { detailViewModelJson } from './storyModels';
+import { toastError } from '../home/api/toastError';
 import { UserFacingError } from '../../core/toast/failureText';
 
 export const ActivityDetailType = { idea: 'idea', story: 'story', other: 'other' } as const;
@@ -33,14 +28,6 @@ export function detailTypeOf(type: string | null | undefined): ActivityDetailTyp
 
 /** The status of a record the family is playing now. */
 export const EXECUTION_STATUS = 'Execution';
-
-/**
- * The detail as the view model reads it: the detail's keys plus its record, which the detail's
- * own JSON form leaves out.
- */
-export function detailViewModelJson(detail: ActivityDetail): JsonMap {
-  return { ...activityDetailToJson(detail), hist: detail.hist ? activityRecordToJson(detail.hist) : null };
-}
 
 /** The material downloads of a detail: every material with a file address, under the series code. */
 export function detailMaterialItems(

@@ -7,7 +7,7 @@ import { ApiNetworkException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { ActivityApi } from '../home/api/activityApi';
-import { toastError } from '../home/api/activityActionService';
+import { toastError } from '../home/api/toastError';
 import { ActivityQueueController } from '../home/api/activityQueueController';
 import { track } from '../home/activityServices';
 import { failureText } from '../../core/toast/failureText';

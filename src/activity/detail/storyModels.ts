@@ -1,10 +1,19 @@
 // Story view models made ahead for the home queue, so a queue card can open the landscape page at once.
 import { log } from '../../core/logger';
-import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
-import type { ActivityCard, QueueEntry } from '../model';
+import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
+import type { ActivityCard, ActivityDetail, QueueEntry } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
-import { detailViewModelJson } from './activityDetailController';
+import { activityDetailToJson, activityRecordToJson } from '../model';
 import { keepStoryModel } from './storyModelStore';
+
+/**
+ * The detail as the view model reads it: the detail's keys plus its record, which the detail's
+ * own JSON form leaves out. Here rather than beside the detail's controller, so the home's story
+ * cards do not load the detail page's code.
+ */
+export function detailViewModelJson(detail: ActivityDetail): JsonMap {
+  return { ...activityDetailToJson(detail), hist: detail.hist ? activityRecordToJson(detail.hist) : null };
+}
 
 export { storyModelOfCard } from './storyModelStore';
 

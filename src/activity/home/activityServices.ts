@@ -95,3 +95,8 @@ export function track(fn: (t: ApiEventTracker) => unknown): void {
     // As above: analytics never breaks an action.
   }
 }
+
+/** The current child's nick name for texts, "孩子" when there is none. */
+export function childNameOrDefault(): string {
+  return activityServices().childNickName() || '孩子';
+}

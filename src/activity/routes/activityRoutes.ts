@@ -2,12 +2,13 @@
 import {
   argsOf,
   defineRoute,
+  reads,
   noArgs,
   type ArgsFrom,
   type QueryContract,
 } from '../../core/routes/defineRoute';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
-import {
+import type {
   readActivityDetailArgs,
   readEditorPicksArgs,
   readLandscapeCarouselArgs,
@@ -23,15 +24,19 @@ import {
 const detailKeys: QueryContract = { histId: 'int', initShowObserveCard: 'bool', showRecordOnly: 'bool' };
 const interpretationKeys: QueryContract = { histId: 'int', backAcHome: 'bool' };
 
-export const editorPicksRoute = defineRoute('/activity/carousel_detail', readEditorPicksArgs, {
-  title: '编辑精选',
-  binding: placeholderBinding('EditorPicksController'),
-  query: { carouselId: 'int' },
-});
+export const editorPicksRoute = defineRoute(
+  '/activity/carousel_detail',
+  reads<typeof readEditorPicksArgs>(),
+  {
+    title: '编辑精选',
+    binding: placeholderBinding('EditorPicksController'),
+    query: { carouselId: 'int' },
+  },
+);
 
 export const landscapeCarouselRoute = defineRoute(
   '/activity/carousel_horizontal_screen',
-  readLandscapeCarouselArgs,
+  reads<typeof readLandscapeCarouselArgs>(),
   {
     title: '横屏轮播',
     binding: placeholderBinding('LandscapeCarouselController'),
@@ -48,18 +53,22 @@ export const favouritesRoute = defineRoute('/activity/collect_list', noArgs, {
 /** The detail's controller also reads where it was opened from. */
 export type ActivityDetailArgs = ArgsFrom<ReturnType<typeof readActivityDetailArgs>> & { source?: string };
 
-export const activityDetailRoute = defineRoute('/ac/detail', readActivityDetailArgs, {
+export const activityDetailRoute = defineRoute('/ac/detail', reads<typeof readActivityDetailArgs>(), {
   title: '活动详情',
   page: () => import('../detail/ActivityDetailPage'),
   query: { ...detailKeys, carouselLandscapeMode: 'bool' },
   args: argsOf<ActivityDetailArgs>(),
 });
 
-export const landscapePlayRoute = defineRoute('/activity/horizontal_screen', readLandscapePlayArgs, {
-  title: '横屏游戏',
-  binding: placeholderBinding('LandscapePlayController'),
-  restorable: false,
-});
+export const landscapePlayRoute = defineRoute(
+  '/activity/horizontal_screen',
+  reads<typeof readLandscapePlayArgs>(),
+  {
+    title: '横屏游戏',
+    binding: placeholderBinding('LandscapePlayController'),
+    restorable: false,
+  },
+);
 
 /** The summary's records travel as their JSON maps. */
 export interface ActivityResultArgs {
@@ -73,7 +82,7 @@ export interface ActivityResultArgs {
 
 export const activityResultRoute = defineRoute(
   '/activity/img_submit_interpretation',
-  (args) => readTrickInterpretationArgs(args),
+  reads<typeof readTrickInterpretationArgs>(),
   {
     title: '记录解读',
     page: () => import('../record/resultPage/ActivityResultPage'),
@@ -88,11 +97,15 @@ export const activityResultRoute = defineRoute(
   },
 );
 
-export const oldInterpretationRoute = defineRoute('/activity/old_interpretation', readOldInterpretationArgs, {
-  title: '记录解读',
-  binding: placeholderBinding('InterpretationV1Controller'),
-  query: interpretationKeys,
-});
+export const oldInterpretationRoute = defineRoute(
+  '/activity/old_interpretation',
+  reads<typeof readOldInterpretationArgs>(),
+  {
+    title: '记录解读',
+    binding: placeholderBinding('InterpretationV1Controller'),
+    query: interpretationKeys,
+  },
+);
 
 export interface ActivityLibraryArgs {
   subdomain?: string;
@@ -103,16 +116,20 @@ export interface ActivityLibraryArgs {
   domain?: string;
 }
 
-export const activityLibraryRoute = defineRoute('/activity/recommended_list', readRecommendedListArgs, {
-  title: '亲子活动',
-  page: () => import('../home/library/ActivityLibraryPage'),
-  binding: {
-    controller: 'LibraryPageController',
-    load: () => import('../home/library/libraryPageController').then((m) => m.bindLibraryRoute),
+export const activityLibraryRoute = defineRoute(
+  '/activity/recommended_list',
+  reads<typeof readRecommendedListArgs>(),
+  {
+    title: '亲子活动',
+    page: () => import('../home/library/ActivityLibraryPage'),
+    binding: {
+      controller: 'LibraryPageController',
+      load: () => import('../home/library/libraryPageController').then((m) => m.bindLibraryRoute),
+    },
+    query: { is_onboard: 'bool', anchor_mon: 'int' },
+    args: argsOf<ActivityLibraryArgs>(),
   },
-  query: { is_onboard: 'bool', anchor_mon: 'int' },
-  args: argsOf<ActivityLibraryArgs>(),
-});
+);
 
 /** The three keys the flow cannot open without. */
 export interface SubmitFlowRouteArgs {
@@ -123,7 +140,7 @@ export interface SubmitFlowRouteArgs {
   submitSource?: string;
 }
 
-export const submitFlowRoute = defineRoute('/activity/submit_flow', (args) => readSubmitFlowArgs(args), {
+export const submitFlowRoute = defineRoute('/activity/submit_flow', reads<typeof readSubmitFlowArgs>(), {
   title: '记录孩子表现',
   page: () => import('../record/page/SubmitFlowPage'),
   binding: {
@@ -135,7 +152,7 @@ export const submitFlowRoute = defineRoute('/activity/submit_flow', (args) => re
   args: argsOf<SubmitFlowRouteArgs>(),
 });
 
-export const recordSubmitRoute = defineRoute('/activity/submit', readRecordSubmitArgs, {
+export const recordSubmitRoute = defineRoute('/activity/submit', reads<typeof readRecordSubmitArgs>(), {
   title: '提交记录',
   binding: placeholderBinding('RecordSubmitController'),
   restorable: false,
@@ -145,12 +162,16 @@ export const recordSubmitRoute = defineRoute('/activity/submit', readRecordSubmi
 /** Passed on to the page as given. */
 export type SuggestionArgs = ArgsFrom<ReturnType<typeof readSuggestionArgs>>;
 
-export const suggestionRoute = defineRoute('/activity/submit_suggestion', readSuggestionArgs, {
-  title: '我想要',
-  page: () => import('../home/library/SuggestionPage'),
-  binding: {
-    controller: 'SuggestionController',
-    load: () => import('../home/library/suggestionController').then((m) => m.bindSuggestionRoute),
+export const suggestionRoute = defineRoute(
+  '/activity/submit_suggestion',
+  reads<typeof readSuggestionArgs>(),
+  {
+    title: '我想要',
+    page: () => import('../home/library/SuggestionPage'),
+    binding: {
+      controller: 'SuggestionController',
+      load: () => import('../home/library/suggestionController').then((m) => m.bindSuggestionRoute),
+    },
+    restorable: false,
   },
-  restorable: false,
-});
+);

@@ -1,10 +1,11 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
 import { exitApp } from '../../platform/appExit';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import type { StackNavigator } from '../../platform/navigator';
-import policy from './privacyPolicy.md?raw';
-import { SafeMarkdown } from '../../ui/markdown/SafeMarkdown';
+import policyHead from './privacyPolicy.md?tree-head';
+import { MarkdownTree, type MarkdownNode } from '../../ui/markdown/MarkdownTree';
+import { log } from '../../core/logger';
 import { Colors, TextColors } from '../../ui/theme/colors';
 
 const BRAND_ORANGE = 'rgb(255, 179, 123)';
@@ -19,6 +20,33 @@ const buttonBase: CSSProperties = {
   cursor: 'pointer',
 };
 
+/**
+ * The policy past its first screenful: it loads once the page has painted, and again when the
+ * network comes back after a failed load.
+ */
+function usePolicyRest(): readonly MarkdownNode[] {
+  const [rest, setRest] = useState<readonly MarkdownNode[]>([]);
+  useEffect(() => {
+    let live = true;
+    const load = () => {
+      import('./privacyPolicy.md?tree-rest')
+        .then((m) => {
+          if (!live) return;
+          window.removeEventListener('online', load);
+          setRest(m.default);
+        })
+        .catch((e: unknown) => log.warn('consent', 'rest of the policy not loaded', e));
+    };
+    window.addEventListener('online', load);
+    load();
+    return () => {
+      live = false;
+      window.removeEventListener('online', load);
+    };
+  }, []);
+  return rest;
+}
+
 /** The first-run privacy consent: the policy text, "退出" (leave, store nothing) and "同意". */
 export function PrivacyConsentPage({
   onAgree,
@@ -27,6 +55,7 @@ export function PrivacyConsentPage({
   onAgree: () => void;
   navigator?: StackNavigator;
 }) {
+  const policyRest = usePolicyRest();
   // The browser's bar takes the brand colour while the page shows.
   useEffect(() => {
     const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -94,7 +123,8 @@ export function PrivacyConsentPage({
             minHeight: 0,
           }}
         >
-          <SafeMarkdown text={policy} />
+          <MarkdownTree tree={policyHead} />
+          <MarkdownTree tree={policyRest} />
         </div>
         <div style={{ display: 'flex', gap: du(12), marginTop: du(16) }}>
           <button

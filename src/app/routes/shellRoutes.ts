@@ -1,11 +1,10 @@
 /** The app's own routes: the root with its tabs, the in-app web page and the font preview. */
-import { agreementAccepted } from './agreementAccepted';
-import { argsOf, defineRoute, noArgs } from '../../core/routes/defineRoute';
+import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
-import { readRootArgs } from '../../account/routes/accountRouteArgs';
-import { readWebArgs } from '../../messages/routes/messageRouteArgs';
+import type { readRootArgs } from '../../account/routes/accountRouteArgs';
+import type { readWebArgs } from '../../messages/routes/messageRouteArgs';
 
-export const rootRoute = defineRoute('/root', readRootArgs, {
+export const rootRoute = defineRoute('/root', reads<typeof readRootArgs>(), {
   title: 'Lumicot',
   page: () => import('../root/RootPage'),
   binding: {
@@ -16,7 +15,7 @@ export const rootRoute = defineRoute('/root', readRootArgs, {
   args: argsOf<{ setNicknameRoleResult?: SetNicknameRoleResult | null }>(),
 });
 
-export const webPageRoute = defineRoute('/web', (args) => readWebArgs(args, agreementAccepted()), {
+export const webPageRoute = defineRoute('/web', reads<typeof readWebArgs>(), {
   title: '网页',
   page: () => import('../web/WebPage'),
   restorable: false,

@@ -4,7 +4,8 @@ import { Container } from '../../platform/container';
 import { BrowserCrashMonitor } from '../../platform/crashMonitoring';
 import { SharedPreferencesManager } from '../../core/prefs/sharedPreferencesManager';
 import { SecureCredentialStore } from '../../net/session/secureCredentialStore';
-import { LoginService } from '../../net/services/loginService';
+import { LoginServiceKey } from '../../net/services/loginServiceAccess';
+import { markFirstScreenShown, resetFirstScreenForTests } from '../../platform/firstScreen';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { SocketIOManager } from '../../messages/socketIOManager';
 import { BadgeService } from '../../messages/badgeService';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   SecureCredentialStore.resetForTests(new MemoryStorage());
   await SecureCredentialStore.load();
   resetBootstrapForTests();
+  resetFirstScreenForTests();
   shown = undefined;
 });
 
@@ -42,8 +44,10 @@ describe('bootstrapApp', () => {
     const c = new Container();
     const monitor = new BrowserCrashMonitor();
     await bootstrapApp({}, { container: c, monitor, show });
-    expect(c.isBuilt(LoginService)).toBe(true); // the runner's start-up work looked it up
-    expect(c.find(LoginService).startupWorkDone).toBe(true);
+    // The login service's code loads after the first screen, then runs its start-up work.
+    expect(c.isRegistered(LoginServiceKey)).toBe(false);
+    markFirstScreenShown();
+    await vi.waitFor(() => expect(c.maybeFind(LoginServiceKey)?.startupWorkDone).toBe(true));
     expect(c.isRegistered(UserProfileService)).toBe(true);
     expect(c.find(TabBarVisibility).visible).toBe(true);
     expect(c.find(SharedSetService).items.size).toBe(0);

@@ -1,7 +1,7 @@
 import { container, type Container } from '../../platform/container';
 import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../platform/crashMonitoring';
 import { restorePortrait } from '../../platform/orientation';
-import { LoginService } from '../../net/services/loginService';
+import { LoginServiceOptionsKey, loadLoginService } from '../../net/services/loginServiceAccess';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
@@ -14,13 +14,13 @@ import { PushController } from '../../messages/push/pushController';
 import { LinkOpenerKey } from '../../core/routes/linkOpener';
 import { openLink } from '../links/deepLinks';
 import { BadgeService } from '../../messages/badgeService';
-import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { ActivityServicesKey } from '../../activity/home/activityServices';
 import { findAppRoute } from '../routes/routeTable';
 import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { AppRoot } from '../AppRoot';
 import { log } from '../../core/logger';
+import { afterFirstScreen } from '../../platform/firstScreen';
 import { showApp } from './appHost';
 import { registerApi } from './registerApi';
 import { registerNet } from './registerNet';
@@ -63,15 +63,13 @@ export function bootstrapApp(_ctx: StartupContext = {}, deps: BootstrapDeps = de
 /** The registrations, in order. Exported for tests. */
 export async function registerServices(c: Container): Promise<void> {
   registerNet(c);
-  c.lazyPut(LoginService, () => new LoginService({ navigator: c.find(AppNavigator), pageColors: SdkColors }));
+  c.put(LoginServiceOptionsKey, () => ({ navigator: c.find(AppNavigator), pageColors: SdkColors }));
   c.lazyPut(UserProfileService, () => new UserProfileService({ sessions: c.find(AuthSessionManager) }));
   c.put(SocketIOManager, new SocketIOManager(() => c.find(UserProfileService)));
   c.put(SharedSetService, new SharedSetService());
   c.put(TabBarVisibility, new TabBarVisibility());
 
   await registerApi(c);
-  // The home queue outlives each home page: other screens reload it after their changes.
-  c.put(ActivityQueueController, new ActivityQueueController());
   // Server links on the activity screens open only the routes the app has.
   c.put(ActivityServicesKey, {
     isKnownRoute: (path) => findAppRoute(path) !== undefined,
@@ -164,7 +162,11 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   }
   deps.show(<AppRoot />);
   void restorePortrait();
-  deps.container.find(LoginService).runStartupWork();
+  // Its prewarm waits 2 s past the first frame anyway: its code loads after the first screen.
+  void afterFirstScreen()
+    .then(() => loadLoginService(deps.container))
+    .then((login) => login.runStartupWork())
+    .catch((e: unknown) => log.warn('startup', 'login start-up work not run', e));
   deps.container.find(UserRecordRecovery).start();
   void initSdksAfterStart();
   configureLoadingOverlay();

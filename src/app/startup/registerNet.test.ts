@@ -10,6 +10,7 @@ import { AccountRequestsKey } from '../../net/services/accountRequests';
 import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
 import { EventTracker } from '../../net/services/eventTracker';
 import { LoginService } from '../../net/services/loginService';
+import { LoginServiceKey, LoginServiceOptionsKey } from '../../net/services/loginServiceAccess';
 import { defaultLogoutSteps } from '../../net/services/logoutSteps';
 import { PushLoginTargetKey } from '../../net/services/pushLoginSync';
 import { LoginStateSinkKey, SessionCoverKey } from '../../net/services/userProfileService';
@@ -51,18 +52,21 @@ describe('net registrations', () => {
     expect(navigator().current?.name).toBe('/root');
   });
 
-  it('answers the session side with the login service, the account API and the cover', () => {
-    let login: LoginService | undefined;
-    container.lazyPut(
-      LoginService,
-      () => (login = new LoginService({ navigator: container.find(AppNavigator) })),
-    );
+  it('answers the session side with the login service, the account API and the cover', async () => {
     container.find(LoginStateSinkKey).onLoginStateChanged();
-    expect(login).toBeUndefined(); // the end of a login reaches only a login service that exists
-    expect(container.find(LoginPromptKey)).toBe(login);
-    login!.loginInProgress = true;
+    // The end of a login reaches only a login service that exists: none was made.
+    expect(container.isRegistered(LoginServiceKey)).toBe(false);
+    container.put(LoginServiceOptionsKey, () => ({ navigator: container.find(AppNavigator) }));
+    // A login prompt loads the service's code, then hands the request on.
+    const ensureLoggedIn = vi.spyOn(LoginService.prototype, 'ensureLoggedIn').mockImplementation(() => {});
+    const onLoggedIn = vi.fn();
+    container.find(LoginPromptKey).ensureLoggedIn({ force: true, onLoggedIn });
+    await vi.waitFor(() => expect(ensureLoggedIn).toHaveBeenCalledWith({ force: true, onLoggedIn }));
+    ensureLoggedIn.mockRestore();
+    const login = container.find(LoginServiceKey);
+    login.loginInProgress = true;
     container.find(LoginStateSinkKey).onLoginStateChanged();
-    expect(login!.loginInProgress).toBe(false);
+    expect(login.loginInProgress).toBe(false);
     expect(container.find(SessionCoverKey)).toBe(container.find(PostLoginCover));
     expect(Object.keys(container.find(AccountRequestsKey)).sort()).toEqual([
       'getFamilyInfo',
@@ -70,7 +74,7 @@ describe('net registrations', () => {
       'loginWithOneClickToken',
     ]);
     expect(container.find(PushLoginTargetKey)()).toBeUndefined(); // no push set-up yet
-    login!.close();
+    login.close();
   });
 
   it('the logout wipe resets the unread count and has no push step before the push set-up', async () => {

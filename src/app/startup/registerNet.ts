@@ -7,7 +7,7 @@ import { AuthSessionManager, LoginPromptKey } from '../../net/session/authSessio
 import { AccountRequestsKey } from '../../net/services/accountRequests';
 import { AppNavigator, type RouteLookup } from '../../net/services/appNavigator';
 import { EventTracker } from '../../net/services/eventTracker';
-import { LoginService } from '../../net/services/loginService';
+import { LoginServiceKey, loadLoginService } from '../../net/services/loginServiceAccess';
 import { FeatureLogoutStepsKey, type FeatureLogoutSteps } from '../../net/services/logoutSteps';
 import { latestUploadCredentials, ObjectStorageClient } from '../../net/services/objectStorageClient';
 import { PushLoginTargetKey } from '../../net/services/pushLoginSync';
@@ -21,6 +21,7 @@ import { BadgeService } from '../../messages/badgeService';
 import { PushService } from '../../messages/push/pushService';
 import { MemoryPictureCaches } from '../../records/memories/memoryPictureCaches';
 import { findAppRoute } from '../routes/routeTable';
+import { log } from '../../core/logger';
 
 /** Bindings run when the page host builds the route, so the lookup only names the entry. */
 const appRouteLookup: RouteLookup = (path) => {
@@ -66,12 +67,22 @@ export function registerNet(c: Container): void {
   c.lazyPut(AccountRequestsKey, () => accountRequests());
   c.lazyPut(PushLoginTargetKey, () => () => c.maybeFind(PushService));
   c.lazyPut(FeatureLogoutStepsKey, () => () => featureLogoutSteps(c));
-  // The login service itself is registered with the other app services.
-  c.lazyPut(LoginPromptKey, () => c.find(LoginService));
+  // The login service's code loads when a login is asked for.
+  c.lazyPut(LoginPromptKey, () => ({
+    ensureLoggedIn: (options) => {
+      loadLoginService(c).then(
+        (login) => login.ensureLoggedIn(options),
+        (e: unknown) => {
+          log.warn('startup', 'login service not loaded', e);
+          options.onLoggedIn?.(false);
+        },
+      );
+    },
+  }));
   // Only a login service that exists can have callers waiting: the sink never builds one.
   c.lazyPut(LoginStateSinkKey, () => ({
     onLoginStateChanged: () => {
-      if (c.isBuilt(LoginService)) c.find(LoginService).onLoginStateChanged();
+      if (c.isBuilt(LoginServiceKey)) c.find(LoginServiceKey).onLoginStateChanged();
     },
   }));
 }

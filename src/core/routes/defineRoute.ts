@@ -1,11 +1,10 @@
 /**
- * A route declared beside its page: its path, the reader of its arguments, how it opens, and what
- * the route table needs of it. Callers open it through `open`, whose argument map is typed by the
+ * A route declared beside its page: its path, the type of its arguments' reader, how it opens, and
+ * what the route table needs of it. Callers open it through `open`, whose argument map is typed by the
  * reader (or by the map named with `argsOf`), so a push site and the page agree at compile time.
  */
 import { container, createKey } from '../../platform/container';
 import { navigator, type PushOptions } from '../../platform/navigator';
-import type { RouteArgs } from './argReaders';
 import type { PageModule, RouteBinding } from './routeBinding';
 
 /** How a link's query value is typed for a route: a link carries only text. */
@@ -71,8 +70,8 @@ export interface AppRoute<A = unknown, Read = unknown> {
   readonly binding?: RouteBinding;
   readonly restorable?: boolean;
   readonly query?: QueryContract;
-  /** The page's view of an argument map, from a push or a link alike. */
-  read(args: RouteArgs): Read;
+  /** The page's view of an argument map (the reader's result), by type only. */
+  readonly reads?: Reads<Read>;
   /** Pushes the route; resolves with what its page gives back when it closes. */
   open<R = unknown>(...params: OpenParams<A>): Promise<R | undefined>;
   /** Replaces the whole stack by the route. */
@@ -82,8 +81,18 @@ export interface AppRoute<A = unknown, Read = unknown> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyAppRoute = AppRoute<any, unknown>;
 
+declare const readMark: unique symbol;
+/**
+ * Names the reader a route's page reads its arguments with, by type only: the reader's code loads
+ * with the page, not with the route table on the first screen.
+ */
+export interface Reads<Read> {
+  readonly [readMark]?: Read;
+}
+export const reads = <F extends (...args: never[]) => unknown>(): Reads<ReturnType<F>> => ({});
+
 /** For routes that read no arguments. */
-export const noArgs = (): Record<string, never> => ({});
+export const noArgs: Reads<Record<string, never>> = {};
 
 function navigatorFor(via: RouteNavigator | undefined): RouteNavigator {
   return via ?? container.find(RouteNavigatorKey);
@@ -91,14 +100,13 @@ function navigatorFor(via: RouteNavigator | undefined): RouteNavigator {
 
 export function defineRoute<Read, A = ArgsFrom<Read>>(
   path: string,
-  read: (args: RouteArgs) => Read,
+  _reads: Reads<Read>,
   options: RouteOptions<A>,
 ): AppRoute<A, Read> {
   const { args: _args, ...meta } = options;
   const route: AppRoute<A, Read> = {
     path,
     ...meta,
-    read,
     open<R>(args?: A, opts: RouteOpenOptions = {}): Promise<R | undefined> {
       const { via, ...rest } = opts;
       const push: { arguments?: unknown } & Omit<RouteOpenOptions, 'via'> = {};

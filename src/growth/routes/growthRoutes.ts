@@ -1,7 +1,7 @@
 /** The growth routes, declared beside their pages. */
-import { argsOf, defineRoute, noArgs, type QueryContract } from '../../core/routes/defineRoute';
+import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../core/routes/defineRoute';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
-import {
+import type {
   readAccelerateSubdomainArgs,
   readMilestoneAgeArgs,
   readMilestoneListArgs,
@@ -14,7 +14,7 @@ const skillListKeys: QueryContract = { cid: 'int', level: 'int' };
 
 export const accelerateSubdomainRoute = defineRoute(
   '/grow/accelerate_subdomain',
-  readAccelerateSubdomainArgs,
+  reads<typeof readAccelerateSubdomainArgs>(),
   {
     title: '加速训练',
     binding: placeholderBinding('AccelerateTrainingController'),
@@ -29,7 +29,7 @@ export const milestoneHistoryRoute = defineRoute('/grow/history_development_mile
 
 export const readOnlySkillListRoute = defineRoute(
   '/grow/read_only_skill_list_v2',
-  readReadOnlySkillListArgs,
+  reads<typeof readReadOnlySkillListArgs>(),
   {
     title: '技能列表',
     binding: placeholderBinding('ReadOnlySkillListController'),
@@ -44,12 +44,16 @@ export interface SubdomainDetailsArgs {
   check_upgrade?: boolean;
 }
 
-export const subdomainDetailsRoute = defineRoute('/grow/subfield_details_v2', readSubdomainDetailsArgs, {
-  title: '子领域详情',
-  binding: placeholderBinding('SubdomainDetailsController'),
-  query: { check_upgrade: 'bool' },
-  args: argsOf<SubdomainDetailsArgs>(),
-});
+export const subdomainDetailsRoute = defineRoute(
+  '/grow/subfield_details_v2',
+  reads<typeof readSubdomainDetailsArgs>(),
+  {
+    title: '子领域详情',
+    binding: placeholderBinding('SubdomainDetailsController'),
+    query: { check_upgrade: 'bool' },
+    args: argsOf<SubdomainDetailsArgs>(),
+  },
+);
 
 export interface SkillAssessArgs {
   cid?: unknown;
@@ -57,7 +61,7 @@ export interface SkillAssessArgs {
   sub_domain_level?: unknown;
 }
 
-export const skillAssessRoute = defineRoute('/growth/skill/update', readSkillAssessArgs, {
+export const skillAssessRoute = defineRoute('/growth/skill/update', reads<typeof readSkillAssessArgs>(), {
   title: '技能评估',
   binding: placeholderBinding('SkillAssessController'),
   restorable: false,
@@ -71,14 +75,18 @@ export interface MilestoneAgeArgs {
   from?: string;
 }
 
-export const milestoneAgeRoute = defineRoute('/growth/milestone/age', readMilestoneAgeArgs, {
+export const milestoneAgeRoute = defineRoute('/growth/milestone/age', reads<typeof readMilestoneAgeArgs>(), {
   title: '里程碑',
   binding: placeholderBinding('MilestoneAgeController'),
   args: argsOf<MilestoneAgeArgs>(),
 });
 
-export const milestoneListRoute = defineRoute('/growth/milestone/list', readMilestoneListArgs, {
-  title: '里程碑列表',
-  binding: placeholderBinding('MilestoneListController'),
-  query: { age: 'int' },
-});
+export const milestoneListRoute = defineRoute(
+  '/growth/milestone/list',
+  reads<typeof readMilestoneListArgs>(),
+  {
+    title: '里程碑列表',
+    binding: placeholderBinding('MilestoneListController'),
+    query: { age: 'int' },
+  },
+);

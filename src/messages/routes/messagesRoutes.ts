@@ -1,14 +1,14 @@
 /** The message routes, declared beside their pages. */
-import { defineRoute, noArgs } from '../../core/routes/defineRoute';
+import { defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
-import { readRoleChatArgs } from './messageRouteArgs';
+import type { readRoleChatArgs } from './messageRouteArgs';
 
 export const messageListRoute = defineRoute('/msg_list', noArgs, {
   title: '消息列表',
   binding: placeholderBinding('MessageListController'),
 });
 
-export const roleChatRoute = defineRoute('/msg/role_window', readRoleChatArgs, {
+export const roleChatRoute = defineRoute('/msg/role_window', reads<typeof readRoleChatArgs>(), {
   title: '消息',
   binding: placeholderBinding('ChatConversationController'),
   restorable: false,

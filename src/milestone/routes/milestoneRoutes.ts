@@ -1,11 +1,11 @@
 /** The milestone routes, declared beside their pages. */
-import { argsOf, defineRoute } from '../../core/routes/defineRoute';
+import { argsOf, defineRoute, reads } from '../../core/routes/defineRoute';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
-import { readMilestoneAccelArgs, readMilestoneUpdateArgs } from './milestoneRouteArgs';
+import type { readMilestoneAccelArgs, readMilestoneUpdateArgs } from './milestoneRouteArgs';
 
 export const milestoneAccelRoute = defineRoute(
   '/mine/milestone/realt_ac',
-  (args) => readMilestoneAccelArgs(args),
+  reads<typeof readMilestoneAccelArgs>(),
   {
     title: '里程碑相关活动',
     binding: placeholderBinding('MilestoneAccelController'),
@@ -16,7 +16,7 @@ export const milestoneAccelRoute = defineRoute(
 
 export const milestoneUpdateRoute = defineRoute(
   '/mine/milestone/update',
-  (args) => readMilestoneUpdateArgs(args),
+  reads<typeof readMilestoneUpdateArgs>(),
   {
     title: '更新里程碑',
     binding: placeholderBinding('MilestoneUpdateController'),

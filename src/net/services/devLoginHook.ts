@@ -8,7 +8,7 @@ import { ApiException } from '../api/apiException';
 import { ApiResponseCache } from '../api/apiResponseCache';
 import { readAuthSession, type AuthSession } from '../session/authSession';
 import { appNavigator } from './appNavigator';
-import { LoginService } from './loginService';
+import { loginService } from './loginService';
 import { UserProfileService } from './userProfileService';
 
 export interface LoginTestHook {
@@ -53,8 +53,7 @@ export function installLoginTestHook(): void {
   const outcomes: boolean[] = [];
   window.__lumicotLogin = {
     open: (route, args) => void appNavigator().toNamed(route, { arguments: args }),
-    ensureLoggedIn: () =>
-      container.find(LoginService).ensureLoggedIn({ onLoggedIn: (v) => outcomes.push(v) }),
+    ensureLoggedIn: () => loginService(container).ensureLoggedIn({ onLoggedIn: (v) => outcomes.push(v) }),
     outcomes,
     async smsLogin(mobile, code) {
       const backSourcePage = navigator().current?.args.backSourcePage === true;
@@ -77,7 +76,7 @@ export function installLoginTestHook(): void {
       }
       if (!session) return { ok: false, message: undefined };
       await container.find(UserProfileService).setUser(session);
-      await container.find(LoginService).routeAfterLogin(backSourcePage, session);
+      await loginService(container).routeAfterLogin(backSourcePage, session);
       return { ok: true, stage: session.stage ?? undefined };
     },
     routes: () => navigator().stack.map((r) => r.name),

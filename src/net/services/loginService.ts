@@ -1,4 +1,4 @@
-import { container } from '../../platform/container';
+import { container, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
@@ -21,6 +21,7 @@ import {
 import { PushLoginTargetKey, resyncAfterLogin, type PushLoginTarget } from './pushLoginSync';
 import { UserInfoLoader } from './userInfoLoader';
 import { UserProfileService, type LoginStateSink } from './userProfileService';
+import { LoginServiceKey, LoginServiceOptionsKey } from './loginServiceAccess';
 import { failureText } from '../../core/toast/failureText';
 
 export const ONE_CLICK_LOG_NAME = 'ali_auth_login';
@@ -560,4 +561,10 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     this.timers.add(t);
     return t;
   }
+}
+
+/** The app's login service, made with the app's options the first time it is asked for. */
+export function loginService(c: Container = container): LoginService {
+  c.lazyPut(LoginServiceKey, () => new LoginService(c.maybeFind(LoginServiceOptionsKey)?.() ?? {}));
+  return c.find(LoginServiceKey);
 }

@@ -1,7 +1,7 @@
 // What the flow-B guide pages do on a tap: analytics under the flow "onboard" with variant "B",
 // the stored choices, and the next page.
 import { container } from '../../platform/container';
-import { LoginService } from '../../net/services/loginService';
+import { LoginPromptKey } from '../../net/session/authSessionManager';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import type { GuideDomainOption } from '../../core/records/guideFactoryData';
 import { ageIndexForBand, GuideAgeBands, GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
@@ -43,7 +43,7 @@ const defaults: GuideBDeps = {
   prefs: () => guidePrefs(),
   open: openAppRoute,
   offAll: (route) => route.offAll(),
-  ensureLoggedIn: (onLoggedIn) => container.find(LoginService).ensureLoggedIn({ onLoggedIn }),
+  ensureLoggedIn: (onLoggedIn) => container.find(LoginPromptKey).ensureLoggedIn({ onLoggedIn }),
 };
 
 const with_ = (deps: Partial<GuideBDeps>): GuideBDeps => ({ ...defaults, ...deps });

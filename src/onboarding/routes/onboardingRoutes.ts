@@ -1,9 +1,8 @@
 /** The guide and questionnaire routes, declared beside their pages. */
-import { argsOf, defineRoute, noArgs, type QueryContract } from '../../core/routes/defineRoute';
+import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../core/routes/defineRoute';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
-import { guidePrefs } from '../../core/prefs/guidePrefs';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
-import {
+import type {
   readGuideActivityDetailArgs,
   readGuideActivityHomeArgs,
   readGuideActivityListArgs,
@@ -13,7 +12,6 @@ import {
   readGuideInterpretationArgs,
   readGuideSubmitArgs,
   readSurveyArgs,
-  type GuidePrefsFallback,
 } from './guideRouteArgs';
 
 const guideDetailKeys: QueryContract = { nextIndex: 'int', recordMode: 'bool' };
@@ -21,12 +19,6 @@ const guideDetailKeys: QueryContract = { nextIndex: 'int', recordMode: 'bool' };
 const guideDetailBinding = {
   controller: 'OnboardDetailController',
   load: () => import('../detail/onboardDetailController').then((m) => m.bindGuideDetailRoute),
-};
-
-/** The stored guide choices the guide routes fall back on. */
-const storedGuide: GuidePrefsFallback = {
-  onboardAgeIndex: () => guidePrefs().onboardAgeIndex,
-  onboardDomainCode: () => guidePrefs().onboardDomainCode,
 };
 
 export const guideResultRegisteredRoute = defineRoute('/root/guide/ac_result_registered', noArgs, {
@@ -46,7 +38,7 @@ export interface GuideActivityDetailArgs {
 
 export const guideActivityDetailRoute = defineRoute(
   '/root/guide/activity_detail',
-  (args) => readGuideActivityDetailArgs(args),
+  reads<typeof readGuideActivityDetailArgs>(),
   {
     title: '活动详情',
     page: () => import('../detail/GuideDetailEntryPage').then((m) => ({ default: m.GuideDetailEntryPageA })),
@@ -59,7 +51,7 @@ export const guideActivityDetailRoute = defineRoute(
 
 export const guideActivityHomeRoute = defineRoute(
   '/root/guide/activity_home',
-  (args) => readGuideActivityHomeArgs(args, storedGuide),
+  reads<typeof readGuideActivityHomeArgs>(),
   {
     title: '活动',
     page: () => import('../home/GuideHomePages').then((m) => ({ default: m.GuideHomePageA })),
@@ -75,7 +67,7 @@ export const guideActivityHomeRoute = defineRoute(
 
 export const guideActivityListRoute = defineRoute(
   '/root/guide/activity_list',
-  (args) => readGuideActivityListArgs(args),
+  reads<typeof readGuideActivityListArgs>(),
   {
     title: '选择活动',
     binding: placeholderBinding('GuideActivityListController'),
@@ -86,13 +78,13 @@ export const guideActivityListRoute = defineRoute(
 
 export const guideInterpretationRoute = defineRoute(
   '/root/guide/activity_submit_interpretation',
-  readGuideInterpretationArgs,
+  reads<typeof readGuideInterpretationArgs>(),
   { title: '记录解读', restorable: false, query: { useAnimation: 'bool' } },
 );
 
 export const guideSubmitRoute = defineRoute(
   '/root/guide/activity_submit',
-  (args) => readGuideSubmitArgs(args),
+  reads<typeof readGuideSubmitArgs>(),
   {
     title: '记录孩子表现',
     // The family recording in onboarding mode, from its owner.
@@ -120,7 +112,7 @@ export const guideAgeSelectRoute = defineRoute('/root/guide/age_months_select', 
 
 export const guideBActivityDetailRoute = defineRoute(
   '/root/guide_b/activity_detail',
-  (args) => readGuideActivityDetailArgs(args),
+  reads<typeof readGuideActivityDetailArgs>(),
   {
     title: '活动详情',
     page: () => import('../detail/GuideDetailEntryPage').then((m) => ({ default: m.GuideDetailEntryPageB })),
@@ -133,7 +125,7 @@ export const guideBActivityDetailRoute = defineRoute(
 
 export const guideBActivityHomeRoute = defineRoute(
   '/root/guide_b/activity_home',
-  (args) => readGuideBActivityHomeArgs(args, storedGuide),
+  reads<typeof readGuideBActivityHomeArgs>(),
   {
     title: '活动',
     page: () => import('../home/GuideHomePages').then((m) => ({ default: m.GuideHomePageB })),
@@ -148,7 +140,7 @@ export const guideBActivityHomeRoute = defineRoute(
 
 export const guideBActivityListRoute = defineRoute(
   '/root/guide_b/activity_list',
-  (args) => readGuideBActivityListArgs(args, storedGuide),
+  reads<typeof readGuideBActivityListArgs>(),
   {
     title: '选择活动',
     page: () => import('../guideB/GuideActivityListPageB'),
@@ -162,12 +154,16 @@ export const guideBActivityListRoute = defineRoute(
 );
 
 /** The domain's name travels along with its code; the page reads only the code. */
-export const guideBAgeSelectRoute = defineRoute('/root/guide_b/age_months_select', readGuideBAgeSelectArgs, {
-  title: '选择月龄',
-  page: () => import('../guideB/GuideAgeSelectPageB'),
-  restorable: false,
-  args: argsOf<{ domainCode?: string; domainName?: string }>(),
-});
+export const guideBAgeSelectRoute = defineRoute(
+  '/root/guide_b/age_months_select',
+  reads<typeof readGuideBAgeSelectArgs>(),
+  {
+    title: '选择月龄',
+    page: () => import('../guideB/GuideAgeSelectPageB'),
+    restorable: false,
+    args: argsOf<{ domainCode?: string; domainName?: string }>(),
+  },
+);
 
 export const guideBDomainSelectRoute = defineRoute('/root/guide_b/domain_select', noArgs, {
   title: '选择发展领域',
@@ -175,7 +171,7 @@ export const guideBDomainSelectRoute = defineRoute('/root/guide_b/domain_select'
   restorable: false,
 });
 
-export const surveyRoute = defineRoute('/survey/questionnaire', (args) => readSurveyArgs(args), {
+export const surveyRoute = defineRoute('/survey/questionnaire', reads<typeof readSurveyArgs>(), {
   title: '问卷',
   restorable: false,
   query: { goHomeAfter: 'bool' },

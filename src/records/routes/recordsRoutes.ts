@@ -1,21 +1,21 @@
 /** The record routes, declared beside their pages. */
-import { argsOf, defineRoute, noArgs } from '../../core/routes/defineRoute';
+import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
-import {
+import type {
   readAlbumPlayerArgs,
   readGrowthReportArgs,
   readPhotoViewerArgs,
   readRecordResultArgs,
 } from './recordRouteArgs';
 
-export const growthReportRoute = defineRoute('/record/growth_report', (args) => readGrowthReportArgs(args), {
+export const growthReportRoute = defineRoute('/record/growth_report', reads<typeof readGrowthReportArgs>(), {
   title: '成长报告',
   args: argsOf<{ cid?: number | string; fyfw?: string }>(),
 });
 
 export const albumPlayerRoute = defineRoute(
   '/record/memories/album_player',
-  (args) => readAlbumPlayerArgs(args, (v): v is unknown => v !== undefined),
+  reads<typeof readAlbumPlayerArgs>(),
   { title: '相册播放', restorable: false },
 );
 
@@ -25,7 +25,7 @@ export const memoriesRoute = defineRoute('/record/memories', noArgs, { title: '�
 
 export const photoViewerRoute = defineRoute(
   '/record/memories/photo_viewer',
-  (args) => readPhotoViewerArgs(args, (v) => v),
+  reads<typeof readPhotoViewerArgs>(),
   {
     title: '查看照片',
     restorable: false,
@@ -41,7 +41,7 @@ export interface HistoryResultArgs {
   entry?: string;
 }
 
-export const historyResultRoute = defineRoute('/record/ac_result', (args) => readRecordResultArgs(args), {
+export const historyResultRoute = defineRoute('/record/ac_result', reads<typeof readRecordResultArgs>(), {
   title: '记录结果',
   page: () => import('../result/HistoryResultPage'),
   binding: {

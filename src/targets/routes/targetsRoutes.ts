@@ -1,10 +1,10 @@
 /** The target routes, declared beside their pages. */
-import { defineRoute } from '../../core/routes/defineRoute';
-import { readFourDomainsArgs } from './targetRouteArgs';
+import { defineRoute, reads } from '../../core/routes/defineRoute';
+import type { readFourDomainsArgs } from './targetRouteArgs';
 
 export const fourDomainsRoute = defineRoute(
   '/targets/four_domains_diagnosis',
-  (args) => readFourDomainsArgs(args),
+  reads<typeof readFourDomainsArgs>(),
   {
     title: '四大领域诊断',
   },

@@ -1,5 +1,4 @@
 import { log } from '../../core/logger';
-import { inAppPath } from './markupParser';
 
 // A port: links open routes of the app's route table, which lives above the kit.
 
@@ -12,6 +11,14 @@ export interface MarkupLinkPort {
 }
 
 let port: MarkupLinkPort | undefined;
+
+/** The path of an in-app href ("/a/b?x=1" → "/a/b"); none for anything that is not an app path. */
+export function inAppPath(href: string): string | undefined {
+  // "//host" and "/\host" are other sites to a browser.
+  if (!href.startsWith('/') || href.startsWith('//') || href.startsWith('/\\')) return undefined;
+  const path = href.split(/[?#]/, 1)[0] ?? '';
+  return path === '' ? undefined : path;
+}
 
 export function setMarkupLinkPort(p: MarkupLinkPort | undefined): void {
   port = p;

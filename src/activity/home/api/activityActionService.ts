@@ -5,27 +5,22 @@ import { navigator, RootNavigatorKey, type PageRoute } from '../../../platform/n
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
-import { showToast } from '../../../core/toast/toast';
 import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
+import { showToast } from '../../../core/toast/toast';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../model';
-import { activityServices, track } from '../activityServices';
+import { track } from '../activityServices';
+import { toastError } from './toastError';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
 import { ActivityQueueController } from './activityQueueController';
-import { failureText } from '../../../core/toast/failureText';
 import { submitFlowRoute } from '../../routes/activityRoutes';
 import { stackPushOptions } from '../../../core/routes/defineRoute';
 
 const CATEGORY = 'click_ac_list_page';
 const FLOW = 'add_queue';
-
-/** The error toast of the activity screens: the API message, or the generic text. */
-export function toastError(error: unknown): void {
-  showErrorToast({ showToast }, failureText(error));
-}
 
 export interface AddedToListPopupArgs {
   title: string;
@@ -337,9 +332,4 @@ export function saveSubmitFlowDraft(
   } catch {
     // a draft is a convenience
   }
-}
-
-/** The current child's nick name for texts, "孩子" when there is none. */
-export function childNameOrDefault(): string {
-  return activityServices().childNickName() || '孩子';
 }

@@ -24,7 +24,7 @@ import {
   type Observation,
   type QueueFeed,
 } from '../../model';
-import { readAgeBucketsResponse, type AgeBucketsResponse } from '../library/ageBuckets';
+import type { AgeBucketsResponse } from '../library/ageBuckets';
 import { readActivityCategory, type ActivityCategory } from './activityCategory';
 import { arrayOf, objectOf, seg, sharedApiClient } from './activityRequest';
 
@@ -48,6 +48,9 @@ export interface OnboardLibraryQuery {
   subDomainTag?: string | null;
   uuid?: string | null;
 }
+
+/** The library's reader loads with the first library request: the home uses this API too. */
+const libraryReader = () => import('../library/ageBuckets');
 
 /** Holds nothing but the client: make one per use. */
 export class ActivityApi {
@@ -130,7 +133,10 @@ export class ActivityApi {
     return this.client.request('/ac_v2/categories', { converter: arrayOf(readActivityCategory) });
   }
 
-  getLibrary({ cid, itemTag, subDomainTag }: LibraryQuery = {}): Promise<AgeBucketsResponse | undefined> {
+  async getLibrary({ cid, itemTag, subDomainTag }: LibraryQuery = {}): Promise<
+    AgeBucketsResponse | undefined
+  > {
+    const { readAgeBucketsResponse } = await libraryReader();
     return this.client.request('/v2/ac-library', {
       baseUrl: this.growth,
       query: { cid, sub_domain_tag: subDomainTag, item_tag: itemTag },
@@ -138,9 +144,10 @@ export class ActivityApi {
     });
   }
 
-  getOnboardLibrary({ anchorAge, itemTag, subDomainTag, uuid }: OnboardLibraryQuery = {}): Promise<
+  async getOnboardLibrary({ anchorAge, itemTag, subDomainTag, uuid }: OnboardLibraryQuery = {}): Promise<
     AgeBucketsResponse | undefined
   > {
+    const { readAgeBucketsResponse } = await libraryReader();
     return this.client.request('/v2/onboard/ac-library', {
       baseUrl: this.growth,
       query: { uuid, anchor_age: anchorAge, sub_domain_tag: subDomainTag, item_tag: itemTag },

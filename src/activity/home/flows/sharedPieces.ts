@@ -9,7 +9,7 @@ import { activityServices, track } from '../activityServices';
 import { ActivityApi } from '../api/activityApi';
 import { ActivityRemindApi } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
-import { toastError } from '../api/activityActionService';
+import { toastError } from '../api/toastError';
 import { switchRootTab } from './rootTabs';
 import { milestoneAgeRoute, milestoneListRoute } from '../../../growth';
 import { milestoneUpdateRoute } from '../../../milestone';

@@ -11,7 +11,7 @@ import { log } from '../../../core/logger';
 import type { ActivityCard } from '../../model';
 import { AnchoredPopover } from './AnchoredPopover';
 import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
-import { showQueueCardMenu, type QueueCardMenuActions } from './QueueCardMenu';
+import type { QueueCardMenuActions } from './QueueCardMenu';
 import {
   confirmQueueItemDelete,
   markQueueItemPlayed,
@@ -72,6 +72,17 @@ export function QueueCardTitle({ text }: { text: string | null | undefined }) {
   );
 }
 
+type CardMenuModule = typeof import('./QueueCardMenu');
+let cardMenu: CardMenuModule | undefined;
+
+/**
+ * The menu's code, outside the home's first screen: a press starts loading it, so by the long
+ * press (half a second on) it is there and the menu opens at once.
+ */
+function loadCardMenu(): Promise<CardMenuModule> {
+  return import('./QueueCardMenu').then((m) => (cardMenu = m));
+}
+
 /** The card's popover and menu actions; the actions outlive a closed menu. */
 export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
   const [popover] = useState(() => new AnchoredPopover());
@@ -88,10 +99,29 @@ export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
     played: () => void markQueueItemPlayed(item, { isMounted: () => mounted.current }),
     remove: () => void confirmQueueItemDelete(item),
   };
-  const gestures = useTapAndLongPress(
+  const press = useTapAndLongPress(
     () => openQueueCardDetail(item),
-    () => showQueueCardMenu(popover, item, actions),
+    () => {
+      if (cardMenu) {
+        cardMenu.showQueueCardMenu(popover, item, actions);
+        return;
+      }
+      // Still on its way (a slow network): the menu hangs from where the card is now.
+      popover.holdAnchor();
+      loadCardMenu().then(
+        (m) => m.showQueueCardMenu(popover, item, actions),
+        (e: unknown) => log.warn('ac-home', 'card menu not loaded', e),
+      );
+    },
   );
+  const gestures = {
+    ...press,
+    onPointerDown: (e: Parameters<typeof press.onPointerDown>[0]) => {
+      if (!cardMenu)
+        loadCardMenu().catch((err: unknown) => log.debug('ac-home', 'card menu not loaded yet', err));
+      press.onPointerDown(e);
+    },
+  };
   return { popover, gestures };
 }
 

@@ -21,18 +21,32 @@ export class AnchoredPopover {
     if (el) this.anchorEl = el;
   };
 
+  /** The anchor's place held by `holdAnchor`, for the next show. */
+  private held: DOMRect | undefined;
+
+  /**
+   * Keeps the anchor's place as it is now for the next show, which comes after an await: by then
+   * the card's press animation has moved it.
+   */
+  holdAnchor(): void {
+    this.held = this.anchorEl?.isConnected ? this.anchorEl.getBoundingClientRect() : undefined;
+  }
+
+  private anchorRect(): DOMRect | undefined {
+    return this.held ?? (this.anchorEl?.isConnected ? this.anchorEl.getBoundingClientRect() : undefined);
+  }
+
   /** The anchor's left edge on screen, when it is laid out. */
   anchorLeft(): number | undefined {
-    const el = this.anchorEl;
-    if (!el?.isConnected) return undefined;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 || r.height > 0 ? r.left : undefined;
+    const r = this.anchorRect();
+    return r && (r.width > 0 || r.height > 0) ? r.left : undefined;
   }
 
   /** False when the panel is already showing. */
   show(content: ReactNode, placement: PopupPlacement): boolean {
+    const r = this.anchorRect();
+    this.held = undefined;
     if (this.menu.shown) return false;
-    const r = this.anchorEl?.isConnected ? this.anchorEl.getBoundingClientRect() : undefined;
     this.menu.show(
       content,
       { left: r?.left ?? 0, top: r?.top ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 },

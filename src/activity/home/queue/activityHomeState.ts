@@ -11,7 +11,7 @@ import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { PushedOutActivity, QueueEntry } from '../../model';
-import { activityServices, track } from '../activityServices';
+import { activityServices, childNameOrDefault, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import {
   ActivityRemindApi,
@@ -20,7 +20,6 @@ import {
   type RemindStateResponse,
 } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
-import { childNameOrDefault } from '../api/activityActionService';
 import { currentRootTabIndex, rootTabs } from '../flows/rootTabs';
 import {
   armSubmitReturnPushAsk,
@@ -97,7 +96,11 @@ export class ActivityHomeState {
     this.nextFrame = options.nextFrame ?? defaultNextFrame;
     this.now = options.now ?? Date.now;
     this.tag = layout === 'b' ? 'QueueAnimB' : 'QueueAnim';
-    this.queueController = container.find(ActivityQueueController);
+    // The queue outlives each home page (other screens reload it after their changes); the first
+    // home makes it, so start-up does not carry the activity code.
+    this.queueController =
+      container.maybeFind(ActivityQueueController) ??
+      container.put(ActivityQueueController, new ActivityQueueController());
     makeObservable<ActivityHomeState, 'storeRemindState'>(this, {
       remindState: observableRef,
       storeRemindState: action,

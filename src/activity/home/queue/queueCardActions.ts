@@ -7,7 +7,6 @@ import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
-import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import { storyModelOfCard } from '../../detail/storyModelStore';
 import type { ActivityCard } from '../../model';
 import { track } from '../activityServices';
@@ -103,8 +102,10 @@ export function deleteQuestion(title: string | null | undefined): string {
 }
 
 /** "删除": the confirmation; its confirm button deletes and waits for the queue reload. */
-export function confirmQueueItemDelete(item: ActivityCard): Promise<void> {
+export async function confirmQueueItemDelete(item: ActivityCard): Promise<void> {
   track((t) => t.log('popup', { popup_name: 'ac_delete', page_name: HOME_PAGE_NAME }));
+  // The dialog's code loads on first use, outside the home's first screen.
+  const { showConfirmDialog } = await import('../../../ui/dialogs/showConfirmDialog');
   return showConfirmDialog(
     createElement(DialogContent, {
       title: deleteQuestion(item.title),

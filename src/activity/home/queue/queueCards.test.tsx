@@ -1,6 +1,6 @@
 // The queue cards' sub-domain chip for tags the dictionary lacks, and the long press whose release
 // must not tap the menu it opened.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { container } from '../../../platform/container';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
@@ -54,6 +54,14 @@ describe('the sub-domain chip of a queue card', () => {
 });
 
 describe('the long press of a queue card', () => {
+  // The menu's code loads with the first press on a card; the cases press with it there.
+  beforeAll(async () => {
+    render(<ActivityQueueCard item={card(['C-Mem'])} width={172} isNew={false} />);
+    fireEvent.pointerDown(screen.getByTestId('queue-card-title'));
+    fireEvent.pointerUp(screen.getByTestId('queue-card-title'));
+    await vi.dynamicImportSettled();
+    cleanup();
+  });
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.mocked(markQueueItemPlayed).mockClear();

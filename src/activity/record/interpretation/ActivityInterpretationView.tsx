@@ -10,7 +10,8 @@ import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { PopupMenuHandle } from '../../../ui/shared/popupMenu';
 import { FeedbackOptionRow } from '../../../ui/lists/FeedbackOptionRow';
 import type { ActivityCard, FloatingPrompt, RecommendedActivity, ResultSummary } from '../../model';
-import { ActivityActionService, toastError } from '../../home/api/activityActionService';
+import { ActivityActionService } from '../../home/api/activityActionService';
+import { toastError } from '../../home/api/toastError';
 import { ActivityApi } from '../../home/api/activityApi';
 import { activityServices } from '../../home/activityServices';
 import {

@@ -1,0 +1,157 @@
+// The size budget of the first screens: the JavaScript and CSS a browser fetches before each first
+// screen paints, worked out from the build's chunk report (`chunkReport.mjs`).
+
+/** JavaScript + CSS before each first screen, gzip bytes. */
+export const FIRST_SCREEN_BUDGET = 150_000;
+
+/**
+ * Whether a screen over the size budget fails the build. Both screens are still over it (the
+ * report prints by how much), so for now the size is reported and another page's code or an
+ * on-demand module in a first screen fails the build; turn this on once both are under.
+ */
+export const SIZE_ENFORCED = false;
+
+/**
+ * The first screens and the modules each loads before it paints beyond the entry: the pages on
+ * the way (loaded with `import()`) and what start-up fetches beside them.
+ * @type {readonly FirstScreen[]}
+ */
+export const FIRST_SCREENS = [
+  {
+    name: 'first visit (consent, then the guide domain page)',
+    pages: [
+      'src/app/consent/PrivacyConsentPage.tsx',
+      'src/app/root/RootPage.tsx',
+      'src/onboarding/root/OnboardingRootController.ts',
+      'src/onboarding/guideB/GuideDomainSelectPage.tsx',
+    ],
+  },
+  {
+    name: 'signed-in first tab',
+    pages: [
+      'src/app/root/RootPage.tsx',
+      'src/onboarding/root/OnboardingRootController.ts',
+      'src/app/root/RootTabShell.tsx',
+      'src/activity/home/ActivityTabPage.tsx',
+      'src/activity/detail/storyModels.ts',
+    ],
+  },
+];
+
+/** Code of other pages that no first screen may hold. */
+export const OTHER_PAGES_CODE = [
+  { name: 'lottie player', pattern: /node_modules\/lottie-web\// },
+  { name: 'SQLite engine', pattern: /node_modules\/@sqlite\.org\/|src\/platform\/sqliteEngine\./ },
+  {
+    name: 'socket client',
+    pattern: /node_modules\/(socket\.io-client|engine\.io-client|socket\.io-parser)\//,
+  },
+  { name: 'charts', pattern: /node_modules\/[^/]*chart[^/]*\/|node_modules\/d3-/ },
+  { name: 'PDF', pattern: /node_modules\/[^/]*pdf[^/]*\/|src\/activity\/detail\/printActivityMaterials\./ },
+];
+
+/**
+ * @typedef {{ name: string, pages: readonly string[] }} FirstScreen
+ * @typedef {{ file: string, isEntry: boolean, imports: string[], css: string[], modules: Record<string, number> }} Chunk
+ * @typedef {{ chunks: Chunk[], lazyModules: string[] }} ChunkReport
+ * @typedef {{ file: string, gzip: number, modules: Record<string, number> }} HeldFile
+ * @typedef {{ name: string, gzip: number, files: HeldFile[], problems: string[], overBudget: boolean }} ScreenResult
+ */
+
+/**
+ * What each first screen holds and what is wrong with it.
+ * @param {ChunkReport} report
+ * @param {(file: string) => number} gzipSize of a built file
+ * @param {{ screens?: readonly FirstScreen[], budget?: number }} [options]
+ * @returns {ScreenResult[]}
+ */
+export function checkFirstScreens(report, gzipSize, options = {}) {
+  const screens = options.screens ?? FIRST_SCREENS;
+  const budget = options.budget ?? FIRST_SCREEN_BUDGET;
+  const byFile = new Map(report.chunks.map((c) => [c.file, c]));
+  const lazy = new Set(report.lazyModules);
+  return screens.map((screen) => {
+    /** @type {string[]} */
+    const problems = [];
+    /** @type {Set<string>} */
+    const files = new Set();
+    /** @param {string} file */
+    const walk = (file) => {
+      const chunk = byFile.get(file);
+      if (!chunk || files.has(file)) return;
+      files.add(file);
+      for (const imp of chunk.imports) walk(imp);
+    };
+    for (const entry of report.chunks.filter((c) => c.isEntry)) walk(entry.file);
+    for (const page of screen.pages) {
+      const home = report.chunks.find((c) => page in c.modules);
+      if (home) walk(home.file);
+      else problems.push(`${page} is in no chunk (renamed? update FIRST_SCREENS)`);
+    }
+    const css = new Set([...files].flatMap((f) => byFile.get(f)?.css ?? []));
+    /** @type {HeldFile[]} */
+    const held = [
+      ...[...files].map((f) => ({ file: f, gzip: gzipSize(f), modules: byFile.get(f)?.modules ?? {} })),
+      ...[...css].map((f) => ({ file: f, gzip: gzipSize(f), modules: {} })),
+    ];
+    const gzip = held.reduce((n, f) => n + f.gzip, 0);
+    const overBudget = gzip > budget;
+    if (overBudget) problems.push(`${kb(gzip)} gzip is over the budget of ${kb(budget)}`);
+    const allowed = new Set(screen.pages);
+    for (const f of held) {
+      for (const id of Object.keys(f.modules)) {
+        const other = OTHER_PAGES_CODE.find((o) => o.pattern.test(id));
+        if (other) problems.push(`${id} (${other.name}) is in ${f.file}`);
+        // A module something loads on demand, here fetched up front: a static import pulled it in.
+        else if (lazy.has(id) && !allowed.has(id)) problems.push(`${id} loads on demand but is in ${f.file}`);
+      }
+    }
+    return { name: screen.name, gzip, files: held, problems, overBudget };
+  });
+}
+
+/**
+ * The problems that fail the build: all of them, or all but the size while it is only reported.
+ * @param {ScreenResult} r @param {boolean} [sizeEnforced]
+ */
+export function blockingProblems(r, sizeEnforced = SIZE_ENFORCED) {
+  if (sizeEnforced || !r.overBudget) return r.problems;
+  return r.problems.filter((p) => !p.includes('is over the budget of'));
+}
+
+/** @param {number} bytes */
+export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/**
+ * A module's group in the summary: its npm package, or its folder under src/.
+ * @param {string} id
+ */
+export function moduleGroup(id) {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+  if (pkg) return pkg[1];
+  const parts = id.split('/');
+  return parts.length > 3 ? parts.slice(0, 3).join('/') : id;
+}
+
+/**
+ * The printed summary of one screen: its files, and the largest groups of modules (sizes before
+ * minification, which tell their shares apart).
+ * @param {ScreenResult} r
+ * @param {number} budget
+ * @param {number} [top]
+ */
+export function describeScreen(r, budget, top = 12) {
+  const lines = [`${r.name}: ${kb(r.gzip)} gzip of ${kb(budget)} in ${r.files.length} file(s)`];
+  for (const f of [...r.files].sort((a, b) => b.gzip - a.gzip))
+    lines.push(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
+  /** @type {Map<string, number>} */
+  const groups = new Map();
+  for (const f of r.files)
+    for (const [id, n] of Object.entries(f.modules))
+      groups.set(moduleGroup(id), (groups.get(moduleGroup(id)) ?? 0) + n);
+  const sorted = [...groups].sort((a, b) => b[1] - a[1]);
+  lines.push('  largest parts (before minification):');
+  for (const [g, n] of sorted.slice(0, top)) lines.push(`  ${kb(n).padStart(9)}  ${g}`);
+  for (const p of r.problems) lines.push(`  ✗ ${p}`);
+  return lines.join('\n');
+}
