@@ -4,9 +4,11 @@ import {
   API,
   expectAttr,
   expectCount,
+  expectHidden,
   expectText,
   expectVisible,
   launch,
+  pastAppTimer,
   pastTapLock,
   phone,
   poll,
@@ -63,6 +65,24 @@ async function swipePages(page: Page, dx: number): Promise<void> {
   for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + i);
   await page.mouse.up();
 }
+
+/** A finger swipe from `x` across the content pages, through the browser's own touch handling. */
+async function touchSwipe(page: Page, x: number, dx: number, over = 'story-pages'): Promise<void> {
+  const box = (await page.getByTestId(over).boundingBox())!;
+  const y = box.y + box.height / 3;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (px: number) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
+  // One move a frame, as a finger gives them.
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / 10) });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const part = (page: Page) => page.getByTestId('story-detail').getAttribute('data-part');
 
 describe('story activity detail', () => {
   it('pages through the parts, queues it, likes it, shares and downloads a material', async () => {
@@ -197,6 +217,64 @@ describe('story activity detail', () => {
     await context.close();
   });
 
+  it('a finger swipe changes the part with the tabs; only a swipe from the edge is left for going back', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signInFamily(page);
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'queue' }),
+    );
+    await page.getByTestId('story-picture').first().waitFor();
+    // The white cover after the sign-in takes touches until it goes.
+    await expectHidden(page.getByTestId('post-login-cover'));
+    const stillOpen = async () => {
+      expect(await page.evaluate(() => window.__lumicotLogin!.routes().at(-1))).toBe('/ac/detail');
+      expect(page.url()).toContain('/ac/detail');
+    };
+    /** The part, its tab and the carousel agree, and the switch's lock has passed. */
+    const onPart = async (i: number) => {
+      await expectAttr(page.getByTestId('story-detail'), 'data-part', String(i));
+      await expectAttr(page.getByTestId(`tab-${i}`), 'aria-selected', 'true');
+      await expectAttr(page.getByTestId('story-pages'), 'data-page', String(i));
+      await expectAttr(page.getByTestId('story-carousel'), 'data-page', String(i));
+      await pastAppTimer(page, 400);
+    };
+
+    await touchSwipe(page, 300, -200);
+    await onPart(1);
+    await touchSwipe(page, 300, -200);
+    await onPart(2);
+    await touchSwipe(page, 100, 200);
+    await onPart(1);
+    await stillOpen();
+    // Over the tab bar nothing moves, and the page stays.
+    await touchSwipe(page, 100, 200, 'tab-2');
+    await pastAppTimer(page, 400);
+    expect(await part(page)).toBe('1');
+    await stillOpen();
+
+    // From the very edge the swipe is the system's: the pages stay, and so does the page.
+    await touchSwipe(page, 5, 200);
+    await pastAppTimer(page, 400);
+    expect(await part(page)).toBe('1');
+    await stillOpen();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a tip\'s closing "#" goes with its tag', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signInFamily(page);
+    await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-L-3006' }));
+    await page.getByTestId('story-detail').waitFor();
+    await page.getByTestId('tab-3').click();
+    await expectAttr(page.getByTestId('story-detail'), 'data-part', '3');
+    const tip = page.getByTestId('story-page-3').getByTestId('highlightable-tip');
+    await poll(() => tip.textContent()).toContain('说慢一点，让孩子看清口型');
+    expect(await tip.textContent()).not.toContain('#');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a queued story from the home queue: record bar; 玩好了 archives it and closes the page', async () => {
     const { page, context, errors } = await phone(browser);
     await signInFamily(page);
@@ -216,6 +294,24 @@ describe('story activity detail', () => {
 });
 
 describe('other kinds and failures', () => {
+  it('an idea whose sub-domains the app cannot name shows no "培养" heading', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signInFamily(page);
+    // The server's answer with codes the dictionary lacks, as a newer server may send them.
+    await page.route('**/ac/detail/AC-C-1804*', async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: Record<string, unknown> };
+      json.data.ac_sub_goal = ['XX-New', ''];
+      await route.fulfill({ response: answer, json });
+    });
+    await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-C-1804' }));
+    await page.getByTestId('idea-detail').getByText('步骤').first().waitFor();
+    expect(await page.getByText('培养', { exact: true }).count()).toBe(0);
+    expect(await page.getByTestId('nurture-section').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('an idea opens its page, an unknown kind shows 未适配, a failed load retries', async () => {
     const { page, context, errors } = await phone(browser);
     await signInFamily(page);
@@ -223,6 +319,7 @@ describe('other kinds and failures', () => {
     await page.getByTestId('idea-detail').waitFor();
     await settled(page);
     await page.screenshot({ path: 'test-results/detail-idea.png' });
+    await expectVisible(page.getByTestId('nurture-chip').first());
 
     await page.goBack();
     await page.locator('[data-route="/ac/detail"]').waitFor({ state: 'detached' });

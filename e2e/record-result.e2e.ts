@@ -117,7 +117,7 @@ describe('record result page', () => {
     await context.close();
   });
 
-  it('goes from the submit of a recording to its interpretation and sees the texts change', async () => {
+  it('ends a recording on its result, whose texts change in place', async () => {
     const { page, context, errors } = await phone(browser);
     await signInFamily(page);
     const obsCheckList = await api<unknown[]>(`${API.growth}/ac/obs_check_list?series_code=AC-S-1203`);
@@ -139,9 +139,10 @@ describe('record result page', () => {
       // An answered row closes, or its list gives way to the next: the option goes.
       await option.waitFor({ state: 'detached' });
     }
-    await page.getByTestId('open-record-result').click();
-
-    const headline = page.getByTestId('development-headline');
+    // The result itself, with no summary or button in front of it.
+    expect(await page.getByText('查看解读').count()).toBe(0);
+    expect(await page.getByText('记录完成').count()).toBe(0);
+    const headline = done.getByTestId('development-headline');
     await headline.waitFor();
     const first = await headline.textContent();
     await expectText(headline, '这次的表现说明这项能力在稳步发展。');

@@ -131,7 +131,7 @@ describe('recording an activity', () => {
       await page.getByTestId('celebration-sequence').click();
       await pastAppTimer(page, 360);
     }
-    await page.getByTestId('submit-flow-result').waitFor();
+    await page.getByTestId('submit-flow-result').getByTestId('activity-result-view').waitFor();
     await expectAttr(page.getByTestId('submit-flow-page'), 'data-phase', '3');
     await expectText(page.getByTestId('submit-flow-points'), '+10');
     await page.screenshot({ path: 'test-results/recording-result.png' });
@@ -157,6 +157,46 @@ describe('recording an activity', () => {
     await page.getByTestId('submit-flow-home').click();
     await page.locator('[data-route="/activity/submit_flow"]').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps every answer through a reload and a closed tab', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signedIn(page);
+    await openRecording(page);
+    const draft = () =>
+      page.evaluate(() => {
+        const raw = localStorage.getItem('lumicot.submit_flow_draft_9001');
+        return raw === null ? null : (JSON.parse((JSON.parse(raw) as { v: string }).v) as unknown);
+      });
+    await page.getByTestId('obs-option-0-0').click();
+    await poll(draft).toEqual({ obs: { 'OBS-1203-1': true }, meta: {} });
+
+    // A reload mid-way: the record opened again starts from the answer given.
+    await page.reload();
+    await page.waitForFunction(() => window.__lumicotLogin?.userId() === 1003);
+    await openRecording(page);
+    await page.locator('[data-testid="obs-row-1"][data-open="true"]').waitFor();
+    await expectAttr(page.getByTestId('obs-row-0'), 'data-answered', 'true');
+    await page.getByTestId('obs-option-1-1').click();
+    await page.getByTestId('meta-body').waitFor();
+    await answerOpenMeta(page, 0, 0);
+    await poll(draft).toEqual({
+      obs: { 'OBS-1203-1': true, 'OBS-1203-2': false },
+      meta: { 'META-R-01': 0 },
+    });
+
+    // The tab closed and the app opened in a new one: the same, one step further.
+    await page.close();
+    const next = await context.newPage();
+    next.on('pageerror', (e) => errors.push(String(e)));
+    await next.goto(BASE_URL);
+    await next.waitForFunction(() => window.__lumicotLogin?.userId() === 1003);
+    await openRecording(next);
+    await next.getByTestId('meta-body').waitFor();
+    await expectAttr(next.getByTestId('meta-row-0'), 'data-answered', 'true');
+    await next.locator('[data-testid="meta-row-1"][data-open="true"]').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -188,8 +228,15 @@ describe('recording an activity', () => {
     await expectAttr(page.getByTestId('obs-option-1-1'), 'aria-checked', 'true');
     await page.screenshot({ path: 'test-results/recording-retry.png' });
 
-    // "继续" goes on with the answers given; the skill answers are still there and need no tap.
-    await page.getByTestId('submit-flow-continue').click();
+    // "继续" goes on with the answers given; the skill answers are still there and need no tap. While
+    // the slow resend is pending, taps where "继续" was send nothing more.
+    await setFaults([{ path: '/v2/ac-histories/9001/recording/complete', delayMs: 1500 }]);
+    const box = (await page.getByTestId('submit-flow-continue').boundingBox())!;
+    for (let i = 0; i < 4; i++) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await pastTapLock(page);
+    }
+    expect(await page.getByTestId('submit-flow-continue').count()).toBe(0);
     const result = page.getByTestId('submit-flow-result');
     const celebration = page.getByTestId('celebration-sequence');
     await result.or(celebration).first().waitFor();

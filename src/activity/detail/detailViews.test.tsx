@@ -9,6 +9,8 @@ import { DownloadQueue } from '../../ui/download/downloadQueue';
 import { ImgDetailViewModel, toObservation, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import { ActivityServicesKey } from '../home/activityServices';
 import { container } from '../../platform/container';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { recordingTracker, type TrackedEvent } from '../../test/activityStandIn';
 import { activityFixture } from '../../test/activityFixtures';
 import { openActivityDetail } from '../home/flows/openActivityDetail';
@@ -154,6 +156,20 @@ describe('page texts', () => {
       o('d'),
     ]);
     expect(sorted.map((x) => x.json.ac_obs_code)).toEqual(['c', 'b', 'a', 'd']);
+  });
+
+  it.each<[string, unknown[] | undefined, string | null]>([
+    ['a known tag among unknown ones', ['CG-Sol', 'PMP-FiM', ''], '培养精细动作'],
+    ['only tags the dictionary does not know', ['CG-Sol', 'XX-Unk'], null],
+    ['only empty texts', ['', 3], null],
+    ['no tags', undefined, null],
+  ])('the idea page\'s "培养" line with %s', (_n, tags, line) => {
+    const dictionary = new SubdomainDictionary(async () => '');
+    dictionary.definitions = [subdomainDefinition({ tag: 'PMP-FiM', subDomainName: '精细动作' })];
+    container.put(SubdomainDictionary, dictionary);
+    const ideaModel = ImgDetailViewModel.fromDetail({ ...fixture('AC-C-3607'), ac_sub_goal: tags });
+    render(<DetailBody controller={controllerWith({}, { type: ActivityDetailType.idea, ideaModel })} />);
+    expect(screen.queryByTestId('nurture-section')?.textContent ?? null).toBe(line);
   });
 });
 

@@ -342,6 +342,28 @@ describe('drafts and leaving', () => {
     expect(sharedPrefs().getString(b.draftKey)).toBeUndefined();
   });
 
+  it('keeps each answer as it is given: a flow gone without "确认离开" is picked up where it was', async () => {
+    const a = flow();
+    await until(() => a.observationQuestions.length === 2);
+    const draft = () => JSON.parse(sharedPrefs().getString(a.draftKey) ?? 'null') as unknown;
+    a.answerObservation(0, true);
+    expect(draft()).toEqual({ obs: { 'OBS-1203-1': true }, meta: {} });
+    a.answerObservation(1, false);
+    await until(() => !a.metaLoading && a.metaQuestions.length === 3);
+    a.answerMeta(0, 1);
+    expect(draft()).toEqual({ obs: { 'OBS-1203-1': true, 'OBS-1203-2': false }, meta: { 'META-R-01': 1 } });
+    // A reload: the page is gone without its leave dialog.
+    a.close();
+
+    const b = flow();
+    await until(() => b.phase === RecordingPhase.assessing && b.metaQuestions.length === 3);
+    expect(b.observationAnswers).toEqual([true, false]);
+    expect(b.metaAnswers).toEqual([1, null, null]);
+    await answerBatch(b, () => 2);
+    await until(() => b.phase === RecordingPhase.finishing && !b.submitting);
+    expect(sharedPrefs().getString(b.draftKey)).toBeUndefined();
+  });
+
   it('prefers the opener answers over a draft and logs no exit when nothing was answered', async () => {
     void sharedPrefs().setString(`submit_flow_draft_${HIST}`, '{"obs": {"OBS-1203-1": false}, "meta": 3}');
     const c = flow({ prefilledObsAnswers: { 'OBS-1203-1': true } });

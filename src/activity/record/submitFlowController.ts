@@ -362,6 +362,7 @@ export class SubmitFlowController extends Controller {
       answered_count: countGiven(next),
       question_count: next.length,
     });
+    this.keepAnswers();
     if (next.some((a) => a === null)) return;
     this.observationsLocked = true;
     this.copyAnswersToQuestions();
@@ -481,6 +482,7 @@ export class SubmitFlowController extends Controller {
       answered_count: countGiven(next),
       question_count: next.length,
     });
+    this.keepAnswers();
     if (next.some((a) => a === null)) return;
     this.metaLocked = true;
     this.collectMetaAnswers();
@@ -492,13 +494,19 @@ export class SubmitFlowController extends Controller {
 
   private collectMetaAnswers(): void {
     this.collectedMetaAnswers.clear();
+    for (const [code, a] of this.answeredMetas()) this.collectedMetaAnswers.set(code, a);
+  }
+
+  /** The skill answers on screen, by code. */
+  private answeredMetas(): Map<string, number> {
+    const out = new Map<string, number>();
     const n = Math.min(this.metaQuestions.length, this.metaAnswers.length);
     for (let i = 0; i < n; i++) {
       const code = this.metaQuestions[i]?.metaObsCode;
       const a = this.metaAnswers[i];
-      if (code !== null && code !== undefined && a !== null && a !== undefined)
-        this.collectedMetaAnswers.set(code, a);
+      if (code !== null && code !== undefined && a !== null && a !== undefined) out.set(code, a);
     }
+    return out;
   }
 
   private afterMetaComplete(): Promise<void> {
@@ -709,13 +717,18 @@ export class SubmitFlowController extends Controller {
 
   /** Keeps the answers given so far on the device. */
   saveDraft(): void {
-    this.collectMetaAnswers();
     saveSubmitFlowDraft(
       this.histId,
       this.observationQuestions,
       this.observationAnswers,
-      this.collectedMetaAnswers,
+      this.answeredMetas(),
     );
+  }
+
+  /** After every answer: a reload or a closed tab finds the draft that "确认离开" would have kept. */
+  private keepAnswers(): void {
+    if (this.isOnboard || this.histId <= 0) return;
+    this.saveDraft();
   }
 
   /** "确认离开": the draft, then the record marked as a draft; failures are ignored. */

@@ -22,7 +22,11 @@ describe('markup parser', () => {
     ['a tag keeps its own text', '#SE-《EmF》 好', [tag('SE-《EmF》'), t(' 好')]],
     ['tag then space', '练习 #SE-EmF 和表达', [t('练习 '), tag('SE-EmF'), t(' 和表达')]],
     ['two tags back to back', '#SE-EmF#LC-Voc', [tag('SE-EmF'), tag('LC-Voc')]],
-    ['a closing "#" stays plain', '#SE-EmF# 好 #', [tag('SE-EmF'), t('# 好 #')]],
+    ['a closing "#" belongs to its tag', '#LC-Exp# 说慢一点', [tag('LC-Exp'), t(' 说慢一点')]],
+    ['a closing "#" at the end', '说慢一点 #LC-Exp#', [t('说慢一点 '), tag('LC-Exp')]],
+    ['a lone "#" stays plain', '#SE-EmF# 好 #', [tag('SE-EmF'), t(' 好 #')]],
+    ['closed tags back to back', '#SE-EmF#LC-Voc#', [tag('SE-EmF'), tag('LC-Voc')]],
+    ['only "#" signs', '## #', [t('## #')]],
     [
       'link',
       '看<a href="/ac/detail?code=1">详情</a>。',

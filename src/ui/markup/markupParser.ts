@@ -10,7 +10,8 @@ export interface TagSegment {
 export type LinkSpan = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
 export type MarkupSpan = LinkSpan | { kind: 'tag'; tag: string };
 
-const TAG = /#([^\s#]+)/g;
+// A tag may be closed by a "#" of its own ("#LC-Exp# 说慢一点"); a "#" straight before more text starts the next tag.
+const TAG = /#([^\s#]+)(?:#(?=\s|$))?/g;
 const ANCHOR = /<a\s+href=["']([^"']*)["']>([^<]*)<\/a>/gi;
 
 /** "《" and "》" become "「" and "」". */
@@ -18,7 +19,7 @@ export function normalizeTitleQuotes(text: string): string {
   return text.replaceAll('《', '「').replaceAll('》', '」');
 }
 
-/** Splits a text into plain runs and "#tag" tags (the "#" dropped). */
+/** Splits a text into plain runs and "#tag" or "#tag#" tags (the "#" signs dropped). */
 export function parseTagSegments(text: string): TagSegment[] {
   const out: TagSegment[] = [];
   let p = 0;

@@ -55,6 +55,8 @@ function PageScroll({ children, index }: { children: ReactNode; index: number })
         height: '100%',
         overflowY: 'auto',
         overscrollBehavior: 'contain',
+        // Sideways swipes move the pager, never the browser's history.
+        touchAction: 'pan-y',
         padding: `${du(16)} ${du(16)} 0`,
         boxSizing: 'border-box',
       }}

@@ -3,6 +3,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import type { CubicCurve, PagerHandle } from '../storyDetailState';
 
 export interface SwipePagerProps {
+  /** A page that scrolls sets `touch-action: pan-y` on its scroller, or the browser takes sideways swipes there. */
   pages: readonly ReactNode[];
   /** A swipe settled on a page; with `reportMoves` also the end of every move of the handle. */
   onPageChanged?: (index: number) => void;
@@ -15,6 +16,10 @@ const SWIPE_SETTLE_MS = 250;
 const SETTLE_CURVE: CubicCurve = [0, 0, 0.58, 1];
 /** A drag must travel this far sideways, more than upwards, before the pager takes it. */
 const DRAG_SLOP_PX = 8;
+/** A touch swipe from a side edge of the screen is the system's way back, never a page move. */
+const BACK_EDGE_PX = 20;
+
+const atScreenEdge = (x: number) => x < BACK_EDGE_PX || x > window.innerWidth - BACK_EDGE_PX;
 
 const bezier = (c: CubicCurve) => `cubic-bezier(${c.join(', ')})`;
 
@@ -89,6 +94,7 @@ export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, 
       }}
       onPointerDown={(e) => {
         if (count < 2 || (e.pointerType === 'mouse' && e.button !== 0)) return;
+        if (e.pointerType !== 'mouse' && atScreenEdge(e.clientX)) return;
         drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: performance.now(), active: false };
       }}
       onPointerMove={(e) => {
@@ -150,7 +156,14 @@ export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, 
             key={i}
             data-testid={testId ? `${testId}-page-${i}` : undefined}
             aria-hidden={i !== motion.index ? true : undefined}
-            style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}
+            // A clipping box hands touch pans back to the browser; pan-y keeps the sideways ones here.
+            style={{
+              flex: '0 0 100%',
+              width: '100%',
+              height: '100%',
+              overflow: 'hidden',
+              touchAction: 'pan-y',
+            }}
           >
             {page}
           </div>

@@ -18,9 +18,13 @@ export function nurtureTags(tags: readonly unknown[] | undefined): string[] {
   return (tags ?? []).filter((t): t is string => typeof t === 'string' && t !== '');
 }
 
-/** Nothing at all without a tag; a tag the dictionary does not know gets no chip. */
+/** Nothing at all without a chip to show; a tag the dictionary does not know gets no chip. */
 export function NurtureSection({ tags, pageName, isOnboard = false }: NurtureSectionProps) {
-  const list = nurtureTags(tags);
+  const list = nurtureTags(tags).flatMap((tag) => {
+    const def = findSubdomain(tag);
+    return def ? [{ tag, def }] : [];
+  });
+  // A heading over no chip says nothing.
   if (list.length === 0) return null;
   return (
     <div
@@ -35,9 +39,7 @@ export function NurtureSection({ tags, pageName, isOnboard = false }: NurtureSec
       }}
     >
       <span>培养</span>
-      {list.map((tag, i) => {
-        const def = findSubdomain(tag);
-        if (!def) return null;
+      {list.map(({ tag, def }, i) => {
         return (
           <ThrottledTap
             key={`${tag}:${i}`}

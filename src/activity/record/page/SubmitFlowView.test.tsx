@@ -75,7 +75,8 @@ describe('SubmitFlowView', () => {
       flow.showResult();
     });
     expect(screen.getByTestId('submit-flow-points').textContent).toBe('+10');
-    expect(screen.getByTestId('open-record-result')).toBeTruthy();
+    // The result itself, not a summary with a way to it.
+    expect(screen.getByTestId('submit-flow-result').textContent).toBe('这次记录已保存');
     expect(screen.queryByTestId('create-profile-bar')).toBeNull();
     fireEvent.click(screen.getByTestId('submit-flow-home'));
     expect(onHome).toHaveBeenCalledTimes(1);
@@ -126,7 +127,7 @@ describe('SubmitFlowView', () => {
       flow.showResult();
     });
     expect(screen.queryByTestId('submit-flow-points')).toBeNull();
-    expect(screen.queryByTestId('open-record-result')).toBeNull();
+    expect(screen.getByTestId('submit-flow-result').textContent).toBe('这次记录已保存');
     await new Promise((r) => setTimeout(r, 550)); // the shared tap lock of the earlier cases
     fireEvent.click(screen.getByTestId('create-profile-button'));
     await screen.findByTestId('create-profile-popup');

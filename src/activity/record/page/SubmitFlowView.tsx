@@ -237,16 +237,15 @@ const Body = observer(function Body({ flow }: { flow: SubmitFlowController }) {
         </div>
       );
     case RecordingPhase.showingResult:
+      // The view keeps its own margins, and room under its end for the guest's create-profile bar.
       return (
-        <div style={{ ...scrollColumn, position: 'relative' }}>
+        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', position: 'relative' }}>
           <SubmitFlowResultStep
             result={flow.result}
             childName={flow.childNickname}
             histId={flow.histId}
-            seriesCode={flow.seriesCode}
             isOnboard={flow.isOnboard}
           />
-          {flow.isOnboard && <div style={{ height: du(80), flexShrink: 0 }} />}
         </div>
       );
     default:
