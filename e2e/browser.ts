@@ -13,6 +13,7 @@ declare global {
       smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
       routes(): string[];
       userId(): number | null | undefined;
+      setPrefText(key: string, value: string): Promise<boolean>;
     };
   }
 }

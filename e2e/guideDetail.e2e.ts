@@ -97,6 +97,11 @@ describe('the guide detail and the guest recording', () => {
     // The guide's detail has no like, share or print controls, and no landscape button while recording.
     expect(await page.getByTestId('story-landscape').count()).toBe(0);
     expect(await page.getByTestId('story-want-to-play').count()).toBe(0);
+    // The guide's pictures are half as tall as the family detail's, right under the header.
+    const pictures = await page.getByTestId('story-pictures').boundingBox();
+    const header = await page.getByTestId('story-title-bar').boundingBox();
+    expect(pictures?.height).toBeCloseTo(211, 0);
+    expect(pictures!.y).toBeCloseTo(header!.y + header!.height, 0);
     await page.getByRole('tab', { name: '第一步' }).click();
     await expectVisible(page.getByTestId('observation-item').first());
     // The bubble over the first observation comes when its row lies inside the guide band, which
@@ -109,6 +114,14 @@ describe('the guide detail and the guest recording', () => {
       )
     ) {
       await expectVisible(bubble.getByText('的典型表现，记录后可以了解孩子当前的发展水平。'));
+      // Measured where the step came to rest: the arrow points at the middle of the full-width row.
+      const row = (await page
+        .getByTestId('story-page-2')
+        .getByTestId('observation-item')
+        .first()
+        .boundingBox())!;
+      const expected = ((row.x + row.width / 2 - 16) / (393 - 32)) * 2 - 1;
+      expect(Number(await bubble.getAttribute('data-arrow-alignment'))).toBeCloseTo(expected, 1);
       await shot(page, 'guide-detail-observation-guide');
       await bubble.click();
       await expectHidden(bubble);

@@ -96,4 +96,69 @@ describe('我想玩 from the onboarding library', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('flow A: the home → + → the library → a tile → the guide A detail → 我想玩 → the home with the added card', async () => {
+    const { page, context, errors } = await phone(browser);
+    await withPrefs(page, {
+      ...CONSENT,
+      guide_user_uuid: str(UUID),
+      onboard_age_index: str('3'),
+      family_activity_guide: { t: 'b', v: true },
+      family_activity_slider_btn_guide: { t: 'b', v: true },
+    });
+    await page.goto(BASE_URL);
+    await page.locator('[data-route-name="/root/guide_b/domain_select"]').waitFor();
+    // Every start of "/root" stores variant "B"; flow A is reached only by its routes, so its
+    // variant is set after start-up, for the library to open flow A's detail.
+    await page.evaluate(() => window.__lumicotLogin!.setPrefText('onboard_variant', 'A'));
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/root/guide/activity_home', { ageDescIndex: '3' }),
+    );
+    const add = page.getByTestId('guide-home-add');
+    await expectVisible(add);
+    // An empty queue: the wide add button alone.
+    expect((await add.boundingBox())?.width).toBeCloseTo(178, 0);
+    expect(await page.getByTestId('guide-home-card').count()).toBe(0);
+    // A root of the guide has no back button, even with a page beneath it.
+    const home = page.locator('[data-route-name="/root/guide/activity_home"]');
+    expect(await home.getByTestId('back-icon-button').count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/guide-home-a-empty.png' });
+
+    await pastTapLock(page);
+    await add.click();
+    await page.getByTestId('activity-grid-card').first().waitFor();
+    expect((await routes(page))?.at(-1)).toBe('/activity/recommended_list');
+    const title = (await page.getByTestId('activity-grid-title').first().textContent()) ?? '';
+    await pastTapLock(page);
+    await page.getByTestId('activity-grid-card').first().click();
+    await page.getByTestId('guide-detail-page').waitFor();
+    expect((await routes(page))?.at(-1)).toBe('/root/guide/activity_detail');
+    await expectVisible(page.getByTestId('guide-want-play'));
+    await settled(page);
+    await page.screenshot({ path: 'test-results/guide-home-a-detail.png' });
+
+    await pastTapLock(page);
+    await page.getByTestId('guide-want-play').click();
+    await page.locator('[data-route-name="/root/guide/activity_home"]').waitFor();
+    // The whole stack is replaced by the home.
+    expect(await routes(page)).toEqual(['/root/guide/activity_home']);
+    const queued = await queueOf(UUID);
+    expect(queued).toHaveLength(1);
+    // The added card grows in to its full width after the queue has loaded.
+    const first = page.getByTestId('guide-home-first-card');
+    await expectVisible(first);
+    await poll(async () => Math.round((await first.boundingBox())?.width ?? 0)).toBe(178);
+    await poll(async () => (await first.getByTestId('guide-home-card-title').textContent()) ?? '').toBe(
+      title,
+    );
+    expect((await add.boundingBox())?.width).toBeCloseTo(178, 0);
+    expect(await page.evaluate(() => localStorage.getItem('lumicot.onboard_queue_entered'))).toContain(
+      'true',
+    );
+    await settled(page);
+    await page.screenshot({ path: 'test-results/guide-home-a-added.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

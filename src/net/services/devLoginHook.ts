@@ -6,6 +6,7 @@ import { ApiBaseUrls } from '../api/apiBaseUrls';
 import { ApiClient } from '../api/apiClient';
 import { ApiException } from '../api/apiException';
 import { ApiResponseCache } from '../api/apiResponseCache';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { readAuthSession, type AuthSession } from '../session/authSession';
 import { appNavigator } from './appNavigator';
 import { loginService } from './loginService';
@@ -20,6 +21,8 @@ export interface LoginTestHook {
   smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string; message?: string }>;
   routes(): string[];
   userId(): number | null | undefined;
+  /** Writes a text preference after start-up has written its own (the guide's variant letter). */
+  setPrefText(key: string, value: string): Promise<boolean>;
 }
 
 declare global {
@@ -81,5 +84,6 @@ export function installLoginTestHook(): void {
     },
     routes: () => navigator().stack.map((r) => r.name),
     userId: () => container.maybeFind(UserProfileService)?.user?.id,
+    setPrefText: (key, value) => sharedPrefs().setString(key, value),
   };
 }

@@ -145,6 +145,7 @@ export const ObservationGuideBubble = observer(function ObservationGuideBubble({
     <div
       data-testid="observation-guide"
       data-arrow={placement.arrowOnTop ? 'up' : 'down'}
+      data-arrow-alignment={placement.arrowAlignment.toFixed(3)}
       onClick={() => guide.close()}
       style={{ position: 'fixed', inset: 0, zIndex: 30, background: 'transparent' }}
     >

@@ -47,7 +47,8 @@ function HomeFrame({ route, children }: { route: string; children: ReactNode }) 
     <TrackedPage pageName="ac_list" properties={ON_LIST}>
       <DoubleBackExit isRoot>
         <main data-route-name={route} style={guidePageStyle}>
-          <AppPageScaffold elevation={0} showBack={false} />
+          {/* A root of the guide: no way back, even over a page left beneath. */}
+          <AppPageScaffold elevation={0} showBack={false} autoBack={false} />
           <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>{children}</div>
         </main>
       </DoubleBackExit>

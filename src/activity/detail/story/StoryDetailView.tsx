@@ -50,11 +50,40 @@ export interface StoryDetailViewProps {
 }
 
 const BAR_HEIGHT = APP_BAR_HEIGHT;
-const PICTURES_TOP = `calc(${BAR_HEIGHT} + ${du(16)})`;
-const PANEL_TOP = `calc(${BAR_HEIGHT} + ${du(16)} + ${du(422)})`;
 const ORANGE = Colors.brand;
 
-const Dots = observer(function Dots({ state, count }: { state: StoryDetailState; count: number }) {
+/** Where the pictures sit: the family detail's tall block below a gap, the guide's short one right under its header. */
+interface PictureBlock {
+  gap: number;
+  height: number;
+  dotsBottom: number;
+  buttonRight: number;
+  buttonBottom: number;
+}
+const FAMILY_PICTURES: PictureBlock = {
+  gap: 16,
+  height: 422,
+  dotsBottom: 14,
+  buttonRight: 16,
+  buttonBottom: 36,
+};
+const GUIDE_PICTURES: PictureBlock = {
+  gap: 0,
+  height: 211,
+  dotsBottom: 4,
+  buttonRight: 12,
+  buttonBottom: 12,
+};
+
+const Dots = observer(function Dots({
+  state,
+  count,
+  bottom,
+}: {
+  state: StoryDetailState;
+  count: number;
+  bottom: number;
+}) {
   if (count < 2) return null;
   return (
     <div
@@ -63,7 +92,7 @@ const Dots = observer(function Dots({ state, count }: { state: StoryDetailState;
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: du(14),
+        bottom: du(bottom),
         display: 'flex',
         justifyContent: 'center',
         gap: du(6),
@@ -98,11 +127,13 @@ const LandscapeButton = observer(function LandscapeButton({
   recordOnly,
   state,
   onboard,
+  block,
 }: {
   model: ImgDetailViewModel;
   recordOnly: boolean;
   state: StoryDetailState;
   onboard?: StoryOnboardMode;
+  block: PictureBlock;
 }) {
   const play = !onboard && (model.inQueue.get() || recordOnly);
   const icon = `${uiMaterialBaseUrl()}UI%20icon/horizontal%20_preview.png`;
@@ -112,8 +143,8 @@ const LandscapeButton = observer(function LandscapeButton({
       testId="story-landscape"
       style={{
         position: 'absolute',
-        right: du(16),
-        bottom: du(36),
+        right: du(block.buttonRight),
+        bottom: du(block.buttonBottom),
         display: 'flex',
         alignItems: 'center',
         gap: du(4),
@@ -183,6 +214,8 @@ export const StoryDetailView = observer(function StoryDetailView({
   }, [state, tabs]);
 
   const pictures = model.pictures;
+  const block = onboard ? GUIDE_PICTURES : FAMILY_PICTURES;
+  const picturesTop = `calc(${BAR_HEIGHT} + ${du(block.gap)})`;
   return (
     <div
       data-testid="story-detail"
@@ -195,7 +228,10 @@ export const StoryDetailView = observer(function StoryDetailView({
         overflow: 'hidden',
       }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: PICTURES_TOP, height: du(422) }}>
+      <div
+        data-testid="story-pictures"
+        style={{ position: 'absolute', left: 0, right: 0, top: picturesTop, height: du(block.height) }}
+      >
         <LoopingSwipePager
           testId="story-carousel"
           handle={(h) => {
@@ -203,13 +239,19 @@ export const StoryDetailView = observer(function StoryDetailView({
           }}
           onItemChanged={(i) => state.onCarouselSwiped(i)}
           items={pictures.map((p, i) => (
-            <NetworkPicture key={i} source={p} height={422} testId="story-picture" />
+            <NetworkPicture key={i} source={p} height={block.height} testId="story-picture" />
           ))}
         />
         {!(onboard && onboard.recordMode) && (
-          <LandscapeButton model={model} recordOnly={recordOnly} state={state} onboard={onboard} />
+          <LandscapeButton
+            model={model}
+            recordOnly={recordOnly}
+            state={state}
+            onboard={onboard}
+            block={block}
+          />
         )}
-        <Dots state={state} count={pictures.length} />
+        <Dots state={state} count={pictures.length} bottom={block.dotsBottom} />
       </div>
       <div
         data-testid="story-panel"
@@ -217,7 +259,7 @@ export const StoryDetailView = observer(function StoryDetailView({
           position: 'absolute',
           left: 0,
           right: 0,
-          top: PANEL_TOP,
+          top: `calc(${picturesTop} + ${du(block.height)})`,
           bottom: 0,
           background: Colors.white,
           boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',

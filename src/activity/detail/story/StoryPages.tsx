@@ -219,7 +219,9 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly, g
         key={current ? identity : 'idle'}
         observations={observations}
         recordMode={recordMode}
-        identity={guide && current ? guideIdentity : undefined}
+        // The guide measures the first row where the page comes to rest: a tap slides the page in
+        // after the part has changed, and a row measured mid-slide puts the bubble's arrow off.
+        identity={guide && current && !state.switching ? guideIdentity : undefined}
         onFirstRow={guide ? (el, o) => guide.attachRow(guideIdentity, el, o) : undefined}
         onSeen={guide ? (id) => guide.maybeShow(id) : undefined}
       />
