@@ -5,6 +5,7 @@ import {
   BASE_URL,
   expectVisible,
   launch,
+  pastAppTimer,
   pastTapLock,
   phone,
   poll,
@@ -60,6 +61,32 @@ async function openOnboardLibrary(page: Page): Promise<void> {
   );
   await page.getByTestId('activity-grid-card').first().waitFor();
 }
+
+describe('the want-play reminder', () => {
+  it('comes due while the landscape preview is on top and shows once the detail is back in front', async () => {
+    const { page, context, errors } = await phone(browser);
+    await openOnboardLibrary(page);
+    // A story activity of the guide, browsed (not recorded).
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/root/guide_b/activity_detail', {
+        guideHotActivityItem: { seriesCode: 'OB-S-011', acSubGoal: [], easeTags: [] },
+        ageDescIndex: '3',
+      }),
+    );
+    await page.getByTestId('guide-detail-page').waitFor();
+    await expectVisible(page.getByTestId('story-detail'));
+    await pastTapLock(page);
+    await page.getByTestId('story-landscape').click();
+    await poll(async () => (await routes(page))?.at(-1)).toBe('/activity/carousel_horizontal_screen');
+    // The detail's 15 s reminder falls due behind the preview.
+    await pastAppTimer(page, 15_000);
+    await page.goBack();
+    await poll(async () => (await routes(page))?.at(-1)).toBe('/root/guide_b/activity_detail');
+    await expectVisible(page.getByTestId('want-play-coach-mark'));
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+});
 
 describe('我想玩 from the onboarding library', () => {
   it('flow B: the library tile → the guide detail → 我想玩 → the guide B home with that activity', async () => {

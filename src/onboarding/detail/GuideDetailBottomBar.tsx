@@ -16,6 +16,8 @@ export interface GuideDetailBottomBarProps {
   onRecord: () => void;
   /** The story layout also shows the mark only once per page and only while the page is on top. */
   layout: 'idea' | 'story';
+  /** Changed to ask again whether the reminder is due (the page came back in front). */
+  recheck?: number;
 }
 
 /** Shows the coach mark once per installation when it comes due and "我想玩" is laid out. */
@@ -23,6 +25,7 @@ function useWantPlayCoachMark(
   c: OnboardDetailController,
   layout: 'idea' | 'story',
   button: () => HTMLElement | null,
+  recheck: number,
 ): [HTMLElement | undefined, () => void] {
   const route = useMaybeRoute();
   const [target, setTarget] = useState<HTMLElement | undefined>(undefined);
@@ -36,7 +39,7 @@ function useWantPlayCoachMark(
     setDone(true);
     setTarget(el);
     void c.prefs.markWantPlayGuideShown();
-  }, [due, done, c, route, layout, button]);
+  }, [due, done, c, route, layout, button, recheck]);
   return [target, () => setTarget(undefined)];
 }
 
@@ -45,12 +48,14 @@ export const GuideDetailBottomBar = observer(function GuideDetailBottomBar({
   onWantPlay,
   onRecord,
   layout,
+  recheck = 0,
 }: GuideDetailBottomBarProps) {
   const wantPlay = useRef<HTMLDivElement>(null);
   const [target, close] = useWantPlayCoachMark(
     c,
     layout,
     useCallback(() => wantPlay.current, []),
+    recheck,
   );
   return (
     <div

@@ -44,6 +44,8 @@ const DetailContent = observer(function DetailContent({
   }, [timers]);
 
   const route = useMaybeRoute();
+  // A return from the preview asks the reminder again: it may have come due while the preview was on top.
+  const [previewReturns, setPreviewReturns] = useState(0);
   const [guide] = useState(
     () =>
       new ObservationGuide({
@@ -57,6 +59,7 @@ const DetailContent = observer(function DetailContent({
     <GuideDetailBottomBar
       c={c}
       layout={layout}
+      recheck={previewReturns}
       onWantPlay={() => void actions.addToQueue()}
       onRecord={() => void actions.recordPerformance()}
     />
@@ -83,10 +86,13 @@ const DetailContent = observer(function DetailContent({
           onPartChanged: () => guide.close(),
           // The preview's own "我想玩" acts as ours, once the page is back in front.
           onPreviewClosed: (result) => {
-            if (!mounted.current || !isWantPlay(result)) return;
+            if (!mounted.current) return;
+            const wantPlay = isWantPlay(result);
             const t = setTimeout(() => {
               timers.delete(t);
-              if (mounted.current) void actions.addToQueue();
+              if (!mounted.current) return;
+              if (wantPlay) void actions.addToQueue();
+              else setPreviewReturns((n) => n + 1);
             }, AFTER_PREVIEW_MS);
             timers.add(t);
           },
