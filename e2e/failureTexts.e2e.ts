@@ -128,9 +128,10 @@ describe('failure texts under fault trials', () => {
     const { page, context, errors } = await phone(browser.get());
     await recordFailureTexts(page);
     await signInFamily(page);
-    // Refused again after the refresh: only a login can help this request.
+    // Refused again after the refresh: only a login can help this request. Only this activity's
+    // detail: the home's story prefetch of its own cards would use up the refusals.
     await setFaults([
-      { path: '/ac/detail/*', status: 401, code: 401, authReason: 'access_token_expired', times: 2 },
+      { path: '/ac/detail/AC-S-4808', status: 401, code: 401, authReason: 'access_token_expired', times: 2 },
     ]);
     await page.evaluate(() =>
       window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'queue' }),
