@@ -33,7 +33,8 @@ export const FIRST_SCREENS = [
       'src/onboarding/root/OnboardingRootController.ts',
       'src/app/root/RootTabShell.tsx',
       'src/activity/home/ActivityTabPage.tsx',
-      'src/activity/detail/storyModels.ts',
+      // Fetched beside the first queue request; the cards show with the queue's answer.
+      'src/activity/home/queue/HomeQueueContent.tsx',
     ],
   },
 ];
