@@ -83,10 +83,9 @@ const EXTEND_FAILED_TEXT = '生成失败，请稍后重试';
 /** The first poll after an extension whose reply gave no copy status of its own. */
 const EXTENSION_POLL_AFTER_MS = 2500;
 
-function defaultDeps(): TargetPlanDeps {
+function defaultDeps(): Omit<TargetPlanDeps, 'api'> {
   const profile = () => container.maybeFind(UserProfileService)?.user;
   return {
-    api: new TargetApi(),
     fetchMilestoneList: () => fetchMilestoneAges(),
     userId: () => profile()?.id ?? 0,
     childId: () => profile()?.child?.id ?? 0,
@@ -165,7 +164,8 @@ export class TargetPlanController extends Controller {
 
   constructor(deps: Partial<TargetPlanDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    // Its own request object, made only when none is given.
+    this.deps = { ...defaultDeps(), ...deps, api: deps.api ?? new TargetApi() };
     makeObservable<this, 'mergeCopy'>(this, {
       snapshot: observableRef,
       loading: observable,
