@@ -56,13 +56,13 @@ describe('target snapshot reading', () => {
     expect(readTargetPlan({ can_extend: value }).canExtend).toBe(expected);
   });
 
-  it.each([
-    ['7', 7],
+  it.each<[string, unknown, number | null]>([
+    ['7', 7, 7],
     ['12 as text', '12', 12],
     ['a real', 3.9, 3],
     ['a text with a decimal point', '3.5', null],
     ['a word', 'abc', null],
-  ])('integers: %s', (_n, value, expected = value) => {
+  ])('integers: %s', (_n, value, expected) => {
     const m = readTargetSnapshot({ development_overview: { milestone: { total_count: value } } });
     expect(m.developmentOverview.milestone.totalCount).toBe(expected);
   });
