@@ -9,30 +9,9 @@ import { TargetApi } from '../api/targetApi';
 import { STALE_COPY } from '../model/personalizedCopy';
 import { planDiffBetween } from './planDiff';
 import { TargetPlanController } from './targetPlanController';
+import { MemoryStorage } from '../../test/memoryStorage';
 
 const CHILD = 7;
-
-class MemoryStorage implements Storage {
-  private m = new Map<string, string>();
-  get length() {
-    return this.m.size;
-  }
-  clear() {
-    this.m.clear();
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-}
 
 interface TargetDevState {
   targetQueries: Record<string, string>[];

@@ -14,6 +14,7 @@ import {
   type TargetRequests,
 } from '../api/targetApi';
 import { TargetPlanController, type TargetPlanDeps } from './targetPlanController';
+import { MemoryStorage } from '../../test/memoryStorage';
 
 type Json = Record<string, unknown>;
 
@@ -99,28 +100,6 @@ class FakeApi implements TargetRequests {
   ackTargetNotice(_cid: number, snapshotId: string, eventId: number) {
     this.ackCalls.push({ snapshotId, eventId });
     return FakeApi.next(this.acks, 'ack');
-  }
-}
-
-class MemoryStorage implements Storage {
-  private m = new Map<string, string>();
-  get length() {
-    return this.m.size;
-  }
-  clear() {
-    this.m.clear();
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
   }
 }
 
