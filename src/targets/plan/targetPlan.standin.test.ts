@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The plan controller and the target requests against the stand-in's target state.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../net/api/apiClient';
 import { ApiBusinessException, ApiDecodeException, ApiNetworkException } from '../../net/api/apiException';
-import { standInClient, startStandIn, type StandIn } from '../../test/activityStandIn';
+import { standInClient, standInPerFile, type StandIn } from '../../test/activityStandIn';
 import { TargetApi } from '../api/targetApi';
 import { STALE_COPY } from '../model/personalizedCopy';
 import { planDiffBetween } from './planDiff';
@@ -63,14 +63,9 @@ function controller(): TargetPlanController {
   return c;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
+const standInNow = standInPerFile();
 beforeEach(async () => {
-  await standIn.reset();
+  standIn = standInNow();
   await SharedPreferencesManager.init(new MemoryStorage());
   client = await standInClient(standIn.bases);
   events = [];
