@@ -70,7 +70,7 @@ const copy = (json: Json): PersonalizedCopyResult =>
 /** Answers queued per request; a function runs on the call. */
 class FakeApi implements TargetRequests {
   snapshots: (TargetSnapshot | Error | (() => Promise<TargetSnapshot>))[] = [];
-  extends: (PlanExtendResult | Error)[] = [];
+  extends: (PlanExtendResult | Error | (() => Promise<PlanExtendResult>))[] = [];
   copies: (PersonalizedCopyResult | Error | (() => Promise<PersonalizedCopyResult>))[] = [];
   acks: (boolean | Error)[] = [];
   readonly fetchCalls: KnownPlan[] = [];
@@ -450,6 +450,18 @@ describe('plan extension', () => {
     expect([c.snapshot?.snapshotId, c.pendingSnapshot?.snapshotId, c.extending]).toEqual(['s1', 's2', false]);
   });
 
+  it('weeks that arrive after a load brought another plan run are dropped', async () => {
+    const c = await showing(snap());
+    let answer!: (r: PlanExtendResult) => void;
+    api.extends.push(() => new Promise((r) => (answer = r)));
+    const tap = c.extendPlan();
+    api.snapshots.push(snap({ id: 's2', facts: 'f2', run: 'r2' }));
+    await c.load({ silent: true });
+    answer(extension({ weeks: [week(3), week(4)] }));
+    await tap;
+    expect([c.snapshot?.snapshotId, c.snapshot?.plan.weeks.length, c.extending]).toEqual(['s2', 2, false]);
+  });
+
   it.each([
     ['a refusal', new ApiBusinessException('请求太频繁'), '请求太频繁'],
     ['an unreadable reply', new ApiDecodeException(0), '生成失败，请稍后重试'],
@@ -622,6 +634,15 @@ describe('personalised-copy polling', () => {
     api.copies.push(STALE_COPY);
     await vi.advanceTimersByTimeAsync(30_000);
     expect([api.copyCalls.length, c.copyStaleTick]).toEqual([1, 1]);
+  });
+
+  it('a closed controller leaves no poll timer behind', async () => {
+    const c = await polling(pending(1000));
+    expect(vi.getTimerCount()).toBe(1);
+    c.close();
+    expect(vi.getTimerCount()).toBe(0);
+    c.startCopyPollingFor();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a failed request is logged and tried again with the next delay', async () => {

@@ -452,7 +452,7 @@ export class TargetPlanController extends Controller {
         await this.clearPlanCursor();
         return await this.load({ deferApply: true, silent: true });
       }
-      this.applyExtension(result);
+      this.applyExtension(shown, result);
     } catch (e) {
       this.deps.toast(apiMessage(e) || EXTEND_FAILED_TEXT);
     } finally {
@@ -463,9 +463,17 @@ export class TargetPlanController extends Controller {
     return null;
   }
 
-  private applyExtension(result: PlanExtendResult): void {
+  private applyExtension(asked: TargetSnapshot, result: PlanExtendResult): void {
     const shown = this.snapshot;
-    if (!shown) return;
+    // A load brought other facts or another plan run meanwhile: these weeks belong to the old one.
+    if (
+      !shown ||
+      shown.factsVersion !== asked.factsVersion ||
+      shown.plan.planRunId !== asked.plan.planRunId
+    ) {
+      log.debug('TargetC', 'plan extension dropped: the shown plan changed meanwhile');
+      return;
+    }
     const plan = shown.plan;
     const clearNextCursor = !result.canExtend;
     if (result.weeks.length === 0) {
@@ -619,6 +627,8 @@ export class TargetPlanController extends Controller {
   }
 
   private scheduleCopyPoll(generation: number, s: TargetSnapshot): void {
+    // No timer outlives the page: a closed controller (an extension that ended after it) polls no more.
+    if (this.isClosed) return;
     if (!this.pollingActive || generation !== this.pollGeneration || this.pollAttempts >= MAX_COPY_POLLS)
       return;
     const delay = copyPollDelayMs(this.pollAttempts, snapshotCopyStatus(s));
