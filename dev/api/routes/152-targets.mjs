@@ -13,7 +13,9 @@ import { onReset } from '../state.mjs';
  * @property {string} planRunId
  * @property {number} planVersion
  * @property {number} weekCount weeks of the plan so far
- * @property {number} copyPolls copy polls since the texts last became pending
+ * @property {number} copyPolls copy polls since texts last became pending
+ * @property {number} readyWeeks weeks 1 to this one have their texts written
+ * @property {boolean} subdomainsReady the sub-domain explanations are written
  * @property {number} noticeEventId the notice of the last publish (0: none)
  * @property {boolean} noticeAcked
  * @property {Record<string, JsonObject>} extendReplies request id → the reply it got
@@ -72,6 +74,8 @@ function freshChild() {
     planVersion: 1,
     weekCount: FIRST_WEEK_COUNT,
     copyPolls: 0,
+    readyWeeks: 0,
+    subdomainsReady: false,
     noticeEventId: 0,
     noticeAcked: false,
     extendReplies: {},
@@ -96,7 +100,7 @@ const factsVersion = (c) => `facts-${c.version}`;
 /** @param {ChildTarget} c */
 const snapshotId = (c) => `snap-${c.version}`;
 /** @param {ChildTarget} c */
-const textsReady = (c) => c.copyPolls >= PENDING_POLLS;
+const textsReady = (c) => c.subdomainsReady && c.readyWeeks >= c.weekCount;
 
 /**
  * The items of week n (1-based): two per week, through the sub-domains and activities in turn. A
@@ -116,11 +120,10 @@ function weekItems(c, week) {
 }
 
 /**
- * @param {ChildTarget} c
+ * @param {boolean} ready its week's texts are written
  * @param {{ k: number, sub: typeof SUBDOMAINS[number], ac: typeof ACTIVITIES[number] }} e
  */
-function planItem(c, { k, sub, ac }) {
-  const ready = textsReady(c);
+function planItem(ready, { k, sub, ac }) {
   return {
     item_id: `item-${k}`,
     logical_item_key: `${sub.tag}-meta-${k}`,
@@ -154,7 +157,7 @@ function planItem(c, { k, sub, ac }) {
 
 /** @param {ChildTarget} c @param {number} week */
 function planWeek(c, week) {
-  const ready = textsReady(c);
+  const ready = week <= c.readyWeeks;
   return {
     week_id: `${c.planRunId}-w${week}`,
     week_index: week,
@@ -162,7 +165,7 @@ function planWeek(c, week) {
     cultivation_goal: ready
       ? { text: `第 ${week} 周：多陪孩子在游戏里练习。`, status: 'generated' }
       : { text: '', status: 'pending' },
-    items: weekItems(c, week).map((e) => planItem(c, e)),
+    items: weekItems(c, week).map((e) => planItem(ready, e)),
   };
 }
 
@@ -175,8 +178,8 @@ function weeksBetween(c, from, to) {
 
 /** @param {ChildTarget} c */
 function pendingCount(c) {
-  // Every goal and every reason of the plan until the texts are written.
-  return textsReady(c) ? 0 : c.weekCount * 3;
+  // A goal and two reasons per week still to write, and the sub-domains' explanations.
+  return Math.max(0, c.weekCount - c.readyWeeks) * 3 + (c.subdomainsReady ? 0 : SUBDOMAINS.length);
 }
 
 /** @param {ChildTarget} c */
@@ -201,7 +204,7 @@ function subdomainStatus(c, sub) {
     attention_reasons: sub.domain === 'L' ? ['技能记录偏少'] : [],
     milestone_unmet_count: sub.domain === 'L' ? 1 : 0,
     status_summary: { text: `${sub.name}发展平稳`, template_code: 'steady' },
-    personalized_explanation: textsReady(c)
+    personalized_explanation: c.subdomainsReady
       ? { text: `${sub.name}：孩子最近进步明显。`, status: 'ready' }
       : { text: '', status: 'pending' },
   };
@@ -313,6 +316,8 @@ function publish(c) {
   c.planVersion += 1;
   c.weekCount = FIRST_WEEK_COUNT;
   c.copyPolls = 0;
+  c.readyWeeks = 0;
+  c.subdomainsReady = false;
   c.noticeEventId = 7000 + c.version;
   c.noticeAcked = false;
 }
@@ -346,9 +351,14 @@ export function register(app, { service, state }) {
     if (takeStale(cid, 'copy') || req.query.facts_version !== factsVersion(c))
       return fail(409, '发展信息已更新，请刷新后查看');
     if (req.query.plan_run_id !== c.planRunId) return fail(412, '计划已更新，请刷新后查看');
+    const answer = copyAnswer(c);
+    // Written once they were asked for twice; the next poll finds them.
     c.copyPolls += 1;
-    // The poll that finds the texts still being written answers "pending"; the texts are written after it.
-    return ok(copyAnswer({ ...c, copyPolls: c.copyPolls - 1 }));
+    if (c.copyPolls >= PENDING_POLLS) {
+      c.readyWeeks = c.weekCount;
+      c.subdomainsReady = true;
+    }
+    return ok(answer);
   });
 
   app.post('/v2/target/plan/extend', async (/** @type {Req<{ Body: unknown }>} */ req) => {

@@ -110,8 +110,30 @@ describe('the personalised target on the stand-in', () => {
     await c.acknowledgeSnapshot();
     expect(sharedPrefs().getString(`target_c_42_${CHILD}_snapshot_id`)).toBe('snap-1');
 
-    // Two extensions reach the limit; a third sends nothing.
+    // Two extensions reach the limit; a third sends nothing. The first one's texts are polled in
+    // while the page is visible, and the texts already written stay.
     await c.extendPlan();
+    expect(c.snapshot?.personalizedCopy).toEqual({ status: 'pending', pendingCount: 6, pollAfterMs: 1200 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    c.setCopyPollingActive(true);
+    for (const [wait, n] of [
+      [1200, 4],
+      [4500, 5],
+      [5000, 6],
+    ] as const) {
+      vi.advanceTimersByTime(wait);
+      await until(() => polls().length === n, `poll ${n}`);
+    }
+    vi.useRealTimers();
+    c.setCopyPollingActive(false);
+    expect(c.copyUpdateCounts.get('week:run-1-w1')).toBe(1);
+    expect(c.copyUpdateCounts.get('week:run-1-w3')).toBe(1);
+    expect(c.snapshot?.plan.weeks.map((w) => w.goalStatus)).toEqual([
+      'generated',
+      'generated',
+      'generated',
+      'generated',
+    ]);
     await c.extendPlan();
     expect([c.snapshot?.plan.weeks.length, c.snapshot?.plan.canExtend]).toEqual([6, false]);
     await c.extendPlan();
