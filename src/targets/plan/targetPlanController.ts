@@ -99,9 +99,14 @@ function defaultDeps(): Omit<TargetPlanDeps, 'api'> {
   };
 }
 
-/** The message of an API refusal worth showing; a reply the app could not read has none. */
+/** A failure the API layer explains; a reply the app could not read counts as an unknown failure. */
+function isApiFailure(e: unknown): e is ApiException {
+  return e instanceof ApiException && !(e instanceof ApiDecodeException);
+}
+
+/** The message of an API failure worth showing, else the empty text. */
 function apiMessage(e: unknown): string {
-  return e instanceof ApiException && !(e instanceof ApiDecodeException) ? e.message : '';
+  return isApiFailure(e) ? e.message : '';
 }
 
 /** An error's kind and code for a debug line; never the request it came from. */
@@ -302,7 +307,7 @@ export class TargetPlanController extends Controller {
       this.deps.track({
         event_name: 'target_c_load_failed',
         variant: 'c',
-        error_kind: e instanceof ApiException && !(e instanceof ApiDecodeException) ? 'network' : 'unknown',
+        error_kind: isApiFailure(e) ? 'network' : 'unknown',
       });
       return { ok: false, hadSnapshot, factsChanged: false, planChanged: false };
     }
