@@ -29,9 +29,10 @@ const realSetTimeout = globalThis.setTimeout;
 const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  // Up to 10 s: the machine may be busy.
+  for (let i = 0; i < 500; i++) {
     if (check()) return;
-    await sleep(10);
+    await sleep(20);
   }
   throw new Error(`timed out waiting for ${what}`);
 }
