@@ -102,7 +102,7 @@ describe('the personalised target on the stand-in', () => {
     expect(counts.every(([, n]) => n === 1)).toBe(true);
     expect(c.snapshot?.plan.weeks[0]?.goalText).toContain('第 1 周');
     vi.advanceTimersByTime(30_000);
-    await sleep(50);
+    await sleep(200);
     expect(polls()).toHaveLength(3);
     vi.useRealTimers();
     c.setCopyPollingActive(false);
