@@ -49,6 +49,21 @@ async function growth<T>(path: string, body?: unknown): Promise<T> {
 const devState = () => growth<TargetDevState>('/__dev/target');
 const polls = () => events.filter((e) => e.event_name === 'target_c_personalized_copy_poll');
 
+/** Shows the page and lets a generation's three polls go out at their delays (the first after 1.2 s). */
+async function pollThrice(c: TargetPlanController): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  c.setCopyPollingActive(true);
+  const before = polls().length;
+  for (const [wait, n] of [
+    [1200, 1],
+    [4500, 2],
+    [5000, 3],
+  ] as const) {
+    vi.advanceTimersByTime(wait);
+    await until(() => polls().length === before + n, `poll ${n}`);
+  }
+}
+
 function controller(): TargetPlanController {
   const c = new TargetPlanController({
     api: new TargetApi(client),
@@ -86,16 +101,7 @@ describe('the personalised target on the stand-in', () => {
     expect(c.snapshot?.plan.weeks).toHaveLength(2);
 
     // Texts: pending for two polls, then written; each arrival counts once.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    c.setCopyPollingActive(true);
-    for (const [wait, n] of [
-      [1200, 1],
-      [4500, 2],
-      [5000, 3],
-    ] as const) {
-      vi.advanceTimersByTime(wait);
-      await until(() => polls().length === n, `poll ${n}`);
-    }
+    await pollThrice(c);
     expect(polls().map((e) => e.status)).toEqual(['pending', 'pending', 'ready']);
     const counts = [...c.copyUpdateCounts.entries()];
     expect(counts).toHaveLength(8 + 2 + 4); // sub-domains, week goals, activity reasons
@@ -115,16 +121,7 @@ describe('the personalised target on the stand-in', () => {
     // while the page is visible, and the texts already written stay.
     await c.extendPlan();
     expect(c.snapshot?.personalizedCopy).toEqual({ status: 'pending', pendingCount: 6, pollAfterMs: 1200 });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    c.setCopyPollingActive(true);
-    for (const [wait, n] of [
-      [1200, 4],
-      [4500, 5],
-      [5000, 6],
-    ] as const) {
-      vi.advanceTimersByTime(wait);
-      await until(() => polls().length === n, `poll ${n}`);
-    }
+    await pollThrice(c);
     vi.useRealTimers();
     c.setCopyPollingActive(false);
     expect(c.copyUpdateCounts.get('week:run-1-w1')).toBe(1);
