@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { ApiClient } from '../../net/api/apiClient';
 import { ApiBusinessException, ApiException } from '../../net/api/apiException';
 import { DecodeError, expectObject, isJsonObject, kindOf, textForm, type JsonObject } from '../../core/json';
-import { asObject, objects, str } from '../model/looseJson';
+import { asObject, objects, str } from '../../core/json/loose';
 import {
   readCopyGenerationStatus,
   readPlanWeek,

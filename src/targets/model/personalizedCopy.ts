@@ -5,7 +5,7 @@ import {
   type CopyGenerationStatus,
   type CopyText,
 } from './targetSnapshot';
-import { asObject, objects, str } from './looseJson';
+import { asObject, objects, str } from '../../core/json/loose';
 
 export interface SubdomainCopy {
   readonly subdomainTag: string;

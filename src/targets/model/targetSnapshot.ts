@@ -22,7 +22,7 @@ import {
   str,
   textOf,
   texts,
-} from './looseJson';
+} from '../../core/json/loose';
 
 /** A server-written text with its own generation status. */
 export interface CopyText {

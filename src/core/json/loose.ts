@@ -1,5 +1,6 @@
-// The target's readers never fail: a missing member or one of the wrong kind takes its default.
-import { isJsonObject, looseWholeNumber, textForm, type JsonObject } from '../../core/json';
+// Readers of wires whose records never fail to read: a missing member or one of the wrong kind takes its
+// default (the personalised target). Called as `str(o, 'title')` rather than through `field`.
+import { isJsonObject, looseWholeNumber, textForm, type JsonObject } from './read';
 
 const EMPTY: JsonObject = Object.freeze({}) as JsonObject;
 
