@@ -29,6 +29,8 @@ const detailReaders = () => lazyReaders(() => import('../../model/activityDetail
 
 export const HIST_TIMEOUT_MS = 90_000;
 
+const QUEUE_HOME = { query: { platform: 'android' }, converter: readQueueFeed };
+
 /** Statuses a record is moved to from the activity screens. */
 export const HistStatus = {
   archivedWoRecord: 'ArchivedWoRecord',
@@ -60,10 +62,12 @@ export class ActivityApi {
   }
 
   getQueueHome(): Promise<QueueFeed | undefined> {
-    return this.client.request('/ac_v2/queue/home', {
-      query: { platform: 'android' },
-      converter: readQueueFeed,
-    });
+    return this.client.request('/ac_v2/queue/home', QUEUE_HOME);
+  }
+
+  /** The queue the response cache holds from the last answer, if any; sends nothing. */
+  cachedQueueHome(): Promise<QueueFeed | undefined> {
+    return this.client.cachedAnswer('/ac_v2/queue/home', QUEUE_HOME);
   }
 
   getEditorPicks(id: number): Promise<EditorPicks | undefined> {

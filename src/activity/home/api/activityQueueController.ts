@@ -66,6 +66,22 @@ export class ActivityQueueController extends Controller {
     this.refreshController.dispose();
     this.refreshController.setHeader('idle');
     this.pageStatus.start();
+    void this.paintFromCache();
+  }
+
+  /** A start with the last queue in the cache shows it at once; the request's answer then replaces it. */
+  private async paintFromCache(): Promise<void> {
+    const started = this.pageStatus;
+    let cached: QueueFeed | undefined;
+    try {
+      cached = await new ActivityApi(this.client()).cachedQueueHome();
+    } catch (e) {
+      log.warn('ac-queue', 'cached queue not read', e);
+      return;
+    }
+    if (!cached || !this.isOpen || started.isClosed) return;
+    if (!started.showEarly({ feed: cached, offline: false })) return;
+    if (cached.queue.length > 0) noteStoryPrefetch(activityServices().prefetchStoryViewModels(cached.queue));
   }
 
   /** The home went: its loads still running are dropped and reloads wait for the next open. */
