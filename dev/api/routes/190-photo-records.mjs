@@ -47,7 +47,7 @@ const TICKET_ID = /^tk_[0-9a-f]{16}$/;
  * @property {Record<string, JsonObject>} records by hist id
  * @property {Record<string, { record: JsonObject, body: JsonObject }>} commits request id → the first answer
  * @property {{ method: string, path: string, body: JsonObject }[]} commitLog every commit as sent
- * @property {{ failPuts: { count: number, status: number }, putDelayMs: number, ticketTtlMs: number }} hooks
+ * @property {{ failPuts: { count: number, status: number }, putDelayMs: number, ticketTtlMs: number, failCommits: number, commitDelayMs: number }} hooks
  * @property {number} nextHistId
  * @property {number} nextPhotoId
  */
@@ -100,7 +100,13 @@ export function register(app, { service, state }) {
       records: {},
       commits: {},
       commitLog: [],
-      hooks: { failPuts: { count: 0, status: 500 }, putDelayMs: 0, ticketTtlMs: TICKET_TTL_MS },
+      hooks: {
+        failPuts: { count: 0, status: 500 },
+        putDelayMs: 0,
+        ticketTtlMs: TICKET_TTL_MS,
+        failCommits: 0,
+        commitDelayMs: 0,
+      },
       nextHistId: 91001,
       nextPhotoId: 5001,
     };
@@ -281,6 +287,11 @@ export function register(app, { service, state }) {
     if (user(req, reply) === null) return reply;
     const body = req.body ?? {};
     s().commitLog.push({ method: req.method, path: req.url.split('?')[0], body });
+    if (s().hooks.commitDelayMs > 0) await new Promise((r) => setTimeout(r, s().hooks.commitDelayMs));
+    if (s().hooks.failCommits > 0) {
+      s().hooks.failCommits -= 1;
+      return reply.code(500).send(fail(500, '服务开小差了，请稍后重试'));
+    }
     const cid = body.cid;
     if (!Number.isInteger(cid) || typeof body.request_id !== 'string' || typeof body.batch_id !== 'string')
       return reply.code(400).send(fail(400, '请求参数错误'));
@@ -356,6 +367,11 @@ export function register(app, { service, state }) {
   });
   app.post('/__dev/photo/put-delay', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
     s().hooks.putDelayMs = Number(req.body?.ms ?? 0);
+    return ok(null);
+  });
+  app.post('/__dev/photo/commit-hooks', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
+    s().hooks.failCommits = Number(req.body?.fail ?? 0);
+    s().hooks.commitDelayMs = Number(req.body?.delayMs ?? 0);
     return ok(null);
   });
   app.post('/__dev/photo/expire-tickets', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {

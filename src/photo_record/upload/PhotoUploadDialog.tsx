@@ -132,6 +132,9 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
 }: PhotoUploadDialogProps) {
   const [lastError, setLastError] = useState<unknown>(null);
   const mounted = useRef(true);
+  // The host may hand a new close function on every render; the run must not restart with it.
+  const closeRef = useRef(close);
+  closeRef.current = close;
   const failed = lastError !== null;
 
   const run = useCallback(async () => {
@@ -144,10 +147,10 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
         photo_count: record.photos.length,
         hist_id: record.histId,
       });
-      if (mounted.current) close(record);
+      if (mounted.current) closeRef.current(record);
     } catch (e) {
       if (e instanceof PhotoUploadCancelled) {
-        if (mounted.current) close();
+        if (mounted.current) closeRef.current();
         return;
       }
       logPhotoUploadEvent('photo_upload_result', c.source, {
@@ -158,8 +161,9 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
       });
       if (mounted.current) setLastError(e);
     }
-  }, [c, close]);
+  }, [c]);
 
+  // One run after the first frame; leaving releases the controller (and stops its transfers).
   useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => void run());
@@ -174,10 +178,10 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
   useEffect(
     () =>
       pushBackHandler(() => {
-        if (failed) close();
+        if (failed) closeRef.current();
         return true;
       }),
-    [failed, close],
+    [failed],
   );
 
   const onCancel = () => {
