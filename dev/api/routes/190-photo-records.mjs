@@ -130,7 +130,8 @@ export function register(app, { service, state }) {
     return check.uid;
   };
   /** @param {Req} req */
-  const origin = (req) => `http://127.0.0.1:${req.socket.localPort}`;
+  const origin = (req) =>
+    req.socket.localPort ? `http://127.0.0.1:${req.socket.localPort}` : 'http://127.0.0.1';
 
   app.post(
     '/v2/photo-uploads/tickets',
