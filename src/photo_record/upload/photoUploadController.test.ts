@@ -161,6 +161,13 @@ describe('picking photos for an upload', () => {
     expect(c.addPicked([asset('z')])).toBe(0);
     expect(c.newPhotos).toHaveLength(5);
   });
+
+  it('adds nothing to a record that allows no more photos', () => {
+    const { make } = fakeServer();
+    const c = make({ creationRecord: { ...record([1]), canAddPhotos: false } });
+    expect(c.addPicked([asset('a')])).toBe(0);
+    expect(c.newPhotos).toEqual([]);
+  });
 });
 
 describe('one upload run', () => {

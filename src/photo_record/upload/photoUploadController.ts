@@ -135,8 +135,15 @@ export class PhotoUploadController extends Controller {
     this.keptPhotos = this.creationRecord?.photos ?? [];
   }
 
+  /** Whether new photos may join: the server says so per record ("can_add_photos"). */
+  get canAddPhotos(): boolean {
+    return this.baseRecord?.canAddPhotos ?? true;
+  }
+
   /** Adds picked stills up to nine photos in all; gives how many were refused as not still images. */
   addPicked(entries: readonly PhotoAsset[]): number {
+    // The server refuses additions to a record that allows none; offering them would only fail later.
+    if (!this.canAddPhotos) return 0;
     let refused = 0;
     const added: PickedPhoto[] = [];
     const seen = new Set(this.newPhotos.map((p) => p.asset.id));
