@@ -4,6 +4,7 @@ import { container } from '../platform/container';
 import { UserProfileService } from '../net/services/userProfileService';
 import { PhotoSource } from '../core/enums/featureEnums';
 import { Colors } from '../ui/theme/colors';
+import { log } from '../core/logger';
 
 export interface PhotoUploadOutcome {
   photoRecordId: string | null;
@@ -60,7 +61,8 @@ export function installPhotoUploadTestHook(): void {
                 ? { photoRecordId: record.id, histId: record.histId, photoCount: record.photos.length }
                 : null,
             ),
-          );
+          )
+          .catch((e: unknown) => log.warn('photo-upload', 'the development upload entry failed', e));
       });
       document.body.appendChild(button);
     },

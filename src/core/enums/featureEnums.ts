@@ -116,8 +116,9 @@ export type PhotoSource = EnumMember<typeof PhotoSource>;
 export const PhotoCardMode = defineEnum('PhotoCardMode', ['preview', 'editObservation', 'editDialogue']);
 export type PhotoCardMode = EnumMember<typeof PhotoCardMode>;
 
-export const PhotoSaveStatus = defineEnum('PhotoSaveStatus', ['idle', 'saving', 'failed']);
-export type PhotoSaveStatus = EnumMember<typeof PhotoSaveStatus>;
+/** Where the save of one photo's observation, sub-domain and dialogue stands. */
+export const InteractionSaveState = defineEnum('InteractionSaveState', ['idle', 'saving', 'failed']);
+export type InteractionSaveState = EnumMember<typeof InteractionSaveState>;
 
 export const RecordCardType = defineEnum('RecordCardType', [
   'obs',

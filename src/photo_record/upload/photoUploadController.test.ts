@@ -356,6 +356,17 @@ describe('cancelling', () => {
     expect(s.commits).toHaveLength(0);
   });
 
+  it('a controller released mid-run (its dialog gone) stops before the tickets and commits nothing', async () => {
+    const { s, make } = fakeServer();
+    const c = make();
+    c.addPicked([asset('a'), asset('b')]);
+    const run = c.upload();
+    c.close();
+    await expect(run).rejects.toBeInstanceOf(PhotoUploadCancelled);
+    expect([s.ticketRequests, s.commits]).toEqual([[], []]);
+    await expect(c.upload()).rejects.toBeInstanceOf(PhotoUploadCancelled);
+  });
+
   it('does nothing while the record is being confirmed', async () => {
     const { api, make } = fakeServer();
     const c = make();

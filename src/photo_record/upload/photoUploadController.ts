@@ -184,7 +184,9 @@ export class PhotoUploadController extends Controller {
     return this.keptPhotos.length + this.newPhotos.length;
   }
 
+  /** Released with its dialog: a run still going stops at its next step and commits nothing. */
   protected override onClose(): void {
+    runInAction(() => (this.cancelRequested = true));
     this.abort?.abort('photo upload controller disposed');
   }
 
@@ -202,6 +204,7 @@ export class PhotoUploadController extends Controller {
 
   /** Runs the whole pipeline; gives the committed record or throws. */
   async upload(): Promise<PhotoRecordDetail> {
+    if (this.isClosed) throw new PhotoUploadCancelled();
     if (this.submitting) throw new PhotoUploadBusyError(UploadTexts.busy);
     if (this.keptPhotos.length === 0 && this.newPhotos.length === 0 && !this.creationRecord)
       throw new PhotoUploadError(UploadTexts.nothing);
