@@ -11,6 +11,7 @@ import {
   phone,
   poll,
   resetApi,
+  settled,
   signInFamily,
 } from './browser';
 
@@ -119,6 +120,9 @@ async function pickPhotos(page: Page, files: Awaited<ReturnType<typeof makeJpegs
   if (statement) {
     await expectVisible(page.getByTestId('photo-privacy-statement'));
     await expectText(page.getByTestId('photo-privacy-statement'), /^照片隐私声明我们非常重视数据安全/);
+    await glyphsLoaded(page);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/photo-privacy-statement.png' });
     await page.getByTestId('confirm-dialog-confirm').click();
   }
   await (await chooser).setFiles(files);
