@@ -18,6 +18,7 @@
  * @property {import('./routes/152-targets.mjs').TargetState} targets
  * @property {import('./routes/170-activity-recording.mjs').RecordingState} recording
  * @property {import('./routes/180-trick-result.mjs').TrickResultState} trickResult
+ * @property {import('./routes/190-photo-records.mjs').PhotoState} photo
  * @property {import('./routes/200-session.mjs').SessionState} session
  * @property {import('./routes/201-analytics.mjs').AnalyticsState} analytics
  * @property {import('./routes/202-app-services.mjs').AppServicesState} appServices

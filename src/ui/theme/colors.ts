@@ -40,6 +40,8 @@ const warm = {
 const status = {
   danger: '#FF5C61',
   dangerPressed: '#D94E52',
+  /** The light red behind a failure glyph. */
+  dangerTint: '#FFEFEF',
   success: '#82D957',
   successTint: '#F2FBEE',
   attention: '#F1CA47',
