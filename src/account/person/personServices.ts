@@ -1,0 +1,75 @@
+// What the personal centre, the account pages and the mine tab use of the app's services,
+// gathered so tests replace them in one place.
+import { log } from '../../core/logger';
+import { loadLoginService } from '../../net/services/loginServiceAccess';
+import type { UserProfileService } from '../../net/services/userProfileService';
+import type { AccountApi } from '../api/accountApi';
+import { defaultSetupDeps, type SetupNavigator } from '../setup/setupServices';
+
+export interface PersonDeps {
+  api: () => AccountApi;
+  navigator: SetupNavigator;
+  overlay: { show(): void; dismiss(): void };
+  toast: (text: string) => void;
+  /** Reloads the user and family records; never fails. */
+  refreshUser: () => Promise<void>;
+  profile: () => UserProfileService | undefined;
+  /** Clears the session once more and starts the login flow (unless one is running). */
+  forceLogin: () => Promise<void>;
+  /** Runs the callback once the next frame is on screen; gives a cancel function. */
+  afterFrame: (callback: () => void) => () => void;
+}
+
+function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+export function personDeps(overrides: Partial<PersonDeps> = {}): PersonDeps {
+  const setup = defaultSetupDeps();
+  return {
+    api: setup.api,
+    navigator: setup.navigator,
+    overlay: setup.overlay,
+    toast: setup.toast,
+    refreshUser: setup.refreshUser,
+    profile: setup.profile,
+    forceLogin: async () => (await loadLoginService()).ensureLoggedIn({ force: true }),
+    afterFrame: afterNextFrame,
+    ...overrides,
+  };
+}
+
+/** How long a logout waits for the server before the local session is cleared anyway. */
+export const LOGOUT_WAIT_MS = 5_000;
+
+/**
+ * The logout: asks the server for at most 5 s, then clears the local session whatever it said.
+ * True when the server confirmed; a refusal, an error and the time-out all give false.
+ */
+export async function logoutAccount(deps: PersonDeps, waitMs: number = LOGOUT_WAIT_MS): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), waitMs);
+  });
+  let confirmed = false;
+  try {
+    const request = deps
+      .api()
+      .logout()
+      .catch((e: unknown) => {
+        // The local session goes whatever the server says.
+        log.warn('account', 'logout not confirmed by the server', e);
+        return false;
+      });
+    confirmed = await Promise.race([request, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+  await deps.profile()?.clearSession();
+  return confirmed;
+}
