@@ -2,7 +2,6 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { Controller } from '../../platform/controller';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { failureText } from '../../core/toast/failureText';
-import { shellRoutes } from '../../core/routes/shellRoutes';
 import { InputRules, TextEditController } from '../../ui/inputs/TextEditController';
 import { ResendCountdown } from '../login/ResendCountdown';
 import { SMS_RESEND_SECONDS } from '../routes/accountRouteArgs';
@@ -119,7 +118,7 @@ export class DeleteAccountController extends Controller {
     // start, so no signed-out user is left on the account pages, and the login takes over.
     try {
       await d.profile()?.clearSession();
-      d.navigator.offAllNamed(shellRoutes().root.path);
+      d.goRoot();
       await d.forceLogin();
     } catch (e) {
       d.toast(failureText(e));

@@ -3,7 +3,6 @@ import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
-import { shellRoutes } from '../../core/routes/shellRoutes';
 import { failureText } from '../../core/toast/failureText';
 import { log } from '../../core/logger';
 import { joinedFamilyToast, readInviteUserArgs } from '../routes/accountRouteArgs';
@@ -58,7 +57,7 @@ export class PersonalCenterController extends Controller {
     try {
       await logoutAccount(d);
       d.overlay.dismiss();
-      d.navigator.offAllNamed(shellRoutes().root.path);
+      d.goRoot();
     } catch (e) {
       d.toast(failureText(e));
     } finally {

@@ -1,6 +1,7 @@
 // What the personal centre, the account pages and the mine tab use of the app's services,
 // gathered so tests replace them in one place.
 import { log } from '../../core/logger';
+import { shellRoutes } from '../../core/routes/shellRoutes';
 import { loadLoginService } from '../../net/services/loginServiceAccess';
 import type { UserProfileService } from '../../net/services/userProfileService';
 import type { AccountApi } from '../api/accountApi';
@@ -16,6 +17,8 @@ export interface PersonDeps {
   profile: () => UserProfileService | undefined;
   /** Clears the session once more and starts the login flow (unless one is running). */
   forceLogin: () => Promise<void>;
+  /** Replaces the whole stack by "/root", which picks the start page for who is (not) signed in. */
+  goRoot: () => void;
   /** Runs the callback once the next frame is on screen; gives a cancel function. */
   afterFrame: (callback: () => void) => () => void;
 }
@@ -39,6 +42,7 @@ export function personDeps(overrides: Partial<PersonDeps> = {}): PersonDeps {
     refreshUser: setup.refreshUser,
     profile: setup.profile,
     forceLogin: async () => (await loadLoginService()).ensureLoggedIn({ force: true }),
+    goRoot: () => shellRoutes().root.offAll(),
     afterFrame: afterNextFrame,
     ...overrides,
   };
