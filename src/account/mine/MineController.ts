@@ -90,7 +90,9 @@ export class MineController extends Controller {
       return user ? `user:${user.id ?? '?'}` : 'out';
     };
     this.watcher = reaction(key, (now) => (now === 'out' ? this.signedOut() : void this.loadMine()));
-    this.status.start();
+    // Signed out, the tab waits for a user as it does after a logout: a request without one would
+    // only end in a login prompt.
+    if (this.deps.signedInUser()) this.status.start();
   }
 
   protected override onClose(): void {

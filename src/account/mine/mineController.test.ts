@@ -116,6 +116,21 @@ describe('mine tab controller', () => {
     c.close();
   });
 
+  it('a tab started signed out sends nothing and shows loading until a user signs in', async () => {
+    const { c, mine, signIn } = setUp([async () => overview('豆豆妈妈')]);
+    signIn(null);
+    c.start();
+    await settle();
+    expect([mine.mock.calls.length, c.status.loadStatus.status]).toEqual([0, InitingStatus.loading]);
+    signIn(1003);
+    await settle();
+    expect([c.overview?.baseInfo?.parentName, c.status.loadStatus.status]).toEqual([
+      '豆豆妈妈',
+      InitingStatus.success,
+    ]);
+    c.close();
+  });
+
   it('no reload on return while signed out', async () => {
     const { c, mine, advance, signIn } = setUp([async () => overview('a')]);
     c.start();

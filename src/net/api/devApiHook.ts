@@ -14,6 +14,8 @@ export interface ApiTestHook {
   isOffline(): boolean;
   notices: string[];
   cachePersistent(): Promise<boolean>;
+  /** How many answers the response cache holds. */
+  cachedRows(): Promise<number>;
   /** Resolves once start-up has registered the app's own client. */
   appReady(): Promise<void>;
   /** Through the app's registered client, with the session manager behind it. */
@@ -54,6 +56,10 @@ export async function installApiTestHook(): Promise<void> {
     isOffline: () => client.offline.isOffline,
     notices,
     cachePersistent: async () => (await container.find(ApiResponseCache).database()).persistent,
+    cachedRows: async () => {
+      const db = await container.find(ApiResponseCache).database();
+      return Number((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM api_cache'))?.n ?? 0);
+    },
     async appReady() {
       while (!container.isRegistered(ApiClient)) await new Promise((r) => setTimeout(r, 50));
       await container.find(AuthSessionManager).ensureReady();
