@@ -11,15 +11,24 @@ import {
   pastTapLock,
   phone,
   poll,
+  REGISTERED_PREFS,
   settled,
-  signInFamily,
   withPrefs,
 } from './browser';
 
 const browser = browserWithFreshApi();
 
 /** The dev-build hook of src/net/api/devApiHook.ts, the part read here. */
-type CacheWindow = Window & { __lumicotApi: { cachedRows(): Promise<number> } };
+type CacheWindow = Window & { __lumicotApi: { cachedKeys(): Promise<string[]> } };
+/** The cached answers of a user (the key starts with the user id). */
+const cachedOf = (page: Page, uid: number) =>
+  page.evaluate(
+    async (id) =>
+      (await (window as unknown as CacheWindow).__lumicotApi.cachedKeys()).filter((k) =>
+        k.startsWith(`${id}|`),
+      ),
+    uid,
+  );
 
 const routes = (page: Page) => page.evaluate(() => window.__lumicotLogin!.routes());
 const topRoute = (page: Page, name: string) =>
@@ -27,8 +36,20 @@ const topRoute = (page: Page, name: string) =>
 const top = (page: Page) => page.locator('.nav-page:last-child');
 const toast = (page: Page) => page.getByTestId('app-toast');
 
+/** The family of 13800000003 (user 1003, "豆豆妈妈") signed in on the tab shell. */
+async function signInFamily(page: Page): Promise<void> {
+  await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
+  await page.goto(BASE_URL);
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
+  if (!answer.ok) throw new Error('sign-in failed');
+  await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
+  await topRoute(page, '/root');
+  await page.getByTestId('root-tab-shell').waitFor();
+}
+
 async function openMineTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByTestId('bottom_tab_我的').click();
   await page.getByTestId('mine-page').waitFor();
 }
 
@@ -130,9 +151,7 @@ describe('the mine tab and the personal centre', () => {
     await signInFamily(page);
     await openMineTab(page);
     await expectText(page.getByTestId('account-header-name'), '豆豆妈妈');
-    await poll(() =>
-      page.evaluate(() => (window as unknown as CacheWindow).__lumicotApi.cachedRows()),
-    ).toBeGreaterThan(0);
+    await poll(async () => (await cachedOf(page, 1003)).length).toBeGreaterThan(0);
     const before = await storedKeys(page);
     expect(before.prefs).toEqual(expect.arrayContaining(['lumicot.user_info', 'lumicot.family_info']));
     expect(before.secure.length).toBeGreaterThan(0);
@@ -150,7 +169,7 @@ describe('the mine tab and the personal centre', () => {
       after.prefs.filter((k) => /user_info|family_info|user_login_info|from_guide_record/.test(k)),
     ).toEqual([]);
     // The response cache is empty: nothing of the user is answered offline.
-    expect(await page.evaluate(() => (window as unknown as CacheWindow).__lumicotApi.cachedRows())).toBe(0);
+    expect(await cachedOf(page, 1003)).toEqual([]);
     // The server ended the session too.
     const server = (await (await fetch(`${API.main}/__dev/account-person`)).json()) as {
       data: { logouts: number[] };
@@ -219,7 +238,7 @@ describe('the join notice', () => {
     await fetch(`${API.main}/__dev/family-invitations`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobile: '13900000888', inviter: 1003 }),
+      body: JSON.stringify({ mobile: '13900000888', inviter: 1008 }),
     });
     const { page, context, errors } = await phone(browser.get());
     const toasts: string[] = [];
@@ -237,17 +256,18 @@ describe('the join notice', () => {
     await page.waitForFunction(() => window.__lumicotLogin !== undefined);
     await page.evaluate(() => window.__lumicotLogin!.smsLogin('13900000888', '1234'));
     await topRoute(page, '/login/setup_parent_nickname');
-    await top(page).getByTestId('parent-nickname-input').fill('豆豆爸爸');
+    await top(page).getByTestId('parent-nickname-input').fill('果果妈妈');
     await top(page).getByTestId('setup-next').click();
     await topRoute(page, '/login/setup_relationships');
     await pastTapLock(page);
-    await top(page).getByTestId('role-tile-dad').click();
+    await top(page).getByTestId('role-tile-mum').click();
     await pastTapLock(page);
     await top(page).getByTestId('setup-next').click();
 
     await topRoute(page, '/mine/account');
-    await toast(page).getByText('已加入豆豆妈妈创建的家庭').waitFor();
-    await expectText(top(page).getByTestId('family-card-secondary-name'), '豆豆爸爸');
+    await toast(page).getByText('已加入果果爸爸创建的家庭').waitFor();
+    await expectText(top(page).getByTestId('family-card-primary-name'), '果果爸爸');
+    await expectText(top(page).getByTestId('family-card-secondary-name'), '果果妈妈');
     await expectCount(top(page).getByTestId('family-card-secondary-edit'), 1);
     await expectCount(top(page).getByTestId('family-card-child-edit'), 0);
     await settled(page);
@@ -255,7 +275,7 @@ describe('the join notice', () => {
     await page.goBack();
     await page.getByTestId('root-tab-shell').waitFor();
     await expectHidden(toast(page));
-    expect(toasts.filter((t) => t.includes('已加入'))).toEqual(['已加入豆豆妈妈创建的家庭']);
+    expect(toasts.filter((t) => t.includes('已加入'))).toEqual(['已加入果果爸爸创建的家庭']);
     expect(errors).toEqual([]);
     await context.close();
   });

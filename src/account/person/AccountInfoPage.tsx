@@ -286,15 +286,16 @@ const AccountInfoPage = observer(function AccountInfoPage() {
             testId={`account-tab-${tab}`}
             onTap={() => tap(i)}
             style={{
-              width: du(i === selected ? 58 : 48),
-              height: du(40),
+              // Selected, the tab stands taller than its neighbour.
+              height: du(i === selected ? 58 : 48),
+              padding: `0 ${du(16)}`,
               borderRadius: `${du(12)} ${du(12)} 0 0`,
               background: Colors.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               whiteSpace: 'nowrap',
-              transition: `width 200ms ${EASE}`,
+              transition: `height 200ms ${EASE}`,
               ...(i === selected
                 ? AppTextStyles.title18(TextColors.primary)
                 : AppTextStyles.body16(TextColors.secondary)),

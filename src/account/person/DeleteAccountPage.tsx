@@ -7,7 +7,7 @@ import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import { hideKeyboardOnOutsideTap, UnderlinedAccent } from '../login/loginPageParts';
+import { hideKeyboardOnOutsideTap } from '../login/loginPageParts';
 import { showNoCodeHelp } from '../login/VerifySmsPage';
 import { PANEL_PAGE } from './accountViews';
 import { DELETE_CODE_RULES, DeleteAccountController } from './DeleteAccountController';
@@ -38,18 +38,19 @@ const DeleteAccountPage = observer(function DeleteAccountPage() {
             gap: du(8),
           }}
         >
-          <div style={{ flex: '1 1 auto', minWidth: 0, paddingTop: du(1) }}>
+          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
             <CodeInputField
               testId="delete-code"
               controller={c.code}
               lineColor="transparent"
-              contentPadding={`0 0 ${du(10)}`}
+              contentPadding="0"
+              centred
               hintText="请输入验证码"
               hintStyle={AppTextStyles.body14(Colors.divider)}
               textStyle={AppTextStyles.body14(TextColors.primary)}
               cursorHeight={14}
               showClear={false}
-              height={20}
+              height={48}
               keyboardType="numeric"
               inputRules={DELETE_CODE_RULES}
             />
@@ -80,8 +81,14 @@ const DeleteAccountPage = observer(function DeleteAccountPage() {
             {counting ? `${c.secondsLeft}秒后重新获取验证码` : ''}
           </span>
           <ThrottledTap testId="delete-no-code" onTap={showNoCodeHelp}>
-            <span style={{ fontSize: du(14) }}>
-              <UnderlinedAccent>未收到验证码</UnderlinedAccent>
+            <span
+              style={{
+                ...AppTextStyles.body14(Colors.brand),
+                borderBottom: `${du(1)} solid ${Colors.brand}`,
+                display: 'inline-block',
+              }}
+            >
+              未收到验证码
             </span>
           </ThrottledTap>
         </div>
