@@ -4,7 +4,6 @@ import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { AppButton } from '../../ui/buttons/AppButton';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -21,7 +20,7 @@ import {
   inviteMembersRoute,
 } from '../routes/accountRoutes';
 import { ACCOUNT_TAB_LABELS, AccountInfoController } from './AccountInfoController';
-import { EditIcon, InfoRow } from './accountViews';
+import { AddCircle, EditTap, InfoRow } from './accountViews';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const PAGE_MOVE_MS = 350;
@@ -68,20 +67,7 @@ const FamilyPage = observer(function FamilyPage({ c }: { c: AccountInfoControlle
                 background: Colors.white,
               }}
             >
-              <span
-                style={{
-                  width: du(18),
-                  height: du(18),
-                  borderRadius: '50%',
-                  background: Colors.brand,
-                  color: Colors.white,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Glyph codePoint={GlyphCodes.add} size={13} />
-              </span>
+              <AddCircle size={18} iconSize={13} />
               <span style={AppTextStyles.body16(TextColors.secondary)}>邀请</span>
             </ThrottledTap>
           ) : null
@@ -130,19 +116,15 @@ const FamilyPage = observer(function FamilyPage({ c }: { c: AccountInfoControlle
                 </span>
               ) : null}
               {own ? (
-                <ThrottledTap
+                <EditTap
                   testId="guardian-edit"
-                  label="编辑"
                   onTap={() =>
                     void editParentInfoRoute.open({
                       parentRole: role,
                       childNickname: m.nickName ?? undefined,
                     })
                   }
-                  style={{ position: 'absolute', top: du(16), right: du(16), display: 'flex' }}
-                >
-                  <EditIcon />
-                </ThrottledTap>
+                />
               ) : null}
             </div>
           );
@@ -182,14 +164,10 @@ const FamilyPage = observer(function FamilyPage({ c }: { c: AccountInfoControlle
                 <span style={AppTextStyles.body14(TextColors.hint)}>{child.ageDesc ?? ''}</span>
               </div>
               {user?.isMaster === true ? (
-                <ThrottledTap
+                <EditTap
                   testId="account-child-edit"
-                  label="编辑"
                   onTap={() => void addChildRoute.open({ edits: true, child })}
-                  style={{ position: 'absolute', top: du(16), right: du(16), display: 'flex' }}
-                >
-                  <EditIcon />
-                </ThrottledTap>
+                />
               ) : null}
             </div>
           );

@@ -1,12 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { assetSrc } from '../models/childVocabulary';
 import { addChildRoute, editParentInfoRoute, inviteMembersRoute } from '../routes/accountRoutes';
-import { EditIcon, LabelChip, PersonIcon } from './accountViews';
+import { AddCircle, EditIcon, LabelChip, PersonIcon } from './accountViews';
 import type { CaregiverCard, ChildCard, FamilyCards } from './familyCards';
 
 const WORD_STYLE = AppTextStyles.body16('rgba(0, 0, 0, 0.4)');
@@ -136,20 +135,7 @@ function InviteCard() {
         gap: du(8),
       }}
     >
-      <span
-        style={{
-          width: du(36),
-          height: du(36),
-          borderRadius: '50%',
-          background: Colors.brand,
-          color: Colors.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Glyph codePoint={GlyphCodes.add} size={20} />
-      </span>
+      <AddCircle size={36} iconSize={20} />
       <span style={AppTextStyles.body16(TextColors.primary)}>添加次养育人</span>
     </ThrottledTap>
   );

@@ -1,6 +1,7 @@
 // Small views the personal centre and the account pages share.
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
+import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -28,6 +29,40 @@ export function EditIcon({ size = 24 }: { size?: number }) {
         strokeLinejoin="round"
       />
     </svg>
+  );
+}
+
+/** The edit icon as its own tap target, 16 in from the card's top corner. */
+export function EditTap({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <ThrottledTap
+      testId={testId}
+      label="编辑"
+      onTap={onTap}
+      style={{ position: 'absolute', top: du(16), right: du(16), display: 'flex' }}
+    >
+      <EditIcon />
+    </ThrottledTap>
+  );
+}
+
+/** A white "add" in an orange circle: the invitation entries. */
+export function AddCircle({ size, iconSize }: { size: number; iconSize: number }) {
+  return (
+    <span
+      style={{
+        width: du(size),
+        height: du(size),
+        borderRadius: '50%',
+        background: Colors.brand,
+        color: Colors.white,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Glyph codePoint={GlyphCodes.add} size={iconSize} />
+    </span>
   );
 }
 
@@ -116,20 +151,23 @@ export function LabelChip({
   color,
   background,
   testId,
+  small = false,
 }: {
   text: string;
   color: string;
   background: string;
   testId?: string;
+  /** The 12-unit caption instead of the 14-unit text. */
+  small?: boolean;
 }) {
   return (
     <span
       data-testid={testId}
       style={{
-        ...AppTextStyles.body14(color),
+        ...(small ? AppTextStyles.caption12(color) : AppTextStyles.body14(color)),
         background,
         borderRadius: 9999,
-        padding: `${du(1)} ${du(8)}`,
+        padding: `${du(small ? 2 : 1)} ${du(8)}`,
         whiteSpace: 'nowrap',
       }}
     >

@@ -1,20 +1,12 @@
 // What the personal centre, the account pages and the mine tab use of the app's services,
 // gathered so tests replace them in one place.
+import { afterNextFrame } from '../../platform/afterNextFrame';
 import { log } from '../../core/logger';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { loadLoginService } from '../../net/services/loginServiceAccess';
-import type { UserProfileService } from '../../net/services/userProfileService';
-import type { AccountApi } from '../api/accountApi';
-import { defaultSetupDeps, type SetupNavigator } from '../setup/setupServices';
+import { defaultSetupDeps, type SetupDeps } from '../setup/setupServices';
 
-export interface PersonDeps {
-  api: () => AccountApi;
-  navigator: SetupNavigator;
-  overlay: { show(): void; dismiss(): void };
-  toast: (text: string) => void;
-  /** Reloads the user and family records; never fails. */
-  refreshUser: () => Promise<void>;
-  profile: () => UserProfileService | undefined;
+export interface PersonDeps extends Pick<SetupDeps, 'api' | 'overlay' | 'toast' | 'refreshUser' | 'profile'> {
   /** Clears the session once more and starts the login flow (unless one is running). */
   forceLogin: () => Promise<void>;
   /** Replaces the whole stack by "/root", which picks the start page for who is (not) signed in. */
@@ -23,20 +15,10 @@ export interface PersonDeps {
   afterFrame: (callback: () => void) => () => void;
 }
 
-function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 export function personDeps(overrides: Partial<PersonDeps> = {}): PersonDeps {
   const setup = defaultSetupDeps();
   return {
     api: setup.api,
-    navigator: setup.navigator,
     overlay: setup.overlay,
     toast: setup.toast,
     refreshUser: setup.refreshUser,
