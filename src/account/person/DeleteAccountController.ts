@@ -24,6 +24,7 @@ export class DeleteAccountController extends Controller {
   canSubmit = false;
   secondsLeft = 0;
   private countdown: ResendCountdown | undefined;
+  private busy = false;
   private watcher: IReactionDisposer | undefined;
   private readonly deps: DeleteAccountDeps;
 
@@ -78,9 +79,18 @@ export class DeleteAccountController extends Controller {
     this.countdown.start();
   }
 
-  /** "下一步": the code buys a receipt, then the confirmation decides. */
+  /** "下一步": the code buys a receipt, then the confirmation decides. One at a time. */
   async next(): Promise<void> {
-    if (!this.canSubmit) return;
+    if (!this.canSubmit || this.busy) return;
+    this.busy = true;
+    try {
+      await this.exchangeAndConfirm();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async exchangeAndConfirm(): Promise<void> {
     const d = this.deps;
     d.overlay.show();
     let receipt: string | null | undefined;

@@ -197,6 +197,20 @@ describe('account deletion', () => {
     expect(deleteAccount).not.toHaveBeenCalled();
   });
 
+  it('a second "下一步" while the first is still asking starts nothing', async () => {
+    let answer: (r: DeletionReceipt) => void = () => {};
+    const getDeletionReceipt = vi.fn(() => new Promise<DeletionReceipt>((r) => (answer = r)));
+    const deleteAccount = vi.fn(async () => true);
+    const { c } = page({ getDeletionReceipt, deleteAccount });
+    c.code.setText('1234');
+    const first = c.next();
+    await c.next();
+    answer(receipt('r-1'));
+    await first;
+    expect([getDeletionReceipt.mock.calls.length, deleteAccount.mock.calls.length]).toEqual([1, 1]);
+    c.close();
+  });
+
   it('a wrong code and a refused deletion are toasted, and the session stays', async () => {
     const wrong = page({ getDeletionReceipt: () => Promise.reject(new ApiException('验证码错误', 400)) });
     wrong.c.code.setText('9999');
