@@ -176,6 +176,7 @@ describe('the mine tab and the personal centre', () => {
     };
     expect(server.data.logouts).toEqual([1003]);
     // The mine tab forgot the parent.
+    await pastTapLock(page);
     await openMineTab(page);
     await expectHidden(page.getByTestId('account-header'));
     await settled(page);
