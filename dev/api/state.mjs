@@ -11,6 +11,8 @@
  * @property {import('./routes/110-account-login.mjs').AccountState} account
  * @property {import('./routes/111-account-setup.mjs').AccountSetupState} accountSetup
  * @property {import('./routes/112-account-sms-code.mjs').SmsCodeState} smsCodes
+ * @property {import('./routes/114-account-person.mjs').AccountPersonState} accountPerson
+ * @property {import('./routes/115-account-mine.mjs').AccountMineState} accountMine
  * @property {import('./routes/120-record-result.mjs').RecordResultState} recordResult
  * @property {import('./routes/120-record-result.mjs').RecordResultEval[]} recordResultEvals
  * @property {import('./routes/130-guide.mjs').GuideState} guide

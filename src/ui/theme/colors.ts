@@ -118,7 +118,13 @@ const sample = {
   sampleSand: '#F2C9A0',
 } as const;
 
-export const Colors = { ...brand, ...warm, ...status, ...domain, ...neutral, ...sample } as const;
+/** The account pages: names on the family cards, the caregivers' picture circles. */
+const account = {
+  cardName: '#1F2937',
+  caregiverCircle: '#FFCBA4',
+} as const;
+
+export const Colors = { ...brand, ...warm, ...status, ...domain, ...neutral, ...sample, ...account } as const;
 
 export type ColorToken = keyof typeof Colors;
 
