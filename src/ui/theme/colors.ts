@@ -40,6 +40,8 @@ const warm = {
 const status = {
   danger: '#FF5C61',
   dangerPressed: '#D94E52',
+  /** The light red behind a failure glyph. */
+  dangerTint: '#FFEFEF',
   success: '#82D957',
   successTint: '#F2FBEE',
   attention: '#F1CA47',
@@ -116,7 +118,13 @@ const sample = {
   sampleSand: '#F2C9A0',
 } as const;
 
-export const Colors = { ...brand, ...warm, ...status, ...domain, ...neutral, ...sample } as const;
+/** The account pages: names on the family cards, the caregivers' picture circles. */
+const account = {
+  cardName: '#1F2937',
+  caregiverCircle: '#FFCBA4',
+} as const;
+
+export const Colors = { ...brand, ...warm, ...status, ...domain, ...neutral, ...sample, ...account } as const;
 
 export type ColorToken = keyof typeof Colors;
 
