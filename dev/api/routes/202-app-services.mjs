@@ -25,8 +25,9 @@ export function register(app, { service, state }) {
   });
 
   app.get('/__dev/app-services', async () => {
-    const { issued: _secrets, ...visible } = state.appServices;
-    return ok({ ...visible, issuedCount: state.appServices.issued.size });
+    // The secrets stay in the stand-in.
+    const { stsCalls, pushStatus, loginReports, issued } = state.appServices;
+    return ok({ stsCalls, pushStatus, loginReports, issuedCount: issued.size });
   });
 
   // Test hook: every credential issued so far has expired; the next "/user/sts" issues new ones.

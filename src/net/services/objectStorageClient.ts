@@ -138,7 +138,9 @@ export class ObjectStorageClient {
       c,
     );
     const http = await this.http();
-    const res = await http.post(`${this.objectUrl(objectName)}${sub}`, body, {
+    // The body carries the signed type: an HTTP client sends a Blob's own type over the header's.
+    const typed = body.slice(0, body.size, headers['content-type']);
+    const res = await http.post(`${this.objectUrl(objectName)}${sub}`, typed, {
       headers,
       maxRedirects: 0,
       // The body is the bytes themselves, not JSON.

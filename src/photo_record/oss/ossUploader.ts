@@ -40,6 +40,8 @@ export interface ChatUploadHost {
 export interface UploaderDeps {
   credentials?: () => Promise<StsCredentials>;
   client?: () => ObjectStorageClient;
+  /** The object name of a picture's file (a fresh one per attempt). */
+  objectName?: (fileName: string) => string;
 }
 
 /** The text after the last "." when it is 1 to 8 letters or digits (case kept); else "jpg". */
@@ -128,7 +130,7 @@ export const OssUploader = {
       if (!message) continue;
       const url = await OssUploader.appendUploadFile(
         file,
-        objectNameFor(file.name),
+        (deps.objectName ?? objectNameFor)(file.name),
         (done, total) => host.onProgress(item.id, done, total),
         client,
       );
