@@ -4,6 +4,7 @@ import { log } from '../../core/logger';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { BadgeService } from '../../messages';
+import { GrowthApi, type GrowthPath } from '../../growth';
 import type { RecordingResult } from '../../records';
 import type { Observation } from '../model';
 import { activityServices } from '../home/activityServices';
@@ -11,14 +12,13 @@ import { ActivityApi, HistStatus } from '../home/api/activityApi';
 import { saveSubmitFlowDraft } from '../home/api/activityActionService';
 import { RecordingNotReady, type RecordingAnswers, type RecordingBackend } from './recordingBackend';
 import { RecordingApi } from './recordingApi';
-import { RecordingGrowthApi, type GrowthPath } from './recordingGrowthApi';
 import type { MetaQuestionPlan, ObsAnswer } from './recordingRecords';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { readSubmitFlowDraft, removeSubmitFlowDraft, type SubmitFlowDraft } from './submitFlowDraft';
 
 export interface FamilyBackendDeps {
   recordingApi(): RecordingApi;
-  growthApi(): RecordingGrowthApi;
+  growthApi(): GrowthApi;
   activityApi(): ActivityApi;
   currentChildId(): number | null;
   /** True once the signed-in user's record is there, fetched again when it was missing; never fails. */
@@ -53,7 +53,7 @@ export const recordingAccount = {
 export function defaultFamilyBackendDeps(): FamilyBackendDeps {
   return {
     recordingApi: () => new RecordingApi(),
-    growthApi: () => new RecordingGrowthApi(),
+    growthApi: () => new GrowthApi(),
     activityApi: () => new ActivityApi(),
     currentChildId: () => recordingAccount.currentChildId(),
     ensureUserRecord: () => recordingAccount.ensureUserRecord(),
@@ -160,7 +160,7 @@ export class FamilyRecordingBackend implements RecordingBackend {
     for (const [tag, age] of targets) {
       void this.deps
         .growthApi()
-        .ackDevelopmentEventsByTag(age, cid, tag)
+        .ackDevelopmentEventsByTag(cid, tag, age)
         .catch((e: unknown) => log.warn('submit-flow', `development events of ${tag} not acknowledged`, e));
     }
   }

@@ -12,7 +12,7 @@ import {
   type TrackedEvent,
 } from '../../test/activityStandIn';
 import { RecordingApi } from './recordingApi';
-import { RecordingGrowthApi } from './recordingGrowthApi';
+import { GrowthApi } from '../../growth';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from './submitFlowController';
 
@@ -73,7 +73,7 @@ function deps(): Partial<SubmitFlowDeps> {
   events = rec.events;
   return {
     recordingApi: () => new RecordingApi(client),
-    growthApi: () => new RecordingGrowthApi(client),
+    growthApi: () => new GrowthApi(client),
     activityApi: () => new ActivityApi(client),
     currentChildId: () => childId,
     childNickname: () => '小米',
