@@ -149,7 +149,8 @@ describe('a family recording', () => {
         { meta_obs_code: 'META-R-12', check_status: 2 },
       ],
     });
-    // The growth path is not served: an advance step ending at the result's own estimate.
+    // The child has not been assessed in this sub-domain: its growth path has no estimate, so the advance
+    // ends at the result's own estimate.
     expect(c.celebrationSteps).toHaveLength(1);
     expect(c.celebrationSteps[0]).toMatchObject({
       kind: 'advance',
