@@ -332,6 +332,26 @@ function calibrationQuestions(/** @type {SubdomainGrowth} */ g, /** @type {strin
   }));
 }
 
+/**
+ * The stand-in's activity that trains one skill.
+ * @param {SubdomainDef} d
+ * @param {Skill} s
+ * @param {number} i
+ */
+function trainingActivity(d, s, i) {
+  return {
+    id: 9000 + d.tag_rank * 100 + i,
+    code: `AC-${d.domain_code}-G${d.tag_rank}${i}-V1`,
+    series_code: `AC-${d.domain_code}-G${d.tag_rank}${i}`,
+    title: `一起练「${d.desc_short}」`,
+    description: `围绕${s.desc}的亲子小游戏。`,
+    domain_code: d.domain_code,
+    cover: null,
+    suggest_age: s.metaAge,
+    type: 'idea',
+  };
+}
+
 /** @param {number} cid @param {string} tag @param {Skill} next */
 const nearProgressId = (cid, tag, next) => `np-${cid}-${tag}-${next.code}`;
 
@@ -466,7 +486,22 @@ function growthPath(child, tag, requested = tag) {
         display_order: i,
         recommendations: [],
       })),
-    recommendations: [],
+    recommendations: skillsFor(tag)
+      .filter((s) => s.metaAge === age)
+      .slice(0, 1)
+      .map((s) => ({
+        ...trainingActivity(d, s, skillsFor(tag).indexOf(s)),
+        subdomains: [tag],
+        is_new: false,
+        viewer_state: { is_favorite: false, in_queue: false, active_hist_id: null },
+        is_optimal: next?.metaAge === age,
+        reason_code: 'stage_training',
+        reason_label: '适合这个阶段',
+        recommendation_label: { code: next?.metaAge === age ? 'optimal' : 'stage', text: '推荐' },
+        target_meta_obs_code: s.code,
+        recommendation_scope: 'segment',
+        refer_by_domain: { [d.domain_code]: `练习「${d.desc_short}」` },
+      })),
   }));
   return {
     cid: child.cid,
@@ -795,16 +830,8 @@ export function register(app, { service }) {
         sub_goal_code: s.subGoal,
         items: [
           {
-            id: 9000 + d.tag_rank * 100 + i,
-            code: `AC-${d.domain_code}-G${d.tag_rank}${i}-V1`,
-            series_code: `AC-${d.domain_code}-G${d.tag_rank}${i}`,
-            title: `一起练「${d.desc_short}」`,
-            description: `围绕「${s.desc}」的亲子小游戏。`,
-            domain_code: d.domain_code,
+            ...trainingActivity(d, s, i),
             subdomain: [q.tag],
-            cover: null,
-            suggest_age: s.metaAge,
-            type: 'idea',
             is_new: false,
             refer: null,
             reason: `练习「${d.desc_short}」`,
