@@ -82,8 +82,9 @@ const TOP_LEVEL = STAGES.length;
 const EXP_PER_SKILL = 10;
 const DOMAIN_ORDER = { M: 1, C: 2, S: 3, L: 4 };
 const DEFAULT_AGE = 12;
-// Business refusals stay below 500 and away from 401/403, which the app takes for the session.
-const REFUSED = 4003;
+// Business refusals stay below 500 (the app shows those as a server failure) and away from 401 and
+// 403, which the app takes for the session.
+const REFUSED = 430;
 const BAD_REQUEST = 400;
 const NOT_FOUND = 404;
 

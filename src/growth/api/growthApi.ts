@@ -182,7 +182,8 @@ export class GrowthApi {
 
   // ---- Growth paths and calibration.
 
-  fetchGrowthPath(cid: number, tag: string): Promise<GrowthPath | undefined> {
+  async fetchGrowthPath(cid: number, tag: string): Promise<GrowthPath | undefined> {
+    // Async throughout: a refused segment arrives as a rejection like any other failure.
     const path = `/v2/subdomains/${subdomainTagSegment(tag)}/growth-path`;
     return this.client.request(path, {
       baseUrl: this.growth,
@@ -192,7 +193,7 @@ export class GrowthApi {
   }
 
   /** A branch's path; the page uses its segments. */
-  fetchGrowthPathBranch(cid: number, tag: string, branchTag: string): Promise<GrowthPath | undefined> {
+  async fetchGrowthPathBranch(cid: number, tag: string, branchTag: string): Promise<GrowthPath | undefined> {
     const path = `/v2/subdomains/${subdomainTagSegment(tag)}/growth-path/branches/${subdomainTagSegment(branchTag)}`;
     return this.client.request(path, {
       baseUrl: this.growth,
@@ -243,7 +244,7 @@ export class GrowthApi {
    * A stage upgrade offered by a record's result, on the main service. The answer is the record's
    * new result summary, read by the result page.
    */
-  upgradeHistLevel(level: number, histId: number, tag: string): Promise<JsonObject | undefined> {
+  async upgradeHistLevel(level: number, histId: number, tag: string): Promise<JsonObject | undefined> {
     return this.client.request(`/ac_v2/hist/${idSegment(histId)}/upgrade`, {
       method: 'post',
       data: { tag, cur_level: level },
