@@ -57,6 +57,7 @@ import { bearerUser } from '../tokens.mjs';
 /**
  * @typedef {object} GrowthState
  * @property {Map<number, ChildGrowth>} children
+ * @property {Map<string, ChildGrowth>} guests the guide's guests by device identity
  * @property {DevEvent[]} events pending, of every child (the event id names the child)
  * @property {Map<string, JsonObject>} assessments request id → the first answer
  * @property {{ actionId: string, eventType: string }[]} actionEvents
@@ -256,6 +257,16 @@ function childOf(cid) {
     st().children.set(cid, c);
   }
   return c;
+}
+
+/** The guide's guest, by device identity; seeded like a child of no family. @param {string} uuid */
+function guestOf(uuid) {
+  let g = st().guests.get(uuid);
+  if (!g) {
+    g = seedChild(0);
+    st().guests.set(uuid, g);
+  }
+  return g;
 }
 
 /** @param {ChildGrowth} child @param {string} tag */
@@ -675,24 +686,25 @@ function readAssessmentItems(items) {
 }
 
 /**
- * One meta assessment: the first answer of a request id is answered again, unchanged and unapplied.
+ * One meta assessment, of a family's child (`cid`) or of the guide's guest (`uuid`): the first answer
+ * of a request id is answered again, unchanged and unapplied.
  * @param {Req} req
- * @param {number | undefined} cid
+ * @param {{ cid?: number, uuid?: string }} who
  * @param {unknown} tag
  * @param {unknown} requestId
  * @param {unknown} items
  */
-function metaAssessment(req, cid, tag, requestId, items) {
-  if (cid === undefined) return fail(BAD_REQUEST, '缺少孩子');
+function metaAssessment(req, who, tag, requestId, items) {
+  if (who.cid === undefined && !who.uuid) return fail(BAD_REQUEST, '缺少孩子');
   if (!knownTag(tag)) return fail(BAD_REQUEST, '未知的子领域');
   if (typeof requestId !== 'string' || requestId === '') return fail(BAD_REQUEST, '缺少 request_id');
   const answers = readAssessmentItems(items);
   if (!answers) return fail(BAD_REQUEST, '测评答案格式不正确');
-  const refused = refuseWrite(req, cid);
+  const refused = who.cid === undefined ? null : refuseWrite(req, who.cid);
   if (refused) return refused;
   const first = st().assessments.get(requestId);
   if (first) return ok(first);
-  const child = childOf(cid);
+  const child = who.cid === undefined ? guestOf(/** @type {string} */ (who.uuid)) : childOf(who.cid);
   const { before, after, event } = applyAnswers(child, tag, answers);
   const g = growthOf(child, tag);
   const answer = {
@@ -773,6 +785,7 @@ export function register(app, { service }) {
   onReset(() => {
     state.growth = {
       children: new Map(),
+      guests: new Map(),
       events: [],
       assessments: new Map(),
       actionEvents: [],
@@ -949,7 +962,7 @@ export function register(app, { service }) {
     const body = req.body ?? {};
     const ref = isObj(body.source_ref) ? body.source_ref : {};
     if (ref.type !== 'subdomain') return fail(BAD_REQUEST, '测评来源不正确');
-    return metaAssessment(req, positiveInt(body.cid), ref.id, body.request_id, body.items);
+    return metaAssessment(req, { cid: positiveInt(body.cid) }, ref.id, body.request_id, body.items);
   });
 
   app.post(
@@ -959,7 +972,26 @@ export function register(app, { service }) {
       if (positiveInt(req.params.id) === undefined) return fail(NOT_FOUND, '记录不存在');
       if (typeof body.action_token !== 'string' || body.action_token === '')
         return fail(BAD_REQUEST, '缺少 action_token');
-      return metaAssessment(req, positiveInt(body.cid), body.sub_domain_tag, body.request_id, body.items);
+      return metaAssessment(
+        req,
+        { cid: positiveInt(body.cid) },
+        body.sub_domain_tag,
+        body.request_id,
+        body.items,
+      );
+    },
+  );
+
+  app.post(
+    '/v2/onboard/ac-recordings/interpretation/meta-assessments',
+    async (/** @type {BodyRequest} */ req) => {
+      const body = req.body ?? {};
+      if (typeof body.uuid !== 'string' || body.uuid === '') return fail(BAD_REQUEST, '缺少 uuid');
+      if (typeof body.series_code !== 'string' || body.series_code === '')
+        return fail(BAD_REQUEST, '缺少活动');
+      if (typeof body.action_token !== 'string' || body.action_token === '')
+        return fail(BAD_REQUEST, '缺少 action_token');
+      return metaAssessment(req, { uuid: body.uuid }, body.sub_domain_tag, body.request_id, body.items);
     },
   );
 

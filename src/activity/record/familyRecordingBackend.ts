@@ -1,6 +1,7 @@
 // The family's recording of one activity record of its current child.
 import { container } from '../../platform/container';
 import { log } from '../../core/logger';
+import { failureLine } from '../../net/api/failureLine';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { BadgeService } from '../../messages';
@@ -61,6 +62,10 @@ export function defaultFamilyBackendDeps(): FamilyBackendDeps {
     refreshBadges: () => recordingAccount.refreshBadges(),
   };
 }
+
+// For the failure lines: an error is logged by its message, status and path, never as a whole.
+const GROWTH_PATH = '/v2/subdomains/<tag>/growth-path';
+const ACK_BY_TAG = '/v2/development-events/ack-by-tag';
 
 /** A counter or badge that fails to update never stops the flow. */
 function quietly(what: string, fn: () => unknown): void {
@@ -144,7 +149,10 @@ export class FamilyRecordingBackend implements RecordingBackend {
       this.growthPaths.set(tag, path);
       return path;
     } catch (e) {
-      log.warn('submit-flow', `growth path of ${tag} not loaded; celebrated without it`, e);
+      log.warn(
+        'submit-flow',
+        `growth path of ${tag} not loaded; celebrated without it: ${failureLine(e, GROWTH_PATH)}`,
+      );
       this.growthPaths.set(tag, null);
       return null;
     }
@@ -161,7 +169,12 @@ export class FamilyRecordingBackend implements RecordingBackend {
       void this.deps
         .growthApi()
         .ackDevelopmentEventsByTag(cid, tag, age)
-        .catch((e: unknown) => log.warn('submit-flow', `development events of ${tag} not acknowledged`, e));
+        .catch((e: unknown) =>
+          log.warn(
+            'submit-flow',
+            `development events of ${tag} not acknowledged: ${failureLine(e, ACK_BY_TAG)}`,
+          ),
+        );
     }
   }
 
