@@ -460,6 +460,27 @@ describe('the growth state behind the answers', () => {
     expect((await g.fetchGrowthPath(CHILD, TAG))?.pendingProgressEvents).toEqual([]);
   });
 
+  it("a record's calibration moves the estimate too and is announced", async () => {
+    const g = await api();
+    const before = (await g.fetchGrowthPath(CHILD, TAG))!.estimateAge!;
+    const changed: GrowthDataChangedEvent[] = [];
+    const sub = eventBus().on(GrowthDataChangedEvent, (e) => changed.push(e));
+    try {
+      const answer = await g.submitHistMetaAssessment(9001, {
+        cid: CHILD,
+        sub_domain_tag: TAG,
+        request_id: 'r-hist',
+        action_token: 'tok-1',
+        items: [{ meta_obs_code: await nextSkillOf(g), check_status: 0 }],
+      });
+      expect(answer?.subdomain).toMatchObject({ before_estimate_age: before });
+    } finally {
+      sub.cancel();
+    }
+    expect(changed).toHaveLength(1);
+    expect((await g.fetchGrowthPath(CHILD, TAG))!.estimateAge).toBeGreaterThan(before);
+  });
+
   it('acknowledges the events of a sub-domain up to an estimate', async () => {
     const g = await api();
     await reachNextStage(g, 'r-a');
