@@ -10,6 +10,7 @@ import {
   poll,
   settled,
   signInFamily,
+  topRoute,
 } from './browser';
 
 // The dev-build hook installed by src/activity/record/resultPage/devResultHook.ts.
@@ -36,8 +37,6 @@ async function openPhone() {
   return { page, context, errors };
 }
 
-const topRoute = (page: Page) =>
-  page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
 const submit = (page: Page) => page.evaluate(() => window.__lumicotResult!.submitAndOpen(9901, 'AC-L-0802'));
 
 describe('result page after a record with tricks', () => {

@@ -15,6 +15,7 @@
  * @property {import('./routes/120-record-result.mjs').RecordResultEval[]} recordResultEvals
  * @property {import('./routes/130-guide.mjs').GuideState} guide
  * @property {import('./routes/140-library.mjs').LibraryState} library
+ * @property {import('./routes/152-targets.mjs').TargetState} targets
  * @property {import('./routes/170-activity-recording.mjs').RecordingState} recording
  * @property {import('./routes/180-trick-result.mjs').TrickResultState} trickResult
  * @property {import('./routes/200-session.mjs').SessionState} session

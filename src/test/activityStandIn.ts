@@ -89,3 +89,21 @@ export async function standInClient(bases: ApiBaseUrls, accessToken = 'tok-activ
   client.init();
   return client;
 }
+
+/** Starts the stand-in before the file's tests, puts its state back before each test and stops it after. */
+export function standInPerFile(): () => StandIn {
+  let current: StandIn | undefined;
+  beforeAll(async () => {
+    current = await startStandIn();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await current?.reset();
+  });
+  return () => {
+    if (!current) throw new Error('stand-in not started');
+    return current;
+  };
+}

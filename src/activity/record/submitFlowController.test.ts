@@ -15,31 +15,10 @@ import { RecordingApi } from './recordingApi';
 import { GrowthApi } from '../../growth';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from './submitFlowController';
+import { MemoryStorage } from '../../test/memoryStorage';
 
 const HIST = 9001; // AC-S-1203, two observations
 const SERIES = 'AC-S-1203';
-
-class MemoryStorage implements Storage {
-  private m = new Map<string, string>();
-  get length() {
-    return this.m.size;
-  }
-  clear() {
-    this.m.clear();
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-}
 
 let standIn: StandIn;
 let client: ApiClient;

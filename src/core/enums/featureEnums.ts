@@ -129,36 +129,30 @@ export const RecordCardType = defineEnum('RecordCardType', [
 ]);
 export type RecordCardType = EnumMember<typeof RecordCardType>;
 
-export const TargetCTone = defineEnum('TargetCTone', ['green', 'yellow', 'red']);
-export type TargetCTone = EnumMember<typeof TargetCTone>;
+/** The personalised target's page tone; the targets page compares the order. */
+export const PageTone = defineEnum('PageTone', ['red', 'yellow', 'green']);
+export type PageTone = EnumMember<typeof PageTone>;
 
-export const TargetCDiagnosisTone = defineEnum('TargetCDiagnosisTone', [
-  'stable',
-  'milestoneGap',
-  'incomplete',
-]);
-export type TargetCDiagnosisTone = EnumMember<typeof TargetCDiagnosisTone>;
+export const DiagnosisTone = defineEnum('DiagnosisTone', ['milestoneGap', 'stable', 'incomplete']);
+export type DiagnosisTone = EnumMember<typeof DiagnosisTone>;
 
-export const TargetCDisplayStatus = defineEnum('TargetCDisplayStatus', [
-  'ahead',
-  'aligned',
+export const TargetDisplayStatus = defineEnum('TargetDisplayStatus', [
   'attention',
+  'aligned',
+  'ahead',
   'unknown',
 ]);
-export type TargetCDisplayStatus = EnumMember<typeof TargetCDisplayStatus>;
+export type TargetDisplayStatus = EnumMember<typeof TargetDisplayStatus>;
 
-export const TargetCMilestoneAssessment = defineEnum('TargetCMilestoneAssessment', [
-  'assessed',
-  'unassessed',
-]);
-export type TargetCMilestoneAssessment = EnumMember<typeof TargetCMilestoneAssessment>;
+export const MilestoneAssessmentStatus = defineEnum('MilestoneAssessmentStatus', ['assessed', 'unassessed']);
+export type MilestoneAssessmentStatus = EnumMember<typeof MilestoneAssessmentStatus>;
 
-export const TargetCMilestoneAchievement = defineEnum('TargetCMilestoneAchievement', [
-  'met',
+export const MilestoneAchievementStatus = defineEnum('MilestoneAchievementStatus', [
   'unmet',
+  'met',
   'unknown',
 ]);
-export type TargetCMilestoneAchievement = EnumMember<typeof TargetCMilestoneAchievement>;
+export type MilestoneAchievementStatus = EnumMember<typeof MilestoneAchievementStatus>;
 
 /** A picture size; its text form is fixed. */
 export class ImgScaleSize {

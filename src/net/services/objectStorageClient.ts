@@ -1,6 +1,6 @@
 // The object-storage client's settings and its credential use. Request signing and the append upload
 // are the photo upload's; this holds the endpoint, the bucket and the newest temporary credentials.
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { container } from '../../platform/container';
 
 export const OBJECT_STORAGE_BUCKET = 'lm-app-pic';
@@ -27,13 +27,26 @@ export type CredentialProvider = () => StorageCredentials | Promise<StorageCrede
 export class ObjectStorageClient {
   readonly endpoint = objectStorageEndpoint();
   readonly bucket = OBJECT_STORAGE_BUCKET;
-  readonly http: AxiosInstance = axios.create();
+  private httpClient: Promise<AxiosInstance> | undefined;
   private held: StorageCredentials | undefined;
 
   constructor(
     private readonly provider: CredentialProvider,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** Its own HTTP client, made at the first upload (axios stays out of the first screen). */
+  http(): Promise<AxiosInstance> {
+    this.httpClient ??= import('axios').then(
+      (m) => m.default.create(),
+      (e: unknown) => {
+        // Not fetched (offline): the next upload tries again.
+        this.httpClient = undefined;
+        throw e;
+      },
+    );
+    return this.httpClient;
+  }
 
   /** The held credentials; the provider is asked when there are none or they have expired. */
   async credentials(): Promise<StorageCredentials> {

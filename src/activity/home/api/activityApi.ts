@@ -2,11 +2,8 @@
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiBusinessException } from '../../../net/api/apiException';
 import {
-  readActivityDetail,
   readEditorPicks,
-  readFavouriteDetail,
   readHistCard,
-  readHistoryDetail,
   readMilestoneMetas,
   readMilestoneUpdate,
   readObservation,
@@ -28,7 +25,9 @@ import {
 } from '../../model';
 import type { AgeBucketsResponse } from '../library/ageBuckets';
 import { readActivityCategory, type ActivityCategory } from './activityCategory';
-import { arrayOf, objectOf, seg, sharedApiClient } from './activityRequest';
+import { arrayOf, lazyReaders, objectOf, seg, sharedApiClient } from './activityRequest';
+
+const detailReaders = () => lazyReaders(() => import('../../model/activityDetail'));
 
 export const HIST_TIMEOUT_MS = 90_000;
 
@@ -86,10 +85,11 @@ export class ActivityApi {
   }
 
   /** `guest`: asked before sign-up, so a refusal never opens the login. */
-  getDetail(
+  async getDetail(
     code: string,
     { histId, guest = false }: { histId?: number | null; guest?: boolean } = {},
   ): Promise<ActivityDetail | undefined> {
+    const { readActivityDetail } = await detailReaders();
     return this.client.request(`/ac/detail/${seg(code)}`, {
       query: { hist_id: histId },
       suppressReauth: guest,
@@ -103,7 +103,8 @@ export class ActivityApi {
     });
   }
 
-  getLikedList(): Promise<ActivityDetail[] | undefined> {
+  async getLikedList(): Promise<ActivityDetail[] | undefined> {
+    const { readFavouriteDetail } = await detailReaders();
     return this.client.request('/ac/liked/list', {
       converter: arrayOf(readFavouriteDetail),
     });
@@ -118,7 +119,8 @@ export class ActivityApi {
     });
   }
 
-  getHistDetail(histId: number): Promise<ActivityDetail | undefined> {
+  async getHistDetail(histId: number): Promise<ActivityDetail | undefined> {
+    const { readHistoryDetail } = await detailReaders();
     return this.client.request(`/ac/hist/${seg(histId)}`, {
       baseUrl: this.growth,
       converter: readHistoryDetail,
