@@ -31,7 +31,7 @@ async function login(mobile: string): Promise<string> {
 async function api(mobile = '13800000003'): Promise<GrowthApi> {
   client = await standInClient(standIn.bases, tokens[mobile]);
   sent = [];
-  client.http.interceptors.request.use((cfg) => {
+  (await client.httpClient()).interceptors.request.use((cfg) => {
     sent.push(cfg);
     return cfg;
   });
