@@ -25,6 +25,7 @@
  * @property {import('./routes/201-analytics.mjs').AnalyticsState} analytics
  * @property {import('./routes/202-app-services.mjs').AppServicesState} appServices
  * @property {import('./routes/204-web-pages.mjs').WebPagesState} webPages
+ * @property {import('./routes/245-growth.mjs').GrowthState} growth
  */
 
 /** @type {StandInState} */
