@@ -9,8 +9,8 @@ import type { ImgDetailViewModel, ImgObservation, JsonMap } from '../../../ui/im
 import type { LabelledLine } from '../../../ui/imgDetail/labelledLines';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { DetailSectionHeader } from '../../home/shared/DetailSectionHeader';
-import { HighlightableTipText } from '../../home/shared/HighlightableTipText';
-import { ObservationChecklist } from '../../home/shared/ObservationChecklist';
+import { CheckableTipText } from '../../home/views/CheckableTipText';
+import { ObservationItemsPanel } from '../../home/views/ObservationItemsPanel';
 import { NurtureSection } from '../../record/chips/NurtureSection';
 import { MaterialList } from '../MaterialList';
 import { PrintControl } from '../PrintControl';
@@ -215,15 +215,19 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly, g
       ) : (
         <div style={{ height: du(24) }} />
       )}
-      <ObservationChecklist
-        key={current ? identity : 'idle'}
+      <ObservationItemsPanel
+        key={guide ? (current ? identity : 'idle') : identity}
         observations={observations}
-        recordMode={recordMode}
-        // The guide measures the first row where the page comes to rest: a tap slides the page in
-        // after the part has changed, and a row measured mid-slide puts the bubble's arrow off.
-        identity={guide && current && !state.switching ? guideIdentity : undefined}
+        checkable={recordMode}
+        pageName={PAGE_NAME}
+        isOnboard={guide !== undefined}
+        // The guide's pages show the panel as it is; the guide measures the first row where the page
+        // comes to rest: a tap slides the page in after the part has changed, and a row measured
+        // mid-slide puts the bubble's arrow off.
+        animate={guide === undefined}
+        identity={guide ? (current && !state.switching ? guideIdentity : undefined) : identity}
         onFirstRow={guide ? (el, o) => guide.attachRow(guideIdentity, el, o) : undefined}
-        onSeen={guide ? (id) => guide.maybeShow(id) : undefined}
+        onRevealed={guide && current && !state.switching ? () => guide.maybeShow(guideIdentity) : undefined}
       />
       {tips.length > 0 && (
         <div data-testid="story-tips">
@@ -231,15 +235,14 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly, g
           <div style={{ display: 'flex', flexDirection: 'column', gap: du(6) }}>
             {tips.map((t, i) =>
               t.highable ? (
-                <HighlightableTipText
+                <CheckableTipText
                   key={i}
                   text={t.tip}
                   style={body}
                   leading={<BulletDot />}
                   pageName={PAGE_NAME}
-                  initiallyHighlighted={t.isHighlight}
-                  highlightMs={1000}
-                  onToggle={() =>
+                  ticked={t.isHighlight}
+                  onChanged={() =>
                     void new ActivityActionService().markTipsQuietly({
                       series_code: model.seriesCode ?? '',
                       subdomain: firstTag ?? null,
