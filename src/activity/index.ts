@@ -19,6 +19,7 @@ export { ActivityResultView } from './record/result/ActivityResultView';
 export { activityDetailRoute, activityLibraryRoute } from './routes/activityRoutes';
 export { detailViewModelJson } from './detail/storyModels';
 export { StoryDetailView, type StoryOnboardMode } from './detail/story/StoryDetailView';
+export { TrickRecordCard, type TrickRecordItem } from './detail/TrickRecordCard';
 export { ObservationItemsPanel } from './home/views/ObservationItemsPanel';
 export { RecordPerformanceButton } from './home/views/RecordPerformanceButton';
 export { DetailSectionHeader } from './home/shared/DetailSectionHeader';

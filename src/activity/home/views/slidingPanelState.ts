@@ -114,6 +114,8 @@ export class SlidingPanelState {
       },
       done: () => {
         this.settleRun = null;
+        // The summed steps drift by a rounding error; a settle ends exactly at its target.
+        this.setOffset(to);
         this.opts.onSettled?.(isNearlyZero(this.offset));
         this.opts.afterSettle?.();
       },
