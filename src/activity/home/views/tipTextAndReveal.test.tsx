@@ -3,14 +3,14 @@ import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMarkupLinkPort } from '../../../ui/markup/linkPort';
 import type { ImgObservation } from '../../../ui/imgDetail/ImgDetailViewModel';
-import { TextColors } from '../../../ui/text/AppTextStyles';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { CheckableTipText } from './CheckableTipText';
 import { FirstViewReveal, type FirstViewRevealSteps } from './firstViewReveal';
 import { ObservationItemsPanel, panelItems } from './ObservationItemsPanel';
 
 vi.mock('../../../ui/images/LottieView', () => ({ LottieView: () => <div data-testid="lottie" /> }));
 
-const style = { fontSize: '16px', color: TextColors.secondary } as const;
+const style = AppTextStyles.body16(TextColors.secondary);
 const open = vi.fn();
 
 beforeEach(() => {
