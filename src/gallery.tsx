@@ -3,6 +3,10 @@
 import { startGallery } from './ui/gallery/main';
 import type { GallerySection } from './ui/gallery/gallerySection';
 
-const featureSections = import.meta.glob<{ section: GallerySection }>('./*/gallery/*.tsx', { eager: true });
+// The kit's own gallery/ folder is the page itself, not sections.
+const featureSections = import.meta.glob<{ section?: GallerySection }>(
+  ['./*/gallery/*.tsx', '!./ui/gallery/**'],
+  { eager: true },
+);
 
-startGallery(Object.values(featureSections).map((m) => m.section));
+startGallery(Object.values(featureSections).flatMap((m) => (m.section ? [m.section] : [])));

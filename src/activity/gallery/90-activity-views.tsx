@@ -138,7 +138,12 @@ function ActivityViews() {
             <div style={{ padding: du(16), ...AppTextStyles.body14(TextColors.secondary) }}>为你推荐</div>
           </SlidingPanel>
         </div>
-        <AppButton variant="inlineAction" label="展开" onPressed={() => handle.current?.expand()} />
+        <AppButton
+          variant="inlineAction"
+          label="展开"
+          testId="gallery-panel-expand"
+          onPressed={() => handle.current?.expand()}
+        />
         <AppButton variant="inlineAction" label="收起" onPressed={() => handle.current?.collapse()} />
       </GalleryRow>
       <GalleryRow label="UpgradeFirework：四角依次绽放（点按重播）">
