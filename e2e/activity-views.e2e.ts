@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
   API,
-  BASE_URL,
   expectAttr,
   expectText,
   expectVisible,
@@ -45,20 +44,18 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number): Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-describe('activity views in the gallery', () => {
+describe('activity views on their development page', () => {
   it('ticks a tip, runs both record buttons without their flower files, and moves the sliding panel', async () => {
     const { page, context, errors } = await phone(browser);
-    await page.goto(`${BASE_URL}/gallery.html`);
-    const section = page.getByTestId('section-activity-views');
-    await section.scrollIntoViewIfNeeded();
+    await signInFamily(page);
+    await page.evaluate(() => window.__lumicotLogin!.open('/dev/activity_views', {}));
+    const section = page.getByTestId('activity-views-gallery');
+    await section.waitFor();
     await fontsApplied(page);
-    await section.screenshot({ path: `${SHOTS}/gallery-activity-views.png` });
+    await page.screenshot({ path: `${SHOTS}/gallery-activity-views.png` });
 
-    // The tip: a tap on its text ticks it and shows the check for a second; the link does not tick.
+    // The tip: a tap on its text ticks it and shows the check for a second.
     const tip = section.getByTestId('checkable-tip').first();
-    await tip.getByRole('link', { name: '活动详情' }).click();
-    await expectText(page.getByTestId('app-toast'), '打开 /activity/detail?code=A01');
-    await expectAttr(tip, 'data-ticked', 'false');
     await tip.getByText('时停一停').click();
     await expectAttr(tip, 'data-ticked', 'true');
     await expectAttr(tip.getByTestId('checkable-tip-check'), 'data-shown', 'true');

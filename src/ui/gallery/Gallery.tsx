@@ -7,11 +7,11 @@ import type { GallerySection } from './gallerySection';
 import { Colors } from '../theme/colors';
 
 const modules = import.meta.glob<{ section: GallerySection }>('./sections/*.tsx', { eager: true });
-const kitSections = Object.values(modules).map((m) => m.section);
+const sections = Object.values(modules)
+  .map((m) => m.section)
+  .sort((a, b) => a.order - b.order);
 
-/** The kit's sections and, after them by order, the features' (which the kit cannot import itself). */
-export const Gallery = observer(function Gallery({ more = [] }: { more?: readonly GallerySection[] }) {
-  const sections = [...kitSections, ...more].sort((a, b) => a.order - b.order);
+export const Gallery = observer(function Gallery() {
   return (
     <div style={{ background: Colors.pageBackground, minHeight: '100%', paddingBottom: du(40) }}>
       <header style={{ padding: `${du(16)} ${du(16)} ${du(8)}`, background: Colors.white }}>

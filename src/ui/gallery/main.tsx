@@ -5,22 +5,16 @@ import '../theme/global.css';
 import { loadAppFonts } from '../text/fonts';
 import { Gallery } from './Gallery';
 import { installGalleryPorts } from './galleryPorts';
-import type { GallerySection } from './gallerySection';
 
-/** Starts the gallery page with the kit's sections and the features' `more` (from the page's entry). */
-export function startGallery(more: readonly GallerySection[] = []): void {
-  installDesignUnits();
+installDesignUnits();
 
-  // The gallery has no navigator: route the browser back button to the back handlers, as the app does.
+// The gallery has no navigator: route the browser back button to the back handlers, as the app does.
+history.pushState({ gallery: true }, '');
+window.addEventListener('popstate', () => {
+  dispatchBackToHandlers();
   history.pushState({ gallery: true }, '');
-  window.addEventListener('popstate', () => {
-    dispatchBackToHandlers();
-    history.pushState({ gallery: true }, '');
-  });
+});
 
-  // The sub-domain cards read the dictionary while they render: show the gallery once it is loaded.
-  void installGalleryPorts().then(() =>
-    createRoot(document.getElementById('root')!).render(<Gallery more={more} />),
-  );
-  void loadAppFonts();
-}
+// The sub-domain cards read the dictionary while they render: show the gallery once it is loaded.
+void installGalleryPorts().then(() => createRoot(document.getElementById('root')!).render(<Gallery />));
+void loadAppFonts();

@@ -1,6 +1,6 @@
 // The five content pages of a story activity: 了解, 准备 and the three steps.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { BulletDot } from '../../../ui/subdomain/BulletDot';
@@ -202,6 +202,14 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly, g
   const recordId = model.record?.id;
   const identity = `${typeof recordId === 'number' ? recordId : (model.seriesCode ?? '')}:${index}`;
   const guideIdentity = `onboard_story_${model.seriesCode ?? ''}_${index}`;
+  // The guide looks at the first report of a part at rest only, as it measures the row then.
+  const told = useRef<string | undefined>(undefined);
+  if (!current || state.switching) told.current = undefined;
+  const guideSeen = (id: string) => {
+    if (told.current === id) return;
+    told.current = id;
+    guide?.maybeShow(id);
+  };
   const tips = tipsOf(scene);
   const sceneTitle = str(scene?.ac_scene_title);
   const firstTag = model.subGoals?.find((t): t is string => typeof t === 'string');
@@ -227,7 +235,7 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly, g
         animate={guide === undefined}
         identity={guide ? (current && !state.switching ? guideIdentity : undefined) : identity}
         onFirstRow={guide ? (el, o) => guide.attachRow(guideIdentity, el, o) : undefined}
-        onRevealed={guide && current && !state.switching ? () => guide.maybeShow(guideIdentity) : undefined}
+        onRevealed={guide && current && !state.switching ? () => guideSeen(guideIdentity) : undefined}
       />
       {tips.length > 0 && (
         <div data-testid="story-tips">

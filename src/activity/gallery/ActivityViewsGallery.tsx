@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { showToast } from '../../core/toast/toast';
 import { AppButton } from '../../ui/buttons/AppButton';
-import type { GallerySection } from '../../ui/gallery/gallerySection';
 import { GalleryRow } from '../../ui/gallery/GalleryRow';
 import type { ImgObservation } from '../../ui/imgDetail/ImgDetailViewModel';
 import { BulletDot } from '../../ui/subdomain/BulletDot';
@@ -50,7 +49,8 @@ function ScrollBox({ children }: { children: ReactNode }) {
   );
 }
 
-function ActivityViews() {
+/** Specimens of the activity feature's shared views, for the development page that shows them. */
+export function ActivityViewsGallery() {
   const [panelRun, setPanelRun] = useState(0);
   const [observations] = useState(sampleObservations);
   const [checkable] = useState(sampleObservations);
@@ -64,7 +64,7 @@ function ActivityViews() {
         <CheckableTipText
           leading={<BulletDot />}
           text={
-            '读《小熊》时停一停，#LC-Voc 让孩子接话，详见<a href="/activity/detail?code=A01">活动详情</a>'
+            '读《小熊》时停一停，#LC-Voc 让孩子接话，详见<a href="/ac/detail?code=AC-L-3006">活动详情</a>'
           }
           style={tipStyle}
           pageName="gallery"
@@ -187,10 +187,3 @@ function ActivityViews() {
     </>
   );
 }
-
-export const section: GallerySection = {
-  id: 'activity-views',
-  title: '活动共享视图',
-  order: 90,
-  Component: ActivityViews,
-};
