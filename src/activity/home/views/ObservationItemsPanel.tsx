@@ -124,7 +124,16 @@ const Line = observer(function Line({
       data-checked={ticked === undefined ? undefined : String(ticked)}
       role={p.checkable ? 'checkbox' : undefined}
       aria-checked={ticked}
-      onClick={p.checkable ? () => runInAction(() => item.ticked.set(!ticked)) : undefined}
+      onClick={
+        p.checkable
+          ? (e) => {
+              // A tap on the sub-domain pill opens its explanation, it does not tick the line.
+              const control = (e.target as Element).closest('[role="button"]');
+              if (control && control !== e.currentTarget) return;
+              runInAction(() => item.ticked.set(!ticked));
+            }
+          : undefined
+      }
       style={{
         display: 'flex',
         alignItems: p.checkable ? 'center' : 'flex-start',

@@ -268,6 +268,8 @@ describe('observation panel', () => {
     const line = within(panel).getByTestId('observation-item');
     expect(line.textContent).toContain('会指认图片');
     expect(within(line).getByTestId('subdomain-chip').dataset.tag).toBe('LC-Voc');
+    fireEvent.click(within(line).getByTestId('subdomain-chip'));
+    expect(o.ticked.get()).toBe(false);
     fireEvent.click(line);
     expect(o.ticked.get()).toBe(true);
     expect(line.dataset.checked).toBe('true');
