@@ -60,15 +60,19 @@ export function RecordPerformanceButton({
     started.current = true;
     setSwelling(true);
     later(RECORD_SWELL_MS, () => {
-      action.current();
-      frame.current = requestAnimationFrame(() => {
-        busy.current = false;
-        started.current = false;
-        timers.current.forEach(clearTimeout);
-        timers.current = [];
-        setSwelling(false);
-        setCelebrating(false);
-      });
+      try {
+        action.current();
+      } finally {
+        // Even an action that throws leaves the button ready for the next tap.
+        frame.current = requestAnimationFrame(() => {
+          busy.current = false;
+          started.current = false;
+          timers.current.forEach(clearTimeout);
+          timers.current = [];
+          setSwelling(false);
+          setCelebrating(false);
+        });
+      }
     });
   };
 

@@ -60,6 +60,21 @@ describe('record button', () => {
     expect(pressed).toHaveBeenCalledTimes(2);
   });
 
+  it('an action that throws still leaves the button ready for the next tap', () => {
+    const pressed = vi.fn(() => {
+      throw new Error('no page');
+    });
+    render(<RecordPerformanceButton label="记录孩子表现" onPressed={pressed} />);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(button());
+      act(() => lottie!.onError!(new Error('404')));
+      expect(() => vi.advanceTimersByTime(RECORD_SWELL_MS)).toThrow('no page');
+      advance(50);
+    }
+    expect(pressed).toHaveBeenCalledTimes(2);
+    expect(button().dataset.celebrating).toBe('false');
+  });
+
   it('the flowers never take a touch and play their whole file within the swell', () => {
     render(<RecordPerformanceButton label="记录孩子表现" onPressed={() => {}} />);
     fireEvent.click(button());
