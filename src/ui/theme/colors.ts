@@ -56,6 +56,8 @@ const status = {
   boy: '#67ACF1',
   boyTint: '#E0F0FF',
   girlTint: '#FFD9D9',
+  /** The blue of the record list's tip cards. */
+  tipBlue: '#65B2FF',
   /** The cream of highlighted cards (interpretation points, the age sections). */
   cream: '#FFFCF2',
 } as const;
