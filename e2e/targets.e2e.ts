@@ -55,6 +55,9 @@ async function standIn(path: string, body?: unknown): Promise<unknown> {
   return ((await r.json()) as { data: unknown }).data;
 }
 
+const scrollTop = (page: Page) =>
+  page.getByTestId('target-scroll').evaluate((el) => Math.round(el.scrollTop));
+
 const weekLabels = (page: Page) => page.locator('[data-testid="plan-week"] .tc-week-label').allTextContents();
 
 /** Leaves the tab for the activity tab and comes back. */
@@ -139,6 +142,9 @@ describe('the personalised targets tab', () => {
     ).toEqual(['item-2', 'item-3', 'item-0']);
     await page.screenshot({ path: 'test-results/targets-scan-plan.png' });
     await expectText(page.getByTestId('scan-line-text'), '成长计划已为孩子更新');
+    // The scan ended at the plan; the banner is the header's line, above it.
+    expect(await scrollTop(page)).toBeGreaterThan(0);
+    await page.getByTestId('target-scroll').evaluate((el) => el.scrollTo(0, 0));
     await settled(page);
     await page.screenshot({ path: 'test-results/targets-scan-banner.png' });
     await context.close();
@@ -152,8 +158,11 @@ describe('the personalised targets tab', () => {
     await standIn('/__dev/target/publish', { cid: CHILD });
     await leaveAndReturn(page);
     await expectVisible(page.getByTestId('scan-skip'));
+    await pastTapLock(page);
     await page.getByTestId('scan-skip').click();
     await expectText(page.getByTestId('scan-line-text'), '成长计划已为孩子更新');
+    // Stopped before its plan step: the page never scrolled down to the plan.
+    expect(await scrollTop(page)).toBe(0);
     expect(await page.getByTestId('dev-milestone').textContent()).toBe('里程碑都已达成');
     expect(
       await page
