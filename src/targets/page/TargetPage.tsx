@@ -52,7 +52,10 @@ function TargetPageBody({
   });
   useEffect(() => {
     page.state.start();
-    return () => page.state.dispose();
+    return () => {
+      page.state.dispose();
+      page.scroller.cancel();
+    };
   }, [page]);
   useEffect(() => {
     void page.state.onVisibilityChanged(visibleFraction);

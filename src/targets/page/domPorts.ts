@@ -24,7 +24,6 @@ export const browserFrameClock: FrameClock = {
 export function browserPorts(takePlanAnchorRequest: () => boolean): TargetPagePorts {
   return {
     clock: browserFrameClock,
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     setTimer: (ms, callback) => {
       const t = setTimeout(callback, ms);
       return () => clearTimeout(t);

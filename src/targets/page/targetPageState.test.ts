@@ -109,7 +109,6 @@ function setup(first: TargetSnapshot = snap()) {
   let anchorAsked = false;
   const ports: TargetPagePorts = {
     clock: { afterFrame: (cb) => (queueMicrotask(cb), () => undefined) },
-    delay: () => Promise.resolve(),
     setTimer: (ms, cb) => {
       const t = setTimeout(cb, ms);
       return () => clearTimeout(t);

@@ -69,7 +69,6 @@ export interface ScanLine {
 
 export interface TargetPagePorts {
   clock: FrameClock;
-  delay(ms: number): Promise<void>;
   setTimer(ms: number, callback: () => void): () => void;
   /** Pixels of design units. */
   px(designUnits: number): number;
@@ -109,6 +108,8 @@ export class TargetPageState {
   private disposed = false;
   private readonly anchorWait: PlanAnchorWait;
   private readonly cleanups: (() => void)[] = [];
+  /** Pauses of the running scan; the page's end ends them. */
+  private readonly pauses = new Set<() => void>();
 
   constructor(
     readonly controller: TargetPlanController,
@@ -173,6 +174,7 @@ export class TargetPageState {
     this.cancelBanner?.();
     this.anchorWait.stop();
     for (const c of this.cleanups.splice(0)) c();
+    for (const end of [...this.pauses]) end();
     this.controller.setCopyPollingActive(false);
     action(() => (this.visible = false))();
   }
@@ -316,6 +318,18 @@ export class TargetPageState {
     this.highlightOn = false;
   }
 
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        cancel();
+        this.pauses.delete(end);
+        resolve();
+      };
+      const cancel = this.ports.setTimer(ms, end);
+      this.pauses.add(end);
+    });
+  }
+
   isCurrentScan(n: number): boolean {
     return !this.disposed && this.scanning && n === this.scanNo;
   }
@@ -422,7 +436,7 @@ export class TargetPageState {
     this.highlightSection(key);
     apply();
     await this.afterFrame();
-    await this.ports.delay(HIGHLIGHT_HOLD_MS);
+    await this.pause(HIGHLIGHT_HOLD_MS);
     if (this.isCurrentScan(n)) this.clearHighlight();
   }
 
