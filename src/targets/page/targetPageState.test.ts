@@ -5,6 +5,8 @@ import type { KnownPlan, PlanExtendResult, TargetRequests } from '../api/targetA
 import type { PersonalizedCopyResult } from '../model/personalizedCopy';
 import { TargetPlanController } from '../plan/targetPlanController';
 import { MemoryStorage } from '../../test/memoryStorage';
+import { eventBus } from '../../core/events/eventBus';
+import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
 import { FACTS_UPDATED_TEXT, NOTHING_NEW_TEXT, PLAN_UPDATED_TEXT, scanHeaderLine } from './scanTexts';
 import { BANNER_MS, TargetPageState, type ScanLine, type TargetPagePorts } from './targetPageState';
 
@@ -128,7 +130,15 @@ function setup(first: TargetSnapshot = snap()) {
   page.scanLine = line;
   page.start();
   pages.push(page);
-  return { api, controller, page, events, line, askAnchor: () => (anchorAsked = true) };
+  return {
+    api,
+    controller,
+    page,
+    events,
+    line,
+    askAnchor: () => (anchorAsked = true),
+    anchorAsked: () => anchorAsked,
+  };
 }
 
 const named = (events: Json[], name: string) => events.filter((e) => e.event_name === name);
@@ -249,5 +259,18 @@ describe('the targets page state', () => {
     s.askAnchor();
     await s.page.onVisibilityChanged(1);
     expect(s.page.planAnchorPending).toBe(true);
+  });
+
+  it("answers the deep link's event on a page already on screen, and clears the shell's request with it", async () => {
+    const s = setup();
+    await s.page.onVisibilityChanged(1);
+    s.askAnchor();
+    eventBus().fire(new ScrollToTargetPlanGeneratedEvent(false));
+    await settle();
+    expect(s.page.planAnchorPending).toBe(false);
+    eventBus().fire(new ScrollToTargetPlanGeneratedEvent(true));
+    await settle();
+    expect(s.page.planAnchorPending).toBe(true);
+    expect(s.anchorAsked()).toBe(false);
   });
 });

@@ -157,7 +157,10 @@ export class TargetPageState {
       },
     );
     const anchor: EventSubscription = eventBus().on(ScrollToTargetPlanGeneratedEvent, (e) => {
-      if (e.scroll) this.requestPlanAnchorScroll();
+      if (!e.scroll) return;
+      // The link's flag is answered here too: a page already on screen sees no visibility change.
+      this.ports.takePlanAnchorRequest();
+      this.requestPlanAnchorScroll();
     });
     const lifecycle = this.ports.onLifecycle((s) => {
       this.foreground = s === 'resumed';
