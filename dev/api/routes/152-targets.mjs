@@ -64,7 +64,7 @@ const ACTIVITIES = [
 ];
 
 /**
- * A full family whose even user id selects the personalised targets tab (and layout B of the
+ * A full family whose even user id selects the personalised targets tab (and layout A of the
  * activity tab): 13800000006, code "1234".
  */
 const TARGET_FAMILY = {
