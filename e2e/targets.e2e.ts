@@ -14,6 +14,7 @@ import {
   poll,
   setFaults,
   settled,
+  topRoute,
   withPrefs,
 } from './browser';
 
@@ -84,6 +85,26 @@ describe('the personalised targets tab', () => {
     await expectAttr(page.getByTestId('week-goal').first(), 'data-identity', 'week-copy-1');
     await settled(page);
     await page.screenshot({ path: 'test-results/targets-first-load.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("puts an item's activity on the home queue and opens its detail; back on the tab the scan replays", async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await signInTargetFamily(page);
+    await openTargetsTab(page);
+    const first = page.getByTestId('plan-item').first();
+    await expectAttr(first, 'data-series', 'AC-M-0301');
+    await pastTapLock(page);
+    await first.getByTestId('plan-add').click();
+    await expectText(page.getByTestId('app-toast'), '活动已添加至首页');
+    await expectHidden(first.getByTestId('plan-add'));
+    await pastTapLock(page);
+    await first.getByTestId('plan-activity').click();
+    await poll(() => topRoute(page)).toBe('/ac/detail');
+    await page.goBack();
+    await poll(() => topRoute(page)).toBe('/root');
+    await expectText(page.getByTestId('scan-line-text'), '正在同步最近的发展记录…');
     expect(errors).toEqual([]);
     await context.close();
   });
