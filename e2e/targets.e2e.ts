@@ -184,7 +184,7 @@ describe('the personalised targets tab', () => {
     await expectText(page.getByTestId('scan-line-text'), '成长计划已为孩子更新');
     // Stopped before its plan step: the page never scrolled down to the plan.
     expect(await scrollTop(page)).toBe(0);
-    expect(await page.getByTestId('dev-milestone').textContent()).toBe('里程碑都已达成');
+    await expectText(page.getByTestId('dev-milestone'), '里程碑都已达成');
     expect(
       await page
         .locator('[data-testid="plan-week"][data-week="1"] [data-testid="plan-item"]')
