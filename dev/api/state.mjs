@@ -16,6 +16,7 @@
  * @property {import('./routes/120-record-result.mjs').RecordResultState} recordResult
  * @property {import('./routes/120-record-result.mjs').RecordResultEval[]} recordResultEvals
  * @property {import('./routes/130-guide.mjs').GuideState} guide
+ * @property {import('./routes/131-onboard-import.mjs').OnboardImportState} onboardImport
  * @property {import('./routes/140-library.mjs').LibraryState} library
  * @property {import('./routes/152-targets.mjs').TargetState} targets
  * @property {import('./routes/170-activity-recording.mjs').RecordingState} recording

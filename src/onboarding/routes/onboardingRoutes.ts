@@ -23,6 +23,11 @@ const guideDetailBinding = {
 
 export const guideResultRegisteredRoute = defineRoute('/root/guide/ac_result_registered', noArgs, {
   title: '记录结果',
+  page: () => import('../registered/RegisteredGuideResultPage'),
+  binding: {
+    controller: 'RegisteredResultController',
+    load: () => import('../registered/registeredResultController').then((m) => m.bindRegisteredResult),
+  },
   restorable: false,
 });
 
