@@ -16,6 +16,7 @@ import { Colors } from '../../ui/theme/colors';
 import { ActivityResultView } from '../../activity';
 import { TargetCoachMark } from '../detail/guideOverlays';
 import { RegisteredResultController } from './registeredResultController';
+import { guideResultRegisteredRoute } from '../routes/onboardingRoutes';
 
 const ON_REGISTERED = Object.freeze({ is_onboard: true, registered: true });
 
@@ -83,7 +84,7 @@ const RegisteredResult = observer(function RegisteredResult({ c }: { c: Register
   return (
     <TrackedPage pageName="ac_result" properties={ON_REGISTERED}>
       <main
-        data-route-name="/root/guide/ac_result_registered"
+        data-route-name={guideResultRegisteredRoute.path}
         data-imported={c.imported ? 'true' : 'false'}
         data-formal-hist-id={c.formalHistId}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}

@@ -1,6 +1,5 @@
 /** The guide and questionnaire routes, declared beside their pages. */
 import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../core/routes/defineRoute';
-import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import type {
   readGuideActivityDetailArgs,
@@ -75,7 +74,11 @@ export const guideActivityListRoute = defineRoute(
   reads<typeof readGuideActivityListArgs>(),
   {
     title: '选择活动',
-    binding: placeholderBinding('GuideActivityListController'),
+    page: () => import('../guideA/GuideActivityListPageA'),
+    binding: {
+      controller: 'GuideActivityListControllerA',
+      load: () => import('../guideA/GuideActivityListControllerA').then((m) => m.bindGuideActivityListA),
+    },
     restorable: false,
     args: argsOf<{ ageDescIndex?: string }>(),
   },
@@ -112,6 +115,7 @@ export const guideSubmitRoute = defineRoute(
 
 export const guideAgeSelectRoute = defineRoute('/root/guide/age_months_select', noArgs, {
   title: '选择月龄',
+  page: () => import('../guideA/GuideAgeSelectPageA'),
   restorable: false,
 });
 
