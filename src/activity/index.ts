@@ -31,3 +31,5 @@ export const guideSubmitPageModule = () =>
   import('./record/page/SubmitFlowPage').then((m) => ({ default: m.GuideActivitySubmitPage }));
 export const loadGuideSubmitBinding = () =>
   import('./record/submitFlowRoute').then((m) => m.bindGuideSubmitFlowRoute);
+export { ActivityActionService } from './home/api/activityActionService';
+export { resolveActivityEntrySource } from './detail/storyQueueActions';

@@ -87,7 +87,17 @@ export const guideActivityListRoute = defineRoute(
 export const guideInterpretationRoute = defineRoute(
   '/root/guide/activity_submit_interpretation',
   reads<typeof readGuideInterpretationArgs>(),
-  { title: '记录解读', restorable: false, query: { useAnimation: 'bool' } },
+  {
+    title: '记录解读',
+    page: () => import('../interpretation/GuideInterpretationPage'),
+    binding: {
+      controller: 'GuideInterpretationController',
+      load: () => import('../interpretation/guideInterpretation').then((m) => m.bindGuideInterpretation),
+    },
+    restorable: false,
+    query: { useAnimation: 'bool' },
+    args: argsOf<{ useAnimation?: boolean }>(),
+  },
 );
 
 export const guideSubmitRoute = defineRoute(
