@@ -15,6 +15,7 @@ import { LinkOpenerKey } from '../../core/routes/linkOpener';
 import { openLink } from '../links/deepLinks';
 import { BadgeService } from '../../messages/badgeService';
 import { ActivityServicesKey } from '../../activity/home/activityServices';
+import { SurveyStore } from '../../onboarding/survey/surveyStore';
 import { findAppRoute } from '../routes/routeTable';
 import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
@@ -68,6 +69,7 @@ export async function registerServices(c: Container): Promise<void> {
   c.put(SocketIOManager, new SocketIOManager(() => c.find(UserProfileService)));
   c.put(SharedSetService, new SharedSetService());
   c.put(TabBarVisibility, new TabBarVisibility());
+  c.put(SurveyStore, new SurveyStore());
 
   await registerApi(c);
   // Server links on the activity screens open only the routes the app has.
@@ -80,6 +82,15 @@ export async function registerServices(c: Container): Promise<void> {
         .refreshIfMissing()
         .then(() => undefined),
     startSessionRecording: recordSessionAfterFirstFrame,
+    // The new-user questionnaire's ports on the home: the pill, its tap and the second-visit opening.
+    surveyPending: () => c.find(SurveyStore).pending,
+    refreshSurveyPending: async () => c.find(SurveyStore).refreshPendingFlag(),
+    maybeAutoShowNewUserSurvey: () => c.find(SurveyStore).maybeAutoShowNewUserSurvey(),
+    openNewUserSurvey: () =>
+      void c
+        .find(SurveyStore)
+        .openNewUserSurvey()
+        .catch((e: unknown) => log.warn('startup', 'questionnaire not opened', e)),
   });
   // The profile service holds the session and hands itself to the manager when built: first.
   c.find(UserProfileService);

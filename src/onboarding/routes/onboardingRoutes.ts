@@ -192,6 +192,7 @@ export const guideBDomainSelectRoute = defineRoute('/root/guide_b/domain_select'
 
 export const surveyRoute = defineRoute('/survey/questionnaire', reads<typeof readSurveyArgs>(), {
   title: '问卷',
+  page: () => import('../survey/SurveyPage'),
   restorable: false,
   query: { goHomeAfter: 'bool' },
   args: argsOf<{ bean?: unknown; goHomeAfter?: boolean }>(),
