@@ -3,6 +3,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
 import { bearerUserId } from './110-account-login.mjs';
+import { fixture } from '../fixtures.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -59,6 +60,31 @@ function guestCompletion(state, uuid) {
 }
 
 /**
+ * What the new account's record recommends next: two guide activities of the sub-domain's domain,
+ * none of them on the home queue yet.
+ * @param {JsonObject} subdomain
+ */
+function recommendationsFor(subdomain) {
+  const { activities } = fixture('guide/recommended-activities');
+  const items = activities
+    .filter((/** @type {JsonObject} */ a) => a.domain_code === (subdomain.domain_code ?? 'M'))
+    .slice(0, 2)
+    .map((/** @type {JsonObject} */ a, /** @type {number} */ i) => ({
+      id: a.id,
+      code: a.code,
+      series_code: a.series_code,
+      title: a.title,
+      description: a.description,
+      cover: null,
+      suggest_age: a.suggest_age,
+      recommendation_label:
+        i === 0 ? { code: 'a_best', text: '最优活动' } : { code: 'b_more', text: '技能延展' },
+      viewer_state: { in_queue: false, active_hist_id: null },
+    }));
+  return { ...subdomain, next_meta: { ...(subdomain.next_meta ?? {}), ac_recommendation: { items } } };
+}
+
+/**
  * Makes the formal record once: the guest's result under a record id of the child, kept where the
  * record pages read a recording's result.
  * @param {StandInState} state
@@ -79,6 +105,7 @@ function importGuestRecording(state, uuid, cid) {
     request_id: requestId,
     hist: { ...result.hist, id },
     onboard_ref: null,
+    subdomains: (result.subdomains ?? []).map(recommendationsFor),
   };
   state.recording.completions.push({
     histId: id,
