@@ -215,6 +215,7 @@ describe('guide flow A to a registered account', () => {
     await expectVisible(registered.getByText('三步看看孩子的成长变化'));
     await expectVisible(registered.getByTestId('activity-result-view'));
     expect(await registered.getAttribute('data-imported')).toBe('false');
+    await expectHidden(page.getByTestId('post-login-cover'));
     await shot(page, 'guide-a-registered-guest-result');
 
     // Ready on the third poll, about a second apart; then the formal result once.
