@@ -15,7 +15,9 @@ import { LinkOpenerKey } from '../../core/routes/linkOpener';
 import { openLink } from '../links/deepLinks';
 import { BadgeService } from '../../messages/badgeService';
 import { ActivityServicesKey } from '../../activity/home/activityServices';
-import { SurveyStore } from '../../onboarding/survey/surveyStore';
+import { surveyPendingFlag } from '../../onboarding/survey/surveyPendingFlag';
+
+const surveyStore = () => import('../../onboarding/survey/surveyStore').then((m) => m.surveyStore());
 import { findAppRoute } from '../routes/routeTable';
 import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
@@ -69,7 +71,6 @@ export async function registerServices(c: Container): Promise<void> {
   c.put(SocketIOManager, new SocketIOManager(() => c.find(UserProfileService)));
   c.put(SharedSetService, new SharedSetService());
   c.put(TabBarVisibility, new TabBarVisibility());
-  c.put(SurveyStore, new SurveyStore());
 
   await registerApi(c);
   // Server links on the activity screens open only the routes the app has.
@@ -83,13 +84,13 @@ export async function registerServices(c: Container): Promise<void> {
         .then(() => undefined),
     startSessionRecording: recordSessionAfterFirstFrame,
     // The new-user questionnaire's ports on the home: the pill, its tap and the second-visit opening.
-    surveyPending: () => c.find(SurveyStore).pending,
-    refreshSurveyPending: async () => c.find(SurveyStore).refreshPendingFlag(),
-    maybeAutoShowNewUserSurvey: () => c.find(SurveyStore).maybeAutoShowNewUserSurvey(),
+    // Its code loads when the home first asks.
+    surveyPending: () => surveyPendingFlag.get(),
+    refreshSurveyPending: () => surveyStore().then((s) => s.refreshPendingFlag()),
+    maybeAutoShowNewUserSurvey: () => surveyStore().then((s) => s.maybeAutoShowNewUserSurvey()),
     openNewUserSurvey: () =>
-      void c
-        .find(SurveyStore)
-        .openNewUserSurvey()
+      void surveyStore()
+        .then((s) => s.openNewUserSurvey())
         .catch((e: unknown) => log.warn('startup', 'questionnaire not opened', e)),
   });
   // The profile service holds the session and hands itself to the manager when built: first.

@@ -2,7 +2,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -16,7 +15,7 @@ import { Colors } from '../../ui/theme/colors';
 import { guideTracker, type GuideTracker } from '../guideAnalytics';
 import { readSurveyArgs } from '../routes/guideRouteArgs';
 import { SurveyApi } from './surveyApi';
-import { SurveyStore } from './surveyStore';
+import { surveyStore } from './surveyStore';
 import {
   closingText,
   intentOption,
@@ -42,7 +41,7 @@ export interface SurveyPageDeps {
 const defaults: SurveyPageDeps = {
   tracker: guideTracker,
   submit: (s) => SurveyApi.submitAnswers(s),
-  clearPending: () => container.find(SurveyStore).clearPendingSurvey(),
+  clearPending: () => surveyStore().clearPendingSurvey(),
   close: (goHomeAfter) => (goHomeAfter ? shellRoutes().root.offAll() : appNavigator().back()),
 };
 

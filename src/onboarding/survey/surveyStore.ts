@@ -10,6 +10,7 @@ import { log } from '../../core/logger';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { surveyRoute } from '../routes/onboardingRoutes';
 import { readSurveyBean, surveyBeanToJson, type SurveyBean } from './surveyModel';
+import { surveyPendingFlag } from './surveyPendingFlag';
 
 export const SurveyKeys = {
   pending: GuideKeys.pendingNewUserSurvey,
@@ -55,6 +56,7 @@ export class SurveyStore {
 
   private setPending(value: boolean): void {
     this.pending = value;
+    surveyPendingFlag.set(value);
   }
 
   private get waiting(): boolean {
@@ -125,4 +127,7 @@ export class SurveyStore {
   }
 }
 
-export const surveyStore = (): SurveyStore => container.find(SurveyStore);
+/** The app's store, made on first use. */
+export function surveyStore(): SurveyStore {
+  return container.maybeFind(SurveyStore) ?? container.put(SurveyStore, new SurveyStore());
+}
