@@ -256,18 +256,20 @@ describe('guide flow A to a registered account', () => {
 describe('the new-user questionnaire', () => {
   it('opens by itself on the second home visit, posts the answers and the pill goes', async () => {
     const { page, context, errors } = await phone(browser);
-    await withPrefs(page, {
-      ...REGISTERED_PREFS,
-      from_guide_record: { t: 'b', v: true },
-      pending_newuser_survey: { t: 'b', v: true },
-    });
+    await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
     await page.goto(BASE_URL);
     await page.getByTestId('root-tab-shell').waitFor();
     await page.waitForFunction(() => window.__lumicotLogin !== undefined);
     const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000004', '1234'));
     expect(answer.ok).toBe(true);
     await page.locator('[data-testid="activity-home"]').waitFor({ timeout: 15_000 });
-    const pill = page.getByText('2个小问题');
+    // As a sign-up leaves it: the questionnaire waits; the next start is the first home visit.
+    await page.evaluate(() =>
+      localStorage.setItem('lumicot.pending_newuser_survey', JSON.stringify({ t: 'b', v: true })),
+    );
+    await page.reload();
+    await page.locator('[data-testid="activity-home"]').waitFor({ timeout: 15_000 });
+    const pill = page.getByTestId('questions-chip');
     await expectVisible(pill);
     // The first visit counts; nothing opens.
     await page.waitForTimeout(500);
