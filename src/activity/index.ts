@@ -32,4 +32,4 @@ export const guideSubmitPageModule = () =>
 export const loadGuideSubmitBinding = () =>
   import('./record/submitFlowRoute').then((m) => m.bindGuideSubmitFlowRoute);
 export { ActivityActionService } from './home/api/activityActionService';
-export { resolveActivityEntrySource } from './detail/storyQueueActions';
+export { resolveActivityEntrySource } from './detail/entrySource';
