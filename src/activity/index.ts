@@ -29,3 +29,27 @@ export const guideSubmitPageModule = () =>
   import('./record/page/SubmitFlowPage').then((m) => ({ default: m.GuideActivitySubmitPage }));
 export const loadGuideSubmitBinding = () =>
   import('./record/submitFlowRoute').then((m) => m.bindGuideSubmitFlowRoute);
+
+// The shared activity cards, rows and the observation question card.
+export {
+  ActivityRowCard,
+  ActivityRowDivider,
+  type ActivityRowCardProps,
+  type RowCardTagStyle,
+} from './cards/ActivityRowCard';
+export { ActivityCoverCard, type ActivityCoverCardProps } from './cards/ActivityCoverCard';
+export {
+  ActivityCover,
+  CompactActivityList,
+  CompactActivityRow,
+  SubdomainActivityList,
+  SubdomainActivityRow,
+  SubdomainActivitySliver,
+  type ActivityRowItem,
+} from './cards/activityRows';
+export { ObservationQuestionCard } from './cards/ObservationQuestionCard';
+export {
+  ObservationAnswer,
+  ObservationQuestionItem,
+  observationAnswerFrom,
+} from './cards/observationQuestion';

@@ -2,13 +2,11 @@ import { setUiNavigation } from '../../ui/navigationPort';
 import { setMarkupLinkPort } from '../../ui/markup/linkPort';
 import { appNavigator } from '../../net/services/appNavigator';
 import { navigator } from '../../platform/navigator';
-import { setActivityDetailOpener } from '../../ui/lists/activityDetailPort';
-import { openActivityDetail } from '../../activity/home/flows/openActivityDetail';
 import { findAppRoute } from '../routes/routeTable';
 
 /**
- * Fills the ports through which the UI kit calls up into the app: the navigator, the marked-up
- * links and the activity detail.
+ * Fills the ports through which the UI kit calls up into the app: the navigator and the marked-up
+ * links.
  */
 export function wireUiKit(): void {
   setUiNavigation({
@@ -20,5 +18,4 @@ export function wireUiKit(): void {
     isKnownRoute: (path) => findAppRoute(path) !== undefined,
     open: (href) => void appNavigator().toNamed(href, { preventDuplicates: false }),
   });
-  setActivityDetailOpener(openActivityDetail);
 }
