@@ -99,6 +99,7 @@ export function CornerRibbon({
   text,
   rotate = 0,
   textLeft = 8,
+  fontSize = 14,
 }: {
   width: number;
   height: number;
@@ -106,6 +107,8 @@ export function CornerRibbon({
   /** Radians, for the text. */
   rotate?: number;
   textLeft?: number;
+  /** Design units. */
+  fontSize?: number;
 }) {
   return (
     <div
@@ -122,14 +125,18 @@ export function CornerRibbon({
       <span
         style={{
           position: 'absolute',
-          left: du(textLeft),
-          top: du(4),
           color: Colors.white,
-          fontSize: du(14),
-          lineHeight: du(20),
+          fontSize: du(fontSize),
+          lineHeight: 1.4,
           whiteSpace: 'nowrap',
-          transform: rotate ? `rotate(${rotate}rad)` : undefined,
-          transformOrigin: 'left top',
+          // A turned text sits across the ribbon's middle; a straight one near its top-left corner.
+          ...(rotate
+            ? {
+                left: du(width * 0.3),
+                top: du(height * 0.3),
+                transform: `translate(-50%, -50%) rotate(${rotate}rad)`,
+              }
+            : { left: du(textLeft), top: du(4) }),
         }}
       >
         {text}

@@ -123,7 +123,7 @@ function Bubbles() {
             overflow: 'hidden',
           }}
         >
-          <CornerRibbon width={46} height={40} text="主养育人" rotate={-0.7} textLeft={2} />
+          <CornerRibbon width={46} height={40} text="主养育人" rotate={-0.7} fontSize={8} />
         </div>
       </GalleryRow>
       <GalleryRow label="ArrowBubble 单独：箭头在下，位置 0.5">
