@@ -1,5 +1,6 @@
 // The large activity card with a wide cover: the main sub-domain on top (opens the dictionary popup),
 // the cover with its "新" ribbon and liked / completed marks, the title and a description or key item.
+import type { CSSProperties } from 'react';
 import type { SubdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { du } from '../../platform/designUnits';
 import { domainChipColors } from '../../ui/chips/domainChipColors';
@@ -78,6 +79,18 @@ function SubdomainLine({
   );
 }
 
+/** A small picture, transparent while it loads. */
+function SmallPicture({ url, size }: { url: string | undefined; size: number }) {
+  return (
+    <NetworkPicture
+      source={url}
+      width={size}
+      height={size}
+      placeholderAsset="assets/images/transparent_bg.png"
+    />
+  );
+}
+
 function SubdomainChip({ def }: { def: SubdomainDefinition }) {
   const c = domainChipColors(def.domainCode);
   return (
@@ -94,12 +107,7 @@ function SubdomainChip({ def }: { def: SubdomainDefinition }) {
       }}
     >
       <div style={{ width: du(40), height: du(40), borderRadius: du(20), overflow: 'hidden', flexShrink: 0 }}>
-        <NetworkPicture
-          source={subdomainPictureUrl(def.tag)}
-          width={40}
-          height={40}
-          placeholderAsset="assets/images/transparent_bg.png"
-        />
+        <SmallPicture url={subdomainPictureUrl(def.tag)} size={40} />
       </div>
       <span
         style={{
@@ -114,6 +122,21 @@ function SubdomainChip({ def }: { def: SubdomainDefinition }) {
       </span>
     </div>
   );
+}
+
+/** A text 16 from each side, `top` below what is above it, cut after `lines` lines. */
+function Clamped({
+  top,
+  lines,
+  style,
+  text,
+}: {
+  top: number;
+  lines: number;
+  style: CSSProperties;
+  text: string;
+}) {
+  return <div style={{ margin: `${du(top)} ${du(16)} 0`, ...style, ...lineClamp(lines) }}>{text}</div>;
 }
 
 export function ActivityCoverCard(p: ActivityCoverCardProps) {
@@ -159,25 +182,14 @@ export function ActivityCoverCard(p: ActivityCoverCardProps) {
             </div>
           )}
         </div>
-        <div
-          style={{
-            margin: `${du(16)} ${du(16)} 0`,
-            ...AppTextStyles.title18(TextColors.primary),
-            ...lineClamp(2),
-          }}
-        >
-          {p.title}
-        </div>
+        <Clamped top={16} lines={2} style={AppTextStyles.title18(TextColors.primary)} text={p.title} />
         {p.showDescription && p.description ? (
-          <div
-            style={{
-              margin: `${du(8)} ${du(16)} 0`,
-              ...AppTextStyles.body14(TextColors.secondary),
-              ...lineClamp(4),
-            }}
-          >
-            {p.description}
-          </div>
+          <Clamped
+            top={8}
+            lines={4}
+            style={AppTextStyles.body14(TextColors.secondary)}
+            text={p.description}
+          />
         ) : keyText ? (
           <div
             data-testid="cover-card-key-item"
@@ -193,12 +205,7 @@ export function ActivityCoverCard(p: ActivityCoverCardProps) {
                 flexShrink: 0,
               }}
             >
-              <NetworkPicture
-                source={keyItemPictureUrl(p.keyItemCode)}
-                width={22.4}
-                height={22.4}
-                placeholderAsset="assets/images/transparent_bg.png"
-              />
+              <SmallPicture url={keyItemPictureUrl(p.keyItemCode)} size={22.4} />
             </div>
             <span
               style={{ marginLeft: du(4), ...AppTextStyles.body14(TextColors.secondary), ...lineClamp(2) }}

@@ -6,7 +6,7 @@ import type { GallerySection } from '../../ui/gallery/gallerySection';
 import { GalleryRow } from '../../ui/gallery/GalleryRow';
 import { Colors } from '../../ui/theme/colors';
 import { pictureOrigin } from '../../ui/url/pictureHosts';
-import { ActivityCoverCard } from '../cards/ActivityCoverCard';
+import { ActivityCoverCard, type ActivityCoverCardProps } from '../cards/ActivityCoverCard';
 import { ActivityRowCard, ActivityRowDivider } from '../cards/ActivityRowCard';
 import { CompactActivityList, SubdomainActivityList, type ActivityRowItem } from '../cards/activityRows';
 import { ObservationQuestionCard } from '../cards/ObservationQuestionCard';
@@ -55,43 +55,56 @@ function RowCards() {
   );
 }
 
+type CoverSampleProps = Omit<ActivityCoverCardProps, 'onTap' | 'pageName' | 'isOnboarding'> & {
+  testId: string;
+};
+
+function CoverSample({ testId, ...p }: CoverSampleProps) {
+  return (
+    <div style={full} data-testid={testId}>
+      <ActivityCoverCard {...p} onTap={() => showToast('打开活动')} pageName="gallery" isOnboarding={false} />
+    </div>
+  );
+}
+
+const COVER_SAMPLES: (CoverSampleProps & { label: string })[] = [
+  {
+    label: 'ActivityCoverCard：新 + 已收藏 + 已完成，三个能力标签（+2）',
+    testId: 'cover-card-full',
+    id: 1,
+    title: '和宝宝一起玩：彩色杯子叠叠乐',
+    coverUrl: cover('AC-C-1804', 1),
+    isNew: true,
+    isLiked: true,
+    isCompleted: true,
+    subdomainTags: ['SE-EmF', 'PMP-FiM', 'LC-Voc'],
+    keyItemCode: 'TOYS00',
+    showDescription: false,
+  },
+  {
+    label: '无已知标签（40 高的空带）、只有已完成、显示说明',
+    testId: 'cover-card-plain',
+    id: 2,
+    title: '找一找，藏在哪里',
+    coverUrl: cover('AC-L-0802', 3),
+    isNew: false,
+    isLiked: false,
+    isCompleted: true,
+    subdomainTags: ['XX-unknown'],
+    description: '把小玩具藏在毯子下面，让孩子找出来。说说“在哪里”，“找到了”。',
+    showDescription: true,
+    borderColor: Colors.brand,
+  },
+];
+
 function CoverCards() {
-  const base = { onTap: () => showToast('打开活动'), pageName: 'gallery', isOnboarding: false } as const;
   return (
     <>
-      <GalleryRow label="ActivityCoverCard：新 + 已收藏 + 已完成，三个能力标签（+2）">
-        <div style={full} data-testid="cover-card-full">
-          <ActivityCoverCard
-            {...base}
-            id={1}
-            title="和宝宝一起玩：彩色杯子叠叠乐"
-            coverUrl={cover('AC-C-1804', 1)}
-            isNew
-            isLiked
-            isCompleted
-            subdomainTags={['SE-EmF', 'PMP-FiM', 'LC-Voc']}
-            keyItemCode="TOYS00"
-            showDescription={false}
-          />
-        </div>
-      </GalleryRow>
-      <GalleryRow label="无已知标签（40 高的空带）、只有已完成、显示说明">
-        <div style={full} data-testid="cover-card-plain">
-          <ActivityCoverCard
-            {...base}
-            id={2}
-            title="找一找，藏在哪里"
-            coverUrl={cover('AC-L-0802', 3)}
-            isNew={false}
-            isLiked={false}
-            isCompleted
-            subdomainTags={['XX-unknown']}
-            description="把小玩具藏在毯子下面，让孩子找出来。说说“在哪里”，“找到了”。"
-            showDescription
-            borderColor={Colors.brand}
-          />
-        </div>
-      </GalleryRow>
+      {COVER_SAMPLES.map(({ label, ...sample }) => (
+        <GalleryRow key={sample.testId} label={label}>
+          <CoverSample {...sample} />
+        </GalleryRow>
+      ))}
     </>
   );
 }

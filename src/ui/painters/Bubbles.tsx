@@ -1,6 +1,7 @@
 // Callout shapes: the hint bubble's body with its arrow, the tooltip arrow, the speech-bubble
 // outline and the corner ribbon.
-import { useSvgId, useBoxSize } from './useBoxSize';
+import { DesignSvg } from './DesignSvg';
+import { PAINT_LAYER, useSvgId, useBoxSize } from './useBoxSize';
 import { Colors } from '../theme/colors';
 import { du, duPx } from '../../platform/designUnits';
 import {
@@ -13,7 +14,7 @@ import {
   type ArrowBubbleInput,
 } from './bubbleGeometry';
 
-const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible' } as const;
+const FILL = { ...PAINT_LAYER, overflow: 'visible', pointerEvents: undefined } as const;
 
 /** The white bubble with its arrow and a soft shadow, filling its positioned parent (lengths in pixels). */
 export function ArrowBubble(p: ArrowBubbleInput & { shadowBlur: number }) {
@@ -60,27 +61,16 @@ export function TooltipArrow({
   color?: string;
 }) {
   return (
-    <svg
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ width: du(width), height: du(height), display: 'block' }}
-      data-testid="tooltip-arrow"
-      data-points-up={pointsUp}
-      aria-hidden="true"
-    >
+    <DesignSvg width={width} height={height} testId="tooltip-arrow" data={{ 'data-points-up': pointsUp }}>
       <path d={trianglePath(tooltipArrow(width, height, pointsUp))} fill={color} />
-    </svg>
+    </DesignSvg>
   );
 }
 
 /** The grey outline of a speech bubble whose pointer sits on its left (design units). */
 export function SpeechBubbleOutline({ width, height }: { width: number; height: number }) {
   return (
-    <svg
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ width: du(width), height: du(height), display: 'block', overflow: 'visible' }}
-      data-testid="speech-bubble-outline"
-      aria-hidden="true"
-    >
+    <DesignSvg width={width} height={height} testId="speech-bubble-outline" style={{ overflow: 'visible' }}>
       <path
         d={speechBubblePath(width, height)}
         fill="none"
@@ -88,7 +78,7 @@ export function SpeechBubbleOutline({ width, height }: { width: number; height: 
         strokeWidth={2}
         strokeLinejoin="round"
       />
-    </svg>
+    </DesignSvg>
   );
 }
 
@@ -115,13 +105,9 @@ export function CornerRibbon({
       data-testid="corner-ribbon"
       style={{ position: 'absolute', left: 0, top: 0, width: du(width), height: du(height) }}
     >
-      <svg
-        viewBox={`0 0 ${width} ${height}`}
-        style={{ width: '100%', height: '100%', display: 'block' }}
-        aria-hidden="true"
-      >
+      <DesignSvg width={width} height={height} testId="corner-ribbon-shape">
         <path d={cornerRibbonPath(width, height)} fill={Colors.danger} />
-      </svg>
+      </DesignSvg>
       <span
         style={{
           position: 'absolute',

@@ -6,9 +6,8 @@ import { Colors } from '../theme/colors';
 import { arcPath } from './ringGeometry';
 import { dashedCircle, lineDashes } from './dashGeometry';
 import { roundRectPath } from './bubbleGeometry';
-import { useBoxSize } from './useBoxSize';
-
-const FILL = { position: 'absolute', inset: 0, overflow: 'visible' } as const;
+import { DesignSvg } from './DesignSvg';
+import { PAINT_LAYER, useBoxSize } from './useBoxSize';
 
 /** Measures the box it fills and hands its pixel size to the drawing. */
 function Painted({
@@ -26,7 +25,12 @@ function Painted({
   return (
     <div ref={box.ref} data-testid={testId} style={{ position: 'relative', ...style }}>
       {box.width > 0 && box.height > 0 && (
-        <svg width={box.width} height={box.height} style={FILL} aria-hidden="true">
+        <svg
+          width={box.width}
+          height={box.height}
+          style={{ ...PAINT_LAYER, overflow: 'visible' }}
+          aria-hidden="true"
+        >
           {draw(box.width, box.height)}
         </svg>
       )}
@@ -156,15 +160,9 @@ export function DashedCircle({
   color?: string;
 }) {
   return (
-    <svg
-      viewBox={`0 0 ${size} ${size}`}
-      style={{ width: du(size), height: du(size), display: 'block' }}
-      data-testid="dashed-circle"
-      data-count={count}
-      aria-hidden="true"
-    >
+    <DesignSvg width={size} height={size} testId="dashed-circle" data={{ 'data-count': count }}>
       <CircleDashes size={size} strokeWidth={strokeWidth} count={count} color={color} />
-    </svg>
+    </DesignSvg>
   );
 }
 
@@ -177,24 +175,15 @@ export function PlaceholderDashRing({
   strokeWidth?: number;
 }) {
   return (
-    <div
-      data-testid="placeholder-dash-ring"
-      style={{ position: 'relative', width: du(size), height: du(size) }}
-    >
-      <svg
-        viewBox={`0 0 ${size} ${size}`}
-        style={{ width: '100%', height: '100%', display: 'block' }}
-        aria-hidden="true"
+    <DesignSvg width={size} height={size} testId="placeholder-dash-ring">
+      <CircleDashes size={size} strokeWidth={strokeWidth} count={16} color={Colors.divider} />
+      {/* The plus glyph, 54 of 120 across. */}
+      <g
+        transform={`translate(${size / 2 - (size * 0.45) / 2} ${size / 2 - (size * 0.45) / 2}) scale(${(size * 0.45) / 24})`}
       >
-        <CircleDashes size={size} strokeWidth={strokeWidth} count={16} color={Colors.divider} />
-        {/* The plus glyph, 54 of 120 across. */}
-        <g
-          transform={`translate(${size / 2 - (size * 0.45) / 2} ${size / 2 - (size * 0.45) / 2}) scale(${(size * 0.45) / 24})`}
-        >
-          <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill={Colors.divider} />
-        </g>
-      </svg>
-    </div>
+        <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill={Colors.divider} />
+      </g>
+    </DesignSvg>
   );
 }
 
@@ -235,50 +224,21 @@ function DashedOutline({
   );
 }
 
+type OutlineProps = { radius: number; children?: ReactNode; style?: CSSProperties };
+
 /** The "add" button's outline: 3 on, 3 off, 1 wide (pixels); the radius in design units. */
-export function DashedRoundRect({
-  radius,
-  children,
-  style,
-}: {
-  radius: number;
-  children?: ReactNode;
-  style?: CSSProperties;
-}) {
-  return (
-    <DashedOutline
-      testId="dashed-round-rect"
-      radius={duPx(radius)}
-      dash={3}
-      gap={3}
-      strokeWidth={1}
-      style={style}
-    >
-      {children}
-    </DashedOutline>
-  );
-}
+export const DashedRoundRect = (p: OutlineProps) => (
+  <DashedOutline testId="dashed-round-rect" {...p} radius={duPx(p.radius)} dash={3} gap={3} strokeWidth={1} />
+);
 
 /** The locked card's border: 5 on, 4 off, 1 wide, all scaled; the radius in design units. */
-export function DashedCardBorder({
-  radius,
-  children,
-  style,
-}: {
-  radius: number;
-  children?: ReactNode;
-  style?: CSSProperties;
-}) {
-  return (
-    <DashedOutline
-      testId="dashed-card-border"
-      radius={duPx(radius)}
-      dash={duPx(5)}
-      gap={duPx(4)}
-      strokeWidth={duPx(1)}
-      style={style}
-    >
-      {children}
-    </DashedOutline>
-  );
-}
+export const DashedCardBorder = (p: OutlineProps) => (
+  <DashedOutline
+    testId="dashed-card-border"
+    {...p}
+    radius={duPx(p.radius)}
+    dash={duPx(5)}
+    gap={duPx(4)}
+    strokeWidth={duPx(1)}
+  />
+);

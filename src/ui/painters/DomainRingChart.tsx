@@ -1,5 +1,5 @@
 // A report period at a glance: the ring of time per domain, and the new observations in the centre.
-import { du } from '../../platform/designUnits';
+import { DesignSvg } from './DesignSvg';
 import { Colors } from '../theme/colors';
 import {
   DOMAIN_ORDER,
@@ -41,13 +41,7 @@ export function DomainRingChart({
   const R = size / 2 - 16;
   const arcs = domainRingArcs(stats);
   return (
-    <svg
-      viewBox={`0 0 ${size} ${size}`}
-      style={{ width: du(size), height: du(size), display: 'block' }}
-      data-testid="domain-ring-chart"
-      data-monthly={monthly}
-      aria-hidden="true"
-    >
+    <DesignSvg width={size} height={size} testId="domain-ring-chart" data={{ 'data-monthly': monthly }}>
       <circle cx={c} cy={c} r={R} fill="none" stroke={Colors.divider} strokeWidth={28} />
       {arcs.map((a) => (
         <path
@@ -112,6 +106,6 @@ export function DomainRingChart({
           ))}
         </g>
       )}
-    </svg>
+    </DesignSvg>
   );
 }

@@ -1,21 +1,13 @@
 // Full-view effect layers that take no touches: falling confetti, soft glow halos and a focus scrim.
 import { confettiPose, type ConfettiPiece } from './confettiGeometry';
 import type { Point } from './ringGeometry';
-import { useBoxSize, useSvgId } from './useBoxSize';
-
-const LAYER = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  pointerEvents: 'none',
-} as const;
+import { PAINT_LAYER, useBoxSize, useSvgId } from './useBoxSize';
 
 /** Confetti strips falling from 12 above the top to 12 below the bottom, turning and fading out. */
 export function ConfettiLayer({ pieces, progress }: { pieces: readonly ConfettiPiece[]; progress: number }) {
   const box = useBoxSize<HTMLDivElement>();
   return (
-    <div ref={box.ref} data-testid="confetti" style={LAYER} aria-hidden="true">
+    <div ref={box.ref} data-testid="confetti" style={PAINT_LAYER} aria-hidden="true">
       {box.width > 0 && (
         <svg
           width={box.width}
@@ -62,7 +54,7 @@ export function GlowBlobLayer({
 }) {
   const id = useSvgId();
   return (
-    <svg data-testid="glow-blobs" style={{ ...LAYER, overflow: 'hidden' }} aria-hidden="true">
+    <svg data-testid="glow-blobs" style={{ ...PAINT_LAYER, overflow: 'hidden' }} aria-hidden="true">
       <defs>
         {blobs.map((b, i) => (
           <radialGradient key={i} id={`${id}-${i}`}>
@@ -109,7 +101,7 @@ export function FocusScrim({
   if (opacity <= 0) return null;
   const r = Math.min(hole.width, hole.height) / 2;
   return (
-    <svg data-testid="focus_scrim" style={LAYER} aria-hidden="true">
+    <svg data-testid="focus_scrim" style={PAINT_LAYER} aria-hidden="true">
       <defs>
         <filter id={`${id}-blur`} x="-50%" y="-50%" width="200%" height="200%">
           <feGaussianBlur stdDeviation={blur} />

@@ -4,6 +4,7 @@ import { Colors } from '../theme/colors';
 import { connectorPieces } from './growthPathGeometry';
 import { cubicPathData, dotsAlong } from './pathGeometry';
 import type { Point } from './ringGeometry';
+import { PAINT_LAYER } from './useBoxSize';
 
 export interface GrowthPathConnectorProps {
   /** Node centres in the layer's pixels, in path order. */
@@ -41,14 +42,7 @@ export function GrowthPathConnector({
   return (
     <svg
       data-testid="growth-path-connector"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        overflow: 'visible',
-        pointerEvents: 'none',
-      }}
+      style={{ ...PAINT_LAYER, overflow: 'visible' }}
       aria-hidden="true"
     >
       {solid.length > 0 && (

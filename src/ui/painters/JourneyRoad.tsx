@@ -107,21 +107,8 @@ function Road({
             return (
               <g key={j} data-testid="road-station" data-reached={reached} data-filled={filled}>
                 <circle cx={p.x} cy={p.y} r={8 * sx} fill={Colors.white} />
-                {filled ? (
-                  <>
-                    <circle cx={p.x} cy={p.y} r={8 * sx} fill={ring} />
-                    <circle
-                      cx={p.x}
-                      cy={p.y}
-                      r={8 * sx}
-                      fill="none"
-                      stroke={Colors.white}
-                      strokeWidth={2 * sx}
-                    />
-                  </>
-                ) : (
-                  <circle cx={p.x} cy={p.y} r={8 * sx} fill="none" stroke={ring} strokeWidth={2 * sx} />
-                )}
+                {filled && <circle cx={p.x} cy={p.y} r={8 * sx} fill={ring} />}
+                <Ring p={p} r={8 * sx} width={2 * sx} colour={filled ? Colors.white : ring} />
                 {label(p, s.label, j === g.current ? Colors.roadLabel : Colors.roadMuted, 'label')}
                 {s.elidedBefore && j > 0 && (
                   <text
@@ -153,24 +140,21 @@ function Road({
       <g data-testid="road-walker">
         <circle cx={walker.x} cy={walker.y} r={13 * sx} fill={Colors.brand} fillOpacity={0.22} />
         <circle cx={walker.x} cy={walker.y} r={9 * sx} fill={ORANGE} />
-        <circle
-          cx={walker.x}
-          cy={walker.y}
-          r={9 * sx}
-          fill="none"
-          stroke={Colors.white}
-          strokeWidth={2 * sx}
-        />
+        <Ring p={walker} r={9 * sx} width={2 * sx} colour={Colors.white} />
       </g>
     </svg>
   );
+}
+
+function Ring({ p, r, width, colour }: { p: Point; r: number; width: number; colour: string }) {
+  return <circle cx={p.x} cy={p.y} r={r} fill="none" stroke={colour} strokeWidth={width} />;
 }
 
 function EndDot({ p, sx, ring, centre }: { p: Point; sx: number; ring: string; centre: string }) {
   return (
     <g data-testid="road-end">
       <circle cx={p.x} cy={p.y} r={9 * sx} fill={Colors.white} />
-      <circle cx={p.x} cy={p.y} r={9 * sx} fill="none" stroke={ring} strokeWidth={2 * sx} />
+      <Ring p={p} r={9 * sx} width={2 * sx} colour={ring} />
       <circle cx={p.x} cy={p.y} r={4 * sx} fill={centre} />
     </g>
   );

@@ -1,6 +1,6 @@
 // The progress rings and the progress bar. Each is drawn in design units: the SVG's view box is the
 // box's design size, so every length below scales with the screen.
-import { du } from '../../platform/designUnits';
+import { DesignSvg } from './DesignSvg';
 import { Colors } from '../theme/colors';
 import { arcPath, progressBarFill, ringLayout, type RingKind } from './ringGeometry';
 
@@ -46,12 +46,12 @@ export function ProgressRing({
   const colours = RING_COLOURS[kind];
   const track = kind === 'avatar' && trackColor ? trackColor : colours.track;
   return (
-    <svg
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ width: du(width), height: du(height), display: 'block', overflow: 'visible' }}
-      data-testid={`${kind}-progress-ring`}
-      data-sweep={g.sweep.toFixed(4)}
-      aria-hidden="true"
+    <DesignSvg
+      width={width}
+      height={height}
+      testId={`${kind}-progress-ring`}
+      style={{ overflow: 'visible' }}
+      data={{ 'data-sweep': g.sweep.toFixed(4) }}
     >
       <ellipse cx={g.cx} cy={g.cy} rx={g.rx} ry={g.ry} fill="none" stroke={track} strokeWidth={g.stroke} />
       {g.halo && (
@@ -77,7 +77,7 @@ export function ProgressRing({
           strokeLinecap="round"
         />
       )}
-    </svg>
+    </DesignSvg>
   );
 }
 
@@ -130,16 +130,11 @@ export function ProgressBar({
   const r = Math.min(radius, height / 2);
   const f = progressBarFill(width, value);
   return (
-    <svg
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ width: du(width), height: du(height), display: 'block' }}
-      data-testid="progress-bar"
-      aria-hidden="true"
-    >
+    <DesignSvg width={width} height={height} testId="progress-bar">
       <rect width={width} height={height} rx={r} ry={r} fill={Colors.fill} />
       {f > 0 && (
         <rect data-testid="progress-bar-fill" width={f} height={height} rx={r} ry={r} fill={Colors.brand} />
       )}
-    </svg>
+    </DesignSvg>
   );
 }

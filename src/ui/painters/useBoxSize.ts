@@ -25,3 +25,12 @@ export function useBoxSize<T extends HTMLElement>() {
 export function useSvgId(): string {
   return `p${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 }
+
+/** A layer over the whole of its positioned parent that takes no touches. */
+export const PAINT_LAYER = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  pointerEvents: 'none',
+} as const;

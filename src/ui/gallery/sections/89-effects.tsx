@@ -37,6 +37,14 @@ const panel = {
   overflow: 'hidden',
 } as const;
 const text = AppTextStyles.body14(TextColors.primary);
+const RIBBON_CARD = {
+  position: 'relative',
+  width: du(120),
+  height: du(70),
+  background: Colors.fill,
+  borderRadius: du(12),
+  overflow: 'hidden',
+} as const;
 
 function Effects() {
   return (
@@ -101,28 +109,10 @@ function Bubbles() {
         <SpeechBubbleOutline width={318} height={64} />
       </GalleryRow>
       <GalleryRow label="CornerRibbon：「新」60 × 52；「主养育人」46 × 40，转 −0.7">
-        <div
-          style={{
-            position: 'relative',
-            width: du(120),
-            height: du(70),
-            background: Colors.fill,
-            borderRadius: du(12),
-            overflow: 'hidden',
-          }}
-        >
+        <div style={RIBBON_CARD}>
           <CornerRibbon width={60} height={52} text="新" />
         </div>
-        <div
-          style={{
-            position: 'relative',
-            width: du(120),
-            height: du(70),
-            background: Colors.fill,
-            borderRadius: du(12),
-            overflow: 'hidden',
-          }}
-        >
+        <div style={RIBBON_CARD}>
           <CornerRibbon width={46} height={40} text="主养育人" rotate={-0.7} fontSize={8} />
         </div>
       </GalleryRow>

@@ -32,6 +32,19 @@ const face = (bg: string, label: string) => (
   </div>
 );
 
+const dot = (color: string) => (
+  <span
+    style={{
+      display: 'block',
+      width: du(6),
+      height: du(6),
+      borderRadius: '50%',
+      background: color,
+      margin: `${du(9)} ${du(8)} 0 0`,
+    }}
+  />
+);
+
 function Pieces() {
   const [open, setOpen] = useState(false);
   const [flipped, setFlipped] = useState(false);
@@ -103,38 +116,27 @@ function Pieces() {
         </div>
       </GalleryRow>
       <GalleryRow label="DiamondEndLine：菱形在前；在后">
-        <DiamondEndLine
-          diamondSide="leading"
-          diamondSize={{ width: 8, height: 8 }}
-          diamondColor={Colors.brand}
-          lineWidth={80}
-          lineHeight={2}
-          lineColor={Colors.brand}
-        />
-        <DiamondEndLine
-          diamondSide="trailing"
-          diamondSize={{ width: 8, height: 8 }}
-          diamondColor={Colors.brandStrong}
-          lineWidth={80}
-          lineHeight={2}
-          lineColor={Colors.divider}
-        />
+        {(
+          [
+            ['leading', Colors.brand, Colors.brand],
+            ['trailing', Colors.brandStrong, Colors.divider],
+          ] as const
+        ).map(([side, diamond, line]) => (
+          <DiamondEndLine
+            key={side}
+            diamondSide={side}
+            diamondSize={{ width: 8, height: 8 }}
+            diamondColor={diamond}
+            lineWidth={80}
+            lineHeight={2}
+            lineColor={line}
+          />
+        ))}
       </GalleryRow>
       <GalleryRow label="MarkedTextLine：有、无尾标">
         <div style={{ width: '100%', display: 'grid', gap: du(8) }}>
           <MarkedTextLine
-            leadingMark={
-              <span
-                style={{
-                  display: 'block',
-                  width: du(6),
-                  height: du(6),
-                  borderRadius: '50%',
-                  background: Colors.brand,
-                  margin: `${du(9)} ${du(8)} 0 0`,
-                }}
-              />
-            }
+            leadingMark={dot(Colors.brand)}
             text="孩子能独立用勺子把食物送进嘴里，偶尔会洒出来"
             textStyle={AppTextStyles.body16(TextColors.primary)}
             trailingMark={
@@ -142,18 +144,7 @@ function Pieces() {
             }
           />
           <MarkedTextLine
-            leadingMark={
-              <span
-                style={{
-                  display: 'block',
-                  width: du(6),
-                  height: du(6),
-                  borderRadius: '50%',
-                  background: Colors.divider,
-                  margin: `${du(9)} ${du(8)} 0 0`,
-                }}
-              />
-            }
+            leadingMark={dot(Colors.divider)}
             text="没有尾标的一行"
             textStyle={AppTextStyles.body16(TextColors.secondary)}
           />
