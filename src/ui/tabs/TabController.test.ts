@@ -21,7 +21,9 @@ describe('TabController', () => {
     const c = new TabController(4, 1);
     c.animateTo(2);
     c.settle(2);
-    expect(c.indexIsChanging).toBe(true);
+    // The page's own reaction asks for the same tab again: the move goes on from where it was.
+    c.animateTo(2);
+    expect([c.previousIndex, c.indexIsChanging]).toEqual([1, true]);
     c.animateTo(3);
     c.settle(1);
     expect([c.index, c.indexIsChanging, c.position]).toEqual([1, false, 1]);

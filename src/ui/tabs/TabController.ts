@@ -46,7 +46,8 @@ export class TabController {
   animateTo(index: number, durationMs = TAB_ANIMATION_MS): void {
     if (index < 0 || index >= this.length) return;
     this.request++;
-    if (index === this.index && !this.indexIsChanging) return;
+    // Already selected, or on its way there.
+    if (index === this.index) return;
     this.previousIndex = this.index;
     this.index = index;
     if (this.position === index) return;
