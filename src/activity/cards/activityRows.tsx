@@ -10,8 +10,7 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
-import { openActivityDetail } from '../home/flows/openActivityDetail';
-import { log } from '../../core/logger';
+import { openRowDetail } from './rowDetailOpener';
 
 /** One row as its caller prepares it from its activity records. */
 export interface ActivityRowItem {
@@ -32,9 +31,7 @@ export interface ActivityRowItem {
 export type RowCallback = (index: number, item: ActivityRowItem) => void;
 
 function open(item: ActivityRowItem, source: string): void {
-  openActivityDetail(item.code, source, item.histId).catch((e: unknown) =>
-    log.warn('activity', `could not open ${item.code}: ${String(e)}`),
-  );
+  openRowDetail(item.code, source, item.histId);
 }
 
 /** A square cover with an optional label in its top-left corner. */

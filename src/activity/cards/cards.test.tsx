@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
-import { RouteNavigatorKey, type RouteNavigator } from '../../core/routes/defineRoute';
 import { container } from '../../platform/container';
 import { joinWithSeparators } from '../../ui/lists/listParts';
 import { setSubdomainDictPopupOpener } from '../../ui/subdomain/subdomainDictPopupPort';
@@ -11,9 +10,10 @@ import { ActivityCoverCard } from './ActivityCoverCard';
 import { ActivityRowCard } from './ActivityRowCard';
 import { CompactActivityList, SubdomainActivityList, type ActivityRowItem } from './activityRows';
 import { ObservationQuestionCard } from './ObservationQuestionCard';
+import { setActivityRowDetailOpener } from './rowDetailOpener';
 import { ObservationAnswer, ObservationQuestionItem, observationAnswerFrom } from './observationQuestion';
 
-let opened: { path: string; args: unknown }[];
+let opened: { code: string; source: string; histId?: number | null }[];
 const popup = vi.fn();
 
 beforeEach(() => {
@@ -23,19 +23,17 @@ beforeEach(() => {
   );
   container.put(SubdomainDictionary, dictionary);
   opened = [];
-  const nav: RouteNavigator = {
-    toNamed: (path, options) => {
-      opened.push({ path, args: options?.arguments });
-      return Promise.resolve(undefined);
-    },
-    offAllNamed: () => undefined,
-  };
-  container.delete(RouteNavigatorKey);
-  container.put(RouteNavigatorKey, nav);
+  setActivityRowDetailOpener((code, source, histId) => {
+    opened.push({ code, source, histId });
+    return Promise.resolve();
+  });
   popup.mockReset();
   setSubdomainDictPopupOpener(popup);
 });
-afterEach(() => setSubdomainDictPopupOpener(undefined));
+afterEach(() => {
+  setSubdomainDictPopupOpener(undefined);
+  setActivityRowDetailOpener(undefined);
+});
 
 /** Taps through the shared tap lock, which would refuse a second tap within 500 ms. */
 function tap(el: HTMLElement) {
@@ -239,7 +237,7 @@ describe('activity lists', () => {
     tap(first!);
     await Promise.resolve();
     expect(onBeforeOpen).toHaveBeenCalledWith(0, rows[0]);
-    expect(opened).toEqual([{ path: '/ac/detail', args: { code: 'AC-1', source: 'target', histId: 9 } }]);
+    expect(opened).toEqual([{ code: 'AC-1', source: 'target', histId: 9 }]);
   });
 
   it('a sub-domain row without the open-detail flag only calls back, and shows at most two pictures', async () => {

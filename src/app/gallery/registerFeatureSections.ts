@@ -1,17 +1,13 @@
-// The gallery page's own stand-ins for what feature cards call into, and the features' sections.
+// The gallery page's stand-in for what the feature cards call into, and the features' sections.
+import { setActivityRowDetailOpener } from '../../activity/cards/rowDetailOpener';
 import { activityGallerySections } from '../../activity/gallery/activityGallerySections';
-import { RouteNavigatorKey } from '../../core/routes/defineRoute';
 import { showToast } from '../../core/toast/toast';
-import { container } from '../../platform/container';
 import { registerGallerySections } from '../../ui/gallery/gallerySection';
 
-// Nothing opens from the gallery: a card that opens a page says which.
-container.put(RouteNavigatorKey, {
-  toNamed: (path) => {
-    showToast(`打开 ${path}`);
-    return Promise.resolve(undefined);
-  },
-  offAllNamed: (path) => showToast(`打开 ${path}`),
+// Nothing opens from the gallery (it has no route table): a row that opens a detail says which.
+setActivityRowDetailOpener((code, source) => {
+  showToast(`打开活动 ${code}（${source}）`);
+  return Promise.resolve();
 });
 
 registerGallerySections(activityGallerySections);

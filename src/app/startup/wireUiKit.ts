@@ -3,10 +3,12 @@ import { setMarkupLinkPort } from '../../ui/markup/linkPort';
 import { appNavigator } from '../../net/services/appNavigator';
 import { navigator } from '../../platform/navigator';
 import { findAppRoute } from '../routes/routeTable';
+import { setActivityRowDetailOpener } from '../../activity/cards/rowDetailOpener';
+import { openActivityDetail } from '../../activity/home/flows/openActivityDetail';
 
 /**
- * Fills the ports through which the UI kit calls up into the app: the navigator and the marked-up
- * links.
+ * Fills the ports through which the UI kit calls up into the app (the navigator, the marked-up
+ * links), and the activity rows' way to the detail.
  */
 export function wireUiKit(): void {
   setUiNavigation({
@@ -18,4 +20,5 @@ export function wireUiKit(): void {
     isKnownRoute: (path) => findAppRoute(path) !== undefined,
     open: (href) => void appNavigator().toNamed(href, { preventDuplicates: false }),
   });
+  setActivityRowDetailOpener(openActivityDetail);
 }
