@@ -11,6 +11,7 @@ import {
   type TabAnimationState,
   type TabMetrics,
 } from './tabIndicatorGeometry';
+import { PAINT_LAYER } from './useBoxSize';
 
 /** The strip as laid out, in pixels. */
 export interface TabLayout {
@@ -73,14 +74,8 @@ export const TrackTabIndicator = observer(function TrackTabIndicator({
   return (
     <div
       aria-hidden="true"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: du(pill.height),
-        pointerEvents: 'none',
-      }}
+      // A band as high as the pill along the bar's bottom edge.
+      style={{ ...PAINT_LAYER, top: 'auto', height: du(pill.height) }}
     >
       {track && (
         <div

@@ -11,6 +11,7 @@ import {
   StatusBarHeader,
 } from '../../shared/pagePieces';
 import { GuideBubble } from '../../shared/GuideBubble';
+import { BulletDot } from '../../subdomain/BulletDot';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import { Colors } from '../../theme/colors';
 import type { GallerySection } from '../gallerySection';
@@ -33,16 +34,7 @@ const face = (bg: string, label: string) => (
 );
 
 const dot = (color: string) => (
-  <span
-    style={{
-      display: 'block',
-      width: du(6),
-      height: du(6),
-      borderRadius: '50%',
-      background: color,
-      margin: `${du(9)} ${du(8)} 0 0`,
-    }}
-  />
+  <BulletDot width={6} height={6} color={color} margin={{ left: 0, top: 9, right: 8 }} />
 );
 
 function Pieces() {
