@@ -19,7 +19,9 @@ export { ActivityResultView } from './record/result/ActivityResultView';
 export { activityDetailRoute, activityLibraryRoute } from './routes/activityRoutes';
 export { detailViewModelJson } from './detail/storyModels';
 export { StoryDetailView, type StoryOnboardMode } from './detail/story/StoryDetailView';
-export { ObservationChecklist } from './home/shared/ObservationChecklist';
+export { TrickRecordCard, type TrickRecordItem } from './detail/TrickRecordCard';
+export { ObservationItemsPanel } from './home/views/ObservationItemsPanel';
+export { RecordPerformanceButton } from './home/views/RecordPerformanceButton';
 export { DetailSectionHeader } from './home/shared/DetailSectionHeader';
 export { NurtureSection } from './record/chips/NurtureSection';
 export { CreateProfileBar } from './record/page/CreateProfileBar';
@@ -53,3 +55,4 @@ export {
   ObservationQuestionItem,
   observationAnswerFrom,
 } from './cards/observationQuestion';
+export { openActivityDetail } from './home/flows/openActivityDetail';
