@@ -154,7 +154,11 @@ export const submitFlowRoute = defineRoute('/activity/submit_flow', reads<typeof
 
 export const recordSubmitRoute = defineRoute('/activity/submit', reads<typeof readRecordSubmitArgs>(), {
   title: '提交记录',
-  binding: placeholderBinding('RecordSubmitController'),
+  page: () => import('../record/older/OlderRecordPage'),
+  binding: {
+    controller: 'SubmitPageController',
+    load: () => import('../record/older/submitPageController').then((m) => m.bindSubmitPageRoute),
+  },
   restorable: false,
   query: { histId: 'int' },
 });
