@@ -101,8 +101,13 @@ export const oldInterpretationRoute = defineRoute(
   '/activity/old_interpretation',
   reads<typeof readOldInterpretationArgs>(),
   {
-    title: '记录解读',
-    binding: placeholderBinding('InterpretationV1Controller'),
+    title: '活动解读',
+    page: () => import('../record/older/OldInterpretationPage'),
+    binding: {
+      controller: 'OldInterpretationController',
+      load: () =>
+        import('../record/older/oldInterpretationController').then((m) => m.bindOldInterpretationRoute),
+    },
     query: interpretationKeys,
   },
 );
