@@ -1,6 +1,7 @@
 // What other features may use of activity/.
 export { ActivityApi } from './home/api/activityApi';
 export { sharedApiClient } from './home/api/activityRequest';
+export { handleMineTaskClick } from './home/flows/sharedPieces';
 export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
 export {
   isActivityDetail,
