@@ -28,6 +28,7 @@ function LevelCard({ row, current }: { row: PointsLevelRow; current: boolean }) 
         padding: `0 ${du(16)}`,
         borderRadius: du(30),
         background: `linear-gradient(to bottom right, ${argbCss(row.colors[0])}, ${argbCss(row.colors[1])})`,
+        backgroundOrigin: 'border-box',
         // A clear border on the others keeps every card's content in the same place.
         border: `${du(2)} solid ${current ? Colors.brand : 'transparent'}`,
         display: 'flex',
