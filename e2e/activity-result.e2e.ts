@@ -81,7 +81,7 @@ describe('result page after a record with tricks', () => {
     // The close button slides the panel away over the record's observations.
     await pastTapLock(page);
     await page.getByTestId('result-panel-close').click();
-    await page.locator('[data-testid="result-panel"][data-hidden="true"]').waitFor();
+    await page.locator('[data-testid="result-panel"][data-at="bottom"]').waitFor();
     await expectCount(page.getByTestId('observation-row'), 5);
     await settled(page);
     await page.screenshot({ path: 'test-results/activity-result-backdrop.png' });

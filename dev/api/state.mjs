@@ -26,6 +26,8 @@
  * @property {import('./routes/201-analytics.mjs').AnalyticsState} analytics
  * @property {import('./routes/202-app-services.mjs').AppServicesState} appServices
  * @property {import('./routes/204-web-pages.mjs').WebPagesState} webPages
+ * @property {import('./routes/205-object-store.mjs').ObjectStoreState} objectStore
+ * @property {import('./routes/245-growth.mjs').GrowthState} growth
  */
 
 /** @type {StandInState} */

@@ -18,3 +18,5 @@ export { defaultDialogueRole, normalizeDialogueRole, userDialogueRole } from './
 export { PhotoUploadController } from './upload/photoUploadController';
 export { PhotoUploadDialog, showPhotoUploadDialog } from './upload/PhotoUploadDialog';
 export { pickPhotoAssets, pickStillPhotos, startPhotoUpload } from './upload/pickPhotos';
+export { OssUploader, objectNameFor } from './oss/ossUploader';
+export type { ChatUploadHost, PendingPicture, PhotoLibraryEntry, UploadItem } from './oss/ossUploader';

@@ -4,6 +4,7 @@ import { ApiBusinessException } from '../../../net/api/apiException';
 import {
   readEditorPicks,
   readHistCard,
+  readMilestoneMetas,
   readMilestoneUpdate,
   readObservation,
   readPreviewBrief,
@@ -17,6 +18,7 @@ import {
   type EditorPicks,
   type HistListSource,
   type JsonObject,
+  type MilestoneMeta,
   type MilestoneUpdate,
   type Observation,
   type QueueFeed,
@@ -41,6 +43,16 @@ export interface LibraryQuery {
   cid?: number | null;
   itemTag?: string | null;
   subDomainTag?: string | null;
+}
+
+/** A guest's meta assessment: each answer is a skill and 0 yes, 1 unsure, 2 not seen. */
+export interface OnboardMetaAssessmentBody {
+  uuid: string;
+  seriesCode: string;
+  tag: string;
+  requestId: string;
+  actionToken: string;
+  items: { meta_obs_code: string; check_status: 0 | 1 | 2 }[];
 }
 
 export interface OnboardLibraryQuery {
@@ -195,6 +207,44 @@ export class ActivityApi {
       baseUrl: this.growth,
       query: { cid },
       useCache: false,
+      converter: objectOf((o) => textKeyed(o)),
+    });
+  }
+
+  /** More skill questions of a sub-domain level, for the re-check after a record. */
+  fetchRecheckSkills(tag: string, level: number): Promise<MilestoneMeta[] | undefined> {
+    return this.client.request('/ac/hist_submit_more_skill', {
+      baseUrl: this.growth,
+      query: { sub_domain_tag: tag, level },
+      converter: readMilestoneMetas,
+    });
+  }
+
+  /** More milestone questions of a sub-domain at the child's age (months, a fraction allowed). */
+  fetchRecheckMilestones(tag: string, childAge: number): Promise<MilestoneMeta[] | undefined> {
+    return this.client.request('/ac/hist_submit_more_milestone', {
+      baseUrl: this.growth,
+      query: { child_age: childAge, sub_tag: tag },
+      converter: readMilestoneMetas,
+    });
+  }
+
+  /** The guest's calibration that the guide's result asked for; the answer as sent. */
+  submitOnboardInterpretationMetaAssessment(
+    body: OnboardMetaAssessmentBody,
+  ): Promise<JsonObject | undefined> {
+    return this.client.request('/v2/onboard/ac-recordings/interpretation/meta-assessments', {
+      method: 'post',
+      baseUrl: this.growth,
+      suppressReauth: true,
+      data: {
+        uuid: body.uuid,
+        series_code: body.seriesCode,
+        sub_domain_tag: body.tag,
+        request_id: body.requestId,
+        action_token: body.actionToken,
+        items: body.items,
+      },
       converter: objectOf((o) => textKeyed(o)),
     });
   }

@@ -1,6 +1,7 @@
 // Shared by the activity services: the client, path segments and the data converters.
 import { container } from '../../../platform/container';
 import { ApiClient } from '../../../net/api/apiClient';
+import { pathSegment } from '../../../net/api/pathSegment';
 import { ApiNetworkException } from '../../../net/api/apiException';
 import { log } from '../../../core/logger';
 import { DecodeError, expectObject, kindOf, records, type JsonObject } from '../../../core/json';
@@ -11,9 +12,7 @@ export function sharedApiClient(): ApiClient {
 }
 
 /** A path segment from outside text, so a code can never change the path. */
-export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
+export const seg = pathSegment;
 
 /** Data that must be a JSON object, read by `read`. */
 export function objectOf<T>(read: (o: JsonObject) => T): (json: unknown) => T {
