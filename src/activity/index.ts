@@ -1,7 +1,8 @@
 // What other features may use of activity/.
+import type { MineTask } from './home/flows/sharedPieces';
+
 export { ActivityApi } from './home/api/activityApi';
 export { sharedApiClient } from './home/api/activityRequest';
-export { handleMineTaskClick } from './home/flows/sharedPieces';
 export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
 export {
   isActivityDetail,
@@ -57,3 +58,7 @@ export {
   observationAnswerFrom,
 } from './cards/observationQuestion';
 export { openActivityDetail } from './home/flows/openActivityDetail';
+
+/** A points task's button; its code (with the milestone routes it rewrites links to) loads on the first tap. */
+export const handleMineTaskClick = (task: MineTask): Promise<void> =>
+  import('./home/flows/sharedPieces').then((m) => m.handleMineTaskClick(task));
