@@ -1,4 +1,6 @@
 // What other features may use of activity/.
+import type { MineTask } from './home/flows/sharedPieces';
+
 export { ActivityApi } from './home/api/activityApi';
 export { sharedApiClient } from './home/api/activityRequest';
 export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
@@ -56,3 +58,7 @@ export {
   observationAnswerFrom,
 } from './cards/observationQuestion';
 export { openActivityDetail } from './home/flows/openActivityDetail';
+
+/** A points task's button; its code (with the milestone routes it rewrites links to) loads on the first tap. */
+export const handleMineTaskClick = (task: MineTask): Promise<void> =>
+  import('./home/flows/sharedPieces').then((m) => m.handleMineTaskClick(task));

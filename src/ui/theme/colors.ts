@@ -142,6 +142,8 @@ const sample = {
 const account = {
   cardName: '#1F2937',
   caregiverCircle: '#FFCBA4',
+  /** The WeChat invitation's button. */
+  wechatShare: '#07C160',
 } as const;
 
 export const Colors = {
