@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import {
   API,
+  expectHidden,
   expectVisible,
   fontsApplied,
   launch,
@@ -60,6 +61,46 @@ describe('the older record page', () => {
     await expectVisible(page.locator('.nav-page:last-child'));
     const [body] = await submits();
     expect([body!.hist_id, body!.obses.length, body!.metas.length]).toEqual([9001, 3, 3]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the old interpretation of a stored record lights its domains and leads back to the home', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signInFamily(page);
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/activity/old_interpretation', { histId: 9005, backAcHome: true }),
+    );
+    await page.getByTestId('old-interpretation-content').waitFor();
+    await fontsApplied(page);
+    await expectVisible(page.getByText('恭喜！'));
+    await poll(() => page.getByTestId('old-interpretation-summary').innerText()).toBe(
+      '在「藏猫猫说儿歌」中观察到豆豆的语言、领域成长',
+    );
+    const lit = await page
+      .locator('[data-testid^="interpretation-quadrant-"]')
+      .evaluateAll((els) => els.map((e) => `${e.getAttribute('data-testid')}:${e.getAttribute('data-lit')}`));
+    expect(lit).toEqual([
+      'interpretation-quadrant-motor:false',
+      'interpretation-quadrant-language:true',
+      'interpretation-quadrant-social:false',
+      'interpretation-quadrant-cognition:false',
+    ]);
+    await poll(() => page.getByTestId('old-interpretation-observations').locator('> div').count()).toBe(2);
+    // The primary caregiver is offered the milestone update; "稍后" closes the offer.
+    await expectVisible(page.getByText('里程碑可以更新'));
+    await settled(page);
+    await page.screenshot({ path: 'test-results/old-interpretation-offer.png' });
+    await page.getByTestId('confirm-dialog-cancel').click();
+    await expectHidden(page.getByText('里程碑可以更新'));
+    await settled(page);
+    await page.screenshot({ path: 'test-results/old-interpretation.png' });
+    // The end of a flow: no back button, the system back stays, "回首页" leads to the tabs.
+    await page.goBack();
+    await pastTapLock(page);
+    expect(await topRoute(page)).toBe('/activity/old_interpretation');
+    await page.getByTestId('old-interpretation-home').click();
+    await poll(() => topRoute(page)).toBe('/root');
     expect(errors).toEqual([]);
     await context.close();
   });

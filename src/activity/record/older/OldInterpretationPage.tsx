@@ -252,7 +252,7 @@ const OldInterpretationPage = observer(function OldInterpretationPage() {
     >
       <AppPageScaffold
         title="活动解读"
-        showBack={!c.backAcHome}
+        autoBack={!c.backAcHome}
         trailing={
           <ThrottledTap
             testId="old-interpretation-detail"
