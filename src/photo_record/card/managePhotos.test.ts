@@ -78,7 +78,7 @@ async function card(ids: number[]) {
     confirmDelete: vi.fn(async (_last: boolean) => true),
     makeUpload: (setup: ConstructorParameters<typeof PhotoUploadController>[0]) =>
       new PhotoUploadController(setup, { api: uploadApi, library, encoder }),
-    showDialog: vi.fn((c: PhotoUploadController) => c.upload()),
+    showDialog: vi.fn((c: PhotoUploadController): Promise<PhotoRecordDetail | undefined> => c.upload()),
     toast: vi.fn(),
     isMounted: () => true,
     onRecordChanged: (r: PhotoRecordDetail) => changed.push(r),
