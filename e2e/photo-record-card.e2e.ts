@@ -21,7 +21,8 @@ interface CardHook {
   showCard(histId: number): Promise<void>;
   cardChanges: { photoRecordId: string; photoCount: number }[];
 }
-const hookOf = () => (window as unknown as { __lumicotPhotoUpload?: CardHook }).__lumicotPhotoUpload;
+/** Cast inside page functions only: they run in the browser and can reach no helper of this file. */
+type WithHook = Window & { __lumicotPhotoUpload?: CardHook };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,14 +58,25 @@ const interactions = () => standIn<{ interactionLog: Interaction[] }>('').then((
 /** A record of the stand-in with `count` photos, its card shown collapsed over the page. */
 async function cardOver(page: Page, count: number) {
   const seeded = await standIn<{ histId: number; photoIds: number[] }>('/seed', { count, acTitle: '搭积木' });
-  await signInFamily(page, () => hookOf() !== undefined);
+  await signInFamily(page, () => (window as WithHook).__lumicotPhotoUpload !== undefined);
   const reads: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'GET' && r.url().includes(`/v2/photo-records/${seeded.histId}`)) reads.push(r.url());
   });
-  await page.evaluate((histId) => hookOf()!.showCard(histId), seeded.histId);
+  await page.evaluate((histId) => (window as WithHook).__lumicotPhotoUpload!.showCard(histId), seeded.histId);
   await expectVisible(page.getByTestId('photo-collapsed'));
   await fontsApplied(page);
+  // The card is over the page only once nothing of the app's start covers it any more.
+  await poll(
+    () =>
+      page.evaluate(() => {
+        const card = document.querySelector('[data-testid="photo-collapsed"]')!;
+        const box = card.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && card.contains(hit);
+      }),
+    { timeout: 10_000 },
+  ).toBe(true);
   return { ...seeded, reads };
 }
 
@@ -126,7 +138,7 @@ async function pickThrough(page: Page, entry: string, label: string, statement: 
   await (await chooser).setFiles([file]);
 }
 
-const changes = (page: Page) => page.evaluate(() => hookOf()!.cardChanges);
+const changes = (page: Page) => page.evaluate(() => (window as WithHook).__lumicotPhotoUpload!.cardChanges);
 const title = (page: Page) => page.getByTestId('photo-card-title');
 
 describe('photo-record card', () => {
