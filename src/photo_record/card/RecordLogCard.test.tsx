@@ -10,6 +10,10 @@ import {
   type PhotoRecordSummary,
 } from './photoRecordSummary';
 import { CardTexts, COLLAPSE_DELAY_MS, RecordLogCard } from './RecordLogCard';
+import { logPhotoUploadEvent } from '../analytics/logPhotoUploadEvent';
+
+vi.mock('../analytics/logPhotoUploadEvent', () => ({ logPhotoUploadEvent: vi.fn() }));
+const events = () => vi.mocked(logPhotoUploadEvent).mock.calls.map((c) => [c[0], c[2]?.result]);
 
 const reply = (count: number): PhotoRecordResponse =>
   readPhotoRecordResponse({
@@ -101,6 +105,26 @@ describe('photo-record card', () => {
     expect(api.get).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByTestId('photo-empty-after-delete'));
     expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs each read with its result and a failed save once while it stays failed', async () => {
+    vi.mocked(logPhotoUploadEvent).mockClear();
+    const { api, controller, rerender } = setup(async () => reply(1));
+    rerender(true);
+    await settle();
+    const id = controller.photos[0]!.id;
+    api.saveInteraction.mockRejectedValue(new ApiException('服务开小差了，请稍后重试', 500));
+    await act(() => controller.queueSave(id).catch(() => {}));
+    // Other changes while the photo stays failed log nothing more.
+    act(() => {
+      controller.setDraft(id, '宝宝说');
+      controller.replacePhoto(id, { ...controller.photos[0]!, hearted: true });
+    });
+    expect(controller.currentSaveState).toBe('failed');
+    expect(events()).toEqual([
+      ['photo_detail_load_result', 'success'],
+      ['photo_interaction_save_failure', undefined],
+    ]);
   });
 
   it('saves what waits and closes its controller when it ends', async () => {
