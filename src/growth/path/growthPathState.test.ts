@@ -95,7 +95,8 @@ function make(replies: (GrowthPath | Error)[], over: Partial<GrowthPathDeps> = {
 
 const primary = { requirePrimaryCaregiver: () => true };
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const named = (events: Record<string, unknown>[], name: string) => events.filter((e) => e.event_name === name);
+const named = (events: Record<string, unknown>[], name: string) =>
+  events.filter((e) => e.event_name === name);
 
 async function loaded(replies: (GrowthPath | Error)[], over: Partial<GrowthPathDeps> = {}) {
   const t = make(replies, over);
@@ -436,7 +437,10 @@ describe('the in-place stage assessment', () => {
   });
 
   it('sends nothing without an answer', async () => {
-    const { state, api, toasts } = await loaded([path([{ age: 12, metas: [{ code: 'x' }, { code: '' }] }])], primary);
+    const { state, api, toasts } = await loaded(
+      [path([{ age: 12, metas: [{ code: 'x' }, { code: '' }] }])],
+      primary,
+    );
     state.startAssessment(state.stages[0]!);
     state.setAnswer('', 0);
     await state.submitStageAssessment(state.stages[0]!);
@@ -463,7 +467,9 @@ describe('the in-place stage assessment', () => {
     ['the marker stayed, nothing new', movedTo(1), { d: 1 }, ['updated']],
     [
       'fully developed with this submit',
-      movedTo(2, { anchors: { development_marker_visible: true, development_marker_kind: 'fully_developed' } }),
+      movedTo(2, {
+        anchors: { development_marker_visible: true, development_marker_kind: 'fully_developed' },
+      }),
       { d: 0 },
       ['max 情绪'],
     ],
@@ -487,7 +493,9 @@ describe('the in-place stage assessment', () => {
       items: [
         { meta_obs_code: 'b', check_status: 0 },
         { meta_obs_code: 'c', check_status: (answers as Record<string, number>).c ?? 2 },
-        ...('d' in answers ? [{ meta_obs_code: 'd', check_status: (answers as Record<string, number>).d }] : []),
+        ...('d' in answers
+          ? [{ meta_obs_code: 'd', check_status: (answers as Record<string, number>).d }]
+          : []),
       ],
     });
     expect(named(events, 'assess_submit')).toHaveLength(1);
@@ -496,9 +504,12 @@ describe('the in-place stage assessment', () => {
 });
 
 describe('the calibration', () => {
-  const initial = path([{ age: 12 }, { age: 18, marker: true, metas: [{ code: 'q1' }, { code: 'q2' }] }, { age: 24 }], {
-    calibration_action: { action_type: 'initial_calibration', remaining_total: 2 },
-  });
+  const initial = path(
+    [{ age: 12 }, { age: 18, marker: true, metas: [{ code: 'q1' }, { code: 'q2' }] }, { age: 24 }],
+    {
+      calibration_action: { action_type: 'initial_calibration', remaining_total: 2 },
+    },
+  );
   const questions = [
     { metaObsCode: 'q1', metaObsDesc: '会挥手', checkStatus: null },
     { metaObsCode: 'q2', metaObsDesc: '会拍手', checkStatus: 1 },
@@ -541,7 +552,12 @@ describe('the calibration', () => {
 
   it.each([
     ['the marker moved forward', 2, [{ meta_obs_code: 'q1', check_status: 0 as const }], ['arrival 2岁']],
-    ['the marker stayed, a new yes', 1, [{ meta_obs_code: 'q1', check_status: 0 as const }], ['progress 0->1/2 会q1']],
+    [
+      'the marker stayed, a new yes',
+      1,
+      [{ meta_obs_code: 'q1', check_status: 0 as const }],
+      ['progress 0->1/2 会q1'],
+    ],
     ['the marker stayed, nothing new', 1, [{ meta_obs_code: 'q1', check_status: 1 as const }], ['updated']],
     ['the marker moved back', 0, [{ meta_obs_code: 'q1', check_status: 2 as const }], ['updated']],
   ])('outcome when %s: never an arrival without a move', async (_n, marker, items, shown) => {
@@ -569,7 +585,10 @@ describe('the calibration', () => {
   it('counts an accepted submit as done when the reload fails', async () => {
     const log: string[] = [];
     const host = recordingHost(log);
-    const { state } = await loaded([initial, new ApiNetworkException('断网')], { ...primary, overlays: () => host });
+    const { state } = await loaded([initial, new ApiNetworkException('断网')], {
+      ...primary,
+      overlays: () => host,
+    });
     expect(await state.submitCalibration([{ meta_obs_code: 'q1', check_status: 1 }])).toBe(true);
     await settle();
     expect(log).toEqual(['updated']);
@@ -579,7 +598,8 @@ describe('the calibration', () => {
 
 describe('reports and sharing', () => {
   it('reports a near-progress action once per id', async () => {
-    const np = (id: string) => path(ages(12), { near_progress_action: { action_id: id, reason_text: '再进一步' } });
+    const np = (id: string) =>
+      path(ages(12), { near_progress_action: { action_id: id, reason_text: '再进一步' } });
     const { state, api } = await loaded([np('a'), np('a'), np('b')]);
     await state.load();
     await state.load();
