@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityQueuedEvent } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { ApiNetworkException } from '../../net/api/apiException';
-import { readGrowthPath, type GrowthPath } from '../records/growthPath';
+import type { JsonObject } from '../../core/json';
+import { readGrowthPath, type CalibrationAssessmentItem, type GrowthPath } from '../records/growthPath';
 import { acquireGrowthPathState, closeAllGrowthPathStatesForTests } from './growthPathRegistry';
 import {
   ageInCalendarMonths,
@@ -27,8 +28,8 @@ interface Seg {
   metas?: { code: string; status?: number | null; desc?: string }[];
 }
 
-function pathJson(segs: Seg[], o: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
+function pathJson(segs: Seg[], o: Record<string, unknown> = {}): JsonObject {
+  return <JsonObject>{
     requested_tag: TAG,
     resolved_tag: TAG,
     subject: { sub_domain_tag: TAG, domain_code: 'S', name: '情绪表达', short_name: '情绪' },
@@ -66,7 +67,7 @@ function make(replies: (GrowthPath | Error)[], over: Partial<GrowthPathDeps> = {
       return r;
     }),
     fetchGrowthPathBranch: vi.fn(async (): Promise<GrowthPath | undefined> => path([])),
-    fetchCalibrationAssessment: vi.fn(async () => []),
+    fetchCalibrationAssessment: vi.fn(async (): Promise<CalibrationAssessmentItem[]> => []),
     submitMetaAssessment: vi.fn(async () => ({})),
     ackDevelopmentEvent: vi.fn(async () => true),
     postGrowthActionEvent: vi.fn(async () => undefined),
@@ -371,7 +372,7 @@ describe('branches', () => {
 
   it('fetches again after a failure, then shows the branch below the base stages', async () => {
     const { state, api, toasts } = await loaded([base]);
-    api.fetchGrowthPathBranch.mockRejectedValueOnce(new ApiNetworkException('断网'));
+    api.fetchGrowthPathBranch.mockRejectedValueOnce(new ApiNetworkException());
     api.fetchGrowthPathBranch.mockResolvedValue(path(ages(48, 60)));
     await state.toggleBranch('C-RPS');
     expect(toasts).toEqual(['加载失败，请稍后重试']);
@@ -450,7 +451,7 @@ describe('the in-place stage assessment', () => {
 
   it('keeps the assessment and its answers after a failed submit', async () => {
     const { state, api, toasts } = await loaded([movedTo(1)], primary);
-    api.submitMetaAssessment.mockRejectedValueOnce(new ApiNetworkException('断网'));
+    api.submitMetaAssessment.mockRejectedValueOnce(new ApiNetworkException());
     state.startAssessment(state.stages[1]!);
     state.setAnswer('d', 0);
     await state.submitStageAssessment(state.stages[1]!);
@@ -545,7 +546,7 @@ describe('the calibration', () => {
 
   it('keeps the dialog open after a failed submit', async () => {
     const { state, api, toasts } = await loaded([initial], primary);
-    api.submitMetaAssessment.mockRejectedValueOnce(new ApiNetworkException('断网'));
+    api.submitMetaAssessment.mockRejectedValueOnce(new ApiNetworkException());
     expect(await state.submitCalibration([{ meta_obs_code: 'q1', check_status: 0 }])).toBe(false);
     expect(toasts).toEqual([SUBMIT_FAILED_TEXT]);
   });
@@ -585,7 +586,7 @@ describe('the calibration', () => {
   it('counts an accepted submit as done when the reload fails', async () => {
     const log: string[] = [];
     const host = recordingHost(log);
-    const { state } = await loaded([initial, new ApiNetworkException('断网')], {
+    const { state } = await loaded([initial, new ApiNetworkException()], {
       ...primary,
       overlays: () => host,
     });
