@@ -8,14 +8,13 @@ import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { requirePrimaryCaregiver } from '../../net/services/primaryCaregiver';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { GrowthApi, newRequestId } from '../api/growthApi';
+import { showCalibrationAssessmentDialog } from './CalibrationAssessmentDialog';
 import { GrowthPathState, type GrowthPathArgs, type GrowthPathDeps } from './growthPathState';
 import { browserPathFrames } from './pathMotion';
 import { pathOverlayHost } from './pathOverlays';
 
-/** The app's services; the dialog is given by the view that can show it. */
-export function defaultGrowthPathDeps(
-  showCalibrationDialog: GrowthPathDeps['showCalibrationDialog'],
-): GrowthPathDeps {
+/** The app's services. */
+export function defaultGrowthPathDeps(): GrowthPathDeps {
   return {
     api: new GrowthApi(),
     frames: browserPathFrames,
@@ -37,7 +36,7 @@ export function defaultGrowthPathDeps(
     },
     overlays: pathOverlayHost,
     newRequestId,
-    showCalibrationDialog,
+    showCalibrationDialog: showCalibrationAssessmentDialog,
   };
 }
 
@@ -57,7 +56,7 @@ const held = new Map<string, Held>();
  */
 export function acquireGrowthPathState(
   args: GrowthPathArgs,
-  makeDeps: () => GrowthPathDeps,
+  makeDeps: () => GrowthPathDeps = defaultGrowthPathDeps,
 ): { state: GrowthPathState; release: () => void } {
   const key = growthPathKey(args.requestedTag, args.cid);
   let entry = held.get(key);
