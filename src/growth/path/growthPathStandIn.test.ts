@@ -6,6 +6,7 @@ import { standInClient, startStandIn, type StandIn } from '../../test/activitySt
 import { GrowthApi, newRequestId } from '../api/growthApi';
 import { GrowthPathState, SUBMIT_FAILED_TEXT, type GrowthPathDeps } from './growthPathState';
 import { ManualPathFrames } from './pathMotion';
+import { orderedBranchTargets } from './pathSuccession';
 
 const DEMO_CHILD = 7745; // 13800000045 is its primary caregiver, 13800000046 another member
 const TAG = 'SE-RwA'; // assessed from the start: its marker is visible
@@ -33,7 +34,7 @@ beforeEach(async () => {
   await standIn.reset();
 });
 
-async function stateFor(mobile: string) {
+async function stateFor(mobile: string, tag = TAG) {
   const client: ApiClient = await standInClient(standIn.bases, tokens[mobile]);
   const frames = new ManualPathFrames();
   const toasts: string[] = [];
@@ -52,7 +53,7 @@ async function stateFor(mobile: string) {
     newRequestId,
     showCalibrationDialog: async () => undefined,
   };
-  const state = new GrowthPathState({ cid: DEMO_CHILD, requestedTag: TAG, from: 'growth_map' }, deps);
+  const state = new GrowthPathState({ cid: DEMO_CHILD, requestedTag: tag, from: 'growth_map' }, deps);
   state.onInit();
   await state.load();
   return { state, frames, toasts };
@@ -105,5 +106,17 @@ it("refuses another member's assessment and keeps the answers", async () => {
   expect(toasts).toEqual([SUBMIT_FAILED_TEXT]);
   expect([state.assessing, state.answers.get(stage.skills[0]!.metaObsCode!)]).toEqual([true, 0]);
   expect(await pendingEvents()).toEqual([]);
+  state.onClose();
+});
+
+it('opens the successors of an early sub-domain below its stages, in their display order', async () => {
+  const { state } = await stateFor('13800000045', 'LC-EmL');
+  expect(state.requiresTargetSelection).toBe(true);
+  expect(orderedBranchTargets(state.branches)).toEqual(['LIT-PAK', 'LIT-CTS', 'LIT-Wri', 'LIT-PhA']);
+  const base = state.stages.length;
+  await state.toggleBranch('LIT-Wri');
+  expect(state.expandedBranch).toBe('LIT-Wri');
+  expect(state.stages.length).toBeGreaterThan(base);
+  expect(state.camera).toBe(base);
   state.onClose();
 });
