@@ -13,6 +13,12 @@ import { GrowthPathState, type GrowthPathArgs, type GrowthPathDeps } from './gro
 import { browserPathFrames } from './pathMotion';
 import { pathOverlayHost } from './pathOverlays';
 
+/** The names and type the app's sub-domain dictionary gives a tag. */
+export const dictionaryDefinition: GrowthPathDeps['definition'] = (tag) => {
+  const d = container.maybeFind(SubdomainDictionary)?.definitions.find((x) => x.tag === tag);
+  return d ? { descShort: d.descShort, subDomainName: d.subDomainName, type: d.type } : undefined;
+};
+
 /** The app's services. */
 export function defaultGrowthPathDeps(): GrowthPathDeps {
   return {
@@ -30,10 +36,7 @@ export function defaultGrowthPathDeps(): GrowthPathDeps {
       dismiss: () => container.maybeFind(LoadingOverlayStore)?.dismiss(),
     },
     track: logAnalytics,
-    definition: (tag) => {
-      const d = container.maybeFind(SubdomainDictionary)?.definitions.find((x) => x.tag === tag);
-      return d ? { descShort: d.descShort, subDomainName: d.subDomainName, type: d.type } : undefined;
-    },
+    definition: dictionaryDefinition,
     overlays: pathOverlayHost,
     newRequestId,
     showCalibrationDialog: showCalibrationAssessmentDialog,

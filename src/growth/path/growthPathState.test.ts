@@ -7,7 +7,14 @@ import { eventBus } from '../../core/events/eventBus';
 import { ApiNetworkException } from '../../net/api/apiException';
 import type { JsonObject } from '../../core/json';
 import { readGrowthPath, type CalibrationAssessmentItem, type GrowthPath } from '../records/growthPath';
-import { acquireGrowthPathState, closeAllGrowthPathStatesForTests } from './growthPathRegistry';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
+import { container } from '../../platform/container';
+import {
+  acquireGrowthPathState,
+  closeAllGrowthPathStatesForTests,
+  dictionaryDefinition,
+} from './growthPathRegistry';
 import {
   ageInCalendarMonths,
   GrowthPathState,
@@ -646,5 +653,21 @@ describe('reports and sharing', () => {
     state.advanceStage(0, 1);
     state.onClose();
     expect(frames.pending).toBe(0);
+  });
+});
+
+describe('names from the sub-domain dictionary', () => {
+  it.each([
+    ['its short description', { descShort: '情绪表达', subDomainName: '情绪表达与理解' }, '情绪表达'],
+    ['else its name', { subDomainName: '情绪表达与理解' }, '情绪表达与理解'],
+    ['else the tag', {}, TAG],
+  ])('a display name is %s', (_n, fields, name) => {
+    const dictionary = new SubdomainDictionary(async () => '[]');
+    dictionary.definitions = [subdomainDefinition({ tag: TAG, type: '社会情感', ...fields })];
+    container.put(SubdomainDictionary, dictionary);
+    const { state } = make([], { definition: dictionaryDefinition });
+    expect(state.subdomainDisplayName(TAG)).toBe(name);
+    expect(state.subdomainDisplayName('C-Mem')).toBe('C-Mem');
+    expect(state.domainType()).toBe('社会情感');
   });
 });
