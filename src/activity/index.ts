@@ -2,6 +2,8 @@
 import type { MineTask } from './home/flows/sharedPieces';
 
 export { ActivityApi } from './home/api/activityApi';
+export { AnswerOptionList } from './record/lists/AnswerOptionList';
+export { milestoneMeta } from './model/observationGuide';
 export { sharedApiClient } from './home/api/activityRequest';
 export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
 export {
