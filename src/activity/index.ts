@@ -1,5 +1,8 @@
 // What other features may use of activity/.
 export { ActivityApi } from './home/api/activityApi';
+export { ActivityActionService } from './home/api/activityActionService';
+export { AnswerOptionList } from './record/lists/AnswerOptionList';
+export { milestoneMeta } from './model/observationGuide';
 export { sharedApiClient } from './home/api/activityRequest';
 export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
 export {

@@ -1,8 +1,5 @@
 // What other features may use of growth/.
 export { GrowthApi, newRequestId } from './api/growthApi';
-export {
-  accelerateSubdomainRoute,
-  milestoneAgeRoute,
-  milestoneListRoute,
-  subdomainDetailsRoute,
-} from './routes/growthRoutes';
+export type { MilestoneAnswerEntry, MilestoneSubmitBody } from './api/milestoneRequests';
+export { QueuedSeriesTracker, type QueuedSeriesSource } from './queuedSeriesTracker';
+export { accelerateSubdomainRoute, milestoneListRoute, subdomainDetailsRoute } from './routes/growthRoutes';

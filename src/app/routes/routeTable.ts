@@ -86,7 +86,7 @@ function buildTable(): readonly RouteEntry[] {
       rootRoute,
       onboarding.surveyRoute,
       targets.fourDomainsRoute,
-      growth.milestoneAgeRoute,
+      milestone.milestoneAgeRoute,
       growth.milestoneListRoute,
       webPageRoute,
     ].map(entry),

@@ -1,7 +1,11 @@
 /** The milestone routes, declared beside their pages. */
 import { argsOf, defineRoute, reads } from '../../core/routes/defineRoute';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
-import type { readMilestoneAccelArgs, readMilestoneUpdateArgs } from './milestoneRouteArgs';
+import type {
+  readMilestoneAccelArgs,
+  readMilestoneAgeArgs,
+  readMilestoneUpdateArgs,
+} from './milestoneRouteArgs';
 
 export const milestoneAccelRoute = defineRoute(
   '/mine/milestone/realt_ac',
@@ -24,3 +28,19 @@ export const milestoneUpdateRoute = defineRoute(
     args: argsOf<{ age_start?: number | string }>(),
   },
 );
+
+export interface MilestoneAgeArgs {
+  age?: number | string;
+  age_start?: number | string;
+  from?: string;
+}
+
+export const milestoneAgeRoute = defineRoute('/growth/milestone/age', reads<typeof readMilestoneAgeArgs>(), {
+  title: '里程碑',
+  page: () => import('../age/MilestoneAgePage'),
+  binding: {
+    controller: 'MilestoneAgeController',
+    load: () => import('../age/milestoneAgeController').then((m) => m.bindMilestoneAgeRoute),
+  },
+  args: argsOf<MilestoneAgeArgs>(),
+});

@@ -9,7 +9,8 @@ import { activityServices, track } from '../activityServices';
 import { switchRootTab } from '../flows/rootTabs';
 import type { RemindStateResponse } from '../api/activityRemindApi';
 import { homeChildId } from './homeProfile';
-import { milestoneAgeRoute, milestoneListRoute } from '../../../growth';
+import { milestoneListRoute } from '../../../growth';
+import { milestoneAgeRoute } from '../../../milestone';
 import { activityLibraryRoute } from '../../routes/activityRoutes';
 
 export const HOME_CATEGORY = 'click_ac_list_page';
