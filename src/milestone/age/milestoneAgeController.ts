@@ -54,13 +54,14 @@ export interface MilestoneAgeDeps {
   queuedSeries?: QueuedSeriesSource;
 }
 
-const defaultDeps = (): MilestoneAgeDeps => ({
-  api: new GrowthApi(),
+const defaultDeps = (over: Partial<MilestoneAgeDeps>): MilestoneAgeDeps => ({
+  api: over.api ?? new GrowthApi(),
   profile: () => container.maybeFind(UserProfileService),
   badges: () => container.maybeFind(BadgeService),
   flows: () => container.maybeFind(EventTracker),
   track: logAnalytics,
   subdomainName: (tag) => findSubdomain(tag)?.descShort ?? undefined,
+  ...over,
 });
 
 export class MilestoneAgeController extends QueuedSeriesTracker {
@@ -79,7 +80,7 @@ export class MilestoneAgeController extends QueuedSeriesTracker {
   private readonly deps: MilestoneAgeDeps;
 
   constructor(args: unknown, deps: Partial<MilestoneAgeDeps> = {}) {
-    const all = { ...defaultDeps(), ...deps };
+    const all = defaultDeps(deps);
     super(all.queuedSeries);
     this.deps = all;
     const a = readMilestoneAgeArgs(args);
