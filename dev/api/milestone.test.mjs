@@ -36,6 +36,7 @@ async function call(app, uid, method, url, payload) {
   return (await app.inject({ method, url, payload, headers })).json();
 }
 
+/** @param {number} uid @param {number} age */
 const questions = async (uid, age) =>
   readMilestoneObsHistory((await call(growth, uid, 'GET', `/milestone/question?ms_age=${age}`)).data);
 
@@ -59,7 +60,10 @@ test('a submit by the primary caregiver is what the questions, the roadmap and t
   expect([roadmap.base?.checkMs, roadmap.base?.totalMs]).toEqual(['2', String(result.length)]);
 
   const list = (await call(growth, MUM, 'GET', '/milestone/list')).data;
-  expect(list.find((e) => e.ms_age === 15)).toMatchObject({ is_submited: true, ttl: result.length });
+  expect(list.find((/** @type {any} */ e) => e.ms_age === 15)).toMatchObject({
+    is_submited: true,
+    ttl: result.length,
+  });
 });
 
 test.each([

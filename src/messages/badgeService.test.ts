@@ -15,7 +15,7 @@ function counts(over: Record<string, number> = {}) {
   return { report: 0, subdom: 0, subdom_total: 0, meta_for_ms: 0, ms_for_meta: 0, ...over };
 }
 
-function setup({ childId = 7701 as number | null, token = undefined as string | undefined } = {}) {
+function setup({ childId = 7701 as number | null, token = 'token' as string | null } = {}) {
   const logged: Logged[] = [];
   const answers: unknown[] = [];
   const request = vi.fn(async (path: string, options: { converter?: (j: unknown) => unknown }) => {
@@ -111,6 +111,13 @@ describe('badge counts and their dots', () => {
     else await expect(fetch).rejects.toThrow();
     expect(t.service.badgeCounts.subdom).toBe(2);
     expect(t.named('red_dot_intended')).toHaveLength(1);
+  });
+
+  it('asks nothing signed out', async () => {
+    const t = setup({ token: null });
+    t.service.start();
+    await t.service.fetchBadges();
+    expect(t.request).not.toHaveBeenCalled();
   });
 
   it('fetches at start with a session, and again when a new session with a token is set', async () => {

@@ -88,8 +88,12 @@ export class BadgeService extends Controller {
     return Math.max(0, this.badgeCounts.report);
   }
 
-  /** GET "/other/badges"; a refusal changes nothing, a failed request reaches the caller. */
+  /**
+   * GET "/other/badges"; a refusal changes nothing, a failed request reaches the caller. Signed out
+   * there is nothing to fetch: the request would only open the login.
+   */
   async fetchBadges(): Promise<void> {
+    if (!this.deps.profile()?.session?.accessToken) return;
     this.lastFetchAt = this.deps.now();
     const client = this.deps.client();
     let next: BadgeCounts | undefined;

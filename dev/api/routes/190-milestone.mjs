@@ -282,4 +282,14 @@ export function register(app, { service }) {
   });
 
   app.get('/__dev/milestone', async () => ok(st()));
+  // Hands the primary role to another member of the user's family, as a family change would.
+  app.post('/__dev/milestone/primary', async (/** @type {Req<{ Body: { uid?: number } | null }>} */ req) => {
+    const uid = req.body?.uid;
+    for (const u of state.account?.users.values() ?? []) {
+      const members = u.family?.members ?? [];
+      if (!members.some((/** @type {any} */ x) => x.id === uid)) continue;
+      for (const m of members) m.is_master = m.id === uid;
+    }
+    return ok(true);
+  });
 }

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { container } from '../../platform/container';
+import { useRoute } from '../../platform/NavigatorView';
 import { du } from '../../platform/designUnits';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
@@ -58,7 +59,7 @@ const card: CSSProperties = {
 };
 
 const MilestoneAgePage = observer(function MilestoneAgePage() {
-  const c = container.find(MilestoneAgeControllerKey);
+  const c = container.find(MilestoneAgeControllerKey, useRoute().id);
   return (
     <TrackedPage pageName="milestone_page" properties={{}}>
       <div
@@ -82,21 +83,22 @@ const MilestoneAgePage = observer(function MilestoneAgePage() {
   );
 });
 
-/** "更新测评" or "取消", for the primary caregiver only; a first assessment cannot be cancelled. */
+/**
+ * "更新测评" in the result, "取消" while updating (a first assessment cannot be cancelled). Another
+ * family member sees "更新测评" greyed: the tap says that only the primary caregiver may update.
+ */
 const BarAction = observer(function BarAction({ c }: { c: MilestoneAgeController }) {
-  if (!c.isPrimaryCaregiver || c.status.loadStatus.status !== 'success') return null;
-  if (c.editing && c.isUnassessed) return null;
-  const label = c.editing ? '取消' : '更新测评';
+  if (c.status.loadStatus.status !== 'success') return null;
+  const primary = c.isPrimaryCaregiver;
+  if (c.editing ? c.isUnassessed || !primary : c.isUnassessedReadonly) return null;
+  const color = c.editing ? TextColors.secondary : primary ? Colors.brandStrong : TextColors.hint;
   return (
     <ThrottledTap
       testId="milestone-bar-action"
       onTap={() => (c.editing ? c.cancelUpdate() : c.startUpdate())}
-      style={{
-        padding: `0 ${du(16)}`,
-        ...AppTextStyles.make(600, c.editing ? TextColors.secondary : Colors.brandStrong, 16, 24),
-      }}
+      style={{ padding: `0 ${du(16)}`, ...AppTextStyles.make(600, color, 16, 24) }}
     >
-      {label}
+      {c.editing ? '取消' : '更新测评'}
     </ThrottledTap>
   );
 });
@@ -485,6 +487,7 @@ const EditBody = observer(function EditBody({ c }: { c: MilestoneAgeController }
           variant="primary"
           size="filled"
           label="确认提交"
+          width={Infinity}
           testId="milestone-submit"
           onPressed={c.isPrimaryCaregiver ? () => void submitWithFeedback(c) : undefined}
         />

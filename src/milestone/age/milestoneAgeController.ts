@@ -366,7 +366,7 @@ export async function submitWithFeedback(c: MilestoneAgeController): Promise<voi
 
 export const MilestoneAgeControllerKey = createKey<MilestoneAgeController>('MilestoneAgeController');
 
-/** The binding of "/growth/milestone/age". */
+/** The binding of "/growth/milestone/age"; tagged by its route, so one age can open over another. */
 export function bindMilestoneAgeRoute({ owner, args, container: c }: BindingContext): void {
-  c.lazyPut(MilestoneAgeControllerKey, () => new MilestoneAgeController(args), { owner });
+  c.lazyPut(MilestoneAgeControllerKey, () => new MilestoneAgeController(args), { owner, tag: owner });
 }
