@@ -2,4 +2,4 @@
 export { GrowthApi, newRequestId } from './api/growthApi';
 export type { MilestoneAnswerEntry, MilestoneSubmitBody } from './api/milestoneRequests';
 export { QueuedSeriesTracker, type QueuedSeriesSource } from './queuedSeriesTracker';
-export { accelerateSubdomainRoute, milestoneListRoute, subdomainDetailsRoute } from './routes/growthRoutes';
+export { accelerateSubdomainRoute, subdomainDetailsRoute } from './routes/growthRoutes';

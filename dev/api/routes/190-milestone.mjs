@@ -10,7 +10,8 @@ import { authFailure, bearerUser } from '../tokens.mjs';
 
 /**
  * Saved answers: child id → month age → milestone code → 0 yes, 1 unsure, 2 not yet.
- * @typedef {{ answers: Record<string, Record<string, Record<string, number>>>, submits: JsonObject[] }} MilestoneState
+ * Ages whose assessment the service offers to update: child id → month ages.
+ * @typedef {{ answers: Record<string, Record<string, Record<string, number>>>, updatable: Record<string, number[]>, submits: JsonObject[] }} MilestoneState
  */
 
 export const PRIMARY_ONLY = '仅主养育人可更新里程碑测评';
@@ -171,7 +172,7 @@ function ageList(user) {
         age_desc: ageText(age),
         c_name: user?.profile?.child?.nick_name ?? null,
         mon_num: mon,
-        upgrade: false,
+        upgrade: (st().updatable[String(cid)] ?? []).includes(age),
         ttl: all.length,
         is_submited: Object.keys(answers).length > 0,
         domains: ['M', 'C', 'S', 'L'].map((d) => {
@@ -207,7 +208,11 @@ export function register(app, { service }) {
   if (service === 'main') {
     // After the account module's reset, which rebuilds the user table.
     onReset(() => {
-      /** @type {any} */ (state).milestone = { answers: structuredClone(data().answers), submits: [] };
+      /** @type {any} */ (state).milestone = {
+        answers: structuredClone(data().answers),
+        updatable: { 7701: [12] },
+        submits: [],
+      };
       const mum = state.account?.users.get(1003);
       if (!mum) return;
       state.account.users.set(SECOND_MEMBER_ID, {
@@ -277,6 +282,8 @@ export function register(app, { service }) {
     if (!answers) return fail(BAD_REQUEST, '测评结果格式错误');
     const byAge = (st().answers[String(cid)] ??= {});
     byAge[String(age)] = answers;
+    // Just updated: nothing new to update at this age.
+    st().updatable[String(cid)] = (st().updatable[String(cid)] ?? []).filter((a) => a !== age);
     st().submits.push(structuredClone(body));
     return ok(true);
   });

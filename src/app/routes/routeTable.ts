@@ -87,7 +87,7 @@ function buildTable(): readonly RouteEntry[] {
       onboarding.surveyRoute,
       targets.fourDomainsRoute,
       milestone.milestoneAgeRoute,
-      growth.milestoneListRoute,
+      milestone.milestoneListRoute,
       webPageRoute,
     ].map(entry),
   );

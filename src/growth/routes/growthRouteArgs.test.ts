@@ -1,7 +1,6 @@
 import { RouteArgumentError } from '../../core/routes/argReaders';
 import {
   readAccelerateSubdomainArgs,
-  readMilestoneListArgs,
   readReadOnlySkillListArgs,
   readSkillAssessArgs,
   readSubdomainDetailsArgs,
@@ -9,7 +8,6 @@ import {
 
 describe('growth route arguments', () => {
   it.each<[string, (a: unknown) => unknown, unknown, Record<string, unknown>]>([
-    ['/growth/milestone/list no arguments', readMilestoneListArgs, undefined, { age: undefined }],
     [
       '/grow/accelerate_subdomain',
       readAccelerateSubdomainArgs,

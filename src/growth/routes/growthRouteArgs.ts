@@ -9,11 +9,6 @@ import {
   type RouteArgs,
 } from '../../core/routes/argReaders';
 
-/** "/growth/milestone/list". */
-export function readMilestoneListArgs(args: RouteArgs): { age?: number } {
-  return { age: intOrNone(args, 'age') };
-}
-
 /** "/grow/accelerate_subdomain". */
 export function readAccelerateSubdomainArgs(args: RouteArgs): {
   cid?: number;

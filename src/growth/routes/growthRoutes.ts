@@ -3,7 +3,6 @@ import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../co
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readAccelerateSubdomainArgs,
-  readMilestoneListArgs,
   readReadOnlySkillListArgs,
   readSkillAssessArgs,
   readSubdomainDetailsArgs,
@@ -67,13 +66,3 @@ export const skillAssessRoute = defineRoute('/growth/skill/update', reads<typeof
   query: { cid: 'int' },
   args: argsOf<SkillAssessArgs>(),
 });
-
-export const milestoneListRoute = defineRoute(
-  '/growth/milestone/list',
-  reads<typeof readMilestoneListArgs>(),
-  {
-    title: '里程碑列表',
-    binding: placeholderBinding('MilestoneListController'),
-    query: { age: 'int' },
-  },
-);

@@ -2,6 +2,7 @@ import {
   MILESTONE_ACCEL_TABS,
   readMilestoneAccelArgs,
   readMilestoneAgeArgs,
+  readMilestoneListArgs,
   readMilestoneUpdateArgs,
 } from './milestoneRouteArgs';
 
@@ -33,6 +34,7 @@ describe('milestone route arguments', () => {
       { age: '1.5x', age_start: 18 },
       { monthAge: 0, from: 'unknown' },
     ],
+    ['/growth/milestone/list no arguments', readMilestoneListArgs, undefined, { age: undefined }],
     ['/growth/milestone/age neither', readMilestoneAgeArgs, {}, { monthAge: 0, from: 'unknown' }],
   ])('%s', (_name, read, input, expected) => {
     expect(read(input)).toMatchObject(expected);

@@ -32,3 +32,8 @@ export function readMilestoneAgeArgs(args: RouteArgs): { monthAge: number; from:
   const age = rawArg(args, 'age') ?? rawArg(args, 'age_start');
   return { monthAge: parseIntFromText(age) ?? 0, from: textOr(args, 'from', 'unknown') };
 }
+
+/** "/growth/milestone/list". */
+export function readMilestoneListArgs(args: RouteArgs): { age?: number } {
+  return { age: intOrNone(args, 'age') };
+}

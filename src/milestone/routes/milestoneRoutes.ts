@@ -4,6 +4,7 @@ import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readMilestoneAccelArgs,
   readMilestoneAgeArgs,
+  readMilestoneListArgs,
   readMilestoneUpdateArgs,
 } from './milestoneRouteArgs';
 
@@ -44,3 +45,17 @@ export const milestoneAgeRoute = defineRoute('/growth/milestone/age', reads<type
   },
   args: argsOf<MilestoneAgeArgs>(),
 });
+
+export const milestoneListRoute = defineRoute(
+  '/growth/milestone/list',
+  reads<typeof readMilestoneListArgs>(),
+  {
+    title: '里程碑列表',
+    page: () => import('../list/MilestoneListPage'),
+    binding: {
+      controller: 'MilestoneListController',
+      load: () => import('../list/milestoneListController').then((m) => m.bindMilestoneListRoute),
+    },
+    query: { age: 'int' },
+  },
+);

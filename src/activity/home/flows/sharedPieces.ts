@@ -11,8 +11,7 @@ import { ActivityRemindApi } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
 import { toastError } from '../api/toastError';
 import { switchRootTab } from './rootTabs';
-import { milestoneListRoute } from '../../../growth';
-import { milestoneAgeRoute, milestoneUpdateRoute } from '../../../milestone';
+import { milestoneAgeRoute, milestoneListRoute, milestoneUpdateRoute } from '../../../milestone';
 import { log } from '../../../core/logger';
 
 /** The maps of a list, lazily, with text keys; anything that is not a map is skipped. */
