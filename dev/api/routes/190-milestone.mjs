@@ -171,7 +171,7 @@ function ageList(user) {
         ms_age: age,
         age_desc: ageText(age),
         c_name: user?.profile?.child?.nick_name ?? null,
-        mon_num: mon,
+        mon_num: age,
         upgrade: (st().updatable[String(cid)] ?? []).includes(age),
         ttl: all.length,
         is_submited: Object.keys(answers).length > 0,

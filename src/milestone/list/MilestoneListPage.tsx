@@ -371,7 +371,8 @@ function DomainProgressRow({ count }: { count: DomainCheckCount }) {
         >
           <div style={{ width: du(fill), height: '100%', background: colour, borderRadius: du(999) }} />
         </div>
-        <div style={{ position: 'absolute', left: du(16 + fill), top: 0 }}>
+        {/* Centred on the end of the fill, so a full bar's icon stays clear of the name. */}
+        <div style={{ position: 'absolute', left: du(fill), top: 0 }}>
           <AppImage path={DOMAIN_PROGRESS_ICONS[domain]} width={32} height={32} />
         </div>
       </div>
