@@ -67,8 +67,8 @@ function milestonesOf(age) {
   return data().ages[String(age)] ?? [];
 }
 
-/** @param {any} m @param {Record<string, number>} answers @param {number} i */
-function question(m, answers, i) {
+/** @param {any} m @param {Record<string, number>} answers @param {number} i @param {string[]} pinned */
+function question(m, answers, i, pinned) {
   const answer = answers[m.ms_obs_code];
   return {
     domain_code: m.domain_code,
@@ -78,7 +78,7 @@ function question(m, answers, i) {
     ms_obs_code: m.ms_obs_code,
     id: 5000 + i,
     ...(answer === undefined ? {} : { answer }),
-    pin: false,
+    pin: pinned.includes(m.ms_obs_code),
   };
 }
 
@@ -253,10 +253,13 @@ export function register(app, { service }) {
       const age = Number(req.query.ms_age);
       if (!Number.isInteger(age)) return fail(BAD_REQUEST, '月龄参数错误');
       const answers = answersOf(childOf(user), age);
+      // The milestones that skill records touched lately are pinned, with the records behind them.
+      const fx = data();
+      const pinned = fx.pinned[String(age)] ?? [];
       return ok({
-        obs_hist: [],
-        days: 0,
-        milestone: milestonesOf(age).map((m, i) => question(m, answers, i)),
+        obs_hist: fx.obs_hist[String(age)] ?? [],
+        days: fx.days[String(age)] ?? 0,
+        milestone: milestonesOf(age).map((m, i) => question(m, answers, i, pinned)),
         nick_name: user?.profile?.child?.nick_name ?? null,
       });
     },

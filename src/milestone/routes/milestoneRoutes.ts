@@ -24,7 +24,11 @@ export const milestoneUpdateRoute = defineRoute(
   reads<typeof readMilestoneUpdateArgs>(),
   {
     title: '更新里程碑',
-    binding: placeholderBinding('MilestoneUpdateController'),
+    page: () => import('../update/MilestoneUpdatePage'),
+    binding: {
+      controller: 'MilestoneUpdateController',
+      load: () => import('../update/milestoneUpdateController').then((m) => m.bindMilestoneUpdateRoute),
+    },
     restorable: false,
     args: argsOf<{ age_start?: number | string }>(),
   },
