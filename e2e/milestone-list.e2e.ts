@@ -61,4 +61,56 @@ describe('milestone list', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('an update from the list: the pinned milestones with their observations, the submit and back to the list', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await signInFamily(page);
+    await page.evaluate(() => window.__lumicotLogin!.open('/growth/milestone/list', {}));
+    const twelve = page.locator('[data-age="12"]').getByTestId('milestone-age-card');
+    await expectAttr(twelve, 'data-open', 'true');
+    await pastTapLock(page);
+    await twelve.getByTestId('milestone-update').click();
+    await page.getByTestId('milestone-update-page').waitFor();
+    await expectText(
+      page.getByTestId('milestone-update-page').getByTestId('app-title-bar-title'),
+      '更新12月龄发展里程碑',
+    );
+
+    const pinned = page.getByTestId('milestone-pinned-card');
+    await expectText(pinned.locator('div').nth(1), /在过去7天里，你记录了2条里程碑相关的观察项。/);
+    await expectCount(pinned.getByTestId('milestone-question-card'), 2);
+    await pastTapLock(page);
+    await page.getByTestId('observation-history-link').click();
+    const sheet = page.getByTestId('observation-history-sheet');
+    await expectText(sheet, /观察项来源：「镜子里的宝宝」/);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/milestone-observations.png' });
+    await pastTapLock(page);
+    await sheet.getByLabel('关闭').click();
+    await expectCount(sheet, 0);
+
+    // "不确定" becomes "是"; the other pinned one stays "未出现", so help is offered after the submit.
+    const unsure = pinned.locator('[data-testid="milestone-question-card"][data-answer="unsure"]');
+    await unsure.getByTestId('milestone-question-bubble').click();
+    await unsure.locator('[data-testid$="-0"]').filter({ hasText: '是' }).click();
+    await expectCount(pinned.locator('[data-answer="yes"]'), 1);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/milestone-update.png' });
+    await pastTapLock(page);
+    await page.getByTestId('milestone-update-submit').click();
+    await expectVisible(page.getByTestId('ms-updated-dialog'));
+    await page.getByTestId('confirm-dialog-cancel').click();
+    await page.getByTestId('milestone-list-page').waitFor();
+    await expectCount(page.getByTestId('milestone-update-page'), 0);
+    await expectText(
+      page.locator('[data-age="12"]').getByTestId('milestone-age-title'),
+      '你已确认12月龄8项里程碑中的7项',
+    );
+    const state = (await (await fetch(`${API.growth}/__dev/milestone`)).json()) as {
+      data: { answers: Record<string, Record<string, Record<string, number>>> };
+    };
+    expect(state.data.answers['7701']!['12']).toMatchObject({ 'MS-12-C2': 0, 'MS-12-S2': 2 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -19,7 +19,7 @@ export { readChildProfile, type ChildProfile } from './model/childProfile';
 export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
-export { activityDetailRoute, activityLibraryRoute } from './routes/activityRoutes';
+export { activityDetailRoute, activityLibraryRoute, suggestionRoute } from './routes/activityRoutes';
 export { detailViewModelJson } from './detail/storyModels';
 export { StoryDetailView, type StoryOnboardMode } from './detail/story/StoryDetailView';
 export { ObservationChecklist } from './home/shared/ObservationChecklist';

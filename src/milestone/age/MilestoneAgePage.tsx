@@ -16,14 +16,13 @@ import { AppImage } from '../../ui/images/AppImage';
 import { SkillStatusIcon } from '../../ui/images/SkillStatusIcon';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { ExpandableText } from '../../ui/lists/ExpandableText';
-import { ActivityCover } from '../../ui/lists/SubdomainActivityList';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { Radii } from '../../ui/theme/radii';
 import { cardShadow } from '../../ui/theme/shadows';
-import { lineClamp } from '../../ui/theme/textStyles';
-import { ActivityActionService, activityDetailRoute, AnswerOptionList, milestoneMeta } from '../../activity';
-import { domainSectionOf, MilestoneSource } from '../milestoneVocabulary';
+import { AnswerOptionList, milestoneMeta } from '../../activity';
+import { domainFromLetter, MilestoneSource } from '../milestoneVocabulary';
+import { MilestoneActivityCard } from '../shared/MilestoneActivityCard';
 import { SCOPE_NAMES } from '../../core/enums/featureEnums';
 import {
   MilestoneAgeControllerKey,
@@ -355,78 +354,24 @@ const ActivityTile = observer(function ActivityTile({
   const code = activity.seriesCode ?? '';
   const ref = useHalfVisible(() => c.trackActivityExposure(item));
   const subdomain = item.relation?.subdomainTag ?? null;
-  const open = () => {
-    c.trackPageEvent('ac_select', { series_code: code, subdomain });
-    void activityDetailRoute.open({ code, source: 'milestone' });
-  };
-  const add = () => {
-    c.trackPageEvent('add_to_list', {
-      series_code: code,
-      subdomain,
-      sub_domain_level: item.relation?.subdomainLevel ?? null,
-    });
-    void new ActivityActionService().addToQueue(
-      activity.title ?? '',
-      { series_code: code, source: 'milestone', override: false },
-      null,
-      {
-        showPopup: false,
-        onAdded: () => {
-          showToast('活动已添加至首页');
-          c.markAdded(code);
-        },
-      },
-    );
-  };
-  const body = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
-      <ActivityCover cover={activity.cover ?? ''} size={72} />
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <div style={{ ...AppTextStyles.make(600, TextColors.primary, 16, 24), ...lineClamp(1) }}>
-          {activity.title ?? ''}
-        </div>
-        <div style={{ marginTop: du(4), ...AppTextStyles.body14(TextColors.secondary), ...lineClamp(2) }}>
-          {domainSectionOf(domainOf(item), activity.refer)}
-        </div>
-      </div>
-      {code && !c.isQueued(code) ? (
-        <button
-          type="button"
-          data-testid="milestone-activity-add"
-          aria-label="加入首页"
-          onClick={(e) => {
-            e.stopPropagation();
-            add();
-          }}
-          style={{
-            width: du(32),
-            height: du(32),
-            borderRadius: '50%',
-            border: 0,
-            background: Colors.brand,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-            cursor: 'pointer',
-          }}
-        >
-          <Glyph codePoint={GlyphCodes.add} size={20} color={Colors.white} />
-        </button>
-      ) : null}
-    </div>
-  );
   return (
     <div ref={ref} data-testid="milestone-activity-tile" data-series={code}>
-      {code ? <ThrottledTap onTap={open}>{body}</ThrottledTap> : body}
+      <MilestoneActivityCard
+        activity={activity}
+        domain={domainFromLetter(item.domainCode)}
+        tracker={c}
+        onOpen={() => c.trackPageEvent('ac_select', { series_code: code, subdomain })}
+        onAdd={() =>
+          c.trackPageEvent('add_to_list', {
+            series_code: code,
+            subdomain,
+            sub_domain_level: item.relation?.subdomainLevel ?? null,
+          })
+        }
+      />
     </div>
   );
 });
-
-function domainOf(item: MilestoneAgeItem): ScopesType {
-  const d = (item.domainCode ?? '').toUpperCase();
-  return d === 'M' || d === 'C' || d === 'S' || d === 'L' ? d : 'other';
-}
 
 const EditBody = observer(function EditBody({ c }: { c: MilestoneAgeController }) {
   const items = c.items;
