@@ -77,7 +77,10 @@ describe('milestone list', () => {
     );
 
     const pinned = page.getByTestId('milestone-pinned-card');
-    await expectText(pinned.locator('div').nth(1), /在过去7天里，你记录了2条里程碑相关的观察项。/);
+    await expectText(
+      pinned.getByTestId('milestone-pinned-heading'),
+      /在过去7天里，你记录了2条里程碑相关的观察项。/,
+    );
     await expectCount(pinned.getByTestId('milestone-question-card'), 2);
     await pastTapLock(page);
     await page.getByTestId('observation-history-link').click();
@@ -110,6 +113,48 @@ describe('milestone list', () => {
       data: { answers: Record<string, Record<string, Record<string, number>>> };
     };
     expect(state.data.answers['7701']!['12']).toMatchObject({ 'MS-12-C2': 0, 'MS-12-S2': 2 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the accelerate page of an age: the open milestones by domain tab, each with activities to add', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await signInFamily(page);
+    await page.evaluate(() => window.__lumicotLogin!.open('/growth/milestone/list', {}));
+    const twelve = page.locator('[data-age="12"]').getByTestId('milestone-age-card');
+    await expectAttr(twelve, 'data-open', 'true');
+    await pastTapLock(page);
+    await twelve.getByTestId('milestone-accel').click();
+    const accel = page.getByTestId('milestone-accel-page');
+    await accel.waitFor();
+    await expectText(
+      accel.getByTestId('milestone-accel-header'),
+      '豆豆的12月龄的8项里程碑中，仍有2项还未达成。',
+    );
+    // 运动 has nothing open: the first tab with rows is 认知.
+    await expectAttr(page.getByTestId('accel-tab-C'), 'aria-selected', 'true');
+    await expectText(
+      accel.getByTestId('accel-page-C').getByTestId('milestone-status-row'),
+      /会模仿大人的简单动作.*不确定/,
+    );
+    await settled(page);
+    await page.screenshot({ path: 'test-results/milestone-accel.png' });
+
+    await page.getByTestId('accel-tab-S').click();
+    await expectAttr(page.getByTestId('accel-tab-S'), 'aria-selected', 'true');
+    const social = accel.getByTestId('accel-page-S');
+    await expectText(social.getByTestId('milestone-status-row'), /会挥手说“再见”.*未出现/);
+    // 镜子里的宝宝 is on the home queue already; 超市小当家 can be added.
+    await expectCount(social.getByTestId('milestone-activity-add'), 1);
+    await social.getByTestId('milestone-activity-add').click();
+    await expectVisible(page.getByText('活动已添加至首页', { exact: true }));
+    await expectCount(social.getByTestId('milestone-activity-add'), 0);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/milestone-accel-social.png' });
+
+    await pastTapLock(page);
+    await page.getByTestId('accel-tab-M').click();
+    await expectText(accel.getByTestId('accel-page-M'), '运动发展里程碑已全部达成');
     expect(errors).toEqual([]);
     await context.close();
   });

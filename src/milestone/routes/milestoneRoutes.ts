@@ -1,6 +1,5 @@
 /** The milestone routes, declared beside their pages. */
 import { argsOf, defineRoute, reads } from '../../core/routes/defineRoute';
-import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readMilestoneAccelArgs,
   readMilestoneAgeArgs,
@@ -13,7 +12,11 @@ export const milestoneAccelRoute = defineRoute(
   reads<typeof readMilestoneAccelArgs>(),
   {
     title: '里程碑相关活动',
-    binding: placeholderBinding('MilestoneAccelController'),
+    page: () => import('../accel/MilestoneAccelPage'),
+    binding: {
+      controller: 'MilestoneAccelController',
+      load: () => import('../accel/milestoneAccelController').then((m) => m.bindMilestoneAccelRoute),
+    },
     query: { age_start: 'int' },
     args: argsOf<{ age_start?: number }>(),
   },

@@ -159,6 +159,7 @@ const UpdateBody = observer(function UpdateBody({ c }: { c: MilestoneUpdateContr
             }}
           >
             <div
+              data-testid="milestone-pinned-heading"
               style={{
                 background: Colors.white,
                 borderRadius: du(Radii.card),
