@@ -2,7 +2,7 @@
 // and the answer to every milestone.
 import { observer } from 'mobx-react-lite';
 import { autorun } from 'mobx';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
@@ -16,6 +16,7 @@ import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiv
 import { UserProfileService } from '../../net/services/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
+import { RefreshList } from '../../ui/refresh/RefreshList';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
@@ -92,8 +93,10 @@ function RedDot({ style }: { style?: CSSProperties }) {
 const MilestoneListPage = observer(function MilestoneListPage() {
   const route = useRoute();
   const c = container.find(MilestoneListControllerKey, route.id);
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
   const scrolled = useRef(false);
+  // While the open card's answers scroll, a pull does not refresh the page.
+  const [innerScrolling, setInnerScrolling] = useState(false);
 
   // Each return to the page reloads the list quietly and says what skill records synchronised.
   useEffect(() => {
@@ -134,14 +137,22 @@ const MilestoneListPage = observer(function MilestoneListPage() {
         <AppPageScaffold title="全部发展里程碑" titleAlignStart showBack />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <PageStateView controller={c.status}>
-            <div ref={listRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: du(16) }}>
+            <RefreshList
+              controller={c.refresher}
+              onRefresh={() => c.refresh()}
+              refreshEnabled={!innerScrolling}
+              testId="milestone-list"
+              style={{ flex: 1, minHeight: 0 }}
+              elementRef={(el) => (listRef.current = el)}
+            >
+              <div style={{ height: du(16) }} />
               {(c.entries ?? []).map((entry, i) => (
                 <div key={entry.monNum ?? `i${i}`} data-age={entry.monNum ?? undefined}>
-                  <MilestoneAgeCard c={c} entry={entry} />
+                  <MilestoneAgeCard c={c} entry={entry} onInnerScroll={setInnerScrolling} />
                 </div>
               ))}
               <div style={{ height: `calc(${du(16)} + env(safe-area-inset-bottom, 0px))` }} />
-            </div>
+            </RefreshList>
           </PageStateView>
         </div>
       </div>
@@ -149,13 +160,13 @@ const MilestoneListPage = observer(function MilestoneListPage() {
   );
 });
 
-const MilestoneAgeCard = observer(function MilestoneAgeCard({
-  c,
-  entry,
-}: {
+interface CardProps {
   c: MilestoneListController;
   entry: MilestoneAgeSummary;
-}) {
+  onInnerScroll: (scrolling: boolean) => void;
+}
+
+const MilestoneAgeCard = observer(function MilestoneAgeCard({ c, entry, onInnerScroll }: CardProps) {
   const primary = currentUserIsPrimaryCaregiver();
   const ageDesc = <span style={{ color: Colors.brand }}>{entry.ageDesc ?? ''}</span>;
   if (entry.isSubmited !== true)
@@ -210,7 +221,7 @@ const MilestoneAgeCard = observer(function MilestoneAgeCard({
         </span>
         {!open && ageDot(entry, primary) ? <RedDot /> : null}
       </ThrottledTap>
-      {open ? <AgeDetail c={c} entry={entry} primary={primary} /> : null}
+      {open ? <AgeDetail c={c} entry={entry} primary={primary} onInnerScroll={onInnerScroll} /> : null}
     </div>
   );
 });
@@ -219,11 +230,8 @@ const AgeDetail = observer(function AgeDetail({
   c,
   entry,
   primary,
-}: {
-  c: MilestoneListController;
-  entry: MilestoneAgeSummary;
-  primary: boolean;
-}) {
+  onInnerScroll,
+}: CardProps & { primary: boolean }) {
   const age = entry.monNum;
   const detail = age === null ? undefined : c.details.get(age);
   const status = detail?.status;
@@ -261,7 +269,12 @@ const AgeDetail = observer(function AgeDetail({
   const nick = container.maybeFind(UserProfileService)?.user?.child?.nickName ?? '';
   return (
     <div data-testid="milestone-age-result" style={{ padding: `0 0 ${du(16)}` }}>
-      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+      <div
+        style={{ maxHeight: '50vh', overflowY: 'auto', overscrollBehavior: 'contain' }}
+        onTouchStart={() => onInnerScroll(true)}
+        onTouchEnd={() => onInnerScroll(false)}
+        onTouchCancel={() => onInnerScroll(false)}
+      >
         <div style={{ padding: `0 ${du(16)}` }}>
           {(summary.domains ?? []).map((d, i) => (
             <DomainProgressRow key={`${d.domainCode}-${i}`} count={d} />

@@ -12,6 +12,7 @@ import type { DomainCheckCount, MilestoneAgeSummary } from '../../core/records/m
 import { showErrorToast } from '../../net/api/errorToast';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { Loadable } from '../../ui/pageStatus/Loadable';
+import { RefreshController } from '../../ui/refresh/RefreshController';
 import { GrowthApi } from '../../growth';
 import { BadgeService } from '../../messages';
 import { domainFromLetter } from '../milestoneVocabulary';
@@ -66,6 +67,8 @@ export class MilestoneListController extends Controller {
   selectedAge: number | null = null;
   readonly details = observable.map<number, MilestoneAgeDetail>();
   readonly status: Loadable<MilestoneAgeSummary[]>;
+  /** The pull-down of the list; the loadable ends it and disposes it on close. */
+  readonly refresher = new RefreshController();
   private readonly deps: MilestoneListDeps;
 
   constructor(args: unknown, deps: Partial<MilestoneListDeps> = {}) {
@@ -82,6 +85,7 @@ export class MilestoneListController extends Controller {
         if (run.kind === 'load') this.selectInitialAge();
       },
       onFailure: (text) => showErrorToast(text),
+      refresher: this.refresher,
     });
     makeObservable<MilestoneListController, 'setDetail'>(this, {
       entries: observableRef,
