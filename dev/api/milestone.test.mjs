@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { buildService } from './server.mjs';
 import * as login from './routes/110-account-login.mjs';
-import * as milestone from './routes/190-milestone.mjs';
-import * as badges from './routes/191-badges.mjs';
+import * as milestone from './routes/192-milestone.mjs';
+import * as badges from './routes/193-badges.mjs';
 import { resetState } from './state.mjs';
 import { issueTokens } from './tokens.mjs';
 import { readMilestoneObsHistory } from '../../src/core/records/milestoneObsHistory';

@@ -40,6 +40,8 @@ const warm = {
 const status = {
   danger: '#FF5C61',
   dangerPressed: '#D94E52',
+  /** The light red behind a failure glyph. */
+  dangerTint: '#FFEFEF',
   success: '#82D957',
   successTint: '#F2FBEE',
   attention: '#F1CA47',
@@ -54,6 +56,8 @@ const status = {
   boy: '#67ACF1',
   boyTint: '#E0F0FF',
   girlTint: '#FFD9D9',
+  /** The blue of the record list's tip cards. */
+  tipBlue: '#65B2FF',
   /** The cream of highlighted cards (interpretation points, the age sections). */
   cream: '#FFFCF2',
 } as const;
@@ -116,7 +120,13 @@ const sample = {
   sampleSand: '#F2C9A0',
 } as const;
 
-export const Colors = { ...brand, ...warm, ...status, ...domain, ...neutral, ...sample } as const;
+/** The account pages: names on the family cards, the caregivers' picture circles. */
+const account = {
+  cardName: '#1F2937',
+  caregiverCircle: '#FFCBA4',
+} as const;
+
+export const Colors = { ...brand, ...warm, ...status, ...domain, ...neutral, ...sample, ...account } as const;
 
 export type ColorToken = keyof typeof Colors;
 

@@ -1,5 +1,6 @@
 // Plays celebration steps one after the other; each page moves on by itself, a tap skips the step.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ShimmerBar } from '../../home/views/ShimmerBar';
 import { du } from '../../../platform/designUnits';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ProgressRing } from '../../../ui/painters/ProgressRing';
@@ -98,7 +99,9 @@ export function CelebrationSequence({
           <div style={{ flex: 1 }} />
           <div className="celebration-footer">
             <span>正在生成解读</span>
-            <span className="celebration-sweep" />
+            <span style={{ display: 'block', width: du(120), height: du(4) }}>
+              <ShimmerBar />
+            </span>
           </div>
         </div>
       )}
