@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import {
   API,
   browserWithFreshApi,
@@ -13,6 +14,16 @@ import {
 } from './browser';
 
 const browser = browserWithFreshApi();
+
+/** The family signed in on the list, whose latest assessed age, 12 months, opens by itself. */
+async function openListAtTwelve(page: Page): Promise<Locator> {
+  await signInFamily(page);
+  await page.evaluate(() => window.__lumicotLogin!.open('/growth/milestone/list', {}));
+  const twelve = page.locator('[data-age="12"]').getByTestId('milestone-age-card');
+  await expectAttr(twelve, 'data-open', 'true');
+  await pastTapLock(page);
+  return twelve;
+}
 
 describe('milestone list', () => {
   it('opens the latest assessed age with its result, dots the updatable age and says what skills synced', async () => {
@@ -64,11 +75,7 @@ describe('milestone list', () => {
 
   it('an update from the list: the pinned milestones with their observations, the submit and back to the list', async () => {
     const { page, context, errors } = await phone(browser.get());
-    await signInFamily(page);
-    await page.evaluate(() => window.__lumicotLogin!.open('/growth/milestone/list', {}));
-    const twelve = page.locator('[data-age="12"]').getByTestId('milestone-age-card');
-    await expectAttr(twelve, 'data-open', 'true');
-    await pastTapLock(page);
+    const twelve = await openListAtTwelve(page);
     await twelve.getByTestId('milestone-update').click();
     await page.getByTestId('milestone-update-page').waitFor();
     await expectText(
@@ -119,11 +126,7 @@ describe('milestone list', () => {
 
   it('the accelerate page of an age: the open milestones by domain tab, each with activities to add', async () => {
     const { page, context, errors } = await phone(browser.get());
-    await signInFamily(page);
-    await page.evaluate(() => window.__lumicotLogin!.open('/growth/milestone/list', {}));
-    const twelve = page.locator('[data-age="12"]').getByTestId('milestone-age-card');
-    await expectAttr(twelve, 'data-open', 'true');
-    await pastTapLock(page);
+    const twelve = await openListAtTwelve(page);
     await twelve.getByTestId('milestone-accel').click();
     const accel = page.getByTestId('milestone-accel-page');
     await accel.waitFor();

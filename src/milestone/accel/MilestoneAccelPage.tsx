@@ -18,7 +18,6 @@ import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppImage } from '../../ui/images/AppImage';
-import { ExpandableText } from '../../ui/lists/ExpandableText';
 import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -27,6 +26,7 @@ import { lineClamp } from '../../ui/theme/textStyles';
 import { suggestionRoute } from '../../activity';
 import { DOMAIN_PROGRESS_ICONS, MilestoneCheckStatus, MilestoneSource } from '../milestoneVocabulary';
 import { MilestoneActivityCard } from '../shared/MilestoneActivityCard';
+import { CollapsibleCaption } from '../shared/CollapsibleCaption';
 import { MilestoneAccelControllerKey, type MilestoneAccelController } from './milestoneAccelController';
 import { ACCEL_TABS, type AccelTab } from './milestoneAccelSummary';
 
@@ -250,13 +250,10 @@ const RoadmapRow = observer(function RoadmapRow({
       ))}
       {caption ? (
         <div style={{ marginBottom: du(12) }}>
-          <ExpandableText
+          <CollapsibleCaption
             text={caption}
             style={AppTextStyles.body16(TextColors.secondary)}
-            expandLabel="展开"
-            collapseLabel="收起"
-            linkStyle={{ color: Colors.brand }}
-            maxLines={2}
+            linkColor={Colors.brand}
           />
         </div>
       ) : null}

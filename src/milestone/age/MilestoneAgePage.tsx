@@ -15,7 +15,6 @@ import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
 import { SkillStatusIcon } from '../../ui/images/SkillStatusIcon';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
-import { ExpandableText } from '../../ui/lists/ExpandableText';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { Radii } from '../../ui/theme/radii';
@@ -23,6 +22,7 @@ import { cardShadow } from '../../ui/theme/shadows';
 import { AnswerOptionList, milestoneMeta } from '../../activity';
 import { domainFromLetter, MilestoneSource } from '../milestoneVocabulary';
 import { MilestoneActivityCard } from '../shared/MilestoneActivityCard';
+import { CollapsibleCaption } from '../shared/CollapsibleCaption';
 import { SCOPE_NAMES } from '../../core/enums/featureEnums';
 import {
   MilestoneAgeControllerKey,
@@ -302,14 +302,11 @@ const OpenMilestoneCard = observer(function OpenMilestoneCard({
       </div>
       {relation ? (
         <div style={{ marginTop: du(8) }}>
-          <ExpandableText
+          <CollapsibleCaption
             text={relation}
             style={AppTextStyles.body14(TextColors.secondary)}
-            expandLabel="展开"
-            collapseLabel="收起"
-            linkStyle={{ color: Colors.brandStrong }}
-            maxLines={2}
-            onToggle={(collapsed) => c.trackRelationToggle(item, !collapsed)}
+            linkColor={Colors.brandStrong}
+            onToggle={(expanded) => c.trackRelationToggle(item, expanded)}
           />
         </div>
       ) : null}

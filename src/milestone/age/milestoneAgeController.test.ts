@@ -1,24 +1,19 @@
 import { toastOverlay } from '../../core/toast/toast';
 import { ApiBusinessException } from '../../net/api/apiException';
-import type { UserProfileService } from '../../net/services/userProfileService';
 import type { BadgeService } from '../../messages';
 import type { MilestoneObsHistory, MilestoneQuestion } from '../../core/records/milestoneObsHistory';
+import {
+  familyMember,
+  milestoneQuestion,
+  recordingFlows,
+  startedUntilLoaded,
+} from '../../test/milestoneFakes';
 import type { MilestoneRoadmap } from '../../core/records/milestoneRoadmap';
 import { MilestoneAgeController, type MilestoneAgeDeps } from './milestoneAgeController';
 import { buildItems, buildRelations } from './milestoneAgeItems';
 
-function q(code: string | null, domainCode: string | null, answer: number | null = null): MilestoneQuestion {
-  return {
-    domainCode,
-    msObsDesc: `text ${code}`,
-    ifCdcSource: 1,
-    ifUnicefSource: 0,
-    msObsCode: code,
-    id: null,
-    answer,
-    pin: null,
-  };
-}
+const q = (code: string | null, domainCode: string | null, answer: number | null = null) =>
+  milestoneQuestion({ msObsCode: code, domainCode, answer });
 
 const history = (...milestone: MilestoneQuestion[]): MilestoneObsHistory => ({
   obsHist: [],
@@ -76,23 +71,9 @@ function setup({
   };
   const deps: Partial<MilestoneAgeDeps> = {
     api,
-    profile: () =>
-      ({
-        isLoggedIn: true,
-        user: { isMaster: master, child: { id: 7701 } },
-      }) as unknown as UserProfileService,
+    profile: familyMember(master),
     badges: () => ({ milestones: acks }) as unknown as BadgeService,
-    flows: () => ({
-      newFlowId: () => 'flow-1',
-      logFlowEvent: async (
-        _c: string,
-        event: string,
-        _f: string,
-        o: { properties?: Record<string, unknown> },
-      ) => {
-        flows.push({ event, props: o.properties ?? {} });
-      },
-    }),
+    flows: recordingFlows(flows),
     track: (category, props) => tracked.push({ category, props }),
     subdomainName: (tag) => (tag === 'PMP-GrM' ? '大运动' : undefined),
     queuedSeries: async () => [],
@@ -110,11 +91,7 @@ function setup({
   };
 }
 
-async function started(t: ReturnType<typeof setup>) {
-  t.c.start();
-  await vi.waitFor(() => expect(t.c.status.loadStatus.status).not.toBe('loading'));
-  return t;
-}
+const started = (t: ReturnType<typeof setup>) => startedUntilLoaded(t, 'settled');
 
 beforeEach(() => {
   toastOverlay().attachHost();

@@ -3,7 +3,7 @@
 import type { ScopesType } from '../../core/enums/featureEnums';
 import type { MilestoneObsHistory } from '../../core/records/milestoneObsHistory';
 import type { MilestoneRoadmap, RoadmapActivity } from '../../core/records/milestoneRoadmap';
-import { domainFromLetter, MilestoneSource, type MilestoneSourceValue } from '../milestoneVocabulary';
+import { domainFromLetter, milestoneSourceOfFlags, type MilestoneSourceValue } from '../milestoneVocabulary';
 
 export interface MilestoneRelation {
   readonly subdomainTag: string | null;
@@ -66,12 +66,7 @@ export function buildItems(
       code: q.msObsCode!,
       text: q.msObsDesc ?? '',
       domainCode: q.domainCode,
-      source:
-        q.ifCdcSource === 1
-          ? MilestoneSource.cdc
-          : q.ifUnicefSource === 1
-            ? MilestoneSource.unf
-            : MilestoneSource.other,
+      source: milestoneSourceOfFlags(q.ifCdcSource, q.ifUnicefSource),
       answer: q.answer,
       relation: relations.get(q.msObsCode!),
     }));

@@ -6,7 +6,7 @@ import type { MilestoneQuestion } from '../../core/records/milestoneObsHistory';
 import {
   domainFromLetter,
   MilestoneCheckStatus,
-  MilestoneSource,
+  milestoneSourceOfFlags,
   type MilestoneCheckStatusValue,
   type MilestoneSourceValue,
 } from '../milestoneVocabulary';
@@ -27,12 +27,7 @@ export interface MilestoneQuestionItem {
 
 export function questionItemFrom(q: MilestoneQuestion): MilestoneQuestionItem {
   return {
-    source:
-      q.ifCdcSource === 1
-        ? MilestoneSource.cdc
-        : q.ifUnicefSource === 1
-          ? MilestoneSource.unf
-          : MilestoneSource.other,
+    source: milestoneSourceOfFlags(q.ifCdcSource, q.ifUnicefSource),
     answer: MilestoneCheckStatus.fromCode(q.answer),
     domain: domainFromLetter(q.domainCode),
     text: q.msObsDesc ?? '',

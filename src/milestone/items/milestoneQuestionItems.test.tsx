@@ -2,20 +2,12 @@ import { render, screen, fireEvent } from '@testing-library/react';
 import { container } from '../../platform/container';
 import { toastOverlay } from '../../core/toast/toast';
 import { UserProfileService } from '../../net/services/userProfileService';
-import type { MilestoneQuestion } from '../../core/records/milestoneObsHistory';
+import { milestoneQuestion } from '../../test/milestoneFakes';
 import { prepareMilestoneQuestionList, questionItemFrom } from './milestoneQuestionItem';
 import { MilestoneQuestionCard } from './MilestoneQuestionCard';
 
-const q = (code: string, domainCode: string, answer: number | null = null): MilestoneQuestion => ({
-  domainCode,
-  msObsDesc: `text ${code}`,
-  ifCdcSource: 1,
-  ifUnicefSource: 0,
-  msObsCode: code,
-  id: null,
-  answer,
-  pin: null,
-});
+const q = (code: string, domainCode: string, answer: number | null = null) =>
+  milestoneQuestion({ msObsCode: code, domainCode, answer });
 
 function signedIn(isMaster: boolean) {
   container.put(UserProfileService, {

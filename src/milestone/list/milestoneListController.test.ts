@@ -3,7 +3,8 @@ import { ApiBusinessException } from '../../net/api/apiException';
 import type { UserProfileService } from '../../net/services/userProfileService';
 import type { BadgeService } from '../../messages';
 import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
-import type { MilestoneObsHistory, MilestoneQuestion } from '../../core/records/milestoneObsHistory';
+import type { MilestoneObsHistory } from '../../core/records/milestoneObsHistory';
+import { milestoneQuestion, startedUntilLoaded } from '../../test/milestoneFakes';
 import { MilestoneListController } from './milestoneListController';
 
 const entry = (monNum: number | null, isSubmited: boolean, upgrade = false): MilestoneAgeSummary => ({
@@ -17,16 +18,8 @@ const entry = (monNum: number | null, isSubmited: boolean, upgrade = false): Mil
   domains: null,
 });
 
-const q = (domainCode: string | null, answer: number | null): MilestoneQuestion => ({
-  domainCode,
-  msObsDesc: 'x',
-  ifCdcSource: 0,
-  ifUnicefSource: 0,
-  msObsCode: `${domainCode}${answer}`,
-  id: null,
-  answer,
-  pin: null,
-});
+const q = (domainCode: string | null, answer: number | null) =>
+  milestoneQuestion({ msObsCode: `${domainCode}${answer}`, domainCode, answer, ifCdcSource: 0 });
 
 function setup(entries: MilestoneAgeSummary[], args: Record<string, unknown> = {}) {
   const history: MilestoneObsHistory = {
@@ -53,11 +46,7 @@ function setup(entries: MilestoneAgeSummary[], args: Record<string, unknown> = {
   return { c, api, acks, badges };
 }
 
-async function started(t: ReturnType<typeof setup>) {
-  t.c.start();
-  await vi.waitFor(() => expect(t.c.status.loadStatus.status).toBe('success'));
-  return t;
-}
+const started = (t: ReturnType<typeof setup>) => startedUntilLoaded(t);
 
 beforeEach(() => {
   toastOverlay().attachHost();

@@ -1,20 +1,17 @@
 import { toastOverlay } from '../../core/toast/toast';
 import { ApiNetworkException } from '../../net/api/apiException';
-import type { UserProfileService } from '../../net/services/userProfileService';
-import type { MilestoneObsHistory, MilestoneQuestion } from '../../core/records/milestoneObsHistory';
+import type { MilestoneObsHistory } from '../../core/records/milestoneObsHistory';
+import {
+  familyMember,
+  milestoneQuestion,
+  recordingFlows,
+  startedUntilLoaded,
+} from '../../test/milestoneFakes';
 import { MilestoneCheckStatus } from '../milestoneVocabulary';
 import { MilestoneUpdateController } from './milestoneUpdateController';
 
-const q = (code: string, domainCode: string, answer: number | null, pin = false): MilestoneQuestion => ({
-  domainCode,
-  msObsDesc: code,
-  ifCdcSource: 0,
-  ifUnicefSource: 1,
-  msObsCode: code,
-  id: null,
-  answer,
-  pin,
-});
+const q = (code: string, domainCode: string, answer: number | null, pin = false) =>
+  milestoneQuestion({ msObsCode: code, domainCode, answer, pin, msObsDesc: code });
 
 function setup({
   master = true,
@@ -30,32 +27,14 @@ function setup({
     { age_start: '12' },
     {
       api,
-      profile: () =>
-        ({
-          isLoggedIn: true,
-          user: { isMaster: master, child: { id: 7701 } },
-        }) as unknown as UserProfileService,
-      flows: () => ({
-        newFlowId: () => 'f',
-        logFlowEvent: async (
-          _c: string,
-          event: string,
-          _f: string,
-          o: { properties?: Record<string, unknown> },
-        ) => {
-          flows.push({ event, props: o.properties ?? {} });
-        },
-      }),
+      profile: familyMember(master),
+      flows: recordingFlows(flows),
     },
   );
   return { c, api, flows };
 }
 
-async function started(t: ReturnType<typeof setup>) {
-  t.c.start();
-  await vi.waitFor(() => expect(t.c.status.loadStatus.status).toBe('success'));
-  return t;
-}
+const started = (t: ReturnType<typeof setup>) => startedUntilLoaded(t);
 
 beforeEach(() => {
   toastOverlay().attachHost();
