@@ -2,6 +2,7 @@
 import type { MineTask } from './home/flows/sharedPieces';
 
 export { ActivityApi } from './home/api/activityApi';
+export { ActivityActionService } from './home/api/activityActionService';
 export { AnswerOptionList } from './record/lists/AnswerOptionList';
 export { milestoneMeta } from './model/observationGuide';
 export { sharedApiClient } from './home/api/activityRequest';
@@ -20,7 +21,7 @@ export { readChildProfile, type ChildProfile } from './model/childProfile';
 export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
-export { activityDetailRoute, activityLibraryRoute } from './routes/activityRoutes';
+export { activityDetailRoute, activityLibraryRoute, suggestionRoute } from './routes/activityRoutes';
 export { detailViewModelJson } from './detail/storyModels';
 export { StoryDetailView, type StoryOnboardMode } from './detail/story/StoryDetailView';
 export { TrickRecordCard, type TrickRecordItem } from './detail/TrickRecordCard';

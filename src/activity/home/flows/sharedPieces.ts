@@ -11,8 +11,7 @@ import { ActivityRemindApi } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
 import { toastError } from '../api/toastError';
 import { switchRootTab } from './rootTabs';
-import { milestoneAgeRoute, milestoneListRoute } from '../../../growth';
-import { milestoneUpdateRoute } from '../../../milestone';
+import { milestoneAgeRoute, milestoneListRoute, milestoneUpdateRoute } from '../../../milestone';
 import { log } from '../../../core/logger';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 
