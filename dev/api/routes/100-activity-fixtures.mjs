@@ -3,6 +3,7 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { guideDetailOf } from '../guideDetails.mjs';
+import { isFavourite, setFavourite } from '../favourites.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -224,12 +225,9 @@ export function register(app, { service, state }) {
       if (!series) return fail(404, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
       detail.in_queue = st(state).feed.queue.some((e) => e.item?.series_code === series);
-      const liked = state.activityLikes?.[series];
-      if (typeof liked === 'boolean') detail.is_liked = liked;
+      detail.is_liked = isFavourite(req, series);
       return ok(detail);
     });
-
-    app.get('/ac/liked/list', async () => ok(fixture('activity/liked-list')));
 
     app.get('/ac/:code/preview_more', async (/** @type {Req<{ Params: { code: string } }>} */ req) => {
       const series = seriesOf(req.params.code);
@@ -275,10 +273,10 @@ export function register(app, { service, state }) {
           series_code: out.series_code,
           ac_code: out.code,
           title: out.title,
-          was_liked: fixture('activity/liked-list').some(
-            (/** @type {JsonObject} */ l) => l.series_code === out.series_code,
-          ),
+          was_liked: isFavourite(req, out.series_code),
         };
+        // A card pushed out of the full queue goes into the family's favourites.
+        setFavourite(req, out.series_code, true);
       }
       s.added.push({ histId, listCard: { ...card, hist: null }, card });
       return ok(card);

@@ -46,8 +46,12 @@ export const landscapeCarouselRoute = defineRoute(
 );
 
 export const favouritesRoute = defineRoute('/activity/collect_list', noArgs, {
-  title: '我的收藏',
-  binding: placeholderBinding('FavouritesListController'),
+  title: '收藏的活动',
+  page: () => import('../home/library/FavouritesListPage'),
+  binding: {
+    controller: 'FavouritesListController',
+    load: () => import('../home/library/favouritesListController').then((m) => m.bindFavouritesRoute),
+  },
 });
 
 /** The detail's controller also reads where it was opened from. */
