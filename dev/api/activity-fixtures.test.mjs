@@ -118,7 +118,7 @@ test('growth: a record added in this run is answered like the records of the fix
 // The app shows a refusal's own message only below 500; from 500 on it shows its server-failure text.
 test.each([
   ['main', 'GET', '/ac/detail/AC-X-0000', 404, '活动不存在', undefined],
-  ['main', 'GET', '/ac/editor/picks2/2', 404, '合集不存在', undefined],
+  ['main', 'GET', '/ac/editor/picks2/9', 404, '合集不存在', undefined],
   ['main', 'POST', '/ac_v2/add_ac', 404, '活动不存在', { series_code: 'AC-X-0000' }],
   ['main', 'POST', '/ac_v2/add_ac', 409, '活动已在队列中', { series_code: 'AC-S-1203' }],
   ['growth', 'GET', '/ac/hist/1', 404, '记录不存在', undefined],

@@ -6,7 +6,12 @@ import * as account from './routes/110-account-login.mjs';
 import * as favourites from './routes/141-favourites.mjs';
 import { resetState } from './state.mjs';
 import { issueTokens } from './tokens.mjs';
-import { readActivityDetail, readFavourites, readQueueCard } from '../../src/activity/model/index';
+import {
+  readActivityDetail,
+  readEditorPicks,
+  readFavourites,
+  readQueueCard,
+} from '../../src/activity/model/index';
 
 /** @type {import('fastify').FastifyInstance} */
 let main;
@@ -50,6 +55,12 @@ test("unliking and liking change the family's own list and its detail flag only"
   expect(await liked(B_FAMILY)).toEqual(['AC-L-0802', 'AC-S-4808', 'AC-L-3006']);
   expect(await detailLiked(B_FAMILY, 'AC-C-1804')).toBe(false);
   expect(await detailLiked(A_FAMILY, 'AC-C-1804')).toBe(true);
+  // The editors' picks show the asker's favourites too.
+  const pickLiked = async (/** @type {number} */ uid) =>
+    readEditorPicks(await call(uid, 'GET', '/ac/editor/picks2/1')).items.find(
+      (i) => i.seriesCode === 'AC-C-1804',
+    )?.isLiked;
+  expect([await pickLiked(B_FAMILY), await pickLiked(A_FAMILY)]).toEqual([false, true]);
 
   // The activity code names its series; the newest like comes first.
   await call(NO_FAVOURITES, 'POST', '/liked/do', { targetId: 'AC-M-0301-V2', targetType: 'ac' });

@@ -41,6 +41,8 @@ const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
 /** @type {readonly unknown[]} */
 const STATUSES = ['Draft', 'Archived', 'ArchivedWoRecord'];
 const QUEUE_LIMIT = 3;
+/** The editors' picks collections of the fixtures. */
+export const EDITOR_PICKS = ['1', '2', '3'];
 
 /**
  * The path accepts the series code or the activity code ("AC-M-0301-V2").
@@ -237,8 +239,13 @@ export function register(app, { service, state }) {
     });
 
     app.get('/ac/editor/picks2/:id', async (/** @type {Req<{ Params: { id: string } }>} */ req) => {
-      if (req.params.id !== '1') return fail(404, '合集不存在');
-      return ok(fixture('activity/editor-picks/1'));
+      if (!EDITOR_PICKS.includes(req.params.id)) return fail(404, '合集不存在');
+      const picks = fixture(`activity/editor-picks/${req.params.id}`);
+      for (const item of picks.items) {
+        item.is_liked = isFavourite(req, item.series_code);
+        item.if_archived = state.activityHome?.archived?.has(item.series_code) ?? false;
+      }
+      return ok(picks);
     });
 
     app.get('/ac_v2/queue/home', async () => ok(st(state).feed));

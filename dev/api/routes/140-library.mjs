@@ -5,7 +5,7 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { PORTS } from '../ports.mjs';
-import { SERIES } from './100-activity-fixtures.mjs';
+import { EDITOR_PICKS, SERIES } from './100-activity-fixtures.mjs';
 import { isFavourite } from '../favourites.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
@@ -179,7 +179,15 @@ export function library(state, { subDomainTag, itemTag, cid, uuid, anchorAge, li
     (subs.length === 0 || a.subdomains.some((t) => subs.includes(t))) &&
     (items.length === 0 || a.item_tags.some((t) => items.includes(t)));
   const fixtures = FIXTURE_SERIES.map((s) => fixtureActivity(state, s, liked));
-  const picks = fixture('activity/editor-picks/1');
+  // The 10-12 month bucket shows every collection, so its carousel moves on by itself.
+  const picks = EDITOR_PICKS.map((id) => fixture(`activity/editor-picks/${id}`)).map((p) => ({
+    id: p.id,
+    title: p.title,
+    summary: p.summary,
+    cover: p.cover,
+    ac_series_code: p.items[0]?.series_code ?? null,
+    mon_age: 12,
+  }));
   const buckets = BUCKETS.map((b) => {
     const own = fixtures.filter((a) => a.suggest_age >= b.from && a.suggest_age <= b.to);
     const generated =
@@ -190,19 +198,7 @@ export function library(state, { subDomainTag, itemTag, cid, uuid, anchorAge, li
       title: b.title,
       primary: inside.slice(0, PRIMARY),
       more: inside.slice(PRIMARY),
-      picks:
-        b.suggest_age === 12
-          ? [
-              {
-                id: picks.id,
-                title: picks.title,
-                summary: picks.summary,
-                cover: coverOf('AC-L-0802', 'picks'),
-                ac_series_code: picks.items[0]?.series_code ?? null,
-                mon_age: 12,
-              },
-            ]
-          : [],
+      picks: b.suggest_age === 12 ? picks : [],
     };
   });
   const age = anchorAge !== undefined ? Number(anchorAge) : childAge(cid);

@@ -29,7 +29,11 @@ export const editorPicksRoute = defineRoute(
   reads<typeof readEditorPicksArgs>(),
   {
     title: '编辑精选',
-    binding: placeholderBinding('EditorPicksController'),
+    page: () => import('../home/library/EditorPicksPage'),
+    binding: {
+      controller: 'EditorPicksController',
+      load: () => import('../home/api/editorPicksController').then((m) => m.bindEditorPicksRoute),
+    },
     query: { carouselId: 'int' },
   },
 );

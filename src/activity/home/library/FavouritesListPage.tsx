@@ -13,6 +13,7 @@ import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ActivityDetail } from '../../model';
 import { activityDetailRoute } from '../../routes/activityRoutes';
+import { TileGrid } from './TileGrid';
 import { FavouritesListControllerKey, type FavouritesListController } from './favouritesListController';
 import './library.css';
 
@@ -56,22 +57,13 @@ function FavouritesGrid({ items }: { items: readonly ActivityDetail[] }) {
       >
         {FAVOURITES_HINT}
       </div>
-      <div
-        data-testid="favourites-grid"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          columnGap: du(14),
-          rowGap: du(16),
-          padding: `${du(12)} ${du(16)} ${du(100)}`,
-        }}
-      >
-        {items.map((item, i) => (
-          <div className="library-grid__cell" key={`${item.seriesCode ?? ''}:${i}`}>
-            <FavouriteTile item={item} />
-          </div>
-        ))}
-      </div>
+      <TileGrid
+        items={items}
+        keyOf={(item) => item.seriesCode}
+        tile={(item) => <FavouriteTile item={item} />}
+        top={12}
+        testId="favourites-grid"
+      />
     </>
   );
 }
