@@ -19,6 +19,24 @@ const TICK_MS = 4000;
 
 const index = (page: Page) => page.getByTestId('editor-picks').getAttribute('data-index');
 
+/** A finger swipe across the carousel, through the browser's own touch handling. */
+async function touchSwipe(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('editor-picks').boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y, id: 1 }],
+    });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe("editors' picks", () => {
   it('opens a pick from the library, then an activity; the library carousel waits while covered', async () => {
     const { page, context, errors } = await phone(env.get());
@@ -44,6 +62,13 @@ describe("editors' picks", () => {
     );
     await settled(page);
     await page.screenshot({ path: 'test-results/editor-picks-carousel.png' });
+
+    // A finger swipe moves it on by hand, and is no tap on the collection.
+    const before = Number(await index(page));
+    await touchSwipe(page, -160);
+    await expectAttr(carousel, 'data-reason', 'manual');
+    expect(await index(page)).toBe(String((before + 1) % 3));
+    expect(await page.locator('.nav-page[data-route="/activity/carousel_detail"]').count()).toBe(0);
 
     // A tap opens the collection in view.
     const load = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/ac/editor/picks2/'));
