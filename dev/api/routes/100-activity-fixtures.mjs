@@ -2,6 +2,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
+import { PORTS } from '../ports.mjs';
 import { guideDetailOf } from '../guideDetails.mjs';
 import { isFavourite, setFavourite } from '../favourites.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
@@ -43,6 +44,16 @@ const STATUSES = ['Draft', 'Archived', 'ArchivedWoRecord'];
 const QUEUE_LIMIT = 3;
 /** The editors' picks collections of the fixtures. */
 export const EDITOR_PICKS = ['1', '2', '3'];
+
+/**
+ * A collection's cover: the picture host's fixed placeholder, a PNG decoded off the main thread as
+ * real covers are (the activity files' placeholders are SVG, drawn on it: a carousel of them would
+ * stall the library's scrolling).
+ * @param {unknown} id
+ */
+export function picksCover(id) {
+  return `http://127.0.0.1:${PORTS.main}/UI%20material/sub%20domain/picks-${String(id)}.png`;
+}
 
 /**
  * The path accepts the series code or the activity code ("AC-M-0301-V2").
@@ -241,6 +252,7 @@ export function register(app, { service, state }) {
     app.get('/ac/editor/picks2/:id', async (/** @type {Req<{ Params: { id: string } }>} */ req) => {
       if (!EDITOR_PICKS.includes(req.params.id)) return fail(404, '合集不存在');
       const picks = fixture(`activity/editor-picks/${req.params.id}`);
+      picks.cover = picksCover(picks.id);
       for (const item of picks.items) {
         item.is_liked = isFavourite(req, item.series_code);
         item.if_archived = state.activityHome?.archived?.has(item.series_code) ?? false;

@@ -5,7 +5,7 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { PORTS } from '../ports.mjs';
-import { EDITOR_PICKS, SERIES } from './100-activity-fixtures.mjs';
+import { EDITOR_PICKS, picksCover, SERIES } from './100-activity-fixtures.mjs';
 import { isFavourite } from '../favourites.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
@@ -184,7 +184,7 @@ export function library(state, { subDomainTag, itemTag, cid, uuid, anchorAge, li
     id: p.id,
     title: p.title,
     summary: p.summary,
-    cover: p.cover,
+    cover: picksCover(p.id),
     ac_series_code: p.items[0]?.series_code ?? null,
     mon_age: 12,
   }));

@@ -2,7 +2,7 @@
 // when there are several (the first follows the last) while the library is on top, swiped by hand,
 // with position dots.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { container } from '../../../platform/container';
 import { RootNavigatorKey } from '../../../platform/navigator';
 import { useMaybeRoute } from '../../../platform/NavigatorView';
@@ -54,7 +54,8 @@ function openPick(p: PickedCollection): void {
   void editorPicksRoute.open({ carouselId: p.id });
 }
 
-function Page({ pick }: { pick: PickedCollection }) {
+/** One collection; built once, however often the pages move. */
+const Page = memo(function Page({ pick }: { pick: PickedCollection }) {
   return (
     <ThrottledTap
       onTap={() => openPick(pick)}
@@ -100,7 +101,7 @@ function Page({ pick }: { pick: PickedCollection }) {
       </div>
     </ThrottledTap>
   );
-}
+});
 
 /** Whether the page the carousel stands on is the one on top (always, outside a navigator page). */
 function useOnTop(): () => boolean {
@@ -170,6 +171,8 @@ const Strip = observer(function Strip({
         height: '100%',
         transform: `translate3d(calc(${-state.position * 100}% + ${state.dragOffset}px), 0, 0)`,
         transition: state.animated && !dragging ? SLIDE : 'none',
+        // Its own layer: a slide while the list scrolls never paints the list again.
+        willChange: 'transform',
       }}
     >
       {pages.map((p, i) => (
@@ -192,7 +195,8 @@ export const EditorPicksCarousel = observer(function EditorPicksCarousel({
   picks: readonly PickedCollection[];
   count: number;
 }) {
-  const shown = picks.slice(0, count);
+  // The same list between renders, so a page change does not build the pages again.
+  const shown = useMemo(() => picks.slice(0, count), [picks, count]);
   const n = shown.length;
   const onTop = useOnTop();
   const [view, setView] = useState<PicksCarouselView>({ index: 0, reason: undefined });
