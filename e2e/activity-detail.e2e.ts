@@ -268,7 +268,7 @@ describe('story activity detail', () => {
     await page.getByTestId('story-detail').waitFor();
     await page.getByTestId('tab-3').click();
     await expectAttr(page.getByTestId('story-detail'), 'data-part', '3');
-    const tip = page.getByTestId('story-page-3').getByTestId('highlightable-tip');
+    const tip = page.getByTestId('story-page-3').getByTestId('checkable-tip');
     await poll(() => tip.textContent()).toContain('说慢一点，让孩子看清口型');
     expect(await tip.textContent()).not.toContain('#');
     expect(errors).toEqual([]);

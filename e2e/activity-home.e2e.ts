@@ -158,23 +158,26 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
     await context.close();
   });
 
-  it('shows the loading view, then the empty state of the layout', async () => {
+  it('shows the loading view, then the empty state; a later start shows the last queue at once', async () => {
     for (const hist of [9001, 9002, 9003])
       await fetch(`${API.main}/ac_v2/del_ac/${hist}`, { method: 'DELETE' });
     const { page, context, errors } = await phone(browser);
+    await setFaults([{ path: '/ac_v2/queue/home', delayMs: 2500, times: 1 }]);
     await signedInHome(page, mobile, userId, layout);
-    await page.getByTestId('home-empty-state').waitFor();
+    await page.getByTestId('page-state-loading').waitFor();
+    await page.screenshot({ path: `test-results/home-${layout}-loading.png` });
+    await page.getByTestId('home-empty-state').waitFor({ timeout: 10_000 });
     await page
       .getByText(layout === 'a' ? 'Hi~ 你想和孩子玩什么？' : '你想和孩子玩什么？', { exact: true })
       .waitFor();
     await settled(page);
     await page.screenshot({ path: `test-results/home-${layout}-empty.png` });
 
+    // The response cache holds the last queue: the next start paints it while the slow request is out.
     await setFaults([{ path: '/ac_v2/queue/home', delayMs: 2500 }]);
     await page.reload();
-    await page.getByTestId('page-state-loading').waitFor();
-    await page.screenshot({ path: `test-results/home-${layout}-loading.png` });
-    await page.getByTestId('home-empty-state').waitFor({ timeout: 10_000 });
+    await page.getByTestId('home-empty-state').waitFor({ timeout: 2000 });
+    expect(await page.getByTestId('page-state-loading').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -10,6 +10,7 @@ import {
   poll,
   settled,
   signInFamily,
+  topRoute,
 } from './browser';
 
 // The dev-build hook installed by src/activity/record/resultPage/devResultHook.ts.
@@ -36,8 +37,6 @@ async function openPhone() {
   return { page, context, errors };
 }
 
-const topRoute = (page: Page) =>
-  page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
 const submit = (page: Page) => page.evaluate(() => window.__lumicotResult!.submitAndOpen(9901, 'AC-L-0802'));
 
 describe('result page after a record with tricks', () => {
@@ -82,7 +81,7 @@ describe('result page after a record with tricks', () => {
     // The close button slides the panel away over the record's observations.
     await pastTapLock(page);
     await page.getByTestId('result-panel-close').click();
-    await page.locator('[data-testid="result-panel"][data-hidden="true"]').waitFor();
+    await page.locator('[data-testid="result-panel"][data-at="bottom"]').waitFor();
     await expectCount(page.getByTestId('observation-row'), 5);
     await settled(page);
     await page.screenshot({ path: 'test-results/activity-result-backdrop.png' });

@@ -110,11 +110,25 @@ export async function withPrefs(page: Page, prefs: Record<string, { t: string; v
   }, prefs);
 }
 
+/** The privacy consent given. */
+export const CONSENT_PREFS = { agreement_record: { t: 'b', v: true } };
+
 /** Consent given and the guide finished. */
 export const REGISTERED_PREFS = {
-  agreement_record: { t: 'b', v: true },
+  ...CONSENT_PREFS,
   guide_age_months_record: { t: 'b', v: true },
 };
+
+/** A preference's stored value, or null when it was never written. */
+export const storedPref = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`lumicot.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+
+/** The route of the page on top of the stack. */
+export const topRoute = (page: Page) =>
+  page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
 
 /** Consent given and the guide finished, so "/root" shows the tab shell; the dev hooks are in. */
 export async function openTabShell(page: Page): Promise<void> {

@@ -11,6 +11,8 @@ import {
   poll,
   resetApi,
   setFaults,
+  storedPref,
+  topRoute,
 } from './browser';
 
 let browser: Browser;
@@ -23,15 +25,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetApi();
 });
-
-const pref = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`lumicot.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-
-const topRoute = (page: Page) =>
-  page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
 
 const shown = (page: Page, route: string) => page.locator(`[data-route-name="${route}"]`).last();
 
@@ -82,11 +75,11 @@ describe('guide flow B for a visitor without an account', () => {
     await expectVisible(page.getByText('基于「运动」领域和孩子月龄的精选活动，选一个开始玩吧～'));
     await expectCount(page.getByTestId('guide-card-title'), 3);
     const titles = await cardTitles(page);
-    await poll(() => pref(page, 'onboard_domain_code')).toBe('M');
-    await poll(() => pref(page, 'onboard_age_index')).toBe('7');
+    await poll(() => storedPref(page, 'onboard_domain_code')).toBe('M');
+    await poll(() => storedPref(page, 'onboard_age_index')).toBe('7');
     const [query] = await recommendationQueries();
     expect(query).toMatchObject({ age_index: '7', locale: 'zh-CN' });
-    expect(query!.uuid).toBe(await pref(page, 'guide_user_uuid'));
+    expect(query!.uuid).toBe(await storedPref(page, 'guide_user_uuid'));
     expect(['A', 'C']).toContain(query!.variant2);
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('[data-testid="guide-activity-card"] img')).every(
@@ -113,14 +106,14 @@ describe('guide flow B for a visitor without an account', () => {
     const queries = await recommendationQueries();
     expect(queries).toHaveLength(2);
     expect(queries[1]!.uuid).not.toBe(firstUuid);
-    expect(queries[1]!.uuid).toBe(await pref(page, 'guide_user_uuid'));
+    expect(queries[1]!.uuid).toBe(await storedPref(page, 'guide_user_uuid'));
     await page.screenshot({ path: 'test-results/guideB-list-root.png' });
 
     // Its back button forgets the domain and starts again at the domain choice.
     await page.getByTestId('back-icon-button').click();
     await shown(page, '/root/guide_b/domain_select').waitFor();
     expect(await topRoute(page)).toBe('/root/guide_b/domain_select');
-    await poll(() => pref(page, 'onboard_domain_code')).toBeNull();
+    await poll(() => storedPref(page, 'onboard_domain_code')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -162,8 +155,8 @@ describe('guide flow B for a visitor without an account', () => {
     expect(answer).toEqual({ ok: true, stage: 'all' });
     await page.getByTestId('root-tab-shell').waitFor();
     await page.waitForFunction(() => window.__lumicotLogin!.routes().join() === '/root');
-    await poll(() => pref(page, 'guide_age_months_record')).toBe(true);
-    await poll(() => pref(page, 'from_guide_record')).toBe(true);
+    await poll(() => storedPref(page, 'guide_age_months_record')).toBe(true);
+    await poll(() => storedPref(page, 'from_guide_record')).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   API,
   BASE_URL,
+  CONSENT_PREFS,
   expectAttr,
   expectHidden,
   expectVisible,
@@ -13,6 +14,8 @@ import {
   resetApi,
   setFaults,
   settled,
+  storedPref,
+  topRoute,
   withPrefs,
 } from './browser';
 
@@ -43,21 +46,11 @@ async function recordings(): Promise<{ histId: number; series: string; body: { u
   return ((await res.json()) as { data: { histId: number; series: string; body: { uuid?: string } }[] }).data;
 }
 
-const pref = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`lumicot.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-
-const topRoute = (page: Page) =>
-  page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
-
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
-const CONSENT = { agreement_record: { t: 'b', v: true } };
 const str = (v: string) => ({ t: 's', v });
 
 /** Consent, domain 社交, band "1岁半-2岁", and the list's first card: the guide detail in record mode. */
@@ -125,7 +118,7 @@ describe('the guide detail and the guest recording', () => {
       await shot(page, 'guide-detail-observation-guide');
       await bubble.click();
       await expectHidden(bubble);
-      expect(await pref(page, 'onboard_observation_guide_shown')).toBe(true);
+      expect(await storedPref(page, 'onboard_observation_guide_shown')).toBe(true);
     }
     await shot(page, 'guide-detail-record');
 
@@ -133,13 +126,13 @@ describe('the guide detail and the guest recording', () => {
     await page.getByTestId('guide-record-performance').click();
     await page.getByTestId('submit-flow-page').waitFor();
     expect(await topRoute(page)).toBe('/root/guide/activity_submit');
-    const uuid = await pref(page, 'guide_user_uuid');
+    const uuid = await storedPref(page, 'guide_user_uuid');
     const state = await guideState();
     const series = state.createCalls[0]!.series_code!;
     expect(state.createCalls).toEqual([expect.objectContaining({ uuid, series_code: series })]);
     // The guest's queue holds the activity; the restart point is the detail in record mode.
     expect(state.queues[uuid as string]!.map((q) => q.series_code)).toEqual([series]);
-    await poll(() => pref(page, 'onboard_record_series')).toBe(series);
+    await poll(() => storedPref(page, 'onboard_record_series')).toBe(series);
     // The recording asks the guest's activity by its activity code.
     await poll(async () => (await guideState()).activityCalls).toEqual([
       { code: `${series}-V1`, uuid, anchor_age: '0' },
@@ -151,7 +144,7 @@ describe('the guide detail and the guest recording', () => {
     await shot(page, 'guide-recording-result');
     const done = await recordings();
     expect(done.map((r) => [r.histId, r.series, r.body.uuid])).toEqual([[0, series, uuid]]);
-    await poll(async () => typeof (await pref(page, 'onboard_recording_result_v2'))).toBe('string');
+    await poll(async () => typeof (await storedPref(page, 'onboard_recording_result_v2'))).toBe('string');
 
     // Opening the app again lands on the stored result.
     await page.reload();
@@ -177,7 +170,7 @@ describe('the guide detail and the guest recording', () => {
     await shot(page, 'guide-create-failed');
     expect(await topRoute(page)).toBe('/root/guide_b/activity_detail');
     expect(await page.getByTestId('submit-flow-page').count()).toBe(0);
-    expect(await pref(page, 'onboard_record_series')).toBeNull();
+    expect(await storedPref(page, 'onboard_record_series')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -202,7 +195,7 @@ describe('the guide detail and the guest recording', () => {
 describe('resuming the guide on a fresh start', () => {
   it('a stored domain code opens the flow-B list', async () => {
     const { page, context } = await phone(browser);
-    await withPrefs(page, { ...CONSENT, onboard_domain_code: str('M'), onboard_age_index: str('3') });
+    await withPrefs(page, { ...CONSENT_PREFS, onboard_domain_code: str('M'), onboard_age_index: str('3') });
     await page.goto(BASE_URL);
     await page.locator('[data-route-name="/root/guide_b/activity_list"]').waitFor();
     await page.getByTestId('guide-activity-card').first().waitFor();
@@ -213,7 +206,7 @@ describe('resuming the guide on a fresh start', () => {
   it('a stored record series opens the detail in record mode', async () => {
     const { page, context, errors } = await phone(browser);
     await withPrefs(page, {
-      ...CONSENT,
+      ...CONSENT_PREFS,
       onboard_domain_code: str('M'),
       onboard_record_series: str('OB-M-083'),
       onboard_age_index: str('3'),
@@ -232,10 +225,10 @@ describe('resuming the guide on a fresh start', () => {
 
   it('a stored "[]" result is removed and the guide starts once, with no loop', async () => {
     const { page, context, errors } = await phone(browser);
-    await withPrefs(page, { ...CONSENT, onboard_recording_result_v2: str('[]') });
+    await withPrefs(page, { ...CONSENT_PREFS, onboard_recording_result_v2: str('[]') });
     await page.goto(BASE_URL);
     await page.locator('[data-route-name="/root/guide_b/domain_select"]').waitFor();
-    await poll(() => pref(page, 'onboard_recording_result_v2')).toBeNull();
+    await poll(() => storedPref(page, 'onboard_recording_result_v2')).toBeNull();
     const navigations = await page.evaluate(() => performance.getEntriesByType('navigation').length);
     expect(navigations).toBe(1);
     expect(await page.evaluate(() => window.__lumicotLogin?.routes())).toEqual(['/root']);

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   API,
   BASE_URL,
+  CONSENT_PREFS,
   expectVisible,
   launch,
   pastAppTimer,
@@ -26,7 +27,6 @@ beforeEach(async () => {
 });
 
 const UUID = '5d1c0a35-0000-4000-8000-000000000002';
-const CONSENT = { agreement_record: { t: 'b', v: true } };
 const str = (v: string) => ({ t: 's', v });
 
 async function queueOf(uuid: string): Promise<{ series_code: string }[]> {
@@ -40,7 +40,7 @@ const routes = (page: Page) => page.evaluate(() => window.__lumicotLogin?.routes
 /** A fresh guest at the guide's start, then the library in onboarding mode. */
 async function openOnboardLibrary(page: Page): Promise<void> {
   await withPrefs(page, {
-    ...CONSENT,
+    ...CONSENT_PREFS,
     guide_user_uuid: str(UUID),
     onboard_age_index: str('3'),
     // The library's own coach marks are not under test here.
@@ -127,7 +127,7 @@ describe('我想玩 from the onboarding library', () => {
   it('flow A: the home → + → the library → a tile → the guide A detail → 我想玩 → the home with the added card', async () => {
     const { page, context, errors } = await phone(browser);
     await withPrefs(page, {
-      ...CONSENT,
+      ...CONSENT_PREFS,
       guide_user_uuid: str(UUID),
       onboard_age_index: str('3'),
       family_activity_guide: { t: 'b', v: true },

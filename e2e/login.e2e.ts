@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone, resetApi, openTabShell, expectCount } from './browser';
+import type { Browser } from 'playwright-core';
+import { expectCount, launch, openTabShell, phone, resetApi, topRoute } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,9 +12,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetApi();
 });
-
-const topRoute = (page: Page) =>
-  page.evaluate(() => document.querySelector('.nav-page:last-child')?.getAttribute('data-route'));
 
 describe('login from a page', () => {
   it('opens "/login" and brings the user back to the page that asked', async () => {

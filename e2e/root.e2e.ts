@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { BASE_URL, expectAttr, expectVisible, launch, pastTapLock, phone, poll, withPrefs } from './browser';
+import {
+  BASE_URL,
+  CONSENT_PREFS,
+  expectAttr,
+  expectVisible,
+  launch,
+  pastTapLock,
+  phone,
+  poll,
+  REGISTERED_PREFS,
+  withPrefs,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,13 +21,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const consented = { agreement_record: { t: 'b', v: true } };
-const registered = { ...consented, guide_age_months_record: { t: 'b', v: true } };
-
 describe('root page', () => {
   it('a guest in the guide lands on the guide B activity list for a chosen domain', async () => {
     const { page, context, errors } = await phone(browser);
-    await withPrefs(page, { ...consented, onboard_domain_code: { t: 's', v: 'M' } });
+    await withPrefs(page, { ...CONSENT_PREFS, onboard_domain_code: { t: 's', v: 'M' } });
     await page.goto(BASE_URL);
     await page.locator('[data-route-name="/root/guide_b/activity_list"]').waitFor();
     expect(await page.getByTestId('root-tab-shell').count()).toBe(0);
@@ -27,7 +35,7 @@ describe('root page', () => {
 
   it('after registration: the five tabs switch, and back twice within 2 s leaves the app', async () => {
     const { page, context, errors } = await phone(browser);
-    await withPrefs(page, registered);
+    await withPrefs(page, REGISTERED_PREFS);
     await page.goto(BASE_URL);
     await page.getByTestId('root-tab-shell').waitFor();
     const labels = ['活动', '记录', '成长', '目标', '我的'];
@@ -38,14 +46,15 @@ describe('root page', () => {
     for (const label of [...labels.slice(1), '活动']) {
       await page.getByRole('button', { name: label, exact: true }).click();
       await page.locator(`.root-tab-shell[data-tab="${label}"]`).waitFor();
-      // The activity tab is the activity home; the others are still titled placeholders.
+      // The activity tab is the activity home, the mine tab its page; the others are still titled placeholders.
       if (label === '活动') await page.getByTestId('activity-home').waitFor();
+      else if (label === '我的') await page.getByTestId('mine-page').waitFor();
       else await page.getByRole('heading', { name: label }).waitFor();
       await expectAttr(page.getByRole('button', { name: label, exact: true }), 'aria-pressed', 'true');
       await pastTapLock(page);
     }
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await page.getByRole('heading', { name: '我的' }).waitFor();
+    await page.getByTestId('mine-page').waitFor();
     await page.screenshot({ path: 'test-results/root-mine.png' });
 
     await page.goBack();
@@ -60,7 +69,7 @@ describe('root page', () => {
 
   it('a reload reopens the page on top; back returns to the tabs, and the first screen loads no other page', async () => {
     const { page, context, errors } = await phone(browser);
-    await withPrefs(page, registered);
+    await withPrefs(page, REGISTERED_PREFS);
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
@@ -82,7 +91,7 @@ describe('root page', () => {
 
   it('a typed path that names no page shows the tabs and gives way to their address, replaced in place', async () => {
     const { page, context, errors } = await phone(browser);
-    await withPrefs(page, registered);
+    await withPrefs(page, REGISTERED_PREFS);
     await page.goto(BASE_URL);
     await page.getByTestId('root-tab-shell').waitFor();
     const plainLength = await page.evaluate(() => history.length);

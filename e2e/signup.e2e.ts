@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   API,
   BASE_URL,
+  CONSENT_PREFS,
   expectAttr,
   expectHidden,
   expectText,
@@ -28,7 +29,6 @@ beforeEach(async () => {
 });
 
 type Prefs = Record<string, { t: string; v: unknown }>;
-const consented: Prefs = { agreement_record: { t: 'b', v: true } };
 
 async function start(page: Page, prefs: Prefs): Promise<void> {
   await withPrefs(page, prefs);
@@ -69,7 +69,7 @@ async function standInUser(mobile: string): Promise<{ profile: Record<string, un
 describe('sign-up', () => {
   it('a new number walks from the SMS login through the four steps to the tab shell', async () => {
     const { page, context, errors } = await phone(browser);
-    await start(page, consented);
+    await start(page, CONSENT_PREFS);
     const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13900000555', '1234'));
     expect(answer).toEqual({ ok: true, stage: 'none' });
     await topRoute(page, '/login/setup_parent_nickname');
@@ -185,7 +185,7 @@ describe('sign-up', () => {
 
   it('a signed-in account at stage "base" opening the tab shell is sent to "/login/add_child"', async () => {
     const { page, context, errors } = await phone(browser);
-    await start(page, { ...consented, guide_age_months_record: { t: 'b', v: true } });
+    await start(page, { ...CONSENT_PREFS, guide_age_months_record: { t: 'b', v: true } });
     await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000002', '1234'));
     await topRoute(page, '/login/add_child');
     // A restart: the tab shell starts with the cached user of stage "base".
@@ -202,7 +202,7 @@ describe('sign-up', () => {
   it('the parent edits nickname and relationship; the stand-in keeps them', async () => {
     const { page, context, errors } = await phone(browser);
     await start(page, {
-      ...consented,
+      ...CONSENT_PREFS,
       guide_age_months_record: { t: 'b', v: true },
       from_guide_record: { t: 'b', v: true },
     });
@@ -254,7 +254,7 @@ describe('the birthday wheel', () => {
 
   it('opens on today, and confirming without a scroll keeps today; it reopens on the chosen date', async () => {
     const { page, context, errors } = await phone(browser);
-    await start(page, consented);
+    await start(page, CONSENT_PREFS);
     await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000002', '1234'));
     await topRoute(page, '/login/add_child');
     const field = top(page).getByTestId('birthday-field');

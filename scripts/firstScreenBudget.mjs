@@ -5,13 +5,6 @@
 export const FIRST_SCREEN_BUDGET = 150_000;
 
 /**
- * Whether a screen over the size budget fails the build. Both screens are still over it (the
- * report prints by how much), so for now the size is reported and another page's code or an
- * on-demand module in a first screen fails the build; turn this on once both are under.
- */
-export const SIZE_ENFORCED = false;
-
-/**
  * The first screens and the modules each loads before it paints beyond the entry: the pages on
  * the way (loaded with `import()`) and what start-up fetches beside them.
  * @type {readonly FirstScreen[]}
@@ -19,6 +12,7 @@ export const SIZE_ENFORCED = false;
 export const FIRST_SCREENS = [
   {
     name: 'first visit (consent, then the guide domain page)',
+    sizeEnforced: true,
     pages: [
       'src/app/consent/PrivacyConsentPage.tsx',
       'src/app/root/RootPage.tsx',
@@ -28,12 +22,16 @@ export const FIRST_SCREENS = [
   },
   {
     name: 'signed-in first tab',
+    // Still over the budget: its size is reported (by how much, and what it holds) until it is under;
+    // another page's code or an on-demand module in it fails the build already.
+    sizeEnforced: false,
     pages: [
       'src/app/root/RootPage.tsx',
       'src/onboarding/root/OnboardingRootController.ts',
       'src/app/root/RootTabShell.tsx',
       'src/activity/home/ActivityTabPage.tsx',
-      'src/activity/detail/storyModels.ts',
+      // Fetched beside the first queue request; the cards show with the queue's answer.
+      'src/activity/home/queue/HomeQueueContent.tsx',
     ],
   },
 ];
@@ -51,11 +49,11 @@ export const OTHER_PAGES_CODE = [
 ];
 
 /**
- * @typedef {{ name: string, pages: readonly string[] }} FirstScreen
+ * @typedef {{ name: string, pages: readonly string[], sizeEnforced?: boolean }} FirstScreen
  * @typedef {{ file: string, isEntry: boolean, imports: string[], css: string[], modules: Record<string, number> }} Chunk
  * @typedef {{ chunks: Chunk[], lazyModules: string[] }} ChunkReport
  * @typedef {{ file: string, gzip: number, modules: Record<string, number> }} HeldFile
- * @typedef {{ name: string, gzip: number, files: HeldFile[], problems: string[], overBudget: boolean }} ScreenResult
+ * @typedef {{ name: string, gzip: number, files: HeldFile[], problems: string[], overBudget: boolean, sizeEnforced: boolean }} ScreenResult
  */
 
 /**
@@ -106,7 +104,14 @@ export function checkFirstScreens(report, gzipSize, options = {}) {
         else if (lazy.has(id) && !allowed.has(id)) problems.push(`${id} loads on demand but is in ${f.file}`);
       }
     }
-    return { name: screen.name, gzip, files: held, problems, overBudget };
+    return {
+      name: screen.name,
+      gzip,
+      files: held,
+      problems,
+      overBudget,
+      sizeEnforced: screen.sizeEnforced ?? true,
+    };
   });
 }
 
@@ -114,7 +119,7 @@ export function checkFirstScreens(report, gzipSize, options = {}) {
  * The problems that fail the build: all of them, or all but the size while it is only reported.
  * @param {ScreenResult} r @param {boolean} [sizeEnforced]
  */
-export function blockingProblems(r, sizeEnforced = SIZE_ENFORCED) {
+export function blockingProblems(r, sizeEnforced = r.sizeEnforced) {
   if (sizeEnforced || !r.overBudget) return r.problems;
   return r.problems.filter((p) => !p.includes('is over the budget of'));
 }

@@ -107,6 +107,19 @@ describe('first-screen budget', () => {
     ]);
   });
 
+  it('each screen says whether its size fails the build; unsaid, it does', () => {
+    const [enforced, reported] = checkFirstScreens(fixture(), gzipOf, {
+      screens: [
+        { name: 'a', pages: screens[0].pages },
+        { name: 'b', pages: screens[0].pages, sizeEnforced: false },
+      ],
+      budget: 1,
+    });
+    expect(blockingProblems(enforced)).toEqual(enforced.problems);
+    expect(blockingProblems(enforced).length).toBeGreaterThan(0);
+    expect(blockingProblems(reported)).toEqual([]);
+  });
+
   it('reports a first-screen page that no chunk holds', () => {
     const [r] = checkFirstScreens(fixture(), gzipOf, {
       screens: [{ name: 'x', pages: ['src/home/Renamed.tsx'] }],

@@ -10,7 +10,6 @@ import {
   describeScreen,
   FIRST_SCREEN_BUDGET,
   kb,
-  SIZE_ENFORCED,
 } from './firstScreenBudget.mjs';
 
 const outDir = process.argv[2] ?? 'dist';
@@ -40,7 +39,7 @@ const full = results.flatMap((r) => [
 const fullFile = path.join(outDir, '.vite', 'first-screen.txt');
 writeFileSync(fullFile, full.join('\n'));
 console.log(`every module of the first screens: ${fullFile}`);
-const over = SIZE_ENFORCED ? [] : results.filter((r) => r.overBudget);
+const over = results.filter((r) => r.overBudget && !r.sizeEnforced);
 for (const r of over)
   console.warn(`first screen over the size budget (reported, not yet enforced): ${r.name} ${kb(r.gzip)}`);
 const failing = results.filter((r) => blockingProblems(r).length > 0);

@@ -12,6 +12,8 @@ if (import.meta.env.APP_ENV === 'dev') {
   void import('./net/services/devLoginHook').then((m) => m.installLoginTestHook());
   void import('./activity/home/devActivityHook').then((m) => m.installActivityTestHook());
   void import('./activity/record/resultPage/devResultHook').then((m) => m.installResultTestHook());
+  void import('./photo_record/devPhotoUploadHook').then((m) => m.installPhotoUploadTestHook());
+  void import('./photo_record/oss/devChatPicturesHook').then((m) => m.installChatPicturesTestHook());
 }
 // The consent app and the start-up use these, so they come before anything runs.
 registerAppWide(container);

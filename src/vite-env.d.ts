@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_LINK_HOST?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_OSS_ENDPOINT?: string;
+  readonly VITE_OSS_BUCKET?: string;
   readonly VITE_SHARE_SITE_TEST_ORIGIN?: string;
   /** More origins whose pages the in-app web page's bridge trusts (comma-separated). */
   readonly VITE_TRUSTED_WEB_ORIGINS?: string;

@@ -12,16 +12,22 @@
  * @property {import('./routes/110-account-login.mjs').AccountState} account
  * @property {import('./routes/111-account-setup.mjs').AccountSetupState} accountSetup
  * @property {import('./routes/112-account-sms-code.mjs').SmsCodeState} smsCodes
+ * @property {import('./routes/114-account-person.mjs').AccountPersonState} accountPerson
+ * @property {import('./routes/115-account-mine.mjs').AccountMineState} accountMine
  * @property {import('./routes/120-record-result.mjs').RecordResultState} recordResult
  * @property {import('./routes/120-record-result.mjs').RecordResultEval[]} recordResultEvals
  * @property {import('./routes/130-guide.mjs').GuideState} guide
  * @property {import('./routes/140-library.mjs').LibraryState} library
+ * @property {import('./routes/152-targets.mjs').TargetState} targets
  * @property {import('./routes/170-activity-recording.mjs').RecordingState} recording
  * @property {import('./routes/180-trick-result.mjs').TrickResultState} trickResult
+ * @property {import('./routes/190-photo-records.mjs').PhotoState} photo
  * @property {import('./routes/200-session.mjs').SessionState} session
  * @property {import('./routes/201-analytics.mjs').AnalyticsState} analytics
  * @property {import('./routes/202-app-services.mjs').AppServicesState} appServices
  * @property {import('./routes/204-web-pages.mjs').WebPagesState} webPages
+ * @property {import('./routes/205-object-store.mjs').ObjectStoreState} objectStore
+ * @property {import('./routes/245-growth.mjs').GrowthState} growth
  */
 
 /** @type {StandInState} */

@@ -16,7 +16,23 @@ const sign = (data) => createHmac('sha256', KEY).update(data).digest();
  * @type {Map<string, number>}
  */
 const liveRefresh = new Map();
-onReset(() => liveRefresh.clear());
+/** Access tokens ended by a logout or a deletion before their time. */
+const revokedAccess = new Set();
+onReset(() => {
+  liveRefresh.clear();
+  revokedAccess.clear();
+});
+
+/**
+ * Ends the sessions of a user: the access token given stops working and no refresh token of the
+ * user can be redeemed any more.
+ * @param {number} uid
+ * @param {string} [accessToken]
+ */
+export function revokeSessions(uid, accessToken) {
+  if (accessToken) revokedAccess.add(accessToken);
+  for (const [token, owner] of liveRefresh) if (owner === uid) liveRefresh.delete(token);
+}
 
 /** @typedef {{ uid: number, typ: 'access' | 'refresh', jti: string, iat: number, exp: number }} Claims */
 
@@ -90,7 +106,8 @@ export function bearerUser(req) {
   const h = String(req.headers.authorization ?? '');
   if (!h.startsWith('Bearer ') || h.length <= 7) return { reason: 'access_token_missing' };
   const claims = readJwt(h.slice(7));
-  if (!claims || claims.typ !== 'access') return { reason: 'access_token_invalid' };
+  if (!claims || claims.typ !== 'access' || revokedAccess.has(h.slice(7)))
+    return { reason: 'access_token_invalid' };
   if (claims.exp <= nowSec()) return { reason: 'access_token_expired' };
   return { uid: claims.uid };
 }

@@ -1,6 +1,56 @@
-import { TabPlaceholder } from '../ui/scaffold/TabPlaceholder';
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { du } from '../platform/designUnits';
+import { usePageController } from '../core/routes/usePageController';
+import { PageStateView } from '../ui/pageStatus/PageStateView';
+import { RefreshList } from '../ui/refresh/RefreshList';
+import { useVisibleFraction } from '../ui/visibility/useVisibleFraction';
+import { AccountHeader } from './mine/AccountHeader';
+import { MineController } from './mine/MineController';
 
-/** The personal tab ("我的"). */
-export default function MineTabPage() {
-  return <TabPlaceholder title="我的" />;
-}
+const MineContent = observer(function MineContent({ controller }: { controller: MineController }) {
+  return (
+    <RefreshList
+      controller={controller.refresher}
+      onRefresh={() => controller.pullToRefresh()}
+      testId="mine-list"
+      style={{ height: '100%' }}
+    >
+      <div style={{ padding: `${du(16)} ${du(16)} ${du(100)}`, display: 'flex', flexDirection: 'column' }}>
+        <AccountHeader overview={controller.overview} />
+        {/* The points section (level, balance and tasks) follows the header here. */}
+      </div>
+    </RefreshList>
+  );
+});
+
+/** The frame: the orange wash, the load status, and the reload when the tab comes back into view. */
+const MineFrame = observer(function MineFrame({ controller }: { controller: MineController }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useVisibleFraction(frame, (fraction) => controller.visibilityChanged(fraction));
+  return (
+    <div
+      ref={frame}
+      data-testid="mine-page"
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        background: 'linear-gradient(rgba(255, 179, 123, 0.3), rgba(255, 179, 123, 0))',
+      }}
+    >
+      <PageStateView controller={controller.status} errorBack={false}>
+        <MineContent controller={controller} />
+      </PageStateView>
+    </div>
+  );
+});
+
+/** The personal tab ("我的"): the account header over the parent's points. */
+const MineTabPage = observer(function MineTabPage() {
+  const controller = usePageController(MineController, () => new MineController());
+  return controller ? <MineFrame controller={controller} /> : null;
+});
+
+export default MineTabPage;

@@ -19,7 +19,9 @@ export { ActivityResultView } from './record/result/ActivityResultView';
 export { activityDetailRoute, activityLibraryRoute } from './routes/activityRoutes';
 export { detailViewModelJson } from './detail/storyModels';
 export { StoryDetailView, type StoryOnboardMode } from './detail/story/StoryDetailView';
-export { ObservationChecklist } from './home/shared/ObservationChecklist';
+export { TrickRecordCard, type TrickRecordItem } from './detail/TrickRecordCard';
+export { ObservationItemsPanel } from './home/views/ObservationItemsPanel';
+export { RecordPerformanceButton } from './home/views/RecordPerformanceButton';
 export { DetailSectionHeader } from './home/shared/DetailSectionHeader';
 export { NurtureSection } from './record/chips/NurtureSection';
 export { CreateProfileBar } from './record/page/CreateProfileBar';
@@ -29,3 +31,28 @@ export const guideSubmitPageModule = () =>
   import('./record/page/SubmitFlowPage').then((m) => ({ default: m.GuideActivitySubmitPage }));
 export const loadGuideSubmitBinding = () =>
   import('./record/submitFlowRoute').then((m) => m.bindGuideSubmitFlowRoute);
+
+// The shared activity cards, rows and the observation question card.
+export {
+  ActivityRowCard,
+  ActivityRowDivider,
+  type ActivityRowCardProps,
+  type RowCardTagStyle,
+} from './cards/ActivityRowCard';
+export { ActivityCoverCard, type ActivityCoverCardProps } from './cards/ActivityCoverCard';
+export {
+  ActivityCover,
+  CompactActivityList,
+  CompactActivityRow,
+  SubdomainActivityList,
+  SubdomainActivityRow,
+  SubdomainActivitySliver,
+  type ActivityRowItem,
+} from './cards/activityRows';
+export { ObservationQuestionCard } from './cards/ObservationQuestionCard';
+export {
+  ObservationAnswer,
+  ObservationQuestionItem,
+  observationAnswerFrom,
+} from './cards/observationQuestion';
+export { openActivityDetail } from './home/flows/openActivityDetail';

@@ -3,6 +3,7 @@ import { container } from '../platform/container';
 import { installDesignUnits } from '../platform/designUnits';
 import { navigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
+import { startOrientationObserver } from '../platform/orientationStack';
 import { LoadingOverlayView } from '../platform/LoadingOverlayView';
 import { setAppLocale, type AppLocale } from '../ui/locale';
 import { REFRESH_TRANSLATIONS } from '../ui/refresh/refreshTexts';
@@ -46,6 +47,7 @@ export function AppRoot() {
   wireAppRoot();
   startStack(navigator());
   useEffect(() => installHistorySync(navigator()), []);
+  useEffect(() => startOrientationObserver(), []);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

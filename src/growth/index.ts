@@ -1,5 +1,43 @@
 // What other features may use of growth/.
 export { GrowthApi, newRequestId } from './api/growthApi';
+export type {
+  ConfirmSkillsBody,
+  GrowthActionEventType,
+  HistMetaAssessmentBody,
+  MetaAssessmentAnswer,
+  MetaAssessmentBody,
+  SkillConfirmItem,
+  SkillProgress,
+} from './api/growthApi';
+export {
+  NEAR_PROGRESS,
+  type CalibrationActionCandidate,
+  type CalibrationPlan,
+  type CalibrationSubdomain,
+  type EstimateEvent,
+} from './records/growthMap';
+export {
+  readGrowthPath,
+  subjectDisplayName,
+  type CalibrationAssessmentItem,
+  type GrowthPath,
+  type GrowthPathActivity,
+  type GrowthPathMeta,
+  type GrowthPathSegment,
+} from './records/growthPath';
+export type { NavigationGuidance } from './records/navigationGuidance';
+export type {
+  SkillLevelItem,
+  SkillLevelSummary,
+  SubdomainObservationGroup,
+} from './records/skillLevelSummary';
+export type { SkillMeta, SubdomainGrowthInfo, SubdomainLevel } from './records/subdomainLevel';
+export {
+  leadsToOtherSubdomain,
+  nextNode,
+  type SubdomainTagEdge,
+  type SubdomainTagNode,
+} from './records/subdomainTagEdge';
 export {
   accelerateSubdomainRoute,
   milestoneAgeRoute,

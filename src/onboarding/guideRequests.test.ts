@@ -52,7 +52,7 @@ beforeEach(async () => {
   prefs = new GuidePrefs(sharedPrefs());
   ({ tracker, events } = recordingTracker());
   queries = [];
-  client.http.interceptors.request.use((cfg) => {
+  (await client.httpClient()).interceptors.request.use((cfg) => {
     if (cfg.url === '/onboard_v2/recmd/items') queries.push({ ...(cfg.params as Record<string, string>) });
     return cfg;
   });

@@ -45,7 +45,7 @@ const brandPatterns: [RegExp, string][] = [
   [/\b(iPhone|iPad|Macintosh)\b/, 'Apple'],
 ];
 
-function randomUuid(): string {
+export function randomUuid(): string {
   const c = globalThis.crypto;
   if (c && typeof c.randomUUID === 'function') return c.randomUUID();
   const b = new Uint8Array(16);

@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+import { log } from '../core/logger';
 import { container } from './container';
 import { setPreferredOrientations, type DeviceOrientation } from './orientation';
 
@@ -44,4 +46,27 @@ export class OrientationStack {
 /** The process-wide stack (registered at start-up; built here for code that runs before). */
 export function orientationStack(): OrientationStack {
   return container.maybeFind(OrientationStack) ?? container.put(OrientationStack, new OrientationStack());
+}
+
+/** Which landscape side the app is held to; none unless exactly one landscape orientation is asked for. */
+export type LandscapeSide = 'left' | 'right' | 'none';
+
+export function landscapeSideOf(list: readonly DeviceOrientation[]): LandscapeSide {
+  if (list.length !== 1) return 'none';
+  return list[0] === 'landscapeLeft' ? 'left' : list[0] === 'landscapeRight' ? 'right' : 'none';
+}
+
+/** The app-wide landscape side that landscape pages read; set when the app root starts. */
+export const landscapeSide = observable.box<LandscapeSide>('none');
+
+/**
+ * The app root's start: after the first frame the orientations on top of the stack are applied
+ * again and the landscape side is set from them.
+ */
+export function startOrientationObserver(stack: OrientationStack = orientationStack()): () => void {
+  const frame = requestAnimationFrame(() => {
+    void stack.apply().catch((e: unknown) => log.warn('orientation', 'orientations not applied', e));
+    runInAction(() => landscapeSide.set(landscapeSideOf(stack.current())));
+  });
+  return () => cancelAnimationFrame(frame);
 }

@@ -37,13 +37,13 @@ export async function startStandIn(): Promise<StandIn> {
   };
 }
 
-const session: ApiAuthSession = {
-  accessToken: 'tok-activity',
+const signedIn = (accessToken: string): ApiAuthSession => ({
+  accessToken,
   state: 'authenticated',
   ensureReady: async () => {},
   recover: async () => 'giveUp',
   requireLogin: async () => false,
-};
+});
 
 export interface TrackedEvent {
   category: string;
@@ -75,17 +75,35 @@ export function recordingTracker(): { tracker: ApiEventTracker; events: TrackedE
   return { tracker, events };
 }
 
-/** A client with its own in-memory response cache. */
-export async function standInClient(bases: ApiBaseUrls): Promise<ApiClient> {
+/** A client with its own in-memory response cache; signed in with a made-up token unless given one. */
+export async function standInClient(bases: ApiBaseUrls, accessToken = 'tok-activity'): Promise<ApiClient> {
   const db = await openDatabase(`activity_cache_${Math.random()}.db`, {
     version: 1,
     onCreate: API_CACHE_SCHEMA,
   });
   const client = new ApiClient({
     baseUrls: bases,
-    authSession: () => session,
+    authSession: () => signedIn(accessToken),
     cache: new ApiResponseCache({ open: async () => db }),
   });
   client.init();
   return client;
+}
+
+/** Starts the stand-in before the file's tests, puts its state back before each test and stops it after. */
+export function standInPerFile(): () => StandIn {
+  let current: StandIn | undefined;
+  beforeAll(async () => {
+    current = await startStandIn();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await current?.reset();
+  });
+  return () => {
+    if (!current) throw new Error('stand-in not started');
+    return current;
+  };
 }

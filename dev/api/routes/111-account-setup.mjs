@@ -4,6 +4,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { onReset, state } from '../state.mjs';
 import { bearerUserId } from './110-account-login.mjs';
+import { takeInvitation } from './114-account-person.mjs';
 /** @import { App, JsonObject, Reply, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInUser } from './110-account-login.mjs' */
 
@@ -175,6 +176,9 @@ export function register(app, { service }) {
     const p = user.profile;
     p.nickname = nickname;
     p.role = role;
+    // A number a family invited by phone joins that family here.
+    const joined = takeInvitation(user);
+    if (joined) return ok({ regist_stage: 'all', partner: joined.partner });
     if (!user.family) {
       const id = st().nextFamilyId++;
       user.family = { id, members: [], children: [], master_uid: p.id };

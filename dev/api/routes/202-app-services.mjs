@@ -9,19 +9,32 @@ import { authFailure, bearerUser } from '../tokens.mjs';
 /**
  * @typedef {object} AppServicesState
  * @property {number} stsCalls
+ * @property {Map<string, IssuedCredentials>} issued the object store checks signatures against these
  * @property {{ status: string, device_id: unknown }[]} pushStatus
  * @property {{ uid: number, at: string }[]} loginReports
  */
 
 const STS_TTL_MS = 15 * 60 * 1000;
 
+/** @typedef {{ secret: string, token: string, expiresAt: number }} IssuedCredentials */
+
 /** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
   onReset(() => {
-    state.appServices = { stsCalls: 0, pushStatus: [], loginReports: [] };
+    state.appServices = { stsCalls: 0, issued: new Map(), pushStatus: [], loginReports: [] };
   });
 
-  app.get('/__dev/app-services', async () => ok(state.appServices));
+  app.get('/__dev/app-services', async () => {
+    // The secrets stay in the stand-in.
+    const { stsCalls, pushStatus, loginReports, issued } = state.appServices;
+    return ok({ stsCalls, pushStatus, loginReports, issuedCount: issued.size });
+  });
+
+  // Test hook: every credential issued so far has expired; the next "/user/sts" issues new ones.
+  app.post('/__dev/sts/expire', async () => {
+    for (const c of state.appServices.issued.values()) c.expiresAt = 0;
+    return ok(null);
+  });
 
   if (service === 'main') {
     // The credential service's own shape: "StatusCode" beside the fields, no envelope.
@@ -29,12 +42,19 @@ export function register(app, { service, state }) {
       const user = bearerUser(req);
       if (user.reason) return authFailure(reply, user.reason);
       state.appServices.stsCalls += 1;
+      const id = `STS.dev${randomBytes(6).toString('hex')}`;
+      const issued = {
+        secret: randomBytes(16).toString('hex'),
+        token: randomBytes(24).toString('base64'),
+        expiresAt: Date.now() + STS_TTL_MS,
+      };
+      state.appServices.issued.set(id, issued);
       return {
         StatusCode: 200,
-        AccessKeyId: `STS.dev${randomBytes(6).toString('hex')}`,
-        AccessKeySecret: randomBytes(16).toString('hex'),
-        SecurityToken: randomBytes(24).toString('base64'),
-        Expiration: new Date(Date.now() + STS_TTL_MS).toISOString(),
+        AccessKeyId: id,
+        AccessKeySecret: issued.secret,
+        SecurityToken: issued.token,
+        Expiration: new Date(issued.expiresAt).toISOString(),
       };
     });
 

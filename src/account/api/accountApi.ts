@@ -3,6 +3,8 @@ import { ApiClient } from '../../net/api/apiClient';
 import { readAuthSession, type AuthSession } from '../../net/session/authSession';
 import { readUserProfile, type UserProfile } from '../../core/records/userProfile';
 import { readChildProfile, type ChildProfile } from '../../activity';
+import { expectObject, field, text } from '../../core/json';
+import { readPointsOverview, type PointsOverview } from '../models/pointsOverview';
 import {
   readSetNicknameRoleResult,
   type SetNicknameRoleResult,
@@ -124,4 +126,55 @@ export class AccountApi {
       converter: readChildProfile,
     });
   }
+
+  /** POST "/user/logout": true when the server confirmed (codes 0 and 200). */
+  async logout(): Promise<boolean> {
+    await this.client().request('/user/logout', { method: 'post' });
+    return true;
+  }
+
+  // The two deletion GETs never go through the response cache: a cached answer offline would
+  // pretend an SMS was sent, or hand back a used receipt (which is a secret) under the SMS code.
+
+  /** GET "/user/general_code": sends the deletion SMS code to the user's own number. */
+  async sendGeneralCode(): Promise<boolean> {
+    await this.client().request('/user/general_code', { useCache: false });
+    return true;
+  }
+
+  /** GET "/user/get_receipt": the code exchanged for a deletion receipt; none when the data is null. */
+  async getDeletionReceipt(code: string): Promise<DeletionReceipt | undefined> {
+    return this.client().request('/user/get_receipt', {
+      query: { code, way: 'user/delete' },
+      useCache: false,
+      converter: readDeletionReceipt,
+    });
+  }
+
+  /** POST "/user/delete": the server's answer as a truth value (may be absent). */
+  async deleteAccount(receipt: string): Promise<boolean | undefined> {
+    return this.client().request('/user/delete', {
+      method: 'post',
+      data: { receipt },
+      converter: (data) => (typeof data === 'boolean' ? data : undefined),
+    });
+  }
+
+  /** GET "/mine" on the growth service: the parent's points overview. */
+  async mine(): Promise<PointsOverview | undefined> {
+    const client = this.client();
+    return client.request('/mine', {
+      baseUrl: client.baseUrls.growthService,
+      converter: (data) => readPointsOverview(expectObject(data)),
+    });
+  }
+}
+
+/** The answer of GET "/user/get_receipt". */
+export interface DeletionReceipt {
+  readonly receipt: string | null;
+}
+
+export function readDeletionReceipt(json: unknown): DeletionReceipt {
+  return { receipt: field(expectObject(json), 'receipt', text) };
 }

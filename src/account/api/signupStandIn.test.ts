@@ -2,10 +2,8 @@
 // The sign-up and edit requests of AccountApi against the real stand-in: what sign-up creates is what
 // "/user/info" and "/family/info" answer afterwards.
 import { startStandIn, type StandIn } from '../../test/activityStandIn';
-import { ApiClient } from '../../net/api/apiClient';
 import { ApiException } from '../../net/api/apiException';
-import { AccountApi } from './accountApi';
-import { FamilyApi } from './familyApi';
+import { signedInApis } from '../../test/accountStandIn';
 
 let standIn: StandIn;
 
@@ -19,25 +17,7 @@ beforeEach(async () => {
   await standIn.reset();
 });
 
-async function signedIn(mobile: string): Promise<{ accounts: AccountApi; families: FamilyApi }> {
-  const res = await fetch(`${standIn.bases.main}/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, verify_code: '1234', area_code: '+86', way: 2, uuid: null }),
-  });
-  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
-  const client = await ApiClient.create({
-    baseUrls: standIn.bases,
-    authSession: () => ({
-      ensureReady: async () => {},
-      accessToken: token,
-      state: 'authenticated',
-      recover: async () => 'giveUp' as const,
-      requireLogin: async () => false,
-    }),
-  });
-  return { accounts: new AccountApi(() => client), families: new FamilyApi(() => client) };
-}
+const signedIn = (mobile: string) => signedInApis(standIn, mobile);
 
 describe('sign-up against the stand-in', () => {
   it('a new number goes from stage none to all and its family is what "/family/info" returns', async () => {

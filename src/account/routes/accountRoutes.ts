@@ -90,7 +90,11 @@ export const verifySmsRoute = defineRoute('/login/verify_sms', reads<typeof read
 
 export const personalCenterRoute = defineRoute('/mine/account', reads<typeof readInviteUserArgs>(), {
   title: '个人中心',
-  binding: placeholderBinding('PersonalCenterController'),
+  page: () => import('../person/PersonalCenterPage'),
+  binding: {
+    controller: 'PersonalCenterController',
+    load: () => import('../person/PersonalCenterController').then((m) => m.bindPersonalCenterRoute),
+  },
 });
 
 export const pointsRoute = defineRoute('/mine/points', reads<typeof readPointsArgs>(), {
@@ -99,18 +103,32 @@ export const pointsRoute = defineRoute('/mine/points', reads<typeof readPointsAr
   args: argsOf<{ level?: number | string; logs?: readonly unknown[] }>(),
 });
 
-export const aboutRoute = defineRoute('/person/about', noArgs, { title: '关于我们' });
+export const aboutRoute = defineRoute('/person/about', noArgs, {
+  title: '关于我们',
+  page: () => import('../person/AboutPage'),
+});
 
 export const accountInfoRoute = defineRoute('/person/account_info', reads<typeof readInviteUserArgs>(), {
   title: '账户信息',
-  binding: placeholderBinding('AccountInfoController'),
+  page: () => import('../person/AccountInfoPage'),
+  binding: {
+    controller: 'AccountInfoController',
+    load: () => import('../person/AccountInfoController').then((m) => m.bindAccountInfoRoute),
+  },
 });
 
-export const accountSecurityRoute = defineRoute('/person/account_security', noArgs, { title: '账号与安全' });
+export const accountSecurityRoute = defineRoute('/person/account_security', noArgs, {
+  title: '账号与安全',
+  page: () => import('../person/AccountSecurityPage'),
+});
 
 export const deleteAccountRoute = defineRoute('/person/delete_account', noArgs, {
   title: '注销账号',
-  binding: placeholderBinding('DeleteAccountController'),
+  page: () => import('../person/DeleteAccountPage'),
+  binding: {
+    controller: 'DeleteAccountController',
+    load: () => import('../person/DeleteAccountController').then((m) => m.bindDeleteAccountRoute),
+  },
   restorable: false,
 });
 

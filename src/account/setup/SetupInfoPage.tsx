@@ -14,32 +14,9 @@ import { familyRoleAvatar } from '../models/familyRoleAvatar';
 import { SetupInfoController } from './SetupInfoController';
 import { ACTIVE_FILL, SetupHeading, SetupMainButton, SetupPage, SetupPageBody, Spacer } from './setupWidgets';
 import { Colors } from '../../ui/theme/colors';
+import { LabelChip } from '../person/accountViews';
 
-function Chip({
-  text,
-  color,
-  background,
-  testId,
-}: {
-  text: string;
-  color: string;
-  background: string;
-  testId?: string;
-}) {
-  return (
-    <span
-      data-testid={testId}
-      style={{
-        ...AppTextStyles.caption12(color),
-        background,
-        borderRadius: du(10),
-        padding: `${du(2)} ${du(8)}`,
-      }}
-    >
-      {text}
-    </span>
-  );
-}
+const Chip = (props: Omit<Parameters<typeof LabelChip>[0], 'small'>) => <LabelChip small {...props} />;
 
 function PersonCard(props: {
   picture: string;

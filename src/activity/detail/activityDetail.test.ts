@@ -30,6 +30,7 @@ import { activityShareUrl, shareActivity } from './shareActivity';
 import { StoryDetailState, type PagerHandle } from './storyDetailState';
 import { resolveActivityEntrySource, storyBarKind, StoryQueueActions } from './storyQueueActions';
 import { prefetchStoryModels, storyModelOfCard } from './storyModels';
+import { noteStoryPrefetch } from './storyModelStore';
 import { openHorizontalScreen } from '../home/queue/queueCardActions';
 import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
 import type { DownloadItem } from '../../ui/download/downloadQueue';
@@ -200,12 +201,26 @@ describe('story queue home prefetch', () => {
     const feed = (await api().getQueueHome())!;
     await prefetchStoryModels(feed.queue, api());
     const story = feed.queue[2]!.item!;
-    openHorizontalScreen(story);
+    await openHorizontalScreen(story);
     expect(open).toHaveBeenCalledWith('/activity/horizontal_screen', {
       arguments: { imgDetailViewModel: storyModelOfCard(story) },
     });
-    openHorizontalScreen(feed.queue[0]!.item!);
+    await openHorizontalScreen(feed.queue[0]!.item!);
     expect([open.mock.calls.length, toast()]).toEqual([1, '横屏数据获取失败']);
+  });
+
+  it('a story card tapped while the stories are still read opens once its model is made', async () => {
+    container.put(AppNavigator, new AppNavigator());
+    const open = vi.spyOn(appNavigator(), 'toNamed').mockResolvedValue(undefined);
+    const feed = (await api().getQueueHome())!;
+    noteStoryPrefetch(prefetchStoryModels(feed.queue, api()));
+    const story = feed.queue[2]!.item!;
+    expect(storyModelOfCard(story)).toBeUndefined();
+    await openHorizontalScreen(story);
+    expect(open).toHaveBeenCalledWith('/activity/horizontal_screen', {
+      arguments: { imgDetailViewModel: storyModelOfCard(story) },
+    });
+    expect(toast()).toBeUndefined();
   });
 });
 

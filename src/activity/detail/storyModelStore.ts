@@ -14,3 +14,18 @@ export function keepStoryModel(card: ActivityCard, model: ImgDetailViewModel | u
   if (model) storyModels.set(card, model);
   else storyModels.delete(card);
 }
+
+let lastPrefetch: Promise<void> = Promise.resolve();
+
+/** The queue's newest story prefetch; the home shows its cards without waiting for it. */
+export function noteStoryPrefetch(prefetch: Promise<void>): void {
+  lastPrefetch = prefetch;
+}
+
+/** The card's story model, once the prefetch running for it has ended. */
+export async function storyModelWhenReady(card: ActivityCard): Promise<ImgDetailViewModel | undefined> {
+  const model = storyModels.get(card);
+  if (model) return model;
+  await lastPrefetch;
+  return storyModels.get(card);
+}

@@ -121,7 +121,7 @@ export function activityRecord(fields: Partial<ActivityRecord> = {}): ActivityRe
   return { ...NO_RECORD, ...fields };
 }
 
-/** The keys the detail's record and the history detail's record share, up to "summary". */
+/** The keys the detail's, the history detail's and the queued record share, up to "summary". */
 function readDetailHead(o: JsonObject): Partial<ActivityRecord> {
   return {
     acListStatus: field(o, 'ac_list_status', text),
@@ -216,28 +216,10 @@ export function readRecordListRecord(json: unknown): ActivityRecord {
 export function readQueueRecord(json: unknown): ActivityRecord {
   const o = expectObject(json);
   return activityRecord({
-    acListStatus: field(o, 'ac_list_status', text),
-    recentArea: field(o, 'recent_area', text),
-    acCode: field(o, 'ac_code', text),
-    uid: field(o, 'uid', int),
-    familyId: field(o, 'family_id', int),
-    childId: field(o, 'child_id', text),
-    addFrom: field(o, 'add_from', text),
-    addSource: field(o, 'add_source', text),
-    obses: field(o, 'obses', records(readQueueObservation)),
-    shareTo: field(o, 'share_to', anyJson),
-    firstExecTime: field(o, 'first_exec_time', dateTime),
-    expireTime: field(o, 'expire_time', dateTime),
-    lastExecTime: field(o, 'last_exec_time', dateTime),
-    lastSubmitTime: field(o, 'last_submit_time', dateTime),
-    lastCompleteTime: field(o, 'last_complete_time', dateTime),
-    moveToExtendTime: field(o, 'move_to_extend_time', dateTime),
-    summary: field(o, 'summary', record(readRecordSummary)),
-    id: field(o, 'id', int),
-    timeZone: field(o, 'time_zone', text),
-    isExpired: field(o, 'isExpired', flag),
+    ...readDetailHead(o),
     createAt: field(o, 'create_at', dateTime),
     updateAt: field(o, 'update_at', dateTime),
+    obses: field(o, 'obses', records(readQueueObservation)),
   });
 }
 

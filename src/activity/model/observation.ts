@@ -87,11 +87,9 @@ function sceneNumbers(v: unknown): string[] | null {
   return null;
 }
 
-/** GET /ac/obs_check_list, "ori_obses" of GET /ac/detail and the obses of a detail's record. */
-export function readObservation(json: unknown): Observation {
-  const o = expectObject(json);
-  return observation({
-    id: field(o, 'id', int),
+/** The keys every full observation shape starts with (detail, queued record, guide record). */
+function readQueueHead(o: JsonObject): Partial<Observation> {
+  return {
     acCode: field(o, 'ac_code', text),
     seriesCode: field(o, 'series_code', text),
     versionCode: field(o, 'version_code', text),
@@ -103,6 +101,15 @@ export function readObservation(json: unknown): Observation {
     obsDomainCode: field(o, 'obs_domain_code', text),
     msObsCode: field(o, 'ms_obs_code', text),
     obsSubGoal: field(o, 'obs_sub_goal', text),
+  };
+}
+
+/** GET /ac/obs_check_list, "ori_obses" of GET /ac/detail and the obses of a detail's record. */
+export function readObservation(json: unknown): Observation {
+  const o = expectObject(json);
+  return observation({
+    ...readQueueHead(o),
+    id: field(o, 'id', int),
     acSeqId: field(o, 'ac_seq_id', int),
     sceneSeqId: field(o, 'scene_seq_id', int),
     status: field(o, 'status', text),
@@ -156,23 +163,6 @@ function readListObservation(o: JsonObject, subGoalKey: 'obs_sub_goal' | 'sub_go
 /** Records of GET /ac_v2/hist_list/{status} and of the home queue feed. */
 export function readRecordListObservation(json: unknown): Observation {
   return readListObservation(expectObject(json), 'obs_sub_goal');
-}
-
-/** The keys the queued record and the guide's record start with. */
-function readQueueHead(o: JsonObject): Partial<Observation> {
-  return {
-    acCode: field(o, 'ac_code', text),
-    seriesCode: field(o, 'series_code', text),
-    versionCode: field(o, 'version_code', text),
-    acObsCode: field(o, 'ac_obs_code', text),
-    acObsDesc: field(o, 'ac_obs_desc', text),
-    obsSceneType: field(o, 'obs_scene_type', text),
-    sceneNumAgg: field(o, 'scene_num_agg', sceneNumbers),
-    obsDomainType: field(o, 'obs_domain_type', text),
-    obsDomainCode: field(o, 'obs_domain_code', text),
-    msObsCode: field(o, 'ms_obs_code', text),
-    obsSubGoal: field(o, 'obs_sub_goal', text),
-  };
 }
 
 /** Records of POST /ac_v2/add_ac and /ac/tips_mark. */

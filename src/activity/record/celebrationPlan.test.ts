@@ -1,5 +1,5 @@
 import { buildCelebrationPlan, type CelebrationInputs } from './celebrationPlan';
-import type { GrowthPath } from './recordingGrowthApi';
+import { readGrowthPath, type GrowthPath } from '../../growth';
 import { readRecordingResult } from '../../records';
 import type { AssessmentQuestion } from './recordingRecords';
 
@@ -14,16 +14,17 @@ const q = (code: string, existing: number | null, tag = 'SE-EmF'): AssessmentQue
   existingStatus: existing,
 });
 
-const path = (ages: number[], estimate: number | null = null): GrowthPath => ({
-  estimateAge: estimate,
-  segments: ages.map((a) => ({
-    metaAge: a,
-    metas: [
-      { metaObsCode: `A${a}`, metaObsDesc: `段${a}`, checkStatus: 0 },
-      { metaObsCode: `B${a}`, metaObsDesc: `段${a}b`, checkStatus: null },
-    ],
-  })),
-});
+const path = (ages: number[], estimate: number | null = null): GrowthPath =>
+  readGrowthPath({
+    estimate_age: estimate,
+    segments: ages.map((a) => ({
+      meta_age: a,
+      metas: [
+        { meta_obs_code: `A${a}`, meta_obs_desc: `段${a}`, check_status: 0 },
+        { meta_obs_code: `B${a}`, meta_obs_desc: `段${a}b`, check_status: null },
+      ],
+    })),
+  });
 
 function inputs(over: Partial<CelebrationInputs> & { path?: GrowthPath | null } = {}): CelebrationInputs {
   return {

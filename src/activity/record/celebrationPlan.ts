@@ -1,7 +1,7 @@
 // What a completed recording celebrates: at most one step per sub-domain of the result.
 import { CelebrationTier } from '../../core/enums/featureEnums';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
-import type { GrowthPath } from './recordingGrowthApi';
+import type { GrowthPath } from '../../growth';
 import type { BandMeta, SubdomainResult } from '../../records';
 import type { AssessmentQuestion } from './recordingRecords';
 import { log } from '../../core/logger';

@@ -1,9 +1,11 @@
 // The family's recording of one activity record of its current child.
 import { container } from '../../platform/container';
 import { log } from '../../core/logger';
+import { failureLine } from '../../net/api/failureLine';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { BadgeService } from '../../messages';
+import { GrowthApi, type GrowthPath } from '../../growth';
 import type { RecordingResult } from '../../records';
 import type { Observation } from '../model';
 import { activityServices } from '../home/activityServices';
@@ -11,14 +13,13 @@ import { ActivityApi, HistStatus } from '../home/api/activityApi';
 import { saveSubmitFlowDraft } from '../home/api/activityActionService';
 import { RecordingNotReady, type RecordingAnswers, type RecordingBackend } from './recordingBackend';
 import { RecordingApi } from './recordingApi';
-import { RecordingGrowthApi, type GrowthPath } from './recordingGrowthApi';
 import type { MetaQuestionPlan, ObsAnswer } from './recordingRecords';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { readSubmitFlowDraft, removeSubmitFlowDraft, type SubmitFlowDraft } from './submitFlowDraft';
 
 export interface FamilyBackendDeps {
   recordingApi(): RecordingApi;
-  growthApi(): RecordingGrowthApi;
+  growthApi(): GrowthApi;
   activityApi(): ActivityApi;
   currentChildId(): number | null;
   /** True once the signed-in user's record is there, fetched again when it was missing; never fails. */
@@ -53,7 +54,7 @@ export const recordingAccount = {
 export function defaultFamilyBackendDeps(): FamilyBackendDeps {
   return {
     recordingApi: () => new RecordingApi(),
-    growthApi: () => new RecordingGrowthApi(),
+    growthApi: () => new GrowthApi(),
     activityApi: () => new ActivityApi(),
     currentChildId: () => recordingAccount.currentChildId(),
     ensureUserRecord: () => recordingAccount.ensureUserRecord(),
@@ -61,6 +62,10 @@ export function defaultFamilyBackendDeps(): FamilyBackendDeps {
     refreshBadges: () => recordingAccount.refreshBadges(),
   };
 }
+
+// For the failure lines: an error is logged by its message, status and path, never as a whole.
+const GROWTH_PATH = '/v2/subdomains/<tag>/growth-path';
+const ACK_BY_TAG = '/v2/development-events/ack-by-tag';
 
 /** A counter or badge that fails to update never stops the flow. */
 function quietly(what: string, fn: () => unknown): void {
@@ -144,7 +149,10 @@ export class FamilyRecordingBackend implements RecordingBackend {
       this.growthPaths.set(tag, path);
       return path;
     } catch (e) {
-      log.warn('submit-flow', `growth path of ${tag} not loaded; celebrated without it`, e);
+      log.warn(
+        'submit-flow',
+        `growth path of ${tag} not loaded; celebrated without it: ${failureLine(e, GROWTH_PATH)}`,
+      );
       this.growthPaths.set(tag, null);
       return null;
     }
@@ -160,8 +168,13 @@ export class FamilyRecordingBackend implements RecordingBackend {
     for (const [tag, age] of targets) {
       void this.deps
         .growthApi()
-        .ackDevelopmentEventsByTag(age, cid, tag)
-        .catch((e: unknown) => log.warn('submit-flow', `development events of ${tag} not acknowledged`, e));
+        .ackDevelopmentEventsByTag(cid, tag, age)
+        .catch((e: unknown) =>
+          log.warn(
+            'submit-flow',
+            `development events of ${tag} not acknowledged: ${failureLine(e, ACK_BY_TAG)}`,
+          ),
+        );
     }
   }
 

@@ -7,7 +7,7 @@ import { readRecordingResult, type RecordingResult } from '../../records';
 import { ActivityApi } from '../home/api/activityApi';
 import type { RecordingAnswers, RecordingBackend } from './recordingBackend';
 import { RecordingApi } from './recordingApi';
-import type { GrowthPath } from './recordingGrowthApi';
+import type { GrowthPath } from '../../growth';
 import type { MetaQuestionPlan, ObsAnswer } from './recordingRecords';
 
 export interface GuestBackendDeps {

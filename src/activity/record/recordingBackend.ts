@@ -3,7 +3,7 @@
 // is here, chosen once when the flow is made.
 import type { RecordingResult } from '../../records';
 import type { Observation } from '../model';
-import type { GrowthPath } from './recordingGrowthApi';
+import type { GrowthPath } from '../../growth';
 import type { MetaAnswer, MetaQuestionPlan, ObsAnswer } from './recordingRecords';
 import type { SubmitFlowDraft } from './submitFlowDraft';
 

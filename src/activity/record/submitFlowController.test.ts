@@ -12,34 +12,13 @@ import {
   type TrackedEvent,
 } from '../../test/activityStandIn';
 import { RecordingApi } from './recordingApi';
-import { RecordingGrowthApi } from './recordingGrowthApi';
+import { GrowthApi } from '../../growth';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from './submitFlowController';
+import { MemoryStorage } from '../../test/memoryStorage';
 
 const HIST = 9001; // AC-S-1203, two observations
 const SERIES = 'AC-S-1203';
-
-class MemoryStorage implements Storage {
-  private m = new Map<string, string>();
-  get length() {
-    return this.m.size;
-  }
-  clear() {
-    this.m.clear();
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-}
 
 let standIn: StandIn;
 let client: ApiClient;
@@ -73,7 +52,7 @@ function deps(): Partial<SubmitFlowDeps> {
   events = rec.events;
   return {
     recordingApi: () => new RecordingApi(client),
-    growthApi: () => new RecordingGrowthApi(client),
+    growthApi: () => new GrowthApi(client),
     activityApi: () => new ActivityApi(client),
     currentChildId: () => childId,
     childNickname: () => '小米',
@@ -149,7 +128,8 @@ describe('a family recording', () => {
         { meta_obs_code: 'META-R-12', check_status: 2 },
       ],
     });
-    // The growth path is not served: an advance step ending at the result's own estimate.
+    // The child has not been assessed in this sub-domain: its growth path has no estimate, so the advance
+    // ends at the result's own estimate.
     expect(c.celebrationSteps).toHaveLength(1);
     expect(c.celebrationSteps[0]).toMatchObject({
       kind: 'advance',

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { container as appContainer, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
+import { afterNextFrame } from '../../platform/afterNextFrame';
 import { RootPageKey } from '../../core/enums/appEnums';
 import { eventBus } from '../../core/events/eventBus';
 import { GrowthTabLeftEvent } from '../../core/events/appEvents';
@@ -49,15 +50,6 @@ export interface RootTabsDeps {
 }
 
 export const ACCOUNT_SETUP_TOAST = '请先完成账户设置';
-
-function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(callback, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** The root tab shell's state: the selected tab, the bar's position and the tabs' viewing time. */
 export class RootTabsController extends Controller {

@@ -134,7 +134,7 @@ describe('root page: start page by stage', () => {
     // Activity screens reach the shell's tabs through their port.
     await switchRootTab(RootPageKey.mine);
     expect(container.find(RootTabsController).currentIndex).toBe(4);
-    expect(await screen.findByRole('heading', { name: '我的' })).toBeInTheDocument();
+    expect(await screen.findByTestId('mine-page')).toBeInTheDocument();
   });
 
   it('a readable guest result shows the resume result view with the profile bar', async () => {

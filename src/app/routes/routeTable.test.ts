@@ -73,11 +73,16 @@ describe('route table', () => {
     expect(routeTable()).toBe(table);
   });
 
-  it('the app root copy adds "/font_preview" last, which the table lookup does not know', () => {
-    expect(appRoutes()).toHaveLength(63);
-    expect(appRoutes()[62]!.path).toBe(FONT_PREVIEW_PATH);
-    expect(findRouteByPath(FONT_PREVIEW_PATH)).toBeUndefined();
-    expect(findAppRoute(FONT_PREVIEW_PATH)).toBeDefined();
+  it('the app root copy adds "/font_preview" and, outside production, the development page, which the table lookup does not know', () => {
+    expect(
+      appRoutes()
+        .slice(62)
+        .map((e) => e.path),
+    ).toEqual([FONT_PREVIEW_PATH, '/dev/activity_views']);
+    for (const path of [FONT_PREVIEW_PATH, '/dev/activity_views']) {
+      expect(findRouteByPath(path)).toBeUndefined();
+      expect(findAppRoute(path)).toBeDefined();
+    }
   });
 
   it.each([

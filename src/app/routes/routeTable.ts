@@ -9,7 +9,7 @@ import * as milestone from '../../milestone/routes/milestoneRoutes';
 import * as onboarding from '../../onboarding/routes/onboardingRoutes';
 import * as records from '../../records/routes/recordsRoutes';
 import * as targets from '../../targets/routes/targetsRoutes';
-import { fontPreviewRoute, rootRoute, webPageRoute } from './shellRoutes';
+import { activityViewsGalleryRoute, fontPreviewRoute, rootRoute, webPageRoute } from './shellRoutes';
 
 export type { PageModule, RouteBinding } from '../../core/routes/routeBinding';
 
@@ -114,9 +114,12 @@ export const FONT_PREVIEW_PATH = fontPreviewRoute.path;
 
 let appTable: readonly RouteEntry[] | undefined;
 
-/** The app root's copy: the table and "/font_preview", which only the root knows. */
+// The activity views' specimens, for development builds only.
+const devRoutes = () => (import.meta.env.APP_ENV === 'prod' ? [] : [entry(activityViewsGalleryRoute)]);
+
+/** The app root's copy: the table, "/font_preview" and the development pages, which only the root knows. */
 export function appRoutes(): readonly RouteEntry[] {
-  return (appTable ??= Object.freeze([...routeTable(), entry(fontPreviewRoute)]));
+  return (appTable ??= Object.freeze([...routeTable(), entry(fontPreviewRoute), ...devRoutes()]));
 }
 
 export function findAppRoute(path: string): RouteEntry | undefined {

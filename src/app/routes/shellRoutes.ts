@@ -1,4 +1,4 @@
-/** The app's own routes: the root with its tabs, the in-app web page and the font preview. */
+/** The app's own routes: the root with its tabs, the in-app web page, the font preview and a development page. */
 import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import type { readRootArgs } from '../../account/routes/accountRouteArgs';
@@ -25,5 +25,11 @@ export const webPageRoute = defineRoute('/web', reads<typeof readWebArgs>(), {
 export const fontPreviewRoute = defineRoute('/font_preview', noArgs, {
   title: '字体预览',
   page: () => import('../../ui/typography/TypographyPreviewPage'),
+  restorable: false,
+});
+
+export const activityViewsGalleryRoute = defineRoute('/dev/activity_views', noArgs, {
+  title: '活动共享视图',
+  page: () => import('../dev/ActivityViewsGalleryPage'),
   restorable: false,
 });

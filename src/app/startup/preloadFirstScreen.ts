@@ -19,7 +19,5 @@ export function preloadFirstScreen(
   void import('../root/RootPage').catch(ignore);
   void import('../root/RootTabShell').catch(ignore);
   void import('../../activity/home/ActivityTabPage').catch(ignore);
-  // The home reads the queue's stories with the detail's code before it shows the queue.
-  void import('../../activity/detail/storyModels').catch(ignore);
   return true;
 }

@@ -99,23 +99,26 @@ export type MemoryImageTier = EnumMember<typeof MemoryImageTier>;
 export const AlbumFocusAxis = defineEnum('AlbumFocusAxis', ['horizontal', 'grid']);
 export type AlbumFocusAxis = EnumMember<typeof AlbumFocusAxis>;
 
-export const PhotoUploadItemStatus = defineEnum('PhotoUploadItemStatus', [
+/** Where a new photo of an upload is: pending → preparing → pending → uploading → uploaded, or failed. */
+export const PhotoUploadState = defineEnum('PhotoUploadState', [
   'pending',
   'preparing',
   'uploading',
   'uploaded',
   'failed',
 ]);
-export type PhotoUploadItemStatus = EnumMember<typeof PhotoUploadItemStatus>;
+export type PhotoUploadState = EnumMember<typeof PhotoUploadState>;
 
-export const PhotoRecordSource = defineEnum('PhotoRecordSource', ['ac', 'directGallery']);
-export type PhotoRecordSource = EnumMember<typeof PhotoRecordSource>;
+/** A photo record of an activity history ("ac") or made straight from the gallery ("direct_gallery"). */
+export const PhotoSource = defineEnum('PhotoSource', ['ac', 'directGallery']);
+export type PhotoSource = EnumMember<typeof PhotoSource>;
 
 export const PhotoCardMode = defineEnum('PhotoCardMode', ['preview', 'editObservation', 'editDialogue']);
 export type PhotoCardMode = EnumMember<typeof PhotoCardMode>;
 
-export const PhotoSaveStatus = defineEnum('PhotoSaveStatus', ['idle', 'saving', 'failed']);
-export type PhotoSaveStatus = EnumMember<typeof PhotoSaveStatus>;
+/** Where the save of one photo's observation, sub-domain and dialogue stands. */
+export const InteractionSaveState = defineEnum('InteractionSaveState', ['idle', 'saving', 'failed']);
+export type InteractionSaveState = EnumMember<typeof InteractionSaveState>;
 
 export const RecordCardType = defineEnum('RecordCardType', [
   'obs',
@@ -129,36 +132,30 @@ export const RecordCardType = defineEnum('RecordCardType', [
 ]);
 export type RecordCardType = EnumMember<typeof RecordCardType>;
 
-export const TargetCTone = defineEnum('TargetCTone', ['green', 'yellow', 'red']);
-export type TargetCTone = EnumMember<typeof TargetCTone>;
+/** The personalised target's page tone; the targets page compares the order. */
+export const PageTone = defineEnum('PageTone', ['red', 'yellow', 'green']);
+export type PageTone = EnumMember<typeof PageTone>;
 
-export const TargetCDiagnosisTone = defineEnum('TargetCDiagnosisTone', [
-  'stable',
-  'milestoneGap',
-  'incomplete',
-]);
-export type TargetCDiagnosisTone = EnumMember<typeof TargetCDiagnosisTone>;
+export const DiagnosisTone = defineEnum('DiagnosisTone', ['milestoneGap', 'stable', 'incomplete']);
+export type DiagnosisTone = EnumMember<typeof DiagnosisTone>;
 
-export const TargetCDisplayStatus = defineEnum('TargetCDisplayStatus', [
-  'ahead',
-  'aligned',
+export const TargetDisplayStatus = defineEnum('TargetDisplayStatus', [
   'attention',
+  'aligned',
+  'ahead',
   'unknown',
 ]);
-export type TargetCDisplayStatus = EnumMember<typeof TargetCDisplayStatus>;
+export type TargetDisplayStatus = EnumMember<typeof TargetDisplayStatus>;
 
-export const TargetCMilestoneAssessment = defineEnum('TargetCMilestoneAssessment', [
-  'assessed',
-  'unassessed',
-]);
-export type TargetCMilestoneAssessment = EnumMember<typeof TargetCMilestoneAssessment>;
+export const MilestoneAssessmentStatus = defineEnum('MilestoneAssessmentStatus', ['assessed', 'unassessed']);
+export type MilestoneAssessmentStatus = EnumMember<typeof MilestoneAssessmentStatus>;
 
-export const TargetCMilestoneAchievement = defineEnum('TargetCMilestoneAchievement', [
-  'met',
+export const MilestoneAchievementStatus = defineEnum('MilestoneAchievementStatus', [
   'unmet',
+  'met',
   'unknown',
 ]);
-export type TargetCMilestoneAchievement = EnumMember<typeof TargetCMilestoneAchievement>;
+export type MilestoneAchievementStatus = EnumMember<typeof MilestoneAchievementStatus>;
 
 /** A picture size; its text form is fixed. */
 export class ImgScaleSize {
@@ -172,11 +169,11 @@ export class ImgScaleSize {
   }
 }
 
-/** Raised when the user stops a photo upload. */
-export class UploadStoppedError extends Error {
+/** Raised when the user stops a photo upload (or its dialog goes away mid-run). */
+export class PhotoUploadCancelled extends Error {
   constructor() {
     super('已停止上传');
-    this.name = 'UploadStoppedError';
+    this.name = 'PhotoUploadCancelled';
   }
 
   override toString(): string {

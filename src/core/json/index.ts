@@ -9,6 +9,8 @@
  * - Strict by default: a value of the wrong kind fails the whole read with a DecodeError whose path says
  *   where ("queue[0].item.domain_code[1]"). Missing or null reads as null, lists as [].
  * - Lenient only where the wire really is: `lenient(int)`, `lenientList(text)`, `looseFlag`, `looseTextList`.
+ *   A wire whose records never fail as a whole (the personalised target) reads through `loose.ts`: each
+ *   member takes its default (`str(o, 'title')`, `intOr(o, 'week', 0)`, `objects(o.items)`).
  * - A writer (`xToJson`, the wire's snake_case keys in the wire's order) only for values the app writes back:
  *   stored data, route arguments, JSON view models. Stored data written by older builds must still read.
  */

@@ -4,7 +4,6 @@ import { heroRecommendation, heroRecommendationToJson, readHeroRecommendation } 
 import { milestoneAgeSummaryToJson, readMilestoneAgeSummary } from './milestoneAgeSummary';
 import { milestoneMetaToJson, readMilestoneMeta } from './milestoneMeta';
 import { readSetNicknameRoleResult, setNicknameRoleResultToJson } from './setNicknameRoleResult';
-import { readSkillLevelSummary, skillLevelSummaryToJson } from './skillLevelSummary';
 
 const roundTrips: [string, (j: unknown) => unknown, Record<string, unknown>][] = [
   [
@@ -24,27 +23,6 @@ const roundTrips: [string, (j: unknown) => unknown, Record<string, unknown>][] =
       ttl: 9,
       is_submited: true,
       domains: [{ domain_code: 'M', total: 3, checked_cnt: 1 }],
-    },
-  ],
-  [
-    'SkillLevelSummary',
-    (j) => skillLevelSummaryToJson(readSkillLevelSummary(j)!),
-    {
-      title: 't',
-      age_desc: 'a',
-      exp: 3,
-      ttl: 5,
-      target: [{ x: 1 }, 'y'],
-      skills: [
-        {
-          domain_code: 'L',
-          sub_domain_tag: 'LC-Voc',
-          meta_obs_code: 'm',
-          meta_obs_desc: 'd',
-          check_status: 1,
-          sub_goal_code: 'g',
-        },
-      ],
     },
   ],
   [

@@ -7,6 +7,7 @@ import { LevelUpDialogFrame } from '../../ui/dialogs/LevelUpDialogFrame';
 import {
   isSplit,
   leadsToOtherSubdomain,
+  nextNode,
   stageRomanNumeral,
   type SubdomainTagEdge,
   type SubdomainTagNode,
@@ -135,7 +136,7 @@ export function LevelUpCard({
 
 /** The page the result pages' button opens: the target's details, or its accelerate training. */
 export function openAfterUpgrade(edge: SubdomainTagEdge, cid: number | null): void {
-  const target = edge.to[0] ?? edge.from;
+  const target = nextNode(edge) ?? edge.from;
   if (!target) return;
   if (leadsToOtherSubdomain(edge))
     void subdomainDetailsRoute.open({ cid, tag: target.tag, level: target.level });

@@ -6,13 +6,19 @@ import { newStageNotice, type SubdomainTagEdge } from './subdomainTagEdge';
 
 // Every tap takes the app-wide 500 ms lock.
 
-const node = (tag: string, level: number | null, name = tag) => ({ tag, name, level });
+const node = (tag: string, level: number | null, name = tag) => ({ tag, name, level, tagRank: null });
+const edgeOf = (from: ReturnType<typeof node>, to: ReturnType<typeof node>[]): SubdomainTagEdge => ({
+  fanOut: to.length,
+  terminal: false,
+  from,
+  to,
+});
 
 describe('level-up dialog', () => {
   it.each([
-    ['a transform', { from: node('A', 2), to: [node('B', 1)] }, '去了解'],
-    ['the same sub-domain', { from: node('A', 2), to: [node('A', 3)] }, '查看加速培养'],
-    ['a split', { from: node('A', 2), to: [node('B', 1), node('C', 1)] }, '去了解'],
+    ['a transform', edgeOf(node('A', 2), [node('B', 1)]), '去了解'],
+    ['the same sub-domain', edgeOf(node('A', 2), [node('A', 3)]), '查看加速培养'],
+    ['a split', edgeOf(node('A', 2), [node('B', 1), node('C', 1)]), '去了解'],
   ])('%s', (_n, edge: SubdomainTagEdge, label) => {
     const onAction = vi.fn();
     render(<LevelUpCard edge={edge} text="t" onAction={onAction} />);
@@ -23,12 +29,12 @@ describe('level-up dialog', () => {
 
   it.each([
     [
-      { from: node('A', 3, '大运动'), to: [node('A', 4)] },
+      edgeOf(node('A', 3, '大运动'), [node('A', 4)]),
       '豆豆',
       '豆豆 的「大运动」发展已进入3-4岁阶段。\n下一阶段的加速培养活动推荐已更新。',
     ],
     [
-      { from: node('A', 7, '大运动'), to: [] },
+      edgeOf(node('A', 7, '大运动'), []),
       '',
       '宝宝 的「大运动」发展已进入新阶段。\n下一阶段的加速培养活动推荐已更新。',
     ],

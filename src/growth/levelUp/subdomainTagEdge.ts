@@ -1,21 +1,12 @@
-// A sub-domain's move to its next stage: the node it leaves and the node(s) it moves on to.
+// What the level-up dialog says about a sub-domain's move to its next stage.
+import type { SubdomainTagEdge } from '../records/subdomainTagEdge';
 
-export interface SubdomainTagNode {
-  readonly tag: string | null;
-  readonly name: string | null;
-  readonly level: number | null;
-}
-
-export interface SubdomainTagEdge {
-  readonly from: SubdomainTagNode | null;
-  readonly to: readonly SubdomainTagNode[];
-}
-
-/** Another sub-domain, not the next stage of the same one. */
-export function leadsToOtherSubdomain(edge: SubdomainTagEdge): boolean {
-  const from = edge.from?.tag;
-  return !!from && edge.to.length > 0 && edge.to.every((n) => n.tag !== from);
-}
+export {
+  leadsToOtherSubdomain,
+  nextNode,
+  type SubdomainTagEdge,
+  type SubdomainTagNode,
+} from '../records/subdomainTagEdge';
 
 export const isSplit = (edge: SubdomainTagEdge) => edge.to.length > 1;
 

@@ -1,6 +1,6 @@
 // The app's one gateway to the maker's JSON API. `request` answers with the data of a successful
 // envelope or throws exactly one ApiException subtype (see apiException.ts); nothing else leaves it.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { browserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { log } from '../../core/logger';
 import { classifyBackend, type ApiBaseUrls } from './apiBaseUrls';
@@ -32,17 +32,8 @@ import {
 } from './envelope';
 import { logAuthFailure, safeLog } from './apiTelemetry';
 import { AUTH_REASON_WIRE, AuthReason, AuthRecovery, type HttpMethod } from '../../core/enums/netEnums';
-import { AuthInterceptor, sentAccessToken } from './interceptors/authInterceptor';
-import { CancelTokenInterceptor } from './interceptors/cancelTokenInterceptor';
-import {
-  carriedApiException,
-  httpErrorKind,
-  installInterceptors,
-  isNetworkLikeKind,
-} from './interceptors/chain';
-import { CommonHeadersInterceptor } from './interceptors/commonHeadersInterceptor';
-import { ErrorMappingInterceptor } from './interceptors/errorMappingInterceptor';
-import { RequestLogger } from './interceptors/requestLogger';
+import type { RequestLogger } from './interceptors/requestLogger';
+import type { Transport } from './transport';
 import { logCacheEvent, OfflineMonitor, OfflineNotice } from './offlineMonitor';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -142,6 +133,9 @@ const loginCancelled = () =>
 export class ApiClient {
   private client: AxiosInstance | undefined;
   private logger: RequestLogger | undefined;
+  private transport: Transport | undefined;
+  private loading: Promise<AxiosInstance> | undefined;
+  private initialised = false;
   readonly offline: OfflineMonitor;
   readonly cache: ApiResponseCache;
   private readonly notice: OfflineNotice;
@@ -171,10 +165,35 @@ export class ApiClient {
     return this.deps.baseUrls;
   }
 
-  /** The HTTP client; set once by init. */
-  get http(): AxiosInstance {
-    if (!this.client) throw new Error('ApiClient.init has not run');
-    return this.client;
+  /** The HTTP client, once its code has loaded (init starts the load). */
+  async httpClient(): Promise<AxiosInstance> {
+    if (this.client) return this.client;
+    if (!this.initialised) throw new Error('ApiClient.init has not run');
+    return (this.loading ??= this.loadTransport());
+  }
+
+  private async loadTransport(): Promise<AxiosInstance> {
+    let t: Transport;
+    try {
+      t = await import('./transport');
+    } catch (e) {
+      // Offline before the code was cached: the next request tries the load again.
+      this.loading = undefined;
+      throw e;
+    }
+    const { http, logger } = t.createApiHttp({
+      baseURL: this.deps.baseUrls.main,
+      timeout: DEFAULT_TIMEOUT_MS,
+      device: this.deps.device ?? browserDeviceInfo(),
+      packageInfo: this.deps.packageInfo,
+      session: () => this.session(),
+      tracker: () => this.tracker(),
+      logBodies: this.deps.logBodies ?? false,
+    });
+    this.transport = t;
+    this.logger = logger;
+    this.client = http;
+    return http;
   }
 
   private session(): ApiAuthSession | undefined {
@@ -204,29 +223,13 @@ export class ApiClient {
     }
   }
 
+  /** Starts loading the HTTP code; requests wait for it, the first screen does not. */
   init(): void {
-    if (this.client) throw new Error('ApiClient is already initialised');
-    const http = axios.create({
-      baseURL: this.deps.baseUrls.main,
-      timeout: DEFAULT_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      // Time-outs come back as ETIMEDOUT, apart from aborted connections.
-      transitional: { clarifyTimeoutError: true },
-      // Lists go as repeated keys (a=1&a=2), truth values as true/false.
-      paramsSerializer: { indexes: null },
-    });
-    this.logger = new RequestLogger({ bodies: this.deps.logBodies ?? false });
-    installInterceptors(http, [
-      new CommonHeadersInterceptor({
-        device: this.deps.device ?? browserDeviceInfo(),
-        packageInfo: this.deps.packageInfo,
-      }),
-      new CancelTokenInterceptor(),
-      new AuthInterceptor({ session: () => this.session() }),
-      this.logger,
-      new ErrorMappingInterceptor({ tracker: () => this.tracker() }),
-    ]);
-    this.client = http;
+    if (this.initialised) throw new Error('ApiClient is already initialised');
+    this.initialised = true;
+    this.httpClient().catch((e: unknown) =>
+      log.warn('api', 'HTTP code not loaded yet; the next request tries again', e),
+    );
   }
 
   static cacheKey(
@@ -241,6 +244,25 @@ export class ApiClient {
   }
 
   /** The data of a successful answer (undefined when it has none), or one ApiException subtype. */
+  /**
+   * The answer the response cache holds for this GET, without sending it: what a page shows while its
+   * request is out. Undefined when there is none, it can't be read, or the request isn't cached.
+   */
+  async cachedAnswer<T = unknown>(path: string, options: ApiRequestOptions<T> = {}): Promise<T | undefined> {
+    const method = options.method ?? 'get';
+    if (!(options.useCache ?? method === 'get')) return undefined;
+    const query = cleanQuery(options.query);
+    const baseUrl = options.baseUrl ?? this.deps.baseUrls.main;
+    const key = ApiClient.cacheKey(baseUrl, options.data, method, path, query, this.userId());
+    if (key === undefined) return undefined;
+    try {
+      return (await this.cache.readResult<T>(key, options.converter))?.data;
+    } catch (e) {
+      log.warn('api-cache', `no cached answer of ${path} to show first`, e);
+      return undefined;
+    }
+  }
+
   async request<T = unknown>(path: string, options: ApiRequestOptions<T> = {}): Promise<T | undefined> {
     const method = options.method ?? 'get';
     const query = cleanQuery(options.query);
@@ -274,8 +296,16 @@ export class ApiClient {
   /** One send; `round` says how far the authentication recovery of this request has gone. */
   private async attempt<T>(req: Prepared<T>, round: AuthRound): Promise<T | undefined> {
     let response: AxiosResponse;
+    let http: AxiosInstance;
     try {
-      response = await this.http.request({
+      http = await this.httpClient();
+    } catch {
+      // The code of the HTTP layer could not be fetched: no request went out.
+      throw new ApiNetworkException(undefined, undefined, ApiMessages.network);
+    }
+    const t = this.transport!;
+    try {
+      response = await http.request({
         method: req.method.toUpperCase(),
         baseURL: req.baseUrl,
         url: req.path,
@@ -285,14 +315,14 @@ export class ApiClient {
         extras: { suppressReauth: req.suppressReauth, track: req.track },
       });
     } catch (error) {
-      const mapped = carriedApiException(error);
+      const mapped = t.carriedApiException(error);
       const res = (error as { response?: AxiosResponse }).response;
       const kind = res ? authKind(res.data, res.status) : undefined;
       if (res && kind !== undefined) {
         return this.recoverAuth(req, round, {
           kind,
           body: res.data,
-          sentToken: sentAccessToken(res.config?.headers),
+          sentToken: t.sentAccessToken(res.config?.headers),
           error: () =>
             new ApiAuthException(mapped?.message ?? ApiMessages.client, res.status, mapped?.data ?? res.data),
         });
@@ -334,7 +364,7 @@ export class ApiClient {
       return this.recoverAuth(req, round, {
         kind,
         body,
-        sentToken: sentAccessToken(response.config.headers),
+        sentToken: t.sentAccessToken(response.config.headers),
         error: () => new ApiAuthException(chineseOr(message, ApiMessages.loginRequired), code, envelope.data),
       });
     }
@@ -441,7 +471,7 @@ export class ApiClient {
     error: unknown,
     mapped: ApiException | undefined,
   ): Promise<T | undefined> {
-    if (isNetworkLikeKind(httpErrorKind(error))) {
+    if (this.transport?.isNetworkLikeKind(this.transport.httpErrorKind(error))) {
       this.offline.goOffline();
       const tracker = req.track ? this.tracker() : undefined;
       if (req.cacheKey !== undefined) {

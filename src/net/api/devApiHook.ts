@@ -14,6 +14,8 @@ export interface ApiTestHook {
   isOffline(): boolean;
   notices: string[];
   cachePersistent(): Promise<boolean>;
+  /** The keys of the answers the response cache holds. */
+  cachedKeys(): Promise<string[]>;
   /** Resolves once start-up has registered the app's own client. */
   appReady(): Promise<void>;
   /** Through the app's registered client, with the session manager behind it. */
@@ -54,6 +56,10 @@ export async function installApiTestHook(): Promise<void> {
     isOffline: () => client.offline.isOffline,
     notices,
     cachePersistent: async () => (await container.find(ApiResponseCache).database()).persistent,
+    cachedKeys: async () => {
+      const db = await container.find(ApiResponseCache).database();
+      return (await db.all<{ k: string }>('SELECT cache_key AS k FROM api_cache')).map((r) => r.k);
+    },
     async appReady() {
       while (!container.isRegistered(ApiClient)) await new Promise((r) => setTimeout(r, 50));
       await container.find(AuthSessionManager).ensureReady();

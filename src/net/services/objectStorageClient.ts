@@ -1,13 +1,37 @@
-// The object-storage client's settings and its credential use. Request signing and the append upload
-// are the photo upload's; this holds the endpoint, the bucket and the newest temporary credentials.
-import axios, { type AxiosInstance } from 'axios';
+// The object-storage client: its settings, its credential use and the signed append request, on an
+// HTTP client of its own (not the app's API client). Credentials are held in memory only.
+import type { AxiosInstance } from 'axios';
 import { container } from '../../platform/container';
 
-export const OBJECT_STORAGE_BUCKET = 'lm-app-pic';
-const SHANGHAI_PUBLIC_ENDPOINT = 'oss-cn-shanghai.aliyuncs.com';
+import { readDevApiPorts } from '../../core/devApiPorts';
 
-export function objectStorageEndpoint(): string {
-  return import.meta.env.VITE_OSS_ENDPOINT || SHANGHAI_PUBLIC_ENDPOINT;
+const DEFAULT_BUCKET = 'lm-app-pic';
+
+function env(): Record<string, string | undefined> {
+  return import.meta.env as unknown as Record<string, string | undefined>;
+}
+
+/**
+ * The storage's origin parts from the settings: VITE_OSS_ENDPOINT is the endpoint host ("https" is
+ * implied; a local store may give "http://host:port"). No built-in host: without the setting a
+ * production build has no storage, and a dev build uses the stand-in's store.
+ */
+export function objectStorageSettings(): { scheme: string; endpoint: string; bucket: string } {
+  const bucket = (env().VITE_OSS_BUCKET ?? '').trim() || DEFAULT_BUCKET;
+  let text = (env().VITE_OSS_ENDPOINT ?? '').trim().replace(/\/+$/, '');
+  if (!text && import.meta.env.APP_ENV === 'dev')
+    text = `http://localhost:${readDevApiPorts(env().VITE_DEV_API_PORTS).main}`;
+  const m = /^(https?):\/\/(.*)$/i.exec(text);
+  return { scheme: m ? m[1]!.toLowerCase() : 'https', endpoint: m ? m[2]! : text, bucket };
+}
+
+/** The object key as it goes into the address and the signature: each segment percent-encoded. */
+export function encodeObjectKey(objectName: string): string {
+  return objectName.split('/').map(encodeURIComponent).join('/');
+}
+
+export interface AppendProgress {
+  (sent: number, total: number): void;
 }
 
 /** What the provider answers: key id, secret, security token and the expiration as ISO text. */
@@ -25,15 +49,74 @@ export type CredentialProvider = () => StorageCredentials | Promise<StorageCrede
  * at start-up with `latestUploadCredentials`; made by the first upload set-up.
  */
 export class ObjectStorageClient {
-  readonly endpoint = objectStorageEndpoint();
-  readonly bucket = OBJECT_STORAGE_BUCKET;
-  readonly http: AxiosInstance = axios.create();
+  readonly scheme: string;
+  readonly endpoint: string;
+  readonly bucket: string;
+  private httpClient: Promise<AxiosInstance> | undefined;
   private held: StorageCredentials | undefined;
 
   constructor(
     private readonly provider: CredentialProvider,
     private readonly now: () => number = Date.now,
-  ) {}
+    settings = objectStorageSettings(),
+    /** Tests hand in their own HTTP client (one that finds the loopback store). */
+    private readonly makeHttp?: () => Promise<AxiosInstance>,
+  ) {
+    this.scheme = settings.scheme;
+    this.endpoint = settings.endpoint;
+    this.bucket = settings.bucket;
+  }
+
+  /** Where an object is read once its last append has succeeded. */
+  objectUrl(objectName: string): string {
+    return `${this.scheme}://${this.bucket}.${this.endpoint}/${encodeObjectKey(objectName)}`;
+  }
+
+  /** New credentials from a set-up replace the held ones, even before those expire. */
+  credentialsChanged(): void {
+    this.held = undefined;
+  }
+
+  /**
+   * One append of the storage's append-object operation at `position`, signed with the current
+   * credentials; answers the object's next position. Rejects on any failure (the HTTP status on it).
+   * Its code loads with the first upload.
+   */
+  async append(
+    objectName: string,
+    body: Blob,
+    position: number,
+    onProgress?: AppendProgress,
+  ): Promise<number> {
+    if (!this.endpoint) throw new Error('图片存储未配置');
+    const { signedAppend } = await import('./objectStorageAppend');
+    return signedAppend(
+      {
+        http: await this.http(),
+        credentials: await this.credentials(),
+        bucket: this.bucket,
+        url: this.objectUrl(objectName),
+        key: encodeObjectKey(objectName),
+        now: this.now,
+      },
+      objectName,
+      body,
+      position,
+      onProgress,
+    );
+  }
+
+  /** Its own HTTP client, made at the first upload (axios stays out of the first screen). */
+  http(): Promise<AxiosInstance> {
+    this.httpClient ??= (this.makeHttp?.() ?? import('axios').then((m) => m.default.create())).catch(
+      (e: unknown) => {
+        // Not fetched (offline): the next upload tries again.
+        this.httpClient = undefined;
+        throw e;
+      },
+    );
+    return this.httpClient;
+  }
 
   /** The held credentials; the provider is asked when there are none or they have expired. */
   async credentials(): Promise<StorageCredentials> {
@@ -65,7 +148,8 @@ export const OssUploadClient = {
   setUp(accessKeyId?: string, accessKeySecret?: string, expiration?: string, securityToken?: string): void {
     if (!accessKeyId || !accessKeySecret || !securityToken) throw new Error('临时凭证不完整');
     latest = { accessKeyId, accessKeySecret, securityToken, expiration: expiration ?? '' };
-    container.find(ObjectStorageClient);
+    // Every batch signs with what it fetched, not with what the client held from an earlier one.
+    container.find(ObjectStorageClient).credentialsChanged();
   },
 
   /** Tests: forgets the credentials (the client's registration is the container's). */

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { container as appContainer, createKey, type Container } from '../../platform/container';
 import { browserDeviceInfo } from '../../platform/deviceInfo';
@@ -15,8 +15,6 @@ import type { ApiAuthSession, ApiEventTracker } from '../api/apiCollaborators';
 import { ApiMessages } from '../api/apiException';
 import { authFailureKindFromBody } from '../api/envelope';
 import { showErrorToast } from '../api/offlineMonitor';
-import { CommonHeadersInterceptor } from '../api/interceptors/commonHeadersInterceptor';
-import { installInterceptors } from '../api/interceptors/chain';
 import { EventTracker } from '../services/eventTracker';
 import { authSessionToJsonText, type AuthSession } from './authSession';
 import { isJwtExpired } from './jwt';
@@ -117,14 +115,9 @@ export function classifyRefreshAnswer(status: number, rawBody: unknown): Refresh
 }
 
 /** The refresh client: no base URL, 30 s time-outs, every status is an answer, common headers only. */
-export function createRefreshClient(): AxiosInstance {
-  const http = axios.create({
-    timeout: REFRESH_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    validateStatus: () => true,
-  });
-  installInterceptors(http, [new CommonHeadersInterceptor({ device: browserDeviceInfo() })]);
-  return http;
+export async function createRefreshClient(): Promise<AxiosInstance> {
+  const t = await import('../api/transport');
+  return t.createRefreshHttp(REFRESH_TIMEOUT_MS, browserDeviceInfo());
 }
 
 /**
@@ -161,8 +154,8 @@ export class AuthSessionManager implements ApiAuthSession {
     this.state = state;
   }
 
-  private get refreshHttp(): AxiosInstance {
-    return (this.httpClient ??= createRefreshClient());
+  private async refreshHttp(): Promise<AxiosInstance> {
+    return (this.httpClient ??= await createRefreshClient());
   }
 
   private profile(): SessionHolder | undefined {
@@ -344,7 +337,7 @@ export class AuthSessionManager implements ApiAuthSession {
     if (!token) return { outcome: RefreshOutcome.authFailed, failureKind: AuthReason.refreshTokenMissing };
     const base = (this.deps.userServiceUrl ?? (() => ApiBaseUrls.current().userService))();
     try {
-      const res = await this.refreshHttp.post(`${base}/refresh-token`, { refresh_token: token });
+      const res = await (await this.refreshHttp()).post(`${base}/refresh-token`, { refresh_token: token });
       return classifyRefreshAnswer(res.status, res.data);
     } catch (e) {
       return { outcome: RefreshOutcome.networkFailed, detail: e instanceof Error ? e.message : String(e) };

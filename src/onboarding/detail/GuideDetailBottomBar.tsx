@@ -6,6 +6,7 @@ import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
 import { useMaybeRoute } from '../../platform/NavigatorView';
 import { AppButton } from '../../ui/buttons/AppButton';
+import { RecordPerformanceButton } from '../../activity';
 import { Colors } from '../../ui/theme/colors';
 import type { OnboardDetailController } from './onboardDetailController';
 import { WantPlayCoachMark } from './guideOverlays';
@@ -72,10 +73,8 @@ export const GuideDetailBottomBar = observer(function GuideDetailBottomBar({
     >
       {target && <WantPlayCoachMark target={target} onClose={close} />}
       {c.recordMode ? (
-        <AppButton
-          variant="primary"
+        <RecordPerformanceButton
           label="玩好了，记录表现"
-          width={Infinity}
           testId="guide-record-performance"
           onPressed={onRecord}
         />

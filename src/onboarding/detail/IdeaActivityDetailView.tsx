@@ -10,7 +10,7 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { Colors } from '../../ui/theme/colors';
 import { ellipsis, lineClamp } from '../../ui/theme/textStyles';
-import { DetailSectionHeader, NurtureSection, ObservationChecklist } from '../../activity';
+import { DetailSectionHeader, NurtureSection, ObservationItemsPanel } from '../../activity';
 import { ObservationGuideBubble, type ObservationGuide } from './guideOverlays';
 
 const PAGE_NAME = 'ac_detail';
@@ -98,12 +98,15 @@ export const IdeaActivityDetailView = observer(function IdeaActivityDetailView({
         <Bullets lines={model.steps} />
         {recordMode && (
           <div style={{ display: 'flex', flexDirection: 'column', gap: du(8), marginTop: du(16) }}>
-            <ObservationChecklist
+            <ObservationItemsPanel
               observations={model.observations}
-              recordMode
+              checkable
+              animate={false}
+              pageName={PAGE_NAME}
+              isOnboard
               identity={identity}
               onFirstRow={(el, o) => guide.attachRow(identity, el, o)}
-              onSeen={(id) => guide.maybeShow(id)}
+              onRevealed={() => guide.maybeShow(identity)}
             />
           </div>
         )}

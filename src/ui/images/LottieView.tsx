@@ -31,6 +31,8 @@ export interface LottieViewProps {
   loop?: boolean;
   style?: CSSProperties;
   testId?: string;
+  /** Plays the whole file over this long instead of its own length. */
+  playMs?: number;
   /** The animation's own length, once the file has loaded. */
   onLoaded?: (durationMs: number) => void;
   /** A one-shot animation reached its end. */
@@ -45,6 +47,7 @@ export function LottieView({
   loop = true,
   style,
   testId,
+  playMs,
   onLoaded,
   onComplete,
   onError,
@@ -68,8 +71,10 @@ export function LottieView({
           animationData: data,
         });
         destroy = () => anim.destroy();
+        const natural = (anim.getDuration(false) || 0) * 1000;
+        if (playMs !== undefined && playMs > 0 && natural > 0) anim.setSpeed(natural / playMs);
         anim.addEventListener('complete', () => handlers.current.onComplete?.());
-        handlers.current.onLoaded?.((anim.getDuration(false) || 0) * 1000);
+        handlers.current.onLoaded?.(natural);
       })
       .catch((e: unknown) => {
         // The view's onError shows the fallback.
@@ -80,7 +85,7 @@ export function LottieView({
       cancelled = true;
       destroy?.();
     };
-  }, [path, loop]);
+  }, [path, loop, playMs]);
   return <div ref={host} data-testid={testId} data-animation={path} style={style} aria-hidden="true" />;
 }
 

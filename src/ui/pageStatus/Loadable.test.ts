@@ -165,4 +165,46 @@ describe('Loadable', () => {
       ['未知错误'],
     ]);
   });
+
+  describe('an early answer while the page load runs', () => {
+    it.each([
+      [
+        'the load answers: its answer replaces the early one',
+        true,
+        ['cached', 'fresh'],
+        InitingStatus.success,
+        [],
+      ],
+      [
+        'the load fails: the early answer stays, the failure is told',
+        false,
+        ['cached'],
+        InitingStatus.success,
+        ['网络不可用，请检查网络'],
+      ],
+    ])('%s', async (_name, ok, shownAfter, status, failed) => {
+      const { l, requests, shown, failures } = setup();
+      l.start();
+      expect(l.showEarly('cached')).toBe(true);
+      expect([shown, l.loadStatus.status]).toEqual([['cached'], InitingStatus.success]);
+      if (ok) requests[0]!.resolve('fresh');
+      else requests[0]!.reject(new UserFacingError('网络不可用，请检查网络'));
+      await vi.runAllTimersAsync();
+      expect([shown, l.loadStatus.status, failures]).toEqual([shownAfter, status, failed]);
+    });
+
+    it('comes too late once the load has answered, and the next load reports its failure again', async () => {
+      const { l, requests, shown } = setup();
+      l.start();
+      requests[0]!.resolve('fresh');
+      await vi.runAllTimersAsync();
+      expect(l.showEarly('cached')).toBe(false);
+      expect(shown).toEqual(['fresh']);
+      const again = l.reload();
+      requests[1]!.reject(new UserFacingError('服务器繁忙'));
+      await vi.runAllTimersAsync();
+      await again;
+      expect(l.loadStatus.status).toBe(InitingStatus.failed);
+    });
+  });
 });

@@ -42,6 +42,8 @@ export class Loadable<T, A = undefined> extends PageStatusController {
   private readonly replies = new LatestReply();
   /** A page load is running whose status has not been reported. */
   private pageDue = false;
+  /** The page shows an earlier answer while its load runs: a failure of that load keeps it. */
+  private earlyShown = false;
   /** The newest load; a load whose answer was dropped waits for it. */
   private newest: Promise<void> | undefined;
 
@@ -75,8 +77,27 @@ export class Loadable<T, A = undefined> extends PageStatusController {
   /** Shows loading again and loads (a retry, new filters). */
   reload(arg?: A): Promise<void> {
     if (this.isClosed) return Promise.resolve();
+    this.earlyShown = false;
     this.setStatus(InitingStatus.loading);
     return this.load(arg);
+  }
+
+  /**
+   * While the page load is running, shows an answer from elsewhere (the response cache) as content;
+   * the load's own answer replaces it, and its failure leaves it (with `onFailure`). False when no
+   * page load was waiting for it, and nothing is shown.
+   */
+  showEarly(answer: T, arg?: A): boolean {
+    if (this.isClosed || !this.pageDue || !this.isLoading) return false;
+    try {
+      runInAction(() => this.options.apply(answer, { kind: 'load', arg }));
+    } catch (error) {
+      log.warn('page', 'early answer not shown', error);
+      return false;
+    }
+    this.earlyShown = true;
+    this.setStatus(InitingStatus.success);
+    return true;
   }
 
   /** A page load: the page status reports its end. Resolves when the newest load has ended. */
@@ -145,8 +166,10 @@ export class Loadable<T, A = undefined> extends PageStatusController {
     const message = ok ? '' : failureText(error);
     if (run.kind === 'load') {
       this.pageDue = false;
+      const early = this.earlyShown;
+      this.earlyShown = false;
       if (ok) this.setStatus(InitingStatus.success);
-      else this.setStatus(InitingStatus.failed, message);
+      else if (!early) this.setStatus(InitingStatus.failed, message);
     }
     const refresher = this.options.refresher;
     if (refresher?.isRefreshing) {

@@ -1,6 +1,7 @@
 // The looping page view: its items repeat both ways, a swipe past the last item shows the first.
 // It renders only the pages on screen and those an animation passes.
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useHorizontalDrag } from './horizontalDrag';
 import { itemOfPage, LoopingPager, type CubicCurve } from './loopingPager';
 
 /** The view's handle for the pager's callers: show item `index`, from the cycle on screen. */
@@ -18,7 +19,6 @@ export interface LoopingSwipePagerProps {
 
 const SWIPE_SETTLE_MS = 250;
 const SETTLE_CURVE: CubicCurve = [0, 0, 0.58, 1];
-const DRAG_SLOP_PX = 8;
 /** Far enough from 0 that no swipe reaches a negative page. */
 const BASE_CYCLES = 1000;
 
@@ -49,9 +49,6 @@ export function LoopingSwipePager({ items, onItemChanged, handle, testId }: Loop
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const changed = useRef(onItemChanged);
   changed.current = onItemChanged;
-  const drag = useRef<{ id: number; x: number; y: number; t: number; active: boolean } | undefined>(
-    undefined,
-  );
   const width = () => host.current?.clientWidth || 1;
 
   const moveTo = (page: number, durationMs: number, curve: CubicCurve): Promise<void> => {
@@ -88,6 +85,21 @@ export function LoopingSwipePager({ items, onItemChanged, handle, testId }: Loop
     };
   }, [pager]);
 
+  const dragHandlers = useHorizontalDrag({
+    pages: () => count,
+    width,
+    onDrag: (dx) => setMotion((m) => ({ ...m, dragPx: dx, durationMs: 0 })),
+    onSettle: (step) => {
+      const from = live.current.page;
+      const target = from + step;
+      void moveTo(target, SWIPE_SETTLE_MS, SETTLE_CURVE).then(() => {
+        pager.scrollSource = 'user';
+        if (target !== from) changed.current?.(itemOfPage(target, base, count));
+      });
+    },
+    onCancel: () => void moveTo(live.current.page, SWIPE_SETTLE_MS, SETTLE_CURVE),
+  });
+
   useImperativeHandle(handle, () => ({ animateTo: (index) => pager.animateToIndex(index) }), [pager]);
 
   const lo = Math.min(motion.page, motion.from) - 1;
@@ -108,43 +120,7 @@ export function LoopingSwipePager({ items, onItemChanged, handle, testId }: Loop
         overflow: 'hidden',
         touchAction: 'pan-y',
       }}
-      onPointerDown={(e) => {
-        if (count < 2 || (e.pointerType === 'mouse' && e.button !== 0)) return;
-        drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: performance.now(), active: false };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.id !== e.pointerId) return;
-        const dx = e.clientX - d.x;
-        const dy = e.clientY - d.y;
-        if (!d.active) {
-          if (Math.abs(dy) > DRAG_SLOP_PX && Math.abs(dy) >= Math.abs(dx)) drag.current = undefined;
-          if (Math.abs(dx) <= DRAG_SLOP_PX || Math.abs(dx) < Math.abs(dy)) return;
-          d.active = true;
-          host.current?.setPointerCapture?.(e.pointerId);
-        }
-        setMotion((m) => ({ ...m, dragPx: dx, durationMs: 0 }));
-      }}
-      onPointerUp={(e) => {
-        const d = drag.current;
-        drag.current = undefined;
-        if (!d || d.id !== e.pointerId || !d.active) return;
-        const dx = e.clientX - d.x;
-        const speed = dx / Math.max(1, performance.now() - d.t);
-        const from = live.current.page;
-        let target = from;
-        if (dx < -width() / 4 || speed < -0.4) target = from + 1;
-        else if (dx > width() / 4 || speed > 0.4) target = from - 1;
-        void moveTo(target, SWIPE_SETTLE_MS, SETTLE_CURVE).then(() => {
-          pager.scrollSource = 'user';
-          if (target !== from) changed.current?.(itemOfPage(target, base, count));
-        });
-      }}
-      onPointerCancel={() => {
-        const active = drag.current?.active;
-        drag.current = undefined;
-        if (active) void moveTo(live.current.page, SWIPE_SETTLE_MS, SETTLE_CURVE);
-      }}
+      {...dragHandlers}
       onClickCapture={(e) => {
         // The click that ends a drag is no tap on the page below the finger.
         if (motion.dragPx !== 0) e.stopPropagation();

@@ -36,10 +36,30 @@ const warm = {
   warmHint: '#9A9488',
 } as const;
 
+/** The painters' own tones: ring tracks, the journey road, the report chart's domains. */
+const painter = {
+  /** Track of the pulsing counter ring. */
+  ringTrack: '#EDE7DE',
+  /** Track and arc of a journey station's ring. */
+  stationTrack: '#EEE6D8',
+  stationArc: '#E8842C',
+  /** Unreached rings of the journey road and its muted and current labels. */
+  roadUnreached: '#D9D2C6',
+  roadMuted: '#A49C8E',
+  roadLabel: '#6B655B',
+  /** The report ring chart's domains. */
+  chartMotor: '#FF4242',
+  chartCognition: '#65B2FF',
+  chartSocial: '#89F278',
+  chartLanguage: '#FFD342',
+} as const;
+
 /** States: errors and destructive actions, success, attention. */
 const status = {
   danger: '#FF5C61',
   dangerPressed: '#D94E52',
+  /** The light red behind a failure glyph. */
+  dangerTint: '#FFEFEF',
   success: '#82D957',
   successTint: '#F2FBEE',
   attention: '#F1CA47',
@@ -54,6 +74,8 @@ const status = {
   boy: '#67ACF1',
   boyTint: '#E0F0FF',
   girlTint: '#FFD9D9',
+  /** The blue of the record list's tip cards. */
+  tipBlue: '#65B2FF',
   /** The cream of highlighted cards (interpretation points, the age sections). */
   cream: '#FFFCF2',
 } as const;
@@ -116,7 +138,22 @@ const sample = {
   sampleSand: '#F2C9A0',
 } as const;
 
-export const Colors = { ...brand, ...warm, ...status, ...domain, ...neutral, ...sample } as const;
+/** The account pages: names on the family cards, the caregivers' picture circles. */
+const account = {
+  cardName: '#1F2937',
+  caregiverCircle: '#FFCBA4',
+} as const;
+
+export const Colors = {
+  ...brand,
+  ...warm,
+  ...painter,
+  ...status,
+  ...domain,
+  ...neutral,
+  ...sample,
+  ...account,
+} as const;
 
 export type ColorToken = keyof typeof Colors;
 

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../../ui/buttons/AppButton';
-import { RecordPerformanceButton } from '../../home/shared/RecordPerformanceButton';
+import { RecordPerformanceButton } from '../../home/views/RecordPerformanceButton';
 import { storyBarKind, type StoryQueueActions } from '../storyQueueActions';
 import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { Colors } from '../../../ui/theme/colors';

@@ -1,6 +1,6 @@
 // The five content pages of a story activity: 了解, 准备 and the three steps.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { BulletDot } from '../../../ui/subdomain/BulletDot';
@@ -9,8 +9,8 @@ import type { ImgDetailViewModel, ImgObservation, JsonMap } from '../../../ui/im
 import type { LabelledLine } from '../../../ui/imgDetail/labelledLines';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { DetailSectionHeader } from '../../home/shared/DetailSectionHeader';
-import { HighlightableTipText } from '../../home/shared/HighlightableTipText';
-import { ObservationChecklist } from '../../home/shared/ObservationChecklist';
+import { CheckableTipText } from '../../home/views/CheckableTipText';
+import { ObservationItemsPanel } from '../../home/views/ObservationItemsPanel';
 import { NurtureSection } from '../../record/chips/NurtureSection';
 import { MaterialList } from '../MaterialList';
 import { PrintControl } from '../PrintControl';
@@ -202,6 +202,14 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly, g
   const recordId = model.record?.id;
   const identity = `${typeof recordId === 'number' ? recordId : (model.seriesCode ?? '')}:${index}`;
   const guideIdentity = `onboard_story_${model.seriesCode ?? ''}_${index}`;
+  // The guide looks at the first report of a part at rest only, as it measures the row then.
+  const told = useRef<string | undefined>(undefined);
+  if (!current || state.switching) told.current = undefined;
+  const guideSeen = (id: string) => {
+    if (told.current === id) return;
+    told.current = id;
+    guide?.maybeShow(id);
+  };
   const tips = tipsOf(scene);
   const sceneTitle = str(scene?.ac_scene_title);
   const firstTag = model.subGoals?.find((t): t is string => typeof t === 'string');
@@ -215,15 +223,19 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly, g
       ) : (
         <div style={{ height: du(24) }} />
       )}
-      <ObservationChecklist
-        key={current ? identity : 'idle'}
+      <ObservationItemsPanel
+        key={guide ? (current ? identity : 'idle') : identity}
         observations={observations}
-        recordMode={recordMode}
-        // The guide measures the first row where the page comes to rest: a tap slides the page in
-        // after the part has changed, and a row measured mid-slide puts the bubble's arrow off.
-        identity={guide && current && !state.switching ? guideIdentity : undefined}
+        checkable={recordMode}
+        pageName={PAGE_NAME}
+        isOnboard={guide !== undefined}
+        // The guide's pages show the panel as it is; the guide measures the first row where the page
+        // comes to rest: a tap slides the page in after the part has changed, and a row measured
+        // mid-slide puts the bubble's arrow off.
+        animate={guide === undefined}
+        identity={guide ? (current && !state.switching ? guideIdentity : undefined) : identity}
         onFirstRow={guide ? (el, o) => guide.attachRow(guideIdentity, el, o) : undefined}
-        onSeen={guide ? (id) => guide.maybeShow(id) : undefined}
+        onRevealed={guide && current && !state.switching ? () => guideSeen(guideIdentity) : undefined}
       />
       {tips.length > 0 && (
         <div data-testid="story-tips">
@@ -231,15 +243,14 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly, g
           <div style={{ display: 'flex', flexDirection: 'column', gap: du(6) }}>
             {tips.map((t, i) =>
               t.highable ? (
-                <HighlightableTipText
+                <CheckableTipText
                   key={i}
                   text={t.tip}
                   style={body}
                   leading={<BulletDot />}
                   pageName={PAGE_NAME}
-                  initiallyHighlighted={t.isHighlight}
-                  highlightMs={1000}
-                  onToggle={() =>
+                  ticked={t.isHighlight}
+                  onChanged={() =>
                     void new ActivityActionService().markTipsQuietly({
                       series_code: model.seriesCode ?? '',
                       subdomain: firstTag ?? null,

@@ -1,5 +1,6 @@
 // A horizontal pager, one page per view, moved by swipes or by its handle with a given duration and curve.
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useHorizontalDrag } from '../../../ui/pager/horizontalDrag';
 import type { CubicCurve, PagerHandle } from '../storyDetailState';
 
 export interface SwipePagerProps {
@@ -14,13 +15,6 @@ export interface SwipePagerProps {
 
 const SWIPE_SETTLE_MS = 250;
 const SETTLE_CURVE: CubicCurve = [0, 0, 0.58, 1];
-/** A drag must travel this far sideways, more than upwards, before the pager takes it. */
-const DRAG_SLOP_PX = 8;
-/** A touch swipe from a side edge of the screen is the system's way back, never a page move. */
-const BACK_EDGE_PX = 20;
-
-const atScreenEdge = (x: number) => x < BACK_EDGE_PX || x > window.innerWidth - BACK_EDGE_PX;
-
 const bezier = (c: CubicCurve) => `cubic-bezier(${c.join(', ')})`;
 
 interface Motion {
@@ -38,9 +32,6 @@ export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
-  const drag = useRef<{ id: number; x: number; y: number; t: number; active: boolean } | undefined>(
-    undefined,
-  );
   const count = pages.length;
 
   useEffect(() => {
@@ -80,6 +71,24 @@ export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, 
 
   const width = () => host.current?.clientWidth || 1;
 
+  const dragHandlers = useHorizontalDrag({
+    pages: () => count,
+    width,
+    onDrag: (dx) => {
+      // Past either end the pages follow the finger only a little.
+      const atEdge = (index.current === 0 && dx > 0) || (index.current === count - 1 && dx < 0);
+      setMotion((m) => ({ ...m, dragPx: atEdge ? dx / 4 : dx, durationMs: 0 }));
+    },
+    onSettle: (step) => {
+      const from = index.current;
+      const target = Math.max(0, Math.min(count - 1, from + step));
+      void moveTo(target, SWIPE_SETTLE_MS, SETTLE_CURVE).then(() => {
+        if (target !== from) changed.current?.(target);
+      });
+    },
+    onCancel: () => void moveTo(index.current, SWIPE_SETTLE_MS, SETTLE_CURVE),
+  });
+
   return (
     <div
       ref={host}
@@ -92,49 +101,7 @@ export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, 
         overflow: 'hidden',
         touchAction: 'pan-y',
       }}
-      onPointerDown={(e) => {
-        if (count < 2 || (e.pointerType === 'mouse' && e.button !== 0)) return;
-        if (e.pointerType !== 'mouse' && atScreenEdge(e.clientX)) return;
-        drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: performance.now(), active: false };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.id !== e.pointerId) return;
-        const dx = e.clientX - d.x;
-        const dy = e.clientY - d.y;
-        if (!d.active) {
-          if (Math.abs(dy) > DRAG_SLOP_PX && Math.abs(dy) >= Math.abs(dx)) drag.current = undefined;
-          if (Math.abs(dx) <= DRAG_SLOP_PX || Math.abs(dx) < Math.abs(dy)) return;
-          d.active = true;
-          host.current?.setPointerCapture?.(e.pointerId);
-        }
-        // Past either end the pages follow the finger only a little.
-        const atEdge = (index.current === 0 && dx > 0) || (index.current === count - 1 && dx < 0);
-        setMotion((m) => ({ ...m, dragPx: atEdge ? dx / 4 : dx, durationMs: 0 }));
-      }}
-      onPointerUp={(e) => {
-        const d = drag.current;
-        drag.current = undefined;
-        if (!d || d.id !== e.pointerId || !d.active) return;
-        const dx = e.clientX - d.x;
-        const speed = dx / Math.max(1, performance.now() - d.t);
-        const from = index.current;
-        let target = from;
-        if (dx < -width() / 4 || speed < -0.4) target = from + 1;
-        else if (dx > width() / 4 || speed > 0.4) target = from - 1;
-        target = Math.max(0, Math.min(count - 1, target));
-        void moveTo(target, SWIPE_SETTLE_MS, SETTLE_CURVE).then(() => {
-          if (target !== from) changed.current?.(target);
-        });
-      }}
-      onPointerCancel={() => {
-        if (!drag.current?.active) {
-          drag.current = undefined;
-          return;
-        }
-        drag.current = undefined;
-        void moveTo(index.current, SWIPE_SETTLE_MS, SETTLE_CURVE);
-      }}
+      {...dragHandlers}
       onClickCapture={(e) => {
         // The click that ends a drag is no tap on the page below the finger.
         if (motion.dragPx !== 0) e.stopPropagation();

@@ -22,7 +22,7 @@ beforeEach(async () => {
   await standIn.reset();
   client = await standInClient(standIn.bases);
   sent = [];
-  client.http.interceptors.request.use((cfg) => {
+  (await client.httpClient()).interceptors.request.use((cfg) => {
     sent.push(cfg);
     return cfg;
   });

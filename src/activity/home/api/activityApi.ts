@@ -2,11 +2,9 @@
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiBusinessException } from '../../../net/api/apiException';
 import {
-  readActivityDetail,
   readEditorPicks,
-  readFavouriteDetail,
   readHistCard,
-  readHistoryDetail,
+  readMilestoneMetas,
   readMilestoneUpdate,
   readObservation,
   readPreviewBrief,
@@ -20,15 +18,20 @@ import {
   type EditorPicks,
   type HistListSource,
   type JsonObject,
+  type MilestoneMeta,
   type MilestoneUpdate,
   type Observation,
   type QueueFeed,
 } from '../../model';
 import type { AgeBucketsResponse } from '../library/ageBuckets';
 import { readActivityCategory, type ActivityCategory } from './activityCategory';
-import { arrayOf, objectOf, seg, sharedApiClient } from './activityRequest';
+import { arrayOf, lazyReaders, objectOf, seg, sharedApiClient } from './activityRequest';
+
+const detailReaders = () => lazyReaders(() => import('../../model/activityDetail'));
 
 export const HIST_TIMEOUT_MS = 90_000;
+
+const QUEUE_HOME = { query: { platform: 'android' }, converter: readQueueFeed };
 
 /** Statuses a record is moved to from the activity screens. */
 export const HistStatus = {
@@ -40,6 +43,16 @@ export interface LibraryQuery {
   cid?: number | null;
   itemTag?: string | null;
   subDomainTag?: string | null;
+}
+
+/** A guest's meta assessment: each answer is a skill and 0 yes, 1 unsure, 2 not seen. */
+export interface OnboardMetaAssessmentBody {
+  uuid: string;
+  seriesCode: string;
+  tag: string;
+  requestId: string;
+  actionToken: string;
+  items: { meta_obs_code: string; check_status: 0 | 1 | 2 }[];
 }
 
 export interface OnboardLibraryQuery {
@@ -61,10 +74,12 @@ export class ActivityApi {
   }
 
   getQueueHome(): Promise<QueueFeed | undefined> {
-    return this.client.request('/ac_v2/queue/home', {
-      query: { platform: 'android' },
-      converter: readQueueFeed,
-    });
+    return this.client.request('/ac_v2/queue/home', QUEUE_HOME);
+  }
+
+  /** The queue the response cache holds from the last answer, if any; sends nothing. */
+  cachedQueueHome(): Promise<QueueFeed | undefined> {
+    return this.client.cachedAnswer('/ac_v2/queue/home', QUEUE_HOME);
   }
 
   getEditorPicks(id: number): Promise<EditorPicks | undefined> {
@@ -74,10 +89,11 @@ export class ActivityApi {
   }
 
   /** `guest`: asked before sign-up, so a refusal never opens the login. */
-  getDetail(
+  async getDetail(
     code: string,
     { histId, guest = false }: { histId?: number | null; guest?: boolean } = {},
   ): Promise<ActivityDetail | undefined> {
+    const { readActivityDetail } = await detailReaders();
     return this.client.request(`/ac/detail/${seg(code)}`, {
       query: { hist_id: histId },
       suppressReauth: guest,
@@ -91,7 +107,8 @@ export class ActivityApi {
     });
   }
 
-  getLikedList(): Promise<ActivityDetail[] | undefined> {
+  async getLikedList(): Promise<ActivityDetail[] | undefined> {
+    const { readFavouriteDetail } = await detailReaders();
     return this.client.request('/ac/liked/list', {
       converter: arrayOf(readFavouriteDetail),
     });
@@ -106,7 +123,8 @@ export class ActivityApi {
     });
   }
 
-  getHistDetail(histId: number): Promise<ActivityDetail | undefined> {
+  async getHistDetail(histId: number): Promise<ActivityDetail | undefined> {
+    const { readHistoryDetail } = await detailReaders();
     return this.client.request(`/ac/hist/${seg(histId)}`, {
       baseUrl: this.growth,
       converter: readHistoryDetail,
@@ -189,6 +207,44 @@ export class ActivityApi {
       baseUrl: this.growth,
       query: { cid },
       useCache: false,
+      converter: objectOf((o) => textKeyed(o)),
+    });
+  }
+
+  /** More skill questions of a sub-domain level, for the re-check after a record. */
+  fetchRecheckSkills(tag: string, level: number): Promise<MilestoneMeta[] | undefined> {
+    return this.client.request('/ac/hist_submit_more_skill', {
+      baseUrl: this.growth,
+      query: { sub_domain_tag: tag, level },
+      converter: readMilestoneMetas,
+    });
+  }
+
+  /** More milestone questions of a sub-domain at the child's age (months, a fraction allowed). */
+  fetchRecheckMilestones(tag: string, childAge: number): Promise<MilestoneMeta[] | undefined> {
+    return this.client.request('/ac/hist_submit_more_milestone', {
+      baseUrl: this.growth,
+      query: { child_age: childAge, sub_tag: tag },
+      converter: readMilestoneMetas,
+    });
+  }
+
+  /** The guest's calibration that the guide's result asked for; the answer as sent. */
+  submitOnboardInterpretationMetaAssessment(
+    body: OnboardMetaAssessmentBody,
+  ): Promise<JsonObject | undefined> {
+    return this.client.request('/v2/onboard/ac-recordings/interpretation/meta-assessments', {
+      method: 'post',
+      baseUrl: this.growth,
+      suppressReauth: true,
+      data: {
+        uuid: body.uuid,
+        series_code: body.seriesCode,
+        sub_domain_tag: body.tag,
+        request_id: body.requestId,
+        action_token: body.actionToken,
+        items: body.items,
+      },
       converter: objectOf((o) => textKeyed(o)),
     });
   }

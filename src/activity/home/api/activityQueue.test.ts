@@ -295,3 +295,28 @@ describe('deleting and reloading', () => {
     expect(holder.queuedSeriesCodes.size).toBe(3);
   });
 });
+
+describe('a home opened with the last queue in the cache', () => {
+  it('shows it while the request is out; the answer replaces it, a failed one leaves it', async () => {
+    const first = await homeController();
+    const cachedCodes = codesOf(first);
+    first.release();
+    await standIn.faults([
+      { path: '/ac_v2/queue/home', delayMs: 400, code: 500, message: '服务器繁忙', times: 1 },
+    ]);
+    const c = openQueue();
+    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
+    expect(codesOf(c)).toEqual(cachedCodes);
+    // The slow request fails: the cached cards stay, no failure view.
+    await new Promise((r) => setTimeout(r, 500));
+    expect([c.loadStatus.status, codesOf(c)]).toEqual(['success', cachedCodes]);
+  });
+
+  it('without a cached queue a home shows loading until the answer', async () => {
+    await standIn.faults([{ path: '/ac_v2/queue/home', delayMs: 300, times: 1 }]);
+    const c = openQueue();
+    await new Promise((r) => setTimeout(r, 150));
+    expect([c.loadStatus.status, c.feed]).toEqual(['loading', undefined]);
+    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
+  });
+});

@@ -7,6 +7,7 @@ import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/RefreshController';
 import type { QueueFeed } from '../../model';
+import { noteStoryPrefetch } from '../../detail/storyModelStore';
 import { activityServices } from '../activityServices';
 import { ActivityApi } from './activityApi';
 import { sharedApiClient } from './activityRequest';
@@ -65,6 +66,22 @@ export class ActivityQueueController extends Controller {
     this.refreshController.dispose();
     this.refreshController.setHeader('idle');
     this.pageStatus.start();
+    void this.paintFromCache();
+  }
+
+  /** A start with the last queue in the cache shows it at once; the request's answer then replaces it. */
+  private async paintFromCache(): Promise<void> {
+    const started = this.pageStatus;
+    let cached: QueueFeed | undefined;
+    try {
+      cached = await new ActivityApi(this.client()).cachedQueueHome();
+    } catch (e) {
+      log.warn('ac-queue', 'cached queue not read', e);
+      return;
+    }
+    if (!cached || !this.isOpen || started.isClosed) return;
+    if (!started.showEarly({ feed: cached, offline: false })) return;
+    if (cached.queue.length > 0) noteStoryPrefetch(activityServices().prefetchStoryViewModels(cached.queue));
   }
 
   /** The home went: its loads still running are dropped and reloads wait for the next open. */
@@ -98,7 +115,9 @@ export class ActivityQueueController extends Controller {
     // Called inside the load: a missing client is a failed load, not an unhandled rejection.
     const client = this.client();
     const answer = await new ActivityApi(client).getQueueHome();
-    if (answer && answer.queue.length > 0) await activityServices().prefetchStoryViewModels(answer.queue);
+    // The cards show at once; their stories fill in behind them (a landscape tap waits for them).
+    if (answer && answer.queue.length > 0)
+      noteStoryPrefetch(activityServices().prefetchStoryViewModels(answer.queue));
     await activityServices()
       .refreshUserInfo()
       .catch((e: unknown) => log.warn('ac-queue', 'user info not refreshed with the queue', e));

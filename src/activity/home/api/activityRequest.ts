@@ -1,6 +1,9 @@
 // Shared by the activity services: the client, path segments and the data converters.
 import { container } from '../../../platform/container';
 import { ApiClient } from '../../../net/api/apiClient';
+import { pathSegment } from '../../../net/api/pathSegment';
+import { ApiNetworkException } from '../../../net/api/apiException';
+import { log } from '../../../core/logger';
 import { DecodeError, expectObject, kindOf, records, type JsonObject } from '../../../core/json';
 
 /** The process-wide client, registered at start-up. */
@@ -9,9 +12,7 @@ export function sharedApiClient(): ApiClient {
 }
 
 /** A path segment from outside text, so a code can never change the path. */
-export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
+export const seg = pathSegment;
 
 /** Data that must be a JSON object, read by `read`. */
 export function objectOf<T>(read: (o: JsonObject) => T): (json: unknown) => T {
@@ -25,4 +26,17 @@ export function arrayOf<T>(read: (o: JsonObject) => T): (json: unknown) => T[] {
     if (!Array.isArray(json)) throw new DecodeError('', 'array', kindOf(json));
     return all(json);
   };
+}
+
+/**
+ * Readers kept out of the home's first screen, fetched with their first request. A fetch that fails
+ * (offline before the code was cached) is a network failure of that request.
+ */
+export async function lazyReaders<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (e) {
+    log.warn('ac-api', 'readers not loaded', e);
+    throw new ApiNetworkException();
+  }
 }

@@ -1,6 +1,6 @@
 // The activity home: greeting, the queue section (empty state or the queue row), recommendations
 // and the favourites entry, in layout A (`ActivityPage`) or B (`ActivityBPage`).
-import { when } from 'mobx';
+import { observable, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
@@ -10,8 +10,8 @@ import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker
 import { usePageController } from '../../../core/routes/usePageController';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppImage } from '../../../ui/images/AppImage';
-import { SubdomainActivitySliver, type ActivityRowItem } from '../../../ui/lists/SubdomainActivityList';
-import { PageStateView } from '../../../ui/pageStatus/PageStateView';
+import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
+import { LoadErrorView, PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
@@ -23,14 +23,15 @@ import { track } from '../activityServices';
 import { ActivityHome } from './activityHome';
 import type { HomeLayout } from './activityHomeState';
 import { chooseAccelerateRow, greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
-import { HomeEmptyState, HomeEmptyStateB, QuestionsChipHost } from './HomeEmptyStates';
+import type { HomeQueueContentProps } from './HomeQueueContent';
 import { favEntryButton } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './homeMotion';
 import { homeUserNickname, homeUserPending } from './homeProfile';
-import { QueueRow } from './QueueRow';
+import { QuestionsChipHost } from './QuestionsChip';
 import './activityHome.css';
 import { favouritesRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
+import { log } from '../../../core/logger';
 
 export const PAGE_BACKGROUND = Colors.pageBackground;
 const PEACH = Colors.peach;
@@ -41,6 +42,43 @@ const LAYOUT = {
   b: { pinnedGreeting: false, queueTop: 8, emptyHeight: 378 },
 } as const;
 const ROW_HEIGHT = 242;
+
+type QueueContentView = (props: HomeQueueContentProps) => ReactNode;
+/** The cards' code: fetched when a home mounts, beside its first queue request. */
+const queueContent = observable.box<'loading' | 'ready' | 'failed'>('loading');
+let QueueContentImpl: QueueContentView | undefined;
+let queueContentModule: Promise<void> | undefined;
+function loadQueueContent(): Promise<void> {
+  queueContentModule ??= import('./HomeQueueContent').then(
+    (m) => {
+      QueueContentImpl = m.default;
+      runInAction(() => queueContent.set('ready'));
+    },
+    (e: unknown) => {
+      log.warn('ActivityHome', 'queue cards not loaded', e);
+      queueContentModule = undefined;
+      runInAction(() => queueContent.set('failed'));
+    },
+  );
+  return queueContentModule;
+}
+
+/** The cards, once their code is here; a failed fetch offers a retry in place. */
+const QueueContent = observer(function QueueContent(props: HomeQueueContentProps) {
+  if (queueContent.get() === 'failed')
+    return (
+      <LoadErrorView
+        title="加载失败"
+        showBack={false}
+        onRetry={() => {
+          runInAction(() => queueContent.set('loading'));
+          void loadQueueContent();
+        }}
+      />
+    );
+  const View = queueContent.get() === 'ready' ? QueueContentImpl : undefined;
+  return View ? <View {...props} /> : null;
+});
 
 function ChooserRows({
   eligible,
@@ -284,34 +322,7 @@ const HomeContent = observer(function HomeContent({ home }: { home: ActivityHome
           inset={empty ? 0 : 16}
           belowRef={belowRef}
         >
-          {empty ? (
-            home.layout === 'a' ? (
-              <HomeEmptyState
-                accelerateAvailable={channels.accelerateAvailable}
-                growthUnlocked={channels.growthUnlocked}
-                onAccelerate={channels.openAccelerate}
-                onGrowth={channels.openGrowth}
-                onLibrary={channels.openLibrary}
-                popover={channels.popover}
-              />
-            ) : (
-              <HomeEmptyStateB
-                entries={channels.entries}
-                onLibrary={channels.openLibrary}
-                popover={channels.popover}
-              />
-            )
-          ) : (
-            <QueueRow
-              layout={home.layout}
-              model={home.rowModel}
-              queue={queue}
-              channels={channels}
-              remind={home.layout === 'b' ? home.state.remindState : undefined}
-              onSnooze={(entry) => void home.state.snoozeReminder(entry)}
-              isMounted={() => home.state.mounted}
-            />
-          )}
+          <QueueContent home={home} queue={queue} channels={channels} />
         </QueueSection>
         <div ref={belowRef}>
           {feed && feed.recmds.length > 0 ? <Recommendations recmds={feed.recmds} /> : null}
@@ -344,11 +355,17 @@ const HomeHost = observer(function HomeHost({ layout, route }: ActivityHomePageP
       }),
   );
   useEffect(() => {
+    // A failure shows its retry in the queue section.
+    void loadQueueContent();
+  }, []);
+  useEffect(() => {
     if (!home) return;
     const unsubscribe = route ? routeHistoryTracker().subscribe(route, home.state) : undefined;
     // The queue's first answer (or its failure) is on screen from the next commit on.
     const stopWaiting = when(
-      () => home.queueController.pageStatus.loadStatus.status !== InitingStatus.loading,
+      () =>
+        home.queueController.pageStatus.loadStatus.status !== InitingStatus.loading &&
+        queueContent.get() !== 'loading',
       () => requestAnimationFrame(markFirstScreenShown),
     );
     return () => {

@@ -94,7 +94,7 @@ export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
     };
   }, []);
   const actions: QueueCardMenuActions = {
-    landscape: () => openHorizontalScreen(item),
+    landscape: () => void openHorizontalScreen(item),
     record: () => void openQueueRecordFlow(item, recordSource),
     played: () => void markQueueItemPlayed(item, { isMounted: () => mounted.current }),
     remove: () => void confirmQueueItemDelete(item),

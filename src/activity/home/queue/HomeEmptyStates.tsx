@@ -1,7 +1,5 @@
-// What the queue section shows when nothing is queued (one card per layout), and the survey chip.
+// What the queue section shows when nothing is queued (one card per layout).
 import { AppImage } from '../../../ui/images/AppImage';
-import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -10,7 +8,6 @@ import { ACCELERATE_ICON, TARGET_ICON, type ChannelEntry } from './channels';
 import { EntryChip } from './EntryChip';
 import { AddCircle } from './QueueHeaderTile';
 import { animationsDisabled } from './homeMotion';
-import { activityServices } from '../activityServices';
 import type { AnchoredPopover } from './AnchoredPopover';
 import './activityHome.css';
 import { Colors } from '../../../ui/theme/colors';
@@ -260,28 +257,3 @@ export function HomeEmptyStateB({
     </div>
   );
 }
-
-/** "2个小问题": shown while the new-user survey waits for answers. */
-export const QuestionsChipHost = observer(function QuestionsChipHost() {
-  if (!activityServices().surveyPending()) return <div />;
-  return (
-    <ThrottledTap
-      onTap={() => activityServices().openNewUserSurvey()}
-      testId="questions-chip"
-      className="ah-chip-pulse"
-      style={{
-        flexShrink: 0,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: du(4),
-        padding: `${du(6)} ${du(12)}`,
-        borderRadius: 999,
-        border: `1px solid ${ORANGE}`,
-        background: Colors.white,
-      }}
-    >
-      <Glyph codePoint={GlyphCodes.question} size={16} color={ORANGE} />
-      <span style={AppTextStyles.body14(ORANGE, 600)}>2个小问题</span>
-    </ThrottledTap>
-  );
-});

@@ -21,28 +21,7 @@ import {
 } from '../../../test/activityStandIn';
 import { ActivityHomeState, type HomeLayout } from './activityHomeState';
 import { askPushOnReturn, homeVisible, refreshHomeOnReturn } from './homeSignals';
-
-class MemoryStorage implements Storage {
-  private m = new Map<string, string>();
-  get length() {
-    return this.m.size;
-  }
-  clear() {
-    this.m.clear();
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.m.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, v);
-  }
-}
+import { MemoryStorage } from '../../../test/memoryStorage';
 
 let standIn: StandIn;
 let client: ApiClient;

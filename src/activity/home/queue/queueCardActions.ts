@@ -7,7 +7,7 @@ import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
-import { storyModelOfCard } from '../../detail/storyModelStore';
+import { storyModelOfCard, storyModelWhenReady } from '../../detail/storyModelStore';
 import type { ActivityCard } from '../../model';
 import { track } from '../activityServices';
 import { ActivityApi, HistStatus } from '../api/activityApi';
@@ -41,8 +41,17 @@ export function openQueueCardDetail(item: ActivityCard): void {
 }
 
 /** The landscape page of a story card, with the model the home's prefetch made for it. */
-export function openHorizontalScreen(item: ActivityCard): void {
-  const model = storyModelOfCard(item);
+export async function openHorizontalScreen(item: ActivityCard): Promise<void> {
+  let model = storyModelOfCard(item);
+  if (!model) {
+    // Tapped while the queue's stories are still being read.
+    loadingOverlay().show();
+    try {
+      model = await storyModelWhenReady(item);
+    } finally {
+      loadingOverlay().dismiss();
+    }
+  }
   if (!model) {
     toast('横屏数据获取失败');
     return;

@@ -1,8 +1,9 @@
 // Plays celebration steps one after the other; each page moves on by itself, a tap skips the step.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ShimmerBar } from '../../home/views/ShimmerBar';
 import { du } from '../../../platform/designUnits';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
-import { ProgressRing } from '../../../ui/painters/ProgressRing';
+import { CelebrationProgressRing } from '../../../ui/painters/ProgressRing';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { CelebrationStep } from '../celebrationPlan';
@@ -98,7 +99,9 @@ export function CelebrationSequence({
           <div style={{ flex: 1 }} />
           <div className="celebration-footer">
             <span>正在生成解读</span>
-            <span className="celebration-sweep" />
+            <span style={{ display: 'block', width: du(120), height: du(4) }}>
+              <ShimmerBar />
+            </span>
           </div>
         </div>
       )}
@@ -270,7 +273,7 @@ export function RecordCountCard({
           </div>
           {step.totalCount > 0 && (
             <div data-testid="count-ring" style={{ position: 'relative', width: du(52), height: du(52) }}>
-              <ProgressRing trackColor={Colors.warmDivider} progress={ring} pulse={0} sizeCss={du(52)} />
+              <CelebrationProgressRing progress={ring} strokeWidth={4.5} size={52} />
               <div
                 style={{
                   position: 'absolute',

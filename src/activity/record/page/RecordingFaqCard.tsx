@@ -1,3 +1,4 @@
+import { PulsingPlaceholderBlock } from '../../home/views/PulsingPlaceholderBlock';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { RecordingFaq } from '../recordingFaq';
@@ -68,8 +69,8 @@ export function QuestionSkeleton({ cards }: { cards: number }) {
             gap: du(10),
           }}
         >
-          <div style={{ height: du(14), borderRadius: du(7), background: Colors.skeleton }} />
-          <div style={{ height: du(14), width: '60%', borderRadius: du(7), background: Colors.skeleton }} />
+          <PulsingPlaceholderBlock width={Infinity} height={14} />
+          <PulsingPlaceholderBlock width={200} height={14} />
         </div>
       ))}
     </div>

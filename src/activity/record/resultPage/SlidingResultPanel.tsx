@@ -1,11 +1,12 @@
 // The result panel: starts below the screen, slides up over the backdrop and can be dragged away.
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
+import { createSlidingPanelHandle, SlidingPanel } from '../../home/views/SlidingPanel';
 import type { ResultPanelState } from './resultPanelState';
 import { Colors } from '../../../ui/theme/colors';
 
-const SETTLE_MS = 300;
-const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+// Beyond the area's height, so the panel's shadow goes too.
+const SHADOW_ROOM_PX = 12;
 
 export const resultPanelDecoration = {
   background: Colors.white,
@@ -14,89 +15,69 @@ export const resultPanelDecoration = {
 };
 
 export function SlidingResultPanel({ state, children }: { state: ResultPanelState; children: ReactNode }) {
-  const host = useRef<HTMLDivElement>(null);
-  // Fraction of the panel's height below its shown place: 1 = fully below the screen.
-  const [hidden, setHidden] = useState(1);
-  const [dragging, setDragging] = useState(false);
-  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const drag = useRef<{ y: number; from: number } | null>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const [areaHeight, setAreaHeight] = useState<number | null>(null);
+  const [handle] = useState(createSlidingPanelHandle);
+
+  // The collapsed panel lies fully below the area, so its extent follows the area's height.
+  useLayoutEffect(() => {
+    const area = probe.current?.parentElement;
+    if (!area) return;
+    const measure = () => setAreaHeight(area.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(area);
+    return () => ro.disconnect();
+  }, []);
 
   useEffect(() => {
-    const moveTo = (to: number) => {
-      setHidden(to);
-      clearTimeout(settle.current);
-      settle.current = setTimeout(() => {
-        state.onPanelReport(to < 0.01);
-        state.onPanelSettled();
-      }, SETTLE_MS);
-    };
-    state.mover = { close: () => moveTo(0), open: () => moveTo(1) };
+    state.mover = { close: () => handle.current?.expand(), open: () => handle.current?.collapse() };
     return () => {
-      clearTimeout(settle.current);
       state.mover = null;
     };
-  }, [state]);
-
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { y: e.clientY, from: hidden };
-    setDragging(true);
-  };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    const h = host.current?.offsetHeight ?? 1;
-    if (!d) return;
-    setHidden(Math.min(1, Math.max(0, d.from + (e.clientY - d.y) / h)));
-  };
-  const onUp = () => {
-    if (!drag.current) return;
-    const moved = hidden - drag.current.from;
-    drag.current = null;
-    setDragging(false);
-    if (Math.abs(moved) < 0.01) return;
-    if (hidden > 0.25) state.mover?.open();
-    else state.mover?.close();
-  };
+  }, [state, handle]);
 
   return (
-    <div
-      ref={host}
-      data-testid="result-panel"
-      data-hidden={hidden >= 1 ? 'true' : 'false'}
-      style={{
-        ...resultPanelDecoration,
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 'calc(100% - env(safe-area-inset-top, 0px))',
-        borderBottomLeftRadius: 0,
-        borderBottomRightRadius: 0,
-        transform: `translateY(${hidden * 105}%)`,
-        transition: dragging ? 'none' : `transform ${SETTLE_MS}ms ${EASE_OUT}`,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        zIndex: 2,
-      }}
-    >
-      <div
-        data-testid="result-panel-grip"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-        style={{
-          height: du(16),
-          flexShrink: 0,
-          touchAction: 'none',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ width: du(36), height: du(4), borderRadius: du(2), background: 'rgba(0,0,0,0.12)' }} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-    </div>
+    <>
+      <div ref={probe} style={{ display: 'none' }} />
+      {areaHeight !== null && (
+        <SlidingPanel
+          handle={handle}
+          testId="result-panel"
+          extent={-(areaHeight + SHADOW_ROOM_PX)}
+          startExpanded={false}
+          tapDisabled
+          onSettled={(expanded) => state.onPanelReport(expanded)}
+          afterSettle={() => state.onPanelSettled()}
+          style={{
+            ...resultPanelDecoration,
+            height: 'calc(100% - env(safe-area-inset-top, 0px))',
+            borderBottomLeftRadius: 0,
+            borderBottomRightRadius: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            zIndex: 2,
+          }}
+        >
+          <div
+            data-testid="result-panel-grip"
+            style={{
+              height: du(16),
+              flexShrink: 0,
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
+            <div
+              style={{ width: du(36), height: du(4), borderRadius: du(2), background: 'rgba(0,0,0,0.12)' }}
+            />
+          </div>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+        </SlidingPanel>
+      )}
+    </>
   );
 }

@@ -1,0 +1,398 @@
+// Photo records on the growth service: presigned upload tickets, the storage that takes the PUTs
+// (loopback, CORS, forbid-overwrite honoured, bodies kept by the server's ticket id, size capped),
+// and the records with revisions (409 when stale, 422 when a ticket expired). Hooks under
+// "/__dev/photo" fail PUTs, expire tickets, slow the storage and change a record "on another device".
+import { randomBytes } from 'node:crypto';
+import { ok, fail } from '../envelope.mjs';
+import { onReset } from '../state.mjs';
+import { authFailure, bearerUser } from '../tokens.mjs';
+/** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
+
+export const MAX_PHOTOS = 9;
+export const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
+const TICKET_TTL_MS = 15 * 60 * 1000;
+const TICKET_ID = /^tk_[0-9a-f]{16}$/;
+
+/**
+ * @typedef {object} Ticket
+ * @property {string} ticket_id
+ * @property {string} uuid
+ * @property {number} cid
+ * @property {number} size declared size
+ * @property {number} width
+ * @property {number} height
+ * @property {number} expiresAt ms
+ * @property {string} upload_url
+ * @property {string} final_url
+ */
+/**
+ * @typedef {object} StoredPut
+ * @property {string} ticket_id
+ * @property {number} status what the storage answered
+ * @property {number} size
+ * @property {string} contentType
+ * @property {{ width: number, height: number } | null} jpeg the frame size when the body is a JPEG
+ * @property {boolean} cookie whether a cookie came along
+ * @property {boolean} authorization whether an authorization header came along
+ * @property {number} inFlight PUTs being answered, this one included
+ */
+/**
+ * @typedef {object} PhotoState
+ * @property {Record<string, Ticket>} tickets by ticket id
+ * @property {Record<string, string[]>} ticketRequests request id → the ticket ids it was answered with
+ * @property {Record<string, Buffer>} bodies stored bytes by ticket id
+ * @property {StoredPut[]} puts every PUT, refused ones included
+ * @property {number} inFlight
+ * @property {number} maxInFlight
+ * @property {Record<string, JsonObject>} records by hist id
+ * @property {Record<string, { record: JsonObject, body: JsonObject }>} commits request id → the first answer
+ * @property {{ method: string, path: string, body: JsonObject }[]} commitLog every commit as sent
+ * @property {{ failPuts: { count: number, status: number }, putDelayMs: number, ticketTtlMs: number, failCommits: number, commitDelayMs: number }} hooks
+ * @property {number} nextHistId
+ * @property {number} nextPhotoId
+ */
+
+/** @param {unknown} v @returns {v is JsonObject} */
+const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+const now = () => Date.now();
+const iso = (/** @type {number} */ ms) => new Date(ms).toISOString();
+
+/** The frame size of a JPEG, read from its SOF marker; null for anything else. @param {Buffer} b */
+export function jpegSize(b) {
+  if (b.length < 4 || b[0] !== 0xff || b[1] !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < b.length) {
+    if (b[i] !== 0xff) return null;
+    const marker = b[i + 1];
+    if (marker === 0xff) {
+      i += 1;
+      continue;
+    }
+    const length = b.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return { height: b.readUInt16BE(i + 5), width: b.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  return null;
+}
+
+function nextRevision() {
+  return `r${randomBytes(4).toString('hex')}`;
+}
+
+/** @param {JsonObject} record */
+function recordReply(record) {
+  const { locked, ...shown } = record;
+  return { ...shown, can_add_photos: !locked && record.photos.length < MAX_PHOTOS };
+}
+
+/** @param {App} app @param {RouteContext} ctx */
+export function register(app, { service, state }) {
+  if (service !== 'growth') return;
+  onReset(() => {
+    state.photo = {
+      tickets: {},
+      ticketRequests: {},
+      bodies: {},
+      puts: [],
+      inFlight: 0,
+      maxInFlight: 0,
+      records: {},
+      commits: {},
+      commitLog: [],
+      hooks: {
+        failPuts: { count: 0, status: 500 },
+        putDelayMs: 0,
+        ticketTtlMs: TICKET_TTL_MS,
+        failCommits: 0,
+        commitDelayMs: 0,
+      },
+      nextHistId: 91001,
+      nextPhotoId: 5001,
+    };
+  });
+  /** @returns {PhotoState} */
+  const s = () => state.photo;
+
+  app.addContentTypeParser(
+    ['image/jpeg', 'application/octet-stream'],
+    { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES },
+    (_req, body, done) => done(null, body),
+  );
+
+  /** @param {Req} req @param {import('../types.mjs').Reply} reply @returns {number | null} the user id */
+  const user = (req, reply) => {
+    const check = bearerUser(req);
+    if (check.reason !== undefined) {
+      void authFailure(reply, check.reason);
+      return null;
+    }
+    return check.uid;
+  };
+  /** @param {Req} req */
+  const origin = (req) =>
+    req.socket.localPort ? `http://127.0.0.1:${req.socket.localPort}` : 'http://127.0.0.1';
+
+  app.post(
+    '/v2/photo-uploads/tickets',
+    async (/** @type {Req<{ Body: JsonObject | null }>} */ req, reply) => {
+      if (user(req, reply) === null) return reply;
+      const body = req.body ?? {};
+      const cid = body.cid;
+      const files = body.files;
+      if (!Number.isInteger(cid) || typeof body.request_id !== 'string' || !Array.isArray(files))
+        return reply.code(400).send(fail(400, '请求参数错误'));
+      const repeat = s().ticketRequests[body.request_id];
+      if (repeat) return ok({ tickets: repeat.map((id) => ticketJson(s().tickets[id])) });
+      for (const f of files) {
+        if (!isObj(f) || typeof f.uuid !== 'string' || f.mime_type !== 'image/jpeg')
+          return reply.code(400).send(fail(400, '请求参数错误'));
+        if (!Number.isInteger(f.size) || f.size <= 0 || f.size > MAX_UPLOAD_BYTES)
+          return reply.code(400).send(fail(400, '照片太大'));
+      }
+      const ids = files.map((/** @type {JsonObject} */ f) => {
+        const id = `tk_${randomBytes(8).toString('hex')}`;
+        s().tickets[id] = {
+          ticket_id: id,
+          uuid: f.uuid,
+          cid,
+          size: f.size,
+          width: Number(f.width) || 0,
+          height: Number(f.height) || 0,
+          expiresAt: now() + s().hooks.ticketTtlMs,
+          upload_url: `${origin(req)}/__storage/photo-uploads/${id}`,
+          final_url: `${origin(req)}/__storage/photos/${id}.jpg`,
+        };
+        return id;
+      });
+      s().ticketRequests[body.request_id] = ids;
+      return ok({ tickets: ids.map((id) => ticketJson(s().tickets[id])) });
+    },
+  );
+
+  /** @param {Ticket | undefined} t */
+  const ticketJson = (t) =>
+    t && {
+      ticket_id: t.ticket_id,
+      uuid: t.uuid,
+      method: 'PUT',
+      upload_url: t.upload_url,
+      final_url: t.final_url,
+      headers: { 'x-oss-forbid-overwrite': 'true' },
+      expires_at: iso(t.expiresAt),
+    };
+
+  app.put(
+    '/__storage/photo-uploads/:ticketId',
+    { bodyLimit: MAX_UPLOAD_BYTES },
+    async (/** @type {Req<{ Params: { ticketId: string }, Body: unknown }>} */ req, reply) => {
+      const st = s();
+      const id = req.params.ticketId;
+      st.inFlight += 1;
+      st.maxInFlight = Math.max(st.maxInFlight, st.inFlight);
+      const inFlight = st.inFlight;
+      try {
+        if (st.hooks.putDelayMs > 0) await new Promise((r) => setTimeout(r, st.hooks.putDelayMs));
+        const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+        /** @param {number} status */
+        const answer = (status) => {
+          st.puts.push({
+            ticket_id: id,
+            status,
+            size: bytes.length,
+            contentType: String(req.headers['content-type'] ?? ''),
+            jpeg: jpegSize(bytes),
+            cookie: req.headers.cookie !== undefined,
+            authorization: req.headers.authorization !== undefined,
+            inFlight,
+          });
+          return reply
+            .code(status)
+            .type('text/plain')
+            .send(status < 300 ? '' : `status ${status}`);
+        };
+        const ticket = TICKET_ID.test(id) ? st.tickets[id] : undefined;
+        if (!ticket || ticket.expiresAt <= now()) return answer(403);
+        if (st.hooks.failPuts.count > 0) {
+          st.hooks.failPuts.count -= 1;
+          return answer(st.hooks.failPuts.status);
+        }
+        if (st.bodies[id] && req.headers['x-oss-forbid-overwrite'] === 'true') return answer(409);
+        if (!Buffer.isBuffer(req.body) || bytes.length === 0) return answer(400);
+        st.bodies[id] = bytes;
+        return answer(200);
+      } finally {
+        st.inFlight -= 1;
+      }
+    },
+  );
+
+  app.get('/__storage/photos/:name', async (/** @type {Req<{ Params: { name: string } }>} */ req, reply) => {
+    const id = req.params.name.replace(/\.jpg$/, '');
+    const bytes = TICKET_ID.test(id) ? s().bodies[id] : undefined;
+    if (!bytes) return reply.code(404).type('text/plain').send('not found');
+    return reply.type('image/jpeg').send(bytes);
+  });
+
+  /**
+   * Checks a commit's photo list against the base photos and the tickets; gives the new photo list or
+   * the refusal.
+   * @param {unknown} list @param {JsonObject[]} base @param {number} cid
+   * @returns {{ photos: JsonObject[] } | { status: number, message: string }}
+   */
+  function resolvePhotos(list, base, cid) {
+    if (!Array.isArray(list) || !list.every(isObj)) return { status: 400, message: '请求参数错误' };
+    if (list.length > MAX_PHOTOS) return { status: 422, message: '每组最多 9 张照片' };
+    /** @type {JsonObject[]} */
+    const photos = [];
+    for (const p of list) {
+      if (p.id !== undefined) {
+        const kept = base.find((b) => b.id === p.id);
+        if (!kept) return { status: 409, message: '记录已在其他设备更新，请检查后重试' };
+        photos.push(kept);
+        continue;
+      }
+      const ticket = typeof p.ticket_id === 'string' ? s().tickets[p.ticket_id] : undefined;
+      if (!ticket || ticket.uuid !== p.uuid || ticket.cid !== cid)
+        return { status: 422, message: '上传凭证无效 (invalid ticket)' };
+      if (ticket.expiresAt <= now()) return { status: 422, message: '上传凭证已过期 (ticket expired)' };
+      if (!s().bodies[ticket.ticket_id])
+        return { status: 422, message: '照片尚未上传 (ticket not uploaded)' };
+      const size = jpegSize(s().bodies[ticket.ticket_id]);
+      photos.push({
+        id: s().nextPhotoId++,
+        uuid: ticket.uuid,
+        url: ticket.final_url,
+        width: size?.width ?? 0,
+        height: size?.height ?? 0,
+        version: 'v1',
+        hearted: false,
+        created_at: iso(now()),
+        updated_at: iso(now()),
+        photo_day: iso(now()).slice(0, 10),
+        time_zone: '',
+        observation: { mode: 'none' },
+        subdomain_binding: { mode: 'none' },
+        dialogue: [],
+      });
+    }
+    return { photos };
+  }
+
+  /**
+   * One commit: create (no base), update or attach.
+   * @param {Req<{ Body: JsonObject | null }>} req @param {import('../types.mjs').Reply} reply
+   * @param {{ kind: 'create' | 'update' | 'attach', histId?: number }} how
+   */
+  async function commit(req, reply, how) {
+    if (user(req, reply) === null) return reply;
+    const body = req.body ?? {};
+    s().commitLog.push({ method: req.method, path: req.url.split('?')[0], body });
+    if (s().hooks.commitDelayMs > 0) await new Promise((r) => setTimeout(r, s().hooks.commitDelayMs));
+    if (s().hooks.failCommits > 0) {
+      s().hooks.failCommits -= 1;
+      return reply.code(500).send(fail(500, '服务开小差了，请稍后重试'));
+    }
+    const cid = body.cid;
+    if (!Number.isInteger(cid) || typeof body.request_id !== 'string' || typeof body.batch_id !== 'string')
+      return reply.code(400).send(fail(400, '请求参数错误'));
+    if (how.kind === 'create' && 'revision' in body) return reply.code(400).send(fail(400, '请求参数错误'));
+    const done = s().commits[body.request_id];
+    if (done) return ok({ record: recordReply(s().records[done.record.hist_id] ?? done.record) });
+    const existing = how.histId !== undefined ? s().records[how.histId] : undefined;
+    if (how.kind === 'update' && !existing) return reply.code(404).send(fail(404, '记录不存在'));
+    if (existing && body.revision !== existing.revision)
+      return reply.code(409).send(fail(409, '记录已在其他设备更新，请检查后重试'));
+    if (how.kind === 'attach' && !existing && body.revision !== null)
+      return reply.code(409).send(fail(409, '记录已在其他设备更新，请检查后重试'));
+    const base = existing ? existing.photos : [];
+    const resolved = resolvePhotos(body.photos, base, cid);
+    if ('status' in resolved)
+      return reply.code(resolved.status).send(fail(resolved.status, resolved.message));
+    const adding = resolved.photos.some((p) => !base.includes(p));
+    if (existing && adding && existing.locked) return reply.code(422).send(fail(422, '该记录不能再添加照片'));
+    const histId = existing?.hist_id ?? how.histId ?? s().nextHistId++;
+    /** @type {JsonObject} */
+    const record = {
+      photo_record_id: existing?.photo_record_id ?? `pr_${histId}`,
+      hist_id: histId,
+      source: how.kind === 'attach' ? 'ac' : (existing?.source ?? 'direct_gallery'),
+      ac_code: existing?.ac_code ?? '',
+      series_code: existing?.series_code ?? '',
+      ac_title: existing?.ac_title ?? '',
+      created_at: existing?.created_at ?? iso(now()),
+      updated_at: iso(now()),
+      revision: nextRevision(),
+      locked: existing?.locked ?? false,
+      photos: resolved.photos.map((p) => ({
+        ...p,
+        hist_id: histId,
+        time_zone: String(body.time_zone ?? ''),
+      })),
+    };
+    s().records[histId] = record;
+    s().commits[body.request_id] = { record, body };
+    return ok({ record: recordReply(record) });
+  }
+
+  app.post('/v2/photo-records', (/** @type {Req<{ Body: JsonObject | null }>} */ req, reply) =>
+    commit(req, reply, { kind: 'create' }),
+  );
+  app.put(
+    '/v2/photo-records/:histId',
+    (/** @type {Req<{ Params: { histId: string }, Body: JsonObject | null }>} */ req, reply) =>
+      commit(req, reply, { kind: 'update', histId: Number(req.params.histId) }),
+  );
+  app.put(
+    '/v2/ac-histories/:histId/photo-record',
+    (/** @type {Req<{ Params: { histId: string }, Body: JsonObject | null }>} */ req, reply) =>
+      commit(req, reply, { kind: 'attach', histId: Number(req.params.histId) }),
+  );
+
+  app.get(
+    '/v2/photo-records/:histId',
+    async (/** @type {Req<{ Params: { histId: string } }>} */ req, reply) => {
+      if (user(req, reply) === null) return reply;
+      const record = s().records[Number(req.params.histId)];
+      if (!record) return reply.code(404).send(fail(404, '记录不存在'));
+      return ok({ record: recordReply(record), observation_candidates: [], subdomain_groups: [] });
+    },
+  );
+
+  // Hooks for tests.
+  app.get('/__dev/photo', async () => ok(s()));
+  app.post('/__dev/photo/fail-puts', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
+    const b = req.body ?? {};
+    s().hooks.failPuts = { count: Number(b.count ?? 1), status: Number(b.status ?? 500) };
+    return ok(null);
+  });
+  app.post('/__dev/photo/put-delay', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
+    s().hooks.putDelayMs = Number(req.body?.ms ?? 0);
+    return ok(null);
+  });
+  app.post('/__dev/photo/commit-hooks', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
+    s().hooks.failCommits = Number(req.body?.fail ?? 0);
+    s().hooks.commitDelayMs = Number(req.body?.delayMs ?? 0);
+    return ok(null);
+  });
+  app.post('/__dev/photo/expire-tickets', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
+    for (const t of Object.values(s().tickets)) t.expiresAt = now() - 1;
+    if (req.body?.ttlMs !== undefined) s().hooks.ticketTtlMs = Number(req.body.ttlMs);
+    return ok(null);
+  });
+  app.post('/__dev/photo/lock', async (/** @type {Req<{ Body: JsonObject | null }>} */ req, reply) => {
+    const record = s().records[Number(req.body?.histId)];
+    if (!record) return reply.code(404).send(fail(404, '记录不存在'));
+    record.locked = true;
+    return ok(null);
+  });
+  app.post(
+    '/__dev/photo/bump-revision',
+    async (/** @type {Req<{ Body: JsonObject | null }>} */ req, reply) => {
+      const record = s().records[Number(req.body?.histId)];
+      if (!record) return reply.code(404).send(fail(404, '记录不存在'));
+      record.revision = nextRevision();
+      return ok({ revision: record.revision });
+    },
+  );
+}

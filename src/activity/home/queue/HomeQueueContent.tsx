@@ -1,0 +1,52 @@
+// What the queue section holds: the cards, or the empty state. Loaded beside the queue's first
+// request, so the home's frame paints without the cards' code and the cards show with their data.
+import { observer } from 'mobx-react-lite';
+import type { QueueEntry } from '../../model';
+import type { ActivityHome } from './activityHome';
+import type { HomeChannels } from './QueueHeaderTile';
+import { HomeEmptyState, HomeEmptyStateB } from './HomeEmptyStates';
+import { QueueRow } from './QueueRow';
+
+export interface HomeQueueContentProps {
+  home: ActivityHome;
+  queue: QueueEntry[];
+  channels: HomeChannels;
+}
+
+const HomeQueueContent = observer(function HomeQueueContent({
+  home,
+  queue,
+  channels,
+}: HomeQueueContentProps) {
+  if (queue.length === 0) {
+    return home.layout === 'a' ? (
+      <HomeEmptyState
+        accelerateAvailable={channels.accelerateAvailable}
+        growthUnlocked={channels.growthUnlocked}
+        onAccelerate={channels.openAccelerate}
+        onGrowth={channels.openGrowth}
+        onLibrary={channels.openLibrary}
+        popover={channels.popover}
+      />
+    ) : (
+      <HomeEmptyStateB
+        entries={channels.entries}
+        onLibrary={channels.openLibrary}
+        popover={channels.popover}
+      />
+    );
+  }
+  return (
+    <QueueRow
+      layout={home.layout}
+      model={home.rowModel}
+      queue={queue}
+      channels={channels}
+      remind={home.layout === 'b' ? home.state.remindState : undefined}
+      onSnooze={(entry) => void home.state.snoozeReminder(entry)}
+      isMounted={() => home.state.mounted}
+    />
+  );
+});
+
+export default HomeQueueContent;

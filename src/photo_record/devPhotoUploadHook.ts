@@ -1,0 +1,70 @@
+// Development builds only: until the record log has its "上传照片", browser tests start a photo
+// upload from a small entry button this hook puts on the page. The upload code loads on the first tap.
+import { container } from '../platform/container';
+import { UserProfileService } from '../net/services/userProfileService';
+import { PhotoSource } from '../core/enums/featureEnums';
+import { Colors } from '../ui/theme/colors';
+import { log } from '../core/logger';
+
+export interface PhotoUploadOutcome {
+  photoRecordId: string | null;
+  histId: number | null;
+  photoCount: number;
+}
+
+export interface PhotoUploadTestHook {
+  /** Shows the entry button; a tap uploads as a new record of this source. */
+  showEntry(options?: { source?: 'ac' | 'direct_gallery'; histId?: number }): void;
+  /** One entry per finished upload: the committed record, or null when none was committed. */
+  outcomes: (PhotoUploadOutcome | null)[];
+}
+
+declare global {
+  interface Window {
+    __lumicotPhotoUpload?: PhotoUploadTestHook;
+  }
+}
+
+const ENTRY_ID = 'dev-photo-upload-entry';
+
+export function installPhotoUploadTestHook(): void {
+  const outcomes: (PhotoUploadOutcome | null)[] = [];
+  window.__lumicotPhotoUpload = {
+    outcomes,
+    showEntry(options = {}) {
+      document.getElementById(ENTRY_ID)?.remove();
+      const button = document.createElement('button');
+      button.id = ENTRY_ID;
+      button.dataset.testid = 'photo-upload-entry';
+      button.textContent = '上传照片';
+      Object.assign(button.style, {
+        position: 'fixed',
+        left: '50%',
+        top: '40%',
+        transform: 'translateX(-50%)',
+        zIndex: '5',
+        padding: '12px 24px',
+        border: '0',
+        borderRadius: '22px',
+        background: Colors.brand,
+        color: Colors.white,
+        fontSize: '16px',
+      });
+      button.addEventListener('click', () => {
+        const childId = container.maybeFind(UserProfileService)?.user?.child?.id ?? -1;
+        const source = options.source === 'ac' ? PhotoSource.ac : PhotoSource.directGallery;
+        void import('./upload/pickPhotos')
+          .then((m) => m.startPhotoUpload({ childId, source, histId: options.histId ?? null }))
+          .then((record) =>
+            outcomes.push(
+              record
+                ? { photoRecordId: record.id, histId: record.histId, photoCount: record.photos.length }
+                : null,
+            ),
+          )
+          .catch((e: unknown) => log.warn('photo-upload', 'the development upload entry failed', e));
+      });
+      document.body.appendChild(button);
+    },
+  };
+}

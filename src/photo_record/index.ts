@@ -1,0 +1,22 @@
+// What other features may use of photo_record/.
+export { PhotoRecordApi, photoRecordApi, isTicketExpiredError } from './api/photoRecordApi';
+export { logPhotoUploadEvent } from './analytics/logPhotoUploadEvent';
+export type {
+  ObservationBinding,
+  ObservationCandidate,
+  Photo,
+  PhotoDialogueMessage,
+  PhotoRecordDetail,
+  PhotoRecordResponse,
+  PhotoUploadTicket,
+  SubdomainBinding,
+  SubdomainGroup,
+  SubdomainGroupItem,
+} from './model/photoRecord';
+export { MAX_PHOTOS_PER_RECORD, photoSourceText, readPhotoRecordDetail } from './model/photoRecord';
+export { defaultDialogueRole, normalizeDialogueRole, userDialogueRole } from './model/dialogueRoles';
+export { PhotoUploadController } from './upload/photoUploadController';
+export { PhotoUploadDialog, showPhotoUploadDialog } from './upload/PhotoUploadDialog';
+export { pickPhotoAssets, pickStillPhotos, startPhotoUpload } from './upload/pickPhotos';
+export { OssUploader, objectNameFor } from './oss/ossUploader';
+export type { ChatUploadHost, PendingPicture, PhotoLibraryEntry, UploadItem } from './oss/ossUploader';

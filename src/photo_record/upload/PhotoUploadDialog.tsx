@@ -1,0 +1,285 @@
+// The modal dialog that runs one upload and shows how far it has come, or the failure with a retry.
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PhotoUploadState } from '../../core/enums/featureEnums';
+import { showToast } from '../../core/toast/toast';
+import { du } from '../../platform/designUnits';
+import { pushBackHandler } from '../../platform/backInterceptors';
+import { ApiException } from '../../net/api/apiException';
+import { AppButton } from '../../ui/buttons/AppButton';
+import { CentredCardDialog } from '../../ui/dialogs/CentredCardDialog';
+import { showAppDialog } from '../../ui/dialogs/showAppDialog';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
+import { logPhotoUploadEvent } from '../analytics/logPhotoUploadEvent';
+import type { PhotoRecordDetail } from '../model/photoRecord';
+import type { PhotoUploadController } from './photoUploadController';
+import { PhotoUploadCancelled } from './photoUploadErrors';
+import './photoUploadDialog.css';
+
+export const DialogTexts = {
+  failed: '照片上传失败',
+  confirming: '正在确认照片…',
+  preparing: '正在处理照片…',
+  starting: '正在准备上传…',
+  uploading: '正在上传照片 ',
+  note: '完成后会自动回到记录页',
+  failureNote: '已上传成功的照片会被保留，重试不会重复上传。',
+  conflictNote: '记录已在其他设备更新，请检查后重试',
+  confirmingToast: '正在确认照片，请稍候',
+  retry: '重试',
+  cancel: '取消',
+} as const;
+
+type Upload = Pick<PhotoUploadController, 'newPhotos' | 'states' | 'progress' | 'confirming' | 'submitting'>;
+
+function uploadedCount(c: Upload): number {
+  return c.newPhotos.filter((p) => c.states.get(p.uuid) === PhotoUploadState.uploaded).length;
+}
+
+/** The title line over the progress or the failure. */
+export function uploadTitle(c: Upload, failed: boolean): string {
+  if (failed) return DialogTexts.failed;
+  if (c.confirming) return DialogTexts.confirming;
+  const states = c.newPhotos.map((p) => c.states.get(p.uuid));
+  if (states.includes(PhotoUploadState.preparing)) return DialogTexts.preparing;
+  const uploaded = uploadedCount(c);
+  if (!states.includes(PhotoUploadState.uploading) && uploaded < 1) return DialogTexts.starting;
+  return `${DialogTexts.uploading}${uploaded}/${c.newPhotos.length}`;
+}
+
+/** The ring's value from 0 to 1, or null for a ring that only turns. */
+export function uploadProgress(c: Upload): number | null {
+  const total = c.newPhotos.length;
+  if (total === 0 || c.confirming) return null;
+  let sum = 0;
+  let moving = false;
+  for (const p of c.newPhotos) {
+    const state = c.states.get(p.uuid);
+    if (state === PhotoUploadState.uploaded) {
+      sum += 1;
+      moving = true;
+    } else if (state === PhotoUploadState.uploading) {
+      sum += c.progress.get(p.uuid) ?? 0;
+      moving = true;
+    }
+  }
+  return moving ? sum / total : null;
+}
+
+const RING = 44;
+
+function Ring({ value }: { value: number | null }) {
+  const r = (RING - 4) / 2;
+  const circumference = 2 * Math.PI * r;
+  const arc = value === null ? 0.25 : Math.min(1, Math.max(0, value));
+  return (
+    <svg
+      viewBox={`0 0 ${RING} ${RING}`}
+      className={value === null ? 'photo-upload-ring photo-upload-ring--turning' : 'photo-upload-ring'}
+      style={{ width: du(RING), height: du(RING), display: 'block' }}
+      aria-hidden="true"
+    >
+      <circle cx={RING / 2} cy={RING / 2} r={r} fill="none" stroke={Colors.divider} strokeWidth={4} />
+      {arc > 0 && (
+        <circle
+          cx={RING / 2}
+          cy={RING / 2}
+          r={r}
+          fill="none"
+          stroke={Colors.brand}
+          strokeWidth={4}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * arc} ${circumference}`}
+          transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+        />
+      )}
+    </svg>
+  );
+}
+
+function ErrorGlyph() {
+  return (
+    <div
+      style={{
+        width: du(44),
+        height: du(44),
+        borderRadius: '50%',
+        background: Colors.dangerTint,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <svg viewBox="0 0 32 32" style={{ width: du(32), height: du(32) }} aria-hidden="true">
+        <circle cx="16" cy="16" r="12" fill="none" stroke={Colors.danger} strokeWidth="2.5" />
+        <path d="M16 9.5v8" stroke={Colors.danger} strokeWidth="2.5" strokeLinecap="round" />
+        <circle cx="16" cy="22" r="1.6" fill={Colors.danger} />
+      </svg>
+    </div>
+  );
+}
+
+export interface PhotoUploadDialogProps {
+  controller: PhotoUploadController;
+  close: (record?: PhotoRecordDetail) => void;
+}
+
+/** The dialog's body; it owns the controller and releases it when it goes. */
+export const PhotoUploadDialog = observer(function PhotoUploadDialog({
+  controller: c,
+  close,
+}: PhotoUploadDialogProps) {
+  const [lastError, setLastError] = useState<unknown>(null);
+  const mounted = useRef(true);
+  // The host may hand a new close function on every render; the run must not restart with it.
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  const failed = lastError !== null;
+
+  const run = useCallback(async () => {
+    if (c.submitting) return;
+    setLastError(null);
+    try {
+      const record = await c.upload();
+      logPhotoUploadEvent('photo_upload_result', c.source, {
+        result: 'success',
+        photo_count: record.photos.length,
+        hist_id: record.histId,
+      });
+      if (mounted.current) closeRef.current(record);
+    } catch (e) {
+      if (e instanceof PhotoUploadCancelled) {
+        if (mounted.current) closeRef.current();
+        return;
+      }
+      logPhotoUploadEvent('photo_upload_result', c.source, {
+        result: 'failure',
+        error: e,
+        photo_count: c.keptPhotos.length + c.newPhotos.length,
+        hist_id: c.histId,
+      });
+      if (mounted.current) setLastError(e);
+    }
+  }, [c]);
+
+  // One run after the first frame; leaving releases the controller (and stops its transfers).
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => void run());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      c.close();
+    };
+  }, [c, run]);
+
+  // Back does nothing while the upload runs; on the failure view it closes the dialog.
+  useEffect(
+    () =>
+      pushBackHandler(() => {
+        if (failed) closeRef.current();
+        return true;
+      }),
+    [failed],
+  );
+
+  const onCancel = () => {
+    if (c.submitting && !c.confirming) c.cancel();
+    else if (c.submitting) showToast(DialogTexts.confirmingToast);
+    else close();
+  };
+
+  const value = uploadProgress(c);
+  const title = uploadTitle(c, failed);
+  const text = { textAlign: 'center' as const, margin: 0 };
+  return (
+    <CentredCardDialog
+      testId="photo-upload-dialog"
+      cardTestId="photo-upload-card"
+      cardStyle={{
+        width: du(300),
+        padding: du(24),
+        borderRadius: du(12),
+        boxShadow: `0 ${du(4)} ${du(16)} rgba(0, 0, 0, 0.12)`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: du(12),
+      }}
+      gap={0}
+    >
+      {failed ? (
+        <>
+          <ErrorGlyph />
+          <p
+            data-testid="photo-upload-title"
+            style={{ ...AppTextStyles.title18(TextColors.primary), ...text }}
+          >
+            {title}
+          </p>
+          <p
+            data-testid="photo-upload-note"
+            style={{ ...AppTextStyles.body14(TextColors.secondary), ...text }}
+          >
+            {lastError instanceof ApiException && lastError.code === 409
+              ? DialogTexts.conflictNote
+              : DialogTexts.failureNote}
+          </p>
+          <AppButton.primary
+            label={DialogTexts.retry}
+            width={Infinity}
+            onPressed={() => void run()}
+            testId="photo-upload-retry"
+          />
+        </>
+      ) : (
+        <>
+          <div
+            data-testid="photo-upload-progress"
+            data-progress={value === null ? 'none' : value.toFixed(3)}
+            style={{ position: 'relative', width: du(RING), height: du(RING) }}
+          >
+            <Ring value={value} />
+            {value !== null && (
+              <span
+                data-testid="photo-upload-count"
+                style={{
+                  ...AppTextStyles.caption12(TextColors.primary),
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {`${uploadedCount(c)}/${c.newPhotos.length}`}
+              </span>
+            )}
+          </div>
+          <p
+            data-testid="photo-upload-title"
+            style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...text }}
+          >
+            {title}
+          </p>
+          <p style={{ ...AppTextStyles.body14(TextColors.secondary), ...text }}>{DialogTexts.note}</p>
+        </>
+      )}
+      <AppButton.text label={DialogTexts.cancel} onPressed={onCancel} testId="photo-upload-cancel" />
+    </CentredCardDialog>
+  );
+});
+
+/**
+ * Runs the controller's upload in a modal dialog that a tap beside it never closes. Gives the
+ * committed record, or undefined when the user cancelled or closed the dialog after a failure.
+ */
+export function showPhotoUploadDialog(
+  controller: PhotoUploadController,
+): Promise<PhotoRecordDetail | undefined> {
+  return showAppDialog<PhotoRecordDetail>(
+    (close) => <PhotoUploadDialog controller={controller} close={close} />,
+    { dismissible: false, blockBack: true },
+  );
+}

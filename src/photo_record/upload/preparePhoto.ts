@@ -1,0 +1,84 @@
+// Turning a picked photo into the JPEG that is uploaded: read it, refuse animated images, scale the
+// longest side to at most 2560 and re-encode at quality 90.
+import type { PhotoAsset, PhotoLibrary } from '../../platform/photoLibrary';
+import { PhotoUploadError } from './photoUploadErrors';
+
+export const MAX_SIDE = 2560;
+export const JPEG_QUALITY = 0.9;
+
+export interface PreparedPhoto {
+  readonly uuid: string;
+  readonly bytes: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Re-encodes pictures; the browser's runs on the image library, tests use a fake. */
+export interface JpegEncoder {
+  /** The picture as a JPEG of exactly this size, its file's orientation applied, no metadata. */
+  encode(bytes: Uint8Array, target: PixelSize, quality: number): Promise<Uint8Array>;
+  /** The size a picture shows at (orientation applied). */
+  measure(bytes: Uint8Array): Promise<PixelSize>;
+}
+
+const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
+const PNG_SIGNATURE = [0x89, ...ascii('PNG'), 0x0d, 0x0a, 0x1a, 0x0a];
+
+function startsWith(bytes: Uint8Array, prefix: readonly number[]): boolean {
+  return prefix.length <= bytes.length && prefix.every((b, i) => bytes[i] === b);
+}
+
+function contains(bytes: Uint8Array, word: string): boolean {
+  const w = ascii(word);
+  outer: for (let i = 0; i + w.length <= bytes.length; i++) {
+    for (let j = 0; j < w.length; j++) if (bytes[i + j] !== w[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+/** Every GIF, a PNG with an animation chunk, a WebP with animation frames. */
+export function isAnimatedImage(bytes: Uint8Array): boolean {
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return true;
+  if (startsWith(bytes, PNG_SIGNATURE)) return contains(bytes, 'acTL');
+  if (startsWith(bytes, ascii('RIFF')) && contains(bytes, 'WEBP')) return contains(bytes, 'ANIM');
+  return false;
+}
+
+const clampSide = (n: number) => Math.min(MAX_SIDE, Math.max(1, Math.round(n)));
+
+/** The upload size of a photo of w × h stored at this orientation: longest side at most 2560. */
+export function targetSize(width: number, height: number, orientation: number): PixelSize {
+  const [w, h] = orientation === 90 || orientation === 270 ? [height, width] : [width, height];
+  const longest = h < w ? w : h;
+  const scale = longest <= MAX_SIDE ? 1 : MAX_SIDE / longest;
+  return { width: clampSide(w * scale), height: clampSide(h * scale) };
+}
+
+/** Reads, checks, scales and re-encodes one photo. */
+export async function preparePhoto(
+  uuid: string,
+  asset: PhotoAsset,
+  library: Pick<PhotoLibrary, 'originFile'>,
+  encoder: JpegEncoder,
+): Promise<PreparedPhoto> {
+  const file = await library.originFile(asset);
+  if (!file) throw new PhotoUploadError('无法读取所选照片');
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (isAnimatedImage(bytes)) throw new PhotoUploadError('暂不支持动图，请选择静态照片');
+  // A library that could not tell the size (a file of an unusual kind) measures the picture itself.
+  const source =
+    asset.width > 0 && asset.height > 0
+      ? { width: asset.width, height: asset.height, orientation: asset.orientation }
+      : { ...(await encoder.measure(bytes)), orientation: 0 };
+  const target = targetSize(source.width, source.height, source.orientation);
+  const jpeg = await encoder.encode(bytes, target, JPEG_QUALITY);
+  if (jpeg.byteLength === 0) throw new PhotoUploadError('照片处理失败');
+  const real = await encoder.measure(jpeg);
+  return { uuid, bytes: jpeg.slice(), width: real.width, height: real.height };
+}

@@ -1,0 +1,781 @@
+// The personalised target of the current child for the targets tab (variant C): the shown snapshot,
+// a newer one held back while the page plays its scan, the plan cursor, plan extensions, snapshot
+// acknowledgements and the polling for the texts the server writes later. The targets page
+// registers one for its own life.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../../platform/controller';
+import { container } from '../../platform/container';
+import type { PreferenceStore } from '../../platform/preferenceStore';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { logAnalytics } from '../../core/analytics/analytics';
+import { eventBus } from '../../core/events/eventBus';
+import { GrowthDataChangedEvent } from '../../core/events/appEvents';
+import { isTargetVariantC } from '../../core/abLetters';
+import { showToast } from '../../core/toast/toast';
+import { log } from '../../core/logger';
+import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
+import { ApiDecodeException, ApiException } from '../../net/api/apiException';
+import { showErrorToast } from '../../net/api/offlineMonitor';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { GrowthApi, milestoneAgeRoute } from '../../growth';
+import { TargetApi, type PlanExtendResult, type TargetRequests } from '../api/targetApi';
+import { fetchMilestoneAges } from '../api/milestoneAges';
+import { isCopyResultStale, type PersonalizedCopyResult } from '../model/personalizedCopy';
+import {
+  isCopyPending,
+  isGeneratedCopyReady,
+  planWith,
+  PRECISE_ACCELERATION_LABEL,
+  snapshotCopyStatus,
+  snapshotWithPlan,
+  type CopyGenerationStatus,
+  type DomainStatus,
+  type PlanActivityCard,
+  type PlanItem,
+  type TargetPlan,
+  type TargetSnapshot,
+  type TargetSummary,
+} from '../model/targetSnapshot';
+import { copyPollDelayMs, MAX_COPY_POLLS, mergePersonalizedCopy } from './copyMerge';
+
+type AddActivityHistoryBody = Parameters<GrowthApi['addActivityHistory']>[0];
+
+/** The outcome of one load. */
+export interface TargetLoadResult {
+  readonly ok: boolean;
+  /** A snapshot was shown when the load began. */
+  readonly hadSnapshot: boolean;
+  readonly factsChanged: boolean;
+  /** Only ever together with a facts change. */
+  readonly planChanged: boolean;
+}
+
+export interface LoadOptions {
+  /** Hold a newer snapshot in `pendingSnapshot` (when one is shown) for the page's scan. */
+  readonly deferApply?: boolean;
+  /** Keep the shown snapshot and show `refreshing` instead of `loading`. */
+  readonly silent?: boolean;
+}
+
+export interface TargetPlanDeps {
+  api: TargetRequests;
+  /** GET "/milestone/list"; none when the reply has no data. */
+  fetchMilestoneList(): Promise<readonly MilestoneAgeSummary[] | null | undefined>;
+  /** 0 without a signed-in user. */
+  userId(): number;
+  /** 0 without a current child. */
+  childId(): number;
+  /** Throws "SharedPreferencesManager not initialized" before start-up loaded it. */
+  prefs(): PreferenceStore;
+  toast(text: string): void;
+  /** One event of the targets page's category. */
+  track(properties: Record<string, unknown>): void;
+  /** Opens the milestone assessment of an age; resolves when that page closes. */
+  openMilestoneAge(age: number): Promise<unknown>;
+  /** Tells the growth screens to reload their guidance. */
+  announceGuidanceRefresh(): void;
+  /** POST "/v2/ac-histories": puts an activity on the home queue. */
+  addActivityHistory(body: AddActivityHistoryBody): Promise<unknown>;
+  newRequestId(): string;
+  now(): number;
+}
+
+export const TARGET_PAGE_CATEGORY = 'click_target_page';
+export const LOAD_FAILED_TEXT = '发展信息加载失败，请稍后重试';
+const KEEP_PLAN_TEXT = '先陪孩子按当前计划体验一段时间吧';
+const PLAN_CHANGED_TEXT = '发展信息有变化，正在更新计划';
+const EXTEND_FAILED_TEXT = '生成失败，请稍后重试';
+const ADDED_TEXT = '活动已添加至首页';
+const ADD_FAILED_TEXT = '加入失败，请稍后重试';
+const ADD_SOURCE = 'target_c';
+/** The first poll after an extension whose reply gave no copy status of its own. */
+const EXTENSION_POLL_AFTER_MS = 2500;
+
+function defaultDeps(): Omit<TargetPlanDeps, 'api'> {
+  const profile = () => container.maybeFind(UserProfileService)?.user;
+  return {
+    fetchMilestoneList: () => fetchMilestoneAges(),
+    userId: () => profile()?.id ?? 0,
+    childId: () => profile()?.child?.id ?? 0,
+    prefs: () => sharedPrefs(),
+    toast: (text) => showErrorToast({ showToast }, text),
+    track: (properties) => logAnalytics(TARGET_PAGE_CATEGORY, properties),
+    openMilestoneAge: (age) => milestoneAgeRoute.open({ age, from: 'target_c' }),
+    announceGuidanceRefresh: () => eventBus().fire(new GrowthDataChangedEvent()),
+    addActivityHistory: (body) => new GrowthApi().addActivityHistory(body),
+    newRequestId: () => crypto.randomUUID(),
+    now: () => Date.now(),
+  };
+}
+
+/** A failure the API layer explains; a reply the app could not read counts as an unknown failure. */
+function isApiFailure(e: unknown): e is ApiException {
+  return e instanceof ApiException && !(e instanceof ApiDecodeException);
+}
+
+/** The message of an API failure worth showing, else the empty text. */
+function apiMessage(e: unknown): string {
+  return isApiFailure(e) ? e.message : '';
+}
+
+/** An error's kind and code for a debug line; never the request it came from. */
+function errorSummary(e: unknown): string {
+  const kind = e instanceof Error ? e.name : typeof e;
+  const code = e instanceof ApiException && e.code !== undefined ? ` code=${e.code}` : '';
+  return kind + code;
+}
+
+function samePlanRun(a: TargetPlan, b: TargetPlan): boolean {
+  return a.planRunId === b.planRunId && a.factsVersion === b.factsVersion && a.planVersion === b.planVersion;
+}
+
+/** Counts of the personalised reasons of cards, by status. */
+function reasonCounts(cards: readonly PlanActivityCard[]) {
+  return {
+    ready: cards.filter(isGeneratedCopyReady).length,
+    pending: cards.filter((c) => c.reasonStatus === 'pending').length,
+    notApplicable: cards.filter((c) => c.reasonStatus === 'not_applicable').length,
+    failed: cards.filter((c) => c.reasonStatus === 'disabled' || c.reasonStatus === 'failed').length,
+  };
+}
+
+export class TargetPlanController extends Controller {
+  snapshot: TargetSnapshot | null = null;
+  loading = true;
+  refreshing = false;
+  extending = false;
+  loadError: string | null = null;
+  domainsExpanded = false;
+  expandedDomain: string | null = null;
+  milestonePanelExpanded = false;
+  earlierMilestonesExpanded = false;
+  milestoneAges: readonly MilestoneAgeSummary[] = [];
+  /** How often a personalised text arrived, per "subdomain:", "week:" or "item:" key. */
+  readonly copyUpdateCounts = observable.map<string, number>();
+  /** Raised each time the server reports the texts as stale: the visible page reloads. */
+  copyStaleTick = 0;
+  /** Added keys of the plan items whose activity the user put on the home queue in this run. */
+  readonly addedKeys = observable.set<string>();
+
+  /** A newer snapshot held back during a scan. */
+  pendingSnapshot: TargetSnapshot | null = null;
+  /** Set once by the page when it logged that it was shown. */
+  exposureLogged = false;
+
+  private runningLoad: Promise<TargetLoadResult> | undefined;
+  private runningLoadDefers = false;
+  private cursorLoaded = false;
+  private knownSnapshotId: string | null = null;
+  private knownPlanRunId: string | null = null;
+  private knownPlanWeekCount: number | null = null;
+  private ackedSnapshotId: string | null = null;
+  private runningAck: Promise<void> | undefined;
+  private runningAckId: string | null = null;
+  private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  private pollGeneration = 0;
+  private pollAttempts = 0;
+  private pollingActive = false;
+
+  private readonly deps: TargetPlanDeps;
+
+  constructor(deps: Partial<TargetPlanDeps> = {}) {
+    super();
+    // Its own request object, made only when none is given.
+    this.deps = { ...defaultDeps(), ...deps, api: deps.api ?? new TargetApi() };
+    makeObservable<this, 'mergeCopy'>(this, {
+      snapshot: observableRef,
+      loading: observable,
+      refreshing: observable,
+      extending: observable,
+      loadError: observable,
+      domainsExpanded: observable,
+      expandedDomain: observable,
+      milestonePanelExpanded: observable,
+      earlierMilestonesExpanded: observable,
+      milestoneAges: observableRef,
+      copyStaleTick: observable,
+      collapseDomains: action,
+      toggleDomains: action,
+      setExpandedDomain: action,
+      toggleMilestonePanel: action,
+      toggleEarlierMilestones: action,
+      collapseMilestonePanels: action,
+      flushPendingSnapshot: action,
+      applyPendingMilestone: action,
+      applyPendingDomain: action,
+      applyPendingSummary: action,
+      mergeCopy: action,
+      markCopyUpdated: action,
+    });
+  }
+
+  get currentChildId(): number {
+    return this.deps.childId();
+  }
+
+  protected override onInit(): void {
+    // Side by side: the month ages may arrive before or after the plan.
+    void this.load();
+    void this.loadMilestoneList();
+  }
+
+  protected override onClose(): void {
+    this.stopCopyPolling();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Page state the sections share.
+
+  collapseDomains(): void {
+    this.domainsExpanded = false;
+    this.expandedDomain = null;
+  }
+
+  toggleDomains(): void {
+    this.domainsExpanded = !this.domainsExpanded;
+  }
+
+  setExpandedDomain(code: string | null): void {
+    this.expandedDomain = code;
+  }
+
+  toggleMilestonePanel(): void {
+    this.milestonePanelExpanded = !this.milestonePanelExpanded;
+  }
+
+  toggleEarlierMilestones(): void {
+    this.earlierMilestonesExpanded = !this.earlierMilestonesExpanded;
+  }
+
+  collapseMilestonePanels(): void {
+    this.milestonePanelExpanded = false;
+    this.earlierMilestonesExpanded = false;
+  }
+
+  copyUpdateCount(key: string): number {
+    return this.copyUpdateCounts.get(key) ?? 0;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The plan items' activities on the home queue.
+
+  /** The series code, else the item id. */
+  addedKeyOf(item: PlanItem): string {
+    return item.ac.seriesCode !== '' ? item.ac.seriesCode : item.itemId;
+  }
+
+  isItemAdded(item: PlanItem): boolean {
+    return item.ac.inQueue || this.addedKeys.has(this.addedKeyOf(item));
+  }
+
+  /** An item without a series code is only marked: there is nothing to send. */
+  async addToHome(item: PlanItem): Promise<void> {
+    if (this.isItemAdded(item)) return;
+    const key = this.addedKeyOf(item);
+    const code = item.ac.seriesCode;
+    if (code !== '') {
+      try {
+        await this.deps.addActivityHistory({
+          cid: this.currentChildId,
+          series_code: code,
+          request_id: this.deps.newRequestId(),
+          add_source: ADD_SOURCE,
+        });
+      } catch (e) {
+        this.deps.toast(apiMessage(e) || ADD_FAILED_TEXT);
+        return;
+      }
+    }
+    runInAction(() => this.addedKeys.add(key));
+    this.deps.toast(ADDED_TEXT);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Loading.
+
+  /** Single flight per defer flag; a load with the other flag runs after the running one. */
+  load({ deferApply = false, silent = false }: LoadOptions = {}): Promise<TargetLoadResult> {
+    const running = this.runningLoad;
+    if (running) {
+      if (this.runningLoadDefers === deferApply) return running;
+      return running.then(() => this.load({ deferApply, silent }));
+    }
+    this.runningLoadDefers = deferApply;
+    const run: Promise<TargetLoadResult> = this.fetch(deferApply, silent).finally(() => {
+      if (this.runningLoad !== run) return;
+      this.runningLoad = undefined;
+      this.runningLoadDefers = false;
+    });
+    this.runningLoad = run;
+    return run;
+  }
+
+  private async fetch(deferApply: boolean, silent: boolean): Promise<TargetLoadResult> {
+    this.stopCopyPolling();
+    const old = this.snapshot;
+    const hadSnapshot = old !== null;
+    runInAction(() => {
+      if (!silent && !hadSnapshot) this.loading = true;
+      this.refreshing = silent && hadSnapshot;
+      this.loadError = null;
+    });
+    try {
+      this.loadPlanCursor();
+      let next = await this.deps.api.fetchSnapshot(this.currentChildId, {
+        snapshotId: this.knownSnapshotId,
+        planRunId: this.knownPlanRunId,
+        weekCount: this.knownPlanWeekCount,
+      });
+      this.logCopyState(next);
+      const factsChanged =
+        next.scanResult.diagnosisChanged || (old !== null && old.factsVersion !== next.factsVersion);
+      const planChanged =
+        factsChanged &&
+        old !== null &&
+        (old.planVersion !== next.planVersion || old.plan.planRunId !== next.plan.planRunId);
+      // The app extended the plan since the server computed it: keep the longer one.
+      if (
+        old !== null &&
+        !factsChanged &&
+        samePlanRun(old.plan, next.plan) &&
+        next.plan.weeks.length < old.plan.weeks.length
+      )
+        next = snapshotWithPlan(next, old.plan);
+      const shown = next;
+      runInAction(() => {
+        if (deferApply && hadSnapshot) this.pendingSnapshot = shown;
+        else {
+          this.pendingSnapshot = null;
+          this.snapshot = shown;
+        }
+        this.loading = false;
+        this.refreshing = false;
+      });
+      return { ok: true, hadSnapshot, factsChanged, planChanged };
+    } catch (e) {
+      runInAction(() => {
+        if (deferApply) this.pendingSnapshot = null;
+        this.loadError = apiMessage(e) || LOAD_FAILED_TEXT;
+        this.loading = false;
+        this.refreshing = false;
+      });
+      this.deps.track({
+        event_name: 'target_c_load_failed',
+        variant: 'c',
+        error_kind: isApiFailure(e) ? 'network' : 'unknown',
+      });
+      return { ok: false, hadSnapshot, factsChanged: false, planChanged: false };
+    }
+  }
+
+  /** The analytics summary of the personalised texts of a fetched snapshot. */
+  logCopyState(s: TargetSnapshot): void {
+    const cards = s.plan.weeks.flatMap((w) => w.items.map((i) => i.ac));
+    const precise = cards.filter((c) => c.labelText === PRECISE_ACCELERATION_LABEL);
+    const all = reasonCounts(cards);
+    const p = reasonCounts(precise);
+    const status = snapshotCopyStatus(s);
+    this.deps.track({
+      event_name: 'target_c_personalized_copy_state',
+      variant: 'c',
+      source: 'target_snapshot',
+      status: status.status,
+      pending_count: status.pendingCount,
+      ac_reason_ready_count: all.ready,
+      ac_reason_pending_count: all.pending,
+      ac_reason_not_applicable_count: all.notApplicable,
+      ac_reason_disabled_or_failed_count: all.failed,
+      precise_acceleration_count: precise.length,
+      precise_acceleration_ready_count: p.ready,
+      precise_acceleration_not_applicable_count: p.notApplicable,
+      precise_acceleration_pending_count: p.pending,
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Plan cursor: which plan the app already shows, kept per user and child.
+
+  private prefix(): string | null {
+    const user = this.deps.userId();
+    const child = this.deps.childId();
+    return user > 0 && child > 0 ? `target_c_${user}_${child}` : null;
+  }
+
+  /** Once per controller; without a user or child it is not tried again. */
+  loadPlanCursor(): void {
+    if (this.cursorLoaded) return;
+    this.cursorLoaded = true;
+    const prefix = this.prefix();
+    if (!prefix) return;
+    const prefs = this.deps.prefs();
+    this.knownSnapshotId = prefs.getString(`${prefix}_snapshot_id`) ?? null;
+    this.knownPlanRunId = prefs.getString(`${prefix}_plan_run_id`) ?? null;
+    this.knownPlanWeekCount = prefs.getInt(`${prefix}_plan_week_count`) ?? null;
+  }
+
+  savePlanCursor(plan: TargetPlan): void {
+    const prefix = this.prefix();
+    if (plan.planRunId === '' || !prefix) return;
+    this.knownPlanRunId = plan.planRunId;
+    this.knownPlanWeekCount = plan.weeks.length;
+    const prefs = this.deps.prefs();
+    // Not awaited: memory holds the cursor at once, and the store logs a write that failed.
+    void prefs.setString(`${prefix}_plan_run_id`, plan.planRunId);
+    void prefs.setInt(`${prefix}_plan_week_count`, plan.weeks.length);
+  }
+
+  /** Forgets the plan run and week count; the known snapshot id stays. */
+  async clearPlanCursor(): Promise<void> {
+    this.knownPlanRunId = null;
+    this.knownPlanWeekCount = null;
+    const prefix = this.prefix();
+    if (!prefix) return;
+    const prefs = this.deps.prefs();
+    await Promise.all([prefs.remove(`${prefix}_plan_run_id`), prefs.remove(`${prefix}_plan_week_count`)]);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Acknowledgement of a shown snapshot.
+
+  /** Single flight per snapshot id; one of another id waits for the running one. */
+  acknowledgeSnapshot(given?: TargetSnapshot | null): Promise<void> {
+    const s = given ?? this.snapshot;
+    if (!s) return Promise.resolve();
+    if (s.snapshotId === this.ackedSnapshotId) {
+      this.savePlanCursor(s.plan);
+      return Promise.resolve();
+    }
+    const running = this.runningAck;
+    if (running) {
+      if (this.runningAckId === s.snapshotId) return running;
+      return running.then(() => this.acknowledgeSnapshot(s));
+    }
+    const run: Promise<void> = this.ackSnapshotNow(s)
+      .catch((e: unknown) => log.warn('TargetC', `snapshot ack failed: ${errorSummary(e)}`))
+      .finally(() => {
+        if (this.runningAck !== run) return;
+        this.runningAck = undefined;
+        this.runningAckId = null;
+      });
+    this.runningAck = run;
+    this.runningAckId = s.snapshotId;
+    return run;
+  }
+
+  /** Saves the cursor, acknowledges a pending notice and, once nothing is left pending, remembers the id. */
+  async ackSnapshotNow(s: TargetSnapshot): Promise<void> {
+    this.savePlanCursor(s.plan);
+    this.deps.announceGuidanceRefresh();
+    const eventId = s.scanResult.latestNoticeEventId;
+    if (eventId > 0) {
+      let acknowledged: boolean;
+      try {
+        acknowledged = await this.deps.api.ackTargetNotice(this.currentChildId, s.snapshotId, eventId);
+      } catch (e) {
+        // The next showing of the snapshot tries again.
+        log.debug('TargetC', `notice ack failed: ${errorSummary(e)}`);
+        return;
+      }
+      if (!acknowledged) return;
+    }
+    this.knownSnapshotId = s.snapshotId;
+    this.ackedSnapshotId = s.snapshotId;
+    const prefix = this.prefix();
+    // Not awaited, as the cursor: memory already holds the id.
+    if (prefix) void this.deps.prefs().setString(`${prefix}_snapshot_id`, s.snapshotId);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Plan extension.
+
+  /** Two more weeks; the result of a reload when the server said the plan is stale, else none. */
+  async extendPlan(): Promise<TargetLoadResult | null> {
+    const shown = this.snapshot;
+    if (!shown || this.extending) return null;
+    const plan = shown.plan;
+    if (!plan.canExtend) {
+      this.deps.toast(plan.notice || KEEP_PLAN_TEXT);
+      return null;
+    }
+    runInAction(() => {
+      this.extending = true;
+    });
+    this.deps.track({
+      event_name: 'target_c_plan_extend',
+      variant: 'c',
+      visible_week_count: plan.weeks.length,
+    });
+    try {
+      const result = await this.deps.api.extendPlan(this.currentChildId, this.deps.newRequestId(), shown);
+      if (result.status === 'stale') {
+        this.deps.toast(result.notice || PLAN_CHANGED_TEXT);
+        await this.clearPlanCursor();
+        return await this.load({ deferApply: true, silent: true });
+      }
+      this.applyExtension(shown, result);
+    } catch (e) {
+      this.deps.toast(apiMessage(e) || EXTEND_FAILED_TEXT);
+    } finally {
+      runInAction(() => {
+        this.extending = false;
+      });
+    }
+    return null;
+  }
+
+  private applyExtension(asked: TargetSnapshot, result: PlanExtendResult): void {
+    const shown = this.snapshot;
+    // A load brought other facts or another plan run meanwhile: these weeks belong to the old one.
+    if (
+      !shown ||
+      shown.factsVersion !== asked.factsVersion ||
+      shown.plan.planRunId !== asked.plan.planRunId
+    ) {
+      log.debug('TargetC', 'plan extension dropped: the shown plan changed meanwhile');
+      return;
+    }
+    const plan = shown.plan;
+    const clearNextCursor = !result.canExtend;
+    if (result.weeks.length === 0) {
+      this.deps.toast(result.notice || KEEP_PLAN_TEXT);
+      const next = planWith(plan, { notice: result.notice, canExtend: result.canExtend, clearNextCursor });
+      runInAction(() => {
+        this.snapshot = snapshotWithPlan(shown, next);
+      });
+      this.savePlanCursor(next);
+      return;
+    }
+    const estimate = this.copyEstimate(result, shown);
+    const next = planWith(plan, {
+      weeks: [...plan.weeks, ...result.weeks],
+      nextCursor: result.nextCursor,
+      canExtend: result.canExtend,
+      clearNextCursor,
+      notice: result.notice,
+      copyStatus: estimate,
+    });
+    const extended = snapshotWithPlan(shown, next, estimate);
+    runInAction(() => {
+      this.snapshot = extended;
+    });
+    this.savePlanCursor(next);
+    this.startCopyPollingIfPending(extended);
+    this.deps.track({
+      event_name: 'target_c_plan_extend_success',
+      variant: 'c',
+      added_week_count: result.weeks.length,
+    });
+  }
+
+  /** The reply's copy status, else one counted from the pending texts of the new weeks. */
+  private copyEstimate(result: PlanExtendResult, shown: TargetSnapshot): CopyGenerationStatus {
+    if (result.personalizedCopy.status !== '') return result.personalizedCopy;
+    let pending = 0;
+    for (const w of result.weeks) {
+      if (w.goalStatus === 'pending') pending++;
+      pending += w.items.filter((i) => i.ac.reasonStatus === 'pending').length;
+    }
+    if (pending === 0) return shown.personalizedCopy;
+    return { status: 'pending', pendingCount: pending, pollAfterMs: EXTENSION_POLL_AFTER_MS };
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Milestones.
+
+  /** Failures are silent: the list stays as it was. */
+  async loadMilestoneList(): Promise<void> {
+    try {
+      const list = await this.deps.fetchMilestoneList();
+      runInAction(() => {
+        this.milestoneAges = list ?? [];
+      });
+    } catch (e) {
+      log.debug('TargetC', `milestone list not loaded: ${errorSummary(e)}`);
+    }
+  }
+
+  async openMilestoneAge(age: number | null | undefined): Promise<void> {
+    if (age === null || age === undefined) return;
+    this.deps.track({
+      event_name: 'milestone_age_open',
+      variant: isTargetVariantC(this.deps.userId()) ? 'c' : 'b',
+      age,
+    });
+    await this.deps.openMilestoneAge(age);
+    await this.loadMilestoneList();
+    void this.load({ silent: true });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The scan's step-wise applies of the pending snapshot.
+
+  /** The pending snapshot's facts with the given overview; the plan stays the shown one until the flush. */
+  mergeForScan(shown: TargetSnapshot, pending: TargetSnapshot, overview: TargetSummary): TargetSnapshot {
+    return {
+      ...pending,
+      developmentOverview: overview,
+      planVersion: shown.planVersion,
+      plan: shown.plan,
+    };
+  }
+
+  applyPendingMilestone(): void {
+    const { snapshot: shown, pendingSnapshot: pending } = this;
+    if (!shown || !pending) return;
+    this.snapshot = this.mergeForScan(shown, pending, {
+      ...shown.developmentOverview,
+      milestone: pending.developmentOverview.milestone,
+    });
+  }
+
+  applyPendingDomain(code: string): void {
+    const { snapshot: shown, pendingSnapshot: pending } = this;
+    if (!shown || !pending) return;
+    const incoming = pending.developmentOverview.domains.find((d) => d.code === code);
+    const domains: DomainStatus[] = shown.developmentOverview.domains.map((d) =>
+      d.code === code && incoming ? incoming : d,
+    );
+    if (incoming && !domains.some((d) => d.code === code)) domains.push(incoming);
+    const seen = new Set<string>();
+    const unique = domains.filter((d) => !seen.has(d.code) && seen.add(d.code));
+    this.snapshot = this.mergeForScan(shown, pending, { ...shown.developmentOverview, domains: unique });
+  }
+
+  applyPendingSummary(): void {
+    const { snapshot: shown, pendingSnapshot: pending } = this;
+    if (!shown || !pending) return;
+    this.snapshot = this.mergeForScan(shown, pending, pending.developmentOverview);
+  }
+
+  flushPendingSnapshot(): void {
+    const pending = this.pendingSnapshot;
+    if (!pending) return;
+    this.pendingSnapshot = null;
+    this.snapshot = pending;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Polling for the personalised texts, while the page is visible and the app in front.
+
+  /** The page's visibility (and the app's foreground state). */
+  setCopyPollingActive(active: boolean): void {
+    if (active === this.pollingActive) return;
+    this.pollingActive = active;
+    if (active) this.startCopyPollingIfPending(this.snapshot);
+    else this.stopCopyPolling();
+  }
+
+  startCopyPollingIfPending(s: TargetSnapshot | null | undefined): void {
+    this.stopCopyPolling();
+    if (!this.pollingActive || !s) return;
+    if (!isCopyPending(snapshotCopyStatus(s)) || s.factsVersion === '' || s.plan.planRunId === '') return;
+    this.pollGeneration++;
+    this.pollAttempts = 0;
+    this.scheduleCopyPoll(this.pollGeneration, s);
+  }
+
+  /** For the given snapshot, or the shown one. */
+  startCopyPollingFor(s?: TargetSnapshot | null): void {
+    this.startCopyPollingIfPending(s ?? this.snapshot);
+  }
+
+  stopCopyPolling(): void {
+    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
+    this.pollTimer = undefined;
+    this.pollGeneration++;
+    this.pollAttempts = 0;
+  }
+
+  private scheduleCopyPoll(generation: number, s: TargetSnapshot): void {
+    // No timer outlives the page: a closed controller (an extension that ended after it) polls no more.
+    if (this.isClosed) return;
+    if (!this.pollingActive || generation !== this.pollGeneration || this.pollAttempts >= MAX_COPY_POLLS)
+      return;
+    const delay = copyPollDelayMs(this.pollAttempts, snapshotCopyStatus(s));
+    this.pollTimer = setTimeout(() => {
+      this.pollTimer = undefined;
+      void this.pollPersonalizedCopy(generation, s);
+    }, delay);
+  }
+
+  /** The shown snapshot is still of the facts and plan run that `s` polls for. */
+  private stillShows(s: TargetSnapshot): boolean {
+    const shown = this.snapshot;
+    return (
+      shown !== null && shown.factsVersion === s.factsVersion && shown.plan.planRunId === s.plan.planRunId
+    );
+  }
+
+  private isCurrent(generation: number, s: TargetSnapshot): boolean {
+    return this.pollingActive && generation === this.pollGeneration && this.stillShows(s);
+  }
+
+  /** One request of a poll generation. */
+  async pollPersonalizedCopy(generation: number, s: TargetSnapshot): Promise<void> {
+    if (!this.isCurrent(generation, s)) return;
+    this.pollAttempts++;
+    const started = this.deps.now();
+    const weekCount = this.snapshot?.plan.weeks.length ?? 0;
+    let answer: PersonalizedCopyResult;
+    try {
+      answer = await this.deps.api.getPersonalizedCopy(
+        this.currentChildId,
+        s.factsVersion,
+        s.plan.planRunId,
+        weekCount,
+      );
+    } catch (e) {
+      log.debug('TargetC', `copy poll failed: ${errorSummary(e)}`);
+      this.deps.track({
+        event_name: 'target_c_personalized_copy_poll',
+        variant: 'c',
+        status: 'request_failed',
+        attempt: this.pollAttempts,
+        duration_ms: Math.round(this.deps.now() - started),
+      });
+      this.scheduleCopyPoll(generation, s);
+      return;
+    }
+    // Polling stopped, or a load or a merge changed the shown snapshot meanwhile.
+    if (!this.isCurrent(generation, s)) return;
+    if (isCopyResultStale(answer)) {
+      this.stopCopyPolling();
+      runInAction(() => {
+        this.copyStaleTick++;
+      });
+      return;
+    }
+    const shown = this.snapshot!;
+    if (
+      (answer.factsVersion !== '' && answer.factsVersion !== shown.factsVersion) ||
+      (answer.planRunId !== '' && answer.planRunId !== shown.plan.planRunId)
+    )
+      return;
+    this.mergeCopy(shown, answer);
+    const reasons = answer.weeks.flatMap((w) => w.items.map((i) => i.personalizedReason.status));
+    const count = (...words: string[]) => reasons.filter((r) => words.includes(r)).length;
+    this.deps.track({
+      event_name: 'target_c_personalized_copy_poll',
+      variant: 'c',
+      status: answer.status.status,
+      pending_count: answer.status.pendingCount,
+      attempt: this.pollAttempts,
+      duration_ms: Math.round(this.deps.now() - started),
+      ac_reason_ready_count: count('ready', 'generated'),
+      ac_reason_pending_count: count('pending'),
+      ac_reason_not_applicable_count: count('not_applicable'),
+      ac_reason_failed_count: count('failed', 'disabled'),
+    });
+    if (isCopyPending(answer.status)) this.scheduleCopyPoll(generation, s);
+  }
+
+  private mergeCopy(shown: TargetSnapshot, answer: PersonalizedCopyResult): void {
+    const merged = mergePersonalizedCopy(shown, answer);
+    this.snapshot = merged.snapshot;
+    for (const key of merged.arrived) this.markCopyUpdated(key);
+  }
+
+  markCopyUpdated(key: string): void {
+    this.copyUpdateCounts.set(key, (this.copyUpdateCounts.get(key) ?? 0) + 1);
+  }
+}
