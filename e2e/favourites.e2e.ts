@@ -89,7 +89,7 @@ describe('favourites', () => {
 
   it('a family without favourites sees the empty state, which can be pulled too', async () => {
     const { page, context, errors } = await phone(env.get());
-    await signInToHome(page, { layout: 'a', mobile: '13800000006', userId: 1012 });
+    await signInToHome(page, { layout: 'a', mobile: '13800000007', userId: 1016 });
     await openFavourites(page);
     await page.getByTestId('favourites-empty').getByText('尚无收藏的亲子活动').waitFor();
     await settled(page);

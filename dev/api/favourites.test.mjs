@@ -23,7 +23,7 @@ beforeEach(() => resetState());
 
 const B_FAMILY = 1003;
 const A_FAMILY = 1008;
-const NO_FAVOURITES = 1012;
+const NO_FAVOURITES = 1016;
 
 /**
  * @param {number} uid

@@ -1,5 +1,5 @@
 // The favourites: GET /ac/liked/list, POST /liked/do and /liked/undo over each family's favourites
-// (favourites.mjs), and a signed-in family without favourites (13800000006, code "1234").
+// (favourites.mjs), and a signed-in family without favourites (13800000007, code "1234").
 import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
 import { freshFavourites, likedList, setFavourite } from '../favourites.mjs';
@@ -7,22 +7,22 @@ import { seriesOf } from './100-activity-fixtures.mjs';
 /** @import { App, Req, RouteContext } from '../types.mjs' */
 
 const NO_FAVOURITES_USER = {
-  mobile: '13800000006',
+  mobile: '13800000007',
   profile: {
-    id: 1012,
-    f_id: 512,
+    id: 1016,
+    f_id: 516,
     nickname: '米粒妈妈',
     avatar: null,
     role: 'mum',
-    fyfw: 'f-1012',
+    fyfw: 'f-1016',
     stage: 'all',
     country_code: 86,
-    mobile: '13800000006',
+    mobile: '13800000007',
     extra: { onBoarding: true },
     tutorialed: true,
     child: {
-      f_id: 512,
-      id: 7712,
+      f_id: 516,
+      id: 7716,
       birthday: '2024-09-10',
       nick_name: '米粒',
       roadmap: 'std',
@@ -34,12 +34,12 @@ const NO_FAVOURITES_USER = {
     is_master: null,
   },
   family: {
-    id: 512,
+    id: 516,
     members: [
       {
-        id: 1012,
+        id: 1016,
         role_type: 'mum',
-        f_id: 512,
+        f_id: 516,
         avatar: null,
         nick_name: '米粒妈妈',
         regist_stage: 'all',
@@ -48,7 +48,7 @@ const NO_FAVOURITES_USER = {
     ],
     children: [
       {
-        id: 7712,
+        id: 7716,
         nick_name: '米粒',
         gender: 'female',
         birthday: '2024-09-10',
@@ -57,7 +57,7 @@ const NO_FAVOURITES_USER = {
         subdomain_lv: 1,
       },
     ],
-    master_uid: 1012,
+    master_uid: 1016,
   },
 };
 
