@@ -7,7 +7,8 @@
  * @property {import('./routes/001-echo.mjs').EchoState} echo
  * @property {import('./routes/100-activity-fixtures.mjs').ActivityState} activity
  * @property {import('./routes/101-activity-home.mjs').ActivityHomeState} activityHome
- * @property {Record<string, boolean>} activityLikes series code → liked, once the app changed it
+ * @property {Record<string, boolean>} activityLikes series code → liked, as the last like or unlike set it
+ * @property {import('./favourites.mjs').FavouritesState} favourites each family's liked activities
  * @property {import('./routes/110-account-login.mjs').AccountState} account
  * @property {import('./routes/111-account-setup.mjs').AccountSetupState} accountSetup
  * @property {import('./routes/112-account-sms-code.mjs').SmsCodeState} smsCodes

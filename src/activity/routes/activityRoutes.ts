@@ -29,7 +29,11 @@ export const editorPicksRoute = defineRoute(
   reads<typeof readEditorPicksArgs>(),
   {
     title: '编辑精选',
-    binding: placeholderBinding('EditorPicksController'),
+    page: () => import('../home/library/EditorPicksPage'),
+    binding: {
+      controller: 'EditorPicksController',
+      load: () => import('../home/api/editorPicksController').then((m) => m.bindEditorPicksRoute),
+    },
     query: { carouselId: 'int' },
   },
 );
@@ -46,8 +50,12 @@ export const landscapeCarouselRoute = defineRoute(
 );
 
 export const favouritesRoute = defineRoute('/activity/collect_list', noArgs, {
-  title: '我的收藏',
-  binding: placeholderBinding('FavouritesListController'),
+  title: '收藏的活动',
+  page: () => import('../home/library/FavouritesListPage'),
+  binding: {
+    controller: 'FavouritesListController',
+    load: () => import('../home/library/favouritesListController').then((m) => m.bindFavouritesRoute),
+  },
 });
 
 /** The detail's controller also reads where it was opened from. */
