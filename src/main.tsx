@@ -13,6 +13,7 @@ if (import.meta.env.APP_ENV === 'dev') {
   void import('./activity/home/devActivityHook').then((m) => m.installActivityTestHook());
   void import('./activity/record/resultPage/devResultHook').then((m) => m.installResultTestHook());
   void import('./photo_record/devPhotoUploadHook').then((m) => m.installPhotoUploadTestHook());
+  void import('./growth/devShareHook').then((m) => m.installShareTestHook());
 }
 // The consent app and the start-up use these, so they come before anything runs.
 registerAppWide(container);
