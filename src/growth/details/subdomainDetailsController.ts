@@ -9,7 +9,7 @@ import { eventBus } from '../../core/events/eventBus';
 import type { EventSubscription } from '../../core/events/eventBus';
 import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { showToast } from '../../core/toast/toast';
-import { failureText } from '../../core/toast/failureText';
+import { failureText, UserFacingError } from '../../core/toast/failureText';
 import { log } from '../../core/logger';
 import type { EstimatedAgeEntry } from '../../core/records/estimatedAgeEntry';
 import { showErrorToast } from '../../net/api/offlineMonitor';
@@ -137,7 +137,7 @@ export class SubdomainDetailsController extends Controller {
       fetch: async () => {
         const { cid, tag, level } = this;
         if (cid === undefined || tag === undefined || level === undefined)
-          throw new Error('缺少孩子、子领域或阶段');
+          throw new UserFacingError('缺少孩子、子领域或阶段');
         return buildDetailsModel(await this.deps.fetchDetail(cid, tag, level));
       },
       // Only the newest load's reply gets here: an older one never replaces a newer one.
