@@ -166,7 +166,7 @@ describe('entering the next stage', () => {
   it('keeps the page after a failed upgrade, with the network text', async () => {
     const { c, deps, calls } = make(ARGS, {
       upgradeLevel: async () => {
-        throw new ApiNetworkException('offline');
+        throw new ApiNetworkException();
       },
     });
     c.start();

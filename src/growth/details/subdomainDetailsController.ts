@@ -72,10 +72,11 @@ function familyChildName(cid: number | null): string | null {
   return child?.nickName ?? null;
 }
 
-/** Back to the root page, wherever it lies in the stack. */
+/** Back to the root page; a stack without it (opened from a link) is replaced by it. */
 export function popToRoot(): void {
-  const root = shellRoutes().root.path;
-  navigator().popUntil((r) => r.name === root);
+  const root = shellRoutes().root;
+  if (navigator().stack.some((r) => r.name === root.path)) navigator().popUntil((r) => r.name === root.path);
+  else root.offAll();
 }
 
 /** The toast of a failed write: the network gets its own words. */

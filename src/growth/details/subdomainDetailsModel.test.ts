@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../core/json';
 import { readSubdomainGrowthInfo, type SubdomainLevel } from '../records/subdomainLevel';
 import {
   buildDetailsModel,
@@ -16,7 +17,7 @@ const skill = (code: string | null, status?: number) => ({
   ...(status === undefined ? {} : { check_status: status }),
 });
 
-const reply = (o: Record<string, unknown>) => readSubdomainGrowthInfo(o);
+const reply = (o: JsonObject) => readSubdomainGrowthInfo(o);
 
 const basic = (o: Partial<SubdomainLevel> = {}): SubdomainLevel => ({
   tag: 'SE-EmF',
