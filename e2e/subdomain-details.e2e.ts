@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   API,
   expectAttr,
+  expectHidden,
   expectText,
   expectVisible,
   launch,
@@ -53,6 +54,8 @@ async function signIn(page: Page, who: { mobile: string; userId: number }): Prom
   if (!answer.ok) throw new Error('sign-in failed');
   await page.waitForFunction((id) => window.__lumicotLogin!.userId() === id, who.userId);
   await poll(() => page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root']);
+  // The cover over the page change after a login has gone.
+  await expectHidden(page.getByTestId('post-login-cover'));
 }
 
 /** Every skill of the child's stage answered yes: the stage is full. */
