@@ -74,7 +74,7 @@ describe('where the level-up button leads', () => {
     const toNamed = vi.fn(async () => undefined);
     container.delete(RouteNavigatorKey);
     container.put(RouteNavigatorKey, { toNamed, offAllNamed: vi.fn() });
-    openAfterUpgrade(edgeOf(node('A', 2), to), 7);
+    openAfterUpgrade({ fanOut: to.length, terminal: false, from: node('A', 2), to }, 7);
     expect(toNamed).toHaveBeenCalledWith(path, { arguments: args });
   });
 });
