@@ -114,7 +114,8 @@ function SkillCard({ skill, first }: { skill: DetailSkill; first: boolean }) {
         border: first ? `${du(2)} solid ${Colors.brand}` : `${du(1)} solid ${Colors.divider}`,
       }}
     >
-      <SkillStatusIcon kind={skill.meta.checkStatus ?? 3} size={24} useAsset />
+      {/* The skill icon; the answer is the label at the end. */}
+      <SkillStatusIcon kind={3} size={24} useAsset />
       <div
         style={{
           flex: 1,
