@@ -47,7 +47,11 @@ export const subdomainDetailsRoute = defineRoute(
   reads<typeof readSubdomainDetailsArgs>(),
   {
     title: '子领域详情',
-    binding: placeholderBinding('SubdomainDetailsController'),
+    page: () => import('../details/SubdomainDetailsPage'),
+    binding: {
+      controller: 'SubdomainDetailsController',
+      load: () => import('../details/subdomainDetailsController').then((m) => m.bindSubdomainDetailsRoute),
+    },
     query: { check_upgrade: 'bool' },
     args: argsOf<SubdomainDetailsArgs>(),
   },
