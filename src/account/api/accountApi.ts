@@ -1,10 +1,12 @@
 import { container } from '../../platform/container';
 import { ApiClient } from '../../net/api/apiClient';
+import { ApiNetworkException } from '../../net/api/apiException';
+import { log } from '../../core/logger';
 import { readAuthSession, type AuthSession } from '../../net/session/authSession';
 import { readUserProfile, type UserProfile } from '../../core/records/userProfile';
 import { readChildProfile, type ChildProfile } from '../../activity';
 import { expectObject, field, text } from '../../core/json';
-import { readPointsOverview, type PointsOverview } from '../models/pointsOverview';
+import type { PointsOverview } from '../models/pointsOverview';
 import {
   readSetNicknameRoleResult,
   type SetNicknameRoleResult,
@@ -176,6 +178,11 @@ export class AccountApi {
   /** GET "/mine" on the growth service: the parent's points overview. */
   async mine(): Promise<PointsOverview | undefined> {
     const client = this.client();
+    // The mine tab's reader comes with its first request, not with the first screen.
+    const { readPointsOverview } = await import('../models/pointsOverview').catch((e: unknown) => {
+      log.warn('account', 'points reader not loaded', e);
+      throw new ApiNetworkException();
+    });
     return client.request('/mine', {
       baseUrl: client.baseUrls.growthService,
       converter: (data) => readPointsOverview(expectObject(data)),
