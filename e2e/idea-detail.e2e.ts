@@ -61,6 +61,7 @@ describe('idea activity detail', () => {
     await expectAttr(page.getByTestId('idea-record-bar'), 'data-kind', 'recordWithPlayed');
     expect(await page.getByTestId('idea-want-to-play-button').count()).toBe(0);
     expect(await queued()).toContain('AC-M-0301');
+    await settled(page);
     await page.screenshot({ path: 'test-results/idea-detail-added.png' });
     expect(errors).toEqual([]);
     await context.close();
@@ -106,12 +107,29 @@ describe('idea activity detail', () => {
     const [only] = Object.values(s.submitted);
     expect(only!.metas.map((m) => m.check_status)).toEqual([1, 1, 1]);
     expect(only!.obses).toHaveLength(2);
+    // Recorded now and no longer queued: no bottom control.
+    await page.getByTestId('idea-want-to-play').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('idea-record-bar').count()).toBe(0);
     await settled(page);
     await page.screenshot({ path: 'test-results/idea-chat-submitted.png' });
     // The answers are in: the page goes without asking.
     await page.waitForTimeout(600);
     await page.goBack();
     await page.locator('[data-route="/ac/detail"]').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"确定" of the leave question leaves with the answers unsaved', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signInFamily(page);
+    await open(page, { code: 'AC-M-2405', source: 'library', initShowObserveCard: true });
+    await page.getByTestId('idea-observation-panel').getByTestId('obs-option-0-1').click();
+    await page.getByTestId('back-icon-button').first().click();
+    await page.getByText('内容未保存').waitFor();
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await page.locator('[data-route="/ac/detail"]').waitFor({ state: 'detached' });
+    expect((await ideaState()).submitted).toEqual({});
     expect(errors).toEqual([]);
     await context.close();
   });

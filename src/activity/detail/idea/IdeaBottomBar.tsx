@@ -55,7 +55,7 @@ export const IdeaBottomBar = observer(function IdeaBottomBar({
           transition: 'top 200ms cubic-bezier(0.42, 0, 0.58, 1), opacity 200ms',
           opacity: state.queueBtnHidden ? 0 : 1,
           pointerEvents: state.queueBtnHidden ? 'none' : undefined,
-          zIndex: 4,
+          zIndex: 2,
         }}
       >
         {!state.queueBtnHidden && (
@@ -83,7 +83,7 @@ export const IdeaBottomBar = observer(function IdeaBottomBar({
         padding: `${du(8)} ${du(40)} ${bottomInset === 0 ? du(8) : `${bottomInset}px`}`,
         display: 'flex',
         gap: du(32),
-        zIndex: 4,
+        zIndex: 2,
       }}
     >
       {kind === 'recordWithPlayed' && (

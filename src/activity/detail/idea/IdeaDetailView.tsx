@@ -7,7 +7,7 @@ import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
-import { useRoute } from '../../../platform/NavigatorView';
+import { useMaybeRoute } from '../../../platform/NavigatorView';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
@@ -73,7 +73,8 @@ export const IdeaDetailView = observer(function IdeaDetailView({
 });
 
 const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard }: IdeaDetailViewProps) {
-  const route = useRoute();
+  // Outside a navigator page (a specimen) there is nothing to guard.
+  const route = useMaybeRoute();
   const model = controller.ideaModel!;
   const [screen] = useState(() => ({ height: window.innerHeight, width: window.innerWidth, bottomInset: 0 }));
   const [state] = useState(
@@ -83,7 +84,17 @@ const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard 
   const [chat] = useState(() => chatContext(model));
 
   useEffect(() => {
+    const frame = requestAnimationFrame(() => state.applyFirstFrame(window.innerHeight, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  useEffect(() => {
     state.disposed = false;
+    if (!route)
+      return () => {
+        state.disposed = true;
+        actions.dispose();
+      };
     let asking = false;
     const remove = pushBackHandler(() => {
       if (navigator().current !== route || !state.hasUnsaved || state.leaveConfirmed) return false;
@@ -117,7 +128,8 @@ const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard 
       data-testid="idea-detail"
       data-show-observation={String(state.showObservationPanel)}
       data-panel={panel}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: Colors.panel }}
+      // Clipped, not hidden: a row scrolled into view inside the panel must not shift the page itself.
+      style={{ position: 'relative', height: '100%', overflow: 'clip', background: Colors.panel }}
     >
       <div
         data-testid="idea-scroll"

@@ -12,6 +12,8 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import { cardShadow } from '../../../ui/theme/shadows';
 import type { JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
+import { readResultSummary } from '../../model';
+import { log } from '../../../core/logger';
 import { track } from '../../home/activityServices';
 import { SlidingPanel } from '../../home/views/SlidingPanel';
 import { ObservationAnswerList } from '../../record/lists/ObservationAnswerList';
@@ -329,9 +331,20 @@ export const ObservationChat = observer(function ObservationChat({
   );
 });
 
+function storedResult(json: JsonMap) {
+  try {
+    return readResultSummary(json);
+  } catch (e) {
+    // A record whose result the reader refuses shows the card without it.
+    log.warn('idea-detail', 'stored result not read', e);
+    return undefined;
+  }
+}
+
 /** The back of the card until the observation list face arrives: what the record says. */
 const ResultFace = observer(function ResultFace({ state }: { state: IdeaDetailState }) {
-  const r = state.resultSummary;
+  const json = state.model.resultSummary;
+  const r = state.resultSummary ?? (json ? storedResult(json) : undefined);
   return (
     <div
       data-testid="idea-result-face"
@@ -359,7 +372,8 @@ export const ObservationPanel = observer(function ObservationPanel({
 }) {
   const g = state.geometry;
   const height = state.observationPanelHeight;
-  const turned = state.showResultContent;
+  // A record already in shows its outcome; the chat turns over once its own record is in.
+  const turned = state.showResultContent || state.observationFace !== 'chat';
   const face = {
     position: 'absolute',
     inset: 0,

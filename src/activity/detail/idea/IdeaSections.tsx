@@ -134,6 +134,8 @@ export const IdeaSections = observer(function IdeaSections({
           observations={model.observations}
           identity={identity}
           checkable={model.record !== undefined}
+          // The page opens where it starts; the panel's entrance would scroll it.
+          animate={false}
           pageName={PAGE_NAME}
         />
         <div>

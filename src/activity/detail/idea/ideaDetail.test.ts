@@ -171,6 +171,41 @@ describe('actions against the stand-in', () => {
     expect(state.floatingPanel(false)).toBe('none');
   });
 
+  it('a recorded activity with checked items and its result shows the result at full height, no chat', async () => {
+    const { state } = await page('AC-M-0301', { histId: 9004 });
+    expect([state.hasRecord, state.hasCheckedObservations, state.hasSummaryOnly]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([state.observationFace, state.floatingPanel(false), state.startsFullHeight]).toEqual([
+      'result',
+      'observation',
+      true,
+    ]);
+    state.applyFirstFrame(852, 20);
+    expect(state.observationPanelHeight).toBe(832);
+  });
+
+  it('"记录孩子表现" on a record put aside sets it back to draft first and records it again', async () => {
+    const { c, actions } = await page('AC-M-2405', { histId: 9006 });
+    const statuses: unknown[] = [];
+    const patch = client.request.bind(client);
+    vi.spyOn(client, 'request').mockImplementation((path, opts) => {
+      if (String(path).endsWith('/status')) statuses.push((opts as { data?: unknown }).data);
+      return patch(path, opts as never);
+    });
+    await actions.openRecording();
+    expect(statuses).toEqual([{ status: 'Draft' }]);
+    await vi.waitFor(() => expect(navigator().current?.name).toBe('/activity/submit_flow'));
+    expect(navigator().current?.args).toMatchObject({
+      histId: 9006,
+      seriesCode: 'AC-M-2405',
+      submitSource: 'detail_idea_rerecord',
+    });
+    expect((navigator().current?.args.obsCheckList as unknown[]).length).toBe(c.observationChecklist.length);
+  });
+
   it('answering the last item first fetches the skill questions; only the latest reply is applied', async () => {
     const { c, state, actions } = await page('AC-M-2405', { initShowObserveCard: true });
     const fetches: { resolve: () => void; items: string[] }[] = [];

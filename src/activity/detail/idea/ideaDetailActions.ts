@@ -350,6 +350,7 @@ export class IdeaDetailActions {
               this.model.record = json;
               this.model.detail = { ...this.model.detail, hist: json };
             });
+            if (!s.disposed) s.bump();
           },
         },
       );
@@ -373,6 +374,7 @@ export class IdeaDetailActions {
       s.submittedActivity = reloaded ? (reloaded as unknown as JsonMap) : undefined;
       for (const o of this.model.observations) o.json.if_obs_check = o.ticked.get();
       s.panelExpanded = true;
+      s.bump();
     });
     await this.highFive();
     this.afterSubmission(histId, result);
@@ -386,10 +388,10 @@ export class IdeaDetailActions {
       track((t) => t.log(COMPLETE_CATEGORY, { path: 'observe_mix', series_code: body.series_code }));
       try {
         SubmitDailyCounter.increment();
-        recordingAccount.refreshBadges();
       } catch (e) {
-        log.warn('idea-detail', 'record counters not updated', e);
+        log.warn('idea-detail', "today's record count not updated", e);
       }
+      recordingAccount.refreshBadges();
       const queue = container.maybeFind(ActivityQueueController);
       if (queue) void queue.refreshQueue({ pullToRefresh: true });
       return result;

@@ -175,6 +175,15 @@ export class IdeaDetailState {
   /** Raised by every skill-question fetch; only the latest reply is applied. */
   skillRequestSeq = 0;
 
+  // Read from the record when the page starts.
+  readonly hasRecord: boolean;
+  /** Some observation of the activity is ticked. */
+  readonly hasCheckedObservations: boolean;
+  /** The record has its short summary but no result. */
+  readonly hasSummaryOnly: boolean;
+  /** Checked observations with a result: the panel stands at full height from the first frame. */
+  readonly startsFullHeight: boolean;
+
   constructor(
     readonly model: ImgDetailViewModel,
     showObservationCard: boolean,
@@ -186,6 +195,11 @@ export class IdeaDetailState {
     this.recommendVisibleExtent = this.geometry.panelShare + Math.abs(this.geometry.recommendRest);
     this.observationPanelHeight = this.geometry.observationHeight;
     this.panelShare = this.geometry.panelShare;
+    this.hasRecord = model.record !== undefined;
+    this.hasCheckedObservations = this.hasRecord && model.observations.some((o) => o.ticked.get());
+    this.hasSummaryOnly =
+      this.hasRecord && model.recordSummary !== undefined && model.resultSummary === undefined;
+    this.startsFullHeight = this.hasCheckedObservations && model.resultSummary !== undefined;
     makeObservable(this, {
       showObservationPanel: observable,
       revealedThisVisit: observable,
@@ -205,6 +219,7 @@ export class IdeaDetailState {
       observationPanelHeight: observable,
       resultSummary: observableRef,
       bump: action,
+      applyFirstFrame: action,
       setRecommendExpansion: action,
     });
   }
@@ -212,6 +227,17 @@ export class IdeaDetailState {
   /** Leaving asks first while the chat holds answers nobody saved. */
   get hasUnsaved(): boolean {
     return this.observationAnswers.length > 0;
+  }
+
+  /** What the "观察项" panel holds: the chat until the record is in, else what the record says. */
+  get observationFace(): 'chat' | 'summary' | 'result' {
+    if (!this.hasCheckedObservations) return 'chat';
+    return this.hasSummaryOnly ? 'summary' : 'result';
+  }
+
+  /** The first frame's step: full height for a record that has its result. */
+  applyFirstFrame(screenHeight: number, topInset: number): void {
+    if (this.startsFullHeight) this.observationPanelHeight = screenHeight - topInset;
   }
 
   bump(): void {
