@@ -63,13 +63,27 @@ function askToLeave(state: IdeaDetailState, route: unknown): void {
   );
 }
 
+const frameKeys = new WeakMap<object, number>();
+let nextFrameKey = 0;
+function frameKey(model: object): number {
+  let k = frameKeys.get(model);
+  if (k === undefined) {
+    k = ++nextFrameKey;
+    frameKeys.set(model, k);
+  }
+  return k;
+}
+
 export const IdeaDetailView = observer(function IdeaDetailView({
   controller,
   showObservationCard,
 }: IdeaDetailViewProps) {
   const model = controller.ideaModel;
   if (!model) return null;
-  return <IdeaFrame controller={controller} showObservationCard={showObservationCard} />;
+  // A reload brings a new model: the frame starts over with it.
+  return (
+    <IdeaFrame key={frameKey(model)} controller={controller} showObservationCard={showObservationCard} />
+  );
 });
 
 const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard }: IdeaDetailViewProps) {

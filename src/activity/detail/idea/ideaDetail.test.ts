@@ -259,7 +259,18 @@ describe('actions against the stand-in', () => {
     actions.skillAnswered(0, 1);
     expect(state.anySkillAnswered).toBe(true);
     expect(state.hasUnsaved).toBe(true);
-    await actions.submit();
+    // A second tap while the first runs adds and submits nothing more.
+    const paths: string[] = [];
+    const send = client.request.bind(client);
+    vi.spyOn(client, 'request').mockImplementation((path, opts) => {
+      paths.push(String(path));
+      return send(path, opts as never);
+    });
+    await Promise.all([actions.submit(), actions.submit()]);
+    expect(paths.filter((p) => p === '/ac_v2/add_ac' || p === '/ac/hist_submit')).toEqual([
+      '/ac_v2/add_ac',
+      '/ac/hist_submit',
+    ]);
     const histId = c.ideaModel!.record?.id as number;
     expect(typeof histId).toBe('number');
     const sent = (await (await fetch(`${standIn.bases.growthService}/__dev/idea-detail`)).json()) as {

@@ -78,6 +78,8 @@ export class IdeaDetailActions {
   private readonly screenHeight: () => number;
   private readonly topInset: () => number;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** A submission is under way: a second tap must not add or submit the record again. */
+  private submitting = false;
 
   constructor(
     private readonly controller: ActivityDetailController,
@@ -333,6 +335,16 @@ export class IdeaDetailActions {
 
   /** "提交": the chat's answers as a record of this activity; a record is made first when missing. */
   async submit(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.submitOnce();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submitOnce(): Promise<void> {
     const s = this.state;
     let histId = this.recordId();
     if (histId === undefined) {
