@@ -17,7 +17,8 @@ import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
-import { ellipsis } from '../../../ui/theme/textStyles';
+import { lineClamp } from '../../../ui/theme/textStyles';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { recordingAccount } from '../../record/familyRecordingBackend';
 import type { ActivityDetailController } from '../activityDetailController';
 import { DetailActionPill } from '../DetailActionPill';
@@ -136,6 +137,12 @@ const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard 
     const obs = state.observationPanel.current;
     if (obs && !obs.animating) obs.animateTo(g.observationAway);
   };
+  const settleAtRest = () => {
+    const obs = state.observationPanel.current;
+    if (obs && !obs.animating) obs.animateTo(g.observationRest);
+    const rec = state.recommendPanel.current;
+    if (rec && !rec.animating) rec.animateTo(g.recommendRest);
+  };
   const panel = state.floatingPanel(controller.showRecordOnly);
   return (
     <div
@@ -151,11 +158,18 @@ const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard 
         onClick={settleAway}
         style={{ height: '100%', overflowY: 'auto' }}
       >
-        <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        {/* The bar's own taps (title, pill) are not taps on the page. */}
+        <div style={{ position: 'sticky', top: 0, zIndex: 2 }} onClick={(e) => e.stopPropagation()}>
           <AppPageScaffold
             inlineTitle
-            title={model.title ?? ''}
-            titleStyle={{ ...AppTextStyles.title18(TextColors.primary), ...ellipsis }}
+            useTitleView
+            titleView={
+              <ThrottledTap testId="idea-title" onTap={settleAtRest}>
+                <span style={{ ...AppTextStyles.make(600, TextColors.primary, 18, 26), ...lineClamp(2) }}>
+                  {model.title ?? ''}
+                </span>
+              </ThrottledTap>
+            }
             elevation={0}
             onBack={() => navigator().handleBackPress()}
             trailing={<DetailActionPill model={model} layout="idea" />}

@@ -1,0 +1,72 @@
+// The idea page as rendered: its sections, the tip marks and the pill's quiet taps.
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { container } from '../../../platform/container';
+import { toastOverlay } from '../../../core/toast/toast';
+import { ImgDetailViewModel, type JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
+import { activityFixture } from '../../../test/activityFixtures';
+import { recordingTracker, type TrackedEvent } from '../../../test/activityStandIn';
+import { ActivityServicesKey } from '../../home/activityServices';
+import { ActivityActionService } from '../../home/api/activityActionService';
+import { ActivityDetailController, ActivityDetailType } from '../activityDetailController';
+import { IdeaDetailView } from './IdeaDetailView';
+
+let events: TrackedEvent[];
+let detachToast: () => void;
+beforeEach(() => {
+  const rec = recordingTracker();
+  events = rec.events;
+  container.put(ActivityServicesKey, { tracker: () => rec.tracker });
+  detachToast = toastOverlay().attachHost();
+});
+afterEach(() => {
+  detachToast();
+  vi.restoreAllMocks();
+});
+
+function renderIdea(detail: JsonMap) {
+  const c = new ActivityDetailController({ code: String(detail.series_code) });
+  const ideaModel = ImgDetailViewModel.fromDetail(detail);
+  runInAction(() => Object.assign(c, { type: ActivityDetailType.idea, ideaModel }));
+  render(<IdeaDetailView controller={c} showObservationCard={false} />);
+  return ideaModel;
+}
+
+const base = () => ({ ...(activityFixture('detail/AC-C-1804.json') as JsonMap), in_queue: false });
+
+it('every tap on a highable step sends the same mark; plain steps take no tap', () => {
+  const marks = vi.spyOn(ActivityActionService.prototype, 'markTipsQuietly').mockResolvedValue();
+  renderIdea({ ...base(), ac_sub_goal: [] });
+  const steps = screen.getByTestId('idea-steps');
+  const tip = within(steps).getByText('示范把小杯子放进大杯子里，说“小的进大的”。');
+  fireEvent.click(tip);
+  fireEvent.click(tip);
+  expect(marks.mock.calls).toEqual([
+    [{ series_code: 'AC-C-1804', subdomain: null, tips: '示范把小杯子放进大杯子里，说“小的进大的”。' }],
+    [{ series_code: 'AC-C-1804', subdomain: null, tips: '示范把小杯子放进大杯子里，说“小的进大的”。' }],
+  ]);
+  fireEvent.click(within(steps).getByText('先拿出三个大小差别明显的杯子。'));
+  expect(marks).toHaveBeenCalledTimes(2);
+});
+
+it('without steps or materials the headings and "打印" still show; a domain label is bold, another label is plain', () => {
+  renderIdea({ ...base(), idea_step2: null, materials: [], refer: '运动：会跑会跳\n参考：指南' });
+  expect(screen.getByTestId('idea-steps').childElementCount).toBe(0);
+  expect(screen.getByTestId('idea-print').textContent).toContain('打印');
+  expect(screen.getAllByTestId('idea-header-chip').map((c) => c.textContent)).toEqual(
+    expect.arrayContaining(['步骤', '技巧', '发展意义']),
+  );
+  const meaning = screen.getByTestId('idea-meaning');
+  expect(within(meaning).getByText('运动：').style.fontWeight).toBe('600');
+  expect(within(meaning).getByText('参考：指南')).toBeInTheDocument();
+});
+
+it('the pill of the idea page logs none of its taps', async () => {
+  renderIdea(base());
+  fireEvent.click(screen.getByTestId('detail-feedback'));
+  // Past the shared tap lock.
+  await new Promise((r) => setTimeout(r, 550));
+  fireEvent.click(screen.getByTestId('detail-like'));
+  expect(screen.getByTestId('feedback-sheet')).toBeInTheDocument();
+  expect(events.filter((e) => e.category === 'click_ac_detail')).toEqual([]);
+});
