@@ -43,6 +43,7 @@ function chatContext(model: ActivityDetailController['ideaModel']): ChatContext 
   const def = tag ? container.maybeFind(SubdomainDictionary)?.findByTag(tag) : undefined;
   return {
     nickname: recordingAccount.childNickname() ?? child?.nickName ?? '孩子',
+    childName: child?.nickName ?? undefined,
     subLevel: child?.subLevel ?? null,
     subdomainShortName: def?.descShort ?? '',
   };

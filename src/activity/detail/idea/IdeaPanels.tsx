@@ -5,7 +5,6 @@ import { runInAction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppImage } from '../../../ui/images/AppImage';
-import { SubdomainActivitySliver, type ActivityRowItem } from '../../../ui/lists/SubdomainActivityList';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { LoadingView } from '../../../ui/pageStatus/PageStateView';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -14,17 +13,16 @@ import { cardShadow } from '../../../ui/theme/shadows';
 import type { JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { readResultSummary } from '../../model';
 import { log } from '../../../core/logger';
-import { track } from '../../home/activityServices';
 import { SlidingPanel } from '../../home/views/SlidingPanel';
 import { ObservationAnswerList } from '../../record/lists/ObservationAnswerList';
 import { AnswerOptionList } from '../../record/lists/AnswerOptionList';
 import { showObservationItemExplainer } from '../../record/resultPage/ObservationItemExplainer';
 import { logDetailEvent } from '../activityReactions';
-import { suggestionRoute } from '../../routes/activityRoutes';
-import { resolveActivityEntrySource } from '../storyQueueActions';
 import type { ActivityDetailController } from '../activityDetailController';
 import type { IdeaDetailActions } from './ideaDetailActions';
 import { HeaderChip } from './IdeaSections';
+import { RelatedActivityCards } from './RelatedActivityCards';
+import { IdeaRecordSummary } from './IdeaRecordSummary';
 import {
   observationPrompt,
   relatedActivities,
@@ -33,99 +31,8 @@ import {
   type IdeaDetailState,
 } from './ideaDetailState';
 
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const FLIP_MS = 500;
 const CURVE = 'cubic-bezier(0.42, 0, 0.58, 1)';
-
-function cardItem(a: JsonMap): ActivityRowItem {
-  return {
-    identity: String(a.id ?? a.series_code ?? ''),
-    code: str(a.series_code),
-    title: str(a.title),
-    description: str(a.description),
-    cover: str(a.cover),
-    label: str(a.tl_tag) || undefined,
-    subdomainTags: Array.isArray(a.ac_sub_goal)
-      ? a.ac_sub_goal.filter((t): t is string => typeof t === 'string')
-      : [],
-  };
-}
-
-/** The related activities as cards, or the "我想要" card when there are none. */
-export function RelatedActivityCards({
-  related,
-  seriesCode,
-  suggestAge,
-  source,
-}: {
-  related: readonly (JsonMap | null | undefined)[];
-  seriesCode: string;
-  suggestAge: number | undefined;
-  source?: string;
-}) {
-  const items = related.filter((a): a is JsonMap => a != null).map(cardItem);
-  if (items.length === 0) {
-    return (
-      <div
-        data-testid="related-empty"
-        style={{
-          background: Colors.cream,
-          borderRadius: du(16),
-          padding: du(24),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: du(16),
-        }}
-      >
-        <div style={{ ...AppTextStyles.body16(TextColors.secondary), textAlign: 'center' }}>
-          亲子活动上新中，敬请期待！
-        </div>
-        <ThrottledTap
-          testId="related-want"
-          onTap={() =>
-            void suggestionRoute.open({
-              body: {
-                type: 'more_ac',
-                attributes: {
-                  series_code: seriesCode,
-                  suggest_age: suggestAge ?? null,
-                  button_name: '我想要',
-                  label_name: '点子AC详情',
-                },
-              },
-            })
-          }
-        >
-          <span
-            style={{
-              display: 'inline-block',
-              padding: `${du(6)} ${du(24)}`,
-              borderRadius: du(999),
-              background: Colors.brand,
-              ...AppTextStyles.make(500, Colors.white, 16, 24),
-            }}
-          >
-            我想要
-          </span>
-        </ThrottledTap>
-      </div>
-    );
-  }
-  return (
-    <SubdomainActivitySliver
-      items={items}
-      source={resolveActivityEntrySource(source)}
-      separatorHeight={12}
-      pageName="ac_detail"
-      onRowTap={(_i, item) =>
-        track((t) =>
-          t.log('click_recom_floating', { series_code: item.code, button: 'ac_select', is_onboard: false }),
-        )
-      }
-    />
-  );
-}
 
 export const RecommendationPanel = observer(function RecommendationPanel({
   state,
@@ -225,7 +132,10 @@ function Bubble({ text, last, testId }: { text: string; last: { current: string 
 }
 
 export interface ChatContext {
+  /** The prompts' name for the child. */
   nickname: string;
+  /** The profile's own name of the child, none when it has none. */
+  childName: string | undefined;
   subLevel: number | null;
   subdomainShortName: string;
 }
@@ -373,8 +283,9 @@ export const ObservationPanel = observer(function ObservationPanel({
   const g = state.geometry;
   const height = state.observationPanelHeight;
   // A record already in shows its outcome; the chat turns over once its own record is in.
-  const turned = state.showResultContent || state.observationFace !== 'chat';
-  const face = {
+  const face = state.observationFace;
+  const turned = state.showResultContent || face === 'result';
+  const side = {
     position: 'absolute',
     inset: 0,
     backfaceVisibility: 'hidden',
@@ -412,14 +323,24 @@ export const ObservationPanel = observer(function ObservationPanel({
           borderRadius: `${du(16)} ${du(16)} 0 0`,
         }}
       >
-        <div style={face}>
+        <div style={side}>
           <div style={{ display: 'flex', alignItems: 'center', gap: du(8), padding: du(16) }}>
             <HeaderChip title="观察项" />
             <ThrottledTap testId="idea-observation-help" onTap={() => void showObservationItemExplainer()}>
               <AppImage path="assets/images/question_mark.png" width={20} height={20} />
             </ThrottledTap>
           </div>
-          {!turned && (
+          {face === 'summary' && (
+            <IdeaRecordSummary
+              summary={state.model.recordSummary}
+              childName={chat.childName}
+              seriesCode={state.model.seriesCode ?? ''}
+              suggestAge={state.model.suggestAge}
+              panelHeight={height}
+              source={controller.source}
+            />
+          )}
+          {face === 'chat' && !turned && (
             <ObservationChat
               state={state}
               controller={controller}
@@ -429,7 +350,7 @@ export const ObservationPanel = observer(function ObservationPanel({
             />
           )}
         </div>
-        <div style={{ ...face, transform: 'rotateY(180deg)' }}>{turned && <ResultFace state={state} />}</div>
+        <div style={{ ...side, transform: 'rotateY(180deg)' }}>{turned && <ResultFace state={state} />}</div>
       </div>
     </SlidingPanel>
   );

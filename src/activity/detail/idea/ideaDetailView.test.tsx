@@ -1,5 +1,5 @@
-// The idea page as rendered: its sections, the tip marks and the pill's quiet taps.
-import { fireEvent, render, screen, within } from '@testing-library/react';
+// The idea page as rendered: its sections, the tip marks, the pill's quiet taps and the record summary.
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { container } from '../../../platform/container';
 import { toastOverlay } from '../../../core/toast/toast';
@@ -10,6 +10,7 @@ import { ActivityServicesKey } from '../../home/activityServices';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityDetailController, ActivityDetailType } from '../activityDetailController';
 import { IdeaDetailView } from './IdeaDetailView';
+import { IdeaRecordSummary } from './IdeaRecordSummary';
 
 let events: TrackedEvent[];
 let detachToast: () => void;
@@ -69,4 +70,51 @@ it('the pill of the idea page logs none of its taps', async () => {
   fireEvent.click(screen.getByTestId('detail-like'));
   expect(screen.getByTestId('feedback-sheet')).toBeInTheDocument();
   expect(events.filter((e) => e.category === 'click_ac_detail')).toEqual([]);
+});
+
+describe('the record summary block', () => {
+  const show = (
+    summary: JsonMap | undefined,
+    { childName }: { childName?: string } = { childName: '小米' },
+  ) =>
+    render(
+      <IdeaRecordSummary
+        summary={summary}
+        childName={childName}
+        seriesCode="AC-C-1804"
+        suggestAge={18}
+        panelHeight={600}
+      />,
+    );
+  const picture = () => screen.getByTestId('idea-summary-picture').getAttribute('src');
+
+  it.each([
+    [undefined, 'strive_icon'],
+    [0, 'strive_icon'],
+    [1, 'like_icon'],
+  ])('new count %s shows the %s picture', (n, name) => {
+    show({ new_cnt: n, summarys: [] });
+    expect(picture()).toContain(name);
+  });
+
+  it('names the child in place of the first "child_name" only; an empty second sentence is left out', () => {
+    show({ summarys: ['child_name真棒，child_name继续', '', 'child_name会拍手'] });
+    const first = screen.getByTestId('idea-summary-first');
+    expect(first.textContent).toBe('小米真棒，child_name继续');
+    expect(within(first).getByText('小米').style.color).not.toBe('');
+    expect(screen.getAllByTestId('idea-summary-line').map((l) => l.textContent)).toEqual(['小米会拍手']);
+  });
+
+  it('without a summary: the picture, an empty first line, no cards; without a name nothing stands in', () => {
+    show(undefined);
+    expect([
+      picture()?.includes('strive_icon'),
+      screen.getByTestId('idea-summary-first').textContent,
+    ]).toEqual([true, '']);
+    expect(screen.queryByTestId('subdomain-activity-list')).toBeNull();
+    cleanup();
+    show({ summarys: ['child_name真棒'], acList: [null] }, {});
+    expect(screen.getByTestId('idea-summary-first').textContent).toBe('真棒');
+    expect(screen.getByTestId('related-empty').textContent).toContain('我想要');
+  });
 });
