@@ -23,6 +23,7 @@ import type { IdeaDetailActions } from './ideaDetailActions';
 import { HeaderChip } from './IdeaSections';
 import { RelatedActivityCards } from './RelatedActivityCards';
 import { IdeaRecordSummary } from './IdeaRecordSummary';
+import { ObservationListFace } from './ObservationListFace';
 import {
   observationPrompt,
   relatedActivities,
@@ -251,7 +252,7 @@ function storedResult(json: JsonMap) {
   }
 }
 
-/** The back of the card until the observation list face arrives: what the record says. */
+/** What the record says, while the panel stands at full height. */
 const ResultFace = observer(function ResultFace({ state }: { state: IdeaDetailState }) {
   const json = state.model.resultSummary;
   const r = state.resultSummary ?? (json ? storedResult(json) : undefined);
@@ -294,6 +295,14 @@ export const ObservationPanel = observer(function ObservationPanel({
     background: Colors.white,
     borderRadius: `${du(16)} ${du(16)} 0 0`,
   } as const;
+  const header = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: du(8), padding: du(16) }}>
+      <HeaderChip title="观察项" />
+      <ThrottledTap testId="idea-observation-help" onTap={() => void showObservationItemExplainer()}>
+        <AppImage path="assets/images/question_mark.png" width={20} height={20} />
+      </ThrottledTap>
+    </div>
+  );
   return (
     <SlidingPanel
       handle={state.observationPanel}
@@ -324,12 +333,7 @@ export const ObservationPanel = observer(function ObservationPanel({
         }}
       >
         <div style={side}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: du(8), padding: du(16) }}>
-            <HeaderChip title="观察项" />
-            <ThrottledTap testId="idea-observation-help" onTap={() => void showObservationItemExplainer()}>
-              <AppImage path="assets/images/question_mark.png" width={20} height={20} />
-            </ThrottledTap>
-          </div>
+          {header}
           {face === 'summary' && (
             <IdeaRecordSummary
               summary={state.model.recordSummary}
@@ -350,7 +354,18 @@ export const ObservationPanel = observer(function ObservationPanel({
             />
           )}
         </div>
-        <div style={{ ...side, transform: 'rotateY(180deg)' }}>{turned && <ResultFace state={state} />}</div>
+        <div style={{ ...side, transform: 'rotateY(180deg)' }}>
+          {turned && (
+            <ObservationListFace
+              state={state}
+              subfieldName={chat.subdomainShortName}
+              screenHeight={window.innerHeight}
+              topInset={0}
+              header={header}
+              interpretation={<ResultFace state={state} />}
+            />
+          )}
+        </div>
       </div>
     </SlidingPanel>
   );

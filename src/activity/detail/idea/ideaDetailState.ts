@@ -237,7 +237,9 @@ export class IdeaDetailState {
 
   /** The first frame's step: full height for a record that has its result. */
   applyFirstFrame(screenHeight: number, topInset: number): void {
-    if (this.startsFullHeight) this.observationPanelHeight = screenHeight - topInset;
+    if (!this.startsFullHeight) return;
+    this.observationPanelHeight = screenHeight - topInset;
+    this.panelExpanded = true;
   }
 
   bump(): void {

@@ -11,6 +11,8 @@ import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityDetailController, ActivityDetailType } from '../activityDetailController';
 import { IdeaDetailView } from './IdeaDetailView';
 import { IdeaRecordSummary } from './IdeaRecordSummary';
+import { ObservationListFace } from './ObservationListFace';
+import { IdeaDetailState } from './ideaDetailState';
 
 let events: TrackedEvent[];
 let detachToast: () => void;
@@ -116,5 +118,63 @@ describe('the record summary block', () => {
     show({ summarys: ['child_name真棒'], acList: [null] }, {});
     expect(screen.getByTestId('idea-summary-first').textContent).toBe('真棒');
     expect(screen.getByTestId('related-empty').textContent).toContain('我想要');
+  });
+});
+
+describe('the observation list face', () => {
+  function face(inQueue: boolean, hist: JsonMap | null) {
+    const detail = { ...base(), in_queue: inQueue, hist };
+    const model = ImgDetailViewModel.fromDetail(
+      {
+        ...detail,
+        ori_obses: [
+          {
+            ac_obs_code: 'A',
+            ac_obs_desc: '会套杯',
+            obs_sub_goal: 'C-RPS',
+            ac_seq_id: 1,
+            if_obs_check: true,
+          },
+          {
+            ac_obs_code: 'B',
+            ac_obs_desc: '会数数',
+            obs_sub_goal: 'C-RPS',
+            ac_seq_id: 2,
+            if_obs_check: false,
+          },
+        ],
+      },
+      false,
+    );
+    const state = new IdeaDetailState(model, true, 852, 0);
+    render(
+      <ObservationListFace
+        state={state}
+        subfieldName="问题解决"
+        screenHeight={852}
+        topInset={20}
+        header={null}
+        interpretation={<div data-testid="interpretation" />}
+      />,
+    );
+    return state;
+  }
+
+  it('a ticked item shows its sub-domain, an unticked one none; no record bar unless queued', () => {
+    face(false, null);
+    const rows = screen.getAllByTestId('idea-list-row');
+    expect(rows.map((r) => r.dataset.checked)).toEqual(['true', 'false']);
+    expect(rows.map((r) => r.querySelectorAll('[data-testid="subdomain-chip"]').length > 0)).toEqual([
+      true,
+      false,
+    ]);
+    expect(screen.queryByTestId('idea-list-record-bar')).toBeNull();
+  });
+
+  it('queued: "记录孩子表现" stands the panel at full height, which shows the interpretation layer', () => {
+    const state = face(true, null);
+    fireEvent.click(screen.getByTestId('idea-list-record'));
+    expect([state.panelExpanded, state.observationPanelHeight]).toEqual([true, 832]);
+    expect(screen.getByTestId('idea-list-face').dataset.expanded).toBe('true');
   });
 });
