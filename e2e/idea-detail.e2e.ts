@@ -125,7 +125,7 @@ describe('idea activity detail', () => {
     await signInFamily(page);
     await open(page, { code: 'AC-M-2405', source: 'library', initShowObserveCard: true });
     await page.getByTestId('idea-observation-panel').getByTestId('obs-option-0-1').click();
-    await page.getByTestId('back-icon-button').first().click();
+    await page.locator('[data-route="/ac/detail"]').getByTestId('back-icon-button').click();
     await page.getByText('内容未保存').waitFor();
     await page.getByTestId('confirm-dialog-confirm').click();
     await page.locator('[data-route="/ac/detail"]').waitFor({ state: 'detached' });

@@ -54,6 +54,7 @@ export function register(app, { service, state }) {
       const metas = Array.isArray(body.metas) ? body.metas.filter(isObj) : [];
       const learned = metas.filter((m) => m.check_status === 0).map((m) => m.meta_obs_code);
       const result = fixture('activity/results/submit');
+      result.title = `${added.card.title ?? ''}记录完成`;
       result.trick =
         learned.length > 0
           ? [
