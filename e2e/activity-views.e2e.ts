@@ -45,7 +45,7 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number): Pro
 }
 
 describe('activity views on their development page', () => {
-  it('ticks a tip, runs both record buttons without their flower files, and moves the sliding panel', async () => {
+  it('ticks a tip, runs both record buttons after their flowers, and moves the sliding panel', async () => {
     const { page, context, errors } = await phone(browser);
     await signInFamily(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/dev/activity_views', {}));
@@ -69,7 +69,7 @@ describe('activity views on their development page', () => {
       .evaluate((el) => el.scrollHeight > el.clientHeight + 1);
     expect(clamp).toBe(true);
 
-    // The flower files are not shipped: each button still runs its action once, after the swell.
+    // Each button runs its action once, after the swell and its flowers.
     for (const [id, text] of [
       ['gallery-record-narrow', '记录：窄'],
       ['gallery-record-wide', '记录：宽'],

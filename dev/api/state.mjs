@@ -13,8 +13,10 @@
  * @property {import('./routes/112-account-sms-code.mjs').SmsCodeState} smsCodes
  * @property {import('./routes/114-account-person.mjs').AccountPersonState} accountPerson
  * @property {import('./routes/115-account-mine.mjs').AccountMineState} accountMine
+ * @property {import('./routes/116-family-invitations.mjs').FamilyInvitationState} familyInvitations
  * @property {import('./routes/120-record-result.mjs').RecordResultState} recordResult
  * @property {import('./routes/120-record-result.mjs').RecordResultEval[]} recordResultEvals
+ * @property {import('./routes/121-older-record.mjs').OlderRecordState} olderRecord
  * @property {import('./routes/130-guide.mjs').GuideState} guide
  * @property {import('./routes/140-library.mjs').LibraryState} library
  * @property {import('./routes/152-targets.mjs').TargetState} targets

@@ -1,5 +1,9 @@
 // What other features may use of activity/.
+import type { MineTask } from './home/flows/sharedPieces';
+
 export { ActivityApi } from './home/api/activityApi';
+export { AnswerOptionList } from './record/lists/AnswerOptionList';
+export { milestoneMeta } from './model/observationGuide';
 export { sharedApiClient } from './home/api/activityRequest';
 export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
 export {
@@ -31,3 +35,32 @@ export const guideSubmitPageModule = () =>
   import('./record/page/SubmitFlowPage').then((m) => ({ default: m.GuideActivitySubmitPage }));
 export const loadGuideSubmitBinding = () =>
   import('./record/submitFlowRoute').then((m) => m.bindGuideSubmitFlowRoute);
+
+// The shared activity cards, rows and the observation question card.
+export {
+  ActivityRowCard,
+  ActivityRowDivider,
+  type ActivityRowCardProps,
+  type RowCardTagStyle,
+} from './cards/ActivityRowCard';
+export { ActivityCoverCard, type ActivityCoverCardProps } from './cards/ActivityCoverCard';
+export {
+  ActivityCover,
+  CompactActivityList,
+  CompactActivityRow,
+  SubdomainActivityList,
+  SubdomainActivityRow,
+  SubdomainActivitySliver,
+  type ActivityRowItem,
+} from './cards/activityRows';
+export { ObservationQuestionCard } from './cards/ObservationQuestionCard';
+export {
+  ObservationAnswer,
+  ObservationQuestionItem,
+  observationAnswerFrom,
+} from './cards/observationQuestion';
+export { openActivityDetail } from './home/flows/openActivityDetail';
+
+/** A points task's button; its code (with the milestone routes it rewrites links to) loads on the first tap. */
+export const handleMineTaskClick = (task: MineTask): Promise<void> =>
+  import('./home/flows/sharedPieces').then((m) => m.handleMineTaskClick(task));

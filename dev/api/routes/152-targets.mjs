@@ -63,6 +63,73 @@ const ACTIVITIES = [
   { series: 'AC-C-3607', title: '按颜色送回家', type: 'idea' },
 ];
 
+/**
+ * A full family whose even user id selects the personalised targets tab (and layout A of the
+ * activity tab): 13800000006, code "1234".
+ */
+const TARGET_FAMILY = {
+  mobile: '13800000006',
+  oneClickToken: 'oneclick-target-c',
+  profile: {
+    id: 1012,
+    f_id: 512,
+    nickname: '小满妈妈',
+    avatar: null,
+    role: 'mom',
+    fyfw: 'f-1012',
+    stage: 'all',
+    country_code: 86,
+    mobile: '13800000006',
+    extra: { onBoarding: true },
+    tutorialed: true,
+    child: {
+      f_id: 512,
+      id: 7712,
+      birthday: '2025-12-20',
+      nick_name: '小满',
+      roadmap: 'std',
+      mon_num: 12.0,
+      pro_road_map: 'std',
+      sub_level: 2,
+    },
+    is_test: false,
+    is_master: null,
+  },
+  family: {
+    id: 512,
+    members: [
+      {
+        id: 1012,
+        role_type: 'mom',
+        f_id: 512,
+        avatar: null,
+        nick_name: '小满妈妈',
+        regist_stage: 'all',
+        is_master: true,
+      },
+    ],
+    children: [
+      {
+        id: 7712,
+        nick_name: '小满',
+        gender: 'female',
+        birthday: '2025-12-20',
+        age_desc: '1岁',
+        mon_num: 12,
+        subdomain_lv: 2,
+      },
+    ],
+    master_uid: 1012,
+  },
+};
+
+/** The week goals, as the server writes them later. */
+const GOALS = [
+  '多陪孩子在游戏里练习抓握和翻身。',
+  '用简单的词语回应孩子的每一次发声。',
+  '每天留出一段专心陪玩的时间。',
+];
+
 /** @param {StandInState} state */
 const st = (state) => state.targets;
 
@@ -163,7 +230,7 @@ function planWeek(c, week) {
     week_index: week,
     display_title: `第 ${week} 周`,
     cultivation_goal: ready
-      ? { text: `第 ${week} 周：多陪孩子在游戏里练习。`, status: 'generated' }
+      ? { text: GOALS[(week - 1) % GOALS.length], status: 'generated' }
       : { text: '', status: 'pending' },
     items: weekItems(c, week).map((e) => planItem(ready, e)),
   };
@@ -324,6 +391,10 @@ function publish(c) {
 
 /** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service, state }) {
+  if (service === 'main')
+    onReset(() => {
+      state.account?.users.set(TARGET_FAMILY.profile.id, structuredClone(TARGET_FAMILY));
+    });
   if (service !== 'growth') return;
   onReset(() => {
     state.targets = { children: {}, targetQueries: [], extendBodies: [], acks: [], stale: {} };

@@ -453,8 +453,25 @@ function growthMap(child) {
   };
 }
 
-/** Up to two sub-domains of the same domain that follow this one. @param {string} tag */
+/**
+ * Early-years sub-domains that go on after age 3 as others: their paths end on the choice of one.
+ * @type {Record<string, string[]>}
+ */
+const SUCCESSORS = {
+  'C-EnD': ['SCI-ScI'],
+  'C-RPS': ['SCI-RPS'],
+  'LC-EmL': ['LIT-PhA', 'LIT-Wri', 'LIT-CTS', 'LIT-PAK'],
+  'C-EMT': ['MATH-Mea', 'MATH-GSS', 'MATH-CnC', 'MATH-OAT'],
+};
+
+/**
+ * The successors of an early sub-domain, else up to two sub-domains of the same domain that follow
+ * this one.
+ * @param {string} tag
+ */
 function branchesOf(tag) {
+  const next = SUCCESSORS[tag];
+  if (next) return next.map((t, i) => ({ source_tag: tag, target_tag: t, display_order: next.length - i }));
   const d = def(tag);
   const same = DEFS.filter((x) => x.domain_code === d.domain_code);
   const at = same.indexOf(d);
@@ -520,7 +537,7 @@ function growthPath(child, tag, requested = tag) {
     requested_tag: requested,
     resolved_tag: tag,
     canonical_targets: [tag],
-    requires_target_selection: false,
+    requires_target_selection: tag === requested && SUCCESSORS[tag] !== undefined,
     subject: {
       sub_domain_tag: tag,
       domain_code: d.domain_code,

@@ -160,6 +160,19 @@ export class AccountApi {
     });
   }
 
+  /**
+   * POST "/family/invite3" with the code the invited number received. The server takes "area" 86
+   * whatever region the code went to. True: joined now; false: no account yet, the invitation
+   * waits for its sign-up; none: no outcome.
+   */
+  async inviteByPhone(code: string, mobile: string): Promise<boolean | undefined> {
+    return this.client().request('/family/invite3', {
+      method: 'post',
+      data: { area: 86, mobile, code },
+      converter: (data) => (typeof data === 'boolean' ? data : undefined),
+    });
+  }
+
   /** GET "/mine" on the growth service: the parent's points overview. */
   async mine(): Promise<PointsOverview | undefined> {
     const client = this.client();

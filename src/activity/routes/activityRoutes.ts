@@ -101,8 +101,13 @@ export const oldInterpretationRoute = defineRoute(
   '/activity/old_interpretation',
   reads<typeof readOldInterpretationArgs>(),
   {
-    title: '记录解读',
-    binding: placeholderBinding('InterpretationV1Controller'),
+    title: '活动解读',
+    page: () => import('../record/older/OldInterpretationPage'),
+    binding: {
+      controller: 'OldInterpretationController',
+      load: () =>
+        import('../record/older/oldInterpretationController').then((m) => m.bindOldInterpretationRoute),
+    },
     query: interpretationKeys,
   },
 );
@@ -154,7 +159,11 @@ export const submitFlowRoute = defineRoute('/activity/submit_flow', reads<typeof
 
 export const recordSubmitRoute = defineRoute('/activity/submit', reads<typeof readRecordSubmitArgs>(), {
   title: '提交记录',
-  binding: placeholderBinding('RecordSubmitController'),
+  page: () => import('../record/older/OlderRecordPage'),
+  binding: {
+    controller: 'SubmitPageController',
+    load: () => import('../record/older/submitPageController').then((m) => m.bindSubmitPageRoute),
+  },
   restorable: false,
   query: { histId: 'int' },
 });

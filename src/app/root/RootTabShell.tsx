@@ -42,7 +42,14 @@ function useKeyboardOpen(): boolean {
   return open;
 }
 
-const TabPage = observer(function TabPage({ index }: { index: number }) {
+interface TabPageProps {
+  index: number;
+  /** The tab is current and no opaque page lies above the shell. */
+  onScreen: boolean;
+  takePlanAnchor: () => boolean;
+}
+
+const TabPage = observer(function TabPage({ index, onScreen, takePlanAnchor }: TabPageProps) {
   const userId = currentUserId();
   const userKey = String(userId ?? 'guest');
   switch (index) {
@@ -53,7 +60,14 @@ const TabPage = observer(function TabPage({ index }: { index: number }) {
     case 2:
       return <GrowthTabPage />;
     case 3:
-      return <TargetTabPage key={userKey} variant={isTargetVariantC(userId) ? 'c' : 'b'} />;
+      return (
+        <TargetTabPage
+          key={userKey}
+          variant={isTargetVariantC(userId) ? 'c' : 'b'}
+          visibleFraction={onScreen ? 1 : 0}
+          takePlanAnchorRequest={takePlanAnchor}
+        />
+      );
     default:
       return <MineTabPage />;
   }
@@ -110,6 +124,12 @@ const TabShell = observer(function TabShell({
     };
   }, [controller, navigator, route]);
 
+  const shellOnScreen = isRouteOnScreen(navigator, route);
+  const takePlanAnchor = () => {
+    const asked = controller.pendingPlanAnchor;
+    controller.pendingPlanAnchor = false;
+    return asked;
+  };
   const badges = badgeService();
   const onTabTapped = (index: number) => {
     if (!badges) return;
@@ -127,7 +147,7 @@ const TabShell = observer(function TabShell({
           style={i === current ? undefined : { display: 'none' }}
         >
           <Suspense fallback={null}>
-            <TabPage index={i} />
+            <TabPage index={i} onScreen={shellOnScreen && i === current} takePlanAnchor={takePlanAnchor} />
           </Suspense>
         </section>
       ))}

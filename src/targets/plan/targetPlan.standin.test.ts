@@ -106,7 +106,7 @@ describe('the personalised target on the stand-in', () => {
     const counts = [...c.copyUpdateCounts.entries()];
     expect(counts).toHaveLength(8 + 2 + 4); // sub-domains, week goals, activity reasons
     expect(counts.every(([, n]) => n === 1)).toBe(true);
-    expect(c.snapshot?.plan.weeks[0]?.goalText).toContain('第 1 周');
+    expect(c.snapshot?.plan.weeks[0]?.goalText).toBe('多陪孩子在游戏里练习抓握和翻身。');
     vi.advanceTimersByTime(30_000);
     await sleep(200);
     expect(polls()).toHaveLength(3);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { ApiBusinessException, ApiDecodeException, ApiNetworkException } from '../../net/api/apiException';
-import { readTargetSnapshot, type TargetSnapshot } from '../model/targetSnapshot';
+import { readPlanItem, readTargetSnapshot, type TargetSnapshot } from '../model/targetSnapshot';
 import {
   readPersonalizedCopyResult,
   STALE_COPY,
@@ -720,5 +720,66 @@ describe('milestones and the scan applies', () => {
     expect(c.snapshot?.developmentOverview.domainsSummary).toBe('新');
     c.flushPendingSnapshot();
     expect([c.snapshot, c.pendingSnapshot]).toEqual([newer, null]);
+  });
+});
+
+describe('plan activities on the home queue', () => {
+  const item = (ac: Json) => readPlanItem({ item_id: 'i9', ac });
+
+  it.each<[string, Json, Error | undefined, number, string, boolean]>([
+    [
+      'sends the series code with "target_c"',
+      { series_code: 'AC-1' },
+      undefined,
+      1,
+      '活动已添加至首页',
+      true,
+    ],
+    [
+      'marks an item without a series code without a request',
+      { series_code: '' },
+      undefined,
+      0,
+      '活动已添加至首页',
+      true,
+    ],
+    [
+      'keeps the add button after a refusal, with its message',
+      { series_code: 'AC-1' },
+      new ApiBusinessException('活动已下架'),
+      1,
+      '活动已下架',
+      false,
+    ],
+    [
+      'says so in Chinese when the failure has no message',
+      { series_code: 'AC-1' },
+      new Error('boom'),
+      1,
+      '加入失败，请稍后重试',
+      false,
+    ],
+  ])('%s', async (_name, ac, failure, requests, toast, added) => {
+    const bodies: unknown[] = [];
+    const c = make({
+      addActivityHistory: async (body) => {
+        bodies.push(body);
+        if (failure) throw failure;
+      },
+    });
+    const it9 = item(ac);
+    await c.addToHome(it9);
+    expect(bodies).toHaveLength(requests);
+    if (requests > 0)
+      expect(bodies[0]).toEqual({ cid: 7, series_code: 'AC-1', request_id: 'req-1', add_source: 'target_c' });
+    expect(toasts).toEqual([toast]);
+    expect(c.isItemAdded(it9)).toBe(added);
+    // A second tap on an added item does nothing.
+    await c.addToHome(it9);
+    expect(bodies).toHaveLength(added ? requests : requests * 2);
+  });
+
+  it('counts an item the server has in the queue as added', () => {
+    expect(make().isItemAdded(item({ series_code: 'AC-1', viewer_state: { in_queue: true } }))).toBe(true);
   });
 });

@@ -17,7 +17,7 @@ import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary
 import { ApiDecodeException, ApiException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { milestoneAgeRoute } from '../../growth';
+import { GrowthApi, milestoneAgeRoute } from '../../growth';
 import { TargetApi, type PlanExtendResult, type TargetRequests } from '../api/targetApi';
 import { fetchMilestoneAges } from '../api/milestoneAges';
 import { isCopyResultStale, type PersonalizedCopyResult } from '../model/personalizedCopy';
@@ -31,11 +31,14 @@ import {
   type CopyGenerationStatus,
   type DomainStatus,
   type PlanActivityCard,
+  type PlanItem,
   type TargetPlan,
   type TargetSnapshot,
   type TargetSummary,
 } from '../model/targetSnapshot';
 import { copyPollDelayMs, MAX_COPY_POLLS, mergePersonalizedCopy } from './copyMerge';
+
+type AddActivityHistoryBody = Parameters<GrowthApi['addActivityHistory']>[0];
 
 /** The outcome of one load. */
 export interface TargetLoadResult {
@@ -71,6 +74,8 @@ export interface TargetPlanDeps {
   openMilestoneAge(age: number): Promise<unknown>;
   /** Tells the growth screens to reload their guidance. */
   announceGuidanceRefresh(): void;
+  /** POST "/v2/ac-histories": puts an activity on the home queue. */
+  addActivityHistory(body: AddActivityHistoryBody): Promise<unknown>;
   newRequestId(): string;
   now(): number;
 }
@@ -80,6 +85,9 @@ export const LOAD_FAILED_TEXT = '发展信息加载失败，请稍后重试';
 const KEEP_PLAN_TEXT = '先陪孩子按当前计划体验一段时间吧';
 const PLAN_CHANGED_TEXT = '发展信息有变化，正在更新计划';
 const EXTEND_FAILED_TEXT = '生成失败，请稍后重试';
+const ADDED_TEXT = '活动已添加至首页';
+const ADD_FAILED_TEXT = '加入失败，请稍后重试';
+const ADD_SOURCE = 'target_c';
 /** The first poll after an extension whose reply gave no copy status of its own. */
 const EXTENSION_POLL_AFTER_MS = 2500;
 
@@ -94,6 +102,7 @@ function defaultDeps(): Omit<TargetPlanDeps, 'api'> {
     track: (properties) => logAnalytics(TARGET_PAGE_CATEGORY, properties),
     openMilestoneAge: (age) => milestoneAgeRoute.open({ age, from: 'target_c' }),
     announceGuidanceRefresh: () => eventBus().fire(new GrowthDataChangedEvent()),
+    addActivityHistory: (body) => new GrowthApi().addActivityHistory(body),
     newRequestId: () => crypto.randomUUID(),
     now: () => Date.now(),
   };
@@ -145,6 +154,8 @@ export class TargetPlanController extends Controller {
   readonly copyUpdateCounts = observable.map<string, number>();
   /** Raised each time the server reports the texts as stale: the visible page reloads. */
   copyStaleTick = 0;
+  /** Added keys of the plan items whose activity the user put on the home queue in this run. */
+  readonly addedKeys = observable.set<string>();
 
   /** A newer snapshot held back during a scan. */
   pendingSnapshot: TargetSnapshot | null = null;
@@ -188,6 +199,7 @@ export class TargetPlanController extends Controller {
       setExpandedDomain: action,
       toggleMilestonePanel: action,
       toggleEarlierMilestones: action,
+      collapseMilestonePanels: action,
       flushPendingSnapshot: action,
       applyPendingMilestone: action,
       applyPendingDomain: action,
@@ -233,6 +245,49 @@ export class TargetPlanController extends Controller {
 
   toggleEarlierMilestones(): void {
     this.earlierMilestonesExpanded = !this.earlierMilestonesExpanded;
+  }
+
+  collapseMilestonePanels(): void {
+    this.milestonePanelExpanded = false;
+    this.earlierMilestonesExpanded = false;
+  }
+
+  copyUpdateCount(key: string): number {
+    return this.copyUpdateCounts.get(key) ?? 0;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The plan items' activities on the home queue.
+
+  /** The series code, else the item id. */
+  addedKeyOf(item: PlanItem): string {
+    return item.ac.seriesCode !== '' ? item.ac.seriesCode : item.itemId;
+  }
+
+  isItemAdded(item: PlanItem): boolean {
+    return item.ac.inQueue || this.addedKeys.has(this.addedKeyOf(item));
+  }
+
+  /** An item without a series code is only marked: there is nothing to send. */
+  async addToHome(item: PlanItem): Promise<void> {
+    if (this.isItemAdded(item)) return;
+    const key = this.addedKeyOf(item);
+    const code = item.ac.seriesCode;
+    if (code !== '') {
+      try {
+        await this.deps.addActivityHistory({
+          cid: this.currentChildId,
+          series_code: code,
+          request_id: this.deps.newRequestId(),
+          add_source: ADD_SOURCE,
+        });
+      } catch (e) {
+        this.deps.toast(apiMessage(e) || ADD_FAILED_TEXT);
+        return;
+      }
+    }
+    runInAction(() => this.addedKeys.add(key));
+    this.deps.toast(ADDED_TEXT);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,0 +1,119 @@
+// The header with the scan's line and "跳过", the wrapper of each scanned section, the failure view
+// and the pill buttons of the targets page.
+import { createContext, useContext, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { container } from '../../platform/container';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { scanHeaderLine } from './scanTexts';
+import { SwitchIn } from './SwitchIn';
+import type { DomScroller } from './domPorts';
+import type { TargetPageState } from './targetPageState';
+
+export interface TargetPageContextValue {
+  state: TargetPageState;
+  scroller: DomScroller;
+}
+
+export const TargetPageContext = createContext<TargetPageContextValue | null>(null);
+
+export function useTargetPage(): TargetPageContextValue {
+  const v = useContext(TargetPageContext);
+  if (!v) throw new Error('outside the targets page');
+  return v;
+}
+
+/** The signed-in child's name, else the family's first child's, else "孩子". */
+export function childName(): string {
+  const profile = container.maybeFind(UserProfileService);
+  return profile?.user?.child?.nickName || profile?.family?.children[0]?.nickName || '孩子';
+}
+
+export const ScanHeader = observer(function ScanHeader() {
+  const { state } = useTargetPage();
+  const line = scanHeaderLine(state.scanning, state.scanHasChanges, state.scanBannerText);
+  return (
+    <div className="tc-header" id="survey_anchor_targetOverview" data-testid="scan-header">
+      <div className="tc-header__text">
+        <div className="tc-title">{childName()}的发展现状</div>
+        {line !== null ? (
+          <div className="tc-line" data-testid="scan-line-text">
+            {line}
+          </div>
+        ) : null}
+      </div>
+      {state.scanning ? (
+        <ThrottledTap className="tc-skip" onTap={() => state.skipScan()} testId="scan-skip">
+          跳过
+        </ThrottledTap>
+      ) : null}
+    </div>
+  );
+});
+
+export interface ScanSectionProps {
+  id: string;
+  /** Changes whenever the section's content does. */
+  identity: string;
+  children: ReactNode;
+}
+
+/** A section the scan walks over: tinted while it is the one being updated, untouchable during a scan. */
+export const ScanSection = observer(function ScanSection({ id, identity, children }: ScanSectionProps) {
+  const { state, scroller } = useTargetPage();
+  const highlighted = state.scanning && state.highlightOn && state.highlightedSection === id;
+  return (
+    <div
+      ref={scroller.section(id)}
+      className={`tc-section${state.scanning ? ' tc-section--locked' : ''}`}
+      data-section={id}
+      data-highlighted={highlighted ? '' : undefined}
+    >
+      <div className={`tc-tint-layer${highlighted ? ' tc-tint-layer--on' : ''}`} />
+      <SwitchIn identity={identity} ms={320} from="1.8%, 0">
+        {children}
+      </SwitchIn>
+    </div>
+  );
+});
+
+export function PrimaryPillButton({
+  label,
+  onTap,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <ThrottledTap className="tc-pill tc-pill--primary" onTap={onTap} testId={testId}>
+      {label}
+    </ThrottledTap>
+  );
+}
+
+export function SecondaryPillButton({
+  label,
+  onTap,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <ThrottledTap className="tc-pill tc-pill--secondary" onTap={onTap} testId={testId}>
+      {label}
+    </ThrottledTap>
+  );
+}
+
+export function LoadFailureView({ text, onRetry }: { text: string | null; onRetry: () => void }) {
+  return (
+    <div className="tc-centre" data-testid="target-load-failure">
+      <div className="tc-failure-text">{text || '发展信息加载失败'}</div>
+      <PrimaryPillButton label="重新加载" onTap={onRetry} testId="target-retry" />
+    </div>
+  );
+}
