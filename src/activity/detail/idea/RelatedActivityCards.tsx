@@ -1,6 +1,6 @@
 // The activities related to an idea as cards, or the "我想要" card when there are none.
 import { du } from '../../../platform/designUnits';
-import { SubdomainActivitySliver, type ActivityRowItem } from '../../../ui/lists/SubdomainActivityList';
+import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
