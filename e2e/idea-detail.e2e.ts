@@ -93,6 +93,14 @@ describe('idea activity detail', () => {
     await poll(async () => (await ideaState()).checks.length >= 1);
     await panel.getByTestId('idea-submit').waitFor();
     await expectAttr(panel.getByTestId('idea-submit'), 'data-active', 'false');
+    // The chat scrolls the skill bubble up to its top.
+    await poll(() =>
+      page.evaluate(() => {
+        const chat = document.querySelector('[data-testid="idea-chat"]')!;
+        const bubble = document.querySelector('[data-testid="idea-skill-bubble"]')!;
+        return Math.abs(bubble.getBoundingClientRect().top - chat.getBoundingClientRect().top) < 4;
+      }),
+    ).toBe(true);
     await settled(page);
     await page.screenshot({ path: 'test-results/idea-chat-skills.png' });
     for (let i = 0; i < 3; i++) {

@@ -49,6 +49,8 @@ export interface IdeaActionDeps {
 }
 
 const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
+/** After the scroll (300 ms) and the answer list's fold (250 ms after the answer). */
+const SKILL_REALIGN_MS = 400;
 
 function milestoneMetaJson(m: MilestoneMeta): JsonMap {
   return {
@@ -313,12 +315,15 @@ export class IdeaDetailActions {
     this.afterFrame(() => this.later(100, () => this.scrollToSkills()));
   }
 
-  private scrollToSkills(): void {
+  private scrollToSkills(again = true): void {
     const host = this.state.chatScroller;
     const bubble = host?.querySelector<HTMLElement>('[data-testid="idea-skill-bubble"]');
     if (!host || !bubble) return;
-    const top = host.scrollTop + bubble.getBoundingClientRect().top - host.getBoundingClientRect().top;
-    host.scrollTo({ top, behavior: 'smooth' });
+    const off = bubble.getBoundingClientRect().top - host.getBoundingClientRect().top;
+    if (Math.abs(off) < 2) return;
+    host.scrollTo({ top: host.scrollTop + off, behavior: 'smooth' });
+    // The answered observation row folds a moment later and moves the bubble: align once more after it.
+    if (again) this.later(SKILL_REALIGN_MS, () => this.scrollToSkills(false));
   }
 
   skillAnswered(index: number, answer: number): void {
