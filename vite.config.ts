@@ -80,6 +80,14 @@ export default defineConfig(({ mode, command }) => {
                 priority: 2,
                 includeDependenciesRecursively: false,
               },
+              // What the gallery page (outside production) and the app both load: kept out of the
+              // gallery's own file, which the app must never run.
+              {
+                name: 'shared-with-gallery',
+                test: firstScreens.sharedWithOtherEntries,
+                priority: 1,
+                includeDependenciesRecursively: false,
+              },
               {
                 name: firstScreens.group,
                 debugName: 'first screens',

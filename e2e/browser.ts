@@ -262,9 +262,8 @@ export async function fontsApplied(page: Page): Promise<void> {
         return found;
       },
       undefined,
-      {
-        timeout: 5_000,
-      },
+      // The faces are added after the first screen; a loaded machine can take a while.
+      { timeout: 15_000 },
     )
     .catch(() => undefined);
   await page

@@ -181,7 +181,7 @@ describe('activity library', () => {
     const picks = page.getByTestId('editor-picks');
     await expectCount(picks, 1);
     await picks.scrollIntoViewIfNeeded();
-    await expectText(picks.getByTestId('editor-pick-title'), /./);
+    await expectText(picks.getByTestId('editor-pick-title').first(), /./);
     await page.screenshot({ path: 'test-results/library-picks.png' });
 
     // A tile opens the activity's detail.

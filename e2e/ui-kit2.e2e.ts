@@ -137,7 +137,7 @@ describe('page states and title bar at 393×852', () => {
       await settled(page);
       await section.screenshot({ path: `${SHOTS}/section-${id}.png` });
     }
-    expect(await page.getByTestId('tab-separator').count()).toBe(4);
+    expect(await page.getByTestId('section-tabs').getByTestId('tab-separator').count()).toBe(4);
     const shown = (i: number) => page.getByTestId('expandable-text').nth(i).getByTestId('expandable-shown');
     expect(await shown(0).textContent()).toMatch(/\.\.\.展开$/);
     expect(Math.round((await shown(0).boundingBox())!.height)).toBe(40);

@@ -31,10 +31,20 @@ function staticClosure(roots, imports, stop = () => false) {
  * reaches is in neither, so that entry never loads the app's start or its screens. The walk from
  * the pages stops at the `stop` modules, which with what only they import stay out of the groups.
  * Exported for the test.
- * @param {{ entry: string, otherEntries?: readonly string[], screens: readonly { pages: readonly string[] }[], imports: (id: string) => readonly string[], stop?: (id: string) => boolean }} graph
- * @returns {{ start: Set<string>, groups: Map<string, string> }}
+ * `shared` holds what another entry reaches and the app loads too (`allImports` walks import()
+ * as well): one file of its own, since a module the bundler folds into the other entry's file
+ * would make the app run that entry (the gallery drawing itself over the app).
+ * @param {{ entry: string, otherEntries?: readonly string[], screens: readonly { pages: readonly string[] }[], imports: (id: string) => readonly string[], allImports?: (id: string) => readonly string[], stop?: (id: string) => boolean }} graph
+ * @returns {{ start: Set<string>, groups: Map<string, string>, shared: Set<string> }}
  */
-export function firstScreenGroups({ entry, otherEntries = [], screens, imports, stop = () => false }) {
+export function firstScreenGroups({
+  entry,
+  otherEntries = [],
+  screens,
+  imports,
+  allImports = imports,
+  stop = () => false,
+}) {
   /** @type {Map<string, number[]>} */
   const holders = new Map();
   screens.forEach((screen, i) => {
@@ -48,21 +58,24 @@ export function firstScreenGroups({ entry, otherEntries = [], screens, imports, 
     if (!elsewhere.has(id)) groups.set(id, held.length === 1 ? `first-screen-${held[0]}` : 'first-screens');
   }
   const start = new Set([...staticClosure([entry], imports)].filter((id) => !elsewhere.has(id)));
-  return { start, groups };
+  const app = staticClosure([entry], allImports);
+  const shared = new Set([...elsewhere].filter((id) => app.has(id)));
+  return { start, groups, shared };
 }
 
 /**
  * The plugin reads the module graph when the build has it; `inStart` and `group` are what the
  * output's code-splitting groups ask of a module id.
- * @returns {{ plugin: import('vite').Plugin, inStart: (id: string) => boolean, group: (id: string) => string | null }}
+ * @returns {{ plugin: import('vite').Plugin, inStart: (id: string) => boolean, group: (id: string) => string | null, sharedWithOtherEntries: (id: string) => boolean }}
  */
 export function firstScreenChunks() {
   let root = process.cwd();
   /** @type {ReturnType<typeof firstScreenGroups>} */
-  let found = { start: new Set(), groups: new Map() };
+  let found = { start: new Set(), groups: new Map(), shared: new Set() };
   return {
     inStart: (id) => found.start.has(id),
     group: (id) => found.groups.get(id) ?? null,
+    sharedWithOtherEntries: (id) => found.shared.has(id),
     plugin: {
       name: 'lumicot-first-screen-chunks',
       apply: 'build',
@@ -79,6 +92,10 @@ export function firstScreenChunks() {
           ),
           screens: FIRST_SCREENS.map((s) => ({ pages: s.pages.map((p) => path.resolve(root, p)) })),
           imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+          allImports: (id) => {
+            const info = this.getModuleInfo(id);
+            return info ? [...info.importedIds, ...info.dynamicallyImportedIds] : [];
+          },
           // The static graph holds every import, used or not: a feature's index re-exports its
           // whole surface (and through it code some page loads with import()), of which a screen
           // uses a few names. Those stay with the automatic split, which knows what is used.

@@ -32,4 +32,19 @@ describe('firstScreenGroups', () => {
       card: 'first-screen-1',
     });
   });
+
+  it('puts what another entry reaches and the app also loads, by import() too, in a set of its own', () => {
+    /** @type {Record<string, string[]>} */
+    const imports = { main: ['routes'], gallery: ['card', 'galleryOnly'], card: ['button'] };
+    /** @type {Record<string, string[]>} */
+    const dynamic = { routes: ['page'], page: ['card'] };
+    const { shared } = firstScreenGroups({
+      entry: 'main',
+      otherEntries: ['gallery'],
+      screens: [],
+      imports: (id) => imports[id] ?? [],
+      allImports: (id) => [...(imports[id] ?? []), ...(dynamic[id] ?? [])],
+    });
+    expect([...shared].sort()).toEqual(['button', 'card']);
+  });
 });

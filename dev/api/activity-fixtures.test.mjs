@@ -7,7 +7,6 @@ import {
   queueRecordToJson,
   readActivityDetail,
   readActivityRecord,
-  readFavourites,
   readHistCard,
   readHistoryDetail,
   readMilestoneMetas,
@@ -42,12 +41,11 @@ async function call(service, method, url, payload) {
   return body.data;
 }
 
-test('main: detail (by series or activity code), favourites, previews, picks and the record list', async () => {
+test('main: detail (by series or activity code), previews, picks and the record list', async () => {
   for (const code of ['AC-L-3006', 'AC-L-3006-V2']) {
     const d = readActivityDetail(await call('main', 'GET', `/ac/detail/${code}`));
     expect([d.seriesCode, d.type, d.scenes[0]?.length, d.inQueue]).toEqual(['AC-L-3006', 'story', 2, true]);
   }
-  expect(readFavourites(await call('main', 'GET', '/ac/liked/list')).length).toBeGreaterThan(0);
   const previews = records(readPreviewBrief)(await call('main', 'GET', '/ac/AC-M-2405/preview_more'));
   expect(previews.map((b) => b.seriesCode)).not.toContain('AC-M-2405');
   const archived = readRecordListCards(
@@ -120,7 +118,7 @@ test('growth: a record added in this run is answered like the records of the fix
 // The app shows a refusal's own message only below 500; from 500 on it shows its server-failure text.
 test.each([
   ['main', 'GET', '/ac/detail/AC-X-0000', 404, '活动不存在', undefined],
-  ['main', 'GET', '/ac/editor/picks2/2', 404, '合集不存在', undefined],
+  ['main', 'GET', '/ac/editor/picks2/9', 404, '合集不存在', undefined],
   ['main', 'POST', '/ac_v2/add_ac', 404, '活动不存在', { series_code: 'AC-X-0000' }],
   ['main', 'POST', '/ac_v2/add_ac', 409, '活动已在队列中', { series_code: 'AC-S-1203' }],
   ['growth', 'GET', '/ac/hist/1', 404, '记录不存在', undefined],

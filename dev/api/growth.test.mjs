@@ -109,3 +109,55 @@ test.each([
   expect(answer.code).toBeLessThan(500);
   expect(answer.message).toBe(message);
 });
+
+/** Fills the child's stage of a sub-domain through the test endpoint and enters the next stage. */
+async function fillAndUpgrade(/** @type {string} */ tag) {
+  const filled = (await call(growth, 'POST', '/__dev/growth/skills', { cid: CID, tag, check_status: 0 }))
+    .data;
+  expect(filled.exp).toBe(filled.ttl);
+  const detail = readSubdomainGrowthInfo(
+    (await call(growth, 'GET', `/subdom/detail?subdom_tag=${tag}&cid=${CID}&level=${filled.level}`)).data,
+  );
+  expect(detail.action).toBe('next');
+  const answer = await call(main, 'POST', '/sub-domain/level/upgrade', {
+    cid: CID,
+    subdom_tag: tag,
+    subdom_level: filled.level,
+  });
+  return { level: filled.level, edge: readSubdomainTagEdge(answer.data) };
+}
+
+test.each([
+  ['the same sub-domain', 'C-Mem', 2, ['C-Mem:3']],
+  ['a transform', 'C-EMT', 3, ['MATH-CnC:2']],
+  ['a split, the higher rank first', 'LC-EmL', 3, ['LIT-PAK:2', 'LIT-PhA:2']],
+])('an upgrade answers %s', async (_n, tag, from, to) => {
+  if (from === 3) {
+    // The child of no family starts in stage 2: fill it first.
+    await fillAndUpgrade(tag);
+  }
+  const { level, edge } = await fillAndUpgrade(tag);
+  expect(level).toBe(from);
+  expect(edge.from).toMatchObject({ tag, level: from });
+  expect(edge.to.map((n) => `${n.tag}:${n.level}`)).toEqual(to);
+  expect(edge.fanOut).toBe(to.length);
+  // The stage moved: the same upgrade again is refused.
+  expect(
+    (await call(main, 'POST', '/sub-domain/level/upgrade', { cid: CID, subdom_tag: tag, subdom_level: from }))
+      .message,
+  ).toBe('阶段已变化，请刷新后再试');
+});
+
+test('the share page shows the sub-domain and nothing of the child', async () => {
+  const page = await main.inject({
+    method: 'GET',
+    url: '/share/subdomain/detail?tag=SE-EmF&cid=7745&lv=3&token=x',
+  });
+  expect(page.headers['content-type']).toContain('text/html');
+  expect(page.body).toContain('情绪表达');
+  expect(page.body).not.toContain('米粒');
+  expect(page.body).not.toContain('7745');
+  const unknown = await main.inject({ method: 'GET', url: '/share/subdomain/detail?tag=%3Cscript%3E' });
+  expect(unknown.body).toContain('子领域不存在');
+  expect(unknown.body).not.toContain('<script>');
+});

@@ -5,7 +5,12 @@ import { buildService } from './server.mjs';
 import * as photos from './routes/190-photo-records.mjs';
 import { resetState, state } from './state.mjs';
 import { issueTokens } from './tokens.mjs';
-import { readCommittedRecord, readPhotoUploadTickets } from '../../src/photo_record/model/photoRecord';
+import {
+  readCommittedRecord,
+  readPhoto,
+  readPhotoRecordResponse,
+  readPhotoUploadTickets,
+} from '../../src/photo_record/model/photoRecord';
 
 /** @type {import('fastify').FastifyInstance} */
 let growth;
@@ -186,5 +191,71 @@ describe('photo records', () => {
     expect(locked.status).toBe(422);
     const read = (await call('GET', '/v2/photo-records/9001?cid=7701&include_context=1')).body.data.record;
     expect(read.can_add_photos).toBe(false);
+  });
+});
+
+describe('photo interactions', () => {
+  /** @param {number} photoId @param {object} change */
+  const save = (photoId, change) =>
+    call('PATCH', `/v2/photos/${photoId}/interaction`, {
+      cid: 7701,
+      request_id: 'ir-1',
+      version: 'v1',
+      observation: { mode: 'none' },
+      subdomain_binding: { mode: 'none' },
+      dialogue: [],
+      ...change,
+    });
+
+  test('saves against the current version, repeats an accepted request and marks the item it took', async () => {
+    const seeded = (await call('POST', '/__dev/photo/seed', { count: 2 })).body.data;
+    const [first, second] = seeded.photoIds;
+    const bound = await save(first, {
+      observation: { mode: 'ac_obs', obs_id: 301 },
+      subdomain_binding: { mode: 'auto' },
+      dialogue: [{ role: 'baby', msg: ' 高 ' }],
+    });
+    expect(bound.status).toBe(200);
+    expect(readPhoto(bound.body.data)).toMatchObject({
+      version: 'v2',
+      observation: { mode: 'ac_obs', desc: '能把三块积木叠起来' },
+      subdomainBinding: { mode: 'auto', subDomain: 'PMP-FiM' },
+      dialogue: [{ role: 'baby', msg: '高' }],
+    });
+    // The same request again is the same answer, not a stale version.
+    expect((await save(first, { observation: { mode: 'ac_obs', obs_id: 301 } })).body.data.version).toBe(
+      'v2',
+    );
+    expect((await save(first, { request_id: 'ir-2' })).status).toBe(409);
+
+    const read = readPhotoRecordResponse(
+      (await call('GET', `/v2/photo-records/${seeded.histId}?cid=7701&include_context=1`)).body.data,
+    );
+    expect(read.observationCandidates.find((c) => c.obsId === 301)?.occupiedPhotoId).toBe(first);
+    expect(read.subdomainGroups.length).toBe(4);
+    const taken = await save(second, { request_id: 'ir-3', observation: { mode: 'ac_obs', obs_id: 301 } });
+    expect(taken.status).toBe(422);
+  });
+
+  test('a change on another device moves the version on; a refused request may be sent again', async () => {
+    const { photoIds } = (await call('POST', '/__dev/photo/seed', { count: 1 })).body.data;
+    await call('POST', '/__dev/photo/other-device', { photoId: photoIds[0] });
+    const custom = { mode: 'custom', title: '笑了' };
+    expect((await save(photoIds[0], { observation: custom })).status).toBe(409);
+    const retried = await save(photoIds[0], { version: 'v2', observation: custom });
+    expect([retried.status, retried.body.data.version, retried.body.data.observation.title]).toEqual([
+      200,
+      'v3',
+      '笑了',
+    ]);
+  });
+
+  test('committing no photo removes the record', async () => {
+    const { histId } = (await call('POST', '/__dev/photo/seed', { count: 1, source: 'direct_gallery' })).body
+      .data;
+    const rev = (await call('GET', `/v2/photo-records/${histId}?cid=7701`)).body.data.record.revision;
+    const emptied = await call('PUT', `/v2/photo-records/${histId}`, commitBody([], { revision: rev }));
+    expect([emptied.status, emptied.body.data.record.photos]).toEqual([200, []]);
+    expect((await call('GET', `/v2/photo-records/${histId}?cid=7701`)).status).toBe(404);
   });
 });

@@ -7,6 +7,7 @@ import { RefreshList } from '../ui/refresh/RefreshList';
 import { useVisibleFraction } from '../ui/visibility/useVisibleFraction';
 import { AccountHeader } from './mine/AccountHeader';
 import { MineController } from './mine/MineController';
+import { PointsSection } from './mine/PointsSection';
 
 const MineContent = observer(function MineContent({ controller }: { controller: MineController }) {
   return (
@@ -18,7 +19,7 @@ const MineContent = observer(function MineContent({ controller }: { controller: 
     >
       <div style={{ padding: `${du(16)} ${du(16)} ${du(100)}`, display: 'flex', flexDirection: 'column' }}>
         <AccountHeader overview={controller.overview} />
-        {/* The points section (level, balance and tasks) follows the header here. */}
+        <PointsSection controller={controller} />
       </div>
     </RefreshList>
   );

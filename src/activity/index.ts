@@ -1,5 +1,10 @@
 // What other features may use of activity/.
+import type { MineTask } from './home/flows/sharedPieces';
+
 export { ActivityApi } from './home/api/activityApi';
+export { ActivityActionService } from './home/api/activityActionService';
+export { AnswerOptionList } from './record/lists/AnswerOptionList';
+export { milestoneMeta } from './model/observationGuide';
 export { sharedApiClient } from './home/api/activityRequest';
 export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
 export {
@@ -16,7 +21,7 @@ export { readChildProfile, type ChildProfile } from './model/childProfile';
 export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
-export { activityDetailRoute, activityLibraryRoute } from './routes/activityRoutes';
+export { activityDetailRoute, activityLibraryRoute, suggestionRoute } from './routes/activityRoutes';
 export { detailViewModelJson } from './detail/storyModels';
 export { StoryDetailView, type StoryOnboardMode } from './detail/story/StoryDetailView';
 export { TrickRecordCard, type TrickRecordItem } from './detail/TrickRecordCard';
@@ -31,5 +36,33 @@ export const guideSubmitPageModule = () =>
   import('./record/page/SubmitFlowPage').then((m) => ({ default: m.GuideActivitySubmitPage }));
 export const loadGuideSubmitBinding = () =>
   import('./record/submitFlowRoute').then((m) => m.bindGuideSubmitFlowRoute);
-export { ActivityActionService } from './home/api/activityActionService';
+
+// The shared activity cards, rows and the observation question card.
+export {
+  ActivityRowCard,
+  ActivityRowDivider,
+  type ActivityRowCardProps,
+  type RowCardTagStyle,
+} from './cards/ActivityRowCard';
+export { ActivityCoverCard, type ActivityCoverCardProps } from './cards/ActivityCoverCard';
+export {
+  ActivityCover,
+  CompactActivityList,
+  CompactActivityRow,
+  SubdomainActivityList,
+  SubdomainActivityRow,
+  SubdomainActivitySliver,
+  type ActivityRowItem,
+} from './cards/activityRows';
+export { ObservationQuestionCard } from './cards/ObservationQuestionCard';
+export {
+  ObservationAnswer,
+  ObservationQuestionItem,
+  observationAnswerFrom,
+} from './cards/observationQuestion';
+export { openActivityDetail } from './home/flows/openActivityDetail';
+
+/** A points task's button; its code (with the milestone routes it rewrites links to) loads on the first tap. */
+export const handleMineTaskClick = (task: MineTask): Promise<void> =>
+  import('./home/flows/sharedPieces').then((m) => m.handleMineTaskClick(task));
 export { resolveActivityEntrySource } from './detail/entrySource';

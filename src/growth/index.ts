@@ -1,5 +1,7 @@
 // What other features may use of growth/.
 export { GrowthApi, newRequestId } from './api/growthApi';
+export type { MilestoneAnswerEntry, MilestoneSubmitBody } from './api/milestoneRequests';
+export { QueuedSeriesTracker, type QueuedSeriesSource } from './queuedSeriesTracker';
 export type {
   ConfirmSkillsBody,
   GrowthActionEventType,
@@ -38,9 +40,4 @@ export {
   type SubdomainTagEdge,
   type SubdomainTagNode,
 } from './records/subdomainTagEdge';
-export {
-  accelerateSubdomainRoute,
-  milestoneAgeRoute,
-  milestoneListRoute,
-  subdomainDetailsRoute,
-} from './routes/growthRoutes';
+export { accelerateSubdomainRoute, subdomainDetailsRoute } from './routes/growthRoutes';

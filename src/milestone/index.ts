@@ -1,3 +1,3 @@
 // What other features may use of milestone/.
 export { dailyNotificationKey } from './dailyNotificationKey';
-export { milestoneUpdateRoute } from './routes/milestoneRoutes';
+export { milestoneAgeRoute, milestoneListRoute, milestoneUpdateRoute } from './routes/milestoneRoutes';

@@ -53,6 +53,12 @@ export const MilestoneSource = {
   },
 };
 
+/** A question's source from its flags: CDC when marked 1, else UNICEF when marked 1, else other. */
+export function milestoneSourceOfFlags(cdc: number | null, unicef: number | null): MilestoneSourceValue {
+  if (cdc === 1) return MilestoneSource.cdc;
+  return unicef === 1 ? MilestoneSource.unf : MilestoneSource.other;
+}
+
 /** Badge of a target-overview milestone row: exactly "meta", "cdc" or "un". */
 export function targetRowSourceBadge(source: string | null | undefined): string | undefined {
   if (source === 'meta') return 'assets/images/skill_icon.png';

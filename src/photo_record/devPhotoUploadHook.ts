@@ -1,5 +1,6 @@
 // Development builds only: until the record log has its "上传照片", browser tests start a photo
-// upload from a small entry button this hook puts on the page. The upload code loads on the first tap.
+// upload from a small entry button this hook puts on the page, and open one record's card over the
+// page. The upload and card code loads on first use.
 import { container } from '../platform/container';
 import { UserProfileService } from '../net/services/userProfileService';
 import { PhotoSource } from '../core/enums/featureEnums';
@@ -17,6 +18,11 @@ export interface PhotoUploadTestHook {
   showEntry(options?: { source?: 'ac' | 'direct_gallery'; histId?: number }): void;
   /** One entry per finished upload: the committed record, or null when none was committed. */
   outcomes: (PhotoUploadOutcome | null)[];
+  /** Shows the card of a record over the page, collapsed; resolves once it is there. */
+  showCard(histId: number): Promise<void>;
+  hideCard(): void;
+  /** One entry per record the card reported after its photos changed. */
+  cardChanges: { photoRecordId: string; photoCount: number }[];
 }
 
 declare global {
@@ -29,8 +35,18 @@ const ENTRY_ID = 'dev-photo-upload-entry';
 
 export function installPhotoUploadTestHook(): void {
   const outcomes: (PhotoUploadOutcome | null)[] = [];
+  const cardChanges: PhotoUploadTestHook['cardChanges'] = [];
+  const childId = () => container.maybeFind(UserProfileService)?.user?.child?.id ?? -1;
   window.__lumicotPhotoUpload = {
     outcomes,
+    cardChanges,
+    async showCard(histId) {
+      const m = await import('./card/DevPhotoCardHost');
+      await m.showDevPhotoCard(childId(), histId, cardChanges);
+    },
+    hideCard() {
+      void import('./card/DevPhotoCardHost').then((m) => m.hideDevPhotoCard());
+    },
     showEntry(options = {}) {
       document.getElementById(ENTRY_ID)?.remove();
       const button = document.createElement('button');
@@ -51,10 +67,9 @@ export function installPhotoUploadTestHook(): void {
         fontSize: '16px',
       });
       button.addEventListener('click', () => {
-        const childId = container.maybeFind(UserProfileService)?.user?.child?.id ?? -1;
         const source = options.source === 'ac' ? PhotoSource.ac : PhotoSource.directGallery;
         void import('./upload/pickPhotos')
-          .then((m) => m.startPhotoUpload({ childId, source, histId: options.histId ?? null }))
+          .then((m) => m.startPhotoUpload({ childId: childId(), source, histId: options.histId ?? null }))
           .then((record) =>
             outcomes.push(
               record

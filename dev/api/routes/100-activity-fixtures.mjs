@@ -2,7 +2,9 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
+import { PORTS } from '../ports.mjs';
 import { guideDetailOf } from '../guideDetails.mjs';
+import { isFavourite, setFavourite } from '../favourites.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -40,6 +42,18 @@ const HIST_IDS = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
 /** @type {readonly unknown[]} */
 const STATUSES = ['Draft', 'Archived', 'ArchivedWoRecord'];
 const QUEUE_LIMIT = 3;
+/** The editors' picks collections of the fixtures. */
+export const EDITOR_PICKS = ['1', '2', '3'];
+
+/**
+ * A collection's cover: the picture host's fixed placeholder, a PNG decoded off the main thread as
+ * real covers are (the activity files' placeholders are SVG, drawn on it: a carousel of them would
+ * stall the library's scrolling).
+ * @param {unknown} id
+ */
+export function picksCover(id) {
+  return `http://127.0.0.1:${PORTS.main}/UI%20material/sub%20domain/picks-${String(id)}.png`;
+}
 
 /**
  * The path accepts the series code or the activity code ("AC-M-0301-V2").
@@ -224,12 +238,9 @@ export function register(app, { service, state }) {
       if (!series) return fail(404, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
       detail.in_queue = st(state).feed.queue.some((e) => e.item?.series_code === series);
-      const liked = state.activityLikes?.[series];
-      if (typeof liked === 'boolean') detail.is_liked = liked;
+      detail.is_liked = isFavourite(req, series);
       return ok(detail);
     });
-
-    app.get('/ac/liked/list', async () => ok(fixture('activity/liked-list')));
 
     app.get('/ac/:code/preview_more', async (/** @type {Req<{ Params: { code: string } }>} */ req) => {
       const series = seriesOf(req.params.code);
@@ -239,8 +250,14 @@ export function register(app, { service, state }) {
     });
 
     app.get('/ac/editor/picks2/:id', async (/** @type {Req<{ Params: { id: string } }>} */ req) => {
-      if (req.params.id !== '1') return fail(404, '合集不存在');
-      return ok(fixture('activity/editor-picks/1'));
+      if (!EDITOR_PICKS.includes(req.params.id)) return fail(404, '合集不存在');
+      const picks = fixture(`activity/editor-picks/${req.params.id}`);
+      picks.cover = picksCover(picks.id);
+      for (const item of picks.items) {
+        item.is_liked = isFavourite(req, item.series_code);
+        item.if_archived = state.activityHome?.archived?.has(item.series_code) ?? false;
+      }
+      return ok(picks);
     });
 
     app.get('/ac_v2/queue/home', async () => ok(st(state).feed));
@@ -275,10 +292,10 @@ export function register(app, { service, state }) {
           series_code: out.series_code,
           ac_code: out.code,
           title: out.title,
-          was_liked: fixture('activity/liked-list').some(
-            (/** @type {JsonObject} */ l) => l.series_code === out.series_code,
-          ),
+          was_liked: isFavourite(req, out.series_code),
         };
+        // A card pushed out of the full queue goes into the family's favourites.
+        setFavourite(req, out.series_code, true);
       }
       s.added.push({ histId, listCard: { ...card, hist: null }, card });
       return ok(card);

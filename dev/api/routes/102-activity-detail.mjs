@@ -1,11 +1,10 @@
-// The detail page's endpoints beside the detail itself: like and unlike, the share site's activity page,
-// and placeholder files for the activity pictures and materials of the fixtures.
+// The detail page's endpoints beside the detail itself (like and unlike are the favourites'): the share
+// site's activity page and placeholder files for the activity pictures and materials of the fixtures.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { ok, fail } from '../envelope.mjs';
+import { fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
-import { onReset } from '../state.mjs';
 import { seriesOf } from './100-activity-fixtures.mjs';
 import { PORTS } from '../ports.mjs';
 /** @import { App, Req, RouteContext } from '../types.mjs' */
@@ -70,16 +69,8 @@ const files = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fix
 const FIXTURE_FILES = 'https://lm-app-pic.example.com/activity/';
 const MAIN_PORT = PORTS.main;
 
-let resetRegistered = false;
-
 /** @param {App} app @param {RouteContext} ctx */
-export function register(app, { service, state }) {
-  if (!resetRegistered) {
-    resetRegistered = true;
-    onReset(() => {
-      state.activityLikes = {};
-    });
-  }
+export function register(app, { service }) {
   // The fixtures name the product's picture host; the main stand-in serves those files itself, so
   // a browser against it gets real pictures and materials.
   app.addHook('onSend', async (req, reply, payload) => {
@@ -89,19 +80,6 @@ export function register(app, { service, state }) {
     return payload.replaceAll(FIXTURE_FILES, `http://${host}:${MAIN_PORT}/files/activity/`);
   });
   if (service !== 'main') return;
-
-  /** @typedef {Req<{ Body: { targetType?: unknown, targetId?: unknown } | null }>} LikeRequest */
-  /** @param {boolean} liked */
-  const setLiked = (liked) => async (/** @type {LikeRequest} */ req) => {
-    const body = req.body ?? {};
-    if (body.targetType !== 'ac') return fail(400, '请求参数错误');
-    const series = seriesOf(body.targetId);
-    if (!series) return fail(404, '活动不存在');
-    state.activityLikes[series] = liked;
-    return ok(true);
-  };
-  app.post('/liked/do', setLiked(true));
-  app.post('/liked/undo', setLiked(false));
 
   // The picture host's activity files: "/files/activity/{series}/{file}".
   /** @typedef {Req<{ Params: { series: string, file: string } }>} FileRequest */

@@ -61,7 +61,17 @@ export function takeInvitation(user) {
   const inviter = inviterUid === undefined ? undefined : state.account.users.get(inviterUid);
   if (!inviter?.family || user.family) return undefined;
   st().invitations.delete(user.mobile);
-  const family = inviter.family;
+  joinFamily(user, inviter);
+  return { partner: inviter.profile.nickname ?? null };
+}
+
+/**
+ * Makes a user a member of the inviter's family (the same record both then read), with its child.
+ * @param {StandInUser} user
+ * @param {StandInUser} inviter a user with a family
+ */
+export function joinFamily(user, inviter) {
+  const family = /** @type {import('../types.mjs').JsonObject} */ (inviter.family);
   user.family = family;
   const p = user.profile;
   p.f_id = family.id;
@@ -76,7 +86,6 @@ export function takeInvitation(user) {
     regist_stage: 'all',
     is_master: false,
   });
-  return { partner: inviter.profile.nickname ?? null };
 }
 
 /** @param {App} app @param {RouteContext} ctx */

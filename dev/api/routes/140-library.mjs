@@ -5,7 +5,8 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { PORTS } from '../ports.mjs';
-import { SERIES } from './100-activity-fixtures.mjs';
+import { EDITOR_PICKS, picksCover, SERIES } from './100-activity-fixtures.mjs';
+import { isFavourite } from '../favourites.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -76,12 +77,9 @@ function generatedCover(n) {
   return `http://127.0.0.1:${PORTS.main}/UI%20material/sub%20domain/cover-${n}.png`;
 }
 
-/** @param {StandInState} state @param {string} series */
-function fixtureActivity(state, series) {
+/** @param {StandInState} state @param {string} series @param {(series: string) => boolean} liked */
+function fixtureActivity(state, series, liked) {
   const d = fixture(`activity/detail/${series}`);
-  const liked = fixture('activity/liked-list').some(
-    (/** @type {JsonObject} */ l) => l.series_code === series,
-  );
   const tags =
     /** @type {Record<string, string[]>} */ ({ idea: ['TOYS00', 'LIVI00'], story: ['READ00'] })[d.type] ?? [];
   return {
@@ -101,7 +99,7 @@ function fixtureActivity(state, series) {
     is_popular: d.suggest_age <= 12,
     library_roles: ['primary'],
     viewer_state: {
-      is_favorite: liked,
+      is_favorite: liked(series),
       in_queue: (state.activity?.feed?.queue ?? []).some((e) => e.item?.series_code === series),
       has_submitted: false,
       if_archived: state.activityHome?.archived?.has(series) ?? false,
@@ -169,18 +167,27 @@ function childAge(cid) {
  * @property {string} [cid] the signed-in child
  * @property {string} [uuid] the guest's device
  * @property {string | number} [anchorAge] the guest's month age
+ * @property {(series: string) => boolean} [liked] the asker's favourites
  */
 
 /** @param {StandInState} state @param {LibraryQuery} query */
-export function library(state, { subDomainTag, itemTag, cid, uuid, anchorAge }) {
+export function library(state, { subDomainTag, itemTag, cid, uuid, anchorAge, liked = () => false }) {
   const subs = wanted(subDomainTag);
   const items = wanted(itemTag);
   /** @param {{ subdomains: string[], item_tags: string[] }} a */
   const keep = (a) =>
     (subs.length === 0 || a.subdomains.some((t) => subs.includes(t))) &&
     (items.length === 0 || a.item_tags.some((t) => items.includes(t)));
-  const fixtures = FIXTURE_SERIES.map((s) => fixtureActivity(state, s));
-  const picks = fixture('activity/editor-picks/1');
+  const fixtures = FIXTURE_SERIES.map((s) => fixtureActivity(state, s, liked));
+  // The 10-12 month bucket shows every collection, so its carousel moves on by itself.
+  const picks = EDITOR_PICKS.map((id) => fixture(`activity/editor-picks/${id}`)).map((p) => ({
+    id: p.id,
+    title: p.title,
+    summary: p.summary,
+    cover: picksCover(p.id),
+    ac_series_code: p.items[0]?.series_code ?? null,
+    mon_age: 12,
+  }));
   const buckets = BUCKETS.map((b) => {
     const own = fixtures.filter((a) => a.suggest_age >= b.from && a.suggest_age <= b.to);
     const generated =
@@ -191,19 +198,7 @@ export function library(state, { subDomainTag, itemTag, cid, uuid, anchorAge }) 
       title: b.title,
       primary: inside.slice(0, PRIMARY),
       more: inside.slice(PRIMARY),
-      picks:
-        b.suggest_age === 12
-          ? [
-              {
-                id: picks.id,
-                title: picks.title,
-                summary: picks.summary,
-                cover: coverOf('AC-L-0802', 'picks'),
-                ac_series_code: picks.items[0]?.series_code ?? null,
-                mon_age: 12,
-              },
-            ]
-          : [],
+      picks: b.suggest_age === 12 ? picks : [],
     };
   });
   const age = anchorAge !== undefined ? Number(anchorAge) : childAge(cid);
@@ -244,6 +239,7 @@ export function register(app, { service, state }) {
       ok(
         library(state, {
           cid: req.query.cid,
+          liked: (series) => isFavourite(req, series),
           subDomainTag: req.query.sub_domain_tag,
           itemTag: req.query.item_tag,
         }),

@@ -50,6 +50,8 @@ const TICKET_ID = /^tk_[0-9a-f]{16}$/;
  * @property {{ failPuts: { count: number, status: number }, putDelayMs: number, ticketTtlMs: number, failCommits: number, commitDelayMs: number }} hooks
  * @property {number} nextHistId
  * @property {number} nextPhotoId
+ * @property {{ photoId: number, body: JsonObject, status: number }[]} interactionLog every interaction save as sent
+ * @property {Record<string, JsonObject>} interactionAnswers request id → the photo its accepted save gave
  */
 
 /** @param {unknown} v @returns {v is JsonObject} */
@@ -78,6 +80,138 @@ export function jpegSize(b) {
 
 function nextRevision() {
   return `r${randomBytes(4).toString('hex')}`;
+}
+
+/** "v3" → "v4". @param {unknown} version */
+function nextVersion(version) {
+  const n = Number.parseInt(String(version).replace(/^v/, ''), 10);
+  return `v${Number.isFinite(n) ? n + 1 : 1}`;
+}
+
+/** The sub-domains a custom observation may be filed under, by domain. */
+export const SUBDOMAIN_GROUPS = [
+  {
+    domain_code: 'PMP',
+    domain_name: '运动',
+    items: [
+      { sub_domain: 'PMP-FiM', sub_domain_desc: '精细动作', domain_code: 'PMP' },
+      { sub_domain: 'PMP-GrM', sub_domain_desc: '大运动', domain_code: 'PMP' },
+    ],
+  },
+  {
+    domain_code: 'C',
+    domain_name: '认知',
+    items: [
+      { sub_domain: 'C-RPS', sub_domain_desc: '推理与解决问题', domain_code: 'C' },
+      { sub_domain: 'C-Mem', sub_domain_desc: '记忆', domain_code: 'C' },
+    ],
+  },
+  {
+    domain_code: 'SE',
+    domain_name: '社交',
+    items: [{ sub_domain: 'SE-RwA', sub_domain_desc: '与成人的关系', domain_code: 'SE' }],
+  },
+  {
+    domain_code: 'LC',
+    domain_name: '语言',
+    items: [{ sub_domain: 'LC-Voc', sub_domain_desc: '词汇', domain_code: 'LC' }],
+  },
+];
+
+/** The observation items of an activity's record. */
+export const OBSERVATION_ITEMS = [
+  {
+    obs_id: 301,
+    obs_code: 'OBS-STACK',
+    desc: '能把三块积木叠起来',
+    domain_code: 'PMP',
+    sub_domain: 'PMP-FiM',
+    sub_domain_desc: '精细动作',
+  },
+  {
+    obs_id: 302,
+    obs_code: 'OBS-TRY',
+    desc: '积木倒了会再试一次',
+    domain_code: 'C',
+    sub_domain: 'C-RPS',
+    sub_domain_desc: '推理与解决问题',
+  },
+  {
+    obs_id: 303,
+    obs_code: 'OBS-ASK',
+    desc: '会叫大人一起搭',
+    domain_code: 'SE',
+    sub_domain: 'SE-RwA',
+    sub_domain_desc: '与成人的关系',
+  },
+];
+
+/** The items with the photo of this record that uses each. @param {JsonObject} record */
+function candidatesOf(record) {
+  return OBSERVATION_ITEMS.map((item) => {
+    const user = record.photos.find(
+      (/** @type {JsonObject} */ p) =>
+        p.observation?.mode === 'ac_obs' && p.observation.obs_id === item.obs_id,
+    );
+    return { ...item, occupied_photo_id: user ? user.id : null };
+  });
+}
+
+/**
+ * A photo's interaction as the save asks for it; a refusal for an item or sub-domain that does not
+ * exist or an item another photo uses.
+ * @param {JsonObject} record @param {JsonObject} photo @param {JsonObject} body
+ * @returns {{ photo: JsonObject } | { status: number, message: string }}
+ */
+function applyInteraction(record, photo, body) {
+  const obs = isObj(body.observation) ? body.observation : { mode: 'none' };
+  const sub = isObj(body.subdomain_binding) ? body.subdomain_binding : { mode: 'none' };
+  /** @type {JsonObject} */
+  let observation = { mode: 'none' };
+  /** @type {JsonObject | null} */
+  let item = null;
+  if (obs.mode === 'ac_obs') {
+    item = OBSERVATION_ITEMS.find((i) => i.obs_id === obs.obs_id) ?? null;
+    if (!item || record.source !== 'ac') return { status: 422, message: '观察项不存在' };
+    const user = candidatesOf(record).find((c) => c.obs_id === obs.obs_id)?.occupied_photo_id;
+    if (user !== null && user !== undefined && user !== photo.id)
+      return { status: 422, message: '这个观察已用于另一张照片' };
+    observation = {
+      mode: 'ac_obs',
+      title: '',
+      detail: '',
+      obs_id: item.obs_id,
+      obs_code: item.obs_code,
+      desc: item.desc,
+    };
+  } else if (obs.mode === 'custom') {
+    const title = String(obs.title ?? '').trim();
+    if (title === '') return { status: 422, message: '请先输入自定义观察' };
+    observation = { mode: 'custom', title, detail: String(obs.detail ?? '').trim() };
+  }
+  /** @type {JsonObject} */
+  let binding = { mode: 'none' };
+  if (sub.mode === 'auto' && item) {
+    binding = {
+      mode: 'auto',
+      sub_domain: item.sub_domain,
+      sub_domain_desc: item.sub_domain_desc,
+      domain_code: item.domain_code,
+    };
+  } else if (sub.mode === 'manual') {
+    const picked = SUBDOMAIN_GROUPS.flatMap((g) => g.items).find((i) => i.sub_domain === sub.sub_domain);
+    if (!picked) return { status: 422, message: '能力领域不存在' };
+    binding = { mode: 'manual', ...picked };
+  } else if (sub.mode === 'unknown') {
+    binding = { mode: 'unknown', sub_domain: 'UNK', sub_domain_desc: '不确定', domain_code: '' };
+  }
+  const dialogue = Array.isArray(body.dialogue)
+    ? body.dialogue
+        .filter(isObj)
+        .map((m) => ({ role: String(m.role ?? 'other'), msg: String(m.msg ?? '').trim() }))
+        .filter((m) => m.msg !== '')
+    : [];
+  return { photo: { observation, subdomain_binding: binding, dialogue } };
 }
 
 /** @param {JsonObject} record */
@@ -109,6 +243,8 @@ export function register(app, { service, state }) {
       },
       nextHistId: 91001,
       nextPhotoId: 5001,
+      interactionLog: [],
+      interactionAnswers: {},
     };
   });
   /** @returns {PhotoState} */
@@ -311,6 +447,13 @@ export function register(app, { service, state }) {
       return reply.code(resolved.status).send(fail(resolved.status, resolved.message));
     const adding = resolved.photos.some((p) => !base.includes(p));
     if (existing && adding && existing.locked) return reply.code(422).send(fail(422, '该记录不能再添加照片'));
+    if (existing && resolved.photos.length === 0) {
+      // The last photo went: the record goes with it.
+      delete s().records[existing.hist_id];
+      const gone = { ...existing, revision: nextRevision(), photos: [] };
+      s().commits[body.request_id] = { record: gone, body };
+      return ok({ record: recordReply(gone) });
+    }
     const histId = existing?.hist_id ?? how.histId ?? s().nextHistId++;
     /** @type {JsonObject} */
     const record = {
@@ -355,11 +498,130 @@ export function register(app, { service, state }) {
       if (user(req, reply) === null) return reply;
       const record = s().records[Number(req.params.histId)];
       if (!record) return reply.code(404).send(fail(404, '记录不存在'));
-      return ok({ record: recordReply(record), observation_candidates: [], subdomain_groups: [] });
+      return ok({
+        record: recordReply(record),
+        observation_candidates: record.source === 'ac' ? candidatesOf(record) : [],
+        subdomain_groups: SUBDOMAIN_GROUPS,
+      });
     },
   );
 
+  /** The record and photo of a photo id. @param {number} id */
+  const photoById = (id) => {
+    for (const record of Object.values(s().records)) {
+      const photo = record.photos.find((/** @type {JsonObject} */ p) => p.id === id);
+      if (photo) return { record, photo };
+    }
+    return null;
+  };
+
+  app.patch(
+    '/v2/photos/:photoId/interaction',
+    async (/** @type {Req<{ Params: { photoId: string }, Body: JsonObject | null }>} */ req, reply) => {
+      if (user(req, reply) === null) return reply;
+      const body = req.body ?? {};
+      const id = Number(req.params.photoId);
+      /** @param {number} status @param {string} message */
+      const refuse = (status, message) => {
+        s().interactionLog.push({ photoId: id, body, status });
+        return reply.code(status).send(fail(status, message));
+      };
+      if (
+        !Number.isInteger(body.cid) ||
+        typeof body.request_id !== 'string' ||
+        typeof body.version !== 'string'
+      )
+        return refuse(400, '请求参数错误');
+      // A repeat of an accepted save gets its first answer; a refused one may be sent again.
+      const done = s().interactionAnswers[body.request_id];
+      if (done) {
+        s().interactionLog.push({ photoId: id, body, status: 200 });
+        return ok(done);
+      }
+      const found = photoById(id);
+      if (!found) return refuse(404, '照片不存在');
+      const { record, photo } = found;
+      if (body.version !== photo.version) return refuse(409, '记录已在其他设备更新，请检查后重试');
+      const applied = applyInteraction(record, photo, body);
+      if ('status' in applied) return refuse(applied.status, applied.message);
+      Object.assign(photo, applied.photo, { version: nextVersion(photo.version), updated_at: iso(now()) });
+      s().interactionLog.push({ photoId: id, body, status: 200 });
+      s().interactionAnswers[body.request_id] = { ...photo };
+      return ok({ ...photo });
+    },
+  );
+
+  // Seeded records show pictures drawn here, so a test needs no upload to have photos.
+  app.get('/__storage/seed/:name', async (/** @type {Req<{ Params: { name: string } }>} */ req, reply) => {
+    const n = Number.parseInt(req.params.name, 10) || 0;
+    const hue = (n * 67) % 360;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="900" viewBox="0 0 1600 900">` +
+      `<rect width="1600" height="900" fill="hsl(${hue},70%,75%)"/>` +
+      `<text x="800" y="520" font-size="240" text-anchor="middle" fill="white" font-family="sans-serif">${n}</text></svg>`;
+    return reply.type('image/svg+xml').send(svg);
+  });
+
   // Hooks for tests.
+  app.post('/__dev/photo/seed', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
+    const b = req.body ?? {};
+    const histId = Number(b.histId ?? s().nextHistId++);
+    const count = Math.min(Math.max(Number(b.count ?? 3), 0), MAX_PHOTOS);
+    const source = b.source === 'direct_gallery' ? 'direct_gallery' : 'ac';
+    /** @type {JsonObject[]} */
+    const list = [];
+    for (let i = 0; i < count; i++) {
+      const id = s().nextPhotoId++;
+      list.push({
+        id,
+        uuid: `seed-${id}`,
+        hist_id: histId,
+        url: `${origin(req)}/__storage/seed/${i + 1}.svg`,
+        width: 1600,
+        height: 900,
+        version: 'v1',
+        hearted: false,
+        created_at: iso(now()),
+        updated_at: iso(now()),
+        photo_day: iso(now()).slice(0, 10),
+        time_zone: 'Asia/Shanghai',
+        observation: { mode: 'none' },
+        subdomain_binding: { mode: 'none' },
+        dialogue: [],
+      });
+    }
+    s().records[histId] = {
+      photo_record_id: `pr_${histId}`,
+      hist_id: histId,
+      source,
+      ac_code: source === 'ac' ? 'AC-BLOCKS' : '',
+      series_code: '',
+      ac_title: source === 'ac' ? String(b.acTitle ?? '搭积木') : '',
+      created_at: iso(now()),
+      updated_at: iso(now()),
+      revision: nextRevision(),
+      locked: false,
+      photos: list,
+    };
+    return ok({ histId, photoIds: list.map((p) => p.id) });
+  });
+  app.post(
+    '/__dev/photo/other-device',
+    async (/** @type {Req<{ Body: JsonObject | null }>} */ req, reply) => {
+      const found = photoById(Number(req.body?.photoId));
+      if (!found) return reply.code(404).send(fail(404, '照片不存在'));
+      const { photo } = found;
+      photo.observation = {
+        mode: 'custom',
+        title: String(req.body?.title ?? '另一台设备写的观察'),
+        detail: '',
+      };
+      photo.subdomain_binding = { mode: 'none' };
+      photo.version = nextVersion(photo.version);
+      photo.updated_at = iso(now());
+      return ok({ version: photo.version });
+    },
+  );
   app.get('/__dev/photo', async () => ok(s()));
   app.post('/__dev/photo/fail-puts', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
     const b = req.body ?? {};

@@ -453,8 +453,25 @@ function growthMap(child) {
   };
 }
 
-/** Up to two sub-domains of the same domain that follow this one. @param {string} tag */
+/**
+ * Early-years sub-domains that go on after age 3 as others: their paths end on the choice of one.
+ * @type {Record<string, string[]>}
+ */
+const SUCCESSORS = {
+  'C-EnD': ['SCI-ScI'],
+  'C-RPS': ['SCI-RPS'],
+  'LC-EmL': ['LIT-PhA', 'LIT-Wri', 'LIT-CTS', 'LIT-PAK'],
+  'C-EMT': ['MATH-Mea', 'MATH-GSS', 'MATH-CnC', 'MATH-OAT'],
+};
+
+/**
+ * The successors of an early sub-domain, else up to two sub-domains of the same domain that follow
+ * this one.
+ * @param {string} tag
+ */
 function branchesOf(tag) {
+  const next = SUCCESSORS[tag];
+  if (next) return next.map((t, i) => ({ source_tag: tag, target_tag: t, display_order: next.length - i }));
   const d = def(tag);
   const same = DEFS.filter((x) => x.domain_code === d.domain_code);
   const at = same.indexOf(d);
@@ -520,7 +537,7 @@ function growthPath(child, tag, requested = tag) {
     requested_tag: requested,
     resolved_tag: tag,
     canonical_targets: [tag],
-    requires_target_selection: false,
+    requires_target_selection: tag === requested && SUCCESSORS[tag] !== undefined,
     subject: {
       sub_domain_tag: tag,
       domain_code: d.domain_code,
@@ -615,13 +632,34 @@ function subdomainDetail(child, tag, level) {
   };
 }
 
-/** A stage-upgrade step: the node left and the node entered. @param {string} tag @param {number} from */
-function edgeOf(tag, from) {
-  const d = def(tag);
-  const node = (/** @type {number} */ level) => ({ tag, name: d.desc_short, level, tag_rank: d.tag_rank });
+/**
+ * Stages after which development goes on in other sub-domains ("tag@level" → targets): one target
+ * is a transform, two a split (listed with the higher tag rank first, so the app must pick by rank).
+ * @type {Record<string, string[]>}
+ */
+const ONWARD = {
+  'C-EMT@3': ['MATH-CnC'],
+  'LC-EmL@3': ['LIT-PAK', 'LIT-PhA'],
+};
+
+/**
+ * A stage-upgrade step: the node left and the node(s) entered, at the level the child is in there.
+ * @param {ChildGrowth} child @param {string} tag @param {number} from
+ */
+function edgeOf(child, tag, from) {
+  /** @param {string} t @param {number} level */
+  const node = (t, level) => ({ tag: t, name: def(t).desc_short, level, tag_rank: def(t).tag_rank });
+  const onward = ONWARD[`${tag}@${from}`];
+  if (onward)
+    return {
+      fan_out: onward.length,
+      terminal: false,
+      from: node(tag, from),
+      to: onward.map((t) => node(t, growthOf(child, t).level)),
+    };
   return from >= TOP_LEVEL
-    ? { fan_out: 0, terminal: true, from: node(from), to: [] }
-    : { fan_out: 1, terminal: false, from: node(from), to: [node(from + 1)] };
+    ? { fan_out: 0, terminal: true, from: node(tag, from), to: [] }
+    : { fan_out: 1, terminal: false, from: node(tag, from), to: [node(tag, from + 1)] };
 }
 
 /**
@@ -664,6 +702,13 @@ function refuseWrite(req, cid) {
   const { uid } = bearerUser(req);
   return uid !== undefined && uid === family.master_uid ? null : fail(REFUSED, '仅主养育人可以操作');
 }
+
+/** @param {string} t */
+const escapeHtml = (t) =>
+  t.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 /** @param {unknown} v @returns {v is string} */
 const knownTag = (v) => typeof v === 'string' && BY_TAG.has(v);
@@ -763,6 +808,25 @@ export function register(app, { service }) {
       users.set(1046, other);
     });
 
+    // The share site's page of a sub-domain: only what the dictionary says about it. The link's child
+    // id and token prove nothing (anyone can make them), so nothing of the child is shown.
+    app.get(
+      '/share/subdomain/detail',
+      async (/** @type {Req<{ Querystring: { tag?: string, lv?: string } }>} */ req, reply) => {
+        const q = req.query;
+        const known = knownTag(q.tag);
+        const d = known ? def(/** @type {string} */ (q.tag)) : null;
+        const stage = STAGES.find((s) => String(s.level) === q.lv);
+        const title = d ? `一起来培养「${d.desc_short}」` : '子领域不存在';
+        const body = d
+          ? `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(d.desc)}</p>${stage ? `<p>${escapeHtml(stage.label)}</p>` : ''}`
+          : `<h1>${escapeHtml(title)}</h1>`;
+        return reply
+          .header('content-type', 'text/html; charset=utf-8')
+          .send(`<!doctype html><meta charset="utf-8"><title>${escapeHtml(title)}</title>${body}`);
+      },
+    );
+
     app.post('/sub-domain/level/upgrade', async (/** @type {BodyRequest} */ req) => {
       const body = req.body ?? {};
       const cid = positiveInt(body.cid);
@@ -771,12 +835,13 @@ export function register(app, { service }) {
         return fail(BAD_REQUEST, '缺少孩子、子领域或阶段');
       const refused = refuseWrite(req, cid);
       if (refused) return refused;
-      const g = growthOf(childOf(cid), body.subdom_tag);
+      const child = childOf(cid);
+      const g = growthOf(child, body.subdom_tag);
       if (level !== g.level) return fail(BAD_REQUEST, '阶段已变化，请刷新后再试');
       const { exp, ttl } = expOf(g, body.subdom_tag, level);
       if (exp < ttl) return fail(BAD_REQUEST, '当前阶段还未完成');
       if (level < TOP_LEVEL) g.level = level + 1;
-      return ok(edgeOf(body.subdom_tag, level));
+      return ok(edgeOf(child, body.subdom_tag, level));
     });
     return;
   }
@@ -1023,4 +1088,23 @@ export function register(app, { service }) {
   });
 
   app.get('/__dev/growth/events', async () => ok({ pending: st().events, actions: st().actionEvents }));
+
+  // Tests put a sub-domain's skills of a stage (the child's own by default) into one answer,
+  // as if confirmed today, e.g. to fill a stage.
+  app.post('/__dev/growth/skills', async (/** @type {BodyRequest} */ req) => {
+    const body = req.body ?? {};
+    const cid = positiveInt(body.cid);
+    if (cid === undefined || !knownTag(body.tag)) return fail(BAD_REQUEST, '缺少孩子或子领域');
+    if (![0, 1, 2, null].includes(body.check_status)) return fail(BAD_REQUEST, '测评答案格式不正确');
+    const child = childOf(cid);
+    const g = growthOf(child, body.tag);
+    const level = positiveInt(body.level) ?? g.level;
+    const own = skillsFor(body.tag).filter((s) => s.level === level);
+    applyAnswers(
+      child,
+      body.tag,
+      own.map((s) => ({ code: s.code, answer: body.check_status })),
+    );
+    return ok({ level, ...expOf(g, body.tag, level) });
+  });
 }

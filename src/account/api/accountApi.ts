@@ -1,10 +1,12 @@
 import { container } from '../../platform/container';
 import { ApiClient } from '../../net/api/apiClient';
+import { ApiNetworkException } from '../../net/api/apiException';
+import { log } from '../../core/logger';
 import { readAuthSession, type AuthSession } from '../../net/session/authSession';
 import { readUserProfile, type UserProfile } from '../../core/records/userProfile';
 import { readChildProfile, type ChildProfile } from '../../activity';
 import { expectObject, field, text } from '../../core/json';
-import { readPointsOverview, type PointsOverview } from '../models/pointsOverview';
+import type { PointsOverview } from '../models/pointsOverview';
 import {
   readSetNicknameRoleResult,
   type SetNicknameRoleResult,
@@ -160,9 +162,27 @@ export class AccountApi {
     });
   }
 
+  /**
+   * POST "/family/invite3" with the code the invited number received. The server takes "area" 86
+   * whatever region the code went to. True: joined now; false: no account yet, the invitation
+   * waits for its sign-up; none: no outcome.
+   */
+  async inviteByPhone(code: string, mobile: string): Promise<boolean | undefined> {
+    return this.client().request('/family/invite3', {
+      method: 'post',
+      data: { area: 86, mobile, code },
+      converter: (data) => (typeof data === 'boolean' ? data : undefined),
+    });
+  }
+
   /** GET "/mine" on the growth service: the parent's points overview. */
   async mine(): Promise<PointsOverview | undefined> {
     const client = this.client();
+    // The mine tab's reader comes with its first request, not with the first screen.
+    const { readPointsOverview } = await import('../models/pointsOverview').catch((e: unknown) => {
+      log.warn('account', 'points reader not loaded', e);
+      throw new ApiNetworkException();
+    });
     return client.request('/mine', {
       baseUrl: client.baseUrls.growthService,
       converter: (data) => readPointsOverview(expectObject(data)),

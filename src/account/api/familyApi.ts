@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../net/api/apiClient';
 import { readFamilyInfo, type FamilyInfo } from '../../core/records/familyInfo';
+import { readFamilyInvitation, type FamilyInvitation } from '../models/familyInvitation';
 import { sharedApiClient } from './accountApi';
 
 /** The family requests. */
@@ -8,5 +9,12 @@ export class FamilyApi {
 
   async getFamilyInfo(): Promise<FamilyInfo | undefined> {
     return this.client().request('/family/info', { converter: readFamilyInfo });
+  }
+
+  /** GET "/family/{id}/invite2": the values of the family's join link; none when the data is null. */
+  async invitation(familyId: number): Promise<FamilyInvitation | undefined> {
+    return this.client().request(`/family/${encodeURIComponent(String(familyId))}/invite2`, {
+      converter: readFamilyInvitation,
+    });
   }
 }

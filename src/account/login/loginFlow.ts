@@ -1,6 +1,6 @@
 import { loadingOverlay } from '../../platform/loadingOverlay';
+import { analyticsOnly } from '../../core/analytics/analytics';
 import { showErrorToast } from '../../net/api/errorToast';
-import { log } from '../../core/logger';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
 import { AccountApi } from '../api/accountApi';
@@ -34,14 +34,9 @@ export function logLoginEvent(
   eventName: string,
   options: FlowEventOptions = {},
 ): void {
-  try {
-    const r = tracker().logFlowEvent(category, eventName, LOGIN_FLOW, options);
-    // A lost event is analytics only; the login goes on.
-    if (r instanceof Promise) r.catch(() => {});
-  } catch (e) {
-    // Analytics only: the login goes on.
-    log.debug('login', `event ${eventName} not logged`, e);
-  }
+  analyticsOnly(`login event ${eventName}`, () =>
+    tracker().logFlowEvent(category, eventName, LOGIN_FLOW, options),
+  );
 }
 
 /**

@@ -9,7 +9,9 @@ import { Loadable } from '../../ui/pageStatus/Loadable';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { AccountApi } from '../api/accountApi';
-import type { PointsOverview } from '../models/pointsOverview';
+import { handleMineTaskClick } from '../../activity';
+import { isTaskFinished, type PointsOverview, type PointsTask } from '../models/pointsOverview';
+import { pointsRoute } from '../routes/accountRoutes';
 
 export const MINE_CATEGORY = 'click_mine_page';
 export const MINE_EMPTY_TEXT = '暂无数据，请稍后重试';
@@ -24,6 +26,10 @@ export interface MineDeps {
   log: (category: string, properties: Record<string, unknown>) => void;
   toastRefreshFailed: () => void;
   now: () => number;
+  /** "/mine/points" with the parent's level. */
+  openPoints: (level: number) => void;
+  /** A task's "去完成": the activity side's task-link handler. */
+  openTask: (task: PointsTask) => Promise<void>;
 }
 
 function defaultMineDeps(): MineDeps {
@@ -38,6 +44,8 @@ function defaultMineDeps(): MineDeps {
     log: logAnalytics,
     toastRefreshFailed,
     now: () => Date.now(),
+    openPoints: (level) => void pointsRoute.open({ level }),
+    openTask: (task) => handleMineTaskClick({ link: task.link, points: task.points, desc: task.description }),
   };
 }
 
@@ -127,6 +135,18 @@ export class MineController extends Controller {
       }
     }
     this.wasVisible = visible;
+  }
+
+  /** "积分等级": the levels page with the parent's level (1 while none is known). */
+  openPointsLevel(): void {
+    this.deps.log(MINE_CATEGORY, { event_name: 'points_level_click' });
+    this.deps.openPoints(this.overview?.baseInfo?.point?.level ?? 1);
+  }
+
+  /** "去完成" of an open task; a finished task's button is disabled and does nothing. */
+  openTask(task: PointsTask): Promise<void> {
+    if (isTaskFinished(task)) return Promise.resolve();
+    return this.deps.openTask(task);
   }
 
   private signedOut(): void {

@@ -73,7 +73,7 @@ export interface PointLog {
   readonly createdAt: string | null;
 }
 
-function readPointLog(o: JsonObject): PointLog {
+export function readPointLog(o: JsonObject): PointLog {
   return {
     changePoints: field(o, 'change_points', int),
     balanceAfter: field(o, 'balance_after', int),

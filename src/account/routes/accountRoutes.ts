@@ -1,6 +1,5 @@
 /** The login, sign-up and account routes, declared beside their pages. */
 import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
-import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readAddChildArgs,
   readEditParentInfoArgs,
@@ -99,7 +98,11 @@ export const personalCenterRoute = defineRoute('/mine/account', reads<typeof rea
 
 export const pointsRoute = defineRoute('/mine/points', reads<typeof readPointsArgs>(), {
   title: '我的积分',
-  binding: placeholderBinding('PointsController'),
+  page: () => import('../points/PointsPage'),
+  binding: {
+    controller: 'PointsController',
+    load: () => import('../points/PointsController').then((m) => m.bindPointsRoute),
+  },
   args: argsOf<{ level?: number | string; logs?: readonly unknown[] }>(),
 });
 
@@ -145,11 +148,18 @@ export const editParentInfoRoute = defineRoute(
   },
 );
 
-export const inviteMembersRoute = defineRoute('/person/invite_members', noArgs, { title: '邀请家庭成员' });
+export const inviteMembersRoute = defineRoute('/person/invite_members', noArgs, {
+  title: '邀请家庭成员',
+  page: () => import('../invite/InviteMembersPage'),
+});
 
 export const phoneInviteRoute = defineRoute('/person/phone_invite_members', noArgs, {
   title: '手机号邀请',
-  binding: placeholderBinding('PhoneInviteController'),
+  page: () => import('../invite/PhoneInvitePage'),
+  binding: {
+    controller: 'PhoneInviteController',
+    load: () => import('../invite/PhoneInviteController').then((m) => m.bindPhoneInviteRoute),
+  },
 });
 
 export const verifyInviteCodeRoute = defineRoute(
@@ -157,12 +167,20 @@ export const verifyInviteCodeRoute = defineRoute(
   reads<typeof readVerifyInviteCodeArgs>(),
   {
     title: '输入验证码',
-    binding: placeholderBinding('VerifyInviteCodeController'),
+    page: () => import('../invite/VerifyInviteCodePage'),
+    binding: {
+      controller: 'VerifyInviteCodeController',
+      load: () => import('../invite/VerifyInviteCodeController').then((m) => m.bindVerifyInviteCodeRoute),
+    },
     restorable: false,
   },
 );
 
 export const wechatInviteRoute = defineRoute('/person/wx_invite_members', noArgs, {
   title: '微信邀请',
-  binding: placeholderBinding('WechatInviteController'),
+  page: () => import('../invite/WechatInvitePage'),
+  binding: {
+    controller: 'WechatInviteController',
+    load: () => import('../invite/WechatInviteController').then((m) => m.bindWechatInviteRoute),
+  },
 });

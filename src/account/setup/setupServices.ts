@@ -1,10 +1,10 @@
 // What the sign-up and editing controllers use of the app's services, gathered so tests can
 // replace them in one place.
 import { container } from '../../platform/container';
+import { analyticsOnly } from '../../core/analytics/analytics';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { GuidePrefs, sharedPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showErrorToast } from '../../net/api/errorToast';
-import { log } from '../../core/logger';
 import { ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
@@ -84,12 +84,7 @@ export function logFlow(
   flowName: string,
   options?: FlowEventOptions,
 ): void {
-  try {
-    const r = deps.tracker().logFlowEvent(category, eventName, flowName, options);
-    // A lost event is analytics only; the set-up goes on.
-    if (r instanceof Promise) r.catch(() => {});
-  } catch (e) {
-    // Analytics only: the set-up goes on.
-    log.debug('setup', 'flow event not logged', e);
-  }
+  analyticsOnly(`set-up event ${eventName}`, () =>
+    deps.tracker().logFlowEvent(category, eventName, flowName, options),
+  );
 }

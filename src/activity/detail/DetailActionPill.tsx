@@ -68,8 +68,12 @@ export function DetailActionPill({ model, layout }: DetailActionPillProps) {
   const [sheet] = useState(() => new PopupMenuHandle());
   useEffect(() => () => sheet.hide(), [sheet]);
 
+  // The idea page logs none of the pill's taps.
+  const logTap = (name: string) => {
+    if (layout === 'story') logDetailEvent(name);
+  };
   const openFeedback = () => {
-    logDetailEvent('feedback_click');
+    logTap('feedback_click');
     const box = anchor.current?.getBoundingClientRect();
     sheet.show(
       <div data-testid="feedback-sheet" style={{ padding: du(4) }}>
@@ -113,7 +117,12 @@ export function DetailActionPill({ model, layout }: DetailActionPillProps) {
           <AppImage path="assets/images/feedback_ac.png" width={26} height={26} />
         </ThrottledTap>
       </div>
-      <ThrottledTap testId="detail-like" label="收藏" style={cell} onTap={() => void toggleLike(model)}>
+      <ThrottledTap
+        testId="detail-like"
+        label="收藏"
+        style={cell}
+        onTap={() => void toggleLike(model, { logClick: layout === 'story' })}
+      >
         <span
           style={{
             width: du(26),
@@ -133,7 +142,7 @@ export function DetailActionPill({ model, layout }: DetailActionPillProps) {
         label="分享"
         style={cell}
         onTap={() => {
-          logDetailEvent('fwd_click');
+          logTap('fwd_click');
           void openShareSheet(model, layout);
         }}
       >

@@ -145,8 +145,11 @@ export function unlikeActivity(seriesCode: string, deps: ReactionDeps = {}): Pro
  * The like button: the picture flips at once, then the request goes out. A request that fails
  * puts the picture back, so the page never shows a like the server does not have.
  */
-export async function toggleLike(model: ImgDetailViewModel, deps: ReactionDeps = {}): Promise<void> {
-  logDetailEvent('add_to_fav_click');
+export async function toggleLike(
+  model: ImgDetailViewModel,
+  deps: ReactionDeps & { logClick?: boolean } = {},
+): Promise<void> {
+  if (deps.logClick !== false) logDetailEvent('add_to_fav_click');
   const next = !model.liked.get();
   runInAction(() => model.liked.set(next));
   await sendLike(model.seriesCode ?? '', next, deps, () => runInAction(() => model.liked.set(!next)));

@@ -2,6 +2,7 @@
 // prompt, the new-user survey, the growth path). Start-up registers the ones the app has under
 // `ActivityServicesKey` (a test its stand-ins); each one not registered has a harmless default.
 import { observable } from 'mobx';
+import { analyticsOnly } from '../../core/analytics/analytics';
 import { container, createKey } from '../../platform/container';
 import { log } from '../../core/logger';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
@@ -87,13 +88,7 @@ export function track(fn: (t: ApiEventTracker) => unknown): void {
     }
   })();
   if (!t) return;
-  try {
-    const r = fn(t);
-    // A lost event is analytics only; the action goes on.
-    if (r instanceof Promise) r.catch(() => {});
-  } catch {
-    // As above: analytics never breaks an action.
-  }
+  analyticsOnly('activity event', () => fn(t));
 }
 
 /** The current child's nick name for texts, "孩子" when there is none. */

@@ -10,6 +10,7 @@ import {
   records,
   text,
   type IsoDateTime,
+  type JsonObject,
   type Read,
 } from '../../core/json';
 
@@ -69,6 +70,25 @@ export function readMilestoneMeta(json: unknown): MilestoneMeta {
     msStatusCheck: field(o, 'ms_status_check', int),
     subGoalCode: field(o, 'sub_goal_code', text),
     isExtended: field(o, 'isExtended', flag),
+  };
+}
+
+/** The wire form the submit sends back: the 13 keys in their order. */
+export function milestoneMetaToJson(m: MilestoneMeta): JsonObject {
+  return {
+    domain_code: m.domainCode,
+    sub_domain_tag: m.subDomainTag,
+    sub_domain_level: m.subDomainLevel,
+    meta_obs_code: m.metaObsCode,
+    meta_obs_desc: m.metaObsDesc,
+    ms_obs_code: m.msObsCode,
+    ms_obs_desc: m.msObsDesc,
+    if_cdc_source: m.ifCdcSource,
+    if_unicef_source: m.ifUnicefSource,
+    check_status: m.checkStatus,
+    ms_status_check: m.msStatusCheck,
+    sub_goal_code: m.subGoalCode,
+    isExtended: m.isExtended,
   };
 }
 

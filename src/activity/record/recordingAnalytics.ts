@@ -1,6 +1,7 @@
 // The recording's analytics: one flow of page events under one flow id, and the completion event. A
 // tracker that is missing or throws never stops the recording.
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
+import { analyticsOnly } from '../../core/analytics/analytics';
 
 export const PAGE_CATEGORY = 'click_ac_submit_page';
 export const COMPLETE_CATEGORY = 'ac_submit_complete';
@@ -106,12 +107,6 @@ export class RecordingAnalytics {
   private send(fn: (t: ApiEventTracker) => unknown): void {
     const t = this.safeTracker();
     if (!t) return;
-    try {
-      const r = fn(t);
-      // A lost event is analytics only; the flow goes on.
-      if (r instanceof Promise) r.catch(() => {});
-    } catch {
-      // See above: analytics only.
-    }
+    analyticsOnly('recording event', () => fn(t));
   }
 }

@@ -123,13 +123,13 @@ describe('activity route arguments', () => {
   it.each([
     ['one tag', ['PMP-FiM'], [{ left: 29, top: 0, right: 0 }], ['PMP-FiM']],
     [
-      'two distinct tags, reversed',
+      'two distinct tags, first seen first',
       ['PMP-FiM', 'PMP-GrM', 'PMP-FiM'],
       [
         { left: 48, top: -14, right: 0 },
         { left: 8, top: 30, right: 0 },
       ],
-      ['PMP-GrM', 'PMP-FiM'],
+      ['PMP-FiM', 'PMP-GrM'],
     ],
     [
       'four tags: three placed',
@@ -139,18 +139,9 @@ describe('activity route arguments', () => {
         { left: 30, top: 3, right: 0 },
         { left: 3, top: 45, right: 0 },
       ],
-      ['d', 'c', 'b'],
+      ['a', 'b', 'c'],
     ],
-    [
-      'three items without tags',
-      ['', undefined, ''],
-      [
-        { left: 70, top: -25, right: 0 },
-        { left: 30, top: 3, right: 0 },
-        { left: 3, top: 45, right: 0 },
-      ],
-      [],
-    ],
+    ['three items without sub-goals: no picture, unlit', ['', undefined, ''], [], []],
     ['no items', [], [], []],
   ])('motor pictures: %s', (_name, tags, positions, placed) => {
     const motor = buildInterpretationLayouts()[0]!;

@@ -29,7 +29,11 @@ export const editorPicksRoute = defineRoute(
   reads<typeof readEditorPicksArgs>(),
   {
     title: '编辑精选',
-    binding: placeholderBinding('EditorPicksController'),
+    page: () => import('../home/library/EditorPicksPage'),
+    binding: {
+      controller: 'EditorPicksController',
+      load: () => import('../home/api/editorPicksController').then((m) => m.bindEditorPicksRoute),
+    },
     query: { carouselId: 'int' },
   },
 );
@@ -46,8 +50,12 @@ export const landscapeCarouselRoute = defineRoute(
 );
 
 export const favouritesRoute = defineRoute('/activity/collect_list', noArgs, {
-  title: '我的收藏',
-  binding: placeholderBinding('FavouritesListController'),
+  title: '收藏的活动',
+  page: () => import('../home/library/FavouritesListPage'),
+  binding: {
+    controller: 'FavouritesListController',
+    load: () => import('../home/library/favouritesListController').then((m) => m.bindFavouritesRoute),
+  },
 });
 
 /** The detail's controller also reads where it was opened from. */
@@ -101,8 +109,13 @@ export const oldInterpretationRoute = defineRoute(
   '/activity/old_interpretation',
   reads<typeof readOldInterpretationArgs>(),
   {
-    title: '记录解读',
-    binding: placeholderBinding('InterpretationV1Controller'),
+    title: '活动解读',
+    page: () => import('../record/older/OldInterpretationPage'),
+    binding: {
+      controller: 'OldInterpretationController',
+      load: () =>
+        import('../record/older/oldInterpretationController').then((m) => m.bindOldInterpretationRoute),
+    },
     query: interpretationKeys,
   },
 );
@@ -154,7 +167,11 @@ export const submitFlowRoute = defineRoute('/activity/submit_flow', reads<typeof
 
 export const recordSubmitRoute = defineRoute('/activity/submit', reads<typeof readRecordSubmitArgs>(), {
   title: '提交记录',
-  binding: placeholderBinding('RecordSubmitController'),
+  page: () => import('../record/older/OlderRecordPage'),
+  binding: {
+    controller: 'SubmitPageController',
+    load: () => import('../record/older/submitPageController').then((m) => m.bindSubmitPageRoute),
+  },
   restorable: false,
   query: { histId: 'int' },
 });

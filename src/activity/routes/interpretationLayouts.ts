@@ -63,31 +63,24 @@ export const INTERPRETATION_CHECKED_PICTURES = [
   'assets/images/cognition_checked.png',
 ] as const;
 
-/** Distinct non-empty tags in order of first appearance, then reversed. */
-export function distinctTagsReversed(itemTags: readonly (string | undefined | null)[]): string[] {
+/** Distinct non-empty sub-goals in order of first appearance. */
+export function distinctSubGoals(itemTags: readonly (string | undefined | null)[]): string[] {
   const seen: string[] = [];
   for (const t of itemTags) if (t && !seen.includes(t)) seen.push(t);
-  return seen.reverse();
+  return seen;
 }
 
 /**
- * The positions of one domain with the tag each one shows (none for an empty
- * slot). One tag takes the one-picture list, two the two-picture list; else a
- * domain with at least three items takes the three-picture list, a smaller one
- * none. Tags beyond the third are not placed.
+ * The pictures of one domain: one sub-goal takes the one-picture positions, two the two-picture
+ * ones, three or more the three-picture ones with the first three. Without a sub-goal the domain
+ * shows none and stays unlit.
  */
 export function placeDomainPictures(
   layout: InterpretationLayout,
   itemTags: readonly (string | undefined | null)[],
-): { position: PicturePosition; tag?: string }[] {
-  const tags = distinctTagsReversed(itemTags);
+): { position: PicturePosition; tag: string }[] {
+  const tags = distinctSubGoals(itemTags);
   const positions =
-    tags.length === 1
-      ? layout.one
-      : tags.length === 2
-        ? layout.two
-        : itemTags.length >= 3
-          ? layout.three
-          : [];
-  return positions.map((position, i) => (tags[i] !== undefined ? { position, tag: tags[i] } : { position }));
+    tags.length === 0 ? [] : tags.length === 1 ? layout.one : tags.length === 2 ? layout.two : layout.three;
+  return positions.map((position, i) => ({ position, tag: tags[i]! }));
 }

@@ -129,12 +129,13 @@ describe('root page: start page by stage', () => {
   it('a finished guide shows the tab shell, even with a series stored', async () => {
     await withPrefs({ guide_age_months_record: bool(true), onboard_record_series: str('S1') });
     showRoot();
-    expect(await screen.findByTestId('root-tab-shell')).toBeInTheDocument();
+    expect(await screen.findByTestId('root-tab-shell', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: '我的' })).toBeInTheDocument();
     // Activity screens reach the shell's tabs through their port.
     await switchRootTab(RootPageKey.mine);
     expect(container.find(RootTabsController).currentIndex).toBe(4);
-    expect(await screen.findByTestId('mine-page')).toBeInTheDocument();
+    // The mine tab's code loads on demand: on a loaded machine that takes longer than a second.
+    expect(await screen.findByTestId('mine-page', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('a readable guest result shows the resume result view with the profile bar', async () => {

@@ -86,8 +86,8 @@ function buildTable(): readonly RouteEntry[] {
       rootRoute,
       onboarding.surveyRoute,
       targets.fourDomainsRoute,
-      growth.milestoneAgeRoute,
-      growth.milestoneListRoute,
+      milestone.milestoneAgeRoute,
+      milestone.milestoneListRoute,
       webPageRoute,
     ].map(entry),
   );

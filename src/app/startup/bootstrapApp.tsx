@@ -12,7 +12,6 @@ import { SocketIOManager } from '../../messages/socketIOManager';
 import { PushService } from '../../messages/push/pushService';
 import { PushController } from '../../messages/push/pushController';
 import { LinkOpenerKey } from '../../core/routes/linkOpener';
-import { openLink } from '../links/deepLinks';
 import { BadgeService } from '../../messages/badgeService';
 import { ActivityServicesKey } from '../../activity/home/activityServices';
 import { surveyPendingFlag } from '../../onboarding/survey/surveyPendingFlag';
@@ -107,7 +106,12 @@ export async function registerServices(c: Container): Promise<void> {
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
   c.put(PushService, new PushService(new Map()));
-  c.put(LinkOpenerKey, (link: string) => openLink(link));
+  // A link's code loads with the first link; the first screen never needs it.
+  c.put(LinkOpenerKey, (link: string) => {
+    void import('../links/deepLinks')
+      .then((m) => m.openLink(link))
+      .catch((e: unknown) => log.warn('links', 'link not opened', e));
+  });
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
 }

@@ -2,13 +2,13 @@ import { setUiNavigation } from '../../ui/navigationPort';
 import { setMarkupLinkPort } from '../../ui/markup/linkPort';
 import { appNavigator } from '../../net/services/appNavigator';
 import { navigator } from '../../platform/navigator';
-import { setActivityDetailOpener } from '../../ui/lists/activityDetailPort';
-import { openActivityDetail } from '../../activity/home/flows/openActivityDetail';
 import { findAppRoute } from '../routes/routeTable';
+import { setActivityRowDetailOpener } from '../../activity/cards/rowDetailOpener';
+import { openActivityDetail } from '../../activity/home/flows/openActivityDetail';
 
 /**
- * Fills the ports through which the UI kit calls up into the app: the navigator, the marked-up
- * links and the activity detail.
+ * Fills the ports through which the UI kit calls up into the app (the navigator, the marked-up
+ * links), and the activity rows' way to the detail.
  */
 export function wireUiKit(): void {
   setUiNavigation({
@@ -20,5 +20,5 @@ export function wireUiKit(): void {
     isKnownRoute: (path) => findAppRoute(path) !== undefined,
     open: (href) => void appNavigator().toNamed(href, { preventDuplicates: false }),
   });
-  setActivityDetailOpener(openActivityDetail);
+  setActivityRowDetailOpener(openActivityDetail);
 }

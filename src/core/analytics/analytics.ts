@@ -10,6 +10,19 @@ export interface AnalyticsSink {
 
 export const AnalyticsSinkKey = createKey<AnalyticsSink>('AnalyticsSink');
 
+/**
+ * Runs one analytics call: a throw or a rejected promise is analytics only and never the caller's
+ * failure. `what` names the call in the debug log.
+ */
+export function analyticsOnly(what: string, call: () => unknown): void {
+  try {
+    const r = call();
+    if (r instanceof Promise) r.catch((e: unknown) => log.debug('analytics', `${what} not logged`, e));
+  } catch (e) {
+    log.debug('analytics', `${what} not logged`, e);
+  }
+}
+
 function sink(): AnalyticsSink | undefined {
   return container.maybeFind(AnalyticsSinkKey);
 }

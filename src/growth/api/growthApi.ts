@@ -31,6 +31,10 @@ import {
 } from '../records/skillLevelSummary';
 import { readSubdomainGrowthInfo, type SubdomainGrowthInfo } from '../records/subdomainLevel';
 import { readSubdomainTagEdge, type SubdomainTagEdge } from '../records/subdomainTagEdge';
+import type { MilestoneObsHistory } from '../../core/records/milestoneObsHistory';
+import type { MilestoneRoadmap } from '../../core/records/milestoneRoadmap';
+import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
+import { MilestoneRequests, type MilestoneSubmitBody } from './milestoneRequests';
 
 /** A fresh version-4 UUID for every request that carries "request_id". */
 export function newRequestId(): string {
@@ -296,5 +300,24 @@ export class GrowthApi {
     });
     eventBus().fire(new ActivityQueuedEvent(body.series_code));
     return data;
+  }
+
+  // --- Milestones: the requests live in milestoneRequests.ts. ---
+
+  fetchMilestoneQuestions(age: number): Promise<MilestoneObsHistory | undefined> {
+    return new MilestoneRequests(this.client).fetchMilestoneQuestions(age);
+  }
+
+  getMilestoneRoadmap(cid: number, age: number): Promise<MilestoneRoadmap> {
+    return new MilestoneRequests(this.client).getMilestoneRoadmap(cid, age);
+  }
+
+  fetchMilestoneList(): Promise<MilestoneAgeSummary[]> {
+    return new MilestoneRequests(this.client).fetchMilestoneList();
+  }
+
+  /** The one milestone submit; fires `GrowthDataChangedEvent` once the server took it. */
+  submitMilestones(body: MilestoneSubmitBody): Promise<boolean> {
+    return new MilestoneRequests(this.client).submitMilestones(body);
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { LevelUpCard } from './LevelUpDialog';
+import { LevelUpCard, openAfterUpgrade } from './LevelUpDialog';
+import { container } from '../../platform/container';
+import { RouteNavigatorKey } from '../../core/routes/defineRoute';
 import { LevelUpDialogFrame } from '../../ui/dialogs/LevelUpDialogFrame';
 import { newStageNotice, type SubdomainTagEdge } from './subdomainTagEdge';
 
@@ -47,5 +49,32 @@ describe('level-up dialog', () => {
     render(<LevelUpDialogFrame card={<div>card</div>} onClose={onClose} />);
     fireEvent.click(screen.getByTestId('level-up-close'));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('where the level-up button leads', () => {
+  const ranked = (tag: string, level: number, tagRank: number | null) => ({ tag, name: tag, level, tagRank });
+  it.each([
+    [
+      'a split: the lowest rank, not the first',
+      [ranked('LIT-PAK', 2, 25), ranked('LIT-PhA', 1, 24)],
+      ['/grow/subfield_details_v2', { cid: 7, tag: 'LIT-PhA', level: 1 }],
+    ],
+    [
+      'the same sub-domain: its accelerate training at the new level',
+      [ranked('A', 3, 1)],
+      ['/grow/accelerate_subdomain', { cid: 7, subdomTag: 'A', level: 3 }],
+    ],
+    [
+      'only some targets in another sub-domain: the accelerate training',
+      [ranked('B', 1, 5), ranked('A', 3, 1)],
+      ['/grow/accelerate_subdomain', { cid: 7, subdomTag: 'A', level: 3 }],
+    ],
+  ])('%s', (_n, to, [path, args]) => {
+    const toNamed = vi.fn(async () => undefined);
+    container.delete(RouteNavigatorKey);
+    container.put(RouteNavigatorKey, { toNamed, offAllNamed: vi.fn() });
+    openAfterUpgrade({ fanOut: to.length, terminal: false, from: node('A', 2), to }, 7);
+    expect(toNamed).toHaveBeenCalledWith(path, { arguments: args });
   });
 });

@@ -1,8 +1,6 @@
 import { RouteArgumentError } from '../../core/routes/argReaders';
 import {
   readAccelerateSubdomainArgs,
-  readMilestoneAgeArgs,
-  readMilestoneListArgs,
   readReadOnlySkillListArgs,
   readSkillAssessArgs,
   readSubdomainDetailsArgs,
@@ -10,15 +8,6 @@ import {
 
 describe('growth route arguments', () => {
   it.each<[string, (a: unknown) => unknown, unknown, Record<string, unknown>]>([
-    ['/growth/milestone/list no arguments', readMilestoneListArgs, undefined, { age: undefined }],
-    ['/growth/milestone/age age 18', readMilestoneAgeArgs, { age: 18 }, { monthAge: 18, from: 'unknown' }],
-    [
-      '/growth/milestone/age only age_start "24"',
-      readMilestoneAgeArgs,
-      { age_start: '24', from: 'record' },
-      { monthAge: 24, from: 'record' },
-    ],
-    ['/growth/milestone/age neither', readMilestoneAgeArgs, {}, { monthAge: 0, from: 'unknown' }],
     [
       '/grow/accelerate_subdomain',
       readAccelerateSubdomainArgs,

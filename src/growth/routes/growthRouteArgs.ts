@@ -3,24 +3,11 @@ import {
   exactlyTrue,
   intFromText,
   intOrNone,
-  parseIntFromText,
   rawArg,
   RouteArgumentError,
-  textOr,
   textOrNone,
   type RouteArgs,
 } from '../../core/routes/argReaders';
-
-/** "/growth/milestone/list". */
-export function readMilestoneListArgs(args: RouteArgs): { age?: number } {
-  return { age: intOrNone(args, 'age') };
-}
-
-/** "/growth/milestone/age": age, else age_start, as int from text (0 otherwise). */
-export function readMilestoneAgeArgs(args: RouteArgs): { monthAge: number; from: string } {
-  const age = rawArg(args, 'age') ?? rawArg(args, 'age_start');
-  return { monthAge: parseIntFromText(age) ?? 0, from: textOr(args, 'from', 'unknown') };
-}
 
 /** "/grow/accelerate_subdomain". */
 export function readAccelerateSubdomainArgs(args: RouteArgs): {

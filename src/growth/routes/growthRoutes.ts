@@ -3,8 +3,6 @@ import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../co
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readAccelerateSubdomainArgs,
-  readMilestoneAgeArgs,
-  readMilestoneListArgs,
   readReadOnlySkillListArgs,
   readSkillAssessArgs,
   readSubdomainDetailsArgs,
@@ -49,7 +47,11 @@ export const subdomainDetailsRoute = defineRoute(
   reads<typeof readSubdomainDetailsArgs>(),
   {
     title: '子领域详情',
-    binding: placeholderBinding('SubdomainDetailsController'),
+    page: () => import('../details/SubdomainDetailsPage'),
+    binding: {
+      controller: 'SubdomainDetailsController',
+      load: () => import('../details/subdomainDetailsController').then((m) => m.bindSubdomainDetailsRoute),
+    },
     query: { check_upgrade: 'bool' },
     args: argsOf<SubdomainDetailsArgs>(),
   },
@@ -68,25 +70,3 @@ export const skillAssessRoute = defineRoute('/growth/skill/update', reads<typeof
   query: { cid: 'int' },
   args: argsOf<SkillAssessArgs>(),
 });
-
-export interface MilestoneAgeArgs {
-  age?: number | string;
-  age_start?: number | string;
-  from?: string;
-}
-
-export const milestoneAgeRoute = defineRoute('/growth/milestone/age', reads<typeof readMilestoneAgeArgs>(), {
-  title: '里程碑',
-  binding: placeholderBinding('MilestoneAgeController'),
-  args: argsOf<MilestoneAgeArgs>(),
-});
-
-export const milestoneListRoute = defineRoute(
-  '/growth/milestone/list',
-  reads<typeof readMilestoneListArgs>(),
-  {
-    title: '里程碑列表',
-    binding: placeholderBinding('MilestoneListController'),
-    query: { age: 'int' },
-  },
-);

@@ -1,14 +1,22 @@
 /** The milestone routes, declared beside their pages. */
 import { argsOf, defineRoute, reads } from '../../core/routes/defineRoute';
-import { placeholderBinding } from '../../core/routes/placeholderBinding';
-import type { readMilestoneAccelArgs, readMilestoneUpdateArgs } from './milestoneRouteArgs';
+import type {
+  readMilestoneAccelArgs,
+  readMilestoneAgeArgs,
+  readMilestoneListArgs,
+  readMilestoneUpdateArgs,
+} from './milestoneRouteArgs';
 
 export const milestoneAccelRoute = defineRoute(
   '/mine/milestone/realt_ac',
   reads<typeof readMilestoneAccelArgs>(),
   {
     title: '里程碑相关活动',
-    binding: placeholderBinding('MilestoneAccelController'),
+    page: () => import('../accel/MilestoneAccelPage'),
+    binding: {
+      controller: 'MilestoneAccelController',
+      load: () => import('../accel/milestoneAccelController').then((m) => m.bindMilestoneAccelRoute),
+    },
     query: { age_start: 'int' },
     args: argsOf<{ age_start?: number }>(),
   },
@@ -19,8 +27,42 @@ export const milestoneUpdateRoute = defineRoute(
   reads<typeof readMilestoneUpdateArgs>(),
   {
     title: '更新里程碑',
-    binding: placeholderBinding('MilestoneUpdateController'),
+    page: () => import('../update/MilestoneUpdatePage'),
+    binding: {
+      controller: 'MilestoneUpdateController',
+      load: () => import('../update/milestoneUpdateController').then((m) => m.bindMilestoneUpdateRoute),
+    },
     restorable: false,
     args: argsOf<{ age_start?: number | string }>(),
+  },
+);
+
+export interface MilestoneAgeArgs {
+  age?: number | string;
+  age_start?: number | string;
+  from?: string;
+}
+
+export const milestoneAgeRoute = defineRoute('/growth/milestone/age', reads<typeof readMilestoneAgeArgs>(), {
+  title: '里程碑',
+  page: () => import('../age/MilestoneAgePage'),
+  binding: {
+    controller: 'MilestoneAgeController',
+    load: () => import('../age/milestoneAgeController').then((m) => m.bindMilestoneAgeRoute),
+  },
+  args: argsOf<MilestoneAgeArgs>(),
+});
+
+export const milestoneListRoute = defineRoute(
+  '/growth/milestone/list',
+  reads<typeof readMilestoneListArgs>(),
+  {
+    title: '里程碑列表',
+    page: () => import('../list/MilestoneListPage'),
+    binding: {
+      controller: 'MilestoneListController',
+      load: () => import('../list/milestoneListController').then((m) => m.bindMilestoneListRoute),
+    },
+    query: { age: 'int' },
   },
 );

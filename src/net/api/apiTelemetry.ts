@@ -1,15 +1,10 @@
 import type { AuthBackend } from '../../core/enums/netEnums';
+import { analyticsOnly } from '../../core/analytics/analytics';
 import type { ApiEventTracker } from './apiCollaborators';
 
 /** Analytics must never break a request. */
 export function safeLog(tracker: ApiEventTracker, name: string, properties: Record<string, unknown>): void {
-  try {
-    const r = tracker.log(name, properties);
-    // A lost event is analytics only; the request goes on.
-    if (r instanceof Promise) r.catch(() => {});
-  } catch {
-    // See above.
-  }
+  analyticsOnly(name, () => tracker.log(name, properties));
 }
 
 export function logAuthFailure(

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { analyticsOnly } from '../../core/analytics/analytics';
 import { ApiMessages } from './apiException';
 import type { ApiEventTracker, ApiNotifier } from './apiCollaborators';
 
@@ -7,15 +8,7 @@ const FLOW = 'offline';
 
 type TrackerProvider = () => ApiEventTracker | undefined;
 
-function swallow(fn: () => unknown): void {
-  try {
-    const r = fn();
-    // A lost event is analytics only; analytics never breaks a request.
-    if (r instanceof Promise) r.catch(() => {});
-  } catch {
-    // See above.
-  }
-}
+const swallow = (fn: () => unknown): void => analyticsOnly(CATEGORY, fn);
 
 /** The app-wide offline flag: only API traffic moves it (true on a network failure, false on a 2xx). */
 export class OfflineMonitor {

@@ -4,7 +4,6 @@ import type { AxiosInstance } from 'axios';
 import { container } from '../../platform/container';
 
 import { readDevApiPorts } from '../../core/devApiPorts';
-import { storageAuthorization } from '../../platform/storageSignature';
 
 const DEFAULT_BUCKET = 'lm-app-pic';
 
@@ -24,34 +23,6 @@ export function objectStorageSettings(): { scheme: string; endpoint: string; buc
     text = `http://localhost:${readDevApiPorts(env().VITE_DEV_API_PORTS).main}`;
   const m = /^(https?):\/\/(.*)$/i.exec(text);
   return { scheme: m ? m[1]!.toLowerCase() : 'https', endpoint: m ? m[2]! : text, bucket };
-}
-
-/** Lower-cased extension → media type; anything else is sent as "application/octet-stream". */
-const MEDIA_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  avif: 'image/avif',
-  svg: 'image/svg+xml',
-  tif: 'image/tiff',
-  tiff: 'image/tiff',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  m4a: 'audio/mp4',
-  mp3: 'audio/mpeg',
-  pdf: 'application/pdf',
-  txt: 'text/plain',
-};
-
-export function mediaTypeOf(objectName: string): string {
-  const dot = objectName.lastIndexOf('.');
-  const ext = dot < 0 ? '' : objectName.slice(dot + 1).toLowerCase();
-  return MEDIA_TYPES[ext] ?? 'application/octet-stream';
 }
 
 /** The object key as it goes into the address and the signature: each segment percent-encoded. */
@@ -109,6 +80,7 @@ export class ObjectStorageClient {
   /**
    * One append of the storage's append-object operation at `position`, signed with the current
    * credentials; answers the object's next position. Rejects on any failure (the HTTP status on it).
+   * Its code loads with the first upload.
    */
   async append(
     objectName: string,
@@ -117,38 +89,21 @@ export class ObjectStorageClient {
     onProgress?: AppendProgress,
   ): Promise<number> {
     if (!this.endpoint) throw new Error('图片存储未配置');
-    const c = await this.credentials();
-    const key = encodeObjectKey(objectName);
-    const sub = `?append&position=${position}`;
-    const headers: Record<string, string> = {
-      'content-type': mediaTypeOf(objectName),
-      'x-oss-object-acl': 'default',
-      'x-oss-storage-class': 'Standard',
-      'x-oss-date': new Date(this.now()).toUTCString(),
-      'x-oss-security-token': c.securityToken,
-    };
-    headers.authorization = await storageAuthorization(
+    const { signedAppend } = await import('./objectStorageAppend');
+    return signedAppend(
       {
-        method: 'POST',
-        contentType: headers['content-type']!,
-        date: headers['x-oss-date']!,
-        headers,
-        resource: `/${this.bucket}/${key}${sub}`,
+        http: await this.http(),
+        credentials: await this.credentials(),
+        bucket: this.bucket,
+        url: this.objectUrl(objectName),
+        key: encodeObjectKey(objectName),
+        now: this.now,
       },
-      c,
+      objectName,
+      body,
+      position,
+      onProgress,
     );
-    const http = await this.http();
-    // The body carries the signed type: an HTTP client sends a Blob's own type over the header's.
-    const typed = body.slice(0, body.size, headers['content-type']);
-    const res = await http.post(`${this.objectUrl(objectName)}${sub}`, typed, {
-      headers,
-      maxRedirects: 0,
-      // The body is the bytes themselves, not JSON.
-      transformRequest: [(data: unknown) => data],
-      onUploadProgress: (e) => onProgress?.(e.loaded, body.size),
-    });
-    const next = Number(res.headers['x-oss-next-append-position']);
-    return Number.isFinite(next) ? next : position + body.size;
   }
 
   /** Its own HTTP client, made at the first upload (axios stays out of the first screen). */

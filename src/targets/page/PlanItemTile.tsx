@@ -5,7 +5,8 @@ import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { SkillStatusIcon } from '../../ui/images/SkillStatusIcon';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
-import { openActivityDetailFromKit } from '../../ui/lists/activityDetailPort';
+import { openActivityDetail } from '../../activity';
+import { log } from '../../core/logger';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { Colors } from '../../ui/theme/colors';
 import {
@@ -41,7 +42,10 @@ export const PlanItemTile = observer(function PlanItemTile({
   const version = controller.copyUpdateCount(`item:${item.itemId}`);
   const open =
     ac.seriesCode !== ''
-      ? () => openActivityDetailFromKit(ac.seriesCode, SOURCE, ac.activeHistId)
+      ? () =>
+          void openActivityDetail(ac.seriesCode, SOURCE, ac.activeHistId).catch((e: unknown) =>
+            log.warn('targets', `detail of ${ac.seriesCode} not opened`, e),
+          )
       : undefined;
   return (
     <div className="tc-tile" data-testid="plan-item" data-item={item.itemId} data-series={ac.seriesCode}>

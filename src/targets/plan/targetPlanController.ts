@@ -17,9 +17,9 @@ import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary
 import { ApiDecodeException, ApiException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { GrowthApi, milestoneAgeRoute } from '../../growth';
+import { GrowthApi } from '../../growth';
+import { milestoneAgeRoute } from '../../milestone';
 import { TargetApi, type PlanExtendResult, type TargetRequests } from '../api/targetApi';
-import { fetchMilestoneAges } from '../api/milestoneAges';
 import { isCopyResultStale, type PersonalizedCopyResult } from '../model/personalizedCopy';
 import {
   isCopyPending,
@@ -94,7 +94,7 @@ const EXTENSION_POLL_AFTER_MS = 2500;
 function defaultDeps(): Omit<TargetPlanDeps, 'api'> {
   const profile = () => container.maybeFind(UserProfileService)?.user;
   return {
-    fetchMilestoneList: () => fetchMilestoneAges(),
+    fetchMilestoneList: () => new GrowthApi().fetchMilestoneList(),
     userId: () => profile()?.id ?? 0,
     childId: () => profile()?.child?.id ?? 0,
     prefs: () => sharedPrefs(),

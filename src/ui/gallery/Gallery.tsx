@@ -3,15 +3,14 @@ import { du } from '../../platform/designUnits';
 import { DialogHost } from '../dialogs/DialogHost';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { ToastHost } from '../toast/ToastHost';
-import type { GallerySection } from './gallerySection';
+import { registeredGallerySections, type GallerySection } from './gallerySection';
 import { Colors } from '../theme/colors';
 
 const modules = import.meta.glob<{ section: GallerySection }>('./sections/*.tsx', { eager: true });
-const sections = Object.values(modules)
-  .map((m) => m.section)
-  .sort((a, b) => a.order - b.order);
+const kitSections = Object.values(modules).map((m) => m.section);
 
 export const Gallery = observer(function Gallery() {
+  const sections = [...kitSections, ...registeredGallerySections()].sort((a, b) => a.order - b.order);
   return (
     <div style={{ background: Colors.pageBackground, minHeight: '100%', paddingBottom: du(40) }}>
       <header style={{ padding: `${du(16)} ${du(16)} ${du(8)}`, background: Colors.white }}>

@@ -187,6 +187,16 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
       </>
     ),
   },
+  // a picture (the activity row card without its own picture)
+  0xf455: {
+    name: 'image',
+    draw: () => (
+      <path
+        d="M5 4h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2Zm0 12.5V18h14v-2.2l-4-4.3-3.4 3.6-2.3-2.3L5 16.5ZM9 7.5a1.75 1.75 0 1 0 0 3.5 1.75 1.75 0 0 0 0-3.5Z"
+        fill="currentColor"
+      />
+    ),
+  },
 };
 
 export interface GlyphProps {
@@ -210,6 +220,7 @@ export const GlyphCodes = {
   played: 0xe156,
   chevronRight: 0xe15f,
   question: 0xee98,
+  image: 0xf455,
 } as const;
 
 /** An icon-font glyph redrawn as SVG; nothing for an unknown code point. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { du, duPx } from '../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../icons/glyphs';
-import { SkillPlaceholderRing } from '../painters/SkillPlaceholderRing';
+import { DashedCircle } from '../painters/DashedPainters';
 import { skillStatusPictureUrl } from '../url/ossUrls';
 import { AppAssetImage } from './AppImage';
 import { AppAssets } from './assetRecords';
@@ -62,12 +62,11 @@ export function SkillStatusIcon({
     default:
       if (useAsset) return <AppAssetImage asset={AppAssets.skillIcon} width={size} height={size} />;
       return (
-        <SkillPlaceholderRing
+        <DashedCircle
           color={Colors.iconMuted}
-          // The ring draws in a 100-wide box: the stroke as a share of the side.
-          strokeWidth={(Math.max(1.3, 0.09 * size) / size) * 100}
+          size={size}
+          strokeWidth={Math.max(1.3, 0.09 * size)}
           count={skillRingCount(size)}
-          sizeCss={du(size)}
         />
       );
   }

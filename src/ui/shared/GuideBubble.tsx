@@ -1,4 +1,5 @@
 import { du } from '../../platform/designUnits';
+import { TooltipArrow } from '../painters/Bubbles';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';
@@ -15,16 +16,11 @@ export interface GuideBubbleProps {
 
 /** A coach mark's white bubble with its close icon and an arrow towards the thing it explains. */
 export function GuideBubble({ width, text, onClose, arrowOnTop, arrowAlignment }: GuideBubbleProps) {
+  const a = Math.min(1, Math.max(-1, arrowAlignment));
   const arrow = (
-    <div
-      style={{
-        width: du(16),
-        height: du(7),
-        marginLeft: `calc(${(arrowAlignment + 1) / 2} * (100% - ${du(16)}))`,
-        background: Colors.white,
-        clipPath: arrowOnTop ? 'polygon(50% 0, 100% 100%, 0 100%)' : 'polygon(0 0, 100% 0, 50% 100%)',
-      }}
-    />
+    <div style={{ marginLeft: `calc(${(a + 1) / 2} * (100% - ${du(32)}))`, width: du(32) }}>
+      <TooltipArrow pointsUp={arrowOnTop} width={32} height={14} />
+    </div>
   );
   return (
     <div data-testid="guide-bubble" style={{ width: du(width) }}>

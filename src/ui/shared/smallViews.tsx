@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../icons/glyphs';
-import { ProgressRing } from '../painters/ProgressRing';
+import { PulseProgressRing } from '../painters/ProgressRing';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';
 
@@ -71,7 +71,7 @@ export function CountRing({ done, total, pulse = 0 }: { done: number; total: num
       data-testid="count-ring"
       style={{ position: 'relative', width: du(40), height: du(40), transform: `scale(${1 + 0.07 * s})` }}
     >
-      <ProgressRing progress={progress} pulse={s} sizeCss="100%" />
+      <PulseProgressRing progress={progress} glow={s} size={40} />
       <div
         style={{
           position: 'absolute',

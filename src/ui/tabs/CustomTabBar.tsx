@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { du } from '../../platform/designUnits';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { TrackTabIndicator, type TabLayout } from '../painters/TrackTabIndicator';
+import type { IndicatorSize } from '../painters/tabIndicatorGeometry';
 import type { TabController } from './TabController';
 
 export interface TabIndicator {
@@ -12,6 +13,8 @@ export interface TabIndicator {
   trackColor: string;
 }
 
+export type { IndicatorSize };
+
 export interface CustomTabBarProps {
   tabs: readonly ReactNode[];
   controller: TabController;
@@ -20,9 +23,11 @@ export interface CustomTabBarProps {
   unselectedLabelStyle: CSSProperties;
   separator: ReactNode;
   onTap?: (index: number) => void;
+  /** `label` follows the labels with the elastic move; `tab` follows whole tabs, linearly. */
+  indicatorSize?: IndicatorSize;
 }
 
-/** The shared tab bar look: a 50 × 6 orange bar over a grey track. */
+/** The shared tab bar look: a 50 × 6 orange pill over a grey track. */
 export const DEFAULT_TAB_INDICATOR: TabIndicator = {
   width: 50,
   height: 6,
@@ -34,8 +39,32 @@ export const DEFAULT_TAB_INDICATOR: TabIndicator = {
 /** A fixed row of tabs with a separator drawn between neighbours (once the labels are laid out). */
 export const CustomTabBar = observer(function CustomTabBar(p: CustomTabBarProps) {
   const labels = useRef<(HTMLElement | null)[]>([]);
+  const strip = useRef<HTMLDivElement>(null);
   const [separators, setSeparators] = useState(0);
+  const [layout, setLayout] = useState<TabLayout | undefined>(undefined);
   const count = p.tabs.length;
+
+  // The indicator needs every tab's edges and label width, measured again whenever the strip resizes.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const measure = () => {
+      const tabs = Array.from(el.children) as HTMLElement[];
+      if (tabs.length === 0) return;
+      const base = el.getBoundingClientRect().left;
+      const offsets = [
+        ...tabs.map((t) => t.getBoundingClientRect().left - base),
+        tabs[tabs.length - 1]!.getBoundingClientRect().right - base,
+      ];
+      const labelWidths = tabs.map((_, i) => labels.current[i]?.getBoundingClientRect().width ?? 0);
+      setLayout({ offsets, labelWidths, height: el.getBoundingClientRect().height });
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    labels.current.forEach((l) => l && observer?.observe(l));
+    return () => observer?.disconnect();
+  }, [count]);
 
   useEffect(() => {
     let frame = 0;
@@ -59,11 +88,7 @@ export const CustomTabBar = observer(function CustomTabBar(p: CustomTabBarProps)
   const selected = p.controller.index;
   return (
     <div data-testid="custom-tab-bar" style={{ position: 'relative', overflow: 'hidden' }}>
-      <div
-        role="tablist"
-        data-key="CustomTabBar"
-        style={{ display: 'flex', borderBottom: `1px solid ${ind.trackColor}` }}
-      >
+      <div ref={strip} role="tablist" data-key="CustomTabBar" style={{ display: 'flex' }}>
         {p.tabs.map((tab, i) => {
           const on = i === selected;
           return (
@@ -100,20 +125,18 @@ export const CustomTabBar = observer(function CustomTabBar(p: CustomTabBarProps)
               >
                 {tab}
               </span>
-              <span
-                aria-hidden="true"
-                style={{
-                  width: du(ind.width),
-                  height: du(ind.height),
-                  borderRadius: du(ind.radius),
-                  background: on ? ind.color : 'transparent',
-                  marginTop: 2,
-                }}
-              />
             </div>
           );
         })}
       </div>
+      {layout && (
+        <TrackTabIndicator
+          controller={p.controller}
+          layout={layout}
+          size={p.indicatorSize ?? 'label'}
+          pill={ind}
+        />
+      )}
       <div
         aria-hidden="true"
         style={{

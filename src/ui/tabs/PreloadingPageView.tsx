@@ -29,6 +29,8 @@ export const PreloadingPageView = observer(function PreloadingPageView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => controller?.attachPageView(), [controller]);
+
   useEffect(() => {
     const el = host.current;
     if (!el || !controller || request === 0) return;
@@ -43,7 +45,7 @@ export const PreloadingPageView = observer(function PreloadingPageView({
     const page = Math.round(position);
     if (page !== last.current) {
       last.current = page;
-      controller?.settle(page);
+      controller?.pageSettled(page);
       onPageChanged?.(page);
     }
   };

@@ -36,6 +36,24 @@ const warm = {
   warmHint: '#9A9488',
 } as const;
 
+/** The painters' own tones: ring tracks, the journey road, the report chart's domains. */
+const painter = {
+  /** Track of the pulsing counter ring. */
+  ringTrack: '#EDE7DE',
+  /** Track and arc of a journey station's ring. */
+  stationTrack: '#EEE6D8',
+  stationArc: '#E8842C',
+  /** Unreached rings of the journey road and its muted and current labels. */
+  roadUnreached: '#D9D2C6',
+  roadMuted: '#A49C8E',
+  roadLabel: '#6B655B',
+  /** The report ring chart's domains. */
+  chartMotor: '#FF4242',
+  chartCognition: '#65B2FF',
+  chartSocial: '#89F278',
+  chartLanguage: '#FFD342',
+} as const;
+
 /** States: errors and destructive actions, success, attention. */
 const status = {
   danger: '#FF5C61',
@@ -124,9 +142,20 @@ const sample = {
 const account = {
   cardName: '#1F2937',
   caregiverCircle: '#FFCBA4',
+  /** The WeChat invitation's button. */
+  wechatShare: '#07C160',
 } as const;
 
-export const Colors = { ...brand, ...warm, ...status, ...domain, ...neutral, ...sample, ...account } as const;
+export const Colors = {
+  ...brand,
+  ...warm,
+  ...painter,
+  ...status,
+  ...domain,
+  ...neutral,
+  ...sample,
+  ...account,
+} as const;
 
 export type ColorToken = keyof typeof Colors;
 

@@ -1,20 +1,35 @@
-// The idea layout's scrolling page: what an idea activity shows until its panels and bottom bar arrive.
+// The idea layout: one scrolling page under a title bar that collapses over the cover, the bottom bar,
+// and one floating panel ("为你推荐" or "观察项"); leaving asks first while the chat holds answers.
 import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
+import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
+import { navigator } from '../../../platform/navigator';
+import { pushBackHandler } from '../../../platform/backInterceptors';
+import { useMaybeRoute } from '../../../platform/NavigatorView';
+import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
+import { UserProfileService } from '../../../net/services/userProfileService';
+import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
+import { DialogContent } from '../../../ui/dialogs/DialogContent';
+import { showAppConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
-import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
-import { BulletDot } from '../../../ui/subdomain/BulletDot';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { DetailSectionHeader } from '../../home/shared/DetailSectionHeader';
-import { NurtureSection } from '../../record/chips/NurtureSection';
+import { Colors } from '../../../ui/theme/colors';
+import { lineClamp } from '../../../ui/theme/textStyles';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { recordingAccount } from '../../record/familyRecordingBackend';
 import type { ActivityDetailController } from '../activityDetailController';
 import { DetailActionPill } from '../DetailActionPill';
-import { MaterialList } from '../MaterialList';
-import { PrintControl } from '../PrintControl';
-import { PAGE_NAME } from '../story/StoryPages';
-import { Colors } from '../../../ui/theme/colors';
-import { ellipsis } from '../../../ui/theme/textStyles';
+import { IdeaBottomBar } from './IdeaBottomBar';
+import { ObservationPanel, RecommendationPanel, type ChatContext } from './IdeaPanels';
+import { IdeaSections } from './IdeaSections';
+import { IdeaDetailActions } from './ideaDetailActions';
+import { IdeaDetailState } from './ideaDetailState';
+
+export const LEAVE_TITLE = '内容未保存';
+export const LEAVE_TEXT = '当前操作尚未保存，返回后数据将丢失，是否确认返回？';
 
 export interface IdeaDetailViewProps {
   controller: ActivityDetailController;
@@ -22,7 +37,44 @@ export interface IdeaDetailViewProps {
   showObservationCard: boolean;
 }
 
-const body = AppTextStyles.body16(TextColors.secondary);
+function chatContext(model: ActivityDetailController['ideaModel']): ChatContext {
+  const child = container.maybeFind(UserProfileService)?.user?.child;
+  const tag = model?.subGoals?.find((t): t is string => typeof t === 'string' && t !== '');
+  const def = tag ? container.maybeFind(SubdomainDictionary)?.findByTag(tag) : undefined;
+  return {
+    nickname: recordingAccount.childNickname() ?? child?.nickName ?? '孩子',
+    childName: child?.nickName ?? undefined,
+    subLevel: child?.subLevel ?? null,
+    subdomainShortName: def?.descShort ?? '',
+  };
+}
+
+/** Asks before the page goes; "确定" lets it go. */
+function askToLeave(state: IdeaDetailState, route: unknown): void {
+  void showAppConfirmDialog(
+    <DialogContent title={LEAVE_TITLE} message={LEAVE_TEXT} />,
+    () => {
+      state.leaveConfirmed = true;
+      closeTopDialog();
+      requestAnimationFrame(() => {
+        if (navigator().current === route) navigator().back();
+      });
+    },
+    '确定',
+    { cancelText: '取消', onCancel: () => closeTopDialog() },
+  );
+}
+
+const frameKeys = new WeakMap<object, number>();
+let nextFrameKey = 0;
+function frameKey(model: object): number {
+  let k = frameKeys.get(model);
+  if (k === undefined) {
+    k = ++nextFrameKey;
+    frameKeys.set(model, k);
+  }
+  return k;
+}
 
 export const IdeaDetailView = observer(function IdeaDetailView({
   controller,
@@ -30,84 +82,116 @@ export const IdeaDetailView = observer(function IdeaDetailView({
 }: IdeaDetailViewProps) {
   const model = controller.ideaModel;
   if (!model) return null;
-  const facts = model.facts.filter((f): f is string => typeof f === 'string' && f !== '');
+  // A reload brings a new model: the frame starts over with it.
+  return (
+    <IdeaFrame key={frameKey(model)} controller={controller} showObservationCard={showObservationCard} />
+  );
+});
+
+const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard }: IdeaDetailViewProps) {
+  // Outside a navigator page (a specimen) there is nothing to guard.
+  const route = useMaybeRoute();
+  const model = controller.ideaModel!;
+  const [screen] = useState(() => ({ height: window.innerHeight, width: window.innerWidth, bottomInset: 0 }));
+  const [state] = useState(
+    () => new IdeaDetailState(model, showObservationCard, screen.height, screen.bottomInset),
+  );
+  const [actions] = useState(() => new IdeaDetailActions(controller, state));
+  const [chat] = useState(() => chatContext(model));
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.applyFirstFrame(window.innerHeight, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  useEffect(() => {
+    state.disposed = false;
+    if (!route)
+      return () => {
+        state.disposed = true;
+        actions.dispose();
+      };
+    let asking = false;
+    const remove = pushBackHandler(() => {
+      if (navigator().current !== route || !state.hasUnsaved || state.leaveConfirmed) return false;
+      if (!asking) {
+        asking = true;
+        requestAnimationFrame(() => {
+          asking = false;
+          if (navigator().current === route) askToLeave(state, route);
+        });
+      }
+      return true;
+    });
+    return () => {
+      remove();
+      state.disposed = true;
+      actions.dispose();
+    };
+  }, [state, actions, route]);
+
+  const g = state.geometry;
+  const settleAway = () => {
+    const rec = state.recommendPanel.current;
+    if (rec && !rec.animating) rec.animateTo(g.recommendAway);
+    runInAction(() => (state.recommendVisibleExtent = g.panelShare + Math.abs(g.recommendAway)));
+    const obs = state.observationPanel.current;
+    if (obs && !obs.animating) obs.animateTo(g.observationAway);
+  };
+  const settleAtRest = () => {
+    const obs = state.observationPanel.current;
+    if (obs && !obs.animating) obs.animateTo(g.observationRest);
+    const rec = state.recommendPanel.current;
+    if (rec && !rec.animating) rec.animateTo(g.recommendRest);
+  };
+  const panel = state.floatingPanel(controller.showRecordOnly);
   return (
     <div
       data-testid="idea-detail"
-      data-show-observation={String(showObservationCard)}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
-      }}
+      data-show-observation={String(state.showObservationPanel)}
+      data-panel={panel}
+      // Clipped, not hidden: a row scrolled into view inside the panel must not shift the page itself.
+      style={{ position: 'relative', height: '100%', overflow: 'clip', background: Colors.panel }}
     >
-      <AppPageScaffold
-        inlineTitle
-        title={model.title ?? ''}
-        titleStyle={{ ...AppTextStyles.title18(TextColors.primary), ...ellipsis }}
-        elevation={0}
-        trailing={<DetailActionPill model={model} layout="idea" />}
-      />
-      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${du(16)} ${du(32)}` }}>
-        <NetworkPicture source={model.cover} height={240} cornerRadius={16} testId="idea-cover" />
-        {model.intro && <div style={{ ...body, marginTop: du(16) }}>{model.intro}</div>}
-        {facts.length > 0 && (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: du(8), marginTop: du(12) }}>
-            {facts.map((f, i) => (
-              <span
-                key={i}
-                style={{
-                  padding: `${du(2)} ${du(10)}`,
-                  borderRadius: du(8),
-                  background: Colors.brandTint,
-                  ...body,
-                }}
-              >
-                {f}
-              </span>
-            ))}
-          </div>
-        )}
-        <NurtureSection tags={model.subGoals} pageName={PAGE_NAME} />
-        {model.steps.length > 0 && (
-          <>
-            <DetailSectionHeader
-              title="步骤"
-              iconAsset="assets/images/details_diamond.png"
-              trailing={
-                model.materials.length > 0 ? (
-                  <PrintControl
-                    materials={model.materials}
-                    seriesCode={model.seriesCode}
-                    fallbackCode={controller.code}
-                    testId="idea-print"
-                  />
-                ) : undefined
-              }
-            />
-            {model.steps.map((s, i) => (
-              <BulletTextLine
-                key={i}
-                leading={<span style={body}>{`${i + 1}. `}</span>}
-                text={s}
-                style={body}
-                pageName={PAGE_NAME}
-              />
-            ))}
-          </>
-        )}
-        <MaterialList model={model} />
-        {model.tips.length > 0 && (
-          <>
-            <DetailSectionHeader title="技巧" iconAsset="assets/images/details_lamp.png" />
-            {model.tips.map((t, i) => (
-              <BulletTextLine key={i} leading={<BulletDot />} text={t} style={body} pageName={PAGE_NAME} />
-            ))}
-          </>
-        )}
+      <div
+        data-testid="idea-scroll"
+        onScroll={settleAway}
+        onClick={settleAway}
+        style={{ height: '100%', overflowY: 'auto' }}
+      >
+        {/* The bar's own taps (title, pill) are not taps on the page. */}
+        <div style={{ position: 'sticky', top: 0, zIndex: 2 }} onClick={(e) => e.stopPropagation()}>
+          <AppPageScaffold
+            inlineTitle
+            useTitleView
+            titleView={
+              <ThrottledTap testId="idea-title" onTap={settleAtRest}>
+                <span style={{ ...AppTextStyles.make(600, TextColors.primary, 18, 26), ...lineClamp(2) }}>
+                  {model.title ?? ''}
+                </span>
+              </ThrottledTap>
+            }
+            elevation={0}
+            onBack={() => navigator().handleBackPress()}
+            trailing={<DetailActionPill model={model} layout="idea" />}
+          />
+        </div>
+        <div style={{ padding: `0 ${du(16)}` }}>
+          <NetworkPicture source={model.cover} height={240} cornerRadius={16} testId="idea-cover" />
+        </div>
+        <IdeaSections controller={controller} model={model} actions={actions} />
       </div>
+      <IdeaBottomBar
+        state={state}
+        actions={actions}
+        recordOnly={controller.showRecordOnly}
+        bottomInset={screen.bottomInset}
+        screenWidth={screen.width}
+      />
+      {panel === 'observation' && (
+        <ObservationPanel state={state} controller={controller} actions={actions} chat={chat} />
+      )}
+      {panel === 'recommend' && <RecommendationPanel state={state} controller={controller} />}
     </div>
   );
 });

@@ -209,6 +209,7 @@ export const StoryDetailView = observer(function StoryDetailView({
     );
     return () => {
       stop();
+      tabs.dispose();
       state.dispose();
     };
   }, [state, tabs]);

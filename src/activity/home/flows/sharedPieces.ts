@@ -11,9 +11,9 @@ import { ActivityRemindApi } from '../api/activityRemindApi';
 import { sharedApiClient } from '../api/activityRequest';
 import { toastError } from '../api/toastError';
 import { switchRootTab } from './rootTabs';
-import { milestoneAgeRoute, milestoneListRoute } from '../../../growth';
-import { milestoneUpdateRoute } from '../../../milestone';
+import { milestoneAgeRoute, milestoneListRoute, milestoneUpdateRoute } from '../../../milestone';
 import { log } from '../../../core/logger';
+import { shellRoutes } from '../../../core/routes/shellRoutes';
 
 /** The maps of a list, lazily, with text keys; anything that is not a map is skipped. */
 export function* mapListOfMaps(value: unknown): Generator<Record<string, unknown>> {
@@ -63,10 +63,14 @@ export function resolveMineTaskLink(link: ParsedLink, assessAge: number): Parsed
     positiveInt(link.query.age) ??
     (assessAge > 0 ? assessAge : undefined);
   if (age === undefined) return link;
-  return { path: milestoneAgeRoute.path, query: { age: String(age), from: 'mine_task' } };
+  // The link's other keys ("age_start" too) stay for the assessment page.
+  return { path: milestoneAgeRoute.path, query: { ...link.query, age: String(age), from: 'mine_task' } };
 }
 
-/** The "finish" button of a points task. Only in-app routes the route table knows are opened. */
+/**
+ * The "finish" button of a points task. Only in-app routes the route table knows are opened, and
+ * http(s) pages in the app's web page.
+ */
 export async function handleMineTaskClick(
   task: MineTask,
   client: () => ApiClient = sharedApiClient,
@@ -83,6 +87,12 @@ export async function handleMineTaskClick(
   if (!link) return;
   if (link === '/home') {
     await switchRootTab(RootPageKey.activity, { animate: true });
+    return;
+  }
+  if (/^https?:\/\//i.test(link)) {
+    // A web task opens in the app's web page, which never runs another scheme.
+    const web = shellRoutes().web;
+    if (activityServices().isKnownRoute(web.path)) void web.open({ url: link });
     return;
   }
   let parsed = parseLink(link);

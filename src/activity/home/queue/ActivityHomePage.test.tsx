@@ -54,7 +54,10 @@ const clicks = (name: string) => events.filter((e) => e.event === name).map((e) 
 describe('activity home page', () => {
   it('layout A shows the greeting, the three queued cards after the header tile and the recommendations', async () => {
     render(<ActivityPage />);
-    await waitFor(() => expect(cardCodes()).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']));
+    // The cards' code loads on demand beside the queue request: give it time on a loaded machine.
+    await waitFor(() => expect(cardCodes()).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']), {
+      timeout: 5000,
+    });
     expect(screen.getByTestId('activity-home')).toHaveAttribute('data-layout', 'a');
     expect(screen.getByTestId('home-greeting').textContent).toMatch(/^，(早上好|下午好|晚上好)！$/);
     expect(screen.getByTestId('queue-section')).toHaveAttribute('data-state', 'S1+');
@@ -72,7 +75,7 @@ describe('activity home page', () => {
 
   it('layout B adds the reminder card for the named record and the call to action on the others', async () => {
     render(<ActivityBPage />);
-    await waitFor(() => expect(screen.getByTestId('reminder-card')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('reminder-card')).toBeInTheDocument(), { timeout: 5000 });
     expect(screen.getByTestId('reminder-card')).toHaveTextContent('镜子里的宝宝');
     expect(screen.getAllByTestId('remind-cta')).toHaveLength(2);
     expect(

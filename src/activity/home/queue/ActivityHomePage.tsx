@@ -10,7 +10,7 @@ import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker
 import { usePageController } from '../../../core/routes/usePageController';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppImage } from '../../../ui/images/AppImage';
-import { SubdomainActivitySliver, type ActivityRowItem } from '../../../ui/lists/SubdomainActivityList';
+import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
 import { LoadErrorView, PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';

@@ -9,7 +9,7 @@ import { activityServices, track } from '../activityServices';
 import { switchRootTab } from '../flows/rootTabs';
 import type { RemindStateResponse } from '../api/activityRemindApi';
 import { homeChildId } from './homeProfile';
-import { milestoneAgeRoute, milestoneListRoute } from '../../../growth';
+import { milestoneAgeRoute, milestoneListRoute } from '../../../milestone';
 import { activityLibraryRoute } from '../../routes/activityRoutes';
 
 export const HOME_CATEGORY = 'click_ac_list_page';

@@ -3,7 +3,9 @@ import { useMemo, type CSSProperties } from 'react';
 import { du } from '../../../platform/designUnits';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { SkillStatusIcon } from '../../../ui/images/SkillStatusIcon';
-import { ProgressRing } from '../../../ui/painters/ProgressRing';
+import { PulseProgressRing } from '../../../ui/painters/ProgressRing';
+import { ConfettiLayer } from '../../../ui/painters/EffectLayers';
+import { JourneyRoad } from '../../../ui/painters/JourneyRoad';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { CelebrationJourney, MonthAgeBand } from '../celebrationPlan';
 import {
@@ -18,7 +20,6 @@ import {
   planBands,
   rowStart,
   type BandPlan,
-  type ConfettiPiece,
 } from './celebrationMath';
 import { useAnimationProgress } from './useAnimationProgress';
 import { Colors } from '../../../ui/theme/colors';
@@ -49,7 +50,7 @@ export function BandCountBadge({
         flexShrink: 0,
       }}
     >
-      <ProgressRing trackColor={Colors.warmDivider} progress={ring} pulse={pulse} sizeCss={du(56)} />
+      <PulseProgressRing progress={ring} glow={pulse} size={56} />
       <div
         style={{
           position: 'absolute',
@@ -159,97 +160,6 @@ export function BandProgressPage({
   );
 }
 
-/** Stations in order; the travelled part grows with the progress up to the target station. */
-function StationPath({
-  journey,
-  fromAgeText,
-  toAgeText,
-  progress,
-  arrived,
-}: {
-  journey: CelebrationJourney | null;
-  fromAgeText: string;
-  toAgeText: string;
-  progress: number;
-  arrived: boolean;
-}) {
-  const stations = journey?.stations.length
-    ? journey.stations.map((s) => s.ageText)
-    : [fromAgeText, toAgeText];
-  const target = journey ? Math.min(journey.targetIndex, stations.length - 1) : stations.length - 1;
-  const n = Math.max(1, stations.length - 1);
-  const xs = stations.map((_, i) => 20 + (i / n) * 260);
-  const reach = xs[0]! + (xs[Math.max(0, target)]! - xs[0]!) * progress;
-  return (
-    <svg viewBox="0 0 300 150" style={{ width: '100%', height: '100%', display: 'block' }} aria-hidden="true">
-      <line
-        x1={xs[0]}
-        y1={110}
-        x2={xs[xs.length - 1]}
-        y2={110}
-        stroke={Colors.warmInactive}
-        strokeWidth={6}
-        strokeLinecap="round"
-        strokeDasharray="2 10"
-      />
-      <line
-        x1={xs[0]}
-        y1={110}
-        x2={reach}
-        y2={110}
-        stroke={Colors.brand}
-        strokeWidth={6}
-        strokeLinecap="round"
-      />
-      {xs.map((x, i) => (
-        <g key={i}>
-          <circle
-            cx={x}
-            cy={110}
-            r={i === target ? 9 : 6}
-            fill={x <= reach + 0.5 ? (i === target && arrived ? ORANGE : Colors.brand) : Colors.warmInactive}
-          />
-          <text x={x} y={136} fontSize={11} textAnchor="middle" fill="rgba(0,0,0,0.6)">
-            {stations[i]}
-          </text>
-        </g>
-      ))}
-    </svg>
-  );
-}
-
-/** Each piece falls from above, drifting sideways and turning, after its own delay. */
-function ConfettiLayer({ pieces, progress }: { pieces: readonly ConfettiPiece[]; progress: number }) {
-  return (
-    <svg
-      viewBox="0 0 100 100"
-      preserveAspectRatio="none"
-      data-testid="confetti"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
-      aria-hidden="true"
-    >
-      {pieces.map((p, i) => {
-        const u = Math.min(1, Math.max(0, (progress - p.delay) / (1 - p.delay)));
-        if (u <= 0) return null;
-        const x = p.x * 100 + p.drift * u * 4;
-        const y = -5 + u * 105;
-        return (
-          <rect
-            key={i}
-            x={x}
-            y={y}
-            width={p.size * 0.5}
-            height={p.size * 0.3}
-            fill={p.color}
-            opacity={1 - u * 0.4}
-            transform={`rotate(${p.spin * u * 720} ${x} ${y})`}
-          />
-        );
-      })}
-    </svg>
-  );
-}
-
 export function StationArrivalPage({
   fromAgeText,
   toAgeText,
@@ -272,10 +182,17 @@ export function StationArrivalPage({
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: du(8) }}
     >
       <div style={{ position: 'relative', width: '100%', height: du(150) }}>
-        <StationPath
-          journey={journey}
-          fromAgeText={fromAgeText}
-          toAgeText={toAgeText}
+        <JourneyRoad
+          startLabel={fromAgeText}
+          endLabel={toAgeText}
+          stations={
+            journey
+              ? {
+                  list: journey.stations.map((s) => ({ label: s.ageText, elidedBefore: s.gapBefore })),
+                  current: journey.targetIndex,
+                }
+              : undefined
+          }
           progress={easeInOut(celebrationInterval(t, 0, 0.52))}
           arrived={t >= 0.52}
         />

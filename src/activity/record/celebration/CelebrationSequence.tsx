@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ShimmerBar } from '../../home/views/ShimmerBar';
 import { du } from '../../../platform/designUnits';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
-import { ProgressRing } from '../../../ui/painters/ProgressRing';
+import { CelebrationProgressRing } from '../../../ui/painters/ProgressRing';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { CelebrationStep } from '../celebrationPlan';
@@ -273,7 +273,7 @@ export function RecordCountCard({
           </div>
           {step.totalCount > 0 && (
             <div data-testid="count-ring" style={{ position: 'relative', width: du(52), height: du(52) }}>
-              <ProgressRing trackColor={Colors.warmDivider} progress={ring} pulse={0} sizeCss={du(52)} />
+              <CelebrationProgressRing progress={ring} strokeWidth={4.5} size={52} />
               <div
                 style={{
                   position: 'absolute',

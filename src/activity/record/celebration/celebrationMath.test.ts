@@ -112,8 +112,9 @@ describe('particles', () => {
     for (const p of makeConfetti()) {
       expect(p.size).toBeGreaterThanOrEqual(5);
       expect(p.size).toBeLessThanOrEqual(9);
-      expect(Math.abs(p.drift)).toBeGreaterThanOrEqual(2);
-      expect(Math.abs(p.drift)).toBeLessThanOrEqual(5);
+      expect(Math.abs(p.spin)).toBeGreaterThanOrEqual(2);
+      expect(Math.abs(p.spin)).toBeLessThanOrEqual(5);
+      expect(Math.abs(p.drift)).toBeLessThanOrEqual(0.5);
       expect(p.delay).toBeLessThanOrEqual(0.22);
     }
     expect(

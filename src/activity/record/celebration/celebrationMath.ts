@@ -3,6 +3,7 @@
 import BezierEasing from 'bezier-easing';
 import type { BandSkill, MonthAgeBand } from '../celebrationPlan';
 import { Colors } from '../../../ui/theme/colors';
+import type { ConfettiPiece } from '../../../ui/painters/confettiGeometry';
 
 export const backOut = BezierEasing(0.175, 0.885, 0.32, 1.275);
 export const easeOut = BezierEasing(0, 0, 0.58, 1);
@@ -36,15 +37,6 @@ export function seededRandom(seed: number): { next(): number; nextBool(): boolea
   return { next, nextBool: () => next() < 0.5 };
 }
 
-export interface ConfettiPiece {
-  x: number;
-  color: string;
-  size: number;
-  delay: number;
-  drift: number;
-  spin: number;
-}
-
 export const CONFETTI_COLORS = [
   Colors.brandStrong,
   Colors.brand,
@@ -53,6 +45,7 @@ export const CONFETTI_COLORS = [
   Colors.success,
 ];
 
+/** The 20 pieces of the station page, the same on every start. */
 export function makeConfetti(count = 20, seed = 14): ConfettiPiece[] {
   const r = seededRandom(seed);
   return Array.from({ length: count }, (_, i) => {
@@ -61,9 +54,10 @@ export function makeConfetti(count = 20, seed = 14): ConfettiPiece[] {
     const size = 5 + 4 * r.next();
     const delay = 0.22 * r.next();
     const sign = r.nextBool() ? 1 : -1;
-    const drift = sign * (2 + 3 * r.next());
-    const spin = r.next() - 0.5;
-    return { x, color, size, delay, drift, spin };
+    // The signed 2..5 is the strip's half-turns over its fall, the −0.5..0.5 its sideways drift.
+    const spin = sign * (2 + 3 * r.next());
+    const drift = r.next() - 0.5;
+    return { x, color, size, delay, spin, drift };
   });
 }
 

@@ -1,6 +1,11 @@
 // A bucket's editors' picks in the library: one collection at a time, moving on by itself every 4 s
-// when there are several (the first follows the last), swiped by hand, with position dots.
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+// when there are several (the first follows the last) while the library is on top, swiped by hand,
+// with position dots.
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { container } from '../../../platform/container';
+import { RootNavigatorKey } from '../../../platform/navigator';
+import { useMaybeRoute } from '../../../platform/NavigatorView';
 import { du } from '../../../platform/designUnits';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
@@ -8,11 +13,21 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { editorPicksRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
+import {
+  AUTO_PLAY_INTERVAL_MS,
+  AutoPlayCarouselController,
+  AutoPlayCarouselState,
+  PAGE_ANIMATION_MS,
+  PAGE_CURVE,
+  type CarouselPageChangedReason,
+} from '../../home/views/autoPlayCarousel';
 
-export const PICKS_ADVANCE_MS = 4000;
-const SLIDE = 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)';
+export const PICKS_ADVANCE_MS = AUTO_PLAY_INTERVAL_MS;
+const SLIDE = `transform ${PAGE_ANIMATION_MS}ms ${PAGE_CURVE}`;
 /** Pixels a swipe must travel to change the collection. */
 const SWIPE = 40;
+/** Pixels the finger moves before it drags the pages rather than tapping one. */
+const DRAG_SLOP = 8;
 
 export interface PickedCollection {
   readonly id: number | null;
@@ -39,7 +54,8 @@ function openPick(p: PickedCollection): void {
   void editorPicksRoute.open({ carouselId: p.id });
 }
 
-function Page({ pick }: { pick: PickedCollection }) {
+/** One collection; built once, however often the pages move. */
+const Page = memo(function Page({ pick }: { pick: PickedCollection }) {
   return (
     <ThrottledTap
       onTap={() => openPick(pick)}
@@ -85,104 +101,178 @@ function Page({ pick }: { pick: PickedCollection }) {
       </div>
     </ThrottledTap>
   );
+});
+
+/** Whether the page the carousel stands on is the one on top (always, outside a navigator page). */
+function useOnTop(): () => boolean {
+  const route = useMaybeRoute();
+  const ref = useRef(route);
+  ref.current = route;
+  return () => {
+    const nav = container.maybeFind(RootNavigatorKey);
+    return !ref.current || !nav || nav.current === ref.current;
+  };
 }
 
-export function EditorPicksCarousel({ picks, count }: { picks: readonly PickedCollection[]; count: number }) {
-  const shown = picks.slice(0, count);
+const Dots = observer(function Dots({
+  state,
+  picks,
+}: {
+  state: AutoPlayCarouselState;
+  picks: readonly PickedCollection[];
+}) {
+  const index = state.index;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: du(10),
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {picks.map((p, i) => (
+        <span
+          key={`${p.id ?? ''}:${i}`}
+          data-testid="editor-picks-dot"
+          data-current={i === index}
+          style={{
+            width: du(8),
+            height: du(8),
+            marginRight: du(12),
+            borderRadius: '50%',
+            background: i === index ? TextColors.primary : TextColors.hint,
+            boxShadow: i === index ? `0 0 ${du(2)} rgba(0, 0, 0, 0.259)` : 'none',
+            transition:
+              'background-color 300ms cubic-bezier(0.42, 0, 0.58, 1), box-shadow 300ms cubic-bezier(0.42, 0, 0.58, 1)',
+          }}
+        />
+      ))}
+    </div>
+  );
+});
+
+const Strip = observer(function Strip({
+  state,
+  picks,
+}: {
+  state: AutoPlayCarouselState;
+  picks: readonly PickedCollection[];
+}) {
+  const dragging = state.dragOffset !== 0;
+  const pages = state.loops ? [...picks, picks[0]!] : picks;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        height: '100%',
+        transform: `translate3d(calc(${-state.position * 100}% + ${state.dragOffset}px), 0, 0)`,
+        transition: state.animated && !dragging ? SLIDE : 'none',
+        // Its own layer: a slide while the list scrolls never paints the list again.
+        willChange: 'transform',
+      }}
+    >
+      {pages.map((p, i) => (
+        <Page key={`${p.id ?? ''}:${i}`} pick={p} />
+      ))}
+    </div>
+  );
+});
+
+/** The collection in view, and why it last changed (the dots follow it). */
+export interface PicksCarouselView {
+  index: number;
+  reason: CarouselPageChangedReason | undefined;
+}
+
+export const EditorPicksCarousel = observer(function EditorPicksCarousel({
+  picks,
+  count,
+}: {
+  picks: readonly PickedCollection[];
+  count: number;
+}) {
+  // The same list between renders, so a page change does not build the pages again.
+  const shown = useMemo(() => picks.slice(0, count), [picks, count]);
   const n = shown.length;
-  // With several collections a copy of the first stands after the last, so the loop moves forward.
-  const [slot, setSlot] = useState(0);
-  const [animate, setAnimate] = useState(true);
-  const swipe = useRef<number | undefined>(undefined);
-  const swiped = useRef(false);
-  const index = n === 0 ? 0 : slot % n;
-
+  const onTop = useOnTop();
+  const [view, setView] = useState<PicksCarouselView>({ index: 0, reason: undefined });
+  const [controller] = useState(() => new AutoPlayCarouselController());
+  const [state] = useState(
+    () =>
+      new AutoPlayCarouselState(
+        { itemCount: n, autoPlay: n > 1, onPageChanged: (index, reason) => setView({ index, reason }) },
+        onTop,
+      ),
+  );
   useEffect(() => {
-    if (n < 2) return;
-    const t = setInterval(() => {
-      setAnimate(true);
-      setSlot((s) => s + 1);
-    }, PICKS_ADVANCE_MS);
-    return () => clearInterval(t);
-  }, [n, slot]);
+    state.update({
+      itemCount: n,
+      autoPlay: n > 1,
+      onPageChanged: (index, reason) => setView({ index, reason }),
+    });
+  }, [state, n]);
+  useEffect(() => {
+    controller.attach(state);
+    state.start();
+    return () => {
+      controller.detach(state);
+      state.dispose();
+    };
+  }, [controller, state]);
 
-  const onSlideEnd = () => {
-    if (slot >= n && n > 0) {
-      // Back on the real first page without a visible move.
-      setAnimate(false);
-      setSlot(slot % n);
-    }
-  };
-  const onPointerDown = (e: PointerEvent) => {
-    swipe.current = e.clientX;
+  const gesture = useRef<{ x: number; id: number; dragging: boolean } | undefined>(undefined);
+  const swiped = useRef(false);
+  const width = useRef(0);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    gesture.current = { x: e.clientX, id: e.pointerId, dragging: false };
+    width.current = e.currentTarget.clientWidth;
     swiped.current = false;
+    state.pointerDown();
   };
-  const onPointerUp = (e: PointerEvent) => {
-    const x0 = swipe.current;
-    swipe.current = undefined;
-    if (x0 === undefined || n < 2) return;
-    const dx = e.clientX - x0;
-    if (Math.abs(dx) < SWIPE) return;
-    swiped.current = true;
-    setAnimate(true);
-    setSlot((s) => (dx < 0 ? s + 1 : (s % n) - 1 < 0 ? n - 1 : (s % n) - 1));
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId || n < 2) return;
+    const dx = e.clientX - g.x;
+    if (!g.dragging && Math.abs(dx) < DRAG_SLOP) return;
+    if (!g.dragging) {
+      g.dragging = true;
+      state.dragStart();
+    }
+    state.drag(Math.max(-width.current, Math.min(width.current, dx)));
   };
-  const pages = n > 1 ? [...shown, shown[0]!] : shown;
+  const end = (e: PointerEvent<HTMLDivElement>, lifted: boolean) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = undefined;
+    const dx = e.clientX - g.x;
+    if (g.dragging) {
+      swiped.current = true;
+      state.release(!lifted || Math.abs(dx) < SWIPE ? 0 : dx < 0 ? 1 : -1);
+    }
+    state.pointerUp();
+  };
   return (
     <div
       data-testid="editor-picks"
-      data-index={index}
+      data-index={view.index}
+      data-reason={view.reason}
       style={{ position: 'relative', height: du(140), overflow: 'hidden', touchAction: 'pan-y' }}
       onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => end(e, true)}
+      onPointerCancel={(e) => end(e, false)}
       onClickCapture={(e) => {
         // A swipe is no tap on the page under it.
         if (swiped.current) e.stopPropagation();
         swiped.current = false;
       }}
     >
-      <div
-        onTransitionEnd={onSlideEnd}
-        style={{
-          display: 'flex',
-          height: '100%',
-          transform: `translate3d(${-slot * 100}%, 0, 0)`,
-          transition: animate ? SLIDE : 'none',
-        }}
-      >
-        {pages.map((p, i) => (
-          <Page key={`${p.id ?? ''}:${i}`} pick={p} />
-        ))}
-      </div>
-      {n > 1 && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: du(10),
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {shown.map((p, i) => (
-            <span
-              key={`${p.id ?? ''}:${i}`}
-              style={{
-                width: du(8),
-                height: du(8),
-                marginRight: du(12),
-                borderRadius: '50%',
-                background: i === index ? TextColors.primary : TextColors.hint,
-                boxShadow: i === index ? `0 0 ${du(2)} rgba(0, 0, 0, 0.259)` : 'none',
-                transition:
-                  'background-color 300ms cubic-bezier(0.42, 0, 0.58, 1), box-shadow 300ms cubic-bezier(0.42, 0, 0.58, 1)',
-              }}
-            />
-          ))}
-        </div>
-      )}
+      <Strip state={state} picks={shown} />
+      {n > 1 && <Dots state={state} picks={shown} />}
     </div>
   );
-}
+});

@@ -1,0 +1,262 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  API,
+  expectAttr,
+  expectHidden,
+  expectText,
+  expectVisible,
+  fontsApplied,
+  launch,
+  pastTapLock,
+  phone,
+  poll,
+  resetApi,
+  settled,
+  signInFamily,
+} from './browser';
+
+// The development hook's card half (src/photo_record/devPhotoUploadHook.ts).
+interface CardHook {
+  showCard(histId: number): Promise<void>;
+  cardChanges: { photoRecordId: string; photoCount: number }[];
+}
+/** Cast inside page functions only: they run in the browser and can reach no helper of this file. */
+type WithHook = Window & { __lumicotPhotoUpload?: CardHook };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetApi();
+});
+
+async function standIn<T>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${API.growth}/__dev/photo${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: T }).data;
+}
+
+interface StoredRecord {
+  photos: { id: number; version: string; observation: { mode: string; obs_id?: number } }[];
+}
+interface Interaction {
+  photoId: number;
+  status: number;
+  body: { version: string; observation: { mode: string; obs_id?: number } };
+}
+const records = () => standIn<{ records: Record<string, StoredRecord> }>('').then((s) => s.records);
+const interactions = () => standIn<{ interactionLog: Interaction[] }>('').then((s) => s.interactionLog);
+
+/** A record of the stand-in with `count` photos, its card shown collapsed over the page. */
+async function cardOver(page: Page, count: number) {
+  const seeded = await standIn<{ histId: number; photoIds: number[] }>('/seed', { count, acTitle: '搭积木' });
+  await signInFamily(page, () => (window as WithHook).__lumicotPhotoUpload !== undefined);
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().includes(`/v2/photo-records/${seeded.histId}`)) reads.push(r.url());
+  });
+  await page.evaluate((histId) => (window as WithHook).__lumicotPhotoUpload!.showCard(histId), seeded.histId);
+  await expectVisible(page.getByTestId('photo-collapsed'));
+  await fontsApplied(page);
+  // The card is over the page only once nothing of the app's start covers it any more.
+  await poll(
+    () =>
+      page.evaluate(() => {
+        const card = document.querySelector('[data-testid="photo-collapsed"]')!;
+        const box = card.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && card.contains(hit);
+      }),
+    { timeout: 10_000 },
+  ).toBe(true);
+  return { ...seeded, reads };
+}
+
+async function expand(page: Page): Promise<void> {
+  await pastTapLock(page);
+  await page.getByTestId('photo-collapsed').click();
+  await expectVisible(page.getByTestId('photo-expanded'));
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await pastTapLock(page);
+  await page.getByTestId('photo-manage-button').locator('button, [role="button"]').first().click();
+  await expectVisible(page.getByTestId('photo-manage-menu'));
+}
+
+/** A finger swipe across the carousel, through the browser's own touch scrolling. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('photo-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * (dx < 0 ? 0.8 : 0.2);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (px: number) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / 10) });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** One small JPEG as the phone's picker would hand it over. */
+async function jpeg(page: Page, label: string) {
+  const b64 = await page.evaluate((text) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = 'rgb(120, 170, 230)';
+    ctx.fillRect(0, 0, 800, 600);
+    ctx.fillStyle = 'white';
+    ctx.font = '120px sans-serif';
+    ctx.fillText(text, 200, 340);
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1]!;
+  }, label);
+  return { name: `${label}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') };
+}
+
+/** Chooses a menu entry that opens the picker, answers the privacy statement once, and picks. */
+async function pickThrough(page: Page, entry: string, label: string, statement: boolean): Promise<void> {
+  const file = await jpeg(page, label);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(entry).click();
+  if (statement) {
+    await expectVisible(page.getByTestId('photo-privacy-statement'));
+    await pastTapLock(page);
+    await page.getByTestId('confirm-dialog-confirm').click();
+  }
+  await (await chooser).setFiles([file]);
+}
+
+const changes = (page: Page) => page.evaluate(() => (window as WithHook).__lumicotPhotoUpload!.cardChanges);
+const title = (page: Page) => page.getByTestId('photo-card-title');
+
+describe('photo-record card', () => {
+  it('loads once on expanding, swipes to the next photo and opens the menu', async () => {
+    const { page, errors } = await phone(browser);
+    const { reads } = await cardOver(page, 3);
+    await expectText(title(page), '在「搭积木」中上传了3张照片');
+    await expectText(page.getByTestId('photo-card-status'), '选一张照片，记下你和孩子当时的互动');
+    const shownReads = reads.length;
+    await settled(page);
+    await page.screenshot({ path: 'test-results/photo-card-collapsed.png' });
+
+    await expand(page);
+    await expectAttr(page.getByTestId('photo-page-dots'), 'aria-label', '第1张，共3张');
+    // Collapsing and expanding again keeps the record read.
+    await pastTapLock(page);
+    await title(page).click();
+    await expectVisible(page.getByTestId('photo-collapsed'));
+    await expand(page);
+    expect(reads.length - shownReads).toBe(1);
+
+    await page.getByTestId('photo-carousel-image-1').waitFor();
+    await swipe(page, -260);
+    await expectAttr(page.getByTestId('photo-page-dots'), 'aria-label', '第2张，共3张');
+    await expectAttr(page.getByTestId('photo-page-dot').nth(1), 'data-current', 'true');
+    await expectVisible(page.getByTestId('photo-obs-candidate').first());
+    await settled(page);
+    await page.screenshot({ path: 'test-results/photo-card-expanded.png' });
+
+    await openMenu(page);
+    await expectText(page.getByTestId('photo-manage-menu'), '添加照片替换当前照片删除当前照片');
+    const menuBox = (await page.getByTestId('photo-manage-menu').boundingBox())!;
+    expect(menuBox.x).toBeGreaterThanOrEqual(12);
+    expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(393 - 12 + 1);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/photo-card-menu.png' });
+    expect(errors).toEqual([]);
+  });
+
+  it('adds a photo, then replaces the current one, each through the upload dialog', async () => {
+    const { page, errors } = await phone(browser);
+    const { histId, photoIds } = await cardOver(page, 2);
+    await expand(page);
+
+    await openMenu(page);
+    await pickThrough(page, 'photo-manage-add', 'new', true);
+    await poll(() => changes(page), { timeout: 20_000 }).toEqual([
+      expect.objectContaining({ photoCount: 3 }),
+    ]);
+    await expectHidden(page.getByTestId('photo-upload-dialog'));
+    await expectText(title(page), '在「搭积木」中上传了3张照片');
+    let photos = (await records())[histId]!.photos.map((p) => p.id);
+    expect(photos.slice(0, 2)).toEqual(photoIds);
+    const added = photos[2]!;
+
+    // The first photo is the current one: its replacement goes last.
+    await openMenu(page);
+    await pickThrough(page, 'photo-manage-replace', 'swap', false);
+    await poll(() => changes(page).then((c) => c.length), { timeout: 20_000 }).toBe(2);
+    photos = (await records())[histId]!.photos.map((p) => p.id);
+    expect(photos.slice(0, 2)).toEqual([photoIds[1], added]);
+    expect(photos).toHaveLength(3);
+    expect(photos).not.toContain(photoIds[0]);
+    await expectText(title(page), '在「搭积木」中上传了3张照片');
+    await page.getByTestId('photo-carousel-image-2').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('deleting the last photo asks first, removes the record and the card goes', async () => {
+    const { page, errors } = await phone(browser);
+    const { histId } = await cardOver(page, 1);
+    await expand(page);
+    expect(await page.getByTestId('photo-page-dots').count()).toBe(0);
+
+    await openMenu(page);
+    await page.getByTestId('photo-manage-delete').click();
+    await expectText(page.getByTestId('photo-delete-confirm'), /^删除照片记录？移除最后一张照片后/);
+    await pastTapLock(page);
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await poll(() => changes(page), { timeout: 20_000 }).toEqual([
+      expect.objectContaining({ photoCount: 0 }),
+    ]);
+    await expectHidden(page.getByTestId('photo-record-card'));
+    expect((await records())[histId]).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it('an edit after another device changed the photo is stopped, shows the change, and "重试" saves on the new version', async () => {
+    const { page, errors } = await phone(browser);
+    const { photoIds } = await cardOver(page, 2);
+    await expand(page);
+    await expectVisible(page.getByTestId('photo-obs-candidate').first());
+
+    const { version } = await standIn<{ version: string }>('/other-device', {
+      photoId: photoIds[0],
+      title: '另一台设备写的观察',
+    });
+    await pastTapLock(page);
+    await page.getByTestId('photo-obs-candidate').first().click();
+    await expectText(page.getByTestId('app-toast'), '记录已在其他设备更新，请检查后重试');
+    await expectAttr(page.getByTestId('photo-save-status'), 'data-state', 'failed');
+    await expectText(page.getByTestId('photo-save-status'), '保存失败重试');
+    await expectText(page.getByTestId('photo-observation-text'), '另一台设备写的观察');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/photo-card-conflict.png' });
+
+    await pastTapLock(page);
+    await page.getByTestId('photo-save-retry').click();
+    await expectHidden(page.getByTestId('photo-save-status'));
+    await expectText(page.getByTestId('photo-observation-text'), '能把三块积木叠起来');
+    const log = await interactions();
+    expect(log.map((i) => [i.status, i.body.version])).toEqual([
+      [409, 'v1'],
+      [200, version],
+    ]);
+    expect(log[1]!.body.observation).toEqual({ mode: 'ac_obs', obs_id: 301 });
+    const stored = (await records())[Object.keys(await records())[0]!]!.photos[0]!;
+    expect(stored.observation).toMatchObject({ mode: 'ac_obs', obs_id: 301 });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,58 @@
+import { du } from '../../platform/designUnits';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
+import { phoneInviteRoute, wechatInviteRoute } from '../routes/accountRoutes';
+import { INVITATION_METHODS } from '../routes/accountRouteArgs';
+import { InvitePage } from './invitePageParts';
+import { openInvitationRoute } from './openInvitationRoute';
+
+type InvitationMethod = (typeof INVITATION_METHODS)[number];
+
+const OPTIONS: Readonly<Record<InvitationMethod, { label: string; route: string }>> = {
+  wx: { label: '还未注册，去微信邀请', route: wechatInviteRoute.path },
+  phone: { label: '已注册，去验证手机号', route: phoneInviteRoute.path },
+};
+
+/** The chooser's key opens its page, without arguments; any other key opens nothing. */
+export function openInvitationMethod(key: string, open = openInvitationRoute): Promise<unknown> {
+  const option = (OPTIONS as Record<string, { route: string } | undefined>)[key];
+  return option ? open(option.route) : Promise.resolve(undefined);
+}
+
+/** "/person/invite_members": whether the other person already has an account. */
+export default function InviteMembersPage() {
+  return (
+    <InvitePage testId="invite-members-page">
+      <div style={{ padding: `${du(56)} ${du(16)} 0`, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ ...AppTextStyles.title20(TextColors.primary), marginBottom: du(44) }}>
+          请问对方是否注册过Lumicot？
+        </div>
+        <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: du(8) }}>
+          {INVITATION_METHODS.map((key, i) => (
+            <ThrottledTap
+              key={key}
+              testId={`invite-option-${key}`}
+              onTap={() => void openInvitationMethod(key)}
+              style={{
+                minHeight: du(25),
+                padding: `${du(12)} ${du(16)}`,
+                borderRadius: du(12),
+                // The first row carries the suggested way (a new member), the second the other.
+                background: i === 0 ? Colors.successTint : Colors.fill,
+                ...AppTextStyles.body16(TextColors.secondary),
+              }}
+            >
+              <span role="radio" aria-checked={false}>
+                {OPTIONS[key].label}
+              </span>
+            </ThrottledTap>
+          ))}
+        </div>
+        <div style={{ marginTop: du(24), marginLeft: du(24), ...AppTextStyles.body16(TextColors.secondary) }}>
+          <span style={{ color: Colors.danger }}>*</span>每个家庭账号仅限两位成员
+        </div>
+      </div>
+    </InvitePage>
+  );
+}

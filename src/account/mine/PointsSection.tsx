@@ -1,0 +1,157 @@
+import { observer } from 'mobx-react-lite';
+import { du } from '../../platform/designUnits';
+import { AppButton } from '../../ui/buttons/AppButton';
+import { AppImage } from '../../ui/images/AppImage';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
+import { isTaskFinished, type PointsTask } from '../models/pointsOverview';
+import type { MineController } from './MineController';
+
+const PICTURE = 244;
+const STROKE = 10;
+
+/** The level's big picture; a level the app does not know shows the first. */
+export function levelPicture(level: number | null | undefined): string {
+  const known = level === 1 || level === 2 || level === 3 || level === 4 ? level : 1;
+  return `assets/images/point_level_${known}.png`;
+}
+
+/** Progress within the level as a fraction from 0 to 1; none counts as 0. */
+export function ringFraction(progress: number | null | undefined): number {
+  if (progress === null || progress === undefined || !Number.isFinite(progress)) return 0;
+  return Math.min(1, Math.max(0, progress));
+}
+
+/** The ring: a pale track and the arc from 12 o'clock, clockwise, with round caps. */
+function ProgressRing({ fraction }: { fraction: number }) {
+  const stroke = Math.min(Math.max(STROKE, 0), PICTURE / 2);
+  const r = (PICTURE - stroke) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg
+      data-testid="points-ring"
+      data-progress={fraction}
+      viewBox={`0 0 ${PICTURE} ${PICTURE}`}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+    >
+      <circle
+        cx={PICTURE / 2}
+        cy={PICTURE / 2}
+        r={r}
+        fill="none"
+        stroke={Colors.brand}
+        strokeOpacity={0.2}
+        strokeWidth={stroke}
+      />
+      {fraction > 0 ? (
+        <circle
+          cx={PICTURE / 2}
+          cy={PICTURE / 2}
+          r={r}
+          fill="none"
+          stroke={Colors.brand}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          strokeDasharray={`${fraction * length} ${length}`}
+          transform={`rotate(-90 ${PICTURE / 2} ${PICTURE / 2})`}
+        />
+      ) : null}
+    </svg>
+  );
+}
+
+function TaskCard({ task, onOpen }: { task: PointsTask; onOpen: () => void }) {
+  const finished = isTaskFinished(task);
+  const progress = task.progress ?? '';
+  return (
+    <div
+      data-testid="points-task"
+      style={{
+        marginTop: du(16),
+        minHeight: du(60),
+        boxSizing: 'border-box',
+        padding: `${du(6)} ${du(16)}`,
+        borderRadius: du(16),
+        background: Colors.white,
+        display: 'flex',
+        alignItems: 'center',
+        gap: du(8),
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ ...AppTextStyles.title18(TextColors.primary), fontWeight: 700 }}>
+          {task.description ?? ''}
+          {progress ? `(${progress})` : ''}
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: du(4) }}>
+          <AppImage path="assets/images/point_icon.png" width={18} height={18} />
+          <span style={{ ...AppTextStyles.title18(Colors.brand), fontWeight: 700 }}>
+            +{task.points ?? ''}
+          </span>
+        </span>
+      </div>
+      <AppButton
+        variant="inlineAction"
+        testId="points-task-button"
+        label={finished ? '已完成' : '去完成'}
+        onPressed={finished ? undefined : onOpen}
+      />
+    </div>
+  );
+}
+
+/** The parent's level in its ring, the balance, what the next level needs and the tasks. */
+export const PointsSection = observer(function PointsSection({ controller }: { controller: MineController }) {
+  const overview = controller.overview;
+  const point = overview?.baseInfo?.point;
+  const strong = { ...AppTextStyles.title20(TextColors.primary), fontWeight: 700 };
+  return (
+    <div data-testid="points-section" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: du(PICTURE),
+          height: du(PICTURE),
+          marginTop: du(48),
+          alignSelf: 'center',
+        }}
+      >
+        <ProgressRing fraction={ringFraction(point?.progress)} />
+        <div style={{ position: 'absolute', inset: du(STROKE), borderRadius: '50%', overflow: 'hidden' }}>
+          <AppImage
+            testId="points-level-picture"
+            path={levelPicture(point?.level)}
+            width={PICTURE - 2 * STROKE}
+            height={PICTURE - 2 * STROKE}
+          />
+        </div>
+        <div style={{ position: 'absolute', right: 0, bottom: du(12) }}>
+          <AppButton
+            variant="inlineAction"
+            size="neutral"
+            testId="points-level-button"
+            label="积分等级"
+            onPressed={() => controller.openPointsLevel()}
+          />
+        </div>
+      </div>
+      <div data-testid="points-balance" style={{ marginTop: du(16), textAlign: 'center' }}>
+        <span style={strong}>{point?.levelDesc ?? ''}</span>
+        <span style={{ ...strong, color: Colors.brand }}> {point?.balance ?? 0}分</span>
+      </div>
+      <div style={{ marginTop: du(5), minHeight: du(24), textAlign: 'center' }}>
+        {point?.nextDiff !== null && point?.nextDiff !== undefined ? (
+          <span data-testid="points-next" style={AppTextStyles.body16(TextColors.secondary)}>
+            距离下一等级还有{point.nextDiff}分
+          </span>
+        ) : null}
+      </div>
+      <div style={{ ...AppTextStyles.title18(TextColors.primary), fontWeight: 700, marginTop: du(45) }}>
+        积分获取
+      </div>
+      {(overview?.tasks ?? []).map((task, i) => (
+        <TaskCard key={task.id ?? `i${i}`} task={task} onOpen={() => void controller.openTask(task)} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,295 @@
+// Activity rows with a cover and text: the compact row (with an optional add button) and the row
+// with sub-domain pictures. A tap on a row opens the activity detail.
+import type { ReactNode } from 'react';
+import { du } from '../../platform/designUnits';
+import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { NetworkPicture } from '../../ui/images/NetworkPicture';
+import { HeadedTextBlock, joinWithSeparators } from '../../ui/lists/listParts';
+import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
+import { lineClamp } from '../../ui/theme/textStyles';
+import { openRowDetail } from './rowDetailOpener';
+
+/** One row as its caller prepares it from its activity records. */
+export interface ActivityRowItem {
+  identity: string;
+  code: string;
+  title: string;
+  description: string;
+  cover: string;
+  /** Shown on the cover, such as a recommendation kind. */
+  label?: string;
+  /** Sub-domain rows only. */
+  subdomainTags: readonly string[];
+  histId?: number | null;
+  /** Compact rows only. */
+  showAdd?: boolean;
+}
+
+export type RowCallback = (index: number, item: ActivityRowItem) => void;
+
+function open(item: ActivityRowItem, source: string): void {
+  openRowDetail(item.code, source, item.histId);
+}
+
+/** A square cover with an optional label in its top-left corner. */
+export function ActivityCover({
+  cover,
+  label,
+  size = 112,
+}: {
+  cover: string;
+  label?: string;
+  size?: number;
+}) {
+  return (
+    <div style={{ position: 'relative', width: du(size), height: du(size), flexShrink: 0 }}>
+      <NetworkPicture source={cover} width={size} height={size} cornerRadius={12} />
+      {label ? (
+        <div
+          data-testid="activity-cover-label"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            height: du(22),
+            minWidth: du(66),
+            padding: `0 ${du(7)}`,
+            boxSizing: 'border-box',
+            background: Colors.brand,
+            borderRadius: `${du(12)} 0 ${du(12)} 0`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...AppTextStyles.make(500, Colors.white, 12, 16),
+          }}
+        >
+          {label}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export interface CompactActivityRowProps {
+  item: ActivityRowItem;
+  index: number;
+  source: string;
+  onBeforeOpen?: RowCallback;
+  onAdd?: RowCallback;
+}
+
+export function CompactActivityRow({ item, index, source, onBeforeOpen, onAdd }: CompactActivityRowProps) {
+  return (
+    <ThrottledTap
+      testId="compact-activity-row"
+      style={{ display: 'flex', alignItems: 'flex-start' }}
+      onTap={() => {
+        onBeforeOpen?.(index, item);
+        open(item, source);
+      }}
+    >
+      <ActivityCover cover={item.cover} label={item.label} />
+      <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: du(8) }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: du(8) }}>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            {item.title ? (
+              <div style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...lineClamp(2) }}>
+                {item.title}
+              </div>
+            ) : null}
+          </div>
+          {item.showAdd && (
+            // The add circle takes its own tap: it never opens the detail.
+            <div onClick={(e) => e.stopPropagation()} style={{ flexShrink: 0 }}>
+              <ThrottledTap
+                testId="compact-row-add"
+                label={`把${item.title}加入活动队列`}
+                onTap={() => onAdd?.(index, item)}
+                style={{
+                  width: du(36),
+                  height: du(36),
+                  borderRadius: '50%',
+                  background: Colors.brand,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <Glyph codePoint={GlyphCodes.add} size={16} color={Colors.white} />
+              </ThrottledTap>
+            </div>
+          )}
+        </div>
+        {item.description ? (
+          <div style={{ marginTop: du(8), ...AppTextStyles.body16(TextColors.secondary), ...lineClamp(6) }}>
+            {item.description}
+          </div>
+        ) : null}
+      </div>
+    </ThrottledTap>
+  );
+}
+
+export interface CompactActivityListProps {
+  items: readonly ActivityRowItem[];
+  /** Handed to the detail page, such as "record_ac_result" or "target". */
+  source: string;
+  onBeforeOpen?: RowCallback;
+  onAdd?: RowCallback;
+  pageName?: string;
+}
+
+/** Rows joined by a hairline under the text column; nothing at all for an empty list. */
+export function CompactActivityList({ items, source, onBeforeOpen, onAdd }: CompactActivityListProps) {
+  if (items.length === 0) return null;
+  return (
+    <div
+      data-testid="compact-activity-list"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      {joinWithSeparators(
+        (i) => (
+          <CompactActivityRow
+            key={items[i]!.identity}
+            item={items[i]!}
+            index={i}
+            source={source}
+            onBeforeOpen={onBeforeOpen}
+            onAdd={onAdd}
+          />
+        ),
+        items.length,
+        () => (
+          <div data-testid="row-separator" style={{ padding: `${du(16)} 0 ${du(16)} ${du(112 + 8)}` }}>
+            <div style={{ height: du(1), background: Colors.fill }} />
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+export interface SubdomainActivityRowProps {
+  item: ActivityRowItem;
+  index: number;
+  source: string;
+  onRowTap?: RowCallback;
+  openDetail: boolean;
+  pageName: string;
+}
+
+export function SubdomainActivityRow({
+  item,
+  index,
+  source,
+  onRowTap,
+  openDetail,
+  pageName,
+}: SubdomainActivityRowProps) {
+  const tags = item.subdomainTags.slice(0, 2);
+  return (
+    <ThrottledTap
+      testId="subdomain-activity-row"
+      style={{ display: 'flex', alignItems: 'flex-start' }}
+      onTap={() => {
+        onRowTap?.(index, item);
+        if (openDetail) open(item, source);
+      }}
+    >
+      <ActivityCover cover={item.cover} label={item.label} />
+      <div style={{ flex: '1 1 0', minWidth: 0, padding: `0 ${du(12)}` }}>
+        {item.title || tags.length > 0 ? (
+          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              {item.title ? (
+                <div style={{ ...AppTextStyles.make(600, TextColors.primary, 18, 26), ...lineClamp(2) }}>
+                  {item.title}
+                </div>
+              ) : null}
+            </div>
+            {tags.map((t) => (
+              <SubdomainPicture
+                key={t}
+                tag={t}
+                pageName={pageName}
+                isOnboard={false}
+                width={28}
+                height={28}
+                margin={`0 0 0 ${du(4)}`}
+                tappable={false}
+              />
+            ))}
+          </div>
+        ) : null}
+        {item.description ? (
+          <div style={{ marginTop: item.title ? du(8) : 0 }}>
+            <HeadedTextBlock
+              heading=""
+              text={item.description}
+              headingStyle={AppTextStyles.make(600, TextColors.primary, 18, 26)}
+              textStyle={AppTextStyles.body16(TextColors.secondary)}
+            />
+          </div>
+        ) : null}
+      </div>
+    </ThrottledTap>
+  );
+}
+
+interface SubdomainListCommon {
+  items: readonly ActivityRowItem[];
+  source: string;
+  /** CSS padding. */
+  padding?: string;
+  /** Design units. */
+  separatorHeight: number;
+  onRowTap?: RowCallback;
+  pageName: string;
+}
+
+function subdomainRows(p: SubdomainListCommon, openDetail: boolean): ReactNode[] {
+  return joinWithSeparators(
+    (i) => (
+      <SubdomainActivityRow
+        key={p.items[i]!.identity}
+        item={p.items[i]!}
+        index={i}
+        source={p.source}
+        onRowTap={p.onRowTap}
+        openDetail={openDetail}
+        pageName={p.pageName}
+      />
+    ),
+    p.items.length,
+    () => <div data-testid="row-separator" style={{ height: du(p.separatorHeight), flexShrink: 0 }} />,
+  );
+}
+
+/** A plain column of sub-domain rows; nothing at all for an empty list. */
+export function SubdomainActivityList(p: SubdomainListCommon & { openDetail: boolean }) {
+  if (p.items.length === 0) return null;
+  return (
+    <div
+      data-testid="subdomain-activity-list"
+      style={{ padding: p.padding, display: 'flex', flexDirection: 'column' }}
+    >
+      {subdomainRows(p, p.openDetail)}
+    </div>
+  );
+}
+
+/** The rows of a scrolling page; they always open the detail. A zero-size box for an empty list. */
+export function SubdomainActivitySliver(p: SubdomainListCommon) {
+  if (p.items.length === 0) return <div data-testid="subdomain-activity-list" style={{ height: 0 }} />;
+  return (
+    <div
+      data-testid="subdomain-activity-list"
+      style={{ padding: p.padding, display: 'flex', flexDirection: 'column' }}
+    >
+      {subdomainRows(p, true)}
+    </div>
+  );
+}

@@ -1,0 +1,372 @@
+// The idea page's floating panels: "为你推荐" with the related activities, and "观察项" whose card
+// holds the chat of observation and skill questions and turns over once the record is in.
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
+import { du } from '../../../platform/designUnits';
+import { AppImage } from '../../../ui/images/AppImage';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { LoadingView } from '../../../ui/pageStatus/PageStateView';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { Colors } from '../../../ui/theme/colors';
+import { cardShadow } from '../../../ui/theme/shadows';
+import type { JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
+import { readResultSummary } from '../../model';
+import { log } from '../../../core/logger';
+import { SlidingPanel } from '../../home/views/SlidingPanel';
+import { ObservationAnswerList } from '../../record/lists/ObservationAnswerList';
+import { AnswerOptionList } from '../../record/lists/AnswerOptionList';
+import { showObservationItemExplainer } from '../../record/resultPage/ObservationItemExplainer';
+import { logDetailEvent } from '../activityReactions';
+import type { ActivityDetailController } from '../activityDetailController';
+import type { IdeaDetailActions } from './ideaDetailActions';
+import { HeaderChip } from './IdeaSections';
+import { RelatedActivityCards } from './RelatedActivityCards';
+import { IdeaRecordSummary } from './IdeaRecordSummary';
+import { ObservationListFace } from './ObservationListFace';
+import {
+  observationPrompt,
+  relatedActivities,
+  skillPrompt,
+  sortChecklist,
+  type IdeaDetailState,
+} from './ideaDetailState';
+
+const FLIP_MS = 500;
+const CURVE = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+export const RecommendationPanel = observer(function RecommendationPanel({
+  state,
+  controller,
+}: {
+  state: IdeaDetailState;
+  controller: ActivityDetailController;
+}) {
+  const g = state.geometry;
+  const model = state.model;
+  return (
+    <SlidingPanel
+      handle={state.recommendPanel}
+      extent={g.recommendRest}
+      startExpanded={false}
+      testId="idea-recommend-panel"
+      style={{ height: g.recommendHeight, zIndex: 3 }}
+      onSettled={(expanded) => {
+        if (expanded !== state.recommendExpanded) {
+          logDetailEvent('recommend', { is_expanded: expanded, series_code: model.seriesCode ?? '' });
+          state.recommendExpanded = expanded;
+          state.observationExpanded = state.observationPanel.current?.isExpanded() ?? false;
+          runInAction(() => (state.recommendExpansion = expanded ? 1 : 0));
+        }
+        runInAction(() => (state.recommendVisibleExtent = g.panelShare + Math.abs(g.recommendRest)));
+      }}
+      onOffsetChanged={(offset) => {
+        const obs = state.observationPanel.current;
+        if (state.observationExpanded && state.recommendExpanded && obs) obs.animateTo(offset);
+        state.setRecommendExpansion(offset);
+      }}
+    >
+      <div
+        style={{
+          height: '100%',
+          background: Colors.panel,
+          borderRadius: `${du(16)} ${du(16)} 0 0`,
+          boxShadow: cardShadow(),
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `${du(16)} ${du(16)} 0`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div>
+          <HeaderChip title="为你推荐" />
+        </div>
+        <div style={{ flex: '1 1 0', overflowY: 'auto', marginTop: du(12) }}>
+          <RelatedActivityCards
+            related={relatedActivities(model)}
+            seriesCode={model.seriesCode ?? ''}
+            suggestAge={model.suggestAge}
+            source={controller.source}
+          />
+          <div style={{ height: du(16) }} />
+          <div style={{ height: g.recommendHeight * 0.3 }} />
+        </div>
+      </div>
+    </SlidingPanel>
+  );
+});
+
+/** Types a new text out once, 50 ms a character plus eight; a text already typed shows at once. */
+function Bubble({ text, last, testId }: { text: string; last: { current: string }; testId: string }) {
+  const [shown, setShown] = useState(text === last.current ? text : '');
+  useEffect(() => {
+    if (text === last.current) {
+      setShown(text);
+      return;
+    }
+    last.current = text;
+    const chars = [...text];
+    const step = (50 * (chars.length + 8)) / Math.max(1, chars.length);
+    let n = 0;
+    setShown('');
+    const timer = setInterval(() => {
+      n += 1;
+      setShown(chars.slice(0, n).join(''));
+      if (n >= chars.length) clearInterval(timer);
+    }, step);
+    return () => clearInterval(timer);
+  }, [text, last]);
+  return (
+    <div
+      data-testid={testId}
+      data-text={text}
+      style={{ display: 'flex', gap: du(8), alignItems: 'flex-start' }}
+    >
+      <AppImage path="assets/images/description_icon.png" width={48} height={48} />
+      <div
+        style={{ ...AppTextStyles.make(500, TextColors.primary, 16, 24), flex: '1 1 0', minHeight: du(24) }}
+      >
+        {shown}
+      </div>
+    </div>
+  );
+}
+
+export interface ChatContext {
+  /** The prompts' name for the child. */
+  nickname: string;
+  /** The profile's own name of the child, none when it has none. */
+  childName: string | undefined;
+  subLevel: number | null;
+  subdomainShortName: string;
+}
+
+export const ObservationChat = observer(function ObservationChat({
+  state,
+  controller,
+  actions,
+  chat,
+  height,
+}: {
+  state: IdeaDetailState;
+  controller: ActivityDetailController;
+  actions: IdeaDetailActions;
+  chat: ChatContext;
+  height: number;
+}) {
+  const checklist = sortChecklist(controller.observationChecklist);
+  const lastObs = useRef('');
+  const lastSkill = useRef('');
+  const obsText = observationPrompt(
+    state.observationAnswers,
+    state.model.observations.length,
+    state.skillQuestions.length,
+    chat.nickname,
+  );
+  // Recomputed after every load and answer (the revision moves with them).
+  void state.revision;
+  const skillText = skillPrompt({
+    questions: state.skillQuestions,
+    guideDesc: state.skillGuide?.desc,
+    ...chat,
+  });
+  const showSkills = state.skillQuestions.length > 0 || state.noSkillQuestions || state.skillsLoading;
+  const active = state.anySkillAnswered || state.noSkillQuestions;
+  const settleOpen = () => {
+    const p = state.observationPanel.current;
+    if (p && !p.animating) p.animateTo(0);
+  };
+  return (
+    <div
+      ref={(el) => {
+        state.chatScroller = el;
+      }}
+      data-testid="idea-chat"
+      style={{ flex: '1 1 0', overflowY: 'auto', padding: `0 ${du(16)}` }}
+    >
+      <Bubble text={obsText} last={lastObs} testId="idea-obs-bubble" />
+      <ObservationAnswerList
+        questions={checklist}
+        onChanged={(records) => {
+          settleOpen();
+          actions.observationsAnswered(records, checklist);
+        }}
+        onLayoutChanged={settleOpen}
+      />
+      {showSkills ? (
+        <div style={{ marginTop: du(16) }}>
+          <Bubble
+            text={state.skillsLoading && state.skillQuestions.length === 0 ? '' : skillText}
+            last={lastSkill}
+            testId="idea-skill-bubble"
+          />
+        </div>
+      ) : (
+        <div data-testid="idea-skill-bubble-slot" />
+      )}
+      {state.skillsLoading ? (
+        <LoadingView />
+      ) : (
+        showSkills && (
+          <>
+            <AnswerOptionList
+              key={state.skillQuestions.map((q) => q.metaObsCode).join('|')}
+              questions={state.skillQuestions}
+              onAnswer={(i, a) => actions.skillAnswered(i, a)}
+            />
+            <button
+              type="button"
+              data-testid="idea-submit"
+              data-active={String(active)}
+              disabled={!active}
+              onClick={() => void actions.submit()}
+              style={{
+                display: 'block',
+                width: '100%',
+                marginTop: du(state.noSkillQuestions ? 32 : 10),
+                height: du(48),
+                border: 0,
+                borderRadius: du(999),
+                background: active ? Colors.brand : Colors.brandIdle,
+                transition: `background-color 250ms ${CURVE}`,
+                ...AppTextStyles.make(600, Colors.white, 18, 26),
+              }}
+            >
+              提交
+            </button>
+          </>
+        )
+      )}
+      <div style={{ height: height / 2 }} />
+    </div>
+  );
+});
+
+function storedResult(json: JsonMap) {
+  try {
+    return readResultSummary(json);
+  } catch (e) {
+    // A record whose result the reader refuses shows the card without it.
+    log.warn('idea-detail', 'stored result not read', e);
+    return undefined;
+  }
+}
+
+/** What the record says, while the panel stands at full height. */
+const ResultFace = observer(function ResultFace({ state }: { state: IdeaDetailState }) {
+  const json = state.model.resultSummary;
+  const r = state.resultSummary ?? (json ? storedResult(json) : undefined);
+  return (
+    <div
+      data-testid="idea-result-face"
+      style={{ padding: du(16), display: 'flex', flexDirection: 'column', gap: du(8) }}
+    >
+      <div>
+        <HeaderChip title="观察项" />
+      </div>
+      <div style={AppTextStyles.make(600, TextColors.primary, 18, 26)}>{r?.title ?? '已记录'}</div>
+      {r?.subTitle && <div style={AppTextStyles.body16(TextColors.secondary)}>{r.subTitle}</div>}
+    </div>
+  );
+});
+
+export const ObservationPanel = observer(function ObservationPanel({
+  state,
+  controller,
+  actions,
+  chat,
+}: {
+  state: IdeaDetailState;
+  controller: ActivityDetailController;
+  actions: IdeaDetailActions;
+  chat: ChatContext;
+}) {
+  const g = state.geometry;
+  const height = state.observationPanelHeight;
+  // A record already in shows its outcome; the chat turns over once its own record is in.
+  const face = state.observationFace;
+  const turned = state.showResultContent || face === 'result';
+  const side = {
+    position: 'absolute',
+    inset: 0,
+    backfaceVisibility: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+    background: Colors.white,
+    borderRadius: `${du(16)} ${du(16)} 0 0`,
+  } as const;
+  const header = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: du(8), padding: du(16) }}>
+      <HeaderChip title="观察项" />
+      <ThrottledTap testId="idea-observation-help" onTap={() => void showObservationItemExplainer()}>
+        <AppImage path="assets/images/question_mark.png" width={20} height={20} />
+      </ThrottledTap>
+    </div>
+  );
+  return (
+    <SlidingPanel
+      handle={state.observationPanel}
+      extent={g.observationRest}
+      startExpanded={state.revealedThisVisit}
+      testId="idea-observation-panel"
+      style={{ height, zIndex: 3 }}
+      onSettled={(expanded) => {
+        runInAction(() => (state.observationExpanded = expanded));
+        state.recommendExpanded = state.recommendPanel.current?.isExpanded() ?? false;
+      }}
+      onOffsetChanged={(offset) => {
+        const rec = state.recommendPanel.current;
+        if (!state.observationExpanded && !state.recommendExpanded && rec) rec.animateTo(offset);
+      }}
+    >
+      <div
+        data-testid="idea-observation-card"
+        data-turned={String(turned)}
+        style={{
+          position: 'relative',
+          height: '100%',
+          transformStyle: 'preserve-3d',
+          transform: `perspective(1000px) rotateY(${turned ? 180 : 0}deg)`,
+          transition: `transform ${FLIP_MS}ms ${CURVE}`,
+          boxShadow: cardShadow(),
+          borderRadius: `${du(16)} ${du(16)} 0 0`,
+        }}
+      >
+        <div style={side}>
+          {header}
+          {face === 'summary' && (
+            <IdeaRecordSummary
+              summary={state.model.recordSummary}
+              childName={chat.childName}
+              seriesCode={state.model.seriesCode ?? ''}
+              suggestAge={state.model.suggestAge}
+              panelHeight={height}
+              source={controller.source}
+            />
+          )}
+          {face === 'chat' && !turned && (
+            <ObservationChat
+              state={state}
+              controller={controller}
+              actions={actions}
+              chat={chat}
+              height={height}
+            />
+          )}
+        </div>
+        <div style={{ ...side, transform: 'rotateY(180deg)' }}>
+          {turned && (
+            <ObservationListFace
+              state={state}
+              subfieldName={chat.subdomainShortName}
+              screenHeight={window.innerHeight}
+              topInset={0}
+              header={header}
+              interpretation={<ResultFace state={state} />}
+            />
+          )}
+        </div>
+      </div>
+    </SlidingPanel>
+  );
+});

@@ -1,0 +1,26 @@
+// "里程碑可以更新": a record ticked observations that may change the child's milestones.
+import { createElement } from 'react';
+import { container } from '../../../platform/container';
+import { UserProfileService } from '../../../net/services/userProfileService';
+import { DialogContent } from '../../../ui/dialogs/DialogContent';
+import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
+import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
+import { milestoneUpdateRoute } from '../../../milestone';
+import type { MilestoneUpdate } from '../../model';
+
+export function milestoneUpdateMessage(nickname: string): string {
+  return `新的观察项已经被记录！\n${nickname}的里程碑可能需要更新，是否前往确认？`;
+}
+
+export async function offerMilestoneUpdate(tip: MilestoneUpdate): Promise<void> {
+  const nickname = container.maybeFind(UserProfileService)?.user?.child?.nickName ?? '';
+  await showConfirmDialog(
+    createElement(DialogContent, { title: '里程碑可以更新', message: milestoneUpdateMessage(nickname) }),
+    () => {
+      closeTopDialog();
+      void milestoneUpdateRoute.open(tip.msAge === null ? {} : { age_start: tip.msAge });
+    },
+    '去更新',
+    { cancelText: '稍后', onCancel: closeTopDialog },
+  );
+}

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { container } from '../../../platform/container';
+import { ApiClient } from '../../../net/api/apiClient';
+import { observation, type MilestoneUpdate } from '../../model';
+import { ActivityApi } from '../../home/api/activityApi';
+import { standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
+import {
+  groupTickedObservations,
+  observedDomainList,
+  OldInterpretationController,
+} from './oldInterpretationController';
+
+describe('the map of a record', () => {
+  const obs = (code: string | null, ticked: boolean, subGoal: string | null = null) =>
+    observation({ obsDomainCode: code, ifObsCheck: ticked, obsSubGoal: subGoal });
+
+  it.each([
+    ['motor and language', [obs('M', true), obs('L', true), obs('S', false)], '运动、语言、'],
+    ['all four', [obs('C', true), obs('S', true), obs('L', true), obs('M', true)], '运动、语言、社交、认知'],
+    ['lower case or empty codes light none', [obs('m', true), obs('', true), obs(null, true)], ''],
+    ['nothing ticked', [obs('M', false)], ''],
+  ])('%s', (_n, list, text) => {
+    expect(observedDomainList(groupTickedObservations(list))).toBe(text);
+  });
+});
+
+describe('OldInterpretationController', () => {
+  let standIn: StandIn;
+  let client: ApiClient;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(async () => {
+    await standIn.close();
+  });
+  beforeEach(async () => {
+    // The node environment has no frames: "after the current frame" is the next task here.
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
+    await standIn.reset();
+    client = await standInClient(standIn.bases);
+    container.put(ApiClient, client);
+  });
+
+  async function opened(primary: boolean) {
+    const offers: MilestoneUpdate[] = [];
+    const c = new OldInterpretationController(
+      { histId: 9001, backAcHome: true },
+      {
+        activityApi: () => new ActivityApi(client),
+        isPrimaryCaregiver: () => primary,
+        childNickname: () => '豆豆',
+        offerMilestoneUpdate: (tip) => void offers.push(tip),
+      },
+    );
+    c.start();
+    await vi.waitFor(() => expect(c.pageStatus.loadStatus.status).toBe('success'));
+    return { c, offers };
+  }
+
+  it('loads the record and offers the milestone update to the primary caregiver only', async () => {
+    const primary = await opened(true);
+    expect(primary.c.detail?.hist?.id).toBe(9001);
+    expect(primary.c.backAcHome).toBe(true);
+    await vi.waitFor(() => expect(primary.offers.length).toBe(1));
+    const other = await opened(false);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(other.offers).toEqual([]);
+  });
+
+  it('a page closed while it loads offers nothing', async () => {
+    const offers: MilestoneUpdate[] = [];
+    const c = new OldInterpretationController(
+      { histId: 9001 },
+      {
+        activityApi: () => new ActivityApi(client),
+        isPrimaryCaregiver: () => true,
+        childNickname: () => '豆豆',
+        offerMilestoneUpdate: (tip) => void offers.push(tip),
+      },
+    );
+    c.start();
+    await new Promise((r) => setTimeout(r, 5));
+    c.close();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(offers).toEqual([]);
+  });
+});

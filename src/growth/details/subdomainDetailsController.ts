@@ -1,0 +1,271 @@
+// "/grow/subfield_details_v2": loads one sub-domain at one level, offers the next stage after an
+// assessment that filled it, enters the next stage, reveals the floating pill and asks the progress
+// reminder. One controller per pushed route: the next sub-domain's details get their own.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../platform/controller';
+import { createKey, container } from '../../platform/container';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { eventBus } from '../../core/events/eventBus';
+import type { EventSubscription } from '../../core/events/eventBus';
+import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
+import { showToast } from '../../core/toast/toast';
+import { failureText, UserFacingError } from '../../core/toast/failureText';
+import { log } from '../../core/logger';
+import type { EstimatedAgeEntry } from '../../core/records/estimatedAgeEntry';
+import { showErrorToast } from '../../net/api/offlineMonitor';
+import { ApiNetworkException } from '../../net/api/apiException';
+import { PushStatusApi } from '../../net/services/pushStatusApi';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { EventTracker } from '../../net/services/eventTracker';
+import { requirePrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import { shellRoutes } from '../../core/routes/shellRoutes';
+import { navigator } from '../../platform/navigator';
+import { Loadable } from '../../ui/pageStatus/Loadable';
+import { GrowthApi } from '../api/growthApi';
+import type { SubdomainGrowthInfo } from '../records/subdomainLevel';
+import type { SubdomainTagEdge } from '../records/subdomainTagEdge';
+import { newStageNotice } from '../levelUp/subdomainTagEdge';
+import { openAfterUpgrade, showLevelUpDialog } from '../levelUp/LevelUpDialog';
+import { readSubdomainDetailsArgs } from '../routes/growthRouteArgs';
+import { growthServices } from '../growthServices';
+import { showStageUpgradeConfirm } from './StageUpgradeConfirm';
+import {
+  buildDetailsModel,
+  offersNextStage,
+  progressReminder,
+  type SubdomainDetailsModel,
+} from './subdomainDetailsModel';
+
+export const REVEAL_DELAY_MS = 5000;
+export const REMINDER_DELAY_MS = 5000;
+export const UPGRADE_PRIMARY_ONLY = '仅主养育人可操作升级';
+const NETWORK_SUBMIT_FAILURE = '未成功提交，请检查网络，稍后重试';
+
+export interface SubdomainDetailsDeps {
+  fetchDetail(cid: number, tag: string, level: number): Promise<SubdomainGrowthInfo | undefined>;
+  upgradeLevel(cid: number, tag: string, level: number): Promise<SubdomainTagEdge | undefined>;
+  estimatedAges(): Promise<EstimatedAgeEntry[]>;
+  /** True for the primary caregiver; anyone else has been told why not. */
+  mayUpgrade(): boolean;
+  /** The nickname of the family child with this id, else of the first child. */
+  familyChildName(cid: number | null): string | null;
+  /** The signed-in user's child. */
+  userChildName(): string | null;
+  askPush(message: string, surface: string, title: string, trigger: string): Promise<void>;
+  now(): Date;
+  toast(text: string): void;
+  showOverlay(): void;
+  dismissOverlay(): void;
+  /** Offers the next stage; "确认进阶" runs onConfirm. Not awaited. */
+  confirmUpgrade(onConfirm: () => void): void;
+  levelUp(edge: SubdomainTagEdge, text: string, onGo: () => void): Promise<void>;
+  popToRoot(): void;
+  openAfterUpgrade(edge: SubdomainTagEdge, cid: number | null): void;
+  track(properties: Record<string, unknown>): void;
+}
+
+function familyChildName(cid: number | null): string | null {
+  const family = container.maybeFind(UserProfileService)?.family;
+  const children = family?.children ?? [];
+  const child = children.find((c) => cid !== null && c.id === cid) ?? children[0];
+  return child?.nickName ?? null;
+}
+
+/** Back to the root page; a stack without it (opened from a link) is replaced by it. */
+export function popToRoot(): void {
+  const root = shellRoutes().root;
+  if (navigator().stack.some((r) => r.name === root.path)) navigator().popUntil((r) => r.name === root.path);
+  else root.offAll();
+}
+
+/** The toast of a failed write: the network gets its own words. */
+export function reportSubmitError(error: unknown, toast: (text: string) => void): void {
+  toast(error instanceof ApiNetworkException ? NETWORK_SUBMIT_FAILURE : failureText(error));
+}
+
+const defaultDeps = (): SubdomainDetailsDeps => ({
+  fetchDetail: (cid, tag, level) => new GrowthApi().fetchSubdomainDetail(cid, tag, level),
+  upgradeLevel: (cid, tag, level) => new GrowthApi().upgradeLevel(cid, tag, level),
+  estimatedAges: () => PushStatusApi.fetchEstimatedAges(),
+  mayUpgrade: () => requirePrimaryCaregiver(UPGRADE_PRIMARY_ONLY),
+  familyChildName,
+  userChildName: () => container.maybeFind(UserProfileService)?.user?.child?.nickName ?? null,
+  askPush: (message, surface, title, trigger) =>
+    growthServices().maybeAskPush(message, surface, title, trigger),
+  now: () => new Date(),
+  toast: (text) => showErrorToast({ showToast }, text),
+  showOverlay: () => loadingOverlay().show(),
+  dismissOverlay: () => loadingOverlay().dismiss(),
+  confirmUpgrade: (onConfirm) => showStageUpgradeConfirm(onConfirm),
+  levelUp: (edge, text, onGo) => showLevelUpDialog(edge, text, onGo),
+  popToRoot,
+  openAfterUpgrade,
+  track: (properties) => {
+    void container
+      .maybeFind(EventTracker)
+      ?.log('click_subdomain_page', properties)
+      .catch((e: unknown) => log.warn('subdomain-details', 'event not logged', e));
+  },
+});
+
+export class SubdomainDetailsController extends Controller {
+  readonly cid: number | undefined;
+  readonly tag: string | undefined;
+  readonly level: number | undefined;
+  readonly checkUpgrade: boolean;
+  model: SubdomainDetailsModel | null = null;
+  floatingButtonRevealed = false;
+  upgrading = false;
+  readonly status: Loadable<SubdomainDetailsModel, boolean>;
+  private readonly deps: SubdomainDetailsDeps;
+  private subscription: EventSubscription | undefined;
+  private revealTimer: ReturnType<typeof setTimeout> | undefined;
+  private reminderTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set by a load that should offer the next stage once it has settled. */
+  private offerDue = false;
+
+  constructor(args: unknown, deps: Partial<SubdomainDetailsDeps> = {}) {
+    super();
+    const a = readSubdomainDetailsArgs(args as Record<string, unknown>);
+    this.cid = a.cid;
+    this.tag = a.tag;
+    this.level = a.level;
+    this.checkUpgrade = a.checkUpgrade;
+    this.deps = { ...defaultDeps(), ...deps };
+    this.status = new Loadable<SubdomainDetailsModel, boolean>({
+      owner: this,
+      fetch: async () => {
+        const { cid, tag, level } = this;
+        if (cid === undefined || tag === undefined || level === undefined)
+          throw new UserFacingError('缺少孩子、子领域或阶段');
+        return buildDetailsModel(await this.deps.fetchDetail(cid, tag, level));
+      },
+      // Only the newest load's reply gets here: an older one never replaces a newer one.
+      apply: (model, run) => {
+        this.model = model;
+        this.offerDue = (run.arg ?? this.checkUpgrade) && offersNextStage(model.basic);
+      },
+      onFailure: (text) => this.deps.toast(text),
+      onSettled: (_run, ok) => {
+        this.restartRevealTimer();
+        if (ok && this.offerDue) {
+          this.offerDue = false;
+          this.deps.confirmUpgrade(() => void this.upgradeLevel());
+        }
+      },
+    });
+    makeObservable(this, {
+      model: observableRef,
+      floatingButtonRevealed: observable,
+      upgrading: observable,
+      reveal: action,
+      setUpgrading: action,
+    });
+  }
+
+  protected override onInit(): void {
+    this.subscription = eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.refresh(true));
+    void this.status.reload(this.checkUpgrade);
+    this.reminderTimer = setTimeout(() => {
+      this.reminderTimer = undefined;
+      void this.maybeAskProgressReminder();
+    }, REMINDER_DELAY_MS);
+  }
+
+  protected override onClose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    clearTimeout(this.revealTimer);
+    clearTimeout(this.reminderTimer);
+    this.revealTimer = this.reminderTimer = undefined;
+    this.status.close();
+  }
+
+  /** The page's scroll reached (within 10 px of) its end. */
+  onScrolledToEnd(): void {
+    this.reveal();
+  }
+
+  reveal(): void {
+    clearTimeout(this.revealTimer);
+    this.revealTimer = undefined;
+    if (!this.isClosed) this.floatingButtonRevealed = true;
+  }
+
+  setUpgrading(on: boolean): void {
+    this.upgrading = on;
+  }
+
+  private restartRevealTimer(): void {
+    if (this.isClosed) return;
+    clearTimeout(this.revealTimer);
+    this.revealTimer = setTimeout(() => this.reveal(), REVEAL_DELAY_MS);
+  }
+
+  /** "确认进阶" and "下一阶段": only the primary caregiver's request goes out. */
+  async upgradeLevel(): Promise<void> {
+    const { cid, tag, level } = this;
+    if (this.upgrading || this.isClosed) return;
+    if (!this.deps.mayUpgrade()) return;
+    if (cid === undefined || tag === undefined || level === undefined) return;
+    this.setUpgrading(true);
+    this.deps.showOverlay();
+    let edge: SubdomainTagEdge | undefined;
+    try {
+      edge = await this.deps.upgradeLevel(cid, tag, level);
+    } catch (e) {
+      this.deps.dismissOverlay();
+      this.setUpgrading(false);
+      reportSubmitError(e, this.deps.toast);
+      return;
+    }
+    this.deps.dismissOverlay();
+    this.setUpgrading(false);
+    await this.afterUpgrade(edge ?? null);
+  }
+
+  /** The level-up dialog for an edge with targets; without its button, back to the root. */
+  async afterUpgrade(edge: SubdomainTagEdge | null): Promise<void> {
+    if (edge && edge.to.length > 0) {
+      let wentOn = false;
+      const text = newStageNotice(edge, this.deps.familyChildName(this.cid ?? null));
+      await this.deps.levelUp(edge, text, () => {
+        wentOn = true;
+        this.deps.popToRoot();
+        this.deps.openAfterUpgrade(edge, this.cid ?? null);
+      });
+      if (wentOn) return;
+    }
+    this.deps.popToRoot();
+  }
+
+  /** Asked once, 5 s after the start, when a skill of this sub-domain was confirmed today. */
+  async maybeAskProgressReminder(): Promise<void> {
+    const tag = this.tag;
+    if (tag === undefined) return;
+    const entries = await this.deps.estimatedAges();
+    const entry = entries.find((e) => e.subDomainTag === tag);
+    const reminder = progressReminder(
+      entry,
+      this.deps.now(),
+      this.deps.userChildName(),
+      this.model?.basic?.descShort,
+    );
+    if (!reminder) return;
+    await this.deps.askPush(reminder.message, 's4', reminder.title, 'progress_entry');
+  }
+
+  track(properties: Record<string, unknown>): void {
+    this.deps.track(properties);
+  }
+}
+
+export const SubdomainDetailsControllerKey = createKey<SubdomainDetailsController>(
+  'SubdomainDetailsController',
+);
+
+/** The binding of "/grow/subfield_details_v2": each pushed route has its own controller. */
+export function bindSubdomainDetailsRoute({ owner, args, container: c }: BindingContext): void {
+  c.lazyPut(SubdomainDetailsControllerKey, () => new SubdomainDetailsController(args), { owner, tag: owner });
+}

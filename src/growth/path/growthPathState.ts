@@ -1,0 +1,964 @@
+// The state behind one sub-domain's growth path for one child: the stages as drawn, where the page
+// anchor, the development marker and the child's age stand, a camera moving along the stages, the
+// open stage card, the celebrated advance of the marker, the progress events the server reports,
+// branches below the base stages, and the in-place and calibration assessments with their outcomes.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ActivityQueuedEvent } from '../../core/events/appEvents';
+import { eventBus, type EventSubscription } from '../../core/events/eventBus';
+import { formatAgeMonths } from '../../core/format/formatAgeMonths';
+import { log } from '../../core/logger';
+import { Loadable } from '../../ui/pageStatus/Loadable';
+import type { GrowthApi, MetaAssessmentAnswer } from '../api/growthApi';
+import type { EstimateEvent } from '../records/growthMap';
+import {
+  subjectDisplayName,
+  type CalibrationAssessmentItem,
+  type GrowthPath,
+  type GrowthPathAction,
+  type GrowthPathActivity,
+  type GrowthPathBranch,
+  type GrowthPathCalibrationAction,
+  type GrowthPathSegment,
+  type GrowthPathSubject,
+} from '../records/growthPath';
+import type { SkillMeta, SubdomainLevel } from '../records/subdomainLevel';
+import { easeInOut, easeOutCubic, Tween, type PathFrames } from './pathMotion';
+import type { PathOverlayHost } from './pathOverlays';
+
+export const ANALYTICS_CATEGORY = 'click_growth_path_page';
+export const PRIMARY_ONLY_TEXT = '仅主养育人可以评测';
+export const NO_ANSWER_TEXT = '还没有作答';
+export const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试';
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
+export const EMPTY_BRANCH_TEXT = '这条路径暂无内容';
+export const NO_CALIBRATION_TEXT = '暂无需要补测的内容';
+export const FULLY_DEVELOPED = 'fully_developed';
+
+export const ADVANCE_MS = 2600;
+export const CARD_MS = 280;
+/** The camera follow closes this share of the gap every FOLLOW_FRAME_MS, whatever the frame rate. */
+export const FOLLOW_SHARE = 0.12;
+export const FOLLOW_FRAME_MS = 16.7;
+
+/** One stage as drawn. */
+export interface GrowthPathStage {
+  /** Months; 0 when the server gave none. */
+  readonly metaAge: number;
+  readonly skills: readonly SkillMeta[];
+  readonly name: string | null;
+  readonly iconKey: string | null;
+}
+
+export type PathAnswer = number | null;
+
+/** What the state needs from the rest of the app; the defaults come from the container. */
+export interface GrowthPathDeps {
+  api: Pick<
+    GrowthApi,
+    | 'fetchGrowthPath'
+    | 'fetchGrowthPathBranch'
+    | 'fetchCalibrationAssessment'
+    | 'submitMetaAssessment'
+    | 'ackDevelopmentEvent'
+    | 'postGrowthActionEvent'
+  >;
+  frames: PathFrames;
+  /** Shows `refusal` and gives false for anyone but the primary caregiver. */
+  requirePrimaryCaregiver(refusal: string): boolean;
+  /** The current child's birth year and month (1–12), if known. */
+  childBirth(): { year: number; month: number } | null;
+  now(): Date;
+  toast(text: string): void;
+  loading: { show(): void; dismiss(): void };
+  track(category: string, properties: Record<string, unknown>): void;
+  /** The dictionary's names and type of a tag, when the dictionary knows it. */
+  definition(
+    tag: string,
+  ): { descShort: string | null; subDomainName: string | null; type: string | null } | undefined;
+  /** None headless: every follow-up then runs at once. */
+  overlays(): PathOverlayHost | undefined;
+  newRequestId(): string;
+  /** Shows the calibration questions; resolves when the dialog has closed. */
+  showCalibrationDialog(request: CalibrationDialogRequest): Promise<void>;
+}
+
+export interface CalibrationDialogRequest {
+  readonly title: string;
+  readonly submitLabel: string;
+  readonly subtitle: string;
+  readonly questions: readonly CalibrationAssessmentItem[];
+  /** True once the server has the answers; the dialog then closes. False keeps it open with its answers. */
+  submit(items: MetaAssessmentAnswer[]): Promise<boolean>;
+}
+
+export interface GrowthPathArgs {
+  readonly cid: number;
+  readonly requestedTag: string;
+  readonly from: string;
+}
+
+const validIndex = (i: number, count: number) => Number.isInteger(i) && i >= 0 && i < count;
+const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+
+/** The camera's time for a move of `distance` stages, in whole milliseconds. */
+export function cameraDurationMs(distance: number): number {
+  return Math.round(clamp(distance * 150 + 180, 200, 650));
+}
+
+/** Calendar months between a birth year and month and a date; the day of the month plays no part. */
+export function ageInCalendarMonths(birth: { year: number; month: number }, now: Date): number {
+  return (now.getFullYear() - birth.year) * 12 + (now.getMonth() + 1) - birth.month;
+}
+
+function stageOf(segment: GrowthPathSegment, domainCode: string | null): GrowthPathStage {
+  const metaAge = segment.metaAge ?? 0;
+  return {
+    metaAge,
+    name: segment.shortName ? segment.shortName : segment.name,
+    iconKey: segment.iconKey,
+    skills: segment.metas.map((m): SkillMeta => ({
+      checkStatus: m.checkStatus,
+      domainCode,
+      metaObsCode: m.metaObsCode,
+      metaObsDesc: m.metaObsDesc,
+      minAge: metaAge,
+      subDomainTag: m.subDomainTag,
+      subDomainLevel: null,
+    })),
+  };
+}
+
+const countOf = (items: readonly MetaAssessmentAnswer[], status: number) =>
+  items.filter((i) => i.check_status === status).length;
+
+export class GrowthPathState {
+  stages: readonly GrowthPathStage[] = [];
+  subject: GrowthPathSubject | null = null;
+  level: SubdomainLevel | null = null;
+  calibrationAction: GrowthPathCalibrationAction | null = null;
+  nearProgressAction: GrowthPathAction | null = null;
+  expandedBranch: string | null = null;
+  camera = 0;
+  expandedStage = -1;
+  expandProgress = 0;
+  markerIndex = -1;
+  focusIndex = 0;
+  ageStageIndex = -1;
+  developmentStatus: string | null = null;
+  skillsExpanded = false;
+  advanceProgress = 0;
+  advanceRunning = false;
+  celebrationActive = false;
+  assessing = false;
+  answers = new Map<string, PathAnswer>();
+  addedSeriesCodes = new Set<string>();
+  /** The dialog's submit runs. */
+  calibrationSubmitting = false;
+
+  readonly status: Loadable<GrowthPath | undefined>;
+
+  resolvedTag: string | null = null;
+  requiresTargetSelection = false;
+  branches: readonly GrowthPathBranch[] = [];
+  baseStageCount = 0;
+  pendingEvents: EstimateEvent[] = [];
+  readonly skillRecommendations = new Map<string, readonly GrowthPathActivity[]>();
+  readonly stageRecommendations = new Map<number, readonly GrowthPathActivity[]>();
+  readonly viewedStages = new Set<number>();
+  deepestViewedStage = -1;
+
+  private baseSegments: readonly GrowthPathSegment[] = [];
+  private branchSegments: readonly GrowthPathSegment[] = [];
+  private domainCode: string | null = null;
+  private readonly branchCache = new Map<string, readonly GrowthPathSegment[]>();
+  private lastNearProgressId: string | null = null;
+  private browseSummarySent = false;
+  private firstLoadPending = true;
+  private disposed = false;
+  private subscription: EventSubscription | undefined;
+  private postFrame: number | undefined;
+
+  private cameraFrom = 0;
+  private cameraTo = 0;
+  private readonly cameraTween: Tween;
+  private readonly cardTween: Tween;
+  private readonly advanceTween: Tween;
+  private advanceFrom = -1;
+  private advanceTo = -1;
+  private cameraFollows = false;
+  private advanceAgeLabel = '';
+  private pendingDone: (() => void) | undefined;
+
+  constructor(
+    readonly args: GrowthPathArgs,
+    private readonly deps: GrowthPathDeps,
+  ) {
+    this.status = new Loadable<GrowthPath | undefined>({
+      fetch: () => deps.api.fetchGrowthPath(args.cid, args.requestedTag),
+      apply: (path) => this.applyPath(path),
+      owner: this,
+    });
+    this.cameraTween = new Tween(deps.frames, 200, (t) =>
+      this.setCamera(this.cameraFrom + (this.cameraTo - this.cameraFrom) * easeOutCubic(t)),
+    );
+    this.cardTween = new Tween(
+      deps.frames,
+      CARD_MS,
+      (t) => this.setExpandProgress(easeOutCubic(t)),
+      (at) => {
+        if (at === 'start') this.setExpandedStage(-1);
+      },
+    );
+    this.advanceTween = new Tween(
+      deps.frames,
+      ADVANCE_MS,
+      (t, elapsed) => this.advanceTick(t, elapsed),
+      (at) => {
+        if (at === 'end') this.onAdvanceCompleted();
+      },
+    );
+    makeObservable<
+      GrowthPathState,
+      'applyPath' | 'setCamera' | 'setExpandProgress' | 'setExpandedStage' | 'advanceTick' | 'buildStages'
+    >(this, {
+      stages: observableRef,
+      subject: observableRef,
+      level: observableRef,
+      calibrationAction: observableRef,
+      nearProgressAction: observableRef,
+      expandedBranch: observable,
+      camera: observable,
+      expandedStage: observable,
+      expandProgress: observable,
+      markerIndex: observable,
+      focusIndex: observable,
+      ageStageIndex: observable,
+      developmentStatus: observable,
+      skillsExpanded: observable,
+      advanceProgress: observable,
+      advanceRunning: observable,
+      celebrationActive: observable,
+      assessing: observable,
+      answers: observable,
+      addedSeriesCodes: observable,
+      calibrationSubmitting: observable,
+      applyPath: action,
+      setCamera: action,
+      setExpandProgress: action,
+      setExpandedStage: action,
+      advanceTick: action,
+      buildStages: action,
+      setAnswer: action,
+      startAssessment: action,
+      cancelAssessment: action,
+      toggleSkillsExpanded: action,
+      markViewed: action,
+    });
+  }
+
+  get isClosed(): boolean {
+    return this.disposed;
+  }
+
+  get pathTag(): string {
+    return this.resolvedTag ?? this.args.requestedTag;
+  }
+
+  // ---- Start and close.
+
+  onInit(): void {
+    this.subscription = eventBus().on(ActivityQueuedEvent, (e) => {
+      if (e.seriesCode) runInAction(() => this.addedSeriesCodes.add(e.seriesCode));
+    });
+    this.status.start();
+  }
+
+  onClose(): void {
+    this.sendBrowseSummary();
+    this.disposed = true;
+    this.subscription?.cancel();
+    if (this.postFrame !== undefined) this.deps.frames.cancel(this.postFrame);
+    this.cameraTween.dispose();
+    this.cardTween.dispose();
+    this.advanceTween.dispose();
+    this.status.close();
+  }
+
+  /** The page's load: resolves when the newest load has ended, failed or not. */
+  load(): Promise<void> {
+    return this.status.refresh();
+  }
+
+  private applyPath(path: GrowthPath | undefined): void {
+    this.baseSegments = path?.segments ?? [];
+    this.branchSegments = [];
+    this.expandedBranch = null;
+    this.branchCache.clear();
+    this.domainCode = path?.subject?.domainCode ?? null;
+    this.addedSeriesCodes.clear();
+    this.buildStages();
+    this.baseStageCount = this.stages.length;
+    const subject = path?.subject ?? null;
+    this.subject = subject;
+    this.resolvedTag = path?.resolvedTag ?? null;
+    this.requiresTargetSelection = path?.requiresTargetSelection ?? false;
+    this.branches = path?.branches ?? [];
+    this.pendingEvents = [...(path?.pendingProgressEvents ?? [])];
+    this.calibrationAction = path?.calibrationAction ?? null;
+    this.nearProgressAction = path?.nearProgressAction ?? null;
+    this.reportNearProgress();
+    this.level = {
+      tag: path?.resolvedTag ?? subject?.subDomainTag ?? path?.requestedTag ?? this.args.requestedTag,
+      level: null,
+      currentLevel: null,
+      descShort: subject ? subjectDisplayName(subject) : null,
+      exp: null,
+      ttl: null,
+      domain: subject?.domainCode ?? null,
+      levelOffset: null,
+      definition: subject?.definition ?? null,
+      devPath: [],
+    };
+    let anchor = -1;
+    let marker = -1;
+    this.baseSegments.forEach((s, i) => {
+      if (s.isPageAnchor) anchor = i;
+      if (s.isDevelopmentMarker) marker = i;
+    });
+    const visible = path?.anchors?.developmentMarkerVisible ?? false;
+    this.markerIndex = visible ? marker : -1;
+    this.skillsExpanded = false;
+    this.developmentStatus = visible ? (path?.anchors?.developmentMarkerKind ?? null) : null;
+    this.ageStageIndex = this.stageIndexForAge(this.childAgeMonths());
+    if (anchor === -1) anchor = this.stageIndexForAge(path?.anchors?.pageAnchorAge ?? null);
+    if (anchor === -1) anchor = this.markerIndex >= 0 ? this.markerIndex : Math.max(this.ageStageIndex, 0);
+    this.focusIndex = anchor;
+    this.setCameraNow(anchor);
+    if (this.calibrationAction && this.expandedStage >= 0 && !this.assessing) this.collapseStage();
+    if (this.firstLoadPending) {
+      this.firstLoadPending = false;
+      this.postFrame = this.deps.frames.request(() => {
+        this.postFrame = undefined;
+        this.playPendingProgress();
+      });
+    }
+  }
+
+  private reportNearProgress(): void {
+    const id = this.nearProgressAction?.actionId;
+    if (!id || id === this.lastNearProgressId) return;
+    this.lastNearProgressId = id;
+    this.deps.api
+      .postGrowthActionEvent(id, 'detail_enter')
+      .catch((e: unknown) => log.warn('growth-path', 'detail_enter not reported', e));
+  }
+
+  private buildStages(): void {
+    this.skillRecommendations.clear();
+    this.stageRecommendations.clear();
+    const stages: GrowthPathStage[] = [];
+    for (const segment of [...this.baseSegments, ...this.branchSegments]) {
+      const stage = stageOf(segment, this.domainCode);
+      stages.push(stage);
+      for (const m of segment.metas) {
+        if (m.metaObsCode && m.recommendations.length > 0)
+          this.skillRecommendations.set(m.metaObsCode, m.recommendations);
+      }
+      if (segment.recommendations.length > 0)
+        this.stageRecommendations.set(stage.metaAge, segment.recommendations);
+    }
+    this.stages = stages;
+  }
+
+  // ---- Where things stand.
+
+  /** The last stage whose age is not above `age`; 0 when none is; -1 without age or stages. */
+  stageIndexForAge(age: number | null): number {
+    if (age === null || this.stages.length === 0) return -1;
+    let found = 0;
+    this.stages.forEach((s, i) => {
+      if (s.metaAge <= age) found = i;
+    });
+    return found;
+  }
+
+  childAgeMonths(): number | null {
+    const birth = this.deps.childBirth();
+    return birth ? ageInCalendarMonths(birth, this.deps.now()) : null;
+  }
+
+  subjectName(): string {
+    const name = this.subject ? subjectDisplayName(this.subject) : '';
+    return name || this.level?.descShort || '';
+  }
+
+  subdomainDisplayName(tag: string): string {
+    const d = this.deps.definition(tag);
+    return d?.descShort ?? d?.subDomainName ?? tag;
+  }
+
+  domainType(): string {
+    return this.deps.definition(this.args.requestedTag)?.type ?? '';
+  }
+
+  /** The stage the development marker is drawn at, fractional while an advance runs. */
+  markerPosition(): number {
+    if (this.advanceRunning && this.advanceFrom >= 0 && this.advanceTo >= 0)
+      return this.advanceFrom + (this.advanceTo - this.advanceFrom) * this.advanceProgress;
+    return this.markerIndex;
+  }
+
+  // ---- Focus, cards and the camera.
+
+  focusDefault(): void {
+    const i = validIndex(this.markerIndex, this.stages.length) ? this.markerIndex : this.focusIndex;
+    if (!validIndex(i, this.stages.length)) return;
+    this.setCameraNow(i);
+    this.focusStage(i);
+  }
+
+  focusStage(i: number): void {
+    if (!validIndex(i, this.stages.length)) return;
+    if (!this.calibrationAction) this.expandStage(i);
+    else if (this.expandedStage >= 0) this.collapseStage();
+  }
+
+  expandStage(i: number): void {
+    if (!validIndex(i, this.stages.length)) return;
+    this.setExpandedStage(i);
+    this.moveCamera(i);
+    this.cardTween.forward();
+  }
+
+  collapseStage(): void {
+    if (this.expandedStage < 0 || this.assessing) return;
+    this.cardTween.reverse();
+  }
+
+  moveCamera(x: number): void {
+    if (this.stages.length === 0) return;
+    const start = this.camera;
+    const target = clamp(x, 0, this.stages.length - 1);
+    const distance = Math.abs(target - start);
+    if (distance < 0.001) {
+      this.setCameraNow(target);
+      return;
+    }
+    this.cameraFrom = start;
+    this.cameraTo = target;
+    this.cameraTween.durationMs = cameraDurationMs(distance);
+    this.cameraTween.forward(0);
+  }
+
+  /** The camera's time for its present move. */
+  get cameraMoveMs(): number {
+    return this.cameraTween.durationMs;
+  }
+
+  toggleSkillsExpanded(): void {
+    this.skillsExpanded = !this.skillsExpanded;
+  }
+
+  /** The view saw stage `i`'s card. */
+  markViewed(i: number): void {
+    if (!validIndex(i, this.stages.length)) return;
+    this.viewedStages.add(i);
+    this.deepestViewedStage = Math.max(this.deepestViewedStage, i);
+  }
+
+  private setCamera(x: number): void {
+    this.camera = x;
+  }
+
+  private setCameraNow(x: number): void {
+    this.cameraTween.stop();
+    this.setCamera(x);
+  }
+
+  private setExpandProgress(p: number): void {
+    this.expandProgress = p;
+  }
+
+  private setExpandedStage(i: number): void {
+    this.expandedStage = i;
+  }
+
+  /** Shuts an open card at once (a celebration takes the page). */
+  private shutCard(index: number): void {
+    if (this.expandedStage < 0) return;
+    this.cardTween.set(0);
+    this.setExpandProgress(0);
+    this.setExpandedStage(index);
+  }
+
+  // ---- Analytics.
+
+  commonProperties(): Record<string, unknown> {
+    const marker = this.stages[this.markerIndex];
+    return {
+      subdomain: this.pathTag,
+      request_subdomain: this.args.requestedTag,
+      domain: this.domainType(),
+      from: this.args.from,
+      development_status: this.developmentStatus,
+      develop_stage_age: this.markerIndex >= 0 && marker ? marker.metaAge : null,
+      stage_count: this.stages.length,
+      has_calibration_action: this.calibrationAction !== null,
+    };
+  }
+
+  logEvent(name: string, properties: Record<string, unknown> = {}): void {
+    this.deps.track(ANALYTICS_CATEGORY, { ...this.commonProperties(), event_name: name, ...properties });
+  }
+
+  sendBrowseSummary(): void {
+    if (this.browseSummarySent || this.stages.length === 0) return;
+    this.browseSummarySent = true;
+    const deepest = this.stages[this.deepestViewedStage];
+    this.logEvent('browse_summary', {
+      viewed_stage_count: this.viewedStages.size,
+      deepest_stage_index: this.deepestViewedStage,
+      deepest_stage_age: deepest ? deepest.metaAge : null,
+    });
+  }
+
+  // ---- The advance of the marker.
+
+  advanceStage(from: number, to: number, done?: () => void): void {
+    const start = Math.max(from, 0);
+    if (to < 0 || to >= this.stages.length) return;
+    // The replaced callback still runs: its event must be acknowledged, or it plays again next visit.
+    const replaced = this.pendingDone;
+    this.pendingDone = undefined;
+    replaced?.();
+    this.pendingDone = done;
+    this.advanceAgeLabel = formatAgeMonths(this.stages[to]!.metaAge);
+    runInAction(() => (this.celebrationActive = true));
+    this.shutCard(-1);
+    if (start >= to) {
+      this.advanceTween.stop();
+      this.advanceFrom = to;
+      this.advanceTo = to;
+      this.cameraFollows = false;
+      runInAction(() => (this.advanceRunning = false));
+      this.showStageArrival();
+      return;
+    }
+    this.advanceFrom = start;
+    this.advanceTo = to;
+    const span = to - start;
+    const follows = span >= 5;
+    this.logEvent('advance_celebration', {
+      from_stage_age: this.stages[start]!.metaAge,
+      to_stage_age: this.stages[to]!.metaAge,
+      stage_span: span,
+      camera_follows: follows,
+    });
+    runInAction(() => {
+      this.advanceRunning = true;
+      this.advanceProgress = 0;
+    });
+    this.cameraFollows = follows;
+    this.setCameraNow(clamp(follows ? start + 2 : (start + to) / 2, 0, this.stages.length - 1));
+    this.advanceTween.forward(0);
+  }
+
+  private advanceTick(t: number, elapsedMs: number): void {
+    this.advanceProgress = easeInOut(t);
+    this.followCamera(elapsedMs);
+  }
+
+  /** Keeps the camera two stages ahead of the marker's last step of four. */
+  private followCamera(elapsedMs: number): void {
+    const from = this.advanceFrom;
+    const to = this.advanceTo;
+    if (!this.advanceRunning || !this.cameraFollows || from < 0 || from >= to) return;
+    const p = clamp(this.markerPosition() - from, 0, to - from);
+    const goal = clamp(from + 4 * Math.floor(p / 4) + 2, 0, this.stages.length - 1);
+    const share = 1 - Math.pow(1 - FOLLOW_SHARE, elapsedMs / FOLLOW_FRAME_MS);
+    this.camera = this.camera + (goal - this.camera) * share;
+  }
+
+  private onAdvanceCompleted(): void {
+    runInAction(() => (this.advanceRunning = false));
+    if (this.cameraFollows && this.advanceTo >= 0) this.setCameraNow(this.advanceTo);
+    this.cameraFollows = false;
+    this.showStageArrival();
+  }
+
+  private showStageArrival(): void {
+    const host = this.deps.overlays();
+    const args = {
+      name: this.subdomainDisplayName(this.args.requestedTag),
+      tag: this.args.requestedTag,
+      ageLabel: this.advanceAgeLabel,
+    };
+    if (!host) {
+      this.finishAdvance();
+      return;
+    }
+    host.showStageArrival(
+      args,
+      once(() => this.finishAdvance()),
+    );
+  }
+
+  private finishAdvance(): void {
+    if (this.disposed) return;
+    runInAction(() => (this.celebrationActive = false));
+    if (this.markerIndex >= 0) this.focusStage(this.markerIndex);
+    this.runAdvanceDone();
+  }
+
+  private runAdvanceDone(): void {
+    const done = this.pendingDone;
+    this.pendingDone = undefined;
+    done?.();
+  }
+
+  /** The age label of the running or last advance. */
+  get advanceLabel(): string {
+    return this.advanceAgeLabel;
+  }
+
+  // ---- Pending progress events.
+
+  playPendingProgress(): void {
+    if (this.disposed || this.stages.length === 0) return;
+    const tag = this.pathTag;
+    const event = this.pendingEvents.find(
+      (e) => !!e.eventId && (e.subDomainTag === null || e.subDomainTag === tag),
+    );
+    if (!event) this.focusDefault();
+    else this.celebrateEvent(event);
+  }
+
+  celebrateEvent(event: EstimateEvent): void {
+    let to = this.stageIndexForAge(event.afterEstimateAge);
+    if (to === -1) to = this.markerIndex;
+    if (!validIndex(to, this.stages.length)) {
+      this.ackEvent(event);
+      this.focusDefault();
+      return;
+    }
+    const from = this.stageIndexForAge(event.beforeEstimateAge);
+    this.advanceStage(from, to, () => {
+      this.ackEvent(event);
+      this.focusDefault();
+    });
+  }
+
+  ackEvent(event: EstimateEvent): void {
+    const id = event.eventId;
+    if (!id) return;
+    this.pendingEvents = this.pendingEvents.filter((e) => e.eventId !== id);
+    this.sendAck(id);
+  }
+
+  /** Every pending event of this path, acknowledged; the list stays (the next load brings the truth). */
+  acknowledgeProgressEvents(): void {
+    const tag = this.pathTag;
+    for (const e of this.pendingEvents) {
+      if (e.eventId && (e.subDomainTag === null || e.subDomainTag === tag)) this.sendAck(e.eventId);
+    }
+  }
+
+  private sendAck(id: string): void {
+    this.deps.api
+      .ackDevelopmentEvent(id)
+      .catch((e: unknown) => log.warn('growth-path', 'progress event not acknowledged', e));
+  }
+
+  // ---- In-place assessment.
+
+  startAssessment(stage: GrowthPathStage, entry = 'card'): void {
+    if (!this.deps.requirePrimaryCaregiver(PRIMARY_ONLY_TEXT)) return;
+    this.logEvent('assess_start', {
+      entry,
+      stage_age: stage.metaAge,
+      meta_count: stage.skills.length,
+      answered_count: stage.skills.filter((s) => s.checkStatus !== null).length,
+    });
+    this.answers.clear();
+    for (const s of stage.skills) this.answers.set(s.metaObsCode ?? '', s.checkStatus);
+    this.assessing = true;
+  }
+
+  setAnswer(code: string, answer: PathAnswer): void {
+    this.answers.set(code, answer);
+  }
+
+  updateFromMarkerBanner(): void {
+    const stage = this.stages[this.markerIndex];
+    if (!validIndex(this.markerIndex, this.stages.length) || !stage || this.assessing) return;
+    this.logEvent('b1_update_click', { stage_age: stage.metaAge });
+    this.expandStage(this.markerIndex);
+    this.startAssessment(stage, 'b1_banner');
+  }
+
+  cancelAssessment(): void {
+    const answered = [...this.answers.values()].filter((a) => a !== null).length;
+    this.logEvent('assess_cancel', { answered_count: answered });
+    this.assessing = false;
+    this.answers.clear();
+  }
+
+  async submitStageAssessment(stage: GrowthPathStage): Promise<void> {
+    const items: MetaAssessmentAnswer[] = [];
+    for (const s of stage.skills) {
+      const code = s.metaObsCode ?? '';
+      const answer = code ? this.answers.get(code) : null;
+      if (code && isAnswer(answer)) items.push({ meta_obs_code: code, check_status: answer });
+    }
+    if (items.length === 0) {
+      this.deps.toast(NO_ANSWER_TEXT);
+      return;
+    }
+    this.logEvent('assess_submit', {
+      stage_age: stage.metaAge,
+      submit_count: items.length,
+      yes_count: countOf(items, 0),
+      unsure_count: countOf(items, 1),
+      no_count: countOf(items, 2),
+    });
+    this.deps.loading.show();
+    try {
+      await this.deps.api.submitMetaAssessment(this.metaAssessmentBody('subdomain_detail', items));
+    } catch (error) {
+      this.deps.loading.dismiss();
+      log.warn('growth-path', `[meta-assessments] 提交失败: ${String(error)}`);
+      this.deps.toast(SUBMIT_FAILED_TEXT);
+      return;
+    }
+    this.deps.loading.dismiss();
+    const answers = new Map(this.answers);
+    runInAction(() => {
+      this.assessing = false;
+      this.answers.clear();
+    });
+    await this.reloadAndShowOutcome(answers, stage);
+  }
+
+  // ---- Calibration.
+
+  async openCalibrationDialog(): Promise<void> {
+    if (!this.deps.requirePrimaryCaregiver(PRIMARY_ONLY_TEXT)) return;
+    this.deps.loading.show();
+    let questions: CalibrationAssessmentItem[];
+    try {
+      questions = await this.deps.api.fetchCalibrationAssessment(this.args.cid, this.pathTag);
+    } catch (error) {
+      this.deps.loading.dismiss();
+      log.warn('growth-path', `[calibration-assessment] 拉题失败: ${String(error)}`);
+      this.deps.toast(LOAD_FAILED_TEXT);
+      return;
+    }
+    this.deps.loading.dismiss();
+    if (questions.length === 0) {
+      this.deps.toast(NO_CALIBRATION_TEXT);
+      return;
+    }
+    if (this.disposed) return;
+    const name = this.subjectName();
+    const actionType = this.calibrationAction?.actionType ?? null;
+    this.logEvent('calibration_dialog_show', {
+      auto: false,
+      action_type: actionType,
+      question_count: questions.length,
+    });
+    await this.deps.showCalibrationDialog({
+      title: actionType === 'initial_calibration' ? `了解TA的${name}` : `更新${name}发展`,
+      submitLabel: '提交',
+      subtitle: '',
+      questions,
+      submit: (items) => this.submitCalibration(items),
+    });
+  }
+
+  /**
+   * The dialog's answers. True once the server has them (the dialog closes); the reload and its
+   * outcome then follow without the dialog's waiting, and a failed reload is no failed submit.
+   */
+  async submitCalibration(items: MetaAssessmentAnswer[]): Promise<boolean> {
+    if (items.length === 0 || this.calibrationSubmitting) return false;
+    const actionType = this.calibrationAction?.actionType ?? null;
+    this.logEvent('calibration_submit', {
+      submit_count: items.length,
+      yes_count: countOf(items, 0),
+      unsure_count: countOf(items, 1),
+      no_count: countOf(items, 2),
+      action_type: actionType,
+    });
+    runInAction(() => (this.calibrationSubmitting = true));
+    this.deps.loading.show();
+    try {
+      await this.deps.api.submitMetaAssessment(this.metaAssessmentBody('fragment_assessment', items));
+    } catch (error) {
+      this.deps.loading.dismiss();
+      log.warn('growth-path', `[meta-assessments] 补测提交失败: ${String(error)}`);
+      this.deps.toast(SUBMIT_FAILED_TEXT);
+      return false;
+    } finally {
+      runInAction(() => (this.calibrationSubmitting = false));
+    }
+    this.deps.loading.dismiss();
+    const answers = new Map<string, PathAnswer>(items.map((i) => [i.meta_obs_code, i.check_status]));
+    void this.reloadAndShowOutcome(answers, null);
+    return true;
+  }
+
+  private metaAssessmentBody(source: string, items: MetaAssessmentAnswer[]) {
+    return {
+      cid: this.args.cid,
+      request_id: this.deps.newRequestId(),
+      source,
+      source_ref: { type: 'subdomain' as const, id: this.pathTag },
+      items,
+    };
+  }
+
+  /**
+   * After an accepted submit: reload, then one outcome. The marker is celebrated only when it moved
+   * forward; more confirmed skills show their progress; otherwise the short notice.
+   */
+  private async reloadAndShowOutcome(
+    answers: ReadonlyMap<string, PathAnswer>,
+    assessedStage: GrowthPathStage | null,
+  ): Promise<void> {
+    const progress = skillProgressOf(assessedStage ?? this.stageHoldingNewYes(answers), answers);
+    const wasFullyDeveloped = this.developmentStatus === FULLY_DEVELOPED;
+    const markerBefore = this.markerIndex;
+    await this.load();
+    if (this.disposed) return;
+    const markerAfter = this.markerIndex;
+    if (this.developmentStatus === FULLY_DEVELOPED && !wasFullyDeveloped) this.finishMaxLevelCelebration();
+    else if (markerAfter >= 0 && markerBefore < markerAfter) this.advanceStage(markerBefore, markerAfter);
+    else if (progress && progress.before < progress.now) this.showSkillProgress(progress);
+    else this.deps.overlays()?.showAssessmentUpdated();
+    this.acknowledgeProgressEvents();
+  }
+
+  /** The first stage with a skill newly answered yes, for a calibration's progress. */
+  private stageHoldingNewYes(answers: ReadonlyMap<string, PathAnswer>): GrowthPathStage | null {
+    return (
+      this.stages.find((st) =>
+        st.skills.some((s) => s.metaObsCode && answers.get(s.metaObsCode) === 0 && s.checkStatus !== 0),
+      ) ?? null
+    );
+  }
+
+  private showSkillProgress(p: SkillProgressCount): void {
+    this.deps.overlays()?.showSkillProgress({
+      tag: this.args.requestedTag,
+      ageTitle: formatAgeMonths(p.stage.metaAge),
+      now: p.now,
+      newSkills: p.newSkills,
+      before: p.before,
+      name: this.subdomainDisplayName(this.args.requestedTag),
+      total: p.stage.skills.length,
+    });
+  }
+
+  finishMaxLevelCelebration(): void {
+    this.logEvent('max_level_celebration');
+    this.pendingDone = undefined;
+    runInAction(() => (this.celebrationActive = true));
+    this.shutCard(-2);
+    if (this.markerIndex >= 0) this.setCameraNow(this.markerIndex);
+    const done = () => {
+      if (this.disposed) return;
+      runInAction(() => (this.celebrationActive = false));
+      this.runAdvanceDone();
+    };
+    const host = this.deps.overlays();
+    if (!host) done();
+    else host.showMaxLevel(this.subjectName(), once(done));
+  }
+
+  // ---- Branches.
+
+  async toggleBranch(tag: string): Promise<void> {
+    if (!tag) return;
+    const collapse = this.expandedBranch === tag;
+    this.logEvent('branch_expand', { branch_tag: tag, branch_count: this.branches.length, collapse });
+    if (collapse) {
+      this.collapseBranch();
+      return;
+    }
+    let segments = this.branchCache.get(tag);
+    if (!segments) {
+      this.deps.loading.show();
+      try {
+        const reply = await this.deps.api.fetchGrowthPathBranch(this.args.cid, this.pathTag, tag);
+        segments = reply?.segments ?? [];
+        this.branchCache.set(tag, segments);
+      } catch (error) {
+        this.deps.loading.dismiss();
+        log.warn('growth-path', `[growth-path/branches] 拉取失败: ${String(error)}`);
+        this.deps.toast(LOAD_FAILED_TEXT);
+        return;
+      }
+      this.deps.loading.dismiss();
+    }
+    if (this.disposed) return;
+    if (segments.length === 0) {
+      this.deps.toast(EMPTY_BRANCH_TEXT);
+      return;
+    }
+    const shown = segments;
+    runInAction(() => {
+      this.branchSegments = shown;
+      this.expandedBranch = tag;
+      this.buildStages();
+    });
+    if (this.baseStageCount < this.stages.length) this.setCameraNow(this.baseStageCount);
+  }
+
+  collapseBranch(): void {
+    runInAction(() => {
+      this.branchSegments = [];
+      this.expandedBranch = null;
+      this.buildStages();
+    });
+    this.setCameraNow(clamp(this.baseStageCount - 1, 0, Math.max(this.stages.length - 1, 0)));
+  }
+}
+
+interface SkillProgressCount {
+  stage: GrowthPathStage;
+  before: number;
+  now: number;
+  newSkills: string[];
+}
+
+/** A stage's confirmed skills before and with the answers (a skill left out keeps its status). */
+function skillProgressOf(
+  stage: GrowthPathStage | null,
+  answers: ReadonlyMap<string, PathAnswer>,
+): SkillProgressCount | null {
+  if (!stage) return null;
+  const answerOf = (s: SkillMeta) => {
+    const code = s.metaObsCode ?? '';
+    return answers.has(code) ? answers.get(code) : s.checkStatus;
+  };
+  return {
+    stage,
+    before: stage.skills.filter((s) => s.checkStatus === 0).length,
+    now: stage.skills.filter((s) => answerOf(s) === 0).length,
+    newSkills: stage.skills
+      .filter((s) => answerOf(s) === 0 && s.checkStatus !== 0 && s.metaObsDesc)
+      .map((s) => s.metaObsDesc!),
+  };
+}
+
+const isAnswer = (a: PathAnswer | undefined): a is 0 | 1 | 2 => a === 0 || a === 1 || a === 2;
+
+/** A callback that runs its first call only. */
+export function once(fn: () => void): () => void {
+  let ran = false;
+  return () => {
+    if (ran) return;
+    ran = true;
+    fn();
+  };
+}

@@ -1,0 +1,514 @@
+// One photo record of the record log. Collapsed: the title, a collage and a status line. Expanded:
+// the record read by its own controller, the carousel with "管理照片", the save state of the photo
+// shown and its annotation.
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { du, duPx } from '../../platform/designUnits';
+import { log } from '../../core/logger';
+import { showErrorToast } from '../../net/api/errorToast';
+import { AppTextStyles } from '../../ui/text/AppTextStyles';
+import { Colors, TextColors } from '../../ui/theme/colors';
+import { PopupMenuHandle } from '../../ui/shared/popupMenu';
+import { normalizeUrl } from '../../ui/url/normalizeUrl';
+import { closeTopDialog } from '../../ui/dialogs/dialogStack';
+import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
+import { logPhotoUploadEvent } from '../analytics/logPhotoUploadEvent';
+import { photoRecordApi } from '../api/photoRecordApi';
+import { photoLibrary } from '../../platform/photoLibrary';
+import type { PhotoRecordDetail } from '../model/photoRecord';
+import { browserJpegEncoder } from '../upload/browserJpegEncoder';
+import { PhotoUploadController } from '../upload/photoUploadController';
+import { showPhotoUploadDialog } from '../upload/PhotoUploadDialog';
+import { pickStillPhotos } from '../upload/pickPhotos';
+import {
+  ManagePhotoAction,
+  MENU_WIDTH,
+  manageActions,
+  manageMenuOffset,
+  runManageAction,
+  type ManageFlowDeps,
+} from './managePhotos';
+import { AlbumIcon, DeleteIcon, ReplaceIcon } from './manageIcons';
+import { PhotoAnnotationPreview } from './PhotoAnnotationPreview';
+import { PhotoMediaFrame } from './PhotoMediaFrame';
+import { PhotoCardMode, PhotoRecordUploadController } from './photoRecordUploadController';
+import {
+  summaryFromDetail,
+  summaryStatusLine,
+  uploadSummaryTitle,
+  type PhotoRecordSummary,
+} from './photoRecordSummary';
+import './recordLogCard.css';
+
+export const CardTexts = {
+  loadFailed: '加载失败，点击重试',
+  allDeleted: '照片已删除',
+  saving: '保存中',
+  saveFailed: '保存失败',
+  retry: '重试',
+  add: '添加照片',
+  replace: '替换当前照片',
+  delete: '删除当前照片',
+  deleteLastTitle: '删除照片记录？',
+  deleteTitle: '删除这张照片？',
+  deleteLastText: '移除最后一张照片后，这张照片记录卡也会消失。',
+  deleteText: '删除后无法在照片记录卡中恢复。',
+  cancel: '取消',
+  confirmDelete: '删除',
+} as const;
+
+/** A collapsed card waits this long before its editor goes back to the preview. */
+export const COLLAPSE_DELAY_MS = 300;
+
+export interface RecordLogCardProps {
+  record: PhotoRecordSummary;
+  /** −1 when the user has no child. */
+  childId: number;
+  expanded: boolean;
+  onToggle(): void;
+  /** The record committed after photos were added, replaced or deleted. */
+  onRecordChanged(record: PhotoRecordDetail): void;
+  /** A change ends any editing. */
+  resetToken: number;
+  followKeyboard: boolean;
+  /** Tests give their own controller. */
+  controller?: PhotoRecordUploadController;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function confirmPhotoDelete(last: boolean): Promise<boolean> {
+  let yes = false;
+  return showConfirmDialog(
+    <div data-testid="photo-delete-confirm" style={{ display: 'flex', flexDirection: 'column', gap: du(12) }}>
+      <p style={{ ...AppTextStyles.title18(TextColors.primary), margin: 0, textAlign: 'center' }}>
+        {last ? CardTexts.deleteLastTitle : CardTexts.deleteTitle}
+      </p>
+      <p style={{ ...AppTextStyles.body14(TextColors.secondary), margin: 0, textAlign: 'center' }}>
+        {last ? CardTexts.deleteLastText : CardTexts.deleteText}
+      </p>
+    </div>,
+    () => {
+      yes = true;
+      closeTopDialog();
+    },
+    CardTexts.confirmDelete,
+    { cancelText: CardTexts.cancel, destructive: true, onCancel: () => closeTopDialog() },
+  ).then(() => yes);
+}
+
+export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCardProps) {
+  const { record, childId, expanded } = props;
+  const [controller] = useState(
+    () =>
+      props.controller ??
+      new PhotoRecordUploadController(childId, record.histId, {
+        api: photoRecordApi(),
+        toast: showErrorToast,
+      }),
+  );
+  const [menu] = useState(() => new PopupMenuHandle());
+  const mounted = useRef(true);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const collapseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+  const loadAttempts = useRef(0);
+
+  // Start and end of the card: the first load when it starts open; at the end whatever waits is
+  // saved before the controller goes.
+  useEffect(() => {
+    mounted.current = true;
+    if (latest.current.expanded && !controller.response) void controller.load();
+    return () => {
+      mounted.current = false;
+      clearTimeout(collapseTimer.current);
+      menu.hide();
+      dropFocus(null);
+      void controller.flushAndPreview().finally(() => controller.close());
+    };
+  }, [controller, menu]);
+
+  // Expanding loads the record once; collapsing ends the editing after a grace period, so a quick
+  // re-expansion finds the editor as it was.
+  const wasExpanded = useRef(expanded);
+  useEffect(() => {
+    if (wasExpanded.current === expanded) return;
+    wasExpanded.current = expanded;
+    clearTimeout(collapseTimer.current);
+    if (expanded) {
+      if (!controller.response) void controller.load();
+      return;
+    }
+    dropFocus(cardRef.current);
+    collapseTimer.current = setTimeout(() => {
+      if (mounted.current && !latest.current.expanded) void controller.flushAndPreview();
+    }, COLLAPSE_DELAY_MS);
+  }, [expanded, controller]);
+
+  const lastReset = useRef(props.resetToken);
+  useEffect(() => {
+    if (lastReset.current === props.resetToken) return;
+    lastReset.current = props.resetToken;
+    dropFocus(cardRef.current);
+    void controller.flushAndPreview();
+  }, [props.resetToken, controller]);
+
+  // Analytics of loads and failed saves, once per change.
+  useEffect(() => {
+    let wasLoading = false;
+    let lastSaveState = 'idle';
+    return autorun(() => {
+      const loading = controller.loading;
+      const r = controller.response?.record;
+      const summary = latest.current.record;
+      if (loading && !wasLoading) loadAttempts.current += 1;
+      if (wasLoading && !loading) {
+        const failed = controller.loadError !== null || !r;
+        logPhotoUploadEvent('photo_detail_load_result', r?.source ?? summary.source, {
+          hist_id: summary.histId,
+          photo_record_id: summary.id,
+          photo_count: r ? r.photos.length : summary.photoCount,
+          attempt: loadAttempts.current,
+          result: failed ? 'fail' : 'success',
+          error: controller.loadError,
+        });
+      }
+      wasLoading = loading;
+      const state = controller.currentSaveState;
+      if (state === 'failed' && lastSaveState !== 'failed' && r) {
+        logPhotoUploadEvent('photo_interaction_save_failure', r.source, {
+          hist_id: r.histId,
+          photo_id: controller.currentPhoto?.id,
+          error: controller.currentSaveError,
+        });
+      }
+      lastSaveState = state;
+    });
+  }, [controller]);
+
+  const loaded = controller.response?.record ?? null;
+  const summary = loaded ? summaryFromDetail(loaded) : record;
+
+  const retryLoad = () => {
+    const r = controller.response?.record;
+    logPhotoUploadEvent('photo_detail_load_retry', r?.source ?? record.source, {
+      hist_id: record.histId,
+      photo_record_id: record.id,
+      photo_count: r ? r.photos.length : record.photoCount,
+      attempt: loadAttempts.current + 1,
+    });
+    void controller.load();
+  };
+
+  const manageDeps = (): ManageFlowDeps & { onRecordChanged(r: PhotoRecordDetail): void } => ({
+    pick: (max) => pickStillPhotos(max),
+    confirmDelete: confirmPhotoDelete,
+    makeUpload: (setup) =>
+      new PhotoUploadController(setup, {
+        api: photoRecordApi(),
+        library: photoLibrary(),
+        encoder: browserJpegEncoder,
+      }),
+    showDialog: showPhotoUploadDialog,
+    toast: showErrorToast,
+    isMounted: () => mounted.current,
+    onRecordChanged: (r) => latest.current.onRecordChanged(r),
+  });
+
+  const openMenu = (button: HTMLElement) => {
+    const r = controller.response?.record;
+    if (!r || !controller.currentPhoto) return;
+    logPhotoUploadEvent('photo_update_entry', r.source, { hist_id: r.histId, photo_count: r.photos.length });
+    const box = button.getBoundingClientRect();
+    const unit = duPx(1);
+    const dx = manageMenuOffset(box.left / unit, window.innerWidth / unit) * unit;
+    const run = (action: ManagePhotoAction) => {
+      menu.hide();
+      runManageAction(controller, action, childId, manageDeps()).catch((e: unknown) => {
+        log.warn('photo-record', 'a photo change failed outside its dialog', e);
+        showErrorToast(errorText(e));
+      });
+    };
+    menu.show(
+      <ManageMenu actions={manageActions(r)} onChoose={run} />,
+      { left: box.left, top: box.top, width: box.width, height: box.height },
+      { dx, dy: 44 * unit, radius: 16, paddingY: 4 },
+    );
+  };
+
+  const onSwipe = (i: number) => {
+    dropFocus(cardRef.current);
+    const r = controller.response?.record;
+    if (r)
+      logPhotoUploadEvent('photo_record_swipe', r.source, {
+        hist_id: r.histId,
+        photo_id: controller.photos[i]?.id,
+      });
+    void controller.showPage(i);
+  };
+
+  return (
+    <div
+      ref={cardRef}
+      data-testid="photo-record-card"
+      data-expanded={expanded}
+      className="photo-card"
+      style={{
+        margin: `0 ${du(16)} ${du(8)}`,
+        border: `${du(1)} solid ${Colors.divider}`,
+        borderRadius: du(12),
+        background: Colors.white,
+        overflow: 'hidden',
+      }}
+    >
+      {!expanded ? (
+        <CollapsedHeader summary={summary} onToggle={props.onToggle} />
+      ) : (
+        <ExpandedBody
+          controller={controller}
+          onToggle={props.onToggle}
+          onRetryLoad={retryLoad}
+          onSwipe={onSwipe}
+          onManage={openMenu}
+        />
+      )}
+    </div>
+  );
+});
+
+function dropFocus(root: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && (!root || root.contains(active))) active.blur();
+}
+
+function CollapsedHeader({ summary, onToggle }: { summary: PhotoRecordSummary; onToggle(): void }) {
+  return (
+    <div data-testid="photo-collapsed" onClick={onToggle} style={{ padding: du(16), cursor: 'pointer' }}>
+      <CardTitle text={uploadSummaryTitle(summary.source, summary.acTitle, summary.photoCount)} />
+      {summary.previewPhotos.length > 0 && (
+        <div style={{ marginTop: du(16) }}>
+          <PhotoPreviewCollage summary={summary} />
+        </div>
+      )}
+      <p
+        data-testid="photo-card-status"
+        style={{ ...AppTextStyles.body14(TextColors.secondary), margin: `${du(16)} 0 0` }}
+      >
+        {summaryStatusLine(summary)}
+      </p>
+    </div>
+  );
+}
+
+function CardTitle({ text, onTap }: { text: string; onTap?: () => void }) {
+  return (
+    <p
+      data-testid="photo-card-title"
+      className="photo-card__title"
+      onClick={onTap}
+      style={{ ...AppTextStyles.emphasis16(TextColors.primary), margin: 0 }}
+    >
+      {text}
+    </p>
+  );
+}
+
+/** Up to four tiles of the first photos in 16:9; the last tile counts the photos beyond four. */
+function PhotoPreviewCollage({ summary }: { summary: PhotoRecordSummary }) {
+  const tiles = summary.previewPhotos.slice(0, 4);
+  const more = summary.photoCount - 4;
+  const columns = tiles.length === 1 ? 1 : 2;
+  const rows = tiles.length > 2 ? 2 : 1;
+  return (
+    <div
+      data-testid="photo-preview-collage"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        gridTemplateRows: `repeat(${rows}, 1fr)`,
+        gap: du(4),
+        aspectRatio: '16 / 9',
+        borderRadius: du(12),
+        overflow: 'hidden',
+      }}
+    >
+      {tiles.map((p, i) => (
+        <div
+          key={p.id}
+          style={{
+            position: 'relative',
+            background: Colors.panel,
+            gridRow: tiles.length === 3 && i === 0 ? 'span 2' : undefined,
+            overflow: 'hidden',
+          }}
+        >
+          <img
+            src={normalizeUrl(p.url)}
+            alt=""
+            draggable={false}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+          {i === tiles.length - 1 && more > 0 && (
+            <span
+              className="photo-card__more"
+              style={{ ...AppTextStyles.emphasis16(Colors.white) }}
+            >{`+${more}`}</span>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+interface BodyProps {
+  controller: PhotoRecordUploadController;
+  onToggle(): void;
+  onRetryLoad(): void;
+  onSwipe(i: number): void;
+  onManage(button: HTMLElement): void;
+}
+
+const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
+  const c = p.controller;
+  const centred = (testId: string, height: number, content: ReactNode, onTap?: () => void) => (
+    <div
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: du(height),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      {content}
+    </div>
+  );
+  const quiet = (text: string) => (
+    <span style={{ ...AppTextStyles.body14(TextColors.secondary) }}>{text}</span>
+  );
+  if (c.loading && !c.response)
+    return centred('photo-loading', 190, <span className="photo-card__spinner" role="progressbar" />);
+  if (c.loadError !== null || !c.response)
+    return centred('photo-load-error', 190, quiet(CardTexts.loadFailed), p.onRetryLoad);
+  const record = c.response.record;
+  if (record.photos.length === 0)
+    return centred('photo-empty-after-delete', 120, quiet(CardTexts.allDeleted), p.onToggle);
+  return (
+    <div data-testid="photo-expanded" style={{ padding: du(16) }}>
+      <CardTitle
+        text={uploadSummaryTitle(record.source, record.acTitle, record.photos.length)}
+        onTap={p.onToggle}
+      />
+      <div style={{ marginTop: du(16) }}>
+        <PhotoMediaFrame controller={c} onSwipe={p.onSwipe} onManage={p.onManage} />
+      </div>
+      <SaveStatusRow controller={c} />
+      <div key={c.mode} className="photo-card__mode">
+        {c.mode === PhotoCardMode.preview ? <PhotoAnnotationPreview controller={c} /> : null}
+      </div>
+    </div>
+  );
+});
+
+const SaveStatusRow = observer(function SaveStatusRow({
+  controller,
+}: {
+  controller: PhotoRecordUploadController;
+}) {
+  const state = controller.currentSaveState;
+  if (state === 'idle') return null;
+  return (
+    <div
+      data-testid="photo-save-status"
+      data-state={state}
+      style={{
+        height: du(44),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        gap: du(8),
+      }}
+    >
+      {state === 'saving' ? (
+        <>
+          <span className="photo-card__spinner photo-card__spinner--small" role="progressbar" />
+          <span style={{ ...AppTextStyles.caption12(TextColors.hint) }}>{CardTexts.saving}</span>
+        </>
+      ) : (
+        <>
+          <span style={{ ...AppTextStyles.body14(Colors.danger) }}>{CardTexts.saveFailed}</span>
+          <button
+            type="button"
+            data-testid="photo-save-retry"
+            className="photo-card__text-button"
+            style={{ ...AppTextStyles.body14(Colors.danger, 600) }}
+            onClick={() => controller.retryCurrentSave().catch((e: unknown) => showErrorToast(errorText(e)))}
+          >
+            {CardTexts.retry}
+          </button>
+        </>
+      )}
+    </div>
+  );
+});
+
+function ManageMenu({
+  actions,
+  onChoose,
+}: {
+  actions: readonly ManagePhotoAction[];
+  onChoose(a: ManagePhotoAction): void;
+}) {
+  const rows = {
+    [ManagePhotoAction.add]: { label: CardTexts.add, icon: <AlbumIcon size={24} color={Colors.brand} /> },
+    [ManagePhotoAction.replace]: {
+      label: CardTexts.replace,
+      icon: <ReplaceIcon size={24} color={TextColors.primary} />,
+    },
+    [ManagePhotoAction.delete]: {
+      label: CardTexts.delete,
+      icon: <DeleteIcon size={24} color={Colors.danger} />,
+    },
+  };
+  return (
+    <div data-testid="photo-manage-menu" role="menu">
+      {actions.map((a, i) => (
+        <div key={a}>
+          <div
+            role="menuitem"
+            data-testid={`photo-manage-${a}`}
+            onClick={() => onChoose(a)}
+            style={{
+              width: du(MENU_WIDTH),
+              height: du(44),
+              display: 'flex',
+              alignItems: 'center',
+              gap: du(8),
+              paddingLeft: du(12),
+              boxSizing: 'border-box',
+              cursor: 'pointer',
+            }}
+          >
+            {rows[a].icon}
+            <span
+              style={{
+                ...AppTextStyles.body14(a === ManagePhotoAction.delete ? Colors.danger : TextColors.primary),
+              }}
+            >
+              {rows[a].label}
+            </span>
+          </div>
+          {i < actions.length - 1 && (
+            <div style={{ width: du(160), height: du(1), margin: '0 auto', background: Colors.divider }} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+// The line behind a growth path's stage nodes: solid where the child has come, dotted ahead.
+import { duPx } from '../../platform/designUnits';
+import { Colors } from '../theme/colors';
+import { connectorPieces } from './growthPathGeometry';
+import { cubicPathData, dotsAlong } from './pathGeometry';
+import type { Point } from './ringGeometry';
+import { PAINT_LAYER } from './useBoxSize';
+
+export interface GrowthPathConnectorProps {
+  /** Node centres in the layer's pixels, in path order. */
+  points: readonly Point[];
+  /** Segments passed: 2.4 is two segments and 40 % of the third. */
+  progress: number;
+  /** Pixels; default 4.5 scaled. */
+  solidWidth?: number;
+  solidColor?: string;
+  /** The passed part is the light orange at a quarter strength. */
+  solidOpacity?: number;
+  dottedColor?: string;
+  /** Pixels between dots (default 14 scaled) and their diameter (default 3 scaled). */
+  dotGap?: number;
+  dottedWidth?: number;
+}
+
+const DOT_LENGTH = 0.1;
+
+/** Fills its positioned parent, behind the nodes; draws nothing for fewer than two points. */
+export function GrowthPathConnector({
+  points,
+  progress,
+  solidWidth = duPx(4.5),
+  solidColor = Colors.brand,
+  solidOpacity = 0.25,
+  dottedColor = Colors.divider,
+  dotGap = duPx(14),
+  dottedWidth = duPx(3),
+}: GrowthPathConnectorProps) {
+  if (points.length < 2) return null;
+  const { solid, dotted } = connectorPieces(points, progress);
+  // A round-capped piece 0.1 long shows as a dot: draw the dots as discs of the stroke's diameter.
+  const dots = dotted.flatMap((c) => dotsAlong(c, DOT_LENGTH + dotGap));
+  return (
+    <svg
+      data-testid="growth-path-connector"
+      style={{ ...PAINT_LAYER, overflow: 'visible' }}
+      aria-hidden="true"
+    >
+      {solid.length > 0 && (
+        <path
+          data-testid="connector-solid"
+          d={solid.map((c) => cubicPathData(c)).join(' ')}
+          fill="none"
+          stroke={solidColor}
+          strokeOpacity={solidOpacity}
+          strokeWidth={solidWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      )}
+      <g data-testid="connector-dots" fill={dottedColor}>
+        {dots.map((d, i) => (
+          <circle key={i} cx={d.x} cy={d.y} r={dottedWidth / 2} />
+        ))}
+      </g>
+    </svg>
+  );
+}

@@ -1,0 +1,250 @@
+// Small pieces several pages share: the guide page header, the expandable target card frame, the
+// pulsing loading picture, the status-bar header, the hint bubble, the diamond-ended line, the
+// marked text line and the flip card.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { du } from '../../platform/designUnits';
+import { assetUrl } from '../images/assetRecords';
+import { ArrowBubble, bubblePx } from '../painters/Bubbles';
+import type { BubbleArrowSide } from '../painters/bubbleGeometry';
+import { STATUS_BAR_INSET } from '../scaffold/titleBarLayout';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { Colors } from '../theme/colors';
+import './pagePieces.css';
+
+/** The title and, 32 below, the subtitle of a guide page, both start-aligned. */
+export function GuidePageHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div data-testid="guide-page-header" style={{ textAlign: 'start' }}>
+      <div style={AppTextStyles.make(600, TextColors.primary, 20, 28)}>{title}</div>
+      <div style={{ marginTop: du(32), ...AppTextStyles.body16(TextColors.secondary) }}>{subtitle}</div>
+    </div>
+  );
+}
+
+/** The target tab's card frame: header, body, a thin line and the reactive part; height changes ease over 280 ms. */
+export function ExpandableTargetCard({
+  id,
+  header,
+  body,
+  reactive,
+}: {
+  id: string | number;
+  header: ReactNode;
+  body: ReactNode;
+  reactive: ReactNode;
+}) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el) return;
+    const measure = () => setHeight(el.getBoundingClientRect().height);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <div
+      data-testid="expandable-target-card"
+      data-id={id}
+      style={{
+        background: Colors.white,
+        borderRadius: du(16),
+        border: `${du(1)} solid ${Colors.border}`,
+        boxShadow: `0 ${du(2)} ${du(12)} rgba(0, 0, 0, 0.05)`,
+        overflow: 'hidden',
+        height,
+        transition: 'height 280ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+      }}
+    >
+      <div ref={inner}>
+        {header}
+        {body}
+        <div style={{ height: du(1), background: Colors.border }} />
+        {reactive}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A square picture whose side is the available width ÷ `sizeDivisor` (scaled through the width), its
+ * opacity rising from 0 to 1 every 500 ms for as long as it shows.
+ */
+export function LoadingPicture({ sizeDivisor, asset }: { sizeDivisor: number; asset: string }) {
+  return (
+    <div
+      data-testid="loading-picture-box"
+      style={{ width: '100%', display: 'flex', justifyContent: 'center' }}
+    >
+      <div
+        data-testid="loading-picture"
+        className="loading-picture-pulse"
+        style={{
+          width: `calc(100% / ${sizeDivisor})`,
+          aspectRatio: '1',
+          background: `url("${assetUrl(asset)}") center / cover no-repeat`,
+        }}
+      />
+    </div>
+  );
+}
+
+/** A bar under the status bar: the inset plus 56, its content left-aligned and centred vertically. */
+export function StatusBarHeader({ children, background }: { children: ReactNode; background: string }) {
+  return (
+    <div data-testid="status-bar-header" style={{ width: '100%', background, paddingTop: STATUS_BAR_INSET }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Content on a white bubble whose arrow sits on `side`; the bubble takes its content's size. */
+export function HintBubble({
+  children,
+  side,
+  position,
+  shadowBlur,
+}: {
+  children: ReactNode;
+  side: BubbleArrowSide;
+  position: number;
+  shadowBlur: number;
+}) {
+  const extra = (s: BubbleArrowSide) => du(s === side ? 24 + 16 : 24);
+  const extraH = (s: BubbleArrowSide) => du(s === side ? 32 + 16 : 32);
+  return (
+    <div
+      data-testid="hint-bubble"
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        padding: `${extra('up')} ${extraH('right')} ${extra('down')} ${extraH('left')}`,
+      }}
+    >
+      <ArrowBubble
+        side={side}
+        position={position}
+        radius={bubblePx(24)}
+        arrowWidth={bubblePx(32)}
+        arrowHeight={bubblePx(16)}
+        shadowBlur={shadowBlur}
+      />
+      <div style={{ position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+export type DiamondSide = 'leading' | 'trailing';
+
+/** A bar ending in a square turned by 45° (design units). */
+export function DiamondEndLine({
+  diamondSide,
+  diamondSize,
+  diamondColor,
+  lineWidth,
+  lineHeight,
+  lineColor,
+}: {
+  diamondSide: DiamondSide;
+  diamondSize: { width: number; height: number };
+  diamondColor: string;
+  lineWidth: number;
+  lineHeight: number;
+  lineColor: string;
+}) {
+  const diamond = (
+    <div
+      data-testid="diamond"
+      style={{
+        width: du(diamondSize.width),
+        height: du(diamondSize.height),
+        background: diamondColor,
+        transform: 'rotate(45deg)',
+        flexShrink: 0,
+      }}
+    />
+  );
+  const bar = (
+    <div
+      data-testid="diamond-line-bar"
+      style={{ width: du(lineWidth), height: du(lineHeight), background: lineColor }}
+    />
+  );
+  return (
+    <div data-testid="diamond-end-line" style={{ display: 'flex', alignItems: 'center' }}>
+      {diamondSide === 'leading' ? diamond : bar}
+      {diamondSide === 'leading' ? bar : diamond}
+    </div>
+  );
+}
+
+/** A leading mark at the text's top, the wrapping text, and an optional mark right after its last word. */
+export function MarkedTextLine({
+  leadingMark,
+  text,
+  textStyle,
+  trailingMark,
+  padding,
+}: {
+  leadingMark: ReactNode;
+  text: string;
+  textStyle: CSSProperties;
+  trailingMark?: ReactNode;
+  /** CSS padding around the whole line. */
+  padding?: string;
+}) {
+  return (
+    <div data-testid="marked-text-line" style={{ display: 'flex', alignItems: 'flex-start', padding }}>
+      <div style={{ flexShrink: 0 }}>{leadingMark}</div>
+      <div style={{ flex: '1 1 0', minWidth: 0, ...textStyle }}>
+        {text}
+        {trailingMark && (
+          <span
+            data-testid="marked-text-trailing"
+            style={{ display: 'inline-flex', verticalAlign: 'middle' }}
+          >
+            {trailingMark}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A card that turns about its vertical axis over 500 ms to show its back (the back is not mirrored). */
+export function FlipCard({ flipped, front, back }: { flipped: boolean; front: ReactNode; back: ReactNode }) {
+  // Starting from the front even when created flipped: the first show turns the card.
+  const [turned, setTurned] = useState(false);
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => setTurned(flipped));
+    return () => cancelAnimationFrame(frame);
+  }, [flipped]);
+  const face: CSSProperties = {
+    gridArea: '1 / 1',
+    backfaceVisibility: 'hidden',
+    WebkitBackfaceVisibility: 'hidden',
+  };
+  return (
+    <div data-testid="flip-card" data-flipped={turned} style={{ perspective: 1000 }}>
+      <div
+        style={{
+          display: 'grid',
+          transformStyle: 'preserve-3d',
+          transition: 'transform 500ms cubic-bezier(0.42, 0, 0.58, 1)',
+          transform: `rotateY(${turned ? 180 : 0}deg)`,
+        }}
+      >
+        <div style={face} data-testid="flip-card-front">
+          {front}
+        </div>
+        <div style={{ ...face, transform: 'rotateY(180deg)' }} data-testid="flip-card-back">
+          {back}
+        </div>
+      </div>
+    </div>
+  );
+}
