@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { WeChatTestHook } from '../src/account/devWeChatHook';
+import type { WeChatTestHook } from '../src/platform/devWeChatHook';
 import {
   phone,
   signInToHome,
@@ -16,7 +16,7 @@ import {
 
 const browser = browserWithFreshApi();
 
-/** The dev-build hooks read here: src/account/devWeChatHook.ts and src/net/api/devApiHook.ts. */
+/** The dev-build hooks read here: src/platform/devWeChatHook.ts and src/net/api/devApiHook.ts. */
 type HookWindow = Window & {
   __lumicotWeChat: WeChatTestHook;
   __lumicotApi: { appRequest(path: string, options: Record<string, unknown>): Promise<{ ok: boolean }> };

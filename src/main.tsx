@@ -14,7 +14,7 @@ if (import.meta.env.APP_ENV === 'dev') {
   void import('./activity/record/resultPage/devResultHook').then((m) => m.installResultTestHook());
   void import('./photo_record/devPhotoUploadHook').then((m) => m.installPhotoUploadTestHook());
   void import('./photo_record/oss/devChatPicturesHook').then((m) => m.installChatPicturesTestHook());
-  void import('./account/devWeChatHook').then((m) => m.installWeChatTestHook());
+  void import('./platform/devWeChatHook').then((m) => m.installWeChatTestHook());
   void import('./growth/devShareHook').then((m) => m.installShareTestHook());
 }
 // The consent app and the start-up use these, so they come before anything runs.

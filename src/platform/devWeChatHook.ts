@@ -1,6 +1,6 @@
 // Development builds only: browser tests play an installed WeChat and read what was shared.
-import { container } from '../platform/container';
-import { BrowserWeChatSdk, WeChatSdkKey } from '../platform/wechat';
+import { container } from './container';
+import { BrowserWeChatSdk, WeChatSdkKey } from './wechat';
 
 export interface WeChatTestHook {
   setInstalled(installed: boolean): void;
@@ -25,8 +25,9 @@ const browserSdk = (): BrowserWeChatSdk | undefined => {
   return sdk instanceof BrowserWeChatSdk ? sdk : undefined;
 };
 
-export function installWeChatTestHook(): void {
-  window.__lumicotWeChat = {
+/** The browser WeChat stand-in's test calls; the share pages' hooks hand them on too. */
+export function weChatTestCalls(): WeChatTestHook {
+  return {
     setInstalled(installed) {
       const sdk = browserSdk();
       if (sdk) sdk.installed = installed;
@@ -40,4 +41,8 @@ export function installWeChatTestHook(): void {
         thumbnailBytes: s.thumbnail?.length ?? 0,
       })),
   };
+}
+
+export function installWeChatTestHook(): void {
+  window.__lumicotWeChat = weChatTestCalls();
 }
