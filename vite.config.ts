@@ -64,6 +64,12 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       reportCompressedSize: true,
       manifest: true,
+      // Each lazy import's preload list is a table in the entry: past the first screens a page's
+      // modules load as its import asks (a round trip more), and its styles still come along.
+      modulePreload: {
+        resolveDependencies: (file, deps) =>
+          /first-screen/.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
+      },
       // The control gallery is a development page: built in every mode but production.
       rolldownOptions: {
         ...(mode === 'production' ? {} : { input: { main: 'index.html', gallery: 'gallery.html' } }),

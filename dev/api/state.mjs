@@ -19,6 +19,7 @@
  * @property {import('./routes/120-record-result.mjs').RecordResultEval[]} recordResultEvals
  * @property {import('./routes/121-older-record.mjs').OlderRecordState} olderRecord
  * @property {import('./routes/130-guide.mjs').GuideState} guide
+ * @property {import('./routes/131-onboard-import.mjs').OnboardImportState} onboardImport
  * @property {import('./routes/140-library.mjs').LibraryState} library
  * @property {import('./routes/152-targets.mjs').TargetState} targets
  * @property {import('./routes/170-activity-recording.mjs').RecordingState} recording

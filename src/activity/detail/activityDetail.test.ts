@@ -28,7 +28,8 @@ import { BrowserWeChatSdk, type WeChatWebPageShare } from '../../platform/wechat
 import { WxShareService } from '../../net/services/wxShareService';
 import { activityShareUrl, shareActivity } from './shareActivity';
 import { StoryDetailState, type PagerHandle } from './storyDetailState';
-import { resolveActivityEntrySource, storyBarKind, StoryQueueActions } from './storyQueueActions';
+import { storyBarKind, StoryQueueActions } from './storyQueueActions';
+import { resolveActivityEntrySource } from './entrySource';
 import { prefetchStoryModels, storyModelOfCard } from './storyModels';
 import { noteStoryPrefetch } from './storyModelStore';
 import { openHorizontalScreen } from '../home/queue/queueCardActions';

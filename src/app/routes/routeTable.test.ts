@@ -46,9 +46,11 @@ const BOUND = [
   '/person/wx_invite_members',
   '/record/ac_result',
   '/record/hist_list',
+  '/root/guide/ac_result_registered',
   '/root/guide/activity_detail',
   '/root/guide/activity_home',
   '/root/guide/activity_list',
+  '/root/guide/activity_submit_interpretation',
   '/root/guide/activity_submit',
   '/root/guide_b/activity_detail',
   '/root/guide_b/activity_home',
@@ -59,7 +61,7 @@ const BOUND = [
 ];
 
 describe('route table', () => {
-  it('holds 62 unique paths in the fixed order, 45 of them with a binding', () => {
+  it('holds 62 unique paths in the fixed order, 47 of them with a binding', () => {
     const table = routeTable();
     expect(table).toHaveLength(62);
     expect(new Set(table.map((e) => e.path)).size).toBe(62);

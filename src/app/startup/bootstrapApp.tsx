@@ -14,6 +14,9 @@ import { PushController } from '../../messages/push/pushController';
 import { LinkOpenerKey } from '../../core/routes/linkOpener';
 import { BadgeService } from '../../messages/badgeService';
 import { ActivityServicesKey } from '../../activity/home/activityServices';
+import { surveyPendingFlag } from '../../onboarding/survey/surveyPendingFlag';
+
+const surveyStore = () => import('../../onboarding/survey/surveyStore').then((m) => m.surveyStore());
 import { findAppRoute } from '../routes/routeTable';
 import { SharedSetService } from '../services/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
@@ -79,6 +82,15 @@ export async function registerServices(c: Container): Promise<void> {
         .refreshIfMissing()
         .then(() => undefined),
     startSessionRecording: recordSessionAfterFirstFrame,
+    // The new-user questionnaire's ports on the home: the pill, its tap and the second-visit opening.
+    // Its code loads when the home first asks.
+    surveyPending: () => surveyPendingFlag.get(),
+    refreshSurveyPending: () => surveyStore().then((s) => s.refreshPendingFlag()),
+    maybeAutoShowNewUserSurvey: () => surveyStore().then((s) => s.maybeAutoShowNewUserSurvey()),
+    openNewUserSurvey: () =>
+      void surveyStore()
+        .then((s) => s.openNewUserSurvey())
+        .catch((e: unknown) => log.warn('startup', 'questionnaire not opened', e)),
   });
   // The profile service holds the session and hands itself to the manager when built: first.
   c.find(UserProfileService);

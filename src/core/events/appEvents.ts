@@ -13,8 +13,13 @@ export class QueueItemPushedOut<T = unknown> {
 /** Records, assessments or targets changed: growth data must reload. */
 export class GrowthDataChangedEvent {}
 
-/** The guide's result page has its recording result. */
-export class GuideResultLoadedEvent {}
+/**
+ * The guest's recording is now a record of the new child and its result is loaded: the growth map
+ * and the growth tab's guidance reload.
+ */
+export class OnboardImportFinishedEvent {
+  constructor(readonly formalHistId: number) {}
+}
 
 /** A sub-domain skill assessment was submitted. */
 export class SkillAssessmentSubmittedEvent {

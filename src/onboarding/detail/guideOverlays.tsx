@@ -171,20 +171,39 @@ export const ObservationGuideBubble = observer(function ObservationGuideBubble({
 
 /** The dimmed screen with "我想玩" left bright, and the bubble above it; a tap anywhere closes it. */
 export function WantPlayCoachMark({ target, onClose }: { target: HTMLElement; onClose: () => void }) {
+  return <TargetCoachMark target={target} text={WANT_PLAY_HINT} testId="want-play" onClose={onClose} />;
+}
+
+/**
+ * A dimmed screen with the target left bright and a bubble with `text` above it (below it when the
+ * target is near the top); a tap anywhere closes it. Test ids: `testId` + "-coach-mark", "-dim", "-hint".
+ */
+export function TargetCoachMark({
+  target,
+  text,
+  testId,
+  onClose,
+}: {
+  target: HTMLElement;
+  text: string;
+  testId: string;
+  onClose: () => void;
+}) {
   const [box, setBox] = useState<Box | undefined>(undefined);
   useLayoutEffect(() => {
     const r = target.getBoundingClientRect();
     setBox({ left: r.left, top: r.top, width: r.width, height: r.height });
   }, [target]);
   if (!box) return null;
+  const below = box.top < window.innerHeight * 0.3;
   return (
     <div
-      data-testid="want-play-coach-mark"
+      data-testid={`${testId}-coach-mark`}
       onClick={onClose}
       style={{ position: 'fixed', inset: 0, zIndex: 30 }}
     >
       <div
-        data-testid="want-play-dim"
+        data-testid={`${testId}-dim`}
         style={{
           position: 'absolute',
           left: box.left,
@@ -196,30 +215,32 @@ export function WantPlayCoachMark({ target, onClose }: { target: HTMLElement; on
         }}
       />
       <ThrottledTap
-        testId="want-play-hint"
+        testId={`${testId}-hint`}
         onTap={onClose}
         style={{
           position: 'absolute',
           left: du(SIDE),
           right: du(SIDE),
-          bottom: `calc(100% - ${box.top}px + ${du(8)})`,
+          ...(below
+            ? { top: `calc(${box.top + box.height}px + ${du(8)})` }
+            : { bottom: `calc(100% - ${box.top}px + ${du(8)})` }),
           background: Colors.white,
           borderRadius: du(12),
           padding: du(12),
           ...AppTextStyles.body14(TextColors.primary),
         }}
       >
-        {WANT_PLAY_HINT}
+        {text}
         <span
           aria-hidden="true"
           style={{
             position: 'absolute',
             left: `calc(${box.left + box.width / 2}px - ${du(SIDE)} - ${du(8)})`,
-            bottom: `calc(-1 * ${du(7)})`,
+            ...(below ? { top: `calc(-1 * ${du(7)})` } : { bottom: `calc(-1 * ${du(7)})` }),
             width: du(16),
             height: du(7),
             background: Colors.white,
-            clipPath: 'polygon(0 0, 100% 0, 50% 100%)',
+            clipPath: below ? 'polygon(50% 0, 100% 100%, 0 100%)' : 'polygon(0 0, 100% 0, 50% 100%)',
           }}
         />
       </ThrottledTap>

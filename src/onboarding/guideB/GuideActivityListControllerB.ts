@@ -30,7 +30,7 @@ export interface GuideListDeps {
   toast?: (text: string) => void;
 }
 
-async function browserDeviceName(): Promise<string> {
+export async function browserDeviceName(): Promise<string> {
   try {
     return await browserDeviceInfo().model();
   } catch {

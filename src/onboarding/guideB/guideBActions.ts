@@ -46,7 +46,9 @@ const defaults: GuideBDeps = {
   ensureLoggedIn: (onLoggedIn) => container.find(LoginPromptKey).ensureLoggedIn({ onLoggedIn }),
 };
 
-const with_ = (deps: Partial<GuideBDeps>): GuideBDeps => ({ ...defaults, ...deps });
+/** The guide pages' services, with the given ones in place of the defaults. */
+export const guideDeps = (deps: Partial<GuideBDeps>): GuideBDeps => ({ ...defaults, ...deps });
+const with_ = guideDeps;
 
 /** A domain card: a new "onboard" flow begins here. */
 export function selectGuideDomain(option: GuideDomainOption, deps: Partial<GuideBDeps> = {}): void {

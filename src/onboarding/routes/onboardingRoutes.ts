@@ -1,6 +1,5 @@
 /** The guide and questionnaire routes, declared beside their pages. */
 import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../core/routes/defineRoute';
-import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import type {
   readGuideActivityDetailArgs,
@@ -23,6 +22,11 @@ const guideDetailBinding = {
 
 export const guideResultRegisteredRoute = defineRoute('/root/guide/ac_result_registered', noArgs, {
   title: '记录结果',
+  page: () => import('../registered/RegisteredGuideResultPage'),
+  binding: {
+    controller: 'RegisteredResultController',
+    load: () => import('../registered/registeredResultController').then((m) => m.bindRegisteredResult),
+  },
   restorable: false,
 });
 
@@ -70,7 +74,11 @@ export const guideActivityListRoute = defineRoute(
   reads<typeof readGuideActivityListArgs>(),
   {
     title: '选择活动',
-    binding: placeholderBinding('GuideActivityListController'),
+    page: () => import('../guideA/GuideActivityListPageA'),
+    binding: {
+      controller: 'GuideActivityListControllerA',
+      load: () => import('../guideA/GuideActivityListControllerA').then((m) => m.bindGuideActivityListA),
+    },
     restorable: false,
     args: argsOf<{ ageDescIndex?: string }>(),
   },
@@ -79,7 +87,17 @@ export const guideActivityListRoute = defineRoute(
 export const guideInterpretationRoute = defineRoute(
   '/root/guide/activity_submit_interpretation',
   reads<typeof readGuideInterpretationArgs>(),
-  { title: '记录解读', restorable: false, query: { useAnimation: 'bool' } },
+  {
+    title: '记录解读',
+    page: () => import('../interpretation/GuideInterpretationPage'),
+    binding: {
+      controller: 'GuideInterpretationController',
+      load: () => import('../interpretation/guideInterpretation').then((m) => m.bindGuideInterpretation),
+    },
+    restorable: false,
+    query: { useAnimation: 'bool' },
+    args: argsOf<{ useAnimation?: boolean }>(),
+  },
 );
 
 export const guideSubmitRoute = defineRoute(
@@ -107,6 +125,7 @@ export const guideSubmitRoute = defineRoute(
 
 export const guideAgeSelectRoute = defineRoute('/root/guide/age_months_select', noArgs, {
   title: '选择月龄',
+  page: () => import('../guideA/GuideAgeSelectPageA'),
   restorable: false,
 });
 
@@ -173,6 +192,7 @@ export const guideBDomainSelectRoute = defineRoute('/root/guide_b/domain_select'
 
 export const surveyRoute = defineRoute('/survey/questionnaire', reads<typeof readSurveyArgs>(), {
   title: '问卷',
+  page: () => import('../survey/SurveyPage'),
   restorable: false,
   query: { goHomeAfter: 'bool' },
   args: argsOf<{ bean?: unknown; goHomeAfter?: boolean }>(),

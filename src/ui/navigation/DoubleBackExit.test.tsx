@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StackNavigator } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/NavigatorView';
 import { appExitCode } from '../../platform/appExit';
 import { ToastHost } from '../toast/ToastHost';
 import { DoubleBackExit } from './DoubleBackExit';
@@ -48,5 +49,34 @@ describe('DoubleBackExit', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
     expect(screen.queryByRole('status')).toBeNull();
     expect(appExitCode()).toBeUndefined();
+  });
+
+  it('a root page covered by another page lets back close the page on top', () => {
+    const nav = new StackNavigator();
+    nav.push('/root/guide/activity_submit_interpretation');
+    render(
+      <>
+        <NavigatorView
+          navigator={nav}
+          renderPage={(route) =>
+            route.name === '/ac/detail' ? (
+              <div>detail</div>
+            ) : (
+              <DoubleBackExit isRoot navigator={nav}>
+                <div>guide</div>
+              </DoubleBackExit>
+            )
+          }
+        />
+        <ToastHost />
+      </>,
+    );
+    act(() => void nav.push('/ac/detail'));
+    act(() => void nav.handleBackPress());
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root/guide/activity_submit_interpretation']);
+    expect(screen.queryByRole('status')).toBeNull();
+    // On top again, it guards as before.
+    act(() => void nav.handleBackPress());
+    expect(screen.getByRole('status')).toHaveTextContent('再按一次退出应用');
   });
 });

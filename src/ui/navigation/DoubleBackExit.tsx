@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { exitApp } from '../../platform/appExit';
 import { navigator as appNavigator, type StackNavigator } from '../../platform/navigator';
+import { useMaybeRoute } from '../../platform/NavigatorView';
 import { showToast } from '../../core/toast/toast';
 import { ensureChineseText } from '../../core/toast/chineseText';
 
@@ -29,13 +30,16 @@ export function DoubleBackExit({
   now?: () => number;
 }) {
   const lastPress = useRef<number | undefined>(undefined);
-  const props = useRef({ isRoot, navigator, now });
-  props.current = { isRoot, navigator, now };
+  const route = useMaybeRoute();
+  const props = useRef({ isRoot, navigator, now, route });
+  props.current = { isRoot, navigator, now, route };
 
   useEffect(
     () =>
       pushBackHandler(() => {
-        const { isRoot: root, navigator: nav, now: clock } = props.current;
+        const { isRoot: root, navigator: nav, now: clock, route: own } = props.current;
+        // A covered page stays mounted under the top one: its back is the top page's to close.
+        if (own && nav.current && nav.current.id !== own.id) return false;
         const guard = root || nav.stack.length < 2;
         // Not guarded: the navigator closes the top page.
         if (!guard) return false;

@@ -7,7 +7,7 @@ import { Colors } from '../../../ui/theme/colors';
 import type { JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { track } from '../../home/activityServices';
 import { suggestionRoute } from '../../routes/activityRoutes';
-import { resolveActivityEntrySource } from '../storyQueueActions';
+import { resolveActivityEntrySource } from '../entrySource';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 

@@ -32,7 +32,7 @@ import { showHighFiveOverlay } from '../../record/celebration/HighFiveOverlay';
 import { activityResultRoute, submitFlowRoute } from '../../routes/activityRoutes';
 import { readResultSummary } from '../../model';
 import { reportSubmitError } from '../activityReactions';
-import { resolveActivityEntrySource } from '../storyQueueActions';
+import { resolveActivityEntrySource } from '../entrySource';
 import type { ActivityDetailController } from '../activityDetailController';
 import { carrySkillAnswers, observationAnswerJson, type IdeaDetailState } from './ideaDetailState';
 

@@ -7,19 +7,27 @@ import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { Glyph } from '../../../ui/icons/glyphs';
 import type { RecordingResult, SubdomainResult } from '../../../records';
 import { developmentBand, type DevelopmentBand } from '../developmentVerdict';
-import { activityServices } from '../../home/activityServices';
 import {
   RecordResultController,
   type RecordResultArgs,
   type RecordResultDeps,
 } from '../recordResultController';
 import { ResultSection } from './ResultSection';
+import {
+  AddToHomePromptContext,
+  chooseAddToHomeTarget,
+  subdomainNameOf as nameOf,
+  type AddToHomePromptBuilder,
+  type AddToHomePromptContextValue,
+} from './addToHomePrompt';
 import './activityResultView.css';
 
 export interface ActivityResultViewProps extends RecordResultArgs {
   result?: RecordingResult | null;
   /** Tests and hosts may replace the view's services. */
   deps?: Partial<RecordResultDeps>;
+  /** The host's coach mark around the chosen add-to-home button. */
+  addToHomePrompt?: AddToHomePromptBuilder;
 }
 
 const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: string } | null> = {
@@ -29,24 +37,25 @@ const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: s
   uncalib: null,
 };
 
-function nameOf(tag: string): string {
-  if (tag === '') return '';
-  try {
-    return activityServices().subdomainDisplayName(tag) || tag;
-  } catch {
-    // No dictionary registered (the view alone in a test or the gallery): the tag itself.
-    return tag;
-  }
-}
-
 /** The result of one record, one tab per sub-domain; polls its personalised texts while shown. */
 export const ActivityResultView = observer(function ActivityResultView(props: ActivityResultViewProps) {
   const [c] = useState(() => new RecordResultController(props, props.deps));
+  // The target is chosen once, when the view starts.
+  const [prompt] = useState<AddToHomePromptContextValue | null>(() => {
+    if (!props.addToHomePrompt) return null;
+    const target = chooseAddToHomeTarget(c.subdomains, (item) => c.isAdded(item));
+    if (target?.needsExpand) c.expandRecommendations(target.tag);
+    return { build: props.addToHomePrompt, target };
+  });
   useEffect(() => {
     c.start();
     return () => c.close();
   }, [c]);
-  return <ResultBody c={c} onboard={props.isOnboard ?? false} />;
+  return (
+    <AddToHomePromptContext.Provider value={prompt}>
+      <ResultBody c={c} onboard={props.isOnboard ?? false} />
+    </AddToHomePromptContext.Provider>
+  );
 });
 
 const ResultBody = observer(function ResultBody({

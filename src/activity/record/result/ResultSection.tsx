@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -18,6 +18,7 @@ import {
 } from '../developmentVerdict';
 import type { RecordResultController } from '../recordResultController';
 import { openRecommendedActivity } from './resultNavigation';
+import { AddToHomePromptContext, subdomainNameOf } from './addToHomePrompt';
 import { Colors } from '../../../ui/theme/colors';
 
 const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;
@@ -318,6 +319,24 @@ const RecommendationRow = observer(function RecommendationRow({
   const r = isFirst ? (c.copyRevisions.get(copyRevisionKey(tag, 'ac')) ?? 0) : 0;
   const label = item.recommendationLabel;
   const canAdd = !c.isGuest && !c.isAdded(item);
+  const prompt = useContext(AddToHomePromptContext);
+  const addButton = (
+    <ThrottledTap
+      testId="add-to-home"
+      label="加入首页"
+      onTap={() => void c.addToHome(item)}
+      style={{
+        ...AppTextStyles.caption12(Colors.white, 700),
+        background: 'rgb(255,179,123)',
+        borderRadius: 999,
+        padding: `${du(8)} ${du(14)}`,
+        whiteSpace: 'nowrap',
+        alignSelf: 'center',
+      }}
+    >
+      加入首页
+    </ThrottledTap>
+  );
   return (
     <div
       data-testid={`recommendation-${item.seriesCode ?? ''}`}
@@ -358,23 +377,20 @@ const RecommendationRow = observer(function RecommendationRow({
           </SwitchWithRise>
         </div>
       </ThrottledTap>
-      {canAdd && (
-        <ThrottledTap
-          testId="add-to-home"
-          label="加入首页"
-          onTap={() => void c.addToHome(item)}
-          style={{
-            ...AppTextStyles.caption12(Colors.white, 700),
-            background: 'rgb(255,179,123)',
-            borderRadius: 999,
-            padding: `${du(8)} ${du(14)}`,
-            whiteSpace: 'nowrap',
-            alignSelf: 'center',
-          }}
-        >
-          加入首页
-        </ThrottledTap>
-      )}
+      {canAdd && prompted(prompt, tag, item)
+        ? prompt!.build(addButton, subdomainNameOf(tag))
+        : canAdd && addButton}
     </div>
   );
 });
+
+/** Whether this row's add button is the host's coach-mark target. */
+function prompted(
+  prompt: { target: { tag: string; seriesCode: string } | null } | null,
+  tag: string,
+  item: MetaRecommendedActivity,
+): boolean {
+  return (
+    !!prompt?.target && prompt.target.tag === tag && prompt.target.seriesCode === (item.seriesCode ?? '')
+  );
+}

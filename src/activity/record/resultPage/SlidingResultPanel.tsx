@@ -32,11 +32,21 @@ export function SlidingResultPanel({ state, children }: { state: ResultPanelStat
   }, []);
 
   useEffect(() => {
-    state.mover = { close: () => handle.current?.expand(), open: () => handle.current?.collapse() };
+    const move = (to: 'expand' | 'collapse') => {
+      const panel = handle.current;
+      panel?.[to]();
+      return panel !== null;
+    };
+    state.mover = { close: () => move('expand'), open: () => move('collapse') };
     return () => {
       state.mover = null;
     };
   }, [state, handle]);
+
+  // The panel mounts once the area is measured, which may be after the result asked it to slide in.
+  useEffect(() => {
+    if (areaHeight !== null) state.moverReady();
+  }, [state, areaHeight]);
 
   return (
     <>

@@ -32,7 +32,7 @@ export class ResultPageModel {
     this.frame(() => {
       this.fullLayoutReady = true;
       this.frame(() => this.typing.prepare(this.fullLayoutReady, this.c.trickGroups));
-      this.panel.mover?.close();
+      this.panel.rise();
     });
   }
 

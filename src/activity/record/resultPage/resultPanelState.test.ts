@@ -8,7 +8,7 @@ const flags = (p: ResultPanelState) => [p.showHeader, p.showProgress, p.showNext
 function settled(typing = false) {
   let running = typing;
   const p = new ResultPanelState(() => running);
-  const mover = { open: vi.fn(), close: vi.fn() };
+  const mover = { open: vi.fn(() => true), close: vi.fn(() => true) };
   p.mover = mover;
   p.onPanelReport(true);
   p.onPanelSettled();
@@ -52,5 +52,32 @@ describe('result panel reveal', () => {
     expect([p.skillsExpanded, p.progressExpanded]).toEqual([false, true]);
     p.dispose();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('first slide-in', () => {
+  it('waits for a panel that is not mounted yet, then slides in once', () => {
+    const p = new ResultPanelState(() => false);
+    let mounted = false;
+    const close = vi.fn(() => mounted);
+    p.mover = { open: vi.fn(() => mounted), close };
+    p.rise();
+    expect(close).toHaveBeenCalledTimes(1);
+    mounted = true;
+    p.moverReady();
+    p.moverReady();
+    expect(close.mock.results.map((r) => r.value as boolean)).toEqual([false, true]);
+  });
+
+  it('does not slide in later when the panel was toggled meanwhile', () => {
+    const p = new ResultPanelState(() => false);
+    const close = vi.fn(() => false);
+    p.mover = { open: vi.fn(() => true), close };
+    p.rise();
+    p.togglePanel();
+    expect(close).toHaveBeenCalledTimes(2);
+    close.mockImplementation(() => true);
+    p.moverReady();
+    expect(close).toHaveBeenCalledTimes(2);
   });
 });

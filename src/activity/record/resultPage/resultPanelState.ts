@@ -3,7 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 export const REVEAL_STEP_MS = 650;
 
-export type PanelMover = { open(): void; close(): void };
+/** Each call says whether the panel was there to move. */
+export type PanelMover = { open(): boolean; close(): boolean };
 
 export class ResultPanelState {
   /** The panel is fully shown (as the panel last reported). */
@@ -19,6 +20,8 @@ export class ResultPanelState {
   mover: PanelMover | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private disposed = false;
+  /** The first slide-in was asked for before the panel was mounted: it runs once the panel is. */
+  private riseWanted = false;
 
   constructor(private readonly typingRunning: () => boolean) {
     makeObservable<ResultPanelState, 'setFlags'>(this, {
@@ -39,6 +42,17 @@ export class ResultPanelState {
 
   onPanelReport(open: boolean): void {
     this.panelOpen = open;
+  }
+
+  /** The first slide-in after the result arrived; kept until the panel can move. */
+  rise(): void {
+    if (this.disposed) return;
+    this.riseWanted = !this.mover?.close();
+  }
+
+  /** The panel is mounted and can move. */
+  moverReady(): void {
+    if (this.riseWanted && this.mover?.close()) this.riseWanted = false;
   }
 
   /** After each settle of a panel movement. */
@@ -68,6 +82,7 @@ export class ResultPanelState {
 
   /** The panel's close button and the "查看活动解读" pill: move the panel the other way, hide every part. */
   togglePanel(scrollToTop?: () => void): void {
+    this.riseWanted = false;
     if (this.panelOpen) this.mover?.open();
     else this.mover?.close();
     this.clearTimers();
