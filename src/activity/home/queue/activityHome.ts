@@ -17,7 +17,8 @@ import {
   openLibraryChannel,
   openMilestoneChannel,
 } from './channels';
-import { GhostFlight, type GhostFlightDeps, type GhostScroller } from './ghostFlight';
+import type { GhostFlight, GhostFlightDeps, GhostScroller } from './ghostFlight';
+import { log } from '../../../core/logger';
 import type { HomeChannels } from './QueueHeaderTile';
 import { QueueRowModel } from './queueRowModel';
 import { animateScrollTop, cubicBezier } from './scrollAnimation';
@@ -34,8 +35,12 @@ export class ActivityHome extends Controller {
   readonly rowModel = new QueueRowModel();
   /** The accelerate chooser's popover; its anchor is the accelerate entry built last. */
   readonly popover = new AnchoredPopover();
-  readonly ghosts: GhostFlight;
   readonly state: ActivityHomeState;
+  /** The flight's code loads after the home's first frame; an event before that waits for it. */
+  private ghosts: GhostFlight | null = null;
+  private ghostsLoad: Promise<GhostFlight | null> | null = null;
+  private closed = false;
+  private ghostsFrame: number | undefined;
   /** The page's scrolling list; the page attaches it. */
   scrollEl: HTMLElement | null = null;
   private cancelScroll: (() => void) | undefined;
@@ -46,18 +51,14 @@ export class ActivityHome extends Controller {
     private readonly deps: ActivityHomeDeps = {},
   ) {
     super();
-    this.ghosts = new GhostFlight(
-      {
-        boundaryKeys: this.rowModel.boundaryKeys,
-        isMounted: () => this.state.mounted,
-        scroller: () => this.scroller(),
-      },
-      deps.ghost,
-    );
     this.state = new ActivityHomeState(layout, {
-      onPushedOut: (e) => this.ghosts.onPushedOut(e),
-      maybeDrainGhosts: () => this.ghosts.maybeDrainGhosts(),
-      disposeGhosts: () => this.ghosts.dispose(),
+      onPushedOut: (e) => void this.loadGhosts().then((g) => g?.onPushedOut(e)),
+      // Nothing can be pending before the flight exists.
+      maybeDrainGhosts: () => this.ghosts?.maybeDrainGhosts(),
+      disposeGhosts: () => {
+        this.closed = true;
+        this.ghosts?.dispose();
+      },
       beforeHide: () => this.rememberCards(),
     });
     const list = () => this.scrollEl;
@@ -75,9 +76,35 @@ export class ActivityHome extends Controller {
 
   protected override onInit(): void {
     this.state.start();
+    this.ghostsFrame = requestAnimationFrame(() => void this.loadGhosts());
+  }
+
+  private loadGhosts(): Promise<GhostFlight | null> {
+    this.ghostsLoad ??= import('./ghostFlight').then(
+      (m) => {
+        if (this.closed) return null;
+        this.ghosts = new m.GhostFlight(
+          {
+            boundaryKeys: this.rowModel.boundaryKeys,
+            isMounted: () => this.state.mounted,
+            scroller: () => this.scroller(),
+          },
+          this.deps.ghost,
+        );
+        return this.ghosts;
+      },
+      (e: unknown) => {
+        // Only the flight is lost; the queue itself is unaffected.
+        log.warn('QueueAnim', 'flight code not loaded', e);
+        this.ghostsLoad = null;
+        return null;
+      },
+    );
+    return this.ghostsLoad;
   }
 
   protected override onClose(): void {
+    if (this.ghostsFrame !== undefined) cancelAnimationFrame(this.ghostsFrame);
     this.cancelScroll?.();
     this.cancelGrowthScroll?.();
     // The chooser's overlay belongs to this page.
