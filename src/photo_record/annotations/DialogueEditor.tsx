@@ -67,10 +67,8 @@ export const DialogueEditor = observer(function DialogueEditor(props: DialogueEd
   useEffect(() => () => menu.hide(), [menu]);
   const photo = c.currentPhoto;
   const options = c.dialogueRoleOptions();
-  const role = options.includes(fields.selectedRole as never) ? fields.selectedRole : options[0]!;
-  useEffect(() => {
-    if (role !== fields.selectedRole) fields.setSelectedRole(role);
-  }, [role, fields]);
+  // The editor's opening replaced a role outside the options; one picked under "更多" stays.
+  const role = fields.selectedRole;
   if (!photo) return null;
   const record = c.response?.record;
   const log_ = (name: string) => {

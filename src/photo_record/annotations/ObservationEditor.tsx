@@ -103,7 +103,6 @@ const CandidateRow = observer(function CandidateRow({
     <div
       role="radio"
       aria-checked={selected}
-      aria-disabled={taken}
       tabIndex={0}
       data-testid="photo-obs-candidate"
       data-selected={selected}

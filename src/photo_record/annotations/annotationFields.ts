@@ -1,6 +1,6 @@
 // What the card keeps beside its controller for the annotation editors: the texts of the two
 // fields, the role of the next line, the highlight after a binding, and the fields themselves.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { ChatRole } from '../../core/enums/featureEnums';
 import { log } from '../../core/logger';
 import { showErrorToast } from '../../net/api/errorToast';
@@ -49,6 +49,7 @@ export class AnnotationFields {
       setSelectedRole: action,
       syncWithPhoto: action,
       highlightObservation: action,
+      openDialogueEditor: action,
     });
   }
 
@@ -80,6 +81,23 @@ export class AnnotationFields {
     this.observationText = photo?.observation.mode === 'custom' ? photo.observation.title : '';
     this.dialogueText = c.currentDraft;
     this.selectedRole = c.defaultDialogueRole;
+  }
+
+  /** Follows the controller while the card lives; gives the stop. */
+  follow(dialogueFocused: () => boolean): () => void {
+    const c = this.controller;
+    return reaction(
+      () => [c.currentPhoto, c.currentDraft],
+      () => this.syncWithPhoto(dialogueFocused()),
+      { fireImmediately: true },
+    );
+  }
+
+  /** Opening the dialogue editor: a role left from elsewhere gives way to the first option. */
+  openDialogueEditor(): void {
+    const options = this.controller.dialogueRoleOptions();
+    if (!(options as readonly string[]).includes(this.selectedRole)) this.selectedRole = options[0]!;
+    this.controller.enterDialogueEditor();
   }
 
   /** The observation block lights up for a moment after a binding, seen in the preview only. */

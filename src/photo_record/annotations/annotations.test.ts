@@ -259,6 +259,38 @@ describe('dialogue lines', () => {
     expect(c.deleteLine(5)).toBeNull();
   });
 
+  it('opening the editor replaces a role outside the short list by the first option', async () => {
+    const { c } = await card();
+    const fields = new AnnotationFields(c);
+    fields.setSelectedRole('waiPo');
+    fields.openDialogueEditor();
+    expect([c.mode, fields.selectedRole]).toEqual([PhotoCardMode.editDialogue, 'baby']);
+    fields.setSelectedRole('mum');
+    fields.openDialogueEditor();
+    expect(fields.selectedRole).toBe('mum');
+    fields.dispose();
+  });
+
+  it('the fields follow the photo shown: its own texts and next role, the draft unless typed in', async () => {
+    const { c } = await card([lines('mum', 'baby'), []]);
+    c.updateCustomObservation('抓住了摇铃');
+    const fields = new AnnotationFields(c);
+    let typing = false;
+    const stop = fields.follow(() => typing);
+    expect([fields.observationText, fields.selectedRole]).toEqual(['抓住了摇铃', 'mum']);
+    c.setCurrentDraft('说到一半');
+    expect(fields.dialogueText).toBe('说到一半');
+    typing = true;
+    fields.setDialogueText('说到一半了');
+    c.setCurrentDraft('别处的');
+    expect(fields.dialogueText).toBe('说到一半了');
+    await c.showPage(1);
+    expect([fields.observationText, fields.dialogueText, fields.selectedRole]).toEqual(['', '', 'baby']);
+    stop();
+    fields.dispose();
+    c.close();
+  });
+
   it('drafts stay per photo across swipes', async () => {
     const { c } = await card();
     c.setCurrentDraft('说到一半');

@@ -113,7 +113,11 @@ export function EntryRow(props: { icon: ReactNode; text: string; onTap(): void; 
   );
 }
 
-function openEditor(c: PhotoRecordUploadController, which: 'observation' | 'dialogue'): void {
+function openEditor(
+  c: PhotoRecordUploadController,
+  fields: AnnotationFields,
+  which: 'observation' | 'dialogue',
+): void {
   const r = c.response?.record;
   if (r)
     logPhotoUploadEvent(
@@ -125,7 +129,7 @@ function openEditor(c: PhotoRecordUploadController, which: 'observation' | 'dial
       },
     );
   if (which === 'observation') c.enterObservationEditor();
-  else c.enterDialogueEditor();
+  else fields.openDialogueEditor();
 }
 
 export const PhotoAnnotationPreview = observer(function PhotoAnnotationPreview({
@@ -156,7 +160,7 @@ export const PhotoAnnotationPreview = observer(function PhotoAnnotationPreview({
               testId="photo-observation"
               leading={<BindingPicture photo={photo} size={24} />}
               title={observationTitle(photo, controller.response)}
-              onChange={() => openEditor(controller, 'observation')}
+              onChange={() => openEditor(controller, fields, 'observation')}
             />
             <p
               data-testid="photo-observation-text"
@@ -170,7 +174,7 @@ export const PhotoAnnotationPreview = observer(function PhotoAnnotationPreview({
             testId="photo-observation-entry"
             icon={glyph(ObserveIcon)}
             text={PreviewTexts.observe}
-            onTap={() => openEditor(controller, 'observation')}
+            onTap={() => openEditor(controller, fields, 'observation')}
           />
         )}
       </div>
@@ -181,7 +185,7 @@ export const PhotoAnnotationPreview = observer(function PhotoAnnotationPreview({
             testId="photo-dialogue"
             leading={glyph(ChatIcon)}
             title={PreviewTexts.dialogueTitle}
-            onChange={() => openEditor(controller, 'dialogue')}
+            onChange={() => openEditor(controller, fields, 'dialogue')}
           />
           <div
             data-testid="photo-dialogue-lines"
@@ -213,7 +217,7 @@ export const PhotoAnnotationPreview = observer(function PhotoAnnotationPreview({
           testId="photo-dialogue-entry"
           icon={glyph(ChatIcon)}
           text={PreviewTexts.dialogue}
-          onTap={() => openEditor(controller, 'dialogue')}
+          onTap={() => openEditor(controller, fields, 'dialogue')}
         />
       )}
     </div>

@@ -153,10 +153,7 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
   }, [controller, menu, fields, follower, snackBar]);
 
   // The fields follow the photo shown: a new photo brings its own texts and next role.
-  useEffect(
-    () => autorun(() => fields.syncWithPhoto(document.activeElement === fields.dialogueInput)),
-    [fields],
-  );
+  useEffect(() => fields.follow(() => document.activeElement === fields.dialogueInput), [fields]);
 
   const lastFollow = useRef(props.followKeyboard);
   useEffect(() => {
