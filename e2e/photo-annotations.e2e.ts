@@ -165,7 +165,7 @@ describe('photo annotations', () => {
     await expectAttr(page.getByTestId('photo-observation-block'), 'data-highlight', 'true');
     await poll(() => saves().then((s) => s.length)).toBe(3);
     const last = (await saves())[2]!;
-    expect(last.body.subdomain_binding).toEqual({ mode: 'manual', sub_domain: 'C-Mem', domain_code: 'C' });
+    expect(last.body.subdomain_binding).toEqual({ mode: 'manual', sub_domain: 'C-Mem' });
     stored = (await records())[histId]!.photos.map((p) => [p.id, p.observation.mode]);
     expect(stored).toEqual([
       [photoIds[0], 'custom'],
