@@ -56,6 +56,8 @@ export function DialogueRoleSelector(props: {
       data-testid="photo-role-selector"
       data-role={props.selected}
       aria-label={`当前角色${memberRoleLabel(props.selected)}，点击更换`}
+      // The dialogue field keeps the focus, so the keyboard stays up while a role is chosen.
+      onMouseDown={(e) => e.preventDefault()}
       onClick={(e) => (menu.shown ? menu.hide() : open(e.currentTarget))}
       style={{
         position: 'relative',
@@ -116,6 +118,7 @@ function RoleMenu(props: {
     <div
       data-testid="photo-role-menu"
       role="menu"
+      onMouseDown={(e) => e.preventDefault()}
       style={{
         width: du(MENU_WIDTH),
         boxSizing: 'border-box',
