@@ -232,7 +232,8 @@ describe('photo interactions', () => {
       (await call('GET', `/v2/photo-records/${seeded.histId}?cid=7701&include_context=1`)).body.data,
     );
     expect(read.observationCandidates.find((c) => c.obsId === 301)?.occupiedPhotoId).toBe(first);
-    expect(read.subdomainGroups.length).toBe(4);
+    // Every group reaches the app, the one of retired tags too: the sheet leaves those out.
+    expect(read.subdomainGroups.map((g) => g.domainCode)).toEqual(['M', 'C', 'X', 'S', 'L']);
     const taken = await save(second, { request_id: 'ir-3', observation: { mode: 'ac_obs', obs_id: 301 } });
     expect(taken.status).toBe(422);
   });

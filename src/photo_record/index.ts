@@ -20,3 +20,5 @@ export { PhotoUploadDialog, showPhotoUploadDialog } from './upload/PhotoUploadDi
 export { pickPhotoAssets, pickStillPhotos, startPhotoUpload } from './upload/pickPhotos';
 export { OssUploader, objectNameFor } from './oss/ossUploader';
 export type { ChatUploadHost, PendingPicture, PhotoLibraryEntry, UploadItem } from './oss/ossUploader';
+export { memberRoleAvatar, memberRoleLabel } from './model/memberRoles';
+export { RoleAvatar } from './annotations/RoleAvatar';

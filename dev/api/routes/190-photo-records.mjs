@@ -88,14 +88,18 @@ function nextVersion(version) {
   return `v${Number.isFinite(n) ? n + 1 : 1}`;
 }
 
-/** The sub-domains a custom observation may be filed under, by domain. */
+/**
+ * The sub-domains a custom observation may be filed under, by domain. Some tags are retired ones
+ * the app no longer knows: it must leave them out, and a group of only such tags with them.
+ */
 export const SUBDOMAIN_GROUPS = [
   {
-    domain_code: 'PMP',
+    domain_code: 'M',
     domain_name: '运动',
     items: [
-      { sub_domain: 'PMP-FiM', sub_domain_desc: '精细动作', domain_code: 'PMP' },
-      { sub_domain: 'PMP-GrM', sub_domain_desc: '大运动', domain_code: 'PMP' },
+      { sub_domain: 'PMP-FiM', sub_domain_desc: '精细动作', domain_code: 'M' },
+      { sub_domain: 'PMP-GrM', sub_domain_desc: '大运动', domain_code: 'M' },
+      { sub_domain: 'PMP-Old', sub_domain_desc: '旧的运动项', domain_code: 'M' },
     ],
   },
   {
@@ -107,14 +111,19 @@ export const SUBDOMAIN_GROUPS = [
     ],
   },
   {
-    domain_code: 'SE',
-    domain_name: '社交',
-    items: [{ sub_domain: 'SE-RwA', sub_domain_desc: '与成人的关系', domain_code: 'SE' }],
+    domain_code: 'X',
+    domain_name: '旧分类',
+    items: [{ sub_domain: 'XX-Retired', sub_domain_desc: '已停用', domain_code: 'X' }],
   },
   {
-    domain_code: 'LC',
+    domain_code: 'S',
+    domain_name: '社交',
+    items: [{ sub_domain: 'SE-RwA', sub_domain_desc: '与成人的关系', domain_code: 'S' }],
+  },
+  {
+    domain_code: 'L',
     domain_name: '语言',
-    items: [{ sub_domain: 'LC-Voc', sub_domain_desc: '词汇', domain_code: 'LC' }],
+    items: [{ sub_domain: 'LC-Voc', sub_domain_desc: '词汇', domain_code: 'L' }],
   },
 ];
 
@@ -124,7 +133,7 @@ export const OBSERVATION_ITEMS = [
     obs_id: 301,
     obs_code: 'OBS-STACK',
     desc: '能把三块积木叠起来',
-    domain_code: 'PMP',
+    domain_code: 'M',
     sub_domain: 'PMP-FiM',
     sub_domain_desc: '精细动作',
   },
@@ -140,7 +149,7 @@ export const OBSERVATION_ITEMS = [
     obs_id: 303,
     obs_code: 'OBS-ASK',
     desc: '会叫大人一起搭',
-    domain_code: 'SE',
+    domain_code: 'S',
     sub_domain: 'SE-RwA',
     sub_domain_desc: '与成人的关系',
   },
@@ -590,6 +599,34 @@ export function register(app, { service, state }) {
         dialogue: [],
       });
     }
+    // Optional annotations: an observation item on a photo (so the item is taken for the others)
+    // and dialogue lines.
+    if (Array.isArray(b.observations))
+      for (const o of b.observations.filter(isObj)) {
+        const item = OBSERVATION_ITEMS.find((i) => i.obs_id === o.obsId);
+        const photo = list[Number(o.index)];
+        if (!item || !photo) continue;
+        photo.observation = {
+          mode: 'ac_obs',
+          title: '',
+          detail: '',
+          obs_id: item.obs_id,
+          obs_code: item.obs_code,
+          desc: item.desc,
+        };
+        photo.subdomain_binding = {
+          mode: 'auto',
+          sub_domain: item.sub_domain,
+          sub_domain_desc: item.sub_domain_desc,
+          domain_code: item.domain_code,
+        };
+      }
+    if (Array.isArray(b.dialogue))
+      for (const d of b.dialogue.filter(isObj)) {
+        const photo = list[Number(d.index)];
+        if (photo && Array.isArray(d.lines))
+          photo.dialogue = d.lines.filter(isObj).map((m) => ({ role: String(m.role), msg: String(m.msg) }));
+      }
     s().records[histId] = {
       photo_record_id: `pr_${histId}`,
       hist_id: histId,

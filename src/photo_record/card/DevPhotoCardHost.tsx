@@ -43,7 +43,7 @@ function Host(props: { summary: PhotoRecordSummary; childId: number; changes: De
           onToggle={() => setExpanded((e) => !e)}
           onRecordChanged={changed}
           resetToken={0}
-          followKeyboard={false}
+          followKeyboard
         />
       )}
     </div>

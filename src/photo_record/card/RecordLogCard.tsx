@@ -31,6 +31,11 @@ import {
 } from './managePhotos';
 import { AlbumIcon, DeleteIcon, ReplaceIcon } from './manageIcons';
 import { PhotoAnnotationPreview } from './PhotoAnnotationPreview';
+import { AnnotationFields } from '../annotations/annotationFields';
+import { DialogueEditor } from '../annotations/DialogueEditor';
+import { ObservationEditor } from '../annotations/ObservationEditor';
+import type { SnackBarHandle } from '../annotations/snackBar';
+import { KeyboardFollower } from './keyboardFollower';
 import { PhotoMediaFrame } from './PhotoMediaFrame';
 import { PhotoCardMode, PhotoRecordUploadController } from './photoRecordUploadController';
 import {
@@ -111,26 +116,53 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
       }),
   );
   const [menu] = useState(() => new PopupMenuHandle());
+  const [fields] = useState(() => new AnnotationFields(controller));
   const mounted = useRef(true);
   const cardRef = useRef<HTMLDivElement>(null);
   const collapseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [snackBar] = useState<{ bar: SnackBarHandle | null }>(() => ({ bar: null }));
   const latest = useRef(props);
   latest.current = props;
+  const [follower] = useState(
+    () =>
+      new KeyboardFollower(
+        () => cardRef.current,
+        () => latest.current.followKeyboard,
+        () => duPx(1),
+      ),
+  );
   const loadAttempts = useRef(0);
 
   // Start and end of the card: the first load when it starts open; at the end whatever waits is
   // saved before the controller goes.
   useEffect(() => {
     mounted.current = true;
+    fields.mounted = true;
+    follower.attach();
     if (latest.current.expanded && !controller.response) void controller.load();
     return () => {
       mounted.current = false;
       clearTimeout(collapseTimer.current);
+      fields.dispose();
+      follower.dispose();
+      snackBar.bar?.dismiss();
       menu.hide();
       dropFocus(null);
       void controller.flushAndPreview().finally(() => controller.close());
     };
-  }, [controller, menu]);
+  }, [controller, menu, fields, follower, snackBar]);
+
+  // The fields follow the photo shown: a new photo brings its own texts and next role.
+  useEffect(() => fields.follow(() => document.activeElement === fields.dialogueInput), [fields]);
+
+  const lastFollow = useRef(props.followKeyboard);
+  useEffect(() => {
+    if (lastFollow.current === props.followKeyboard) return;
+    lastFollow.current = props.followKeyboard;
+    if (props.followKeyboard) {
+      if (follower.focusedField()) follower.poll();
+    } else follower.restore();
+  }, [props.followKeyboard, follower]);
 
   // Expanding loads the record once; collapsing ends the editing after a grace period, so a quick
   // re-expansion finds the editor as it was.
@@ -270,6 +302,9 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
       ) : (
         <ExpandedBody
           controller={controller}
+          fields={fields}
+          follower={follower}
+          snackBar={snackBar}
           onToggle={props.onToggle}
           onRetryLoad={retryLoad}
           onSwipe={onSwipe}
@@ -366,6 +401,9 @@ function PhotoPreviewCollage({ summary }: { summary: PhotoRecordSummary }) {
 
 interface BodyProps {
   controller: PhotoRecordUploadController;
+  fields: AnnotationFields;
+  follower: KeyboardFollower;
+  snackBar: { bar: SnackBarHandle | null };
   onToggle(): void;
   onRetryLoad(): void;
   onSwipe(i: number): void;
@@ -410,7 +448,21 @@ const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
       </div>
       <SaveStatusRow controller={c} />
       <div key={c.mode} className="photo-card__mode">
-        {c.mode === PhotoCardMode.preview ? <PhotoAnnotationPreview controller={c} /> : null}
+        {c.mode === PhotoCardMode.preview ? (
+          <PhotoAnnotationPreview controller={c} fields={p.fields} />
+        ) : c.mode === PhotoCardMode.editObservation ? (
+          <ObservationEditor controller={c} fields={p.fields} />
+        ) : (
+          <DialogueEditor
+            controller={c}
+            fields={p.fields}
+            snackBar={p.snackBar}
+            onFollowKeyboard={() => {
+              p.follower.takeSnapshot();
+              p.follower.poll();
+            }}
+          />
+        )}
       </div>
     </div>
   );

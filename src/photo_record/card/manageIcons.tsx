@@ -1,12 +1,12 @@
 // The small line icons of the photo card's "管理照片" button and menu, drawn in the given colour.
 import { du } from '../../platform/designUnits';
 
-interface IconProps {
+export interface IconProps {
   size: number;
   color: string;
 }
 
-function Svg({ size, color, children }: IconProps & { children: React.ReactNode }) {
+export function Svg({ size, color, children }: IconProps & { children: React.ReactNode }) {
   return (
     <svg
       viewBox="0 0 24 24"

@@ -18,6 +18,9 @@ import {
   type SubdomainGroupItem,
 } from '../model/photoRecord';
 import { defaultDialogueRole, userDialogueRole } from '../model/dialogueRoles';
+import { dialogueRoleOptionsFor } from '../model/dialogueRoleOptions';
+import { cutToCodePoints, DIALOGUE_LINE_MAX, OBSERVATION_MAX } from '../model/textLimits';
+import type { PhotoDialogueMessage } from '../model/photoRecord';
 
 export const PhotoCardMode = {
   preview: 'preview',
@@ -46,6 +49,8 @@ export function conflictError(): ApiException {
 
 const isConflict = (e: unknown) => e instanceof ApiException && e.code === 409;
 
+const NO_OBSERVATION = { mode: 'none', title: '', detail: '', obsId: null, obsCode: '', desc: '' } as const;
+
 const NO_SUBDOMAIN: SubdomainBinding = {
   mode: 'none',
   subDomain: '',
@@ -53,6 +58,13 @@ const NO_SUBDOMAIN: SubdomainBinding = {
   domainCode: '',
   level: null,
 };
+
+/** A line deleted from a photo's dialogue, kept for its undo. */
+export interface DeletedLine {
+  readonly photoId: number;
+  readonly index: number;
+  readonly message: PhotoDialogueMessage;
+}
 
 export interface PhotoRecordCardDeps {
   api: Pick<PhotoRecordApi, 'get' | 'saveInteraction'>;
@@ -111,6 +123,14 @@ export class PhotoRecordUploadController extends Controller {
       setDraft: action,
       setEditingLine: action,
       applyResponse: action,
+      updateCustomObservation: action,
+      enterObservationEditor: action,
+      enterDialogueEditor: action,
+      setCurrentDraft: action,
+      startEditingLine: action,
+      cancelEditingLine: action,
+      deleteLine: action,
+      restoreLine: action,
     });
   }
 
@@ -139,6 +159,17 @@ export class PhotoRecordUploadController extends Controller {
 
   get defaultDialogueRole(): string {
     return defaultDialogueRole(this.currentPhoto?.dialogue ?? [], userDialogueRole());
+  }
+
+  /** The custom field shows for a custom observation, and stays open for one that was emptied. */
+  get isCustomObservationOpen(): boolean {
+    const p = this.currentPhoto;
+    return p !== null && (p.observation.mode === 'custom' || this.openCustomEditors.has(p.id));
+  }
+
+  /** The roles the dialogue editor offers first for this family and record. */
+  dialogueRoleOptions() {
+    return dialogueRoleOptionsFor(this.photos);
   }
 
   /** Whether a typed custom observation is still waiting for its delayed save. */
@@ -390,7 +421,10 @@ export class PhotoRecordUploadController extends Controller {
     const photo = this.currentPhoto;
     if (!photo) return;
     if (candidate.occupiedPhotoId !== null && candidate.occupiedPhotoId !== photo.id) return;
-    runInAction(() => this.boundPhotoIds.add(photo.id));
+    runInAction(() => {
+      this.boundPhotoIds.add(photo.id);
+      this.openCustomEditors.delete(photo.id);
+    });
     await this.commitCurrent(
       copyPhoto(photo, {
         observation: {
@@ -421,7 +455,7 @@ export class PhotoRecordUploadController extends Controller {
     if (photo.observation.mode !== 'ac_obs') return;
     await this.commitCurrent(
       copyPhoto(photo, {
-        observation: { mode: 'none', title: '', detail: '', obsId: null, obsCode: '', desc: '' },
+        observation: NO_OBSERVATION,
         subdomainBinding: NO_SUBDOMAIN,
       }),
       false,
@@ -453,6 +487,114 @@ export class PhotoRecordUploadController extends Controller {
             level: null,
           };
     await this.commitCurrent(copyPhoto(photo, { subdomainBinding: binding }), true);
+  }
+
+  /** Opens the custom field; an activity item chosen for the photo is dropped and saved at once. */
+  async startCustomObservation(): Promise<void> {
+    const photo = this.currentPhoto;
+    if (!photo) return;
+    runInAction(() => this.openCustomEditors.add(photo.id));
+    if (photo.observation.mode !== 'ac_obs') return;
+    runInAction(() => this.boundPhotoIds.delete(photo.id));
+    await this.commitCurrent(
+      copyPhoto(photo, { observation: NO_OBSERVATION, subdomainBinding: NO_SUBDOMAIN }),
+      false,
+    );
+  }
+
+  /**
+   * Every keystroke of the custom field: the photo shows the text at once and is saved after the
+   * typing pause. An emptied field leaves no observation; an item's sub-domain goes with the item.
+   */
+  updateCustomObservation(text: string): void {
+    const photo = this.currentPhoto;
+    if (!photo) return;
+    const cut = cutToCodePoints(text, OBSERVATION_MAX);
+    const binding = photo.observation.mode === 'ac_obs' ? NO_SUBDOMAIN : photo.subdomainBinding;
+    if (photo.observation.mode === 'ac_obs') this.boundPhotoIds.delete(photo.id);
+    const observation =
+      cut.trim() !== ''
+        ? { mode: 'custom', title: cut, detail: '', obsId: null, obsCode: '', desc: '' }
+        : NO_OBSERVATION;
+    this.replacePhoto(photo.id, copyPhoto(photo, { observation, subdomainBinding: binding }));
+    this.scheduleCustomObservationSave();
+  }
+
+  enterObservationEditor(): void {
+    this.mode = PhotoCardMode.editObservation;
+  }
+
+  enterDialogueEditor(): void {
+    this.mode = PhotoCardMode.editDialogue;
+  }
+
+  // --- The dialogue of the current photo --------------------------------------------------------
+
+  /** The typed line of the current photo, kept per photo while the card lives. */
+  setCurrentDraft(text: string): void {
+    const photo = this.currentPhoto;
+    if (photo) this.setDraft(photo.id, cutToCodePoints(text, DIALOGUE_LINE_MAX));
+  }
+
+  startEditingLine(i: number): void {
+    const photo = this.currentPhoto;
+    if (!photo || i < 0 || i >= photo.dialogue.length) return;
+    this.editingLineIndex = i;
+    this.setDraft(photo.id, photo.dialogue[i]!.msg);
+  }
+
+  cancelEditingLine(): void {
+    this.editingLineIndex = null;
+    const photo = this.currentPhoto;
+    if (photo) this.setDraft(photo.id, '');
+  }
+
+  /** Adds the draft as a line, or puts it in place of the line being edited, then saves. */
+  async submitLine(role: string): Promise<void> {
+    const photo = this.currentPhoto;
+    const text = this.currentDraft.trim();
+    if (!photo || text === '') return;
+    const dialogue = [...photo.dialogue];
+    const i = this.editingLineIndex;
+    if (i === null || i < 0 || i >= dialogue.length) dialogue.push({ role, msg: text });
+    else dialogue[i] = { role, msg: text };
+    runInAction(() => {
+      this.replacePhoto(photo.id, copyPhoto(photo, { dialogue }));
+      this.setDraft(photo.id, '');
+      this.editingLineIndex = null;
+    });
+    await this.queueSave(photo.id);
+  }
+
+  /** Removes line i of the current photo; the save runs on its own, a failure shows on the card. */
+  deleteLine(i: number): DeletedLine | null {
+    const photo = this.currentPhoto;
+    if (!photo || i < 0 || i >= photo.dialogue.length) return null;
+    const dialogue = [...photo.dialogue];
+    const [message] = dialogue.splice(i, 1);
+    this.replacePhoto(photo.id, copyPhoto(photo, { dialogue }));
+    // The line being edited keeps its place in the list; editing a deleted line ends.
+    const editing = this.editingLineIndex;
+    if (editing === i) this.cancelEditingLine();
+    else if (editing !== null && editing > i) this.editingLineIndex = editing - 1;
+    this.saveInBackground(photo.id);
+    return { photoId: photo.id, index: i, message: message! };
+  }
+
+  /** The undo of a delete: the line goes back into the photo it came from, shown or not. */
+  restoreLine(line: DeletedLine): void {
+    const photo = this.findPhoto(line.photoId);
+    if (!photo) return;
+    const dialogue = [...photo.dialogue];
+    dialogue.splice(Math.min(Math.max(line.index, 0), dialogue.length), 0, line.message);
+    this.replacePhoto(photo.id, copyPhoto(photo, { dialogue }));
+    this.saveInBackground(photo.id);
+  }
+
+  private saveInBackground(photoId: number): void {
+    this.queueSave(photoId).catch((e: unknown) =>
+      log.warn('photo-record', 'a dialogue save failed; the card shows it', e),
+    );
   }
 
   /** Released with its card: the delayed save is dropped with it; saves in flight finish. */

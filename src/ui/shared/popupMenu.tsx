@@ -26,6 +26,8 @@ export interface PopupPlacement {
   radius?: number;
   /** Inner spacing at top and bottom, design units. */
   paddingY?: number;
+  /** The panel's lower edge, not its upper one, sits at the offset (a menu that opens upwards). */
+  above?: boolean;
 }
 
 /**
@@ -42,18 +44,26 @@ export class PopupMenuHandle {
     el.dataset.testid = 'popup-menu-overlay';
     document.body.appendChild(el);
     const root = createRoot(el);
-    const position = placement
+    const position = placement?.above
       ? {
           left: anchor.left + placement.dx,
-          top: anchor.top + placement.dy,
-          // The panel never runs past the space below the anchor's offset.
-          maxHeight: Math.max(0, window.innerHeight - (anchor.top + placement.dy) - 8),
+          bottom: window.innerHeight - (anchor.top + placement.dy),
+          // The panel never runs past the space above the anchor's offset.
+          maxHeight: Math.max(0, anchor.top + placement.dy - 8),
           overflowY: 'auto' as const,
         }
-      : {
-          top: anchor.top + anchor.height + 4,
-          right: Math.max(8, window.innerWidth - (anchor.left + anchor.width)),
-        };
+      : placement
+        ? {
+            left: anchor.left + placement.dx,
+            top: anchor.top + placement.dy,
+            // The panel never runs past the space below the anchor's offset.
+            maxHeight: Math.max(0, window.innerHeight - (anchor.top + placement.dy) - 8),
+            overflowY: 'auto' as const,
+          }
+        : {
+            top: anchor.top + anchor.height + 4,
+            right: Math.max(8, window.innerWidth - (anchor.left + anchor.width)),
+          };
     root.render(
       <FullScreenOverlay zIndex={1100} onClick={() => this.hide()}>
         <div
