@@ -364,7 +364,7 @@ function snapshot(c) {
     development_overview: {
       milestone: {
         assessment_status: face === 'unassessed' ? 'unassessed' : 'assessed',
-        achievement_status: gap ? 'unmet' : 'met',
+        achievement_status: face === 'unassessed' ? 'unknown' : gap ? 'unmet' : 'met',
         title: gap ? '还有 1 项里程碑待达成' : '里程碑都已达成',
         assessment_age_month: 12,
         assessment_age_label: '12月龄',
