@@ -73,9 +73,13 @@ const panelAges = (page: Page) =>
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-age'))));
 
 /** Answers every question of the open question dialog, titled `title`, with "是" and submits. */
-async function answerAllYes(page: Page, title: string): Promise<void> {
+async function answerAllYes(page: Page, title: string, screenshot?: string): Promise<void> {
   const dialog = page.getByTestId('calibration-dialog');
   await expectVisible(dialog.getByText(title, { exact: true }));
+  if (screenshot) {
+    await settled(page);
+    await page.screenshot({ path: `test-results/${screenshot}.png` });
+  }
   const n = await dialog.locator('[data-testid^="meta-row-"]').count();
   for (let i = 0; i < n; i++) {
     const yes = dialog.getByTestId(`meta-option-${i}-0`);
@@ -176,7 +180,7 @@ describe('the development overview card of the personalised targets tab', () => 
     await tap(page, 'domains-header');
     await openDomain(page, 'M');
     await startCalibration(page, 'M');
-    await answerAllYes(page, '校准「大运动」的发展');
+    await answerAllYes(page, '校准「大运动」的发展', 'target-calibration-questions');
 
     const result = page.getByTestId('calibration-result');
     await expectText(page.getByTestId('calibration-result-title'), '「大运动」已校准');
