@@ -21,6 +21,10 @@ import {
 // overview of GET "/target" in its three layouts (the milestone gate, milestone gaps, everything met),
 // the four-domains page most urgent first, and the red dots of sub-domains that changed between visits.
 
+interface PushHook {
+  __lumicotPush?: { openNotification(link: string): boolean };
+}
+
 const browser = browserWithFreshApi();
 const CHILD = 7701;
 
@@ -151,6 +155,43 @@ describe('the development overview of the targets tab (variant B)', () => {
     await expectText(cognition.locator('[data-tag="C-Mem"]').first(), /^「记忆能力」的发展符合当前月龄水平/);
     await tap(page, 'overview-domain-head', cognition);
     await expectHidden(cognition.getByTestId('domain-red-dot'));
+    await context.close();
+  });
+
+  it('adds a plan activity to the home; the link to the plan scrolls the tab to it', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await signInFamily(page);
+    await openTargetsTab(page);
+    const activity = page.locator('[data-testid="overview-plan-activity"][data-series="AC-L-0802"]');
+    await expectVisible(activity);
+    await expectText(page.getByTestId('overview-milestone-banner'), '9月龄里程碑更新');
+    await tap(page, 'overview-plan-add', activity);
+    await expectText(page.getByTestId('app-toast'), '活动已添加至首页');
+    await expectVisible(activity.getByTestId('overview-plan-added'));
+    await page.getByTestId('target-overview-scroll').evaluate((el) => el.scrollTo(0, 0));
+    // The stand-in offers this family no growth pill; the notification link asks the same scroll.
+    await pastTapLock(page);
+    await tab(page, '活动').click();
+    await expectHidden(page.getByTestId('target-overview-page'));
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as PushHook).__lumicotPush!.openNotification('home?tab=3&anchor=plan'),
+      ),
+    ).toBe(true);
+    await expectVisible(page.getByTestId('target-overview-page'));
+    // The plan's head comes to the top, or the list ends first (pictures may still add a few pixels).
+    const list = page.getByTestId('target-overview-scroll');
+    await poll(
+      async () => {
+        const head = await page.getByTestId('overview-plan-anchor').boundingBox();
+        const [top, end] = await list.evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight]);
+        return top > 0 && head !== null && (Math.abs(head.y) < 40 || top >= end - 8);
+      },
+      { timeout: 8_000 },
+    ).toBe(true);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/target-overview-plan.png' });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -17,5 +17,7 @@ export default function TargetTabPage({
 }: TargetTabPageProps) {
   if (variant === 'c')
     return <TargetPage visibleFraction={visibleFraction} takePlanAnchorRequest={takePlanAnchorRequest} />;
-  return <TargetOverviewPage visibleFraction={visibleFraction} />;
+  return (
+    <TargetOverviewPage visibleFraction={visibleFraction} takePlanAnchorRequest={takePlanAnchorRequest} />
+  );
 }

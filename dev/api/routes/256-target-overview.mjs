@@ -126,7 +126,11 @@ function overview(c) {
     ms_assessed: c.layout !== 'gate',
     ms_assess_age: 12,
     ms_assess_age_desc: '12月龄',
-    ms_actions: [{ action: 'create', ms_age: 12, ms_age_desc: '12月龄', num: 8 }],
+    ms_actions: [
+      { action: 'create', ms_age: 12, ms_age_desc: '12月龄', num: 8 },
+      // 9 months: answered before, with nothing left to answer; the banner offers its update.
+      { action: 'update', ms_age: 9, ms_age_desc: '9月龄', num: 0 },
+    ],
     child_name: '豆豆',
     top: c.layout === 'gate' ? [] : [milestoneRow, ...top],
     recoms: [
@@ -155,6 +159,32 @@ function overview(c) {
               },
             ],
           },
+          ...[
+            ['C-Mem', '记忆能力', '能记住藏起来的玩具', 'AC-C-1804', '大小杯子套一套'],
+            ['PMP-FiM', '精细动作', '能用拇指和食指捏起小东西', 'AC-M-0301', '趴趴小飞机'],
+          ].map(([tag, name, obs, series, title], i) => ({
+            id: 12 + i,
+            age: 12,
+            color: 1,
+            obs_code: `${tag}-12`,
+            obs_desc: obs,
+            sub_domain_tag: tag,
+            title: `本周培养：${name}`,
+            title2: `在游戏里练习${name}`,
+            is_milestone: 0,
+            tag_rank: i + 1,
+            check_status: null,
+            acs: [
+              {
+                code: `${series}-01`,
+                series_code: series,
+                title,
+                cover: `https://lm-app-pic.example.com/activity/${series}/cover.png`,
+                suggest_age: 12,
+                in_queue: false,
+              },
+            ],
+          })),
         ],
       },
     ],

@@ -1,7 +1,12 @@
 // The targets tab outside the personalised variant: the development overview of GET "/target" (the
 // milestone gate before the assessment, else the milestone card, the domain cards and the entry to the
 // four-domains page). It reloads silently whenever it comes back into view.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { eventBus } from '../../core/events/eventBus';
+import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
+import { log } from '../../core/logger';
+import { RefreshList } from '../../ui/refresh/RefreshList';
+import { OverviewPlan } from './OverviewPlan';
 import { observer } from 'mobx-react-lite';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { usePageController } from '../../core/routes/usePageController';
@@ -21,9 +26,6 @@ import { compactChip, compactSummary, domainName, fourDomains } from './overview
 import { FullDomainCard, MilestoneGate } from './OverviewCardViews';
 import type { OverviewRow, TargetOverview } from './targetOverview';
 import { TargetOverviewController } from './targetOverviewController';
-
-/** A pull or a return within this of the last reload is not reloaded again. */
-const REFRESH_GUARD_MS = 200;
 
 const track = (properties: Record<string, unknown>) => logAnalytics(TARGET_PAGE_CATEGORY, properties);
 
@@ -48,41 +50,54 @@ export function gateAge(o: TargetOverview): { age: number | null; text: string |
   };
 }
 
-export const TargetOverviewPage = observer(function TargetOverviewPage({
-  visibleFraction,
-}: {
+/** An age's milestones (the list without an age); afterwards the ages and the overview reload. */
+function openMilestoneAge(c: TargetOverviewController, age: number | null, from: string): void {
+  const opened =
+    age !== null && age >= 1 ? milestoneAgeRoute.open({ age, from }) : milestoneListRoute.open({});
+  void opened.then(async () => {
+    await c.refreshMilestoneList();
+    await c.load({ silent: true });
+  });
+}
+
+export interface TargetOverviewPageProps {
   visibleFraction: number;
-}) {
+  /** Reads and clears the shell's request to scroll to the plan. */
+  takePlanAnchorRequest?: () => boolean;
+}
+
+export const TargetOverviewPage = observer(function TargetOverviewPage(props: TargetOverviewPageProps) {
   const controller = usePageController(TargetOverviewController, () => new TargetOverviewController());
-  return controller ? <OverviewBody controller={controller} visibleFraction={visibleFraction} /> : null;
+  return controller ? <OverviewBody controller={controller} {...props} /> : null;
 });
 
 function OverviewBody({
   controller: c,
   visibleFraction,
-}: {
-  controller: TargetOverviewController;
-  visibleFraction: number;
-}) {
+  takePlanAnchorRequest,
+}: TargetOverviewPageProps & { controller: TargetOverviewController }) {
   const visible = useRef(false);
-  const lastRefreshAt = useRef<number | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const anchor = useRef<HTMLDivElement | null>(null);
+  const take = useRef(takePlanAnchorRequest);
+  take.current = takePlanAnchorRequest;
+  const scrollToPlan = usePlanAnchor(scroller, anchor, () => {
+    // A hidden page takes the link's request when it comes into view.
+    if (!visible.current) return false;
+    take.current?.();
+    return true;
+  });
   useEffect(() => {
     const now = visibleFraction > 0;
     if (now === visible.current) return;
     visible.current = now;
     if (now) {
-      c.setExpandedRow(-1);
-      const loggedIn = container.maybeFind(UserProfileService)?.isLoggedIn === true;
-      const last = lastRefreshAt.current;
-      if (loggedIn && (last === null || Date.now() - last >= REFRESH_GUARD_MS)) {
-        lastRefreshAt.current = Date.now();
-        void c.load({ silent: true });
-      }
-    } else {
-      c.onHidden();
-      lastRefreshAt.current = null;
-    }
-  }, [c, visibleFraction]);
+      // A link to the plan waits for it; otherwise the page starts at its top.
+      if (take.current?.() === true) scrollToPlan(true);
+      else requestAnimationFrame(() => scroller.current?.scrollTo({ top: 0 }));
+      c.onVisible();
+    } else c.onHidden();
+  }, [c, visibleFraction, scrollToPlan]);
   useEffect(() => () => c.onHidden(), [c]);
   const name = container.maybeFind(UserProfileService)?.user?.child?.nickName || '宝宝';
   return (
@@ -103,7 +118,7 @@ function OverviewBody({
           </div>
         }
       >
-        <OverviewContent controller={c} />
+        <OverviewContent controller={c} scroller={scroller} anchor={anchor} />
       </PageStateView>
     </div>
   );
@@ -111,8 +126,12 @@ function OverviewBody({
 
 const OverviewContent = observer(function OverviewContent({
   controller: c,
+  scroller,
+  anchor,
 }: {
   controller: TargetOverviewController;
+  scroller: RefObject<HTMLDivElement | null>;
+  anchor: RefObject<HTMLDivElement | null>;
 }) {
   const o = c.overview;
   if (!o) return <div />;
@@ -123,14 +142,7 @@ const OverviewContent = observer(function OverviewContent({
         ageText={text}
         onStart={() => {
           track({ event_name: 'milestone_gate_start_assess', variant: 'new', age });
-          const opened =
-            age !== null && age >= 1
-              ? milestoneAgeRoute.open({ age, from: 'target_gate' })
-              : milestoneListRoute.open({});
-          void opened.then(async () => {
-            await c.refreshMilestoneList();
-            await c.load({ silent: true });
-          });
+          openMilestoneAge(c, age, 'target_gate');
         }}
       />
     );
@@ -141,7 +153,13 @@ const OverviewContent = observer(function OverviewContent({
   const milestone = top.find((r) => r.type === 'milestone');
   const allMet = milestone !== undefined && milestone.color === 1;
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} data-testid="target-overview-scroll">
+    <RefreshList
+      controller={c.refresher}
+      onRefresh={() => c.pullRefresh()}
+      testId="target-overview-scroll"
+      elementRef={(el) => void (scroller.current = el)}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       {tint ? (
         <div
           data-testid="target-overview-tint"
@@ -187,10 +205,77 @@ const OverviewContent = observer(function OverviewContent({
           ) : null,
         )}
       </div>
+      <OverviewPlan
+        overview={o}
+        controller={c}
+        anchorRef={(el) => void (anchor.current = el)}
+        onOpenAge={(age, eventName) => {
+          track({ event_name: eventName, variant: 'new', age });
+          openMilestoneAge(c, age, 'target_banner');
+        }}
+      />
       <div style={{ height: du(64) }} />
-    </div>
+    </RefreshList>
   );
 });
+
+/**
+ * Scrolling to the plan's head: at once for a link (waiting up to 300 frames for it), animated for
+ * the activity home's growth channel (up to 60 frames). The plan-anchor event asks for it too.
+ */
+function usePlanAnchor(
+  scroller: RefObject<HTMLDivElement | null>,
+  anchor: RefObject<HTMLDivElement | null>,
+  onScreen: () => boolean,
+): (instant: boolean) => void {
+  const live = useRef(true);
+  const shown = useRef(onScreen);
+  shown.current = onScreen;
+  const frame = useRef(0);
+  const [scroll] = useState(() => (instant: boolean) => {
+    const max = instant ? 300 : 60;
+    cancelAnimationFrame(frame.current);
+    const attempt = (waited: number) => {
+      frame.current = requestAnimationFrame(() => {
+        if (!live.current) return;
+        const list = scroller.current;
+        const head = anchor.current;
+        if (list && head) {
+          log.debug(
+            'QueueAnim',
+            `tab_target: ensureVisible called (after ${waited} retries), instant=${instant}`,
+          );
+          const top = list.scrollTop + head.getBoundingClientRect().top - list.getBoundingClientRect().top;
+          list.scrollTo({ top, behavior: instant ? 'auto' : 'smooth' });
+          return;
+        }
+        if (waited >= max) {
+          log.debug('QueueAnim', `tab_target: anchor never appeared after ${max} frames, give up`);
+          return;
+        }
+        if (waited === 0) log.debug('QueueAnim', 'tab_target: anchor ctx=null, retry (sliver pending)');
+        attempt(waited + 1);
+      });
+    };
+    attempt(0);
+  });
+  useEffect(() => {
+    live.current = true;
+    const sub = eventBus().on(ScrollToTargetPlanGeneratedEvent, (e) => {
+      log.debug(
+        'QueueAnim',
+        `tab_target: ScrollToTargetPlanGeneratedEvent received, mounted=true fromDeepLink=${e.scroll}`,
+      );
+      if (shown.current()) scroll(e.scroll);
+    });
+    return () => {
+      live.current = false;
+      cancelAnimationFrame(frame.current);
+      sub.cancel();
+    };
+  }, [scroll]);
+  return scroll;
+}
 
 function MilestoneSummary({ row }: { row: OverviewRow }) {
   const unmet = row.msStatus?.length ?? 0;

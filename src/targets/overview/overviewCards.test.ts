@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Colors } from '../../ui/theme/colors';
+import { bannerAction, planItems } from './OverviewPlan';
+import { overviewTint } from './TargetOverviewPage';
 import { readTargetOverview, type OverviewSubdomain } from './targetOverview';
 import {
   compactChip,
@@ -141,5 +144,42 @@ describe('the four-domains order', () => {
     expect(r.domains.map((d) => d.domain)).toEqual(['L', 'M', 'X', 'C', 'S']);
     expect([r.milestoneGapCount, Object.fromEntries(r.gapByDomain)]).toEqual([4, { M: 2, L: 1 }]);
     expect(fourDomains(null).domains).toEqual([]);
+  });
+});
+
+describe('the overview page', () => {
+  it('tints by the milestone entry: red while milestones are open, yellow or green once met, none without it', () => {
+    const tint = (top: Record<string, unknown>[]) => overviewTint(readTargetOverview({ top }));
+    expect(tint([{ type: 'milestone', status: 1 }])).toBe(Colors.girlTint);
+    expect(
+      tint([
+        { type: 'milestone', status: 2, color: 1 },
+        { type: 'subdomain', color: 2 },
+      ]),
+    ).toBe(Colors.attentionTint);
+    expect(tint([{ type: 'milestone', status: 2, color: 1 }])).toBe(Colors.successLight);
+    expect(tint([{ type: 'milestone', status: 2, color: 3 }])).toBeNull();
+    expect(tint([{ type: 'subdomain', color: 2 }])).toBeNull();
+  });
+
+  it('the banner is the first action with nothing left; the plan lists milestones first', () => {
+    const o = readTargetOverview({
+      ms_actions: [
+        { action: 'create', num: 2 },
+        { action: 'update', num: 0, ms_age: 9 },
+      ],
+      recoms: [
+        {
+          items: [
+            { id: 1, tag_rank: 1 },
+            { id: 2, is_milestone: 1 },
+            { id: 3, type: 'milestone', tag_rank: 2 },
+          ],
+        },
+      ],
+    });
+    expect(bannerAction(o)?.msAge).toBe(9);
+    expect(bannerAction(readTargetOverview({ ms_actions: [{ num: 1 }, { num: 2 }] }))).toBeNull();
+    expect(planItems(o).map((m) => m.id)).toEqual([3, 2, 1]);
   });
 });

@@ -139,4 +139,38 @@ describe('the overview controller', () => {
     ).toEqual([]);
     expect(c.changedSubdomains.size).toBe(0);
   });
+
+  it('a pull within 200 ms of the last reload ends at once as done; offline it fails with the toast', async () => {
+    let now = 1000;
+    let offline = false;
+    const toasts: string[] = [];
+    const o = overview({ 'C-Mem': [2, 1] });
+    const c = setup([o, o, o], {
+      now: () => now,
+      isOffline: () => offline,
+      toastRefreshFailed: () => void toasts.push('刷新失败，请检查网络'),
+    });
+    c.onVisible();
+    await Promise.resolve();
+    c.refresher.setHeader('refreshing');
+    now += 150;
+    await c.pullRefresh();
+    expect(c.refresher.header).toBe('completed');
+    now += 100;
+    offline = true;
+    c.refresher.setHeader('refreshing');
+    await c.pullRefresh();
+    expect([c.refresher.header, toasts]).toEqual(['failed', ['刷新失败，请检查网络']]);
+  });
+
+  it('marks a plan activity as queued in the shown overview', async () => {
+    const c = setup([
+      readTargetOverview({
+        recoms: [{ items: [{ acs: [{ series_code: 'AC-1' }, { series_code: 'AC-2' }] }] }],
+      }),
+    ]);
+    await c.load();
+    c.markActivityQueued('AC-2');
+    expect(c.overview?.recoms?.[0]?.items?.[0]?.acs?.map((a) => a.inQueue)).toEqual([null, true]);
+  });
 });

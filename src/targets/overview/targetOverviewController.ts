@@ -10,6 +10,8 @@ import { log } from '../../core/logger';
 import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import { isJsonObject } from '../../core/json';
 import { ApiException } from '../../net/api/apiException';
+import { OfflineMonitor } from '../../net/api/offlineMonitor';
+import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { BadgeService } from '../../messages';
@@ -18,6 +20,8 @@ import { fetchTargetOverview } from '../api/overviewApi';
 import { taggedSubdomains, type TargetOverview } from './targetOverview';
 
 export const NO_DATA_TEXT = '暂无数据，请稍后重试';
+/** A pull or a return within this of the last reload is not reloaded again. */
+export const REFRESH_GUARD_MS = 200;
 const STATUS_KEY = 'target_subdomain_snapshot_';
 const TOKEN_KEY = 'target_subdomain_token_snapshot_';
 const VIEWED_KEY = 'target_subdomain_viewed_';
@@ -30,6 +34,9 @@ export interface TargetOverviewDeps {
   isLoggedIn(): boolean;
   prefs(): PreferenceStore;
   setMetaUpdatable(updatable: boolean): void;
+  isOffline(): boolean;
+  toastRefreshFailed(): void;
+  now(): number;
 }
 
 function defaultDeps(): TargetOverviewDeps {
@@ -41,6 +48,9 @@ function defaultDeps(): TargetOverviewDeps {
     isLoggedIn: () => profile()?.isLoggedIn === true,
     prefs: () => sharedPrefs(),
     setMetaUpdatable: (u) => container.maybeFind(BadgeService)?.milestones.setMetaUpdatable(u),
+    isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
+    toastRefreshFailed: () => toastRefreshFailed(),
+    now: () => Date.now(),
   };
 }
 
@@ -68,6 +78,9 @@ export const TargetOverviewControllerKey = createKey<TargetOverviewController>('
 
 export class TargetOverviewController extends Controller {
   readonly status = new PageStatusController();
+  readonly refresher = new RefreshController();
+  /** The last accepted return to the tab or pull; none once the tab left. */
+  lastRefreshAt: number | null = null;
   overview: TargetOverview | null = null;
   generation = 0;
   loadStarted = false;
@@ -94,6 +107,7 @@ export class TargetOverviewController extends Controller {
       resetPanels: action,
       reset: action,
       setExpandedRow: action,
+      markActivityQueued: action,
     });
   }
 
@@ -230,6 +244,49 @@ export class TargetOverviewController extends Controller {
     });
   }
 
+  /** The tab came into view: a silent reload, unless one ran within the guard. */
+  onVisible(): void {
+    this.setExpandedRow(-1);
+    if (!this.deps.isLoggedIn()) return;
+    const now = this.deps.now();
+    if (this.lastRefreshAt !== null && now - this.lastRefreshAt < REFRESH_GUARD_MS) return;
+    this.lastRefreshAt = now;
+    void this.load({ silent: true });
+  }
+
+  /** Pull-to-refresh; one ignored by the guard ends at once, so the indicator never keeps spinning. */
+  async pullRefresh(): Promise<void> {
+    const now = this.deps.now();
+    if (this.lastRefreshAt !== null && now - this.lastRefreshAt < REFRESH_GUARD_MS) {
+      this.refresher.refreshCompleted();
+      return;
+    }
+    this.lastRefreshAt = now;
+    const published = await this.load({ silent: true });
+    if (this.deps.isOffline()) {
+      this.refresher.refreshFailed();
+      this.deps.toastRefreshFailed();
+    } else if (published) this.refresher.refreshCompleted();
+    else this.refresher.refreshFailed();
+  }
+
+  /** An activity of the weekly plan went onto the home queue. */
+  markActivityQueued(seriesCode: string): void {
+    const o = this.overview;
+    if (!o?.recoms || seriesCode === '') return;
+    this.overview = {
+      ...o,
+      recoms: o.recoms.map((w) => ({
+        ...w,
+        items:
+          w.items?.map((m) => ({
+            ...m,
+            acs: m.acs?.map((a) => (a.seriesCode === seriesCode ? { ...a, inQueue: true } : a)) ?? null,
+          })) ?? null,
+      })),
+    };
+  }
+
   setExpandedRow(index: number): void {
     this.expandedRow = index;
   }
@@ -242,6 +299,7 @@ export class TargetOverviewController extends Controller {
   /** The tab left: a new snapshot, nothing open, viewed domains forgotten. */
   onHidden(): void {
     this.generation++;
+    this.lastRefreshAt = null;
     this.saveSubdomainSnapshot();
     this.setExpandedRow(-2);
     this.resetPanels();
