@@ -7,6 +7,9 @@ import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
 import { log } from '../../core/logger';
 import { RefreshList } from '../../ui/refresh/RefreshList';
 import { OverviewPlan } from './OverviewPlan';
+import { KeyPeriodReminder, noPushAsk } from './keyPeriodReminder';
+import { BadgeService } from '../../messages';
+import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
 import { observer } from 'mobx-react-lite';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { usePageController } from '../../core/routes/usePageController';
@@ -98,7 +101,25 @@ function OverviewBody({
       c.onVisible();
     } else c.onHidden();
   }, [c, visibleFraction, scrollToPlan]);
-  useEffect(() => () => c.onHidden(), [c]);
+  const [reminder] = useState(
+    () =>
+      new KeyPeriodReminder({
+        setTimer: (ms, run) => {
+          const t = setTimeout(run, ms);
+          return () => clearTimeout(t);
+        },
+        childName: () => container.maybeFind(UserProfileService)?.user?.child?.nickName,
+        subdomainName: (tag) => findSubdomain(tag)?.subDomainName,
+        maybeAsk: noPushAsk,
+      }),
+  );
+  useEffect(
+    () => () => {
+      reminder.stop();
+      c.onHidden();
+    },
+    [c, reminder],
+  );
   const name = container.maybeFind(UserProfileService)?.user?.child?.nickName || '宝宝';
   return (
     <div
@@ -118,7 +139,7 @@ function OverviewBody({
           </div>
         }
       >
-        <OverviewContent controller={c} scroller={scroller} anchor={anchor} />
+        <OverviewContent controller={c} scroller={scroller} anchor={anchor} reminder={reminder} />
       </PageStateView>
     </div>
   );
@@ -128,10 +149,12 @@ const OverviewContent = observer(function OverviewContent({
   controller: c,
   scroller,
   anchor,
+  reminder,
 }: {
   controller: TargetOverviewController;
   scroller: RefObject<HTMLDivElement | null>;
   anchor: RefObject<HTMLDivElement | null>;
+  reminder: KeyPeriodReminder;
 }) {
   const o = c.overview;
   if (!o) return <div />;
@@ -147,6 +170,23 @@ const OverviewContent = observer(function OverviewContent({
       />
     );
   }
+  const toggleDomain = (i: number, row: OverviewRow) => {
+    if (c.expandedRow === i) {
+      c.setExpandedRow(-1);
+      track({ event_name: 'subdomain_collapse', variant: 'new' });
+      reminder.stop();
+      return;
+    }
+    // Taken before the opening clears the dots.
+    const dotted = (row.subDomains ?? []).find(
+      (s) => s.tag !== null && c.changedSubdomains.get(s.tag) === true,
+    );
+    c.setExpandedRow(i);
+    c.openDomain(row.domain);
+    track({ event_name: 'subdomain_expand', variant: 'new' });
+    container.maybeFind(BadgeService)?.logRedDotClick('subdom');
+    if (dotted) reminder.arm(dotted.tag);
+  };
   const tint = overviewTint(o);
   const top = o.top ?? [];
   const cid = container.maybeFind(UserProfileService)?.user?.child?.id ?? null;
@@ -193,11 +233,7 @@ const OverviewContent = observer(function OverviewContent({
               key={`${row.domain ?? ''}-${i}`}
               row={row}
               expanded={c.expandedRow === i}
-              onToggle={() => {
-                const opening = c.expandedRow !== i;
-                c.setExpandedRow(opening ? i : -1);
-                if (opening) c.openDomain(row.domain);
-              }}
+              onToggle={() => toggleDomain(i, row)}
               changed={c.changedSubdomains}
               previous={c.previousStatus}
               cid={cid}
