@@ -150,7 +150,7 @@ describe('the personalised targets tab', () => {
     await expectText(page.getByTestId('scan-line-text'), '正在校准新的发展判断…');
     // The milestone section changed (its gap closed), then the cognition domain.
     await expectVisible(page.locator('[data-section="milestone"][data-highlighted]'));
-    await expectText(page.getByTestId('dev-milestone'), '里程碑都已达成');
+    await expectText(page.getByTestId('dev-milestone'), '12月龄里程碑已全部达标');
     await page.screenshot({ path: 'test-results/targets-scan-milestone.png' });
     await expectVisible(page.locator('[data-section="domain:C"][data-highlighted]'));
     await page.screenshot({ path: 'test-results/targets-scan-domain.png' });
@@ -184,7 +184,7 @@ describe('the personalised targets tab', () => {
     await expectText(page.getByTestId('scan-line-text'), '成长计划已为孩子更新');
     // Stopped before its plan step: the page never scrolled down to the plan.
     expect(await scrollTop(page)).toBe(0);
-    await expectText(page.getByTestId('dev-milestone'), '里程碑都已达成');
+    await expectText(page.getByTestId('dev-milestone'), '12月龄里程碑已全部达标');
     expect(
       await page
         .locator('[data-testid="plan-week"][data-week="1"] [data-testid="plan-item"]')

@@ -66,3 +66,10 @@ export { openActivityDetail } from './home/flows/openActivityDetail';
 export const handleMineTaskClick = (task: MineTask): Promise<void> =>
   import('./home/flows/sharedPieces').then((m) => m.handleMineTaskClick(task));
 export { resolveActivityEntrySource } from './detail/entrySource';
+
+/** The celebration player and the journey of its advance pages; their code loads on first use. */
+export const loadCelebrationPlayer = () =>
+  Promise.all([import('./record/celebration/CelebrationSequence'), import('./record/celebrationPlan')]).then(
+    ([player, plan]) => ({ CelebrationSequence: player.CelebrationSequence, makeJourney: plan.makeJourney }),
+  );
+export type { CelebrationStep } from './record/celebrationPlan';

@@ -41,3 +41,9 @@ export {
   type SubdomainTagNode,
 } from './records/subdomainTagEdge';
 export { accelerateSubdomainRoute, subdomainDetailsRoute } from './routes/growthRoutes';
+export type { CalibrationDialogRequest } from './path/growthPathState';
+/** The calibration question dialog; its code loads on first use. Resolves when it has closed. */
+export const showCalibrationQuestionDialog = (
+  request: import('./path/growthPathState').CalibrationDialogRequest,
+): Promise<void> =>
+  import('./path/CalibrationAssessmentDialog').then((m) => m.showCalibrationAssessmentDialog(request));

@@ -1,3 +1,5 @@
 // What other features may use of milestone/.
 export { dailyNotificationKey } from './dailyNotificationKey';
 export { milestoneAgeRoute, milestoneListRoute, milestoneUpdateRoute } from './routes/milestoneRoutes';
+export { MilestoneAgeList, type MilestoneAgeListProps } from './ageList/MilestoneAgeList';
+export { DomainIconTile } from './ageList/DomainIconTile';

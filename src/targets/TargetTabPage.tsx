@@ -1,5 +1,5 @@
-import { TabPlaceholder } from '../ui/scaffold/TabPlaceholder';
 import { TargetPage } from './page/TargetPage';
+import { TargetOverviewPage } from './overview/TargetOverviewPage';
 
 export interface TargetTabPageProps {
   variant: 'b' | 'c';
@@ -17,5 +17,7 @@ export default function TargetTabPage({
 }: TargetTabPageProps) {
   if (variant === 'c')
     return <TargetPage visibleFraction={visibleFraction} takePlanAnchorRequest={takePlanAnchorRequest} />;
-  return <TabPlaceholder title="目标" note="即将上线（方案 B）" />;
+  return (
+    <TargetOverviewPage visibleFraction={visibleFraction} takePlanAnchorRequest={takePlanAnchorRequest} />
+  );
 }

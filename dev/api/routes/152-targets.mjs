@@ -19,6 +19,10 @@ import { onReset } from '../state.mjs';
  * @property {number} noticeEventId the notice of the last publish (0: none)
  * @property {boolean} noticeAcked
  * @property {Record<string, JsonObject>} extendReplies request id → the reply it got
+ * @property {'unassessed' | 'met' | 'unmet' | null} face the milestone card's face, when a test set one
+ * @property {number} calibrations accepted calibration groups; each gives newer facts
+ * @property {Record<string, { version: number, done: string[] }>} actions per domain code
+ * @property {Record<string, { estimate_age: number, calibration_status: string }>} calibrated per tag
  */
 
 /**
@@ -45,6 +49,18 @@ const SUBDOMAINS = [
   { tag: 'LC-AnU', name: '语言理解', domain: 'L' },
   { tag: 'LC-CnS', name: '语言表达', domain: 'L' },
 ];
+/** Sub-domains the domains list besides the plan's. */
+const MORE_SUBDOMAINS = [{ tag: 'PMP-Per', name: '感知觉', domain: 'M' }];
+/**
+ * What each domain offers to calibrate: a batch of three in 运动, one in 认知, two in 语言; 社交's
+ * calibration is unavailable for now.
+ */
+export const DOMAIN_BATCHES = /** @type {Record<string, string[]>} */ ({
+  M: ['PMP-GrM', 'PMP-FiM', 'PMP-Per'],
+  C: ['C-Mem'],
+  L: ['LC-AnU', 'LC-CnS'],
+});
+const UNAVAILABLE_DOMAIN = 'S';
 const DOMAINS = [
   { code: 'M', name: '运动' },
   { code: 'C', name: '认知' },
@@ -146,11 +162,15 @@ function freshChild() {
     noticeEventId: 0,
     noticeAcked: false,
     extendReplies: {},
+    face: null,
+    calibrations: 0,
+    actions: Object.fromEntries(Object.keys(DOMAIN_BATCHES).map((code) => [code, { version: 1, done: [] }])),
+    calibrated: {},
   };
 }
 
 /** @param {StandInState} state @param {number} cid */
-function childOf(state, cid) {
+export function childOf(state, cid) {
   const s = st(state);
   s.children[cid] ??= freshChild();
   return s.children[cid];
@@ -162,10 +182,27 @@ const positiveInt = (v) => {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
 };
 
+const facetOf = (/** @type {ChildTarget} */ c) => (c.calibrations > 0 ? `.${c.calibrations}` : '');
 /** @param {ChildTarget} c */
-const factsVersion = (c) => `facts-${c.version}`;
+const factsVersion = (c) => `facts-${c.version}${facetOf(c)}`;
 /** @param {ChildTarget} c */
-const snapshotId = (c) => `snap-${c.version}`;
+const snapshotId = (c) => `snap-${c.version}${facetOf(c)}`;
+
+/** All sub-domains the domains list. */
+export const ALL_SUBDOMAINS = [...SUBDOMAINS, ...MORE_SUBDOMAINS];
+
+/**
+ * A domain's calibration offer: the batch's tags not yet answered, or null when none is left.
+ * @param {ChildTarget} c @param {string} code
+ */
+export function domainAction(c, code) {
+  const batch = DOMAIN_BATCHES[code];
+  const a = c.actions[code];
+  if (!batch || !a) return null;
+  const remaining = batch.filter((t) => !a.done.includes(t));
+  if (remaining.length === 0) return null;
+  return { code, batch, remaining, version: `${code}-v${a.version}` };
+}
 /** @param {ChildTarget} c */
 const textsReady = (c) => c.subdomainsReady && c.readyWeeks >= c.weekCount;
 
@@ -246,7 +283,7 @@ function weeksBetween(c, from, to) {
 /** @param {ChildTarget} c */
 function pendingCount(c) {
   // A goal and two reasons per week still to write, and the sub-domains' explanations.
-  return Math.max(0, c.weekCount - c.readyWeeks) * 3 + (c.subdomainsReady ? 0 : SUBDOMAINS.length);
+  return Math.max(0, c.weekCount - c.readyWeeks) * 3 + (c.subdomainsReady ? 0 : ALL_SUBDOMAINS.length);
 }
 
 /** @param {ChildTarget} c */
@@ -256,8 +293,26 @@ function copyStatus(c) {
     : { status: 'pending', pending_count: pendingCount(c), poll_after_ms: POLL_AFTER_MS };
 }
 
-/** @param {ChildTarget} c @param {typeof SUBDOMAINS[number]} sub */
+/** @param {ChildTarget} c @param {typeof SUBDOMAINS[number]} sub @returns {JsonObject} */
 function subdomainStatus(c, sub) {
+  const base = baseSubdomainStatus(c, sub);
+  const calibrated = c.calibrated[sub.tag];
+  if (!calibrated) return base;
+  const ahead = calibrated.estimate_age > 12;
+  return {
+    ...base,
+    display_status: ahead ? 'ahead' : 'aligned',
+    calibration_status: calibrated.calibration_status,
+    estimate_age: calibrated.estimate_age,
+    status_summary: {
+      text: ahead ? `${sub.name}已领先月龄` : `${sub.name}已打基础，符合月龄`,
+      template_code: 'calibrated',
+    },
+  };
+}
+
+/** @param {ChildTarget} c @param {typeof SUBDOMAINS[number]} sub */
+function baseSubdomainStatus(c, sub) {
   const moved = c.version > 1 && sub.tag === 'C-Mem';
   return {
     tag: sub.tag,
@@ -279,7 +334,8 @@ function subdomainStatus(c, sub) {
 
 /** @param {ChildTarget} c */
 function snapshot(c) {
-  const gap = c.version > 1 ? 0 : 1;
+  const face = c.face ?? (c.version > 1 ? 'met' : 'unmet');
+  const gap = face === 'unmet' ? 1 : 0;
   return {
     snapshot_id: snapshotId(c),
     facts_version: factsVersion(c),
@@ -297,11 +353,18 @@ function snapshot(c) {
       latest_notice_event_id: c.noticeAcked ? 0 : c.noticeEventId,
       changes: c.version > 1 ? [{ event_id: c.noticeEventId, scope: 'domain', scope_code: 'C' }] : [],
     },
-    partial_modules: [],
+    partial_modules: [
+      {
+        code: 'domain_calibration',
+        scope: `domain:${UNAVAILABLE_DOMAIN}`,
+        retryable: true,
+        message: '社交领域的校准题目正在准备中',
+      },
+    ],
     development_overview: {
       milestone: {
-        assessment_status: 'assessed',
-        achievement_status: gap ? 'unmet' : 'met',
+        assessment_status: face === 'unassessed' ? 'unassessed' : 'assessed',
+        achievement_status: face === 'unassessed' ? 'unknown' : gap ? 'unmet' : 'met',
         title: gap ? '还有 1 项里程碑待达成' : '里程碑都已达成',
         assessment_age_month: 12,
         assessment_age_label: '12月龄',
@@ -320,20 +383,8 @@ function snapshot(c) {
         summary: `${d.name}发展${d.code === 'L' ? '需要关注' : '符合月龄'}`,
         compact_summary: d.code === 'L' ? '需关注' : '符合月龄',
         current_summary: '',
-        subdomains: SUBDOMAINS.filter((s) => s.domain === d.code).map((s) => subdomainStatus(c, s)),
-        ...(d.code === 'L'
-          ? {
-              assessment_action: {
-                subdomain_count: 2,
-                question_count: 6,
-                action_version: 'a1',
-                subdomains: SUBDOMAINS.filter((s) => s.domain === 'L').map((s) => ({
-                  tag: s.tag,
-                  name: s.name,
-                })),
-              },
-            }
-          : {}),
+        subdomains: ALL_SUBDOMAINS.filter((s) => s.domain === d.code).map((s) => subdomainStatus(c, s)),
+        ...domainActionJson(c, d.code),
       })),
       domains_summary: '四大领域整体发展平稳',
     },
@@ -349,6 +400,25 @@ function snapshot(c) {
       can_extend: c.weekCount < MAX_WEEK_COUNT,
       max_week_count: MAX_WEEK_COUNT,
       personalized_copy: copyStatus(c),
+    },
+  };
+}
+
+/** @param {ChildTarget} c @param {string} code */
+function domainActionJson(c, code) {
+  if (code === UNAVAILABLE_DOMAIN) return { assessment_action_state: 'unavailable' };
+  const a = domainAction(c, code);
+  if (!a) return { assessment_action_state: 'none' };
+  return {
+    assessment_action_state: 'ready',
+    assessment_action: {
+      subdomain_count: a.remaining.length,
+      question_count: a.remaining.length * 5,
+      action_version: a.version,
+      subdomains: a.remaining.map((tag) => ({
+        tag,
+        name: ALL_SUBDOMAINS.find((s) => s.tag === tag)?.name ?? tag,
+      })),
     },
   };
 }

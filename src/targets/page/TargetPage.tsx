@@ -5,19 +5,15 @@ import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../core/routes/usePageController';
 import { Colors } from '../../ui/theme/colors';
 import type { TargetSnapshot } from '../model/targetSnapshot';
-import { domainSignature, milestoneSignature } from '../plan/planDiff';
 import { TargetPlanController } from '../plan/targetPlanController';
 import { browserPorts, DomScanLine, DomScroller } from './domPorts';
 import { GrowthPlanSection } from './GrowthPlanSection';
 import { pageTint } from './scanTexts';
-import { LoadFailureView, ScanHeader, ScanSection, TargetPageContext, useTargetPage } from './sections';
-import {
-  DOMAINS_SUMMARY_SECTION,
-  domainSection,
-  MILESTONE_SECTION,
-  PLAN_ANCHOR,
-  TargetPageState,
-} from './targetPageState';
+import { LoadFailureView, ScanHeader, TargetPageContext, useTargetPage } from './sections';
+import { PLAN_ANCHOR, TargetPageState } from './targetPageState';
+import { DevelopmentOverviewCard } from './DevelopmentOverviewCard';
+import { CalibrationFlow } from '../calibration/calibrationFlow';
+import { browserCalibrationPorts } from '../calibration/browserCalibrationPorts';
 import './targetPage.css';
 
 export interface TargetPageProps {
@@ -48,6 +44,7 @@ function TargetPageBody({
     const scanLine = new DomScanLine();
     state.scroller = scroller;
     state.scanLine = scanLine;
+    state.calibration = new CalibrationFlow(controller, browserCalibrationPorts(state));
     return { state, scroller, scanLine };
   });
   useEffect(() => {
@@ -120,7 +117,7 @@ const TargetContent = observer(function TargetContent({
         <div className="tc-column">
           <ScanHeader />
           <div style={{ height: 'calc(12 * var(--u))' }} />
-          <DevelopmentSlot snapshot={snapshot} />
+          <DevelopmentOverviewCard snapshot={snapshot} />
           <div style={{ height: 'calc(24 * var(--u))' }} />
           <div ref={scroller.section(PLAN_ANCHOR)} data-testid="plan-anchor">
             <GrowthPlanSection snapshot={snapshot} />
@@ -136,33 +133,3 @@ const TargetContent = observer(function TargetContent({
     </div>
   );
 });
-
-/**
- * Where the development overview card goes: for now its milestone title, the four domains and
- * their summary, each a section the scan walks over.
- */
-function DevelopmentSlot({ snapshot }: { snapshot: TargetSnapshot }) {
-  const o = snapshot.developmentOverview;
-  return (
-    <div className="tc-card tc-dev-slot" data-testid="development-slot">
-      <ScanSection id={MILESTONE_SECTION} identity={milestoneSignature(o.milestone)}>
-        <div className="tc-dev-row" data-testid="dev-milestone">
-          {o.milestone.title}
-        </div>
-      </ScanSection>
-      {o.domains.map((d) => (
-        <ScanSection key={d.code} id={domainSection(d.code)} identity={domainSignature(d)}>
-          <div className="tc-dev-row" data-testid="dev-domain" data-domain={d.code}>
-            <b>{d.name}</b>
-            {d.compactSummary || d.summary}
-          </div>
-        </ScanSection>
-      ))}
-      <ScanSection id={DOMAINS_SUMMARY_SECTION} identity={o.domainsSummary}>
-        <div className="tc-dev-row" data-testid="dev-summary">
-          {o.domainsSummary}
-        </div>
-      </ScanSection>
-    </div>
-  );
-}

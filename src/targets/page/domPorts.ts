@@ -5,6 +5,7 @@ import { onAppLifecycleChange } from '../../platform/appLifecycle';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
+import { subdomainDetailsRoute } from '../../growth';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
 import type { FrameClock } from './planAnchorWait';
 import type { Easing, PageScroller, ScanLine, SectionBox, TargetPagePorts } from './targetPageState';
@@ -33,6 +34,8 @@ export function browserPorts(takePlanAnchorRequest: () => boolean): TargetPagePo
     track: (properties) => logAnalytics(TARGET_PAGE_CATEGORY, properties),
     toast: (text) => showErrorToast({ showToast }, text),
     onLifecycle: (listener) => onAppLifecycleChange(listener),
+    // The sub-domain's page with its development path.
+    openGrowthPath: (cid, tag) => subdomainDetailsRoute.open({ cid, tag, level: 0 }),
   };
 }
 

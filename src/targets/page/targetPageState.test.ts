@@ -98,13 +98,14 @@ function setup(first: TargetSnapshot = snap()) {
   const api = new Api();
   api.snapshots.push(first);
   const events: Json[] = [];
+  // The page's and the controller's events, in order.
   const controller = new TargetPlanController({
     api,
     fetchMilestoneList: async () => [],
     userId: () => 2,
     childId: () => 7,
     toast: () => undefined,
-    track: () => undefined,
+    track: (p) => events.push(p),
     announceGuidanceRefresh: () => undefined,
     newRequestId: () => 'rid',
   });
@@ -272,5 +273,67 @@ describe('the targets page state', () => {
     await settle();
     expect(s.page.planAnchorPending).toBe(true);
     expect(s.anchorAsked()).toBe(false);
+  });
+
+  it('opening a domain closes the open one, waits for its collapse, then scrolls the new one into view', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = setup();
+    const moves: number[] = [];
+    s.page.scroller = {
+      hasClients: () => true,
+      offset: () => 100,
+      maxOffset: () => 2000,
+      viewportHeight: () => 800,
+      sectionBox: (key) => (key === 'domain:C' ? { top: 500, height: 60 } : null),
+      jumpTo: () => undefined,
+      animateTo: async (to) => void moves.push(to),
+    };
+    const domainEvents = () =>
+      s.events
+        .filter((e) => String(e.event_name).startsWith('target_c_domain'))
+        .map((e) => `${String(e.event_name)} ${String(e.domain_code)}`);
+    await s.page.toggleDomain('M');
+    expect(s.controller.expandedDomain).toBe('M');
+    const switching = s.page.toggleDomain('C');
+    await settle();
+    expect(s.controller.expandedDomain).toBeNull();
+    // Taps during the switch are ignored.
+    await s.page.toggleDomain('L');
+    vi.advanceTimersByTime(260);
+    await switching;
+    expect(s.controller.expandedDomain).toBe('C');
+    // The top of C at 16 % of the room around it: 100 + 500 - 0.16 × (800 - 60).
+    expect(moves).toEqual([100 + 500 - 0.16 * 740]);
+    // The open one closes at once.
+    await s.page.toggleDomain('C');
+    expect(s.controller.expandedDomain).toBeNull();
+    expect(domainEvents()).toEqual([
+      'target_c_domain_expand M',
+      'target_c_domain_collapse M',
+      'target_c_domain_expand C',
+      'target_c_domain_collapse C',
+    ]);
+  });
+
+  it('collapsing the domain list closes the open domain; closing the milestone panel hides the earlier ages', () => {
+    const s = setup();
+    const c = s.controller;
+    c.toggleDomainsExpanded();
+    c.toggleExpandedDomain('S');
+    c.toggleDomainsExpanded();
+    expect([c.domainsExpanded, c.expandedDomain]).toEqual([false, null]);
+    c.toggleMilestonePanel();
+    c.toggleEarlierMilestones();
+    c.toggleMilestonePanel();
+    expect([c.milestonePanelExpanded, c.earlierMilestonesExpanded]).toEqual([false, false]);
+    expect(
+      s.events
+        .filter((e) => String(e.event_name).startsWith('milestone_'))
+        .map((e) => [e.event_name, e.variant]),
+    ).toEqual([
+      ['milestone_panel_expand', 'c'],
+      ['milestone_earlier_expand', 'c'],
+      ['milestone_panel_collapse', 'c'],
+    ]);
   });
 });

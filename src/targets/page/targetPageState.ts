@@ -12,9 +12,12 @@ import { hasItemChanges, planDiffBetween, type PlanDiff } from '../plan/planDiff
 import type { TargetLoadResult, TargetPlanController } from '../plan/targetPlanController';
 import { PlanAnchorWait, type FrameClock } from './planAnchorWait';
 import { scanBannerText } from './scanTexts';
+import type { CalibrationFlow } from '../calibration/calibrationFlow';
 
 export const BANNER_MS = 2400;
 const HIGHLIGHT_HOLD_MS = 560;
+/** The open domain's collapse before the next one opens. */
+export const DOMAIN_COLLAPSE_MS = 260;
 /** Height of the scan band; the line is centred on a section's middle. */
 export const SCAN_BAND_HEIGHT = 152;
 /** Where the band waits above the page between scans. */
@@ -78,6 +81,8 @@ export interface TargetPagePorts {
   toast(text: string): void;
   /** Subscribes to the app's foreground changes; gives the unsubscribe. */
   onLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+  /** Opens a sub-domain's growth path as a new page; resolves when it is left. */
+  openGrowthPath?(childId: number, tag: string): Promise<unknown>;
 }
 
 const VISIBLE_FRACTION = 0.05;
@@ -97,7 +102,11 @@ export class TargetPageState {
   highlightedSection: string | null = null;
   highlightOn = false;
   scanBannerText: string | null = null;
+  /** A domain switch with its delays is running; taps meanwhile are ignored. */
+  domainToggleBusy = false;
 
+  /** The calibration of a domain, set up by the view. */
+  calibration: CalibrationFlow | null = null;
   scroller: PageScroller | null = null;
   scanLine: ScanLine | null = null;
   savedAnchorOffset: number | null = null;
@@ -554,6 +563,51 @@ export class TargetPageState {
   requestPlanAnchorScroll(): void {
     if (this.disposed) return;
     this.anchorWait.request();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The domains of the overview card.
+
+  /** Closes the open domain, waits for its collapse, opens this one and scrolls it into view. */
+  async toggleDomain(code: string): Promise<void> {
+    if (this.domainToggleBusy) return;
+    const c = this.controller;
+    const current = c.expandedDomain;
+    if (current === code) {
+      c.toggleExpandedDomain(code);
+      return;
+    }
+    this.domainToggleBusy = true;
+    try {
+      if (current !== null) {
+        c.toggleExpandedDomain(current);
+        await this.pause(DOMAIN_COLLAPSE_MS);
+        if (this.disposed) return;
+      }
+      c.toggleExpandedDomain(code);
+      await this.afterFrame();
+      if (this.disposed) return;
+      await this.scrollDomainIntoView(code);
+    } finally {
+      this.domainToggleBusy = false;
+    }
+  }
+
+  /** A sub-domain row: its growth path; nothing is done after it. */
+  openSubdomainPath(tag: string): void {
+    this.ports.track({ event_name: 'target_c_subdomain_path', variant: 'c', subdomain_tag: tag });
+    void this.ports.openGrowthPath?.(this.controller.currentChildId, tag);
+  }
+
+  /** The domain's top at 16 % of the room the viewport leaves around it. */
+  private async scrollDomainIntoView(code: string): Promise<void> {
+    const s = this.scroller;
+    const box = s?.sectionBox(domainSection(code));
+    if (!s || !box || !s.hasClients()) return;
+    const target = s.offset() + box.top - 0.16 * (s.viewportHeight() - box.height);
+    const clamped = Math.max(0, Math.min(s.maxOffset(), target));
+    if (Math.abs(clamped - s.offset()) < 1) return;
+    await s.animateTo(clamped, 300, EASE_OUT_CUBIC);
   }
 
   // ---------------------------------------------------------------------------------------------

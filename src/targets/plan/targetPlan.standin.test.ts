@@ -104,7 +104,7 @@ describe('the personalised target on the stand-in', () => {
     await pollThrice(c);
     expect(polls().map((e) => e.status)).toEqual(['pending', 'pending', 'ready']);
     const counts = [...c.copyUpdateCounts.entries()];
-    expect(counts).toHaveLength(8 + 2 + 4); // sub-domains, week goals, activity reasons
+    expect(counts).toHaveLength(9 + 2 + 4); // sub-domains, week goals, activity reasons
     expect(counts.every(([, n]) => n === 1)).toBe(true);
     expect(c.snapshot?.plan.weeks[0]?.goalText).toBe('多陪孩子在游戏里练习抓握和翻身。');
     vi.advanceTimersByTime(30_000);

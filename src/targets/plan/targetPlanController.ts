@@ -20,6 +20,12 @@ import { UserProfileService } from '../../net/services/userProfileService';
 import { GrowthApi } from '../../growth';
 import { milestoneAgeRoute } from '../../milestone';
 import { TargetApi, type PlanExtendResult, type TargetRequests } from '../api/targetApi';
+import { CalibrationApi, type CalibrationRequests } from '../api/calibrationApi';
+import type {
+  CalibrationAnswer,
+  CalibrationGroup,
+  CalibrationResult,
+} from '../calibration/calibrationRecords';
 import { isCopyResultStale, type PersonalizedCopyResult } from '../model/personalizedCopy';
 import {
   isCopyPending,
@@ -59,6 +65,8 @@ export interface LoadOptions {
 
 export interface TargetPlanDeps {
   api: TargetRequests;
+  /** Made on first use when none is given. */
+  calibration?: CalibrationRequests;
   /** GET "/milestone/list"; none when the reply has no data. */
   fetchMilestoneList(): Promise<readonly MilestoneAgeSummary[] | null | undefined>;
   /** 0 without a signed-in user. */
@@ -195,10 +203,10 @@ export class TargetPlanController extends Controller {
       milestoneAges: observableRef,
       copyStaleTick: observable,
       collapseDomains: action,
-      toggleDomains: action,
-      setExpandedDomain: action,
       toggleMilestonePanel: action,
       toggleEarlierMilestones: action,
+      toggleDomainsExpanded: action,
+      toggleExpandedDomain: action,
       collapseMilestonePanels: action,
       flushPendingSnapshot: action,
       applyPendingMilestone: action,
@@ -231,25 +239,84 @@ export class TargetPlanController extends Controller {
     this.expandedDomain = null;
   }
 
-  toggleDomains(): void {
+  collapseMilestonePanels(): void {
+    this.milestonePanelExpanded = false;
+    this.earlierMilestonesExpanded = false;
+  }
+
+  /** The domain list header: collapsing it also closes the open domain. */
+  toggleDomainsExpanded(): void {
     this.domainsExpanded = !this.domainsExpanded;
+    if (!this.domainsExpanded) this.expandedDomain = null;
+    this.deps.track({
+      event_name: this.domainsExpanded ? 'target_c_domains_expand' : 'target_c_domains_collapse',
+      variant: 'c',
+    });
   }
 
-  setExpandedDomain(code: string | null): void {
-    this.expandedDomain = code;
+  /** One domain open at a time. */
+  toggleExpandedDomain(code: string): void {
+    this.expandedDomain = this.expandedDomain === code ? null : code;
+    this.deps.track({
+      event_name: this.expandedDomain === code ? 'target_c_domain_expand' : 'target_c_domain_collapse',
+      variant: 'c',
+      domain_code: code,
+    });
   }
 
+  private milestoneEvent(name: string): void {
+    this.deps.track({
+      event_name: name,
+      variant: isTargetVariantC(this.deps.userId()) ? 'c' : 'b',
+      age: this.snapshot?.developmentOverview.milestone.assessmentAgeMonth ?? null,
+    });
+  }
+
+  /** The panel chevron: closing the panel hides the earlier ages too. */
   toggleMilestonePanel(): void {
     this.milestonePanelExpanded = !this.milestonePanelExpanded;
+    if (!this.milestonePanelExpanded) this.earlierMilestonesExpanded = false;
+    this.milestoneEvent(this.milestonePanelExpanded ? 'milestone_panel_expand' : 'milestone_panel_collapse');
   }
 
   toggleEarlierMilestones(): void {
     this.earlierMilestonesExpanded = !this.earlierMilestonesExpanded;
+    this.milestoneEvent(
+      this.earlierMilestonesExpanded ? 'milestone_earlier_expand' : 'milestone_earlier_collapse',
+    );
   }
 
-  collapseMilestonePanels(): void {
-    this.milestonePanelExpanded = false;
-    this.earlierMilestonesExpanded = false;
+  // ---------------------------------------------------------------------------------------------
+  // Domain calibration.
+
+  private calibrationRequests(): CalibrationRequests {
+    return (this.deps.calibration ??= new CalibrationApi());
+  }
+
+  fetchAssessmentAction(
+    domain: DomainStatus,
+    tags: readonly string[],
+    expectedVersion: string,
+  ): Promise<CalibrationGroup | null> {
+    return this.calibrationRequests().fetchAssessmentAction(
+      this.currentChildId,
+      domain.code,
+      expectedVersion,
+      tags,
+    );
+  }
+
+  /** A new request id per submission. */
+  submitAssessmentGroup(
+    group: CalibrationGroup,
+    items: readonly CalibrationAnswer[],
+  ): Promise<CalibrationResult> {
+    return this.calibrationRequests().submitAssessmentGroup(
+      this.currentChildId,
+      group,
+      items,
+      this.deps.newRequestId(),
+    );
   }
 
   copyUpdateCount(key: string): number {

@@ -7,5 +7,6 @@ export const fourDomainsRoute = defineRoute(
   reads<typeof readFourDomainsArgs>(),
   {
     title: '四大领域诊断',
+    page: () => import('../overview/FourDomainsPage'),
   },
 );

@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  API,
+  browserWithFreshApi,
+  expectAttr,
+  expectHidden,
+  expectText,
+  expectVisible,
+  pastTapLock,
+  phone,
+  poll,
+  settled,
+  topRoute,
+  withPrefs,
+  BASE_URL,
+  REGISTERED_PREFS,
+} from './browser';
+
+// The targets tab of a variant-B parent (13800000003, user 1003, child 7701 "豆豆"): the development
+// overview of GET "/target" in its three layouts (the milestone gate, milestone gaps, everything met),
+// the four-domains page most urgent first, and the red dots of sub-domains that changed between visits.
+
+interface PushHook {
+  __lumicotPush?: { openNotification(link: string): boolean };
+}
+
+const browser = browserWithFreshApi();
+const CHILD = 7701;
+
+async function standIn(path: string, body: unknown): Promise<void> {
+  await fetch(`${API.growth}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** The family of 13800000003 signed in; its login lands on the tabs. */
+async function signInFamily(page: Page): Promise<void> {
+  await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
+  await page.goto(BASE_URL);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  const answer = await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'));
+  if (!answer.ok) throw new Error('sign-in failed');
+  await page.waitForFunction(() => window.__lumicotLogin!.userId() === 1003);
+}
+
+const tab = (page: Page, label: string) => page.locator('.root-tab-bar').getByText(label, { exact: true });
+
+async function openTargetsTab(page: Page): Promise<void> {
+  await pastTapLock(page);
+  await tab(page, '目标').click();
+  await expectVisible(page.locator('[data-testid="target-overview-page"][data-variant="b"]'));
+}
+
+async function tap(page: Page, testId: string, within = page.locator('body')): Promise<void> {
+  await pastTapLock(page);
+  await within.getByTestId(testId).first().click();
+}
+
+const fourDomainOrder = (page: Page) =>
+  page.getByTestId('four-domain-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-domain')));
+
+describe('the development overview of the targets tab (variant B)', () => {
+  it('before the milestone assessment shows the gate, whose start opens the assessment from "target_gate"', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await standIn('/__dev/target-overview', { cid: CHILD, layout: 'gate' });
+    await signInFamily(page);
+    await openTargetsTab(page);
+    await expectText(page.getByTestId('milestone-gate-title'), '先完成12月龄里程碑测评');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/target-overview-gate.png' });
+    await tap(page, 'milestone-gate-start');
+    await poll(() => topRoute(page)).toBe('/growth/milestone/age');
+    await poll(() => page.url()).toMatch(/milestone\/age\?.*from=target_gate/);
+    expect(page.url()).toMatch(/[?&]age=12(&|$)/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('with milestone gaps: the milestone card, the compact entry, and the four-domains page gaps first', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await signInFamily(page);
+    await openTargetsTab(page);
+    await expectText(page.getByTestId('overview-milestone-gaps'), '缺口在 运动、语言 领域');
+    await expectHidden(page.locator('[data-testid="diagnosis-card"][data-full]'));
+    await expectAttr(page.getByTestId('target-overview-tint'), 'data-tint', '#FFD9D9');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/target-overview-gaps.png' });
+    await tap(page, 'diagnosis-entry');
+    await expectVisible(page.getByTestId('four-domains-page'));
+    // Milestone gaps in 语言 and 运动 (by estimated age), then the colour-2 domain, then the rest.
+    await poll(() => fourDomainOrder(page)).toEqual(['L', 'M', 'C', 'S']);
+    await expectText(
+      page.getByTestId('four-domains-reminder'),
+      '里程碑尚有 2 项未达标，建议全面发展前优先达成里程碑',
+    );
+    await expectAttr(page.getByTestId('four-domain-card').first(), 'data-open', '');
+    await expectText(page.getByTestId('four-domain-chip').first(), '里程碑缺口');
+    // Opening another card closes the first.
+    await tap(page, 'four-domain-head', page.locator('[data-testid="four-domain-card"][data-domain="C"]'));
+    await expectAttr(page.locator('[data-testid="four-domain-card"][data-domain="C"]'), 'data-open', '');
+    await poll(() =>
+      page.locator('[data-testid="four-domain-card"][data-domain="L"]').getAttribute('data-open'),
+    ).toBeNull();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/target-four-domains.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('with every milestone met: the full entry card, whose row opens the four-domains page on that domain', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await standIn('/__dev/target-overview', { cid: CHILD, layout: 'all_met' });
+    await signInFamily(page);
+    await openTargetsTab(page);
+    const full = page.locator('[data-testid="diagnosis-card"][data-full]');
+    await expectVisible(full);
+    await poll(() =>
+      full
+        .locator('[data-testid="diagnosis-row"] > div')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-domain'))),
+    ).toEqual(['C', 'L', 'M', 'S']);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/target-overview-all-met.png' });
+    await pastTapLock(page);
+    await full.getByTestId('diagnosis-row').nth(1).click();
+    await expectVisible(page.getByTestId('four-domains-page'));
+    await expectAttr(page.locator('[data-testid="four-domain-card"][data-domain="L"]'), 'data-open', '');
+    expect(await page.getByTestId('four-domains-reminder').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('flags a sub-domain that changed since the last visit until its domain is opened', async () => {
+    const { page, context } = await phone(browser.get());
+    await signInFamily(page);
+    await openTargetsTab(page);
+    await expectVisible(page.getByTestId('overview-domain-card').first());
+    expect(await page.getByTestId('domain-red-dot').count()).toBe(0);
+    // Leaving stores the snapshot; 记忆能力 moves on meanwhile.
+    await pastTapLock(page);
+    await tab(page, '活动').click();
+    await expectHidden(page.getByTestId('target-overview-page'));
+    await standIn('/__dev/target-overview/progress', { cid: CHILD });
+    await openTargetsTab(page);
+    const cognition = page.locator('[data-testid="overview-domain-card"][data-domain="C"]');
+    await expectVisible(cognition.getByTestId('domain-red-dot'));
+    await expectVisible(page.getByTestId('diagnosis-red-dot'));
+    await tap(page, 'overview-domain-head', cognition);
+    await expectAttr(cognition, 'data-open', '');
+    // Opened, it no longer counts as news; the status known before shows it had been seen.
+    await expectText(cognition.locator('[data-tag="C-Mem"]').first(), /^「记忆能力」的发展符合当前月龄水平/);
+    await tap(page, 'overview-domain-head', cognition);
+    await expectHidden(cognition.getByTestId('domain-red-dot'));
+    await context.close();
+  });
+
+  it('adds a plan activity to the home; the link to the plan scrolls the tab to it', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await signInFamily(page);
+    await openTargetsTab(page);
+    const activity = page.locator('[data-testid="overview-plan-activity"][data-series="AC-L-0802"]');
+    await expectVisible(activity);
+    await expectText(page.getByTestId('overview-milestone-banner'), '9月龄里程碑更新');
+    await tap(page, 'overview-plan-add', activity);
+    await expectText(page.getByTestId('app-toast'), '活动已添加至首页');
+    await expectVisible(activity.getByTestId('overview-plan-added'));
+    await page.getByTestId('target-overview-scroll').evaluate((el) => el.scrollTo(0, 0));
+    // The stand-in offers this family no growth pill; the notification link asks the same scroll.
+    await pastTapLock(page);
+    await tab(page, '活动').click();
+    await expectHidden(page.getByTestId('target-overview-page'));
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as PushHook).__lumicotPush!.openNotification('home?tab=3&anchor=plan'),
+      ),
+    ).toBe(true);
+    await expectVisible(page.getByTestId('target-overview-page'));
+    // The plan's head comes to the top, or the list ends first (pictures may still add a few pixels).
+    const list = page.getByTestId('target-overview-scroll');
+    await poll(
+      async () => {
+        const head = await page.getByTestId('overview-plan-anchor').boundingBox();
+        const [top, end] = await list.evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight]);
+        return top > 0 && head !== null && (Math.abs(head.y) < 40 || top >= end - 8);
+      },
+      { timeout: 8_000 },
+    ).toBe(true);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/target-overview-plan.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

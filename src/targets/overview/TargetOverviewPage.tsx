@@ -1,0 +1,445 @@
+// The targets tab outside the personalised variant: the development overview of GET "/target" (the
+// milestone gate before the assessment, else the milestone card, the domain cards and the entry to the
+// four-domains page). It reloads silently whenever it comes back into view.
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { eventBus } from '../../core/events/eventBus';
+import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
+import { log } from '../../core/logger';
+import { RefreshList } from '../../ui/refresh/RefreshList';
+import { OverviewPlan } from './OverviewPlan';
+import { KeyPeriodReminder, noPushAsk } from './keyPeriodReminder';
+import { BadgeService } from '../../messages';
+import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
+import { observer } from 'mobx-react-lite';
+import { logAnalytics } from '../../core/analytics/analytics';
+import { usePageController } from '../../core/routes/usePageController';
+import { container } from '../../platform/container';
+import { du } from '../../platform/designUnits';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { milestoneAgeRoute, milestoneListRoute } from '../../milestone';
+import { DomainIconTile } from '../../milestone';
+import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { PageStateView } from '../../ui/pageStatus/PageStateView';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
+import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
+import { fourDomainsRoute } from '../routes/targetsRoutes';
+import { compactChip, compactSummary, domainName, fourDomains } from './overviewCards';
+import { FullDomainCard, MilestoneGate } from './OverviewCardViews';
+import type { OverviewRow, TargetOverview } from './targetOverview';
+import { TargetOverviewController } from './targetOverviewController';
+
+const track = (properties: Record<string, unknown>) => logAnalytics(TARGET_PAGE_CATEGORY, properties);
+
+/** The colour behind the top of the page, from the milestone entry; none without one. */
+export function overviewTint(o: TargetOverview): string | null {
+  const top = o.top ?? [];
+  const m = top.find((r) => r.type === 'milestone');
+  if (!m) return null;
+  if (m.status === 0 || m.status === 1) return Colors.girlTint;
+  if (m.color !== 1) return null;
+  return top.some((r) => r.type === 'subdomain' && r.color === 2)
+    ? Colors.attentionTint
+    : Colors.successLight;
+}
+
+/** The gate's age and age text, from the overview or its first "create" action. */
+export function gateAge(o: TargetOverview): { age: number | null; text: string | null } {
+  const create = (o.msActions ?? []).find((a) => a.action === 'create');
+  return {
+    age: o.msAssessAge ?? create?.msAge ?? null,
+    text: o.msAssessAgeDesc ?? create?.msAgeDesc ?? null,
+  };
+}
+
+/** An age's milestones (the list without an age); afterwards the ages and the overview reload. */
+function openMilestoneAge(c: TargetOverviewController, age: number | null, from: string): void {
+  const opened =
+    age !== null && age >= 1 ? milestoneAgeRoute.open({ age, from }) : milestoneListRoute.open({});
+  void opened.then(async () => {
+    await c.refreshMilestoneList();
+    await c.load({ silent: true });
+  });
+}
+
+export interface TargetOverviewPageProps {
+  visibleFraction: number;
+  /** Reads and clears the shell's request to scroll to the plan. */
+  takePlanAnchorRequest?: () => boolean;
+}
+
+export const TargetOverviewPage = observer(function TargetOverviewPage(props: TargetOverviewPageProps) {
+  const controller = usePageController(TargetOverviewController, () => new TargetOverviewController());
+  return controller ? <OverviewBody controller={controller} {...props} /> : null;
+});
+
+function OverviewBody({
+  controller: c,
+  visibleFraction,
+  takePlanAnchorRequest,
+}: TargetOverviewPageProps & { controller: TargetOverviewController }) {
+  const visible = useRef(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const anchor = useRef<HTMLDivElement | null>(null);
+  const take = useRef(takePlanAnchorRequest);
+  take.current = takePlanAnchorRequest;
+  const scrollToPlan = usePlanAnchor(scroller, anchor, () => {
+    // A hidden page takes the link's request when it comes into view.
+    if (!visible.current) return false;
+    take.current?.();
+    return true;
+  });
+  useEffect(() => {
+    const now = visibleFraction > 0;
+    if (now === visible.current) return;
+    visible.current = now;
+    if (now) {
+      // A link to the plan waits for it; otherwise the page starts at its top.
+      if (take.current?.() === true) scrollToPlan(true);
+      else requestAnimationFrame(() => scroller.current?.scrollTo({ top: 0 }));
+      c.onVisible();
+    } else c.onHidden();
+  }, [c, visibleFraction, scrollToPlan]);
+  const [reminder] = useState(
+    () =>
+      new KeyPeriodReminder({
+        setTimer: (ms, run) => {
+          const t = setTimeout(run, ms);
+          return () => clearTimeout(t);
+        },
+        childName: () => container.maybeFind(UserProfileService)?.user?.child?.nickName,
+        subdomainName: (tag) => findSubdomain(tag)?.subDomainName,
+        maybeAsk: noPushAsk,
+      }),
+  );
+  useEffect(
+    () => () => {
+      reminder.stop();
+      c.onHidden();
+    },
+    [c, reminder],
+  );
+  const name = container.maybeFind(UserProfileService)?.user?.child?.nickName || '宝宝';
+  return (
+    <div
+      data-testid="target-overview-page"
+      data-variant="b"
+      style={{ position: 'relative', height: '100%', background: Colors.pageBackground }}
+    >
+      <PageStateView
+        controller={c.status}
+        errorBack={false}
+        loadingView={
+          <div
+            data-testid="target-overview-loading"
+            style={{ padding: du(48), textAlign: 'center', ...AppTextStyles.body14(TextColors.secondary) }}
+          >
+            正在汇总 {name} 的四大领域发展…
+          </div>
+        }
+      >
+        <OverviewContent controller={c} scroller={scroller} anchor={anchor} reminder={reminder} />
+      </PageStateView>
+    </div>
+  );
+}
+
+const OverviewContent = observer(function OverviewContent({
+  controller: c,
+  scroller,
+  anchor,
+  reminder,
+}: {
+  controller: TargetOverviewController;
+  scroller: RefObject<HTMLDivElement | null>;
+  anchor: RefObject<HTMLDivElement | null>;
+  reminder: KeyPeriodReminder;
+}) {
+  const o = c.overview;
+  if (!o) return <div />;
+  if (o.msAssessed === false) {
+    const { age, text } = gateAge(o);
+    return (
+      <MilestoneGate
+        ageText={text}
+        onStart={() => {
+          track({ event_name: 'milestone_gate_start_assess', variant: 'new', age });
+          openMilestoneAge(c, age, 'target_gate');
+        }}
+      />
+    );
+  }
+  const toggleDomain = (i: number, row: OverviewRow) => {
+    if (c.expandedRow === i) {
+      c.setExpandedRow(-1);
+      track({ event_name: 'subdomain_collapse', variant: 'new' });
+      reminder.stop();
+      return;
+    }
+    // Taken before the opening clears the dots.
+    const dotted = (row.subDomains ?? []).find(
+      (s) => s.tag !== null && c.changedSubdomains.get(s.tag) === true,
+    );
+    c.setExpandedRow(i);
+    c.openDomain(row.domain);
+    track({ event_name: 'subdomain_expand', variant: 'new' });
+    container.maybeFind(BadgeService)?.logRedDotClick('subdom');
+    if (dotted) reminder.arm(dotted.tag);
+  };
+  const tint = overviewTint(o);
+  const top = o.top ?? [];
+  const cid = container.maybeFind(UserProfileService)?.user?.child?.id ?? null;
+  const milestone = top.find((r) => r.type === 'milestone');
+  const allMet = milestone !== undefined && milestone.color === 1;
+  return (
+    <RefreshList
+      controller={c.refresher}
+      onRefresh={() => c.pullRefresh()}
+      testId="target-overview-scroll"
+      elementRef={(el) => void (scroller.current = el)}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      {tint ? (
+        <div
+          data-testid="target-overview-tint"
+          data-tint={tint}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: du(180),
+            pointerEvents: 'none',
+            background: `linear-gradient(to bottom, ${tint}, transparent)`,
+          }}
+        />
+      ) : null}
+      <div
+        id="survey_anchor_targetOverview"
+        style={{
+          position: 'relative',
+          padding: du(16),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: du(12),
+        }}
+      >
+        {milestone ? <MilestoneSummary row={milestone} /> : null}
+        <DiagnosisEntry overview={o} full={allMet} changed={c.changedSubdomains} />
+        {top.map((row, i) =>
+          row.type === 'subdomain' ? (
+            <FullDomainCard
+              key={`${row.domain ?? ''}-${i}`}
+              row={row}
+              expanded={c.expandedRow === i}
+              onToggle={() => toggleDomain(i, row)}
+              changed={c.changedSubdomains}
+              previous={c.previousStatus}
+              cid={cid}
+            />
+          ) : null,
+        )}
+      </div>
+      <OverviewPlan
+        overview={o}
+        controller={c}
+        anchorRef={(el) => void (anchor.current = el)}
+        onOpenAge={(age, eventName) => {
+          track({ event_name: eventName, variant: 'new', age });
+          openMilestoneAge(c, age, 'target_banner');
+        }}
+      />
+      <div style={{ height: du(64) }} />
+    </RefreshList>
+  );
+});
+
+/**
+ * Scrolling to the plan's head: at once for a link (waiting up to 300 frames for it), animated for
+ * the activity home's growth channel (up to 60 frames). The plan-anchor event asks for it too.
+ */
+function usePlanAnchor(
+  scroller: RefObject<HTMLDivElement | null>,
+  anchor: RefObject<HTMLDivElement | null>,
+  onScreen: () => boolean,
+): (instant: boolean) => void {
+  const live = useRef(true);
+  const shown = useRef(onScreen);
+  shown.current = onScreen;
+  const frame = useRef(0);
+  const [scroll] = useState(() => (instant: boolean) => {
+    const max = instant ? 300 : 60;
+    cancelAnimationFrame(frame.current);
+    const attempt = (waited: number) => {
+      frame.current = requestAnimationFrame(() => {
+        if (!live.current) return;
+        const list = scroller.current;
+        const head = anchor.current;
+        if (list && head) {
+          log.debug(
+            'QueueAnim',
+            `tab_target: ensureVisible called (after ${waited} retries), instant=${instant}`,
+          );
+          const top = list.scrollTop + head.getBoundingClientRect().top - list.getBoundingClientRect().top;
+          list.scrollTo({ top, behavior: instant ? 'auto' : 'smooth' });
+          return;
+        }
+        if (waited >= max) {
+          log.debug('QueueAnim', `tab_target: anchor never appeared after ${max} frames, give up`);
+          return;
+        }
+        if (waited === 0) log.debug('QueueAnim', 'tab_target: anchor ctx=null, retry (sliver pending)');
+        attempt(waited + 1);
+      });
+    };
+    attempt(0);
+  });
+  useEffect(() => {
+    live.current = true;
+    const sub = eventBus().on(ScrollToTargetPlanGeneratedEvent, (e) => {
+      log.debug(
+        'QueueAnim',
+        `tab_target: ScrollToTargetPlanGeneratedEvent received, mounted=true fromDeepLink=${e.scroll}`,
+      );
+      if (shown.current()) scroll(e.scroll);
+    });
+    return () => {
+      live.current = false;
+      cancelAnimationFrame(frame.current);
+      sub.cancel();
+    };
+  }, [scroll]);
+  return scroll;
+}
+
+function MilestoneSummary({ row }: { row: OverviewRow }) {
+  const unmet = row.msStatus?.length ?? 0;
+  const gapDomains = ['M', 'C', 'S', 'L']
+    .filter((d) => (row.msStatus ?? []).some((m) => m.domainCode === d))
+    .map(domainName);
+  return (
+    <ThrottledTap
+      testId="overview-milestone"
+      onTap={() => {
+        track({ event_name: 'milestone_list', variant: 'new' });
+        void milestoneAgeRoute.open({ age: row.msAge ?? undefined, from: 'target' });
+      }}
+      style={{
+        background: Colors.white,
+        borderRadius: du(12),
+        border: `0.5px solid ${Colors.divider}`,
+        padding: du(16),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
+        <span style={AppTextStyles.title20(TextColors.primary)}>{row.ageDesc ?? ''}里程碑</span>
+        <span
+          style={{
+            ...AppTextStyles.caption12(Colors.white),
+            background: Colors.danger,
+            borderRadius: du(4),
+            padding: `${du(2)} ${du(6)}`,
+          }}
+        >
+          {unmet} 项未达标
+        </span>
+      </div>
+      {gapDomains.length > 0 ? (
+        <div
+          data-testid="overview-milestone-gaps"
+          style={{ marginTop: du(8), ...AppTextStyles.body14(TextColors.secondary) }}
+        >
+          缺口在 <span style={{ color: TextColors.primary, fontWeight: 600 }}>{gapDomains.join('、')}</span>{' '}
+          领域
+        </div>
+      ) : null}
+    </ThrottledTap>
+  );
+}
+
+const openDiagnosis = (domain?: string) => {
+  track({ event_name: 'four_domains_diagnosis', variant: 'new', ...(domain ? { subdomain: domain } : {}) });
+  void fourDomainsRoute.open(domain ? { domain } : {});
+};
+
+function DiagnosisEntry({
+  overview,
+  full,
+  changed,
+}: {
+  overview: TargetOverview;
+  full: boolean;
+  changed: ReadonlyMap<string, boolean>;
+}) {
+  const rows = fourDomains(overview).domains;
+  const dotted = (r: OverviewRow) =>
+    (r.subDomains ?? []).some((s) => s.tag !== null && changed.get(s.tag) === true);
+  const dot = (
+    <span
+      data-testid="diagnosis-red-dot"
+      style={{ width: du(8), height: du(8), borderRadius: '50%', background: Colors.danger }}
+    />
+  );
+  const header = (
+    <ThrottledTap testId="diagnosis-entry" onTap={() => openDiagnosis()}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: du(8), padding: du(16) }}>
+        <span style={{ flex: 1, ...AppTextStyles.emphasis16(TextColors.primary) }}>四大领域诊断</span>
+        {!full && rows.some(dotted) ? dot : null}
+        <Glyph codePoint={GlyphCodes.chevronRight} size={20} color={TextColors.hint} />
+      </div>
+    </ThrottledTap>
+  );
+  return (
+    <div
+      data-testid="diagnosis-card"
+      data-full={full ? '' : undefined}
+      style={{ background: Colors.white, borderRadius: du(12), overflow: 'hidden' }}
+    >
+      {header}
+      {full
+        ? rows.map((r, i) => {
+            const chip =
+              compactChip(r, 0) === 'aligned'
+                ? { t: '符合月龄', fg: Colors.success, bg: Colors.successTint }
+                : { t: '需关注', fg: Colors.attention, bg: Colors.attentionTint };
+            return (
+              <ThrottledTap
+                key={`${r.domain ?? ''}-${i}`}
+                testId="diagnosis-row"
+                onTap={() => openDiagnosis(r.domain ?? undefined)}
+              >
+                <div
+                  data-domain={r.domain ?? ''}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: du(12),
+                    padding: `${du(12)} ${du(16)}`,
+                    borderTop: `0.5px solid ${Colors.divider}`,
+                  }}
+                >
+                  <DomainIconTile code={(r.domain ?? '').toUpperCase()} size={40} />
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <div style={AppTextStyles.emphasis16(TextColors.primary)}>{domainName(r.domain)}领域</div>
+                    <div style={AppTextStyles.body14(TextColors.secondary)}>{compactSummary(r, 0)}</div>
+                  </div>
+                  <span
+                    style={{
+                      ...AppTextStyles.caption12(chip.fg),
+                      background: chip.bg,
+                      borderRadius: du(4),
+                      padding: `${du(2)} ${du(6)}`,
+                    }}
+                  >
+                    {chip.t}
+                  </span>
+                  {dotted(r) ? dot : null}
+                </div>
+              </ThrottledTap>
+            );
+          })
+        : null}
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DecodeError } from '../../core/json';
+import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { MemoryStorage } from '../../test/memoryStorage';
+import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { ApiBusinessException } from '../../net/api/apiException';
+import { readTargetOverview, type TargetOverview } from './targetOverview';
+import { TargetOverviewController, type TargetOverviewDeps } from './targetOverviewController';
+
+const CID = 7;
+
+/** One domain row with sub-domains of the given statuses and tokens. */
+function overview(subs: Record<string, [number | null, number | null]>, domain = 'M'): TargetOverview {
+  return readTargetOverview({
+    ms_assessed: true,
+    top: [
+      {
+        type: 'subdomain',
+        domain,
+        sub_domains: Object.entries(subs).map(([tag, [status, token]]) => ({
+          tag,
+          status,
+          progress_token: token,
+        })),
+      },
+    ],
+  });
+}
+
+let controllers: TargetOverviewController[] = [];
+beforeEach(async () => {
+  await SharedPreferencesManager.init(new MemoryStorage());
+});
+afterEach(() => {
+  for (const c of controllers) c.close();
+  controllers = [];
+});
+
+function setup(
+  answers: (TargetOverview | null | Error | Promise<TargetOverview>)[],
+  over: Partial<TargetOverviewDeps> = {},
+) {
+  const queue = [...answers];
+  const c = new TargetOverviewController({
+    fetchOverview: async () => {
+      const next = queue.shift();
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    },
+    fetchMilestoneList: async () => [],
+    childId: () => CID,
+    isLoggedIn: () => true,
+    prefs: () => sharedPrefs(),
+    setMetaUpdatable: () => undefined,
+    ...over,
+  });
+  controllers.push(c);
+  c.start();
+  return c;
+}
+
+describe('the overview reader', () => {
+  it('fails on a value of another type, with its path; ages and tokens take any number', () => {
+    expect(() => readTargetOverview({ top: [{ color: '2' }] })).toThrow(DecodeError);
+    expect(() => readTargetOverview({ top: [{ color: '2' }] })).toThrow(/top\[0\]\.color/);
+    const o = readTargetOverview({
+      top: [
+        {
+          estimated_age: 14.5,
+          sub_domains: [{ tag: 'C-Mem', progress_token: 3.9, items: [{ sub_domain_level: '2' }] }],
+        },
+      ],
+    });
+    const sub = o.top![0]!.subDomains![0]!;
+    expect([o.top![0]!.estimatedAge, sub.progressToken, sub.items![0]!.subDomainLevel]).toEqual([14.5, 3, 2]);
+    // Lists are there only when their key is.
+    expect([o.recoms, o.top![0]!.msStatus]).toEqual([null, null]);
+  });
+});
+
+describe('the overview controller', () => {
+  it('does not load until the tab asks; a silent failure keeps the overview, a loud one shows it', async () => {
+    const first = overview({ 'C-Mem': [2, 1] });
+    const c = setup([first, new ApiBusinessException('忙'), new ApiBusinessException('服务器开小差了')]);
+    expect([c.loadStarted, c.status.loadStatus.status]).toEqual([false, InitingStatus.loading]);
+    expect(await c.load()).toBe(true);
+    expect(await c.load({ silent: true })).toBe(false);
+    expect([c.overview, c.status.loadStatus.status]).toEqual([first, InitingStatus.success]);
+    expect(await c.load()).toBe(false);
+    await new Promise((r) => setTimeout(r, 550));
+    expect(c.status.loadStatus).toEqual({ status: InitingStatus.failed, message: '服务器开小差了' });
+  });
+
+  it('only the newest of two overlapping loads publishes', async () => {
+    let answerFirst!: (o: TargetOverview) => void;
+    const older = new Promise<TargetOverview>((r) => (answerFirst = r));
+    const newer = overview({ 'C-Mem': [3, 2] });
+    const c = setup([older, newer]);
+    const a = c.load();
+    expect(await c.load()).toBe(true);
+    answerFirst(overview({ 'C-Mem': [1, 1] }));
+    expect(await a).toBe(false);
+    expect(c.overview).toBe(newer);
+  });
+
+  it('flags the sub-domains whose token moved since the last visit, until their domain is opened', async () => {
+    const c = setup([
+      overview({ 'C-Mem': [1, 1], 'C-RPS': [2, 5] }),
+      overview({ 'C-Mem': [2, 2], 'C-RPS': [3, 5], 'C-EnD': [1, 1] }),
+      overview({ 'C-Mem': [2, 2], 'C-RPS': [3, 5], 'C-EnD': [1, 1] }),
+    ]);
+    await c.load();
+    // A first visit knows no snapshot: nothing is flagged.
+    expect([...c.changedSubdomains.values()]).toEqual([false, false]);
+    c.onHidden();
+    await c.load({ silent: true });
+    expect(Object.fromEntries(c.changedSubdomains)).toEqual({
+      'C-Mem': true,
+      'C-RPS': false,
+      'C-EnD': false,
+    });
+    // The old status is kept even where the token did not move.
+    expect(Object.fromEntries(c.previousStatus)).toEqual({ 'C-Mem': 1, 'C-RPS': 2, 'C-EnD': null });
+    c.openDomain('M');
+    expect(c.changedSubdomains.get('C-Mem')).toBe(false);
+    await c.load({ silent: true });
+    expect(c.changedSubdomains.get('C-Mem')).toBe(false);
+  });
+
+  it('without a child reads and writes no snapshot', async () => {
+    const c = setup([overview({ 'C-Mem': [1, 1] })], { childId: () => null });
+    await c.load();
+    c.onHidden();
+    c.markDomainViewed('M');
+    expect(
+      sharedPrefs()
+        .keys()
+        .filter((k) => k.startsWith('target_subdomain')),
+    ).toEqual([]);
+    expect(c.changedSubdomains.size).toBe(0);
+  });
+
+  it('a pull within 200 ms of the last reload ends at once as done; offline it fails with the toast', async () => {
+    let now = 1000;
+    let offline = false;
+    const toasts: string[] = [];
+    const o = overview({ 'C-Mem': [2, 1] });
+    const c = setup([o, o, o], {
+      now: () => now,
+      isOffline: () => offline,
+      toastRefreshFailed: () => void toasts.push('刷新失败，请检查网络'),
+    });
+    c.onVisible();
+    await Promise.resolve();
+    c.refresher.setHeader('refreshing');
+    now += 150;
+    await c.pullRefresh();
+    expect(c.refresher.header).toBe('completed');
+    now += 100;
+    offline = true;
+    c.refresher.setHeader('refreshing');
+    await c.pullRefresh();
+    expect([c.refresher.header, toasts]).toEqual(['failed', ['刷新失败，请检查网络']]);
+  });
+
+  it('marks a plan activity as queued in the shown overview', async () => {
+    const c = setup([
+      readTargetOverview({
+        recoms: [{ items: [{ acs: [{ series_code: 'AC-1' }, { series_code: 'AC-2' }] }] }],
+      }),
+    ]);
+    await c.load();
+    c.markActivityQueued('AC-2');
+    expect(c.overview?.recoms?.[0]?.items?.[0]?.acs?.map((a) => a.inQueue)).toEqual([null, true]);
+  });
+});
