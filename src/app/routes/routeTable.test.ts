@@ -34,6 +34,7 @@ const BOUND = [
   '/login/setup_parent_nickname',
   '/login/setup_relationships',
   '/login/verify_sms',
+  '/record/memories',
   '/msg_list',
   '/msg/role_window',
   '/mine/account',
@@ -59,7 +60,7 @@ const BOUND = [
 ];
 
 describe('route table', () => {
-  it('holds 62 unique paths in the fixed order, 45 of them with a binding', () => {
+  it('holds 62 unique paths in the fixed order, 46 of them with a binding', () => {
     const table = routeTable();
     expect(table).toHaveLength(62);
     expect(new Set(table.map((e) => e.path)).size).toBe(62);

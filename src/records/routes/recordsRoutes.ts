@@ -16,12 +16,26 @@ export const growthReportRoute = defineRoute('/record/growth_report', reads<type
 export const albumPlayerRoute = defineRoute(
   '/record/memories/album_player',
   reads<typeof readAlbumPlayerArgs>(),
-  { title: '相册播放', restorable: false },
+  {
+    title: '相册播放',
+    restorable: false,
+    args: argsOf<{ album?: unknown }>(),
+  },
 );
 
 export const albumsRoute = defineRoute('/record/memories/albums', noArgs, { title: '相册' });
 
-export const memoriesRoute = defineRoute('/record/memories', noArgs, { title: '回忆' });
+/** The memories pages come in one piece of code (each page loader costs the first screen bytes). */
+const memories = () => import('../memories/memoriesPages');
+
+export const memoriesRoute = defineRoute('/record/memories', noArgs, {
+  title: '回忆',
+  page: () => memories().then((m) => ({ default: m.MemoriesPage })),
+  binding: {
+    controller: 'MemoriesGalleryController',
+    load: () => memories().then((m) => m.bindMemoriesGalleryRoute),
+  },
+});
 
 export const photoViewerRoute = defineRoute(
   '/record/memories/photo_viewer',

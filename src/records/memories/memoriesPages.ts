@@ -1,0 +1,3 @@
+// The memories pages and their route bindings, loaded together on the first memories route.
+export { default as MemoriesPage } from './gallery/MemoriesPage';
+export { bindMemoriesGalleryRoute } from './gallery/memoriesGalleryController';
