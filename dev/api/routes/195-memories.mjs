@@ -64,7 +64,7 @@ function picture(cid, n, date, hour) {
     : '';
   return {
     // Every 7th picture has no id, and 11 and 12 share one: the viewer must open the tapped one.
-    id: n % 7 === 5 ? null : n === 12 ? 11 : 1000 + n,
+    id: n % 7 === 5 ? null : n === 12 ? 1011 : 1000 + n,
     url: `${pictureOrigin()}/memories/pics/c${cid}-p${n}_${size}.png`,
     uuid: `u-${cid}-${n}`,
     hist_id: 9000 + n,

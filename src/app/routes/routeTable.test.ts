@@ -35,6 +35,7 @@ const BOUND = [
   '/login/setup_relationships',
   '/login/verify_sms',
   '/record/memories',
+  '/record/memories/photo_viewer',
   '/msg_list',
   '/msg/role_window',
   '/mine/account',
@@ -60,7 +61,7 @@ const BOUND = [
 ];
 
 describe('route table', () => {
-  it('holds 62 unique paths in the fixed order, 46 of them with a binding', () => {
+  it('holds 62 unique paths in the fixed order, 47 of them with a binding', () => {
     const table = routeTable();
     expect(table).toHaveLength(62);
     expect(new Set(table.map((e) => e.path)).size).toBe(62);

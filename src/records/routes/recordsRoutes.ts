@@ -45,6 +45,11 @@ export const photoViewerRoute = defineRoute(
     restorable: false,
     query: { initialIndex: 'int' },
     args: argsOf<{ photos?: readonly unknown[]; initialIndex?: number }>(),
+    page: () => memories().then((m) => ({ default: m.PhotoViewerPage })),
+    binding: {
+      controller: 'PhotoViewerController',
+      load: () => memories().then((m) => m.bindPhotoViewerRoute),
+    },
   },
 );
 

@@ -6,6 +6,7 @@ import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
+import { navigateBack } from '../../../ui/navigationPort';
 import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
@@ -219,7 +220,20 @@ const FloatingHeader = observer(function FloatingHeader({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: du(FLOATING_HEADER_HEIGHT) }}>
-        <PageBackButton />
+        <ThrottledTap
+          label="返回"
+          testId="memories-floating-back"
+          onTap={() => void navigateBack()}
+          style={{
+            width: du(44),
+            textAlign: 'center',
+            fontSize: du(26),
+            color: Colors.white,
+            marginLeft: du(4),
+          }}
+        >
+          ‹
+        </ThrottledTap>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={AppTextStyles.emphasis16(TextColors.white)}>回忆时刻</span>
           <span data-testid="memories-floating-day" style={AppTextStyles.caption12(TextColors.white)}>
