@@ -117,7 +117,9 @@ function positiveInt(v) {
 function albumsOf(cid) {
   const pics = galleryOf(cid).flatMap((e) => /** @type {JsonObject[]} */ (e.group.pics));
   return ALBUMS.map((a, i) => {
-    const own = pics.filter((p) => p.sub_domain === a.tag);
+    const all = pics.filter((p) => p.sub_domain === a.tag);
+    // The album under the Chinese tag is a short one: three photos and one collage page.
+    const own = a.tag === '亲子时光' ? all.slice(0, 3) : all;
     return {
       item: {
         sub_domain_tag: a.tag,

@@ -7,6 +7,16 @@ import type {
   readPhotoViewerArgs,
   readRecordResultArgs,
 } from './recordRouteArgs';
+import type { MemoriesPageKey } from '../memories/memoriesPages';
+
+/** The memories pages come in one piece of code (each page loader costs the first screen bytes). */
+const memories = (key: MemoriesPageKey, controller: string) => {
+  const code = () => import('../memories/memoriesPages').then((m) => m.pages[key]);
+  return {
+    page: () => code().then((p) => p.module),
+    binding: { controller, load: () => code().then((p) => p.bind) },
+  };
+};
 
 export const growthReportRoute = defineRoute('/record/growth_report', reads<typeof readGrowthReportArgs>(), {
   title: '成长报告',
@@ -20,21 +30,18 @@ export const albumPlayerRoute = defineRoute(
     title: '相册播放',
     restorable: false,
     args: argsOf<{ album?: unknown }>(),
+    ...memories('player', 'AlbumPlayerController'),
   },
 );
 
-export const albumsRoute = defineRoute('/record/memories/albums', noArgs, { title: '相册' });
-
-/** The memories pages come in one piece of code (each page loader costs the first screen bytes). */
-const memories = () => import('../memories/memoriesPages');
+export const albumsRoute = defineRoute('/record/memories/albums', noArgs, {
+  title: '相册',
+  ...memories('albums', 'GrowthAlbumsController'),
+});
 
 export const memoriesRoute = defineRoute('/record/memories', noArgs, {
   title: '回忆',
-  page: () => memories().then((m) => ({ default: m.MemoriesPage })),
-  binding: {
-    controller: 'MemoriesGalleryController',
-    load: () => memories().then((m) => m.bindMemoriesGalleryRoute),
-  },
+  ...memories('gallery', 'MemoriesGalleryController'),
 });
 
 export const photoViewerRoute = defineRoute(
@@ -45,11 +52,7 @@ export const photoViewerRoute = defineRoute(
     restorable: false,
     query: { initialIndex: 'int' },
     args: argsOf<{ photos?: readonly unknown[]; initialIndex?: number }>(),
-    page: () => memories().then((m) => ({ default: m.PhotoViewerPage })),
-    binding: {
-      controller: 'PhotoViewerController',
-      load: () => memories().then((m) => m.bindPhotoViewerRoute),
-    },
+    ...memories('viewer', 'PhotoViewerController'),
   },
 );
 

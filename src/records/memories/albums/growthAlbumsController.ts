@@ -4,6 +4,7 @@ import { Controller } from '../../../platform/controller';
 import { createKey } from '../../../platform/container';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { memoriesRepository, type MemoriesRepository } from '../api/memoriesApi';
 import { AlbumTileFocus } from '../focus/albumTileFocus';
 import type { AlbumItem } from '../model/albums';
@@ -11,6 +12,7 @@ import type { AlbumItem } from '../model/albums';
 export class GrowthAlbumsController extends Controller {
   albums: readonly AlbumItem[] = [];
   readonly focus = new AlbumTileFocus('vertical');
+  readonly refresher = new RefreshController();
   readonly status: Loadable<AlbumItem[]>;
 
   constructor(
@@ -19,6 +21,7 @@ export class GrowthAlbumsController extends Controller {
     super();
     this.status = new Loadable({
       owner: this,
+      refresher: this.refresher,
       fetch: () => this.repository.fetchAlbums(false),
       apply: (albums) => {
         this.albums = albums;

@@ -18,6 +18,7 @@ import { formatDayKey, formatDayTitle, type GalleryDay, type PictureDetail } fro
 import { PictureGroupTile } from './PictureGroupTile';
 import { MemoriesGalleryControllerKey, type MemoriesGalleryController } from './memoriesGalleryController';
 import { startMemoriesUpload } from './memoriesUpload';
+import { Spinner } from './Spinner';
 import '../memories.css';
 
 export const MEMORIES_TITLE = '回忆相册';
@@ -26,10 +27,6 @@ const SIDE = (393 - WALL_WIDTH) / 2;
 /** A day counts as in view with this much of it below the floating header. */
 const DAY_VISIBLE = 48;
 const FLOATING_HEADER_HEIGHT = 56;
-
-export function Spinner({ testId }: { testId?: string }) {
-  return <div className="memories-spinner" data-testid={testId} />;
-}
 
 function UploadButton({ controller }: { controller: MemoriesGalleryController }) {
   return (
