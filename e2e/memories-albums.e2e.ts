@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   expectAttr,
   expectVisible,
-  launch,
+  browserWithFreshApi,
   pastTapLock,
   phone,
   poll,
-  resetApi,
   settled,
   signInFamily,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetApi();
-});
+const browsers = browserWithFreshApi();
 
 const toast = (page: Page) => page.getByTestId('app-toast');
 
@@ -44,7 +34,7 @@ async function openShortAlbum(page: Page): Promise<void> {
 
 describe('growth albums and the album player', () => {
   it('lists the albums in two columns, one of them previewing', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(browsers.get());
     await openAlbums(page);
     expect(await page.getByTestId('memory-album-tile').count()).toBe(7);
     const boxes = await page.getByTestId('memory-album-tile').evaluateAll((els) =>
@@ -65,7 +55,7 @@ describe('growth albums and the album player', () => {
   });
 
   it('plays 1 → 2 → 3 → 4 at 2 s and stops; play on the last page starts again at the first', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(browsers.get());
     await openShortAlbum(page);
     const pager = page.getByTestId('album-pager');
     await expectVisible(
@@ -105,7 +95,7 @@ describe('growth albums and the album player', () => {
   });
 
   it('shares a photo: the share page saves its card, and WeChat without the app asks for it', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(browsers.get());
     await openShortAlbum(page);
     await pastTapLock(page);
     await page.getByTestId('album-share').click();

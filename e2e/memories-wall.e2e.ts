@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   API,
   expectAttr,
   expectText,
   expectVisible,
-  launch,
+  browserWithFreshApi,
   pastTapLock,
   phone,
   poll,
@@ -15,16 +15,7 @@ import {
   signInFamily,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetApi();
-});
+const browsers = browserWithFreshApi();
 
 async function openWall(page: Page, waitFor = 'memory-day'): Promise<void> {
   await signInFamily(page);
@@ -58,7 +49,7 @@ async function pinch(page: Page, selector: string): Promise<void> {
 
 describe('the memories wall', () => {
   it('shows day sections of mosaics and names the day in view in the floating header', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(browsers.get());
     await openWall(page);
     await page.screenshot({ path: 'test-results/memories-wall-top.png' });
     for (const layout of ['A', 'B', 'C', 'D']) {
@@ -92,7 +83,7 @@ describe('the memories wall', () => {
   });
 
   it('opens the viewer at the tapped picture, also one without id or with a repeated id', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(browsers.get());
     await openWall(page);
     // p5 has no id; p12 repeats p11's id.
     for (const file of ['c7701-p5_', 'c7701-p12_', 'c7701-p3_']) {
@@ -114,7 +105,7 @@ describe('the memories wall', () => {
   });
 
   it('swipes, zooms and shows the info panel and the dialogue of a photo', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(browsers.get());
     await openWall(page);
     // p4 has a dialogue of six lines by four roles.
     const cell = page.locator('[data-testid="picture-cell"]:has([data-picture-url*="/c7701-p4_"])').first();
@@ -156,7 +147,7 @@ describe('the memories wall', () => {
   });
 
   it('shows the empty wall and the failure with its retry', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browsers.get());
     await fetch(`${API.growth}/__dev/memories/empty`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -179,7 +170,7 @@ describe('the memories wall', () => {
         times: 1,
       },
     ]);
-    const second = await phone(browser);
+    const second = await phone(browsers.get());
     await openWall(second.page, 'memories-error');
     await expectVisible(second.page.getByTestId('memories-error').getByText('照片加载失败，请检查网络'));
     await second.page.screenshot({ path: 'test-results/memories-error.png' });
@@ -190,7 +181,7 @@ describe('the memories wall', () => {
   });
 
   it('counts the long frames while the album row scrolls with a preview running, CPU slowed 4×', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browsers.get());
     await openWall(page);
     await poll(() => page.locator('[data-testid="memories-album-list"] [data-previewing="true"]').count(), {
       timeout: 5000,

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { API, expectVisible, launch, phone, poll, resetApi, settled, signInFamily } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { API, expectVisible, browserWithFreshApi, phone, poll, settled, signInFamily } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetApi();
-});
+const browsers = browserWithFreshApi();
 
 interface MemoriesLog {
   requests: { path: string; query: Record<string, string> }[];
@@ -37,7 +28,7 @@ const previewing = (page: Page) =>
 
 describe('the memories data', () => {
   it('pages the gallery to its end, each page after the last loaded day', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(browsers.get());
     await openMemories(page);
     await settled(page);
     await page.screenshot({ path: 'test-results/memories-first-page.png' });
@@ -74,7 +65,7 @@ describe('the memories data', () => {
   });
 
   it('lets one album tile at a time preview, none while the row scrolls', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(browsers.get());
     await openMemories(page);
     await poll(() => previewing(page), { timeout: 5000 }).toHaveLength(1);
     const first = (await previewing(page))[0];

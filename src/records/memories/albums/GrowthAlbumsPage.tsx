@@ -1,7 +1,7 @@
 // "/record/memories/albums" ("成长专辑"): every album in two columns; the tile nearest the middle
 // previews its pictures once the grid rests.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
@@ -12,6 +12,7 @@ import { Colors, TextColors } from '../../../ui/theme/colors';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { albumPlayerRoute } from '../../routes/recordsRoutes';
 import { Spinner } from '../gallery/Spinner';
+import { useFocusScroll } from '../focus/useFocusScroll';
 import { ALBUM_TILE, MemoryAlbumTile } from './MemoryAlbumTile';
 import { GrowthAlbumsControllerKey, type GrowthAlbumsController } from './growthAlbumsController';
 
@@ -43,23 +44,7 @@ export function MemoryLoadErrorView({ onRetry }: { onRetry: () => void }) {
 
 const Grid = observer(function Grid({ c }: { c: GrowthAlbumsController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!scroller) return;
-    let end: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      c.focus.scrollStarted();
-      if (end !== undefined) clearTimeout(end);
-      end = setTimeout(() => {
-        end = undefined;
-        c.focus.scrollEnded();
-      }, 150);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      if (end !== undefined) clearTimeout(end);
-    };
-  }, [c, scroller]);
+  useFocusScroll(scroller, c.focus);
   return (
     <RefreshList
       controller={c.refresher}

@@ -19,6 +19,7 @@ import { PictureGroupTile } from './PictureGroupTile';
 import { MemoriesGalleryControllerKey, type MemoriesGalleryController } from './memoriesGalleryController';
 import { startMemoriesUpload } from './memoriesUpload';
 import { Spinner } from './Spinner';
+import { useFocusScroll } from '../focus/useFocusScroll';
 import '../memories.css';
 
 export const MEMORIES_TITLE = '回忆相册';
@@ -49,26 +50,8 @@ function UploadButton({ controller }: { controller: MemoriesGalleryController })
 
 const AlbumRow = observer(function AlbumRow({ controller }: { controller: MemoriesGalleryController }) {
   const c = controller;
-  const rowRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = rowRef.current;
-    if (!el) return;
-    let end: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      c.focus.scrollStarted();
-      if (end !== undefined) clearTimeout(end);
-      // "scrollend" where the browser has it; a quiet 150 ms otherwise.
-      end = setTimeout(() => {
-        end = undefined;
-        c.focus.scrollEnded();
-      }, 150);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (end !== undefined) clearTimeout(end);
-    };
-  }, [c, c.homeAlbums.length]);
+  const [row, setRow] = useState<HTMLDivElement | null>(null);
+  useFocusScroll(row, c.focus);
 
   if (c.albumsLoading && c.homeAlbums.length === 0)
     return (
@@ -93,7 +76,7 @@ const AlbumRow = observer(function AlbumRow({ controller }: { controller: Memori
         </ThrottledTap>
       </div>
       <div
-        ref={rowRef}
+        ref={setRow}
         className="memories-row"
         data-testid="memories-album-list"
         style={{ display: 'flex', gap: du(10), overflowX: 'auto', padding: `0 ${du(16)}` }}

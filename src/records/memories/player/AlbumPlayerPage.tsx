@@ -6,7 +6,6 @@ import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { navigateBack } from '../../../ui/navigationPort';
-import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -15,6 +14,7 @@ import { Spinner } from '../gallery/Spinner';
 import { openPhotoShare } from '../share/openPhotoShare';
 import { showDialogueDialog } from '../viewer/DialogueDialog';
 import { MemoryPhotoPage } from '../viewer/MemoryPhotoPage';
+import { PhotoTopBar } from '../viewer/PhotoTopBar';
 import { RoundIconButton } from '../viewer/RoundIconButton';
 import {
   AlbumPlayerControllerKey,
@@ -320,19 +320,7 @@ const AlbumPlayerPage = observer(function AlbumPlayerPage() {
       }}
     >
       {area}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          paddingTop: STATUS_BAR_INSET,
-          display: 'flex',
-          alignItems: 'center',
-          gap: du(12),
-          padding: `${du(8)} ${du(16)}`,
-        }}
-      >
+      <PhotoTopBar>
         <RoundIconButton icon="✕" label="关闭" testId="album-close" onTap={() => void navigateBack()} />
         <div style={{ flex: '1 1 auto', minWidth: 0, textAlign: 'center' }}>
           <div
@@ -371,7 +359,7 @@ const AlbumPlayerPage = observer(function AlbumPlayerPage() {
         ) : (
           <div style={{ width: du(40) }} />
         )}
-      </div>
+      </PhotoTopBar>
       {p.pageCount > 0 && c.detail && !c.status.isFailed && <Controls c={c} />}
     </div>
   );

@@ -6,7 +6,6 @@ import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { navigateBack } from '../../../ui/navigationPort';
-import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { UserProfileService } from '../../../net/services/userProfileService';
@@ -16,6 +15,7 @@ import { showDialogueDialog } from './DialogueDialog';
 import { MemoryPhotoPage } from './MemoryPhotoPage';
 import { ageTextBetween, formatPhotoDate, readBirthday } from './photoDates';
 import { PhotoViewerControllerKey, type PhotoViewerController } from './photoViewerController';
+import { PhotoTopBar } from './PhotoTopBar';
 import { RoundIconButton } from './RoundIconButton';
 
 export const PHOTO_UNAVAILABLE = '照片不可用';
@@ -138,19 +138,7 @@ const PhotoViewerPage = observer(function PhotoViewerPage() {
           ))}
         </div>
       )}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          paddingTop: STATUS_BAR_INSET,
-          display: 'flex',
-          alignItems: 'center',
-          gap: du(12),
-          padding: `${du(8)} ${du(16)}`,
-        }}
-      >
+      <PhotoTopBar>
         <RoundIconButton icon="‹" label="返回" testId="photo-viewer-back" onTap={() => void navigateBack()} />
         <ViewerTitle c={c} />
         {c.current ? (
@@ -164,7 +152,7 @@ const PhotoViewerPage = observer(function PhotoViewerPage() {
         ) : (
           <div style={{ width: du(40) }} />
         )}
-      </div>
+      </PhotoTopBar>
     </div>
   );
 });
