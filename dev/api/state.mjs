@@ -26,6 +26,7 @@
  * @property {import('./routes/171-idea-detail.mjs').IdeaDetailState} ideaDetail
  * @property {import('./routes/180-trick-result.mjs').TrickResultState} trickResult
  * @property {import('./routes/190-photo-records.mjs').PhotoState} photo
+ * @property {import('./routes/195-memories.mjs').MemoriesState} memories
  * @property {import('./routes/200-session.mjs').SessionState} session
  * @property {import('./routes/201-analytics.mjs').AnalyticsState} analytics
  * @property {import('./routes/202-app-services.mjs').AppServicesState} appServices

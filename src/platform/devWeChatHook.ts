@@ -1,9 +1,14 @@
 // Development builds only: browser tests play an installed WeChat and read what was shared.
 import { container } from './container';
-import { BrowserWeChatSdk, WeChatSdkKey } from './wechat';
+import { BrowserWeChatSdk, WeChatSdkKey, type WeChatScene, type WeChatSdk } from './wechat';
+import { shareImageFile } from './imageShareSheet';
 
 export interface WeChatTestHook {
   setInstalled(installed: boolean): void;
+  /** What an installed stand-in answers a picture share. */
+  setImageShareSucceeds(succeeds: boolean): void;
+  /** The picture shares so far: their PNG sizes and scenes. */
+  imageShares(): { bytes: number; scene: string }[];
   /** The web-page shares so far: title, description, address and scene (no thumbnail bytes). */
   shares(): {
     title: string;
@@ -30,8 +35,14 @@ export function weChatTestCalls(): WeChatTestHook {
   return {
     setInstalled(installed) {
       const sdk = browserSdk();
-      if (sdk) sdk.installed = installed;
+      if (!sdk) return;
+      sdk.installed = installed;
+      addImageShare(sdk);
     },
+    setImageShareSucceeds(succeeds) {
+      imageShareSucceeds = succeeds;
+    },
+    imageShares: () => [...imageShares],
     shares: () =>
       (browserSdk()?.shares ?? []).map((s) => ({
         title: s.title,
@@ -43,6 +54,21 @@ export function weChatTestCalls(): WeChatTestHook {
   };
 }
 
+/** Picture shares the installed stand-in took, and what it answers them. */
+const imageShares: { bytes: number; scene: string }[] = [];
+let imageShareSucceeds = true;
+
+/** Gives the browser SDK a picture share: the stand-in's while it plays an installed WeChat. */
+function addImageShare(sdk: BrowserWeChatSdk): void {
+  (sdk as WeChatSdk).shareImage = async (png: Uint8Array, scene: WeChatScene) => {
+    if (!sdk.installed) return shareImageFile(png);
+    imageShares.push({ bytes: png.length, scene });
+    return imageShareSucceeds;
+  };
+}
+
 export function installWeChatTestHook(): void {
+  const sdk = browserSdk();
+  if (sdk) addImageShare(sdk);
   window.__lumicotWeChat = weChatTestCalls();
 }

@@ -34,6 +34,8 @@ export interface PhotoLibrary {
   originFile(asset: PhotoAsset): Promise<Blob | null>;
   /** The system settings page of the app, where photo access is granted. */
   openSettings(): void;
+  /** Adds a picture to the phone's photos under the file name; throws when it cannot. */
+  saveImage(bytes: Uint8Array, fileName: string): Promise<void>;
 }
 
 export const PhotoLibraryKey = createKey<PhotoLibrary>('PhotoLibrary');
@@ -116,6 +118,20 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
 
   openSettings(): void {
     showToast(OPEN_SETTINGS_TOAST);
+  }
+
+  /** A browser keeps a picture as a download. */
+  async saveImage(bytes: Uint8Array, fileName: string): Promise<void> {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    const a = this.doc.createElement('a');
+    a.href = url;
+    a.download = fileName;
+    a.style.display = 'none';
+    this.doc.body.appendChild(a);
+    a.click();
+    a.remove();
+    // The download has taken the bytes once the click is handled.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
   }
 }
 

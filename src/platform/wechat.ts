@@ -37,6 +37,11 @@ export interface WeChatSdk {
   registerApp(args: WeChatRegistration): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
   shareWebPage(payload: WeChatWebPageShare): Promise<boolean>;
+  /**
+   * Shares a PNG picture to a chat or the moments; true when it was handed over. A browser has no
+   * such call: its picture shares go to the system share sheet (`imageShareSheet.ts`).
+   */
+  shareImage?(png: Uint8Array, scene: WeChatScene): Promise<boolean>;
   /** Subscribes to the SDK's response stream; returns the cancel. */
   listenResponses(listener: WeChatResponseListener): () => void;
 }

@@ -34,6 +34,10 @@ const BOUND = [
   '/login/setup_parent_nickname',
   '/login/setup_relationships',
   '/login/verify_sms',
+  '/record/memories/album_player',
+  '/record/memories/albums',
+  '/record/memories',
+  '/record/memories/photo_viewer',
   '/msg_list',
   '/msg/role_window',
   '/mine/account',
@@ -61,7 +65,7 @@ const BOUND = [
 ];
 
 describe('route table', () => {
-  it('holds 62 unique paths in the fixed order, 47 of them with a binding', () => {
+  it('holds 62 unique paths in the fixed order, 51 of them with a binding', () => {
     const table = routeTable();
     expect(table).toHaveLength(62);
     expect(new Set(table.map((e) => e.path)).size).toBe(62);

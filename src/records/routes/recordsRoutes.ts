@@ -7,6 +7,16 @@ import type {
   readPhotoViewerArgs,
   readRecordResultArgs,
 } from './recordRouteArgs';
+import type { MemoriesPageKey } from '../memories/memoriesPages';
+
+/** The memories pages come in one piece of code (each page loader costs the first screen bytes). */
+const memories = (key: MemoriesPageKey, controller: string) => {
+  const code = () => import('../memories/memoriesPages').then((m) => m.pages[key]);
+  return {
+    page: () => code().then((p) => p.module),
+    binding: { controller, load: () => code().then((p) => p.bind) },
+  };
+};
 
 export const growthReportRoute = defineRoute('/record/growth_report', reads<typeof readGrowthReportArgs>(), {
   title: '成长报告',
@@ -16,12 +26,23 @@ export const growthReportRoute = defineRoute('/record/growth_report', reads<type
 export const albumPlayerRoute = defineRoute(
   '/record/memories/album_player',
   reads<typeof readAlbumPlayerArgs>(),
-  { title: '相册播放', restorable: false },
+  {
+    title: '相册播放',
+    restorable: false,
+    args: argsOf<{ album?: unknown }>(),
+    ...memories('player', 'AlbumPlayerController'),
+  },
 );
 
-export const albumsRoute = defineRoute('/record/memories/albums', noArgs, { title: '相册' });
+export const albumsRoute = defineRoute('/record/memories/albums', noArgs, {
+  title: '相册',
+  ...memories('albums', 'GrowthAlbumsController'),
+});
 
-export const memoriesRoute = defineRoute('/record/memories', noArgs, { title: '回忆' });
+export const memoriesRoute = defineRoute('/record/memories', noArgs, {
+  title: '回忆',
+  ...memories('gallery', 'MemoriesGalleryController'),
+});
 
 export const photoViewerRoute = defineRoute(
   '/record/memories/photo_viewer',
@@ -31,6 +52,7 @@ export const photoViewerRoute = defineRoute(
     restorable: false,
     query: { initialIndex: 'int' },
     args: argsOf<{ photos?: readonly unknown[]; initialIndex?: number }>(),
+    ...memories('viewer', 'PhotoViewerController'),
   },
 );
 

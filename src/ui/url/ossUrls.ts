@@ -30,15 +30,8 @@ export function ossResizeUrl(url: string, devicePixelRatio: number, logicalWidth
   return `${url}${url.includes('?') ? '&' : '?'}x-oss-process=${process}`;
 }
 
-/** The full-size picture: the URL without its "x-oss-process" parameter, on the app's picture hosts only. */
-export function stripOssProcess(url: string): string {
-  const uri = parse(url);
-  if (!uri || !isPictureHost(uri.host)) return url;
-  if (!uri.searchParams.has('x-oss-process')) return url;
-  const kept = [...uri.searchParams].filter(([k]) => k !== 'x-oss-process');
-  uri.search = kept.length ? new URLSearchParams(kept).toString() : '';
-  return uri.toString();
-}
+// The full-size picture's address: its own module, so the first screen does not carry it.
+export { stripOssProcess } from './stripOssProcess';
 
 const KEY_ITEM_TEXTS: Record<string, string> = {
   EVER00: '仅需日常物品',

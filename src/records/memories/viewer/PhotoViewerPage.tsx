@@ -1,0 +1,160 @@
+// "/record/memories/photo_viewer": the photos full screen, one per page, with the day and the
+// child's age on it; the share button opens the share page of the photo shown.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { container } from '../../../platform/container';
+import { du } from '../../../platform/designUnits';
+import { useRoute } from '../../../platform/NavigatorView';
+import { navigateBack } from '../../../ui/navigationPort';
+import { AppTextStyles } from '../../../ui/text/AppTextStyles';
+import { Colors, TextColors } from '../../../ui/theme/colors';
+import { UserProfileService } from '../../../net/services/userProfileService';
+import { openPhotoShare } from '../share/openPhotoShare';
+import type { IsoDateTime } from '../../../core/json';
+import { showDialogueDialog } from './DialogueDialog';
+import { MemoryPhotoPage } from './MemoryPhotoPage';
+import { ageTextBetween, formatPhotoDate, readBirthday } from './photoDates';
+import { PhotoViewerControllerKey, type PhotoViewerController } from './photoViewerController';
+import { PhotoTopBar } from './PhotoTopBar';
+import { RoundIconButton } from './RoundIconButton';
+
+export const PHOTO_UNAVAILABLE = '照片不可用';
+
+/** The signed-in child's age on the photo's day; empty without a child, a birthday or a time. */
+export function childAgeTextAt(time: IsoDateTime | null): string {
+  if (!time) return '';
+  const birthday = readBirthday(container.maybeFind(UserProfileService)?.user?.child?.birthday);
+  return birthday ? ageTextBetween(birthday, time) : '';
+}
+
+/** A horizontal pager of whole pages: scroll snapping, the page index reported when it settles. */
+export function usePager(count: number, start: number, onPage: (i: number) => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el) el.scrollLeft = start * el.clientWidth;
+    // Only the first page is set here; later moves are the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- at mount only
+  }, []);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      if (el.clientWidth > 0) onPage(Math.round(el.scrollLeft / el.clientWidth));
+    };
+    const onScroll = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(settle, 80);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [count, onPage]);
+  return ref;
+}
+
+const ViewerTitle = observer(function ViewerTitle({ c }: { c: PhotoViewerController }) {
+  const p = c.current;
+  if (!p) return null;
+  const age = childAgeTextAt(p.createAt);
+  return (
+    <div style={{ textAlign: 'center', flex: '1 1 auto', minWidth: 0 }}>
+      <div data-testid="photo-viewer-date" style={AppTextStyles.emphasis16(TextColors.white)}>
+        {formatPhotoDate(p.createAt)}
+      </div>
+      {age !== '' && (
+        <div data-testid="photo-viewer-age" style={AppTextStyles.caption12(TextColors.white)}>
+          {age}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const PhotoViewerPage = observer(function PhotoViewerPage() {
+  const route = useRoute();
+  const c = container.find(PhotoViewerControllerKey, route.id);
+  const [zoomed, setZoomed] = useState(false);
+  const pager = usePager(c.photos.length, c.index, (i) => c.pageChanged(i));
+  return (
+    <div
+      data-testid="photo-viewer"
+      data-index={c.index}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: Colors.black,
+        overflow: 'hidden',
+      }}
+    >
+      {c.photos.length === 0 ? (
+        <div
+          data-testid="photo-viewer-empty"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...AppTextStyles.body16(TextColors.white),
+          }}
+        >
+          {PHOTO_UNAVAILABLE}
+        </div>
+      ) : (
+        <div
+          ref={pager}
+          data-testid="photo-viewer-pager"
+          className="memories-row"
+          style={{
+            display: 'flex',
+            width: '100%',
+            height: '100%',
+            overflowX: zoomed ? 'hidden' : 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            overscrollBehaviorX: 'contain',
+          }}
+        >
+          {c.photos.map((p, i) => (
+            <div
+              key={i}
+              data-page={i}
+              style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            >
+              {Math.abs(i - c.index) <= 1 ? (
+                <MemoryPhotoPage
+                  picture={p}
+                  showMore
+                  onMore={() => showDialogueDialog(p)}
+                  onZoomChange={setZoomed}
+                />
+              ) : null}
+            </div>
+          ))}
+        </div>
+      )}
+      <PhotoTopBar>
+        <RoundIconButton icon="‹" label="返回" testId="photo-viewer-back" onTap={() => void navigateBack()} />
+        <ViewerTitle c={c} />
+        {c.current ? (
+          <RoundIconButton
+            icon="⤴"
+            label="分享"
+            emphasised
+            testId="photo-viewer-share"
+            onTap={() => c.current && openPhotoShare(c.current)}
+          />
+        ) : (
+          <div style={{ width: du(40) }} />
+        )}
+      </PhotoTopBar>
+    </div>
+  );
+});
+
+export default PhotoViewerPage;
