@@ -41,3 +41,4 @@ export {
   type SubdomainTagNode,
 } from './records/subdomainTagEdge';
 export { accelerateSubdomainRoute, subdomainDetailsRoute } from './routes/growthRoutes';
+export type { GrowthTabControllers, RegisterGrowthTabHooks } from './GrowthTabPage';
