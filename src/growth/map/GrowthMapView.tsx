@@ -1,22 +1,279 @@
-// The growth map: one bubble per sub-domain of the child's plan.
+// The growth map page: one bubble per sub-domain in four domain clusters on their soft discs. The
+// layers, bottom to top: backdrop, gesture surface with halos and bubbles, labels, target entry,
+// focus veil, info card. Frames repaint positions (transforms), never the pictures.
 import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { container } from '../../platform/container';
+import { widthScale, currentScreen } from '../../platform/designUnits';
+import { browserHaptics } from '../../platform/haptics';
+import { logAnalytics } from '../../core/analytics/analytics';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { pictureOrigin } from '../../ui/url/pictureHosts';
+import { DomainColors } from '../../ui/theme/colors';
+import { GrowthMapColors } from '../../ui/theme/growthMapColors';
+import { GrowthApi } from '../api/growthApi';
+import { growthServices } from '../growthServices';
+import { GrowthMapState, type GrowthMapStateDeps, type RecommendationAction } from './growthMapState';
+import type { GrowthMapBubble } from './mapLayout';
 import type { GrowthMapController } from './growthMapController';
 import type { NavigationGuidanceController } from './navigationGuidanceController';
+import { MapLabels } from './layers/MapLabels';
+import { FocusVeil } from './layers/FocusVeil';
+import { InfoCard } from './layers/InfoCard';
+import { TargetEntry } from './layers/TargetEntry';
+import { appSessionId } from './appSession';
+import './growthMap.css';
 
 export interface GrowthMapViewProps {
   controller: GrowthMapController;
   guidance: NavigationGuidanceController;
 }
 
-const GrowthMapView = observer(function GrowthMapView({ controller }: GrowthMapViewProps) {
-  const plan = controller.plan;
+const BUBBLE_COLOURS = GrowthMapColors.bubble;
+
+async function requestGuide(cid: number): Promise<RecommendationAction | undefined> {
+  const { OnboardQueueService } = await import('../../onboarding');
+  return new OnboardQueueService().fetchGrowthMapGuide(appSessionId(), cid);
+}
+
+function stateDeps(
+  controller: GrowthMapController,
+  guidance: NavigationGuidanceController,
+): GrowthMapStateDeps {
+  const api = () => new GrowthApi();
+  return {
+    plan: () => controller.plan,
+    pictureHost: pictureOrigin(),
+    childId: () => container.maybeFind(UserProfileService)?.user?.child?.id ?? 0,
+    wideEntry: () => guidance.isVariantC,
+    now: () => performance.now(),
+    requestFrame: (fn) => {
+      const id = requestAnimationFrame(fn);
+      return () => cancelAnimationFrame(id);
+    },
+    setTimer: (fn, ms) => {
+      const id = setTimeout(fn, ms);
+      return () => clearTimeout(id);
+    },
+    haptics: { available: browserHaptics.hasVibrator, tick: () => browserHaptics.tick() },
+    log: logAnalytics,
+    openGrowthPath: (args) => growthServices().openGrowthPath(args),
+    reloadPlan: () => void controller.load(),
+    markSubdomainOpened: () => controller.markSubdomainOpened(),
+    requestGuide,
+    postRecommendationClick: (id) => api().postRecommendationClick(id),
+    postActionEvent: (id, type) => api().postGrowthActionEvent(id, type),
+    lastImpression: {
+      get: () => controller.lastImpressionActionId,
+      set: (id) => (controller.lastImpressionActionId = id),
+    },
+  };
+}
+
+/** The layout box in design units. */
+function useBoxSize(ref: React.RefObject<HTMLDivElement | null>): { width: number; height: number } | null {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const s = widthScale(currentScreen());
+      const width = Math.round(el.clientWidth / s);
+      const height = Math.round(el.clientHeight / s);
+      if (width > 0 && height > 0)
+        setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return size;
+}
+
+const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: GrowthMapViewProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [state] = useState(() => new GrowthMapState(stateDeps(controller, guidance)));
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const size = useBoxSize(boxRef);
+
+  useEffect(() => {
+    const stop = state.subscribe(() => repaint());
+    const reactions = [
+      reaction(
+        () => controller.loadCounter,
+        () => state.onPlanReloaded(),
+      ),
+      reaction(
+        () => controller.refreshTick,
+        () => state.onRefocus(),
+      ),
+      reaction(
+        () => guidance.guidance,
+        () => state.invalidateLayout(),
+      ),
+    ];
+    return () => {
+      stop();
+      for (const r of reactions) r();
+      state.dispose();
+    };
+  }, [state, controller, guidance]);
+
+  // The shell's quiet refresh brings the map's scroll back to the top.
+  useEffect(() => {
+    controller.attachScroller({
+      atTop: () => state.scrollY === 0,
+      animateToTop: () => {
+        state.scrollY = 0;
+        repaint();
+      },
+    });
+    return () => controller.attachScroller(undefined);
+  }, [controller, state]);
+
+  if (size && state.needsLayout(size.width, size.height, 0)) state.layout(size.width, size.height, 0);
+  const scale = widthScale(currentScreen());
+
+  const local = (e: PointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    return [(e.clientX - r.left) / scale, (e.clientY - r.top) / scale] as const;
+  };
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!e.isPrimary) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    state.onPanStart(...local(e));
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.isPrimary) state.onPanUpdate(...local(e));
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.isPrimary) state.onPanEnd();
+  };
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.isPrimary) state.onPanCancel();
+  };
+
+  const tx = state.translateX;
+  const ty = state.translateY;
+  const focused = state.bubbles[state.focusIndex];
   return (
     <div
+      ref={boxRef}
       data-testid="growth-map"
-      data-subdomains={plan?.subdomains.length ?? 0}
-      data-loads={controller.loadCounter}
-      style={{ width: '100%', height: '100%' }}
-    />
+      data-subdomains={controller.plan?.subdomains.length ?? 0}
+      data-bubbles={state.bubbles.length}
+      data-focus={focused?.tag ?? ''}
+      data-card={state.cardVisible ? 'shown' : 'hidden'}
+      data-scale={state.scale.toFixed(3)}
+      className="growth-map"
+      id="survey_anchor_growthMap"
+      style={{ ['--growth-map-halo' as string]: GrowthMapColors.halo }}
+    >
+      {size && (
+        <div
+          className="growth-map-frame"
+          style={{ width: size.width, height: size.height, transform: `scale(${scale})` }}
+        >
+          {state.regions.length > 0 && (
+            <div className="growth-map-layer growth-map-backdrop" data-testid="growth-map-backdrop">
+              {state.regions.map((g) => (
+                <div
+                  key={g.letter}
+                  data-domain={g.letter}
+                  className="growth-map-disc"
+                  style={{
+                    width: g.radius * 2,
+                    height: g.radius * 2,
+                    transform: `translate(${g.cx + tx - g.radius}px, ${g.cy + ty - g.radius}px)`,
+                    background: `radial-gradient(circle closest-side, ${DomainColors[g.letter].border}d9 0%, ${DomainColors[g.letter].border}d9 15%, ${DomainColors[g.letter].border}00 85%)`,
+                  }}
+                />
+              ))}
+            </div>
+          )}
+          <div
+            className="growth-map-layer growth-map-surface"
+            data-testid="growth-map-surface"
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerUp}
+            onPointerCancel={onPointerCancel}
+          >
+            <Bubbles state={state} tx={tx} ty={ty} />
+          </div>
+          <MapLabels state={state} />
+          <TargetEntry state={state} guidance={guidance} />
+          <FocusVeil state={state} />
+          <InfoCard state={state} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** Halos first, then bubbles: the focused one last, the others by radius, larger over smaller. */
+function Bubbles({ state, tx, ty }: { state: GrowthMapState; tx: number; ty: number }) {
+  const order = state.bubbles
+    .map((b, i) => ({ b, i }))
+    .filter(({ i }) => i !== state.focusIndex)
+    .sort((a, z) => a.b.radius - z.b.radius || a.i - z.i);
+  const focused = state.bubbles[state.focusIndex];
+  if (focused) order.push({ b: focused, i: state.focusIndex });
+  const side = state.focusRadius * 2;
+  const place = (b: GrowthMapBubble) =>
+    `translate(${b.x + tx - state.focusRadius}px, ${b.y + ty - state.focusRadius}px) scale(${b.radius / state.focusRadius})`;
+  return (
+    <>
+      {order
+        .filter(({ b }) => state.haloTags.has(b.tag))
+        .map(({ b }) => (
+          <div
+            key={`halo_${b.tag}`}
+            className="growth-map-halo-box"
+            style={{ width: side, height: side, transform: place(b) }}
+          >
+            <div className="growth-map-halo" data-testid={`halo_${b.tag}`} />
+          </div>
+        ))}
+      {order.map(({ b, i }) => (
+        <div
+          key={`c_${b.tag}`}
+          className="growth-map-bubble"
+          data-testid={`c_${b.tag}`}
+          data-index={i}
+          data-explored={b.explored}
+          style={{ width: side, height: side, transform: place(b) }}
+        >
+          <BubblePicture url={b.pictureUrl} explored={b.explored} colour={BUBBLE_COLOURS[b.domainLetter]} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** The picture of a bubble, made once per tag, URL, explored flag and colour. */
+const BubblePicture = memo(function BubblePicture({
+  url,
+  explored,
+  colour,
+}: {
+  url: string;
+  explored: boolean;
+  colour: string;
+}) {
+  return (
+    <div
+      className="growth-map-picture"
+      style={{
+        background: colour,
+        opacity: explored ? 1 : 0.5,
+        filter: explored ? undefined : 'grayscale(1)',
+      }}
+    >
+      <img src={url} alt="" draggable={false} decoding="async" />
+    </div>
   );
 });
 

@@ -25,7 +25,6 @@ import {
 } from '../../model';
 import type { AgeBucketsResponse } from '../library/ageBuckets';
 import { readActivityCategory, type ActivityCategory } from './activityCategory';
-import { readSubdomainExpList, type SubdomainExp } from './subdomainExp';
 import { arrayOf, lazyReaders, objectOf, seg, sharedApiClient } from './activityRequest';
 
 const detailReaders = () => lazyReaders(() => import('../../model/activityDetail'));
@@ -146,15 +145,6 @@ export class ActivityApi {
       query: { hist_id: histId },
       converter: readMilestoneUpdate,
     });
-  }
-
-  /** The experience collected per sub-domain, on the growth service. */
-  async fetchExpTotals(): Promise<SubdomainExp[]> {
-    const list = await this.client.request('/growth/exp_ttl', {
-      baseUrl: this.growth,
-      converter: readSubdomainExpList,
-    });
-    return list ?? [];
   }
 
   getCategories(): Promise<ActivityCategory[] | undefined> {

@@ -4,8 +4,8 @@
 import { container, createKey } from '../../../platform/container';
 import { GrowthDataChangedEvent } from '../../../core/events/appEvents';
 import { eventBus } from '../../../core/events/eventBus';
-import { ActivityApi } from './activityApi';
-import type { SubdomainExp } from './subdomainExp';
+import { sharedApiClient } from './activityRequest';
+import { readSubdomainExpList, type SubdomainExp } from './subdomainExp';
 import { log } from '../../../core/logger';
 import { UserProfileService } from '../../../net/services/userProfileService';
 
@@ -68,6 +68,18 @@ export class ExpTotalsCache {
   }
 }
 
+/**
+ * GET "/growth/exp_ttl" on the growth service. Kept here rather than on `ActivityApi`, which the
+ * first tab loads: only the pages with the record button need it.
+ */
+export async function fetchExpTotals(client = sharedApiClient()): Promise<SubdomainExp[]> {
+  const list = await client.request('/growth/exp_ttl', {
+    baseUrl: client.baseUrls.growthService,
+    converter: readSubdomainExpList,
+  });
+  return list ?? [];
+}
+
 const ExpTotalsCacheKey = createKey<ExpTotalsCache>('ExpTotalsCache');
 
 /** The app's one cache, made on first use over the growth service; a new record drops it. */
@@ -75,7 +87,7 @@ export function expTotalsCache(): ExpTotalsCache {
   const held = container.maybeFind(ExpTotalsCacheKey);
   if (held) return held;
   const cache = new ExpTotalsCache({
-    fetch: () => new ActivityApi().fetchExpTotals(),
+    fetch: () => fetchExpTotals(),
     owner: () => {
       const user = container.maybeFind(UserProfileService)?.user;
       return `${user?.id ?? '-'}:${user?.child?.id ?? '-'}`;

@@ -1,0 +1,6 @@
+import type { GrowthMapState } from '../growthMapState';
+
+/** Layer slot of the growth map; drawn with the map's interaction. */
+export function InfoCard(_props: { state: GrowthMapState }) {
+  return null;
+}
