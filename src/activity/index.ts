@@ -65,3 +65,5 @@ export { openActivityDetail } from './home/flows/openActivityDetail';
 /** A points task's button; its code (with the milestone routes it rewrites links to) loads on the first tap. */
 export const handleMineTaskClick = (task: MineTask): Promise<void> =>
   import('./home/flows/sharedPieces').then((m) => m.handleMineTaskClick(task));
+export { switchRootTab } from './home/flows/rootTabs';
+export { mapLevelStatusToDisplay } from './home/queue/channels';
