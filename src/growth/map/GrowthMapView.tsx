@@ -96,10 +96,13 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   const boxRef = useRef<HTMLDivElement>(null);
   const [state] = useState(() => new GrowthMapState(stateDeps(controller, guidance)));
   const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const [layoutVersion, bumpLayout] = useReducer((n: number) => n + 1, 0);
+  const surface = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => paintBubbles(surface.current, state));
   const size = useBoxSize(boxRef);
 
   useEffect(() => {
-    const stop = state.subscribe(() => repaint());
+    const stop = state.subscribe((change) => (change === 'layout' ? bumpLayout() : repaint()));
     const reactions = [
       reaction(
         () => controller.loadCounter,
@@ -133,7 +136,12 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
     return () => controller.attachScroller(undefined);
   }, [controller, state]);
 
-  if (size && state.needsLayout(size.width, size.height, 0)) state.layout(size.width, size.height, 0);
+  // A pass makes new bubbles: the memoised bubble layer renders again for it.
+  const passes = useRef(0);
+  if (size && state.needsLayout(size.width, size.height, 0)) {
+    state.layout(size.width, size.height, 0);
+    passes.current += 1;
+  }
   const scale = widthScale(currentScreen());
 
   const local = (e: PointerEvent<HTMLDivElement>) => {
@@ -167,6 +175,7 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
       data-focus={focused?.tag ?? ''}
       data-card={state.cardVisible ? 'shown' : 'hidden'}
       data-scale={state.scale.toFixed(3)}
+      data-layout-ms={state.lastLayoutMs.toFixed(1)}
       className="growth-map"
       id="survey_anchor_growthMap"
       style={{ ['--growth-map-halo' as string]: GrowthMapColors.halo }}
@@ -196,12 +205,17 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
           <div
             className="growth-map-layer growth-map-surface"
             data-testid="growth-map-surface"
+            ref={surface}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
             onPointerUp={onPointerUp}
             onPointerCancel={onPointerCancel}
           >
-            <Bubbles state={state} tx={tx} ty={ty} />
+            <Bubbles
+              state={state}
+              order={drawOrder(state).join(',')}
+              layout={layoutVersion + passes.current}
+            />
           </div>
           <MapLabels state={state} />
           <TargetEntry state={state} guidance={guidance} />
@@ -214,44 +228,75 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
 });
 
 /** Halos first, then bubbles: the focused one last, the others by radius, larger over smaller. */
-function Bubbles({ state, tx, ty }: { state: GrowthMapState; tx: number; ty: number }) {
+function drawOrder(state: GrowthMapState): number[] {
   const order = state.bubbles
-    .map((b, i) => ({ b, i }))
+    .map((b, i) => ({ r: b.radius, i }))
     .filter(({ i }) => i !== state.focusIndex)
-    .sort((a, z) => a.b.radius - z.b.radius || a.i - z.i);
-  const focused = state.bubbles[state.focusIndex];
-  if (focused) order.push({ b: focused, i: state.focusIndex });
+    .sort((a, z) => a.r - z.r || a.i - z.i)
+    .map((e) => e.i);
+  if (state.bubbles[state.focusIndex]) order.push(state.focusIndex);
+  return order;
+}
+
+function placeOf(state: GrowthMapState, b: GrowthMapBubble): string {
+  const f = state.focusRadius;
+  return `translate(${b.x + state.translateX - f}px, ${b.y + state.translateY - f}px) scale(${b.radius / f})`;
+}
+
+/** A frame moves the bubbles and halos by their transforms alone; React renders them only when their order changes. */
+function paintBubbles(layer: HTMLElement | null, state: GrowthMapState): void {
+  if (!layer) return;
+  for (const el of layer.querySelectorAll<HTMLElement>('[data-index]')) {
+    const b = state.bubbles[Number(el.dataset.index)];
+    if (b) el.style.transform = placeOf(state, b);
+  }
+}
+
+const Bubbles = memo(function Bubbles({
+  state,
+  order,
+}: {
+  state: GrowthMapState;
+  order: string;
+  layout: number;
+}) {
+  const indexes = order === '' ? [] : order.split(',').map(Number);
   const side = state.focusRadius * 2;
-  const place = (b: GrowthMapBubble) =>
-    `translate(${b.x + tx - state.focusRadius}px, ${b.y + ty - state.focusRadius}px) scale(${b.radius / state.focusRadius})`;
   return (
     <>
-      {order
-        .filter(({ b }) => state.haloTags.has(b.tag))
-        .map(({ b }) => (
+      {indexes
+        .filter((i) => state.haloTags.has(state.bubbles[i]!.tag))
+        .map((i) => {
+          const b = state.bubbles[i]!;
+          return (
+            <div
+              key={`halo_${b.tag}`}
+              data-index={i}
+              className="growth-map-halo-box"
+              style={{ width: side, height: side, transform: placeOf(state, b) }}
+            >
+              <div className="growth-map-halo" data-testid={`halo_${b.tag}`} />
+            </div>
+          );
+        })}
+      {indexes.map((i) => {
+        const b = state.bubbles[i]!;
+        return (
           <div
-            key={`halo_${b.tag}`}
-            className="growth-map-halo-box"
-            style={{ width: side, height: side, transform: place(b) }}
+            key={`c_${b.tag}`}
+            className="growth-map-bubble"
+            data-testid={`c_${b.tag}`}
+            data-index={i}
+            data-explored={b.explored}
+            style={{ width: side, height: side, transform: placeOf(state, b) }}
           >
-            <div className="growth-map-halo" data-testid={`halo_${b.tag}`} />
+            <BubblePicture url={b.pictureUrl} explored={b.explored} colour={BUBBLE_COLOURS[b.domainLetter]} />
           </div>
-        ))}
-      {order.map(({ b, i }) => (
-        <div
-          key={`c_${b.tag}`}
-          className="growth-map-bubble"
-          data-testid={`c_${b.tag}`}
-          data-index={i}
-          data-explored={b.explored}
-          style={{ width: side, height: side, transform: place(b) }}
-        >
-          <BubblePicture url={b.pictureUrl} explored={b.explored} colour={BUBBLE_COLOURS[b.domainLetter]} />
-        </div>
-      ))}
+        );
+      })}
     </>
   );
-}
+});
 
 /** The picture of a bubble, made once per tag, URL, explored flag and colour. */
 const BubblePicture = memo(function BubblePicture({

@@ -91,6 +91,8 @@ export class GrowthMapState {
   topBound = 0;
   bottomBound = 0;
   entryBox: Rect | null = null;
+  /** How long the last layout pass took (ms), for the benchmark. */
+  lastLayoutMs = 0;
 
   // Focus.
   focusIndex = -1;
@@ -172,6 +174,15 @@ export class GrowthMapState {
   // ---- The layout pass.
 
   layout(width: number, height: number, safeTop: number): void {
+    const started = this.deps.now();
+    try {
+      this.layoutPass(width, height, safeTop);
+    } finally {
+      this.lastLayoutMs = this.deps.now() - started;
+    }
+  }
+
+  private layoutPass(width: number, height: number, safeTop: number): void {
     this.layoutWidth = width;
     this.layoutHeight = height;
     this.safeTop = safeTop;

@@ -40,11 +40,18 @@ export function veilOf(state: GrowthMapState): Veil | null {
   };
 }
 
+/**
+ * The veil is soft all over, so it is painted at a quarter of the map's size and stretched: a blur
+ * over the full-resolution screen costs more than a frame.
+ */
+const VEIL_RESOLUTION = 0.25;
+
 export function paintVeil(
   ctx: CanvasRenderingContext2D,
   width: number,
   height: number,
   veil: Veil | null,
+  blurScale = 1,
 ): void {
   ctx.clearRect(0, 0, width, height);
   if (!veil || veil.alpha <= 0) return;
@@ -52,7 +59,7 @@ export function paintVeil(
   ctx.fillStyle = `rgba(255, 255, 255, ${veil.alpha})`;
   ctx.fillRect(0, 0, width, height);
   ctx.globalCompositeOperation = 'destination-out';
-  ctx.filter = 'blur(40px)';
+  ctx.filter = `blur(${40 * blurScale}px)`;
   const { left, top, right, bottom } = veil.hole;
   const radius = Math.min(right - left, bottom - top) / 2;
   ctx.beginPath();
@@ -78,11 +85,11 @@ export function FocusVeil({ state }: { state: GrowthMapState }) {
     const ctx = el?.getContext('2d');
     if (!el || !ctx || signature === last.current) return;
     last.current = signature;
-    const ratio = Math.min(2, window.devicePixelRatio || 1);
+    const ratio = VEIL_RESOLUTION;
     if (el.width !== Math.round(width * ratio)) el.width = Math.round(width * ratio);
     if (el.height !== Math.round(height * ratio)) el.height = Math.round(height * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintVeil(ctx, width, height, veil);
+    paintVeil(ctx, width, height, veil, ratio);
   });
   return (
     <canvas
