@@ -3,7 +3,16 @@
 // focus veil, info card. Frames repaint positions (transforms), never the pictures.
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { container } from '../../platform/container';
 import { widthScale, currentScreen } from '../../platform/designUnits';
 import { browserHaptics } from '../../platform/haptics';
@@ -15,7 +24,7 @@ import { GrowthMapColors } from '../../ui/theme/growthMapColors';
 import { GrowthApi } from '../api/growthApi';
 import { growthServices } from '../growthServices';
 import { GrowthMapState, type GrowthMapStateDeps, type RecommendationAction } from './growthMapState';
-import type { GrowthMapBubble } from './mapLayout';
+import type { DomainRegion, GrowthMapBubble } from './mapLayout';
 import type { GrowthMapController } from './growthMapController';
 import type { NavigationGuidanceController } from './navigationGuidanceController';
 import { MapLabels } from './layers/MapLabels';
@@ -102,7 +111,19 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   const size = useBoxSize(boxRef);
 
   useEffect(() => {
-    const stop = state.subscribe((change) => (change === 'layout' ? bumpLayout() : repaint()));
+    // A frame that keeps the draw order and the focus moves the bubbles in place and repaints only
+    // the layers that follow them; anything else renders the map again.
+    let order = '';
+    let focus = -2;
+    const stop = state.subscribe((change) => {
+      if (change === 'layout') return bumpLayout();
+      const nextOrder = drawOrder(state).join(',');
+      if (change === 'frame' && nextOrder === order && state.focusIndex === focus)
+        return paintBubbles(surface.current, state);
+      order = nextOrder;
+      focus = state.focusIndex;
+      repaint();
+    });
     const reactions = [
       reaction(
         () => controller.loadCounter,
@@ -163,8 +184,6 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
     if (e.isPrimary) state.onPanCancel();
   };
 
-  const tx = state.translateX;
-  const ty = state.translateY;
   const focused = state.bubbles[state.focusIndex];
   return (
     <div
@@ -195,7 +214,7 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
                   style={{
                     width: g.radius * 2,
                     height: g.radius * 2,
-                    transform: `translate(${g.cx + tx - g.radius}px, ${g.cy + ty - g.radius}px)`,
+                    transform: discPlace(state, g),
                     background: `radial-gradient(circle closest-side, ${DomainColors[g.letter].border}d9 0%, ${DomainColors[g.letter].border}d9 15%, ${DomainColors[g.letter].border}00 85%)`,
                   }}
                 />
@@ -217,15 +236,28 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
               layout={layoutVersion + passes.current}
             />
           </div>
-          <MapLabels state={state} />
-          <TargetEntry state={state} guidance={guidance} />
-          <FocusVeil state={state} />
-          <InfoCard state={state} />
+          <FrameLayers state={state}>
+            {(frame) => (
+              <>
+                <MapLabels state={state} frame={frame} />
+                <TargetEntry state={state} guidance={guidance} />
+                <FocusVeil state={state} frame={frame} />
+                <InfoCard state={state} frame={frame} />
+              </>
+            )}
+          </FrameLayers>
         </div>
       )}
     </div>
   );
 });
+
+/** The layers that follow the bubbles: rendered again on every frame, apart from the map. */
+function FrameLayers({ state, children }: { state: GrowthMapState; children: (frame: number) => ReactNode }) {
+  const [frame, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.subscribe(() => bump()), [state]);
+  return <>{children(frame)}</>;
+}
 
 /** Halos first, then bubbles: the focused one last, the others by radius, larger over smaller. */
 function drawOrder(state: GrowthMapState): number[] {
@@ -250,6 +282,16 @@ function paintBubbles(layer: HTMLElement | null, state: GrowthMapState): void {
     const b = state.bubbles[Number(el.dataset.index)];
     if (b) el.style.transform = placeOf(state, b);
   }
+  // The discs follow the map's scroll.
+  const frame = layer.parentElement;
+  for (const el of frame?.querySelectorAll<HTMLElement>('.growth-map-disc') ?? []) {
+    const g = state.regions.find((r) => r.letter === el.dataset.domain);
+    if (g) el.style.transform = discPlace(state, g);
+  }
+}
+
+function discPlace(state: GrowthMapState, g: DomainRegion): string {
+  return `translate(${g.cx + state.translateX - g.radius}px, ${g.cy + state.translateY - g.radius}px)`;
 }
 
 const Bubbles = memo(function Bubbles({

@@ -69,7 +69,7 @@ export function paintVeil(
   ctx.restore();
 }
 
-export function FocusVeil({ state }: { state: GrowthMapState }) {
+export function FocusVeil({ state }: { state: GrowthMapState; frame?: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const last = useRef('');
   const veil = veilOf(state);

@@ -9,7 +9,7 @@ import type { GrowthMapState } from '../growthMapState';
 
 const oneLine: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-export function InfoCard({ state }: { state: GrowthMapState }) {
+export function InfoCard({ state }: { state: GrowthMapState; frame?: number }) {
   const b = state.bubbles[state.focusIndex];
   if (!state.cardVisible || !b) return null;
   const s = b.subdomain;

@@ -79,7 +79,7 @@ const pill = (shadow: number): React.CSSProperties => ({
   willChange: 'transform',
 });
 
-export function MapLabels({ state }: { state: GrowthMapState }) {
+export function MapLabels({ state }: { state: GrowthMapState; frame?: number }) {
   const { nearby, focused } = placeLabels(state);
   const f = focused ? state.bubbles[focused.index] : undefined;
   return (
