@@ -73,3 +73,5 @@ export const loadCelebrationPlayer = () =>
     ([player, plan]) => ({ CelebrationSequence: player.CelebrationSequence, makeJourney: plan.makeJourney }),
   );
 export type { CelebrationStep } from './record/celebrationPlan';
+export { switchRootTab } from './home/flows/rootTabs';
+export { mapLevelStatusToDisplay } from './home/queue/channels';

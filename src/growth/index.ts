@@ -47,3 +47,4 @@ export const showCalibrationQuestionDialog = (
   request: import('./path/growthPathState').CalibrationDialogRequest,
 ): Promise<void> =>
   import('./path/CalibrationAssessmentDialog').then((m) => m.showCalibrationAssessmentDialog(request));
+export type { GrowthTabControllers, RegisterGrowthTabHooks } from './GrowthTabPage';

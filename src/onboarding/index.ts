@@ -7,3 +7,4 @@ export {
   guideResultRegisteredRoute,
 } from './routes/onboardingRoutes';
 export { GuideResumeResultView } from './result/GuideResumeResultView';
+export { OnboardQueueService, type RecommendationAction } from './onboardQueueService';

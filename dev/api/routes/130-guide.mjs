@@ -219,14 +219,18 @@ export function register(app, { service, state }) {
       });
     });
 
-    /** @typedef {Req<{ Body: { cid?: unknown } | null }>} GrowthMapRequest */
+    /** @typedef {Req<{ Body: { cid?: unknown, app_session_id?: unknown } | null }>} GrowthMapRequest */
     app.post('/v2/growth-map/guide', async (/** @type {GrowthMapRequest} */ req, reply) => {
       const body = req.body ?? {};
       if (!Number.isInteger(body.cid)) return reply.code(400).send(fail(400, '缺少孩子信息'));
+      // The growth state (245-growth) keeps the requests and may name another sub-domain per child.
+      const growth = /** @type {any} */ (state).growth;
+      growth?.guideRequests?.push({ cid: body.cid, app_session_id: body.app_session_id ?? null });
+      const tag = growth?.mapOptions?.get(body.cid)?.guideTag ?? 'PMP-GrM';
       return ok({
         action: {
           action_type: 'open_subdomain',
-          sub_domain_tag: 'PMP-GrM',
+          sub_domain_tag: tag,
           recommendation_id: `gm-${body.cid}`,
           reason_code: 'weakest_recent',
           reason_text: '最近大运动练得少，来试试吧',

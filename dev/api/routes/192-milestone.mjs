@@ -57,6 +57,17 @@ function childOf(user) {
   return user?.profile?.child?.id ?? null;
 }
 
+/**
+ * Each milestone newly answered yes confirms its related skills: the growth tab announces them once
+ * through the "ms_for_meta" count.
+ * @param {Record<string, unknown>} before @param {Record<string, unknown>} after
+ */
+function raiseSkillSync(before, after) {
+  const confirmed = Object.keys(after).filter((code) => after[code] === 0 && before[code] !== 0).length;
+  const badges = /** @type {any} */ (state).badges;
+  if (confirmed > 0 && badges) badges.counts.ms_for_meta += confirmed;
+}
+
 /** @param {number | null} cid @param {number} age */
 function answersOf(cid, age) {
   return st().answers[String(cid)]?.[String(age)] ?? {};
@@ -284,6 +295,7 @@ export function register(app, { service }) {
     const answers = readSubmit(body, age);
     if (!answers) return fail(BAD_REQUEST, '测评结果格式错误');
     const byAge = (st().answers[String(cid)] ??= {});
+    raiseSkillSync(byAge[String(age)] ?? {}, answers);
     byAge[String(age)] = answers;
     // Just updated: nothing new to update at this age.
     st().updatable[String(cid)] = (st().updatable[String(cid)] ?? []).filter((a) => a !== age);

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ok, fail } from '../envelope.mjs';
 import { onReset, state } from '../state.mjs';
-import { bearerUser } from '../tokens.mjs';
+import { authFailure, bearerUser } from '../tokens.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
@@ -62,6 +62,9 @@ import { bearerUser } from '../tokens.mjs';
  * @property {Map<string, JsonObject>} assessments request id → the first answer
  * @property {{ actionId: string, eventType: string }[]} actionEvents
  * @property {number} nextEvent
+ * @property {Map<number, JsonObject>} mapOptions per child, what a test set for its map
+ * @property {{ cid: number, app_session_id: unknown }[]} guideRequests the map's guide requests
+ * @property {string[]} recommendationClicks recommendation ids clicked
  */
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -793,6 +796,65 @@ function queried(q) {
   return { child, tag: q.subdom_tag, level };
 }
 
+/**
+ * What a test set for a child's map: the default anchor (false drops it, a tag names it), sub-domains
+ * shown as new (unaware, without work), the guide's recommended tag and the guidance's reason.
+ * @typedef {{ anchor?: boolean | string, plain?: string[], guideTag?: string, guidance?: string }} MapOptions
+ */
+
+/** @param {JsonObject} map @param {number} cid */
+function withMapOptions(map, cid) {
+  const o = /** @type {MapOptions | undefined} */ (st().mapOptions.get(cid));
+  if (!o) return map;
+  if (o.anchor === false) map.default_anchor = null;
+  else if (typeof o.anchor === 'string')
+    map.default_anchor = { action_type: 'near_progress', sub_domain_tag: o.anchor, event_id: null };
+  for (const tag of o.plain ?? []) {
+    const s = map.subdomains.find((/** @type {JsonObject} */ x) => x.sub_domain_tag === tag);
+    if (!s) continue;
+    Object.assign(s, {
+      exploration_status: 'unaware',
+      calibration_status: 'unaware',
+      is_initial_calibration: true,
+      estimate_age: null,
+      last_assessed_at: null,
+      calibration_action: null,
+      pending_progress_events: [],
+    });
+    map.action_candidates = map.action_candidates.filter(
+      (/** @type {JsonObject} */ c) => c.sub_domain_tag !== tag,
+    );
+  }
+  return map;
+}
+
+/** The guidance a test chose, or null for the one the state gives. @param {string | undefined} reason */
+function guidanceOption(reason) {
+  switch (reason) {
+    case 'milestone':
+      return {
+        show_target_entry: true,
+        primary_reason: 'previous_milestone_unassessed',
+        reason_codes: ['previous_milestone_unassessed', 'domain_assessment_ready'],
+        assessment_action: { domain_code: 'L' },
+        milestone: { assessment_age_month: 12, assessment_status: 'unassessed' },
+      };
+    case 'domain':
+      return {
+        show_target_entry: true,
+        primary_reason: 'domain_assessment_ready',
+        reason_codes: ['domain_assessment_ready'],
+        assessment_action: { domain_code: 'L', subdomain_count: 2, question_count: '6' },
+      };
+    case 'target':
+      return { show_target_entry: true, primary_reason: 'new_target', reason_codes: [] };
+    case 'none':
+      return { show_target_entry: false, primary_reason: '', reason_codes: [] };
+    default:
+      return null;
+  }
+}
+
 /** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service }) {
   if (service === 'main') {
@@ -855,6 +917,9 @@ export function register(app, { service }) {
       assessments: new Map(),
       actionEvents: [],
       nextEvent: 1,
+      mapOptions: new Map(),
+      guideRequests: [],
+      recommendationClicks: [],
     };
   });
 
@@ -970,7 +1035,9 @@ export function register(app, { service }) {
 
   app.get('/v2/growth-map', async (/** @type {QueryRequest} */ req) => {
     const cid = positiveInt(req.query.cid);
-    return cid === undefined ? fail(BAD_REQUEST, '缺少孩子') : ok(growthMap(childOf(cid)));
+    return cid === undefined
+      ? fail(BAD_REQUEST, '缺少孩子')
+      : ok(withMapOptions(growthMap(childOf(cid)), cid));
   });
 
   app.get('/v2/navigation-guidance', async (/** @type {QueryRequest} */ req) => {
@@ -980,6 +1047,8 @@ export function register(app, { service }) {
     const open = DEFS.filter((d) => !growthOf(child, d.tag).lastAssessedAt);
     const domain = open[0]?.domain_code ?? null;
     const inDomain = open.filter((d) => d.domain_code === domain);
+    const chosen = guidanceOption(st().mapOptions.get(cid)?.guidance);
+    if (chosen) return ok({ growth_tab: chosen });
     return ok({
       growth_tab: {
         show_target_entry: open.length > 0,
@@ -1088,6 +1157,50 @@ export function register(app, { service }) {
   });
 
   app.get('/__dev/growth/events', async () => ok({ pending: st().events, actions: st().actionEvents }));
+
+  // The experience each sub-domain of the signed-in user's child collected: its skills answered yes
+  // once the sub-domain was assessed.
+  app.get('/growth/exp_ttl', async (req, reply) => {
+    const { uid, reason } = bearerUser(req);
+    if (reason) return authFailure(reply, reason);
+    const cid = state.account?.users.get(/** @type {number} */ (uid))?.profile.child?.id;
+    if (!Number.isInteger(cid)) return ok([]);
+    const child = childOf(cid);
+    return ok(
+      DEFS.map((d) => {
+        const g = growthOf(child, d.tag);
+        const yes = [...g.answers.values()].filter((a) => a === 0).length;
+        return {
+          sub_domain: d.tag,
+          ttl_exp: g.lastAssessedAt ? yes * EXP_PER_SKILL : 0,
+          desc_short: d.desc_short,
+        };
+      }),
+    );
+  });
+
+  app.post('/v2/subdomain-recommendations/:id/click', async (/** @type {IdBodyRequest} */ req) => {
+    st().recommendationClicks.push(req.params.id);
+    return ok(null);
+  });
+
+  // Tests shape a child's map and guidance (see MapOptions) and read what the map sent.
+  app.post('/__dev/growth/map', async (/** @type {BodyRequest} */ req) => {
+    const body = req.body ?? {};
+    const cid = positiveInt(body.cid);
+    if (cid === undefined) return fail(BAD_REQUEST, '缺少孩子');
+    const options = { ...body };
+    delete options.cid;
+    st().mapOptions.set(cid, { ...(st().mapOptions.get(cid) ?? {}), ...options });
+    return ok(st().mapOptions.get(cid));
+  });
+  app.get('/__dev/growth/map', async () =>
+    ok({
+      guideRequests: st().guideRequests,
+      recommendationClicks: st().recommendationClicks,
+      actions: st().actionEvents,
+    }),
+  );
 
   // Tests put a sub-domain's skills of a stage (the child's own by default) into one answer,
   // as if confirmed today, e.g. to fill a stage.

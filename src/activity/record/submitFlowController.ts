@@ -2,6 +2,8 @@
 // the completion, its celebration and the result. This is the state machine only: what differs between
 // the family's record and the guide's guest recording is in its `RecordingBackend`, the analytics in
 // `RecordingAnalytics`.
+import { eventBus } from '../../core/events/eventBus';
+import { GrowthDataChangedEvent } from '../../core/events/appEvents';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { showToast } from '../../core/toast/toast';
@@ -507,6 +509,8 @@ export class SubmitFlowController extends Controller {
       if (t) this.title = t;
     });
     this.completed = true;
+    // The growth tab's guidance and the record button's experience follow the new record.
+    eventBus().fire(new GrowthDataChangedEvent());
     this.analytics.completed();
     this.backend.afterCompletion();
     try {

@@ -1,14 +1,16 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
-import { useRoute } from '../../platform/NavigatorView';
+import { useMaybeRoute, useRoute } from '../../platform/NavigatorView';
 import { usePageController } from '../../core/routes/usePageController';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import { RootTabBar } from './RootTabBar';
 import { RootTabsController, TAB_LABELS } from './RootTabsController';
+import { registerGrowthTabHooks } from './tabHooks';
+import type { GrowthTabControllers } from '../../growth';
 import { RootTabsPort } from '../../activity/home/flows/rootTabs';
 import { badgeService, currentUserId } from './shellServices';
 import './rootTabShell.css';
@@ -50,6 +52,11 @@ interface TabPageProps {
 }
 
 const TabPage = observer(function TabPage({ index, onScreen, takePlanAnchor }: TabPageProps) {
+  const routeId = useMaybeRoute()?.id;
+  const registerGrowthHooks = useCallback(
+    (c: GrowthTabControllers) => registerGrowthTabHooks(c, routeId),
+    [routeId],
+  );
   const userId = currentUserId();
   const userKey = String(userId ?? 'guest');
   switch (index) {
@@ -58,7 +65,7 @@ const TabPage = observer(function TabPage({ index, onScreen, takePlanAnchor }: T
     case 1:
       return <RecordTabPage />;
     case 2:
-      return <GrowthTabPage />;
+      return <GrowthTabPage registerTabHooks={registerGrowthHooks} />;
     case 3:
       return (
         <TargetTabPage

@@ -1,4 +1,5 @@
-import { createKey } from '../../platform/container';
+import { container, createKey, type Container } from '../../platform/container';
+import type { GrowthTabControllers } from '../../growth';
 
 /**
  * What the tab shell asks of the record and growth tab controllers when the tab changes. Those
@@ -26,3 +27,27 @@ export interface GrowthTabHooks {
 export const RecordTabHooksKey = createKey<RecordTabHooks>('RecordLogController');
 export const GrowthListHooksKey = createKey<GrowthListHooks>('GrowthListController');
 export const GrowthTabHooksKey = createKey<GrowthTabHooks>('GrowthTabController');
+
+/**
+ * The growth tab hands its controllers to the shell: the map is the growth-list hook (its quiet
+ * refresh reloads as a refresh and scrolls to the top; there is no selection to reset), the guidance
+ * the tab hook. Both are owned by the shell's route; the returned function takes them back.
+ */
+export function registerGrowthTabHooks(
+  controllers: GrowthTabControllers,
+  owner: string | undefined,
+  services: Container = container,
+): () => void {
+  const { map, guidance } = controllers;
+  const list: GrowthListHooks = {
+    resetSelection: () => {},
+    refreshQuietly: () => void map.load(true, true),
+  };
+  const tab: GrowthTabHooks = { load: () => guidance.load() };
+  services.put(GrowthListHooksKey, list, { owner });
+  services.put(GrowthTabHooksKey, tab, { owner });
+  return () => {
+    if (services.maybeFind(GrowthListHooksKey) === list) services.delete(GrowthListHooksKey);
+    if (services.maybeFind(GrowthTabHooksKey) === tab) services.delete(GrowthTabHooksKey);
+  };
+}

@@ -35,6 +35,7 @@ import type { MilestoneObsHistory } from '../../core/records/milestoneObsHistory
 import type { MilestoneRoadmap } from '../../core/records/milestoneRoadmap';
 import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import { MilestoneRequests, type MilestoneSubmitBody } from './milestoneRequests';
+import { GrowthMapRequests } from './growthMapRequests';
 
 /** A fresh version-4 UUID for every request that carries "request_id". */
 export function newRequestId(): string {
@@ -300,6 +301,12 @@ export class GrowthApi {
     });
     eventBus().fire(new ActivityQueuedEvent(body.series_code));
     return data;
+  }
+
+  // --- The growth map's recommendation click lives in growthMapRequests.ts. ---
+
+  postRecommendationClick(recommendationId: string): Promise<void> {
+    return new GrowthMapRequests(this.client).postRecommendationClick(recommendationId);
   }
 
   // --- Milestones: the requests live in milestoneRequests.ts. ---

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { RecordPerformanceButton } from '../../home/views/RecordPerformanceButton';
+import { useRecordButtonLabel } from '../../home/views/useRecordButtonLabel';
 import { storyBarKind, type StoryQueueActions } from '../storyQueueActions';
 import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { Colors } from '../../../ui/theme/colors';
@@ -19,6 +20,8 @@ export const StoryBottomBar = observer(function StoryBottomBar({
   actions,
 }: StoryBottomBarProps) {
   const kind = storyBarKind(model.inQueue.get(), recordOnly);
+  const firstTag = typeof model.subGoals?.[0] === 'string' ? model.subGoals[0] : null;
+  const recordLabel = useRecordButtonLabel(firstTag, '记录孩子表现');
   return (
     <div
       data-testid="story-bottom-bar"
@@ -57,10 +60,7 @@ export const StoryBottomBar = observer(function StoryBottomBar({
             </div>
           )}
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <RecordPerformanceButton
-              label="记录孩子表现"
-              onPressed={() => void actions.recordPerformance()}
-            />
+            <RecordPerformanceButton label={recordLabel} onPressed={() => void actions.recordPerformance()} />
           </div>
         </>
       )}

@@ -13,7 +13,7 @@ export function milestoneUpdateMessage(nickname: string): string {
 }
 
 export async function offerMilestoneUpdate(tip: MilestoneUpdate): Promise<void> {
-  const nickname = container.maybeFind(UserProfileService)?.user?.child?.nickName ?? '';
+  const nickname = container.maybeFind(UserProfileService)?.user?.child?.nickName || '孩子';
   await showConfirmDialog(
     createElement(DialogContent, { title: '里程碑可以更新', message: milestoneUpdateMessage(nickname) }),
     () => {

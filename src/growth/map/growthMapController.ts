@@ -1,0 +1,230 @@
+// The growth tab's map: the current child's calibration plan, loaded at start, on the shell's tab
+// changes and after the guide's import, with the view state the tab's visibility handling keeps.
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { container, createKey } from '../../platform/container';
+import { Controller } from '../../platform/controller';
+import { eventBus, type EventSubscription } from '../../core/events/eventBus';
+import { GrowthTabLeftEvent, OnboardImportFinishedEvent } from '../../core/events/appEvents';
+import { failureText } from '../../core/toast/failureText';
+import { OfflineMonitor } from '../../net/api/offlineMonitor';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
+import { GrowthApi } from '../api/growthApi';
+import type { CalibrationPlan } from '../records/growthMap';
+
+export const CHILD_WAIT_MS = 10_000;
+export const CHILD_WAIT_TIMEOUT_TEXT = '加载超时，请重试';
+
+/** What the map view lends the controller to bring its scroll back to the top. */
+export interface MapScroller {
+  atTop(): boolean;
+  /** Animates to the top over `ms`. */
+  animateToTop(ms: number): void;
+}
+
+export interface GrowthMapDeps {
+  fetchMap(cid: number): Promise<CalibrationPlan | undefined>;
+  /** The current child's id, null when the user record has none. */
+  childId(): number | null;
+  /** Calls `onChange` whenever the user record changes; returns the stop function. */
+  watchUser(onChange: () => void): () => void;
+  isOffline(): boolean;
+  toastRefreshFailed(): void;
+}
+
+function profile(): UserProfileService | undefined {
+  return container.maybeFind(UserProfileService);
+}
+
+function defaultDeps(): GrowthMapDeps {
+  return {
+    fetchMap: (cid) => new GrowthApi().fetchGrowthMap(cid),
+    childId: () => profile()?.user?.child?.id ?? null,
+    watchUser: (onChange) =>
+      reaction(
+        () => profile()?.user,
+        () => onChange(),
+      ),
+    isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
+    toastRefreshFailed,
+  };
+}
+
+export class GrowthMapController extends Controller {
+  readonly status = new PageStatusController();
+  readonly refresher = new RefreshController();
+  plan: CalibrationPlan | undefined = undefined;
+  /** Raised after every completed request; the map lays itself out again on it. */
+  loadCounter = 0;
+  /** Raised when the tab is shown again; the map re-runs its automatic focus. */
+  refreshTick = 0;
+  /** Raised by a jump request (the questionnaire leading to the tab). */
+  jumpTick = 0;
+  jumpPendingForPage = false;
+  jumpPendingForTab = false;
+  /** Set when the parent opens a sub-domain from the map; that flow reloads by itself. */
+  returningFromSubdomain = false;
+  shownBefore = false;
+  tabVisible = false;
+  busy = false;
+  /** The near-progress action whose impression was reported last. */
+  lastImpressionActionId: string | null = null;
+
+  private readonly deps: GrowthMapDeps;
+  private subscriptions: EventSubscription[] = [];
+  private stopChildWatch: (() => void) | undefined;
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private scroller: MapScroller | undefined;
+
+  constructor(deps: Partial<GrowthMapDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    makeObservable<GrowthMapController, 'applyPlan'>(this, {
+      plan: observableRef,
+      loadCounter: observable,
+      refreshTick: observable,
+      jumpTick: observable,
+      applyPlan: action,
+      requestJump: action,
+      onTabVisibilityChanged: action,
+      markSubdomainOpened: action,
+    });
+  }
+
+  protected override onInit(): void {
+    this.status.startLoading(() => void this.load());
+    const bus = eventBus();
+    this.subscriptions = [
+      bus.on(GrowthTabLeftEvent, () => void this.load(true)),
+      bus.on(OnboardImportFinishedEvent, () => void this.load(true)),
+    ];
+  }
+
+  protected override onClose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.stopWaiting();
+    this.status.closePageStatus();
+    this.refresher.dispose();
+  }
+
+  /**
+   * One load at a time: a call while one runs does nothing (a refresh only closes its indicator).
+   * A refresh never changes the page status; its outcome goes to the refresh indicator.
+   */
+  async load(fromRefresh = false, scrollToTop = false): Promise<void> {
+    if (this.isClosed) return;
+    if (this.busy) {
+      if (fromRefresh) this.refresher.refreshCompleted();
+      return;
+    }
+    this.busy = true;
+    const cid = this.deps.childId();
+    if (cid === null) {
+      this.waitForChild(fromRefresh, scrollToTop);
+      if (fromRefresh) this.refresher.refreshCompleted();
+      else this.status.setStatus(InitingStatus.loading);
+      this.busy = false;
+      return;
+    }
+    try {
+      const plan = await this.deps.fetchMap(cid);
+      if (this.isClosed) return;
+      this.applyPlan(plan);
+      if (!fromRefresh) this.status.setStatus(InitingStatus.success);
+      else if (this.deps.isOffline()) {
+        // The answer came from the response cache: shown, but the refresh did not reach the server.
+        this.refresher.refreshFailed();
+        this.deps.toastRefreshFailed();
+      } else this.refresher.refreshCompleted();
+    } catch (e) {
+      if (this.isClosed) return;
+      if (fromRefresh) this.refresher.refreshFailed();
+      else this.status.setStatus(InitingStatus.failed, failureText(e));
+    } finally {
+      this.busy = false;
+    }
+    if (scrollToTop) this.scrollToTop();
+  }
+
+  /** Waits up to 10 s for the user record to name a child, then loads with the same flags. */
+  waitForChild(fromRefresh: boolean, scrollToTop: boolean): void {
+    if (this.stopChildWatch) return;
+    this.stopChildWatch = this.deps.watchUser(() => {
+      if (this.deps.childId() === null) return;
+      this.stopWaiting();
+      if (this.status.loadStatus.status !== InitingStatus.success) void this.load(fromRefresh, scrollToTop);
+    });
+    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
+    this.waitTimer = setTimeout(() => {
+      this.waitTimer = undefined;
+      this.stopWaiting();
+      if (this.status.loadStatus.status === InitingStatus.loading)
+        this.status.setStatus(InitingStatus.failed, CHILD_WAIT_TIMEOUT_TEXT);
+    }, CHILD_WAIT_MS);
+  }
+
+  stopWaiting(): void {
+    this.stopChildWatch?.();
+    this.stopChildWatch = undefined;
+    if (this.waitTimer !== undefined) clearTimeout(this.waitTimer);
+    this.waitTimer = undefined;
+  }
+
+  /** The map view lends its scroll while it is shown; `undefined` takes it back. */
+  attachScroller(scroller: MapScroller | undefined): void {
+    this.scroller = scroller;
+  }
+
+  scrollToTop(): void {
+    const s = this.scroller;
+    if (!s || s.atTop()) return;
+    s.animateToTop(200);
+  }
+
+  /** The questionnaire leads to the tab: the next show neither refocuses nor counts as a return. */
+  requestJump(): void {
+    this.jumpPendingForPage = true;
+    this.jumpPendingForTab = true;
+    this.jumpTick += 1;
+  }
+
+  /** The map opened a sub-domain; the return from it reloads by itself. */
+  markSubdomainOpened(): void {
+    this.returningFromSubdomain = true;
+  }
+
+  /** The tab's visibility, from its detector: the first show only marks it shown. */
+  onTabVisibilityChanged(visible: boolean): void {
+    if (visible === this.tabVisible) return;
+    this.tabVisible = visible;
+    if (!visible) return;
+    this.loadIfNeeded();
+    if (this.jumpPendingForTab) {
+      this.jumpPendingForTab = false;
+      this.shownBefore = true;
+    } else if (this.returningFromSubdomain) this.returningFromSubdomain = false;
+    else if (this.shownBefore) this.refreshTick += 1;
+    else this.shownBefore = true;
+  }
+
+  /** A map that has not loaded (or failed) loads again; one that loaded is left as it is. */
+  loadIfNeeded(): void {
+    if (this.status.loadStatus.status === InitingStatus.success || this.busy) return;
+    this.status.setStatus(InitingStatus.loading);
+    void this.load();
+  }
+
+  private applyPlan(plan: CalibrationPlan | undefined): void {
+    this.plan = plan;
+    this.loadCounter += 1;
+  }
+}
+
+/** The tab page registers the map's controller under this key. */
+export const GrowthMapControllerKey = createKey<GrowthMapController>('GrowthMapController');
+
+export function growthMapController(): GrowthMapController | undefined {
+  return container.maybeFind(GrowthMapControllerKey);
+}

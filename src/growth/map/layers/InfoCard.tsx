@@ -1,0 +1,130 @@
+// The card beside the focused bubble once the focus has rested: domain and name, goals, the status
+// chip and line, the last assessment. A tap opens the sub-domain's growth path.
+import { mapLevelStatusToDisplay } from '../../../activity';
+import { StatusChip } from '../../../ui/chips/StatusChip';
+import { DomainColors } from '../../../ui/theme/colors';
+import { GrowthMapColors } from '../../../ui/theme/growthMapColors';
+import { calibrationStatusText, cardPlacement, goalTexts, lastAssessedText } from '../cardTexts';
+import type { GrowthMapState } from '../growthMapState';
+
+const oneLine: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+export function InfoCard({ state }: { state: GrowthMapState; frame?: number }) {
+  const b = state.bubbles[state.focusIndex];
+  if (!state.cardVisible || !b) return null;
+  const s = b.subdomain;
+  const palette = DomainColors[b.domainLetter];
+  const p = cardPlacement(
+    b.x + state.translateX,
+    b.y + state.translateY,
+    b.radius,
+    state.layoutWidth,
+    state.layoutHeight,
+  );
+  const goals = goalTexts(s);
+  const status = mapLevelStatusToDisplay(s.calibrationStatus, s.currentMetaAge, s.estimateAge);
+  const pointer: React.CSSProperties = {
+    position: 'absolute',
+    left: p.pointerX - 6,
+    width: 13,
+    height: 13,
+    borderRadius: 2,
+    transform: 'rotate(45deg)',
+    background: p.above ? 'white' : palette.background,
+    ...(p.above
+      ? { bottom: 0, borderRight: `1px solid ${palette.border}`, borderBottom: `1px solid ${palette.border}` }
+      : { top: 0, borderLeft: `1px solid ${palette.border}`, borderTop: `1px solid ${palette.border}` }),
+  };
+  return (
+    <div
+      key={`card_${b.tag}_${p.above}`}
+      data-testid="info_card"
+      data-tag={b.tag}
+      data-above={p.above}
+      className={`growth-map-card ${p.above ? 'growth-map-card-above' : 'growth-map-card-below'}`}
+      role="button"
+      onClick={() => void state.openSubdomain(state.focusIndex)}
+      style={{
+        position: 'absolute',
+        left: p.left,
+        width: p.width,
+        ...(p.above ? { bottom: p.edge, paddingBottom: 6 } : { top: p.edge, paddingTop: 6 }),
+      }}
+    >
+      <div style={pointer} />
+      <div
+        style={{
+          position: 'relative',
+          borderRadius: 20,
+          overflow: 'hidden',
+          background: 'white',
+          border: `1px solid ${palette.border}`,
+          boxShadow: '0 6px 20px rgba(20, 20, 30, 0.13)',
+        }}
+      >
+        <div style={{ background: palette.background, padding: '14px 16px 0' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span
+              style={{
+                background: palette.text,
+                color: 'white',
+                fontSize: 11,
+                fontWeight: 700,
+                borderRadius: 11,
+                padding: '3px 8px',
+                flexShrink: 0,
+              }}
+            >
+              {b.domainName}
+            </span>
+            <span
+              data-testid="info_card_name"
+              style={{ ...oneLine, color: GrowthMapColors.textStrong, fontSize: 16, fontWeight: 700 }}
+            >
+              {b.displayName}
+            </span>
+          </div>
+          {goals.map((g, i) => (
+            <div key={i} style={{ display: 'flex', gap: 6, marginTop: 8, alignItems: 'baseline' }}>
+              <span
+                style={{
+                  width: 5,
+                  height: 5,
+                  borderRadius: 3,
+                  background: palette.text,
+                  flexShrink: 0,
+                  marginTop: 6,
+                }}
+              />
+              <span style={{ color: GrowthMapColors.textBody, fontSize: 13, lineHeight: '18px' }}>{g}</span>
+            </div>
+          ))}
+          <div
+            style={{
+              marginTop: 12,
+              height: 1,
+              backgroundImage: `repeating-linear-gradient(to right, ${palette.border} 0 4px, transparent 4px 7px)`,
+            }}
+          />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px' }}>
+          <span style={{ transform: 'scale(0.8)', transformOrigin: 'left center', flexShrink: 0 }}>
+            <StatusChip status={status === 'unknown' ? null : status} />
+          </span>
+          <span
+            data-testid="info_card_status"
+            style={{ ...oneLine, flex: 1, minWidth: 0, color: GrowthMapColors.textStrong, fontSize: 13 }}
+          >
+            {calibrationStatusText(s, state.guideAction?.subDomainTag ?? null)}
+          </span>
+          <span
+            data-testid="info_card_date"
+            style={{ ...oneLine, color: GrowthMapColors.textMuted, fontSize: 12, textAlign: 'right' }}
+          >
+            {lastAssessedText(s.lastAssessedAt)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
