@@ -35,6 +35,3 @@ export class GrowthTabLeftEvent {
 export class ScrollToTargetPlanGeneratedEvent {
   constructor(readonly scroll: boolean) {}
 }
-
-/** The guide's import into the new account finished: the growth tab reloads its map and guidance. */
-export class OnboardImportFinishedEvent {}
