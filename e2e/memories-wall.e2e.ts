@@ -129,6 +129,9 @@ describe('the memories wall', () => {
     await expectVisible(page.getByTestId('dialogue-dialog'));
     expect(await page.getByTestId('dialogue-bubble').count()).toBe(6);
     await page.screenshot({ path: 'test-results/memories-dialogue.png' });
+    // The barrier takes taps once the dialog has come in and the last tap's lock is over.
+    await settled(page);
+    await pastTapLock(page);
     await page.mouse.click(20, 820);
     await poll(() => page.getByTestId('dialogue-dialog').count()).toBe(0);
 
