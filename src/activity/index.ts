@@ -15,6 +15,8 @@ export {
   readHistCardResultSummary,
   readObservation,
   readOnboardingDetail,
+  readTimelineCard,
+  activityRecordToJson,
   resultSummary,
 } from './model';
 export { readChildProfile, type ChildProfile } from './model/childProfile';

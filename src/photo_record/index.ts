@@ -13,7 +13,12 @@ export type {
   SubdomainGroup,
   SubdomainGroupItem,
 } from './model/photoRecord';
-export { MAX_PHOTOS_PER_RECORD, photoSourceText, readPhotoRecordDetail } from './model/photoRecord';
+export {
+  MAX_PHOTOS_PER_RECORD,
+  photoSourceText,
+  readPhoto,
+  readPhotoRecordDetail,
+} from './model/photoRecord';
 export { defaultDialogueRole, normalizeDialogueRole, userDialogueRole } from './model/dialogueRoles';
 export { PhotoUploadController } from './upload/photoUploadController';
 export { PhotoUploadDialog, showPhotoUploadDialog } from './upload/PhotoUploadDialog';

@@ -105,6 +105,13 @@ const TabShell = observer(function TabShell({
     void badgeService()
       ?.fetchBadges?.()
       .catch((e: unknown) => log.warn('root-tabs', 'badges not fetched', e));
+    // The stored report flags put the dot on "记录"; their code loads after the first screen.
+    void import('../../messages')
+      .then((m) => {
+        const badges = badgeService();
+        if (badges) m.attachReportFlags(badges);
+      })
+      .catch((e: unknown) => log.warn('root-tabs', 'report flags not loaded', e));
     // Once per process and never awaited; its code loads after the first screen.
     void import('../update/appUpdateCheck')
       .then((m) => m.checkAppUpdate())

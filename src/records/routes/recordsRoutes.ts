@@ -10,6 +10,11 @@ import type {
 
 export const growthReportRoute = defineRoute('/record/growth_report', reads<typeof readGrowthReportArgs>(), {
   title: '成长报告',
+  page: () => import('../reports/GrowthReportPage'),
+  binding: {
+    controller: 'GrowthReportController',
+    load: () => import('../reports/growthReportController').then((m) => m.bindGrowthReportRoute),
+  },
   args: argsOf<{ cid?: number | string; fyfw?: string }>(),
 });
 
