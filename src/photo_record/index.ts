@@ -25,3 +25,5 @@ export { PhotoUploadDialog, showPhotoUploadDialog } from './upload/PhotoUploadDi
 export { pickPhotoAssets, pickStillPhotos, startPhotoUpload } from './upload/pickPhotos';
 export { OssUploader, objectNameFor } from './oss/ossUploader';
 export type { ChatUploadHost, PendingPicture, PhotoLibraryEntry, UploadItem } from './oss/ossUploader';
+export { RecordLogCard } from './card/RecordLogCard';
+export { readPhotoRecordSummary, type PhotoRecordSummary } from './card/photoRecordSummary';

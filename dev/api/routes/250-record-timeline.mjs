@@ -22,7 +22,7 @@ function st() {
 
 const TITLES = ['搭积木', '找一找', '拍拍手', '滚小球', '叠杯子'];
 const SERIES = ['AC-M-0301', 'AC-L-0802', 'AC-S-1203', 'AC-C-1804', 'AC-M-2405'];
-const SUBDOMAINS = ['M1', 'L2', 'S1', 'C3', 'M2'];
+const SUBDOMAINS = ['PMP-GrM', 'C-Mem', 'C-EnD', 'C-RPS', 'PMP-FiM'];
 
 /** @param {number} i */
 function activity(i, withObservations = true) {
@@ -43,7 +43,7 @@ function activity(i, withObservations = true) {
       series_code: SERIES[k],
       title: TITLES[k],
       description: '一起玩',
-      domain_code: [SUBDOMAINS[k].slice(0, 1)],
+      domain_code: [SUBDOMAINS[k].startsWith('PMP') ? 'M' : 'C'],
       subdomain: [SUBDOMAINS[k]],
       cover: null,
       suggest_age: 12,
@@ -108,7 +108,7 @@ function entryOf(/** @type {string} */ type, /** @type {number} */ i) {
           event_type: 'stage_up',
           sub_domain_tag: SUBDOMAINS[k],
           sub_domain_name: '大运动',
-          domain_code: SUBDOMAINS[k].slice(0, 1),
+          domain_code: SUBDOMAINS[k].startsWith('PMP') ? 'M' : 'C',
           title: '进入新阶段',
           calibration_status: 'none',
           current_meta_age: 12,
@@ -157,9 +157,31 @@ function builtEntries() {
   return out;
 }
 
+/** The photo records committed in this run (190-photo-records keeps them), as timeline entries. */
+function photoEntries() {
+  const records = Object.values(/** @type {any} */ (state).photo?.records ?? {});
+  return records
+    .filter((r) => Array.isArray(r.photos) && r.photos.length > 0)
+    .map((r) => ({
+      type: 'photo',
+      created_at: r.created_at,
+      photo: {
+        photo_record_id: r.photo_record_id,
+        hist_id: r.hist_id,
+        source: r.source,
+        ac_title: r.ac_title,
+        photo_count: r.photos.length,
+        preview_photos: r.photos.slice(0, 3),
+        observation_photo_count: 0,
+        dialogue_photo_count: 0,
+      },
+    }));
+}
+
 /** The whole log of the child, newest first. */
 export function timelineEntries() {
-  return [...st().added, ...builtEntries().slice(0, st().count)];
+  const all = [...st().added, ...photoEntries(), ...builtEntries().slice(0, st().count)];
+  return all.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
 }
 
 /**

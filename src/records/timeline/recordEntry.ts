@@ -17,9 +17,10 @@ import {
   textList,
   type JsonObject,
 } from '../../core/json';
-import { readPhoto, type Photo } from '../../photo_record';
+import { photoSourceText, readPhotoRecordSummary, type PhotoRecordSummary } from '../../photo_record';
+import { PhotoSource } from '../../core/enums/featureEnums';
 import { activityRecordToJson, readTimelineCard, type ActivityCard } from '../../activity';
-import { optionalTextOf, parseIntOrZero, toBoolOrNull, toIntOrNullAny } from './valueReaders';
+import { optionalTextOf, toBoolOrNull, toIntOrNullAny } from './valueReaders';
 
 export const RecordCardType = {
   obs: 'obs',
@@ -107,19 +108,8 @@ export interface RecordDevelopment {
   readonly afterEstimateAge: number | null;
 }
 
-export type PhotoRecordSource = 'ac' | 'direct_gallery';
-
-/** A batch of photos uploaded together. */
-export interface TimelinePhotoRecord {
-  readonly photoRecordId: string;
-  readonly histId: number;
-  readonly source: PhotoRecordSource;
-  readonly acTitle: string;
-  readonly photoCount: number;
-  readonly previewPhotos: readonly Photo[];
-  readonly observationPhotoCount: number;
-  readonly dialoguePhotoCount: number;
-}
+/** A batch of photos uploaded together (the record log's summary of a photo record). */
+export type TimelinePhotoRecord = PhotoRecordSummary;
 
 export interface RecordEntry {
   readonly type: string | null;
@@ -200,19 +190,10 @@ const readDevelopment = (o: JsonObject): RecordDevelopment => ({
   afterEstimateAge: toIntOrNullAny(o.after_estimate_age),
 });
 
-/** Never fails: every member takes its default. */
+/** Never fails: every member takes its default; preview photos without an address are dropped. */
 export function readTimelinePhotoRecord(o: JsonObject): TimelinePhotoRecord {
-  const previews = Array.isArray(o.preview_photos) ? o.preview_photos.filter(isJsonObject) : [];
-  return {
-    photoRecordId: optionalTextOf(o.photo_record_id) ?? '',
-    histId: parseIntOrZero(o.hist_id),
-    source: o.source === 'ac' ? 'ac' : 'direct_gallery',
-    acTitle: optionalTextOf(o.ac_title) ?? '',
-    photoCount: parseIntOrZero(o.photo_count),
-    previewPhotos: previews.map((p) => readPhoto(textKeyed(p))).filter((p) => p.url !== ''),
-    observationPhotoCount: parseIntOrZero(o.observation_photo_count),
-    dialoguePhotoCount: parseIntOrZero(o.dialogue_photo_count),
-  };
+  const summary = readPhotoRecordSummary(o);
+  return { ...summary, previewPhotos: summary.previewPhotos.filter((p) => p.url !== '') };
 }
 
 export function readRecordEntry(o: JsonObject): RecordEntry {
@@ -226,7 +207,7 @@ export function readRecordEntry(o: JsonObject): RecordEntry {
     obs: field(o, 'obs', record(readRecordGroup)),
     development: field(o, 'development', record(readDevelopment)),
     photo,
-    uuid: photo ? photo.photoRecordId : crypto.randomUUID(),
+    uuid: photo ? photo.id : crypto.randomUUID(),
   };
 }
 
@@ -296,9 +277,9 @@ const recordGroupJson = (v: ActivityRecordGroup) => ({
 });
 
 const photoRecordJson = (v: TimelinePhotoRecord) => ({
-  photo_record_id: v.photoRecordId,
+  photo_record_id: v.id,
   hist_id: v.histId,
-  source: v.source,
+  source: photoSourceText(v.source),
   ac_title: v.acTitle,
   photo_count: v.photoCount,
   preview_photos: v.previewPhotos.map((p) => ({
@@ -357,7 +338,7 @@ export function recordEntryToJson(e: RecordEntry): Record<string, unknown> {
 
 /** "在「搭积木」中上传了3张照片", or without an activity "上传了3张照片". */
 export function uploadSummary(p: Pick<TimelinePhotoRecord, 'source' | 'acTitle' | 'photoCount'>): string {
-  return p.source === 'ac' && p.acTitle !== ''
+  return p.source === PhotoSource.ac && p.acTitle !== ''
     ? `在「${p.acTitle}」中上传了${p.photoCount}张照片`
     : `上传了${p.photoCount}张照片`;
 }

@@ -3,6 +3,7 @@ import { DecodeError, IsoDateTime } from '../../core/json';
 import { groupEntriesByDay, groupRecordsByDay, recordDayKey } from './dayGroups';
 import { readRecordEntries, recordCardTypeOf, recordEntryToJson, uploadSummary } from './recordEntry';
 import type { ActivityCard } from '../../activity';
+import { PhotoSource } from '../../core/enums/featureEnums';
 
 const entry = (extra: Record<string, unknown>) => ({
   type: 'obs',
@@ -114,9 +115,9 @@ describe('reading timeline entries', () => {
   });
 
   it.each([
-    ['ac', '积木', '在「积木」中上传了3张照片'],
-    ['ac', '', '上传了3张照片'],
-    ['direct_gallery', '积木', '上传了3张照片'],
+    [PhotoSource.ac, '积木', '在「积木」中上传了3张照片'],
+    [PhotoSource.ac, '', '上传了3张照片'],
+    [PhotoSource.directGallery, '积木', '上传了3张照片'],
   ] as const)('summarises a %s record titled "%s"', (source, acTitle, text) => {
     expect(uploadSummary({ source, acTitle, photoCount: 3 })).toBe(text);
   });
