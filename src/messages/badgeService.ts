@@ -64,7 +64,6 @@ export class BadgeService extends Controller {
       unreadChatCount: observable,
       reports: observableRef,
       reportBadgeCount: computed,
-      isReportEntryVisible: computed,
       publish: action,
     });
   }
@@ -95,12 +94,6 @@ export class BadgeService extends Controller {
   get reportBadgeCount(): number {
     const c = this.badgeCounts;
     return c.report > 0 ? c.report : c.hasReportAvailable ? 0 : (this.reports?.unreadCount ?? 0);
-  }
-
-  /** Whether the record tab offers its growth-report entry. */
-  get isReportEntryVisible(): boolean {
-    const c = this.badgeCounts;
-    return c.reportAvailable || c.report > 0 || (this.reports?.available ?? false);
   }
 
   /**

@@ -3,7 +3,7 @@ import { SharedPreferencesManager, sharedPrefs } from '../core/prefs/sharedPrefe
 import type { ApiClient } from '../net/api/apiClient';
 import type { UserProfileService } from '../net/services/userProfileService';
 import { BadgeService } from './badgeService';
-import { acknowledgeReport, attachReportFlags, updateReportFlags } from './reportFlags';
+import { acknowledgeReport, attachReportFlags, isReportEntryVisible, updateReportFlags } from './reportFlags';
 
 function setup(childId: number | null = 7) {
   const logged: { name: string; props: Record<string, unknown> }[] = [];
@@ -97,9 +97,9 @@ describe('the record tab report dot', () => {
     updateReportFlags(t.service, true, 'W2');
     runInAction(() => (t.profile.user.child.id = 8));
     expect(t.service.reportBadgeCount).toBe(0);
-    expect(t.service.isReportEntryVisible).toBe(false);
+    expect(isReportEntryVisible(t.service)).toBe(false);
     runInAction(() => (t.profile.user.child.id = 7));
-    expect([t.service.reportBadgeCount, t.service.isReportEntryVisible]).toEqual([1, true]);
+    expect([t.service.reportBadgeCount, isReportEntryVisible(t.service)]).toEqual([1, true]);
     expect(seen).toEqual([1, 0, 1]);
     expect(sharedPrefs().getString('report_latest_key_7')).toBe('W2');
     expect(sharedPrefs().containsKey('report_latest_key_8')).toBe(false);
@@ -108,9 +108,9 @@ describe('the record tab report dot', () => {
 
   it('shows the entry once the server says reports exist, and remembers it', async () => {
     const t = setup();
-    expect(t.service.isReportEntryVisible).toBe(false);
+    expect(isReportEntryVisible(t.service)).toBe(false);
     await t.badges({ report_available: 1 });
-    expect(t.service.isReportEntryVisible).toBe(true);
+    expect(isReportEntryVisible(t.service)).toBe(true);
     expect(sharedPrefs().getBool('report_available_7')).toBe(true);
   });
 });

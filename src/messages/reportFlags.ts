@@ -109,6 +109,12 @@ export function attachReportFlags(
   return flags;
 }
 
+/** Whether the record tab offers its growth-report entry: reports exist, or the server counts one. */
+export function isReportEntryVisible(service: BadgeService): boolean {
+  const c = service.badgeCounts;
+  return c.reportAvailable || c.report > 0 || (service.reports?.available ?? false);
+}
+
 /** The growth reports saw their newest report. */
 export function updateReportFlags(service: BadgeService, available: boolean, newest: string | null): void {
   attachReportFlags(service).update(available, newest);

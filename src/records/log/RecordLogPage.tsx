@@ -10,13 +10,13 @@ import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { RefreshList } from '../../ui/refresh/RefreshList';
-import { AppTextStyles } from '../../ui/text/AppTextStyles';
-import { Colors, TextColors } from '../../ui/theme/colors';
-import { BadgeService } from '../../messages';
+import { Colors } from '../../ui/theme/colors';
+import { BadgeService, isReportEntryVisible } from '../../messages';
 import { RecordLogCard, startPhotoUpload } from '../../photo_record';
 import { activityRecordsRoute, growthReportRoute, memoriesRoute } from '../routes/recordsRoutes';
 import { recordCardTypeOf, type RecordEntry } from '../timeline/recordEntry';
 import { recordCardKey } from './entryKeys';
+import { ActivityRecordsEmptyView, DayHeader } from '../shared/DayViews';
 import type { RecordLogController } from './recordLogController';
 import {
   ActivityRecordCard,
@@ -95,7 +95,7 @@ function HeaderEntry({
 
 const HeaderEntries = observer(function HeaderEntries({ c }: { c: RecordLogController }) {
   const badges = container.maybeFind(BadgeService);
-  const reportVisible = badges?.isReportEntryVisible ?? false;
+  const reportVisible = badges ? isReportEntryVisible(badges) : false;
   const reportDot = (badges?.reportBadgeCount ?? 0) > 0;
   useEffect(() => {
     if (reportVisible && reportDot) badges?.markShown('report');
@@ -141,25 +141,6 @@ const HeaderEntries = observer(function HeaderEntries({ c }: { c: RecordLogContr
     </div>
   );
 });
-
-function EmptyLog() {
-  return (
-    <div
-      data-testid="record-log-empty"
-      style={{
-        height: '70vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: du(12),
-      }}
-    >
-      <AppImage path="assets/images/activity_list_empty.png" width={120} height={120} />
-      <span style={AppTextStyles.body14(TextColors.hint)}>目前还没有活动记录</span>
-    </div>
-  );
-}
 
 /** Opens or closes a card; one card is open at a time. */
 function tapCard(c: RecordLogController, key: string | null, typeEvent: string): void {
@@ -303,25 +284,11 @@ const RecordList = observer(function RecordList({ c }: { c: RecordLogController 
       elementRef={(el) => (scroller.current = el)}
     >
       {c.dayGroups.length === 0 ? (
-        <EmptyLog />
+        <ActivityRecordsEmptyView testId="record-log-empty" />
       ) : (
         c.dayGroups.map((g, gi) => (
           <section key={`${g.dayKey}-${gi}`} data-testid="record-day" data-day={g.dayKey}>
-            {g.continued ? null : (
-              <div
-                data-testid="record-day-header"
-                style={{
-                  position: 'sticky',
-                  top: 0,
-                  zIndex: 1,
-                  padding: `${du(8)} ${du(16)}`,
-                  background: Colors.pageBackground,
-                  ...AppTextStyles.title18(TextColors.primary),
-                }}
-              >
-                {g.dayKey}
-              </div>
-            )}
+            {g.continued ? null : <DayHeader dayKey={g.dayKey} testId="record-day-header" />}
             {g.items.map((entry, i) => (
               <EntryCard
                 key={recordCardKey(entry) ?? `${gi}-${i}`}

@@ -1,6 +1,5 @@
 /** The record routes, declared beside their pages. */
 import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
-import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readAlbumPlayerArgs,
   readGrowthReportArgs,
@@ -8,12 +7,14 @@ import type {
   readRecordResultArgs,
 } from './recordRouteArgs';
 
+const recordPages = () => import('../recordPages');
+
 export const growthReportRoute = defineRoute('/record/growth_report', reads<typeof readGrowthReportArgs>(), {
   title: '成长报告',
-  page: () => import('../reports/GrowthReportPage'),
+  page: () => recordPages().then((m) => ({ default: m.GrowthReportPage })),
   binding: {
     controller: 'GrowthReportController',
-    load: () => import('../reports/growthReportController').then((m) => m.bindGrowthReportRoute),
+    load: () => recordPages().then((m) => m.bindGrowthReportRoute),
   },
   args: argsOf<{ cid?: number | string; fyfw?: string }>(),
 });
@@ -59,5 +60,9 @@ export const historyResultRoute = defineRoute('/record/ac_result', reads<typeof 
 
 export const activityRecordsRoute = defineRoute('/record/hist_list', noArgs, {
   title: '活动记录',
-  binding: placeholderBinding('ActivityRecordsController'),
+  page: () => recordPages().then((m) => ({ default: m.ActivityHistoryPage })),
+  binding: {
+    controller: 'ActivityRecordsController',
+    load: () => recordPages().then((m) => m.bindActivityRecordsRoute),
+  },
 });
