@@ -46,8 +46,9 @@ describe('root page', () => {
     for (const label of [...labels.slice(1), '活动']) {
       await page.getByRole('button', { name: label, exact: true }).click();
       await page.locator(`.root-tab-shell[data-tab="${label}"]`).waitFor();
-      // The activity tab is the activity home, the mine tab its page; the others are still titled placeholders.
+      // The activity tab is the activity home, the record and mine tabs their pages; the others are still titled placeholders.
       if (label === '活动') await page.getByTestId('activity-home').waitFor();
+      else if (label === '记录') await page.getByTestId('record-log-page').waitFor();
       else if (label === '我的') await page.getByTestId('mine-page').waitFor();
       else await page.getByRole('heading', { name: label }).waitFor();
       await expectAttr(page.getByRole('button', { name: label, exact: true }), 'aria-pressed', 'true');

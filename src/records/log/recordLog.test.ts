@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { observable, runInAction } from 'mobx';
 import { readRecordEntries, type RecordEntry } from '../timeline/recordEntry';
 import { dedupeRecordEntries, recordCardKey, sameEntry } from './entryKeys';
 import { RecordLogController, type RecordLogDeps } from './recordLogController';
@@ -91,6 +92,7 @@ function setup(total = 25, over: Partial<RecordLogDeps> = {}) {
     refreshReports: async () => {},
     isOffline: () => false,
     toastRefreshFailed: toast,
+    isSignedIn: () => true,
     ...over,
   });
   return {
@@ -170,6 +172,20 @@ describe('paging the record log', () => {
     open();
     await Promise.all([more, refresh]);
     expect(t.shown()).toBe(10);
+    t.c.close();
+  });
+
+  it('waits on loading while nobody is signed in, and loads at the sign-in', async () => {
+    const signedIn = observable.box(false);
+    const t = setup(5, { isSignedIn: () => signedIn.get() });
+    t.c.start();
+    await settle();
+    expect(t.asked).toEqual([]);
+    expect(t.c.status.loadStatus.status).toBe(InitingStatus.loading);
+    runInAction(() => signedIn.set(true));
+    await settle();
+    expect(t.asked).toEqual([0]);
+    expect(t.c.status.loadStatus.status).toBe(InitingStatus.success);
     t.c.close();
   });
 

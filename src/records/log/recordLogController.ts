@@ -1,9 +1,10 @@
 // The record tab's timeline: pages of 10 entries by day, a refresh that keeps the list's depth, one
 // first-pages load at a time per depth, and the answers of superseded loads dropped.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { container, createKey } from '../../platform/container';
 import { OfflineMonitor } from '../../net/api/offlineMonitor';
+import { UserProfileService } from '../../net/services/userProfileService';
 import { log } from '../../core/logger';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
@@ -20,6 +21,8 @@ export interface RecordLogDeps {
   refreshReports(): Promise<void>;
   isOffline(): boolean;
   toastRefreshFailed(): void;
+  /** Observable: nobody signed in has a timeline to ask for. */
+  isSignedIn(): boolean;
 }
 
 const defaultDeps = (): RecordLogDeps => {
@@ -30,6 +33,7 @@ const defaultDeps = (): RecordLogDeps => {
     refreshReports: () => refreshReportAvailability(),
     isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
     toastRefreshFailed,
+    isSignedIn: () => container.maybeFind(UserProfileService)?.isLoggedIn ?? false,
   };
 };
 
@@ -75,14 +79,25 @@ export class RecordLogController extends Controller {
   }
 
   protected override onInit(): void {
+    // Signed out, the page waits on loading; the sign-in starts the load.
     this.status.startLoading(() => {
+      if (!this.deps.isSignedIn()) return;
       void this.probeMemories();
       void this.deps.refreshReports();
       void this.loadFirstPages();
     });
+    this.stopLoginWatch = reaction(
+      () => this.deps.isSignedIn(),
+      (signedIn) => {
+        if (signedIn) this.status.retry();
+      },
+    );
   }
 
+  private stopLoginWatch: (() => void) | undefined;
+
   protected override onClose(): void {
+    this.stopLoginWatch?.();
     this.status.closePageStatus();
     this.refresher.dispose();
   }
