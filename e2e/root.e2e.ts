@@ -46,13 +46,12 @@ describe('root page', () => {
     for (const label of [...labels.slice(1), '活动']) {
       await page.getByRole('button', { name: label, exact: true }).click();
       await page.locator(`.root-tab-shell[data-tab="${label}"]`).waitFor();
-      // The activity tab is the activity home, the growth, target and mine tabs their pages; the others are
-      // still titled placeholders.
+      // Every tab shows its own page.
       if (label === '活动') await page.getByTestId('activity-home').waitFor();
+      else if (label === '记录') await page.getByTestId('record-log-page').waitFor();
       else if (label === '成长') await page.getByTestId('growth-tab').waitFor();
       else if (label === '我的') await page.getByTestId('mine-page').waitFor();
-      else if (label === '目标') await page.getByTestId('target-overview-page').waitFor();
-      else await page.getByRole('heading', { name: label }).waitFor();
+      else await page.getByTestId('target-overview-page').waitFor();
       await expectAttr(page.getByRole('button', { name: label, exact: true }), 'aria-pressed', 'true');
       await pastTapLock(page);
     }

@@ -1,7 +1,7 @@
 // What other features may use of activity/.
 import type { MineTask } from './home/flows/sharedPieces';
 
-export { ActivityApi } from './home/api/activityApi';
+export { ActivityApi, ActivityHistoryApi } from './home/api/activityApi';
 export { ActivityActionService } from './home/api/activityActionService';
 export { AnswerOptionList } from './record/lists/AnswerOptionList';
 export { milestoneMeta } from './model/observationGuide';
@@ -15,6 +15,8 @@ export {
   readHistCardResultSummary,
   readObservation,
   readOnboardingDetail,
+  readTimelineCard,
+  activityRecordToJson,
   resultSummary,
 } from './model';
 export { readChildProfile, type ChildProfile } from './model/childProfile';
@@ -61,6 +63,13 @@ export {
   observationAnswerFrom,
 } from './cards/observationQuestion';
 export { openActivityDetail } from './home/flows/openActivityDetail';
+export {
+  fetchRecordStatusPage,
+  newestRecordFirst,
+  RECORD_LIST_PAGE_SIZE,
+  RECORD_LIST_STATUSES,
+  type HistListSource,
+} from './model/recordListSteps';
 
 /** A points task's button; its code (with the milestone routes it rewrites links to) loads on the first tap. */
 export const handleMineTaskClick = (task: MineTask): Promise<void> =>

@@ -10,6 +10,7 @@ import { ApiBusinessException } from '../net/api/apiException';
 import { UserProfileService } from '../net/services/userProfileService';
 import { readBadgeCounts, surfaceCounts, ZERO_BADGE_COUNTS, type BadgeCounts } from './badgeCounts';
 import { MilestoneAcks } from './milestoneAcks';
+import type { ReportFlags } from './reportFlags';
 
 /** The server badges that a page clears once it has shown what they count. */
 export type BadgePath = 'report' | 'ms_for_meta' | 'meta_for_ms';
@@ -38,6 +39,8 @@ export class BadgeService extends Controller {
   badgeCounts: BadgeCounts = ZERO_BADGE_COUNTS;
   unreadChatCount = 0;
   readonly milestones: MilestoneAcks;
+  /** The current child's growth-report flags, attached by their own code after the first screen. */
+  reports: ReportFlags | undefined = undefined;
   private readonly deps: BadgeServiceDeps;
   private readonly raisedAt = new Map<string, number>();
   private readonly shown = new Set<string>();
@@ -56,9 +59,10 @@ export class BadgeService extends Controller {
       logRedDotClick: (s) => this.logRedDotClick(s),
       setCount: (k, c, r) => this.setCount(k, c, r),
     });
-    makeObservable<BadgeService, 'publish'>(this, {
+    makeObservable(this, {
       badgeCounts: observableRef,
       unreadChatCount: observable,
+      reports: observableRef,
       reportBadgeCount: computed,
       publish: action,
     });
@@ -83,9 +87,13 @@ export class BadgeService extends Controller {
     this.stopLoginWatch?.();
   }
 
-  /** The record tab's count: the server's unseen reports (the stored report flags come later). */
+  /**
+   * The record tab's count: the server's unseen reports; none when the server spoke of
+   * "report_available" at all; else 1 while the newest stored report was not read.
+   */
   get reportBadgeCount(): number {
-    return Math.max(0, this.badgeCounts.report);
+    const c = this.badgeCounts;
+    return c.report > 0 ? c.report : c.hasReportAvailable ? 0 : (this.reports?.unreadCount ?? 0);
   }
 
   /**
@@ -184,7 +192,8 @@ export class BadgeService extends Controller {
     this.deps.log('red_dot_click', { surface, had_dot: this.raisedAt.has(surface) });
   }
 
-  private publish(counts: BadgeCounts): void {
+  /** Sets the counts (the report flags zero the report count this way). */
+  publish(counts: BadgeCounts): void {
     this.badgeCounts = counts;
   }
 }

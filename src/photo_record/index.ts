@@ -13,7 +13,12 @@ export type {
   SubdomainGroup,
   SubdomainGroupItem,
 } from './model/photoRecord';
-export { MAX_PHOTOS_PER_RECORD, photoSourceText, readPhotoRecordDetail } from './model/photoRecord';
+export {
+  MAX_PHOTOS_PER_RECORD,
+  photoSourceText,
+  readPhoto,
+  readPhotoRecordDetail,
+} from './model/photoRecord';
 export { defaultDialogueRole, normalizeDialogueRole, userDialogueRole } from './model/dialogueRoles';
 export { PhotoUploadController } from './upload/photoUploadController';
 export { PhotoUploadDialog, showPhotoUploadDialog } from './upload/PhotoUploadDialog';
@@ -22,3 +27,5 @@ export { OssUploader, objectNameFor } from './oss/ossUploader';
 export type { ChatUploadHost, PendingPicture, PhotoLibraryEntry, UploadItem } from './oss/ossUploader';
 export { memberRoleAvatar, memberRoleLabel } from './model/memberRoles';
 export { RoleAvatar } from './annotations/RoleAvatar';
+export { RecordLogCard } from './card/RecordLogCard';
+export { readPhotoRecordSummary, type PhotoRecordSummary } from './card/photoRecordSummary';

@@ -5,6 +5,7 @@ import { onReset } from '../state.mjs';
 import { PORTS } from '../ports.mjs';
 import { guideDetailOf } from '../guideDetails.mjs';
 import { isFavourite, setFavourite } from '../favourites.mjs';
+import { deleteHistory, historyPage } from './252-activity-histories.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -270,8 +271,7 @@ export function register(app, { service, state }) {
       const limit = Number(req.query.limit ?? 10) || 10;
       const offset = Number(req.query.offset ?? 0) || 0;
       const added = status === 'Draft' ? st(state).added.map((a) => a.listCard) : [];
-      const cards = [...added, ...fixture(`activity/hist-list/${status}`)];
-      return ok(cards.slice(offset, offset + limit));
+      return ok(historyPage(status, offset, limit, added));
     });
 
     /** @typedef {Req<{ Body: { series_code?: unknown, source?: unknown } | null }>} AddRequest */
@@ -306,6 +306,7 @@ export function register(app, { service, state }) {
       const s = st(state);
       s.feed.queue = s.feed.queue.filter((e) => e.item?.hist?.id !== id);
       s.added = s.added.filter((a) => a.histId !== id);
+      deleteHistory(id);
       return ok(true);
     });
 

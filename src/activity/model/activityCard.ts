@@ -18,6 +18,7 @@ import {
 } from '../../core/json';
 import {
   readHistCardRecord,
+  readHistoryRecord,
   readQueueFeedRecord,
   readQueueRecord,
   readRecordListRecord,
@@ -85,6 +86,11 @@ function readCard(
 /** GET /ac/hist/{id}: lenient lists, the full record. */
 export function readHistCard(json: unknown): ActivityCard {
   return readCard(expectObject(json), looseTextList, readHistCardRecord);
+}
+
+/** "ac" of a record-tab timeline entry (GET /ac/growth/hist): lenient lists, the history's record. */
+export function readTimelineCard(json: unknown): ActivityCard {
+  return readCard(expectObject(json), looseTextList, readHistoryRecord);
 }
 
 /** A card of GET /ac_v2/hist_list/{status}: lenient lists. */

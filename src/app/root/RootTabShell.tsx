@@ -8,11 +8,12 @@ import { usePageController } from '../../core/routes/usePageController';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import { RootTabBar } from './RootTabBar';
-import { RootTabsController, TAB_LABELS } from './RootTabsController';
+import { RECORD_TAB, RootTabsController, TAB_LABELS } from './RootTabsController';
 import { registerGrowthTabHooks } from './tabHooks';
 import type { GrowthTabControllers } from '../../growth';
 import { RootTabsPort } from '../../activity/home/flows/rootTabs';
-import { badgeService, currentUserId } from './shellServices';
+import { badgeService, currentUserId, isSignedIn } from './shellServices';
+import { RecordTabHooksKey, type RecordTabHooks } from './tabHooks';
 import './rootTabShell.css';
 import { stackPushOptions } from '../../core/routes/defineRoute';
 import { personalCenterRoute } from '../../account/routes/accountRoutes';
@@ -44,6 +45,23 @@ function useKeyboardOpen(): boolean {
   return open;
 }
 
+/** The record tab's controller answers the shell's record-tab hooks while its page lives. */
+function registerRecordTabHooks(c: RecordTabHooksTarget): () => void {
+  const hooks: RecordTabHooks = {
+    noteTabLeft: () => c.noteTabLeft(),
+    reload: () => void c.refreshAll(),
+  };
+  container.put(RecordTabHooksKey, hooks);
+  return () => {
+    if (container.maybeFind(RecordTabHooksKey) === hooks) container.delete(RecordTabHooksKey);
+  };
+}
+
+interface RecordTabHooksTarget {
+  noteTabLeft(): void;
+  refreshAll(): Promise<void>;
+}
+
 interface TabPageProps {
   index: number;
   /** The tab is current and no opaque page lies above the shell. */
@@ -63,7 +81,7 @@ const TabPage = observer(function TabPage({ index, onScreen, takePlanAnchor }: T
     case 0:
       return <ActivityTabPage key={userKey} layout={activityLayoutLetter(userId)} />;
     case 1:
-      return <RecordTabPage />;
+      return <RecordTabPage onController={registerRecordTabHooks} />;
     case 2:
       return <GrowthTabPage registerTabHooks={registerGrowthHooks} />;
     case 3:
@@ -112,6 +130,13 @@ const TabShell = observer(function TabShell({
     void badgeService()
       ?.fetchBadges?.()
       .catch((e: unknown) => log.warn('root-tabs', 'badges not fetched', e));
+    // The stored report flags put the dot on "记录"; their code loads after the first screen.
+    void import('../../messages')
+      .then((m) => {
+        const badges = badgeService();
+        if (badges) m.attachReportFlags(badges);
+      })
+      .catch((e: unknown) => log.warn('root-tabs', 'report flags not loaded', e));
     // Once per process and never awaited; its code loads after the first screen.
     void import('../update/appUpdateCheck')
       .then((m) => m.checkAppUpdate())
@@ -122,6 +147,21 @@ const TabShell = observer(function TabShell({
     });
     return () => cancelAnimationFrame(frame);
   }, [setupResult]);
+
+  useEffect(() => {
+    // Covered while "记录" is current, the tab counts as left; shown again, it reloads.
+    let wasOnScreen = isRouteOnScreen(navigator, route);
+    const stopRecordWatch = autorun(() => {
+      const onScreen = isRouteOnScreen(navigator, route);
+      if (onScreen === wasOnScreen) return;
+      wasOnScreen = onScreen;
+      if (controller.currentIndex !== RECORD_TAB) return;
+      const hooks = container.maybeFind(RecordTabHooksKey);
+      if (!onScreen) hooks?.noteTabLeft();
+      else if (isSignedIn()) hooks?.reload();
+    });
+    return stopRecordWatch;
+  }, [controller, navigator, route]);
 
   useEffect(() => {
     const stop = autorun(() => controller.setShellVisibleFraction(isRouteOnScreen(navigator, route) ? 1 : 0));

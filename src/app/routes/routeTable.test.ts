@@ -28,6 +28,7 @@ const BOUND = [
   '/grow/subfield_details_v2',
   '/mine/milestone/update',
   '/growth/skill/update',
+  '/record/growth_report',
   '/login/add_child',
   '/login/get_setup_info',
   '/login',
@@ -65,7 +66,7 @@ const BOUND = [
 ];
 
 describe('route table', () => {
-  it('holds 62 unique paths in the fixed order, 51 of them with a binding', () => {
+  it('holds 62 unique paths in the fixed order, 52 of them with a binding', () => {
     const table = routeTable();
     expect(table).toHaveLength(62);
     expect(new Set(table.map((e) => e.path)).size).toBe(62);

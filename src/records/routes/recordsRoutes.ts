@@ -1,6 +1,5 @@
 /** The record routes, declared beside their pages. */
 import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
-import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readAlbumPlayerArgs,
   readGrowthReportArgs,
@@ -18,8 +17,15 @@ const memories = (key: MemoriesPageKey, controller: string) => {
   };
 };
 
+const recordPages = () => import('../recordPages');
+
 export const growthReportRoute = defineRoute('/record/growth_report', reads<typeof readGrowthReportArgs>(), {
   title: '成长报告',
+  page: () => recordPages().then((m) => ({ default: m.GrowthReportPage })),
+  binding: {
+    controller: 'GrowthReportController',
+    load: () => recordPages().then((m) => m.bindGrowthReportRoute),
+  },
   args: argsOf<{ cid?: number | string; fyfw?: string }>(),
 });
 
@@ -76,5 +82,9 @@ export const historyResultRoute = defineRoute('/record/ac_result', reads<typeof 
 
 export const activityRecordsRoute = defineRoute('/record/hist_list', noArgs, {
   title: '活动记录',
-  binding: placeholderBinding('ActivityRecordsController'),
+  page: () => recordPages().then((m) => ({ default: m.ActivityHistoryPage })),
+  binding: {
+    controller: 'ActivityRecordsController',
+    load: () => recordPages().then((m) => m.bindActivityRecordsRoute),
+  },
 });

@@ -1,0 +1,506 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { container } from '../../platform/container';
+import { du } from '../../platform/designUnits';
+import { logAnalytics } from '../../core/analytics/analytics';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import { AppButton } from '../../ui/buttons/AppButton';
+import { AppImage } from '../../ui/images/AppImage';
+import { DevelopmentScaleView } from '../../ui/painters/DevelopmentScaleView';
+import { SubdomainVisual } from '../../ui/subdomain/SubdomainVisual';
+import { AppTextStyles } from '../../ui/text/AppTextStyles';
+import { Colors, TextColors } from '../../ui/theme/colors';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { activityDetailRoute } from '../../activity';
+import { milestoneAgeRoute } from '../../milestone';
+import { subdomainDetailsRoute } from '../../growth';
+import { historyResultRoute } from '../routes/recordsRoutes';
+import type { RecordEntry } from '../timeline/recordEntry';
+import {
+  buildDevelopmentScale,
+  developmentDescription,
+  developmentHeadline,
+  formatRecordTime,
+  milestoneHeadline,
+  skillHeadline,
+  tipsHeadline,
+} from './cardTexts';
+
+const CATEGORY = 'click_log_page';
+const track = (eventName: string, props: Record<string, unknown> = {}) =>
+  logAnalytics(CATEGORY, { event_name: eventName, ...props });
+
+export interface CardLook {
+  icon: string;
+  label: string;
+  colour: string;
+}
+
+// The collapsed face's icon column of each kind.
+export const LOOKS = {
+  activity: { icon: 'assets/images/activity_logo.png', label: '活动', colour: Colors.brand },
+  obs: { icon: 'assets/images/observe.png', label: '观察', colour: Colors.danger },
+  tips: { icon: 'assets/images/menu_tip_record.png', label: '技巧', colour: Colors.tipBlue },
+  development: { icon: 'assets/images/skill_icon.png', label: '发展', colour: Colors.success },
+  milestone: { icon: 'assets/images/cdc_icon.png', label: '里程碑', colour: Colors.chartLanguage },
+  skill: { icon: 'assets/images/skill_icon.png', label: '技能', colour: Colors.success },
+} satisfies Record<string, CardLook>;
+
+function IconColumn({ look }: { look: CardLook }) {
+  return (
+    <div
+      style={{ width: du(40), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(2) }}
+    >
+      <AppImage path={look.icon} width={20} height={20} />
+      <span style={{ ...AppTextStyles.caption12(look.colour), whiteSpace: 'nowrap' }}>{look.label}</span>
+    </div>
+  );
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const lines = (n: number) =>
+  ({ display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+
+/** The card frame: the collapsed face with its icon column, or the expanded face. */
+export function CardShell({
+  look,
+  expanded,
+  collapsed,
+  open,
+  faceKey,
+}: {
+  look: CardLook;
+  expanded: boolean;
+  collapsed: ReactNode;
+  open: ReactNode;
+  faceKey: string;
+}) {
+  return (
+    <div
+      data-testid="record-card"
+      data-expanded={expanded}
+      data-face={faceKey}
+      style={{
+        margin: `0 ${du(16)} ${du(12)}`,
+        padding: du(12),
+        borderRadius: du(12),
+        background: Colors.white,
+        display: 'flex',
+        gap: du(8),
+        alignItems: 'flex-start',
+      }}
+    >
+      {expanded ? (
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(8) }}>
+          {open}
+        </div>
+      ) : (
+        <>
+          <IconColumn look={look} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(4) }}>
+            {collapsed}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function Headline({ children, clamp = 1 }: { children: ReactNode; clamp?: number }) {
+  return (
+    <div
+      style={{ ...AppTextStyles.body16(TextColors.primary, 600), ...(clamp === 1 ? oneLine : lines(clamp)) }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Body({ children, clamp }: { children: ReactNode; clamp?: number }) {
+  return (
+    <div style={{ ...AppTextStyles.body14(TextColors.secondary), ...(clamp ? lines(clamp) : {}) }}>
+      {children}
+    </div>
+  );
+}
+
+function TitleRow({
+  prefix,
+  title,
+  suffix,
+  onTap,
+}: {
+  prefix: string;
+  title: string;
+  suffix: string;
+  onTap: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', ...AppTextStyles.body16(TextColors.primary, 600) }}>
+      <span style={{ flexShrink: 0 }}>{prefix}</span>
+      <button
+        type="button"
+        aria-label={`查看${title}活动详情`}
+        data-testid="record-title-link"
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        style={{
+          ...oneLine,
+          border: 0,
+          padding: 0,
+          background: 'none',
+          color: Colors.brandStrong,
+          font: 'inherit',
+        }}
+      >
+        「{title}」
+      </button>
+      <span style={{ flexShrink: 0 }}>{suffix}</span>
+    </div>
+  );
+}
+
+function BottomRow({ time, children }: { time: string; children?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
+      <span style={{ flex: 1, minWidth: 0, ...oneLine, ...AppTextStyles.caption12(TextColors.hint) }}>
+        {time}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+const stop = (run: () => void) => () => run();
+
+export interface ActivityCardCallbacks {
+  /** "上传照片": the photo upload for this activity. */
+  onUploadPhoto(entry: RecordEntry): void;
+}
+
+function openRecordOnly(entry: RecordEntry): void {
+  const obs = entry.obs;
+  void activityDetailRoute.open({
+    code: obs?.seriesCode ?? undefined,
+    histId: obs?.histId ?? undefined,
+    initShowObserveCard: false,
+    showRecordOnly: true,
+  });
+}
+
+function openFromTitle(entry: RecordEntry, type: 'activity' | 'obs'): void {
+  const obs = entry.obs;
+  if (!obs?.seriesCode) return;
+  track(`${type}_ac_title`, { hist_id: obs.histId, series_code: obs.seriesCode });
+  openRecordOnly(entry);
+}
+
+function openInterpretation(entry: RecordEntry, type: 'activity' | 'obs'): void {
+  const obs = entry.obs;
+  if (type === 'activity')
+    track('activity_detail', {
+      hist_id: obs?.histId,
+      series_code: obs?.seriesCode,
+      destination: 'record_ac_result',
+    });
+  else track('obs_detail', { hist_id: obs?.histId, series_code: obs?.seriesCode });
+  if (obs?.histId === null || obs?.histId === undefined) return;
+  void historyResultRoute.open({
+    histId: obs.histId,
+    seriesCode: obs.seriesCode,
+    acTitle: obs.activity?.title ?? null,
+    entry: 'record_card',
+  });
+}
+
+/** The activity card without an observation record: a tap opens the activity to record it. */
+export function openActivityDetailFromCard(entry: RecordEntry): void {
+  const obs = entry.obs;
+  track('activity_detail', { hist_id: obs?.histId, series_code: obs?.seriesCode, destination: 'ac_detail' });
+  openRecordOnly(entry);
+}
+
+function ActivityButtons({
+  entry,
+  type,
+  callbacks,
+}: {
+  entry: RecordEntry;
+  type: 'activity' | 'obs';
+  callbacks: ActivityCardCallbacks;
+}) {
+  return (
+    <BottomRow time={`记录于 ${formatRecordTime(entry.createdAt)}`}>
+      <AppButton
+        variant="inlineAction"
+        size="neutral"
+        label="查看解读"
+        testId="record-view-result"
+        onPressed={stop(() => openInterpretation(entry, type))}
+      />
+      {entry.obs?.canUploadPhoto === true ? (
+        <AppButton
+          variant="inlineAction"
+          size="outline"
+          label="上传照片"
+          testId="record-upload-photo"
+          onPressed={stop(() => callbacks.onUploadPhoto(entry))}
+        />
+      ) : null}
+    </BottomRow>
+  );
+}
+
+export function ActivityRecordCard(props: {
+  entry: RecordEntry;
+  index: number;
+  expanded: boolean;
+  callbacks: ActivityCardCallbacks;
+}) {
+  const { entry, expanded } = props;
+  const title = entry.obs?.activity?.title ?? '';
+  const recorded = entry.obs?.hasObsSubmit === true;
+  return (
+    <CardShell
+      look={LOOKS.activity}
+      expanded={recorded && expanded}
+      faceKey={`${expanded ? 'actExpand' : 'actShrink'}-${props.index}`}
+      collapsed={
+        <>
+          <Headline>玩了「{title}」</Headline>
+          {recorded ? (
+            <Body>又完成了一次亲子陪伴</Body>
+          ) : (
+            <div style={AppTextStyles.body14(Colors.brand)}>暂无观察记录，点击添加</div>
+          )}
+        </>
+      }
+      open={
+        <>
+          <TitleRow prefix="玩了" title={title} suffix="" onTap={() => openFromTitle(entry, 'activity')} />
+          <Body>又完成了一次亲子陪伴</Body>
+          <ActivityButtons entry={entry} type="activity" callbacks={props.callbacks} />
+        </>
+      }
+    />
+  );
+}
+
+export function ObservationRecordCard(props: {
+  entry: RecordEntry;
+  index: number;
+  expanded: boolean;
+  callbacks: ActivityCardCallbacks;
+}) {
+  const { entry, expanded } = props;
+  const title = entry.obs?.activity?.title ?? '';
+  const items = entry.obs?.items ?? [];
+  return (
+    <CardShell
+      look={LOOKS.obs}
+      expanded={expanded}
+      faceKey={`${expanded ? 'obsExpand' : 'obsShrink'}-${props.index}`}
+      collapsed={
+        <>
+          <Headline>玩「{title}」时观察到</Headline>
+          {items[0] ? <Body clamp={10}>{items[0].desc ?? ''}</Body> : null}
+        </>
+      }
+      open={
+        <>
+          <TitleRow prefix="玩" title={title} suffix="时观察到" onTap={() => openFromTitle(entry, 'obs')} />
+          {items.map((item, i) => (
+            <div key={i} style={{ display: 'flex', flexDirection: 'column', gap: du(4) }}>
+              <Body>{item.desc ?? ''}</Body>
+              {item.subdomain ? (
+                <SubdomainVisual pageName="record_list_page" isOnboard={false} tag={item.subdomain} />
+              ) : null}
+            </div>
+          ))}
+          <ActivityButtons entry={entry} type="obs" callbacks={props.callbacks} />
+        </>
+      }
+    />
+  );
+}
+
+function subdomainShortName(tag: string | null | undefined): string | undefined {
+  if (!tag) return undefined;
+  return container.maybeFind(SubdomainDictionary)?.findByTag(tag)?.descShort ?? undefined;
+}
+
+function TipLine({ text, clamp }: { text: string; clamp?: number }) {
+  return (
+    <div style={{ display: 'flex', gap: du(6), alignItems: 'flex-start' }}>
+      <span style={{ color: Colors.success, flexShrink: 0, ...AppTextStyles.body14(Colors.success, 600) }}>
+        ✓
+      </span>
+      <Body clamp={clamp}>{text.replace(/#([^\s#]+)#/g, '$1')}</Body>
+    </div>
+  );
+}
+
+export function TipsRecordCard(props: { entry: RecordEntry; index: number; expanded: boolean }) {
+  const { entry, expanded } = props;
+  const tips = entry.acTips;
+  const items = tips?.items ?? [];
+  const headline = tipsHeadline(items.length, subdomainShortName(tips?.subdomain));
+  return (
+    <CardShell
+      look={LOOKS.tips}
+      expanded={expanded}
+      faceKey={`${expanded ? 'obsExpand' : 'obsShrink'}-${props.index}`}
+      collapsed={
+        <>
+          <Headline>{headline}</Headline>
+          {items[0] ? <TipLine text={items[0]} clamp={10} /> : null}
+        </>
+      }
+      open={
+        <>
+          <Headline>{headline}</Headline>
+          {items.map((t, i) => (
+            <TipLine key={i} text={t} />
+          ))}
+          <BottomRow time={formatRecordTime(entry.createdAt)}>
+            <button
+              type="button"
+              data-testid="tips-title-link"
+              onClick={(e) => {
+                e.stopPropagation();
+                void activityDetailRoute.open({ code: tips?.seriesCode ?? undefined });
+              }}
+              style={{
+                maxWidth: du(140),
+                ...oneLine,
+                border: 0,
+                padding: 0,
+                background: 'none',
+                textDecoration: `underline ${Colors.brand}`,
+                ...AppTextStyles.body14(TextColors.primary),
+              }}
+            >
+              「{tips?.acTitle ?? ''}」
+            </button>
+          </BottomRow>
+        </>
+      }
+    />
+  );
+}
+
+export function DevelopmentRecordCard(props: { entry: RecordEntry; index: number; expanded: boolean }) {
+  const d = props.entry.development;
+  if (!d) return null;
+  const scale = buildDevelopmentScale(d);
+  const headline = developmentHeadline(d);
+  return (
+    <CardShell
+      look={LOOKS.development}
+      expanded={props.expanded}
+      faceKey={`${props.expanded ? 'devExpand' : 'devShrink'}-${props.index}`}
+      collapsed={<Headline clamp={2}>{headline}</Headline>}
+      open={
+        <>
+          <Headline clamp={4}>{headline}</Headline>
+          <Body>{developmentDescription(d)}</Body>
+          {scale ? <DevelopmentScaleView scale={scale} /> : null}
+          <BottomRow time={`更新发展测评 ${formatRecordTime(props.entry.createdAt)}`} />
+        </>
+      }
+    />
+  );
+}
+
+/** Four milestones or more open their month's page at once instead of expanding. */
+export function milestoneOpensPage(entry: RecordEntry): boolean {
+  const m = entry.milestone;
+  return (m?.items.length ?? 0) >= 4 && m?.monNum !== null && m?.monNum !== undefined;
+}
+
+export function openMilestone(entry: RecordEntry): void {
+  const age = entry.milestone?.monNum;
+  if (age === null || age === undefined) return;
+  track('milestone_detail', { milestone_age: age });
+  void milestoneAgeRoute.open({ age, from: 'record' });
+}
+
+export function MilestoneRecordCard(props: { entry: RecordEntry; index: number; expanded: boolean }) {
+  const m = props.entry.milestone;
+  const items = m?.items ?? [];
+  const headline = milestoneHeadline(items.length, m?.monNum ?? null, m?.isFull ?? null);
+  return (
+    <CardShell
+      look={LOOKS.milestone}
+      expanded={props.expanded}
+      faceKey={`${props.expanded ? 'obsExpand' : 'obsShrink'}-${props.index}`}
+      collapsed={<Headline>{headline}</Headline>}
+      open={
+        <>
+          <Headline>{headline}</Headline>
+          {m?.isFull === true ? <Body>{`新确认${items.length}项里程碑：`}</Body> : null}
+          {items.map((it, i) => (
+            <Body key={i}>{it.desc ?? ''}</Body>
+          ))}
+          <BottomRow time={`更新里程碑 ${formatRecordTime(props.entry.createdAt)}`}>
+            <AppButton
+              variant="inlineAction"
+              size="neutral"
+              label="查看详情"
+              testId="milestone-detail"
+              onPressed={() => openMilestone(props.entry)}
+            />
+          </BottomRow>
+        </>
+      }
+    />
+  );
+}
+
+function openSkill(entry: RecordEntry): void {
+  const s = entry.skill;
+  track('skill_detail', {
+    hist_id: s?.acHist?.histId,
+    series_code: s?.acHist?.seriesCode,
+    sub_domain_tag: s?.subdomain,
+  });
+  const cid = container.maybeFind(UserProfileService)?.user?.child?.id ?? -1;
+  void subdomainDetailsRoute.open({ cid, tag: s?.subdomain ?? '', level: s?.subDomainLevel ?? 1 });
+}
+
+export const SkillRecordCard = observer(function SkillRecordCard(props: {
+  entry: RecordEntry;
+  index: number;
+  expanded: boolean;
+}) {
+  const s = props.entry.skill;
+  const items = s?.items ?? [];
+  const headline = skillHeadline(items.length, subdomainShortName(s?.subdomain));
+  return (
+    <CardShell
+      look={LOOKS.skill}
+      expanded={props.expanded}
+      faceKey={`${props.expanded ? 'obsExpand' : 'obsShrink'}-${props.index}`}
+      collapsed={<Headline>{headline}</Headline>}
+      open={
+        <>
+          <Headline>{headline}</Headline>
+          {items.map((it, i) => (
+            <Body key={i}>{it.desc ?? ''}</Body>
+          ))}
+          <BottomRow time={`更新发展测评 ${formatRecordTime(props.entry.createdAt)}`}>
+            <AppButton
+              variant="inlineAction"
+              size="neutral"
+              label="查看详情"
+              testId="skill-detail"
+              onPressed={() => openSkill(props.entry)}
+            />
+          </BottomRow>
+        </>
+      }
+    />
+  );
+});

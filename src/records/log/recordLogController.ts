@@ -1,0 +1,284 @@
+// The record tab's timeline: pages of 10 entries by day, a refresh that keeps the list's depth, one
+// first-pages load at a time per depth, and the answers of superseded loads dropped.
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { Controller } from '../../platform/controller';
+import { container, createKey } from '../../platform/container';
+import { OfflineMonitor } from '../../net/api/offlineMonitor';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { log } from '../../core/logger';
+import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
+import { groupEntriesByDay, type RecordDayGroup } from '../timeline/dayGroups';
+import { RecordsApi } from '../timeline/recordsApi';
+import type { RecordEntry } from '../timeline/recordEntry';
+import { hasAnyMemoryPhoto, probeMemoriesPresence } from '../timeline/memoriesPresence';
+import { refreshReportAvailability } from '../reports/reportAvailability';
+import { dedupeRecordEntries, sameDayGroups } from './entryKeys';
+
+export interface RecordLogDeps {
+  fetchPage(offset: number): Promise<RecordEntry[]>;
+  hasMemories(): Promise<boolean>;
+  refreshReports(): Promise<void>;
+  isOffline(): boolean;
+  toastRefreshFailed(): void;
+  /** Observable: nobody signed in has a timeline to ask for. */
+  isSignedIn(): boolean;
+}
+
+const defaultDeps = (): RecordLogDeps => {
+  const api = new RecordsApi();
+  return {
+    fetchPage: (offset) => api.fetchRecordEntries(offset),
+    hasMemories: () => hasAnyMemoryPhoto(),
+    refreshReports: () => refreshReportAvailability(),
+    isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
+    toastRefreshFailed,
+    isSignedIn: () => container.maybeFind(UserProfileService)?.isLoggedIn ?? false,
+  };
+};
+
+interface PagesResult {
+  readonly hasMore: boolean;
+}
+
+/** Pages 10 entries long; a short page still leaves more to ask for, only an empty one ends it. */
+export class RecordLogController extends Controller {
+  dayGroups: readonly RecordDayGroup[] = [];
+  /** The card key of the open card. */
+  expandedKey: string | null = null;
+  /** Raised when the tab is left or covered; open photo cards close their editors. */
+  leaveTick = 0;
+  hasMemories = false;
+  memoriesProbeGeneration = 0;
+  readonly status = new PageStatusController();
+  readonly refresher = new RefreshController();
+  private loadedPages = 1;
+  private offset = 0;
+  private hasMore = true;
+  private loadingMore = false;
+  private loadMoreMark: number | null = null;
+  private loadingFirst = false;
+  private firstLoadMark: number | null = null;
+  private generation = 0;
+  private inFlight: { key: string; result: Promise<PagesResult | null> } | null = null;
+  private readonly deps: RecordLogDeps;
+
+  constructor(deps: Partial<RecordLogDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    makeObservable<RecordLogController, 'setDayGroups'>(this, {
+      dayGroups: observableRef,
+      expandedKey: observable,
+      leaveTick: observable,
+      hasMemories: observable,
+      setDayGroups: action,
+      setHasMemories: action,
+      setExpandedKey: action,
+      noteTabLeft: action,
+    });
+  }
+
+  protected override onInit(): void {
+    // Signed out, the page waits on loading; the sign-in starts the load.
+    this.status.startLoading(() => {
+      if (!this.deps.isSignedIn()) return;
+      void this.probeMemories();
+      void this.deps.refreshReports();
+      void this.loadFirstPages();
+    });
+    this.stopLoginWatch = reaction(
+      () => this.deps.isSignedIn(),
+      (signedIn) => {
+        if (signedIn) this.status.retry();
+      },
+    );
+  }
+
+  private stopLoginWatch: (() => void) | undefined;
+
+  protected override onClose(): void {
+    this.stopLoginWatch?.();
+    this.status.closePageStatus();
+    this.refresher.dispose();
+  }
+
+  setHasMemories(has: boolean): void {
+    this.hasMemories = has;
+  }
+
+  setExpandedKey(key: string | null): void {
+    this.expandedKey = key;
+  }
+
+  /** The shell left the tab (another tab, or a page over it). */
+  noteTabLeft(): void {
+    this.leaveTick += 1;
+  }
+
+  /** The load that sets the page status. */
+  async loadFirstPages(keepDepth = false): Promise<void> {
+    const pages = keepDepth && this.loadedPages >= 1 ? this.loadedPages : 1;
+    try {
+      const result = await this.loadPagesShared(pages);
+      if (result) this.status.setStatus(InitingStatus.success);
+    } catch (e) {
+      this.status.reportLoadFailure(e);
+    }
+  }
+
+  /** One first-pages load per depth at a time: callers asking for the same depth share it. */
+  loadPagesShared(pages: number): Promise<PagesResult | null> {
+    const n = Math.max(1, pages);
+    const key = `<all>:${n}`;
+    if (this.inFlight?.key === key) return this.inFlight.result;
+    const generation = ++this.generation;
+    this.firstLoadMark = generation;
+    if (this.loadingMore) {
+      // The running pull-up's answer will be dropped as stale.
+      this.refresher.loadComplete();
+      this.loadMoreMark = null;
+      this.loadingMore = false;
+    }
+    this.loadingFirst = true;
+    const result = this.loadPages(generation, n).finally(() => {
+      if (this.inFlight?.result === result) this.inFlight = null;
+      if (this.firstLoadMark === generation) {
+        this.firstLoadMark = null;
+        this.loadingFirst = false;
+      }
+    });
+    this.inFlight = { key, result };
+    return result;
+  }
+
+  private async loadPages(generation: number, pages: number): Promise<PagesResult | null> {
+    const collected: RecordEntry[] = [];
+    let more = false;
+    let j = 0;
+    while (j < pages) {
+      let page: RecordEntry[];
+      try {
+        page = await this.deps.fetchPage(collected.length);
+      } catch (e) {
+        if (generation === this.generation) throw e;
+        return null;
+      }
+      if (generation !== this.generation || this.isClosed) return null;
+      if (page.length === 0) {
+        more = false;
+        break;
+      }
+      collected.push(...page);
+      more = true;
+      j += 1;
+    }
+    if (generation !== this.generation) return null;
+    this.setDayGroups(dedupeRecordEntries(collected));
+    this.offset = collected.length;
+    this.loadedPages = Math.max(1, j);
+    this.hasMore = more;
+    return { hasMore: more };
+  }
+
+  /** The list's pull-up. */
+  async loadMore(): Promise<void> {
+    if (this.loadingFirst) {
+      this.refresher.loadComplete();
+      return;
+    }
+    if (this.loadingMore) return;
+    if (!this.hasMore) {
+      this.refresher.loadNoData();
+      return;
+    }
+    const generation = this.generation;
+    const pages = this.loadedPages;
+    const offset = this.offset;
+    this.loadingMore = true;
+    this.loadMoreMark = generation;
+    try {
+      const page = await this.deps.fetchPage(offset);
+      if (generation !== this.generation || this.isClosed) return;
+      if (page.length === 0) {
+        this.hasMore = false;
+        this.refresher.loadNoData();
+        return;
+      }
+      this.offset += page.length;
+      const shown = this.dayGroups.flatMap((g) => g.items);
+      this.setDayGroups(dedupeRecordEntries([...shown, ...page]));
+      this.loadedPages = pages + 1;
+      this.hasMore = true;
+      this.refresher.loadComplete();
+    } catch (e) {
+      log.warn('record-log', 'next page not loaded', e);
+      if (generation === this.generation) this.refresher.loadFailed();
+    } finally {
+      if (this.loadMoreMark === generation) {
+        this.loadMoreMark = null;
+        this.loadingMore = false;
+      }
+    }
+  }
+
+  /** The list's pull-down: the list keeps its depth. */
+  async refresh(): Promise<void> {
+    void this.probeMemories();
+    this.refresher.resetNoData();
+    try {
+      const result = await this.loadPagesShared(this.loadedPages);
+      if (!result) {
+        this.refresher.refreshCompleted();
+      } else if (this.deps.isOffline()) {
+        // The answer came from the response cache.
+        this.refresher.refreshFailed();
+        this.deps.toastRefreshFailed();
+      } else {
+        this.refresher.refreshCompleted();
+        if (result.hasMore) this.refresher.resetNoData();
+        else this.refresher.loadNoData();
+      }
+    } catch (e) {
+      log.warn('record-log', 'refresh failed', e);
+      this.refresher.refreshFailed();
+    }
+  }
+
+  /** The tab was selected or shown again: the list at its depth, and the memories entry. */
+  async refreshAll(): Promise<void> {
+    await Promise.all([this.loadFirstPages(true), this.probeMemories()]);
+  }
+
+  /** A card or another page finished an upload: that record opens, the list is fetched again. */
+  async onPhotoUploaded(
+    record: { id: string; photos: readonly unknown[] },
+    scrollToTop = true,
+  ): Promise<void> {
+    this.expandOnly(record.photos.length > 0 ? record.id : null);
+    await this.refreshAll();
+    if (scrollToTop) this.scrollToTopAfterFrame();
+  }
+
+  /** Exactly this card is open (or none). */
+  expandOnly(key: string | null): void {
+    this.setExpandedKey(key);
+  }
+
+  /** Set by the page: scrolls the list to its top. */
+  scrollToTop: (() => void) | undefined;
+
+  scrollToTopAfterFrame(): void {
+    requestAnimationFrame(() => this.scrollToTop?.());
+  }
+
+  private setDayGroups(entries: readonly RecordEntry[]): void {
+    const groups = entries.length === 0 ? [] : groupEntriesByDay(entries);
+    if (!sameDayGroups(this.dayGroups, groups)) this.dayGroups = groups;
+  }
+
+  private probeMemories(): Promise<void> {
+    return probeMemoriesPresence(this, () => this.deps.hasMemories());
+  }
+}
+
+export const RecordLogControllerKey = createKey<RecordLogController>('RecordLogController');
