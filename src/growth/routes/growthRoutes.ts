@@ -15,7 +15,11 @@ export const accelerateSubdomainRoute = defineRoute(
   reads<typeof readAccelerateSubdomainArgs>(),
   {
     title: '加速训练',
-    binding: placeholderBinding('AccelerateTrainingController'),
+    page: () => import('../skill/AccelerateTrainingPage'),
+    binding: {
+      controller: 'AccelerateTrainingController',
+      load: () => import('../skill/accelerateTrainingController').then((m) => m.bindAccelerateTrainingRoute),
+    },
     query: skillListKeys,
   },
 );
@@ -30,7 +34,11 @@ export const readOnlySkillListRoute = defineRoute(
   reads<typeof readReadOnlySkillListArgs>(),
   {
     title: '技能列表',
-    binding: placeholderBinding('ReadOnlySkillListController'),
+    page: () => import('../skill/ReadOnlySkillListPage'),
+    binding: {
+      controller: 'ReadOnlySkillListController',
+      load: () => import('../skill/readOnlySkillListController').then((m) => m.bindReadOnlySkillListRoute),
+    },
     query: skillListKeys,
   },
 );
@@ -65,7 +73,11 @@ export interface SkillAssessArgs {
 
 export const skillAssessRoute = defineRoute('/growth/skill/update', reads<typeof readSkillAssessArgs>(), {
   title: '技能评估',
-  binding: placeholderBinding('SkillAssessController'),
+  page: () => import('../skill/SkillAssessPage'),
+  binding: {
+    controller: 'SkillUpdateController',
+    load: () => import('../skill/skillUpdateController').then((m) => m.bindSkillUpdateRoute),
+  },
   restorable: false,
   query: { cid: 'int' },
   args: argsOf<SkillAssessArgs>(),
