@@ -186,6 +186,13 @@ export async function signInOnTabs(page: Page, who: { mobile: string; userId: nu
   await page.getByTestId('post-login-cover').waitFor({ state: 'hidden' });
 }
 
+/** The series codes on the stand-in's home queue, oldest first. */
+export async function homeQueueSeries(): Promise<string[]> {
+  const r = await fetch(`${API.main}/ac_v2/queue/home`);
+  const body = (await r.json()) as { data: { queue: { item?: { series_code?: string } }[] } };
+  return body.data.queue.map((e) => e.item?.series_code ?? '');
+}
+
 /** Layout A's family (user 1008) and layout B's (user 1003, child "豆豆"). */
 export const HOME_FAMILIES = [
   { layout: 'a', mobile: '13800000004', userId: 1008 },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
-  API,
+  homeQueueSeries,
   expectCount,
   expectHidden,
   expectText,
@@ -59,11 +59,7 @@ function confirmations(page: Page): unknown[] {
   return seen;
 }
 
-async function queueSeries(): Promise<string[]> {
-  const r = await fetch(`${API.main}/ac_v2/queue/home`);
-  const body = (await r.json()) as { data: { queue: { item?: { series_code?: string } }[] } };
-  return body.data.queue.map((e) => e.item?.series_code ?? '');
-}
+const queueSeries = homeQueueSeries;
 
 describe('skill assessment', () => {
   it('answers a stage from the details, returns to the same details page and offers the next stage', async () => {

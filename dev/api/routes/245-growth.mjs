@@ -347,28 +347,28 @@ function calibrationQuestions(/** @type {SubdomainGrowth} */ g, /** @type {strin
   }));
 }
 
-/**
- * The stand-in's activity that trains one skill.
- * @param {SubdomainDef} d
- * @param {Skill} s
- * @param {number} i
- */
-function trainingActivity(d, s, i) {
-  return {
-    id: 9000 + d.tag_rank * 100 + i,
-    code: `AC-${d.domain_code}-G${d.tag_rank}${i}-V1`,
-    series_code: `AC-${d.domain_code}-G${d.tag_rank}${i}`,
-    title: `一起练「${d.desc_short}」`,
-    description: `围绕${s.desc}的亲子小游戏。`,
-    domain_code: d.domain_code,
-    cover: null,
-    suggest_age: s.metaAge,
-    type: 'idea',
-  };
-}
-
 /** The library's activities (they can be put on the home queue) by the skill's place in its stage. */
 const TRAINING_SERIES = SERIES.filter((x) => x !== 'AC-C-4205');
+
+/**
+ * A library activity (one that can be put on the home queue) chosen by a number.
+ * @param {number} n
+ */
+function libraryActivity(n) {
+  const series = /** @type {string} */ (TRAINING_SERIES[n % TRAINING_SERIES.length]);
+  const a = fixture(`activity/detail/${series}`);
+  return {
+    id: a.id,
+    code: a.code,
+    series_code: a.series_code,
+    title: a.title,
+    description: a.description,
+    domain_code: a.main_domain,
+    cover: `http://127.0.0.1:${PORTS.main}/files/activity/${series}/cover-${a.id}.png`,
+    suggest_age: a.suggest_age,
+    type: a.type,
+  };
+}
 
 /**
  * The library activities that train a skill: the second skill of every stage age has none yet (the
@@ -380,27 +380,15 @@ function libraryTraining(d, s) {
   if (s.code.endsWith('2')) return [];
   const k = Number(s.code.slice(-2, -1));
   const picks = k === 1 ? [d.tag_rank + s.level, d.tag_rank + s.level + 3] : [d.tag_rank + s.level + k];
-  return picks.map((n) => {
-    const series = /** @type {string} */ (TRAINING_SERIES[n % TRAINING_SERIES.length]);
-    const a = fixture(`activity/detail/${series}`);
-    return {
-      id: a.id,
-      code: a.code,
-      series_code: a.series_code,
-      title: a.title,
-      description: a.description,
-      domain_code: a.main_domain,
-      subdomain: [d.tag],
-      cover: `http://127.0.0.1:${PORTS.main}/files/activity/${series}/cover-${a.id}.png`,
-      suggest_age: a.suggest_age,
-      type: a.type,
-      is_new: false,
-      refer: `${DOMAIN_NAMES[d.domain_code] ?? '其他'}：练习「${d.desc_short}」，${s.desc}。认知：顺带认识身边的东西`,
-      reason: `练习「${d.desc_short}」`,
-      tl_tag: d.desc_short,
-      extra: { diff: 0 },
-    };
-  });
+  return picks.map((n) => ({
+    ...libraryActivity(n),
+    subdomain: [d.tag],
+    is_new: false,
+    refer: `${DOMAIN_NAMES[d.domain_code] ?? '其他'}：练习「${d.desc_short}」，${s.desc}。认知：顺带认识身边的东西`,
+    reason: `练习「${d.desc_short}」`,
+    tl_tag: d.desc_short,
+    extra: { diff: 0 },
+  }));
 }
 
 /** @type {Record<string, string>} */
@@ -527,7 +515,9 @@ function growthPath(child, tag, requested = tag) {
   const estimate = estimateOf(g, tag);
   const next = nextSkill(g, tag);
   const current = currentMetaAge(tag, child.actualAge);
-  const ages = [...new Set(skillsFor(tag).map((s) => s.metaAge))];
+  // A sub-domain that an early one becomes after three years starts there.
+  const later = Object.values(SUCCESSORS).some((targets) => targets.includes(tag));
+  const ages = [...new Set(skillsFor(tag).map((s) => s.metaAge))].filter((a) => !later || a >= 36);
   const marker = g.lastAssessedAt ? estimate : current;
   const segments = ages.map((age) => ({
     segment_id: `${tag}-${age}`,
@@ -561,7 +551,7 @@ function growthPath(child, tag, requested = tag) {
       .filter((s) => s.metaAge === age)
       .slice(0, 1)
       .map((s) => ({
-        ...trainingActivity(d, s, skillsFor(tag).indexOf(s)),
+        ...libraryActivity(d.tag_rank + skillsFor(tag).indexOf(s)),
         subdomains: [tag],
         is_new: false,
         viewer_state: { is_favorite: false, in_queue: false, active_hist_id: null },

@@ -8,6 +8,7 @@ import { usePageController } from '../../core/routes/usePageController';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import { RootTabBar } from './RootTabBar';
+import { registerGrowthEntries } from './growthEntries';
 import { RootTabsController, TAB_LABELS } from './RootTabsController';
 import { RootTabsPort } from '../../activity/home/flows/rootTabs';
 import { badgeService, currentUserId } from './shellServices';
@@ -82,6 +83,7 @@ function makeTabsController(route: PageRoute | undefined): RootTabsController {
   const tabs = new RootTabsController();
   // Activity screens switch tabs through this port; it lapses when the controller closes.
   container.put(RootTabsPort, tabs, { owner: route?.id });
+  registerGrowthEntries();
   return tabs;
 }
 

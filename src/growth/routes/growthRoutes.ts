@@ -3,6 +3,7 @@ import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../co
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readAccelerateSubdomainArgs,
+  readGrowthPathArgs,
   readReadOnlySkillListArgs,
   readSkillAssessArgs,
   readSubdomainDetailsArgs,
@@ -15,10 +16,10 @@ export const accelerateSubdomainRoute = defineRoute(
   reads<typeof readAccelerateSubdomainArgs>(),
   {
     title: '加速训练',
-    page: () => import('../skill/AccelerateTrainingPage'),
+    page: () => import('./growthPageEntries').then((m) => m.accelerateTrainingPage()),
     binding: {
       controller: 'AccelerateTrainingController',
-      load: () => import('../skill/accelerateTrainingController').then((m) => m.bindAccelerateTrainingRoute),
+      load: () => import('./growthPageEntries').then((m) => m.bindAccelerateTraining()),
     },
     query: skillListKeys,
   },
@@ -34,10 +35,10 @@ export const readOnlySkillListRoute = defineRoute(
   reads<typeof readReadOnlySkillListArgs>(),
   {
     title: '技能列表',
-    page: () => import('../skill/ReadOnlySkillListPage'),
+    page: () => import('./growthPageEntries').then((m) => m.readOnlySkillListPage()),
     binding: {
       controller: 'ReadOnlySkillListController',
-      load: () => import('../skill/readOnlySkillListController').then((m) => m.bindReadOnlySkillListRoute),
+      load: () => import('./growthPageEntries').then((m) => m.bindReadOnlySkillList()),
     },
     query: skillListKeys,
   },
@@ -73,12 +74,28 @@ export interface SkillAssessArgs {
 
 export const skillAssessRoute = defineRoute('/growth/skill/update', reads<typeof readSkillAssessArgs>(), {
   title: '技能评估',
-  page: () => import('../skill/SkillAssessPage'),
+  page: () => import('./growthPageEntries').then((m) => m.skillAssessPage()),
   binding: {
     controller: 'SkillUpdateController',
-    load: () => import('../skill/skillUpdateController').then((m) => m.bindSkillUpdateRoute),
+    load: () => import('./growthPageEntries').then((m) => m.bindSkillUpdate()),
   },
   restorable: false,
   query: { cid: 'int' },
   args: argsOf<SkillAssessArgs>(),
+});
+
+export interface GrowthPathRouteArgs {
+  cid: number;
+  tag: string;
+  level: number;
+  flag?: boolean;
+  from: string;
+}
+
+/** The app root's own route (not in the route table, never opened from links). */
+export const growthPathRoute = defineRoute('/grow/growth_path', reads<typeof readGrowthPathArgs>(), {
+  title: '成长路径',
+  page: () => import('./growthPageEntries').then((m) => m.growthPathPage()),
+  restorable: false,
+  args: argsOf<GrowthPathRouteArgs>(),
 });
