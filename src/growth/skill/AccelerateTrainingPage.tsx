@@ -26,22 +26,10 @@ import {
 } from './accelerateTrainingController';
 import { isSeriesQueued } from './growthPageOps';
 import { PageTopBar } from './PageTopBar';
+import { easeInOut } from '../path/pathMotion';
 import { BOTTOM_SPACE, ReadOnlySkillCard, SkillAnswerList, SkillPageFrame } from './skillViews';
 
 const SCROLL_MS = 360;
-const easeInOut = (t: number) => {
-  // cubic-bezier(0.42, 0, 0.58, 1), solved for x by bisection.
-  const bez = (p1: number, p2: number, s: number) =>
-    3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 20; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(0.42, 0.58, mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return bez(0, 1, (lo + hi) / 2);
-};
 
 /** Scrolls `el` so that `target` sits at 10 % of its height; the returned function stops it. */
 function scrollSectionIntoView(el: HTMLElement, target: HTMLElement): () => void {
