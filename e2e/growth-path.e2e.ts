@@ -154,6 +154,18 @@ describe('growth path', () => {
     ).toBe(String(marker + 1));
     await settled(page);
     await page.screenshot({ path: 'test-results/growth-path-advanced.png' });
+
+    // The same answers again change nothing on the map: the short notice says they were taken.
+    const dev = top(page).getByTestId('development-stage-card');
+    await pastTapLock(page);
+    await dev.getByTestId('stage-assess').click();
+    await pastTapLock(page);
+    await top(page).getByTestId('stage-assess-submit').click();
+    const notice = page.getByTestId('assessment-updated-notice');
+    await expectVisible(notice);
+    await expectText(notice, '测评已更新成功');
+    await page.screenshot({ path: 'test-results/growth-path-notice.png' });
+    await expectHidden(notice);
     expect(errors).toEqual([]);
     await context.close();
   });

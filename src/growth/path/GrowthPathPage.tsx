@@ -17,6 +17,10 @@ import { ellipsis } from '../../ui/theme/textStyles';
 import { subdomainPictureUrl } from '../../ui/url/ossUrls';
 import { readGrowthPathArgs } from '../routes/growthRouteArgs';
 import { acquireGrowthPathState } from './growthPathRegistry';
+import { PathOverlayHostKey, type PathOverlayHost } from './pathOverlays';
+import { container } from '../../platform/container';
+import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { elevationShadow } from '../../ui/theme/shadows';
 import type { GrowthPathState } from './growthPathState';
 import { PathGlyph } from './pathGlyphs';
 import { StageMapView } from './StageMapView';
@@ -244,6 +248,88 @@ const StatusView = observer(function StatusView({
   return <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>{body}</div>;
 });
 
+export const NOTICE_MS = 1500;
+
+/** The pages that can show the notice, the newest last: the one on top shows it. */
+const noticeTargets: ((on: boolean) => void)[] = [];
+
+/**
+ * Until the app registers the journey overlays, the pages' own host: the short notice shows here,
+ * every celebration's follow-up runs at once.
+ */
+const pageOverlayHost: PathOverlayHost = {
+  showStageArrival: (_args, onClosed) => onClosed(),
+  showMaxLevel: (_name, onDone) => onDone(),
+  showSkillProgress: () => undefined,
+  showAssessmentUpdated: () => noticeTargets[noticeTargets.length - 1]?.(true),
+};
+
+function useAssessmentNotice(ownerId: string): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = (on: boolean) => {
+      if (!on) return;
+      clearTimeout(timer);
+      setShown(true);
+      timer = setTimeout(() => setShown(false), NOTICE_MS);
+    };
+    noticeTargets.push(show);
+    if (!container.isRegistered(PathOverlayHostKey))
+      container.put(PathOverlayHostKey, pageOverlayHost, { owner: ownerId });
+    return () => {
+      clearTimeout(timer);
+      noticeTargets.splice(noticeTargets.indexOf(show), 1);
+    };
+  }, [ownerId]);
+  return shown;
+}
+
+function AssessmentUpdatedNotice() {
+  return (
+    <div
+      data-testid="assessment-updated-notice"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 5,
+      }}
+    >
+      <div
+        style={{
+          background: Colors.white,
+          borderRadius: du(16),
+          padding: `${du(16)} ${du(24)}`,
+          boxShadow: elevationShadow(4),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: du(8),
+        }}
+      >
+        <span
+          style={{
+            width: du(56),
+            height: du(56),
+            borderRadius: '50%',
+            background: Colors.success,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Glyph codePoint={GlyphCodes.check} size={32} color={Colors.white} />
+        </span>
+        <span style={AppTextStyles.body16(TextColors.primary)}>测评已更新成功</span>
+      </div>
+    </div>
+  );
+}
+
 const GrowthPathPage = observer(function GrowthPathPage() {
   const route = useRoute();
   const args = useMemo(() => readGrowthPathArgs(route.args), [route]);
@@ -255,6 +341,7 @@ const GrowthPathPage = observer(function GrowthPathPage() {
     return () => h.release();
   }, [args]);
   const st = held?.state;
+  const notice = useAssessmentNotice(route.id);
   return (
     <TrackedPage
       pageName="growth_path_page"
@@ -269,8 +356,10 @@ const GrowthPathPage = observer(function GrowthPathPage() {
           background: domainTint(st?.pathDomainCode ?? null),
           paddingTop: 'env(safe-area-inset-top, 0px)',
           boxSizing: 'border-box',
+          position: 'relative',
         }}
       >
+        {notice && <AssessmentUpdatedNotice />}
         {st && (
           <>
             <Header st={st} />

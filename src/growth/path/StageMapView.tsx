@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { du, duPx } from '../../platform/designUnits';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { drawGrowthPathConnector } from '../../ui/painters/GrowthPathConnector';
+import { AppImage } from '../../ui/images/AppImage';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -418,17 +419,16 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
       {cards}
       {L && <PathEnds st={st} L={L} w={box.w} points={points} predecessor={predecessor} />}
       {L && isFullyDeveloped(st) && !celebrating && (
-        <img
-          src="assets/images/upgrade_firework.png"
-          alt=""
+        <div
+          data-testid="stage-map-upgrade"
           style={{
             ...at(L.points[n - 1]!.x - 30 * s, L.points[n - 1]!.y - 30 * s),
-            width: du(60),
-            height: du(60),
             opacity: 0.9,
             pointerEvents: 'none',
           }}
-        />
+        >
+          <AppImage path="assets/images/upgrade_firework.png" width={60} height={60} />
+        </div>
       )}
     </div>
   );
