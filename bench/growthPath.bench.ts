@@ -86,6 +86,10 @@ async function measure() {
   );
   const map = top(page).getByTestId('stage-map');
   await map.waitFor();
+  // The development stage opens with the page.
+  const card = top(page).getByTestId('development-stage-card');
+  await card.waitFor();
+  const marker = Number(await card.locator('xpath=ancestor::*[@data-index][1]').getAttribute('data-index'));
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -105,12 +109,11 @@ async function measure() {
 
   // The stage after the marker, assessed all "是": the marker walks there.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const card = top(page).getByTestId('development-stage-card');
-  await card.waitFor();
-  const marker = Number(await card.locator('xpath=ancestor::*[@data-index][1]').getAttribute('data-index'));
+  const camera = Number(await map.getAttribute('data-camera'));
+  const dy = (marker + 1 - camera) * 150;
   await page.mouse.move(x, y0);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y0 - i * 15, { steps: 1 });
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y0 - (i * dy) / 10, { steps: 1 });
   await page.mouse.up();
   const next = top(page).locator(`[data-testid="stage-card"][data-index="${marker + 1}"]`);
   await page.waitForTimeout(800);
