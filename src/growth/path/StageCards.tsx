@@ -1,7 +1,7 @@
 // The nodes of the stage map: a side label, a summary card with a preview of the skills, the open
 // cards with every skill, their activities and "更新测评", and the card of an in-place assessment.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { showToast } from '../../core/toast/toast';
 import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiver';
@@ -49,7 +49,8 @@ export function DevelopingChip() {
   );
 }
 
-export function StageSideLabel({
+// Both closed nodes are pure: a camera tick that leaves their props alone skips them.
+export const StageSideLabel = memo(function StageSideLabel({
   stage,
   left,
   beyond,
@@ -73,7 +74,7 @@ export function StageSideLabel({
       {`${ageTitle(stage)} ${stageConfirmedText(stage, beyond)}`}
     </div>
   );
-}
+});
 
 function SkillPreviewLine({ skill }: { skill: GrowthPathStage['skills'][number] }) {
   return (
@@ -98,7 +99,7 @@ const cardBox = (development: boolean, radius: number, padding: string): CSSProp
   flexDirection: 'column',
 });
 
-export function StageSummaryCard({
+export const StageSummaryCard = memo(function StageSummaryCard({
   stage,
   development,
   beyond,
@@ -132,7 +133,7 @@ export function StageSummaryCard({
       </div>
     </div>
   );
-}
+});
 
 const PathActivityItem = observer(function PathActivityItem({
   s,

@@ -101,7 +101,7 @@ function PathCanvas({
     if (c.height !== Math.round(h * dpr)) c.height = Math.round(h * dpr);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, w, h);
-    drawGrowthPathConnector(ctx, { points, progress, dotGap: duPx(7) });
+    drawGrowthPathConnector(ctx, { points, progress, dotGap: duPx(7) }, { top: -8, bottom: h + 8 });
   });
   return (
     <canvas
@@ -305,7 +305,12 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
       } else if (L.heights[i]! < 46) node = <StageSideLabel stage={stage} left={left} beyond={beyond} />;
       else
         node = (
-          <StageSummaryCard stage={stage} development={i === dev} beyond={beyond} height={L.heights[i]!} />
+          <StageSummaryCard
+            stage={stage}
+            development={i === dev}
+            beyond={beyond}
+            height={Math.floor(L.heights[i]!)}
+          />
         );
       cards.push(
         <div

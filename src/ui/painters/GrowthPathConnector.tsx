@@ -2,7 +2,7 @@
 import { duPx } from '../../platform/designUnits';
 import { Colors } from '../theme/colors';
 import { connectorPieces } from './growthPathGeometry';
-import { cubicPathData, dotsAlong } from './pathGeometry';
+import { cubicPathData, dotsAlong, type Cubic } from './pathGeometry';
 import type { Point } from './ringGeometry';
 import { PAINT_LAYER } from './useBoxSize';
 
@@ -78,11 +78,17 @@ export function GrowthPathConnector(props: GrowthPathConnectorProps) {
 export function drawGrowthPathConnector(
   ctx: CanvasRenderingContext2D,
   props: GrowthPathConnectorProps,
+  /** The layer's visible rows: curves wholly outside them are not drawn. */
+  visible?: { top: number; bottom: number },
 ): void {
   const { points, progress, solidWidth, solidColor, solidOpacity, dottedColor, dotGap, dottedWidth } =
     withDefaults(props);
   if (points.length < 2) return;
-  const { solid, dotted } = connectorPieces(points, progress);
+  const pieces = connectorPieces(points, progress);
+  const shown = (c: Cubic) =>
+    !visible || (Math.max(c.p0.y, c.p3.y) >= visible.top && Math.min(c.p0.y, c.p3.y) <= visible.bottom);
+  const solid = pieces.solid.filter(shown);
+  const dotted = pieces.dotted.filter(shown);
   if (solid.length > 0) {
     ctx.save();
     ctx.globalAlpha = solidOpacity;
