@@ -170,6 +170,29 @@ export async function signInToHome(
     .waitFor({ timeout: 15_000 });
 }
 
+/**
+ * Consent given, the guide recorded before (a login lands on the tabs), and the parent of `who`
+ * signed in: the tab shell alone on the stack, the cover over the page change gone.
+ */
+export async function signInOnTabs(page: Page, who: { mobile: string; userId: number }): Promise<void> {
+  await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
+  await page.goto(BASE_URL);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  const answer = await page.evaluate((m) => window.__lumicotLogin!.smsLogin(m, '1234'), who.mobile);
+  if (!answer.ok) throw new Error('sign-in failed');
+  await page.waitForFunction((id) => window.__lumicotLogin!.userId() === id, who.userId);
+  await poll(() => page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root']);
+  await page.getByTestId('post-login-cover').waitFor({ state: 'hidden' });
+}
+
+/** The series codes on the stand-in's home queue, oldest first. */
+export async function homeQueueSeries(): Promise<string[]> {
+  const r = await fetch(`${API.main}/ac_v2/queue/home`);
+  const body = (await r.json()) as { data: { queue: { item?: { series_code?: string } }[] } };
+  return body.data.queue.map((e) => e.item?.series_code ?? '');
+}
+
 /** Layout A's family (user 1008) and layout B's (user 1003, child "豆豆"). */
 export const HOME_FAMILIES = [
   { layout: 'a', mobile: '13800000004', userId: 1008 },

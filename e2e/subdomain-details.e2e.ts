@@ -4,19 +4,16 @@ import type { Browser, Page } from 'playwright-core';
 import {
   API,
   expectAttr,
-  expectHidden,
   expectText,
   expectVisible,
   launch,
-  BASE_URL,
-  REGISTERED_PREFS,
-  withPrefs,
   pastTapLock,
   phone,
   poll,
   resetApi,
   settled,
   topRoute,
+  signInOnTabs,
 } from './browser';
 
 declare global {
@@ -44,19 +41,7 @@ const CHILD = 7745; // 米粒, 21 months: stage 3
 const PRIMARY = { mobile: '13800000045', userId: 1045 };
 const MEMBER = { mobile: '13800000046', userId: 1046 };
 
-async function signIn(page: Page, who: { mobile: string; userId: number }): Promise<void> {
-  // Recorded in the guide before: the login lands on the tabs.
-  await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
-  await page.goto(BASE_URL);
-  await page.getByTestId('root-tab-shell').waitFor();
-  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
-  const answer = await page.evaluate((m) => window.__lumicotLogin!.smsLogin(m, '1234'), who.mobile);
-  if (!answer.ok) throw new Error('sign-in failed');
-  await page.waitForFunction((id) => window.__lumicotLogin!.userId() === id, who.userId);
-  await poll(() => page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root']);
-  // The cover over the page change after a login has gone.
-  await expectHidden(page.getByTestId('post-login-cover'));
-}
+const signIn = signInOnTabs;
 
 /** Every skill of the child's stage answered yes: the stage is full. */
 async function fillStage(tag: string): Promise<void> {

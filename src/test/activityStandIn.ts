@@ -13,6 +13,16 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/** The access token of an SMS login with the stand-in's code. */
+export async function standInLogin(standIn: StandIn, mobile: string): Promise<string> {
+  const r = await fetch(`${standIn.bases.main}/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ way: 2, mobile, verify_code: '1234' }),
+  });
+  return ((await r.json()) as { data: { access_token: string } }).data.access_token;
+}
+
 export async function startStandIn(): Promise<StandIn> {
   const servers = await startAll({ ports: { main: 0, user: 0, growth: 0 } });
   const url = (s: 'main' | 'user' | 'growth') =>

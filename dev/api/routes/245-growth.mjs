@@ -10,6 +10,9 @@ import { fileURLToPath } from 'node:url';
 import { ok, fail } from '../envelope.mjs';
 import { onReset, state } from '../state.mjs';
 import { authFailure, bearerUser } from '../tokens.mjs';
+import { fixture } from '../fixtures.mjs';
+import { PORTS } from '../ports.mjs';
+import { SERIES } from './100-activity-fixtures.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
@@ -347,25 +350,52 @@ function calibrationQuestions(/** @type {SubdomainGrowth} */ g, /** @type {strin
   }));
 }
 
+/** The library's activities (they can be put on the home queue) by the skill's place in its stage. */
+const TRAINING_SERIES = SERIES.filter((x) => x !== 'AC-C-4205');
+
 /**
- * The stand-in's activity that trains one skill.
- * @param {SubdomainDef} d
- * @param {Skill} s
- * @param {number} i
+ * A library activity (one that can be put on the home queue) chosen by a number.
+ * @param {number} n
  */
-function trainingActivity(d, s, i) {
+function libraryActivity(n) {
+  const series = /** @type {string} */ (TRAINING_SERIES[n % TRAINING_SERIES.length]);
+  const a = fixture(`activity/detail/${series}`);
   return {
-    id: 9000 + d.tag_rank * 100 + i,
-    code: `AC-${d.domain_code}-G${d.tag_rank}${i}-V1`,
-    series_code: `AC-${d.domain_code}-G${d.tag_rank}${i}`,
-    title: `一起练「${d.desc_short}」`,
-    description: `围绕${s.desc}的亲子小游戏。`,
-    domain_code: d.domain_code,
-    cover: null,
-    suggest_age: s.metaAge,
-    type: 'idea',
+    id: a.id,
+    code: a.code,
+    series_code: a.series_code,
+    title: a.title,
+    description: a.description,
+    domain_code: a.main_domain,
+    cover: `http://127.0.0.1:${PORTS.main}/files/activity/${series}/cover-${a.id}.png`,
+    suggest_age: a.suggest_age,
+    type: a.type,
   };
 }
+
+/**
+ * The library activities that train a skill: the second skill of every stage age has none yet (the
+ * page offers "我想要" there), the others one or two.
+ * @param {SubdomainDef} d
+ * @param {Skill} s
+ */
+function libraryTraining(d, s) {
+  if (s.code.endsWith('2')) return [];
+  const k = Number(s.code.slice(-2, -1));
+  const picks = k === 1 ? [d.tag_rank + s.level, d.tag_rank + s.level + 3] : [d.tag_rank + s.level + k];
+  return picks.map((n) => ({
+    ...libraryActivity(n),
+    subdomain: [d.tag],
+    is_new: false,
+    refer: `${DOMAIN_NAMES[d.domain_code] ?? '其他'}：练习「${d.desc_short}」，${s.desc}。认知：顺带认识身边的东西`,
+    reason: `练习「${d.desc_short}」`,
+    tl_tag: d.desc_short,
+    extra: { diff: 0 },
+  }));
+}
+
+/** @type {Record<string, string>} */
+const DOMAIN_NAMES = { M: '运动', C: '认知', S: '社交', L: '语言' };
 
 /** @param {number} cid @param {string} tag @param {Skill} next */
 const nearProgressId = (cid, tag, next) => `np-${cid}-${tag}-${next.code}`;
@@ -488,7 +518,9 @@ function growthPath(child, tag, requested = tag) {
   const estimate = estimateOf(g, tag);
   const next = nextSkill(g, tag);
   const current = currentMetaAge(tag, child.actualAge);
-  const ages = [...new Set(skillsFor(tag).map((s) => s.metaAge))];
+  // A sub-domain that an early one becomes after three years starts there.
+  const later = Object.values(SUCCESSORS).some((targets) => targets.includes(tag));
+  const ages = [...new Set(skillsFor(tag).map((s) => s.metaAge))].filter((a) => !later || a >= 36);
   const marker = g.lastAssessedAt ? estimate : current;
   const segments = ages.map((age) => ({
     segment_id: `${tag}-${age}`,
@@ -522,7 +554,7 @@ function growthPath(child, tag, requested = tag) {
       .filter((s) => s.metaAge === age)
       .slice(0, 1)
       .map((s) => ({
-        ...trainingActivity(d, s, skillsFor(tag).indexOf(s)),
+        ...libraryActivity(d.tag_rank + skillsFor(tag).indexOf(s)),
         subdomains: [tag],
         is_new: false,
         viewer_state: { is_favorite: false, in_queue: false, active_hist_id: null },
@@ -965,24 +997,14 @@ export function register(app, { service }) {
       subdom_tag: q.tag,
       title: d.sub_domain_name,
       summary: open.length ? `还有 ${open.length} 项表现可以多练习` : '这个阶段的表现都已出现',
-      items: open.map((s, i) => ({
+      items: open.map((s) => ({
         domain_code: d.domain_code,
         sub_domain_tag: q.tag,
         meta_obs_code: s.code,
         meta_obs_desc: s.desc,
         check_status: g.answers.get(s.code) ?? 3,
         sub_goal_code: s.subGoal,
-        items: [
-          {
-            ...trainingActivity(d, s, i),
-            subdomain: [q.tag],
-            is_new: false,
-            refer: null,
-            reason: `练习「${d.desc_short}」`,
-            tl_tag: d.desc_short,
-            extra: { diff: 0 },
-          },
-        ],
+        items: libraryTraining(d, s),
       })),
     });
   });

@@ -20,8 +20,6 @@ export interface ActivityServices {
   /** Fills the landscape view models of the story entries; never fails. */
   prefetchStoryViewModels(queue: readonly QueueEntry[]): Promise<void>;
   subdomainDisplayName(tag: string): string;
-  /** After "回首页": the push prompt when the added activity suits the child now. */
-  scheduleAddedToHomeTip(title: string, tag: string, suggestAge: number | null): void;
   /** Survey-pending flag from its preference and the availability check. */
   refreshSurveyPending(): Promise<void>;
   /** Counts a return to the home; may open the new-user survey. */
@@ -57,7 +55,6 @@ const defaults: ActivityServices = {
       .then((m) => m.prefetchStoryModels(queue))
       .catch((e: unknown) => log.warn('ac-queue', 'story models not prefetched', e)),
   subdomainDisplayName: (tag) => subdomainDisplayName(container.maybeFind(SubdomainDictionary), tag),
-  scheduleAddedToHomeTip: () => {},
   refreshSurveyPending: async () => {},
   maybeAutoShowNewUserSurvey: async () => {},
   reportPushPermissionStatus: async () => {},

@@ -8,6 +8,7 @@ import { usePageController } from '../../core/routes/usePageController';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import { RootTabBar } from './RootTabBar';
+import { registerGrowthEntries } from './growthEntries';
 import { RECORD_TAB, RootTabsController, TAB_LABELS } from './RootTabsController';
 import { registerGrowthTabHooks } from './tabHooks';
 import type { GrowthTabControllers } from '../../growth';
@@ -107,6 +108,7 @@ function makeTabsController(route: PageRoute | undefined): RootTabsController {
   const tabs = new RootTabsController();
   // Activity screens switch tabs through this port; it lapses when the controller closes.
   container.put(RootTabsPort, tabs, { owner: route?.id });
+  registerGrowthEntries();
   return tabs;
 }
 

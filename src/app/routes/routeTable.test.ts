@@ -80,13 +80,14 @@ describe('route table', () => {
     expect(routeTable()).toBe(table);
   });
 
-  it('the app root copy adds "/font_preview" and, outside production, the development page, which the table lookup does not know', () => {
+  it('the app root copy adds "/font_preview", the growth path and, outside production, the development page, which the table lookup does not know', () => {
+    const own = [FONT_PREVIEW_PATH, '/grow/growth_path', '/dev/activity_views'];
     expect(
       appRoutes()
         .slice(62)
         .map((e) => e.path),
-    ).toEqual([FONT_PREVIEW_PATH, '/dev/activity_views']);
-    for (const path of [FONT_PREVIEW_PATH, '/dev/activity_views']) {
+    ).toEqual(own);
+    for (const path of own) {
       expect(findRouteByPath(path)).toBeUndefined();
       expect(findAppRoute(path)).toBeDefined();
     }

@@ -119,7 +119,12 @@ const devRoutes = () => (import.meta.env.APP_ENV === 'prod' ? [] : [entry(activi
 
 /** The app root's copy: the table, "/font_preview" and the development pages, which only the root knows. */
 export function appRoutes(): readonly RouteEntry[] {
-  return (appTable ??= Object.freeze([...routeTable(), entry(fontPreviewRoute), ...devRoutes()]));
+  return (appTable ??= Object.freeze([
+    ...routeTable(),
+    entry(fontPreviewRoute),
+    entry(growth.growthPathRoute),
+    ...devRoutes(),
+  ]));
 }
 
 export function findAppRoute(path: string): RouteEntry | undefined {

@@ -2,7 +2,7 @@
 // The growth path state against the stand-in's growth state: an assessment that confirms a stage's
 // open skills moves the marker and is celebrated, and the acknowledged event does not come back.
 import type { ApiClient } from '../../net/api/apiClient';
-import { standInClient, startStandIn, type StandIn } from '../../test/activityStandIn';
+import { standInClient, standInLogin, startStandIn, type StandIn } from '../../test/activityStandIn';
 import { GrowthApi, newRequestId } from '../api/growthApi';
 import { GrowthPathState, SUBMIT_FAILED_TEXT, type GrowthPathDeps } from './growthPathState';
 import { ManualPathFrames } from './pathMotion';
@@ -14,18 +14,9 @@ const TAG = 'SE-RwA'; // assessed from the start: its marker is visible
 let standIn: StandIn;
 const tokens: Record<string, string> = {};
 
-async function login(mobile: string): Promise<string> {
-  const r = await fetch(`${standIn.bases.main}/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ way: 2, mobile, verify_code: '1234' }),
-  });
-  return ((await r.json()) as { data: { access_token: string } }).data.access_token;
-}
-
 beforeAll(async () => {
   standIn = await startStandIn();
-  for (const m of ['13800000045', '13800000046']) tokens[m] = await login(m);
+  for (const m of ['13800000045', '13800000046']) tokens[m] = await standInLogin(standIn, m);
 });
 afterAll(async () => {
   await standIn.close();

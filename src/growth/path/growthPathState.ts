@@ -260,6 +260,11 @@ export class GrowthPathState {
     return this.disposed;
   }
 
+  /** The path's domain letter, for its tint and the activities' texts. */
+  get pathDomainCode(): string | null {
+    return this.domainCode;
+  }
+
   get pathTag(): string {
     return this.resolvedTag ?? this.args.requestedTag;
   }
@@ -448,6 +453,22 @@ export class GrowthPathState {
     this.cameraTo = target;
     this.cameraTween.durationMs = cameraDurationMs(distance);
     this.cameraTween.forward(0);
+  }
+
+  /** A drag puts the camera where the finger is, stopping any move under way. */
+  dragCameraTo(x: number): void {
+    if (this.stages.length === 0) return;
+    this.setCameraNow(clamp(x, 0, this.stages.length - 1));
+  }
+
+  /** The stages an advance runs from and to (-1 while none runs). */
+  get advanceSpan(): readonly [number, number] {
+    return [this.advanceFrom, this.advanceTo];
+  }
+
+  /** Whether the camera follows the advance (the span chip shows then). */
+  get advanceCameraFollows(): boolean {
+    return this.cameraFollows;
   }
 
   /** The camera's time for its present move. */

@@ -68,3 +68,18 @@ export function readSkillAssessArgs(args: RouteArgs): {
     level: intFromText(args, 'sub_domain_level') ?? 0,
   };
 }
+
+/** The growth path page: pushed by the app with {cid, tag, level, flag, from}, never from a link. */
+export function readGrowthPathArgs(args: RouteArgs): {
+  cid?: number;
+  tag?: string;
+  level: number;
+  from: string;
+} {
+  return {
+    cid: intFromText(args, 'cid'),
+    tag: textOrNone(args, 'tag'),
+    level: intFromText(args, 'level') ?? 0,
+    from: textOrNone(args, 'from') ?? '',
+  };
+}

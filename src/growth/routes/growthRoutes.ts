@@ -3,6 +3,7 @@ import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../co
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readAccelerateSubdomainArgs,
+  readGrowthPathArgs,
   readReadOnlySkillListArgs,
   readSkillAssessArgs,
   readSubdomainDetailsArgs,
@@ -15,7 +16,11 @@ export const accelerateSubdomainRoute = defineRoute(
   reads<typeof readAccelerateSubdomainArgs>(),
   {
     title: '加速训练',
-    binding: placeholderBinding('AccelerateTrainingController'),
+    page: () => import('./growthPageEntries').then((m) => m.accelerateTrainingPage()),
+    binding: {
+      controller: 'AccelerateTrainingController',
+      load: () => import('./growthPageEntries').then((m) => m.bindAccelerateTraining()),
+    },
     query: skillListKeys,
   },
 );
@@ -30,7 +35,11 @@ export const readOnlySkillListRoute = defineRoute(
   reads<typeof readReadOnlySkillListArgs>(),
   {
     title: '技能列表',
-    binding: placeholderBinding('ReadOnlySkillListController'),
+    page: () => import('./growthPageEntries').then((m) => m.readOnlySkillListPage()),
+    binding: {
+      controller: 'ReadOnlySkillListController',
+      load: () => import('./growthPageEntries').then((m) => m.bindReadOnlySkillList()),
+    },
     query: skillListKeys,
   },
 );
@@ -65,8 +74,28 @@ export interface SkillAssessArgs {
 
 export const skillAssessRoute = defineRoute('/growth/skill/update', reads<typeof readSkillAssessArgs>(), {
   title: '技能评估',
-  binding: placeholderBinding('SkillAssessController'),
+  page: () => import('./growthPageEntries').then((m) => m.skillAssessPage()),
+  binding: {
+    controller: 'SkillUpdateController',
+    load: () => import('./growthPageEntries').then((m) => m.bindSkillUpdate()),
+  },
   restorable: false,
   query: { cid: 'int' },
   args: argsOf<SkillAssessArgs>(),
+});
+
+export interface GrowthPathRouteArgs {
+  cid: number;
+  tag: string;
+  level: number;
+  flag?: boolean;
+  from: string;
+}
+
+/** The app root's own route (not in the route table, never opened from links). */
+export const growthPathRoute = defineRoute('/grow/growth_path', reads<typeof readGrowthPathArgs>(), {
+  title: '成长路径',
+  page: () => import('./growthPageEntries').then((m) => m.growthPathPage()),
+  restorable: false,
+  args: argsOf<GrowthPathRouteArgs>(),
 });

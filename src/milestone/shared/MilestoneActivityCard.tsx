@@ -5,9 +5,8 @@ import { showToast } from '../../core/toast/toast';
 import type { ScopesType } from '../../core/enums/featureEnums';
 import type { RoadmapActivity } from '../../core/records/milestoneRoadmap';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { RoundAddButton } from '../../ui/buttons/RoundAddButton';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
 import { ActivityActionService, ActivityCover, activityDetailRoute } from '../../activity';
 import type { QueuedSeriesTracker } from '../../growth';
@@ -58,29 +57,7 @@ export const MilestoneActivityCard = observer(function MilestoneActivityCard({
         </div>
       </div>
       {code && !tracker.isQueued(code) ? (
-        <button
-          type="button"
-          data-testid="milestone-activity-add"
-          aria-label="加入首页"
-          onClick={(e) => {
-            e.stopPropagation();
-            add();
-          }}
-          style={{
-            width: du(32),
-            height: du(32),
-            borderRadius: '50%',
-            border: 0,
-            background: Colors.brand,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-            cursor: 'pointer',
-          }}
-        >
-          <Glyph codePoint={GlyphCodes.add} size={20} color={Colors.white} />
-        </button>
+        <RoundAddButton label="加入首页" testId="milestone-activity-add" onAdd={add} />
       ) : null}
     </div>
   );

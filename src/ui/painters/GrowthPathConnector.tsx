@@ -2,7 +2,7 @@
 import { duPx } from '../../platform/designUnits';
 import { Colors } from '../theme/colors';
 import { connectorPieces } from './growthPathGeometry';
-import { cubicPathData, dotsAlong } from './pathGeometry';
+import { cubicPathData, dotsAlong, type Cubic } from './pathGeometry';
 import type { Point } from './ringGeometry';
 import { PAINT_LAYER } from './useBoxSize';
 
@@ -24,17 +24,22 @@ export interface GrowthPathConnectorProps {
 
 const DOT_LENGTH = 0.1;
 
+const withDefaults = (p: GrowthPathConnectorProps): Required<GrowthPathConnectorProps> => ({
+  solidWidth: duPx(4.5),
+  solidColor: Colors.brand,
+  solidOpacity: 0.25,
+  dottedColor: Colors.divider,
+  dotGap: duPx(14),
+  dottedWidth: duPx(3),
+  ...Object.fromEntries(Object.entries(p).filter(([, v]) => v !== undefined)),
+  points: p.points,
+  progress: p.progress,
+});
+
 /** Fills its positioned parent, behind the nodes; draws nothing for fewer than two points. */
-export function GrowthPathConnector({
-  points,
-  progress,
-  solidWidth = duPx(4.5),
-  solidColor = Colors.brand,
-  solidOpacity = 0.25,
-  dottedColor = Colors.divider,
-  dotGap = duPx(14),
-  dottedWidth = duPx(3),
-}: GrowthPathConnectorProps) {
+export function GrowthPathConnector(props: GrowthPathConnectorProps) {
+  const { points, progress, solidWidth, solidColor, solidOpacity, dottedColor, dotGap, dottedWidth } =
+    withDefaults(props);
   if (points.length < 2) return null;
   const { solid, dotted } = connectorPieces(points, progress);
   // A round-capped piece 0.1 long shows as a dot: draw the dots as discs of the stroke's diameter.
@@ -64,4 +69,42 @@ export function GrowthPathConnector({
       </g>
     </svg>
   );
+}
+
+/**
+ * The same connector drawn on a canvas context (pixels of the layer, already scaled to the device
+ * pixel ratio by the caller): pages whose points move every frame repaint it without new elements.
+ */
+export function drawGrowthPathConnector(
+  ctx: CanvasRenderingContext2D,
+  props: GrowthPathConnectorProps,
+  /** The layer's visible rows: curves wholly outside them are not drawn. */
+  visible?: { top: number; bottom: number },
+): void {
+  const { points, progress, solidWidth, solidColor, solidOpacity, dottedColor, dotGap, dottedWidth } =
+    withDefaults(props);
+  if (points.length < 2) return;
+  const pieces = connectorPieces(points, progress);
+  const shown = (c: Cubic) =>
+    !visible || (Math.max(c.p0.y, c.p3.y) >= visible.top && Math.min(c.p0.y, c.p3.y) <= visible.bottom);
+  const solid = pieces.solid.filter(shown);
+  const dotted = pieces.dotted.filter(shown);
+  if (solid.length > 0) {
+    ctx.save();
+    ctx.globalAlpha = solidOpacity;
+    ctx.strokeStyle = solidColor;
+    ctx.lineWidth = solidWidth;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.stroke(new Path2D(solid.map((c) => cubicPathData(c)).join(' ')));
+    ctx.restore();
+  }
+  ctx.fillStyle = dottedColor;
+  ctx.beginPath();
+  for (const c of dotted)
+    for (const d of dotsAlong(c, DOT_LENGTH + dotGap)) {
+      ctx.moveTo(d.x + dottedWidth / 2, d.y);
+      ctx.arc(d.x, d.y, dottedWidth / 2, 0, Math.PI * 2);
+    }
+  ctx.fill();
 }

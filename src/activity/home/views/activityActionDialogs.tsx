@@ -7,6 +7,7 @@ import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { activityServices, track } from '../activityServices';
 import type { AddedToListPopupArgs } from '../api/activityActionService';
+import { scheduleAddReturnPrompt } from './addReturnReminder';
 
 const POPUP = 'add_to_list_success';
 
@@ -38,7 +39,7 @@ export async function showAddedToListPopup({
       navigateBack();
       goHome?.();
       track((t) => t.log('popup_click', { popup_name: POPUP, event_name: 'back_home' }));
-      if (subdomainTag) activityServices().scheduleAddedToHomeTip(title, subdomainTag, suggestAge);
+      scheduleAddReturnPrompt(title, subdomainTag, suggestAge);
     },
     '回首页',
     {

@@ -1,0 +1,149 @@
+// Frames over 16.7 ms on the growth path page, CPU slowed 4×: dragging the map along a 15-stage path,
+// then the 2600 ms advance of the development marker after an in-card assessment. The app is built
+// against the stand-in and served on the browser tests' ports, so the run takes their lock.
+import { spawnSync } from 'node:child_process';
+import { build, preview } from 'vite';
+import type { Page } from 'playwright-core';
+import { startAll } from '../dev/api/server.mjs';
+import { launch, phone, API } from '../e2e/browser';
+
+if (!process.env.LUMICOT_PORTS_LOCKED) {
+  const r = spawnSync(
+    'flock',
+    ['/tmp/lumicot-ports.lock', process.execPath, ...process.execArgv, ...process.argv.slice(1)],
+    { stdio: 'inherit', env: { ...process.env, LUMICOT_PORTS_LOCKED: '1' } },
+  );
+  process.exit(r.status ?? 1);
+}
+
+const PORT = 4173;
+const FRAME_MS = 1000 / 60;
+const MOBILE = '13800000045'; // 米粒's primary caregiver
+const CHILD = 7745;
+const TAG = 'SE-RwA'; // assessed: its marker shows
+
+await build({ mode: 'dev', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
+const api = await startAll();
+const server = await preview({
+  mode: 'dev',
+  logLevel: 'warn',
+  build: { outDir: 'dist-bench' },
+  preview: { host: '127.0.0.1', port: PORT, strictPort: true },
+});
+const browser = await launch();
+
+interface Hooks {
+  __lumicotLogin?: {
+    smsLogin(mobile: string, code: string): Promise<{ ok: boolean }>;
+    open(route: string, args?: Record<string, unknown>): void;
+  };
+  __frames?: number[];
+}
+
+// A script text: the page gets none of the helpers this file's compiler adds.
+const RECORD = `(() => {
+  window.__frames = [];
+  let last = performance.now();
+  const tick = (now) => {
+    window.__frames.push(now - last);
+    last = now;
+    if (window.__frames.length < 100000) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+async function frames(page: Page): Promise<{ frames: number; slow: number; worst: number }> {
+  const f = await page.evaluate(() => (window as unknown as Hooks).__frames!.slice(1));
+  await page.evaluate(() => ((window as unknown as Hooks).__frames = []));
+  const slow = f.filter((d) => d > FRAME_MS + 0.5);
+  return { frames: f.length, slow: slow.length, worst: Math.max(0, ...f) };
+}
+
+const top = (page: Page) => page.locator('.nav-page:last-child');
+
+async function measure() {
+  await fetch(`${API.main}/__dev/reset`, { method: 'POST' });
+  const { page, context } = await phone(browser);
+  await page.addInitScript(() => {
+    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
+    localStorage.setItem('lumicot.from_guide_record', JSON.stringify({ t: 'b', v: true }));
+  });
+  await page.goto(`http://127.0.0.1:${PORT}`);
+  await page.waitForFunction(() => (window as unknown as Hooks).__lumicotLogin !== undefined);
+  await page.evaluate((m) => (window as unknown as Hooks).__lumicotLogin!.smsLogin(m, '1234'), MOBILE);
+  await page.getByTestId('root-tab-shell').waitFor();
+  await page.evaluate(
+    ([t, cid]) =>
+      (window as unknown as Hooks).__lumicotLogin!.open('/grow/growth_path', {
+        cid,
+        tag: t,
+        level: 3,
+        flag: true,
+        from: 'growth_map',
+      }),
+    [TAG, CHILD] as const,
+  );
+  const map = top(page).getByTestId('stage-map');
+  await map.waitFor();
+  // The development stage opens with the page.
+  const card = top(page).getByTestId('development-stage-card');
+  await card.waitFor();
+  const marker = Number(await card.locator('xpath=ancestor::*[@data-index][1]').getAttribute('data-index'));
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(RECORD);
+
+  // Drag down the path and back, 60 moves of one frame each way.
+  const box = (await map.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height * 0.8;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  for (let i = 1; i <= 60; i++) await page.mouse.move(x, y0 - i * 6, { steps: 1 });
+  for (let i = 59; i >= 0; i--) await page.mouse.move(x, y0 - i * 6, { steps: 1 });
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+  const drag = await frames(page);
+
+  // The stage after the marker, assessed all "是": the marker walks there.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const camera = Number(await map.getAttribute('data-camera'));
+  const dy = (marker + 1 - camera) * 150;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y0 - (i * dy) / 10, { steps: 1 });
+  await page.mouse.up();
+  const next = top(page).locator(`[data-testid="stage-card"][data-index="${marker + 1}"]`);
+  await page.waitForTimeout(800);
+  await next.click();
+  await next.getByTestId('stage-assess').waitFor();
+  await page.waitForTimeout(600);
+  await next.getByTestId('stage-assess').click();
+  for (let i = 0; i < 2; i++) {
+    const option = next.getByTestId(`meta-option-${i}-0`);
+    await option.waitFor();
+    await option.click();
+  }
+  await page.waitForTimeout(600);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await frames(page);
+  await next.getByTestId('stage-assess-submit').click();
+  await page.waitForTimeout(3500);
+  const advance = await frames(page);
+  await context.close();
+  return { drag, advance };
+}
+
+try {
+  const r = await measure();
+  const line = (what: string, f: { frames: number; slow: number; worst: number }) =>
+    `growth path of ${TAG} (15 stages), CPU ×4, ${what}: ${f.slow} of ${f.frames} frames over 16.7 ms (worst ${f.worst.toFixed(1)} ms)`;
+  console.log(line('dragging', r.drag));
+  console.log(line('the advance and its follow-up', r.advance));
+} finally {
+  await browser.close();
+  await new Promise<void>((r) => server.httpServer.close(() => r()));
+  await api.close();
+}

@@ -1,0 +1,379 @@
+// The growth path page: a sub-domain's stages as a winding map under a header that follows the
+// stage in focus, with the calibration or near-progress banner, the branch bar and the legend.
+import { computed } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { du } from '../../platform/designUnits';
+import { useRoute } from '../../platform/NavigatorView';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
+import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { BackIconButton } from '../../ui/buttons/BackIconButton';
+import { LoadErrorView, LoadingView } from '../../ui/pageStatus/PageStateView';
+import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors, DomainColors } from '../../ui/theme/colors';
+import { ellipsis } from '../../ui/theme/textStyles';
+import { subdomainPictureUrl } from '../../ui/url/ossUrls';
+import { readGrowthPathArgs } from '../routes/growthRouteArgs';
+import { acquireGrowthPathState } from './growthPathRegistry';
+import { PathOverlayHostKey, type PathOverlayHost } from './pathOverlays';
+import { container } from '../../platform/container';
+import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { elevationShadow } from '../../ui/theme/shadows';
+import type { GrowthPathState } from './growthPathState';
+import { PathGlyph } from './pathGlyphs';
+import { StageMapView } from './StageMapView';
+
+const NETWORK_DOWN = '网络不可用，请检查网络';
+
+export function domainTint(code: string | null): string {
+  return code === 'M' || code === 'C' || code === 'S' || code === 'L'
+    ? DomainColors[code].background
+    : Colors.cognitionTint;
+}
+
+export const headerSubtitle = (text: string | null | undefined) =>
+  (text ?? '').replace(/[。，、！？；：.,!?;:\s]+$/u, '');
+
+/** The stage in focus: the one at the rounded camera, while it is a stage. */
+function useFocusIndex(st: GrowthPathState): number {
+  // Camera ticks change the camera every frame; the header follows only a change of stage.
+  const focus = useMemo(
+    () =>
+      computed(() => {
+        const i = Math.round(st.camera);
+        return i >= 0 && i < st.stages.length ? i : -1;
+      }),
+    [st],
+  );
+  return focus.get();
+}
+
+const Header = observer(function Header({ st }: { st: GrowthPathState }) {
+  const i = useFocusIndex(st);
+  const stage = i >= 0 ? st.stages[i] : undefined;
+  const subject = st.subject;
+  const key = stage?.iconKey || subject?.iconKey || subject?.subDomainTag || st.args.requestedTag;
+  const type = st.domainType();
+  const code = st.pathDomainCode;
+  const subtitle = headerSubtitle(subject?.detailDescShort);
+  return (
+    <div
+      data-testid="growth-path-header"
+      style={{ display: 'flex', alignItems: 'center', padding: `${du(8)} ${du(16)} ${du(8)} 0` }}
+    >
+      <BackIconButton slot={44} iconSize={20} leftInset={4} />
+      <span
+        style={{
+          width: du(46),
+          height: du(46),
+          borderRadius: '50%',
+          overflow: 'hidden',
+          background: Colors.white,
+          flexShrink: 0,
+        }}
+      >
+        <img
+          data-testid="growth-path-picture"
+          data-key={key}
+          src={subdomainPictureUrl(key) ?? ''}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      </span>
+      <div style={{ width: du(10), flexShrink: 0 }} />
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: du(6), minWidth: 0 }}>
+          {type && (
+            <span
+              style={{
+                ...AppTextStyles.caption12(Colors.white),
+                fontSize: du(11),
+                fontWeight: 700,
+                padding: `${du(3)} ${du(9)}`,
+                borderRadius: 999,
+                background:
+                  code === 'M' || code === 'C' || code === 'S' || code === 'L'
+                    ? DomainColors[code].text
+                    : Colors.cognition,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {type}
+            </span>
+          )}
+          <span
+            data-testid="growth-path-title"
+            style={{ ...AppTextStyles.title20(Colors.cardName), fontWeight: 700, ...ellipsis }}
+          >
+            {stage?.name || st.subjectName()}
+          </span>
+        </div>
+        {subtitle && (
+          <div style={{ marginTop: du(2), ...AppTextStyles.body14(TextColors.secondary), ...ellipsis }}>
+            {subtitle}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+function BannerCard({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
+  return (
+    <ThrottledTap
+      testId={testId}
+      onTap={onTap}
+      style={{
+        margin: `0 ${du(16)} ${du(8)}`,
+        padding: `${du(10)} ${du(12)}`,
+        borderRadius: du(12),
+        background: Colors.brandTint,
+        border: `${du(1)} solid ${Colors.warmBorderStrong}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: du(10),
+      }}
+    >
+      <span style={{ flex: '1 1 0', ...AppTextStyles.caption12(TextColors.primary) }}>{text}</span>
+      <span
+        style={{
+          flexShrink: 0,
+          padding: `${du(6)} ${du(14)}`,
+          borderRadius: 999,
+          background: Colors.brand,
+          ...AppTextStyles.emphasis16(Colors.white),
+        }}
+      >
+        去校准
+      </span>
+    </ThrottledTap>
+  );
+}
+
+const Banners = observer(function Banners({ st }: { st: GrowthPathState }) {
+  if (st.assessing || !currentUserIsPrimaryCaregiver()) return null;
+  const calibration = st.calibrationAction;
+  if (calibration) {
+    const n = calibration.remainingTotal ?? 0;
+    const text = n < 1 ? '再确认几项技能表现，让发展判断更准确' : `再确认${n}项技能表现，让发展判断更准确`;
+    return (
+      <BannerCard testId="calibration-banner" text={text} onTap={() => void st.openCalibrationDialog()} />
+    );
+  }
+  const reason = st.nearProgressAction?.reasonText;
+  if (!reason) return null;
+  return <BannerCard testId="near-progress-banner" text={reason} onTap={() => st.updateFromMarkerBanner()} />;
+});
+
+const BranchCollapseBar = observer(function BranchCollapseBar({ st }: { st: GrowthPathState }) {
+  const tag = st.expandedBranch;
+  if (!tag) return null;
+  return (
+    <div style={{ padding: `0 ${du(16)} ${du(8)}` }}>
+      <ThrottledTap
+        testId="branch-collapse"
+        onTap={() => st.collapseBranch()}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: du(4),
+          padding: `${du(6)} ${du(12)}`,
+          borderRadius: 999,
+          background: Colors.white,
+          ...AppTextStyles.caption12(TextColors.primary),
+        }}
+      >
+        <PathGlyph name="collapse" size={16} color={TextColors.primary} />
+        {`收起「${st.subdomainDisplayName(tag)}」· 换个方向`}
+      </ThrottledTap>
+    </div>
+  );
+});
+
+function Legend() {
+  const text = AppTextStyles.caption12(TextColors.secondary);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        gap: du(12),
+        padding: `${du(8)} 0 calc(${du(8)} + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: du(4), ...text }}>
+        <PathGlyph name="pin" size={13} color={Colors.danger} />
+        当前月龄
+      </span>
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: du(4), ...text }}>
+        <span style={{ width: du(11), height: du(11), borderRadius: '50%', background: Colors.brand }} />
+        发展到这里
+      </span>
+    </div>
+  );
+}
+
+const StatusView = observer(function StatusView({
+  st,
+  children,
+}: {
+  st: GrowthPathState;
+  children: ReactNode;
+}) {
+  const status = st.status.loadStatus;
+  const retry = () => st.status.retry();
+  let body: ReactNode = children;
+  if (status.status === InitingStatus.loading)
+    body = (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingView message="努力加载中..." />
+      </div>
+    );
+  else if (status.status === InitingStatus.failed) {
+    const offline = status.message === NETWORK_DOWN;
+    body = (
+      <ThrottledTap testId="growth-path-failed" onTap={retry} style={{ height: '100%' }}>
+        <LoadErrorView
+          onRetry={retry}
+          showBack={false}
+          title={offline ? '网络不可用，请检查网络后重试' : '加载失败'}
+          subtitle={offline ? undefined : status.message || '请稍后重试'}
+        />
+      </ThrottledTap>
+    );
+  }
+  return <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>{body}</div>;
+});
+
+export const NOTICE_MS = 1500;
+
+/** The pages that can show the notice, the newest last: the one on top shows it. */
+const noticeTargets: ((on: boolean) => void)[] = [];
+
+/**
+ * Until the app registers the journey overlays, the pages' own host: the short notice shows here,
+ * every celebration's follow-up runs at once.
+ */
+const pageOverlayHost: PathOverlayHost = {
+  showStageArrival: (_args, onClosed) => onClosed(),
+  showMaxLevel: (_name, onDone) => onDone(),
+  showSkillProgress: () => undefined,
+  showAssessmentUpdated: () => noticeTargets[noticeTargets.length - 1]?.(true),
+};
+
+function useAssessmentNotice(ownerId: string): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = (on: boolean) => {
+      if (!on) return;
+      clearTimeout(timer);
+      setShown(true);
+      timer = setTimeout(() => setShown(false), NOTICE_MS);
+    };
+    noticeTargets.push(show);
+    if (!container.isRegistered(PathOverlayHostKey))
+      container.put(PathOverlayHostKey, pageOverlayHost, { owner: ownerId });
+    return () => {
+      clearTimeout(timer);
+      noticeTargets.splice(noticeTargets.indexOf(show), 1);
+    };
+  }, [ownerId]);
+  return shown;
+}
+
+function AssessmentUpdatedNotice() {
+  return (
+    <div
+      data-testid="assessment-updated-notice"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 5,
+      }}
+    >
+      <div
+        style={{
+          background: Colors.white,
+          borderRadius: du(16),
+          padding: `${du(16)} ${du(24)}`,
+          boxShadow: elevationShadow(4),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: du(8),
+        }}
+      >
+        <span
+          style={{
+            width: du(56),
+            height: du(56),
+            borderRadius: '50%',
+            background: Colors.success,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Glyph codePoint={GlyphCodes.check} size={32} color={Colors.white} />
+        </span>
+        <span style={AppTextStyles.body16(TextColors.primary)}>测评已更新成功</span>
+      </div>
+    </div>
+  );
+}
+
+const GrowthPathPage = observer(function GrowthPathPage() {
+  const route = useRoute();
+  const args = useMemo(() => readGrowthPathArgs(route.args), [route]);
+  const [held, setHeld] = useState<ReturnType<typeof acquireGrowthPathState> | null>(null);
+  useEffect(() => {
+    if (args.cid === undefined || !args.tag) return;
+    const h = acquireGrowthPathState({ cid: args.cid, requestedTag: args.tag, from: args.from });
+    setHeld(h);
+    return () => h.release();
+  }, [args]);
+  const st = held?.state;
+  const notice = useAssessmentNotice(route.id);
+  return (
+    <TrackedPage
+      pageName="growth_path_page"
+      properties={{ subdomain: args.tag ?? '', level: args.level, from: args.from }}
+    >
+      <div
+        data-testid="growth-path-page"
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: domainTint(st?.pathDomainCode ?? null),
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          boxSizing: 'border-box',
+          position: 'relative',
+        }}
+      >
+        {notice && <AssessmentUpdatedNotice />}
+        {st && (
+          <>
+            <Header st={st} />
+            <Banners st={st} />
+            <BranchCollapseBar st={st} />
+            <StatusView st={st}>
+              <StageMapView state={st} />
+            </StatusView>
+            <Legend />
+          </>
+        )}
+      </div>
+    </TrackedPage>
+  );
+});
+
+export default GrowthPathPage;

@@ -1,0 +1,393 @@
+// The nodes of the stage map: a side label, a summary card with a preview of the skills, the open
+// cards with every skill, their activities and "更新测评", and the card of an in-place assessment.
+import { observer } from 'mobx-react-lite';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { du } from '../../platform/designUnits';
+import { showToast } from '../../core/toast/toast';
+import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { ActivityCover, AnswerOptionList, milestoneMeta, openActivityDetail } from '../../activity';
+import { AppButton } from '../../ui/buttons/AppButton';
+import { RoundAddButton } from '../../ui/buttons/RoundAddButton';
+import { SkillStatusIcon } from '../../ui/images/SkillStatusIcon';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
+import { ellipsis, lineClamp } from '../../ui/theme/textStyles';
+import { GrowthApi } from '../api/growthApi';
+import type { GrowthPathActivity } from '../records/growthPath';
+import type { GrowthPathStage, GrowthPathState } from './growthPathState';
+import { PathGlyph } from './pathGlyphs';
+import {
+  addPathActivity,
+  ageTitle,
+  isActivityQueued,
+  isAheadOfDevelopment,
+  openCardContent,
+  pathActivityReason,
+  previewLines,
+  stageConfirmedText,
+} from './stageCardModel';
+
+const caption = (color: string = TextColors.secondary): CSSProperties => AppTextStyles.caption12(color);
+const title: CSSProperties = { ...AppTextStyles.emphasis16(Colors.cardName), fontWeight: 700 };
+
+export function DevelopingChip() {
+  return (
+    <span
+      data-testid="developing-chip"
+      style={{
+        ...caption(Colors.brandStrong),
+        fontWeight: 700,
+        background: Colors.brandIdle,
+        padding: `${du(5)} ${du(9)}`,
+        borderRadius: 999,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      正在发展
+    </span>
+  );
+}
+
+// Both closed nodes are pure: a camera tick that leaves their props alone skips them.
+export const StageSideLabel = memo(function StageSideLabel({
+  stage,
+  left,
+  beyond,
+}: {
+  stage: GrowthPathStage;
+  left: boolean;
+  beyond: boolean;
+}) {
+  return (
+    <div
+      data-testid="stage-side-label"
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: left ? 'flex-start' : 'flex-end',
+        ...caption(),
+        ...ellipsis,
+      }}
+    >
+      {`${ageTitle(stage)} ${stageConfirmedText(stage, beyond)}`}
+    </div>
+  );
+});
+
+function SkillPreviewLine({ skill }: { skill: GrowthPathStage['skills'][number] }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: du(4), minWidth: 0 }}>
+      <SkillStatusIcon kind={skill.checkStatus ?? -1} size={14} />
+      <span style={{ ...caption(TextColors.primary), fontWeight: 400, ...ellipsis, minWidth: 0 }}>
+        {skill.metaObsDesc ?? ''}
+      </span>
+    </div>
+  );
+}
+
+const cardBox = (development: boolean, radius: number, padding: string): CSSProperties => ({
+  height: '100%',
+  boxSizing: 'border-box',
+  background: Colors.white,
+  borderRadius: du(radius),
+  border: `${du(1)} solid ${development ? Colors.warmBorderStrong : Colors.cognitionBorder}`,
+  padding,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+export const StageSummaryCard = memo(function StageSummaryCard({
+  stage,
+  development,
+  beyond,
+  height,
+}: {
+  stage: GrowthPathStage;
+  development: boolean;
+  beyond: boolean;
+  height: number;
+}) {
+  const { shown, rest } = previewLines(stage.skills.length, height);
+  return (
+    <div data-testid="stage-summary-card" style={cardBox(development, 14, `${du(10)} ${du(14)}`)}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: du(8), minWidth: 0 }}>
+        <span style={{ ...title, whiteSpace: 'nowrap' }}>{ageTitle(stage)}</span>
+        {development && <DevelopingChip />}
+        <span style={{ ...caption(), ...ellipsis, flex: '1 1 0', minWidth: 0 }}>
+          {stageConfirmedText(stage, beyond)}
+        </span>
+        <PathGlyph name="chevronDown" size={20} color={TextColors.primary} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: du(8), marginTop: du(8) }}>
+        {stage.skills.slice(0, shown).map((s, i) => (
+          <SkillPreviewLine key={`${s.metaObsCode ?? ''}:${i}`} skill={s} />
+        ))}
+        {rest > 0 && (
+          <span data-testid="stage-preview-rest" style={{ ...caption(), ...ellipsis }}>
+            {`…还有 ${rest} 项`}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const PathActivityItem = observer(function PathActivityItem({
+  s,
+  a,
+  chips,
+}: {
+  s: GrowthPathState;
+  a: GrowthPathActivity;
+  chips: boolean;
+}) {
+  const chip = chips ? a.reasonLabel || (a.isOptimal ? '最优活动' : '') : '';
+  const highlighted = a.recommendationLabelCode ? a.recommendationLabelCode.startsWith('a_') : a.isOptimal;
+  const queued = isActivityQueued(s, a);
+  return (
+    <div data-testid="path-activity" data-series={a.seriesCode ?? ''}>
+      <ThrottledTap
+        onTap={() => {
+          s.logEvent('ac_click', { series_code: a.seriesCode, in_queue: queued });
+          void openActivityDetail(a.seriesCode, 'subdomain', a.viewerState?.activeHistId);
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: du(10), padding: `${du(4)} 0` }}
+      >
+        <ActivityCover cover={a.cover ?? ''} size={56} />
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: du(6), minWidth: 0 }}>
+            <span style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...ellipsis }}>
+              {a.title ?? ''}
+            </span>
+            {chip && (
+              <span
+                style={{
+                  ...caption(highlighted ? Colors.brandStrong : TextColors.secondary),
+                  background: highlighted ? Colors.brandIdle : Colors.fill,
+                  padding: `${du(1)} ${du(6)}`,
+                  borderRadius: du(6),
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {chip}
+              </span>
+            )}
+          </div>
+          <div style={{ ...AppTextStyles.body14(TextColors.secondary), ...lineClamp(2) }}>
+            {pathActivityReason(a, s.pathDomainCode)}
+          </div>
+        </div>
+        {!queued && (
+          <RoundAddButton
+            label={`把${a.title ?? ''}加入活动队列`}
+            testId="path-activity-add"
+            onAdd={() => void addPathActivity(s, a, new GrowthApi(), showToast)}
+          />
+        )}
+      </ThrottledTap>
+    </div>
+  );
+});
+
+function PathActivityList({
+  s,
+  list,
+  chips,
+}: {
+  s: GrowthPathState;
+  list: readonly GrowthPathActivity[];
+  chips: boolean;
+}) {
+  return (
+    <div>
+      {list.map((a, i) => (
+        <div
+          key={`${a.seriesCode ?? ''}:${i}`}
+          style={{ borderTop: i > 0 ? `${du(1)} solid ${Colors.hairline}` : undefined }}
+        >
+          <PathActivityItem s={s} a={a} chips={chips} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function StageSkillLine({ skill }: { skill: GrowthPathStage['skills'][number] }) {
+  return (
+    <div data-testid="stage-skill" style={{ display: 'flex', gap: du(8), padding: `${du(10)} 0` }}>
+      <div style={{ flexShrink: 0, paddingTop: du(3) }}>
+        <SkillStatusIcon kind={skill.checkStatus ?? -1} size={18} />
+      </div>
+      <span style={{ ...AppTextStyles.body16(TextColors.primary), lineHeight: 1.375 }}>
+        {skill.metaObsDesc ?? ''}
+      </span>
+    </div>
+  );
+}
+
+function CardHeader({
+  stage,
+  development,
+  action,
+}: {
+  stage: GrowthPathStage;
+  development: boolean;
+  action?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: du(8), flexShrink: 0 }}>
+      <span style={title}>{ageTitle(stage)}</span>
+      {development && <DevelopingChip />}
+      <span style={{ flex: 1 }} />
+      {action}
+    </div>
+  );
+}
+
+/** The open stage: every skill (or the first, with a toggle, on the developing stage) and activities. */
+export const StageOpenCard = observer(function StageOpenCard({
+  s,
+  stage,
+  development,
+}: {
+  s: GrowthPathState;
+  stage: GrowthPathStage;
+  development: boolean;
+}) {
+  const content = openCardContent(s, stage, development);
+  const n = stage.skills.length;
+  return (
+    <div
+      data-testid={development ? 'development-stage-card' : 'stage-expanded-card'}
+      style={cardBox(development, 16, du(12))}
+    >
+      <CardHeader
+        stage={stage}
+        development={development}
+        action={
+          currentUserIsPrimaryCaregiver() ? (
+            <AppButton.secondaryOutline
+              label="更新测评"
+              testId="stage-assess"
+              onPressed={() => s.startAssessment(stage, 'card')}
+            />
+          ) : undefined
+        }
+      />
+      <div style={{ height: du(8), flexShrink: 0 }} />
+      <div
+        data-testid="stage-card-scroll"
+        onPointerDown={(e) => e.stopPropagation()}
+        // Taps on the skills and activities keep the card open.
+        onClick={(e) => e.stopPropagation()}
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+      >
+        {content.skills.map(({ skill, activities }, i) => (
+          <div key={`${skill.metaObsCode ?? ''}:${i}`}>
+            {!development && i > 0 && <div style={{ height: du(1), background: Colors.hairline }} />}
+            <StageSkillLine skill={skill} />
+            {development &&
+              (activities.length === 0 ? (
+                <div style={{ height: du(4) }} />
+              ) : (
+                <div style={{ margin: `${du(8)} 0 ${du(12)}` }}>
+                  <PathActivityList s={s} list={activities} chips />
+                </div>
+              ))}
+          </div>
+        ))}
+        {!content.collapsed && content.block.length > 0 && (
+          <div style={{ marginTop: du(development ? 8 : 6) }}>
+            {!development && (
+              <div
+                style={{ ...AppTextStyles.body14(Colors.brandStrong), fontWeight: 700, marginBottom: du(8) }}
+              >
+                {isAheadOfDevelopment(s, stage) ? '提前体验，玩起来' : '巩固一下'}
+              </div>
+            )}
+            <PathActivityList s={s} list={content.block} chips={development} />
+          </div>
+        )}
+      </div>
+      {development && n >= 2 && (
+        <ThrottledTap
+          testId="stage-skills-toggle"
+          onTap={() => s.toggleSkillsExpanded()}
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: du(2),
+            padding: `${du(10)} 0 ${du(2)}`,
+            ...caption(Colors.brand),
+            fontWeight: 700,
+            flexShrink: 0,
+          }}
+        >
+          {s.skillsExpanded ? '收起' : `展开其余 ${n - 1} 项`}
+          <PathGlyph name={s.skillsExpanded ? 'chevronUp' : 'chevronDown'} size={18} color={Colors.brand} />
+        </ThrottledTap>
+      )}
+    </div>
+  );
+});
+
+/** The open stage under assessment: its skills to answer, "取消" and "提交测评". */
+export const StageAssessmentCard = observer(function StageAssessmentCard({
+  s,
+  stage,
+  development,
+}: {
+  s: GrowthPathState;
+  stage: GrowthPathStage;
+  development: boolean;
+}) {
+  return (
+    <div
+      data-testid="stage-assessment-card"
+      onClick={(e) => e.stopPropagation()}
+      style={cardBox(development, 16, du(12))}
+    >
+      <CardHeader stage={stage} development={development} />
+      <div style={{ height: du(10), flexShrink: 0 }} />
+      <div
+        onPointerDown={(e) => e.stopPropagation()}
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}
+      >
+        <AnswerOptionList
+          questions={stage.skills.map((k) =>
+            milestoneMeta({
+              metaObsCode: k.metaObsCode,
+              metaObsDesc: k.metaObsDesc,
+              checkStatus: k.checkStatus,
+            }),
+          )}
+          answers={stage.skills.map((k) => (k.checkStatus === 3 ? null : k.checkStatus))}
+          onAnswer={(i, answer) => s.setAnswer(stage.skills[i]?.metaObsCode ?? '', answer)}
+        />
+      </div>
+      <div style={{ display: 'flex', gap: du(12), paddingTop: du(12), flexShrink: 0 }}>
+        <div style={{ flex: 1 }}>
+          <AppButton.secondaryOutline
+            label="取消"
+            width={Infinity}
+            testId="stage-assess-cancel"
+            onPressed={() => s.cancelAssessment()}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <AppButton.primary
+            label="提交测评"
+            width={Infinity}
+            testId="stage-assess-submit"
+            loading={stage.skills.length === 0}
+            onPressed={() => void s.submitStageAssessment(stage)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});

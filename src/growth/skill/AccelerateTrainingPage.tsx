@@ -1,0 +1,378 @@
+// "/grow/accelerate_subdomain": per open skill its activities (add to home, open) or "我想要", and
+// "更新测评", which re-assesses the stage in a sheet sliding up from the bottom.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { container } from '../../platform/container';
+import { du } from '../../platform/designUnits';
+import { useRoute } from '../../platform/NavigatorView';
+import { showToast } from '../../core/toast/toast';
+import { splitAtDomainLabel } from '../../core/enums/domainLabels';
+import { ActivityActionService, ActivityCover, openActivityDetail, suggestionRoute } from '../../activity';
+import { showAppDialog } from '../../ui/dialogs/showAppDialog';
+import { DialogTransition } from '../../ui/dialogs/dialogStack';
+import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { RoundAddButton } from '../../ui/buttons/RoundAddButton';
+import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
+import { lineClamp } from '../../ui/theme/textStyles';
+import type { GrowthActivityCard, ObservedMeta } from '../records/skillLevelSummary';
+import {
+  AccelerateTrainingControllerKey,
+  cardAnswer,
+  PAGE_NAME,
+  type AccelerateTrainingController,
+} from './accelerateTrainingController';
+import { isSeriesQueued } from './growthPageOps';
+import { PageTopBar } from './PageTopBar';
+import { easeInOut } from '../path/pathMotion';
+import { BOTTOM_SPACE, ReadOnlySkillCard, SkillAnswerList, SkillPageFrame } from './skillViews';
+
+const SCROLL_MS = 360;
+
+/** Scrolls `el` so that `target` sits at 10 % of its height; the returned function stops it. */
+function scrollSectionIntoView(el: HTMLElement, target: HTMLElement): () => void {
+  const from = el.scrollTop;
+  const offset = target.getBoundingClientRect().top - el.getBoundingClientRect().top;
+  const to = Math.max(0, Math.min(el.scrollHeight - el.clientHeight, from + offset - el.clientHeight * 0.1));
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_MS);
+    el.scrollTop = from + (to - from) * easeInOut(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+function addActivity(c: AccelerateTrainingController, a: GrowthActivityCard): void {
+  const code = a.seriesCode ?? '';
+  c.track('ac_add', { series_code: code });
+  void new ActivityActionService().addToQueue(
+    a.title ?? '',
+    { series_code: code, source: 'subdomain', override: false },
+    null,
+    {
+      showPopup: false,
+      onAdded: () => {
+        showToast('活动已添加至首页');
+        c.markAdded(code);
+      },
+    },
+  );
+}
+
+const ActivityItem = observer(function ActivityItem({
+  c,
+  a,
+}: {
+  c: AccelerateTrainingController;
+  a: GrowthActivityCard;
+}) {
+  const code = a.seriesCode ?? '';
+  const title = a.title ?? '';
+  return (
+    <div data-testid="accel-activity" data-series={code}>
+      <ThrottledTap
+        onTap={() => {
+          c.track('ac_select', { series_code: code });
+          void openActivityDetail(code, 'subdomain');
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: du(12), padding: `${du(12)} 0` }}
+      >
+        <ActivityCover cover={a.cover ?? ''} size={72} />
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...lineClamp(1) }}>{title}</div>
+          <div
+            data-testid="accel-activity-refer"
+            style={{ marginTop: du(4), ...AppTextStyles.body14(TextColors.secondary), ...lineClamp(2) }}
+          >
+            {splitAtDomainLabel(a.refer)}
+          </div>
+        </div>
+        {!isSeriesQueued(c, code) && (
+          <RoundAddButton
+            label={`把${title}加入活动队列`}
+            testId="accel-activity-add"
+            onAdd={() => addActivity(c, a)}
+          />
+        )}
+      </ThrottledTap>
+    </div>
+  );
+});
+
+function WantMoreCard({ c }: { c: AccelerateTrainingController }) {
+  return (
+    <div
+      data-testid="accel-empty"
+      style={{
+        margin: `${du(4)} 0 ${du(8)}`,
+        padding: du(16),
+        borderRadius: du(12),
+        background: Colors.brandTint,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: du(12),
+      }}
+    >
+      <div style={AppTextStyles.body14(TextColors.secondary)}>亲子活动上新中，敬请期待！</div>
+      <ThrottledTap
+        testId="accel-want-more"
+        onTap={() => {
+          c.track('ac_wanted');
+          void suggestionRoute.open({
+            body: {
+              type: 'more_ac',
+              attributes: { subdomain_tag: c.tag ?? '', button_name: '我想要', label: '子领域加速' },
+            },
+          });
+        }}
+        style={{
+          height: du(36),
+          padding: `0 ${du(24)}`,
+          borderRadius: 999,
+          background: Colors.brand,
+          display: 'flex',
+          alignItems: 'center',
+          ...AppTextStyles.emphasis16(Colors.white),
+        }}
+      >
+        我想要
+      </ThrottledTap>
+    </div>
+  );
+}
+
+const SkillSection = observer(function SkillSection({
+  c,
+  meta,
+  index,
+  sectionRef,
+}: {
+  c: AccelerateTrainingController;
+  meta: ObservedMeta;
+  index: number;
+  sectionRef: (el: HTMLDivElement | null) => void;
+}) {
+  return (
+    <div ref={sectionRef} data-testid="accel-section" data-code={meta.metaObsCode ?? ''}>
+      <ReadOnlySkillCard
+        code={meta.metaObsCode}
+        text={meta.metaObsDesc}
+        answer={cardAnswer(meta)}
+        index={index}
+      />
+      {meta.items.length === 0 ? (
+        <WantMoreCard c={c} />
+      ) : (
+        meta.items.map((a, i) => (
+          <div
+            key={`${a.seriesCode ?? ''}:${i}`}
+            style={{ borderTop: i === 0 ? undefined : `${du(1)} solid ${Colors.hairline}` }}
+          >
+            <ActivityItem c={c} a={a} />
+          </div>
+        ))
+      )}
+    </div>
+  );
+});
+
+const AssessmentUpdateSheet = observer(function AssessmentUpdateSheet({
+  c,
+  close,
+}: {
+  c: AccelerateTrainingController;
+  close: () => void;
+}) {
+  const rows = c.page?.rows ?? [];
+  return (
+    <div
+      data-testid="accel-sheet"
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: '70vh',
+        background: Colors.white,
+        borderRadius: `${du(20)} ${du(20)} 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${du(12)} ${du(12)} 0` }}>
+        <ThrottledTap
+          testId="accel-sheet-close"
+          label="关闭"
+          onTap={() => {
+            c.trackSheet('page_exit_click');
+            close();
+          }}
+          style={{ padding: du(4), display: 'flex' }}
+        >
+          <Glyph codePoint={GlyphCodes.close} size={24} color={TextColors.secondary} />
+        </ThrottledTap>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${du(16)}` }}>
+        <SkillAnswerList listKey="sheet" rows={rows} onAnswer={(i, a) => rows[i]?.setAnswer(a)} />
+        <div style={{ height: BOTTOM_SPACE }} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: du(16),
+          right: du(16),
+          bottom: `calc(${du(16)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <ThrottledTap
+          testId="accel-sheet-submit"
+          onTap={() => {
+            c.trackSheet('assess_confirm');
+            void c.submitAssessment(close);
+          }}
+          style={{
+            height: du(48),
+            borderRadius: 999,
+            background: Colors.brand,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...AppTextStyles.title18(Colors.white),
+          }}
+        >
+          确认提交
+        </ThrottledTap>
+      </div>
+    </div>
+  );
+});
+
+async function showAssessmentUpdateSheet(c: AccelerateTrainingController): Promise<void> {
+  const opened = Date.now();
+  await showAppDialog<void>((close) => <AssessmentUpdateSheet c={c} close={() => close()} />, {
+    dismissible: false,
+    transition: DialogTransition.slideFromBottom,
+    durationMs: 250,
+  });
+  c.trackSheetDuration(Date.now() - opened);
+}
+
+const Content = observer(function Content({ c }: { c: AccelerateTrainingController }) {
+  const group = c.page?.group;
+  const scroller = useRef<HTMLDivElement>(null);
+  const sections = useRef<(HTMLDivElement | null)[]>([]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const index = c.targetToScroll((i) => (sections.current[i]?.offsetHeight ?? 0) > 0);
+    const target = index === null ? null : sections.current[index];
+    if (!target) return;
+    return scrollSectionIntoView(el, target);
+  });
+  const items = group?.items ?? [];
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: du(12), padding: `${du(12)} ${du(16)}` }}>
+        <SubdomainPicture tag={c.tag ?? ''} pageName={PAGE_NAME} isOnboard={false} height={36} width={36} />
+        <div
+          data-testid="accel-summary"
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            ...AppTextStyles.title18(TextColors.primary),
+            ...lineClamp(2),
+          }}
+        >
+          {group?.summary ?? ''}
+        </div>
+      </div>
+      {items.length > 0 && (
+        <div style={{ padding: `0 ${du(16)} ${du(8)}`, ...AppTextStyles.body16(TextColors.primary) }}>
+          试试这些加速技能成长的活动
+        </div>
+      )}
+      <div
+        ref={scroller}
+        data-testid="accel-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${du(16)}` }}
+      >
+        {items.map((m, i) => (
+          <SkillSection
+            key={`${m.metaObsCode ?? ''}:${i}`}
+            c={c}
+            meta={m}
+            index={i}
+            sectionRef={(el) => {
+              sections.current[i] = el;
+            }}
+          />
+        ))}
+        <div style={{ height: BOTTOM_SPACE }} />
+      </div>
+    </div>
+  );
+});
+
+const TitleBar = observer(function TitleBar({ c }: { c: AccelerateTrainingController }) {
+  return (
+    <PageTopBar
+      titleView={
+        <div
+          data-testid="page-top-bar-title"
+          style={{ ...AppTextStyles.title20(TextColors.primary), ...lineClamp(2), fontSize: du(18) }}
+        >
+          {`加速培养${c.page?.group.title ?? ''}`}
+        </div>
+      }
+      action={
+        c.status.isLoading || c.status.isFailed ? undefined : (
+          <ThrottledTap
+            testId="accel-update"
+            onTap={() => {
+              c.track('assess_update');
+              void showAssessmentUpdateSheet(c);
+            }}
+            style={{
+              height: du(32),
+              padding: `0 ${du(12)}`,
+              borderRadius: 999,
+              border: `${du(1)} solid ${Colors.brand}`,
+              display: 'flex',
+              alignItems: 'center',
+              whiteSpace: 'nowrap',
+              ...AppTextStyles.body14(Colors.brandStrong),
+            }}
+          >
+            更新测评
+          </ThrottledTap>
+        )
+      }
+    />
+  );
+});
+
+const AccelerateTrainingPage = observer(function AccelerateTrainingPage() {
+  const route = useRoute();
+  const c = container.find(AccelerateTrainingControllerKey, route.id);
+  return (
+    <SkillPageFrame
+      testId="accelerate-training-page"
+      pageName={PAGE_NAME}
+      properties={{ subdomain: c.tag ?? null, sub_domain_level: c.level ?? null }}
+      header={<TitleBar c={c} />}
+      status={c.status}
+    >
+      <Content c={c} />
+    </SkillPageFrame>
+  );
+});
+
+export default AccelerateTrainingPage;

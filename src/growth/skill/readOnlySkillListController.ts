@@ -1,0 +1,103 @@
+// "/grow/read_only_skill_list_v2": a stage's skills with their answers, reloaded whenever answers
+// were confirmed elsewhere.
+import { makeObservable, observableRef } from 'mobx';
+import { Controller } from '../../platform/controller';
+import { createKey } from '../../platform/container';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { eventBus, type EventSubscription } from '../../core/events/eventBus';
+import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
+import { showToast } from '../../core/toast/toast';
+import { UserFacingError } from '../../core/toast/failureText';
+import { showErrorToast } from '../../net/api/offlineMonitor';
+import { Loadable } from '../../ui/pageStatus/Loadable';
+import { GrowthApi } from '../api/growthApi';
+import type { SkillLevelSummary } from '../records/skillLevelSummary';
+import { readReadOnlySkillListArgs } from '../routes/growthRouteArgs';
+import { SkillAnswerRow } from './skillAnswers';
+
+export interface ReadOnlySkillListDeps {
+  fetchStatus(cid: number, tag: string, level: number): Promise<SkillLevelSummary | undefined>;
+  toast(text: string): void;
+}
+
+const defaultDeps = (): ReadOnlySkillListDeps => ({
+  fetchStatus: (cid, tag, level) => new GrowthApi().fetchGrowthStatus(cid, tag, level),
+  toast: (text) => showErrorToast({ showToast }, text),
+});
+
+export class ReadOnlySkillListController extends Controller {
+  readonly cid: number | undefined;
+  readonly subdomTag: string | undefined;
+  readonly level: number | undefined;
+  summary: SkillLevelSummary | null = null;
+  rows: readonly SkillAnswerRow[] = [];
+  readonly status: Loadable<SkillLevelSummary | undefined>;
+  private subscription: EventSubscription | undefined;
+  private readonly deps: ReadOnlySkillListDeps;
+
+  constructor(args: unknown, deps: Partial<ReadOnlySkillListDeps> = {}) {
+    super();
+    const a = readReadOnlySkillListArgs(args as Record<string, unknown>);
+    this.cid = a.cid;
+    this.subdomTag = a.subdomTag;
+    this.level = a.level;
+    this.deps = { ...defaultDeps(), ...deps };
+    this.status = new Loadable<SkillLevelSummary | undefined>({
+      owner: this,
+      fetch: () => {
+        const { cid, subdomTag, level } = this;
+        if (cid === undefined || subdomTag === undefined || level === undefined)
+          throw new UserFacingError('缺少孩子、子领域或阶段');
+        return this.deps.fetchStatus(cid, subdomTag, level);
+      },
+      // A success without data keeps what the page shows.
+      apply: (summary) => {
+        if (!summary) return;
+        this.summary = summary;
+        this.rows = summary.skills.map(
+          (s) => new SkillAnswerRow(s.metaObsCode, s.metaObsDesc, s.checkStatus),
+        );
+      },
+      onFailure: (text) => this.deps.toast(text),
+    });
+    makeObservable(this, { summary: observableRef, rows: observableRef });
+  }
+
+  protected override onInit(): void {
+    // Answers confirmed elsewhere show while the list stays open, without the loading view.
+    this.subscription = eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.load());
+    this.status.start();
+  }
+
+  protected override onClose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.status.close();
+  }
+}
+
+/** The progress bar's share: exp of ttl within 0 and 1, and 0 without a ttl. */
+export function progressShare(exp: number | null | undefined, ttl: number | null | undefined): number {
+  const e = exp ?? 0;
+  const t = ttl ?? 0;
+  if (!(t > 0) || !Number.isFinite(e)) return 0;
+  return Math.min(1, Math.max(0, e / t));
+}
+
+/** "3/5"; a missing number reads "0.0". */
+export function progressText(exp: number | null | undefined, ttl: number | null | undefined): string {
+  const show = (n: number | null | undefined) => (n === null || n === undefined ? '0.0' : String(n));
+  return `${show(exp)}/${show(ttl)}`;
+}
+
+export const ReadOnlySkillListControllerKey = createKey<ReadOnlySkillListController>(
+  'ReadOnlySkillListController',
+);
+
+/** The binding of "/grow/read_only_skill_list_v2". */
+export function bindReadOnlySkillListRoute({ owner, args, container: c }: BindingContext): void {
+  c.lazyPut(ReadOnlySkillListControllerKey, () => new ReadOnlySkillListController(args), {
+    owner,
+    tag: owner,
+  });
+}

@@ -1,0 +1,205 @@
+// "/growth/skill/update": the skills of the child's stage in one sub-domain, answered by the primary
+// caregiver and confirmed; then back to the details page (or a new one that checks the upgrade).
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../platform/controller';
+import { container, createKey } from '../../platform/container';
+import type { BindingContext } from '../../core/routes/routeBinding';
+import { eventBus, type EventSubscription } from '../../core/events/eventBus';
+import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
+import { log } from '../../core/logger';
+import { showToast } from '../../core/toast/toast';
+import { showErrorToast } from '../../net/api/offlineMonitor';
+import { EventTracker } from '../../net/services/eventTracker';
+import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import { Loadable } from '../../ui/pageStatus/Loadable';
+import { GrowthApi, type ConfirmSkillsBody, type SkillProgress } from '../api/growthApi';
+import type { SkillLevelSummary } from '../records/skillLevelSummary';
+import { readSkillAssessArgs } from '../routes/growthRouteArgs';
+import { reportSubmitError } from '../details/subdomainDetailsController';
+import { backToSubdomainDetails, refreshBadges, type DetailsTarget } from './growthPageOps';
+import { answerAt, SkillAnswerRow } from './skillAnswers';
+
+const CATEGORY = 'click_assess_page';
+const FLOW = 'meta_assessment';
+export const ASSESS_PRIMARY_ONLY = '仅主养育人可以评测';
+
+export interface SkillUpdateDeps {
+  fetchStatus(cid: number, tag: string, level: number): Promise<SkillLevelSummary | undefined>;
+  confirm(body: ConfirmSkillsBody): Promise<SkillProgress>;
+  isPrimary(): boolean;
+  /** True for the primary caregiver; anyone else has been told why not. */
+  mayAssess(): boolean;
+  refreshBadges(): void;
+  toast(text: string): void;
+  showOverlay(): void;
+  dismissOverlay(): void;
+  backToDetails(target: DetailsTarget): void;
+  newFlowId(): string;
+  logFlow(eventName: string, flowId: string, properties: Record<string, unknown>): void;
+}
+
+const defaultDeps = (): SkillUpdateDeps => ({
+  fetchStatus: (cid, tag, level) => new GrowthApi().fetchGrowthStatus(cid, tag, level),
+  confirm: (body) => new GrowthApi().confirmSkills(body),
+  isPrimary: () => currentUserIsPrimaryCaregiver(),
+  mayAssess: () => requirePrimaryCaregiver(ASSESS_PRIMARY_ONLY),
+  refreshBadges,
+  toast: (text) => showErrorToast({ showToast }, text),
+  showOverlay: () => loadingOverlay().show(),
+  dismissOverlay: () => loadingOverlay().dismiss(),
+  backToDetails: (target) => backToSubdomainDetails(target),
+  newFlowId: () => container.maybeFind(EventTracker)?.newFlowId(FLOW) ?? '',
+  logFlow: (eventName, flowId, properties) => {
+    void container
+      .maybeFind(EventTracker)
+      ?.logFlowEvent(CATEGORY, eventName, FLOW, { flowId: flowId || undefined, properties })
+      .catch((e: unknown) => log.warn('skill-assess', 'event not logged', e));
+  },
+});
+
+/** The argument's text form as a decimal integer; missing or not a number is 0. */
+function decimal(v: unknown): number {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return /^-?\d+$/.test(t) ? Number(t) : 0;
+}
+
+export class SkillUpdateController extends Controller {
+  readonly cid: number;
+  readonly tag: string;
+  readonly level: number;
+  summary: SkillLevelSummary | null = null;
+  rows: readonly SkillAnswerRow[] = [];
+  /** Counts the replies shown: the answer list starts afresh with each. */
+  generation = 0;
+  readonly status: Loadable<SkillLevelSummary | undefined>;
+  private answersChanged = false;
+  private submitted = false;
+  private submitting = false;
+  private flowId = '';
+  private subscription: EventSubscription | undefined;
+  private readonly deps: SkillUpdateDeps;
+
+  constructor(args: unknown, deps: Partial<SkillUpdateDeps> = {}) {
+    super();
+    const a = readSkillAssessArgs(args as Record<string, unknown>);
+    this.cid = decimal(a.cid);
+    this.tag = a.subDomain;
+    this.level = a.level;
+    this.deps = { ...defaultDeps(), ...deps };
+    this.status = new Loadable<SkillLevelSummary | undefined>({
+      owner: this,
+      fetch: () => this.deps.fetchStatus(this.cid, this.tag, this.level),
+      // A reply without a summary leaves the page as it was.
+      apply: (summary) => {
+        if (!summary) return;
+        this.summary = summary;
+        this.rows = summary.skills.map(
+          (s) => new SkillAnswerRow(s.metaObsCode, s.metaObsDesc, s.checkStatus),
+        );
+        this.generation++;
+      },
+      onFailure: (text) => this.deps.toast(text),
+    });
+    makeObservable(this, {
+      summary: observableRef,
+      rows: observableRef,
+      generation: observable,
+      answeredCount: computed,
+      isPrimaryCaregiver: computed,
+    });
+  }
+
+  get questionCount(): number {
+    return this.rows.length;
+  }
+
+  get answeredCount(): number {
+    return this.rows.filter((r) => r.answered).length;
+  }
+
+  get isPrimaryCaregiver(): boolean {
+    return this.deps.isPrimary();
+  }
+
+  private counts(): Record<string, unknown> {
+    return { answered_count: this.answeredCount, question_count: this.questionCount };
+  }
+
+  trackClick(eventName: string, extra: Record<string, unknown> = {}): void {
+    this.deps.logFlow(eventName, this.flowId, { subdomain: this.tag, level: this.level, ...extra });
+  }
+
+  protected override onInit(): void {
+    this.flowId = this.deps.newFlowId();
+    this.trackClick('enter');
+    this.subscription = eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.refresh());
+    this.status.start();
+  }
+
+  protected override onClose(): void {
+    if (this.answersChanged && !this.submitted) this.trackClick('exit', this.counts());
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this.status.close();
+  }
+
+  onAnswerSelected(questionIndex: number, answerIndex: number): void {
+    const row = this.rows[questionIndex];
+    if (!row) return;
+    row.setAnswer(answerAt(answerIndex));
+    this.answersChanged = true;
+    this.trackClick('answer_select', {
+      question_index: questionIndex + 1,
+      meta_obs_code: row.code,
+      answer: answerIndex,
+      ...this.counts(),
+    });
+  }
+
+  /** The body in the server's key order; unanswered skills go as null. */
+  body(): ConfirmSkillsBody {
+    return {
+      subdom_tag: this.tag,
+      cid: this.cid,
+      level: this.level,
+      items: this.rows.map((r) => r.toItem()),
+    };
+  }
+
+  /** "确认提交": only the primary caregiver's answers go out. */
+  async onSubmitTap(): Promise<void> {
+    if (!this.deps.mayAssess()) return;
+    await this.submit();
+  }
+
+  async submit(): Promise<void> {
+    // A second tap while the first is on its way would confirm the answers twice.
+    if (this.submitting || this.isClosed) return;
+    this.submitting = true;
+    this.trackClick('submit_start', this.counts());
+    try {
+      this.deps.showOverlay();
+      await this.deps.confirm(this.body());
+      this.submitted = true;
+      this.trackClick('submit_success', this.counts());
+      this.deps.refreshBadges();
+      eventBus().fire(new SkillAssessmentSubmittedEvent());
+      this.deps.dismissOverlay();
+      this.deps.backToDetails({ cid: this.cid, tag: this.tag, level: this.level });
+    } catch (e) {
+      this.deps.dismissOverlay();
+      this.trackClick('submit_fail');
+      reportSubmitError(e, this.deps.toast);
+    } finally {
+      this.submitting = false;
+    }
+  }
+}
+
+export const SkillUpdateControllerKey = createKey<SkillUpdateController>('SkillUpdateController');
+
+/** The binding of "/growth/skill/update". */
+export function bindSkillUpdateRoute({ owner, args, container: c }: BindingContext): void {
+  c.lazyPut(SkillUpdateControllerKey, () => new SkillUpdateController(args), { owner, tag: owner });
+}
