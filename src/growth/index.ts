@@ -41,3 +41,5 @@ export {
   type SubdomainTagNode,
 } from './records/subdomainTagEdge';
 export { accelerateSubdomainRoute, subdomainDetailsRoute } from './routes/growthRoutes';
+export { readOnlySkillListRoute, skillAssessRoute } from './routes/growthRoutes';
+export { upgradeStage, type UpgradeStageDeps, type UpgradeStageRequest } from './levelUp/upgradeStage';
