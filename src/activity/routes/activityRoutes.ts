@@ -43,7 +43,11 @@ export const landscapeCarouselRoute = defineRoute(
   reads<typeof readLandscapeCarouselArgs>(),
   {
     title: '横屏轮播',
-    binding: placeholderBinding('LandscapeCarouselController'),
+    page: () => import('../viewers/LandscapeCarouselPage'),
+    binding: {
+      controller: 'CarouselHorizontalScreenController',
+      load: () => import('../viewers/carouselController').then((m) => m.bindCarouselRoute),
+    },
     restorable: false,
     query: { fromImgIndex: 'int', carouselLandscapeMode: 'bool', previewOnly: 'bool' },
   },

@@ -169,10 +169,18 @@ const LandscapeButton = observer(function LandscapeButton({
           void landscapePlayRoute.open({ imgDetailViewModel: model }, stackPushOptions());
         } else {
           logDetailEvent('fullscreen_view', { series_code: seriesCode });
-          void landscapeCarouselRoute.open(
-            { imgDetailViewModel: model, fromImgIndex: state.currentIndex },
-            stackPushOptions(),
-          );
+          void landscapeCarouselRoute
+            .open({ imgDetailViewModel: model, fromImgIndex: state.currentIndex }, stackPushOptions())
+            .then((result) => {
+              // Back on the part of the picture last shown there.
+              const page = (result as { currentIndex?: unknown } | undefined)?.currentIndex;
+              if (typeof page !== 'number') return;
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  if (!state.isDisposed) void state.switchToPart(page + 1);
+                }, 500),
+              );
+            });
         }
       }}
     >
