@@ -1,7 +1,7 @@
 // "/activity/carousel_horizontal_screen": the pictures one page at a time, the step bar, like and
 // "我想玩", the cover first when opened from it, and "为你推荐" past the last picture.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
@@ -17,29 +17,10 @@ import { lineClamp } from '../../ui/theme/textStyles';
 import { CarouselControllerKey, type CarouselHorizontalScreenController } from './carouselController';
 import { CarouselActions } from './carouselActions';
 import { LandscapeFrame } from './LandscapeFrame';
+import { usePagerGesture } from './pagerGesture';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
-const SWIPE_PX = 40;
 const veil = 'rgba(0, 0, 0, 0.6)';
-
-function usePagerGesture(rotated: () => boolean, onSwipe: (forward: boolean) => void, onTap: () => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY };
-    },
-    onPointerUp: (e: ReactPointerEvent) => {
-      const s = start.current;
-      start.current = null;
-      if (!s) return;
-      // In the turned frame the page's x axis runs down the screen.
-      const along = rotated() ? e.clientY - s.y : e.clientX - s.x;
-      const across = rotated() ? e.clientX - s.x : e.clientY - s.y;
-      if (Math.abs(along) >= SWIPE_PX && Math.abs(along) > Math.abs(across)) onSwipe(along < 0);
-      else if (Math.abs(along) < 10 && Math.abs(across) < 10) onTap();
-    },
-  };
-}
 
 const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenController }) {
   const open = c.expandedStep !== null;
@@ -340,5 +321,8 @@ const LandscapeCarouselPage = observer(function LandscapeCarouselPage() {
     </LandscapeFrame>
   );
 });
+
+// The route's binding comes with the page: one file to fetch, one entry in the start-up's list.
+export { bindCarouselRoute } from './carouselController';
 
 export default LandscapeCarouselPage;
