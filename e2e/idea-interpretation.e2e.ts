@@ -92,8 +92,10 @@ describe('the interpretation in the idea page', () => {
     await settled(page);
     await page.screenshot({ path: 'test-results/idea-interpretation-level-up.png' });
 
-    // Closed, the card shows the observation items again; opened again, the parts appear again.
+    // Closed, the card shows the observation items again.
+    await pastTapLock(page);
     await page.getByTestId('level-up-close').click();
+    await page.getByTestId('level-up-dialog').waitFor({ state: 'detached' });
     await pastTapLock(page);
     await interpretation.getByTestId('idea-interpretation-close').click();
     await expectAttr(page.getByTestId('idea-list-face'), 'data-expanded', 'false');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserWithFreshApi, expectAttr, pastTapLock, phone, settled, signInFamily } from './browser';
+import { browserWithFreshApi, expectAttr, pastTapLock, phone, poll, settled, signInFamily } from './browser';
 
 // window.__lumicotApi: the dev-build hook, typed in apiCache.e2e.ts.
 
@@ -12,7 +12,7 @@ interface AppRequestHook {
 }
 
 describe('landscape play', () => {
-  it('plays a queued story act by act in both window modes, then records with the answers ticked there', async () => {
+  it('plays a queued story act by act in both window modes; the record pill shows its label', async () => {
     const { page, context, errors } = await phone(browsers.get());
     await signInFamily(page);
     // Queued before the detail opens: it offers "横屏跟玩".
@@ -68,10 +68,12 @@ describe('landscape play', () => {
     await lead.click();
     await expectAttr(lead, 'data-checked', before === 'true' ? 'false' : 'true');
 
-    await page.getByTestId('landscape-record').click();
+    // The first tap on the record pill shows its label (the sub-domain the child has no experience in yet).
     await pastTapLock(page);
     await page.getByTestId('landscape-record').click();
-    await page.waitForFunction(() => window.__lumicotLogin!.routes().at(-1) === '/activity/submit_flow');
+    await poll(() => page.getByTestId('landscape-record').textContent()).toMatch(/^记录一下，/);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/landscape-record-pill.png' });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -238,9 +238,6 @@ export function register(app, { service, state }) {
       if (!series) return fail(404, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
       detail.in_queue = st(state).feed.queue.some((e) => e.item?.series_code === series);
-      // A record added in this run comes with its detail while it is queued.
-      const added = st(state).added.find((a) => a.card.series_code === series);
-      if (detail.in_queue && added && !detail.hist) detail.hist = added.card.hist;
       detail.is_liked = isFavourite(req, series);
       return ok(detail);
     });
