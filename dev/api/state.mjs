@@ -24,6 +24,7 @@
  * @property {import('./routes/152-targets.mjs').TargetState} targets
  * @property {import('./routes/170-activity-recording.mjs').RecordingState} recording
  * @property {import('./routes/171-idea-detail.mjs').IdeaDetailState} ideaDetail
+ * @property {import('./routes/172-hist-upgrade.mjs').HistUpgrade[]} histUpgrades
  * @property {import('./routes/180-trick-result.mjs').TrickResultState} trickResult
  * @property {import('./routes/190-photo-records.mjs').PhotoState} photo
  * @property {import('./routes/195-memories.mjs').MemoriesState} memories

@@ -48,3 +48,5 @@ export const showCalibrationQuestionDialog = (
 ): Promise<void> =>
   import('./path/CalibrationAssessmentDialog').then((m) => m.showCalibrationAssessmentDialog(request));
 export type { GrowthTabControllers, RegisterGrowthTabHooks } from './GrowthTabPage';
+export { readOnlySkillListRoute, skillAssessRoute } from './routes/growthRoutes';
+export { upgradeStage, type UpgradeStageDeps, type UpgradeStageRequest } from './levelUp/upgradeStage';

@@ -310,7 +310,6 @@ export function register(app, { service, state }) {
       return ok(true);
     });
 
-    app.post('/ac_v2/hist/:histId/upgrade', async () => ok(fixture('activity/results/upgrade')));
     app.get('/growing/obs/upgrade_tips', async () => ok(fixture('activity/upgrade-tips')));
   }
 

@@ -55,6 +55,9 @@ export function register(app, { service, state }) {
       const learned = metas.filter((m) => m.check_status === 0).map((m) => m.meta_obs_code);
       const result = fixture('activity/results/submit');
       result.title = `${added.card.title ?? ''}记录完成`;
+      // The record fills the first sub-domain's stage: the result offers the next one.
+      const first = Array.isArray(result.summarys) ? result.summarys[0] : undefined;
+      result.actions = first ? [{ type: 'upgrade', tag: first.tag, cur_level: first.level }] : [];
       result.trick =
         learned.length > 0
           ? [

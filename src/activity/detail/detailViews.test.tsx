@@ -221,6 +221,38 @@ describe('printing: the download half', () => {
   });
 });
 
+describe('printing: one run at a time', () => {
+  it('a second tap while the first run prints joins it: one download, one print', async () => {
+    let fetched = 0;
+    const queue = new DownloadQueue({
+      files: new MemoryFileStore(),
+      http: createDownloadHttpClient({
+        fetch: (async () => {
+          fetched += 1;
+          return new Response(new Uint8Array([37, 80, 68, 70]), {
+            headers: { 'content-type': 'application/pdf' },
+          });
+        }) as unknown as typeof fetch,
+      }),
+    });
+    let prints = 0;
+    setMaterialPrinter(async () => void (prints += 1));
+    try {
+      const list = [{ url: 'https://cdn/a.pdf', name: 'A' }];
+      const first = printActivityMaterials(list, 'S3', undefined, queue);
+      const second = printActivityMaterials(list, 'S3', undefined, queue);
+      expect(second).toBe(first);
+      await Promise.all([first, second]);
+      expect([fetched, prints]).toEqual([1, 1]);
+      // Over, a new tap prints again.
+      await printActivityMaterials(list, 'S3', undefined, queue);
+      expect(prints).toBe(2);
+    } finally {
+      setMaterialPrinter(undefined);
+    }
+  });
+});
+
 describe('openActivityDetail', () => {
   it('sends code and source, the record only when given; nothing without a series code', async () => {
     const opened: [string, Record<string, unknown>][] = [];

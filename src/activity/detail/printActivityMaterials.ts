@@ -26,9 +26,14 @@ export interface PrintablePart {
   path: string;
 }
 
-/** What takes the downloaded parts; the browser saves them for the parent to print. */
-export type MaterialPrinter = (parts: readonly PrintablePart[], queue: DownloadQueue) => Promise<void>;
+/** What takes the downloaded parts: joins them into one document and prints it. */
+export type MaterialPrinter = (
+  parts: readonly PrintablePart[],
+  queue: DownloadQueue,
+  seriesCode: string,
+) => Promise<void>;
 
+/** Saves each part for the parent to print elsewhere. */
 export const saveForPrinting =
   (save: SaveFile = browserSaveFile): MaterialPrinter =>
   async (parts, queue) => {
@@ -39,14 +44,22 @@ export const saveForPrinting =
     }
   };
 
-let printer: MaterialPrinter = saveForPrinting();
+const mergeAndPrint: MaterialPrinter = async (parts, queue, seriesCode) => {
+  const { printMergedMaterials } = await import('../printing/mergedPrint');
+  await printMergedMaterials(parts, queue.files, seriesCode);
+};
 
-/** The printing feature installs its printer here. */
+let printer: MaterialPrinter = mergeAndPrint;
+
+/** Tests put their own printer here; none puts the app's back. */
 export function setMaterialPrinter(p: MaterialPrinter | undefined): void {
-  printer = p ?? saveForPrinting();
+  printer = p ?? mergeAndPrint;
 }
 
-export async function printActivityMaterials(
+/** Runs in flight by series code: a second tap joins the first. */
+const running = new Map<string, Promise<void>>();
+
+export function printActivityMaterials(
   attachments: readonly JsonMap[],
   seriesCode: string | undefined,
   fallbackCode: string | undefined,
@@ -56,27 +69,36 @@ export async function printActivityMaterials(
   const series = seriesCode || fallbackCode;
   if (!series) {
     showErrorToast({ showToast }, '系列信息缺失');
-    return;
+    return Promise.resolve();
   }
   const printable = attachments.filter(
     (m) => isPdfAttachment(m) && typeof m.url === 'string' && m.url !== '',
   );
   if (printable.length === 0) {
     showToast('暂无可打印的PDF材料');
-    return;
+    return Promise.resolve();
   }
+  const inFlight = running.get(series);
+  if (inFlight) return inFlight;
+  const run = printRun(printable, series, queue).finally(() => running.delete(series));
+  running.set(series, run);
+  return run;
+}
+
+async function printRun(printable: readonly JsonMap[], series: string, queue: DownloadQueue): Promise<void> {
   loadingOverlay().show('准备打印…');
   try {
     const paths = await Promise.all(
       printable.map((m) => downloadMaterial(queue, printFileName(m), series, m.url as string)),
     );
-    loadingOverlay().dismiss();
     await printer(
       printable.map((m, i) => ({ name: printFileName(m), path: paths[i]! })),
       queue,
+      series,
     );
+    loadingOverlay().dismiss();
   } catch (e) {
-    log.warn('ac-detail', 'materials not printed', e);
+    log.warn('ac-detail', 'printMaterialsPdf failed: ', e);
     loadingOverlay().dismiss();
     showToast('准备失败，请稍后重试');
   }

@@ -12,13 +12,14 @@ export async function openSubmitFlow(
   seriesCode: string | null | undefined,
   submitSource: string,
   api: () => Pick<ActivityApi, 'getObsCheckList'> = () => new ActivityApi(),
+  prefilledObsAnswers?: Readonly<Record<string, boolean>>,
 ): Promise<void> {
   if (!histId || !seriesCode) return;
   loadingOverlay().show();
   try {
     const obsCheckList = (await api().getObsCheckList(seriesCode)) ?? [];
     loadingOverlay().dismiss();
-    void submitFlowRoute.open({ histId, seriesCode, obsCheckList, submitSource });
+    void submitFlowRoute.open({ histId, seriesCode, obsCheckList, submitSource, prefilledObsAnswers });
   } catch (e) {
     log.warn('submit-flow', `record flow of ${histId} not opened`, e);
     loadingOverlay().dismiss();

@@ -7,7 +7,6 @@ import {
   type ArgsFrom,
   type QueryContract,
 } from '../../core/routes/defineRoute';
-import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readActivityDetailArgs,
   readEditorPicksArgs,
@@ -43,7 +42,11 @@ export const landscapeCarouselRoute = defineRoute(
   reads<typeof readLandscapeCarouselArgs>(),
   {
     title: '横屏轮播',
-    binding: placeholderBinding('LandscapeCarouselController'),
+    page: () => import('../viewers/LandscapeCarouselPage'),
+    binding: {
+      controller: 'CarouselHorizontalScreenController',
+      load: () => import('../viewers/LandscapeCarouselPage').then((m) => m.bindCarouselRoute),
+    },
     restorable: false,
     query: { fromImgIndex: 'int', carouselLandscapeMode: 'bool', previewOnly: 'bool' },
   },
@@ -73,7 +76,11 @@ export const landscapePlayRoute = defineRoute(
   reads<typeof readLandscapePlayArgs>(),
   {
     title: '横屏游戏',
-    binding: placeholderBinding('LandscapePlayController'),
+    page: () => import('../viewers/LandscapePlayPage'),
+    binding: {
+      controller: 'LandscapePlayController',
+      load: () => import('../viewers/LandscapePlayPage').then((m) => m.bindLandscapePlayRoute),
+    },
     restorable: false,
   },
 );

@@ -1,7 +1,7 @@
 // The idea layout: one scrolling page under a title bar that collapses over the cover, the bottom bar,
 // and one floating panel ("为你推荐" or "观察项"); leaving asks first while the chat holds answers.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
@@ -103,6 +103,16 @@ const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard 
     const frame = requestAnimationFrame(() => state.applyFirstFrame(window.innerHeight, 0));
     return () => cancelAnimationFrame(frame);
   }, [state]);
+
+  // The interpretation appears step by step once the card has grown, and folds away when it shrinks.
+  useEffect(
+    () =>
+      reaction(
+        () => state.panelExpanded,
+        (expanded) => actions.interpretation.panelChanged(expanded),
+      ),
+    [state, actions],
+  );
 
   useEffect(() => {
     state.disposed = false;

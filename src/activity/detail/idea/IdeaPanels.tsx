@@ -10,9 +10,6 @@ import { LoadingView } from '../../../ui/pageStatus/PageStateView';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import { cardShadow } from '../../../ui/theme/shadows';
-import type { JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
-import { readResultSummary } from '../../model';
-import { log } from '../../../core/logger';
 import { SlidingPanel } from '../../home/views/SlidingPanel';
 import { ObservationAnswerList } from '../../record/lists/ObservationAnswerList';
 import { AnswerOptionList } from '../../record/lists/AnswerOptionList';
@@ -24,6 +21,7 @@ import { HeaderChip } from './IdeaSections';
 import { RelatedActivityCards } from './RelatedActivityCards';
 import { IdeaRecordSummary } from './IdeaRecordSummary';
 import { ObservationListFace } from './ObservationListFace';
+import { InPageInterpretationView } from './InPageInterpretationView';
 import {
   observationPrompt,
   relatedActivities,
@@ -242,34 +240,6 @@ export const ObservationChat = observer(function ObservationChat({
   );
 });
 
-function storedResult(json: JsonMap) {
-  try {
-    return readResultSummary(json);
-  } catch (e) {
-    // A record whose result the reader refuses shows the card without it.
-    log.warn('idea-detail', 'stored result not read', e);
-    return undefined;
-  }
-}
-
-/** What the record says, while the panel stands at full height. */
-const ResultFace = observer(function ResultFace({ state }: { state: IdeaDetailState }) {
-  const json = state.model.resultSummary;
-  const r = state.resultSummary ?? (json ? storedResult(json) : undefined);
-  return (
-    <div
-      data-testid="idea-result-face"
-      style={{ padding: du(16), display: 'flex', flexDirection: 'column', gap: du(8) }}
-    >
-      <div>
-        <HeaderChip title="观察项" />
-      </div>
-      <div style={AppTextStyles.make(600, TextColors.primary, 18, 26)}>{r?.title ?? '已记录'}</div>
-      {r?.subTitle && <div style={AppTextStyles.body16(TextColors.secondary)}>{r.subTitle}</div>}
-    </div>
-  );
-});
-
 export const ObservationPanel = observer(function ObservationPanel({
   state,
   controller,
@@ -362,7 +332,15 @@ export const ObservationPanel = observer(function ObservationPanel({
               screenHeight={window.innerHeight}
               topInset={0}
               header={header}
-              interpretation={<ResultFace state={state} />}
+              interpretation={
+                <InPageInterpretationView
+                  state={state}
+                  ctl={actions.interpretation}
+                  childName={chat.childName}
+                  height={height}
+                  source={controller.source}
+                />
+              }
             />
           )}
         </div>

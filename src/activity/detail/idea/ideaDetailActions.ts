@@ -34,6 +34,11 @@ import { readResultSummary } from '../../model';
 import { reportSubmitError } from '../activityReactions';
 import { resolveActivityEntrySource } from '../entrySource';
 import type { ActivityDetailController } from '../activityDetailController';
+import {
+  InPageInterpretation,
+  defaultInterpretationDeps,
+  type InterpretationDeps,
+} from './inPageInterpretation';
 import { carrySkillAnswers, observationAnswerJson, type IdeaDetailState } from './ideaDetailState';
 
 export interface IdeaActionDeps {
@@ -46,6 +51,7 @@ export interface IdeaActionDeps {
   later?: (ms: number, fn: () => void) => void;
   screenHeight?: () => number;
   topInset?: () => number;
+  interpretation?: Partial<InterpretationDeps>;
 }
 
 const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
@@ -80,6 +86,8 @@ export class IdeaDetailActions {
   private readonly screenHeight: () => number;
   private readonly topInset: () => number;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The interpretation shown in the card at full height. */
+  readonly interpretation: InPageInterpretation;
   /** A submission is under way: a second tap must not add or submit the record again. */
   private submitting = false;
 
@@ -104,6 +112,11 @@ export class IdeaDetailActions {
       });
     this.screenHeight = deps.screenHeight ?? (() => window.innerHeight);
     this.topInset = deps.topInset ?? (() => 0);
+    this.interpretation = new InPageInterpretation(state, {
+      ...defaultInterpretationDeps(this.later),
+      screenHeight: this.screenHeight,
+      ...deps.interpretation,
+    });
   }
 
   private get model() {
@@ -388,7 +401,7 @@ export class IdeaDetailActions {
       s.resultSummary = summaryJson
         ? { ...readResultSummary(summaryJson), actions: result.actions }
         : undefined;
-      s.submittedActivity = reloaded ? (reloaded as unknown as JsonMap) : undefined;
+      s.submittedActivity = reloaded;
       for (const o of this.model.observations) o.json.if_obs_check = o.ticked.get();
       s.panelExpanded = true;
       s.bump();

@@ -3,7 +3,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ImgDetailViewModel, ImgObservation, JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
 import type { SlidingPanelHandle } from '../../home/views/SlidingPanel';
-import type { MilestoneMeta, ObservationGuide, ResultSummary } from '../../model';
+import { log } from '../../../core/logger';
+import {
+  readResultSummary,
+  type ActivityCard,
+  type MilestoneMeta,
+  type ObservationGuide,
+  type ResultSummary,
+} from '../../model';
 
 /** Panel places below the page's bottom edge (negative hides that much), all from the screen height. */
 export interface PanelGeometry {
@@ -28,6 +35,25 @@ export function panelGeometry(screenHeight: number, bottomInset: number): PanelG
     observationHeight: 0.59 * h,
     panelShare: 0.41 * h,
   };
+}
+
+export type RevealFlag = 'showHeader' | 'showProgress' | 'showNext' | 'showActivities';
+/** The order the interpretation's parts appear in, 650 ms apart after the header. */
+export const REVEAL_ORDER: readonly RevealFlag[] = [
+  'showHeader',
+  'showProgress',
+  'showNext',
+  'showActivities',
+];
+
+function storedResult(json: JsonMap): ResultSummary | undefined {
+  try {
+    return readResultSummary(json);
+  } catch (e) {
+    // A record whose result the reader refuses shows the card without it.
+    log.warn('idea-detail', 'stored result not read', e);
+    return undefined;
+  }
 }
 
 /** One answer of the chat's observation questions. */
@@ -171,7 +197,18 @@ export class IdeaDetailState {
   observationPanelHeight: number;
   panelShare: number;
   resultSummary: ResultSummary | undefined = undefined;
-  submittedActivity: JsonMap | undefined = undefined;
+  /** The activity as the record's reload gave it after the chat's submission. */
+  submittedActivity: ActivityCard | undefined = undefined;
+
+  // The in-page interpretation, shown while the panel stands at full height.
+  skillsExpanded = false;
+  progressExpanded = false;
+  showHeader = false;
+  showProgress = false;
+  showNext = false;
+  showActivities = false;
+  /** The interpretation's scroll view, sent back to its top when the panel collapses. */
+  interpretationScroller: HTMLElement | null = null;
   /** Raised by every skill-question fetch; only the latest reply is applied. */
   skillRequestSeq = 0;
 
@@ -200,6 +237,7 @@ export class IdeaDetailState {
     this.hasSummaryOnly =
       this.hasRecord && model.recordSummary !== undefined && model.resultSummary === undefined;
     this.startsFullHeight = this.hasCheckedObservations && model.resultSummary !== undefined;
+    this.resultSummary = model.resultSummary ? storedResult(model.resultSummary) : undefined;
     makeObservable(this, {
       showObservationPanel: observable,
       revealedThisVisit: observable,
@@ -218,6 +256,17 @@ export class IdeaDetailState {
       panelExpanded: observable,
       observationPanelHeight: observable,
       resultSummary: observableRef,
+      skillsExpanded: observable,
+      progressExpanded: observable,
+      showHeader: observable,
+      showProgress: observable,
+      showNext: observable,
+      showActivities: observable,
+      setSkillsExpanded: action,
+      setProgressExpanded: action,
+      setRevealFlags: action,
+      collapseInterpretation: action,
+      setResultSummary: action,
       bump: action,
       applyFirstFrame: action,
       setRecommendExpansion: action,
@@ -244,6 +293,35 @@ export class IdeaDetailState {
 
   bump(): void {
     this.revision += 1;
+  }
+
+  /** The skills and the progress lists exclude each other. */
+  setSkillsExpanded(v: boolean): void {
+    this.skillsExpanded = v;
+    if (v) this.progressExpanded = false;
+  }
+
+  setProgressExpanded(v: boolean): void {
+    this.progressExpanded = v;
+    if (v) this.skillsExpanded = false;
+  }
+
+  setRevealFlags(flags: Partial<Record<RevealFlag, boolean>>): void {
+    Object.assign(this, flags);
+  }
+
+  /** The interpretation's close button: back to the resting height with everything folded. */
+  collapseInterpretation(screenHeight: number): void {
+    this.panelExpanded = false;
+    this.observationPanelHeight = screenHeight - this.panelShare;
+    this.skillsExpanded = false;
+    this.progressExpanded = false;
+    this.showHeader = this.showProgress = this.showNext = this.showActivities = false;
+    this.interpretationScroller?.scrollTo({ top: 0 });
+  }
+
+  setResultSummary(r: ResultSummary | undefined): void {
+    this.resultSummary = r;
   }
 
   setRecommendExpansion(offset: number): void {

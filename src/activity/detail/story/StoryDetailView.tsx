@@ -166,13 +166,30 @@ const LandscapeButton = observer(function LandscapeButton({
             .then((result) => onboard.onPreviewClosed(result));
         } else if (play) {
           logDetailEvent('horizontal_play', { series_code: seriesCode });
-          void landscapePlayRoute.open({ imgDetailViewModel: model }, stackPushOptions());
+          void landscapePlayRoute.open({ imgDetailViewModel: model }, stackPushOptions()).then(() => {
+            // Back on the part of the act last shown in landscape.
+            const act = model.landscapeActIndex;
+            if (act === undefined || state.isDisposed) return;
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                if (!state.isDisposed) void state.switchToPart(Math.min(3, Math.max(0, act)) + 1);
+              }, 100),
+            );
+          });
         } else {
           logDetailEvent('fullscreen_view', { series_code: seriesCode });
-          void landscapeCarouselRoute.open(
-            { imgDetailViewModel: model, fromImgIndex: state.currentIndex },
-            stackPushOptions(),
-          );
+          void landscapeCarouselRoute
+            .open({ imgDetailViewModel: model, fromImgIndex: state.currentIndex }, stackPushOptions())
+            .then((result) => {
+              // Back on the part of the picture last shown there.
+              const page = (result as { currentIndex?: unknown } | undefined)?.currentIndex;
+              if (typeof page !== 'number') return;
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  if (!state.isDisposed) void state.switchToPart(page + 1);
+                }, 500),
+              );
+            });
         }
       }}
     >

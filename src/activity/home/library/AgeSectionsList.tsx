@@ -18,6 +18,7 @@ import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute
 import { guideActivityDetailRoute, guideBActivityDetailRoute } from '../../../onboarding';
 import { activityDetailRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
+import { MoreComingCard } from '../../cards/MoreComingCard';
 
 export const LIBRARY_CATEGORY = 'click_ac_library';
 const GRID_PAGE_NAME = 'ac_recommended_list';
@@ -70,40 +71,11 @@ export function wishBody(bucket: AgeBucket): Record<string, unknown> {
 }
 
 const EmptyCard = ({ bucket }: { bucket: AgeBucket }) => (
-  <div
-    data-testid="library-empty-card"
-    style={{
-      width: du(170),
-      height: du(150),
-      background: Colors.cream,
-      borderRadius: du(12),
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-    }}
-  >
-    <div style={{ width: du(120), textAlign: 'center', ...AppTextStyles.body16(TextColors.secondary) }}>
-      亲子活动上新中，敬请期待！
-    </div>
-    <ThrottledTap
-      testId="library-wish"
-      onTap={() => void suggestionRoute.open(wishBody(bucket))}
-      style={{
-        marginTop: du(12),
-        width: du(100),
-        height: du(36),
-        borderRadius: du(18),
-        background: Colors.brand,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...AppTextStyles.body16(Colors.white),
-      }}
-    >
-      我想要
-    </ThrottledTap>
-  </div>
+  <MoreComingCard
+    testId="library-empty-card"
+    wishTestId="library-wish"
+    onWish={() => void suggestionRoute.open(wishBody(bucket))}
+  />
 );
 
 const SectionGrid = observer(function SectionGrid({

@@ -3,12 +3,12 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
-import { assetUrl } from '../../../ui/images/assetRecords';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { ResultSummary } from '../../model';
 import { activityDetailRoute } from '../../routes/activityRoutes';
+import { FeedbackPillButton } from '../feedback/FeedbackPillButton';
 import { Colors } from '../../../ui/theme/colors';
 
 const PAGE_NAME = 'interpretation_v2';
@@ -99,30 +99,12 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                 height={36}
                 width={36}
               />
-              <div ref={p.feedbackAnchor} style={{ marginRight: du(4) }}>
-                <ThrottledTap
-                  testId="result-feedback"
-                  label="反馈"
-                  onTap={p.onFeedback}
-                  style={{
-                    width: du(70),
-                    height: du(44),
-                    borderRadius: du(999),
-                    background: Colors.white,
-                    border: `0.5px solid ${Colors.white}`,
-                    boxShadow: '0 1px 6px rgba(0,0,0,0.1)',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <img
-                    src={assetUrl('assets/images/feedback_ac.png')}
-                    alt=""
-                    style={{ width: du(30), height: du(30) }}
-                  />
-                </ThrottledTap>
-              </div>
+              <FeedbackPillButton
+                anchor={p.feedbackAnchor}
+                onTap={p.onFeedback}
+                testId="result-feedback"
+                marginRight={4}
+              />
             </div>
             <div style={{ ...AppTextStyles.title18(TextColors.primary), marginTop: du(8) }}>
               {withName(next.title, childName)}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserWithFreshApi, expectAttr, pastTapLock, phone, settled, signInFamily } from './browser';
+
+// window.__lumicotLogin: the dev-build hook, typed in login.e2e.ts.
+
+const browsers = browserWithFreshApi();
+
+/** A finger along the turned page's x axis: down the upright screen is backwards. */
+async function swipeForward(page: Page) {
+  const frame = page.getByTestId('carousel-pager');
+  const box = (await frame.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height * 0.7);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height * 0.3, { steps: 5 });
+  await page.mouse.up();
+}
+
+describe('the full-screen carousel', () => {
+  it('opens from the story detail turned on an upright phone, pages through the pictures and brings the detail to the part last shown', async () => {
+    const { page, context, errors } = await phone(browsers.get());
+    await signInFamily(page);
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'library' }),
+    );
+    await page.getByTestId('story-landscape').getByText('横屏预览').click();
+    const frame = page.getByTestId('landscape-carousel');
+    await expectAttr(frame, 'data-rotated', 'true');
+    // Opened from the cover: the cover first, a tap takes it away.
+    await expectAttr(page.getByTestId('carousel-cover'), 'data-shown', 'true');
+    await page.getByTestId('carousel-cover').click();
+    await expectAttr(page.getByTestId('carousel-cover'), 'data-shown', 'false');
+    await expectAttr(page.getByTestId('carousel-step-0'), 'data-passed', 'true');
+    await expectAttr(page.getByTestId('carousel-step-1'), 'data-passed', 'false');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/carousel-first.png' });
+
+    await swipeForward(page);
+    await expectAttr(page.getByTestId('carousel-pager'), 'data-page', '1');
+    await expectAttr(page.getByTestId('carousel-step-1'), 'data-passed', 'true');
+    // A tap on the picture opens its step with the scene's words.
+    await page.getByTestId('carousel-pager').click();
+    await expectAttr(page.getByTestId('carousel-step-bar'), 'data-open', 'true');
+    await page.getByTestId('carousel-step-desc').waitFor();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/carousel-step.png' });
+
+    await pastTapLock(page);
+    await page.getByTestId('carousel-back').click();
+    await frame.waitFor({ state: 'detached' });
+    await expectAttr(page.getByTestId('story-detail'), 'data-part', '2');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('past the last picture, "为你推荐" offers at most two activities', async () => {
+    const { page, context, errors } = await phone(browsers.get());
+    await signInFamily(page);
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'library' }),
+    );
+    await page.getByTestId('story-landscape').getByText('横屏预览').click();
+    await page.getByTestId('carousel-cover').click();
+    // The panel is the page after the last picture.
+    const pictures = await page.getByTestId('carousel-picture').count();
+    for (let i = 0; i < pictures; i++) {
+      await swipeForward(page);
+      await expectAttr(page.getByTestId('carousel-pager'), 'data-page', String(i + 1));
+    }
+    await swipeForward(page);
+    await expectAttr(page.getByTestId('carousel-pager'), 'data-page', String(pictures));
+    const cards = page.getByTestId('carousel-recommend-card');
+    await cards.first().waitFor();
+    const count = await cards.count();
+    expect(count >= 1 && count <= 2).toBe(true);
+    // The pictures' buttons step aside over the panel.
+    await expectAttr(page.getByTestId('carousel-step-bar'), 'data-open', 'false');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/carousel-recommend.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

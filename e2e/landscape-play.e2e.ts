@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { browserWithFreshApi, expectAttr, pastTapLock, phone, poll, settled, signInFamily } from './browser';
+
+// window.__lumicotApi: the dev-build hook, typed in apiCache.e2e.ts.
+
+// window.__lumicotLogin: the dev-build hook, typed in login.e2e.ts.
+
+const browsers = browserWithFreshApi();
+
+interface AppRequestHook {
+  appRequest(path: string, options: { method: string; data: unknown }): Promise<unknown>;
+}
+
+describe('landscape play', () => {
+  it('plays a queued story act by act in both window modes; the record pill shows its label', async () => {
+    const { page, context, errors } = await phone(browsers.get());
+    await signInFamily(page);
+    // Queued before the detail opens: it offers "横屏跟玩".
+    await page.evaluate(() =>
+      (window.__lumicotApi as unknown as AppRequestHook).appRequest('/ac_v2/add_ac', {
+        method: 'post',
+        data: { series_code: 'AC-S-4808', source: 'library', override: false },
+      }),
+    );
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'library' }),
+    );
+    await page.getByTestId('story-landscape').getByText('横屏跟玩').click();
+    const play = page.getByTestId('landscape-play');
+    await expectAttr(page.getByTestId('landscape-play-frame'), 'data-rotated', 'true');
+    await page.getByTestId('landscape-cover').click();
+    await expectAttr(page.getByTestId('landscape-cover'), 'data-shown', 'false');
+
+    // The materials: folded at first, a tap on the page opens them with the bars.
+    await expectAttr(play, 'data-mode', 'materialPageDefault');
+    await expectAttr(page.getByTestId('landscape-top-bar'), 'data-hidden', 'true');
+    await page.getByTestId('landscape-pager').click();
+    await expectAttr(play, 'data-mode', 'materialPageClicked');
+    await expectAttr(page.getByTestId('unfoldBillMaterials'), 'data-hidden', 'false');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/landscape-materials.png' });
+
+    // A step: its description window, full screen by a tap on the picture, the tips by the side tab.
+    await page.getByTestId('landscape-step-1').click();
+    await expectAttr(play, 'data-act', '1');
+    await expectAttr(play, 'data-mode', 'descriptionWindowDefault');
+    const act = page.getByTestId('landscape-act-1');
+    await expectAttr(act.getByTestId('unfoldDescription'), 'data-hidden', 'false');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/landscape-description.png' });
+    await page.getByTestId('landscape-pager').click({ position: { x: 20, y: 20 } });
+    await expectAttr(play, 'data-mode', 'descriptionWindowFullscreen');
+    await expectAttr(page.getByTestId('landscape-top-bar'), 'data-hidden', 'true');
+    await expectAttr(act.getByTestId('shirkDescription'), 'data-hidden', 'false');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/landscape-fullscreen.png' });
+    await page.getByTestId('landscape-pager').click({ position: { x: 20, y: 20 } });
+    await expectAttr(play, 'data-mode', 'descriptionWindowDefault');
+    await pastTapLock(page);
+    await page.getByTestId('landscape-tab-1').click();
+    await expectAttr(play, 'data-mode', 'dialogBoxWindowDefault');
+
+    // Ticked in the lead row, the answer goes to the recording.
+    await pastTapLock(page);
+    await page.getByTestId('landscape-tab-0').click();
+    const lead = act.getByTestId('unfoldDescription').locator('[data-testid^="obs_lead_1_"]');
+    const before = await lead.getAttribute('data-checked');
+    await lead.click();
+    await expectAttr(lead, 'data-checked', before === 'true' ? 'false' : 'true');
+
+    // The first tap on the record pill shows its label (the sub-domain the child has no experience in yet).
+    await pastTapLock(page);
+    await page.getByTestId('landscape-record').click();
+    await poll(() => page.getByTestId('landscape-record').textContent()).toMatch(/^记录一下，/);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/landscape-record-pill.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,328 @@
+// "/activity/carousel_horizontal_screen": the pictures one page at a time, the step bar, like and
+// "我想玩", the cover first when opened from it, and "为你推荐" past the last picture.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { container } from '../../platform/container';
+import { du } from '../../platform/designUnits';
+import { navigator } from '../../platform/navigator';
+import { pushBackHandler } from '../../platform/backInterceptors';
+import { useRoute } from '../../platform/NavigatorView';
+import { AppImage } from '../../ui/images/AppImage';
+import { NetworkPicture } from '../../ui/images/NetworkPicture';
+import { PageStateView } from '../../ui/pageStatus/PageStateView';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
+import { lineClamp } from '../../ui/theme/textStyles';
+import { CarouselControllerKey, type CarouselHorizontalScreenController } from './carouselController';
+import { CarouselActions } from './carouselActions';
+import { LandscapeFrame } from './LandscapeFrame';
+import { usePagerGesture } from './pagerGesture';
+
+const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
+const veil = 'rgba(0, 0, 0, 0.6)';
+
+const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenController }) {
+  const open = c.expandedStep !== null;
+  return (
+    <div
+      data-testid="carousel-step-bar"
+      data-open={String(open)}
+      style={{
+        width: du(open ? 440 : 280),
+        maxWidth: '60%',
+        borderRadius: du(24),
+        background: veil,
+        overflow: 'hidden',
+        transition: `width 200ms ${EASE}`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', height: du(48) }}>
+        {c.steps.map((s) => (
+          <span
+            key={s.index}
+            data-testid={`carousel-step-${s.index}`}
+            data-passed={String(c.isPassed(s))}
+            title={s.title}
+            style={{
+              width: du(16),
+              height: du(16),
+              borderRadius: '50%',
+              background: c.isPassed(s) ? Colors.brand : Colors.white,
+            }}
+          />
+        ))}
+      </div>
+      {open && (
+        <div
+          data-testid="carousel-step-desc"
+          style={{
+            background: 'rgba(0, 0, 0, 0.9)',
+            padding: du(12),
+            ...AppTextStyles.body16(Colors.white),
+            ...lineClamp(3),
+          }}
+        >
+          {c.currentDescription}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const Recommendations = observer(function Recommendations({
+  c,
+  actions,
+}: {
+  c: CarouselHorizontalScreenController;
+  actions: CarouselActions;
+}) {
+  return (
+    <div
+      data-testid="carousel-recommend"
+      style={{
+        height: '100%',
+        background: Colors.cream,
+        padding: `${du(64)} ${du(24)} 0`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <PageStateView controller={c.status}>
+        {c.recommended.length > 0 && (
+          <>
+            <span
+              style={{
+                display: 'inline-block',
+                padding: `${du(4)} ${du(12)}`,
+                borderRadius: du(4),
+                background: Colors.brandTint,
+                ...AppTextStyles.body16(Colors.warmBorderStrong),
+              }}
+            >
+              为你推荐
+            </span>
+            <div style={{ display: 'flex', gap: du(24), marginTop: du(16) }}>
+              {c.recommended.slice(0, 2).map((a, i) => (
+                <ThrottledTap
+                  key={a.seriesCode ?? i}
+                  testId="carousel-recommend-card"
+                  onTap={() => actions.openRecommendation(a)}
+                  style={{
+                    width: du(240),
+                    background: Colors.white,
+                    borderRadius: du(16),
+                    overflow: 'hidden',
+                  }}
+                >
+                  <NetworkPicture source={a.cover ?? undefined} height={150} />
+                  <div
+                    style={{
+                      padding: du(12),
+                      ...AppTextStyles.make(600, TextColors.primary, 18, 26),
+                      ...lineClamp(2),
+                    }}
+                  >
+                    {a.title ?? ''}
+                  </div>
+                </ThrottledTap>
+              ))}
+            </div>
+          </>
+        )}
+      </PageStateView>
+    </div>
+  );
+});
+
+const CarouselBody = observer(function CarouselBody({
+  c,
+  actions,
+}: {
+  c: CarouselHorizontalScreenController;
+  actions: CarouselActions;
+}) {
+  const model = c.model!;
+  const pictures = model.pictures.slice(1);
+  const pages = pictures.length + 1;
+  const [rotated] = useState(() => () => window.innerHeight > window.innerWidth);
+  const gesture = usePagerGesture(
+    rotated,
+    (forward) => c.setPage(Math.max(0, Math.min(pages - 1, c.currentPage + (forward ? 1 : -1)))),
+    () => {
+      if (c.currentPage <= c.lastPage) c.toggleStep(c.currentPage);
+      else c.setPage(c.lastPage);
+    },
+  );
+  const panelShown = c.currentPage > c.lastPage;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: Colors.black }}>
+      <div
+        data-testid="carousel-pager"
+        data-page={c.currentPage}
+        {...gesture}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(-${c.currentPage * 100}%)`,
+            transition: `transform 350ms ${EASE}`,
+          }}
+        >
+          {pictures.map((p, i) => (
+            <div key={i} data-testid="carousel-picture" style={{ flex: '0 0 100%', height: '100%' }}>
+              <NetworkPicture source={p} />
+            </div>
+          ))}
+          <div style={{ flex: '0 0 100%', height: '100%' }}>
+            <Recommendations c={c} actions={actions} />
+          </div>
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: du(20),
+          left: du(64),
+          right: du(24),
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: du(16),
+          pointerEvents: 'none',
+        }}
+      >
+        <ThrottledTap
+          testId="carousel-back"
+          label="返回"
+          onTap={() => actions.leave()}
+          style={{
+            pointerEvents: 'auto',
+            width: du(48),
+            height: du(48),
+            ...AppTextStyles.title20(panelShown ? TextColors.primary : Colors.white),
+          }}
+        >
+          ‹
+        </ThrottledTap>
+        <div style={{ pointerEvents: 'auto', flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
+          <StepBar c={c} />
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            gap: du(12),
+            opacity: panelShown ? 0 : 1,
+            pointerEvents: panelShown ? 'none' : 'auto',
+          }}
+        >
+          {!c.previewOnly && (
+            <ThrottledTap
+              testId="carousel-like"
+              label="收藏"
+              onTap={() => void actions.toggleLike()}
+              style={{
+                width: du(72),
+                height: du(72),
+                borderRadius: '50%',
+                background: veil,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <AppImage
+                path={model.liked.get() ? 'assets/images/love.png' : 'assets/images/love_not_white.png'}
+                width={48}
+                height={48}
+                testId="carousel-like-picture"
+              />
+            </ThrottledTap>
+          )}
+          {!model.inQueue.get() && (
+            <ThrottledTap
+              testId="carousel-want"
+              onTap={() => void actions.wantToPlay()}
+              style={{
+                height: du(72),
+                padding: `0 ${du(20)}`,
+                borderRadius: du(36),
+                background: veil,
+                display: 'flex',
+                alignItems: 'center',
+                gap: du(6),
+                ...AppTextStyles.make(600, Colors.white, 18, 26),
+              }}
+            >
+              <span style={{ fontSize: du(32), lineHeight: 1 }}>+</span>
+              {c.expandedStep !== null && <span>我想玩</span>}
+            </ThrottledTap>
+          )}
+        </div>
+      </div>
+      {c.hintShown && (
+        <div
+          data-testid="carousel-hint"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: du(40),
+            transform: 'translateX(-50%)',
+            padding: `${du(8)} ${du(20)}`,
+            borderRadius: du(999),
+            background: veil,
+            pointerEvents: 'none',
+            ...AppTextStyles.body16(Colors.white),
+          }}
+        >
+          左右滑动查看更多
+        </div>
+      )}
+      <div
+        data-testid="carousel-cover"
+        data-shown={String(c.coverShown)}
+        onClick={() => c.hideCover()}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: c.coverShown ? 1 : 0,
+          pointerEvents: c.coverShown ? 'auto' : 'none',
+          transition: `opacity 200ms ${EASE}`,
+        }}
+      >
+        <NetworkPicture source={model.cover} />
+      </div>
+    </div>
+  );
+});
+
+const LandscapeCarouselPage = observer(function LandscapeCarouselPage() {
+  const route = useRoute();
+  const c = container.find(CarouselControllerKey, route.id);
+  const [actions] = useState(() => new CarouselActions(c));
+  useEffect(() => c.ready(), [c]);
+  // The system back leaves the way the back button does.
+  useEffect(
+    () =>
+      pushBackHandler(() => {
+        if (navigator().current !== route) return false;
+        actions.leave();
+        return true;
+      }),
+    [actions, route],
+  );
+  return (
+    <LandscapeFrame testId="landscape-carousel">
+      {c.model ? (
+        <CarouselBody c={c} actions={actions} />
+      ) : (
+        <div style={{ ...AppTextStyles.body16(Colors.white), padding: du(24) }}>活动信息缺失</div>
+      )}
+    </LandscapeFrame>
+  );
+});
+
+// The route's binding comes with the page: one file to fetch, one entry in the start-up's list.
+export { bindCarouselRoute } from './carouselController';
+
+export default LandscapeCarouselPage;

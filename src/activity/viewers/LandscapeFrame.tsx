@@ -1,0 +1,48 @@
+// A landscape page in its 852 × 393 design: full screen when the phone lies on its side, and turned a
+// quarter in a frame of its own while the phone is held upright (where the browser cannot lock it).
+import { useEffect, useState, type ReactNode } from 'react';
+
+interface Viewport {
+  width: number;
+  height: number;
+}
+
+const viewport = (): Viewport => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** Turned while the screen is taller than wide. */
+export function isUpright(v: Viewport): boolean {
+  return v.height > v.width;
+}
+
+export function LandscapeFrame({ testId, children }: { testId: string; children: ReactNode }) {
+  const [v, setV] = useState(viewport);
+  useEffect(() => {
+    const update = () => setV(viewport());
+    window.addEventListener('resize', update);
+    screen.orientation?.addEventListener?.('change', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      screen.orientation?.removeEventListener?.('change', update);
+    };
+  }, []);
+  const upright = isUpright(v);
+  return (
+    <div
+      data-testid={testId}
+      data-rotated={String(upright)}
+      style={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        width: upright ? v.height : v.width,
+        height: upright ? v.width : v.height,
+        overflow: 'hidden',
+        transformOrigin: 'top left',
+        transform: upright ? 'rotate(90deg) translateY(-100%)' : undefined,
+        zIndex: 1,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,551 @@
+// "/activity/horizontal_screen": the story's four acts side by side in landscape, each a picture
+// with its windows (materials; a step's description, checklist and tips), the top bar with the acts,
+// the side tabs, the record and print pills and the cover at the start.
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { container } from '../../platform/container';
+import { du } from '../../platform/designUnits';
+import { navigator } from '../../platform/navigator';
+import { useRoute } from '../../platform/NavigatorView';
+import { shellRoutes } from '../../core/routes/shellRoutes';
+import { AppImage } from '../../ui/images/AppImage';
+import { NetworkPicture } from '../../ui/images/NetworkPicture';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
+import { lineClamp } from '../../ui/theme/textStyles';
+import type { ImgDetailViewModel, ImgObservation, JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
+import { track } from '../home/activityServices';
+import { openSubmitFlow } from '../record/openSubmitFlow';
+import { printActivityMaterials } from '../detail/printActivityMaterials';
+import { sortChecklist } from '../detail/idea/ideaDetailState';
+import { LandscapeFrame } from './LandscapeFrame';
+import { usePagerGesture } from './pagerGesture';
+import {
+  ACT_COUNT,
+  actObservations,
+  LandscapePlayControllerKey,
+  type LandscapePlayController,
+} from './landscapePlayController';
+
+const CATEGORY = 'click_ac_horizontal_detail';
+const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+const dark = 'rgba(0, 0, 0, 0.6)';
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The side tabs: the step's description, then its tips. */
+const TABS = [
+  { event: 'step_intro', label: '说明', icon: 'assets/images/description_icon.png' },
+  { event: 'tip', label: '技巧', icon: 'assets/images/details_lamp.png' },
+] as const;
+
+/** An attachment whose type ends with "pdf", in any case. */
+export function hasPdfAttachmentType(m: JsonMap): boolean {
+  return typeof m.type === 'string' && m.type.toLowerCase().endsWith('pdf');
+}
+
+/** The materials of the first scene's description: split at "；", blank items left out. */
+export function materialItems(desc: string): string[] {
+  return desc.split('；').filter((s) => s.trim() !== '');
+}
+
+function sceneOf(model: ImgDetailViewModel, act: number): JsonMap | undefined {
+  const group = [model.sceneGroup1, model.sceneGroup2, model.sceneGroup3, model.sceneGroup4][act];
+  return group?.[0];
+}
+
+/** A window over the page: moved out of view while hidden, in or out in 200 ms. */
+function Window({
+  hidden,
+  testId,
+  style,
+  children,
+  takesTaps = true,
+}: {
+  hidden: boolean;
+  testId: string;
+  style: CSSProperties;
+  children: ReactNode;
+  takesTaps?: boolean;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      data-hidden={String(hidden)}
+      onPointerUp={takesTaps ? (e) => e.stopPropagation() : undefined}
+      style={{
+        position: 'absolute',
+        background: dark,
+        borderRadius: du(24),
+        color: Colors.white,
+        padding: du(20),
+        boxSizing: 'border-box',
+        transform: hidden ? 'translateY(-200vh)' : 'none',
+        transition: `transform 200ms ${EASE}`,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const CheckMark = ({ checked }: { checked: boolean }) => (
+  <AppImage
+    path={checked ? 'assets/images/check.png' : 'assets/images/uncheck_gray.png'}
+    width={40}
+    height={40}
+  />
+);
+
+const LeadRow = observer(function LeadRow({ o, act }: { o: ImgObservation | undefined; act: number }) {
+  if (!o) return null;
+  const checked = o.ticked.get();
+  return (
+    <div
+      data-testid={`obs_lead_${act}_${String(o.json.id ?? '')}`}
+      data-checked={String(checked)}
+      onClick={() => runInAction(() => o.ticked.set(!checked))}
+      style={{ display: 'flex', alignItems: 'center', gap: du(8), marginTop: du(12), cursor: 'pointer' }}
+    >
+      <CheckMark checked={checked} />
+      <span style={{ ...AppTextStyles.make(600, Colors.white, 18, 26), ...lineClamp(2) }}>
+        {str(o.json.ac_obs_desc)}
+      </span>
+    </div>
+  );
+});
+
+const ActPage = observer(function ActPage({
+  c,
+  model,
+  act,
+}: {
+  c: LandscapePlayController;
+  model: ImgDetailViewModel;
+  act: number;
+}) {
+  const scene = sceneOf(model, act);
+  const picture = <NetworkPicture source={str(scene?.ac_scene_picture) || undefined} />;
+  if (act === 0) {
+    const items = materialItems(str(scene?.ac_scene_desc));
+    return (
+      <div data-testid="landscape-act-0" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {picture}
+        <Window
+          testId="unfoldBillMaterials"
+          hidden={c.materialsUnfoldedHidden}
+          takesTaps={false}
+          style={{ width: du(600), left: `calc(50% - ${du(300)})`, top: du(80) }}
+        >
+          <div style={AppTextStyles.make(600, Colors.white, 18, 26)}>材料清单</div>
+          {items.map((t, i) => (
+            <div key={i} style={{ ...AppTextStyles.body16(Colors.white), marginTop: du(8) }}>
+              • {t}
+            </div>
+          ))}
+        </Window>
+        <Window
+          testId="shirkBillMaterials"
+          hidden={c.materialsFoldedHidden}
+          takesTaps={false}
+          style={{
+            width: du(600),
+            height: du(104),
+            left: `calc(50% - ${du(300)})`,
+            top: 0,
+            textAlign: 'center',
+          }}
+        >
+          <div style={{ ...AppTextStyles.make(600, Colors.white, 18, 26), lineHeight: du(64) }}>材料清单</div>
+        </Window>
+      </div>
+    );
+  }
+  // Celebrations first, then normal observations, then the rest.
+  const observations = sortChecklist(
+    actObservations(model, act).map((o) => ({ o, obsSceneType: str(o.json.obs_scene_type) })),
+  ).map((e) => e.o);
+  const lead = observations[0];
+  const tips = Array.isArray(scene?.ac_scene_pic_tips) ? (scene.ac_scene_pic_tips as JsonMap[]) : [];
+  return (
+    <div data-testid={`landscape-act-${act}`} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {picture}
+      <Window
+        testId="unfoldDescription"
+        hidden={c.descriptionUnfoldedHidden}
+        style={{ width: du(600), left: `calc(50% - ${du(300)})`, top: du(80) }}
+      >
+        <div style={AppTextStyles.make(600, Colors.white, 18, 26)}>{str(scene?.ac_scene_title)}</div>
+        <div style={{ ...AppTextStyles.body16(Colors.white), marginTop: du(8) }}>
+          {str(scene?.ac_scene_desc)}
+        </div>
+        <LeadRow o={lead} act={act} />
+      </Window>
+      <Window
+        testId="shirkDescription"
+        hidden={c.descriptionFoldedHidden}
+        style={{ width: du(600), height: du(104), left: `calc(50% - ${du(300)})`, top: 0 }}
+      >
+        <LeadRow o={lead} act={act} />
+      </Window>
+      <Window
+        testId="unfoldObservationsList"
+        hidden={c.observationListHidden}
+        style={{
+          width: du(960),
+          maxHeight: du(600),
+          left: `calc(50% - ${du(480)})`,
+          top: du(40),
+          overflowY: 'auto',
+        }}
+      >
+        {observations.map((o, i) => (
+          <ListRow key={i} o={o} />
+        ))}
+      </Window>
+      {!c.tipsHidden && tips.length > 0 && (
+        <div
+          data-testid="landscape-tips"
+          style={{
+            position: 'absolute',
+            top: '17%',
+            bottom: '5%',
+            right: '13%',
+            width: '36%',
+            background: dark,
+            borderRadius: du(32),
+            padding: du(16),
+            boxSizing: 'border-box',
+            overflowY: 'auto',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
+            <AppImage path="assets/images/details_lamp.png" width={36} height={36} />
+            <span style={AppTextStyles.make(600, Colors.white, 16, 24)}>技巧</span>
+          </div>
+          {tips.map((t, i) => (
+            <div
+              key={i}
+              style={{
+                display: 'flex',
+                gap: du(8),
+                marginTop: du(12),
+                ...AppTextStyles.body16(Colors.white),
+              }}
+            >
+              <span style={{ color: Colors.brand }}>•</span>
+              <span>{str(t.tip)}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const ListRow = observer(function ListRow({ o }: { o: ImgObservation }) {
+  const checked = o.ticked.get();
+  return (
+    <div
+      data-testid="landscape-obs-row"
+      data-checked={String(checked)}
+      onClick={() => runInAction(() => o.ticked.set(!checked))}
+      style={{ display: 'flex', alignItems: 'center', gap: du(8), marginBottom: du(4), cursor: 'pointer' }}
+    >
+      <CheckMark checked={checked} />
+      <span style={AppTextStyles.body16(checked ? Colors.white : Colors.panel)}>
+        {str(o.json.ac_obs_desc)}
+      </span>
+    </div>
+  );
+});
+
+function Pill({
+  testId,
+  expanded,
+  label,
+  icon,
+  bottom,
+  onTap,
+}: {
+  testId: string;
+  expanded: boolean;
+  label: string;
+  icon: string;
+  bottom: string;
+  onTap: () => void;
+}) {
+  return (
+    <ThrottledTap
+      testId={testId}
+      onTap={onTap}
+      style={{
+        position: 'absolute',
+        // Left of the side tabs' column.
+        right: du(96),
+        bottom,
+        height: du(52),
+        width: du(expanded ? 293 : 52),
+        borderRadius: du(26),
+        background: Colors.white,
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+        transition: `width 500ms ${EASE}`,
+        boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
+      }}
+    >
+      <span
+        style={{
+          flexShrink: 0,
+          width: du(52),
+          height: du(52),
+          borderRadius: '50%',
+          background: Colors.brand,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppImage path={icon} width={32} height={32} />
+      </span>
+      {expanded && (
+        <span
+          style={{
+            ...AppTextStyles.make(600, TextColors.primary, 18, 26),
+            padding: `0 ${du(12)}`,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {label}
+        </span>
+      )}
+    </ThrottledTap>
+  );
+}
+
+const PlayBody = observer(function PlayBody({
+  c,
+  model,
+}: {
+  c: LandscapePlayController;
+  model: ImgDetailViewModel;
+}) {
+  const series = model.seriesCode ?? '';
+  const log = (eventName: string) =>
+    track((t) => t.log(CATEGORY, { event_name: eventName, series_code: series }));
+  const [rotated] = useState(() => () => window.innerHeight > window.innerWidth);
+  const gesture = usePagerGesture(
+    rotated,
+    (forward) => c.setPage(Math.max(0, Math.min(ACT_COUNT - 1, c.currentAct + (forward ? 1 : -1)))),
+    () => (c.currentAct === 0 ? c.toggleMaterialsWindow() : c.toggleLandscapeWindow()),
+  );
+  const printable = model.materials.some(hasPdfAttachmentType);
+  const record = async () => {
+    log('submit_click');
+    if (!c.pillsExpanded) {
+      c.expandPills();
+      return;
+    }
+    // The queued record: the model's own, else the one the detail came with.
+    const hist = model.record ?? (model.detail.hist as JsonMap | null | undefined);
+    const histId = typeof hist?.id === 'number' ? hist.id : undefined;
+    // The recording is a portrait page: portrait first, then the answers ticked here go along.
+    c.leaveLandscape();
+    await openSubmitFlow(histId, series, 'horizontal', undefined, c.prefilledAnswers());
+  };
+  return (
+    <div
+      data-testid="landscape-play"
+      data-act={c.currentAct}
+      data-mode={c.windowMode}
+      style={{ position: 'relative', width: '100%', height: '100%', background: Colors.white }}
+    >
+      <div
+        {...gesture}
+        data-testid="landscape-pager"
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(-${c.currentAct * 100}%)`,
+            transition: `transform 200ms ${EASE}`,
+          }}
+        >
+          {Array.from({ length: ACT_COUNT }, (_, i) => (
+            <div key={i} style={{ flex: '0 0 100%', height: '100%' }}>
+              <ActPage c={c} model={model} act={i} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div
+        data-testid="landscape-top-bar"
+        data-hidden={String(c.controlsHidden)}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: du(72),
+          display: 'flex',
+          alignItems: 'center',
+          gap: du(24),
+          padding: `0 ${du(24)}`,
+          transform: c.controlsHidden ? 'translateY(-100%)' : 'none',
+          transition: `transform 200ms ${EASE_OUT}`,
+        }}
+      >
+        <ThrottledTap
+          testId="landscape-home"
+          label="回首页"
+          onTap={() => {
+            log('navigate_home_click');
+            c.leaveLandscape();
+            const root = shellRoutes().root.path;
+            navigator().popUntil((r) => r.name === root);
+          }}
+        >
+          <span
+            style={{
+              display: 'flex',
+              width: du(44),
+              height: du(44),
+              borderRadius: '50%',
+              background: dark,
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...AppTextStyles.make(600, Colors.white, 24, 28),
+            }}
+          >
+            ⌂
+          </span>
+        </ThrottledTap>
+        <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'space-around' }}>
+          {Array.from({ length: ACT_COUNT }, (_, i) => (
+            <ThrottledTap
+              key={i}
+              testId={`landscape-step-${i}`}
+              onTap={() => {
+                log(['preparation', 'step1', 'step2', 'step3'][i]!);
+                c.setPage(i);
+              }}
+              style={{
+                width: du(36),
+                height: du(36),
+                borderRadius: '50%',
+                background: Colors.brand,
+                border: i === c.currentAct && i !== 0 ? `${du(3)} solid ${Colors.white}` : undefined,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...AppTextStyles.make(600, Colors.white, 16, 24),
+              }}
+            >
+              {i === 0 ? '≡' : String(i)}
+            </ThrottledTap>
+          ))}
+        </div>
+      </div>
+      <div
+        data-testid="landscape-side-tabs"
+        data-hidden={String(c.controlsHidden)}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: du(12),
+          display: 'flex',
+          flexDirection: 'column',
+          transform: c.controlsHidden ? `translateX(${du(200)})` : 'none',
+          transition: `transform 200ms ${EASE_OUT}`,
+        }}
+      >
+        {c.currentAct !== 0 &&
+          TABS.map((t, tab) => (
+            <ThrottledTap
+              key={t.event}
+              testId={`landscape-tab-${tab}`}
+              label={t.label}
+              onTap={() => {
+                log(t.event);
+                c.selectTab(tab);
+              }}
+              style={{
+                marginTop: '17vmin',
+                width: du(56),
+                height: du(56),
+                borderRadius: '50%',
+                background: c.selectedTab === tab ? Colors.brand : dark,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transition: `background-color 200ms ${EASE}`,
+              }}
+            >
+              <AppImage path={t.icon} width={36} height={36} />
+            </ThrottledTap>
+          ))}
+      </div>
+      <Pill
+        testId="landscape-record"
+        expanded={c.pillsExpanded}
+        label={c.recordLabel}
+        icon="assets/images/animated_obs_btn.png"
+        bottom="18%"
+        onTap={() => void record()}
+      />
+      {printable && (
+        <Pill
+          testId="landscape-print"
+          expanded={c.pillsExpanded}
+          label="打印材料"
+          icon="assets/images/details_printer.png"
+          bottom="40%"
+          onTap={() =>
+            void printActivityMaterials(model.materials, series, undefined).then(() => c.afterOverlay())
+          }
+        />
+      )}
+      <div
+        data-testid="landscape-cover"
+        data-shown={String(c.coverShown)}
+        onClick={() => c.hideCover()}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: Colors.white,
+          opacity: c.coverShown ? 1 : 0,
+          pointerEvents: c.coverShown ? 'auto' : 'none',
+          transition: `opacity 200ms ${EASE}`,
+        }}
+      >
+        <NetworkPicture source={model.cover} />
+      </div>
+    </div>
+  );
+});
+
+const LandscapePlayPage = observer(function LandscapePlayPage() {
+  const route = useRoute();
+  const c = container.find(LandscapePlayControllerKey, route.id);
+  return (
+    <LandscapeFrame testId="landscape-play-frame">
+      {c.model ? (
+        <PlayBody c={c} model={c.model} />
+      ) : (
+        <div style={{ ...AppTextStyles.body16(TextColors.primary), padding: du(24) }}>活动信息缺失</div>
+      )}
+    </LandscapeFrame>
+  );
+});
+
+// The route's binding comes with the page: one file to fetch, one entry in the start-up's list.
+export { bindLandscapePlayRoute } from './landscapePlayController';
+
+export default LandscapePlayPage;
