@@ -7,32 +7,44 @@ import type { PopupAnchor, PopupMenuHandle, PopupPlacement } from '../../../ui/s
 /** What the popover asks of the kit's menu. */
 export type PopoverMenu = Pick<PopupMenuHandle, 'shown' | 'show' | 'hide'>;
 
+let PopupMenu: typeof PopupMenuHandle | undefined;
+let popupMenuLoad: Promise<typeof PopupMenuHandle> | undefined;
+
+/** Fetches the kit's popup menu once (a failed fetch may be asked again). */
+export function loadPopupMenu(): Promise<typeof PopupMenuHandle> {
+  popupMenuLoad ??= import('../../../ui/shared/popupMenu').then(
+    (m) => (PopupMenu = m.PopupMenuHandle),
+    (e: unknown) => {
+      popupMenuLoad = undefined;
+      throw e;
+    },
+  );
+  return popupMenuLoad;
+}
+
 /**
- * The kit's popup menu, its code fetched with the first show (the home paints without it). While
- * the code loads the menu counts as shown, and a hide in that time cancels the show.
+ * The kit's popup menu, its code fetched with the first show (the home paints without it); once
+ * here, every menu shows at once. While the code loads the menu counts as shown, and a hide in
+ * that time cancels the show.
  */
 export class LazyPopupMenu implements PopoverMenu {
   private handle: PopupMenuHandle | undefined;
   private pending = false;
-
-  constructor(
-    private readonly load: () => Promise<PopupMenuHandle> = () =>
-      import('../../../ui/shared/popupMenu').then((m) => new m.PopupMenuHandle()),
-  ) {}
 
   get shown(): boolean {
     return this.pending || (this.handle?.shown ?? false);
   }
 
   show(content: ReactNode, anchor: PopupAnchor, placement?: PopupPlacement): void {
+    if (!this.handle && PopupMenu) this.handle = new PopupMenu();
     if (this.handle) {
       this.handle.show(content, anchor, placement);
       return;
     }
     this.pending = true;
-    this.load().then(
-      (handle) => {
-        this.handle ??= handle;
+    loadPopupMenu().then(
+      (Menu) => {
+        this.handle ??= new Menu();
         if (!this.pending) return;
         this.pending = false;
         this.handle.show(content, anchor, placement);
