@@ -46,6 +46,12 @@ export const OTHER_PAGES_CODE = [
   },
   { name: 'charts', pattern: /node_modules\/[^/]*chart[^/]*\/|node_modules\/d3-/ },
   { name: 'PDF', pattern: /node_modules\/[^/]*pdf[^/]*\/|src\/activity\/detail\/printActivityMaterials\./ },
+  // The home reads its queue with `queueFeedRecord`; an import of the model's index brings these back.
+  {
+    name: 'activity record readers',
+    pattern:
+      /src\/activity\/model\/(activityRecord|observation|resultSummary|recordSummary|activityDetail)\./,
+  },
 ];
 
 /**
