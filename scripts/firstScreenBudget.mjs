@@ -30,7 +30,8 @@ export const FIRST_SCREENS = [
       'src/onboarding/root/OnboardingRootController.ts',
       'src/app/root/RootTabShell.tsx',
       'src/activity/home/ActivityTabPage.tsx',
-      // Fetched beside the first queue request; the cards show with the queue's answer.
+      // Fetched beside the first queue request; the cards show with the queue's answer. The empty
+      // states come beside it only when the cache holds no cards (about 0.7 kB more then).
       'src/activity/home/queue/HomeQueueContent.tsx',
     ],
   },
