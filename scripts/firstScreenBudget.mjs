@@ -31,7 +31,7 @@ export const FIRST_SCREENS = [
       'src/app/root/RootTabShell.tsx',
       'src/activity/home/ActivityTabPage.tsx',
       // Fetched beside the first queue request; the cards show with the queue's answer. The empty
-      // states come beside it only when the cache holds no cards (about 0.7 kB more then).
+      // states come beside it only when the cache holds no cards (a file of about 1.8 kB gzip).
       'src/activity/home/queue/HomeQueueContent.tsx',
     ],
   },
