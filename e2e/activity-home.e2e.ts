@@ -106,6 +106,8 @@ describe.each(LAYOUTS)('activity home, layout $layout', ({ layout, mobile, userI
     await menu.waitFor();
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['记录孩子表现', '玩好了', '删除']);
     await expectText(page.getByTestId('queue-menu-header'), '大小杯子套一套');
+    // The panel grows in with an overshoot: its place is measured once it stands.
+    await settled(page);
     const menuBox = (await page.getByTestId('popup-menu').boundingBox())!;
     expect(menuBox.x).toBeGreaterThanOrEqual(12);
     expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(393 - 12 + 0.5);

@@ -30,7 +30,8 @@ export const FIRST_SCREENS = [
       'src/onboarding/root/OnboardingRootController.ts',
       'src/app/root/RootTabShell.tsx',
       'src/activity/home/ActivityTabPage.tsx',
-      // Fetched beside the first queue request; the cards show with the queue's answer.
+      // Fetched beside the first queue request; the cards show with the queue's answer. The empty
+      // states come beside it only when the cache holds no cards (a file of about 1.8 kB gzip).
       'src/activity/home/queue/HomeQueueContent.tsx',
     ],
   },
@@ -46,6 +47,12 @@ export const OTHER_PAGES_CODE = [
   },
   { name: 'charts', pattern: /node_modules\/[^/]*chart[^/]*\/|node_modules\/d3-/ },
   { name: 'PDF', pattern: /node_modules\/[^/]*pdf[^/]*\/|src\/activity\/detail\/printActivityMaterials\./ },
+  // The home reads its queue with `queueFeedRecord`; an import of the model's index brings these back.
+  {
+    name: 'activity record readers',
+    pattern:
+      /src\/activity\/model\/(activityRecord|observation|resultSummary|recordSummary|activityDetail)\./,
+  },
 ];
 
 /**

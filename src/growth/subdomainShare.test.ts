@@ -1,4 +1,4 @@
-import { md5Hex } from '../net/services/wxShareService';
+import { md5Hex } from '../net/services/md5Hex';
 import { subdomainShareToken } from './subdomainShare';
 
 describe('sub-domain share token', () => {

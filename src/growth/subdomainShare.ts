@@ -1,5 +1,5 @@
 // The sub-domain share link's parts that the share site checks.
-import { md5Hex } from '../net/services/wxShareService';
+import { md5Hex } from '../net/services/md5Hex';
 
 /**
  * The "token" of a sub-domain share link, as the share site checks it. It is an unkeyed digest of

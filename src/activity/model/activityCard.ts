@@ -6,24 +6,22 @@ import {
   expectObject,
   field,
   flag,
-  int,
   looseTextList,
   optional,
   record,
   records,
   text,
   textList,
-  type JsonObject,
   type Read,
 } from '../../core/json';
 import {
   readHistCardRecord,
   readHistoryRecord,
-  readQueueFeedRecord,
   readQueueRecord,
   readRecordListRecord,
   type ActivityRecord,
 } from './activityRecord';
+import { readCard } from './queueFeedRecord';
 
 /** The activity that left the home queue because of an addition. */
 export interface PushedOutActivity {
@@ -61,28 +59,6 @@ export interface ActivityCard {
   readonly pushedOut: PushedOutActivity | null;
 }
 
-function readCard(
-  o: JsonObject,
-  lists: Read<string[]>,
-  readHist: ((o: JsonObject) => ActivityRecord) | null,
-): ActivityCard {
-  return {
-    id: field(o, 'id', int),
-    code: field(o, 'code', text),
-    seriesCode: field(o, 'series_code', text),
-    title: field(o, 'title', text),
-    description: field(o, 'description', text),
-    domainCode: field(o, 'domain_code', lists),
-    subdomain: field(o, 'subdomain', lists),
-    cover: field(o, 'cover', text),
-    suggestAge: field(o, 'suggest_age', int),
-    type: field(o, 'type', text),
-    refer: field(o, 'refer', text),
-    hist: readHist ? field(o, 'hist', record(readHist)) : null,
-    pushedOut: null,
-  };
-}
-
 /** GET /ac/hist/{id}: lenient lists, the full record. */
 export function readHistCard(json: unknown): ActivityCard {
   return readCard(expectObject(json), looseTextList, readHistCardRecord);
@@ -107,15 +83,12 @@ export function readQueueCard(json: unknown): ActivityCard {
   };
 }
 
-/** "item" of an entry of GET /ac_v2/queue/home: strict lists, the feed's short record. */
-export function readQueueFeedCard(json: unknown): ActivityCard {
-  return readCard(expectObject(json), textList, readQueueFeedRecord);
-}
-
 /** An "acList" item of the record summary of GET /ac/hist/{id}: lenient lists, no "hist". */
 export function readSummaryItemCard(json: unknown): ActivityCard {
   return readCard(expectObject(json), looseTextList, null);
 }
 
 /** The data of GET /ac_v2/hist_list/{status}: a JSON list of cards; null data → null. */
-export const readRecordListCards: Read<ActivityCard[] | null> = optional(records(readRecordListCard));
+export const readRecordListCards: Read<ActivityCard[] | null> = /* @__PURE__ */ optional(
+  records(readRecordListCard),
+);

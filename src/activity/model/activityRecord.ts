@@ -23,12 +23,10 @@ import {
   readObservation,
   readOnboardingObservation,
   readQueueObservation,
-  readRecordListObservation,
   type Observation,
 } from './observation';
 import {
   readHistCardRecordSummary,
-  readQueueFeedRecordSummary,
   readRecordSummary,
   recordSummaryToJson,
   type RecordSummary,
@@ -40,6 +38,7 @@ import {
   resultSummaryToJson,
   type ResultSummary,
 } from './resultSummary';
+import { activityRecord, readRecordListObservation } from './queueFeedRecord';
 
 /** List-status words the activity features set and filter by; others are kept as sent. */
 export const RecordListStatus = {
@@ -83,42 +82,6 @@ export interface ActivityRecord {
   readonly source: string | null;
   /** Home queue feed only. */
   readonly seriesCode: string | null;
-}
-
-const NO_RECORD: ActivityRecord = {
-  acListStatus: null,
-  recentArea: null,
-  id: null,
-  acCode: null,
-  uid: null,
-  timeZone: null,
-  familyId: null,
-  childId: null,
-  shareTo: null,
-  firstExecTime: null,
-  expireTime: null,
-  isExpired: null,
-  ifAcExecExpire: null,
-  lastExecTime: null,
-  lastSubmitTime: null,
-  lastCompleteTime: null,
-  moveToExtendTime: null,
-  addFrom: null,
-  addSource: null,
-  summary: null,
-  summaryV2: null,
-  summaryV2Json: null,
-  createAt: null,
-  updateAt: null,
-  obses: [],
-  photos: [],
-  source: null,
-  seriesCode: null,
-};
-
-/** A record built by the app; what is not given is absent. */
-export function activityRecord(fields: Partial<ActivityRecord> = {}): ActivityRecord {
-  return { ...NO_RECORD, ...fields };
 }
 
 /** The keys the detail's, the history detail's and the queued record share, up to "summary". */
@@ -251,20 +214,6 @@ export function readOnboardingRecord(json: unknown): ActivityRecord {
     createAt: field(o, 'create_at', dateTime),
     obses: field(o, 'obses', records(readOnboardingObservation)),
     id: field(o, 'id', int),
-  });
-}
-
-/** The short record of the home queue feed (GET /ac_v2/queue/home). */
-export function readQueueFeedRecord(json: unknown): ActivityRecord {
-  const o = expectObject(json);
-  return activityRecord({
-    id: field(o, 'id', int),
-    createAt: field(o, 'create_at', dateTime),
-    source: field(o, 'source', text),
-    acCode: field(o, 'ac_code', text),
-    seriesCode: field(o, 'series_code', text),
-    summary: field(o, 'summary', record(readQueueFeedRecordSummary)),
-    obses: field(o, 'obses', records(readRecordListObservation)),
   });
 }
 

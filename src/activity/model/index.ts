@@ -9,6 +9,7 @@ export * from './activityRecord';
 export * from './activityCard';
 export * from './activityDetail';
 export * from './queueFeed';
+export * from './queueFeedRecord';
 export * from './observationGuide';
 export * from './childProfile';
 export * from './submitInterpretationCache';

@@ -13,6 +13,7 @@ import {
   type Json,
   type JsonObject,
 } from '../../core/json';
+import { observation, readListObservation, sceneNumbers } from './queueFeedRecord';
 
 /** One observation item of an activity or of a record, with the parent's stored answer. */
 export interface Observation {
@@ -44,47 +45,9 @@ export interface Observation {
   readonly updateAt: IsoDateTime | null;
 }
 
-const NO_OBSERVATION: Observation = {
-  id: null,
-  acCode: null,
-  seriesCode: null,
-  versionCode: null,
-  acObsCode: null,
-  acObsDesc: null,
-  obsSceneType: null,
-  sceneNumAgg: [],
-  obsDomainType: null,
-  obsDomainCode: null,
-  msObsCode: null,
-  obsSubGoal: null,
-  acSeqId: null,
-  sceneSeqId: null,
-  status: null,
-  subdomainDesc: null,
-  ifObsCheck: null,
-  metaObsCode: null,
-  subDomainTag: null,
-  obsId: null,
-  obsChildIdAgg: null,
-  createAt: null,
-  updateAt: null,
-};
-
-/** An observation built by the app; what is not given is absent. */
-export function observation(fields: Partial<Observation> = {}): Observation {
-  return { ...NO_OBSERVATION, ...fields };
-}
-
 /** An observation the app already holds (its camelCase keys), as opposed to wire JSON. */
 export function isObservation(value: unknown): value is Observation {
   return isJsonObject(value) && 'acObsCode' in value && 'ifObsCheck' in value;
-}
-
-/** "scene_num_agg" never fails: missing, null, "" or [] → []; texts only → them; anything else → null. */
-function sceneNumbers(v: unknown): string[] | null {
-  if (v === undefined || v === null || v === '') return [];
-  if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return [...(v as string[])];
-  return null;
 }
 
 /** The keys every full observation shape starts with (detail, queued record, guide record). */
@@ -139,30 +102,6 @@ export function readHistCardObservation(json: unknown): Observation {
     sceneSeqId: field(o, 'scene_seq_id', int),
     acSeqId: field(o, 'ac_seq_id', int),
   });
-}
-
-/** The record-list keys; the history detail sends the sub-goal under another key. */
-function readListObservation(o: JsonObject, subGoalKey: 'obs_sub_goal' | 'sub_goal'): Observation {
-  return observation({
-    ifObsCheck: field(o, 'if_obs_check', flag),
-    id: field(o, 'id', int),
-    obsId: field(o, 'obs_id', int),
-    acObsCode: field(o, 'ac_obs_code', text),
-    acObsDesc: field(o, 'ac_obs_desc', text),
-    sceneNumAgg: field(o, 'scene_num_agg', sceneNumbers),
-    obsDomainType: field(o, 'obs_domain_type', text),
-    obsSceneType: field(o, 'obs_scene_type', text),
-    obsChildIdAgg: field(o, 'obs_child_id_agg', text),
-    createAt: field(o, 'create_at', dateTime),
-    updateAt: field(o, 'update_at', dateTime),
-    obsSubGoal: field(o, subGoalKey, text),
-    obsDomainCode: field(o, 'obs_domain_code', text),
-  });
-}
-
-/** Records of GET /ac_v2/hist_list/{status} and of the home queue feed. */
-export function readRecordListObservation(json: unknown): Observation {
-  return readListObservation(expectObject(json), 'obs_sub_goal');
 }
 
 /** Records of POST /ac_v2/add_ac and /ac/tips_mark. */

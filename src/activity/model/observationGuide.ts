@@ -93,7 +93,7 @@ export function milestoneMetaToJson(m: MilestoneMeta): JsonObject {
 }
 
 /** A JSON list of them (GET /ac/hist_submit_more_skill, /ac/hist_submit_more_milestone); null → []. */
-export const readMilestoneMetas: Read<MilestoneMeta[]> = records(readMilestoneMeta);
+export const readMilestoneMetas: Read<MilestoneMeta[]> = /* @__PURE__ */ records(readMilestoneMeta);
 
 /** The follow-up skill questions after the observation answers. */
 export interface ObservationGuide {

@@ -1,6 +1,7 @@
 // The home queue feed (GET /ac_v2/queue/home) and the editor-picks collections (GET /ac/editor/picks2/{id}).
 import { expectObject, field, flag, int, record, records, text, textList } from '../../core/json';
-import { readQueueFeedCard, type ActivityCard } from './activityCard';
+import type { ActivityCard } from './activityCard';
+import { readQueueFeedCard } from './queueFeedRecord';
 
 /** One flag per entry source of the home. */
 export interface EntrySourceTable {

@@ -1,5 +1,6 @@
 import { expectObject, field, flag, int, records, text, textList, type JsonObject } from '../../core/json';
 import { readSummaryItemCard, type ActivityCard } from './activityCard';
+import { readBrief, readSummaryBrief } from './queueFeedRecord';
 
 /** A short activity item of summaries and previews. */
 export interface ActivityBrief {
@@ -16,27 +17,6 @@ export interface ActivityBrief {
   readonly refer: string | null;
   /** Previews only. */
   readonly tlTag: string | null;
-}
-
-function readBrief(o: JsonObject, extra: 'refer' | 'tl_tag'): ActivityBrief {
-  return {
-    id: field(o, 'id', int),
-    code: field(o, 'code', text),
-    seriesCode: field(o, 'series_code', text),
-    title: field(o, 'title', text),
-    description: field(o, 'description', text),
-    domainCode: field(o, 'domain_code', text),
-    acSubGoal: field(o, 'ac_sub_goal', textList),
-    cover: field(o, 'cover', text),
-    suggestAge: field(o, 'suggest_age', int),
-    refer: extra === 'refer' ? field(o, 'refer', text) : null,
-    tlTag: extra === 'tl_tag' ? field(o, 'tl_tag', text) : null,
-  };
-}
-
-/** An "acList" item of a record summary. */
-export function readSummaryBrief(json: unknown): ActivityBrief {
-  return readBrief(expectObject(json), 'refer');
 }
 
 /** An item of GET /ac/{code}/preview_more: "tl_tag", no "refer". */
@@ -92,19 +72,6 @@ export function readRecordSummary(json: unknown): RecordSummary {
 /** "summary" of the record of GET /ac/hist/{id}: the items are activity cards. */
 export function readHistCardRecordSummary(json: unknown): RecordSummary {
   return readSummary(expectObject(json), readSummaryItemCard);
-}
-
-/** "summary" of the home queue feed's short record: three keys. */
-export function readQueueFeedRecordSummary(json: unknown): RecordSummary {
-  const o = expectObject(json);
-  return {
-    newCnt: field(o, 'new_cnt', int),
-    metaObs: null,
-    summarys: field(o, 'summarys', textList),
-    subDomain: null,
-    seriesCodes: [],
-    acList: field(o, 'acList', records(readSummaryBrief)),
-  };
 }
 
 /** A brief-item summary back to its wire shape (the detail's and the queued record's). */

@@ -126,9 +126,9 @@ function recommendedReader(lists: Read<string[]>, withAdded: boolean) {
   });
 }
 
-const readRecommended = recommendedReader(textList, false);
-const readHistCardRecommended = recommendedReader(textList, true);
-const readResultPageRecommended = recommendedReader(looseTextList, true);
+const readRecommended = /* @__PURE__ */ recommendedReader(textList, false);
+const readHistCardRecommended = /* @__PURE__ */ recommendedReader(textList, true);
+const readResultPageRecommended = /* @__PURE__ */ recommendedReader(looseTextList, true);
 
 function recommendedToJson(v: RecommendedActivity, withAdded: boolean): JsonObject {
   const out: JsonObject = {

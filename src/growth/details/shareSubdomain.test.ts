@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { md5Hex, WxShareService } from '../../net/services/wxShareService';
+import { md5Hex } from '../../net/services/md5Hex';
+import { WxShareService } from '../../net/services/wxShareService';
 import { BrowserWeChatSdk } from '../../platform/wechat';
 import { MemoryPictureCache } from '../../platform/pictureCache';
 import { subdomainPictureUrl } from '../../ui/url/ossUrls';

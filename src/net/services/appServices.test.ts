@@ -13,7 +13,8 @@ import { EventTracker } from './eventTracker';
 import { latestUploadCredentials, ObjectStorageClient, OssUploadClient } from './objectStorageClient';
 import { PushStatusApi } from './pushStatusApi';
 import { fetchStsCredentials, readStsCredentials, stsCredentialsToJson } from './stsCredentials';
-import { ensureWeChatInstalled, md5Hex, shareSiteUrl, WxShareService } from './wxShareService';
+import { md5Hex } from './md5Hex';
+import { ensureWeChatInstalled, shareSiteUrl, WxShareService } from './wxShareService';
 import { openDatabase } from '../../platform/sqlite';
 import { TRACKER_SCHEMA } from './eventTracker';
 

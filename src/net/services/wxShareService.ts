@@ -1,6 +1,4 @@
 // The app's one entry to WeChat sharing.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { ApiEnvironment } from '../../core/enums/netEnums';
 import { showToast } from '../../core/toast/toast';
 import { container } from '../../platform/container';
@@ -75,9 +73,4 @@ export function shareSiteUrl(
 ): string {
   const origin = (env === 'prod' ? origins.prod : origins.test).replace(/\/+$/, '');
   return path ? `${origin}${path}` : origin;
-}
-
-/** MD5 of the UTF-8 bytes as 32 lower-case hex digits. */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(new TextEncoder().encode(text)));
 }

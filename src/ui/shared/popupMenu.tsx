@@ -111,7 +111,7 @@ export interface PopupMenuRowProps {
   iconGlyph?: number;
   label: string;
   onTap?: () => void;
-  menu: PopupMenuHandle;
+  menu: Pick<PopupMenuHandle, 'hide'>;
   destructive?: boolean;
 }
 

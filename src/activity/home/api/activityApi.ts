@@ -1,33 +1,27 @@
 // The activity endpoints: one operation per request, over the shared client.
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiBusinessException } from '../../../net/api/apiException';
-import {
-  readEditorPicks,
-  readHistCard,
-  readMilestoneMetas,
-  readMilestoneUpdate,
-  readObservation,
-  readPreviewBrief,
-  readQueueCard,
-  readQueueFeed,
-  readRecordListCard,
-  textKeyed,
-  type ActivityBrief,
-  type ActivityCard,
-  type ActivityDetail,
-  type EditorPicks,
-  type HistListSource,
-  type JsonObject,
-  type MilestoneMeta,
-  type MilestoneUpdate,
-  type Observation,
-  type QueueFeed,
+import { textKeyed } from '../../../core/json';
+// The queue's reader by its own file: the model's index would bring every reader into the home.
+import { readQueueFeed } from '../../model/queueFeed';
+import type {
+  ActivityBrief,
+  ActivityCard,
+  ActivityDetail,
+  EditorPicks,
+  HistListSource,
+  JsonObject,
+  MilestoneMeta,
+  MilestoneUpdate,
+  Observation,
+  QueueFeed,
 } from '../../model';
 import type { AgeBucketsResponse } from '../library/ageBuckets';
 import { readActivityCategory, type ActivityCategory } from './activityCategory';
 import { arrayOf, lazyReaders, objectOf, seg, sharedApiClient } from './activityRequest';
 
 const detailReaders = () => lazyReaders(() => import('../../model/activityDetail'));
+const recordReaders = () => lazyReaders(() => import('./activityReaders'));
 
 export const HIST_TIMEOUT_MS = 90_000;
 
@@ -82,7 +76,8 @@ export class ActivityApi {
     return this.client.cachedAnswer('/ac_v2/queue/home', QUEUE_HOME);
   }
 
-  getEditorPicks(id: number): Promise<EditorPicks | undefined> {
+  async getEditorPicks(id: number): Promise<EditorPicks | undefined> {
+    const { readEditorPicks } = await recordReaders();
     return this.client.request(`/ac/editor/picks2/${seg(id)}`, {
       converter: readEditorPicks,
     });
@@ -101,7 +96,8 @@ export class ActivityApi {
     });
   }
 
-  getPreviewMore(code: string): Promise<ActivityBrief[] | undefined> {
+  async getPreviewMore(code: string): Promise<ActivityBrief[] | undefined> {
+    const { readPreviewBrief } = await recordReaders();
     return this.client.request(`/ac/${seg(code)}/preview_more`, {
       converter: arrayOf(readPreviewBrief),
     });
@@ -115,7 +111,8 @@ export class ActivityApi {
   }
 
   /** The record as a card whose "hist" is the full record. */
-  getHist(histId: number): Promise<ActivityCard | undefined> {
+  async getHist(histId: number): Promise<ActivityCard | undefined> {
+    const { readHistCard } = await recordReaders();
     return this.client.request(`/ac/hist/${seg(histId)}`, {
       baseUrl: this.growth,
       receiveTimeout: HIST_TIMEOUT_MS,
@@ -131,7 +128,8 @@ export class ActivityApi {
     });
   }
 
-  getObsCheckList(seriesCode: string, { guest = false } = {}): Promise<Observation[] | undefined> {
+  async getObsCheckList(seriesCode: string, { guest = false } = {}): Promise<Observation[] | undefined> {
+    const { readObservation } = await recordReaders();
     return this.client.request('/ac/obs_check_list', {
       baseUrl: this.growth,
       suppressReauth: guest,
@@ -140,7 +138,8 @@ export class ActivityApi {
     });
   }
 
-  getUpgradeTips(histId: number): Promise<MilestoneUpdate | undefined> {
+  async getUpgradeTips(histId: number): Promise<MilestoneUpdate | undefined> {
+    const { readMilestoneUpdate } = await recordReaders();
     return this.client.request('/growing/obs/upgrade_tips', {
       query: { hist_id: histId },
       converter: readMilestoneUpdate,
@@ -212,7 +211,8 @@ export class ActivityApi {
   }
 
   /** More skill questions of a sub-domain level, for the re-check after a record. */
-  fetchRecheckSkills(tag: string, level: number): Promise<MilestoneMeta[] | undefined> {
+  async fetchRecheckSkills(tag: string, level: number): Promise<MilestoneMeta[] | undefined> {
+    const { readMilestoneMetas } = await recordReaders();
     return this.client.request('/ac/hist_submit_more_skill', {
       baseUrl: this.growth,
       query: { sub_domain_tag: tag, level },
@@ -221,7 +221,8 @@ export class ActivityApi {
   }
 
   /** More milestone questions of a sub-domain at the child's age (months, a fraction allowed). */
-  fetchRecheckMilestones(tag: string, childAge: number): Promise<MilestoneMeta[] | undefined> {
+  async fetchRecheckMilestones(tag: string, childAge: number): Promise<MilestoneMeta[] | undefined> {
+    const { readMilestoneMetas } = await recordReaders();
     return this.client.request('/ac/hist_submit_more_milestone', {
       baseUrl: this.growth,
       query: { child_age: childAge, sub_tag: tag },
@@ -259,7 +260,8 @@ export class ActivityApi {
   }
 
   /** Posts a copy of the request with "platform" = "android"; the caller's map stays as it was. */
-  addActivity(request: Readonly<Record<string, unknown>>): Promise<ActivityCard | undefined> {
+  async addActivity(request: Readonly<Record<string, unknown>>): Promise<ActivityCard | undefined> {
+    const { readQueueCard } = await recordReaders();
     return this.client.request('/ac_v2/add_ac', {
       method: 'post',
       data: { ...request, platform: 'android' },
@@ -283,6 +285,7 @@ export class ActivityApi {
   }
 
   async markTips(body: Readonly<Record<string, unknown>>): Promise<true> {
+    const { readQueueCard } = await recordReaders();
     await this.client.request('/ac/tips_mark', {
       method: 'post',
       baseUrl: this.growth,
@@ -350,7 +353,8 @@ export const HIST_LIST_LIMIT = 10;
 export class ActivityHistoryApi {
   constructor(private readonly client: ApiClient = sharedApiClient()) {}
 
-  getHistList(offset: number, status: string): Promise<ActivityCard[] | undefined> {
+  async getHistList(offset: number, status: string): Promise<ActivityCard[] | undefined> {
+    const { readRecordListCard } = await recordReaders();
     return this.client.request(`/ac_v2/hist_list/${seg(status)}`, {
       query: { limit: HIST_LIST_LIMIT, offset },
       converter: arrayOf(readRecordListCard),

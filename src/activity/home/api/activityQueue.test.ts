@@ -319,4 +319,24 @@ describe('a home opened with the last queue in the cache', () => {
     expect([c.loadStatus.status, c.feed]).toEqual(['loading', undefined]);
     await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
   });
+
+  it('asks for the empty states beside the request only when the cache holds no cards', async () => {
+    await standIn.faults([{ path: '/ac_v2/queue/home', delayMs: 300, times: 1 }]);
+    const noCachedCards = vi.fn();
+    const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+    c.open({ noCachedCards });
+    // Asked while the request is still out, so an empty answer finds their code on its way.
+    await vi.waitFor(() => expect(noCachedCards).toHaveBeenCalledOnce());
+    expect(c.loadStatus.status).toBe('loading');
+    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
+    expect(codesOf(c).length).toBeGreaterThan(0);
+    c.release();
+
+    const withCards = vi.fn();
+    const again = container.put(ActivityQueueController, new ActivityQueueController(() => client));
+    again.open({ noCachedCards: withCards });
+    await vi.waitFor(() => expect(again.loadStatus.status).toBe('success'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(withCards).not.toHaveBeenCalled();
+  });
 });

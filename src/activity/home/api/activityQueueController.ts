@@ -56,8 +56,11 @@ export class ActivityQueueController extends Controller {
     return this.opened && !this.isClosed;
   }
 
-  /** A home mounted: its queue starts empty and loading, and the first load runs. */
-  open(): void {
+  /**
+   * A home mounted: its queue starts empty and loading, and the first load runs. `noCachedCards`
+   * runs when the cache holds no queue with cards (the answer may well be empty too).
+   */
+  open({ noCachedCards }: { noCachedCards?: () => void } = {}): void {
     if (this.isClosed) return;
     // Answers to an earlier home's loads are dropped.
     this.pageStatus.invalidate();
@@ -66,19 +69,21 @@ export class ActivityQueueController extends Controller {
     this.refreshController.dispose();
     this.refreshController.setHeader('idle');
     this.pageStatus.start();
-    void this.paintFromCache();
+    void this.paintFromCache(noCachedCards);
   }
 
   /** A start with the last queue in the cache shows it at once; the request's answer then replaces it. */
-  private async paintFromCache(): Promise<void> {
+  private async paintFromCache(noCachedCards: (() => void) | undefined): Promise<void> {
     const started = this.pageStatus;
     let cached: QueueFeed | undefined;
     try {
       cached = await new ActivityApi(this.client()).cachedQueueHome();
     } catch (e) {
       log.warn('ac-queue', 'cached queue not read', e);
+      noCachedCards?.();
       return;
     }
+    if (!cached?.queue.length) noCachedCards?.();
     if (!cached || !this.isOpen || started.isClosed) return;
     if (!started.showEarly({ feed: cached, offline: false })) return;
     if (cached.queue.length > 0) noteStoryPrefetch(activityServices().prefetchStoryViewModels(cached.queue));

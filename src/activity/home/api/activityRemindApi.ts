@@ -1,7 +1,16 @@
 // Record reminders of the home queue (layout B) and the snooze of one.
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiBusinessException } from '../../../net/api/apiException';
-import { expectObject, field, isJsonObject, list, text, trueOnly, wholeNumber, type Read } from '../../model';
+import {
+  expectObject,
+  field,
+  isJsonObject,
+  list,
+  text,
+  trueOnly,
+  wholeNumber,
+  type Read,
+} from '../../../core/json';
 import { sharedApiClient } from './activityRequest';
 
 export const RemindCardState = { none: 'none', cta: 'cta', recordCard: 'recordCard' } as const;

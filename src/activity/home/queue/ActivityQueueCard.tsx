@@ -9,7 +9,7 @@ import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { log } from '../../../core/logger';
 import type { ActivityCard } from '../../model';
-import { AnchoredPopover } from './AnchoredPopover';
+import { AnchoredPopover, loadPopupMenu } from './AnchoredPopover';
 import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
 import type { QueueCardMenuActions } from './QueueCardMenu';
 import {
@@ -80,7 +80,8 @@ let cardMenu: CardMenuModule | undefined;
  * press (half a second on) it is there and the menu opens at once.
  */
 function loadCardMenu(): Promise<CardMenuModule> {
-  return import('./QueueCardMenu').then((m) => (cardMenu = m));
+  // The popup menu's code comes with the card menu's, so a held card opens its menu at once.
+  return Promise.all([import('./QueueCardMenu'), loadPopupMenu()]).then(([m]) => (cardMenu = m));
 }
 
 /** The card's popover and menu actions; the actions outlive a closed menu. */

@@ -1,14 +1,73 @@
 // The home's popover: the kit's popup menu bound to one anchor view (a queue card, the accelerate
 // entry). Showing while it is open shows nothing new.
 import type { ReactNode } from 'react';
-import { PopupMenuHandle, type PopupPlacement } from '../../../ui/shared/popupMenu';
+import { log } from '../../../core/logger';
+import type { PopupAnchor, PopupMenuHandle, PopupPlacement } from '../../../ui/shared/popupMenu';
+
+/** What the popover asks of the kit's menu. */
+export type PopoverMenu = Pick<PopupMenuHandle, 'shown' | 'show' | 'hide'>;
+
+let PopupMenu: typeof PopupMenuHandle | undefined;
+let popupMenuLoad: Promise<typeof PopupMenuHandle> | undefined;
+
+/** Fetches the kit's popup menu once (a failed fetch may be asked again). */
+export function loadPopupMenu(): Promise<typeof PopupMenuHandle> {
+  popupMenuLoad ??= import('../../../ui/shared/popupMenu').then(
+    (m) => (PopupMenu = m.PopupMenuHandle),
+    (e: unknown) => {
+      popupMenuLoad = undefined;
+      throw e;
+    },
+  );
+  return popupMenuLoad;
+}
+
+/**
+ * The kit's popup menu, its code fetched with the first show (the home paints without it); once
+ * here, every menu shows at once. While the code loads the menu counts as shown, and a hide in
+ * that time cancels the show.
+ */
+export class LazyPopupMenu implements PopoverMenu {
+  private handle: PopupMenuHandle | undefined;
+  private pending = false;
+
+  get shown(): boolean {
+    return this.pending || (this.handle?.shown ?? false);
+  }
+
+  show(content: ReactNode, anchor: PopupAnchor, placement?: PopupPlacement): void {
+    if (!this.handle && PopupMenu) this.handle = new PopupMenu();
+    if (this.handle) {
+      this.handle.show(content, anchor, placement);
+      return;
+    }
+    this.pending = true;
+    loadPopupMenu().then(
+      (Menu) => {
+        this.handle ??= new Menu();
+        if (!this.pending) return;
+        this.pending = false;
+        this.handle.show(content, anchor, placement);
+      },
+      (e: unknown) => {
+        this.pending = false;
+        log.warn('ActivityHome', 'popup menu not loaded', e);
+      },
+    );
+  }
+
+  hide(): void {
+    this.pending = false;
+    this.handle?.hide();
+  }
+}
 
 export class AnchoredPopover {
   /** The view the panel hangs from; the anchor's ref callback sets it. */
   anchorEl: HTMLElement | null = null;
-  readonly menu: PopupMenuHandle;
+  readonly menu: PopoverMenu;
 
-  constructor(menu: PopupMenuHandle = new PopupMenuHandle()) {
+  constructor(menu: PopoverMenu = new LazyPopupMenu()) {
     this.menu = menu;
   }
 

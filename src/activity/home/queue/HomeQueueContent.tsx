@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import type { QueueEntry } from '../../model';
 import type { ActivityHome } from './activityHome';
 import type { HomeChannels } from './QueueHeaderTile';
-import { HomeEmptyState, HomeEmptyStateB } from './HomeEmptyStates';
+import { LoadErrorView } from '../../../ui/pageStatus/PageStateView';
+import { emptyStates, loadEmptyStates, retryEmptyStates } from './emptyStates';
 import { QueueRow } from './QueueRow';
 
 export interface HomeQueueContentProps {
@@ -19,6 +20,15 @@ const HomeQueueContent = observer(function HomeQueueContent({
   channels,
 }: HomeQueueContentProps) {
   if (queue.length === 0) {
+    const views = emptyStates();
+    if (views === 'failed')
+      return <LoadErrorView title="加载失败" showBack={false} onRetry={retryEmptyStates} />;
+    if (!views) {
+      // The cache showed cards, so the fetch starts with the empty answer.
+      loadEmptyStates();
+      return null;
+    }
+    const { HomeEmptyState, HomeEmptyStateB } = views;
     return home.layout === 'a' ? (
       <HomeEmptyState
         accelerateAvailable={channels.accelerateAvailable}

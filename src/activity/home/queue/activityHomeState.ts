@@ -13,6 +13,7 @@ import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import type { PushedOutActivity, QueueEntry } from '../../model';
 import { activityServices, childNameOrDefault, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
+import { loadEmptyStates } from './emptyStates';
 import {
   ActivityRemindApi,
   NO_REMIND_STATE,
@@ -115,7 +116,7 @@ export class ActivityHomeState {
   start(): void {
     if (this.mounted) return;
     this.mounted = true;
-    this.queueController.open();
+    this.queueController.open({ noCachedCards: loadEmptyStates });
     const tabs = rootTabs();
     if (tabs)
       this.tabWorker = reaction(
