@@ -1,2 +1,7 @@
 // What other features may use of messages/.
 export { BadgeService } from './badgeService';
+export { maybeAskPush, reportPushPermission } from './push/pushAskPorts';
+export { MilestoneReminderCard } from './push/MilestoneReminderSlot';
+export { WeeklyPlanReminderButton } from './push/WeeklyPlanReminderSlot';
+export { NotificationSettingsRow } from './push/NotificationSettingsSlot';
+export { registerDeviceForPush } from './push/pushAskPorts';

@@ -93,7 +93,7 @@ export async function registerServices(c: Container): Promise<void> {
   );
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
-  c.put(PushService, new PushService(new Map()));
+  c.put(PushService, new PushService());
   // A link's code loads with the first link; the first screen never needs it.
   c.put(LinkOpenerKey, (link: string) => {
     void import('../links/deepLinks')
