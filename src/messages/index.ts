@@ -5,3 +5,5 @@ export { MilestoneReminderCard } from './push/MilestoneReminderSlot';
 export { WeeklyPlanReminderButton } from './push/WeeklyPlanReminderSlot';
 export { NotificationSettingsRow } from './push/NotificationSettingsSlot';
 export { registerDeviceForPush } from './push/pushAskPorts';
+export { MineMessageHeader } from './mine/MineMessageHeader';
+export { messageListRoute } from './routes/messagesRoutes';

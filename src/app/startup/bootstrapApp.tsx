@@ -8,7 +8,6 @@ import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { EventTracker } from '../../net/services/eventTracker';
 import { prepareAnalytics, startAnalyticsUploads } from '../../net/services/analyticsSetup';
-import { SocketIOManager } from '../../messages/socketIOManager';
 import { PushService } from '../../messages/push/pushService';
 import { PushController } from '../../messages/push/pushController';
 import { LinkOpenerKey } from '../../core/routes/linkOpener';
@@ -64,7 +63,6 @@ export async function registerServices(c: Container): Promise<void> {
   registerNet(c);
   c.put(LoginServiceOptionsKey, () => ({ navigator: c.find(AppNavigator), pageColors: SdkColors }));
   c.lazyPut(UserProfileService, () => new UserProfileService({ sessions: c.find(AuthSessionManager) }));
-  c.put(SocketIOManager, new SocketIOManager(() => c.find(UserProfileService)));
   c.put(SharedSetService, new SharedSetService());
   c.put(TabBarVisibility, new TabBarVisibility());
 

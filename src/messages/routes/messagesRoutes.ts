@@ -5,7 +5,12 @@ import type { readRoleChatArgs } from './messageRouteArgs';
 
 export const messageListRoute = defineRoute('/msg_list', noArgs, {
   title: '消息列表',
-  binding: placeholderBinding('MessageListController'),
+  page: () => import('../list/MessageListPage'),
+  binding: {
+    controller: 'MessageListController',
+    // The page's module carries its binder: one file for the route.
+    load: () => import('../list/MessageListPage').then((m) => m.bindMessageListRoute),
+  },
 });
 
 export const roleChatRoute = defineRoute('/msg/role_window', reads<typeof readRoleChatArgs>(), {
