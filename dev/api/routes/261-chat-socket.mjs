@@ -6,6 +6,7 @@
 // Test API on the main port: GET /__dev/chat, POST /__dev/chat/push {uid, role, message, type?}
 // (a "to_user" from the role), /__dev/chat/drop {uid} (closes the user's sockets), /__dev/chat/fail
 // {event, message?} (the next answer of that request fails), /__dev/chat/seed {uid, role, messages}.
+// A "to_admin" answer names the message's uuid in its data.
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { WebSocketServer } from 'ws';
@@ -59,10 +60,10 @@ function ack(client, event, success, data, message) {
   const failure = st().failNext.get(event);
   if (failure !== undefined) {
     st().failNext.delete(event);
-    emit(client, 'ack', { event, success: false, message: failure });
+    emit(client, 'ack', { event, success: false, message: failure, data });
     return;
   }
-  emit(client, 'ack', success ? { event, success, data } : { event, success, message });
+  emit(client, 'ack', success ? { event, success, data } : { event, success, message, data });
 }
 
 /** @param {number} uid */
@@ -91,9 +92,10 @@ function onRequest(client, envelope) {
     return;
   }
   if (event === 'to_admin') {
-    if (!sameUser(data.userId, client.uid)) return ack(client, event, false, undefined, '用户不匹配');
+    const answer = { uuid: data.uuid ?? null };
+    if (!sameUser(data.userId, client.uid)) return ack(client, event, false, answer, '用户不匹配');
     const list = conversation(client.uid)[data.role];
-    if (!list || typeof data.uuid !== 'string') return ack(client, event, false, undefined, '消息无效');
+    if (!list || typeof data.uuid !== 'string') return ack(client, event, false, answer, '消息无效');
     if (!list.some((m) => m.uuid === data.uuid)) {
       const now = new Date().toISOString();
       const stored = {
@@ -113,7 +115,7 @@ function onRequest(client, envelope) {
       list.push(stored);
       st().received.push(stored);
     }
-    return ack(client, event, true, null);
+    return ack(client, event, true, answer);
   }
 }
 

@@ -128,12 +128,12 @@ describe('route bindings', () => {
     const nav = new StackNavigator();
     nav.addObserver({ didPop: (r) => container.releaseOwner(r.id) });
     void nav.push('/root');
-    void nav.push('/msg/role_window', { role: 'assistant' });
+    void nav.push('/grow/history_development_milestones', { cid: 7 });
     const route = nav.current!;
     await bindRoute(route, nav);
-    const key = placeholderControllerKey('ChatConversationController');
+    const key = placeholderControllerKey('MilestoneHistoryController');
     const controller = container.find(key);
-    expect(controller.args).toEqual({ role: 'assistant' });
+    expect(controller.args).toEqual({ cid: 7 });
     await bindRoute(route, nav);
     expect(container.find(key)).toBe(controller);
     nav.back();

@@ -1,6 +1,5 @@
 /** The message routes, declared beside their pages. */
 import { defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
-import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type { readRoleChatArgs } from './messageRouteArgs';
 
 export const messageListRoute = defineRoute('/msg_list', noArgs, {
@@ -15,6 +14,10 @@ export const messageListRoute = defineRoute('/msg_list', noArgs, {
 
 export const roleChatRoute = defineRoute('/msg/role_window', reads<typeof readRoleChatArgs>(), {
   title: '消息',
-  binding: placeholderBinding('ChatConversationController'),
+  page: () => import('../conversation/ChatPage'),
+  binding: {
+    controller: 'ChatConversationController',
+    load: () => import('../conversation/ChatPage').then((m) => m.bindChatConversationRoute),
+  },
   restorable: false,
 });
