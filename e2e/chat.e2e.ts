@@ -12,6 +12,7 @@ import {
   pastTapLock,
   phone,
   poll,
+  setFaults,
   settled,
   topRoute,
   withPrefs,
@@ -145,6 +146,40 @@ describe('the chat conversation', () => {
     await pastAppTimer(page, 1_000);
     expect((await chatState()).received).toHaveLength(1);
     expect(await bubbles(page).filter({ hasText: '断线时写的' }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('two pictures upload one after another with their progress and arrive as picture messages', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await signedIn(page);
+    await openAssistant(page);
+    // Each append waits a little, so the progress can be seen.
+    await setFaults([{ path: '/uploads/*', method: 'POST', delayMs: 150, times: 40 }]);
+    const bytes = (n: number) => Buffer.from(Array.from({ length: n }, (_, i) => (i * 7) % 256));
+    await pastTapLock(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-pictures').click();
+    await expectVisible(page.getByTestId('photo-privacy-statement'));
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: bytes(200_000) },
+      { name: 'IMG_0002.JPG', mimeType: 'image/jpeg', buffer: bytes(90_000) },
+    ]);
+    await poll(() => page.getByTestId('chat-picture-progress').count()).toBeGreaterThan(0);
+    await poll(() => page.getByTestId('chat-picture-progress').first().textContent()).toMatch(
+      /^上传中 [1-9]\d?%$/,
+    );
+    await settled(page);
+    await page.screenshot({ path: 'test-results/chat-pictures-uploading.png' });
+    await poll(async () => (await chatState()).received.length, { timeout: 20_000 }).toBe(2);
+    const received = (await chatState()).received as unknown as { type: string; message: string }[];
+    expect(received.map((m) => m.type)).toEqual(['img', 'img']);
+    for (const m of received) expect(m.message).toMatch(/\/uploads\/[0-9a-f-]{36}\.JPG$/);
+    await poll(() => page.getByTestId('chat-picture').count()).toBe(2);
+    expect(await page.getByTestId('chat-picture-progress').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

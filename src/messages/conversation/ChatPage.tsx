@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { du, duPx } from '../../platform/designUnits';
@@ -29,12 +29,20 @@ const Bubble = observer(function Bubble({ c, m }: { c: ChatConversationControlle
   const own = m.isFromAdmin !== true;
   if (m.type !== 'text' && m.type !== 'img') return null;
   const state = m.uuid ? c.sendStates.get(m.uuid) : undefined;
+  const picture = m.uuid ? c.pictures.get(m.uuid) : undefined;
   const body =
     m.type === 'img' ? (
-      m.message ? (
-        <img src={m.message} alt="" style={{ width: '100%', display: 'block', borderRadius: du(10) }} />
+      m.message && !picture ? (
+        <img
+          data-testid="chat-picture"
+          src={m.message}
+          alt=""
+          style={{ width: '100%', display: 'block', borderRadius: du(10) }}
+        />
+      ) : picture?.failed ? (
+        <span data-testid="chat-picture-failed">上传失败</span>
       ) : (
-        <span>上传中 0%</span>
+        <span data-testid="chat-picture-progress">上传中 {Math.round((picture?.progress ?? 0) * 100)}%</span>
       )
     ) : (
       <MarkupText segments={parseChatMarkup(m.message ?? '')} onLink={openChatLink} />
@@ -57,11 +65,15 @@ const Bubble = observer(function Bubble({ c, m }: { c: ChatConversationControlle
           gap: du(6),
         }}
       >
-        {state === 'failed' ? (
+        {state === 'failed' || picture?.failed ? (
           <ThrottledTap
             testId="chat-resend"
             label="重新发送"
-            onTap={() => m.uuid && c.resend(m.uuid)}
+            onTap={() => {
+              if (!m.uuid) return;
+              if (picture?.failed) void c.retryPicture(m.uuid);
+              else c.resend(m.uuid);
+            }}
             style={{
               width: du(20),
               height: du(20),
@@ -81,7 +93,7 @@ const Bubble = observer(function Bubble({ c, m }: { c: ChatConversationControlle
           data-testid="chat-bubble"
           style={{
             maxWidth: du(280),
-            padding: m.type === 'img' && m.message ? 0 : `${du(10)} ${du(12)}`,
+            padding: m.type === 'img' && m.message && !picture ? 0 : `${du(10)} ${du(12)}`,
             borderRadius: du(12),
             background: own ? Colors.white : Colors.warmBorderStrong,
             ...AppTextStyles.body16(own ? TextColors.secondary : Colors.white),
@@ -97,18 +109,30 @@ const Bubble = observer(function Bubble({ c, m }: { c: ChatConversationControlle
   );
 });
 
-/** The icons of the input bar: a picture and a paper plane. */
-function SendIcon() {
+/** An input-bar icon: 24 × 24 drawing units at `size` design units. */
+function BarIcon({ size, color, children }: { size: number; color: string; children: ReactNode }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ width: du(28), height: du(28), color: Colors.brandStrong }}
-    >
-      <path d="M3.5 11.2 20 4l-6.6 16.4-2.6-6.6-7.3-2.6Z" fill="currentColor" />
+    <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: du(size), height: du(size), color }}>
+      {children}
     </svg>
   );
 }
+
+/** The input bar's picture button. */
+const PictureIcon = () => (
+  <BarIcon size={24} color={TextColors.secondary}>
+    <rect x="3.5" y="5" width="17" height="14" rx="2.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
+    <circle cx="9" cy="10" r="1.6" fill="currentColor" />
+    <path d="m5 17 4.5-4.5 3 3 2.5-2.5L19 17" fill="none" stroke="currentColor" strokeWidth="1.8" />
+  </BarIcon>
+);
+
+/** The input bar's send button: a paper plane. */
+const SendIcon = () => (
+  <BarIcon size={28} color={Colors.brandStrong}>
+    <path d="M3.5 11.2 20 4l-6.6 16.4-2.6-6.6-7.3-2.6Z" fill="currentColor" />
+  </BarIcon>
+);
 
 const ChatView = observer(function ChatView({ c }: { c: ChatConversationController }) {
   const list = useRef<HTMLDivElement>(null);
@@ -125,6 +149,7 @@ const ChatView = observer(function ChatView({ c }: { c: ChatConversationControll
       }, ms);
       timers.add(t);
     };
+    c.onPicturesAdded = () => requestAnimationFrame(() => scrollToEnd(list.current));
     c.onIncoming = (m) => {
       const el = list.current;
       const wasAtEnd = !el || atEnd(el);
@@ -147,6 +172,7 @@ const ChatView = observer(function ChatView({ c }: { c: ChatConversationControll
       clearTimeout(jump);
       for (const t of timers) clearTimeout(t);
       c.onIncoming = undefined;
+      c.onPicturesAdded = undefined;
       vv?.removeEventListener('resize', onResize);
     };
   }, [c]);
@@ -241,6 +267,14 @@ const ChatView = observer(function ChatView({ c }: { c: ChatConversationControll
               ...AppTextStyles.body16(TextColors.primary),
             }}
           />
+          <ThrottledTap
+            testId="chat-pictures"
+            label="发送图片"
+            onTap={() => void c.sendPictures()}
+            style={{ display: 'flex' }}
+          >
+            <PictureIcon />
+          </ThrottledTap>
         </div>
         <ThrottledTap testId="chat-send" label="发送" onTap={send} style={{ display: 'flex' }}>
           <SendIcon />

@@ -59,7 +59,7 @@ async function setup() {
     s.emitted
       .map((e) => e[1] as { event: string; data: Record<string, unknown> })
       .filter((e) => e.event === event);
-  return { c, s, sent, toasts };
+  return { c, s, sent, toasts, socket };
 }
 
 describe('the conversation', () => {
@@ -116,6 +116,55 @@ describe('the conversation', () => {
       [5, 'hi'],
       [9, '我的'],
     ]);
+    t.c.close();
+  });
+});
+
+describe('pictures in the conversation', () => {
+  async function withPictures(outcomes: (string | undefined)[]) {
+    const t = await setup();
+    t.s.fire('connect');
+    const progressSeen: number[][] = [];
+    const c = new ChatConversationController(
+      { role: 'assistant', roleNickname: 'x' },
+      {
+        socket: t.socket,
+        profile: () => ({ user: { id: 7 } }) as unknown as UserProfileService,
+        uuid: (() => {
+          let n = 0;
+          return () => `p${++n}`;
+        })(),
+        toast: (m) => t.toasts.push(m),
+        uploads: {
+          pick: async () => outcomes.map((_, i) => ({ id: String(i) }) as never),
+          file: async () => new File(['x'], 'a.jpg'),
+          uploadAll: async (items, host) => {
+            for (const [i, item] of items.entries()) {
+              host.onProgress(item.id, 1, 2);
+              progressSeen.push([...c.pictures.values()].map((p) => p.progress));
+              await host.onComplete(item.id, outcomes[i]);
+            }
+          },
+        },
+      },
+    );
+    c.start();
+    await c.sendPictures();
+    return { ...t, c, progressSeen };
+  }
+
+  it('uploads one after another and sends each when its address is known; a failure offers a retry', async () => {
+    const t = await withPictures(['https://pic/1.jpg', undefined]);
+    expect(t.progressSeen).toEqual([[0.5, 0], [0.5]]);
+    expect(t.c.messages.map((m) => [m.type, m.message])).toEqual([
+      ['img', 'https://pic/1.jpg'],
+      ['img', null],
+    ]);
+    expect(t.sent('to_admin').map((e) => [e.data.uuid, e.data.type, e.data.message])).toEqual([
+      ['p1', 'img', 'https://pic/1.jpg'],
+    ]);
+    expect(t.c.pictures.get('p2')).toEqual({ progress: 1, failed: true });
+    expect(t.toasts).toEqual(['图片上传失败，请重试']);
     t.c.close();
   });
 });

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { photoLibrary, type PhotoAsset } from '../../platform/photoLibrary';
 import { container, createKey } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { log } from '../../core/logger';
@@ -8,11 +9,42 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { SocketIOManager } from '../socketIOManager';
-import { isChatRole, newUuid, outgoingForm, readChatSummary, type ChatRoleKey } from '../chat/chatModels';
+import {
+  CHAT_ROLES,
+  isChatRole,
+  newUuid,
+  outgoingForm,
+  readChatSummary,
+  type ChatRoleKey,
+} from '../chat/chatModels';
 import { MessageListControllerKey } from '../list/messageListController';
-import { readRoleChatArgs } from '../routes/messageRouteArgs';
+import { memberOrNone, textOrNone, type RouteArgs } from '../../core/routes/argReaders';
+import { OssUploader, pickPhotoAssets, type ChatUploadHost, type UploadItem } from '../../photo_record';
 
 export const SEND_FAILED = '发送消息失败';
+export const PICTURE_FAILED = '图片上传失败，请重试';
+
+/** A picture on its way: its upload's share done, or failed (a retry uploads it afresh). */
+export interface PictureState {
+  progress: number;
+  failed: boolean;
+}
+
+export interface PictureUploads {
+  pick(): Promise<PhotoAsset[]>;
+  file(asset: PhotoAsset): Promise<File | undefined>;
+  uploadAll(items: readonly UploadItem[], host: ChatUploadHost): Promise<void>;
+}
+
+const defaultUploads: PictureUploads = {
+  pick: () => pickPhotoAssets(9),
+  file: async (asset) => {
+    const blob = await photoLibrary().originFile(asset);
+    if (!blob) return undefined;
+    return blob instanceof File ? blob : new File([blob], `${asset.id}.jpg`);
+  },
+  uploadAll: (items, host) => OssUploader.uploadAll(items, host),
+};
 
 /** A message of the user on its way: waiting for a connection, sent and unanswered, or refused. */
 export type SendState = 'waiting' | 'sent' | 'failed';
@@ -24,6 +56,7 @@ export interface ConversationDeps {
   now(): Date;
   uuid(): string;
   toast(text: string): void;
+  uploads: PictureUploads;
 }
 
 /**
@@ -52,6 +85,8 @@ export class ChatConversationController extends Controller {
   messages: IObservableArray<ChatMessage> = observable.array([], { deep: false });
   newMessageCount = 0;
   readonly sendStates = observable.map<string, SendState>();
+  readonly pictures = observable.map<string, PictureState>();
+  private readonly pictureAssets = new Map<string, PhotoAsset>();
   /** Uuids in the order they went out and have no answer yet. */
   private readonly unanswered: string[] = [];
   private readonly outbox: string[] = [];
@@ -63,9 +98,11 @@ export class ChatConversationController extends Controller {
 
   constructor(args: unknown, deps: Partial<ConversationDeps> = {}) {
     super();
-    const { role, roleNickname } = readRoleChatArgs(args as never);
+    // The route's arguments as "/msg/role_window" reads them (its reader stays with the route table).
+    const a = args as RouteArgs;
+    const role = memberOrNone(a, 'role', CHAT_ROLES);
     this.role = isChatRole(role) ? role : undefined;
-    this.roleNickname = roleNickname ?? '';
+    this.roleNickname = textOrNone(a, 'roleNickname') ?? '';
     this.deps = {
       socket: deps.socket ?? SocketIOManager.initialize(() => container.maybeFind(UserProfileService)),
       profile: () => container.maybeFind(UserProfileService),
@@ -73,6 +110,7 @@ export class ChatConversationController extends Controller {
       now: () => new Date(),
       uuid: newUuid,
       toast: showToast,
+      uploads: defaultUploads,
       ...deps,
     };
     makeObservable<ChatConversationController, 'receive' | 'answerList'>(this, {
@@ -226,6 +264,86 @@ export class ChatConversationController extends Controller {
     this.emitMessage(m.uuid!);
     return true;
   }
+
+  /** Up to 9 pictures: a placeholder each at 0 %, uploaded one after another, each sent when done. */
+  async sendPictures(): Promise<void> {
+    if (!this.role) return;
+    const assets = await this.deps.uploads.pick();
+    if (assets.length === 0 || this.isClosed) return;
+    const ids: string[] = [];
+    runInAction(() => {
+      for (const asset of assets) {
+        const uuid = this.deps.uuid();
+        const now = this.deps.now();
+        this.messages.push({
+          id: null,
+          createAt: now,
+          updateAt: now,
+          message: null,
+          uuid,
+          userId: this.userId(),
+          fromAdminId: null,
+          role: this.role ?? null,
+          type: 'img',
+          extra: null,
+          isFromAdmin: false,
+          readed: false,
+        });
+        this.pictures.set(uuid, { progress: 0, failed: false });
+        this.pictureAssets.set(uuid, asset);
+        ids.push(uuid);
+      }
+    });
+    this.onPicturesAdded?.();
+    await this.upload(ids);
+  }
+
+  /** A failed picture again, under a new object name. */
+  retryPicture(uuid: string): Promise<void> {
+    if (!this.pictures.get(uuid)?.failed) return Promise.resolve();
+    runInAction(() => this.pictures.set(uuid, { progress: 0, failed: false }));
+    return this.upload([uuid]);
+  }
+
+  private async upload(ids: readonly string[]): Promise<void> {
+    const items: UploadItem[] = ids.map((id) => ({
+      id,
+      entry: { file: () => this.deps.uploads.file(this.pictureAssets.get(id)!) },
+    }));
+    const fail = (id: string) => runInAction(() => this.pictures.set(id, { progress: 1, failed: true }));
+    const host: ChatUploadHost = {
+      pendingPicture: (id) => (this.pictures.has(id) ? { progress: 0, uploaded: false } : undefined),
+      onProgress: (id, done, total) =>
+        runInAction(() => this.pictures.set(id, { progress: total > 0 ? done / total : 0, failed: false })),
+      onComplete: (id, url) => {
+        if (!url) {
+          fail(id);
+          this.deps.toast(PICTURE_FAILED);
+          return;
+        }
+        const i = this.messages.findIndex((m) => m.uuid === id);
+        if (i < 0) return;
+        runInAction(() => {
+          this.messages[i] = { ...this.messages[i]!, message: url };
+          this.pictures.delete(id);
+        });
+        this.emitMessage(id);
+      },
+      refresh: () => {},
+    };
+    try {
+      await this.deps.uploads.uploadAll(items, host);
+    } catch (e) {
+      // No credentials: nothing of the batch went; each picture offers a retry.
+      for (const id of ids) if (this.pictures.get(id)?.failed === false) fail(id);
+      this.deps.toast(e instanceof Error && e.message ? e.message : PICTURE_FAILED);
+    }
+    // A picture whose file could not be read is skipped by the uploader: it failed too.
+    for (const id of ids) if (this.pictures.get(id)?.failed === false) fail(id);
+  }
+
+  /** Set by the page: the placeholders are in, scroll to them. */
+  onPicturesAdded: (() => void) | undefined;
 
   /** A failed message again, under the same uuid (the server keeps one). */
   resend(uuid: string): void {
