@@ -124,14 +124,18 @@ describe('service messages', () => {
     await expectText(page.getByTestId('message-row-preview-assistant'), '');
     expect(await page.getByTestId('message-row-badge-assistant').count()).toBe(0);
     await page.goBack();
-    if (await page.getByTestId('root-tab-bar').isVisible()) {
-      expect(await mineTab(page).getByTestId('tab-dot').count()).toBe(0);
-      await pastTapLock(page);
-      await mineTab(page).click();
-      await expectAttr(page.getByTestId('mine-message-header'), 'data-open', 'false');
-      await settled(page);
-      await page.screenshot({ path: 'test-results/messages-header-closed.png' });
-    }
+    // This parent's login lands on the guide's last page: the tabs open over it.
+    await page.evaluate(() => window.__lumicotLogin!.open('/root'));
+    const bar = page.locator('.nav-page:last-child').getByTestId('root-tab-bar');
+    await expectVisible(bar);
+    await pastAppTimer(page, 1_000);
+    expect(await bar.getByTestId('tab-dot').count()).toBe(0);
+    await pastTapLock(page);
+    await bar.getByTestId('bottom_tab_我的').click();
+    await expectAttr(page.getByTestId('mine-message-header'), 'data-open', 'false');
+    expect(await page.getByTestId('mine-message-badge').count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/messages-header-closed.png' });
     expect(errors).toEqual([]);
     await context.close();
   });
