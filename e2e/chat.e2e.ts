@@ -117,7 +117,10 @@ describe('the chat conversation', () => {
     await signedIn(page);
     await openAssistant(page);
     await poll(() => bubbles(page).count()).toBe(30);
-    await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = 0));
+    // The page jumps to the end once its bubbles are laid out; then the parent scrolls up.
+    const list = page.getByTestId('chat-list');
+    await poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await list.evaluate((el) => (el.scrollTop = 0));
     await pastAppTimer(page, 200);
     const fresh = await pushAs('assistant', '新的一条');
     await expectText(page.getByTestId('chat-new-messages'), '1 条新消息');

@@ -6,7 +6,7 @@ import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { BadgeService } from '../badgeService';
 import { SocketIOManager } from '../socketIOManager';
-import { readChatSummary, totalUnread, type ChatSummary } from './chatModels';
+import { readChatSummary, signedInUserId, totalUnread, type ChatSummary } from './chatModels';
 
 export interface ChatControllerDeps {
   socket: SocketIOManager;
@@ -49,7 +49,7 @@ export class ChatController extends Controller {
       socket.on('ack', (ack) => {
         const summary = summaryOfAck(ack);
         // A late answer for the user before a sign-out is not this user's.
-        const id = this.deps.profile()?.user?.id;
+        const id = signedInUserId(this.deps.profile());
         if (summary && (summary.userId === null || summary.userId === id)) this.apply(summary);
       }),
       socket.on('message', (m) => {
@@ -84,7 +84,7 @@ export class ChatController extends Controller {
 
   /** Asks for the summary; signed out the count is 0. */
   refreshSummary(): void {
-    const id = this.deps.profile()?.user?.id;
+    const id = signedInUserId(this.deps.profile());
     if (id === undefined || id === null) {
       this.clear();
       return;

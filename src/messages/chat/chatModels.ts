@@ -105,3 +105,10 @@ export function outgoingForm(m: ChatMessage): JsonObject {
     uuid: m.uuid ?? newUuid(),
   };
 }
+
+/** The signed-in user: the user record's id, else the session's (the record may still be loading). */
+export function signedInUserId(
+  profile: { user?: { id?: number | null } | null; session?: { id?: number | null } | null } | undefined,
+): number | undefined {
+  return profile?.user?.id ?? profile?.session?.id ?? undefined;
+}

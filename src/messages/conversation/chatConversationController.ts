@@ -16,6 +16,7 @@ import {
   outgoingForm,
   readChatSummary,
   type ChatRoleKey,
+  signedInUserId,
 } from '../chat/chatModels';
 import { MessageListControllerKey } from '../list/messageListController';
 import { memberOrNone, textOrNone, type RouteArgs } from '../../core/routes/argReaders';
@@ -126,7 +127,7 @@ export class ChatConversationController extends Controller {
   }
 
   private userId(): number | null {
-    return this.deps.profile()?.user?.id ?? null;
+    return signedInUserId(this.deps.profile()) ?? null;
   }
 
   protected override onInit(): void {

@@ -15,6 +15,7 @@ import {
   type ChatMessage,
   type ChatRoleKey,
   type ChatSummary,
+  signedInUserId,
 } from '../chat/chatModels';
 
 export const LIST_FAILED = '获取消息失败';
@@ -127,7 +128,10 @@ export class MessageListController extends Controller {
   }
 
   private ask(): void {
-    this.deps.socket.send({ event: 'chat_list', data: { userId: this.deps.profile()?.user?.id ?? null } });
+    this.deps.socket.send({
+      event: 'chat_list',
+      data: { userId: signedInUserId(this.deps.profile()) ?? null },
+    });
   }
 
   private applyAnswer(ack: unknown): void {
@@ -139,7 +143,7 @@ export class MessageListController extends Controller {
     }
     const summary = readChatSummary(a.data);
     if (!summary) return;
-    const id = this.deps.profile()?.user?.id;
+    const id = signedInUserId(this.deps.profile());
     if (summary.userId !== null && summary.userId !== id) return;
     this.clearWait();
     this.state = new MessageListState(summary);
