@@ -4,6 +4,7 @@ import {
   BASE_URL,
   CONSENT_PREFS,
   expectAttr,
+  expectText,
   expectVisible,
   launch,
   pastTapLock,
@@ -82,7 +83,7 @@ describe('root page', () => {
 
     await page.goto(`${BASE_URL}/#/msg_list`);
     await page.reload();
-    await page.getByRole('heading', { name: '消息列表' }).waitFor();
+    await expectText(page.locator('[data-route="/msg_list"]').getByTestId('app-title-bar-title'), '消息列表');
     await page.goBack();
     await page.locator('[data-route="/msg_list"]').waitFor({ state: 'detached' });
     await expectVisible(page.getByTestId('root-tab-shell'));

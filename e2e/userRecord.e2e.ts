@@ -122,7 +122,7 @@ describe('a user record that failed at login', () => {
     await page.evaluate(() => localStorage.removeItem('lumicot.user_info'));
     await page.goto(`${BASE_URL}/#/msg_list`);
     await page.reload();
-    await page.getByRole('heading', { name: '消息列表' }).waitFor();
+    await expectText(page.locator('[data-route="/msg_list"]').getByTestId('app-title-bar-title'), '消息列表');
     await poll(() => userCached(page)).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

@@ -8,6 +8,7 @@ import { useVisibleFraction } from '../ui/visibility/useVisibleFraction';
 import { AccountHeader } from './mine/AccountHeader';
 import { MineController } from './mine/MineController';
 import { PointsSection } from './mine/PointsSection';
+import { MineMessageHeader, messageListRoute } from '../messages';
 
 const MineContent = observer(function MineContent({ controller }: { controller: MineController }) {
   return (
@@ -18,7 +19,9 @@ const MineContent = observer(function MineContent({ controller }: { controller: 
       style={{ height: '100%' }}
     >
       <div style={{ padding: `${du(16)} ${du(16)} ${du(100)}`, display: 'flex', flexDirection: 'column' }}>
-        <AccountHeader overview={controller.overview} />
+        <MineMessageHeader onTap={() => void messageListRoute.open()}>
+          <AccountHeader overview={controller.overview} />
+        </MineMessageHeader>
         <PointsSection controller={controller} />
       </div>
     </RefreshList>

@@ -1,8 +1,16 @@
 /** The notification permission as the app's push code reads it. */
-export type NotificationPermissionState = 'granted' | 'permanentlyDenied' | 'undetermined';
+export type NotificationPermissionState = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
+
+let forced: NotificationPermissionState | undefined;
+
+/** Development builds: browser tests play a permission the browser would not give them. */
+export function forceNotificationPermission(state: NotificationPermissionState | undefined): void {
+  forced = state;
+}
 
 /** Browsers answer "denied" only once the user blocked notifications, so that is the permanent denial. */
 export async function readNotificationPermission(): Promise<NotificationPermissionState> {
+  if (import.meta.env.APP_ENV === 'dev' && forced) return forced;
   if (typeof Notification === 'undefined') return 'undetermined';
   switch (Notification.permission) {
     case 'granted':

@@ -7,6 +7,7 @@ import { Colors } from '../../ui/theme/colors';
 import { aboutRoute, accountSecurityRoute } from '../routes/accountRoutes';
 import { SettingsRow } from './accountViews';
 import { FamilyCardsView } from './FamilyCardsView';
+import { NotificationSettingsRow, registerDeviceForPush } from '../../messages';
 import { PersonalCenterController } from './PersonalCenterController';
 
 const SECTION_TITLE = { ...AppTextStyles.title20('rgba(0, 0, 0, 0.9)'), margin: `${du(8)} 0 0` };
@@ -40,6 +41,8 @@ const PersonalCenterPage = observer(function PersonalCenterPage() {
             label="账号与安全"
             onTap={() => void accountSecurityRoute.open()}
           />
+          <div style={{ height: du(1), margin: `0 ${du(16)}`, background: Colors.border }} />
+          <NotificationSettingsRow onGranted={registerDeviceForPush} />
           <div style={{ height: du(1), margin: `0 ${du(16)}`, background: Colors.border }} />
           <SettingsRow testId="settings-about" label="关于" onTap={() => void aboutRoute.open()} />
         </div>

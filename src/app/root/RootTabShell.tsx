@@ -19,6 +19,7 @@ import './rootTabShell.css';
 import { stackPushOptions } from '../../core/routes/defineRoute';
 import { personalCenterRoute } from '../../account/routes/accountRoutes';
 import { log } from '../../core/logger';
+import { registerMessagingPorts } from './messagingPorts';
 
 // Each tab's code loads when the tab is first shown.
 const ActivityTabPage = lazy(() => import('../../activity/home/ActivityTabPage'));
@@ -105,6 +106,7 @@ export interface RootTabShellProps {
 }
 
 function makeTabsController(route: PageRoute | undefined): RootTabsController {
+  registerMessagingPorts(container);
   const tabs = new RootTabsController();
   // Activity screens switch tabs through this port; it lapses when the controller closes.
   container.put(RootTabsPort, tabs, { owner: route?.id });

@@ -118,15 +118,30 @@ describe('route table', () => {
 describe('route bindings', () => {
   it('register the controller for the pushed route, which leaves with the route', async () => {
     const { container } = await import('../../platform/container');
+    const { MessageListControllerKey } = await import('../../messages/list/messageListController');
     const nav = new StackNavigator();
     nav.addObserver({ didPop: (r) => container.releaseOwner(r.id) });
     void nav.push('/root');
     void nav.push('/msg_list');
     const route = nav.current!;
     await bindRoute(route, nav);
-    const key = placeholderControllerKey('MessageListController');
+    expect(container.isRegistered(MessageListControllerKey)).toBe(true);
+    await bindRoute(route, nav);
+    nav.back();
+    expect(container.isRegistered(MessageListControllerKey)).toBe(false);
+  });
+
+  it('a placeholder binding keeps the arguments and closes with the route', async () => {
+    const { container } = await import('../../platform/container');
+    const nav = new StackNavigator();
+    nav.addObserver({ didPop: (r) => container.releaseOwner(r.id) });
+    void nav.push('/root');
+    void nav.push('/grow/history_development_milestones', { cid: 7 });
+    const route = nav.current!;
+    await bindRoute(route, nav);
+    const key = placeholderControllerKey('MilestoneHistoryController');
     const controller = container.find(key);
-    expect(controller.args).toEqual({});
+    expect(controller.args).toEqual({ cid: 7 });
     await bindRoute(route, nav);
     expect(container.find(key)).toBe(controller);
     nav.back();

@@ -53,7 +53,8 @@ describe('bootstrapApp', () => {
     expect(c.find(SharedSetService).items.size).toBe(0);
     expect(c.find(PushController).initialized).toBe(true);
     expect(c.isRegistered(BadgeService)).toBe(true);
-    expect(c.find(SocketIOManager).status).toBe('notConnected');
+    // The chat socket comes with the signed-in shell, not with the start.
+    expect(c.isRegistered(SocketIOManager)).toBe(false);
     expect(monitor.started).toBe(true);
     expect(monitor.config?.metrics.map((m) => m.kind)).toEqual(['launch', 'looper', 'looper', 'exception']);
     expect(shown).toBeTruthy();
@@ -68,7 +69,7 @@ describe('bootstrapApp', () => {
     await bootstrapApp({}, { container: c, monitor, show });
     expect(monitor.started).toBe(false);
     expect(c.isRegistered(TabBarVisibility)).toBe(true);
-    expect(c.isRegistered(SocketIOManager)).toBe(true);
+    expect(c.isRegistered(SharedSetService)).toBe(true);
     expect(c.isRegistered(PushController)).toBe(false);
 
     const tabs = c.find(TabBarVisibility);

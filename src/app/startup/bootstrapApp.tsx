@@ -8,7 +8,6 @@ import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { EventTracker } from '../../net/services/eventTracker';
 import { prepareAnalytics, startAnalyticsUploads } from '../../net/services/analyticsSetup';
-import { SocketIOManager } from '../../messages/socketIOManager';
 import { PushService } from '../../messages/push/pushService';
 import { PushController } from '../../messages/push/pushController';
 import { LinkOpenerKey } from '../../core/routes/linkOpener';
@@ -67,7 +66,6 @@ export async function registerServices(c: Container): Promise<void> {
   registerNet(c);
   c.put(LoginServiceOptionsKey, () => ({ navigator: c.find(AppNavigator), pageColors: SdkColors }));
   c.lazyPut(UserProfileService, () => new UserProfileService({ sessions: c.find(AuthSessionManager) }));
-  c.put(SocketIOManager, new SocketIOManager(() => c.find(UserProfileService)));
   c.put(SharedSetService, new SharedSetService());
   c.put(TabBarVisibility, new TabBarVisibility());
 
@@ -105,7 +103,7 @@ export async function registerServices(c: Container): Promise<void> {
   );
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
-  c.put(PushService, new PushService(new Map()));
+  c.put(PushService, new PushService());
   // A link's code loads with the first link; the first screen never needs it.
   c.put(LinkOpenerKey, (link: string) => {
     void import('../links/deepLinks')

@@ -65,7 +65,7 @@ export function registerNet(c: Container): void {
   c.lazyPut(PostLoginCover, () => new PostLoginCover());
   c.lazyPut(SessionCoverKey, () => c.find(PostLoginCover));
   c.lazyPut(AccountRequestsKey, () => accountRequests());
-  c.lazyPut(PushLoginTargetKey, () => () => c.maybeFind(PushService));
+  c.lazyPut(PushLoginTargetKey, () => () => c.maybeFind(PushService)?.engine);
   c.lazyPut(FeatureLogoutStepsKey, () => () => featureLogoutSteps(c));
   // The login service's code loads when a login is asked for.
   c.lazyPut(LoginPromptKey, () => ({

@@ -35,3 +35,6 @@ export class GrowthTabLeftEvent {
 export class ScrollToTargetPlanGeneratedEvent {
   constructor(readonly scroll: boolean) {}
 }
+
+/** A login finished routing on (to where it began, the tabs or a sign-up step). */
+export class LoginRoutedEvent {}

@@ -25,14 +25,14 @@ describe('push permission snapshot', () => {
     expect(p.containsKey(DECLINE_COUNT_KEY)).toBe(false);
   });
 
-  it('"authorized" then notifications off: decline count exactly 2, time now, system-denied untouched', async () => {
+  it('"authorized" then notifications off: decline count exactly 2, time now in ms, system-denied untouched', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
     const p = sharedPrefs();
     await PushAskService.recordPermissionSnapshot(read('granted'));
     void p.setInt(DECLINE_COUNT_KEY, 5);
     await PushAskService.recordPermissionSnapshot(read('undetermined'));
     expect(p.getInt(DECLINE_COUNT_KEY)).toBe(2);
-    expect(p.getInt(LAST_DECLINE_TS_KEY)).toBe(1_700_000_000);
+    expect(p.getInt(LAST_DECLINE_TS_KEY)).toBe(1_700_000_000_999);
     expect(p.getBool(SYSTEM_DENIED_KEY)).toBe(false);
     expect(p.getString(SNAPSHOT_KEY)).toBe('default');
   });

@@ -7,6 +7,7 @@ import {
 
 export const SNAPSHOT_KEY = 'push_ask_last_auth_snapshot_v1';
 export const DECLINE_COUNT_KEY = 'push_ask_decline_cnt_v1';
+/** Milliseconds since the epoch, like every time the asks compare. */
 export const LAST_DECLINE_TS_KEY = 'push_ask_last_decline_ts_v1';
 export const SYSTEM_DENIED_KEY = 'push_ask_system_denied_v1';
 /** Set when the notification permission was denied for good. */
@@ -23,7 +24,7 @@ export const PushAskService = {
     const previous = prefs.getString(SNAPSHOT_KEY);
     if (previous === 'authorized' && word !== 'authorized') {
       await prefs.setInt(DECLINE_COUNT_KEY, 2);
-      await prefs.setInt(LAST_DECLINE_TS_KEY, Math.floor(Date.now() / 1000));
+      await prefs.setInt(LAST_DECLINE_TS_KEY, Date.now());
     }
     if (word === 'authorized') await prefs.setBool(SYSTEM_DENIED_KEY, false);
     else if (word === 'denied') await prefs.setBool(SYSTEM_DENIED_KEY, true);

@@ -1,4 +1,3 @@
-import { reaction, type IReactionDisposer } from 'mobx';
 import { container, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { navigator } from '../../platform/navigator';
@@ -7,14 +6,16 @@ import { PendingDeepLink } from '../../core/routes/pendingDeepLink';
 import { LinkOpenerKey } from '../../core/routes/linkOpener';
 import { PushService } from './pushService';
 
-/** Reacts to push opens and the signed-in state; the device registrar builds on it. */
+/**
+ * Holds the link of an opened notification until it can be opened: at once when signed in, else
+ * once a login has routed on (see `startPush`) or the app comes back to the front.
+ */
 export class PushController extends Controller {
   userProfile: UserProfileService | undefined;
   /** The link of the last opened notification, until it can be opened. */
   readonly pendingLink: PendingDeepLink;
-  private stopWatching: IReactionDisposer | undefined;
   private readonly onVisibility = () => {
-    if (document.visibilityState === 'visible') this.processPendingLink();
+    if (document.visibilityState === 'visible') this.consumePendingLink();
   };
 
   constructor(private readonly services: Container = container) {
@@ -29,27 +30,16 @@ export class PushController extends Controller {
 
   protected override onInit(): void {
     this.userProfile = this.services.find(UserProfileService);
-    this.stopWatching = reaction(
-      () => this.userProfile?.isLoggedIn ?? false,
-      (signedIn) => {
-        if (signedIn) this.processPendingLink();
-      },
-    );
     document.addEventListener('visibilitychange', this.onVisibility);
   }
 
   protected override onClose(): void {
-    this.stopWatching?.();
     document.removeEventListener('visibilitychange', this.onVisibility);
     this.pendingLink.clear();
   }
 
-  /** A notification was opened: its link waits until it can be opened (at most 300 s). */
-  takeNotificationLink(link: string): void {
-    this.pendingLink.take(link);
-  }
-
-  processPendingLink(): void {
+  /** Opens the pending link once a user is signed in and the navigator is ready. */
+  consumePendingLink(): void {
     this.pendingLink.process();
   }
 }

@@ -1,15 +1,22 @@
 /** The message routes, declared beside their pages. */
 import { defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
-import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type { readRoleChatArgs } from './messageRouteArgs';
+
+/** Both pages come in one file: they share their controllers and views. */
+const pages = () => import('../messagePages');
 
 export const messageListRoute = defineRoute('/msg_list', noArgs, {
   title: '消息列表',
-  binding: placeholderBinding('MessageListController'),
+  page: () => pages().then((m) => ({ default: m.MessageListPage })),
+  binding: { controller: 'MessageListController', load: () => pages().then((m) => m.bindMessageListRoute) },
 });
 
 export const roleChatRoute = defineRoute('/msg/role_window', reads<typeof readRoleChatArgs>(), {
   title: '消息',
-  binding: placeholderBinding('ChatConversationController'),
+  page: () => pages().then((m) => ({ default: m.ChatPage })),
+  binding: {
+    controller: 'ChatConversationController',
+    load: () => pages().then((m) => m.bindChatConversationRoute),
+  },
   restorable: false,
 });

@@ -25,7 +25,7 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { Radii } from '../../ui/theme/radii';
 import { cardShadow } from '../../ui/theme/shadows';
-import { BadgeService } from '../../messages';
+import { BadgeService, MilestoneReminderCard } from '../../messages';
 import { domainFromLetter, DOMAIN_PROGRESS_ICONS } from '../milestoneVocabulary';
 import { milestoneAccelRoute, milestoneUpdateRoute } from '../routes/milestoneRoutes';
 import { MilestoneQuestionCard } from '../items/MilestoneQuestionCard';
@@ -151,6 +151,11 @@ const MilestoneListPage = observer(function MilestoneListPage() {
                   <MilestoneAgeCard c={c} entry={entry} onInnerScroll={setInnerScrolling} />
                 </div>
               ))}
+              {c.entries && c.entries.length > 0 ? (
+                <div style={{ margin: `0 ${du(16)}` }}>
+                  <MilestoneReminderCard />
+                </div>
+              ) : null}
               <div style={{ height: `calc(${du(16)} + env(safe-area-inset-bottom, 0px))` }} />
             </RefreshList>
           </PageStateView>

@@ -1,3 +1,5 @@
+import { eventBus } from '../../core/events/eventBus';
+import { LoginRoutedEvent } from '../../core/events/appEvents';
 import { container, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { loadingOverlay } from '../../platform/loadingOverlay';
@@ -219,8 +221,19 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     }
   }
 
-  /** After a login surface stored the session: back to where the login began, then by stage. */
+  /**
+   * After a login surface stored the session: back to where the login began, then by stage. Then
+   * `LoginRoutedEvent`: what waited for the login (a notification's link) opens above where it landed.
+   */
   async routeAfterLogin(backSourcePage: boolean, session: AuthSession): Promise<void> {
+    try {
+      await this.routeByStage(backSourcePage, session);
+    } finally {
+      eventBus().fire(new LoginRoutedEvent());
+    }
+  }
+
+  private async routeByStage(backSourcePage: boolean, session: AuthSession): Promise<void> {
     const nav = this.deps.navigator;
     const routes = this.deps.routes();
     nav.returnAfterLogin();

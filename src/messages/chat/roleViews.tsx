@@ -1,0 +1,65 @@
+import { du } from '../../platform/designUnits';
+import { AppTextStyles } from '../../ui/text/AppTextStyles';
+import { Colors } from '../../ui/theme/colors';
+import { isChatRole, type ChatRoleKey } from './chatModels';
+
+/** An asset path as the browser loads it. */
+export function assetPath(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+const ROLE_MARKS: Record<ChatRoleKey, { mark: string; tone: string }> = {
+  assistant: { mark: '助', tone: Colors.brandStrong },
+  knowledge: { mark: '知', tone: Colors.cognition },
+  navigator: { mark: '航', tone: Colors.social },
+  feedback: { mark: '槽', tone: Colors.language },
+};
+
+/** A role's round picture; another role has none. */
+export function RoleAvatar({ role, size = 48 }: { role: unknown; size?: number }) {
+  if (!isChatRole(role)) return <span style={{ width: du(size), height: du(size), flexShrink: 0 }} />;
+  const { mark, tone } = ROLE_MARKS[role];
+  return (
+    <span
+      data-testid={`role-avatar-${role}`}
+      style={{
+        width: du(size),
+        height: du(size),
+        flexShrink: 0,
+        borderRadius: '50%',
+        background: tone,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...AppTextStyles.title18(Colors.white),
+      }}
+    >
+      {mark}
+    </span>
+  );
+}
+
+/** The red count on a button or a row; nothing below 1. */
+export function CountBadge({ count, testId }: { count: number | undefined; testId?: string }) {
+  if (!count || count < 1) return null;
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        minWidth: du(18),
+        height: du(18),
+        padding: `0 ${du(5)}`,
+        boxSizing: 'border-box',
+        borderRadius: du(9),
+        background: Colors.danger,
+        color: Colors.white,
+        ...AppTextStyles.caption12(Colors.white),
+        lineHeight: du(18),
+        textAlign: 'center',
+        display: 'inline-block',
+      }}
+    >
+      {count}
+    </span>
+  );
+}
