@@ -71,7 +71,7 @@ function summary(uid) {
   return { roles: ROLE_ENTRIES, items: conversation(uid), chats: [], userId: uid };
 }
 
-/** @param {unknown} v */
+/** @param {unknown} v @param {number} uid */
 const sameUser = (v, uid) => v === null || v === undefined || Number(v) === uid;
 
 /** @param {Client} client @param {any} envelope */
@@ -263,7 +263,10 @@ export function register(app, { service }) {
   });
 }
 
-/** The chat port beside the main one: the setting's, or a free one when the main port is free too. */
+/**
+ * The chat port beside the main one: the setting's, or a free one when the main port is free too.
+ * @param {number} mainPort
+ */
 function chatPort(mainPort) {
   const configured = Number(process.env.STAND_IN_CHAT_PORT);
   if (Number.isInteger(configured) && configured > 0) return configured;
