@@ -1181,20 +1181,29 @@ export function register(app, { service }) {
   app.get('/__dev/growth/events', async () => ok({ pending: st().events, actions: st().actionEvents }));
 
   // The experience each sub-domain of the signed-in user's child collected: its skills answered yes
-  // once the sub-domain was assessed.
+  // once the sub-domain was assessed, and one for each skill answered in a record of the idea page.
   app.get('/growth/exp_ttl', async (req, reply) => {
     const { uid, reason } = bearerUser(req);
     if (reason) return authFailure(reply, reason);
     const cid = state.account?.users.get(/** @type {number} */ (uid))?.profile.child?.id;
-    if (!Number.isInteger(cid)) return ok([]);
-    const child = childOf(cid);
+    /** @type {Map<string, number>} */
+    const recorded = new Map();
+    for (const body of Object.values(state.ideaDetail?.submitted ?? {})) {
+      const metas = Array.isArray(body.metas) ? body.metas : [];
+      for (const m of metas) {
+        const tag = m?.sub_domain_tag;
+        if (typeof tag === 'string' && m.check_status !== null && m.check_status !== undefined)
+          recorded.set(tag, (recorded.get(tag) ?? 0) + 1);
+      }
+    }
+    const child = Number.isInteger(cid) ? childOf(/** @type {number} */ (cid)) : null;
     return ok(
       DEFS.map((d) => {
-        const g = growthOf(child, d.tag);
-        const yes = [...g.answers.values()].filter((a) => a === 0).length;
+        const g = child ? growthOf(child, d.tag) : null;
+        const yes = g ? [...g.answers.values()].filter((a) => a === 0).length : 0;
         return {
           sub_domain: d.tag,
-          ttl_exp: g.lastAssessedAt ? yes * EXP_PER_SKILL : 0,
+          ttl_exp: (g?.lastAssessedAt ? yes * EXP_PER_SKILL : 0) + (recorded.get(d.tag) ?? 0),
           desc_short: d.desc_short,
         };
       }),

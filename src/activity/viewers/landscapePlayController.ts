@@ -13,7 +13,7 @@ import { restoreImmersiveAfterOverlay, setImmersiveStickyMode } from '../../ui/s
 import { readLandscapePlayArgs } from '../routes/activityRouteArgs';
 import { storyActIndexKey } from '../detail/storyDetailState';
 import { modelMaterials } from '../detail/materialDownloads';
-import { DEFAULT_RECORD_LABEL, fetchExpTotals, recordButtonLabel } from '../detail/subdomainExp';
+import { expTotalsCache, firstSubdomainTag, GENERAL_RECORD_LABEL } from '../home/api/expTotals';
 
 export const LandscapeWindowMode = {
   materialPageDefault: 'materialPageDefault',
@@ -54,7 +54,7 @@ const defaultDeps = (): LandscapePlayDeps => ({
     const t = setTimeout(fn, ms);
     return () => clearTimeout(t);
   },
-  recordLabel: async (tags) => recordButtonLabel(await fetchExpTotals(), tags),
+  recordLabel: (tags) => expTotalsCache().recordButtonLabel(firstSubdomainTag(tags)),
   queueDownloads: (model) => {
     appDownloadQueue().addAll(modelMaterials(model));
   },
@@ -84,7 +84,7 @@ export class LandscapePlayController extends Controller {
   tipsHidden = true;
   pillsExpanded = false;
   atLastPage = false;
-  recordLabel = DEFAULT_RECORD_LABEL;
+  recordLabel = GENERAL_RECORD_LABEL;
   private readonly deps: LandscapePlayDeps;
   private orientationEntry: number | undefined;
   private cancelCover: (() => void) | undefined;

@@ -12,6 +12,10 @@ import { UserProfileService } from '../../../net/services/userProfileService';
 export const GENERAL_RECORD_LABEL = '记录一下，解读最近发展';
 export const recordLabelFor = (subdomain: string) => `记录一下，了解${subdomain}`;
 
+/** The first named sub-domain of an activity's tags: the one its record button speaks of. */
+export const firstSubdomainTag = (tags: readonly unknown[] | undefined): string | undefined =>
+  tags?.find((t): t is string => typeof t === 'string' && t !== '');
+
 export interface ExpTotalsDeps {
   fetch(): Promise<readonly SubdomainExp[] | undefined>;
   /** Whose totals: the signed-in user and current child. */

@@ -31,3 +31,7 @@ export const readSubdomainExp = objectOf((o): SubdomainExp => ({
 
 export const readSubdomainExpList = (json: unknown): SubdomainExp[] =>
   json === null || json === undefined ? [] : records((o) => readSubdomainExp(o))(json);
+
+export function subdomainExpToJson(v: SubdomainExp): JsonObject {
+  return { sub_domain: v.subDomain, ttl_exp: v.ttlExp, desc_short: v.descShort };
+}
