@@ -25,7 +25,7 @@ export { PhotoUploadDialog, showPhotoUploadDialog } from './upload/PhotoUploadDi
 export { pickPhotoAssets, pickStillPhotos, startPhotoUpload } from './upload/pickPhotos';
 export { OssUploader, objectNameFor } from './oss/ossUploader';
 export type { ChatUploadHost, PendingPicture, PhotoLibraryEntry, UploadItem } from './oss/ossUploader';
-export { memberRoleAvatar, memberRoleLabel } from './model/memberRoles';
+export { memberRoleAvatar, memberRoleBubbleColor, memberRoleLabel } from './model/memberRoles';
 export { RoleAvatar } from './annotations/RoleAvatar';
 export { RecordLogCard } from './card/RecordLogCard';
 export { readPhotoRecordSummary, type PhotoRecordSummary } from './card/photoRecordSummary';

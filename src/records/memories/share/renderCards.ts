@@ -8,7 +8,7 @@ import { loadMemoryPicture, pictureImageProvider } from '../pictures/memoryPictu
 import type { MemoryImageSize } from '../pictures/memoryImageCache';
 import { mosaicLayout, MOSAIC_GAP } from '../gallery/mosaic';
 import { hasPictureContext } from '../viewer/pictureContext';
-import { memberRoleLabel } from '../viewer/memberRoles';
+import { memberRoleLabel } from '../../../photo_record';
 import { pictureSubdomainLabel } from '../viewer/PictureInfoPanel';
 
 export const SHARE_PIXEL_RATIO = 3;

@@ -5,8 +5,7 @@ import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { parseDialogueMessages } from '../model/dialogue';
 import type { PictureDetail } from '../model/pictures';
-import { memberRoleBubbleColor } from './memberRoles';
-import { RoleAvatar } from './RoleAvatar';
+import { memberRoleBubbleColor, RoleAvatar } from '../../../photo_record';
 
 export function DialogueDialog({ picture }: { picture: PictureDetail }) {
   const lines = parseDialogueMessages(picture.obsInteractText);

@@ -7,8 +7,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
 import { parseDialogueMessages } from '../model/dialogue';
 import type { PictureDetail } from '../model/pictures';
-import { memberRoleLabel } from './memberRoles';
-import { RoleAvatar } from './RoleAvatar';
+import { memberRoleLabel, RoleAvatar } from '../../../photo_record';
 
 export const MAX_AVATARS = 6;
 export const MAX_LINES = 4;
