@@ -14,6 +14,7 @@ import {
   phone,
   poll,
   settled,
+  topRoute,
   withPrefs,
 } from './browser';
 
@@ -125,14 +126,23 @@ describe('growth map focus', () => {
     await page.touchscreen.tap(c.x, c.y);
     await expectAttr(map(page), 'data-focus', 'C-Mem');
     await page.touchscreen.tap(c.x, c.y);
-    // The path page is not built yet: its port hands back at once.
+    // The path page opens over the map; the map is handed back when it closes.
+    await poll(() => topRoute(page)).toBe('/grow/growth_path');
+    await settled(page);
+    await page.goBack();
+    await poll(() => topRoute(page)).toBe('/root');
     await expectAttr(map(page), 'data-focus', '');
     await poll(() => loads).toBe(1);
 
     const d = await centre(page, 'LC-Voc');
+    await pastTapLock(page);
     await page.touchscreen.tap(d.x, d.y);
     await expectAttr(map(page), 'data-card', 'shown');
     await page.getByTestId('info_card').click();
+    await poll(() => topRoute(page)).toBe('/grow/growth_path');
+    await settled(page);
+    await page.goBack();
+    await poll(() => topRoute(page)).toBe('/root');
     await expectAttr(map(page), 'data-focus', '');
     await poll(() => loads).toBe(2);
     expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 // `npm test`: type check, lint, unit and component tests, browser tests. Last line sums them all.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { slotEnv, slotLock, SLOT_COUNT } from './e2eSlots.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -85,7 +86,63 @@ runChecked('build and first-screen budget', 'sh', [
   `"${process.execPath}" node_modules/vite/bin/vite.js build --mode production && "${process.execPath}" scripts/report-first-screen.mjs`,
 ]);
 runVitest('unit and component tests', [], 'test-results/unit.json');
-runVitest('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json', true);
+
+/**
+ * The browser tests in one shard per port slot, side by side: each slot has its own stand-in, app
+ * build and lock, so the shards never meet. Each shard's output is printed when it ends.
+ */
+async function runBrowserShards() {
+  console.log('\n=== browser tests ===');
+  const shards = Array.from({ length: SLOT_COUNT }, (_, i) => i);
+  const results = await Promise.all(
+    shards.map(
+      (i) =>
+        new Promise((resolve) => {
+          const out = `test-results/e2e-${i}.json`;
+          const logFile = `test-results/e2e-${i}.log`;
+          rmSync(out, { force: true });
+          const log = createWriteStream(logFile);
+          const child = spawn(
+            'flock',
+            [
+              slotLock(i),
+              process.execPath,
+              'node_modules/vitest/vitest.mjs',
+              'run',
+              '--config',
+              'vitest.e2e.config.ts',
+              `--shard=${i + 1}/${SLOT_COUNT}`,
+              '--reporter=default',
+              '--reporter=json',
+              `--outputFile.json=${out}`,
+            ],
+            { env: { ...process.env, ...slotEnv(i) }, stdio: ['ignore', 'pipe', 'pipe'] },
+          );
+          child.stdout.pipe(log, { end: false });
+          child.stderr.pipe(log, { end: false });
+          child.on('close', (code) => {
+            log.end(() => {
+              console.log(`\n--- browser tests, shard ${i + 1} of ${SLOT_COUNT} ---`);
+              process.stdout.write(readFileSync(logFile, 'utf8'));
+              resolve({ ok: code === 0, counts: vitestCounts(out) });
+            });
+          });
+        }),
+    ),
+  );
+  for (const r of results) {
+    if (!r.counts) {
+      failed += 1;
+      continue;
+    }
+    passed += r.counts.passed;
+    failed += r.counts.failed;
+    if (!r.ok && r.counts.failed === 0) failed += 1;
+  }
+}
+
+if (hasFlock) await runBrowserShards();
+else runVitest('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json', true);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
