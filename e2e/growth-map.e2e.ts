@@ -11,6 +11,7 @@ import {
   phone,
   poll,
   settled,
+  topRoute,
   withPrefs,
 } from './browser';
 
@@ -139,7 +140,11 @@ describe('growth map', () => {
     await expectAttr(map, 'data-focus', 'C-Mem');
     await settled(page);
     await tapBubble(page, 'C-Mem');
-    // The path page hands back at once here; the map then drops its focus and loads the plan again.
+    // The path page opens over the map; coming back, the map drops its focus and loads the plan again.
+    await poll(() => topRoute(page)).toBe('/grow/growth_path');
+    await settled(page);
+    await page.goBack();
+    await poll(() => topRoute(page)).toBe('/root');
     await expectAttr(map, 'data-focus', '');
     await poll(() => counts.map).toBe(1);
     // A tap on empty space after that focuses nothing.
