@@ -25,6 +25,7 @@ import {
   skillHeadline,
   tipsHeadline,
 } from './cardTexts';
+import { RecordCardFrame } from './RecordCardFrame';
 
 const CATEGORY = 'click_log_page';
 const track = (eventName: string, props: Record<string, unknown> = {}) =>
@@ -61,7 +62,7 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 const lines = (n: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
-/** The card frame: the collapsed face with its icon column, or the expanded face. */
+/** The card's box: the collapsed face with its icon column, or the expanded face. */
 export function CardShell({
   look,
   expanded,
@@ -76,32 +77,26 @@ export function CardShell({
   faceKey: string;
 }) {
   return (
-    <div
-      data-testid="record-card"
-      data-expanded={expanded}
-      data-face={faceKey}
-      style={{
-        margin: `0 ${du(16)} ${du(12)}`,
-        padding: du(12),
-        borderRadius: du(12),
-        background: Colors.white,
-        display: 'flex',
-        gap: du(8),
-        alignItems: 'flex-start',
-      }}
-    >
-      {expanded ? (
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(8) }}>
-          {open}
+    <div data-testid="record-card" data-expanded={expanded} style={{ margin: `0 ${du(16)} ${du(12)}` }}>
+      <RecordCardFrame expanded={expanded} decorated>
+        <div
+          data-face={faceKey}
+          style={{ padding: du(12), display: 'flex', gap: du(8), alignItems: 'flex-start' }}
+        >
+          {expanded ? (
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(8) }}>
+              {open}
+            </div>
+          ) : (
+            <>
+              <IconColumn look={look} />
+              <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(4) }}>
+                {collapsed}
+              </div>
+            </>
+          )}
         </div>
-      ) : (
-        <>
-          <IconColumn look={look} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(4) }}>
-            {collapsed}
-          </div>
-        </>
-      )}
+      </RecordCardFrame>
     </div>
   );
 }
