@@ -138,7 +138,7 @@ export function RecordCardFrame({
   }, [expanded, body, surface]);
 
   return (
-    <div ref={boxRef} data-testid={testId} data-expanded={expanded} style={{ position: 'relative' }}>
+    <div ref={boxRef} data-testid={testId} style={{ position: 'relative' }}>
       {decorated ? (
         <div
           ref={backRef}

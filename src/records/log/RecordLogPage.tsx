@@ -289,7 +289,7 @@ const RecordList = observer(function RecordList({ c }: { c: RecordLogController 
         controller={c.refresher}
         onRefresh={() => c.refresh()}
         onLoad={() => c.loadMore()}
-        loadEnabled
+        loadEnabled={c.dayGroups.length > 0}
         testId="record-log-list"
         style={{ flex: '1 1 auto', minHeight: 0 }}
         elementRef={(el) => {
