@@ -28,14 +28,19 @@ describe('photo thumbnails', () => {
     const region = screen.getByTestId('photo-thumbnail-region');
     expect(region.style.gridTemplateAreas).toBe(areas);
     expect(region.querySelectorAll('img')).toHaveLength(tiles);
-    expect(screen.getByTestId(`photo-thumbnail-${tiles - 1}`).querySelector('img')?.getAttribute('src')).toBe(
-      `https://img.example/${tiles - 1}.jpg`,
-    );
+    expect(
+      screen
+        .getByTestId(`photo-thumbnail-${tiles - 1}`)
+        .querySelector('img')
+        ?.getAttribute('src'),
+    ).toBe(`https://img.example/${tiles - 1}.jpg`);
     expect(screen.queryByTestId('photo-thumbnail-more')?.textContent ?? null).toBe(mark);
   });
 
   it('takes no space for a count of 0, whatever the previews hold', () => {
-    const { container } = render(<PhotoThumbnailRegion record={{ photoCount: 0, previewPhotos: photos(3) }} />);
+    const { container } = render(
+      <PhotoThumbnailRegion record={{ photoCount: 0, previewPhotos: photos(3) }} />,
+    );
     expect(container.innerHTML).toBe('');
   });
 });
