@@ -440,6 +440,21 @@ export function DevelopmentRecordCard(props: { entry: RecordEntry; index: number
   );
 }
 
+/** "查看详情" at the end of a card's bottom row. */
+function DetailButton({ testId, onPressed }: { testId: string; onPressed: () => void }) {
+  return (
+    <OwnTap>
+      <AppButton
+        variant="inlineAction"
+        size="neutral"
+        label="查看详情"
+        testId={testId}
+        onPressed={onPressed}
+      />
+    </OwnTap>
+  );
+}
+
 /** Four milestones or more open their month's page at once instead of expanding. */
 export function milestoneOpensPage(entry: RecordEntry): boolean {
   const m = entry.milestone;
@@ -471,15 +486,7 @@ export function MilestoneRecordCard(props: { entry: RecordEntry; index: number; 
             <Body key={i}>{it.desc ?? ''}</Body>
           ))}
           <BottomRow time={`更新里程碑 ${formatRecordTime(props.entry.createdAt)}`}>
-            <OwnTap>
-              <AppButton
-                variant="inlineAction"
-                size="neutral"
-                label="查看详情"
-                testId="milestone-detail"
-                onPressed={() => openMilestone(props.entry)}
-              />
-            </OwnTap>
+            <DetailButton testId="milestone-detail" onPressed={() => openMilestone(props.entry)} />
           </BottomRow>
         </>
       }
@@ -519,15 +526,7 @@ export const SkillRecordCard = observer(function SkillRecordCard(props: {
             <Body key={i}>{it.desc ?? ''}</Body>
           ))}
           <BottomRow time={`更新发展测评 ${formatRecordTime(props.entry.createdAt)}`}>
-            <OwnTap>
-              <AppButton
-                variant="inlineAction"
-                size="neutral"
-                label="查看详情"
-                testId="skill-detail"
-                onPressed={() => openSkill(props.entry)}
-              />
-            </OwnTap>
+            <DetailButton testId="skill-detail" onPressed={() => openSkill(props.entry)} />
           </BottomRow>
         </>
       }
