@@ -84,3 +84,4 @@ export const loadCelebrationPlayer = () =>
 export type { CelebrationStep } from './record/celebrationPlan';
 export { switchRootTab } from './home/flows/rootTabs';
 export { mapLevelStatusToDisplay } from './home/queue/channels';
+export { CheckableTipText } from './home/views/CheckableTipText';

@@ -65,11 +65,12 @@ function entryOf(/** @type {string} */ type, /** @type {number} */ i) {
     case 'obs':
       return { obs: activity(i) };
     case 'activity':
-      return { obs: activity(i, false) };
+      // The first one has no observations yet; the later ones were recorded, without a photo upload.
+      return i < 7 ? { obs: activity(i, false) } : { obs: { ...activity(i), can_upload_photo: false } };
     case 'ac_tips':
       return {
         ac_tips: {
-          items: ['先示范一次，再请孩子来试', '#鼓励#孩子自己动手'],
+          items: ['先示范一次，再请孩子来试', '鼓励孩子自己动手 #PMP-FiM'],
           subdomain: SUBDOMAINS[k],
           series_code: SERIES[k],
           ac_title: TITLES[k],
@@ -90,31 +91,45 @@ function entryOf(/** @type {string} */ type, /** @type {number} */ i) {
         },
       };
     case 'milestone':
-      return {
-        milestone: {
-          items: [
-            { code: 'MS-1', desc: '会叫爸爸妈妈' },
-            { code: 'MS-2', desc: '能独站片刻' },
-            { code: 'MS-3', desc: '会挥手再见' },
-            { code: 'MS-4', desc: '能用拇指和食指捏起小东西' },
-          ],
-          is_full: false,
-          mon_num: 12,
-        },
-      };
+      // Four of 12 months (a tap opens the month's page), then two that complete 3 years (it opens).
+      return i < 7
+        ? {
+            milestone: {
+              items: [
+                { code: 'MS-1', desc: '会叫爸爸妈妈' },
+                { code: 'MS-2', desc: '能独站片刻' },
+                { code: 'MS-3', desc: '会挥手再见' },
+                { code: 'MS-4', desc: '能用拇指和食指捏起小东西' },
+              ],
+              is_full: false,
+              mon_num: 12,
+            },
+          }
+        : {
+            milestone: {
+              items: [
+                { code: 'MS-36-1', desc: '能说出自己的名字和年龄' },
+                { code: 'MS-36-2', desc: '会单脚站立片刻' },
+              ],
+              is_full: true,
+              mon_num: 36,
+            },
+          };
     case 'development':
+      // The first one moved on a step (a scale of three ages), the next was first measured, the
+      // last brings its own title.
       return {
         development: {
-          event_type: 'stage_up',
+          event_type: ['progress_advanced', 'first_calibrated', 'stage_up'][Math.floor(i / 7) % 3],
           sub_domain_tag: SUBDOMAINS[k],
           sub_domain_name: '大运动',
           domain_code: SUBDOMAINS[k].startsWith('PMP') ? 'M' : 'C',
-          title: '进入新阶段',
+          title: i >= 14 ? '进入新阶段' : '',
           calibration_status: 'none',
-          current_meta_age: 12,
-          estimate_age: 13,
-          before_estimate_age: 11,
-          after_estimate_age: 13,
+          current_meta_age: 9,
+          estimate_age: 12,
+          before_estimate_age: i < 7 ? 9 : null,
+          after_estimate_age: i < 7 ? 12 : null,
         },
       };
     default:
@@ -171,7 +186,7 @@ function photoEntries() {
         source: r.source,
         ac_title: r.ac_title,
         photo_count: r.photos.length,
-        preview_photos: r.photos.slice(0, 3),
+        preview_photos: r.photos.slice(0, 4),
         observation_photo_count: 0,
         dialogue_photo_count: 0,
       },

@@ -10,7 +10,6 @@ import { showErrorToast } from '../../net/api/errorToast';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../ui/theme/colors';
 import { PopupMenuHandle } from '../../ui/shared/popupMenu';
-import { normalizeUrl } from '../../ui/url/normalizeUrl';
 import { closeTopDialog } from '../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
 import { logPhotoUploadEvent } from '../analytics/logPhotoUploadEvent';
@@ -37,6 +36,7 @@ import { ObservationEditor } from '../annotations/ObservationEditor';
 import type { SnackBarHandle } from '../annotations/snackBar';
 import { KeyboardFollower } from './keyboardFollower';
 import { PhotoMediaFrame } from './PhotoMediaFrame';
+import { PhotoThumbnailRegion, thumbnailLayout } from './PhotoThumbnailRegion';
 import { PhotoCardMode, PhotoRecordUploadController } from './photoRecordUploadController';
 import {
   summaryFromDetail,
@@ -324,9 +324,9 @@ function CollapsedHeader({ summary, onToggle }: { summary: PhotoRecordSummary; o
   return (
     <div data-testid="photo-collapsed" onClick={onToggle} style={{ padding: du(16), cursor: 'pointer' }}>
       <CardTitle text={uploadSummaryTitle(summary.source, summary.acTitle, summary.photoCount)} />
-      {summary.previewPhotos.length > 0 && (
+      {thumbnailLayout(summary.photoCount, summary.previewPhotos).shown > 0 && (
         <div style={{ marginTop: du(16) }}>
-          <PhotoPreviewCollage summary={summary} />
+          <PhotoThumbnailRegion record={summary} />
         </div>
       )}
       <p
@@ -349,53 +349,6 @@ function CardTitle({ text, onTap }: { text: string; onTap?: () => void }) {
     >
       {text}
     </p>
-  );
-}
-
-/** Up to four tiles of the first photos in 16:9; the last tile counts the photos beyond four. */
-function PhotoPreviewCollage({ summary }: { summary: PhotoRecordSummary }) {
-  const tiles = summary.previewPhotos.slice(0, 4);
-  const more = summary.photoCount - 4;
-  const columns = tiles.length === 1 ? 1 : 2;
-  const rows = tiles.length > 2 ? 2 : 1;
-  return (
-    <div
-      data-testid="photo-preview-collage"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        gridTemplateRows: `repeat(${rows}, 1fr)`,
-        gap: du(4),
-        aspectRatio: '16 / 9',
-        borderRadius: du(12),
-        overflow: 'hidden',
-      }}
-    >
-      {tiles.map((p, i) => (
-        <div
-          key={p.id}
-          style={{
-            position: 'relative',
-            background: Colors.panel,
-            gridRow: tiles.length === 3 && i === 0 ? 'span 2' : undefined,
-            overflow: 'hidden',
-          }}
-        >
-          <img
-            src={normalizeUrl(p.url)}
-            alt=""
-            draggable={false}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-          {i === tiles.length - 1 && more > 0 && (
-            <span
-              className="photo-card__more"
-              style={{ ...AppTextStyles.emphasis16(Colors.white) }}
-            >{`+${more}`}</span>
-          )}
-        </div>
-      ))}
-    </div>
   );
 }
 

@@ -11,7 +11,8 @@ import { SubdomainVisual } from '../../ui/subdomain/SubdomainVisual';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../ui/theme/colors';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { activityDetailRoute } from '../../activity';
+import { activityDetailRoute, CheckableTipText } from '../../activity';
+import { BulletDot } from '../../ui/subdomain/BulletDot';
 import { milestoneAgeRoute } from '../../milestone';
 import { subdomainDetailsRoute } from '../../growth';
 import { historyResultRoute } from '../routes/recordsRoutes';
@@ -25,6 +26,7 @@ import {
   skillHeadline,
   tipsHeadline,
 } from './cardTexts';
+import { RecordCardFrame } from './RecordCardFrame';
 
 const CATEGORY = 'click_log_page';
 const track = (eventName: string, props: Record<string, unknown> = {}) =>
@@ -46,6 +48,9 @@ export const LOOKS = {
   skill: { icon: 'assets/images/skill_icon.png', label: '技能', colour: Colors.success },
 } satisfies Record<string, CardLook>;
 
+/** The icon (20) over its label (16), 2 apart: a one-line face centres beside it. */
+const ICON_COLUMN_HEIGHT = 38;
+
 function IconColumn({ look }: { look: CardLook }) {
   return (
     <div
@@ -61,7 +66,7 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 const lines = (n: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
-/** The card frame: the collapsed face with its icon column, or the expanded face. */
+/** The card's box: the collapsed face with its icon column, or the expanded face. */
 export function CardShell({
   look,
   expanded,
@@ -76,32 +81,36 @@ export function CardShell({
   faceKey: string;
 }) {
   return (
-    <div
-      data-testid="record-card"
-      data-expanded={expanded}
-      data-face={faceKey}
-      style={{
-        margin: `0 ${du(16)} ${du(12)}`,
-        padding: du(12),
-        borderRadius: du(12),
-        background: Colors.white,
-        display: 'flex',
-        gap: du(8),
-        alignItems: 'flex-start',
-      }}
-    >
-      {expanded ? (
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(8) }}>
-          {open}
+    <div data-testid="record-card" data-expanded={expanded} style={{ margin: `0 ${du(16)} ${du(12)}` }}>
+      <RecordCardFrame expanded={expanded} decorated>
+        <div
+          data-face={faceKey}
+          style={{ padding: du(12), display: 'flex', gap: du(8), alignItems: 'flex-start' }}
+        >
+          {expanded ? (
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(8) }}>
+              {open}
+            </div>
+          ) : (
+            <>
+              <IconColumn look={look} />
+              <div
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  minHeight: du(ICON_COLUMN_HEIGHT),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'center',
+                  gap: du(4),
+                }}
+              >
+                {collapsed}
+              </div>
+            </>
+          )}
         </div>
-      ) : (
-        <>
-          <IconColumn look={look} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: du(4) }}>
-            {collapsed}
-          </div>
-        </>
-      )}
+      </RecordCardFrame>
     </div>
   );
 }
@@ -173,7 +182,10 @@ function BottomRow({ time, children }: { time: string; children?: ReactNode }) {
   );
 }
 
-const stop = (run: () => void) => () => run();
+/** A button on a card is the button's alone: its tap never reaches the card's own tap. */
+function OwnTap({ children }: { children: ReactNode }) {
+  return <span onClick={(e) => e.stopPropagation()}>{children}</span>;
+}
 
 export interface ActivityCardCallbacks {
   /** "上传照片": the photo upload for this activity. */
@@ -233,21 +245,25 @@ function ActivityButtons({
 }) {
   return (
     <BottomRow time={`记录于 ${formatRecordTime(entry.createdAt)}`}>
-      <AppButton
-        variant="inlineAction"
-        size="neutral"
-        label="查看解读"
-        testId="record-view-result"
-        onPressed={stop(() => openInterpretation(entry, type))}
-      />
-      {entry.obs?.canUploadPhoto === true ? (
+      <OwnTap>
         <AppButton
           variant="inlineAction"
-          size="outline"
-          label="上传照片"
-          testId="record-upload-photo"
-          onPressed={stop(() => callbacks.onUploadPhoto(entry))}
+          size="neutral"
+          label="查看解读"
+          testId="record-view-result"
+          onPressed={() => openInterpretation(entry, type)}
         />
+      </OwnTap>
+      {entry.obs?.canUploadPhoto === true ? (
+        <OwnTap>
+          <AppButton
+            variant="inlineAction"
+            size="outline"
+            label="上传照片"
+            testId="record-upload-photo"
+            onPressed={() => callbacks.onUploadPhoto(entry)}
+          />
+        </OwnTap>
       ) : null}
     </BottomRow>
   );
@@ -331,14 +347,19 @@ function subdomainShortName(tag: string | null | undefined): string | undefined 
   return container.maybeFind(SubdomainDictionary)?.findByTag(tag)?.descShort ?? undefined;
 }
 
+/** A learned tip: the activity's tip text in its marked state, its check shown, no tap. */
 function TipLine({ text, clamp }: { text: string; clamp?: number }) {
   return (
-    <div style={{ display: 'flex', gap: du(6), alignItems: 'flex-start' }}>
-      <span style={{ color: Colors.success, flexShrink: 0, ...AppTextStyles.body14(Colors.success, 600) }}>
-        ✓
-      </span>
-      <Body clamp={clamp}>{text.replace(/#([^\s#]+)#/g, '$1')}</Body>
-    </div>
+    <CheckableTipText
+      leading={<BulletDot margin={{ left: 2, right: 8 }} />}
+      text={text}
+      style={AppTextStyles.body14(TextColors.secondary)}
+      pageName="record_list_page"
+      ticked
+      checkShown
+      readOnly
+      maxLines={clamp ?? 1000}
+    />
   );
 }
 
@@ -364,7 +385,7 @@ export function TipsRecordCard(props: { entry: RecordEntry; index: number; expan
           {items.map((t, i) => (
             <TipLine key={i} text={t} />
           ))}
-          <BottomRow time={formatRecordTime(entry.createdAt)}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
             <button
               type="button"
               data-testid="tips-title-link"
@@ -374,17 +395,22 @@ export function TipsRecordCard(props: { entry: RecordEntry; index: number; expan
               }}
               style={{
                 maxWidth: du(140),
+                flexShrink: 0,
                 ...oneLine,
                 border: 0,
                 padding: 0,
                 background: 'none',
                 textDecoration: `underline ${Colors.brand}`,
+                textUnderlineOffset: du(3),
                 ...AppTextStyles.body14(TextColors.primary),
               }}
             >
               「{tips?.acTitle ?? ''}」
             </button>
-          </BottomRow>
+            <span style={{ flex: 1, minWidth: 0, ...oneLine, ...AppTextStyles.caption12(TextColors.hint) }}>
+              {formatRecordTime(entry.createdAt)}
+            </span>
+          </div>
         </>
       }
     />
@@ -411,6 +437,21 @@ export function DevelopmentRecordCard(props: { entry: RecordEntry; index: number
         </>
       }
     />
+  );
+}
+
+/** "查看详情" at the end of a card's bottom row. */
+function DetailButton({ testId, onPressed }: { testId: string; onPressed: () => void }) {
+  return (
+    <OwnTap>
+      <AppButton
+        variant="inlineAction"
+        size="neutral"
+        label="查看详情"
+        testId={testId}
+        onPressed={onPressed}
+      />
+    </OwnTap>
   );
 }
 
@@ -445,13 +486,7 @@ export function MilestoneRecordCard(props: { entry: RecordEntry; index: number; 
             <Body key={i}>{it.desc ?? ''}</Body>
           ))}
           <BottomRow time={`更新里程碑 ${formatRecordTime(props.entry.createdAt)}`}>
-            <AppButton
-              variant="inlineAction"
-              size="neutral"
-              label="查看详情"
-              testId="milestone-detail"
-              onPressed={() => openMilestone(props.entry)}
-            />
+            <DetailButton testId="milestone-detail" onPressed={() => openMilestone(props.entry)} />
           </BottomRow>
         </>
       }
@@ -491,13 +526,7 @@ export const SkillRecordCard = observer(function SkillRecordCard(props: {
             <Body key={i}>{it.desc ?? ''}</Body>
           ))}
           <BottomRow time={`更新发展测评 ${formatRecordTime(props.entry.createdAt)}`}>
-            <AppButton
-              variant="inlineAction"
-              size="neutral"
-              label="查看详情"
-              testId="skill-detail"
-              onPressed={() => openSkill(props.entry)}
-            />
+            <DetailButton testId="skill-detail" onPressed={() => openSkill(props.entry)} />
           </BottomRow>
         </>
       }

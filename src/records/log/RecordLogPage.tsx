@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { container } from '../../platform/container';
-import { du, duPx } from '../../platform/designUnits';
+import { du } from '../../platform/designUnits';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { log } from '../../core/logger';
 import { PhotoSource } from '../../core/enums/featureEnums';
@@ -18,6 +18,14 @@ import { recordCardTypeOf, type RecordEntry } from '../timeline/recordEntry';
 import { recordCardKey } from './entryKeys';
 import { ActivityRecordsEmptyView, DayHeader } from '../shared/DayViews';
 import type { RecordLogController } from './recordLogController';
+import type { CardTypeEvent } from './cardToggleEvents';
+import {
+  RecordCardBody,
+  RecordCardFrame,
+  RecordCardOutsideTap,
+  RecordLogSurfaceProvider,
+  type RecordLogSurface,
+} from './RecordCardFrame';
 import {
   ActivityRecordCard,
   DevelopmentRecordCard,
@@ -32,8 +40,6 @@ import {
 } from './RecordCards';
 
 const CATEGORY = 'click_log_page';
-/** The open card settles this far below the list's top. */
-const OPEN_CARD_TOP = 52;
 
 function childId(): number {
   return container.maybeFind(UserProfileService)?.user?.child?.id ?? -1;
@@ -142,15 +148,14 @@ const HeaderEntries = observer(function HeaderEntries({ c }: { c: RecordLogContr
   );
 });
 
-/** Opens or closes a card; one card is open at a time. */
-function tapCard(c: RecordLogController, key: string | null, typeEvent: string): void {
-  if (key === null) return;
-  const opening = c.expandedKey !== key;
-  if (opening) {
-    logAnalytics(CATEGORY, { event_name: typeEvent });
-    logAnalytics(CATEGORY, { event_name: 'record_card_expand' });
-  }
-  c.expandOnly(opening ? key : null);
+/** A repeat within 500 ms of the last tap on the same element is dropped. */
+function throttled(run: () => void): (e: MouseEvent<HTMLElement>) => void {
+  return (e) => {
+    const now = e.timeStamp;
+    const last = Number(e.currentTarget.dataset.lastTap ?? -Infinity);
+    e.currentTarget.dataset.lastTap = String(now);
+    if (now - last >= 500) run();
+  };
 }
 
 const EntryCard = observer(function EntryCard({
@@ -167,141 +172,151 @@ const EntryCard = observer(function EntryCard({
   const key = recordCardKey(entry);
   const expanded = key !== null && c.expandedKey === key;
   const type = recordCardTypeOf(entry.type) ?? 'other';
+  const toggle = (event: CardTypeEvent | null) => () => c.onRecordCardTap(entry, type, key, event);
   let card: ReactNode = null;
-  let onTap: (() => void) | undefined;
+  let onTap: ((e: MouseEvent<HTMLElement>) => void) | undefined;
   switch (type) {
     case 'obs':
       card = <ObservationRecordCard entry={entry} index={index} expanded={expanded} callbacks={callbacks} />;
-      onTap = () => tapCard(c, key, 'obs_expand');
+      onTap = toggle('obs_expand');
       break;
     case 'activity':
       card = <ActivityRecordCard entry={entry} index={index} expanded={expanded} callbacks={callbacks} />;
       onTap =
         entry.obs?.hasObsSubmit === true
-          ? () => tapCard(c, key, 'activity_expand')
-          : () => openActivityDetailFromCard(entry);
+          ? toggle('activity_expand')
+          : throttled(() => openActivityDetailFromCard(entry));
       break;
     case 'ac_tips':
       card = <TipsRecordCard entry={entry} index={index} expanded={expanded} />;
-      onTap = () => tapCard(c, key, 'ac_tips_expand');
+      onTap = toggle('ac_tips_expand');
       break;
     case 'development':
       card = <DevelopmentRecordCard entry={entry} index={index} expanded={expanded} />;
-      onTap = () => tapCard(c, key, 'development_expand');
+      onTap = toggle('development_expand');
       break;
     case 'skill':
       card = <SkillRecordCard entry={entry} index={index} expanded={expanded} />;
-      onTap = () => tapCard(c, key, 'skill_expand');
+      onTap = toggle('skill_expand');
       break;
     case 'milestone':
       card = <MilestoneRecordCard entry={entry} index={index} expanded={expanded} />;
-      onTap = milestoneOpensPage(entry)
-        ? () => openMilestone(entry)
-        : () => tapCard(c, key, 'milestone_expand');
+      onTap = milestoneOpensPage(entry) ? throttled(() => openMilestone(entry)) : toggle('milestone_expand');
       break;
     case 'photo':
       if (!entry.photo) return null;
-      return (
-        <div data-card-key={key ?? undefined} data-card-type="photo" style={{ marginBottom: du(12) }}>
+      card = (
+        <RecordCardFrame expanded={expanded}>
           <RecordLogCard
             record={entry.photo}
             childId={childId()}
             expanded={expanded}
-            onToggle={() => tapCard(c, key, 'photo_expand')}
+            onToggle={toggle(null)}
             onRecordChanged={(record) => void c.onPhotoUploaded(record, false)}
             resetToken={c.leaveTick}
             followKeyboard={false}
           />
-        </div>
+        </RecordCardFrame>
       );
+      break;
     default:
       return null;
   }
-  return (
+  const view = (
     <div
-      data-card-key={key ?? undefined}
-      data-card-type={type}
-      role="button"
-      tabIndex={0}
-      onClick={(e) => {
-        // A throttled repeat within 500 ms of the last tap is dropped.
-        const now = e.timeStamp;
-        const last = Number((e.currentTarget as HTMLElement).dataset.lastTap ?? -Infinity);
-        (e.currentTarget as HTMLElement).dataset.lastTap = String(now);
-        if (now - last < 500) return;
-        onTap?.();
-      }}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      style={{ marginBottom: type === 'photo' ? du(4) : undefined }}
     >
       {card}
     </div>
   );
+  if (key === null) return <div data-card-type={type}>{view}</div>;
+  return (
+    <div ref={c.expansion.keyFor(key)} data-card-key={key} data-card-type={type}>
+      <RecordCardBody cardKey={key} onTransitionEnd={c.expansion.completeTransition}>
+        <RecordCardOutsideTap
+          expanded={expanded}
+          groupKey={key}
+          onOutsideTap={() => c.onRecordCardOutsideTap(entry, type)}
+        >
+          {view}
+        </RecordCardOutsideTap>
+      </RecordCardBody>
+    </div>
+  );
 });
+
+/** The cards and day groups below a card, as far as the list shows them. */
+function followersOf(list: HTMLElement, box: HTMLElement): HTMLElement[] {
+  const bottom = list.getBoundingClientRect().bottom;
+  const out: HTMLElement[] = [];
+  const take = (el: Element | null) => {
+    for (let n = el; n; n = n.nextElementSibling) {
+      if (!(n instanceof HTMLElement)) continue;
+      if (n.getBoundingClientRect().top > bottom) return false;
+      out.push(n);
+    }
+    return true;
+  };
+  const card = box.closest('[data-card-type]');
+  const day = card?.closest('[data-testid="record-day"]');
+  if (card && take(card.nextElementSibling) && day) take(day.nextElementSibling);
+  return out;
+}
 
 const RecordList = observer(function RecordList({ c }: { c: RecordLogController }) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const [surface] = useState<RecordLogSurface>(() => ({
+    followersOf: (box) => (scroller.current ? followersOf(scroller.current, box) : []),
+    contains: (target) =>
+      scroller.current?.closest('[data-testid="record-log-page"]')?.contains(target) ?? false,
+  }));
   const callbacks: ActivityCardCallbacks = {
     onUploadPhoto: (entry) => void uploadPhotosForActivity(c, entry),
   };
-  useEffect(() => {
-    c.scrollToTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    return () => {
-      c.scrollToTop = undefined;
-    };
-  }, [c]);
-
-  // The open card slides to just below the list's top; a tap anywhere else closes it.
-  const open = c.expandedKey;
-  useEffect(() => {
-    const list = scroller.current;
-    if (!list || open === null) return;
-    const card = list.querySelector<HTMLElement>(`[data-card-key="${CSS.escape(open)}"]`);
-    if (card) {
-      const top = card.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-      const distance = Math.abs(top - duPx(OPEN_CARD_TOP) - list.scrollTop);
-      if (distance > 2) list.scrollTo({ top: Math.max(0, top - duPx(OPEN_CARD_TOP)), behavior: 'smooth' });
-    }
-    // Closed on the tap itself (never swallowed); a tap on another card opens that one instead.
-    const page = list.closest('[data-testid="record-log-page"]');
-    const onTap = (e: MouseEvent) => {
-      const target = e.target as Element | null;
-      if (!target || target.closest('[data-card-key]')) return;
-      // A dialog or a page over the tab is not the log.
-      if (!page?.contains(target)) return;
-      c.expandOnly(null);
-    };
-    document.addEventListener('click', onTap, true);
-    return () => document.removeEventListener('click', onTap, true);
-  }, [c, open]);
+  useEffect(
+    () => () => {
+      if (c.scrollElement === scroller.current) c.scrollElement = null;
+    },
+    [c],
+  );
 
   return (
-    <RefreshList
-      controller={c.refresher}
-      onRefresh={() => c.refresh()}
-      onLoad={() => c.loadMore()}
-      loadEnabled
-      testId="record-log-list"
-      style={{ flex: '1 1 auto', minHeight: 0 }}
-      elementRef={(el) => (scroller.current = el)}
-    >
-      {c.dayGroups.length === 0 ? (
-        <ActivityRecordsEmptyView testId="record-log-empty" />
-      ) : (
-        c.dayGroups.map((g, gi) => (
-          <section key={`${g.dayKey}-${gi}`} data-testid="record-day" data-day={g.dayKey}>
-            {g.continued ? null : <DayHeader dayKey={g.dayKey} testId="record-day-header" />}
-            {g.items.map((entry, i) => (
-              <EntryCard
-                key={recordCardKey(entry) ?? `${gi}-${i}`}
-                c={c}
-                entry={entry}
-                index={i}
-                callbacks={callbacks}
-              />
-            ))}
-          </section>
-        ))
-      )}
-    </RefreshList>
+    <RecordLogSurfaceProvider value={surface}>
+      <RefreshList
+        controller={c.refresher}
+        onRefresh={() => c.refresh()}
+        onLoad={() => c.loadMore()}
+        loadEnabled={c.dayGroups.length > 0}
+        testId="record-log-list"
+        style={{ flex: '1 1 auto', minHeight: 0 }}
+        elementRef={(el) => {
+          scroller.current = el;
+          if (el) c.scrollElement = el;
+        }}
+      >
+        {c.dayGroups.length === 0 ? (
+          <ActivityRecordsEmptyView testId="record-log-empty" />
+        ) : (
+          c.dayGroups.map((g, gi) => (
+            <section key={`${g.dayKey}-${gi}`} data-testid="record-day" data-day={g.dayKey}>
+              {g.continued ? null : <DayHeader dayKey={g.dayKey} testId="record-day-header" />}
+              {g.items.map((entry, i) => (
+                <EntryCard
+                  key={recordCardKey(entry) ?? `${gi}-${i}`}
+                  c={c}
+                  entry={entry}
+                  index={i}
+                  callbacks={callbacks}
+                />
+              ))}
+            </section>
+          ))
+        )}
+      </RefreshList>
+    </RecordLogSurfaceProvider>
   );
 });
 

@@ -14,6 +14,10 @@ import type { RecordEntry } from '../timeline/recordEntry';
 import { hasAnyMemoryPhoto, probeMemoriesPresence } from '../timeline/memoriesPresence';
 import { refreshReportAvailability } from '../reports/reportAvailability';
 import { dedupeRecordEntries, sameDayGroups } from './entryKeys';
+import { animateScrollTo, RecordCardExpansion } from './recordCardExpansion';
+import { duPx } from '../../platform/designUnits';
+import type { RecordCardType } from '../timeline/recordEntry';
+import { logCardTypeEvent, logRecordCardToggle, type CardTypeEvent } from './cardToggleEvents';
 
 export interface RecordLogDeps {
   fetchPage(offset: number): Promise<RecordEntry[]>;
@@ -23,7 +27,14 @@ export interface RecordLogDeps {
   toastRefreshFailed(): void;
   /** Observable: nobody signed in has a timeline to ask for. */
   isSignedIn(): boolean;
+  /** Resolves once the frame being built is laid out. */
+  endOfFrame(): Promise<void>;
+  scrollTo(el: HTMLElement, to: number, ms: number): Promise<void>;
 }
+
+/** An opened card settles this far below the list's top. */
+export const OPEN_CARD_TOP = 52;
+const SCROLL_TO_TOP_MS = 260;
 
 const defaultDeps = (): RecordLogDeps => {
   const api = new RecordsApi();
@@ -34,6 +45,8 @@ const defaultDeps = (): RecordLogDeps => {
     isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
     toastRefreshFailed,
     isSignedIn: () => container.maybeFind(UserProfileService)?.isLoggedIn ?? false,
+    endOfFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+    scrollTo: (el, to, ms) => animateScrollTo(el, to, ms),
   };
 };
 
@@ -97,6 +110,7 @@ export class RecordLogController extends Controller {
   private stopLoginWatch: (() => void) | undefined;
 
   protected override onClose(): void {
+    this.expansionOrNull?.dispose();
     this.stopLoginWatch?.();
     this.status.closePageStatus();
     this.refresher.dispose();
@@ -259,16 +273,54 @@ export class RecordLogController extends Controller {
     if (scrollToTop) this.scrollToTopAfterFrame();
   }
 
-  /** Exactly this card is open (or none). */
+  /** Exactly this card is open (or none), at once. */
   expandOnly(key: string | null): void {
-    this.setExpandedKey(key);
+    this.expansion.reset(key);
   }
 
-  /** Set by the page: scrolls the list to its top. */
-  scrollToTop: (() => void) | undefined;
+  /** The scrolling list, set by the page while it is mounted. */
+  scrollElement: HTMLElement | null = null;
+
+  private expansionOrNull: RecordCardExpansion | null = null;
+
+  get expansion(): RecordCardExpansion {
+    this.expansionOrNull ??= new RecordCardExpansion({
+      expandedKey: () => this.expandedKey,
+      setExpandedKey: (key) => this.setExpandedKey(key),
+      scroller: () => this.scrollElement,
+      endOfFrame: () => this.deps.endOfFrame(),
+      scrollTo: (el, to, ms) => this.deps.scrollTo(el, to, ms),
+    });
+    return this.expansionOrNull;
+  }
+
+  /** A tap on a card: it opens (closing the open one) or, when open, closes. */
+  onRecordCardTap(
+    entry: RecordEntry,
+    type: RecordCardType,
+    key: string | null,
+    typeEvent: CardTypeEvent | null,
+  ): void {
+    if (type === 'photo') blurActiveElement();
+    if (key === null || key === '') return;
+    const expanding = this.expansion.wouldExpand(key);
+    if (expanding && typeEvent) logCardTypeEvent(entry, typeEvent);
+    logRecordCardToggle(entry, type, expanding, 'card_tap');
+    void this.expansion.toggle(key, duPx(OPEN_CARD_TOP));
+  }
+
+  /** A tap anywhere but on the open card closes it. */
+  onRecordCardOutsideTap(entry: RecordEntry, type: RecordCardType): void {
+    blurActiveElement();
+    logRecordCardToggle(entry, type, false, 'outside_tap');
+    void this.expansion.collapseAll();
+  }
 
   scrollToTopAfterFrame(): void {
-    requestAnimationFrame(() => this.scrollToTop?.());
+    void this.deps.endOfFrame().then(() => {
+      const list = this.scrollElement;
+      if (list && !this.isClosed && list.scrollTop > 0) void this.deps.scrollTo(list, 0, SCROLL_TO_TOP_MS);
+    });
   }
 
   private setDayGroups(entries: readonly RecordEntry[]): void {
@@ -279,6 +331,11 @@ export class RecordLogController extends Controller {
   private probeMemories(): Promise<void> {
     return probeMemoriesPresence(this, () => this.deps.hasMemories());
   }
+}
+
+function blurActiveElement(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }
 
 export const RecordLogControllerKey = createKey<RecordLogController>('RecordLogController');

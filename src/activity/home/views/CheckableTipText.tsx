@@ -27,6 +27,8 @@ export interface CheckableTipTextProps {
   maxLines?: number;
   /** Taps do nothing. */
   readOnly?: boolean;
+  /** The check shows from the start and stays (a tip already learned). */
+  checkShown?: boolean;
 }
 
 export function CheckableTipText({
@@ -38,9 +40,10 @@ export function CheckableTipText({
   onChanged,
   maxLines = 10,
   readOnly = false,
+  checkShown = false,
 }: CheckableTipTextProps) {
   const [ticked, setTicked] = useState(initial);
-  const [showingCheck, setShowingCheck] = useState(false);
+  const [showingCheck, setShowingCheck] = useState(checkShown);
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
