@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserWithFreshApi, expectAttr, pastTapLock, phone, settled, signInFamily } from './browser';
+import {
+  browserWithFreshApi,
+  expectAttr,
+  homeQueueSeries,
+  pastTapLock,
+  phone,
+  settled,
+  signInFamily,
+} from './browser';
 
 // window.__lumicotLogin: the dev-build hook, typed in login.e2e.ts.
 
@@ -78,6 +86,30 @@ describe('the full-screen carousel', () => {
     await expectAttr(page.getByTestId('carousel-step-bar'), 'data-open', 'false');
     await settled(page);
     await page.screenshot({ path: 'test-results/carousel-recommend.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"我想玩" queues the story, closes the carousel and 400 ms later offers the way home', async () => {
+    const { page, context, errors } = await phone(browsers.get());
+    await signInFamily(page);
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'library' }),
+    );
+    await expectAttr(page.getByTestId('story-bottom-bar'), 'data-kind', 'wantToPlay');
+    await page.getByTestId('story-landscape').getByText('横屏预览').click();
+    await page.getByTestId('carousel-cover').click();
+    await expectAttr(page.getByTestId('carousel-cover'), 'data-shown', 'false');
+    await page.getByTestId('carousel-want').click();
+    await page.getByTestId('landscape-carousel').waitFor({ state: 'detached' });
+    // The detail below knows the story is queued; the popup comes over it.
+    await expectAttr(page.getByTestId('story-bottom-bar'), 'data-kind', 'recordWithPlayed');
+    await page.getByText('活动已添加至首页').waitFor();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/carousel-added-popup.png' });
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await page.getByTestId('story-detail').waitFor({ state: 'detached' });
+    expect(await homeQueueSeries()).toContain('AC-S-4808');
     expect(errors).toEqual([]);
     await context.close();
   });
