@@ -25,6 +25,17 @@ async function swipeForward(page: Page) {
   await page.mouse.up();
 }
 
+/** A slow drag along the turned page's x axis, from and to fractions of its length; `held` runs before letting go. */
+async function drag(page: Page, from: number, to: number, held?: () => Promise<void>) {
+  const box = (await page.getByTestId('carousel-pager').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height * from);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height * to, { steps: 12 });
+  await held?.();
+  await page.mouse.up();
+}
+
 describe('the full-screen carousel', () => {
   it('opens from the story detail turned on an upright phone, pages through the pictures and brings the detail to the part last shown', async () => {
     const { page, context, errors } = await phone(browsers.get());
@@ -62,7 +73,7 @@ describe('the full-screen carousel', () => {
     await context.close();
   });
 
-  it('past the last picture, "为你推荐" offers at most two activities', async () => {
+  it('past the last picture the "为你推荐" drawer comes in with the finger under a veil; a tap on the pictures sends it out', async () => {
     const { page, context, errors } = await phone(browsers.get());
     await signInFamily(page);
     await page.evaluate(() =>
@@ -70,22 +81,43 @@ describe('the full-screen carousel', () => {
     );
     await page.getByTestId('story-landscape').getByText('横屏预览').click();
     await page.getByTestId('carousel-cover').click();
-    // The panel is the page after the last picture.
     const pictures = await page.getByTestId('carousel-picture').count();
-    for (let i = 0; i < pictures; i++) {
+    for (let i = 1; i < pictures; i++) {
       await swipeForward(page);
-      await expectAttr(page.getByTestId('carousel-pager'), 'data-page', String(i + 1));
+      await expectAttr(page.getByTestId('carousel-pager'), 'data-page', String(i));
     }
-    await swipeForward(page);
-    await expectAttr(page.getByTestId('carousel-pager'), 'data-page', String(pictures));
+    const drawer = page.getByTestId('carousel-recommend');
+    await page.getByTestId('carousel-recommend-card').first().waitFor({ state: 'attached' });
+
+    // Pulled in less than half its width, it goes back out.
+    await drag(page, 0.7, 0.5);
+    await expectAttr(page.getByTestId('carousel-pictures'), 'data-offset', '0');
+    // While it settles the page takes no touch.
+    await expectAttr(page.getByTestId('carousel-body'), 'data-drawer-moving', 'false');
+    // Held past half, the pictures and the drawer move together and the veil darkens.
+    await drag(page, 0.9, 0.3, async () => {
+      const offset = Number(await page.getByTestId('carousel-pictures').getAttribute('data-offset'));
+      expect(offset).toBeLessThan(-300);
+      const veil = Number(
+        await page.getByTestId('carousel-veil').evaluate((v) => getComputedStyle(v).opacity),
+      );
+      expect(veil).toBeGreaterThan(0.3);
+      await page.screenshot({ path: 'test-results/carousel-drawer-dragging.png' });
+    });
+    await expectAttr(drawer, 'data-open', 'true');
+    await expectAttr(page.getByTestId('carousel-body'), 'data-drawer-moving', 'false');
     const cards = page.getByTestId('carousel-recommend-card');
-    await cards.first().waitFor();
     const count = await cards.count();
     expect(count >= 1 && count <= 2).toBe(true);
-    // The pictures' buttons step aside over the panel.
-    await expectAttr(page.getByTestId('carousel-step-bar'), 'data-open', 'false');
+    await expectAttr(page.getByTestId('carousel-pager'), 'data-page', String(pictures - 1));
     await settled(page);
     await page.screenshot({ path: 'test-results/carousel-recommend.png' });
+
+    // The strip of pictures left of the drawer: a tap sends the drawer out.
+    await page.mouse.click(196, 20);
+    await expectAttr(drawer, 'data-open', 'false');
+    await expectAttr(page.getByTestId('carousel-pictures'), 'data-offset', '0');
+    await expectAttr(page.getByTestId('carousel-step-bar'), 'data-open', 'false');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -100,6 +132,7 @@ describe('the full-screen carousel', () => {
     await page.getByTestId('story-landscape').getByText('横屏预览').click();
     await page.getByTestId('carousel-cover').click();
     await expectAttr(page.getByTestId('carousel-cover'), 'data-shown', 'false');
+    await pastTapLock(page);
     await page.getByTestId('carousel-want').click();
     await page.getByTestId('landscape-carousel').waitFor({ state: 'detached' });
     // The detail below knows the story is queued; the popup comes over it.
