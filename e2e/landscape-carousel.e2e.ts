@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserWithFreshApi, expectAttr, pastTapLock, phone, settled, signInFamily } from './browser';
+import {
+  browserWithFreshApi,
+  expectAttr,
+  homeQueueSeries,
+  pastTapLock,
+  phone,
+  settled,
+  signInFamily,
+} from './browser';
 
 // window.__lumicotLogin: the dev-build hook, typed in login.e2e.ts.
 
@@ -14,6 +22,17 @@ async function swipeForward(page: Page) {
   await page.mouse.move(x, box.y + box.height * 0.7);
   await page.mouse.down();
   await page.mouse.move(x, box.y + box.height * 0.3, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** A slow drag along the turned page's x axis, from and to fractions of its length; `held` runs before letting go. */
+async function drag(page: Page, from: number, to: number, held?: () => Promise<void>) {
+  const box = (await page.getByTestId('carousel-pager').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height * from);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height * to, { steps: 12 });
+  await held?.();
   await page.mouse.up();
 }
 
@@ -54,7 +73,7 @@ describe('the full-screen carousel', () => {
     await context.close();
   });
 
-  it('past the last picture, "为你推荐" offers at most two activities', async () => {
+  it('past the last picture the "为你推荐" drawer comes in with the finger under a veil; a tap on the pictures sends it out', async () => {
     const { page, context, errors } = await phone(browsers.get());
     await signInFamily(page);
     await page.evaluate(() =>
@@ -62,22 +81,68 @@ describe('the full-screen carousel', () => {
     );
     await page.getByTestId('story-landscape').getByText('横屏预览').click();
     await page.getByTestId('carousel-cover').click();
-    // The panel is the page after the last picture.
     const pictures = await page.getByTestId('carousel-picture').count();
-    for (let i = 0; i < pictures; i++) {
+    for (let i = 1; i < pictures; i++) {
       await swipeForward(page);
-      await expectAttr(page.getByTestId('carousel-pager'), 'data-page', String(i + 1));
+      await expectAttr(page.getByTestId('carousel-pager'), 'data-page', String(i));
     }
-    await swipeForward(page);
-    await expectAttr(page.getByTestId('carousel-pager'), 'data-page', String(pictures));
+    const drawer = page.getByTestId('carousel-recommend');
+    await page.getByTestId('carousel-recommend-card').first().waitFor({ state: 'attached' });
+
+    // Pulled in less than half its width, it goes back out.
+    await drag(page, 0.7, 0.5);
+    await expectAttr(page.getByTestId('carousel-pictures'), 'data-offset', '0');
+    // While it settles the page takes no touch.
+    await expectAttr(page.getByTestId('carousel-body'), 'data-drawer-moving', 'false');
+    // Held past half, the pictures and the drawer move together and the veil darkens.
+    await drag(page, 0.9, 0.3, async () => {
+      const offset = Number(await page.getByTestId('carousel-pictures').getAttribute('data-offset'));
+      expect(offset).toBeLessThan(-300);
+      const veil = Number(
+        await page.getByTestId('carousel-veil').evaluate((v) => getComputedStyle(v).opacity),
+      );
+      expect(veil).toBeGreaterThan(0.3);
+      await page.screenshot({ path: 'test-results/carousel-drawer-dragging.png' });
+    });
+    await expectAttr(drawer, 'data-open', 'true');
+    await expectAttr(page.getByTestId('carousel-body'), 'data-drawer-moving', 'false');
     const cards = page.getByTestId('carousel-recommend-card');
-    await cards.first().waitFor();
     const count = await cards.count();
     expect(count >= 1 && count <= 2).toBe(true);
-    // The pictures' buttons step aside over the panel.
-    await expectAttr(page.getByTestId('carousel-step-bar'), 'data-open', 'false');
+    await expectAttr(page.getByTestId('carousel-pager'), 'data-page', String(pictures - 1));
     await settled(page);
     await page.screenshot({ path: 'test-results/carousel-recommend.png' });
+
+    // The strip of pictures left of the drawer: a tap sends the drawer out.
+    await page.mouse.click(196, 20);
+    await expectAttr(drawer, 'data-open', 'false');
+    await expectAttr(page.getByTestId('carousel-pictures'), 'data-offset', '0');
+    await expectAttr(page.getByTestId('carousel-step-bar'), 'data-open', 'false');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"我想玩" queues the story, closes the carousel and 400 ms later offers the way home', async () => {
+    const { page, context, errors } = await phone(browsers.get());
+    await signInFamily(page);
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'library' }),
+    );
+    await expectAttr(page.getByTestId('story-bottom-bar'), 'data-kind', 'wantToPlay');
+    await page.getByTestId('story-landscape').getByText('横屏预览').click();
+    await page.getByTestId('carousel-cover').click();
+    await expectAttr(page.getByTestId('carousel-cover'), 'data-shown', 'false');
+    await pastTapLock(page);
+    await page.getByTestId('carousel-want').click();
+    await page.getByTestId('landscape-carousel').waitFor({ state: 'detached' });
+    // The detail below knows the story is queued; the popup comes over it.
+    await expectAttr(page.getByTestId('story-bottom-bar'), 'data-kind', 'recordWithPlayed');
+    await page.getByText('活动已添加至首页').waitFor();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/carousel-added-popup.png' });
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await page.getByTestId('story-detail').waitFor({ state: 'detached' });
+    expect(await homeQueueSeries()).toContain('AC-S-4808');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -77,4 +77,50 @@ describe('landscape play', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('records a story opened from the library on its queued record, in portrait, with the answer ticked there', async () => {
+    const { page, context, errors } = await phone(browsers.get());
+    await signInFamily(page);
+    // The stand-in numbers the records it makes from 9100.
+    await page.evaluate(() =>
+      (window.__lumicotApi as unknown as AppRequestHook).appRequest('/ac_v2/add_ac', {
+        method: 'post',
+        data: { series_code: 'AC-S-4808', source: 'library', override: false },
+      }),
+    );
+    // Opened with its code only: the detail's own record is an older one, archived.
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'library' }),
+    );
+    const urls: string[] = [];
+    page.on('request', (r) => urls.push(r.url()));
+    await page.getByTestId('story-landscape').getByText('横屏跟玩').click();
+    await page.getByTestId('landscape-cover').click();
+    await expectAttr(page.getByTestId('landscape-cover'), 'data-shown', 'false');
+    // The bars come with the materials.
+    await page.getByTestId('landscape-pager').click();
+    await expectAttr(page.getByTestId('landscape-top-bar'), 'data-hidden', 'false');
+    await page.getByTestId('landscape-step-3').click();
+    const act = page.getByTestId('landscape-act-3');
+    const lead = act.getByTestId('unfoldDescription').locator('[data-testid^="obs_lead_3_"]');
+    await lead.click();
+    await expectAttr(lead, 'data-checked', 'true');
+    // On the last act the pills are open: one tap records.
+    await pastTapLock(page);
+    await page.getByTestId('landscape-record').click();
+    await page.getByTestId('submit-flow-page').waitFor();
+    expect(urls.some((u) => u.includes('/9100'))).toBe(true);
+    expect(urls.some((u) => u.includes('/9007'))).toBe(false);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/landscape-recording.png' });
+
+    // Leaving the recording keeps the answer ticked in landscape in its draft, and goes home.
+    await page.getByTestId('submit-flow-home').click();
+    await page.getByTestId('leave-confirm').click();
+    await page.locator('[data-route="/activity/horizontal_screen"]').waitFor({ state: 'detached' });
+    const draft = await page.evaluate(() => localStorage.getItem('lumicot.submit_flow_draft_9100'));
+    expect(Object.values(JSON.parse(JSON.parse(draft!).v).obs)).toContain(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

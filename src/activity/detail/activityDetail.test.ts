@@ -333,6 +333,23 @@ describe('story bar', () => {
     });
     push.mockRestore();
   });
+
+  it('记录孩子表现 on a story opened from the library records on its queued record', async () => {
+    const { c } = await loaded({ code: 'AC-L-3006' });
+    // The detail's own record is not being played: the page has none.
+    expect(c.storyModel!.record).toBeUndefined();
+    const push = vi.spyOn(navigator(), 'push').mockResolvedValue(undefined);
+    const actions = new StoryQueueActions(
+      { model: c.storyModel!, state: new StoryDetailState(c.storyModel!, new TapThrottle()) },
+      new ActivityActionService({ client: () => client }),
+      { queue: () => api().getQueueHome(), add: () => Promise.reject(new Error('not queued again')) },
+    );
+    await actions.recordPerformance();
+    expect(push.mock.calls.map((call) => [call[0], (call[1] as { histId?: number }).histId])).toEqual([
+      ['/activity/submit_flow', 9003],
+    ]);
+    push.mockRestore();
+  });
 });
 
 describe('like, feedback and share', () => {

@@ -14,6 +14,11 @@ import { logDetailEvent } from './activityReactions';
 import type { StoryDetailState } from './storyDetailState';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { resolveActivityEntrySource } from './entrySource';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import { log } from '../../core/logger';
+import { showToast } from '../../core/toast/toast';
+import { showErrorToast } from '../../net/api/offlineMonitor';
+import { modelRecord, recordToPlay, type StoryRecordDeps } from './storyRecord';
 
 export type StoryBarKind = 'wantToPlay' | 'record' | 'recordWithPlayed';
 
@@ -41,6 +46,7 @@ export class StoryQueueActions {
   constructor(
     private readonly page: StoryBarPage,
     private readonly service: ActivityActionService = new ActivityActionService(),
+    private readonly recordDeps?: StoryRecordDeps,
   ) {}
 
   private get model(): ImgDetailViewModel {
@@ -101,8 +107,26 @@ export class StoryQueueActions {
     return this.service.markPlayedFromDetail(this.handle());
   }
 
-  /** "记录孩子表现". */
-  recordPerformance(): Promise<void> {
+  /**
+   * "记录孩子表现". A story opened without its record (from the library) looks up its queued record
+   * first; the model keeps it, so the next tap opens at once.
+   */
+  async recordPerformance(): Promise<void> {
+    const state = this.page.state;
+    if (!modelRecord(this.model) && !state.recording) {
+      state.recording = true;
+      loadingOverlay().show();
+      try {
+        await recordToPlay(this.model, this.page.source, this.recordDeps);
+      } catch (e) {
+        log.warn('ac-detail', 'record of the story not found', e);
+        showErrorToast({ showToast }, '加载失败，请重试');
+        return;
+      } finally {
+        loadingOverlay().dismiss();
+        state.recording = false;
+      }
+    }
     return this.service.openRecordFlowFromDetail(this.handle());
   }
 }

@@ -17,10 +17,17 @@ import { lineClamp } from '../../ui/theme/textStyles';
 import { CarouselControllerKey, type CarouselHorizontalScreenController } from './carouselController';
 import { CarouselActions } from './carouselActions';
 import { LandscapeFrame } from './LandscapeFrame';
-import { usePagerGesture } from './pagerGesture';
+import { CarouselDrawer, DRAWER_CURVE, DRAWER_MS, DRAWER_WIDTH } from './carouselDrawer';
+import { useCarouselGesture } from './carouselGesture';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const veil = 'rgba(0, 0, 0, 0.6)';
+
+/** Black at 0, white at 1. */
+function mixBlackToWhite(t: number): string {
+  const v = Math.round(255 * Math.min(1, Math.max(0, t)));
+  return `rgb(${v}, ${v}, ${v})`;
+}
 
 const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenController }) {
   const open = c.expandedStep !== null;
@@ -73,17 +80,26 @@ const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenCo
 const Recommendations = observer(function Recommendations({
   c,
   actions,
+  drawer,
 }: {
   c: CarouselHorizontalScreenController;
   actions: CarouselActions;
+  drawer: CarouselDrawer;
 }) {
   return (
     <div
       data-testid="carousel-recommend"
+      data-open={String(drawer.isOpen)}
       style={{
-        height: '100%',
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        width: du(DRAWER_WIDTH),
+        // Its right edge follows the pictures: off the screen until they move left.
+        right: du(-DRAWER_WIDTH - drawer.offset),
+        transition: drawer.moving ? `right ${DRAWER_MS}ms ${DRAWER_CURVE}` : 'none',
         background: Colors.cream,
-        padding: `${du(64)} ${du(24)} 0`,
+        padding: `${du(64)} ${du(12)} 0`,
         boxSizing: 'border-box',
       }}
     >
@@ -92,8 +108,11 @@ const Recommendations = observer(function Recommendations({
           <>
             <span
               style={{
-                display: 'inline-block',
-                padding: `${du(4)} ${du(12)}`,
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: du(98),
+                height: du(30),
                 borderRadius: du(4),
                 background: Colors.brandTint,
                 ...AppTextStyles.body16(Colors.warmBorderStrong),
@@ -137,161 +156,205 @@ const Recommendations = observer(function Recommendations({
 const CarouselBody = observer(function CarouselBody({
   c,
   actions,
+  drawer,
 }: {
   c: CarouselHorizontalScreenController;
   actions: CarouselActions;
+  drawer: CarouselDrawer;
 }) {
   const model = c.model!;
   const pictures = model.pictures.slice(1);
-  const pages = pictures.length + 1;
   const [rotated] = useState(() => () => window.innerHeight > window.innerWidth);
-  const gesture = usePagerGesture(
+  const gesture = useCarouselGesture({
     rotated,
-    (forward) => c.setPage(Math.max(0, Math.min(pages - 1, c.currentPage + (forward ? 1 : -1)))),
-    () => {
-      if (c.currentPage <= c.lastPage) c.toggleStep(c.currentPage);
-      else c.setPage(c.lastPage);
+    drawer,
+    // Nothing to pull in once the recommendations came back empty.
+    drawerReachable: () =>
+      c.currentPage >= c.lastPage && (c.recommended.length > 0 || c.status.isLoading || c.status.isFailed),
+    onSwipe: (forward) => c.setPage(Math.max(0, Math.min(c.lastPage, c.currentPage + (forward ? 1 : -1)))),
+    onTap: () => {
+      if (drawer.moving) return;
+      if (drawer.isOut) c.toggleStep(c.currentPage);
+      else drawer.close();
     },
-  );
-  const panelShown = c.currentPage > c.lastPage;
+    onDrawerDrag: () => c.collapseSteps(),
+  });
+  const progress = drawer.progress;
+  const move = drawer.moving ? `${DRAWER_MS}ms ${DRAWER_CURVE}` : '0ms';
+  // Over the pictures the buttons give way as the drawer comes in.
+  const buttonsTakeTaps = 1 - progress >= 0.5;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: Colors.black }}>
+    <div
+      data-testid="carousel-body"
+      data-drawer-moving={String(drawer.moving)}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: Colors.black,
+        pointerEvents: drawer.moving ? 'none' : 'auto',
+      }}
+    >
       <div
-        data-testid="carousel-pager"
-        data-page={c.currentPage}
-        {...gesture}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            height: '100%',
-            transform: `translateX(-${c.currentPage * 100}%)`,
-            transition: `transform 350ms ${EASE}`,
-          }}
-        >
-          {pictures.map((p, i) => (
-            <div key={i} data-testid="carousel-picture" style={{ flex: '0 0 100%', height: '100%' }}>
-              <NetworkPicture source={p} />
-            </div>
-          ))}
-          <div style={{ flex: '0 0 100%', height: '100%' }}>
-            <Recommendations c={c} actions={actions} />
-          </div>
-        </div>
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: du(20),
-          left: du(64),
-          right: du(24),
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: du(16),
-          pointerEvents: 'none',
-        }}
-      >
-        <ThrottledTap
-          testId="carousel-back"
-          label="返回"
-          onTap={() => actions.leave()}
-          style={{
-            pointerEvents: 'auto',
-            width: du(48),
-            height: du(48),
-            ...AppTextStyles.title20(panelShown ? TextColors.primary : Colors.white),
-          }}
-        >
-          ‹
-        </ThrottledTap>
-        <div style={{ pointerEvents: 'auto', flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
-          <StepBar c={c} />
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            gap: du(12),
-            opacity: panelShown ? 0 : 1,
-            pointerEvents: panelShown ? 'none' : 'auto',
-          }}
-        >
-          {!c.previewOnly && (
-            <ThrottledTap
-              testId="carousel-like"
-              label="收藏"
-              onTap={() => void actions.toggleLike()}
-              style={{
-                width: du(72),
-                height: du(72),
-                borderRadius: '50%',
-                background: veil,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <AppImage
-                path={model.liked.get() ? 'assets/images/love.png' : 'assets/images/love_not_white.png'}
-                width={48}
-                height={48}
-                testId="carousel-like-picture"
-              />
-            </ThrottledTap>
-          )}
-          {!model.inQueue.get() && (
-            <ThrottledTap
-              testId="carousel-want"
-              onTap={() => void actions.wantToPlay()}
-              style={{
-                height: du(72),
-                padding: `0 ${du(20)}`,
-                borderRadius: du(36),
-                background: veil,
-                display: 'flex',
-                alignItems: 'center',
-                gap: du(6),
-                ...AppTextStyles.make(600, Colors.white, 18, 26),
-              }}
-            >
-              <span style={{ fontSize: du(32), lineHeight: 1 }}>+</span>
-              {c.expandedStep !== null && <span>我想玩</span>}
-            </ThrottledTap>
-          )}
-        </div>
-      </div>
-      {c.hintShown && (
-        <div
-          data-testid="carousel-hint"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: du(40),
-            transform: 'translateX(-50%)',
-            padding: `${du(8)} ${du(20)}`,
-            borderRadius: du(999),
-            background: veil,
-            pointerEvents: 'none',
-            ...AppTextStyles.body16(Colors.white),
-          }}
-        >
-          左右滑动查看更多
-        </div>
-      )}
-      <div
-        data-testid="carousel-cover"
-        data-shown={String(c.coverShown)}
-        onClick={() => c.hideCover()}
+        data-testid="carousel-pictures"
+        data-offset={Math.round(drawer.offset)}
         style={{
           position: 'absolute',
           inset: 0,
-          opacity: c.coverShown ? 1 : 0,
-          pointerEvents: c.coverShown ? 'auto' : 'none',
-          transition: `opacity 200ms ${EASE}`,
+          transform: `translateX(${du(drawer.offset)})`,
+          transition: `transform ${move}`,
         }}
       >
-        <NetworkPicture source={model.cover} />
+        <div
+          data-testid="carousel-pager"
+          data-page={c.currentPage}
+          {...gesture}
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              height: '100%',
+              transform: `translateX(-${c.currentPage * 100}%)`,
+              transition: `transform 350ms ${EASE}`,
+            }}
+          >
+            {pictures.map((p, i) => (
+              <div key={i} data-testid="carousel-picture" style={{ flex: '0 0 100%', height: '100%' }}>
+                <NetworkPicture source={p} />
+              </div>
+            ))}
+          </div>
+        </div>
+        <div
+          data-testid="carousel-veil"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: veil,
+            opacity: progress,
+            transition: `opacity ${move}`,
+            pointerEvents: 'none',
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            top: du(20),
+            // Against the pictures' move: the bar stays where it is.
+            left: `calc(max(env(safe-area-inset-left, 0px), ${du(64)}) + ${du(-drawer.offset)})`,
+            width: `calc(100% - ${du(88)})`,
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: du(16),
+            pointerEvents: 'none',
+            transition: `left ${move}`,
+          }}
+        >
+          <ThrottledTap
+            testId="carousel-back"
+            label="返回"
+            onTap={() => actions.leave()}
+            style={{
+              pointerEvents: 'auto',
+              width: du(48),
+              height: du(48),
+              ...AppTextStyles.title20(mixBlackToWhite(progress)),
+            }}
+          >
+            ‹
+          </ThrottledTap>
+          <div style={{ pointerEvents: 'auto', flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
+            <StepBar c={c} />
+          </div>
+          <div
+            data-testid="carousel-buttons"
+            style={{
+              display: 'flex',
+              gap: du(12),
+              opacity: 1 - progress,
+              pointerEvents: buttonsTakeTaps ? 'auto' : 'none',
+            }}
+          >
+            {!c.previewOnly && (
+              <ThrottledTap
+                testId="carousel-like"
+                label="收藏"
+                onTap={() => void actions.toggleLike()}
+                style={{
+                  width: du(72),
+                  height: du(72),
+                  borderRadius: '50%',
+                  background: veil,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <AppImage
+                  path={model.liked.get() ? 'assets/images/love.png' : 'assets/images/love_not_white.png'}
+                  width={48}
+                  height={48}
+                  testId="carousel-like-picture"
+                />
+              </ThrottledTap>
+            )}
+            {!model.inQueue.get() && (
+              <ThrottledTap
+                testId="carousel-want"
+                onTap={() => void actions.wantToPlay()}
+                style={{
+                  height: du(72),
+                  padding: `0 ${du(20)}`,
+                  borderRadius: du(36),
+                  background: veil,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: du(6),
+                  ...AppTextStyles.make(600, Colors.white, 18, 26),
+                }}
+              >
+                <span style={{ fontSize: du(32), lineHeight: 1 }}>+</span>
+                {c.expandedStep !== null && <span>我想玩</span>}
+              </ThrottledTap>
+            )}
+          </div>
+        </div>
+        {c.hintShown && (
+          <div
+            data-testid="carousel-hint"
+            style={{
+              position: 'absolute',
+              left: '50%',
+              bottom: du(40),
+              transform: 'translateX(-50%)',
+              padding: `${du(8)} ${du(20)}`,
+              borderRadius: du(999),
+              background: veil,
+              pointerEvents: 'none',
+              ...AppTextStyles.body16(Colors.white),
+            }}
+          >
+            左右滑动查看更多
+          </div>
+        )}
+        <div
+          data-testid="carousel-cover"
+          data-shown={String(c.coverShown)}
+          onClick={() => c.hideCover()}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            opacity: c.coverShown ? 1 : 0,
+            pointerEvents: c.coverShown ? 'auto' : 'none',
+            transition: `opacity 200ms ${EASE}`,
+          }}
+        >
+          <NetworkPicture source={model.cover} />
+        </div>
       </div>
+      {!c.previewOnly && <Recommendations c={c} actions={actions} drawer={drawer} />}
     </div>
   );
 });
@@ -300,7 +363,9 @@ const LandscapeCarouselPage = observer(function LandscapeCarouselPage() {
   const route = useRoute();
   const c = container.find(CarouselControllerKey, route.id);
   const [actions] = useState(() => new CarouselActions(c));
+  const [drawer] = useState(() => new CarouselDrawer());
   useEffect(() => c.ready(), [c]);
+  useEffect(() => () => drawer.dispose(), [drawer]);
   // The system back leaves the way the back button does.
   useEffect(
     () =>
@@ -314,7 +379,7 @@ const LandscapeCarouselPage = observer(function LandscapeCarouselPage() {
   return (
     <LandscapeFrame testId="landscape-carousel">
       {c.model ? (
-        <CarouselBody c={c} actions={actions} />
+        <CarouselBody c={c} actions={actions} drawer={drawer} />
       ) : (
         <div style={{ ...AppTextStyles.body16(Colors.white), padding: du(24) }}>活动信息缺失</div>
       )}

@@ -3,12 +3,14 @@
 // the side tabs, the record and print pills and the cover at the start.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
 import { useRoute } from '../../platform/NavigatorView';
+import { onAppLifecycleChange } from '../../platform/appLifecycle';
 import { shellRoutes } from '../../core/routes/shellRoutes';
+import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
@@ -17,7 +19,7 @@ import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
 import type { ImgDetailViewModel, ImgObservation, JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import { track } from '../home/activityServices';
-import { openSubmitFlow } from '../record/openSubmitFlow';
+import { openSubmitFlowWithPrefill } from './landscapeRecording';
 import { printActivityMaterials } from '../detail/printActivityMaterials';
 import { sortChecklist } from '../detail/idea/ideaDetailState';
 import { LandscapeFrame } from './LandscapeFrame';
@@ -344,18 +346,11 @@ const PlayBody = observer(function PlayBody({
     () => (c.currentAct === 0 ? c.toggleMaterialsWindow() : c.toggleLandscapeWindow()),
   );
   const printable = model.materials.some(hasPdfAttachmentType);
-  const record = async () => {
+  const record = () => {
     log('submit_click');
-    if (!c.pillsExpanded) {
-      c.expandPills();
-      return;
-    }
-    // The queued record: the model's own, else the one the detail came with.
-    const hist = model.record ?? (model.detail.hist as JsonMap | null | undefined);
-    const histId = typeof hist?.id === 'number' ? hist.id : undefined;
-    // The recording is a portrait page: portrait first, then the answers ticked here go along.
-    c.leaveLandscape();
-    await openSubmitFlow(histId, series, 'horizontal', undefined, c.prefilledAnswers());
+    // The first tap shows the label, the second records.
+    if (!c.pillsExpanded) c.expandPills();
+    else void openSubmitFlowWithPrefill(c);
   };
   return (
     <div
@@ -498,7 +493,7 @@ const PlayBody = observer(function PlayBody({
         label={c.recordLabel}
         icon="assets/images/animated_obs_btn.png"
         bottom="18%"
-        onTap={() => void record()}
+        onTap={record}
       />
       {printable && (
         <Pill
@@ -534,6 +529,18 @@ const PlayBody = observer(function PlayBody({
 const LandscapePlayPage = observer(function LandscapePlayPage() {
   const route = useRoute();
   const c = container.find(LandscapePlayControllerKey, route.id);
+  // Back from an overlay (a page over it closed, or the app comes back from the print or the PDF
+  // viewer): landscape and full screen again.
+  useEffect(() => {
+    const stopRoute = routeHistoryTracker().subscribe(route, { didPopNext: () => void c.afterOverlay() });
+    const stopLifecycle = onAppLifecycleChange((state) => {
+      if (state === 'resumed' && navigator().current === route) void c.afterOverlay();
+    });
+    return () => {
+      stopRoute();
+      stopLifecycle();
+    };
+  }, [c, route]);
   return (
     <LandscapeFrame testId="landscape-play-frame">
       {c.model ? (

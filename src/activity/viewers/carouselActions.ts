@@ -1,11 +1,15 @@
 // What the carousel's buttons do: leave (with the page last shown), like, queue, and open a
 // recommended activity in a carousel of its own.
 import { runInAction } from 'mobx';
-import { navigator } from '../../platform/navigator';
+import { container } from '../../platform/container';
+import { navigator, RootNavigatorKey } from '../../platform/navigator';
+import { log } from '../../core/logger';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { toObservation, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import { queueObservationToJson, queueRecordToJson, type ActivityBrief, type ActivityCard } from '../model';
-import { ActivityActionService } from '../home/api/activityActionService';
+import { ActivityActionService, type AddedToListPopupArgs } from '../home/api/activityActionService';
+import { refreshHomeOnReturn } from '../home/queue/homeSignals';
+import { rootTabs, switchRootTab } from '../home/flows/rootTabs';
 import { track } from '../home/activityServices';
 import { toggleLike, type ReactionDeps } from '../detail/activityReactions';
 import { resolveActivityEntrySource } from '../detail/entrySource';
@@ -20,9 +24,31 @@ export interface CarouselResult {
   onboardWantPlay?: boolean;
 }
 
+/** After "我想玩" the page closes; the popup comes this long after, over the page below. */
+export const ADDED_POPUP_DELAY_MS = 400;
+
 export interface CarouselActionDeps {
   service(): Pick<ActivityActionService, 'addToQueueNoOverlay'>;
   reactions?: ReactionDeps;
+  showAddedPopup(args: AddedToListPopupArgs): Promise<void>;
+  later(ms: number, fn: () => void): void;
+}
+
+async function lazyAddedPopup(args: AddedToListPopupArgs): Promise<void> {
+  const m = await import('../home/views/activityActionDialogs');
+  await m.showAddedToListPopup(args);
+}
+
+/** The popup's "回首页": the activity tab of the root, refreshed; the root alone when it is gone. */
+export function goHomeFromCarousel(): void {
+  const root = shellRoutes().root;
+  if (!rootTabs() || !navigator().stack.some((r) => r.name === root.path)) {
+    void root.offAll();
+    return;
+  }
+  navigator().popUntil((r) => r.name === root.path);
+  void switchRootTab('activity');
+  runInAction(() => refreshHomeOnReturn.set(true));
 }
 
 export class CarouselActions {
@@ -32,7 +58,12 @@ export class CarouselActions {
     private readonly c: CarouselHorizontalScreenController,
     deps: Partial<CarouselActionDeps> = {},
   ) {
-    this.deps = { service: () => new ActivityActionService(), ...deps };
+    this.deps = {
+      service: () => new ActivityActionService(),
+      showAddedPopup: lazyAddedPopup,
+      later: (ms, fn) => void setTimeout(fn, ms),
+      ...deps,
+    };
   }
 
   private log(eventName: string, seriesCode = this.c.model?.seriesCode ?? ''): void {
@@ -98,6 +129,19 @@ export class CarouselActions {
     });
     c.restorePortrait();
     navigator().back();
+    const popup: AddedToListPopupArgs = {
+      title: model.title ?? '',
+      subdomainTag: added.subdomain[0] ?? '',
+      suggestAge: added.suggestAge,
+      goHome: goHomeFromCarousel,
+    };
+    // Over the page below, once this one has gone; nothing when the app has no page left to show it on.
+    this.deps.later(ADDED_POPUP_DELAY_MS, () => {
+      if (!container.maybeFind(RootNavigatorKey)?.current) return;
+      this.deps
+        .showAddedPopup(popup)
+        .catch((e: unknown) => log.warn('carousel', 'added-to-list popup not shown', e));
+    });
   }
 
   /** A recommended activity opens in a new carousel above the root; leaving it shows its detail. */

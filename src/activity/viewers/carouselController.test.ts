@@ -54,6 +54,7 @@ function start(args: Record<string, unknown>, deps: Partial<CarouselDeps> = {}) 
       toast: () => {},
       orientation: () => stack,
       immersive: async () => {},
+      statusBarOnly: async () => void applied.push(['status bar']),
       later: (ms, fn) => {
         timers.push({ ms, fn });
         return () => {};
@@ -106,7 +107,9 @@ it('holds the phone in landscape while open and gives portrait back when it clos
   const { c, applied } = start({ fromImgIndex: 0 });
   expect(applied).toEqual([['landscapeLeft']]);
   c.close();
-  expect(applied).toEqual([['landscapeLeft'], ['portraitUp']]);
+  expect(applied).toEqual([['landscapeLeft'], ['portraitUp'], ['status bar']]);
+  c.close();
+  expect(applied).toHaveLength(3);
 });
 
 it('loads the recommendations with their models; one whose detail fails is left without', async () => {

@@ -15,6 +15,7 @@ import type { ActivityBrief, ActivityDetail } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import { readLandscapeCarouselArgs } from '../routes/activityRouteArgs';
 import { detailViewModelJson } from '../detail/storyModels';
+import { showStatusBarOnly } from './systemBars';
 
 /** How long the swipe hint stays after the page is ready. */
 export const HINT_MS = 3000;
@@ -30,6 +31,7 @@ export interface CarouselDeps {
   toast(text: string): void;
   orientation(): OrientationStack;
   immersive(): Promise<void>;
+  statusBarOnly(): Promise<void>;
   later(ms: number, fn: () => void): () => void;
 }
 
@@ -39,6 +41,7 @@ const defaultDeps = (): CarouselDeps => ({
   toast: (text) => showErrorToast({ showToast }, text),
   orientation: orientationStack,
   immersive: setImmersiveStickyMode,
+  statusBarOnly: showStatusBarOnly,
   later: (ms, fn) => {
     const t = setTimeout(fn, ms);
     return () => clearTimeout(t);
@@ -174,7 +177,7 @@ export class CarouselHorizontalScreenController extends Controller {
     return str(this.scenes[this.currentPage]?.ac_scene_desc);
   }
 
-  /** Back to portrait; the page leaves through its own buttons or the system back. */
+  /** Back to portrait with the status bar; the page leaves through its own buttons or the system back. */
   restorePortrait(): void {
     const id = this.orientationEntry;
     if (id === undefined) return;
@@ -182,6 +185,7 @@ export class CarouselHorizontalScreenController extends Controller {
     const stack = this.deps.orientation();
     stack.remove(id);
     void stack.apply();
+    void this.deps.statusBarOnly();
   }
 
   private async load(): Promise<ActivityBrief[]> {

@@ -129,3 +129,55 @@ it('starts in landscape with the cover for 3 s and the downloads queued; hands o
   c.close();
   expect(applied.at(-1)).toEqual(['portraitUp']);
 });
+
+describe('orientation around an overlay', () => {
+  function shared() {
+    const applied: string[][] = [];
+    const stack = new OrientationStack(async (l) => void applied.push(l));
+    const bars: string[] = [];
+    const { c } = start(model(), {
+      orientation: () => stack,
+      statusBarOnly: async () => void bars.push('status bar'),
+      immersive: async () => void bars.push('immersive'),
+    });
+    return { c, applied, bars };
+  }
+
+  it('the recording over the page turns it portrait; back on top it is landscape and full screen again', async () => {
+    const { c, applied, bars } = shared();
+    await c.leaveLandscapeMode();
+    await c.leaveLandscapeMode();
+    expect(applied.slice(1)).toEqual([['portraitUp'], ['portraitUp']]);
+    await c.afterOverlay();
+    expect(applied.at(-1)).toEqual(['landscapeLeft']);
+    expect(bars).toEqual(['immersive', 'status bar', 'status bar']);
+    // Gone for good: a second return changes nothing.
+    await c.afterOverlay();
+    expect(applied.at(-1)).toEqual(['landscapeLeft']);
+  });
+
+  it('an overlay that never turned the page (the print) leaves it in landscape', async () => {
+    const { c, applied } = shared();
+    await c.afterOverlay();
+    expect(applied.every((l) => l[0] === 'landscapeLeft')).toBe(true);
+    c.close();
+    expect(applied.at(-1)).toEqual(['portraitUp']);
+  });
+});
+
+it('hands on only answered observations, once each, a later act winning', () => {
+  const m = ImgDetailViewModel.fromDetail({
+    series_code: 'AC-S-1',
+    scenes: [[{ code: 'S0' }], [{ code: 'S1' }], [{ code: 'S2' }], [{ code: 'S3' }]],
+    ori_obses: [
+      { ...obs('A', 'S1', true), scene_num_agg: ['S1', 'S3'] },
+      { ...obs('B', 'S2', false), if_obs_check: null },
+      { ...obs('A', 'S3', false) },
+    ],
+  });
+  const { c } = start(m);
+  // "A" ticked in act 1 and answered "no" in act 3; "B" never answered.
+  expect(c.prefilledAnswers()).toEqual({ A: false });
+  m.sceneObservations3[0]!.ticked.set(true);
+  expect(c.prefilledAnswers()).toEqual({ A: false, B: true });
+});

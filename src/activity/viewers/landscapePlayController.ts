@@ -10,6 +10,8 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { appDownloadQueue } from '../../ui/download/downloadQueue';
 import type { ImgDetailViewModel, ImgObservation } from '../../ui/imgDetail/ImgDetailViewModel';
 import { restoreImmersiveAfterOverlay, setImmersiveStickyMode } from '../../ui/shared/systemUiMode';
+import type { DeviceOrientation } from '../../platform/orientation';
+import { showStatusBarOnly } from './systemBars';
 import { readLandscapePlayArgs } from '../routes/activityRouteArgs';
 import { storyActIndexKey } from '../detail/storyDetailState';
 import { modelMaterials } from '../detail/materialDownloads';
@@ -46,6 +48,8 @@ export interface LandscapePlayDeps {
   later(ms: number, fn: () => void): () => void;
   recordLabel(tags: readonly unknown[] | undefined): Promise<string>;
   queueDownloads(model: ImgDetailViewModel): void;
+  statusBarOnly(): Promise<void>;
+  immersive(): Promise<void>;
 }
 
 const defaultDeps = (): LandscapePlayDeps => ({
@@ -58,7 +62,11 @@ const defaultDeps = (): LandscapePlayDeps => ({
   queueDownloads: (model) => {
     appDownloadQueue().addAll(modelMaterials(model));
   },
+  statusBarOnly: showStatusBarOnly,
+  immersive: setImmersiveStickyMode,
 });
+
+const PORTRAIT_UP: readonly DeviceOrientation[] = ['portraitUp'];
 
 /** The observations of act 1 to 3. */
 export function actObservations(model: ImgDetailViewModel, act: number): ImgObservation[] {
@@ -86,8 +94,11 @@ export class LandscapePlayController extends Controller {
   atLastPage = false;
   recordLabel = GENERAL_RECORD_LABEL;
   private readonly deps: LandscapePlayDeps;
+  /** Set while the recording is being opened. */
+  busy = false;
   private orientationEntry: number | undefined;
   private cancelCover: (() => void) | undefined;
+  /** The portrait request made when the recording opens over the page; dropped when it is back on top. */
   readonly viewer = { orientationEntryId: undefined as number | undefined };
 
   constructor(args: unknown, deps: Partial<LandscapePlayDeps> = {}) {
@@ -121,9 +132,8 @@ export class LandscapePlayController extends Controller {
   protected override onInit(): void {
     const stack = this.deps.orientation();
     this.orientationEntry = stack.push(['landscapeLeft']);
-    this.viewer.orientationEntryId = this.orientationEntry;
     void stack.apply();
-    void setImmersiveStickyMode();
+    void this.deps.immersive();
     this.cancelCover = this.deps.later(COVER_MS, () => this.hideCover());
     const m = this.model;
     if (!m) return;
@@ -134,8 +144,12 @@ export class LandscapePlayController extends Controller {
         if (!this.isClosed) this.setRecordLabel(label);
       })
       .catch((e: unknown) => log.warn('landscape', 'record label not loaded', e));
-    const recordId = typeof m.record?.id === 'number' ? m.record.id : 0;
-    this.setPage(readStoryActIndex(m.landscapeActIndex, recordId, ACT_COUNT - 1, m.seriesCode));
+    this.setPage(readStoryActIndex(m.landscapeActIndex, this.recordId(), ACT_COUNT - 1, m.seriesCode));
+  }
+
+  private recordId(): number {
+    const id = this.model?.record?.id;
+    return typeof id === 'number' ? id : 0;
   }
 
   protected override onClose(): void {
@@ -143,20 +157,47 @@ export class LandscapePlayController extends Controller {
     this.leaveLandscape();
   }
 
-  /** Portrait again (the page left, or the recording opens over it). */
+  /** The page leaves: its orientation requests go and the page below gets its own back. */
   leaveLandscape(): void {
-    const id = this.orientationEntry;
-    if (id === undefined) return;
+    const ids = [this.orientationEntry, this.viewer.orientationEntryId].filter((id) => id !== undefined);
+    if (ids.length === 0) return;
+    const stack = this.deps.orientation();
+    for (const id of ids) stack.remove(id);
     this.orientationEntry = undefined;
     this.viewer.orientationEntryId = undefined;
-    const stack = this.deps.orientation();
-    stack.remove(id);
     void stack.apply();
+    void this.deps.statusBarOnly();
   }
 
-  /** After an overlay (a dialog, the print): back to full screen. */
+  /**
+   * Portrait with the status bar while the recording is over the page. The page keeps its own
+   * landscape request: once the recording is gone, `afterOverlay` drops this one.
+   */
+  async leaveLandscapeMode(): Promise<void> {
+    const stack = this.deps.orientation();
+    if (this.viewer.orientationEntryId === undefined)
+      this.viewer.orientationEntryId = stack.push(PORTRAIT_UP);
+    await stack.apply();
+    await this.deps.statusBarOnly();
+  }
+
+  /** Back on top after an overlay (the recording, the print): landscape and full screen again. */
   afterOverlay(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
     return restoreImmersiveAfterOverlay(this.viewer, this.deps.orientation());
+  }
+
+  /** The act shown goes under the record now known, where the detail looks for it. */
+  recordResolved(): void {
+    this.storeAct(this.currentAct);
+  }
+
+  private storeAct(index: number): void {
+    const m = this.model;
+    if (!m?.seriesCode) return;
+    void sharedPrefs()
+      .setInt(storyActIndexKey(m.seriesCode, this.recordId()), Math.min(index, ACT_COUNT - 1))
+      .catch((e: unknown) => log.warn('landscape', 'act index not stored', e));
   }
 
   setRecordLabel(label: string): void {
@@ -186,15 +227,9 @@ export class LandscapePlayController extends Controller {
     } else {
       this.applyWindowMode(LandscapeWindowMode.materialPageDefault);
     }
-    const m = this.model;
-    if (m) {
-      m.landscapeActIndex = index;
-      if (m.seriesCode) {
-        const recordId = typeof m.record?.id === 'number' ? m.record.id : 0;
-        void sharedPrefs()
-          .setInt(storyActIndexKey(m.seriesCode, recordId), Math.min(index, ACT_COUNT - 1))
-          .catch((e: unknown) => log.warn('landscape', 'act index not stored', e));
-      }
+    if (this.model) {
+      this.model.landscapeActIndex = index;
+      this.storeAct(index);
     }
     this.atLastPage = index === ACT_COUNT - 1;
     // The last act offers the record and the print with their labels.
@@ -270,15 +305,24 @@ export class LandscapePlayController extends Controller {
     );
   }
 
-  /** The answers ticked in the acts, by observation code. */
+  /**
+   * The answers given in the acts, by observation code: ticked ones, and those the record already
+   * answered. An observation nobody answered is left out, so a draft of the recording still counts
+   * for it. A later act's answer to the same code wins.
+   */
   prefilledAnswers(): Record<string, boolean> {
     const out: Record<string, boolean> = {};
     const m = this.model;
     if (!m) return out;
+    const seen = new Set<ImgObservation>();
     for (const act of [1, 2, 3]) {
       for (const o of actObservations(m, act)) {
+        if (seen.has(o)) continue;
+        seen.add(o);
         const code = o.json.ac_obs_code;
-        if (typeof code === 'string' && code !== '') out[code] = o.ticked.get();
+        const ticked = o.ticked.get();
+        if (typeof code !== 'string' || code === '') continue;
+        if (ticked || typeof o.json.if_obs_check === 'boolean') out[code] = ticked;
       }
     }
     return out;

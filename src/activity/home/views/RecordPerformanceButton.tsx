@@ -108,9 +108,18 @@ export function RecordPerformanceButton({
           ...AppTextStyles.body16(Colors.white, 500),
           transform: swelling ? 'scale(1.1)' : 'none',
           transition: swelling ? `transform ${RECORD_SWELL_MS}ms cubic-bezier(0, 0, 0.58, 1)` : 'none',
+          containerType: 'inline-size',
         }}
       >
-        {label}
+        {/* One line: a label longer than the button (the loaded "记录一下，…" in half a bar) gets smaller. */}
+        <span
+          style={{
+            whiteSpace: 'nowrap',
+            fontSize: `min(${du(16)}, calc((100cqw - ${du(24)}) / ${Math.max(1, [...label].length)}))`,
+          }}
+        >
+          {label}
+        </span>
       </div>
       {celebrating && (
         <div
