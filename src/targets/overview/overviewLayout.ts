@@ -1,5 +1,6 @@
 // Which layout the overview column takes, the sections' backgrounds, the milestone answer chips and
 // the links the overview may open. Pure: the page and the cards read these.
+import { milestoneListRoute, milestoneUpdateRoute } from '../../milestone';
 import { Colors } from '../../ui/theme/colors';
 import type { OverviewRow, TargetOverview } from './targetOverview';
 
@@ -53,7 +54,7 @@ export function recommendationAnswerLook(check: number | null | undefined): Answ
   return check === 0 || check === 1 || check === 2 ? milestoneAnswerLook(check) : milestoneAnswerLook(null);
 }
 
-const MILESTONE_ROUTE_PATHS = new Set(['/mine/milestone/update', '/growth/milestone/list']);
+const MILESTONE_ROUTE_PATHS = new Set([milestoneUpdateRoute.path, milestoneListRoute.path]);
 
 /** Whether a link leads to the milestone update or the milestone list. */
 export function isMilestoneRoute(link: string): boolean {

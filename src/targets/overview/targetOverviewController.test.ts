@@ -245,8 +245,20 @@ describe('the milestone panel', () => {
 
   it.each<[string, MilestoneAgeSummary[], number | null, (number | null)[], boolean]>([
     ['two open later ages: only the first', ages([9, false], [12, false]), 6, [9], false],
-    ['an age without month: never listed, but counts as earlier', ages([null, true], [9, true]), 6, [9], true],
-    ['no current age: every age counts as later', ages([3, true], [6, false], [9, false]), null, [3, 6], false],
+    [
+      'an age without month: never listed, but counts as earlier',
+      ages([null, true], [9, true]),
+      6,
+      [9],
+      true,
+    ],
+    [
+      'no current age: every age counts as later',
+      ages([3, true], [6, false], [9, false]),
+      null,
+      [3, 6],
+      false,
+    ],
   ])('%s', async (_, list, msAge, months, earlier) => {
     const { c } = await withAges(list, msAge);
     expect([monthsOf(c), c.milestonePanelAges.hasEarlier]).toEqual([months, earlier]);

@@ -13,7 +13,7 @@ import { logAnalytics } from '../../core/analytics/analytics';
 import { onAppLifecycleChange, type AppLifecycleListener } from '../../platform/appLifecycle';
 import { notificationsGranted } from '../../platform/notificationPermission';
 import { ApiException } from '../../net/api/apiException';
-import { OfflineMonitor } from '../../net/api/offlineMonitor';
+import { ApiClient } from '../../net/api/apiClient';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
@@ -60,7 +60,8 @@ function defaultDeps(): TargetOverviewDeps {
     isLoggedIn: () => profile()?.isLoggedIn === true,
     prefs: () => sharedPrefs(),
     setMetaUpdatable: (u) => container.maybeFind(BadgeService)?.milestones.setMetaUpdatable(u),
-    isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
+    // The client's own monitor: the container holds no monitor of its own.
+    isOffline: () => container.maybeFind(ApiClient)?.offline.isOffline ?? false,
     toastRefreshFailed: () => toastRefreshFailed(),
     now: () => Date.now(),
     track: (properties) => logAnalytics(TARGET_PAGE_CATEGORY, properties),
