@@ -325,6 +325,8 @@ describe('the development overview of the targets tab (variant B)', () => {
       },
       { timeout: 8_000 },
     ).toBe(true);
+    // The reload on return knows the activity is queued.
+    expect(await item.getByTestId('compact-row-add').count()).toBe(0);
     await settled(page);
     await page.screenshot({ path: 'test-results/target-overview-plan.png' });
     expect(errors).toEqual([]);

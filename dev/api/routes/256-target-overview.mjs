@@ -72,8 +72,17 @@ function childOf(state, cid) {
   return s.children[cid];
 }
 
-/** @param {ChildOverview} c */
-function overview(c) {
+/**
+ * Whether a series sits in the home queue (the queue is the activity stand-in's, one for all).
+ * @param {any} state @param {string} series
+ */
+const inQueue = (state, series) =>
+  (state.activity?.feed?.queue ?? []).some(
+    (/** @type {any} */ e) => String(e.item?.series_code ?? '').replace(/-V\d+$/, '') === series,
+  );
+
+/** @param {ChildOverview} c @param {(series: string) => boolean} queued */
+function overview(c, queued) {
   const sections = c.layout === 'sections';
   const gaps = c.layout === 'gaps' || sections;
   // Each step of progress moves 记忆能力 and 同伴交往 one status up.
@@ -165,7 +174,7 @@ function overview(c) {
                 title: '藏猫猫说儿歌',
                 cover: 'https://lm-app-pic.example.com/activity/AC-L-0802/cover.png',
                 suggest_age: 12,
-                in_queue: false,
+                in_queue: queued('AC-L-0802'),
               },
             ],
           },
@@ -191,7 +200,7 @@ function overview(c) {
                 title,
                 cover: `https://lm-app-pic.example.com/activity/${series}/cover.png`,
                 suggest_age: 12,
-                in_queue: false,
+                in_queue: queued(series),
               },
             ],
           })),
@@ -210,7 +219,7 @@ export function register(app, { service, state }) {
   app.get('/target', async (/** @type {Req} */ req) => {
     const cid = childOfCaller(state, req);
     if (!cid) return fail(400, '缺少孩子信息');
-    return ok(overview(childOf(state, cid)));
+    return ok(overview(childOf(state, cid), (series) => inQueue(state, series)));
   });
   // Test hooks: the layout of a child's overview (and whether its milestones can be updated), and one
   // step of progress.
