@@ -194,6 +194,7 @@ describe('the development overview of the targets tab (variant B)', () => {
     await page.screenshot({ path: 'test-results/target-overview-sections.png' });
     await tap(page, 'milestone-row-list');
     await poll(() => topRoute(page)).toBe('/growth/milestone/list');
+    await expectVisible(page.getByTestId('milestone-list-page'));
     await page.goBack();
     await expectVisible(page.getByTestId('milestone-row-card'));
     // Returning reloads silently and collapses; the list counted the update as seen.

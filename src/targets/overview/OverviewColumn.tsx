@@ -60,7 +60,10 @@ const openDiagnosis = (domain?: string) => {
 function metaDotOf(o: TargetOverview): boolean {
   const updatable = o.msHasUpdatable ?? false;
   const badges = container.maybeFind(BadgeService);
-  return badges ? badges.milestones.hasMetaDot(updatable) : updatable;
+  if (!badges) return updatable;
+  // Read, so the dot goes as soon as a milestone page acknowledges the update.
+  void badges.milestones.changeCounter;
+  return badges.milestones.hasMetaDot(updatable);
 }
 
 /** Logs a red dot's first showing once it is on screen. */
