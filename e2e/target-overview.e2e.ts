@@ -287,6 +287,20 @@ describe('the development overview of the targets tab (variant B)', () => {
     await context.close();
   });
 
+  it('a long child name stacks the plan title above the reminder chip', async () => {
+    const { page, context } = await phone(browser.get());
+    await standIn('/__dev/target-overview', { cid: CHILD, layout: 'gaps', name: '豆豆小朋友的大名很长很长' });
+    await signInFamily(page);
+    await openTargetsTab(page);
+    const header = page.getByTestId('overview-plan-header');
+    await expectVisible(header.getByTestId('push-card-s8'));
+    expect(await header.getAttribute('data-one-row')).toBeNull();
+    const title = (await header.getByText('豆豆小朋友的大名很长很长的本周成长计划').boundingBox())!;
+    const chip = (await header.getByTestId('push-card-s8').boundingBox())!;
+    expect(chip.y).toBeGreaterThanOrEqual(title.y + title.height);
+    await context.close();
+  });
+
   it('adds a plan activity to the home; the link to the plan scrolls the tab to it', async () => {
     const { page, context, errors } = await phone(browser.get());
     await signInFamily(page);

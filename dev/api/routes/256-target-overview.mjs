@@ -9,7 +9,7 @@ import { bearerUser } from '../tokens.mjs';
 
 /**
  * @typedef {'gate' | 'gaps' | 'all_met' | 'sections'} OverviewLayout
- * @typedef {{ layout: OverviewLayout, progress: number, updatable: boolean }} ChildOverview
+ * @typedef {{ layout: OverviewLayout, progress: number, updatable: boolean, name?: string }} ChildOverview
  */
 
 const DOMAINS = [
@@ -141,7 +141,7 @@ function overview(c, queued) {
       // 9 months: answered before, with nothing left to answer; the banner offers its update.
       { action: 'update', ms_age: 9, ms_age_desc: '9月龄', num: 0 },
     ],
-    child_name: '豆豆',
+    child_name: c.name ?? '豆豆',
     top:
       c.layout === 'gate'
         ? []
@@ -221,18 +221,21 @@ export function register(app, { service, state }) {
     if (!cid) return fail(400, '缺少孩子信息');
     return ok(overview(childOf(state, cid), (series) => inQueue(state, series)));
   });
-  // Test hooks: the layout of a child's overview (and whether its milestones can be updated), and one
-  // step of progress.
+  // Test hooks: the layout of a child's overview (whether its milestones can be updated, the child's
+  // name on the plan), and one step of progress.
   app.post('/__dev/target-overview', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
     const cid = req.body?.cid;
     const layout = req.body?.layout;
     const updatable = req.body?.updatable;
+    const name = req.body?.name;
     if (typeof cid !== 'number' || !['gate', 'gaps', 'all_met', 'sections'].includes(layout))
       return fail(400, '请求参数错误');
     if (updatable !== undefined && typeof updatable !== 'boolean') return fail(400, '请求参数错误');
+    if (name !== undefined && typeof name !== 'string') return fail(400, '请求参数错误');
     const child = childOf(state, cid);
     child.layout = layout;
     if (updatable !== undefined) child.updatable = updatable;
+    if (name !== undefined) child.name = name;
     return ok(null);
   });
   app.post('/__dev/target-overview/progress', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
