@@ -3,3 +3,4 @@ export { dailyNotificationKey } from './dailyNotificationKey';
 export { milestoneAgeRoute, milestoneListRoute, milestoneUpdateRoute } from './routes/milestoneRoutes';
 export { MilestoneAgeList, type MilestoneAgeListProps } from './ageList/MilestoneAgeList';
 export { DomainIconTile } from './ageList/DomainIconTile';
+export { targetRowSourceBadge } from './milestoneVocabulary';

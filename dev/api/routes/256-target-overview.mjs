@@ -1,6 +1,6 @@
 // The development overview (GET "/target") of the targets tab outside the personalised variant, on the
 // growth service, per child: the milestone gate before the assessment, the layout with milestone gaps,
-// the layout with every milestone met, weekly milestone recommendations with activities, and sub-domain
+// the layout with every milestone met, the layout of one section per row, weekly milestone recommendations with activities, and sub-domain
 // statuses that a test hook moves on between loads.
 import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
@@ -8,8 +8,8 @@ import { bearerUser } from '../tokens.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
- * @typedef {'gate' | 'gaps' | 'all_met'} OverviewLayout
- * @typedef {{ layout: OverviewLayout, progress: number }} ChildOverview
+ * @typedef {'gate' | 'gaps' | 'all_met' | 'sections'} OverviewLayout
+ * @typedef {{ layout: OverviewLayout, progress: number, updatable: boolean, name?: string }} ChildOverview
  */
 
 const DOMAINS = [
@@ -68,13 +68,23 @@ function childOfCaller(state, req) {
 /** @param {any} state @param {number} cid */
 function childOf(state, cid) {
   const s = st(state);
-  s.children[cid] ??= { layout: 'gaps', progress: 0 };
+  s.children[cid] ??= { layout: 'gaps', progress: 0, updatable: false };
   return s.children[cid];
 }
 
-/** @param {ChildOverview} c */
-function overview(c) {
-  const gaps = c.layout === 'gaps';
+/**
+ * Whether a series sits in the home queue (the queue is the activity stand-in's, one for all).
+ * @param {any} state @param {string} series
+ */
+const inQueue = (state, series) =>
+  (state.activity?.feed?.queue ?? []).some(
+    (/** @type {any} */ e) => String(e.item?.series_code ?? '').replace(/-V\d+$/, '') === series,
+  );
+
+/** @param {ChildOverview} c @param {(series: string) => boolean} queued */
+function overview(c, queued) {
+  const sections = c.layout === 'sections';
+  const gaps = c.layout === 'gaps' || sections;
   // Each step of progress moves 记忆能力 and 同伴交往 one status up.
   const moved = (/** @type {string} */ tag, /** @type {number} */ status) =>
     (tag === 'C-Mem' || tag === 'SE-RwOC') && c.progress > 0 ? Math.min(3, status + c.progress) : status;
@@ -110,9 +120,9 @@ function overview(c) {
     domain: null,
     age_desc: '12月龄',
     ms_age: 12,
-    color: gaps ? 3 : 1,
-    // 1: some milestones not there yet; 2: all met.
-    status: gaps ? 1 : 2,
+    color: sections ? 2 : gaps ? 3 : 1,
+    // 1: some milestones not there yet; 2: all met. The per-row layout comes with neither 0 nor 1.
+    status: gaps && !sections ? 1 : 2,
     text: gaps ? '还有 2 项里程碑待达成' : '12月龄里程碑已全部达成',
     ms_status: gaps
       ? [
@@ -122,7 +132,7 @@ function overview(c) {
       : [],
   };
   return {
-    ms_has_updatable: false,
+    ms_has_updatable: c.updatable,
     ms_assessed: c.layout !== 'gate',
     ms_assess_age: 12,
     ms_assess_age_desc: '12月龄',
@@ -131,8 +141,17 @@ function overview(c) {
       // 9 months: answered before, with nothing left to answer; the banner offers its update.
       { action: 'update', ms_age: 9, ms_age_desc: '9月龄', num: 0 },
     ],
-    child_name: '豆豆',
-    top: c.layout === 'gate' ? [] : [milestoneRow, ...top],
+    child_name: c.name ?? '豆豆',
+    top:
+      c.layout === 'gate'
+        ? []
+        : sections
+          ? [
+              milestoneRow,
+              ...top,
+              { type: 'domain', color: 1, text: '每天陪孩子玩 20 分钟，四大领域都会进步' },
+            ]
+          : [milestoneRow, ...top],
     recoms: [
       {
         week_num: 1,
@@ -155,7 +174,7 @@ function overview(c) {
                 title: '藏猫猫说儿歌',
                 cover: 'https://lm-app-pic.example.com/activity/AC-L-0802/cover.png',
                 suggest_age: 12,
-                in_queue: false,
+                in_queue: queued('AC-L-0802'),
               },
             ],
           },
@@ -181,7 +200,7 @@ function overview(c) {
                 title,
                 cover: `https://lm-app-pic.example.com/activity/${series}/cover.png`,
                 suggest_age: 12,
-                in_queue: false,
+                in_queue: queued(series),
               },
             ],
           })),
@@ -200,15 +219,23 @@ export function register(app, { service, state }) {
   app.get('/target', async (/** @type {Req} */ req) => {
     const cid = childOfCaller(state, req);
     if (!cid) return fail(400, '缺少孩子信息');
-    return ok(overview(childOf(state, cid)));
+    return ok(overview(childOf(state, cid), (series) => inQueue(state, series)));
   });
-  // Test hooks: the layout of a child's overview, and one step of progress.
+  // Test hooks: the layout of a child's overview (whether its milestones can be updated, the child's
+  // name on the plan), and one step of progress.
   app.post('/__dev/target-overview', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
     const cid = req.body?.cid;
     const layout = req.body?.layout;
-    if (typeof cid !== 'number' || !['gate', 'gaps', 'all_met'].includes(layout))
+    const updatable = req.body?.updatable;
+    const name = req.body?.name;
+    if (typeof cid !== 'number' || !['gate', 'gaps', 'all_met', 'sections'].includes(layout))
       return fail(400, '请求参数错误');
-    childOf(state, cid).layout = layout;
+    if (updatable !== undefined && typeof updatable !== 'boolean') return fail(400, '请求参数错误');
+    if (name !== undefined && typeof name !== 'string') return fail(400, '请求参数错误');
+    const child = childOf(state, cid);
+    child.layout = layout;
+    if (updatable !== undefined) child.updatable = updatable;
+    if (name !== undefined) child.name = name;
     return ok(null);
   });
   app.post('/__dev/target-overview/progress', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {

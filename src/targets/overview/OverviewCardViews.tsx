@@ -162,7 +162,8 @@ export const FullDomainCard = observer(function FullDomainCard(p: DomainCardProp
       data-domain={p.row.domain ?? ''}
       data-open={p.expanded ? '' : undefined}
       style={{
-        background: Colors.white,
+        // It sits on its section, whose colour shows through.
+        background: 'transparent',
         borderRadius: du(12),
         overflow: 'hidden',
         borderLeft: `${du(4)} solid ${strip}`,

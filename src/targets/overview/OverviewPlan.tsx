@@ -1,23 +1,14 @@
 // The week's growth plan under the overview: its header, one card per milestone of the first week with
 // the activities that help it ("加入首页"), and the banner to assess or update an age's milestones.
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { openActivityDetail } from '../../activity';
-import { showToast } from '../../core/toast/toast';
-import { container } from '../../platform/container';
-import { du } from '../../platform/designUnits';
-import { ApiException } from '../../net/api/apiException';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { GrowthApi, newRequestId } from '../../growth';
-import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
-import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { du, duPx } from '../../platform/designUnits';
+import { WeeklyPlanReminderButton } from '../../messages';
+import { AppButton } from '../../ui/buttons/AppButton';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import type {
-  OverviewActivity,
-  OverviewMilestone,
-  OverviewMilestoneAction,
-  TargetOverview,
-} from './targetOverview';
+import { MilestoneRecommendationCard } from './MilestoneRecommendationCard';
+import type { OverviewMilestone, OverviewMilestoneAction, TargetOverview } from './targetOverview';
 import type { TargetOverviewController } from './targetOverviewController';
 
 const LAST = 1073741824;
@@ -39,106 +30,83 @@ export function bannerAction(o: TargetOverview): OverviewMilestoneAction | null 
   return a?.action ? a : null;
 }
 
-async function addToHome(c: TargetOverviewController, ac: OverviewActivity): Promise<void> {
-  const code = ac.seriesCode ?? '';
-  const cid = container.maybeFind(UserProfileService)?.user?.child?.id ?? 0;
-  try {
-    if (code !== '')
-      await new GrowthApi().addActivityHistory({
-        cid,
-        series_code: code,
-        request_id: newRequestId(),
-        add_source: 'target',
-      });
-  } catch (e) {
-    showToast(e instanceof ApiException && e.message ? e.message : '加入失败，请稍后重试');
-    return;
-  }
-  c.markActivityQueued(code);
-  showToast('活动已添加至首页');
+/** Title and chip share a row when the width holds both, the chip's padding and icon included. */
+export function headerFitsOneRow(
+  width: number,
+  titleWidth: number,
+  chipTextWidth: number,
+  unit: number,
+): boolean {
+  return width >= titleWidth + unit * (8 + 14 + 4 + 16 + 2) + chipTextWidth;
 }
 
-const PlanItemCard = observer(function PlanItemCard({
-  item,
-  controller,
-}: {
-  item: OverviewMilestone;
-  controller: TargetOverviewController;
-}) {
-  const strip = isMilestoneItem(item)
-    ? Colors.danger
-    : item.color === 3
-      ? Colors.danger
-      : item.color === 2
-        ? Colors.attention
-        : item.color === 1
-          ? Colors.success
-          : Colors.divider;
-  return (
-    <div
-      data-testid="overview-plan-item"
-      style={{
-        background: Colors.white,
-        border: `1px solid ${Colors.divider}`,
-        borderLeft: `${du(4)} solid ${strip}`,
-        borderRadius: du(12),
-        padding: du(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: du(8),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: du(12) }}>
-        <SubdomainPicture
-          tag={item.subDomainTag ?? ''}
-          pageName="target_page"
-          isOnboard={false}
-          height={40}
-          width={40}
-        />
-        <span style={{ flex: 1, ...AppTextStyles.emphasis16(TextColors.primary) }}>
-          {item.title2 ?? item.title ?? ''}
-        </span>
-      </div>
-      <div style={AppTextStyles.body14(TextColors.primary)}>{item.title ?? ''}</div>
-      <div style={AppTextStyles.body14(TextColors.secondary)}>{item.obsDesc ?? ''}</div>
-      {(item.acs ?? []).map((ac, i) => (
-        <div
-          key={`${ac.seriesCode ?? ''}-${i}`}
-          data-testid="overview-plan-activity"
-          data-series={ac.seriesCode ?? ''}
-          style={{ display: 'flex', alignItems: 'center', gap: du(8) }}
-        >
-          <ThrottledTap
-            testId="overview-plan-open"
-            onTap={() => void openActivityDetail(ac.seriesCode, 'target', ac.histId)}
-            style={{ flex: 1 }}
-          >
-            <span style={AppTextStyles.body14(TextColors.primary)}>{ac.title ?? ''}</span>
-          </ThrottledTap>
-          {ac.inQueue ? (
-            <span data-testid="overview-plan-added" style={AppTextStyles.caption12(TextColors.hint)}>
-              已加入首页
-            </span>
-          ) : (
-            <ThrottledTap
-              testId="overview-plan-add"
-              onTap={() => void addToHome(controller, ac)}
-              style={{
-                border: `1px solid ${Colors.brand}`,
-                borderRadius: 999,
-                padding: `${du(4)} ${du(12)}`,
-                ...AppTextStyles.caption12(Colors.brandStrong),
-              }}
-            >
-              加入首页
-            </ThrottledTap>
-          )}
-        </div>
-      ))}
+const titleStyle = { ...AppTextStyles.title18(TextColors.primary), fontWeight: 700 } as const;
+const chipTextStyle = { ...AppTextStyles.caption12(TextColors.primary), fontWeight: 600 } as const;
+
+/** Measures the title and the chip's text on one line, again whenever the header's width changes. */
+function useOneRow(title: string): [(el: HTMLDivElement | null) => void, boolean] {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const [oneRow, setOneRow] = useState(true);
+  useLayoutEffect(() => {
+    if (!box) return;
+    const measure = () => {
+      const probe = (text: string, style: CSSProperties) => {
+        const span = document.createElement('span');
+        Object.assign(span.style, style, {
+          position: 'absolute',
+          visibility: 'hidden',
+          whiteSpace: 'nowrap',
+        });
+        span.textContent = text;
+        box.appendChild(span);
+        const w = span.getBoundingClientRect().width;
+        span.remove();
+        return w;
+      };
+      setOneRow(
+        headerFitsOneRow(
+          box.clientWidth,
+          probe(title, titleStyle),
+          probe('提醒陪玩', chipTextStyle),
+          duPx(1),
+        ),
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [box, title]);
+  return [setBox, oneRow];
+}
+
+function PlanHeader({ childName, count }: { childName: string; count: number }) {
+  const title = `${childName}的本周成长计划`;
+  const [measureRef, oneRow] = useOneRow(title);
+  const subtitle = (
+    <div style={{ marginTop: du(4), ...AppTextStyles.body14(TextColors.secondary) }}>
+      精选 {count} 个技能，陪 TA 一步步长大
     </div>
   );
-});
+  return (
+    <div ref={measureRef} data-testid="overview-plan-header" data-one-row={oneRow ? '' : undefined}>
+      {oneRow ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
+          <span style={titleStyle}>{title}</span>
+          <WeeklyPlanReminderButton />
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <span style={titleStyle}>{title}</span>
+          <span style={{ marginTop: du(8) }}>
+            <WeeklyPlanReminderButton />
+          </span>
+        </div>
+      )}
+      {subtitle}
+    </div>
+  );
+}
 
 export const OverviewPlan = observer(function OverviewPlan({
   overview: o,
@@ -161,17 +129,10 @@ export const OverviewPlan = observer(function OverviewPlan({
       style={{ padding: `0 ${du(16)}`, display: 'flex', flexDirection: 'column', gap: du(12) }}
     >
       <div ref={anchorRef} data-testid="overview-plan-anchor" style={{ paddingTop: du(8) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: du(8), flexWrap: 'wrap' }}>
-          <span style={{ ...AppTextStyles.title18(TextColors.primary), fontWeight: 700 }}>
-            {o.childName ?? ''}的本周成长计划
-          </span>
-        </div>
-        <div style={{ marginTop: du(4), ...AppTextStyles.body14(TextColors.secondary) }}>
-          精选 {items.length} 个技能，陪 TA 一步步长大
-        </div>
+        <PlanHeader childName={o.childName ?? ''} count={items.length} />
       </div>
       {items.map((item, i) => (
-        <PlanItemCard key={`${item.id ?? ''}-${i}`} item={item} controller={controller} />
+        <MilestoneRecommendationCard key={`${item.id ?? ''}-${i}`} item={item} controller={controller} />
       ))}
       {banner ? (
         <div
@@ -189,23 +150,18 @@ export const OverviewPlan = observer(function OverviewPlan({
           <span style={{ flex: 1, ...AppTextStyles.body14(TextColors.primary) }}>
             {banner.msAgeDesc ?? ''}里程碑
           </span>
-          <ThrottledTap
+          <AppButton
+            variant="primary"
+            size="filled"
             testId="overview-banner-button"
-            onTap={() =>
+            label={banner.action === 'create' ? '去测评' : '更新'}
+            onPressed={() =>
               onOpenAge(
                 banner.msAge,
                 banner.action === 'create' ? 'milestone_banner_assess' : 'milestone_banner_update',
               )
             }
-            style={{
-              background: Colors.brand,
-              borderRadius: 999,
-              padding: `${du(6)} ${du(16)}`,
-              ...AppTextStyles.body14(Colors.white),
-            }}
-          >
-            {banner.action === 'create' ? '去测评' : '更新'}
-          </ThrottledTap>
+          />
         </div>
       ) : null}
     </div>

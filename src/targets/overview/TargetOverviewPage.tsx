@@ -7,8 +7,9 @@ import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
 import { log } from '../../core/logger';
 import { RefreshList } from '../../ui/refresh/RefreshList';
 import { OverviewPlan } from './OverviewPlan';
-import { KeyPeriodReminder, noPushAsk } from './keyPeriodReminder';
-import { BadgeService } from '../../messages';
+import { KeyPeriodReminder } from './keyPeriodReminder';
+import { OverviewColumn } from './OverviewColumn';
+import { maybeAskPush } from '../../messages';
 import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
 import { observer } from 'mobx-react-lite';
 import { logAnalytics } from '../../core/analytics/analytics';
@@ -17,17 +18,12 @@ import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { milestoneAgeRoute, milestoneListRoute } from '../../milestone';
-import { DomainIconTile } from '../../milestone';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
-import { fourDomainsRoute } from '../routes/targetsRoutes';
-import { compactChip, compactSummary, domainName, fourDomains } from './overviewCards';
-import { FullDomainCard, MilestoneGate } from './OverviewCardViews';
-import type { OverviewRow, TargetOverview } from './targetOverview';
+import { MilestoneGate } from './OverviewCardViews';
+import type { TargetOverview } from './targetOverview';
 import { TargetOverviewController } from './targetOverviewController';
 
 const track = (properties: Record<string, unknown>) => logAnalytics(TARGET_PAGE_CATEGORY, properties);
@@ -110,7 +106,7 @@ function OverviewBody({
         },
         childName: () => container.maybeFind(UserProfileService)?.user?.child?.nickName,
         subdomainName: (tag) => findSubdomain(tag)?.subDomainName,
-        maybeAsk: noPushAsk,
+        maybeAsk: (r) => void maybeAskPush(r.message, r.surface, r.title, r.trigger),
       }),
   );
   useEffect(
@@ -170,28 +166,7 @@ const OverviewContent = observer(function OverviewContent({
       />
     );
   }
-  const toggleDomain = (i: number, row: OverviewRow) => {
-    if (c.expandedRow === i) {
-      c.setExpandedRow(-1);
-      track({ event_name: 'subdomain_collapse', variant: 'new' });
-      reminder.stop();
-      return;
-    }
-    // Taken before the opening clears the dots.
-    const dotted = (row.subDomains ?? []).find(
-      (s) => s.tag !== null && c.changedSubdomains.get(s.tag) === true,
-    );
-    c.setExpandedRow(i);
-    c.openDomain(row.domain);
-    track({ event_name: 'subdomain_expand', variant: 'new' });
-    container.maybeFind(BadgeService)?.logRedDotClick('subdom');
-    if (dotted) reminder.arm(dotted.tag);
-  };
   const tint = overviewTint(o);
-  const top = o.top ?? [];
-  const cid = container.maybeFind(UserProfileService)?.user?.child?.id ?? null;
-  const milestone = top.find((r) => r.type === 'milestone');
-  const allMet = milestone !== undefined && milestone.color === 1;
   return (
     <RefreshList
       controller={c.refresher}
@@ -215,32 +190,11 @@ const OverviewContent = observer(function OverviewContent({
           }}
         />
       ) : null}
-      <div
-        id="survey_anchor_targetOverview"
-        style={{
-          position: 'relative',
-          padding: du(16),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: du(12),
-        }}
-      >
-        {milestone ? <MilestoneSummary row={milestone} /> : null}
-        <DiagnosisEntry overview={o} full={allMet} changed={c.changedSubdomains} />
-        {top.map((row, i) =>
-          row.type === 'subdomain' ? (
-            <FullDomainCard
-              key={`${row.domain ?? ''}-${i}`}
-              row={row}
-              expanded={c.expandedRow === i}
-              onToggle={() => toggleDomain(i, row)}
-              changed={c.changedSubdomains}
-              previous={c.previousStatus}
-              cid={cid}
-            />
-          ) : null,
-        )}
-      </div>
+      <OverviewColumn
+        controller={c}
+        reminder={reminder}
+        actions={{ openMilestoneAge: (age, from) => openMilestoneAge(c, age, from) }}
+      />
       <OverviewPlan
         overview={o}
         controller={c}
@@ -311,135 +265,4 @@ function usePlanAnchor(
     };
   }, [scroll]);
   return scroll;
-}
-
-function MilestoneSummary({ row }: { row: OverviewRow }) {
-  const unmet = row.msStatus?.length ?? 0;
-  const gapDomains = ['M', 'C', 'S', 'L']
-    .filter((d) => (row.msStatus ?? []).some((m) => m.domainCode === d))
-    .map(domainName);
-  return (
-    <ThrottledTap
-      testId="overview-milestone"
-      onTap={() => {
-        track({ event_name: 'milestone_list', variant: 'new' });
-        void milestoneAgeRoute.open({ age: row.msAge ?? undefined, from: 'target' });
-      }}
-      style={{
-        background: Colors.white,
-        borderRadius: du(12),
-        border: `0.5px solid ${Colors.divider}`,
-        padding: du(16),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: du(8) }}>
-        <span style={AppTextStyles.title20(TextColors.primary)}>{row.ageDesc ?? ''}里程碑</span>
-        <span
-          style={{
-            ...AppTextStyles.caption12(Colors.white),
-            background: Colors.danger,
-            borderRadius: du(4),
-            padding: `${du(2)} ${du(6)}`,
-          }}
-        >
-          {unmet} 项未达标
-        </span>
-      </div>
-      {gapDomains.length > 0 ? (
-        <div
-          data-testid="overview-milestone-gaps"
-          style={{ marginTop: du(8), ...AppTextStyles.body14(TextColors.secondary) }}
-        >
-          缺口在 <span style={{ color: TextColors.primary, fontWeight: 600 }}>{gapDomains.join('、')}</span>{' '}
-          领域
-        </div>
-      ) : null}
-    </ThrottledTap>
-  );
-}
-
-const openDiagnosis = (domain?: string) => {
-  track({ event_name: 'four_domains_diagnosis', variant: 'new', ...(domain ? { subdomain: domain } : {}) });
-  void fourDomainsRoute.open(domain ? { domain } : {});
-};
-
-function DiagnosisEntry({
-  overview,
-  full,
-  changed,
-}: {
-  overview: TargetOverview;
-  full: boolean;
-  changed: ReadonlyMap<string, boolean>;
-}) {
-  const rows = fourDomains(overview).domains;
-  const dotted = (r: OverviewRow) =>
-    (r.subDomains ?? []).some((s) => s.tag !== null && changed.get(s.tag) === true);
-  const dot = (
-    <span
-      data-testid="diagnosis-red-dot"
-      style={{ width: du(8), height: du(8), borderRadius: '50%', background: Colors.danger }}
-    />
-  );
-  const header = (
-    <ThrottledTap testId="diagnosis-entry" onTap={() => openDiagnosis()}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: du(8), padding: du(16) }}>
-        <span style={{ flex: 1, ...AppTextStyles.emphasis16(TextColors.primary) }}>四大领域诊断</span>
-        {!full && rows.some(dotted) ? dot : null}
-        <Glyph codePoint={GlyphCodes.chevronRight} size={20} color={TextColors.hint} />
-      </div>
-    </ThrottledTap>
-  );
-  return (
-    <div
-      data-testid="diagnosis-card"
-      data-full={full ? '' : undefined}
-      style={{ background: Colors.white, borderRadius: du(12), overflow: 'hidden' }}
-    >
-      {header}
-      {full
-        ? rows.map((r, i) => {
-            const chip =
-              compactChip(r, 0) === 'aligned'
-                ? { t: '符合月龄', fg: Colors.success, bg: Colors.successTint }
-                : { t: '需关注', fg: Colors.attention, bg: Colors.attentionTint };
-            return (
-              <ThrottledTap
-                key={`${r.domain ?? ''}-${i}`}
-                testId="diagnosis-row"
-                onTap={() => openDiagnosis(r.domain ?? undefined)}
-              >
-                <div
-                  data-domain={r.domain ?? ''}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: du(12),
-                    padding: `${du(12)} ${du(16)}`,
-                    borderTop: `0.5px solid ${Colors.divider}`,
-                  }}
-                >
-                  <DomainIconTile code={(r.domain ?? '').toUpperCase()} size={40} />
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={AppTextStyles.emphasis16(TextColors.primary)}>{domainName(r.domain)}领域</div>
-                    <div style={AppTextStyles.body14(TextColors.secondary)}>{compactSummary(r, 0)}</div>
-                  </div>
-                  <span
-                    style={{
-                      ...AppTextStyles.caption12(chip.fg),
-                      background: chip.bg,
-                      borderRadius: du(4),
-                      padding: `${du(2)} ${du(6)}`,
-                    }}
-                  >
-                    {chip.t}
-                  </span>
-                  {dotted(r) ? dot : null}
-                </div>
-              </ThrottledTap>
-            );
-          })
-        : null}
-    </div>
-  );
 }

@@ -1,8 +1,6 @@
 // The key-period reminder: opening a domain that showed a red dot offers, five seconds later, to
 // remind the parent whenever the child enters such a period. A collapse, the next opening and the
 // page's end cancel it.
-import { log } from '../../core/logger';
-
 export const REMINDER_DELAY_MS = 5000;
 
 export interface PushAskRequest {
@@ -20,10 +18,6 @@ export interface ReminderDeps {
   /** Decides whether the push prompt shows, and logs it. */
   maybeAsk(request: PushAskRequest): void;
 }
-
-/** Until the push prompts exist, the ask is only written to the debug log. */
-export const noPushAsk = (r: PushAskRequest) =>
-  log.debug('TargetOverview', `push ask ${r.surface} (${r.trigger})`);
 
 export class KeyPeriodReminder {
   private cancel: (() => void) | undefined;

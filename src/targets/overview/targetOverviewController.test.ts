@@ -4,6 +4,8 @@ import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPr
 import { MemoryStorage } from '../../test/memoryStorage';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 import { ApiBusinessException } from '../../net/api/apiException';
+import type { AppLifecycleListener } from '../../platform/appLifecycle';
+import { readMilestoneAgeSummary, type MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import { readTargetOverview, type TargetOverview } from './targetOverview';
 import { TargetOverviewController, type TargetOverviewDeps } from './targetOverviewController';
 
@@ -52,6 +54,10 @@ function setup(
     isLoggedIn: () => true,
     prefs: () => sharedPrefs(),
     setMetaUpdatable: () => undefined,
+    track: () => undefined,
+    permissionGranted: async () => false,
+    resyncPush: () => undefined,
+    subscribeLifecycle: () => () => undefined,
     ...over,
   });
   controllers.push(c);
@@ -172,5 +178,102 @@ describe('the overview controller', () => {
     await c.load();
     c.markActivityQueued('AC-2');
     expect(c.overview?.recoms?.[0]?.items?.[0]?.acs?.map((a) => a.inQueue)).toEqual([null, true]);
+  });
+
+  it('keeps the permission flag, registering the device when granted, and checks again on return to the app', async () => {
+    let granted = false;
+    let resyncs = 0;
+    let lifecycle: AppLifecycleListener = () => undefined;
+    const c = setup([], {
+      permissionGranted: async () => granted,
+      resyncPush: () => void resyncs++,
+      subscribeLifecycle: (l) => {
+        lifecycle = l;
+        return () => undefined;
+      },
+    });
+    await Promise.resolve();
+    expect([c.notificationsGranted, resyncs]).toEqual([false, 0]);
+    granted = true;
+    lifecycle('resumed');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([c.notificationsGranted, resyncs]).toEqual([true, 1]);
+  });
+
+  it('leaving the app stores the snapshot and forgets the viewed domains, as leaving the tab does', async () => {
+    let lifecycle: AppLifecycleListener = () => undefined;
+    const c = setup([overview({ 'C-Mem': [1, 1] }), overview({ 'C-Mem': [2, 2] })], {
+      subscribeLifecycle: (l) => {
+        lifecycle = l;
+        return () => undefined;
+      },
+    });
+    await c.load();
+    c.openDomain('M');
+    lifecycle('paused');
+    expect(sharedPrefs().getString(`target_subdomain_token_snapshot_${CID}`)).toBe('{"C-Mem":1}');
+    expect(sharedPrefs().getBool(`target_subdomain_viewed_${CID}_M`)).toBeUndefined();
+    await c.load({ silent: true });
+    expect(c.changedSubdomains.get('C-Mem')).toBe(true);
+  });
+});
+
+const ages = (...entries: [number | null, boolean][]): MilestoneAgeSummary[] =>
+  entries.map(([mon, submitted]) => readMilestoneAgeSummary({ mon_num: mon, is_submited: submitted })!);
+
+describe('the milestone panel', () => {
+  async function withAges(list: MilestoneAgeSummary[], msAge: number | null) {
+    const events: Record<string, unknown>[] = [];
+    const c = setup([readTargetOverview({ top: [{ type: 'milestone', ms_age: msAge }] })], {
+      fetchMilestoneList: async () => list,
+      track: (p) => void events.push(p),
+    });
+    await c.load();
+    await c.refreshMilestoneList();
+    return { c, events };
+  }
+  const monthsOf = (c: TargetOverviewController) => c.milestonePanelAges.visible.map((a) => a.monNum);
+
+  it('lists the submitted later ages and the next open one; earlier ones only when unfolded', async () => {
+    const { c } = await withAges(ages([12, true], [3, true], [9, false], [6, true]), 6);
+    expect(monthsOf(c)).toEqual([9, 12]);
+    expect(c.milestonePanelAges.hasEarlier).toBe(true);
+    c.toggleEarlierMilestones();
+    expect(monthsOf(c)).toEqual([3, 9, 12]);
+  });
+
+  it.each<[string, MilestoneAgeSummary[], number | null, (number | null)[], boolean]>([
+    ['two open later ages: only the first', ages([9, false], [12, false]), 6, [9], false],
+    [
+      'an age without month: never listed, but counts as earlier',
+      ages([null, true], [9, true]),
+      6,
+      [9],
+      true,
+    ],
+    [
+      'no current age: every age counts as later',
+      ages([3, true], [6, false], [9, false]),
+      null,
+      [3, 6],
+      false,
+    ],
+  ])('%s', async (_, list, msAge, months, earlier) => {
+    const { c } = await withAges(list, msAge);
+    expect([monthsOf(c), c.milestonePanelAges.hasEarlier]).toEqual([months, earlier]);
+  });
+
+  it('closing the panel folds the earlier ages; each flip is logged with the age', async () => {
+    const { c, events } = await withAges([], 6);
+    c.toggleMilestonePanel();
+    c.toggleEarlierMilestones();
+    c.toggleMilestonePanel();
+    expect([c.milestonePanelExpanded, c.earlierMilestonesExpanded]).toEqual([false, false]);
+    expect(events).toEqual([
+      { event_name: 'milestone_panel_expand', variant: 'b', age: 6 },
+      { event_name: 'milestone_earlier_expand', variant: 'b', age: 6 },
+      { event_name: 'milestone_panel_collapse', variant: 'b', age: 6 },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // The development overview of the targets tab outside the personalised variant (and of the
 // four-domains page): the newest load publishes; between visits it remembers each sub-domain's
 // status and progress token per child, so the cards can flag what changed since the last look.
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { container, createKey } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStore } from '../../platform/preferenceStore';
@@ -9,14 +9,20 @@ import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { log } from '../../core/logger';
 import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import { isJsonObject } from '../../core/json';
+import { logAnalytics } from '../../core/analytics/analytics';
+import { onAppLifecycleChange, type AppLifecycleListener } from '../../platform/appLifecycle';
+import { notificationsGranted } from '../../platform/notificationPermission';
 import { ApiException } from '../../net/api/apiException';
-import { OfflineMonitor } from '../../net/api/offlineMonitor';
+import { ApiClient } from '../../net/api/apiClient';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
-import { BadgeService } from '../../messages';
+import { BadgeService, registerDeviceForPush } from '../../messages';
 import { GrowthApi } from '../../growth';
 import { fetchTargetOverview } from '../api/overviewApi';
+import { panelAges } from '../page/overviewCardModel';
+import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
+import { milestoneRowOf } from './overviewLayout';
 import { taggedSubdomains, type TargetOverview } from './targetOverview';
 
 export const NO_DATA_TEXT = '暂无数据，请稍后重试';
@@ -37,6 +43,12 @@ export interface TargetOverviewDeps {
   isOffline(): boolean;
   toastRefreshFailed(): void;
   now(): number;
+  /** Analytics under the targets tab's click category. */
+  track(properties: Record<string, unknown>): void;
+  permissionGranted(): Promise<boolean>;
+  /** The permission is granted: the device registers for pushes. */
+  resyncPush(): void;
+  subscribeLifecycle(listener: AppLifecycleListener): () => void;
 }
 
 function defaultDeps(): TargetOverviewDeps {
@@ -48,9 +60,14 @@ function defaultDeps(): TargetOverviewDeps {
     isLoggedIn: () => profile()?.isLoggedIn === true,
     prefs: () => sharedPrefs(),
     setMetaUpdatable: (u) => container.maybeFind(BadgeService)?.milestones.setMetaUpdatable(u),
-    isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
+    // The client's own monitor: the container holds no monitor of its own.
+    isOffline: () => container.maybeFind(ApiClient)?.offline.isOffline ?? false,
     toastRefreshFailed: () => toastRefreshFailed(),
     now: () => Date.now(),
+    track: (properties) => logAnalytics(TARGET_PAGE_CATEGORY, properties),
+    permissionGranted: () => notificationsGranted(),
+    resyncPush: () => registerDeviceForPush(),
+    subscribeLifecycle: (listener) => onAppLifecycleChange(listener),
   };
 }
 
@@ -91,9 +108,12 @@ export class TargetOverviewController extends Controller {
   milestonePanelExpanded = false;
   earlierMilestonesExpanded = false;
   milestoneList: readonly MilestoneAgeSummary[] = [];
+  notificationsGranted = false;
 
   private readonly deps: TargetOverviewDeps;
   private stopWatch: (() => void) | undefined;
+  private stopLifecycle: (() => void) | undefined;
+  private closed = false;
 
   constructor(deps: Partial<TargetOverviewDeps> = {}) {
     super();
@@ -104,6 +124,12 @@ export class TargetOverviewController extends Controller {
       milestonePanelExpanded: observable,
       earlierMilestonesExpanded: observable,
       milestoneList: observableRef,
+      notificationsGranted: observable,
+      currentMilestoneAge: computed,
+      milestonePanelAges: computed,
+      toggleExpandedSection: action,
+      toggleMilestonePanel: action,
+      toggleEarlierMilestones: action,
       resetPanels: action,
       reset: action,
       setExpandedRow: action,
@@ -116,12 +142,65 @@ export class TargetOverviewController extends Controller {
       () => this.deps.isLoggedIn(),
       (loggedIn) => this.onLoginChanged(loggedIn),
     );
+    this.stopLifecycle = this.deps.subscribeLifecycle((state) => {
+      if (state === 'resumed') void this.checkNotificationPermission();
+      else if (state === 'hidden' || state === 'paused') {
+        // Leaving the app ends the visit as leaving the tab does.
+        this.saveSubdomainSnapshot();
+        this.clearViewedFlags();
+      }
+    });
+    void this.checkNotificationPermission();
     this.status.startLoading(() => this.loadIfStarted());
   }
 
   protected override onClose(): void {
+    this.closed = true;
     this.stopWatch?.();
+    this.stopLifecycle?.();
     this.status.closePageStatus();
+  }
+
+  /** A granted permission also registers the device, which the push work may not have done yet. */
+  async checkNotificationPermission(): Promise<void> {
+    const granted = await this.deps.permissionGranted();
+    if (this.closed) return;
+    runInAction(() => {
+      this.notificationsGranted = granted;
+    });
+    if (granted) this.deps.resyncPush();
+  }
+
+  /** The month age of the overview's milestone row. */
+  get currentMilestoneAge(): number | null {
+    return milestoneRowOf(this.overview)?.msAge ?? null;
+  }
+
+  /** The ages the milestone panel lists, and whether earlier ones exist to unfold. */
+  get milestonePanelAges(): { visible: MilestoneAgeSummary[]; hasEarlier: boolean } {
+    return panelAges(this.milestoneList, this.currentMilestoneAge, this.earlierMilestonesExpanded);
+  }
+
+  toggleExpandedSection(index: number): void {
+    this.expandedRow = this.expandedRow === index ? -1 : index;
+  }
+
+  toggleMilestonePanel(): void {
+    this.milestonePanelExpanded = !this.milestonePanelExpanded;
+    if (!this.milestonePanelExpanded) this.earlierMilestonesExpanded = false;
+    this.trackPanel(this.milestonePanelExpanded ? 'milestone_panel_expand' : 'milestone_panel_collapse');
+  }
+
+  toggleEarlierMilestones(): void {
+    this.earlierMilestonesExpanded = !this.earlierMilestonesExpanded;
+    this.trackPanel(
+      this.earlierMilestonesExpanded ? 'milestone_earlier_expand' : 'milestone_earlier_collapse',
+    );
+  }
+
+  // This page shows only outside the personalised variant.
+  private trackPanel(eventName: string): void {
+    this.deps.track({ event_name: eventName, variant: 'b', age: this.currentMilestoneAge });
   }
 
   private onLoginChanged(loggedIn: boolean): void {
