@@ -14,6 +14,7 @@ import type { GrowthPathState } from './growthPathState';
 import { PathGlyph } from './pathGlyphs';
 import { orderedBranchTargets, predecessorOf } from './pathSuccession';
 import { PathEnds, branchListShows } from './PathEnds';
+import { NodeFireworksBurst } from '../journey/NodeFireworksBurst';
 import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
 import {
   developingIndex,
@@ -422,6 +423,7 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
         />
       )}
       {cards}
+      <NodeFireworks st={st} points={L?.points} />
       {L && <PathEnds st={st} L={L} w={box.w} points={points} predecessor={predecessor} />}
       {L && isFullyDeveloped(st) && !celebrating && (
         <div
@@ -435,6 +437,26 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
           <AppImage path="assets/images/upgrade_firework.png" width={60} height={60} />
         </div>
       )}
+    </div>
+  );
+});
+
+/** The firework over the marker's node; kept mounted so that each rise of the trigger plays it. */
+const NodeFireworks = observer(function NodeFireworks({
+  st,
+  points,
+}: {
+  st: GrowthPathState;
+  points: readonly Point[] | undefined;
+}) {
+  const p = points?.[st.markerIndex];
+  const s = duPx(1);
+  return (
+    <div
+      data-node="node_fireworks_burst"
+      style={{ ...at((p?.x ?? 0) - 50 * s, (p?.y ?? 0) - 50 * s), pointerEvents: 'none' }}
+    >
+      <NodeFireworksBurst trigger={st.fireworksTrigger} size={100} />
     </div>
   );
 });

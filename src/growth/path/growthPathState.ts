@@ -149,6 +149,8 @@ export class GrowthPathState {
   advanceProgress = 0;
   advanceRunning = false;
   celebrationActive = false;
+  /** Raised when the marker has walked to a later stage: the node's firework plays once per rise. */
+  fireworksTrigger = 0;
   assessing = false;
   answers = new Map<string, PathAnswer>();
   addedSeriesCodes = new Set<string>();
@@ -238,6 +240,7 @@ export class GrowthPathState {
       advanceProgress: observable,
       advanceRunning: observable,
       celebrationActive: observable,
+      fireworksTrigger: observable,
       assessing: observable,
       answers: observable,
       addedSeriesCodes: observable,
@@ -601,7 +604,10 @@ export class GrowthPathState {
   }
 
   private onAdvanceCompleted(): void {
-    runInAction(() => (this.advanceRunning = false));
+    runInAction(() => {
+      this.advanceRunning = false;
+      this.fireworksTrigger += 1;
+    });
     if (this.cameraFollows && this.advanceTo >= 0) this.setCameraNow(this.advanceTo);
     this.cameraFollows = false;
     this.showStageArrival();
