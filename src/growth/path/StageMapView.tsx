@@ -16,13 +16,8 @@ import { orderedBranchTargets, predecessorOf } from './pathSuccession';
 import { PathEnds, branchListShows } from './PathEnds';
 import { NodeFireworksBurst } from '../journey/NodeFireworksBurst';
 import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
-import {
-  developingIndex,
-  isBeyondMarker,
-  isFullyDeveloped,
-  stageExpandedHeight,
-  type TextMeasure,
-} from './stageCardModel';
+import { developingIndex, isBeyondMarker, isFullyDeveloped, stageExpandedHeight } from './stageCardModel';
+import { measureText } from './measureText';
 import {
   cubicStagePoint,
   dragCamera,
@@ -35,36 +30,6 @@ import {
 } from './stageMapLayout';
 
 const TAP_SLOP_PX = 8;
-
-/** Text heights in design units, cached per style, width (one decimal) and text. */
-const textHeights = { body14: new Map<string, number>(), body16: new Map<string, number>() };
-let measurer: HTMLDivElement | undefined;
-
-export const measureText: TextMeasure = (style, width, text, maxLines) => {
-  const key = `${width.toFixed(1)}|${text}`;
-  const cache = textHeights[style];
-  const hit = cache.get(key);
-  if (hit !== undefined) return hit;
-  if (typeof document === 'undefined') return 20;
-  measurer ??= Object.assign(document.createElement('div'), { ariaHidden: 'true' });
-  if (!measurer.isConnected) {
-    Object.assign(measurer.style, { position: 'absolute', visibility: 'hidden', left: '-9999px', top: '0' });
-    document.body.appendChild(measurer);
-  }
-  const look =
-    style === 'body16'
-      ? { ...AppTextStyles.body16(TextColors.primary), lineHeight: 1.375 }
-      : AppTextStyles.body14(TextColors.secondary);
-  Object.assign(measurer.style, look, { width: `${duPx(width)}px`, whiteSpace: 'normal' });
-  measurer.textContent = text;
-  const px = measurer.getBoundingClientRect().height;
-  const lineHeight = parseFloat(getComputedStyle(measurer).lineHeight) || px;
-  const lines = maxLines ? Math.min(px, lineHeight * maxLines) : px;
-  const h = lines / duPx(1);
-  // Before the web fonts are in a fallback face measures other heights: keep only what they give.
-  if (document.fonts.status === 'loaded') cache.set(key, h);
-  return h;
-};
 
 function useBox(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
   const ref = useRef<HTMLDivElement>(null);
