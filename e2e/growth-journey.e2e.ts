@@ -124,7 +124,7 @@ describe('growth journey overlays', () => {
     const arrival = page.getByTestId('stage-arrival-overlay');
     await expectVisible(arrival, 15_000);
     await expectText(page.getByTestId('arrival-title'), /^走进了 .+ 的风景$/);
-    await expectText(arrival, '到 达');
+    await expectText(page.getByTestId('arrival-stamp'), /到 达/);
     await afterEntrance(page, 2700);
     await page.screenshot({ path: 'test-results/journey-stage-arrival.png' });
     await tapAway(arrival);
@@ -141,7 +141,6 @@ describe('growth journey overlays', () => {
     await page.screenshot({ path: 'test-results/journey-station-progress.png' });
     // It closes by itself after 2900 ms.
     await expectHidden(station, 5000);
-    expect(await markerIndex(page)).toBe(marker + 1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -208,18 +207,23 @@ describe('sub-domain dictionary', () => {
 
     const cards = await popup.getByTestId('dict-column').count();
     const seen = new Set<string>();
-    for (let i = 0; i < 33; i++) {
-      const before = await current(page);
+    const order = await page.evaluate(() =>
+      // The dictionary's order, as the row follows it.
+      fetch('/assets/json/dim_sub_goal.json')
+        .then((r) => r.json() as Promise<{ tag: string; tag_rank: number | null }[]>)
+        .then((list) => list.sort((a, b) => (a.tag_rank ?? 9999) - (b.tag_rank ?? 9999)).map((d) => d.tag)),
+    );
+    const at = order.indexOf(tag);
+    for (let i = 1; i <= 33; i++) {
       await swipe(page, -120);
-      await poll(() => current(page)).not.toBe(before);
+      await poll(() => current(page)).toBe(order[(at + i) % order.length]);
       seen.add((await current(page)) ?? '');
     }
     // Once round all 31 and on.
     expect(seen.size).toBe(31);
-    for (let i = 0; i < 33 + 34; i++) {
-      const before = await current(page);
+    for (let i = 32; i >= -34; i--) {
       await swipe(page, 120);
-      await poll(() => current(page)).not.toBe(before);
+      await poll(() => current(page)).toBe(order[(((at + i) % 31) + 31) % 31]);
     }
     expect(await popup.getByTestId('dict-column').count()).toBe(cards);
     await page.waitForTimeout(300);

@@ -101,7 +101,16 @@ export function SubdomainDictionaryPopup({ tag, close }: SubdomainDictionaryPopu
       <div
         data-testid="dict-row"
         data-dialog-absorb=""
-        style={{ position: 'relative', height: du(height), overflow: 'hidden', touchAction: 'none' }}
+        // A drag must never select text or pick up a picture: the browser would cancel the swipe.
+        style={{
+          position: 'relative',
+          height: du(height),
+          overflow: 'hidden',
+          touchAction: 'none',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+        }}
+        onDragStart={(e) => e.preventDefault()}
         onPointerDown={(e) => {
           dragged.current = false;
           drag.current = {

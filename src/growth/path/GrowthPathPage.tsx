@@ -56,7 +56,7 @@ const Header = observer(function Header({ st }: { st: GrowthPathState }) {
   const stage = i >= 0 ? st.stages[i] : undefined;
   const subject = st.subject;
   const key = stage?.iconKey || subject?.iconKey || subject?.subDomainTag || st.args.requestedTag;
-  const type = st.domainType();
+  const type = st.domainChipText();
   const code = st.pathDomainCode;
   const subtitle = headerSubtitle(subject?.detailDescShort);
   return (
