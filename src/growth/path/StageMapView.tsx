@@ -19,10 +19,10 @@ import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } 
 import { developingIndex, isBeyondMarker, isFullyDeveloped, stageExpandedHeight } from './stageCardModel';
 import { measureText } from './measureText';
 import {
-  cubicStagePoint,
   dragCamera,
   flingTarget,
   monthAgePoint,
+  pointAlongPath,
   releaseVelocity,
   stageMapLayout,
   type Point,
@@ -306,7 +306,7 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
         L.points,
       )
     : null;
-  const moving = st.advanceRunning && points.length >= 2 ? pointOnPath(points, progress) : null;
+  const moving = st.advanceRunning && points.length >= 2 ? pointAlongPath(points, progress) : null;
 
   return (
     <div
@@ -445,12 +445,6 @@ function pathPoints(
       y: s * (L.centres[n - 1]! + L.offset) + (s * L.heights[n - 1]!) / 2 + 16 * s,
     });
   return out;
-}
-
-function pointOnPath(points: readonly Point[], t: number): Point {
-  const c = Math.min(Math.max(t, 0), points.length - 1);
-  const i = Math.min(Math.floor(c), points.length - 2);
-  return cubicStagePoint(points[i]!, points[i + 1]!, c - i);
 }
 
 const AdvanceLabels = observer(function AdvanceLabels({
