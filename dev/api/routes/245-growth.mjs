@@ -1246,7 +1246,9 @@ export function register(app, { service }) {
     const level = positiveInt(body.level) ?? g.level;
     // One stage of the level when its age is given.
     const age = positiveInt(body.age);
-    const own = skillsFor(body.tag).filter((s) => s.level === level && (age === undefined || s.metaAge === age));
+    const own = skillsFor(body.tag).filter(
+      (s) => s.level === level && (age === undefined || s.metaAge === age),
+    );
     applyAnswers(
       child,
       body.tag,
