@@ -207,7 +207,9 @@ async function dictionary() {
   const box = (await row.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  let half = 0;
   for (let i = 0; i < SWIPES; i++) {
+    if (i === SWIPES / 2) half = await heap();
     // Four left for one right: it travels on past the ends more than once.
     const dx = i % 5 === 4 ? 120 : -120;
     await page.mouse.move(x, y);
@@ -219,7 +221,7 @@ async function dictionary() {
   await page.waitForTimeout(500);
   const after = { cards: await cards(), heap: await heap() };
   await close();
-  return { before, after };
+  return { before, half, after };
 }
 
 try {
@@ -231,7 +233,7 @@ try {
   console.log(line('the fully-developed fireworks (2600 ms)', o.fully));
   const d = await dictionary();
   console.log(
-    `dictionary, ${SWIPES} swipes: cards ${d.before.cards} → ${d.after.cards}, JS heap after GC ${d.before.heap.toFixed(1)} → ${d.after.heap.toFixed(1)} MB`,
+    `dictionary, ${SWIPES} swipes: cards ${d.before.cards} → ${d.after.cards}, JS heap after GC ${d.before.heap.toFixed(1)} → ${d.half.toFixed(1)} (after ${SWIPES / 2}) → ${d.after.heap.toFixed(1)} MB`,
   );
 } finally {
   await browser.close();
