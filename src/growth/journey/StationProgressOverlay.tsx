@@ -1,15 +1,13 @@
 // After an assessment that added observations at the stage: the ring fills to the new count and
 // the new skills tick in, then the overlay closes after 2900 ms or at a tap.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { du } from '../../platform/designUnits';
-import { StationProgressRing } from '../../ui/painters/ProgressRing';
 import { Colors } from '../../ui/theme/colors';
 import { JourneyColors } from '../../ui/theme/journeyColors';
 import { cardShadow } from '../../ui/theme/shadows';
 import {
   STATION_CLOSE_MS,
   STATION_MS,
-  clamp01,
   ringValueAt,
   stationCardFrame,
   stationCheckFrame,
@@ -33,24 +31,50 @@ export interface StationProgressProps {
   onDone: () => void;
 }
 
-/** The ring alone follows the clock: a 48-unit SVG, redrawn only while it moves (35 %–85 %). */
-function MovingRing({ from, to }: { from: number; to: number }) {
-  const [value, setValue] = useState(to);
-  useEffect(() => {
-    const start = performance.now();
-    let frame = 0;
-    const tick = () => {
-      const v = clamp01((performance.now() - start) / STATION_MS);
-      setValue(ringValueAt(v, from, to));
-      if (v < 0.85) frame = requestAnimationFrame(tick);
-    };
-    tick();
-    return () => cancelAnimationFrame(frame);
+const RING_SAMPLES = 40;
+
+/**
+ * The ring fills from the old count to the new one between 35 % and 85 % of the run: its arc is
+ * a dash along a circle, the dash's length animated by the browser without a render per frame.
+ */
+function StationRing({ from, to }: { from: number; to: number }) {
+  const arc = useRef<SVGCircleElement>(null);
+  useLayoutEffect(() => {
+    const el = arc.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const frames = Array.from({ length: RING_SAMPLES + 1 }, (_, i) => ({
+      strokeDasharray: `${ringValueAt(i / RING_SAMPLES, from, to)} 2`,
+      offset: i / RING_SAMPLES,
+    }));
+    const a = el.animate(frames, { duration: STATION_MS, fill: 'both', easing: 'linear' });
+    return () => a.cancel();
   }, [from, to]);
+  const stroke = 4.5;
+  const r = (48 - stroke) / 2;
   return (
-    <span data-testid="station-ring" data-from={from} data-to={to} data-value={value.toFixed(3)}>
-      <StationProgressRing progress={value} strokeWidth={4.5} size={48} />
-    </span>
+    <svg
+      data-testid="station-ring"
+      data-from={from}
+      data-to={to}
+      viewBox="0 0 48 48"
+      style={{ width: du(48), height: du(48), transform: 'rotate(-90deg)', display: 'block' }}
+    >
+      <circle cx={24} cy={24} r={r} fill="none" stroke={JourneyColors.ringTrack} strokeWidth={stroke} />
+      {(from > 0 || to > 0) && (
+        <circle
+          ref={arc}
+          cx={24}
+          cy={24}
+          r={r}
+          fill="none"
+          stroke={JourneyColors.ringValue}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          pathLength={1}
+          strokeDasharray={`${to} 2`}
+        />
+      )}
+    </svg>
   );
 }
 
@@ -110,7 +134,7 @@ export function StationProgressOverlay(p: StationProgressProps) {
             </div>
             <div style={{ width: du(8) }} />
             <div style={{ position: 'relative', width: du(48), height: du(48), flexShrink: 0 }}>
-              <MovingRing from={c.from} to={c.to} />
+              <StationRing from={c.from} to={c.to} />
               <span
                 style={{
                   position: 'absolute',

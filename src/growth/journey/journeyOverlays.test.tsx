@@ -11,6 +11,7 @@ import {
   burstFrame,
   fullyDevelopedBursts,
   nodeBurstFrame,
+  ringValueAt,
   stampDate,
   stationCounts,
   stationFooter,
@@ -46,12 +47,11 @@ describe('station progress', () => {
     const overlay = screen.getByTestId('station-progress-overlay');
     expect(overlay.textContent).toContain('新观察 3 条');
     const ring = screen.getByTestId('station-ring');
-    expect(Number(ring.dataset.value)).toBeCloseTo(0.4, 3);
-    advance(1300 * 0.6);
-    expect(Number(ring.dataset.value)).toBeGreaterThan(0.4);
-    expect(Number(ring.dataset.value)).toBeLessThan(1);
-    advance(1300);
-    expect(Number(ring.dataset.value)).toBeCloseTo(1, 3);
+    expect([Number(ring.dataset.from), Number(ring.dataset.to)]).toEqual([0.4, 1]);
+    // It holds still for the first 35 % of the run, then eases to the new count by 85 %.
+    expect(ringValueAt(0.35, 0.4, 1)).toBeCloseTo(0.4, 6);
+    expect(ringValueAt(0.6, 0.4, 1)).toBeGreaterThan(0.4 + 0.6 * 0.5);
+    expect(ringValueAt(0.85, 0.4, 1)).toBeCloseTo(1, 6);
     expect(screen.getAllByTestId('station-row').map((r) => r.textContent)).toEqual([
       '✓会一',
       '✓会二',
