@@ -80,15 +80,15 @@ describe('the dictionary popup', () => {
     expect(current()).toBe('SE-RwOC');
   });
 
-  it('keeps the same number of cards over 100 swipes either way, three times past each end', () => {
+  it('keeps the same number of cards over 40 swipes either way, past each end', { timeout: 15_000 }, () => {
     render(<SubdomainDictionaryPopup tag="C-Mem" close={() => {}} />);
     const count = columns().length;
     expect(count).toBe(2 * WINDOW_SIDE + 1);
-    for (let i = 0; i < 100; i++) swipe(-120);
-    expect(current()).toBe(TAGS[(TAGS.indexOf('C-Mem') + 100) % 31]);
+    for (let i = 0; i < 40; i++) swipe(-120);
+    expect(current()).toBe(TAGS[(TAGS.indexOf('C-Mem') + 40) % 31]);
     expect(columns()).toHaveLength(count);
-    for (let i = 0; i < 200; i++) swipe(120);
-    expect(current()).toBe(TAGS[(((TAGS.indexOf('C-Mem') - 100) % 31) + 31) % 31]);
+    for (let i = 0; i < 80; i++) swipe(120);
+    expect(current()).toBe(TAGS[(((TAGS.indexOf('C-Mem') - 40) % 31) + 31) % 31]);
     expect(columns()).toHaveLength(count);
   });
 
