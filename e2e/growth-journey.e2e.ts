@@ -169,18 +169,21 @@ describe('growth journey overlays', () => {
 });
 
 describe('sub-domain dictionary', () => {
-  const swipe = async (page: Page, dx: number) => {
-    const box = (await page.getByTestId('dict-row').boundingBox())!;
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 4; i++) {
-      await page.mouse.move(x + (dx * i) / 4, y);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-  };
+  // A quick swipe in one task: the release velocity is then never the zero of a finger that
+  // paused, which a busy machine's late events would otherwise make of it.
+  const swipe = (page: Page, dx: number) =>
+    page.getByTestId('dict-row').evaluate((row, d) => {
+      const box = row.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const fire = (type: string, at: number) =>
+        row.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: at, clientY: y, isPrimary: true }),
+        );
+      fire('pointerdown', x);
+      for (let k = 1; k <= 4; k++) fire('pointermove', x + (d * k) / 4);
+      fire('pointerup', x + d);
+    }, dx);
   const current = (page: Page) => page.getByTestId('subdomain-dict-popup').getAttribute('data-current');
 
   it('a sub-domain chip opens its card; swiping past both ends keeps going; closing logs the time', async () => {

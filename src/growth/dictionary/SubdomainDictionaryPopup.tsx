@@ -79,6 +79,10 @@ export function SubdomainDictionaryPopup({ tag, close }: SubdomainDictionaryPopu
     setAnimate(true);
     setCurrent(k);
   };
+  const moveBy = (step: number) => {
+    setAnimate(true);
+    setCurrent((k) => k + step);
+  };
 
   const height = cardHeight(measured.maxContent, box.h);
   const { start, shift } = rowGeometry(current, box.w);
@@ -134,7 +138,7 @@ export function SubdomainDictionaryPopup({ tag, close }: SubdomainDictionaryPopu
           dragged.current = true;
           d.samples.push({ t: e.timeStamp, x: e.clientX });
           const step = swipeStep(velocityOf(d.samples));
-          if (step !== 0) moveTo(current + step);
+          if (step !== 0) moveBy(step);
         }}
         onPointerCancel={() => void (drag.current = null)}
       >
