@@ -6,17 +6,24 @@ import { build, preview } from 'vite';
 import type { Page } from 'playwright-core';
 import { startAll } from '../dev/api/server.mjs';
 import { launch, phone, API } from '../e2e/browser';
+import { slotLock } from '../scripts/e2eSlots.mjs';
 
 if (!process.env.LUMICOT_PORTS_LOCKED) {
   const r = spawnSync(
     'flock',
-    ['/tmp/lumicot-ports.lock', process.execPath, ...process.execArgv, ...process.argv.slice(1)],
+    // A browser-test slot's ports when its environment is given (scripts/e2eSlots.mjs), else the usual.
+    [
+      slotLock(Number(process.env.E2E_SLOT ?? 0)),
+      process.execPath,
+      ...process.execArgv,
+      ...process.argv.slice(1),
+    ],
     { stdio: 'inherit', env: { ...process.env, LUMICOT_PORTS_LOCKED: '1' } },
   );
   process.exit(r.status ?? 1);
 }
 
-const PORT = 4173;
+const PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 const FRAME_MS = 1000 / 60;
 const MOBILE = '13800000045'; // 米粒's primary caregiver
 const CHILD = 7745;

@@ -144,7 +144,13 @@ describe('growth path', () => {
     await pastTapLock(page);
     await assess.getByTestId('stage-assess-submit').click();
     await expectHidden(assess);
-    // The marker walks to the assessed stage.
+    // The marker walks to the assessed stage; the arrival celebration is tapped away.
+    const arrival = page.getByTestId('stage-arrival-overlay');
+    await expectVisible(arrival, 15_000);
+    await pastTapLock(page);
+    await arrival.click({ position: { x: 20, y: 20 } });
+    await expectHidden(arrival);
+
     await poll(
       async () =>
         (await top(page)

@@ -30,13 +30,29 @@ export function duPx(n: number, screen: ScreenSize = currentScreen()): number {
   return n * widthScale(screen);
 }
 
-export function currentScreen(): ScreenSize {
+/** The window's size as the resize listener last saw it; none until installed with a real size. */
+let known: ScreenSize | undefined;
+
+function liveScreen(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/**
+ * The window's size. Reading it from the window forces a layout, and pages moving every frame ask
+ * for it many times a frame: once installed, the resize listener keeps it instead.
+ */
+export function currentScreen(): ScreenSize {
+  return known ? { ...known } : liveScreen();
+}
+
+function remember(s: ScreenSize): void {
+  known = installed && s.width > 0 && s.height > 0 ? s : undefined;
+}
+
 function apply(): void {
-  const scale = widthScale(currentScreen());
-  document.documentElement.style.setProperty('--u', `${scale}px`);
+  const s = liveScreen();
+  remember(s);
+  document.documentElement.style.setProperty('--u', `${widthScale(s)}px`);
 }
 
 let installed = false;
@@ -53,9 +69,11 @@ export function installDesignUnits(): void {
 export function waitForScreenSize(pollMs = 16): Promise<ScreenSize> {
   return new Promise((resolve) => {
     const check = () => {
-      const s = currentScreen();
-      if (s.width > 0 && s.height > 0) resolve(s);
-      else setTimeout(check, pollMs);
+      const s = liveScreen();
+      if (s.width > 0 && s.height > 0) {
+        remember(s);
+        resolve(s);
+      } else setTimeout(check, pollMs);
     };
     check();
   });

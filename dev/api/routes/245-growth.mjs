@@ -1233,7 +1233,8 @@ export function register(app, { service }) {
     }),
   );
 
-  // Tests put a sub-domain's skills of a stage (the child's own by default) into one answer,
+  // Tests put a sub-domain's skills of a level (the child's own by default), or of one stage age of
+  // it, into one answer,
   // as if confirmed today, e.g. to fill a stage.
   app.post('/__dev/growth/skills', async (/** @type {BodyRequest} */ req) => {
     const body = req.body ?? {};
@@ -1243,7 +1244,11 @@ export function register(app, { service }) {
     const child = childOf(cid);
     const g = growthOf(child, body.tag);
     const level = positiveInt(body.level) ?? g.level;
-    const own = skillsFor(body.tag).filter((s) => s.level === level);
+    // One stage of the level when its age is given.
+    const age = positiveInt(body.age);
+    const own = skillsFor(body.tag).filter(
+      (s) => s.level === level && (age === undefined || s.metaAge === age),
+    );
     applyAnswers(
       child,
       body.tag,

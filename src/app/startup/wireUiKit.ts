@@ -5,6 +5,8 @@ import { navigator } from '../../platform/navigator';
 import { findAppRoute } from '../routes/routeTable';
 import { setActivityRowDetailOpener } from '../../activity/cards/rowDetailOpener';
 import { openActivityDetail } from '../../activity/home/flows/openActivityDetail';
+import { setSubdomainDictPopupOpener } from '../../ui/subdomain/subdomainDictPopupPort';
+import { log } from '../../core/logger';
 
 /**
  * Fills the ports through which the UI kit calls up into the app (the navigator, the marked-up
@@ -21,4 +23,10 @@ export function wireUiKit(): void {
     open: (href) => void appNavigator().toNamed(href, { preventDuplicates: false }),
   });
   setActivityRowDetailOpener(openActivityDetail);
+  // The dictionary's code loads on the first picture tapped.
+  setSubdomainDictPopupOpener((request) =>
+    import('../../growth/dictionary/SubdomainDictionaryPopup')
+      .then((m) => m.openSubdomainDictionaryPopup(request))
+      .catch((e: unknown) => log.warn('growth', 'dictionary popup not shown', e)),
+  );
 }

@@ -17,7 +17,8 @@ import { ellipsis } from '../../ui/theme/textStyles';
 import { subdomainPictureUrl } from '../../ui/url/ossUrls';
 import { readGrowthPathArgs } from '../routes/growthRouteArgs';
 import { acquireGrowthPathState } from './growthPathRegistry';
-import { PathOverlayHostKey, type PathOverlayHost } from './pathOverlays';
+import { PathOverlayHostKey } from './pathOverlays';
+import { journeyOverlayHost, useJourneyLayer } from '../journey/journeyOverlayHost';
 import { container } from '../../platform/container';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { elevationShadow } from '../../ui/theme/shadows';
@@ -55,7 +56,7 @@ const Header = observer(function Header({ st }: { st: GrowthPathState }) {
   const stage = i >= 0 ? st.stages[i] : undefined;
   const subject = st.subject;
   const key = stage?.iconKey || subject?.iconKey || subject?.subDomainTag || st.args.requestedTag;
-  const type = st.domainType();
+  const type = st.domainChipText();
   const code = st.pathDomainCode;
   const subtitle = headerSubtitle(subject?.detailDescShort);
   return (
@@ -248,41 +249,14 @@ const StatusView = observer(function StatusView({
   return <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>{body}</div>;
 });
 
-export const NOTICE_MS = 1500;
-
-/** The pages that can show the notice, the newest last: the one on top shows it. */
-const noticeTargets: ((on: boolean) => void)[] = [];
-
-/**
- * Until the app registers the journey overlays, the pages' own host: the short notice shows here,
- * every celebration's follow-up runs at once.
- */
-const pageOverlayHost: PathOverlayHost = {
-  showStageArrival: (_args, onClosed) => onClosed(),
-  showMaxLevel: (_name, onDone) => onDone(),
-  showSkillProgress: () => undefined,
-  showAssessmentUpdated: () => noticeTargets[noticeTargets.length - 1]?.(true),
-};
-
-function useAssessmentNotice(ownerId: string): boolean {
-  const [shown, setShown] = useState(false);
+/** Registers the journey overlays as the growth paths' host, owned by the first page that shows one. */
+function useJourneyHost(ownerId: string) {
+  const layer = useJourneyLayer();
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = (on: boolean) => {
-      if (!on) return;
-      clearTimeout(timer);
-      setShown(true);
-      timer = setTimeout(() => setShown(false), NOTICE_MS);
-    };
-    noticeTargets.push(show);
     if (!container.isRegistered(PathOverlayHostKey))
-      container.put(PathOverlayHostKey, pageOverlayHost, { owner: ownerId });
-    return () => {
-      clearTimeout(timer);
-      noticeTargets.splice(noticeTargets.indexOf(show), 1);
-    };
+      container.put(PathOverlayHostKey, journeyOverlayHost, { owner: ownerId });
   }, [ownerId]);
-  return shown;
+  return layer;
 }
 
 function AssessmentUpdatedNotice() {
@@ -341,7 +315,7 @@ const GrowthPathPage = observer(function GrowthPathPage() {
     return () => h.release();
   }, [args]);
   const st = held?.state;
-  const notice = useAssessmentNotice(route.id);
+  const { notice, overlays } = useJourneyHost(route.id);
   return (
     <TrackedPage
       pageName="growth_path_page"
@@ -360,6 +334,7 @@ const GrowthPathPage = observer(function GrowthPathPage() {
         }}
       >
         {notice && <AssessmentUpdatedNotice />}
+        {overlays}
         {st && (
           <>
             <Header st={st} />

@@ -14,19 +14,15 @@ import type { GrowthPathState } from './growthPathState';
 import { PathGlyph } from './pathGlyphs';
 import { orderedBranchTargets, predecessorOf } from './pathSuccession';
 import { PathEnds, branchListShows } from './PathEnds';
+import { NodeFireworksBurst } from '../journey/NodeFireworksBurst';
 import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
+import { developingIndex, isBeyondMarker, isFullyDeveloped, stageExpandedHeight } from './stageCardModel';
+import { measureText } from './measureText';
 import {
-  developingIndex,
-  isBeyondMarker,
-  isFullyDeveloped,
-  stageExpandedHeight,
-  type TextMeasure,
-} from './stageCardModel';
-import {
-  cubicStagePoint,
   dragCamera,
   flingTarget,
   monthAgePoint,
+  pointAlongPath,
   releaseVelocity,
   stageMapLayout,
   type Point,
@@ -34,36 +30,6 @@ import {
 } from './stageMapLayout';
 
 const TAP_SLOP_PX = 8;
-
-/** Text heights in design units, cached per style, width (one decimal) and text. */
-const textHeights = { body14: new Map<string, number>(), body16: new Map<string, number>() };
-let measurer: HTMLDivElement | undefined;
-
-export const measureText: TextMeasure = (style, width, text, maxLines) => {
-  const key = `${width.toFixed(1)}|${text}`;
-  const cache = textHeights[style];
-  const hit = cache.get(key);
-  if (hit !== undefined) return hit;
-  if (typeof document === 'undefined') return 20;
-  measurer ??= Object.assign(document.createElement('div'), { ariaHidden: 'true' });
-  if (!measurer.isConnected) {
-    Object.assign(measurer.style, { position: 'absolute', visibility: 'hidden', left: '-9999px', top: '0' });
-    document.body.appendChild(measurer);
-  }
-  const look =
-    style === 'body16'
-      ? { ...AppTextStyles.body16(TextColors.primary), lineHeight: 1.375 }
-      : AppTextStyles.body14(TextColors.secondary);
-  Object.assign(measurer.style, look, { width: `${duPx(width)}px`, whiteSpace: 'normal' });
-  measurer.textContent = text;
-  const px = measurer.getBoundingClientRect().height;
-  const lineHeight = parseFloat(getComputedStyle(measurer).lineHeight) || px;
-  const lines = maxLines ? Math.min(px, lineHeight * maxLines) : px;
-  const h = lines / duPx(1);
-  // Before the web fonts are in a fallback face measures other heights: keep only what they give.
-  if (document.fonts.status === 'loaded') cache.set(key, h);
-  return h;
-};
 
 function useBox(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
   const ref = useRef<HTMLDivElement>(null);
@@ -340,7 +306,7 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
         L.points,
       )
     : null;
-  const moving = st.advanceRunning && points.length >= 2 ? pointOnPath(points, progress) : null;
+  const moving = st.advanceRunning && points.length >= 2 ? pointAlongPath(points, progress) : null;
 
   return (
     <div
@@ -422,6 +388,7 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
         />
       )}
       {cards}
+      <NodeFireworks st={st} points={L?.points} />
       {L && <PathEnds st={st} L={L} w={box.w} points={points} predecessor={predecessor} />}
       {L && isFullyDeveloped(st) && !celebrating && (
         <div
@@ -435,6 +402,26 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
           <AppImage path="assets/images/upgrade_firework.png" width={60} height={60} />
         </div>
       )}
+    </div>
+  );
+});
+
+/** The firework over the marker's node; kept mounted so that each rise of the trigger plays it. */
+const NodeFireworks = observer(function NodeFireworks({
+  st,
+  points,
+}: {
+  st: GrowthPathState;
+  points: readonly Point[] | undefined;
+}) {
+  const p = points?.[st.markerIndex];
+  const s = duPx(1);
+  return (
+    <div
+      data-node="node_fireworks_burst"
+      style={{ ...at((p?.x ?? 0) - 50 * s, (p?.y ?? 0) - 50 * s), pointerEvents: 'none' }}
+    >
+      <NodeFireworksBurst trigger={st.fireworksTrigger} size={100} />
     </div>
   );
 });
@@ -458,12 +445,6 @@ function pathPoints(
       y: s * (L.centres[n - 1]! + L.offset) + (s * L.heights[n - 1]!) / 2 + 16 * s,
     });
   return out;
-}
-
-function pointOnPath(points: readonly Point[], t: number): Point {
-  const c = Math.min(Math.max(t, 0), points.length - 1);
-  const i = Math.min(Math.floor(c), points.length - 2);
-  return cubicStagePoint(points[i]!, points[i + 1]!, c - i);
 }
 
 const AdvanceLabels = observer(function AdvanceLabels({

@@ -16,7 +16,9 @@ import { pathOverlayHost } from './pathOverlays';
 /** The names and type the app's sub-domain dictionary gives a tag. */
 export const dictionaryDefinition: GrowthPathDeps['definition'] = (tag) => {
   const d = container.maybeFind(SubdomainDictionary)?.definitions.find((x) => x.tag === tag);
-  return d ? { descShort: d.descShort, subDomainName: d.subDomainName, type: d.type } : undefined;
+  return d
+    ? { descShort: d.descShort, subDomainName: d.subDomainName, type: d.type, developDomain: d.developDomain }
+    : undefined;
 };
 
 /** The app's services. */

@@ -670,4 +670,20 @@ describe('names from the sub-domain dictionary', () => {
     expect(state.subdomainDisplayName('C-Mem')).toBe('C-Mem');
     expect(state.domainType()).toBe('社会情感');
   });
+
+  it.each([
+    ['its type when that is words', { type: '社会情感', developDomain: '社交' }, '社会情感'],
+    [
+      'the domain for a key such as the dictionary holds',
+      { type: 'sub_domain', developDomain: '社交' },
+      '社交',
+    ],
+    ['nothing without either', { type: 'sub_domain' }, ''],
+  ])('the header chip shows %s', (_n, fields, text) => {
+    const dictionary = new SubdomainDictionary(async () => '[]');
+    dictionary.definitions = [subdomainDefinition({ tag: TAG, ...fields })];
+    container.put(SubdomainDictionary, dictionary);
+    const { state } = make([], { definition: dictionaryDefinition });
+    expect(state.domainChipText()).toBe(text);
+  });
 });

@@ -71,10 +71,15 @@ export interface GrowthPathDeps {
   toast(text: string): void;
   loading: { show(): void; dismiss(): void };
   track(category: string, properties: Record<string, unknown>): void;
-  /** The dictionary's names and type of a tag, when the dictionary knows it. */
-  definition(
-    tag: string,
-  ): { descShort: string | null; subDomainName: string | null; type: string | null } | undefined;
+  /** The dictionary's names, type and domain of a tag, when the dictionary knows it. */
+  definition(tag: string):
+    | {
+        descShort: string | null;
+        subDomainName: string | null;
+        type: string | null;
+        developDomain?: string | null;
+      }
+    | undefined;
   /** None headless: every follow-up then runs at once. */
   overlays(): PathOverlayHost | undefined;
   newRequestId(): string;
@@ -149,6 +154,8 @@ export class GrowthPathState {
   advanceProgress = 0;
   advanceRunning = false;
   celebrationActive = false;
+  /** Raised when the marker has walked to a later stage: the node's firework plays once per rise. */
+  fireworksTrigger = 0;
   assessing = false;
   answers = new Map<string, PathAnswer>();
   addedSeriesCodes = new Set<string>();
@@ -238,6 +245,7 @@ export class GrowthPathState {
       advanceProgress: observable,
       advanceRunning: observable,
       celebrationActive: observable,
+      fireworksTrigger: observable,
       assessing: observable,
       answers: observable,
       addedSeriesCodes: observable,
@@ -404,6 +412,16 @@ export class GrowthPathState {
 
   domainType(): string {
     return this.deps.definition(this.args.requestedTag)?.type ?? '';
+  }
+
+  /**
+   * The header chip's text: the type when it is words; a machine key such as "sub_domain" (what
+   * the dictionary holds for every sub-domain) gives way to the domain's name.
+   */
+  domainChipText(): string {
+    const d = this.deps.definition(this.args.requestedTag);
+    const type = d?.type ?? '';
+    return type && !/^[a-z0-9_]+$/.test(type) ? type : (d?.developDomain ?? '');
   }
 
   /** The stage the development marker is drawn at, fractional while an advance runs. */
@@ -601,7 +619,10 @@ export class GrowthPathState {
   }
 
   private onAdvanceCompleted(): void {
-    runInAction(() => (this.advanceRunning = false));
+    runInAction(() => {
+      this.advanceRunning = false;
+      this.fireworksTrigger += 1;
+    });
     if (this.cameraFollows && this.advanceTo >= 0) this.setCameraNow(this.advanceTo);
     this.cameraFollows = false;
     this.showStageArrival();

@@ -6,10 +6,12 @@ import {
   fullHeight,
   monthAgePoint,
   neighbourOf,
+  pointAlongPath,
   releaseVelocity,
   stageMapLayout,
   type StageMapInput,
 } from './stageMapLayout';
+import { connectorPieces } from '../../ui/painters/growthPathGeometry';
 
 const input = (over: Partial<StageMapInput> = {}): StageMapInput => ({
   skillCounts: [2, 2, 2, 2, 2, 2],
@@ -129,6 +131,20 @@ describe('points, window and pin', () => {
     expect(cubicStagePoint(a, b, 0)).toEqual(a);
     expect(cubicStagePoint(a, b, 1)).toEqual(b);
     expect(cubicStagePoint(a, b, 0.5)).toEqual({ x: 50, y: 100 });
+  });
+
+  it.each([0.2, 1.5, 2.85])('the moving dot at %f stays on the end of the solid line', (progress) => {
+    const points = [
+      { x: 34, y: 0 },
+      { x: 359, y: 150 },
+      { x: 34, y: 420 },
+      { x: 359, y: 500 },
+    ];
+    const solid = connectorPieces(points, progress).solid;
+    const end = solid[solid.length - 1]!.p3;
+    const dot = pointAlongPath(points, progress);
+    expect(dot.x).toBeCloseTo(end.x, 6);
+    expect(dot.y).toBeCloseTo(end.y, 6);
   });
 });
 

@@ -1,6 +1,8 @@
 // The stage map's layout in design units: slot heights by distance from the camera, the gap, the
 // offset that keeps the camera's neighbourhood in view, node points alternating left and right,
 // the visible window and the current-age pin. Pure: the map view feeds it the state's values.
+import { pathBetween } from '../../ui/painters/growthPathGeometry';
+import { cubicLength, pointAtLength } from '../../ui/painters/pathGeometry';
 
 export interface StageMapInput {
   /** Skills per stage (for the full card height). */
@@ -153,6 +155,17 @@ export function cubicStagePoint(p0: Point, p1: Point, t: number): Point {
     x: u ** 3 * p0.x + 3 * u * u * t * p0.x + 3 * u * t * t * p1.x + t ** 3 * p1.x,
     y: u ** 3 * p0.y + 3 * u * u * t * (p0.y + dy / 2) + 3 * u * t * t * (p1.y - dy / 2) + t ** 3 * p1.y,
   };
+}
+
+/**
+ * The moving dot at `progress` stages along the path: by length along the segment, as the painter
+ * cuts the solid line, so the dot stays on the line's end wherever the curve bends.
+ */
+export function pointAlongPath(points: readonly Point[], progress: number): Point {
+  const c = Math.min(Math.max(progress, 0), points.length - 1);
+  const i = Math.min(Math.floor(c), points.length - 2);
+  const curve = pathBetween(points[i]!, points[i + 1]!);
+  return pointAtLength(curve, (c - i) * cubicLength(curve));
 }
 
 /** Where the current-age pin stands; null without an age, stages or their points. */

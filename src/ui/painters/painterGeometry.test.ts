@@ -4,7 +4,7 @@ import { dashedCircle, lineDashes, notStartedCircle } from './dashGeometry';
 import { domainRingArcs, monthlySectors, weeklyDots, type ReportDomainStats } from './domainRingGeometry';
 import { connectorPieces } from './growthPathGeometry';
 import { journeyRoadLayout, roadPointAt, stationReached, walkedLength } from './journeyRoadGeometry';
-import { cubicAt, cubicLength } from './pathGeometry';
+import { cubicAt, cubicLength, dotsAlong, pointAtLength } from './pathGeometry';
 import { arcPath, progressBarFill, ringLayout, type RingKind } from './ringGeometry';
 import {
   elasticIndicator,
@@ -124,6 +124,18 @@ describe('growth path connector', () => {
     ).solid[0]!;
     expect(cubicAt(flat, 0.3).y).toBeCloseTo(50);
     expect(connectorPieces([{ x: 0, y: 0 }], 1)).toEqual({ solid: [], dotted: [] });
+  });
+
+  it('spaces the dots by length along a bending curve, from its start', () => {
+    const c = connectorPieces(three, 0).dotted[0]!;
+    const dots = dotsAlong(c, 9);
+    expect(dots).toHaveLength(Math.ceil(cubicLength(c) / 9));
+    dots.forEach((d, i) => {
+      const at = pointAtLength(c, 9 * i);
+      expect(d.x).toBeCloseTo(at.x, 9);
+      expect(d.y).toBeCloseTo(at.y, 9);
+    });
+    expect(dotsAlong(c, 0)).toEqual([c.p0]);
   });
 });
 

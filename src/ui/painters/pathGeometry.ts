@@ -43,11 +43,15 @@ export function cubicLength(c: Cubic): number {
 
 /** The curve parameter at which the length along the curve reaches `s`. */
 export function parameterAtLength(c: Cubic, s: number): number {
-  const table = lengthTable(c);
+  return parameterIn(lengthTable(c), s, 1);
+}
+
+/** The parameter for length `s` in a length table, searching on from sample `from`. */
+function parameterIn(table: readonly number[], s: number, from: number): number {
   const total = table[SAMPLES]!;
   if (s <= 0 || total === 0) return 0;
   if (s >= total) return 1;
-  let i = 1;
+  let i = Math.max(from, 1);
   while (table[i]! < s) i++;
   const a = table[i - 1]!;
   const b = table[i]!;
@@ -84,9 +88,15 @@ export function cubicPathData(c: Cubic, move = true): string {
 
 /** Dot centres along a curve: one at its start, then one every `step` while below its length. */
 export function dotsAlong(c: Cubic, step: number): Point[] {
-  const total = cubicLength(c);
-  const dots: Point[] = [];
   if (step <= 0) return [c.p0];
-  for (let s = 0; s < total; s += step) dots.push(pointAtLength(c, s));
+  // One length table for all the dots, walked forward: this runs for every frame of a moving path.
+  const table = lengthTable(c);
+  const total = table[SAMPLES]!;
+  const dots: Point[] = [];
+  let i = 1;
+  for (let s = 0; s < total; s += step) {
+    while (i < SAMPLES && table[i]! < s) i++;
+    dots.push(cubicAt(c, parameterIn(table, s, i)));
+  }
   return dots;
 }

@@ -1,0 +1,57 @@
+// A firework that bursts open over the current stage's node and fades within a second; each new
+// trigger above 0 plays it once more (from the start when one is playing).
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { du } from '../../platform/designUnits';
+import { AppImage } from '../../ui/images/AppImage';
+import { BURST_MS, nodeBurstFrame } from './journeyMath';
+import { frameStyle, playSampled } from './sampledAnimation';
+import { FIREWORK_PICTURE } from './FullyDevelopedOverlay';
+
+export interface NodeFireworksBurstProps {
+  trigger: number;
+  /** Design units: the side of the square picture. */
+  size: number;
+}
+
+export function NodeFireworksBurst({ trigger, size }: NodeFireworksBurstProps) {
+  // Each play gets its own number, so a replay restarts the run.
+  const [play, setPlay] = useState(0);
+  const [visible, setVisible] = useState(false);
+  const last = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const previous = last.current;
+    last.current = trigger;
+    if (trigger > 0 && trigger !== previous) {
+      setVisible(true);
+      setPlay((n) => n + 1);
+    }
+  }, [trigger]);
+  useEffect(() => {
+    if (play === 0) return;
+    const t = setTimeout(() => setVisible(false), BURST_MS);
+    return () => clearTimeout(t);
+  }, [play]);
+  const el = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!visible) return;
+    const a = playSampled(el.current, BURST_MS, nodeBurstFrame);
+    return () => a?.cancel();
+  }, [visible, play]);
+  if (!visible) return <div data-testid="node-fireworks-burst" style={{ width: 0, height: 0 }} />;
+  return (
+    <div
+      data-testid="node-fireworks-burst"
+      data-play={play}
+      ref={el}
+      style={{
+        ...frameStyle(nodeBurstFrame(1)),
+        width: du(size),
+        height: du(size),
+        pointerEvents: 'none',
+        willChange: 'transform, opacity',
+      }}
+    >
+      <AppImage path={FIREWORK_PICTURE} width={size} height={size} testId="node-fireworks-picture" />
+    </div>
+  );
+}

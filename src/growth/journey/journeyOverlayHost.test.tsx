@@ -1,0 +1,74 @@
+// The host hands each celebration to the page on top and runs its follow-up once: when the
+// overlay closes, when the page goes first, or at once without a page.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { journeyOverlayHost, useJourneyLayer } from './journeyOverlayHost';
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+function Page({ id }: { id: string }) {
+  const { notice, overlays } = useJourneyLayer();
+  return (
+    <div data-testid={id}>
+      {notice && <span data-testid={`${id}-notice`} />}
+      {overlays}
+    </div>
+  );
+}
+
+const arrival = { name: '情绪表达', tag: 'SE-EmF', ageLabel: '2岁' };
+
+describe('journey overlay host', () => {
+  it('runs the follow-up at once when no page shows overlays', () => {
+    const closed = vi.fn();
+    const done = vi.fn();
+    journeyOverlayHost.showStageArrival(arrival, closed);
+    journeyOverlayHost.showMaxLevel('情绪表达', done);
+    expect([closed.mock.calls.length, done.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('shows on the page on top and continues once the overlay is tapped away', () => {
+    render(<Page id="under" />);
+    render(<Page id="top" />);
+    const closed = vi.fn();
+    act(() => journeyOverlayHost.showStageArrival(arrival, closed));
+    expect(screen.getByTestId('stage-arrival-overlay')).toBeTruthy();
+    expect(closed).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('stage-arrival-overlay'));
+    expect(screen.queryByTestId('stage-arrival-overlay')).toBeNull();
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(closed).toHaveBeenCalledTimes(1);
+    act(() => journeyOverlayHost.showAssessmentUpdated());
+    expect(screen.queryByTestId('top-notice')).not.toBeNull();
+    expect(screen.queryByTestId('under-notice')).toBeNull();
+    act(() => void vi.advanceTimersByTime(1500));
+    expect(screen.queryByTestId('top-notice')).toBeNull();
+  });
+
+  it('continues once when the page leaves with its overlay still shown', () => {
+    const page = render(<Page id="only" />);
+    const done = vi.fn();
+    act(() => journeyOverlayHost.showMaxLevel('情绪表达', done));
+    act(() =>
+      journeyOverlayHost.showSkillProgress({
+        tag: 'SE-EmF',
+        ageTitle: '2岁',
+        now: 2,
+        before: 1,
+        newSkills: ['会一'],
+        name: '情绪表达',
+        total: 4,
+      }),
+    );
+    expect(screen.getByTestId('station-progress-overlay')).toBeTruthy();
+    page.unmount();
+    expect(screen.queryByTestId('fully-developed-overlay')).toBeNull();
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(done).toHaveBeenCalledTimes(1);
+    // Gone with its page: later celebrations run their follow-up at once.
+    const later = vi.fn();
+    journeyOverlayHost.showMaxLevel('情绪表达', later);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+});
