@@ -16,7 +16,7 @@ import { fetchStsCredentials, readStsCredentials, stsCredentialsToJson } from '.
 import { md5Hex } from './md5Hex';
 import { ensureWeChatInstalled, shareSiteUrl, WxShareService } from './wxShareService';
 import { openDatabase } from '../../platform/sqlite';
-import { TRACKER_SCHEMA } from './eventTracker';
+import { TRACKER_SCHEMA } from './trackerStore';
 
 const api = standInForFile();
 
