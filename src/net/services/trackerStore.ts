@@ -73,8 +73,8 @@ export class TrackerStore {
     this.maxRows = host.maxRows ?? TRACKER_MAX_ROWS;
   }
 
-  async insert(id: string, name: string, createdAt: string, params: string): Promise<void> {
-    await this.db.run(INSERT, [id, name, createdAt, params]);
+  insert(id: string, name: string, createdAt: string, params: string): Promise<unknown> {
+    return this.db.run(INSERT, [id, name, createdAt, params]);
   }
 
   /** Batches a closed page left marked as sent go back to pending. */
