@@ -8,7 +8,8 @@ import { reportDailyLogin, resetDailyLoginReportForTests } from './dailyLoginRep
 import { ApiClient } from '../api/apiClient';
 import type { ApiAuthSession } from '../api/apiCollaborators';
 import { ApiException } from '../api/apiException';
-import { createTrackerUploader, setupAnalytics } from './analyticsSetup';
+import { setupAnalytics } from './analyticsSetup';
+import { createTrackerUploader } from './trackerUploader';
 import { EventTracker } from './eventTracker';
 import { ObjectStorageClient, OssUploadClient } from './objectStorageClient';
 import { PushStatusApi } from './pushStatusApi';
