@@ -1,7 +1,8 @@
 // EventTracker.log for 1,000 events (queued write through our SQLite wrapper) beside a raw SQLite insert
 // of the same rows. No uploader is registered, so no upload runs between writes.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { EventTracker, TRACKER_SCHEMA } from '../src/net/services/eventTracker';
+import { EventTracker } from '../src/net/services/eventTracker';
+import { TRACKER_SCHEMA } from '../src/net/services/trackerStore';
 import { openDatabase } from '../src/platform/sqlite';
 
 const EVENTS = 1000;

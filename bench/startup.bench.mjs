@@ -72,7 +72,15 @@ function throwAwayCertificate(dir) {
     ],
     { stdio: 'ignore' },
   );
-  return { key: readFileSync(key), cert: readFileSync(cert) };
+  // The browser trusts the certificate by its key's hash: with a certificate error it would keep
+  // nothing in its HTTP cache, and a warm start would fetch every file again.
+  const spki = execFileSync('sh', [
+    '-c',
+    `openssl x509 -in '${cert}' -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | base64`,
+  ])
+    .toString()
+    .trim();
+  return { key: readFileSync(key), cert: readFileSync(cert), spki };
 }
 
 /**
@@ -88,7 +96,7 @@ async function serve(outDir, port, configFile, https) {
     mode: 'dev',
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true, https },
+    preview: { host: '127.0.0.1', port, strictPort: true, https: { key: https.key, cert: https.cert } },
   });
 }
 
@@ -296,7 +304,11 @@ async function main() {
   const https = throwAwayCertificate(outBase);
   const appServer = await serve(appOut, APP_PORT, undefined, https);
   const emptyServer = await serve(emptyOut, EMPTY_PORT, false, https);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', `--ignore-certificate-errors-spki-list=${https.spki}`],
+  });
   const appUrl = `https://127.0.0.1:${APP_PORT}`;
   try {
     /** @typedef {{ lcp: number, js: number, css: number }} Figures */

@@ -33,6 +33,8 @@ export const FIRST_SCREENS = [
       // Fetched beside the first queue request; the cards show with the queue's answer. The empty
       // states come beside it only when the cache holds no cards (a file of about 1.8 kB gzip).
       'src/activity/home/queue/HomeQueueContent.tsx',
+      // Start-up's early queue request, sent once the session is read (its module is in the tab's file).
+      'src/activity/home/api/earlyQueueRequest.ts',
     ],
   },
 ];

@@ -24,6 +24,7 @@ import { log } from '../../core/logger';
 import { afterFirstScreen } from '../../platform/firstScreen';
 import { showApp } from './appHost';
 import { registerApi } from './registerApi';
+import { requestHomeQueueEarly } from './preloadFirstScreen';
 import { registerNet } from './registerNet';
 import { AppNavigator } from '../../net/services/appNavigator';
 import { registerSubdomainDictionary } from './registerSubdomainDictionary';
@@ -96,6 +97,8 @@ export async function registerServices(c: Container): Promise<void> {
     .find(AuthSessionManager)
     .ensureReady()
     .catch((e: unknown) => log.warn('startup', 'auth readiness failed', e));
+  // After the profile service has the session; the home's tab code is still on its way.
+  requestHomeQueueEarly(c);
   // The uploader opens the tracker's database; the first screen does not wait for it.
   const tracker = await prepareAnalytics({ tracker: c.find(EventTracker) });
   void startAnalyticsUploads(tracker).catch((e: unknown) =>

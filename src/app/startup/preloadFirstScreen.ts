@@ -1,5 +1,13 @@
+import type { Container } from '../../platform/container';
 import { GuidePageType } from '../../core/enums/appEnums';
+import { log } from '../../core/logger';
+import { ApiClient } from '../../net/api/apiClient';
+import { AuthSessionManager } from '../../net/session/authSessionManager';
+import { UserProfileService } from '../../net/services/userProfileService';
 import { routeFromHash } from '../routes/browserHistory';
+
+/** Set when this start lands on the activity tab. */
+let landsOnHome = false;
 
 /**
  * A parent who finished the guide lands on the activity tab. Its code sits three lazy levels deep
@@ -15,9 +23,29 @@ export function preloadFirstScreen(
   if (stage !== GuidePageType.ageMonths || routeFromHash(hash)) return false;
   // A failed preload is retried by the page's own import; nothing to report here.
   const ignore = () => undefined;
+  landsOnHome = true;
   void import('../../onboarding/root/OnboardingRootController').catch(ignore);
   void import('../root/RootPage').catch(ignore);
   void import('../root/RootTabShell').catch(ignore);
   void import('../../activity/home/ActivityTabPage').catch(ignore);
   return true;
+}
+
+/**
+ * A start that lands on the activity tab asks for the home queue as soon as the session is read and
+ * the client is registered, instead of once the tab's code has run; the home's first load takes the
+ * answer. Signed out there is nothing to ask: the home deals with that itself.
+ */
+export function requestHomeQueueEarly(c: Container): void {
+  if (!landsOnHome) return;
+  landsOnHome = false;
+  void Promise.all([
+    c.find(AuthSessionManager).ensureReady(),
+    import('../../activity/home/api/earlyQueueRequest'),
+  ])
+    .then(([, m]) => {
+      if (c.maybeFind(UserProfileService)?.session?.accessToken) m.startEarlyQueueRequest(c.find(ApiClient));
+    })
+    // The home's own first load asks then.
+    .catch((e: unknown) => log.debug('startup', 'early queue request not sent', e));
 }

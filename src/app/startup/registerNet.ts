@@ -9,7 +9,6 @@ import { AppNavigator, type RouteLookup } from '../../net/services/appNavigator'
 import { EventTracker } from '../../net/services/eventTracker';
 import { LoginServiceKey, loadLoginService } from '../../net/services/loginServiceAccess';
 import { FeatureLogoutStepsKey, type FeatureLogoutSteps } from '../../net/services/logoutSteps';
-import { latestUploadCredentials, ObjectStorageClient } from '../../net/services/objectStorageClient';
 import { PushLoginTargetKey } from '../../net/services/pushLoginSync';
 import { LoginStateSinkKey, SessionCoverKey } from '../../net/services/userProfileService';
 import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
@@ -58,7 +57,6 @@ export function registerNet(c: Container): void {
     () => new AppNavigator({ findRoute: appRouteLookup, dialogs: { hasOpenDialog, closeTopDialog } }),
   );
   c.lazyPut(WxShareService, () => new WxShareService(weChatSdk()));
-  c.lazyPut(ObjectStorageClient, () => new ObjectStorageClient(latestUploadCredentials));
   c.lazyPut(UserRecordRecovery, () => new UserRecordRecovery());
 
   // The features' side of the net interfaces.

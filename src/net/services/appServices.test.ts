@@ -8,15 +8,16 @@ import { reportDailyLogin, resetDailyLoginReportForTests } from './dailyLoginRep
 import { ApiClient } from '../api/apiClient';
 import type { ApiAuthSession } from '../api/apiCollaborators';
 import { ApiException } from '../api/apiException';
-import { createTrackerUploader, setupAnalytics } from './analyticsSetup';
+import { setupAnalytics } from './analyticsSetup';
+import { createTrackerUploader } from './trackerUploader';
 import { EventTracker } from './eventTracker';
-import { latestUploadCredentials, ObjectStorageClient, OssUploadClient } from './objectStorageClient';
+import { ObjectStorageClient, OssUploadClient } from './objectStorageClient';
 import { PushStatusApi } from './pushStatusApi';
 import { fetchStsCredentials, readStsCredentials, stsCredentialsToJson } from './stsCredentials';
 import { md5Hex } from './md5Hex';
 import { ensureWeChatInstalled, shareSiteUrl, WxShareService } from './wxShareService';
 import { openDatabase } from '../../platform/sqlite';
-import { TRACKER_SCHEMA } from './eventTracker';
+import { TRACKER_SCHEMA } from './trackerStore';
 
 const api = standInForFile();
 
@@ -126,10 +127,9 @@ describe('temporary storage credentials', () => {
     expect((await storage.credentials()).accessKeyId).toBe('k2');
   });
 
-  it('each set-up hands the newest credentials to the one client; an incomplete set fails', async () => {
+  it('the first set-up registers the one client, each hands it the newest credentials; an incomplete set fails', async () => {
     OssUploadClient.resetForTests();
     container.reset();
-    container.lazyPut(ObjectStorageClient, () => new ObjectStorageClient(latestUploadCredentials));
     expect(() => OssUploadClient.setUp('k', 's', undefined, undefined)).toThrow('临时凭证不完整');
     expect(OssUploadClient.initialised).toBe(false);
     OssUploadClient.setUp('k1', 's1', '2000-01-01T00:00:00Z', 't1');

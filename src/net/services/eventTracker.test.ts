@@ -1,14 +1,7 @@
 // @vitest-environment node
 import { openDatabase, type SqliteDatabase } from '../../platform/sqlite';
-import {
-  BATCH_SIZE,
-  EventTracker,
-  MAX_REFUSALS,
-  TRACKER_SCHEMA,
-  UPLOAD_INTERVAL_MS,
-  type TrackerUploader,
-  type UploadItem,
-} from './eventTracker';
+import { EventTracker, UPLOAD_INTERVAL_MS, type TrackerUploader, type UploadItem } from './eventTracker';
+import { BATCH_SIZE, MAX_REFUSALS, TRACKER_SCHEMA } from './trackerStore';
 
 type Call = {
   batchId: string;
@@ -238,5 +231,25 @@ describe('EventTracker before its database opens', () => {
     const [row] = await waiting.storedEvents();
     expect(row!.createdAt).toBe('2026-12-31T02:00:00.000Z');
     waiting.stopTimer();
+  });
+
+  it('answers its synchronous members at once and opens again after a failed open', async () => {
+    let opens = 0;
+    const flaky = new EventTracker({
+      open: async () => {
+        opens += 1;
+        if (opens === 1) throw new Error('engine not started');
+        return db;
+      },
+    });
+    const flowId = flaky.newFlowId('login_flow');
+    expect(flowId).toMatch(/^login_flow-\d+-[0-9a-f]+$/);
+    const first = flaky.logFlowEvent('login', 'start', 'login_flow');
+    const second = flaky.log('after', {});
+    await expect(first).rejects.toThrow('engine not started');
+    await second;
+    expect(opens).toBe(2);
+    expect((await flaky.storedEvents()).map((r) => r.name)).toEqual(['after']);
+    flaky.stopTimer();
   });
 });

@@ -1,31 +1,13 @@
 // Every analytics event is a row of "app_tracker.db" until the server has accepted the batch carrying it.
+// The synchronous members live here; the table and the uploads (`trackerStore.ts`) load with the first
+// queued task that needs the database, which runs after the first screen.
 import { log } from '../../core/logger';
-import { openDatabase, type SqliteDatabase, type SqlValue } from '../../platform/sqlite';
+import type { SqliteDatabase } from '../../platform/sqlite';
 import type { ApiEventTracker, FlowEventOptions } from '../api/apiCollaborators';
-
-export const TRACKER_DB = 'app_tracker.db';
-export const TRACKER_SCHEMA = [
-  'CREATE TABLE track_records (\n  id TEXT PRIMARY KEY NOT NULL,\n  name TEXT NOT NULL,\n  status INTEGER NOT NULL DEFAULT 0,\n  created_at TEXT NOT NULL,\n  request_id TEXT,\n  params TEXT\n)',
-  'CREATE INDEX idx_track_pending ON track_records (status, created_at)',
-];
+import type { TrackerStore } from './trackerStore';
 
 export const UPLOAD_INTERVAL_MS = 20_000;
 export const UPLOAD_EVERY_WRITES = 20;
-export const BATCH_SIZE = 30;
-/** Rows kept at most; beyond it the oldest pending rows go (uploads take the oldest first, so these are the ones already tried). */
-export const TRACKER_MAX_ROWS = 10_000;
-/** A batch the server refuses (4xx) this many times is dropped, so one bad row cannot block the queue. */
-export const MAX_REFUSALS = 3;
-
-const INSERT =
-  'INSERT INTO track_records (id, name, status, created_at, request_id, params) VALUES (?, ?, 0, ?, NULL, ?)';
-const SELECT_PENDING = `SELECT id, name, status, created_at, request_id, params FROM track_records WHERE status = 0 AND request_id IS NULL ORDER BY created_at ASC, rowid ASC LIMIT ${BATCH_SIZE}`;
-const RESET_INTERRUPTED = 'UPDATE track_records SET status = 0, request_id = NULL WHERE status = 1';
-const RESET_BATCH = 'UPDATE track_records SET status = 0, request_id = NULL WHERE request_id = ?';
-const DELETE_BATCH = 'DELETE FROM track_records WHERE request_id = ?';
-const COUNT = 'SELECT COUNT(*) AS n FROM track_records';
-const PRUNE_OLDEST =
-  'DELETE FROM track_records WHERE id IN (SELECT id FROM track_records WHERE status = 0 ORDER BY created_at ASC, rowid ASC LIMIT ?)';
 
 /** A row read back. */
 export interface StoredEvent {
@@ -63,26 +45,6 @@ export interface EventTrackerOptions {
   maxRows?: number;
 }
 
-type Row = {
-  id: string;
-  name: string;
-  status: number | null;
-  created_at: string;
-  request_id: string | null;
-  params: string | null;
-};
-
-function readStoredEvent(r: Row): StoredEvent {
-  return {
-    id: r.id,
-    name: r.name,
-    status: r.status ?? 0,
-    createdAt: r.created_at,
-    requestId: r.request_id ?? undefined,
-    params: r.params ?? undefined,
-  };
-}
-
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -104,23 +66,22 @@ export class EventTracker implements ApiEventTracker {
   deviceId: string | null = null;
   private common: Record<string, unknown> = {};
   private queue: Promise<unknown> = Promise.resolve();
-  private db: Promise<SqliteDatabase> | undefined;
+  private backing: Promise<TrackerStore> | undefined;
   private uploader: TrackerUploader | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private writeCounter = 0;
-  private readonly refusals = new Map<string, number>();
   /** Current flow id per flow name. */
   private readonly flowIds = new Map<string, string>();
-  private readonly open: () => Promise<SqliteDatabase>;
+  private readonly open: (() => Promise<SqliteDatabase>) | undefined;
   private readonly now: () => Date;
   private readonly uuid: () => string;
-  private readonly maxRows: number;
+  private readonly maxRows: number | undefined;
 
   constructor(options: EventTrackerOptions = {}) {
-    this.open = options.open ?? (() => openDatabase(TRACKER_DB, { version: 1, onCreate: TRACKER_SCHEMA }));
+    this.open = options.open;
     this.now = options.now ?? (() => new Date());
     this.uuid = options.uuid ?? (() => crypto.randomUUID());
-    this.maxRows = options.maxRows ?? TRACKER_MAX_ROWS;
+    this.maxRows = options.maxRows;
     this.sessionId = this.uuid();
   }
 
@@ -161,8 +122,8 @@ export class EventTracker implements ApiEventTracker {
         ...this.common,
       };
       const params = JSON.stringify(stored);
-      const db = await this.database();
-      await db.run(INSERT, [this.uuid(), name, createdAt, params]);
+      const store = await this.store();
+      await store.insert(this.uuid(), name, createdAt, params);
       this.writeCounter += 1;
       if (this.writeCounter >= UPLOAD_EVERY_WRITES) {
         this.writeCounter = 0;
@@ -205,8 +166,8 @@ export class EventTracker implements ApiEventTracker {
   registerUploader(uploader: TrackerUploader): Promise<void> {
     return this.enqueue(async () => {
       this.uploader = uploader;
-      const db = await this.database();
-      await db.run(RESET_INTERRUPTED);
+      const store = await this.store();
+      await store.resetInterrupted();
       this.stopTimer();
       this.writeCounter = 0;
       const upload = () =>
@@ -229,13 +190,7 @@ export class EventTracker implements ApiEventTracker {
 
   /** The rows as stored (tests and diagnostics). Queued behind pending work. */
   storedEvents(): Promise<StoredEvent[]> {
-    return this.enqueue(async () => {
-      const db = await this.database();
-      const rows = await db.all<Row>(
-        'SELECT id, name, status, created_at, request_id, params FROM track_records ORDER BY created_at ASC, rowid ASC',
-      );
-      return rows.map(readStoredEvent);
-    });
+    return this.enqueue(async () => (await this.store()).storedEvents());
   }
 
   /** The upload item of a row. */
@@ -265,102 +220,31 @@ export class EventTracker implements ApiEventTracker {
     return item;
   }
 
-  private database(): Promise<SqliteDatabase> {
-    if (!this.db) {
-      this.db = this.open();
+  /** The table's code and the database, loaded and opened by the first task that needs them. */
+  private store(): Promise<TrackerStore> {
+    if (!this.backing) {
+      this.backing = import('./trackerStore').then(async (m) => {
+        const db = await (this.open ?? m.openTrackerDatabase)();
+        return new m.TrackerStore(db, {
+          maxRows: this.maxRows,
+          uuid: () => this.uuid(),
+          payload: (row) => this.eventPayload(row),
+          enqueue: (task) => this.enqueue(task),
+        });
+      });
       // The caller gets the failure; forgetting it here lets the next use open again.
-      this.db.catch(() => {
-        this.db = undefined;
+      this.backing.catch(() => {
+        this.backing = undefined;
       });
     }
-    return this.db;
+    return this.backing;
   }
 
   /** Runs inside a queued task. */
   private async upload(): Promise<void> {
     const uploader = this.uploader;
     if (!uploader) return;
-    const db = await this.database();
-    await this.capTable(db);
-    const rows = (await db.all<Row>(SELECT_PENDING)).map(readStoredEvent);
-    if (rows.length === 0) return;
-    const batchId = this.uuid();
-    const marks = rows.map(() => '?').join(', ');
-    await db.run(`UPDATE track_records SET status = 1, request_id = ? WHERE id IN (${marks})`, [
-      batchId,
-      ...rows.map((r) => r.id),
-    ]);
-    const items = rows.map((r) => this.eventPayload(r));
-    const ids = rows.map((r) => r.id);
-    let completed = false;
-    const complete = (id: string, accepted: boolean, refused = false) => {
-      if (completed || id !== batchId) return;
-      completed = true;
-      queueMicrotask(
-        () =>
-          void this.enqueue(() => this.finishBatch(id, ids, accepted, refused)).catch((e: unknown) =>
-            log.warn('EventTracker', `batch ${id} not settled; its rows are sent again`, e),
-          ),
-      );
-    };
-    try {
-      const pending = uploader(batchId, items, complete);
-      if (pending instanceof Promise)
-        pending.catch((e: unknown) => {
-          log.warn('EventTracker', `uploader failed on batch ${batchId}`, e);
-          complete(batchId, false);
-        });
-    } catch (e) {
-      log.warn('EventTracker', `uploader threw on batch ${batchId}`, e);
-      completed = true;
-      await db.run(RESET_BATCH, [batchId]);
-    }
-  }
-
-  private async finishBatch(
-    batchId: string,
-    ids: string[],
-    accepted: boolean,
-    refused: boolean,
-  ): Promise<void> {
-    const db = await this.database();
-    if (accepted) {
-      await db.run(DELETE_BATCH, [batchId]);
-      for (const id of ids) this.refusals.delete(id);
-      return;
-    }
-    if (refused) {
-      const dropped: string[] = [];
-      for (const id of ids) {
-        const n = (this.refusals.get(id) ?? 0) + 1;
-        this.refusals.set(id, n);
-        if (n >= MAX_REFUSALS) dropped.push(id);
-      }
-      if (dropped.length) {
-        const marks = dropped.map(() => '?').join(', ');
-        await db.run(`DELETE FROM track_records WHERE request_id = ? AND id IN (${marks})`, [
-          batchId,
-          ...dropped,
-        ]);
-        for (const id of dropped) this.refusals.delete(id);
-        log.debug(
-          'EventTracker',
-          `dropped ${dropped.length} events the server refused ${MAX_REFUSALS} times`,
-        );
-      }
-    }
-    await db.run(RESET_BATCH, [batchId]);
-  }
-
-  private async capTable(db: SqliteDatabase): Promise<void> {
-    const n = Number((await db.get<{ n: number }>(COUNT))?.n ?? 0);
-    if (n <= this.maxRows) return;
-    const excess: SqlValue = n - this.maxRows;
-    const removed = await db.run(PRUNE_OLDEST, [excess]);
-    log.debug(
-      'EventTracker',
-      `table over ${this.maxRows} rows: dropped the ${removed} oldest pending events`,
-    );
+    await (await this.store()).upload(uploader);
   }
 
   /** Tasks run one at a time in order; a failing task does not stop the queue. */

@@ -1,7 +1,7 @@
 // The object-storage client: its settings, its credential use and the signed append request, on an
 // HTTP client of its own (not the app's API client). Credentials are held in memory only.
 import type { AxiosInstance } from 'axios';
-import { container } from '../../platform/container';
+import { container, type Container } from '../../platform/container';
 
 import { readDevApiPorts } from '../../core/devApiPorts';
 
@@ -46,7 +46,8 @@ export type CredentialProvider = () => StorageCredentials | Promise<StorageCrede
 
 /**
  * One client for the process, with an HTTP client of its own (not the app's API client). Registered
- * at start-up with `latestUploadCredentials`; made by the first upload set-up.
+ * with `latestUploadCredentials` by the first upload set-up (`objectStorageClient`), so start-up never
+ * loads this code.
  */
 export class ObjectStorageClient {
   readonly scheme: string;
@@ -136,6 +137,13 @@ export const latestUploadCredentials: CredentialProvider = () => {
   return latest;
 };
 
+/** The process's client: registered on first use unless a test or start-up put one in. */
+export function objectStorageClient(c: Container = container): ObjectStorageClient {
+  if (!c.isRegistered(ObjectStorageClient))
+    c.lazyPut(ObjectStorageClient, () => new ObjectStorageClient(latestUploadCredentials));
+  return c.find(ObjectStorageClient);
+}
+
 /**
  * Before each upload: the fetched credentials become what the provider answers; the client is made
  * the first time. Key id, secret and security token must be present.
@@ -149,7 +157,7 @@ export const OssUploadClient = {
     if (!accessKeyId || !accessKeySecret || !securityToken) throw new Error('临时凭证不完整');
     latest = { accessKeyId, accessKeySecret, securityToken, expiration: expiration ?? '' };
     // Every batch signs with what it fetched, not with what the client held from an earlier one.
-    container.find(ObjectStorageClient).credentialsChanged();
+    objectStorageClient().credentialsChanged();
   },
 
   /** Tests: forgets the credentials (the client's registration is the container's). */

@@ -1,11 +1,14 @@
 // Pictures of the service chat go straight into the storage bucket: fresh temporary credentials per
 // batch, then per picture an empty append at 0 and one append per 64 KiB slice, with progress.
-import { container } from '../../platform/container';
 import { randomUuid } from '../../platform/deviceInfo';
 import { log } from '../../core/logger';
 import { ApiException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/errorToast';
-import { ObjectStorageClient, OssUploadClient } from '../../net/services/objectStorageClient';
+import {
+  ObjectStorageClient,
+  OssUploadClient,
+  objectStorageClient,
+} from '../../net/services/objectStorageClient';
 import { fetchStsCredentials, type StsCredentials } from '../../net/services/stsCredentials';
 
 /** Bytes per append; the file is read slice by slice, never whole. */
@@ -56,7 +59,7 @@ export function objectNameFor(fileName: string, uuid: string = randomUuid()): st
   return `uploads/${uuid}.${objectExtension(fileName)}`;
 }
 
-const storageClient = () => container.find(ObjectStorageClient);
+const storageClient = () => objectStorageClient();
 
 /** Status and kind only: never the request, its signature or a credential. */
 function describeFailure(e: unknown): string {

@@ -18,6 +18,8 @@ import {
 } from '../../../test/activityStandIn';
 import { ActivityActionService, type AddedToListPopupArgs } from './activityActionService';
 import { ActivityQueueController, refreshQueuedSeriesCodes } from './activityQueueController';
+import { ActivityApi } from './activityApi';
+import { resetEarlyQueueForTests, startEarlyQueueRequest } from './earlyQueueRequest';
 
 let standIn: StandIn;
 let client: ApiClient;
@@ -338,5 +340,42 @@ describe('a home opened with the last queue in the cache', () => {
     await vi.waitFor(() => expect(again.loadStatus.status).toBe('success'));
     await new Promise((r) => setTimeout(r, 50));
     expect(withCards).not.toHaveBeenCalled();
+  });
+});
+
+describe('the queue start-up asks for early', () => {
+  afterEach(() => resetEarlyQueueForTests());
+
+  it('is the first load of the home; later loads ask again', async () => {
+    const asked = vi.spyOn(ActivityApi.prototype, 'getQueueHome');
+    startEarlyQueueRequest(client);
+    expect(asked).toHaveBeenCalledTimes(1);
+    const c = await homeController();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(codesOf(c).length).toBeGreaterThan(0);
+    await c.refreshQueue();
+    expect(asked).toHaveBeenCalledTimes(2);
+    asked.mockRestore();
+  });
+
+  it('a failed one is the first load only, and an old one is not taken', async () => {
+    const asked = vi.spyOn(ActivityApi.prototype, 'getQueueHome');
+    asked.mockRejectedValueOnce(new Error('offline'));
+    startEarlyQueueRequest(client);
+    const c = openQueue();
+    await vi.waitFor(() => expect(c.loadStatus.status).not.toBe('loading'));
+    expect(asked).toHaveBeenCalledTimes(1);
+    await c.refreshQueue();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(codesOf(c).length).toBeGreaterThan(0);
+
+    // Asked a minute before the home opens.
+    startEarlyQueueRequest(client, () => Date.now() - 60_000);
+    c.release();
+    c.open();
+    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
+    // The old answer is dropped and the home asks itself.
+    expect(asked).toHaveBeenCalledTimes(4);
+    asked.mockRestore();
   });
 });

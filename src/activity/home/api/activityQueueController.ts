@@ -10,6 +10,7 @@ import type { QueueFeed } from '../../model';
 import { noteStoryPrefetch } from '../../detail/storyModelStore';
 import { activityServices } from '../activityServices';
 import { ActivityApi } from './activityApi';
+import { takeEarlyQueueAnswer } from './earlyQueueRequest';
 import { sharedApiClient } from './activityRequest';
 
 export interface RefreshQueueOptions {
@@ -119,7 +120,7 @@ export class ActivityQueueController extends Controller {
   private async fetchQueue(): Promise<QueueAnswer> {
     // Called inside the load: a missing client is a failed load, not an unhandled rejection.
     const client = this.client();
-    const answer = await new ActivityApi(client).getQueueHome();
+    const answer = await (takeEarlyQueueAnswer() ?? new ActivityApi(client).getQueueHome());
     // The cards show at once; their stories fill in behind them (a landscape tap waits for them).
     if (answer && answer.queue.length > 0)
       noteStoryPrefetch(activityServices().prefetchStoryViewModels(answer.queue));

@@ -12,13 +12,7 @@ import type { ActivityCard } from '../../model';
 import { AnchoredPopover, loadPopupMenu } from './AnchoredPopover';
 import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
 import type { QueueCardMenuActions } from './QueueCardMenu';
-import {
-  confirmQueueItemDelete,
-  markQueueItemPlayed,
-  openHorizontalScreen,
-  openQueueCardDetail,
-  openQueueRecordFlow,
-} from './queueCardActions';
+import { withCardActions } from './cardActions';
 import { HOME_PAGE_NAME } from './channels';
 import { Colors } from '../../../ui/theme/colors';
 
@@ -95,13 +89,13 @@ export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
     };
   }, []);
   const actions: QueueCardMenuActions = {
-    landscape: () => void openHorizontalScreen(item),
-    record: () => void openQueueRecordFlow(item, recordSource),
-    played: () => void markQueueItemPlayed(item, { isMounted: () => mounted.current }),
-    remove: () => void confirmQueueItemDelete(item),
+    landscape: () => withCardActions((a) => a.openHorizontalScreen(item)),
+    record: () => withCardActions((a) => a.openQueueRecordFlow(item, recordSource)),
+    played: () => withCardActions((a) => a.markQueueItemPlayed(item, { isMounted: () => mounted.current })),
+    remove: () => withCardActions((a) => a.confirmQueueItemDelete(item)),
   };
   const press = useTapAndLongPress(
-    () => openQueueCardDetail(item),
+    () => withCardActions((a) => a.openQueueCardDetail(item)),
     () => {
       if (cardMenu) {
         cardMenu.showQueueCardMenu(popover, item, actions);

@@ -16,7 +16,7 @@ import {
 } from './ActivityQueueCard';
 import { HOME_CATEGORY } from './channels';
 import { QueueCardFrame, QueueSubdomainChip } from './QueueCardFrame';
-import { openQueueRecordFlow } from './queueCardActions';
+import { withCardActions } from './cardActions';
 import { Colors } from '../../../ui/theme/colors';
 
 // Height of the cover; it gives up to COVER_B - COVER_B_MIN units when the text below needs them
@@ -109,7 +109,7 @@ export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta }: Queue
   const [rest, lines] = useLinesThatFit();
   const remind = () => {
     track((t) => t.log(HOME_CATEGORY, { event_name: 'remind_cta_click', series_code: item.seriesCode }));
-    void openQueueRecordFlow(item, 'remind_card_cta');
+    withCardActions((a) => a.openQueueRecordFlow(item, 'remind_card_cta'));
   };
   return (
     <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey}>

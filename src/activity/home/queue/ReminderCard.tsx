@@ -7,7 +7,7 @@ import type { QueueEntry } from '../../model';
 import { track } from '../activityServices';
 import { HOME_CATEGORY } from './channels';
 import { QUEUE_CARD_HEIGHT } from './ActivityQueueCard';
-import { openQueueRecordFlow } from './queueCardActions';
+import { withCardActions } from './cardActions';
 import { Colors } from '../../../ui/theme/colors';
 
 const ORANGE = Colors.brand;
@@ -49,7 +49,7 @@ export function ReminderCard({
   const seriesCode = item?.seriesCode ?? null;
   const record = () => {
     track((t) => t.log(HOME_CATEGORY, { event_name: 'remind_card_record_click', series_code: seriesCode }));
-    if (item) void openQueueRecordFlow(item, 'remind_record_card');
+    if (item) withCardActions((a) => a.openQueueRecordFlow(item, 'remind_record_card'));
   };
   const snooze = () => {
     track((t) => t.log(HOME_CATEGORY, { event_name: 'remind_card_snooze_click', series_code: seriesCode }));

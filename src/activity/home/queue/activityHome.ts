@@ -18,6 +18,7 @@ import {
   openMilestoneChannel,
 } from './channels';
 import type { GhostFlight, GhostFlightDeps, GhostScroller } from './ghostFlight';
+import { loadQueueCardActions } from './cardActions';
 import { log } from '../../../core/logger';
 import type { HomeChannels } from './QueueHeaderTile';
 import { QueueRowModel } from './queueRowModel';
@@ -76,7 +77,11 @@ export class ActivityHome extends Controller {
 
   protected override onInit(): void {
     this.state.start();
-    this.ghostsFrame = requestAnimationFrame(() => void this.loadGhosts());
+    this.ghostsFrame = requestAnimationFrame(() => {
+      void this.loadGhosts();
+      // The cards' tap actions, so a first tap does not wait for them.
+      loadQueueCardActions().catch((e: unknown) => log.warn('QueueCard', 'card actions not loaded', e));
+    });
   }
 
   private loadGhosts(): Promise<GhostFlight | null> {

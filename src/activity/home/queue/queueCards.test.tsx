@@ -9,6 +9,7 @@ import { readQueueEntry, type ActivityCard } from '../../model';
 import { ActivityQueueCard } from './ActivityQueueCard';
 import { ActivityQueueCardB } from './ActivityQueueCardB';
 import { homeVisible } from './homeSignals';
+import { loadQueueCardActions } from './cardActions';
 import { markQueueItemPlayed, openQueueCardDetail } from './queueCardActions';
 
 vi.mock('./queueCardActions', async (original) => ({
@@ -54,8 +55,10 @@ describe('the sub-domain chip of a queue card', () => {
 });
 
 describe('the long press of a queue card', () => {
-  // The menu's code loads with the first press on a card; the cases press with it there.
+  // The menu's code loads with the first press on a card, the actions' after the home's first
+  // frame; the cases press with both there.
   beforeAll(async () => {
+    await loadQueueCardActions();
     render(<ActivityQueueCard item={card(['C-Mem'])} width={172} isNew={false} />);
     fireEvent.pointerDown(screen.getByTestId('queue-card-title'));
     fireEvent.pointerUp(screen.getByTestId('queue-card-title'));

@@ -1,0 +1,33 @@
+// A signed-in parent's start lands on the home: start-up asks for the queue as soon as the client is
+// there, while the tab's code is still arriving and running; the home's first load takes that answer.
+import type { ApiClient } from '../../../net/api/apiClient';
+import type { QueueFeed } from '../../model';
+import { ActivityApi } from './activityApi';
+
+/** An answer older than this when the home asks is not taken (the home asks again). */
+export const EARLY_QUEUE_MAX_AGE_MS = 15_000;
+
+let early: { at: number; answer: Promise<QueueFeed | undefined> } | undefined;
+
+/** Once per start; the request waits for the session like any other. */
+export function startEarlyQueueRequest(client: ApiClient, now: () => number = Date.now): void {
+  if (early) return;
+  const answer = new ActivityApi(client).getQueueHome();
+  // The home's first load reports a failure; one that nobody takes is dropped.
+  answer.catch(() => undefined);
+  early = { at: now(), answer };
+}
+
+/** The early answer, to the first load that asks; every later load requests its own. */
+export function takeEarlyQueueAnswer(
+  now: () => number = Date.now,
+): Promise<QueueFeed | undefined> | undefined {
+  const taken = early;
+  early = undefined;
+  return taken && now() - taken.at <= EARLY_QUEUE_MAX_AGE_MS ? taken.answer : undefined;
+}
+
+/** Tests only. */
+export function resetEarlyQueueForTests(): void {
+  early = undefined;
+}
