@@ -1,7 +1,6 @@
 // The focused bubble's label (domain capsule and name) and up to 7 nearby names within 205. Records
 // the hit rectangles the gestures test, nearby ones first, on every frame.
 import { useLayoutEffect, useReducer, useRef } from 'react';
-import { flushSync } from 'react-dom';
 import { GrowthMapColors } from '../../../ui/theme/growthMapColors';
 import { DomainColors } from '../../../ui/theme/colors';
 import type { GrowthMapState } from '../growthMapState';
@@ -112,8 +111,7 @@ function paintLabels(layer: HTMLElement | null, placed: PlacedLabels): void {
 }
 
 /**
- * The labels render when the set of labels changes (a frame that changes it renders at once, so the
- * frame shows the new set); the other frames only move them.
+ * The labels render when the set of labels changes; every frame moves the ones there are.
  */
 export function MapLabels({ state }: { state: GrowthMapState }) {
   const layer = useRef<HTMLDivElement>(null);
@@ -125,8 +123,9 @@ export function MapLabels({ state }: { state: GrowthMapState }) {
   useMapChanges(state, (change) => {
     if (change !== 'frame') return render();
     const next = placeLabels(state);
-    if (labelSetKey(next) === rendered.current) paintLabels(layer.current, next);
-    else flushSync(render);
+    paintLabels(layer.current, next);
+    // A new set renders after the frame: rendering inside it would make the frame a long task.
+    if (labelSetKey(next) !== rendered.current) render();
   });
   const f = placed.focused ? state.bubbles[placed.focused.index] : undefined;
   return (
