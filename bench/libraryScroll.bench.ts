@@ -52,11 +52,10 @@ async function measure() {
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-index'] });
   });
   const steps = 2 * Math.ceil((shape.height - shape.client) / STEP_PX);
-  // The wheel over the middle of the screen; the pointer stays there (a move before each step would
-  // add a hit test and mouse events a frame that no finger makes).
-  await page.mouse.move(196, 500);
+  // The start-up benchmark's wheel steps over the middle of the screen, so the figures compare.
   const run = await record(page, cdp, async () => {
     for (let i = 0; i < steps; i++) {
+      await page.mouse.move(196, 500);
       await page.mouse.wheel(0, i < steps / 2 ? STEP_PX : -STEP_PX);
       await page.waitForTimeout(50);
     }
