@@ -3,16 +3,7 @@
 // focus veil, info card. Frames repaint positions (transforms), never the pictures.
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { container } from '../../platform/container';
 import { widthScale, currentScreen } from '../../platform/designUnits';
 import { browserHaptics } from '../../platform/haptics';
@@ -32,6 +23,7 @@ import { FocusVeil } from './layers/FocusVeil';
 import { InfoCard } from './layers/InfoCard';
 import { TargetEntry } from './layers/TargetEntry';
 import { appSessionId } from './appSession';
+import { px, setStyle } from './layers/framePaint';
 import './growthMap.css';
 
 export interface GrowthMapViewProps {
@@ -81,8 +73,15 @@ function stateDeps(
 }
 
 /** The layout box in design units. */
-function useBoxSize(ref: React.RefObject<HTMLDivElement | null>): { width: number; height: number } | null {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+  /** Screen pixels a design unit. */
+  readonly scale: number;
+}
+
+function useBoxSize(ref: React.RefObject<HTMLDivElement | null>): BoxSize | null {
+  const [size, setSize] = useState<BoxSize | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -91,7 +90,11 @@ function useBoxSize(ref: React.RefObject<HTMLDivElement | null>): { width: numbe
       const width = Math.round(el.clientWidth / s);
       const height = Math.round(el.clientHeight / s);
       if (width > 0 && height > 0)
-        setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+        setSize((old) =>
+          old && old.width === width && old.height === height && old.scale === s
+            ? old
+            : { width, height, scale: s },
+        );
     };
     measure();
     const ro = new ResizeObserver(measure);
@@ -107,20 +110,21 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [layoutVersion, bumpLayout] = useReducer((n: number) => n + 1, 0);
   const surface = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => paintBubbles(surface.current, state));
+  const elements = useRef<MapElements>({ bubbles: [], discs: [] });
+  useLayoutEffect(() => {
+    elements.current = gatherElements(boxRef.current);
+    paintBubbles(elements.current, state);
+  });
   const size = useBoxSize(boxRef);
 
   useEffect(() => {
-    // A frame that keeps the draw order and the focus moves the bubbles in place and repaints only
-    // the layers that follow them; anything else renders the map again.
-    let order = '';
-    let focus = -2;
+    // A frame moves the bubbles in place (the layers above follow by themselves); a new focus or
+    // card renders the map again for its attributes.
+    let focus = state.focusIndex;
     const stop = state.subscribe((change) => {
       if (change === 'layout') return bumpLayout();
-      const nextOrder = drawOrder(state).join(',');
-      if (change === 'frame' && nextOrder === order && state.focusIndex === focus)
-        return paintBubbles(surface.current, state);
-      order = nextOrder;
+      paintBubbles(elements.current, state);
+      if (change === 'frame' && state.focusIndex === focus) return;
       focus = state.focusIndex;
       repaint();
     });
@@ -149,10 +153,7 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   useEffect(() => {
     controller.attachScroller({
       atTop: () => state.scrollY === 0,
-      animateToTop: () => {
-        state.scrollY = 0;
-        repaint();
-      },
+      animateToTop: (ms) => state.scrollToTop(ms),
     });
     return () => controller.attachScroller(undefined);
   }, [controller, state]);
@@ -163,26 +164,50 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
     state.layout(size.width, size.height, 0);
     passes.current += 1;
   }
-  const scale = widthScale(currentScreen());
+  // Read once per box size: the window's size lays the page out when a frame left it dirty.
+  const scale = size?.scale ?? 1;
 
-  const local = (e: PointerEvent<HTMLDivElement>) => {
-    const r = e.currentTarget.getBoundingClientRect();
-    return [(e.clientX - r.left) / scale, (e.clientY - r.top) / scale] as const;
-  };
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    state.onPanStart(...local(e));
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.isPrimary) state.onPanUpdate(...local(e));
-  };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.isPrimary) state.onPanEnd();
-  };
-  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.isPrimary) state.onPanCancel();
-  };
+  // The gestures listen on the surface itself: pointer moves come once a frame and need none of
+  // React's event work. The surface stays in place while a finger is down (the map scrolls inside
+  // it), so its box is read once per touch: reading it on every move would lay the page out again.
+  const hasSurface = size !== null;
+  useEffect(() => {
+    const el = surface.current;
+    if (!el) return;
+    let box: DOMRect | null = null;
+    const local = (e: globalThis.PointerEvent) => {
+      const r = (box ??= el.getBoundingClientRect());
+      return [(e.clientX - r.left) / scale, (e.clientY - r.top) / scale] as const;
+    };
+    const down = (e: globalThis.PointerEvent) => {
+      if (!e.isPrimary) return;
+      box = el.getBoundingClientRect();
+      el.setPointerCapture?.(e.pointerId);
+      state.onPanStart(...local(e));
+    };
+    const move = (e: globalThis.PointerEvent) => {
+      if (!e.isPrimary) return;
+      // The map owns its moves: the app's own listeners above it have nothing to do with them.
+      if (state.panning) e.stopPropagation();
+      state.onPanUpdate(...local(e));
+    };
+    const up = (e: globalThis.PointerEvent) => {
+      if (e.isPrimary) state.onPanEnd();
+    };
+    const cancel = (e: globalThis.PointerEvent) => {
+      if (e.isPrimary) state.onPanCancel();
+    };
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', cancel);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
+    };
+  }, [state, scale, hasSurface]);
 
   const focused = state.bubbles[state.focusIndex];
   return (
@@ -214,128 +239,128 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
                   style={{
                     width: g.radius * 2,
                     height: g.radius * 2,
-                    transform: discPlace(state, g),
                     background: `radial-gradient(circle closest-side, ${DomainColors[g.letter].border}d9 0%, ${DomainColors[g.letter].border}d9 15%, ${DomainColors[g.letter].border}00 85%)`,
                   }}
                 />
               ))}
             </div>
           )}
-          <div
-            className="growth-map-layer growth-map-surface"
-            data-testid="growth-map-surface"
-            ref={surface}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerUp}
-            onPointerCancel={onPointerCancel}
-          >
-            <Bubbles
-              state={state}
-              order={drawOrder(state).join(',')}
-              layout={layoutVersion + passes.current}
-            />
+          <div className="growth-map-layer growth-map-halos">
+            <Halos state={state} layout={layoutVersion + passes.current} />
           </div>
-          <FrameLayers state={state}>
-            {(frame) => (
-              <>
-                <MapLabels state={state} frame={frame} />
-                <TargetEntry state={state} guidance={guidance} />
-                <FocusVeil state={state} frame={frame} />
-                <InfoCard state={state} frame={frame} />
-              </>
-            )}
-          </FrameLayers>
+          <div className="growth-map-layer growth-map-surface" data-testid="growth-map-surface" ref={surface}>
+            <Bubbles state={state} layout={layoutVersion + passes.current} />
+          </div>
+          <MapLabels state={state} />
+          <TargetEntry state={state} guidance={guidance} />
+          <FocusVeil state={state} />
+          <InfoCard state={state} />
         </div>
       )}
     </div>
   );
 });
 
-/** The layers that follow the bubbles: rendered again on every frame, apart from the map. */
-function FrameLayers({ state, children }: { state: GrowthMapState; children: (frame: number) => ReactNode }) {
-  const [frame, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.subscribe(() => bump()), [state]);
-  return <>{children(frame)}</>;
-}
-
-/** Halos first, then bubbles: the focused one last, the others by radius, larger over smaller. */
-function drawOrder(state: GrowthMapState): number[] {
-  const order = state.bubbles
-    .map((b, i) => ({ r: b.radius, i }))
-    .filter(({ i }) => i !== state.focusIndex)
-    .sort((a, z) => a.r - z.r || a.i - z.i)
-    .map((e) => e.i);
-  if (state.bubbles[state.focusIndex]) order.push(state.focusIndex);
-  return order;
-}
-
 function placeOf(state: GrowthMapState, b: GrowthMapBubble): string {
   const f = state.focusRadius;
-  return `translate(${b.x + state.translateX - f}px, ${b.y + state.translateY - f}px) scale(${b.radius / f})`;
+  const scale = Math.round((b.radius / f) * 1e3) / 1e3;
+  return `translate(${px(b.x + state.translateX - f)}, ${px(b.y + state.translateY - f)}) scale(${scale})`;
 }
 
-/** A frame moves the bubbles and halos by their transforms alone; React renders them only when their order changes. */
-function paintBubbles(layer: HTMLElement | null, state: GrowthMapState): void {
-  if (!layer) return;
-  for (const el of layer.querySelectorAll<HTMLElement>('[data-index]')) {
-    const b = state.bubbles[Number(el.dataset.index)];
-    if (b) el.style.transform = placeOf(state, b);
+interface PaintTarget {
+  readonly el: HTMLElement;
+  readonly index: number;
+  readonly halo: boolean;
+}
+
+/** The elements a frame moves, gathered after each render. */
+interface MapElements {
+  readonly bubbles: PaintTarget[];
+  readonly discs: { el: HTMLElement; letter: string }[];
+}
+
+function gatherElements(root: HTMLElement | null): MapElements {
+  const bubbles: PaintTarget[] = [];
+  const discs: { el: HTMLElement; letter: string }[] = [];
+  if (!root) return { bubbles, discs };
+  for (const e of root.querySelectorAll<HTMLElement>('.growth-map-halo-box, .growth-map-bubble'))
+    bubbles.push({ el: e, index: Number(e.dataset.index), halo: e.dataset.halo !== undefined });
+  for (const e of root.querySelectorAll<HTMLElement>('.growth-map-disc'))
+    discs.push({ el: e, letter: e.dataset.domain ?? '' });
+  return { bubbles, discs };
+}
+
+/**
+ * Halos under every bubble, then bubbles larger over smaller (a whole unit of radius apart; equal
+ * ones by their order), the focused one over all. A stacking order changes only when a bubble's
+ * radius crosses a whole unit, so few frames restack.
+ */
+function stackOrder(radius: number, focused: boolean): number {
+  return focused ? 10_000 : 1 + Math.floor(radius);
+}
+
+/** A frame moves the bubbles and halos by their transforms alone: the elements stay where React put them. */
+function paintBubbles(elements: MapElements, state: GrowthMapState): void {
+  for (const { el, index, halo } of elements.bubbles) {
+    const b = state.bubbles[index];
+    if (!b) continue;
+    setStyle(el, 'transform', placeOf(state, b));
+    if (!halo) setStyle(el, 'zIndex', String(stackOrder(b.radius, index === state.focusIndex)));
   }
   // The discs follow the map's scroll.
-  const frame = layer.parentElement;
-  for (const el of frame?.querySelectorAll<HTMLElement>('.growth-map-disc') ?? []) {
-    const g = state.regions.find((r) => r.letter === el.dataset.domain);
-    if (g) el.style.transform = discPlace(state, g);
+  for (const { el, letter } of elements.discs) {
+    const g = state.regions.find((r) => r.letter === letter);
+    if (g) setStyle(el, 'transform', discPlace(state, g));
   }
 }
 
 function discPlace(state: GrowthMapState, g: DomainRegion): string {
-  return `translate(${g.cx + state.translateX - g.radius}px, ${g.cy + state.translateY - g.radius}px)`;
+  return `translate(${px(g.cx + state.translateX - g.radius)}, ${px(g.cy + state.translateY - g.radius)})`;
 }
 
-const Bubbles = memo(function Bubbles({
-  state,
-  order,
-}: {
-  state: GrowthMapState;
-  order: string;
-  layout: number;
-}) {
-  const indexes = order === '' ? [] : order.split(',').map(Number);
+/**
+ * The pulsing halos, in a layer of their own under the bubbles: a running animation would otherwise
+ * lift every bubble drawn over it into a composited layer of its own, and each frame would update
+ * all of them. Rendered again only by a layout pass, like the bubbles.
+ */
+const Halos = memo(function Halos({ state }: { state: GrowthMapState; layout: number }) {
   const side = state.focusRadius * 2;
   return (
     <>
-      {indexes
-        .filter((i) => state.haloTags.has(state.bubbles[i]!.tag))
-        .map((i) => {
-          const b = state.bubbles[i]!;
-          return (
-            <div
-              key={`halo_${b.tag}`}
-              data-index={i}
-              className="growth-map-halo-box"
-              style={{ width: side, height: side, transform: placeOf(state, b) }}
-            >
-              <div className="growth-map-halo" data-testid={`halo_${b.tag}`} />
-            </div>
-          );
-        })}
-      {indexes.map((i) => {
-        const b = state.bubbles[i]!;
-        return (
+      {state.bubbles.map((b, i) =>
+        state.haloTags.has(b.tag) ? (
           <div
-            key={`c_${b.tag}`}
-            className="growth-map-bubble"
-            data-testid={`c_${b.tag}`}
+            key={`halo_${b.tag}`}
             data-index={i}
-            data-explored={b.explored}
-            style={{ width: side, height: side, transform: placeOf(state, b) }}
+            data-halo=""
+            className="growth-map-halo-box"
+            style={{ width: side, height: side }}
           >
-            <BubblePicture url={b.pictureUrl} explored={b.explored} colour={BUBBLE_COLOURS[b.domainLetter]} />
+            <div className="growth-map-halo" data-testid={`halo_${b.tag}`} />
           </div>
-        );
-      })}
+        ) : null,
+      )}
+    </>
+  );
+});
+
+/** Rendered again only by a layout pass: frames move and restack the bubbles in place. */
+const Bubbles = memo(function Bubbles({ state }: { state: GrowthMapState; layout: number }) {
+  const side = state.focusRadius * 2;
+  return (
+    <>
+      {state.bubbles.map((b, i) => (
+        <div
+          key={`c_${b.tag}`}
+          className="growth-map-bubble"
+          data-testid={`c_${b.tag}`}
+          data-index={i}
+          data-explored={b.explored}
+          style={{ width: side, height: side }}
+        >
+          <BubblePicture url={b.pictureUrl} explored={b.explored} colour={BUBBLE_COLOURS[b.domainLetter]} />
+        </div>
+      ))}
     </>
   );
 });

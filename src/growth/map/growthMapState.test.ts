@@ -256,5 +256,59 @@ describe('growth map state', () => {
     ])('%s', (_name, y, r, shift) => {
       expect(keepVisibleShift(box, y, r)).toBeCloseTo(shift, 9);
     });
+
+    // Eight sub-domains a domain overflow a short box.
+    const TALL: CalibrationPlan = {
+      subdomains: ['M', 'C', 'S', 'L'].flatMap((d) =>
+        Array.from({ length: 8 }, (_, i) => sub(`${d}${i}`, d)),
+      ),
+      actionCandidates: [],
+      defaultAnchor: null,
+    };
+
+    it('the scroll to the top eases out over its time and then leaves the focused bubble out of view', () => {
+      const { state, runFrames, advance } = setUp(TALL);
+      state.layout(393, 300, 0);
+      runFrames();
+      const from = state.minScroll < 0 ? state.minScroll : state.maxScroll;
+      expect(from).not.toBe(0);
+      // Scrolled away as a pan would: the resting pointer moves with the map.
+      state.scrollY = from;
+      state.pointerY += from;
+      state.scrollToTop(200);
+      const seen: number[] = [];
+      for (const ms of [50, 50, 50, 50, 50]) {
+        advance(ms);
+        runFrames(1);
+        seen.push(state.scrollY);
+      }
+      // cubic (0, 0, 0.58, 1) at a quarter, a half and three quarters of the time.
+      expect(seen[0]! / from).toBeCloseTo(1 - 0.3781, 3);
+      expect(seen[1]! / from).toBeCloseTo(1 - 0.6846, 3);
+      expect(seen[2]! / from).toBeCloseTo(1 - 0.9065, 3);
+      expect(seen.slice(3)).toEqual([0, 0]);
+      // Keep-visible does not pull the map back to the focus.
+      runFrames();
+      expect(state.scrollY).toBe(0);
+    });
+
+    it('a touch during the scroll to the top stops it where it is', () => {
+      const { state, runFrames, advance } = setUp(TALL);
+      state.layout(393, 300, 0);
+      runFrames();
+      const from = state.minScroll < 0 ? state.minScroll : state.maxScroll;
+      // Scrolled away as a pan would: the resting pointer moves with the map.
+      state.scrollY = from;
+      state.pointerY += from;
+      state.scrollToTop(200);
+      advance(50);
+      runFrames(1);
+      const stopped = state.scrollY;
+      expect(Math.abs(stopped)).toBeLessThan(Math.abs(from));
+      state.onPanStart(5, 150);
+      advance(300);
+      runFrames(3);
+      expect(state.scrollY).toBe(stopped);
+    });
   });
 });

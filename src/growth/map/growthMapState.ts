@@ -13,6 +13,7 @@ import {
   type DomainRegion,
   type GrowthMapBubble,
 } from './mapLayout';
+import BezierEasing from 'bezier-easing';
 import type { CalibrationPlan } from '../records/growthMap';
 import { NEAR_PROGRESS } from '../records/growthMap';
 
@@ -25,6 +26,7 @@ export const SETTLED_MOVEMENT = 0.3;
 export const FOCUS_DWELL_MS = 500;
 export const LONG_DWELL_MS = 1000;
 export const HAPTIC_SPACING_MS = 27;
+const scrollEase = BezierEasing(0, 0, 0.58, 1);
 /** Steps run at layout so an anchor's bubble is already grown. */
 const PREGROW_STEPS = 55;
 
@@ -117,6 +119,9 @@ export class GrowthMapState {
   guideAction: RecommendationAction | null = null;
 
   private pan: Pan | null = null;
+  /** The running scroll to the top; keep-visible waits for the next touch or focus after one. */
+  private scrollBack: { from: number; startMs: number; ms: number } | null = null;
+  private keepVisibleHeld = false;
   private cancelFrame: (() => void) | undefined;
   private cancelFocusTimer: (() => void) | undefined;
   private disposed = false;
@@ -316,6 +321,8 @@ export class GrowthMapState {
 
   onPanStart(x: number, y: number): void {
     this.cancelTimer();
+    this.scrollBack = null;
+    this.keepVisibleHeld = false;
     this.focusAtPanStart = this.focusIndex;
     let hit = this.bubbleAt(x, y);
     const onLabel = hit < 0;
@@ -376,6 +383,27 @@ export class GrowthMapState {
     this.ensureTicking();
   }
 
+  /** Scrolls the map back to its top over `ms`, easing out; a touch stops it where it is. */
+  scrollToTop(ms: number): void {
+    if (this.scrollY === 0 || this.disposed) return;
+    this.scrollBack = { from: this.scrollY, startMs: this.deps.now(), ms };
+    this.keepVisibleHeld = true;
+    this.ensureTicking();
+  }
+
+  /** The scroll of this frame towards the top; 0 when none runs. */
+  private scrollBackStep(): number {
+    const run = this.scrollBack;
+    if (!run) return 0;
+    const t = run.ms <= 0 ? 1 : Math.min(1, (this.deps.now() - run.startMs) / run.ms);
+    if (t >= 1) this.scrollBack = null;
+    const shift = run.from * (1 - scrollEase(t)) - this.scrollY;
+    this.scrollY += shift;
+    // The resting pointer stays over the focused bubble, which moves with the map.
+    this.pointerY += shift;
+    return shift;
+  }
+
   // ---- The frame loop.
 
   ensureTicking(): void {
@@ -401,13 +429,16 @@ export class GrowthMapState {
         this.scrollY = next;
       }
     }
+    const back = panning ? 0 : this.scrollBackStep();
+    delta += back;
     const candidate = this.focusSuppressed ? -1 : this.pickFocus();
     if (candidate !== this.focusIndex) {
+      this.keepVisibleHeld = false;
       this.cancelTimer();
       if (panning && this.focusIndex >= 0) this.hapticTick();
       this.focusIndex = candidate;
     }
-    if (!panning && this.focusIndex >= 0 && canScroll) {
+    if (!panning && this.focusIndex >= 0 && canScroll && !this.keepVisibleHeld) {
       const b = this.bubbles[this.focusIndex]!;
       const shift = keepVisibleShift(this, b.y, b.radius);
       if (shift !== 0) {
@@ -419,7 +450,7 @@ export class GrowthMapState {
     engine.step(this.focusIndex);
     const movement = Math.abs(delta) + this.copyNodes();
     this.emit('frame');
-    if (movement > SETTLED_MOVEMENT || panning) this.ensureTicking();
+    if (movement > SETTLED_MOVEMENT || panning || this.scrollBack) this.ensureTicking();
     else this.scheduleFocusEvent();
   }
 

@@ -228,9 +228,11 @@ export class BubbleLayoutEngine {
     const pinned = focused ? k : -1;
     this.applyBounds(this.halfWidth, this.halfHeight, 0.1, 0.12, pinned);
     for (let i = 0; i < 24; i++) {
-      this.resolveCollisions(pinned);
-      this.applyBounds(this.halfWidth, this.halfHeight, 0, 0, pinned);
-      this.pushOutOfObstacle(pinned);
+      const overlap = this.resolveCollisions(pinned);
+      const bounded = this.applyBounds(this.halfWidth, this.halfHeight, 0, 0, pinned);
+      const pushed = this.pushOutOfObstacle(pinned);
+      // Nothing moved: the remaining rounds would change nothing either.
+      if (overlap === 0 && !bounded && pushed === 0) break;
     }
     let moved = 0;
     this.nodes.forEach((n, i) => {
@@ -352,9 +354,13 @@ export class BubbleLayoutEngine {
     return worst;
   }
 
-  applyBounds(limitX: number, limitY: number, softX: number, softY: number, pinned = -1): void {
+  /** Whether any node moved. */
+  applyBounds(limitX: number, limitY: number, softX: number, softY: number, pinned = -1): boolean {
+    let moved = false;
     this.nodes.forEach((n, i) => {
       if (i === pinned) return;
+      const x = n.x;
+      const y = n.y;
       if (limitX - n.r > 0) n.x = clamp(n.x, -(limitX - n.r), limitX - n.r);
       const g = limitX - 8 - n.r;
       if (softX > 0 && g > 0) {
@@ -366,7 +372,9 @@ export class BubbleLayoutEngine {
         if (n.y > v) n.y -= (n.y - v) * softY;
         else if (n.y < -v) n.y += (-v - n.y) * softY;
       }
+      if (n.x !== x || n.y !== y) moved = true;
     });
+    return moved;
   }
 
   /** The largest push, or 0 without an obstacle. */

@@ -1,6 +1,7 @@
 // The white veil over the map while a bubble is focused, with a soft capsule hole around the bubble
 // and its label; it fades with the bubble's growth. Drawn on a canvas, repainted only when it changes.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { useMapChanges } from './framePaint';
 import type { GrowthMapState } from '../growthMapState';
 import type { Rect } from '../engine/bubbleLayoutEngine';
 
@@ -45,60 +46,89 @@ export function veilOf(state: GrowthMapState): Veil | null {
  * over the full-resolution screen costs more than a frame.
  */
 const VEIL_RESOLUTION = 0.25;
+/** The hole's soft edge: a gaussian of this deviation, in map units. */
+const HOLE_BLUR = 40;
 
+/**
+ * Paints the veil on a canvas of `width` × `height` map units drawn at `ratio` pixels a unit. The
+ * hole is the shadow of a capsule drawn off the canvas: a shadow's blur of a rounded rectangle is
+ * drawn from a cached blurred corner, where a blur filter blurs the whole canvas on every frame.
+ */
 export function paintVeil(
   ctx: CanvasRenderingContext2D,
   width: number,
   height: number,
   veil: Veil | null,
-  blurScale = 1,
+  ratio = 1,
 ): void {
-  ctx.clearRect(0, 0, width, height);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const w = width * ratio;
+  const h = height * ratio;
+  ctx.clearRect(0, 0, w, h);
   if (!veil || veil.alpha <= 0) return;
   ctx.save();
   ctx.fillStyle = `rgba(255, 255, 255, ${veil.alpha})`;
-  ctx.fillRect(0, 0, width, height);
+  ctx.fillRect(0, 0, w, h);
   ctx.globalCompositeOperation = 'destination-out';
-  ctx.filter = `blur(${40 * blurScale}px)`;
-  const { left, top, right, bottom } = veil.hole;
-  const radius = Math.min(right - left, bottom - top) / 2;
+  const left = veil.hole.left * ratio;
+  const top = veil.hole.top * ratio;
+  const holeW = (veil.hole.right - veil.hole.left) * ratio;
+  const holeH = (veil.hole.bottom - veil.hole.top) * ratio;
+  // Shadow offsets and blur are in canvas pixels; a shadow's blur is twice its deviation.
+  const away = Math.ceil(w + holeW + 8 * HOLE_BLUR * ratio);
+  ctx.shadowColor = 'black';
+  ctx.shadowBlur = 2 * HOLE_BLUR * ratio;
+  ctx.shadowOffsetX = away;
   ctx.beginPath();
-  ctx.roundRect(left, top, right - left, bottom - top, radius);
+  ctx.roundRect(left - away, top, holeW, holeH, Math.min(holeW, holeH) / 2);
   ctx.fillStyle = 'black';
   ctx.fill();
   ctx.restore();
 }
 
-export function FocusVeil({ state }: { state: GrowthMapState; frame?: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const last = useRef('');
+function veilSignature(width: number, height: number, veil: Veil | null): string {
+  if (!veil) return `${width}x${height}:none`;
+  const hole = Object.values(veil.hole)
+    .map((v: number) => v.toFixed(1))
+    .join(',');
+  return `${width}x${height}:${veil.alpha.toFixed(3)}:${hole}`;
+}
+
+/** Paints the veil of this frame on the canvas unless it looks as it did. */
+function paintCanvas(
+  el: HTMLCanvasElement | null,
+  state: GrowthMapState,
+  painted: { current: string },
+): void {
+  const ctx = el?.getContext('2d');
+  if (!el || !ctx) return;
   const veil = veilOf(state);
   const width = state.layoutWidth;
   const height = state.layoutHeight;
-  const signature = veil
-    ? `${width}x${height}:${veil.alpha.toFixed(3)}:${Object.values(veil.hole)
-        .map((v) => v.toFixed(1))
-        .join(',')}`
-    : `${width}x${height}:none`;
-  useEffect(() => {
-    const el = canvas.current;
-    const ctx = el?.getContext('2d');
-    if (!el || !ctx || signature === last.current) return;
-    last.current = signature;
-    const ratio = VEIL_RESOLUTION;
-    if (el.width !== Math.round(width * ratio)) el.width = Math.round(width * ratio);
-    if (el.height !== Math.round(height * ratio)) el.height = Math.round(height * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintVeil(ctx, width, height, veil, ratio);
-  });
+  const signature = veilSignature(width, height, veil);
+  if (signature === painted.current) return;
+  painted.current = signature;
+  el.dataset.alpha = veil ? veil.alpha.toFixed(2) : '0';
+  const ratio = VEIL_RESOLUTION;
+  if (el.width !== Math.round(width * ratio)) el.width = Math.round(width * ratio);
+  if (el.height !== Math.round(height * ratio)) el.height = Math.round(height * ratio);
+  paintVeil(ctx, width, height, veil, ratio);
+}
+
+/** Renders once per layout size; frames paint the canvas directly. */
+export function FocusVeil({ state }: { state: GrowthMapState }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef('');
+  useLayoutEffect(() => paintCanvas(canvas.current, state, painted));
+  useMapChanges(state, () => paintCanvas(canvas.current, state, painted));
   return (
     <canvas
       ref={canvas}
       key="focus_scrim"
       data-testid="focus_scrim"
-      data-alpha={veil ? veil.alpha.toFixed(2) : '0'}
+      data-alpha="0"
       className="growth-map-layer"
-      style={{ width, height, pointerEvents: 'none' }}
+      style={{ width: state.layoutWidth, height: state.layoutHeight, pointerEvents: 'none' }}
     />
   );
 }

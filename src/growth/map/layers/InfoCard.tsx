@@ -1,16 +1,25 @@
 // The card beside the focused bubble once the focus has rested: domain and name, goals, the status
 // chip and line, the last assessment. A tap opens the sub-domain's growth path.
+import { useReducer, useRef } from 'react';
 import { mapLevelStatusToDisplay } from '../../../activity';
 import { StatusChip } from '../../../ui/chips/StatusChip';
 import { DomainColors } from '../../../ui/theme/colors';
 import { GrowthMapColors } from '../../../ui/theme/growthMapColors';
 import { calibrationStatusText, cardPlacement, goalTexts, lastAssessedText } from '../cardTexts';
 import type { GrowthMapState } from '../growthMapState';
+import { useMapChanges } from './framePaint';
 
 const oneLine: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-export function InfoCard({ state }: { state: GrowthMapState; frame?: number }) {
+/** Renders when the card comes or goes, and on the frames while it shows (it follows its bubble). */
+export function InfoCard({ state }: { state: GrowthMapState }) {
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+  useMapChanges(state, (change) => {
+    if (change !== 'frame' || shown.current || state.cardVisible) render();
+  });
   const b = state.bubbles[state.focusIndex];
+  shown.current = state.cardVisible && b !== undefined;
   if (!state.cardVisible || !b) return null;
   const s = b.subdomain;
   const palette = DomainColors[b.domainLetter];

@@ -1,8 +1,10 @@
 // The focused bubble's label (domain capsule and name) and up to 7 nearby names within 205. Records
-// the hit rectangles the gestures test, nearby ones first, on every paint.
+// the hit rectangles the gestures test, nearby ones first, on every frame.
+import { useLayoutEffect, useReducer, useRef } from 'react';
 import { GrowthMapColors } from '../../../ui/theme/growthMapColors';
 import { DomainColors } from '../../../ui/theme/colors';
 import type { GrowthMapState } from '../growthMapState';
+import { px, setStyle, useMapChanges } from './framePaint';
 
 export const NEARBY_RANGE = 205;
 export const NEARBY_MAX = 7;
@@ -16,8 +18,13 @@ export interface PlacedLabel {
   readonly opacity: number;
 }
 
+export interface PlacedLabels {
+  readonly nearby: PlacedLabel[];
+  readonly focused: PlacedLabel | null;
+}
+
 /** The labels of the current focus in view coordinates; also sets the state's hit rectangles. */
-export function placeLabels(state: GrowthMapState): { nearby: PlacedLabel[]; focused: PlacedLabel | null } {
+export function placeLabels(state: GrowthMapState): PlacedLabels {
   state.labelHitRects = [];
   const f = state.bubbles[state.focusIndex];
   if (!f) return { nearby: [], focused: null };
@@ -55,6 +62,15 @@ export function placeLabels(state: GrowthMapState): { nearby: PlacedLabel[]; foc
   return { nearby, focused };
 }
 
+/** Which labels are shown: the elements change only when this does. */
+export function labelSetKey(placed: PlacedLabels): string {
+  const near = placed.nearby
+    .map((l) => l.index)
+    .sort((a, z) => a - z)
+    .join(',');
+  return `${placed.focused?.index ?? -1}|${near}`;
+}
+
 const rectOf = (l: PlacedLabel) => ({
   left: l.cx - l.width / 2,
   top: l.cy - l.height / 2,
@@ -76,24 +92,58 @@ const pill = (shadow: number): React.CSSProperties => ({
   boxShadow: `0 2px 8px rgba(20, 20, 30, ${shadow})`,
   whiteSpace: 'nowrap',
   pointerEvents: 'none',
-  willChange: 'transform',
 });
 
-export function MapLabels({ state }: { state: GrowthMapState; frame?: number }) {
-  const { nearby, focused } = placeLabels(state);
-  const f = focused ? state.bubbles[focused.index] : undefined;
+const placeOf = (l: PlacedLabel) => `translate(${px(l.cx)}, ${px(l.cy)}) translate(-50%, -50%)`;
+
+/** Moves the rendered labels to their places of this frame. */
+function paintLabels(layer: HTMLElement | null, placed: PlacedLabels): void {
+  if (!layer) return;
+  const byIndex = new Map<number, PlacedLabel>();
+  for (const l of placed.nearby) byIndex.set(l.index, l);
+  for (const el of layer.children) {
+    const e = el as HTMLElement;
+    const l = e.dataset.focus ? placed.focused : byIndex.get(Number(e.dataset.index));
+    if (!l) continue;
+    setStyle(e, 'transform', placeOf(l));
+    setStyle(e, 'opacity', String(Math.round(l.opacity * 1000) / 1000));
+  }
+}
+
+/**
+ * The labels render when the set of labels changes; every frame moves the ones there are.
+ */
+export function MapLabels({ state }: { state: GrowthMapState }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const placed = placeLabels(state);
+  const rendered = useRef(labelSetKey(placed));
+  rendered.current = labelSetKey(placed);
+  useLayoutEffect(() => paintLabels(layer.current, placeLabels(state)));
+  useMapChanges(state, (change) => {
+    if (change !== 'frame') return render();
+    const next = placeLabels(state);
+    paintLabels(layer.current, next);
+    // A new set renders after the frame: rendering inside it would make the frame a long task.
+    if (labelSetKey(next) !== rendered.current) render();
+  });
+  const f = placed.focused ? state.bubbles[placed.focused.index] : undefined;
   return (
-    <div className="growth-map-layer" style={{ pointerEvents: 'none' }} data-testid="growth-map-labels">
-      {nearby.map((l) => {
+    <div
+      ref={layer}
+      className="growth-map-layer"
+      style={{ pointerEvents: 'none' }}
+      data-testid="growth-map-labels"
+    >
+      {placed.nearby.map((l) => {
         const b = state.bubbles[l.index]!;
         return (
           <div
             key={`nl_${b.tag}`}
             data-testid={`nl_${b.tag}`}
+            data-index={l.index}
             style={{
               ...pill(0.14),
-              opacity: l.opacity,
-              transform: `translate(${l.cx}px, ${l.cy}px) translate(-50%, -50%)`,
               fontSize: 11,
               fontWeight: 600,
               color: b.explored ? GrowthMapColors.textNear : GrowthMapColors.textMuted,
@@ -103,16 +153,16 @@ export function MapLabels({ state }: { state: GrowthMapState; frame?: number }) 
           </div>
         );
       })}
-      {focused && f && (
+      {placed.focused && f && (
         <div
-          key="focus_label"
+          key={`focus_label_${f.tag}`}
           data-testid="focus_label"
+          data-focus="1"
           style={{
             ...pill(0.18),
             height: 30,
             borderRadius: 15,
             padding: '0 12px 0 4px',
-            transform: `translate(${focused.cx}px, ${focused.cy}px) translate(-50%, -50%)`,
           }}
         >
           <span

@@ -1,6 +1,6 @@
 // The capsule in the map's top right corner that leads a variant-C parent to the targets tab.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { logAnalytics } from '../../../core/analytics/analytics';
 import { log } from '../../../core/logger';
 import { switchRootTab } from '../../../activity';
@@ -17,6 +17,14 @@ import {
 } from '../targetEntry';
 
 const CATEGORY = 'click_growth_list_page';
+/** The switch between a capsule and the next (or the empty box): the leaving one fades out this long. */
+export const ENTRY_SWITCH_MS = 240;
+
+interface Capsule {
+  readonly key: string;
+  readonly text: string;
+  readonly milestone: boolean;
+}
 
 export const TargetEntry = observer(function TargetEntry({
   state,
@@ -41,8 +49,11 @@ export const TargetEntry = observer(function TargetEntry({
     guidance.lastShownSignature = signature;
     logAnalytics(CATEGORY, { event_name: 'growth_target_entry_shown', ...targetEntryProperties(g) });
   });
+  const shown: Capsule | null = visible
+    ? { key: `target-entry-${text(g)}`, text: text(g), milestone: isMilestoneReason(g) }
+    : null;
+  const leaving = useLeaving(shown);
   if (!box) return null;
-  const text = targetEntryReasonText(g);
   const onTap = () => {
     if (childId > 0 && g && visible) {
       guidance.markEntryClicked(childId);
@@ -66,33 +77,23 @@ export const TargetEntry = observer(function TargetEntry({
         pointerEvents: 'none',
       }}
     >
-      {visible ? (
+      {leaving.map((c) => (
+        // The capsule that went away fades out over the one that came, and takes no taps.
+        <div key={`${c.key}-leaving`} className="growth-map-entry-leaving" aria-hidden="true">
+          <CapsuleFace capsule={c} />
+        </div>
+      ))}
+      {shown ? (
         <button
-          key={`target-entry-${text}`}
+          key={shown.key}
           data-testid="target-entry"
-          aria-label={`${text}，前往目标页`}
+          aria-label={`${shown.text}，前往目标页`}
           className="growth-map-entry"
           onClick={onTap}
-          style={{
-            height: 40,
-            maxWidth: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            padding: '0 12px',
-            borderRadius: 20,
-            background: 'white',
-            border: `1px solid ${GrowthMapColors.entryBorder}b8`,
-            boxShadow: '0 2px 8px rgba(255, 140, 62, 0.15)',
-            color: GrowthMapColors.entryText,
-            fontWeight: 600,
-            fontSize: 13,
-            whiteSpace: 'nowrap',
-            pointerEvents: 'auto',
-          }}
+          style={capsuleStyle}
         >
-          <EntryIcon milestone={isMilestoneReason(g)} />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+          <EntryIcon milestone={shown.milestone} />
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown.text}</span>
         </button>
       ) : (
         <div key="target-entry-hidden" data-testid="target-entry-hidden" />
@@ -100,6 +101,55 @@ export const TargetEntry = observer(function TargetEntry({
     </div>
   );
 });
+
+const text = targetEntryReasonText;
+
+const capsuleStyle: React.CSSProperties = {
+  height: 40,
+  maxWidth: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  padding: '0 12px',
+  borderRadius: 20,
+  background: 'white',
+  border: `1px solid ${GrowthMapColors.entryBorder}b8`,
+  boxShadow: '0 2px 8px rgba(255, 140, 62, 0.15)',
+  color: GrowthMapColors.entryText,
+  fontWeight: 600,
+  fontSize: 13,
+  whiteSpace: 'nowrap',
+  pointerEvents: 'auto',
+};
+
+function CapsuleFace({ capsule }: { capsule: Capsule }) {
+  return (
+    <div style={{ ...capsuleStyle, pointerEvents: 'none' }}>
+      <EntryIcon milestone={capsule.milestone} />
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{capsule.text}</span>
+    </div>
+  );
+}
+
+/**
+ * The capsules switched away from in the last 240 ms: a capsule that is replaced (by another reason
+ * or by the empty box) stays for its fade-out.
+ */
+function useLeaving(shown: Capsule | null): Capsule[] {
+  const [last, setLast] = useState<Capsule | null>(shown);
+  const [leaving, setLeaving] = useState<Capsule[]>([]);
+  if ((last?.key ?? null) !== (shown?.key ?? null)) {
+    // Adjusting state while rendering: the switch shows in this very render.
+    setLast(shown);
+    if (last) setLeaving((l) => [...l.filter((c) => c.key !== last.key && c.key !== shown?.key), last]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const id = setTimeout(() => setLeaving([]), ENTRY_SWITCH_MS);
+    return () => clearTimeout(id);
+  }, [leaving]);
+  return leaving.filter((c) => c.key !== shown?.key);
+}
 
 /** 16 by 16 (the map's own units): the milestone icon tinted orange, else the skill icon. */
 function EntryIcon({ milestone }: { milestone: boolean }) {
