@@ -40,7 +40,6 @@ export class ActivityHome extends Controller {
   private ghosts: GhostFlight | null = null;
   private ghostsLoad: Promise<GhostFlight | null> | null = null;
   private closed = false;
-  private ghostsFrame: number | undefined;
   /** The page's scrolling list; the page attaches it. */
   scrollEl: HTMLElement | null = null;
   private cancelScroll: (() => void) | undefined;
@@ -76,7 +75,12 @@ export class ActivityHome extends Controller {
 
   protected override onInit(): void {
     this.state.start();
-    this.ghostsFrame = requestAnimationFrame(() => void this.loadGhosts());
+    this.scope.frame(() => void this.loadGhosts());
+    this.scope.add(() => this.cancelScroll?.());
+    this.scope.add(() => this.cancelGrowthScroll?.());
+    // The chooser's overlay belongs to this page.
+    this.scope.add(() => this.popover.hide());
+    this.scope.add(() => this.state.dispose());
   }
 
   private loadGhosts(): Promise<GhostFlight | null> {
@@ -101,15 +105,6 @@ export class ActivityHome extends Controller {
       },
     );
     return this.ghostsLoad;
-  }
-
-  protected override onClose(): void {
-    if (this.ghostsFrame !== undefined) cancelAnimationFrame(this.ghostsFrame);
-    this.cancelScroll?.();
-    this.cancelGrowthScroll?.();
-    // The chooser's overlay belongs to this page.
-    this.popover.hide();
-    this.state.dispose();
   }
 
   /** Cards note their place on screen before a page covers the home. */
