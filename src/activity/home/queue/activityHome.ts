@@ -40,6 +40,7 @@ export class ActivityHome extends Controller {
   private ghosts: GhostFlight | null = null;
   private ghostsLoad: Promise<GhostFlight | null> | null = null;
   private closed = false;
+  private ghostsFrame: number | undefined;
   /** The page's scrolling list; the page attaches it. */
   scrollEl: HTMLElement | null = null;
   private cancelScroll: (() => void) | undefined;
@@ -75,12 +76,7 @@ export class ActivityHome extends Controller {
 
   protected override onInit(): void {
     this.state.start();
-    this.scope.frame(() => void this.loadGhosts());
-    this.scope.add(() => this.cancelScroll?.());
-    this.scope.add(() => this.cancelGrowthScroll?.());
-    // The chooser's overlay belongs to this page.
-    this.scope.add(() => this.popover.hide());
-    this.scope.add(() => this.state.dispose());
+    this.ghostsFrame = requestAnimationFrame(() => void this.loadGhosts());
   }
 
   private loadGhosts(): Promise<GhostFlight | null> {
@@ -105,6 +101,15 @@ export class ActivityHome extends Controller {
       },
     );
     return this.ghostsLoad;
+  }
+
+  protected override onClose(): void {
+    if (this.ghostsFrame !== undefined) cancelAnimationFrame(this.ghostsFrame);
+    this.cancelScroll?.();
+    this.cancelGrowthScroll?.();
+    // The chooser's overlay belongs to this page.
+    this.popover.hide();
+    this.state.dispose();
   }
 
   /** Cards note their place on screen before a page covers the home. */
