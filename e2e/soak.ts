@@ -145,9 +145,23 @@ interface Snapshot {
   heap: number;
 }
 
+/**
+ * Rounds before the baseline: the first loads the pages' code, the next few let the engine compile
+ * what they run, which grows the heap by a third and then stops.
+ */
+const WARM_UP_ROUNDS = 5;
+
+async function heapNow(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
 async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   // Let toasts (2 s) and the pages' short timers run out first, then collect garbage twice.
   await page.waitForTimeout(2500);
+  // The inspector keeps every console line the dev build printed (up to its own cap): not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -207,6 +221,8 @@ export interface SoakReport {
   routes: string[];
   baseline: Snapshot;
   after: Snapshot;
+  /** The heap every 10 rounds, MB. */
+  heaps: number[];
   faults: Record<string, string[]>;
   /** Each route's slowest visit, ms. */
   slowest: Record<string, number>;
@@ -217,8 +233,8 @@ export interface SoakReport {
 const LANES = 3;
 
 /**
- * Part `part` of `parts` of the route table's routes, each visited `rounds` times (the first round
- * warms the caches up) in one of a few phones side by side; a report per phone.
+ * Part `part` of `parts` of the route table's routes, each visited `rounds` times (the first rounds
+ * warm up) in one of a few phones side by side; a report per phone.
  */
 export async function soak(
   browser: Browser,
@@ -256,6 +272,7 @@ async function soakLane(
     if (found.length) faults[route] = [...new Set([...(faults[route] ?? []), ...found])];
   };
   const started = Date.now();
+  let baseline: Snapshot | undefined;
   const slowest: Record<string, number> = {};
   const round = async () => {
     for (const r of routes) {
@@ -264,24 +281,30 @@ async function soakLane(
       slowest[r] = Math.max(slowest[r] ?? 0, Date.now() - t);
     }
   };
-  await round();
-  const baseline = await snapshot(page, cdp);
-  for (let i = 1; i < rounds; i++) await round();
+  const heaps: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await round();
+    if ((i + 1) % 10 === 0) heaps.push(Math.round((await heapNow(cdp)) / 1e5) / 10);
+    if (i + 1 === Math.min(WARM_UP_ROUNDS, rounds - 1)) baseline = await snapshot(page, cdp);
+  }
   const after = await snapshot(page, cdp);
   await context.close();
-  return { rounds, routes: [...routes], baseline, after, faults, slowest, ms: Date.now() - started };
+  if (!baseline) throw new Error('too few rounds for a baseline');
+  return { rounds, routes: [...routes], baseline, after, heaps, faults, slowest, ms: Date.now() - started };
 }
 
 /** The checks every part makes on its phones' reports. */
 export function expectNoLeftovers(reports: SoakReport[]): void {
+  for (const report of reports) printReport(report);
   for (const report of reports) expectNoLeftoversIn(report);
 }
 
-function expectNoLeftoversIn(report: SoakReport): void {
+function printReport(report: SoakReport): void {
   const { baseline, after } = report;
   console.log(
     `soak: ${report.routes.length} routes x ${report.rounds} in ${Math.round(report.ms / 1000)} s; ` +
-      `heap ${(baseline.heap / 1e6).toFixed(1)} -> ${(after.heap / 1e6).toFixed(1)} MB; ` +
+      `heap ${(baseline.heap / 1e6).toFixed(1)} -> ${(after.heap / 1e6).toFixed(1)} MB ` +
+      `(every 10 rounds ${report.heaps.join(', ')}); ` +
       `registrations ${baseline.registrations.length} -> ${after.registrations.length}; ` +
       `scopes ${baseline.scopes} -> ${after.scopes}; ` +
       `timers ${JSON.stringify({ ...baseline.timers, origins: undefined })} -> ` +
@@ -291,6 +314,10 @@ function expectNoLeftoversIn(report: SoakReport): void {
   console.log(`soak: slowest visits ${JSON.stringify(report.slowest)}`);
   if (after.timers.timeout + after.timers.interval + after.timers.frame > 0)
     console.log(`soak: live at the end:\n  ${after.timers.origins.join('\n  ')}`);
+}
+
+function expectNoLeftoversIn(report: SoakReport): void {
+  const { baseline, after } = report;
   expect(after.registrations).toEqual(baseline.registrations);
   expect(after.scopes).toBeLessThanOrEqual(baseline.scopes);
   expect(after.timers.interval).toBeLessThanOrEqual(baseline.timers.interval);

@@ -67,10 +67,13 @@ describe('Disposer', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('runs the other releases when one throws, and counts the scopes still open', () => {
+  it('runs the other releases when one throws, and counts the scopes that hold something', () => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
     const before = openScopeCount();
     const scope = new Disposer();
+    new Disposer();
+    expect(openScopeCount()).toBe(before);
+    scope.add(() => {});
     expect(openScopeCount()).toBe(before + 1);
     const after = vi.fn();
     scope.add(() => {

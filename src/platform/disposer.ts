@@ -21,7 +21,7 @@ function releaseOf(thing: Releasable): Release {
 
 let openScopes = 0;
 
-/** Scopes not yet disposed, app-wide (the soak test's leak check). */
+/** Scopes holding something and not yet disposed, app-wide (the soak test's leak check). */
 export function openScopeCount(): number {
   return openScopes;
 }
@@ -38,10 +38,8 @@ export class Disposer {
   private releases = new Set<Release>();
   private leaveSteps: Array<() => void> = [];
   private closed = false;
-
-  constructor() {
-    openScopes += 1;
-  }
+  // Counted once it holds something: a render React discards makes scopes that never do.
+  private counted = false;
 
   get disposed(): boolean {
     return this.closed;
@@ -53,6 +51,10 @@ export class Disposer {
     if (this.closed) {
       safely(release);
       return () => {};
+    }
+    if (!this.counted) {
+      this.counted = true;
+      openScopes += 1;
     }
     let done = false;
     const once: Release = () => {
@@ -144,7 +146,8 @@ export class Disposer {
     if (this.closed) return;
     this.leave();
     this.closed = true;
-    openScopes -= 1;
+    if (this.counted) openScopes -= 1;
+    this.counted = false;
     const releases = [...this.releases];
     this.releases.clear();
     for (const release of releases) safely(release);
@@ -152,9 +155,7 @@ export class Disposer {
 
   /** Open again after `dispose` (a view mounted a second time, as React's strict mode does). */
   reopen(): void {
-    if (!this.closed) return;
     this.closed = false;
-    openScopes += 1;
   }
 }
 
