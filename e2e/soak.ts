@@ -145,26 +145,49 @@ interface Snapshot {
   heap: number;
 }
 
-/**
- * Rounds before the baseline: the first loads the pages' code, the next few let the engine compile
- * what they run, which grows the heap by a third and then stops.
- */
+/** Rounds before the baseline: the first loads the pages' code, the next few fill the caches. */
 const WARM_UP_ROUNDS = 5;
 
+/**
+ * The heap the app's objects take, from a heap snapshot: compiled code (which grows as the engine
+ * optimises what runs) and what the inspector keeps of the network for the test's own session are left out.
+ */
 async function heapNow(cdp: CDPSession): Promise<number> {
+  // The inspector keeps every console line the dev build printed (up to its own cap): not the app's.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const s = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = s.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f)) as [
+    number,
+    number,
+    number,
+  ];
+  const types = s.snapshot.meta.node_types[0];
+  let total = 0;
+  for (let i = 0; i < s.nodes.length; i += fields.length) {
+    const type = types[s.nodes[i + typeAt]!];
+    if (type === 'code') continue;
+    const name = s.strings[s.nodes[i + nameAt]!] ?? '';
+    if (type === 'native' && /NetworkResourcesData|XHRReplayData/.test(name)) continue;
+    total += s.nodes[i + sizeAt]!;
+  }
+  return total;
 }
 
 async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   // Let toasts (2 s) and the pages' short timers run out first, then collect garbage twice.
   await page.waitForTimeout(2500);
-  // The inspector keeps every console line the dev build printed (up to its own cap): not the app's.
-  await cdp.send('Runtime.discardConsoleEntries');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const usedSize = await heapNow(cdp);
   const s = await page.evaluate(() => ({
     registrations: window.__lumicotSoak!.registrations(),
     scopes: window.__lumicotSoak!.openScopes(),
