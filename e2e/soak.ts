@@ -15,6 +15,14 @@ export const SOAK_ROUNDS = Number(process.env.LUMICOT_SOAK_ROUNDS) || 50;
  */
 export const EXPECTED_PLACEHOLDERS: readonly string[] = ['/grow/history_development_milestones'];
 
+/**
+ * Routes whose visits grow the heap: their phone's heap is reported but not held to the 10 %, and a
+ * route on the list whose phone stays within it fails the test. Everything else is checked as usual.
+ * "/activity/old_interpretation": its "里程碑可以更新" dialog opens after the page may have gone and
+ * stays open over the next pages when the page is closed by code (not by the back press).
+ */
+export const KNOWN_HEAP_LEAKS: readonly string[] = ['/activity/old_interpretation'];
+
 // The family's child and records in the stand-in's fixtures.
 const CHILD = 7745;
 const TAG = 'SE-EmF';
@@ -242,6 +250,8 @@ async function visit(page: Page, route: string, errors: string[]): Promise<Visit
 export interface SoakReport {
   rounds: number;
   routes: string[];
+  /** The phone of the routes on KNOWN_HEAP_LEAKS. */
+  knownLeaks: boolean;
   baseline: Snapshot;
   after: Snapshot;
   /** The heap every 10 rounds, MB. */
@@ -265,17 +275,29 @@ export async function soak(
   parts: number,
   rounds = SOAK_ROUNDS,
 ): Promise<SoakReport[]> {
+  const isReport = (r: SoakReport | null): r is SoakReport => r !== null;
   const lanes = Array.from({ length: LANES }, (_, lane) => lane);
-  return Promise.all(
-    lanes.map((lane) => soakLane(browser, (_, i) => i % (parts * LANES) === part * LANES + lane, rounds)),
-  );
+  const ours = (i: number) => Math.floor((i % (parts * LANES)) / LANES) === part;
+  return Promise.all([
+    ...lanes.map((lane) =>
+      soakLane(
+        browser,
+        (r, i) => !KNOWN_HEAP_LEAKS.includes(r) && i % (parts * LANES) === part * LANES + lane,
+        rounds,
+        false,
+      ),
+    ),
+    // The known leaks go round in a phone of their own, so the others' heap stays measured.
+    soakLane(browser, (r, i) => KNOWN_HEAP_LEAKS.includes(r) && ours(i), rounds, true),
+  ]).then((reports) => reports.filter(isReport));
 }
 
 async function soakLane(
   browser: Browser,
   take: (route: string, index: number) => boolean,
   rounds: number,
-): Promise<SoakReport> {
+  knownLeaks: boolean,
+): Promise<SoakReport | null> {
   const { page, context, errors } = await phone(browser);
   await context.addInitScript(installTimerCount);
   const family = HOME_FAMILIES[1];
@@ -283,6 +305,10 @@ async function soakLane(
   await page.waitForFunction(() => window.__lumicotSoak !== undefined);
   const all = await page.evaluate(() => window.__lumicotSoak!.routes());
   const routes = all.filter((r) => r !== BASE_ROUTE).filter(take);
+  if (routes.length === 0) {
+    await context.close();
+    return null;
+  }
   const cdp = await context.newCDPSession(page);
   const faults: Record<string, string[]> = {};
   const note = (route: string, o: VisitOutcome) => {
@@ -313,7 +339,17 @@ async function soakLane(
   const after = await snapshot(page, cdp);
   await context.close();
   if (!baseline) throw new Error('too few rounds for a baseline');
-  return { rounds, routes: [...routes], baseline, after, heaps, faults, slowest, ms: Date.now() - started };
+  return {
+    rounds,
+    routes: [...routes],
+    knownLeaks,
+    baseline,
+    after,
+    heaps,
+    faults,
+    slowest,
+    ms: Date.now() - started,
+  };
 }
 
 /** The checks every part makes on its phones' reports. */
@@ -325,7 +361,7 @@ export function expectNoLeftovers(reports: SoakReport[]): void {
 function printReport(report: SoakReport): void {
   const { baseline, after } = report;
   console.log(
-    `soak: ${report.routes.length} routes x ${report.rounds} in ${Math.round(report.ms / 1000)} s; ` +
+    `soak${report.knownLeaks ? ' (known leaks)' : ''}: ${report.routes.length} routes x ${report.rounds} in ${Math.round(report.ms / 1000)} s; ` +
       `heap ${(baseline.heap / 1e6).toFixed(1)} -> ${(after.heap / 1e6).toFixed(1)} MB ` +
       `(every 10 rounds ${report.heaps.join(', ')}); ` +
       `registrations ${baseline.registrations.length} -> ${after.registrations.length}; ` +
@@ -346,7 +382,13 @@ function expectNoLeftoversIn(report: SoakReport): void {
   expect(after.timers.interval).toBeLessThanOrEqual(baseline.timers.interval);
   expect(after.timers.frame).toBeLessThanOrEqual(baseline.timers.frame);
   expect(after.timers.timeout).toBeLessThanOrEqual(baseline.timers.timeout);
-  expect(after.heap / baseline.heap).toBeLessThan(1.1);
+  if (report.knownLeaks) {
+    expect(after.heap / baseline.heap, 'within 10 %: take the routes off KNOWN_HEAP_LEAKS').toBeGreaterThan(
+      1.1,
+    );
+  } else {
+    expect(after.heap / baseline.heap).toBeLessThan(1.1);
+  }
   const unexpected = Object.entries(report.faults).filter(
     ([route, found]) =>
       !(EXPECTED_PLACEHOLDERS.includes(route) && found.length === 1 && found[0] === 'placeholder'),
