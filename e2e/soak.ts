@@ -1,6 +1,7 @@
 // The soak test's routine: every route of the route table opened and left many times on a signed-in
 // tab shell; afterwards the container holds what it held before, no timer, interval or animation frame
-// is left over and the heap has grown less than 10 %. Split in parts so the browser shards share it.
+// is left over and the heap has grown less than 10 %. Split in three files so the browser shards share
+// it (their names put one in each shard: vitest shards by a hash of the path).
 import { expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { API, HOME_FAMILIES, phone, signInOnTabs } from './browser';
