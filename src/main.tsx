@@ -17,6 +17,7 @@ if (import.meta.env.APP_ENV === 'dev') {
   void import('./platform/devWeChatHook').then((m) => m.installWeChatTestHook());
   void import('./growth/devShareHook').then((m) => m.installShareTestHook());
   void import('./platform/devPrintHook').then((m) => m.installPrintTestHook());
+  void import('./app/devSoakHook').then((m) => m.installSoakTestHook());
 }
 // The consent app and the start-up use these, so they come before anything runs.
 registerAppWide(container);

@@ -118,6 +118,18 @@ export class Container {
     }
   }
 
+  /** "Name" or "Name#tag" of every live registration (the soak test's baseline). */
+  registrationNames(): string[] {
+    const names: string[] = [];
+    for (const [token, byTag] of this.entries) {
+      for (const tag of byTag.keys()) {
+        if (this.entry(token, tag || undefined))
+          names.push(tag ? `${tokenName(token)}#${tag}` : tokenName(token));
+      }
+    }
+    return names.sort();
+  }
+
   /** Deletes everything (tests). */
   reset(): void {
     for (const [token, byTag] of [...this.entries]) {

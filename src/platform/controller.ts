@@ -1,16 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Disposer } from './disposer';
 
 /**
  * Base of every controller: start, ready and close hooks around MobX state.
  * The container starts a controller when it stores or first builds it, and closes it when the
  * registration is deleted (for route-owned controllers: when the route is removed).
+ * What a controller acquires goes through `scope` (timers, reactions, subscriptions, listeners),
+ * so closing it releases all of it: leave steps first (`scope.onLeave`, exit analytics), then
+ * `onClose`, then the scope's releases in the order acquired.
  */
 export abstract class Controller {
   /** True once `onInit` has run. */
   initialized = false;
   /** True once `onClose` has run; a closed controller is never started again. */
   isClosed = false;
-  private readyTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Owns what the controller acquires; disposed when it closes. */
+  protected readonly scope = new Disposer();
 
   constructor() {
     makeObservable<Controller, 'markInitialized' | 'markClosed'>(this, {
@@ -26,26 +31,26 @@ export abstract class Controller {
     if (this.initialized || this.isClosed) return;
     this.markInitialized();
     this.onInit();
-    this.readyTimer = setTimeout(() => {
-      this.readyTimer = undefined;
-      if (!this.isClosed) this.onReady();
-    }, 0);
+    this.scope.timeout(() => this.onReady(), 0);
   }
 
-  /** Runs `onClose` once. */
+  /** Runs the leave steps, `onClose` and the scope's releases, once. */
   close(): void {
     if (this.isClosed) return;
-    if (this.readyTimer !== undefined) clearTimeout(this.readyTimer);
-    this.readyTimer = undefined;
     this.markClosed();
-    this.onClose();
+    this.scope.leave();
+    try {
+      this.onClose();
+    } finally {
+      this.scope.dispose();
+    }
   }
 
   /** Set-up: subscriptions, timers, first loads. */
   protected onInit(): void {}
   /** After the first frame with the controller in place. */
   protected onReady(): void {}
-  /** Release everything `onInit` acquired. */
+  /** Release what `onInit` acquired outside `scope` (prefer the scope). */
   protected onClose(): void {}
 
   private markInitialized(): void {

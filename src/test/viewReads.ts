@@ -25,7 +25,8 @@ export function recordReads<T extends object>(target: T): ReadRecorder<T> {
     reads,
     unobserved: (fixed) =>
       [...reads]
-        .filter((key) => !fixed.includes(key))
+        // The controller's scope is made with it and never replaced.
+        .filter((key) => !fixed.includes(key) && key !== 'scope')
         .filter((key) => typeof (target as Record<string, unknown>)[key] !== 'function')
         .filter((key) => !isObservableProp(target, key) && !isComputedProp(target, key))
         .sort(),

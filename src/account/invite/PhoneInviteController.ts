@@ -27,7 +27,6 @@ export class PhoneInviteController extends Controller {
   /** The region the field shows; the code goes where its prefix says. */
   country: CountryCode;
   private readonly deps: PhoneInviteDeps;
-  private stopPhone: (() => void) | undefined;
 
   constructor(deps: Partial<PhoneInviteDeps> = {}) {
     super();
@@ -37,15 +36,13 @@ export class PhoneInviteController extends Controller {
   }
 
   protected override onInit(): void {
-    this.stopPhone = reaction(
-      () => this.phone.text !== '',
-      action((filled: boolean) => (this.canSend = filled)),
-      { fireImmediately: true },
+    this.scope.add(
+      reaction(
+        () => this.phone.text !== '',
+        action((filled: boolean) => (this.canSend = filled)),
+        { fireImmediately: true },
+      ),
     );
-  }
-
-  protected override onClose(): void {
-    this.stopPhone?.();
   }
 
   setCountry(country: CountryCode): void {

@@ -34,8 +34,6 @@ export class VerifyInviteCodeController extends Controller {
   secondsLeft = SMS_RESEND_SECONDS;
   private countdown: ResendCountdown | undefined;
   private confirming = false;
-  private stopCode: (() => void) | undefined;
-  private cancelFrame: (() => void) | undefined;
   private readonly deps: VerifyInviteCodeDeps;
 
   constructor(args: RouteArguments, deps: Partial<VerifyInviteCodeDeps> = {}) {
@@ -56,22 +54,21 @@ export class VerifyInviteCodeController extends Controller {
 
   protected override onInit(): void {
     this.startCountdown();
-    this.stopCode = reaction(
-      () => this.code.text,
-      (text, previous) => {
-        const complete = text.length === INVITE_CODE_LENGTH;
-        action(() => (this.canConfirm = complete))();
-        // The fourth digit confirms at once; a code that stays complete does not confirm again.
-        if (complete && previous.length !== INVITE_CODE_LENGTH) void this.confirm();
-      },
+    this.scope.add(() => {
+      this.countdown?.cancel();
+      this.countdown = undefined;
+    });
+    this.scope.add(
+      reaction(
+        () => this.code.text,
+        (text, previous) => {
+          const complete = text.length === INVITE_CODE_LENGTH;
+          action(() => (this.canConfirm = complete))();
+          // The fourth digit confirms at once; a code that stays complete does not confirm again.
+          if (complete && previous.length !== INVITE_CODE_LENGTH) void this.confirm();
+        },
+      ),
     );
-  }
-
-  protected override onClose(): void {
-    this.countdown?.cancel();
-    this.countdown = undefined;
-    this.stopCode?.();
-    this.cancelFrame?.();
   }
 
   setSeconds(seconds: number): void {
@@ -118,7 +115,7 @@ export class VerifyInviteCodeController extends Controller {
       if (joined === undefined || this.isClosed) return;
       await this.deps.showOutcome(joined ? INVITE_JOINED : INVITE_PENDING);
       if (this.isClosed) return;
-      this.cancelFrame = this.deps.afterFrame(() => this.deps.closePage());
+      this.scope.add(this.deps.afterFrame(() => this.deps.closePage()));
     } finally {
       this.confirming = false;
     }

@@ -45,11 +45,8 @@ export class WechatInviteController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.status.closePageStatus());
     this.status.startLoading(() => this.loadInvitation());
-  }
-
-  protected override onClose(): void {
-    this.status.closePageStatus();
   }
 
   /** The page shows in every case; a failure greys the button and is toasted once. */

@@ -44,7 +44,6 @@ export class VerifySmsController extends Controller {
   countdown: ResendCountdown | undefined = undefined;
   countdownSeconds = SMS_RESEND_SECONDS;
   private verifying = false;
-  private stopCodeReaction: (() => void) | undefined;
   private readonly deps: VerifySmsDeps;
 
   constructor(args: RouteArguments, deps: Partial<VerifySmsDeps> = {}) {
@@ -66,23 +65,25 @@ export class VerifySmsController extends Controller {
 
   protected override onInit(): void {
     logLoginEvent(this.deps.tracker, CATEGORY, 'code_enter');
+    this.scope.onLeave(() => {
+      if (!this.loggedIn) logLoginEvent(this.deps.tracker, CATEGORY, 'exit', { result: 'cancelled' });
+    });
     this.startCountdown();
-    this.stopCodeReaction = reaction(
-      () => this.code.text,
-      (text, previous) => {
-        const complete = text.length === SMS_CODE_LENGTH;
-        if (complete !== this.nextEnabled) runInAction(() => (this.nextEnabled = complete));
-        // The 4th digit logs in at once; a code that stays complete does not log in again.
-        if (complete && previous.length !== SMS_CODE_LENGTH) void this.verifySmsCode();
-      },
+    this.scope.add(() => {
+      this.countdown?.cancel();
+      this.countdown = undefined;
+    });
+    this.scope.add(
+      reaction(
+        () => this.code.text,
+        (text, previous) => {
+          const complete = text.length === SMS_CODE_LENGTH;
+          if (complete !== this.nextEnabled) runInAction(() => (this.nextEnabled = complete));
+          // The 4th digit logs in at once; a code that stays complete does not log in again.
+          if (complete && previous.length !== SMS_CODE_LENGTH) void this.verifySmsCode();
+        },
+      ),
     );
-  }
-
-  protected override onClose(): void {
-    if (!this.loggedIn) logLoginEvent(this.deps.tracker, CATEGORY, 'exit', { result: 'cancelled' });
-    this.countdown?.cancel();
-    this.countdown = undefined;
-    this.stopCodeReaction?.();
   }
 
   setSeconds(seconds: number): void {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { logAnalytics } from '../../core/analytics/analytics';
@@ -65,7 +65,6 @@ export class MineController extends Controller {
   readonly refresher = new RefreshController();
   readonly status: Loadable<PointsOverview | undefined, MineLoad>;
   private readonly deps: MineDeps;
-  private watcher: IReactionDisposer | undefined;
   private firstShow = true;
   private wasVisible = false;
   private lastReload = 0;
@@ -97,16 +96,11 @@ export class MineController extends Controller {
       const user = this.deps.signedInUser();
       return user ? `user:${user.id ?? '?'}` : 'out';
     };
-    this.watcher = reaction(key, (now) => (now === 'out' ? this.signedOut() : void this.loadMine()));
+    this.scope.add(reaction(key, (now) => (now === 'out' ? this.signedOut() : void this.loadMine())));
+    this.scope.add(() => this.status.close());
     // Signed out, the tab waits for a user as it does after a logout: a request without one would
     // only end in a login prompt.
     if (this.deps.signedInUser()) this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.watcher?.();
-    this.watcher = undefined;
-    this.status.close();
   }
 
   /** The overview again; with `reportFailure` off a failure keeps what is shown. */

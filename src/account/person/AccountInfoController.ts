@@ -28,7 +28,6 @@ export class AccountInfoController extends Controller {
   moving = false;
   private readonly deps: PersonDeps;
   private readonly throttle = new TapThrottle();
-  private cancelNotice: (() => void) | undefined;
 
   constructor(args: RouteArguments = {}, deps: Partial<PersonDeps> = {}) {
     super();
@@ -45,13 +44,8 @@ export class AccountInfoController extends Controller {
   }
 
   protected override onInit(): void {
-    this.cancelNotice = scheduleJoinNotice(this.inviteUser, this.deps);
-  }
-
-  protected override onClose(): void {
-    this.cancelNotice?.();
-    this.cancelNotice = undefined;
-    this.throttle.dispose();
+    this.scope.add(scheduleJoinNotice(this.inviteUser, this.deps));
+    this.scope.add(this.throttle);
   }
 
   /** The members, primary caregivers first (the server may list them later). */

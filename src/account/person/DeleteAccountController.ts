@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { failureText } from '../../core/toast/failureText';
@@ -25,7 +25,6 @@ export class DeleteAccountController extends Controller {
   secondsLeft = 0;
   private countdown: ResendCountdown | undefined;
   private busy = false;
-  private watcher: IReactionDisposer | undefined;
   private readonly deps: DeleteAccountDeps;
 
   constructor(deps: Partial<DeleteAccountDeps> & Pick<DeleteAccountDeps, 'confirm'>) {
@@ -39,17 +38,16 @@ export class DeleteAccountController extends Controller {
   }
 
   protected override onInit(): void {
-    this.watcher = reaction(
-      () => this.code.text !== '',
-      (filled) => action(() => (this.canSubmit = filled))(),
+    this.scope.add(
+      reaction(
+        () => this.code.text !== '',
+        (filled) => action(() => (this.canSubmit = filled))(),
+      ),
     );
-  }
-
-  protected override onClose(): void {
-    this.watcher?.();
-    this.watcher = undefined;
-    this.countdown?.cancel();
-    this.countdown = undefined;
+    this.scope.add(() => {
+      this.countdown?.cancel();
+      this.countdown = undefined;
+    });
   }
 
   /** "+86 13800000003" from the signed-in user's record. */

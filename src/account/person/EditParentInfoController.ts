@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
@@ -24,7 +24,6 @@ export class EditParentInfoController extends Controller {
   enabled = true;
   role: FamilyRole | undefined = undefined;
   private readonly deps: SetupDeps;
-  private disposer: IReactionDisposer | undefined;
 
   constructor(args: RouteArguments = {}, deps: Partial<SetupDeps> = {}) {
     super();
@@ -44,15 +43,12 @@ export class EditParentInfoController extends Controller {
   protected override onInit(): void {
     this.setRole(this.parentRole);
     this.setNickname(this.initialNickname);
-    this.disposer = reaction(
-      () => this.nickname,
-      (text) => action(() => (this.enabled = text !== ''))(),
+    this.scope.add(
+      reaction(
+        () => this.nickname,
+        (text) => action(() => (this.enabled = text !== ''))(),
+      ),
     );
-  }
-
-  protected override onClose(): void {
-    this.disposer?.();
-    this.disposer = undefined;
   }
 
   setNickname(text: string, composing = false): void {

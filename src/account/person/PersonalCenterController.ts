@@ -22,7 +22,6 @@ export function scheduleJoinNotice(
 export class PersonalCenterController extends Controller {
   readonly inviteUser: SetNicknameRoleResult | undefined;
   private readonly deps: PersonDeps;
-  private cancelNotice: (() => void) | undefined;
   private loggingOut = false;
 
   constructor(args: RouteArguments = {}, deps: Partial<PersonDeps> = {}) {
@@ -35,12 +34,7 @@ export class PersonalCenterController extends Controller {
   protected override onInit(): void {
     // Not awaited: the cards redraw when the fresh records arrive.
     void this.deps.refreshUser().catch((e: unknown) => log.warn('account', 'records not reloaded', e));
-    this.cancelNotice = scheduleJoinNotice(this.inviteUser, this.deps);
-  }
-
-  protected override onClose(): void {
-    this.cancelNotice?.();
-    this.cancelNotice = undefined;
+    this.scope.add(scheduleJoinNotice(this.inviteUser, this.deps));
   }
 
   get cards(): FamilyCards {

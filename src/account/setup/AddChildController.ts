@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
@@ -39,7 +39,6 @@ export class AddChildController extends Controller {
   birthday: string = BIRTH_MONTH_HINT;
   birthdayAtStart: string = BIRTH_MONTH_HINT;
   private readonly deps: AddChildDeps;
-  private disposers: IReactionDisposer[] = [];
 
   constructor(args: RouteArguments = {}, deps: Partial<AddChildDeps> = {}) {
     super();
@@ -77,7 +76,7 @@ export class AddChildController extends Controller {
 
   protected override onInit(): void {
     if (this.edits === true) this.prefillForEdit();
-    this.disposers = [
+    for (const stop of [
       reaction(
         () => this.nickname,
         (text) =>
@@ -90,12 +89,8 @@ export class AddChildController extends Controller {
         () => this.birthday,
         (text) => this.onBirthdayChanged(text),
       ),
-    ];
-  }
-
-  protected override onClose(): void {
-    for (const d of this.disposers) d();
-    this.disposers = [];
+    ])
+      this.scope.add(stop);
   }
 
   prefillForEdit(): void {

@@ -45,11 +45,8 @@ export class SetupInfoController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.pageStatus.close());
     this.pageStatus.start();
-  }
-
-  protected override onClose(): void {
-    this.pageStatus.close();
   }
 
   private setAgeText(text: string): void {

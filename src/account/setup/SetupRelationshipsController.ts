@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
@@ -28,7 +28,6 @@ export class SetupRelationshipsController extends Controller {
   readonly edits: boolean | undefined;
   readonly editsRole: FamilyRole | undefined;
   private readonly deps: SetupDeps;
-  private disposers: IReactionDisposer[] = [];
 
   constructor(args: RouteArguments = {}, deps: Partial<SetupDeps> = {}) {
     super();
@@ -54,7 +53,7 @@ export class SetupRelationshipsController extends Controller {
           : LISTED_ROLES.indexOf(this.editsRole ?? FamilyRole.mum),
       );
     }
-    this.disposers = [
+    for (const stop of [
       reaction(
         () => this.selectedIndex,
         (index) =>
@@ -69,12 +68,8 @@ export class SetupRelationshipsController extends Controller {
           if (this.selectedIndex === OTHER_TILE_INDEX) action(() => (this.enabled = text !== ''))();
         },
       ),
-    ];
-  }
-
-  protected override onClose(): void {
-    for (const d of this.disposers) d();
-    this.disposers = [];
+    ])
+      this.scope.add(stop);
   }
 
   select(index: number): void {

@@ -96,8 +96,6 @@ function backendFor(init: SubmitFlowInit, deps: SubmitFlowDeps): RecordingBacken
 
 const countGiven = (list: readonly unknown[]) => list.filter((a) => a !== null).length;
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /** A request's outcome; `newest` gives none for a reply that a later request, failure or close replaced. */
 type Reply<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -150,7 +148,6 @@ export class SubmitFlowController extends Controller {
   private readonly givenMetaAnswers = new Map<string, number>();
   /** Only the newest question or completion request's reply counts; a failure or close makes all stale. */
   private readonly replies = new LatestReply();
-  private readonly timers = new Set<Timer>();
   private readonly deps: SubmitFlowDeps;
   private readonly backend: RecordingBackend;
   private readonly analytics: RecordingAnalytics;
@@ -246,6 +243,8 @@ export class SubmitFlowController extends Controller {
   protected override onInit(): void {
     this.analytics.begin();
     this.logFlow('enter');
+    this.scope.onLeave(() => this.logExitWhenUnfinished());
+    this.scope.add(() => this.replies.close());
     const nickname = this.backend.childNickname();
     runInAction(() => (this.childNickname = nickname));
     this.restoreDraft();
@@ -611,10 +610,8 @@ export class SubmitFlowController extends Controller {
     this.safe(() => this.deps.toast(text));
   }
 
-  protected override onClose(): void {
-    this.replies.close();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+  /** Leaving with answers given and nothing recorded sends "exit". */
+  private logExitWhenUnfinished(): void {
     const given = countGiven(this.observationAnswers) + countGiven(this.metaAnswers);
     if (!this.completed && this.phase <= RecordingPhase.finishing && given > 0) {
       this.logFlow('exit', {
@@ -660,11 +657,7 @@ export class SubmitFlowController extends Controller {
   }
 
   private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.timers.add(t);
+    this.scope.timeout(fn, ms);
   }
 
   private afterNextFrame(fn: () => void): void {

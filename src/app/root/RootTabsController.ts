@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { container as appContainer, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { afterNextFrame } from '../../platform/afterNextFrame';
@@ -61,7 +61,6 @@ export class RootTabsController extends Controller {
   readonly tabBarVisibility: TabBarVisibility;
   readonly meter: PageDurationMeter;
   private readonly services: Container;
-  private watcher: IReactionDisposer | undefined;
   private cancelGate: (() => void) | undefined;
 
   constructor(private readonly deps: RootTabsDeps = {}) {
@@ -79,10 +78,13 @@ export class RootTabsController extends Controller {
   }
 
   protected override onInit(): void {
-    this.watcher = reaction(
-      () => this.tabBarVisibility.visible,
-      (visible) => this.setTabBarOffset(visible ? 0 : TAB_BAR_HIDE_OFFSET),
-      { fireImmediately: true },
+    this.scope.onLeave(() => this.meter.send());
+    this.scope.add(
+      reaction(
+        () => this.tabBarVisibility.visible,
+        (visible) => this.setTabBarOffset(visible ? 0 : TAB_BAR_HIDE_OFFSET),
+        { fireImmediately: true },
+      ),
     );
     this.checkAccountSetup();
   }
@@ -97,20 +99,15 @@ export class RootTabsController extends Controller {
     if (!user) return;
     const stage = registrationStageOf(user.stage);
     if (stage === 'all') return;
-    this.cancelGate = (this.deps.afterFrame ?? afterNextFrame)(() => {
-      this.cancelGate = undefined;
-      (this.deps.toast ?? showErrorToast)(ACCOUNT_SETUP_TOAST);
-      const route = stage === 'base' ? addChildRoute : setupParentNicknameRoute;
-      (this.deps.offAll ?? ((r: AnyAppRoute) => r.offAll()))(route);
-    });
-  }
-
-  protected override onClose(): void {
     this.cancelGate?.();
-    this.cancelGate = undefined;
-    this.watcher?.();
-    this.watcher = undefined;
-    this.meter.send();
+    this.cancelGate = this.scope.add(
+      (this.deps.afterFrame ?? afterNextFrame)(() => {
+        this.cancelGate = undefined;
+        (this.deps.toast ?? showErrorToast)(ACCOUNT_SETUP_TOAST);
+        const route = stage === 'base' ? addChildRoute : setupParentNicknameRoute;
+        (this.deps.offAll ?? ((r: AnyAppRoute) => r.offAll()))(route);
+      }),
+    );
   }
 
   setTabBarOffset(offset: number): void {

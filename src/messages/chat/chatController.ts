@@ -29,7 +29,6 @@ export function summaryOfAck(ack: unknown): ChatSummary | null {
 export class ChatController extends Controller {
   summary: ChatSummary | undefined = undefined;
   private readonly deps: ChatControllerDeps;
-  private readonly stops: (() => void)[] = [];
 
   constructor(deps: Partial<ChatControllerDeps> = {}) {
     super();
@@ -45,7 +44,7 @@ export class ChatController extends Controller {
 
   protected override onInit(): void {
     const socket = this.deps.socket;
-    this.stops.push(
+    [
       socket.on('ack', (ack) => {
         const summary = summaryOfAck(ack);
         // A late answer for the user before a sign-out is not this user's.
@@ -56,10 +55,10 @@ export class ChatController extends Controller {
         if ((m as { event?: unknown } | null)?.event === 'to_user') this.refreshSummary();
       }),
       socket.onConnected(() => this.refreshSummary()),
-    );
+    ].forEach((stop) => this.scope.add(stop));
     const profile = this.deps.profile();
     if (profile) {
-      this.stops.push(
+      this.scope.add(
         reaction(
           () => profile.session?.accessToken,
           (token) => {
@@ -70,10 +69,6 @@ export class ChatController extends Controller {
       );
     }
     this.connect();
-  }
-
-  protected override onClose(): void {
-    for (const stop of this.stops.splice(0)) stop();
   }
 
   private connect(): void {

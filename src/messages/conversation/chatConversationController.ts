@@ -92,7 +92,6 @@ export class ChatConversationController extends Controller {
   private readonly unanswered: string[] = [];
   private readonly outbox: string[] = [];
   private ownList = false;
-  private readonly stops: (() => void)[] = [];
   private readonly deps: ConversationDeps;
   /** Set by the page: an incoming message at the end is scrolled to (true) or counted (false). */
   onIncoming: ((m: ChatMessage) => void) | undefined;
@@ -132,19 +131,13 @@ export class ChatConversationController extends Controller {
 
   protected override onInit(): void {
     const socket = this.deps.socket;
-    this.stops.push(
-      socket.on('ack', (ack) => this.onAck(ack)),
-      socket.on('message', (m) => this.receive(m)),
-      socket.onConnected(() => this.onConnected()),
-    );
+    this.scope.add(socket.on('ack', (ack) => this.onAck(ack)));
+    this.scope.add(socket.on('message', (m) => this.receive(m)));
+    this.scope.add(socket.onConnected(() => this.onConnected()));
     this.openConversation();
     void socket
       .connect(this.deps.baseUrl())
       .catch((e: unknown) => log.warn('chat', 'socket not connected', e instanceof Error ? e.message : e));
-  }
-
-  protected override onClose(): void {
-    for (const stop of this.stops.splice(0)) stop();
   }
 
   /** The role's list of the open message list, its count to 0; or, without one, asks for it. */

@@ -76,8 +76,7 @@ export class MessageListController extends Controller {
   readonly refresher = new RefreshController();
   state: MessageListState | undefined = undefined;
   private refreshing = false;
-  private waiting: ReturnType<typeof setTimeout> | undefined;
-  private readonly stops: (() => void)[] = [];
+  private stopWaiting: (() => void) | undefined;
   private readonly deps: MessageListDeps;
 
   constructor(deps: Partial<MessageListDeps> = {}) {
@@ -95,26 +94,19 @@ export class MessageListController extends Controller {
 
   protected override onInit(): void {
     const socket = this.deps.socket;
-    this.stops.push(
-      socket.on('ack', (ack) => this.applyAnswer(ack)),
-      // What came while the connection was down arrives with a fresh list.
-      socket.onConnected(() => this.ask()),
-    );
+    this.scope.add(socket.on('ack', (ack) => this.applyAnswer(ack)));
+    // What came while the connection was down arrives with a fresh list.
+    this.scope.add(socket.onConnected(() => this.ask()));
+    this.scope.add(() => this.status.closePageStatus());
+    this.scope.add(this.refresher);
     this.status.startLoading(() => void this.load(false));
-  }
-
-  protected override onClose(): void {
-    for (const stop of this.stops.splice(0)) stop();
-    this.clearWait();
-    this.status.closePageStatus();
-    this.refresher.dispose();
   }
 
   async load(refresh = false): Promise<void> {
     this.refreshing = refresh;
     if (!refresh) this.status.setStatus(InitingStatus.loading);
     this.clearWait();
-    this.waiting = setTimeout(() => this.fail(LIST_FAILED), this.deps.timeoutMs);
+    this.stopWaiting = this.scope.timeout(() => this.fail(LIST_FAILED), this.deps.timeoutMs);
     try {
       await this.deps.socket.connect(this.deps.baseUrl(), () => this.ask());
     } catch (e) {
@@ -161,8 +153,8 @@ export class MessageListController extends Controller {
   }
 
   private clearWait(): void {
-    if (this.waiting !== undefined) clearTimeout(this.waiting);
-    this.waiting = undefined;
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
   }
 }
 

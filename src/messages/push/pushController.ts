@@ -30,12 +30,8 @@ export class PushController extends Controller {
 
   protected override onInit(): void {
     this.userProfile = this.services.find(UserProfileService);
-    document.addEventListener('visibilitychange', this.onVisibility);
-  }
-
-  protected override onClose(): void {
-    document.removeEventListener('visibilitychange', this.onVisibility);
-    this.pendingLink.clear();
+    this.scope.listen(document, 'visibilitychange', this.onVisibility);
+    this.scope.add(() => this.pendingLink.clear());
   }
 
   /** Opens the pending link once a user is signed in and the navigator is ready. */

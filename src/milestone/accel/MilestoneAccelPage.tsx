@@ -29,6 +29,7 @@ import { MilestoneActivityCard } from '../shared/MilestoneActivityCard';
 import { CollapsibleCaption } from '../shared/CollapsibleCaption';
 import { MilestoneAccelControllerKey, type MilestoneAccelController } from './milestoneAccelController';
 import { ACCEL_TABS, type AccelTab } from './milestoneAccelSummary';
+import { useScope } from '../../ui/lifecycle/useScope';
 
 const CATEGORY = 'click_accel_training_page';
 const TAB_LOCK_MS = 200;
@@ -58,7 +59,8 @@ const MilestoneAccelPage = observer(function MilestoneAccelPage() {
 
 const AccelBody = observer(function AccelBody({ c }: { c: MilestoneAccelController }) {
   const pager = useRef<HTMLDivElement>(null);
-  const animating = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scope = useScope();
+  const animating = useRef<(() => void) | undefined>(undefined);
   const lastTap = useRef(-Infinity);
   const summary = c.summary;
   const nick = container.maybeFind(UserProfileService)?.user?.child?.nickName ?? '';
@@ -68,14 +70,13 @@ const AccelBody = observer(function AccelBody({ c }: { c: MilestoneAccelControll
     const el = pager.current;
     if (el) el.scrollLeft = c.tab * el.clientWidth;
   }, [c, summary]);
-  useEffect(() => () => clearTimeout(animating.current), []);
 
   const tapTab = (i: number) => {
     const now = performance.now();
     if (now - lastTap.current < TAB_LOCK_MS || i === c.tab) return;
     lastTap.current = now;
-    clearTimeout(animating.current);
-    animating.current = setTimeout(() => (animating.current = undefined), TAB_ANIMATION_MS);
+    animating.current?.();
+    animating.current = scope.timeout(() => (animating.current = undefined), TAB_ANIMATION_MS);
     c.selectTab(i);
     const el = pager.current;
     el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });

@@ -40,7 +40,6 @@ export class MilestoneAccelController extends QueuedSeriesTracker {
   /** The tab shown; a load moves it to the summary's first tab with rows. */
   tab = 0;
   readonly status: Loadable<MilestoneAccelSummary>;
-  private dwell: ReturnType<typeof setTimeout> | undefined;
   private readonly deps: MilestoneAccelDeps;
 
   constructor(args: unknown, deps: Partial<MilestoneAccelDeps> = {}) {
@@ -62,19 +61,11 @@ export class MilestoneAccelController extends QueuedSeriesTracker {
 
   protected override onInit(): void {
     this.startTracking();
-    this.dwell = setTimeout(() => {
-      this.dwell = undefined;
-      this.promptReminder();
-    }, REMINDER_DWELL_MS);
-    this.status.start();
-  }
-
-  protected override onClose(): void {
+    this.scope.add(() => this.stopTracking());
     // A page left within 12 s never prompts.
-    if (this.dwell !== undefined) clearTimeout(this.dwell);
-    this.dwell = undefined;
-    this.stopTracking();
-    this.status.close();
+    this.scope.timeout(() => this.promptReminder(), REMINDER_DWELL_MS);
+    this.scope.add(() => this.status.close());
+    this.status.start();
   }
 
   selectTab(index: number): void {

@@ -123,15 +123,14 @@ export class MilestoneAgeController extends QueuedSeriesTracker {
   protected override onInit(): void {
     // Opening a milestone page counts as seeing the milestone update.
     this.deps.badges()?.milestones.ackMilestoneMeta();
+    this.scope.onLeave(() => {
+      if (this.touched && !this.submitted)
+        this.trackClick('exit', { answered_count: this.answeredCount, question_count: this.questionCount });
+    });
     this.startTracking();
+    this.scope.add(() => this.stopTracking());
+    this.scope.add(() => this.status.close());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.stopTracking();
-    if (this.touched && !this.submitted)
-      this.trackClick('exit', { answered_count: this.answeredCount, question_count: this.questionCount });
-    this.status.close();
   }
 
   get isPrimaryCaregiver(): boolean {

@@ -99,11 +99,8 @@ export class MilestoneListController extends Controller {
   protected override onInit(): void {
     // Opening the list counts as seeing the milestone update.
     this.deps.badges()?.milestones.ackMilestoneMeta();
+    this.scope.add(() => this.status.close());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.status.close();
   }
 
   /** Pull-down and return to the page: the cards stay while it loads. */

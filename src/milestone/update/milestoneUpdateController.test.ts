@@ -87,3 +87,28 @@ describe('milestone update', () => {
     expect(toastOverlay().current?.message).toBe('仅主养育人可更新里程碑');
   });
 });
+
+describe('leaving the milestone update', () => {
+  it.each([
+    { name: 'without an answer', answer: false, submit: false, exit: undefined },
+    {
+      name: 'after one answer',
+      answer: true,
+      submit: false,
+      exit: { mon_num: 12, answered_count: 3, question_count: 3 },
+    },
+    { name: 'after a successful submit', answer: true, submit: true, exit: undefined },
+  ])('$name', async ({ answer, submit, exit }) => {
+    const t = await started(setup());
+    if (answer) {
+      const item = t.c.data!.main[0]!;
+      item.answer = MilestoneCheckStatus.yes;
+      t.c.answered(2, item);
+    }
+    if (submit) await t.c.submit();
+    t.c.close();
+    t.c.close();
+    const exits = t.flows.filter((f) => f.event === 'exit');
+    expect(exits).toEqual(exit ? [{ event: 'exit', props: exit }] : []);
+  });
+});

@@ -84,12 +84,11 @@ export class MilestoneUpdateController extends Controller {
   protected override onInit(): void {
     this.flowId = this.deps.flows()?.newFlowId(FLOW);
     this.trackClick('enter');
+    this.scope.onLeave(() => {
+      if (this.touched && !this.submitted) this.trackClick('exit', this.counts());
+    });
+    this.scope.add(() => this.status.close());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    if (this.touched && !this.submitted) this.trackClick('exit', this.counts());
-    this.status.close();
   }
 
   private async fetchData(): Promise<MilestoneUpdateData> {

@@ -73,7 +73,7 @@ export class OnboardDetailController extends Controller {
   /** The merged check list of record mode, as the recording takes it. */
   observations: JsonMap[] = [];
   wantPlayDue = false;
-  private wantPlayTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopWantPlayTimer: (() => void) | undefined;
 
   constructor(
     args: RouteArguments,
@@ -127,24 +127,20 @@ export class OnboardDetailController extends Controller {
   restartWantPlayTimer(): void {
     this.cancelWantPlayTimer();
     if (this.isClosed) return;
-    this.wantPlayTimer = setTimeout(() => {
-      this.wantPlayTimer = undefined;
+    this.stopWantPlayTimer = this.scope.timeout(() => {
+      this.stopWantPlayTimer = undefined;
       this.setWantPlayDue(true);
     }, WANT_PLAY_DUE_MS);
   }
 
   cancelWantPlayTimer(): void {
-    if (this.wantPlayTimer !== undefined) clearTimeout(this.wantPlayTimer);
-    this.wantPlayTimer = undefined;
+    this.stopWantPlayTimer?.();
+    this.stopWantPlayTimer = undefined;
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.pageStatus.close());
     this.pageStatus.start();
-  }
-
-  protected override onClose(): void {
-    this.cancelWantPlayTimer();
-    this.pageStatus.close();
   }
 
   private setWantPlayDue(due: boolean): void {

@@ -62,11 +62,8 @@ export class GuideActivityListControllerA extends Controller {
   protected override onInit(): void {
     void this.prefs.saveGuideUserUuid(this.guideUuid);
     void this.prefs.clearFromGuideRecord();
+    this.scope.add(() => this.pageStatus.close());
     this.pageStatus.start();
-  }
-
-  protected override onClose(): void {
-    this.pageStatus.close();
   }
 
   private async fetchGroups(): Promise<DomainItemList[]> {

@@ -86,11 +86,8 @@ export class GuideActivityListControllerB extends Controller {
   protected override onInit(): void {
     void this.prefs.saveGuideUserUuid(this.guideUuid);
     void this.prefs.clearFromGuideRecord();
+    this.scope.add(() => this.pageStatus.close());
     this.pageStatus.start();
-  }
-
-  protected override onClose(): void {
-    this.pageStatus.close();
   }
 
   /** Whether a group belongs to this list's domain (without a domain: only groups without one). */

@@ -92,8 +92,7 @@ export class GuideInterpretationController extends Controller {
   readonly reveal = observable.array([true, false, false, false, false]);
   /** "from_guide_record", read again whenever the mode may have changed. */
   registered: boolean;
-  private stopReveal: (() => void) | undefined;
-  private typing: ReturnType<typeof setInterval> | undefined;
+  private stopTypingTimer: (() => void) | undefined;
 
   constructor(args: RouteArguments = {}, deps: Partial<GuideInterpretationDeps> = {}) {
     super();
@@ -116,14 +115,12 @@ export class GuideInterpretationController extends Controller {
   }
 
   protected override onInit(): void {
-    if (this.useAnimation) this.stopReveal = revealSteps((flag) => this.setFlag(flag));
+    if (this.useAnimation)
+      revealSteps(
+        (flag) => this.setFlag(flag),
+        (fn, ms) => this.scope.timeout(fn, ms),
+      );
     this.startTyping();
-  }
-
-  protected override onClose(): void {
-    this.stopReveal?.();
-    this.stopReveal = undefined;
-    this.stopTyping();
   }
 
   flag(n: 1 | 2 | 3 | 4): boolean {
@@ -137,12 +134,12 @@ export class GuideInterpretationController extends Controller {
   private startTyping(): void {
     this.stopTyping();
     this.typed = 0;
-    this.typing = setInterval(() => this.typeNext(), TYPE_MS_PER_CHAR);
+    this.stopTypingTimer = this.scope.interval(() => this.typeNext(), TYPE_MS_PER_CHAR);
   }
 
   private stopTyping(): void {
-    if (this.typing !== undefined) clearInterval(this.typing);
-    this.typing = undefined;
+    this.stopTypingTimer?.();
+    this.stopTypingTimer = undefined;
   }
 
   private typeNext(): void {

@@ -76,8 +76,6 @@ export class RegisteredResultController extends Controller {
   coachMarkName = '';
   coachMarkOpen = false;
   private readonly deps: RegisteredResultDeps;
-  private wake: (() => void) | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: Partial<RegisteredResultDeps> = {}) {
     super();
@@ -107,12 +105,6 @@ export class RegisteredResultController extends Controller {
     void this.pollImport().catch((e: unknown) => log.warn('guide-import', 'import polling ended', e));
   }
 
-  protected override onClose(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.wake?.();
-  }
-
   private get mounted(): boolean {
     return !this.isClosed;
   }
@@ -120,12 +112,8 @@ export class RegisteredResultController extends Controller {
   /** Waits `ms`; a close ends the wait at once. */
   private sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
-      this.wake = resolve;
-      this.timer = setTimeout(() => {
-        this.timer = undefined;
-        this.wake = undefined;
-        resolve();
-      }, ms);
+      const wake = this.scope.add(resolve);
+      this.scope.timeout(wake, ms);
     });
   }
 

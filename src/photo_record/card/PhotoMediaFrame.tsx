@@ -8,6 +8,7 @@ import { normalizeUrl } from '../../ui/url/normalizeUrl';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { PhotoCardMode, type PhotoRecordUploadController } from './photoRecordUploadController';
 import { MoreIcon } from './manageIcons';
+import { useScope } from '../../ui/lifecycle/useScope';
 
 export const MANAGE_LABEL = '管理照片';
 
@@ -28,7 +29,8 @@ export const PhotoMediaFrame = observer(function PhotoMediaFrame({ controller, o
   const index = controller.currentIndex;
   const pager = useRef<HTMLDivElement>(null);
   const manageRef = useRef<HTMLDivElement>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scope = useScope();
+  const settleTimer = useRef<(() => void) | undefined>(undefined);
 
   // The index may move without a swipe (a reload with fewer photos): the pages follow it.
   useEffect(() => {
@@ -37,8 +39,6 @@ export const PhotoMediaFrame = observer(function PhotoMediaFrame({ controller, o
     if (Math.round(el.scrollLeft / el.clientWidth) !== index)
       el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
   }, [index, photos.length]);
-
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const settle = () => {
     const el = pager.current;
@@ -49,8 +49,8 @@ export const PhotoMediaFrame = observer(function PhotoMediaFrame({ controller, o
 
   // A page counts once the scroll has come to rest on it (snap included).
   const onScroll = () => {
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(settle, 120);
+    settleTimer.current?.();
+    settleTimer.current = scope.timeout(settle, 120);
   };
 
   return (

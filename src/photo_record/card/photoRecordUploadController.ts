@@ -99,7 +99,7 @@ export class PhotoRecordUploadController extends Controller {
   readonly saveGenerations = new Map<number, number>();
   readonly conflictEpochs = new Map<number, number>();
   readonly pendingSaves = new Map<number, PendingInteractionSave>();
-  private customObservationTimer: ReturnType<typeof setTimeout> | null = null;
+  private customObservationTimer: (() => void) | null = null;
   private loadRun: Promise<void> | null = null;
 
   private readonly uuid: () => string;
@@ -351,7 +351,7 @@ export class PhotoRecordUploadController extends Controller {
     this.cancelCustomObservationTimer();
     const photo = this.currentPhoto;
     if (!photo) return;
-    this.customObservationTimer = setTimeout(() => {
+    this.customObservationTimer = this.scope.timeout(() => {
       this.customObservationTimer = null;
       this.queueSave(photo.id).catch((e: unknown) =>
         log.warn('photo-record', 'a delayed observation save failed; the card shows it', e),
@@ -361,7 +361,7 @@ export class PhotoRecordUploadController extends Controller {
 
   private cancelCustomObservationTimer(): boolean {
     if (this.customObservationTimer === null) return false;
-    clearTimeout(this.customObservationTimer);
+    this.customObservationTimer();
     this.customObservationTimer = null;
     return true;
   }
@@ -599,6 +599,7 @@ export class PhotoRecordUploadController extends Controller {
 
   /** Released with its card: the delayed save is dropped with it; saves in flight finish. */
   protected override onClose(): void {
-    this.cancelCustomObservationTimer();
+    // The scope stops the timer; the flag goes with it, so nothing reads as still waiting.
+    this.customObservationTimer = null;
   }
 }

@@ -107,8 +107,8 @@ export class ActivityQueueController extends Controller {
     this.pageStatus.retry();
   }
 
-  protected override onClose(): void {
-    this.pageStatus.close();
+  protected override onInit(): void {
+    this.scope.add(() => this.pageStatus.close());
   }
 
   /** Completes when the reload has ended; never raises. Does nothing while no home is open. */

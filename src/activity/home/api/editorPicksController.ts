@@ -55,11 +55,8 @@ export class EditorPicksController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.status.close());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.status.close();
   }
 
   load(): Promise<void> {

@@ -1,6 +1,6 @@
 // One tip of an activity the parent can tick: a tap on its text deepens the highlight, grows an
 // orange underline in and shows a check for a second.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppImage } from '../../../ui/images/AppImage';
 import { openMarkupLink } from '../../../ui/markup/linkPort';
@@ -8,6 +8,7 @@ import { buildMarkupSpans } from '../../../ui/markup/markupParser';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import type { AppTextStyle } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
+import { useScope } from '../../../ui/lifecycle/useScope';
 
 export const TIP_CHECK_MS = 1000;
 const FADE = '300ms cubic-bezier(0.42, 0, 0.58, 1)';
@@ -44,8 +45,8 @@ export function CheckableTipText({
 }: CheckableTipTextProps) {
   const [ticked, setTicked] = useState(initial);
   const [showingCheck, setShowingCheck] = useState(checkShown);
-  const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
+  const scope = useScope();
+  const hideTimer = useRef<() => void>(undefined);
 
   const toggle = () => {
     if (readOnly) return;
@@ -53,8 +54,8 @@ export function CheckableTipText({
     setTicked(next);
     setShowingCheck(next);
     if (next) {
-      clearTimeout(hideTimer.current);
-      hideTimer.current = setTimeout(() => setShowingCheck(false), TIP_CHECK_MS);
+      hideTimer.current?.();
+      hideTimer.current = scope.timeout(() => setShowingCheck(false), TIP_CHECK_MS);
     }
     onChanged?.(next);
   };

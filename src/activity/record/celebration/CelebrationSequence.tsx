@@ -12,6 +12,7 @@ import { backOut, celebrationInterval, countCardAt } from './celebrationMath';
 import { useAnimationProgress } from './useAnimationProgress';
 import './celebration.css';
 import { Colors } from '../../../ui/theme/colors';
+import { useScope } from '../../../ui/lifecycle/useScope';
 
 export type CelebrationPageKind = 'band' | 'flight' | 'fireworks';
 
@@ -52,10 +53,9 @@ export function CelebrationSequence({
   useEffect(() => {
     finish.current = onDone;
   });
-  const guard = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scope = useScope();
   const indexRef = useRef(0);
 
-  useEffect(() => () => clearTimeout(guard.current), []);
   useEffect(() => {
     if (steps.length > 0 || done.current) return;
     done.current = true;
@@ -68,7 +68,7 @@ export function CelebrationSequence({
     if (indexRef.current < steps.length - 1) {
       indexRef.current += 1;
       setIndex(indexRef.current);
-      guard.current = setTimeout(() => (busy.current = false), STEP_GUARD_MS);
+      scope.timeout(() => (busy.current = false), STEP_GUARD_MS);
     } else {
       done.current = true;
       finish.current();

@@ -1,5 +1,5 @@
 // The activity's observation questions one at a time, each answered with "seen" or "not yet".
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import type { Observation } from '../../model';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
@@ -7,6 +7,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { nextUnanswered, onlyOpen } from './questionRows';
 import { QuestionRowCard } from './QuestionRowCard';
 import { Colors } from '../../../ui/theme/colors';
+import { useScope } from '../../../ui/lifecycle/useScope';
 
 const ADVANCE_MS = 250;
 const IMG = '/assets/images/';
@@ -56,10 +57,10 @@ export function ObservationAnswerList({
       })(),
     ),
   );
-  const advance = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scope = useScope();
+  const advance = useRef<() => void>(undefined);
   const state = useRef({ records, expanded });
   state.current = { records, expanded };
-  useEffect(() => () => clearTimeout(advance.current), []);
 
   if (questions.length === 0) return null;
   const answersOf = (rs: readonly ObservationAnswerRecord[]) => rs.map((r) => r.answer);
@@ -76,8 +77,8 @@ export function ObservationAnswerList({
     const next = records.map((r) => (r === rec ? { ...r, answer: o === 0 } : r));
     setRecords(next);
     onChanged(next.map((r) => ({ ...r })));
-    clearTimeout(advance.current);
-    advance.current = setTimeout(() => {
+    advance.current?.();
+    advance.current = scope.timeout(() => {
       const now = state.current;
       if (i >= questions.length || !now.expanded[i]) return;
       const n = nextUnanswered(answersOf(now.records), i);

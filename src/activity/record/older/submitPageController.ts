@@ -123,7 +123,6 @@ export class SubmitPageController extends Controller {
   private readonly stepLists: readonly (Record<string, boolean> | undefined)[];
   private readonly subfieldName: string;
   private readonly deps: SubmitPageDeps;
-  private clearTimer: ReturnType<typeof setTimeout> | undefined;
   private metaGeneration = 0;
   /** The last middle phrases drawn, kept until the answers change. */
   private observationPhrase = '';
@@ -161,12 +160,8 @@ export class SubmitPageController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.pageStatus.close());
     this.pageStatus.start();
-  }
-
-  protected override onClose(): void {
-    this.pageStatus.close();
-    if (this.clearTimer !== undefined) clearTimeout(this.clearTimer);
   }
 
   private async fetchObservations(): Promise<Observation[]> {
@@ -304,8 +299,7 @@ export class SubmitPageController extends Controller {
     );
     await this.deps.openResult(histId, result);
     // Coming back shows an empty page.
-    this.clearTimer = setTimeout(() => {
-      this.clearTimer = undefined;
+    this.scope.timeout(() => {
       runInAction(() => {
         this.answers = [];
         this.metas = [];
