@@ -48,6 +48,8 @@ export interface ResultPanelSectionsProps {
   feedbackAnchor: (el: HTMLElement | null) => void;
   onFeedback: () => void;
   onOpenActivity: (code: string) => void;
+  /** The offers below the progress: the first level change's card and the action prompt. */
+  offers?: ReactNode;
 }
 
 export const ResultPanelSections = observer(function ResultPanelSections(p: ResultPanelSectionsProps) {
@@ -79,6 +81,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
             </div>
           </div>
         ))}
+        {p.offers}
       </Reveal>
       {next && (
         <>
