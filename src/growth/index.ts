@@ -50,3 +50,4 @@ export const showCalibrationQuestionDialog = (
 export type { GrowthTabControllers, RegisterGrowthTabHooks } from './GrowthTabPage';
 export { readOnlySkillListRoute, skillAssessRoute } from './routes/growthRoutes';
 export { upgradeStage, type UpgradeStageDeps, type UpgradeStageRequest } from './levelUp/upgradeStage';
+export { SubdomainPathLoader, type SubdomainPathLoaderDeps } from './pathLoader/subdomainPathLoader';

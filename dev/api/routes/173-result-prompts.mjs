@@ -106,6 +106,8 @@ function milestoneQuestions(tag, age) {
   return [...own, ...rest].map((m, i) => ({
     domain_code: m.domain_code,
     sub_domain_tag: m.sub_domain_tag,
+    meta_obs_code: `META-${m.ms_obs_code}`,
+    meta_obs_desc: m.ms_obs_desc,
     ms_obs_code: m.ms_obs_code,
     ms_obs_desc: m.ms_obs_desc,
     if_cdc_source: m.source === 'cdc' ? 1 : 0,
