@@ -86,11 +86,15 @@ export function isFullyDeveloped(s: SubdomainResult, path?: GrowthPath | null): 
 }
 
 /** The stage ages and the anchor index, from the path's stages when it has aged ones. */
-function scaleAges(s: SubdomainResult, path: GrowthPath | null | undefined): { ages: number[]; d: number } | null {
+function scaleAges(
+  s: SubdomainResult,
+  path: GrowthPath | null | undefined,
+): { ages: number[]; d: number } | null {
   const segs = (path?.segments ?? []).filter((g) => g.metaAge !== null);
   if (path && segs.length > 0) {
     const ages = segs.map((g) => g.metaAge!);
-    let d = path.anchors?.developmentMarkerVisible === false ? -1 : segs.findIndex((g) => g.isDevelopmentMarker);
+    let d =
+      path.anchors?.developmentMarkerVisible === false ? -1 : segs.findIndex((g) => g.isDevelopmentMarker);
     if (d < 0) d = segs.findIndex((g) => g.isCurrentMeta);
     if (d < 0 && path.currentMetaAge !== null) d = ages.indexOf(path.currentMetaAge);
     return { ages, d };

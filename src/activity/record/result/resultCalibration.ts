@@ -182,13 +182,24 @@ export function calibrationOutcome(
   name: string,
 ): CalibrationCelebrationData | null {
   const tag = next.subDomainTag ?? old.subDomainTag ?? '';
-  const own = (path?.pendingProgressEvents ?? []).filter((e) => e.subDomainTag === null || e.subDomainTag === tag);
+  const own = (path?.pendingProgressEvents ?? []).filter(
+    (e) => e.subDomainTag === null || e.subDomainTag === tag,
+  );
   const event = own[0];
   const reachedMax = next.calibrationStatus === FULL && old.calibrationStatus !== FULL;
   const fromAge =
-    event?.beforeEstimateAge ?? old.estimateAge ?? old.currentMetaAge ?? next.currentMetaAge ?? next.estimateAge;
+    event?.beforeEstimateAge ??
+    old.estimateAge ??
+    old.currentMetaAge ??
+    next.currentMetaAge ??
+    next.estimateAge;
   const toAge =
-    event?.afterEstimateAge ?? next.estimateAge ?? path?.estimateAge ?? next.currentMetaAge ?? fromAge ?? null;
+    event?.afterEstimateAge ??
+    next.estimateAge ??
+    path?.estimateAge ??
+    next.currentMetaAge ??
+    fromAge ??
+    null;
   const eventAdvanced =
     event !== undefined &&
     event.beforeEstimateAge !== null &&
@@ -199,7 +210,8 @@ export function calibrationOutcome(
     old.calibrationStatus !== FULL &&
     next.calibrationStatus === 'developing' &&
     next.estimateAge !== null;
-  const estimateRose = old.estimateAge !== null && next.estimateAge !== null && old.estimateAge < next.estimateAge;
+  const estimateRose =
+    old.estimateAge !== null && next.estimateAge !== null && old.estimateAge < next.estimateAge;
   if (!reachedMax && !eventAdvanced && !becameDeveloping && !estimateRose) return null;
   const segmentAges = [
     ...new Set((path?.segments ?? []).map((s) => s.metaAge).filter((a): a is number => a !== null)),
@@ -266,6 +278,8 @@ export function defaultResultCalibrationDeps(): ResultCalibrationDeps {
 /** The result view's calibration: opened from a sub-domain's calibration card. */
 export class ResultCalibration {
   readonly deps: ResultCalibrationDeps;
+  /** What follows the last accepted submit (the outcome, the reload); tests wait for it. */
+  lastOutcome: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly c: RecordResultController,
@@ -356,10 +370,10 @@ export class ResultCalibration {
       this.c.deps.toast('提交失败，请稍后重试');
       return false;
     }
-    // The server has the answers: nothing after this may ask for them again.
-    await this.afterAccepted(cid, tag, result, reply, (props) =>
+    // The server has the answers: the dialog closes, and nothing after this asks for them again.
+    this.lastOutcome = this.afterAccepted(cid, tag, result, reply, (props) =>
       event('calibration_submit_success', { properties: { ...base, ...props }, result: 'success' }),
-    );
+    ).catch((e: unknown) => log.warn('result-calibration', 'after the accepted calibration', e));
     return true;
   }
 
@@ -372,7 +386,12 @@ export class ResultCalibration {
     const token = result.calibrationAction?.actionToken ?? '';
     const requestId = newRequestId();
     const ref = this.c.current?.onboardRef ?? null;
-    const form = calibrationRequestForm({ histId: this.c.histId, token, isOnboard: this.c.isOnboard, onboardRef: ref });
+    const form = calibrationRequestForm({
+      histId: this.c.histId,
+      token,
+      isOnboard: this.c.isOnboard,
+      onboardRef: ref,
+    });
     if (form === 'hist')
       return this.deps.submitHist(this.c.histId, {
         cid,
@@ -399,6 +418,7 @@ export class ResultCalibration {
     });
   }
 
+  /** Never fails: once the answers are in, a failed path, outcome or reload is no failure. */
   private async afterAccepted(
     cid: number,
     tag: string,
@@ -438,7 +458,11 @@ export class ResultCalibration {
     this.c.reload(false);
   }
 
-  private async showOutcome(old: SubdomainResult, next: SubdomainResult, path: GrowthPath | null): Promise<void> {
+  private async showOutcome(
+    old: SubdomainResult,
+    next: SubdomainResult,
+    path: GrowthPath | null,
+  ): Promise<void> {
     const tag = next.subDomainTag ?? old.subDomainTag ?? '';
     const data = calibrationOutcome(old, next, path, this.deps.subdomainName(tag));
     if (!data) {
@@ -446,7 +470,9 @@ export class ResultCalibration {
       return;
     }
     await this.deps.showCelebration(data, (id) => {
-      this.deps.ackEvent(id).catch((e: unknown) => log.warn('result-calibration', 'event not acknowledged', e));
+      this.deps
+        .ackEvent(id)
+        .catch((e: unknown) => log.warn('result-calibration', 'event not acknowledged', e));
     });
   }
 
