@@ -130,7 +130,8 @@ function registerUpgrade(app, state) {
   onReset(() => {
     state.resultPromptUpgrades = [];
   });
-  app.addHook('onRequest', async (req, reply) => {
+  // After the body is read; ahead of the record upgrades of 172-hist-upgrade.mjs.
+  app.addHook('preHandler', async (req, reply) => {
     if (req.method !== 'POST' || pathOf(req.url) !== '/ac_v2/hist/9813/upgrade') return;
     const { uid } = bearerUser(req);
     const family = uid === undefined ? null : state.account?.users.get(uid)?.family;
