@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   API,
   browserWithFreshApi,
+  expectAttr,
   expectText,
   pastTapLock,
   phone,
@@ -157,6 +158,7 @@ describe('the prompt on the result page', () => {
     );
     const card = page.getByTestId('result-action-prompt');
     await expectText(card, '再确认几项「大运动」技能');
+    await expectAttr(page.getByTestId('result-progress'), 'data-shown', 'true');
     await settled(page);
     await page.screenshot({ path: 'test-results/result-prompts-legacy-page.png' });
     await pastTapLock(page);
