@@ -58,7 +58,15 @@ function setup(o: Setup) {
       calls.push(`refresh ${histId} ${tag} ${age}`);
       if (o.refreshFails) throw new Error('down');
       return resultSummary({
-        next: { subdomain: tag, title: '新的下一步', explain: null, metas: [], acItems: [] },
+        next: {
+          subdomain: tag,
+          subdomainDesc: null,
+          subLevel: null,
+          title: '新的下一步',
+          explain: null,
+          metas: [],
+          acItems: [],
+        },
       });
     },
     openSheet: o.sheet ?? (async (r) => r.submit(r.questions)),
