@@ -161,6 +161,16 @@ describe('the prompt on the result page', () => {
     await expectAttr(page.getByTestId('result-progress'), 'data-shown', 'true');
     await settled(page);
     await page.screenshot({ path: 'test-results/result-prompts-legacy-page.png' });
+    // The progress and the next skills fold open in turn.
+    await pastTapLock(page);
+    await page.getByTestId('result-progress-expand').click();
+    await expectText(page.getByTestId('result-progress-list'), /新确认1项技能：/);
+    await pastTapLock(page);
+    await page.getByTestId('result-skills-expand').click();
+    await page.getByTestId('result-skills-list').waitFor();
+    expect(await page.getByTestId('result-progress-list').count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/result-prompts-legacy-skills.png' });
     await pastTapLock(page);
     await card.click();
     const sheet = page.getByTestId('recheck-sheet-skill');
