@@ -15,7 +15,6 @@ import type {
   MilestoneUpdate,
   Observation,
   QueueFeed,
-  ResultSummary,
 } from '../../model';
 import type { AgeBucketsResponse } from '../library/ageBuckets';
 import { readActivityCategory, type ActivityCategory } from './activityCategory';
@@ -229,22 +228,6 @@ export class ActivityApi {
       query: { child_age: childAge, sub_tag: tag },
       converter: readMilestoneMetas,
     });
-  }
-
-  /**
-   * The record's summary after a re-check, from the answer's "summary"; null when it holds none.
-   */
-  async refreshSubmitSummary(histId: number, tag: string, suggestAge: number): Promise<ResultSummary | null> {
-    const { readResultPageSummary } = await import('../../model/resultSummary');
-    const data = await this.client.request<unknown>('/ac/refresh_submit_summary', {
-      method: 'post',
-      baseUrl: this.growth,
-      data: { hist_id: histId, main_sub: tag, suggest_age: suggestAge },
-    });
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-    const inner = (data as Record<string, unknown>).summary;
-    if (inner === null || typeof inner !== 'object' || Array.isArray(inner)) return null;
-    return readResultPageSummary(inner);
   }
 
   /** The guest's calibration that the guide's result asked for; the answer as sent. */

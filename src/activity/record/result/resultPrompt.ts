@@ -18,6 +18,7 @@ import {
 } from '../../../growth';
 import type { FloatingPrompt, MilestoneMeta, NextStep, ResultSummary } from '../../model';
 import { ActivityApi } from '../../home/api/activityApi';
+import { refreshSubmitSummary } from './refreshSubmitSummary';
 import { toLegacyResultSummary } from '../../detail/idea/inPageInterpretation';
 import { reportSubmitError } from '../../detail/activityReactions';
 import { milestoneQuestionOf, skillQuestionOf, type RecheckQuestion } from './recheckQuestions';
@@ -81,7 +82,7 @@ export function defaultPromptDeps(): PromptDeps {
     fetchRecheckMilestones: (tag, age) => new ActivityApi().fetchRecheckMilestones(tag, age),
     confirmSkills: (body) => new GrowthApi().confirmSkills(body),
     submitMilestones: (body) => new GrowthApi().submitMilestones(body),
-    refreshSubmitSummary: (histId, tag, age) => new ActivityApi().refreshSubmitSummary(histId, tag, age),
+    refreshSubmitSummary: (histId, tag, age) => refreshSubmitSummary(histId, tag, age),
     openSheet: (request) => import('./RecheckSheet').then((m) => m.showRecheckSheet(request)),
     upgrade: (request) => upgradeStage(request),
   };
