@@ -19,11 +19,11 @@ import {
 import type { FloatingPrompt, MilestoneMeta, NextStep, ResultSummary } from '../../model';
 import { ActivityApi } from '../../home/api/activityApi';
 import { refreshSubmitSummary } from './refreshSubmitSummary';
-import { toLegacyResultSummary } from '../../detail/idea/inPageInterpretation';
+import { PRIMARY_ONLY_UPGRADE, toLegacyResultSummary } from '../../detail/idea/inPageInterpretation';
 import { reportSubmitError } from '../../detail/activityReactions';
 import { milestoneQuestionOf, skillQuestionOf, type RecheckQuestion } from './recheckQuestions';
 
-export const PRIMARY_ONLY_UPGRADE = '仅主养育人可操作升级';
+export { PRIMARY_ONLY_UPGRADE };
 export const RECHECK_DONE = '已重新校准发展水平';
 
 export type PromptBodyKind = 'legacy' | 'record';
