@@ -8,7 +8,7 @@ import { Glyph } from '../../../ui/icons/glyphs';
 import type { RecordingResult, SubdomainResult } from '../../../records';
 import { developmentBand, isFullyDeveloped, type DevelopmentBand } from '../developmentVerdict';
 import { SubdomainPathLoader } from '../../../growth';
-import { ResultCalibration, type ResultCalibrationDeps } from './resultCalibration';
+import type { ResultCalibration, ResultCalibrationDeps } from './resultCalibration';
 import {
   RecordResultController,
   type RecordResultArgs,
@@ -44,9 +44,15 @@ const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: s
 /** The result of one record, one tab per sub-domain; polls its personalised texts while shown. */
 export const ActivityResultView = observer(function ActivityResultView(props: ActivityResultViewProps) {
   const [{ c, paths }] = useState(() => {
-    const box: { calibration?: ResultCalibration } = {};
-    const controller = new RecordResultController(props, {
-      startCalibration: (_c, s) => void box.calibration?.open(s),
+    // The calibration's code loads on the first tap of a calibration card.
+    let calibration: Promise<ResultCalibration> | undefined;
+    const controller: RecordResultController = new RecordResultController(props, {
+      startCalibration: (_c, s) => {
+        calibration ??= import('./resultCalibration').then(
+          (m) => new m.ResultCalibration(controller, loader, props.calibrationDeps),
+        );
+        void calibration.then((cal) => cal.open(s));
+      },
       ...props.deps,
     });
     const loader = SubdomainPathLoader.forGrowthService({
@@ -54,7 +60,6 @@ export const ActivityResultView = observer(function ActivityResultView(props: Ac
       isShown: () => controller.mounted,
       noPathMode: controller.isGuest,
     });
-    box.calibration = new ResultCalibration(controller, loader, props.calibrationDeps);
     // The result opens on the first sub-domain whose path is not complete yet.
     const open = controller.subdomains.findIndex((s) => !isFullyDeveloped(s));
     if (open > 0) controller.select(open);
