@@ -12,6 +12,7 @@ export {
   observationToJson,
   readActivityDetail,
   readHistCard,
+  readFloatingPrompt,
   readHistCardResultSummary,
   readObservation,
   readOnboardingDetail,

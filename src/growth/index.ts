@@ -1,4 +1,6 @@
 // What other features may use of growth/.
+// First: the result view reaches it while other features' imports of this index are still being read.
+export { SubdomainPathLoader, type SubdomainPathLoaderDeps } from './pathLoader/subdomainPathLoader';
 export { GrowthApi, newRequestId } from './api/growthApi';
 export type { MilestoneAnswerEntry, MilestoneSubmitBody } from './api/milestoneRequests';
 export { QueuedSeriesTracker, type QueuedSeriesSource } from './queuedSeriesTracker';

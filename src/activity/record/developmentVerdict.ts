@@ -5,6 +5,7 @@ import type { DevelopmentProgressScale } from '../../ui/painters/developmentScal
 import { copyStatusIsReady, displayText } from './copy/mergePersonalizedCopy';
 import type { CopySection, SubdomainResult } from '../../records';
 import { AGE_BANDS } from '../../core/records/guideFactoryData';
+import type { GrowthPath } from '../../growth';
 
 export type DevelopmentBand = 'base' | 'near' | 'ahead' | 'uncalib';
 
@@ -74,25 +75,55 @@ export function developmentHeadline(s: SubdomainResult, name: string): [string, 
   return splitAtFirstFullStop(shown);
 }
 
-export function isFullyDeveloped(s: SubdomainResult): boolean {
-  return s.calibrationStatus === 'fully_developed';
+/** Settled as fully developed, by the result or by its growth path. */
+export function isFullyDeveloped(s: SubdomainResult, path?: GrowthPath | null): boolean {
+  if (s.calibrationStatus === 'fully_developed') return true;
+  if (!path) return false;
+  if (path.anchors?.developmentMarkerKind === 'fully_developed') return true;
+  const aged = path.segments.filter((g) => g.metaAge !== null);
+  const marker = aged.findIndex((g) => g.isDevelopmentMarker);
+  return marker >= 0 && marker === aged.length - 1;
 }
 
-/** The scale from the sub-domain's band ages; none unless settled with two ages at least. */
-export function buildDevelopmentScale(s: SubdomainResult, isGuest: boolean): DevelopmentProgressScale | null {
-  if (!isSettled(s)) return null;
+/** The stage ages and the anchor index, from the path's stages when it has aged ones. */
+function scaleAges(
+  s: SubdomainResult,
+  path: GrowthPath | null | undefined,
+): { ages: number[]; d: number } | null {
+  const segs = (path?.segments ?? []).filter((g) => g.metaAge !== null);
+  if (path && segs.length > 0) {
+    const ages = segs.map((g) => g.metaAge!);
+    let d =
+      path.anchors?.developmentMarkerVisible === false ? -1 : segs.findIndex((g) => g.isDevelopmentMarker);
+    if (d < 0) d = segs.findIndex((g) => g.isCurrentMeta);
+    if (d < 0 && path.currentMetaAge !== null) d = ages.indexOf(path.currentMetaAge);
+    return { ages, d };
+  }
   const ages = [
     ...new Set((s.currentBandMetas ?? []).flatMap((b) => (b.minAge === null ? [] : [b.minAge]))),
   ].sort((a, b) => a - b);
   if (ages.length < 2) return null;
-  const count = ages.length;
   let d = -1;
   if (s.estimateAge !== null) ages.forEach((a, i) => (a <= s.estimateAge! ? (d = i) : undefined));
-  if (d < 0) d = count - 1;
-  const value = s.actualAgeMonth ?? ages[d]!;
+  return { ages, d };
+}
+
+/** The scale from the growth path's stages, else from the band ages; none unless settled. */
+export function buildDevelopmentScale(
+  s: SubdomainResult,
+  isGuest: boolean,
+  path?: GrowthPath | null,
+): DevelopmentProgressScale | null {
+  if (!isSettled(s)) return null;
+  const found = scaleAges(s, path);
+  if (!found) return null;
+  const { ages } = found;
+  const count = ages.length;
+  const d = found.d < 0 ? count - 1 : found.d;
+  const value = path?.actualAgeMonth ?? s.actualAgeMonth ?? ages[d]!;
   let e = 0;
   ages.forEach((a, i) => (a <= value ? (e = i) : undefined));
-  const full = isFullyDeveloped(s);
+  const full = isFullyDeveloped(s, path);
   const marks = [Math.min(e, d)];
   if (Math.max(e, d) !== marks[0]) marks.push(Math.max(e, d));
   if (!full && d >= e && d + 1 < count) marks.push(d + 1);

@@ -90,6 +90,8 @@ export class RecordResultController extends Controller implements CopyPollHost {
   readonly expandedExplanations = observable.set<string>();
   /** Recalibrations made in this view, by tag; a raised count replays the section's reveal. */
   readonly calibrationCounts = observable.map<string, number>();
+  /** What a calibration made of a sub-domain, shown in place of the result's. */
+  readonly calibrated = observable.map<string, SubdomainResult>();
 
   /** One ticket per poll: a new poll, a pause or the close stops the one before. */
   private readonly polls = new LatestReply();
@@ -123,7 +125,24 @@ export class RecordResultController extends Controller implements CopyPollHost {
   }
 
   get subdomains(): readonly SubdomainResult[] {
-    return this.current?.subdomains ?? [];
+    const all = this.current?.subdomains ?? [];
+    if (this.calibrated.size === 0) return all;
+    return all.map((s) => this.calibrated.get(s.subDomainTag ?? '') ?? s);
+  }
+
+  /** The sub-domain as the view shows it now. */
+  shownSubdomain(tag: string): SubdomainResult | undefined {
+    return this.subdomains.find((s) => s.subDomainTag === tag);
+  }
+
+  /** A calibration's sub-domain replaces the shown one; returns the tag's new revision. */
+  applyCalibration(tag: string, result: SubdomainResult): number {
+    const revision = (this.calibrationCounts.get(tag) ?? 0) + 1;
+    action(() => {
+      this.calibrated.set(tag, result);
+      this.calibrationCounts.set(tag, revision);
+    })();
+    return revision;
   }
 
   get histId(): number {

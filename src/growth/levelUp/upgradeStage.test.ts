@@ -34,7 +34,7 @@ function run(reply: JsonObject | Error, shown = true) {
       level: 2,
       histId: 9101,
       tag: 'LC-AnU',
-      apply: (r) => applied.push(r),
+      apply: (r) => void applied.push(r),
       isShown: () => shown,
       onFailure: (e) => failures.push(e),
     },

@@ -14,8 +14,8 @@ export interface UpgradeStageRequest {
   level: number;
   histId: number;
   tag: string;
-  /** Puts the answer on screen (in the caller's own form). */
-  apply(reply: JsonObject): void;
+  /** Puts the answer on screen (in the caller's own form); the overlay stays until it has. */
+  apply(reply: JsonObject): void | Promise<void>;
   /** False once the page that asked has gone: no dialog then. */
   isShown(): boolean;
   /** The failure's toast (and whatever the caller puts back). */
@@ -74,7 +74,12 @@ export async function upgradeStage(
     r.onFailure(e);
     return false;
   }
-  if (reply) r.apply(reply);
+  try {
+    if (reply) await r.apply(reply);
+  } catch (e) {
+    // The server took the upgrade; only what the page does with the answer failed.
+    log.warn('upgrade-stage', 'upgrade answer not applied', e);
+  }
   d.dismissOverlay();
   const edge = reply ? edgeOf(reply) : null;
   if (edge && edge.to.length > 0 && r.isShown()) {

@@ -61,8 +61,9 @@ const ResultContent = observer(function ResultContent({ c }: { c: HistoryResultC
       childName={c.childName}
       histId={c.histId}
       seriesCode={c.seriesCode}
-      reload={() => void c.reloadHistory()}
+      reload={() => c.reloadHistory()}
       clearAction={() => c.clearSummaryAction()}
+      store={c}
     />
   );
 });

@@ -9,6 +9,7 @@ import { readRecordResultArgs } from '../routes/recordRouteArgs';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { isJsonObject } from '../../core/json';
 import {
+  readFloatingPrompt,
   readHistCardResultSummary,
   resultSummary,
   type ActivityCard,
@@ -73,6 +74,7 @@ export class HistoryResultController extends Controller {
       summary: observableRef,
       applyRecord: action,
       clearSummaryAction: action,
+      setSummary: action,
     });
   }
 
@@ -109,14 +111,21 @@ export class HistoryResultController extends Controller {
   /** A one-shot action is not shown again. */
   clearSummaryAction(): void {
     if (!this.summary) return;
-    this.summary = { ...this.summary, action: null };
+    this.summary = { ...this.summary, action: null, floatingPrompt: null };
+  }
+
+  /** What the result's actions put on screen (an upgrade's answer, a refreshed next step). */
+  setSummary(summary: ResultSummary | null): void {
+    this.summary = summary;
   }
 }
 
 /** The record's "summary_v2" in the summary shape; one that does not read gives an empty summary. */
 function copySummary(map: Record<string, unknown>): ResultSummary {
   try {
-    return readHistCardResultSummary(map);
+    // Its prompt (a re-check or the next stage) is the view's action button.
+    const prompt = isJsonObject(map.action) ? readFloatingPrompt(map.action) : null;
+    return { ...readHistCardResultSummary(map), floatingPrompt: prompt };
   } catch (e) {
     log.warn('history-result', 'record summary unreadable; shown empty', e);
     return resultSummary();

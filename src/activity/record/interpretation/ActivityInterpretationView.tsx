@@ -27,6 +27,7 @@ import {
 import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute';
 import { activityDetailRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
+import { firstFamilyChildId, ResultPromptActions, type PromptDeps } from '../result/resultPrompt';
 
 const ORANGE = Colors.brandStrong;
 const PAGE = 'record_ac_result';
@@ -36,13 +37,23 @@ export interface ActivityInterpretationViewProps {
   card: ActivityCard | null;
   childName?: string;
   histId: number;
-  reload: () => void;
+  /** Fetches the record again; the re-checks wait for it before refreshing the next step. */
+  reload: () => void | Promise<void>;
   clearAction: () => void;
-  /** The action button's handler, when the host offers the growth actions. */
+  /** Where the page keeps the summary, so the actions read and replace it as it is now. */
+  store?: InterpretationSummaryStore;
+  /** The action button's handler; by default the view's own re-checks and upgrade. */
   runAction?: (action: FloatingPrompt) => void;
+  /** Replaceable for tests. */
+  promptDeps?: Partial<PromptDeps>;
   seriesCode?: string;
   /** Replaceable for tests. */
   actions?: InterpretationActions;
+}
+
+export interface InterpretationSummaryStore {
+  readonly summary: ResultSummary | null;
+  setSummary(summary: ResultSummary | null): void;
 }
 
 export interface InterpretationActions {
@@ -87,7 +98,46 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
   useEffect(() => () => menu.hide(), [menu]);
 
   const name = p.childName || '孩子';
-  const s = p.summary;
+  // Without a store the view keeps what the actions put on screen until the page sends a newer summary.
+  const [local, setLocal] = useState<{ base: ResultSummary | null; shown: ResultSummary | null } | null>(
+    null,
+  );
+  const s = p.store ? p.store.summary : local && local.base === p.summary ? local.shown : p.summary;
+  const latest = useRef({ p, s });
+  latest.current = { p, s };
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+  const [prompts] = useState(
+    () =>
+      new ResultPromptActions(
+        {
+          kind: 'record',
+          get seriesCode() {
+            return latest.current.p.seriesCode ?? null;
+          },
+          histId: () => latest.current.p.histId,
+          childName: () => latest.current.p.childName,
+          childId: () => firstFamilyChildId(),
+          cardSuggestAge: () => latest.current.p.card?.suggestAge ?? null,
+          summary: () => (latest.current.p.store ? latest.current.p.store.summary : latest.current.s),
+          setSummary: (next) => {
+            const { p: props } = latest.current;
+            if (props.store) props.store.setSummary(next);
+            else setLocal({ base: props.summary, shown: next });
+            latest.current = { p: props, s: next };
+          },
+          reloadRecord: async () => {
+            await latest.current.p.reload();
+          },
+          isShown: () => shown.current,
+        },
+        p.promptDeps,
+      ),
+  );
+  const runAction = p.runAction ?? ((a: FloatingPrompt) => void prompts.tap(a));
   const subTitle = withChildName(s?.subTitle, name);
   const subTitle2 = withChildName(s?.subTitle2, name);
   const explain = withChildName(s?.next?.explain, name);
@@ -215,7 +265,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
       {action && (
         <ThrottledTap
           testId="interpretation-action"
-          onTap={() => p.runAction?.(action)}
+          onTap={() => runAction(action)}
           style={{
             marginTop: du(8),
             display: 'flex',

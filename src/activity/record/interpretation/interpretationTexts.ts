@@ -1,4 +1,5 @@
 // Text and list rules of the older interpretation view.
+import { romanOf } from '../resultPage/romanNumerals';
 import type { RecommendedActivity, ResultSummary } from '../../model';
 
 /** Straight double quotes become Chinese ones, opening and closing in turn. */
@@ -47,10 +48,8 @@ export const FEEDBACK_CHIPS = [
 
 export const COMPLAINT_CHIP = { icon: 'assets/images/feedback_other.png', label: '其他吐槽' } as const;
 
-const ROMAN = ['I', 'II', 'III', 'IV', 'V'];
-
-/** Levels 1 to 5 as Roman numerals; others as the number; none as empty. */
+/** A level in Roman numerals (1 to 3999); others as the number; none as empty. */
 export function romanNumeral(level: number | null | undefined): string {
   if (level === null || level === undefined) return '';
-  return ROMAN[level - 1] ?? String(level);
+  return romanOf(level) || String(level);
 }

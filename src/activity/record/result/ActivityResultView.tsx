@@ -6,7 +6,9 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { Glyph } from '../../../ui/icons/glyphs';
 import type { RecordingResult, SubdomainResult } from '../../../records';
-import { developmentBand, type DevelopmentBand } from '../developmentVerdict';
+import { developmentBand, isFullyDeveloped, type DevelopmentBand } from '../developmentVerdict';
+import { SubdomainPathLoader } from '../../../growth';
+import type { ResultCalibration, ResultCalibrationDeps } from './resultCalibration';
 import {
   RecordResultController,
   type RecordResultArgs,
@@ -28,6 +30,8 @@ export interface ActivityResultViewProps extends RecordResultArgs {
   deps?: Partial<RecordResultDeps>;
   /** The host's coach mark around the chosen add-to-home button. */
   addToHomePrompt?: AddToHomePromptBuilder;
+  /** Tests may replace the calibration's requests and dialogs. */
+  calibrationDeps?: Partial<ResultCalibrationDeps>;
 }
 
 const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: string } | null> = {
@@ -39,7 +43,28 @@ const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: s
 
 /** The result of one record, one tab per sub-domain; polls its personalised texts while shown. */
 export const ActivityResultView = observer(function ActivityResultView(props: ActivityResultViewProps) {
-  const [c] = useState(() => new RecordResultController(props, props.deps));
+  const [{ c, paths }] = useState(() => {
+    // The calibration's code loads on the first tap of a calibration card.
+    let calibration: Promise<ResultCalibration> | undefined;
+    const controller: RecordResultController = new RecordResultController(props, {
+      startCalibration: (_c, s) => {
+        calibration ??= import('./resultCalibration').then(
+          (m) => new m.ResultCalibration(controller, loader, props.calibrationDeps),
+        );
+        void calibration.then((cal) => cal.open(s));
+      },
+      ...props.deps,
+    });
+    const loader = SubdomainPathLoader.forGrowthService({
+      currentChildId: () => controller.deps.currentChildId(),
+      isShown: () => controller.mounted,
+      noPathMode: controller.isGuest,
+    });
+    // The result opens on the first sub-domain whose path is not complete yet.
+    const open = controller.subdomains.findIndex((s) => !isFullyDeveloped(s));
+    if (open > 0) controller.select(open);
+    return { c: controller, paths: loader };
+  });
   // The target is chosen once, when the view starts.
   const [prompt] = useState<AddToHomePromptContextValue | null>(() => {
     if (!props.addToHomePrompt) return null;
@@ -49,20 +74,23 @@ export const ActivityResultView = observer(function ActivityResultView(props: Ac
   });
   useEffect(() => {
     c.start();
+    for (const sub of c.subdomains) void paths.loadPath(sub.subDomainTag);
     return () => c.close();
-  }, [c]);
+  }, [c, paths]);
   return (
     <AddToHomePromptContext.Provider value={prompt}>
-      <ResultBody c={c} onboard={props.isOnboard ?? false} />
+      <ResultBody c={c} paths={paths} onboard={props.isOnboard ?? false} />
     </AddToHomePromptContext.Provider>
   );
 });
 
 const ResultBody = observer(function ResultBody({
   c,
+  paths,
   onboard,
 }: {
   c: RecordResultController;
+  paths: SubdomainPathLoader;
   onboard: boolean;
 }) {
   const strip = useRef<HTMLDivElement>(null);
@@ -118,7 +146,7 @@ const ResultBody = observer(function ResultBody({
         ))}
       </div>
       <div key={index} className="result-section-switch">
-        <ResultSection c={c} s={s} name={nameOf(s.subDomainTag ?? '')} />
+        <ResultSection c={c} paths={paths} s={s} name={nameOf(s.subDomainTag ?? '')} />
       </div>
     </div>
   );

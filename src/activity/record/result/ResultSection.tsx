@@ -20,6 +20,8 @@ import type { RecordResultController } from '../recordResultController';
 import { openRecommendedActivity } from './resultNavigation';
 import { AddToHomePromptContext, subdomainNameOf } from './addToHomePrompt';
 import { Colors } from '../../../ui/theme/colors';
+import { Glyph } from '../../../ui/icons/glyphs';
+import type { SubdomainPathLoader } from '../../../growth';
 
 const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;
 
@@ -64,7 +66,23 @@ export interface ResultSectionProps {
   name: string;
 }
 
-export const ResultSection = observer(function ResultSection({ c, s, name }: ResultSectionProps) {
+/** Whether the section has a scale, its placeholder or the retry row to show. */
+export function hasGrowthPathContent(s: SubdomainResult, paths: SubdomainPathLoader): boolean {
+  const tag = s.subDomainTag ?? '';
+  return (
+    (s.currentBandMetas?.length ?? 0) > 0 ||
+    paths.isLoading(tag) ||
+    paths.pathOf(tag) !== undefined ||
+    paths.hasFailed(tag)
+  );
+}
+
+export const ResultSection = observer(function ResultSection({
+  c,
+  paths,
+  s,
+  name,
+}: ResultSectionProps & { paths: SubdomainPathLoader }) {
   const tag = s.subDomainTag ?? '';
   const n = c.calibrationCounts.get(tag) ?? 0;
   return (
@@ -72,7 +90,7 @@ export const ResultSection = observer(function ResultSection({ c, s, name }: Res
       {gap(28)}
       <RevealBlock key={`${tag}:${n}:diagnosis`} animate={n >= 1} delayMs={0}>
         <DevelopmentBlock c={c} s={s} name={name} />
-        {isSettled(s) && (s.currentBandMetas?.length ?? 0) > 0 && <ScaleBlock c={c} s={s} />}
+        {isSettled(s) && hasGrowthPathContent(s, paths) && <ScaleBlock c={c} s={s} paths={paths} />}
         {!isSettled(s) && !c.historyMode && <CalibrationCard c={c} s={s} />}
       </RevealBlock>
       {gap(36)}
@@ -111,18 +129,48 @@ const DevelopmentBlock = observer(function DevelopmentBlock({ c, s, name }: Resu
   );
 });
 
-function ScaleBlock({ c, s }: { c: RecordResultController; s: SubdomainResult }) {
-  const scale = buildDevelopmentScale(s, c.isGuest);
+const ScaleBlock = observer(function ScaleBlock({
+  c,
+  s,
+  paths,
+}: {
+  c: RecordResultController;
+  s: SubdomainResult;
+  paths: SubdomainPathLoader;
+}) {
+  const tag = s.subDomainTag ?? '';
+  const scale = buildDevelopmentScale(s, c.isGuest, paths.pathOf(tag));
   const label = c.isGuest ? onboardAgeLabel(guidePrefs().onboardAgeIndex) : null;
-  if (!scale && !label) return null;
   return (
     <>
-      {scale && (
+      {scale ? (
         <>
           {gap(16)}
           <DevelopmentScaleView scale={scale} />
         </>
-      )}
+      ) : paths.isLoading(tag) ? (
+        <div
+          data-testid="growth-path-loading"
+          style={{ height: du(156), display: 'flex', alignItems: 'center', padding: `0 ${du(24)}` }}
+        >
+          <div style={{ flex: 1, height: du(6), borderRadius: du(3), background: 'rgb(237,237,237)' }} />
+        </div>
+      ) : paths.hasFailed(tag) ? (
+        <ThrottledTap
+          testId="growth-path-retry"
+          onTap={() => void paths.loadPath(tag)}
+          style={{
+            height: du(88),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: du(8),
+          }}
+        >
+          <Glyph codePoint={0xe514} size={28} color={TextColors.hint} />
+          <span style={AppTextStyles.body14(TextColors.hint)}>成长路径没加载出来，点击重试</span>
+        </ThrottledTap>
+      ) : null}
       {label && (
         <>
           {gap(16)}
@@ -133,7 +181,7 @@ function ScaleBlock({ c, s }: { c: RecordResultController; s: SubdomainResult })
       )}
     </>
   );
-}
+});
 
 function CalibrationCard({ c, s }: { c: RecordResultController; s: SubdomainResult }) {
   const texts = calibrationCardTexts(s, c.childName, c.isGuest, false);

@@ -28,6 +28,7 @@ import { ResultPageModel } from './resultPageModel';
 import { SlidingResultPanel } from './SlidingResultPanel';
 import { TrickTypingView } from './TrickTypingView';
 import { PanelCloseButton } from './PanelCloseButton';
+import { ActionPromptCard, legacyPromptActions, StageCard, tapStageCard } from './resultPrompts';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { subdomainDetailsRoute } from '../../../growth';
 import { activityLibraryRoute, suggestionRoute } from '../../routes/activityRoutes';
@@ -329,6 +330,7 @@ const FullLayout = observer(function FullLayout({
                   logAnalytics('click_ac_result', { event_name: 'ac_select', series_code: code });
                   openResultActivity(code);
                 }}
+                offers={<ResultOffers c={c} m={m} />}
               />
               <div style={{ height: '30vh' }} />
             </div>
@@ -336,6 +338,24 @@ const FullLayout = observer(function FullLayout({
         )}
       </SlidingResultPanel>
     </div>
+  );
+});
+
+const ResultOffers = observer(function ResultOffers({
+  c,
+  m,
+}: {
+  c: ActivityResultController;
+  m: ResultPageModel;
+}) {
+  const [prompts] = useState(() => legacyPromptActions(c, m));
+  const change = c.result?.actions[0];
+  const prompt = c.result?.floatingPrompt;
+  return (
+    <>
+      {change && <StageCard change={change} onTap={() => void tapStageCard(c, m, change)} />}
+      {prompt && <ActionPromptCard prompt={prompt} onTap={() => void prompts.tap(prompt)} />}
+    </>
   );
 });
 

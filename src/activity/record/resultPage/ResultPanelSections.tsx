@@ -1,7 +1,7 @@
 // The revealed parts of the result panel: growth progress, the next sub-domain with the feedback
 // button and its skills, and the next activities.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -10,6 +10,9 @@ import type { ResultSummary } from '../../model';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 import { FeedbackPillButton } from '../feedback/FeedbackPillButton';
 import { Colors } from '../../../ui/theme/colors';
+import { growthProgressLines, progressLineText } from './growthProgressLines';
+
+const ORANGE = 'rgb(255,179,123)';
 
 const PAGE_NAME = 'interpretation_v2';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -48,25 +51,67 @@ export interface ResultPanelSectionsProps {
   feedbackAnchor: (el: HTMLElement | null) => void;
   onFeedback: () => void;
   onOpenActivity: (code: string) => void;
+  /** The offers below the progress: the first level change's card and the action prompt. */
+  offers?: ReactNode;
+}
+
+function ExpandLink({ testId, onTap }: { testId: string; onTap: () => void }) {
+  return (
+    <ThrottledTap
+      testId={testId}
+      onTap={onTap}
+      style={{ display: 'inline', color: ORANGE, marginLeft: du(6), marginRight: du(2) }}
+    >
+      展开
+    </ThrottledTap>
+  );
 }
 
 export const ResultPanelSections = observer(function ResultPanelSections(p: ResultPanelSectionsProps) {
   const { result, childName, flags } = p;
   const next = result.next;
+  // The two lists fold into each other: opening one closes the other.
+  const [open, setOpen] = useState<'progress' | 'skills' | null>(null);
+  const levels = result.summarys;
+  const foldText = (name: string, text: string) => (
+    <div
+      data-testid={`inline-text-${open === 'progress' || levels.length === 0 ? 'only' : 'expand'}-${name}`}
+      style={{ ...AppTextStyles.body16(TextColors.secondary), marginTop: du(12) }}
+    >
+      {text}
+      {open !== 'progress' && levels.length > 0 && (
+        <ExpandLink testId="result-progress-expand" onTap={() => setOpen('progress')} />
+      )}
+    </div>
+  );
+  const subTitle2 = withName(result.subTitle2, childName);
   return (
     <div style={{ padding: `0 ${du(16)}` }}>
       <Reveal shown={flags.showProgress} rise={40} testId="result-progress">
         <div style={{ ...AppTextStyles.emphasis16(TextColors.primary) }}>
           {withName(result.subTitle, childName)}
         </div>
-        {result.subTitle2 ? (
-          <div style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(4) }}>
-            {withName(result.subTitle2, childName)}
+        {subTitle2 !== '' && foldText('subTitle2', subTitle2)}
+        {subTitle2 === '' && levels[0] && foldText('progress', progressLineText(levels[0]))}
+        {open === 'progress' && (
+          <div data-testid="result-progress-list" style={{ marginTop: du(12) }}>
+            {growthProgressLines(levels, subTitle2 !== '').map((line, i) => (
+              <div
+                key={i}
+                style={{
+                  ...AppTextStyles.body16(line.kind === 'skill' ? TextColors.primary : TextColors.secondary),
+                  marginBottom: du(8),
+                }}
+              >
+                {line.kind === 'skill' ? withName(line.text, childName) : line.text}
+              </div>
+            ))}
           </div>
-        ) : null}
-        {result.summarys.map((s, i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', gap: du(8), marginTop: du(10) }}>
+        )}
+        <div style={{ display: 'flex', gap: du(8), marginTop: du(10) }}>
+          {levels.map((s, i) => (
             <SubdomainPicture
+              key={i}
               background={Colors.brandTint}
               tag={s.tag ?? ''}
               pageName={PAGE_NAME}
@@ -74,11 +119,9 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
               height={28}
               width={28}
             />
-            <div style={{ ...AppTextStyles.body14(TextColors.primary) }}>
-              {s.news.map((n) => withName(n, childName)).join('，') || `Lv.${s.level ?? 0}`}
-            </div>
-          </div>
-        ))}
+          ))}
+        </div>
+        {p.offers}
       </Reveal>
       {next && (
         <>
@@ -109,25 +152,35 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
             <div style={{ ...AppTextStyles.title18(TextColors.primary), marginTop: du(8) }}>
               {withName(next.title, childName)}
             </div>
-            {next.explain ? (
-              <div style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(4) }}>
-                {withName(next.explain, childName)}
+            <div style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(4) }}>
+              {withName(next.explain, childName)}
+              {open === 'skills' ? (
+                <span data-testid="hide-skillSelectListBtn" />
+              ) : (
+                <ExpandLink testId="result-skills-expand" onTap={() => setOpen('skills')} />
+              )}
+            </div>
+            {open === 'skills' && (
+              <div data-testid="result-skills-list">
+                <div style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(8) }}>
+                  建议接下来培养的技能：
+                </div>
+                {next.metas.map((m, i) => (
+                  <div
+                    key={m.metaObsCode ?? i}
+                    style={{
+                      ...AppTextStyles.body14(TextColors.primary),
+                      marginTop: du(8),
+                      padding: `${du(8)} ${du(12)}`,
+                      background: Colors.brandTint,
+                      borderRadius: du(12),
+                    }}
+                  >
+                    {m.descShort ?? ''}
+                  </div>
+                ))}
               </div>
-            ) : null}
-            {next.metas.map((m, i) => (
-              <div
-                key={m.metaObsCode ?? i}
-                style={{
-                  ...AppTextStyles.body14(TextColors.primary),
-                  marginTop: du(8),
-                  padding: `${du(8)} ${du(12)}`,
-                  background: Colors.brandTint,
-                  borderRadius: du(12),
-                }}
-              >
-                {m.descShort ?? ''}
-              </div>
-            ))}
+            )}
           </Reveal>
           <Reveal shown={flags.showActivities} rise={80} testId="result-activities">
             {next.acItems.length > 0 ? (

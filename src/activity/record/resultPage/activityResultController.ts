@@ -1,5 +1,5 @@
 // "/activity/img_submit_interpretation": loads the record, then settles which result the page shows.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
@@ -177,6 +177,31 @@ export class ActivityResultController extends Controller {
 
   publishResult(result: ResultSummary | null): void {
     this.result = result;
+  }
+
+  /** The id of the record the page shows; the result's actions work on it. */
+  get recordId(): number | null {
+    return this.hist?.hist?.id ?? this.histId ?? null;
+  }
+
+  /**
+   * The record again after a re-check or an upgrade: its card, and its own result when it holds one
+   * (without the prompt it may have had). A failure is toasted; what is shown stays.
+   */
+  async reloadRecord(): Promise<void> {
+    const id = this.recordId;
+    if (id === null) return;
+    try {
+      const card = await this.deps.getHist(id);
+      if (this.isClosed || !card) return;
+      const stored = resultFromRecord(card.hist?.summaryV2Json);
+      runInAction(() => {
+        this.hist = card;
+        if (stored) this.result = stored;
+      });
+    } catch (e) {
+      if (!this.isClosed) this.deps.toast(messageOf(e));
+    }
   }
 }
 

@@ -1,0 +1,193 @@
+// The re-check sheet: the questions of one sub-domain (skills of a level, or milestones of a month
+// age), answered one by one and sent with "确认提交". The opener owns the endpoint; the sheet reports
+// the "ac_calibration" flow and closes only on a successful submit or by the parent.
+import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { du } from '../../../platform/designUnits';
+import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
+import { DialogTransition } from '../../../ui/dialogs/dialogStack';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { Colors } from '../../../ui/theme/colors';
+import type { ApiEventTracker } from '../../../net/api/apiCollaborators';
+import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
+import { activityServices } from '../../home/activityServices';
+import type { RecheckSheetRequest } from './resultPrompt';
+import type { RecheckQuestion } from './recheckQuestions';
+
+const FLOW = 'ac_calibration';
+const CATEGORY = 'click_ac_result';
+
+/** The sheet's analytics: every event carries the counts at that moment, then the opener's properties. */
+export class RecheckSheetEvents {
+  readonly flowId: string | undefined;
+
+  constructor(
+    private readonly request: RecheckSheetRequest,
+    private readonly tracker: ApiEventTracker | undefined,
+  ) {
+    this.flowId = this.quietly(() => tracker?.newFlowId(FLOW));
+  }
+
+  answeredCount(): number {
+    return this.request.questions.filter((q) => q.answered).length;
+  }
+
+  track(event: string, extra: Record<string, unknown> = {}): void {
+    const properties = {
+      assessment_type: this.request.kind === 'skill' ? 'skill_calibration' : 'ms_calibration',
+      question_count: this.request.questions.length,
+      answered_count: this.answeredCount(),
+      ...this.request.baseProperties,
+      ...extra,
+    };
+    this.quietly(() =>
+      this.tracker?.logFlowEvent(CATEGORY, event, FLOW, { flowId: this.flowId, properties }),
+    );
+  }
+
+  private quietly<T>(fn: () => T): T | undefined {
+    try {
+      return fn();
+    } catch {
+      // Analytics never stands in the parent's way.
+      return undefined;
+    }
+  }
+}
+
+const safeTracker = (): ApiEventTracker | undefined => {
+  try {
+    return activityServices().tracker();
+  } catch {
+    // No tracker in this build: nothing is logged.
+    return undefined;
+  }
+};
+
+/** Opens the sheet; true when the answers were submitted, undefined when it closed without. */
+export async function showRecheckSheet(
+  request: RecheckSheetRequest,
+  tracker: ApiEventTracker | undefined = safeTracker(),
+): Promise<boolean | undefined> {
+  const events = new RecheckSheetEvents(request, tracker);
+  const state = { submitted: false, shown: true };
+  events.track('calibration_open');
+  const result = await showAppDialog<boolean>(
+    (close) => (
+      <RecheckSheet
+        request={request}
+        events={events}
+        onSubmitted={() => {
+          if (!state.shown) return;
+          state.submitted = true;
+          events.track('calibration_submit_success');
+          close(true);
+        }}
+      />
+    ),
+    {
+      // The milestone sheet closes with a tap beside it; the skill sheet only with back.
+      dismissible: request.kind === 'ms',
+      transition: DialogTransition.slideFromBottom,
+    },
+  );
+  state.shown = false;
+  if (!state.submitted && events.answeredCount() > 0) events.track('calibration_exit');
+  return result;
+}
+
+const RecheckSheet = observer(function RecheckSheet({
+  request,
+  events,
+  onSubmitted,
+}: {
+  request: RecheckSheetRequest;
+  events: RecheckSheetEvents;
+  onSubmitted: () => void;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const cards = useRef<(HTMLDivElement | null)[]>([]);
+  const [, rebuild] = useState(0);
+  const scrollFor = (i: number) => {
+    if (i < 2) return;
+    const target = cards.current[i - 2];
+    const box = list.current;
+    if (!target || !box) return;
+    box.scrollTo({ top: target.offsetTop - box.offsetTop, behavior: 'smooth' });
+  };
+  const confirm = async () => {
+    events.track('calibration_submit_start');
+    const ok = await request.submit(request.questions);
+    if (ok) onSubmitted();
+    else events.track('calibration_submit_fail');
+  };
+  return (
+    <div
+      data-testid={`recheck-sheet-${request.kind}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: '82vh',
+        background: Colors.white,
+        borderRadius: `${du(32)} ${du(32)} 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <div
+        data-testid="recheck-sheet-title"
+        style={{ ...AppTextStyles.title18(TextColors.primary, 600), textAlign: 'center', padding: du(32) }}
+      >
+        {request.title}
+      </div>
+      <div ref={list} style={{ flex: 1, overflowY: 'auto', padding: `0 ${du(32)}`, position: 'relative' }}>
+        {request.questions.map((q: RecheckQuestion, i) => (
+          <div key={`${q.code ?? ''}:${i}`} ref={(el) => void (cards.current[i] = el)}>
+            <ObservationQuestionCard
+              item={q}
+              index={i}
+              spacing={8}
+              outerColor="transparent"
+              onIndex={scrollFor}
+              onAnswer={() => {
+                events.track('calibration_answer', {
+                  question_index: i + 1,
+                  [request.kind === 'skill' ? 'meta_obs_code' : 'ms_obs_code']: q.code,
+                  answer: q.wireAnswer(),
+                });
+                rebuild((n) => n + 1);
+              }}
+            />
+          </div>
+        ))}
+        <div style={{ height: '20vh' }} />
+      </div>
+      <div
+        style={{
+          boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
+          padding: `${du(10)} ${du(32)} calc(${du(10)} + env(safe-area-inset-bottom, 0px))`,
+          background: Colors.white,
+        }}
+      >
+        <ThrottledTap
+          testId="recheck-submit"
+          onTap={() => void confirm()}
+          style={{
+            ...AppTextStyles.title18(Colors.white, 600),
+            background: 'rgb(255,179,123)',
+            borderRadius: 999,
+            textAlign: 'center',
+            padding: `${du(20)} 0`,
+          }}
+        >
+          确认提交
+        </ThrottledTap>
+      </div>
+    </div>
+  );
+});
