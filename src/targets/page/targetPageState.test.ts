@@ -83,7 +83,7 @@ class FakeLine implements ScanLine {
   position() {
     return this.at;
   }
-  move(_from: number, to: number, ms: number) {
+  move(_from: number, to: number, ms: number, _easing?: Easing) {
     this.at = to;
     if (ms > 0) this.moves.push(to);
     if (!this.hold || ms === 0) return Promise.resolve();
@@ -379,7 +379,7 @@ async function playScan(
   const s = setup(first);
   const steps: Step[] = [];
   const byTop = new Map(Object.entries(SECTION_TOPS).map(([k, top]) => [top + 50 - 76, k]));
-  s.line.move = (_from, to, ms, easing) => {
+  s.line.move = (_from: number, to: number, ms: number, easing: Easing = LINEAR) => {
     s.line.at = to;
     if (ms > 0) steps.push({ what: to === SWEEP ? 'sweep' : (byTop.get(to) ?? String(to)), ms, easing });
     return Promise.resolve();
