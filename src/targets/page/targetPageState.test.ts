@@ -374,11 +374,12 @@ async function playScan(
   first: TargetSnapshot,
   next: TargetSnapshot,
   during?: (s: ReturnType<typeof setup>) => Promise<void>,
+  tops: Record<string, number> = SECTION_TOPS,
 ) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const s = setup(first);
   const steps: Step[] = [];
-  const byTop = new Map(Object.entries(SECTION_TOPS).map(([k, top]) => [top + 50 - 76, k]));
+  const byTop = new Map(Object.entries(tops).map(([k, top]) => [top + 50 - 76, k]));
   s.line.move = (_from: number, to: number, ms: number, easing: Easing = LINEAR) => {
     s.line.at = to;
     if (ms > 0) steps.push({ what: to === SWEEP ? 'sweep' : (byTop.get(to) ?? String(to)), ms, easing });
@@ -389,7 +390,7 @@ async function playScan(
     offset: () => 0,
     maxOffset: () => 2000,
     viewportHeight: () => VIEWPORT,
-    sectionBox: (key) => (key in SECTION_TOPS ? { top: SECTION_TOPS[key]!, height: 100 } : null),
+    sectionBox: (key) => (key in tops ? { top: tops[key]!, height: 100 } : null),
     jumpTo: () => undefined,
     animateTo: async (to, ms) => void steps.push({ what: `page to ${to}`, ms, easing: 'page' }),
   };
@@ -476,6 +477,23 @@ describe('the scan sequence', () => {
     expect(played.highlights).toEqual(highlights);
     expect(played.s.page.scanning).toBe(false);
     expect(played.s.controller.pendingSnapshot).toBeNull();
+  });
+
+  it('a changed domain whose list is folded away shows on the summary', async () => {
+    const folded = Object.fromEntries(Object.entries(SECTION_TOPS).filter(([k]) => !k.startsWith('domain:')));
+    const played = await playScan(
+      snap({ domains: TWO_DOMAINS }),
+      snap({ facts: 'f2', domains: [TWO_DOMAINS[0]!, { code: 'C', name: '认知', summary: '新的判断' }] }),
+      undefined,
+      folded,
+    );
+    expect(played.steps.map((st) => `${st.what} ${st.ms}`)).toEqual([
+      'milestone 205',
+      'domains-summary 260',
+      'sweep 520',
+    ]);
+    expect(played.highlights).toEqual(['domains-summary']);
+    expect(played.s.controller.snapshot?.developmentOverview.domains[1]?.summary).toBe('新的判断');
   });
 
   it("a newer scan during the highlight's pause stops the old one before it clears the highlight", async () => {
