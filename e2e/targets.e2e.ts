@@ -171,6 +171,23 @@ describe('the personalised targets tab', () => {
     await context.close();
   });
 
+  it('with the domain list folded, a changed domain highlights the summary', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await standIn('/__dev/target/milestone-face', { cid: CHILD, face: 'unmet' });
+    await signInTargetFamily(page);
+    await openTargetsTab(page);
+    await expectVisible(page.getByTestId('domains-header'));
+    await expectHidden(page.getByTestId('domain-list'));
+    await standIn('/__dev/target/publish', { cid: CHILD });
+    await leaveAndReturn(page);
+    await expectVisible(page.locator('[data-section="domains-summary"][data-highlighted]'));
+    await expectHidden(page.getByTestId('domain-list'));
+    await page.screenshot({ path: 'test-results/targets-scan-folded-domains.png' });
+    await expectText(page.getByTestId('scan-line-text'), '成长计划已为孩子更新');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('"跳过" shows the newer snapshot at once', async () => {
     const { page, context } = await phone(browser.get());
     await signInTargetFamily(page);

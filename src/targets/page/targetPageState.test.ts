@@ -8,7 +8,16 @@ import { MemoryStorage } from '../../test/memoryStorage';
 import { eventBus } from '../../core/events/eventBus';
 import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
 import { FACTS_UPDATED_TEXT, NOTHING_NEW_TEXT, PLAN_UPDATED_TEXT, scanHeaderLine } from './scanTexts';
-import { BANNER_MS, TargetPageState, type ScanLine, type TargetPagePorts } from './targetPageState';
+import { autorun } from 'mobx';
+import {
+  BANNER_MS,
+  EASE_OUT_CUBIC,
+  LINEAR,
+  TargetPageState,
+  type Easing,
+  type ScanLine,
+  type TargetPagePorts,
+} from './targetPageState';
 
 type Json = Record<string, unknown>;
 
@@ -18,6 +27,8 @@ interface SnapOptions {
   comparison?: string;
   diagnosisChanged?: boolean;
   milestoneTitle?: string;
+  domains?: Json[];
+  items?: Json[];
 }
 
 function snap(o: SnapOptions = {}): TargetSnapshot {
@@ -30,13 +41,15 @@ function snap(o: SnapOptions = {}): TargetSnapshot {
     scan_result: { comparison: o.comparison ?? 'first_load', diagnosis_changed: o.diagnosisChanged ?? false },
     development_overview: {
       milestone: { title: o.milestoneTitle ?? 'm' },
-      domains: [{ code: 'M', name: '运动' }],
+      domains: o.domains ?? [{ code: 'M', name: '运动' }],
     },
     plan: {
       plan_run_id: 'r1',
       facts_version: facts,
       plan_version: o.planVersion ?? 'p1',
-      weeks: [{ week_id: 'w1', week_index: 1, items: [{ item_id: 'i1', logical_item_key: 'k1' }] }],
+      weeks: [
+        { week_id: 'w1', week_index: 1, items: o.items ?? [{ item_id: 'i1', logical_item_key: 'k1' }] },
+      ],
     },
   });
 }
@@ -70,7 +83,7 @@ class FakeLine implements ScanLine {
   position() {
     return this.at;
   }
-  move(_from: number, to: number, ms: number) {
+  move(_from: number, to: number, ms: number, _easing?: Easing) {
     this.at = to;
     if (ms > 0) this.moves.push(to);
     if (!this.hold || ms === 0) return Promise.resolve();
@@ -335,5 +348,172 @@ describe('the targets page state', () => {
       ['milestone_earlier_expand', 'c'],
       ['milestone_panel_collapse', 'c'],
     ]);
+  });
+});
+
+/** Sections laid out one below the other, all well on screen of an 800-pixel viewport. */
+const SECTION_TOPS: Record<string, number> = {
+  milestone: 180,
+  'domains-summary': 200,
+  'domain:M': 220,
+  'domain:C': 240,
+  'plan-anchor': 260,
+  plan: 280,
+};
+const VIEWPORT = 800;
+const SWEEP = VIEWPORT + 48;
+
+interface Step {
+  what: string;
+  ms: number;
+  easing: Easing | 'page';
+}
+
+/** Plays a return to the tab that brings `next` in; gives the band's and the page's moves and the highlights. */
+async function playScan(
+  first: TargetSnapshot,
+  next: TargetSnapshot,
+  during?: (s: ReturnType<typeof setup>) => Promise<void>,
+  tops: Record<string, number> = SECTION_TOPS,
+) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const s = setup(first);
+  const steps: Step[] = [];
+  const byTop = new Map(Object.entries(tops).map(([k, top]) => [top + 50 - 76, k]));
+  s.line.move = (_from: number, to: number, ms: number, easing: Easing = LINEAR) => {
+    s.line.at = to;
+    if (ms > 0) steps.push({ what: to === SWEEP ? 'sweep' : (byTop.get(to) ?? String(to)), ms, easing });
+    return Promise.resolve();
+  };
+  s.page.scroller = {
+    hasClients: () => true,
+    offset: () => 0,
+    maxOffset: () => 2000,
+    viewportHeight: () => VIEWPORT,
+    sectionBox: (key) => (key in tops ? { top: tops[key]!, height: 100 } : null),
+    jumpTo: () => undefined,
+    animateTo: async (to, ms) => void steps.push({ what: `page to ${to}`, ms, easing: 'page' }),
+  };
+  const highlights: string[] = [];
+  const stop = autorun(() => {
+    if (s.page.highlightOn && s.page.highlightedSection) highlights.push(s.page.highlightedSection);
+  });
+  await s.page.onVisibilityChanged(1);
+  await s.page.onVisibilityChanged(0);
+  s.api.snapshots.push(next);
+  await s.page.onVisibilityChanged(1);
+  await during?.(s);
+  for (let i = 0; i < 20 && s.page.scanning; i++) {
+    await settle();
+    vi.advanceTimersByTime(560);
+  }
+  stop();
+  return { s, steps, highlights };
+}
+
+const TWO_DOMAINS = [
+  { code: 'M', name: '运动' },
+  { code: 'C', name: '认知' },
+];
+
+describe('the scan sequence', () => {
+  it.each<[string, SnapOptions, SnapOptions, Step[], string[]]>([
+    [
+      'nothing new: quick linear moves, no highlight, the short sweep',
+      {},
+      { comparison: 'same' },
+      [
+        { what: 'milestone', ms: 205, easing: LINEAR },
+        { what: 'domains-summary', ms: 205, easing: LINEAR },
+        { what: 'sweep', ms: 520, easing: LINEAR },
+      ],
+      [],
+    ],
+    [
+      'a changed domain: every domain in order, the changed one eased and highlighted',
+      { domains: TWO_DOMAINS },
+      { domains: [TWO_DOMAINS[0]!, { code: 'C', name: '认知', summary: '新的判断' }] },
+      [
+        { what: 'milestone', ms: 205, easing: LINEAR },
+        { what: 'domain:M', ms: 205, easing: LINEAR },
+        { what: 'domain:C', ms: 260, easing: EASE_OUT_CUBIC },
+        { what: 'sweep', ms: 520, easing: LINEAR },
+      ],
+      ['domain:C'],
+    ],
+    [
+      'a domain that left the list: only the summary counts it',
+      { domains: TWO_DOMAINS },
+      { domains: [TWO_DOMAINS[0]!] },
+      [
+        { what: 'milestone', ms: 205, easing: LINEAR },
+        { what: 'domains-summary', ms: 260, easing: EASE_OUT_CUBIC },
+        { what: 'sweep', ms: 520, easing: LINEAR },
+      ],
+      ['domains-summary'],
+    ],
+    [
+      'a new plan item: the plan header, the plan, its highlight and the long sweep',
+      { milestoneTitle: 'm' },
+      {
+        milestoneTitle: 'm2',
+        items: [
+          { item_id: 'i1', logical_item_key: 'k1' },
+          { item_id: 'i2', logical_item_key: 'k2' },
+        ],
+      },
+      [
+        { what: 'milestone', ms: 260, easing: EASE_OUT_CUBIC },
+        { what: 'domains-summary', ms: 205, easing: LINEAR },
+        { what: `page to ${SECTION_TOPS['plan-anchor']}`, ms: 620, easing: 'page' },
+        { what: 'plan', ms: 300, easing: LINEAR },
+        { what: 'sweep', ms: 920, easing: LINEAR },
+      ],
+      ['milestone', 'plan'],
+    ],
+  ])('%s', async (_name, first, next, steps, highlights) => {
+    const played = await playScan(snap(first), snap({ facts: 'f2', ...next }));
+    expect(played.steps).toEqual(steps);
+    expect(played.highlights).toEqual(highlights);
+    expect(played.s.page.scanning).toBe(false);
+    expect(played.s.controller.pendingSnapshot).toBeNull();
+  });
+
+  it('a changed domain whose list is folded away shows on the summary', async () => {
+    const folded = Object.fromEntries(Object.entries(SECTION_TOPS).filter(([k]) => !k.startsWith('domain:')));
+    const played = await playScan(
+      snap({ domains: TWO_DOMAINS }),
+      snap({ facts: 'f2', domains: [TWO_DOMAINS[0]!, { code: 'C', name: '认知', summary: '新的判断' }] }),
+      undefined,
+      folded,
+    );
+    expect(played.steps.map((st) => `${st.what} ${st.ms}`)).toEqual([
+      'milestone 205',
+      'domains-summary 260',
+      'sweep 520',
+    ]);
+    expect(played.highlights).toEqual(['domains-summary']);
+    expect(played.s.controller.snapshot?.developmentOverview.domains[1]?.summary).toBe('新的判断');
+  });
+
+  it("a newer scan during the highlight's pause stops the old one before it clears the highlight", async () => {
+    const newer = snap({ facts: 'f3', milestoneTitle: 'm3' });
+    let highlightAt300: string | null = 'unset';
+    const played = await playScan(snap(), snap({ facts: 'f2', milestoneTitle: 'm2' }), async (s) => {
+      await settle();
+      expect(s.page.highlightedSection).toBe('milestone');
+      // 200 ms into the old pause a newer snapshot starts its own scan and highlight.
+      vi.advanceTimersByTime(200);
+      s.api.snapshots.push(newer);
+      await s.page.refreshWithScan(true);
+      await settle();
+      // The old pause ends here; the newer scan's highlight must survive it.
+      vi.advanceTimersByTime(400);
+      await settle();
+      highlightAt300 = s.page.highlightOn ? s.page.highlightedSection : null;
+    });
+    expect(highlightAt300).toBe('milestone');
+    expect(played.s.controller.snapshot).toBe(newer);
+    expect(named(played.s.events, 'target_c_scan_start')).toHaveLength(2);
   });
 });

@@ -401,7 +401,10 @@ export class TargetPageState {
     await this.afterFrame();
     if (!cur()) return;
     const codes = newer.developmentOverview.domains.map((d) => d.code);
-    if (codes.some((code) => diff.changedDomains.has(code))) {
+    // With the domain list folded away, its changes show on the summary instead.
+    const shownChange = (code: string) =>
+      diff.changedDomains.has(code) && this.scroller?.sectionBox(domainSection(code)) != null;
+    if (codes.some(shownChange)) {
       for (const code of codes) {
         await this.revealSection(n, domainSection(code), diff.changedDomains.has(code), () =>
           c.applyPendingDomain(code),
