@@ -104,7 +104,7 @@ describe('the personalised targets tab', () => {
     await poll(() => topRoute(page)).toBe('/ac/detail');
     await page.goBack();
     await poll(() => topRoute(page)).toBe('/root');
-    await expectText(page.getByTestId('scan-line-text'), '正在同步最近的发展记录…');
+    await expectText(page.getByTestId('scan-line-text'), '正在校准新的发展判断…');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -125,16 +125,16 @@ describe('the personalised targets tab', () => {
     await context.close();
   });
 
-  it('replays the scan on a return, saying nothing changed, and the banner leaves after 2.4 s', async () => {
+  it('replays the scan on a return, reporting it as an update, and the banner leaves after 2.4 s', async () => {
     const { page, context } = await phone(browser.get());
     await signInTargetFamily(page);
     await openTargetsTab(page);
     await expectVisible(page.getByTestId('growth-plan'));
     await leaveAndReturn(page);
-    await expectText(page.getByTestId('scan-line-text'), '正在同步最近的发展记录…');
+    await expectText(page.getByTestId('scan-line-text'), '正在校准新的发展判断…');
     await expectVisible(page.getByTestId('scan-skip'));
-    await page.screenshot({ path: 'test-results/targets-scan-nothing-new.png' });
-    await expectText(page.getByTestId('scan-line-text'), '已同步，没有新的变化');
+    await page.screenshot({ path: 'test-results/targets-scan-return.png' });
+    await expectText(page.getByTestId('scan-line-text'), '发展现状已更新');
     await expectHidden(page.getByTestId('scan-skip'));
     await expectHidden(page.getByTestId('scan-line-text'), 5_000);
     await context.close();

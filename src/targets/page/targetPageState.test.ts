@@ -7,7 +7,7 @@ import { TargetPlanController } from '../plan/targetPlanController';
 import { MemoryStorage } from '../../test/memoryStorage';
 import { eventBus } from '../../core/events/eventBus';
 import { ScrollToTargetPlanGeneratedEvent } from '../../core/events/appEvents';
-import { FACTS_UPDATED_TEXT, NOTHING_NEW_TEXT, PLAN_UPDATED_TEXT, scanHeaderLine } from './scanTexts';
+import { FACTS_UPDATED_TEXT, PLAN_UPDATED_TEXT, scanHeaderLine } from './scanTexts';
 import { autorun } from 'mobx';
 import {
   BANNER_MS,
@@ -174,8 +174,9 @@ describe('the targets page state', () => {
     expect(named(s.events, 'target_c_exposure')).toHaveLength(1);
   });
 
+  // A return is a forced refresh: it reports changes even when the load found none.
   it.each<[string, TargetSnapshot, boolean, string]>([
-    ['nothing new', snap(), false, NOTHING_NEW_TEXT],
+    ['nothing new', snap(), true, FACTS_UPDATED_TEXT],
     ['new facts on the same plan', snap({ facts: 'f2' }), true, FACTS_UPDATED_TEXT],
     ['new facts and a new plan', snap({ facts: 'f2', planVersion: 'p2' }), true, PLAN_UPDATED_TEXT],
   ])('a return replays the scan; with %s it reads as such', async (_name, next, hasChanges, banner) => {

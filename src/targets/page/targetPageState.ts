@@ -271,15 +271,15 @@ export class TargetPageState {
   }
 
   /**
-   * A forced refresh (a return to the page) always replays the scan, but says it found something
-   * only when the load did.
+   * A forced refresh (a return to the page) always replays the scan and reports it as a change, so
+   * its banner reads as an update rather than "nothing new".
    */
   async applyLoadResult(result: TargetLoadResult, force: boolean): Promise<void> {
     if (this.disposed || !result.ok || !result.hadSnapshot) return;
     const changed = result.factsChanged || result.planChanged;
     if (force || changed) {
       await this.resetForScan();
-      if (!this.disposed) this.startPlanScan(changed, result.planChanged);
+      if (!this.disposed) this.startPlanScan(force || changed, result.planChanged);
       return;
     }
     this.controller.flushPendingSnapshot();
