@@ -14,7 +14,7 @@ import type { GrowthPathState } from './growthPathState';
 import { orderedBranchTargets, predecessorOf } from './pathSuccession';
 import { isFullyDeveloped } from './stageCardModel';
 import type { MapFrame } from './stageMapFrame';
-import { usePlaced } from './framePlacer';
+import { setStyle, usePlaced } from './framePlacer';
 
 export function branchListShows(st: GrowthPathState): boolean {
   return (
@@ -70,8 +70,8 @@ function Dot({ at, orange }: { at: Anchor; orange: boolean }) {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
     const p = anchor(f, at);
     if (!p) return;
-    el.style.left = `${p.x - 8 * f.s}px`;
-    el.style.top = `${p.y - 8 * f.s}px`;
+    setStyle(el, 'left', `${p.x - 8 * f.s}px`);
+    setStyle(el, 'top', `${p.y - 8 * f.s}px`);
   });
   return (
     <div
@@ -94,8 +94,8 @@ function PredecessorRow({ st, tag }: { st: GrowthPathState; tag: string }) {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
     const start = f.points[0];
     if (!start) return;
-    el.style.width = `${Math.max(start.x - 16 * f.s - 14 * f.s, 0)}px`;
-    el.style.top = `${start.y - 10 * f.s}px`;
+    setStyle(el, 'width', `${Math.max(start.x - 16 * f.s - 14 * f.s, 0)}px`);
+    setStyle(el, 'top', `${start.y - 10 * f.s}px`);
   });
   return (
     <div
@@ -122,9 +122,9 @@ const BranchList = observer(function BranchList({ st }: { st: GrowthPathState })
   const ref = usePlaced<HTMLDivElement>((el, f) => {
     const end = anchor(f, 'end');
     if (!end) return;
-    el.style.top = `${end.y - 10 * f.s}px`;
-    if (alignStart) el.style.left = `${end.x + 16 * f.s}px`;
-    else el.style.width = `${Math.max(end.x - 30 * f.s, 0)}px`;
+    setStyle(el, 'top', `${end.y - 10 * f.s}px`);
+    if (alignStart) setStyle(el, 'left', `${end.x + 16 * f.s}px`);
+    else setStyle(el, 'width', `${Math.max(end.x - 30 * f.s, 0)}px`);
   });
   return (
     <div
@@ -153,9 +153,9 @@ function EndLabel({ text, last }: { text: string; last: number }) {
     const { L, s } = f;
     const p = L.points[last];
     if (!p) return;
-    el.style.top = `${s * (L.centres[last]! + L.offset + L.heights[last]! / 2) + 6 * s}px`;
-    if (even) el.style.left = `${p.x + 16 * s}px`;
-    else el.style.width = `${Math.max(p.x - 30 * s, 0)}px`;
+    setStyle(el, 'top', `${s * (L.centres[last]! + L.offset + L.heights[last]! / 2) + 6 * s}px`);
+    if (even) setStyle(el, 'left', `${p.x + 16 * s}px`);
+    else setStyle(el, 'width', `${Math.max(p.x - 30 * s, 0)}px`);
   });
   return (
     <div

@@ -30,7 +30,7 @@ import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } 
 import { developingIndex, isBeyondMarker, isFullyDeveloped } from './stageCardModel';
 import { dragCamera, flingTarget, releaseVelocity } from './stageMapLayout';
 import { StageMapGeometry } from './stageMapFrame';
-import { FramePlacer, PlacerContext, translate, usePlaced } from './framePlacer';
+import { FramePlacer, PlacerContext, setStyle, translate, usePlaced } from './framePlacer';
 
 const TAP_SLOP_PX = 8;
 
@@ -61,8 +61,8 @@ function PathCanvas() {
     const dpr = window.devicePixelRatio || 1;
     if (c.width !== Math.round(w * dpr)) c.width = Math.round(w * dpr);
     if (c.height !== Math.round(h * dpr)) c.height = Math.round(h * dpr);
-    c.style.width = `${w}px`;
-    c.style.height = `${h}px`;
+    setStyle(c, 'width', `${w}px`);
+    setStyle(c, 'height', `${h}px`);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, w, h);
     drawGrowthPathConnector(
@@ -172,9 +172,9 @@ function StageCardSlot({
     const x0 = left ? p.x + 16 * s : 14 * s;
     const x1 = left ? w - 14 * s : p.x - 16 * s;
     translate(el, x0, s * (L.centres[index]! + L.offset - L.heights[index]! / 2));
-    el.style.width = `${Math.max(x1 - x0, 0)}px`;
-    el.style.height = `${s * L.heights[index]!}px`;
-    el.style.opacity = String(f.fade);
+    setStyle(el, 'width', `${Math.max(x1 - x0, 0)}px`);
+    setStyle(el, 'height', `${s * L.heights[index]!}px`);
+    setStyle(el, 'opacity', String(f.fade));
   });
   return (
     <div
@@ -432,15 +432,15 @@ function AgeBubble({ st, index }: { st: GrowthPathState; index: number }) {
     const p = f.L.points[index];
     if (!p) return;
     const s = f.s;
-    el.style.top = `${p.y - 11 * s}px`;
+    setStyle(el, 'top', `${p.y - 11 * s}px`);
     if (p.x < f.w / 2) {
-      el.style.left = `${p.x + 14 * s}px`;
-      el.style.right = '';
+      setStyle(el, 'left', `${p.x + 14 * s}px`);
+      setStyle(el, 'right', '');
     } else {
-      el.style.left = '';
-      el.style.right = `${f.w - p.x + 14 * s}px`;
+      setStyle(el, 'left', '');
+      setStyle(el, 'right', `${f.w - p.x + 14 * s}px`);
     }
-    el.style.opacity = String(1 - f.fade);
+    setStyle(el, 'opacity', String(1 - f.fade));
   });
   const stage = st.stages[index];
   if (!stage) return null;
@@ -462,7 +462,7 @@ function AgeBubble({ st, index }: { st: GrowthPathState; index: number }) {
 
 function SpanChip({ text }: { text: string }) {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
-    el.style.opacity = String(1 - f.fade);
+    setStyle(el, 'opacity', String(1 - f.fade));
   });
   return (
     <div

@@ -44,6 +44,12 @@ export function usePlaced<T extends HTMLElement>(place: (el: T, f: MapFrame) => 
   return el;
 }
 
-export const translate = (el: HTMLElement, x: number, y: number) => {
-  el.style.transform = `translate3d(${x}px, ${y}px, 0)`;
-};
+type StyleKey = 'transform' | 'width' | 'height' | 'opacity' | 'top' | 'left' | 'right';
+
+/** Writes a style only when it changes: most values (a card's width, its fade) hold over a drag. */
+export function setStyle(el: HTMLElement, key: StyleKey, value: string): void {
+  if (el.style[key] !== value) el.style[key] = value;
+}
+
+export const translate = (el: HTMLElement, x: number, y: number) =>
+  setStyle(el, 'transform', `translate3d(${x}px, ${y}px, 0)`);
