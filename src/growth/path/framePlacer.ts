@@ -46,9 +46,19 @@ export function usePlaced<T extends HTMLElement>(place: (el: T, f: MapFrame) => 
 
 type StyleKey = 'transform' | 'width' | 'height' | 'opacity' | 'top' | 'left' | 'right';
 
-/** Writes a style only when it changes: most values (a card's width, its fade) hold over a drag. */
+/** What each placed element was last given; React never sets these keys on them. */
+const written = new WeakMap<HTMLElement, Partial<Record<StyleKey, string>>>();
+
+/**
+ * Writes a style only when it changes: most values (a card's width, its fade) hold over a drag.
+ * Compared with the last value written, as reading `el.style` back costs as much as writing it.
+ */
 export function setStyle(el: HTMLElement, key: StyleKey, value: string): void {
-  if (el.style[key] !== value) el.style[key] = value;
+  let last = written.get(el);
+  if (!last) written.set(el, (last = {}));
+  if (last[key] === value) return;
+  last[key] = value;
+  el.style[key] = value;
 }
 
 export const translate = (el: HTMLElement, x: number, y: number) =>
