@@ -1,9 +1,12 @@
 // Frames over 16.7 ms on the growth path page, CPU slowed 4×: dragging the map along a 15-stage path,
-// then the 2600 ms advance of the development marker after an in-card assessment. The app is built
-// against the stand-in and served on the browser tests' ports, so the run takes their lock.
+// then the 2600 ms advance of the development marker after an in-card assessment. Beside the frames,
+// which a loaded machine spoils, each phase counts what does not depend on the load: React commits
+// (through the hook React's devtools use), layouts and style recalculations, and the main thread's
+// busy time. The app is built against the stand-in and served on the browser tests' ports, so the
+// run takes their lock.
 import { spawnSync } from 'node:child_process';
 import { build, preview } from 'vite';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startAll } from '../dev/api/server.mjs';
 import { launch, phone, API } from '../e2e/browser';
 import { slotLock } from '../scripts/e2eSlots.mjs';
@@ -45,7 +48,26 @@ interface Hooks {
     open(route: string, args?: Record<string, unknown>): void;
   };
   __frames?: number[];
+  __commits?: number;
 }
+
+// React reports each commit to a devtools hook present before it loads; this one only counts them.
+const COMMITS = `(() => {
+  window.__commits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject() { return 1; },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() { window.__commits++; },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+})()`;
+
+type Counts = Record<'TaskDuration' | 'ScriptDuration' | 'LayoutCount' | 'RecalcStyleCount', number>;
+type Phase = { frames: number; slow: number; worst: number; commits: number; counts: Counts };
 
 // A script text: the page gets none of the helpers this file's compiler adds.
 const RECORD = `(() => {
@@ -59,11 +81,39 @@ const RECORD = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-async function frames(page: Page): Promise<{ frames: number; slow: number; worst: number }> {
-  const f = await page.evaluate(() => (window as unknown as Hooks).__frames!.slice(1));
-  await page.evaluate(() => ((window as unknown as Hooks).__frames = []));
-  const slow = f.filter((d) => d > FRAME_MS + 0.5);
-  return { frames: f.length, slow: slow.length, worst: Math.max(0, ...f) };
+async function metrics(cdp: CDPSession): Promise<Counts> {
+  const { metrics: m } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const get = (name: string) => m.find((x) => x.name === name)?.value ?? 0;
+  return {
+    TaskDuration: get('TaskDuration'),
+    ScriptDuration: get('ScriptDuration'),
+    LayoutCount: get('LayoutCount'),
+    RecalcStyleCount: get('RecalcStyleCount'),
+  };
+}
+
+/** Starts a phase; the returned call ends it with its frames and counts. */
+async function phase(page: Page, cdp: CDPSession): Promise<() => Promise<Phase>> {
+  await page.evaluate(() => {
+    const w = window as unknown as Hooks;
+    w.__frames = [];
+    w.__commits = 0;
+  });
+  const before = await metrics(cdp);
+  return async () => {
+    const after = await metrics(cdp);
+    const { f, commits } = await page.evaluate(() => {
+      const w = window as unknown as Hooks;
+      return { f: w.__frames!.slice(1), commits: w.__commits ?? 0 };
+    });
+    const slow = f.filter((d) => d > FRAME_MS + 0.5);
+    const counts = Object.fromEntries(
+      Object.keys(before).map((k) => [k, after[k as keyof Counts] - before[k as keyof Counts]]),
+    ) as Counts;
+    return { frames: f.length, slow: slow.length, worst: Math.max(0, ...f), commits, counts };
+  };
 }
 
 const top = (page: Page) => page.locator('.nav-page:last-child');
@@ -71,6 +121,7 @@ const top = (page: Page) => page.locator('.nav-page:last-child');
 async function measure() {
   await fetch(`${API.main}/__dev/reset`, { method: 'POST' });
   const { page, context } = await phone(browser);
+  await page.addInitScript(COMMITS);
   await page.addInitScript(() => {
     localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
     localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
@@ -99,8 +150,10 @@ async function measure() {
   const marker = Number(await card.locator('xpath=ancestor::*[@data-index][1]').getAttribute('data-index'));
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(RECORD);
+  const endDrag = await phase(page, cdp);
 
   // Drag down the path and back, 60 moves of one frame each way.
   const box = (await map.boundingBox())!;
@@ -112,7 +165,7 @@ async function measure() {
   for (let i = 59; i >= 0; i--) await page.mouse.move(x, y0 - i * 6, { steps: 1 });
   await page.mouse.up();
   await page.waitForTimeout(700);
-  const drag = await frames(page);
+  const drag = await endDrag();
 
   // The stage after the marker, assessed all "是": the marker walks there.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -135,18 +188,21 @@ async function measure() {
   }
   await page.waitForTimeout(600);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await frames(page);
+  const endAdvance = await phase(page, cdp);
   await next.getByTestId('stage-assess-submit').click();
   await page.waitForTimeout(3500);
-  const advance = await frames(page);
+  const advance = await endAdvance();
   await context.close();
   return { drag, advance };
 }
 
 try {
   const r = await measure();
-  const line = (what: string, f: { frames: number; slow: number; worst: number }) =>
-    `growth path of ${TAG} (15 stages), CPU ×4, ${what}: ${f.slow} of ${f.frames} frames over 16.7 ms (worst ${f.worst.toFixed(1)} ms)`;
+  const line = (what: string, f: Phase) =>
+    `growth path of ${TAG} (15 stages), CPU ×4, ${what}: ${f.slow} of ${f.frames} frames over 16.7 ms ` +
+    `(worst ${f.worst.toFixed(1)} ms); ${f.commits} React commits, ${f.counts.LayoutCount} layouts, ` +
+    `${f.counts.RecalcStyleCount} style recalcs, main thread busy ${(f.counts.TaskDuration * 1000).toFixed(0)} ms ` +
+    `(script ${(f.counts.ScriptDuration * 1000).toFixed(0)} ms)`;
   console.log(line('dragging', r.drag));
   console.log(line('the advance and its follow-up', r.advance));
 } finally {

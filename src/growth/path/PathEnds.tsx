@@ -2,7 +2,7 @@
 // ("3岁以后发展为"), or the end label.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { du, duPx } from '../../platform/designUnits';
+import { du } from '../../platform/designUnits';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -13,7 +13,8 @@ import { growthPathRoute } from '../routes/growthRoutes';
 import type { GrowthPathState } from './growthPathState';
 import { orderedBranchTargets, predecessorOf } from './pathSuccession';
 import { isFullyDeveloped } from './stageCardModel';
-import type { Point, StageMapLayout } from './stageMapLayout';
+import type { MapFrame } from './stageMapFrame';
+import { setStyle, usePlaced } from './framePlacer';
 
 export function branchListShows(st: GrowthPathState): boolean {
   return (
@@ -61,14 +62,22 @@ function SubdomainLinkChip({ st, tag, onTap }: { st: GrowthPathState; tag: strin
   );
 }
 
-function Dot({ point, orange }: { point: Point; orange: boolean }) {
-  const s = duPx(1);
+/** The frame's painter point that a path end hangs from. */
+type Anchor = 'start' | 'end';
+const anchor = (f: MapFrame, a: Anchor) => (a === 'start' ? f.points[0] : f.points[f.points.length - 1]);
+
+function Dot({ at, orange }: { at: Anchor; orange: boolean }) {
+  const ref = usePlaced<HTMLDivElement>((el, f) => {
+    const p = anchor(f, at);
+    if (!p) return;
+    setStyle(el, 'left', `${p.x - 8 * f.s}px`);
+    setStyle(el, 'top', `${p.y - 8 * f.s}px`);
+  });
   return (
     <div
+      ref={ref}
       style={{
         position: 'absolute',
-        left: point.x - 8 * s,
-        top: point.y - 8 * s,
         width: du(16),
         height: du(16),
         boxSizing: 'border-box',
@@ -81,100 +90,119 @@ function Dot({ point, orange }: { point: Point; orange: boolean }) {
   );
 }
 
+function PredecessorRow({ st, tag }: { st: GrowthPathState; tag: string }) {
+  const ref = usePlaced<HTMLDivElement>((el, f) => {
+    const start = f.points[0];
+    if (!start) return;
+    setStyle(el, 'width', `${Math.max(start.x - 16 * f.s - 14 * f.s, 0)}px`);
+    setStyle(el, 'top', `${start.y - 10 * f.s}px`);
+  });
+  return (
+    <div
+      ref={ref}
+      data-testid="path-predecessor"
+      style={{
+        position: 'absolute',
+        left: du(14),
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        gap: du(6),
+      }}
+    >
+      <span style={caption}>3岁之前，发展</span>
+      <SubdomainLinkChip st={st} tag={tag} onTap={() => openSuccessionPath(st, tag, 3)} />
+    </div>
+  );
+}
+
+const BranchList = observer(function BranchList({ st }: { st: GrowthPathState }) {
+  const n = st.stages.length;
+  const alignStart = n % 2 === 0;
+  const ref = usePlaced<HTMLDivElement>((el, f) => {
+    const end = anchor(f, 'end');
+    if (!end) return;
+    setStyle(el, 'top', `${end.y - 10 * f.s}px`);
+    if (alignStart) setStyle(el, 'left', `${end.x + 16 * f.s}px`);
+    else setStyle(el, 'width', `${Math.max(end.x - 30 * f.s, 0)}px`);
+  });
+  return (
+    <div
+      ref={ref}
+      data-testid="path-branches"
+      style={{
+        position: 'absolute',
+        ...(alignStart ? { right: du(14) } : { left: du(14) }),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: alignStart ? 'flex-start' : 'flex-end',
+        gap: du(6),
+      }}
+    >
+      <span style={caption}>3岁以后发展为</span>
+      {orderedBranchTargets(st.branches).map((t) => (
+        <SubdomainLinkChip key={t} st={st} tag={t} onTap={() => void st.toggleBranch(t)} />
+      ))}
+    </div>
+  );
+});
+
+function EndLabel({ text, last }: { text: string; last: number }) {
+  const even = last % 2 === 0;
+  const ref = usePlaced<HTMLDivElement>((el, f) => {
+    const { L, s } = f;
+    const p = L.points[last];
+    if (!p) return;
+    setStyle(el, 'top', `${s * (L.centres[last]! + L.offset + L.heights[last]! / 2) + 6 * s}px`);
+    if (even) setStyle(el, 'left', `${p.x + 16 * s}px`);
+    else setStyle(el, 'width', `${Math.max(p.x - 30 * s, 0)}px`);
+  });
+  return (
+    <div
+      ref={ref}
+      data-testid="path-end-label"
+      style={{
+        position: 'absolute',
+        ...(even ? { right: du(14), textAlign: 'left' } : { left: du(14), textAlign: 'right' }),
+        ...caption,
+        pointerEvents: 'none',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The ends shown while the first or last stage is in the map's window. */
 export const PathEnds = observer(function PathEnds({
   st,
-  L,
-  w,
-  points,
+  first,
+  last,
   predecessor,
 }: {
   st: GrowthPathState;
-  L: StageMapLayout;
-  w: number;
-  points: readonly Point[];
+  first: number;
+  last: number;
   predecessor: boolean;
 }) {
-  const s = duPx(1);
   const n = st.stages.length;
-  const lastPoint = L.points[n - 1];
   const items = [];
   const before = predecessor ? predecessorOf(st.args.requestedTag) : null;
-  if (L.first === 0 && before && points[0]) {
-    const start = points[0];
-    items.push(<Dot key="pre-dot" point={start} orange={st.markerIndex >= 0} />);
-    items.push(
-      <div
-        key="pre"
-        data-testid="path-predecessor"
-        style={{
-          position: 'absolute',
-          left: 14 * s,
-          width: Math.max(start.x - 16 * s - 14 * s, 0),
-          top: start.y - 10 * s,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          gap: du(6),
-        }}
-      >
-        <span style={caption}>3岁之前，发展</span>
-        <SubdomainLinkChip st={st} tag={before} onTap={() => openSuccessionPath(st, before, 3)} />
-      </div>,
-    );
+  if (first === 0 && before) {
+    items.push(<Dot key="pre-dot" at="start" orange={st.markerIndex >= 0} />);
+    items.push(<PredecessorRow key="pre" st={st} tag={before} />);
   }
-  if (L.last === n - 1 && lastPoint) {
+  if (last === n - 1 && n > 0) {
     if (branchListShows(st)) {
-      const end = points[points.length - 1]!;
-      const alignStart = n % 2 === 0;
-      items.push(<Dot key="end-dot" point={end} orange={false} />);
-      items.push(
-        <div
-          key="branches"
-          data-testid="path-branches"
-          style={{
-            position: 'absolute',
-            top: end.y - 10 * s,
-            ...(alignStart
-              ? { left: end.x + 16 * s, right: 14 * s }
-              : { left: 14 * s, width: Math.max(end.x - 30 * s, 0) }),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: alignStart ? 'flex-start' : 'flex-end',
-            gap: du(6),
-          }}
-        >
-          <span style={caption}>3岁以后发展为</span>
-          {orderedBranchTargets(st.branches).map((t) => (
-            <SubdomainLinkChip key={t} st={st} tag={t} onTap={() => void st.toggleBranch(t)} />
-          ))}
-        </div>,
-      );
+      items.push(<Dot key="end-dot" at="end" orange={false} />);
+      items.push(<BranchList key="branches" st={st} />);
     } else {
-      const last = st.stages[n - 1]!;
+      const lastStage = st.stages[n - 1]!;
       const text = isFullyDeveloped(st)
         ? '已充分发展'
-        : `这个能力到${formatAgeMonths(last.metaAge)}就融入日常啦`;
-      const slotBottom = s * (L.centres[n - 1]! + L.offset + L.heights[n - 1]! / 2) + 6 * s;
-      const even = (n - 1) % 2 === 0;
-      items.push(
-        <div
-          key="end"
-          data-testid="path-end-label"
-          style={{
-            position: 'absolute',
-            top: slotBottom,
-            ...(even
-              ? { left: lastPoint.x + 16 * s, right: 14 * s, textAlign: 'left' }
-              : { left: 14 * s, width: Math.max(lastPoint.x - 30 * s, 0), textAlign: 'right' }),
-            ...caption,
-            pointerEvents: 'none',
-          }}
-        >
-          {text}
-        </div>,
-      );
+        : `这个能力到${formatAgeMonths(lastStage.metaAge)}就融入日常啦`;
+      items.push(<EndLabel key="end" text={text} last={n - 1} />);
     }
   }
-  void w;
   return <>{items}</>;
 });

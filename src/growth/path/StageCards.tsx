@@ -24,7 +24,6 @@ import {
   isAheadOfDevelopment,
   openCardContent,
   pathActivityReason,
-  previewLines,
   stageConfirmedText,
 } from './stageCardModel';
 
@@ -103,14 +102,16 @@ export const StageSummaryCard = memo(function StageSummaryCard({
   stage,
   development,
   beyond,
-  height,
+  shown,
+  rest,
 }: {
   stage: GrowthPathStage;
   development: boolean;
   beyond: boolean;
-  height: number;
+  /** The preview lines that fit the slot and the skills left over (`previewLines`). */
+  shown: number;
+  rest: number;
 }) {
-  const { shown, rest } = previewLines(stage.skills.length, height);
   return (
     <div data-testid="stage-summary-card" style={cardBox(development, 14, `${du(10)} ${du(14)}`)}>
       <div style={{ display: 'flex', alignItems: 'center', gap: du(8), minWidth: 0 }}>

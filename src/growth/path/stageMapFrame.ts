@@ -1,0 +1,159 @@
+// The stage map's geometry as two MobX values: the frame (every position, recomputed on each camera,
+// card or marker tick) and the structure (which stages show and as what card). The view renders
+// through React only when the structure changes and writes the frame onto its elements directly.
+import { action, computed, computedStruct, makeObservable, observable } from 'mobx';
+import { duPx } from '../../platform/designUnits';
+import type { GrowthPathState } from './growthPathState';
+import { branchListShows } from './PathEnds';
+import { orderedBranchTargets, predecessorOf } from './pathSuccession';
+import { previewLines, stageExpandedHeight } from './stageCardModel';
+import { measureText } from './measureText';
+import {
+  monthAgePoint,
+  pointAlongPath,
+  stageMapLayout,
+  type Point,
+  type StageMapLayout,
+} from './stageMapLayout';
+
+export interface MapFrame {
+  readonly L: StageMapLayout;
+  /** Map size in pixels and the design-unit factor. */
+  readonly w: number;
+  readonly h: number;
+  readonly s: number;
+  readonly camera: number;
+  /** The painter's points: the predecessor's start, the nodes and the branch end when shown. */
+  readonly points: readonly Point[];
+  /** The painter's progress along `points`. */
+  readonly progress: number;
+  readonly predecessor: boolean;
+  /** The cards' opacity (they fade out as an advance starts). */
+  readonly fade: number;
+  readonly pin: Point | null;
+  readonly moving: Point | null;
+}
+
+/** What a visible stage shows: its open card, the assessment, the side label or a summary. */
+export type CardKind = 'open' | 'assess' | 'label' | { shown: number; rest: number };
+
+export interface MapStructure {
+  readonly first: number;
+  readonly last: number;
+  readonly kinds: readonly CardKind[];
+  readonly predecessor: boolean;
+  readonly pin: boolean;
+  readonly moving: boolean;
+}
+
+/** The map's layout for the state's present values. */
+function layoutOf(st: GrowthPathState, w: number, h: number): StageMapLayout {
+  const s = duPx(1) || 1;
+  const V = h / s;
+  const n = st.stages.length;
+  const predecessorShown =
+    n > 0 && st.stages[0]!.metaAge > 35 && predecessorOf(st.args.requestedTag) !== null;
+  const expandedHeight =
+    st.expandedStage >= 0
+      ? stageExpandedHeight(st, st.expandedStage, V, w / s, measureText, st.pathDomainCode)
+      : 0;
+  return stageMapLayout({
+    skillCounts: st.stages.map((x) => x.skills.length),
+    ages: st.stages.map((x) => x.metaAge),
+    camera: st.camera,
+    expanded: st.expandedStage,
+    progress: st.expandProgress,
+    assessing: st.assessing,
+    expandedHeight,
+    predecessorShown,
+    branchTargets: branchListShows(st) ? orderedBranchTargets(st.branches).length : 0,
+    width: w,
+    viewHeight: V,
+    scale: s,
+  });
+}
+
+function pathPoints(
+  st: GrowthPathState,
+  L: StageMapLayout,
+  w: number,
+  s: number,
+  predecessor: boolean,
+): Point[] {
+  const n = L.points.length;
+  const out: Point[] = [];
+  if (predecessor)
+    out.push({ x: w - 34 * s, y: s * (L.centres[0]! + L.offset) - (s * L.heights[0]!) / 2 - 16 * s });
+  out.push(...L.points);
+  if (branchListShows(st))
+    out.push({
+      x: n % 2 === 0 ? 34 * s : w - 34 * s,
+      y: s * (L.centres[n - 1]! + L.offset) + (s * L.heights[n - 1]!) / 2 + 16 * s,
+    });
+  return out;
+}
+
+export class StageMapGeometry {
+  w = 0;
+  h = 0;
+
+  constructor(private readonly st: GrowthPathState) {
+    makeObservable(this, {
+      w: observable,
+      h: observable,
+      setBox: action,
+      frame: computed,
+      structure: computedStruct,
+    });
+  }
+
+  setBox(w: number, h: number): void {
+    this.w = w;
+    this.h = h;
+  }
+
+  get frame(): MapFrame | null {
+    const st = this.st;
+    const { w, h } = this;
+    if (w <= 0 || st.stages.length === 0) return null;
+    const s = duPx(1) || 1;
+    const L = layoutOf(st, w, h);
+    const predecessor = L.top > 40;
+    const points = pathPoints(st, L, w, s, predecessor);
+    const marker = st.markerPosition();
+    const progress = marker >= 0 ? marker + (predecessor ? 1 : 0) : predecessor ? 0 : marker;
+    const fade = !st.celebrationActive
+      ? 1
+      : st.advanceRunning
+        ? 1 - Math.min(Math.max(st.advanceProgress / 0.12, 0), 1)
+        : 0;
+    const pin = monthAgePoint(
+      st.childAgeMonths(),
+      st.stages.map((x) => x.metaAge),
+      L.points,
+    );
+    const moving = st.advanceRunning && points.length >= 2 ? pointAlongPath(points, progress) : null;
+    return { L, w, h, s, camera: st.camera, points, progress, predecessor, fade, pin, moving };
+  }
+
+  get structure(): MapStructure | null {
+    const f = this.frame;
+    if (!f) return null;
+    const st = this.st;
+    const kinds: CardKind[] = [];
+    for (let i = f.L.first; i <= f.L.last; i++) {
+      const h = f.L.heights[i]!;
+      if (i === st.expandedStage && st.expandProgress > 0.5) kinds.push(st.assessing ? 'assess' : 'open');
+      else if (h < 46) kinds.push('label');
+      else kinds.push(previewLines(st.stages[i]!.skills.length, Math.floor(h)));
+    }
+    return {
+      first: f.L.first,
+      last: f.L.last,
+      kinds,
+      predecessor: f.predecessor,
+      pin: f.pin !== null,
+      moving: f.moving !== null,
+    };
+  }
+}
