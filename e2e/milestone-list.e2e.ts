@@ -44,6 +44,8 @@ describe('milestone list', () => {
     await expectAttr(twelve, 'data-open', 'true');
     await expectText(twelve.getByTestId('milestone-age-title'), '你已确认12月龄8项里程碑中的6项');
     await expectCount(twelve.getByTestId('milestone-question-card'), 8);
+    // The dashed separator above the details is drawn, not a border.
+    await expectVisible(twelve.getByTestId('arrow-dashed-line').locator('svg'));
     await expectAttr(twelve.getByTestId('domain-progress-M'), 'data-ratio', '1');
     // Not yet answered "是" come first: "未出现", then "不确定".
     await expectAttr(twelve.getByTestId('milestone-question-card').first(), 'data-answer', 'notAppeared');
@@ -93,6 +95,11 @@ describe('milestone list', () => {
     await page.getByTestId('observation-history-link').click();
     const sheet = page.getByTestId('observation-history-sheet');
     await expectText(sheet, /观察项来源：「镜子里的宝宝」/);
+    // A dashed connector joins each record to the next; the last has none.
+    const records = await sheet.getByText(/观察项来源/).count();
+    expect(records).toBeGreaterThan(1);
+    await expectCount(sheet.getByTestId('vertical-dashed-line'), records - 1);
+    await expectVisible(sheet.getByTestId('vertical-dashed-line').first().locator('svg'));
     await settled(page);
     await page.screenshot({ path: 'test-results/milestone-observations.png' });
     await pastTapLock(page);

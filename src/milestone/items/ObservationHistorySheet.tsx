@@ -8,6 +8,7 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
+import { VerticalDashedLine } from '../../ui/painters/DashedPainters';
 
 /** Local month and day, "03/07". */
 export function formatMonthDay(time: IsoDateTime | null): string | undefined {
@@ -81,13 +82,13 @@ export function showObservationHistorySheet(records: readonly MilestoneObsRecord
               >
                 {formatMonthDay(r.lastSubmitTime) ?? ''}
               </div>
-              <div
-                style={{
-                  margin: `0 ${du(12)}`,
-                  paddingLeft: du(8),
-                  borderLeft: `1px dashed ${i === records.length - 1 ? 'transparent' : Colors.divider}`,
-                }}
-              >
+              <div style={{ position: 'relative', margin: `0 ${du(12)}`, paddingLeft: du(8) }}>
+                {/* The last record has no connector below it. */}
+                {i < records.length - 1 && (
+                  <div style={{ position: 'absolute', left: `-${du(1)}`, top: 0, bottom: 0 }}>
+                    <VerticalDashedLine color={Colors.divider} height="100%" />
+                  </div>
+                )}
                 <div style={{ paddingTop: du(8), ...AppTextStyles.emphasis16(TextColors.primary) }}>
                   · {r.acObsDesc ?? ''}
                 </div>

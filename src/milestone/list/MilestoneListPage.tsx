@@ -23,6 +23,7 @@ import { AppImage } from '../../ui/images/AppImage';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
+import { ArrowDashedLine } from '../../ui/painters/DashedPainters';
 import { Radii } from '../../ui/theme/radii';
 import { cardShadow } from '../../ui/theme/shadows';
 import { BadgeService, MilestoneReminderCard } from '../../messages';
@@ -292,7 +293,9 @@ const AgeDetail = observer(function AgeDetail({
           >
             {met ? '（里程碑代表75%的孩子在这个月龄会做的事情）' : HINT_OPEN}
           </div>
-          <div style={{ borderTop: `1px dashed ${TextColors.hint}`, margin: `${du(12)} 0` }} />
+          <div style={{ margin: `${du(4)} 0` }}>
+            <ArrowDashedLine color={TextColors.hint} height={du(16)} />
+          </div>
           <div style={AppTextStyles.title18(TextColors.primary)}>{nick}的发展里程碑结果明细如下：</div>
         </div>
         <div
