@@ -1,21 +1,25 @@
 // The activity library with the CPU slowed 4×: every section opened with "查看更多", then wheel steps to
-// the end of the list and back, with the editors' picks carousels in it playing on their own. Gives
+// the end of the list and back by finger strokes, as a phone scrolls it (a wheel over the list makes
+// the browser hit-test the pointer every frame, which a phone never does), with the editors' picks
+// carousels in it playing on their own. Gives
 // the frames over 16.7 ms, the long tasks and the main thread's busy time a frame, and how often the
 // carousels turned a page meanwhile (so the figure is one with the carousels moving).
 import os from 'node:os';
-import { holdPortsLock, loadLine, record, runLine, signedInPhone, startApp } from './benchPage';
+import { finger, holdPortsLock, loadLine, record, runLine, signedInPhone, startApp } from './benchPage';
 
 holdPortsLock();
 
 // The stand-in's fixture family with a child and a finished sign-up.
 const MOBILE = '13800000003';
 const STEP_PX = 400;
+const MOVES = 20;
 
 const app = await startApp('dist-bench');
 
 interface Window {
   __lumicotLogin?: { open(route: string): void };
   __pageTurns?: string[];
+  __deepest?: number;
 }
 
 async function measure() {
@@ -51,24 +55,50 @@ async function measure() {
       for (const r of records) turns.push((r.target as HTMLElement).dataset.reason ?? '');
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-index'] });
   });
-  const steps = 2 * Math.ceil((shape.height - shape.client) / STEP_PX);
-  // The start-up benchmark's wheel steps over the middle of the screen, so the figures compare.
-  const run = await record(page, cdp, async () => {
-    for (let i = 0; i < steps; i++) {
-      await page.mouse.move(196, 500);
-      await page.mouse.wheel(0, i < steps / 2 ? STEP_PX : -STEP_PX);
-      await page.waitForTimeout(50);
+  const touch = finger(cdp);
+  // The deepest point the strokes reach, to show they got to the end.
+  // A plain variable, so the page's styles see no change.
+  await list.evaluate((el) => {
+    const w = window as Window;
+    w.__deepest = 0;
+    el.addEventListener('scroll', () => (w.__deepest = Math.max(w.__deepest ?? 0, el.scrollTop)), {
+      passive: true,
+    });
+  });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const low = box.y + box.height / 2 + STEP_PX / 2;
+  // Each stroke drags the list by one step over about 20 frames and lifts the finger at rest (no fling);
+  // strokes go on until the list is at its end, then back until it is at its top.
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  const stroke = async (up: boolean) => {
+    const from = up ? low : low - STEP_PX;
+    await touch.down(x, from);
+    for (let k = 1; k <= MOVES; k++) {
+      await touch.move(x, from + ((up ? -STEP_PX : STEP_PX) * k) / MOVES);
+      await page.waitForTimeout(16);
     }
+    await page.waitForTimeout(50);
+    await touch.up();
+    await page.waitForTimeout(50);
+  };
+  const end = shape.height - shape.client;
+  const cap = 4 * Math.ceil(end / STEP_PX);
+  const run = await record(page, cdp, async () => {
+    for (let i = 0; i < cap && (await scrollTop()) < end - 1; i++) await stroke(true);
+    for (let i = 0; i < cap && (await scrollTop()) > 0; i++) await stroke(false);
     await page.waitForTimeout(500);
   });
   const turns = await page.evaluate(() => (window as Window).__pageTurns ?? []);
+  const deepest = await page.evaluate(() => (window as Window).__deepest ?? 0);
+  const back = await list.evaluate((el) => el.scrollTop);
   await context.close();
-  return { shape, run, turns };
+  return { shape, run, turns, deepest, back };
 }
 
 try {
   const load = os.loadavg()[0]!;
-  const { shape, run, turns } = await measure();
+  const { shape, run, turns, deepest, back } = await measure();
   console.log(loadLine(load));
   console.log(
     runLine(
@@ -76,6 +106,7 @@ try {
       run,
     ),
   );
+  console.log(`reached ${deepest} of ${shape.height - shape.client} px, back at ${back} px`);
   const timed = turns.filter((t) => t === 'timed').length;
   console.log(`carousel page turns meanwhile: ${turns.length} (${timed} timed)`);
 } finally {
