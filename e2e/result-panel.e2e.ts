@@ -44,14 +44,12 @@ describe('the result panel sections', () => {
     await expectAttr(stack, 'data-height', '168');
     await expectCount(stack.getByTestId('level-status-icon'), 3);
     // The first picture lies on top, 24 above the next.
-    const boxes = await stack
-      .getByTestId('level-picture')
-      .evaluateAll((els) =>
-        els.map((e) => ({
-          top: e.getBoundingClientRect().top,
-          z: getComputedStyle(e.parentElement!).zIndex,
-        })),
-      );
+    const boxes = await stack.getByTestId('level-picture').evaluateAll((els) =>
+      els.map((e) => ({
+        top: e.getBoundingClientRect().top,
+        z: getComputedStyle(e.parentElement!).zIndex,
+      })),
+    );
     expect(boxes.map((b) => b.z)).toEqual(['3', '2', '1']);
     expect(Math.round(boxes[1]!.top - boxes[0]!.top)).toBe(Math.round(boxes[2]!.top - boxes[1]!.top));
     await expectText(page.getByTestId('result-sub-title'), '豆豆今天在三个方面都有进步');
