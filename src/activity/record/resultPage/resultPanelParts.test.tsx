@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { readHistCard } from '../../model';
 import { moreComingWish } from './resultPageModel';
-import { FOLD_MS, RevealedList } from './resultPanelParts';
+import { CrossFade, FOLD_MS, RevealedList } from './resultPanelParts';
 
 const shownFlags = () => screen.queryAllByTestId('revealed-item').map((e) => e.dataset.shown === 'true');
 
@@ -62,5 +62,38 @@ describe('the wish of the more-coming card', () => {
     expect(moreComingWish(hist)).toEqual({
       body: { label_name: '活动解读', suggest_age: suggestAge, sub_domain_code: code, button_name: '我想要' },
     });
+  });
+});
+
+describe('cross-fade', () => {
+  const original = Element.prototype.animate;
+  afterEach(() => {
+    Element.prototype.animate = original;
+  });
+
+  it('lays an inert copy of the old form over the new one until its fade ends', () => {
+    const fades: { finish(): void }[] = [];
+    const animate = vi.fn(function animate() {
+      const a = { cancel: vi.fn(), onfinish: null as null | (() => void), finish: () => a.onfinish?.() };
+      fades.push(a);
+      return a;
+    });
+    Element.prototype.animate = animate as unknown as Element['animate'];
+    const view = (v: string) => (
+      <CrossFade version={v}>
+        <div data-testid={`form-${v}`}>{v}</div>
+      </CrossFade>
+    );
+    const { rerender, container } = render(view('a'));
+    rerender(view('a'));
+    expect(animate).not.toHaveBeenCalled();
+    rerender(view('b'));
+    const copy = container.querySelector('[aria-hidden="true"]');
+    expect(copy?.textContent).toBe('a');
+    expect(copy?.querySelector('[data-testid]')).toBeNull();
+    expect(screen.getByTestId('form-b')).toBeTruthy();
+    expect(animate).toHaveBeenCalledTimes(2);
+    act(() => fades[0]!.finish());
+    expect(container.querySelector('[aria-hidden="true"]')).toBeNull();
   });
 });

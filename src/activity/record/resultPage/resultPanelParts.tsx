@@ -77,22 +77,55 @@ export function LevelPictureStack({ levels }: { levels: readonly ResultSubdomain
   );
 }
 
-/** Fades its content in whenever `version` changes, by opacity only. */
+/**
+ * Cross-fades whenever `version` changes: a still copy of the old content fades out over the new one
+ * fading in, by opacity only. The copy is inert and carries no test ids.
+ */
 export function CrossFade({ version, children }: { version: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const first = useRef(true);
+  const last = useRef<{ version: string; copy: HTMLElement | null }>({ version, copy: null });
+  const fading = useRef<(() => void) | undefined>(undefined);
+  // A fade outlives other renders, not a further change or the view.
+  useEffect(() => () => fading.current?.(), []);
   useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
+    const box = ref.current;
+    const before = last.current;
+    if (box && before.version !== version && before.copy && typeof box.animate === 'function') {
+      const old = before.copy;
+      Object.assign(old.style, {
+        position: 'absolute',
+        left: '0',
+        top: '0',
+        right: '0',
+        pointerEvents: 'none',
+      });
+      old.setAttribute('aria-hidden', 'true');
+      box.appendChild(old);
+      const timing = { duration: FOLD_MS, easing: 'ease-in-out' };
+      fading.current?.();
+      const fadeOut = old.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, fill: 'forwards' });
+      const fadeIn = (box.firstElementChild as HTMLElement | null)?.animate(
+        [{ opacity: 0 }, { opacity: 1 }],
+        timing,
+      );
+      fadeOut.onfinish = () => old.remove();
+      fading.current = () => {
+        fadeOut.cancel();
+        fadeIn?.cancel();
+        old.remove();
+      };
     }
-    const a = ref.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
-      duration: FOLD_MS,
-      easing: 'ease-in-out',
-    });
-    return () => a?.cancel();
-  }, [version]);
-  return <div ref={ref}>{children}</div>;
+    // The look to fade out from at the next change.
+    const now = box?.firstElementChild?.cloneNode(true) as HTMLElement | undefined;
+    now?.querySelectorAll('[data-testid]').forEach((e) => e.removeAttribute('data-testid'));
+    now?.removeAttribute('data-testid');
+    last.current = { version, copy: now ?? null };
+  });
+  return (
+    <div ref={ref} style={{ position: 'relative' }}>
+      {children}
+    </div>
+  );
 }
 
 export function ExpandLink({ testId, onTap }: { testId: string; onTap: () => void }) {
