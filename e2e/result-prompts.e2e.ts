@@ -168,7 +168,8 @@ describe('the prompt on the result page', () => {
     await pastTapLock(page);
     await page.getByTestId('result-skills-expand').click();
     await page.getByTestId('result-skills-list').waitFor();
-    expect(await page.getByTestId('result-progress-list').count()).toBe(0);
+    // The progress list leaves line by line, last first.
+    await page.getByTestId('result-progress-list').waitFor({ state: 'detached' });
     await settled(page);
     await page.screenshot({ path: 'test-results/result-prompts-legacy-skills.png' });
     await pastTapLock(page);

@@ -326,10 +326,14 @@ const FullLayout = observer(function FullLayout({
                 flags={p}
                 feedbackAnchor={m.feedback.anchor}
                 onFeedback={openFeedback}
-                onOpenActivity={(code) => {
-                  logAnalytics('click_ac_result', { event_name: 'ac_select', series_code: code });
-                  openResultActivity(code);
-                }}
+                onExpandSkills={() => m.expandSkills(() => bringUpNext(scroll.current))}
+                onOpenActivity={(code) =>
+                  logAnalytics('click_ac_result', { event_name: 'ac_select', series_code: code })
+                }
+                onAddActivity={(code, title) => void m.addActivity(code, title)}
+                addedSeriesCodes={m.addedSeriesCodes}
+                skillListLink={result.actions.length > 0 ? () => m.openSkillList() : undefined}
+                onWish={() => m.wish()}
                 offers={<ResultOffers c={c} m={m} />}
               />
               <div style={{ height: '30vh' }} />
@@ -340,6 +344,14 @@ const FullLayout = observer(function FullLayout({
     </div>
   );
 });
+
+/** Scrolls the panel so the whole next sub-domain section stands at its top. */
+function bringUpNext(scroller: HTMLElement | null): void {
+  const section = scroller?.querySelector<HTMLElement>('[data-testid="result-next"]');
+  if (!scroller || !section) return;
+  const top = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  scroller.scrollTo({ top, behavior: 'smooth' });
+}
 
 const ResultOffers = observer(function ResultOffers({
   c,

@@ -1,7 +1,7 @@
 // The revealed parts of the result panel: growth progress, the next sub-domain with the feedback
 // button and its skills, and the next activities.
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -10,9 +10,23 @@ import type { ResultSummary } from '../../model';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 import { FeedbackPillButton } from '../feedback/FeedbackPillButton';
 import { Colors } from '../../../ui/theme/colors';
+import { lineClamp } from '../../../ui/theme/textStyles';
+import { CompactActivityList } from '../../cards/activityRows';
+import { MoreComingCard } from '../../cards/MoreComingCard';
+import { resolveActivityEntrySource } from '../../detail/entrySource';
 import { growthProgressLines, progressLineText } from './growthProgressLines';
+import {
+  CrossFade,
+  ExpandLink,
+  InlineFoldText,
+  LevelPictureStack,
+  NextSkillCard,
+  RevealedList,
+} from './resultPanelParts';
 
-const ORANGE = 'rgb(255,179,123)';
+const GREY = 'rgb(217,217,217)';
+const LIGHT_GREY = 'rgb(245,245,245)';
+const LIGHTER_GREY = 'rgb(250,250,250)';
 
 const PAGE_NAME = 'interpretation_v2';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -47,167 +61,217 @@ const withName = (text: string | null | undefined, name: string | undefined) =>
 export interface ResultPanelSectionsProps {
   result: ResultSummary;
   childName: string | undefined;
-  flags: { showProgress: boolean; showNext: boolean; showActivities: boolean };
+  /** The reveal flags and the two fold flags of the panel. */
+  flags: {
+    showProgress: boolean;
+    showNext: boolean;
+    showActivities: boolean;
+    progressExpanded: boolean;
+    skillsExpanded: boolean;
+    toggleExpanded(which: 'skills' | 'progress'): void;
+  };
   feedbackAnchor: (el: HTMLElement | null) => void;
   onFeedback: () => void;
+  /** "展开" of the next skills: toggles the list and brings the section up. */
+  onExpandSkills: () => void;
+  /** Before a next activity's detail opens. */
   onOpenActivity: (code: string) => void;
+  onAddActivity: (code: string, title: string) => void;
+  addedSeriesCodes: ReadonlySet<string>;
+  /** "技能列表详情", offered only when the result has a level change. */
+  skillListLink?: () => void;
+  /** "我想要" of the more-coming card. */
+  onWish: () => void;
   /** The offers below the progress: the first level change's card and the action prompt. */
   offers?: ReactNode;
-}
-
-function ExpandLink({ testId, onTap }: { testId: string; onTap: () => void }) {
-  return (
-    <ThrottledTap
-      testId={testId}
-      onTap={onTap}
-      style={{ display: 'inline', color: ORANGE, marginLeft: du(6), marginRight: du(2) }}
-    >
-      展开
-    </ThrottledTap>
-  );
 }
 
 export const ResultPanelSections = observer(function ResultPanelSections(p: ResultPanelSectionsProps) {
   const { result, childName, flags } = p;
   const next = result.next;
-  // The two lists fold into each other: opening one closes the other.
-  const [open, setOpen] = useState<'progress' | 'skills' | null>(null);
   const levels = result.summarys;
-  const foldText = (name: string, text: string) => (
-    <div
-      data-testid={`inline-text-${open === 'progress' || levels.length === 0 ? 'only' : 'expand'}-${name}`}
-      style={{ ...AppTextStyles.body16(TextColors.secondary), marginTop: du(12) }}
-    >
-      {text}
-      {open !== 'progress' && levels.length > 0 && (
-        <ExpandLink testId="result-progress-expand" onTap={() => setOpen('progress')} />
-      )}
-    </div>
+  const progressOpen = flags.progressExpanded;
+  const fold = (name: string, text: string) => (
+    <InlineFoldText
+      name={name}
+      text={text}
+      foldable={!progressOpen && levels.length > 0}
+      onExpand={() => flags.toggleExpanded('progress')}
+    />
   );
   const subTitle2 = withName(result.subTitle2, childName);
+  const progressLines = growthProgressLines(levels, subTitle2 !== '');
+  const items = next?.acItems ?? [];
+  const source = resolveActivityEntrySource(undefined);
   return (
-    <div style={{ padding: `0 ${du(16)}` }}>
+    <div>
       <Reveal shown={flags.showProgress} rise={40} testId="result-progress">
-        <div style={{ ...AppTextStyles.emphasis16(TextColors.primary) }}>
-          {withName(result.subTitle, childName)}
-        </div>
-        {subTitle2 !== '' && foldText('subTitle2', subTitle2)}
-        {subTitle2 === '' && levels[0] && foldText('progress', progressLineText(levels[0]))}
-        {open === 'progress' && (
-          <div data-testid="result-progress-list" style={{ marginTop: du(12) }}>
-            {growthProgressLines(levels, subTitle2 !== '').map((line, i) => (
-              <div
-                key={i}
-                style={{
-                  ...AppTextStyles.body16(line.kind === 'skill' ? TextColors.primary : TextColors.secondary),
-                  marginBottom: du(8),
-                }}
-              >
-                {line.kind === 'skill' ? withName(line.text, childName) : line.text}
-              </div>
-            ))}
+        <div style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: du(20) }}>
+          <LevelPictureStack levels={levels} />
+          <div style={{ flex: '1 1 0', minWidth: 0, paddingRight: du(32) }}>
+            <div
+              data-testid="result-sub-title"
+              style={{ ...AppTextStyles.title18(TextColors.primary), ...lineClamp(6) }}
+            >
+              {withName(result.subTitle, childName)}
+            </div>
+            {subTitle2 !== '' &&
+              (levels.length === 0 ? (
+                <div style={{ ...AppTextStyles.body16(TextColors.secondary), marginTop: du(12) }}>
+                  {subTitle2}
+                </div>
+              ) : (
+                fold('subTitle2', subTitle2)
+              ))}
+            <div style={{ height: du(16) }} />
+            {subTitle2 === '' && levels[0] && fold('progress', progressLineText(levels[0]))}
           </div>
-        )}
-        <div style={{ display: 'flex', gap: du(8), marginTop: du(10) }}>
-          {levels.map((s, i) => (
-            <SubdomainPicture
-              key={i}
-              background={Colors.brandTint}
-              tag={s.tag ?? ''}
-              pageName={PAGE_NAME}
-              isOnboard={false}
-              height={28}
-              width={28}
-            />
-          ))}
         </div>
-        {p.offers}
+        {levels.length > 0 && (
+          <RevealedList
+            open={progressOpen}
+            count={progressLines.length}
+            testId="result-progress-list"
+            style={{ margin: `${du(12)} ${du(80)} 0 ${du(110)}` }}
+            item={(i) => {
+              const line = progressLines[i]!;
+              const last = i === progressLines.length - 1;
+              return (
+                <div
+                  style={{
+                    ...AppTextStyles.body16(
+                      line.kind === 'skill' ? TextColors.primary : TextColors.secondary,
+                    ),
+                    paddingBottom: last ? 0 : du(8),
+                  }}
+                >
+                  {line.kind === 'skill' ? withName(line.text, childName) : line.text}
+                </div>
+              );
+            }}
+          />
+        )}
+        <div style={{ paddingLeft: du(80) }}>{p.offers}</div>
+        <div
+          style={{
+            margin: `${du(40)} 0`,
+            height: du(2),
+            backgroundImage: `linear-gradient(to right, ${GREY} ${du(6)}, transparent ${du(6)})`,
+            backgroundSize: `${du(10)} ${du(2)}`,
+          }}
+        />
       </Reveal>
       {next && (
         <>
           <Reveal shown={flags.showNext} rise={120} testId="result-next">
-            <div
-              style={{
-                height: du(48),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-              }}
-            >
-              <SubdomainPicture
-                background={Colors.brandTint}
-                tag={next.subdomain ?? ''}
-                pageName={PAGE_NAME}
-                isOnboard={false}
-                height={36}
-                width={36}
-              />
-              <FeedbackPillButton
-                anchor={p.feedbackAnchor}
-                onTap={p.onFeedback}
-                testId="result-feedback"
-                marginRight={4}
-              />
-            </div>
-            <div style={{ ...AppTextStyles.title18(TextColors.primary), marginTop: du(8) }}>
-              {withName(next.title, childName)}
-            </div>
-            <div style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(4) }}>
-              {withName(next.explain, childName)}
-              {open === 'skills' ? (
-                <span data-testid="hide-skillSelectListBtn" />
-              ) : (
-                <ExpandLink testId="result-skills-expand" onTap={() => setOpen('skills')} />
-              )}
-            </div>
-            {open === 'skills' && (
-              <div data-testid="result-skills-list">
-                <div style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(8) }}>
-                  建议接下来培养的技能：
-                </div>
-                {next.metas.map((m, i) => (
-                  <div
-                    key={m.metaObsCode ?? i}
-                    style={{
-                      ...AppTextStyles.body14(TextColors.primary),
-                      marginTop: du(8),
-                      padding: `${du(8)} ${du(12)}`,
-                      background: Colors.brandTint,
-                      borderRadius: du(12),
-                    }}
-                  >
-                    {m.descShort ?? ''}
-                  </div>
-                ))}
-              </div>
-            )}
-          </Reveal>
-          <Reveal shown={flags.showActivities} rise={80} testId="result-activities">
-            {next.acItems.length > 0 ? (
-              next.acItems.map((a, i) => (
-                <ThrottledTap
-                  key={a.seriesCode ?? i}
-                  testId="result-next-activity"
-                  onTap={() => a.seriesCode && p.onOpenActivity(a.seriesCode)}
-                  style={{ padding: `${du(12)} 0`, borderBottom: `1px solid ${Colors.fill}` }}
-                >
-                  <div style={AppTextStyles.emphasis16(TextColors.primary)}>
-                    {a.title ?? a.seriesCode ?? ''}
-                  </div>
-                  {a.reason ? <div style={AppTextStyles.body14(TextColors.secondary)}>{a.reason}</div> : null}
-                </ThrottledTap>
-              ))
-            ) : (
+            <div style={{ padding: `0 ${du(16)}` }}>
               <div
                 style={{
-                  ...AppTextStyles.body14(TextColors.secondary),
-                  padding: du(16),
-                  background: Colors.fill,
-                  borderRadius: du(12),
-                  textAlign: 'center',
+                  height: du(48),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
                 }}
               >
-                亲子活动上新中，敬请期待！
+                <SubdomainPicture
+                  background={Colors.brandTint}
+                  tag={next.subdomain ?? ''}
+                  pageName={PAGE_NAME}
+                  isOnboard={false}
+                  height={36}
+                  width={36}
+                />
+                <FeedbackPillButton
+                  anchor={p.feedbackAnchor}
+                  onTap={p.onFeedback}
+                  testId="result-feedback"
+                  marginRight={4}
+                />
+              </div>
+              <div style={{ ...AppTextStyles.title18(TextColors.primary), marginTop: du(8) }}>
+                {withName(next.title, childName)}
+              </div>
+              <CrossFade version={flags.skillsExpanded ? 'open' : 'folded'}>
+                <div style={{ ...AppTextStyles.body16(TextColors.secondary), marginTop: du(4) }}>
+                  {withName(next.explain, childName)}
+                  {flags.skillsExpanded ? (
+                    <span data-testid="hide-skillSelectListBtn" />
+                  ) : (
+                    <ExpandLink testId="result-skills-expand" onTap={p.onExpandSkills} />
+                  )}
+                </div>
+              </CrossFade>
+            </div>
+            <RevealedList
+              open={flags.skillsExpanded}
+              count={next.metas.length + 1 + (p.skillListLink ? 1 : 0)}
+              testId="result-skills-list"
+              style={{
+                marginTop: du(12),
+                paddingBottom: du(16),
+                background: `linear-gradient(135deg, ${LIGHT_GREY}, ${LIGHTER_GREY})`,
+              }}
+              item={(i) => {
+                if (i === 0)
+                  return (
+                    <div
+                      style={{
+                        ...AppTextStyles.body16(TextColors.secondary),
+                        padding: `${du(16)} ${du(32)} 0`,
+                      }}
+                    >
+                      建议接下来培养的技能：
+                    </div>
+                  );
+                const meta = next.metas[i - 1];
+                if (meta) return <NextSkillCard meta={meta} index={i - 1} />;
+                return (
+                  <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${du(32)}` }}>
+                    <ThrottledTap
+                      testId="result-skill-list-link"
+                      onTap={() => p.skillListLink?.()}
+                      style={{
+                        width: du(120),
+                        height: du(44),
+                        borderRadius: du(22),
+                        background: Colors.white,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        ...AppTextStyles.body16(TextColors.secondary),
+                      }}
+                    >
+                      技能列表详情
+                    </ThrottledTap>
+                  </div>
+                );
+              }}
+            />
+          </Reveal>
+          <Reveal shown={flags.showActivities} rise={80} testId="result-activities">
+            {items.length > 0 ? (
+              <div
+                style={{ padding: du(32), background: `linear-gradient(${LIGHTER_GREY}, ${Colors.white})` }}
+              >
+                <CompactActivityList
+                  source={source}
+                  items={items.map((a, i) => ({
+                    identity: a.seriesCode ?? String(i),
+                    code: a.seriesCode ?? '',
+                    title: a.title ?? '',
+                    description: a.reason ?? '',
+                    cover: a.cover ?? '',
+                    label: a.tlTag ?? undefined,
+                    subdomainTags: a.subdomain,
+                    showAdd: !!a.seriesCode && !p.addedSeriesCodes.has(a.seriesCode),
+                  }))}
+                  onBeforeOpen={(_i, item) => p.onOpenActivity(item.code)}
+                  onAdd={(_i, item) => p.onAddActivity(item.code, item.title)}
+                />
+              </div>
+            ) : (
+              <div style={{ padding: du(32) }}>
+                <MoreComingCard testId="result-more-coming" wishTestId="result-want-more" onWish={p.onWish} />
               </div>
             )}
           </Reveal>

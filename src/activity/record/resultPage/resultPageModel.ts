@@ -1,4 +1,5 @@
 // The page's own state beside the controller: the panel, the typing sequence and the feedback sheet.
+import { observable, runInAction } from 'mobx';
 import { container } from '../../../platform/container';
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { firstChildNickname } from '../../../records';
@@ -6,6 +7,24 @@ import { FeedbackSheet } from '../feedback/feedbackSheet';
 import { ResultPanelState } from './resultPanelState';
 import { TrickTypingSequence } from './trickTypingSequence';
 import type { ActivityResultController } from './activityResultController';
+import { ActivityActionService } from '../../home/api/activityActionService';
+import { logAnalytics } from '../../../net/services/analyticsBridge';
+import { showToast } from '../../../core/toast/toast';
+import { resolveActivityEntrySource } from '../../detail/entrySource';
+import { readOnlySkillListRoute } from '../../../growth';
+import { suggestionRoute } from '../../routes/activityRoutes';
+
+/** The wish of the more-coming card: where it was made and for which record. */
+export function moreComingWish(hist: ActivityResultController['hist']) {
+  return {
+    body: {
+      label_name: '活动解读',
+      suggest_age: hist?.suggestAge ?? null,
+      sub_domain_code: hist?.subdomain[0] ?? null,
+      button_name: '我想要',
+    },
+  };
+}
 
 export class ResultPageModel {
   readonly panel: ResultPanelState;
@@ -13,9 +32,11 @@ export class ResultPageModel {
   readonly feedback = new FeedbackSheet();
   readonly childId: number | null;
   readonly childName: string | undefined;
-  readonly addedSeriesCodes = new Set<string>();
+  /** Added from this page; their add buttons stay gone while the page lives. */
+  readonly addedSeriesCodes = observable.set<string>();
   fullLayoutReady = false;
   private frames: number[] = [];
+  private timers: ReturnType<typeof setTimeout>[] = [];
   private disposed = false;
 
   constructor(private readonly c: ActivityResultController) {
@@ -42,8 +63,57 @@ export class ResultPageModel {
     else this.panel.mover?.close();
   }
 
+  /** The add button of a next activity: on success its button goes. */
+  async addActivity(code: string, title: string, service = new ActivityActionService()): Promise<void> {
+    logAnalytics('click_ac_result', { event_name: 'add_to_list', series_code: code });
+    await service.addToQueue(
+      title,
+      { series_code: code, source: resolveActivityEntrySource(undefined), override: false },
+      null,
+      {
+        showPopup: false,
+        onAdded: () => {
+          showToast('活动已添加至首页');
+          runInAction(() => this.addedSeriesCodes.add(code));
+        },
+      },
+    );
+  }
+
+  /** "技能列表详情": the first level change's stage, read-only (the list page names its stage itself). */
+  openSkillList(): void {
+    const change = this.c.result?.actions[0];
+    if (!change) return;
+    void readOnlySkillListRoute.open({
+      cid: this.childId ?? undefined,
+      subdomTag: change.tag ?? undefined,
+      level: change.curLevel ?? undefined,
+    });
+  }
+
+  wish(): void {
+    void suggestionRoute.open(moreComingWish(this.c.hist));
+  }
+
+  /**
+   * "展开" of the next skills. Opened, the section is brought to the top once the list has had a
+   * frame and a moment to lay out.
+   */
+  expandSkills(bringUp: () => void): void {
+    this.panel.toggleExpanded('skills');
+    if (!this.panel.skillsExpanded) return;
+    this.frame(() => {
+      const t = setTimeout(() => {
+        this.timers = this.timers.filter((x) => x !== t);
+        if (!this.disposed) bringUp();
+      }, 100);
+      this.timers.push(t);
+    });
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.timers.forEach(clearTimeout);
     this.frames.forEach(cancelAnimationFrame);
     this.typing.dispose();
     this.panel.dispose();
