@@ -104,4 +104,22 @@ describe('the older record page', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the milestone update offer never outlives its interpretation page', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signInFamily(page);
+    const below = await topRoute(page);
+    const depth = await page.evaluate(() => window.__lumicotSoak!.depth());
+    // Left as soon as it shows: the offer, still on its way, must not open over the page below.
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/activity/old_interpretation', { histId: 9005, backAcHome: true }),
+    );
+    await page.getByTestId('old-interpretation-content').waitFor();
+    await page.evaluate((d) => window.__lumicotSoak!.leaveTo(d), depth);
+    await poll(() => topRoute(page)).toBe(below);
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('app-dialog').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

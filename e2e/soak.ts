@@ -19,10 +19,8 @@ export const EXPECTED_PLACEHOLDERS: readonly string[] = ['/grow/history_developm
 /**
  * Routes whose visits grow the heap: their phone's heap is reported but not held to the 10 %, and a
  * route on the list whose phone stays within it fails the test. Everything else is checked as usual.
- * "/activity/old_interpretation": its "里程碑可以更新" dialog opens after the page may have gone and
- * stays open over the next pages when the page is closed by code (not by the back press).
  */
-export const KNOWN_HEAP_LEAKS: readonly string[] = ['/activity/old_interpretation'];
+export const KNOWN_HEAP_LEAKS: readonly string[] = [];
 
 // The family's child and records in the stand-in's fixtures.
 const CHILD = 7745;
@@ -289,7 +287,9 @@ export async function soak(
       ),
     ),
     // The known leaks go round in a phone of their own, so the others' heap stays measured.
-    soakLane(browser, (r, i) => KNOWN_HEAP_LEAKS.includes(r) && ours(i), rounds, true),
+    ...(KNOWN_HEAP_LEAKS.length > 0
+      ? [soakLane(browser, (r, i) => KNOWN_HEAP_LEAKS.includes(r) && ours(i), rounds, true)]
+      : []),
   ]).then((reports) => reports.filter(isReport));
 }
 

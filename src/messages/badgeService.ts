@@ -47,7 +47,6 @@ export class BadgeService extends Controller {
   private readonly fetchedAt = new Map<string, number>();
   private readonly counts = new Map<string, number>();
   private lastFetchAt: number | undefined;
-  private stopLoginWatch: (() => void) | undefined;
 
   constructor(deps: Partial<BadgeServiceDeps> = {}) {
     super();
@@ -74,17 +73,15 @@ export class BadgeService extends Controller {
     if (!profile) return;
     const fetch = () =>
       void this.fetchBadges().catch((e: unknown) => log.warn('badges', 'badges not fetched', e));
-    this.stopLoginWatch = reaction(
-      () => profile.session?.accessToken,
-      (token) => {
-        if (token) fetch();
-      },
+    this.scope.add(
+      reaction(
+        () => profile.session?.accessToken,
+        (token) => {
+          if (token) fetch();
+        },
+      ),
     );
     if (profile.session?.accessToken) fetch();
-  }
-
-  protected override onClose(): void {
-    this.stopLoginWatch?.();
   }
 
   /**

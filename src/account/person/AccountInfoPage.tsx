@@ -1,9 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
+import type { Release } from '../../platform/disposer';
 import { du } from '../../platform/designUnits';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { AppButton } from '../../ui/buttons/AppButton';
+import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -214,31 +216,33 @@ function AccountPage({ c }: { c: AccountInfoController }) {
 const AccountInfoPage = observer(function AccountInfoPage() {
   const c = container.find(AccountInfoController);
   const pager = useRef<HTMLDivElement>(null);
-  const moveTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scope = useScope();
+  const cancelMove = useRef<Release>(undefined);
   const selected = c.selectedTab;
 
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      if (settle !== undefined) clearTimeout(settle);
-      settle = setTimeout(() => c.pageChanged(Math.round(el.scrollLeft / Math.max(1, el.clientWidth))), 80);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (settle !== undefined) clearTimeout(settle);
-      if (moveTimer.current !== undefined) clearTimeout(moveTimer.current);
-    };
-  }, [c]);
+  useScopedEffect(
+    (effect) => {
+      const el = pager.current;
+      if (!el) return;
+      let settle: Release | undefined;
+      const onScroll = () => {
+        settle?.();
+        settle = effect.timeout(
+          () => c.pageChanged(Math.round(el.scrollLeft / Math.max(1, el.clientWidth))),
+          80,
+        );
+      };
+      effect.listen(el, 'scroll', onScroll, { passive: true });
+    },
+    [c],
+  );
 
   const tap = (index: number) => {
     if (!c.selectTab(index)) return;
     const el = pager.current;
     el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-    if (moveTimer.current !== undefined) clearTimeout(moveTimer.current);
-    moveTimer.current = setTimeout(() => c.movedTo(), PAGE_MOVE_MS);
+    cancelMove.current?.();
+    cancelMove.current = scope.timeout(() => c.movedTo(), PAGE_MOVE_MS);
   };
 
   return (

@@ -148,11 +148,8 @@ export class ActivityDetailController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.pageStatus.close());
     this.pageStatus.start();
-  }
-
-  protected override onClose(): void {
-    this.pageStatus.close();
   }
 
   /** The page's load; ends with the status success or failed. */

@@ -95,7 +95,6 @@ export class RecordResultController extends Controller implements CopyPollHost {
 
   /** One ticket per poll: a new poll, a pause or the close stops the one before. */
   private readonly polls = new LatestReply();
-  private unsubscribeLifecycle: (() => void) | undefined;
   readonly deps: RecordResultDeps;
 
   constructor(args: RecordResultArgs, deps: Partial<RecordResultDeps> = {}) {
@@ -151,18 +150,15 @@ export class RecordResultController extends Controller implements CopyPollHost {
 
   protected override onInit(): void {
     this.mounted = true;
-    this.unsubscribeLifecycle = this.deps.subscribeLifecycle((s) => this.onLifecycleChanged(s));
+    this.scope.add(() => {
+      this.mounted = false;
+      this.polls.close();
+    });
+    this.scope.add(this.deps.subscribeLifecycle((s) => this.onLifecycleChanged(s)));
   }
 
   protected override onReady(): void {
     this.reload(this.historyMode);
-  }
-
-  protected override onClose(): void {
-    this.mounted = false;
-    this.polls.close();
-    this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = undefined;
   }
 
   /** Starts a new poll when the road's identity is complete; returns at once. */

@@ -2,6 +2,7 @@
 // The recording flow against the stand-in: answers, batches, completion, drafts, failures and analytics.
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../net/api/apiClient';
+import { UserFacingError } from '../../core/toast/failureText';
 import { observation } from '../model';
 import { ActivityApi } from '../home/api/activityApi';
 import {
@@ -437,5 +438,31 @@ describe('drafts and leaving', () => {
     await until(() => quiet.observationQuestions.length > 0);
     quiet.close();
     expect(events.filter((e) => e.event === 'exit')).toEqual([]);
+  });
+});
+
+describe('fetching the record again', () => {
+  it('stores the record and its summary sub-domains; a failure or an empty answer keeps them', async () => {
+    const api = new ActivityApi(client);
+    const c = new SubmitFlowController(
+      { histId: 9004, seriesCode: SERIES, obsCheckList: [], submitSource: 'detail_story' },
+      { ...deps(), activityApi: () => api },
+    );
+    open.push(c);
+    await c.refreshRecord();
+    expect(c.record?.hist?.id).toBe(9004);
+    const tags = c.summarySubdomains.map((s) => s.tag);
+    expect(tags).toEqual(['PMP-GrM']);
+    const stored = c.record;
+
+    const getHist = vi.spyOn(api, 'getHist');
+    getHist.mockRejectedValueOnce(new UserFacingError('断网了'));
+    await c.refreshRecord();
+    expect(toasts).toEqual(['断网了']);
+    getHist.mockResolvedValueOnce(undefined);
+    await c.refreshRecord();
+    expect(toasts).toEqual(['断网了']);
+    expect(c.record).toBe(stored);
+    expect(c.summarySubdomains.map((s) => s.tag)).toEqual(tags);
   });
 });

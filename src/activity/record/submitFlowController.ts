@@ -14,7 +14,7 @@ import { ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
-import { MilestoneMeta, Observation } from '../model';
+import { MilestoneMeta, Observation, type ActivityCard, type ResultSubdomainLevel } from '../model';
 import { activityServices } from '../home/activityServices';
 import { resultTitle, type RecordingResult } from '../../records';
 import { buildCelebrationPlan, type CelebrationStep } from './celebrationPlan';
@@ -144,6 +144,10 @@ export class SubmitFlowController extends Controller {
   result: RecordingResult | null = null;
   celebrationSteps: readonly CelebrationStep[] = [];
   ackTargets = new Map<string, number | null>();
+  /** The record as last fetched again (`refreshRecord`); none before. */
+  record: ActivityCard | null = null;
+  /** The sub-domains of that record's result summary. */
+  summarySubdomains: readonly ResultSubdomainLevel[] = [];
   /** Every skill answer given in this flow, by code; a batch asked again after a failure starts from them. */
   private readonly givenMetaAnswers = new Map<string, number>();
   /** Only the newest question or completion request's reply counts; a failure or close makes all stale. */
@@ -204,6 +208,9 @@ export class SubmitFlowController extends Controller {
       submitting: observable,
       result: observableRef,
       celebrationSteps: observableRef,
+      record: observableRef,
+      summarySubdomains: observableRef,
+      loadSummaryV2: action,
       canContinue: computed,
       setPhase: action,
       applyObservations: action,
@@ -567,6 +574,23 @@ export class SubmitFlowController extends Controller {
    */
   saveDraft(): void {
     this.backend.keepDraft(this.observationQuestions, this.observationAnswers, this.answeredMetas());
+  }
+
+  /** Fetches the flow's record again; a failure keeps the one stored and shows its text. */
+  async refreshRecord(): Promise<void> {
+    try {
+      const card = await this.deps.activityApi().getHist(this.histId);
+      if (!card || this.isClosed) return;
+      this.loadSummaryV2(card);
+    } catch (e) {
+      if (!this.isClosed) this.safe(() => this.deps.toast(failureText(e)));
+    }
+  }
+
+  /** Stores the record and reads the sub-domains of its result summary. */
+  loadSummaryV2(card: ActivityCard): void {
+    this.record = card;
+    this.summarySubdomains = card.hist?.summaryV2?.summarys ?? [];
   }
 
   /** "确认离开": the draft, then the record marked as a draft; failures are ignored. */

@@ -131,19 +131,15 @@ export class CarouselHorizontalScreenController extends Controller {
     this.orientationEntry = stack.push(['landscapeLeft']);
     void stack.apply();
     void this.deps.immersive();
+    this.scope.add(() => this.status.close());
+    this.scope.add(() => this.restorePortrait());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.cancelHint?.();
-    this.status.close();
-    this.restorePortrait();
   }
 
   /** The page is up: the hint, when shown, goes 3 s later. */
   ready(): void {
     if (!this.hintShown || this.cancelHint) return;
-    this.cancelHint = this.deps.later(HINT_MS, () => this.hideHint());
+    this.cancelHint = this.scope.add(this.deps.later(HINT_MS, () => this.hideHint()));
   }
 
   hideHint(): void {

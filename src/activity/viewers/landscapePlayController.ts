@@ -97,7 +97,6 @@ export class LandscapePlayController extends Controller {
   /** Set while the recording is being opened. */
   busy = false;
   private orientationEntry: number | undefined;
-  private cancelCover: (() => void) | undefined;
   /** The portrait request made when the recording opens over the page; dropped when it is back on top. */
   readonly viewer = { orientationEntryId: undefined as number | undefined };
 
@@ -134,7 +133,8 @@ export class LandscapePlayController extends Controller {
     this.orientationEntry = stack.push(['landscapeLeft']);
     void stack.apply();
     void this.deps.immersive();
-    this.cancelCover = this.deps.later(COVER_MS, () => this.hideCover());
+    this.scope.add(this.deps.later(COVER_MS, () => this.hideCover()));
+    this.scope.add(() => this.leaveLandscape());
     const m = this.model;
     if (!m) return;
     this.deps.queueDownloads(m);
@@ -150,11 +150,6 @@ export class LandscapePlayController extends Controller {
   private recordId(): number {
     const id = this.model?.record?.id;
     return typeof id === 'number' ? id : 0;
-  }
-
-  protected override onClose(): void {
-    this.cancelCover?.();
-    this.leaveLandscape();
   }
 
   /** The page leaves: its orientation requests go and the page below gets its own back. */

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { du, duPx } from '../../platform/designUnits';
 import type { ChatMessage } from '../../core/records/chatMessage';
+import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
@@ -137,50 +138,43 @@ const SendIcon = () => (
 const ChatView = observer(function ChatView({ c }: { c: ChatConversationController }) {
   const list = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
+  const scope = useScope();
 
-  useEffect(() => {
-    // The first frame has the bubbles: jump to the end once they are laid out.
-    const jump = setTimeout(() => scrollToEnd(list.current, false), 50);
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const later = (ms: number, fn: () => void) => {
-      const t = setTimeout(() => {
-        timers.delete(t);
-        fn();
-      }, ms);
-      timers.add(t);
-    };
-    c.onPicturesAdded = () => requestAnimationFrame(() => scrollToEnd(list.current));
-    c.onIncoming = (m) => {
-      const el = list.current;
-      const wasAtEnd = !el || atEnd(el);
-      later(500, () => {
-        if (wasAtEnd) {
-          scrollToEnd(list.current);
-          if (m.id !== null) c.markRead(m.id);
-        } else c.countNewMessage();
+  useScopedEffect(
+    (effect) => {
+      // The first frame has the bubbles: jump to the end once they are laid out.
+      effect.timeout(() => scrollToEnd(list.current, false), 50);
+      c.onPicturesAdded = () => void effect.frame(() => scrollToEnd(list.current));
+      c.onIncoming = (m) => {
+        const el = list.current;
+        const wasAtEnd = !el || atEnd(el);
+        effect.timeout(() => {
+          if (wasAtEnd) {
+            scrollToEnd(list.current);
+            if (m.id !== null) c.markRead(m.id);
+          } else c.countNewMessage();
+        }, 500);
+      };
+      const vv = window.visualViewport;
+      let keyboard = false;
+      const onResize = () => {
+        const shown = !!vv && window.innerHeight - vv.height > 150;
+        if (shown && !keyboard) effect.timeout(() => scrollToEnd(list.current), 300);
+        keyboard = shown;
+      };
+      if (vv) effect.listen(vv, 'resize', onResize);
+      effect.add(() => {
+        c.onIncoming = undefined;
+        c.onPicturesAdded = undefined;
       });
-    };
-    const vv = window.visualViewport;
-    let keyboard = false;
-    const onResize = () => {
-      const shown = !!vv && window.innerHeight - vv.height > 150;
-      if (shown && !keyboard) later(300, () => scrollToEnd(list.current));
-      keyboard = shown;
-    };
-    vv?.addEventListener('resize', onResize);
-    return () => {
-      clearTimeout(jump);
-      for (const t of timers) clearTimeout(t);
-      c.onIncoming = undefined;
-      c.onPicturesAdded = undefined;
-      vv?.removeEventListener('resize', onResize);
-    };
-  }, [c]);
+    },
+    [c],
+  );
 
   const send = () => {
     if (!c.sendText(text)) return;
     setText('');
-    requestAnimationFrame(() => scrollToEnd(list.current));
+    scope.frame(() => scrollToEnd(list.current));
   };
 
   return (

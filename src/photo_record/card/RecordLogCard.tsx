@@ -5,6 +5,8 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { du, duPx } from '../../platform/designUnits';
+import type { Release } from '../../platform/disposer';
+import { useScope } from '../../ui/lifecycle/useScope';
 import { log } from '../../core/logger';
 import { showErrorToast } from '../../net/api/errorToast';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
@@ -119,7 +121,8 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
   const [fields] = useState(() => new AnnotationFields(controller));
   const mounted = useRef(true);
   const cardRef = useRef<HTMLDivElement>(null);
-  const collapseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scope = useScope();
+  const collapseTimer = useRef<Release | undefined>(undefined);
   const [snackBar] = useState<{ bar: SnackBarHandle | null }>(() => ({ bar: null }));
   const latest = useRef(props);
   latest.current = props;
@@ -142,7 +145,6 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
     if (latest.current.expanded && !controller.response) void controller.load();
     return () => {
       mounted.current = false;
-      clearTimeout(collapseTimer.current);
       fields.dispose();
       follower.dispose();
       snackBar.bar?.dismiss();
@@ -170,16 +172,16 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
   useEffect(() => {
     if (wasExpanded.current === expanded) return;
     wasExpanded.current = expanded;
-    clearTimeout(collapseTimer.current);
+    collapseTimer.current?.();
     if (expanded) {
       if (!controller.response) void controller.load();
       return;
     }
     dropFocus(cardRef.current);
-    collapseTimer.current = setTimeout(() => {
+    collapseTimer.current = scope.timeout(() => {
       if (mounted.current && !latest.current.expanded) void controller.flushAndPreview();
     }, COLLAPSE_DELAY_MS);
-  }, [expanded, controller]);
+  }, [expanded, controller, scope]);
 
   const lastReset = useRef(props.resetToken);
   useEffect(() => {

@@ -2,6 +2,7 @@
 // smaller visual viewport (and, on some phones, a smaller scroll area), and it opens over a few
 // frames: the follower waits until the sizes hold still, then scrolls the nearest scroll area just
 // enough. When the fields lose the focus it scrolls back, unless the user scrolled meanwhile.
+import { Disposer, type Release } from '../../platform/disposer';
 
 const TICK_MS = 40;
 const MARGIN = 12;
@@ -30,11 +31,13 @@ function visibleBottom(scroller: HTMLElement): number {
 
 export class KeyboardFollower {
   snapshot: ScrollSnapshot | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** What the follower holds until `dispose`: its listeners, the tick timer, the scroll-back frame. */
+  private scope = new Disposer();
+  private stopTick: Release | undefined;
   private ticks = 0;
   private stable = 0;
   private lastSize: { w: number; h: number } | null = null;
-  private detach: (() => void) | null = null;
+  private attached = false;
 
   constructor(
     private readonly root: () => HTMLElement | null,
@@ -57,7 +60,8 @@ export class KeyboardFollower {
   /** Listens for the card's fields gaining and losing the focus and for the viewport changing. */
   attach(): void {
     const root = this.root();
-    if (!root || this.detach) return;
+    if (!root || this.attached) return;
+    this.attached = true;
     const onFocusIn = () => {
       this.takeSnapshot();
       if (this.enabled()) this.poll();
@@ -71,16 +75,10 @@ export class KeyboardFollower {
     const onViewport = () => {
       if (this.focusedField() && this.enabled()) this.poll();
     };
-    root.addEventListener('focusin', onFocusIn);
-    root.addEventListener('focusout', onFocusOut);
-    window.visualViewport?.addEventListener('resize', onViewport);
-    window.addEventListener('resize', onViewport);
-    this.detach = () => {
-      root.removeEventListener('focusin', onFocusIn);
-      root.removeEventListener('focusout', onFocusOut);
-      window.visualViewport?.removeEventListener('resize', onViewport);
-      window.removeEventListener('resize', onViewport);
-    };
+    this.scope.listen(root, 'focusin', onFocusIn);
+    this.scope.listen(root, 'focusout', onFocusOut);
+    if (window.visualViewport) this.scope.listen(window.visualViewport, 'resize', onViewport);
+    this.scope.listen(window, 'resize', onViewport);
   }
 
   takeSnapshot(): void {
@@ -93,15 +91,15 @@ export class KeyboardFollower {
 
   /** One chain of short ticks at a time, until the sizes hold still (or about 440 ms). */
   poll(): void {
-    clearTimeout(this.timer);
+    this.stopTick?.();
     this.ticks = 0;
     this.stable = 0;
     this.lastSize = null;
-    this.timer = setTimeout(() => this.tick(), TICK_MS);
+    this.stopTick = this.scope.timeout(() => this.tick(), TICK_MS);
   }
 
   private tick(): void {
-    this.timer = undefined;
+    this.stopTick = undefined;
     const field = this.focusedField();
     if (!field || !this.enabled() || !field.isConnected) return;
     const scroller = scrollerOf(field);
@@ -114,7 +112,7 @@ export class KeyboardFollower {
     else this.stable = 0;
     this.lastSize = size;
     if ((this.ticks > 4 && this.stable > 1) || this.ticks > 10) this.scrollIntoView(field);
-    else this.timer = setTimeout(() => this.tick(), TICK_MS);
+    else this.stopTick = this.scope.timeout(() => this.tick(), TICK_MS);
   }
 
   private scrollIntoView(field: HTMLElement): void {
@@ -132,21 +130,23 @@ export class KeyboardFollower {
 
   /** Back where the list was before the keyboard, unless the user scrolled since. */
   restore(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopTick?.();
+    this.stopTick = undefined;
     const snap = this.snapshot;
     this.snapshot = null;
     if (!snap || snap.scrolledTop === null) return;
     if (Math.abs(snap.scroller.scrollTop - snap.scrolledTop) > 2) return;
-    requestAnimationFrame(() => {
+    this.scope.frame(() => {
       if (this.root()?.isConnected) snap.scroller.scrollTo({ top: snap.startTop, behavior: 'smooth' });
     });
   }
 
   dispose(): void {
-    clearTimeout(this.timer);
-    this.detach?.();
-    this.detach = null;
+    this.scope.dispose();
+    // Attachable again: a view mounted a second time attaches the same follower.
+    this.scope = new Disposer();
+    this.stopTick = undefined;
+    this.attached = false;
     this.snapshot = null;
   }
 }

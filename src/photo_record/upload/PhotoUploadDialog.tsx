@@ -5,6 +5,7 @@ import { PhotoUploadState } from '../../core/enums/featureEnums';
 import { showToast } from '../../core/toast/toast';
 import { du } from '../../platform/designUnits';
 import { pushBackHandler } from '../../platform/backInterceptors';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ApiException } from '../../net/api/apiException';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { CentredCardDialog } from '../../ui/dialogs/CentredCardDialog';
@@ -164,15 +165,17 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
   }, [c]);
 
   // One run after the first frame; leaving releases the controller (and stops its transfers).
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => void run());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      c.close();
-    };
-  }, [c, run]);
+  useScopedEffect(
+    (scope) => {
+      mounted.current = true;
+      scope.add(() => {
+        mounted.current = false;
+        c.close();
+      });
+      scope.frame(() => void run());
+    },
+    [c, run],
+  );
 
   // Back does nothing while the upload runs; on the failure view it closes the dialog.
   useEffect(

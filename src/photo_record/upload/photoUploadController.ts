@@ -127,6 +127,11 @@ export class PhotoUploadController extends Controller {
       cancel: action,
       setFlags: action,
     });
+    // Released with its dialog: a run still going stops at its next step and commits nothing.
+    this.scope.add(() => {
+      runInAction(() => (this.cancelRequested = true));
+      this.abort?.abort('photo upload controller disposed');
+    });
   }
 
   /** The upload starts from the record it was made for (none for a new record). */
@@ -182,12 +187,6 @@ export class PhotoUploadController extends Controller {
 
   get photoCount(): number {
     return this.keptPhotos.length + this.newPhotos.length;
-  }
-
-  /** Released with its dialog: a run still going stops at its next step and commits nothing. */
-  protected override onClose(): void {
-    runInAction(() => (this.cancelRequested = true));
-    this.abort?.abort('photo upload controller disposed');
   }
 
   private setFlags(flags: Partial<Pick<this, 'submitting' | 'cancelRequested' | 'confirming'>>): void {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { container } from '../../platform/container';
+import type { Disposer } from '../../platform/disposer';
 
 /** How a dialog moves in (and, backwards, out). */
 export enum DialogTransition {
@@ -27,6 +28,8 @@ export interface DialogEntry {
 interface Pending {
   resolve: (result: unknown) => void;
   removeBack: () => void;
+  /** Forgets the owner scope once the dialog has closed by itself. */
+  unbind: () => void;
   removeTimer?: ReturnType<typeof setTimeout>;
 }
 
@@ -53,6 +56,8 @@ export class DialogStack {
       transition: DialogTransition;
       blockBack: boolean;
       barrier?: string;
+      /** The dialog closes when this scope ends (its page has gone), if still open. */
+      owner?: Disposer;
     },
   ): Promise<T | undefined> {
     const id = this.nextId++;
@@ -75,8 +80,11 @@ export class DialogStack {
         if (!opts.blockBack) this.close(id);
         return true;
       });
-      this.pending.set(id, { resolve: resolve as (r: unknown) => void, removeBack });
+      this.pending.set(id, { resolve: resolve as (r: unknown) => void, removeBack, unbind: () => {} });
       this.entries.push(entry);
+      const unbind = opts.owner?.add(() => this.close(id));
+      const p = this.pending.get(id);
+      if (unbind && p) p.unbind = unbind;
     });
   }
 
@@ -92,6 +100,7 @@ export class DialogStack {
     if (!e || !p || e.phase === 'closing') return false;
     e.phase = 'closing';
     p.removeBack();
+    p.unbind();
     p.resolve(result);
     p.removeTimer = setTimeout(() => this.remove(id), e.durationMs);
     return true;
@@ -120,6 +129,7 @@ export class DialogStack {
       if (p.removeTimer) clearTimeout(p.removeTimer);
       else {
         p.removeBack();
+        p.unbind();
         p.resolve(undefined);
       }
       this.pending.delete(id);

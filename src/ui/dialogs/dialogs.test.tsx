@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { backHandlerCount, dispatchBackToHandlers } from '../../platform/backInterceptors';
+import { Disposer } from '../../platform/disposer';
 import { navigateBack } from '../navigationPort';
 import { CentredCardDialog } from './CentredCardDialog';
 import { DialogContent } from './DialogContent';
@@ -68,6 +69,40 @@ describe('showAppDialog', () => {
     expect(hasOpenDialog()).toBe(true);
     act(() => void closeTopDialog());
     expect(backHandlerCount()).toBe(before);
+  });
+});
+
+describe('a dialog owned by a page scope', () => {
+  it('closes when the page goes, even one that blocks the back press; one already closed is left alone', async () => {
+    const page = new Disposer();
+    const done = open(() =>
+      showAppConfirmDialog(<p>内容</p>, () => {}, '好', { cancelText: '稍后', owner: page }),
+    );
+    const other = open(() => showAppDialog(() => <p>别的</p>, { dismissible: false }));
+    act(() => void closeTopDialog('mine'));
+    await expect(other).resolves.toBe('mine');
+    expect(hasOpenDialog()).toBe(true);
+    act(() => page.dispose());
+    await expect(done).resolves.toBeUndefined();
+    expect(hasOpenDialog()).toBe(false);
+    wait(200);
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+
+  it('releases its hold on the scope once it closed by itself', async () => {
+    const page = new Disposer();
+    const kept = open(() => showAppDialog(() => <p>一</p>, { dismissible: false, owner: page }));
+    const later = open(() => showAppDialog(() => <p>二</p>, { dismissible: false }));
+    act(() => void closeTopDialog());
+    await later;
+    act(() => void closeTopDialog('first'));
+    await expect(kept).resolves.toBe('first');
+    // A later dialog on top must not be closed by the page's end through a stale release.
+    const top = open(() => showAppDialog(() => <p>三</p>, { dismissible: false }));
+    act(() => page.dispose());
+    expect(hasOpenDialog()).toBe(true);
+    act(() => void closeTopDialog());
+    await top;
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Disposer } from '../../platform/disposer';
 import { ensureDialogHost } from './DialogHost';
 import { dialogStack, DialogTransition } from './dialogStack';
 
@@ -13,6 +14,8 @@ export interface ShowAppDialogOptions {
   blockBack?: boolean;
   /** Barrier colour; 40 % black by default. */
   barrier?: string;
+  /** The scope of the page that opened it: the dialog closes when that page goes. */
+  owner?: Disposer;
 }
 
 /**
@@ -30,5 +33,6 @@ export function showAppDialog<T = unknown>(
     transition: options.transition ?? DialogTransition.scale,
     blockBack: options.blockBack ?? false,
     barrier: options.barrier,
+    owner: options.owner,
   });
 }

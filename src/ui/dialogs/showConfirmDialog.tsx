@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
+import type { Disposer } from '../../platform/disposer';
 import { AppButton } from '../buttons/AppButton';
 import { CentredCardDialog } from './CentredCardDialog';
 import { showAppDialog } from './showAppDialog';
@@ -23,6 +24,8 @@ export interface ConfirmDialogOptions {
   /** Runs after the close picture has closed the dialog. */
   onClose?: () => void;
   cancelText?: string;
+  /** The scope of the page that opened it: the dialog closes when that page goes. */
+  owner?: Disposer;
 }
 
 interface BodyProps extends ConfirmDialogOptions {
@@ -129,7 +132,7 @@ export async function showAppConfirmDialog(
         closeSelf={() => close()}
       />
     ),
-    { dismissible: false, blockBack: true },
+    { dismissible: false, blockBack: true, owner: options.owner },
   );
 }
 

@@ -1,9 +1,11 @@
 // What both queue cards share: the layers of their animations, the boundary the flight photographs,
 // the tap / long-press gestures and the sub-domain chip.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
+import { Disposer, type Release } from '../../../platform/disposer';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
+import { useScope } from '../../../ui/lifecycle/useScope';
 import { domainChipColors } from '../../../ui/chips/domainChipColors';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
@@ -73,48 +75,43 @@ const RELEASE_CLICK_MS = 300;
  * Drops the click that the lifting finger of a long press sends: a touch browser aims it at whatever
  * lies under the finger by then, which is the menu the long press opened. Returns the disarm.
  */
-function dropClickOfRelease(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const disarm = () => {
-    clearTimeout(timer);
-    window.removeEventListener('click', onClick, true);
-    window.removeEventListener('pointerup', onRelease, true);
-    window.removeEventListener('pointercancel', onRelease, true);
-  };
-  const onClick = (e: MouseEvent) => {
-    e.stopPropagation();
-    e.preventDefault();
-    disarm();
-  };
+function dropClickOfRelease(scope: Disposer): Release {
+  const armed = new Disposer();
+  const disarm = scope.add(armed);
+  let timer: Release | undefined;
   const onRelease = () => {
-    clearTimeout(timer);
-    timer = setTimeout(disarm, RELEASE_CLICK_MS);
+    timer?.();
+    timer = armed.timeout(disarm, RELEASE_CLICK_MS);
   };
-  window.addEventListener('click', onClick, true);
-  window.addEventListener('pointerup', onRelease, true);
-  window.addEventListener('pointercancel', onRelease, true);
+  const capture = { capture: true };
+  armed.listen(
+    window,
+    'click',
+    (e) => {
+      e.stopPropagation();
+      e.preventDefault();
+      disarm();
+    },
+    capture,
+  );
+  armed.listen(window, 'pointerup', onRelease, capture);
+  armed.listen(window, 'pointercancel', onRelease, capture);
   return disarm;
 }
 
 /** Tap and long press on one element; a long press swallows the click that follows it. */
 export function useTapAndLongPress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scope = useScope();
+  const timer = useRef<Release | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   /** A pointer pressed on the element has not lifted yet. */
   const down = useRef(false);
-  const disarmRelease = useRef<(() => void) | undefined>(undefined);
+  const disarmRelease = useRef<Release | undefined>(undefined);
   const fired = useRef(false);
   const latest = useRef({ onTap, onLongPress });
   latest.current = { onTap, onLongPress };
-  useEffect(
-    () => () => {
-      clearTimeout(timer.current);
-      disarmRelease.current?.();
-    },
-    [],
-  );
   const cancel = () => {
-    clearTimeout(timer.current);
+    timer.current?.();
     timer.current = undefined;
   };
   const release = () => {
@@ -127,7 +124,7 @@ export function useTapAndLongPress(onTap: () => void, onLongPress: () => void) {
     fired.current = true;
     if (down.current) {
       disarmRelease.current?.();
-      disarmRelease.current = dropClickOfRelease();
+      disarmRelease.current = dropClickOfRelease(scope);
     }
     latest.current.onLongPress();
   };
@@ -137,7 +134,7 @@ export function useTapAndLongPress(onTap: () => void, onLongPress: () => void) {
       down.current = true;
       start.current = { x: e.clientX, y: e.clientY };
       cancel();
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
+      timer.current = scope.timeout(fire, LONG_PRESS_MS);
     },
     onPointerMove: (e: PointerEvent) => {
       const s = start.current;

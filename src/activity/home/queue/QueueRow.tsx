@@ -2,6 +2,8 @@
 // per queued activity.
 import { Fragment, useEffect, useState } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
+import { Disposer } from '../../../platform/disposer';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { QueueEntry } from '../../model';
 import type { RemindStateResponse } from '../api/activityRemindApi';
 import { ActivityQueueCard } from './ActivityQueueCard';
@@ -15,10 +17,8 @@ import type { HomeLayout } from './activityHomeState';
 /** The window width, following resizes. */
 export function useScreenWidth(): number {
   const [w, setW] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const on = () => setW(window.innerWidth);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
+  useScopedEffect((scope) => {
+    scope.listen(window, 'resize', () => setW(window.innerWidth));
   }, []);
   return w;
 }
@@ -47,10 +47,11 @@ export function QueueRow({ layout, model, queue, channels, remind, onSnooze, isM
   const ids = model.currentIds(queue);
   // After the frame that shows this build, the baseline moves forward (when the home is visible).
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const scope = new Disposer();
+    scope.frame(() => {
       if (isMounted()) model.commitSeenAcIds(ids, homeVisible.get());
     });
-    return () => cancelAnimationFrame(frame);
+    return () => scope.dispose();
   });
   const reminder = layout === 'b' && remind ? reminderEntry(queue, remind) : undefined;
   const gap = <div style={{ width: du(16), flexShrink: 0 }} />;

@@ -41,7 +41,6 @@ export class ActivityHome extends Controller {
   private ghosts: GhostFlight | null = null;
   private ghostsLoad: Promise<GhostFlight | null> | null = null;
   private closed = false;
-  private ghostsFrame: number | undefined;
   /** The page's scrolling list; the page attaches it. */
   scrollEl: HTMLElement | null = null;
   private cancelScroll: (() => void) | undefined;
@@ -76,8 +75,15 @@ export class ActivityHome extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => {
+      this.cancelScroll?.();
+      this.cancelGrowthScroll?.();
+      // The chooser's overlay belongs to this page.
+      this.popover.hide();
+      this.state.dispose();
+    });
     this.state.start();
-    this.ghostsFrame = requestAnimationFrame(() => {
+    this.scope.frame(() => {
       void this.loadGhosts();
       // The cards' tap actions, so a first tap does not wait for them.
       loadQueueCardActions().catch((e: unknown) => log.warn('QueueCard', 'card actions not loaded', e));
@@ -106,15 +112,6 @@ export class ActivityHome extends Controller {
       },
     );
     return this.ghostsLoad;
-  }
-
-  protected override onClose(): void {
-    if (this.ghostsFrame !== undefined) cancelAnimationFrame(this.ghostsFrame);
-    this.cancelScroll?.();
-    this.cancelGrowthScroll?.();
-    // The chooser's overlay belongs to this page.
-    this.popover.hide();
-    this.state.dispose();
   }
 
   /** Cards note their place on screen before a page covers the home. */

@@ -2,6 +2,7 @@
 // as a still picture. A file that fails to load goes straight to the still tick.
 import { useEffect, useRef, useState } from 'react';
 import { du } from '../../../platform/designUnits';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { LottieView } from '../../../ui/images/LottieView';
 import { Colors } from '../../../ui/theme/colors';
@@ -22,11 +23,13 @@ export function ObservationCheckMark({ ticked }: { ticked: boolean }) {
     was.current = ticked;
   }, [ticked]);
   // A new tick (or a first render ticked) gets a bounded wait for its animation.
-  useEffect(() => {
-    if (!ticked || played) return;
-    const t = setTimeout(() => setPlayed(true), OBS_CHECK_LIMIT_MS);
-    return () => clearTimeout(t);
-  }, [ticked, played, animationKey]);
+  useScopedEffect(
+    (scope) => {
+      if (!ticked || played) return;
+      scope.timeout(() => setPlayed(true), OBS_CHECK_LIMIT_MS);
+    },
+    [ticked, played, animationKey],
+  );
 
   const box = {
     width: du(42),

@@ -1,7 +1,9 @@
 // The orange "记录孩子表现" pill: a tap swells it while flowers burst around it, and the caller's
 // action runs when that ends. A flower file that is slow or missing never holds the action back.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
+import type { Release } from '../../../platform/disposer';
+import { useScope } from '../../../ui/lifecycle/useScope';
 import { LottieView } from '../../../ui/images/LottieView';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
@@ -41,18 +43,11 @@ export function RecordPerformanceButton({
   const [widthDu, setWidthDu] = useState(Infinity);
   const busy = useRef(false);
   const started = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const frame = useRef(0);
+  const scope = useScope();
+  const timers = useRef<Release[]>([]);
   const action = useRef(onPressed);
   action.current = onPressed;
-  useEffect(
-    () => () => {
-      timers.current.forEach(clearTimeout);
-      cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-  const later = (ms: number, f: () => void) => timers.current.push(setTimeout(f, ms));
+  const later = (ms: number, f: () => void) => timers.current.push(scope.timeout(f, ms));
 
   // Once per celebration, on the file's load, its failure or the load limit, whichever is first.
   const run = () => {
@@ -64,10 +59,10 @@ export function RecordPerformanceButton({
         action.current();
       } finally {
         // Even an action that throws leaves the button ready for the next tap.
-        frame.current = requestAnimationFrame(() => {
+        scope.frame(() => {
           busy.current = false;
           started.current = false;
-          timers.current.forEach(clearTimeout);
+          timers.current.forEach((stop) => stop());
           timers.current = [];
           setSwelling(false);
           setCelebrating(false);

@@ -1,5 +1,7 @@
 // A high-five plays once over the current page after a successful submit; the overlay closes itself.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import type { Release } from '../../../platform/disposer';
+import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
 import { LottieView } from '../../../ui/images/LottieView';
 
@@ -10,17 +12,17 @@ const PLAY_GRACE_MS = 1000;
 
 export function HighFiveOverlay({ close }: { close: () => void }) {
   const closed = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scope = useScope();
+  const timer = useRef<Release>(undefined);
   const closeOnce = () => {
     if (closed.current) return;
     closed.current = true;
-    clearTimeout(timer.current);
+    timer.current?.();
     close();
   };
   const limit = useRef(closeOnce);
-  useEffect(() => {
-    timer.current = setTimeout(() => limit.current(), HIGH_FIVE_LOAD_LIMIT_MS);
-    return () => clearTimeout(timer.current);
+  useScopedEffect((effect) => {
+    timer.current = effect.timeout(() => limit.current(), HIGH_FIVE_LOAD_LIMIT_MS);
   }, []);
   return (
     <div
@@ -38,8 +40,8 @@ export function HighFiveOverlay({ close }: { close: () => void }) {
         loop={false}
         style={{ width: '100%' }}
         onLoaded={(ms) => {
-          clearTimeout(timer.current);
-          timer.current = setTimeout(closeOnce, Math.max(ms, 0) + PLAY_GRACE_MS);
+          timer.current?.();
+          timer.current = scope.timeout(closeOnce, Math.max(ms, 0) + PLAY_GRACE_MS);
         }}
         onComplete={closeOnce}
         onError={closeOnce}

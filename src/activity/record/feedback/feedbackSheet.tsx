@@ -1,8 +1,9 @@
 // The one pop-up of feedback options of a page, anchored to its feedback button.
 import { createRoot, type Root } from 'react-dom/client';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { pushBackHandler } from '../../../platform/backInterceptors';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { FeedbackOptionRow } from '../../../ui/lists/FeedbackOptionRow';
 import { FullScreenOverlay } from '../../../ui/dialogs/FullScreenOverlay';
 import { Colors } from '../../../ui/theme/colors';
@@ -161,20 +162,19 @@ function FeedbackPanel({
   const [rect, setRect] = useState<DOMRect | null>(() => anchor()?.getBoundingClientRect() ?? null);
   const [entered, setShown] = useState(false);
   const shown = entered && !closing;
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => setShown(true));
-    // The panel follows its button while open.
-    const follow = () => {
-      const el = anchor();
-      setRect(el && el.isConnected ? el.getBoundingClientRect() : null);
-      frame = requestAnimationFrame(follow);
-    };
-    const id = setTimeout(follow, 0);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(id);
-    };
-  }, [anchor]);
+  useScopedEffect(
+    (scope) => {
+      scope.frame(() => setShown(true));
+      // The panel follows its button while open.
+      const follow = () => {
+        const el = anchor();
+        setRect(el && el.isConnected ? el.getBoundingClientRect() : null);
+        scope.frame(follow);
+      };
+      scope.timeout(follow, 0);
+    },
+    [anchor],
+  );
   const screenH = window.innerHeight;
   const maxHeight = feedbackMaxHeight(screenH, rect ? rect.bottom : null, duPx(o.offsetY), duPx(160));
   const left = rect

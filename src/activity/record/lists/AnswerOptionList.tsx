@@ -1,8 +1,10 @@
 // Skill questions one at a time: the open row shows its prompt and three answer chips; an answer
 // closes the row a quarter of a second later and opens the next unanswered one.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
+import type { Release } from '../../../platform/disposer';
 import type { MilestoneMeta } from '../../model';
+import { useScope } from '../../../ui/lifecycle/useScope';
 import { SkillStatusIcon } from '../../../ui/images/SkillStatusIcon';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -44,27 +46,20 @@ export function AnswerOptionList(props: AnswerOptionListProps) {
     return questions.map(() => props.expandAllWhenComplete === true);
   });
   const rows = useRef<(HTMLDivElement | null)[]>([]);
-  const advance = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const scroll = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const scope = useScope();
+  const advance = useRef<Release>(undefined);
+  const scroll = useRef<Release[]>([]);
   const state = useRef({ answers, expanded });
   state.current = { answers, expanded };
-
-  useEffect(
-    () => () => {
-      clearTimeout(advance.current);
-      scroll.current.forEach(clearTimeout);
-    },
-    [],
-  );
 
   if (questions.length === 0) return null;
 
   const scrollToQuestion = (i: number) => {
     if (i < 0 || i >= questions.length) return;
-    scroll.current.forEach(clearTimeout);
-    const first = setTimeout(() => {
+    scroll.current.forEach((stop) => stop());
+    const first = scope.timeout(() => {
       scrollRowIntoView(rows.current[i]);
-      scroll.current = [setTimeout(() => scrollRowIntoView(rows.current[i]), 260 + 320)];
+      scroll.current = [scope.timeout(() => scrollRowIntoView(rows.current[i]), 260 + 320)];
     }, 240);
     scroll.current = [first];
   };
@@ -75,8 +70,8 @@ export function AnswerOptionList(props: AnswerOptionListProps) {
     next[i] = v;
     setAnswers(next);
     onAnswer(i, v);
-    clearTimeout(advance.current);
-    advance.current = setTimeout(() => {
+    advance.current?.();
+    advance.current = scope.timeout(() => {
       const now = state.current;
       if (i >= questions.length || !now.expanded[i]) return;
       const n = nextUnanswered(now.answers, i);

@@ -1,10 +1,11 @@
 // "/activity/submit": the observation answers, the skill questions under a typed prompt, "提交".
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { AppImage } from '../../../ui/images/AppImage';
 import { LoadingView, PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
@@ -21,21 +22,23 @@ const TYPE_MS_PER_CHAR = 50;
 function TypedPrompt({ text, testId }: { text: string; testId: string }) {
   const last = useRef('');
   const [shown, setShown] = useState(text);
-  useEffect(() => {
-    if (text === last.current) {
-      setShown(text);
-      return;
-    }
-    last.current = text;
-    let n = 0;
-    setShown('');
-    const timer = setInterval(() => {
-      n += 1;
-      setShown(text.slice(0, n));
-      if (n >= text.length) clearInterval(timer);
-    }, TYPE_MS_PER_CHAR);
-    return () => clearInterval(timer);
-  }, [text]);
+  useScopedEffect(
+    (scope) => {
+      if (text === last.current) {
+        setShown(text);
+        return;
+      }
+      last.current = text;
+      let n = 0;
+      setShown('');
+      const stop = scope.interval(() => {
+        n += 1;
+        setShown(text.slice(0, n));
+        if (n >= text.length) stop();
+      }, TYPE_MS_PER_CHAR);
+    },
+    [text],
+  );
   return (
     <div
       data-testid={testId}
@@ -126,15 +129,17 @@ const OlderRecordContent = observer(function OlderRecordContent({ c }: { c: Subm
   const scroller = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const loaded = c.metas.length + (c.noMetas ? 1 : 0);
-  useEffect(() => {
-    if (loaded === 0) return;
-    // After the next frame and 100 ms, the skill section's prompt moves to the top.
-    const t = setTimeout(() => {
-      const top = anchor.current?.offsetTop;
-      if (top !== undefined) scroller.current?.scrollTo({ top, behavior: 'smooth' });
-    }, 116);
-    return () => clearTimeout(t);
-  }, [loaded, c.noMetas]);
+  useScopedEffect(
+    (scope) => {
+      if (loaded === 0) return;
+      // After the next frame and 100 ms, the skill section's prompt moves to the top.
+      scope.timeout(() => {
+        const top = anchor.current?.offsetTop;
+        if (top !== undefined) scroller.current?.scrollTo({ top, behavior: 'smooth' });
+      }, 116);
+    },
+    [loaded, c.noMetas],
+  );
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
       <div ref={scroller} data-testid="older-record-scroll" style={{ height: '100%', overflowY: 'auto' }}>

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { container } from '../../../platform/container';
+import type { Disposer } from '../../../platform/disposer';
 import { ApiClient } from '../../../net/api/apiClient';
 import { observation, type MilestoneUpdate } from '../../model';
 import { ActivityApi } from '../../home/api/activityApi';
@@ -34,8 +35,6 @@ describe('OldInterpretationController', () => {
     await standIn.close();
   });
   beforeEach(async () => {
-    // The node environment has no frames: "after the current frame" is the next task here.
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
     await standIn.reset();
     client = await standInClient(standIn.bases);
     container.put(ApiClient, client);
@@ -43,18 +42,22 @@ describe('OldInterpretationController', () => {
 
   async function opened(primary: boolean) {
     const offers: MilestoneUpdate[] = [];
+    const pages: Disposer[] = [];
     const c = new OldInterpretationController(
       { histId: 9001, backAcHome: true },
       {
         activityApi: () => new ActivityApi(client),
         isPrimaryCaregiver: () => primary,
         childNickname: () => '豆豆',
-        offerMilestoneUpdate: (tip) => void offers.push(tip),
+        offerMilestoneUpdate: (tip, page) => {
+          offers.push(tip);
+          pages.push(page);
+        },
       },
     );
     c.start();
     await vi.waitFor(() => expect(c.pageStatus.loadStatus.status).toBe('success'));
-    return { c, offers };
+    return { c, offers, pages };
   }
 
   it('loads the record and offers the milestone update to the primary caregiver only', async () => {
@@ -62,6 +65,10 @@ describe('OldInterpretationController', () => {
     expect(primary.c.detail?.hist?.id).toBe(9001);
     expect(primary.c.backAcHome).toBe(true);
     await vi.waitFor(() => expect(primary.offers.length).toBe(1));
+    // The offer is tied to the page: it closes when the page goes, however the page is closed.
+    expect(primary.pages[0]?.disposed).toBe(false);
+    primary.c.close();
+    expect(primary.pages[0]?.disposed).toBe(true);
     const other = await opened(false);
     await new Promise((r) => setTimeout(r, 100));
     expect(other.offers).toEqual([]);

@@ -3,6 +3,7 @@
 import { makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
+import type { Disposer } from '../../../platform/disposer';
 import { log } from '../../../core/logger';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { failureText } from '../../../core/toast/failureText';
@@ -48,8 +49,8 @@ export interface OldInterpretationDeps {
   activityApi(): ActivityApi;
   isPrimaryCaregiver(): boolean;
   childNickname(): string;
-  /** The milestone update offer of a tip (after the current frame). */
-  offerMilestoneUpdate(tip: MilestoneUpdate): void;
+  /** The milestone update offer of a tip (after the current frame); closes when `page` ends. */
+  offerMilestoneUpdate(tip: MilestoneUpdate, page: Disposer): void;
 }
 
 function defaultDeps(): OldInterpretationDeps {
@@ -57,9 +58,9 @@ function defaultDeps(): OldInterpretationDeps {
     activityApi: () => new ActivityApi(),
     isPrimaryCaregiver: () => container.maybeFind(UserProfileService)?.user?.isMaster === true,
     childNickname: () => container.maybeFind(UserProfileService)?.user?.child?.nickName ?? '',
-    offerMilestoneUpdate: (tip) =>
+    offerMilestoneUpdate: (tip, page) =>
       void import('./milestoneUpdateOffer')
-        .then((m) => m.offerMilestoneUpdate(tip))
+        .then((m) => m.offerMilestoneUpdate(tip, page))
         .catch((e: unknown) => log.warn('old-interpretation', 'milestone update not offered', e)),
   };
 }
@@ -88,15 +89,12 @@ export class OldInterpretationController extends Controller {
         if (ok) this.maybeLoadUpgradeTips();
       },
     });
+    this.scope.add(() => this.pageStatus.close());
     makeObservable(this, { detail: observableRef });
   }
 
   protected override onReady(): void {
     this.pageStatus.start();
-  }
-
-  protected override onClose(): void {
-    this.pageStatus.close();
   }
 
   /** The child's nickname for the paragraph; none shows as empty text. */
@@ -127,9 +125,7 @@ export class OldInterpretationController extends Controller {
     try {
       const tip = await this.deps.activityApi().getUpgradeTips(histId);
       if (!tip || this.isClosed) return;
-      requestAnimationFrame(() => {
-        if (!this.isClosed) this.deps.offerMilestoneUpdate(tip);
-      });
+      this.scope.frame(() => this.deps.offerMilestoneUpdate(tip, this.scope));
     } catch (e) {
       if (!this.isClosed) showErrorToast(failureText(e));
     }

@@ -123,11 +123,8 @@ export class ActivityResultController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.status.close());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.status.close();
   }
 
   load(): Promise<void> {
