@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { container, createKey } from '../../platform/container';
-import { OfflineMonitor } from '../../net/api/offlineMonitor';
+import { isApiOffline } from '../../net/api/apiOffline';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { log } from '../../core/logger';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
@@ -42,7 +42,7 @@ const defaultDeps = (): RecordLogDeps => {
     fetchPage: (offset) => api.fetchRecordEntries(offset),
     hasMemories: () => hasAnyMemoryPhoto(),
     refreshReports: () => refreshReportAvailability(),
-    isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
+    isOffline: isApiOffline,
     toastRefreshFailed,
     isSignedIn: () => container.maybeFind(UserProfileService)?.isLoggedIn ?? false,
     endOfFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
