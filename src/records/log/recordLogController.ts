@@ -99,21 +99,16 @@ export class RecordLogController extends Controller {
       void this.deps.refreshReports();
       void this.loadFirstPages();
     });
-    this.stopLoginWatch = reaction(
-      () => this.deps.isSignedIn(),
-      (signedIn) => {
-        if (signedIn) this.status.retry();
-      },
+    this.scope.add(
+      reaction(
+        () => this.deps.isSignedIn(),
+        (signedIn) => {
+          if (signedIn) this.status.retry();
+        },
+      ),
     );
-  }
-
-  private stopLoginWatch: (() => void) | undefined;
-
-  protected override onClose(): void {
-    this.expansionOrNull?.dispose();
-    this.stopLoginWatch?.();
-    this.status.closePageStatus();
-    this.refresher.dispose();
+    this.scope.add(() => this.status.closePageStatus());
+    this.scope.add(() => this.refresher.dispose());
   }
 
   setHasMemories(has: boolean): void {
@@ -284,13 +279,18 @@ export class RecordLogController extends Controller {
   private expansionOrNull: RecordCardExpansion | null = null;
 
   get expansion(): RecordCardExpansion {
-    this.expansionOrNull ??= new RecordCardExpansion({
-      expandedKey: () => this.expandedKey,
-      setExpandedKey: (key) => this.setExpandedKey(key),
-      scroller: () => this.scrollElement,
-      endOfFrame: () => this.deps.endOfFrame(),
-      scrollTo: (el, to, ms) => this.deps.scrollTo(el, to, ms),
-    });
+    if (!this.expansionOrNull) {
+      const expansion = new RecordCardExpansion({
+        expandedKey: () => this.expandedKey,
+        setExpandedKey: (key) => this.setExpandedKey(key),
+        scroller: () => this.scrollElement,
+        endOfFrame: () => this.deps.endOfFrame(),
+        scrollTo: (el, to, ms) => this.deps.scrollTo(el, to, ms),
+      });
+      // Made on the first tap; one made after the page closed is disposed at once.
+      this.scope.add(() => expansion.dispose());
+      this.expansionOrNull = expansion;
+    }
     return this.expansionOrNull;
   }
 
