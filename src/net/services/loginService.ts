@@ -327,7 +327,9 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     this.unlisten?.();
     this.unlisten = this.scope.add(
       this.deps.port.listen((event) => {
-        void this.handleSdkEvent(event).catch((e: unknown) => log.warn('LoginService', 'SDK event failed', e));
+        void this.handleSdkEvent(event).catch((e: unknown) =>
+          log.warn('LoginService', 'SDK event failed', e),
+        );
       }),
     );
     await new Promise((r) => setTimeout(r, LISTENER_SETTLE_MS));
