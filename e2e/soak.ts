@@ -14,7 +14,7 @@ export const SOAK_ROUNDS = Number(process.env.LUMICOT_SOAK_ROUNDS) || 50;
  * Routes that still show the route placeholder: their pages belong to other work. Shrink this list as
  * they land; a route on it that shows its page fails the test, so it cannot go stale.
  */
-export const EXPECTED_PLACEHOLDERS: readonly string[] = ['/grow/history_development_milestones'];
+export const EXPECTED_PLACEHOLDERS: readonly string[] = [];
 
 /**
  * Routes whose visits grow the heap: their phone's heap is reported but not held to the 10 %, and a

@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { UserFacingError } from '../../core/toast/failureText';
-import { OfflineMonitor } from '../../net/api/offlineMonitor';
+import { isApiOffline } from '../../net/api/apiOffline';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
@@ -40,7 +40,7 @@ function defaultMineDeps(): MineDeps {
       const p = profile();
       return p?.isLoggedIn ? { id: p.session?.id ?? null } : null;
     },
-    isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
+    isOffline: isApiOffline,
     log: logAnalytics,
     toastRefreshFailed,
     now: () => Date.now(),

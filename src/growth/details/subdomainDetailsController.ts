@@ -6,7 +6,7 @@ import { Controller } from '../../platform/controller';
 import { createKey, container } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { eventBus } from '../../core/events/eventBus';
-import type { EventSubscription } from '../../core/events/eventBus';
+import type { Release } from '../../platform/disposer';
 import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { showToast } from '../../core/toast/toast';
 import { failureText, UserFacingError } from '../../core/toast/failureText';
@@ -119,9 +119,7 @@ export class SubdomainDetailsController extends Controller {
   upgrading = false;
   readonly status: Loadable<SubdomainDetailsModel, boolean>;
   private readonly deps: SubdomainDetailsDeps;
-  private subscription: EventSubscription | undefined;
-  private revealTimer: ReturnType<typeof setTimeout> | undefined;
-  private reminderTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopRevealTimer: Release | undefined;
   /** Set by a load that should offer the next stage once it has settled. */
   private offerDue = false;
 
@@ -165,21 +163,10 @@ export class SubdomainDetailsController extends Controller {
   }
 
   protected override onInit(): void {
-    this.subscription = eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.refresh(true));
+    this.scope.own(eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.refresh(true)));
+    this.scope.add(() => this.status.close());
     void this.status.reload(this.checkUpgrade);
-    this.reminderTimer = setTimeout(() => {
-      this.reminderTimer = undefined;
-      void this.maybeAskProgressReminder();
-    }, REMINDER_DELAY_MS);
-  }
-
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    clearTimeout(this.revealTimer);
-    clearTimeout(this.reminderTimer);
-    this.revealTimer = this.reminderTimer = undefined;
-    this.status.close();
+    this.scope.timeout(() => void this.maybeAskProgressReminder(), REMINDER_DELAY_MS);
   }
 
   /** The page's scroll reached (within 10 px of) its end. */
@@ -188,8 +175,8 @@ export class SubdomainDetailsController extends Controller {
   }
 
   reveal(): void {
-    clearTimeout(this.revealTimer);
-    this.revealTimer = undefined;
+    this.stopRevealTimer?.();
+    this.stopRevealTimer = undefined;
     if (!this.isClosed) this.floatingButtonRevealed = true;
   }
 
@@ -199,8 +186,8 @@ export class SubdomainDetailsController extends Controller {
 
   private restartRevealTimer(): void {
     if (this.isClosed) return;
-    clearTimeout(this.revealTimer);
-    this.revealTimer = setTimeout(() => this.reveal(), REVEAL_DELAY_MS);
+    this.stopRevealTimer?.();
+    this.stopRevealTimer = this.scope.timeout(() => this.reveal(), REVEAL_DELAY_MS);
   }
 
   /** "确认进阶" and "下一阶段": only the primary caregiver's request goes out. */

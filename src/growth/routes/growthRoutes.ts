@@ -27,6 +27,8 @@ export const accelerateSubdomainRoute = defineRoute(
 
 export const milestoneHistoryRoute = defineRoute('/grow/history_development_milestones', noArgs, {
   title: '历史里程碑',
+  page: () => import('../history/MilestoneHistoryPage'),
+  // The page reads nothing from its controller yet.
   binding: placeholderBinding('MilestoneHistoryController'),
 });
 

@@ -97,7 +97,6 @@ export class AccelerateTrainingController extends QueuedSeriesTracker {
   private scrolledToTarget = false;
   page: AccelerateAnswerSheet | null = null;
   readonly status: Loadable<SubdomainObservationGroup | undefined>;
-  private dwellTimer: ReturnType<typeof setTimeout> | undefined;
   private submitting = false;
   private readonly deps: AccelerateDeps;
 
@@ -128,19 +127,11 @@ export class AccelerateTrainingController extends QueuedSeriesTracker {
 
   protected override onInit(): void {
     this.startTracking();
-    this.dwellTimer = setTimeout(() => {
-      this.dwellTimer = undefined;
-      void this.askReminderAfterDwell();
-    }, DWELL_MS);
-    this.status.start();
-  }
-
-  protected override onClose(): void {
     // A page left within 12 s never prompts.
-    clearTimeout(this.dwellTimer);
-    this.dwellTimer = undefined;
-    this.stopTracking();
-    this.status.close();
+    this.scope.timeout(() => void this.askReminderAfterDwell(), DWELL_MS);
+    this.scope.add(() => this.stopTracking());
+    this.scope.add(() => this.status.close());
+    this.status.start();
   }
 
   /** The properties every event of the page carries. */

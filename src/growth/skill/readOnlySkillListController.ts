@@ -4,7 +4,7 @@ import { makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { createKey } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
-import { eventBus, type EventSubscription } from '../../core/events/eventBus';
+import { eventBus } from '../../core/events/eventBus';
 import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { showToast } from '../../core/toast/toast';
 import { UserFacingError } from '../../core/toast/failureText';
@@ -32,7 +32,6 @@ export class ReadOnlySkillListController extends Controller {
   summary: SkillLevelSummary | null = null;
   rows: readonly SkillAnswerRow[] = [];
   readonly status: Loadable<SkillLevelSummary | undefined>;
-  private subscription: EventSubscription | undefined;
   private readonly deps: ReadOnlySkillListDeps;
 
   constructor(args: unknown, deps: Partial<ReadOnlySkillListDeps> = {}) {
@@ -65,14 +64,9 @@ export class ReadOnlySkillListController extends Controller {
 
   protected override onInit(): void {
     // Answers confirmed elsewhere show while the list stays open, without the loading view.
-    this.subscription = eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.load());
+    this.scope.own(eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.load()));
+    this.scope.add(() => this.status.close());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.status.close();
   }
 }
 

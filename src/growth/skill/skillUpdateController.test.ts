@@ -3,6 +3,7 @@ import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { readSkillLevelSummary } from '../records/skillLevelSummary';
 import { SkillUpdateController, type SkillUpdateDeps } from './skillUpdateController';
+import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 
 const summary = (checks: (number | null)[]) =>
   readSkillLevelSummary({
@@ -161,5 +162,15 @@ describe('skill assessment submit', () => {
     await m.c.submit();
     expect(vi.mocked(m.deps.fetchStatus).mock.calls[0]).toEqual([0, 'SE-EmF', 0]);
     expect(m.calls.at(-1)).toBe(`details ${JSON.stringify({ cid: 0, tag: 'SE-EmF', level: 0 })}`);
+  });
+});
+
+describe('skill assessment opened without its skill', () => {
+  it('shows the failure view without asking the server', async () => {
+    const m = make({}, { sub_domain: undefined });
+    m.c.start();
+    await vi.waitFor(() => expect(m.c.status.loadStatus.status).toBe(InitingStatus.failed));
+    expect(m.deps.fetchStatus).not.toHaveBeenCalled();
+    m.c.close();
   });
 });

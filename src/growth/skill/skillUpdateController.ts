@@ -4,7 +4,7 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { container, createKey } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
-import { eventBus, type EventSubscription } from '../../core/events/eventBus';
+import { eventBus } from '../../core/events/eventBus';
 import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
@@ -77,19 +77,28 @@ export class SkillUpdateController extends Controller {
   private submitted = false;
   private submitting = false;
   private flowId = '';
-  private subscription: EventSubscription | undefined;
   private readonly deps: SkillUpdateDeps;
 
   constructor(args: unknown, deps: Partial<SkillUpdateDeps> = {}) {
     super();
-    const a = readSkillAssessArgs(args as Record<string, unknown>);
-    this.cid = decimal(a.cid);
-    this.tag = a.subDomain;
-    this.level = a.level;
+    // Without its skill the page shows its failure view rather than failing to build.
+    let a: ReturnType<typeof readSkillAssessArgs> | undefined;
+    try {
+      a = readSkillAssessArgs(args as Record<string, unknown>);
+    } catch (e) {
+      log.warn('skill', 'opened without its skill', e);
+    }
+    this.cid = decimal(a?.cid);
+    this.tag = a?.subDomain ?? '';
+    this.level = a?.level ?? 0;
     this.deps = { ...defaultDeps(), ...deps };
+    const known = a !== undefined;
     this.status = new Loadable<SkillLevelSummary | undefined>({
       owner: this,
-      fetch: () => this.deps.fetchStatus(this.cid, this.tag, this.level),
+      fetch: () => {
+        if (!known) throw new Error('no skill to assess');
+        return this.deps.fetchStatus(this.cid, this.tag, this.level);
+      },
       // A reply without a summary leaves the page as it was.
       apply: (summary) => {
         if (!summary) return;
@@ -133,15 +142,12 @@ export class SkillUpdateController extends Controller {
   protected override onInit(): void {
     this.flowId = this.deps.newFlowId();
     this.trackClick('enter');
-    this.subscription = eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.refresh());
+    this.scope.onLeave(() => {
+      if (this.answersChanged && !this.submitted) this.trackClick('exit', this.counts());
+    });
+    this.scope.own(eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.refresh()));
+    this.scope.add(() => this.status.close());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    if (this.answersChanged && !this.submitted) this.trackClick('exit', this.counts());
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    this.status.close();
   }
 
   onAnswerSelected(questionIndex: number, answerIndex: number): void {

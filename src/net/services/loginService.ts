@@ -3,6 +3,7 @@ import { LoginRoutedEvent } from '../../core/events/appEvents';
 import { container, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { loadingOverlay } from '../../platform/loadingOverlay';
+import type { Release } from '../../platform/disposer';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../core/toast/toast';
@@ -104,7 +105,7 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   attemptCounter = 0;
   currentAttemptId: number | undefined = undefined;
   stage: OneClickStage | undefined = undefined;
-  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private stopWatchdog: Release | undefined;
   private stopwatch: Stopwatch | undefined;
   private backSourcePage = false;
   private showCloseIcon = false;
@@ -120,8 +121,6 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   backendErrorKind: 'network' | 'unknown' | undefined = undefined;
 
   private readonly deps: LoginServiceDeps;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private removeLifecycle: (() => void) | undefined;
 
   constructor(deps: Partial<LoginServiceDeps> = {}) {
     super();
@@ -145,14 +144,6 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     };
   }
 
-  protected override onClose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.clearWatchdog();
-    this.unlisten?.();
-    this.removeLifecycle?.();
-  }
-
   /**
    * Once per process: prewarm 2 s after the first frame and on every return to the foreground.
    */
@@ -163,11 +154,10 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
       const onVisible = () => {
         if (document.visibilityState === 'visible') this.prewarmQuietly();
       };
-      document.addEventListener('visibilitychange', onVisible);
-      this.removeLifecycle = () => document.removeEventListener('visibilitychange', onVisible);
+      this.scope.listen(document, 'visibilitychange', onVisible);
     }
-    const afterFrame = () => this.later(PREWARM_DELAY_MS, () => this.prewarmQuietly());
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame);
+    const afterFrame = () => this.scope.timeout(() => this.prewarmQuietly(), PREWARM_DELAY_MS);
+    if (typeof requestAnimationFrame === 'function') this.scope.frame(afterFrame);
     else afterFrame();
   }
 
@@ -335,9 +325,13 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     if (this.listenerSubscribed) return;
     this.listenerSubscribed = true;
     this.unlisten?.();
-    this.unlisten = this.deps.port.listen((event) => {
-      void this.handleSdkEvent(event).catch((e: unknown) => log.warn('LoginService', 'SDK event failed', e));
-    });
+    this.unlisten = this.scope.add(
+      this.deps.port.listen((event) => {
+        void this.handleSdkEvent(event).catch((e: unknown) =>
+          log.warn('LoginService', 'SDK event failed', e),
+        );
+      }),
+    );
     await new Promise((r) => setTimeout(r, LISTENER_SETTLE_MS));
   }
 
@@ -369,11 +363,11 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
     }
     if (this.currentAttemptId !== id) return;
     this.clearWatchdog();
-    this.watchdog = this.later(ONE_CLICK_WATCHDOG_MS, () => {
+    this.stopWatchdog = this.scope.timeout(() => {
       // Only while the page has not appeared: an event may have come before the watchdog started.
       if (this.currentAttemptId === id && this.stage === 'presenting')
         this.fallbackToSms(id, 'present_timeout');
-    });
+    }, ONE_CLICK_WATCHDOG_MS);
   }
 
   async handleSdkEvent(event: unknown): Promise<void> {
@@ -559,20 +553,8 @@ export class LoginService extends Controller implements LoginPrompt, LoginStateS
   }
 
   private clearWatchdog(): void {
-    if (this.watchdog !== undefined) {
-      clearTimeout(this.watchdog);
-      this.timers.delete(this.watchdog);
-    }
-    this.watchdog = undefined;
-  }
-
-  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
-    return t;
+    this.stopWatchdog?.();
+    this.stopWatchdog = undefined;
   }
 }
 

@@ -110,12 +110,9 @@ export class ActivityRecordsController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.status.closePageStatus());
+    this.scope.add(() => this.refresher.dispose());
     this.status.startLoading(() => void this.loadFirstPage());
-  }
-
-  protected override onClose(): void {
-    this.status.closePageStatus();
-    this.refresher.dispose();
   }
 
   /** One page of the three lists; a failure is toasted and passed on. */

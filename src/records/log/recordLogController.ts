@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { container, createKey } from '../../platform/container';
-import { OfflineMonitor } from '../../net/api/offlineMonitor';
+import { isApiOffline } from '../../net/api/apiOffline';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { log } from '../../core/logger';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
@@ -42,7 +42,7 @@ const defaultDeps = (): RecordLogDeps => {
     fetchPage: (offset) => api.fetchRecordEntries(offset),
     hasMemories: () => hasAnyMemoryPhoto(),
     refreshReports: () => refreshReportAvailability(),
-    isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
+    isOffline: isApiOffline,
     toastRefreshFailed,
     isSignedIn: () => container.maybeFind(UserProfileService)?.isLoggedIn ?? false,
     endOfFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
@@ -99,21 +99,16 @@ export class RecordLogController extends Controller {
       void this.deps.refreshReports();
       void this.loadFirstPages();
     });
-    this.stopLoginWatch = reaction(
-      () => this.deps.isSignedIn(),
-      (signedIn) => {
-        if (signedIn) this.status.retry();
-      },
+    this.scope.add(
+      reaction(
+        () => this.deps.isSignedIn(),
+        (signedIn) => {
+          if (signedIn) this.status.retry();
+        },
+      ),
     );
-  }
-
-  private stopLoginWatch: (() => void) | undefined;
-
-  protected override onClose(): void {
-    this.expansionOrNull?.dispose();
-    this.stopLoginWatch?.();
-    this.status.closePageStatus();
-    this.refresher.dispose();
+    this.scope.add(() => this.status.closePageStatus());
+    this.scope.add(() => this.refresher.dispose());
   }
 
   setHasMemories(has: boolean): void {
@@ -284,13 +279,18 @@ export class RecordLogController extends Controller {
   private expansionOrNull: RecordCardExpansion | null = null;
 
   get expansion(): RecordCardExpansion {
-    this.expansionOrNull ??= new RecordCardExpansion({
-      expandedKey: () => this.expandedKey,
-      setExpandedKey: (key) => this.setExpandedKey(key),
-      scroller: () => this.scrollElement,
-      endOfFrame: () => this.deps.endOfFrame(),
-      scrollTo: (el, to, ms) => this.deps.scrollTo(el, to, ms),
-    });
+    if (!this.expansionOrNull) {
+      const expansion = new RecordCardExpansion({
+        expandedKey: () => this.expandedKey,
+        setExpandedKey: (key) => this.setExpandedKey(key),
+        scroller: () => this.scrollElement,
+        endOfFrame: () => this.deps.endOfFrame(),
+        scrollTo: (el, to, ms) => this.deps.scrollTo(el, to, ms),
+      });
+      // Made on the first tap; one made after the page closed is disposed at once.
+      this.scope.add(() => expansion.dispose());
+      this.expansionOrNull = expansion;
+    }
     return this.expansionOrNull;
   }
 

@@ -81,11 +81,8 @@ export class GrowthReportController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.status.close());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.status.close();
   }
 
   refresh(): Promise<void> {

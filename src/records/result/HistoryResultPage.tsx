@@ -42,6 +42,8 @@ const HistoryResultPage = observer(function HistoryResultPage() {
 });
 
 const ResultContent = observer(function ResultContent({ c }: { c: HistoryResultController }) {
+  // Only a loaded record gets here, and loading needs its id.
+  if (c.histId === undefined) return null;
   if (c.recordingResult)
     return (
       <ActivityResultView

@@ -50,6 +50,14 @@ describe('record result page loading', () => {
     expect(failing.status.loadStatus).toEqual({ status: InitingStatus.failed, message: '记录不存在' });
   });
 
+  it('opened without a record id, shows the failure view without asking the server', async () => {
+    const getHist = vi.fn(async () => card());
+    const c = new HistoryResultController({}, { getHist, childNickname: () => undefined, toast: vi.fn() });
+    await c.load();
+    expect(c.status.loadStatus.status).toBe(InitingStatus.failed);
+    expect([getHist.mock.calls.length, c.entry]).toEqual([0, 'unknown']);
+  });
+
   it('a reload switches forms, keeps the older summary when summary_v2 is gone, and only toasts a failure', async () => {
     const answers = [card(older), card({ subdomains: [{ sub_domain_tag: 'A' }] })];
     const toast = vi.fn();

@@ -33,7 +33,8 @@ const defaultDeps = (): HistoryResultDeps => ({
 });
 
 export class HistoryResultController extends Controller {
-  readonly histId: number;
+  /** Undefined when the page was opened without one: it shows its failure view. */
+  readonly histId: number | undefined;
   readonly seriesCode: string | undefined;
   readonly acTitle: string | undefined;
   readonly entry: string;
@@ -46,15 +47,23 @@ export class HistoryResultController extends Controller {
 
   constructor(args: unknown, deps: Partial<HistoryResultDeps> = {}) {
     super();
-    const a = readRecordResultArgs(args);
-    this.histId = a.histId;
-    this.seriesCode = a.seriesCode;
-    this.acTitle = a.acTitle;
-    this.entry = a.entry;
+    let a: ReturnType<typeof readRecordResultArgs> | undefined;
+    try {
+      a = readRecordResultArgs(args);
+    } catch (e) {
+      log.warn('record', 'result opened without its record', e);
+    }
+    this.histId = a?.histId;
+    this.seriesCode = a?.seriesCode;
+    this.acTitle = a?.acTitle;
+    this.entry = a?.entry ?? 'unknown';
     this.deps = { ...defaultDeps(), ...deps };
     this.status = new Loadable({
       owner: this,
-      fetch: () => this.deps.getHist(this.histId),
+      fetch: () => {
+        if (this.histId === undefined) throw new Error('no record to show');
+        return this.deps.getHist(this.histId);
+      },
       apply: (card, { kind }) => {
         // A reload without an answer keeps the record shown.
         if (kind === 'refresh' && !card) return;
@@ -79,11 +88,8 @@ export class HistoryResultController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.status.close());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.status.close();
   }
 
   load(): Promise<void> {

@@ -1,6 +1,8 @@
 // "/targets/four_domains_diagnosis": the four domains, most urgent first, each a card that opens
 // onto its sub-domains. It reads the overview of the targets tab's controller.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useScope } from '../../ui/lifecycle/useScope';
+import type { Release } from '../../platform/disposer';
 import { observer } from 'mobx-react-lite';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -32,14 +34,14 @@ const FourDomainsPage = observer(function FourDomainsPage() {
       ),
   );
   const cards = useRef<(HTMLDivElement | null)[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const scope = useScope();
+  const stopScroll = useRef<Release>(undefined);
   const c = page.controller;
   const cid = container.maybeFind(UserProfileService)?.user?.child?.id ?? null;
   const toggle = (i: number) => {
     if (!page.toggle(i)) return;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(
+    stopScroll.current?.();
+    stopScroll.current = scope.timeout(
       () => cards.current[i]?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
       220,
     );

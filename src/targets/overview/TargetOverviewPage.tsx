@@ -25,6 +25,7 @@ import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
 import { MilestoneGate } from './OverviewCardViews';
 import type { TargetOverview } from './targetOverview';
 import { TargetOverviewController } from './targetOverviewController';
+import { useScope } from '../../ui/lifecycle/useScope';
 
 const track = (properties: Record<string, unknown>) => logAnalytics(TARGET_PAGE_CATEGORY, properties);
 
@@ -75,6 +76,7 @@ function OverviewBody({
   visibleFraction,
   takePlanAnchorRequest,
 }: TargetOverviewPageProps & { controller: TargetOverviewController }) {
+  const scope = useScope();
   const visible = useRef(false);
   const scroller = useRef<HTMLDivElement | null>(null);
   const anchor = useRef<HTMLDivElement | null>(null);
@@ -93,17 +95,14 @@ function OverviewBody({
     if (now) {
       // A link to the plan waits for it; otherwise the page starts at its top.
       if (take.current?.() === true) scrollToPlan(true);
-      else requestAnimationFrame(() => scroller.current?.scrollTo({ top: 0 }));
+      else scope.frame(() => scroller.current?.scrollTo({ top: 0 }));
       c.onVisible();
     } else c.onHidden();
-  }, [c, visibleFraction, scrollToPlan]);
+  }, [c, visibleFraction, scrollToPlan, scope]);
   const [reminder] = useState(
     () =>
       new KeyPeriodReminder({
-        setTimer: (ms, run) => {
-          const t = setTimeout(run, ms);
-          return () => clearTimeout(t);
-        },
+        setTimer: (ms, run) => scope.timeout(run, ms),
         childName: () => container.maybeFind(UserProfileService)?.user?.child?.nickName,
         subdomainName: (tag) => findSubdomain(tag)?.subDomainName,
         maybeAsk: (r) => void maybeAskPush(r.message, r.surface, r.title, r.trigger),

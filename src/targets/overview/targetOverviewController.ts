@@ -111,9 +111,6 @@ export class TargetOverviewController extends Controller {
   notificationsGranted = false;
 
   private readonly deps: TargetOverviewDeps;
-  private stopWatch: (() => void) | undefined;
-  private stopLifecycle: (() => void) | undefined;
-  private closed = false;
 
   constructor(deps: Partial<TargetOverviewDeps> = {}) {
     super();
@@ -138,33 +135,31 @@ export class TargetOverviewController extends Controller {
   }
 
   protected override onInit(): void {
-    this.stopWatch = reaction(
-      () => this.deps.isLoggedIn(),
-      (loggedIn) => this.onLoginChanged(loggedIn),
+    this.scope.add(
+      reaction(
+        () => this.deps.isLoggedIn(),
+        (loggedIn) => this.onLoginChanged(loggedIn),
+      ),
     );
-    this.stopLifecycle = this.deps.subscribeLifecycle((state) => {
-      if (state === 'resumed') void this.checkNotificationPermission();
-      else if (state === 'hidden' || state === 'paused') {
-        // Leaving the app ends the visit as leaving the tab does.
-        this.saveSubdomainSnapshot();
-        this.clearViewedFlags();
-      }
-    });
+    this.scope.add(
+      this.deps.subscribeLifecycle((state) => {
+        if (state === 'resumed') void this.checkNotificationPermission();
+        else if (state === 'hidden' || state === 'paused') {
+          // Leaving the app ends the visit as leaving the tab does.
+          this.saveSubdomainSnapshot();
+          this.clearViewedFlags();
+        }
+      }),
+    );
+    this.scope.add(() => this.status.closePageStatus());
     void this.checkNotificationPermission();
     this.status.startLoading(() => this.loadIfStarted());
-  }
-
-  protected override onClose(): void {
-    this.closed = true;
-    this.stopWatch?.();
-    this.stopLifecycle?.();
-    this.status.closePageStatus();
   }
 
   /** A granted permission also registers the device, which the push work may not have done yet. */
   async checkNotificationPermission(): Promise<void> {
     const granted = await this.deps.permissionGranted();
-    if (this.closed) return;
+    if (this.isClosed) return;
     runInAction(() => {
       this.notificationsGranted = granted;
     });

@@ -13,6 +13,7 @@ import type { TargetLoadResult, TargetPlanController } from '../plan/targetPlanC
 import { PlanAnchorWait, type FrameClock } from './planAnchorWait';
 import { scanBannerText } from './scanTexts';
 import type { CalibrationFlow } from '../calibration/calibrationFlow';
+import { Disposer } from '../../platform/disposer';
 
 export const BANNER_MS = 2400;
 const HIGHLIGHT_HOLD_MS = 560;
@@ -116,7 +117,8 @@ export class TargetPageState {
   private foreground = true;
   private disposed = false;
   private readonly anchorWait: PlanAnchorWait;
-  private readonly cleanups: (() => void)[] = [];
+  // The page's subscriptions: reopened by each start, as a view's effect may run twice.
+  private readonly scope = new Disposer();
   /** Pauses of the running scan; the page's end ends them. */
   private readonly pauses = new Set<() => void>();
 
@@ -159,6 +161,7 @@ export class TargetPageState {
   /** Subscriptions of the page's life. */
   start(): void {
     this.disposed = false;
+    this.scope.reopen();
     const stale: IReactionDisposer = reaction(
       () => this.controller.copyStaleTick,
       () => {
@@ -176,7 +179,9 @@ export class TargetPageState {
       if (!this.foreground) this.controller.setCopyPollingActive(false);
       else if (this.visible) this.controller.setCopyPollingActive(true);
     });
-    this.cleanups.push(stale, () => anchor.cancel(), lifecycle);
+    this.scope.add(stale);
+    this.scope.own(anchor);
+    this.scope.add(lifecycle);
   }
 
   dispose(): void {
@@ -185,7 +190,7 @@ export class TargetPageState {
     this.scanLine?.stop();
     this.cancelBanner?.();
     this.anchorWait.stop();
-    for (const c of this.cleanups.splice(0)) c();
+    this.scope.dispose();
     for (const end of [...this.pauses]) end();
     this.controller.setCopyPollingActive(false);
     action(() => (this.visible = false))();

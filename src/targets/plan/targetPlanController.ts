@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../platform/controller';
 import { container } from '../../platform/container';
 import type { PreferenceStore } from '../../platform/preferenceStore';
+import type { Release } from '../../platform/disposer';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { eventBus } from '../../core/events/eventBus';
@@ -179,7 +180,7 @@ export class TargetPlanController extends Controller {
   private ackedSnapshotId: string | null = null;
   private runningAck: Promise<void> | undefined;
   private runningAckId: string | null = null;
-  private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopPollTimer: Release | undefined;
   private pollGeneration = 0;
   private pollAttempts = 0;
   private pollingActive = false;
@@ -223,12 +224,9 @@ export class TargetPlanController extends Controller {
 
   protected override onInit(): void {
     // Side by side: the month ages may arrive before or after the plan.
+    this.scope.add(() => this.stopCopyPolling());
     void this.load();
     void this.loadMilestoneList();
-  }
-
-  protected override onClose(): void {
-    this.stopCopyPolling();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -747,8 +745,8 @@ export class TargetPlanController extends Controller {
   }
 
   stopCopyPolling(): void {
-    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
-    this.pollTimer = undefined;
+    this.stopPollTimer?.();
+    this.stopPollTimer = undefined;
     this.pollGeneration++;
     this.pollAttempts = 0;
   }
@@ -759,8 +757,8 @@ export class TargetPlanController extends Controller {
     if (!this.pollingActive || generation !== this.pollGeneration || this.pollAttempts >= MAX_COPY_POLLS)
       return;
     const delay = copyPollDelayMs(this.pollAttempts, snapshotCopyStatus(s));
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = undefined;
+    this.stopPollTimer = this.scope.timeout(() => {
+      this.stopPollTimer = undefined;
       void this.pollPersonalizedCopy(generation, s);
     }, delay);
   }

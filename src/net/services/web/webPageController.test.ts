@@ -15,8 +15,6 @@ function setUp(url: string, over: Partial<WebPageDeps> = {}) {
     pop: vi.fn(),
     popToRoot: vi.fn(),
     probe: async () => undefined,
-    setInterval: (fn, ms) => setInterval(fn, ms),
-    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     ...over,
   };
   const c = new WebPageController({ kind: 'url', url }, deps);

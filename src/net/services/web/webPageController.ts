@@ -3,6 +3,7 @@ import { container, createKey } from '../../../platform/container';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { log } from '../../../core/logger';
 import { Controller } from '../../../platform/controller';
+import type { Release } from '../../../platform/disposer';
 import { AppNavigator } from '../appNavigator';
 import { UserProfileService } from '../userProfileService';
 import { userProfileToJson } from '../../../core/records/userProfile';
@@ -43,8 +44,6 @@ export interface WebPageDeps {
   popToRoot(): void;
   /** Resolves with a failure description when the address cannot be reached at all. */
   probe(url: string): Promise<string | undefined>;
-  setInterval(fn: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
 }
 
 function defaultDeps(): WebPageDeps {
@@ -67,8 +66,6 @@ function defaultDeps(): WebPageDeps {
         return '网络连接失败';
       }
     },
-    setInterval: (fn, ms) => setInterval(fn, ms),
-    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
   };
 }
 
@@ -88,7 +85,7 @@ export class WebPageController extends Controller {
   loadGeneration = 0;
 
   private frame: WebFrame | undefined;
-  private titleTimer: unknown;
+  private stopTitleReads: Release | undefined;
   private readonly deps: WebPageDeps;
 
   constructor(
@@ -114,6 +111,7 @@ export class WebPageController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => (this.frame = undefined));
     const t = this.target;
     runInAction(() => {
       this.url = t.kind === 'terms' ? `${productSiteOrigin()}/terms` : t.url;
@@ -250,7 +248,7 @@ export class WebPageController extends Controller {
 
   private restartTitleTimer(): void {
     this.stopTitleTimer();
-    this.titleTimer = this.deps.setInterval(() => this.readTitle(), TITLE_READ_MS);
+    this.stopTitleReads = this.scope.interval(() => this.readTitle(), TITLE_READ_MS);
   }
 
   private readTitle(): void {
@@ -269,14 +267,8 @@ export class WebPageController extends Controller {
   }
 
   private stopTitleTimer(): void {
-    if (this.titleTimer === undefined) return;
-    this.deps.clearInterval(this.titleTimer);
-    this.titleTimer = undefined;
-  }
-
-  protected override onClose(): void {
-    this.stopTitleTimer();
-    this.frame = undefined;
+    this.stopTitleReads?.();
+    this.stopTitleReads = undefined;
   }
 }
 

@@ -31,12 +31,9 @@ export class GrowthAlbumsController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.status.close());
+    this.scope.add(() => this.focus.close());
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.status.close();
-    this.focus.close();
   }
 }
 

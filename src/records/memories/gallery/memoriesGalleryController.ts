@@ -95,14 +95,11 @@ export class MemoriesGalleryController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.status.close());
+    this.scope.add(() => this.focus.close());
     void this.loadHomeAlbums();
     this.status.start();
     this.deps.logPageView();
-  }
-
-  protected override onClose(): void {
-    this.status.close();
-    this.focus.close();
   }
 
   /** Every loaded picture in wall order: what the viewer pages through. */

@@ -3,6 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { container } from '../../../platform/container';
+import type { Release } from '../../../platform/disposer';
+import { useScope } from '../../../ui/lifecycle/useScope';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { navigateBack } from '../../../ui/navigationPort';
@@ -88,24 +90,22 @@ const Pager = observer(function Pager({ c }: { c: AlbumPlayerController }) {
   const pics = c.detail?.pics ?? [];
   const trackRef = useRef<HTMLDivElement>(null);
   const [pos, setPos] = useState({ page: c.index, ms: 0, drag: 0 });
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scope = useScope();
+  const settle = useRef<Release | undefined>(undefined);
   const drag = useRef<{ x: number; id: number } | null>(null);
 
   useEffect(() => {
     c.attachPager({
       moveTo: (page, ms) => {
-        if (settle.current !== undefined) clearTimeout(settle.current);
+        settle.current?.();
         setPos({ page, ms, drag: 0 });
         // The page counts as changed half-way through the move, as a pager reports it.
         if (ms === 0) c.pageChanged(page);
-        else settle.current = setTimeout(() => c.pageChanged(page), ms / 2);
+        else settle.current = scope.timeout(() => c.pageChanged(page), ms / 2);
       },
     });
-    return () => {
-      c.attachPager(undefined);
-      if (settle.current !== undefined) clearTimeout(settle.current);
-    };
-  }, [c]);
+    return () => c.attachPager(undefined);
+  }, [c, scope]);
 
   const width = () => trackRef.current?.clientWidth ?? 1;
   return (
@@ -132,8 +132,8 @@ const Pager = observer(function Pager({ c }: { c: AlbumPlayerController }) {
         const turn = Math.abs(dx) > width() * TURN_FRACTION ? (dx < 0 ? 1 : -1) : 0;
         const page = Math.min(pageCount - 1, Math.max(0, pos.page + turn));
         setPos({ page, ms: 300, drag: 0 });
-        if (settle.current !== undefined) clearTimeout(settle.current);
-        settle.current = setTimeout(() => c.pageChanged(page), 300);
+        settle.current?.();
+        settle.current = scope.timeout(() => c.pageChanged(page), 300);
       }}
       onPointerCancel={() => {
         drag.current = null;

@@ -120,13 +120,10 @@ export class AlbumPlayerController extends Controller {
   }
 
   protected override onInit(): void {
+    this.scope.add(() => this.status.close());
+    this.scope.add(() => this.advance.dispose());
+    this.scope.add(() => (this.pager = undefined));
     this.status.start();
-  }
-
-  protected override onClose(): void {
-    this.status.close();
-    this.advance.dispose();
-    this.pager = undefined;
   }
 
   get pages() {
