@@ -6,7 +6,7 @@ import { Controller } from '../../platform/controller';
 import { eventBus, type EventSubscription } from '../../core/events/eventBus';
 import { GrowthTabLeftEvent, OnboardImportFinishedEvent } from '../../core/events/appEvents';
 import { failureText } from '../../core/toast/failureText';
-import { OfflineMonitor } from '../../net/api/offlineMonitor';
+import { isApiOffline } from '../../net/api/apiOffline';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
@@ -46,7 +46,7 @@ function defaultDeps(): GrowthMapDeps {
         () => profile()?.user,
         () => onChange(),
       ),
-    isOffline: () => container.maybeFind(OfflineMonitor)?.isOffline ?? false,
+    isOffline: () => isApiOffline(),
     toastRefreshFailed,
   };
 }

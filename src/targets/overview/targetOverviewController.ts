@@ -13,7 +13,7 @@ import { logAnalytics } from '../../core/analytics/analytics';
 import { onAppLifecycleChange, type AppLifecycleListener } from '../../platform/appLifecycle';
 import { notificationsGranted } from '../../platform/notificationPermission';
 import { ApiException } from '../../net/api/apiException';
-import { ApiClient } from '../../net/api/apiClient';
+import { isApiOffline } from '../../net/api/apiOffline';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
@@ -61,7 +61,7 @@ function defaultDeps(): TargetOverviewDeps {
     prefs: () => sharedPrefs(),
     setMetaUpdatable: (u) => container.maybeFind(BadgeService)?.milestones.setMetaUpdatable(u),
     // The client's own monitor: the container holds no monitor of its own.
-    isOffline: () => container.maybeFind(ApiClient)?.offline.isOffline ?? false,
+    isOffline: () => isApiOffline(),
     toastRefreshFailed: () => toastRefreshFailed(),
     now: () => Date.now(),
     track: (properties) => logAnalytics(TARGET_PAGE_CATEGORY, properties),
