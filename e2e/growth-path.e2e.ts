@@ -70,9 +70,16 @@ describe('growth path', () => {
     const entry = page.getByRole('button', { name: '加速培养' }).first();
     await expectVisible(entry);
     await entry.click();
+    // The chooser (shown for more than one sub-domain) loads with the tap, so it may come a moment later.
     const row = page.getByTestId('accelerate-chooser-row').first();
-    if (await row.isVisible().catch(() => false)) await row.click();
-    await poll(() => topRoute(page)).toBe('/grow/growth_path');
+    let chosen = false;
+    await poll(async () => {
+      if (!chosen && (await row.isVisible().catch(() => false))) {
+        chosen = true;
+        await row.click();
+      }
+      return topRoute(page);
+    }).toBe('/grow/growth_path');
     const map = top(page).getByTestId('stage-map');
     await expectVisible(map);
     await expectVisible(top(page).getByTestId('growth-path-title'));
