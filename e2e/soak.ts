@@ -262,7 +262,7 @@ export interface SoakReport {
 }
 
 /** Pages that soak side by side: most of a visit is React's 300 ms wait before it reveals a page. */
-const LANES = 3;
+const LANES = 5;
 
 /**
  * Part `part` of `parts` of the route table's routes, each visited `rounds` times (the first rounds

@@ -293,7 +293,8 @@ describe('answers and failures', () => {
   });
 
   it('times out on the receive time-out of the request', async () => {
-    await faults([{ path: '/demo/echo', delayMs: 600 }]);
+    // Dropped after the delay: a late handler run would count an echo in a later test.
+    await faults([{ path: '/demo/echo', delayMs: 600, drop: true }]);
     const err = await client.request('/demo/echo', { receiveTimeout: 150 }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiNetworkException);
   });
