@@ -17,7 +17,7 @@ import { surveyPendingFlag } from '../../onboarding/survey/surveyPendingFlag';
 
 const surveyStore = () => import('../../onboarding/survey/surveyStore').then((m) => m.surveyStore());
 import { findAppRoute } from '../routes/routeTable';
-import { SharedSetService } from '../services/sharedSetService';
+import { SharedSetService } from '../../core/shared/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { AppRoot } from '../AppRoot';
 import { log } from '../../core/logger';
