@@ -115,6 +115,10 @@ export async function registerServices(c: Container): Promise<void> {
   });
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
+  // The milestone dots' code, so the milestone pages find it in.
+  void afterFirstScreen()
+    .then(() => c.find(BadgeService).milestones.load())
+    .catch((e: unknown) => log.warn('startup', 'milestone flags not loaded; loaded on use', e));
 }
 
 /** Its code loads after the home's first frame, which is when the home asks for it. */
