@@ -9,7 +9,7 @@ import { pushBackHandler } from '../../platform/backInterceptors';
 import { useRoute } from '../../platform/NavigatorView';
 import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
-import { PageStateView } from '../../ui/pageStatus/PageStateView';
+import { LoadingView, PageStateView } from '../../ui/pageStatus/PageStateView';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -77,6 +77,9 @@ const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenCo
   );
 });
 
+/** The panel's own still picture while the recommendations load. */
+const LOADING_PICTURE = 'assets/images/loading_get.png';
+
 const Recommendations = observer(function Recommendations({
   c,
   actions,
@@ -103,7 +106,7 @@ const Recommendations = observer(function Recommendations({
         boxSizing: 'border-box',
       }}
     >
-      <PageStateView controller={c.status}>
+      <PageStateView controller={c.status} loadingView={<LoadingView picture={LOADING_PICTURE} />}>
         {c.recommended.length > 0 && (
           <>
             <span
