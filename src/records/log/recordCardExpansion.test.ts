@@ -100,6 +100,21 @@ describe('the expansion queue', () => {
     expect(h.scrolls).toEqual([]);
   });
 
+  it('ending the log completes every wait at once, leaving no timer', async () => {
+    const h = fakeHost('A', { A: 0, B: 0 });
+    let settled = 0;
+    // B waits on A's collapse; its own open would wait on B's end.
+    void h.expansion.toggle('B', 0).then(() => (settled += 1));
+    void h.expansion.collapseAll().then(() => (settled += 1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    h.expansion.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(2);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.history).toEqual([null]);
+  });
+
   it('does nothing once disposed', async () => {
     const h = fakeHost('A', { B: 0 });
     h.expansion.dispose();
