@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { startAll } from './server.mjs';
 import { resetState } from './state.mjs';
+import { issueTokens } from './tokens.mjs';
 
 // Started the way the stand-in starts, so the route is found by the server's own loader.
 /** @type {Awaited<ReturnType<typeof startAll>>} */
@@ -14,13 +15,16 @@ afterAll(async () => {
 });
 beforeEach(() => resetState());
 
-/** @param {'main' | 'growth'} service @param {string} path @param {object} [body] */
-const call = async (service, path, body) => {
+/** @param {'main' | 'growth'} service @param {string} path @param {object} [body] @param {boolean} [signedIn] */
+const call = async (service, path, body, signedIn = true) => {
   const address = servers.apps[service].server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  /** @type {Record<string, string>} */
+  const headers = { 'content-type': 'application/json' };
+  if (signedIn) headers.authorization = `Bearer ${issueTokens(7).access_token}`;
   return fetch(`http://127.0.0.1:${port}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 };
@@ -36,9 +40,10 @@ test('the answer follows the hook, null included, and a reset brings the list ba
   expect(await landing()).toBe('LIST');
 });
 
-test('a landing that is not text is refused and changes nothing; the main service has no landing', async () => {
+test('a landing that is not text is refused and changes nothing; no landing without a sign-in or on the main service', async () => {
   const refused = await (await call('growth', '/__dev/growth-landing', { landing: 1 })).json();
   expect(refused.code).toBe(400);
   expect(await landing()).toBe('LIST');
   expect((await call('main', '/growth/landing')).status).toBe(404);
+  expect((await call('growth', '/growth/landing', undefined, false)).status).toBe(401);
 });

@@ -1,7 +1,8 @@
-// Which page the growth tab opens on (GET "/growth/landing", growth service): a text, "MAP" for the
-// map page; anything else keeps the list. A test hook sets the answer, null included.
+// Which page the growth tab opens on (GET "/growth/landing", growth service, signed-in users): a
+// text, "MAP" for the map page; anything else keeps the list. A test hook sets the answer, null too.
 import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
+import { authFailure, bearerUser } from '../tokens.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /** @typedef {{ landing: string | null }} GrowthLandingState */
@@ -12,7 +13,11 @@ export function register(app, { service, state }) {
   onReset(() => {
     state.growthLanding = { landing: 'LIST' };
   });
-  app.get('/growth/landing', async () => ok(state.growthLanding.landing));
+  app.get('/growth/landing', async (req, reply) => {
+    const { reason } = bearerUser(req);
+    if (reason) return authFailure(reply, reason);
+    return ok(state.growthLanding.landing);
+  });
   app.post('/__dev/growth-landing', async (/** @type {Req<{ Body: JsonObject | null }>} */ req) => {
     const landing = req.body?.landing;
     if (landing !== null && typeof landing !== 'string') return fail(400, '请求参数错误');
