@@ -7,6 +7,7 @@ import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { useRoute } from '../../platform/NavigatorView';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
@@ -382,13 +383,15 @@ const LandscapeCarouselPage = observer(function LandscapeCarouselPage() {
     [drawer, actions, route],
   );
   return (
-    <LandscapeFrame testId="landscape-carousel">
-      {c.model ? (
-        <CarouselBody c={c} actions={actions} drawer={drawer} />
-      ) : (
-        <div style={{ ...AppTextStyles.body16(Colors.white), padding: du(24) }}>活动信息缺失</div>
-      )}
-    </LandscapeFrame>
+    <TrackedPage pageName="fullscreen_view_page" properties={{ series_code: c.model?.seriesCode ?? '' }}>
+      <LandscapeFrame testId="landscape-carousel">
+        {c.model ? (
+          <CarouselBody c={c} actions={actions} drawer={drawer} />
+        ) : (
+          <div style={{ ...AppTextStyles.body16(Colors.white), padding: du(24) }}>活动信息缺失</div>
+        )}
+      </LandscapeFrame>
+    </TrackedPage>
   );
 });
 

@@ -11,6 +11,7 @@ import { useRoute } from '../../platform/NavigatorView';
 import { onAppLifecycleChange } from '../../platform/appLifecycle';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
@@ -544,13 +545,15 @@ const LandscapePlayPage = observer(function LandscapePlayPage() {
     [c, route],
   );
   return (
-    <LandscapeFrame testId="landscape-play-frame">
-      {c.model ? (
-        <PlayBody c={c} model={c.model} />
-      ) : (
-        <div style={{ ...AppTextStyles.body16(TextColors.primary), padding: du(24) }}>活动信息缺失</div>
-      )}
-    </LandscapeFrame>
+    <TrackedPage pageName="ac_horizontal_detail">
+      <LandscapeFrame testId="landscape-play-frame">
+        {c.model ? (
+          <PlayBody c={c} model={c.model} />
+        ) : (
+          <div style={{ ...AppTextStyles.body16(TextColors.primary), padding: du(24) }}>活动信息缺失</div>
+        )}
+      </LandscapeFrame>
+    </TrackedPage>
   );
 });
 
