@@ -102,7 +102,15 @@ const FamilyPage = observer(function FamilyPage({ c }: { c: AccountInfoControlle
               <span style={AppTextStyles.body14(TextColors.hint)}>{m.nickName ?? ''}</span>
               {m.isMaster === true ? (
                 <div data-testid="guardian-master-tag">
-                  <CornerRibbon width={46} height={40} text="主养育人" rotate={-0.7} fontWeight={600} />
+                  {/* At 14 the four characters run past the 46 × 40 corner and are cut off. */}
+                  <CornerRibbon
+                    width={46}
+                    height={40}
+                    text="主养育人"
+                    rotate={-0.7}
+                    fontSize={10}
+                    fontWeight={600}
+                  />
                 </div>
               ) : null}
               {own ? (

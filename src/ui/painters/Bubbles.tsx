@@ -121,8 +121,8 @@ export function CornerRibbon({
           // A turned text sits across the ribbon's middle; a straight one near its top-left corner.
           ...(rotate
             ? {
-                left: du(width * 0.3),
-                top: du(height * 0.3),
+                left: du(width * 0.36),
+                top: du(height * 0.36),
                 transform: `translate(-50%, -50%) rotate(${rotate}rad)`,
               }
             : { left: du(textLeft), top: du(4) }),
