@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { reaction, runInAction } from 'mobx';
 import { useState } from 'react';
 import { container } from '../../../platform/container';
+import { SharedSetService } from '../../../core/shared/sharedSetService';
 import type { Disposer } from '../../../platform/disposer';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
@@ -104,6 +105,8 @@ const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard 
   useScopedEffect(
     (scope) => {
       scope.frame(() => state.applyFirstFrame(window.innerHeight, 0));
+      // What the page put in the app-wide shared set goes with it.
+      scope.add(() => container.maybeFind(SharedSetService)?.clear());
       // The interpretation appears step by step once the card has grown, and folds away when it shrinks.
       scope.add(
         reaction(
