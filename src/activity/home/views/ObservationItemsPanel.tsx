@@ -179,7 +179,12 @@ export function ObservationItemsPanel(props: ObservationItemsPanelProps) {
         onChange: redraw,
       }),
   );
-  useEffect(() => () => reveal.dispose(), [reveal]);
+  useScopedEffect(
+    (scope) => {
+      scope.add(reveal);
+    },
+    [reveal],
+  );
 
   // A new identity reveals again at the next passing report.
   const seenIdentity = useRef(identity);
