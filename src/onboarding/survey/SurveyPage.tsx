@@ -17,6 +17,7 @@ import { guideTracker, type GuideTracker } from '../guideAnalytics';
 import { readSurveyArgs } from '../routes/guideRouteArgs';
 import { SurveyApi } from './surveyApi';
 import { surveyStore } from './surveyStore';
+import { startSurveyTour } from './surveyTourStart';
 import {
   closingText,
   intentOption,
@@ -37,6 +38,8 @@ export interface SurveyPageDeps {
   submit(selections: Selections): Promise<boolean>;
   clearPending(): Promise<void>;
   close(goHomeAfter: boolean): void;
+  /** The short tour of the answer, once the page has gone. */
+  tour(intent: number): void;
 }
 
 const defaults: SurveyPageDeps = {
@@ -44,6 +47,7 @@ const defaults: SurveyPageDeps = {
   submit: (s) => SurveyApi.submitAnswers(s),
   clearPending: () => surveyStore().clearPendingSurvey(),
   close: (goHomeAfter) => (goHomeAfter ? shellRoutes().root.offAll() : appNavigator().back()),
+  tour: (intent) => startSurveyTour(intent, guideTracker),
 };
 
 const readBean = (v: unknown): SurveyBean | undefined => {
@@ -141,6 +145,7 @@ export class SurveyState {
     }
     void this.submit();
     this.deps.close(this.goHomeAfter);
+    this.deps.tour(this.intent);
   }
 
   private async submit(): Promise<void> {
