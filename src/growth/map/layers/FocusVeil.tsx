@@ -1,7 +1,7 @@
 // The white veil over the map while a bubble is focused, with a soft capsule hole around the bubble
 // and its label; it fades with the bubble's growth. Drawn on a canvas, repainted only when it changes.
 import { useLayoutEffect, useRef } from 'react';
-import { useMapChanges } from './framePaint';
+import { setStyle, useMapChanges } from './framePaint';
 import type { GrowthMapState } from '../growthMapState';
 import type { Rect } from '../engine/bubbleLayoutEngine';
 
@@ -109,6 +109,8 @@ function paintCanvas(
   if (signature === painted.current) return;
   painted.current = signature;
   el.dataset.alpha = veil ? veil.alpha.toFixed(2) : '0';
+  // A cleared canvas would still be blended over the whole map on every frame.
+  setStyle(el, 'visibility', veil ? 'visible' : 'hidden');
   const ratio = VEIL_RESOLUTION;
   if (el.width !== Math.round(width * ratio)) el.width = Math.round(width * ratio);
   if (el.height !== Math.round(height * ratio)) el.height = Math.round(height * ratio);

@@ -92,20 +92,26 @@ const pill = (shadow: number): React.CSSProperties => ({
   boxShadow: `0 2px 8px rgba(20, 20, 30, ${shadow})`,
   whiteSpace: 'nowrap',
   pointerEvents: 'none',
+  // Each label is a layer of its own: a frame moves and fades it without painting the map again.
+  willChange: 'transform, opacity',
 });
 
-const placeOf = (l: PlacedLabel) => `translate(${px(l.cx)}, ${px(l.cy)}) translate(-50%, -50%)`;
+/** A label's place on the layer's canvas, which carries the map's translation. */
+const placeOf = (l: PlacedLabel, state: GrowthMapState) =>
+  `translate(${px(l.cx - state.translateX)}, ${px(l.cy - state.translateY)}) translate(-50%, -50%)`;
 
 /** Moves the rendered labels to their places of this frame. */
-function paintLabels(layer: HTMLElement | null, placed: PlacedLabels): void {
-  if (!layer) return;
+function paintLabels(canvas: HTMLElement | null, placed: PlacedLabels, state: GrowthMapState): void {
+  if (!canvas) return;
+  // A scroll moves the canvas alone; the labels move only with their bubbles.
+  setStyle(canvas, 'transform', `translate(${px(state.translateX)}, ${px(state.translateY)})`);
   const byIndex = new Map<number, PlacedLabel>();
   for (const l of placed.nearby) byIndex.set(l.index, l);
-  for (const el of layer.children) {
+  for (const el of canvas.children) {
     const e = el as HTMLElement;
     const l = e.dataset.focus ? placed.focused : byIndex.get(Number(e.dataset.index));
     if (!l) continue;
-    setStyle(e, 'transform', placeOf(l));
+    setStyle(e, 'transform', placeOf(l, state));
     setStyle(e, 'opacity', String(Math.round(l.opacity * 1000) / 1000));
   }
 }
@@ -119,69 +125,66 @@ export function MapLabels({ state }: { state: GrowthMapState }) {
   const placed = placeLabels(state);
   const rendered = useRef(labelSetKey(placed));
   rendered.current = labelSetKey(placed);
-  useLayoutEffect(() => paintLabels(layer.current, placeLabels(state)));
+  useLayoutEffect(() => paintLabels(layer.current, placeLabels(state), state));
   useMapChanges(state, (change) => {
     if (change !== 'frame') return render();
     const next = placeLabels(state);
-    paintLabels(layer.current, next);
+    paintLabels(layer.current, next, state);
     // A new set renders after the frame: rendering inside it would make the frame a long task.
     if (labelSetKey(next) !== rendered.current) render();
   });
   const f = placed.focused ? state.bubbles[placed.focused.index] : undefined;
   return (
-    <div
-      ref={layer}
-      className="growth-map-layer"
-      style={{ pointerEvents: 'none' }}
-      data-testid="growth-map-labels"
-    >
-      {placed.nearby.map((l) => {
-        const b = state.bubbles[l.index]!;
-        return (
+    <div className="growth-map-layer" style={{ pointerEvents: 'none' }} data-testid="growth-map-labels">
+      <div ref={layer} className="growth-map-canvas">
+        {placed.nearby.map((l) => {
+          const b = state.bubbles[l.index]!;
+          return (
+            <div
+              key={`nl_${b.tag}`}
+              data-testid={`nl_${b.tag}`}
+              data-index={l.index}
+              style={{
+                ...pill(0.14),
+                fontSize: 11,
+                fontWeight: 600,
+                color: b.explored ? GrowthMapColors.textNear : GrowthMapColors.textMuted,
+              }}
+            >
+              {b.displayName}
+            </div>
+          );
+        })}
+        {placed.focused && f && (
           <div
-            key={`nl_${b.tag}`}
-            data-testid={`nl_${b.tag}`}
-            data-index={l.index}
+            key={`focus_label_${f.tag}`}
+            data-testid="focus_label"
+            data-focus="1"
             style={{
-              ...pill(0.14),
-              fontSize: 11,
-              fontWeight: 600,
-              color: b.explored ? GrowthMapColors.textNear : GrowthMapColors.textMuted,
+              ...pill(0.18),
+              height: 30,
+              borderRadius: 15,
+              padding: '0 12px 0 4px',
             }}
           >
-            {b.displayName}
+            <span
+              style={{
+                background: DomainColors[f.domainLetter].text,
+                color: 'white',
+                fontSize: 11,
+                fontWeight: 700,
+                borderRadius: 11,
+                padding: '3px 8px',
+              }}
+            >
+              {f.domainName}
+            </span>
+            <span style={{ color: GrowthMapColors.textStrong, fontSize: 14, fontWeight: 700 }}>
+              {f.displayName}
+            </span>
           </div>
-        );
-      })}
-      {placed.focused && f && (
-        <div
-          key={`focus_label_${f.tag}`}
-          data-testid="focus_label"
-          data-focus="1"
-          style={{
-            ...pill(0.18),
-            height: 30,
-            borderRadius: 15,
-            padding: '0 12px 0 4px',
-          }}
-        >
-          <span
-            style={{
-              background: DomainColors[f.domainLetter].text,
-              color: 'white',
-              fontSize: 11,
-              fontWeight: 700,
-              borderRadius: 11,
-              padding: '3px 8px',
-            }}
-          >
-            {f.domainName}
-          </span>
-          <span style={{ color: GrowthMapColors.textStrong, fontSize: 14, fontWeight: 700 }}>
-            {f.displayName}
-          </span>
-        </div>
-      )}
+        )}
+      </div>
     </div>
   );
 }
