@@ -112,7 +112,8 @@ function paintLabels(canvas: HTMLElement | null, placed: PlacedLabels, state: Gr
     const l = e.dataset.focus ? placed.focused : byIndex.get(Number(e.dataset.index));
     if (!l) continue;
     setStyle(e, 'transform', placeOf(l, state));
-    setStyle(e, 'opacity', String(Math.round(l.opacity * 1000) / 1000));
+    // Steps of 0.02 do not show, and a label whose fade holds is not restyled.
+    setStyle(e, 'opacity', String(Math.round(l.opacity * 50) / 50));
   }
 }
 
