@@ -121,9 +121,11 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
     // A frame moves the bubbles in place (the layers above follow by themselves). A new focus or
     // card only changes the map's attributes: rendering the page again for it would make a long frame.
     const stop = state.subscribe((change) => {
+      const root = boxRef.current;
+      // The halos hold still while a finger is down: their pulse would cost every frame a restyle.
+      root?.classList.toggle('growth-map-touched', state.panning);
       if (change === 'layout') return bumpLayout();
       paintBubbles(elements.current, state);
-      const root = boxRef.current;
       if (!root) return;
       const focus = state.bubbles[state.focusIndex]?.tag ?? '';
       const card = state.cardVisible ? 'shown' : 'hidden';
