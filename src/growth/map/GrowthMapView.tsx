@@ -132,7 +132,17 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
       if (root.dataset.focus !== focus) root.dataset.focus = focus;
       if (root.dataset.card !== card) root.dataset.card = card;
     });
+    const tourReset = () => {
+      controller.tourResetPending = false;
+      state.onTourReset();
+    };
+    // The tour may have revealed the map before it was shown.
+    if (controller.tourResetPending) tourReset();
     const reactions = [
+      reaction(
+        () => controller.tourTick,
+        () => tourReset(),
+      ),
       reaction(
         () => controller.loadCounter,
         () => state.onPlanReloaded(),
