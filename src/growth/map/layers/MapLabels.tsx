@@ -71,6 +71,28 @@ export function labelSetKey(placed: PlacedLabels): string {
   return `${placed.focused?.index ?? -1}|${near}`;
 }
 
+/**
+ * The nearby label slot of each shown bubble (index, −1 for an empty slot): a bubble that stays near
+ * keeps its slot and a new one takes the first free slot, so a change of the set rewrites a label's
+ * text instead of making a new element (and a new layer) for it.
+ */
+export function assignSlots(previous: readonly number[], members: readonly number[]): number[] {
+  const wanted = new Set(members);
+  const next = Array.from({ length: NEARBY_MAX }, (_, i) => {
+    const held = previous[i] ?? -1;
+    return wanted.has(held) ? held : -1;
+  });
+  const kept = new Set(next);
+  let free = 0;
+  for (const m of members) {
+    if (kept.has(m)) continue;
+    while (free < NEARBY_MAX && next[free] !== -1) free++;
+    if (free === NEARBY_MAX) break;
+    next[free] = m;
+  }
+  return next;
+}
+
 const rectOf = (l: PlacedLabel) => ({
   left: l.cx - l.width / 2,
   top: l.cy - l.height / 2,
@@ -118,7 +140,8 @@ function paintLabels(canvas: HTMLElement | null, placed: PlacedLabels, state: Gr
 }
 
 /**
- * The labels render when the set of labels changes; every frame moves the ones there are.
+ * The labels render when the set of labels changes, into the same elements; every frame moves the
+ * ones there are.
  */
 export function MapLabels({ state }: { state: GrowthMapState }) {
   const layer = useRef<HTMLDivElement>(null);
@@ -126,6 +149,11 @@ export function MapLabels({ state }: { state: GrowthMapState }) {
   const placed = placeLabels(state);
   const rendered = useRef(labelSetKey(placed));
   rendered.current = labelSetKey(placed);
+  const slots = useRef<number[]>([]);
+  slots.current = assignSlots(
+    slots.current,
+    placed.nearby.map((l) => l.index),
+  );
   useLayoutEffect(() => paintLabels(layer.current, placeLabels(state), state));
   useMapChanges(state, (change) => {
     if (change !== 'frame') return render();
@@ -138,27 +166,28 @@ export function MapLabels({ state }: { state: GrowthMapState }) {
   return (
     <div className="growth-map-layer" style={{ pointerEvents: 'none' }} data-testid="growth-map-labels">
       <div ref={layer} className="growth-map-canvas">
-        {placed.nearby.map((l) => {
-          const b = state.bubbles[l.index]!;
+        {slots.current.map((index, slot) => {
+          const b = state.bubbles[index];
           return (
             <div
-              key={`nl_${b.tag}`}
-              data-testid={`nl_${b.tag}`}
-              data-index={l.index}
+              key={slot}
+              data-testid={b ? `nl_${b.tag}` : undefined}
+              data-index={b ? index : undefined}
               style={{
                 ...pill(0.14),
                 fontSize: 11,
                 fontWeight: 600,
-                color: b.explored ? GrowthMapColors.textNear : GrowthMapColors.textMuted,
+                color: b?.explored ? GrowthMapColors.textNear : GrowthMapColors.textMuted,
+                visibility: b ? 'visible' : 'hidden',
               }}
             >
-              {b.displayName}
+              {b?.displayName ?? ''}
             </div>
           );
         })}
         {placed.focused && f && (
           <div
-            key={`focus_label_${f.tag}`}
+            key="focus_label"
             data-testid="focus_label"
             data-focus="1"
             style={{
