@@ -27,6 +27,7 @@ import {
 import { isSeriesQueued } from './growthPageOps';
 import { PageTopBar } from './PageTopBar';
 import { easeInOut } from '../path/pathMotion';
+import { animateScrollTop } from '../../ui/scroll/animateScroll';
 import { BOTTOM_SPACE, ReadOnlySkillCard, SkillAnswerList, SkillPageFrame } from './skillViews';
 
 const SCROLL_MS = 360;
@@ -36,15 +37,7 @@ function scrollSectionIntoView(el: HTMLElement, target: HTMLElement): () => void
   const from = el.scrollTop;
   const offset = target.getBoundingClientRect().top - el.getBoundingClientRect().top;
   const to = Math.max(0, Math.min(el.scrollHeight - el.clientHeight, from + offset - el.clientHeight * 0.1));
-  const start = performance.now();
-  let frame = 0;
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SCROLL_MS);
-    el.scrollTop = from + (to - from) * easeInOut(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
+  return animateScrollTop(el, to, SCROLL_MS, easeInOut).cancel;
 }
 
 function addActivity(c: AccelerateTrainingController, a: GrowthActivityCard): void {

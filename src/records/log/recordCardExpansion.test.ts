@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Disposer } from '../../platform/disposer';
-import {
-  animateScrollTo,
-  RecordCardExpansion,
-  scrollDurationMs,
-  type ExpansionHost,
-} from './recordCardExpansion';
+import { RecordCardExpansion, scrollDurationMs, type ExpansionHost } from './recordCardExpansion';
 
 /** A list 600 high scrolled to `scrollTop`, holding cards at the given tops (list coordinates). */
 function fakeHost(start: string | null, cards: Record<string, number> = {}, scrollTop = 0) {
@@ -162,30 +156,5 @@ describe('scrolling an opening card into view', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.scrolls).toEqual([]);
     expect(h.history).toEqual(['C', null, 'D']);
-  });
-});
-
-describe('the list scroll', () => {
-  it('steps to its target, and stops where it is, resolved, when the log ends mid-way', async () => {
-    const el = { scrollTop: 0, isConnected: true } as unknown as HTMLElement;
-    const whole = new Disposer();
-    const full = animateScrollTo(el, 100, 200, whole, (t) => t);
-    await vi.advanceTimersByTimeAsync(400);
-    await expect(full).resolves.toBeUndefined();
-    expect(el.scrollTop).toBe(100);
-
-    const scope = new Disposer();
-    el.scrollTop = 0;
-    let ended = false;
-    void animateScrollTo(el, 100, 200, scope, (t) => t).then(() => (ended = true));
-    await vi.advanceTimersByTimeAsync(100);
-    const at = el.scrollTop;
-    expect(at).toBeGreaterThan(0);
-    expect(at).toBeLessThan(100);
-    scope.dispose();
-    await vi.advanceTimersByTimeAsync(400);
-    expect(ended).toBe(true);
-    expect(el.scrollTop).toBe(at);
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -14,7 +14,8 @@ import type { RecordEntry } from '../timeline/recordEntry';
 import { hasAnyMemoryPhoto, probeMemoriesPresence } from '../timeline/memoriesPresence';
 import { refreshReportAvailability } from '../reports/reportAvailability';
 import { dedupeRecordEntries, sameDayGroups } from './entryKeys';
-import { animateScrollTo, RecordCardExpansion } from './recordCardExpansion';
+import { animateScrollTop } from '../../ui/scroll/animateScroll';
+import { easeOutCubic, RecordCardExpansion } from './recordCardExpansion';
 import type { Disposer } from '../../platform/disposer';
 import { duPx } from '../../platform/designUnits';
 import type { RecordCardType } from '../timeline/recordEntry';
@@ -52,7 +53,7 @@ const defaultDeps = (): RecordLogDeps => {
         const done = scope.add(resolve);
         scope.frame(done);
       }),
-    scrollTo: (el, to, ms, scope) => animateScrollTo(el, to, ms, scope),
+    scrollTo: (el, to, ms, scope) => animateScrollTop(el, to, ms, easeOutCubic, scope).done,
   };
 };
 

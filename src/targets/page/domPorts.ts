@@ -9,6 +9,7 @@ import { subdomainDetailsRoute } from '../../growth';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
 import type { FrameClock } from './planAnchorWait';
 import type { Easing, PageScroller, ScanLine, SectionBox, TargetPagePorts } from './targetPageState';
+import { animateScrollTop, bezierEase, type ScrollAnimation } from '../../ui/scroll/animateScroll';
 
 /** After the next frame has been painted. */
 export const browserFrameClock: FrameClock = {
@@ -41,26 +42,12 @@ export function browserPorts(takePlanAnchorRequest: () => boolean): TargetPagePo
 
 export const cssEasing = (e: Easing) => `cubic-bezier(${e.join(', ')})`;
 
-/** The y of a cubic Bézier timing curve at time x (both 0 to 1). */
-export function bezierAt([x1, y1, x2, y2]: Easing, x: number): number {
-  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 24; i++) {
-    const mid = (lo + hi) / 2;
-    if (at(x1, x2, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return at(y1, y2, (lo + hi) / 2);
-}
-
 /** The scroll view with its sections, each registered by key when it is laid out. */
 export class DomScroller implements PageScroller {
   viewport: HTMLElement | null = null;
   scroll: HTMLElement | null = null;
   private readonly sections = new Map<string, HTMLElement>();
-  private frame: number | undefined;
-  private finish: (() => void) | undefined;
+  private running: ScrollAnimation | undefined;
 
   /** A ref callback for the section of `key`. */
   section(key: string): (el: HTMLElement | null) => void {
@@ -103,30 +90,18 @@ export class DomScroller implements PageScroller {
   animateTo(offset: number, ms: number, easing: Easing): Promise<void> {
     this.cancel();
     const s = this.scroll;
-    if (!s || ms <= 0) {
-      if (s) s.scrollTop = offset;
-      return Promise.resolve();
-    }
-    const from = s.scrollTop;
-    const start = performance.now();
-    return new Promise((resolve) => {
-      this.finish = resolve;
-      const step = (now: number) => {
-        const t = Math.min(1, (now - start) / ms);
-        s.scrollTop = from + (offset - from) * bezierAt(easing, t);
-        if (t < 1) this.frame = requestAnimationFrame(step);
-        else this.cancel();
-      };
-      this.frame = requestAnimationFrame(step);
+    if (!s) return Promise.resolve();
+    const run = animateScrollTop(s, offset, ms, bezierEase(easing));
+    this.running = run;
+    return run.done.then(() => {
+      if (this.running === run) this.running = undefined;
     });
   }
 
   cancel(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    const done = this.finish;
-    this.finish = undefined;
-    done?.();
+    const run = this.running;
+    this.running = undefined;
+    run?.cancel();
   }
 }
 

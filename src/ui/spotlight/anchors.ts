@@ -1,4 +1,5 @@
 import BezierEasing from 'bezier-easing';
+import { animateScrollTop } from '../scroll/animateScroll';
 
 /** Elements carry an anchor label as `data-anchor` or as their id. */
 function candidates(label: string, root: ParentNode): Element[] {
@@ -77,15 +78,5 @@ export function ensureVisibleAt(el: Element, options: EnsureVisibleOptions): Pro
     box.scrollTop = to;
     return Promise.resolve();
   }
-  const ease = options.ease ?? easeInOut;
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const frame = (now: number) => {
-      const t = Math.min(1, (now - start) / options.durationMs);
-      box.scrollTop = from + (to - from) * ease(t);
-      if (t < 1 && box.isConnected) requestAnimationFrame(frame);
-      else resolve();
-    };
-    requestAnimationFrame(frame);
-  });
+  return animateScrollTop(box, to, options.durationMs, options.ease ?? easeInOut).done;
 }

@@ -22,7 +22,8 @@ import { loadQueueCardActions } from './cardActions';
 import { log } from '../../../core/logger';
 import type { HomeChannels } from './QueueHeaderTile';
 import { QueueRowModel } from './queueRowModel';
-import { animateScrollTop, cubicBezier } from './scrollAnimation';
+import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
+import { motionMs } from './homeMotion';
 import type { ReactNode } from 'react';
 
 export interface ActivityHomeDeps {
@@ -129,7 +130,7 @@ export class ActivityHome extends Controller {
     const el = this.scrollEl;
     if (!el) return Promise.resolve();
     this.cancelScroll?.();
-    const { done, cancel } = animateScrollTop(el, to, ms, cubicBezier(curve));
+    const { done, cancel } = animateScrollTop(el, to, motionMs(ms), cubicBezier(curve));
     this.cancelScroll = cancel;
     return done;
   }

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppImage } from '../../../ui/images/AppImage';
 import { useAnimationProgress } from '../../record/celebration/useAnimationProgress';
-import { cubicBezier } from '../queue/scrollAnimation';
+import { cubicBezier } from '../../../ui/scroll/animateScroll';
 
 export const FIREWORK_MS = 1400;
 const SIDE = 120;
