@@ -1,6 +1,7 @@
 // The overlays move on the compositor: each element gets one Web Animation whose keyframes are the
 // frame function sampled along the run, so no frame of the run re-renders the overlay.
 import { useLayoutEffect, type RefObject } from 'react';
+import { Disposer } from '../../platform/disposer';
 import type { Frame } from './journeyMath';
 
 const SAMPLES = 40;
@@ -22,14 +23,29 @@ export function playSampled(
   return el.animate(sampledKeyframes(frame), { duration: durationMs, fill: 'both', easing: 'linear' });
 }
 
+/** Plays each element's frames in one scope; the returned call cancels them all. */
+export function playScoped(
+  plays: readonly (readonly [Element | null | undefined, (v: number) => Frame])[],
+  durationMs: number,
+): () => void {
+  const scope = new Disposer();
+  for (const [el, frame] of plays) {
+    const a = playSampled(el, durationMs, frame);
+    if (a) scope.add(a);
+  }
+  return () => scope.dispose();
+}
+
 /** Runs `playSampled` once per mount for each ref and frame; the animations go with the view. */
 export function useSampledAnimations(
   durationMs: number,
   plays: readonly (readonly [RefObject<Element | null>, (v: number) => Frame])[],
 ): void {
   useLayoutEffect(() => {
-    const running = plays.map(([ref, frame]) => playSampled(ref.current, durationMs, frame));
-    return () => running.forEach((a) => a?.cancel());
+    return playScoped(
+      plays.map(([ref, frame]) => [ref.current, frame] as const),
+      durationMs,
+    );
     // One run per showing: the frames are fixed when the overlay starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
