@@ -41,7 +41,12 @@ export const LoadingOverlayView = observer(function LoadingOverlayView() {
           src={style.indicatorPicture}
           alt=""
           className="loading-spin"
-          style={{ width: du(style.indicatorPictureSize), height: du(style.indicatorPictureSize) }}
+          style={{
+            width: du(style.indicatorPictureSize),
+            height: du(style.indicatorPictureSize),
+            // Hidden, it must not spin: a running animation restyles it on every frame of every page.
+            animationPlayState: visible ? 'running' : 'paused',
+          }}
         />
         {status ? <span style={{ fontSize: du(14) }}>{status}</span> : null}
       </div>
