@@ -16,6 +16,7 @@ import {
   type RefObject,
 } from 'react';
 import { du, duPx } from '../../platform/designUnits';
+import { Disposer } from '../../platform/disposer';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { drawGrowthPathConnector } from '../../ui/painters/GrowthPathConnector';
@@ -43,12 +44,10 @@ function useBox(geo: StageMapGeometry, map: RefObject<HTMLDivElement | null>) {
       map.current = el;
       const read = () => geo.setBox(el.clientWidth, el.clientHeight);
       read();
-      const ro = new ResizeObserver(read);
-      ro.observe(el);
-      return () => {
-        ro.disconnect();
-        map.current = null;
-      };
+      const scope = new Disposer();
+      scope.own(new ResizeObserver(read)).observe(el);
+      scope.add(() => (map.current = null));
+      return () => scope.dispose();
     },
     [geo, map],
   );
