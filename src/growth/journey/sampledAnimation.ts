@@ -10,22 +10,27 @@ export function sampledKeyframes(frame: (v: number) => Frame, samples = SAMPLES)
   return Array.from({ length: samples + 1 }, (_, i) => ({ ...frame(i / samples), offset: i / samples }));
 }
 
+/** A run: its frame function (sampled), or the keyframes it is linear between. */
+export type Motion = ((v: number) => Frame) | readonly (Frame & { offset: number })[];
+
 /**
- * Plays the sampled frames on the element over `durationMs` and holds the last one. Where the
- * browser cannot animate (tests) the element keeps the style it was rendered with.
+ * Plays the run on the element over `durationMs` and holds the last frame. Where the browser
+ * cannot animate (tests) the element keeps the style it was rendered with.
  */
 export function playSampled(
   el: Element | null | undefined,
   durationMs: number,
-  frame: (v: number) => Frame,
+  motion: Motion,
 ): Animation | undefined {
   if (!el || typeof el.animate !== 'function') return undefined;
-  return el.animate(sampledKeyframes(frame), { duration: durationMs, fill: 'both', easing: 'linear' });
+  const frames: Keyframe[] =
+    typeof motion === 'function' ? sampledKeyframes(motion) : motion.map((k) => ({ ...k }));
+  return el.animate(frames, { duration: durationMs, fill: 'both', easing: 'linear' });
 }
 
 /** Plays each element's frames in one scope; the returned call cancels them all. */
 export function playScoped(
-  plays: readonly (readonly [Element | null | undefined, (v: number) => Frame])[],
+  plays: readonly (readonly [Element | null | undefined, Motion])[],
   durationMs: number,
 ): () => void {
   const scope = new Disposer();
@@ -39,7 +44,7 @@ export function playScoped(
 /** Runs `playSampled` once per mount for each ref and frame; the animations go with the view. */
 export function useSampledAnimations(
   durationMs: number,
-  plays: readonly (readonly [RefObject<Element | null>, (v: number) => Frame])[],
+  plays: readonly (readonly [RefObject<Element | null>, Motion])[],
 ): void {
   useLayoutEffect(() => {
     return playScoped(
