@@ -293,16 +293,18 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
   });
   // Camera, card and marker ticks move the elements here, without a render; the children's own
   // effects have registered by now, as they run before their parent's.
-  useLayoutEffect(
-    () =>
+  useLayoutEffect(() => {
+    const scope = new Disposer();
+    scope.add(
       autorun(() => {
         const f = geo.frame;
         if (!f) return;
         map.current?.setAttribute('data-camera', f.camera.toFixed(2));
         placer.apply(f);
       }),
-    [geo, placer],
-  );
+    );
+    return () => scope.dispose();
+  }, [geo, placer]);
   useLayoutEffect(() => {
     // A map element mounted after the last frame (the stages came in) takes it at once.
     const f = placer.frame;
