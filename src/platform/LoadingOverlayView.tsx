@@ -44,7 +44,7 @@ export const LoadingOverlayView = observer(function LoadingOverlayView() {
           style={{
             width: du(style.indicatorPictureSize),
             height: du(style.indicatorPictureSize),
-            // Hidden, it must not spin: a running animation restyles it on every frame of every page.
+            // A hidden spinner still turning would cost every frame of every page a style update.
             animationPlayState: visible ? 'running' : 'paused',
           }}
         />
