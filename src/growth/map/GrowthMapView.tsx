@@ -128,7 +128,17 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
       focus = state.focusIndex;
       repaint();
     });
+    const tourReset = () => {
+      controller.tourResetPending = false;
+      state.onTourReset();
+    };
+    // The tour may have revealed the map before it was shown.
+    if (controller.tourResetPending) tourReset();
     const reactions = [
+      reaction(
+        () => controller.tourTick,
+        () => tourReset(),
+      ),
       reaction(
         () => controller.loadCounter,
         () => state.onPlanReloaded(),

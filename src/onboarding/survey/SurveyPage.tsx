@@ -1,7 +1,7 @@
 // "/survey/questionnaire": the new-user questionnaire as a card over the dimmed app.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -9,6 +9,7 @@ import { shellRoutes } from '../../core/routes/shellRoutes';
 import { log } from '../../core/logger';
 import { appNavigator } from '../../net/services/appNavigator';
 import { AppButton } from '../../ui/buttons/AppButton';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -80,13 +81,17 @@ export class SurveyState {
     return intentOption(this.selections, this.questions.length);
   }
 
+  private get answeredCount(): number {
+    return [...this.selections.values()].filter((v) => v.length > 0).length;
+  }
+
   private event(name: string, properties: Record<string, unknown> = {}): void {
     try {
       void this.deps.tracker().logFlowEvent(CATEGORY, name, SURVEY_FLOW, {
         properties: {
           event_name: name,
           q_count: this.questions.length,
-          answered_count: [...this.selections.values()].filter((v) => v.length > 0).length,
+          answered_count: this.answeredCount,
           ...properties,
         },
       });
@@ -99,8 +104,9 @@ export class SurveyState {
     this.event('survey_enter');
   }
 
+  /** Left unfinished with at least one answer: the page it was left on. */
   exit(): void {
-    if (!this.finished) this.event('survey_exit');
+    if (!this.finished && this.answeredCount > 0) this.event('survey_exit', { page_index: this.step });
   }
 
   tap(q: number, i: number): void {
@@ -206,10 +212,13 @@ const SurveyPage = observer(function SurveyPage() {
     const args = readSurveyArgs(route.args, readBean);
     return new SurveyState(args.bean, args.goHomeAfter);
   });
-  useEffect(() => {
-    s.enter();
-    return () => s.exit();
-  }, [s]);
+  useScopedEffect(
+    (scope) => {
+      s.enter();
+      scope.onLeave(() => s.exit());
+    },
+    [s],
+  );
   const n = s.questions.length;
   const edge = isEdgeIndex(s.step, s.stepCount);
   const height = screenHeightFraction(edge ? 0.4 : 0.65);

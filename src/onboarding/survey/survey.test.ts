@@ -144,6 +144,35 @@ describe('the questionnaire page', () => {
   });
 
   it.each([
+    ['left before any answer', [], false, null],
+    [
+      'left after two answers on the third page',
+      [
+        [0, 1],
+        [1, 0],
+      ],
+      false,
+      { q_count: 2, answered_count: 2, page_index: 2 },
+    ],
+    ['left after finishing', [[0, 1]], true, null],
+  ] as const)('%s: the exit event', (_, taps, finish, expected) => {
+    const logged: Record<string, unknown>[] = [];
+    const tracker = {
+      logFlowEvent: (_c: string, name: string, _f: string, o: { properties: Record<string, unknown> }) => {
+        if (name === 'survey_exit') logged.push(o.properties);
+      },
+    } as unknown as GuideTracker;
+    const s = new SurveyState(bean, false, { tracker: () => tracker, close: vi.fn() });
+    for (const [q, i] of taps) s.tap(q, i);
+    s.step = 2;
+    if (finish) s.finished = true;
+    s.exit();
+    if (expected)
+      expect(logged).toEqual([expect.objectContaining({ event_name: 'survey_exit', ...expected })]);
+    else expect(logged).toEqual([]);
+  });
+
+  it.each([
     [0, 4, true],
     [1, 4, false],
     [2, 4, false],
