@@ -5,6 +5,7 @@ import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import type { SubdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { container } from '../../platform/container';
+import { Disposer } from '../../platform/disposer';
 import { du, duPx } from '../../platform/designUnits';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { DialogTransition } from '../../ui/dialogs/dialogStack';
@@ -68,8 +69,9 @@ export function SubdomainDictionaryPopup({ tag, close }: SubdomainDictionaryPopu
     const read = () => setBox({ w: el.clientWidth / (duPx(1) || 1), h: el.clientHeight / (duPx(1) || 1) });
     read();
     // The popup fills the screen: it changes size only with the window.
-    window.addEventListener('resize', read);
-    return () => window.removeEventListener('resize', read);
+    const scope = new Disposer();
+    scope.listen(window, 'resize', read);
+    return () => scope.dispose();
   }, []);
   const drag = useRef<{ id: number; x0: number; moved: boolean; samples: { t: number; x: number }[] } | null>(
     null,

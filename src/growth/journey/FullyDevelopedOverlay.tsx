@@ -1,7 +1,7 @@
 // The sub-domain just became fully developed: ten firework bursts around its name and
 // "已充分发展"; it closes after 2900 ms or at a tap.
 import { useMemo, useRef, type RefObject } from 'react';
-import { du, duPx } from '../../platform/designUnits';
+import { currentScreen, du, duPx } from '../../platform/designUnits';
 import { AppImage } from '../../ui/images/AppImage';
 import { JourneyColors } from '../../ui/theme/journeyColors';
 import {
@@ -40,8 +40,8 @@ export function FullyDevelopedOverlay(p: FullyDevelopedProps) {
     [title, fullyDevelopedTitleFrame],
     ...bursts.map((b, i) => [burstRefs[i]!, (v: number): Frame => burstFrame(b, v)] as const),
   ]);
-  const w = window.innerWidth;
-  const h = window.innerHeight;
+  // Kept by the resize listener: reading the window here would force a layout mid-render.
+  const { width: w, height: h } = currentScreen();
   return (
     <OverlayScreen testId="fully-developed-overlay" onTap={close} background={JourneyColors.veil}>
       {bursts.map((b, i) => {

@@ -4,7 +4,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppImage } from '../../ui/images/AppImage';
 import { BURST_MS, nodeBurstFrame } from './journeyMath';
-import { frameStyle, playSampled } from './sampledAnimation';
+import { frameStyle, playScoped } from './sampledAnimation';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { FIREWORK_PICTURE } from './FullyDevelopedOverlay';
 
 export interface NodeFireworksBurstProps {
@@ -26,16 +27,16 @@ export function NodeFireworksBurst({ trigger, size }: NodeFireworksBurstProps) {
       setPlay((n) => n + 1);
     }
   }, [trigger]);
-  useEffect(() => {
-    if (play === 0) return;
-    const t = setTimeout(() => setVisible(false), BURST_MS);
-    return () => clearTimeout(t);
-  }, [play]);
+  useScopedEffect(
+    (scope) => {
+      if (play > 0) scope.timeout(() => setVisible(false), BURST_MS);
+    },
+    [play],
+  );
   const el = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!visible) return;
-    const a = playSampled(el.current, BURST_MS, nodeBurstFrame);
-    return () => a?.cancel();
+    return playScoped([[el.current, nodeBurstFrame]], BURST_MS);
   }, [visible, play]);
   if (!visible) return <div data-testid="node-fireworks-burst" style={{ width: 0, height: 0 }} />;
   return (

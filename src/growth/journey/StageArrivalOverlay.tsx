@@ -1,7 +1,7 @@
 // The marker reached a later stage: "走进了 … 的风景" on a card that rises in, the stamp dropping
 // onto it, 28 pieces of confetti; it closes 3 s after its 2600 ms run, or at a tap.
 import { useMemo, useRef, type RefObject } from 'react';
-import { du, duPx } from '../../platform/designUnits';
+import { currentScreen, du, duPx } from '../../platform/designUnits';
 import { Colors } from '../../ui/theme/colors';
 import { JourneyColors } from '../../ui/theme/journeyColors';
 import { cardShadow } from '../../ui/theme/shadows';
@@ -11,9 +11,9 @@ import {
   arrivalCardFrame,
   arrivalConfetti,
   confettiFrame,
+  confettiKeyframes,
   stampDate,
   stampFrame,
-  type Frame,
 } from './journeyMath';
 import { OverlayScreen, PictureCircle, oneLine, text } from './parts';
 import { frameStyle, useSampledAnimations } from './sampledAnimation';
@@ -29,7 +29,9 @@ export interface StageArrivalProps {
 export function StageArrivalOverlay(p: StageArrivalProps) {
   const close = useOverlayClose(ARRIVAL_CLOSE_MS, p.onDone);
   const confetti = useMemo(arrivalConfetti, []);
-  const screen = { w: window.innerWidth, h: window.innerHeight };
+  // Kept by the resize listener: reading the window here would force a layout mid-render.
+  const { width: w, height: h } = currentScreen();
+  const screen = { w, h };
   const px = duPx(1);
   const card = useRef<HTMLDivElement>(null);
   const stamp = useRef<HTMLDivElement>(null);
@@ -42,7 +44,7 @@ export function StageArrivalOverlay(p: StageArrivalProps) {
   useSampledAnimations(ARRIVAL_MS, [
     [card, (v) => arrivalCardFrame(v, px)],
     [stamp, stampFrame],
-    ...confetti.map((c, i) => [pieceRefs[i]!, (v: number): Frame => confettiFrame(c, v, screen)] as const),
+    ...confetti.map((c, i) => [pieceRefs[i]!, confettiKeyframes(c, screen)] as const),
   ]);
   return (
     <OverlayScreen testId="stage-arrival-overlay" onTap={close}>

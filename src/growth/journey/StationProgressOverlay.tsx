@@ -1,6 +1,7 @@
 // After an assessment that added observations at the stage: the ring fills to the new count and
 // the new skills tick in, then the overlay closes after 2900 ms or at a tap.
 import { useLayoutEffect, useRef } from 'react';
+import { Disposer } from '../../platform/disposer';
 import { du } from '../../platform/designUnits';
 import { Colors } from '../../ui/theme/colors';
 import { JourneyColors } from '../../ui/theme/journeyColors';
@@ -46,8 +47,9 @@ function StationRing({ from, to }: { from: number; to: number }) {
       strokeDasharray: `${ringValueAt(i / RING_SAMPLES, from, to)} 2`,
       offset: i / RING_SAMPLES,
     }));
-    const a = el.animate(frames, { duration: STATION_MS, fill: 'both', easing: 'linear' });
-    return () => a.cancel();
+    const scope = new Disposer();
+    scope.add(el.animate(frames, { duration: STATION_MS, fill: 'both', easing: 'linear' }));
+    return () => scope.dispose();
   }, [from, to]);
   const stroke = 4.5;
   const r = (48 - stroke) / 2;

@@ -105,6 +105,20 @@ export function confettiFrame(p: ConfettiParticle, v: number, screen: { w: numbe
   };
 }
 
+/**
+ * The same fall as the keyframes it runs straight between (the start, the drop in, the fade's start,
+ * the end): exact where sampling is not, and a handful instead of 41 for each of 28 pieces, which
+ * the browser parses in the frame the overlay opens.
+ */
+export function confettiKeyframes(
+  p: ConfettiParticle,
+  screen: { w: number; h: number },
+): (Frame & { offset: number })[] {
+  const at = (v: number) => ({ ...confettiFrame(p, v, screen), offset: v });
+  const fade = p.delay + 0.85 * (1 - p.delay);
+  return [at(0), at(p.delay), { ...at(p.delay), opacity: 1 }, at(fade), at(1)];
+}
+
 /** `px`: one design unit in pixels, for the card's rise. */
 export const arrivalCardFrame = (v: number, px: number): Frame => ({
   transform: `translateY(${(1 - backOut(clamp01(v / 0.2))) * 26 * px}px)`,

@@ -2,7 +2,9 @@
 // overlay closes, when the page goes first, or at once without a page.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openScopeCount } from '../../platform/disposer';
 import { journeyOverlayHost, useJourneyLayer } from './journeyOverlayHost';
+import { NodeFireworksBurst } from './NodeFireworksBurst';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -70,5 +72,21 @@ describe('journey overlay host', () => {
     const later = vi.fn();
     journeyOverlayHost.showMaxLevel('情绪表达', later);
     expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves no timer and no open scope behind when the page goes mid-notice, mid-overlay and mid-burst', () => {
+    const scopes = openScopeCount();
+    const page = render(
+      <>
+        <Page id="only" />
+        <NodeFireworksBurst trigger={1} size={100} />
+      </>,
+    );
+    act(() => journeyOverlayHost.showAssessmentUpdated());
+    act(() => journeyOverlayHost.showStageArrival(arrival, () => undefined));
+    expect(vi.getTimerCount()).toBeGreaterThanOrEqual(3);
+    page.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(openScopeCount()).toBe(scopes);
   });
 });

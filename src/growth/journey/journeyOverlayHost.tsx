@@ -1,7 +1,9 @@
 // The growth path pages' overlay host: the celebrations show above the page on top, as portals
 // over the whole screen; without a page to show them the follow-up runs at once.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import type { Release } from '../../platform/disposer';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import type { PathOverlayHost } from '../path/pathOverlays';
 import { FullyDevelopedOverlay } from './FullyDevelopedOverlay';
 import { StageArrivalOverlay } from './StageArrivalOverlay';
@@ -64,14 +66,13 @@ let nextId = 1;
 export function useJourneyLayer(): { notice: boolean; overlays: ReactNode } {
   const [notice, setNotice] = useState(false);
   const [entries, setEntries] = useState<Entry[]>([]);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
+  useScopedEffect((scope) => {
+    let hideNotice: Release = () => {};
     const layer: Layer = {
       notice: () => {
-        clearTimeout(timer);
+        hideNotice();
         setNotice(true);
-        timer = setTimeout(() => setNotice(false), NOTICE_MS);
+        hideNotice = scope.timeout(() => setNotice(false), NOTICE_MS);
       },
       add: (build, after) => {
         const id = nextId++;
@@ -79,18 +80,14 @@ export function useJourneyLayer(): { notice: boolean; overlays: ReactNode } {
         const done = () => {
           if (finished) return;
           finished = true;
-          if (live) setEntries((list) => list.filter((e) => e.id !== id));
+          if (!scope.disposed) setEntries((list) => list.filter((e) => e.id !== id));
           after?.();
         };
         setEntries((list) => [...list, { id, node: build(done) }]);
       },
     };
     layers.push(layer);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-      layers.splice(layers.indexOf(layer), 1);
-    };
+    scope.add(() => layers.splice(layers.indexOf(layer), 1));
   }, []);
   const overlays =
     entries.length > 0 && typeof document !== 'undefined'

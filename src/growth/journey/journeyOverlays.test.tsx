@@ -9,6 +9,8 @@ import { StationProgressOverlay, type StationProgressProps } from './StationProg
 import {
   arrivalConfetti,
   burstFrame,
+  confettiFrame,
+  confettiKeyframes,
   fullyDevelopedBursts,
   nodeBurstFrame,
   ringValueAt,
@@ -145,6 +147,28 @@ describe('stage arrival', () => {
       expect(Math.abs(c.spin)).toBeLessThan(5);
     }
     expect(new Set(a.map((c) => Math.sign(c.spin))).size).toBe(2);
+  });
+
+  it('gives each piece a few keyframes that run straight through its sampled fall', () => {
+    const screenPx = { w: 393, h: 852 };
+    const numbers = (k: { transform: string; opacity: number }) => [
+      ...(k.transform.match(/-?\d+(\.\d+)?/g) ?? []).map(Number),
+      k.opacity,
+    ];
+    for (const c of arrivalConfetti()) {
+      const keys = confettiKeyframes(c, screenPx);
+      expect(keys.map((k) => k.offset)).toEqual([...keys.map((k) => k.offset)].sort((a, b) => a - b));
+      for (let v = 0; v <= 1; v += 0.01) {
+        if (Math.abs(v - c.delay) < 1e-6) continue; // the step where the piece appears
+        const i = keys.filter((k) => k.offset <= v).length - 1;
+        const a = keys[i]!;
+        const b = keys[Math.min(i + 1, keys.length - 1)]!;
+        const u = b.offset > a.offset ? (v - a.offset) / (b.offset - a.offset) : 0;
+        const between = numbers(a).map((x, j) => x + (numbers(b)[j]! - x) * u);
+        const exact = numbers(confettiFrame(c, v, screenPx));
+        between.forEach((x, j) => expect(x).toBeCloseTo(exact[j]!, 6));
+      }
+    }
   });
 
   it('dates the stamp with the month padded', () => {

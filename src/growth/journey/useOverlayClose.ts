@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import type { Release } from '../../platform/disposer';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 
 /**
  * An overlay's one way out: the auto-close timer, a tap, or the overlay going away with its page.
@@ -8,16 +10,20 @@ export function useOverlayClose(closeAfterMs: number, onDone: () => void): () =>
   const done = useRef(onDone);
   done.current = onDone;
   const closed = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<Release>(() => {});
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
-    clearTimeout(timer.current);
+    timer.current();
     done.current();
   }, []);
-  useEffect(() => {
-    timer.current = setTimeout(close, closeAfterMs);
-    return close;
-  }, [close, closeAfterMs]);
+  useScopedEffect(
+    (scope) => {
+      timer.current = scope.timeout(close, closeAfterMs);
+      // Going away with the page ends the overlay too, so its follow-up still runs.
+      scope.add(close);
+    },
+    [close, closeAfterMs],
+  );
   return close;
 }

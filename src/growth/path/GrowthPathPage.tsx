@@ -10,6 +10,7 @@ import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiv
 import { BackIconButton } from '../../ui/buttons/BackIconButton';
 import { LoadErrorView, LoadingView } from '../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors, DomainColors } from '../../ui/theme/colors';
@@ -308,12 +309,15 @@ const GrowthPathPage = observer(function GrowthPathPage() {
   const route = useRoute();
   const args = useMemo(() => readGrowthPathArgs(route.args), [route]);
   const [held, setHeld] = useState<ReturnType<typeof acquireGrowthPathState> | null>(null);
-  useEffect(() => {
-    if (args.cid === undefined || !args.tag) return;
-    const h = acquireGrowthPathState({ cid: args.cid, requestedTag: args.tag, from: args.from });
-    setHeld(h);
-    return () => h.release();
-  }, [args]);
+  useScopedEffect(
+    (scope) => {
+      if (args.cid === undefined || !args.tag) return;
+      const h = acquireGrowthPathState({ cid: args.cid, requestedTag: args.tag, from: args.from });
+      setHeld(h);
+      scope.add(() => h.release());
+    },
+    [args],
+  );
   const st = held?.state;
   const { notice, overlays } = useJourneyHost(route.id);
   return (

@@ -16,6 +16,8 @@ import {
   type RefObject,
 } from 'react';
 import { du, duPx } from '../../platform/designUnits';
+import { Disposer } from '../../platform/disposer';
+import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { drawGrowthPathConnector } from '../../ui/painters/GrowthPathConnector';
 import { AppImage } from '../../ui/images/AppImage';
@@ -28,7 +30,7 @@ import { PathEnds } from './PathEnds';
 import { NodeFireworksBurst } from '../journey/NodeFireworksBurst';
 import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
 import { developingIndex, isBeyondMarker, isFullyDeveloped } from './stageCardModel';
-import { dragCamera, flingTarget, releaseVelocity } from './stageMapLayout';
+import { dragCamera, flingTarget, pathColumns, releaseVelocity } from './stageMapLayout';
 import { StageMapGeometry } from './stageMapFrame';
 import { FramePlacer, PlacerContext, setStyle, translate, usePlaced } from './framePlacer';
 
@@ -42,12 +44,10 @@ function useBox(geo: StageMapGeometry, map: RefObject<HTMLDivElement | null>) {
       map.current = el;
       const read = () => geo.setBox(el.clientWidth, el.clientHeight);
       read();
-      const ro = new ResizeObserver(read);
-      ro.observe(el);
-      return () => {
-        ro.disconnect();
-        map.current = null;
-      };
+      const scope = new Disposer();
+      scope.own(new ResizeObserver(read)).observe(el);
+      scope.add(() => (map.current = null));
+      return () => scope.dispose();
     },
     [geo, map],
   );
@@ -57,14 +57,17 @@ function PathCanvas() {
   const canvas = usePlaced<HTMLCanvasElement>((c, f) => {
     const ctx = c.getContext('2d');
     if (!ctx) return;
-    const { w, h } = f;
+    const { h } = f;
     const dpr = window.devicePixelRatio || 1;
+    // Only the columns the path can reach: each repaint's bitmap is copied to the screen whole.
+    const [left, w] = pathColumns(f.points, duPx(4.5) / 2 + 1, dpr);
     if (c.width !== Math.round(w * dpr)) c.width = Math.round(w * dpr);
     if (c.height !== Math.round(h * dpr)) c.height = Math.round(h * dpr);
     setStyle(c, 'width', `${w}px`);
     setStyle(c, 'height', `${h}px`);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, w, h);
+    setStyle(c, 'left', `${left}px`);
+    ctx.setTransform(dpr, 0, 0, dpr, -left * dpr, 0);
+    ctx.clearRect(left, 0, w, h);
     drawGrowthPathConnector(
       ctx,
       { points: f.points, progress: f.progress, dotGap: duPx(7) },
@@ -83,10 +86,38 @@ function PathCanvas() {
 /** Absolutely placed at the map's origin; the frame moves it by transform. */
 const placed: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
 
-/** A ring that grows out of the development dot and fades, once every 1.8 s. */
+const PULSE_REST_MS = 250;
+
+/**
+ * A ring that grows out of the development dot and fades, once every 1.8 s. It rests while the map
+ * moves and picks up again 250 ms after: running, it is restyled on every frame the page draws,
+ * which a drag or an advance cannot spare.
+ */
 function PulseRing({ style }: { style: CSSProperties }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  const scope = useScope();
+  const pulse = useRef<Animation | undefined>(undefined);
+  // One check per rest, not a timer per frame: timers cost more than a frame can spare.
+  const rest = useRef({ movedAt: 0, waiting: false });
+  const ref = usePlaced<HTMLDivElement>(() => {
+    const a = pulse.current;
+    if (!a) return;
+    const r = rest.current;
+    r.movedAt = performance.now();
+    if (r.waiting) return;
+    a.pause();
+    r.waiting = true;
+    const check = () => {
+      const left = r.movedAt + PULSE_REST_MS - performance.now();
+      if (left > 0) {
+        scope.timeout(check, left);
+        return;
+      }
+      r.waiting = false;
+      pulse.current?.play();
+    };
+    scope.timeout(check, PULSE_REST_MS);
+  });
+  useScopedEffect((s) => {
     const a = ref.current?.animate(
       [
         { transform: 'scale(0.55)', opacity: 0.8 },
@@ -94,7 +125,10 @@ function PulseRing({ style }: { style: CSSProperties }) {
       ],
       { duration: 1800, iterations: Infinity, easing: 'ease-out' },
     );
-    return () => a?.cancel();
+    if (!a) return;
+    pulse.current = a;
+    s.add(a);
+    s.add(() => (pulse.current = undefined));
   }, []);
   return <div ref={ref} style={style} />;
 }
@@ -259,16 +293,18 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
   });
   // Camera, card and marker ticks move the elements here, without a render; the children's own
   // effects have registered by now, as they run before their parent's.
-  useLayoutEffect(
-    () =>
+  useLayoutEffect(() => {
+    const scope = new Disposer();
+    scope.add(
       autorun(() => {
         const f = geo.frame;
         if (!f) return;
         map.current?.setAttribute('data-camera', f.camera.toFixed(2));
         placer.apply(f);
       }),
-    [geo, placer],
-  );
+    );
+    return () => scope.dispose();
+  }, [geo, placer]);
   useLayoutEffect(() => {
     // A map element mounted after the last frame (the stages came in) takes it at once.
     const f = placer.frame;

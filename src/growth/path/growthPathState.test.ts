@@ -3,6 +3,7 @@
 // outcome each submit ends with.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityQueuedEvent } from '../../core/events/appEvents';
+import { openScopeCount } from '../../platform/disposer';
 import { eventBus } from '../../core/events/eventBus';
 import { ApiNetworkException } from '../../net/api/apiException';
 import type { JsonObject } from '../../core/json';
@@ -648,11 +649,16 @@ describe('reports and sharing', () => {
     other.release();
   });
 
-  it('leaves no frame waiting once closed', async () => {
+  it('leaves no frame, subscription or scope behind once closed', async () => {
+    const open = openScopeCount();
     const { state, frames } = await loaded([path([{ age: 12 }, { age: 24, marker: true }])]);
     state.advanceStage(0, 1);
     state.onClose();
     expect(frames.pending).toBe(0);
+    eventBus().fire(new ActivityQueuedEvent('S-1'));
+    await settle();
+    expect([...state.addedSeriesCodes]).toEqual([]);
+    expect(openScopeCount()).toBe(open);
   });
 });
 

@@ -4,9 +4,10 @@
 // branches below the base stages, and the in-place and calibration assessments with their outcomes.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ActivityQueuedEvent } from '../../core/events/appEvents';
-import { eventBus, type EventSubscription } from '../../core/events/eventBus';
+import { eventBus } from '../../core/events/eventBus';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { log } from '../../core/logger';
+import { Disposer } from '../../platform/disposer';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import type { GrowthApi, MetaAssessmentAnswer } from '../api/growthApi';
 import type { EstimateEvent } from '../records/growthMap';
@@ -182,8 +183,8 @@ export class GrowthPathState {
   private browseSummarySent = false;
   private firstLoadPending = true;
   private disposed = false;
-  private subscription: EventSubscription | undefined;
-  private postFrame: number | undefined;
+  /** What the page holds while open: its load, subscription, tweens and waiting frame. */
+  private readonly scope = new Disposer();
 
   private cameraFrom = 0;
   private cameraTo = 0;
@@ -200,29 +201,37 @@ export class GrowthPathState {
     readonly args: GrowthPathArgs,
     private readonly deps: GrowthPathDeps,
   ) {
-    this.status = new Loadable<GrowthPath | undefined>({
-      fetch: () => deps.api.fetchGrowthPath(args.cid, args.requestedTag),
-      apply: (path) => this.applyPath(path),
-      owner: this,
-    });
-    this.cameraTween = new Tween(deps.frames, 200, (t) =>
-      this.setCamera(this.cameraFrom + (this.cameraTo - this.cameraFrom) * easeOutCubic(t)),
+    this.status = this.scope.own(
+      new Loadable<GrowthPath | undefined>({
+        fetch: () => deps.api.fetchGrowthPath(args.cid, args.requestedTag),
+        apply: (path) => this.applyPath(path),
+        owner: this,
+      }),
     );
-    this.cardTween = new Tween(
-      deps.frames,
-      CARD_MS,
-      (t) => this.setExpandProgress(easeOutCubic(t)),
-      (at) => {
-        if (at === 'start') this.setExpandedStage(-1);
-      },
+    this.cameraTween = this.scope.own(
+      new Tween(deps.frames, 200, (t) =>
+        this.setCamera(this.cameraFrom + (this.cameraTo - this.cameraFrom) * easeOutCubic(t)),
+      ),
     );
-    this.advanceTween = new Tween(
-      deps.frames,
-      ADVANCE_MS,
-      (t, elapsed) => this.advanceTick(t, elapsed),
-      (at) => {
-        if (at === 'end') this.onAdvanceCompleted();
-      },
+    this.cardTween = this.scope.own(
+      new Tween(
+        deps.frames,
+        CARD_MS,
+        (t) => this.setExpandProgress(easeOutCubic(t)),
+        (at) => {
+          if (at === 'start') this.setExpandedStage(-1);
+        },
+      ),
+    );
+    this.advanceTween = this.scope.own(
+      new Tween(
+        deps.frames,
+        ADVANCE_MS,
+        (t, elapsed) => this.advanceTick(t, elapsed),
+        (at) => {
+          if (at === 'end') this.onAdvanceCompleted();
+        },
+      ),
     );
     makeObservable<
       GrowthPathState,
@@ -280,21 +289,18 @@ export class GrowthPathState {
   // ---- Start and close.
 
   onInit(): void {
-    this.subscription = eventBus().on(ActivityQueuedEvent, (e) => {
-      if (e.seriesCode) runInAction(() => this.addedSeriesCodes.add(e.seriesCode));
-    });
+    this.scope.onLeave(() => this.sendBrowseSummary());
+    this.scope.add(
+      eventBus().on(ActivityQueuedEvent, (e) => {
+        if (e.seriesCode) runInAction(() => this.addedSeriesCodes.add(e.seriesCode));
+      }),
+    );
     this.status.start();
   }
 
   onClose(): void {
-    this.sendBrowseSummary();
     this.disposed = true;
-    this.subscription?.cancel();
-    if (this.postFrame !== undefined) this.deps.frames.cancel(this.postFrame);
-    this.cameraTween.dispose();
-    this.cardTween.dispose();
-    this.advanceTween.dispose();
-    this.status.close();
+    this.scope.dispose();
   }
 
   /** The page's load: resolves when the newest load has ended, failed or not. */
@@ -350,10 +356,12 @@ export class GrowthPathState {
     if (this.calibrationAction && this.expandedStage >= 0 && !this.assessing) this.collapseStage();
     if (this.firstLoadPending) {
       this.firstLoadPending = false;
-      this.postFrame = this.deps.frames.request(() => {
-        this.postFrame = undefined;
+      let release = () => {};
+      const id = this.deps.frames.request(() => {
+        release();
         this.playPendingProgress();
       });
+      release = this.scope.add(() => this.deps.frames.cancel(id));
     }
   }
 

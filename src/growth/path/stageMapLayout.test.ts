@@ -6,12 +6,14 @@ import {
   fullHeight,
   monthAgePoint,
   neighbourOf,
+  pathColumns,
   pointAlongPath,
   releaseVelocity,
   stageMapLayout,
   type StageMapInput,
 } from './stageMapLayout';
 import { connectorPieces } from '../../ui/painters/growthPathGeometry';
+import { cubicAt } from '../../ui/painters/pathGeometry';
 
 const input = (over: Partial<StageMapInput> = {}): StageMapInput => ({
   skillCounts: [2, 2, 2, 2, 2, 2],
@@ -131,6 +133,22 @@ describe('points, window and pin', () => {
     expect(cubicStagePoint(a, b, 0)).toEqual(a);
     expect(cubicStagePoint(a, b, 1)).toEqual(b);
     expect(cubicStagePoint(a, b, 0.5)).toEqual({ x: 50, y: 100 });
+  });
+
+  it.each([2, 3])('the path canvas at dpr %i holds every curve with its ink, on device pixels', (dpr) => {
+    const L = stageMapLayout(input({ camera: 2.4, width: 390.7 }));
+    const [left, width] = pathColumns(L.points, 3.25, dpr);
+    expect(Number.isInteger(Math.round(left * dpr * 1e6) / 1e6)).toBe(true);
+    const { solid, dotted } = connectorPieces(L.points, 2.5);
+    for (const c of [...solid, ...dotted])
+      for (let i = 0; i <= 50; i++) {
+        const x = cubicAt(c, i / 50).x;
+        expect(x - 3.25).toBeGreaterThanOrEqual(left);
+        expect(x + 3.25).toBeLessThanOrEqual(left + width + 1e-9);
+      }
+    // Narrower than the map: the insets on both sides go.
+    expect(width).toBeLessThan(390.7 - 50);
+    expect(pathColumns([], 3.25, dpr)).toEqual([0, 0]);
   });
 
   it.each([0.2, 1.5, 2.85])('the moving dot at %f stays on the end of the solid line', (progress) => {

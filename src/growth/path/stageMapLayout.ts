@@ -206,3 +206,19 @@ export function releaseVelocity(samples: readonly { t: number; y: number }[]): n
   const dt = end.t - start.t;
   return dt > 0 ? ((end.y - start.y) / dt) * 1000 : 0;
 }
+
+/**
+ * The canvas's columns for the path through `points`, `pad` px of ink either side, on device
+ * pixels: [left, width] in CSS px.
+ */
+export function pathColumns(points: readonly Point[], pad: number, dpr: number): [number, number] {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const p of points) {
+    lo = Math.min(lo, p.x);
+    hi = Math.max(hi, p.x);
+  }
+  if (lo > hi) return [0, 0];
+  const left = Math.floor((lo - pad) * dpr) / dpr;
+  return [left, Math.ceil((hi + pad) * dpr) / dpr - left];
+}

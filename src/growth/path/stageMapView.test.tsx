@@ -80,9 +80,20 @@ describe('the stage map on camera ticks', () => {
       },
     );
   });
-  // jsdom runs no animations; the development dot's pulse only needs one to cancel.
-  const animate = (() => ({ cancel: () => undefined })) as unknown as Element['animate'];
+  // jsdom runs no animations: a stand-in for the development dot's pulse, which only plays and rests.
+  let pulses: { playState: string; cancel(): void; pause(): void; play(): void }[] = [];
+  const animate = (() => {
+    const a = {
+      playState: 'running',
+      cancel: () => void (a.playState = 'idle'),
+      pause: () => void (a.playState = 'paused'),
+      play: () => void (a.playState = 'running'),
+    };
+    pulses.push(a);
+    return a;
+  }) as unknown as Element['animate'];
   beforeEach(() => {
+    pulses = [];
     Element.prototype.animate = animate;
   });
   afterEach(() => {
@@ -132,5 +143,33 @@ describe('the stage map on camera ticks', () => {
       expect(c.style.transform).toMatch(/translate3d\(\d/);
     view.unmount();
     state.onClose();
+  });
+
+  it('rests the pulse while the camera moves and plays it again 250 ms after the last tick', async () => {
+    const frames = new ManualPathFrames();
+    const state = await loadedState(frames);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const view = render(<StageMapView state={state} />);
+      settle(frames);
+      act(() => state.collapseStage());
+      settle(frames);
+      act(() => void vi.advanceTimersByTime(300));
+      const pulse = pulses.at(-1)!;
+      expect(pulse.playState).toBe('running');
+      for (const camera of [5.1, 5.2, 5.3]) {
+        act(() => state.dragCameraTo(camera));
+        act(() => void vi.advanceTimersByTime(200));
+        expect(pulse.playState).toBe('paused');
+      }
+      act(() => void vi.advanceTimersByTime(60));
+      expect(pulse.playState).toBe('running');
+      view.unmount();
+      expect(pulse.playState).toBe('idle');
+      expect(vi.getTimerCount()).toBe(0);
+      state.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { container } from '../../platform/container';
+import type { Disposer, Release } from '../../platform/disposer';
+import { useScope } from '../../ui/lifecycle/useScope';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { showToast } from '../../core/toast/toast';
@@ -32,12 +34,15 @@ import { BOTTOM_SPACE, ReadOnlySkillCard, SkillAnswerList, SkillPageFrame } from
 
 const SCROLL_MS = 360;
 
-/** Scrolls `el` so that `target` sits at 10 % of its height; the returned function stops it. */
-function scrollSectionIntoView(el: HTMLElement, target: HTMLElement): () => void {
+/**
+ * Scrolls `el` so that `target` sits at 10 % of its height, on frames of the page's `scope`; the
+ * returned call stops it sooner.
+ */
+function scrollSectionIntoView(scope: Disposer, el: HTMLElement, target: HTMLElement): Release {
   const from = el.scrollTop;
   const offset = target.getBoundingClientRect().top - el.getBoundingClientRect().top;
   const to = Math.max(0, Math.min(el.scrollHeight - el.clientHeight, from + offset - el.clientHeight * 0.1));
-  return animateScrollTop(el, to, SCROLL_MS, easeInOut).cancel;
+  return animateScrollTop(el, to, SCROLL_MS, easeInOut, scope).cancel;
 }
 
 function addActivity(c: AccelerateTrainingController, a: GrowthActivityCard): void {
@@ -248,12 +253,13 @@ const AssessmentUpdateSheet = observer(function AssessmentUpdateSheet({
   );
 });
 
-async function showAssessmentUpdateSheet(c: AccelerateTrainingController): Promise<void> {
+async function showAssessmentUpdateSheet(c: AccelerateTrainingController, owner: Disposer): Promise<void> {
   const opened = Date.now();
   await showAppDialog<void>((close) => <AssessmentUpdateSheet c={c} close={() => close()} />, {
     dismissible: false,
     transition: DialogTransition.slideFromBottom,
     durationMs: 250,
+    owner,
   });
   c.trackSheetDuration(Date.now() - opened);
 }
@@ -262,13 +268,13 @@ const Content = observer(function Content({ c }: { c: AccelerateTrainingControll
   const group = c.page?.group;
   const scroller = useRef<HTMLDivElement>(null);
   const sections = useRef<(HTMLDivElement | null)[]>([]);
+  const scope = useScope();
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const index = c.targetToScroll((i) => (sections.current[i]?.offsetHeight ?? 0) > 0);
     const target = index === null ? null : sections.current[index];
-    if (!target) return;
-    return scrollSectionIntoView(el, target);
+    if (target) return scrollSectionIntoView(scope, el, target);
   });
   const items = group?.items ?? [];
   return (
@@ -315,6 +321,8 @@ const Content = observer(function Content({ c }: { c: AccelerateTrainingControll
 });
 
 const TitleBar = observer(function TitleBar({ c }: { c: AccelerateTrainingController }) {
+  // The sheet goes with the page.
+  const page = useScope();
   return (
     <PageTopBar
       titleView={
@@ -331,7 +339,7 @@ const TitleBar = observer(function TitleBar({ c }: { c: AccelerateTrainingContro
             testId="accel-update"
             onTap={() => {
               c.track('assess_update');
-              void showAssessmentUpdateSheet(c);
+              void showAssessmentUpdateSheet(c, page);
             }}
             style={{
               height: du(32),

@@ -1,3 +1,5 @@
+import { currentScreen } from '../../platform/designUnits';
+
 const UNKNOWN_SIDE_PX = 2048;
 
 /**
@@ -11,8 +13,13 @@ export function cachePixelSize(side: number | undefined, devicePixelRatio: numbe
   return Math.sign(px) * Math.round(Math.abs(px));
 }
 
-/** Screen metrics as the picture views read them; none outside a browser window. */
+/**
+ * Screen metrics as the picture views read them; none outside a browser window. The width is the
+ * one the resize listener keeps: reading the window's in a render forces a layout.
+ */
 export function screenMetrics(): { width: number; devicePixelRatio: number } | undefined {
-  if (typeof window === 'undefined' || !(window.innerWidth > 0)) return undefined;
-  return { width: window.innerWidth, devicePixelRatio: window.devicePixelRatio || 1 };
+  if (typeof window === 'undefined') return undefined;
+  const { width } = currentScreen();
+  if (!(width > 0)) return undefined;
+  return { width, devicePixelRatio: window.devicePixelRatio || 1 };
 }

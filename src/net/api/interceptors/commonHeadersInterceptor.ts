@@ -1,4 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { currentScreen } from '../../../platform/designUnits';
 import type { DeviceInfo } from '../../../platform/deviceInfo';
 import type { PackageInfo } from '../apiCollaborators';
 import type { ApiInterceptor } from './chain';
@@ -40,7 +41,10 @@ export function timezoneName(date: Date): string {
 
 function defaultScreen(): [number, number] {
   if (typeof window === 'undefined') return [0, 0];
-  return [Math.trunc(window.innerWidth), Math.trunc(window.innerHeight)];
+  // The size the resize listener keeps: reading the window's forces a layout of whatever the page
+  // just changed, and requests often go out right after a render.
+  const { width, height } = currentScreen();
+  return [Math.trunc(width), Math.trunc(height)];
 }
 
 function uuid(): string {
