@@ -44,12 +44,26 @@ const RESULT = {
   ...recordingResult,
   request_id: 'req-calibration',
   hist: { status: 'Archived', id: HIST },
-  // The second one reads ahead already, further than any answer takes it.
-  subdomains: [
-    calibrating('PMP-GrM', 'M', 1),
-    { ...calibrating('LC-AnU', 'L', 2), calibration_status: 'ahead', estimate_age: 99 },
-  ],
+  subdomains: [calibrating('PMP-GrM', 'M', 1), calibrating('LC-AnU', 'L', 2)],
 };
+
+/** The reply of a calibration that settles nothing yet: still calibrating, no estimate. */
+const stillCalibrating = (tag: string, domain: string) => ({
+  service: 'growth',
+  method: 'POST',
+  path: `/v2/ac-histories/${HIST}/interpretation/meta-assessments`,
+  code: 0,
+  data: {
+    subdomain: {
+      sub_domain_tag: tag,
+      domain_code: domain,
+      calibration_status: 'calibrating',
+      display_status: 'unknown',
+      estimate_age: null,
+    },
+    event_id: null,
+  },
+});
 
 async function devData<T>(url: string): Promise<T> {
   return ((await (await fetch(url)).json()) as { data: T }).data;
@@ -161,8 +175,12 @@ describe('calibrating a sub-domain of a recording result', () => {
     await pastTapLock(page);
     await done.click();
     await page.getByTestId('calibration-done').waitFor({ state: 'detached' });
-    // Calibrated, the sub-domain offers no calibration any more.
+    // Calibrated, the sub-domain offers no calibration any more, and its verdict is a developing one.
     await section.getByTestId('calibration-card').waitFor({ state: 'detached' });
+    await expectText(
+      section.getByTestId('development-headline'),
+      /^「大运动」(正在打基础|目前符合月龄|发展领先)$/,
+    );
     const events = await devData<{ pending: { sub_domain_tag: string }[] }>(
       `${API.growth}/__dev/growth/events`,
     );
@@ -170,10 +188,11 @@ describe('calibrating a sub-domain of a recording result', () => {
     await settled(page);
     await page.screenshot({ path: 'test-results/result-calibration-done.png' });
 
-    // The second, while its growth path cannot be had: the answers count, and since nothing moved
-    // it on, only the toast comes.
+    // The second, while its growth path cannot be had: the answers count, and since they settle
+    // nothing yet (still calibrating, no estimate), only the toast comes.
     await setFaults([
       ...resultFaults(RESULT),
+      stillCalibrating('LC-AnU', 'L'),
       { service: 'growth', method: 'GET', path: '/v2/subdomains/LC-AnU/growth-path', status: 500 },
     ]);
     await pastTapLock(page);
