@@ -151,6 +151,8 @@ describe('calibrating a sub-domain of a recording result', () => {
     await recordToResult(page);
     const section = page.getByTestId('result-section-PMP-GrM');
     await section.getByTestId('calibration-card').waitFor();
+    // Not calibrated yet, the tabs carry the empty ring.
+    await page.getByTestId('result-tab-LC-AnU').locator('svg[data-glyph="ring"]').waitFor();
     await settled(page);
     await page.screenshot({ path: 'test-results/result-calibration-card.png' });
 
@@ -221,6 +223,7 @@ describe('calibrating a sub-domain of a recording result', () => {
     const section = page.getByTestId('result-section-PMP-GrM');
     const retry = section.getByTestId('growth-path-retry');
     await expectText(retry, '成长路径没加载出来，点击重试');
+    await retry.locator('svg[data-glyph="refresh"]').waitFor();
     await settled(page);
     await page.screenshot({ path: 'test-results/result-calibration-path-retry.png' });
     // The service answers again.

@@ -4,7 +4,7 @@ import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
-import { Glyph } from '../../../ui/icons/glyphs';
+import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import type { RecordingResult, SubdomainResult } from '../../../records';
 import { developmentBand, isFullyDeveloped, type DevelopmentBand } from '../developmentVerdict';
 import { SubdomainPathLoader } from '../../../growth';
@@ -34,11 +34,11 @@ export interface ActivityResultViewProps extends RecordResultArgs {
   calibrationDeps?: Partial<ResultCalibrationDeps>;
 }
 
-const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: string } | null> = {
+const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: string }> = {
   base: { code: 0xf01ab, size: 24, color: 'rgb(241,202,71)' },
   near: { code: 0xf00f1, size: 24, color: 'rgb(130,217,87)' },
   ahead: { code: 0xf001a, size: 24, color: 'rgb(130,217,87)' },
-  uncalib: null,
+  uncalib: { code: GlyphCodes.ring, size: 22, color: TextColors.secondary },
 };
 
 /** The result of one record, one tab per sub-domain; polls its personalised texts while shown. */
@@ -200,20 +200,7 @@ const ResultTab = observer(function ResultTab({
             {nameOf(tag)}
           </span>
           <span style={{ marginLeft: du(6) }}>
-            {icon ? (
-              <Glyph codePoint={icon.code} size={icon.size} color={icon.color} />
-            ) : (
-              <span
-                aria-hidden="true"
-                style={{
-                  display: 'block',
-                  width: du(18),
-                  height: du(18),
-                  borderRadius: '50%',
-                  border: `${du(2)} dashed rgba(0,0,0,0.6)`,
-                }}
-              />
-            )}
+            <Glyph codePoint={icon.code} size={icon.size} color={icon.color} />
           </span>
         </div>
         <div style={{ height: du(12) }} />
