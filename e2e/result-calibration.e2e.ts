@@ -9,6 +9,7 @@ import {
   pastAppTimer,
   pastTapLock,
   phone,
+  poll,
   setFaults,
   settled,
   withPrefs,
@@ -199,6 +200,17 @@ describe('calibrating a sub-domain of a recording result', () => {
     ]);
     await pastTapLock(page);
     await page.getByTestId('result-tab-LC-AnU').click();
+    // Its tab comes into view 12 % in from the strip's left edge, or as far as the strip goes.
+    await poll(() =>
+      page.evaluate(() => {
+        const strip = document.querySelector<HTMLElement>('[data-testid="result-tab-strip"]')!;
+        const tab = strip.children[1] as HTMLElement;
+        const at = tab.getBoundingClientRect().left - strip.getBoundingClientRect().left;
+        const wanted = 0.12 * (strip.clientWidth - tab.offsetWidth);
+        const atEnd = Math.abs(strip.scrollLeft - (strip.scrollWidth - strip.clientWidth)) < 1;
+        return strip.scrollLeft > 0 && (Math.abs(at - wanted) < 1.5 || atEnd);
+      }),
+    ).toBe(true);
     const second = page.getByTestId('result-section-LC-AnU');
     await pastTapLock(page);
     await second.getByTestId('calibration-card').click();

@@ -32,21 +32,41 @@ export function animateScrollTop(
   ms: number,
   ease: (t: number) => number,
 ): { done: Promise<void>; cancel: () => void } {
-  const from = el.scrollTop;
+  return animateScroll(el, 'scrollTop', to, ms, ease);
+}
+
+/** `animateScrollTop` along the horizontal axis (a scrolling row). */
+export function animateScrollLeft(
+  el: HTMLElement,
+  to: number,
+  ms: number,
+  ease: (t: number) => number,
+): { done: Promise<void>; cancel: () => void } {
+  return animateScroll(el, 'scrollLeft', to, ms, ease);
+}
+
+function animateScroll(
+  el: HTMLElement,
+  axis: 'scrollTop' | 'scrollLeft',
+  to: number,
+  ms: number,
+  ease: (t: number) => number,
+): { done: Promise<void>; cancel: () => void } {
+  const from = el[axis];
   let frame = 0;
   let finish: () => void = () => {};
   const done = new Promise<void>((resolve) => {
     finish = resolve;
   });
   if (ms <= 0 || animationsDisabled() || typeof requestAnimationFrame !== 'function') {
-    el.scrollTop = to;
+    el[axis] = to;
     finish();
     return { done, cancel: () => {} };
   }
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
-    el.scrollTop = from + (to - from) * ease(t);
+    el[axis] = from + (to - from) * ease(t);
     if (t < 1) frame = requestAnimationFrame(step);
     else finish();
   };

@@ -22,6 +22,9 @@ import {
   type AddToHomePromptBuilder,
   type AddToHomePromptContextValue,
 } from './addToHomePrompt';
+import type { Disposer } from '../../../platform/disposer';
+import { useScope } from '../../../ui/lifecycle/useScope';
+import { animateScrollLeft, cubicBezier } from '../../home/queue/scrollAnimation';
 import './activityResultView.css';
 
 export interface ActivityResultViewProps extends RecordResultArgs {
@@ -95,6 +98,8 @@ const ResultBody = observer(function ResultBody({
 }) {
   const strip = useRef<HTMLDivElement>(null);
   const pointerStart = useRef<{ x: number; y: number } | null>(null);
+  const scope = useScope();
+  const reveal = (i: number) => revealTab(strip.current, i, scope);
   const subs = c.subdomains;
   const padding = `${du(4)} ${du(32)} ${du(onboard ? 240 : 80)}`;
   if (subs.length === 0)
@@ -114,7 +119,10 @@ const ResultBody = observer(function ResultBody({
   const up = (e: PointerEvent<HTMLDivElement>) => {
     const start = pointerStart.current;
     pointerStart.current = null;
-    if (start) c.swipe(e.clientX - start.x, e.clientY - start.y);
+    if (!start) return;
+    const before = c.currentIndex;
+    c.swipe(e.clientX - start.x, e.clientY - start.y);
+    if (c.currentIndex !== before) reveal(c.currentIndex);
   };
   return (
     <div
@@ -142,6 +150,7 @@ const ResultBody = observer(function ResultBody({
             sub={sub}
             index={i}
             selected={i === index}
+            onTapped={() => reveal(i)}
           />
         ))}
       </div>
@@ -152,27 +161,44 @@ const ResultBody = observer(function ResultBody({
   );
 });
 
+const TAB_ALIGNMENT = 0.12;
+const TAB_SCROLL_MS = 300;
+const TAB_SCROLL_EASE = cubicBezier('cubic-bezier(0, 0, 0.58, 1)');
+
+/** Scrolls the strip so tab `i` stands 12 % in from its leading edge (as far as the strip goes). */
+function revealTab(strip: HTMLElement | null, i: number, scope: Disposer): void {
+  const tab = strip?.children[i];
+  if (!strip || !(tab instanceof HTMLElement)) return;
+  const left = tab.getBoundingClientRect().left - strip.getBoundingClientRect().left + strip.scrollLeft;
+  const wanted = left - TAB_ALIGNMENT * (strip.clientWidth - tab.offsetWidth);
+  const to = Math.max(0, Math.min(wanted, strip.scrollWidth - strip.clientWidth));
+  if (Math.abs(to - strip.scrollLeft) < 1) return;
+  const run = animateScrollLeft(strip, to, TAB_SCROLL_MS, TAB_SCROLL_EASE);
+  void run.done.then(scope.add(run.cancel));
+}
+
 const ResultTab = observer(function ResultTab({
   c,
   sub,
   index,
   selected,
+  onTapped,
 }: {
   c: RecordResultController;
   sub: SubdomainResult;
   index: number;
   selected: boolean;
+  onTapped: () => void;
 }) {
   const tag = sub.subDomainTag ?? '';
   const icon = BAND_ICONS[developmentBand(sub)];
-  const ref = useRef<HTMLDivElement>(null);
   return (
-    <div ref={ref} style={{ marginRight: du(48), flexShrink: 0 }}>
+    <div style={{ marginRight: du(48), flexShrink: 0 }}>
       <ThrottledTap
         testId={`result-tab-${tag}`}
         onTap={() => {
           c.select(index);
-          ref.current?.scrollIntoView?.({ behavior: 'smooth', inline: 'nearest', block: 'nearest' });
+          onTapped();
         }}
       >
         <div style={{ height: du(16) }} />
