@@ -9,6 +9,7 @@ import {
   pastAppTimer,
   pastTapLock,
   phone,
+  poll,
   setFaults,
   settled,
   withPrefs,
@@ -44,12 +45,26 @@ const RESULT = {
   ...recordingResult,
   request_id: 'req-calibration',
   hist: { status: 'Archived', id: HIST },
-  // The second one reads ahead already, further than any answer takes it.
-  subdomains: [
-    calibrating('PMP-GrM', 'M', 1),
-    { ...calibrating('LC-AnU', 'L', 2), calibration_status: 'ahead', estimate_age: 99 },
-  ],
+  subdomains: [calibrating('PMP-GrM', 'M', 1), calibrating('LC-AnU', 'L', 2)],
 };
+
+/** The reply of a calibration that settles nothing yet: still calibrating, no estimate. */
+const stillCalibrating = (tag: string, domain: string) => ({
+  service: 'growth',
+  method: 'POST',
+  path: `/v2/ac-histories/${HIST}/interpretation/meta-assessments`,
+  code: 0,
+  data: {
+    subdomain: {
+      sub_domain_tag: tag,
+      domain_code: domain,
+      calibration_status: 'calibrating',
+      display_status: 'unknown',
+      estimate_age: null,
+    },
+    event_id: null,
+  },
+});
 
 async function devData<T>(url: string): Promise<T> {
   return ((await (await fetch(url)).json()) as { data: T }).data;
@@ -137,6 +152,8 @@ describe('calibrating a sub-domain of a recording result', () => {
     await recordToResult(page);
     const section = page.getByTestId('result-section-PMP-GrM');
     await section.getByTestId('calibration-card').waitFor();
+    // Not calibrated yet, the tabs carry the empty ring.
+    await page.getByTestId('result-tab-LC-AnU').locator('svg[data-glyph="ring"]').waitFor();
     await settled(page);
     await page.screenshot({ path: 'test-results/result-calibration-card.png' });
 
@@ -161,8 +178,12 @@ describe('calibrating a sub-domain of a recording result', () => {
     await pastTapLock(page);
     await done.click();
     await page.getByTestId('calibration-done').waitFor({ state: 'detached' });
-    // Calibrated, the sub-domain offers no calibration any more.
+    // Calibrated, the sub-domain offers no calibration any more, and its verdict is a developing one.
     await section.getByTestId('calibration-card').waitFor({ state: 'detached' });
+    await expectText(
+      section.getByTestId('development-headline'),
+      /^「大运动」(正在打基础|目前符合月龄|发展领先)$/,
+    );
     const events = await devData<{ pending: { sub_domain_tag: string }[] }>(
       `${API.growth}/__dev/growth/events`,
     );
@@ -170,14 +191,26 @@ describe('calibrating a sub-domain of a recording result', () => {
     await settled(page);
     await page.screenshot({ path: 'test-results/result-calibration-done.png' });
 
-    // The second, while its growth path cannot be had: the answers count, and since nothing moved
-    // it on, only the toast comes.
+    // The second, while its growth path cannot be had: the answers count, and since they settle
+    // nothing yet (still calibrating, no estimate), only the toast comes.
     await setFaults([
       ...resultFaults(RESULT),
+      stillCalibrating('LC-AnU', 'L'),
       { service: 'growth', method: 'GET', path: '/v2/subdomains/LC-AnU/growth-path', status: 500 },
     ]);
     await pastTapLock(page);
     await page.getByTestId('result-tab-LC-AnU').click();
+    // Its tab comes into view 12 % in from the strip's left edge, or as far as the strip goes.
+    await poll(() =>
+      page.evaluate(() => {
+        const strip = document.querySelector<HTMLElement>('[data-testid="result-tab-strip"]')!;
+        const tab = strip.children[1] as HTMLElement;
+        const at = tab.getBoundingClientRect().left - strip.getBoundingClientRect().left;
+        const wanted = 0.12 * (strip.clientWidth - tab.offsetWidth);
+        const atEnd = Math.abs(strip.scrollLeft - (strip.scrollWidth - strip.clientWidth)) < 1;
+        return strip.scrollLeft > 0 && (Math.abs(at - wanted) < 1.5 || atEnd);
+      }),
+    ).toBe(true);
     const second = page.getByTestId('result-section-LC-AnU');
     await pastTapLock(page);
     await second.getByTestId('calibration-card').click();
@@ -202,6 +235,7 @@ describe('calibrating a sub-domain of a recording result', () => {
     const section = page.getByTestId('result-section-PMP-GrM');
     const retry = section.getByTestId('growth-path-retry');
     await expectText(retry, '成长路径没加载出来，点击重试');
+    await retry.locator('svg[data-glyph="refresh"]').waitFor();
     await settled(page);
     await page.screenshot({ path: 'test-results/result-calibration-path-retry.png' });
     // The service answers again.

@@ -115,6 +115,47 @@ describe('the result panel sections', () => {
     await context.close();
   }, 60_000);
 
+  it('opens a next activity on a detail of its own, and the detail below keeps its controller', async () => {
+    const { page, context, errors } = await phone(fresh.get());
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+    });
+    await signInFamily(page);
+    const registrations = () => page.evaluate(() => window.__lumicotSoak!.registrations());
+    const before = new Set(await registrations());
+    // The same activity as the result's next one already open below; its controller is the
+    // registration tagged with its route.
+    await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-M-2405' }));
+    await poll(() => topRoute(page)).toBe('/ac/detail');
+    await page.getByTestId('activity-detail-page').waitFor();
+    await settled(page);
+    const below = (await registrations()).find((n) => !before.has(n) && n.includes('#'))!;
+    expect(below).toBeDefined();
+    const kind = below.slice(0, below.indexOf('#') + 1);
+    const details = async () => (await registrations()).filter((n) => n.startsWith(kind));
+    expect(await details()).toEqual([below]);
+
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/activity/img_submit_interpretation', { histId: 9921 }),
+    );
+    await page.locator('[data-testid="result-activities"][data-shown="true"]').waitFor({ timeout: 10_000 });
+    await settled(page);
+    await page.getByTestId('compact-activity-row').first().scrollIntoViewIfNeeded();
+    await page.getByTestId('compact-activity-row').first().click();
+    await poll(() => topRoute(page)).toBe('/ac/detail');
+    // A fresh controller for the new page; the one below stays with its page.
+    await poll(async () => (await details()).length).toBe(2);
+    expect(await details()).toContain(below);
+    const depth = await page.evaluate(() => window.__lumicotSoak!.depth());
+    await page.evaluate((d) => window.__lumicotSoak!.leaveTo(d - 2), depth);
+    await poll(() => topRoute(page)).toBe('/ac/detail');
+    expect(await details()).toEqual([below]);
+    await page.evaluate((d) => window.__lumicotSoak!.leaveTo(d - 3), depth);
+    await poll(async () => (await details()).length).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
   it('a next step without activities offers the wish card', async () => {
     const { page, context, errors } = await openResult(9922);
     await expectCount(page.getByTestId('compact-activity-list'), 0);

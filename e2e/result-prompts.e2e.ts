@@ -147,6 +147,23 @@ describe('the prompt of a record in the summary form', () => {
   });
 });
 
+const UPGRADE_PROMPT = {
+  type: 'upgrade',
+  text: '解锁「倾听理解」下一阶段',
+  sub_tag: 'LC-AnU',
+  subdom: { tag: 'LC-AnU', level: 2, desc_short: '倾听理解' },
+  suggest_age: 12,
+};
+
+/** Record 9813 on the result page, with what the route hands it: the prompt or a stage change. */
+async function openResultPage(page: Page, args: Record<string, unknown>) {
+  await page.evaluate(
+    (a) => window.__lumicotLogin!.open('/activity/img_submit_interpretation', { histId: 9813, ...a }),
+    args,
+  );
+  await expectAttr(page.getByTestId('result-progress'), 'data-shown', 'true');
+}
+
 describe('the prompt on the result page', () => {
   it('re-checks the skills from the panel; the button goes with the reload', async () => {
     const { page, context, errors } = await phone(browsers.get());
@@ -184,6 +201,64 @@ describe('the prompt on the result page', () => {
     expect(s.submits.map((x) => x.path)).toEqual(['/subdom/skill_confirm']);
     // The result page keeps its next step: no refresh there.
     expect(s.refreshes).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('upgrades from the prompt: a failure keeps it, then level-up and the accelerate page', async () => {
+    const { page, context, errors } = await phone(browsers.get());
+    await signInOnTabs(page, PRIMARY);
+    await openResultPage(page, { action: UPGRADE_PROMPT });
+    const card = page.getByTestId('result-action-prompt');
+    await expectText(card, '解锁「倾听理解」下一阶段');
+    await setFaults([{ service: 'main', method: 'POST', path: '/ac_v2/hist/*', times: 1, status: 500 }]);
+    await pastTapLock(page);
+    await card.click();
+    await page.getByTestId('app-toast').waitFor();
+    await card.waitFor();
+    expect(await upgrades()).toEqual([]);
+    await page.getByTestId('app-toast').waitFor({ state: 'detached' });
+    await pastTapLock(page);
+    await card.click();
+    await page.getByTestId('level-up-action').waitFor();
+    await card.waitFor({ state: 'detached' });
+    expect((await upgrades()).map((u) => [u.tag, u.uid])).toEqual([['LC-AnU', PRIMARY.userId]]);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/result-prompts-page-level-up.png' });
+    await pastTapLock(page);
+    await page.getByTestId('level-up-action').click();
+    await poll(() => topRoute(page)).toBe('/grow/accelerate_subdomain');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the stage card upgrades for the primary caregiver only', async () => {
+    const actions = [{ type: 'upgrade', tag: 'LC-AnU', cur_level: 2 }];
+    const member = await phone(browsers.get());
+    await signInOnTabs(member.page, MEMBER);
+    await openResultPage(member.page, { actions });
+    const refused = member.page.getByTestId('result-stage-card');
+    await expectText(refused, '解锁下一阶段成长');
+    await pastTapLock(member.page);
+    await refused.click();
+    await member.page.getByText('仅主养育人可操作升级').waitFor();
+    await refused.waitFor();
+    expect(await upgrades()).toEqual([]);
+    expect(member.errors).toEqual([]);
+    await member.context.close();
+
+    const { page, context, errors } = await phone(browsers.get());
+    await signInOnTabs(page, PRIMARY);
+    await openResultPage(page, { actions });
+    const card = page.getByTestId('result-stage-card');
+    await pastTapLock(page);
+    await card.click();
+    await page.getByTestId('level-up-action').waitFor();
+    await card.waitFor({ state: 'detached' });
+    expect((await upgrades()).map((u) => [u.tag, u.uid])).toEqual([['LC-AnU', PRIMARY.userId]]);
+    await pastTapLock(page);
+    await page.getByTestId('level-up-action').click();
+    await poll(() => topRoute(page)).toBe('/grow/accelerate_subdomain');
     expect(errors).toEqual([]);
     await context.close();
   });

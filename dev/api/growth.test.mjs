@@ -161,3 +161,31 @@ test('the share page shows the sub-domain and nothing of the child', async () =>
   expect(unknown.body).toContain('子领域不存在');
   expect(unknown.body).not.toContain('<script>');
 });
+
+test('a sub-domain is unaware until assessed and developing after; how far the estimate stands is its display status', async () => {
+  const map = (await call(growth, 'GET', `/v2/growth-map?cid=${CID}`)).data;
+  /** @type {{ sub_domain_tag: string, calibration_status: string }[]} */
+  const subdomains = map.subdomains;
+  const statuses = new Set(subdomains.map((s) => s.calibration_status));
+  expect([...statuses].sort()).toEqual(['developing', 'unaware']);
+  const tag = /** @type {string} */ (
+    subdomains.find((s) => s.calibration_status === 'unaware')?.sub_domain_tag
+  );
+  const pathStatus = async () =>
+    (await call(growth, 'GET', `/v2/subdomains/${tag}/growth-path?cid=${CID}`)).data.calibration_status;
+  expect(await pathStatus()).toBe('unaware');
+
+  /** @type {{ meta_obs_code: string }[]} */
+  const questions = (await call(growth, 'GET', `/v2/subdomains/${tag}/calibration-assessment?cid=${CID}`))
+    .data.recommended_items;
+  const reply = await call(growth, 'POST', '/v2/meta-assessments', {
+    cid: CID,
+    request_id: 'req-status',
+    source: 'fragment_assessment',
+    source_ref: { type: 'subdomain', id: tag },
+    items: questions.map((q) => ({ meta_obs_code: q.meta_obs_code, check_status: 0 })),
+  });
+  expect(reply.data.subdomain).toMatchObject({ sub_domain_tag: tag, calibration_status: 'developing' });
+  expect(['ahead', 'aligned', 'attention']).toContain(reply.data.subdomain.display_status);
+  expect(await pathStatus()).toBe('developing');
+});

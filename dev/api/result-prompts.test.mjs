@@ -96,4 +96,7 @@ test("record 9813's upgrade: the primary caregiver only, to the next stage of th
   expect((await call(main, PRIMARY, 'GET', '/__dev/result-prompt-upgrades')).data).toEqual([
     { histId: 9813, tag: 'LC-AnU', cur_level: 2, uid: PRIMARY },
   ]);
+  // Taken, the offer is gone from the record and the same upgrade again is refused.
+  expect((await call(growth, PRIMARY, 'GET', '/ac/hist/9813')).data.hist.summary_v2.action).toBeUndefined();
+  expect((await call(main, PRIMARY, 'POST', '/ac_v2/hist/9813/upgrade', body)).code).toBe(400);
 });

@@ -138,9 +138,13 @@ function registerUpgrade(app, state) {
     if (!isObj(family) || family.master_uid !== uid) return reply.send(fail(430, '仅主养育人可以操作'));
     const body = /** @type {JsonObject} */ (isObj(req.body) ? req.body : {});
     const offer = PROMPTS[9813];
-    if (body.tag !== offer.sub_tag || body.cur_level !== offer.subdom.level)
+    const taken = state.resultPromptUpgrades.length > 0;
+    if (taken || body.tag !== offer.sub_tag || body.cur_level !== offer.subdom.level)
       return reply.send(fail(400, '阶段已变化，请刷新后再试'));
     state.resultPromptUpgrades.push({ histId: 9813, tag: body.tag, cur_level: body.cur_level, uid });
+    // The record offers the next stage no more.
+    const prompts = st(state)?.prompts;
+    if (prompts) prompts[9813] = null;
     const node = (/** @type {number} */ level) => ({
       tag: offer.sub_tag,
       name: nameOf(offer.sub_tag),

@@ -307,14 +307,24 @@ function currentMetaAge(/** @type {string} */ tag, /** @type {number} */ actualA
   return age;
 }
 
-/** @param {SubdomainGrowth} g @param {string} tag @param {number} actualAge */
-function calibrationStatus(g, tag, actualAge) {
-  if (!g.lastAssessedAt) return 'unknown';
+/**
+ * Where the sub-domain's calibration stands: never assessed, every skill there, or developing. How
+ * the estimate compares with the child's age is the display status, not this.
+ * @param {SubdomainGrowth} g @param {string} tag
+ */
+function calibrationStatus(g, tag) {
+  if (!g.lastAssessedAt) return 'unaware';
   if (nextSkill(g, tag) === null) return 'fully_developed';
+  return 'developing';
+}
+
+/** The estimate against the child's age. @param {SubdomainGrowth} g @param {string} tag @param {number} actualAge */
+function displayStatus(g, tag, actualAge) {
+  if (!g.lastAssessedAt) return 'unknown';
   const gap = estimateOf(g, tag) - actualAge;
   if (gap >= 3) return 'ahead';
   if (gap <= -6) return 'attention';
-  return 'developing';
+  return 'aligned';
 }
 
 /** @param {string} tag */
@@ -405,7 +415,7 @@ function mapSubdomain(child, tag) {
   const d = def(tag);
   const g = growthOf(child, tag);
   const estimate = estimateOf(g, tag);
-  const status = calibrationStatus(g, tag, child.actualAge);
+  const status = calibrationStatus(g, tag);
   const questions = calibrationQuestions(g, tag);
   return {
     sub_domain_tag: tag,
@@ -594,7 +604,7 @@ function growthPath(child, tag, requested = tag) {
     current_meta_age: current,
     estimate_age: g.lastAssessedAt ? estimate : null,
     business_anchor_age: current,
-    calibration_status: calibrationStatus(g, tag, child.actualAge),
+    calibration_status: calibrationStatus(g, tag),
     is_initial_calibration: !g.lastAssessedAt,
     last_assessed_at: g.lastAssessedAt,
     next_meta: next
@@ -792,7 +802,8 @@ function metaAssessment(req, who, tag, requestId, items) {
       sub_domain_tag: tag,
       domain_code: def(tag).domain_code,
       tag_rank: def(tag).tag_rank,
-      calibration_status: calibrationStatus(g, tag, child.actualAge),
+      calibration_status: calibrationStatus(g, tag),
+      display_status: displayStatus(g, tag, child.actualAge),
       estimate_age: after,
       before_estimate_age: before,
       estimate_age_delta: after - before,

@@ -187,6 +187,25 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
       </>
     ),
   },
+  // circular arrow: load again
+  0xe514: {
+    name: 'refresh',
+    draw: () => (
+      <path
+        d="M19 12a7 7 0 1 1-2.05-4.95M17.2 3.2v4h-4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  // empty ring: not calibrated yet
+  0xe504: {
+    name: 'ring',
+    draw: () => <circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" strokeWidth="2" />,
+  },
   // a picture (the activity row card without its own picture)
   0xf455: {
     name: 'image',
@@ -221,6 +240,8 @@ export const GlyphCodes = {
   chevronRight: 0xe15f,
   question: 0xee98,
   image: 0xf455,
+  refresh: 0xe514,
+  ring: 0xe504,
 } as const;
 
 /** An icon-font glyph redrawn as SVG; nothing for an unknown code point. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
+import { Suspense } from 'react';
 import { setUiNavigation } from '../navigationPort';
 import { loadErrorTexts, NETWORK_UNAVAILABLE_MESSAGE } from './loadErrorTexts';
 import { LoadingView, PageStateView } from './PageStateView';
@@ -55,6 +56,35 @@ describe('PageStateView', () => {
     act(() => c.setStatus(InitingStatus.loading));
     act(() => c.setStatus(InitingStatus.success));
     expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls the first-success callback once its content has mounted, not from a render that suspended', async () => {
+    const { c } = page();
+    c.setStatus(InitingStatus.success);
+    let ready = false;
+    let resolve!: () => void;
+    const pending = new Promise<void>((r) => (resolve = r));
+    function LazyPart() {
+      if (!ready) throw pending;
+      return <p>内容</p>;
+    }
+    const contentAtCall: boolean[] = [];
+    const first = vi.fn(() => void contentAtCall.push(screen.queryByText('内容') !== null));
+    render(
+      <Suspense fallback={null}>
+        <PageStateView controller={c} onFirstSuccess={first}>
+          <LazyPart />
+        </PageStateView>
+      </Suspense>,
+    );
+    expect(first).not.toHaveBeenCalled();
+    ready = true;
+    await act(async () => {
+      resolve();
+      await pending;
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(contentAtCall).toEqual([true]);
   });
 
   it('shows the failure texts, and a double tap on the error area within 500 ms retries once', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppAssetImage, AppImage } from '../images/AppImage';
 import { AppAnimations, AppAssets } from '../images/assetRecords';
@@ -192,13 +192,14 @@ export const PageStateView = observer(function PageStateView({
   errorBack = true,
 }: PageStateViewProps) {
   const { status, message } = controller.loadStatus;
-  if (status === InitingStatus.success) {
-    if (!controller.firstSuccessSeen) {
-      controller.firstSuccessSeen = true;
-      onFirstSuccess?.();
-    }
-    return <>{children}</>;
-  }
+  // After the content has committed: a render React throws away (a lazy part still loading) must
+  // not spend the one call on views that never mount.
+  useEffect(() => {
+    if (status !== InitingStatus.success || controller.firstSuccessSeen) return;
+    controller.firstSuccessSeen = true;
+    onFirstSuccess?.();
+  });
+  if (status === InitingStatus.success) return <>{children}</>;
   if (status === InitingStatus.loading) {
     return (
       <div data-testid="page-state-loading" style={box}>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Disposer } from '../../platform/disposer';
-import { animateScrollTop, cubicBezier } from './animateScroll';
+import { animateScrollLeft, animateScrollTop, cubicBezier } from './animateScroll';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -9,7 +9,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const list = () => ({ scrollTop: 0, isConnected: true }) as unknown as HTMLElement;
+const list = () => ({ scrollTop: 0, scrollLeft: 0, isConnected: true }) as unknown as HTMLElement;
 const linear = (t: number) => t;
 
 describe('the animated scroll', () => {
@@ -63,6 +63,18 @@ describe('the animated scroll', () => {
     ended.dispose();
     await animateScrollTop(el, 90, 200, linear, ended).done;
     expect(el.scrollTop).toBe(40);
+  });
+
+  it('jumps when the platform asks for less motion', async () => {
+    const el = list();
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce') }));
+    try {
+      await animateScrollLeft(el, 70, 300, linear).done;
+      expect(el.scrollLeft).toBe(70);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

@@ -32,6 +32,12 @@ export interface ScrollAnimation {
   cancel(): void;
 }
 
+/** The platform asks for less motion: scrolls then jump. */
+function reducedMotion(): boolean {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /**
  * Scrolls `el` vertically to `to` over `ms`. With a scope, its frames belong to the scope: when it
  * ends the scroll stops where it is.
@@ -43,16 +49,42 @@ export function animateScrollTop(
   ease: Ease,
   scope?: Disposer,
 ): ScrollAnimation {
+  return animateScroll(el, 'scrollTop', to, ms, ease, scope);
+}
+
+/** `animateScrollTop` sideways: a strip of tabs. */
+export function animateScrollLeft(
+  el: HTMLElement,
+  to: number,
+  ms: number,
+  ease: Ease,
+  scope?: Disposer,
+): ScrollAnimation {
+  return animateScroll(el, 'scrollLeft', to, ms, ease, scope);
+}
+
+function animateScroll(
+  el: HTMLElement,
+  axis: 'scrollTop' | 'scrollLeft',
+  to: number,
+  ms: number,
+  ease: Ease,
+  scope?: Disposer,
+): ScrollAnimation {
   let finish: () => void = () => {};
   const done = new Promise<void>((resolve) => {
     finish = resolve;
   });
-  if (ms <= 0 || typeof requestAnimationFrame !== 'function' || scope?.disposed) {
-    if (!scope?.disposed) el.scrollTop = to;
+  if (scope?.disposed) {
     finish();
     return { done, cancel: () => {} };
   }
-  const from = el.scrollTop;
+  if (ms <= 0 || typeof requestAnimationFrame !== 'function' || reducedMotion()) {
+    el[axis] = to;
+    finish();
+    return { done, cancel: () => {} };
+  }
+  const from = el[axis];
   const start = performance.now();
   let frame = 0;
   let ended = false;
@@ -67,7 +99,7 @@ export function animateScrollTop(
   if (scope) unscope = scope.add(end);
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
-    el.scrollTop = from + (to - from) * ease(t);
+    el[axis] = from + (to - from) * ease(t);
     if (t < 1 && el.isConnected) frame = requestAnimationFrame(step);
     else end();
   };

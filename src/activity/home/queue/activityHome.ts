@@ -23,7 +23,6 @@ import { log } from '../../../core/logger';
 import type { HomeChannels } from './QueueHeaderTile';
 import { QueueRowModel } from './queueRowModel';
 import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
-import { motionMs } from './homeMotion';
 import type { ReactNode } from 'react';
 
 export interface ActivityHomeDeps {
@@ -130,7 +129,7 @@ export class ActivityHome extends Controller {
     const el = this.scrollEl;
     if (!el) return Promise.resolve();
     this.cancelScroll?.();
-    const { done, cancel } = animateScrollTop(el, to, motionMs(ms), cubicBezier(curve));
+    const { done, cancel } = animateScrollTop(el, to, ms, cubicBezier(curve));
     this.cancelScroll = cancel;
     return done;
   }

@@ -15,7 +15,6 @@ import { Colors } from '../../../ui/theme/colors';
 import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
 import { FirstViewReveal, REVEAL_MIN_FRACTION } from './firstViewReveal';
 import { ObservationCheckMark } from './ObservationCheckMark';
-import { motionMs } from '../queue/homeMotion';
 import './activityViews.css';
 
 export const REVEAL_MS = 520;
@@ -96,7 +95,7 @@ function ensureVisible(el: HTMLElement, scope: Disposer): Promise<void> | undefi
   const view = host.getBoundingClientRect();
   const wanted = host.scrollTop + (box.top - view.top) - SCROLL_ALIGNMENT * (view.height - box.height);
   const to = Math.max(0, Math.min(host.scrollHeight - host.clientHeight, wanted));
-  return animateScrollTop(host, to, motionMs(SCROLL_MS), SCROLL_CURVE, scope).done;
+  return animateScrollTop(host, to, SCROLL_MS, SCROLL_CURVE, scope).done;
 }
 
 const Line = observer(function Line({

@@ -4,7 +4,7 @@ import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
-import { Glyph } from '../../../ui/icons/glyphs';
+import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import type { RecordingResult, SubdomainResult } from '../../../records';
 import { developmentBand, isFullyDeveloped, type DevelopmentBand } from '../developmentVerdict';
 import { SubdomainPathLoader } from '../../../growth';
@@ -22,6 +22,9 @@ import {
   type AddToHomePromptBuilder,
   type AddToHomePromptContextValue,
 } from './addToHomePrompt';
+import type { Disposer } from '../../../platform/disposer';
+import { useScope } from '../../../ui/lifecycle/useScope';
+import { animateScrollLeft, cubicBezier } from '../../../ui/scroll/animateScroll';
 import './activityResultView.css';
 
 export interface ActivityResultViewProps extends RecordResultArgs {
@@ -34,11 +37,11 @@ export interface ActivityResultViewProps extends RecordResultArgs {
   calibrationDeps?: Partial<ResultCalibrationDeps>;
 }
 
-const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: string } | null> = {
+const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: string }> = {
   base: { code: 0xf01ab, size: 24, color: 'rgb(241,202,71)' },
   near: { code: 0xf00f1, size: 24, color: 'rgb(130,217,87)' },
   ahead: { code: 0xf001a, size: 24, color: 'rgb(130,217,87)' },
-  uncalib: null,
+  uncalib: { code: GlyphCodes.ring, size: 22, color: TextColors.secondary },
 };
 
 /** The result of one record, one tab per sub-domain; polls its personalised texts while shown. */
@@ -95,6 +98,8 @@ const ResultBody = observer(function ResultBody({
 }) {
   const strip = useRef<HTMLDivElement>(null);
   const pointerStart = useRef<{ x: number; y: number } | null>(null);
+  const scope = useScope();
+  const reveal = (i: number) => revealTab(strip.current, i, scope);
   const subs = c.subdomains;
   const padding = `${du(4)} ${du(32)} ${du(onboard ? 240 : 80)}`;
   if (subs.length === 0)
@@ -114,7 +119,10 @@ const ResultBody = observer(function ResultBody({
   const up = (e: PointerEvent<HTMLDivElement>) => {
     const start = pointerStart.current;
     pointerStart.current = null;
-    if (start) c.swipe(e.clientX - start.x, e.clientY - start.y);
+    if (!start) return;
+    const before = c.currentIndex;
+    c.swipe(e.clientX - start.x, e.clientY - start.y);
+    if (c.currentIndex !== before) reveal(c.currentIndex);
   };
   return (
     <div
@@ -142,6 +150,7 @@ const ResultBody = observer(function ResultBody({
             sub={sub}
             index={i}
             selected={i === index}
+            onTapped={() => reveal(i)}
           />
         ))}
       </div>
@@ -152,27 +161,44 @@ const ResultBody = observer(function ResultBody({
   );
 });
 
+const TAB_ALIGNMENT = 0.12;
+const TAB_SCROLL_MS = 300;
+const TAB_SCROLL_EASE = cubicBezier('cubic-bezier(0, 0, 0.58, 1)');
+
+/** Scrolls the strip so tab `i` stands 12 % in from its leading edge (as far as the strip goes). */
+function revealTab(strip: HTMLElement | null, i: number, scope: Disposer): void {
+  const tab = strip?.children[i];
+  if (!strip || !(tab instanceof HTMLElement)) return;
+  const left = tab.getBoundingClientRect().left - strip.getBoundingClientRect().left + strip.scrollLeft;
+  const wanted = left - TAB_ALIGNMENT * (strip.clientWidth - tab.offsetWidth);
+  const to = Math.max(0, Math.min(wanted, strip.scrollWidth - strip.clientWidth));
+  if (Math.abs(to - strip.scrollLeft) < 1) return;
+  const run = animateScrollLeft(strip, to, TAB_SCROLL_MS, TAB_SCROLL_EASE);
+  void run.done.then(scope.add(run.cancel));
+}
+
 const ResultTab = observer(function ResultTab({
   c,
   sub,
   index,
   selected,
+  onTapped,
 }: {
   c: RecordResultController;
   sub: SubdomainResult;
   index: number;
   selected: boolean;
+  onTapped: () => void;
 }) {
   const tag = sub.subDomainTag ?? '';
   const icon = BAND_ICONS[developmentBand(sub)];
-  const ref = useRef<HTMLDivElement>(null);
   return (
-    <div ref={ref} style={{ marginRight: du(48), flexShrink: 0 }}>
+    <div style={{ marginRight: du(48), flexShrink: 0 }}>
       <ThrottledTap
         testId={`result-tab-${tag}`}
         onTap={() => {
           c.select(index);
-          ref.current?.scrollIntoView?.({ behavior: 'smooth', inline: 'nearest', block: 'nearest' });
+          onTapped();
         }}
       >
         <div style={{ height: du(16) }} />
@@ -200,20 +226,7 @@ const ResultTab = observer(function ResultTab({
             {nameOf(tag)}
           </span>
           <span style={{ marginLeft: du(6) }}>
-            {icon ? (
-              <Glyph codePoint={icon.code} size={icon.size} color={icon.color} />
-            ) : (
-              <span
-                aria-hidden="true"
-                style={{
-                  display: 'block',
-                  width: du(18),
-                  height: du(18),
-                  borderRadius: '50%',
-                  border: `${du(2)} dashed rgba(0,0,0,0.6)`,
-                }}
-              />
-            )}
+            <Glyph codePoint={icon.code} size={icon.size} color={icon.color} />
           </span>
         </div>
         <div style={{ height: du(12) }} />

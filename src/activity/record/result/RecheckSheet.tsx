@@ -12,10 +12,15 @@ import { Colors } from '../../../ui/theme/colors';
 import type { ApiEventTracker } from '../../../net/api/apiCollaborators';
 import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
 import { activityServices } from '../../home/activityServices';
+import { EASE_STANDARD } from '../../home/queue/homeMotion';
+import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
+import { useScope } from '../../../ui/lifecycle/useScope';
 import type { RecheckSheetRequest } from './resultPrompt';
 import type { RecheckQuestion } from './recheckQuestions';
 
 const FLOW = 'ac_calibration';
+const SCROLL_MS = 300;
+const SCROLL_EASE = cubicBezier(EASE_STANDARD);
 const CATEGORY = 'click_ac_result';
 
 /** The sheet's analytics: every event carries the counts at that moment, then the opener's properties. */
@@ -109,12 +114,17 @@ const RecheckSheet = observer(function RecheckSheet({
   const list = useRef<HTMLDivElement>(null);
   const cards = useRef<(HTMLDivElement | null)[]>([]);
   const [, rebuild] = useState(0);
+  const scope = useScope();
+  // The answered card ends third from the top, so the next ones come into view.
   const scrollFor = (i: number) => {
     if (i < 2) return;
     const target = cards.current[i - 2];
     const box = list.current;
     if (!target || !box) return;
-    box.scrollTo({ top: target.offsetTop - box.offsetTop, behavior: 'smooth' });
+    const offset = target.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+    const top = Math.min(offset, box.scrollHeight - box.clientHeight);
+    const run = animateScrollTop(box, Math.max(0, top), SCROLL_MS, SCROLL_EASE);
+    void run.done.then(scope.add(run.cancel));
   };
   const confirm = async () => {
     events.track('calibration_submit_start');

@@ -20,7 +20,7 @@ import type { RecordResultController } from '../recordResultController';
 import { openRecommendedActivity } from './resultNavigation';
 import { AddToHomePromptContext, subdomainNameOf } from './addToHomePrompt';
 import { Colors } from '../../../ui/theme/colors';
-import { Glyph } from '../../../ui/icons/glyphs';
+import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import type { SubdomainPathLoader } from '../../../growth';
 
 const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;
@@ -167,7 +167,7 @@ const ScaleBlock = observer(function ScaleBlock({
             gap: du(8),
           }}
         >
-          <Glyph codePoint={0xe514} size={28} color={TextColors.hint} />
+          <Glyph codePoint={GlyphCodes.refresh} size={28} color={TextColors.hint} />
           <span style={AppTextStyles.body14(TextColors.hint)}>成长路径没加载出来，点击重试</span>
         </ThrottledTap>
       ) : null}

@@ -33,6 +33,10 @@ import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { subdomainDetailsRoute } from '../../../growth';
 import { activityLibraryRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
+import type { Disposer } from '../../../platform/disposer';
+import { useScope } from '../../../ui/lifecycle/useScope';
+import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
+import { EASE_STANDARD } from '../../home/queue/homeMotion';
 
 const ORANGE = 'rgb(255, 179, 123)';
 
@@ -279,6 +283,7 @@ const FullLayout = observer(function FullLayout({
 }) {
   const result = c.result!;
   const scroll = useRef<HTMLDivElement>(null);
+  const scope = useScope();
   const p = m.panel;
   const close = () => p.togglePanel(() => scroll.current?.scrollTo({ top: 0 }));
   const openFeedback = () =>
@@ -326,7 +331,7 @@ const FullLayout = observer(function FullLayout({
                 flags={p}
                 feedbackAnchor={m.feedback.anchor}
                 onFeedback={openFeedback}
-                onExpandSkills={() => m.expandSkills(() => bringUpNext(scroll.current))}
+                onExpandSkills={() => m.expandSkills(() => bringUpNext(scroll.current, scope))}
                 onOpenActivity={(code) =>
                   logAnalytics('click_ac_result', { event_name: 'ac_select', series_code: code })
                 }
@@ -345,12 +350,17 @@ const FullLayout = observer(function FullLayout({
   );
 });
 
-/** Scrolls the panel so the whole next sub-domain section stands at its top. */
-function bringUpNext(scroller: HTMLElement | null): void {
+const BRING_UP_MS = 300;
+const BRING_UP_EASE = cubicBezier(EASE_STANDARD);
+
+/** Scrolls the panel so the whole next sub-domain section stands at its top; stops with the page. */
+function bringUpNext(scroller: HTMLElement | null, scope: Disposer): void {
   const section = scroller?.querySelector<HTMLElement>('[data-testid="result-next"]');
   if (!scroller || !section) return;
   const top = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-  scroller.scrollTo({ top, behavior: 'smooth' });
+  const max = scroller.scrollHeight - scroller.clientHeight;
+  const run = animateScrollTop(scroller, Math.max(0, Math.min(top, max)), BRING_UP_MS, BRING_UP_EASE);
+  void run.done.then(scope.add(run.cancel));
 }
 
 const ResultOffers = observer(function ResultOffers({
