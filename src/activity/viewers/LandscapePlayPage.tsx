@@ -24,6 +24,7 @@ import { track } from '../home/activityServices';
 import { openSubmitFlowWithPrefill } from './landscapeRecording';
 import { printActivityMaterials } from '../detail/printActivityMaterials';
 import { sortChecklist } from '../detail/idea/ideaDetailState';
+import { ObservationCheckMark } from '../home/views/ObservationCheckMark';
 import { LandscapeFrame } from './LandscapeFrame';
 import { usePagerGesture } from './pagerGesture';
 import {
@@ -39,11 +40,57 @@ const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const dark = 'rgba(0, 0, 0, 0.6)';
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The side tabs: the step's description, then its tips. */
+/** The side tabs: the step's description, then its tips; each with its selected and plain picture. */
 const TABS = [
-  { event: 'step_intro', label: '说明', icon: 'assets/images/description_icon.png' },
-  { event: 'tip', label: '技巧', icon: 'assets/images/details_lamp.png' },
+  {
+    event: 'step_intro',
+    label: '说明',
+    selected: 'assets/images/description_icon_selected.png',
+    unselected: 'assets/images/description_icon_unselect.png',
+  },
+  {
+    event: 'tip',
+    label: '技巧',
+    selected: 'assets/images/guide_icon_selected.png',
+    unselected: 'assets/images/guide_icon_unselect.png',
+  },
 ] as const;
+
+/** The white round button behind the home and tab pictures, readable over any scene. */
+const roundButton = (side: number): CSSProperties => ({
+  position: 'relative',
+  display: 'flex',
+  width: du(side),
+  height: du(side),
+  borderRadius: '50%',
+  background: Colors.white,
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
+});
+
+/** Both pictures of a tab stacked, so a change of selection cross-fades in 200 ms. */
+function TabPicture({ selected, on, off }: { selected: boolean; on: string; off: string }) {
+  const layer = (visible: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: visible ? 1 : 0,
+    transition: `opacity 200ms ${EASE}`,
+  });
+  return (
+    <>
+      <span data-testid="tab-picture-selected" data-visible={String(selected)} style={layer(selected)}>
+        <AppImage path={on} width={36} height={36} />
+      </span>
+      <span style={layer(!selected)}>
+        <AppImage path={off} width={36} height={36} />
+      </span>
+    </>
+  );
+}
 
 /** An attachment whose type ends with "pdf", in any case. */
 export function hasPdfAttachmentType(m: JsonMap): boolean {
@@ -114,7 +161,8 @@ const LeadRow = observer(function LeadRow({ o, act }: { o: ImgObservation | unde
       onClick={() => runInAction(() => o.ticked.set(!checked))}
       style={{ display: 'flex', alignItems: 'center', gap: du(8), marginTop: du(12), cursor: 'pointer' }}
     >
-      <CheckMark checked={checked} />
+      {/* A tick here plays its animation; the list window below keeps the still marks. */}
+      <ObservationCheckMark ticked={checked} />
       <span style={{ ...AppTextStyles.make(600, Colors.white, 18, 26), ...lineClamp(2) }}>
         {str(o.json.ac_obs_desc)}
       </span>
@@ -408,19 +456,8 @@ const PlayBody = observer(function PlayBody({
             navigator().popUntil((r) => r.name === root);
           }}
         >
-          <span
-            style={{
-              display: 'flex',
-              width: du(44),
-              height: du(44),
-              borderRadius: '50%',
-              background: dark,
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...AppTextStyles.make(600, Colors.white, 24, 28),
-            }}
-          >
-            ⌂
+          <span style={roundButton(44)}>
+            <AppImage path="assets/images/home_icon.png" width={28} height={28} />
           </span>
         </ThrottledTap>
         <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'space-around' }}>
@@ -473,19 +510,9 @@ const PlayBody = observer(function PlayBody({
                 log(t.event);
                 c.selectTab(tab);
               }}
-              style={{
-                marginTop: '17vmin',
-                width: du(56),
-                height: du(56),
-                borderRadius: '50%',
-                background: c.selectedTab === tab ? Colors.brand : dark,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                transition: `background-color 200ms ${EASE}`,
-              }}
+              style={{ ...roundButton(56), marginTop: '17vmin' }}
             >
-              <AppImage path={t.icon} width={36} height={36} />
+              <TabPicture selected={c.selectedTab === tab} on={t.selected} off={t.unselected} />
             </ThrottledTap>
           ))}
       </div>
@@ -502,7 +529,7 @@ const PlayBody = observer(function PlayBody({
           testId="landscape-print"
           expanded={c.pillsExpanded}
           label="打印材料"
-          icon="assets/images/details_printer.png"
+          icon="assets/images/print_grey.png"
           bottom="40%"
           onTap={() =>
             void printActivityMaterials(model.materials, series, undefined).then(() => c.afterOverlay())
