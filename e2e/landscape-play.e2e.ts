@@ -46,12 +46,16 @@ describe('landscape play', () => {
     await page.getByTestId('landscape-pager').click();
     await expectAttr(play, 'data-mode', 'materialPageClicked');
     await expectAttr(page.getByTestId('unfoldBillMaterials'), 'data-hidden', 'false');
+    const ring = page.getByTestId('landscape-step-ring');
+    await expectAttr(ring, 'data-visible', 'false');
     await settled(page);
     await page.screenshot({ path: 'test-results/landscape-materials.png' });
 
     // A step: its description window, full screen by a tap on the picture, the tips by the side tab.
     await page.getByTestId('landscape-step-1').click();
     await expectAttr(play, 'data-act', '1');
+    await expectAttr(ring, 'data-act', '1');
+    await expectAttr(ring, 'data-visible', 'true');
     await expectAttr(play, 'data-mode', 'descriptionWindowDefault');
     const act = page.getByTestId('landscape-act-1');
     await expectAttr(act.getByTestId('unfoldDescription'), 'data-hidden', 'false');

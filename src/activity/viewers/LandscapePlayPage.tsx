@@ -12,6 +12,7 @@ import { onAppLifecycleChange } from '../../platform/appLifecycle';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
+import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
@@ -89,6 +90,76 @@ function TabPicture({ selected, on, off }: { selected: boolean; on: string; off:
         <AppImage path={off} width={36} height={36} />
       </span>
     </>
+  );
+}
+
+const STEP_EVENTS = ['preparation', 'step1', 'step2', 'step3'] as const;
+const MARKER = 36;
+const RING = 48;
+
+/**
+ * The acts as one segment each: a dashed line from the first segment's centre to the last's, the
+ * ring on the current act (slid and faded in 150 ms, unseen on the materials), the four markers.
+ */
+function StepBar({ current, onStep }: { current: number; onStep: (act: number) => void }) {
+  const half = `${50 / ACT_COUNT}%`;
+  return (
+    <div data-testid="landscape-step-bar" style={{ position: 'relative', flex: '1 1 0', height: du(RING) }}>
+      <span
+        style={{
+          position: 'absolute',
+          left: half,
+          right: half,
+          top: `calc(50% - ${du(1)})`,
+          height: du(2),
+          background: `repeating-linear-gradient(to right, ${Colors.brand} 0 ${du(4)}, transparent ${du(4)} ${du(7)})`,
+        }}
+      />
+      <span
+        data-testid="landscape-step-ring"
+        data-act={current}
+        data-visible={String(current !== 0)}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: `calc(${((current + 0.5) * 100) / ACT_COUNT}% - ${du(RING / 2)})`,
+          width: du(RING),
+          height: du(RING),
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          background: Colors.white,
+          border: `${du(1)} solid ${Colors.brand}`,
+          opacity: current === 0 ? 0 : 1,
+          transition: `left 150ms ${EASE_OUT}, opacity 150ms ${EASE_OUT}`,
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        {Array.from({ length: ACT_COUNT }, (_, i) => (
+          <div
+            key={i}
+            style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <ThrottledTap
+              testId={`landscape-step-${i}`}
+              label={i === 0 ? '材料' : `第${i}步`}
+              onTap={() => onStep(i)}
+              style={{
+                width: du(MARKER),
+                height: du(MARKER),
+                borderRadius: '50%',
+                background: i === 0 ? undefined : Colors.brand,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...AppTextStyles.emphasis16(Colors.white),
+              }}
+            >
+              {i === 0 ? <Glyph codePoint={GlyphCodes.flag} size={MARKER} color={Colors.brand} /> : String(i)}
+            </ThrottledTap>
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 
@@ -460,31 +531,13 @@ const PlayBody = observer(function PlayBody({
             <AppImage path="assets/images/home_icon.png" width={28} height={28} />
           </span>
         </ThrottledTap>
-        <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'space-around' }}>
-          {Array.from({ length: ACT_COUNT }, (_, i) => (
-            <ThrottledTap
-              key={i}
-              testId={`landscape-step-${i}`}
-              onTap={() => {
-                log(['preparation', 'step1', 'step2', 'step3'][i]!);
-                c.setPage(i);
-              }}
-              style={{
-                width: du(36),
-                height: du(36),
-                borderRadius: '50%',
-                background: Colors.brand,
-                border: i === c.currentAct && i !== 0 ? `${du(3)} solid ${Colors.white}` : undefined,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...AppTextStyles.make(600, Colors.white, 16, 24),
-              }}
-            >
-              {i === 0 ? '≡' : String(i)}
-            </ThrottledTap>
-          ))}
-        </div>
+        <StepBar
+          current={c.currentAct}
+          onStep={(i) => {
+            log(STEP_EVENTS[i]!);
+            c.setPage(i);
+          }}
+        />
       </div>
       <div
         data-testid="landscape-side-tabs"
