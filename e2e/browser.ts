@@ -243,6 +243,16 @@ export async function expectAttr(
   await poll(() => locator.getAttribute(name, READ), { timeout }).toBe(value);
 }
 
+/** The file names of the pictures under `locator` in order; one that failed to load reads "broken:" + name. */
+export async function pictureFiles(locator: Locator): Promise<string[]> {
+  return locator.locator('img').evaluateAll((imgs: HTMLImageElement[]) =>
+    imgs.map((i) => {
+      const file = new URL(i.src).pathname.split('/').pop() ?? '';
+      return i.complete && i.naturalWidth > 0 ? file : `broken:${file}`;
+    }),
+  );
+}
+
 /**
  * Waits on the page's own clock: a timer of at most `ms` that the app started before this call has
  * fired when it returns, however busy the page is (a page runs its timers in the order they fall due).

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { browserWithFreshApi, expectAttr, pastTapLock, phone, poll, settled, signInFamily } from './browser';
+import {
+  browserWithFreshApi,
+  expectAttr,
+  pastTapLock,
+  phone,
+  pictureFiles,
+  poll,
+  settled,
+  signInFamily,
+} from './browser';
 
 // window.__lumicotApi: the dev-build hook, typed in apiCache.e2e.ts.
 
@@ -37,17 +46,34 @@ describe('landscape play', () => {
     await page.getByTestId('landscape-pager').click();
     await expectAttr(play, 'data-mode', 'materialPageClicked');
     await expectAttr(page.getByTestId('unfoldBillMaterials'), 'data-hidden', 'false');
+    const ring = page.getByTestId('landscape-step-ring');
+    await expectAttr(ring, 'data-visible', 'false');
     await settled(page);
     await page.screenshot({ path: 'test-results/landscape-materials.png' });
 
     // A step: its description window, full screen by a tap on the picture, the tips by the side tab.
     await page.getByTestId('landscape-step-1').click();
     await expectAttr(play, 'data-act', '1');
+    await expectAttr(ring, 'data-act', '1');
+    await expectAttr(ring, 'data-visible', 'true');
     await expectAttr(play, 'data-mode', 'descriptionWindowDefault');
     const act = page.getByTestId('landscape-act-1');
     await expectAttr(act.getByTestId('unfoldDescription'), 'data-hidden', 'false');
     await settled(page);
     await page.screenshot({ path: 'test-results/landscape-description.png' });
+    // The bars' own pictures: home, both pictures of each side tab, the print pill's.
+    await poll(() => pictureFiles(page.getByTestId('landscape-home'))).toEqual(['home_icon.png']);
+    await poll(() => pictureFiles(page.getByTestId('landscape-side-tabs'))).toEqual([
+      'description_icon_selected.png',
+      'description_icon_unselect.png',
+      'guide_icon_selected.png',
+      'guide_icon_unselect.png',
+    ]);
+    await poll(() => pictureFiles(page.getByTestId('landscape-print'))).toEqual(['print_grey.png']);
+    const selectedPicture = (tab: number) =>
+      page.getByTestId(`landscape-tab-${tab}`).getByTestId('tab-picture-selected');
+    await expectAttr(selectedPicture(0), 'data-visible', 'true');
+    await expectAttr(selectedPicture(1), 'data-visible', 'false');
     await page.getByTestId('landscape-pager').click({ position: { x: 20, y: 20 } });
     await expectAttr(play, 'data-mode', 'descriptionWindowFullscreen');
     await expectAttr(page.getByTestId('landscape-top-bar'), 'data-hidden', 'true');
@@ -59,6 +85,8 @@ describe('landscape play', () => {
     await pastTapLock(page);
     await page.getByTestId('landscape-tab-1').click();
     await expectAttr(play, 'data-mode', 'dialogBoxWindowDefault');
+    await expectAttr(selectedPicture(1), 'data-visible', 'true');
+    await expectAttr(selectedPicture(0), 'data-visible', 'false');
 
     // Ticked in the lead row, the answer goes to the recording.
     await pastTapLock(page);
@@ -67,6 +95,10 @@ describe('landscape play', () => {
     const before = await lead.getAttribute('data-checked');
     await lead.click();
     await expectAttr(lead, 'data-checked', before === 'true' ? 'false' : 'true');
+    // The lead row's mark follows: a tick plays, then stays; an untick clears it.
+    const mark = lead.getByTestId('obs-check');
+    if (before === 'true') await expectAttr(mark, 'data-state', 'unselected');
+    else await poll(() => mark.getAttribute('data-state')).toMatch(/^(playing|checked)$/);
 
     // The first tap on the record pill shows its label (the sub-domain the child has no experience in yet).
     await pastTapLock(page);

@@ -9,6 +9,7 @@ import {
   launch,
   pastTapLock,
   phone,
+  pictureFiles,
   poll,
   resetApi,
   settled,
@@ -178,6 +179,11 @@ describe('sub-domain details', () => {
     await top(page).getByTestId('details-share').click();
     await expectVisible(page.getByTestId('subdomain-share-sheet'));
     await expectVisible(page.getByText('分享至'));
+    await poll(() => pictureFiles(page.getByTestId('subdomain-share-sheet'))).toEqual([
+      'wx_icon.png',
+      'moments_icon.png',
+    ]);
+    await poll(() => pictureFiles(top(page).getByTestId('details-share'))).toEqual(['share_hollow.png']);
     await settled(page);
     await page.screenshot({ path: 'test-results/subdomain-details-share-sheet.png' });
     await pastTapLock(page);

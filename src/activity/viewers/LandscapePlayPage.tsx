@@ -12,6 +12,7 @@ import { onAppLifecycleChange } from '../../platform/appLifecycle';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
+import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
@@ -24,6 +25,7 @@ import { track } from '../home/activityServices';
 import { openSubmitFlowWithPrefill } from './landscapeRecording';
 import { printActivityMaterials } from '../detail/printActivityMaterials';
 import { sortChecklist } from '../detail/idea/ideaDetailState';
+import { ObservationCheckMark } from '../home/views/ObservationCheckMark';
 import { LandscapeFrame } from './LandscapeFrame';
 import { usePagerGesture } from './pagerGesture';
 import {
@@ -39,11 +41,127 @@ const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const dark = 'rgba(0, 0, 0, 0.6)';
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The side tabs: the step's description, then its tips. */
+/** The side tabs: the step's description, then its tips; each with its selected and plain picture. */
 const TABS = [
-  { event: 'step_intro', label: '说明', icon: 'assets/images/description_icon.png' },
-  { event: 'tip', label: '技巧', icon: 'assets/images/details_lamp.png' },
+  {
+    event: 'step_intro',
+    label: '说明',
+    selected: 'assets/images/description_icon_selected.png',
+    unselected: 'assets/images/description_icon_unselect.png',
+  },
+  {
+    event: 'tip',
+    label: '技巧',
+    selected: 'assets/images/guide_icon_selected.png',
+    unselected: 'assets/images/guide_icon_unselect.png',
+  },
 ] as const;
+
+/** The white round button behind the home and tab pictures, readable over any scene. */
+const roundButton = (side: number): CSSProperties => ({
+  position: 'relative',
+  display: 'flex',
+  width: du(side),
+  height: du(side),
+  borderRadius: '50%',
+  background: Colors.white,
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
+});
+
+/** Both pictures of a tab stacked, so a change of selection cross-fades in 200 ms. */
+function TabPicture({ selected, on, off }: { selected: boolean; on: string; off: string }) {
+  const layer = (visible: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: visible ? 1 : 0,
+    transition: `opacity 200ms ${EASE}`,
+  });
+  return (
+    <>
+      <span data-testid="tab-picture-selected" data-visible={String(selected)} style={layer(selected)}>
+        <AppImage path={on} width={36} height={36} />
+      </span>
+      <span style={layer(!selected)}>
+        <AppImage path={off} width={36} height={36} />
+      </span>
+    </>
+  );
+}
+
+const STEP_EVENTS = ['preparation', 'step1', 'step2', 'step3'] as const;
+const MARKER = 36;
+const RING = 48;
+
+/**
+ * The acts as one segment each: a dashed line from the first segment's centre to the last's, the
+ * ring on the current act (slid and faded in 150 ms, unseen on the materials), the four markers.
+ */
+function StepBar({ current, onStep }: { current: number; onStep: (act: number) => void }) {
+  const half = `${50 / ACT_COUNT}%`;
+  return (
+    <div data-testid="landscape-step-bar" style={{ position: 'relative', flex: '1 1 0', height: du(RING) }}>
+      <span
+        style={{
+          position: 'absolute',
+          left: half,
+          right: half,
+          top: `calc(50% - ${du(1)})`,
+          height: du(2),
+          background: `repeating-linear-gradient(to right, ${Colors.brand} 0 ${du(4)}, transparent ${du(4)} ${du(7)})`,
+        }}
+      />
+      <span
+        data-testid="landscape-step-ring"
+        data-act={current}
+        data-visible={String(current !== 0)}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: `calc(${((current + 0.5) * 100) / ACT_COUNT}% - ${du(RING / 2)})`,
+          width: du(RING),
+          height: du(RING),
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          background: Colors.white,
+          border: `${du(1)} solid ${Colors.brand}`,
+          opacity: current === 0 ? 0 : 1,
+          transition: `left 150ms ${EASE_OUT}, opacity 150ms ${EASE_OUT}`,
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        {Array.from({ length: ACT_COUNT }, (_, i) => (
+          <div
+            key={i}
+            style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <ThrottledTap
+              testId={`landscape-step-${i}`}
+              label={i === 0 ? '材料' : `第${i}步`}
+              onTap={() => onStep(i)}
+              style={{
+                width: du(MARKER),
+                height: du(MARKER),
+                borderRadius: '50%',
+                background: i === 0 ? undefined : Colors.brand,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...AppTextStyles.emphasis16(Colors.white),
+              }}
+            >
+              {i === 0 ? <Glyph codePoint={GlyphCodes.flag} size={MARKER} color={Colors.brand} /> : String(i)}
+            </ThrottledTap>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 /** An attachment whose type ends with "pdf", in any case. */
 export function hasPdfAttachmentType(m: JsonMap): boolean {
@@ -114,7 +232,8 @@ const LeadRow = observer(function LeadRow({ o, act }: { o: ImgObservation | unde
       onClick={() => runInAction(() => o.ticked.set(!checked))}
       style={{ display: 'flex', alignItems: 'center', gap: du(8), marginTop: du(12), cursor: 'pointer' }}
     >
-      <CheckMark checked={checked} />
+      {/* A tick here plays its animation; the list window below keeps the still marks. */}
+      <ObservationCheckMark ticked={checked} />
       <span style={{ ...AppTextStyles.make(600, Colors.white, 18, 26), ...lineClamp(2) }}>
         {str(o.json.ac_obs_desc)}
       </span>
@@ -408,46 +527,17 @@ const PlayBody = observer(function PlayBody({
             navigator().popUntil((r) => r.name === root);
           }}
         >
-          <span
-            style={{
-              display: 'flex',
-              width: du(44),
-              height: du(44),
-              borderRadius: '50%',
-              background: dark,
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...AppTextStyles.make(600, Colors.white, 24, 28),
-            }}
-          >
-            ⌂
+          <span style={roundButton(44)}>
+            <AppImage path="assets/images/home_icon.png" width={28} height={28} />
           </span>
         </ThrottledTap>
-        <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'space-around' }}>
-          {Array.from({ length: ACT_COUNT }, (_, i) => (
-            <ThrottledTap
-              key={i}
-              testId={`landscape-step-${i}`}
-              onTap={() => {
-                log(['preparation', 'step1', 'step2', 'step3'][i]!);
-                c.setPage(i);
-              }}
-              style={{
-                width: du(36),
-                height: du(36),
-                borderRadius: '50%',
-                background: Colors.brand,
-                border: i === c.currentAct && i !== 0 ? `${du(3)} solid ${Colors.white}` : undefined,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...AppTextStyles.make(600, Colors.white, 16, 24),
-              }}
-            >
-              {i === 0 ? '≡' : String(i)}
-            </ThrottledTap>
-          ))}
-        </div>
+        <StepBar
+          current={c.currentAct}
+          onStep={(i) => {
+            log(STEP_EVENTS[i]!);
+            c.setPage(i);
+          }}
+        />
       </div>
       <div
         data-testid="landscape-side-tabs"
@@ -473,19 +563,9 @@ const PlayBody = observer(function PlayBody({
                 log(t.event);
                 c.selectTab(tab);
               }}
-              style={{
-                marginTop: '17vmin',
-                width: du(56),
-                height: du(56),
-                borderRadius: '50%',
-                background: c.selectedTab === tab ? Colors.brand : dark,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                transition: `background-color 200ms ${EASE}`,
-              }}
+              style={{ ...roundButton(56), marginTop: '17vmin' }}
             >
-              <AppImage path={t.icon} width={36} height={36} />
+              <TabPicture selected={c.selectedTab === tab} on={t.selected} off={t.unselected} />
             </ThrottledTap>
           ))}
       </div>
@@ -502,7 +582,7 @@ const PlayBody = observer(function PlayBody({
           testId="landscape-print"
           expanded={c.pillsExpanded}
           label="打印材料"
-          icon="assets/images/details_printer.png"
+          icon="assets/images/print_grey.png"
           bottom="40%"
           onTap={() =>
             void printActivityMaterials(model.materials, series, undefined).then(() => c.afterOverlay())

@@ -173,6 +173,15 @@ describe('what each member sends', () => {
       undefined,
     ],
     [
+      'fetchGrowthLanding',
+      (g: GrowthApi) => g.fetchGrowthLanding(),
+      'growth',
+      'GET',
+      '/growth/landing',
+      undefined,
+      undefined,
+    ],
+    [
       'fetchGrowthPath',
       (g: GrowthApi) => g.fetchGrowthPath(CHILD, TAG),
       'growth',
@@ -299,6 +308,31 @@ describe('what each member sends', () => {
     expect((await g.fetchGrowthPath(CHILD, TAG))?.segments).toHaveLength(15);
     expect((await g.fetchGrowthPathBranch(CHILD, TAG, 'SE-RwOC'))?.resolvedTag).toBe('SE-RwOC');
     expect((await g.fetchCalibrationAssessment(CHILD, TAG)).map((q) => q.metaObsCode)).toHaveLength(5);
+  });
+});
+
+describe("the growth tab's landing", () => {
+  const answer = (landing: string | null) =>
+    fetch(`${standIn.bases.growthService}/__dev/growth-landing`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ landing }),
+    });
+
+  it.each([
+    ['the list', 'LIST', 'LIST'],
+    ['the map', 'MAP', 'MAP'],
+    ['no choice', null, null],
+  ])('passes on %s as the server says it', async (_n, landing, expected) => {
+    await answer(landing);
+    const g = await api();
+    expect(await g.fetchGrowthLanding()).toBe(expected);
+  });
+
+  it('fails on an answer that is not a text', async () => {
+    await standIn.faults([{ path: '/growth/landing', code: 0, data: { page: 'MAP' } }]);
+    const g = await api();
+    await expect(g.fetchGrowthLanding()).rejects.toMatchObject({ message: '未知错误' });
   });
 });
 

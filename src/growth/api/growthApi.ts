@@ -12,6 +12,7 @@ import {
   int,
   isJsonObject,
   objectOf,
+  text,
   textKeyed,
   type JsonObject,
 } from '../../core/json';
@@ -183,6 +184,12 @@ export class GrowthApi {
       converter: readNavigationGuidanceReply,
     });
     return guidance ?? null;
+  }
+
+  /** Which page the growth tab opens on: "MAP" asks for the map; none when the server has no choice. */
+  async fetchGrowthLanding(): Promise<string | null> {
+    const landing = await this.client.request('/growth/landing', { baseUrl: this.growth, converter: text });
+    return landing ?? null;
   }
 
   // ---- Growth paths and calibration.

@@ -433,7 +433,7 @@ const SubdomainDetailsPage = observer(function SubdomainDetailsPage() {
               onTap={onShare}
               style={{ display: 'flex', alignItems: 'center', gap: du(4), paddingRight: du(12) }}
             >
-              <AppImage path="assets/images/share_hollow_ac.png" width={24} height={24} />
+              <AppImage path="assets/images/share_hollow.png" width={24} height={24} />
             </ThrottledTap>
           }
         />

@@ -4,18 +4,19 @@ import { du } from '../../platform/designUnits';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { DialogTransition } from '../../ui/dialogs/dialogStack';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { AppImage } from '../../ui/images/AppImage';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 
 function Tile({
   label,
-  mark,
+  icon,
   testId,
   onTap,
 }: {
   label: string;
-  mark: string;
+  icon: string;
   testId: string;
   onTap: () => void;
 }) {
@@ -26,21 +27,7 @@ function Tile({
       onTap={onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(8) }}
     >
-      <span
-        aria-hidden="true"
-        style={{
-          width: du(44),
-          height: du(44),
-          borderRadius: '50%',
-          background: Colors.wechat,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...AppTextStyles.emphasis16(Colors.white),
-        }}
-      >
-        {mark}
-      </span>
+      <AppImage path={icon} width={44} height={44} />
       <span style={AppTextStyles.body14(TextColors.primary)}>{label}</span>
     </ThrottledTap>
   );
@@ -75,8 +62,18 @@ export async function showShareSheet(onSession: () => void, onTimeline: () => vo
             </ThrottledTap>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: du(48), marginTop: du(28) }}>
-            <Tile label="微信" mark="微" testId="subdomain-share-session" onTap={onSession} />
-            <Tile label="朋友圈" mark="圈" testId="subdomain-share-timeline" onTap={onTimeline} />
+            <Tile
+              label="微信"
+              icon="assets/images/wx_icon.png"
+              testId="subdomain-share-session"
+              onTap={onSession}
+            />
+            <Tile
+              label="朋友圈"
+              icon="assets/images/moments_icon.png"
+              testId="subdomain-share-timeline"
+              onTap={onTimeline}
+            />
           </div>
         </div>
       </div>
