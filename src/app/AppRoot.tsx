@@ -10,6 +10,7 @@ import { LoadingOverlayView } from '../platform/LoadingOverlayView';
 import { setAppLocale, type AppLocale } from '../ui/locale';
 import { REFRESH_TRANSLATIONS } from '../ui/refresh/refreshTexts';
 import { ToastHost } from '../ui/toast/ToastHost';
+import { loadingOverlayPicture } from './startup/configureLoadingOverlay';
 import { PostLoginCoverView } from '../account/login/PostLoginCoverView';
 import { renderRootPage } from './root/rootPages';
 import { installHistorySync, ROOT_PATH, startStack } from './routes/browserHistory';
@@ -59,7 +60,7 @@ export function AppRoot() {
     <div className="app-frame" lang="zh-CN">
       <NavigatorView navigator={navigator()} renderPage={renderRootPage} />
       <PostLoginCoverView />
-      <LoadingOverlayView />
+      <LoadingOverlayView indicator={loadingOverlayPicture} />
       <ToastHost />
     </div>
   );

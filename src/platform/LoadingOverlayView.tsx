@@ -1,9 +1,17 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from './designUnits';
 import { loadingOverlay } from './loadingOverlay';
 
-/** Mount once above the pages. */
-export const LoadingOverlayView = observer(function LoadingOverlayView() {
+/**
+ * Mount once above the pages. `indicator` draws the indicator picture in its square in place of the
+ * spinning one (the app gives its pulsing loading picture; platform/ does not draw the kit's views).
+ */
+export const LoadingOverlayView = observer(function LoadingOverlayView({
+  indicator,
+}: {
+  indicator?: (picture: string) => ReactNode;
+}) {
   const { visible, status, style, fadeOut } = loadingOverlay();
   return (
     <div
@@ -37,12 +45,21 @@ export const LoadingOverlayView = observer(function LoadingOverlayView() {
           color: style.textColor,
         }}
       >
-        <img
-          src={style.indicatorPicture}
-          alt=""
-          className="loading-spin"
-          style={{ width: du(style.indicatorPictureSize), height: du(style.indicatorPictureSize) }}
-        />
+        {indicator !== undefined ? (
+          <div
+            data-testid="loading-overlay-indicator"
+            style={{ width: du(style.indicatorPictureSize), height: du(style.indicatorPictureSize) }}
+          >
+            {indicator(style.indicatorPicture)}
+          </div>
+        ) : (
+          <img
+            src={style.indicatorPicture}
+            alt=""
+            className="loading-spin"
+            style={{ width: du(style.indicatorPictureSize), height: du(style.indicatorPictureSize) }}
+          />
+        )}
         {status ? <span style={{ fontSize: du(14) }}>{status}</span> : null}
       </div>
     </div>
