@@ -130,7 +130,9 @@ describe('the mine tab and the personal centre', () => {
     await expectCount(top(page).getByTestId('guardian-card'), 2);
     await expectCount(top(page).getByTestId('account-invite'), 0);
     await expectCount(top(page).getByTestId('guardian-master-tag'), 1);
+    await expectCount(top(page).getByTestId('guardian-master-tag').getByTestId('corner-ribbon'), 1);
     await settled(page);
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/account-info-family.png' });
     await top(page)
       .getByTestId('account-pages')

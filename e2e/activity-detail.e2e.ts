@@ -208,6 +208,7 @@ describe('story activity detail', () => {
       ),
     );
     await expectText(rows.first().getByTestId('material-status'), '已下载');
+    await pastTapLock(page);
     const [download] = await Promise.all([page.waitForEvent('download'), rows.first().click()]);
     expect(download.suggestedFilename()).toBe('价格标签.pdf');
     await settled(page);

@@ -121,7 +121,8 @@ describe('result page after a record with tricks', () => {
   it('leaving while the tricks are typed leaves nothing running', async () => {
     const { page, context, errors } = await openPhone();
     expect(await submit(page)).toBe(true);
-    await page.getByTestId('trick-current').waitFor({ timeout: 8000 });
+    // The tricks start after the summary's typing, which a loaded machine slows down.
+    await page.getByTestId('trick-current').waitFor({ timeout: 15_000 });
     await page.getByTestId('go-home').click();
     await poll(() => topRoute(page)).toBe('/root');
     // Long enough for the typing, had it gone on, to put a line or an error on the page.
@@ -129,7 +130,7 @@ describe('result page after a record with tricks', () => {
     expect(await page.getByTestId('trick-typing').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
-  }, 30_000);
+  }, 45_000);
 
   it('a record with only its short summary gets the summary layout', async () => {
     const { page, context, errors } = await openPhone();

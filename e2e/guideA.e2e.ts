@@ -6,6 +6,7 @@ import {
   CONSENT_PREFS,
   REGISTERED_PREFS,
   expectHidden,
+  expectText,
   expectVisible,
   launch,
   pastTapLock,
@@ -307,6 +308,13 @@ describe('the new-user questionnaire', () => {
     await pastTapLock(page);
     await survey.getByTestId('survey-main-button').click();
     await expectHidden(survey);
+    // "Help me find activities" tours the activity tab: the bubble explains the add control.
+    const bubble = page.getByTestId('spotlight-bubble');
+    await expectVisible(bubble);
+    await expectText(bubble.getByTestId('spotlight-title'), '想要陪玩灵感，都在这儿');
+    await shot(page, 'survey-tour');
+    await page.getByTestId('spotlight').click({ position: { x: 10, y: 10 } });
+    await expectHidden(bubble);
 
     const posted = async () => {
       const res = await fetch(`${API.main}/__dev/questionnaire`);

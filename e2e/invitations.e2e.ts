@@ -47,8 +47,14 @@ describe('family invitations', () => {
     await signIn(page, LAYOUT_A);
     await page.evaluate(() => window.__lumicotLogin!.open('/mine/account'));
     await topRoute(page, '/mine/account');
+    // The card's outline is the dashed painter's, not a CSS border.
+    const invite = top(page).getByTestId('family-card-invite');
+    await invite.waitFor();
+    expect(await invite.locator('xpath=..').getAttribute('data-testid')).toBe('dashed-round-rect');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/family-card-invite.png' });
     await pastTapLock(page);
-    await top(page).getByTestId('family-card-invite').click();
+    await invite.click();
     await topRoute(page, '/person/invite_members');
     await top(page).getByText('请问对方是否注册过Lumicot？').waitFor();
     await settled(page);

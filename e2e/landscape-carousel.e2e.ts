@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  API,
   browserWithFreshApi,
   expectAttr,
   homeQueueSeries,
   pastTapLock,
   phone,
+  poll,
   settled,
   signInFamily,
 } from './browser';
@@ -13,6 +15,16 @@ import {
 // window.__lumicotLogin: the dev-build hook, typed in login.e2e.ts.
 
 const browsers = browserWithFreshApi();
+
+/** The viewing times the stand-in received for an analytics page name. */
+async function durationsOf(pageName: string): Promise<string[]> {
+  const r = await fetch(`${API.main}/__dev/state`);
+  const state = (await r.json()) as { data: { analytics: { batches: { items: unknown[] }[] } } };
+  return state.data.analytics.batches
+    .flatMap((b) => b.items)
+    .map((i) => JSON.stringify(i))
+    .filter((i) => i.includes('"PageDuration"') && i.includes(`"${pageName}"`));
+}
 
 /** A finger along the turned page's x axis: down the upright screen is backwards. */
 async function swipeForward(page: Page) {
@@ -69,6 +81,11 @@ describe('the full-screen carousel', () => {
     await page.getByTestId('carousel-back').click();
     await frame.waitFor({ state: 'detached' });
     await expectAttr(page.getByTestId('story-detail'), 'data-part', '2');
+    // The carousel registered its page name: leaving it counts its viewing time under that name.
+    await poll(() => durationsOf('fullscreen_view_page').then((d) => d.length), {
+      timeout: 30_000,
+    }).toBeGreaterThan(0);
+    expect((await durationsOf('fullscreen_view_page'))[0]).toContain('"series_code"');
     expect(errors).toEqual([]);
     await context.close();
   });

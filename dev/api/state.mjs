@@ -34,6 +34,7 @@
  * @property {import('./routes/204-web-pages.mjs').WebPagesState} webPages
  * @property {import('./routes/205-object-store.mjs').ObjectStoreState} objectStore
  * @property {import('./routes/245-growth.mjs').GrowthState} growth
+ * @property {import('./routes/246-growth-landing.mjs').GrowthLandingState} growthLanding
  */
 
 /** @type {StandInState} */

@@ -52,3 +52,5 @@ export const showCalibrationQuestionDialog = (
 export type { GrowthTabControllers, RegisterGrowthTabHooks } from './GrowthTabPage';
 export { readOnlySkillListRoute, skillAssessRoute } from './routes/growthRoutes';
 export { upgradeStage, type UpgradeStageDeps, type UpgradeStageRequest } from './levelUp/upgradeStage';
+/** The live growth map's controller (the onboarding tour reveals the map through it), or none. */
+export { growthMapController, type GrowthMapController } from './map/growthMapController';

@@ -1,18 +1,13 @@
-import { useEffect } from 'react';
 import { log } from '../core/logger';
+import { useScopedEffect } from '../ui/lifecycle/useScope';
 
 /** Starts session recording after the page's first frame (once per process, and only after consent). */
 export function useSessionRecordingAfterFirstFrame(): void {
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
+  useScopedEffect((scope) => {
+    scope.frame(() => {
       void import('../net/services/sessionRecording')
-        .then((m) => live && m.recordSessionForCurrentUser())
+        .then((m) => !scope.disposed && m.recordSessionForCurrentUser())
         .catch((e: unknown) => log.warn('guide', 'session recording not loaded', e));
     });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
   }, []);
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { pushBackHandler } from '../../platform/backInterceptors';
@@ -127,15 +127,20 @@ const LoginPage = observer(function LoginPage() {
   const route = useRoute();
   const controller = container.find(LoginController);
 
-  useEffect(() => {
-    if (!controller.cancelsOnBack) return;
-    // Only while this page is on top: the code page above handles its own back.
-    return pushBackHandler(() => {
-      if (rootNavigator().current !== route) return false;
-      void controller.cancel();
-      return true;
-    });
-  }, [controller, route]);
+  useScopedEffect(
+    (scope) => {
+      if (!controller.cancelsOnBack) return;
+      // Only while this page is on top: the code page above handles its own back.
+      scope.add(
+        pushBackHandler(() => {
+          if (rootNavigator().current !== route) return false;
+          void controller.cancel();
+          return true;
+        }),
+      );
+    },
+    [controller, route],
+  );
 
   const content = (
     <TrackedPage pageName="login_phone_input">

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { PostLoginCover } from './postLoginCover';
@@ -11,7 +11,12 @@ export const PostLoginCoverView = observer(function PostLoginCoverView({
 }: {
   cover?: PostLoginCover;
 }) {
-  useEffect(() => cover.attachHost(), [cover]);
+  useScopedEffect(
+    (scope) => {
+      scope.add(cover.attachHost());
+    },
+    [cover],
+  );
   if (!cover.visible) return null;
   return (
     <FullScreenOverlay

@@ -98,6 +98,7 @@ export class MineController extends Controller {
     };
     this.scope.add(reaction(key, (now) => (now === 'out' ? this.signedOut() : void this.loadMine())));
     this.scope.add(() => this.status.close());
+    this.scope.add(this.refresher);
     // Signed out, the tab waits for a user as it does after a logout: a request without one would
     // only end in a login prompt.
     if (this.deps.signedInUser()) this.status.start();

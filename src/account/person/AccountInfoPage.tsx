@@ -7,6 +7,7 @@ import { UserProfileService } from '../../net/services/userProfileService';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
+import { CornerRibbon } from '../../ui/painters/Bubbles';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -100,22 +101,17 @@ const FamilyPage = observer(function FamilyPage({ c }: { c: AccountInfoControlle
               <span style={AppTextStyles.body16(TextColors.primary)}>{FAMILY_ROLE_LABELS[role]}</span>
               <span style={AppTextStyles.body14(TextColors.hint)}>{m.nickName ?? ''}</span>
               {m.isMaster === true ? (
-                <span
-                  data-testid="guardian-master-tag"
-                  style={{
-                    position: 'absolute',
-                    top: du(6),
-                    left: du(-14),
-                    width: du(64),
-                    transform: 'rotate(-0.7rad)',
-                    textAlign: 'center',
-                    background: Colors.brandStrong,
-                    ...AppTextStyles.body14(TextColors.white, 600),
-                    fontSize: du(10),
-                  }}
-                >
-                  主养育人
-                </span>
+                <div data-testid="guardian-master-tag">
+                  {/* At 14 the four characters run past the 46 × 40 corner and are cut off. */}
+                  <CornerRibbon
+                    width={46}
+                    height={40}
+                    text="主养育人"
+                    rotate={-0.7}
+                    fontSize={10}
+                    fontWeight={600}
+                  />
+                </div>
               ) : null}
               {own ? (
                 <EditTap

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
+import { DashedRoundRect } from '../../ui/painters/DashedPainters';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -122,22 +123,23 @@ function CaregiverCardView({ card, word, testId }: { card: CaregiverCard; word: 
 
 function InviteCard() {
   return (
-    <ThrottledTap
-      testId="family-card-invite"
-      onTap={() => void inviteMembersRoute.open()}
-      style={{
-        padding: `${du(17)} ${du(20)}`,
-        borderRadius: du(16),
-        border: `${du(1)} dashed ${Colors.brand}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: du(8),
-      }}
-    >
-      <AddCircle size={36} iconSize={20} />
-      <span style={AppTextStyles.body16(TextColors.primary)}>添加次养育人</span>
-    </ThrottledTap>
+    <DashedRoundRect radius={32}>
+      <ThrottledTap
+        testId="family-card-invite"
+        onTap={() => void inviteMembersRoute.open()}
+        style={{
+          padding: `${du(17)} ${du(20)}`,
+          borderRadius: du(16),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: du(8),
+        }}
+      >
+        <AddCircle size={36} iconSize={20} />
+        <span style={AppTextStyles.body16(TextColors.primary)}>添加次养育人</span>
+      </ThrottledTap>
+    </DashedRoundRect>
   );
 }
 

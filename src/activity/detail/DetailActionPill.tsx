@@ -1,6 +1,7 @@
 // The white pill of the detail's title bar: feedback, like and share.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { du } from '../../platform/designUnits';
 import { AppImage } from '../../ui/images/AppImage';
 import { FeedbackOptionRow } from '../../ui/lists/FeedbackOptionRow';
@@ -66,7 +67,12 @@ const cell = {
 export function DetailActionPill({ model, layout }: DetailActionPillProps) {
   const anchor = useRef<HTMLDivElement>(null);
   const [sheet] = useState(() => new PopupMenuHandle());
-  useEffect(() => () => sheet.hide(), [sheet]);
+  useScopedEffect(
+    (scope) => {
+      scope.add(() => sheet.hide());
+    },
+    [sheet],
+  );
 
   // The idea page logs none of the pill's taps.
   const logTap = (name: string) => {

@@ -1,5 +1,6 @@
 // The story layout's state: which of the five parts shows, kept in step across pictures, pages and tabs.
 import { action, makeObservable, observable } from 'mobx';
+import { Disposer } from '../../platform/disposer';
 import { log } from '../../core/logger';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { TapThrottle, sharedTapThrottle } from '../../ui/tap/TapThrottle';
@@ -47,7 +48,7 @@ export class StoryDetailState {
   carousel: PagerHandle | undefined;
   pages: PagerHandle | undefined;
   private disposed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly scope = new Disposer();
 
   constructor(
     readonly model: ImgDetailViewModel,
@@ -75,8 +76,7 @@ export class StoryDetailState {
 
   dispose(): void {
     this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.scope.dispose();
   }
 
   bumpModel(): void {
@@ -133,10 +133,8 @@ export class StoryDetailState {
 
   /** After a frame and `delayMs`, unless the view has gone by then. */
   switchLater(index: number, delayMs: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.scope.timeout(() => {
       if (!this.disposed) void this.switchToPart(index);
     }, 16 + delayMs);
-    this.timers.add(timer);
   }
 }

@@ -7,6 +7,7 @@ import { container, createKey } from '../../platform/container';
 import { log } from '../../core/logger';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { EventTracker } from '../../net/services/eventTracker';
+import { UserProfileService } from '../../net/services/userProfileService';
 import { SubdomainDictionary, subdomainDisplayName } from '../../core/subdomain/SubdomainDictionary';
 import type { QueueEntry } from '../model';
 
@@ -48,7 +49,7 @@ const surveyPendingFallback = observable.box(false);
 const defaults: ActivityServices = {
   tracker: () => container.maybeFind(EventTracker),
   refreshUserInfo: async () => {},
-  childNickName: () => undefined,
+  childNickName: () => container.maybeFind(UserProfileService)?.user?.child?.nickName ?? undefined,
   // The detail's code loads with the first queue; a queue without its story models still shows.
   prefetchStoryViewModels: (queue) =>
     import('../detail/storyModels')

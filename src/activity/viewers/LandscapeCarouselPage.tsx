@@ -7,9 +7,11 @@ import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { useRoute } from '../../platform/NavigatorView';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
-import { PageStateView } from '../../ui/pageStatus/PageStateView';
+import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
+import { LoadingView, PageStateView } from '../../ui/pageStatus/PageStateView';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -77,6 +79,9 @@ const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenCo
   );
 });
 
+/** The panel's own still picture while the recommendations load. */
+const LOADING_PICTURE = 'assets/images/loading_get.png';
+
 const Recommendations = observer(function Recommendations({
   c,
   actions,
@@ -103,7 +108,7 @@ const Recommendations = observer(function Recommendations({
         boxSizing: 'border-box',
       }}
     >
-      <PageStateView controller={c.status}>
+      <PageStateView controller={c.status} loadingView={<LoadingView picture={LOADING_PICTURE} />}>
         {c.recommended.length > 0 && (
           <>
             <span
@@ -363,27 +368,33 @@ const LandscapeCarouselPage = observer(function LandscapeCarouselPage() {
   const route = useRoute();
   const c = container.find(CarouselControllerKey, route.id);
   const [actions] = useState(() => new CarouselActions(c));
-  const [drawer] = useState(() => new CarouselDrawer());
+  const scope = useScope();
+  const [drawer] = useState(() => new CarouselDrawer((ms, fn) => scope.timeout(fn, ms)));
   useEffect(() => c.ready(), [c]);
-  useEffect(() => () => drawer.dispose(), [drawer]);
-  // The system back leaves the way the back button does.
-  useEffect(
-    () =>
-      pushBackHandler(() => {
-        if (navigator().current !== route) return false;
-        actions.leave();
-        return true;
-      }),
-    [actions, route],
+  useScopedEffect(
+    (scope) => {
+      scope.add(drawer);
+      // The system back leaves the way the back button does.
+      scope.add(
+        pushBackHandler(() => {
+          if (navigator().current !== route) return false;
+          actions.leave();
+          return true;
+        }),
+      );
+    },
+    [drawer, actions, route],
   );
   return (
-    <LandscapeFrame testId="landscape-carousel">
-      {c.model ? (
-        <CarouselBody c={c} actions={actions} drawer={drawer} />
-      ) : (
-        <div style={{ ...AppTextStyles.body16(Colors.white), padding: du(24) }}>活动信息缺失</div>
-      )}
-    </LandscapeFrame>
+    <TrackedPage pageName="fullscreen_view_page" properties={{ series_code: c.model?.seriesCode ?? '' }}>
+      <LandscapeFrame testId="landscape-carousel">
+        {c.model ? (
+          <CarouselBody c={c} actions={actions} drawer={drawer} />
+        ) : (
+          <div style={{ ...AppTextStyles.body16(Colors.white), padding: du(24) }}>活动信息缺失</div>
+        )}
+      </LandscapeFrame>
+    </TrackedPage>
   );
 });
 

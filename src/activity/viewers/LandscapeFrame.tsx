@@ -1,6 +1,7 @@
 // A landscape page in its 852 × 393 design: full screen when the phone lies on its side, and turned a
 // quarter in a frame of its own while the phone is held upright (where the browser cannot lock it).
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 
 interface Viewport {
   width: number;
@@ -16,14 +17,10 @@ export function isUpright(v: Viewport): boolean {
 
 export function LandscapeFrame({ testId, children }: { testId: string; children: ReactNode }) {
   const [v, setV] = useState(viewport);
-  useEffect(() => {
+  useScopedEffect((scope) => {
     const update = () => setV(viewport());
-    window.addEventListener('resize', update);
-    screen.orientation?.addEventListener?.('change', update);
-    return () => {
-      window.removeEventListener('resize', update);
-      screen.orientation?.removeEventListener?.('change', update);
-    };
+    scope.listen(window, 'resize', update);
+    if (screen.orientation) scope.listen(screen.orientation, 'change', update);
   }, []);
   const upright = isUpright(v);
   return (

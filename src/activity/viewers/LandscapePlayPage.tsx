@@ -3,7 +3,7 @@
 // the side tabs, the record and print pills and the cover at the start.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
@@ -11,8 +11,10 @@ import { useRoute } from '../../platform/NavigatorView';
 import { onAppLifecycleChange } from '../../platform/appLifecycle';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
+import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -531,24 +533,27 @@ const LandscapePlayPage = observer(function LandscapePlayPage() {
   const c = container.find(LandscapePlayControllerKey, route.id);
   // Back from an overlay (a page over it closed, or the app comes back from the print or the PDF
   // viewer): landscape and full screen again.
-  useEffect(() => {
-    const stopRoute = routeHistoryTracker().subscribe(route, { didPopNext: () => void c.afterOverlay() });
-    const stopLifecycle = onAppLifecycleChange((state) => {
-      if (state === 'resumed' && navigator().current === route) void c.afterOverlay();
-    });
-    return () => {
-      stopRoute();
-      stopLifecycle();
-    };
-  }, [c, route]);
+  useScopedEffect(
+    (scope) => {
+      scope.add(routeHistoryTracker().subscribe(route, { didPopNext: () => void c.afterOverlay() }));
+      scope.add(
+        onAppLifecycleChange((state) => {
+          if (state === 'resumed' && navigator().current === route) void c.afterOverlay();
+        }),
+      );
+    },
+    [c, route],
+  );
   return (
-    <LandscapeFrame testId="landscape-play-frame">
-      {c.model ? (
-        <PlayBody c={c} model={c.model} />
-      ) : (
-        <div style={{ ...AppTextStyles.body16(TextColors.primary), padding: du(24) }}>活动信息缺失</div>
-      )}
-    </LandscapeFrame>
+    <TrackedPage pageName="ac_horizontal_detail">
+      <LandscapeFrame testId="landscape-play-frame">
+        {c.model ? (
+          <PlayBody c={c} model={c.model} />
+        ) : (
+          <div style={{ ...AppTextStyles.body16(TextColors.primary), padding: du(24) }}>活动信息缺失</div>
+        )}
+      </LandscapeFrame>
+    </TrackedPage>
   );
 });
 

@@ -81,6 +81,8 @@ export async function registerServices(c: Container): Promise<void> {
         .refreshIfMissing()
         .then(() => undefined),
     startSessionRecording: recordSessionAfterFirstFrame,
+    // Every return to the home brings the tab bar back, whatever the page above had done with it.
+    setShellFlag: () => c.find(TabBarVisibility).setVisible(true),
     // The new-user questionnaire's ports on the home: the pill, its tap and the second-visit opening.
     // Its code loads when the home first asks.
     surveyPending: () => surveyPendingFlag.get(),

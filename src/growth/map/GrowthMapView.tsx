@@ -15,7 +15,7 @@ import { GrowthMapColors } from '../../ui/theme/growthMapColors';
 import { GrowthApi } from '../api/growthApi';
 import { growthServices } from '../growthServices';
 import { GrowthMapState, type GrowthMapStateDeps, type RecommendationAction } from './growthMapState';
-import type { DomainRegion, GrowthMapBubble } from './mapLayout';
+import type { GrowthMapBubble } from './mapLayout';
 import type { GrowthMapController } from './growthMapController';
 import type { NavigationGuidanceController } from './navigationGuidanceController';
 import { MapLabels } from './layers/MapLabels';
@@ -24,6 +24,7 @@ import { InfoCard } from './layers/InfoCard';
 import { TargetEntry } from './layers/TargetEntry';
 import { appSessionId } from './appSession';
 import { px, setStyle } from './layers/framePaint';
+import { stackOrders } from './layers/stacking';
 import './growthMap.css';
 
 export interface GrowthMapViewProps {
@@ -107,10 +108,9 @@ function useBoxSize(ref: React.RefObject<HTMLDivElement | null>): BoxSize | null
 const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: GrowthMapViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [state] = useState(() => new GrowthMapState(stateDeps(controller, guidance)));
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
   const [layoutVersion, bumpLayout] = useReducer((n: number) => n + 1, 0);
   const surface = useRef<HTMLDivElement>(null);
-  const elements = useRef<MapElements>({ bubbles: [], discs: [] });
+  const elements = useRef<MapElements>({ bubbles: [], canvases: [] });
   useLayoutEffect(() => {
     elements.current = gatherElements(boxRef.current);
     paintBubbles(elements.current, state);
@@ -118,17 +118,31 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   const size = useBoxSize(boxRef);
 
   useEffect(() => {
-    // A frame moves the bubbles in place (the layers above follow by themselves); a new focus or
-    // card renders the map again for its attributes.
-    let focus = state.focusIndex;
+    // A frame moves the bubbles in place (the layers above follow by themselves). A new focus or
+    // card only changes the map's attributes: rendering the page again for it would make a long frame.
     const stop = state.subscribe((change) => {
+      const root = boxRef.current;
+      // The halos hold still while a finger is down: their pulse would cost every frame a restyle.
+      root?.classList.toggle('growth-map-touched', state.panning);
       if (change === 'layout') return bumpLayout();
       paintBubbles(elements.current, state);
-      if (change === 'frame' && state.focusIndex === focus) return;
-      focus = state.focusIndex;
-      repaint();
+      if (!root) return;
+      const focus = state.bubbles[state.focusIndex]?.tag ?? '';
+      const card = state.cardVisible ? 'shown' : 'hidden';
+      if (root.dataset.focus !== focus) root.dataset.focus = focus;
+      if (root.dataset.card !== card) root.dataset.card = card;
     });
+    const tourReset = () => {
+      controller.tourResetPending = false;
+      state.onTourReset();
+    };
+    // The tour may have revealed the map before it was shown.
+    if (controller.tourResetPending) tourReset();
     const reactions = [
+      reaction(
+        () => controller.tourTick,
+        () => tourReset(),
+      ),
       reaction(
         () => controller.loadCounter,
         () => state.onPlanReloaded(),
@@ -231,25 +245,32 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
         >
           {state.regions.length > 0 && (
             <div className="growth-map-layer growth-map-backdrop" data-testid="growth-map-backdrop">
-              {state.regions.map((g) => (
-                <div
-                  key={g.letter}
-                  data-domain={g.letter}
-                  className="growth-map-disc"
-                  style={{
-                    width: g.radius * 2,
-                    height: g.radius * 2,
-                    background: `radial-gradient(circle closest-side, ${DomainColors[g.letter].border}d9 0%, ${DomainColors[g.letter].border}d9 15%, ${DomainColors[g.letter].border}00 85%)`,
-                  }}
-                />
-              ))}
+              <div className="growth-map-canvas" data-canvas="">
+                {state.regions.map((g) => (
+                  <div
+                    key={g.letter}
+                    data-domain={g.letter}
+                    className="growth-map-disc"
+                    style={{
+                      width: g.radius * 2,
+                      height: g.radius * 2,
+                      transform: `translate(${px(g.cx - g.radius)}, ${px(g.cy - g.radius)})`,
+                      background: `radial-gradient(circle closest-side, ${DomainColors[g.letter].border}d9 0%, ${DomainColors[g.letter].border}d9 15%, ${DomainColors[g.letter].border}00 85%)`,
+                    }}
+                  />
+                ))}
+              </div>
             </div>
           )}
           <div className="growth-map-layer growth-map-halos">
-            <Halos state={state} layout={layoutVersion + passes.current} />
+            <div className="growth-map-canvas" data-canvas="">
+              <Halos state={state} layout={layoutVersion + passes.current} />
+            </div>
           </div>
           <div className="growth-map-layer growth-map-surface" data-testid="growth-map-surface" ref={surface}>
-            <Bubbles state={state} layout={layoutVersion + passes.current} />
+            <div className="growth-map-canvas" data-canvas="">
+              <Bubbles state={state} layout={layoutVersion + passes.current} />
+            </div>
           </div>
           <MapLabels state={state} />
           <TargetEntry state={state} guidance={guidance} />
@@ -261,11 +282,13 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   );
 });
 
+/** A bubble's place on the map's canvas: the canvas itself carries the map's translation. */
 function placeOf(state: GrowthMapState, b: GrowthMapBubble): string {
-  const f = state.focusRadius;
-  const scale = Math.round((b.radius / f) * 1e3) / 1e3;
-  return `translate(${px(b.x + state.translateX - f)}, ${px(b.y + state.translateY - f)}) scale(${scale})`;
+  return `translate(${px(b.x - state.focusRadius)}, ${px(b.y - state.focusRadius)}) scale(${scaleOf(state, b)})`;
 }
+
+const scaleOf = (state: GrowthMapState, b: GrowthMapBubble) =>
+  Math.round((b.radius / state.focusRadius) * 1e3) / 1e3;
 
 interface PaintTarget {
   readonly el: HTMLElement;
@@ -276,46 +299,35 @@ interface PaintTarget {
 /** The elements a frame moves, gathered after each render. */
 interface MapElements {
   readonly bubbles: PaintTarget[];
-  readonly discs: { el: HTMLElement; letter: string }[];
+  /** The translated canvases of the backdrop, halo and bubble layers. */
+  readonly canvases: HTMLElement[];
 }
 
 function gatherElements(root: HTMLElement | null): MapElements {
   const bubbles: PaintTarget[] = [];
-  const discs: { el: HTMLElement; letter: string }[] = [];
-  if (!root) return { bubbles, discs };
+  const canvases: HTMLElement[] = [];
+  if (!root) return { bubbles, canvases };
   for (const e of root.querySelectorAll<HTMLElement>('.growth-map-halo-box, .growth-map-bubble'))
     bubbles.push({ el: e, index: Number(e.dataset.index), halo: e.dataset.halo !== undefined });
-  for (const e of root.querySelectorAll<HTMLElement>('.growth-map-disc'))
-    discs.push({ el: e, letter: e.dataset.domain ?? '' });
-  return { bubbles, discs };
-}
-
-/**
- * Halos under every bubble, then bubbles larger over smaller (a whole unit of radius apart; equal
- * ones by their order), the focused one over all. A stacking order changes only when a bubble's
- * radius crosses a whole unit, so few frames restack.
- */
-function stackOrder(radius: number, focused: boolean): number {
-  return focused ? 10_000 : 1 + Math.floor(radius);
+  for (const e of root.querySelectorAll<HTMLElement>('[data-canvas]')) canvases.push(e);
+  return { bubbles, canvases };
 }
 
 /** A frame moves the bubbles and halos by their transforms alone: the elements stay where React put them. */
 function paintBubbles(elements: MapElements, state: GrowthMapState): void {
+  const shift = `translate(${px(state.translateX)}, ${px(state.translateY)})`;
+  for (const el of elements.canvases) setStyle(el, 'transform', shift);
+  const stack = stackOrders(
+    state.bubbles.map((b) => b.radius),
+    state.baseRadius,
+    state.focusIndex,
+  );
   for (const { el, index, halo } of elements.bubbles) {
     const b = state.bubbles[index];
     if (!b) continue;
     setStyle(el, 'transform', placeOf(state, b));
-    if (!halo) setStyle(el, 'zIndex', String(stackOrder(b.radius, index === state.focusIndex)));
+    if (!halo) setStyle(el, 'zIndex', String(stack[index]));
   }
-  // The discs follow the map's scroll.
-  for (const { el, letter } of elements.discs) {
-    const g = state.regions.find((r) => r.letter === letter);
-    if (g) setStyle(el, 'transform', discPlace(state, g));
-  }
-}
-
-function discPlace(state: GrowthMapState, g: DomainRegion): string {
-  return `translate(${px(g.cx + state.translateX - g.radius)}, ${px(g.cy + state.translateY - g.radius)})`;
 }
 
 /**
@@ -365,7 +377,7 @@ const Bubbles = memo(function Bubbles({ state }: { state: GrowthMapState; layout
   );
 });
 
-/** The picture of a bubble, made once per tag, URL, explored flag and colour. */
+/** The picture of a bubble, made once per tag, URL, explored flag and colour: one element, so a frame restyles little. */
 const BubblePicture = memo(function BubblePicture({
   url,
   explored,
@@ -376,16 +388,18 @@ const BubblePicture = memo(function BubblePicture({
   colour: string;
 }) {
   return (
-    <div
+    <img
       className="growth-map-picture"
+      src={url}
+      alt=""
+      draggable={false}
+      decoding="async"
       style={{
         background: colour,
         opacity: explored ? 1 : 0.5,
         filter: explored ? undefined : 'grayscale(1)',
       }}
-    >
-      <img src={url} alt="" draggable={false} decoding="async" />
-    </div>
+    />
   );
 });
 

@@ -175,7 +175,7 @@ describe('growth map controller', () => {
     });
 
     it.each([
-      ['a jump request', (c: GrowthMapController) => c.requestJump(), 'jumpPendingForTab' as const],
+      ["the tour's reveal", (c: GrowthMapController) => c.revealForTour(), 'tourSkipsRefocus' as const],
       [
         'opening a sub-domain',
         (c: GrowthMapController) => c.markSubdomainOpened(),
@@ -194,11 +194,11 @@ describe('growth map controller', () => {
       c.close();
     });
 
-    it('a jump before the first show marks the tab shown', async () => {
+    it('a reveal before the first show marks the tab shown and leaves the map its reset', async () => {
       const { c } = await loaded();
-      c.requestJump();
+      c.revealForTour();
       c.onTabVisibilityChanged(true);
-      expect([c.shownBefore, c.jumpPendingForPage, c.jumpTick, c.refreshTick]).toEqual([true, true, 1, 0]);
+      expect([c.shownBefore, c.tourResetPending, c.tourTick, c.refreshTick]).toEqual([true, true, 1, 0]);
       c.close();
     });
 

@@ -59,10 +59,12 @@ export class GrowthMapController extends Controller {
   loadCounter = 0;
   /** Raised when the tab is shown again; the map re-runs its automatic focus. */
   refreshTick = 0;
-  /** Raised by a jump request (the questionnaire leading to the tab). */
-  jumpTick = 0;
-  jumpPendingForPage = false;
-  jumpPendingForTab = false;
+  /** Raised when the onboarding tour reveals the map; the map drops its focus and card on it. */
+  tourTick = 0;
+  /** Set by the tour until the map has dropped its focus (a map not yet shown does it at its start). */
+  tourResetPending = false;
+  /** Set by the tour: the tab's next show neither refocuses nor counts as a return. */
+  tourSkipsRefocus = false;
   /** Set when the parent opens a sub-domain from the map; that flow reloads by itself. */
   returningFromSubdomain = false;
   shownBefore = false;
@@ -84,9 +86,9 @@ export class GrowthMapController extends Controller {
       plan: observableRef,
       loadCounter: observable,
       refreshTick: observable,
-      jumpTick: observable,
+      tourTick: observable,
       applyPlan: action,
-      requestJump: action,
+      revealForTour: action,
       onTabVisibilityChanged: action,
       markSubdomainOpened: action,
     });
@@ -183,11 +185,14 @@ export class GrowthMapController extends Controller {
     s.animateToTop(200);
   }
 
-  /** The questionnaire leads to the tab: the next show neither refocuses nor counts as a return. */
-  requestJump(): void {
-    this.jumpPendingForPage = true;
-    this.jumpPendingForTab = true;
-    this.jumpTick += 1;
+  /**
+   * The onboarding tour is about to point at the map: the map shows no focus or card, and the tab's
+   * next show neither refocuses it nor counts as a return.
+   */
+  revealForTour(): void {
+    this.tourResetPending = true;
+    this.tourSkipsRefocus = true;
+    this.tourTick += 1;
   }
 
   /** The map opened a sub-domain; the return from it reloads by itself. */
@@ -201,8 +206,8 @@ export class GrowthMapController extends Controller {
     this.tabVisible = visible;
     if (!visible) return;
     this.loadIfNeeded();
-    if (this.jumpPendingForTab) {
-      this.jumpPendingForTab = false;
+    if (this.tourSkipsRefocus) {
+      this.tourSkipsRefocus = false;
       this.shownBefore = true;
     } else if (this.returningFromSubdomain) this.returningFromSubdomain = false;
     else if (this.shownBefore) this.refreshTick += 1;

@@ -217,6 +217,26 @@ describe('growth map state', () => {
     ]);
   });
 
+  it("the tour's reset drops the anchor's focus and card and keeps them off until a refocus", () => {
+    const anchored = { ...PLAN, defaultAnchor: { subDomainTag: 'c1' } } as unknown as CalibrationPlan;
+    const { state, runFrames, fireTimers } = setUp(anchored);
+    const focused = () => [state.bubbles[state.focusIndex]?.tag ?? null, state.cardVisible];
+    state.layout(393, 760, 0);
+    runFrames();
+    fireTimers();
+    expect(focused()).toEqual(['c1', true]);
+    state.onTourReset();
+    expect([...focused(), state.laidOut]).toEqual([null, false, false]);
+    // Neither the next pass nor the resting pointer brings a focus back.
+    state.layout(393, 760, 0);
+    runFrames();
+    fireTimers();
+    expect(focused()).toEqual([null, false]);
+    state.onRefocus();
+    state.layout(393, 760, 0);
+    expect(focused()).toEqual(['c1', false]);
+  });
+
   it('a recommendation for a sub-domain with work, or not unaware, is ignored', async () => {
     for (const tag of ['c1', 'm1']) {
       const { state } = setUp(PLAN, async () => ({ subDomainTag: tag, recommendationId: 'r' }));

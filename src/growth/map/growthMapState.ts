@@ -302,6 +302,16 @@ export class GrowthMapState {
     this.invalidateLayout();
   }
 
+  /** The onboarding tour points at the whole map: no focus, no card, and no automatic focus later. */
+  onTourReset(): void {
+    this.autoFocusPending = false;
+    this.focusSuppressed = true;
+    this.longDwell = false;
+    this.cancelTimer();
+    this.focusIndex = -1;
+    this.invalidateLayout();
+  }
+
   // ---- Hit tests, in layout-box coordinates.
 
   bubbleAt(x: number, y: number): number {

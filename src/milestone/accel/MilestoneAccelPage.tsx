@@ -173,7 +173,7 @@ function TabPage({
   if (!group || group.items.length === 0)
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: du(24) }}>
-        <AppImage path="assets/images/complete_@3x.png" width={120} height={80} />
+        <AppImage path="assets/images/milestones_complete.png" width={120} height={80} />
         <span style={{ marginTop: du(8), ...AppTextStyles.body16(TextColors.hint) }}>
           {SCOPE_NAMES[tab]}发展里程碑已全部达成
         </span>

@@ -159,35 +159,51 @@ const UpdateBody = observer(function UpdateBody({ c }: { c: MilestoneUpdateContr
             }}
           >
             <div
-              data-testid="milestone-pinned-heading"
               style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: du(8),
                 background: Colors.white,
                 borderRadius: du(Radii.card),
                 padding: du(16),
                 marginBottom: du(16),
-                whiteSpace: 'pre-line',
-                ...AppTextStyles.emphasis16(TextColors.primary),
               }}
             >
-              {(days ?? 0) < 1 ? (
-                '你的孩子近期在相关子领域有新发展，以下里程碑可能已可更新。\n请确认是否需要更新这些里程碑：'
-              ) : (
-                <>
-                  在过去{days}天里，你记录了{pinned.length}条里程碑相关的
-                  <ThrottledTap
-                    testId="observation-history-link"
-                    style={{
-                      display: 'inline',
-                      color: Colors.brand,
-                      borderBottom: `1px solid ${Colors.brand}`,
-                    }}
-                    onTap={() => void showObservationHistorySheet(data.history)}
-                  >
-                    观察项
-                  </ThrottledTap>
-                  。{'\n'}请确认是否需要更新这些里程碑：
-                </>
-              )}
+              <AppImage
+                path="assets/images/trumpet.png"
+                width={35}
+                height={35}
+                testId="milestone-pinned-trumpet"
+              />
+              <div
+                data-testid="milestone-pinned-heading"
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  whiteSpace: 'pre-line',
+                  ...AppTextStyles.emphasis16(TextColors.primary),
+                }}
+              >
+                {(days ?? 0) < 1 ? (
+                  '你的孩子近期在相关子领域有新发展，以下里程碑可能已可更新。\n请确认是否需要更新这些里程碑：'
+                ) : (
+                  <>
+                    在过去{days}天里，你记录了{pinned.length}条里程碑相关的
+                    <ThrottledTap
+                      testId="observation-history-link"
+                      style={{
+                        display: 'inline',
+                        color: Colors.brand,
+                        borderBottom: `1px solid ${Colors.brand}`,
+                      }}
+                      onTap={() => void showObservationHistorySheet(data.history)}
+                    >
+                      观察项
+                    </ThrottledTap>
+                    。{'\n'}请确认是否需要更新这些里程碑：
+                  </>
+                )}
+              </div>
             </div>
             {pinned.map((item, j) => (
               <MilestoneQuestionCard

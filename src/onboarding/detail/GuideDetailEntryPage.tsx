@@ -1,7 +1,7 @@
 // "/root/guide/activity_detail" and "/root/guide_b/activity_detail": the activity a guest picked, in
 // the layout its kind asks for, with the guide's one button.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { container } from '../../platform/container';
 import { useMaybeRoute, useRoute } from '../../platform/NavigatorView';
 import { navigator } from '../../platform/navigator';
@@ -14,6 +14,7 @@ import { GuideDetailBottomBar } from './GuideDetailBottomBar';
 import { IdeaActivityDetailView } from './IdeaActivityDetailView';
 import { ObservationGuide, ObservationGuideBubble } from './guideOverlays';
 import { OnboardDetailController, OnboardDetailType } from './onboardDetailController';
+import { useScope } from '../../ui/lifecycle/useScope';
 
 const AFTER_PREVIEW_MS = 300;
 
@@ -32,16 +33,8 @@ const DetailContent = observer(function DetailContent({
   c: OnboardDetailController;
   actions: GuideDetailActions;
 }) {
-  const mounted = useRef(true);
-  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
-    };
-  }, [timers]);
+  // The preview's return runs after the page is back; the scope drops it when the page has gone.
+  const scope = useScope();
 
   const route = useMaybeRoute();
   // A return from the preview asks the reminder again: it may have come due while the preview was on top.
@@ -86,15 +79,11 @@ const DetailContent = observer(function DetailContent({
           onPartChanged: () => guide.close(),
           // The preview's own "我想玩" acts as ours, once the page is back in front.
           onPreviewClosed: (result) => {
-            if (!mounted.current) return;
             const wantPlay = isWantPlay(result);
-            const t = setTimeout(() => {
-              timers.delete(t);
-              if (!mounted.current) return;
+            scope.timeout(() => {
               if (wantPlay) void actions.addToQueue();
               else setPreviewReturns((n) => n + 1);
             }, AFTER_PREVIEW_MS);
-            timers.add(t);
           },
         }}
       />

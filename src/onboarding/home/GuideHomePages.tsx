@@ -1,7 +1,7 @@
 // "/root/guide/activity_home" and "/root/guide_b/activity_home": the guest's queue after "我想玩".
 // Both are root pages of the guide: back asks for a second press before leaving the app.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
@@ -11,7 +11,9 @@ import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { LoadingView } from '../../ui/pageStatus/PageStateView';
+import { PlaceholderDashRing } from '../../ui/painters/DashedPainters';
 import { SubdomainVisual } from '../../ui/subdomain/SubdomainVisual';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -103,12 +105,14 @@ function QueueTile({ item, onTap }: { item: HeroRecommendation; onTap: () => voi
 /** Flow A: the whole queue in a row, with the add button that opens the library for guests. */
 export const GuideHomePageA = observer(function GuideHomePageA() {
   const c = useHome();
-  useEffect(() => {
-    if (c.loading || c.firstCardShown) return;
-    // After the frame that laid the queue out, so the first card grows in.
-    const frame = requestAnimationFrame(() => c.showFirstCard());
-    return () => cancelAnimationFrame(frame);
-  }, [c, c.loading, c.firstCardShown]);
+  useScopedEffect(
+    (scope) => {
+      if (c.loading || c.firstCardShown) return;
+      // After the frame that laid the queue out, so the first card grows in.
+      scope.frame(() => c.showFirstCard());
+    },
+    [c, c.loading, c.firstCardShown],
+  );
   const wide = c.items.length < 2;
   const uuid = () => c.prefs.guideUserUuid;
   return (
@@ -246,15 +250,12 @@ export const GuideHomePageB = observer(function GuideHomePageB() {
           style={{
             flex: '1 1 0',
             minWidth: 0,
-            borderRadius: du(12),
-            border: `${du(1.5)} dashed ${Colors.divider}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            ...AppTextStyles.title20(Colors.caption),
           }}
         >
-          +
+          <PlaceholderDashRing />
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           {c.loading ? (

@@ -2,7 +2,7 @@
 // a profile; after sign-up the same page leads home and its activities open and queue.
 import { observer } from 'mobx-react-lite';
 import { when } from 'mobx';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { appNavigator } from '../../net/services/appNavigator';
 import { logAnalytics } from '../../core/analytics/analytics';
@@ -16,6 +16,8 @@ import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
+import { SpeechBubbleOutline } from '../../ui/painters/Bubbles';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { GuideRecommendationCard } from '../../ui/subdomain/GuideRecommendationCard';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -41,6 +43,9 @@ const PAGE = 'ac_result';
 const CREATE_PROFILE_TEXT =
   '加入Lumicot：\n获取丰富亲子活动，想玩就玩\n实现运动、认知、社交、语言全面成长\n发现优势，获取活动加速成长';
 const EASE = 'cubic-bezier(0, 0, 0.58, 1)';
+// The greeting bubble fills the header row beside the 64-wide picture.
+const BUBBLE_W = 393 - 2 * 24 - 64 - 8;
+const BUBBLE_H = 64;
 
 /** A section that fades in and slides up by `distance` design units when its flag turns true. */
 function Reveal({ shown, distance, children }: { shown: boolean; distance: number; children: ReactNode }) {
@@ -119,29 +124,30 @@ const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpr
   const next = summary?.next ?? null;
   const items = next?.acItems ?? [];
 
-  useEffect(() => {
-    let live = true;
-    let scrollTimer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      c.afterFirstFrame();
-      if (!c.coachMarkDue) return;
-      // The list must be on screen before it is pointed at: after its reveal.
-      void when(() => c.flag(4)).then(() => {
-        if (!live || !recommendations.current) return;
-        recommendations.current.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
-        scrollTimer = setTimeout(() => {
-          if (!live || !recommendations.current) return;
-          setCoachTarget(recommendations.current);
-          void c.deps.prefs().markAddGuideShown();
-        }, 300 + 500);
+  useScopedEffect(
+    (scope) => {
+      scope.frame(() => {
+        c.afterFirstFrame();
+        if (!c.coachMarkDue) return;
+        // The list must be on screen before it is pointed at: after its reveal.
+        const revealed = scope.own(when(() => c.flag(4)));
+        revealed.then(
+          () => {
+            if (scope.disposed || !recommendations.current) return;
+            recommendations.current.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+            scope.timeout(() => {
+              if (!recommendations.current) return;
+              setCoachTarget(recommendations.current);
+              void c.deps.prefs().markAddGuideShown();
+            }, 300 + 500);
+          },
+          // Cancelled with the page.
+          () => {},
+        );
       });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-      if (scrollTimer !== undefined) clearTimeout(scrollTimer);
-    };
-  }, [c]);
+    },
+    [c],
+  );
 
   const onMainButton = () => {
     const registered = c.deps.prefs().fromGuideRecord;
@@ -236,18 +242,20 @@ const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpr
               }}
             >
               <AppImage path="assets/images/login_main.png" width={64} height={64} />
-              <div
-                data-testid="interpretation-greeting"
-                style={{
-                  flex: 1,
-                  minHeight: du(48),
-                  background: Colors.peach,
-                  borderRadius: du(12),
-                  padding: `${du(10)} ${du(12)}`,
-                  ...AppTextStyles.body14(TextColors.primary),
-                }}
-              >
-                {c.shownGreeting}
+              <div style={{ position: 'relative', flexShrink: 0, width: du(BUBBLE_W), height: du(BUBBLE_H) }}>
+                <SpeechBubbleOutline width={BUBBLE_W} height={BUBBLE_H} />
+                <div
+                  data-testid="interpretation-greeting"
+                  style={{
+                    position: 'absolute',
+                    inset: `0 ${du(12)} 0 ${du(20)}`,
+                    display: 'flex',
+                    alignItems: 'center',
+                    ...AppTextStyles.body14(TextColors.primary),
+                  }}
+                >
+                  {c.shownGreeting}
+                </div>
               </div>
             </div>
             <Reveal shown={c.flag(1)} distance={20}>

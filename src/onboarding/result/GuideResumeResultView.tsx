@@ -1,11 +1,12 @@
 // The root's page for a guest who left after recording: the stored result with the way to a profile.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ActivityResultView, CreateProfileBar } from '../../activity';
 import { loadGuestRecordingResult, type RecordingResult } from '../../records';
 
@@ -27,19 +28,17 @@ export function GuideResumeResultView(props: GuideResumeResultViewProps) {
   const [prefs] = useState(() => props.prefs ?? guidePrefs());
   const [result] = useState<RecordingResult | null>(() => (props.load ?? loadGuestRecordingResult)());
   const restart = props.restart;
-  useEffect(() => {
-    if (result) return;
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void prefs.clearRecordingResult().then(() => {
-        if (live) (restart ?? (() => shellRoutes().root.offAll()))();
+  useScopedEffect(
+    (scope) => {
+      if (result) return;
+      scope.frame(() => {
+        void prefs.clearRecordingResult().then(() => {
+          if (!scope.disposed) (restart ?? (() => shellRoutes().root.offAll()))();
+        });
       });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [result, prefs, restart]);
+    },
+    [result, prefs, restart],
+  );
   if (!result) return null;
   return (
     <TrackedPage pageName="ac_result" properties={ON_RESULT}>

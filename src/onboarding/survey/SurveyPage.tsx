@@ -1,7 +1,7 @@
 // "/survey/questionnaire": the new-user questionnaire as a card over the dimmed app.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -9,6 +9,7 @@ import { shellRoutes } from '../../core/routes/shellRoutes';
 import { log } from '../../core/logger';
 import { appNavigator } from '../../net/services/appNavigator';
 import { AppButton } from '../../ui/buttons/AppButton';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -16,6 +17,7 @@ import { guideTracker, type GuideTracker } from '../guideAnalytics';
 import { readSurveyArgs } from '../routes/guideRouteArgs';
 import { SurveyApi } from './surveyApi';
 import { surveyStore } from './surveyStore';
+import { startSurveyTour } from './surveyTourStart';
 import {
   closingText,
   intentOption,
@@ -36,6 +38,8 @@ export interface SurveyPageDeps {
   submit(selections: Selections): Promise<boolean>;
   clearPending(): Promise<void>;
   close(goHomeAfter: boolean): void;
+  /** The short tour of the answer, once the page has gone. */
+  tour(intent: number): void;
 }
 
 const defaults: SurveyPageDeps = {
@@ -43,6 +47,7 @@ const defaults: SurveyPageDeps = {
   submit: (s) => SurveyApi.submitAnswers(s),
   clearPending: () => surveyStore().clearPendingSurvey(),
   close: (goHomeAfter) => (goHomeAfter ? shellRoutes().root.offAll() : appNavigator().back()),
+  tour: (intent) => startSurveyTour(intent, guideTracker),
 };
 
 const readBean = (v: unknown): SurveyBean | undefined => {
@@ -80,13 +85,17 @@ export class SurveyState {
     return intentOption(this.selections, this.questions.length);
   }
 
+  private get answeredCount(): number {
+    return [...this.selections.values()].filter((v) => v.length > 0).length;
+  }
+
   private event(name: string, properties: Record<string, unknown> = {}): void {
     try {
       void this.deps.tracker().logFlowEvent(CATEGORY, name, SURVEY_FLOW, {
         properties: {
           event_name: name,
           q_count: this.questions.length,
-          answered_count: [...this.selections.values()].filter((v) => v.length > 0).length,
+          answered_count: this.answeredCount,
           ...properties,
         },
       });
@@ -99,8 +108,9 @@ export class SurveyState {
     this.event('survey_enter');
   }
 
+  /** Left unfinished with at least one answer: the page it was left on. */
   exit(): void {
-    if (!this.finished) this.event('survey_exit');
+    if (!this.finished && this.answeredCount > 0) this.event('survey_exit', { page_index: this.step });
   }
 
   tap(q: number, i: number): void {
@@ -135,6 +145,7 @@ export class SurveyState {
     }
     void this.submit();
     this.deps.close(this.goHomeAfter);
+    this.deps.tour(this.intent);
   }
 
   private async submit(): Promise<void> {
@@ -206,10 +217,13 @@ const SurveyPage = observer(function SurveyPage() {
     const args = readSurveyArgs(route.args, readBean);
     return new SurveyState(args.bean, args.goHomeAfter);
   });
-  useEffect(() => {
-    s.enter();
-    return () => s.exit();
-  }, [s]);
+  useScopedEffect(
+    (scope) => {
+      s.enter();
+      scope.onLeave(() => s.exit());
+    },
+    [s],
+  );
   const n = s.questions.length;
   const edge = isEdgeIndex(s.step, s.stepCount);
   const height = screenHeightFraction(edge ? 0.4 : 0.65);

@@ -102,9 +102,11 @@ describe('the questionnaire page', () => {
     } as unknown as GuideTracker;
     const submit = vi.fn(async (_s: Map<number, number[]>) => true);
     const clearPending = vi.fn(async () => {});
-    const close = vi.fn();
-    const s = new SurveyState(bean, false, { tracker: () => tracker, submit, clearPending, close });
-    return { s, events, submit, clearPending, close };
+    const order: string[] = [];
+    const close = vi.fn(() => void order.push('close'));
+    const tour = vi.fn((intent: number) => void order.push(`tour ${intent}`));
+    const s = new SurveyState(bean, false, { tracker: () => tracker, submit, clearPending, close, tour });
+    return { s, events, submit, clearPending, close, order };
   }
 
   it('single choice keeps the last tap, multiple choice the taps in order; the last question gives the intent', () => {
@@ -130,17 +132,48 @@ describe('the questionnaire page', () => {
   });
 
   it('skipping every question posts an empty answer, logs the skip and closes once', async () => {
-    const { s, events, submit, clearPending, close } = page();
+    const { s, events, submit, clearPending, close, order } = page();
     expect(s.stepCount).toBe(4);
     for (let i = 0; i < 6; i++) s.next();
     await vi.waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
     expect([...submit.mock.calls[0]![0]]).toEqual([]);
     expect(clearPending).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
+    // The tour starts once, after the page has closed, even with nothing answered.
+    expect(order).toEqual(['close', 'tour -1']);
     expect(s.intent).toBe(-1);
     expect(events.filter((e) => e === 'survey_skip')).toHaveLength(1);
     await vi.waitFor(() => expect(events).toContain('survey_submit_success'));
     expect(events).not.toContain('survey_submit');
+  });
+
+  it.each([
+    ['left before any answer', [], false, null],
+    [
+      'left after two answers on the third page',
+      [
+        [0, 1],
+        [1, 0],
+      ],
+      false,
+      { q_count: 2, answered_count: 2, page_index: 2 },
+    ],
+    ['left after finishing', [[0, 1]], true, null],
+  ] as const)('%s: the exit event', (_, taps, finish, expected) => {
+    const logged: Record<string, unknown>[] = [];
+    const tracker = {
+      logFlowEvent: (_c: string, name: string, _f: string, o: { properties: Record<string, unknown> }) => {
+        if (name === 'survey_exit') logged.push(o.properties);
+      },
+    } as unknown as GuideTracker;
+    const s = new SurveyState(bean, false, { tracker: () => tracker, close: vi.fn() });
+    for (const [q, i] of taps) s.tap(q, i);
+    s.step = 2;
+    if (finish) s.finished = true;
+    s.exit();
+    if (expected)
+      expect(logged).toEqual([expect.objectContaining({ event_name: 'survey_exit', ...expected })]);
+    else expect(logged).toEqual([]);
   });
 
   it.each([

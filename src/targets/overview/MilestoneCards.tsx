@@ -92,12 +92,16 @@ export function MilestoneRowCard({ row, expanded, onTap, showDot }: MilestoneRow
                 height: du(44),
                 borderRadius: '50%',
                 background: Colors.brandStrong,
+                overflow: 'hidden',
                 display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
               }}
             >
-              <Glyph codePoint={GlyphCodes.flag} size={24} color={Colors.white} />
+              <img
+                alt=""
+                data-testid="milestone-row-picture"
+                src={assetUrl('assets/images/meta@3x.png')}
+                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+              />
             </span>
             <span
               data-testid="milestone-row-badge"
@@ -109,7 +113,7 @@ export function MilestoneRowCard({ row, expanded, onTap, showDot }: MilestoneRow
               ) : (
                 <img
                   alt=""
-                  src={assetUrl('assets/images/error_report.png')}
+                  src={assetUrl('assets/images/warning_err.png')}
                   style={{ width: du(16), height: du(16) }}
                 />
               )}
@@ -356,7 +360,7 @@ export function OverviewTextCard({ row }: { row: OverviewRow }) {
     >
       <img
         alt=""
-        src={assetUrl('assets/images/menu_target_icon.png')}
+        src={assetUrl('assets/images/target_field@3x.png')}
         style={{ width: du(44), height: du(44), flexShrink: 0 }}
       />
       <span style={{ flex: 1, minWidth: 0, ...AppTextStyles.body14(TextColors.primary), fontWeight: 500 }}>

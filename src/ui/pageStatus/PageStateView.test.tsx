@@ -118,4 +118,13 @@ describe('LoadingView', () => {
     expect(screen.getByTestId('loading-animation').style.width).toBe('calc(120 * var(--u))');
     expect(screen.getByText('努力加载中...')).toBeInTheDocument();
   });
+
+  it('shows a still picture instead of the animation when one is given', () => {
+    render(<LoadingView picture="assets/images/loading_get.png" />);
+    expect(screen.queryByTestId('loading-animation')).toBeNull();
+    const picture = screen.getByTestId('loading-picture');
+    expect(picture.getAttribute('src')).toMatch(/\/assets\/images\/loading_get\.png$/);
+    expect(picture.style.width).toBe('calc(120 * var(--u))');
+    expect(screen.getByText('努力加载中...')).toBeInTheDocument();
+  });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { AppAssetImage } from '../images/AppImage';
+import { AppAssetImage, AppImage } from '../images/AppImage';
 import { AppAnimations, AppAssets } from '../images/assetRecords';
 import { loadingAnimationView } from '../images/LottieView';
 import { canNavigateBack } from '../navigationPort';
@@ -21,6 +21,8 @@ export interface LoadingViewProps {
   message?: string;
   maxLines?: number;
   overflow?: 'ellipsis' | 'clip';
+  /** A still picture ("assets/…") in the animation's place, for pages that show their own. */
+  picture?: string;
 }
 
 /** The loading animation (at most 120 wide) with a message below it. */
@@ -29,6 +31,7 @@ export function LoadingView({
   message = LOADING_MESSAGE,
   maxLines,
   overflow,
+  picture,
 }: LoadingViewProps) {
   const side = Math.min(width, 120);
   const clamp: CSSProperties =
@@ -53,9 +56,13 @@ export function LoadingView({
         justifyContent: 'center',
       }}
     >
-      <div data-testid="loading-animation" style={{ width: du(side), height: du(side), flexShrink: 0 }}>
-        {loadingAnimationView(AppAnimations.loading)}
-      </div>
+      {picture === undefined ? (
+        <div data-testid="loading-animation" style={{ width: du(side), height: du(side), flexShrink: 0 }}>
+          {loadingAnimationView(AppAnimations.loading)}
+        </div>
+      ) : (
+        <AppImage path={picture} width={side} height={side} testId="loading-picture" />
+      )}
       <div
         style={{
           marginTop: du(16),

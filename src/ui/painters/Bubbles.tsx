@@ -90,6 +90,7 @@ export function CornerRibbon({
   rotate = 0,
   textLeft = 8,
   fontSize = 14,
+  fontWeight,
 }: {
   width: number;
   height: number;
@@ -99,6 +100,7 @@ export function CornerRibbon({
   textLeft?: number;
   /** Design units. */
   fontSize?: number;
+  fontWeight?: number;
 }) {
   return (
     <div
@@ -113,13 +115,14 @@ export function CornerRibbon({
           position: 'absolute',
           color: Colors.white,
           fontSize: du(fontSize),
+          fontWeight,
           lineHeight: 1.4,
           whiteSpace: 'nowrap',
           // A turned text sits across the ribbon's middle; a straight one near its top-left corner.
           ...(rotate
             ? {
-                left: du(width * 0.3),
-                top: du(height * 0.3),
+                left: du(width * 0.36),
+                top: du(height * 0.36),
                 transform: `translate(-50%, -50%) rotate(${rotate}rad)`,
               }
             : { left: du(textLeft), top: du(4) }),

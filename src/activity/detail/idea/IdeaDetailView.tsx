@@ -2,8 +2,10 @@
 // and one floating panel ("为你推荐" or "观察项"); leaving asks first while the chat holds answers.
 import { observer } from 'mobx-react-lite';
 import { reaction, runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { container } from '../../../platform/container';
+import { SharedSetService } from '../../../core/shared/sharedSetService';
+import type { Disposer } from '../../../platform/disposer';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
@@ -14,6 +16,7 @@ import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { showAppConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
@@ -50,18 +53,18 @@ function chatContext(model: ActivityDetailController['ideaModel']): ChatContext 
 }
 
 /** Asks before the page goes; "确定" lets it go. */
-function askToLeave(state: IdeaDetailState, route: unknown): void {
+function askToLeave(state: IdeaDetailState, route: unknown, scope: Disposer): void {
   void showAppConfirmDialog(
     <DialogContent title={LEAVE_TITLE} message={LEAVE_TEXT} />,
     () => {
       state.leaveConfirmed = true;
       closeTopDialog();
-      requestAnimationFrame(() => {
+      scope.frame(() => {
         if (navigator().current === route) navigator().back();
       });
     },
     '确定',
-    { cancelText: '取消', onCancel: () => closeTopDialog() },
+    { cancelText: '取消', onCancel: () => closeTopDialog(), owner: scope },
   );
 }
 
@@ -99,46 +102,48 @@ const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard 
   const [actions] = useState(() => new IdeaDetailActions(controller, state));
   const [chat] = useState(() => chatContext(model));
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.applyFirstFrame(window.innerHeight, 0));
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
-
-  // The interpretation appears step by step once the card has grown, and folds away when it shrinks.
-  useEffect(
-    () =>
-      reaction(
-        () => state.panelExpanded,
-        (expanded) => actions.interpretation.panelChanged(expanded),
-      ),
+  useScopedEffect(
+    (scope) => {
+      scope.frame(() => state.applyFirstFrame(window.innerHeight, 0));
+      // What the page put in the app-wide shared set goes with it.
+      scope.add(() => container.maybeFind(SharedSetService)?.clear());
+      // The interpretation appears step by step once the card has grown, and folds away when it shrinks.
+      scope.add(
+        reaction(
+          () => state.panelExpanded,
+          (expanded) => actions.interpretation.panelChanged(expanded),
+        ),
+      );
+    },
     [state, actions],
   );
 
-  useEffect(() => {
-    state.disposed = false;
-    if (!route)
-      return () => {
+  useScopedEffect(
+    (scope) => {
+      state.disposed = false;
+      actions.resume();
+      scope.add(() => {
         state.disposed = true;
         actions.dispose();
-      };
-    let asking = false;
-    const remove = pushBackHandler(() => {
-      if (navigator().current !== route || !state.hasUnsaved || state.leaveConfirmed) return false;
-      if (!asking) {
-        asking = true;
-        requestAnimationFrame(() => {
-          asking = false;
-          if (navigator().current === route) askToLeave(state, route);
-        });
-      }
-      return true;
-    });
-    return () => {
-      remove();
-      state.disposed = true;
-      actions.dispose();
-    };
-  }, [state, actions, route]);
+      });
+      if (!route) return;
+      let asking = false;
+      scope.add(
+        pushBackHandler(() => {
+          if (navigator().current !== route || !state.hasUnsaved || state.leaveConfirmed) return false;
+          if (!asking) {
+            asking = true;
+            scope.frame(() => {
+              asking = false;
+              if (navigator().current === route) askToLeave(state, route, scope);
+            });
+          }
+          return true;
+        }),
+      );
+    },
+    [state, actions, route],
+  );
 
   const g = state.geometry;
   const settleAway = () => {

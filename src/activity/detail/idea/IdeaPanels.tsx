@@ -2,9 +2,10 @@
 // holds the chat of observation and skill questions and turns over once the record is in.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppImage } from '../../../ui/images/AppImage';
+import { useTypedText } from '../../cards/useTypedText';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { LoadingView } from '../../../ui/pageStatus/PageStateView';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -96,24 +97,7 @@ export const RecommendationPanel = observer(function RecommendationPanel({
 
 /** Types a new text out once, 50 ms a character plus eight; a text already typed shows at once. */
 function Bubble({ text, last, testId }: { text: string; last: { current: string }; testId: string }) {
-  const [shown, setShown] = useState(text === last.current ? text : '');
-  useEffect(() => {
-    if (text === last.current) {
-      setShown(text);
-      return;
-    }
-    last.current = text;
-    const chars = [...text];
-    const step = (50 * (chars.length + 8)) / Math.max(1, chars.length);
-    let n = 0;
-    setShown('');
-    const timer = setInterval(() => {
-      n += 1;
-      setShown(chars.slice(0, n).join(''));
-      if (n >= chars.length) clearInterval(timer);
-    }, step);
-    return () => clearInterval(timer);
-  }, [text, last]);
+  const shown = useTypedText(text, last, (n) => (50 * (n + 8)) / Math.max(1, n));
   return (
     <div
       data-testid={testId}

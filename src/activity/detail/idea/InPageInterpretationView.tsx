@@ -2,15 +2,16 @@
 // growth progress with its stage card, the next sub-domain with its skills and the rating button,
 // and what to play next.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppImage } from '../../../ui/images/AppImage';
+import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import { lineClamp } from '../../../ui/theme/textStyles';
-import { DashedLine } from '../../../ui/painters/DashedPainters';
+import { ArrowDashedLine } from '../../../ui/painters/DashedPainters';
 import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
 import { ObservationQuestionItem } from '../../cards/observationQuestion';
 import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
@@ -60,12 +61,14 @@ function Revealed({
 /** A list whose rows come in (and go) one by one, 200 ms each. */
 function StaggeredList({ open, rows, testId }: { open: boolean; rows: ReactNode[]; testId: string }) {
   const [count, setCount] = useState(open ? rows.length : 0);
-  useEffect(() => {
-    const target = open ? rows.length : 0;
-    if (count === target) return;
-    const t = setTimeout(() => setCount((c) => c + (c < target ? 1 : -1)), 200);
-    return () => clearTimeout(t);
-  }, [open, rows.length, count]);
+  useScopedEffect(
+    (scope) => {
+      const target = open ? rows.length : 0;
+      if (count === target) return;
+      scope.timeout(() => setCount((c) => c + (c < target ? 1 : -1)), 200);
+    },
+    [open, rows.length, count],
+  );
   return (
     <div data-testid={testId} data-open={String(open)} data-rows={count}>
       {rows.slice(0, count)}
@@ -249,7 +252,7 @@ const GrowthProgress = observer(function GrowthProgress({
         </div>
       )}
       <div style={{ padding: `${du(40)} ${du(32)} ${du(40)} ${du(10)}` }}>
-        <DashedLine strokeWidth={2} dash={6} gap={4} color={Colors.divider} height={du(2)} />
+        <ArrowDashedLine color={Colors.divider} height={du(2)} />
       </div>
     </div>
   );
@@ -282,6 +285,7 @@ const NextSection = observer(function NextSection({
 }) {
   const next = result.next!;
   const sectionRef = useRef<HTMLDivElement>(null);
+  const scope = useScope();
   const skillRows = next.metas.map((m, i) => (
     <div key={m.metaObsCode ?? i} style={{ padding: `0 ${du(32)}`, marginBottom: du(8) }}>
       <ObservationQuestionCard
@@ -345,8 +349,8 @@ const NextSection = observer(function NextSection({
     state.setSkillsExpanded(open);
     if (!open) return;
     // Only the interpretation's own scroll view moves: the page under the panel stays put.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
+    scope.frame(() =>
+      scope.timeout(() => {
         const host = state.interpretationScroller;
         const section = sectionRef.current;
         if (!host || !section) return;
@@ -442,7 +446,12 @@ export const InPageInterpretationView = observer(function InPageInterpretationVi
   source: string | undefined;
 }) {
   const [sheet] = useState(() => new FeedbackSheet());
-  useEffect(() => () => sheet.dispose(), [sheet]);
+  useScopedEffect(
+    (scope) => {
+      scope.add(sheet);
+    },
+    [sheet],
+  );
   const result = state.resultSummary;
   const name = childName ?? '';
   const next = result?.next ?? null;

@@ -2,6 +2,7 @@
 // in-page submission, and the tip marks.
 import { runInAction } from 'mobx';
 import { container } from '../../../platform/container';
+import { Disposer } from '../../../platform/disposer';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { navigator } from '../../../platform/navigator';
 import { log } from '../../../core/logger';
@@ -54,7 +55,6 @@ export interface IdeaActionDeps {
   interpretation?: Partial<InterpretationDeps>;
 }
 
-const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
 /** After the scroll (300 ms) and the answer list's fold (250 ms after the answer). */
 const SKILL_REALIGN_MS = 400;
 
@@ -85,7 +85,8 @@ export class IdeaDetailActions {
   private readonly later: (ms: number, fn: () => void) => void;
   private readonly screenHeight: () => number;
   private readonly topInset: () => number;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The frames and timers the actions start; released with the page. */
+  private readonly scope = new Disposer();
   /** The interpretation shown in the card at full height. */
   readonly interpretation: InPageInterpretation;
   /** A submission is under way: a second tap must not add or submit the record again. */
@@ -100,16 +101,8 @@ export class IdeaDetailActions {
     this.recordingApi = deps.recordingApi ?? (() => new RecordingApi());
     this.service = deps.service ?? (() => new ActivityActionService());
     this.highFive = deps.highFive ?? showHighFiveOverlay;
-    this.afterFrame = deps.afterFrame ?? nextFrame;
-    this.later =
-      deps.later ??
-      ((ms, fn) => {
-        const t = setTimeout(() => {
-          this.timers.delete(t);
-          fn();
-        }, ms);
-        this.timers.add(t);
-      });
+    this.afterFrame = deps.afterFrame ?? ((fn) => void this.scope.frame(() => fn()));
+    this.later = deps.later ?? ((ms, fn) => void this.scope.timeout(fn, ms));
     this.screenHeight = deps.screenHeight ?? (() => window.innerHeight);
     this.topInset = deps.topInset ?? (() => 0);
     this.interpretation = new InPageInterpretation(state, {
@@ -130,8 +123,12 @@ export class IdeaDetailActions {
 
   /** Stops the timers the actions started; the page is gone. */
   dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.scope.dispose();
+  }
+
+  /** The page is shown again (a view mounted a second time). */
+  resume(): void {
+    this.scope.reopen();
   }
 
   // ---- queueing ---------------------------------------------------------------------------------

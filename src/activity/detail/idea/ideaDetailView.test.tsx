@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { container } from '../../../platform/container';
+import { SharedSetService } from '../../../core/shared/sharedSetService';
 import { toastOverlay } from '../../../core/toast/toast';
 import { ImgDetailViewModel, type JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { activityFixture } from '../../../test/activityFixtures';
@@ -31,8 +32,7 @@ function renderIdea(detail: JsonMap) {
   const c = new ActivityDetailController({ code: String(detail.series_code) });
   const ideaModel = ImgDetailViewModel.fromDetail(detail);
   runInAction(() => Object.assign(c, { type: ActivityDetailType.idea, ideaModel }));
-  render(<IdeaDetailView controller={c} showObservationCard={false} />);
-  return ideaModel;
+  return { ideaModel, ...render(<IdeaDetailView controller={c} showObservationCard={false} />) };
 }
 
 const base = () => ({ ...(activityFixture('detail/AC-C-1804.json') as JsonMap), in_queue: false });
@@ -72,6 +72,15 @@ it('the pill of the idea page logs none of its taps', async () => {
   fireEvent.click(screen.getByTestId('detail-like'));
   expect(screen.getByTestId('feedback-sheet')).toBeInTheDocument();
   expect(events.filter((e) => e.category === 'click_ac_detail')).toEqual([]);
+});
+
+it('leaving the idea page empties the app-wide shared set, and not before', () => {
+  const shared = container.put(SharedSetService, new SharedSetService());
+  const { unmount } = renderIdea(base());
+  shared.items.add('AC-C-1804');
+  expect(shared.items.size).toBe(1);
+  unmount();
+  expect(shared.items.size).toBe(0);
 });
 
 describe('the record summary block', () => {

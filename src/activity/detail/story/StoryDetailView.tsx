@@ -1,9 +1,10 @@
 // The story layout: pictures on top, the five parts under a tab bar, the action bar at the bottom.
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
+import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import { APP_BAR_HEIGHT, AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { CustomTabBar, DEFAULT_TAB_INDICATOR } from '../../../ui/tabs/CustomTabBar';
@@ -136,6 +137,7 @@ const LandscapeButton = observer(function LandscapeButton({
   block: PictureBlock;
 }) {
   const play = !onboard && (model.inQueue.get() || recordOnly);
+  const scope = useScope();
   const icon = `${uiMaterialBaseUrl()}UI%20icon/horizontal%20_preview.png`;
   const mask = `url("${icon}") center / contain no-repeat`;
   return (
@@ -170,8 +172,8 @@ const LandscapeButton = observer(function LandscapeButton({
             // Back on the part of the act last shown in landscape.
             const act = model.landscapeActIndex;
             if (act === undefined || state.isDisposed) return;
-            requestAnimationFrame(() =>
-              setTimeout(() => {
+            scope.frame(() =>
+              scope.timeout(() => {
                 if (!state.isDisposed) void state.switchToPart(Math.min(3, Math.max(0, act)) + 1);
               }, 100),
             );
@@ -184,8 +186,8 @@ const LandscapeButton = observer(function LandscapeButton({
               // Back on the part of the picture last shown there.
               const page = (result as { currentIndex?: unknown } | undefined)?.currentIndex;
               if (typeof page !== 'number') return;
-              requestAnimationFrame(() =>
-                setTimeout(() => {
+              scope.frame(() =>
+                scope.timeout(() => {
                   if (!state.isDisposed) void state.switchToPart(page + 1);
                 }, 500),
               );
@@ -214,22 +216,24 @@ export const StoryDetailView = observer(function StoryDetailView({
   const partChanged = useRef(onboard?.onPartChanged);
   partChanged.current = onboard?.onPartChanged;
 
-  useEffect(() => {
-    state.start();
-    // The tab bar follows whichever way the part changed.
-    const stop = reaction(
-      () => state.currentIndex,
-      (i) => {
-        tabs.animateTo(i);
-        partChanged.current?.();
-      },
-    );
-    return () => {
-      stop();
-      tabs.dispose();
-      state.dispose();
-    };
-  }, [state, tabs]);
+  useScopedEffect(
+    (scope) => {
+      state.start();
+      // The tab bar follows whichever way the part changed.
+      scope.add(
+        reaction(
+          () => state.currentIndex,
+          (i) => {
+            tabs.animateTo(i);
+            partChanged.current?.();
+          },
+        ),
+      );
+      scope.add(tabs);
+      scope.add(state);
+    },
+    [state, tabs],
+  );
 
   const pictures = model.pictures;
   const block = onboard ? GUIDE_PICTURES : FAMILY_PICTURES;

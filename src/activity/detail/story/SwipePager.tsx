@@ -1,6 +1,7 @@
 // A horizontal pager, one page per view, moved by swipes or by its handle with a given duration and curve.
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useHorizontalDrag } from '../../../ui/pager/horizontalDrag';
+import { useScope } from '../../../ui/lifecycle/useScope';
 import type { CubicCurve, PagerHandle } from '../storyDetailState';
 
 export interface SwipePagerProps {
@@ -29,26 +30,12 @@ export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, 
   const host = useRef<HTMLDivElement>(null);
   const [motion, setMotion] = useState<Motion>({ index: 0, dragPx: 0, durationMs: 0, curve: SETTLE_CURVE });
   const index = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const scope = useScope();
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
   const count = pages.length;
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-
-  const after = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      fn();
-    }, ms);
-    timers.current.add(t);
-  };
+  const after = (ms: number, fn: () => void) => void scope.timeout(fn, ms);
 
   const moveTo = (target: number, durationMs: number, curve: CubicCurve): Promise<void> => {
     const to = Math.max(0, Math.min(count - 1, target));

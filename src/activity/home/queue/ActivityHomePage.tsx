@@ -10,6 +10,7 @@ import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker
 import { usePageController } from '../../../core/routes/usePageController';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppImage } from '../../../ui/images/AppImage';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
 import { LoadErrorView, PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
@@ -358,21 +359,22 @@ const HomeHost = observer(function HomeHost({ layout, route }: ActivityHomePageP
     // A failure shows its retry in the queue section.
     void loadQueueContent();
   }, []);
-  useEffect(() => {
-    if (!home) return;
-    const unsubscribe = route ? routeHistoryTracker().subscribe(route, home.state) : undefined;
-    // The queue's first answer (or its failure) is on screen from the next commit on.
-    const stopWaiting = when(
-      () =>
-        home.queueController.pageStatus.loadStatus.status !== InitingStatus.loading &&
-        queueContent.get() !== 'loading',
-      () => requestAnimationFrame(markFirstScreenShown),
-    );
-    return () => {
-      stopWaiting();
-      unsubscribe?.();
-    };
-  }, [home, route]);
+  useScopedEffect(
+    (scope) => {
+      if (!home) return;
+      if (route) scope.add(routeHistoryTracker().subscribe(route, home.state));
+      // The queue's first answer (or its failure) is on screen from the next commit on.
+      scope.add(
+        when(
+          () =>
+            home.queueController.pageStatus.loadStatus.status !== InitingStatus.loading &&
+            queueContent.get() !== 'loading',
+          () => scope.frame(markFirstScreenShown),
+        ),
+      );
+    },
+    [home, route],
+  );
   return (
     <div
       className="ah-page"

@@ -8,6 +8,7 @@ import { cardDecoration } from '../../../ui/shared/ShadowCard';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { log } from '../../../core/logger';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { ActivityCard } from '../../model';
 import { AnchoredPopover, loadPopupMenu } from './AnchoredPopover';
 import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
@@ -82,12 +83,17 @@ function loadCardMenu(): Promise<CardMenuModule> {
 export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
   const [popover] = useState(() => new AnchoredPopover());
   const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useScopedEffect(
+    (scope) => {
+      mounted.current = true;
+      // A card that goes takes its open menu with it.
+      scope.add(() => {
+        mounted.current = false;
+        popover.hide();
+      });
+    },
+    [popover],
+  );
   const actions: QueueCardMenuActions = {
     landscape: () => withCardActions((a) => a.openHorizontalScreen(item)),
     record: () => withCardActions((a) => a.openQueueRecordFlow(item, recordSource)),

@@ -18,6 +18,7 @@ import { HOME_CATEGORY } from './channels';
 import { QueueCardFrame, QueueSubdomainChip } from './QueueCardFrame';
 import { withCardActions } from './cardActions';
 import { Colors } from '../../../ui/theme/colors';
+import { useScope } from '../../../ui/lifecycle/useScope';
 
 // Height of the cover; it gives up to COVER_B - COVER_B_MIN units when the text below needs them
 // (a two-line title, the remind button), as the card keeps the strip's 209 units.
@@ -34,6 +35,7 @@ const REMIND_BUTTON_HEIGHT = 28;
 function useLinesThatFit(): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [lines, setLines] = useState(4);
+  const scope = useScope();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -42,10 +44,8 @@ function useLinesThatFit(): [RefObject<HTMLDivElement | null>, number] {
       setLines(Math.max(1, Math.floor((room + 0.5) / duPx(DESCRIPTION_LINE))));
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+    scope.own(new ResizeObserver(measure)).observe(el);
+  }, [scope]);
   return [ref, lines];
 }
 

@@ -85,6 +85,38 @@ describe('home state', () => {
     expect(makeState('b').queueController).toBe(queue);
   });
 
+  it('leaving lets go of its subscriptions, workers and return timer; a second visit takes them again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const s = makeState('a');
+      const refresh = vi.spyOn(s.queueController, 'refreshQueue').mockResolvedValue();
+      s.start();
+      const before = vi.getTimerCount();
+      s.didPopNext();
+      expect(vi.getTimerCount()).toBe(before + 1);
+      s.dispose();
+      // The return's refresh timer went with the home.
+      expect(vi.getTimerCount()).toBe(before);
+      refresh.mockClear();
+      eventBus().fire(new ActivityQueuedEvent('AC-M-0301'));
+      await vi.advanceTimersByTimeAsync(5_000);
+      runInAction(() => tab.set(2));
+      expect(refresh).not.toHaveBeenCalled();
+      expect(homeVisible.get()).toBe(true);
+
+      runInAction(() => tab.set(0));
+      s.start();
+      eventBus().fire(new ActivityQueuedEvent('AC-M-0301'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      runInAction(() => tab.set(2));
+      expect(homeVisible.get()).toBe(false);
+      s.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('is visible only on the activity tab with nothing pushed over it', () => {
     const drained = vi.fn();
     const s = new ActivityHomeState('a', {

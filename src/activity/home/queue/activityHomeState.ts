@@ -1,9 +1,10 @@
 // The activity home's state for both layouts: visibility, returns to the home, queue refreshes,
 // scroll-to-top requests, start-up tasks, the push prompt after a record and (layout B) reminders.
-import { action, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { container } from '../../../platform/container';
+import { Disposer, type Release } from '../../../platform/disposer';
 import { log } from '../../../core/logger';
-import { eventBus, type EventSubscription } from '../../../core/events/eventBus';
+import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
 import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../../core/toast/toast';
@@ -58,11 +59,6 @@ export interface ActivityHomeStateOptions {
   now?: () => number;
 }
 
-const defaultNextFrame = (fn: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
-};
-
 /**
  * One per home page. Layouts A and B share it; `layout` marks what only B does. The home queue is the
  * app's service: the state opens it while it is mounted.
@@ -78,10 +74,9 @@ export class ActivityHomeState {
   readonly remindShownKeys = new Set<string>();
   listScroller: HomeListScroller | null = null;
 
-  private subs: EventSubscription[] = [];
-  private tabWorker: IReactionDisposer | undefined;
-  private scrollWorker: IReactionDisposer | undefined;
-  private postPopRefreshTimer: ReturnType<typeof setTimeout> | undefined;
+  /** What a mounted home holds: subscriptions, workers, its refresh timer and frames. */
+  private readonly scope = new Disposer();
+  private stopPostPopRefresh: Release | undefined;
   private readonly client: () => ApiClient;
   private readonly nextFrame: (fn: () => void) => void;
   private readonly now: () => number;
@@ -94,7 +89,7 @@ export class ActivityHomeState {
     // Throws "SharedPreferencesManager not initialized" when built too early.
     void sharedPrefs();
     this.client = options.client ?? sharedApiClient;
-    this.nextFrame = options.nextFrame ?? defaultNextFrame;
+    this.nextFrame = options.nextFrame ?? ((fn) => void this.scope.frame(() => fn()));
     this.now = options.now ?? Date.now;
     this.tag = layout === 'b' ? 'QueueAnimB' : 'QueueAnim';
     // The queue outlives each home page (other screens reload it after their changes); the first
@@ -116,21 +111,26 @@ export class ActivityHomeState {
   start(): void {
     if (this.mounted) return;
     this.mounted = true;
+    this.scope.reopen();
     this.queueController.open({ noCachedCards: loadEmptyStates });
     const tabs = rootTabs();
     if (tabs)
-      this.tabWorker = reaction(
-        () => tabs.currentIndex,
-        (idx) => this.onTabChange(idx),
+      this.scope.add(
+        reaction(
+          () => tabs.currentIndex,
+          (idx) => this.onTabChange(idx),
+        ),
       );
     this.recomputeHomeVisible();
-    this.subs.push(
+    this.scope.add(
       eventBus().on(QueueItemPushedOut, (e) => this.options.onPushedOut?.(e.entry as PushedOutActivity)),
-      eventBus().on(ActivityQueuedEvent, () => this.onQueued()),
     );
-    this.scrollWorker = reaction(
-      () => scrollToTopRequest.get(),
-      () => this.nextFrame(() => this.scrollToTop()),
+    this.scope.add(eventBus().on(ActivityQueuedEvent, () => this.onQueued()));
+    this.scope.add(
+      reaction(
+        () => scrollToTopRequest.get(),
+        () => this.nextFrame(() => this.scrollToTop()),
+      ),
     );
     this.nextFrame(() => {
       if (!this.mounted) return;
@@ -141,15 +141,9 @@ export class ActivityHomeState {
   dispose(): void {
     if (!this.mounted) return;
     this.mounted = false;
-    for (const s of this.subs) s.cancel();
-    this.subs = [];
-    this.tabWorker?.();
-    this.tabWorker = undefined;
-    this.scrollWorker?.();
-    this.scrollWorker = undefined;
+    this.scope.dispose();
+    this.stopPostPopRefresh = undefined;
     this.listScroller = null;
-    if (this.postPopRefreshTimer !== undefined) clearTimeout(this.postPopRefreshTimer);
-    this.postPopRefreshTimer = undefined;
     this.options.disposeGhosts?.();
     // The queue is the app's; this home only lets go of it.
     this.queueController.release();
@@ -193,9 +187,9 @@ export class ActivityHomeState {
       action(() => refreshHomeOnReturn.set(false))();
       this.refreshNow();
     }
-    if (this.postPopRefreshTimer !== undefined) clearTimeout(this.postPopRefreshTimer);
-    this.postPopRefreshTimer = setTimeout(() => {
-      this.postPopRefreshTimer = undefined;
+    this.stopPostPopRefresh?.();
+    this.stopPostPopRefresh = this.scope.timeout(() => {
+      this.stopPostPopRefresh = undefined;
       this.postPopHomeRefresh();
     }, POST_POP_REFRESH_MS);
     if (this.isB) void this.fetchRemindState();

@@ -1,5 +1,6 @@
 // The flight of a card pushed out of the queue into the favourites entry: a copy of the card as
 // shown flies (transform and opacity only) into the "收藏的活动" button, then a toast says where it went.
+import { Disposer } from '../../../platform/disposer';
 import { log } from '../../../core/logger';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
@@ -66,7 +67,8 @@ export function landedToastText(title: string | null | undefined): string {
 /** One per home page; both layouts use it. */
 export class GhostFlight {
   pendingGhosts: GhostEntry[] = [];
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  // The stagger timers and frames of flights not yet started; a flier already up lands on its own.
+  private readonly scope = new Disposer();
   private readonly nextFrame: (fn: () => void) => void;
   private readonly screen: () => { width: number; height: number };
   private readonly toast: (text: string) => void;
@@ -76,7 +78,7 @@ export class GhostFlight {
     private readonly host: GhostFlightHost,
     deps: GhostFlightDeps = {},
   ) {
-    this.nextFrame = deps.nextFrame ?? ((fn) => requestAnimationFrame(() => fn()));
+    this.nextFrame = deps.nextFrame ?? ((fn) => void this.scope.frame(() => fn()));
     this.screen = deps.screen ?? (() => ({ width: window.innerWidth, height: window.innerHeight }));
     this.toast = deps.toast ?? ((text) => showErrorToast({ showToast }, text));
     this.overlayRoot = deps.overlayRoot ?? (() => document.body);
@@ -179,15 +181,13 @@ export class GhostFlight {
     this.pendingGhosts = [];
     log.debug('QueueAnim', `_drainGhostsNow: drain ${entries.length} entries (stagger ${STAGGER_MS}ms each)`);
     entries.forEach((entry, i) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
+      this.scope.timeout(() => {
         if (!this.host.isMounted()) {
           entry.snapshot = undefined;
           return;
         }
         this.spawnGhost(entry, 0);
       }, i * STAGGER_MS);
-      this.timers.add(t);
     });
   }
 
@@ -295,8 +295,7 @@ export class GhostFlight {
 
   /** The home closed: waiting entries drop their snapshots and show nothing. */
   dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.scope.dispose();
     for (const e of this.pendingGhosts) e.snapshot = undefined;
     this.pendingGhosts = [];
   }

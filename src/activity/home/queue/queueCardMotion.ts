@@ -1,8 +1,9 @@
 // Entry and reorder (FLIP) animations of a queue card, shared by both layouts. The card's position is
 // measured after each render from layout offsets (unaffected by the card's own transforms); the
 // movement itself runs as Web Animations on transform and opacity.
-import { reaction, type IObservableValue, type IReactionDisposer } from 'mobx';
+import { reaction, type IObservableValue } from 'mobx';
 import { du, duPx } from '../../../platform/designUnits';
+import { Disposer, type Release } from '../../../platform/disposer';
 import { log } from '../../../core/logger';
 import { homeVisible as sharedHomeVisible } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, fmt1, fmtOffset } from './homeMotion';
@@ -29,11 +30,6 @@ export interface QueueCardMotionDeps {
   /** The card's layout position on screen, undefined when it has no laid-out box. */
   measure?: (el: HTMLElement) => Point | undefined;
 }
-
-const defaultNextFrame = (fn: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
-};
 
 /**
  * Layout position on screen: the offset parent's box plus the element's offsets, so transforms on
@@ -65,17 +61,16 @@ export class QueueCardMotion {
   private readonly disabled: () => boolean;
   private readonly unit: () => number;
   private readonly measure: (el: HTMLElement) => Point | undefined;
-  private baselineWorker: IReactionDisposer | undefined;
-  private waiters: IReactionDisposer[] = [];
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private reorderAnimation: Animation | undefined;
+  /** Its worker, waits, timers, frames and slide, all ended with the card. */
+  private readonly scope = new Disposer();
+  private stopReorder: Release | undefined;
 
   constructor(
     private readonly label: string,
     deps: QueueCardMotionDeps = {},
   ) {
     this.visible = deps.homeVisible ?? sharedHomeVisible;
-    this.nextFrame = deps.nextFrame ?? defaultNextFrame;
+    this.nextFrame = deps.nextFrame ?? ((fn) => void this.scope.frame(() => fn()));
     this.disabled = deps.disabled ?? animationsDisabled;
     this.unit = deps.unit ?? (() => duPx(1));
     this.measure = deps.measure ?? layoutPosition;
@@ -87,50 +82,50 @@ export class QueueCardMotion {
     this.reorderEl = reorderEl;
     this.entryEl = entryEl;
     this.mounted = true;
+    this.scope.reopen();
     if (isNew) {
       entryEl.style.opacity = '0';
       this.nextFrame(() => this.playEntry());
     }
     this.lastHomeVisible = this.visible.get();
-    this.baselineWorker = reaction(
-      () => this.visible.get(),
-      (v) => this.resetReorderBaseline(v),
+    this.scope.add(
+      reaction(
+        () => this.visible.get(),
+        (v) => this.resetReorderBaseline(v),
+      ),
     );
     this.scheduleReorderCheck();
   }
 
   dispose(): void {
     this.mounted = false;
-    this.baselineWorker?.();
-    this.baselineWorker = undefined;
-    for (const w of this.waiters) w();
-    this.waiters = [];
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.reorderAnimation?.cancel();
-    this.reorderAnimation = undefined;
+    this.stopReorder = undefined;
+    this.scope.dispose();
+  }
+
+  /** Held until it ends, so one that has run leaves nothing in the scope. */
+  private play(animation: Animation): Release {
+    const stop = this.scope.add(animation);
+    animation.onfinish = () => stop();
+    return stop;
   }
 
   private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.scope.timeout(fn, ms);
   }
 
   /** Runs `fn` once the home is visible (now, when it is). */
   private whenVisible(fn: () => void): void {
-    const w = reaction(
-      () => this.visible.get(),
-      (v) => {
-        if (!v || !this.mounted) return;
-        w();
-        this.waiters = this.waiters.filter((x) => x !== w);
-        fn();
-      },
+    const stop = this.scope.add(
+      reaction(
+        () => this.visible.get(),
+        (v) => {
+          if (!v || !this.mounted) return;
+          stop();
+          fn();
+        },
+      ),
     );
-    this.waiters.push(w);
   }
 
   scheduleReorderCheck(): void {
@@ -171,7 +166,7 @@ export class QueueCardMotion {
     );
     this.reorderStart = dx;
     // Drawn at its old place until the slide starts.
-    this.reorderAnimation?.cancel();
+    this.stopReorder?.();
     el.style.transform = `translateX(${dx}px)`;
     if (this.visible.get()) {
       this.later(REORDER_DELAY_MS, () => this.runReorder());
@@ -189,10 +184,12 @@ export class QueueCardMotion {
     this.reorderStart = undefined;
     el.style.transform = '';
     if (!canAnimate(el)) return;
-    this.reorderAnimation = el.animate([{ transform: `translateX(${start}px)` }, { transform: 'none' }], {
-      duration: REORDER_MS,
-      easing: EASE_IN_OUT_CUBIC,
-    });
+    this.stopReorder = this.play(
+      el.animate([{ transform: `translateX(${start}px)` }, { transform: 'none' }], {
+        duration: REORDER_MS,
+        easing: EASE_IN_OUT_CUBIC,
+      }),
+    );
   }
 
   resetReorderBaseline(v: boolean): void {
@@ -224,12 +221,14 @@ export class QueueCardMotion {
   private runEntry(el: HTMLElement): void {
     el.style.opacity = '';
     if (!canAnimate(el)) return;
-    el.animate(
-      [
-        { opacity: 0, transform: `translateX(calc(-1 * ${du(26)})) scale(0.92)` },
-        { opacity: 1, transform: 'none' },
-      ],
-      { duration: ENTRY_MS, easing: EASE_IN_OUT_CUBIC, fill: 'backwards' },
+    this.play(
+      el.animate(
+        [
+          { opacity: 0, transform: `translateX(calc(-1 * ${du(26)})) scale(0.92)` },
+          { opacity: 1, transform: 'none' },
+        ],
+        { duration: ENTRY_MS, easing: EASE_IN_OUT_CUBIC, fill: 'backwards' },
+      ),
     );
   }
 }

@@ -129,6 +129,22 @@ describe('the long press of a queue card', () => {
     expect(markQueueItemPlayed).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['a', 'b'])('layout %s: a card that goes closes the menu it had open', async (layout) => {
+    const item = card(['C-Mem']);
+    const { unmount } = render(
+      layout === 'a' ? (
+        <ActivityQueueCard item={item} width={172} isNew={false} />
+      ) : (
+        <ActivityQueueCardB item={item} width={172} isNew={false} isCta />
+      ),
+    );
+    holdOpen();
+    unmount();
+    // The menu's layer goes on the next microtask.
+    await act(async () => {});
+    expect(screen.queryByTestId('queue-card-menu')).toBeNull();
+  });
+
   it('a short press is a tap on the card', () => {
     render(<ActivityQueueCard item={card(['C-Mem'])} width={172} isNew={false} />);
     tap(title());

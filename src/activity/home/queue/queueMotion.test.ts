@@ -191,6 +191,48 @@ describe('reorder slide', () => {
   });
 });
 
+describe('a card that goes', () => {
+  it('starts no slide or entrance that was waiting for a timer or for the home', () => {
+    vi.useFakeTimers();
+    const slide = motionRig();
+    slide.motion.start(slide.reorderEl, slide.entryEl, false);
+    slide.flush();
+    slide.moveTo(16);
+    slide.motion.dispose();
+    const entry = motionRig({ visible: false });
+    entry.motion.start(entry.reorderEl, entry.entryEl, true);
+    entry.flush();
+    entry.motion.dispose();
+    runInAction(() => entry.visible.set(true));
+    vi.advanceTimersByTime(1000);
+    expect(slide.animate).not.toHaveBeenCalled();
+    expect(entry.animate).not.toHaveBeenCalled();
+  });
+
+  it('stops its running slide; one that has finished is left alone', () => {
+    vi.useFakeTimers();
+    const r = motionRig();
+    const runs: { cancel: ReturnType<typeof vi.fn>; onfinish: (() => void) | null }[] = [];
+    r.animate.mockImplementation(() => {
+      const a = { cancel: vi.fn(), onfinish: null };
+      runs.push(a);
+      return a as unknown as Animation;
+    });
+    r.motion.start(r.reorderEl, r.entryEl, false);
+    r.flush();
+    r.moveTo(16);
+    vi.advanceTimersByTime(120);
+    runs[0]!.onfinish?.();
+    const cancelledOnFinish = runs[0]!.cancel.mock.calls.length;
+    r.moveTo(201);
+    vi.advanceTimersByTime(120);
+    expect(runs).toHaveLength(2);
+    r.motion.dispose();
+    expect(runs[1]!.cancel).toHaveBeenCalledTimes(1);
+    expect(runs[0]!.cancel).toHaveBeenCalledTimes(cancelledOnFinish);
+  });
+});
+
 describe('ghost flight', () => {
   function laidOut(el: HTMLElement, rect: { left: number; top: number; width: number; height: number }) {
     document.body.appendChild(el);

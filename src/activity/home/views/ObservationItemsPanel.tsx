@@ -3,9 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Disposer } from '../../../platform/disposer';
 import { du } from '../../../platform/designUnits';
 import type { ImgObservation } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { AppImage } from '../../../ui/images/AppImage';
+import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { BulletDot } from '../../../ui/subdomain/BulletDot';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
@@ -85,7 +87,7 @@ function scrollParent(el: HTMLElement): HTMLElement | undefined {
 }
 
 /** Scrolls `el`'s scroller so that el sits at `alignment` of the visible band (0 top, 1 bottom). */
-function ensureVisible(el: HTMLElement): Promise<void> | undefined {
+function ensureVisible(el: HTMLElement, scope: Disposer): Promise<void> | undefined {
   if (!el.isConnected) return undefined;
   const host = scrollParent(el);
   if (!host) return Promise.resolve();
@@ -93,7 +95,7 @@ function ensureVisible(el: HTMLElement): Promise<void> | undefined {
   const view = host.getBoundingClientRect();
   const wanted = host.scrollTop + (box.top - view.top) - SCROLL_ALIGNMENT * (view.height - box.height);
   const to = Math.max(0, Math.min(host.scrollHeight - host.clientHeight, wanted));
-  return animateScrollTop(host, to, SCROLL_MS, SCROLL_CURVE).done;
+  return scope.own(animateScrollTop(host, to, SCROLL_MS, SCROLL_CURVE)).done;
 }
 
 const Line = observer(function Line({
@@ -163,20 +165,26 @@ export function ObservationItemsPanel(props: ObservationItemsPanelProps) {
   const [playing, setPlaying] = useState(0);
   const latest = useRef(props);
   latest.current = props;
+  const scope = useScope();
   const [reveal] = useState(
     () =>
       new FirstViewReveal(animate, {
-        scrollIntoView: () => (box.current ? ensureVisible(box.current) : undefined),
+        scrollIntoView: () => (box.current ? ensureVisible(box.current, scope) : undefined),
         play: () =>
           new Promise<void>((done) => {
             setPlaying((n) => n + 1);
-            setTimeout(done, REVEAL_MS);
+            scope.timeout(done, REVEAL_MS);
           }),
         onRevealed: () => latest.current.onRevealed?.(),
         onChange: redraw,
       }),
   );
-  useEffect(() => () => reveal.dispose(), [reveal]);
+  useScopedEffect(
+    (scope) => {
+      scope.add(reveal);
+    },
+    [reveal],
+  );
 
   // A new identity reveals again at the next passing report.
   const seenIdentity = useRef(identity);
@@ -187,18 +195,23 @@ export function ObservationItemsPanel(props: ObservationItemsPanelProps) {
   });
 
   const count = items.length;
-  useEffect(() => {
-    const el = box.current;
-    if (!show || count === 0 || !el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) void reveal.report(show, count, e.isIntersecting ? e.intersectionRatio : 0);
-      },
-      { threshold: [0, 0.1, 0.2, REVEAL_MIN_FRACTION, 0.5, 0.75, 1] },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [show, count, identity, reveal]);
+  useScopedEffect(
+    (scope) => {
+      const el = box.current;
+      if (!show || count === 0 || !el || typeof IntersectionObserver === 'undefined') return;
+      const io = scope.own(
+        new IntersectionObserver(
+          (entries) => {
+            for (const e of entries)
+              void reveal.report(show, count, e.isIntersecting ? e.intersectionRatio : 0);
+          },
+          { threshold: [0, 0.1, 0.2, REVEAL_MIN_FRACTION, 0.5, 0.75, 1] },
+        ),
+      );
+      io.observe(el);
+    },
+    [show, count, identity, reveal],
+  );
 
   if (!show || items.length === 0) return null;
   const inner = props.innerSpacing ?? { top: 8, bottom: 4 };

@@ -2,7 +2,6 @@
 // slidingPanelState.ts). The owner reaches its state through `handle`.
 import { reaction } from 'mobx';
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -12,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { SlidingPanelState, type SlidingPanelOptions } from './slidingPanelState';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 
 /** The owner's way to the panel: `current` is set while the panel is mounted. */
 export interface SlidingPanelHandle {
@@ -59,24 +59,26 @@ export function SlidingPanel({
   });
   if (handle) handle.current = state;
 
-  useEffect(() => {
-    if (handle) handle.current = state;
-    const paint = (offset: number) => {
-      const el = host.current;
-      if (!el) return;
-      el.style.transform = `translateY(${-offset}px)`;
-      el.dataset.offset = String(Math.round(offset));
-      el.dataset.expanded = String(state.isExpanded());
-      el.dataset.at = offset === 0 ? 'top' : offset === state.extent ? 'bottom' : 'between';
-    };
-    paint(state.offset);
-    const stop = reaction(() => state.offset, paint);
-    return () => {
-      stop();
-      state.dispose();
-      if (handle?.current === state) handle.current = null;
-    };
-  }, [state, handle]);
+  useScopedEffect(
+    (scope) => {
+      if (handle) handle.current = state;
+      const paint = (offset: number) => {
+        const el = host.current;
+        if (!el) return;
+        el.style.transform = `translateY(${-offset}px)`;
+        el.dataset.offset = String(Math.round(offset));
+        el.dataset.expanded = String(state.isExpanded());
+        el.dataset.at = offset === 0 ? 'top' : offset === state.extent ? 'bottom' : 'between';
+      };
+      paint(state.offset);
+      scope.add(reaction(() => state.offset, paint));
+      scope.add(state);
+      scope.add(() => {
+        if (handle?.current === state) handle.current = null;
+      });
+    },
+    [state, handle],
+  );
 
   const gesture = useRef<{
     id: number;

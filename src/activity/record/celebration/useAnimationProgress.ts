@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 
 /**
  * Runs 0 → 1 over `durationMs` on animation frames and calls `onDone` once at the end. The frame
@@ -8,24 +9,25 @@ export function useAnimationProgress(durationMs: number, onDone?: () => void): n
   const [t, setT] = useState(0);
   const done = useRef(onDone);
   done.current = onDone;
-  useEffect(() => {
-    let frame = 0;
-    let reported = false;
-    const start = performance.now();
-    const tick = () => {
-      const p = Math.min(1, (performance.now() - start) / durationMs);
-      setT(p);
-      if (p >= 1) {
-        if (!reported) {
-          reported = true;
-          done.current?.();
+  useScopedEffect(
+    (scope) => {
+      let reported = false;
+      const start = performance.now();
+      const tick = () => {
+        const p = Math.min(1, (performance.now() - start) / durationMs);
+        setT(p);
+        if (p >= 1) {
+          if (!reported) {
+            reported = true;
+            done.current?.();
+          }
+          return;
         }
-        return;
-      }
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [durationMs]);
+        scope.frame(tick);
+      };
+      scope.frame(tick);
+    },
+    [durationMs],
+  );
   return t;
 }

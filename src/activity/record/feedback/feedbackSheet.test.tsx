@@ -49,6 +49,24 @@ describe('feedback sheet on the result page', () => {
     expect(deps.evaluate).not.toHaveBeenCalled();
   });
 
+  it('a page that goes while the panel closes takes the layer at once; shown again, it closes as before', async () => {
+    vi.useFakeTimers();
+    const { sheet, show } = setup();
+    const layer = () => screen.queryByTestId('feedback-sheet-layer');
+    show();
+    fireEvent.click(layer()!);
+    await act(async () => {
+      sheet.dispose();
+      await Promise.resolve();
+    });
+    expect(layer()).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    show();
+    fireEvent.click(layer()!);
+    await act(async () => void vi.advanceTimersByTime(250));
+    expect(layer()).toBeNull();
+  });
+
   it('"活动太简单" sends its label once, then thanks; the panel is closed', async () => {
     const { sheet, deps, show } = setup();
     show();

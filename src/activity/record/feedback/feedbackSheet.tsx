@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { useState, type ReactNode } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { pushBackHandler } from '../../../platform/backInterceptors';
+import { Disposer, type Release } from '../../../platform/disposer';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { FeedbackOptionRow } from '../../../ui/lists/FeedbackOptionRow';
 import { FullScreenOverlay } from '../../../ui/dialogs/FullScreenOverlay';
@@ -91,11 +92,13 @@ export class FeedbackSheet {
         root: Root;
         o: FeedbackShowOptions;
         removeBack: () => void;
-        timer?: ReturnType<typeof setTimeout>;
+        stopRemoval?: Release;
       }
     | undefined;
 
   private readonly anchorOf = () => this.anchorEl;
+  /** The removal after the closing animation. */
+  private readonly scope = new Disposer();
 
   /** The ref callback for the page's feedback button. */
   readonly anchor = (el: HTMLElement | null): void => {
@@ -106,6 +109,7 @@ export class FeedbackSheet {
     if (this.isOpen) return;
     this.isOpen = true;
     this.removeNow();
+    this.scope.reopen();
     const el = document.createElement('div');
     el.dataset.testid = 'feedback-sheet-overlay';
     document.body.appendChild(el);
@@ -126,20 +130,21 @@ export class FeedbackSheet {
     e.removeBack();
     e.root.render(<FeedbackPanel sheet={this} o={e.o} anchor={this.anchorOf} closing />);
     // Let the reverse animation run, then remove the layer.
-    e.timer = setTimeout(() => this.removeNow(), ANIMATION_MS);
+    e.stopRemoval = this.scope.timeout(() => this.removeNow(), ANIMATION_MS);
   }
 
   /** The page is gone: no layer outlives it. */
   dispose(): void {
     this.isOpen = false;
     this.removeNow();
+    this.scope.dispose();
   }
 
   private removeNow(): void {
     const e = this.entry;
     this.entry = undefined;
     if (!e) return;
-    clearTimeout(e.timer);
+    e.stopRemoval?.();
     e.removeBack();
     queueMicrotask(() => {
       e.root.unmount();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
@@ -95,7 +96,12 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
   const [added, setAdded] = useState<ReadonlySet<string>>(new Set());
   const feedbackAnchor = useRef<HTMLDivElement>(null);
   const [menu] = useState(() => new PopupMenuHandle());
-  useEffect(() => () => menu.hide(), [menu]);
+  useScopedEffect(
+    (scope) => {
+      scope.add(() => menu.hide());
+    },
+    [menu],
+  );
 
   const name = p.childName || '孩子';
   // Without a store the view keeps what the actions put on screen until the page sends a newer summary.

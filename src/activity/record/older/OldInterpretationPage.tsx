@@ -1,7 +1,7 @@
 // "/activity/old_interpretation": "恭喜！", the four-domain map lit by the record's ticked observations,
 // and the list of those observations.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
@@ -233,11 +233,14 @@ function HomeBar() {
 const OldInterpretationPage = observer(function OldInterpretationPage() {
   const route = useRoute();
   const c = container.find(OldInterpretationControllerKey, route.id);
-  useEffect(() => {
-    if (!c.backAcHome) return;
-    // The end of a flow: the system back does nothing here, "回首页" leads on.
-    return pushBackHandler(() => navigator().stack.at(-1) === route);
-  }, [c, route]);
+  useScopedEffect(
+    (scope) => {
+      if (!c.backAcHome) return;
+      // The end of a flow: the system back does nothing here, "回首页" leads on.
+      scope.add(pushBackHandler(() => navigator().stack.at(-1) === route));
+    },
+    [c, route],
+  );
   const detail = c.detail;
   return (
     <div

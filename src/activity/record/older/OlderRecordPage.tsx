@@ -1,6 +1,6 @@
 // "/activity/submit": the observation answers, the skill questions under a typed prompt, "提交".
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
@@ -13,6 +13,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
+import { useTypedText } from '../../cards/useTypedText';
 import { ObservationAnswerList } from '../lists/ObservationAnswerList';
 import { SubmitPageControllerKey, type SubmitPageController } from './submitPageController';
 
@@ -21,24 +22,7 @@ const TYPE_MS_PER_CHAR = 50;
 /** A prompt typed out once per new text (50 ms a character); a text seen last time shows at once. */
 function TypedPrompt({ text, testId }: { text: string; testId: string }) {
   const last = useRef('');
-  const [shown, setShown] = useState(text);
-  useScopedEffect(
-    (scope) => {
-      if (text === last.current) {
-        setShown(text);
-        return;
-      }
-      last.current = text;
-      let n = 0;
-      setShown('');
-      const stop = scope.interval(() => {
-        n += 1;
-        setShown(text.slice(0, n));
-        if (n >= text.length) stop();
-      }, TYPE_MS_PER_CHAR);
-    },
-    [text],
-  );
+  const shown = useTypedText(text, last, () => TYPE_MS_PER_CHAR, text);
   return (
     <div
       data-testid={testId}

@@ -2,6 +2,7 @@
 import { container } from '../../../platform/container';
 import type { Disposer } from '../../../platform/disposer';
 import { ApiClient } from '../../../net/api/apiClient';
+import { SharedSetService } from '../../../core/shared/sharedSetService';
 import { observation, type MilestoneUpdate } from '../../model';
 import { ActivityApi } from '../../home/api/activityApi';
 import { standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
@@ -90,5 +91,17 @@ describe('OldInterpretationController', () => {
     c.close();
     await new Promise((r) => setTimeout(r, 300));
     expect(offers).toEqual([]);
+  });
+
+  it('closing the page empties the app-wide shared set; without one registered it closes all the same', () => {
+    const shared = container.put(SharedSetService, new SharedSetService());
+    shared.items.add('AC-1');
+    const c = new OldInterpretationController({ histId: 9001 });
+    c.close();
+    expect(shared.items.size).toBe(0);
+    container.delete(SharedSetService);
+    const bare = new OldInterpretationController({ histId: 9001 });
+    expect(() => bare.close()).not.toThrow();
+    expect(bare.isClosed).toBe(true);
   });
 });

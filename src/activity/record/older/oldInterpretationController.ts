@@ -5,6 +5,7 @@ import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
 import type { Disposer } from '../../../platform/disposer';
 import { log } from '../../../core/logger';
+import { SharedSetService } from '../../../core/shared/sharedSetService';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { failureText } from '../../../core/toast/failureText';
 import { showErrorToast } from '../../../net/api/errorToast';
@@ -90,6 +91,8 @@ export class OldInterpretationController extends Controller {
       },
     });
     this.scope.add(() => this.pageStatus.close());
+    // Leaving the interpretation empties the app-wide shared set.
+    this.scope.add(() => container.maybeFind(SharedSetService)?.clear());
     makeObservable(this, { detail: observableRef });
   }
 

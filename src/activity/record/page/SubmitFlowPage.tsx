@@ -1,6 +1,6 @@
 // "/activity/submit_flow": the recording of one activity record.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { container } from '../../../platform/container';
 import { pushBackHandler } from '../../../platform/backInterceptors';
 import { navigator } from '../../../platform/navigator';
@@ -17,7 +17,12 @@ import { SubmitFlowView } from './SubmitFlowView';
 export function useSubmitFlowPage(flowOf: typeof submitFlowOf) {
   const route = useRoute();
   // The system back does nothing here: the home button and its dialog are the way out.
-  useEffect(() => pushBackHandler(() => navigator().current === route), [route]);
+  useScopedEffect(
+    (scope) => {
+      scope.add(pushBackHandler(() => navigator().current === route));
+    },
+    [route],
+  );
   return flowOf(container, route.args);
 }
 

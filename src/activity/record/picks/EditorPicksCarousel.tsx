@@ -9,6 +9,7 @@ import { useMaybeRoute } from '../../../platform/NavigatorView';
 import { du } from '../../../platform/designUnits';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { editorPicksRoute } from '../../routes/activityRoutes';
@@ -215,14 +216,16 @@ export const EditorPicksCarousel = observer(function EditorPicksCarousel({
       onPageChanged: (index, reason) => setView({ index, reason }),
     });
   }, [state, n]);
-  useEffect(() => {
-    controller.attach(state);
-    state.start();
-    return () => {
-      controller.detach(state);
-      state.dispose();
-    };
-  }, [controller, state]);
+  useScopedEffect(
+    (scope) => {
+      controller.attach(state);
+      state.start();
+      scope.add(() => controller.detach(state));
+      // Its auto-play interval and settle timer.
+      scope.add(state);
+    },
+    [controller, state],
+  );
 
   const gesture = useRef<{ x: number; id: number; dragging: boolean } | undefined>(undefined);
   const swiped = useRef(false);

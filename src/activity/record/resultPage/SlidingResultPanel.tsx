@@ -4,6 +4,7 @@ import { du } from '../../../platform/designUnits';
 import { createSlidingPanelHandle, SlidingPanel } from '../../home/views/SlidingPanel';
 import type { ResultPanelState } from './resultPanelState';
 import { Colors } from '../../../ui/theme/colors';
+import { useScope } from '../../../ui/lifecycle/useScope';
 
 // Beyond the area's height, so the panel's shadow goes too.
 const SHADOW_ROOM_PX = 12;
@@ -18,6 +19,7 @@ export function SlidingResultPanel({ state, children }: { state: ResultPanelStat
   const probe = useRef<HTMLDivElement>(null);
   const [areaHeight, setAreaHeight] = useState<number | null>(null);
   const [handle] = useState(createSlidingPanelHandle);
+  const scope = useScope();
 
   // The collapsed panel lies fully below the area, so its extent follows the area's height.
   useLayoutEffect(() => {
@@ -28,8 +30,8 @@ export function SlidingResultPanel({ state, children }: { state: ResultPanelStat
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(area);
-    return () => ro.disconnect();
-  }, []);
+    return scope.add(ro);
+  }, [scope]);
 
   useEffect(() => {
     const move = (to: 'expand' | 'collapse') => {

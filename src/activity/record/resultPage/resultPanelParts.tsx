@@ -12,6 +12,7 @@ import type { MetaObservation, ResultSubdomainLevel } from '../../model';
 import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
 import { ObservationQuestionItem } from '../../cards/observationQuestion';
 import { trickStatusIcon } from './trickTypingSequence';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 
 export const ORANGE = 'rgb(255,179,123)';
 const GREY = 'rgb(217,217,217)';
@@ -177,21 +178,17 @@ export function RevealedList({
   const [mounted, setMounted] = useState(open);
   const target = open ? count : 0;
   if (open && !mounted) setMounted(true);
-  useEffect(() => {
-    if (shown === target) {
-      if (!open && shown === 0 && mounted) {
-        const t = setTimeout(() => setMounted(false), FOLD_MS);
-        return () => clearTimeout(t);
+  useScopedEffect(
+    (scope) => {
+      if (shown === target) {
+        if (!open && shown === 0 && mounted) scope.timeout(() => setMounted(false), FOLD_MS);
+        return;
       }
-      return;
-    }
-    // The first step waits a frame so the items start from their hidden look.
-    const t = setTimeout(
-      () => setShown((s) => s + (s < target ? 1 : -1)),
-      shown === 0 && open ? 16 : FOLD_MS,
-    );
-    return () => clearTimeout(t);
-  }, [shown, target, open, mounted]);
+      // The first step waits a frame so the items start from their hidden look.
+      scope.timeout(() => setShown((s) => s + (s < target ? 1 : -1)), shown === 0 && open ? 16 : FOLD_MS);
+    },
+    [shown, target, open, mounted],
+  );
   if (!mounted) return null;
   return (
     <div data-testid={testId} data-open={open} style={style}>

@@ -203,15 +203,26 @@ export class BubbleLayoutEngine {
 
   /** One animation step towards focus `k` (−1 none); the total movement of all nodes. */
   step(k: number): number {
-    const before = this.nodes.map((n) => [n.x, n.y, n.r] as const);
-    const focused = k >= 0 && k < this.nodes.length ? this.nodes[k]! : undefined;
+    // Runs on every frame: the positions before it go to a buffer kept between frames.
+    const nodes = this.nodes;
+    const before = this.stepBuffer.length === nodes.length * 3 ? this.stepBuffer : this.growBuffer();
+    for (let i = 0; i < nodes.length; i++) {
+      const n = nodes[i]!;
+      before[3 * i] = n.x;
+      before[3 * i + 1] = n.y;
+      before[3 * i + 2] = n.r;
+    }
+    const focused = k >= 0 && k < nodes.length ? nodes[k]! : undefined;
+    const point = this.point;
     let tx = 0;
     let ty = 0;
     if (focused) {
       const g = Math.max(0, this.halfWidth - 8 - this.focusRadius);
-      [tx, ty] = this.resolvePoint(clamp(focused.homeX, -g, g), focused.homeY, this.focusRadius);
+      this.resolveInto(clamp(focused.homeX, -g, g), focused.homeY, this.focusRadius);
+      tx = point.x;
+      ty = point.y;
     }
-    for (const n of this.nodes) {
+    for (const n of nodes) {
       const isFocus = n === focused;
       const target = isFocus ? this.focusRadius : n.baseRadius;
       n.r = approach(n.r, target, 0.08);
@@ -220,9 +231,9 @@ export class BubbleLayoutEngine {
         n.y = approach(n.y, ty, 0.08);
       } else {
         const m = Math.max(0, this.halfWidth - n.r);
-        const [hx, hy] = this.resolvePoint(clamp(n.homeX, -m, m), n.homeY, n.r);
-        n.x = approach(n.x, hx, 0.05);
-        n.y = approach(n.y, hy, 0.05);
+        this.resolveInto(clamp(n.homeX, -m, m), n.homeY, n.r);
+        n.x = approach(n.x, point.x, 0.05);
+        n.y = approach(n.y, point.y, 0.05);
       }
     }
     const pinned = focused ? k : -1;
@@ -235,11 +246,33 @@ export class BubbleLayoutEngine {
       if (overlap === 0 && !bounded && pushed === 0) break;
     }
     let moved = 0;
-    this.nodes.forEach((n, i) => {
-      const [x, y, r] = before[i]!;
-      moved += Math.abs(n.x - x) + Math.abs(n.y - y) + Math.abs(n.r - r);
-    });
+    for (let i = 0; i < nodes.length; i++) {
+      const n = nodes[i]!;
+      moved +=
+        Math.abs(n.x - before[3 * i]!) +
+        Math.abs(n.y - before[3 * i + 1]!) +
+        Math.abs(n.r - before[3 * i + 2]!);
+    }
     return moved;
+  }
+
+  private stepBuffer = new Float64Array(0);
+  /** The result of `resolveInto`, kept so a frame makes no arrays. */
+  private readonly point = { x: 0, y: 0, push: 0 };
+
+  private growBuffer(): Float64Array {
+    this.stepBuffer = new Float64Array(this.nodes.length * 3);
+    return this.stepBuffer;
+  }
+
+  /** `resolvePoint` into `this.point`. */
+  private resolveInto(x: number, y: number, radius: number): void {
+    if (!this.obstacle) {
+      this.point.x = x;
+      this.point.y = y;
+      return;
+    }
+    pushOutInto(this.point, this.obstacle, x, y, radius + this.gap * 0.5);
   }
 
   // ---- The force operations: one pass each, in index order, changing the nodes in place.
@@ -331,6 +364,11 @@ export class BubbleLayoutEngine {
         const j = nodes[a]!;
         const l = nodes[b]!;
         const t = j.r + l.r + this.gap;
+        const dx = j.x - l.x;
+        const dy = j.y - l.y;
+        // Most pairs are far apart: the square tells so without the costly hypot (with room for
+        // its rounding, so the pairs it lets through are exactly those hypot would).
+        if (dx * dx + dy * dy > t * t * FAR) continue;
         const d = dist(j.x, j.y, l.x, l.y);
         if (d >= t) continue;
         const overlap = t - d;
@@ -357,8 +395,10 @@ export class BubbleLayoutEngine {
   /** Whether any node moved. */
   applyBounds(limitX: number, limitY: number, softX: number, softY: number, pinned = -1): boolean {
     let moved = false;
-    this.nodes.forEach((n, i) => {
-      if (i === pinned) return;
+    const nodes = this.nodes;
+    for (let i = 0; i < nodes.length; i++) {
+      if (i === pinned) continue;
+      const n = nodes[i]!;
       const x = n.x;
       const y = n.y;
       if (limitX - n.r > 0) n.x = clamp(n.x, -(limitX - n.r), limitX - n.r);
@@ -373,7 +413,7 @@ export class BubbleLayoutEngine {
         else if (n.y < -v) n.y += (-v - n.y) * softY;
       }
       if (n.x !== x || n.y !== y) moved = true;
-    });
+    }
     return moved;
   }
 
@@ -382,14 +422,16 @@ export class BubbleLayoutEngine {
     const rect = this.obstacle;
     if (!rect) return 0;
     let worst = 0;
-    this.nodes.forEach((n, i) => {
-      if (i === pinned) return;
-      const f = n.r + this.gap * 0.5;
-      const [x, y, push] = pushedOut(rect, n.x, n.y, f);
-      n.x = x;
-      n.y = y;
-      worst = Math.max(worst, push);
-    });
+    const nodes = this.nodes;
+    const p = this.point;
+    for (let i = 0; i < nodes.length; i++) {
+      if (i === pinned) continue;
+      const n = nodes[i]!;
+      pushOutInto(p, rect, n.x, n.y, n.r + this.gap * 0.5);
+      n.x = p.x;
+      n.y = p.y;
+      worst = Math.max(worst, p.push);
+    }
     return worst;
   }
 
@@ -431,26 +473,63 @@ function rectDistance(r: Rect, x: number, y: number): number {
   return Math.hypot(x - clamp(x, r.left, r.right), y - clamp(y, r.top, r.bottom));
 }
 
+/** A squared distance above this many times the squared limit is surely beyond the limit. */
+const FAR = 1 + 1e-9;
+
 /**
  * A point inside the rectangle (edges included) leaves through its nearest edge (left, right, top,
  * bottom on ties) to `f` beyond it; one outside but nearer than `f` moves straight away from the
  * nearest point of the rectangle to distance `f`. Gives the new point and the push.
  */
 function pushedOut(r: Rect, x: number, y: number, f: number): [number, number, number] {
+  const p = { x: 0, y: 0, push: 0 };
+  pushOutInto(p, r, x, y, f);
+  return [p.x, p.y, p.push];
+}
+
+/** `pushedOut` into `out`: the frame's passes call it for every node and make no arrays. */
+function pushOutInto(
+  out: { x: number; y: number; push: number },
+  r: Rect,
+  x: number,
+  y: number,
+  f: number,
+): void {
   if (inside(r, x, y)) {
-    const edges = [x - r.left, r.right - x, y - r.top, r.bottom - y];
+    const e0 = x - r.left;
+    const e1 = r.right - x;
+    const e2 = y - r.top;
+    const e3 = r.bottom - y;
     let best = 0;
-    for (let e = 1; e < 4; e++) if (edges[e]! < edges[best]!) best = e;
-    const push = edges[best]! + f;
-    if (best === 0) return [r.left - f, y, push];
-    if (best === 1) return [r.right + f, y, push];
-    if (best === 2) return [x, r.top - f, push];
-    return [x, r.bottom + f, push];
+    let edge = e0;
+    if (e1 < edge) {
+      best = 1;
+      edge = e1;
+    }
+    if (e2 < edge) {
+      best = 2;
+      edge = e2;
+    }
+    if (e3 < edge) {
+      best = 3;
+      edge = e3;
+    }
+    out.push = edge + f;
+    out.x = best === 0 ? r.left - f : best === 1 ? r.right + f : x;
+    out.y = best === 2 ? r.top - f : best === 3 ? r.bottom + f : y;
+    return;
   }
   const nx = clamp(x, r.left, r.right);
   const ny = clamp(y, r.top, r.bottom);
   const c = Math.max(MIN_DIST, Math.hypot(x - nx, y - ny));
-  if (c >= f) return [x, y, 0];
+  if (c >= f) {
+    out.x = x;
+    out.y = y;
+    out.push = 0;
+    return;
+  }
   const push = f - c;
-  return [x + ((x - nx) / c) * push, y + ((y - ny) / c) * push, push];
+  out.x = x + ((x - nx) / c) * push;
+  out.y = y + ((y - ny) / c) * push;
+  out.push = push;
 }

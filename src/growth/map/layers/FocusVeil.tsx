@@ -1,7 +1,7 @@
 // The white veil over the map while a bubble is focused, with a soft capsule hole around the bubble
 // and its label; it fades with the bubble's growth. Drawn on a canvas, repainted only when it changes.
 import { useLayoutEffect, useRef } from 'react';
-import { useMapChanges } from './framePaint';
+import { setStyle, useMapChanges } from './framePaint';
 import type { GrowthMapState } from '../growthMapState';
 import type { Rect } from '../engine/bubbleLayoutEngine';
 
@@ -86,12 +86,17 @@ export function paintVeil(
   ctx.restore();
 }
 
-function veilSignature(width: number, height: number, veil: Veil | null): string {
+/**
+ * What the veil looks like, in steps that do not show on the quarter-size canvas: half a unit of
+ * the hole (an eighth of a canvas pixel) and 0.005 of alpha. The slow end of a bubble's growth
+ * then repaints the veil only now and then.
+ */
+export function veilSignature(width: number, height: number, veil: Veil | null): string {
   if (!veil) return `${width}x${height}:none`;
-  const hole = Object.values(veil.hole)
-    .map((v: number) => v.toFixed(1))
+  const hole = [veil.hole.left, veil.hole.top, veil.hole.right, veil.hole.bottom]
+    .map((v) => Math.round(v * 2))
     .join(',');
-  return `${width}x${height}:${veil.alpha.toFixed(3)}:${hole}`;
+  return `${width}x${height}:${Math.round(veil.alpha * 200)}:${hole}`;
 }
 
 /** Paints the veil of this frame on the canvas unless it looks as it did. */
@@ -109,6 +114,8 @@ function paintCanvas(
   if (signature === painted.current) return;
   painted.current = signature;
   el.dataset.alpha = veil ? veil.alpha.toFixed(2) : '0';
+  // A cleared canvas would still be blended over the whole map on every frame.
+  setStyle(el, 'visibility', veil ? 'visible' : 'hidden');
   const ratio = VEIL_RESOLUTION;
   if (el.width !== Math.round(width * ratio)) el.width = Math.round(width * ratio);
   if (el.height !== Math.round(height * ratio)) el.height = Math.round(height * ratio);

@@ -71,6 +71,28 @@ export function labelSetKey(placed: PlacedLabels): string {
   return `${placed.focused?.index ?? -1}|${near}`;
 }
 
+/**
+ * The nearby label slot of each shown bubble (index, −1 for an empty slot): a bubble that stays near
+ * keeps its slot and a new one takes the first free slot, so a change of the set rewrites a label's
+ * text instead of making a new element (and a new layer) for it.
+ */
+export function assignSlots(previous: readonly number[], members: readonly number[]): number[] {
+  const wanted = new Set(members);
+  const next = Array.from({ length: NEARBY_MAX }, (_, i) => {
+    const held = previous[i] ?? -1;
+    return wanted.has(held) ? held : -1;
+  });
+  const kept = new Set(next);
+  let free = 0;
+  for (const m of members) {
+    if (kept.has(m)) continue;
+    while (free < NEARBY_MAX && next[free] !== -1) free++;
+    if (free === NEARBY_MAX) break;
+    next[free] = m;
+  }
+  return next;
+}
+
 const rectOf = (l: PlacedLabel) => ({
   left: l.cx - l.width / 2,
   top: l.cy - l.height / 2,
@@ -92,26 +114,34 @@ const pill = (shadow: number): React.CSSProperties => ({
   boxShadow: `0 2px 8px rgba(20, 20, 30, ${shadow})`,
   whiteSpace: 'nowrap',
   pointerEvents: 'none',
+  // Each label is a layer of its own: a frame moves and fades it without painting the map again.
+  willChange: 'transform, opacity',
 });
 
-const placeOf = (l: PlacedLabel) => `translate(${px(l.cx)}, ${px(l.cy)}) translate(-50%, -50%)`;
+/** A label's place on the layer's canvas, which carries the map's translation. */
+const placeOf = (l: PlacedLabel, state: GrowthMapState) =>
+  `translate(${px(l.cx - state.translateX)}, ${px(l.cy - state.translateY)}) translate(-50%, -50%)`;
 
 /** Moves the rendered labels to their places of this frame. */
-function paintLabels(layer: HTMLElement | null, placed: PlacedLabels): void {
-  if (!layer) return;
+function paintLabels(canvas: HTMLElement | null, placed: PlacedLabels, state: GrowthMapState): void {
+  if (!canvas) return;
+  // A scroll moves the canvas alone; the labels move only with their bubbles.
+  setStyle(canvas, 'transform', `translate(${px(state.translateX)}, ${px(state.translateY)})`);
   const byIndex = new Map<number, PlacedLabel>();
   for (const l of placed.nearby) byIndex.set(l.index, l);
-  for (const el of layer.children) {
+  for (const el of canvas.children) {
     const e = el as HTMLElement;
     const l = e.dataset.focus ? placed.focused : byIndex.get(Number(e.dataset.index));
     if (!l) continue;
-    setStyle(e, 'transform', placeOf(l));
-    setStyle(e, 'opacity', String(Math.round(l.opacity * 1000) / 1000));
+    setStyle(e, 'transform', placeOf(l, state));
+    // Steps of 0.02 do not show, and a label whose fade holds is not restyled.
+    setStyle(e, 'opacity', String(Math.round(l.opacity * 50) / 50));
   }
 }
 
 /**
- * The labels render when the set of labels changes; every frame moves the ones there are.
+ * The labels render when the set of labels changes, into the same elements; every frame moves the
+ * ones there are.
  */
 export function MapLabels({ state }: { state: GrowthMapState }) {
   const layer = useRef<HTMLDivElement>(null);
@@ -119,69 +149,72 @@ export function MapLabels({ state }: { state: GrowthMapState }) {
   const placed = placeLabels(state);
   const rendered = useRef(labelSetKey(placed));
   rendered.current = labelSetKey(placed);
-  useLayoutEffect(() => paintLabels(layer.current, placeLabels(state)));
+  const slots = useRef<number[]>([]);
+  slots.current = assignSlots(
+    slots.current,
+    placed.nearby.map((l) => l.index),
+  );
+  useLayoutEffect(() => paintLabels(layer.current, placeLabels(state), state));
   useMapChanges(state, (change) => {
     if (change !== 'frame') return render();
     const next = placeLabels(state);
-    paintLabels(layer.current, next);
+    paintLabels(layer.current, next, state);
     // A new set renders after the frame: rendering inside it would make the frame a long task.
     if (labelSetKey(next) !== rendered.current) render();
   });
   const f = placed.focused ? state.bubbles[placed.focused.index] : undefined;
   return (
-    <div
-      ref={layer}
-      className="growth-map-layer"
-      style={{ pointerEvents: 'none' }}
-      data-testid="growth-map-labels"
-    >
-      {placed.nearby.map((l) => {
-        const b = state.bubbles[l.index]!;
-        return (
+    <div className="growth-map-layer" style={{ pointerEvents: 'none' }} data-testid="growth-map-labels">
+      <div ref={layer} className="growth-map-canvas">
+        {slots.current.map((index, slot) => {
+          const b = state.bubbles[index];
+          return (
+            <div
+              key={slot}
+              data-testid={b ? `nl_${b.tag}` : undefined}
+              data-index={b ? index : undefined}
+              style={{
+                ...pill(0.14),
+                fontSize: 11,
+                fontWeight: 600,
+                color: b?.explored ? GrowthMapColors.textNear : GrowthMapColors.textMuted,
+                visibility: b ? 'visible' : 'hidden',
+              }}
+            >
+              {b?.displayName ?? ''}
+            </div>
+          );
+        })}
+        {placed.focused && f && (
           <div
-            key={`nl_${b.tag}`}
-            data-testid={`nl_${b.tag}`}
-            data-index={l.index}
+            key="focus_label"
+            data-testid="focus_label"
+            data-focus="1"
             style={{
-              ...pill(0.14),
-              fontSize: 11,
-              fontWeight: 600,
-              color: b.explored ? GrowthMapColors.textNear : GrowthMapColors.textMuted,
+              ...pill(0.18),
+              height: 30,
+              borderRadius: 15,
+              padding: '0 12px 0 4px',
             }}
           >
-            {b.displayName}
+            <span
+              style={{
+                background: DomainColors[f.domainLetter].text,
+                color: 'white',
+                fontSize: 11,
+                fontWeight: 700,
+                borderRadius: 11,
+                padding: '3px 8px',
+              }}
+            >
+              {f.domainName}
+            </span>
+            <span style={{ color: GrowthMapColors.textStrong, fontSize: 14, fontWeight: 700 }}>
+              {f.displayName}
+            </span>
           </div>
-        );
-      })}
-      {placed.focused && f && (
-        <div
-          key={`focus_label_${f.tag}`}
-          data-testid="focus_label"
-          data-focus="1"
-          style={{
-            ...pill(0.18),
-            height: 30,
-            borderRadius: 15,
-            padding: '0 12px 0 4px',
-          }}
-        >
-          <span
-            style={{
-              background: DomainColors[f.domainLetter].text,
-              color: 'white',
-              fontSize: 11,
-              fontWeight: 700,
-              borderRadius: 11,
-              padding: '3px 8px',
-            }}
-          >
-            {f.domainName}
-          </span>
-          <span style={{ color: GrowthMapColors.textStrong, fontSize: 14, fontWeight: 700 }}>
-            {f.displayName}
-          </span>
-        </div>
-      )}
+        )}
+      </div>
     </div>
   );
 }

@@ -19,7 +19,11 @@ const written = new WeakMap<HTMLElement, Map<string, string>>();
  * writes only what moved, and the style engine recalculates only those elements. React must not
  * own the property on these elements.
  */
-export function setStyle(el: HTMLElement, property: 'transform' | 'opacity' | 'zIndex', value: string): void {
+export function setStyle(
+  el: HTMLElement,
+  property: 'transform' | 'opacity' | 'zIndex' | 'visibility',
+  value: string,
+): void {
   let values = written.get(el);
   if (!values) written.set(el, (values = new Map()));
   if (values.get(property) === value) return;
