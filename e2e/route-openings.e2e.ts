@@ -2,10 +2,10 @@
 // buttons: as a link without arguments (a notification or a web page that names only the path) and
 // by its address with the fixture arguments as a query (a reload or a typed address). Each shows its
 // page, or its error view when the arguments it needs are missing, never the placeholder, a blank
-// page or an uncaught error.
+// page or an uncaught error; while a page's code is still on the way it shows the loading picture.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BASE_URL, browserWithFreshApi, HOME_FAMILIES, phone, signInOnTabs } from './browser';
+import { BASE_URL, browserWithFreshApi, expectVisible, HOME_FAMILIES, phone, signInOnTabs } from './browser';
 import { ROUTE_ARGS } from './soak';
 
 const browser = browserWithFreshApi();
@@ -98,6 +98,26 @@ describe('every route opened from outside the app', () => {
     expect(faults).toEqual({});
     await context.close();
   }, 300_000);
+
+  it('a page whose code is still on the way shows the loading picture, then the page', async () => {
+    const { page, context, errors } = await signedInPhone();
+    // Hold the about page's code back until the test has seen what stands in for it.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/AboutPage-[^/]*\.js$/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await page.evaluate(() => window.__lumicotLogin!.open('/person/about'));
+    const top = page.locator('.nav-page[data-route="/person/about"]');
+    await top.getByTestId('route-code-loading').waitFor();
+    await expectVisible(top.getByTestId('loading-picture'));
+    release();
+    await top.getByTestId('route-code-loading').waitFor({ state: 'detached' });
+    expect((await top.textContent())?.trim()).not.toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it('by its address with the fixture arguments: the page, or the tabs when it may not reopen alone', async () => {
     const { page, context, errors, routes } = await signedInPhone();

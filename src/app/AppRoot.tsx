@@ -14,6 +14,7 @@ import { loadingOverlayPicture } from './startup/configureLoadingOverlay';
 import { PostLoginCoverView } from '../account/login/PostLoginCoverView';
 import { renderRootPage } from './root/rootPages';
 import { installHistorySync, ROOT_PATH, startStack } from './routes/browserHistory';
+import { RouteCodeLoading } from './routes/RouteCodeLoading';
 
 export const INITIAL_ROUTE = ROOT_PATH;
 export const APP_TITLE = 'Lumicot';
@@ -58,7 +59,7 @@ export function AppRoot() {
   }, []);
   return (
     <div className="app-frame" lang="zh-CN">
-      <NavigatorView navigator={navigator()} renderPage={renderRootPage} />
+      <NavigatorView navigator={navigator()} renderPage={renderRootPage} fallback={<RouteCodeLoading />} />
       <PostLoginCoverView />
       <LoadingOverlayView indicator={loadingOverlayPicture} />
       <ToastHost />
