@@ -1,9 +1,17 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from './designUnits';
 import { loadingOverlay } from './loadingOverlay';
 
-/** Mount once above the pages. */
-export const LoadingOverlayView = observer(function LoadingOverlayView() {
+/**
+ * Mount once above the pages. `indicator` draws the indicator picture in its square in place of the
+ * spinning one (the app gives its pulsing loading picture; platform/ does not draw the kit's views).
+ */
+export const LoadingOverlayView = observer(function LoadingOverlayView({
+  indicator,
+}: {
+  indicator?: (picture: string) => ReactNode;
+}) {
   const { visible, status, style, fadeOut } = loadingOverlay();
   return (
     <div
@@ -37,17 +45,26 @@ export const LoadingOverlayView = observer(function LoadingOverlayView() {
           color: style.textColor,
         }}
       >
-        <img
-          src={style.indicatorPicture}
-          alt=""
-          className="loading-spin"
-          style={{
-            width: du(style.indicatorPictureSize),
-            height: du(style.indicatorPictureSize),
-            // A hidden spinner still turning would cost every frame of every page a style update.
-            animationPlayState: visible ? 'running' : 'paused',
-          }}
-        />
+        {indicator !== undefined ? (
+          <div
+            data-testid="loading-overlay-indicator"
+            style={{ width: du(style.indicatorPictureSize), height: du(style.indicatorPictureSize) }}
+          >
+            {/* Mounted only while shown: a hidden picture still pulsing would cost every frame of every page a style update. */}
+            {visible ? indicator(style.indicatorPicture) : null}
+          </div>
+        ) : (
+          <img
+            src={style.indicatorPicture}
+            alt=""
+            className="loading-spin"
+            style={{
+              width: du(style.indicatorPictureSize),
+              height: du(style.indicatorPictureSize),
+              animationPlayState: visible ? 'running' : 'paused',
+            }}
+          />
+        )}
         {status ? <span style={{ fontSize: du(14) }}>{status}</span> : null}
       </div>
     </div>

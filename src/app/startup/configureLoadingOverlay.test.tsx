@@ -1,0 +1,24 @@
+import { act, render, screen } from '@testing-library/react';
+import { LoadingOverlayView } from '../../platform/LoadingOverlayView';
+import { loadingOverlay } from '../../platform/loadingOverlay';
+import { container } from '../../platform/container';
+import { configureLoadingOverlay, loadingOverlayPicture } from './configureLoadingOverlay';
+
+afterEach(() => container.reset());
+
+describe('the app-wide loading overlay', () => {
+  it('shows the pulsing loading picture, half as wide as its square, and no spinner', () => {
+    configureLoadingOverlay();
+    render(<LoadingOverlayView indicator={loadingOverlayPicture} />);
+    const overlay = screen.getByTestId('loading-overlay');
+    expect(overlay).toHaveAttribute('aria-hidden', 'true');
+    act(() => loadingOverlay().show());
+    expect(overlay).toHaveAttribute('aria-hidden', 'false');
+    const picture = screen.getByTestId('loading-picture');
+    expect(picture).toHaveClass('loading-picture-pulse');
+    expect(picture.style.width).toBe('calc(50%)');
+    expect(picture.style.backgroundImage).toContain('assets/images/loading.png');
+    expect(screen.getByTestId('loading-overlay-indicator').contains(picture)).toBe(true);
+    expect(overlay.querySelector('img')).toBeNull();
+  });
+});
