@@ -41,7 +41,12 @@ export const LoadingOverlayView = observer(function LoadingOverlayView() {
           src={style.indicatorPicture}
           alt=""
           className="loading-spin"
-          style={{ width: du(style.indicatorPictureSize), height: du(style.indicatorPictureSize) }}
+          style={{
+            width: du(style.indicatorPictureSize),
+            height: du(style.indicatorPictureSize),
+            // A hidden spinner still turning would cost every frame of every page a style update.
+            animationPlayState: visible ? 'running' : 'paused',
+          }}
         />
         {status ? <span style={{ fontSize: du(14) }}>{status}</span> : null}
       </div>
