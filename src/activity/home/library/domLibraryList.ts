@@ -144,10 +144,9 @@ export class DomLibraryList implements LibraryListPort {
   }
 
   /** Where the pinned header is drawn: at its section's top, held at the list's top until the section ends. */
-  headerBox(age: number): HeaderBox | undefined {
+  headerBox(age: number, pixels = this.pixels()): HeaderBox | undefined {
     const g = this.measure();
     const place = g?.places.get(age);
-    const pixels = this.el?.scrollTop;
     if (!g || !place || pixels === undefined) return undefined;
     const stuck = Math.min(0, place.top + place.height - place.header - pixels);
     return { top: g.viewportTop + Math.max(place.top - pixels, stuck), height: place.header };
