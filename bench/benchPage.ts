@@ -1,13 +1,14 @@
 // What the browser benchmarks share: the port lock, the app built against the stand-in and served,
 // a phone signed in, and the frames, long tasks and main-thread time of a scripted interaction at a
-// slowed CPU. The runs take the browser tests' lock for their ports (`STAND_IN_PORTS`,
-// `VITE_DEV_API_PORTS`, `E2E_APP_PORT` and `BENCH_LOCK` move them to another slot).
+// slowed CPU. The runs take the lock of a browser-test slot for its ports: the usual ones, or the
+// slot's whose environment is given (scripts/e2eSlots.mjs); `BENCH_LOCK` names another lock.
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import { build, preview } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startAll } from '../dev/api/server.mjs';
 import { launch, phone, API } from '../e2e/browser';
+import { slotLock } from '../scripts/e2eSlots.mjs';
 
 const FRAME_MS = 1000 / 60;
 
@@ -17,7 +18,7 @@ export function holdPortsLock(): void {
   const r = spawnSync(
     'flock',
     [
-      process.env.BENCH_LOCK ?? '/tmp/lumicot-ports.lock',
+      process.env.BENCH_LOCK ?? slotLock(Number(process.env.E2E_SLOT ?? 0)),
       process.execPath,
       ...process.execArgv,
       ...process.argv.slice(1),
@@ -56,10 +57,23 @@ export async function startApp(outDir: string): Promise<BenchApp> {
   };
 }
 
+export interface PhoneOptions {
+  /** Reset the stand-in first (the default); false keeps what the run set up. */
+  reset?: boolean;
+  /** A script text run in the page before the app's own. */
+  init?: string;
+}
+
 /** A fresh phone on the reset stand-in, signed in as `mobile` with the given flags already stored. */
-export async function signedInPhone(app: BenchApp, mobile: string, flags: string[]) {
-  await fetch(`${API.main}/__dev/reset`, { method: 'POST' });
+export async function signedInPhone(
+  app: BenchApp,
+  mobile: string,
+  flags: string[],
+  { reset = true, init }: PhoneOptions = {},
+) {
+  if (reset) await fetch(`${API.main}/__dev/reset`, { method: 'POST' });
   const { page, context } = await phone(app.browser);
+  if (init) await page.addInitScript(init);
   await page.addInitScript((keys) => {
     for (const key of keys) localStorage.setItem(`lumicot.${key}`, JSON.stringify({ t: 'b', v: true }));
   }, flags);

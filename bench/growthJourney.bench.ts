@@ -2,48 +2,23 @@
 // station progress, the fully-developed fireworks), CPU slowed 4×; then 500 swipes along the
 // sub-domain dictionary's row: the cards it keeps and the page's memory, before and after. The app
 // is built against the stand-in and served on the browser tests' ports, so the run takes their lock.
-import { spawnSync } from 'node:child_process';
-import { build, preview } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
-import { startAll } from '../dev/api/server.mjs';
-import { launch, phone, API } from '../e2e/browser';
-import { slotLock } from '../scripts/e2eSlots.mjs';
+import { API } from '../e2e/browser';
+import { holdPortsLock, signedInPhone, startApp } from './benchPage';
 
-if (!process.env.LUMICOT_PORTS_LOCKED) {
-  const r = spawnSync(
-    'flock',
-    // A browser-test slot's ports when its environment is given (scripts/e2eSlots.mjs), else the usual.
-    [
-      slotLock(Number(process.env.E2E_SLOT ?? 0)),
-      process.execPath,
-      ...process.execArgv,
-      ...process.argv.slice(1),
-    ],
-    { stdio: 'inherit', env: { ...process.env, LUMICOT_PORTS_LOCKED: '1' } },
-  );
-  process.exit(r.status ?? 1);
-}
+holdPortsLock();
 
-const PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 const FRAME_MS = 1000 / 60;
 const MOBILE = '13800000045'; // 米粒's primary caregiver
 const CHILD = 7745;
 const TAG = 'SE-RwA';
 const SWIPES = 500;
+const FLAGS = ['agreement_record', 'guide_age_months_record', 'from_guide_record'];
 
-await build({ mode: 'dev', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
-const api = await startAll();
-const server = await preview({
-  mode: 'dev',
-  logLevel: 'warn',
-  build: { outDir: 'dist-bench' },
-  preview: { host: '127.0.0.1', port: PORT, strictPort: true },
-});
-const browser = await launch();
+const app = await startApp('dist-bench');
 
 interface Hooks {
   __lumicotLogin?: {
-    smsLogin(mobile: string, code: string): Promise<{ ok: boolean }>;
     open(route: string, args?: Record<string, unknown>): void;
   };
   __frames?: number[];
@@ -80,18 +55,9 @@ async function setSkills(level: number, answer: number | null, age?: number): Pr
   });
 }
 
+/** Signed in on the stand-in as the run left it (each run resets it before its own set-up). */
 async function signedIn(): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const { page, context } = await phone(browser);
-  await page.addInitScript(() => {
-    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.from_guide_record', JSON.stringify({ t: 'b', v: true }));
-  });
-  await page.goto(`http://127.0.0.1:${PORT}`);
-  await page.waitForFunction(() => (window as unknown as Hooks).__lumicotLogin !== undefined);
-  await page.evaluate((m) => (window as unknown as Hooks).__lumicotLogin!.smsLogin(m, '1234'), MOBILE);
-  await page.getByTestId('root-tab-shell').waitFor();
-  const cdp = await context.newCDPSession(page);
+  const { page, context, cdp } = await signedInPhone(app, MOBILE, FLAGS, { reset: false });
   return { page, cdp, close: () => context.close() };
 }
 
@@ -236,7 +202,5 @@ try {
     `dictionary, ${SWIPES} swipes: cards ${d.before.cards} → ${d.after.cards}, JS heap after GC ${d.before.heap.toFixed(1)} → ${d.half.toFixed(1)} (after ${SWIPES / 2}) → ${d.after.heap.toFixed(1)} MB`,
   );
 } finally {
-  await browser.close();
-  await new Promise<void>((r) => server.httpServer.close(() => r()));
-  await api.close();
+  await app.close();
 }

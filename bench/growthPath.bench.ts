@@ -4,47 +4,21 @@
 // (through the hook React's devtools use), layouts and style recalculations, and the main thread's
 // busy time. The app is built against the stand-in and served on the browser tests' ports, so the
 // run takes their lock.
-import { spawnSync } from 'node:child_process';
-import { build, preview } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
-import { startAll } from '../dev/api/server.mjs';
-import { launch, phone, API } from '../e2e/browser';
-import { slotLock } from '../scripts/e2eSlots.mjs';
+import { holdPortsLock, signedInPhone, startApp } from './benchPage';
 
-if (!process.env.LUMICOT_PORTS_LOCKED) {
-  const r = spawnSync(
-    'flock',
-    // A browser-test slot's ports when its environment is given (scripts/e2eSlots.mjs), else the usual.
-    [
-      slotLock(Number(process.env.E2E_SLOT ?? 0)),
-      process.execPath,
-      ...process.execArgv,
-      ...process.argv.slice(1),
-    ],
-    { stdio: 'inherit', env: { ...process.env, LUMICOT_PORTS_LOCKED: '1' } },
-  );
-  process.exit(r.status ?? 1);
-}
+holdPortsLock();
 
-const PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 const FRAME_MS = 1000 / 60;
 const MOBILE = '13800000045'; // 米粒's primary caregiver
 const CHILD = 7745;
 const TAG = 'SE-RwA'; // assessed: its marker shows
+const FLAGS = ['agreement_record', 'guide_age_months_record', 'from_guide_record'];
 
-await build({ mode: 'dev', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
-const api = await startAll();
-const server = await preview({
-  mode: 'dev',
-  logLevel: 'warn',
-  build: { outDir: 'dist-bench' },
-  preview: { host: '127.0.0.1', port: PORT, strictPort: true },
-});
-const browser = await launch();
+const app = await startApp('dist-bench');
 
 interface Hooks {
   __lumicotLogin?: {
-    smsLogin(mobile: string, code: string): Promise<{ ok: boolean }>;
     open(route: string, args?: Record<string, unknown>): void;
   };
   __frames?: number[];
@@ -119,18 +93,7 @@ async function phase(page: Page, cdp: CDPSession): Promise<() => Promise<Phase>>
 const top = (page: Page) => page.locator('.nav-page:last-child');
 
 async function measure() {
-  await fetch(`${API.main}/__dev/reset`, { method: 'POST' });
-  const { page, context } = await phone(browser);
-  await page.addInitScript(COMMITS);
-  await page.addInitScript(() => {
-    localStorage.setItem('lumicot.agreement_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.guide_age_months_record', JSON.stringify({ t: 'b', v: true }));
-    localStorage.setItem('lumicot.from_guide_record', JSON.stringify({ t: 'b', v: true }));
-  });
-  await page.goto(`http://127.0.0.1:${PORT}`);
-  await page.waitForFunction(() => (window as unknown as Hooks).__lumicotLogin !== undefined);
-  await page.evaluate((m) => (window as unknown as Hooks).__lumicotLogin!.smsLogin(m, '1234'), MOBILE);
-  await page.getByTestId('root-tab-shell').waitFor();
+  const { page, context, cdp } = await signedInPhone(app, MOBILE, FLAGS, { init: COMMITS });
   await page.evaluate(
     ([t, cid]) =>
       (window as unknown as Hooks).__lumicotLogin!.open('/grow/growth_path', {
@@ -149,8 +112,6 @@ async function measure() {
   await card.waitFor();
   const marker = Number(await card.locator('xpath=ancestor::*[@data-index][1]').getAttribute('data-index'));
   await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(RECORD);
   const endDrag = await phase(page, cdp);
@@ -206,7 +167,5 @@ try {
   console.log(line('dragging', r.drag));
   console.log(line('the advance and its follow-up', r.advance));
 } finally {
-  await browser.close();
-  await new Promise<void>((r) => server.httpServer.close(() => r()));
-  await api.close();
+  await app.close();
 }

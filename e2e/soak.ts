@@ -10,6 +10,9 @@ import type { Browser } from 'playwright-core';
 /** Rounds per route; CI runs the full 50, a local run may ask for fewer. */
 export const SOAK_ROUNDS = Number(process.env.LUMICOT_SOAK_ROUNDS) || 50;
 
+/** A local run may soak only these routes, in part 1: phones split by commas, routes of one phone by "+". */
+const ONLY = (process.env.LUMICOT_SOAK_ONLY ?? '').split(',').filter(Boolean);
+
 /**
  * Routes that still show the route placeholder: their pages belong to other work. Shrink this list as
  * they land; a route on it that shows its page fails the test, so it cannot go stale.
@@ -275,6 +278,11 @@ export async function soak(
   rounds = SOAK_ROUNDS,
 ): Promise<SoakReport[]> {
   const isReport = (r: SoakReport | null): r is SoakReport => r !== null;
+  if (ONLY.length > 0) {
+    if (part !== 0) return [];
+    const one = (group: string) => soakLane(browser, (r) => group.split('+').includes(r), rounds, false);
+    return Promise.all(ONLY.map(one)).then((reports) => reports.filter(isReport));
+  }
   const lanes = Array.from({ length: LANES }, (_, lane) => lane);
   const ours = (i: number) => Math.floor((i % (parts * LANES)) / LANES) === part;
   return Promise.all([

@@ -94,6 +94,10 @@ describe('the development overview of the targets tab (variant B)', () => {
     await openTargetsTab(page);
     await expectText(page.getByTestId('milestone-gate-title'), '先完成12月龄里程碑测评');
     await settled(page);
+    // The locked plan sits in the dashed card border, which draws its dashes once laid out.
+    const locked = page.getByTestId('milestone-gate').getByTestId('dashed-card-border');
+    await expectText(locked.getByTestId('weekly-plan-locked'), '本周成长计划将在完成里程碑测评后解锁');
+    await poll(() => locked.locator('svg path').getAttribute('stroke-dasharray')).toMatch(/^[\d.]+ [\d.]+$/);
     await page.screenshot({ path: 'test-results/target-overview-gate.png' });
     await tap(page, 'milestone-gate-start');
     await poll(() => topRoute(page)).toBe('/growth/milestone/age');

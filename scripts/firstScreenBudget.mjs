@@ -36,6 +36,10 @@ export const FIRST_SCREENS = [
       // Start-up's early queue request, sent once the session is read (its module is in the tab's file).
       'src/activity/home/api/earlyQueueRequest.ts',
     ],
+    // The HTTP layer (the API client's transport and axios): start-up asks for it when the client is
+    // registered, beside the tab's code, and the tab's queue, which marks the first screen, is its
+    // first request. It keeps its own files, which later pages load too.
+    fetchedBeside: ['src/net/api/transport.ts'],
   },
 ];
 
@@ -58,7 +62,9 @@ export const OTHER_PAGES_CODE = [
 ];
 
 /**
- * @typedef {{ name: string, pages: readonly string[], sizeEnforced?: boolean }} FirstScreen
+ * `pages`: loaded with `import()` on the way to the screen, their code grouped in the screen's file;
+ * `fetchedBeside`: modules fetched before the screen paints that keep their own files.
+ * @typedef {{ name: string, pages: readonly string[], fetchedBeside?: readonly string[], sizeEnforced?: boolean }} FirstScreen
  * @typedef {{ file: string, isEntry: boolean, imports: string[], css: string[], modules: Record<string, number> }} Chunk
  * @typedef {{ chunks: Chunk[], lazyModules: string[] }} ChunkReport
  * @typedef {{ file: string, gzip: number, modules: Record<string, number> }} HeldFile
@@ -89,12 +95,18 @@ export function checkFirstScreens(report, gzipSize, options = {}) {
       files.add(file);
       for (const imp of chunk.imports) walk(imp);
     };
-    for (const entry of report.chunks.filter((c) => c.isEntry)) walk(entry.file);
-    for (const page of screen.pages) {
+    /** @param {string} page */
+    const walkFrom = (page) => {
       const home = report.chunks.find((c) => page in c.modules);
       if (home) walk(home.file);
       else problems.push(`${page} is in no chunk (renamed? update FIRST_SCREENS)`);
-    }
+    };
+    for (const entry of report.chunks.filter((c) => c.isEntry)) walk(entry.file);
+    screen.pages.forEach(walkFrom);
+    // What the entry and the pages hold is checked for on-demand code; the files fetched beside
+    // are another part's own lazy files, counted as they are.
+    const checked = new Set(files);
+    (screen.fetchedBeside ?? []).forEach(walkFrom);
     const css = new Set([...files].flatMap((f) => byFile.get(f)?.css ?? []));
     /** @type {HeldFile[]} */
     const held = [
@@ -110,7 +122,8 @@ export function checkFirstScreens(report, gzipSize, options = {}) {
         const other = OTHER_PAGES_CODE.find((o) => o.pattern.test(id));
         if (other) problems.push(`${id} (${other.name}) is in ${f.file}`);
         // A module something loads on demand, here fetched up front: a static import pulled it in.
-        else if (lazy.has(id) && !allowed.has(id)) problems.push(`${id} loads on demand but is in ${f.file}`);
+        else if (lazy.has(id) && !allowed.has(id) && checked.has(f.file))
+          problems.push(`${id} loads on demand but is in ${f.file}`);
       }
     }
     return {

@@ -120,6 +120,17 @@ describe('first-screen budget', () => {
     expect(blockingProblems(reported)).toEqual([]);
   });
 
+  it('counts what a screen fetches beside its pages, in its own file, with what that file imports', () => {
+    const [r] = checkFirstScreens(fixture(), gzipOf, {
+      screens: [{ ...screens[0], fetchedBeside: ['src/library/LibraryPage.tsx'] }],
+      budget: 100_000,
+    });
+    expect(r.files.map((f) => f.file)).toContain('assets/LibraryPage.js');
+    expect(r.gzip).toBe(105_000);
+    // Loaded on demand, but named: only the size is a problem.
+    expect(r.problems).toEqual(['105.0 kB gzip is over the budget of 100.0 kB']);
+  });
+
   it('reports a first-screen page that no chunk holds', () => {
     const [r] = checkFirstScreens(fixture(), gzipOf, {
       screens: [{ name: 'x', pages: ['src/home/Renamed.tsx'] }],

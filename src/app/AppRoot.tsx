@@ -4,6 +4,8 @@ import { installDesignUnits } from '../platform/designUnits';
 import { navigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
 import { startOrientationObserver } from '../platform/orientationStack';
+import { sessionRecordingSdk } from '../platform/sessionRecording';
+import { attachScreenNameReporter } from '../core/analytics/screenNameReporter';
 import { LoadingOverlayView } from '../platform/LoadingOverlayView';
 import { setAppLocale, type AppLocale } from '../ui/locale';
 import { REFRESH_TRANSLATIONS } from '../ui/refresh/refreshTexts';
@@ -36,6 +38,8 @@ function wireAppRoot(): void {
     didRemove: (route) => container.releaseOwner(route.id),
     didReplace: (_n, old) => container.releaseOwner(old.id),
   });
+  // For the app's lifetime: the session recording always knows the screen on top.
+  attachScreenNameReporter(navigator(), (name) => sessionRecordingSdk().tagScreenName(name));
 }
 
 /**

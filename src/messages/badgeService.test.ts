@@ -159,8 +159,15 @@ describe('badge counts and their dots', () => {
 });
 
 describe('milestone acknowledgements', () => {
-  it('a fresh install shows the update dot; a second updatable report after the ack brings no dot back', () => {
-    const { service } = setup();
+  // Their code loads on first use; these read and change them once it is in.
+  async function loaded(o?: Parameters<typeof setup>[0]) {
+    const t = setup(o);
+    await t.service.milestones.load();
+    return t;
+  }
+
+  it('a fresh install shows the update dot; a second updatable report after the ack brings no dot back', async () => {
+    const { service } = await loaded();
     const acks = service.milestones;
     expect(acks.hasMetaDot(true)).toBe(true);
     acks.setMetaUpdatable(true);
@@ -172,8 +179,8 @@ describe('milestone acknowledgements', () => {
     expect(acks.hasMetaDot(true)).toBe(true);
   });
 
-  it('clears the raised update dot on ack, logging the click; without a dot it logs none', () => {
-    const t = setup();
+  it('clears the raised update dot on ack, logging the click; without a dot it logs none', async () => {
+    const t = await loaded();
     t.service.milestones.ackMilestoneMeta();
     expect(t.named('red_dot_click')).toEqual([]);
     t.service.milestones.setMetaUpdatable(true);
@@ -189,15 +196,15 @@ describe('milestone acknowledgements', () => {
     ['[12,"x",18]', [12, 18]],
     ['abc', []],
     ['{"a":1}', []],
-  ])('reads the stored ages %s as %j', (stored, ages) => {
+  ])('reads the stored ages %s as %j', async (stored, ages) => {
     void sharedPrefs().setString('ms_acked_ages_7701', stored);
-    const acks = setup().service.milestones;
+    const acks = (await loaded()).service.milestones;
     for (const age of [12, 18, 24])
       expect(acks.isMilestoneAgeDotShown(age, true, true)).toBe(!ages.includes(age));
   });
 
-  it('saves an age once; pruning keeps only the still updatable ages', () => {
-    const acks = setup().service.milestones;
+  it('saves an age once; pruning keeps only the still updatable ages', async () => {
+    const acks = (await loaded()).service.milestones;
     acks.ackMilestoneAge(12);
     acks.ackMilestoneAge(18);
     const saved = acks.changeCounter;
@@ -210,15 +217,15 @@ describe('milestone acknowledgements', () => {
     expect(acks.isMilestoneAgeDotShown(12, true, true)).toBe(true);
   });
 
-  it('never shows an age dot to another caregiver, without an age or for an age not updatable', () => {
-    const acks = setup().service.milestones;
+  it('never shows an age dot to another caregiver, without an age or for an age not updatable', async () => {
+    const acks = (await loaded()).service.milestones;
     expect(acks.isMilestoneAgeDotShown(12, true, false)).toBe(false);
     expect(acks.isMilestoneAgeDotShown(null, true, true)).toBe(false);
     expect(acks.isMilestoneAgeDotShown(12, false, true)).toBe(false);
   });
 
-  it('keeps each child its own flags', () => {
-    const t = setup();
+  it('keeps each child its own flags', async () => {
+    const t = await loaded();
     t.service.milestones.ackMilestoneAge(12);
     runInAction(() => (t.profile.user = { child: { id: 7702 } }));
     expect(t.service.milestones.isMilestoneAgeDotShown(12, true, true)).toBe(true);

@@ -9,7 +9,7 @@ import { ApiClient } from '../net/api/apiClient';
 import { ApiBusinessException } from '../net/api/apiException';
 import { UserProfileService } from '../net/services/userProfileService';
 import { readBadgeCounts, surfaceCounts, ZERO_BADGE_COUNTS, type BadgeCounts } from './badgeCounts';
-import { MilestoneAcks } from './milestoneAcks';
+import { LazyMilestoneAcks } from './lazyMilestoneAcks';
 import type { ReportFlags } from './reportFlags';
 
 /** The server badges that a page clears once it has shown what they count. */
@@ -38,7 +38,7 @@ const defaultDeps = (): BadgeServiceDeps => ({
 export class BadgeService extends Controller {
   badgeCounts: BadgeCounts = ZERO_BADGE_COUNTS;
   unreadChatCount = 0;
-  readonly milestones: MilestoneAcks;
+  readonly milestones: LazyMilestoneAcks;
   /** The current child's growth-report flags, attached by their own code after the first screen. */
   reports: ReportFlags | undefined = undefined;
   private readonly deps: BadgeServiceDeps;
@@ -51,7 +51,7 @@ export class BadgeService extends Controller {
   constructor(deps: Partial<BadgeServiceDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    this.milestones = new MilestoneAcks({
+    this.milestones = new LazyMilestoneAcks({
       currentChildId: () => this.deps.profile()?.user?.child?.id ?? null,
       prefs: () => this.deps.prefs(),
       isRaised: (s) => this.raisedAt.has(s),

@@ -7,12 +7,15 @@ export interface SessionRecordingSdk {
   optOut(): Promise<void>;
   cancelCurrentSession(): Promise<void>;
   setUserIdentity(id: string): Promise<void>;
+  /** Names the screen the recording is on. */
+  tagScreenName(name: string): Promise<void>;
 }
 
 export type SessionRecordingCall =
   | { call: 'start'; appKey: string }
   | { call: 'optIn' | 'optOut' | 'cancelCurrentSession' }
-  | { call: 'setUserIdentity'; id: string };
+  | { call: 'setUserIdentity'; id: string }
+  | { call: 'tagScreenName'; name: string };
 
 /** There is no recording SDK in a browser: the calls are kept, in order, and each succeeds. */
 export class BrowserSessionRecordingSdk implements SessionRecordingSdk {
@@ -36,6 +39,10 @@ export class BrowserSessionRecordingSdk implements SessionRecordingSdk {
   }
   setUserIdentity(id: string): Promise<void> {
     this.calls.push({ call: 'setUserIdentity', id });
+    return Promise.resolve();
+  }
+  tagScreenName(name: string): Promise<void> {
+    this.calls.push({ call: 'tagScreenName', name });
     return Promise.resolve();
   }
 }

@@ -19,6 +19,7 @@ import './rootTabShell.css';
 import { stackPushOptions } from '../../core/routes/defineRoute';
 import { personalCenterRoute } from '../../account/routes/accountRoutes';
 import { log } from '../../core/logger';
+import { afterFirstScreen } from '../../platform/firstScreen';
 import { registerMessagingPorts } from './messagingPorts';
 
 // Each tab's code loads when the tab is first shown.
@@ -135,14 +136,16 @@ const TabShell = observer(function TabShell({
       ?.fetchBadges?.()
       .catch((e: unknown) => log.warn('root-tabs', 'badges not fetched', e));
     // The stored report flags put the dot on "记录"; their code loads after the first screen.
-    void import('../../messages')
+    void afterFirstScreen()
+      .then(() => import('../../messages'))
       .then((m) => {
         const badges = badgeService();
         if (badges) m.attachReportFlags(badges);
       })
       .catch((e: unknown) => log.warn('root-tabs', 'report flags not loaded', e));
     // Once per process and never awaited; its code loads after the first screen.
-    void import('../update/appUpdateCheck')
+    void afterFirstScreen()
+      .then(() => import('../update/appUpdateCheck'))
       .then((m) => m.checkAppUpdate())
       .catch((e: unknown) => log.warn('root-tabs', 'update check not loaded', e));
     const frame = requestAnimationFrame(() => {

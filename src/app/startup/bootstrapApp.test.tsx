@@ -11,7 +11,7 @@ import { SocketIOManager } from '../../messages/socketIOManager';
 import { BadgeService } from '../../messages/badgeService';
 import { PushController } from '../../messages/push/pushController';
 import { TabBarVisibility } from '../root/tabBarVisibility';
-import { SharedSetService } from '../services/sharedSetService';
+import { SharedSetService } from '../../core/shared/sharedSetService';
 import { registerApi } from './registerApi';
 import { bootstrapApp, resetBootstrapForTests } from './bootstrapApp';
 

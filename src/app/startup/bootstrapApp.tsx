@@ -17,7 +17,7 @@ import { surveyPendingFlag } from '../../onboarding/survey/surveyPendingFlag';
 
 const surveyStore = () => import('../../onboarding/survey/surveyStore').then((m) => m.surveyStore());
 import { findAppRoute } from '../routes/routeTable';
-import { SharedSetService } from '../services/sharedSetService';
+import { SharedSetService } from '../../core/shared/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { AppRoot } from '../AppRoot';
 import { log } from '../../core/logger';
@@ -101,9 +101,10 @@ export async function registerServices(c: Container): Promise<void> {
   requestHomeQueueEarly(c);
   // The uploader opens the tracker's database; the first screen does not wait for it.
   const tracker = await prepareAnalytics({ tracker: c.find(EventTracker) });
-  void startAnalyticsUploads(tracker).catch((e: unknown) =>
-    log.warn('startup', 'analytics uploads not started', e),
-  );
+  // The uploader's code and its first batch wait for the first screen; the events stay queued.
+  void afterFirstScreen()
+    .then(() => startAnalyticsUploads(tracker))
+    .catch((e: unknown) => log.warn('startup', 'analytics uploads not started', e));
   await registerSubdomainDictionary(c);
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
   c.put(PushService, new PushService());
@@ -115,6 +116,10 @@ export async function registerServices(c: Container): Promise<void> {
   });
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
   if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
+  // The milestone dots' code, so the milestone pages find it in.
+  void afterFirstScreen()
+    .then(() => c.find(BadgeService).milestones.load())
+    .catch((e: unknown) => log.warn('startup', 'milestone flags not loaded; loaded on use', e));
 }
 
 /** Its code loads after the home's first frame, which is when the home asks for it. */
@@ -169,7 +174,8 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   if (!lifecycleInstalled) {
     lifecycleInstalled = true;
     // Their code loads after the first screen: nothing before it goes away and comes back.
-    void import('../lifecycle/appLifecycleReactions')
+    void afterFirstScreen()
+      .then(() => import('../lifecycle/appLifecycleReactions'))
       .then((m) =>
         m.installAppLifecycleReactions({
           renewSession: () => deps.container.maybeFind(EventTracker)?.renewSessionId(),

@@ -39,6 +39,11 @@ export function preloadFirstScreen(
 export function requestHomeQueueEarly(c: Container): void {
   if (!landsOnHome) return;
   landsOnHome = false;
+  // The HTTP code comes beside the tab's code, not after the queue request's module.
+  void c
+    .find(ApiClient)
+    .httpClient()
+    .catch((e: unknown) => log.debug('startup', 'HTTP code not loaded ahead of the queue request', e));
   void Promise.all([
     c.find(AuthSessionManager).ensureReady(),
     import('../../activity/home/api/earlyQueueRequest'),

@@ -8,6 +8,7 @@ import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { EventTracker } from '../../net/services/eventTracker';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { showToast } from '../../core/toast/toast';
+import { afterFirstScreen } from '../../platform/firstScreen';
 
 /** The environment of this process (a plain text, so it needs a key). */
 export const ApiEnvironmentKey = createKey<ApiEnvironment>('ApiEnvironment');
@@ -33,6 +34,9 @@ export async function registerApi(c: Container): Promise<void> {
       notifier: () => ({ showToast }),
       device: browserDeviceInfo(),
       logBodies: env === 'dev',
+      // A first screen that sends no request (a first visit's guide) paints without the HTTP code;
+      // a signed-in start's early queue request loads it at once.
+      loadHttpCodeAfter: afterFirstScreen(),
     }),
   );
 }

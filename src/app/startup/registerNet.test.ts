@@ -17,7 +17,7 @@ import { LoginStateSinkKey, SessionCoverKey } from '../../net/services/userProfi
 import { WxShareService } from '../../net/services/wxShareService';
 import { PostLoginCover } from '../../account/login/postLoginCover';
 import { BadgeService } from '../../messages/badgeService';
-import { registerNet } from './registerNet';
+import { lazyAccountRequests, registerNet } from './registerNet';
 
 beforeEach(() => {
   resetContainerForTests();
@@ -85,5 +85,25 @@ describe('net registrations', () => {
     steps.resetUnreadMessages();
     expect(badges.unreadChatCount).toBe(0);
     await expect(steps.emptyPictureCaches()).resolves.toBeUndefined();
+  });
+});
+
+describe('account requests loaded with the first request', () => {
+  it('loads the code once, hands each call on, and tries a failed load again', async () => {
+    const answers = {
+      loginWithOneClickToken: vi.fn(async () => undefined),
+      getUserInfo: vi.fn(async () => ({ id: 1 }) as never),
+      getFamilyInfo: vi.fn(async () => undefined),
+    };
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(answers);
+    const requests = lazyAccountRequests(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(requests.getUserInfo()).rejects.toThrow('offline');
+    const req = { uuid: null, token: 't', timeZone: 'Asia/Shanghai' };
+    await expect(
+      Promise.all([requests.getUserInfo(), requests.loginWithOneClickToken(req), requests.getFamilyInfo()]),
+    ).resolves.toEqual([{ id: 1 }, undefined, undefined]);
+    expect(answers.loginWithOneClickToken).toHaveBeenCalledWith(req);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,7 +4,7 @@ import { weChatSdk } from '../../platform/wechat';
 import { AnalyticsSinkKey } from '../../core/analytics/analytics';
 import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { AuthSessionManager, LoginPromptKey } from '../../net/session/authSessionManager';
-import { AccountRequestsKey } from '../../net/services/accountRequests';
+import { AccountRequestsKey, type AccountRequests } from '../../net/services/accountRequests';
 import { AppNavigator, type RouteLookup } from '../../net/services/appNavigator';
 import { EventTracker } from '../../net/services/eventTracker';
 import { LoginServiceKey, loadLoginService } from '../../net/services/loginServiceAccess';
@@ -14,7 +14,6 @@ import { LoginStateSinkKey, SessionCoverKey } from '../../net/services/userProfi
 import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { WxShareService } from '../../net/services/wxShareService';
 import { closeTopDialog, hasOpenDialog } from '../../ui/dialogs/dialogStack';
-import { accountRequests } from '../../account/api/accountRequests';
 import { PostLoginCover } from '../../account/login/postLoginCover';
 import { BadgeService } from '../../messages/badgeService';
 import { PushService } from '../../messages/push/pushService';
@@ -42,6 +41,27 @@ function featureLogoutSteps(c: Container): FeatureLogoutSteps {
 }
 
 /**
+ * The account feature's answer to the login and the records reload. Its code (the account API) loads
+ * with the first request, which no first screen sends; a failed load is tried again by the next one.
+ */
+export function lazyAccountRequests(
+  load: () => Promise<AccountRequests> = () =>
+    import('../../account/api/accountRequests').then((m) => m.accountRequests()),
+): AccountRequests {
+  let loaded: Promise<AccountRequests> | undefined;
+  const requests = () =>
+    (loaded ??= load().catch((e: unknown) => {
+      loaded = undefined;
+      throw e;
+    }));
+  return {
+    loginWithOneClickToken: (req) => requests().then((r) => r.loginWithOneClickToken(req)),
+    getUserInfo: () => requests().then((r) => r.getUserInfo()),
+    getFamilyInfo: () => requests().then((r) => r.getFamilyInfo()),
+  };
+}
+
+/**
  * The net layer's process-wide services and what they ask of the features. Runs first thing at
  * start-up, before the consent page, so the events logged there are recorded; a second run adds
  * nothing. Every service is made on first use: the tracker's and the cache's databases open on their
@@ -62,7 +82,7 @@ export function registerNet(c: Container): void {
   // The features' side of the net interfaces.
   c.lazyPut(PostLoginCover, () => new PostLoginCover());
   c.lazyPut(SessionCoverKey, () => c.find(PostLoginCover));
-  c.lazyPut(AccountRequestsKey, () => accountRequests());
+  c.lazyPut(AccountRequestsKey, () => lazyAccountRequests());
   c.lazyPut(PushLoginTargetKey, () => () => c.maybeFind(PushService)?.engine);
   c.lazyPut(FeatureLogoutStepsKey, () => () => featureLogoutSteps(c));
   // The login service's code loads when a login is asked for.

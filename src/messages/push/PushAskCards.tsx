@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { onAppLifecycleChange } from '../../platform/appLifecycle';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { du } from '../../platform/designUnits';
 import type { NotificationPermissionState } from '../../platform/notificationPermission';
 import { log } from '../../core/logger';
@@ -157,23 +158,21 @@ export function notificationStateText(state: NotificationPermissionState | undef
  */
 export function NotificationSettingsRow({ onGranted }: { onGranted?: () => void }) {
   const [state, setState] = useState<NotificationPermissionState | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    const read = () =>
-      void pushAsks()
-        .readPermission()
-        .then((s) => {
-          if (!live) return;
-          setState(s);
-          if (s === 'granted') onGranted?.();
-        });
-    read();
-    const stop = onAppLifecycleChange((phase) => phase === 'resumed' && read());
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [onGranted]);
+  useScopedEffect(
+    (scope) => {
+      const read = () =>
+        void pushAsks()
+          .readPermission()
+          .then((s) => {
+            if (scope.disposed) return;
+            setState(s);
+            if (s === 'granted') onGranted?.();
+          });
+      read();
+      scope.add(onAppLifecycleChange((phase) => phase === 'resumed' && read()));
+    },
+    [onGranted],
+  );
   const tap = () => {
     if (pushAsks().openSettings()) return;
     if (state === 'undetermined' || state === 'denied') {

@@ -1,6 +1,7 @@
 // "/growth/milestone/age": the result of a month age's assessment, or its questions while editing.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { container } from '../../platform/container';
 import { useRoute } from '../../platform/NavigatorView';
 import { du } from '../../platform/designUnits';
@@ -325,17 +326,19 @@ function useHalfVisible(onVisible: () => void): RefObject<HTMLDivElement | null>
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(onVisible);
   latest.current = onVisible;
-  useEffect(() => {
+  useScopedEffect((scope) => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.intersectionRatio >= 0.5)) latest.current();
-      },
-      { threshold: 0.5 },
-    );
-    io.observe(el);
-    return () => io.disconnect();
+    scope
+      .own(
+        new IntersectionObserver(
+          (entries) => {
+            if (entries.some((e) => e.intersectionRatio >= 0.5)) latest.current();
+          },
+          { threshold: 0.5 },
+        ),
+      )
+      .observe(el);
   }, []);
   return ref;
 }

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { autorun } from 'mobx';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
@@ -100,32 +101,40 @@ const MilestoneListPage = observer(function MilestoneListPage() {
   const [innerScrolling, setInnerScrolling] = useState(false);
 
   // Each return to the page reloads the list quietly and says what skill records synchronised.
-  useEffect(() => {
-    let shown = false;
-    return autorun(() => {
-      const now = onScreen(rootNavigator(), route);
-      if (now && !shown) {
-        void c.refresh();
-        void c.syncSkillBadge();
-      }
-      shown = now;
-    });
-  }, [c, route]);
+  useScopedEffect(
+    (scope) => {
+      let shown = false;
+      scope.add(
+        autorun(() => {
+          const now = onScreen(rootNavigator(), route);
+          if (now && !shown) {
+            void c.refresh();
+            void c.syncSkillBadge();
+          }
+          shown = now;
+        }),
+      );
+    },
+    [c, route],
+  );
 
-  // Once: the requested age's card comes into view when it is built.
-  useEffect(
-    () =>
-      autorun(() => {
-        const entries = c.entries ?? [];
-        const age = c.requestedAge;
-        if (scrolled.current || age === undefined || !entries.some((e) => e.monNum === age)) return;
-        requestAnimationFrame(() => {
-          const el = listRef.current?.querySelector(`[data-age="${age}"]`);
-          if (!el || scrolled.current) return;
-          scrolled.current = true;
-          el.scrollIntoView({ behavior: 'smooth', block: 'start' });
-        });
-      }),
+  // Once: the requested age's card comes into view when it is built (the list's worker).
+  useScopedEffect(
+    (scope) => {
+      scope.add(
+        autorun(() => {
+          const entries = c.entries ?? [];
+          const age = c.requestedAge;
+          if (scrolled.current || age === undefined || !entries.some((e) => e.monNum === age)) return;
+          scope.frame(() => {
+            const el = listRef.current?.querySelector(`[data-age="${age}"]`);
+            if (!el || scrolled.current) return;
+            scrolled.current = true;
+            el.scrollIntoView({ behavior: 'smooth', block: 'start' });
+          });
+        }),
+      );
+    },
     [c],
   );
 

@@ -201,6 +201,11 @@ describe('requests and headers', () => {
   it('refuses a second init', () => {
     expect(() => client.init()).toThrow();
   });
+
+  it('a request before the HTTP code was due to load loads it itself', async () => {
+    const later = await makeClient({ loadHttpCodeAfter: new Promise(() => undefined) });
+    await expect(later.request('/demo/echo').then((r) => echo(r).path)).resolves.toBe('/demo/echo');
+  });
 });
 
 describe('answers and failures', () => {

@@ -76,6 +76,11 @@ export interface ApiClientDeps {
   offline?: OfflineMonitor;
   /** Print request and response bodies (development builds). */
   logBodies?: boolean;
+  /**
+   * When the HTTP code loads ahead of the first request (at once without it). A request before then
+   * loads it itself.
+   */
+  loadHttpCodeAfter?: Promise<unknown>;
 }
 
 /** One request as sent, with everything the recovery and the cache need. */
@@ -223,13 +228,13 @@ export class ApiClient {
     }
   }
 
-  /** Starts loading the HTTP code; requests wait for it, the first screen does not. */
+  /** Starts loading the HTTP code (now, or when the deps say); requests wait for it. */
   init(): void {
     if (this.initialised) throw new Error('ApiClient is already initialised');
     this.initialised = true;
-    this.httpClient().catch((e: unknown) =>
-      log.warn('api', 'HTTP code not loaded yet; the next request tries again', e),
-    );
+    void (this.deps.loadHttpCodeAfter ?? Promise.resolve())
+      .then(() => this.httpClient())
+      .catch((e: unknown) => log.warn('api', 'HTTP code not loaded yet; the next request tries again', e));
   }
 
   static cacheKey(

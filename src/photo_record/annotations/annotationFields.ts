@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { ChatRole } from '../../core/enums/featureEnums';
 import { log } from '../../core/logger';
+import { Disposer, type Release } from '../../platform/disposer';
 import { showErrorToast } from '../../net/api/errorToast';
 import {
   NEED_CUSTOM_OBSERVATION,
@@ -29,10 +30,11 @@ export class AnnotationFields {
 
   observationInput: HTMLInputElement | null = null;
   dialogueInput: HTMLTextAreaElement | null = null;
-  mounted = true;
   /** The custom field takes the focus as soon as it is there. */
   wantsObservationFocus = false;
-  private highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  // The highlight's timer lives while the card is mounted.
+  private readonly scope = new Disposer();
+  private endHighlight: Release | undefined;
 
   constructor(
     readonly controller: PhotoRecordUploadController,
@@ -103,12 +105,10 @@ export class AnnotationFields {
   /** The observation block lights up for a moment after a binding, seen in the preview only. */
   highlightObservation(): void {
     if (!this.mounted || this.controller.mode !== 'preview') return;
-    clearTimeout(this.highlightTimer);
+    this.endHighlight?.();
     this.highlight = true;
-    this.highlightTimer = setTimeout(
-      action(() => {
-        if (this.mounted) this.highlight = false;
-      }),
+    this.endHighlight = this.scope.timeout(
+      action(() => (this.highlight = false)),
       HIGHLIGHT_MS,
     );
   }
@@ -165,8 +165,16 @@ export class AnnotationFields {
     await saved.catch((e: unknown) => this.report(e));
   }
 
+  get mounted(): boolean {
+    return !this.scope.disposed;
+  }
+
+  /** The card is on screen (again, after a remount). */
+  attach(): void {
+    this.scope.reopen();
+  }
+
   dispose(): void {
-    this.mounted = false;
-    clearTimeout(this.highlightTimer);
+    this.scope.dispose();
   }
 }

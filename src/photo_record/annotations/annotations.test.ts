@@ -10,7 +10,7 @@ import {
 } from '../model/dialogueRoleOptions';
 import { codePointLength, cutToCodePoints } from '../model/textLimits';
 import { PhotoCardMode, PhotoRecordUploadController } from '../card/photoRecordUploadController';
-import { AnnotationFields, TAKEN_ELSEWHERE } from './annotationFields';
+import { AnnotationFields, HIGHLIGHT_MS, TAKEN_ELSEWHERE } from './annotationFields';
 import { initialGroupIndex, usableSubdomainGroups } from './SubdomainPickerSheet';
 
 afterEach(() => vi.useRealTimers());
@@ -164,6 +164,33 @@ describe('binding from the card', () => {
     expect(saved.map((p) => [p.id, p.observation.obsId])).toEqual([[2, 32]]);
     expect(fields.highlight).toBe(true);
     fields.dispose();
+  });
+
+  it('the highlight goes out after its time; a card left meanwhile keeps no timer, and one back on screen lights again', async () => {
+    const { c } = await card();
+    vi.useFakeTimers();
+    try {
+      const fields = new AnnotationFields(c, vi.fn(), vi.fn());
+      fields.highlightObservation();
+      expect(fields.highlight).toBe(true);
+      vi.advanceTimersByTime(HIGHLIGHT_MS);
+      expect(fields.highlight).toBe(false);
+
+      fields.highlightObservation();
+      fields.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+      fields.highlightObservation();
+      expect(vi.getTimerCount()).toBe(0);
+
+      // Mounted again (as a strict-mode remount does): the highlight works as before.
+      fields.attach();
+      fields.highlightObservation();
+      vi.advanceTimersByTime(HIGHLIGHT_MS);
+      expect(fields.highlight).toBe(false);
+      fields.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for a custom observation before the sheet, and saves the picked sub-domain', async () => {

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { du, duPx } from '../../platform/designUnits';
 import type { Release } from '../../platform/disposer';
-import { useScope } from '../../ui/lifecycle/useScope';
+import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { log } from '../../core/logger';
 import { showErrorToast } from '../../net/api/errorToast';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
@@ -140,7 +140,7 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
   // saved before the controller goes.
   useEffect(() => {
     mounted.current = true;
-    fields.mounted = true;
+    fields.attach();
     follower.attach();
     if (latest.current.expanded && !controller.response) void controller.load();
     return () => {
@@ -155,7 +155,10 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
   }, [controller, menu, fields, follower, snackBar]);
 
   // The fields follow the photo shown: a new photo brings its own texts and next role.
-  useEffect(() => fields.follow(() => document.activeElement === fields.dialogueInput), [fields]);
+  useScopedEffect(
+    (sub) => void sub.add(fields.follow(() => document.activeElement === fields.dialogueInput)),
+    [fields],
+  );
 
   const lastFollow = useRef(props.followKeyboard);
   useEffect(() => {
@@ -192,37 +195,42 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
   }, [props.resetToken, controller]);
 
   // Analytics of loads and failed saves, once per change.
-  useEffect(() => {
-    let wasLoading = false;
-    let lastSaveState = 'idle';
-    return autorun(() => {
-      const loading = controller.loading;
-      const r = controller.response?.record;
-      const summary = latest.current.record;
-      if (loading && !wasLoading) loadAttempts.current += 1;
-      if (wasLoading && !loading) {
-        const failed = controller.loadError !== null || !r;
-        logPhotoUploadEvent('photo_detail_load_result', r?.source ?? summary.source, {
-          hist_id: summary.histId,
-          photo_record_id: summary.id,
-          photo_count: r ? r.photos.length : summary.photoCount,
-          attempt: loadAttempts.current,
-          result: failed ? 'fail' : 'success',
-          error: controller.loadError,
-        });
-      }
-      wasLoading = loading;
-      const state = controller.currentSaveState;
-      if (state === 'failed' && lastSaveState !== 'failed' && r) {
-        logPhotoUploadEvent('photo_interaction_save_failure', r.source, {
-          hist_id: r.histId,
-          photo_id: controller.currentPhoto?.id,
-          error: controller.currentSaveError,
-        });
-      }
-      lastSaveState = state;
-    });
-  }, [controller]);
+  useScopedEffect(
+    (sub) => {
+      let wasLoading = false;
+      let lastSaveState = 'idle';
+      sub.add(
+        autorun(() => {
+          const loading = controller.loading;
+          const r = controller.response?.record;
+          const summary = latest.current.record;
+          if (loading && !wasLoading) loadAttempts.current += 1;
+          if (wasLoading && !loading) {
+            const failed = controller.loadError !== null || !r;
+            logPhotoUploadEvent('photo_detail_load_result', r?.source ?? summary.source, {
+              hist_id: summary.histId,
+              photo_record_id: summary.id,
+              photo_count: r ? r.photos.length : summary.photoCount,
+              attempt: loadAttempts.current,
+              result: failed ? 'fail' : 'success',
+              error: controller.loadError,
+            });
+          }
+          wasLoading = loading;
+          const state = controller.currentSaveState;
+          if (state === 'failed' && lastSaveState !== 'failed' && r) {
+            logPhotoUploadEvent('photo_interaction_save_failure', r.source, {
+              hist_id: r.histId,
+              photo_id: controller.currentPhoto?.id,
+              error: controller.currentSaveError,
+            });
+          }
+          lastSaveState = state;
+        }),
+      );
+    },
+    [controller],
+  );
 
   const loaded = controller.response?.record ?? null;
   const summary = loaded ? summaryFromDetail(loaded) : record;

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { container } from '../../platform/container';
 import { du, duPx } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
@@ -234,16 +235,22 @@ function HistoryCard({ card }: { card: ActivityCard }) {
 
 const HistoryList = observer(function HistoryList({ c }: { c: ActivityRecordsController }) {
   const [openId, setOpenId] = useState<string | null>(null);
-  useEffect(() => {
-    if (openId === null) return;
-    // A tap anywhere but the open cell closes it.
-    const onDown = (e: PointerEvent) => {
-      const cell = (e.target as Element | null)?.closest('[data-history-id]');
-      if (cell?.getAttribute('data-history-id') !== openId) setOpenId(null);
-    };
-    document.addEventListener('pointerdown', onDown, true);
-    return () => document.removeEventListener('pointerdown', onDown, true);
-  }, [openId]);
+  useScopedEffect(
+    (scope) => {
+      if (openId === null) return;
+      // A tap anywhere but the open cell closes it.
+      scope.listen(
+        document,
+        'pointerdown',
+        (e) => {
+          const cell = (e.target as Element | null)?.closest('[data-history-id]');
+          if (cell?.getAttribute('data-history-id') !== openId) setOpenId(null);
+        },
+        { capture: true },
+      );
+    },
+    [openId],
+  );
   const remove = async (card: ActivityCard) => {
     const id = card.hist?.id;
     if (id === null || id === undefined) return;

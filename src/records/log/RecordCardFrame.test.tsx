@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { openScopeCount } from '../../platform/disposer';
 import { dialogStack, DialogTransition } from '../../ui/dialogs/dialogStack';
 import { RecordCardBody, RecordCardFrame, RecordCardOutsideTap } from './RecordCardFrame';
 
@@ -86,6 +87,31 @@ describe('the card frame', () => {
       ['k', true],
       ['k', true],
     ]);
+    vi.useRealTimers();
+  });
+
+  it('left mid-change keeps no timer or listener and reports nothing', () => {
+    vi.useFakeTimers();
+    const scopesBefore = openScopeCount();
+    const ended = vi.fn();
+    const outside = vi.fn();
+    const frame = (expanded: boolean) => (
+      <RecordCardBody cardKey="k" onTransitionEnd={ended}>
+        <RecordCardOutsideTap expanded={expanded} groupKey="k" onOutsideTap={outside}>
+          <RecordCardFrame expanded={expanded}>face</RecordCardFrame>
+        </RecordCardOutsideTap>
+      </RecordCardBody>
+    );
+    const view = render(frame(false));
+    view.rerender(frame(true));
+    expect(vi.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(openScopeCount()).toBe(scopesBefore);
+    act(() => vi.advanceTimersByTime(1000));
+    tap(document.body);
+    expect(ended).not.toHaveBeenCalled();
+    expect(outside).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
 });

@@ -2,7 +2,9 @@
 // played on the compositor (transform and opacity through the Web Animations API, no render per
 // frame). The card's box grows or shrinks by scale, the cards below slide by translation, and the
 // new face fades in. The end of the change is reported to the expansion queue.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { Release } from '../../platform/disposer';
+import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { useMaybeRoute } from '../../platform/NavigatorView';
 import { navigator, RootNavigatorKey } from '../../platform/navigator';
 import { container } from '../../platform/container';
@@ -68,25 +70,21 @@ export function RecordCardFrame({
   const faceRef = useRef<HTMLDivElement>(null);
   const shownFlag = useRef(expanded);
   const lastHeight = useRef(0);
-  const running = useRef<{ animations: Animation[]; timer?: ReturnType<typeof setTimeout> } | null>(null);
-  const mounted = useRef(true);
+  // The running change: its animations and end timer belong to the frame's scope.
+  const running = useRef<Release | null>(null);
+  const scope = useScope();
 
-  useEffect(() => {
-    mounted.current = true;
+  useScopedEffect((watchScope) => {
     const box = boxRef.current;
+    if (!box || typeof ResizeObserver !== 'function') return;
     // Pictures that load late change the height; the next change starts from the height on screen.
-    const watch =
-      box && typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            if (!running.current) lastHeight.current = box.offsetHeight;
-          })
-        : null;
-    if (box) watch?.observe(box);
-    return () => {
-      mounted.current = false;
-      watch?.disconnect();
-      stop(running.current);
-    };
+    watchScope
+      .own(
+        new ResizeObserver(() => {
+          if (!running.current) lastHeight.current = box.offsetHeight;
+        }),
+      )
+      .observe(box);
   }, []);
 
   useLayoutEffect(() => {
@@ -97,45 +95,49 @@ export function RecordCardFrame({
     lastHeight.current = to;
     if (shownFlag.current === expanded) return;
     shownFlag.current = expanded;
-    stop(running.current);
+    running.current?.();
     const duration = expanded ? EXPAND_MS : COLLAPSE_MS;
     const easing = expanded ? EXPAND_EASING : COLLAPSE_EASING;
-    const ended = () => {
+    const animations: Animation[] = [];
+    let timer: Release | undefined;
+    const run = scope.add(() => {
+      timer?.();
+      for (const a of animations) a.cancel();
       if (running.current === run) running.current = null;
-      if (mounted.current && shownFlag.current === expanded) body?.onTransitionEnd(body.cardKey, expanded);
-    };
-    const run: { animations: Animation[]; timer?: ReturnType<typeof setTimeout> } = { animations: [] };
-    running.current = run;
-    if (!canAnimate(box)) {
-      run.timer = setTimeout(ended, duration);
-      return;
-    }
-    const timing = { duration, easing };
-    const back = backRef.current;
-    if (back && from > 0 && to > 0)
-      run.animations.push(
-        back.animate([{ transform: `scaleY(${from / to})` }, { transform: 'scaleY(1)' }], timing),
-      );
-    const face = faceRef.current;
-    if (face)
-      run.animations.push(
-        face.animate([{ opacity: 0 }, { opacity: 0, offset: 0.35 }, { opacity: 1 }], timing),
-      );
-    const dy = from - to;
-    if (from > 0 && Math.abs(dy) >= 0.5 && surface) {
-      for (const f of surface.followersOf(box))
-        run.animations.push(
-          f.animate([{ transform: `translateY(${dy}px)` }, { transform: 'translateY(0)' }], timing),
-        );
-    }
-    if (run.animations.length === 0) {
-      run.timer = setTimeout(ended, duration);
-      return;
-    }
-    Promise.all(run.animations.map((a) => a.finished)).then(ended, () => {
-      // Cancelled by a newer change, which reports its own end.
     });
-  }, [expanded, body, surface]);
+    running.current = run;
+    // Only a change that ran to its end is reported; one stopped by a newer change or by leaving is not.
+    const ended = () => {
+      if (running.current !== run) return;
+      run();
+      if (shownFlag.current === expanded) body?.onTransitionEnd(body.cardKey, expanded);
+    };
+    if (canAnimate(box)) {
+      const timing = { duration, easing };
+      const back = backRef.current;
+      if (back && from > 0 && to > 0)
+        animations.push(
+          back.animate([{ transform: `scaleY(${from / to})` }, { transform: 'scaleY(1)' }], timing),
+        );
+      const face = faceRef.current;
+      if (face)
+        animations.push(face.animate([{ opacity: 0 }, { opacity: 0, offset: 0.35 }, { opacity: 1 }], timing));
+      const dy = from - to;
+      if (from > 0 && Math.abs(dy) >= 0.5 && surface) {
+        for (const f of surface.followersOf(box))
+          animations.push(
+            f.animate([{ transform: `translateY(${dy}px)` }, { transform: 'translateY(0)' }], timing),
+          );
+      }
+    }
+    if (animations.length === 0) {
+      timer = scope.timeout(ended, duration);
+      return;
+    }
+    Promise.all(animations.map((a) => a.finished)).then(ended, () => {
+      // Cancelled by a newer change or by leaving.
+    });
+  }, [expanded, body, surface, scope]);
 
   return (
     <div ref={boxRef} data-testid={testId} style={{ position: 'relative' }}>
@@ -156,12 +158,6 @@ export function RecordCardFrame({
       </div>
     </div>
   );
-}
-
-function stop(run: { animations: Animation[]; timer?: ReturnType<typeof setTimeout> } | null): void {
-  if (!run) return;
-  clearTimeout(run.timer);
-  for (const a of run.animations) a.cancel();
 }
 
 /** Whether the log's page is the one on top, with no dialog or sheet over it. */
@@ -196,39 +192,37 @@ export function RecordCardOutsideTap({
   const latest = useRef(onOutsideTap);
   latest.current = onOutsideTap;
 
-  useEffect(() => {
-    if (!expanded) return;
-    let down: { x: number; y: number; id: number } | null = null;
-    const inside = (target: Node) => {
-      if (ref.current?.contains(target)) return true;
-      const el = target instanceof Element ? target : target.parentElement;
-      return el?.closest('[data-tap-region-group]')?.getAttribute('data-tap-region-group') === groupKey;
-    };
-    const onDown = (e: PointerEvent) => {
-      down = null;
-      const target = e.target;
-      if (e.isPrimary === false || !(target instanceof Node) || inside(target)) return;
-      // Judged when the finger lands: a tap on a dialog's barrier closes the dialog on the way.
-      if (!logIsOnTop(route) || (surface && !surface.contains(target))) return;
-      down = { x: e.clientX, y: e.clientY, id: e.pointerId };
-    };
-    const onUp = (e: PointerEvent) => {
-      const d = down;
-      down = null;
-      if (!d || e.pointerId !== d.id) return;
-      if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP) return;
-      latest.current();
-    };
-    const onCancel = () => (down = null);
-    document.addEventListener('pointerdown', onDown, true);
-    document.addEventListener('pointerup', onUp, true);
-    document.addEventListener('pointercancel', onCancel, true);
-    return () => {
-      document.removeEventListener('pointerdown', onDown, true);
-      document.removeEventListener('pointerup', onUp, true);
-      document.removeEventListener('pointercancel', onCancel, true);
-    };
-  }, [expanded, groupKey, route, surface]);
+  useScopedEffect(
+    (scope) => {
+      if (!expanded) return;
+      let down: { x: number; y: number; id: number } | null = null;
+      const inside = (target: Node) => {
+        if (ref.current?.contains(target)) return true;
+        const el = target instanceof Element ? target : target.parentElement;
+        return el?.closest('[data-tap-region-group]')?.getAttribute('data-tap-region-group') === groupKey;
+      };
+      const onDown = (e: PointerEvent) => {
+        down = null;
+        const target = e.target;
+        if (e.isPrimary === false || !(target instanceof Node) || inside(target)) return;
+        // Judged when the finger lands: a tap on a dialog's barrier closes the dialog on the way.
+        if (!logIsOnTop(route) || (surface && !surface.contains(target))) return;
+        down = { x: e.clientX, y: e.clientY, id: e.pointerId };
+      };
+      const onUp = (e: PointerEvent) => {
+        const d = down;
+        down = null;
+        if (!d || e.pointerId !== d.id) return;
+        if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP) return;
+        latest.current();
+      };
+      const onCancel = () => (down = null);
+      scope.listen(document, 'pointerdown', onDown as (e: Event) => void, { capture: true });
+      scope.listen(document, 'pointerup', onUp as (e: Event) => void, { capture: true });
+      scope.listen(document, 'pointercancel', onCancel, { capture: true });
+    },
+    [expanded, groupKey, route, surface],
+  );
 
   return <div ref={ref}>{children}</div>;
 }

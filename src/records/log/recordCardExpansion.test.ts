@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordCardExpansion, scrollDurationMs, type ExpansionHost } from './recordCardExpansion';
+import { Disposer } from '../../platform/disposer';
+import {
+  animateScrollTo,
+  RecordCardExpansion,
+  scrollDurationMs,
+  type ExpansionHost,
+} from './recordCardExpansion';
 
 /** A list 600 high scrolled to `scrollTop`, holding cards at the given tops (list coordinates). */
 function fakeHost(start: string | null, cards: Record<string, number> = {}, scrollTop = 0) {
@@ -100,6 +106,21 @@ describe('the expansion queue', () => {
     expect(h.scrolls).toEqual([]);
   });
 
+  it('ending the log completes every wait at once, leaving no timer', async () => {
+    const h = fakeHost('A', { A: 0, B: 0 });
+    let settled = 0;
+    // B waits on A's collapse; its own open would wait on B's end.
+    void h.expansion.toggle('B', 0).then(() => (settled += 1));
+    void h.expansion.collapseAll().then(() => (settled += 1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    h.expansion.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(2);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.history).toEqual([null]);
+  });
+
   it('does nothing once disposed', async () => {
     const h = fakeHost('A', { B: 0 });
     h.expansion.dispose();
@@ -141,5 +162,30 @@ describe('scrolling an opening card into view', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.scrolls).toEqual([]);
     expect(h.history).toEqual(['C', null, 'D']);
+  });
+});
+
+describe('the list scroll', () => {
+  it('steps to its target, and stops where it is, resolved, when the log ends mid-way', async () => {
+    const el = { scrollTop: 0, isConnected: true } as unknown as HTMLElement;
+    const whole = new Disposer();
+    const full = animateScrollTo(el, 100, 200, whole, (t) => t);
+    await vi.advanceTimersByTimeAsync(400);
+    await expect(full).resolves.toBeUndefined();
+    expect(el.scrollTop).toBe(100);
+
+    const scope = new Disposer();
+    el.scrollTop = 0;
+    let ended = false;
+    void animateScrollTo(el, 100, 200, scope, (t) => t).then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(100);
+    const at = el.scrollTop;
+    expect(at).toBeGreaterThan(0);
+    expect(at).toBeLessThan(100);
+    scope.dispose();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(ended).toBe(true);
+    expect(el.scrollTop).toBe(at);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 // one scrolls into view, then opens. Taps that come while a change runs only replace the target, so
 // a quick series ends on the last card without opening the ones in between.
 import BezierEasing from 'bezier-easing';
+import type { Disposer } from '../../platform/disposer';
 
 /** Opening animates for 240 ms, closing for 160 ms; a card that never reports its end is awaited this long. */
 export const EXPAND_WAIT_MS = 240 + 120;
@@ -14,23 +15,28 @@ export function scrollDurationMs(distance: number): number {
   return Math.min(240, Math.max(160, Math.round(distance / 4 + 160)));
 }
 
-/** Scrolls `el` to `to` over `ms`, stepping the offset per frame (no React render). */
+/**
+ * Scrolls `el` to `to` over `ms`, stepping the offset per frame (no React render). The frames belong
+ * to `scope`: when it ends the scroll stops where it is and the promise resolves.
+ */
 export function animateScrollTo(
   el: HTMLElement,
   to: number,
   ms: number,
+  scope: Disposer,
   ease: (t: number) => number = easeOutCubic,
 ): Promise<void> {
   const from = el.scrollTop;
   return new Promise((resolve) => {
     const start = performance.now();
+    const done = scope.add(resolve);
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / ms);
       el.scrollTop = from + (to - from) * ease(t);
-      if (t < 1 && el.isConnected) requestAnimationFrame(step);
-      else resolve();
+      if (t < 1 && el.isConnected) scope.frame(step);
+      else done();
     };
-    requestAnimationFrame(step);
+    scope.frame(step);
   });
 }
 

@@ -15,6 +15,7 @@ import { hasAnyMemoryPhoto, probeMemoriesPresence } from '../timeline/memoriesPr
 import { refreshReportAvailability } from '../reports/reportAvailability';
 import { dedupeRecordEntries, sameDayGroups } from './entryKeys';
 import { animateScrollTo, RecordCardExpansion } from './recordCardExpansion';
+import type { Disposer } from '../../platform/disposer';
 import { duPx } from '../../platform/designUnits';
 import type { RecordCardType } from '../timeline/recordEntry';
 import { logCardTypeEvent, logRecordCardToggle, type CardTypeEvent } from './cardToggleEvents';
@@ -27,9 +28,10 @@ export interface RecordLogDeps {
   toastRefreshFailed(): void;
   /** Observable: nobody signed in has a timeline to ask for. */
   isSignedIn(): boolean;
-  /** Resolves once the frame being built is laid out. */
-  endOfFrame(): Promise<void>;
-  scrollTo(el: HTMLElement, to: number, ms: number): Promise<void>;
+  /** Resolves once the frame being built is laid out, or when `scope` ends. */
+  endOfFrame(scope: Disposer): Promise<void>;
+  /** Its frames belong to `scope`. */
+  scrollTo(el: HTMLElement, to: number, ms: number, scope: Disposer): Promise<void>;
 }
 
 /** An opened card settles this far below the list's top. */
@@ -45,8 +47,12 @@ const defaultDeps = (): RecordLogDeps => {
     isOffline: isApiOffline,
     toastRefreshFailed,
     isSignedIn: () => container.maybeFind(UserProfileService)?.isLoggedIn ?? false,
-    endOfFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
-    scrollTo: (el, to, ms) => animateScrollTo(el, to, ms),
+    endOfFrame: (scope) =>
+      new Promise((resolve) => {
+        const done = scope.add(resolve);
+        scope.frame(done);
+      }),
+    scrollTo: (el, to, ms, scope) => animateScrollTo(el, to, ms, scope),
   };
 };
 
@@ -284,8 +290,8 @@ export class RecordLogController extends Controller {
         expandedKey: () => this.expandedKey,
         setExpandedKey: (key) => this.setExpandedKey(key),
         scroller: () => this.scrollElement,
-        endOfFrame: () => this.deps.endOfFrame(),
-        scrollTo: (el, to, ms) => this.deps.scrollTo(el, to, ms),
+        endOfFrame: () => this.deps.endOfFrame(this.scope),
+        scrollTo: (el, to, ms) => this.deps.scrollTo(el, to, ms, this.scope),
       });
       // Made on the first tap; one made after the page closed is disposed at once.
       this.scope.add(() => expansion.dispose());
@@ -317,9 +323,10 @@ export class RecordLogController extends Controller {
   }
 
   scrollToTopAfterFrame(): void {
-    void this.deps.endOfFrame().then(() => {
+    void this.deps.endOfFrame(this.scope).then(() => {
       const list = this.scrollElement;
-      if (list && !this.isClosed && list.scrollTop > 0) void this.deps.scrollTo(list, 0, SCROLL_TO_TOP_MS);
+      if (list && !this.isClosed && list.scrollTop > 0)
+        void this.deps.scrollTo(list, 0, SCROLL_TO_TOP_MS, this.scope);
     });
   }
 

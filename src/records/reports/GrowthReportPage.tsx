@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { container } from '../../platform/container';
 import { du, duPx } from '../../platform/designUnits';
 import { UserProfileService } from '../../net/services/userProfileService';
@@ -43,15 +44,17 @@ const GrowthReportPage = observer(function GrowthReportPage() {
 
 const ReportList = observer(function ReportList({ c }: { c: GrowthReportController }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight < duPx(LOAD_MORE_DISTANCE)) void c.loadMore();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [c]);
+  useScopedEffect(
+    (scope) => {
+      const el = scroller.current;
+      if (!el) return;
+      const onScroll = () => {
+        if (el.scrollHeight - el.scrollTop - el.clientHeight < duPx(LOAD_MORE_DISTANCE)) void c.loadMore();
+      };
+      scope.listen(el, 'scroll', onScroll, { passive: true });
+    },
+    [c],
+  );
   const s = c.summary;
   const showSummary = s.newCount > 0 || s.viewCount > 0 || s.histCount > 0;
   return (

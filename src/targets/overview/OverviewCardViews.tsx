@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
 import { DomainIconTile } from '../../milestone';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { DashedCardBorder } from '../../ui/painters/DashedPainters';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -290,18 +291,20 @@ export function MilestoneGate({ ageText, onStart }: { ageText: string | null; on
           开始测评
         </ThrottledTap>
       </div>
-      <div
+      <DashedCardBorder
+        radius={24}
         style={{
-          border: `1px dashed ${Colors.divider}`,
-          borderRadius: du(12),
           padding: du(12),
           textAlign: 'center',
           ...AppTextStyles.body14(TextColors.hint),
         }}
       >
-        本周成长计划将在<span style={{ color: TextColors.secondary, fontWeight: 600 }}>完成里程碑测评后</span>
-        解锁
-      </div>
+        <div data-testid="weekly-plan-locked">
+          本周成长计划将在
+          <span style={{ color: TextColors.secondary, fontWeight: 600 }}>完成里程碑测评后</span>
+          解锁
+        </div>
+      </DashedCardBorder>
     </div>
   );
 }

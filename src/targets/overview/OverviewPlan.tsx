@@ -1,6 +1,7 @@
 // The week's growth plan under the overview: its header, one card per milestone of the first week with
 // the activities that help it ("加入首页"), and the banner to assess or update an age's milestones.
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { Disposer } from '../../platform/disposer';
 import { observer } from 'mobx-react-lite';
 import { du, duPx } from '../../platform/designUnits';
 import { WeeklyPlanReminderButton } from '../../messages';
@@ -47,8 +48,10 @@ const chipTextStyle = { ...AppTextStyles.caption12(TextColors.primary), fontWeig
 function useOneRow(title: string): [(el: HTMLDivElement | null) => void, boolean] {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [oneRow, setOneRow] = useState(true);
+  // Measured before paint, so the header never shows in the wrong layout first.
   useLayoutEffect(() => {
     if (!box) return;
+    const scope = new Disposer();
     const measure = () => {
       const probe = (text: string, style: CSSProperties) => {
         const span = document.createElement('span');
@@ -73,9 +76,8 @@ function useOneRow(title: string): [(el: HTMLDivElement | null) => void, boolean
       );
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
+    scope.own(new ResizeObserver(measure)).observe(box);
+    return () => scope.dispose();
   }, [box, title]);
   return [setBox, oneRow];
 }

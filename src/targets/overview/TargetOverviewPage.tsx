@@ -25,7 +25,8 @@ import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
 import { MilestoneGate } from './OverviewCardViews';
 import type { TargetOverview } from './targetOverview';
 import { TargetOverviewController } from './targetOverviewController';
-import { useScope } from '../../ui/lifecycle/useScope';
+import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
+import type { Release } from '../../platform/disposer';
 
 const track = (properties: Record<string, unknown>) => logAnalytics(TARGET_PAGE_CATEGORY, properties);
 
@@ -217,16 +218,16 @@ function usePlanAnchor(
   anchor: RefObject<HTMLDivElement | null>,
   onScreen: () => boolean,
 ): (instant: boolean) => void {
-  const live = useRef(true);
+  const scope = useScope();
   const shown = useRef(onScreen);
   shown.current = onScreen;
-  const frame = useRef(0);
+  // One wait at a time: a new request drops the frame of the one before.
+  const frame = useRef<Release>(() => {});
   const [scroll] = useState(() => (instant: boolean) => {
     const max = instant ? 300 : 60;
-    cancelAnimationFrame(frame.current);
+    frame.current();
     const attempt = (waited: number) => {
-      frame.current = requestAnimationFrame(() => {
-        if (!live.current) return;
+      frame.current = scope.frame(() => {
         const list = scroller.current;
         const head = anchor.current;
         if (list && head) {
@@ -248,20 +249,19 @@ function usePlanAnchor(
     };
     attempt(0);
   });
-  useEffect(() => {
-    live.current = true;
-    const sub = eventBus().on(ScrollToTargetPlanGeneratedEvent, (e) => {
-      log.debug(
-        'QueueAnim',
-        `tab_target: ScrollToTargetPlanGeneratedEvent received, mounted=true fromDeepLink=${e.scroll}`,
+  useScopedEffect(
+    (sub) => {
+      sub.own(
+        eventBus().on(ScrollToTargetPlanGeneratedEvent, (e) => {
+          log.debug(
+            'QueueAnim',
+            `tab_target: ScrollToTargetPlanGeneratedEvent received, mounted=true fromDeepLink=${e.scroll}`,
+          );
+          if (shown.current()) scroll(e.scroll);
+        }),
       );
-      if (shown.current()) scroll(e.scroll);
-    });
-    return () => {
-      live.current = false;
-      cancelAnimationFrame(frame.current);
-      sub.cancel();
-    };
-  }, [scroll]);
+    },
+    [scroll],
+  );
   return scroll;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '../../core/json';
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { MemoryStorage } from '../../test/memoryStorage';
@@ -95,6 +95,19 @@ describe('the overview controller', () => {
     expect(await c.load()).toBe(false);
     await new Promise((r) => setTimeout(r, 550));
     expect(c.status.loadStatus).toEqual({ status: InitingStatus.failed, message: '服务器开小差了' });
+  });
+
+  it('a tab left just after a pull-down keeps no result-hold timer of its refresher', async () => {
+    vi.useFakeTimers();
+    try {
+      const c = setup([overview({ 'C-Mem': [2, 1] })], { isOffline: () => false, now: () => 0 });
+      await c.pullRefresh();
+      expect(c.refresher.header).toBe('completed');
+      c.close();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('only the newest of two overlapping loads publishes', async () => {

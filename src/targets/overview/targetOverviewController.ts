@@ -152,6 +152,8 @@ export class TargetOverviewController extends Controller {
       }),
     );
     this.scope.add(() => this.status.closePageStatus());
+    // Its result hold timer.
+    this.scope.add(this.refresher);
     void this.checkNotificationPermission();
     this.status.startLoading(() => this.loadIfStarted());
   }

@@ -16,6 +16,7 @@ const item = (key: string, title = key): PlanItem =>
 function mount(items: PlanItem[], animate: boolean) {
   const view = render(<AnimatedPlanList items={items} controller={controller} animate={animate} />);
   return {
+    unmount: () => view.unmount(),
     update: (next: PlanItem[], animateNext = animate) =>
       view.rerender(<AnimatedPlanList items={next} controller={controller} animate={animateNext} />),
     keys: () =>
@@ -53,5 +54,14 @@ describe('the animated plan list', () => {
     expect(list.flashing()).toEqual(['A']);
     act(() => vi.advanceTimersByTime(FLASH_MS - 260));
     expect(list.flashing()).toEqual([]);
+  });
+
+  it('a row left while it flashes keeps no timer', () => {
+    vi.useFakeTimers();
+    const list = mount([item('A'), item('B')], true);
+    list.update([item('A', 'A2'), item('B', 'B2')]);
+    expect(list.flashing()).toEqual(['A', 'B']);
+    list.unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,6 +2,8 @@
 // were, new rows fade and slide in, and rows that shifted glide to their new place (transform and
 // opacity only); otherwise every change applies at once.
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { Release } from '../../platform/disposer';
+import { useScope } from '../../ui/lifecycle/useScope';
 import type { PlanItem } from '../model/targetSnapshot';
 import { planItemSignature } from '../plan/planDiff';
 import type { TargetPlanController } from '../plan/targetPlanController';
@@ -160,19 +162,20 @@ function PlanRow({
   const signature = planItemSignature(item);
   const [flash, setFlash] = useState(false);
   const shown = useRef(signature);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The row's highlight timer: a newer change restarts it, leaving the row cancels it.
+  const scope = useScope();
+  const timer = useRef<Release | undefined>(undefined);
   useLayoutEffect(() => {
     if (shown.current === signature) return;
     shown.current = signature;
     if (!animate) return;
-    clearTimeout(timer.current);
+    timer.current?.();
     setFlash(true);
-    timer.current = setTimeout(() => {
+    timer.current = scope.timeout(() => {
       timer.current = undefined;
       setFlash(false);
     }, FLASH_MS);
-  }, [signature, animate]);
-  useLayoutEffect(() => () => clearTimeout(timer.current), []);
+  }, [signature, animate, scope]);
   return (
     <>
       <div

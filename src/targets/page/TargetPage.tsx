@@ -2,6 +2,7 @@
 // growth plan. Coming back replays a scan of what changed.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { usePageController } from '../../core/routes/usePageController';
 import { Colors } from '../../ui/theme/colors';
 import type { TargetSnapshot } from '../model/targetSnapshot';
@@ -47,13 +48,15 @@ function TargetPageBody({
     state.calibration = new CalibrationFlow(controller, browserCalibrationPorts(state));
     return { state, scroller, scanLine };
   });
-  useEffect(() => {
-    page.state.start();
-    return () => {
-      page.state.dispose();
-      page.scroller.cancel();
-    };
-  }, [page]);
+  useScopedEffect(
+    (scope) => {
+      page.state.start();
+      scope.add(() => page.state.dispose());
+      // Its running scroll animation.
+      scope.own(page.scroller);
+    },
+    [page],
+  );
   useEffect(() => {
     void page.state.onVisibilityChanged(visibleFraction);
   }, [page, visibleFraction]);

@@ -517,4 +517,28 @@ describe('the scan sequence', () => {
     expect(played.s.controller.snapshot).toBe(newer);
     expect(named(played.s.events, 'target_c_scan_start')).toHaveLength(2);
   });
+
+  // The hold of a highlight and the banner's timer belong to the page: leaving drops both.
+  it('leaving during a highlight pause, or with the banner up, leaves no timer and stops the scan', async () => {
+    await playScan(snap(), snap({ facts: 'f2', milestoneTitle: 'm2' }), async (s) => {
+      await settle();
+      expect(s.page.highlightedSection).toBe('milestone');
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      s.page.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+      await settle();
+      expect(s.page.scanBannerText).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    const s = setup();
+    await s.page.onVisibilityChanged(1);
+    await s.page.onVisibilityChanged(0);
+    s.api.snapshots.push(snap({ facts: 'f2' }));
+    await s.page.onVisibilityChanged(1);
+    await settle();
+    expect(s.page.scanBannerText).toBe(FACTS_UPDATED_TEXT);
+    s.page.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -13,7 +13,7 @@ import type { TargetLoadResult, TargetPlanController } from '../plan/targetPlanC
 import { PlanAnchorWait, type FrameClock } from './planAnchorWait';
 import { scanBannerText } from './scanTexts';
 import type { CalibrationFlow } from '../calibration/calibrationFlow';
-import { Disposer } from '../../platform/disposer';
+import { Disposer, type Release } from '../../platform/disposer';
 
 export const BANNER_MS = 2400;
 const HIGHLIGHT_HOLD_MS = 560;
@@ -117,10 +117,9 @@ export class TargetPageState {
   private foreground = true;
   private disposed = false;
   private readonly anchorWait: PlanAnchorWait;
-  // The page's subscriptions: reopened by each start, as a view's effect may run twice.
+  // The page's subscriptions, timers, frames and pauses: reopened by each start, as a view's effect
+  // may run twice.
   private readonly scope = new Disposer();
-  /** Pauses of the running scan; the page's end ends them. */
-  private readonly pauses = new Set<() => void>();
 
   constructor(
     readonly controller: TargetPlanController,
@@ -191,7 +190,6 @@ export class TargetPageState {
     this.cancelBanner?.();
     this.anchorWait.stop();
     this.scope.dispose();
-    for (const end of [...this.pauses]) end();
     this.controller.setCopyPollingActive(false);
     action(() => (this.visible = false))();
   }
@@ -213,10 +211,36 @@ export class TargetPageState {
   private afterFrame(callback: () => void): void;
   private afterFrame(callback?: () => void): Promise<void> | void {
     if (callback) {
-      this.ports.clock.afterFrame(callback);
+      this.later((run) => this.ports.clock.afterFrame(run), callback);
       return;
     }
-    return new Promise((resolve) => this.ports.clock.afterFrame(resolve));
+    return this.waitFor((run) => this.ports.clock.afterFrame(run));
+  }
+
+  /** Runs `callback` when `start`'s wait ends, unless the page ended first. */
+  private later(start: (run: () => void) => () => void, callback: () => void): Release {
+    let release: Release = () => {};
+    const cancel = start(() => {
+      release();
+      callback();
+    });
+    release = this.scope.add(cancel);
+    return release;
+  }
+
+  /**
+   * Resolves when `start`'s wait ends, or at once when the page ends, so that the step awaiting it
+   * goes on, sees the page gone and stops.
+   */
+  private waitFor(start: (run: () => void) => () => void): Promise<void> {
+    return new Promise((resolve) => {
+      let end: Release = () => {};
+      const cancel = start(() => end());
+      end = this.scope.add(() => {
+        cancel();
+        resolve();
+      });
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -336,15 +360,7 @@ export class TargetPageState {
   }
 
   private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const end = () => {
-        cancel();
-        this.pauses.delete(end);
-        resolve();
-      };
-      const cancel = this.ports.setTimer(ms, end);
-      this.pauses.add(end);
-    });
+    return this.waitFor((run) => this.ports.setTimer(ms, run));
   }
 
   isCurrentScan(n: number): boolean {
@@ -540,12 +556,15 @@ export class TargetPageState {
     });
     this.parkScanLine();
     this.cancelBanner?.();
-    this.cancelBanner = this.ports.setTimer(BANNER_MS, () => {
-      this.cancelBanner = undefined;
-      if (this.disposed) return;
-      this.setScanState({ scanBannerText: null });
-      this.afterFrame(() => this.realignAnchor());
-    });
+    this.cancelBanner = this.later(
+      (run) => this.ports.setTimer(BANNER_MS, run),
+      () => {
+        this.cancelBanner = undefined;
+        if (this.disposed) return;
+        this.setScanState({ scanBannerText: null });
+        this.afterFrame(() => this.realignAnchor());
+      },
+    );
     void this.afterPlanShown(null);
   }
 

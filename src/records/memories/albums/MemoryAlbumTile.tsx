@@ -2,6 +2,7 @@
 // picture fades out and a "预览" mark shows. It reports its visibility to the page's focus.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { du } from '../../../platform/designUnits';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
@@ -18,25 +19,29 @@ const VISIBILITY_STEPS = [0, 0.2, 0.4, 0.5, 0.6, 0.7, 0.75, 0.8, 0.9, 0.95, 1];
 
 /** Reports the tile's visible fraction and centre to the focus while it is mounted. */
 function useFocusReports(ref: React.RefObject<HTMLElement | null>, focus: AlbumTileFocus, key: string) {
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        const e = entries[entries.length - 1];
-        if (!e) return;
-        const box = e.boundingClientRect;
-        focus.reportVisibility(key, {
-          fraction: e.isIntersecting ? e.intersectionRatio : 0,
-          centre: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
-          viewport: { width: window.innerWidth, height: window.innerHeight },
-        });
-      },
-      { threshold: VISIBILITY_STEPS },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [ref, focus, key]);
+  useScopedEffect(
+    (scope) => {
+      const el = ref.current;
+      if (!el || typeof IntersectionObserver === 'undefined') return;
+      const io = scope.own(
+        new IntersectionObserver(
+          (entries) => {
+            const e = entries[entries.length - 1];
+            if (!e) return;
+            const box = e.boundingClientRect;
+            focus.reportVisibility(key, {
+              fraction: e.isIntersecting ? e.intersectionRatio : 0,
+              centre: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
+              viewport: { width: window.innerWidth, height: window.innerHeight },
+            });
+          },
+          { threshold: VISIBILITY_STEPS },
+        ),
+      );
+      io.observe(el);
+    },
+    [ref, focus, key],
+  );
 }
 
 export const MemoryAlbumTile = observer(function MemoryAlbumTile({
@@ -54,15 +59,19 @@ export const MemoryAlbumTile = observer(function MemoryAlbumTile({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [preview, setPreview] = useState<AlbumTilePreview | undefined>();
-  useEffect(() => {
-    const p = new AlbumTilePreview(album, focus, {
-      fetchDetail: (a) => memoriesRepository().fetchAlbumDetail(a),
-      reducedMotion: prefersReducedMotion,
-      precache: precachePreviewPicture,
-    });
-    setPreview(p);
-    return () => p.dispose();
-  }, [album, focus]);
+  useScopedEffect(
+    (scope) => {
+      const p = scope.own(
+        new AlbumTilePreview(album, focus, {
+          fetchDetail: (a) => memoriesRepository().fetchAlbumDetail(a),
+          reducedMotion: prefersReducedMotion,
+          precache: precachePreviewPicture,
+        }),
+      );
+      setPreview(p);
+    },
+    [album, focus],
+  );
   useFocusReports(ref, focus, album.subDomainTag);
 
   const reduced = prefersReducedMotion();

@@ -2,6 +2,8 @@
 // mosaics; a floating header names the day in view once the page has scrolled past its header.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
+import type { Release } from '../../../platform/disposer';
 import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
@@ -249,22 +251,21 @@ const MemoriesPage = observer(function MemoriesPage() {
     if (day) c.showDay(day);
   }, [c, scroller]);
 
-  useEffect(() => {
-    if (!scroller) return;
-    let frame: number | undefined;
-    const schedule = () => {
-      if (frame !== undefined) return;
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        onScroll();
-      });
-    };
-    scroller.addEventListener('scroll', schedule, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', schedule);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [scroller, onScroll]);
+  useScopedEffect(
+    (scope) => {
+      if (!scroller) return;
+      let frame: Release | undefined;
+      const schedule = () => {
+        if (frame !== undefined) return;
+        frame = scope.frame(() => {
+          frame = undefined;
+          onScroll();
+        });
+      };
+      scope.listen(scroller, 'scroll', schedule, { passive: true });
+    },
+    [scroller, onScroll],
+  );
 
   // A short first page leaves no room to scroll: the next page is asked at once.
   useEffect(() => {

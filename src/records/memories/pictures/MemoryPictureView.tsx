@@ -1,6 +1,7 @@
 // A memory picture at the device pixels of its box, through the memory stores: the resized picture,
 // once more without the format step when that fails, then the broken-picture mark.
 import { useEffect, useState, type CSSProperties } from 'react';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { duPx } from '../../../platform/designUnits';
 import { Colors } from '../../../ui/theme/colors';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
@@ -84,11 +85,12 @@ export function MemoryPictureView(props: MemoryPictureViewProps) {
     };
   }, [url, firstUrl, fallbackUrl, size]);
 
-  useEffect(() => {
-    if (stage.kind !== 'shown' || faded) return;
-    const id = requestAnimationFrame(() => setFaded(true));
-    return () => cancelAnimationFrame(id);
-  }, [stage, faded]);
+  useScopedEffect(
+    (scope) => {
+      if (stage.kind === 'shown' && !faded) scope.frame(() => setFaded(true));
+    },
+    [stage, faded],
+  );
 
   return (
     <div

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { container } from '../../../platform/container';
 import type { Release } from '../../../platform/disposer';
-import { useScope } from '../../../ui/lifecycle/useScope';
+import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { navigateBack } from '../../../ui/navigationPort';
@@ -33,7 +33,7 @@ function Collage({ c }: { c: AlbumPlayerController }) {
   const detail = c.detail!;
   const ref = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
-  useEffect(() => {
+  useScopedEffect((scope) => {
     const el = ref.current;
     if (!el) return;
     const fit = () => {
@@ -42,9 +42,7 @@ function Collage({ c }: { c: AlbumPlayerController }) {
       setScale(Math.min(1, el.clientWidth / inner.offsetWidth, el.clientHeight / inner.offsetHeight));
     };
     fit();
-    const ro = new ResizeObserver(fit);
-    ro.observe(el);
-    return () => ro.disconnect();
+    scope.own(new ResizeObserver(fit)).observe(el);
   }, []);
   return (
     <div

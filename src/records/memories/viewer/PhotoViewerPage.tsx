@@ -2,6 +2,8 @@
 // child's age on it; the share button opens the share page of the photo shown.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
+import type { Release } from '../../../platform/disposer';
 import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
@@ -36,23 +38,26 @@ export function usePager(count: number, start: number, onPage: (i: number) => vo
     // Only the first page is set here; later moves are the user's.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- at mount only
   }, []);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      if (el.clientWidth > 0) onPage(Math.round(el.scrollLeft / el.clientWidth));
-    };
-    const onScroll = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(settle, 80);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [count, onPage]);
+  useScopedEffect(
+    (scope) => {
+      const el = ref.current;
+      if (!el) return;
+      let pending: Release | undefined;
+      const settle = () => {
+        if (el.clientWidth > 0) onPage(Math.round(el.scrollLeft / el.clientWidth));
+      };
+      scope.listen(
+        el,
+        'scroll',
+        () => {
+          pending?.();
+          pending = scope.timeout(settle, 80);
+        },
+        { passive: true },
+      );
+    },
+    [count, onPage],
+  );
   return ref;
 }
 

@@ -1,0 +1,104 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { duPx } from '../../platform/designUnits';
+import { pushBackHandler } from '../../platform/backInterceptors';
+import { FullScreenOverlay } from '../dialogs/FullScreenOverlay';
+import { TooltipArrow } from '../painters/Bubbles';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { Colors } from '../theme/colors';
+import { placeSpotlightBubble, type AnchorBox, type BubblePlacement } from './spotlightLayout';
+
+export interface SpotlightContent {
+  title: string;
+  /** One line each. */
+  body: readonly string[];
+}
+
+const BARRIER = 'rgba(0, 0, 0, 0.4)';
+const ARROW_W = 16;
+const ARROW_H = 8;
+
+export function SpotlightView({
+  placement,
+  content,
+  onClose,
+}: {
+  placement: BubblePlacement;
+  content: SpotlightContent;
+  onClose: () => void;
+}) {
+  const unit = duPx(1);
+  return (
+    <FullScreenOverlay testId="spotlight" zIndex={1100} onClick={onClose} style={{ background: BARRIER }}>
+      <div
+        data-testid="spotlight-bubble"
+        style={{ position: 'absolute', left: placement.left, top: placement.top, width: placement.width }}
+      >
+        <div style={{ marginLeft: placement.arrowX - (ARROW_W * unit) / 2, width: ARROW_W * unit }}>
+          <TooltipArrow pointsUp width={ARROW_W} height={ARROW_H} />
+        </div>
+        <div
+          style={{
+            background: Colors.white,
+            borderRadius: 12 * unit,
+            padding: `${14 * unit}px ${16 * unit}px`,
+          }}
+        >
+          <div data-testid="spotlight-title" style={AppTextStyles.emphasis16(TextColors.primary)}>
+            {content.title}
+          </div>
+          {content.body.map((line, i) => (
+            <div
+              key={i}
+              data-testid="spotlight-line"
+              style={{ ...AppTextStyles.body14(TextColors.secondary), lineHeight: 1.5, marginTop: 4 * unit }}
+            >
+              {line}
+            </div>
+          ))}
+        </div>
+      </div>
+    </FullScreenOverlay>
+  );
+}
+
+function boxOf(anchor: Element): AnchorBox {
+  const r = anchor.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+/** One spotlight at a time, in an overlay of its own: a new one replaces it; a tap or back closes it. */
+export class SpotlightHandle {
+  private entry: { el: HTMLElement; root: Root; removeBack: () => void } | undefined;
+
+  get shown(): boolean {
+    return this.entry !== undefined;
+  }
+
+  show(anchor: Element, content: SpotlightContent): void {
+    this.hide();
+    const placement = placeSpotlightBubble(boxOf(anchor), window.innerWidth, duPx(1));
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const root = createRoot(el);
+    root.render(<SpotlightView placement={placement} content={content} onClose={() => this.hide()} />);
+    const removeBack = pushBackHandler(() => {
+      this.hide();
+      return true;
+    });
+    this.entry = { el, root, removeBack };
+  }
+
+  hide(): void {
+    const e = this.entry;
+    if (!e) return;
+    this.entry = undefined;
+    e.removeBack();
+    // Unmounting inside the tree's own click handler waits a tick.
+    queueMicrotask(() => {
+      e.root.unmount();
+      e.el.remove();
+    });
+  }
+}
+
+export const spotlight = new SpotlightHandle();
