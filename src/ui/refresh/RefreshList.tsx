@@ -86,7 +86,12 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
         const footerFree = c.footer === 'idle' || c.footer === 'failed' || c.footer === 'pulling';
         if (dy > 0 && atTop() && (p.refreshEnabled ?? true) && headerFree) mode = 'down';
         else if (dy < 0 && atBottom() && p.loadEnabled && footerFree) mode = 'up';
-        else return;
+        else {
+          // The list still scrolls: a pull it turns into at the end counts from here, not from where
+          // the finger went down (else a stroke reaching the top would be armed at once).
+          startY = y;
+          return;
+        }
         setDragging(true);
       }
       if (e.cancelable) e.preventDefault();
