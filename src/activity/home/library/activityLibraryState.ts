@@ -282,15 +282,15 @@ export class ActivityLibraryState extends Controller {
     this.hideTimer = undefined;
   }
 
+  /** Made once: the timer is set again on every scroll frame. */
+  private readonly hideSlider = action(() => {
+    this.hideTimer = undefined;
+    if (!this.isClosed) this.sliderVisible = false;
+  });
+
   private restartHideTimer(): void {
     this.clearHideTimer();
-    this.hideTimer = setTimeout(
-      action(() => {
-        this.hideTimer = undefined;
-        if (!this.isClosed) this.sliderVisible = false;
-      }),
-      SLIDER_HIDE_MS,
-    );
+    this.hideTimer = setTimeout(this.hideSlider, SLIDER_HIDE_MS);
   }
 
   setSliderPressed(pressed: boolean): void {
