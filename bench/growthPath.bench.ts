@@ -23,6 +23,7 @@ interface Hooks {
   };
   __frames?: number[];
   __commits?: number;
+  __long?: { at: number; ms: number }[];
 }
 
 // React reports each commit to a devtools hook present before it loads; this one only counts them.
@@ -41,7 +42,16 @@ const COMMITS = `(() => {
 })()`;
 
 type Counts = Record<'TaskDuration' | 'ScriptDuration' | 'LayoutCount' | 'RecalcStyleCount', number>;
-type Phase = { frames: number; slow: number; worst: number; commits: number; counts: Counts };
+type Phase = {
+  /** The long frames' start (page time) and length. */
+  long: { at: number; ms: number }[];
+  frames: number;
+  slow: number;
+  worst: number;
+  longest: number[];
+  commits: number;
+  counts: Counts;
+};
 
 // A script text: the page gets none of the helpers this file's compiler adds.
 const RECORD = `(() => {
@@ -53,6 +63,13 @@ const RECORD = `(() => {
     if (window.__frames.length < 100000) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // Frames whose work passed 50 ms, with when they started: they name the moments that cost.
+  window.__long = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__long.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'long-animation-frame' });
+  } catch {}
 })()`;
 
 async function metrics(cdp: CDPSession): Promise<Counts> {
@@ -74,19 +91,22 @@ async function phase(page: Page, cdp: CDPSession): Promise<() => Promise<Phase>>
     const w = window as unknown as Hooks;
     w.__frames = [];
     w.__commits = 0;
+    w.__long = [];
   });
   const before = await metrics(cdp);
   return async () => {
     const after = await metrics(cdp);
-    const { f, commits } = await page.evaluate(() => {
+    const { f, commits, long } = await page.evaluate(() => {
       const w = window as unknown as Hooks;
-      return { f: w.__frames!.slice(1), commits: w.__commits ?? 0 };
+      return { f: w.__frames!.slice(1), commits: w.__commits ?? 0, long: w.__long ?? [] };
     });
     const slow = f.filter((d) => d > FRAME_MS + 0.5);
     const counts = Object.fromEntries(
       Object.keys(before).map((k) => [k, after[k as keyof Counts] - before[k as keyof Counts]]),
     ) as Counts;
-    return { frames: f.length, slow: slow.length, worst: Math.max(0, ...f), commits, counts };
+    // The longest frames name the moments that cost: one long frame each, not a slow stretch.
+    const longest = [...slow].sort((a, b) => b - a).slice(0, 6);
+    return { frames: f.length, slow: slow.length, worst: Math.max(0, ...f), longest, commits, counts, long };
   };
 }
 
@@ -150,22 +170,28 @@ async function measure() {
   await page.waitForTimeout(600);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const endAdvance = await phase(page, cdp);
+  const submittedAt = await page.evaluate(() => performance.now());
   await next.getByTestId('stage-assess-submit').click();
   await page.waitForTimeout(3500);
   const advance = await endAdvance();
   await context.close();
-  return { drag, advance };
+  return { drag, advance, submittedAt };
 }
 
 try {
   const r = await measure();
   const line = (what: string, f: Phase) =>
     `growth path of ${TAG} (15 stages), CPU ×4, ${what}: ${f.slow} of ${f.frames} frames over 16.7 ms ` +
-    `(worst ${f.worst.toFixed(1)} ms); ${f.commits} React commits, ${f.counts.LayoutCount} layouts, ` +
+    `(worst ${f.worst.toFixed(1)} ms; longest ${f.longest.map((d) => d.toFixed(0)).join(', ') || '-'}); ` +
+    `${f.commits} React commits, ${f.counts.LayoutCount} layouts, ` +
     `${f.counts.RecalcStyleCount} style recalcs, main thread busy ${(f.counts.TaskDuration * 1000).toFixed(0)} ms ` +
     `(script ${(f.counts.ScriptDuration * 1000).toFixed(0)} ms)`;
   console.log(line('dragging', r.drag));
   console.log(line('the advance and its follow-up', r.advance));
+  const moments = r.advance.long.map(
+    (l) => `+${(l.at - r.submittedAt).toFixed(0)} ms: ${l.ms.toFixed(0)} ms`,
+  );
+  console.log(`  long frames after the submit (start: length): ${moments.join(', ') || 'none'}`);
 } finally {
   await app.close();
 }

@@ -6,6 +6,7 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -24,14 +25,14 @@ import { AppImage } from '../../ui/images/AppImage';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import type { GrowthPathState } from './growthPathState';
+import type { GrowthPathStage, GrowthPathState } from './growthPathState';
 import { PathGlyph } from './pathGlyphs';
 import { PathEnds } from './PathEnds';
 import { NodeFireworksBurst } from '../journey/NodeFireworksBurst';
 import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
 import { developingIndex, isBeyondMarker, isFullyDeveloped } from './stageCardModel';
 import { dragCamera, flingTarget, pathColumns, releaseVelocity } from './stageMapLayout';
-import { StageMapGeometry } from './stageMapFrame';
+import { StageMapGeometry, type CardKind } from './stageMapFrame';
 import { FramePlacer, PlacerContext, setStyle, translate, usePlaced } from './framePlacer';
 
 const TAP_SLOP_PX = 8;
@@ -133,13 +134,19 @@ function PulseRing({ style }: { style: CSSProperties }) {
   return <div ref={ref} style={style} />;
 }
 
-function StageDot({ index, marker }: { index: number; marker: number }) {
+const StageDot = memo(function StageDot({
+  index,
+  developing,
+  passed,
+}: {
+  index: number;
+  developing: boolean;
+  passed: boolean;
+}) {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
     const p = f.L.points[index];
     if (p) translate(el, p.x - 8 * f.s, p.y - 8 * f.s);
   });
-  const developing = index === marker;
-  const passed = marker >= 0 && index < marker;
   return (
     <div
       ref={ref}
@@ -172,7 +179,7 @@ function StageDot({ index, marker }: { index: number; marker: number }) {
       )}
     </div>
   );
-}
+});
 
 function pill(padding: string): CSSProperties {
   return {
@@ -189,12 +196,10 @@ function pill(padding: string): CSSProperties {
 /** A stage's card box: its slot's place, size and fade come from each frame. */
 function StageCardSlot({
   index,
-  celebrating,
   onTap,
   children,
 }: {
   index: number;
-  celebrating: boolean;
   onTap: () => void;
   children: ReactNode;
 }) {
@@ -211,12 +216,7 @@ function StageCardSlot({
     setStyle(el, 'opacity', String(f.fade));
   });
   return (
-    <div
-      ref={ref}
-      data-testid="stage-card"
-      data-index={index}
-      style={{ ...placed, pointerEvents: celebrating ? 'none' : undefined }}
-    >
+    <div ref={ref} data-testid="stage-card" data-index={index} style={placed}>
       <ThrottledTap onTap={onTap} style={{ height: '100%' }}>
         {children}
       </ThrottledTap>
@@ -269,6 +269,69 @@ function UpgradePicture({ last }: { last: number }) {
     </div>
   );
 }
+
+function onStageTap(st: GrowthPathState, i: number): void {
+  if (i < 0 || i >= st.stages.length || st.assessing) return;
+  const open = i === st.expandedStage && st.expandProgress > 0.5;
+  const stage = st.stages[i]!;
+  st.logEvent('stage_card_click', {
+    stage_index: i,
+    stage_age: stage.metaAge,
+    is_develop_stage: i === st.markerIndex,
+    expand: !open,
+  });
+  if (open) st.collapseStage();
+  else st.expandStage(i);
+}
+
+interface StageCardProps {
+  st: GrowthPathState;
+  index: number;
+  stage: GrowthPathStage;
+  kind: CardKind;
+  development: boolean;
+  beyond: boolean;
+  built: number;
+}
+
+const sameKind = (a: CardKind, b: CardKind) =>
+  a === b || (typeof a === 'object' && typeof b === 'object' && a.shown === b.shown && a.rest === b.rest);
+
+/**
+ * One stage's slot and card. A render of the map (a reload, a card opening, the advance) leaves
+ * the cards whose stage and kind stayed alone: the reload keeps unchanged stages' objects.
+ */
+const StageCard = memo(
+  function StageCard({ st, index: i, stage, kind, development, beyond }: StageCardProps) {
+    let node: ReactNode;
+    if (kind === 'assess') node = <StageAssessmentCard s={st} stage={stage} development={development} />;
+    else if (kind === 'open') node = <StageOpenCard s={st} stage={stage} development={development} />;
+    else if (kind === 'label') node = <StageSideLabel stage={stage} left={i % 2 === 0} beyond={beyond} />;
+    else
+      node = (
+        <StageSummaryCard
+          stage={stage}
+          development={development}
+          beyond={beyond}
+          shown={kind.shown}
+          rest={kind.rest}
+        />
+      );
+    return (
+      <StageCardSlot index={i} onTap={() => onStageTap(st, i)}>
+        {node}
+      </StageCardSlot>
+    );
+  },
+  (a, b) =>
+    a.st === b.st &&
+    a.index === b.index &&
+    a.stage === b.stage &&
+    sameKind(a.kind, b.kind) &&
+    a.development === b.development &&
+    a.beyond === b.beyond &&
+    a.built === b.built,
+);
 
 export const StageMapView = observer(function StageMapView({ state: st }: { state: GrowthPathState }) {
   const [geo] = useState(() => new StageMapGeometry(st));
@@ -333,48 +396,29 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
   const celebrating = st.celebrationActive;
   const dev = developingIndex(st);
 
-  const onStageTap = (i: number) => {
-    if (i < 0 || i >= n || st.assessing) return;
-    const open = i === st.expandedStage && st.expandProgress > 0.5;
-    const stage = st.stages[i]!;
-    st.logEvent('stage_card_click', {
-      stage_index: i,
-      stage_age: stage.metaAge,
-      is_develop_stage: i === st.markerIndex,
-      expand: !open,
-    });
-    if (open) st.collapseStage();
-    else st.expandStage(i);
-  };
-
   if (S) shown.current = [S.first, S.last];
   const cards: ReactNode[] = [];
   const dots: ReactNode[] = [];
   if (S) {
     for (let i = S.first; i <= S.last; i++) {
-      const stage = st.stages[i]!;
       const kind = S.kinds[i - S.first]!;
-      const beyond = isBeyondMarker(st, i);
-      let node: ReactNode;
-      if (kind === 'assess') node = <StageAssessmentCard s={st} stage={stage} development={i === dev} />;
-      else if (kind === 'open') node = <StageOpenCard s={st} stage={stage} development={i === dev} />;
-      else if (kind === 'label') node = <StageSideLabel stage={stage} left={i % 2 === 0} beyond={beyond} />;
-      else
-        node = (
-          <StageSummaryCard
-            stage={stage}
-            development={i === dev}
-            beyond={beyond}
-            shown={kind.shown}
-            rest={kind.rest}
-          />
-        );
       cards.push(
-        <StageCardSlot key={`card-${i}`} index={i} celebrating={celebrating} onTap={() => onStageTap(i)}>
-          {node}
-        </StageCardSlot>,
+        <StageCard
+          key={`card-${i}`}
+          st={st}
+          index={i}
+          stage={st.stages[i]!}
+          kind={kind}
+          development={i === dev}
+          beyond={isBeyondMarker(st, i)}
+          // The open cards read the activities, which a reload may change under an unchanged stage.
+          built={kind === 'open' || kind === 'assess' ? st.stagesBuilt : 0}
+        />,
       );
-      dots.push(<StageDot key={`dot-${i}`} index={i} marker={st.markerIndex} />);
+      const marker = st.markerIndex;
+      dots.push(
+        <StageDot key={`dot-${i}`} index={i} developing={i === marker} passed={marker >= 0 && i < marker} />,
+      );
     }
   }
 
@@ -435,7 +479,13 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
         {S?.pin && <AgePin />}
         {st.advanceRunning && S && <AdvanceLabels st={st} />}
         {S?.moving && <MovingDot />}
-        {cards}
+        {/* No size of its own, so free space stays the map's; the cards inherit its pointer events. */}
+        <div
+          data-testid="stage-cards"
+          style={{ position: 'absolute', left: 0, top: 0, pointerEvents: celebrating ? 'none' : undefined }}
+        >
+          {cards}
+        </div>
         <NodeFireworks st={st} />
         {S && <PathEnds st={st} first={S.first} last={S.last} predecessor={S.predecessor} />}
         {S && isFullyDeveloped(st) && !celebrating && <UpgradePicture last={n - 1} />}

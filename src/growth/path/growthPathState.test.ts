@@ -1,6 +1,7 @@
 // The growth path state on manual frames and a scripted growth service: where focus, marker and age
 // land, the camera's moves and its follow during an advance, progress events, branches, and the
 // outcome each submit ends with.
+import { reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityQueuedEvent } from '../../core/events/appEvents';
 import { openScopeCount } from '../../platform/disposer';
@@ -22,7 +23,9 @@ import {
   NO_ANSWER_TEXT,
   PRIMARY_ONLY_TEXT,
   SUBMIT_FAILED_TEXT,
+  sameStage,
   type GrowthPathDeps,
+  type GrowthPathStage,
 } from './growthPathState';
 import { ManualPathFrames } from './pathMotion';
 import type { PathOverlayHost } from './pathOverlays';
@@ -357,6 +360,25 @@ describe('the advance of the marker', () => {
     expect(state.expandedStage).toBe(1);
   });
 
+  it('mounts the arrival overlay on the frame after the walk ends; a new advance cancels it', async () => {
+    const shown: string[] = [];
+    const host = recordingHost(shown);
+    const { state, frames } = await loaded([path(ages(12, 18, 24, 30))], { overlays: () => host });
+    frames.runFor(1000);
+    state.advanceStage(0, 2);
+    while (state.advanceRunning) frames.tick(16.7);
+    expect(shown).toEqual([]);
+    frames.tick(16.7);
+    expect(shown).toEqual(['arrival 2岁']);
+
+    host.close();
+    state.advanceStage(0, 2);
+    while (state.advanceRunning) frames.tick(16.7);
+    state.advanceStage(2, 3);
+    frames.runFor(3000);
+    expect(shown).toEqual(['arrival 2岁', 'arrival 2岁半']);
+  });
+
   it('ignores a target outside the stages', async () => {
     const { state } = await loaded([path(ages(12, 18))]);
     const done = vi.fn();
@@ -417,6 +439,35 @@ describe('the in-place stage assessment', () => {
       stageSegs.map((s, i) => ({ ...s, marker: i === marker })),
       o,
     );
+
+  it('keeps the unchanged stages of a reload, so that their cards skip a render', async () => {
+    const after = path(
+      stageSegs.map((s) => (s.age === 18 ? { ...s, metas: [{ code: 'b', status: 1 }] } : s)),
+    );
+    const { state } = await loaded([movedTo(1), movedTo(1), after]);
+    const first = state.stages;
+    await state.load();
+    expect(state.stages).toBe(first);
+    await state.load();
+    expect(state.stages).not.toBe(first);
+    expect(state.stages.map((s, i) => s === first[i])).toEqual([true, false, true]);
+    expect(state.stages[1]!.skills.map((k) => k.checkStatus)).toEqual([1]);
+  });
+
+  it('starts the advance in the reload that answers the submit: the page draws the reloaded path once', async () => {
+    const { state } = await loaded([movedTo(1), movedTo(2)], primary);
+    const seen: [number, boolean, number][] = [];
+    const stop = reaction(
+      () => state.markerIndex,
+      () => seen.push([state.markerIndex, state.advanceRunning, state.expandedStage]),
+    );
+    state.expandStage(1);
+    state.startAssessment(state.stages[1]!);
+    state.setAnswer('d', 0);
+    await state.submitStageAssessment(state.stages[1]!);
+    stop();
+    expect(seen).toEqual([[2, true, -1]]);
+  });
 
   it('refuses anyone but the primary caregiver, with no event', async () => {
     const { state, toasts, events } = await loaded([movedTo(1)]);
@@ -691,5 +742,30 @@ describe('names from the sub-domain dictionary', () => {
     container.put(SubdomainDictionary, dictionary);
     const { state } = make([], { definition: dictionaryDefinition });
     expect(state.domainChipText()).toBe(text);
+  });
+});
+
+describe('sameStage', () => {
+  const skill = {
+    checkStatus: 0,
+    domainCode: 'S',
+    metaObsCode: 'a',
+    metaObsDesc: '会挥手',
+    minAge: 12,
+    subDomainTag: TAG,
+    subDomainLevel: null,
+  };
+  const stage: GrowthPathStage = { metaAge: 12, name: '12月龄', iconKey: 'k', skills: [skill] };
+  it.each<[string, GrowthPathStage, boolean]>([
+    ['a copy', { ...stage, skills: [{ ...skill }] }, true],
+    ['another age', { ...stage, metaAge: 18 }, false],
+    ['another name', { ...stage, name: '一岁' }, false],
+    ['another picture', { ...stage, iconKey: null }, false],
+    ['a skill answered otherwise', { ...stage, skills: [{ ...skill, checkStatus: 1 }] }, false],
+    ['a skill reworded', { ...stage, skills: [{ ...skill, metaObsDesc: '会拍手' }] }, false],
+    ['one more skill', { ...stage, skills: [skill, { ...skill, metaObsCode: 'b' }] }, false],
+    ['one skill fewer', { ...stage, skills: [] }, false],
+  ])('%s: %s', (_n, other, same) => {
+    expect(sameStage(stage, other)).toBe(same);
   });
 });

@@ -134,6 +134,40 @@ function stageOf(segment: GrowthPathSegment, domainCode: string | null): GrowthP
   };
 }
 
+const sameSkill = (a: SkillMeta, b: SkillMeta) =>
+  a.checkStatus === b.checkStatus &&
+  a.metaObsCode === b.metaObsCode &&
+  a.metaObsDesc === b.metaObsDesc &&
+  a.domainCode === b.domainCode &&
+  a.subDomainTag === b.subDomainTag &&
+  a.minAge === b.minAge &&
+  a.subDomainLevel === b.subDomainLevel;
+
+export function sameStage(a: GrowthPathStage, b: GrowthPathStage): boolean {
+  return (
+    a.metaAge === b.metaAge &&
+    a.name === b.name &&
+    a.iconKey === b.iconKey &&
+    a.skills.length === b.skills.length &&
+    a.skills.every((s, i) => sameSkill(s, b.skills[i]!))
+  );
+}
+
+/**
+ * The new stages, each replaced by the stage it had at its place when nothing in it changed (and
+ * the old list when no stage did): after a reload only the changed stages' cards render again.
+ */
+export function shareStages(
+  old: readonly GrowthPathStage[],
+  next: readonly GrowthPathStage[],
+): readonly GrowthPathStage[] {
+  const shared = next.map((s, i) => {
+    const o = old[i];
+    return o && sameStage(o, s) ? o : s;
+  });
+  return shared.length === old.length && shared.every((s, i) => s === old[i]) ? old : shared;
+}
+
 const countOf = (items: readonly MetaAssessmentAnswer[], status: number) =>
   items.filter((i) => i.check_status === status).length;
 
@@ -162,6 +196,8 @@ export class GrowthPathState {
   addedSeriesCodes = new Set<string>();
   /** The dialog's submit runs. */
   calibrationSubmitting = false;
+  /** Raised on each build of the stages: the activities may have changed where the stages did not. */
+  stagesBuilt = 0;
 
   readonly status: Loadable<GrowthPath | undefined>;
 
@@ -196,6 +232,10 @@ export class GrowthPathState {
   private cameraFollows = false;
   private advanceAgeLabel = '';
   private pendingDone: (() => void) | undefined;
+  /** A submit's outcome, run by the reload that answers it. */
+  private afterApply: (() => void) | undefined;
+  /** Cancels the arrival overlay waiting for its frame. */
+  private cancelArrival: () => void = () => {};
 
   constructor(
     readonly args: GrowthPathArgs,
@@ -259,6 +299,7 @@ export class GrowthPathState {
       answers: observable,
       addedSeriesCodes: observable,
       calibrationSubmitting: observable,
+      stagesBuilt: observable,
       applyPath: action,
       setCamera: action,
       setExpandProgress: action,
@@ -356,13 +397,22 @@ export class GrowthPathState {
     if (this.calibrationAction && this.expandedStage >= 0 && !this.assessing) this.collapseStage();
     if (this.firstLoadPending) {
       this.firstLoadPending = false;
-      let release = () => {};
-      const id = this.deps.frames.request(() => {
-        release();
-        this.playPendingProgress();
-      });
-      release = this.scope.add(() => this.deps.frames.cancel(id));
+      this.onNextFrame(() => this.playPendingProgress());
     }
+    const after = this.afterApply;
+    this.afterApply = undefined;
+    after?.();
+  }
+
+  /** Runs `fn` on the next frame unless the page closes first; the returned call cancels it. */
+  private onNextFrame(fn: () => void): () => void {
+    let release = () => {};
+    const id = this.deps.frames.request(() => {
+      release();
+      fn();
+    });
+    release = this.scope.add(() => this.deps.frames.cancel(id));
+    return release;
   }
 
   private reportNearProgress(): void {
@@ -388,7 +438,8 @@ export class GrowthPathState {
       if (segment.recommendations.length > 0)
         this.stageRecommendations.set(stage.metaAge, segment.recommendations);
     }
-    this.stages = stages;
+    this.stages = shareStages(this.stages, stages);
+    this.stagesBuilt += 1;
   }
 
   // ---- Where things stand.
@@ -575,6 +626,8 @@ export class GrowthPathState {
     const start = Math.max(from, 0);
     if (to < 0 || to >= this.stages.length) return;
     // The replaced callback still runs: its event must be acknowledged, or it plays again next visit.
+    this.cancelArrival();
+    this.cancelArrival = () => {};
     const replaced = this.pendingDone;
     this.pendingDone = undefined;
     replaced?.();
@@ -633,7 +686,16 @@ export class GrowthPathState {
     });
     if (this.cameraFollows && this.advanceTo >= 0) this.setCameraNow(this.advanceTo);
     this.cameraFollows = false;
-    this.showStageArrival();
+    if (!this.deps.overlays()) {
+      this.showStageArrival();
+      return;
+    }
+    // The map drops the moving dot and labels on this frame; the overlay mounts on the next, so
+    // that the two costs fall on different frames.
+    this.cancelArrival = this.onNextFrame(() => {
+      this.cancelArrival = () => {};
+      this.showStageArrival();
+    });
   }
 
   private showStageArrival(): void {
@@ -878,14 +940,27 @@ export class GrowthPathState {
     const progress = skillProgressOf(assessedStage ?? this.stageHoldingNewYes(answers), answers);
     const wasFullyDeveloped = this.developmentStatus === FULLY_DEVELOPED;
     const markerBefore = this.markerIndex;
-    await this.load();
-    if (this.disposed) return;
-    const markerAfter = this.markerIndex;
-    if (this.developmentStatus === FULLY_DEVELOPED && !wasFullyDeveloped) this.finishMaxLevelCelebration();
-    else if (markerAfter >= 0 && markerBefore < markerAfter) this.advanceStage(markerBefore, markerAfter);
-    else if (progress && progress.before < progress.now) this.showSkillProgress(progress);
-    else this.deps.overlays()?.showAssessmentUpdated();
-    this.acknowledgeProgressEvents();
+    let shown = false;
+    const show = () => {
+      if (shown || this.disposed) return;
+      shown = true;
+      const markerAfter = this.markerIndex;
+      if (this.developmentStatus === FULLY_DEVELOPED && !wasFullyDeveloped) this.finishMaxLevelCelebration();
+      else if (markerAfter >= 0 && markerBefore < markerAfter) this.advanceStage(markerBefore, markerAfter);
+      else if (progress && progress.before < progress.now) this.showSkillProgress(progress);
+      else this.deps.overlays()?.showAssessmentUpdated();
+      this.acknowledgeProgressEvents();
+    };
+    // Within the reload's own action: the page renders once, with the outcome under way, instead
+    // of drawing the reloaded path and then again as the outcome starts.
+    this.afterApply = show;
+    try {
+      await this.load();
+    } finally {
+      if (this.afterApply === show) this.afterApply = undefined;
+    }
+    // A failed reload: the outcome of the path as it was.
+    show();
   }
 
   /** The first stage with a skill newly answered yes, for a calibration's progress. */
