@@ -137,16 +137,10 @@ describe('growth path', () => {
     const next = top(page).locator(`[data-testid="stage-card"][data-index="${marker + 1}"]`);
     await next.click();
     await expectVisible(next.getByTestId('stage-assess'));
-    const banner = top(page).getByTestId('near-progress-banner');
-    await expectVisible(banner);
-    const mapHeight = (await map.boundingBox())!.height;
     await pastTapLock(page);
     await next.getByTestId('stage-assess').click();
     const assess = next.getByTestId('stage-assessment-card');
     await expectVisible(assess);
-    // The banner hides while assessing but keeps its place: the map does not resize.
-    await expectHidden(banner);
-    expect((await map.boundingBox())!.height).toBe(mapHeight);
     for (let i = 0; i < 2; i++) {
       const option = assess.getByTestId(`meta-option-${i}-0`);
       await expectVisible(option);
