@@ -122,18 +122,8 @@ const Header = observer(function Header({ st }: { st: GrowthPathState }) {
   );
 });
 
-function BannerCard({
-  testId,
-  text,
-  onTap,
-  hidden,
-}: {
-  testId: string;
-  text: string;
-  onTap: () => void;
-  hidden: boolean;
-}) {
-  const card = (
+function BannerCard({ testId, text, onTap }: { testId: string; text: string; onTap: () => void }) {
+  return (
     <ThrottledTap
       testId={testId}
       onTap={onTap}
@@ -162,37 +152,21 @@ function BannerCard({
       </span>
     </ThrottledTap>
   );
-  // Hidden, an element takes neither taps nor focus and leaves the accessibility tree.
-  return <div style={{ visibility: hidden ? 'hidden' : undefined }}>{card}</div>;
 }
 
 const Banners = observer(function Banners({ st }: { st: GrowthPathState }) {
-  if (!currentUserIsPrimaryCaregiver()) return null;
-  // Hidden while assessing, its place kept: the map below must not resize as the banner returns.
-  const hidden = st.assessing;
+  if (st.assessing || !currentUserIsPrimaryCaregiver()) return null;
   const calibration = st.calibrationAction;
   if (calibration) {
     const n = calibration.remainingTotal ?? 0;
     const text = n < 1 ? '再确认几项技能表现，让发展判断更准确' : `再确认${n}项技能表现，让发展判断更准确`;
     return (
-      <BannerCard
-        testId="calibration-banner"
-        text={text}
-        hidden={hidden}
-        onTap={() => void st.openCalibrationDialog()}
-      />
+      <BannerCard testId="calibration-banner" text={text} onTap={() => void st.openCalibrationDialog()} />
     );
   }
   const reason = st.nearProgressAction?.reasonText;
   if (!reason) return null;
-  return (
-    <BannerCard
-      testId="near-progress-banner"
-      text={reason}
-      hidden={hidden}
-      onTap={() => st.updateFromMarkerBanner()}
-    />
-  );
+  return <BannerCard testId="near-progress-banner" text={reason} onTap={() => st.updateFromMarkerBanner()} />;
 });
 
 const BranchCollapseBar = observer(function BranchCollapseBar({ st }: { st: GrowthPathState }) {
