@@ -177,6 +177,7 @@ describe('growth path', () => {
     const notice = page.getByTestId('assessment-updated-notice');
     await expectVisible(notice);
     await expectText(notice, '测评已更新成功');
+    await expectVisible(notice.getByTestId('assessment-updated-picture'));
     await page.screenshot({ path: 'test-results/growth-path-notice.png' });
     await expectHidden(notice);
     expect(errors).toEqual([]);

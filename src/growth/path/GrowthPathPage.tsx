@@ -21,7 +21,7 @@ import { acquireGrowthPathState } from './growthPathRegistry';
 import { PathOverlayHostKey } from './pathOverlays';
 import { journeyOverlayHost, useJourneyLayer } from '../journey/journeyOverlayHost';
 import { container } from '../../platform/container';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
+import { AppImage } from '../../ui/images/AppImage';
 import { elevationShadow } from '../../ui/theme/shadows';
 import type { GrowthPathState } from './growthPathState';
 import { PathGlyph } from './pathGlyphs';
@@ -286,19 +286,12 @@ function AssessmentUpdatedNotice() {
           gap: du(8),
         }}
       >
-        <span
-          style={{
-            width: du(56),
-            height: du(56),
-            borderRadius: '50%',
-            background: Colors.success,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Glyph codePoint={GlyphCodes.check} size={32} color={Colors.white} />
-        </span>
+        <AppImage
+          path="assets/images/wa_complete_green.png"
+          width={159}
+          height={106}
+          testId="assessment-updated-picture"
+        />
         <span style={AppTextStyles.body16(TextColors.primary)}>测评已更新成功</span>
       </div>
     </div>
