@@ -359,8 +359,7 @@ function bringUpNext(scroller: HTMLElement | null, scope: Disposer): void {
   if (!scroller || !section) return;
   const top = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
   const max = scroller.scrollHeight - scroller.clientHeight;
-  const run = animateScrollTop(scroller, Math.max(0, Math.min(top, max)), BRING_UP_MS, BRING_UP_EASE);
-  void run.done.then(scope.add(run.cancel));
+  animateScrollTop(scroller, Math.max(0, Math.min(top, max)), BRING_UP_MS, BRING_UP_EASE, scope);
 }
 
 const ResultOffers = observer(function ResultOffers({
