@@ -35,6 +35,8 @@ describe('result page model teardown', () => {
   it('leaving while frames, the typing and the reveal steps are pending leaves nothing running', () => {
     const before = openScopeCount();
     const m = model();
+    // A model that a discarded render made and dropped would hold nothing open.
+    expect(openScopeCount()).toBe(before);
     m.onFirstSuccess();
     vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextFrame();

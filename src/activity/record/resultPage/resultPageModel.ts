@@ -36,7 +36,8 @@ export class ResultPageModel {
   /** Added from this page; their add buttons stay gone while the page lives. */
   readonly addedSeriesCodes = observable.set<string>();
   fullLayoutReady = false;
-  // The page's frames and timers, and its parts: all end with the page.
+  // The page's frames and timers; empty until the result has arrived, so a model made by a render
+  // that React discards holds no open scope.
   private readonly scope = new Disposer();
 
   constructor(private readonly c: ActivityResultController) {
@@ -45,9 +46,6 @@ export class ResultPageModel {
     const user = container.maybeFind(UserProfileService)?.user;
     this.childId = user?.child?.id ?? null;
     this.childName = user?.child?.nickName ?? firstChildNickname();
-    this.scope.own(this.typing);
-    this.scope.own(this.panel);
-    this.scope.own(this.feedback);
   }
 
   /** First success with a result: after that frame the panel slides up and the tricks get ready. */
@@ -112,5 +110,8 @@ export class ResultPageModel {
 
   dispose(): void {
     this.scope.dispose();
+    this.typing.dispose();
+    this.panel.dispose();
+    this.feedback.dispose();
   }
 }
