@@ -2,6 +2,7 @@
 // skills to work on next, its definition and development path, and the pill to its activities.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
@@ -45,24 +46,24 @@ const HELP_TEXT = [
 /** The picture through the picture cache, so a share finds it there. */
 function useCachedPicture(url: string | undefined): string | undefined {
   const [objectUrl, setObjectUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (!url) return undefined;
-    let live = true;
-    let made: string | undefined;
-    pictureCache()
-      .download(url)
-      .then((blob) => {
-        if (!live) return;
-        made = URL.createObjectURL(blob);
-        setObjectUrl(made);
-      })
-      // The header stays without its picture.
-      .catch((e: unknown) => log.warn('subdomain-details', 'picture not loaded', e));
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [url]);
+  // The picture's object URL belongs to the scope of its address: a new address or the page leaving
+  // releases it, and a download that answers after that makes none.
+  useScopedEffect(
+    (scope) => {
+      if (!url) return;
+      pictureCache()
+        .download(url)
+        .then((blob) => {
+          if (scope.disposed) return;
+          const made = URL.createObjectURL(blob);
+          scope.add(() => URL.revokeObjectURL(made));
+          setObjectUrl(made);
+        })
+        // The header stays without its picture.
+        .catch((e: unknown) => log.warn('subdomain-details', 'picture not loaded', e));
+    },
+    [url],
+  );
   return objectUrl;
 }
 

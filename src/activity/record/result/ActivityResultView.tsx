@@ -173,8 +173,7 @@ function revealTab(strip: HTMLElement | null, i: number, scope: Disposer): void 
   const wanted = left - TAB_ALIGNMENT * (strip.clientWidth - tab.offsetWidth);
   const to = Math.max(0, Math.min(wanted, strip.scrollWidth - strip.clientWidth));
   if (Math.abs(to - strip.scrollLeft) < 1) return;
-  const run = animateScrollLeft(strip, to, TAB_SCROLL_MS, TAB_SCROLL_EASE);
-  void run.done.then(scope.add(run.cancel));
+  animateScrollLeft(strip, to, TAB_SCROLL_MS, TAB_SCROLL_EASE, scope);
 }
 
 const ResultTab = observer(function ResultTab({

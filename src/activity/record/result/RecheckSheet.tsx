@@ -123,8 +123,7 @@ const RecheckSheet = observer(function RecheckSheet({
     if (!target || !box) return;
     const offset = target.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
     const top = Math.min(offset, box.scrollHeight - box.clientHeight);
-    const run = animateScrollTop(box, Math.max(0, top), SCROLL_MS, SCROLL_EASE);
-    void run.done.then(scope.add(run.cancel));
+    animateScrollTop(box, Math.max(0, top), SCROLL_MS, SCROLL_EASE, scope);
   };
   const confirm = async () => {
     events.track('calibration_submit_start');

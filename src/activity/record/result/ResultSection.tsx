@@ -1,5 +1,6 @@
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -45,11 +46,12 @@ function RevealBlock({
   children: ReactNode;
 }) {
   const [shown, setShown] = useState(!animate);
-  useEffect(() => {
-    if (!animate) return;
-    const t = setTimeout(() => setShown(true), delayMs);
-    return () => clearTimeout(t);
-  }, [animate, delayMs]);
+  useScopedEffect(
+    (scope) => {
+      if (animate) scope.timeout(() => setShown(true), delayMs);
+    },
+    [animate, delayMs],
+  );
   const style: CSSProperties = {
     opacity: shown ? 1 : 0.45,
     transform: shown ? 'none' : `translateY(${du(7)})`,

@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { AnalyticsSinkKey } from '../../../core/analytics/analytics';
+import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/NavigatorView';
@@ -50,6 +52,57 @@ describe('activity result page', () => {
     });
     expect(screen.queryByTestId('page-state-loading')).toBeNull();
     expect(reads.unobserved(['histId', 'backAcHome', 'trickGroups', 'status'])).toEqual([]);
+    page.unmount();
+    c.close();
+  });
+
+  it('leaving it sends its viewing time as "ac_result" with the record, then drops the name', async () => {
+    const logged: [string, Record<string, unknown>][] = [];
+    container.put(AnalyticsSinkKey, {
+      log: async (name, props) => void logged.push([name, props]),
+      setCommonProperties: async () => {},
+      removeCommonProperties: async () => {},
+    });
+    let now = 1_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const nav = navigator();
+    const tracker = routeHistoryTracker(nav);
+    void nav.push('/root');
+    void nav.push('/activity/img_submit_interpretation');
+    const c = new ActivityResultController(
+      { histId: 9 },
+      {
+        getHist: async () => card(null),
+        toast: () => {},
+        firstChild: () => ({ id: 5, subdomainLevel: 2 }),
+        subdomainName: () => '语言理解',
+      },
+    );
+    container.put(ActivityResultControllerKey, c);
+    const page = render(
+      <NavigatorView
+        navigator={nav}
+        renderPage={(r) => (r.name === '/root' ? null : <ActivityResultPage />)}
+      />,
+    );
+    await act(async () => {
+      await c.load();
+    });
+    expect(tracker.pageNameOf('/activity/img_submit_interpretation')).toBe('ac_result');
+    now += 2_500;
+    await act(async () => {
+      nav.back();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(logged.filter(([n]) => n === 'PageDuration')).toEqual([
+      ['PageDuration', { is_onboard: false, hist_id: 9, page_name: 'ac_result', duration: 2.5 }],
+    ]);
+    // The page leaves after its exit transition; its name goes after that.
+    await waitFor(() => expect(screen.queryByTestId('activity-result-page')).toBeNull());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(tracker.pageNameOf('/activity/img_submit_interpretation')).toBeUndefined();
     page.unmount();
     c.close();
   });

@@ -8,7 +8,7 @@ import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
 import { useRoute } from '../../../platform/NavigatorView';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
-import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
+import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
@@ -359,8 +359,7 @@ function bringUpNext(scroller: HTMLElement | null, scope: Disposer): void {
   if (!scroller || !section) return;
   const top = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
   const max = scroller.scrollHeight - scroller.clientHeight;
-  const run = animateScrollTop(scroller, Math.max(0, Math.min(top, max)), BRING_UP_MS, BRING_UP_EASE);
-  void run.done.then(scope.add(run.cancel));
+  animateScrollTop(scroller, Math.max(0, Math.min(top, max)), BRING_UP_MS, BRING_UP_EASE, scope);
 }
 
 const ResultOffers = observer(function ResultOffers({
@@ -398,25 +397,19 @@ const ActivityResultPage = observer(function ActivityResultPage() {
   useEffect(() => () => m.dispose(), [m]);
   // Right after a submit the way out is "回首页" or a link, never the system back.
   useEffect(() => pushBackHandler(() => c.backAcHome && navigator().current === route), [c, route]);
-  useEffect(() => {
-    const t = routeHistoryTracker();
-    t.setPageName(route.name, 'ac_result');
-    t.setPageProperties(route.name, { is_onboard: false, hist_id: c.histId ?? null });
-    return () => {
-      t.removePageName(route.name);
-      t.removePageProperties(route.name);
-    };
-  }, [c, route]);
+  const [pageProperties] = useState(() => ({ is_onboard: false, hist_id: c.histId ?? null }));
   return (
-    <div
-      data-testid="activity-result-page"
-      data-page="ac_result"
-      style={{ height: '100%', background: Colors.white, position: 'relative' }}
-    >
-      <PageStateView controller={c.status} onFirstSuccess={() => m.onFirstSuccess()}>
-        <ResultContent c={c} m={m} />
-      </PageStateView>
-    </div>
+    <TrackedPage pageName="ac_result" properties={pageProperties}>
+      <div
+        data-testid="activity-result-page"
+        data-page="ac_result"
+        style={{ height: '100%', background: Colors.white, position: 'relative' }}
+      >
+        <PageStateView controller={c.status} onFirstSuccess={() => m.onFirstSuccess()}>
+          <ResultContent c={c} m={m} />
+        </PageStateView>
+      </div>
+    </TrackedPage>
   );
 });
 

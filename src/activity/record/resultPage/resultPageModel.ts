@@ -13,6 +13,7 @@ import { showToast } from '../../../core/toast/toast';
 import { resolveActivityEntrySource } from '../../detail/entrySource';
 import { readOnlySkillListRoute } from '../../../growth';
 import { suggestionRoute } from '../../routes/activityRoutes';
+import { Disposer } from '../../../platform/disposer';
 
 /** The wish of the more-coming card: where it was made and for which record. */
 export function moreComingWish(hist: ActivityResultController['hist']) {
@@ -35,9 +36,9 @@ export class ResultPageModel {
   /** Added from this page; their add buttons stay gone while the page lives. */
   readonly addedSeriesCodes = observable.set<string>();
   fullLayoutReady = false;
-  private frames: number[] = [];
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private disposed = false;
+  // The page's frames and timers; empty until the result has arrived, so a model made by a render
+  // that React discards holds no open scope.
+  private readonly scope = new Disposer();
 
   constructor(private readonly c: ActivityResultController) {
     this.panel = new ResultPanelState(() => this.typing.typing);
@@ -50,9 +51,9 @@ export class ResultPageModel {
   /** First success with a result: after that frame the panel slides up and the tricks get ready. */
   onFirstSuccess(): void {
     if (!this.c.result) return;
-    this.frame(() => {
+    this.scope.frame(() => {
       this.fullLayoutReady = true;
-      this.frame(() => this.typing.prepare(this.fullLayoutReady, this.c.trickGroups));
+      this.scope.frame(() => this.typing.prepare(this.fullLayoutReady, this.c.trickGroups));
       this.panel.rise();
     });
   }
@@ -102,29 +103,15 @@ export class ResultPageModel {
   expandSkills(bringUp: () => void): void {
     this.panel.toggleExpanded('skills');
     if (!this.panel.skillsExpanded) return;
-    this.frame(() => {
-      const t = setTimeout(() => {
-        this.timers = this.timers.filter((x) => x !== t);
-        if (!this.disposed) bringUp();
-      }, 100);
-      this.timers.push(t);
+    this.scope.frame(() => {
+      this.scope.timeout(bringUp, 100);
     });
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.timers.forEach(clearTimeout);
-    this.frames.forEach(cancelAnimationFrame);
+    this.scope.dispose();
     this.typing.dispose();
     this.panel.dispose();
     this.feedback.dispose();
-  }
-
-  private frame(step: () => void): void {
-    const id = requestAnimationFrame(() => {
-      this.frames = this.frames.filter((f) => f !== id);
-      if (!this.disposed) step();
-    });
-    this.frames.push(id);
   }
 }

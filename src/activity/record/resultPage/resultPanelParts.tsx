@@ -1,7 +1,7 @@
 // Pieces of the result panel's sections: the picture stack with status badges, the fold text with
 // its "展开" link, the list that reveals its items one after another, and the next-skill cards.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
@@ -12,7 +12,8 @@ import type { MetaObservation, ResultSubdomainLevel } from '../../model';
 import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
 import { ObservationQuestionItem } from '../../cards/observationQuestion';
 import { trickStatusIcon } from './trickTypingSequence';
-import { useScopedEffect } from '../../../ui/lifecycle/useScope';
+import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
+import type { Release } from '../../../platform/disposer';
 
 export const ORANGE = 'rgb(255,179,123)';
 const GREY = 'rgb(217,217,217)';
@@ -85,9 +86,9 @@ export function LevelPictureStack({ levels }: { levels: readonly ResultSubdomain
 export function CrossFade({ version, children }: { version: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const last = useRef<{ version: string; copy: HTMLElement | null }>({ version, copy: null });
-  const fading = useRef<(() => void) | undefined>(undefined);
-  // A fade outlives other renders, not a further change or the view.
-  useEffect(() => () => fading.current?.(), []);
+  // A fade outlives other renders, not a further change or the view; a finished one leaves the scope.
+  const scope = useScope();
+  const fading = useRef<Release>(() => {});
   useLayoutEffect(() => {
     const box = ref.current;
     const before = last.current;
@@ -103,18 +104,19 @@ export function CrossFade({ version, children }: { version: string; children: Re
       old.setAttribute('aria-hidden', 'true');
       box.appendChild(old);
       const timing = { duration: FOLD_MS, easing: 'ease-in-out' };
-      fading.current?.();
+      fading.current();
       const fadeOut = old.animate([{ opacity: 1 }, { opacity: 0 }], { ...timing, fill: 'forwards' });
       const fadeIn = (box.firstElementChild as HTMLElement | null)?.animate(
         [{ opacity: 0 }, { opacity: 1 }],
         timing,
       );
-      fadeOut.onfinish = () => old.remove();
-      fading.current = () => {
+      const stop = scope.add(() => {
         fadeOut.cancel();
         fadeIn?.cancel();
         old.remove();
-      };
+      });
+      fadeOut.onfinish = stop;
+      fading.current = stop;
     }
     // The look to fade out from at the next change.
     const now = box?.firstElementChild?.cloneNode(true) as HTMLElement | undefined;

@@ -1,5 +1,6 @@
 // The result panel of the full layout: whether it is shown, and the four parts revealed one by one.
 import { action, makeObservable, observable } from 'mobx';
+import { Disposer, type Release } from '../../../platform/disposer';
 
 export const REVEAL_STEP_MS = 650;
 
@@ -18,8 +19,9 @@ export class ResultPanelState {
   progressExpanded = false;
   /** Slides the panel in (close: offset 0) or out (open: to the extent). */
   mover: PanelMover | null = null;
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private disposed = false;
+  // The reveal steps' timers, on the panel's scope; a fired one has already left it.
+  private readonly scope = new Disposer();
+  private reveals: Release[] = [];
   /** The first slide-in was asked for before the panel was mounted: it runs once the panel is. */
   private riseWanted = false;
 
@@ -46,7 +48,7 @@ export class ResultPanelState {
 
   /** The first slide-in after the result arrived; kept until the panel can move. */
   rise(): void {
-    if (this.disposed) return;
+    if (this.scope.disposed) return;
     this.riseWanted = !this.mover?.close();
   }
 
@@ -63,7 +65,7 @@ export class ResultPanelState {
 
   /** Runs when the typing sequence ends and when a movement settles. */
   revealCheck(): void {
-    if (this.disposed || !this.panelSettledOpen || this.typingRunning()) return;
+    if (this.scope.disposed || !this.panelSettledOpen || this.typingRunning()) return;
     this.revealSteps();
   }
 
@@ -76,7 +78,7 @@ export class ResultPanelState {
     this.setFlags({ showHeader: true });
     const later: (keyof ResultPanelState)[] = ['showProgress', 'showNext', 'showActivities'];
     later.forEach((flag, i) => {
-      this.timers.push(setTimeout(() => this.setFlags({ [flag]: true }), REVEAL_STEP_MS * (i + 1)));
+      this.reveals.push(this.scope.timeout(() => this.setFlags({ [flag]: true }), REVEAL_STEP_MS * (i + 1)));
     });
   }
 
@@ -109,13 +111,13 @@ export class ResultPanelState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.clearTimers();
+    this.reveals = [];
+    this.scope.dispose();
   }
 
   private clearTimers(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
+    this.reveals.forEach((stop) => stop());
+    this.reveals = [];
   }
 
   private setFlags(
@@ -126,7 +128,7 @@ export class ResultPanelState {
       >
     >,
   ): void {
-    if (this.disposed) return;
+    if (this.scope.disposed) return;
     Object.assign(this, patch);
   }
 }

@@ -1,6 +1,7 @@
 // The learned tricks, typed out group by group; each finished group stays as one line with its status.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { log } from '../../../core/logger';
+import { Disposer, type Release } from '../../../platform/disposer';
 import type { TrickGroup } from '../../model/resultPage';
 
 export interface FinishedTrickLine {
@@ -37,8 +38,9 @@ export class TrickTypingSequence {
   onLastStep = false;
 
   private prepared = false;
-  private disposed = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  // The step timer; one at a time, dropped by the scope once it has fired.
+  private readonly scope = new Disposer();
+  private stopStep: Release = () => {};
 
   /** `onEnd` runs when the sequence ended or was skipped for want of groups. */
   constructor(private readonly onEnd: () => void) {
@@ -60,7 +62,7 @@ export class TrickTypingSequence {
 
   /** Runs once per page, after the full layout became ready. */
   prepare(ready: boolean, groups: readonly TrickGroup[] | null): void {
-    if (this.prepared || !ready || this.disposed) return;
+    if (this.prepared || !ready || this.scope.disposed) return;
     const count = groups?.length ?? 0;
     log.debug(MIX, `prepare start v2Ready=${ready} parsedGroups=${count}`);
     log.debug(MIX, `buildGroupsFromArgs parsedGroups=${count}`);
@@ -77,9 +79,7 @@ export class TrickTypingSequence {
 
   /** The page is gone: nothing pending may run afterwards. */
   dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.scope.dispose();
   }
 
   private set(
@@ -100,11 +100,8 @@ export class TrickTypingSequence {
   }
 
   private schedule(ms: number, step: () => void): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (!this.disposed) step();
-    }, ms);
+    this.stopStep();
+    this.stopStep = this.scope.timeout(step, ms);
   }
 
   /** Up to four passes 50 ms apart, each showing a quarter more of the text. */
@@ -123,7 +120,7 @@ export class TrickTypingSequence {
   }
 
   private showGroup(g: number): void {
-    if (this.disposed) return;
+    if (this.scope.disposed) return;
     if (g >= this.typingGroups.length) return this.finish();
     this.set({ currentGroup: g, currentLine: '', currentSubLine: '', onLastStep: false });
     this.schedule(PAUSE_MS, () => this.showStep(g, 0));
@@ -173,8 +170,7 @@ export class TrickTypingSequence {
   }
 
   private finish(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopStep();
     this.set({
       typing: false,
       currentGroup: -1,
