@@ -82,6 +82,7 @@ declare global {
       registrations(): string[];
       openScopes(): number;
       routes(): string[];
+      restorableRoutes(): string[];
       depth(): number;
       leaveTo(depth: number): void;
     };

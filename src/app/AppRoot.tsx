@@ -10,9 +10,11 @@ import { LoadingOverlayView } from '../platform/LoadingOverlayView';
 import { setAppLocale, type AppLocale } from '../ui/locale';
 import { REFRESH_TRANSLATIONS } from '../ui/refresh/refreshTexts';
 import { ToastHost } from '../ui/toast/ToastHost';
+import { loadingOverlayPicture } from './startup/configureLoadingOverlay';
 import { PostLoginCoverView } from '../account/login/PostLoginCoverView';
 import { renderRootPage } from './root/rootPages';
 import { installHistorySync, ROOT_PATH, startStack } from './routes/browserHistory';
+import { RouteCodeLoading } from './routes/RouteCodeLoading';
 
 export const INITIAL_ROUTE = ROOT_PATH;
 export const APP_TITLE = 'Lumicot';
@@ -57,9 +59,9 @@ export function AppRoot() {
   }, []);
   return (
     <div className="app-frame" lang="zh-CN">
-      <NavigatorView navigator={navigator()} renderPage={renderRootPage} />
+      <NavigatorView navigator={navigator()} renderPage={renderRootPage} fallback={<RouteCodeLoading />} />
       <PostLoginCoverView />
-      <LoadingOverlayView />
+      <LoadingOverlayView indicator={loadingOverlayPicture} />
       <ToastHost />
     </div>
   );

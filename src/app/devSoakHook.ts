@@ -11,6 +11,8 @@ export interface SoakTestHook {
   openScopes(): number;
   /** The route table's paths, in its order. */
   routes(): string[];
+  /** The paths of the routes a reload or a typed address may reopen on their own. */
+  restorableRoutes(): string[];
   /** Pages on the stack. */
   depth(): number;
   /** Closes pages, past any leave dialog, until `depth` are left. */
@@ -28,6 +30,7 @@ export function installSoakTestHook(): void {
     registrations: () => container.registrationNames(),
     openScopes: openScopeCount,
     routes: () => routeTable().map((r) => r.path),
+    restorableRoutes: () => routeTable().flatMap((r) => (r.restorable === false ? [] : [r.path])),
     depth: () => navigator().stack.length,
     leaveTo(depth) {
       while (navigator().stack.length > depth && navigator().back()) {

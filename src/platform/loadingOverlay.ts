@@ -37,6 +37,9 @@ export class LoadingOverlayStore {
   visible = false;
   status: string | undefined = undefined;
   fadeOut = false;
+  /** The message of the icon toast on show, if any. */
+  iconToast: string | undefined = undefined;
+  private iconToastTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -44,7 +47,9 @@ export class LoadingOverlayStore {
       visible: observable,
       status: observable,
       fadeOut: observable,
+      iconToast: observable,
       configure: action,
+      showIconToast: action,
       show: action,
       dismiss: action,
     });
@@ -64,7 +69,30 @@ export class LoadingOverlayStore {
     this.visible = false;
     this.fadeOut = options.animation ?? true;
   }
+
+  /** A toast with an icon for 2 s, in place of the loading indicator. */
+  showIconToast(message: string): void {
+    this.visible = false;
+    this.fadeOut = false;
+    this.iconToast = message;
+    // The overlay lives as long as the app; only the toast shown last keeps its timer.
+    if (this.iconToastTimer !== undefined) clearTimeout(this.iconToastTimer);
+    this.iconToastTimer = setTimeout(
+      action(() => {
+        this.iconToastTimer = undefined;
+        this.iconToast = undefined;
+      }),
+      ICON_TOAST_MS,
+    );
+  }
 }
+
+export const ICON_TOAST_MS = 2000;
 
 /** The app's loading overlay, registered at start-up. */
 export const loadingOverlay = (): LoadingOverlayStore => container.find(LoadingOverlayStore);
+
+/** The overlay's icon toast: shown for 2 s, replacing the loading overlay. */
+export function showIconToast(message: string): void {
+  loadingOverlay().showIconToast(message);
+}

@@ -1,7 +1,7 @@
 // "打印": the activity's PDF materials are fetched through the download queue, then handed to the printer.
 import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
-import { loadingOverlay } from '../../platform/loadingOverlay';
+import { loadingOverlay, showIconToast } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { appDownloadQueue, downloadMaterial, type DownloadQueue } from '../../ui/download/downloadQueue';
 import type { JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
@@ -99,7 +99,6 @@ async function printRun(printable: readonly JsonMap[], series: string, queue: Do
     loadingOverlay().dismiss();
   } catch (e) {
     log.warn('ac-detail', 'printMaterialsPdf failed: ', e);
-    loadingOverlay().dismiss();
-    showToast('准备失败，请稍后重试');
+    showIconToast('准备失败，请稍后重试');
   }
 }

@@ -3,13 +3,13 @@
 // marked text line and the flip card.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { assetUrl } from '../images/assetRecords';
 import { ArrowBubble, bubblePx } from '../painters/Bubbles';
 import type { BubbleArrowSide } from '../painters/bubbleGeometry';
 import { STATUS_BAR_INSET } from '../scaffold/titleBarLayout';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';
-import './pagePieces.css';
+
+export { LoadingPicture } from '../images/LoadingPicture';
 
 /** The title and, 32 below, the subtitle of a guide page, both start-aligned. */
 export function GuidePageHeader({ title, subtitle }: { title: string; subtitle: string }) {
@@ -64,29 +64,6 @@ export function ExpandableTargetCard({
         <div style={{ height: du(1), background: Colors.border }} />
         {reactive}
       </div>
-    </div>
-  );
-}
-
-/**
- * A square picture whose side is the available width ÷ `sizeDivisor` (scaled through the width), its
- * opacity rising from 0 to 1 every 500 ms for as long as it shows.
- */
-export function LoadingPicture({ sizeDivisor, asset }: { sizeDivisor: number; asset: string }) {
-  return (
-    <div
-      data-testid="loading-picture-box"
-      style={{ width: '100%', display: 'flex', justifyContent: 'center' }}
-    >
-      <div
-        data-testid="loading-picture"
-        className="loading-picture-pulse"
-        style={{
-          width: `calc(100% / ${sizeDivisor})`,
-          aspectRatio: '1',
-          background: `url("${assetUrl(asset)}") center / cover no-repeat`,
-        }}
-      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { showToast } from '../../../core/toast/toast';
+import { showIconToast } from '../../../platform/loadingOverlay';
 import { log } from '../../../core/logger';
 import { renderCollage } from '../share/renderCards';
 import { SAVE_FAILED, saveImageBytesToGallery } from '../share/savePhotos';
@@ -20,7 +20,7 @@ export async function saveAlbumCollage(
       png = await render(detail.puzzle);
     } catch (e) {
       log.warn('memories', 'collage not drawn', e);
-      showToast(SAVE_FAILED);
+      showIconToast(SAVE_FAILED);
       return;
     }
     await save(png);

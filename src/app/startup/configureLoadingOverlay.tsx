@@ -1,4 +1,5 @@
 import { loadingOverlay } from '../../platform/loadingOverlay';
+import { LoadingPicture } from '../../ui/images/LoadingPicture';
 
 /** The app's loading overlay: only the loading picture, on nothing, blocking taps. */
 export function configureLoadingOverlay(): void {
@@ -15,3 +16,6 @@ export function configureLoadingOverlay(): void {
     indicatorPictureSize: 60,
   });
 }
+
+/** The overlay's picture pulses, half as wide as its square. */
+export const loadingOverlayPicture = (picture: string) => <LoadingPicture sizeDivisor={2} asset={picture} />;
