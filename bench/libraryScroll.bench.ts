@@ -13,6 +13,8 @@ holdPortsLock();
 const MOBILE = '13800000003';
 const STEP_PX = 400;
 const MOVES = 20;
+/** Pixels a last stroke goes past the end: a pull that short is not armed. */
+const SLACK_PX = 40;
 
 const app = await startApp('dist-bench');
 
@@ -20,6 +22,7 @@ interface Window {
   __lumicotLogin?: { open(route: string): void };
   __pageTurns?: string[];
   __deepest?: number;
+  __refreshes?: number;
 }
 
 async function measure() {
@@ -48,12 +51,23 @@ async function measure() {
     height: el.scrollHeight,
     client: el.clientHeight,
   }));
-  // Every page turn of a carousel while the list scrolls, with what turned it.
+  // Every page turn of a carousel while the list scrolls, with what turned it, and every refresh.
   await page.evaluate(() => {
-    const turns: string[] = ((window as Window).__pageTurns = []);
+    const w = window as Window;
+    const turns: string[] = (w.__pageTurns = []);
+    w.__refreshes = 0;
     new MutationObserver((records) => {
-      for (const r of records) turns.push((r.target as HTMLElement).dataset.reason ?? '');
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-index'] });
+      for (const r of records) {
+        const el = r.target as HTMLElement;
+        if (r.attributeName === 'data-index') turns.push(el.dataset.reason ?? '');
+        else if (el.dataset.testid === 'refresh-header' && el.dataset.state === 'refreshing')
+          w.__refreshes = (w.__refreshes ?? 0) + 1;
+      }
+    }).observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-index', 'data-state'],
+    });
   });
   const touch = finger(cdp);
   // The deepest point the strokes reach, to show they got to the end.
@@ -69,13 +83,16 @@ async function measure() {
   const x = box.x + box.width / 2;
   const low = box.y + box.height / 2 + STEP_PX / 2;
   // Each stroke drags the list by one step over about 20 frames and lifts the finger at rest (no fling);
-  // strokes go on until the list is at its end, then back until it is at its top.
+  // strokes go on until the list is at its end, then back until it is at its top. The last one moves
+  // only as far as is left (and a little more, against the touch slop), so it ends there instead of
+  // pulling the list down far enough to refresh it.
   const scrollTop = () => list.evaluate((el) => el.scrollTop);
-  const stroke = async (up: boolean) => {
-    const from = up ? low : low - STEP_PX;
+  const stroke = async (up: boolean, left: number) => {
+    const step = Math.max(1, Math.min(STEP_PX, Math.ceil(left) + SLACK_PX));
+    const from = up ? low : low - step;
     await touch.down(x, from);
     for (let k = 1; k <= MOVES; k++) {
-      await touch.move(x, from + ((up ? -STEP_PX : STEP_PX) * k) / MOVES);
+      await touch.move(x, from + ((up ? -step : step) * k) / MOVES);
       await page.waitForTimeout(16);
     }
     await page.waitForTimeout(50);
@@ -85,20 +102,23 @@ async function measure() {
   const end = shape.height - shape.client;
   const cap = 4 * Math.ceil(end / STEP_PX);
   const run = await record(page, cdp, async () => {
-    for (let i = 0; i < cap && (await scrollTop()) < end - 1; i++) await stroke(true);
-    for (let i = 0; i < cap && (await scrollTop()) > 0; i++) await stroke(false);
+    for (let i = 0, at = await scrollTop(); i < cap && at < end - 1; i++, at = await scrollTop())
+      await stroke(true, end - at);
+    for (let i = 0, at = await scrollTop(); i < cap && at > 0; i++, at = await scrollTop())
+      await stroke(false, at);
     await page.waitForTimeout(500);
   });
   const turns = await page.evaluate(() => (window as Window).__pageTurns ?? []);
   const deepest = await page.evaluate(() => (window as Window).__deepest ?? 0);
+  const refreshes = await page.evaluate(() => (window as Window).__refreshes ?? 0);
   const back = await list.evaluate((el) => el.scrollTop);
   await context.close();
-  return { shape, run, turns, deepest, back };
+  return { shape, run, turns, deepest, back, refreshes };
 }
 
 try {
   const load = os.loadavg()[0]!;
-  const { shape, run, turns, deepest, back } = await measure();
+  const { shape, run, turns, deepest, back, refreshes } = await measure();
   console.log(loadLine(load));
   console.log(
     runLine(
@@ -106,7 +126,9 @@ try {
       run,
     ),
   );
-  console.log(`reached ${deepest} of ${shape.height - shape.client} px, back at ${back} px`);
+  console.log(
+    `reached ${deepest} of ${shape.height - shape.client} px, back at ${back} px, refreshes: ${refreshes}`,
+  );
   const timed = turns.filter((t) => t === 'timed').length;
   console.log(`carousel page turns meanwhile: ${turns.length} (${timed} timed)`);
 } finally {

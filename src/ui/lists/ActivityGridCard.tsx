@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { NetworkPicture } from '../images/NetworkPicture';
@@ -27,6 +27,12 @@ export interface ActivityGridCardProps {
 }
 
 /**
+ * The cover and its badges share one grid cell instead of being positioned: a long list of tiles
+ * then adds no layers, which every touch's hit test and every frame's paint would walk.
+ */
+const OVERLAY: CSSProperties = { gridArea: '1 / 1', minWidth: 0, minHeight: 0 };
+
+/**
  * An activity tile of the list grids: cover, title, age text and the first known sub-domain. A tap
  * on the sub-domain opens its dictionary popup; a tap elsewhere runs the tile's action.
  */
@@ -40,7 +46,6 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
       onTap={p.onTap}
       className="activity-grid-card"
       style={{
-        position: 'relative',
         width: '100%',
         height: '100%',
         borderRadius: du(12),
@@ -53,15 +58,23 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
     >
       <div
         data-series={p.seriesCode ?? undefined}
-        style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'grid',
+          gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
+        }}
       >
-        <NetworkPicture source={p.cover} width={Infinity} height={Infinity} lazy />
+        <div style={OVERLAY}>
+          <NetworkPicture source={p.cover} width={Infinity} height={Infinity} lazy />
+        </div>
         {p.isNew && (
           <span
             style={{
-              position: 'absolute',
-              left: du(8),
-              top: du(8),
+              ...OVERLAY,
+              alignSelf: 'start',
+              justifySelf: 'start',
+              margin: `${du(8)} 0 0 ${du(8)}`,
               padding: `0 ${du(6)}`,
               borderRadius: du(4),
               background: Colors.brandStrong,
@@ -75,9 +88,10 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
           <span
             aria-label="已收藏"
             style={{
-              position: 'absolute',
-              right: du(8),
-              top: du(6),
+              ...OVERLAY,
+              alignSelf: 'start',
+              justifySelf: 'end',
+              margin: `${du(6)} ${du(8)} 0 0`,
               color: Colors.brandStrong,
               fontSize: du(16),
             }}
@@ -90,7 +104,14 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
             src={keyItem}
             alt=""
             loading="lazy"
-            style={{ position: 'absolute', right: du(6), bottom: du(6), width: du(28), height: du(28) }}
+            style={{
+              ...OVERLAY,
+              alignSelf: 'end',
+              justifySelf: 'end',
+              margin: `0 ${du(6)} ${du(6)} 0`,
+              width: du(28),
+              height: du(28),
+            }}
           />
         )}
       </div>

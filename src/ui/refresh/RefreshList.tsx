@@ -86,10 +86,15 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
         const footerFree = c.footer === 'idle' || c.footer === 'failed' || c.footer === 'pulling';
         if (dy > 0 && atTop() && (p.refreshEnabled ?? true) && headerFree) mode = 'down';
         else if (dy < 0 && atBottom() && p.loadEnabled && footerFree) mode = 'up';
-        else return;
+        else {
+          // The list still scrolls: a pull it turns into at the end counts from here, not from where
+          // the finger went down (else a stroke reaching the top would be armed at once).
+          startY = y;
+          return;
+        }
         setDragging(true);
       }
-      e.preventDefault();
+      if (e.cancelable) e.preventDefault();
       distance = Math.min(Math.max(0, Math.abs(dy) * RESISTANCE), duPx(MAX_PULL));
       const armed = distance >= duPx(TRIGGER);
       if (mode === 'down') {
@@ -113,16 +118,31 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
       setDragging(false);
       setPullDown(0);
       setPullUp(0);
+      syncMove();
     };
+    // A pull can only start at an end of the list, and only there may a move be held back: elsewhere
+    // the move listener is passive, so the browser scrolls without waiting for this thread.
+    let blocking: boolean | undefined;
+    const syncMove = () => {
+      if (mode !== undefined) return;
+      const p = latest.current;
+      const canPull = ((p.refreshEnabled ?? true) && atTop()) || (!!p.loadEnabled && atBottom());
+      if (canPull === blocking) return;
+      if (blocking !== undefined) el.removeEventListener('touchmove', onMove);
+      el.addEventListener('touchmove', onMove, { passive: !canPull });
+      blocking = canPull;
+    };
+    syncMove();
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('scroll', syncMove, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
+      el.removeEventListener('scroll', syncMove);
     };
   }, [c]);
 

@@ -63,6 +63,46 @@ describe('RefreshList', () => {
     expect(header()).toHaveAttribute('data-state', 'idle');
   });
 
+  it('holds a move back only at the end a pull starts from: passive in the middle, cancelling again at the top', () => {
+    const c = new RefreshController();
+    render(<RefreshList controller={c} testId="list" />);
+    const list = screen.getByTestId('list');
+    const add = vi.spyOn(list, 'addEventListener');
+    const scrollTo = (top: number) => {
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: top });
+      fireEvent.scroll(list);
+    };
+    const moveOptions = () => add.mock.calls.filter(([type]) => type === 'touchmove').at(-1)?.[2];
+
+    scrollTo(500);
+    expect(moveOptions()).toEqual({ passive: true });
+    scrollTo(0);
+    expect(moveOptions()).toEqual({ passive: false });
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    expect(fireEvent.touchMove(list, { touches: [{ clientY: 360 }] })).toBe(false);
+    expect(header()).toHaveAttribute('data-state', 'pulling');
+    fireEvent.touchEnd(list, { touches: [] });
+  });
+
+  it('a stroke that scrolls the list to its top pulls only by the distance moved after it got there', () => {
+    const c = new RefreshController();
+    const onRefresh = vi.fn();
+    render(<RefreshList controller={c} onRefresh={onRefresh} testId="list" />);
+    const list = screen.getByTestId('list');
+    let top = 100;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    // 200 px of the stroke scroll the list (the browser's part), then 40 more pull: 20 of resistance.
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    top = 0;
+    fireEvent.touchMove(list, { touches: [{ clientY: 310 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 340 }] });
+    expect(header()).toHaveAttribute('data-state', 'pulling');
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(header()).toHaveAttribute('data-state', 'idle');
+  });
+
   it('a refresh the page never ends keeps running; a completed one reads 刷新完成', () => {
     const c = new RefreshController();
     render(<RefreshList controller={c} onRefresh={() => {}} testId="list" />);

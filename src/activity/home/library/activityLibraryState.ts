@@ -29,7 +29,8 @@ export interface LibraryListPort {
   maxExtent(): number;
   /** The list viewport's top on screen; none while it is not laid out. */
   viewportTop(): number | undefined;
-  headerBox(age: number): HeaderBox | undefined;
+  /** At the scroll position given (every read of it checks the whole layout first), else the current one. */
+  headerBox(age: number, pixels?: number): HeaderBox | undefined;
   jumpTo(pixels: number): void;
   /** Puts the section header of that age at the top of the list; false when it is not attached. */
   revealHeader(age: number): boolean;
@@ -281,15 +282,15 @@ export class ActivityLibraryState extends Controller {
     this.hideTimer = undefined;
   }
 
+  /** Made once: the timer is set again on every scroll frame. */
+  private readonly hideSlider = action(() => {
+    this.hideTimer = undefined;
+    if (!this.isClosed) this.sliderVisible = false;
+  });
+
   private restartHideTimer(): void {
     this.clearHideTimer();
-    this.hideTimer = setTimeout(
-      action(() => {
-        this.hideTimer = undefined;
-        if (!this.isClosed) this.sliderVisible = false;
-      }),
-      SLIDER_HIDE_MS,
-    );
+    this.hideTimer = setTimeout(this.hideSlider, SLIDER_HIDE_MS);
   }
 
   setSliderPressed(pressed: boolean): void {
@@ -351,7 +352,7 @@ export class ActivityLibraryState extends Controller {
     const pixels = list?.pixels();
     if (!list || vt === undefined || pixels === undefined) return buckets[0]!;
     const boxes = buckets.map((b) => {
-      const box = list.headerBox(ageOf(b));
+      const box = list.headerBox(ageOf(b), pixels);
       return box && box.height > 0 ? box : undefined;
     });
 
@@ -402,7 +403,7 @@ export class ActivityLibraryState extends Controller {
     const pixels = list.pixels();
     if (vt === undefined || pixels === undefined) return;
     for (const b of this.viewModel?.buckets ?? []) {
-      const box = list.headerBox(ageOf(b));
+      const box = list.headerBox(ageOf(b), pixels);
       if (!box || box.height <= 0) continue;
       const rel = box.top - vt;
       if (Math.abs(rel) <= 5) this.bucketStarts.set(b, pixels);
