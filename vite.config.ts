@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { markdownTree } from './scripts/markdownTree.mjs';
 import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
+import { axiosWithoutFetch } from './scripts/axiosWithoutFetch.mjs';
 
 /**
  * The app shell offline: production builds, and the browser tests' build (which sets
@@ -52,7 +53,14 @@ export default defineConfig(({ mode, command }) => {
   const firstScreens = firstScreenChunks();
   return {
     // The chunk report feeds the first-screen budget (`scripts/report-first-screen.mjs`).
-    plugins: [react(), markdownTree(), chunkReport(), firstScreens.plugin, serviceWorker(withServiceWorker)],
+    plugins: [
+      react(),
+      markdownTree(),
+      axiosWithoutFetch(),
+      chunkReport(),
+      firstScreens.plugin,
+      serviceWorker(withServiceWorker),
+    ],
     define: {
       'import.meta.env.APP_ENV': JSON.stringify(mode === 'production' ? 'prod' : mode),
       'import.meta.env.SERVICE_WORKER': JSON.stringify(withServiceWorker),

@@ -6,7 +6,6 @@ import { GuidePageType } from '../../core/enums/appEnums';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
-import { GuideRecordLanding } from './guideLandings';
 import { guideBActivityListRoute, guideBDomainSelectRoute } from '../../onboarding/routes/onboardingRoutes';
 
 const GuideBActivityListPage = embeddedRoutePage(guideBActivityListRoute);
@@ -14,6 +13,10 @@ const GuideBDomainSelectPage = embeddedRoutePage(guideBDomainSelectRoute);
 // The guest's stored result comes with the result views: its own chunk.
 const GuideResumeResultView = lazy(() =>
   import('../../onboarding/result/GuideResumeResultView').then((m) => ({ default: m.GuideResumeResultView })),
+);
+// A guest back to a recording: rare, and neither first screen needs its code.
+const GuideRecordLanding = lazy(() =>
+  import('./guideLandings').then((m) => ({ default: m.GuideRecordLanding })),
 );
 const RootTabShell = lazy(() => import('./RootTabShell').then((m) => ({ default: m.RootTabShell })));
 

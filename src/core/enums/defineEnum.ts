@@ -24,6 +24,9 @@ export function defineEnum<const M extends readonly string[], S extends object>(
   members: M,
   statics: S,
 ): EnumObject<M[number]> & Readonly<S>;
+// Free of side effects (its one write is to `meta`, keyed by the new object): the bundler drops an
+// enumeration nothing reads, so a screen carries only the enumerations its code uses.
+/* @__NO_SIDE_EFFECTS__ */
 export function defineEnum(name: string, members: readonly string[], statics?: object): object {
   const obj: Record<string, unknown> = { ...statics };
   for (const m of members) obj[m] = m;

@@ -2,8 +2,6 @@
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiBusinessException } from '../../../net/api/apiException';
 import { textKeyed } from '../../../core/json';
-// The queue's reader by its own file: the model's index would bring every reader into the home.
-import { readQueueFeed } from '../../model/queueFeed';
 import type {
   ActivityBrief,
   ActivityCard,
@@ -19,13 +17,12 @@ import type {
 import type { AgeBucketsResponse } from '../library/ageBuckets';
 import { readActivityCategory, type ActivityCategory } from './activityCategory';
 import { arrayOf, lazyReaders, objectOf, seg, sharedApiClient } from './activityRequest';
+import { QueueHomeApi } from './queueHomeApi';
 
 const detailReaders = () => lazyReaders(() => import('../../model/activityDetail'));
 const recordReaders = () => lazyReaders(() => import('./activityReaders'));
 
 export const HIST_TIMEOUT_MS = 90_000;
-
-const QUEUE_HOME = { query: { platform: 'android' }, converter: readQueueFeed };
 
 /** Statuses a record is moved to from the activity screens. */
 export const HistStatus = {
@@ -68,12 +65,7 @@ export class ActivityApi {
   }
 
   getQueueHome(): Promise<QueueFeed | undefined> {
-    return this.client.request('/ac_v2/queue/home', QUEUE_HOME);
-  }
-
-  /** The queue the response cache holds from the last answer, if any; sends nothing. */
-  cachedQueueHome(): Promise<QueueFeed | undefined> {
-    return this.client.cachedAnswer('/ac_v2/queue/home', QUEUE_HOME);
+    return new QueueHomeApi(this.client).getQueueHome();
   }
 
   async getEditorPicks(id: number): Promise<EditorPicks | undefined> {

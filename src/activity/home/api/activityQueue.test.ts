@@ -18,7 +18,7 @@ import {
 } from '../../../test/activityStandIn';
 import { ActivityActionService, type AddedToListPopupArgs } from './activityActionService';
 import { ActivityQueueController, refreshQueuedSeriesCodes } from './activityQueueController';
-import { ActivityApi } from './activityApi';
+import { QueueHomeApi } from './queueHomeApi';
 import { resetEarlyQueueForTests, startEarlyQueueRequest } from './earlyQueueRequest';
 
 let standIn: StandIn;
@@ -347,7 +347,7 @@ describe('the queue start-up asks for early', () => {
   afterEach(() => resetEarlyQueueForTests());
 
   it('is the first load of the home; later loads ask again', async () => {
-    const asked = vi.spyOn(ActivityApi.prototype, 'getQueueHome');
+    const asked = vi.spyOn(QueueHomeApi.prototype, 'getQueueHome');
     startEarlyQueueRequest(client);
     expect(asked).toHaveBeenCalledTimes(1);
     const c = await homeController();
@@ -359,7 +359,7 @@ describe('the queue start-up asks for early', () => {
   });
 
   it('a failed one is the first load only, and an old one is not taken', async () => {
-    const asked = vi.spyOn(ActivityApi.prototype, 'getQueueHome');
+    const asked = vi.spyOn(QueueHomeApi.prototype, 'getQueueHome');
     asked.mockRejectedValueOnce(new Error('offline'));
     startEarlyQueueRequest(client);
     const c = openQueue();

@@ -9,7 +9,7 @@ import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/Refre
 import type { QueueFeed } from '../../model';
 import { noteStoryPrefetch } from '../../detail/storyModelStore';
 import { activityServices } from '../activityServices';
-import { ActivityApi } from './activityApi';
+import { QueueHomeApi } from './queueHomeApi';
 import { takeEarlyQueueAnswer } from './earlyQueueRequest';
 import { sharedApiClient } from './activityRequest';
 
@@ -78,7 +78,7 @@ export class ActivityQueueController extends Controller {
     const started = this.pageStatus;
     let cached: QueueFeed | undefined;
     try {
-      cached = await new ActivityApi(this.client()).cachedQueueHome();
+      cached = await new QueueHomeApi(this.client()).cachedQueueHome();
     } catch (e) {
       log.warn('ac-queue', 'cached queue not read', e);
       noCachedCards?.();
@@ -120,7 +120,7 @@ export class ActivityQueueController extends Controller {
   private async fetchQueue(): Promise<QueueAnswer> {
     // Called inside the load: a missing client is a failed load, not an unhandled rejection.
     const client = this.client();
-    const answer = await (takeEarlyQueueAnswer() ?? new ActivityApi(client).getQueueHome());
+    const answer = await (takeEarlyQueueAnswer() ?? new QueueHomeApi(client).getQueueHome());
     // The cards show at once; their stories fill in behind them (a landscape tap waits for them).
     if (answer && answer.queue.length > 0)
       noteStoryPrefetch(activityServices().prefetchStoryViewModels(answer.queue));
@@ -151,7 +151,7 @@ export async function refreshQueuedSeriesCodes(
   client: ApiClient = sharedApiClient(),
 ): Promise<void> {
   try {
-    const answer = await new ActivityApi(client).getQueueHome();
+    const answer = await new QueueHomeApi(client).getQueueHome();
     const codes = new Set((answer?.queue ?? []).map((e) => e.item?.seriesCode ?? '').filter((c) => c !== ''));
     runInAction(() => {
       holder.queuedSeriesCodes.clear();

@@ -2,7 +2,7 @@
 // there, while the tab's code is still arriving and running; the home's first load takes that answer.
 import type { ApiClient } from '../../../net/api/apiClient';
 import type { QueueFeed } from '../../model';
-import { ActivityApi } from './activityApi';
+import { QueueHomeApi } from './queueHomeApi';
 
 /** An answer older than this when the home asks is not taken (the home asks again). */
 export const EARLY_QUEUE_MAX_AGE_MS = 15_000;
@@ -12,7 +12,7 @@ let early: { at: number; answer: Promise<QueueFeed | undefined> } | undefined;
 /** Once per start; the request waits for the session like any other. */
 export function startEarlyQueueRequest(client: ApiClient, now: () => number = Date.now): void {
   if (early) return;
-  const answer = new ActivityApi(client).getQueueHome();
+  const answer = new QueueHomeApi(client).getQueueHome();
   // The home's first load reports a failure; one that nobody takes is dropped.
   answer.catch(() => undefined);
   early = { at: now(), answer };

@@ -22,8 +22,22 @@ import { loadQueueCardActions } from './cardActions';
 import { log } from '../../../core/logger';
 import type { HomeChannels } from './QueueHeaderTile';
 import { QueueRowModel } from './queueRowModel';
-import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
 import type { ReactNode } from 'react';
+
+type ScrollCode = typeof import('../../../ui/scroll/animateScroll');
+/** The animated scroll (and its easing curves): fetched after the home's first frame, or with its first use. */
+let scrollCode: ScrollCode | undefined;
+let scrollCodeLoad: Promise<ScrollCode> | undefined;
+function loadScrollCode(): Promise<ScrollCode> {
+  scrollCodeLoad ??= import('../../../ui/scroll/animateScroll').then(
+    (m) => (scrollCode = m),
+    (e: unknown) => {
+      scrollCodeLoad = undefined;
+      throw e;
+    },
+  );
+  return scrollCodeLoad;
+}
 
 export interface ActivityHomeDeps {
   ghost?: GhostFlightDeps;
@@ -85,6 +99,7 @@ export class ActivityHome extends Controller {
     this.state.start();
     this.scope.frame(() => {
       void this.loadGhosts();
+      loadScrollCode().catch((e: unknown) => log.warn('ActivityHome', 'scroll code not loaded', e));
       // The cards' tap actions, so a first tap does not wait for them.
       loadQueueCardActions().catch((e: unknown) => log.warn('QueueCard', 'card actions not loaded', e));
     });
@@ -129,7 +144,32 @@ export class ActivityHome extends Controller {
     const el = this.scrollEl;
     if (!el) return Promise.resolve();
     this.cancelScroll?.();
-    const { done, cancel } = animateScrollTop(el, to, ms, cubicBezier(curve));
+    if (scrollCode) return this.startScroll(scrollCode, el, to, ms, curve);
+    // Asked before its code is here: the scroll starts when it lands, unless cancelled meanwhile.
+    let cancelled = false;
+    const cancelWait = () => (cancelled = true);
+    this.cancelScroll = cancelWait;
+    return loadScrollCode().then(
+      (code) => {
+        if (cancelled || this.closed || this.cancelScroll !== cancelWait) return;
+        return this.startScroll(code, el, to, ms, curve);
+      },
+      (e: unknown) => {
+        // Without the animation the list still lands where it was sent.
+        log.warn('ActivityHome', 'scroll code not loaded', e);
+        if (!cancelled) el.scrollTop = to;
+      },
+    );
+  }
+
+  private startScroll(
+    code: ScrollCode,
+    el: HTMLElement,
+    to: number,
+    ms: number,
+    curve: string,
+  ): Promise<void> {
+    const { done, cancel } = code.animateScrollTop(el, to, ms, code.cubicBezier(curve));
     this.cancelScroll = cancel;
     return done;
   }
