@@ -99,7 +99,11 @@ async function run(files: Awaited<ReturnType<typeof makePhotos>>) {
     localStorage.setItem('lumicot.photo_access_granted', JSON.stringify({ t: 'b', v: true }));
   });
   await page.goto(`http://127.0.0.1:${PORT}`);
-  await page.waitForFunction(() => (window as unknown as Hooks).__lumicotPhotoUpload !== undefined);
+  // The login hook comes with the HTTP layer, which loads after the first screen.
+  await page.waitForFunction(() => {
+    const w = window as unknown as Hooks;
+    return w.__lumicotPhotoUpload !== undefined && w.__lumicotLogin !== undefined;
+  });
   await page.evaluate(() => (window as unknown as Hooks).__lumicotLogin!.smsLogin('13800000003', '1234'));
   await page.evaluate(() => (window as unknown as Hooks).__lumicotPhotoUpload!.showEntry());
   await page.waitForTimeout(1500);
