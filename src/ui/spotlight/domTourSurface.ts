@@ -1,7 +1,8 @@
 // The browser's side of the questionnaire tour: anchors are found in the document, scrolled into
 // view as the tour asks, and explained by the app's one spotlight.
 import type { SurveyTourPorts } from '../../core/survey/surveyTour';
-import { ensureVisibleAt, findLaidOutAnchor } from './anchors';
+import { ensureVisibleAt } from '../scroll/ensureVisible';
+import { findLaidOutAnchor } from './anchors';
 import { spotlight } from './Spotlight';
 
 export const TOUR_SCROLL_MS = 320;

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { dispatchBackToHandlers } from '../../platform/backInterceptors';
-import { alignedScrollTop, findLaidOutAnchor } from './anchors';
+import { alignedScrollTop } from '../scroll/ensureVisible';
+import { findLaidOutAnchor } from './anchors';
 import { SpotlightHandle } from './Spotlight';
 import { placeSpotlightBubble } from './spotlightLayout';
 

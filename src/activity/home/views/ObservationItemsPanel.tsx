@@ -12,7 +12,8 @@ import { BulletDot } from '../../../ui/subdomain/BulletDot';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
-import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
+import { cubicBezier } from '../../../ui/scroll/animateScroll';
+import { ensureVisibleAt } from '../../../ui/scroll/ensureVisible';
 import { FirstViewReveal, REVEAL_MIN_FRACTION } from './firstViewReveal';
 import { ObservationCheckMark } from './ObservationCheckMark';
 import './activityViews.css';
@@ -78,24 +79,15 @@ export function SectionTagPill({ title, iconAsset }: { title: string; iconAsset:
   );
 }
 
-function scrollParent(el: HTMLElement): HTMLElement | undefined {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if ((y === 'auto' || y === 'scroll') && p.scrollHeight > p.clientHeight) return p;
-  }
-  return undefined;
-}
-
 /** Scrolls `el`'s scroller so that el sits at `alignment` of the visible band (0 top, 1 bottom). */
 function ensureVisible(el: HTMLElement, scope: Disposer): Promise<void> | undefined {
   if (!el.isConnected) return undefined;
-  const host = scrollParent(el);
-  if (!host) return Promise.resolve();
-  const box = el.getBoundingClientRect();
-  const view = host.getBoundingClientRect();
-  const wanted = host.scrollTop + (box.top - view.top) - SCROLL_ALIGNMENT * (view.height - box.height);
-  const to = Math.max(0, Math.min(host.scrollHeight - host.clientHeight, wanted));
-  return animateScrollTop(host, to, SCROLL_MS, SCROLL_CURVE, scope).done;
+  return ensureVisibleAt(el, {
+    durationMs: SCROLL_MS,
+    alignment: SCROLL_ALIGNMENT,
+    ease: SCROLL_CURVE,
+    scope,
+  });
 }
 
 const Line = observer(function Line({

@@ -1,4 +1,5 @@
 // What both recording lists share: which row opens next, and bringing a row into view.
+import { scrollParent } from '../../../ui/scroll/ensureVisible';
 
 /** The first unanswered index after `i`, else the first one before it; null when no other is open. */
 export function nextUnanswered(answers: readonly unknown[], i: number): number | null {
@@ -11,14 +12,6 @@ export function nextUnanswered(answers: readonly unknown[], i: number): number |
 /** Only `index` open (none when null). */
 export function onlyOpen(length: number, index: number | null): boolean[] {
   return Array.from({ length }, (_, j) => j === index);
-}
-
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const oy = getComputedStyle(p).overflowY;
-    if ((oy === 'auto' || oy === 'scroll') && p.scrollHeight > p.clientHeight) return p;
-  }
-  return null;
 }
 
 /** Scrolls the nearest scrolling ancestor so the row's top stops about 12 points below its top. */

@@ -22,6 +22,27 @@ const card = (summaryV2: unknown) =>
     hist: { id: 9, summary_v2: summaryV2 },
   });
 
+/** The controller of record 9, whose card has this summary. */
+const controller = (summaryV2: unknown) =>
+  new ActivityResultController(
+    { histId: 9 },
+    {
+      getHist: async () => card(summaryV2),
+      toast: () => {},
+      firstChild: () => ({ id: 5, subdomainLevel: 2 }),
+      subdomainName: () => '语言理解',
+    },
+  );
+
+/** The result page on top of the root, in the app's navigator. */
+const renderOver = (nav: ReturnType<typeof navigator>) =>
+  render(
+    <NavigatorView
+      navigator={nav}
+      renderPage={(r) => (r.name === '/root' ? null : <ActivityResultPage />)}
+    />,
+  );
+
 describe('activity result page', () => {
   it.each([
     ['the summary layout', null],
@@ -30,23 +51,10 @@ describe('activity result page', () => {
     const nav = navigator();
     void nav.push('/root');
     void nav.push('/activity/img_submit_interpretation');
-    const c = new ActivityResultController(
-      { histId: 9 },
-      {
-        getHist: async () => card(summaryV2),
-        toast: () => {},
-        firstChild: () => ({ id: 5, subdomainLevel: 2 }),
-        subdomainName: () => '语言理解',
-      },
-    );
+    const c = controller(summaryV2);
     const reads = recordReads(c);
     container.put(ActivityResultControllerKey, reads.view);
-    const page = render(
-      <NavigatorView
-        navigator={nav}
-        renderPage={(r) => (r.name === '/root' ? null : <ActivityResultPage />)}
-      />,
-    );
+    const page = renderOver(nav);
     await act(async () => {
       await c.load();
     });
@@ -69,22 +77,9 @@ describe('activity result page', () => {
     const tracker = routeHistoryTracker(nav);
     void nav.push('/root');
     void nav.push('/activity/img_submit_interpretation');
-    const c = new ActivityResultController(
-      { histId: 9 },
-      {
-        getHist: async () => card(null),
-        toast: () => {},
-        firstChild: () => ({ id: 5, subdomainLevel: 2 }),
-        subdomainName: () => '语言理解',
-      },
-    );
+    const c = controller(null);
     container.put(ActivityResultControllerKey, c);
-    const page = render(
-      <NavigatorView
-        navigator={nav}
-        renderPage={(r) => (r.name === '/root' ? null : <ActivityResultPage />)}
-      />,
-    );
+    const page = renderOver(nav);
     await act(async () => {
       await c.load();
     });
