@@ -1,6 +1,7 @@
 // What other features may use of milestone/.
 export { dailyNotificationKey } from './dailyNotificationKey';
-export { milestoneAgeRoute, milestoneListRoute, milestoneUpdateRoute } from './routes/milestoneRoutes';
+export { milestoneAgeRoute, milestoneListRoute } from './routes/milestoneStartRoutes';
+export { milestoneUpdateRoute } from './routes/milestoneRoutes';
 export { MilestoneAgeList, type MilestoneAgeListProps } from './ageList/MilestoneAgeList';
 export { DomainIconTile } from './ageList/DomainIconTile';
 export { targetRowSourceBadge } from './milestoneVocabulary';

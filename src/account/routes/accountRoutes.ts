@@ -1,27 +1,21 @@
 /** The login, sign-up and account routes, declared beside their pages. */
 import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
 import type {
-  readAddChildArgs,
   readEditParentInfoArgs,
   readInviteUserArgs,
-  readLoginArgs,
   readPointsArgs,
   readSetupInfoArgs,
   readSetupRelationshipsArgs,
   readVerifyInviteCodeArgs,
   readVerifySmsArgs,
 } from './accountRouteArgs';
-
-export const addChildRoute = defineRoute('/login/add_child', reads<typeof readAddChildArgs>(), {
-  title: '添加孩子',
-  page: () => import('../setup/AddChildPage'),
-  binding: {
-    controller: 'AddChildController',
-    load: () => import('../setup/AddChildController').then((m) => m.bindAddChildRoute),
-  },
-  restorable: false,
-  query: { edits: 'bool' },
-});
+export {
+  addChildRoute,
+  loginRoute,
+  setupParentNicknameRoute,
+  personalCenterRoute,
+} from './accountStartRoutes';
+export type { LoginArgs } from './accountStartRoutes';
 
 export const setupInfoRoute = defineRoute('/login/get_setup_info', reads<typeof readSetupInfoArgs>(), {
   title: '确认孩子信息',
@@ -29,34 +23,6 @@ export const setupInfoRoute = defineRoute('/login/get_setup_info', reads<typeof 
   binding: {
     controller: 'SetupInfoController',
     load: () => import('../setup/SetupInfoController').then((m) => m.bindSetupInfoRoute),
-  },
-  restorable: false,
-});
-
-/** The login page also reads whether it shows its close button. */
-export interface LoginArgs {
-  backSourcePage?: unknown;
-  showCloseIcon?: boolean;
-}
-
-export const loginRoute = defineRoute('/login', reads<typeof readLoginArgs>(), {
-  title: '登录',
-  page: () => import('../login/LoginPage'),
-  binding: {
-    controller: 'LoginController',
-    load: () => import('../login/LoginController').then((m) => m.bindLoginRoute),
-  },
-  restorable: false,
-  query: { backSourcePage: 'bool' },
-  args: argsOf<LoginArgs>(),
-});
-
-export const setupParentNicknameRoute = defineRoute('/login/setup_parent_nickname', noArgs, {
-  title: '设置昵称',
-  page: () => import('../setup/SetupParentNicknamePage'),
-  binding: {
-    controller: 'SetupParentNicknameController',
-    load: () => import('../setup/SetupParentNicknameController').then((m) => m.bindSetupParentNicknameRoute),
   },
   restorable: false,
 });
@@ -85,15 +51,6 @@ export const verifySmsRoute = defineRoute('/login/verify_sms', reads<typeof read
   },
   restorable: false,
   query: { backSourcePage: 'bool' },
-});
-
-export const personalCenterRoute = defineRoute('/mine/account', reads<typeof readInviteUserArgs>(), {
-  title: '个人中心',
-  page: () => import('../person/PersonalCenterPage'),
-  binding: {
-    controller: 'PersonalCenterController',
-    load: () => import('../person/PersonalCenterController').then((m) => m.bindPersonalCenterRoute),
-  },
 });
 
 export const pointsRoute = defineRoute('/mine/points', reads<typeof readPointsArgs>(), {

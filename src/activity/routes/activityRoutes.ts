@@ -1,26 +1,18 @@
 /** The activity routes, declared beside their pages. */
-import {
-  argsOf,
-  defineRoute,
-  reads,
-  noArgs,
-  type ArgsFrom,
-  type QueryContract,
-} from '../../core/routes/defineRoute';
+import { argsOf, defineRoute, reads, type ArgsFrom, type QueryContract } from '../../core/routes/defineRoute';
 import type {
-  readActivityDetailArgs,
   readEditorPicksArgs,
   readLandscapeCarouselArgs,
   readLandscapePlayArgs,
   readOldInterpretationArgs,
-  readRecommendedListArgs,
   readRecordSubmitArgs,
   readSubmitFlowArgs,
   readSuggestionArgs,
   readTrickInterpretationArgs,
 } from './activityRouteArgs';
+export { favouritesRoute, activityDetailRoute, activityLibraryRoute } from './activityStartRoutes';
+export type { ActivityDetailArgs, ActivityLibraryArgs } from './activityStartRoutes';
 
-const detailKeys: QueryContract = { histId: 'int', initShowObserveCard: 'bool', showRecordOnly: 'bool' };
 const interpretationKeys: QueryContract = { histId: 'int', backAcHome: 'bool' };
 
 export const editorPicksRoute = defineRoute(
@@ -51,25 +43,6 @@ export const landscapeCarouselRoute = defineRoute(
     query: { fromImgIndex: 'int', carouselLandscapeMode: 'bool', previewOnly: 'bool' },
   },
 );
-
-export const favouritesRoute = defineRoute('/activity/collect_list', noArgs, {
-  title: '收藏的活动',
-  page: () => import('../home/library/FavouritesListPage'),
-  binding: {
-    controller: 'FavouritesListController',
-    load: () => import('../home/library/favouritesListController').then((m) => m.bindFavouritesRoute),
-  },
-});
-
-/** The detail's controller also reads where it was opened from. */
-export type ActivityDetailArgs = ArgsFrom<ReturnType<typeof readActivityDetailArgs>> & { source?: string };
-
-export const activityDetailRoute = defineRoute('/ac/detail', reads<typeof readActivityDetailArgs>(), {
-  title: '活动详情',
-  page: () => import('../detail/ActivityDetailPage'),
-  query: { ...detailKeys, carouselLandscapeMode: 'bool' },
-  args: argsOf<ActivityDetailArgs>(),
-});
 
 export const landscapePlayRoute = defineRoute(
   '/activity/horizontal_screen',
@@ -124,30 +97,6 @@ export const oldInterpretationRoute = defineRoute(
         import('../record/older/oldInterpretationController').then((m) => m.bindOldInterpretationRoute),
     },
     query: interpretationKeys,
-  },
-);
-
-export interface ActivityLibraryArgs {
-  subdomain?: string;
-  is_onboard?: boolean;
-  anchor_mon?: number;
-  uuid?: string;
-  ageDescIndex?: string;
-  domain?: string;
-}
-
-export const activityLibraryRoute = defineRoute(
-  '/activity/recommended_list',
-  reads<typeof readRecommendedListArgs>(),
-  {
-    title: '亲子活动',
-    page: () => import('../home/library/ActivityLibraryPage'),
-    binding: {
-      controller: 'LibraryPageController',
-      load: () => import('../home/library/libraryPageController').then((m) => m.bindLibraryRoute),
-    },
-    query: { is_onboard: 'bool', anchor_mon: 'int' },
-    args: argsOf<ActivityLibraryArgs>(),
   },
 );
 

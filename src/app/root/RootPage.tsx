@@ -6,7 +6,10 @@ import { GuidePageType } from '../../core/enums/appEnums';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
-import { guideBActivityListRoute, guideBDomainSelectRoute } from '../../onboarding/routes/onboardingRoutes';
+import {
+  guideBActivityListRoute,
+  guideBDomainSelectRoute,
+} from '../../onboarding/routes/onboardingStartRoutes';
 
 const GuideBActivityListPage = embeddedRoutePage(guideBActivityListRoute);
 const GuideBDomainSelectPage = embeddedRoutePage(guideBDomainSelectRoute);

@@ -17,7 +17,7 @@ import { badgeService, currentUserId, isSignedIn } from './shellServices';
 import { RecordTabHooksKey, type RecordTabHooks } from './tabHooks';
 import './rootTabShell.css';
 import { stackPushOptions } from '../../core/routes/defineRoute';
-import { personalCenterRoute } from '../../account/routes/accountRoutes';
+import { personalCenterRoute } from '../../account/routes/accountStartRoutes';
 import { log } from '../../core/logger';
 import { afterFirstScreen } from '../../platform/firstScreen';
 import { registerMessagingPorts } from './messagingPorts';

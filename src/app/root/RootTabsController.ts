@@ -12,7 +12,7 @@ import { currentUserId, isSignedIn, trackEvent, userProfile } from './shellServi
 import { showErrorToast } from '../../net/api/errorToast';
 import { registrationStageOf } from '../../account/models/accountCodes';
 import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
-import { addChildRoute, setupParentNicknameRoute } from '../../account/routes/accountRoutes';
+import { addChildRoute, setupParentNicknameRoute } from '../../account/routes/accountStartRoutes';
 import type { AnyAppRoute } from '../../core/routes/defineRoute';
 
 export const TAB_LABELS = ['活动', '记录', '成长', '目标', '我的'] as const;

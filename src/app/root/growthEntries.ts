@@ -2,7 +2,7 @@
 // signed-in parent's tab shell is up (start-up has no room for it on the first visit).
 import { container } from '../../platform/container';
 import { ActivityServicesKey } from '../../activity/home/activityServices';
-import { growthPathRoute } from '../../growth/routes/growthRoutes';
+import { growthPathRoute } from '../../growth/routes/growthStartRoutes';
 import { GrowthServicesKey, type GrowthPathOpenArgs } from '../../growth/growthServices';
 
 /** Pushed anew each time: two pages of one path may lie on the stack. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { heroRecommendation } from '../../core/records/heroRecommendation';
 import { stackPushOptions } from '../../core/routes/defineRoute';
-import { guideBActivityDetailRoute } from '../../onboarding/routes/onboardingRoutes';
+import { guideBActivityDetailRoute } from '../../onboarding/routes/onboardingStartRoutes';
 
 /** Opens the guide's activity detail in record mode for the series the visitor was recording. */
 export function GuideRecordLanding(props: { store?: OnboardingStore }) {

@@ -4,7 +4,8 @@ import { navigator as appNavigator, type PageRoute, type StackNavigator } from '
 import { du } from '../../platform/designUnits';
 import { log } from '../../core/logger';
 import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
-import { findAppRoute, type PageModule, type RouteEntry } from './routeTable';
+import type { PageModule } from './routeTable';
+import { findAppRouteLater } from './routeLookup';
 import type { AnyAppRoute } from '../../core/routes/defineRoute';
 
 const bindings = new WeakMap<PageRoute, Promise<void>>();
@@ -16,12 +17,11 @@ const bindings = new WeakMap<PageRoute, Promise<void>>();
 export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator()): Promise<void> {
   let done = bindings.get(route);
   if (!done) {
-    const entry = findAppRoute(route.name);
-    done = entry?.binding
-      ? entry.binding.load().then((register) => {
-          if (nav.stack.includes(route)) register({ owner: route.id, args: route.args, container });
-        })
-      : Promise.resolve();
+    done = findAppRouteLater(route.name).then(async (entry) => {
+      if (!entry?.binding) return;
+      const register = await entry.binding.load();
+      if (nav.stack.includes(route)) register({ owner: route.id, args: route.args, container });
+    });
     bindings.set(route, done);
   }
   return done;
@@ -30,7 +30,7 @@ export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator()
 /** The page of a route, to be shown inside another page; its code loads on first use. */
 export function embeddedRoutePage(route: AnyAppRoute): ComponentType<EmbeddedPageProps> {
   return lazy(async () => {
-    const entry = findAppRoute(route.path);
+    const entry = await findAppRouteLater(route.path);
     return entry
       ? ((await entry.page()) as { default: ComponentType<EmbeddedPageProps> })
       : { default: MissingPage };
@@ -50,8 +50,8 @@ export function pageOf(
 ): LazyExoticComponent<ComponentType> {
   let page = pages.get(route);
   if (!page) {
-    const entry: RouteEntry | undefined = findAppRoute(route.name);
     page = lazy(async (): Promise<PageModule> => {
+      const entry = await findAppRouteLater(route.name);
       if (!entry) return { default: MissingPage };
       const [, module] = await Promise.all([bindRoute(route, nav), entry.page()]);
       return module;

@@ -1,5 +1,6 @@
 import { StackNavigator } from '../../platform/navigator';
-import { installHistorySync, restorableHash, routeFromHash, startStack } from './browserHistory';
+import { installHistorySync, namesPageToReopen, restorableHash, startStack } from './browserHistory';
+import { routeFromHash } from './restoredRoute';
 
 describe('browser history', () => {
   afterEach(() => window.history.replaceState(null, '', '/'));
@@ -23,14 +24,17 @@ describe('browser history', () => {
     stop();
   });
 
-  it('a reload reopens the named page over "/root", codes staying text', () => {
+  it('a reload reopens the named page over "/root", codes staying text', async () => {
     window.history.replaceState(null, '', '/#/ac/detail?code=007&histId=3');
     const nav = new StackNavigator();
     startStack(nav);
-    expect(nav.stack.map((r) => [r.name, r.args])).toEqual([
-      ['/root', {}],
-      ['/ac/detail', { code: '007', histId: 3 }],
-    ]);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
+    await vi.waitFor(() =>
+      expect(nav.stack.map((r) => [r.name, r.args])).toEqual([
+        ['/root', {}],
+        ['/ac/detail', { code: '007', histId: 3 }],
+      ]),
+    );
   });
 
   it.each(['#/web?url=https://x.test', '#/login', '#/root', '#/nowhere', '#ac/detail', ''])(
@@ -43,12 +47,12 @@ describe('browser history', () => {
   it.each([
     ['/mine/points', '/'],
     ['/mine/points?x=1#/record/ac_result?histId=12', '/?x=1#/record/ac_result?histId=12'],
-  ])('a typed path names no page: "%s" is replaced by "%s"', (typed, shown) => {
+  ])('a typed path names no page: "%s" is replaced by "%s"', async (typed, shown) => {
     window.history.replaceState(null, '', typed);
     const nav = new StackNavigator();
     startStack(nav);
     const stop = installHistorySync(nav);
-    expect(`${location.pathname}${location.search}${location.hash}`).toBe(shown);
+    await vi.waitFor(() => expect(`${location.pathname}${location.search}${location.hash}`).toBe(shown));
     stop();
   });
 
@@ -60,6 +64,57 @@ describe('browser history', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
     expect(restorableHash(nav.current)).toBe('');
+    stop();
+  });
+
+  it.each([
+    ['#/record/ac_result?histId=12', true],
+    ['#/root', false],
+    ['#/root?tab=2', false],
+    ['#/', false],
+    ['#/login', false],
+    ['#/web?url=https://x.test', false],
+    ['#/nowhere', false],
+    ['#ac/detail', false],
+    ['', false],
+  ])('with the table in, "%s" names a page to reopen: %s', (hash, reopens) => {
+    expect(namesPageToReopen(hash)).toBe(reopens);
+  });
+});
+
+describe('browser history before the route table is in', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  /** The modules as a fresh start has them: nothing has loaded the table yet. */
+  async function freshStart() {
+    vi.resetModules();
+    const history = await import('./browserHistory');
+    const lookup = await import('./routeLookup');
+    const { StackNavigator: Nav } = await import('../../platform/navigator');
+    return { history, lookup, nav: new Nav() };
+  }
+
+  it.each([
+    ['#/record/ac_result?histId=12', true],
+    // Not known yet, so possibly a page: the start does not count on landing on the tab.
+    ['#/nowhere', true],
+    ['#/root', false],
+    ['#/login', false],
+    ['#/web?url=https://x.test', false],
+  ])('"%s" may name a page to reopen: %s', async (hash, reopens) => {
+    const { history, lookup } = await freshStart();
+    expect(history.namesPageToReopen(hash)).toBe(reopens);
+    expect(lookup.loadedRouteTable()).toBeUndefined();
+  });
+
+  it('the address of a page pushed before the table comes once the table is in', async () => {
+    const { history, lookup, nav } = await freshStart();
+    const stop = history.installHistorySync(nav);
+    void nav.push('/root');
+    void nav.push('/record/ac_result', { histId: 12 });
+    expect(history.restorableHash(nav.current)).toBe('');
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/record/ac_result?histId=12'));
+    expect(lookup.loadedRouteTable()).toBeDefined();
     stop();
   });
 });

@@ -1,6 +1,11 @@
 import { installBrowserBack, type PageRoute, type StackNavigator } from '../../platform/navigator';
-import { parseLink } from '../links/linkParser';
-import { findRouteByPath } from './routeTable';
+import { log } from '../../core/logger';
+import {
+  findAppRouteNow,
+  loadedRouteTable,
+  loadRouteTable,
+  loadRouteTableAfterFirstScreen,
+} from './routeLookup';
 import { rootRoute } from './shellRoutes';
 
 export const ROOT_PATH = rootRoute.path;
@@ -11,11 +16,12 @@ function isPrimitive(v: unknown): v is string | number | boolean {
 
 /**
  * The address that reopens `route` after a reload: its path and its arguments as a query. None
- * when the route may not reopen on its own or an argument cannot travel as text.
+ * when the route may not reopen on its own or an argument cannot travel as text, and none until
+ * the route table, which knows which routes reopen, is in.
  */
 export function restorableHash(route: PageRoute | undefined): string {
   if (!route || route.name === ROOT_PATH) return '';
-  const entry = findRouteByPath(route.name);
+  const entry = loadedRouteTable()?.findRouteByPath(route.name);
   if (!entry || entry.restorable === false) return '';
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(route.args)) {
@@ -28,22 +34,37 @@ export function restorableHash(route: PageRoute | undefined): string {
   return `#${route.name}${text ? `?${text}` : ''}`;
 }
 
-/** The route an address names, when it may be reopened; arguments typed as a link's are. */
-export function routeFromHash(hash: string): { name: string; args: Record<string, unknown> } | undefined {
-  if (!hash.startsWith('#/')) return undefined;
-  const parsed = parseLink(hash.slice(1));
-  const name = `/${parsed.path}`;
-  const entry = findRouteByPath(name);
-  if (!entry || entry.restorable === false || name === ROOT_PATH) return undefined;
-  return { name, args: parsed.parameters };
+/**
+ * Whether an address may name a page to reopen over "/root", answered without waiting for the
+ * route table: until it is in, only the shell's routes are known not to reopen.
+ */
+export function namesPageToReopen(hash: string): boolean {
+  if (!hash.startsWith('#/')) return false;
+  const path = hash.slice(1).split('?', 1)[0]!.trim();
+  if (path === '/' || path === ROOT_PATH) return false;
+  const entry = findAppRouteNow(path);
+  return entry ? entry.restorable !== false : !loadedRouteTable();
 }
 
-/** Fills an empty stack: "/root", and on top of it the page the address names when it may reopen. */
+/**
+ * Fills an empty stack: "/root", and on top of it the page the address names when it may reopen,
+ * which waits for the route table. The rest of the table comes once the first screen is up.
+ */
 export function startStack(nav: StackNavigator, win: Window = window): void {
   if (nav.stack.length > 0) return;
   void nav.push(ROOT_PATH);
-  const restored = routeFromHash(win.location.hash);
-  if (restored) void nav.push(restored.name, restored.args);
+  // Read now: the address follows the stack from here on.
+  const hash = win.location.hash;
+  if (namesPageToReopen(hash)) {
+    // Side by side: the parser's code and the table it reads.
+    void Promise.all([import('./restoredRoute'), loadRouteTable()])
+      .then(([m]) => {
+        const restored = m.routeFromHash(hash);
+        if (restored) void nav.push(restored.name, restored.args);
+      })
+      .catch((e: unknown) => log.warn('route', 'page of the address not reopened', e));
+  }
+  loadRouteTableAfterFirstScreen();
 }
 
 /**
@@ -57,6 +78,10 @@ export function installHistorySync(
 ): () => void {
   // Pages live in the hash: a typed path ("/mine/points") names none and gives way to the app's own.
   const sync = () => {
+    // A page above "/root" before the table is in: its address once the table says whether it reopens.
+    if (!loadedRouteTable() && nav.current && nav.current.name !== ROOT_PATH) {
+      loadRouteTable().then(sync, (e: unknown) => log.warn('route', 'address not kept for the page', e));
+    }
     const url = `${appPath}${win.location.search}${restorableHash(nav.current)}`;
     if (url !== `${win.location.pathname}${win.location.search}${win.location.hash}`)
       win.history.replaceState(win.history.state, '', url);

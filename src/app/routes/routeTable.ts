@@ -1,6 +1,5 @@
 import type { AnyAppRoute } from '../../core/routes/defineRoute';
 import type { PageModule } from '../../core/routes/routeBinding';
-import type { ShellRoutes } from '../../core/routes/shellRoutes';
 import * as account from '../../account/routes/accountRoutes';
 import * as activity from '../../activity/routes/activityRoutes';
 import * as growth from '../../growth/routes/growthRoutes';
@@ -130,14 +129,3 @@ export function appRoutes(): readonly RouteEntry[] {
 export function findAppRoute(path: string): RouteEntry | undefined {
   return appRoutes().find((e) => e.path === path);
 }
-
-/** What code that may not import a route's owner opens through the container. */
-export const appShellRoutes: ShellRoutes = {
-  root: rootRoute,
-  web: webPageRoute,
-  login: account.loginRoute,
-  guideInterpretation: onboarding.guideInterpretationRoute,
-  addChild: account.addChildRoute,
-  parentNickname: account.setupParentNicknameRoute,
-  find: findAppRoute,
-};

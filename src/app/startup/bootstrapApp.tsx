@@ -16,7 +16,7 @@ import { ActivityServicesKey } from '../../activity/home/activityServices';
 import { surveyPendingFlag } from '../../onboarding/survey/surveyPendingFlag';
 
 const surveyStore = () => import('../../onboarding/survey/surveyStore').then((m) => m.surveyStore());
-import { findAppRoute } from '../routes/routeTable';
+import { findAppRouteNow } from '../routes/routeLookup';
 import { SharedSetService } from '../../core/shared/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { AppRoot } from '../AppRoot';
@@ -73,7 +73,7 @@ export async function registerServices(c: Container): Promise<void> {
   await registerApi(c);
   // Server links on the activity screens open only the routes the app has.
   c.put(ActivityServicesKey, {
-    isKnownRoute: (path) => findAppRoute(path) !== undefined,
+    isKnownRoute: (path) => findAppRouteNow(path) !== undefined,
     // The home's loads and pull-downs fetch a user record that failed to load at login.
     refreshUserInfo: () =>
       c

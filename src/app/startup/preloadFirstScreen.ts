@@ -4,7 +4,7 @@ import { log } from '../../core/logger';
 import { ApiClient } from '../../net/api/apiClient';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { routeFromHash } from '../routes/browserHistory';
+import { namesPageToReopen } from '../routes/browserHistory';
 
 /** Set when this start lands on the activity tab. */
 let landsOnHome = false;
@@ -20,7 +20,7 @@ export function preloadFirstScreen(
   stage: GuidePageType | undefined,
   hash: string = window.location.hash,
 ): boolean {
-  if (stage !== GuidePageType.ageMonths || routeFromHash(hash)) return false;
+  if (stage !== GuidePageType.ageMonths || namesPageToReopen(hash)) return false;
   // A failed preload is retried by the page's own import; nothing to report here.
   const ignore = () => undefined;
   landsOnHome = true;

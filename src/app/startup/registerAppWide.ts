@@ -11,7 +11,7 @@ import { SharedTapThrottleKey, TapThrottle } from '../../ui/tap/TapThrottle';
 import { RouteNavigatorKey } from '../../core/routes/defineRoute';
 import { ShellRoutesKey } from '../../core/routes/shellRoutes';
 import { AppNavigator } from '../../net/services/appNavigator';
-import { appShellRoutes } from '../routes/routeTable';
+import { appShellRoutes } from '../routes/routeLookup';
 
 /**
  * The process-wide services the consent app and the start-up itself use, registered before either

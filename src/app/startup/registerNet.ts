@@ -18,12 +18,12 @@ import { PostLoginCover } from '../../account/login/postLoginCover';
 import { BadgeService } from '../../messages/badgeService';
 import { PushService } from '../../messages/push/pushService';
 import { MemoryPictureCaches } from '../../records/memories/memoryPictureCaches';
-import { findAppRoute } from '../routes/routeTable';
+import { findAppRouteNow, routeTablePending } from '../routes/routeLookup';
 import { log } from '../../core/logger';
 
 /** Bindings run when the page host builds the route, so the lookup only names the entry. */
 const appRouteLookup: RouteLookup = (path) => {
-  const entry = findAppRoute(path);
+  const entry = findAppRouteNow(path);
   return entry ? { name: entry.path } : undefined;
 };
 
@@ -74,7 +74,12 @@ export function registerNet(c: Container): void {
   c.lazyPut(AuthSessionManager, () => new AuthSessionManager({ container: c }));
   c.lazyPut(
     AppNavigator,
-    () => new AppNavigator({ findRoute: appRouteLookup, dialogs: { hasOpenDialog, closeTopDialog } }),
+    () =>
+      new AppNavigator({
+        findRoute: appRouteLookup,
+        routesPending: routeTablePending,
+        dialogs: { hasOpenDialog, closeTopDialog },
+      }),
   );
   c.lazyPut(WxShareService, () => new WxShareService(weChatSdk()));
   c.lazyPut(UserRecordRecovery, () => new UserRecordRecovery());

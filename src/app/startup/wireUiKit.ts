@@ -2,7 +2,7 @@ import { setUiNavigation } from '../../ui/navigationPort';
 import { setMarkupLinkPort } from '../../ui/markup/linkPort';
 import { appNavigator } from '../../net/services/appNavigator';
 import { navigator } from '../../platform/navigator';
-import { findAppRoute } from '../routes/routeTable';
+import { mayBeAppRoute } from '../routes/routeLookup';
 import { setActivityRowDetailOpener } from '../../activity/cards/rowDetailOpener';
 import { openActivityDetail } from '../../activity/home/flows/openActivityDetail';
 import { setSubdomainDictPopupOpener } from '../../ui/subdomain/subdomainDictPopupPort';
@@ -19,7 +19,8 @@ export function wireUiKit(): void {
     canPop: () => navigator().canPop,
   });
   setMarkupLinkPort({
-    isKnownRoute: (path) => findAppRoute(path) !== undefined,
+    // Before the route table is in, the navigator drops a path the table turns out not to hold.
+    isKnownRoute: mayBeAppRoute,
     open: (href) => void appNavigator().toNamed(href, { preventDuplicates: false }),
   });
   setActivityRowDetailOpener(openActivityDetail);

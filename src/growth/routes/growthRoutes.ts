@@ -3,11 +3,12 @@ import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../co
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
 import type {
   readAccelerateSubdomainArgs,
-  readGrowthPathArgs,
   readReadOnlySkillListArgs,
   readSkillAssessArgs,
   readSubdomainDetailsArgs,
 } from './growthRouteArgs';
+export { growthPathRoute } from './growthStartRoutes';
+export type { GrowthPathRouteArgs } from './growthStartRoutes';
 
 const skillListKeys: QueryContract = { cid: 'int', level: 'int' };
 
@@ -84,20 +85,4 @@ export const skillAssessRoute = defineRoute('/growth/skill/update', reads<typeof
   restorable: false,
   query: { cid: 'int' },
   args: argsOf<SkillAssessArgs>(),
-});
-
-export interface GrowthPathRouteArgs {
-  cid: number;
-  tag: string;
-  level: number;
-  flag?: boolean;
-  from: string;
-}
-
-/** The app root's own route (not in the route table, never opened from links). */
-export const growthPathRoute = defineRoute('/grow/growth_path', reads<typeof readGrowthPathArgs>(), {
-  title: '成长路径',
-  page: () => import('./growthPageEntries').then((m) => m.growthPathPage()),
-  restorable: false,
-  args: argsOf<GrowthPathRouteArgs>(),
 });

@@ -1,11 +1,8 @@
 /** The milestone routes, declared beside their pages. */
 import { argsOf, defineRoute, reads } from '../../core/routes/defineRoute';
-import type {
-  readMilestoneAccelArgs,
-  readMilestoneAgeArgs,
-  readMilestoneListArgs,
-  readMilestoneUpdateArgs,
-} from './milestoneRouteArgs';
+import type { readMilestoneAccelArgs, readMilestoneUpdateArgs } from './milestoneRouteArgs';
+export { milestoneAgeRoute, milestoneListRoute } from './milestoneStartRoutes';
+export type { MilestoneAgeArgs } from './milestoneStartRoutes';
 
 export const milestoneAccelRoute = defineRoute(
   '/mine/milestone/realt_ac',
@@ -34,35 +31,5 @@ export const milestoneUpdateRoute = defineRoute(
     },
     restorable: false,
     args: argsOf<{ age_start?: number | string }>(),
-  },
-);
-
-export interface MilestoneAgeArgs {
-  age?: number | string;
-  age_start?: number | string;
-  from?: string;
-}
-
-export const milestoneAgeRoute = defineRoute('/growth/milestone/age', reads<typeof readMilestoneAgeArgs>(), {
-  title: '里程碑',
-  page: () => import('../age/MilestoneAgePage'),
-  binding: {
-    controller: 'MilestoneAgeController',
-    load: () => import('../age/milestoneAgeController').then((m) => m.bindMilestoneAgeRoute),
-  },
-  args: argsOf<MilestoneAgeArgs>(),
-});
-
-export const milestoneListRoute = defineRoute(
-  '/growth/milestone/list',
-  reads<typeof readMilestoneListArgs>(),
-  {
-    title: '里程碑列表',
-    page: () => import('../list/MilestoneListPage'),
-    binding: {
-      controller: 'MilestoneListController',
-      load: () => import('../list/milestoneListController').then((m) => m.bindMilestoneListRoute),
-    },
-    query: { age: 'int' },
   },
 );

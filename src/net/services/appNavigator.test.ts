@@ -195,3 +195,68 @@ describe('return to the page before login', () => {
     expect(app.loginOriginStack).toEqual(['/root']);
   });
 });
+
+describe('AppNavigator while the route table loads', () => {
+  /** A lookup that knows "/root" and "/web" until the table's load settles, then every path. */
+  function loading() {
+    const nav = new StackNavigator();
+    let loaded = false;
+    let settle!: (ok: boolean) => void;
+    const table = new Promise<void>((resolve, reject) => {
+      settle = (ok) => {
+        if (ok) loaded = true;
+        return ok ? resolve() : reject(new Error('offline'));
+      };
+    });
+    const early = ['/root', '/web'];
+    const app = new AppNavigator({
+      navigator: nav,
+      findRoute: (p) => (early.includes(p) || (loaded && TABLE.includes(p)) ? { name: p } : undefined),
+      routesPending: () => (loaded ? undefined : table),
+      appLinkHost: 'app.lumicot.test',
+    });
+    return { nav, app, settle };
+  }
+
+  it('opens a route it knows at once, and ones it does not know yet in call order once the table is in', async () => {
+    const { nav, app, settle } = loading();
+    void app.toNamed('/root');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
+    void app.toNamed('/ac/detail?code=7');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
+    settle(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.stack.map((r) => [r.name, r.args])).toEqual([
+      ['/root', {}],
+      ['/ac/detail', { code: '7' }],
+    ]);
+  });
+
+  it('replaces the stack once the table knows the page', async () => {
+    const { nav, app, settle } = loading();
+    void app.toNamed('/root');
+    app.offAllNamed('https://app.lumicot.test/record/hist_list');
+    expect(nav.stack.map((r) => r.name)).toEqual(['/root']);
+    settle(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/record/hist_list']);
+  });
+
+  it('a web link elsewhere opens the web page without waiting; an unknown path opens nothing', async () => {
+    const { nav, app, settle } = loading();
+    void app.toNamed('https://example.com/x');
+    expect(nav.current?.name).toBe('/web');
+    const unknown = app.toNamed('/nowhere');
+    settle(true);
+    expect(await unknown).toBeUndefined();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/web']);
+  });
+
+  it('a table that fails to load opens nothing', async () => {
+    const { nav, app, settle } = loading();
+    const opened = app.toNamed('/ac/detail');
+    settle(false);
+    expect(await opened).toBeUndefined();
+    expect(nav.stack).toHaveLength(0);
+  });
+});

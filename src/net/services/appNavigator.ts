@@ -44,6 +44,11 @@ export interface AppNavigatorDeps {
   navigator: StackNavigator;
   /** The app's table; by default every route the shell's directory declares. */
   findRoute: RouteLookup;
+  /**
+   * While the table is still loading (the lookup knows only some routes): its load. A path the
+   * lookup does not know yet waits for it.
+   */
+  routesPending: () => Promise<unknown> | undefined;
   /** The web page and the login, which the navigator opens itself. */
   shell: () => ShellRoutes;
   /** Web links on this host open the in-app page of their path. */
@@ -107,6 +112,7 @@ export class AppNavigator {
         return rootNavigator();
       },
       findRoute: (path) => (this.deps.shell().find(path) ? { name: path } : undefined),
+      routesPending: () => undefined,
       shell: shellRoutes,
       appLinkHost: import.meta.env.VITE_APP_LINK_HOST ?? '',
       tracker: () => routeHistoryTracker(this.deps.navigator),
@@ -119,15 +125,45 @@ export class AppNavigator {
     return this.deps.navigator.current?.name;
   }
 
+  private inAppPath(parsed: ParsedRouteText): string | undefined {
+    const web = parsed.scheme === 'http' || parsed.scheme === 'https';
+    const inApp =
+      parsed.host === undefined || (web && !!this.deps.appLinkHost && parsed.host === this.deps.appLinkHost);
+    return inApp ? parsed.path : undefined;
+  }
+
+  /** The route table's load, when `text` names an in-app path the lookup does not know yet. */
+  private routesToWaitFor(text: string): Promise<unknown> | undefined {
+    const pending = this.deps.routesPending();
+    if (!pending) return undefined;
+    let path: string | undefined;
+    try {
+      const parsed = parseRouteText(text);
+      path = parsed && this.inAppPath(parsed);
+    } catch {
+      // No route text: resolving it says so.
+      return undefined;
+    }
+    return path !== undefined && !this.deps.findRoute(path) ? pending : undefined;
+  }
+
+  /** Runs `open` once the route table knows `text`'s path; a table that fails to load opens nothing. */
+  private whenRoutesKnown<T>(text: string, open: () => T, none: T): T | Promise<T> {
+    const pending = this.routesToWaitFor(text);
+    if (!pending) return open();
+    return pending.then(open, (e: unknown) => {
+      log.warn('navigator', 'route table not loaded; nothing opened', e);
+      return none;
+    });
+  }
+
   resolveRoute(text: string, args?: unknown): ResolvedRoute | undefined {
     try {
       const parsed = parseRouteText(text);
       if (!parsed) return undefined;
       const web = parsed.scheme === 'http' || parsed.scheme === 'https';
-      const inApp =
-        parsed.host === undefined ||
-        (web && !!this.deps.appLinkHost && parsed.host === this.deps.appLinkHost);
-      let entry = inApp ? this.deps.findRoute(parsed.path) : undefined;
+      const inAppPath = this.inAppPath(parsed);
+      let entry = inAppPath !== undefined ? this.deps.findRoute(inAppPath) : undefined;
       const merged: RouteArguments = Object.fromEntries(parsed.query);
       if (isPlainMap(args)) Object.assign(merged, args);
       else if (args instanceof Map) for (const [k, v] of args) if (typeof k === 'string') merged[k] = v;
@@ -146,6 +182,12 @@ export class AppNavigator {
 
   /** Opens a page; resolves with what it returns when closed (undefined when nothing opened). */
   toNamed<R = unknown>(text: string, options: ToNamedOptions = {}): Promise<R | undefined> {
+    return Promise.resolve(
+      this.whenRoutesKnown(text, () => this.toNamedNow<R>(text, options), Promise.resolve(undefined)),
+    );
+  }
+
+  private toNamedNow<R>(text: string, options: ToNamedOptions): Promise<R | undefined> {
     const resolved = this.resolveRoute(text, options.arguments);
     if (!resolved) return Promise.resolve(undefined);
     if ((options.preventDuplicates ?? true) && resolved.entry.name === this.currentRouteName)
@@ -158,6 +200,10 @@ export class AppNavigator {
 
   /** Replaces the whole stack by the page. */
   offAllNamed(text: string, options: { arguments?: unknown } = {}): void {
+    void this.whenRoutesKnown(text, () => this.offAllNamedNow(text, options), undefined);
+  }
+
+  private offAllNamedNow(text: string, options: { arguments?: unknown }): void {
     const resolved = this.resolveRoute(text, options.arguments);
     if (!resolved) return;
     void this.deps.navigator.offAll(resolved.entry.name, resolved.args);

@@ -21,7 +21,7 @@ import {
   guideBActivityListRoute,
   guideBAgeSelectRoute,
   guideBDomainSelectRoute,
-} from '../routes/onboardingRoutes';
+} from '../routes/onboardingStartRoutes';
 
 export const GUIDE_B_ROUTES = {
   domainSelect: guideBDomainSelectRoute,

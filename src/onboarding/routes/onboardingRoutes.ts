@@ -1,24 +1,22 @@
 /** The guide and questionnaire routes, declared beside their pages. */
-import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../core/routes/defineRoute';
-import type { HeroRecommendation } from '../../core/records/heroRecommendation';
+import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
 import type {
   readGuideActivityDetailArgs,
   readGuideActivityHomeArgs,
   readGuideActivityListArgs,
   readGuideBActivityHomeArgs,
-  readGuideBActivityListArgs,
-  readGuideBAgeSelectArgs,
-  readGuideInterpretationArgs,
   readGuideSubmitArgs,
   readSurveyArgs,
 } from './guideRouteArgs';
-
-const guideDetailKeys: QueryContract = { nextIndex: 'int', recordMode: 'bool' };
-
-const guideDetailBinding = {
-  controller: 'OnboardDetailController',
-  load: () => import('../detail/onboardDetailController').then((m) => m.bindGuideDetailRoute),
-};
+import { guideDetailBinding, guideDetailKeys, type GuideActivityDetailArgs } from './onboardingStartRoutes';
+export {
+  guideInterpretationRoute,
+  guideBActivityDetailRoute,
+  guideBActivityListRoute,
+  guideBAgeSelectRoute,
+  guideBDomainSelectRoute,
+} from './onboardingStartRoutes';
+export type { GuideActivityDetailArgs } from './onboardingStartRoutes';
 
 export const guideResultRegisteredRoute = defineRoute('/root/guide/ac_result_registered', noArgs, {
   title: '记录结果',
@@ -29,16 +27,6 @@ export const guideResultRegisteredRoute = defineRoute('/root/guide/ac_result_reg
   },
   restorable: false,
 });
-
-export interface GuideActivityDetailArgs {
-  ageDescIndex?: string;
-  nextIndex?: number;
-  recordMode?: boolean;
-  guideHotActivityItem?: HeroRecommendation;
-  cartModels?: readonly unknown[];
-  /** Passed by the homes; the page does not use it. */
-  histId?: number;
-}
 
 export const guideActivityDetailRoute = defineRoute(
   '/root/guide/activity_detail',
@@ -84,22 +72,6 @@ export const guideActivityListRoute = defineRoute(
   },
 );
 
-export const guideInterpretationRoute = defineRoute(
-  '/root/guide/activity_submit_interpretation',
-  reads<typeof readGuideInterpretationArgs>(),
-  {
-    title: '记录解读',
-    page: () => import('../interpretation/GuideInterpretationPage'),
-    binding: {
-      controller: 'GuideInterpretationController',
-      load: () => import('../interpretation/guideInterpretation').then((m) => m.bindGuideInterpretation),
-    },
-    restorable: false,
-    query: { useAnimation: 'bool' },
-    args: argsOf<{ useAnimation?: boolean }>(),
-  },
-);
-
 export const guideSubmitRoute = defineRoute(
   '/root/guide/activity_submit',
   reads<typeof readGuideSubmitArgs>(),
@@ -129,19 +101,6 @@ export const guideAgeSelectRoute = defineRoute('/root/guide/age_months_select', 
   restorable: false,
 });
 
-export const guideBActivityDetailRoute = defineRoute(
-  '/root/guide_b/activity_detail',
-  reads<typeof readGuideActivityDetailArgs>(),
-  {
-    title: '活动详情',
-    page: () => import('../detail/GuideDetailEntryPage').then((m) => ({ default: m.GuideDetailEntryPageB })),
-    binding: guideDetailBinding,
-    restorable: false,
-    query: guideDetailKeys,
-    args: argsOf<GuideActivityDetailArgs & { domainCode?: string }>(),
-  },
-);
-
 export const guideBActivityHomeRoute = defineRoute(
   '/root/guide_b/activity_home',
   reads<typeof readGuideBActivityHomeArgs>(),
@@ -156,39 +115,6 @@ export const guideBActivityHomeRoute = defineRoute(
     args: argsOf<{ ageDescIndex?: string; guideAddQueueResultBean?: unknown }>(),
   },
 );
-
-export const guideBActivityListRoute = defineRoute(
-  '/root/guide_b/activity_list',
-  reads<typeof readGuideBActivityListArgs>(),
-  {
-    title: '选择活动',
-    page: () => import('../guideB/GuideActivityListPageB'),
-    binding: {
-      controller: 'GuideActivityListControllerB',
-      load: () => import('../guideB/GuideActivityListControllerB').then((m) => m.bindGuideBActivityList),
-    },
-    restorable: false,
-    args: argsOf<{ ageDescIndex?: string; domainCode?: string }>(),
-  },
-);
-
-/** The domain's name travels along with its code; the page reads only the code. */
-export const guideBAgeSelectRoute = defineRoute(
-  '/root/guide_b/age_months_select',
-  reads<typeof readGuideBAgeSelectArgs>(),
-  {
-    title: '选择月龄',
-    page: () => import('../guideB/GuideAgeSelectPageB'),
-    restorable: false,
-    args: argsOf<{ domainCode?: string; domainName?: string }>(),
-  },
-);
-
-export const guideBDomainSelectRoute = defineRoute('/root/guide_b/domain_select', noArgs, {
-  title: '选择发展领域',
-  page: () => import('../guideB/GuideDomainSelectPage'),
-  restorable: false,
-});
 
 export const surveyRoute = defineRoute('/survey/questionnaire', reads<typeof readSurveyArgs>(), {
   title: '问卷',

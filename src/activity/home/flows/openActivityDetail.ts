@@ -1,6 +1,6 @@
 // Opens the detail of one activity from any screen; a detail may open on top of another detail.
 import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute';
-import { activityDetailRoute, type ActivityDetailArgs } from '../../routes/activityRoutes';
+import { activityDetailRoute, type ActivityDetailArgs } from '../../routes/activityStartRoutes';
 
 export interface OpenActivityDetailDeps {
   open?: RouteOpener;

@@ -30,7 +30,7 @@ import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './h
 import { homeUserNickname, homeUserPending } from './homeProfile';
 import { QuestionsChipHost } from './QuestionsChip';
 import './activityHome.css';
-import { favouritesRoute } from '../../routes/activityRoutes';
+import { favouritesRoute } from '../../routes/activityStartRoutes';
 import { Colors } from '../../../ui/theme/colors';
 import { log } from '../../../core/logger';
 

@@ -10,7 +10,7 @@ import { switchRootTab } from '../flows/rootTabs';
 import type { RemindStateResponse } from '../api/activityRemindApi';
 import { homeChildId } from './homeProfile';
 import { milestoneAgeRoute, milestoneListRoute } from '../../../milestone';
-import { activityLibraryRoute } from '../../routes/activityRoutes';
+import { activityLibraryRoute } from '../../routes/activityStartRoutes';
 
 export const HOME_CATEGORY = 'click_ac_list_page';
 export const HOME_PAGE_NAME = 'ac_list_page';
