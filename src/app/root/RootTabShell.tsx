@@ -13,7 +13,7 @@ import { RECORD_TAB, RootTabsController, TAB_LABELS } from './RootTabsController
 import { registerGrowthTabHooks } from './tabHooks';
 import type { GrowthTabControllers } from '../../growth';
 import { RootTabsPort } from '../../activity/home/flows/rootTabs';
-import { badgeService, currentUserId, isSignedIn } from './shellServices';
+import { badgeService, currentUserId, isSignedIn, loadBadgeService } from './shellServices';
 import { RecordTabHooksKey, type RecordTabHooks } from './tabHooks';
 import './rootTabShell.css';
 import { stackPushOptions } from '../../core/routes/defineRoute';
@@ -131,17 +131,22 @@ const TabShell = observer(function TabShell({
   const current = controller.currentIndex;
   if (!built.has(current)) setBuilt(new Set([...built, current]));
   const keyboardOpen = useKeyboardOpen();
+  // The red dots come with the badge service's code after the first screen; the service fetches
+  // its counts when it starts, and again each time the shell comes back.
+  const [badges, setBadges] = useState(() => badgeService());
   useEffect(() => {
-    void badgeService()
-      ?.fetchBadges?.()
-      .catch((e: unknown) => log.warn('root-tabs', 'badges not fetched', e));
-    // The stored report flags put the dot on "记录"; their code loads after the first screen.
-    void afterFirstScreen()
-      .then(() => import('../../messages'))
-      .then((m) => {
-        const badges = badgeService();
-        if (badges) m.attachReportFlags(badges);
+    let live = true;
+    const existing = badgeService();
+    void existing?.fetchBadges?.().catch((e: unknown) => log.warn('root-tabs', 'badges not fetched', e));
+    const loaded = existing ? Promise.resolve(existing) : afterFirstScreen().then(() => loadBadgeService());
+    void loaded
+      .then((service) => {
+        if (live) setBadges(service);
       })
+      .catch((e: unknown) => log.warn('root-tabs', 'badges not loaded', e));
+    // The stored report flags put the dot on "记录".
+    void Promise.all([loaded, afterFirstScreen().then(() => import('../../messages'))])
+      .then(([service, m]) => m.attachReportFlags(service))
       .catch((e: unknown) => log.warn('root-tabs', 'report flags not loaded', e));
     // Once per process and never awaited; its code loads after the first screen.
     void afterFirstScreen()
@@ -152,7 +157,10 @@ const TabShell = observer(function TabShell({
       if (setupResult?.registStage === 'all')
         void personalCenterRoute.open({ inviteUser: setupResult }, stackPushOptions());
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, [setupResult]);
 
   useEffect(() => {
@@ -184,7 +192,6 @@ const TabShell = observer(function TabShell({
     controller.pendingPlanAnchor = false;
     return asked;
   };
-  const badges = badgeService();
   const onTabTapped = (index: number) => {
     if (!badges) return;
     if (index === 1 && badges.reportBadgeCount > 0) badges.logRedDotClick?.('report');

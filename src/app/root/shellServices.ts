@@ -1,7 +1,7 @@
-import { container } from '../../platform/container';
+import { container, createKey, type Container } from '../../platform/container';
 import { logAnalytics, mergeCommonAnalyticsProperties } from '../../net/services/analyticsBridge';
 import { UserProfileService } from '../../net/services/userProfileService';
-import { BadgeService } from '../../messages/badgeService';
+import type { BadgeService } from '../../messages/badgeService';
 import { log } from '../../core/logger';
 
 /**
@@ -42,6 +42,30 @@ export function currentUserId(): number | undefined {
   return undefined;
 }
 
-export function badgeService(): (BadgeService & BadgeCalls) | undefined {
-  return container.maybeFind(BadgeService) as (BadgeService & BadgeCalls) | undefined;
+/**
+ * The badge service as the shell and the logout find it, without its code: the service comes with
+ * its code after the first screen (`loadBadgeService`), the features find it under its class.
+ */
+export const ShellBadgesKey = createKey<BadgeService>('ShellBadges');
+
+export function badgeService(c: Container = container): (BadgeService & BadgeCalls) | undefined {
+  return c.maybeFind(ShellBadgesKey) as (BadgeService & BadgeCalls) | undefined;
+}
+
+const loads = new WeakMap<Container, Promise<BadgeService>>();
+
+/** Registers the badge service (once; one already registered stays) and answers it. */
+export function loadBadgeService(c: Container = container): Promise<BadgeService> {
+  let load = loads.get(c);
+  if (!load) {
+    load = import('../../messages/badgeService').then((m) => {
+      const service = c.maybeFind(m.BadgeService) ?? c.put(m.BadgeService, new m.BadgeService());
+      c.put(ShellBadgesKey, service);
+      return service;
+    });
+    // A failed load is tried again by the next ask.
+    load.catch(() => loads.delete(c));
+    loads.set(c, load);
+  }
+  return load;
 }

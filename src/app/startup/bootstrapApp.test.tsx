@@ -46,13 +46,15 @@ describe('bootstrapApp', () => {
     await bootstrapApp({}, { container: c, monitor, show });
     // The login service's code loads after the first screen, then runs its start-up work.
     expect(c.isRegistered(LoginServiceKey)).toBe(false);
+    // The red dots' code too.
+    expect(c.isRegistered(BadgeService)).toBe(false);
     markFirstScreenShown();
     await vi.waitFor(() => expect(c.maybeFind(LoginServiceKey)?.startupWorkDone).toBe(true));
     expect(c.isRegistered(UserProfileService)).toBe(true);
     expect(c.find(TabBarVisibility).visible).toBe(true);
     expect(c.find(SharedSetService).items.size).toBe(0);
     expect(c.find(PushController).initialized).toBe(true);
-    expect(c.isRegistered(BadgeService)).toBe(true);
+    await vi.waitFor(() => expect(c.isRegistered(BadgeService)).toBe(true));
     // The chat socket comes with the signed-in shell, not with the start.
     expect(c.isRegistered(SocketIOManager)).toBe(false);
     expect(monitor.started).toBe(true);

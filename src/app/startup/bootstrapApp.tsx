@@ -11,7 +11,6 @@ import { prepareAnalytics, startAnalyticsUploads } from '../../net/services/anal
 import { PushService } from '../../messages/push/pushService';
 import { PushController } from '../../messages/push/pushController';
 import { LinkOpenerKey } from '../../core/routes/linkOpener';
-import { BadgeService } from '../../messages/badgeService';
 import { ActivityServicesKey } from '../../activity/home/activityServices';
 import { surveyPendingFlag } from '../../onboarding/survey/surveyPendingFlag';
 
@@ -19,6 +18,7 @@ const surveyStore = () => import('../../onboarding/survey/surveyStore').then((m)
 import { findAppRouteNow } from '../routes/routeLookup';
 import { SharedSetService } from '../../core/shared/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
+import { loadBadgeService } from '../root/shellServices';
 import { AppRoot } from '../AppRoot';
 import { log } from '../../core/logger';
 import { afterFirstScreen } from '../../platform/firstScreen';
@@ -117,11 +117,12 @@ export async function registerServices(c: Container): Promise<void> {
       .catch((e: unknown) => log.warn('links', 'link not opened', e));
   });
   if (!c.isRegistered(PushController)) c.put(PushController, new PushController(c));
-  if (!c.isRegistered(BadgeService)) c.put(BadgeService, new BadgeService());
-  // The milestone dots' code, so the milestone pages find it in.
+  // The red dots' code comes after the first screen (the tab shell fetches the counts then), with
+  // the milestone dots' code, so the milestone pages find it in.
   void afterFirstScreen()
-    .then(() => c.find(BadgeService).milestones.load())
-    .catch((e: unknown) => log.warn('startup', 'milestone flags not loaded; loaded on use', e));
+    .then(() => loadBadgeService(c))
+    .then((badges) => badges.milestones.load())
+    .catch((e: unknown) => log.warn('startup', 'badges not set up; the milestone dots load on use', e));
 }
 
 /** Its code loads after the home's first frame, which is when the home asks for it. */

@@ -18,6 +18,7 @@ import { WxShareService } from '../../net/services/wxShareService';
 import { PostLoginCover } from '../../account/login/postLoginCover';
 import { BadgeService } from '../../messages/badgeService';
 import { lazyAccountRequests, registerNet } from './registerNet';
+import { loadBadgeService } from '../root/shellServices';
 
 beforeEach(() => {
   resetContainerForTests();
@@ -78,7 +79,8 @@ describe('net registrations', () => {
   });
 
   it('the logout wipe resets the unread count and has no push step before the push set-up', async () => {
-    const badges = container.put(BadgeService, new BadgeService());
+    const badges = await loadBadgeService(container);
+    expect(container.find(BadgeService)).toBe(badges);
     runInAction(() => (badges.unreadChatCount = 3));
     const steps = defaultLogoutSteps();
     expect(steps.pushLogout).toBeUndefined();

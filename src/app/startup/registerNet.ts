@@ -15,9 +15,9 @@ import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { WxShareService } from '../../net/services/wxShareService';
 import { closeTopDialog, hasOpenDialog } from '../../ui/dialogs/dialogStack';
 import { PostLoginCover } from '../../account/login/postLoginCover';
-import { BadgeService } from '../../messages/badgeService';
 import { PushService } from '../../messages/push/pushService';
 import { MemoryPictureCaches } from '../../records/memories/memoryPictureCaches';
+import { badgeService } from '../root/shellServices';
 import { findAppRouteNow, routeTablePending } from '../routes/routeLookup';
 import { log } from '../../core/logger';
 
@@ -34,7 +34,7 @@ function featureLogoutSteps(c: Container): FeatureLogoutSteps {
     pushLogout: push ? () => push.onLogout() : undefined,
     emptyPictureCaches: () => MemoryPictureCaches.emptyAll(),
     resetUnreadMessages: () => {
-      const badges = c.maybeFind(BadgeService);
+      const badges = badgeService(c);
       if (badges) runInAction(() => (badges.unreadChatCount = 0));
     },
   };
