@@ -3,7 +3,6 @@ import { container } from './platform/container';
 import { registerAppWide } from './app/startup/registerAppWide';
 import { startApp } from './app/startup/main';
 import { wireUiKit } from './app/startup/wireUiKit';
-import { loadAppFonts } from './ui/text/fonts';
 
 // Browser tests drive the API client through this hook; production builds drop the branch.
 if (import.meta.env.APP_ENV === 'dev') {
@@ -22,4 +21,5 @@ if (import.meta.env.APP_ENV === 'dev') {
 // The consent app and the start-up use these, so they come before anything runs.
 registerAppWide(container);
 wireUiKit();
-startApp({ loadFonts: loadAppFonts });
+// The fonts' code comes with them, after the first screen.
+startApp({ loadFonts: () => import('./ui/text/fonts').then((m) => m.loadAppFonts()) });
