@@ -377,6 +377,8 @@ describe('the session manager with the real login side', () => {
     const h = await harness({ port: new BrowserOneClickLoginPort() }, { sessions: m });
     c.put(LoginPromptKey, h.service);
     const wipe = vi.spyOn(h.profile, 'clearSession');
+    // The prompt's code, which the manager loads on its first prompt, is in before the fake clock runs.
+    await import('../session/sessionRecovery');
     return { ...h, m, wipe };
   }
 

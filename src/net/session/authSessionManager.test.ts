@@ -8,12 +8,12 @@ import { ApiException } from '../api/apiException';
 import { authSession, type AuthSession } from './authSession';
 import {
   AuthSessionManager,
-  classifyRefreshAnswer,
   LoginPromptKey,
   type AuthSessionManagerDeps,
   type LoginPrompt,
 } from './authSessionManager';
 import { isJwtExpired, jwtExpiry } from './jwt';
+import { classifyRefreshAnswer } from './sessionRecovery';
 
 const api = standInForFile();
 

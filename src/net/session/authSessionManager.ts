@@ -1,50 +1,21 @@
 import type { AxiosInstance } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { container as appContainer, createKey, type Container } from '../../platform/container';
-import { browserDeviceInfo } from '../../platform/deviceInfo';
-import {
-  AUTH_REASON_WIRE,
-  AuthReason,
-  AuthRecovery,
-  AuthSessionState,
-  RefreshOutcome,
-} from '../../core/enums/netEnums';
-import { showToast } from '../../core/toast/toast';
-import { ApiBaseUrls } from '../api/apiBaseUrls';
+import { AuthReason, AuthRecovery, AuthSessionState, RefreshOutcome } from '../../core/enums/netEnums';
 import type { ApiAuthSession, ApiEventTracker } from '../api/apiCollaborators';
 import { ApiMessages } from '../api/apiException';
-import { authFailureKindFromBody } from '../api/envelope';
-import { showErrorToast } from '../api/offlineMonitor';
-import { EventTracker } from '../services/eventTracker';
 import { authSessionToJsonText, type AuthSession } from './authSession';
 import { isJwtExpired } from './jwt';
 import { SecureCredentialStore } from './secureCredentialStore';
 import { log } from '../../core/logger';
-import { chineseOr } from '../../core/toast/failureText';
+import type { SessionInternals } from './sessionRecovery';
 
 export { isJwtExpired, jwtExpiry } from './jwt';
 
 const RECENT_LOGIN_MS = 8_000;
-const RECENT_LOGIN_POLLS = 15;
-const RECENT_LOGIN_POLL_MS = 100;
 export const LOGIN_PROMPT_TIMEOUT_MS = 120_000;
 export const REFRESH_TIMEOUT_MS = 30_000;
 export const ACCOUNT_DISABLED_TEXT = ApiMessages.accountDisabled;
-
-const ACCESS_TOKEN_KINDS: ReadonlySet<AuthReason> = new Set([
-  AuthReason.accessTokenMissing,
-  AuthReason.accessTokenExpired,
-  AuthReason.accessTokenInvalid,
-]);
-
-/** The answer of one call of "/refresh-token". */
-export interface RefreshResult {
-  outcome: RefreshOutcome;
-  accessToken?: string;
-  refreshToken?: string;
-  failureKind?: AuthReason;
-  detail?: string;
-}
 
 export interface AuthSessionManagerDeps {
   container?: Container;
@@ -77,49 +48,6 @@ export interface LoginPrompt {
 /** The login service, registered under this key at start-up. */
 export const LoginPromptKey = createKey<LoginPrompt>('LoginPrompt');
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
-/** Classifies a "/refresh-token" answer (any status reaches here). */
-export function classifyRefreshAnswer(status: number, rawBody: unknown): RefreshResult {
-  let body: Record<string, unknown> = {};
-  let decoded: unknown = rawBody;
-  if (typeof rawBody === 'string') {
-    try {
-      decoded = JSON.parse(rawBody);
-    } catch {
-      // Not JSON: classified by the status alone below.
-      decoded = undefined;
-    }
-  }
-  if (isObject(decoded)) body = decoded;
-  if (status >= 500) return { outcome: RefreshOutcome.networkFailed, detail: 'server error' };
-  const code = body.code;
-  if ((code === 200 || code === 0) && isObject(body.data)) {
-    const { access_token: access, refresh_token: refresh } = body.data;
-    if (nonEmptyText(access) && nonEmptyText(refresh))
-      return { outcome: RefreshOutcome.success, accessToken: access, refreshToken: refresh };
-    return { outcome: RefreshOutcome.networkFailed, detail: 'incomplete tokens' };
-  }
-  const kind = authFailureKindFromBody(body);
-  if (status === 401 || kind !== undefined) {
-    const result: RefreshResult = { outcome: RefreshOutcome.authFailed };
-    if (kind !== undefined) result.failureKind = kind;
-    if (typeof body.message === 'string') result.detail = body.message;
-    return result;
-  }
-  if (typeof code !== 'number' || !Number.isInteger(code) || code < 500)
-    return { outcome: RefreshOutcome.networkFailed, detail: 'unrecognized response' };
-  return { outcome: RefreshOutcome.networkFailed, detail: 'server error' };
-}
-
-/** The refresh client: no base URL, 30 s time-outs, every status is an answer, common headers only. */
-export async function createRefreshClient(): Promise<AxiosInstance> {
-  const t = await import('../api/transport');
-  return t.createRefreshHttp(REFRESH_TIMEOUT_MS, browserDeviceInfo());
-}
-
 /**
  * Keeps the login alive: decides once at start-up whether the saved session can be used, refreshes
  * once for all waiting requests, and ends a burst of failures in one login prompt. The session itself
@@ -136,6 +64,7 @@ export class AuthSessionManager implements ApiAuthSession {
   private readonly attached: Promise<void>;
   private markAttached!: () => void;
   private readonly c: Container;
+  private recoveryCode: Promise<typeof import('./sessionRecovery')> | undefined;
 
   constructor(private readonly deps: AuthSessionManagerDeps = {}) {
     this.c = deps.container ?? appContainer;
@@ -155,8 +84,54 @@ export class AuthSessionManager implements ApiAuthSession {
   }
 
   private async refreshHttp(): Promise<AxiosInstance> {
-    return (this.httpClient ??= await createRefreshClient());
+    return (this.httpClient ??= await (await this.recovery()).createRefreshClient());
   }
+
+  /** The refresh, recovery and login-prompt code; a failed load is tried again by the next use. */
+  private recovery(): Promise<typeof import('./sessionRecovery')> {
+    return (this.recoveryCode ??= import('./sessionRecovery').catch((e: unknown) => {
+      this.recoveryCode = undefined;
+      throw e;
+    }));
+  }
+
+  /** What the recovery code works on. */
+  private readonly internals: SessionInternals = ((m: this) => ({
+    get deps() {
+      return m.deps;
+    },
+    get container() {
+      return m.c;
+    },
+    get state() {
+      return m.state;
+    },
+    setState: (state) => m.setState(state),
+    get accessToken() {
+      return m.accessToken;
+    },
+    get refreshToken() {
+      return m.refreshToken;
+    },
+    get refreshRunning() {
+      return m.refreshInFlight !== undefined;
+    },
+    takeDisabledNotice: () => {
+      const first = !m.disabledNoticeShown;
+      m.disabledNoticeShown = true;
+      return first;
+    },
+    refreshHttp: () => m.refreshHttp(),
+    ensureReady: () => m.ensureReady(),
+    refresh: (updateState) => m.refresh(updateState),
+    requireLogin: (reason) => m.requireLogin(reason),
+    endSession: () => m.endSession(),
+    dropAccessToken: () => m.dropAccessToken(),
+    storeTokens: (access, refresh) => m.storeTokens(access, refresh),
+    recentLogin: () => m.recentLogin(),
+    sleep: (ms) => m.sleep(ms),
+    now: () => m.now(),
+  }))(this);
 
   private profile(): SessionHolder | undefined {
     return this.holder;
@@ -294,151 +269,33 @@ export class AuthSessionManager implements ApiAuthSession {
   /** Single-flight: every caller during a refresh gets its outcome, whatever updateState it passed. */
   refresh(updateState = true): Promise<RefreshOutcome> {
     if (!this.refreshInFlight) {
-      this.refreshInFlight = this.runRefresh(updateState).finally(() => {
-        this.refreshInFlight = undefined;
-      });
+      this.refreshInFlight = this.recovery()
+        .then(
+          (m) => m.runRefresh(this.internals, updateState),
+          (e: unknown) => {
+            // Without its code the refresh cannot run: as when the network fails.
+            log.warn('session', 'refresh code not loaded', e);
+            return RefreshOutcome.networkFailed;
+          },
+        )
+        .finally(() => {
+          this.refreshInFlight = undefined;
+        });
     }
     return this.refreshInFlight;
-  }
-
-  private async runRefresh(updateState: boolean): Promise<RefreshOutcome> {
-    const token = this.refreshToken;
-    if (!token) {
-      await this.endSession();
-      if (updateState) this.setState(AuthSessionState.unauthenticated);
-      return RefreshOutcome.authFailed;
-    }
-    const before = this.state;
-    if (updateState) this.setState(AuthSessionState.refreshing);
-    const attemptId = crypto.randomUUID();
-    const started = this.now();
-    const result = await this.callRefreshEndpoint(token);
-    this.logRefresh(result, attemptId, this.now() - started);
-
-    if (result.outcome === RefreshOutcome.networkFailed) {
-      if (updateState) this.setState(before);
-      return RefreshOutcome.networkFailed;
-    }
-    if (result.outcome === RefreshOutcome.authFailed) {
-      await this.endSession();
-      if (updateState) this.setState(AuthSessionState.unauthenticated);
-      return RefreshOutcome.authFailed;
-    }
-    const stored = await this.storeTokens(result.accessToken!, result.refreshToken!);
-    if (!stored) {
-      if (updateState) this.setState(AuthSessionState.unauthenticated);
-      return RefreshOutcome.authFailed;
-    }
-    if (updateState) this.setState(AuthSessionState.authenticated);
-    return RefreshOutcome.success;
-  }
-
-  private async callRefreshEndpoint(token: string): Promise<RefreshResult> {
-    if (!token) return { outcome: RefreshOutcome.authFailed, failureKind: AuthReason.refreshTokenMissing };
-    const base = (this.deps.userServiceUrl ?? (() => ApiBaseUrls.current().userService))();
-    try {
-      const res = await (await this.refreshHttp()).post(`${base}/refresh-token`, { refresh_token: token });
-      return classifyRefreshAnswer(res.status, res.data);
-    } catch (e) {
-      return { outcome: RefreshOutcome.networkFailed, detail: e instanceof Error ? e.message : String(e) };
-    }
-  }
-
-  private tracker(): ApiEventTracker | undefined {
-    try {
-      return (this.deps.tracker ?? (() => this.c.maybeFind(EventTracker)))();
-    } catch {
-      // No tracker yet: the session's events are analytics only.
-      return undefined;
-    }
-  }
-
-  private safeLog(name: string, props: Record<string, unknown>): void {
-    try {
-      const pending = this.tracker()?.log(name, props);
-      // A lost event is analytics only.
-      if (pending instanceof Promise) pending.catch(() => {});
-    } catch {
-      // Analytics never breaks the session.
-    }
-  }
-
-  private logRefresh(result: RefreshResult, attemptId: string, costMs: number): void {
-    this.safeLog('auth_refresh', {
-      refresh_result: result.outcome === RefreshOutcome.success ? 'success' : 'failed',
-      failure_kind:
-        result.outcome === RefreshOutcome.networkFailed
-          ? 'network'
-          : result.outcome === RefreshOutcome.authFailed
-            ? 'auth'
-            : '',
-      auth_reason: result.failureKind ? AUTH_REASON_WIRE[result.failureKind] : '',
-      attempt_id: attemptId,
-      cost_ms: Math.round(costMs),
-    });
   }
 
   // ----- recovery -----
 
   async recover(kind: AuthReason, message: string | undefined, sentToken?: string): Promise<AuthRecovery> {
-    if (sentToken !== undefined && ACCESS_TOKEN_KINDS.has(kind) && !this.refreshInFlight) {
-      // Sent before the burst's refresh (or a login) replaced the token: it only needs the new one.
-      const current = this.accessToken;
-      if (current && current !== sentToken) return AuthRecovery.retry;
+    let code: typeof import('./sessionRecovery');
+    try {
+      code = await this.recovery();
+    } catch (e) {
+      log.warn('session', 'recovery code not loaded', e);
+      return AuthRecovery.giveUp;
     }
-    switch (kind) {
-      case AuthReason.accessTokenMissing:
-        return this.recoverMissingToken();
-      case AuthReason.accessTokenExpired:
-        return this.recoverByRefresh(kind);
-      case AuthReason.accessTokenInvalid:
-        await this.dropAccessToken();
-        return this.recoverByRefresh(kind);
-      case AuthReason.refreshTokenMissing:
-      case AuthReason.refreshTokenExpired:
-      case AuthReason.refreshTokenInvalid: {
-        await this.endSession();
-        this.setState(AuthSessionState.unauthenticated);
-        return (await this.requireLogin(AUTH_REASON_WIRE[kind])) ? AuthRecovery.retry : AuthRecovery.giveUp;
-      }
-      case AuthReason.accountDisabled: {
-        // One notice until the next login, however many requests of the burst fail.
-        const first = !this.disabledNoticeShown;
-        this.disabledNoticeShown = true;
-        await this.endSession();
-        this.setState(AuthSessionState.disabled);
-        if (first)
-          showErrorToast(
-            { showToast: this.deps.toast ?? showToast },
-            chineseOr(message, ACCOUNT_DISABLED_TEXT),
-          );
-        return AuthRecovery.giveUp;
-      }
-    }
-  }
-
-  private async recoverByRefresh(kind: AuthReason): Promise<AuthRecovery> {
-    const outcome = await this.refresh(true);
-    if (outcome === RefreshOutcome.success) return AuthRecovery.retry;
-    if (outcome === RefreshOutcome.networkFailed) return AuthRecovery.giveUp;
-    return (await this.requireLogin(AUTH_REASON_WIRE[kind])) ? AuthRecovery.retry : AuthRecovery.giveUp;
-  }
-
-  private async recoverMissingToken(): Promise<AuthRecovery> {
-    await this.ensureReady();
-    if (this.accessToken) return AuthRecovery.retry;
-    if (this.recentLogin()) {
-      for (let i = 0; i < RECENT_LOGIN_POLLS; i++) {
-        await this.sleep(RECENT_LOGIN_POLL_MS);
-        if (this.accessToken) return AuthRecovery.retry;
-        if (!this.recentLogin()) break;
-      }
-      if (this.accessToken) return AuthRecovery.retry;
-    }
-    if (this.refreshToken) return this.recoverByRefresh(AuthReason.accessTokenMissing);
-    return (await this.requireLogin(AUTH_REASON_WIRE.accessTokenMissing))
-      ? AuthRecovery.retry
-      : AuthRecovery.giveUp;
+    return code.recover(this.internals, kind, message, sentToken);
   }
 
   // ----- login prompt -----
@@ -446,39 +303,18 @@ export class AuthSessionManager implements ApiAuthSession {
   /** Single-flight: concurrent callers share one prompt and its answer. */
   requireLogin(reason: string): Promise<boolean> {
     if (!this.loginInFlight) {
-      this.loginInFlight = this.runLoginPrompt(reason).finally(() => {
-        this.loginInFlight = undefined;
-      });
+      this.loginInFlight = this.recovery()
+        .then(
+          (m) => m.runLoginPrompt(this.internals, reason),
+          (e: unknown) => {
+            log.warn('session', 'login prompt code not loaded', e);
+            return false;
+          },
+        )
+        .finally(() => {
+          this.loginInFlight = undefined;
+        });
     }
     return this.loginInFlight;
-  }
-
-  private async runLoginPrompt(reason: string): Promise<boolean> {
-    this.setState(AuthSessionState.unauthenticated);
-    this.safeLog('auth_require_login', { auth_reason: reason });
-    const answer = await new Promise<boolean>((resolve) => {
-      let done = false;
-      const finish = (v: boolean) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        resolve(v);
-      };
-      const timer = setTimeout(() => finish(false), this.deps.loginTimeoutMs ?? LOGIN_PROMPT_TIMEOUT_MS);
-      try {
-        // Looked up at call time: the login service may be registered after this manager.
-        const login = this.c.maybeFind(LoginPromptKey);
-        if (!login) {
-          finish(false);
-          return;
-        }
-        login.ensureLoggedIn({ force: true, onLoggedIn: (ok) => finish(ok) });
-      } catch (e) {
-        log.warn('session', 'login prompt not opened', e);
-        finish(false);
-      }
-    });
-    this.setState(answer ? AuthSessionState.authenticated : AuthSessionState.unauthenticated);
-    return answer;
   }
 }
