@@ -75,10 +75,14 @@ export default defineConfig(({ mode, command }) => {
       // Each lazy import's preload list is a table in the entry: past the first screens a page's
       // modules load as its import asks (a round trip more), and its styles still come along. The
       // HTTP layer keeps its list: a signed-in first tab's first request waits for it, and without
-      // the list axios would be asked for only once the transport had arrived.
+      // the list axios would be asked for only once the transport had arrived. So do the route
+      // table, whose features' route files would otherwise come one round trip after it, and the
+      // reading of a reloaded address, which waits for the table and the link parser.
       modulePreload: {
         resolveDependencies: (file, deps) =>
-          /first-screen|(^|\/)transport-/.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
+          /first-screen|(^|\/)(transport|routeTable|restoredRoute)-/.test(file)
+            ? deps
+            : deps.filter((d) => d.endsWith('.css')),
       },
       // The control gallery is a development page: built in every mode but production.
       rolldownOptions: {

@@ -6,6 +6,9 @@ import { FIRST_SCREENS } from './firstScreenBudget.mjs';
 
 const FEATURE_INDEX = /[\\/]src[\\/][^\\/]+[\\/]index\.ts$/;
 
+/** Loaded by every start once its first screen is up. */
+const EVERY_SCREEN_LATER = ['src/app/routes/routeTable.ts'];
+
 /**
  * @param {string[]} roots
  * @param {(id: string) => readonly string[]} imports static imports of a module
@@ -34,13 +37,17 @@ function staticClosure(roots, imports, stop = () => false) {
  * `shared` holds what another entry reaches and the app loads too (`allImports` walks import()
  * as well): one file of its own, since a module the bundler folds into the other entry's file
  * would make the app run that entry (the gallery drawing itself over the app).
- * @param {{ entry: string, otherEntries?: readonly string[], screens: readonly { pages: readonly string[] }[], imports: (id: string) => readonly string[], allImports?: (id: string) => readonly string[], stop?: (id: string) => boolean }} graph
+ * `everyScreenLater` are modules every start loads once its first screen is up (the route table):
+ * what they reach of one screen's group goes to the shared one, or a first visit would fetch the
+ * signed-in tab's file for it.
+ * @param {{ entry: string, otherEntries?: readonly string[], screens: readonly { pages: readonly string[] }[], everyScreenLater?: readonly string[], imports: (id: string) => readonly string[], allImports?: (id: string) => readonly string[], stop?: (id: string) => boolean }} graph
  * @returns {{ start: Set<string>, groups: Map<string, string>, shared: Set<string> }}
  */
 export function firstScreenGroups({
   entry,
   otherEntries = [],
   screens,
+  everyScreenLater = [],
   imports,
   allImports = imports,
   stop = () => false,
@@ -54,8 +61,10 @@ export function firstScreenGroups({
   /** @type {Map<string, string>} */
   const groups = new Map();
   const elsewhere = staticClosure([...otherEntries], imports);
+  const later = staticClosure([...everyScreenLater], imports, stop);
   for (const [id, held] of holders) {
-    if (!elsewhere.has(id)) groups.set(id, held.length === 1 ? `first-screen-${held[0]}` : 'first-screens');
+    if (!elsewhere.has(id))
+      groups.set(id, held.length === 1 && !later.has(id) ? `first-screen-${held[0]}` : 'first-screens');
   }
   const start = new Set([...staticClosure([entry], imports)].filter((id) => !elsewhere.has(id)));
   const app = staticClosure([entry], allImports);
@@ -91,6 +100,7 @@ export function firstScreenChunks() {
             (id) => id !== entry && this.getModuleInfo(id)?.isEntry,
           ),
           screens: FIRST_SCREENS.map((s) => ({ pages: s.pages.map((p) => path.resolve(root, p)) })),
+          everyScreenLater: EVERY_SCREEN_LATER.map((p) => path.resolve(root, p)),
           imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
           allImports: (id) => {
             const info = this.getModuleInfo(id);

@@ -47,4 +47,27 @@ describe('firstScreenGroups', () => {
     });
     expect([...shared].sort()).toEqual(['button', 'card']);
   });
+
+  it('puts what a module every start loads later reaches of one screen in the shared set', () => {
+    /** @type {Record<string, string[]>} */
+    const imports = {
+      main: [],
+      home: ['homeRoutes', 'queue'],
+      consent: ['text'],
+      table: ['homeRoutes', 'otherRoutes'],
+    };
+    const { groups } = firstScreenGroups({
+      entry: 'main',
+      screens: [{ pages: ['consent'] }, { pages: ['home'] }],
+      everyScreenLater: ['table'],
+      imports: (id) => imports[id] ?? [],
+    });
+    expect(Object.fromEntries(groups)).toEqual({
+      consent: 'first-screen-0',
+      text: 'first-screen-0',
+      home: 'first-screen-1',
+      queue: 'first-screen-1',
+      homeRoutes: 'first-screens',
+    });
+  });
 });
