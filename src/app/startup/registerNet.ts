@@ -9,7 +9,7 @@ import { AppNavigator, type RouteLookup } from '../../net/services/appNavigator'
 import { EventTracker } from '../../net/services/eventTracker';
 import { LoginServiceKey, loadLoginService } from '../../net/services/loginServiceAccess';
 import { FeatureLogoutStepsKey, type FeatureLogoutSteps } from '../../net/services/logoutSteps';
-import { PushLoginTargetKey } from '../../net/services/pushLoginSync';
+import { PushLoginTargetKey } from '../../net/services/pushLoginTarget';
 import { LoginStateSinkKey, SessionCoverKey } from '../../net/services/userProfileService';
 import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
 import { WxShareService } from '../../net/services/wxShareService';

@@ -1,19 +1,7 @@
-import { createKey } from '../../platform/container';
 import { log } from '../../core/logger';
+import type { PushLoginTarget } from './pushLoginTarget';
 
-/** What the after-login push steps need of the push service. */
-export interface PushLoginTarget {
-  readonly pluginReady: boolean;
-  readonly boundAlias: string | undefined;
-  readonly registrationId: string | undefined;
-  ensureInitialized(): Promise<void>;
-  bindAlias(userId: string): Promise<void>;
-  registerDevice(): Promise<void>;
-  logRegistrationSummary(reason: string): void;
-}
-
-/** The push set-up of the moment (none before start-up creates it); registered at start-up. */
-export const PushLoginTargetKey = createKey<() => PushLoginTarget | undefined>('PushLoginTarget');
+export { PushLoginTargetKey, type PushLoginTarget } from './pushLoginTarget';
 
 export interface PushLoginContext {
   isLoggedIn(): boolean;
