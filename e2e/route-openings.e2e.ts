@@ -71,8 +71,8 @@ async function signedInPhone() {
   const opened = await phone(browser.get());
   await signInOnTabs(opened.page, HOME_FAMILIES[1]);
   await opened.page.waitForFunction(() => window.__lumicotSoak !== undefined);
-  const routes = await opened.page.evaluate(() =>
-    window.__lumicotSoak!.routes().filter((r) => r !== '/root'),
+  const routes = await opened.page.evaluate(async () =>
+    (await window.__lumicotSoak!.routes()).filter((r) => r !== '/root'),
   );
   return { ...opened, routes };
 }

@@ -81,8 +81,8 @@ declare global {
     __lumicotSoak?: {
       registrations(): string[];
       openScopes(): number;
-      routes(): string[];
-      restorableRoutes(): string[];
+      routes(): Promise<string[]>;
+      restorableRoutes(): Promise<string[]>;
       depth(): number;
       leaveTo(depth: number): void;
     };
