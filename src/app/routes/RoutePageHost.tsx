@@ -27,12 +27,15 @@ export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator()
   return done;
 }
 
-/** The page of a route, to be shown inside another page; its code loads on first use. */
+/**
+ * The page of a route, to be shown inside another page; its code loads on first use. A route with a
+ * page of its own needs no table (the first visit's root embeds one before the table is in).
+ */
 export function embeddedRoutePage(route: AnyAppRoute): ComponentType<EmbeddedPageProps> {
   return lazy(async () => {
-    const entry = await findAppRouteLater(route.path);
-    return entry
-      ? ((await entry.page()) as { default: ComponentType<EmbeddedPageProps> })
+    const page = route.page ?? (await findAppRouteLater(route.path))?.page;
+    return page
+      ? ((await page()) as { default: ComponentType<EmbeddedPageProps> })
       : { default: MissingPage };
   });
 }
