@@ -15,7 +15,7 @@ import { ActivityServicesKey } from '../../activity/home/activityServices';
 import { surveyPendingFlag } from '../../onboarding/survey/surveyPendingFlag';
 
 const surveyStore = () => import('../../onboarding/survey/surveyStore').then((m) => m.surveyStore());
-import { findAppRouteNow } from '../routes/routeLookup';
+import { mayBeAppRoute } from '../routes/routeLookup';
 import { SharedSetService } from '../../core/shared/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { loadBadgeService } from '../root/shellServices';
@@ -71,9 +71,10 @@ export async function registerServices(c: Container): Promise<void> {
   c.put(TabBarVisibility, new TabBarVisibility());
 
   await registerApi(c);
-  // Server links on the activity screens open only the routes the app has.
+  // Server links on the activity screens open only the routes the app has (a tap before the route
+  // table is in waits for it; the navigator opens nothing for a path the table lacks).
   c.put(ActivityServicesKey, {
-    isKnownRoute: (path) => findAppRouteNow(path) !== undefined,
+    isKnownRoute: mayBeAppRoute,
     // The home's loads and pull-downs fetch a user record that failed to load at login.
     refreshUserInfo: () =>
       c
