@@ -21,7 +21,6 @@ const app = await startApp('dist-bench');
 interface Window {
   __lumicotLogin?: { open(route: string): void };
   __pageTurns?: string[];
-  __deepest?: number;
   __refreshes?: number;
 }
 
@@ -70,15 +69,6 @@ async function measure() {
     });
   });
   const touch = finger(cdp);
-  // The deepest point the strokes reach, to show they got to the end.
-  // A plain variable, so the page's styles see no change.
-  await list.evaluate((el) => {
-    const w = window as Window;
-    w.__deepest = 0;
-    el.addEventListener('scroll', () => (w.__deepest = Math.max(w.__deepest ?? 0, el.scrollTop)), {
-      passive: true,
-    });
-  });
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const low = box.y + box.height / 2 + STEP_PX / 2;
@@ -86,7 +76,14 @@ async function measure() {
   // strokes go on until the list is at its end, then back until it is at its top. The last one moves
   // only as far as is left (and a little more, against the touch slop), so it ends there instead of
   // pulling the list down far enough to refresh it.
-  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  // The deepest point the strokes reach, to show they got to the end: read between strokes, as a
+  // scroll listener of its own would read the layout in every scroll frame after the app's writes.
+  let deepest = 0;
+  const scrollTop = async () => {
+    const at = await list.evaluate((el) => el.scrollTop);
+    deepest = Math.max(deepest, at);
+    return at;
+  };
   const stroke = async (up: boolean, left: number) => {
     const step = Math.max(1, Math.min(STEP_PX, Math.ceil(left) + SLACK_PX));
     const from = up ? low : low - step;
@@ -109,7 +106,6 @@ async function measure() {
     await page.waitForTimeout(500);
   });
   const turns = await page.evaluate(() => (window as Window).__pageTurns ?? []);
-  const deepest = await page.evaluate(() => (window as Window).__deepest ?? 0);
   const refreshes = await page.evaluate(() => (window as Window).__refreshes ?? 0);
   const back = await list.evaluate((el) => el.scrollTop);
   await context.close();

@@ -21,6 +21,8 @@ export interface NetworkPictureProps {
   testId?: string;
   /** Loads only when near the viewport (long lists). */
   lazy?: boolean;
+  /** The box's class, for a parent's layout of it (a grid area) without a wrapper. */
+  className?: string;
 }
 
 type Stage = 'resized' | 'original' | 'failed';
@@ -42,7 +44,7 @@ export function networkPictureAddress(source: string, widthDu: number | undefine
  * then a failure picture that retries on a tap. Nothing shows while a picture loads.
  */
 export function NetworkPicture(props: NetworkPictureProps) {
-  const { width, height, cornerRadius = 0, testId } = props;
+  const { width, height, cornerRadius = 0, testId, className } = props;
   const source = normalizeUrl(props.source);
   const [attempt, setAttempt] = useState(0);
   const [stage, setStage] = useState<Stage>('resized');
@@ -63,6 +65,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
       <div
         data-testid={testId}
         data-picture="placeholder"
+        className={className}
         style={{
           ...box,
           overflow: 'hidden',
@@ -85,6 +88,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
       <div
         data-testid={testId}
         data-picture="failed"
+        className={className}
         style={{
           ...box,
           display: 'flex',
@@ -118,7 +122,13 @@ export function NetworkPicture(props: NetworkPictureProps) {
   const px = (n: number | undefined) =>
     cachePixelSize(n === undefined || !Number.isFinite(n) ? n : duPx(n), metrics?.devicePixelRatio);
   return (
-    <div data-testid={testId} data-picture="image" data-identity={props.identity} style={box}>
+    <div
+      data-testid={testId}
+      data-picture="image"
+      data-identity={props.identity}
+      className={className}
+      style={box}
+    >
       <img
         key={`${attempt}:${src}`}
         src={src}

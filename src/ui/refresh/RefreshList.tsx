@@ -166,7 +166,9 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
       className={`refresh-list ${props.className ?? ''}`}
       style={props.style}
       data-testid={testId}
-      onScroll={onScroll}
+      // Without a footer a scroll event has nothing to do here: no handler, so React adds no work
+      // to every scroll frame.
+      onScroll={loadEnabled ? onScroll : undefined}
     >
       {refreshEnabled && (
         <div

@@ -304,6 +304,22 @@ describe('slider', () => {
     expect(s.state.sliderVisible).toBe(false);
   });
 
+  it('scrolling on keeps it shown, with one timer, until 1200 ms after the last scroll', async () => {
+    const s = await started(setup());
+    const timers = vi.getTimerCount();
+    for (let i = 1; i <= 20; i++) {
+      s.list.scroll = 100 * i;
+      s.state.onScroll();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(vi.getTimerCount()).toBe(timers + 1);
+    expect(s.state.sliderVisible).toBe(true);
+    await vi.advanceTimersByTimeAsync(SLIDER_HIDE_MS - 101);
+    expect(s.state.sliderVisible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.state.sliderVisible).toBe(false);
+  });
+
   it('a list shorter than its viewport keeps the slider at the top margin', async () => {
     const s = await started(setup());
     s.list.extent = 0;

@@ -108,6 +108,8 @@ export class ActivityLibraryState extends Controller {
   coachMarks: CoachMarkTarget[] = [];
 
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the slider hides (`deps.now()` time), unless pressed or scrolled again before. */
+  private hideAt = 0;
   private readonly sections = new Map<AgeBucket, AgeSection>();
   private readonly bucketStarts = new Map<AgeBucket, number>();
   private bucketsRegistered = false;
@@ -282,15 +284,21 @@ export class ActivityLibraryState extends Controller {
     this.hideTimer = undefined;
   }
 
-  /** Made once: the timer is set again on every scroll frame. */
+  /**
+   * Scroll frames only move the hide time on: one timer runs and, when it fires early, waits out the
+   * rest, instead of a timer cleared and set again on every frame.
+   */
   private readonly hideSlider = action(() => {
     this.hideTimer = undefined;
-    if (!this.isClosed) this.sliderVisible = false;
+    if (this.isClosed) return;
+    const left = this.hideAt - this.deps.now();
+    if (left > 0) this.hideTimer = setTimeout(this.hideSlider, left);
+    else this.sliderVisible = false;
   });
 
   private restartHideTimer(): void {
-    this.clearHideTimer();
-    this.hideTimer = setTimeout(this.hideSlider, SLIDER_HIDE_MS);
+    this.hideAt = this.deps.now() + SLIDER_HIDE_MS;
+    if (this.hideTimer === undefined) this.hideTimer = setTimeout(this.hideSlider, SLIDER_HIDE_MS);
   }
 
   setSliderPressed(pressed: boolean): void {
@@ -334,8 +342,8 @@ export class ActivityLibraryState extends Controller {
       else if (pixels > this.lastPixels) this.page.setCategoryBarVisible(false);
     }
     this.lastPixels = pixels;
-    this.clearHideTimer();
-    if (!this.sliderPressed) this.restartHideTimer();
+    if (this.sliderPressed) this.clearHideTimer();
+    else this.restartHideTimer();
     if ((this.viewModel?.buckets.length ?? 0) > 0) {
       const b = this.findCurrentBucket();
       if (b && b !== this.currentBucket) this.currentBucket = b;

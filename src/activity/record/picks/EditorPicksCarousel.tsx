@@ -1,8 +1,19 @@
 // A bucket's editors' picks in the library: one collection at a time, moving on by itself every 4 s
 // when there are several (the first follows the last) while the library is on top, swiped by hand,
 // with position dots.
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
+import './editorPicks.css';
 import { container } from '../../../platform/container';
 import { RootNavigatorKey } from '../../../platform/navigator';
 import { useMaybeRoute } from '../../../platform/NavigatorView';
@@ -115,63 +126,88 @@ function useOnTop(): () => boolean {
   };
 }
 
-const Dots = observer(function Dots({
-  state,
+/**
+ * The strip's place and the current dot, written straight to the elements: a page change or a drag
+ * frame is then a style change of those elements (the strip slides on the compositor) with no render
+ * of the carousel.
+ */
+function usePageStyles(
+  state: AutoPlayCarouselState,
+  strip: RefObject<HTMLDivElement | null>,
+  dots: RefObject<HTMLDivElement | null>,
+): void {
+  useScopedEffect(
+    (scope) => {
+      scope.add(
+        autorun(() => {
+          const el = strip.current;
+          if (el) {
+            const dragging = state.dragOffset !== 0;
+            el.style.transition = state.animated && !dragging ? SLIDE : 'none';
+            el.style.transform = stripTransform(state.position, state.dragOffset);
+          }
+          const index = state.index;
+          const row = dots.current;
+          if (!row) return;
+          for (let i = 0; i < row.children.length; i++) {
+            const dot = row.children[i] as HTMLElement;
+            const on = String(i === index);
+            if (dot.dataset.current !== on) dot.dataset.current = on;
+          }
+        }),
+      );
+    },
+    [state, strip, dots],
+  );
+}
+
+const stripTransform = (position: number, dragOffset: number) =>
+  `translate3d(calc(${-position * 100}% + ${dragOffset}px), 0, 0)`;
+
+/** Built once per set of picks; `usePageStyles` marks the current one. */
+const Dots = memo(function Dots({
   picks,
+  rowRef,
 }: {
-  state: AutoPlayCarouselState;
   picks: readonly PickedCollection[];
+  rowRef: RefObject<HTMLDivElement | null>;
 }) {
-  const index = state.index;
   return (
     <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: du(10),
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      ref={rowRef}
+      className="editor-picks__dots"
+      style={{ '--dot-on': TextColors.primary, '--dot-off': TextColors.hint } as CSSProperties}
     >
       {picks.map((p, i) => (
         <span
           key={`${p.id ?? ''}:${i}`}
+          className="editor-picks__dot"
           data-testid="editor-picks-dot"
-          data-current={i === index}
-          style={{
-            width: du(8),
-            height: du(8),
-            marginRight: du(12),
-            borderRadius: '50%',
-            background: i === index ? TextColors.primary : TextColors.hint,
-            boxShadow: i === index ? `0 0 ${du(2)} rgba(0, 0, 0, 0.259)` : 'none',
-            transition:
-              'background-color 300ms cubic-bezier(0.42, 0, 0.58, 1), box-shadow 300ms cubic-bezier(0.42, 0, 0.58, 1)',
-          }}
+          data-current={i === 0}
         />
       ))}
     </div>
   );
 });
 
-const Strip = observer(function Strip({
-  state,
+/** The pages side by side, built once; `usePageStyles` moves it. */
+const Strip = memo(function Strip({
   picks,
+  loops,
+  stripRef,
 }: {
-  state: AutoPlayCarouselState;
   picks: readonly PickedCollection[];
+  loops: boolean;
+  stripRef: RefObject<HTMLDivElement | null>;
 }) {
-  const dragging = state.dragOffset !== 0;
-  const pages = state.loops ? [...picks, picks[0]!] : picks;
+  const pages = loops ? [...picks, picks[0]!] : picks;
   return (
     <div
+      ref={stripRef}
       style={{
         display: 'flex',
         height: '100%',
-        transform: `translate3d(calc(${-state.position * 100}% + ${state.dragOffset}px), 0, 0)`,
-        transition: state.animated && !dragging ? SLIDE : 'none',
+        transform: stripTransform(0, 0),
         // Its own layer: a slide while the list scrolls never paints the list again.
         willChange: 'transform',
       }}
@@ -182,12 +218,6 @@ const Strip = observer(function Strip({
     </div>
   );
 });
-
-/** The collection in view, and why it last changed (the dots follow it). */
-export interface PicksCarouselView {
-  index: number;
-  reason: CarouselPageChangedReason | undefined;
-}
 
 export const EditorPicksCarousel = observer(function EditorPicksCarousel({
   picks,
@@ -200,22 +230,24 @@ export const EditorPicksCarousel = observer(function EditorPicksCarousel({
   const shown = useMemo(() => picks.slice(0, count), [picks, count]);
   const n = shown.length;
   const onTop = useOnTop();
-  const [view, setView] = useState<PicksCarouselView>({ index: 0, reason: undefined });
+  const root = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const dots = useRef<HTMLDivElement>(null);
+  // The collection in view and why it last changed, on the carousel's element.
+  const [onPageChanged] = useState(() => (index: number, reason: CarouselPageChangedReason) => {
+    const el = root.current;
+    if (!el) return;
+    el.dataset.index = String(index);
+    el.dataset.reason = reason;
+  });
   const [controller] = useState(() => new AutoPlayCarouselController());
   const [state] = useState(
-    () =>
-      new AutoPlayCarouselState(
-        { itemCount: n, autoPlay: n > 1, onPageChanged: (index, reason) => setView({ index, reason }) },
-        onTop,
-      ),
+    () => new AutoPlayCarouselState({ itemCount: n, autoPlay: n > 1, onPageChanged }, onTop),
   );
   useEffect(() => {
-    state.update({
-      itemCount: n,
-      autoPlay: n > 1,
-      onPageChanged: (index, reason) => setView({ index, reason }),
-    });
-  }, [state, n]);
+    state.update({ itemCount: n, autoPlay: n > 1, onPageChanged });
+  }, [state, n, onPageChanged]);
+  usePageStyles(state, strip, dots);
   useScopedEffect(
     (scope) => {
       controller.attach(state);
@@ -260,9 +292,9 @@ export const EditorPicksCarousel = observer(function EditorPicksCarousel({
   };
   return (
     <div
+      ref={root}
       data-testid="editor-picks"
-      data-index={view.index}
-      data-reason={view.reason}
+      data-index={0}
       style={{ position: 'relative', height: du(140), overflow: 'hidden', touchAction: 'pan-y' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -274,8 +306,8 @@ export const EditorPicksCarousel = observer(function EditorPicksCarousel({
         swiped.current = false;
       }}
     >
-      <Strip state={state} picks={shown} />
-      {n > 1 && <Dots state={state} picks={shown} />}
+      <Strip picks={shown} loops={state.loops} stripRef={strip} />
+      {n > 1 && <Dots picks={shown} rowRef={dots} />}
     </div>
   );
 });
