@@ -30,12 +30,31 @@ const median = (xs) => {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
+/** Drops the control gallery's page from the build's inputs. @returns {import('vite').Plugin} */
+function withoutGallery() {
+  return {
+    name: 'bench-without-gallery',
+    config(config) {
+      const input = config.build?.rolldownOptions?.input;
+      if (input && typeof input === 'object' && !Array.isArray(input)) delete input.gallery;
+    },
+  };
+}
+
 /** @param {string} outBase */
 async function buildAll(outBase) {
   const appOut = path.join(outBase, 'app');
   const emptyOut = path.join(outBase, 'empty');
-  // The app as users get it (minified, split by route), talking to the stand-in.
-  await build({ root, mode: 'dev', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+  // The app as users get it (minified, split by route), talking to the stand-in. Without the
+  // control gallery, which the stand-in's mode also builds: what the gallery shares with the app
+  // would be a file of its own, which no user's build has.
+  await build({
+    root,
+    mode: 'dev',
+    logLevel: 'warn',
+    build: { outDir: appOut, emptyOutDir: true },
+    plugins: [withoutGallery()],
+  });
   await build({
     root: path.join(root, 'bench/empty'),
     configFile: false,
