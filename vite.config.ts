@@ -5,6 +5,7 @@ import { markdownTree } from './scripts/markdownTree.mjs';
 import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
 import { axiosWithoutFetch } from './scripts/axiosWithoutFetch.mjs';
+import { startPreloads } from './scripts/startPreloads.mjs';
 
 /**
  * The app shell offline: production builds, and the browser tests' build (which sets
@@ -59,6 +60,15 @@ export default defineConfig(({ mode, command }) => {
       axiosWithoutFetch(),
       chunkReport(),
       firstScreens.plugin,
+      // What the entry imports once it has read the consent flag, fetched beside it: the app's start
+      // and start-up's two data files, or on a first visit the consent page alone.
+      startPreloads({
+        agreed: {
+          module: 'src/app/startup/main.tsx',
+          fetches: ['/assets/json/dim_sub_goal.json', '/assets/json/country_code.json'],
+        },
+        firstVisit: { module: 'src/app/consent/ConsentApp.tsx' },
+      }),
       serviceWorker(withServiceWorker),
     ],
     define: {
@@ -76,9 +86,12 @@ export default defineConfig(({ mode, command }) => {
       // modules load as its import asks (a round trip more), and its styles still come along. The
       // HTTP layer keeps its list: a signed-in first tab's first request waits for it, and without
       // the list axios would be asked for only once the transport had arrived.
+      // The page itself preloads everything its entry imports (the bundler's runtime too).
       modulePreload: {
-        resolveDependencies: (file, deps) =>
-          /first-screen|(^|\/)transport-/.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || /first-screen|(^|\/)transport-/.test(file)
+            ? deps
+            : deps.filter((d) => d.endsWith('.css')),
       },
       // The control gallery is a development page: built in every mode but production.
       rolldownOptions: {
