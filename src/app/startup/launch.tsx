@@ -4,6 +4,7 @@ import { readStoredBool } from '../../platform/storedPref';
 import { AGREEMENT_KEY } from '../../core/prefs/agreementKey';
 import type { ConsentChrome } from '../consent/ConsentApp';
 import { guardConsentBack } from '../consent/consentBack';
+import { applyCachedFonts } from '../../ui/text/cachedFonts';
 import { showApp } from './appHost';
 import { StartupErrorView } from './StartupErrorView';
 
@@ -60,17 +61,20 @@ function afterPaint(fn: () => void): void {
 }
 
 /**
- * The entry's start. A first visit paints the consent page from its own small file, which the page
+ * The entry's start, once the fonts an earlier start left in the cache are applied. A first visit paints the consent page from its own small file, which the page
  * fetches beside the entry; the app's code loads once it has painted, so the two never share a
  * slow network. Any other start loads the app at once (also fetched beside the entry).
  */
 export function launch(): void {
+  // Read from the cache beside the code: the first text is laid out in the web fonts or, when the
+  // cache does not hold them, in the system's for the whole page load.
+  const fonts = applyCachedFonts();
   if (storedAgreement() !== false) {
-    loadApp().then((app) => app.startApp(), showStartFailed);
+    Promise.all([loadApp(), fonts]).then(([app]) => app.startApp(), showStartFailed);
     return;
   }
   installDesignUnits();
-  void waitForScreenSize()
+  void Promise.all([waitForScreenSize(), fonts])
     .then(() => showConsent())
     .then(() => {
       afterPaint(() => {

@@ -16,14 +16,13 @@ import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { afterFirstScreen, expectFirstScreenMark } from '../../platform/firstScreen';
 import { deferEngineStart } from '../../platform/sqlite';
 import { hasServiceWorker, registerServiceWorker } from '../../platform/serviceWorker';
-import { loadAppFonts } from '../../ui/text/fonts';
 import { ToastHost } from '../../ui/toast/ToastHost';
 import { showExitToast } from '../../ui/navigation/DoubleBackExit';
 import { StartupErrorView } from './StartupErrorView';
 
 export interface StartOptions {
-  /** Loads the web fonts; they swap in once the first screen is up. */
-  loadFonts?: () => Promise<unknown>;
+  /** Fetches the web fonts of the text on screen into the cache, for the next start to apply. */
+  cacheFonts?: () => Promise<unknown>;
 }
 
 // Browser tests drive the API client through these hooks; production builds drop the branch.
@@ -40,6 +39,7 @@ function installTestHooks(): void {
   void import('../../growth/devShareHook').then((m) => m.installShareTestHook());
   void import('../../platform/devPrintHook').then((m) => m.installPrintTestHook());
   void import('../devSoakHook').then((m) => m.installSoakTestHook());
+  void import('../../ui/text/devFontsHook').then((m) => m.installFontsTestHook());
 }
 
 let prepared: Promise<void> | undefined;
@@ -50,7 +50,9 @@ function prepare(options: StartOptions): Promise<void> {
   return prepared;
 }
 
-async function runPrepare({ loadFonts = loadAppFonts }: StartOptions): Promise<void> {
+const cacheAppFonts = () => import('../../ui/text/fonts').then((m) => m.cacheAppFonts());
+
+async function runPrepare({ cacheFonts = cacheAppFonts }: StartOptions): Promise<void> {
   installTestHooks();
   // The consent page's overlay and the start-up use these, so they come before anything runs.
   registerAppWide(container);
@@ -64,12 +66,19 @@ async function runPrepare({ loadFonts = loadAppFonts }: StartOptions): Promise<v
   }
   // The response cache and the analytics store can wait; an offline read starts the engine at once.
   deferEngineStart(afterFirstScreen());
-  // Until then the system's fonts stand in, so the font files do not share a slow network with
-  // the first screen's code, requests and pictures.
-  void afterFirstScreen()
-    .then(loadFonts)
-    // The system's fonts stay.
-    .catch((e: unknown) => log.debug('startup', 'fonts not loaded', e));
+  // The font files wait for the first screen, so they do not share a slow network with its code,
+  // requests and pictures; this page load keeps the fonts it started with, the next start has
+  // them. Leaving the app fetches those of the screens seen since.
+  const cacheShownFonts = () =>
+    void cacheFonts()
+      // The next start shows the system's fonts for that text.
+      .catch((e: unknown) => log.debug('startup', 'fonts not cached', e));
+  void afterFirstScreen().then(() => {
+    cacheShownFonts();
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') cacheShownFonts();
+    });
+  });
   // The offline shell's precache downloads after the first screen, like the fonts.
   if (hasServiceWorker()) void afterFirstScreen().then(() => registerServiceWorker());
   await SecureCredentialStore.load();
