@@ -61,9 +61,10 @@ function afterPaint(fn: () => void): void {
 }
 
 /**
- * The entry's start, once the fonts an earlier start left in the cache are applied. A first visit paints the consent page from its own small file, which the page
- * fetches beside the entry; the app's code loads once it has painted, so the two never share a
- * slow network. Any other start loads the app at once (also fetched beside the entry).
+ * The entry's start, once the fonts an earlier start left in the cache are applied. A first visit
+ * paints the consent page from its own small file, which the page fetches beside the entry; the
+ * app's code loads once it has painted, so the two never share a slow network. Any other start
+ * loads the app at once (also fetched beside the entry).
  */
 export function launch(): void {
   // Read from the cache beside the code: the first text is laid out in the web fonts or, when the
