@@ -5,6 +5,7 @@ import { markdownTree } from './scripts/markdownTree.mjs';
 import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
 import { axiosWithoutFetch } from './scripts/axiosWithoutFetch.mjs';
+import { startPreloads } from './scripts/startPreloads.mjs';
 
 /**
  * The app shell offline: production builds, and the browser tests' build (which sets
@@ -59,6 +60,15 @@ export default defineConfig(({ mode, command }) => {
       axiosWithoutFetch(),
       chunkReport(),
       firstScreens.plugin,
+      // What the entry imports once it has read the consent flag, fetched beside it: the app's start
+      // and start-up's two data files, or on a first visit the consent page alone.
+      startPreloads({
+        agreed: {
+          module: 'src/app/startup/main.tsx',
+          fetches: ['/assets/json/dim_sub_goal.json', '/assets/json/country_code.json'],
+        },
+        firstVisit: { module: 'src/app/consent/ConsentApp.tsx' },
+      }),
       serviceWorker(withServiceWorker),
     ],
     define: {
@@ -78,9 +88,10 @@ export default defineConfig(({ mode, command }) => {
       // the list axios would be asked for only once the transport had arrived. So do the route
       // table, whose features' route files would otherwise come one round trip after it, and the
       // reading of a reloaded address, which waits for the table and the link parser.
+      // The page itself preloads everything its entry imports (the bundler's runtime too).
       modulePreload: {
-        resolveDependencies: (file, deps) =>
-          /first-screen|(^|\/)(transport|routeTable|restoredRoute)-/.test(file)
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || /first-screen|(^|\/)(transport|routeTable|restoredRoute)-/.test(file)
             ? deps
             : deps.filter((d) => d.endsWith('.css')),
       },

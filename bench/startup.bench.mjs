@@ -30,12 +30,31 @@ const median = (xs) => {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
+/** Drops the control gallery's page from the build's inputs. @returns {import('vite').Plugin} */
+function withoutGallery() {
+  return {
+    name: 'bench-without-gallery',
+    config(config) {
+      const input = config.build?.rolldownOptions?.input;
+      if (input && typeof input === 'object' && !Array.isArray(input)) delete input.gallery;
+    },
+  };
+}
+
 /** @param {string} outBase */
 async function buildAll(outBase) {
   const appOut = path.join(outBase, 'app');
   const emptyOut = path.join(outBase, 'empty');
-  // The app as users get it (minified, split by route), talking to the stand-in.
-  await build({ root, mode: 'dev', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+  // The app as users get it (minified, split by route), talking to the stand-in. Without the
+  // control gallery, which the stand-in's mode also builds: what the gallery shares with the app
+  // would be a file of its own, which no user's build has.
+  await build({
+    root,
+    mode: 'dev',
+    logLevel: 'warn',
+    build: { outDir: appOut, emptyOutDir: true },
+    plugins: [withoutGallery()],
+  });
   await build({
     root: path.join(root, 'bench/empty'),
     configFile: false,
@@ -141,10 +160,9 @@ async function coldStart(context, url, contentSelector, { warm = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  if (!warm) {
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  }
+  // An emptied cache, still kept: what the start fetches after its first screen (the web fonts) is
+  // there for the next one, as on a phone.
+  if (!warm) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(observePaints);
@@ -168,7 +186,6 @@ async function coldStart(context, url, contentSelector, { warm = false } = {}) {
     }
     return { lcp, js, css };
   });
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   return { page, cdp, figures };
 }
 
@@ -336,7 +353,7 @@ async function main() {
       const { page, figures } = await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]');
       app.push(figures);
       if (run === 0) {
-        // Right after the first screen the web fonts arrive and are applied.
+        // Right after the first screen the web fonts are fetched for the next start.
         const home = await measureFrames(page, () => page.waitForTimeout(3000));
         await page.evaluate(() => document.fonts.ready);
         await page.waitForTimeout(1000);
@@ -403,8 +420,8 @@ async function main() {
     console.log('\nframes (over 16.7 ms) and long tasks');
     console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
     for (const [name, f] of /** @type {[string, FrameFigures][]} */ ([
-      ['home animations, the 3 s after the first screen settles (web fonts applied)', frames.home],
-      ['home animations, 3 s once the fonts are in', frames.settled],
+      ['home animations, the 3 s after the first screen settles', frames.home],
+      ['home animations, 3 s later', frames.settled],
       ['scrolling the home tab', frames.scroll],
       [`scrolling the library (${frames.library.items} activities) to its end and back`, frames.library],
     ]))

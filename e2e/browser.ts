@@ -278,13 +278,19 @@ export async function pastTapLock(page: Page): Promise<void> {
 }
 
 /**
- * The app's web fonts hold the faces of the text on screen. The app adds its faces once the first
- * screen's slices have loaded, and a slice loads only when some text needs it, so until then the
- * Chinese is drawn in whatever the machine has (boxes, on a bare one). Loading the page's own text
+ * The web fonts hold the faces of the text on screen. The control gallery and the app's test hook
+ * add the faces once the screen's slices have loaded, and a slice loads only when some text needs
+ * it, so until then the Chinese is drawn in whatever the machine has (boxes, on a bare one). Loading the page's own text
  * asks for every slice it needs; `ready` then covers any load the layout started. A page that
  * never gets its fonts (offline, a broken file) is photographed as it is after a while.
  */
 export async function fontsApplied(page: Page): Promise<void> {
+  // The app fixes its faces before its first paint (those an earlier start left in the cache, none
+  // on a fresh profile): its test hook adds them as a later start has them. The control gallery
+  // adds its own.
+  await page
+    .evaluate(() => (window as { __lumicotFonts?: { apply(): Promise<void> } }).__lumicotFonts?.apply())
+    .catch(() => undefined);
   await page
     .waitForFunction(
       () => {

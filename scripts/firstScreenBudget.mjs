@@ -14,11 +14,14 @@ export const FIRST_SCREENS = [
     name: 'first visit (consent, then the guide domain page)',
     sizeEnforced: true,
     pages: [
-      'src/app/consent/PrivacyConsentPage.tsx',
+      // The app's start, which the entry loads once the consent page has painted.
+      'src/app/startup/main.tsx',
       'src/app/root/RootPage.tsx',
       'src/onboarding/root/OnboardingRootController.ts',
       'src/onboarding/guideB/GuideDomainSelectPage.tsx',
     ],
+    // The consent page, which the page fetches beside the entry when consent is missing.
+    fetchedBeside: ['src/app/consent/ConsentApp.tsx'],
   },
   {
     name: 'signed-in first tab',
@@ -26,6 +29,8 @@ export const FIRST_SCREENS = [
     // another page's code or an on-demand module in it fails the build already.
     sizeEnforced: false,
     pages: [
+      // The app's start, which the entry loads at once when consent was given.
+      'src/app/startup/main.tsx',
       'src/app/root/RootPage.tsx',
       'src/onboarding/root/OnboardingRootController.ts',
       'src/app/root/RootTabShell.tsx',

@@ -180,18 +180,5 @@ export const RootNavigatorKey = createKey<StackNavigator>('RootNavigator');
 /** The app's root navigator, registered at start-up. */
 export const navigator = (): StackNavigator => container.find(RootNavigatorKey);
 
-/**
- * Maps the browser's back button to a back press. The page keeps one guard entry in the session
- * history: leaving it (back) fires popstate, which re-arms the guard and presses back.
- */
-export function installBrowserBack(nav: StackNavigator, win: Window = window): () => void {
-  const marker = { lumicotGuard: true };
-  const arm = () => win.history.pushState(marker, '');
-  if (!(win.history.state && (win.history.state as { lumicotGuard?: boolean }).lumicotGuard)) arm();
-  const onPop = () => {
-    arm();
-    nav.handleBackPress();
-  };
-  win.addEventListener('popstate', onPop);
-  return () => win.removeEventListener('popstate', onPop);
-}
+// Without MobX, so the consent page of a first visit can use it before the app's code is in.
+export { installBrowserBack } from './browserBack';

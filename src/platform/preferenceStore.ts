@@ -1,4 +1,5 @@
 import { log } from '../core/logger';
+import { decode, PREFIX, type Stored } from './storedPref';
 
 /**
  * The key-value preference store: every value is loaded into memory once, reads are synchronous,
@@ -7,22 +8,6 @@ import { log } from '../core/logger';
  * "l" list of texts) under the prefix "lumicot.".
  */
 export type PrefValue = boolean | string | number | string[];
-
-type Stored =
-  { t: 'b'; v: boolean } | { t: 's'; v: string } | { t: 'i' | 'd'; v: number } | { t: 'l'; v: string[] };
-
-const PREFIX = 'lumicot.';
-
-function decode(raw: string | null): Stored | undefined {
-  if (raw == null) return undefined;
-  try {
-    const s = JSON.parse(raw) as Stored;
-    if (s && typeof s === 'object' && 't' in s && 'v' in s) return s;
-  } catch {
-    // An unreadable entry reads as absent.
-  }
-  return undefined;
-}
 
 export class PreferenceStore {
   private readonly values = new Map<string, Stored>();

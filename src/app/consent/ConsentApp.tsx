@@ -1,27 +1,56 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { installBrowserBack, StackNavigator } from '../../platform/navigator';
-import { ToastHost } from '../../ui/toast/ToastHost';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { guardConsentBack } from './consentBack';
+import { PrivacyConsentPage } from './PrivacyConsentPage';
 
-const PrivacyConsentPage = lazy(() => import('./PrivacyConsentPage'));
+/** What the app adds once its code is in: the toast overlay, the exit hint shown in it, the logger. */
+export interface ConsentChrome {
+  overlay: ReactNode;
+  showExitHint: () => void;
+  warn: (message: string, e: unknown) => void;
+}
 
-/** The consent app's only page: a name on its own stack, not a route of the app's table. */
-const CONSENT_PAGE = '/privacy_consent';
-
-/** The first app while consent is missing: only the privacy-consent page. */
-export function ConsentApp({ onAgree }: { onAgree: () => void }) {
-  // Its own one-page stack: back on it is always a root back press.
-  const [nav] = useState(() => {
-    const n = new StackNavigator();
-    n.push(CONSENT_PAGE);
-    return n;
-  });
-  useEffect(() => installBrowserBack(nav), [nav]);
+/**
+ * The first app while consent is missing: only the privacy-consent page. It paints before the
+ * app's code (MobX, the HTTP layer, the route table) is in; `chrome` comes with that code. Back
+ * (`guardBack`, which the entry holds, so this file shares no code with the app's) shows
+ * "再按一次退出应用" once the overlay is there.
+ */
+export function ConsentApp({
+  onAgree,
+  guardBack,
+  chrome,
+}: {
+  onAgree: () => void;
+  guardBack: typeof guardConsentBack;
+  chrome?: ConsentChrome;
+}) {
+  const chromeNow = useRef(chrome);
+  chromeNow.current = chrome;
+  const [hintWaiting, setHintWaiting] = useState(false);
+  useEffect(
+    () =>
+      guardBack(() => {
+        if (chromeNow.current) chromeNow.current.showExitHint();
+        else setHintWaiting(true);
+      }),
+    [guardBack],
+  );
+  // A press before the overlay came shows its hint now: the overlay's own effects ran first.
+  useEffect(() => {
+    if (!chrome || !hintWaiting) return;
+    setHintWaiting(false);
+    chrome.showExitHint();
+  }, [chrome, hintWaiting]);
   return (
     <div className="app-frame">
-      <Suspense fallback={null}>
-        <PrivacyConsentPage onAgree={onAgree} navigator={nav} />
-      </Suspense>
-      <ToastHost />
+      <PrivacyConsentPage
+        onAgree={onAgree}
+        onPolicyRestFailed={(e) =>
+          // Before the app's code is in there is no logger; the load is tried again once online.
+          chromeNow.current?.warn('rest of the policy not loaded', e)
+        }
+      />
+      {chrome?.overlay}
     </div>
   );
 }

@@ -1,11 +1,8 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
 import { exitApp } from '../../platform/appExit';
-import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
-import type { StackNavigator } from '../../platform/navigator';
 import policyHead from './privacyPolicy.md?tree-head';
 import { MarkdownTree, type MarkdownNode } from '../../ui/markdown/MarkdownTree';
-import { log } from '../../core/logger';
 import { Colors, TextColors } from '../../ui/theme/colors';
 
 const BRAND_ORANGE = 'rgb(255, 179, 123)';
@@ -24,8 +21,10 @@ const buttonBase: CSSProperties = {
  * The policy past its first screenful: it loads once the page has painted, and again when the
  * network comes back after a failed load.
  */
-function usePolicyRest(): readonly MarkdownNode[] {
+function usePolicyRest(onFailed: (e: unknown) => void): readonly MarkdownNode[] {
   const [rest, setRest] = useState<readonly MarkdownNode[]>([]);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   useEffect(() => {
     let live = true;
     const load = () => {
@@ -35,7 +34,7 @@ function usePolicyRest(): readonly MarkdownNode[] {
           window.removeEventListener('online', load);
           setRest(m.default);
         })
-        .catch((e: unknown) => log.warn('consent', 'rest of the policy not loaded', e));
+        .catch((e: unknown) => failed.current(e));
     };
     window.addEventListener('online', load);
     load();
@@ -50,12 +49,12 @@ function usePolicyRest(): readonly MarkdownNode[] {
 /** The first-run privacy consent: the policy text, "退出" (leave, store nothing) and "同意". */
 export function PrivacyConsentPage({
   onAgree,
-  navigator,
+  onPolicyRestFailed,
 }: {
   onAgree: () => void;
-  navigator?: StackNavigator;
+  onPolicyRestFailed: (e: unknown) => void;
 }) {
-  const policyRest = usePolicyRest();
+  const policyRest = usePolicyRest(onPolicyRestFailed);
   // The browser's bar takes the brand colour while the page shows.
   useEffect(() => {
     const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -66,7 +65,7 @@ export function PrivacyConsentPage({
     };
   }, []);
 
-  const page = (
+  return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: BRAND_ORANGE }}>
       <div
         style={{
@@ -150,11 +149,4 @@ export function PrivacyConsentPage({
       </div>
     </div>
   );
-  return navigator ? (
-    <DoubleBackExit navigator={navigator}>{page}</DoubleBackExit>
-  ) : (
-    <DoubleBackExit>{page}</DoubleBackExit>
-  );
 }
-
-export default PrivacyConsentPage;

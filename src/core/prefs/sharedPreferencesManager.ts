@@ -1,5 +1,6 @@
 import { container, createKey, type Container } from '../../platform/container';
 import { PreferenceStore } from '../../platform/preferenceStore';
+import { AGREEMENT_KEY } from './agreementKey';
 
 /** The loaded preference store; start-up registers it once it has loaded. */
 export const PreferenceStoreKey = createKey<PreferenceStore>('PreferenceStore');
@@ -36,7 +37,7 @@ export const SharedPreferencesManager = {
 
 /** The privacy-consent flag. */
 export class AgreementPrefs {
-  static readonly key = 'agreement_record';
+  static readonly key = AGREEMENT_KEY;
 
   constructor(private readonly store: PreferenceStore) {}
 

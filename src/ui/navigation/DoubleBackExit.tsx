@@ -1,13 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { pushBackHandler } from '../../platform/backInterceptors';
-import { exitApp } from '../../platform/appExit';
 import { navigator as appNavigator, type StackNavigator } from '../../platform/navigator';
 import { useMaybeRoute } from '../../platform/NavigatorView';
 import { showToast } from '../../core/toast/toast';
 import { ensureChineseText } from '../../core/toast/chineseText';
-
-export const EXIT_TEXT = '再按一次退出应用';
-export const EXIT_WINDOW_MS = 2000;
+import { EXIT_TEXT, exitGuardPress } from './exitGuard';
 
 export function showExitToast(): void {
   showToast(ensureChineseText(EXIT_TEXT));
@@ -43,13 +40,7 @@ export function DoubleBackExit({
         const guard = root || nav.stack.length < 2;
         // Not guarded: the navigator closes the top page.
         if (!guard) return false;
-        const t = clock();
-        if (lastPress.current !== undefined && t - lastPress.current <= EXIT_WINDOW_MS) {
-          exitApp(0);
-        } else {
-          lastPress.current = t;
-          showExitToast();
-        }
+        exitGuardPress(lastPress, clock(), showExitToast);
         return true;
       }),
     [],

@@ -1,3 +1,5 @@
+import { rememberedFontFaces, rememberFontFaces } from './cachedFonts';
+
 /** One slice of a font family, as the generated list holds it. */
 export interface AppFontFace {
   family: string;
@@ -78,4 +80,28 @@ export async function loadAppFonts(doc: Document = document): Promise<void> {
   await Promise.allSettled(faces.filter(([f]) => needed.has(f)).map(([, face]) => face.load()));
   for (const [, face] of faces) doc.fonts.add(face);
   for (const listener of appliedListeners) listener();
+}
+
+/**
+ * Fetches into the browser's cache, without applying them, the slices the text on screen needs and
+ * the cache does not hold yet, and remembers them: the next start applies them before its first
+ * paint (`applyCachedFonts`). Low priority, after the first screen; a slice that fails is left out.
+ */
+export async function cacheAppFonts(doc: Document = document, fetchFn: typeof fetch = fetch): Promise<void> {
+  const { APP_FONT_FACES } = await import('./fontFaces');
+  const known = new Set(rememberedFontFaces().map((f) => f.url));
+  const missing = facesForText(APP_FONT_FACES, doc.body?.textContent ?? '').filter((f) => !known.has(f.url));
+  if (missing.length === 0) return;
+  const fetched = await Promise.allSettled(
+    missing.map(async (f) => {
+      const res = await fetchFn(f.url, { priority: 'low' });
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      // Read to the end: a body left unread may not be kept.
+      await res.arrayBuffer();
+      return f;
+    }),
+  );
+  const kept = fetched.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+  // Read again: a start's check may have forgotten slices meanwhile.
+  if (kept.length > 0) rememberFontFaces([...rememberedFontFaces(), ...kept]);
 }

@@ -1,0 +1,105 @@
+// The entry reads whether consent was given, then imports either the consent page or the app's
+// start. A small script at the top of the page reads the same flag and asks for that code (and
+// start-up's data files) beside the entry, so neither start waits for the entry to run before it
+// fetches the rest, and a first visit never fetches the app's code before its consent page.
+
+/**
+ * Where the page takes the script: after its character set, before its style sheet (a script
+ * after a style sheet would wait for it).
+ */
+export const PLACE = '<!-- start preloads -->';
+
+/** Where the preference store keeps the consent flag (its prefix and "agreement_record"). */
+export const AGREEMENT_STORAGE_KEY = 'lumicot.agreement_record';
+
+/**
+ * @typedef {{ type: string, fileName: string, imports?: string[], moduleIds?: string[], isEntry?: boolean, viteMetadata?: { importedCss: Set<string> } }} OutputItem
+ * @typedef {{ modules: string[], styles: string[], fetches: string[] }} Preloads
+ */
+
+/**
+ * The files to fetch beside the entry for `module`: its chunk and what that imports, less what the
+ * entry imports itself, and their style sheets (the import waits for those).
+ * @param {Record<string, OutputItem>} bundle
+ * @param {string} module path of the module, ending the bundle's module ids
+ * @returns {{ modules: string[], styles: string[] }}
+ */
+export function filesBesideEntry(bundle, module) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const holder = chunks.find((c) => (c.moduleIds ?? []).some((id) => id.split('?')[0]?.endsWith(module)));
+  if (!holder) throw new Error(`start preloads: no chunk holds ${module}`);
+  /** @param {string[]} roots */
+  const closure = (roots) => {
+    const seen = new Set();
+    const stack = [...roots];
+    while (stack.length > 0) {
+      const file = /** @type {string} */ (stack.pop());
+      if (seen.has(file)) continue;
+      seen.add(file);
+      stack.push(...(bundle[file]?.imports ?? []));
+    }
+    return seen;
+  };
+  /** @param {Iterable<string>} files */
+  const css = (files) =>
+    new Set([...files].flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]));
+  const loaded = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const loadedCss = css(loaded);
+  const modules = [...closure([holder.fileName])].filter((f) => !loaded.has(f));
+  return { modules, styles: [...css(modules)].filter((f) => !loadedCss.has(f)) };
+}
+
+/** @param {Preloads} p */
+const links = (p) => [
+  ...p.modules.map((href) => ['modulepreload', '', href]),
+  // Added by a script, a style sheet never holds up the page's paint.
+  ...p.styles.map((href) => ['stylesheet', '', href]),
+  ...p.fetches.map((href) => ['preload', 'fetch', href]),
+];
+
+/**
+ * The page's script: the links of a start with consent given, or those of a first visit.
+ * @param {{ agreed: Preloads, firstVisit: Preloads }} preloads URLs
+ */
+export function preloadScript({ agreed, firstVisit }) {
+  return [
+    'try{',
+    `var a=JSON.parse(localStorage.getItem(${JSON.stringify(AGREEMENT_STORAGE_KEY)}));`,
+    `(a&&a.t==="b"&&a.v===true?${JSON.stringify(links(agreed))}:${JSON.stringify(links(firstVisit))})`,
+    '.forEach(function(x){var l=document.createElement("link");l.rel=x[0];if(x[1])l.as=x[1];',
+    'l.crossOrigin="";l.href=x[2];document.head.appendChild(l)})',
+    // Storage blocked or the flag unreadable: the entry fetches what it needs itself.
+    '}catch(e){}',
+  ].join('');
+}
+
+/**
+ * @param {{ agreed: { module: string, fetches?: string[] }, firstVisit: { module: string, fetches?: string[] } }} options
+ * @returns {import('vite').Plugin}
+ */
+export function startPreloads(options) {
+  let base = '/';
+  return {
+    name: 'lumicot-start-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // The app's page only (outside production the control gallery is built too).
+        if (!ctx.bundle || ctx.path !== '/index.html') return html;
+        if (!html.includes(PLACE)) throw new Error(`start preloads: ${PLACE} missing in the page`);
+        const bundle = /** @type {Record<string, OutputItem>} */ (/** @type {unknown} */ (ctx.bundle));
+        /** @param {{ module: string, fetches?: string[] }} start @returns {Preloads} */
+        const urls = ({ module, fetches = [] }) => {
+          const { modules, styles } = filesBesideEntry(bundle, module);
+          return { modules: modules.map((f) => base + f), styles: styles.map((f) => base + f), fetches };
+        };
+        const script = preloadScript({ agreed: urls(options.agreed), firstVisit: urls(options.firstVisit) });
+        return html.replace(PLACE, `<script>${script}</script>`);
+      },
+    },
+  };
+}

@@ -1,0 +1,89 @@
+import { appExitCode } from '../../platform/appExit';
+import { installDesignUnits, waitForScreenSize } from '../../platform/designUnits';
+import { readStoredBool } from '../../platform/storedPref';
+import { AGREEMENT_KEY } from '../../core/prefs/agreementKey';
+import type { ConsentChrome } from '../consent/ConsentApp';
+import { guardConsentBack } from '../consent/consentBack';
+import { applyCachedFonts } from '../../ui/text/cachedFonts';
+import { showApp } from './appHost';
+import { StartupErrorView } from './StartupErrorView';
+
+/** Loads a module's code once; after a failed load the next call tries again. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
+/** The app's code (MobX, the HTTP layer, the route table, the services). */
+const loadApp = loadOnce(() => import('./main'));
+
+/** The consent page's code: the page fetches it beside the entry on a first visit. */
+const loadConsent = loadOnce(() => import('../consent/ConsentApp'));
+
+/** Whether consent was given; none when storage cannot be read (the app's start shows why). */
+function storedAgreement(): boolean | undefined {
+  try {
+    return readStoredBool(AGREEMENT_KEY) ?? false;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Without the app's code there is no logger: the view offers the reload that loads it again. */
+function showStartFailed(): void {
+  showApp(<StartupErrorView onRetry={() => window.location.reload()} />);
+}
+
+let agreed = false;
+
+function agree(): void {
+  agreed = true;
+  loadApp().then((app) => app.agreeAndStart().catch(app.failedStart), showStartFailed);
+}
+
+/**
+ * The consent page, with the app's overlay once it is in; never over the closed state of "退出"
+ * nor once the app is on its way.
+ */
+function showConsent(chrome?: ConsentChrome): Promise<void> {
+  return loadConsent().then(({ ConsentApp }) => {
+    if (appExitCode() === undefined && !agreed)
+      showApp(<ConsentApp onAgree={agree} guardBack={guardConsentBack} chrome={chrome} />);
+  });
+}
+
+function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/**
+ * The entry's start, once the fonts an earlier start left in the cache are applied. A first visit
+ * paints the consent page from its own small file, which the page fetches beside the entry; the
+ * app's code loads once it has painted, so the two never share a slow network. Any other start
+ * loads the app at once (also fetched beside the entry).
+ */
+export function launch(): void {
+  // Read from the cache beside the code: the first text is laid out in the web fonts or, when the
+  // cache does not hold them, in the system's for the whole page load.
+  const fonts = applyCachedFonts();
+  if (storedAgreement() !== false) {
+    Promise.all([loadApp(), fonts]).then(([app]) => app.startApp(), showStartFailed);
+    return;
+  }
+  installDesignUnits();
+  void Promise.all([waitForScreenSize(), fonts])
+    .then(() => showConsent())
+    .then(() => {
+      afterPaint(() => {
+        loadApp().then(
+          (app) => app.takeOverConsent(showConsent).catch(app.failedStart),
+          // Tried again when the parent answers.
+          () => undefined,
+        );
+      });
+    }, showStartFailed);
+}

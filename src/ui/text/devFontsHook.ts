@@ -1,0 +1,19 @@
+// Development builds only: browser tests photograph and measure app pages in the web fonts, as a
+// later start shows them, also on a fresh profile on a machine without a Chinese font.
+import { loadAppFonts } from './fonts';
+
+export interface FontsTestHook {
+  /** Loads the slices of the text on screen and adds every face (once). */
+  apply(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __lumicotFonts?: FontsTestHook;
+  }
+}
+
+export function installFontsTestHook(): void {
+  let applied: Promise<void> | undefined;
+  window.__lumicotFonts = { apply: () => (applied ??= loadAppFonts()) };
+}
