@@ -63,12 +63,14 @@ function PathCanvas() {
     // Only the columns the path can reach: each repaint's bitmap is copied to the screen whole.
     const [left, w] = pathColumns(f.points, duPx(4.5) / 2 + 1, dpr);
     if (c.width !== Math.round(w * dpr)) c.width = Math.round(w * dpr);
-    if (c.height !== Math.round(h * dpr)) c.height = Math.round(h * dpr);
+    // The bitmap keeps its rows when the map gets shorter (the banner coming back after an
+    // assessment): a new bitmap costs a long frame, and the map clips the rows below it.
+    if (c.height < Math.round(h * dpr)) c.height = Math.round(h * dpr);
     setStyle(c, 'width', `${w}px`);
-    setStyle(c, 'height', `${h}px`);
+    setStyle(c, 'height', `${c.height / dpr}px`);
     setStyle(c, 'left', `${left}px`);
     ctx.setTransform(dpr, 0, 0, dpr, -left * dpr, 0);
-    ctx.clearRect(left, 0, w, h);
+    ctx.clearRect(left, 0, w, c.height / dpr);
     drawGrowthPathConnector(
       ctx,
       { points: f.points, progress: f.progress, dotGap: duPx(7) },
