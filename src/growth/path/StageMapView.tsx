@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -39,7 +40,7 @@ import {
   releaseVelocity,
   type PaintedPath,
 } from './stageMapLayout';
-import { StageMapGeometry, type CardKind } from './stageMapFrame';
+import { StageMapGeometry, type CardKind, type MapFrame } from './stageMapFrame';
 import { FramePlacer, PlacerContext, setStyle, translate, usePlaced } from './framePlacer';
 
 const TAP_SLOP_PX = 8;
@@ -66,7 +67,8 @@ const INK_PAD = 4;
 
 function PathCanvas() {
   const painted = useRef<(PaintedPath & { h: number; left: number; dpr: number }) | null>(null);
-  const canvas = usePlaced<HTMLCanvasElement>((c, f) => {
+  const placer = useContext(PlacerContext);
+  const paint = (c: HTMLCanvasElement, f: MapFrame) => {
     const ctx = c.getContext('2d');
     if (!ctx) return;
     const { h } = f;
@@ -109,7 +111,17 @@ function PathCanvas() {
       { top: Math.max(top, 0) - 8, bottom: Math.min(bottom, h) + 8 },
     );
     ctx.restore();
-  });
+  };
+  const canvas = usePlaced<HTMLCanvasElement>(paint);
+  useScopedEffect((scope) => {
+    const c = canvas.current;
+    if (!c) return;
+    // A lost and restored context comes back blank: every row is painted again.
+    scope.listen(c, 'contextrestored', () => {
+      painted.current = null;
+      if (placer?.frame) paint(c, placer.frame);
+    });
+  }, []);
   return (
     <canvas
       ref={canvas}
