@@ -1,5 +1,6 @@
 // The marker reached a later stage: "走进了 … 的风景" on a card that rises in, the stamp dropping
-// onto it, 28 pieces of confetti; it closes 3 s after its 2600 ms run, or at a tap.
+// onto it, 28 pieces of confetti; it closes 3 s after its 2600 ms run, or at a tap. Laid out unseen
+// ahead (`shown` false) it waits: its run starts when it shows.
 import { useMemo, useRef, type RefObject } from 'react';
 import { currentScreen, du, duPx } from '../../platform/designUnits';
 import { Colors } from '../../ui/theme/colors';
@@ -24,10 +25,12 @@ export interface StageArrivalProps {
   tag: string;
   stageName: string;
   onDone: () => void;
+  shown?: boolean;
 }
 
 export function StageArrivalOverlay(p: StageArrivalProps) {
-  const close = useOverlayClose(ARRIVAL_CLOSE_MS, p.onDone);
+  const shown = p.shown ?? true;
+  const close = useOverlayClose(ARRIVAL_CLOSE_MS, p.onDone, shown);
   const confetti = useMemo(arrivalConfetti, []);
   // Kept by the resize listener: reading the window here would force a layout mid-render.
   const { width: w, height: h } = currentScreen();
@@ -41,13 +44,17 @@ export function StageArrivalOverlay(p: StageArrivalProps) {
       return pieces.current[i] ?? null;
     },
   }));
-  useSampledAnimations(ARRIVAL_MS, [
-    [card, (v) => arrivalCardFrame(v, px)],
-    [stamp, stampFrame],
-    ...confetti.map((c, i) => [pieceRefs[i]!, confettiKeyframes(c, screen)] as const),
-  ]);
+  useSampledAnimations(
+    ARRIVAL_MS,
+    [
+      [card, (v) => arrivalCardFrame(v, px)],
+      [stamp, stampFrame],
+      ...confetti.map((c, i) => [pieceRefs[i]!, confettiKeyframes(c, screen)] as const),
+    ],
+    shown,
+  );
   return (
-    <OverlayScreen testId="stage-arrival-overlay" onTap={close}>
+    <OverlayScreen testId="stage-arrival-overlay" onTap={close} hidden={!shown}>
       {confetti.map((c, i) => (
         <span
           key={i}

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScopeCount } from '../../platform/disposer';
+import { ARRIVAL_CLOSE_MS } from './journeyMath';
 import { journeyOverlayHost, useJourneyLayer } from './journeyOverlayHost';
 import { NodeFireworksBurst } from './NodeFireworksBurst';
 
@@ -46,6 +47,40 @@ describe('journey overlay host', () => {
     expect(screen.queryByTestId('under-notice')).toBeNull();
     act(() => void vi.advanceTimersByTime(1500));
     expect(screen.queryByTestId('top-notice')).toBeNull();
+  });
+
+  it('lays an arrival out unseen and untimed; showing it reveals that one and times it from then', () => {
+    render(<Page id="only" />);
+    const closed = vi.fn();
+    act(() => void journeyOverlayHost.prepareStageArrival!(arrival));
+    const laid = screen.getByTestId('stage-arrival-overlay');
+    expect([laid.style.visibility, laid.style.pointerEvents]).toEqual(['hidden', 'none']);
+    expect(screen.getByTestId('arrival-title').textContent).toBe('走进了 2岁 的风景');
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => void vi.advanceTimersByTime(10_000));
+    act(() => journeyOverlayHost.showStageArrival(arrival, closed));
+    expect(screen.getAllByTestId('stage-arrival-overlay')).toEqual([laid]);
+    expect(laid.style.visibility).toBe('');
+    act(() => void vi.advanceTimersByTime(ARRIVAL_CLOSE_MS - 1));
+    expect(closed).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('stage-arrival-overlay')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['dropped', (drop: () => void) => drop(), 0],
+    ['shown with other args', () => {}, 1],
+  ])('removes an arrival laid out ahead when it is %s', (_, then, left) => {
+    render(<Page id="only" />);
+    let drop = () => {};
+    act(() => void (drop = journeyOverlayHost.prepareStageArrival!(arrival)));
+    act(() => then(drop));
+    if (left) act(() => journeyOverlayHost.showStageArrival({ ...arrival, ageLabel: '3岁' }, () => {}));
+    const titles = screen.queryAllByTestId('arrival-title').map((t) => t.textContent);
+    expect(titles).toEqual(left ? ['走进了 3岁 的风景'] : []);
+    act(() => drop());
+    expect(screen.queryAllByTestId('stage-arrival-overlay')).toHaveLength(left);
   });
 
   it('continues once when the page leaves with its overlay still shown', () => {

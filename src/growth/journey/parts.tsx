@@ -6,11 +6,15 @@ import { JourneyColors } from '../../ui/theme/journeyColors';
 
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-/** The full-screen layer every overlay stands on; a tap anywhere closes it. */
+/**
+ * The full-screen layer every overlay stands on; a tap anywhere closes it. A `hidden` one is laid
+ * out but neither painted nor hit.
+ */
 export function OverlayScreen(p: {
   testId: string;
   onTap: () => void;
   background?: string;
+  hidden?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -24,7 +28,9 @@ export function OverlayScreen(p: {
         background: p.background ?? JourneyColors.backdrop,
         overflow: 'hidden',
         contain: 'strict',
+        ...(p.hidden ? { visibility: 'hidden', pointerEvents: 'none' } : null),
       }}
+      aria-hidden={p.hidden || undefined}
     >
       {p.children}
     </div>

@@ -41,19 +41,24 @@ export function playScoped(
   return () => scope.dispose();
 }
 
-/** Runs `playSampled` once per mount for each ref and frame; the animations go with the view. */
+/**
+ * Runs `playSampled` once per showing for each ref and frame (from the first render with `run`);
+ * the animations go with the view.
+ */
 export function useSampledAnimations(
   durationMs: number,
   plays: readonly (readonly [RefObject<Element | null>, Motion])[],
+  run = true,
 ): void {
   useLayoutEffect(() => {
+    if (!run) return;
     return playScoped(
       plays.map(([ref, frame]) => [ref.current, frame] as const),
       durationMs,
     );
     // One run per showing: the frames are fixed when the overlay starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [run]);
 }
 
 /** The final frame as inline style, what shows where nothing animates. */

@@ -4,9 +4,10 @@ import { useScopedEffect } from '../../ui/lifecycle/useScope';
 
 /**
  * An overlay's one way out: the auto-close timer, a tap, or the overlay going away with its page.
- * Whichever comes first cancels the timer and calls `onDone`; the others do nothing.
+ * Whichever comes first cancels the timer and calls `onDone`; the others do nothing. An overlay laid
+ * out ahead of its showing (`armed` false) has none of them yet: its run starts when it shows.
  */
-export function useOverlayClose(closeAfterMs: number, onDone: () => void): () => void {
+export function useOverlayClose(closeAfterMs: number, onDone: () => void, armed = true): () => void {
   const done = useRef(onDone);
   done.current = onDone;
   const closed = useRef(false);
@@ -19,11 +20,12 @@ export function useOverlayClose(closeAfterMs: number, onDone: () => void): () =>
   }, []);
   useScopedEffect(
     (scope) => {
+      if (!armed) return;
       timer.current = scope.timeout(close, closeAfterMs);
       // Going away with the page ends the overlay too, so its follow-up still runs.
       scope.add(close);
     },
-    [close, closeAfterMs],
+    [close, closeAfterMs, armed],
   );
   return close;
 }

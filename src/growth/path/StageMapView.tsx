@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -31,8 +32,15 @@ import { PathEnds } from './PathEnds';
 import { NodeFireworksBurst } from '../journey/NodeFireworksBurst';
 import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
 import { developingIndex, isBeyondMarker, isFullyDeveloped } from './stageCardModel';
-import { dragCamera, flingTarget, pathColumns, releaseVelocity } from './stageMapLayout';
-import { StageMapGeometry, type CardKind } from './stageMapFrame';
+import {
+  dragCamera,
+  flingTarget,
+  pathColumns,
+  pathRepaintRows,
+  releaseVelocity,
+  type PaintedPath,
+} from './stageMapLayout';
+import { StageMapGeometry, type CardKind, type MapFrame } from './stageMapFrame';
 import { FramePlacer, PlacerContext, setStyle, translate, usePlaced } from './framePlacer';
 
 const TAP_SLOP_PX = 8;
@@ -54,27 +62,66 @@ function useBox(geo: StageMapGeometry, map: RefObject<HTMLDivElement | null>) {
   );
 }
 
+// Ink past a node's centre: half the solid line, a dot's radius and a pixel of smoothing.
+const INK_PAD = 4;
+
 function PathCanvas() {
-  const canvas = usePlaced<HTMLCanvasElement>((c, f) => {
+  const painted = useRef<(PaintedPath & { h: number; left: number; dpr: number }) | null>(null);
+  const placer = useContext(PlacerContext);
+  const paint = (c: HTMLCanvasElement, f: MapFrame) => {
     const ctx = c.getContext('2d');
     if (!ctx) return;
     const { h } = f;
     const dpr = window.devicePixelRatio || 1;
     // Only the columns the path can reach: each repaint's bitmap is copied to the screen whole.
     const [left, w] = pathColumns(f.points, duPx(4.5) / 2 + 1, dpr);
-    if (c.width !== Math.round(w * dpr)) c.width = Math.round(w * dpr);
-    if (c.height !== Math.round(h * dpr)) c.height = Math.round(h * dpr);
+    let last = painted.current;
+    if (last && (last.h !== h || last.left !== left || last.dpr !== dpr)) last = null;
+    if (c.width !== Math.round(w * dpr)) {
+      c.width = Math.round(w * dpr);
+      last = null;
+    }
+    // The bitmap keeps its rows when the map gets shorter (the banner coming back after an
+    // assessment): a new bitmap costs a long frame, and the map clips the rows below it.
+    if (c.height < Math.round(h * dpr)) {
+      c.height = Math.round(h * dpr);
+      last = null;
+    }
+    const rows = pathRepaintRows(last, f, duPx(INK_PAD), dpr);
+    if (rows === 'none') return;
+    painted.current = { points: f.points, progress: f.progress, h, left, dpr };
     setStyle(c, 'width', `${w}px`);
-    setStyle(c, 'height', `${h}px`);
+    setStyle(c, 'height', `${c.height / dpr}px`);
     setStyle(c, 'left', `${left}px`);
     ctx.setTransform(dpr, 0, 0, dpr, -left * dpr, 0);
-    ctx.clearRect(left, 0, w, h);
+    // The marker's walk repaints only the rows it changes: the software rasteriser of a phone
+    // without a GPU canvas otherwise draws every dot of the path on each frame of the walk.
+    const top = rows ? rows.top : 0;
+    const bottom = rows ? rows.bottom : c.height / dpr;
+    ctx.save();
+    if (rows) {
+      ctx.beginPath();
+      ctx.rect(left, top, w, bottom - top);
+      ctx.clip();
+    }
+    ctx.clearRect(left, top, w, bottom - top);
     drawGrowthPathConnector(
       ctx,
       { points: f.points, progress: f.progress, dotGap: duPx(7) },
-      { top: -8, bottom: h + 8 },
+      { top: Math.max(top, 0) - 8, bottom: Math.min(bottom, h) + 8 },
     );
-  });
+    ctx.restore();
+  };
+  const canvas = usePlaced<HTMLCanvasElement>(paint);
+  useScopedEffect((scope) => {
+    const c = canvas.current;
+    if (!c) return;
+    // A lost and restored context comes back blank: every row is painted again.
+    scope.listen(c, 'contextrestored', () => {
+      painted.current = null;
+      if (placer?.frame) paint(c, placer.frame);
+    });
+  }, []);
   return (
     <canvas
       ref={canvas}

@@ -469,6 +469,43 @@ describe('the in-place stage assessment', () => {
     expect(seen).toEqual([[2, true, -1]]);
   });
 
+  it("lays out the arrival of a later stage's submit while the parent answers", async () => {
+    const log: string[] = [];
+    const host = recordingHost(log);
+    const prepareStageArrival = (a: { ageLabel: string }) => {
+      log.push(`prepare ${a.ageLabel}`);
+      return () => void log.push(`drop ${a.ageLabel}`);
+    };
+    const { state, frames } = await loaded([movedTo(1), movedTo(1), movedTo(2)], {
+      ...primary,
+      overlays: () => ({ ...host, prepareStageArrival }),
+    });
+    vi.useFakeTimers();
+    try {
+      state.startAssessment(state.stages[1]!); // the marker's own stage: nothing to walk to
+      vi.advanceTimersByTime(1000);
+      state.cancelAssessment();
+      state.startAssessment(state.stages[2]!);
+      vi.advanceTimersByTime(599);
+      state.cancelAssessment();
+      vi.advanceTimersByTime(1000);
+      expect(log).toEqual([]);
+      state.startAssessment(state.stages[2]!);
+      vi.advanceTimersByTime(600);
+      state.setAnswer('e', 0);
+      await state.submitStageAssessment(state.stages[2]!); // the marker stays: the progress
+      expect(log).toEqual(['prepare 2岁', 'drop 2岁', 'progress 0->1/1 会e']);
+      state.startAssessment(state.stages[2]!);
+      vi.advanceTimersByTime(600);
+      state.setAnswer('e', 0);
+      await state.submitStageAssessment(state.stages[2]!);
+      frames.runFor(3000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(log.slice(3)).toEqual(['prepare 2岁', 'arrival 2岁']);
+  });
+
   it('refuses anyone but the primary caregiver, with no event', async () => {
     const { state, toasts, events } = await loaded([movedTo(1)]);
     state.startAssessment(state.stages[1]!);

@@ -24,7 +24,7 @@ import {
 } from '../records/growthPath';
 import type { SkillMeta, SubdomainLevel } from '../records/subdomainLevel';
 import { easeInOut, easeOutCubic, Tween, type PathFrames } from './pathMotion';
-import type { PathOverlayHost } from './pathOverlays';
+import type { PathOverlayHost, StageArrivalArgs } from './pathOverlays';
 
 export const ANALYTICS_CATEGORY = 'click_growth_path_page';
 export const PRIMARY_ONLY_TEXT = '仅主养育人可以评测';
@@ -40,6 +40,11 @@ export const CARD_MS = 280;
 /** The camera follow closes this share of the gap every FOLLOW_FRAME_MS, whatever the frame rate. */
 export const FOLLOW_SHARE = 0.12;
 export const FOLLOW_FRAME_MS = 16.7;
+/**
+ * After an assessment's card has opened, the arrival its submit would show is laid out unseen while
+ * the parent answers: the walk's end then only reveals it.
+ */
+const PREPARE_ARRIVAL_AFTER_MS = 600;
 
 /** One stage as drawn. */
 export interface GrowthPathStage {
@@ -236,6 +241,8 @@ export class GrowthPathState {
   private afterApply: (() => void) | undefined;
   /** Cancels the arrival overlay waiting for its frame. */
   private cancelArrival: () => void = () => {};
+  /** Drops the arrival overlay laid out ahead (or its timer) while it is not shown. */
+  private dropArrival: (() => void) | undefined;
 
   constructor(
     readonly args: GrowthPathArgs,
@@ -341,6 +348,7 @@ export class GrowthPathState {
 
   onClose(): void {
     this.disposed = true;
+    this.dropPreparedArrival();
     this.scope.dispose();
   }
 
@@ -668,6 +676,21 @@ export class GrowthPathState {
     this.followCamera(elapsedMs);
   }
 
+  /** The arrival at `stage`, laid out ahead; a different arrival shows in its place. */
+  private prepareArrivalAt(stage: GrowthPathStage): void {
+    this.dropPreparedArrival();
+    if (this.stages.indexOf(stage) <= this.markerIndex) return;
+    this.dropArrival = this.scope.timeout(() => {
+      const args = { ...this.arrivalArgs(), ageLabel: formatAgeMonths(stage.metaAge) };
+      this.dropArrival = this.deps.overlays()?.prepareStageArrival?.(args);
+    }, PREPARE_ARRIVAL_AFTER_MS);
+  }
+
+  private dropPreparedArrival(): void {
+    this.dropArrival?.();
+    this.dropArrival = undefined;
+  }
+
   /** Keeps the camera two stages ahead of the marker's last step of four. */
   private followCamera(elapsedMs: number): void {
     const from = this.advanceFrom;
@@ -698,13 +721,19 @@ export class GrowthPathState {
     });
   }
 
-  private showStageArrival(): void {
-    const host = this.deps.overlays();
-    const args = {
+  private arrivalArgs(): StageArrivalArgs {
+    return {
       name: this.subdomainDisplayName(this.args.requestedTag),
       tag: this.args.requestedTag,
       ageLabel: this.advanceAgeLabel,
     };
+  }
+
+  private showStageArrival(): void {
+    const host = this.deps.overlays();
+    const args = this.arrivalArgs();
+    // Shown now: the one laid out ahead is the host's to reveal, no longer ours to drop.
+    this.dropArrival = undefined;
     if (!host) {
       this.finishAdvance();
       return;
@@ -794,6 +823,7 @@ export class GrowthPathState {
     this.answers.clear();
     for (const s of stage.skills) this.answers.set(s.metaObsCode ?? '', s.checkStatus);
     this.assessing = true;
+    this.prepareArrivalAt(stage);
   }
 
   setAnswer(code: string, answer: PathAnswer): void {
@@ -813,6 +843,7 @@ export class GrowthPathState {
     this.logEvent('assess_cancel', { answered_count: answered });
     this.assessing = false;
     this.answers.clear();
+    this.dropPreparedArrival();
   }
 
   async submitStageAssessment(stage: GrowthPathStage): Promise<void> {
@@ -945,8 +976,10 @@ export class GrowthPathState {
       if (shown || this.disposed) return;
       shown = true;
       const markerAfter = this.markerIndex;
+      const advances = markerAfter >= 0 && markerBefore < markerAfter;
+      if (!advances || this.developmentStatus === FULLY_DEVELOPED) this.dropPreparedArrival();
       if (this.developmentStatus === FULLY_DEVELOPED && !wasFullyDeveloped) this.finishMaxLevelCelebration();
-      else if (markerAfter >= 0 && markerBefore < markerAfter) this.advanceStage(markerBefore, markerAfter);
+      else if (advances) this.advanceStage(markerBefore, markerAfter);
       else if (progress && progress.before < progress.now) this.showSkillProgress(progress);
       else this.deps.overlays()?.showAssessmentUpdated();
       this.acknowledgeProgressEvents();

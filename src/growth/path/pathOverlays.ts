@@ -25,6 +25,11 @@ export interface SkillProgressArgs {
 }
 
 export interface PathOverlayHost {
+  /**
+   * Lays out the arrival overlay unseen ahead of its showing with the same `args`, so that showing
+   * it only reveals it; the returned call drops it if it is not shown.
+   */
+  prepareStageArrival?(args: StageArrivalArgs): () => void;
   /** Calls `onClosed` once when the overlay has gone. */
   showStageArrival(args: StageArrivalArgs, onClosed: () => void): void;
   /** Calls `onDone` once when the celebration has ended. */

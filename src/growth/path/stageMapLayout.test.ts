@@ -7,6 +7,7 @@ import {
   monthAgePoint,
   neighbourOf,
   pathColumns,
+  pathRepaintRows,
   pointAlongPath,
   releaseVelocity,
   stageMapLayout,
@@ -194,5 +195,55 @@ describe('drag and fling', () => {
     ];
     expect(releaseVelocity(samples)).toBe(1000);
     expect(releaseVelocity([{ t: 0, y: 0 }])).toBe(0);
+  });
+});
+
+describe('path repaint rows', () => {
+  const points = [
+    { x: 34, y: 10 },
+    { x: 359, y: 160.3 },
+    { x: 34, y: 300 },
+    { x: 359, y: 420 },
+  ];
+  const moved = points.map((p) => ({ ...p, y: p.y + 1 }));
+
+  it.each([
+    ['nothing painted yet', null, 1.5, null],
+    ['the points moved', { points: moved, progress: 1.5 }, 1.5, null],
+    ['nothing changed', { points, progress: 1.5 }, 1.5, 'none'],
+    ['a step within a segment', { points, progress: 1.2 }, 1.6, { top: 156, bottom: 304 }],
+    ['a step over a node', { points, progress: 0.8 }, 1.3, { top: 6, bottom: 304 }],
+    ['the first step from no marker', { points, progress: -1 }, 0.5, { top: 6, bottom: 164.5 }],
+  ] as const)('%s', (_, before, progress, rows) => {
+    expect(pathRepaintRows(before, { points, progress }, 4, 2)).toEqual(rows);
+  });
+
+  it.each([
+    [1.2, 1.6],
+    [0.8, 1.3],
+    [2.9, 2.95],
+  ])('a walk from %f to %f changes nothing outside its rows, which lie on device pixels', (a, b) => {
+    const rows = pathRepaintRows({ points, progress: a }, { points, progress: b }, 3.25, 3);
+    if (rows === null || rows === 'none') throw new Error('rows expected');
+    expect(Number.isInteger(Math.round(rows.top * 3 * 1e6) / 1e6)).toBe(true);
+    expect(Number.isInteger(Math.round(rows.bottom * 3 * 1e6) / 1e6)).toBe(true);
+    const pieces = (p: number) => {
+      const { solid, dotted } = connectorPieces(points, p);
+      return [...solid.map((c) => ['s', c] as const), ...dotted.map((c) => ['d', c] as const)];
+    };
+    const key = ([k, c]: readonly [string, unknown]) => k + JSON.stringify(c);
+    const before = new Set(pieces(a).map(key));
+    const after = new Set(pieces(b).map(key));
+    const changed = [
+      ...pieces(a).filter((x) => !after.has(key(x))),
+      ...pieces(b).filter((x) => !before.has(key(x))),
+    ];
+    expect(changed.length).toBeGreaterThan(0);
+    for (const [, c] of changed)
+      for (let i = 0; i <= 50; i++) {
+        const y = cubicAt(c, i / 50).y;
+        expect(y - 3.25).toBeGreaterThanOrEqual(rows.top - 1e-9);
+        expect(y + 3.25).toBeLessThanOrEqual(rows.bottom + 1e-9);
+      }
   });
 });

@@ -222,3 +222,39 @@ export function pathColumns(points: readonly Point[], pad: number, dpr: number):
   const left = Math.floor((lo - pad) * dpr) / dpr;
   return [left, Math.ceil((hi + pad) * dpr) / dpr - left];
 }
+
+/** What the path canvas last painted. */
+export interface PaintedPath {
+  readonly points: readonly Point[];
+  readonly progress: number;
+}
+
+/**
+ * The rows (CSS px, on device pixels) a repaint of the path must cover: null for all of them,
+ * 'none' when nothing changed. Along the same points only the segments between the old and the new
+ * progress change (the marker's walk): the rest of the bitmap stays as it was.
+ */
+export function pathRepaintRows(
+  before: PaintedPath | null,
+  after: PaintedPath,
+  pad: number,
+  dpr: number,
+): { top: number; bottom: number } | 'none' | null {
+  const a = before?.points;
+  const b = after.points;
+  if (!a || a.length !== b.length || a.some((p, i) => p.x !== b[i]!.x || p.y !== b[i]!.y)) return null;
+  const lo = Math.min(before.progress, after.progress);
+  const hi = Math.max(before.progress, after.progress);
+  if (lo === hi) return 'none';
+  const last = b.length - 1;
+  const from = clamp(Math.floor(lo), 0, last);
+  const to = clamp(Math.ceil(hi), 0, last);
+  let top = Infinity;
+  let bottom = -Infinity;
+  // A segment's curve stays within its two nodes' rows (its control points share their heights).
+  for (let i = from; i <= to; i++) {
+    top = Math.min(top, b[i]!.y);
+    bottom = Math.max(bottom, b[i]!.y);
+  }
+  return { top: Math.floor((top - pad) * dpr) / dpr, bottom: Math.ceil((bottom + pad) * dpr) / dpr };
+}

@@ -25,18 +25,28 @@ export function formatTimezoneOffset(offsetMinutes: number): string {
   return `${sign}${hh}:${mm}`;
 }
 
+// The name found for each offset: a formatter costs more to build than the rest of a request's
+// headers, and requests go out on the frames right after a tap. A new offset (summer time, another
+// zone) builds a new one, which takes the device's zone as it is then.
+const zoneNames = new Map<number, string>();
+
 /** The short local time-zone name of a moment (e.g. "CST", "GMT+8"), or "UTC" when the clock is in UTC. */
 export function timezoneName(date: Date): string {
-  if (date.getTimezoneOffset() === 0) return 'UTC';
+  const offset = date.getTimezoneOffset();
+  if (offset === 0) return 'UTC';
+  const known = zoneNames.get(offset);
+  if (known !== undefined) return known;
+  let name = 'UTC';
   try {
     const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
       .formatToParts(date)
       .find((p) => p.type === 'timeZoneName');
-    return part?.value ?? 'UTC';
+    name = part?.value ?? 'UTC';
   } catch {
     // No time-zone names in this Intl build.
-    return 'UTC';
   }
+  zoneNames.set(offset, name);
+  return name;
 }
 
 function defaultScreen(): [number, number] {

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { RequestLogger } from './requestLogger';
-import { formatTimezoneOffset } from './commonHeadersInterceptor';
+import { formatTimezoneOffset, timezoneName } from './commonHeadersInterceptor';
 
 const config = (url: string, data?: unknown) =>
   ({ url, method: 'post', baseURL: 'http://h', data, headers: {} }) as unknown as InternalAxiosRequestConfig;
@@ -56,5 +56,23 @@ describe('time-zone offset', () => {
     [345, '+05:45'],
   ])('%i minutes → %s', (minutes, text) => {
     expect(formatTimezoneOffset(minutes)).toBe(text);
+  });
+});
+
+describe('time-zone name', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['America/New_York', '2026-01-15T12:00:00Z', 'EST'],
+    ['America/New_York', '2026-07-15T12:00:00Z', 'EDT'],
+    ['America/New_York', '2026-01-16T12:00:00Z', 'EST'],
+    ['Asia/Shanghai', '2026-07-15T12:00:00Z', 'GMT+8'],
+    ['UTC', '2026-07-15T12:00:00Z', 'UTC'],
+  ])('in %s at %s: %s, the summer and another zone each by their own offset', (tz, at, name) => {
+    process.env.TZ = tz;
+    expect(timezoneName(new Date(at))).toBe(name);
   });
 });
