@@ -2,7 +2,7 @@
 // and the favourites entry, in layout A (`ActivityPage`) or B (`ActivityBPage`).
 import { observable, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { markFirstScreenShown } from '../../../platform/firstScreen';
 import type { PageRoute } from '../../../platform/navigator';
@@ -12,7 +12,7 @@ import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppImage } from '../../../ui/images/AppImage';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
-import { LoadErrorView, PageStateView } from '../../../ui/pageStatus/PageStateView';
+import { LoadErrorView, LoadingView, PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
@@ -43,6 +43,8 @@ const LAYOUT = {
   b: { pinnedGreeting: false, queueTop: 8, emptyHeight: 378 },
 } as const;
 const ROW_HEIGHT = 242;
+/** The queue's loading view shows once the first load has taken this long. */
+export const LOADING_VIEW_DELAY_MS = 400;
 
 type QueueContentView = (props: HomeQueueContentProps) => ReactNode;
 /** The cards' code: fetched when a home mounts, beside its first queue request. */
@@ -138,6 +140,18 @@ function ChooserRows({
       })}
     </div>
   );
+}
+
+/**
+ * The queue's loading view, once the load has taken a moment: the usual quick answer (the early
+ * request) does not flash it, nor fetch the animation's player beside the first screen's pictures.
+ */
+function HomeLoadingView() {
+  const [shown, setShown] = useState(false);
+  useScopedEffect((scope) => {
+    scope.timeout(() => setShown(true), LOADING_VIEW_DELAY_MS);
+  }, []);
+  return shown ? <LoadingView /> : null;
 }
 
 /** The greeting: nickname, part of day, and the survey chip. */
@@ -287,6 +301,7 @@ function Recommendations({ recmds }: { recmds: readonly QueueEntry[] }) {
         pageName={HOME_PAGE_NAME}
         padding={`${du(8)} ${du(16)} 0`}
         separatorHeight={24}
+        firstCoverFirst
         onRowTap={(_i, item) =>
           track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select', series_code: item.code }))
         }
@@ -384,7 +399,7 @@ const HomeHost = observer(function HomeHost({ layout, route }: ActivityHomePageP
       style={{ background: PAGE_BACKGROUND }}
     >
       {home ? (
-        <PageStateView controller={home.queueController.pageStatus}>
+        <PageStateView controller={home.queueController.pageStatus} loadingView={<HomeLoadingView />}>
           <HomeContent home={home} />
         </PageStateView>
       ) : null}
