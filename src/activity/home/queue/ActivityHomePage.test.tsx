@@ -24,7 +24,7 @@ import {
 import { ActivityBPage, ActivityPage } from './ActivityHomePage';
 import { QueueHomeApi } from '../api/queueHomeApi';
 import { networkPictureAddress } from '../../../ui/images/NetworkPicture';
-import { fetchFirstPictures } from './activityHome';
+import { ActivityHome, fetchFirstPictures } from './activityHome';
 import { homeVisible } from './homeSignals';
 
 let standIn: StandIn;
@@ -144,6 +144,24 @@ describe('activity home page', () => {
     await waitFor(() =>
       expect(screen.getByTestId('home-greeting').textContent).toMatch(/^豆豆妈妈，(早上好|下午好|晚上好)！$/),
     );
+  });
+
+  it('the accelerate chooser, whose code comes after the first screen, lists each eligible sub-domain', async () => {
+    render(<ActivityPage />);
+    await waitFor(() => expect(cardCodes()).toHaveLength(3), { timeout: 5000 });
+    const home = container.find(ActivityHome);
+    const subdomain = (tag: string) => ({
+      subDomainTag: tag,
+      level: 2,
+      metaEstAge: null,
+      currentMetaAge: null,
+      calibrationStatus: null,
+    });
+    act(() => home.showChooser([subdomain('LC-CnS'), subdomain('PMP-GrM')], 1));
+    const rows = await screen.findAllByTestId('accelerate-chooser-row');
+    expect(rows).toHaveLength(2);
+    fireEvent.click(rows[0]!);
+    await waitFor(() => expect(screen.queryByTestId('accelerate-chooser')).toBeNull());
   });
 
   it('the card menu deletes after the confirmation and the queue reloads', async () => {

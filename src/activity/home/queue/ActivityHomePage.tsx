@@ -4,7 +4,7 @@ import { observable, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
-import { markFirstScreenShown } from '../../../platform/firstScreen';
+import { afterFirstScreen, markFirstScreenShown } from '../../../platform/firstScreen';
 import type { PageRoute } from '../../../platform/navigator';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { usePageController } from '../../../core/routes/usePageController';
@@ -15,15 +15,13 @@ import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activ
 import { LoadErrorView, LoadingView, PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
-import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
-import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
-import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { AccelerateSubdomain, QueueEntry, QueueFeed } from '../../model';
+import type { QueueEntry, QueueFeed } from '../../model';
 import { track } from '../activityServices';
 import { ActivityHome } from './activityHome';
 import type { HomeLayout } from './activityHomeState';
-import { chooseAccelerateRow, greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
+import type { AccelerateChooserRowsProps } from './AccelerateChooserRows';
+import { greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
 import type { HomeQueueContentProps } from './HomeQueueContent';
 import { favEntryButton } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './homeMotion';
@@ -83,64 +81,30 @@ const QueueContent = observer(function QueueContent(props: HomeQueueContentProps
   return View ? <View {...props} /> : null;
 });
 
-function ChooserRows({
-  eligible,
-  childId,
-  hide,
-}: {
-  eligible: AccelerateSubdomain[];
-  childId: number;
-  hide: () => void;
-}) {
-  return (
-    <div data-testid="accelerate-chooser">
-      {eligible.map((s, i) => {
-        const tag = s.subDomainTag ?? '';
-        const name = tag ? (findSubdomain(tag)?.descShort ?? tag) : '';
-        return (
-          <ThrottledTap
-            key={`${tag}_${i}`}
-            testId="accelerate-chooser-row"
-            onTap={() => {
-              hide();
-              chooseAccelerateRow(s, childId);
-            }}
-            style={{
-              width: du(220),
-              boxSizing: 'content-box',
-              padding: `${du(10)} ${du(12)}`,
-              display: 'flex',
-              alignItems: 'center',
-              gap: du(10),
-            }}
-          >
-            {tag ? (
-              <SubdomainPicture
-                tag={tag}
-                pageName={HOME_PAGE_NAME}
-                isOnboard={false}
-                width={32}
-                height={32}
-                tappable={false}
-              />
-            ) : null}
-            <span
-              style={{
-                ...AppTextStyles.make(600, TextColors.primary, 16, 24),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
-              }}
-            >
-              {name}
-            </span>
-          </ThrottledTap>
-        );
-      })}
-    </div>
+type ChooserRowsView = (props: AccelerateChooserRowsProps) => ReactNode;
+/** The accelerate chooser's rows: fetched after the home's first frame (see `ActivityHome`), shown on a tap. */
+const chooserRows = observable.box<ChooserRowsView | undefined>(undefined, { deep: false });
+let chooserRowsLoad: Promise<void> | undefined;
+export function loadChooserRows(): Promise<void> {
+  chooserRowsLoad ??= import('./AccelerateChooserRows').then(
+    (m) => runInAction(() => chooserRows.set(m.AccelerateChooserRows)),
+    (e: unknown) => {
+      chooserRowsLoad = undefined;
+      throw e;
+    },
   );
+  return chooserRowsLoad;
 }
+
+/** The rows once their code is here (a tap before that fills the open chooser when it lands). */
+const ChooserRows = observer(function ChooserRows(props: AccelerateChooserRowsProps) {
+  const View = chooserRows.get();
+  useEffect(() => {
+    if (!View)
+      void loadChooserRows().catch((e: unknown) => log.warn('ActivityHome', 'chooser rows not loaded', e));
+  }, [View]);
+  return View ? <View {...props} /> : null;
+});
 
 /**
  * The queue's loading view, once the load has taken a moment: the usual quick answer (the early
@@ -373,6 +337,13 @@ const HomeHost = observer(function HomeHost({ layout, route }: ActivityHomePageP
   useEffect(() => {
     // A failure shows its retry in the queue section.
     void loadQueueContent();
+  }, []);
+  useEffect(() => {
+    // Ready before the first tap on the accelerate entry.
+    void afterFirstScreen()
+      .then(loadChooserRows)
+      // The chooser asks again when it opens.
+      .catch((e: unknown) => log.debug('ActivityHome', 'chooser rows not preloaded', e));
   }, []);
   useScopedEffect(
     (scope) => {
