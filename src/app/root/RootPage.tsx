@@ -5,6 +5,8 @@ import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { GuidePageType } from '../../core/enums/appEnums';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
+import { loadedLazy } from '../routes/loadedLazy';
+import type { RootTabShellProps } from './RootTabShell';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { guideBActivityListRoute, guideBDomainSelectRoute } from '../../onboarding/routes/onboardingRoutes';
 
@@ -18,7 +20,15 @@ const GuideResumeResultView = lazy(() =>
 const GuideRecordLanding = lazy(() =>
   import('./guideLandings').then((m) => ({ default: m.GuideRecordLanding })),
 );
-const RootTabShell = lazy(() => import('./RootTabShell').then((m) => ({ default: m.RootTabShell })));
+// Kept once loaded: a start that preloaded it shows the shell in the same commit as the root page.
+const RootTabShell = loadedLazy<RootTabShellProps>(() =>
+  import('./RootTabShell').then((m) => ({ default: m.RootTabShell })),
+);
+
+/** Loads the tab shell's code ahead of the root page's first render. */
+export function preloadRootTabShell(): Promise<unknown> {
+  return RootTabShell.preload();
+}
 
 /** The page the root shows for an onboarding stage. */
 export function startPageFor(
