@@ -95,16 +95,18 @@ function immutableHashedAssets() {
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
         if (req.url && HASHED_ASSET.test(req.url)) {
-          // The static handler sets its own caching headers in writeHead; these replace them.
+          // The static handler sets its own caching headers in writeHead (the compression in front
+          // of it moves them onto the response first); these replace them.
           const writeHead = res.writeHead.bind(res);
           res.writeHead = /** @type {typeof res.writeHead} */ (
             (/** @type {number} */ status, /** @type {any[]} */ ...rest) => {
               const headers = rest.find((h) => h && typeof h === 'object');
-              if (headers) {
-                delete headers.ETag;
-                delete headers['Last-Modified'];
-                headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+              for (const name of ['ETag', 'Last-Modified']) {
+                if (headers) delete headers[name];
+                res.removeHeader(name);
               }
+              if (headers) delete headers['Cache-Control'];
+              res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
               return writeHead(status, ...rest);
             }
           );
