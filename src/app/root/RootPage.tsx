@@ -5,8 +5,6 @@ import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { GuidePageType } from '../../core/enums/appEnums';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
-import { loadedLazy } from '../routes/loadedLazy';
-import type { RootTabShellProps } from './RootTabShell';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { guideBActivityListRoute, guideBDomainSelectRoute } from '../../onboarding/routes/onboardingRoutes';
 
@@ -20,15 +18,7 @@ const GuideResumeResultView = lazy(() =>
 const GuideRecordLanding = lazy(() =>
   import('./guideLandings').then((m) => ({ default: m.GuideRecordLanding })),
 );
-// Kept once loaded: a start that preloaded it shows the shell in the same commit as the root page.
-const RootTabShell = loadedLazy<RootTabShellProps>(() =>
-  import('./RootTabShell').then((m) => ({ default: m.RootTabShell })),
-);
-
-/** Loads the tab shell's code ahead of the root page's first render. */
-export function preloadRootTabShell(): Promise<unknown> {
-  return RootTabShell.preload();
-}
+const RootTabShell = lazy(() => import('./RootTabShell').then((m) => ({ default: m.RootTabShell })));
 
 /** The page the root shows for an onboarding stage. */
 export function startPageFor(

@@ -25,8 +25,7 @@ export function preloadFirstScreen(
   const ignore = () => undefined;
   landsOnHome = true;
   void import('../../onboarding/root/OnboardingRootController').catch(ignore);
-  // Through the root page, which then renders the shell without suspending a second time.
-  void import('../root/RootPage').then((m) => m.preloadRootTabShell()).catch(ignore);
+  void import('../root/RootPage').catch(ignore);
   void import('../root/RootTabShell').catch(ignore);
   void import('../../activity/home/ActivityTabPage').catch(ignore);
   return true;
