@@ -102,6 +102,40 @@ function throwAwayCertificate(dir) {
   return { key: readFileSync(key), cert: readFileSync(cert), spki };
 }
 
+// A production host lets the browser keep content-hashed files for good (a new build has new names)
+// and asks again only for index.html. `vite preview` answers every file with no-cache and an ETag,
+// so a warm start would revalidate each file, one round trip per import level.
+const HASHED_ASSET = /^\/assets\/[^/?]+-[\w-]{8}\.\w+(?:\?|$)/;
+
+/** @returns {import('vite').Plugin} */
+function immutableHashedAssets() {
+  return {
+    name: 'bench:immutable-hashed-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url && HASHED_ASSET.test(req.url)) {
+          // The static handler sets its own caching headers in writeHead (the compression in front
+          // of it moves them onto the response first); these replace them.
+          const writeHead = res.writeHead.bind(res);
+          res.writeHead = /** @type {typeof res.writeHead} */ (
+            (/** @type {number} */ status, /** @type {any[]} */ ...rest) => {
+              const headers = rest.find((h) => h && typeof h === 'object');
+              for (const name of ['ETag', 'Last-Modified']) {
+                if (headers) delete headers[name];
+                res.removeHeader(name);
+              }
+              if (headers) delete headers['Cache-Control'];
+              res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+              return writeHead(status, ...rest);
+            }
+          );
+        }
+        next();
+      });
+    },
+  };
+}
+
 /**
  * @param {string} outDir
  * @param {number} port
@@ -115,6 +149,7 @@ async function serve(outDir, port, configFile, https) {
     mode: 'dev',
     logLevel: 'warn',
     build: { outDir },
+    plugins: [immutableHashedAssets()],
     preview: { host: '127.0.0.1', port, strictPort: true, https: { key: https.key, cert: https.cert } },
   });
 }

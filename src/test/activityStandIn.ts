@@ -5,6 +5,7 @@ import { ApiClient } from '../net/api/apiClient';
 import type { ApiAuthSession, ApiEventTracker } from '../net/api/apiCollaborators';
 import { API_CACHE_SCHEMA, ApiResponseCache } from '../net/api/apiResponseCache';
 import { openDatabase } from '../platform/sqlite';
+import { MemoryStorage } from './memoryStorage';
 
 export interface StandIn {
   bases: ApiBaseUrls;
@@ -94,7 +95,7 @@ export async function standInClient(bases: ApiBaseUrls, accessToken = 'tok-activ
   const client = new ApiClient({
     baseUrls: bases,
     authSession: () => signedIn(accessToken),
-    cache: new ApiResponseCache({ open: async () => db }),
+    cache: new ApiResponseCache({ open: async () => db, snapshots: new MemoryStorage() }),
   });
   client.init();
   return client;

@@ -88,11 +88,14 @@ export function register(app, { service }) {
     if (!seriesOf(series) || !/^[\w.-]+$/.test(file)) return reply.code(404).send(fail(404, '文件不存在'));
     const pdf = /\.pdf$/i.test(file);
     const bytes = pdf ? placeholderPdf(`${series}/${file}`) : placeholderPicture(series, file);
-    return reply
-      .header('content-type', pdf ? 'application/pdf' : 'image/svg+xml')
-      .header('content-length', String(bytes.length))
-      .header('cache-control', 'no-store')
-      .send(bytes);
+    return (
+      reply
+        .header('content-type', pdf ? 'application/pdf' : 'image/svg+xml')
+        .header('content-length', String(bytes.length))
+        // As the picture host: the same name always holds the same file.
+        .header('cache-control', 'public, max-age=3600')
+        .send(bytes)
+    );
   });
 
   // The landscape button's icon of the picture bucket (its object name holds a blank).

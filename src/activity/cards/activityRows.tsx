@@ -34,19 +34,25 @@ function open(item: ActivityRowItem, source: string): void {
   openRowDetail(item.code, source, item.histId);
 }
 
+/** The side of a row's cover, design units. */
+export const ROW_COVER_SIZE = 112;
+
 /** A square cover with an optional label in its top-left corner. */
 export function ActivityCover({
   cover,
   label,
-  size = 112,
+  size = ROW_COVER_SIZE,
+  priority,
 }: {
   cover: string;
   label?: string;
   size?: number;
+  /** The first screen's largest picture: fetched ahead of the others. */
+  priority?: boolean;
 }) {
   return (
     <div style={{ position: 'relative', width: du(size), height: du(size), flexShrink: 0 }}>
-      <NetworkPicture source={cover} width={size} height={size} cornerRadius={12} />
+      <NetworkPicture source={cover} width={size} height={size} cornerRadius={12} priority={priority} />
       {label ? (
         <div
           data-testid="activity-cover-label"
@@ -179,6 +185,8 @@ export interface SubdomainActivityRowProps {
   onRowTap?: RowCallback;
   openDetail: boolean;
   pageName: string;
+  /** The cover is fetched ahead of the screen's other pictures. */
+  priority?: boolean;
 }
 
 export function SubdomainActivityRow({
@@ -188,6 +196,7 @@ export function SubdomainActivityRow({
   onRowTap,
   openDetail,
   pageName,
+  priority,
 }: SubdomainActivityRowProps) {
   const tags = item.subdomainTags.slice(0, 2);
   return (
@@ -199,7 +208,7 @@ export function SubdomainActivityRow({
         if (openDetail) open(item, source);
       }}
     >
-      <ActivityCover cover={item.cover} label={item.label} />
+      <ActivityCover cover={item.cover} label={item.label} priority={priority} />
       <div style={{ flex: '1 1 0', minWidth: 0, padding: `0 ${du(12)}` }}>
         {item.title || tags.length > 0 ? (
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -248,6 +257,8 @@ interface SubdomainListCommon {
   separatorHeight: number;
   onRowTap?: RowCallback;
   pageName: string;
+  /** A first screen's list: the first row's cover is fetched ahead of the other pictures. */
+  firstCoverFirst?: boolean;
 }
 
 function subdomainRows(p: SubdomainListCommon, openDetail: boolean): ReactNode[] {
@@ -261,6 +272,7 @@ function subdomainRows(p: SubdomainListCommon, openDetail: boolean): ReactNode[]
         onRowTap={p.onRowTap}
         openDetail={openDetail}
         pageName={p.pageName}
+        priority={p.firstCoverFirst === true && i === 0}
       />
     ),
     p.items.length,

@@ -7,6 +7,7 @@ import { useMaybeRoute, useRoute } from '../../platform/NavigatorView';
 import { usePageController } from '../../core/routes/usePageController';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
+import ActivityTabPage from '../../activity/home/ActivityTabPage';
 import { RootTabBar } from './RootTabBar';
 import { registerGrowthEntries } from './growthEntries';
 import { RECORD_TAB, RootTabsController, TAB_LABELS } from './RootTabsController';
@@ -22,8 +23,9 @@ import { log } from '../../core/logger';
 import { afterFirstScreen } from '../../platform/firstScreen';
 import { registerMessagingPorts } from './messagingPorts';
 
-// Each tab's code loads when the tab is first shown.
-const ActivityTabPage = lazy(() => import('../../activity/home/ActivityTabPage'));
+// The shell always opens on the activity tab, so its code comes with the shell: a lazy page there
+// would show an empty tab first, and React holds the reveal of a suspended page back for 300 ms.
+// Each other tab's code loads when the tab is first shown.
 const RecordTabPage = lazy(() => import('../../records/RecordTabPage'));
 const GrowthTabPage = lazy(() => import('../../growth/GrowthTabPage'));
 const TargetTabPage = lazy(() => import('../../targets/TargetTabPage'));

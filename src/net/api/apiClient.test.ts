@@ -16,6 +16,7 @@ import { API_CACHE_SCHEMA, ApiResponseCache } from './apiResponseCache';
 import type { AuthReason, AuthRecovery, AuthSessionState } from '../../core/enums/netEnums';
 import { CommonHeadersInterceptor } from './interceptors/commonHeadersInterceptor';
 import { openDatabase } from '../../platform/sqlite';
+import { MemoryStorage } from '../../test/memoryStorage';
 
 const api = standInForFile();
 
@@ -538,5 +539,27 @@ describe('offline fallback', () => {
     await faults([{ path: '*', drop: true }]);
     await expect(client.request('/demo/echo')).rejects.toBeInstanceOf(ApiNetworkException);
     expect(notices).toEqual([]);
+  });
+});
+
+describe('snapshots', () => {
+  it('keeps each answer of a request with a slot, reads it back at once for the same user only', async () => {
+    const storage = new MemoryStorage();
+    const db = await openDatabase('api_cache.db', { version: 1, onCreate: API_CACHE_SCHEMA });
+    const c = await makeClient({ cache: new ApiResponseCache({ open: async () => db, snapshots: storage }) });
+    const opts = { query: { q: 1 }, snapshot: 'echo', converter: (d: unknown) => echo(d).n };
+    expect(c.snapshotAnswer('/demo/echo', opts)).toBeUndefined();
+    await c.request('/demo/echo', opts);
+    await c.request('/demo/echo', opts);
+    expect(c.snapshotAnswer('/demo/echo', opts)).toBe(2);
+    // A failure keeps the last good answer; a request without the slot keeps none.
+    await faults([{ path: '/demo/echo', code: 500, message: 'x', times: 1 }]);
+    await expect(c.request('/demo/echo', opts)).rejects.toBeInstanceOf(ApiException);
+    expect(c.snapshotAnswer('/demo/echo', opts)).toBe(2);
+    await c.request('/demo/echo', { query: { q: 2 } });
+    expect(c.snapshotAnswer('/demo/echo', { ...opts, query: { q: 2 } })).toBeUndefined();
+    userId = 8;
+    expect(c.snapshotAnswer('/demo/echo', opts)).toBeUndefined();
+    expect(storage.length).toBe(1);
   });
 });

@@ -57,6 +57,11 @@ export interface ApiRequestOptions<T> {
   track?: boolean;
   /** True: a success without data is a refusal with the envelope's message ("请求失败" without one). */
   requireData?: boolean;
+  /**
+   * A cached GET a first screen paints from: its answers are also kept as the synchronous snapshot
+   * of this slot, which `snapshotAnswer` reads before the response cache's database is up.
+   */
+  snapshot?: string;
 }
 
 export interface ApiClientDeps {
@@ -96,6 +101,7 @@ interface Prepared<T> {
   suppressReauth: boolean;
   track: boolean;
   requireData: boolean;
+  snapshot: string | undefined;
 }
 
 /** How far a request's authentication recovery has gone: sent, resent after a recovery, resent after a login. */
@@ -268,6 +274,20 @@ export class ApiClient {
     }
   }
 
+  /**
+   * The answer kept in the request's snapshot slot (see `snapshot`), read synchronously: what a first
+   * screen shows at once. Undefined when there is none, it is of another user, or it can't be read.
+   */
+  snapshotAnswer<T = unknown>(path: string, options: ApiRequestOptions<T>): T | undefined {
+    if (options.snapshot === undefined) return undefined;
+    const method = options.method ?? 'get';
+    const baseUrl = options.baseUrl ?? this.deps.baseUrls.main;
+    const query = cleanQuery(options.query);
+    const key = ApiClient.cacheKey(baseUrl, options.data, method, path, query, this.userId());
+    if (key === undefined) return undefined;
+    return this.cache.readSnapshot<T>(options.snapshot, key, options.converter)?.data;
+  }
+
   async request<T = unknown>(path: string, options: ApiRequestOptions<T> = {}): Promise<T | undefined> {
     const method = options.method ?? 'get';
     const query = cleanQuery(options.query);
@@ -287,6 +307,7 @@ export class ApiClient {
       suppressReauth: options.suppressReauth ?? false,
       track: options.track ?? true,
       requireData: options.requireData ?? false,
+      snapshot: options.snapshot,
     };
     try {
       return await this.attempt(req, 'first');
@@ -360,7 +381,11 @@ export class ApiClient {
       }
       if (data === undefined && req.requireData)
         throw new ApiBusinessException(chineseOr(message, ApiMessages.failed), code);
-      if (req.cacheKey !== undefined) void this.cache.write(req.cacheKey, JSON.stringify(body));
+      if (req.cacheKey !== undefined) {
+        const payload = JSON.stringify(body);
+        void this.cache.write(req.cacheKey, payload);
+        if (req.snapshot !== undefined) this.cache.writeSnapshot(req.snapshot, req.cacheKey, payload);
+      }
       return data;
     }
 

@@ -1,6 +1,13 @@
-import { ApiResponseCache, API_CACHE_MAX_AGE_MS, buildCacheKey } from './apiResponseCache';
+import {
+  ApiResponseCache,
+  API_CACHE_MAX_AGE_MS,
+  buildCacheKey,
+  SNAPSHOT_MAX_CHARS,
+  SNAPSHOT_PREFIX,
+} from './apiResponseCache';
 import { deferEngineStart, openDatabase, startEngineNow } from '../../platform/sqlite';
 import { API_CACHE_SCHEMA } from './apiResponseCache';
+import { MemoryStorage } from '../../test/memoryStorage';
 
 let clock = 1_700_000_000_000;
 const now = () => clock;
@@ -83,6 +90,88 @@ describe('response cache', () => {
     const cache = new ApiResponseCache({ open: () => Promise.reject(new Error('no disk')) });
     await expect(cache.write('k', '{}')).resolves.toBeUndefined();
     await expect(cache.readPayload('k')).resolves.toBeUndefined();
+  });
+});
+
+describe('snapshots', () => {
+  const n = (d: unknown) => (d as { n: number }).n;
+  function snapshotCache() {
+    const storage = new MemoryStorage();
+    // The database is never needed: a snapshot is read before the engine is up.
+    const cache = new ApiResponseCache({
+      open: () => Promise.reject(new Error('no engine yet')),
+      now,
+      snapshots: storage,
+    });
+    return { storage, cache };
+  }
+
+  it.each([
+    ['the same key, just written', () => {}, 'u1|k', 5],
+    ['another key (another user)', () => {}, 'u2|k', undefined],
+    ['a day short of 7 days old', () => (clock += API_CACHE_MAX_AGE_MS - 86_400_000), 'u1|k', 5],
+    ['older than 7 days', () => (clock += API_CACHE_MAX_AGE_MS + 1), 'u1|k', undefined],
+  ])('reads %s as %s', (_name, later, key, expected) => {
+    const { cache } = snapshotCache();
+    cache.writeSnapshot('home', 'u1|k', envelope(5));
+    later();
+    expect(cache.readSnapshot('home', key, n)?.data).toBe(expected);
+  });
+
+  it('keeps one answer per slot, the newest', () => {
+    const { storage, cache } = snapshotCache();
+    cache.writeSnapshot('home', 'u1|k', envelope(1));
+    cache.writeSnapshot('home', 'u1|k', envelope(2));
+    cache.writeSnapshot('other', 'u1|j', envelope(3));
+    expect(cache.readSnapshot('home', 'u1|k', n)?.data).toBe(2);
+    expect(cache.readSnapshot('other', 'u1|j', n)?.data).toBe(3);
+    expect(storage.length).toBe(2);
+  });
+
+  const record = (fields: Record<string, unknown>) =>
+    JSON.stringify({ v: 1, key: 'u1|k', at: clock, payload: envelope(1), ...fields });
+  it.each([
+    ['a good one (the control)', () => record({}), 1],
+    ['of another version', () => record({ v: 0 }), undefined],
+    ['not JSON', () => '{"v":1,', undefined],
+    ['null', () => 'null', undefined],
+    ['without a payload', () => record({ payload: undefined }), undefined],
+    ['without its time', () => record({ at: undefined }), undefined],
+    ['a failure envelope', () => record({ payload: envelope(1, 401) }), undefined],
+    ['an unreadable payload', () => record({ payload: '{not json' }), undefined],
+  ])('reads a stored record %s as %s', (_name, raw, expected) => {
+    const { storage, cache } = snapshotCache();
+    storage.setItem(`${SNAPSHOT_PREFIX}home`, raw());
+    expect(cache.readSnapshot('home', 'u1|k', n)?.data).toBe(expected);
+  });
+
+  it('drops the old snapshot instead of keeping an answer too large for it', () => {
+    const { storage, cache } = snapshotCache();
+    cache.writeSnapshot('home', 'u1|k', envelope(1));
+    cache.writeSnapshot('home', 'u1|k', 'x'.repeat(SNAPSHOT_MAX_CHARS + 1));
+    expect(storage.getItem(`${SNAPSHOT_PREFIX}home`)).toBeNull();
+  });
+
+  it('never fails on a full storage', () => {
+    const storage = new MemoryStorage();
+    storage.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const cache = new ApiResponseCache({ now, snapshots: storage });
+    expect(() => cache.writeSnapshot('home', 'u1|k', envelope(1))).not.toThrow();
+    expect(cache.readSnapshot('home', 'u1|k')).toBeUndefined();
+  });
+
+  it('are cleared with the cache, and nothing else of the storage is', async () => {
+    const storage = new MemoryStorage();
+    const { db } = await freshCache();
+    const cache = new ApiResponseCache({ open: async () => db, now, snapshots: storage });
+    cache.writeSnapshot('home', 'u1|k', envelope(1));
+    cache.writeSnapshot('other', 'u1|j', envelope(2));
+    storage.setItem('lumicot.agreement_record', '{"t":"b","v":true}');
+    await cache.clear();
+    expect(cache.readSnapshot('home', 'u1|k')).toBeUndefined();
+    expect([storage.length, storage.key(0)]).toEqual([1, 'lumicot.agreement_record']);
   });
 });
 

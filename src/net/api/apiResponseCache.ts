@@ -17,9 +17,25 @@ const UPSERT = 'INSERT OR REPLACE INTO api_cache (cache_key, payload, updated_at
 const PRUNE = `DELETE FROM api_cache WHERE cache_key NOT IN (SELECT cache_key FROM api_cache ORDER BY updated_at DESC, rowid DESC LIMIT ${API_CACHE_MAX_ROWS})`;
 const READ = 'SELECT payload, updated_at FROM api_cache WHERE cache_key = ? LIMIT 1';
 
+/** localStorage keys of the snapshots: "lumicot-snapshot.{slot}". Outside the preferences' prefix. */
+export const SNAPSHOT_PREFIX = 'lumicot-snapshot.';
+/** A stored snapshot of another version is not read. */
+export const SNAPSHOT_VERSION = 1;
+/** A larger payload is not kept as a snapshot (localStorage is small and read on the main thread). */
+export const SNAPSHOT_MAX_CHARS = 256 * 1024;
+
+interface SnapshotRecord {
+  v: number;
+  key: string;
+  at: number;
+  payload: string;
+}
+
 export interface ApiResponseCacheOptions {
   open?: () => Promise<SqliteDatabase>;
   now?: () => number;
+  /** Where the snapshots live; null keeps none. localStorage when absent (and there is one). */
+  snapshots?: Storage | null;
 }
 
 /** One per process, registered at start-up: the app's client and the logout share it. */
@@ -27,11 +43,18 @@ export class ApiResponseCache {
   private db: Promise<SqliteDatabase> | undefined;
   private readonly open: () => Promise<SqliteDatabase>;
   private readonly now: () => number;
+  private readonly snapshots: Storage | null;
 
   constructor(options: ApiResponseCacheOptions = {}) {
     this.open =
       options.open ?? (() => openDatabase(API_CACHE_DB, { version: 1, onCreate: API_CACHE_SCHEMA }));
     this.now = options.now ?? Date.now;
+    this.snapshots =
+      options.snapshots !== undefined
+        ? options.snapshots
+        : typeof localStorage === 'undefined'
+          ? null
+          : localStorage;
   }
 
   /** Opens the database now (start-up warms it); a failed open is retried on the next use. */
@@ -78,17 +101,71 @@ export class ApiResponseCache {
   /** The cached envelope; a failure code or an undecodable payload counts as a miss. */
   async readResult<T>(key: string, converter?: JsonConverter<T>): Promise<Envelope<T> | undefined> {
     const payload = await this.readPayload(key);
-    if (payload === undefined) return undefined;
+    return payload === undefined ? undefined : decodePayload(payload, converter);
+  }
+
+  /**
+   * A first screen's last answer, read at once (the database needs the SQLite engine, which starts
+   * after the first screen): the snapshot kept in `slot`, if it is of this key (so of this user),
+   * of this version and not older than 7 days, decoded like a cached answer.
+   */
+  readSnapshot<T>(slot: string, key: string, converter?: JsonConverter<T>): Envelope<T> | undefined {
+    let record: Partial<SnapshotRecord> | null;
     try {
-      const result = readEnvelope<T>(JSON.parse(payload), converter);
-      return isSuccessCode(result.code) ? result : undefined;
+      const raw = this.snapshots?.getItem(SNAPSHOT_PREFIX + slot);
+      if (raw == null) return undefined;
+      record = JSON.parse(raw) as Partial<SnapshotRecord> | null;
     } catch (e) {
-      log.warn('api-cache', 'a cached answer is unreadable; counted as a miss', e);
+      log.warn('api-cache', `snapshot ${slot} unreadable; counted as a miss`, e);
       return undefined;
+    }
+    if (
+      record?.v !== SNAPSHOT_VERSION ||
+      record.key !== key ||
+      typeof record.payload !== 'string' ||
+      typeof record.at !== 'number' ||
+      this.now() - record.at > API_CACHE_MAX_AGE_MS
+    )
+      return undefined;
+    return decodePayload(record.payload, converter);
+  }
+
+  /** Keeps the payload as the snapshot of `slot` (one answer per slot). Never fails. */
+  writeSnapshot(slot: string, key: string, payload: string): void {
+    const storage = this.snapshots;
+    if (!storage) return;
+    try {
+      if (payload.length > SNAPSHOT_MAX_CHARS) {
+        // An old snapshot would show a queue older than the one just answered.
+        storage.removeItem(SNAPSHOT_PREFIX + slot);
+        return;
+      }
+      const record: SnapshotRecord = { v: SNAPSHOT_VERSION, key, at: this.now(), payload };
+      storage.setItem(SNAPSHOT_PREFIX + slot, JSON.stringify(record));
+    } catch (e) {
+      // Storage full or refused: the next start paints once the request answers.
+      log.warn('api-cache', `snapshot ${slot} not kept`, e);
+    }
+  }
+
+  private clearSnapshots(): void {
+    const storage = this.snapshots;
+    if (!storage) return;
+    try {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k?.startsWith(SNAPSHOT_PREFIX)) keys.push(k);
+      }
+      for (const k of keys) storage.removeItem(k);
+    } catch (e) {
+      // As with the rows: keyed by user, so nobody else reads them.
+      log.warn('api-cache', 'snapshots not cleared', e);
     }
   }
 
   async clear(): Promise<void> {
+    this.clearSnapshots();
     try {
       // The logout waits on it.
       startEngineNow();
@@ -98,6 +175,16 @@ export class ApiResponseCache {
       // The logout goes on; the rows are keyed by user, so nobody else reads them.
       log.warn('api-cache', 'cache not cleared', e);
     }
+  }
+}
+
+function decodePayload<T>(payload: string, converter?: JsonConverter<T>): Envelope<T> | undefined {
+  try {
+    const result = readEnvelope<T>(JSON.parse(payload), converter);
+    return isSuccessCode(result.code) ? result : undefined;
+  } catch (e) {
+    log.warn('api-cache', 'a cached answer is unreadable; counted as a miss', e);
+    return undefined;
   }
 }
 

@@ -23,6 +23,8 @@ export interface NetworkPictureProps {
   lazy?: boolean;
   /** The box's class, for a parent's layout of it (a grid area) without a wrapper. */
   className?: string;
+  /** Fetched ahead of the screen's other pictures: the largest picture of a first screen. */
+  priority?: boolean;
 }
 
 type Stage = 'resized' | 'original' | 'failed';
@@ -37,6 +39,30 @@ export function networkPictureAddress(source: string, widthDu: number | undefine
       ? duPx(widthDu)
       : (metrics?.width ?? 393);
   return ossResizeUrl(source, metrics?.devicePixelRatio ?? 3, logical);
+}
+
+const prefetching = new Set<HTMLImageElement>();
+
+/**
+ * Asks for a picture as a `NetworkPicture` of this width (design units) will, ahead of its view and
+ * of the screen's other pictures: a first screen's largest picture, as soon as its data is there.
+ */
+export function prefetchNetworkPicture(
+  source: string | null | undefined,
+  widthDu?: number,
+): HTMLImageElement | undefined {
+  const url = normalizeUrl(source);
+  if (!url || typeof Image === 'undefined') return undefined;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.decoding = 'async';
+  // Held until it has loaded, so the fetch is not dropped with the element.
+  const done = () => prefetching.delete(img);
+  img.onload = done;
+  img.onerror = done;
+  prefetching.add(img);
+  img.src = networkPictureAddress(url, widthDu);
+  return img;
 }
 
 /**
@@ -136,6 +162,7 @@ export function NetworkPicture(props: NetworkPictureProps) {
         draggable={false}
         decoding="async"
         loading={props.lazy ? 'lazy' : undefined}
+        fetchPriority={props.priority ? 'high' : undefined}
         data-cache-width={px(width)}
         data-cache-height={px(height)}
         style={{

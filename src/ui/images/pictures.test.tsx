@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { cachePixelSize } from './cachePixelSize';
-import { NetworkPicture } from './NetworkPicture';
+import { NetworkPicture, prefetchNetworkPicture } from './NetworkPicture';
 import { pictureOrigin, pictureHosts } from '../url/pictureHosts';
 import { subdomainPictureUrl } from '../url/ossUrls';
 
@@ -54,6 +54,16 @@ describe('NetworkPicture', () => {
     fireEvent.click(screen.getByRole('button', { name: '重新加载图片' }));
     expect(img().getAttribute('src')).toContain('x-oss-process');
   });
+
+  it.each([[undefined], [112], [100]])(
+    'a prefetch (width %s) asks for the address its view then shows, so nothing is fetched twice',
+    (width) => {
+      const early = prefetchNetworkPicture(onHost, width);
+      render(<NetworkPicture testId="pic" source={onHost} width={width} />);
+      expect(early?.src).toBe(img().src);
+      expect(early?.fetchPriority).toBe('high');
+    },
+  );
 
   it('a picture that was not rewritten fails straight to the failure view', () => {
     render(<NetworkPicture testId="pic" source="https://elsewhere.example/a.jpg" width={100} />);

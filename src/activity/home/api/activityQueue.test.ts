@@ -244,7 +244,7 @@ describe('deleting and reloading', () => {
     expect(histIdsOf(c)).toEqual([9002, 9003]);
   });
 
-  it('outlives the home: no reload while none is open, a release drops the answer in flight, a reopen starts empty', async () => {
+  it('outlives the home: no reload while none is open, a release drops the answer in flight, a reopen starts from the last answer', async () => {
     const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));
     const request = vi.spyOn(client, 'request');
     await service().deleteFromQueue(9002);
@@ -257,10 +257,12 @@ describe('deleting and reloading', () => {
     await first;
     expect(c.feed).toBeUndefined();
 
+    // The dropped answer was still kept: the next home paints it at once, then asks again.
+    const queueRequests = () => request.mock.calls.filter(([path]) => path === '/ac_v2/queue/home').length;
+    const before = queueRequests();
     c.open();
-    expect(c.loadStatus.status).toBe('loading');
-    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
-    expect(histIdsOf(c)).toEqual([9001, 9003]);
+    expect([c.loadStatus.status, histIdsOf(c)]).toEqual(['success', [9001, 9003]]);
+    await vi.waitFor(() => expect(queueRequests()).toBe(before + 1));
     c.release();
     expect(c.feed).toBeUndefined();
   });
@@ -298,7 +300,7 @@ describe('deleting and reloading', () => {
   });
 });
 
-describe('a home opened with the last queue in the cache', () => {
+describe('a home opened with the last queue kept', () => {
   it('shows it while the request is out; the answer replaces it, a failed one leaves it', async () => {
     const first = await homeController();
     const cachedCodes = codesOf(first);
@@ -306,15 +308,26 @@ describe('a home opened with the last queue in the cache', () => {
     await standIn.faults([
       { path: '/ac_v2/queue/home', delayMs: 400, code: 500, message: '服务器繁忙', times: 1 },
     ]);
+    // Before the first frame: the snapshot is read synchronously.
     const c = openQueue();
-    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
-    expect(codesOf(c)).toEqual(cachedCodes);
+    expect([c.loadStatus.status, codesOf(c)]).toEqual(['success', cachedCodes]);
     // The slow request fails: the cached cards stay, no failure view.
     await new Promise((r) => setTimeout(r, 500));
     expect([c.loadStatus.status, codesOf(c)]).toEqual(['success', cachedCodes]);
   });
 
-  it('without a cached queue a home shows loading until the answer', async () => {
+  it('the answer replaces the kept queue in place', async () => {
+    const first = await homeController();
+    first.release();
+    // Changed while no home was open: nothing reloaded, so the kept queue is the old one.
+    await service().deleteFromQueue(9002);
+    const c = openQueue();
+    expect([c.loadStatus.status, histIdsOf(c)]).toEqual(['success', [9001, 9002, 9003]]);
+    await vi.waitFor(() => expect(histIdsOf(c)).toEqual([9001, 9003]));
+    expect(c.loadStatus.status).toBe('success');
+  });
+
+  it('without a kept queue a home shows loading until the answer', async () => {
     await standIn.faults([{ path: '/ac_v2/queue/home', delayMs: 300, times: 1 }]);
     const c = openQueue();
     await new Promise((r) => setTimeout(r, 150));
@@ -322,7 +335,7 @@ describe('a home opened with the last queue in the cache', () => {
     await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
   });
 
-  it('asks for the empty states beside the request only when the cache holds no cards', async () => {
+  it('asks for the empty states beside the request only when no cards were kept', async () => {
     await standIn.faults([{ path: '/ac_v2/queue/home', delayMs: 300, times: 1 }]);
     const noCachedCards = vi.fn();
     const c = container.put(ActivityQueueController, new ActivityQueueController(() => client));

@@ -59,7 +59,7 @@ export class ActivityQueueController extends Controller {
 
   /**
    * A home mounted: its queue starts empty and loading, and the first load runs. `noCachedCards`
-   * runs when the cache holds no queue with cards (the answer may well be empty too).
+   * runs when no queue with cards was kept from the last answer (the answer may well be empty too).
    */
   open({ noCachedCards }: { noCachedCards?: () => void } = {}): void {
     if (this.isClosed) return;
@@ -70,24 +70,24 @@ export class ActivityQueueController extends Controller {
     this.refreshController.dispose();
     this.refreshController.setHeader('idle');
     this.pageStatus.start();
-    void this.paintFromCache(noCachedCards);
+    this.paintFromSnapshot(noCachedCards);
   }
 
-  /** A start with the last queue in the cache shows it at once; the request's answer then replaces it. */
-  private async paintFromCache(noCachedCards: (() => void) | undefined): Promise<void> {
-    const started = this.pageStatus;
-    let cached: QueueFeed | undefined;
+  /**
+   * A start with the last queue kept shows it at once, before the first frame: the snapshot is read
+   * synchronously (the response cache's database needs the SQLite engine, which only starts after
+   * the first screen). The request's answer then replaces it in place.
+   */
+  private paintFromSnapshot(noCachedCards: (() => void) | undefined): void {
+    let kept: QueueFeed | undefined;
     try {
-      cached = await new QueueHomeApi(this.client()).cachedQueueHome();
+      kept = new QueueHomeApi(this.client()).snapshotQueueHome();
     } catch (e) {
-      log.warn('ac-queue', 'cached queue not read', e);
-      noCachedCards?.();
-      return;
+      log.warn('ac-queue', 'kept queue not read', e);
     }
-    if (!cached?.queue.length) noCachedCards?.();
-    if (!cached || !this.isOpen || started.isClosed) return;
-    if (!started.showEarly({ feed: cached, offline: false })) return;
-    if (cached.queue.length > 0) noteStoryPrefetch(activityServices().prefetchStoryViewModels(cached.queue));
+    if (!kept?.queue.length) noCachedCards?.();
+    if (!kept || !this.pageStatus.showEarly({ feed: kept, offline: false })) return;
+    if (kept.queue.length > 0) noteStoryPrefetch(activityServices().prefetchStoryViewModels(kept.queue));
   }
 
   /** The home went: its loads still running are dropped and reloads wait for the next open. */

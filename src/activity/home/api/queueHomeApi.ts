@@ -7,7 +7,8 @@ import type { QueueFeed } from '../../model';
 import { sharedApiClient } from './activityRequest';
 
 const QUEUE_HOME_PATH = '/ac_v2/queue/home';
-const QUEUE_HOME = { query: { platform: 'android' }, converter: readQueueFeed };
+// Every answer is also kept as the home's snapshot, which the next start paints from at once.
+const QUEUE_HOME = { query: { platform: 'android' }, converter: readQueueFeed, snapshot: 'home_queue' };
 
 /** Holds nothing but the client: make one per use. */
 export class QueueHomeApi {
@@ -17,8 +18,8 @@ export class QueueHomeApi {
     return this.client.request(QUEUE_HOME_PATH, QUEUE_HOME);
   }
 
-  /** The queue the response cache holds from the last answer, if any; sends nothing. */
-  cachedQueueHome(): Promise<QueueFeed | undefined> {
-    return this.client.cachedAnswer(QUEUE_HOME_PATH, QUEUE_HOME);
+  /** The last answer's queue, read at once from its snapshot (of this user), if any; sends nothing. */
+  snapshotQueueHome(): QueueFeed | undefined {
+    return this.client.snapshotAnswer(QUEUE_HOME_PATH, QUEUE_HOME);
   }
 }

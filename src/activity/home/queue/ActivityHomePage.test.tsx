@@ -22,6 +22,9 @@ import {
   type TrackedEvent,
 } from '../../../test/activityStandIn';
 import { ActivityBPage, ActivityPage } from './ActivityHomePage';
+import { QueueHomeApi } from '../api/queueHomeApi';
+import { networkPictureAddress } from '../../../ui/images/NetworkPicture';
+import { ActivityHome, fetchFirstPictures } from './activityHome';
 import { homeVisible } from './homeSignals';
 
 let standIn: StandIn;
@@ -71,6 +74,20 @@ describe('activity home page', () => {
     fireEvent.click(within(screen.getByTestId('fav-entry')).getByRole('button'));
     expect(clicks('fav_entry_click')).toHaveLength(1);
     await waitFor(() => expect(nav.current?.name).toBe('/activity/collect_list'));
+  });
+
+  it('asks first for the first card’s cover and the first recommendation’s, at the addresses their views show', async () => {
+    const feed = await new QueueHomeApi(container.find(ApiClient)).getQueueHome();
+    const asked: string[] = [];
+    fetchFirstPictures(feed!, (source, width) => asked.push(networkPictureAddress(source!, width)));
+    render(<ActivityPage />);
+    await waitFor(() => expect(cardCodes()).toHaveLength(3), { timeout: 5000 });
+    const firstPicture = (testId: string) => screen.getAllByTestId(testId)[0]!.querySelector('img');
+    expect(asked).toEqual([
+      firstPicture('queue-card')?.getAttribute('src'),
+      firstPicture('subdomain-activity-row')?.getAttribute('src'),
+    ]);
+    expect(asked[0]).not.toBe(asked[1]);
   });
 
   it('layout B adds the reminder card for the named record and the call to action on the others', async () => {
@@ -127,6 +144,24 @@ describe('activity home page', () => {
     await waitFor(() =>
       expect(screen.getByTestId('home-greeting').textContent).toMatch(/^豆豆妈妈，(早上好|下午好|晚上好)！$/),
     );
+  });
+
+  it('the accelerate chooser, whose code comes after the first screen, lists each eligible sub-domain', async () => {
+    render(<ActivityPage />);
+    await waitFor(() => expect(cardCodes()).toHaveLength(3), { timeout: 5000 });
+    const home = container.find(ActivityHome);
+    const subdomain = (tag: string) => ({
+      subDomainTag: tag,
+      level: 2,
+      metaEstAge: null,
+      currentMetaAge: null,
+      calibrationStatus: null,
+    });
+    act(() => home.showChooser([subdomain('LC-CnS'), subdomain('PMP-GrM')], 1));
+    const rows = await screen.findAllByTestId('accelerate-chooser-row');
+    expect(rows).toHaveLength(2);
+    fireEvent.click(rows[0]!);
+    await waitFor(() => expect(screen.queryByTestId('accelerate-chooser')).toBeNull());
   });
 
   it('the card menu deletes after the confirmation and the queue reloads', async () => {

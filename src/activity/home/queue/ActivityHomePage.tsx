@@ -2,9 +2,9 @@
 // and the favourites entry, in layout A (`ActivityPage`) or B (`ActivityBPage`).
 import { observable, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
-import { markFirstScreenShown } from '../../../platform/firstScreen';
+import { afterFirstScreen, markFirstScreenShown } from '../../../platform/firstScreen';
 import type { PageRoute } from '../../../platform/navigator';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { usePageController } from '../../../core/routes/usePageController';
@@ -12,18 +12,16 @@ import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppImage } from '../../../ui/images/AppImage';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
-import { LoadErrorView, PageStateView } from '../../../ui/pageStatus/PageStateView';
+import { LoadErrorView, LoadingView, PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
-import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
-import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
-import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { AccelerateSubdomain, QueueEntry, QueueFeed } from '../../model';
+import type { QueueEntry, QueueFeed } from '../../model';
 import { track } from '../activityServices';
 import { ActivityHome } from './activityHome';
 import type { HomeLayout } from './activityHomeState';
-import { chooseAccelerateRow, greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
+import type { AccelerateChooserRowsProps } from './AccelerateChooserRows';
+import { greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
 import type { HomeQueueContentProps } from './HomeQueueContent';
 import { favEntryButton } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './homeMotion';
@@ -43,6 +41,8 @@ const LAYOUT = {
   b: { pinnedGreeting: false, queueTop: 8, emptyHeight: 378 },
 } as const;
 const ROW_HEIGHT = 242;
+/** The queue's loading view shows once the first load has taken this long. */
+export const LOADING_VIEW_DELAY_MS = 400;
 
 type QueueContentView = (props: HomeQueueContentProps) => ReactNode;
 /** The cards' code: fetched when a home mounts, beside its first queue request. */
@@ -81,63 +81,41 @@ const QueueContent = observer(function QueueContent(props: HomeQueueContentProps
   return View ? <View {...props} /> : null;
 });
 
-function ChooserRows({
-  eligible,
-  childId,
-  hide,
-}: {
-  eligible: AccelerateSubdomain[];
-  childId: number;
-  hide: () => void;
-}) {
-  return (
-    <div data-testid="accelerate-chooser">
-      {eligible.map((s, i) => {
-        const tag = s.subDomainTag ?? '';
-        const name = tag ? (findSubdomain(tag)?.descShort ?? tag) : '';
-        return (
-          <ThrottledTap
-            key={`${tag}_${i}`}
-            testId="accelerate-chooser-row"
-            onTap={() => {
-              hide();
-              chooseAccelerateRow(s, childId);
-            }}
-            style={{
-              width: du(220),
-              boxSizing: 'content-box',
-              padding: `${du(10)} ${du(12)}`,
-              display: 'flex',
-              alignItems: 'center',
-              gap: du(10),
-            }}
-          >
-            {tag ? (
-              <SubdomainPicture
-                tag={tag}
-                pageName={HOME_PAGE_NAME}
-                isOnboard={false}
-                width={32}
-                height={32}
-                tappable={false}
-              />
-            ) : null}
-            <span
-              style={{
-                ...AppTextStyles.make(600, TextColors.primary, 16, 24),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
-              }}
-            >
-              {name}
-            </span>
-          </ThrottledTap>
-        );
-      })}
-    </div>
+type ChooserRowsView = (props: AccelerateChooserRowsProps) => ReactNode;
+/** The accelerate chooser's rows: fetched after the home's first frame (see `ActivityHome`), shown on a tap. */
+const chooserRows = observable.box<ChooserRowsView | undefined>(undefined, { deep: false });
+let chooserRowsLoad: Promise<void> | undefined;
+export function loadChooserRows(): Promise<void> {
+  chooserRowsLoad ??= import('./AccelerateChooserRows').then(
+    (m) => runInAction(() => chooserRows.set(m.AccelerateChooserRows)),
+    (e: unknown) => {
+      chooserRowsLoad = undefined;
+      throw e;
+    },
   );
+  return chooserRowsLoad;
+}
+
+/** The rows once their code is here (a tap before that fills the open chooser when it lands). */
+const ChooserRows = observer(function ChooserRows(props: AccelerateChooserRowsProps) {
+  const View = chooserRows.get();
+  useEffect(() => {
+    if (!View)
+      void loadChooserRows().catch((e: unknown) => log.warn('ActivityHome', 'chooser rows not loaded', e));
+  }, [View]);
+  return View ? <View {...props} /> : null;
+});
+
+/**
+ * The queue's loading view, once the load has taken a moment: the usual quick answer (the early
+ * request) does not flash it, nor fetch the animation's player beside the first screen's pictures.
+ */
+function HomeLoadingView() {
+  const [shown, setShown] = useState(false);
+  useScopedEffect((scope) => {
+    scope.timeout(() => setShown(true), LOADING_VIEW_DELAY_MS);
+  }, []);
+  return shown ? <LoadingView /> : null;
 }
 
 /** The greeting: nickname, part of day, and the survey chip. */
@@ -287,6 +265,7 @@ function Recommendations({ recmds }: { recmds: readonly QueueEntry[] }) {
         pageName={HOME_PAGE_NAME}
         padding={`${du(8)} ${du(16)} 0`}
         separatorHeight={24}
+        firstCoverFirst
         onRowTap={(_i, item) =>
           track((t) => t.log(HOME_CATEGORY, { event_name: 'ac_select', series_code: item.code }))
         }
@@ -359,6 +338,13 @@ const HomeHost = observer(function HomeHost({ layout, route }: ActivityHomePageP
     // A failure shows its retry in the queue section.
     void loadQueueContent();
   }, []);
+  useEffect(() => {
+    // Ready before the first tap on the accelerate entry.
+    void afterFirstScreen()
+      .then(loadChooserRows)
+      // The chooser asks again when it opens.
+      .catch((e: unknown) => log.debug('ActivityHome', 'chooser rows not preloaded', e));
+  }, []);
   useScopedEffect(
     (scope) => {
       if (!home) return;
@@ -384,7 +370,7 @@ const HomeHost = observer(function HomeHost({ layout, route }: ActivityHomePageP
       style={{ background: PAGE_BACKGROUND }}
     >
       {home ? (
-        <PageStateView controller={home.queueController.pageStatus}>
+        <PageStateView controller={home.queueController.pageStatus} loadingView={<HomeLoadingView />}>
           <HomeContent home={home} />
         </PageStateView>
       ) : null}

@@ -25,6 +25,8 @@ export interface QueueCardProps {
   width: number;
   isNew: boolean;
   cardKey?: BoundaryKey;
+  /** The first card: its cover is fetched ahead of the screen's other pictures. */
+  coverFirst?: boolean;
 }
 
 const clamp = (lines: number) =>
@@ -155,7 +157,7 @@ export function QueueTagRow({ tags }: { tags: readonly string[] }) {
   );
 }
 
-export function ActivityQueueCard({ item, width, isNew, cardKey }: QueueCardProps) {
+export function ActivityQueueCard({ item, width, isNew, cardKey, coverFirst }: QueueCardProps) {
   const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
   return (
     <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey}>
@@ -184,7 +186,7 @@ export function ActivityQueueCard({ item, width, isNew, cardKey }: QueueCardProp
           <QueueTagRow tags={item.subdomain} />
         </div>
         <div style={{ height: du(6), flexShrink: 0 }} />
-        <NetworkPicture source={item.cover} height={80} />
+        <NetworkPicture source={item.cover} height={80} priority={coverFirst} />
         <div style={{ height: du(11), flexShrink: 0 }} />
         <div style={{ padding: `0 ${du(10)}` }}>
           <QueueCardTitle text={item.title} />

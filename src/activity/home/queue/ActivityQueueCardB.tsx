@@ -104,7 +104,7 @@ function RemindButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta }: QueueCardBProps) {
+export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta, coverFirst }: QueueCardBProps) {
   const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
   const [rest, lines] = useLinesThatFit();
   const remind = () => {
@@ -156,7 +156,7 @@ export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta }: Queue
             overflow: 'hidden',
           }}
         >
-          <NetworkPicture source={item.cover} />
+          <NetworkPicture source={item.cover} priority={coverFirst} />
         </div>
         <div style={{ height: du(12), flexShrink: 0 }} />
         <div style={{ padding: `0 ${du(16)}`, flexShrink: 0 }}>

@@ -76,7 +76,7 @@ export function QueueRow({ layout, model, queue, channels, remind, onSnooze, isM
             <ReminderCard entry={reminder} width={cardWidth} onSnooze={() => onSnooze?.(reminder)} />
           </Fragment>
         )}
-        {cards.map((c) => (
+        {cards.map((c, i) => (
           <Fragment key={c.key}>
             {gap}
             {c.entry.item ? (
@@ -87,6 +87,7 @@ export function QueueRow({ layout, model, queue, channels, remind, onSnooze, isM
                   isNew={c.isNew}
                   cardKey={c.cardKey}
                   isCta={c.isCta}
+                  coverFirst={i === 0}
                 />
               ) : (
                 <ActivityQueueCard
@@ -94,6 +95,7 @@ export function QueueRow({ layout, model, queue, channels, remind, onSnooze, isM
                   width={cardWidth}
                   isNew={c.isNew}
                   cardKey={c.cardKey}
+                  coverFirst={i === 0}
                 />
               )
             ) : null}

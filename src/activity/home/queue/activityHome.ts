@@ -1,7 +1,10 @@
 // One activity home page's parts: its state, the queue row's bookkeeping, the ghost flight, the
 // accelerate chooser and the list it scrolls.
+import { when } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { duPx } from '../../../platform/designUnits';
+import { prefetchNetworkPicture } from '../../../ui/images/NetworkPicture';
+import { ROW_COVER_SIZE } from '../../cards/activityRows';
 import type { AccelerateSubdomain, QueueFeed } from '../../model';
 import { track } from '../activityServices';
 import { ActivityHomeState, type HomeLayout } from './activityHomeState';
@@ -37,6 +40,21 @@ function loadScrollCode(): Promise<ScrollCode> {
     },
   );
   return scrollCodeLoad;
+}
+
+/**
+ * The home's largest pictures, the first card's cover (as wide as the screen's bucket) and the first
+ * recommendation's, asked for as soon as the queue is known: before the cards have rendered, and
+ * ahead of the other pictures of the screen, which then share the connections.
+ */
+export function fetchFirstPictures(
+  feed: QueueFeed,
+  prefetch: (source: string | null | undefined, widthDu?: number) => void = prefetchNetworkPicture,
+): void {
+  const card = feed.queue.find((e) => e.item)?.item;
+  if (card?.cover) prefetch(card.cover);
+  const recommended = feed.recmds.find((e) => e.item)?.item;
+  if (recommended?.cover) prefetch(recommended.cover, ROW_COVER_SIZE);
 }
 
 export interface ActivityHomeDeps {
@@ -96,6 +114,15 @@ export class ActivityHome extends Controller {
       this.popover.hide();
       this.state.dispose();
     });
+    const queue = this.queueController;
+    this.scope.add(
+      when(
+        () => queue.feed !== undefined,
+        () => {
+          if (queue.feed) fetchFirstPictures(queue.feed);
+        },
+      ),
+    );
     this.state.start();
     this.scope.frame(() => {
       void this.loadGhosts();
