@@ -7,7 +7,7 @@ import os from 'node:os';
 import { build, preview } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startAll } from '../dev/api/server.mjs';
-import { launch, phone, API } from '../e2e/browser';
+import { fontsApplied, launch, phone, API } from '../e2e/browser';
 import { slotLock } from '../scripts/e2eSlots.mjs';
 
 const FRAME_MS = 1000 / 60;
@@ -81,6 +81,9 @@ export async function signedInPhone(
   await page.waitForFunction(() => (window as unknown as Hooks).__lumicotLogin !== undefined);
   await page.evaluate((m) => (window as unknown as Hooks).__lumicotLogin!.smsLogin(m, '1234'), mobile);
   await page.getByTestId('root-tab-shell').waitFor();
+  // A phone draws Chinese in its own font, and a returning parent's start has the web fonts; this
+  // machine has no Chinese font, and text drawn through the fallback search is not what a phone paints.
+  await fontsApplied(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { page, context, cdp };
