@@ -7,6 +7,7 @@ import {
   expectHidden,
   expectText,
   expectVisible,
+  fontsApplied,
   pastTapLock,
   phone,
   poll,
@@ -295,6 +296,8 @@ describe('the development overview of the targets tab (variant B)', () => {
     const { page, context } = await phone(browser.get());
     await standIn('/__dev/target-overview', { cid: CHILD, layout: 'gaps', name: '豆豆小朋友的大名很长很长' });
     await signInFamily(page);
+    // The header measures its title in the fonts of a later start, as a phone lays it out.
+    await fontsApplied(page);
     await openTargetsTab(page);
     const header = page.getByTestId('overview-plan-header');
     await expectVisible(header.getByTestId('push-card-s8'));
