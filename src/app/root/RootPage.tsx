@@ -6,6 +6,8 @@ import { GuidePageType } from '../../core/enums/appEnums';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
+
+export { bindRootRoute } from '../../onboarding/root/OnboardingRootController';
 import {
   guideBActivityListRoute,
   guideBDomainSelectRoute,

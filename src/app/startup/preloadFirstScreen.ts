@@ -24,7 +24,6 @@ export function preloadFirstScreen(
   // A failed preload is retried by the page's own import; nothing to report here.
   const ignore = () => undefined;
   landsOnHome = true;
-  void import('../../onboarding/root/OnboardingRootController').catch(ignore);
   void import('../root/RootPage').catch(ignore);
   void import('../root/RootTabShell').catch(ignore);
   void import('../../activity/home/ActivityTabPage').catch(ignore);

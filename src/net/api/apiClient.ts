@@ -254,26 +254,6 @@ export class ApiClient {
     return buildCacheKey({ baseUrl, body, method, path, query, userId });
   }
 
-  /** The data of a successful answer (undefined when it has none), or one ApiException subtype. */
-  /**
-   * The answer the response cache holds for this GET, without sending it: what a page shows while its
-   * request is out. Undefined when there is none, it can't be read, or the request isn't cached.
-   */
-  async cachedAnswer<T = unknown>(path: string, options: ApiRequestOptions<T> = {}): Promise<T | undefined> {
-    const method = options.method ?? 'get';
-    if (!(options.useCache ?? method === 'get')) return undefined;
-    const query = cleanQuery(options.query);
-    const baseUrl = options.baseUrl ?? this.deps.baseUrls.main;
-    const key = ApiClient.cacheKey(baseUrl, options.data, method, path, query, this.userId());
-    if (key === undefined) return undefined;
-    try {
-      return (await this.cache.readResult<T>(key, options.converter))?.data;
-    } catch (e) {
-      log.warn('api-cache', `no cached answer of ${path} to show first`, e);
-      return undefined;
-    }
-  }
-
   /**
    * The answer kept in the request's snapshot slot (see `snapshot`), read synchronously: what a first
    * screen shows at once. Undefined when there is none, it is of another user, or it can't be read.
@@ -288,6 +268,7 @@ export class ApiClient {
     return this.cache.readSnapshot<T>(options.snapshot, key, options.converter)?.data;
   }
 
+  /** The data of a successful answer (undefined when it has none), or one ApiException subtype. */
   async request<T = unknown>(path: string, options: ApiRequestOptions<T> = {}): Promise<T | undefined> {
     const method = options.method ?? 'get';
     const query = cleanQuery(options.query);
