@@ -1,4 +1,4 @@
 // What other features may use of account/.
 export { markGuideRecordDone, startCreateProfileLogin } from './createProfile/startCreateProfileLogin';
 export type { AppVersionRecord } from '../core/records/appVersionRecord';
-export { readRootArgs } from './routes/accountRouteArgs';
+export { readRootArgs } from './routes/rootArgs';

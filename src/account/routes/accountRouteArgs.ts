@@ -18,6 +18,8 @@ import {
   type RouteArgs,
 } from '../../core/routes/argReaders';
 
+export { readRootArgs } from './rootArgs';
+
 /** The parent's relationship to the child. */
 export const PARENT_ROLES = ['mum', 'dad', 'naiNai', 'yeYe', 'waiPo', 'waiGong', 'other'] as const;
 export type ParentRole = (typeof PARENT_ROLES)[number];
@@ -88,11 +90,6 @@ export function readSetupInfoArgs(args: RouteArgs): {
     childGender: textOr(args, 'childGender', ''),
     childBirthday: textOr(args, 'childBirthday', ''),
   };
-}
-
-/** "/root". */
-export function readRootArgs(args: RouteArgs): { setNicknameRoleResult?: SetNicknameRoleResult } {
-  return { setNicknameRoleResult: valueOrNone(args, 'setNicknameRoleResult', isSetNicknameRoleResult) };
 }
 
 /** "/mine/account" and "/person/account_info": only a real result counts (a plain map does not). */

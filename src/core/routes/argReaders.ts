@@ -5,8 +5,9 @@
  * a missing key.
  */
 
-export type RouteArgs = unknown;
-export type JsonMap = Record<string, unknown>;
+import { argMap, rawArg, type JsonMap, type RouteArgs } from './argMap';
+
+export { argMap, isPlainMap, rawArg, type JsonMap, type RouteArgs } from './argMap';
 
 /** Raised when a caller leaves out an argument the page cannot open without. */
 export class RouteArgumentError extends Error {
@@ -14,26 +15,6 @@ export class RouteArgumentError extends Error {
     super(`${route}: argument "${key}" must be ${expected}`);
     this.name = 'RouteArgumentError';
   }
-}
-
-export function isPlainMap(value: unknown): value is JsonMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** The argument value as a map; anything else reads as no map. */
-export function argMap(args: RouteArgs): JsonMap | undefined {
-  if (args instanceof Map) return Object.fromEntries(args) as JsonMap;
-  return isPlainMap(args) ? args : undefined;
-}
-
-/** The raw value under a key; undefined when there is no map, no key or null. */
-export function rawArg(args: RouteArgs, key: string): unknown {
-  const map = argMap(args);
-  if (!map || !Object.prototype.hasOwnProperty.call(map, key)) return undefined;
-  const v = map[key];
-  return v === null ? undefined : v;
 }
 
 /** Text or none. Numbers are given as their decimal text; other types read as none. */
