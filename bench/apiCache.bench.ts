@@ -1,6 +1,7 @@
 // Response cache at 500 rows: our wrapper (async, through ApiResponseCache) beside the same raw SQLite statements.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { API_CACHE_MAX_ROWS, API_CACHE_SCHEMA, ApiResponseCache } from '../src/net/api/apiResponseCache';
+import { ApiResponseCache } from '../src/net/api/apiResponseCache';
+import { API_CACHE_MAX_ROWS, API_CACHE_SCHEMA } from '../src/net/api/apiCacheRows';
 import { openDatabase } from '../src/platform/sqlite';
 
 const ROWS = API_CACHE_MAX_ROWS;

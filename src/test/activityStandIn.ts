@@ -3,7 +3,8 @@ import { startAll } from '../../dev/api/server.mjs';
 import type { ApiBaseUrls } from '../net/api/apiBaseUrls';
 import { ApiClient } from '../net/api/apiClient';
 import type { ApiAuthSession, ApiEventTracker } from '../net/api/apiCollaborators';
-import { API_CACHE_SCHEMA, ApiResponseCache } from '../net/api/apiResponseCache';
+import { ApiResponseCache } from '../net/api/apiResponseCache';
+import { API_CACHE_SCHEMA } from '../net/api/apiCacheRows';
 import { openDatabase } from '../platform/sqlite';
 import { MemoryStorage } from './memoryStorage';
 

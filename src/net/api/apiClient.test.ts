@@ -12,7 +12,8 @@ import {
   ApiNetworkException,
   ApiServerException,
 } from './apiException';
-import { API_CACHE_SCHEMA, ApiResponseCache } from './apiResponseCache';
+import { ApiResponseCache } from './apiResponseCache';
+import { API_CACHE_SCHEMA } from './apiCacheRows';
 import type { AuthReason, AuthRecovery, AuthSessionState } from '../../core/enums/netEnums';
 import { CommonHeadersInterceptor } from './interceptors/commonHeadersInterceptor';
 import { openDatabase } from '../../platform/sqlite';

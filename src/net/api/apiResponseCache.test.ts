@@ -6,7 +6,7 @@ import {
   SNAPSHOT_PREFIX,
 } from './apiResponseCache';
 import { deferEngineStart, openDatabase, startEngineNow } from '../../platform/sqlite';
-import { API_CACHE_SCHEMA } from './apiResponseCache';
+import { API_CACHE_SCHEMA } from './apiCacheRows';
 import { MemoryStorage } from '../../test/memoryStorage';
 
 let clock = 1_700_000_000_000;

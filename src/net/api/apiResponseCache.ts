@@ -1,21 +1,14 @@
-// Successful answers kept in "api_cache.db", served again when the network fails.
+// Successful answers kept in "api_cache.db", served again when the network fails. The rows' SQL
+// (`apiCacheRows.ts`) loads with the database, which opens after the first screen; the snapshots a
+// first screen paints from are read here, at once.
 import { log } from '../../core/logger';
-import { openDatabase, startEngineNow, type SqliteDatabase } from '../../platform/sqlite';
+import { startEngineNow, type SqliteDatabase } from '../../platform/sqlite';
 import { isSuccessCode, readEnvelope, type Envelope, type JsonConverter } from './envelope';
 
 export const API_CACHE_DB = 'api_cache.db';
-export const API_CACHE_MAX_ROWS = 500;
 export const API_CACHE_MAX_AGE_MS = 604_800_000;
 
-export const API_CACHE_SCHEMA = [
-  'CREATE TABLE api_cache (\n  cache_key TEXT PRIMARY KEY NOT NULL,\n  payload TEXT NOT NULL,\n  updated_at INTEGER NOT NULL\n)',
-  'CREATE INDEX idx_api_cache_updated_at ON api_cache (updated_at)',
-];
-
-const UPSERT = 'INSERT OR REPLACE INTO api_cache (cache_key, payload, updated_at) VALUES (?, ?, ?)';
-// rowid breaks ties between rows written in the same millisecond: the later write stays.
-const PRUNE = `DELETE FROM api_cache WHERE cache_key NOT IN (SELECT cache_key FROM api_cache ORDER BY updated_at DESC, rowid DESC LIMIT ${API_CACHE_MAX_ROWS})`;
-const READ = 'SELECT payload, updated_at FROM api_cache WHERE cache_key = ? LIMIT 1';
+const rowsCode = () => import('./apiCacheRows');
 
 /** localStorage keys of the snapshots: "lumicot-snapshot.{slot}". Outside the preferences' prefix. */
 export const SNAPSHOT_PREFIX = 'lumicot-snapshot.';
@@ -46,8 +39,7 @@ export class ApiResponseCache {
   private readonly snapshots: Storage | null;
 
   constructor(options: ApiResponseCacheOptions = {}) {
-    this.open =
-      options.open ?? (() => openDatabase(API_CACHE_DB, { version: 1, onCreate: API_CACHE_SCHEMA }));
+    this.open = options.open ?? (() => rowsCode().then((rows) => rows.openApiCacheDatabase(API_CACHE_DB)));
     this.now = options.now ?? Date.now;
     this.snapshots =
       options.snapshots !== undefined
@@ -73,8 +65,7 @@ export class ApiResponseCache {
   async write(key: string, payload: string): Promise<void> {
     try {
       const db = await this.database();
-      await db.run(UPSERT, [key, payload, this.now()]);
-      await db.run(PRUNE);
+      await (await rowsCode()).writeRow(db, key, payload, this.now());
     } catch (e) {
       // The cache never makes a request fail.
       log.warn('api-cache', 'answer not cached', e);
@@ -87,7 +78,7 @@ export class ApiResponseCache {
       // A screen is waiting on this read (the network failed): no holding back the engine.
       startEngineNow();
       const db = await this.database();
-      const row = await db.get<{ payload: string; updated_at: number | null }>(READ, [key]);
+      const row = await (await rowsCode()).readRow(db, key);
       if (!row) return undefined;
       const updated = Number(row.updated_at ?? 0);
       if (this.now() - updated > API_CACHE_MAX_AGE_MS) return undefined;
@@ -170,7 +161,7 @@ export class ApiResponseCache {
       // The logout waits on it.
       startEngineNow();
       const db = await this.database();
-      await db.run('DELETE FROM api_cache');
+      await (await rowsCode()).clearRows(db);
     } catch (e) {
       // The logout goes on; the rows are keyed by user, so nobody else reads them.
       log.warn('api-cache', 'cache not cleared', e);
