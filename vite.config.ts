@@ -119,6 +119,13 @@ export default defineConfig(({ mode, command }) => {
                 priority: 1,
                 includeDependenciesRecursively: false,
               },
+              // The HTTP library in one file: the transport fetches it beside itself, and its entry
+              // module alone would be a file (and a request) of its own.
+              {
+                name: 'axios',
+                test: /[\\/]node_modules[\\/]axios[\\/]|axios-fetch-adapter-unsupported/,
+                priority: 1,
+              },
               {
                 name: firstScreens.group,
                 debugName: 'first screens',
