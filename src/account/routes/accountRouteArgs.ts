@@ -18,7 +18,7 @@ import {
   type RouteArgs,
 } from '../../core/routes/argReaders';
 
-export { readRootArgs } from './rootArgs';
+export { readRootArgs } from '../../core/routes/rootArgs';
 
 /** The parent's relationship to the child. */
 export const PARENT_ROLES = ['mum', 'dad', 'naiNai', 'yeYe', 'waiPo', 'waiGong', 'other'] as const;

@@ -1,7 +1,7 @@
 /** The app's own routes: the root with its tabs, the in-app web page, the font preview and a development page. */
 import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
-import type { readRootArgs } from '../../account/routes/rootArgs';
+import type { readRootArgs } from '../../core/routes/rootArgs';
 import type { readWebArgs } from '../../messages/routes/messageRouteArgs';
 
 export const rootRoute = defineRoute('/root', reads<typeof readRootArgs>(), {

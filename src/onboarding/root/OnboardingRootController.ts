@@ -3,7 +3,7 @@ import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
 import { GuidePageType } from '../../core/enums/appEnums';
-import { readRootArgs } from '../../account';
+import { readRootArgs } from '../../core/routes/rootArgs';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { appVersionRecordToJsonText, landingOf, OnboardingKeys, OnboardingStore } from '../onboardingStore';
