@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { markdownTree } from './scripts/markdownTree.mjs';
 import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
-import { axiosWithoutFetch } from './scripts/axiosWithoutFetch.mjs';
+import { axiosTrimmed } from './scripts/axiosTrimmed.mjs';
 import { startPreloads } from './scripts/startPreloads.mjs';
 
 /**
@@ -57,7 +57,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       markdownTree(),
-      axiosWithoutFetch(),
+      axiosTrimmed(),
       chunkReport(),
       firstScreens.plugin,
       // What the entry imports once it has read the consent flag, fetched beside it: the app's start
@@ -123,7 +123,7 @@ export default defineConfig(({ mode, command }) => {
               // module alone would be a file (and a request) of its own.
               {
                 name: 'axios',
-                test: /[\\/]node_modules[\\/]axios[\\/]|axios-fetch-adapter-unsupported/,
+                test: /[\\/]node_modules[\\/]axios[\\/]|axios-stub:/,
                 priority: 1,
               },
               {

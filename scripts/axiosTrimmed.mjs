@@ -1,0 +1,45 @@
+// Builds axios without two parts the app never uses:
+// - its fetch adapter: in a browser axios takes its XMLHttpRequest adapter (the first of its
+//   default list, and XMLHttpRequest is always there); the app never asks for `fetch`, so the fetch
+//   adapter's code (about a fifth of axios) is dead weight in the signed-in first tab. The stand-in
+//   reports the adapter as unsupported, as axios does where fetch is missing.
+// - its table of HTTP status names, which axios only hands out as `axios.HttpStatusCode` and the app
+//   never reads (its test says so): an empty table stands in.
+const STUB = '\0axios-stub:';
+
+/** What each stubbed module is, by the file that imports it and the path it asks for. */
+const STUBS = [
+  {
+    name: 'fetch-adapter',
+    source: './fetch.js',
+    importer: /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+    code: [
+      'export const getFetch = () => false;',
+      'export const isFetchAdapter = () => false;',
+      'export default false;',
+    ].join('\n'),
+  },
+  {
+    name: 'status-codes',
+    source: './helpers/HttpStatusCode.js',
+    importer: /[\\/]axios[\\/]lib[\\/]axios\.js$/,
+    code: 'export default Object.freeze({});',
+  },
+];
+
+/** @returns {import('vite').Plugin} */
+export function axiosTrimmed() {
+  return {
+    name: 'lumicot-axios-trimmed',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const stub = STUBS.find((s) => s.source === source && importer && s.importer.test(importer));
+      return stub ? STUB + stub.name : null;
+    },
+    load(id) {
+      if (!id.startsWith(STUB)) return null;
+      return STUBS.find((s) => STUB + s.name === id)?.code ?? null;
+    },
+  };
+}

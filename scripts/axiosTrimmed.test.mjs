@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { axiosTrimmed } from './axiosTrimmed.mjs';
+
+const plugin = /** @type {any} */ (axiosTrimmed());
+const axiosLib = path.join(path.dirname(createRequire(import.meta.url).resolve('axios/package.json')), 'lib');
+const adaptersFile = path.join(axiosLib, 'adapters/adapters.js');
+const axiosFile = path.join(axiosLib, 'axios.js');
+const srcDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
+
+/** @param {string} code */
+const moduleOf = (code) => import(`data:text/javascript,${encodeURIComponent(code)}`);
+
+/** @param {string} dir @returns {string[]} */
+const filesIn = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesIn(path.join(dir, e.name)) : [path.join(dir, e.name)],
+  );
+
+describe('axios trimmed', () => {
+  it('stands in for the fetch adapter and the status table of axios only', () => {
+    expect(plugin.resolveId('./fetch.js', adaptersFile)).toEqual(expect.any(String));
+    expect(plugin.resolveId('./helpers/HttpStatusCode.js', axiosFile)).toEqual(expect.any(String));
+    for (const [source, importer] of [
+      ['./xhr.js', adaptersFile],
+      ['./fetch.js', '/app/src/net/api/fetch/adapters.js'],
+      ['./fetch.js', undefined],
+      ['./helpers/HttpStatusCode.js', path.join(axiosLib, 'core/Axios.js')],
+      ['./helpers/buildURL.js', axiosFile],
+    ])
+      expect(plugin.resolveId(source, importer)).toBeNull();
+    expect(plugin.load('/app/src/other.js')).toBeNull();
+  });
+
+  it('offers every name the installed axios reads from the fetch adapter, each saying fetch is unsupported', async () => {
+    // An axios update that reads more of the adapter must show here, not as a broken request.
+    const source = readFileSync(adaptersFile, 'utf8');
+    expect(source).toMatch(/import \* as fetchAdapter from '\.\/fetch\.js'/);
+    const used = new Set([...source.matchAll(/fetchAdapter\.(\w+)/g)].map((m) => m[1]));
+    expect(used.size).toBeGreaterThan(0);
+    const stub = await moduleOf(plugin.load(plugin.resolveId('./fetch.js', adaptersFile)));
+    for (const name of used) expect(stub[name]?.({}), name).toBe(false);
+  });
+
+  it('empties a status table that axios only hands out and the app never reads', async () => {
+    // An axios that reads the table itself, or app code that reads it, would get nothing.
+    const readers = filesIn(axiosLib).filter(
+      (f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes('HttpStatusCode'),
+    );
+    expect(readers.map((f) => path.relative(axiosLib, f)).sort()).toEqual([
+      'axios.js',
+      path.join('helpers', 'HttpStatusCode.js'),
+    ]);
+    const lines = readFileSync(axiosFile, 'utf8')
+      .split('\n')
+      .filter((l) => l.includes('HttpStatusCode'));
+    expect(lines).toEqual([
+      "import HttpStatusCode from './helpers/HttpStatusCode.js';",
+      'axios.HttpStatusCode = HttpStatusCode;',
+    ]);
+    const appReaders = filesIn(srcDir).filter((f) => readFileSync(f, 'utf8').includes('HttpStatusCode'));
+    expect(appReaders).toEqual([]);
+    const stub = await moduleOf(plugin.load(plugin.resolveId('./helpers/HttpStatusCode.js', axiosFile)));
+    expect(stub.default).toEqual({});
+  });
+});
