@@ -44,9 +44,4 @@ export function childGenderOf(value: string | null | undefined): ChildGender {
   return codeOf(enumValues(ChildGender), value);
 }
 
-/** The registration stage: "base" and "all" as given (exact), anything else counts as "none". */
-export type RegistrationStage = 'none' | 'base' | 'all';
-
-export function registrationStageOf(stage: string | null | undefined): RegistrationStage {
-  return stage === 'base' || stage === 'all' ? stage : 'none';
-}
+export { registrationStageOf, type RegistrationStage } from '../../core/records/registrationStage';

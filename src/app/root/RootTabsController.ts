@@ -10,7 +10,7 @@ import { isTargetVariantC } from '../../core/abLetters';
 import { PageDurationMeter } from './pageDuration';
 import { currentUserId, isSignedIn, trackEvent, userProfile } from './shellServices';
 import { showErrorToast } from '../../net/api/errorToast';
-import { registrationStageOf } from '../../account/models/accountCodes';
+import { registrationStageOf } from '../../core/records/registrationStage';
 import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
 import { addChildRoute, setupParentNicknameRoute } from '../../account/routes/accountStartRoutes';
 import type { AnyAppRoute } from '../../core/routes/defineRoute';
