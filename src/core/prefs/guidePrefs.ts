@@ -1,6 +1,6 @@
 import { GuidePageType } from '../enums/appEnums';
 import { sharedPrefs } from './sharedPreferencesManager';
-import { AGE_BANDS } from '../records/guideFactoryData';
+import { AGE_BANDS } from '../records/ageBands';
 import { container } from '../../platform/container';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { log } from '../logger';
