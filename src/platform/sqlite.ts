@@ -46,12 +46,17 @@ export function startEngineNow(): void {
   startGate = undefined;
 }
 
+/** Settles once opens may go ahead (at once when nothing holds them). */
+export function engineMayStart(): Promise<void> {
+  return startGate ?? Promise.resolve();
+}
+
 /**
  * Opens (creating when needed) the named database, e.g. "api_cache.db". Stays open until closed.
  * When the browser cannot run the worker, the database is kept in memory and a line is logged.
  */
 export async function openDatabase(name: string, options: OpenDatabaseOptions = {}): Promise<SqliteDatabase> {
-  if (startGate) await startGate;
+  await engineMayStart();
   // The backends' code comes with the first open: no first screen opens a database.
   const { openOnBackend } = await import('./sqliteBackends');
   return openOnBackend(name, options);

@@ -2,7 +2,7 @@
 // (`apiCacheRows.ts`) loads with the database, which opens after the first screen; the snapshots a
 // first screen paints from are read here, at once.
 import { log } from '../../core/logger';
-import { startEngineNow, type SqliteDatabase } from '../../platform/sqlite';
+import { engineMayStart, startEngineNow, type SqliteDatabase } from '../../platform/sqlite';
 import { isSuccessCode, readEnvelope, type Envelope, type JsonConverter } from './envelope';
 
 export const API_CACHE_DB = 'api_cache.db';
@@ -39,7 +39,13 @@ export class ApiResponseCache {
   private readonly snapshots: Storage | null;
 
   constructor(options: ApiResponseCacheOptions = {}) {
-    this.open = options.open ?? (() => rowsCode().then((rows) => rows.openApiCacheDatabase(API_CACHE_DB)));
+    // The table's code is fetched once opens may go ahead, not with the client's warm-up at start.
+    this.open =
+      options.open ??
+      (() =>
+        engineMayStart()
+          .then(rowsCode)
+          .then((rows) => rows.openApiCacheDatabase(API_CACHE_DB)));
     this.now = options.now ?? Date.now;
     this.snapshots =
       options.snapshots !== undefined
