@@ -3,8 +3,9 @@
 //   default list, and XMLHttpRequest is always there); the app never asks for `fetch`, so the fetch
 //   adapter's code (about a fifth of axios) is dead weight in the signed-in first tab. The stand-in
 //   reports the adapter as unsupported, as axios does where fetch is missing.
-// - its table of HTTP status names, which axios only hands out as `axios.HttpStatusCode` and the app
-//   never reads (its test says so): an empty table stands in.
+// - its table of HTTP status names and its old cancel tokens, which axios only hands out (as
+//   `axios.HttpStatusCode` and `axios.CancelToken`) and the app never uses (its test says so; the
+//   app aborts with an AbortController): an empty table, and a class that refuses to be made.
 const STUB = '\0axios-stub:';
 
 /** What each stubbed module is, by the file that imports it and the path it asks for. */
@@ -24,6 +25,17 @@ const STUBS = [
     source: './helpers/HttpStatusCode.js',
     importer: /[\\/]axios[\\/]lib[\\/]axios\.js$/,
     code: 'export default Object.freeze({});',
+  },
+  {
+    name: 'cancel-token',
+    source: './cancel/CancelToken.js',
+    importer: /[\\/]axios[\\/]lib[\\/]axios\.js$/,
+    code: [
+      'export default class CancelToken {',
+      "  constructor() { throw new Error('axios.CancelToken is not in this build: use an AbortController'); }",
+      "  static source() { throw new Error('axios.CancelToken is not in this build: use an AbortController'); }",
+      '}',
+    ].join('\n'),
   },
 ];
 

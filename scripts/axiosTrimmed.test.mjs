@@ -20,10 +20,11 @@ const filesIn = (dir) =>
     e.isDirectory() ? filesIn(path.join(dir, e.name)) : [path.join(dir, e.name)],
   );
 
-describe('axios trimmed', () => {
+describe('axios without the parts the app never uses', () => {
   it('stands in for the fetch adapter and the status table of axios only', () => {
     expect(plugin.resolveId('./fetch.js', adaptersFile)).toEqual(expect.any(String));
     expect(plugin.resolveId('./helpers/HttpStatusCode.js', axiosFile)).toEqual(expect.any(String));
+    expect(plugin.resolveId('./cancel/CancelToken.js', axiosFile)).toEqual(expect.any(String));
     for (const [source, importer] of [
       ['./xhr.js', adaptersFile],
       ['./fetch.js', '/app/src/net/api/fetch/adapters.js'],
@@ -45,25 +46,30 @@ describe('axios trimmed', () => {
     for (const name of used) expect(stub[name]?.({}), name).toBe(false);
   });
 
-  it('empties a status table that axios only hands out and the app never reads', async () => {
-    // An axios that reads the table itself, or app code that reads it, would get nothing.
-    const readers = filesIn(axiosLib).filter(
-      (f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes('HttpStatusCode'),
-    );
+  it.each([
+    ['helpers/HttpStatusCode.js', 'HttpStatusCode'],
+    ['cancel/CancelToken.js', 'CancelToken'],
+  ])('stands in for %s, which axios only hands out and the app never uses', (file, name) => {
+    // An axios that uses the part itself, or app code that uses it, would get the stand-in.
+    const word = new RegExp(`\\b${name}\\b`);
+    const readers = filesIn(axiosLib).filter((f) => f.endsWith('.js') && word.test(readFileSync(f, 'utf8')));
     expect(readers.map((f) => path.relative(axiosLib, f)).sort()).toEqual([
       'axios.js',
-      path.join('helpers', 'HttpStatusCode.js'),
+      path.join(...file.split('/')),
     ]);
-    const lines = readFileSync(axiosFile, 'utf8')
+    const uses = readFileSync(axiosFile, 'utf8')
       .split('\n')
-      .filter((l) => l.includes('HttpStatusCode'));
-    expect(lines).toEqual([
-      "import HttpStatusCode from './helpers/HttpStatusCode.js';",
-      'axios.HttpStatusCode = HttpStatusCode;',
-    ]);
-    const appReaders = filesIn(srcDir).filter((f) => readFileSync(f, 'utf8').includes('HttpStatusCode'));
-    expect(appReaders).toEqual([]);
-    const stub = await moduleOf(plugin.load(plugin.resolveId('./helpers/HttpStatusCode.js', axiosFile)));
-    expect(stub.default).toEqual({});
+      .filter((l) => word.test(l) && !l.trim().startsWith('//'));
+    expect(uses).toEqual([`import ${name} from './${file}';`, `axios.${name} = ${name};`]);
+    expect(filesIn(srcDir).filter((f) => word.test(readFileSync(f, 'utf8')))).toEqual([]);
+  });
+
+  it('leaves an empty status table and a cancel token that refuses to be made', async () => {
+    const load = async (/** @type {string} */ file) =>
+      (await moduleOf(plugin.load(plugin.resolveId(file, axiosFile)))).default;
+    expect(await load('./helpers/HttpStatusCode.js')).toEqual({});
+    const CancelToken = await load('./cancel/CancelToken.js');
+    expect(() => new CancelToken(() => {})).toThrow(/AbortController/);
+    expect(() => CancelToken.source()).toThrow(/AbortController/);
   });
 });
