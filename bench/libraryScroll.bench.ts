@@ -78,9 +78,12 @@ async function measure() {
   // pulling the list down far enough to refresh it.
   // The deepest point the strokes reach, to show they got to the end: read between strokes, as a
   // scroll listener of its own would read the layout in every scroll frame after the app's writes.
+  // Through a handle on the element: a locator finds it again on every read, a walk of the whole
+  // page whose garbage lands in the page's own heap, which no phone has.
+  const listEl = (await list.elementHandle())!;
   let deepest = 0;
   const scrollTop = async () => {
-    const at = await list.evaluate((el) => el.scrollTop);
+    const at = await listEl.evaluate((el) => el.scrollTop);
     deepest = Math.max(deepest, at);
     return at;
   };

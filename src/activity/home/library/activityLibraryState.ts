@@ -350,25 +350,25 @@ export class ActivityLibraryState extends Controller {
     }
   }
 
-  /** The bucket the list shows at its top. */
+  /**
+   * The bucket the list shows at its top. It runs in every scroll frame, so it makes no arrays,
+   * closures or iterators, and asks for each header box once (again only in the rare last pass).
+   */
   findCurrentBucket(): AgeBucket | null {
     const buckets = this.viewModel?.buckets ?? [];
     if (buckets.length === 0) return null;
-    this.measureBucketStarts();
     const list = this.list;
     const vt = list?.viewportTop();
     const pixels = list?.pixels();
     if (!list || vt === undefined || pixels === undefined) return buckets[0]!;
-    const boxes = buckets.map((b) => {
-      const box = list.headerBox(ageOf(b), pixels);
-      return box && box.height > 0 ? box : undefined;
-    });
 
     let best: AgeBucket | undefined;
     let bestDistance = Infinity;
-    buckets.forEach((b, i) => {
-      const box = boxes[i];
-      if (!box) return;
+    for (let i = 0; i < buckets.length; i++) {
+      const b = buckets[i]!;
+      const box = list.headerBox(ageOf(b), pixels);
+      if (!box || box.height <= 0) continue;
+      this.noteBucketStart(b, box, vt, pixels);
       if (box.top >= vt - 10 && box.top <= vt + box.height + 10) {
         const d = Math.abs(box.top - vt);
         if (d < bestDistance) {
@@ -376,7 +376,7 @@ export class ActivityLibraryState extends Controller {
           best = b;
         }
       }
-    });
+    }
     if (best) return best;
 
     for (let i = 0; i < buckets.length; i++) {
@@ -391,32 +391,39 @@ export class ActivityLibraryState extends Controller {
     }
     let nearest: AgeBucket | undefined;
     let nearestGap = Infinity;
-    buckets.forEach((b, i) => {
-      const box = boxes[i];
-      if (!box) return;
+    for (let i = 0; i < buckets.length; i++) {
+      const b = buckets[i]!;
+      const box = list.headerBox(ageOf(b), pixels);
+      if (!box || box.height <= 0) continue;
       const d = pixels + (box.top - vt);
       if (d <= pixels + 50 && Math.abs(d - pixels) < nearestGap) {
         nearestGap = Math.abs(d - pixels);
         nearest = b;
       }
-    });
+    }
     return nearest ?? buckets[0] ?? this.currentBucket;
   }
 
   /** Remembers where each visible section starts; headers above the viewport keep their value. */
   measureBucketStarts(): void {
     const list = this.list;
-    if (!this.bucketsRegistered || !list) return;
+    if (!list) return;
     const vt = list.viewportTop();
     const pixels = list.pixels();
     if (vt === undefined || pixels === undefined) return;
-    for (const b of this.viewModel?.buckets ?? []) {
+    const buckets = this.viewModel?.buckets ?? [];
+    for (let i = 0; i < buckets.length; i++) {
+      const b = buckets[i]!;
       const box = list.headerBox(ageOf(b), pixels);
-      if (!box || box.height <= 0) continue;
-      const rel = box.top - vt;
-      if (Math.abs(rel) <= 5) this.bucketStarts.set(b, pixels);
-      else if (rel >= 0) this.bucketStarts.set(b, pixels + rel);
+      if (box && box.height > 0) this.noteBucketStart(b, box, vt, pixels);
     }
+  }
+
+  private noteBucketStart(b: AgeBucket, box: HeaderBox, vt: number, pixels: number): void {
+    if (!this.bucketsRegistered) return;
+    const rel = box.top - vt;
+    if (Math.abs(rel) <= 5) this.bucketStarts.set(b, pixels);
+    else if (rel >= 0) this.bucketStarts.set(b, pixels + rel);
   }
 
   onSliderDragStart(y: number): void {
