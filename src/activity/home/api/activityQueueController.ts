@@ -12,6 +12,7 @@ import { activityServices } from '../activityServices';
 import { QueueHomeApi } from './queueHomeApi';
 import { takeEarlyQueueAnswer } from './earlyQueueRequest';
 import { sharedApiClient } from './activityRequest';
+import { keepUnchanged } from './keepUnchanged';
 
 export interface RefreshQueueOptions {
   /** The pull-down and every reload after a change: only the refresh indicator reports. */
@@ -31,6 +32,8 @@ export class ActivityQueueController extends Controller {
   feed: QueueFeed | undefined = undefined;
 
   private opened = false;
+  /** The quiet reload asked for in this task: another asked for in the same task shares its request. */
+  private reloadOfThisTask: Promise<void> | undefined;
 
   constructor(private readonly client: () => ApiClient = sharedApiClient) {
     super();
@@ -65,6 +68,7 @@ export class ActivityQueueController extends Controller {
     if (this.isClosed) return;
     // Answers to an earlier home's loads are dropped.
     this.pageStatus.invalidate();
+    this.reloadOfThisTask = undefined;
     this.opened = true;
     this.publish(undefined);
     this.refreshController.dispose();
@@ -93,6 +97,7 @@ export class ActivityQueueController extends Controller {
   /** The home went: its loads still running are dropped and reloads wait for the next open. */
   release(): void {
     this.pageStatus.invalidate();
+    this.reloadOfThisTask = undefined;
     this.opened = false;
     this.publish(undefined);
     this.refreshController.dispose();
@@ -114,7 +119,15 @@ export class ActivityQueueController extends Controller {
   /** Completes when the reload has ended; never raises. Does nothing while no home is open. */
   refreshQueue({ pullToRefresh = false }: RefreshQueueOptions = {}): Promise<void> {
     if (!this.isOpen) return Promise.resolve();
-    return pullToRefresh ? this.pageStatus.refresh() : this.pageStatus.load();
+    if (!pullToRefresh) return this.pageStatus.load();
+    // An addition asks twice (its queued event and its own reload): both would see the same server.
+    if (this.reloadOfThisTask) return this.reloadOfThisTask;
+    const reload = this.pageStatus.refresh();
+    this.reloadOfThisTask = reload;
+    this.scope.timeout(() => {
+      if (this.reloadOfThisTask === reload) this.reloadOfThisTask = undefined;
+    }, 0);
+    return reload;
   }
 
   private async fetchQueue(): Promise<QueueAnswer> {
@@ -130,8 +143,9 @@ export class ActivityQueueController extends Controller {
     return { feed: answer, offline: client.offline.isOffline };
   }
 
+  /** Cards and rows the new feed did not change keep their objects, so their views skip the render. */
   private publish(feed: QueueFeed | undefined): void {
-    this.feed = feed;
+    this.feed = feed && keepUnchanged(this.feed, feed);
   }
 }
 
