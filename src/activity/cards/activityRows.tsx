@@ -262,11 +262,16 @@ interface SubdomainListCommon {
 }
 
 function subdomainRows(p: SubdomainListCommon, openDetail: boolean): ReactNode[] {
-  return joinWithSeparators(
-    (i) => (
+  // Keyed by the activity, not the place: a reload that drops or adds a row keeps the others mounted
+  // (a repeated identity falls back to its place).
+  const seen = new Set<string>();
+  return p.items.flatMap((item, i) => {
+    const key = seen.has(item.identity) ? `${item.identity}#${i}` : item.identity;
+    seen.add(item.identity);
+    const row = (
       <SubdomainActivityRow
-        key={p.items[i]!.identity}
-        item={p.items[i]!}
+        key={key}
+        item={item}
         index={i}
         source={p.source}
         onRowTap={p.onRowTap}
@@ -274,10 +279,17 @@ function subdomainRows(p: SubdomainListCommon, openDetail: boolean): ReactNode[]
         pageName={p.pageName}
         priority={p.firstCoverFirst === true && i === 0}
       />
-    ),
-    p.items.length,
-    () => <div data-testid="row-separator" style={{ height: du(p.separatorHeight), flexShrink: 0 }} />,
-  );
+    );
+    if (i === 0) return [row];
+    const separator = (
+      <div
+        key={`s_${key}`}
+        data-testid="row-separator"
+        style={{ height: du(p.separatorHeight), flexShrink: 0 }}
+      />
+    );
+    return [separator, row];
+  });
 }
 
 /** A plain column of sub-domain rows; nothing at all for an empty list. */
