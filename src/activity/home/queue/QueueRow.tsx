@@ -11,7 +11,7 @@ import { ActivityQueueCardB } from './ActivityQueueCardB';
 import { homeVisible } from './homeSignals';
 import { QueueHeaderTileA, QueueHeaderTileB, type HomeChannels } from './QueueHeaderTile';
 import { reminderEntry, type QueueRowModel } from './queueRowModel';
-import { ReminderCard } from './ReminderCard';
+import { LazyReminderCard } from './reminderCardCode';
 import type { HomeLayout } from './activityHomeState';
 
 /** The window width, following resizes. */
@@ -73,7 +73,7 @@ export function QueueRow({ layout, model, queue, channels, remind, onSnooze, isM
         {reminder && (
           <Fragment key={`remind_${reminder.item?.id ?? ''}`}>
             {gap}
-            <ReminderCard entry={reminder} width={cardWidth} onSnooze={() => onSnooze?.(reminder)} />
+            <LazyReminderCard entry={reminder} width={cardWidth} onSnooze={() => onSnooze?.(reminder)} />
           </Fragment>
         )}
         {cards.map((c, i) => (

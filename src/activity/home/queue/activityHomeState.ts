@@ -15,6 +15,7 @@ import type { PushedOutActivity, QueueEntry } from '../../model';
 import { activityServices, childNameOrDefault, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { loadEmptyStates } from './emptyStates';
+import { loadReminderCard } from './reminderCardCode';
 import {
   ActivityRemindApi,
   NO_REMIND_STATE,
@@ -262,6 +263,9 @@ export class ActivityHomeState {
     try {
       const answer = await new ActivityRemindApi(this.client()).getState();
       if (!this.mounted) return;
+      // The reminder card's code, fetched beside the row's render.
+      if (answer.recordCardHistId !== 0)
+        loadReminderCard().catch((e: unknown) => log.warn('AcRemind', 'reminder card not loaded', e));
       this.storeRemindState(answer);
       this.logRemindShown();
     } catch (e) {
