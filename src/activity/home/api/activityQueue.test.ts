@@ -279,6 +279,8 @@ describe('deleting and reloading', () => {
     const first = c.refreshQueue({ pullToRefresh: true });
     c.release();
     await first;
+    // The open's load answers after the release: kept, not shown.
+    await vi.waitFor(() => expect(new QueueHomeApi(client).snapshotQueueHome()?.queue).toHaveLength(2));
     expect(c.feed).toBeUndefined();
 
     // The dropped answer was still kept: the next home paints it at once, then asks again.

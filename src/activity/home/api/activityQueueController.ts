@@ -32,8 +32,8 @@ export class ActivityQueueController extends Controller {
   feed: QueueFeed | undefined = undefined;
 
   private opened = false;
-  /** The quiet reload asked for in this task: another asked for in the same task shares its request. */
-  private reloadOfThisTask: Promise<void> | undefined;
+  /** The quiet reload waiting for the next task. */
+  private nextReload: Promise<void> | undefined;
 
   constructor(private readonly client: () => ApiClient = sharedApiClient) {
     super();
@@ -68,7 +68,7 @@ export class ActivityQueueController extends Controller {
     if (this.isClosed) return;
     // Answers to an earlier home's loads are dropped.
     this.pageStatus.invalidate();
-    this.reloadOfThisTask = undefined;
+    this.nextReload = undefined;
     this.opened = true;
     this.publish(undefined);
     this.refreshController.dispose();
@@ -97,7 +97,7 @@ export class ActivityQueueController extends Controller {
   /** The home went: its loads still running are dropped and reloads wait for the next open. */
   release(): void {
     this.pageStatus.invalidate();
-    this.reloadOfThisTask = undefined;
+    this.nextReload = undefined;
     this.opened = false;
     this.publish(undefined);
     this.refreshController.dispose();
@@ -120,14 +120,27 @@ export class ActivityQueueController extends Controller {
   refreshQueue({ pullToRefresh = false }: RefreshQueueOptions = {}): Promise<void> {
     if (!this.isOpen) return Promise.resolve();
     if (!pullToRefresh) return this.pageStatus.load();
-    // An addition asks twice (its queued event and its own reload): both would see the same server.
-    if (this.reloadOfThisTask) return this.reloadOfThisTask;
-    const reload = this.pageStatus.refresh();
-    this.reloadOfThisTask = reload;
-    this.scope.timeout(() => {
-      if (this.reloadOfThisTask === reload) this.reloadOfThisTask = undefined;
-    }, 0);
-    return reload;
+    // The quiet reloads asked for in one task share one request, sent from the next task: an
+    // addition asks twice (its queued event and its own reload), in the task that also photographs
+    // the card that flies, and both would see the same server.
+    if (this.nextReload) return this.nextReload;
+    const reload = new Promise<void>((resolve) => {
+      let sent = false;
+      // A controller closed meanwhile sends nothing; its callers do not wait for ever.
+      const stopWaiting = this.scope.add(() => {
+        if (!sent) resolve();
+      });
+      this.scope.timeout(() => {
+        sent = true;
+        stopWaiting();
+        // A home released or opened since then dropped it.
+        if (this.nextReload !== reload) return resolve();
+        this.nextReload = undefined;
+        resolve(this.pageStatus.refresh());
+      }, 0);
+    });
+    this.nextReload = reload;
+    return this.nextReload;
   }
 
   private async fetchQueue(): Promise<QueueAnswer> {
