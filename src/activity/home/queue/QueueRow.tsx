@@ -5,7 +5,7 @@ import { du, duPx } from '../../../platform/designUnits';
 import { Disposer } from '../../../platform/disposer';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { QueueEntry } from '../../model';
-import type { RemindStateResponse } from '../api/activityRemindApi';
+import type { RemindStateResponse } from '../api/remindState';
 import { ActivityQueueCard } from './ActivityQueueCard';
 import { ActivityQueueCardB } from './ActivityQueueCardB';
 import { homeVisible } from './homeSignals';
