@@ -21,6 +21,27 @@ if (!process.env.LUMICOT_PORTS_LOCKED) {
 const PORT = 4173;
 const FRAME_MS = 1000 / 60;
 
+/** Resolves once a flier has been added and then the toast saying where the card went (10 s at most). */
+const LANDED_WAIT = `new Promise((resolve, reject) => {
+  let flier = false;
+  const seen = (n) => {
+    if (n.nodeType === 1 && !flier)
+      flier = n.matches('[data-testid="ghost-flier"]') || !!n.querySelector('[data-testid="ghost-flier"]');
+    return flier && (n.textContent || '').includes('已移入收藏的活动');
+  };
+  const obs = new MutationObserver((records) => {
+    if (!records.some((r) => [...r.addedNodes].some(seen))) return;
+    obs.disconnect();
+    clearTimeout(timer);
+    resolve();
+  });
+  const timer = setTimeout(() => {
+    obs.disconnect();
+    reject(new Error('no flight and landed toast within 10 s'));
+  }, 10000);
+  obs.observe(document.body, { childList: true, subtree: true });
+})`;
+
 await build({ mode: 'dev', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
 const api = await startAll();
 const server = await preview({
@@ -71,11 +92,13 @@ async function measure(
     };
     requestAnimationFrame(tick);
   })()`);
+  // The flight and its landed toast are waited for inside the page, by a mutation observer: polling
+  // the page from here would add its own queries to the frames measured.
+  const landed = page.evaluate(LANDED_WAIT);
   await page.evaluate(() =>
     (window as unknown as Hooks).__lumicotActivity!.addToQueue('AC-C-3607', '数一数小积木'),
   );
-  await page.getByTestId('ghost-flier').waitFor({ state: 'attached', timeout: 10_000 });
-  await page.getByText('已移入收藏的活动').first().waitFor({ timeout: 10_000 });
+  await landed;
   await page.waitForTimeout(800);
   const frames = await page.evaluate(() => (window as unknown as Hooks).__frames!.slice(1));
   await context.close();

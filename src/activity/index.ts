@@ -48,10 +48,9 @@ export {
   type RowCardTagStyle,
 } from './cards/ActivityRowCard';
 export { ActivityCoverCard, type ActivityCoverCardProps } from './cards/ActivityCoverCard';
+export { CompactActivityList, CompactActivityRow } from './cards/compactActivityRows';
 export {
   ActivityCover,
-  CompactActivityList,
-  CompactActivityRow,
   SubdomainActivityList,
   SubdomainActivityRow,
   SubdomainActivitySliver,

@@ -1,10 +1,9 @@
-// Activity rows with a cover and text: the compact row (with an optional add button) and the row
-// with sub-domain pictures. A tap on a row opens the activity detail.
+// Activity rows with a cover and text: the row with sub-domain pictures (the compact rows are in
+// `compactActivityRows`). A tap on a row opens the activity detail.
 import type { ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
-import { HeadedTextBlock, joinWithSeparators } from '../../ui/lists/listParts';
+import { HeadedTextBlock } from '../../ui/lists/listParts';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -30,7 +29,8 @@ export interface ActivityRowItem {
 
 export type RowCallback = (index: number, item: ActivityRowItem) => void;
 
-function open(item: ActivityRowItem, source: string): void {
+/** Opens a row's activity detail. */
+export function openActivityRow(item: ActivityRowItem, source: string): void {
   openRowDetail(item.code, source, item.histId);
 }
 
@@ -79,105 +79,6 @@ export function ActivityCover({
   );
 }
 
-export interface CompactActivityRowProps {
-  item: ActivityRowItem;
-  index: number;
-  source: string;
-  onBeforeOpen?: RowCallback;
-  onAdd?: RowCallback;
-}
-
-export function CompactActivityRow({ item, index, source, onBeforeOpen, onAdd }: CompactActivityRowProps) {
-  return (
-    <ThrottledTap
-      testId="compact-activity-row"
-      style={{ display: 'flex', alignItems: 'flex-start' }}
-      onTap={() => {
-        onBeforeOpen?.(index, item);
-        open(item, source);
-      }}
-    >
-      <ActivityCover cover={item.cover} label={item.label} />
-      <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: du(8) }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: du(8) }}>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            {item.title ? (
-              <div style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...lineClamp(2) }}>
-                {item.title}
-              </div>
-            ) : null}
-          </div>
-          {item.showAdd && (
-            // The add circle takes its own tap: it never opens the detail.
-            <div onClick={(e) => e.stopPropagation()} style={{ flexShrink: 0 }}>
-              <ThrottledTap
-                testId="compact-row-add"
-                label={`把${item.title}加入活动队列`}
-                onTap={() => onAdd?.(index, item)}
-                style={{
-                  width: du(36),
-                  height: du(36),
-                  borderRadius: '50%',
-                  background: Colors.brand,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Glyph codePoint={GlyphCodes.add} size={16} color={Colors.white} />
-              </ThrottledTap>
-            </div>
-          )}
-        </div>
-        {item.description ? (
-          <div style={{ marginTop: du(8), ...AppTextStyles.body16(TextColors.secondary), ...lineClamp(6) }}>
-            {item.description}
-          </div>
-        ) : null}
-      </div>
-    </ThrottledTap>
-  );
-}
-
-export interface CompactActivityListProps {
-  items: readonly ActivityRowItem[];
-  /** Handed to the detail page, such as "record_ac_result" or "target". */
-  source: string;
-  onBeforeOpen?: RowCallback;
-  onAdd?: RowCallback;
-  pageName?: string;
-}
-
-/** Rows joined by a hairline under the text column; nothing at all for an empty list. */
-export function CompactActivityList({ items, source, onBeforeOpen, onAdd }: CompactActivityListProps) {
-  if (items.length === 0) return null;
-  return (
-    <div
-      data-testid="compact-activity-list"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
-      {joinWithSeparators(
-        (i) => (
-          <CompactActivityRow
-            key={items[i]!.identity}
-            item={items[i]!}
-            index={i}
-            source={source}
-            onBeforeOpen={onBeforeOpen}
-            onAdd={onAdd}
-          />
-        ),
-        items.length,
-        () => (
-          <div data-testid="row-separator" style={{ padding: `${du(16)} 0 ${du(16)} ${du(112 + 8)}` }}>
-            <div style={{ height: du(1), background: Colors.fill }} />
-          </div>
-        ),
-      )}
-    </div>
-  );
-}
-
 export interface SubdomainActivityRowProps {
   item: ActivityRowItem;
   index: number;
@@ -205,7 +106,7 @@ export function SubdomainActivityRow({
       style={{ display: 'flex', alignItems: 'flex-start' }}
       onTap={() => {
         onRowTap?.(index, item);
-        if (openDetail) open(item, source);
+        if (openDetail) openActivityRow(item, source);
       }}
     >
       <ActivityCover cover={item.cover} label={item.label} priority={priority} />
@@ -262,11 +163,16 @@ interface SubdomainListCommon {
 }
 
 function subdomainRows(p: SubdomainListCommon, openDetail: boolean): ReactNode[] {
-  return joinWithSeparators(
-    (i) => (
+  // Keyed by the activity, not the place: a reload that drops or adds a row keeps the others mounted
+  // (a repeated identity falls back to its place).
+  const seen = new Set<string>();
+  return p.items.flatMap((item, i) => {
+    const key = seen.has(item.identity) ? `${item.identity}#${i}` : item.identity;
+    seen.add(item.identity);
+    const row = (
       <SubdomainActivityRow
-        key={p.items[i]!.identity}
-        item={p.items[i]!}
+        key={key}
+        item={item}
         index={i}
         source={p.source}
         onRowTap={p.onRowTap}
@@ -274,10 +180,17 @@ function subdomainRows(p: SubdomainListCommon, openDetail: boolean): ReactNode[]
         pageName={p.pageName}
         priority={p.firstCoverFirst === true && i === 0}
       />
-    ),
-    p.items.length,
-    () => <div data-testid="row-separator" style={{ height: du(p.separatorHeight), flexShrink: 0 }} />,
-  );
+    );
+    if (i === 0) return [row];
+    const separator = (
+      <div
+        key={`s_${key}`}
+        data-testid="row-separator"
+        style={{ height: du(p.separatorHeight), flexShrink: 0 }}
+      />
+    );
+    return [separator, row];
+  });
 }
 
 /** A plain column of sub-domain rows; nothing at all for an empty list. */

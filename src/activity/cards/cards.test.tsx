@@ -8,7 +8,8 @@ import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { Colors } from '../../ui/theme/colors';
 import { ActivityCoverCard } from './ActivityCoverCard';
 import { ActivityRowCard } from './ActivityRowCard';
-import { CompactActivityList, SubdomainActivityList, type ActivityRowItem } from './activityRows';
+import { SubdomainActivityList, type ActivityRowItem } from './activityRows';
+import { CompactActivityList } from './compactActivityRows';
 import { ObservationQuestionCard } from './ObservationQuestionCard';
 import { setActivityRowDetailOpener } from './rowDetailOpener';
 import { ObservationAnswer, ObservationQuestionItem, observationAnswerFrom } from './observationQuestion';
@@ -259,5 +260,23 @@ describe('activity lists', () => {
     await Promise.resolve();
     expect(onRowTap).toHaveBeenCalledWith(0, rows[0]);
     expect(opened).toEqual([]);
+  });
+
+  it('sub-domain rows are kept by activity: a list that drops a row keeps the others’ elements, a repeated one shows twice', () => {
+    const list = (rows: ActivityRowItem[]) => (
+      <SubdomainActivityList items={rows} source="library" separatorHeight={24} openDetail pageName="p" />
+    );
+    const [a, b, c] = [item('1'), item('2'), item('3')];
+    const { rerender } = render(list([a, b, c]));
+    const [, second, third] = screen.getAllByTestId('subdomain-activity-row');
+    rerender(list([b, c]));
+    const now = screen.getAllByTestId('subdomain-activity-row');
+    expect(now).toHaveLength(2);
+    expect(now[0]).toBe(second);
+    expect(now[1]).toBe(third);
+    expect(screen.getAllByTestId('row-separator')).toHaveLength(1);
+
+    rerender(list([b, b]));
+    expect(screen.getAllByTestId('subdomain-activity-row')).toHaveLength(2);
   });
 });

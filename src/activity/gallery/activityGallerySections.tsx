@@ -8,7 +8,8 @@ import { Colors } from '../../ui/theme/colors';
 import { pictureOrigin } from '../../ui/url/pictureHosts';
 import { ActivityCoverCard, type ActivityCoverCardProps } from '../cards/ActivityCoverCard';
 import { ActivityRowCard, ActivityRowDivider } from '../cards/ActivityRowCard';
-import { CompactActivityList, SubdomainActivityList, type ActivityRowItem } from '../cards/activityRows';
+import { SubdomainActivityList, type ActivityRowItem } from '../cards/activityRows';
+import { CompactActivityList } from '../cards/compactActivityRows';
 import { ObservationQuestionCard } from '../cards/ObservationQuestionCard';
 import { ObservationQuestionItem } from '../cards/observationQuestion';
 

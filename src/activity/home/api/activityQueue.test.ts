@@ -139,6 +139,30 @@ describe('adding to the queue', () => {
     expect(codesOf(c)).toEqual(['AC-C-1804', 'AC-L-3006', 'AC-M-2405']);
   });
 
+  it('the reloads an addition asks for (the home’s on the queued event, its own) share one request; the cards that stayed keep their objects', async () => {
+    const c = await homeController();
+    const before = c.feed!;
+    const queueRequests = vi.spyOn(client, 'request');
+    const count = () => queueRequests.mock.calls.filter(([path]) => path === '/ac_v2/queue/home').length;
+    // As the open home does.
+    const sub = eventBus().on(ActivityQueuedEvent, () => void c.refreshQueue({ pullToRefresh: true }));
+    const reloaded = nextReload(c);
+    await service().addToQueue('小脚踩彩虹', request('AC-M-2405'), null, { showPopup: false });
+    await reloaded;
+    await vi.waitFor(() => expect(codesOf(c)).toEqual(['AC-C-1804', 'AC-L-3006', 'AC-M-2405']));
+    sub.cancel();
+    expect(count()).toBe(1);
+    expect(c.feed!.queue[0]).toBe(before.queue[1]);
+    expect(c.feed!.queue[1]).toBe(before.queue[2]);
+    expect(c.feed!.recmds).toBe(before.recmds);
+
+    // A reload asked for later is a request of its own; an unchanged answer is the feed on screen.
+    const shown = c.feed;
+    await c.refreshQueue({ pullToRefresh: true });
+    expect(count()).toBe(2);
+    expect(c.feed).toBe(shown);
+  });
+
   it('the same addition without overlay or popup hands over the added card', async () => {
     const c = await homeController();
     const reloaded = nextReload(c);
@@ -255,6 +279,8 @@ describe('deleting and reloading', () => {
     const first = c.refreshQueue({ pullToRefresh: true });
     c.release();
     await first;
+    // The open's load answers after the release: kept, not shown.
+    await vi.waitFor(() => expect(new QueueHomeApi(client).snapshotQueueHome()?.queue).toHaveLength(2));
     expect(c.feed).toBeUndefined();
 
     // The dropped answer was still kept: the next home paints it at once, then asks again.

@@ -12,6 +12,7 @@ import { activityServices } from '../activityServices';
 import { QueueHomeApi } from './queueHomeApi';
 import { takeEarlyQueueAnswer } from './earlyQueueRequest';
 import { sharedApiClient } from './activityRequest';
+import { keepUnchanged } from './keepUnchanged';
 
 export interface RefreshQueueOptions {
   /** The pull-down and every reload after a change: only the refresh indicator reports. */
@@ -31,6 +32,8 @@ export class ActivityQueueController extends Controller {
   feed: QueueFeed | undefined = undefined;
 
   private opened = false;
+  /** The quiet reload waiting for the next task. */
+  private nextReload: Promise<void> | undefined;
 
   constructor(private readonly client: () => ApiClient = sharedApiClient) {
     super();
@@ -65,6 +68,7 @@ export class ActivityQueueController extends Controller {
     if (this.isClosed) return;
     // Answers to an earlier home's loads are dropped.
     this.pageStatus.invalidate();
+    this.nextReload = undefined;
     this.opened = true;
     this.publish(undefined);
     this.refreshController.dispose();
@@ -93,6 +97,7 @@ export class ActivityQueueController extends Controller {
   /** The home went: its loads still running are dropped and reloads wait for the next open. */
   release(): void {
     this.pageStatus.invalidate();
+    this.nextReload = undefined;
     this.opened = false;
     this.publish(undefined);
     this.refreshController.dispose();
@@ -114,7 +119,28 @@ export class ActivityQueueController extends Controller {
   /** Completes when the reload has ended; never raises. Does nothing while no home is open. */
   refreshQueue({ pullToRefresh = false }: RefreshQueueOptions = {}): Promise<void> {
     if (!this.isOpen) return Promise.resolve();
-    return pullToRefresh ? this.pageStatus.refresh() : this.pageStatus.load();
+    if (!pullToRefresh) return this.pageStatus.load();
+    // The quiet reloads asked for in one task share one request, sent from the next task: an
+    // addition asks twice (its queued event and its own reload), in the task that also photographs
+    // the card that flies, and both would see the same server.
+    if (this.nextReload) return this.nextReload;
+    const reload = new Promise<void>((resolve) => {
+      let sent = false;
+      // A controller closed meanwhile sends nothing; its callers do not wait for ever.
+      const stopWaiting = this.scope.add(() => {
+        if (!sent) resolve();
+      });
+      this.scope.timeout(() => {
+        sent = true;
+        stopWaiting();
+        // A home released or opened since then dropped it.
+        if (this.nextReload !== reload) return resolve();
+        this.nextReload = undefined;
+        resolve(this.pageStatus.refresh());
+      }, 0);
+    });
+    this.nextReload = reload;
+    return this.nextReload;
   }
 
   private async fetchQueue(): Promise<QueueAnswer> {
@@ -130,8 +156,9 @@ export class ActivityQueueController extends Controller {
     return { feed: answer, offline: client.offline.isOffline };
   }
 
+  /** Cards and rows the new feed did not change keep their objects, so their views skip the render. */
   private publish(feed: QueueFeed | undefined): void {
-    this.feed = feed;
+    this.feed = feed && keepUnchanged(this.feed, feed);
   }
 }
 

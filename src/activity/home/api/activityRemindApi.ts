@@ -1,4 +1,4 @@
-// Record reminders of the home queue (layout B) and the snooze of one.
+// Record reminders of the home queue (layout B) and the snooze of one: the requests and their readers.
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiBusinessException } from '../../../net/api/apiException';
 import {
@@ -12,9 +12,9 @@ import {
   type Read,
 } from '../../../core/json';
 import { sharedApiClient } from './activityRequest';
+import { NO_REMIND_STATE, RemindCardState, type RemindStateResponse } from './remindState';
 
-export const RemindCardState = { none: 'none', cta: 'cta', recordCard: 'recordCard' } as const;
-export type RemindCardState = (typeof RemindCardState)[keyof typeof RemindCardState];
+export { NO_REMIND_STATE, RemindCardState, remindState, type RemindStateResponse } from './remindState';
 
 const cardState: Read<RemindCardState> = (v) => {
   if (v === 'cta') return RemindCardState.cta;
@@ -24,25 +24,6 @@ const cardState: Read<RemindCardState> = (v) => {
 
 const wholeOrZero: Read<number> = (v) => wholeNumber(v) ?? 0;
 const textOrEmpty: Read<string> = (v) => text(v) ?? '';
-
-/** The answer of GET /ac/remind/state. */
-export interface RemindStateResponse {
-  /** Record id → reminder state, in answer order. */
-  readonly states: ReadonlyMap<number, RemindCardState>;
-  readonly seriesCodes: ReadonlyMap<number, string>;
-  /** The record whose activity gets the reminder card; 0: no card. */
-  readonly recordCardHistId: number;
-  /** Month age the milestone channel opens with; 0 when absent. */
-  readonly milestoneAssessAge: number;
-}
-
-/** A state built by the app; what is not given is empty. */
-export function remindState(fields: Partial<RemindStateResponse> = {}): RemindStateResponse {
-  return { states: new Map(), seriesCodes: new Map(), recordCardHistId: 0, milestoneAssessAge: 0, ...fields };
-}
-
-/** No reminders at all. */
-export const NO_REMIND_STATE: RemindStateResponse = Object.freeze(remindState());
 
 interface RemindItem {
   readonly histId: number;

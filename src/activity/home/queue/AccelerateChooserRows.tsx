@@ -6,7 +6,8 @@ import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { AccelerateSubdomain } from '../../model';
-import { chooseAccelerateRow, HOME_PAGE_NAME } from './channels';
+import { HOME_PAGE_NAME } from './channels';
+import { chooseAccelerateRow } from './channelTaps';
 
 export interface AccelerateChooserRowsProps {
   eligible: AccelerateSubdomain[];

@@ -2,7 +2,16 @@
 // and the favourites entry, in layout A (`ActivityPage`) or B (`ActivityBPage`).
 import { observable, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { afterFirstScreen, markFirstScreenShown } from '../../../platform/firstScreen';
 import type { PageRoute } from '../../../platform/navigator';
@@ -233,7 +242,8 @@ function recommendationItems(recmds: readonly QueueEntry[]): ActivityRowItem[] {
   return items;
 }
 
-function Recommendations({ recmds }: { recmds: readonly QueueEntry[] }) {
+/** Renders again only for other recommendations (a reload that left them keeps their array). */
+const Recommendations = memo(function Recommendations({ recmds }: { recmds: readonly QueueEntry[] }) {
   const favRef = (el: HTMLSpanElement | null) => {
     if (el) favEntryButton.current = el;
     else if (favEntryButton.current && !favEntryButton.current.isConnected) favEntryButton.current = null;
@@ -273,11 +283,23 @@ function Recommendations({ recmds }: { recmds: readonly QueueEntry[] }) {
       <div style={{ height: 'calc(30vh + env(safe-area-inset-bottom, 0px))' }} />
     </>
   );
-}
+});
 
 const HomeContent = observer(function HomeContent({ home }: { home: ActivityHome }) {
+  // A reload's answer renders between frames, in slices (a deferred render), not in the task of the
+  // answer: the cards' slides and the flight keep their frames. A first answer shows at once.
+  const feed = useDeferredValue(home.queueController.feed);
+  return <HomeFeed home={home} feed={feed} />;
+});
+
+const HomeFeed = observer(function HomeFeed({
+  home,
+  feed,
+}: {
+  home: ActivityHome;
+  feed: QueueFeed | undefined;
+}) {
   const controller = home.queueController;
-  const feed: QueueFeed | undefined = controller.feed;
   const queue = [...(feed?.queue ?? [])];
   const layout = LAYOUT[home.layout];
   const channels = home.channels(feed);

@@ -1,6 +1,6 @@
 // Layout A's queue card: first sub-domain, cover, title and description; tap opens the detail, a
 // long press opens the menu.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
@@ -157,47 +157,62 @@ export function QueueTagRow({ tags }: { tags: readonly string[] }) {
   );
 }
 
+/** The box both layouts' cards share: a white column of the strip's height that a press does not select. */
+export function queueCardBox(width: number): CSSProperties {
+  return {
+    width,
+    height: du(QUEUE_CARD_HEIGHT),
+    boxSizing: 'border-box',
+    background: Colors.white,
+    borderRadius: du(16),
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+  };
+}
+
 export function ActivityQueueCard({ item, width, isNew, cardKey, coverFirst }: QueueCardProps) {
-  const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
+  // The frame renders with the row (its slide measures the card after every row change); the body
+  // only when its own inputs change.
   return (
     <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey}>
-      <div
-        ref={popover.anchor}
-        {...gestures}
-        style={{
-          width,
-          height: du(QUEUE_CARD_HEIGHT),
-          boxSizing: 'border-box',
-          background: Colors.white,
-          borderRadius: du(16),
-          boxShadow: cardDecoration(),
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          cursor: 'pointer',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          WebkitTouchCallout: 'none',
-        }}
-      >
-        <div style={{ height: du(8), flexShrink: 0 }} />
-        <div style={{ padding: `0 ${du(10)}` }}>
-          <QueueTagRow tags={item.subdomain} />
-        </div>
-        <div style={{ height: du(6), flexShrink: 0 }} />
-        <NetworkPicture source={item.cover} height={80} priority={coverFirst} />
-        <div style={{ height: du(11), flexShrink: 0 }} />
-        <div style={{ padding: `0 ${du(10)}` }}>
-          <QueueCardTitle text={item.title} />
-        </div>
-        <div style={{ height: du(6), flexShrink: 0 }} />
-        <div style={{ padding: `0 ${du(10)}`, height: du(40), flexShrink: 0, overflow: 'hidden' }}>
-          {/* The box holds two lines: a longer text ends in an ellipsis there, not cut off below. */}
-          <QueueCardDescription text={item.description} lines={40 / DESCRIPTION_LINE} />
-        </div>
-        <div style={{ height: du(7), flexShrink: 0 }} />
-      </div>
+      <QueueCardBody item={item} width={width} coverFirst={coverFirst} />
     </QueueCardFrame>
   );
 }
+
+const QueueCardBody = memo(function QueueCardBody({
+  item,
+  width,
+  coverFirst,
+}: Pick<QueueCardProps, 'item' | 'width' | 'coverFirst'>) {
+  const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
+  return (
+    <div
+      ref={popover.anchor}
+      {...gestures}
+      style={{ ...queueCardBox(width), boxShadow: cardDecoration(), alignItems: 'stretch' }}
+    >
+      <div style={{ height: du(8), flexShrink: 0 }} />
+      <div style={{ padding: `0 ${du(10)}` }}>
+        <QueueTagRow tags={item.subdomain} />
+      </div>
+      <div style={{ height: du(6), flexShrink: 0 }} />
+      <NetworkPicture source={item.cover} height={80} priority={coverFirst} />
+      <div style={{ height: du(11), flexShrink: 0 }} />
+      <div style={{ padding: `0 ${du(10)}` }}>
+        <QueueCardTitle text={item.title} />
+      </div>
+      <div style={{ height: du(6), flexShrink: 0 }} />
+      <div style={{ padding: `0 ${du(10)}`, height: du(40), flexShrink: 0, overflow: 'hidden' }}>
+        {/* The box holds two lines: a longer text ends in an ellipsis there, not cut off below. */}
+        <QueueCardDescription text={item.description} lines={40 / DESCRIPTION_LINE} />
+      </div>
+      <div style={{ height: du(7), flexShrink: 0 }} />
+    </div>
+  );
+});

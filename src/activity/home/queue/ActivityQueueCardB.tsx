@@ -1,15 +1,15 @@
 // Layout B's queue card: bordered, with the "玩好了，记录一下" button in place of the description when
 // the server asks the family to record the activity.
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { track } from '../activityServices';
 import {
   DESCRIPTION_LINE,
-  QUEUE_CARD_HEIGHT,
   QueueCardDescription,
+  queueCardBox,
   QueueCardTitle,
   useQueueCardMenu,
   type QueueCardProps,
@@ -105,6 +105,20 @@ function RemindButton({ onTap }: { onTap: () => void }) {
 }
 
 export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta, coverFirst }: QueueCardBProps) {
+  // As layout A's card: the frame renders with the row, the body only when its inputs change.
+  return (
+    <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey}>
+      <QueueCardBodyB item={item} width={width} isCta={isCta} coverFirst={coverFirst} />
+    </QueueCardFrame>
+  );
+}
+
+const QueueCardBodyB = memo(function QueueCardBodyB({
+  item,
+  width,
+  isCta,
+  coverFirst,
+}: Pick<QueueCardBProps, 'item' | 'width' | 'isCta' | 'coverFirst'>) {
   const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
   const [rest, lines] = useLinesThatFit();
   const remind = () => {
@@ -112,78 +126,62 @@ export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta, coverFi
     withCardActions((a) => a.openQueueRecordFlow(item, 'remind_card_cta'));
   };
   return (
-    <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey}>
+    <div
+      ref={popover.anchor}
+      {...gestures}
+      style={{ ...queueCardBox(width), border: `1px solid ${Colors.fill}` }}
+    >
+      <div style={{ height: du(16), flexShrink: 0 }} />
+      {/* The chip's band is as high with or without a chip, so the covers of a row line up. */}
       <div
-        ref={popover.anchor}
-        {...gestures}
         style={{
-          width,
-          height: du(QUEUE_CARD_HEIGHT),
-          boxSizing: 'border-box',
-          background: Colors.white,
-          borderRadius: du(16),
-          border: `1px solid ${Colors.fill}`,
-          overflow: 'hidden',
+          padding: `0 ${du(16)}`,
+          flexShrink: 0,
+          height: du(CHIP_BAND),
           display: 'flex',
-          flexDirection: 'column',
-          cursor: 'pointer',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          WebkitTouchCallout: 'none',
+          alignItems: 'center',
         }}
       >
-        <div style={{ height: du(16), flexShrink: 0 }} />
-        {/* The chip's band is as high with or without a chip, so the covers of a row line up. */}
-        <div
-          style={{
-            padding: `0 ${du(16)}`,
-            flexShrink: 0,
-            height: du(CHIP_BAND),
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <QueueSubdomainChip tags={item.subdomain} emptyHeight={CHIP_BAND} gap={8} />
-        </div>
-        <div style={{ height: du(16), flexShrink: 0 }} />
-        <div
-          data-testid="queue-card-cover"
-          style={{
-            opacity: 0.8,
-            height: du(COVER_B),
-            minHeight: du(COVER_B_MIN),
-            flex: '0 1 auto',
-            overflow: 'hidden',
-          }}
-        >
-          <NetworkPicture source={item.cover} priority={coverFirst} />
-        </div>
-        <div style={{ height: du(12), flexShrink: 0 }} />
-        <div style={{ padding: `0 ${du(16)}`, flexShrink: 0 }}>
-          <QueueCardTitle text={item.title} />
-        </div>
-        <div style={{ height: du(12), flexShrink: 0 }} />
-        <div
-          ref={rest}
-          data-testid="queue-card-rest"
-          style={{
-            flex: '1 0 0',
-            // Room for the button or one whole line; the cover gives it up first.
-            minHeight: du((isCta ? REMIND_BUTTON_HEIGHT : DESCRIPTION_LINE) + BOTTOM_PADDING),
-            boxSizing: 'border-box',
-            overflow: 'hidden',
-            padding: `0 ${du(16)} ${du(BOTTOM_PADDING)}`,
-            display: 'flex',
-            alignItems: isCta ? 'center' : 'flex-start',
-          }}
-        >
-          {isCta ? (
-            <RemindButton onTap={remind} />
-          ) : (
-            <QueueCardDescription text={item.description} lines={lines} />
-          )}
-        </div>
+        <QueueSubdomainChip tags={item.subdomain} emptyHeight={CHIP_BAND} gap={8} />
       </div>
-    </QueueCardFrame>
+      <div style={{ height: du(16), flexShrink: 0 }} />
+      <div
+        data-testid="queue-card-cover"
+        style={{
+          opacity: 0.8,
+          height: du(COVER_B),
+          minHeight: du(COVER_B_MIN),
+          flex: '0 1 auto',
+          overflow: 'hidden',
+        }}
+      >
+        <NetworkPicture source={item.cover} priority={coverFirst} />
+      </div>
+      <div style={{ height: du(12), flexShrink: 0 }} />
+      <div style={{ padding: `0 ${du(16)}`, flexShrink: 0 }}>
+        <QueueCardTitle text={item.title} />
+      </div>
+      <div style={{ height: du(12), flexShrink: 0 }} />
+      <div
+        ref={rest}
+        data-testid="queue-card-rest"
+        style={{
+          flex: '1 0 0',
+          // Room for the button or one whole line; the cover gives it up first.
+          minHeight: du((isCta ? REMIND_BUTTON_HEIGHT : DESCRIPTION_LINE) + BOTTOM_PADDING),
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+          padding: `0 ${du(16)} ${du(BOTTOM_PADDING)}`,
+          display: 'flex',
+          alignItems: isCta ? 'center' : 'flex-start',
+        }}
+      >
+        {isCta ? (
+          <RemindButton onTap={remind} />
+        ) : (
+          <QueueCardDescription text={item.description} lines={lines} />
+        )}
+      </div>
+    </div>
   );
-}
+});

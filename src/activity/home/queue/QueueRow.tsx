@@ -5,13 +5,13 @@ import { du, duPx } from '../../../platform/designUnits';
 import { Disposer } from '../../../platform/disposer';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { QueueEntry } from '../../model';
-import type { RemindStateResponse } from '../api/activityRemindApi';
+import type { RemindStateResponse } from '../api/remindState';
 import { ActivityQueueCard } from './ActivityQueueCard';
 import { ActivityQueueCardB } from './ActivityQueueCardB';
 import { homeVisible } from './homeSignals';
 import { QueueHeaderTileA, QueueHeaderTileB, type HomeChannels } from './QueueHeaderTile';
 import { reminderEntry, type QueueRowModel } from './queueRowModel';
-import { ReminderCard } from './ReminderCard';
+import { LazyReminderCard } from './reminderCardCode';
 import type { HomeLayout } from './activityHomeState';
 
 /** The window width, following resizes. */
@@ -73,7 +73,7 @@ export function QueueRow({ layout, model, queue, channels, remind, onSnooze, isM
         {reminder && (
           <Fragment key={`remind_${reminder.item?.id ?? ''}`}>
             {gap}
-            <ReminderCard entry={reminder} width={cardWidth} onSnooze={() => onSnooze?.(reminder)} />
+            <LazyReminderCard entry={reminder} width={cardWidth} onSnooze={() => onSnooze?.(reminder)} />
           </Fragment>
         )}
         {cards.map((c, i) => (

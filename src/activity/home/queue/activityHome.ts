@@ -15,10 +15,6 @@ import {
   HOME_CATEGORY,
   isAccelerateAvailable,
   isGrowthUnlocked,
-  onGrowthPillTap,
-  openAccelerateChannel,
-  openLibraryChannel,
-  openMilestoneChannel,
 } from './channels';
 import type { GhostFlight, GhostFlightDeps, GhostScroller } from './ghostFlight';
 import { loadQueueCardActions } from './cardActions';
@@ -40,6 +36,21 @@ function loadScrollCode(): Promise<ScrollCode> {
     },
   );
   return scrollCodeLoad;
+}
+
+type ChannelTaps = typeof import('./channelTaps');
+/** What the channels' taps do: fetched after the home's first frame; a tap before that waits for it. */
+let channelTaps: ChannelTaps | undefined;
+let channelTapsLoad: Promise<ChannelTaps> | undefined;
+function loadChannelTaps(): Promise<ChannelTaps> {
+  channelTapsLoad ??= import('./channelTaps').then(
+    (m) => (channelTaps = m),
+    (e: unknown) => {
+      channelTapsLoad = undefined;
+      throw e;
+    },
+  );
+  return channelTapsLoad;
 }
 
 /**
@@ -127,8 +138,9 @@ export class ActivityHome extends Controller {
     this.scope.frame(() => {
       void this.loadGhosts();
       loadScrollCode().catch((e: unknown) => log.warn('ActivityHome', 'scroll code not loaded', e));
-      // The cards' tap actions, so a first tap does not wait for them.
+      // The cards' and channels' tap actions, so a first tap does not wait for them.
       loadQueueCardActions().catch((e: unknown) => log.warn('QueueCard', 'card actions not loaded', e));
+      loadChannelTaps().catch((e: unknown) => log.warn('ActivityHome', 'channel taps not loaded', e));
     });
   }
 
@@ -205,11 +217,12 @@ export class ActivityHome extends Controller {
   channels(feed: QueueFeed | undefined): HomeChannels {
     const channels = feed?.channels ?? null;
     const sources = feed?.sources ?? null;
-    const accelerate = () => openAccelerateChannel(channels?.accelerate ?? [], this);
-    const growth = () => {
-      this.cancelGrowthScroll?.();
-      this.cancelGrowthScroll = onGrowthPillTap();
-    };
+    const accelerate = () => this.withTaps((t) => t.openAccelerateChannel(channels?.accelerate ?? [], this));
+    const growth = () =>
+      this.withTaps((t) => {
+        this.cancelGrowthScroll?.();
+        this.cancelGrowthScroll = t.onGrowthPillTap();
+      });
     return {
       popover: this.popover,
       accelerateAvailable: isAccelerateAvailable(channels),
@@ -219,13 +232,27 @@ export class ActivityHome extends Controller {
           ? buildChannelEntries(channels, sources, {
               accelerate,
               growth,
-              milestone: () => openMilestoneChannel(this.state.remindState),
+              milestone: () => this.withTaps((t) => t.openMilestoneChannel(this.state.remindState)),
             })
           : [],
       openAccelerate: accelerate,
       openGrowth: growth,
-      openLibrary: openLibraryChannel,
+      openLibrary: () => this.withTaps((t) => t.openLibraryChannel()),
     };
+  }
+
+  /** A channel's tap, at once when its code is here; one that lands after the home closed does nothing. */
+  private withTaps(run: (taps: ChannelTaps) => void): void {
+    if (channelTaps) {
+      run(channelTaps);
+      return;
+    }
+    loadChannelTaps().then(
+      (t) => {
+        if (!this.closed) run(t);
+      },
+      (e: unknown) => log.warn('ActivityHome', 'channel taps not loaded', e),
+    );
   }
 
   /** The chooser of the sub-domain to accelerate; shows nothing new while it is open. */

@@ -15,12 +15,8 @@ import type { PushedOutActivity, QueueEntry } from '../../model';
 import { activityServices, childNameOrDefault, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { loadEmptyStates } from './emptyStates';
-import {
-  ActivityRemindApi,
-  NO_REMIND_STATE,
-  RemindCardState,
-  type RemindStateResponse,
-} from '../api/activityRemindApi';
+import { loadReminderCard } from './reminderCardCode';
+import { NO_REMIND_STATE, RemindCardState, type RemindStateResponse } from '../api/remindState';
 import { sharedApiClient } from '../api/activityRequest';
 import { currentRootTabIndex, rootTabs } from '../flows/rootTabs';
 import {
@@ -260,8 +256,12 @@ export class ActivityHomeState {
 
   async fetchRemindState(): Promise<void> {
     try {
+      const { ActivityRemindApi } = await import('../api/activityRemindApi');
       const answer = await new ActivityRemindApi(this.client()).getState();
       if (!this.mounted) return;
+      // The reminder card's code, fetched beside the row's render.
+      if (answer.recordCardHistId !== 0)
+        loadReminderCard().catch((e: unknown) => log.warn('AcRemind', 'reminder card not loaded', e));
       this.storeRemindState(answer);
       this.logRemindShown();
     } catch (e) {
@@ -296,6 +296,7 @@ export class ActivityHomeState {
     const toast = (text: string) => showErrorToast({ showToast }, text);
     let result;
     try {
+      const { ActivityRemindApi } = await import('../api/activityRemindApi');
       result = await new ActivityRemindApi(this.client()).snooze(histId);
     } catch (e) {
       // The user is told by the toast below.

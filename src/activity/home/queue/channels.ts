@@ -1,16 +1,7 @@
-// The home's channels (accelerate, growth plan, milestone check, library): when each is offered and
-// what a tap does.
+// The home's channels (accelerate, growth plan, milestone check, library): when each is offered
+// (what a tap does is in `channelTaps`).
 import { duPx } from '../../../platform/designUnits';
-import { log } from '../../../core/logger';
-import { eventBus } from '../../../core/events/eventBus';
-import { ScrollToTargetPlanGeneratedEvent } from '../../../core/events/appEvents';
 import type { AccelerateChannel, AccelerateSubdomain, EntrySourceTable } from '../../model';
-import { activityServices, track } from '../activityServices';
-import { switchRootTab } from '../flows/rootTabs';
-import type { RemindStateResponse } from '../api/activityRemindApi';
-import { homeChildId } from './homeProfile';
-import { milestoneAgeRoute, milestoneListRoute } from '../../../milestone';
-import { activityLibraryRoute } from '../../routes/activityStartRoutes';
 
 export const HOME_CATEGORY = 'click_ac_list_page';
 export const HOME_PAGE_NAME = 'ac_list_page';
@@ -54,51 +45,6 @@ export function isGrowthUnlocked(
   return sources?.target === true;
 }
 
-function logChannel(props: Record<string, unknown>): void {
-  track((t) => t.log(HOME_CATEGORY, props));
-}
-
-/** Opens the growth path of one sub-domain; nothing without tag or level. */
-export function openGrowthPathFromHome(s: AccelerateSubdomain, childId: number): void {
-  if (!s.subDomainTag || s.level === null) return;
-  activityServices().openGrowthPath(childId, s.subDomainTag, s.level, 'activity_page');
-}
-
-function openOneSubdomain(s: AccelerateSubdomain, childId: number): void {
-  if (s.subDomainTag && s.level !== null) openGrowthPathFromHome(s, childId);
-  else void switchRootTab('growingUp', { animate: true });
-}
-
-export interface AccelerateChooserHost {
-  /** Shows the chooser rows for these sub-domains. */
-  showChooser(eligible: AccelerateSubdomain[], childId: number): void;
-}
-
-/** The accelerate entry, wherever it is shown. */
-export function openAccelerateChannel(
-  list: readonly AccelerateSubdomain[],
-  chooser: AccelerateChooserHost,
-): void {
-  const childId = homeChildId();
-  if (childId === undefined) return;
-  const eligible = list.filter(isAccelerateEligible);
-  if (eligible.length === 0) return;
-  logChannel({ event_name: 'channel_select', channel_name: 'accelerate' });
-  const only = eligible.length === 1 ? eligible[0] : undefined;
-  if (only) openOneSubdomain(only, childId);
-  else chooser.showChooser(eligible, childId);
-}
-
-/** A chooser row was tapped (the popover is already hidden). */
-export function chooseAccelerateRow(s: AccelerateSubdomain, childId: number): void {
-  if (s.subDomainTag && s.level !== null) {
-    logChannel({ event_name: 'accelerate_select', sub_domain_tag: s.subDomainTag });
-    openGrowthPathFromHome(s, childId);
-  } else {
-    void switchRootTab('growingUp', { animate: true });
-  }
-}
-
 export const CHOOSER_PANEL_WIDTH = 252;
 
 /**
@@ -111,33 +57,6 @@ export function chooserOffsetX(anchorX: number | undefined, screenWidth: number)
   const excess = left + duPx(CHOOSER_PANEL_WIDTH) - (screenWidth - duPx(16));
   if (excess > 0) left -= excess;
   return left - anchorX;
-}
-
-export const TARGET_PLAN_SCROLL_DELAY_MS = 1200;
-
-/** The growth entry; the returned function cancels the pending scroll request. */
-export function onGrowthPillTap(): () => void {
-  log.debug('QueueAnim', '_onGrowthPillTap fired');
-  logChannel({ event_name: 'channel_select', channel_name: 'growth' });
-  void switchRootTab('targets', { animate: true });
-  const timer = setTimeout(
-    () => eventBus().fire(new ScrollToTargetPlanGeneratedEvent(false)),
-    TARGET_PLAN_SCROLL_DELAY_MS,
-  );
-  return () => clearTimeout(timer);
-}
-
-/** Layout B: the milestone check of the child's assessment age. */
-export function openMilestoneChannel(remind: RemindStateResponse): void {
-  const age = remind.milestoneAssessAge;
-  logChannel({ event_name: 'channel_select', channel_name: 'milestone_check', ms_age: age });
-  if (age < 1) void milestoneListRoute.open();
-  else void milestoneAgeRoute.open({ age, from: 'ac_home_b' });
-}
-
-export function openLibraryChannel(): void {
-  logChannel({ event_name: 'channel_select', channel_name: 'library' });
-  void activityLibraryRoute.open();
 }
 
 /** An entry point of layout B's header tile and empty state. */

@@ -2,7 +2,7 @@
 // keep each card's identity, and the baseline of activities already seen.
 import { log } from '../../../core/logger';
 import type { QueueEntry } from '../../model';
-import { RemindCardState, type RemindStateResponse } from '../api/activityRemindApi';
+import { RemindCardState, type RemindStateResponse } from '../api/remindState';
 import { BoundaryKey } from './QueueCardFrame';
 
 export interface QueueRowCard {

@@ -11,7 +11,7 @@ import { activityDetailRoute } from '../../routes/activityRoutes';
 import { FeedbackPillButton } from '../feedback/FeedbackPillButton';
 import { Colors } from '../../../ui/theme/colors';
 import { lineClamp } from '../../../ui/theme/textStyles';
-import { CompactActivityList } from '../../cards/activityRows';
+import { CompactActivityList } from '../../cards/compactActivityRows';
 import { MoreComingCard } from '../../cards/MoreComingCard';
 import { resolveActivityEntrySource } from '../../detail/entrySource';
 import { growthProgressLines, progressLineText } from './growthProgressLines';
