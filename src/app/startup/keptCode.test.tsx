@@ -76,6 +76,8 @@ describe('kept route pages', () => {
     expect(Page).toBeDefined();
     expect(keptRoutePage(pushed)).toBe(Page);
     expect(register).toHaveBeenCalledTimes(1);
+    // Only the first route of the path: the root pushed again later loads its own way.
+    expect(keptRoutePage(new PageRoute(route.path, {}))).toBeUndefined();
     expect(container.find(KEY).owner).toBe(pushed.id);
     const Shown = Page!;
     inBoundary(<Shown />);

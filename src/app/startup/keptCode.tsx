@@ -66,13 +66,15 @@ export async function keepRoutePage(
 }
 
 /**
- * The kept page of a pushed route, bound for it on its first render (its controller owned by the
- * route, as the lazy way binds it); undefined when the code was not kept by then, and for the
- * route's whole life once it took the lazy way.
+ * The kept page of the start's first route of its path, bound for it on its first render (its
+ * controller owned by the route, as the lazy way binds it); undefined when the code was not kept by
+ * then, and for the route's whole life once it took the lazy way. Later routes of the path (the
+ * root again after a login) take the lazy way, as before.
  */
 export function keptRoutePage(route: PageRoute): ComponentType | undefined {
   if (chosen.has(route)) return chosen.get(route);
   const kept = keptPages.get(route.name);
+  keptPages.delete(route.name);
   chosen.set(route, kept?.page);
   kept?.register?.({ owner: route.id, args: route.args, container });
   return kept?.page;
