@@ -18,7 +18,8 @@ describe('login from a page', () => {
     const { page, context, errors } = await phone(browser);
     await openTabShell(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-M-0301' }));
-    expect(await topRoute(page)).toBe('/ac/detail');
+    // A page outside the shell opens once the route table is in (it loads after the first screen).
+    await page.waitForFunction(() => window.__lumicotLogin!.routes().at(-1) === '/ac/detail');
 
     await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
     await page.getByTestId('login-page').waitFor();
@@ -45,6 +46,7 @@ describe('login from a page', () => {
     const { page, context, errors } = await phone(browser);
     await openTabShell(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail'));
+    await page.waitForFunction(() => window.__lumicotLogin!.routes().at(-1) === '/ac/detail');
     await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
     await page.getByTestId('login-page').waitFor();
     await page.getByTestId('login-close').click();

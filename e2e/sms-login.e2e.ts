@@ -56,6 +56,8 @@ describe('SMS login', () => {
     const { page, context, errors } = await phone(browser);
     await openTabShell(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/ac/detail', { code: 'AC-M-0301' }));
+    // A page outside the shell opens once the route table is in (it loads after the first screen).
+    await page.waitForFunction(() => window.__lumicotLogin!.routes().at(-1) === '/ac/detail');
     await page.evaluate(() => window.__lumicotLogin!.ensureLoggedIn());
     await page.getByTestId('login-page').waitFor();
 

@@ -12,10 +12,43 @@ export const PLACE = '<!-- start preloads -->';
 /** Where the preference store keeps the consent flag (its prefix and "agreement_record"). */
 export const AGREEMENT_STORAGE_KEY = 'lumicot.agreement_record';
 
+/** Where it keeps the guide's end: a start after it lands on the activity tab. */
+export const GUIDE_DONE_STORAGE_KEY = 'lumicot.guide_age_months_record';
+
+/**
+ * What a start that lands on the activity tab imports after the app's start, level by level (root
+ * page, tab shell, the tab, the early queue request, the HTTP layer): asked for beside the entry, so
+ * none of them waits for the level above to run (start-up's preloadFirstScreen asks for the same).
+ */
+export const FIRST_TAB_MODULES = [
+  'src/app/root/RootPage.tsx',
+  'src/app/root/RootTabShell.tsx',
+  'src/activity/home/ActivityTabPage.tsx',
+  'src/activity/home/api/earlyQueueRequest.ts',
+  'src/net/api/transport.ts',
+];
+
 /**
  * @typedef {{ type: string, fileName: string, imports?: string[], moduleIds?: string[], isEntry?: boolean, viteMetadata?: { importedCss: Set<string> } }} OutputItem
  * @typedef {{ modules: string[], styles: string[], fetches: string[] }} Preloads
  */
+
+/**
+ * The files of `modules` not in `besides` (what the start asks for anyway), in a stable order.
+ * @param {Record<string, OutputItem>} bundle
+ * @param {string[]} modules
+ * @param {{ modules: string[], styles: string[] }} besides
+ */
+export function filesOfModules(bundle, modules, besides) {
+  const js = new Set();
+  const css = new Set();
+  for (const m of modules) {
+    const files = filesBesideEntry(bundle, m);
+    for (const f of files.modules) if (!besides.modules.includes(f)) js.add(f);
+    for (const f of files.styles) if (!besides.styles.includes(f)) css.add(f);
+  }
+  return { modules: [...js], styles: [...css] };
+}
 
 /**
  * The files to fetch beside the entry for `module`: its chunk and what that imports, less what the
@@ -58,14 +91,20 @@ const links = (p) => [
 ];
 
 /**
- * The page's script: the links of a start with consent given, or those of a first visit.
- * @param {{ agreed: Preloads, firstVisit: Preloads }} preloads URLs
+ * The page's script: the links of a start with consent given (and, when it lands on the activity
+ * tab, those of the first tab), or those of a first visit. A start whose address names another page
+ * to reopen does not land on the tab.
+ * @param {{ agreed: Preloads, firstVisit: Preloads, firstTab?: Preloads }} preloads URLs
  */
-export function preloadScript({ agreed, firstVisit }) {
+export function preloadScript({ agreed, firstVisit, firstTab = { modules: [], styles: [], fetches: [] } }) {
+  const yes = (/** @type {string} */ v) => `(${v}&&${v}.t==="b"&&${v}.v===true)`;
   return [
     'try{',
     `var a=JSON.parse(localStorage.getItem(${JSON.stringify(AGREEMENT_STORAGE_KEY)}));`,
-    `(a&&a.t==="b"&&a.v===true?${JSON.stringify(links(agreed))}:${JSON.stringify(links(firstVisit))})`,
+    // A damaged guide flag only leaves the first tab out.
+    `var g;try{g=JSON.parse(localStorage.getItem(${JSON.stringify(GUIDE_DONE_STORAGE_KEY)}))}catch(e){}`,
+    'var h=location.hash,p=h.indexOf("#/")===0?h.slice(1).split("?")[0].trim():"/";',
+    `(${yes('a')}?${JSON.stringify(links(agreed))}.concat(${yes('g')}&&(p==="/"||p==="/root")?${JSON.stringify(links(firstTab))}:[]):${JSON.stringify(links(firstVisit))})`,
     '.forEach(function(x){var l=document.createElement("link");l.rel=x[0];if(x[1])l.as=x[1];',
     'l.crossOrigin="";l.href=x[2];document.head.appendChild(l)})',
     // Storage blocked or the flag unreadable: the entry fetches what it needs itself.
@@ -74,7 +113,7 @@ export function preloadScript({ agreed, firstVisit }) {
 }
 
 /**
- * @param {{ agreed: { module: string, fetches?: string[] }, firstVisit: { module: string, fetches?: string[] } }} options
+ * @param {{ agreed: { module: string, fetches?: string[] }, firstVisit: { module: string, fetches?: string[] }, firstTab?: string[] }} options
  * @returns {import('vite').Plugin}
  */
 export function startPreloads(options) {
@@ -97,7 +136,17 @@ export function startPreloads(options) {
           const { modules, styles } = filesBesideEntry(bundle, module);
           return { modules: modules.map((f) => base + f), styles: styles.map((f) => base + f), fetches };
         };
-        const script = preloadScript({ agreed: urls(options.agreed), firstVisit: urls(options.firstVisit) });
+        const agreed = filesBesideEntry(bundle, options.agreed.module);
+        const firstTab = filesOfModules(bundle, options.firstTab ?? FIRST_TAB_MODULES, agreed);
+        const script = preloadScript({
+          agreed: urls(options.agreed),
+          firstVisit: urls(options.firstVisit),
+          firstTab: {
+            modules: firstTab.modules.map((f) => base + f),
+            styles: firstTab.styles.map((f) => base + f),
+            fetches: [],
+          },
+        });
         return html.replace(PLACE, `<script>${script}</script>`);
       },
     },

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AGREEMENT_KEY } from '../src/core/prefs/agreementKey';
-import { AGREEMENT_STORAGE_KEY, filesBesideEntry, preloadScript } from './startPreloads.mjs';
+import { GuideKeys } from '../src/core/prefs/guidePrefs';
+import {
+  AGREEMENT_STORAGE_KEY,
+  GUIDE_DONE_STORAGE_KEY,
+  filesBesideEntry,
+  filesOfModules,
+  preloadScript,
+} from './startPreloads.mjs';
 
 /** @param {string} fileName @param {Partial<import('./startPreloads.mjs').OutputItem>} rest */
 const chunk = (fileName, rest = {}) => ({ type: 'chunk', fileName, imports: [], moduleIds: [], ...rest });
@@ -24,6 +31,12 @@ const bundle = {
     imports: ['assets/index.js'],
     moduleIds: ['/app/src/app/consent/ConsentApp.tsx'],
   }),
+  'assets/shell.js': chunk('assets/shell.js', {
+    imports: ['assets/index.js', 'assets/args.js', 'assets/http.js'],
+    moduleIds: ['/app/src/app/root/RootTabShell.tsx'],
+    viteMetadata: { importedCss: new Set(['assets/shell.css', 'assets/start.css']) },
+  }),
+  'assets/http.js': chunk('assets/http.js', { moduleIds: ['/app/src/net/api/transport.ts'] }),
   'assets/index.css': { type: 'asset', fileName: 'assets/index.css' },
 };
 
@@ -39,6 +52,16 @@ describe('filesBesideEntry', () => {
     });
   });
 
+  it('of several modules, leaves out what the start asks for anyway', () => {
+    const start = filesBesideEntry(bundle, 'src/app/startup/main.tsx');
+    expect(
+      filesOfModules(bundle, ['src/app/root/RootTabShell.tsx', 'src/net/api/transport.ts'], start),
+    ).toEqual({
+      modules: ['assets/shell.js', 'assets/http.js'],
+      styles: ['assets/shell.css'],
+    });
+  });
+
   it('fails the build when no file holds the module (renamed or moved)', () => {
     expect(() => filesBesideEntry(bundle, 'src/app/startup/gone.tsx')).toThrow(/no chunk holds/);
   });
@@ -48,21 +71,27 @@ describe('preloadScript', () => {
   const script = preloadScript({
     agreed: { modules: ['/a.js'], styles: ['/a.css'], fetches: ['/d.json'] },
     firstVisit: { modules: ['/consent.js'], styles: [], fetches: [] },
+    firstTab: { modules: ['/shell.js'], styles: ['/shell.css'], fetches: [] },
   });
-  /** Runs the script over a stand-in page; the links it adds. @param {() => string | null} read */
-  const run = (read) => {
+  /**
+   * Runs the script over a stand-in page; the links it adds.
+   * @param {(key: string) => string | null} read
+   * @param {string} [hash]
+   */
+  const run = (read, hash = '') => {
     /** @type {Record<string, string>[]} */
     const added = [];
     const document = {
       createElement: () => ({}),
       head: { appendChild: (/** @type {Record<string, string>} */ l) => added.push({ ...l }) },
     };
-    new Function('localStorage', 'document', script)({ getItem: read }, document);
+    new Function('localStorage', 'document', 'location', script)({ getItem: read }, document, { hash });
     return added.map((l) => [l.rel, l.as ?? '', l.href]);
   };
 
-  it('reads the flag where the preference store keeps it', () => {
+  it('reads the flags where the preference store keeps them', () => {
     expect(AGREEMENT_STORAGE_KEY).toBe(`lumicot.${AGREEMENT_KEY}`);
+    expect(GUIDE_DONE_STORAGE_KEY).toBe(`lumicot.${GuideKeys.ageMonthsRecord}`);
   });
 
   it.each([
@@ -79,7 +108,38 @@ describe('preloadScript', () => {
     ['consent stored as false', '{"t":"b","v":false}', [['modulepreload', '', '/consent.js']]],
     ['an unreadable flag', '{oops', []],
   ])('with %s asks for what the entry will import', (_name, stored, links) => {
-    expect(run(() => stored)).toEqual(links);
+    expect(run((key) => (key === AGREEMENT_STORAGE_KEY ? stored : null))).toEqual(links);
+  });
+
+  const agreedLinks = [
+    ['modulepreload', '', '/a.js'],
+    ['stylesheet', '', '/a.css'],
+    ['preload', 'fetch', '/d.json'],
+  ];
+  const firstTabLinks = [
+    ['modulepreload', '', '/shell.js'],
+    ['stylesheet', '', '/shell.css'],
+  ];
+  const yes = '{"t":"b","v":true}';
+
+  it.each([
+    ['at the root', '', true],
+    ['with an empty hash', '#', true],
+    ['at "/root"', '#/root', true],
+    ['at "/"', '#/', true],
+    ['reopening another page', '#/ac/detail?code=AC-1', false],
+  ])('after the guide, %s, also asks for the first tab when it lands there', (_name, hash, firstTab) => {
+    const read = (/** @type {string} */ key) =>
+      key === AGREEMENT_STORAGE_KEY || key === GUIDE_DONE_STORAGE_KEY ? yes : null;
+    expect(run(read, hash)).toEqual(firstTab ? [...agreedLinks, ...firstTabLinks] : agreedLinks);
+  });
+
+  it.each([
+    ['in the guide', null],
+    ['with a damaged guide flag', '{oops'],
+  ])('%s, asks for the app only', (_name, guide) => {
+    const read = (/** @type {string} */ key) => (key === AGREEMENT_STORAGE_KEY ? yes : guide);
+    expect(run(read)).toEqual(agreedLinks);
   });
 
   it('asks for nothing where storage is blocked', () => {

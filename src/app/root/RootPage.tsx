@@ -5,6 +5,7 @@ import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { GuidePageType } from '../../core/enums/appEnums';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
 import { embeddedRoutePage } from '../routes/RoutePageHost';
+import { loadedLazy } from '../startup/keptCode';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 
 export { bindRootRoute } from '../../onboarding/root/OnboardingRootController';
@@ -23,7 +24,9 @@ const GuideResumeResultView = lazy(() =>
 const GuideRecordLanding = lazy(() =>
   import('./guideLandings').then((m) => ({ default: m.GuideRecordLanding })),
 );
-const RootTabShell = lazy(() => import('./RootTabShell').then((m) => ({ default: m.RootTabShell })));
+export const RootTabShell = loadedLazy(() =>
+  import('./RootTabShell').then((m) => ({ default: m.RootTabShell })),
+);
 
 /** The page the root shows for an onboarding stage. */
 export function startPageFor(

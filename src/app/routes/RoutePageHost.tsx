@@ -6,6 +6,7 @@ import { log } from '../../core/logger';
 import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import type { PageModule } from './routeTable';
 import { findAppRouteLater } from './routeLookup';
+import { keptRoutePage } from '../startup/keptCode';
 import type { AnyAppRoute } from '../../core/routes/defineRoute';
 
 const bindings = new WeakMap<PageRoute, Promise<void>>();
@@ -88,7 +89,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
 }
 
 export function RoutePageHost({ route }: { route: PageRoute }) {
-  const Page = pageOf(route);
+  const Page = keptRoutePage(route) ?? pageOf(route);
   return (
     <PageErrorBoundary>
       <Page />

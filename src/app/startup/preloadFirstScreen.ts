@@ -5,6 +5,8 @@ import { ApiClient } from '../../net/api/apiClient';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { namesPageToReopen } from '../routes/browserHistory';
+import { rootRoute } from '../routes/shellRoutes';
+import { keepRoutePage } from './keptCode';
 
 /** Set when this start lands on the activity tab. */
 let landsOnHome = false;
@@ -24,7 +26,9 @@ export function preloadFirstScreen(
   // A failed preload is retried by the page's own import; nothing to report here.
   const ignore = () => undefined;
   landsOnHome = true;
-  void import('../root/RootPage').catch(ignore);
+  // Kept once in, so the root page and the shell render in the app's first commit.
+  void keepRoutePage(rootRoute.path).catch(ignore);
+  void import('../root/RootPage').then((m) => m.RootTabShell.preload()).catch(ignore);
   void import('../root/RootTabShell').catch(ignore);
   void import('../../activity/home/ActivityTabPage').catch(ignore);
   return true;
