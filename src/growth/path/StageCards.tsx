@@ -98,19 +98,19 @@ const cardBox = (development: boolean, radius: number, padding: string): CSSProp
   flexDirection: 'column',
 });
 
+/**
+ * The summary with a preview line for every skill and an empty rest line: the map shows the lines
+ * that fit the slot and writes the rest's text on each frame (`showPreviewLines`), so a slot that
+ * grows or shrinks under a drag renders nothing.
+ */
 export const StageSummaryCard = memo(function StageSummaryCard({
   stage,
   development,
   beyond,
-  shown,
-  rest,
 }: {
   stage: GrowthPathStage;
   development: boolean;
   beyond: boolean;
-  /** The preview lines that fit the slot and the skills left over (`previewLines`). */
-  shown: number;
-  rest: number;
 }) {
   return (
     <div data-testid="stage-summary-card" style={cardBox(development, 14, `${du(10)} ${du(14)}`)}>
@@ -123,14 +123,10 @@ export const StageSummaryCard = memo(function StageSummaryCard({
         <PathGlyph name="chevronDown" size={20} color={TextColors.primary} />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: du(8), marginTop: du(8) }}>
-        {stage.skills.slice(0, shown).map((s, i) => (
+        {stage.skills.map((s, i) => (
           <SkillPreviewLine key={`${s.metaObsCode ?? ''}:${i}`} skill={s} />
         ))}
-        {rest > 0 && (
-          <span data-testid="stage-preview-rest" style={{ ...caption(), ...ellipsis }}>
-            {`…还有 ${rest} 项`}
-          </span>
-        )}
+        <span data-testid="stage-preview-rest" style={{ ...caption(), ...ellipsis }} />
       </div>
     </div>
   );

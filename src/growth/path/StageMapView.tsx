@@ -40,7 +40,7 @@ import {
   releaseVelocity,
   type PaintedPath,
 } from './stageMapLayout';
-import { StageMapGeometry, type CardKind, type MapFrame } from './stageMapFrame';
+import { StageMapGeometry, closedFace, type CardKind, type MapFrame } from './stageMapFrame';
 import { FramePlacer, PlacerContext, setStyle, translate, usePlaced } from './framePlacer';
 
 const TAP_SLOP_PX = 8;
@@ -341,44 +341,77 @@ interface StageCardProps {
   built: number;
 }
 
-const sameKind = (a: CardKind, b: CardKind) =>
-  a === b || (typeof a === 'object' && typeof b === 'object' && a.shown === b.shown && a.rest === b.rest);
+/**
+ * A closed stage: its side label and its summary both stay mounted and each frame shows the one the
+ * slot's height gives, with the preview lines that fit, so a drag renders only when the window moves.
+ */
+const ClosedStageCard = memo(function ClosedStageCard({
+  index,
+  stage,
+  development,
+  beyond,
+}: {
+  index: number;
+  stage: GrowthPathStage;
+  development: boolean;
+  beyond: boolean;
+}) {
+  const count = stage.skills.length;
+  const ref = usePlaced<HTMLDivElement>((el, f) => {
+    const h = f.L.heights[index];
+    const label = el.firstElementChild as HTMLElement | null;
+    const summary = el.lastElementChild as HTMLElement | null;
+    if (h === undefined || !label || !summary) return;
+    const face = closedFace(count, h);
+    // Shown is the flex box their own styles give them, which React keeps and never changes.
+    setStyle(label, 'display', face === 'label' ? 'flex' : 'none');
+    setStyle(summary, 'display', face === 'label' ? 'none' : 'flex');
+    if (face !== 'label') showPreviewLines(summary, face.shown, face.rest);
+  });
+  return (
+    <div ref={ref} style={{ height: '100%' }}>
+      <StageSideLabel stage={stage} left={index % 2 === 0} beyond={beyond} />
+      <StageSummaryCard stage={stage} development={development} beyond={beyond} />
+    </div>
+  );
+});
+
+/** The summary's first `shown` preview lines and, when skills are left over, "…还有 N 项". */
+function showPreviewLines(summary: HTMLElement, shown: number, rest: number): void {
+  const lines = summary.lastElementChild;
+  if (!lines) return;
+  const items = lines.children;
+  const last = items.length - 1;
+  for (let i = 0; i < last; i++) setStyle(items[i] as HTMLElement, 'display', i < shown ? 'flex' : 'none');
+  const restLine = items[last] as HTMLElement | undefined;
+  if (!restLine) return;
+  setStyle(restLine, 'display', rest > 0 ? '' : 'none');
+  const text = rest > 0 ? `…还有 ${rest} 项` : '';
+  if (restLine.textContent !== text) restLine.textContent = text;
+}
 
 /**
  * One stage's slot and card. A render of the map (a reload, a card opening, the advance) leaves
  * the cards whose stage and kind stayed alone: the reload keeps unchanged stages' objects.
  */
-const StageCard = memo(
-  function StageCard({ st, index: i, stage, kind, development, beyond }: StageCardProps) {
-    let node: ReactNode;
-    if (kind === 'assess') node = <StageAssessmentCard s={st} stage={stage} development={development} />;
-    else if (kind === 'open') node = <StageOpenCard s={st} stage={stage} development={development} />;
-    else if (kind === 'label') node = <StageSideLabel stage={stage} left={i % 2 === 0} beyond={beyond} />;
-    else
-      node = (
-        <StageSummaryCard
-          stage={stage}
-          development={development}
-          beyond={beyond}
-          shown={kind.shown}
-          rest={kind.rest}
-        />
-      );
-    return (
-      <StageCardSlot index={i} onTap={() => onStageTap(st, i)}>
-        {node}
-      </StageCardSlot>
-    );
-  },
-  (a, b) =>
-    a.st === b.st &&
-    a.index === b.index &&
-    a.stage === b.stage &&
-    sameKind(a.kind, b.kind) &&
-    a.development === b.development &&
-    a.beyond === b.beyond &&
-    a.built === b.built,
-);
+const StageCard = memo(function StageCard({
+  st,
+  index: i,
+  stage,
+  kind,
+  development,
+  beyond,
+}: StageCardProps) {
+  let node: ReactNode;
+  if (kind === 'assess') node = <StageAssessmentCard s={st} stage={stage} development={development} />;
+  else if (kind === 'open') node = <StageOpenCard s={st} stage={stage} development={development} />;
+  else node = <ClosedStageCard index={i} stage={stage} development={development} beyond={beyond} />;
+  return (
+    <StageCardSlot index={i} onTap={() => onStageTap(st, i)}>
+      {node}
+    </StageCardSlot>
+  );
+});
 
 export const StageMapView = observer(function StageMapView({ state: st }: { state: GrowthPathState }) {
   const [geo] = useState(() => new StageMapGeometry(st));

@@ -44,9 +44,12 @@ export function usePlaced<T extends HTMLElement>(place: (el: T, f: MapFrame) => 
   return el;
 }
 
-type StyleKey = 'transform' | 'width' | 'height' | 'opacity' | 'top' | 'left' | 'right';
+type StyleKey = 'transform' | 'width' | 'height' | 'opacity' | 'top' | 'left' | 'right' | 'display';
 
-/** What each placed element was last given; React never sets these keys on them. */
+/**
+ * What each placed element was last given; React never sets these keys on them, or only a value it
+ * never changes (a closed card's faces are flex boxes when shown).
+ */
 const written = new WeakMap<HTMLElement, Partial<Record<StyleKey, string>>>();
 
 /**

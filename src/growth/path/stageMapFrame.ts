@@ -34,8 +34,16 @@ export interface MapFrame {
   readonly moving: Point | null;
 }
 
-/** What a visible stage shows: its open card, the assessment, the side label or a summary. */
-export type CardKind = 'open' | 'assess' | 'label' | { shown: number; rest: number };
+/**
+ * What a visible stage shows: its open card, the assessment, or a closed card, whose side label or
+ * summary and preview lines each frame picks from the slot's height (`closedFace`).
+ */
+export type CardKind = 'open' | 'assess' | 'closed';
+
+/** A closed slot of this height shows the side label, or the summary with these preview lines. */
+export function closedFace(skillCount: number, h: number): 'label' | { shown: number; rest: number } {
+  return h < 46 ? 'label' : previewLines(skillCount, Math.floor(h));
+}
 
 export interface MapStructure {
   readonly first: number;
@@ -142,10 +150,8 @@ export class StageMapGeometry {
     const st = this.st;
     const kinds: CardKind[] = [];
     for (let i = f.L.first; i <= f.L.last; i++) {
-      const h = f.L.heights[i]!;
       if (i === st.expandedStage && st.expandProgress > 0.5) kinds.push(st.assessing ? 'assess' : 'open');
-      else if (h < 46) kinds.push('label');
-      else kinds.push(previewLines(st.stages[i]!.skills.length, Math.floor(h)));
+      else kinds.push('closed');
     }
     return {
       first: f.L.first,

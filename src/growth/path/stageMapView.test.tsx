@@ -11,7 +11,7 @@ import { StageMapView } from './StageMapView';
 
 const TAG = 'SE-EmF';
 
-function pathOf(ages: number[], marker: number) {
+function pathOf(ages: number[], marker: number, skills = 0) {
   const json: JsonObject = {
     requested_tag: TAG,
     resolved_tag: TAG,
@@ -22,16 +22,21 @@ function pathOf(ages: number[], marker: number) {
       short_name: `${age}月龄`,
       is_page_anchor: false,
       is_development_marker: i === marker,
-      metas: [],
+      metas: Array.from({ length: skills }, (_, k) => ({
+        meta_obs_code: `m${i}-${k}`,
+        meta_obs_desc: `技能${k}`,
+        check_status: 1,
+      })),
     })),
   };
   return readGrowthPath(json);
 }
 
-async function loadedState(frames: ManualPathFrames) {
+async function loadedState(frames: ManualPathFrames, skills = 0) {
   const p = pathOf(
     Array.from({ length: 15 }, (_, i) => 6 + 3 * i),
     5,
+    skills,
   );
   const deps = {
     api: {
@@ -67,6 +72,22 @@ function settle(frames: ManualPathFrames) {
   });
 }
 
+/** The map of a loaded state at rest with every card closed, counting its renders. */
+async function closedMap(skills = 0) {
+  const frames = new ManualPathFrames();
+  const state = await loadedState(frames, skills);
+  let renders = 0;
+  const view = render(
+    <Profiler id="map" onRender={() => renders++}>
+      <StageMapView state={state} />
+    </Profiler>,
+  );
+  settle(frames);
+  act(() => state.collapseStage());
+  settle(frames);
+  return { state, view, map: view.getByTestId('stage-map'), commits: () => renders };
+}
+
 describe('the stage map on camera ticks', () => {
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(393);
@@ -95,26 +116,18 @@ describe('the stage map on camera ticks', () => {
   beforeEach(() => {
     pulses = [];
     Element.prototype.animate = animate;
+    // jsdom has no font set: the open card's measured heights read whether the web fonts are in.
+    Object.defineProperty(document, 'fonts', { value: { status: 'loading' }, configurable: true });
   });
   afterEach(() => {
+    delete (document as { fonts?: unknown }).fonts;
     delete (Element.prototype as Partial<Element>).animate;
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
   });
 
   it('moves the cards without rendering, and renders when the window of stages moves', async () => {
-    const frames = new ManualPathFrames();
-    const state = await loadedState(frames);
-    let commits = 0;
-    const view = render(
-      <Profiler id="map" onRender={() => commits++}>
-        <StageMapView state={state} />
-      </Profiler>,
-    );
-    settle(frames);
-    act(() => state.collapseStage());
-    settle(frames);
-    const map = view.getByTestId('stage-map');
+    const { state, view, map, commits } = await closedMap();
     const card = () => map.querySelector<HTMLElement>('[data-testid="stage-card"][data-index="5"]')!;
     const indices = () =>
       [...map.querySelectorAll('[data-testid="stage-card"]')].map((c) =>
@@ -126,9 +139,9 @@ describe('the stage map on camera ticks', () => {
     const dot = map.querySelector<HTMLElement>('[data-testid="stage-dot-developing"]')!.style.transform;
     expect(before).toMatch(/translate3d/);
 
-    const rendered = commits;
+    const rendered = commits();
     act(() => state.dragCameraTo(5.2));
-    expect(commits).toBe(rendered);
+    expect(commits()).toBe(rendered);
     expect(map.getAttribute('data-camera')).toBe('5.20');
     expect(card().style.transform).not.toBe(before);
     expect(map.querySelector<HTMLElement>('[data-testid="stage-dot-developing"]')!.style.transform).not.toBe(
@@ -136,11 +149,48 @@ describe('the stage map on camera ticks', () => {
     );
 
     act(() => state.dragCameraTo(7));
-    expect(commits).toBeGreaterThan(rendered);
+    expect(commits()).toBeGreaterThan(rendered);
     expect(indices()).toEqual([5, 6, 7, 8, 9]);
     // The new cards took the frame's place at once: none is left at the origin.
     for (const c of map.querySelectorAll<HTMLElement>('[data-testid="stage-card"]'))
       expect(c.style.transform).toMatch(/translate3d\(\d/);
+    view.unmount();
+    state.onClose();
+  });
+
+  it('switches a closed card between side label, summary and preview lines on camera ticks alone', async () => {
+    const { state, view, map, commits } = await closedMap(4);
+    const display = (el: Element | null) => (el as HTMLElement).style.display;
+    /** What stage i's slot shows: its label, or its visible preview lines and the rest line. */
+    const face = (i: number) => {
+      const slot = map.querySelector(`[data-testid="stage-card"][data-index="${i}"]`)!;
+      const label = display(slot.querySelector('[data-testid="stage-side-label"]'));
+      const summary = display(slot.querySelector('[data-testid="stage-summary-card"]'));
+      // Shown, each keeps the flex box of its own style.
+      expect([label, summary].sort()).toEqual(['flex', 'none']);
+      if (label === 'flex') return 'label';
+      const lines = [...slot.querySelectorAll('[data-testid="stage-summary-card"] > div:last-child > div')];
+      expect(lines.every((l) => ['flex', 'none'].includes(display(l)))).toBe(true);
+      const rest = slot.querySelector('[data-testid="stage-preview-rest"]')!;
+      const shownLines = lines.filter((l) => display(l) === 'flex').length;
+      return `${shownLines} | ${display(rest) === 'none' ? '' : rest.textContent}`;
+    };
+    const rendered = commits();
+    // Four skills: a slot of 152 fits them all; as it shrinks away from the camera the last lines
+    // give way to "…还有 N 项", then the summary to the side label. The window stays 3–7.
+    for (const [camera, i, want] of [
+      [5, 6, '4 | '],
+      [4.6, 6, '1 | …还有 3 项'],
+      [4.55, 6, '0 | …还有 4 项'],
+      [5, 6, '4 | '],
+      [5, 7, 'label'],
+      [5.3, 7, '0 | …还有 4 项'],
+      [5, 7, 'label'],
+    ] as const) {
+      act(() => state.dragCameraTo(camera));
+      expect([camera, i, face(i)]).toEqual([camera, i, want]);
+    }
+    expect(commits()).toBe(rendered);
     view.unmount();
     state.onClose();
   });
