@@ -8,7 +8,18 @@ import { isSuccessCode, readEnvelope, type Envelope, type JsonConverter } from '
 export const API_CACHE_DB = 'api_cache.db';
 export const API_CACHE_MAX_AGE_MS = 604_800_000;
 
-const rowsCode = () => import('./apiCacheRows');
+// Fetched once: a read waits on the promise of a module already in, not on a new import each time.
+let rowsModule: Promise<typeof import('./apiCacheRows')> | undefined;
+const rowsCode = () => {
+  if (!rowsModule) {
+    rowsModule = import('./apiCacheRows');
+    // A failed fetch is tried again by the next use.
+    rowsModule.catch(() => {
+      rowsModule = undefined;
+    });
+  }
+  return rowsModule;
+};
 
 /** localStorage keys of the snapshots: "lumicot-snapshot.{slot}". Outside the preferences' prefix. */
 export const SNAPSHOT_PREFIX = 'lumicot-snapshot.';

@@ -30,22 +30,67 @@ export function formatTimezoneOffset(offsetMinutes: number): string {
 // zone) builds a new one, which takes the device's zone as it is then.
 const zoneNames = new Map<number, string>();
 
+/** Where the last name found is kept: the first formatter of a start loads the zone data (~50 ms on a slow phone), right before the first request. */
+const ZONE_NAME_KEY = 'lumicot-timezone-name';
+/** How long after a start that used the kept name the name is found again (the zone may have changed). */
+const RECHECK_MS = 5000;
+
+function storage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined; // storage denied: every start finds the name itself
+  }
+}
+
+function keptName(offset: number): string | undefined {
+  try {
+    const raw = storage()?.getItem(ZONE_NAME_KEY);
+    if (!raw) return undefined;
+    const kept: unknown = JSON.parse(raw);
+    if (typeof kept !== 'object' || kept === null) return undefined;
+    const { o, n } = kept as { o?: unknown; n?: unknown };
+    return o === offset && typeof n === 'string' && n !== '' ? n : undefined;
+  } catch {
+    return undefined; // a damaged entry: found again below
+  }
+}
+
+function findName(date: Date): string {
+  try {
+    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+      .formatToParts(date)
+      .find((p) => p.type === 'timeZoneName');
+    return part?.value ?? 'UTC';
+  } catch {
+    return 'UTC'; // no time-zone names in this Intl build
+  }
+}
+
+function keepName(offset: number, name: string): void {
+  zoneNames.set(offset, name);
+  try {
+    storage()?.setItem(ZONE_NAME_KEY, JSON.stringify({ o: offset, n: name }));
+  } catch {
+    // storage full or denied: the name is still known for this start
+  }
+}
+
 /** The short local time-zone name of a moment (e.g. "CST", "GMT+8"), or "UTC" when the clock is in UTC. */
 export function timezoneName(date: Date): string {
   const offset = date.getTimezoneOffset();
   if (offset === 0) return 'UTC';
   const known = zoneNames.get(offset);
   if (known !== undefined) return known;
-  let name = 'UTC';
-  try {
-    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
-      .formatToParts(date)
-      .find((p) => p.type === 'timeZoneName');
-    name = part?.value ?? 'UTC';
-  } catch {
-    // No time-zone names in this Intl build.
+  const kept = keptName(offset);
+  if (kept !== undefined) {
+    zoneNames.set(offset, kept);
+    // Another zone with the same offset has another name: found again once the start is over.
+    setTimeout(() => keepName(offset, findName(date)), RECHECK_MS);
+    return kept;
   }
-  zoneNames.set(offset, name);
+  const name = findName(date);
+  keepName(offset, name);
   return name;
 }
 

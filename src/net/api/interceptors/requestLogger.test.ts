@@ -75,4 +75,43 @@ describe('time-zone name', () => {
     process.env.TZ = tz;
     expect(timezoneName(new Date(at))).toBe(name);
   });
+
+  describe('kept from an earlier start', () => {
+    const KEY = 'lumicot-timezone-name';
+    const fresh = async () => {
+      vi.resetModules();
+      return (await import('./commonHeadersInterceptor')).timezoneName;
+    };
+    afterEach(() => {
+      localStorage.removeItem(KEY);
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    it('uses the kept name of the same offset without a formatter, then finds it again after the start', async () => {
+      process.env.TZ = 'Asia/Shanghai';
+      localStorage.setItem(KEY, JSON.stringify({ o: -480, n: 'KEPT' }));
+      vi.useFakeTimers();
+      const name = await fresh();
+      const formatter = vi.spyOn(Intl, 'DateTimeFormat');
+      const at = new Date('2026-07-15T12:00:00Z');
+      expect(name(at)).toBe('KEPT');
+      expect(formatter).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(5000);
+      expect(name(at)).toBe('GMT+8');
+      expect(JSON.parse(localStorage.getItem(KEY) ?? '')).toEqual({ o: -480, n: 'GMT+8' });
+    });
+
+    it.each([
+      ['another offset', JSON.stringify({ o: 300, n: 'EST' })],
+      ['a damaged entry', '{"o":-480,'],
+      ['an empty name', JSON.stringify({ o: -480, n: '' })],
+    ])('finds the name itself over %s and keeps it', async (_, stored) => {
+      process.env.TZ = 'Asia/Shanghai';
+      localStorage.setItem(KEY, stored);
+      const name = await fresh();
+      expect(name(new Date('2026-07-15T12:00:00Z'))).toBe('GMT+8');
+      expect(JSON.parse(localStorage.getItem(KEY) ?? '')).toEqual({ o: -480, n: 'GMT+8' });
+    });
+  });
 });
