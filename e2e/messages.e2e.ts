@@ -119,6 +119,9 @@ describe('service messages', () => {
 
     await signIn(page, '13800000004', 1008);
     await poll(async () => (await chatState()).online, { timeout: 15_000 }).toEqual([1008]);
+    // The login's landing replaces the whole stack with the root (after a page of its own): a page
+    // opened before that would be dropped with the rest.
+    await page.waitForFunction(() => window.__lumicotLogin!.routes().join() === '/root');
     await page.evaluate(() => window.__lumicotLogin!.open('/msg_list'));
     await expectVisible(page.getByTestId('message-row-assistant'));
     await expectText(page.getByTestId('message-row-preview-assistant'), '');
