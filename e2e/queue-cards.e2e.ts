@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   API,
   HOME_FAMILIES,
@@ -83,6 +83,25 @@ function cutTexts(page: Page, root: string, selectors: string[]): Promise<string
   );
 }
 
+/**
+ * Layout B's description: its clamp beside the whole lines its box holds (at most 4); none on a card
+ * showing the remind button.
+ */
+function descriptionFit(card: Locator): Promise<{ clamp: number; holds: number } | null> {
+  return card.evaluate((el) => {
+    const rest = el.querySelector<HTMLElement>('[data-testid="queue-card-rest"]');
+    const text = rest?.querySelector<HTMLElement>('[data-testid="queue-card-description"]');
+    if (!rest || !text) return null;
+    const s = getComputedStyle(rest);
+    const room = rest.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+    const line = parseFloat(getComputedStyle(text).lineHeight);
+    return {
+      clamp: parseInt(getComputedStyle(text).webkitLineClamp),
+      holds: Math.min(4, Math.max(1, Math.floor((room + 0.5) / line))),
+    };
+  });
+}
+
 /** A hold of `ms` at one point of the screen, the way a finger does it (touch events, gestures). */
 async function touchHold(page: Page, x: number, y: number, ms: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -98,6 +117,7 @@ describe.each(HOME_FAMILIES)('queue cards, layout $layout', (family) => {
     const { context, page } = await phoneOf(width);
     await signedInHome(page, family);
     if (layout === 'b') await expectCount(page.getByTestId('remind-cta'), 2);
+    let descriptions = 0;
     for (let i = 0; i < 3; i++) {
       const card = cards(page).nth(i);
       await card.scrollIntoViewIfNeeded();
@@ -112,8 +132,14 @@ describe.each(HOME_FAMILIES)('queue cards, layout $layout', (family) => {
           '[data-testid="remind-cta-label"]',
         ]),
       ).toEqual([]);
+      const fit = await descriptionFit(card);
+      if (fit) {
+        expect(fit.clamp).toBe(fit.holds);
+        descriptions++;
+      }
     }
     if (layout === 'b') {
+      expect(descriptions).toBeGreaterThan(0);
       const label = page.getByTestId('remind-cta-label').first();
       expect(await label.textContent()).toBe('玩好了，记录一下');
     }

@@ -1,13 +1,14 @@
 // Layout B's queue card: bordered, with the "玩好了，记录一下" button in place of the description when
 // the server asks the family to record the activity.
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useState } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { track } from '../activityServices';
 import {
   DESCRIPTION_LINE,
+  QUEUE_CARD_HEIGHT,
   QueueCardDescription,
   queueCardBox,
   QueueCardTitle,
@@ -18,7 +19,6 @@ import { HOME_CATEGORY } from './channels';
 import { QueueCardFrame, QueueSubdomainChip } from './QueueCardFrame';
 import { withCardActions } from './cardActions';
 import { Colors } from '../../../ui/theme/colors';
-import { useScope } from '../../../ui/lifecycle/useScope';
 
 // Height of the cover; it gives up to COVER_B - COVER_B_MIN units when the text below needs them
 // (a two-line title, the remind button), as the card keeps the strip's 209 units.
@@ -31,22 +31,34 @@ const BOTTOM_PADDING = 12;
 /** The remind button: one line of caption text and its padding. */
 const REMIND_BUTTON_HEIGHT = 28;
 
-/** How many description lines the box shows whole: its height less the bottom padding. */
-function useLinesThatFit(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [lines, setLines] = useState(4);
-  const scope = useScope();
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      const room = el.clientHeight - duPx(BOTTOM_PADDING);
-      setLines(Math.max(1, Math.floor((room + 0.5) / duPx(DESCRIPTION_LINE))));
-    };
-    measure();
-    scope.own(new ResizeObserver(measure)).observe(el);
-  }, [scope]);
-  return [ref, lines];
+/** The card's border, CSS pixels (it does not scale). */
+const BORDER_PX = 1;
+/** Line height of the title's text, design units. */
+const TITLE_LINE = 24;
+/** What sits above the title: the top padding, the chip's band and its gap, the cover and its gap. */
+const ABOVE_TITLE = 16 + CHIP_BAND + 16 + COVER_B + 12;
+/** The gap under the title. */
+const UNDER_TITLE = 12;
+
+/** CSS collapses a title of only these to no line at all. */
+const BLANK = /^[ \t\n\r\f]*$/;
+
+/**
+ * How many description lines the box shows whole. Everything above it has a fixed height in design
+ * units but the title (two lines at most, none when blank), so the count is worked out rather than
+ * measured: no layout read and no second render per card while the home first paints. Of the counts a
+ * one- and a two-line title leave, the smaller: a line never shows cut.
+ */
+export function descriptionLinesB(title: string | null | undefined, unit: number): number {
+  const titleLines = BLANK.test(title ?? '') ? [0] : [1, 2];
+  const counts = titleLines.map((n) => {
+    const free = (QUEUE_CARD_HEIGHT - ABOVE_TITLE - n * TITLE_LINE - UNDER_TITLE) * unit - 2 * BORDER_PX;
+    // The box keeps one line as the cover gives way (its min-height).
+    const box = Math.max(free, (DESCRIPTION_LINE + BOTTOM_PADDING) * unit);
+    const room = box - BOTTOM_PADDING * unit;
+    return Math.max(1, Math.floor((room + 0.5) / (DESCRIPTION_LINE * unit)));
+  });
+  return Math.min(...counts);
 }
 
 export interface QueueCardBProps extends QueueCardProps {
@@ -120,7 +132,7 @@ const QueueCardBodyB = memo(function QueueCardBodyB({
   coverFirst,
 }: Pick<QueueCardBProps, 'item' | 'width' | 'isCta' | 'coverFirst'>) {
   const { popover, gestures } = useQueueCardMenu(item, 'queue_card_menu');
-  const [rest, lines] = useLinesThatFit();
+  const lines = descriptionLinesB(item.title, duPx(1));
   const remind = () => {
     track((t) => t.log(HOME_CATEGORY, { event_name: 'remind_cta_click', series_code: item.seriesCode }));
     withCardActions((a) => a.openQueueRecordFlow(item, 'remind_card_cta'));
@@ -129,7 +141,7 @@ const QueueCardBodyB = memo(function QueueCardBodyB({
     <div
       ref={popover.anchor}
       {...gestures}
-      style={{ ...queueCardBox(width), border: `1px solid ${Colors.fill}` }}
+      style={{ ...queueCardBox(width), border: `${BORDER_PX}px solid ${Colors.fill}` }}
     >
       <div style={{ height: du(16), flexShrink: 0 }} />
       {/* The chip's band is as high with or without a chip, so the covers of a row line up. */}
@@ -163,7 +175,6 @@ const QueueCardBodyB = memo(function QueueCardBodyB({
       </div>
       <div style={{ height: du(12), flexShrink: 0 }} />
       <div
-        ref={rest}
         data-testid="queue-card-rest"
         style={{
           flex: '1 0 0',

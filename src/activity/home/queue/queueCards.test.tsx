@@ -7,7 +7,7 @@ import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary
 import { subdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import { readQueueEntry, type ActivityCard } from '../../model';
 import { ActivityQueueCard } from './ActivityQueueCard';
-import { ActivityQueueCardB } from './ActivityQueueCardB';
+import { ActivityQueueCardB, descriptionLinesB } from './ActivityQueueCardB';
 import { homeVisible } from './homeSignals';
 import { loadQueueCardActions } from './cardActions';
 import { markQueueItemPlayed, openQueueCardDetail } from './queueCardActions';
@@ -51,6 +51,25 @@ describe('the sub-domain chip of a queue card', () => {
     render(<ActivityQueueCardB item={card(['XX-Unk', 'C-Mem'])} width={172} isNew={false} isCta={false} />);
     expect(screen.queryByTestId('queue-card-chip')).toBeNull();
     expect(screen.queryByText('XX-Unk')).toBeNull();
+  });
+});
+
+describe("layout B's description lines", () => {
+  // A blank title takes no line, so the description gets the title's room; a one- or two-line title
+  // leaves it one whole line, on a narrow or a wide phone.
+  it.each([
+    ['大小杯子套一套', 1],
+    ['一个很长很长的标题，在卡片上要折成两行才放得下', 1],
+    [' \n', 2],
+    [null, 2],
+  ])('title %j', (title, lines) => {
+    for (const unit of [360 / 393, 1, 430 / 393]) expect(descriptionLinesB(title, unit)).toBe(lines);
+  });
+
+  it('a card with a blank title clamps its description at two lines', () => {
+    const item = { ...card(['C-Mem']), title: '' };
+    render(<ActivityQueueCardB item={item} width={172} isNew={false} isCta={false} />);
+    expect(screen.getByTestId('queue-card-description').style.webkitLineClamp).toBe('2');
   });
 });
 
