@@ -32,8 +32,6 @@ const zoneNames = new Map<number, string>();
 
 /** Where the last name found is kept: the first formatter of a start loads the zone data (~50 ms on a slow phone), right before the first request. */
 const ZONE_NAME_KEY = 'lumicot-timezone-name';
-/** How long after a start that used the kept name the name is found again (the zone may have changed). */
-const RECHECK_MS = 5000;
 
 function storage(): Storage | undefined {
   try {
@@ -76,6 +74,22 @@ function keepName(offset: number, name: string): void {
   }
 }
 
+/**
+ * Another zone with the same offset has another name: it is found again the first time the app goes
+ * to the background, where the look-up's long task shows on no frame.
+ */
+function recheckWhenHidden(): void {
+  if (typeof document === 'undefined') return;
+  const onChange = () => {
+    if (document.visibilityState !== 'hidden') return;
+    document.removeEventListener('visibilitychange', onChange);
+    const now = new Date();
+    const offset = now.getTimezoneOffset();
+    if (offset !== 0) keepName(offset, findName(now));
+  };
+  document.addEventListener('visibilitychange', onChange);
+}
+
 /** The short local time-zone name of a moment (e.g. "CST", "GMT+8"), or "UTC" when the clock is in UTC. */
 export function timezoneName(date: Date): string {
   const offset = date.getTimezoneOffset();
@@ -85,8 +99,7 @@ export function timezoneName(date: Date): string {
   const kept = keptName(offset);
   if (kept !== undefined) {
     zoneNames.set(offset, kept);
-    // Another zone with the same offset has another name: found again once the start is over.
-    setTimeout(() => keepName(offset, findName(date)), RECHECK_MS);
+    recheckWhenHidden();
     return kept;
   }
   const name = findName(date);

@@ -84,20 +84,21 @@ describe('time-zone name', () => {
     };
     afterEach(() => {
       localStorage.removeItem(KEY);
-      vi.useRealTimers();
       vi.restoreAllMocks();
     });
 
-    it('uses the kept name of the same offset without a formatter, then finds it again after the start', async () => {
+    it('uses the kept name of the same offset without a formatter, then finds it again in the background', async () => {
       process.env.TZ = 'Asia/Shanghai';
       localStorage.setItem(KEY, JSON.stringify({ o: -480, n: 'KEPT' }));
-      vi.useFakeTimers();
       const name = await fresh();
       const formatter = vi.spyOn(Intl, 'DateTimeFormat');
       const at = new Date('2026-07-15T12:00:00Z');
       expect(name(at)).toBe('KEPT');
+      document.dispatchEvent(new Event('visibilitychange'));
       expect(formatter).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(5000);
+      formatter.mockRestore();
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
       expect(name(at)).toBe('GMT+8');
       expect(JSON.parse(localStorage.getItem(KEY) ?? '')).toEqual({ o: -480, n: 'GMT+8' });
     });
