@@ -55,6 +55,20 @@ async function openShellSignedIn(page: Page): Promise<void> {
   await poll(async () => (await chatState()).online, { timeout: 15_000 }).toContain(1003);
 }
 
+/** The first parent's pages are gone and the stack has not changed for two seconds. */
+async function landingSettled(page: Page): Promise<void> {
+  const routes = () => page.evaluate(() => window.__lumicotLogin!.routes().join());
+  let last = await routes();
+  let since = Date.now();
+  const deadline = Date.now() + 30_000;
+  while (last.includes('/mine/account') || Date.now() - since < 2_000) {
+    if (Date.now() > deadline) throw new Error(`the login's landing did not settle: ${last}`);
+    await page.waitForTimeout(200);
+    const now = await routes();
+    if (now !== last) [last, since] = [now, Date.now()];
+  }
+}
+
 const mineTab = (page: Page) => page.getByTestId('bottom_tab_我的');
 
 describe('service messages', () => {
@@ -119,9 +133,9 @@ describe('service messages', () => {
 
     await signIn(page, '13800000004', 1008);
     await poll(async () => (await chatState()).online, { timeout: 15_000 }).toEqual([1008]);
-    // The login's landing replaces the whole stack with the root (after a page of its own): a page
-    // opened before that would be dropped with the rest.
-    await page.waitForFunction(() => window.__lumicotLogin!.routes().join() === '/root');
+    // The login's landing replaces the whole stack (through a page of its own): a page opened before
+    // it is done would be dropped with the rest.
+    await landingSettled(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/msg_list'));
     await expectVisible(page.getByTestId('message-row-assistant'));
     await expectText(page.getByTestId('message-row-preview-assistant'), '');
