@@ -2,6 +2,7 @@
 // (`apiCacheRows.ts`) loads with the database, which opens after the first screen; the snapshots a
 // first screen paints from are read here, at once.
 import { log } from '../../core/logger';
+import { loadOnce } from '../../core/loadOnce';
 import { engineMayStart, startEngineNow, type SqliteDatabase } from '../../platform/sqlite';
 import { isSuccessCode, readEnvelope, type Envelope, type JsonConverter } from './envelope';
 
@@ -9,17 +10,8 @@ export const API_CACHE_DB = 'api_cache.db';
 export const API_CACHE_MAX_AGE_MS = 604_800_000;
 
 // Fetched once: a read waits on the promise of a module already in, not on a new import each time.
-let rowsModule: Promise<typeof import('./apiCacheRows')> | undefined;
-const rowsCode = () => {
-  if (!rowsModule) {
-    rowsModule = import('./apiCacheRows');
-    // A failed fetch is tried again by the next use.
-    rowsModule.catch(() => {
-      rowsModule = undefined;
-    });
-  }
-  return rowsModule;
-};
+const rows = loadOnce(() => import('./apiCacheRows'));
+const rowsCode = () => rows.load();
 
 /** localStorage keys of the snapshots: "lumicot-snapshot.{slot}". Outside the preferences' prefix. */
 export const SNAPSHOT_PREFIX = 'lumicot-snapshot.';

@@ -19,39 +19,17 @@ import {
 import type { GhostFlight, GhostFlightDeps, GhostScroller } from './ghostFlight';
 import { loadQueueCardActions } from './cardActions';
 import { log } from '../../../core/logger';
+import { loadOnce } from '../../../core/loadOnce';
 import type { HomeChannels } from './QueueHeaderTile';
 import { QueueRowModel } from './queueRowModel';
 import type { ReactNode } from 'react';
 
-type ScrollCode = typeof import('../../../ui/scroll/animateScroll');
 /** The animated scroll (and its easing curves): fetched after the home's first frame, or with its first use. */
-let scrollCode: ScrollCode | undefined;
-let scrollCodeLoad: Promise<ScrollCode> | undefined;
-function loadScrollCode(): Promise<ScrollCode> {
-  scrollCodeLoad ??= import('../../../ui/scroll/animateScroll').then(
-    (m) => (scrollCode = m),
-    (e: unknown) => {
-      scrollCodeLoad = undefined;
-      throw e;
-    },
-  );
-  return scrollCodeLoad;
-}
-
-type ChannelTaps = typeof import('./channelTaps');
+const scrollCode = loadOnce(() => import('../../../ui/scroll/animateScroll'));
 /** What the channels' taps do: fetched after the home's first frame; a tap before that waits for it. */
-let channelTaps: ChannelTaps | undefined;
-let channelTapsLoad: Promise<ChannelTaps> | undefined;
-function loadChannelTaps(): Promise<ChannelTaps> {
-  channelTapsLoad ??= import('./channelTaps').then(
-    (m) => (channelTaps = m),
-    (e: unknown) => {
-      channelTapsLoad = undefined;
-      throw e;
-    },
-  );
-  return channelTapsLoad;
-}
+const channelTaps = loadOnce(() => import('./channelTaps'));
+type ScrollCode = typeof import('../../../ui/scroll/animateScroll');
+type ChannelTaps = typeof import('./channelTaps');
 
 /**
  * The home's largest pictures, the first card's cover (as wide as the screen's bucket) and the first
@@ -137,10 +115,10 @@ export class ActivityHome extends Controller {
     this.state.start();
     this.scope.frame(() => {
       void this.loadGhosts();
-      loadScrollCode().catch((e: unknown) => log.warn('ActivityHome', 'scroll code not loaded', e));
+      scrollCode.load().catch((e: unknown) => log.warn('ActivityHome', 'scroll code not loaded', e));
       // The cards' and channels' tap actions, so a first tap does not wait for them.
       loadQueueCardActions().catch((e: unknown) => log.warn('QueueCard', 'card actions not loaded', e));
-      loadChannelTaps().catch((e: unknown) => log.warn('ActivityHome', 'channel taps not loaded', e));
+      channelTaps.load().catch((e: unknown) => log.warn('ActivityHome', 'channel taps not loaded', e));
     });
   }
 
@@ -183,12 +161,12 @@ export class ActivityHome extends Controller {
     const el = this.scrollEl;
     if (!el) return Promise.resolve();
     this.cancelScroll?.();
-    if (scrollCode) return this.startScroll(scrollCode, el, to, ms, curve);
+    if (scrollCode.current) return this.startScroll(scrollCode.current, el, to, ms, curve);
     // Asked before its code is here: the scroll starts when it lands, unless cancelled meanwhile.
     let cancelled = false;
     const cancelWait = () => (cancelled = true);
     this.cancelScroll = cancelWait;
-    return loadScrollCode().then(
+    return scrollCode.load().then(
       (code) => {
         if (cancelled || this.closed || this.cancelScroll !== cancelWait) return;
         return this.startScroll(code, el, to, ms, curve);
@@ -243,11 +221,11 @@ export class ActivityHome extends Controller {
 
   /** A channel's tap, at once when its code is here; one that lands after the home closed does nothing. */
   private withTaps(run: (taps: ChannelTaps) => void): void {
-    if (channelTaps) {
-      run(channelTaps);
+    if (channelTaps.current) {
+      run(channelTaps.current);
       return;
     }
-    loadChannelTaps().then(
+    channelTaps.load().then(
       (t) => {
         if (!this.closed) run(t);
       },

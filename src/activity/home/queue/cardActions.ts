@@ -2,27 +2,20 @@
 // before they are in waits for them, a tap after runs at once.
 import type * as QueueCardActions from './queueCardActions';
 import { log } from '../../../core/logger';
+import { loadOnce } from '../../../core/loadOnce';
 
 type Actions = typeof QueueCardActions;
 
-let loaded: Actions | undefined;
-let loading: Promise<Actions> | undefined;
+const actions = loadOnce(() => import('./queueCardActions'));
 
 export function loadQueueCardActions(): Promise<Actions> {
-  loading ??= import('./queueCardActions').then(
-    (m) => (loaded = m),
-    (e: unknown) => {
-      // The next tap asks again.
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
+  return actions.load();
 }
 
 /** Runs a card's action with the actions' code; a failure is logged (the tap does nothing). */
 export function withCardActions(run: (actions: Actions) => unknown): void {
   const failed = (e: unknown) => log.warn('QueueCard', 'card action failed', e);
+  const loaded = actions.current;
   if (loaded) {
     try {
       const pending = run(loaded);
