@@ -1,15 +1,15 @@
 // The stage map: the path painted on a canvas at the device pixel ratio, the dots, the age pin and
 // the cards of at most five stages around the camera, moved by transform. React renders the map
-// when the stages shown or their kind of card change; each camera, card or marker tick only writes
+// when its kept stages or their kind of card change; each camera, card or marker tick only writes
 // the new positions onto the elements and repaints the canvas. Dragging moves the
 // camera (150 px a stage), a fling settles on a stage, a tap opens or closes one.
-import { autorun } from 'mobx';
+import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
+  startTransition,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -44,6 +44,8 @@ import { StageMapGeometry, closedFace, type CardKind, type MapFrame } from './st
 import { FramePlacer, PlacerContext, setStyle, translate, usePlaced } from './framePlacer';
 
 const TAP_SLOP_PX = 8;
+/** Stages each side of the window whose cards and dots stay mounted, hidden. */
+const KEPT_BESIDE = 1;
 
 /** The map's size, kept in the geometry (read when the map mounts and on each resize, never per frame). */
 function useBox(geo: StageMapGeometry, map: RefObject<HTMLDivElement | null>) {
@@ -131,6 +133,16 @@ function PathCanvas() {
   );
 }
 
+/**
+ * Whether stage `index` is in the frame's window; a card or dot kept mounted beside the window is
+ * hidden and left unplaced until the window reaches it.
+ */
+function showIn(el: HTMLElement, index: number, f: MapFrame): boolean {
+  const shown = index >= f.L.first && index <= f.L.last;
+  setStyle(el, 'display', shown ? '' : 'none');
+  return shown;
+}
+
 /** Absolutely placed at the map's origin; the frame moves it by transform. */
 const placed: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
 
@@ -191,6 +203,7 @@ const StageDot = memo(function StageDot({
   passed: boolean;
 }) {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
+    if (!showIn(el, index, f)) return;
     const p = f.L.points[index];
     if (p) translate(el, p.x - 8 * f.s, p.y - 8 * f.s);
   });
@@ -251,6 +264,7 @@ function StageCardSlot({
   children: ReactNode;
 }) {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
+    if (!showIn(el, index, f)) return;
     const { L, s, w } = f;
     const p = L.points[index];
     if (!p) return;
@@ -358,6 +372,7 @@ const ClosedStageCard = memo(function ClosedStageCard({
 }) {
   const count = stage.skills.length;
   const ref = usePlaced<HTMLDivElement>((el, f) => {
+    if (index < f.L.first || index > f.L.last) return;
     const h = f.L.heights[index];
     const label = el.firstElementChild as HTMLElement | null;
     const summary = el.lastElementChild as HTMLElement | null;
@@ -418,22 +433,53 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
   const [placer] = useState(() => new FramePlacer());
   const map = useRef<HTMLDivElement>(null);
   const boxRef = useBox(geo, map);
-  const shown = useRef<[number, number]>([0, -1]);
-  useEffect(() => {
+  const n = st.stages.length;
+  // The stages whose cards and dots are mounted: the window and one each side, hidden. A window's
+  // step shows a kept stage and mounts the next one in a deferred render between the frames; only
+  // a jump past the kept stages renders at once.
+  const [kept, setKept] = useState<readonly [number, number] | null>(null);
+  const rendered = useRef(kept);
+  useLayoutEffect(() => {
+    rendered.current = kept;
+  }, [kept]);
+  useLayoutEffect(() => {
+    const scope = new Disposer();
+    scope.add(
+      reaction(
+        () => geo.window,
+        (w) => {
+          if (!w) return;
+          const want = [Math.max(w.first - KEPT_BESIDE, 0), w.last + KEPT_BESIDE] as const;
+          const k = rendered.current;
+          if (k && k[0] === want[0] && k[1] === want[1]) return;
+          if (k && k[0] <= w.first && k[1] >= w.last) startTransition(() => setKept(want));
+          else setKept(want);
+        },
+        { fireImmediately: true },
+      ),
+    );
     // Each stage's card counts as seen once per state, and not while a celebration hides them.
-    const [first, last] = shown.current;
-    if (st.celebrationActive) return;
-    for (let i = first; i <= last; i++) {
-      const stage = st.stages[i];
-      if (!stage || st.viewedStages.has(i)) continue;
-      st.markViewed(i);
-      st.logEvent('stage_card_view', {
-        stage_index: i,
-        stage_age: stage.metaAge,
-        is_develop_stage: i === st.markerIndex,
-      });
-    }
-  });
+    scope.add(
+      reaction(
+        () => [geo.window, st.celebrationActive, st.stages] as const,
+        ([w, celebrating]) => {
+          if (!w || celebrating) return;
+          for (let i = w.first; i <= w.last; i++) {
+            const stage = st.stages[i];
+            if (!stage || st.viewedStages.has(i)) continue;
+            st.markViewed(i);
+            st.logEvent('stage_card_view', {
+              stage_index: i,
+              stage_age: stage.metaAge,
+              is_develop_stage: i === st.markerIndex,
+            });
+          }
+        },
+        { fireImmediately: true },
+      ),
+    );
+    return () => scope.dispose();
+  }, [geo, st]);
   // Camera, card and marker ticks move the elements here, without a render; the children's own
   // effects have registered by now, as they run before their parent's.
   useLayoutEffect(() => {
@@ -456,7 +502,6 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
   const drag = useRef<{ id: number; y: number; moved: boolean; samples: { t: number; y: number }[] } | null>(
     null,
   );
-  const n = st.stages.length;
   if (n === 0)
     return (
       <div
@@ -473,15 +518,15 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
       </div>
     );
   const S = geo.structure;
+  const opened = geo.opened;
   const celebrating = st.celebrationActive;
   const dev = developingIndex(st);
 
-  if (S) shown.current = [S.first, S.last];
   const cards: ReactNode[] = [];
   const dots: ReactNode[] = [];
-  if (S) {
-    for (let i = S.first; i <= S.last; i++) {
-      const kind = S.kinds[i - S.first]!;
+  if (S && kept) {
+    for (let i = kept[0]; i <= Math.min(kept[1], n - 1); i++) {
+      const kind = i === opened.index ? opened.kind : 'closed';
       cards.push(
         <StageCard
           key={`card-${i}`}
@@ -567,11 +612,25 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
           {cards}
         </div>
         <NodeFireworks st={st} />
-        {S && <PathEnds st={st} first={S.first} last={S.last} predecessor={S.predecessor} />}
+        {S && <MapEnds st={st} geo={geo} predecessor={S.predecessor} />}
         {S && isFullyDeveloped(st) && !celebrating && <UpgradePicture last={n - 1} />}
       </div>
     </PlacerContext.Provider>
   );
+});
+
+/** The path's ends, rendered again when the window of stages moves: a step renders only them. */
+const MapEnds = observer(function MapEnds({
+  st,
+  geo,
+  predecessor,
+}: {
+  st: GrowthPathState;
+  geo: StageMapGeometry;
+  predecessor: boolean;
+}) {
+  const w = geo.window;
+  return w && <PathEnds st={st} first={w.first} last={w.last} predecessor={predecessor} />;
 });
 
 /** The firework over the marker's node; kept mounted so that each rise of the trigger plays it. */

@@ -1,6 +1,7 @@
-// The stage map's geometry as two MobX values: the frame (every position, recomputed on each camera,
-// card or marker tick) and the structure (which stages show and as what card). The view renders
-// through React only when the structure changes and writes the frame onto its elements directly.
+// The stage map's geometry as MobX values: the frame (every position, recomputed on each camera,
+// card or marker tick), the window of stages shown, the open card and the structure (what else
+// shows). The view renders through React only when these change (a window's step only in a deferred
+// render) and writes the frame onto its elements directly.
 import { action, computed, computedStruct, makeObservable, observable } from 'mobx';
 import { duPx } from '../../platform/designUnits';
 import type { GrowthPathState } from './growthPathState';
@@ -45,13 +46,23 @@ export function closedFace(skillCount: number, h: number): 'label' | { shown: nu
   return h < 46 ? 'label' : previewLines(skillCount, Math.floor(h));
 }
 
+/** What the map itself renders besides the stages: the path ends' kind, the pin, the moving dot. */
 export interface MapStructure {
-  readonly first: number;
-  readonly last: number;
-  readonly kinds: readonly CardKind[];
   readonly predecessor: boolean;
   readonly pin: boolean;
   readonly moving: boolean;
+}
+
+/** The stages around the camera whose cards and dots show. */
+export interface MapWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** The stage whose card is open or assessed (index -1 with none). */
+export interface OpenedCard {
+  readonly index: number;
+  readonly kind: CardKind;
 }
 
 /** The map's layout for the state's present values. */
@@ -112,6 +123,8 @@ export class StageMapGeometry {
       setBox: action,
       frame: computed,
       structure: computedStruct,
+      window: computedStruct,
+      opened: computedStruct,
     });
   }
 
@@ -147,19 +160,18 @@ export class StageMapGeometry {
   get structure(): MapStructure | null {
     const f = this.frame;
     if (!f) return null;
+    return { predecessor: f.predecessor, pin: f.pin !== null, moving: f.moving !== null };
+  }
+
+  get window(): MapWindow | null {
+    const f = this.frame;
+    return f ? { first: f.L.first, last: f.L.last } : null;
+  }
+
+  /** Open from half way through the card's opening, as its slot's height then mostly is the card's. */
+  get opened(): OpenedCard {
     const st = this.st;
-    const kinds: CardKind[] = [];
-    for (let i = f.L.first; i <= f.L.last; i++) {
-      if (i === st.expandedStage && st.expandProgress > 0.5) kinds.push(st.assessing ? 'assess' : 'open');
-      else kinds.push('closed');
-    }
-    return {
-      first: f.L.first,
-      last: f.L.last,
-      kinds,
-      predecessor: f.predecessor,
-      pin: f.pin !== null,
-      moving: f.moving !== null,
-    };
+    if (st.expandedStage < 0 || st.expandProgress <= 0.5) return { index: -1, kind: 'closed' };
+    return { index: st.expandedStage, kind: st.assessing ? 'assess' : 'open' };
   }
 }

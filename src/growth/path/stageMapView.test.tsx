@@ -126,15 +126,18 @@ describe('the stage map on camera ticks', () => {
     vi.unstubAllGlobals();
   });
 
-  it('moves the cards without rendering, and renders when the window of stages moves', async () => {
+  it('moves the cards without rendering, and keeps a stage mounted each side of the window for its step', async () => {
     const { state, view, map, commits } = await closedMap();
     const card = () => map.querySelector<HTMLElement>('[data-testid="stage-card"][data-index="5"]')!;
-    const indices = () =>
-      [...map.querySelectorAll('[data-testid="stage-card"]')].map((c) =>
-        Number(c.getAttribute('data-index')),
-      );
+    const slots = () => [...map.querySelectorAll<HTMLElement>('[data-testid="stage-card"]')];
+    const indices = (shown: boolean) =>
+      slots()
+        .filter((c) => (c.style.display !== 'none') === shown)
+        .map((c) => Number(c.getAttribute('data-index')));
     expect(map.getAttribute('data-camera')).toBe('5.00');
-    expect(indices()).toEqual([3, 4, 5, 6, 7]);
+    expect(indices(true)).toEqual([3, 4, 5, 6, 7]);
+    // A stage each side stays mounted, hidden, for the window's next step.
+    expect(indices(false)).toEqual([2, 8]);
     const before = card().style.transform;
     const dot = map.querySelector<HTMLElement>('[data-testid="stage-dot-developing"]')!.style.transform;
     expect(before).toMatch(/translate3d/);
@@ -148,12 +151,20 @@ describe('the stage map on camera ticks', () => {
       dot,
     );
 
-    act(() => state.dragCameraTo(7));
+    // One step: the kept card shows, the same element, and the next one is mounted behind it.
+    const kept = map.querySelector('[data-testid="stage-card"][data-index="8"]');
+    act(() => state.dragCameraTo(6));
     expect(commits()).toBeGreaterThan(rendered);
-    expect(indices()).toEqual([5, 6, 7, 8, 9]);
-    // The new cards took the frame's place at once: none is left at the origin.
-    for (const c of map.querySelectorAll<HTMLElement>('[data-testid="stage-card"]'))
-      expect(c.style.transform).toMatch(/translate3d\(\d/);
+    expect(map.querySelector('[data-testid="stage-card"][data-index="8"]')).toBe(kept);
+    expect(indices(true)).toEqual([4, 5, 6, 7, 8]);
+    expect(indices(false)).toEqual([3, 9]);
+
+    act(() => state.dragCameraTo(9));
+    expect(indices(true)).toEqual([7, 8, 9, 10, 11]);
+    expect(indices(false)).toEqual([6, 12]);
+    // The shown cards took the frame's place at once: none is left at the origin.
+    for (const c of slots())
+      if (c.style.display !== 'none') expect(c.style.transform).toMatch(/translate3d\(\d/);
     view.unmount();
     state.onClose();
   });
