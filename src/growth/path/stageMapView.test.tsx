@@ -1,6 +1,7 @@
 // The stage map moves its cards, dots and camera attribute on each camera tick without a React
-// render, and renders again only when the stages in its window change.
+// render, and renders again only when the stages it keeps mounted change.
 import { act, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readGrowthPath } from '../records/growthPath';
@@ -32,7 +33,11 @@ function pathOf(ages: number[], marker: number, skills = 0) {
   return readGrowthPath(json);
 }
 
-async function loadedState(frames: ManualPathFrames, skills = 0) {
+async function loadedState(
+  frames: ManualPathFrames,
+  skills = 0,
+  track: GrowthPathDeps['track'] = () => undefined,
+) {
   const p = pathOf(
     Array.from({ length: 15 }, (_, i) => 6 + 3 * i),
     5,
@@ -53,7 +58,7 @@ async function loadedState(frames: ManualPathFrames, skills = 0) {
     now: () => new Date(2026, 2, 1),
     toast: () => undefined,
     loading: { show: () => undefined, dismiss: () => undefined },
-    track: () => undefined,
+    track,
     definition: () => undefined,
     overlays: () => undefined,
     newRequestId: () => 'req-1',
@@ -73,9 +78,9 @@ function settle(frames: ManualPathFrames) {
 }
 
 /** The map of a loaded state at rest with every card closed, counting its renders. */
-async function closedMap(skills = 0) {
+async function closedMap(skills = 0, track?: GrowthPathDeps['track']) {
   const frames = new ManualPathFrames();
-  const state = await loadedState(frames, skills);
+  const state = await loadedState(frames, skills, track);
   let renders = 0;
   const view = render(
     <Profiler id="map" onRender={() => renders++}>
@@ -165,6 +170,24 @@ describe('the stage map on camera ticks', () => {
     // The shown cards took the frame's place at once: none is left at the origin.
     for (const c of slots())
       if (c.style.display !== 'none') expect(c.style.transform).toMatch(/translate3d\(\d/);
+    view.unmount();
+    state.onClose();
+  });
+
+  it('counts a stage as seen once, when the window reaches it and no celebration hides it', async () => {
+    const seen: unknown[] = [];
+    const { state, view } = await closedMap(0, (_, p) => {
+      if (p['event_name'] === 'stage_card_view') seen.push(p['stage_index']);
+    });
+    expect(seen).toEqual([3, 4, 5, 6, 7]);
+    act(() => state.dragCameraTo(9));
+    act(() => state.dragCameraTo(5));
+    expect(seen).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    act(() => runInAction(() => (state.celebrationActive = true)));
+    act(() => state.dragCameraTo(12));
+    expect(seen).toHaveLength(9);
+    act(() => runInAction(() => (state.celebrationActive = false)));
+    expect(seen).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
     view.unmount();
     state.onClose();
   });
