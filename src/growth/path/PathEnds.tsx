@@ -173,26 +173,26 @@ function EndLabel({ text, last }: { text: string; last: number }) {
   );
 }
 
-/** The ends shown while the first or last stage is in the map's window. */
+/** The ends shown while the first (`start`) or last stage (`end`) is in the map's window. */
 export const PathEnds = observer(function PathEnds({
   st,
-  first,
-  last,
+  start,
+  end,
   predecessor,
 }: {
   st: GrowthPathState;
-  first: number;
-  last: number;
+  start: boolean;
+  end: boolean;
   predecessor: boolean;
 }) {
   const n = st.stages.length;
   const items = [];
   const before = predecessor ? predecessorOf(st.args.requestedTag) : null;
-  if (first === 0 && before) {
+  if (start && before) {
     items.push(<Dot key="pre-dot" at="start" orange={st.markerIndex >= 0} />);
     items.push(<PredecessorRow key="pre" st={st} tag={before} />);
   }
-  if (last === n - 1 && n > 0) {
+  if (end && n > 0) {
     if (branchListShows(st)) {
       items.push(<Dot key="end-dot" at="end" orange={false} />);
       items.push(<BranchList key="branches" st={st} />);

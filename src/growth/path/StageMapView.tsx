@@ -619,7 +619,7 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
   );
 });
 
-/** The path's ends, rendered again when the window of stages moves: a step renders only them. */
+/** The path's ends, rendered again only when the window reaches or leaves one. */
 const MapEnds = observer(function MapEnds({
   st,
   geo,
@@ -629,8 +629,8 @@ const MapEnds = observer(function MapEnds({
   geo: StageMapGeometry;
   predecessor: boolean;
 }) {
-  const w = geo.window;
-  return w && <PathEnds st={st} first={w.first} last={w.last} predecessor={predecessor} />;
+  const ends = geo.ends;
+  return ends && <PathEnds st={st} start={ends.start} end={ends.end} predecessor={predecessor} />;
 });
 
 /** The firework over the marker's node; kept mounted so that each rise of the trigger plays it. */

@@ -1,6 +1,6 @@
 // The stage map's geometry as MobX values: the frame (every position, recomputed on each camera,
-// card or marker tick), the window of stages shown, the open card and the structure (what else
-// shows). The view renders through React only when these change (a window's step only in a deferred
+// card or marker tick), the window of stages shown and whether it holds the path's ends, the open
+// card and the structure (what else shows). The view renders through React only when these change (a window's step only in a deferred
 // render) and writes the frame onto its elements directly.
 import { action, computed, computedStruct, makeObservable, observable } from 'mobx';
 import { duPx } from '../../platform/designUnits';
@@ -124,6 +124,7 @@ export class StageMapGeometry {
       frame: computed,
       structure: computedStruct,
       window: computedStruct,
+      ends: computedStruct,
       opened: computedStruct,
     });
   }
@@ -166,6 +167,12 @@ export class StageMapGeometry {
   get window(): MapWindow | null {
     const f = this.frame;
     return f ? { first: f.L.first, last: f.L.last } : null;
+  }
+
+  /** Whether the window holds the first and the last stage. */
+  get ends(): { start: boolean; end: boolean } | null {
+    const w = this.window;
+    return w && { start: w.first === 0, end: w.last === this.st.stages.length - 1 };
   }
 
   /** Open from half way through the card's opening, as its slot's height then mostly is the card's. */
