@@ -86,7 +86,8 @@ export function showLaunchSnapshot(d, o) {
     box.id = o.id;
     box.setAttribute('aria-hidden', 'true');
     // Above the app's root until the app's home replaces it; a tap lands on the box and does nothing.
-    box.style.cssText = 'position:fixed;inset:0;z-index:2147483000;overflow:hidden;touch-action:none';
+    box.style.cssText =
+      'position:fixed;inset:0;z-index:2147483000;overflow:hidden;touch-action:none;contain:strict';
     css.textContent = '#' + o.id + ' *{animation:none!important;transition:none!important}';
     face.setAttribute('inert', '');
     face.style.cssText = 'height:100%';

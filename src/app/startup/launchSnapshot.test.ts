@@ -80,6 +80,29 @@ describe('snapshotMarkup', () => {
     expect(root.querySelector('#home')?.getAttribute('data-testid')).toBe('activity-home');
   });
 
+  it('keeps the boxes of what lies wholly outside the window, without their content', () => {
+    const root = document.createElement('div');
+    root.innerHTML = [
+      '<div class="row"><div class="card" data-at="0"><p>镜子里的宝宝</p></div>',
+      '<div class="card" data-at="2000"><p>大小杯子套一套</p><img src="/c.png" alt=""></div>',
+      '<div class="card" data-at="2000"><p data-at="0">固定在屏幕上</p></div></div>',
+    ].join('');
+    // Where each element lies: the window is 1024 wide; the row and its paragraphs carry no place.
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const left = el.dataset.at === undefined ? 0 : Number(el.dataset.at);
+      const width = el.dataset.at === undefined && el.tagName !== 'DIV' ? 0 : 170;
+      el.getBoundingClientRect = () => new DOMRect(left, 10, width, width ? 209 : 0);
+    }
+    const copy = document.createElement('div');
+    copy.innerHTML = snapshotMarkup(root)!;
+    const [shown, outside, holdsShown] = [...copy.querySelectorAll<HTMLElement>('.card')];
+    expect(shown?.textContent).toBe('镜子里的宝宝');
+    expect(outside?.childElementCount).toBe(0);
+    expect(outside?.style.getPropertyValue('content-visibility')).toBe('hidden');
+    expect(outside?.style.getPropertyValue('contain-intrinsic-size')).toBe('170px 209px');
+    expect(holdsShown?.textContent).toBe('固定在屏幕上');
+  });
+
   it('keeps nothing past its size', () => {
     const root = document.createElement('div');
     root.innerHTML = `<p>${'字'.repeat(100)}</p>`;

@@ -100,12 +100,52 @@ function dropsAttribute(a: Attr): boolean {
   return /^(javascript|vbscript):/.test(value) || value.startsWith('blob:');
 }
 
+/**
+ * Which elements of `root` lie wholly outside the window, with all they hold (the queue's cards to
+ * the right, the rows below): the copy keeps their boxes but not their content, so the next start
+ * lays out and paints only what the parent sees.
+ */
+function offScreen(root: Element, win: Window): (el: Element) => boolean {
+  const outside = new Set<Element>();
+  /** Whether some box of `el`'s (its own or one it holds) lies outside the window, and some inside. */
+  const visit = (el: Element): { out: boolean; in: boolean } => {
+    const seen = { out: false, in: false };
+    for (const child of el.children) {
+      const c = visit(child);
+      seen.out ||= c.out;
+      seen.in ||= c.in;
+    }
+    const r = el.getBoundingClientRect();
+    // A box without a size (a wrapper that lays out nothing itself) says nothing about where it is.
+    if (r.width > 0 || r.height > 0) {
+      const away = r.right <= 0 || r.bottom <= 0 || r.left >= win.innerWidth || r.top >= win.innerHeight;
+      if (away) seen.out = true;
+      else seen.in = true;
+    }
+    if (seen.out && !seen.in) outside.add(el);
+    return seen;
+  };
+  for (const child of root.children) visit(child);
+  return (el) => outside.has(el);
+}
+
 /** The markup of `root`'s content without what the copy must not carry; none when too large. */
 export function snapshotMarkup(
   root: Element,
   maxChars: number = LAUNCH_SNAPSHOT_MAX_CHARS,
 ): string | undefined {
   const copy = root.cloneNode(true) as Element;
+  const isOut = offScreen(root, root.ownerDocument.defaultView ?? window);
+  const live = root.querySelectorAll('*');
+  const copies = copy.querySelectorAll('*');
+  live.forEach((el, i) => {
+    const c = copies[i];
+    if (!isOut(el) || (el.parentElement && isOut(el.parentElement)) || !(c instanceof HTMLElement)) return;
+    const r = el.getBoundingClientRect();
+    c.replaceChildren();
+    c.style.setProperty('content-visibility', 'hidden');
+    c.style.setProperty('contain-intrinsic-size', `${r.width}px ${r.height}px`);
+  });
   for (const el of copy.querySelectorAll(DROPPED_ELEMENTS)) el.remove();
   for (const el of copy.querySelectorAll('*'))
     for (const a of [...el.attributes]) if (dropsAttribute(a)) el.removeAttribute(a.name);
