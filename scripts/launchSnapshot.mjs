@@ -11,6 +11,8 @@ export const LAUNCH_SNAPSHOT_KEY = 'lumicot-launch-snapshot';
 export const LAUNCH_SNAPSHOT_VERSION = 1;
 /** An older one is not shown: the home would change under it. */
 export const LAUNCH_SNAPSHOT_MAX_AGE_MS = 3 * 24 * 3600 * 1000;
+/** The page takes it down itself after this, should the app's code never do it. */
+export const LAUNCH_SNAPSHOT_MAX_SHOW_MS = 10_000;
 /** The element the page puts it in, after the app's root. */
 export const LAUNCH_SNAPSHOT_ID = 'launch-snapshot';
 /** Where the page names its build for the app (class and asset names change between builds). */
@@ -36,7 +38,7 @@ export function buildId(bundle) {
  * puts its source in the page as it is. The markup is the app's own, yet it goes in cleaned
  * (no script or frame, no handler attribute, no script URL) and inert.
  * @param {Document} d
- * @param {{ key: string, version: number, build: string, maxAgeMs: number, id: string, agreement: string, guide: string }} o
+ * @param {{ key: string, version: number, build: string, maxAgeMs: number, maxShowMs: number, id: string, agreement: string, guide: string }} o
  */
 export function showLaunchSnapshot(d, o) {
   try {
@@ -111,6 +113,10 @@ export function showLaunchSnapshot(d, o) {
     }
     if (waiting > 0) box.style.visibility = 'hidden';
     d.body.appendChild(box);
+    // Should the app's code never take it down (it failed to run), the page does.
+    w.setTimeout(function () {
+      box.remove();
+    }, o.maxShowMs);
   } catch {
     // Storage blocked or the record unreadable: the start shows the app as it comes.
   }
@@ -126,6 +132,7 @@ export function launchSnapshotScript({ build, agreement, guide }) {
     version: LAUNCH_SNAPSHOT_VERSION,
     build,
     maxAgeMs: LAUNCH_SNAPSHOT_MAX_AGE_MS,
+    maxShowMs: LAUNCH_SNAPSHOT_MAX_SHOW_MS,
     id: LAUNCH_SNAPSHOT_ID,
     agreement,
     guide,

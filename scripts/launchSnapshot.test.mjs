@@ -1,6 +1,6 @@
 // The page side runs in the test environment's document.
 /* global window, document, history */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as app from '../src/app/startup/launchSnapshot';
 import {
   BUILD_META,
@@ -8,6 +8,7 @@ import {
   LAUNCH_SNAPSHOT_ID,
   LAUNCH_SNAPSHOT_KEY,
   LAUNCH_SNAPSHOT_MAX_AGE_MS,
+  LAUNCH_SNAPSHOT_MAX_SHOW_MS,
   LAUNCH_SNAPSHOT_VERSION,
   launchSnapshotScript,
   showLaunchSnapshot,
@@ -20,6 +21,7 @@ const options = {
   version: LAUNCH_SNAPSHOT_VERSION,
   build: BUILD,
   maxAgeMs: LAUNCH_SNAPSHOT_MAX_AGE_MS,
+  maxShowMs: LAUNCH_SNAPSHOT_MAX_SHOW_MS,
   id: LAUNCH_SNAPSHOT_ID,
   agreement: AGREEMENT_STORAGE_KEY,
   guide: GUIDE_DONE_STORAGE_KEY,
@@ -134,6 +136,20 @@ describe('the page shows the kept home', () => {
     expect(face.querySelector('img')?.getAttribute('src')).toBe('x.png');
     expect(face.textContent).toContain('文字');
     expect(/** @type {Window & { ran?: boolean }} */ (window).ran).toBeUndefined();
+  });
+
+  it('takes itself down should the app never do it', () => {
+    vi.useFakeTimers();
+    try {
+      keep();
+      showLaunchSnapshot(document, options);
+      vi.advanceTimersByTime(LAUNCH_SNAPSHOT_MAX_SHOW_MS - 1);
+      expect(shown()).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(shown()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('waits for a style sheet still on its way, hidden until then', () => {

@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+import { render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
+import { StartupErrorView } from './StartupErrorView';
 import { StackNavigator } from '../../platform/navigator';
 import {
   BUILD_META,
@@ -270,5 +273,14 @@ describe('keepLaunchSnapshotOnHide', () => {
     release();
     hide();
     expect(keptLaunchSnapshot(localStorage)).toBeUndefined();
+  });
+});
+
+describe('a failed start', () => {
+  it('takes the kept home down, which would cover its retry', () => {
+    const box = showSnapshot();
+    render(createElement(StartupErrorView, { onRetry: () => undefined }));
+    expect(screen.getByText('重试')).toBeInTheDocument();
+    expect(box.isConnected).toBe(false);
   });
 });
