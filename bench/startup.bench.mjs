@@ -168,9 +168,25 @@ async function newPhone(browser) {
   return context;
 }
 
-// Collects LCP entries and long tasks from the first byte on.
+// Collects LCP entries and long tasks from the first byte on, and when the launch snapshot (the
+// home as the parent left it, put up by the page before the app's code runs) came and went: the
+// live home's content is on screen from then.
 function observePaints() {
-  window.__bench = { lcp: 0, lcpAt: 0, longTasks: [] };
+  window.__bench = { lcp: 0, lcpAt: 0, longTasks: [], snapshotShown: 0, liveAt: 0, cardsAt: 0 };
+  new MutationObserver((records) => {
+    // The frame the live home's first queue card is laid out in, with or without a snapshot.
+    if (!window.__bench.cardsAt && document.querySelector('#root [data-testid="queue-card"]')) {
+      window.__bench.cardsAt = -1;
+      requestAnimationFrame((t) => (window.__bench.cardsAt = t));
+    }
+    for (const r of records) {
+      for (const n of r.addedNodes)
+        if (n instanceof Element && n.id === 'launch-snapshot')
+          window.__bench.snapshotShown = performance.now();
+      for (const n of r.removedNodes)
+        if (n instanceof Element && n.id === 'launch-snapshot') window.__bench.liveAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       window.__bench.lcp = e.startTime;
@@ -210,7 +226,7 @@ async function coldStart(context, url, contentSelector, { warm = false } = {}) {
     { timeout: 120_000, polling: 250 },
   );
   const figures = await page.evaluate(() => {
-    const lcp = window.__bench.lcp;
+    const { lcp, snapshotShown, liveAt, cardsAt } = window.__bench;
     let js = 0;
     let css = 0;
     for (const e of /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))) {
@@ -219,7 +235,15 @@ async function coldStart(context, url, contentSelector, { warm = false } = {}) {
       if (name.endsWith('.js') || name.endsWith('.mjs')) js += e.transferSize;
       else if (name.endsWith('.css')) css += e.transferSize;
     }
-    return { lcp, js, css };
+    // Without a snapshot the largest paint is the live home's.
+    return {
+      lcp,
+      js,
+      css,
+      snapshot: snapshotShown > 0,
+      live: snapshotShown > 0 ? liveAt : lcp,
+      cards: cardsAt,
+    };
   });
   return { page, cdp, figures };
 }
@@ -363,7 +387,7 @@ async function main() {
   });
   const appUrl = `https://127.0.0.1:${APP_PORT}`;
   try {
-    /** @typedef {{ lcp: number, js: number, css: number }} Figures */
+    /** @typedef {{ lcp: number, js: number, css: number, snapshot: boolean, live: number, cards: number }} Figures */
     /** @type {Figures[]} */
     const app = [];
     /** @type {Figures[]} */
@@ -414,7 +438,7 @@ async function main() {
     }
     // The frames are measured on the first run only.
     if (!frames) throw new Error(`BENCH_RUNS must be at least 1, not ${RUNS}`);
-    /** @param {Figures[]} xs @param {keyof Figures} k */
+    /** @param {Figures[]} xs @param {'lcp' | 'js' | 'css' | 'live' | 'cards'} k */
     const m = (xs, k) => median(xs.map((x) => x[k]));
     const rows = [
       [
@@ -452,6 +476,22 @@ async function main() {
       console.log(
         `| ${name} | ${fmtMs(m(xs, 'lcp'))} | ${fmtMs(m(ys, 'lcp'))} | ${ratio(m(xs, 'lcp'), m(ys, 'lcp'))} | ${fmtKiB(m(xs, 'js'))} | ${fmtKiB(m(xs, 'css'))} |`,
       );
+    // A warm start after a start that left the home alone on screen shows the launch snapshot: its
+    // largest paint is the snapshot's, and the live home replaces it later.
+    console.log(
+      `\nsigned-in first tab, cache warm, each run: largest paint / live home's first card's frame / the live home on screen`,
+    );
+    console.log(
+      appWarm
+        .map(
+          (f) =>
+            `${fmtMs(f.lcp)} / ${fmtMs(f.cards)} / ${fmtMs(f.live)}${f.snapshot ? ' (launch snapshot)' : ''}`,
+        )
+        .join(', '),
+    );
+    console.log(
+      `medians: live home's first card's frame ${fmtMs(m(appWarm, 'cards'))}, the live home on screen ${fmtMs(m(appWarm, 'live'))}`,
+    );
     console.log('\nframes (over 16.7 ms) and long tasks');
     console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
     for (const [name, f] of /** @type {[string, FrameFigures][]} */ ([

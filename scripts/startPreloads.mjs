@@ -1,7 +1,9 @@
 // The entry reads whether consent was given, then imports either the consent page or the app's
 // start. A small script at the top of the page reads the same flag and asks for that code (and
 // start-up's data files) beside the entry, so neither start waits for the entry to run before it
-// fetches the rest, and a first visit never fetches the app's code before its consent page.
+// fetches the rest, and a first visit never fetches the app's code before its consent page. The page
+// also gets the script that shows a returning parent's last home while the code starts.
+import { BUILD_META, buildId, launchSnapshotScript, SNAPSHOT_PLACE } from './launchSnapshot.mjs';
 
 /**
  * Where the page takes the script: after its character set, before its style sheet (a script
@@ -147,7 +149,17 @@ export function startPreloads(options) {
             fetches: [],
           },
         });
-        return html.replace(PLACE, `<script>${script}</script>`);
+        if (!html.includes(SNAPSHOT_PLACE))
+          throw new Error(`start preloads: ${SNAPSHOT_PLACE} missing in the page`);
+        const build = buildId(bundle);
+        const snapshot = launchSnapshotScript({
+          build,
+          agreement: AGREEMENT_STORAGE_KEY,
+          guide: GUIDE_DONE_STORAGE_KEY,
+        });
+        return html
+          .replace(PLACE, `<meta name="${BUILD_META}" content="${build}" /><script>${script}</script>`)
+          .replace(SNAPSHOT_PLACE, `<script>${snapshot}</script>`);
       },
     },
   };

@@ -30,6 +30,11 @@ export function markFirstScreenShown(): void {
   markShown?.();
 }
 
+/** Settles once the first screen has marked its content shown (never when no screen marks). */
+export function firstScreenShown(): Promise<void> {
+  return shown;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

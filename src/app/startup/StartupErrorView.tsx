@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { Colors, TextColors } from '../../ui/theme/colors';
+import { shownLaunchSnapshot } from './launchSnapshotShown';
 
 /** A whole-page notice: a title, an optional line under it and one button. */
 export function AppNoticeView({
@@ -75,6 +76,8 @@ export function AppNoticeView({
 
 /** Shown when start-up failed; "重试" runs it again. */
 export function StartupErrorView({ onRetry }: { onRetry: () => Promise<void> | void }) {
+  // The home the page put up would cover the notice and its retry.
+  useLayoutEffect(() => shownLaunchSnapshot()?.remove(), []);
   return (
     <AppNoticeView
       alert

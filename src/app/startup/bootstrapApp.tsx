@@ -22,6 +22,7 @@ import { loadBadgeService } from '../root/shellServices';
 import { AppRoot } from '../AppRoot';
 import { log } from '../../core/logger';
 import { afterFirstScreen } from '../../platform/firstScreen';
+import { shownLaunchSnapshot } from './launchSnapshotShown';
 import { showApp } from './appHost';
 import { registerApi } from './registerApi';
 import { requestHomeQueueEarly } from './preloadFirstScreen';
@@ -177,6 +178,15 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   routeHistoryTracker();
   if (!lifecycleInstalled) {
     lifecycleInstalled = true;
+    // The launch snapshot's code: at once when the page put one up (from the cache: the page shows
+    // one only to a build the phone has run), else once there is a screen to keep.
+    void (shownLaunchSnapshot() ? Promise.resolve() : afterFirstScreen())
+      .then(() => import('./launchSnapshot'))
+      .then((m) => m.wireLaunchSnapshot(deps.container))
+      .catch((e: unknown) => {
+        log.warn('startup', 'launch snapshot code not loaded; the live app shows', e);
+        shownLaunchSnapshot()?.remove();
+      });
     // Their code loads after the first screen: nothing before it goes away and comes back.
     void afterFirstScreen()
       .then(() => import('../lifecycle/appLifecycleReactions'))

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { container, createKey } from '../../platform/container';
-import { PageRoute } from '../../platform/navigator';
+import { StackNavigator } from '../../platform/navigator';
 import { defineRoute, noArgs } from '../../core/routes/defineRoute';
 import type { RouteEntry } from '../routes/routeTable';
 import { keepRoutePage, keptRoutePage, loadedLazy, resetKeptPagesForTests } from './keptCode';
@@ -69,28 +69,44 @@ describe('kept route pages', () => {
     container.delete(KEY);
   });
 
-  it('gives a pushed route its kept page, bound once for it', async () => {
-    await keepRoutePage(route.path, find);
-    const pushed = new PageRoute(route.path, {});
+  it('binds the route pushed after the code arrived when it is pushed, before its render', async () => {
+    const nav = new StackNavigator();
+    await keepRoutePage(route.path, find, nav);
+    void nav.push(route.path);
+    const pushed = nav.stack[0]!;
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(container.find(KEY).owner).toBe(pushed.id);
     const Page = keptRoutePage(pushed);
-    expect(Page).toBeDefined();
     expect(keptRoutePage(pushed)).toBe(Page);
     expect(register).toHaveBeenCalledTimes(1);
     // Only the first route of the path: the root pushed again later loads its own way.
-    expect(keptRoutePage(new PageRoute(route.path, {}))).toBeUndefined();
-    expect(container.find(KEY).owner).toBe(pushed.id);
+    void nav.push(route.path);
+    expect(keptRoutePage(nav.stack[1]!)).toBeUndefined();
+    expect(register).toHaveBeenCalledTimes(1);
     const Shown = Page!;
     inBoundary(<Shown />);
     expect(screen.getByText('首页')).toBeInTheDocument();
     expect(screen.queryByText('加载中')).toBeNull();
   });
 
+  it('binds a route already on the stack, not yet rendered, as the code arrives', async () => {
+    const nav = new StackNavigator();
+    void nav.push('/other');
+    void nav.push(route.path);
+    const pushed = nav.stack[1]!;
+    await keepRoutePage(route.path, find, nav);
+    expect(container.find(KEY).owner).toBe(pushed.id);
+    expect(keptRoutePage(pushed)).toBeDefined();
+    expect(keptRoutePage(nav.stack[0]!)).toBeUndefined();
+  });
+
   it('leaves a route that rendered before the code was kept on its lazy way', async () => {
-    const early = new PageRoute(route.path, {});
+    const nav = new StackNavigator();
+    void nav.push(route.path);
+    const early = nav.stack[0]!;
     expect(keptRoutePage(early)).toBeUndefined();
-    await keepRoutePage(route.path, find);
+    await keepRoutePage(route.path, find, nav);
     expect(keptRoutePage(early)).toBeUndefined();
     expect(register).not.toHaveBeenCalled();
-    expect(keptRoutePage(new PageRoute('/other', {}))).toBeUndefined();
   });
 });

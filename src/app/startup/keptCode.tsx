@@ -3,7 +3,8 @@
 // fallback React shows makes it hold the next reveal back for some 300 ms.
 import { lazy, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { container } from '../../platform/container';
-import type { PageRoute } from '../../platform/navigator';
+import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
+import { loadOnce } from '../../core/loadOnce';
 import type { RegisterRouteControllers } from '../../core/routes/routeBinding';
 import { findAppRouteNow } from '../routes/routeLookup';
 import type { RouteEntry } from '../routes/routeTable';
@@ -22,27 +23,16 @@ export interface LoadedLazy<P> {
 export function loadedLazy<C extends ComponentType<any>>(
   load: () => Promise<{ default: C }>,
 ): LoadedLazy<ComponentProps<C>> {
-  let loaded: C | undefined;
-  let loading: Promise<{ default: C }> | undefined;
-  const start = () =>
-    // A failure reaches the render through `lazy`, which shows it as a plain `lazy` would; the next
-    // preload tries again.
-    (loading ??= load().then(
-      (m) => {
-        loaded = m.default;
-        return m;
-      },
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(start);
+  // A failure reaches the render through `lazy`, which shows it as a plain `lazy` would; the next
+  // preload tries again.
+  const code = loadOnce(load);
+  const preload = () => code.load();
+  const Lazy = lazy(preload);
   function LoadedLazyPage(props: ComponentProps<C>) {
-    const [Page] = useState<C | typeof Lazy>(() => loaded ?? Lazy);
+    const [Page] = useState<C | typeof Lazy>(() => code.current?.default ?? Lazy);
     return <Page {...props} />;
   }
-  return Object.assign(LoadedLazyPage, { preload: start });
+  return Object.assign(LoadedLazyPage, { preload });
 }
 
 interface KeptPage {
@@ -50,37 +40,59 @@ interface KeptPage {
   register?: RegisterRouteControllers;
 }
 
-const keptPages = new Map<string, KeptPage>();
-/** Per pushed route, whether its host took the kept page (it keeps that choice). */
+/** Per pushed route, the kept page it took, or undefined for the lazy way (it keeps that choice). */
 const chosen = new WeakMap<PageRoute, ComponentType | undefined>();
+/** Released when the kept code's route is pushed, or by the tests. */
+const waiting = new Set<() => void>();
 
-/** Loads the page and binding code of a route the shell knows now, and keeps them. */
+/** The route takes the kept page; its controller is registered now, owned by the route. */
+function bind(route: PageRoute, kept: KeptPage): void {
+  chosen.set(route, kept.page);
+  kept.register?.({ owner: route.id, args: route.args, container });
+}
+
+/**
+ * Loads the page and binding code of a route the shell knows now, for the first route of its path:
+ * bound (its controller registered, as the lazy way binds it) before that route's first render, when
+ * it is pushed, or as the code arrives when it is already on the stack. A route that rendered before
+ * the code was in keeps its lazy way, and later routes of the path (the root again after a login)
+ * take it too.
+ */
 export async function keepRoutePage(
   path: string,
   find: (path: string) => RouteEntry | undefined = findAppRouteNow,
+  nav: StackNavigator = appNavigator(),
 ): Promise<void> {
   const entry = find(path);
   if (!entry) return;
   const [module, register] = await Promise.all([entry.page(), entry.binding?.load()]);
-  keptPages.set(path, { page: module.default, register });
+  const kept: KeptPage = { page: module.default, register };
+  const first = nav.stack.find((r) => r.name === path);
+  if (first) {
+    if (!chosen.has(first)) bind(first, kept);
+    return;
+  }
+  const release = nav.addObserver({
+    didPush: (route) => {
+      if (route.name !== path) return;
+      stop();
+      if (!chosen.has(route)) bind(route, kept);
+    },
+  });
+  const stop = () => {
+    release();
+    waiting.delete(stop);
+  };
+  waiting.add(stop);
 }
 
-/**
- * The kept page of the start's first route of its path, bound for it on its first render (its
- * controller owned by the route, as the lazy way binds it); undefined when the code was not kept by
- * then, and for the route's whole life once it took the lazy way. Later routes of the path (the
- * root again after a login) take the lazy way, as before.
- */
+/** The kept page the route took when it was pushed; undefined (for good) when it takes the lazy way. */
 export function keptRoutePage(route: PageRoute): ComponentType | undefined {
-  if (chosen.has(route)) return chosen.get(route);
-  const kept = keptPages.get(route.name);
-  keptPages.delete(route.name);
-  chosen.set(route, kept?.page);
-  kept?.register?.({ owner: route.id, args: route.args, container });
-  return kept?.page;
+  if (!chosen.has(route)) chosen.set(route, undefined);
+  return chosen.get(route);
 }
 
 /** Tests only. */
 export function resetKeptPagesForTests(): void {
-  keptPages.clear();
+  for (const stop of [...waiting]) stop();
 }

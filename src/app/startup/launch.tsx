@@ -2,27 +2,18 @@ import { appExitCode } from '../../platform/appExit';
 import { installDesignUnits, waitForScreenSize } from '../../platform/designUnits';
 import { readStoredBool } from '../../platform/storedPref';
 import { AGREEMENT_KEY } from '../../core/prefs/agreementKey';
+import { loadOnce } from '../../core/loadOnce';
 import type { ConsentChrome } from '../consent/ConsentApp';
 import { guardConsentBack } from '../consent/consentBack';
 import { applyCachedFonts } from '../../ui/text/cachedFonts';
 import { showApp } from './appHost';
 import { StartupErrorView } from './StartupErrorView';
 
-/** Loads a module's code once; after a failed load the next call tries again. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-}
-
 /** The app's code (MobX, the HTTP layer, the route table, the services). */
-const loadApp = loadOnce(() => import('./main'));
+const loadApp = loadOnce(() => import('./main')).load;
 
 /** The consent page's code: the page fetches it beside the entry on a first visit. */
-const loadConsent = loadOnce(() => import('../consent/ConsentApp'));
+const loadConsent = loadOnce(() => import('../consent/ConsentApp')).load;
 
 /** Whether consent was given; none when storage cannot be read (the app's start shows why). */
 function storedAgreement(): boolean | undefined {

@@ -12,6 +12,7 @@ import { registerAppWide } from './registerAppWide';
 import { registerNet } from './registerNet';
 import { wireUiKit } from './wireUiKit';
 import { preloadFirstScreen } from './preloadFirstScreen';
+import { shownLaunchSnapshot } from './launchSnapshotShown';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { afterFirstScreen, expectFirstScreenMark } from '../../platform/firstScreen';
 import { deferEngineStart } from '../../platform/sqlite';
@@ -63,6 +64,9 @@ async function runPrepare({ cacheFonts = cacheAppFonts }: StartOptions): Promise
   await SharedPreferencesManager.init();
   if (agreementPrefs().isAgreed && preloadFirstScreen(new OnboardingStore().resolveStage())) {
     expectFirstScreenMark();
+  } else {
+    // The start does not land on the home the page's snapshot shows.
+    shownLaunchSnapshot()?.remove();
   }
   // The response cache and the analytics store can wait; an offline read starts the engine at once.
   deferEngineStart(afterFirstScreen());

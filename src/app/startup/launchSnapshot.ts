@@ -1,0 +1,345 @@
+// A returning parent's start shows the home as they left it while the code starts, as a phone shows
+// an app's last screen. The app keeps the first screen's markup when it goes to the background; the
+// page's script (scripts/launchSnapshot.mjs, which shares these names) puts it up above the app's
+// root before any code runs; the app takes it down once its own home has content, or at once when
+// the start goes elsewhere.
+import { reaction } from 'mobx';
+import type { Container } from '../../platform/container';
+import { navigator as appNavigator, type StackNavigator } from '../../platform/navigator';
+import { afterFirstScreen, firstScreenShown } from '../../platform/firstScreen';
+import { hasOpenDialog } from '../../ui/dialogs/dialogStack';
+import { UserProfileService } from '../../net/services/userProfileService';
+import { PostLoginCover } from '../../account/login/postLoginCover';
+import { ROOT_PATH } from '../routes/browserHistory';
+import { LAUNCH_SNAPSHOT_ID } from './launchSnapshotShown';
+
+export const LAUNCH_SNAPSHOT_KEY = 'lumicot-launch-snapshot';
+export const LAUNCH_SNAPSHOT_VERSION = 1;
+export { LAUNCH_SNAPSHOT_ID } from './launchSnapshotShown';
+export const BUILD_META = 'lumicot-build';
+/** Larger markup is not kept: localStorage is small and the page reads it before its first paint. */
+export const LAUNCH_SNAPSHOT_MAX_CHARS = 200_000;
+
+/** A home that never marks its content (another tab, a failure) gets the screen after this. */
+export const LAUNCH_SNAPSHOT_HOLD_MS = 5000;
+
+export interface LaunchSnapshotRecord {
+  v: number;
+  /** The signed-in user it was taken for. */
+  user: string;
+  /** The build whose class and file names it holds. */
+  build: string;
+  at: number;
+  /** The window it was laid out in: another size or orientation lays the page out otherwise. */
+  w: number;
+  h: number;
+  html: string;
+}
+
+/** The build the page names; none outside a build (the dev server keeps no snapshot). */
+export function pageBuild(doc: Document = document): string | undefined {
+  return doc.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content || undefined;
+}
+
+/** The kept record, if it reads as one. */
+export function keptLaunchSnapshot(storage: Storage): LaunchSnapshotRecord | undefined {
+  try {
+    const r = JSON.parse(
+      storage.getItem(LAUNCH_SNAPSHOT_KEY) ?? 'null',
+    ) as Partial<LaunchSnapshotRecord> | null;
+    return r?.v === LAUNCH_SNAPSHOT_VERSION &&
+      typeof r.user === 'string' &&
+      typeof r.build === 'string' &&
+      typeof r.html === 'string'
+      ? (r as LaunchSnapshotRecord)
+      : undefined;
+  } catch {
+    // Unreadable: as if none were kept.
+    return undefined;
+  }
+}
+
+/** Whether the kept record may stand for `user`'s start of `build`. */
+export function snapshotFits(
+  record: LaunchSnapshotRecord | undefined,
+  user: string | undefined,
+  build: string | undefined,
+): boolean {
+  return record !== undefined && user !== undefined && record.user === user && record.build === build;
+}
+
+export function forgetLaunchSnapshot(storage: Storage): void {
+  try {
+    storage.removeItem(LAUNCH_SNAPSHOT_KEY);
+  } catch {
+    // Storage blocked: nothing was kept either.
+  }
+}
+
+// Nothing that runs, loads a frame or reaches the document's head.
+const DROPPED_ELEMENTS = 'script,iframe,frame,object,embed,noscript,template,style,link,meta,base';
+// Test ids and ids (the live page has the same ones), focus, taps and playback.
+const DROPPED_ATTRIBUTES = new Set([
+  'id',
+  'data-testid',
+  'data-tap',
+  'data-anchor',
+  'tabindex',
+  'autofocus',
+  'autoplay',
+  'contenteditable',
+]);
+
+function dropsAttribute(a: Attr): boolean {
+  const name = a.name.toLowerCase();
+  if (name.startsWith('on') || DROPPED_ATTRIBUTES.has(name)) return true;
+  // The URL parser skips spaces and control characters ("java\tscript:" runs); a blob's URL dies
+  // with the page.
+  // eslint-disable-next-line no-control-regex -- those characters are what it looks for
+  const value = a.value.replace(/[\u0000-\u0020\u007f]+/g, '').toLowerCase();
+  return /^(javascript|vbscript):/.test(value) || value.startsWith('blob:');
+}
+
+/**
+ * Which elements of `root` lie wholly outside the window, with all they hold (the queue's cards to
+ * the right, the rows below): the copy keeps their boxes but not their content, so the next start
+ * lays out and paints only what the parent sees.
+ */
+function offScreen(root: Element, win: Window): (el: Element) => boolean {
+  const outside = new Set<Element>();
+  /** Whether some box of `el`'s (its own or one it holds) lies outside the window, and some inside. */
+  const visit = (el: Element): { out: boolean; in: boolean } => {
+    const seen = { out: false, in: false };
+    for (const child of el.children) {
+      const c = visit(child);
+      seen.out ||= c.out;
+      seen.in ||= c.in;
+    }
+    const r = el.getBoundingClientRect();
+    // A box without a size (a wrapper that lays out nothing itself) says nothing about where it is.
+    if (r.width > 0 || r.height > 0) {
+      const away = r.right <= 0 || r.bottom <= 0 || r.left >= win.innerWidth || r.top >= win.innerHeight;
+      if (away) seen.out = true;
+      else seen.in = true;
+    }
+    if (seen.out && !seen.in) outside.add(el);
+    return seen;
+  };
+  for (const child of root.children) visit(child);
+  return (el) => outside.has(el);
+}
+
+/** The markup of `root`'s content without what the copy must not carry; none when too large. */
+export function snapshotMarkup(
+  root: Element,
+  maxChars: number = LAUNCH_SNAPSHOT_MAX_CHARS,
+): string | undefined {
+  const copy = root.cloneNode(true) as Element;
+  const isOut = offScreen(root, root.ownerDocument.defaultView ?? window);
+  const live = root.querySelectorAll('*');
+  const copies = copy.querySelectorAll('*');
+  live.forEach((el, i) => {
+    const c = copies[i];
+    if (!isOut(el) || (el.parentElement && isOut(el.parentElement)) || !(c instanceof HTMLElement)) return;
+    const r = el.getBoundingClientRect();
+    c.replaceChildren();
+    c.style.setProperty('content-visibility', 'hidden');
+    c.style.setProperty('contain-intrinsic-size', `${r.width}px ${r.height}px`);
+  });
+  for (const el of copy.querySelectorAll(DROPPED_ELEMENTS)) el.remove();
+  for (const el of copy.querySelectorAll('*'))
+    for (const a of [...el.attributes]) if (dropsAttribute(a)) el.removeAttribute(a.name);
+  const html = copy.innerHTML;
+  return html.length > 0 && html.length <= maxChars ? html : undefined;
+}
+
+/** Keeps the record; when storage is full the old one goes, so no older screen stays behind. */
+export function keepLaunchSnapshot(storage: Storage, record: Omit<LaunchSnapshotRecord, 'v'>): void {
+  try {
+    storage.setItem(LAUNCH_SNAPSHOT_KEY, JSON.stringify({ v: LAUNCH_SNAPSHOT_VERSION, ...record }));
+  } catch {
+    forgetLaunchSnapshot(storage);
+  }
+}
+
+/** Whether no element under `root` is scrolled away from its top. */
+function atTop(root: Element): boolean {
+  for (const el of root.querySelectorAll('*')) if (el.scrollTop > 0) return false;
+  return true;
+}
+
+/** Whether something is moving (a card's flight): its markup would be caught half-way. */
+function moving(doc: Document): boolean {
+  return (doc.getAnimations?.() ?? []).some(
+    (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+  );
+}
+
+export interface KeepSnapshotDeps {
+  doc: Document;
+  storage: Storage;
+  /** The signed-in user's id (observable), none when signed out. */
+  userId: () => string | undefined;
+  /** Whether the signed-in home tab is the only thing on screen (no page or dialog above it). */
+  homeAlone: () => boolean;
+  /** Whether this start's home has shown its content. */
+  homeShown: () => boolean;
+  now?: () => number;
+}
+
+/**
+ * Keeps the first screen when the app goes to the background while the home tab is alone on the
+ * stack and at its top; any other screen forgets the old copy (it would no longer be the screen the
+ * parent left). Sign-out and another account forget it. Returns the release.
+ */
+export function keepLaunchSnapshotOnHide(deps: KeepSnapshotDeps): () => void {
+  const { doc, storage } = deps;
+  const win = doc.defaultView ?? window;
+  const now = deps.now ?? Date.now;
+  const keep = () => {
+    const root = doc.getElementById('root');
+    const user = deps.userId();
+    const build = pageBuild(doc);
+    const html =
+      root &&
+      user !== undefined &&
+      build !== undefined &&
+      deps.homeShown() &&
+      deps.homeAlone() &&
+      !doc.getElementById(LAUNCH_SNAPSHOT_ID) &&
+      atTop(root) &&
+      !moving(doc)
+        ? snapshotMarkup(root)
+        : undefined;
+    if (html === undefined || user === undefined || build === undefined) forgetLaunchSnapshot(storage);
+    else keepLaunchSnapshot(storage, { user, build, at: now(), w: win.innerWidth, h: win.innerHeight, html });
+  };
+  const onVisibility = () => {
+    if (doc.visibilityState === 'hidden') keep();
+  };
+  doc.addEventListener('visibilitychange', onVisibility);
+  win.addEventListener('pagehide', keep);
+  // From now on, and for a change made before (a login while this code was on its way).
+  const stopWatch = reaction(
+    deps.userId,
+    (user) => {
+      if (keptLaunchSnapshot(storage)?.user !== user) forgetLaunchSnapshot(storage);
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    doc.removeEventListener('visibilitychange', onVisibility);
+    win.removeEventListener('pagehide', keep);
+    stopWatch();
+  };
+}
+
+/**
+ * Takes the snapshot down. The live home's entry fades are finished first: from the parent's view
+ * its content was already there.
+ */
+export function takeDownLaunchSnapshot(doc: Document = document): void {
+  const shown = doc.getElementById(LAUNCH_SNAPSHOT_ID);
+  if (!shown) return;
+  const root = doc.getElementById('root');
+  for (const a of root?.getAnimations?.({ subtree: true }) ?? [])
+    if (a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) a.finish();
+  shown.remove();
+}
+
+export interface HoldSnapshotDeps {
+  doc: Document;
+  storage: Storage;
+  /** The signed-in user's id once the session is read. */
+  userId: string | undefined;
+  navigator: StackNavigator;
+  /** Settles once the live home has its content on screen. */
+  homeShown: Promise<unknown>;
+  /** The page the stack starts with. */
+  rootPath: string;
+  holdMs?: number;
+}
+
+/**
+ * Keeps the shown snapshot up until the live home has its content, and no longer: another user's
+ * or a signed-out start takes it down (and forgets it) at once, as does any page opened over the
+ * root before then; a home that never marks gives way after a while.
+ */
+export function holdLaunchSnapshot(deps: HoldSnapshotDeps): void {
+  const { doc } = deps;
+  if (!doc.getElementById(LAUNCH_SNAPSHOT_ID)) return;
+  if (!snapshotFits(keptLaunchSnapshot(deps.storage), deps.userId, pageBuild(doc))) {
+    forgetLaunchSnapshot(deps.storage);
+    takeDownLaunchSnapshot(doc);
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    removeObserver();
+    takeDownLaunchSnapshot(doc);
+  };
+  const timer = setTimeout(finish, deps.holdMs ?? LAUNCH_SNAPSHOT_HOLD_MS);
+  const removeObserver = deps.navigator.addObserver({
+    didPush: (route, previous) => {
+      if (previous !== undefined || route.name !== deps.rootPath) finish();
+    },
+    didReplace: finish,
+    didRemove: finish,
+    didPop: finish,
+  });
+  void deps.homeShown.then(finish);
+}
+
+/** The tab the shell shows first, by the label it names it with. */
+const HOME_TAB = '活动';
+
+/**
+ * The launch snapshot the page may have put up stays until the live home has content; the home as
+ * it is when the app goes to the background is kept for the next start.
+ */
+export function wireLaunchSnapshot(c: Container): void {
+  let storage: Storage;
+  try {
+    storage = window.localStorage;
+  } catch {
+    // Storage blocked: the page showed nothing and nothing can be kept.
+    return;
+  }
+  const profile = c.find(UserProfileService);
+  const userId = () => {
+    const id = profile.session?.id;
+    return id == null ? undefined : String(id);
+  };
+  let homeShown = false;
+  const shown = firstScreenShown().then(() => (homeShown = true));
+  holdLaunchSnapshot({
+    doc: document,
+    storage,
+    userId: userId(),
+    navigator: appNavigator(),
+    homeShown: shown,
+    rootPath: ROOT_PATH,
+  });
+  // For the app's lifetime, from when there is a screen to keep.
+  void afterFirstScreen().then(() =>
+    keepLaunchSnapshotOnHide({
+      doc: document,
+      storage,
+      userId,
+      homeShown: () => homeShown,
+      homeAlone: () => {
+        const stack = appNavigator().stack;
+        return (
+          stack.length === 1 &&
+          stack[0]?.name === ROOT_PATH &&
+          !hasOpenDialog() &&
+          !c.find(PostLoginCover).visible &&
+          document.querySelector('#root .root-tab-shell')?.getAttribute('data-tab') === HOME_TAB
+        );
+      },
+    }),
+  );
+}
