@@ -4,10 +4,11 @@ import { du } from './designUnits';
 import { loadingOverlay } from './loadingOverlay';
 
 /**
- * Mount once above the pages. `indicator` draws the indicator picture in its square in place of the
- * spinning one (the app gives its pulsing loading picture; platform/ does not draw the kit's views).
+ * The overlay and the icon toast as the store describes them. `indicator` draws the indicator picture
+ * in its square in place of the spinning one (the app gives its pulsing loading picture; platform/
+ * does not draw the kit's views). Mounted by `LoadingOverlayView`.
  */
-export const LoadingOverlayView = observer(function LoadingOverlayView({
+export const LoadingOverlayPanel = observer(function LoadingOverlayPanel({
   indicator,
 }: {
   indicator?: (picture: string) => ReactNode;
