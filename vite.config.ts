@@ -84,14 +84,14 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       // Each lazy import's preload list is a table in the entry: past the first screens a page's
       // modules load as its import asks (a round trip more), and its styles still come along. The
-      // HTTP layer keeps its list: a signed-in first tab's first request waits for it, and without
-      // the list axios would be asked for only once the transport had arrived. So do the route
+      // HTTP layer keeps its list: a signed-in first tab's first request waits for it, and a file it
+      // imports would be asked for only once the layer had arrived. So do the route
       // table, whose features' route files would otherwise come one round trip after it, and the
       // reading of a reloaded address, which waits for the table and the link parser.
       // The page itself preloads everything its entry imports (the bundler's runtime too).
       modulePreload: {
         resolveDependencies: (file, deps, { hostType }) =>
-          hostType === 'html' || /first-screen|(^|\/)(transport|routeTable|restoredRoute)-/.test(file)
+          hostType === 'html' || /first-screen|(^|\/)(axios|routeTable|restoredRoute)-/.test(file)
             ? deps
             : deps.filter((d) => d.endsWith('.css')),
       },
@@ -119,12 +119,14 @@ export default defineConfig(({ mode, command }) => {
                 priority: 1,
                 includeDependenciesRecursively: false,
               },
-              // The HTTP library in one file: the transport fetches it beside itself, and its entry
-              // module alone would be a file (and a request) of its own.
+              // The HTTP layer in one file: axios, the transport and its interceptors, which load
+              // together (a signed-in start's first request waits for all of them); each file
+              // costs a request and a compression stream of its own.
               {
                 name: 'axios',
-                test: /[\\/]node_modules[\\/]axios[\\/]|axios-stub:/,
+                test: /[\\/]node_modules[\\/]axios[\\/]|axios-stub:|[\\/]src[\\/]net[\\/]api[\\/](transport\.ts|interceptors[\\/])/,
                 priority: 1,
+                includeDependenciesRecursively: false,
               },
               {
                 name: firstScreens.group,

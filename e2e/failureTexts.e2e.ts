@@ -109,6 +109,8 @@ describe('failure texts under fault trials', () => {
       await look(page, `home, ${kind}`, failures);
       for (const [route, args] of SCREENS) {
         await setFaults([{ path: '*', ...fault }]);
+        // The test hooks load beside the first screen: a start may show the tabs before them.
+        await page.waitForFunction(() => window.__lumicotLogin !== undefined);
         await page.evaluate(([r, a]) => window.__lumicotLogin!.open(r, a), [route, args] as const);
         await expectVisible(page.locator(`[data-route="${route}"]`));
         await look(page, `${route}, ${kind}`, failures);

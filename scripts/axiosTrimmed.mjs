@@ -1,4 +1,4 @@
-// Builds axios without two parts the app never uses:
+// Builds axios without parts the app never uses:
 // - its fetch adapter: in a browser axios takes its XMLHttpRequest adapter (the first of its
 //   default list, and XMLHttpRequest is always there); the app never asks for `fetch`, so the fetch
 //   adapter's code (about a fifth of axios) is dead weight in the signed-in first tab. The stand-in
@@ -6,7 +6,16 @@
 // - its table of HTTP status names and its old cancel tokens, which axios only hands out (as
 //   `axios.HttpStatusCode` and `axios.CancelToken`) and the app never uses (its test says so; the
 //   app aborts with an AbortController): an empty table, and a class that refuses to be made.
+// - its reading of a FormData body into JSON, which axios does for a FormData sent with a JSON
+//   content type (and hands out as `axios.formToJSON`): the app sends objects, never FormData,
+//   through axios (its test says so); the stand-in says so if anything does.
 const STUB = '\0axios-stub:';
+
+const FORM_DATA_TO_JSON = [
+  'export default function formDataToJSON() {',
+  "  throw new Error('axios: a FormData body sent as JSON is not in this build: send an object');",
+  '}',
+].join('\n');
 
 /** What each stubbed module is, by the file that imports it and the path it asks for. */
 const STUBS = [
@@ -36,6 +45,18 @@ const STUBS = [
       "  static source() { throw new Error('axios.CancelToken is not in this build: use an AbortController'); }",
       '}',
     ].join('\n'),
+  },
+  {
+    name: 'form-data-to-json',
+    source: '../helpers/formDataToJSON.js',
+    importer: /[\\/]axios[\\/]lib[\\/]defaults[\\/]index\.js$/,
+    code: FORM_DATA_TO_JSON,
+  },
+  {
+    name: 'form-data-to-json',
+    source: './helpers/formDataToJSON.js',
+    importer: /[\\/]axios[\\/]lib[\\/]axios\.js$/,
+    code: FORM_DATA_TO_JSON,
   },
 ];
 

@@ -64,6 +64,23 @@ describe('axios without the parts the app never uses', () => {
     expect(filesIn(srcDir).filter((f) => word.test(readFileSync(f, 'utf8')))).toEqual([]);
   });
 
+  it('stands in for the FormData-to-JSON reading, which axios uses only for a FormData body the app never sends', async () => {
+    const defaultsFile = path.join(axiosLib, 'defaults/index.js');
+    const word = /^import formDataToJSON from /m;
+    const readers = filesIn(axiosLib).filter((f) => f.endsWith('.js') && word.test(readFileSync(f, 'utf8')));
+    expect(readers.map((f) => path.relative(axiosLib, f)).sort()).toEqual(
+      ['axios.js', 'defaults/index.js'].map((f) => path.join(...f.split('/'))),
+    );
+    expect(plugin.resolveId('../helpers/formDataToJSON.js', defaultsFile)).toEqual(expect.any(String));
+    expect(plugin.resolveId('./helpers/formDataToJSON.js', axiosFile)).toEqual(expect.any(String));
+    expect(plugin.resolveId('./helpers/formDataToJSON.js', path.join(axiosLib, 'core/Axios.js'))).toBeNull();
+    // Reached from a FormData body (sent as JSON) or axios.formToJSON: the app has neither.
+    const appWord = /\bFormData\b|\bformToJSON\b/;
+    expect(filesIn(srcDir).filter((f) => appWord.test(readFileSync(f, 'utf8')))).toEqual([]);
+    const stub = await moduleOf(plugin.load(plugin.resolveId('./helpers/formDataToJSON.js', axiosFile)));
+    expect(() => stub.default(new FormData())).toThrow(/FormData/);
+  });
+
   it('leaves an empty status table and a cancel token that refuses to be made', async () => {
     const load = async (/** @type {string} */ file) =>
       (await moduleOf(plugin.load(plugin.resolveId(file, axiosFile)))).default;

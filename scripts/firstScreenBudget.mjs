@@ -43,7 +43,7 @@ export const FIRST_SCREENS = [
     ],
     // The HTTP layer (the API client's transport and axios): start-up asks for it when the client is
     // registered, beside the tab's code, and the tab's queue, which marks the first screen, is its
-    // first request. It keeps its own files, which later pages load too.
+    // first request. It keeps its own file, which later pages load too.
     fetchedBeside: ['src/net/api/transport.ts'],
   },
 ];

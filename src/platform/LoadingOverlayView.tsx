@@ -1,110 +1,44 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { du } from './designUnits';
+import { log } from '../core/logger';
+import { loadOnce } from '../core/loadOnce';
+import { afterFirstScreen } from './firstScreen';
 import { loadingOverlay } from './loadingOverlay';
+
+type Panel = typeof import('./LoadingOverlayPanel').LoadingOverlayPanel;
+
+// No first screen shows the overlay: its view loads once that screen is up, or with the first show.
+const panelCode = loadOnce(() => import('./LoadingOverlayPanel'));
 
 /**
  * Mount once above the pages. `indicator` draws the indicator picture in its square in place of the
  * spinning one (the app gives its pulsing loading picture; platform/ does not draw the kit's views).
+ * Until its view is in, it draws nothing (the overlay is hidden then) unless the overlay shows, and
+ * a show before then appears once the view is in, with the store's state at that time.
  */
 export const LoadingOverlayView = observer(function LoadingOverlayView({
   indicator,
 }: {
   indicator?: (picture: string) => ReactNode;
 }) {
-  const { visible, status, style, fadeOut, iconToast } = loadingOverlay();
-  return (
-    <>
-      <div
-        data-testid="loading-overlay"
-        aria-hidden={!visible}
-        onClick={style.dismissOnTap ? () => loadingOverlay().dismiss() : undefined}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 9000,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: visible && !style.userInteractions ? 'auto' : 'none',
-          opacity: visible ? 1 : 0,
-          visibility: visible ? 'visible' : 'hidden',
-          transition: fadeOut ? 'opacity 200ms, visibility 0s 200ms' : 'none',
-        }}
-      >
-        <div
-          role="progressbar"
-          aria-label={status ?? '加载中'}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: du(8),
-            padding: du(12),
-            borderRadius: du(style.radius),
-            background: style.backgroundColor,
-            color: style.textColor,
-          }}
-        >
-          {indicator !== undefined ? (
-            <div
-              data-testid="loading-overlay-indicator"
-              style={{ width: du(style.indicatorPictureSize), height: du(style.indicatorPictureSize) }}
-            >
-              {/* Mounted only while shown: a hidden picture still pulsing would cost every frame of every page a style update. */}
-              {visible ? indicator(style.indicatorPicture) : null}
-            </div>
-          ) : (
-            <img
-              src={style.indicatorPicture}
-              alt=""
-              className="loading-spin"
-              style={{
-                width: du(style.indicatorPictureSize),
-                height: du(style.indicatorPictureSize),
-                animationPlayState: visible ? 'running' : 'paused',
-              }}
-            />
-          )}
-          {status ? <span style={{ fontSize: du(14) }}>{status}</span> : null}
-        </div>
-      </div>
-      {iconToast !== undefined ? (
-        <div
-          data-testid="icon-toast"
-          role="status"
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 9001,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: du(8),
-              maxWidth: du(240),
-              padding: `${du(16)} ${du(20)}`,
-              borderRadius: du(style.radius),
-              background: style.backgroundColor,
-              color: style.textColor,
-            }}
-          >
-            <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: du(32), height: du(32) }}>
-              <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-              <path d="M12 6.5v7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-              <circle cx="12" cy="17" r="1.3" fill="currentColor" />
-            </svg>
-            <span style={{ fontSize: du(14), textAlign: 'center' }}>{iconToast}</span>
-          </div>
-        </div>
-      ) : null}
-    </>
-  );
+  const { visible, iconToast } = loadingOverlay();
+  const [panel, setPanel] = useState<Panel | undefined>(() => panelCode.current?.LoadingOverlayPanel);
+  const wanted = visible || iconToast !== undefined;
+  useEffect(() => {
+    if (panel) return;
+    let live = true;
+    const take = () =>
+      panelCode.load().then((m) => {
+        if (live) setPanel(() => m.LoadingOverlayPanel);
+      });
+    (wanted ? take() : afterFirstScreen().then(take)).catch((e: unknown) =>
+      // The next show asks again.
+      log.warn('loading-overlay', 'overlay view not loaded', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [panel, wanted]);
+  const Loaded = panel;
+  return Loaded ? <Loaded indicator={indicator} /> : null;
 });

@@ -4,11 +4,14 @@ import { ToastHost } from '../../ui/toast/ToastHost';
 import { showExitToast } from '../../ui/navigation/DoubleBackExit';
 import { ConsentApp, type ConsentChrome } from './ConsentApp';
 import { guardConsentBack } from './consentBack';
+import { loadToastView } from '../../test/toastView';
 
 const chrome: ConsentChrome = { overlay: <ToastHost />, showExitHint: showExitToast, warn: () => undefined };
 const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
 
 describe('ConsentApp', () => {
+  beforeAll(loadToastView);
+
   it('a back press before the app’s overlay is in shows its hint once it comes; a second press leaves', () => {
     const view = render(<ConsentApp onAgree={() => undefined} guardBack={guardConsentBack} />);
     expect(screen.getByRole('heading', { name: '隐私协议' })).toBeInTheDocument();

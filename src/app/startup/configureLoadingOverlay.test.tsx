@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { LoadingOverlayView } from '../../platform/LoadingOverlayView';
+import { LoadingOverlayPanel } from '../../platform/LoadingOverlayPanel';
 import { loadingOverlay, showIconToast } from '../../platform/loadingOverlay';
 import { container } from '../../platform/container';
 import { configureLoadingOverlay, loadingOverlayPicture } from './configureLoadingOverlay';
@@ -9,7 +9,7 @@ afterEach(() => container.reset());
 describe('the app-wide loading overlay', () => {
   it('shows the pulsing loading picture, half as wide as its square, and no spinner', () => {
     configureLoadingOverlay();
-    render(<LoadingOverlayView indicator={loadingOverlayPicture} />);
+    render(<LoadingOverlayPanel indicator={loadingOverlayPicture} />);
     const overlay = screen.getByTestId('loading-overlay');
     expect(overlay).toHaveAttribute('aria-hidden', 'true');
     act(() => loadingOverlay().show());
@@ -24,7 +24,7 @@ describe('the app-wide loading overlay', () => {
 
   it('pulses only while shown, and gives way to the icon toast', () => {
     configureLoadingOverlay();
-    render(<LoadingOverlayView indicator={loadingOverlayPicture} />);
+    render(<LoadingOverlayPanel indicator={loadingOverlayPicture} />);
     expect(screen.queryByTestId('loading-picture')).toBeNull();
     act(() => loadingOverlay().show('准备打印…'));
     expect(screen.getByTestId('loading-picture')).toBeInTheDocument();

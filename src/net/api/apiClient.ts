@@ -3,7 +3,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { browserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { log } from '../../core/logger';
-import { classifyBackend, type ApiBaseUrls } from './apiBaseUrls';
+import type { ApiBaseUrls } from './apiBaseUrls';
 import {
   type ApiAuthSession,
   type ApiEventTracker,
@@ -22,19 +22,17 @@ import {
 import { isAuthFreePath } from './apiPaths';
 import { chineseOr } from '../../core/toast/failureText';
 import { ApiResponseCache, buildCacheKey } from './apiResponseCache';
-import {
-  authFailureKindFromBody,
-  isSuccessCode,
-  readAuthReason,
-  readEnvelope,
-  readErrorMessage,
-  type JsonConverter,
-} from './envelope';
-import { logAuthFailure, safeLog } from './apiTelemetry';
-import { AUTH_REASON_WIRE, AuthReason, AuthRecovery, type HttpMethod } from '../../core/enums/netEnums';
+import { authFailureKindFromBody, isSuccessCode, readEnvelope, type JsonConverter } from './envelope';
+import { safeLog } from './apiTelemetry';
+import { AuthReason, type HttpMethod } from '../../core/enums/netEnums';
 import type { RequestLogger } from './interceptors/requestLogger';
 import type { Transport } from './transport';
-import { logCacheEvent, OfflineMonitor, OfflineNotice } from './offlineMonitor';
+import { OfflineMonitor } from './offlineMonitor';
+import { loadOnce } from '../../core/loadOnce';
+import type { AuthFailure, AuthRound, FailureContext, Prepared } from './apiFailures';
+
+/** The failure paths' code: loaded with the first failure, or after the HTTP code is in. */
+const failureCode = loadOnce(() => import('./apiFailures'));
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -88,34 +86,6 @@ export interface ApiClientDeps {
   loadHttpCodeAfter?: Promise<unknown>;
 }
 
-/** One request as sent, with everything the recovery and the cache need. */
-interface Prepared<T> {
-  path: string;
-  method: HttpMethod;
-  query: Record<string, unknown> | undefined;
-  data: unknown;
-  converter: JsonConverter<T> | undefined;
-  baseUrl: string;
-  timeout: number;
-  cacheKey: string | undefined;
-  suppressReauth: boolean;
-  track: boolean;
-  requireData: boolean;
-  snapshot: string | undefined;
-}
-
-/** How far a request's authentication recovery has gone: sent, resent after a recovery, resent after a login. */
-type AuthRound = 'first' | 'recovered' | 'loggedIn';
-
-/** An authentication refusal, from an HTTP status or from an envelope. */
-interface AuthFailure {
-  kind: AuthReason;
-  body: unknown;
-  sentToken: string;
-  /** The error the request ends with when recovery does not help. */
-  error: () => ApiException;
-}
-
 const silentNotifier: ApiNotifier = { showToast: () => {} };
 
 /** A copy of the query without undefined, null and "" entries. */
@@ -138,9 +108,6 @@ function authKind(body: unknown, status: number | undefined): AuthReason | undef
   );
 }
 
-const loginCancelled = () =>
-  new ApiAuthException(ApiMessages.loginCancelled, 401, { message: ApiMessages.loginCancelled });
-
 export class ApiClient {
   private client: AxiosInstance | undefined;
   private logger: RequestLogger | undefined;
@@ -149,12 +116,23 @@ export class ApiClient {
   private initialised = false;
   readonly offline: OfflineMonitor;
   readonly cache: ApiResponseCache;
-  private readonly notice: OfflineNotice;
+  private readonly failures: FailureContext;
 
   constructor(private readonly deps: ApiClientDeps) {
     this.offline = deps.offline ?? new OfflineMonitor(() => this.tracker());
     this.cache = deps.cache ?? new ApiResponseCache();
-    this.notice = new OfflineNotice(() => deps.notifier?.() ?? silentNotifier);
+    this.failures = {
+      baseUrls: deps.baseUrls,
+      offline: this.offline,
+      cache: this.cache,
+      session: () => this.session(),
+      tracker: () => this.tracker(),
+      notifier: () => deps.notifier?.() ?? silentNotifier,
+      cacheKeyNow: (req) =>
+        ApiClient.cacheKey(req.baseUrl, req.data, req.method, req.path, req.query, this.userId()),
+      isAuthFreePath,
+      attempt: (req, round) => this.attempt(req, round),
+    };
   }
 
   /**
@@ -240,6 +218,11 @@ export class ApiClient {
     this.initialised = true;
     void (this.deps.loadHttpCodeAfter ?? Promise.resolve())
       .then(() => this.httpClient())
+      .then(() =>
+        failureCode
+          .load()
+          .catch((e: unknown) => log.debug('api', 'failure code not loaded yet; a failure tries again', e)),
+      )
       .catch((e: unknown) => log.warn('api', 'HTTP code not loaded yet; the next request tries again', e));
   }
 
@@ -334,7 +317,7 @@ export class ApiClient {
             new ApiAuthException(mapped?.message ?? ApiMessages.client, res.status, mapped?.data ?? res.data),
         });
       }
-      return this.onTransportError(req, error, mapped);
+      return this.onTransportError(t, req, error, mapped);
     }
 
     this.logger?.response(response.config, response.status, response.data);
@@ -394,66 +377,6 @@ export class ApiClient {
     throw new ApiBusinessException(chineseOr(message, ApiMessages.failed), code, envelope.data);
   }
 
-  /**
-   * The one authentication recovery, for HTTP 401/403 and auth envelopes alike: the session refreshes
-   * (once for the whole burst) or asks for a login, and the request is repeated once. A repeat that is
-   * refused again opens the login prompt (one for the burst): after that login the request is sent once
-   * more, and a refusal then is its answer; closed, the request ends "登录已取消".
-   */
-  private async recoverAuth<T>(
-    req: Prepared<T>,
-    round: AuthRound,
-    failure: AuthFailure,
-  ): Promise<T | undefined> {
-    const session = this.session();
-    const refused = () => {
-      const e = failure.error();
-      if (failure.kind !== AuthReason.accountDisabled) return e;
-      // The same text as the session's one notice for the burst.
-      return new ApiAuthException(
-        chineseOr(readErrorMessage(failure.body), ApiMessages.accountDisabled),
-        e.code,
-        e.data,
-      );
-    };
-    if (!session || req.suppressReauth || isAuthFreePath(req.path)) throw refused();
-
-    const tracker = this.tracker();
-    if (tracker) {
-      logAuthFailure(
-        tracker,
-        classifyBackend(`${req.baseUrl}${req.path}`, this.deps.baseUrls),
-        req.path,
-        readAuthReason(failure.body) ?? AUTH_REASON_WIRE[failure.kind],
-      );
-    }
-    // Refused right after a login: no second prompt for the same request.
-    if (round === 'loggedIn') throw refused();
-    if (round === 'recovered') {
-      if (!(await session.requireLogin(AUTH_REASON_WIRE[failure.kind]))) throw loginCancelled();
-      // The user waiting on this request asked for nothing else: it goes again, as the new user.
-      return this.attempt(this.forCurrentUser(req), 'loggedIn');
-    }
-    const recovery = await session.recover(failure.kind, readErrorMessage(failure.body), failure.sentToken);
-    if (recovery === AuthRecovery.retry) return this.attempt(req, 'recovered');
-    if (session.state === 'unauthenticated') throw loginCancelled();
-    throw refused();
-  }
-
-  /** The request with its cache key for whoever is signed in now (a login may have changed the user). */
-  private forCurrentUser<T>(req: Prepared<T>): Prepared<T> {
-    if (req.cacheKey === undefined) return req;
-    const cacheKey = ApiClient.cacheKey(
-      req.baseUrl,
-      req.data,
-      req.method,
-      req.path,
-      req.query,
-      this.userId(),
-    );
-    return { ...req, cacheKey };
-  }
-
   /** The decoded body of a 2xx answer; undefined when it has none. Text that is not JSON is a decode failure. */
   private decodeBody<T>(req: Prepared<T>, status: number, raw: unknown): unknown {
     if (raw === undefined || raw === null || raw === '') return undefined;
@@ -476,26 +399,34 @@ export class ApiClient {
     return new ApiDecodeException(code, body, cause);
   }
 
-  /** No answer came (or an HTTP failure other than auth): the cached answer of a GET when offline. */
+  private async recoverAuth<T>(
+    req: Prepared<T>,
+    round: AuthRound,
+    failure: AuthFailure,
+  ): Promise<T | undefined> {
+    const code = failureCode.current ?? (await this.loadFailureCode());
+    if (!code) throw failure.error();
+    return code.recoverAuth(this.failures, req, round, failure);
+  }
+
   private async onTransportError<T>(
+    t: Transport,
     req: Prepared<T>,
     error: unknown,
     mapped: ApiException | undefined,
   ): Promise<T | undefined> {
-    if (this.transport?.isNetworkLikeKind(this.transport.httpErrorKind(error))) {
-      this.offline.goOffline();
-      const tracker = req.track ? this.tracker() : undefined;
-      if (req.cacheKey !== undefined) {
-        const cached = await this.cache.readResult<T>(req.cacheKey, req.converter);
-        logCacheEvent(tracker, req.path, cached ? 'read_hit' : 'read_miss');
-        if (cached) {
-          this.notice.show();
-          return cached.data;
-        }
-      } else {
-        logCacheEvent(tracker, req.path, req.method === 'get' ? 'read_miss' : 'write_fail');
-      }
+    const code = failureCode.current ?? (await this.loadFailureCode());
+    if (!code) throw mapped ?? new ApiNetworkException(undefined, undefined, ApiMessages.network);
+    return code.onTransportError(this.failures, t, req, error, mapped);
+  }
+
+  /** Without it (offline before the code was cached) a failure ends the request as it is. */
+  private async loadFailureCode(): Promise<typeof import('./apiFailures') | undefined> {
+    try {
+      return await failureCode.load();
+    } catch (e) {
+      log.warn('api', 'failure handling code not loaded', e);
+      return undefined;
     }
-    throw mapped ?? new ApiNetworkException(undefined, undefined, ApiMessages.unknown);
   }
 }

@@ -64,6 +64,22 @@ describe('the user record fetched again while it is missing', () => {
     expect(s.fetches()).toBe(2);
   });
 
+  it('a loader whose code could not load leaves the record missing; the next ask loads it again', async () => {
+    const profile: FakeProfile = { isLoggedIn: true, user: undefined };
+    const refresh = vi.fn(async () => {
+      profile.user = named();
+    });
+    const loads = [Promise.reject(new Error('offline')), Promise.resolve({ refresh })];
+    const recovery = new UserRecordRecovery(
+      () => profile as unknown as UserProfileService,
+      () => loads.shift() as unknown as Promise<UserInfoLoader>,
+    );
+    expect(await recovery.refreshIfMissing()).toBeUndefined();
+    expect(recovery.isMissing).toBe(true);
+    expect((await recovery.refreshIfMissing())?.nickname).toBe('豆豆妈妈');
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   it('asks at start-up once the stored session is read, and on every return to the foreground', async () => {
     let sessionRead!: () => void;
     const profile: FakeProfile = {

@@ -2,7 +2,7 @@ import { log } from '../../core/logger';
 import type { UserProfile } from '../../core/records/userProfile';
 import { onAppLifecycleChange } from '../../platform/appLifecycle';
 import { container } from '../../platform/container';
-import { UserInfoLoader } from './userInfoLoader';
+import type { UserInfoLoader } from './userInfoLoader';
 import { UserProfileService } from './userProfileService';
 
 /**
@@ -17,10 +17,14 @@ export class UserRecordRecovery {
   constructor(
     private readonly profile: () => UserProfileService | undefined = () =>
       container.maybeFind(UserProfileService),
-    // Quiet: the screens that need the record say so themselves.
-    private readonly loader: () => UserInfoLoader = () =>
-      new UserInfoLoader(undefined, undefined, (text) =>
-        log.warn('user', `user record not fetched: ${text}`),
+    // Quiet: the screens that need the record say so themselves. Its code loads when a record is
+    // missing, which a start with the record never needs.
+    private readonly loader: () => UserInfoLoader | Promise<UserInfoLoader> = () =>
+      import('./userInfoLoader').then(
+        (m) =>
+          new m.UserInfoLoader(undefined, undefined, (text) =>
+            log.warn('user', `user record not fetched: ${text}`),
+          ),
       ),
   ) {}
 
@@ -36,9 +40,7 @@ export class UserRecordRecovery {
     // when it fails, one more is sent for every ask that waited on it.
     if (this.pending) await this.pending;
     if (this.isMissing) {
-      this.pending ??= this.loader()
-        .refresh()
-        .finally(() => (this.pending = undefined));
+      this.pending ??= refreshWith(this.loader()).finally(() => (this.pending = undefined));
       await this.pending;
     }
     return this.profile()?.user;
@@ -59,4 +61,13 @@ export class UserRecordRecovery {
     this.stopWatching?.();
     this.stopWatching = undefined;
   }
+}
+
+/** The fetch; a loader whose code could not load counts as a failed fetch (the record stays missing). */
+function refreshWith(loader: UserInfoLoader | Promise<UserInfoLoader>): Promise<void> {
+  if (!(loader instanceof Promise)) return loader.refresh();
+  return loader.then(
+    (l) => l.refresh(),
+    (e: unknown) => log.warn('user', 'user record loader not loaded', e),
+  );
 }

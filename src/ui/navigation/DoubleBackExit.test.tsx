@@ -3,6 +3,7 @@ import { StackNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
 import { appExitCode } from '../../platform/appExit';
 import { ToastHost } from '../toast/ToastHost';
+import { loadToastView } from '../../test/toastView';
 import { DoubleBackExit } from './DoubleBackExit';
 
 function setup(pages: string[]) {
@@ -20,6 +21,8 @@ function setup(pages: string[]) {
   );
   return { nav, clock };
 }
+
+beforeAll(loadToastView);
 
 describe('DoubleBackExit', () => {
   it('first press on the root shows the toast and keeps the app; a second within 2 s exits with 0', () => {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { containsChinese, ensureChineseText, TOAST_FALLBACK } from '../../core/toast/chineseText';
 import { showToast, toastOverlay } from '../../core/toast/toast';
 import { ToastHost } from './ToastHost';
+import { loadToastView } from '../../test/toastView';
 
 describe('the Chinese-text rule', () => {
   it.each([
@@ -31,6 +32,7 @@ describe('the Chinese-text rule', () => {
 });
 
 describe('showToast', () => {
+  beforeAll(loadToastView);
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -71,5 +73,21 @@ describe('showToast', () => {
     expect(screen.queryByRole('status')).toBeNull();
     act(() => showToast('提示'));
     expect(screen.getByTestId('app-toast')).toHaveStyle({ pointerEvents: 'none' });
+  });
+});
+
+describe('a toast before its view is in', () => {
+  it('shows once the view is in; a newer toast meanwhile is the one shown', async () => {
+    vi.resetModules();
+    const { container } = await import('../../platform/container');
+    const toast = await import('../../core/toast/toast');
+    const { ToastHost: FreshHost } = await import('./ToastHost');
+    container.put(toast.ToastOverlay, new toast.ToastOverlay());
+    render(<FreshHost />);
+    act(() => toast.showToast('第一条'));
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => toast.showToast('第二条'));
+    expect(await screen.findByRole('status')).toHaveTextContent('第二条');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
   });
 });
