@@ -5,6 +5,7 @@ import { log } from '../../../core/logger';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import type { PushedOutActivity } from '../../model';
+import { afterFrame } from '../api/afterFrame';
 import type { BoundaryKey } from './QueueCardFrame';
 import { favEntryButton, homeVisible } from './homeSignals';
 import { canAnimate, EASE_FLIGHT, EASE_OUT_CUBIC, fmt1, fmtRect } from './homeMotion';
@@ -276,7 +277,8 @@ export class GhostFlight {
       log.debug('QueueAnim', `_spawnGhost: ${entry.seriesCode} landed, remove overlay + toast`);
       flier.remove();
       entry.snapshot = undefined;
-      this.showLandedToast(entry.title);
+      // The landing ends in an animation frame; the toast's render and layout take the next one.
+      afterFrame(() => this.showLandedToast(entry.title));
     };
     log.debug('QueueAnim', `_GhostFlier.initState: forward start, dur=${FLIGHT_MS}ms`);
     if (!canAnimate(flier)) {

@@ -4,6 +4,7 @@ import { readPushedOutActivity } from '../../model';
 import { GhostFlight, MAX_SPAWN_RETRIES, STAGGER_MS } from './ghostFlight';
 import { favEntryButton, homeVisible } from './homeSignals';
 import { framePasses } from './framePasses';
+import { FRAME_WAIT_MAX_MS } from '../api/afterFrame';
 import { BoundaryKey } from './QueueCardFrame';
 import { QueueCardMotion, type Point } from './queueCardMotion';
 
@@ -354,9 +355,12 @@ describe('ghost flight', () => {
     r.flush();
     expect(document.querySelectorAll('[data-testid="ghost-flier"]')).toHaveLength(1);
     vi.advanceTimersByTime(560);
-    expect(r.toasts).toEqual(['「镜子」已移入收藏的活动']);
     expect(document.querySelectorAll('[data-testid="ghost-flier"]')).toHaveLength(0);
-    vi.advanceTimersByTime(STAGGER_MS - 560);
+    // The toast comes in the frame after the landing.
+    expect(r.toasts).toEqual([]);
+    vi.advanceTimersByTime(FRAME_WAIT_MAX_MS);
+    expect(r.toasts).toEqual(['「镜子」已移入收藏的活动']);
+    vi.advanceTimersByTime(STAGGER_MS - 560 - FRAME_WAIT_MAX_MS);
     r.flush();
     expect(r.toasts).toEqual(['「镜子」已移入收藏的活动', '该活动已移入收藏的活动']);
   });
