@@ -12,6 +12,7 @@ import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../model';
 import { track } from '../activityServices';
+import { afterFrame } from './afterFrame';
 import { toastError } from './toastError';
 import { ActivityApi, HistStatus } from './activityApi';
 import { sharedApiClient } from './activityRequest';
@@ -69,6 +70,12 @@ async function lazyNotice(): Promise<void> {
 function topPage(): PageRoute | undefined {
   return container.maybeFind(RootNavigatorKey)?.current;
 }
+
+/**
+ * The answer's task removes the overlay; the flight's photograph and the reload come after the
+ * frame that shows it gone, each in a task of its own, not all in one task that holds that frame back.
+ */
+const afterOverlayFrame = () => new Promise<void>((resolve) => void afterFrame(resolve));
 
 function startQueueReload(): void {
   const c = container.maybeFind(ActivityQueueController);
@@ -143,6 +150,7 @@ export class ActivityActionService {
     // The activity is in the queue now: what follows can no longer make the addition fail.
     try {
       onAdded?.(card.hist);
+      await afterOverlayFrame();
       await this.announceAdded(card);
       // The popup speaks for the page that asked; a user who left it meanwhile sees no popup.
       if (showPopup && topPage() === startedOn)

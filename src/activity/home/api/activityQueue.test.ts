@@ -19,6 +19,8 @@ import {
 import { ActivityActionService, type AddedToListPopupArgs } from './activityActionService';
 import { ActivityQueueController, refreshQueuedSeriesCodes } from './activityQueueController';
 import { QueueHomeApi } from './queueHomeApi';
+import { keepStoryModel, storyModelOfCard } from '../../detail/storyModelStore';
+import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { resetEarlyQueueForTests, startEarlyQueueRequest } from './earlyQueueRequest';
 
 let standIn: StandIn;
@@ -161,6 +163,27 @@ describe('adding to the queue', () => {
     await c.refreshQueue({ pullToRefresh: true });
     expect(count()).toBe(2);
     expect(c.feed).toBe(shown);
+  });
+
+  it('a reload fetches the stories of the cards it changed only: a story card that stayed keeps its own', async () => {
+    const asked: string[][] = [];
+    const model = {} as ImgDetailViewModel;
+    container.delete(ActivityServicesKey);
+    container.put(ActivityServicesKey, {
+      tracker: () => undefined,
+      prefetchStoryViewModels: async (queue) => {
+        asked.push(queue.map((e) => e.item?.seriesCode ?? ''));
+        for (const e of queue) if (e.item) keepStoryModel(e.item, model);
+      },
+    });
+    const c = await homeController();
+    expect(asked).toEqual([['AC-L-3006']]);
+    const reloaded = nextReload(c);
+    await service().addToQueue('小脚踩彩虹', request('AC-M-2405'), null, { showPopup: false });
+    await reloaded;
+    await vi.waitFor(() => expect(codesOf(c)).toEqual(['AC-C-1804', 'AC-L-3006', 'AC-M-2405']));
+    expect(asked).toEqual([['AC-L-3006']]);
+    expect(storyModelOfCard(c.feed!.queue[1]!.item!)).toBe(model);
   });
 
   it('the same addition without overlay or popup hands over the added card', async () => {

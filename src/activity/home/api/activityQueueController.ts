@@ -7,12 +7,13 @@ import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/RefreshController';
 import type { QueueFeed } from '../../model';
-import { noteStoryPrefetch } from '../../detail/storyModelStore';
+import { noteStoryPrefetch, storyModelOfCard } from '../../detail/storyModelStore';
 import { activityServices } from '../activityServices';
 import { QueueHomeApi } from './queueHomeApi';
 import { takeEarlyQueueAnswer } from './earlyQueueRequest';
 import { sharedApiClient } from './activityRequest';
 import { keepUnchanged } from './keepUnchanged';
+import { afterFrame } from './afterFrame';
 
 export interface RefreshQueueOptions {
   /** The pull-down and every reload after a change: only the refresh indicator reports. */
@@ -120,9 +121,9 @@ export class ActivityQueueController extends Controller {
   refreshQueue({ pullToRefresh = false }: RefreshQueueOptions = {}): Promise<void> {
     if (!this.isOpen) return Promise.resolve();
     if (!pullToRefresh) return this.pageStatus.load();
-    // The quiet reloads asked for in one task share one request, sent from the next task: an
-    // addition asks twice (its queued event and its own reload), in the task that also photographs
-    // the card that flies, and both would see the same server.
+    // The quiet reloads asked for before the next frame share one request, sent from a task after
+    // that frame: an addition asks twice (its queued event and its own reload), in the task that also
+    // photographs the card that flies, whose flight starts in that frame; both would see the same server.
     if (this.nextReload) return this.nextReload;
     const reload = new Promise<void>((resolve) => {
       let sent = false;
@@ -130,14 +131,17 @@ export class ActivityQueueController extends Controller {
       const stopWaiting = this.scope.add(() => {
         if (!sent) resolve();
       });
-      this.scope.timeout(() => {
-        sent = true;
-        stopWaiting();
-        // A home released or opened since then dropped it.
-        if (this.nextReload !== reload) return resolve();
-        this.nextReload = undefined;
-        resolve(this.pageStatus.refresh());
-      }, 0);
+      const stopTimer = this.scope.add(
+        afterFrame(() => {
+          stopTimer();
+          sent = true;
+          stopWaiting();
+          // A home released or opened since then dropped it.
+          if (this.nextReload !== reload) return resolve();
+          this.nextReload = undefined;
+          resolve(this.pageStatus.refresh());
+        }),
+      );
     });
     this.nextReload = reload;
     return this.nextReload;
@@ -148,8 +152,13 @@ export class ActivityQueueController extends Controller {
     const client = this.client();
     const answer = await (takeEarlyQueueAnswer() ?? new QueueHomeApi(client).getQueueHome());
     // The cards show at once; their stories fill in behind them (a landscape tap waits for them).
-    if (answer && answer.queue.length > 0)
-      noteStoryPrefetch(activityServices().prefetchStoryViewModels(answer.queue));
+    // A reload keeps the cards it did not change, with the stories made for them: only the others
+    // are fetched, not every story again in the frames of the slides that follow a change.
+    if (answer && answer.queue.length > 0) {
+      const shown = keepUnchanged(this.feed, answer).queue;
+      const missing = shown.filter((e) => e.item?.type === 'story' && !storyModelOfCard(e.item));
+      if (missing.length > 0) noteStoryPrefetch(activityServices().prefetchStoryViewModels(missing));
+    }
     await activityServices()
       .refreshUserInfo()
       .catch((e: unknown) => log.warn('ac-queue', 'user info not refreshed with the queue', e));

@@ -33,6 +33,7 @@ import type { AccelerateChooserRowsProps } from './AccelerateChooserRows';
 import { greetingText, HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
 import type { HomeQueueContentProps } from './HomeQueueContent';
 import { favEntryButton } from './homeSignals';
+import { cardMotionCode } from './QueueCardFrame';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, motionMs } from './homeMotion';
 import { homeUserNickname, homeUserPending } from './homeProfile';
 import { QuestionsChipHost } from './QuestionsChip';
@@ -366,6 +367,11 @@ const HomeHost = observer(function HomeHost({ layout, route }: ActivityHomePageP
       .then(loadChooserRows)
       // The chooser asks again when it opens.
       .catch((e: unknown) => log.debug('ActivityHome', 'chooser rows not preloaded', e));
+    // Ready before the queue's first change.
+    void afterFirstScreen()
+      .then(() => cardMotionCode.load())
+      // A card mounted later asks again.
+      .catch((e: unknown) => log.debug('ActivityHome', 'card animations not preloaded', e));
   }, []);
   useScopedEffect(
     (scope) => {

@@ -1,15 +1,17 @@
 // What both queue cards share: the layers of their animations, the boundary the flight photographs,
 // the tap / long-press gestures and the sub-domain chip.
-import { useLayoutEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type PointerEvent } from 'react';
 import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { Disposer, type Release } from '../../../platform/disposer';
+import { log } from '../../../core/logger';
+import { loadOnce } from '../../../core/loadOnce';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { useScope } from '../../../ui/lifecycle/useScope';
 import { domainChipColors } from '../../../ui/chips/domainChipColors';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
-import { QueueCardMotion } from './queueCardMotion';
+import type { QueueCardMotion } from './queueCardMotion';
 
 /** The element a card's flight starts from; the home keeps one per activity. */
 export class BoundaryKey {
@@ -34,21 +36,50 @@ export interface QueueCardFrameProps {
   children: ReactNode;
 }
 
+/**
+ * The cards' slides and entrance: the first screen's cards stand still, so their code comes after it
+ * (the home asks for it once the first screen is up; a card mounted before that waits for it).
+ */
+export const cardMotionCode = loadOnce(() => import('./queueCardMotion'));
+
 /** Reorder layer › entry layer › boundary › card. */
 export function QueueCardFrame({ label, isNew, cardKey, children }: QueueCardFrameProps) {
   const reorderRef = useRef<HTMLDivElement>(null);
   const entryRef = useRef<HTMLDivElement>(null);
-  const [motion] = useState(() => new QueueCardMotion(label));
+  const motion = useRef<QueueCardMotion | null>(null);
   const firstIsNew = useRef(isNew);
   useLayoutEffect(() => {
     const r = reorderRef.current;
     const e = entryRef.current;
-    if (r && e) motion.start(r, e, firstIsNew.current);
-    return () => motion.dispose();
-  }, [motion]);
+    if (!r || !e) return;
+    let gone = false;
+    const start = (code: typeof import('./queueCardMotion')) => {
+      if (gone) return;
+      const m = new code.QueueCardMotion(label);
+      motion.current = m;
+      m.start(r, e, firstIsNew.current);
+    };
+    const code = cardMotionCode.current;
+    if (code) start(code);
+    else {
+      // A new card stays hidden until its entrance can play.
+      if (firstIsNew.current) e.style.opacity = '0';
+      cardMotionCode.load().then(start, (err: unknown) => {
+        e.style.opacity = '';
+        log.warn('QueueAnim', `card ${label} shows without its animations`, err);
+      });
+    }
+    return () => {
+      gone = true;
+      motion.current?.dispose();
+      motion.current = null;
+    };
+    // The label is the card's for its lifetime (its key).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // Every render with new inputs measures the card again.
   useLayoutEffect(() => {
-    if (motion.mounted) motion.scheduleReorderCheck();
+    if (motion.current?.mounted) motion.current.scheduleReorderCheck();
   });
   const own = useRef<HTMLDivElement | null>(null);
   const boundaryRef = (el: HTMLDivElement | null) => {

@@ -5,9 +5,11 @@ import { log } from '../../../core/logger';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import type { PushedOutActivity } from '../../model';
+import { afterFrame } from '../api/afterFrame';
 import type { BoundaryKey } from './QueueCardFrame';
 import { favEntryButton, homeVisible } from './homeSignals';
 import { canAnimate, EASE_FLIGHT, EASE_OUT_CUBIC, fmt1, fmtRect } from './homeMotion';
+import { framePasses, inPass, sharedFramePasses, type FramePasses } from './framePasses';
 
 export const FLIGHT_MS = 560;
 export const STAGGER_MS = 1800;
@@ -42,6 +44,7 @@ export interface GhostFlightHost {
 }
 
 export interface GhostFlightDeps {
+  /** The frames a flight starts in (by default the cards' shared read and write passes). */
   nextFrame?: (fn: () => void) => void;
   screen?: () => { width: number; height: number };
   toast?: (text: string) => void;
@@ -69,7 +72,7 @@ export class GhostFlight {
   pendingGhosts: GhostEntry[] = [];
   // The stagger timers and frames of flights not yet started; a flier already up lands on its own.
   private readonly scope = new Disposer();
-  private readonly nextFrame: (fn: () => void) => void;
+  private readonly passes: FramePasses;
   private readonly screen: () => { width: number; height: number };
   private readonly toast: (text: string) => void;
   private readonly overlayRoot: () => HTMLElement;
@@ -78,7 +81,7 @@ export class GhostFlight {
     private readonly host: GhostFlightHost,
     deps: GhostFlightDeps = {},
   ) {
-    this.nextFrame = deps.nextFrame ?? ((fn) => void this.scope.frame(() => fn()));
+    this.passes = deps.nextFrame ? framePasses(deps.nextFrame) : sharedFramePasses;
     this.screen = deps.screen ?? (() => ({ width: window.innerWidth, height: window.innerHeight }));
     this.toast = deps.toast ?? ((text) => showErrorToast({ showToast }, text));
     this.overlayRoot = deps.overlayRoot ?? (() => document.body);
@@ -181,13 +184,20 @@ export class GhostFlight {
     this.pendingGhosts = [];
     log.debug('QueueAnim', `_drainGhostsNow: drain ${entries.length} entries (stagger ${STAGGER_MS}ms each)`);
     entries.forEach((entry, i) => {
-      this.scope.timeout(() => {
-        if (!this.host.isMounted()) {
-          entry.snapshot = undefined;
-          return;
-        }
-        this.spawnGhost(entry, 0);
-      }, i * STAGGER_MS);
+      const spawn = () => this.inFrame(entry, 0);
+      if (i === 0) spawn();
+      else this.scope.timeout(spawn, i * STAGGER_MS);
+    });
+  }
+
+  /**
+   * The flight starts in a frame of its own: the favourites button is read in the frame's read pass
+   * and the flier goes up in its write pass, not in a task between frames beside the reload's.
+   */
+  private inFrame(entry: GhostEntry, retry: number): void {
+    inPass(this.scope, this.passes, 'read', () => {
+      if (this.host.isMounted()) this.spawnGhost(entry, retry);
+      else entry.snapshot = undefined;
     });
   }
 
@@ -219,7 +229,8 @@ export class GhostFlight {
         'QueueAnim',
         `_spawnGhost: ${entry.seriesCode} start=${fmtRect(startRect)} → end=${fmtRect(fav)}`,
       );
-      this.fly(entry, snapshot, startRect, fav);
+      // In this frame's write pass; a home closed meanwhile drops the flight with its scope.
+      inPass(this.scope, this.passes, 'write', () => this.fly(entry, snapshot, startRect, fav));
       return;
     }
     if (retry < MAX_SPAWN_RETRIES) {
@@ -227,10 +238,7 @@ export class GhostFlight {
         'QueueAnim',
         `_spawnGhost: favBtn off-screen (${fav ? fmtRect(fav) : 'null'}), retry ${retry + 1}/${MAX_SPAWN_RETRIES}`,
       );
-      this.nextFrame(() => {
-        if (this.host.isMounted()) this.spawnGhost(entry, retry + 1);
-        else entry.snapshot = undefined;
-      });
+      this.inFrame(entry, retry + 1);
       return;
     }
     log.debug(
@@ -269,7 +277,8 @@ export class GhostFlight {
       log.debug('QueueAnim', `_spawnGhost: ${entry.seriesCode} landed, remove overlay + toast`);
       flier.remove();
       entry.snapshot = undefined;
-      this.showLandedToast(entry.title);
+      // The landing ends in an animation frame; the toast's render and layout take the next one.
+      afterFrame(() => this.showLandedToast(entry.title));
     };
     log.debug('QueueAnim', `_GhostFlier.initState: forward start, dur=${FLIGHT_MS}ms`);
     if (!canAnimate(flier)) {

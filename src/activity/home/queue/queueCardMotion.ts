@@ -2,11 +2,12 @@
 // measured after each render from layout offsets (unaffected by the card's own transforms); the
 // movement itself runs as Web Animations on transform and opacity.
 import { reaction, type IObservableValue } from 'mobx';
-import { du, duPx } from '../../../platform/designUnits';
+import { duPx } from '../../../platform/designUnits';
 import { Disposer, type Release } from '../../../platform/disposer';
 import { log } from '../../../core/logger';
 import { homeVisible as sharedHomeVisible } from './homeSignals';
 import { animationsDisabled, canAnimate, EASE_IN_OUT_CUBIC, fmt1, fmtOffset } from './homeMotion';
+import { framePasses, inPass, sharedFramePasses, type FramePasses } from './framePasses';
 
 export const ENTRY_MS = 440;
 export const REORDER_MS = 320;
@@ -29,6 +30,8 @@ export interface QueueCardMotionDeps {
   unit?: () => number;
   /** The card's layout position on screen, undefined when it has no laid-out box. */
   measure?: (el: HTMLElement) => Point | undefined;
+  /** The frame's read and write passes (by default shared by all cards; over `nextFrame` when given). */
+  passes?: FramePasses;
 }
 
 /**
@@ -61,6 +64,7 @@ export class QueueCardMotion {
   private readonly disabled: () => boolean;
   private readonly unit: () => number;
   private readonly measure: (el: HTMLElement) => Point | undefined;
+  private readonly passes: FramePasses;
   /** Its worker, waits, timers, frames and slide, all ended with the card. */
   private readonly scope = new Disposer();
   private stopReorder: Release | undefined;
@@ -74,6 +78,7 @@ export class QueueCardMotion {
     this.disabled = deps.disabled ?? animationsDisabled;
     this.unit = deps.unit ?? (() => duPx(1));
     this.measure = deps.measure ?? layoutPosition;
+    this.passes = deps.passes ?? (deps.nextFrame ? framePasses(deps.nextFrame) : sharedFramePasses);
     this.lastHomeVisible = this.visible.get();
   }
 
@@ -85,7 +90,7 @@ export class QueueCardMotion {
     this.scope.reopen();
     if (isNew) {
       entryEl.style.opacity = '0';
-      this.nextFrame(() => this.playEntry());
+      this.inPass('write', () => this.playEntry());
     }
     this.lastHomeVisible = this.visible.get();
     this.scope.add(
@@ -99,6 +104,8 @@ export class QueueCardMotion {
 
   dispose(): void {
     this.mounted = false;
+    // A check waiting for its frame goes with the scope; a card started again schedules its own.
+    this.checkPending = false;
     this.stopReorder = undefined;
     this.scope.dispose();
   }
@@ -108,6 +115,11 @@ export class QueueCardMotion {
     const stop = this.scope.add(animation);
     animation.onfinish = () => stop();
     return stop;
+  }
+
+  /** `fn` in the coming frame's pass, dropped with the card. */
+  private inPass(pass: 'read' | 'write', fn: () => void): void {
+    inPass(this.scope, this.passes, pass, fn);
   }
 
   private later(ms: number, fn: () => void): void {
@@ -131,14 +143,19 @@ export class QueueCardMotion {
   scheduleReorderCheck(): void {
     if (this.checkPending) return;
     this.checkPending = true;
-    this.nextFrame(() => this.reorderCheck());
+    // Every card of the row reads its place before any of them moves.
+    this.inPass('read', () => {
+      this.checkPending = false;
+      const el = this.reorderEl;
+      if (!this.mounted || !el) return;
+      const current = this.measure(el);
+      this.inPass('write', () => this.reorderCheck(el, current));
+    });
   }
 
-  reorderCheck(): void {
-    this.checkPending = false;
-    const el = this.reorderEl;
-    if (!this.mounted || !el) return;
-    const current = this.measure(el);
+  /** Compares the place read in this frame's read pass with the last one; a one-slot shift slides. */
+  reorderCheck(el: HTMLElement, current: Point | undefined): void {
+    if (!this.mounted) return;
     if (!current) {
       this.missedCheck = true;
       return;
@@ -224,7 +241,8 @@ export class QueueCardMotion {
     this.play(
       el.animate(
         [
-          { opacity: 0, transform: `translateX(calc(-1 * ${du(26)})) scale(0.92)` },
+          // In pixels: keyframes that read a custom property are stepped on the main thread.
+          { opacity: 0, transform: `translateX(${-this.unit() * 26}px) scale(0.92)` },
           { opacity: 1, transform: 'none' },
         ],
         { duration: ENTRY_MS, easing: EASE_IN_OUT_CUBIC, fill: 'backwards' },

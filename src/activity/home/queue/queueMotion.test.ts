@@ -3,6 +3,8 @@ import { observable, runInAction } from 'mobx';
 import { readPushedOutActivity } from '../../model';
 import { GhostFlight, MAX_SPAWN_RETRIES, STAGGER_MS } from './ghostFlight';
 import { favEntryButton, homeVisible } from './homeSignals';
+import { framePasses } from './framePasses';
+import { FRAME_WAIT_MAX_MS } from '../api/afterFrame';
 import { BoundaryKey } from './QueueCardFrame';
 import { QueueCardMotion, type Point } from './queueCardMotion';
 
@@ -191,6 +193,61 @@ describe('reorder slide', () => {
   });
 });
 
+describe('one frame for the whole row', () => {
+  it('reads the place of every card before any card moves or enters', () => {
+    const frames: (() => void)[] = [];
+    const passes = framePasses((fn) => frames.push(fn));
+    const flush = () => frames.splice(0).forEach((f) => f());
+    const seenAtRead: string[] = [];
+    const card = (label: string, x: () => number) => {
+      const reorderEl = document.createElement('div');
+      const entryEl = document.createElement('div');
+      entryEl.animate = vi.fn(() => ({ cancel() {} }) as unknown as Animation);
+      const motion = new QueueCardMotion(label, {
+        passes,
+        nextFrame: (fn) => frames.push(fn),
+        disabled: () => false,
+        unit: () => 1,
+        measure: () => {
+          seenAtRead.push(
+            `${label} reads: ${cards.map((c) => c.reorderEl.style.transform || '-').join(' ')}`,
+          );
+          return { x: x(), y: 0 };
+        },
+      });
+      return { motion, reorderEl, entryEl };
+    };
+    let aX = 201;
+    const cards: ReturnType<typeof card>[] = [];
+    cards.push(card('A', () => aX));
+    cards[0]!.motion.start(cards[0]!.reorderEl, cards[0]!.entryEl, false);
+    flush();
+    // The row changes: A moves one slot on, B is new and reads after it in the same frame.
+    aX = 16;
+    cards.push(card('B', () => 201));
+    cards[0]!.motion.scheduleReorderCheck();
+    cards[1]!.motion.start(cards[1]!.reorderEl, cards[1]!.entryEl, true);
+    seenAtRead.length = 0;
+    flush();
+    expect(seenAtRead).toEqual(['A reads: - -', 'B reads: - -']);
+    expect(cards[0]!.reorderEl.style.transform).toBe('translateX(185px)');
+    expect(cards[1]!.entryEl.animate).toHaveBeenCalledTimes(1);
+    expect(frames).toHaveLength(0);
+    cards.forEach((c) => c.motion.dispose());
+  });
+
+  it('cancels the frame once every card waiting for it has gone', () => {
+    const cancel = vi.fn();
+    const passes = framePasses(() => cancel);
+    const a = passes.read(() => {});
+    const b = passes.write(() => {});
+    a();
+    expect(cancel).not.toHaveBeenCalled();
+    b();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a card that goes', () => {
   it('starts no slide or entrance that was waiting for a timer or for the home', () => {
     vi.useFakeTimers();
@@ -272,7 +329,8 @@ describe('ghost flight', () => {
       flight.onPushedOut(
         readPushedOutActivity({ series_code: code, title, ac_code: null, was_liked: false }),
       );
-    return { flight, toasts, frames, card, push, unmount: () => (mounted = false) };
+    const flush = () => frames.splice(0).forEach((f) => f());
+    return { flight, toasts, frames, flush, card, push, unmount: () => (mounted = false) };
   }
 
   const fav = () => {
@@ -292,12 +350,18 @@ describe('ghost flight', () => {
     expect(r.flight.pendingGhosts).toHaveLength(2);
     runInAction(() => homeVisible.set(true));
     r.flight.maybeDrainGhosts();
-    vi.advanceTimersByTime(0);
+    expect(document.querySelectorAll('[data-testid="ghost-flier"]')).toHaveLength(0);
+    // The first flight goes up in the next frame.
+    r.flush();
     expect(document.querySelectorAll('[data-testid="ghost-flier"]')).toHaveLength(1);
     vi.advanceTimersByTime(560);
-    expect(r.toasts).toEqual(['「镜子」已移入收藏的活动']);
     expect(document.querySelectorAll('[data-testid="ghost-flier"]')).toHaveLength(0);
-    vi.advanceTimersByTime(STAGGER_MS - 560);
+    // The toast comes in the frame after the landing.
+    expect(r.toasts).toEqual([]);
+    vi.advanceTimersByTime(FRAME_WAIT_MAX_MS);
+    expect(r.toasts).toEqual(['「镜子」已移入收藏的活动']);
+    vi.advanceTimersByTime(STAGGER_MS - 560 - FRAME_WAIT_MAX_MS);
+    r.flush();
     expect(r.toasts).toEqual(['「镜子」已移入收藏的活动', '该活动已移入收藏的活动']);
   });
 
@@ -316,9 +380,10 @@ describe('ghost flight', () => {
     const r = rig();
     r.card('A', 16);
     r.push('A', 't');
-    vi.advanceTimersByTime(0);
+    // The first try's frame, then one frame per retry.
+    for (let i = 0; i < MAX_SPAWN_RETRIES; i++) r.flush();
     expect(r.toasts).toEqual([]);
-    for (let i = 0; i < MAX_SPAWN_RETRIES; i++) r.frames.splice(0).forEach((f) => f());
+    r.flush();
     expect(r.toasts).toEqual(['「t」已移入收藏的活动']);
     expect(document.querySelectorAll('[data-testid="ghost-flier"]')).toHaveLength(0);
   });
@@ -343,11 +408,12 @@ describe('ghost flight', () => {
     r.push('Y', 'b');
     runInAction(() => homeVisible.set(true));
     r.flight.maybeDrainGhosts();
-    vi.advanceTimersByTime(0);
+    r.flush();
     expect(r.toasts).toEqual(['「a」已移入收藏的活动']);
     r.unmount();
     r.flight.dispose();
     vi.advanceTimersByTime(STAGGER_MS * 2);
+    r.flush();
     expect(r.toasts).toEqual(['「a」已移入收藏的活动']);
   });
 
