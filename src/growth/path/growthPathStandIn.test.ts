@@ -66,7 +66,15 @@ it("confirming the next stage's skills advances the marker, and the acknowledged
 
   state.startAssessment(next);
   for (const s of next.skills) state.setAnswer(s.metaObsCode!, 0);
-  await state.submitStageAssessment(next);
+  const submitted = state.submitStageAssessment(next);
+  let done = false;
+  void submitted.then(() => (done = true));
+  // The reload goes out after the answer's frame.
+  while (!done) {
+    frames.tick(16);
+    await settle();
+  }
+  await submitted;
 
   expect(state.markerIndex).toBe(before + 1);
   expect(state.advanceRunning).toBe(true);

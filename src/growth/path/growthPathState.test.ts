@@ -107,6 +107,32 @@ function make(replies: (GrowthPath | Error)[], over: Partial<GrowthPathDeps> = {
 
 const primary = { requirePrimaryCaregiver: () => true };
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Frames of 16 ms, with the replies and timers between them, until `p` has settled. */
+async function ticking(
+  frames: ManualPathFrames,
+  p: Promise<unknown>,
+  wait: () => Promise<unknown> = settle,
+): Promise<void> {
+  let done = false;
+  void p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 20 && !done; i++) {
+    frames.tick(16);
+    await wait();
+  }
+  await p;
+}
+
+/** A few frames, each with the replies and timers after it. */
+async function framesPass(frames: ManualPathFrames, n = 4): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    frames.tick(16);
+    await settle();
+  }
+}
 const named = (events: Record<string, unknown>[], name: string) =>
   events.filter((e) => e.event_name === name);
 
@@ -454,8 +480,9 @@ describe('the in-place stage assessment', () => {
     expect(state.stages[1]!.skills.map((k) => k.checkStatus)).toEqual([1]);
   });
 
-  it('starts the advance in the reload that answers the submit: the page draws the reloaded path once', async () => {
-    const { state } = await loaded([movedTo(1), movedTo(2)], primary);
+  it("reloads after the answer's frame, then starts the advance in the reload's own action", async () => {
+    const { state, api, frames } = await loaded([movedTo(1), movedTo(2)], primary);
+    frames.tick(16); // the first load's frame
     const seen: [number, boolean, number][] = [];
     const stop = reaction(
       () => state.markerIndex,
@@ -464,8 +491,16 @@ describe('the in-place stage assessment', () => {
     state.expandStage(1);
     state.startAssessment(state.stages[1]!);
     state.setAnswer('d', 0);
-    await state.submitStageAssessment(state.stages[1]!);
+    const submitted = state.submitStageAssessment(state.stages[1]!);
+    await settle();
+    // The answer: the assessment gives way to the stage's card; the reload waits for that frame.
+    expect([state.assessing, api.fetchGrowthPath.mock.calls.length]).toEqual([false, 1]);
+    await settle();
+    expect(api.fetchGrowthPath).toHaveBeenCalledTimes(1);
+    await ticking(frames, submitted);
     stop();
+    expect(api.fetchGrowthPath).toHaveBeenCalledTimes(2);
+    // The page draws the reloaded path once, with the walk under way.
     expect(seen).toEqual([[2, true, -1]]);
   });
 
@@ -481,6 +516,7 @@ describe('the in-place stage assessment', () => {
       overlays: () => ({ ...host, prepareStageArrival }),
     });
     vi.useFakeTimers();
+    const timers = () => vi.advanceTimersByTimeAsync(0);
     try {
       state.startAssessment(state.stages[1]!); // the marker's own stage: nothing to walk to
       vi.advanceTimersByTime(1000);
@@ -493,12 +529,12 @@ describe('the in-place stage assessment', () => {
       state.startAssessment(state.stages[2]!);
       vi.advanceTimersByTime(600);
       state.setAnswer('e', 0);
-      await state.submitStageAssessment(state.stages[2]!); // the marker stays: the progress
+      await ticking(frames, state.submitStageAssessment(state.stages[2]!), timers); // the marker stays
       expect(log).toEqual(['prepare 2岁', 'drop 2岁', 'progress 0->1/1 会e']);
       state.startAssessment(state.stages[2]!);
       vi.advanceTimersByTime(600);
       state.setAnswer('e', 0);
-      await state.submitStageAssessment(state.stages[2]!);
+      await ticking(frames, state.submitStageAssessment(state.stages[2]!), timers);
       frames.runFor(3000);
     } finally {
       vi.useRealTimers();
@@ -579,7 +615,7 @@ describe('the in-place stage assessment', () => {
     });
     state.startAssessment(state.stages[1]!);
     for (const [code, a] of Object.entries(answers)) state.setAnswer(code, a);
-    await state.submitStageAssessment(state.stages[1]!);
+    await ticking(frames, state.submitStageAssessment(state.stages[1]!));
     frames.runFor(3000);
     expect(log).toEqual(shown);
     expect(api.submitMetaAssessment).toHaveBeenCalledWith({
@@ -670,8 +706,9 @@ describe('the calibration', () => {
     const { state, api, frames } = await loaded([initial, after], { ...primary, overlays: () => host });
     frames.tick(16);
     expect(await state.submitCalibration(items)).toBe(true);
-    await settle();
+    await framesPass(frames);
     frames.runFor(3000);
+    await settle();
     expect(api.submitMetaAssessment).toHaveBeenCalledWith(
       expect.objectContaining({ source: 'fragment_assessment', items }),
     );
@@ -682,12 +719,12 @@ describe('the calibration', () => {
   it('counts an accepted submit as done when the reload fails', async () => {
     const log: string[] = [];
     const host = recordingHost(log);
-    const { state } = await loaded([initial, new ApiNetworkException()], {
+    const { state, frames } = await loaded([initial, new ApiNetworkException()], {
       ...primary,
       overlays: () => host,
     });
     expect(await state.submitCalibration([{ meta_obs_code: 'q1', check_status: 1 }])).toBe(true);
-    await settle();
+    await framesPass(frames);
     expect(log).toEqual(['updated']);
     expect(state.stages).toHaveLength(3);
   });
@@ -697,13 +734,32 @@ describe('reports and sharing', () => {
   it('reports a near-progress action once per id', async () => {
     const np = (id: string) =>
       path(ages(12), { near_progress_action: { action_id: id, reason_text: '再进一步' } });
-    const { state, api } = await loaded([np('a'), np('a'), np('b')]);
+    const { state, api, frames } = await loaded([np('a'), np('a'), np('b')]);
     await state.load();
     await state.load();
+    expect(api.postGrowthActionEvent).not.toHaveBeenCalled(); // not in the tasks that draw the answers
+    await framesPass(frames, 1);
     expect(api.postGrowthActionEvent.mock.calls).toEqual([
       ['a', 'detail_enter'],
       ['b', 'detail_enter'],
     ]);
+  });
+
+  it('still sends the near-progress report and the acknowledgements when the page closes before the frame', async () => {
+    const reply = path(ages(12, 18), {
+      near_progress_action: { action_id: 'a', reason_text: '再进一步' },
+      pending_progress_events: [{ event_id: 'e1', sub_domain_tag: TAG }],
+    });
+    const { state, api } = await loaded([reply]);
+    state.acknowledgeProgressEvents();
+    expect([api.postGrowthActionEvent.mock.calls.length, api.ackDevelopmentEvent.mock.calls.length]).toEqual([
+      0, 0,
+    ]);
+    state.onClose();
+    expect(api.postGrowthActionEvent.mock.calls).toEqual([['a', 'detail_enter']]);
+    expect(api.ackDevelopmentEvent.mock.calls).toEqual([['e1']]);
+    await settle();
+    expect(api.ackDevelopmentEvent).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the series codes queued while it lives', async () => {

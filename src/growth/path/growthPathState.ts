@@ -423,13 +423,24 @@ export class GrowthPathState {
     return release;
   }
 
+  /**
+   * Runs `fn` once the next frame has been drawn, or as the page closes if it closes first: what
+   * must happen either way (a request nothing waits for) stays out of the frame's task.
+   */
+  private afterNextFrame(fn: () => void): void {
+    const run = this.scope.add(fn);
+    this.onNextFrame(() => this.scope.timeout(run, 0));
+  }
+
   private reportNearProgress(): void {
     const id = this.nearProgressAction?.actionId;
     if (!id || id === this.lastNearProgressId) return;
     this.lastNearProgressId = id;
-    this.deps.api
-      .postGrowthActionEvent(id, 'detail_enter')
-      .catch((e: unknown) => log.warn('growth-path', 'detail_enter not reported', e));
+    this.afterNextFrame(() => {
+      this.deps.api
+        .postGrowthActionEvent(id, 'detail_enter')
+        .catch((e: unknown) => log.warn('growth-path', 'detail_enter not reported', e));
+    });
   }
 
   private buildStages(): void {
@@ -796,12 +807,16 @@ export class GrowthPathState {
     this.sendAck(id);
   }
 
-  /** Every pending event of this path, acknowledged; the list stays (the next load brings the truth). */
+  /**
+   * Every pending event of this path, acknowledged after the next frame (or as the page closes);
+   * the list stays (the next load brings the truth).
+   */
   acknowledgeProgressEvents(): void {
     const tag = this.pathTag;
-    for (const e of this.pendingEvents) {
-      if (e.eventId && (e.subDomainTag === null || e.subDomainTag === tag)) this.sendAck(e.eventId);
-    }
+    const ids = this.pendingEvents
+      .filter((e) => e.eventId && (e.subDomainTag === null || e.subDomainTag === tag))
+      .map((e) => e.eventId!);
+    if (ids.length > 0) this.afterNextFrame(() => ids.forEach((id) => this.sendAck(id)));
   }
 
   private sendAck(id: string): void {
@@ -984,6 +999,9 @@ export class GrowthPathState {
       else this.deps.overlays()?.showAssessmentUpdated();
       this.acknowledgeProgressEvents();
     };
+    // The answer's frame first (the assessment gives way to the stage's card), then the reload.
+    await new Promise<void>((resolve) => this.afterNextFrame(resolve));
+    if (this.disposed) return;
     // Within the reload's own action: the page renders once, with the outcome under way, instead
     // of drawing the reloaded path and then again as the outcome starts.
     this.afterApply = show;
