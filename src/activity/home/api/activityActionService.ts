@@ -72,8 +72,9 @@ function topPage(): PageRoute | undefined {
 }
 
 /**
- * The answer's task removes the overlay; the flight's photograph and the reload come after the
- * frame that shows it gone, each in a task of its own, not all in one task that holds that frame back.
+ * The answer's task removes the overlay and photographs the card pushed out (a reload answered
+ * meanwhile would take it off the row first); the queued event and the reload come after the frame
+ * that shows the overlay gone, not in the task that holds that frame back.
  */
 const afterOverlayFrame = () => new Promise<void>((resolve) => void afterFrame(resolve));
 
@@ -150,8 +151,7 @@ export class ActivityActionService {
     // The activity is in the queue now: what follows can no longer make the addition fail.
     try {
       onAdded?.(card.hist);
-      await afterOverlayFrame();
-      await this.announceAdded(card);
+      await this.announceAdded(card, afterOverlayFrame);
       // The popup speaks for the page that asked; a user who left it meanwhile sees no popup.
       if (showPopup && topPage() === startedOn)
         await this.popup({
@@ -191,8 +191,9 @@ export class ActivityActionService {
     }
   }
 
-  private async announceAdded(card: ActivityCard): Promise<void> {
+  private async announceAdded(card: ActivityCard, beforeReload?: () => Promise<void>): Promise<void> {
     await handlePushedOutFeedback(card.pushedOut);
+    if (beforeReload) await beforeReload();
     eventBus().fire(new ActivityQueuedEvent(card.seriesCode ?? ''));
     startQueueReload();
   }
