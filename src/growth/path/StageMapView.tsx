@@ -417,10 +417,25 @@ const StageCard = memo(function StageCard({
   development,
   beyond,
 }: StageCardProps) {
+  // An open card stays mounted, hidden, under its assessment: the answer then shows it again
+  // instead of building it anew in the same frame as the assessment card goes.
+  const [openKept, setOpenKept] = useState(kind === 'open');
+  if (kind === 'open' && !openKept) setOpenKept(true);
+  if (kind === 'closed' && openKept) setOpenKept(false);
   let node: ReactNode;
-  if (kind === 'assess') node = <StageAssessmentCard s={st} stage={stage} development={development} />;
-  else if (kind === 'open') node = <StageOpenCard s={st} stage={stage} development={development} />;
-  else node = <ClosedStageCard index={i} stage={stage} development={development} beyond={beyond} />;
+  if (kind === 'closed')
+    node = <ClosedStageCard index={i} stage={stage} development={development} beyond={beyond} />;
+  else if (kind === 'assess' && !openKept)
+    node = <StageAssessmentCard s={st} stage={stage} development={development} />;
+  else
+    node = (
+      <>
+        <div style={{ height: '100%', display: kind === 'assess' ? 'none' : undefined }}>
+          <StageOpenCard s={st} stage={stage} development={development} />
+        </div>
+        {kind === 'assess' && <StageAssessmentCard s={st} stage={stage} development={development} />}
+      </>
+    );
   return (
     <StageCardSlot index={i} onTap={() => onStageTap(st, i)}>
       {node}

@@ -90,7 +90,7 @@ async function closedMap(skills = 0, track?: GrowthPathDeps['track']) {
   settle(frames);
   act(() => state.collapseStage());
   settle(frames);
-  return { state, view, map: view.getByTestId('stage-map'), commits: () => renders };
+  return { state, frames, view, map: view.getByTestId('stage-map'), commits: () => renders };
 }
 
 describe('the stage map on camera ticks', () => {
@@ -170,6 +170,40 @@ describe('the stage map on camera ticks', () => {
     // The shown cards took the frame's place at once: none is left at the origin.
     for (const c of slots())
       if (c.style.display !== 'none') expect(c.style.transform).toMatch(/translate3d\(\d/);
+    view.unmount();
+    state.onClose();
+  });
+
+  it('keeps an open card, hidden, under its assessment and shows the same card after it', async () => {
+    const { state, frames, view, map } = await closedMap(2);
+    const slot = () => map.querySelector<HTMLElement>('[data-testid="stage-card"][data-index="5"]')!;
+    const shown = (el: Element | null) => {
+      for (let e = el as HTMLElement | null; e && e !== slot(); e = e.parentElement)
+        if (e.style.display === 'none') return false;
+      return el !== null;
+    };
+    act(() => state.expandStage(5));
+    settle(frames);
+    const open = slot().querySelector('[data-testid="development-stage-card"]');
+    expect(shown(open)).toBe(true);
+
+    act(() => state.startAssessment(state.stages[5]!));
+    expect(slot().querySelector('[data-testid="development-stage-card"]')).toBe(open);
+    expect(shown(open)).toBe(false);
+    expect(shown(slot().querySelector('[data-testid="stage-assessment-card"]'))).toBe(true);
+
+    act(() => state.cancelAssessment());
+    expect(slot().querySelector('[data-testid="stage-assessment-card"]')).toBeNull();
+    expect(slot().querySelector('[data-testid="development-stage-card"]')).toBe(open);
+    expect(shown(open)).toBe(true);
+
+    // Straight from a closed card, the assessment is all the slot builds.
+    act(() => state.collapseStage());
+    settle(frames);
+    act(() => state.updateFromMarkerBanner());
+    settle(frames);
+    expect(shown(slot().querySelector('[data-testid="stage-assessment-card"]'))).toBe(true);
+    expect(slot().querySelector('[data-testid="development-stage-card"]')).toBeNull();
     view.unmount();
     state.onClose();
   });
