@@ -1,11 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { log } from '../core/logger';
 import { loadOnce } from '../core/loadOnce';
-import { afterFirstScreen } from './firstScreen';
+import { useCodeAfterFirstScreen } from './useCodeAfterFirstScreen';
 import { loadingOverlay } from './loadingOverlay';
-
-type Panel = typeof import('./LoadingOverlayPanel').LoadingOverlayPanel;
 
 // No first screen shows the overlay: its view loads once that screen is up, or with the first show.
 const panelCode = loadOnce(() => import('./LoadingOverlayPanel'));
@@ -22,23 +19,8 @@ export const LoadingOverlayView = observer(function LoadingOverlayView({
   indicator?: (picture: string) => ReactNode;
 }) {
   const { visible, iconToast } = loadingOverlay();
-  const [panel, setPanel] = useState<Panel | undefined>(() => panelCode.current?.LoadingOverlayPanel);
   const wanted = visible || iconToast !== undefined;
-  useEffect(() => {
-    if (panel) return;
-    let live = true;
-    const take = () =>
-      panelCode.load().then((m) => {
-        if (live) setPanel(() => m.LoadingOverlayPanel);
-      });
-    (wanted ? take() : afterFirstScreen().then(take)).catch((e: unknown) =>
-      // The next show asks again.
-      log.warn('loading-overlay', 'overlay view not loaded', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [panel, wanted]);
+  const panel = useCodeAfterFirstScreen(panelCode, (m) => m.LoadingOverlayPanel, wanted, 'loading-overlay');
   const Loaded = panel;
   return Loaded ? <Loaded indicator={indicator} /> : null;
 });
