@@ -260,6 +260,22 @@ describe('story part switching', () => {
     });
   });
 
+  it('a tab switch lasts until both the carousel and the pages have come to rest, in either order', async () => {
+    for (const last of ['pages', 'carousel'] as const) {
+      const s = new StoryDetailState(model(), new TapThrottle());
+      const pagers = { carousel: fakePager(), pages: fakePager() };
+      s.carousel = pagers.carousel;
+      s.pages = pagers.pages;
+      void s.switchToPart(2);
+      pagers[last === 'pages' ? 'carousel' : 'pages'].finish();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(s.switching).toBe(true);
+      pagers[last].finish();
+      await vi.waitFor(() => expect(s.switching).toBe(false));
+    }
+  });
+
   it('two tab taps within 400 ms switch once; the current tab does nothing', () => {
     const s = new StoryDetailState(model(), new TapThrottle());
     const carousel = fakePager();

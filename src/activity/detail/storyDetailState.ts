@@ -97,8 +97,8 @@ export class StoryDetailState {
     const pages = movePages ? this.pages?.animateTo(index, SWITCH_MS, PAGES_CURVE) : undefined;
     const carousel = moveCarousel ? this.carousel?.animateTo(index, SWITCH_MS, CAROUSEL_CURVE) : undefined;
     try {
-      // The switch ends with the carousel's move, or with the pages' when only they move.
-      await (carousel ?? pages);
+      // The switch ends once both have come to rest: the guide measures rows on the page then.
+      await Promise.all([carousel, pages]);
     } finally {
       if (!this.disposed) this.setSwitching(false);
     }

@@ -3,6 +3,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useHorizontalDrag } from './horizontalDrag';
 import { itemOfPage, LoopingPager, type CubicCurve } from './loopingPager';
+import { afterRunningTransitions } from './transitionEnd';
 
 /** The view's handle for the pager's callers: show item `index`, from the cycle on screen. */
 export interface LoopingPagerHandle {
@@ -37,6 +38,8 @@ export function LoopingSwipePager({ items, onItemChanged, handle, testId }: Loop
   const count = items.length;
   const base = count * BASE_CYCLES;
   const host = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
   const [motion, setMotion] = useState<Motion>(() => ({
     page: base,
     from: base,
@@ -58,9 +61,12 @@ export function LoopingSwipePager({ items, onItemChanged, handle, testId }: Loop
     setMotion(next);
     return new Promise((resolve) => {
       const t = setTimeout(() => {
-        timers.current.delete(t);
-        setMotion((m) => (m.page === page ? { ...m, from: page } : m));
-        resolve();
+        void afterRunningTransitions(track.current).then(() => {
+          timers.current.delete(t);
+          if (!mounted.current) return;
+          setMotion((m) => (m.page === page ? { ...m, from: page } : m));
+          resolve();
+        });
       }, durationMs);
       timers.current.add(t);
     });
@@ -70,6 +76,7 @@ export function LoopingSwipePager({ items, onItemChanged, handle, testId }: Loop
   pager.base = base;
   pager.count = count;
   useEffect(() => {
+    mounted.current = true;
     pager.controller = {
       get page() {
         const m = live.current;
@@ -79,6 +86,7 @@ export function LoopingSwipePager({ items, onItemChanged, handle, testId }: Loop
     };
     const pending = timers.current;
     return () => {
+      mounted.current = false;
       pager.controller = undefined;
       for (const t of pending) clearTimeout(t);
       pending.clear();
@@ -127,6 +135,7 @@ export function LoopingSwipePager({ items, onItemChanged, handle, testId }: Loop
       }}
     >
       <div
+        ref={track}
         style={{
           position: 'relative',
           width: '100%',

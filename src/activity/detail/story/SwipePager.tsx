@@ -2,6 +2,7 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useHorizontalDrag } from '../../../ui/pager/horizontalDrag';
 import { useScope } from '../../../ui/lifecycle/useScope';
+import { afterRunningTransitions } from '../../../ui/pager/transitionEnd';
 import type { CubicCurve, PagerHandle } from '../storyDetailState';
 
 export interface SwipePagerProps {
@@ -28,6 +29,7 @@ interface Motion {
 
 export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, testId }: SwipePagerProps) {
   const host = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const [motion, setMotion] = useState<Motion>({ index: 0, dragPx: 0, durationMs: 0, curve: SETTLE_CURVE });
   const index = useRef(0);
   const scope = useScope();
@@ -41,7 +43,9 @@ export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, 
     const to = Math.max(0, Math.min(count - 1, target));
     index.current = to;
     setMotion({ index: to, dragPx: 0, durationMs, curve });
-    return new Promise((resolve) => after(durationMs, resolve));
+    return new Promise((resolve) =>
+      after(durationMs, () => void afterRunningTransitions(track.current).then(resolve)),
+    );
   };
 
   useImperativeHandle(
@@ -95,6 +99,7 @@ export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, 
       }}
     >
       <div
+        ref={track}
         style={{
           display: 'flex',
           width: '100%',
