@@ -1,5 +1,7 @@
 import { applyCachedFonts, rememberedFontFaces, rememberFontFaces } from './cachedFonts';
 import { cacheAppFonts, type AppFontFace } from './fonts';
+// The slices' table is large: loaded with the file, not inside a test's time limit on a busy machine.
+import './fontFaces';
 
 const face = (name: string, unicodeRange = 'U+4E00-4E3F'): AppFontFace => ({
   family: 'Noto Sans SC',

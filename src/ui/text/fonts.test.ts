@@ -1,4 +1,6 @@
 import { facesForText, loadAppFonts, onAppFontsApplied, parseUnicodeRange, type AppFontFace } from './fonts';
+// The slices' table is large: loaded with the file, not inside a test's time limit on a busy machine.
+import './fontFaces';
 
 const face = (family: string, unicodeRange: string): AppFontFace => ({
   family,
