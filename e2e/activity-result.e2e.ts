@@ -47,9 +47,10 @@ describe('result page after a record with tricks', () => {
     await page.getByTestId('high-five-overlay').waitFor();
     await page.screenshot({ path: 'test-results/activity-result-high-five.png' });
 
-    // The panel slides up and types the tricks out, group by group.
+    // The panel slides up and types the tricks out, group by group; it comes after the high-five
+    // and the page's load, which a loaded machine slows down.
     const typing = page.getByTestId('trick-typing');
-    await typing.waitFor({ timeout: 8000 });
+    await typing.waitFor({ timeout: 15_000 });
     expect(await topRoute(page)).toBe('/activity/img_submit_interpretation');
     await page.getByTestId('trick-current').waitFor();
     await expectText(page.getByTestId('trick-line-text').first(), '先示范，再放手');

@@ -16,6 +16,7 @@ import {
   settled,
   storedPref,
   withPrefs,
+  pastAppTimer,
 } from './browser';
 
 let browser: Browser;
@@ -183,7 +184,8 @@ describe('guide flow A to a registered account', () => {
       interpretation.getByTestId(id).locator('xpath=..').getAttribute('data-revealed');
     // Staged: the summary at 650 ms, the next sub-domain at 1300 ms, the activities at 1950 ms.
     expect(await revealed('interpretation-recommendations')).toBe('false');
-    await page.waitForTimeout(900);
+    // On the page's clock: its 650 ms step has run however busy the page is.
+    await pastAppTimer(page, 650);
     expect(await revealed('interpretation-summary')).toBe('true');
     expect(await revealed('interpretation-recommendations')).toBe('false');
     await poll(() => revealed('interpretation-recommendations')).toBe('true');

@@ -55,20 +55,6 @@ async function openShellSignedIn(page: Page): Promise<void> {
   await poll(async () => (await chatState()).online, { timeout: 15_000 }).toContain(1003);
 }
 
-/** The first parent's pages are gone and the stack has not changed for two seconds. */
-async function landingSettled(page: Page): Promise<void> {
-  const routes = () => page.evaluate(() => window.__lumicotLogin!.routes().join());
-  let last = await routes();
-  let since = Date.now();
-  const deadline = Date.now() + 30_000;
-  while (last.includes('/mine/account') || Date.now() - since < 2_000) {
-    if (Date.now() > deadline) throw new Error(`the login's landing did not settle: ${last}`);
-    await page.waitForTimeout(200);
-    const now = await routes();
-    if (now !== last) [last, since] = [now, Date.now()];
-  }
-}
-
 const mineTab = (page: Page) => page.getByTestId('bottom_tab_我的');
 
 describe('service messages', () => {
@@ -128,14 +114,16 @@ describe('service messages', () => {
     await page.getByTestId('settings-logout').waitFor();
     await pastTapLock(page);
     await page.getByTestId('settings-logout').click();
-    await poll(() => page.evaluate(() => window.__lumicotLogin!.userId() ?? null)).toBeNull();
+    // The logout ends (its overlay over the page until then) by replacing the stack with a fresh
+    // root, some time after the session is gone: a login before that would land and then be
+    // thrown away with the rest.
+    await poll(() => page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root']);
+    expect(await page.evaluate(() => window.__lumicotLogin!.userId() ?? null)).toBeNull();
     await poll(async () => (await chatState()).online).toEqual([]);
 
+    // The login has landed (replaced the stack) when it answers.
     await signIn(page, '13800000004', 1008);
     await poll(async () => (await chatState()).online, { timeout: 15_000 }).toEqual([1008]);
-    // The login's landing replaces the whole stack (through a page of its own): a page opened before
-    // it is done would be dropped with the rest.
-    await landingSettled(page);
     await page.evaluate(() => window.__lumicotLogin!.open('/msg_list'));
     await expectVisible(page.getByTestId('message-row-assistant'));
     await expectText(page.getByTestId('message-row-preview-assistant'), '');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { guardConsentBack } from './consentBack';
 import { PrivacyConsentPage } from './PrivacyConsentPage';
 
@@ -24,10 +24,10 @@ export function ConsentApp({
   guardBack: typeof guardConsentBack;
   chrome?: ConsentChrome;
 }) {
-  const chromeNow = useRef(chrome);
-  chromeNow.current = chrome;
+  const chromeNow = useRef<ConsentChrome | undefined>(undefined);
   const [hintWaiting, setHintWaiting] = useState(false);
-  useEffect(
+  // Before the page is painted: a back press the moment it shows is already the page's.
+  useLayoutEffect(
     () =>
       guardBack(() => {
         if (chromeNow.current) chromeNow.current.showExitHint();
@@ -35,6 +35,11 @@ export function ConsentApp({
       }),
     [guardBack],
   );
+  // Taken once the overlay's own effects ran (its toast host attached): a hint shown before then
+  // would be dropped, so a press in between waits for it below.
+  useEffect(() => {
+    chromeNow.current = chrome;
+  }, [chrome]);
   // A press before the overlay came shows its hint now: the overlay's own effects ran first.
   useEffect(() => {
     if (!chrome || !hintWaiting) return;
