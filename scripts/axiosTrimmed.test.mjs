@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { axiosTrimmed } from './axiosTrimmed.mjs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { axiosTrimmed, withPlainErrorSnapshot } from './axiosTrimmed.mjs';
 
 const plugin = /** @type {any} */ (axiosTrimmed());
 const axiosLib = path.join(path.dirname(createRequire(import.meta.url).resolve('axios/package.json')), 'lib');
@@ -88,5 +88,66 @@ describe('axios without the parts the app never uses', () => {
     const CancelToken = await load('./cancel/CancelToken.js');
     expect(() => new CancelToken(() => {})).toThrow(/AbortController/);
     expect(() => CancelToken.source()).toThrow(/AbortController/);
+  });
+
+  it("gives an error's JSON snapshot as the full one does for the app's requests", async () => {
+    // The options that only the full snapshot reads: no request of the app sets them.
+    const optIns = /\bserializeErrorResponse\b|\bredact\s*:|\bhttpsAgent\b|\bhttpAgent\b/;
+    expect(filesIn(srcDir).filter((f) => optIns.test(readFileSync(f, 'utf8')))).toEqual([]);
+    const errorFile = path.join(axiosLib, 'core/AxiosError.js');
+    const code = plugin.transform(readFileSync(errorFile, 'utf8'), errorFile).code;
+    expect(code.length).toBeLessThan(readFileSync(errorFile, 'utf8').length / 2);
+    // The trimmed module importing axios's own modules.
+    const coreUrl = pathToFileURL(path.join(axiosLib, 'core') + path.sep);
+    const { default: plain } = await moduleOf(
+      code.replace(
+        /from '(\.\.?\/[^']+)'/g,
+        (/** @type {string} */ _, /** @type {string} */ p) => `from '${new URL(p, coreUrl).href}'`,
+      ),
+    );
+    const { default: full } = await import(new URL('AxiosError.js', coreUrl).href);
+    const { default: AxiosHeaders } = await import(new URL('AxiosHeaders.js', coreUrl).href);
+    const config = {
+      baseURL: 'https://api.example.test',
+      url: '/v2/queue/home',
+      method: 'get',
+      params: { ids: [1, 2], on: true },
+      headers: new AxiosHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' }),
+      data: JSON.stringify({ a: 1 }),
+      timeout: 15000,
+      extras: { track: false, cancelToken: new AbortController() },
+      transitional: { clarifyTimeoutError: true },
+    };
+    const response = { status: 500, data: { code: 1 }, headers: {}, config };
+    for (const E of [full, plain]) expect(new E('x').toJSON().config).toBeUndefined();
+    // The stacks differ by the file they were made in only.
+    const snapshot = (/** @type {Error} */ e) => {
+      const { stack, ...rest } = JSON.parse(JSON.stringify(e));
+      expect(stack).toMatch(/^(AxiosError|TypeError): /);
+      return rest;
+    };
+    const json = (/** @type {any} */ E) =>
+      snapshot(new E('Request failed', 'ERR_BAD_RESPONSE', config, {}, response));
+    expect(json(plain)).toEqual(json(full));
+    expect(json(plain)).toMatchObject({
+      code: 'ERR_BAD_RESPONSE',
+      status: 500,
+      config: { url: '/v2/queue/home' },
+    });
+    const wrapped = (/** @type {any} */ E) => snapshot(E.from(new TypeError('down'), 'ERR_NETWORK', config));
+    expect(wrapped(plain)).toEqual(wrapped(full));
+  });
+
+  it('fails the build on an AxiosError.js whose parts it trims are not there once each', () => {
+    const errorFile = path.join(axiosLib, 'core/AxiosError.js');
+    const source = readFileSync(errorFile, 'utf8');
+    expect(() =>
+      withPlainErrorSnapshot(source.replace("const AGENT_KEYS = ['httpAgent', 'httpsAgent'];", '')),
+    ).toThrow(/AxiosError\.js changed/);
+    expect(() =>
+      withPlainErrorSnapshot(source.replace('    return json;\n', '    return { ...json };\n')),
+    ).toThrow(/AxiosError\.js changed/);
+    expect(() => withPlainErrorSnapshot(source + '\n  toJSON() {\n')).toThrow(/AxiosError\.js changed/);
+    expect(plugin.transform(source, '/app/src/net/api/AxiosError.js')).toBeNull();
   });
 });

@@ -27,7 +27,13 @@ export interface ApiHttpOptions {
   logBodies: boolean;
 }
 
-export function createApiHttp(o: ApiHttpOptions): { http: AxiosInstance; logger: RequestLogger } {
+// A production build's debug lines print nothing: its requests are not described for them.
+const describesRequests = import.meta.env.APP_ENV !== 'prod';
+
+export function createApiHttp(o: ApiHttpOptions): {
+  http: AxiosInstance;
+  logger: RequestLogger | undefined;
+} {
   const http = axios.create({
     baseURL: o.baseURL,
     timeout: o.timeout,
@@ -37,12 +43,12 @@ export function createApiHttp(o: ApiHttpOptions): { http: AxiosInstance; logger:
     // Lists go as repeated keys (a=1&a=2), truth values as true/false.
     paramsSerializer: { indexes: null },
   });
-  const logger = new RequestLogger({ bodies: o.logBodies });
+  const logger = describesRequests ? new RequestLogger({ bodies: o.logBodies }) : undefined;
   installInterceptors(http, [
     new CommonHeadersInterceptor({ device: o.device, packageInfo: o.packageInfo }),
     new CancelTokenInterceptor(),
     new AuthInterceptor({ session: o.session }),
-    logger,
+    ...(logger ? [logger] : []),
     new ErrorMappingInterceptor({ tracker: o.tracker }),
   ]);
   return { http, logger };

@@ -1,12 +1,11 @@
-import type { ReactElement } from 'react';
-import { du } from '../../platform/designUnits';
 import { Colors } from '../theme/colors';
+import { addGlyph, chevronRightGlyph, GlyphSvg, questionGlyph, type GlyphDrawing } from './glyphSvg';
 
 /**
  * Our own drawings of the icon-font glyphs the app uses, keyed by the glyph's code point.
  * Each draws in a 24 × 24 box with `currentColor`. Add a glyph by adding an entry.
  */
-export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> = {
+export const GLYPHS: Record<number, GlyphDrawing> = {
   // check mark (skill status: reached)
   0xf636: {
     name: 'check',
@@ -82,12 +81,7 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
     draw: () => <path d="M7 10l5 5 5-5Z" fill="currentColor" />,
   },
   // plus
-  0xe047: {
-    name: 'add',
-    draw: () => (
-      <path d="M12 5v14M5 12h14" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    ),
-  },
+  0xe047: addGlyph,
   // check in a circle, outlined: marked as played
   0xe156: {
     name: 'played',
@@ -106,39 +100,9 @@ export const GLYPHS: Record<number, { name: string; draw: () => ReactElement }> 
     ),
   },
   // chevron to the right
-  0xe15f: {
-    name: 'chevronRight',
-    draw: () => (
-      <path
-        d="m9.5 6 6 6-6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    ),
-  },
+  0xe15f: chevronRightGlyph,
   // speech bubble with a question mark
-  0xee98: {
-    name: 'question',
-    draw: () => (
-      <>
-        <path
-          d="M5 4h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-8l-5 3.5V18H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2Z"
-          fill="currentColor"
-        />
-        <path
-          d="M9.8 9.2a2.2 2.2 0 1 1 3.1 2c-.6.3-.9.7-.9 1.3v.3"
-          fill="none"
-          stroke={Colors.white}
-          strokeWidth="1.7"
-          strokeLinecap="round"
-        />
-        <circle cx="12" cy="15.3" r="1" fill={Colors.white} />
-      </>
-    ),
-  },
+  0xee98: questionGlyph,
   // alert in a rounded triangle
   0xf01ab: {
     name: 'attention',
@@ -247,23 +211,5 @@ export const GlyphCodes = {
 /** An icon-font glyph redrawn as SVG; nothing for an unknown code point. */
 export function Glyph({ codePoint, size, color, cssSize }: GlyphProps) {
   const g = GLYPHS[codePoint];
-  if (!g) return null;
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      style={{
-        width: cssSize ?? du(size),
-        height: cssSize ?? du(size),
-        color,
-        flexShrink: 0,
-        display: 'block',
-      }}
-      aria-hidden="true"
-      data-glyph={g.name}
-    >
-      {g.draw()}
-    </svg>
-  );
+  return g ? <GlyphSvg glyph={g} size={size} color={color} cssSize={cssSize} /> : null;
 }

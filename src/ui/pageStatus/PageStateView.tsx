@@ -3,7 +3,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppAssetImage, AppImage } from '../images/AppImage';
 import { AppAnimations, AppAssets } from '../images/assetRecords';
-import { loadingAnimationView } from '../images/LottieView';
+import { loadingAnimationView } from '../images/loadingAnimation';
 import { canNavigateBack } from '../navigationPort';
 import { PageBackButton } from '../scaffold/PageBackButton';
 import { ThrottledTap } from '../tap/ThrottledTap';

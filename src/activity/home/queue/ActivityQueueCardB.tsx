@@ -1,6 +1,6 @@
 // Layout B's queue card: bordered, with the "玩好了，记录一下" button in place of the description when
 // the server asks the family to record the activity.
-import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
+import { chevronRightGlyph, GlyphSvg } from '../../../ui/icons/glyphSvg';
 import { memo, useState } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
@@ -111,7 +111,7 @@ function RemindButton({ onTap }: { onTap: () => void }) {
       >
         玩好了，记录一下
       </span>
-      <Glyph codePoint={GlyphCodes.chevronRight} size={16} color={Colors.white} />
+      <GlyphSvg glyph={chevronRightGlyph} size={16} color={Colors.white} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The greeting's survey chip: "2个小问题" while the new-user survey is pending.
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
-import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
+import { GlyphSvg, questionGlyph } from '../../../ui/icons/glyphSvg';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
@@ -29,7 +29,7 @@ export const QuestionsChipHost = observer(function QuestionsChipHost() {
         background: Colors.white,
       }}
     >
-      <Glyph codePoint={GlyphCodes.question} size={16} color={ORANGE} />
+      <GlyphSvg glyph={questionGlyph} size={16} color={ORANGE} />
       <span style={AppTextStyles.body14(ORANGE, 600)}>2个小问题</span>
     </ThrottledTap>
   );

@@ -1,7 +1,7 @@
 // The first tile of the queue row: the add button and the channel entries, wide with one queued
 // activity and narrow with more. Position changes move by transform; form changes fade.
 import { AppImage } from '../../../ui/images/AppImage';
-import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
+import { addGlyph, GlyphSvg } from '../../../ui/icons/glyphSvg';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
@@ -58,7 +58,7 @@ export function AddCircle({
         boxShadow: shadow ? `0 ${du(8)} ${du(18)} rgba(255, 179, 123, 0.5)` : undefined,
       }}
     >
-      <Glyph codePoint={GlyphCodes.add} size={size * 0.45} color={Colors.white} />
+      <GlyphSvg glyph={addGlyph} size={size * 0.45} color={Colors.white} />
     </ThrottledTap>
   );
 }
