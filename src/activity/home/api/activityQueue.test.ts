@@ -420,6 +420,13 @@ describe('the queue start-up asks for early', () => {
     asked.mockRestore();
   });
 
+  it('asks for the first pictures as soon as it is answered, before a home takes it', async () => {
+    const pictures = vi.fn();
+    startEarlyQueueRequest(client, Date.now, pictures);
+    await vi.waitFor(() => expect(pictures).toHaveBeenCalledTimes(1));
+    expect(pictures.mock.calls[0]![0].queue.length).toBeGreaterThan(0);
+  });
+
   it('a failed one is the first load only, and an old one is not taken', async () => {
     const asked = vi.spyOn(QueueHomeApi.prototype, 'getQueueHome');
     asked.mockRejectedValueOnce(new Error('offline'));

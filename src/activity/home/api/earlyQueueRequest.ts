@@ -2,6 +2,7 @@
 // there, while the tab's code is still arriving and running; the home's first load takes that answer.
 import type { ApiClient } from '../../../net/api/apiClient';
 import type { QueueFeed } from '../../model';
+import { fetchFirstPictures } from '../queue/firstPictures';
 import { QueueHomeApi } from './queueHomeApi';
 
 /** An answer older than this when the home asks is not taken (the home asks again). */
@@ -10,11 +11,21 @@ export const EARLY_QUEUE_MAX_AGE_MS = 15_000;
 let early: { at: number; answer: Promise<QueueFeed | undefined> } | undefined;
 
 /** Once per start; the request waits for the session like any other. */
-export function startEarlyQueueRequest(client: ApiClient, now: () => number = Date.now): void {
+export function startEarlyQueueRequest(
+  client: ApiClient,
+  now: () => number = Date.now,
+  pictures: (feed: QueueFeed) => void = fetchFirstPictures,
+): void {
   if (early) return;
   const answer = new QueueHomeApi(client).getQueueHome();
-  // The home's first load reports a failure; one that nobody takes is dropped.
-  answer.catch(() => undefined);
+  // The first pictures as soon as the answer is read, not once the home's code has taken it: on a
+  // slow network their round trip then runs while the home renders its cards.
+  answer
+    .then((feed) => feed && pictures(feed))
+    .catch(
+      // The home's first load reports a failure; one that nobody takes is dropped.
+      () => undefined,
+    );
   early = { at: now(), answer };
 }
 

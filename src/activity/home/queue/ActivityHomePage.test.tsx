@@ -24,7 +24,8 @@ import {
 import { ActivityBPage, ActivityPage } from './ActivityHomePage';
 import { QueueHomeApi } from '../api/queueHomeApi';
 import { networkPictureAddress } from '../../../ui/images/NetworkPicture';
-import { ActivityHome, fetchFirstPictures } from './activityHome';
+import { ActivityHome } from './activityHome';
+import { fetchFirstPictures } from './firstPictures';
 import { homeVisible } from './homeSignals';
 
 let standIn: StandIn;

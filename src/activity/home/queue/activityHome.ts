@@ -3,8 +3,7 @@
 import { when } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { duPx } from '../../../platform/designUnits';
-import { prefetchNetworkPicture } from '../../../ui/images/NetworkPicture';
-import { ROW_COVER_SIZE } from '../../cards/activityRows';
+import { afterFirstScreen } from '../../../platform/firstScreen';
 import type { AccelerateSubdomain, QueueFeed } from '../../model';
 import { track } from '../activityServices';
 import { ActivityHomeState, type HomeLayout } from './activityHomeState';
@@ -22,6 +21,7 @@ import { log } from '../../../core/logger';
 import { loadOnce } from '../../../core/loadOnce';
 import type { HomeChannels } from './QueueHeaderTile';
 import { QueueRowModel } from './queueRowModel';
+import { fetchFirstPictures } from './firstPictures';
 import type { ReactNode } from 'react';
 
 /** The animated scroll (and its easing curves): fetched after the home's first frame, or with its first use. */
@@ -30,21 +30,6 @@ const scrollCode = loadOnce(() => import('../../../ui/scroll/animateScroll'));
 const channelTaps = loadOnce(() => import('./channelTaps'));
 type ScrollCode = typeof import('../../../ui/scroll/animateScroll');
 type ChannelTaps = typeof import('./channelTaps');
-
-/**
- * The home's largest pictures, the first card's cover (as wide as the screen's bucket) and the first
- * recommendation's, asked for as soon as the queue is known: before the cards have rendered, and
- * ahead of the other pictures of the screen, which then share the connections.
- */
-export function fetchFirstPictures(
-  feed: QueueFeed,
-  prefetch: (source: string | null | undefined, widthDu?: number) => void = prefetchNetworkPicture,
-): void {
-  const card = feed.queue.find((e) => e.item)?.item;
-  if (card?.cover) prefetch(card.cover);
-  const recommended = feed.recmds.find((e) => e.item)?.item;
-  if (recommended?.cover) prefetch(recommended.cover, ROW_COVER_SIZE);
-}
 
 export interface ActivityHomeDeps {
   ghost?: GhostFlightDeps;
@@ -113,12 +98,18 @@ export class ActivityHome extends Controller {
       ),
     );
     this.state.start();
-    this.scope.frame(() => {
-      void this.loadGhosts();
-      scrollCode.load().catch((e: unknown) => log.warn('ActivityHome', 'scroll code not loaded', e));
-      // The cards' and channels' tap actions, so a first tap does not wait for them.
-      loadQueueCardActions().catch((e: unknown) => log.warn('QueueCard', 'card actions not loaded', e));
-      channelTaps.load().catch((e: unknown) => log.warn('ActivityHome', 'channel taps not loaded', e));
+    // Once the first screen and its pictures are up (a slow network carries those first), so a
+    // first tap does not wait for the cards' and channels' tap actions.
+    let live = true;
+    this.scope.add(() => (live = false));
+    void afterFirstScreen().then(() => {
+      if (!live) return;
+      this.scope.frame(() => {
+        void this.loadGhosts();
+        scrollCode.load().catch((e: unknown) => log.warn('ActivityHome', 'scroll code not loaded', e));
+        loadQueueCardActions().catch((e: unknown) => log.warn('QueueCard', 'card actions not loaded', e));
+        channelTaps.load().catch((e: unknown) => log.warn('ActivityHome', 'channel taps not loaded', e));
+      });
     });
   }
 

@@ -65,7 +65,12 @@ afterEach(() => {
 const frames: (() => void)[] = [];
 function makeState(layout: HomeLayout, now?: () => number) {
   frames.length = 0;
-  const s = new ActivityHomeState(layout, { client: () => client, nextFrame: (fn) => frames.push(fn), now });
+  const s = new ActivityHomeState(layout, {
+    client: () => client,
+    nextFrame: (fn) => frames.push(fn),
+    firstScreenUp: () => Promise.resolve(),
+    now,
+  });
   return s;
 }
 const runFrames = () => frames.splice(0).forEach((f) => f());
@@ -122,6 +127,7 @@ describe('home state', () => {
     const s = new ActivityHomeState('a', {
       client: () => client,
       nextFrame: () => {},
+      firstScreenUp: () => Promise.resolve(),
       maybeDrainGhosts: drained,
     });
     s.start();
@@ -236,4 +242,45 @@ describe('layout B reminders', () => {
     expect(fetch).not.toHaveBeenCalled();
     s.dispose();
   });
+});
+
+describe('start-up tasks', () => {
+  it.each([
+    { leaves: false, recordings: 1 },
+    { leaves: true, recordings: 0 },
+  ])(
+    'wait for the first screen, while B asks for its reminders on the first frame (leaves first: $leaves)',
+    async ({ leaves, recordings }) => {
+      const recording = vi.fn();
+      container.delete(ActivityServicesKey);
+      container.put(ActivityServicesKey, {
+        tracker: () => recordingTracker().tracker,
+        prefetchStoryViewModels: async () => {},
+        startSessionRecording: recording,
+      });
+      let screenUp!: () => void;
+      const firstScreen = new Promise<void>((resolve) => (screenUp = resolve));
+      const pending: (() => void)[] = [];
+      const runFrames = () => pending.splice(0).forEach((fn) => fn());
+      const s = new ActivityHomeState('b', {
+        client: () => client,
+        nextFrame: (fn) => pending.push(fn),
+        firstScreenUp: () => firstScreen,
+      });
+      const reminders = vi.spyOn(s, 'fetchRemindState').mockResolvedValue();
+      s.start();
+      runFrames();
+      expect(reminders).toHaveBeenCalledTimes(1);
+      await Promise.resolve();
+      runFrames();
+      expect(recording).not.toHaveBeenCalled();
+      if (leaves) s.dispose();
+      screenUp();
+      await vi.waitFor(() => {
+        runFrames();
+        expect(recording).toHaveBeenCalledTimes(recordings);
+      });
+      s.dispose();
+    },
+  );
 });

@@ -3,6 +3,7 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { container } from '../../../platform/container';
 import { Disposer, type Release } from '../../../platform/disposer';
+import { afterFirstScreen } from '../../../platform/firstScreen';
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
@@ -52,6 +53,8 @@ export interface ActivityHomeStateOptions {
   disposeGhosts?: () => void;
   /** Next frame; a timer in tests. */
   nextFrame?: (fn: () => void) => void;
+  /** Settles once the app's first screen is up (at once in tests). */
+  firstScreenUp?: () => Promise<void>;
   now?: () => number;
 }
 
@@ -128,9 +131,18 @@ export class ActivityHomeState {
         () => this.nextFrame(() => this.scrollToTop()),
       ),
     );
-    this.nextFrame(() => {
-      if (!this.mounted) return;
-      this.runStartupTasks();
+    // The reminders are part of layout B's cards: on the first frame.
+    if (this.isB)
+      this.nextFrame(() => {
+        if (this.mounted) void this.fetchRemindState();
+      });
+    // The other start-up tasks fetch code and ask for nothing the first screen shows: once that
+    // screen and its pictures are up, so they do not share a slow network with the queue's answer
+    // and the cards' pictures.
+    let live = true;
+    this.scope.add(() => (live = false));
+    void (this.options.firstScreenUp ?? afterFirstScreen)().then(() => {
+      if (live) this.nextFrame(() => this.runStartupTasks());
     });
   }
 
@@ -234,7 +246,6 @@ export class ActivityHomeState {
     } catch {
       // recording never blocks the home
     }
-    if (this.isB) void this.fetchRemindState();
   }
 
   /** The push prompt after a recorded activity, at most once per arming. */
