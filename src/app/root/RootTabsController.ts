@@ -15,7 +15,9 @@ import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabH
 import { addChildRoute, setupParentNicknameRoute } from '../../account/routes/accountStartRoutes';
 import type { AnyAppRoute } from '../../core/routes/defineRoute';
 
-export const TAB_LABELS = ['活动', '记录', '成长', '目标', '我的'] as const;
+import { TAB_LABELS } from './tabLabels';
+
+export { TAB_LABELS };
 export const RECORD_TAB = 1;
 export const GROWTH_TAB = 2;
 export const TARGET_TAB = 3;

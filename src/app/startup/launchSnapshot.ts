@@ -11,6 +11,7 @@ import { hasOpenDialog } from '../../ui/dialogs/dialogStack';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { PostLoginCover } from '../../account/login/postLoginCover';
 import { ROOT_PATH } from '../routes/browserHistory';
+import { TAB_LABELS } from '../root/tabLabels';
 import { LAUNCH_SNAPSHOT_ID } from './launchSnapshotShown';
 
 export const LAUNCH_SNAPSHOT_KEY = 'lumicot-launch-snapshot';
@@ -168,11 +169,14 @@ function atTop(root: Element): boolean {
   return true;
 }
 
+/** A running animation that ends (a card's flight, an entry fade), not a looping one. */
+function endsRunning(a: Animation): boolean {
+  return a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity;
+}
+
 /** Whether something is moving (a card's flight): its markup would be caught half-way. */
 function moving(doc: Document): boolean {
-  return (doc.getAnimations?.() ?? []).some(
-    (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-  );
+  return (doc.getAnimations?.() ?? []).some(endsRunning);
 }
 
 export interface KeepSnapshotDeps {
@@ -242,8 +246,7 @@ export function takeDownLaunchSnapshot(doc: Document = document): void {
   const shown = doc.getElementById(LAUNCH_SNAPSHOT_ID);
   if (!shown) return;
   const root = doc.getElementById('root');
-  for (const a of root?.getAnimations?.({ subtree: true }) ?? [])
-    if (a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) a.finish();
+  for (const a of root?.getAnimations?.({ subtree: true }) ?? []) if (endsRunning(a)) a.finish();
   shown.remove();
 }
 
@@ -294,7 +297,7 @@ export function holdLaunchSnapshot(deps: HoldSnapshotDeps): void {
 }
 
 /** The tab the shell shows first, by the label it names it with. */
-const HOME_TAB = '活动';
+const HOME_TAB = TAB_LABELS[0];
 
 /**
  * The launch snapshot the page may have put up stays until the live home has content; the home as
