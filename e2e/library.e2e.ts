@@ -138,6 +138,13 @@ describe('activity library', () => {
     const handle = page.getByTestId('floating_button_scale');
     const scale = page.getByTestId('library-age-scale');
     await expectAttr(handle, 'data-visible', 'true');
+    // The handle moved down its track with the scroll and comes to rest there (read twice, as the
+    // chip bar may still be sliding away).
+    await poll(async () => {
+      const moved = await handleOffset();
+      await page.waitForTimeout(300);
+      return moved > 66 && Math.abs((await handleOffset()) - moved) < 0.5;
+    }).toBe(true);
     // The handle grows in over 250 ms: pressed before it has, the press can miss it.
     await poll(() => handle.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     const box = (await handle.boundingBox())!;

@@ -1,10 +1,11 @@
 // The library's fast-scroll handle at the right edge and the column of age titles beside it.
 import { observer } from 'mobx-react-lite';
 import { autorun } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { du } from '../../../platform/designUnits';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
+import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { ActivityLibraryState } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
 import { Colors, TextColors } from '../../../ui/theme/colors';
@@ -12,6 +13,8 @@ import { Colors, TextColors } from '../../../ui/theme/colors';
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 /** Pixels the pointer moves before a press becomes a drag. */
 const DRAG_SLOP = 3;
+/** Pixels the handle's animation spans, one a millisecond: more than any screen's track. */
+const TRACK_PX = 100_000;
 
 export const FloatingAgeSelector = observer(function FloatingAgeSelector({
   state,
@@ -22,13 +25,28 @@ export const FloatingAgeSelector = observer(function FloatingAgeSelector({
 }) {
   const drag = useRef<{ id: number; y0: number; dragging: boolean } | undefined>(undefined);
   const box = useRef<HTMLDivElement | null>(null);
-  // The position follows every scroll frame: written straight to the style, never through a render.
-  useEffect(
-    () =>
-      autorun(() => {
-        const top = state.sliderTop;
-        if (box.current) box.current.style.transform = `translate3d(0, ${top}px, 0)`;
-      }),
+  // The position follows every scroll frame, never through a render. It is the time of a paused
+  // animation across the track: a new transform in the style each frame made the browser rebuild
+  // its compositing layers every frame (≈1 ms at 4×), a new time only updates the handle's own layer.
+  useScopedEffect(
+    (scope) => {
+      // Without Web Animations (an old browser) the transform is written each frame instead.
+      const slide = box.current?.animate?.(
+        [{ transform: 'translate3d(0, 0, 0)' }, { transform: `translate3d(0, ${TRACK_PX}px, 0)` }],
+        { duration: TRACK_PX, fill: 'both' },
+      );
+      if (slide) scope.add(slide);
+      scope.add(
+        autorun(() => {
+          const top = state.sliderTop;
+          if (slide) {
+            // Paused again in case something finished it (a finished one would run on from its time).
+            slide.pause();
+            slide.currentTime = top;
+          } else if (box.current) box.current.style.transform = `translate3d(0, ${top}px, 0)`;
+        }),
+      );
+    },
     [state],
   );
   const visible = state.sliderVisible;
