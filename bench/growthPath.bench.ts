@@ -269,11 +269,20 @@ async function openReference(file: string) {
   const ref = await page.evaluate(() => (window as unknown as RefHooks).__ref!);
   if (ref.mapped !== ref.expected)
     console.log(`  reference ${file}: ${ref.mapped} of ${ref.expected} text nodes mapped`);
+  if (ref.fonts !== ref.wanted)
+    console.log(`  reference ${file}: ${ref.fonts} of the app's ${ref.wanted} loaded font faces found`);
   return { page, context, cdp };
 }
 
 interface RefHooks {
-  __ref?: { ready: boolean; mapped: number; expected: number; types: string[] };
+  __ref?: {
+    ready: boolean;
+    mapped: number;
+    expected: number;
+    fonts: number;
+    wanted: number;
+    types: string[];
+  };
 }
 
 /** The same drag and the same submit on the reference pages, measured as the app's phases are. */

@@ -4,7 +4,9 @@
 // attributes, nodes in and out, text, canvas drawing calls, animation calls and pointer capture, each
 // with the pointer event or the time it came in. The reference page is that markup, static, with one
 // small script that makes the same changes: a pointer event's own at that event, the others once as
-// much time has passed since the first pointer event as it had in the app.
+// much time has passed since the first pointer event as it had in the app. Before it starts, the
+// page has what the app's had: the font slices the app had loaded, the pictures it had shown, and
+// the text it shows later laid out once (a browser shapes a text once per page).
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -282,9 +284,12 @@ const START = `(() => {
   R.flush();
   const { html, texts } = R.ser(document.documentElement);
   const faces = [];
+  // The faces the app has loaded by now: the reference loads them before it starts.
+  const loaded = [];
   document.fonts.forEach((f) => {
     const x = R.faces.get(f);
     if (!x) return;
+    if (f.status === 'loaded') loaded.push([f.family.replace(/"/g, ''), f.weight, f.style, f.unicodeRange].join('|'));
     const d = x.desc;
     faces.push(
       '@font-face{font-family:' + JSON.stringify(x.family) + ';src:' + x.source +
@@ -308,13 +313,15 @@ const START = `(() => {
       paused: a.playState === 'paused',
     }));
   R.start();
-  return { html, texts, faces, canvases, scroll, anims };
+  return { html, texts, faces, loaded, canvases, scroll, anims };
 })()`;
 
 export interface Recording {
   html: string;
   texts: number[];
   faces: string[];
+  /** The faces loaded in the app (family, weight, style and range, as the browser gives them). */
+  loaded: string[];
   canvases: { id: number; url: string }[];
   scroll: { id: number; top: number; left: number }[];
   anims: {
@@ -334,7 +341,7 @@ export interface Recording {
   odd: number;
 }
 
-type Snapshot = Pick<Recording, 'html' | 'texts' | 'faces' | 'canvases' | 'scroll' | 'anims'>;
+type Snapshot = Pick<Recording, 'html' | 'texts' | 'faces' | 'loaded' | 'canvases' | 'scroll' | 'anims'>;
 
 /** Keeps the page as it stands and records what the app changes from now on. */
 export async function startRecording(page: Page): Promise<() => Promise<Recording>> {
@@ -508,9 +515,47 @@ const REPLAY = `(() => {
     if (a.paused) x.pause();
     anims.set(a.anim, x);
   }
-  window.__ref = { mapped, expected: D.texts.length, types, ready: false };
-  Promise.all(
-    D.canvases.map(
+  // The app had these loaded and decoded: the font slices it had used, the pictures it had shown.
+  const want = new Set(D.loaded);
+  const fonts = [];
+  document.fonts.forEach((f) => {
+    if (want.has([f.family.replace(/"/g, ''), f.weight, f.style, f.unicodeRange].join('|'))) fonts.push(f.load().catch(() => {}));
+  });
+  const urls = new Set();
+  for (const b of D.batches)
+    for (const o of b.ops) {
+      const text = o[0] === 'i' ? o[3] : o[0] === 'p' ? o[3] : null;
+      if (typeof text !== 'string') continue;
+      for (const m of text.matchAll(/(?:src="|url\\((?:&quot;|")?)([^"&)]+)/g)) urls.add(m[1]);
+    }
+  const pictures = [...urls].map((u) => {
+    const img = new Image();
+    img.src = u;
+    return img;
+  });
+  // The app had laid out the text it puts in or shows later (the same cards shown or measured
+  // before), and a browser shapes a text once per page: the reference lays that text out once, out
+  // of sight, at load.
+  const warm = document.createElement('div');
+  warm.style.cssText = 'position:absolute;left:-20000px;top:0;width:393px;visibility:hidden';
+  for (const b of D.batches)
+    for (const o of b.ops)
+      if (o[0] === 'i' && o[3]) {
+        tpl.innerHTML = o[3];
+        warm.append(tpl.content);
+      } else if (o[0] === 'p' && o[2] === 'display' && o[3] !== 'none' && nodes.get(o[1])) {
+        const copy = nodes.get(o[1]).cloneNode(true);
+        copy.style.display = o[3];
+        warm.append(copy);
+      }
+  document.body.append(warm);
+  void warm.offsetHeight;
+  warm.remove();
+  window.__ref = { mapped, expected: D.texts.length, fonts: fonts.length, wanted: want.size, types, pictures, ready: false };
+  Promise.all([
+    ...fonts,
+    ...pictures.map((img) => img.decode().catch(() => {})),
+    ...D.canvases.map(
       (c) =>
         new Promise((resolve) => {
           const x = ctx(c.id);
@@ -526,7 +571,7 @@ const REPLAY = `(() => {
           img.src = c.url;
         }),
     ),
-  ).then(() => (window.__ref.ready = true));
+  ]).then(() => (window.__ref.ready = true));
 })()`;
 
 // JSON keeps no infinity: an endless animation's iterations become a count no run reaches.
