@@ -470,11 +470,11 @@ describe('the in-place stage assessment', () => {
     const after = path(
       stageSegs.map((s) => (s.age === 18 ? { ...s, metas: [{ code: 'b', status: 1 }] } : s)),
     );
-    const { state } = await loaded([movedTo(1), movedTo(1), after]);
+    const { state, frames } = await loaded([movedTo(1), movedTo(1), after]);
     const first = state.stages;
-    await state.load();
+    await ticking(frames, state.load());
     expect(state.stages).toBe(first);
-    await state.load();
+    await ticking(frames, state.load());
     expect(state.stages).not.toBe(first);
     expect(state.stages.map((s, i) => s === first[i])).toEqual([true, false, true]);
     expect(state.stages[1]!.skills.map((k) => k.checkStatus)).toEqual([1]);
@@ -493,7 +493,11 @@ describe('the in-place stage assessment', () => {
     state.setAnswer('d', 0);
     const submitted = state.submitStageAssessment(state.stages[1]!);
     await settle();
-    // The answer: the assessment gives way to the stage's card; the reload waits for that frame.
+    // The answer changes the page as a frame starts: the assessment gives way to the stage's card.
+    expect(state.assessing).toBe(true);
+    frames.tick(16);
+    await settle();
+    // The reload waits for that frame to be drawn.
     expect([state.assessing, api.fetchGrowthPath.mock.calls.length]).toEqual([false, 1]);
     await settle();
     expect(api.fetchGrowthPath).toHaveBeenCalledTimes(1);
@@ -502,6 +506,21 @@ describe('the in-place stage assessment', () => {
     expect(api.fetchGrowthPath).toHaveBeenCalledTimes(2);
     // The page draws the reloaded path once, with the walk under way.
     expect(seen).toEqual([[2, true, -1]]);
+  });
+
+  it('takes the loading away when the page closes while the answer waits for its frame', async () => {
+    const loading = { show: vi.fn(), dismiss: vi.fn() };
+    const { state, api } = await loaded([movedTo(1), movedTo(2)], { ...primary, loading });
+    state.expandStage(1);
+    state.startAssessment(state.stages[1]!);
+    state.setAnswer('d', 0);
+    const submitted = state.submitStageAssessment(state.stages[1]!);
+    await settle();
+    expect(loading.dismiss).not.toHaveBeenCalled();
+    state.onClose();
+    await submitted;
+    expect(loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(api.fetchGrowthPath).toHaveBeenCalledTimes(1);
   });
 
   it("lays out the arrival of a later stage's submit while the parent answers", async () => {
@@ -735,9 +754,9 @@ describe('reports and sharing', () => {
     const np = (id: string) =>
       path(ages(12), { near_progress_action: { action_id: id, reason_text: '再进一步' } });
     const { state, api, frames } = await loaded([np('a'), np('a'), np('b')]);
-    await state.load();
-    await state.load();
-    expect(api.postGrowthActionEvent).not.toHaveBeenCalled(); // not in the tasks that draw the answers
+    expect(api.postGrowthActionEvent).not.toHaveBeenCalled(); // not in the task that draws the answer
+    await ticking(frames, state.load());
+    await ticking(frames, state.load());
     await framesPass(frames, 1);
     expect(api.postGrowthActionEvent.mock.calls).toEqual([
       ['a', 'detail_enter'],

@@ -250,7 +250,7 @@ export class GrowthPathState {
   ) {
     this.status = this.scope.own(
       new Loadable<GrowthPath | undefined>({
-        fetch: () => deps.api.fetchGrowthPath(args.cid, args.requestedTag),
+        fetch: () => this.fetchPath(),
         apply: (path) => this.applyPath(path),
         owner: this,
       }),
@@ -357,6 +357,15 @@ export class GrowthPathState {
     return this.status.refresh();
   }
 
+  private async fetchPath(): Promise<GrowthPath | undefined> {
+    const path = await this.deps.api.fetchGrowthPath(this.args.cid, this.args.requestedTag);
+    // A reload of the page on screen applies as a frame starts: its render and the drawing it
+    // causes then share that frame, instead of the render delaying one frame and the drawing
+    // taking the next.
+    if (this.stages.length > 0) await new Promise<void>((resolve) => this.atNextFrame(resolve));
+    return path;
+  }
+
   private applyPath(path: GrowthPath | undefined): void {
     this.baseSegments = path?.segments ?? [];
     this.branchSegments = [];
@@ -421,6 +430,11 @@ export class GrowthPathState {
     });
     release = this.scope.add(() => this.deps.frames.cancel(id));
     return release;
+  }
+
+  /** Runs `fn` as the next frame starts, or as the page closes if it closes first. */
+  private atNextFrame(fn: () => void): void {
+    this.onNextFrame(this.scope.add(fn));
   }
 
   /**
@@ -888,6 +902,8 @@ export class GrowthPathState {
       this.deps.toast(SUBMIT_FAILED_TEXT);
       return;
     }
+    // The answer too changes the page as a frame starts (the assessment gives way to the card).
+    await new Promise<void>((resolve) => this.atNextFrame(resolve));
     this.deps.loading.dismiss();
     const answers = new Map(this.answers);
     runInAction(() => {
