@@ -97,11 +97,14 @@ it("confirming the next stage's skills advances the marker, and the acknowledged
 });
 
 it("refuses another member's assessment and keeps the answers", async () => {
-  const { state, toasts } = await stateFor('13800000046');
+  const { state, frames, toasts } = await stateFor('13800000046');
   const stage = state.stages[state.markerIndex + 1]!;
   state.startAssessment(stage);
   state.setAnswer(stage.skills[0]!.metaObsCode!, 0);
-  await state.submitStageAssessment(stage);
+  const submitted = state.submitStageAssessment(stage);
+  // The request goes out once the tap's frame is drawn.
+  frames.tick(16);
+  await submitted;
   expect(toasts).toEqual([SUBMIT_FAILED_TEXT]);
   expect([state.assessing, state.answers.get(stage.skills[0]!.metaObsCode!)]).toEqual([true, 0]);
   expect(await pendingEvents()).toEqual([]);

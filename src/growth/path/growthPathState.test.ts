@@ -493,6 +493,12 @@ describe('the in-place stage assessment', () => {
     state.setAnswer('d', 0);
     const submitted = state.submitStageAssessment(state.stages[1]!);
     await settle();
+    // The tap's frame shows the loading; the request goes out once that frame is drawn.
+    expect(api.submitMetaAssessment).not.toHaveBeenCalled();
+    frames.tick(16);
+    await settle();
+    expect(api.submitMetaAssessment).toHaveBeenCalledTimes(1);
+    await settle();
     // The answer changes the page as a frame starts: the assessment gives way to the stage's card.
     expect(state.assessing).toBe(true);
     frames.tick(16);
@@ -508,17 +514,24 @@ describe('the in-place stage assessment', () => {
     expect(seen).toEqual([[2, true, -1]]);
   });
 
-  it('takes the loading away when the page closes while the answer waits for its frame', async () => {
+  it.each([
+    ['before the tap’s frame is drawn', 0],
+    ['while the answer waits for its frame', 1],
+  ])('sends the answers and takes the loading away when the page closes %s', async (_n, ticks) => {
     const loading = { show: vi.fn(), dismiss: vi.fn() };
-    const { state, api } = await loaded([movedTo(1), movedTo(2)], { ...primary, loading });
+    const { state, api, events, frames } = await loaded([movedTo(1), movedTo(2)], { ...primary, loading });
     state.expandStage(1);
     state.startAssessment(state.stages[1]!);
     state.setAnswer('d', 0);
     const submitted = state.submitStageAssessment(state.stages[1]!);
+    await framesPass(frames, ticks);
     await settle();
+    expect(api.submitMetaAssessment).toHaveBeenCalledTimes(ticks);
     expect(loading.dismiss).not.toHaveBeenCalled();
     state.onClose();
     await submitted;
+    expect(api.submitMetaAssessment).toHaveBeenCalledTimes(1);
+    expect(named(events, 'assess_submit')).toHaveLength(1);
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
     expect(api.fetchGrowthPath).toHaveBeenCalledTimes(1);
   });
@@ -601,11 +614,11 @@ describe('the in-place stage assessment', () => {
   });
 
   it('keeps the assessment and its answers after a failed submit', async () => {
-    const { state, api, toasts } = await loaded([movedTo(1)], primary);
+    const { state, api, toasts, frames } = await loaded([movedTo(1)], primary);
     api.submitMetaAssessment.mockRejectedValueOnce(new ApiNetworkException());
     state.startAssessment(state.stages[1]!);
     state.setAnswer('d', 0);
-    await state.submitStageAssessment(state.stages[1]!);
+    await ticking(frames, state.submitStageAssessment(state.stages[1]!));
     expect(toasts).toEqual([SUBMIT_FAILED_TEXT]);
     expect(state.assessing).toBe(true);
     expect(state.answers.get('d')).toBe(0);

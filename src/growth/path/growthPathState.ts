@@ -639,7 +639,12 @@ export class GrowthPathState {
   }
 
   logEvent(name: string, properties: Record<string, unknown> = {}): void {
-    this.deps.track(ANALYTICS_CATEGORY, { ...this.commonProperties(), event_name: name, ...properties });
+    this.deps.track(ANALYTICS_CATEGORY, this.eventProperties(name, properties));
+  }
+
+  /** An event's properties as the page stands now. */
+  private eventProperties(name: string, properties: Record<string, unknown>): Record<string, unknown> {
+    return { ...this.commonProperties(), event_name: name, ...properties };
   }
 
   sendBrowseSummary(): void {
@@ -886,16 +891,21 @@ export class GrowthPathState {
       this.deps.toast(NO_ANSWER_TEXT);
       return;
     }
-    this.logEvent('assess_submit', {
+    const event = this.eventProperties('assess_submit', {
       stage_age: stage.metaAge,
       submit_count: items.length,
       yes_count: countOf(items, 0),
       unsure_count: countOf(items, 1),
       no_count: countOf(items, 2),
     });
+    const body = this.metaAssessmentBody('subdomain_detail', items);
     this.deps.loading.show();
+    // The tap's frame shows the loading first; the request's set-up and the event's write, which
+    // nothing on screen waits for, follow once it is drawn (or as the page closes).
+    await new Promise<void>((resolve) => this.afterNextFrame(resolve));
+    this.deps.track(ANALYTICS_CATEGORY, event);
     try {
-      await this.deps.api.submitMetaAssessment(this.metaAssessmentBody('subdomain_detail', items));
+      await this.deps.api.submitMetaAssessment(body);
     } catch (error) {
       this.deps.loading.dismiss();
       log.warn('growth-path', `[meta-assessments] 提交失败: ${String(error)}`);
