@@ -155,7 +155,7 @@ function BannerCard({ testId, text, onTap }: { testId: string; text: string; onT
 }
 
 const Banners = observer(function Banners({ st }: { st: GrowthPathState }) {
-  if (st.assessing || !currentUserIsPrimaryCaregiver()) return null;
+  if (st.assessing || st.outcomePending || !currentUserIsPrimaryCaregiver()) return null;
   const calibration = st.calibrationAction;
   if (calibration) {
     const n = calibration.remainingTotal ?? 0;

@@ -536,6 +536,31 @@ describe('the in-place stage assessment', () => {
     expect(api.fetchGrowthPath).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['answers', movedTo(2)],
+    ['fails', new ApiNetworkException()],
+  ])(
+    'keeps the banners away from the answer until its outcome shows, when the reload %s',
+    async (_n, reply) => {
+      const log: string[] = [];
+      const { state, frames } = await loaded([movedTo(1), reply], {
+        ...primary,
+        overlays: () => recordingHost(log),
+      });
+      frames.tick(16);
+      state.startAssessment(state.stages[1]!);
+      state.setAnswer('d', 0);
+      const submitted = state.submitStageAssessment(state.stages[1]!);
+      await framesPass(frames, 2);
+      // The card is back; the banners wait for the path as the server now has it.
+      expect([state.assessing, state.outcomePending, log]).toEqual([false, true, []]);
+      await ticking(frames, submitted);
+      expect(state.outcomePending).toBe(false);
+      frames.runFor(3000);
+      expect(log).toHaveLength(1);
+    },
+  );
+
   it("lays out the arrival of a later stage's submit while the parent answers", async () => {
     const log: string[] = [];
     const host = recordingHost(log);

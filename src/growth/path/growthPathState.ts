@@ -197,6 +197,8 @@ export class GrowthPathState {
   /** Raised when the marker has walked to a later stage: the node's firework plays once per rise. */
   fireworksTrigger = 0;
   assessing = false;
+  /** From an assessment's answer until its outcome shows: the banners wait for the reloaded path. */
+  outcomePending = false;
   answers = new Map<string, PathAnswer>();
   addedSeriesCodes = new Set<string>();
   /** The dialog's submit runs. */
@@ -303,6 +305,7 @@ export class GrowthPathState {
       celebrationActive: observable,
       fireworksTrigger: observable,
       assessing: observable,
+      outcomePending: observable,
       answers: observable,
       addedSeriesCodes: observable,
       calibrationSubmitting: observable,
@@ -918,6 +921,7 @@ export class GrowthPathState {
     const answers = new Map(this.answers);
     runInAction(() => {
       this.assessing = false;
+      this.outcomePending = true;
       this.answers.clear();
     });
     await this.reloadAndShowOutcome(answers, stage);
@@ -1016,6 +1020,7 @@ export class GrowthPathState {
     const show = () => {
       if (shown || this.disposed) return;
       shown = true;
+      runInAction(() => (this.outcomePending = false));
       const markerAfter = this.markerIndex;
       const advances = markerAfter >= 0 && markerBefore < markerAfter;
       if (!advances || this.developmentStatus === FULLY_DEVELOPED) this.dropPreparedArrival();
