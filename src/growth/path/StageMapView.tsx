@@ -114,10 +114,36 @@ function PathCanvas() {
     );
     ctx.restore();
   };
-  const canvas = usePlaced<HTMLCanvasElement>(paint);
+  // The path is painted once a frame, after layout: in a frame that changes the map's size (the
+  // banner coming back with the answer) the size observer places everything again, and a paint
+  // at the tick before it would be thrown away.
+  const afterLayout = useRef<{ ro: ResizeObserver; pending: MapFrame | null } | null>(null);
+  const canvas = usePlaced<HTMLCanvasElement>((c, f) => {
+    const due = afterLayout.current;
+    if (!due) return paint(c, f);
+    // Observing the canvas reports it once at the next rendering, after layout and after the
+    // map's own observer (made before this one; the canvas lies deeper, so a tick that the map's
+    // new size causes is still reported in the same frame).
+    if (!due.pending) due.ro.observe(c);
+    due.pending = f;
+  });
   useScopedEffect((scope) => {
     const c = canvas.current;
     if (!c) return;
+    const due = {
+      pending: null as MapFrame | null,
+      ro: scope.own(
+        new ResizeObserver(() => {
+          // Unobserved at once: the canvas's own new size must not report it again.
+          due.ro.disconnect();
+          const f = due.pending;
+          due.pending = null;
+          if (f) paint(c, f);
+        }),
+      ),
+    };
+    afterLayout.current = due;
+    scope.add(() => (afterLayout.current = null));
     // A lost and restored context comes back blank: every row is painted again.
     scope.listen(c, 'contextrestored', () => {
       painted.current = null;

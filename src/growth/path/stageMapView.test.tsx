@@ -263,6 +263,101 @@ describe('the stage map on camera ticks', () => {
     state.onClose();
   });
 
+  it('paints the path once a tick, after layout, in the size the frame ends with', async () => {
+    let height = 600;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => height);
+    // The browser's size observers: each reports at the next rendering, after layout, in the
+    // order they were made; observing anew reports the element once more.
+    const observers: { report: () => void; due: Set<Element>; seen: Set<Element> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o: (typeof observers)[number];
+        constructor(cb: (entries: { target: Element }[]) => void) {
+          const o = {
+            due: new Set<Element>(),
+            seen: new Set<Element>(),
+            report: () => {
+              const due = [...o.due];
+              o.due.clear();
+              if (due.length > 0) cb(due.map((target) => ({ target })));
+            },
+          };
+          this.o = o;
+          observers.push(o);
+        }
+        observe(el: Element) {
+          this.o.seen.add(el);
+          this.o.due.add(el);
+        }
+        disconnect() {
+          this.o.seen.clear();
+          this.o.due.clear();
+        }
+      },
+    );
+    const layout = () => act(() => observers.forEach((o) => o.report()));
+    const resized = () => observers.forEach((o) => o.seen.forEach((el) => o.due.add(el)));
+    // What the path's canvas is given: each paint's clear, the solid line and the dots.
+    let calls: string[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get:
+          (_, key: string) =>
+          (...args: unknown[]) =>
+            calls.push(`${key}(${args.map((a) => (a instanceof Path2DStub ? a.d : String(a))).join(',')})`),
+        set: () => true,
+      },
+    );
+    class Path2DStub {
+      constructor(readonly d: string) {}
+    }
+    vi.stubGlobal('Path2D', Path2DStub);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    const paints = () => calls.filter((c) => c.startsWith('clearRect(')).length;
+    const picture = () => calls.filter((c) => /^(stroke|arc)\(/.test(c));
+
+    const { state, view } = await closedMap();
+    layout();
+    calls = [];
+    act(() => state.dragCameraTo(5.2));
+    expect(paints()).toBe(0);
+    layout();
+    expect(paints()).toBe(1);
+
+    // The tick and a smaller map in one frame: the one paint is in the new size, the picture a map
+    // of that size paints at that camera.
+    calls = [];
+    height = 520;
+    act(() => state.dragCameraTo(5.4));
+    resized();
+    layout();
+    expect(paints()).toBe(1);
+    const painted = picture();
+    expect(painted.length).toBeGreaterThan(20);
+    // The size alone: the map's observer places everything anew, and the path follows that frame.
+    calls = [];
+    height = 480;
+    resized();
+    layout();
+    expect(paints()).toBe(1);
+    view.unmount();
+    state.onClose();
+
+    height = 520;
+    const fresh = await closedMap();
+    layout();
+    calls = [];
+    act(() => fresh.state.dragCameraTo(5.4));
+    layout();
+    expect(picture()).toEqual(painted);
+    fresh.view.unmount();
+    fresh.state.onClose();
+  });
+
   it('rests the pulse while the camera moves and plays it again 250 ms after the last tick', async () => {
     const frames = new ManualPathFrames();
     const state = await loadedState(frames);
