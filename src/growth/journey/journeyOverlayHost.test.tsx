@@ -10,7 +10,10 @@ import { NodeFireworksBurst } from './NodeFireworksBurst';
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
+const pageRenders = { count: 0 };
+
 function Page({ id }: { id: string }) {
+  pageRenders.count++;
   const { notice, overlays } = useJourneyLayer();
   return (
     <div data-testid={id}>
@@ -66,6 +69,17 @@ describe('journey overlay host', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('stage-arrival-overlay')).toBeNull();
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('lays out, shows and closes an arrival without rendering the page under it again', () => {
+    render(<Page id="only" />);
+    const before = pageRenders.count;
+    act(() => void journeyOverlayHost.prepareStageArrival!(arrival));
+    act(() => journeyOverlayHost.showStageArrival(arrival, () => {}));
+    expect(screen.getByTestId('stage-arrival-overlay').style.visibility).toBe('');
+    fireEvent.click(screen.getByTestId('stage-arrival-overlay'));
+    expect(screen.queryByTestId('stage-arrival-overlay')).toBeNull();
+    expect(pageRenders.count).toBe(before);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The growth path pages' overlay host: the celebrations show above the page on top, as portals
 // over the whole screen; without a page to show them the follow-up runs at once.
-import { startTransition, useState, type ReactNode } from 'react';
+import { memo, startTransition, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { Release } from '../../platform/disposer';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
@@ -96,15 +96,41 @@ interface Entry {
 
 let nextId = 1;
 
+type Update = (change: (list: Entry[]) => Entry[]) => void;
+
+/** Where a page's overlays are kept: the one view below that draws them, once it is there. */
+interface Slot {
+  update: Update;
+}
+
+/**
+ * The overlays as portals. Their list is this view's own state, so that an overlay coming, showing
+ * or going renders it alone and not the page around it.
+ */
+const Overlays = memo(function Overlays({ slot }: { slot: Slot }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  useLayoutEffect(() => {
+    slot.update = setEntries;
+    return () => void (slot.update = () => {});
+  }, [slot]);
+  return entries.length > 0 && typeof document !== 'undefined'
+    ? createPortal(
+        entries.map((e) => <div key={e.id}>{e.node}</div>),
+        document.body,
+      )
+    : null;
+});
+
 /**
  * A page's share of the host: whether the short notice shows, and the overlays as portals. Each
  * overlay's `done` removes it and runs its follow-up once, also when the page goes first.
  */
 export function useJourneyLayer(): { notice: boolean; overlays: ReactNode } {
   const [notice, setNotice] = useState(false);
-  const [entries, setEntries] = useState<Entry[]>([]);
+  const [slot] = useState((): Slot => ({ update: () => {} }));
   useScopedEffect((scope) => {
     let hideNotice: Release = () => {};
+    const setEntries: Update = (change) => slot.update(change);
     const layer: Layer = {
       notice: () => {
         hideNotice();
@@ -150,12 +176,5 @@ export function useJourneyLayer(): { notice: boolean; overlays: ReactNode } {
     layers.push(layer);
     scope.add(() => layers.splice(layers.indexOf(layer), 1));
   }, []);
-  const overlays =
-    entries.length > 0 && typeof document !== 'undefined'
-      ? createPortal(
-          entries.map((e) => <div key={e.id}>{e.node}</div>),
-          document.body,
-        )
-      : null;
-  return { notice, overlays };
+  return { notice, overlays: <Overlays slot={slot} /> };
 }

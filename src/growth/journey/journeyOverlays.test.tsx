@@ -15,9 +15,12 @@ import {
   nodeBurstFrame,
   ringValueAt,
   stampDate,
+  stampFrame,
+  stationCardFrame,
   stationCounts,
   stationFooter,
 } from './journeyMath';
+import { sampledKeyframes } from './sampledAnimation';
 import { easeOut } from '../../activity';
 import { JourneyColors } from '../../ui/theme/journeyColors';
 
@@ -168,6 +171,28 @@ describe('stage arrival', () => {
         const exact = numbers(confettiFrame(c, v, screenPx));
         between.forEach((x, j) => expect(x).toBeCloseTo(exact[j]!, 6));
       }
+    }
+  });
+
+  it.each([
+    // frame, keyframes kept of 41
+    ['the stamp, still before and after its drop', stampFrame, 17],
+    ['the station card, still once it has grown', stationCardFrame, 20],
+    ['a frame that never moves', () => ({ transform: 'none', opacity: 1 }), 2],
+  ])('samples %s with its still stretches as their two ends', (_, frame, kept) => {
+    const keys = sampledKeyframes(frame);
+    expect(keys).toHaveLength(kept);
+    expect([keys[0]!.offset, keys[keys.length - 1]!.offset]).toEqual([0, 1]);
+    // Each sample left out lies between two kept keyframes equal to it: the run there is the same.
+    for (let i = 0; i <= 40; i++) {
+      const v = i / 40;
+      const before = keys.filter((k) => k.offset <= v).pop()!;
+      const after = keys.find((k) => k.offset >= v)!;
+      const { transform, opacity } = frame(v);
+      expect([before, after].map((k) => [k.transform, k.opacity])).toEqual([
+        [transform, opacity],
+        [transform, opacity],
+      ]);
     }
   });
 

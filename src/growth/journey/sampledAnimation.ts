@@ -1,17 +1,30 @@
 // The overlays move on the compositor: each element gets one Web Animation whose keyframes are the
 // frame function sampled along the run, so no frame of the run re-renders the overlay.
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, type RefObject } from 'react';
 import { Disposer } from '../../platform/disposer';
 import type { Frame } from './journeyMath';
 
 const SAMPLES = 40;
 
-export function sampledKeyframes(frame: (v: number) => Frame, samples = SAMPLES): Keyframe[] {
-  return Array.from({ length: samples + 1 }, (_, i) => ({ ...frame(i / samples), offset: i / samples }));
+type Keyed = Frame & { offset: number };
+
+const same = (a: Frame, b: Frame) => a.transform === b.transform && a.opacity === b.opacity;
+
+/**
+ * The frame function at `samples` + 1 even steps, less each step equal to both its neighbours: the
+ * run between equal frames stands still either way, and each keyframe costs the browser work in the
+ * frame the animation starts.
+ */
+export function sampledKeyframes(frame: (v: number) => Frame, samples = SAMPLES): Keyed[] {
+  const all = Array.from({ length: samples + 1 }, (_, i) => ({ ...frame(i / samples), offset: i / samples }));
+  return all.filter((k, i) => i === 0 || i === samples || !same(all[i - 1]!, k) || !same(all[i + 1]!, k));
 }
 
 /** A run: its frame function (sampled), or the keyframes it is linear between. */
-export type Motion = ((v: number) => Frame) | readonly (Frame & { offset: number })[];
+export type Motion = ((v: number) => Frame) | readonly Keyed[];
+
+const keyframesOf = (motion: Motion): readonly Keyed[] =>
+  typeof motion === 'function' ? sampledKeyframes(motion) : motion;
 
 /**
  * Plays the run on the element over `durationMs` and holds the last frame. Where the browser
@@ -23,8 +36,7 @@ export function playSampled(
   motion: Motion,
 ): Animation | undefined {
   if (!el || typeof el.animate !== 'function') return undefined;
-  const frames: Keyframe[] =
-    typeof motion === 'function' ? sampledKeyframes(motion) : motion.map((k) => ({ ...k }));
+  const frames = keyframesOf(motion).map((k) => ({ ...k }));
   return el.animate(frames, { duration: durationMs, fill: 'both', easing: 'linear' });
 }
 
@@ -42,18 +54,21 @@ export function playScoped(
 }
 
 /**
- * Runs `playSampled` once per showing for each ref and frame (from the first render with `run`);
- * the animations go with the view.
+ * Runs `playScoped` once per showing for each ref and frame (from the first render with `run`);
+ * the keyframes are worked out at the first render, the animations go with the view.
  */
 export function useSampledAnimations(
   durationMs: number,
   plays: readonly (readonly [RefObject<Element | null>, Motion])[],
   run = true,
 ): void {
+  // Fixed when the overlay is first laid out: its showing then only starts them.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const frames = useMemo(() => plays.map(([, motion]) => keyframesOf(motion)), []);
   useLayoutEffect(() => {
     if (!run) return;
     return playScoped(
-      plays.map(([ref, frame]) => [ref.current, frame] as const),
+      plays.map(([ref], i) => [ref.current, frames[i]!] as const),
       durationMs,
     );
     // One run per showing: the frames are fixed when the overlay starts.

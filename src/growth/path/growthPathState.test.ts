@@ -201,6 +201,19 @@ describe('where focus, marker and age stand after a load', () => {
     }).toEqual(want);
   });
 
+  it("tells those who watch it the path's domain once the path has loaded", async () => {
+    const { state } = make([path(ages(24))]);
+    const seen: (string | null)[] = [];
+    const stop = reaction(
+      () => state.pathDomainCode,
+      (code) => seen.push(code),
+    );
+    state.onInit();
+    await settle();
+    stop();
+    expect(seen).toEqual(['S']);
+  });
+
   it('hides the development status with the marker', async () => {
     const { state, events } = await loaded([
       path([{ age: 24 }, { age: 36, marker: true }], { anchors: { development_marker_visible: false } }),

@@ -284,9 +284,17 @@ export class GrowthPathState {
     );
     makeObservable<
       GrowthPathState,
-      'applyPath' | 'setCamera' | 'setExpandProgress' | 'setExpandedStage' | 'advanceTick' | 'buildStages'
+      | 'applyPath'
+      | 'setCamera'
+      | 'setExpandProgress'
+      | 'setExpandedStage'
+      | 'advanceTick'
+      | 'buildStages'
+      | 'domainCode'
     >(this, {
       stages: observableRef,
+      // The page's tint follows it.
+      domainCode: observable,
       subject: observableRef,
       level: observableRef,
       calibrationAction: observableRef,
