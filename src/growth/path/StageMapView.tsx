@@ -67,7 +67,7 @@ function useBox(geo: StageMapGeometry, map: RefObject<HTMLDivElement | null>) {
 // Ink past a node's centre: half the solid line, a dot's radius and a pixel of smoothing.
 const INK_PAD = 4;
 
-function PathCanvas() {
+function PathCanvas({ st }: { st: GrowthPathState }) {
   const painted = useRef<(PaintedPath & { h: number; left: number; dpr: number }) | null>(null);
   const placer = useContext(PlacerContext);
   const paint = (c: HTMLCanvasElement, f: MapFrame) => {
@@ -149,6 +149,34 @@ function PathCanvas() {
       painted.current = null;
       if (placer?.frame) paint(c, placer.frame);
     });
+    // While the reload after an answer is out the bitmap is handed to the screen every frame, its
+    // pixels unchanged (a transparent pixel drawn): a software canvas left idle that long takes a
+    // long frame to hand it over again, and the reloaded path's first frames cannot spare it.
+    let keeping = false;
+    const handOver = () => {
+      keeping = st.outcomePending;
+      if (!keeping) return;
+      const ctx = c.getContext('2d');
+      if (ctx) {
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.fillStyle = 'rgba(0,0,0,0)';
+        ctx.fillRect(0, 0, 1, 1);
+        ctx.restore();
+      }
+      scope.frame(handOver);
+    };
+    scope.add(
+      reaction(
+        () => st.outcomePending,
+        (pending) => {
+          if (pending && !keeping) {
+            keeping = true;
+            scope.frame(handOver);
+          }
+        },
+      ),
+    );
   }, []);
   return (
     <canvas
@@ -640,7 +668,7 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
           if (e.target === e.currentTarget) st.collapseStage();
         }}
       >
-        {S && <PathCanvas />}
+        {S && <PathCanvas st={st} />}
         {dots}
         {S?.pin && <AgePin />}
         {st.advanceRunning && S && <AdvanceLabels st={st} />}

@@ -358,6 +358,52 @@ describe('the stage map on camera ticks', () => {
     fresh.state.onClose();
   });
 
+  it("hands the path's unchanged bitmap over each frame while an answer's reload is out, and only then", async () => {
+    const queued = new Map<number, FrameRequestCallback>();
+    let next = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (queued.set(++next, cb), next));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
+    const frame = () => {
+      const due = [...queued.values()];
+      queued.clear();
+      due.forEach((cb) => cb(0));
+    };
+    const drawn: string[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get:
+          (_, key: string) =>
+          (...args: unknown[]) =>
+            drawn.push(`${key}(${args.join(',')})`),
+        set: () => true,
+      },
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    vi.stubGlobal('Path2D', class {});
+    const handOvers = () => drawn.filter((d) => d === 'fillRect(0,0,1,1)').length;
+    const { state, view } = await closedMap();
+    frame();
+    expect(handOvers()).toBe(0);
+
+    runInAction(() => (state.outcomePending = true));
+    for (let i = 0; i < 3; i++) frame();
+    expect(handOvers()).toBe(3);
+    runInAction(() => (state.outcomePending = false));
+    frame();
+    frame();
+    expect([handOvers(), queued.size]).toEqual([3, 0]);
+
+    // A page left while the reload is out leaves no frame behind.
+    runInAction(() => (state.outcomePending = true));
+    frame();
+    view.unmount();
+    expect(queued.size).toBe(0);
+    state.onClose();
+  });
+
   it('rests the pulse while the camera moves and plays it again 250 ms after the last tick', async () => {
     const frames = new ManualPathFrames();
     const state = await loadedState(frames);
