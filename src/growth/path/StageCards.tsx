@@ -75,7 +75,12 @@ export const StageSideLabel = memo(function StageSideLabel({
   );
 });
 
-function SkillPreviewLine({ skill }: { skill: GrowthPathStage['skills'][number] }) {
+// A reload keeps an unchanged skill's object: its line then skips the summary's render.
+const SkillPreviewLine = memo(function SkillPreviewLine({
+  skill,
+}: {
+  skill: GrowthPathStage['skills'][number];
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: du(4), minWidth: 0 }}>
       <SkillStatusIcon kind={skill.checkStatus ?? -1} size={14} />
@@ -84,7 +89,7 @@ function SkillPreviewLine({ skill }: { skill: GrowthPathStage['skills'][number] 
       </span>
     </div>
   );
-}
+});
 
 const cardBox = (development: boolean, radius: number, padding: string): CSSProperties => ({
   height: '100%',

@@ -67,7 +67,8 @@ function useBox(geo: StageMapGeometry, map: RefObject<HTMLDivElement | null>) {
 // Ink past a node's centre: half the solid line, a dot's radius and a pixel of smoothing.
 const INK_PAD = 4;
 
-function PathCanvas({ st }: { st: GrowthPathState }) {
+// Memoised, as the placed elements below: a render of the map leaves what it did not change alone.
+const PathCanvas = memo(function PathCanvas({ st }: { st: GrowthPathState }) {
   const painted = useRef<(PaintedPath & { h: number; left: number; dpr: number }) | null>(null);
   const placer = useContext(PlacerContext);
   const paint = (c: HTMLCanvasElement, f: MapFrame) => {
@@ -185,7 +186,7 @@ function PathCanvas({ st }: { st: GrowthPathState }) {
       style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
     />
   );
-}
+});
 
 /**
  * Whether stage `index` is in the frame's window; a card or dot kept mounted beside the window is
@@ -339,7 +340,7 @@ function StageCardSlot({
   );
 }
 
-function AgePin() {
+const AgePin = memo(function AgePin() {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
     if (f.pin) translate(el, f.pin.x - 15 * f.s, f.pin.y - 44 * f.s);
   });
@@ -348,9 +349,9 @@ function AgePin() {
       <PathGlyph name="pin" size={30} color={Colors.danger} />
     </div>
   );
-}
+});
 
-function MovingDot() {
+const MovingDot = memo(function MovingDot() {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
     if (f.moving) translate(el, f.moving.x - 11 * f.s, f.moving.y - 11 * f.s);
   });
@@ -371,7 +372,7 @@ function MovingDot() {
       }}
     />
   );
-}
+});
 
 function UpgradePicture({ last }: { last: number }) {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
@@ -418,15 +419,18 @@ const ClosedStageCard = memo(function ClosedStageCard({
   stage,
   development,
   beyond,
+  hidden,
 }: {
   index: number;
   stage: GrowthPathStage;
   development: boolean;
   beyond: boolean;
+  hidden: boolean;
 }) {
   const count = stage.skills.length;
   const ref = usePlaced<HTMLDivElement>((el, f) => {
-    if (index < f.L.first || index > f.L.last) return;
+    // Under an open card it waits: the render that shows it places it again.
+    if (hidden || index < f.L.first || index > f.L.last) return;
     const h = f.L.heights[index];
     const label = el.firstElementChild as HTMLElement | null;
     const summary = el.lastElementChild as HTMLElement | null;
@@ -438,7 +442,7 @@ const ClosedStageCard = memo(function ClosedStageCard({
     if (face !== 'label') showPreviewLines(summary, face.shown, face.rest);
   });
   return (
-    <div ref={ref} style={{ height: '100%' }}>
+    <div ref={ref} style={{ height: '100%', display: hidden ? 'none' : undefined }}>
       <StageSideLabel stage={stage} left={index % 2 === 0} beyond={beyond} />
       <StageSummaryCard stage={stage} development={development} beyond={beyond} />
     </div>
@@ -476,12 +480,21 @@ const StageCard = memo(function StageCard({
   const [openKept, setOpenKept] = useState(kind === 'open');
   if (kind === 'open' && !openKept) setOpenKept(true);
   if (kind === 'closed' && openKept) setOpenKept(false);
-  let node: ReactNode;
-  if (kind === 'closed')
-    node = <ClosedStageCard index={i} stage={stage} development={development} beyond={beyond} />;
-  else if (kind === 'assess' && !openKept)
+  // The closed card stays mounted, hidden, under an open one: closing it (the advance after an
+  // assessment shuts the card in the reload's frame) shows it again instead of building it.
+  const closed = (
+    <ClosedStageCard
+      index={i}
+      stage={stage}
+      development={development}
+      beyond={beyond}
+      hidden={kind !== 'closed'}
+    />
+  );
+  let node: ReactNode = null;
+  if (kind === 'assess' && !openKept)
     node = <StageAssessmentCard s={st} stage={stage} development={development} />;
-  else
+  else if (kind !== 'closed')
     node = (
       <>
         <div style={{ height: '100%', display: kind === 'assess' ? 'none' : undefined }}>
@@ -492,6 +505,7 @@ const StageCard = memo(function StageCard({
     );
   return (
     <StageCardSlot index={i} onTap={() => onStageTap(st, i)}>
+      {closed}
       {node}
     </StageCardSlot>
   );
@@ -702,11 +716,13 @@ const MapEnds = observer(function MapEnds({
   return ends && <PathEnds st={st} start={ends.start} end={ends.end} predecessor={predecessor} />;
 });
 
-/** The firework over the marker's node; kept mounted so that each rise of the trigger plays it. */
-const NodeFireworks = observer(function NodeFireworks({ st }: { st: GrowthPathState }) {
-  const marker = st.markerIndex;
+/**
+ * The firework over the marker's node; kept mounted so that each rise of the trigger plays it. It
+ * finds the node on each frame, so the marker moving on a reload renders nothing here.
+ */
+const NodeFireworks = memo(function NodeFireworks({ st }: { st: GrowthPathState }) {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
-    const p = f.L.points[marker];
+    const p = f.L.points[st.markerIndex];
     translate(el, (p?.x ?? 0) - 50 * f.s, (p?.y ?? 0) - 50 * f.s);
   });
   const s = duPx(1);
@@ -716,9 +732,13 @@ const NodeFireworks = observer(function NodeFireworks({ st }: { st: GrowthPathSt
       data-node="node_fireworks_burst"
       style={{ ...placed, transform: `translate3d(${-50 * s}px, ${-50 * s}px, 0)`, pointerEvents: 'none' }}
     >
-      <NodeFireworksBurst trigger={st.fireworksTrigger} size={100} />
+      <FireworksBurst st={st} />
     </div>
   );
+});
+
+const FireworksBurst = observer(function FireworksBurst({ st }: { st: GrowthPathState }) {
+  return <NodeFireworksBurst trigger={st.fireworksTrigger} size={100} />;
 });
 
 function AgeBubble({ st, index }: { st: GrowthPathState; index: number }) {

@@ -33,19 +33,20 @@ function pathOf(ages: number[], marker: number, skills = 0) {
   return readGrowthPath(json);
 }
 
+const AGES = Array.from({ length: 15 }, (_, i) => 6 + 3 * i);
+
 async function loadedState(
   frames: ManualPathFrames,
   skills = 0,
   track: GrowthPathDeps['track'] = () => undefined,
+  reloads: ReturnType<typeof pathOf>[] = [],
 ) {
-  const p = pathOf(
-    Array.from({ length: 15 }, (_, i) => 6 + 3 * i),
-    5,
-    skills,
-  );
+  const p = pathOf(AGES, 5, skills);
+  let loads = 0;
   const deps = {
     api: {
-      fetchGrowthPath: vi.fn(async () => p),
+      // The first load, then the reloads in turn.
+      fetchGrowthPath: vi.fn(async () => (loads++ > 0 && reloads.shift()) || p),
       fetchGrowthPathBranch: vi.fn(async () => undefined),
       fetchCalibrationAssessment: vi.fn(async () => []),
       submitMetaAssessment: vi.fn(async () => ({})),
@@ -78,9 +79,9 @@ function settle(frames: ManualPathFrames) {
 }
 
 /** The map of a loaded state at rest with every card closed, counting its renders. */
-async function closedMap(skills = 0, track?: GrowthPathDeps['track']) {
+async function closedMap(skills = 0, track?: GrowthPathDeps['track'], reloads?: ReturnType<typeof pathOf>[]) {
   const frames = new ManualPathFrames();
-  const state = await loadedState(frames, skills, track);
+  const state = await loadedState(frames, skills, track, reloads);
   let renders = 0;
   const view = render(
     <Profiler id="map" onRender={() => renders++}>
@@ -204,6 +205,54 @@ describe('the stage map on camera ticks', () => {
     settle(frames);
     expect(shown(slot().querySelector('[data-testid="stage-assessment-card"]'))).toBe(true);
     expect(slot().querySelector('[data-testid="development-stage-card"]')).toBeNull();
+    view.unmount();
+    state.onClose();
+  });
+
+  it('shuts the card an advance walks to by showing its closed card again, the firework over the new marker', async () => {
+    // The reload after the answers moves the marker to the stage assessed.
+    const { state, frames, view, map } = await closedMap(2, undefined, [pathOf(AGES, 6, 2)]);
+    const slot = () => map.querySelector<HTMLElement>('[data-testid="stage-card"][data-index="6"]')!;
+    const shown = (el: Element | null) => {
+      for (let e = el as HTMLElement | null; e && e !== slot(); e = e.parentElement)
+        if (e.style.display === 'none') return false;
+      return el !== null;
+    };
+    const at = (el: Element | null) =>
+      ((el as HTMLElement).style.transform.match(/-?[\d.]+/g) ?? []).slice(0, 2).map(Number);
+    /** Where the firework stands from the development dot. */
+    const fireworkFromDot = () => {
+      const [fx, fy] = at(map.querySelector('[data-node="node_fireworks_burst"]'));
+      const [dx, dy] = at(map.querySelector('[data-testid="stage-dot-developing"]'));
+      return [fx! - dx!, fy! - dy!].map((d) => d.toFixed(3));
+    };
+    const offset = fireworkFromDot();
+    const summary = slot().querySelector('[data-testid="stage-summary-card"]');
+    expect(shown(summary)).toBe(true);
+    act(() => state.expandStage(6));
+    settle(frames);
+    expect(shown(slot().querySelector('[data-testid="stage-expanded-card"]'))).toBe(true);
+    expect(shown(summary)).toBe(false);
+
+    act(() => state.startAssessment(state.stages[6]!));
+    for (const k of state.stages[6]!.skills) state.setAnswer(k.metaObsCode!, 0);
+    let done = false;
+    void state.submitStageAssessment(state.stages[6]!).then(() => (done = true));
+    for (let i = 0; i < 20 && !state.advanceRunning; i++)
+      await act(async () => {
+        frames.tick(16);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    expect(state.markerIndex).toBe(6);
+    expect(slot().querySelector('[data-testid="stage-summary-card"]')).toBe(summary);
+    expect(shown(summary)).toBe(true);
+    expect(slot().querySelector('[data-testid="stage-expanded-card"]')).toBeNull();
+    expect(fireworkFromDot()).toEqual(offset);
+    settle(frames);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(done).toBe(true);
     view.unmount();
     state.onClose();
   });
