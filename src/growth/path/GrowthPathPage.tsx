@@ -38,23 +38,26 @@ export function domainTint(code: string | null): string {
 export const headerSubtitle = (text: string | null | undefined) =>
   (text ?? '').replace(/[。，、！？；：.,!?;:\s]+$/u, '');
 
-/** The stage in focus: the one at the rounded camera, while it is a stage. */
-function useFocusIndex(st: GrowthPathState): number {
-  // Camera ticks change the camera every frame; the header follows only a change of stage.
+/** What the header shows of the stage in focus (the one at the rounded camera), if it is one. */
+function useFocusStage(st: GrowthPathState): { name: string | null; iconKey: string | null } | undefined {
+  // Camera ticks change the camera every frame, a reload the stages: the header follows only a
+  // change of what it shows.
   const focus = useMemo(
     () =>
-      computed(() => {
-        const i = Math.round(st.camera);
-        return i >= 0 && i < st.stages.length ? i : -1;
-      }),
+      computed(
+        () => {
+          const s = st.stages[Math.round(st.camera)];
+          return s && { name: s.name, iconKey: s.iconKey };
+        },
+        { equals: (a, b) => a?.name === b?.name && a?.iconKey === b?.iconKey },
+      ),
     [st],
   );
   return focus.get();
 }
 
 const Header = observer(function Header({ st }: { st: GrowthPathState }) {
-  const i = useFocusIndex(st);
-  const stage = i >= 0 ? st.stages[i] : undefined;
+  const stage = useFocusStage(st);
   const subject = st.subject;
   const key = stage?.iconKey || subject?.iconKey || subject?.subDomainTag || st.args.requestedTag;
   const type = st.domainChipText();

@@ -479,18 +479,26 @@ describe('the in-place stage assessment', () => {
       o,
     );
 
-  it('keeps the unchanged stages of a reload, so that their cards skip a render', async () => {
+  it('keeps the unchanged stages and subject of a reload, so that their views skip a render', async () => {
     const after = path(
       stageSegs.map((s) => (s.age === 18 ? { ...s, metas: [{ code: 'b', status: 1 }] } : s)),
     );
-    const { state, frames } = await loaded([movedTo(1), movedTo(1), after]);
+    const renamed = path(stageSegs, {
+      subject: { sub_domain_tag: TAG, domain_code: 'S', name: '情绪理解', short_name: '情绪' },
+    });
+    const { state, frames } = await loaded([movedTo(1), movedTo(1), after, renamed]);
     const first = state.stages;
+    const { subject, level } = state;
     await ticking(frames, state.load());
     expect(state.stages).toBe(first);
     await ticking(frames, state.load());
     expect(state.stages).not.toBe(first);
     expect(state.stages.map((s, i) => s === first[i])).toEqual([true, false, true]);
     expect(state.stages[1]!.skills.map((k) => k.checkStatus)).toEqual([1]);
+    expect(state.subject).toBe(subject);
+    expect(state.level).toBe(level);
+    await ticking(frames, state.load());
+    expect(state.subject?.name).toBe('情绪理解');
   });
 
   it("reloads after the answer's frame, then starts the advance in the reload's own action", async () => {

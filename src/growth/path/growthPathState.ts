@@ -173,6 +173,11 @@ export function shareStages(
   return shared.length === old.length && shared.every((s, i) => s === old[i]) ? old : shared;
 }
 
+/** `next`, or `old` when it holds the same values. */
+function keepIfSame<T>(old: T, next: T): T {
+  return JSON.stringify(old) === JSON.stringify(next) ? old : next;
+}
+
 const countOf = (items: readonly MetaAssessmentAnswer[], status: number) =>
   items.filter((i) => i.check_status === status).length;
 
@@ -387,7 +392,8 @@ export class GrowthPathState {
     this.buildStages();
     this.baseStageCount = this.stages.length;
     const subject = path?.subject ?? null;
-    this.subject = subject;
+    // A reload that brings the same subject keeps the old objects: the header then skips it.
+    this.subject = keepIfSame(this.subject, subject);
     this.resolvedTag = path?.resolvedTag ?? null;
     this.requiresTargetSelection = path?.requiresTargetSelection ?? false;
     this.branches = path?.branches ?? [];
@@ -395,7 +401,7 @@ export class GrowthPathState {
     this.calibrationAction = path?.calibrationAction ?? null;
     this.nearProgressAction = path?.nearProgressAction ?? null;
     this.reportNearProgress();
-    this.level = {
+    this.level = keepIfSame(this.level, {
       tag: path?.resolvedTag ?? subject?.subDomainTag ?? path?.requestedTag ?? this.args.requestedTag,
       level: null,
       currentLevel: null,
@@ -406,7 +412,7 @@ export class GrowthPathState {
       levelOffset: null,
       definition: subject?.definition ?? null,
       devPath: [],
-    };
+    });
     let anchor = -1;
     let marker = -1;
     this.baseSegments.forEach((s, i) => {
