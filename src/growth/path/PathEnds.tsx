@@ -14,7 +14,7 @@ import type { GrowthPathState } from './growthPathState';
 import { orderedBranchTargets, predecessorOf } from './pathSuccession';
 import { isFullyDeveloped } from './stageCardModel';
 import type { MapFrame } from './stageMapFrame';
-import { setStyle, usePlaced } from './framePlacer';
+import { placeTop, setStyle, usePlaced } from './framePlacer';
 
 export function branchListShows(st: GrowthPathState): boolean {
   return (
@@ -71,7 +71,7 @@ function Dot({ at, orange }: { at: Anchor; orange: boolean }) {
     const p = anchor(f, at);
     if (!p) return;
     setStyle(el, 'left', `${p.x - 8 * f.s}px`);
-    setStyle(el, 'top', `${p.y - 8 * f.s}px`);
+    placeTop(el, p.y - 8 * f.s);
   });
   return (
     <div
@@ -95,7 +95,7 @@ function PredecessorRow({ st, tag }: { st: GrowthPathState; tag: string }) {
     const start = f.points[0];
     if (!start) return;
     setStyle(el, 'width', `${Math.max(start.x - 16 * f.s - 14 * f.s, 0)}px`);
-    setStyle(el, 'top', `${start.y - 10 * f.s}px`);
+    placeTop(el, start.y - 10 * f.s);
   });
   return (
     <div
@@ -122,7 +122,7 @@ const BranchList = observer(function BranchList({ st }: { st: GrowthPathState })
   const ref = usePlaced<HTMLDivElement>((el, f) => {
     const end = anchor(f, 'end');
     if (!end) return;
-    setStyle(el, 'top', `${end.y - 10 * f.s}px`);
+    placeTop(el, end.y - 10 * f.s);
     if (alignStart) setStyle(el, 'left', `${end.x + 16 * f.s}px`);
     else setStyle(el, 'width', `${Math.max(end.x - 30 * f.s, 0)}px`);
   });
@@ -153,7 +153,7 @@ function EndLabel({ text, last }: { text: string; last: number }) {
     const { L, s } = f;
     const p = L.points[last];
     if (!p) return;
-    setStyle(el, 'top', `${s * (L.centres[last]! + L.offset + L.heights[last]! / 2) + 6 * s}px`);
+    placeTop(el, s * (L.centres[last]! + L.offset + L.heights[last]! / 2) + 6 * s);
     if (even) setStyle(el, 'left', `${p.x + 16 * s}px`);
     else setStyle(el, 'width', `${Math.max(p.x - 30 * s, 0)}px`);
   });

@@ -41,7 +41,7 @@ import {
   type PaintedPath,
 } from './stageMapLayout';
 import { StageMapGeometry, closedFace, type CardKind, type MapFrame } from './stageMapFrame';
-import { FramePlacer, PlacerContext, setStyle, translate, usePlaced } from './framePlacer';
+import { FramePlacer, PlacerContext, placeTop, setStyle, translate, usePlaced } from './framePlacer';
 
 const TAP_SLOP_PX = 8;
 /** Stages each side of the window whose cards and dots stay mounted, hidden. */
@@ -69,7 +69,11 @@ const INK_PAD = 4;
 
 // Memoised, as the placed elements below: a render of the map leaves what it did not change alone.
 const PathCanvas = memo(function PathCanvas({ st }: { st: GrowthPathState }) {
-  const painted = useRef<(PaintedPath & { h: number; left: number; dpr: number }) | null>(null);
+  // `origin`: the row, from the map's centre, of the bitmap's first row; `lo`..`hi`: the rows whose
+  // pixels are the path's.
+  const painted = useRef<
+    (PaintedPath & { origin: number; lo: number; hi: number; left: number; dpr: number }) | null
+  >(null);
   const placer = useContext(PlacerContext);
   const paint = (c: HTMLCanvasElement, f: MapFrame) => {
     const ctx = c.getContext('2d');
@@ -78,29 +82,53 @@ const PathCanvas = memo(function PathCanvas({ st }: { st: GrowthPathState }) {
     const dpr = window.devicePixelRatio || 1;
     // Only the columns the path can reach: each repaint's bitmap is copied to the screen whole.
     const [left, w] = pathColumns(f.points, duPx(4.5) / 2 + 1, dpr);
+    const lo = -h / 2;
+    const hi = h / 2;
     let last = painted.current;
-    if (last && (last.h !== h || last.left !== left || last.dpr !== dpr)) last = null;
+    // The canvas hangs from the map's centre, so a change of the map's height alone (the banner
+    // coming back after an assessment) keeps its pixels while they cover every row shown and the
+    // bitmap stays on whole device pixels.
+    if (
+      last &&
+      (last.lo > lo ||
+        last.hi < hi ||
+        last.left !== left ||
+        last.dpr !== dpr ||
+        !Number.isInteger(Math.round((hi + last.origin) * dpr * 64) / 64))
+    )
+      last = null;
     if (c.width !== Math.round(w * dpr)) {
       c.width = Math.round(w * dpr);
       last = null;
     }
-    // The bitmap keeps its rows when the map gets shorter (the banner coming back after an
-    // assessment): a new bitmap costs a long frame, and the map clips the rows below it.
+    // The bitmap keeps its rows when the map gets shorter: a new bitmap costs a long frame, and the
+    // map clips the rows beyond it.
     if (c.height < Math.round(h * dpr)) {
       c.height = Math.round(h * dpr);
       last = null;
     }
     const rows = pathRepaintRows(last, f, duPx(INK_PAD), dpr);
     if (rows === 'none') return;
-    painted.current = { points: f.points, progress: f.progress, h, left, dpr };
+    // A partial repaint draws only the rows shown: the rest stay as they were only inside them.
+    const origin = last ? last.origin : lo;
+    painted.current = {
+      points: f.points,
+      progress: f.progress,
+      origin,
+      lo: last ? Math.max(last.lo, lo) : lo,
+      hi: last ? Math.min(last.hi, hi) : Math.min(hi, origin + c.height / dpr),
+      left,
+      dpr,
+    };
     setStyle(c, 'width', `${w}px`);
     setStyle(c, 'height', `${c.height / dpr}px`);
     setStyle(c, 'left', `${left}px`);
-    ctx.setTransform(dpr, 0, 0, dpr, -left * dpr, 0);
+    placeTop(c, origin);
+    ctx.setTransform(dpr, 0, 0, dpr, -left * dpr, -origin * dpr);
     // The marker's walk repaints only the rows it changes: the software rasteriser of a phone
     // without a GPU canvas otherwise draws every dot of the path on each frame of the walk.
-    const top = rows ? rows.top : 0;
-    const bottom = rows ? rows.bottom : c.height / dpr;
+    const top = rows ? rows.top : origin;
+    const bottom = rows ? rows.bottom : origin + c.height / dpr;
     ctx.save();
     if (rows) {
       ctx.beginPath();
@@ -111,7 +139,7 @@ const PathCanvas = memo(function PathCanvas({ st }: { st: GrowthPathState }) {
     drawGrowthPathConnector(
       ctx,
       { points: f.points, progress: f.progress, dotGap: duPx(7) },
-      { top: Math.max(top, 0) - 8, bottom: Math.min(bottom, h) + 8 },
+      { top: Math.max(top, lo) - 8, bottom: Math.min(bottom, hi) + 8 },
     );
     ctx.restore();
   };
@@ -198,8 +226,8 @@ function showIn(el: HTMLElement, index: number, f: MapFrame): boolean {
   return shown;
 }
 
-/** Absolutely placed at the map's origin; the frame moves it by transform. */
-const placed: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
+/** Absolutely placed at the map's left and vertical centre; the frame moves it by transform. */
+const placed: CSSProperties = { position: 'absolute', left: 0, top: '50%', willChange: 'transform' };
 
 const PULSE_REST_MS = 250;
 
@@ -690,7 +718,12 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
         {/* No size of its own, so free space stays the map's; the cards inherit its pointer events. */}
         <div
           data-testid="stage-cards"
-          style={{ position: 'absolute', left: 0, top: 0, pointerEvents: celebrating ? 'none' : undefined }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: '50%',
+            pointerEvents: celebrating ? 'none' : undefined,
+          }}
         >
           {cards}
         </div>
@@ -746,7 +779,7 @@ function AgeBubble({ st, index }: { st: GrowthPathState; index: number }) {
     const p = f.L.points[index];
     if (!p) return;
     const s = f.s;
-    setStyle(el, 'top', `${p.y - 11 * s}px`);
+    placeTop(el, p.y - 11 * s);
     if (p.x < f.w / 2) {
       setStyle(el, 'left', `${p.x + 14 * s}px`);
       setStyle(el, 'right', '');

@@ -66,3 +66,6 @@ export function setStyle(el: HTMLElement, key: StyleKey, value: string): void {
 
 export const translate = (el: HTMLElement, x: number, y: number) =>
   setStyle(el, 'transform', `translate3d(${x}px, ${y}px, 0)`);
+
+/** `top` for an element placed from the frame, whose rows are measured from the map's centre. */
+export const placeTop = (el: HTMLElement, y: number) => setStyle(el, 'top', `calc(50% + ${y}px)`);

@@ -18,6 +18,11 @@ import {
 } from './stageMapLayout';
 
 export interface MapFrame {
+  /**
+   * Measured from the map's vertical centre, where the view places what moves: a change of the
+   * map's height alone re-centres it in the layout the browser does anyway, and while the camera's
+   * neighbourhood is centred it leaves the frame's positions and the path's pixels as they were.
+   */
   readonly L: StageMapLayout;
   /** Map size in pixels and the design-unit factor. */
   readonly w: number;
@@ -89,6 +94,7 @@ function layoutOf(st: GrowthPathState, w: number, h: number): StageMapLayout {
     width: w,
     viewHeight: V,
     scale: s,
+    fromCentre: true,
   });
 }
 

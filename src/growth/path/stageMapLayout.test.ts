@@ -104,6 +104,25 @@ describe('gap and offset', () => {
     );
     expect(l.centres[3]! + l.offset - l.heights[3]! / 2).toBeCloseTo(32, 5);
   });
+  // Measured from the centre, a centred camera's layout does not move when only the view's height
+  // changes (the map re-centres it by layout alone); at the ends it is held to the top or bottom.
+  it.each<[string, Partial<StageMapInput>, number]>([
+    ['centred on a middle stage', { camera: 3 }, 0],
+    ['top-aligned on stage 0', { camera: 0 }, 33],
+    ['bottom-aligned on the last stage', { camera: 5 }, -33],
+  ])('from the centre, %s', (_n, over, shift) => {
+    const at = (viewHeight: number, fromCentre: boolean) =>
+      stageMapLayout(input({ skillCounts: [8, 8, 8, 8, 8, 8], viewHeight, fromCentre, ...over }));
+    const tall = at(754, true);
+    const short = at(688, true);
+    expect(short.offset - tall.offset).toBeCloseTo(shift, 9);
+    for (const [i, p] of short.points.entries()) expect(p.y - shift).toBeCloseTo(tall.points[i]!.y, 9);
+    if (shift === 0) expect(short.points).toEqual(tall.points);
+    // The same layout as measured from the top, half the view's height up.
+    const fromTop = at(688, false);
+    expect(fromTop.offset).toBeCloseTo(short.offset + 344, 9);
+    expect(fromTop.heights).toEqual(short.heights);
+  });
 });
 
 describe('points, window and pin', () => {

@@ -22,6 +22,8 @@ export interface StageMapInput {
   readonly width: number;
   readonly viewHeight: number;
   readonly scale: number;
+  /** The offset and the points measured from the view's vertical centre instead of its top. */
+  readonly fromCentre?: boolean;
 }
 
 export interface Point {
@@ -110,23 +112,27 @@ export function stageMapLayout(m: StageMapInput): StageMapLayout {
     return centres[lo]! + (centres[hi]! - centres[lo]!) * (c - lo);
   };
 
+  // Worked out from the view's centre: while the camera's neighbourhood is centred, a change of the
+  // view's height alone leaves every value measured from the centre exactly as it was.
   const top = 32 + T;
-  let offset = top;
+  const mid = V / 2;
+  let o = top - mid;
   if (n > 0) {
     const bottom = centres[n - 1]! + heights[n - 1]! / 2 + B;
     if (V < bottom + T + 32) {
-      offset = V / 2 - (y(m.camera - 2) + y(m.camera + 2)) / 2;
+      o = -(y(m.camera - 2) + y(m.camera + 2)) / 2;
       const r = clamp(1 - m.camera, 0, 1);
-      if (r > 0) offset += (top - offset) * r;
+      if (r > 0) o += (top - mid - o) * r;
       const q = clamp(m.camera - (n - 2), 0, 1);
-      if (q > 0) offset += (V - bottom - offset) * q;
-      offset = clamp(offset, V - bottom, top);
+      if (q > 0) o += (mid - bottom - o) * q;
+      o = clamp(o, mid - bottom, top - mid);
     }
     if (opening) {
       const e = 32 - (centres[m.expanded]! - heights[m.expanded]! / 2);
-      offset += (Math.min(top, e) - offset) * p;
+      o += (Math.min(top, e) - mid - o) * p;
     }
   }
+  const offset = m.fromCentre ? o : o + mid;
 
   const s = m.scale;
   const points = centres.map((c, i) => ({

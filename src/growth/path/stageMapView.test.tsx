@@ -387,12 +387,32 @@ describe('the stage map on camera ticks', () => {
     expect(paints()).toBe(1);
     const painted = picture();
     expect(painted.length).toBeGreaterThan(20);
-    // The size alone: the map's observer places everything anew, and the path follows that frame.
+    // The size alone, with the camera's neighbourhood centred: what moves hangs from the map's
+    // centre, so nothing is written again and the path keeps its pixels (re-centred by the layout).
+    const canvas = view.container.querySelector<HTMLCanvasElement>('[data-testid="stage-map-path"]')!;
+    const slot = () =>
+      view.container.querySelector<HTMLElement>('[data-testid="stage-card"][data-index="5"]')!;
+    const placedAt = [canvas.style.top, slot().style.transform];
     calls = [];
     height = 480;
     resized();
     layout();
-    expect(paints()).toBe(1);
+    expect(paints()).toBe(0);
+    expect([canvas.style.top, slot().style.transform]).toEqual(placedAt);
+    // Rows the bitmap never painted, or off whole device pixels: painted again.
+    for (const [h, want] of [
+      [521, 1],
+      [481, 0],
+      [480, 1],
+      [520, 1],
+      [500, 0],
+    ] as const) {
+      calls = [];
+      height = h;
+      resized();
+      layout();
+      expect([h, paints()]).toEqual([h, want]);
+    }
     view.unmount();
     state.onClose();
 
