@@ -2,7 +2,8 @@
 // then the 2600 ms advance of the development marker after an in-card assessment. Beside the frames,
 // which a loaded machine spoils, each phase counts what does not depend on the load: React commits
 // (through the hook React's devtools use), layouts and style recalculations, and the main thread's
-// busy time. The app is built against the stand-in and served on the browser tests' ports, so the
+// busy time. The advance's line also counts the marker's walk on its own: the frames while the
+// moving dot is on the map, after the frame that starts it (which also draws what the reload brought). The app is built against the stand-in and served on the browser tests' ports, so the
 // run takes their lock. Then the same two phases on reference pages (`growthPathReference.ts`): the
 // app's page as each phase found it, static, and the same changes to it made by a script that does
 // nothing else, which is what the browser alone costs to show them on this machine.
@@ -31,6 +32,8 @@ interface Hooks {
   __frames?: number[];
   __commits?: number;
   __long?: { at: number; ms: number }[];
+  __at?: number[];
+  __walk?: number[];
 }
 
 // React reports each commit to a devtools hook present before it loads; this one only counts them.
@@ -60,18 +63,36 @@ type Phase = {
   longest: number[];
   commits: number;
   counts: Counts;
+  /**
+   * The marker's walk, while the moving dot is on the map: its frames after the one it starts in,
+   * and that frame's length (the one that also draws what the reload brought).
+   */
+  walk?: { frames: number; slow: number; start: number };
 };
 
 // A script text: the page gets none of the helpers this file's compiler adds.
 const RECORD = `(() => {
   window.__frames = [];
+  window.__at = [];
   let last = performance.now();
   const tick = (now) => {
     window.__frames.push(now - last);
+    window.__at.push(now);
     last = now;
     if (window.__frames.length < 100000) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // When the moving dot comes onto the map and goes: the frames between are the marker's walk.
+  window.__walk = [];
+  const map = document.querySelector('.nav-page:last-child [data-testid="stage-map"]');
+  if (map) {
+    let on = false;
+    new MutationObserver(() => {
+      const now = map.querySelector(':scope > [data-testid="stage-map-moving-dot"]') !== null;
+      if (now !== on) window.__walk.push(performance.now());
+      on = now;
+    }).observe(map, { childList: true });
+  }
   // Frames whose work passed 50 ms, with when they started: they name the moments that cost.
   window.__long = [];
   try {
@@ -109,14 +130,22 @@ async function phase(page: Page, cdp: CDPSession): Promise<() => Promise<Phase>>
     w.__frames = [];
     w.__commits = 0;
     w.__long = [];
+    w.__at = [];
+    w.__walk = [];
   });
   const before = await metrics(cdp);
   const heap = (await heapMB(cdp)) ?? 0;
   return async () => {
     const after = await metrics(cdp);
-    const { f, commits, long } = await page.evaluate(() => {
+    const { f, commits, long, at, walk } = await page.evaluate(() => {
       const w = window as unknown as Hooks;
-      return { f: w.__frames!.slice(1), commits: w.__commits ?? 0, long: w.__long ?? [] };
+      return {
+        f: w.__frames!.slice(1),
+        commits: w.__commits ?? 0,
+        long: w.__long ?? [],
+        at: w.__at ?? [],
+        walk: w.__walk ?? [],
+      };
     });
     const slow = f.filter((d) => d > FRAME_MS + 0.5);
     const counts = Object.fromEntries(
@@ -133,7 +162,23 @@ async function phase(page: Page, cdp: CDPSession): Promise<() => Promise<Phase>>
       counts,
       long,
       heap,
+      walk: walkOf(at, walk),
     };
+  };
+}
+
+/** The walk's frames from the frames' times and the moving dot's coming and going. */
+function walkOf(at: number[], walk: number[]): Phase['walk'] {
+  const [from, to = Infinity] = walk;
+  if (from === undefined) return undefined;
+  const first = at.findIndex((t) => t > from);
+  if (first < 1) return undefined;
+  const gaps: number[] = [];
+  for (let i = first + 1; i < at.length && at[i - 1]! < to; i++) gaps.push(at[i]! - at[i - 1]!);
+  return {
+    frames: gaps.length,
+    slow: gaps.filter((d) => d > FRAME_MS + 0.5).length,
+    start: at[first]! - at[first - 1]!,
   };
 }
 
@@ -390,7 +435,11 @@ const line = (what: string, f: Phase) =>
   `(worst ${f.worst.toFixed(1)} ms; longest ${f.longest.map((d) => d.toFixed(0)).join(', ') || '-'}); ` +
   `${f.commits} React commits, ${f.counts.LayoutCount} layouts, ` +
   `${f.counts.RecalcStyleCount} style recalcs, main thread busy ${(f.counts.TaskDuration * 1000).toFixed(0)} ms ` +
-  `(script ${(f.counts.ScriptDuration * 1000).toFixed(0)} ms)`;
+  `(script ${(f.counts.ScriptDuration * 1000).toFixed(0)} ms)` +
+  (f.walk
+    ? `; the marker's walk: ${f.walk.slow} of ${f.walk.frames} frames over, after the frame it starts in ` +
+      `(${f.walk.start.toFixed(0)} ms)`
+    : '');
 const moments = (f: Phase, submittedAt: number) =>
   f.long.map((l) => `+${(l.at - submittedAt).toFixed(0)} ms: ${l.ms.toFixed(0)} ms`).join(', ') || 'none';
 
@@ -431,7 +480,8 @@ try {
     console.log(`  ${line('the advance and its follow-up', a.advance)}`);
     console.log(`  ${line('reference page, the advance and its follow-up', b.advance)}`);
     pairs.push(
-      `pair ${k}: dragging ${a.drag.slow} / ${b.drag.slow}, the advance ${a.advance.slow} / ${b.advance.slow}`,
+      `pair ${k}: dragging ${a.drag.slow} / ${b.drag.slow}, the advance ${a.advance.slow} / ${b.advance.slow}` +
+        ` (the walk ${a.advance.walk?.slow ?? '-'} / ${b.advance.walk?.slow ?? '-'})`,
     );
   }
   if (pairs.length > 0) console.log(`frames over, app / reference page:\n  ${pairs.join('\n  ')}`);
