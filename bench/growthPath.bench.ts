@@ -3,7 +3,8 @@
 // which a loaded machine spoils, each phase counts what does not depend on the load: React commits
 // (through the hook React's devtools use), layouts and style recalculations, and the main thread's
 // busy time. The advance's line also counts the marker's walk on its own: the frames while the
-// moving dot is on the map, after the frame that starts it (which also draws what the reload brought). The app is built against the stand-in and served on the browser tests' ports, so the
+// moving dot is on the map, after the frame that starts it (which also draws what the reload
+// brought). The app is built against the stand-in and served on the browser tests' ports, so the
 // run takes their lock. Then the same two phases on reference pages (`growthPathReference.ts`): the
 // app's page as each phase found it, static, and the same changes to it made by a script that does
 // nothing else, which is what the browser alone costs to show them on this machine.
