@@ -52,10 +52,21 @@ async function dumpStorage(page: Page): Promise<string> {
       }
       db.close();
     }
+    // The left page's database worker may still hold a file for a moment after the navigation.
+    const read = async (h: FileSystemFileHandle) => {
+      for (let tries = 0; ; tries++) {
+        try {
+          return bytesText(await (await h.getFile()).arrayBuffer());
+        } catch (e) {
+          if (!(e instanceof DOMException && e.name === 'NotReadableError') || tries >= 40) throw e;
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      }
+    };
     const walk = async (dir: FileSystemDirectoryHandle) => {
       for await (const [, h] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         if (h.kind === 'directory') await walk(h as FileSystemDirectoryHandle);
-        else out.push(bytesText(await (await (h as FileSystemFileHandle).getFile()).arrayBuffer()));
+        else out.push(await read(h as FileSystemFileHandle));
       }
     };
     await walk(await navigator.storage.getDirectory());
