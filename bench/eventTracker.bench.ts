@@ -1,5 +1,6 @@
 // EventTracker.log for 1,000 events (queued write through our SQLite wrapper) beside a raw SQLite insert
-// of the same rows. No uploader is registered, so no upload runs between writes.
+// of the same rows. No uploader is registered, so no upload runs between writes. The raw side parses
+// its statement each time, as a plain `exec` does; the app's engine keeps repeated writes prepared.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { EventTracker } from '../src/net/services/eventTracker';
 import { TRACKER_SCHEMA } from '../src/net/services/trackerStore';

@@ -26,16 +26,60 @@ function bindable(params: readonly SqlValue[]): (string | number | bigint | null
   return params.map((p) => (typeof p === 'boolean' ? (p ? 1 : 0) : p));
 }
 
+type Oo1Stmt = ReturnType<Oo1Db['prepare']>;
+
+/** Statements with parameters kept prepared; the dynamic `IN (?, …)` ones fall out of it. */
+const STATEMENT_CACHE = 16;
+
 function wrap(db: Oo1Db): EngineDb {
+  // Parsing a statement costs about as much as running a one-row insert: the writes the app repeats
+  // (an analytics event, a cache row) reuse theirs. Only one-statement SQL has parameters here, so
+  // anything without them still goes through `exec`, which also runs several statements.
+  const prepared = new Map<string, Oo1Stmt>();
+  const statement = (sql: string): Oo1Stmt => {
+    let stmt = prepared.get(sql);
+    if (stmt) {
+      prepared.delete(sql);
+    } else {
+      stmt = db.prepare(sql);
+      if (prepared.size >= STATEMENT_CACHE) {
+        const [oldest, old] = prepared.entries().next().value!;
+        prepared.delete(oldest);
+        old.finalize();
+      }
+    }
+    prepared.set(sql, stmt);
+    return stmt;
+  };
   return {
     run(sql, params) {
-      db.exec({ sql, bind: params.length ? bindable(params) : undefined });
+      if (!params.length) {
+        db.exec({ sql });
+        return db.changes();
+      }
+      const stmt = statement(sql);
+      try {
+        stmt.bind(bindable(params));
+        while (stmt.step()) {
+          // a statement that returns rows (RETURNING, PRAGMA) runs to its end, as exec does
+        }
+      } catch (e) {
+        try {
+          stmt.reset(true);
+        } catch {
+          // reset reports the failed step's error again; the first one is thrown
+        }
+        throw e;
+      }
+      stmt.reset(true);
       return db.changes();
     },
     all(sql, params) {
       return db.selectObjects(sql, params.length ? bindable(params) : undefined) as SqlRow[];
     },
     close() {
+      for (const stmt of prepared.values()) stmt.finalize();
+      prepared.clear();
       db.close();
     },
   };
