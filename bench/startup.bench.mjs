@@ -476,6 +476,15 @@ async function main() {
       console.log(
         `| ${name} | ${fmtMs(m(xs, 'lcp'))} | ${fmtMs(m(ys, 'lcp'))} | ${ratio(m(xs, 'lcp'), m(ys, 'lcp'))} | ${fmtKiB(m(xs, 'js'))} | ${fmtKiB(m(xs, 'css'))} |`,
       );
+    // The home that takes taps, beside the same empty page's paint: over a launch snapshot this is
+    // later than the largest paint.
+    for (const [name, k] of /** @type {[string, 'cards' | 'live'][]} */ ([
+      ["signed-in first tab, cache warm: the live home's first card's frame", 'cards'],
+      ['signed-in first tab, cache warm: the live home on screen', 'live'],
+    ]))
+      console.log(
+        `| ${name} | ${fmtMs(m(appWarm, k))} | ${fmtMs(m(emptyWarm, 'lcp'))} | ${ratio(m(appWarm, k), m(emptyWarm, 'lcp'))} | — | — |`,
+      );
     // A warm start after a start that left the home alone on screen shows the launch snapshot: its
     // largest paint is the snapshot's, and the live home replaces it later.
     console.log(
