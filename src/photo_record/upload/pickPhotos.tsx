@@ -1,5 +1,5 @@
 // Picking still photos: the privacy statement before the first access, the permission, the picker,
-// and no Live Photos.
+// no Live Photos, and no file that cannot be used (refused at once, by name among several).
 import {
   LIVE_PHOTO_SUBTYPE,
   photoLibrary,
@@ -17,6 +17,7 @@ import { MAX_PHOTOS_PER_RECORD, type PhotoRecordDetail } from '../model/photoRec
 import { browserJpegEncoder } from './browserJpegEncoder';
 import { PhotoUploadController } from './photoUploadController';
 import { showPhotoUploadDialog } from './PhotoUploadDialog';
+import { unusableMessage, unusableReason, type UnusablePhoto } from './unusablePhotos';
 
 export const PickTexts = {
   statementTitle: '照片隐私声明',
@@ -60,14 +61,30 @@ export async function pickPhotoAssets(
   return library.pickImages(max);
 }
 
-/** Picked stills only: Live Photos and anything that is not an image are dropped, with a toast. */
+const isMoving = (a: PhotoAsset) => a.mediaType === 'video' || (a.subtypes & LIVE_PHOTO_SUBTYPE) !== 0;
+
+/**
+ * Picked stills that can be used: videos and Live Photos are dropped with one toast, files that are no
+ * picture (by their content) or too large with another that names them; the rest goes on.
+ */
 export async function pickStillPhotos(
   max = MAX_PHOTOS_PER_RECORD,
   library: PhotoLibrary = photoLibrary(),
 ): Promise<PhotoAsset[]> {
   const assets = await pickPhotoAssets(max, library);
-  const stills = assets.filter((a) => a.mediaType === 'image' && (a.subtypes & LIVE_PHOTO_SUBTYPE) === 0);
-  if (stills.length < assets.length) showToast(PickTexts.noLivePhotos);
+  const stills: PhotoAsset[] = [];
+  const refused: UnusablePhoto[] = [];
+  for (const a of assets) {
+    if (isMoving(a)) continue;
+    const reason = unusableReason(a);
+    if (reason) refused.push({ name: a.name, reason });
+    else stills.push(a);
+  }
+  const texts = [
+    ...(assets.some(isMoving) ? [PickTexts.noLivePhotos] : []),
+    ...(refused.length > 0 ? [unusableMessage(refused, assets.length > 1)] : []),
+  ];
+  if (texts.length > 0) showToast(texts.join('；'));
   return stills;
 }
 
