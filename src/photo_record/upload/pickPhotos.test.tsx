@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sniffImageKind } from '../../platform/imageHeader';
 import type { PhotoAsset, PhotoLibrary } from '../../platform/photoLibrary';
-import { pickStillPhotos } from './pickPhotos';
+import { pickPhotoAssets, pickStillPhotos } from './pickPhotos';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/toast/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
@@ -77,5 +77,15 @@ describe('picking stills', () => {
     const stills = await pickStillPhotos(9, library(picked));
     expect(stills.map((a) => a.id)).toEqual(kept);
     expect(toasts).toEqual(shown);
+  });
+});
+
+describe('picking a chat’s pictures', () => {
+  it('refuses what cannot be used and keeps a Live Photo (a chat sends its still)', async () => {
+    toasts.length = 0;
+    const picked = [asset('a'), asset('live', { subtypes: 8 }), asset('notes', { mediaType: 'other' })];
+    const kept = await pickPhotoAssets(9, library(picked));
+    expect(kept.map((a) => a.id)).toEqual(['a', 'live']);
+    expect(toasts).toEqual(['「notes.jpg」无法使用：不是照片文件']);
   });
 });

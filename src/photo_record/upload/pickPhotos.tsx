@@ -47,11 +47,8 @@ function showPhotoPrivacyStatement(): Promise<void> {
   );
 }
 
-/** Images picked from the library; [] when access stays refused or nothing was picked. */
-export async function pickPhotoAssets(
-  max = MAX_PHOTOS_PER_RECORD,
-  library: PhotoLibrary = photoLibrary(),
-): Promise<PhotoAsset[]> {
+/** What the picker gave: [] when access stays refused or nothing was picked. */
+async function pickFromLibrary(max: number, library: PhotoLibrary): Promise<PhotoAsset[]> {
   if (!granted(await library.permissionState())) await showPhotoPrivacyStatement();
   // Limited access is enough to pick from what the user shared.
   if (!granted(await library.requestPermission())) {
@@ -64,28 +61,46 @@ export async function pickPhotoAssets(
 const isMoving = (a: PhotoAsset) => a.mediaType === 'video' || (a.subtypes & LIVE_PHOTO_SUBTYPE) !== 0;
 
 /**
- * Picked stills that can be used: videos and Live Photos are dropped with one toast, files that are no
- * picture (by their content) or too large with another that names them; the rest goes on.
+ * The picked pictures that can be used; files that are no picture (by their content) or too large
+ * are refused at once with one toast that names them among several, and the rest goes on. With
+ * `stillsOnly`, videos and Live Photos are dropped too, with their own text in the same toast.
  */
-export async function pickStillPhotos(
-  max = MAX_PHOTOS_PER_RECORD,
-  library: PhotoLibrary = photoLibrary(),
-): Promise<PhotoAsset[]> {
-  const assets = await pickPhotoAssets(max, library);
-  const stills: PhotoAsset[] = [];
+async function pickUsable(max: number, library: PhotoLibrary, stillsOnly: boolean): Promise<PhotoAsset[]> {
+  const assets = await pickFromLibrary(max, library);
+  const usable: PhotoAsset[] = [];
   const refused: UnusablePhoto[] = [];
+  let moving = false;
   for (const a of assets) {
-    if (isMoving(a)) continue;
+    if (stillsOnly && isMoving(a)) {
+      moving = true;
+      continue;
+    }
     const reason = unusableReason(a);
     if (reason) refused.push({ name: a.name, reason });
-    else stills.push(a);
+    else usable.push(a);
   }
   const texts = [
-    ...(assets.some(isMoving) ? [PickTexts.noLivePhotos] : []),
+    ...(moving ? [PickTexts.noLivePhotos] : []),
     ...(refused.length > 0 ? [unusableMessage(refused, assets.length > 1)] : []),
   ];
   if (texts.length > 0) showToast(texts.join('；'));
-  return stills;
+  return usable;
+}
+
+/** Pictures picked from the library that can be used (a chat's pictures). */
+export function pickPhotoAssets(
+  max = MAX_PHOTOS_PER_RECORD,
+  library: PhotoLibrary = photoLibrary(),
+): Promise<PhotoAsset[]> {
+  return pickUsable(max, library, false);
+}
+
+/** Picked stills that can be used: no video, no Live Photo (a photo record's photos). */
+export function pickStillPhotos(
+  max = MAX_PHOTOS_PER_RECORD,
+  library: PhotoLibrary = photoLibrary(),
+): Promise<PhotoAsset[]> {
+  return pickUsable(max, library, true);
 }
 
 export interface PhotoUploadStart {
