@@ -1,3 +1,8 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
@@ -113,7 +118,11 @@ async function openUploadEntry(page: Page): Promise<void> {
 }
 
 /** Taps the entry, answers the statement when it shows, and picks the files. */
-async function pickPhotos(page: Page, files: Awaited<ReturnType<typeof makeJpegs>>, statement: boolean) {
+async function pickPhotos(
+  page: Page,
+  files: Awaited<ReturnType<typeof makeJpegs>> | string[],
+  statement: boolean,
+) {
   await pastTapLock(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-upload-entry').click();
@@ -134,6 +143,52 @@ const glyphsLoaded = (page: Page) => page.evaluate(() => document.fonts.ready.th
 const outcomes = (page: Page) => page.evaluate(() => window.__lumicotPhotoUpload!.outcomes);
 const dialog = (page: Page) => page.getByTestId('photo-upload-dialog');
 const title = (page: Page) => page.getByTestId('photo-upload-title');
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(b: Buffer): number {
+  let c = 0xffffffff;
+  for (const x of b) c = crcTable[(c ^ x) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** A real, valid PNG of side × side black pixels (one bit each): a few kilobytes on disk. */
+function hugePng(side: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 1; // bit depth
+  const raw = Buffer.alloc((Math.ceil(side / 8) + 1) * side);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Writes the files into a fresh folder (60 MB does not go through the browser protocol as bytes). */
+function filesOnDisk(files: { name: string; buffer: Buffer }[]): { paths: string[]; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'lumicot-photos-'));
+  const paths = files.map((f) => {
+    const path = join(dir, f.name);
+    writeFileSync(path, f.buffer);
+    return path;
+  });
+  return { paths, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
 
 describe('photo upload', () => {
   it('shows the statement once, prepares three photos and uploads them with the ring', async () => {
@@ -261,5 +316,67 @@ describe('photo upload', () => {
       expect.objectContaining({ photoCount: 2 }),
     ]);
     await expectHidden(dialog(page));
+  });
+  it('refuses files that cannot be used at once, by name, and uploads the rest; an undecodable one offers no retry', async () => {
+    const { page, errors } = await phone(browser);
+    await openUploadEntry(page);
+    const [good, typedAsText] = await makeJpegs(page, [
+      [1200, 900],
+      [900, 1200],
+    ]);
+    const disk = filesOnDisk([
+      { name: 'photo.jpg', buffer: Buffer.from('这不是照片，只是一段文字。') },
+      { name: 'empty.jpg', buffer: Buffer.alloc(0) },
+      { name: 'noise.jpg', buffer: randomBytes(60 * 1024 * 1024) },
+      { name: 'huge.png', buffer: hugePng(20000) },
+      // A photo the browser types as text/plain from its name: its bytes say JPEG.
+      { name: 'typed-as-text.txt', buffer: typedAsText!.buffer },
+      { name: 'good.jpg', buffer: good!.buffer },
+      {
+        name: 'broken.jpg',
+        buffer: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xd9, 0, 0]), randomBytes(4000)]),
+      },
+    ]);
+    try {
+      await pickPhotos(page, disk.paths.slice(0, 6), true);
+      await expectText(
+        page.getByTestId('app-toast'),
+        '「photo.jpg」、「empty.jpg」、「noise.jpg」无法使用：不是照片文件；「huge.png」无法使用：尺寸过大（超过 1 亿像素）',
+      );
+      await poll(() => outcomes(page), { timeout: 20_000 }).toEqual([
+        expect.objectContaining({ photoCount: 2 }),
+      ]);
+      let s = await photoState();
+      expect(s.puts.map((p) => p.jpeg)).toEqual(
+        expect.arrayContaining([
+          { width: 1200, height: 900 },
+          { width: 900, height: 1200 },
+        ]),
+      );
+      expect(s.puts).toHaveLength(2);
+
+      // One photo alone that only its decoding shows to be broken: no retry, no request.
+      await expectHidden(page.getByTestId('app-toast'));
+      await pickPhotos(page, disk.paths.slice(6), false);
+      await expectText(title(page), '照片无法使用', 20_000);
+      await expectText(page.getByTestId('photo-upload-note'), '文件已损坏或格式不受支持');
+      expect(await page.getByTestId('photo-upload-retry').count()).toBe(0);
+      await glyphsLoaded(page);
+      await page.screenshot({ path: 'test-results/photo-upload-unusable.png' });
+      await pastTapLock(page);
+      await page.getByTestId('photo-upload-understood').click();
+      await expectHidden(dialog(page));
+      s = await photoState();
+      expect(Object.keys(s.ticketRequests)).toHaveLength(1);
+      await expect(outcomes(page)).resolves.toHaveLength(2);
+
+      // A text alone is refused before any dialog.
+      await pickPhotos(page, disk.paths.slice(0, 1), false);
+      await expectText(page.getByTestId('app-toast'), '照片无法使用：不是照片文件');
+      expect(await dialog(page).count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      disk.remove();
+    }
   });
 });

@@ -82,7 +82,7 @@ function bundleFiles(dir: string): string[] {
 }
 
 describe('credentials at rest', () => {
-  it('no token is kept in the clear in storage or printed to the console', async () => {
+  it('no token and no phone number is kept in the clear in storage or printed to the console', async () => {
     const { page, context, errors } = await phone(browser);
     const consoleText: string[] = [];
     page.on('console', (m) => consoleText.push(m.text()));
@@ -131,6 +131,16 @@ describe('credentials at rest', () => {
         'a token in the console',
       ).toBe(false);
     }
+    // The phone number: in the send-code and login requests and in the user record's answer.
+    const mobile = '13800000003';
+    expect(stored.includes(mobile), 'the phone number in storage').toBe(false);
+    expect(stored).toContain('138****0003');
+    expect(
+      consoleText.filter((t) => t.includes(mobile)),
+      'the phone number in the console',
+    ).toEqual([]);
+    // The development build does print the bodies: masked.
+    expect(consoleText.some((t) => t.includes('138****0003'))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -95,6 +95,20 @@ describe('a user record that failed at login', () => {
     },
   );
 
+  it('refused twice at login, the record is fetched again after a short wait, with no pull and no return', async () => {
+    const { page, context, errors } = await phone(api.get());
+    await signInWithFailingUserInfo(page, { status: 500, times: 2 });
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/user/info') asked.push(Date.now());
+    });
+    await expectText(page.getByTestId('home-greeting'), /^豆豆妈妈，(早上好|下午好|晚上好)！$/, 8_000);
+    expect(await userCached(page)).toBe(true);
+    expect(asked.length).toBeGreaterThanOrEqual(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('the recording waits for the child and offers a retry while the record cannot be had; a restart fetches it', async () => {
     const { page, context, errors } = await phone(api.get());
     await signInWithFailingUserInfo(page, { status: 503 });

@@ -18,9 +18,17 @@ describe('redaction', () => {
     expect(redact('{"refresh_token":"x","a":1}')).toEqual({ refresh_token: '***', a: 1 });
     expect(redact('token=abc&x=1')).toBe('token=***&x=1');
     expect(redact({ mobile: '13800000003', verify_code: '1234' })).toEqual({
-      mobile: '13800000003',
+      mobile: '138****0003',
       verify_code: '***',
     });
+    // Any number under "mobile", a foreign one too; a phone number inside a text.
+    expect(redact({ data: { mobile: '85261234567' } })).toEqual({ data: { mobile: '852****4567' } });
+    expect(redact('{"area_code":"86","mobile":"13800000004","purpose":1}')).toEqual({
+      area_code: '86',
+      mobile: '138****0004',
+      purpose: 1,
+    });
+    expect(redact('验证码已发送至 13800000004')).toBe('验证码已发送至 138****0004');
     expect(redact('verify_code=1234&way=2')).toBe('verify_code=***&way=2');
   });
 

@@ -42,10 +42,10 @@ function cut(text: string, max = MAX_LOGGED_TEXT): string {
 
 /** Masks after the cut: a secret cut short is still masked, and the marker is never taken for one. */
 function maskedText(text: string): string {
-  if (text.length <= MAX_LOGGED_TEXT) return text.replace(secretInText, '$1***');
+  if (text.length <= MAX_LOGGED_TEXT) return maskPhones(text.replace(secretInText, '$1***'));
   const kept = cut(text);
   const marker = kept.lastIndexOf('…[+');
-  return kept.slice(0, marker).replace(secretInText, '$1***') + kept.slice(marker);
+  return maskPhones(kept.slice(0, marker).replace(secretInText, '$1***')) + kept.slice(marker);
 }
 
 const looksLikeJson = (text: string) => /^\s*[{[]/.test(text.slice(0, 64));
@@ -96,7 +96,11 @@ function walk(value: unknown, depth: number, budget: Walk): unknown {
     const k = keys[i]!;
     budget.left -= Math.min(k.length, MAX_LOGGED_TEXT) + 2;
     const v = (value as Record<string, unknown>)[k];
-    out[cut(k, 200)] = isSecretKey(k) ? '***' : walk(v, depth + 1, budget);
+    out[cut(k, 200)] = isSecretKey(k)
+      ? '***'
+      : k.toLowerCase() === 'mobile' && typeof v === 'string'
+        ? maskMobile(cut(v, 40))
+        : walk(v, depth + 1, budget);
   }
   return out;
 }
@@ -111,6 +115,17 @@ export function redact(value: unknown): unknown {
 
 // A mainland mobile number not inside a longer run of digits (ids and times stay readable).
 const phoneInText = /(^|\D)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+/**
+ * A phone number as its first three and last four digits ("138****0003"): the form every copy outside
+ * the encrypted store keeps. Already masked or too short to mask: unchanged.
+ */
+export function maskMobile(mobile: string): string {
+  if (mobile.length < 8 || isMaskedMobile(mobile)) return mobile;
+  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+}
+
+export const isMaskedMobile = (mobile: string): boolean => mobile.includes('*');
 
 /** A mobile number in a text as "138****0003". */
 export function maskPhones(text: string): string {

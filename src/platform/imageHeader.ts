@@ -71,3 +71,27 @@ export function readImageHeader(b: Uint8Array): ImageHeader | null {
     return { width: be32(b, 16), height: be32(b, 20), orientation: 0 };
   return null;
 }
+
+export type ImageKind = 'jpeg' | 'png' | 'gif' | 'webp' | 'heic' | 'avif' | 'bmp';
+
+const isAscii = (b: Uint8Array, at: number, word: string) =>
+  Array.from(word).every((c, i) => b[at + i] === c.charCodeAt(0));
+
+/**
+ * What kind of picture the bytes are, from their first bytes alone (a file's name and type say
+ * nothing: a text may be called "photo.jpg", a photo may come typed as text); null for no picture.
+ */
+export function sniffImageKind(b: Uint8Array): ImageKind | null {
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpeg';
+  if (b.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v))
+    return 'png';
+  if (isAscii(b, 0, 'GIF87a') || isAscii(b, 0, 'GIF89a')) return 'gif';
+  if (isAscii(b, 0, 'RIFF') && isAscii(b, 8, 'WEBP')) return 'webp';
+  if (isAscii(b, 0, 'BM') && b.length >= 26) return 'bmp';
+  if (isAscii(b, 4, 'ftyp')) {
+    const brand = String.fromCharCode(...b.subarray(8, 12));
+    if (['heic', 'heix', 'heim', 'heis', 'mif1', 'msf1'].includes(brand)) return 'heic';
+    if (brand === 'avif' || brand === 'avis') return 'avif';
+  }
+  return null;
+}

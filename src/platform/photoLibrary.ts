@@ -3,7 +3,7 @@
 import { container, createKey } from './container';
 import { PreferenceStoreKey } from '../core/prefs/sharedPreferencesManager';
 import { showToast } from '../core/toast/toast';
-import { readImageHeader } from './imageHeader';
+import { readImageHeader, sniffImageKind } from './imageHeader';
 
 export type PhotoPermissionState = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'limited';
 
@@ -23,6 +23,10 @@ export interface PhotoAsset {
   readonly height: number;
   /** 0, 90, 180 or 270: how far the stored picture is turned. */
   readonly orientation: number;
+  /** The file's name, to name it in a message; absent where the library has none. */
+  readonly name?: string;
+  /** The file's length in bytes, when the library knows it. */
+  readonly byteSize?: number;
 }
 
 export interface PhotoLibrary {
@@ -97,18 +101,20 @@ export class BrowserPhotoLibrary implements PhotoLibrary {
   private async describe(file: File): Promise<PhotoAsset> {
     const id = `browser-${this.nextId++}`;
     this.files.set(id, file);
-    const mediaType = mediaTypeOf(file.type);
-    const header =
-      mediaType === 'image'
-        ? readImageHeader(new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer()))
-        : null;
+    // The content tells a picture, not the name or the type the browser guessed from it.
+    const head = new Uint8Array(await file.slice(0, HEADER_BYTES).arrayBuffer());
+    const picture = sniffImageKind(head) !== null;
+    const typed = mediaTypeOf(file.type);
+    const header = picture ? readImageHeader(head) : null;
     return {
       id,
-      mediaType,
+      mediaType: picture ? 'image' : typed === 'image' ? 'other' : typed,
       subtypes: 0,
       width: header?.width ?? 0,
       height: header?.height ?? 0,
       orientation: header?.orientation ?? 0,
+      name: file.name,
+      byteSize: file.size,
     };
   }
 

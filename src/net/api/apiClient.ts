@@ -3,6 +3,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { browserDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { log } from '../../core/logger';
+import { maskMobile } from '../../core/redact';
 import type { ApiBaseUrls } from './apiBaseUrls';
 import {
   type ApiAuthSession,
@@ -346,7 +347,10 @@ export class ApiClient {
       if (data === undefined && req.requireData)
         throw new ApiBusinessException(chineseOr(message, ApiMessages.failed), code);
       if (req.cacheKey !== undefined) {
-        const payload = JSON.stringify(body);
+        // The cache is plain storage: a phone number goes in masked (the full one is kept encrypted).
+        const payload = JSON.stringify(body, (key, value: unknown) =>
+          key === 'mobile' && typeof value === 'string' ? maskMobile(value) : value,
+        );
         void this.cache.write(req.cacheKey, payload);
         if (req.snapshot !== undefined) this.cache.writeSnapshot(req.snapshot, req.cacheKey, payload);
       }

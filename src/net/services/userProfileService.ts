@@ -3,6 +3,8 @@ import { sharedPrefs, agreementPrefs, guidePrefs } from '../../core/prefs/shared
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { readAuthSessionText, type AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
+import { SecureMobileStore } from '../session/secureMobileStore';
+import { isMaskedMobile, maskMobile } from '../../core/redact';
 import { log } from '../../core/logger';
 import { packageInfo } from '../../platform/packageInfo';
 import {
@@ -60,7 +62,16 @@ export interface UserProfileDeps {
   sessions: SessionKeeper;
   /** Started without waiting; sends at most once per token and day. */
   reportDailyLogin: () => void;
+  /** The full phone number; the cached user record keeps it masked. */
+  mobileStore: Pick<SecureMobileStore, 'read' | 'write' | 'delete'>;
 }
+
+/** The user record as stored in the clear: the phone number masked. */
+function storedUserText(u: UserProfile): string {
+  return JSON.stringify(userProfileToJson(u.mobile ? { ...u, mobile: maskMobile(u.mobile) } : u));
+}
+
+const isFullMobile = (m: string | null | undefined): m is string => !!m && !isMaskedMobile(m);
 
 /**
  * The signed-in state of the app: the session, the user and family records and the installed
@@ -78,6 +89,8 @@ export class UserProfileService implements SessionHolder {
   readonly startupLoad: Promise<void> | undefined;
   private readonly listeners: LoginStateListener[] = [];
   private readonly deps: UserProfileDeps;
+  /** The number last written to the encrypted store, so an unchanged one is not written again. */
+  private storedMobile: string | undefined;
 
   constructor(deps: Partial<UserProfileDeps> = {}) {
     this.prefs = sharedPrefs();
@@ -87,6 +100,7 @@ export class UserProfileService implements SessionHolder {
       loginStateSink: () => container.maybeFind(LoginStateSinkKey),
       sessions: deps.sessions ?? container.find(AuthSessionManager),
       reportDailyLogin: () => void reportDailyLogin(this.session?.accessToken ?? ''),
+      mobileStore: new SecureMobileStore(),
       ...deps,
     };
     makeObservable<UserProfileService, 'restoreSession' | 'setUserValue' | 'setFamilyValue'>(this, {
@@ -161,6 +175,8 @@ export class UserProfileService implements SessionHolder {
     await this.prefs.remove(USER_INFO_KEY);
     this.setFamilyValue(undefined);
     await this.prefs.remove(FAMILY_INFO_KEY);
+    this.storedMobile = undefined;
+    await this.deps.mobileStore.delete();
     if (steps.pushLogout) await settleWithin(steps.pushLogout());
     await steps.clearFromGuideRecord();
     await steps.clearResponseCache();
@@ -182,8 +198,21 @@ export class UserProfileService implements SessionHolder {
     let next = user;
     const held = this.user;
     if (next.isMaster === null && held && held.id === next.id) next = { ...next, isMaster: held.isMaster };
+    // A masked number (the response cache's copy) of the same user: the full one held stays.
+    if (
+      next.mobile &&
+      isMaskedMobile(next.mobile) &&
+      held?.id === next.id &&
+      isFullMobile(held.mobile) &&
+      maskMobile(held.mobile) === next.mobile
+    )
+      next = { ...next, mobile: held.mobile };
     this.setUserValue(next);
-    await this.prefs.setString(USER_INFO_KEY, JSON.stringify(userProfileToJson(next)));
+    if (isFullMobile(next.mobile) && next.mobile !== this.storedMobile) {
+      this.storedMobile = next.mobile;
+      await this.deps.mobileStore.write(next.mobile);
+    }
+    await this.prefs.setString(USER_INFO_KEY, storedUserText(next));
   }
 
   async saveFamily(family: FamilyInfo | undefined): Promise<void> {
@@ -197,9 +226,26 @@ export class UserProfileService implements SessionHolder {
     else await this.saveUser(user);
   }
 
+  /** The cached record at once; its full phone number once the encrypted store is read. */
   async loadCachedUser(): Promise<void> {
     const t = this.prefs.getString(USER_INFO_KEY);
-    if (t) this.setUserValue(readUserProfile(JSON.parse(t)));
+    if (!t) return;
+    const cached = readUserProfile(JSON.parse(t));
+    this.setUserValue(cached);
+    if (!cached.mobile) return;
+    if (isFullMobile(cached.mobile)) {
+      // An earlier version kept the number in the clear: it moves into the encrypted store, and the
+      // plain copy is masked whether or not that write worked (the number stays in memory).
+      this.storedMobile = cached.mobile;
+      await this.deps.mobileStore.write(cached.mobile);
+      await this.prefs.setString(USER_INFO_KEY, storedUserText(cached));
+      return;
+    }
+    const full = await this.deps.mobileStore.read();
+    if (!full || maskMobile(full) !== cached.mobile) return;
+    this.storedMobile = full;
+    // Unless a newer record came meanwhile.
+    if (this.user === cached) this.setUserValue({ ...cached, mobile: full });
   }
 
   async loadCachedFamily(): Promise<void> {

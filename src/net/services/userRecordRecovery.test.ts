@@ -113,3 +113,73 @@ describe('the user record fetched again while it is missing', () => {
     visibility.mockRestore();
   });
 });
+
+describe('tries again after a failed fetch', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('after 1 s, 2 s, 4 s… while visible, waits for the foreground while hidden, stops once loaded or stopped', async () => {
+    vi.useFakeTimers();
+    const profile: FakeProfile = { isLoggedIn: true, user: undefined };
+    let serverUp = false;
+    const s = setup(profile, () => (serverUp ? named() : undefined));
+    s.recovery.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.fetches()).toBe(1);
+    s.answer();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(s.fetches()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.fetches()).toBe(2);
+    s.answer();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(s.fetches()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.fetches()).toBe(3);
+    s.answer();
+
+    // Hidden when the next try is due: none until the page is back.
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.fetches()).toBe(3);
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.fetches()).toBe(4);
+    serverUp = true;
+    s.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.recovery.isMissing).toBe(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(s.fetches()).toBe(4);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // Missing again and failing: stop() leaves no timer behind.
+    profile.user = undefined;
+    serverUp = false;
+    void s.recovery.refreshIfMissing();
+    s.answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(1);
+    s.recovery.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    visibility.mockRestore();
+  });
+
+  it('the delay between tries stops growing at a minute', async () => {
+    vi.useFakeTimers();
+    const profile: FakeProfile = { isLoggedIn: true, user: undefined };
+    const s = setup(profile);
+    s.recovery.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const times: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      const before = s.fetches();
+      s.answer();
+      const start = Date.now();
+      while (s.fetches() === before) await vi.advanceTimersByTimeAsync(500);
+      times.push(Date.now() - start);
+    }
+    expect(times).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
+    s.recovery.stop();
+  });
+});

@@ -17,7 +17,7 @@ export class CredentialStore {
   private loading: Promise<void> | undefined;
   private usable = true;
 
-  constructor(private readonly storage: SecureStorage) {}
+  constructor(readonly storage: SecureStorage) {}
 
   get sessionText(): string | undefined {
     return this.text;
@@ -116,6 +116,10 @@ export const SecureCredentialStore = {
   },
   get loaded(): boolean {
     return SecureCredentialStore.instance.loaded;
+  },
+  /** The encrypted storage under the store, for the other records kept encrypted (the phone number). */
+  get storage(): SecureStorage {
+    return SecureCredentialStore.instance.storage;
   },
   save(text: string): Promise<void> {
     return SecureCredentialStore.instance.save(text);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PhotoUploadState } from '../../core/enums/featureEnums';
 import { showToast } from '../../core/toast/toast';
+import { failureText } from '../../core/toast/failureText';
 import { du } from '../../platform/designUnits';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
@@ -15,11 +16,18 @@ import { Colors } from '../../ui/theme/colors';
 import { logPhotoUploadEvent } from '../analytics/logPhotoUploadEvent';
 import type { PhotoRecordDetail } from '../model/photoRecord';
 import type { PhotoUploadController } from './photoUploadController';
-import { PhotoUploadCancelled } from './photoUploadErrors';
+import {
+  PhotoUnusableError,
+  PhotoUploadCancelled,
+  PhotoUploadError,
+  canRetryUpload,
+} from './photoUploadErrors';
 import './photoUploadDialog.css';
 
 export const DialogTexts = {
   failed: '照片上传失败',
+  unusable: '照片无法使用',
+  understood: '知道了',
   confirming: '正在确认照片…',
   preparing: '正在处理照片…',
   starting: '正在准备上传…',
@@ -66,6 +74,15 @@ export function uploadProgress(c: Upload): number | null {
     }
   }
   return moving ? sum / total : null;
+}
+
+/** Under the failure's title: what a retry does, or why none is offered. */
+function failureNote(error: unknown): string {
+  if (error instanceof ApiException && error.code === 409) return DialogTexts.conflictNote;
+  // The title already says the photo cannot be used.
+  if (error instanceof PhotoUnusableError) return error.message.replace(/^照片无法使用：/, '');
+  if (!canRetryUpload(error)) return error instanceof PhotoUploadError ? error.message : failureText(error);
+  return DialogTexts.failureNote;
 }
 
 const RING = 44;
@@ -137,6 +154,7 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
   const closeRef = useRef(close);
   closeRef.current = close;
   const failed = lastError !== null;
+  const retryable = canRetryUpload(lastError);
 
   const run = useCallback(async () => {
     if (c.submitting) return;
@@ -148,6 +166,9 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
         photo_count: record.photos.length,
         hist_id: record.histId,
       });
+      // The photos left out are named once the rest is in.
+      const left = c.unusableText;
+      if (left) showToast(left);
       if (mounted.current) closeRef.current(record);
     } catch (e) {
       if (e instanceof PhotoUploadCancelled) {
@@ -194,7 +215,7 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
   };
 
   const value = uploadProgress(c);
-  const title = uploadTitle(c, failed);
+  const title = lastError instanceof PhotoUnusableError ? DialogTexts.unusable : uploadTitle(c, failed);
   const text = { textAlign: 'center' as const, margin: 0 };
   return (
     <CentredCardDialog
@@ -225,16 +246,23 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
             data-testid="photo-upload-note"
             style={{ ...AppTextStyles.body14(TextColors.secondary), ...text }}
           >
-            {lastError instanceof ApiException && lastError.code === 409
-              ? DialogTexts.conflictNote
-              : DialogTexts.failureNote}
+            {failureNote(lastError)}
           </p>
-          <AppButton.primary
-            label={DialogTexts.retry}
-            width={Infinity}
-            onPressed={() => void run()}
-            testId="photo-upload-retry"
-          />
+          {retryable ? (
+            <AppButton.primary
+              label={DialogTexts.retry}
+              width={Infinity}
+              onPressed={() => void run()}
+              testId="photo-upload-retry"
+            />
+          ) : (
+            <AppButton.primary
+              label={DialogTexts.understood}
+              width={Infinity}
+              onPressed={() => close()}
+              testId="photo-upload-understood"
+            />
+          )}
         </>
       ) : (
         <>
@@ -269,7 +297,9 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
           <p style={{ ...AppTextStyles.body14(TextColors.secondary), ...text }}>{DialogTexts.note}</p>
         </>
       )}
-      <AppButton.text label={DialogTexts.cancel} onPressed={onCancel} testId="photo-upload-cancel" />
+      {(!failed || retryable) && (
+        <AppButton.text label={DialogTexts.cancel} onPressed={onCancel} testId="photo-upload-cancel" />
+      )}
     </CentredCardDialog>
   );
 });

@@ -2,11 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { PhotoSource, PhotoUploadState } from '../../core/enums/featureEnums';
 import { IsoDateTime } from '../../core/json';
 import type { PhotoAsset } from '../../platform/photoLibrary';
-import { ApiException } from '../../net/api/apiException';
+import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import type { CommitFields, PreparedFile } from '../api/photoRecordApi';
 import { readPhotoRecordDetail, type PhotoRecordDetail, type PhotoUploadTicket } from '../model/photoRecord';
 import { PhotoUploadController, UploadTexts } from './photoUploadController';
-import { PhotoUploadCancelled } from './photoUploadErrors';
+import {
+  PhotoTransferError,
+  PhotoUnusableError,
+  PhotoUploadCancelled,
+  PhotoUploadError,
+  canRetryUpload,
+} from './photoUploadErrors';
 import type { JpegEncoder } from './preparePhoto';
 
 const NOW = Date.parse('2026-12-31T12:00:00Z');
@@ -221,17 +227,44 @@ describe('one upload run', () => {
     await expect(ac.upload()).rejects.toThrow(UploadTexts.noHistory);
   });
 
-  it('a photo that cannot be prepared fails the run with its own message and is prepared again on retry', async () => {
+  it('a photo that cannot be prepared is left out, named, and the rest of the batch is committed', async () => {
     const { s, make } = fakeServer();
     const c = make();
-    c.addPicked([asset('GIF89a-animated'), asset('b')]);
-    await expect(c.upload()).rejects.toThrow('暂不支持动图，请选择静态照片');
-    expect(c.states.get('u1')).toBe(PhotoUploadState.failed);
-    expect(c.states.get('u2')).toBe(PhotoUploadState.pending);
+    c.addPicked([asset('GIF89a-animated', { name: 'moving.gif' }), asset('b'), asset('c')]);
+    const done = await c.upload();
+    expect(done.photos).toHaveLength(2);
+    expect(s.ticketRequests.map((t) => t.uuids)).toEqual([['u2', 'u3']]);
+    expect(c.newPhotos.map((p) => p.uuid)).toEqual(['u2', 'u3']);
+    expect(c.unusableText).toBe('「moving.gif」无法使用：暂不支持动图，请选择静态照片');
+  });
+
+  it('a batch of photos none of which can be used ends at once, with no request and no retry', async () => {
+    const { s, make } = fakeServer();
+    const c = make();
+    c.addPicked([asset('GIF89a-one')]);
+    const error = await c.upload().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PhotoUnusableError);
+    expect((error as Error).message).toBe('照片无法使用：暂不支持动图，请选择静态照片');
+    expect(canRetryUpload(error)).toBe(false);
     expect(s.ticketRequests).toHaveLength(0);
-    await expect(c.upload()).rejects.toThrow('暂不支持动图');
-    // The good photo was prepared once only.
-    expect(s.prepares).toEqual(['b']);
+    expect(s.commits).toHaveLength(0);
+  });
+});
+
+describe('a retry is offered only where it can mend the failure', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a photo that cannot be used', new PhotoUnusableError('照片无法使用：不是照片文件'), false],
+    ['a failed transfer', new PhotoTransferError(UploadTexts.transferFailed), true],
+    ['an incomplete ticket answer', new PhotoUploadError(UploadTexts.ticketsIncomplete, true), true],
+    ['an activity upload without its history', new PhotoUploadError(UploadTexts.noHistory), false],
+    ['no network', new ApiNetworkException(), true],
+    ['a server failure', new ApiException('服务开小差了，请稍后重试', 503), true],
+    ['a conflict (reread first)', new ApiException('冲突', 409), true],
+    ['an expired ticket', new ApiException('ticket expired', 422), true],
+    ['a refused request', new ApiException('参数错误', 400), false],
+    ['a request too large', new ApiException('客户端错误', 413), false],
+  ])('%s → %s', (_name, error, retry) => {
+    expect(canRetryUpload(error)).toBe(retry);
   });
 });
 

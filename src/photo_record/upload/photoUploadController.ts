@@ -16,11 +16,13 @@ import {
 } from '../model/photoRecord';
 import {
   PhotoTransferError,
+  PhotoUnusableError,
   PhotoUploadBusyError,
   PhotoUploadCancelled,
   PhotoUploadError,
 } from './photoUploadErrors';
 import { preparePhoto, type JpegEncoder, type PreparedPhoto } from './preparePhoto';
+import { UnusableReasons, unusableMessage, type UnusablePhoto } from './unusablePhotos';
 
 export const MAX_PARALLEL_TRANSFERS = 3;
 /** A ticket this close to its expiry is renewed before the transfer. */
@@ -30,7 +32,6 @@ export const UploadTexts = {
   busy: '照片正在提交',
   nothing: '请至少选择一张照片',
   tooMany: '每组最多 9 张照片',
-  prepareFailed: '部分照片处理失败，请重试',
   ticketsIncomplete: '上传凭证不完整，请重试',
   transferFailed: '部分照片上传失败，请重试',
   noHistory: '缺少活动记录 ID',
@@ -89,6 +90,10 @@ export class PhotoUploadController extends Controller {
 
   readonly prepared = new Map<string, PreparedPhoto>();
   readonly tickets = new Map<string, PhotoUploadTicket>();
+  /** Photos taken out of the batch because they cannot be used; the rest goes on without them. */
+  unusable: readonly UnusablePhoto[] = [];
+  /** How many photos the batch had when they were picked (to name the unusable ones among several). */
+  private pickedCount = 0;
   /** The last error of each photo, in the order they happened. */
   readonly errors = new Map<string, unknown>();
   ticketRequestId: string | null = null;
@@ -118,6 +123,7 @@ export class PhotoUploadController extends Controller {
       baseRecord: observableRef,
       keptPhotos: observableRef,
       newPhotos: observableRef,
+      unusable: observableRef,
       submitting: observable,
       cancelRequested: observable,
       confirming: observable,
@@ -165,6 +171,7 @@ export class PhotoUploadController extends Controller {
       this.states.set(picked.uuid, PhotoUploadState.pending);
     }
     this.newPhotos = [...this.newPhotos, ...added];
+    this.pickedCount += added.length;
     this.ticketRequestId = null;
     this.ticketSignature = null;
     this.commitPayload = null;
@@ -234,7 +241,21 @@ export class PhotoUploadController extends Controller {
     }
   }
 
+  /** The message for the photos left out as unusable, or null when every photo could be used. */
+  get unusableText(): string | null {
+    return this.unusable.length === 0 ? null : unusableMessage(this.unusable, this.pickedCount > 1);
+  }
+
+  private dropUnusable(photo: PickedPhoto, reason: string): void {
+    runInAction(() => {
+      this.newPhotos = this.newPhotos.filter((p) => p.uuid !== photo.uuid);
+      this.states.delete(photo.uuid);
+      this.unusable = [...this.unusable, { name: photo.asset.name, reason }];
+    });
+  }
+
   private async preparePhase(): Promise<void> {
+    const hadNew = this.newPhotos.length > 0;
     for (const photo of [...this.newPhotos]) {
       this.checkCancelled();
       if (this.prepared.has(photo.uuid)) continue;
@@ -250,13 +271,12 @@ export class PhotoUploadController extends Controller {
           this.setState(photo.uuid, PhotoUploadState.pending);
           throw e;
         }
-        this.setState(photo.uuid, PhotoUploadState.failed);
-        this.errors.set(photo.uuid, e);
+        // Every failure to prepare is the photo's own: it would fail the same way again.
+        this.dropUnusable(photo, e instanceof PhotoUnusableError ? e.reason : UnusableReasons.unreadable);
       }
     }
-    if (this.newPhotos.every((p) => this.prepared.has(p.uuid))) return;
-    const first = this.errors.values().next().value;
-    throw first instanceof PhotoUploadError ? first : new PhotoUploadError(UploadTexts.prepareFailed);
+    // None left of what was picked: nothing new to send, the dialog says why.
+    if (hadNew && this.newPhotos.length === 0) throw new PhotoUnusableError(this.unusableText ?? '');
   }
 
   private needsTicket(photo: PickedPhoto): boolean {
@@ -287,7 +307,8 @@ export class PhotoUploadController extends Controller {
       this.errors.delete(t.uuid);
     }
     const answered = new Set(tickets.map((t) => t.uuid));
-    if (needing.some((p) => !answered.has(p.uuid))) throw new PhotoUploadError(UploadTexts.ticketsIncomplete);
+    if (needing.some((p) => !answered.has(p.uuid)))
+      throw new PhotoUploadError(UploadTexts.ticketsIncomplete, true);
     this.ticketRequestId = null;
     this.ticketSignature = null;
   }

@@ -1,5 +1,5 @@
 // Picking still photos: the privacy statement before the first access, the permission, the picker,
-// and no Live Photos.
+// no Live Photos, and no file that cannot be used (refused at once, by name among several).
 import {
   LIVE_PHOTO_SUBTYPE,
   photoLibrary,
@@ -17,6 +17,7 @@ import { MAX_PHOTOS_PER_RECORD, type PhotoRecordDetail } from '../model/photoRec
 import { browserJpegEncoder } from './browserJpegEncoder';
 import { PhotoUploadController } from './photoUploadController';
 import { showPhotoUploadDialog } from './PhotoUploadDialog';
+import { unusableMessage, unusableReason, type UnusablePhoto } from './unusablePhotos';
 
 export const PickTexts = {
   statementTitle: '照片隐私声明',
@@ -46,11 +47,8 @@ function showPhotoPrivacyStatement(): Promise<void> {
   );
 }
 
-/** Images picked from the library; [] when access stays refused or nothing was picked. */
-export async function pickPhotoAssets(
-  max = MAX_PHOTOS_PER_RECORD,
-  library: PhotoLibrary = photoLibrary(),
-): Promise<PhotoAsset[]> {
+/** What the picker gave: [] when access stays refused or nothing was picked. */
+async function pickFromLibrary(max: number, library: PhotoLibrary): Promise<PhotoAsset[]> {
   if (!granted(await library.permissionState())) await showPhotoPrivacyStatement();
   // Limited access is enough to pick from what the user shared.
   if (!granted(await library.requestPermission())) {
@@ -60,15 +58,49 @@ export async function pickPhotoAssets(
   return library.pickImages(max);
 }
 
-/** Picked stills only: Live Photos and anything that is not an image are dropped, with a toast. */
-export async function pickStillPhotos(
+const isMoving = (a: PhotoAsset) => a.mediaType === 'video' || (a.subtypes & LIVE_PHOTO_SUBTYPE) !== 0;
+
+/**
+ * The picked pictures that can be used; files that are no picture (by their content) or too large
+ * are refused at once with one toast that names them among several, and the rest goes on. With
+ * `stillsOnly`, videos and Live Photos are dropped too, with their own text in the same toast.
+ */
+async function pickUsable(max: number, library: PhotoLibrary, stillsOnly: boolean): Promise<PhotoAsset[]> {
+  const assets = await pickFromLibrary(max, library);
+  const usable: PhotoAsset[] = [];
+  const refused: UnusablePhoto[] = [];
+  let moving = false;
+  for (const a of assets) {
+    if (stillsOnly && isMoving(a)) {
+      moving = true;
+      continue;
+    }
+    const reason = unusableReason(a);
+    if (reason) refused.push({ name: a.name, reason });
+    else usable.push(a);
+  }
+  const texts = [
+    ...(moving ? [PickTexts.noLivePhotos] : []),
+    ...(refused.length > 0 ? [unusableMessage(refused, assets.length > 1)] : []),
+  ];
+  if (texts.length > 0) showToast(texts.join('；'));
+  return usable;
+}
+
+/** Pictures picked from the library that can be used (a chat's pictures). */
+export function pickPhotoAssets(
   max = MAX_PHOTOS_PER_RECORD,
   library: PhotoLibrary = photoLibrary(),
 ): Promise<PhotoAsset[]> {
-  const assets = await pickPhotoAssets(max, library);
-  const stills = assets.filter((a) => a.mediaType === 'image' && (a.subtypes & LIVE_PHOTO_SUBTYPE) === 0);
-  if (stills.length < assets.length) showToast(PickTexts.noLivePhotos);
-  return stills;
+  return pickUsable(max, library, false);
+}
+
+/** Picked stills that can be used: no video, no Live Photo (a photo record's photos). */
+export function pickStillPhotos(
+  max = MAX_PHOTOS_PER_RECORD,
+  library: PhotoLibrary = photoLibrary(),
+): Promise<PhotoAsset[]> {
+  return pickUsable(max, library, true);
 }
 
 export interface PhotoUploadStart {

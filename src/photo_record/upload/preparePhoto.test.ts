@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PhotoAsset } from '../../platform/photoLibrary';
+import { PhotoUnusableError } from './photoUploadErrors';
 import { isAnimatedImage, preparePhoto, targetSize, type JpegEncoder } from './preparePhoto';
 
 const bytes = (...parts: (string | number[])[]) =>
@@ -57,16 +58,29 @@ describe('preparing one photo', () => {
     expect(prepared.bytes).toHaveLength(10);
   });
 
-  it.each([
-    ['the library gives no file', null, new Uint8Array(5), '无法读取所选照片'],
-    ['the file is a GIF', bytes('GIF89a'), new Uint8Array(5), '暂不支持动图，请选择静态照片'],
-    ['the encoder gives nothing', bytes('JPG'), new Uint8Array(0), '照片处理失败'],
-  ])('fails when %s', async (_, content, encoded, message) => {
+  it.each<[string, Uint8Array | null, Uint8Array | 'throw', string]>([
+    ['the library gives no file', null, new Uint8Array(5), '照片无法使用：文件无法读取'],
+    ['the file is a GIF', bytes('GIF89a'), new Uint8Array(5), '照片无法使用：暂不支持动图，请选择静态照片'],
+    ['the encoder gives nothing', bytes('JPG'), new Uint8Array(0), '照片无法使用：文件已损坏或格式不受支持'],
+    ['the engine cannot decode it', bytes('JPG'), 'throw', '照片无法使用：文件已损坏或格式不受支持'],
+    [
+      'its PNG header says 20000 × 20000',
+      bytes(PNG, [0, 0, 0, 13], 'IHDR', [0, 0, 0x4e, 0x20, 0, 0, 0x4e, 0x20]),
+      new Uint8Array(5),
+      '照片无法使用：尺寸过大（超过 1 亿像素）',
+    ],
+  ])('refuses it as unusable when %s', async (_, content, encoded, message) => {
     const encoder: JpegEncoder = {
       measure: async () => ({ width: 10, height: 10 }),
-      encode: async () => encoded,
+      encode: async () => {
+        if (encoded === 'throw')
+          throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+        return encoded;
+      },
     };
     const library = { originFile: async () => (content ? file(content) : null) };
-    await expect(preparePhoto('u1', asset, library, encoder)).rejects.toThrow(message);
+    const error = await preparePhoto('u1', asset, library, encoder).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PhotoUnusableError);
+    expect((error as Error).message).toBe(message);
   });
 });

@@ -1,7 +1,9 @@
-// Turning a picked photo into the JPEG that is uploaded: read it, refuse animated images, scale the
-// longest side to at most 2560 and re-encode at quality 90.
+// Turning a picked photo into the JPEG that is uploaded: read it, refuse what is no picture, too
+// large or animated, scale the longest side to at most 2560 and re-encode at quality 90.
+import { readImageHeader } from '../../platform/imageHeader';
 import type { PhotoAsset, PhotoLibrary } from '../../platform/photoLibrary';
-import { PhotoUploadError } from './photoUploadErrors';
+import { PhotoUnusableError } from './photoUploadErrors';
+import { MAX_PIXELS, UnusableReasons } from './unusablePhotos';
 
 export const MAX_SIDE = 2560;
 export const JPEG_QUALITY = 0.9;
@@ -60,25 +62,36 @@ export function targetSize(width: number, height: number, orientation: number): 
   return { width: clampSide(w * scale), height: clampSide(h * scale) };
 }
 
-/** Reads, checks, scales and re-encodes one photo. */
+const unusable = (reason: string) => new PhotoUnusableError(`照片无法使用：${reason}`, reason);
+
+/** Reads, checks, scales and re-encodes one photo; a photo that cannot be used throws `PhotoUnusableError`. */
 export async function preparePhoto(
   uuid: string,
   asset: PhotoAsset,
   library: Pick<PhotoLibrary, 'originFile'>,
   encoder: JpegEncoder,
 ): Promise<PreparedPhoto> {
-  const file = await library.originFile(asset);
-  if (!file) throw new PhotoUploadError('无法读取所选照片');
+  const file = await library.originFile(asset).catch(() => null);
+  if (!file) throw unusable(UnusableReasons.unreadable);
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (isAnimatedImage(bytes)) throw new PhotoUploadError('暂不支持动图，请选择静态照片');
-  // A library that could not tell the size (a file of an unusual kind) measures the picture itself.
-  const source =
-    asset.width > 0 && asset.height > 0
-      ? { width: asset.width, height: asset.height, orientation: asset.orientation }
-      : { ...(await encoder.measure(bytes)), orientation: 0 };
-  const target = targetSize(source.width, source.height, source.orientation);
-  const jpeg = await encoder.encode(bytes, target, JPEG_QUALITY);
-  if (jpeg.byteLength === 0) throw new PhotoUploadError('照片处理失败');
-  const real = await encoder.measure(jpeg);
-  return { uuid, bytes: jpeg.slice(), width: real.width, height: real.height };
+  if (isAnimatedImage(bytes)) throw unusable(UnusableReasons.animated);
+  const header = readImageHeader(bytes);
+  if (header && header.width * header.height > MAX_PIXELS) throw unusable(UnusableReasons.tooLarge);
+  try {
+    // A library that could not tell the size (a file of an unusual kind) measures the picture itself.
+    const source =
+      asset.width > 0 && asset.height > 0
+        ? { width: asset.width, height: asset.height, orientation: asset.orientation }
+        : { ...(await encoder.measure(bytes)), orientation: 0 };
+    if (source.width * source.height > MAX_PIXELS) throw unusable(UnusableReasons.tooLarge);
+    const target = targetSize(source.width, source.height, source.orientation);
+    const jpeg = await encoder.encode(bytes, target, JPEG_QUALITY);
+    if (jpeg.byteLength === 0) throw unusable(UnusableReasons.undecodable);
+    const real = await encoder.measure(jpeg);
+    return { uuid, bytes: jpeg.slice(), width: real.width, height: real.height };
+  } catch (e) {
+    // The engine could not decode it: a retry decodes the same bytes.
+    if (e instanceof PhotoUnusableError) throw e;
+    throw unusable(UnusableReasons.undecodable);
+  }
 }
