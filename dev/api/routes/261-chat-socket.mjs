@@ -7,7 +7,7 @@
 // (a "to_user" from the role), /__dev/chat/drop {uid} (closes the user's sockets), /__dev/chat/fail
 // {event, message?} (the next answer of that request fails), /__dev/chat/seed {uid, role, messages}.
 // A "to_admin" answer names the message's uuid in its data. A fault rule of the service "chat" (see
-// faults.mjs) with `drop` refuses the socket's connections on its path ("/socket.io*"), after
+// faults.mjs) with `drop` refuses the socket's connections on its path ("*" for both), after
 // `delayMs` when given: the chat server out of reach.
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
@@ -99,6 +99,8 @@ function onRequest(client, envelope) {
     if (!sameUser(data.userId, client.uid)) return ack(client, event, false, answer, '用户不匹配');
     const list = conversation(client.uid)[data.role];
     if (!list || typeof data.uuid !== 'string') return ack(client, event, false, answer, '消息无效');
+    // A refused message is not kept.
+    if (st().failNext.has(event)) return ack(client, event, false, answer);
     if (!list.some((m) => m.uuid === data.uuid)) {
       const now = new Date().toISOString();
       const stored = {

@@ -129,6 +129,7 @@ export class ChatOutbox extends Controller {
     this.unanswered.length = 0;
     const rows = id === undefined ? [] : await this.deps.store.outbox(id);
     if (this.user !== id) return;
+    if (rows.length > 0) log.debug('chat', `outbox: ${rows.length} kept message(s) of the last session`);
     this.replaceAll(rows);
     if (this.deps.socket.isConnected) this.flush();
   }
