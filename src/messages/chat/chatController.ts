@@ -69,7 +69,11 @@ export class ChatController extends Controller {
           () => profile.session?.accessToken,
           (token) => {
             if (token) this.connect();
-            else this.clear();
+            else {
+              this.clear();
+              // Signed out: the kept summary goes with the rest of the user's cached answers.
+              void this.deps.store().clearSummaries();
+            }
           },
         ),
       );

@@ -144,6 +144,16 @@ export class ChatStore {
     );
   }
 
+  clearSummaries(): Promise<void> {
+    return this.attempt(
+      'clearing the summaries',
+      async (db) => {
+        await db.run('DELETE FROM chat_summary');
+      },
+      undefined,
+    );
+  }
+
   summary(userId: number): Promise<unknown> {
     return this.attempt(
       'reading the summary',
