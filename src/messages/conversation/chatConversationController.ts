@@ -141,7 +141,8 @@ export class ChatConversationController extends Controller {
     // The page is being drawn: it shows the role's list from its first frame; what changes other
     // screens (the list's count, the read mark) waits for `onReady`.
     const state = this.listState();
-    if (state && this.role) this.messages = state.lists[this.role];
+    const role = this.role;
+    if (state && role) runInAction(() => (this.messages = state.lists[role]));
     void socket
       .connect(this.deps.baseUrl())
       .catch((e: unknown) => log.warn('chat', 'socket not connected', e instanceof Error ? e.message : e));
