@@ -66,6 +66,16 @@ async function openAssistant(page: Page): Promise<void> {
   await poll(() => topRoute(page)).toBe('/msg/role_window');
 }
 
+/** React's and MobX's warnings on the page's console (the test build is a development one). */
+function frameworkWarnings(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    const t = m.text();
+    if (['error', 'warning'].includes(m.type()) && /Cannot update a component|\[MobX\]/.test(t)) seen.push(t);
+  });
+  return seen;
+}
+
 const bubbles = (page: Page) => page.getByTestId('chat-bubble');
 
 async function send(page: Page, text: string): Promise<void> {
@@ -77,6 +87,7 @@ async function send(page: Page, text: string): Promise<void> {
 describe('the chat conversation', () => {
   it('opening a role with 2 of 5 unread leaves 3 and sends one read mark; a text sent is stored once', async () => {
     const { page, context, errors } = await phone(browser.get());
+    const warnings = frameworkWarnings(page);
     await pushAs('assistant', '第一条');
     const second = await pushAs('assistant', '第二条 <a href="/msg_list">消息列表</a>');
     for (const m of ['k1', 'k2', 'k3']) await pushAs('knowledge', m);
@@ -100,6 +111,7 @@ describe('the chat conversation', () => {
     await expectText(page.getByTestId('message-row-preview-assistant'), '你好，我想问问');
     expect((await chatState()).received).toHaveLength(1);
     expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
     await context.close();
   });
 
@@ -136,19 +148,49 @@ describe('the chat conversation', () => {
     await context.close();
   });
 
-  it('a text written while the connection is down is delivered once when it is back', async () => {
+  it('a text written with the chat out of reach is pending across a reload, goes once, and a refused one is resent by a tap', async () => {
     const { page, context, errors } = await phone(browser.get());
     await signedIn(page);
     await openAssistant(page);
-    const before = (await chatState()).connections;
+    await setFaults([{ service: 'chat', path: '*', drop: true }]);
     await chat('/drop', { uid: UID });
     await send(page, '断线时写的');
-    await expectVisible(bubbles(page).filter({ hasText: '断线时写的' }));
-    await poll(async () => (await chatState()).connections, { timeout: 15_000 }).toBe(before + 1);
-    await poll(async () => (await chatState()).received.map((m) => m.message)).toEqual(['断线时写的']);
-    await pastAppTimer(page, 1_000);
+    const written = page.getByTestId('chat-message').filter({ hasText: '断线时写的' });
+    await expectVisible(written.getByTestId('chat-pending'));
+    await settled(page);
+    await page.screenshot({ path: 'test-results/chat-pending.png' });
+
+    // Kept in the local database: still there, still waiting, after a reload.
+    await page.reload();
+    await page.waitForFunction(() => window.__lumicotLogin?.userId() === 1003);
+    await page.evaluate(() =>
+      window.__lumicotLogin!.open('/msg/role_window', { role: 'assistant', roleNickname: '产品小助理' }),
+    );
+    await expectVisible(written.getByTestId('chat-pending'));
+    expect((await chatState()).received).toEqual([]);
+
+    await setFaults([]);
+    await poll(async () => (await chatState()).received.map((m) => m.message), { timeout: 15_000 }).toEqual([
+      '断线时写的',
+    ]);
+    await expectHidden(written.getByTestId('chat-pending'));
+    await pastAppTimer(page, 500);
     expect((await chatState()).received).toHaveLength(1);
-    expect(await bubbles(page).filter({ hasText: '断线时写的' }).count()).toBe(1);
+    expect(await written.count()).toBe(1);
+
+    await chat('/fail', { event: 'to_admin', message: '消息发送太频繁' });
+    await send(page, '被拒的一条');
+    const refused = page.getByTestId('chat-message').filter({ hasText: '被拒的一条' });
+    await expectVisible(refused.getByTestId('chat-resend'));
+    await expectText(page.getByTestId('app-toast'), '消息发送太频繁');
+    expect((await chatState()).received).toHaveLength(1);
+    await pastTapLock(page);
+    await refused.getByTestId('chat-resend').click();
+    await poll(async () => (await chatState()).received.map((m) => m.message)).toEqual([
+      '断线时写的',
+      '被拒的一条',
+    ]);
+    await expectHidden(refused.getByTestId('chat-resend'));
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -13,6 +13,7 @@ import {
   pastTapLock,
   phone,
   poll,
+  setFaults,
   settled,
   topRoute,
   withPrefs,
@@ -46,13 +47,19 @@ async function signIn(page: Page, mobile: string, userId: number): Promise<void>
   await page.waitForFunction((id) => window.__lumicotLogin!.userId() === id, userId);
 }
 
-async function openShellSignedIn(page: Page): Promise<void> {
+async function openShellSignedIn(page: Page, chatUp = true): Promise<void> {
   await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
   await page.goto(BASE_URL);
   await page.getByTestId('root-tab-shell').waitFor();
   await page.waitForFunction(() => window.__lumicotLogin !== undefined);
   await signIn(page, '13800000003', 1003);
-  await poll(async () => (await chatState()).online, { timeout: 15_000 }).toContain(1003);
+  if (chatUp) await poll(async () => (await chatState()).online, { timeout: 15_000 }).toContain(1003);
+}
+
+/** The chat server out of reach: its connections refused, the open ones closed. */
+async function chatDown(uid: number): Promise<void> {
+  await setFaults([{ service: 'chat', path: '*', drop: true }]);
+  await chat('/drop', { uid });
 }
 
 const mineTab = (page: Page) => page.getByTestId('bottom_tab_我的');
@@ -100,6 +107,37 @@ describe('service messages', () => {
     await poll(async () => (await chatState()).connections, { timeout: 15_000 }).toBe(before + 1);
     await expectText(page.getByTestId('message-row-preview-navigator'), '断线时发来的消息');
     await expectText(page.getByTestId('message-row-badge-navigator'), '1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('with the chat out of reach the list fails at once and reloads; later, and after a reload, it shows the known list', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await chatDown(1003);
+    await openShellSignedIn(page, false);
+    await pushAs(1003, 'assistant', '连不上之前的消息');
+    await page.evaluate(() => window.__lumicotLogin!.open('/msg_list'));
+    // Well before the list's 20-second wait for an answer.
+    await expectText(page.getByTestId('load-error-title'), '网络不可用，请检查网络后重试', 5_000);
+    await setFaults([]);
+    await pastTapLock(page);
+    await page.getByTestId('load-error-retry').click();
+    await expectText(page.getByTestId('message-row-preview-assistant'), '连不上之前的消息');
+
+    await page.goBack();
+    await chatDown(1003);
+    await page.evaluate(() => window.__lumicotLogin!.open('/msg_list'));
+    await expectText(page.getByTestId('message-row-preview-assistant'), '连不上之前的消息', 5_000);
+    await expectText(page.getByTestId('app-toast'), '网络不可用，正在展示最近内容');
+
+    // The summary kept in the local database: the list after a reload, the chat still down.
+    await page.reload();
+    await page.waitForFunction(() => window.__lumicotLogin?.userId() === 1003);
+    await page.evaluate(() => window.__lumicotLogin!.open('/msg_list'));
+    await expectText(page.getByTestId('message-row-preview-assistant'), '连不上之前的消息', 8_000);
+    await expectText(page.getByTestId('app-toast'), '网络不可用，正在展示最近内容');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/messages-list-offline.png' });
     expect(errors).toEqual([]);
     await context.close();
   });

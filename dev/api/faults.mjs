@@ -1,5 +1,5 @@
 // Test hook: make an endpoint misbehave. Set with POST /__dev/faults on any port (the rules are shared by
-// the three services). A rule:
+// the three services, and the chat socket's, which reads only rules with service "chat"). A rule:
 //   { service?, method?, path ("/x", "/x*" or "*"), times? (then it stops matching),
 //     share?              match only this share (0..1) of the requests, drawn from a seeded generator,
 //     delayMs?            wait before answering (or before the other effects),
@@ -81,11 +81,15 @@ export function clearFaults() {
   draw = seeded(1);
 }
 
-/** @param {string} service @param {string} method @param {string} url */
-export function matchFault(service, method, url) {
+/**
+ * @param {string} service @param {string} method @param {string} url
+ * @param {boolean} [namedOnly] only rules that name the service (the chat socket's: a catch-all
+ *   rule of the HTTP services leaves it alone)
+ */
+export function matchFault(service, method, url, namedOnly = false) {
   const p = url.split('?')[0];
   for (const r of rules) {
-    if (r.service && r.service !== service) continue;
+    if (r.service ? r.service !== service : namedOnly) continue;
     if (r.method && r.method.toUpperCase() !== method.toUpperCase()) continue;
     if (r.path !== p && !(r.path.endsWith('*') && p.startsWith(r.path.slice(0, -1)))) continue;
     if (r.times != null && r.used >= r.times) continue;

@@ -3,7 +3,7 @@
 // rather than breaking every later request.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { buildService } from './server.mjs';
-import { clearFaults } from './faults.mjs';
+import { clearFaults, matchFault, setFaults as setFaultList } from './faults.mjs';
 
 /** @type {import('fastify').FastifyInstance} */
 let main;
@@ -31,4 +31,15 @@ test.each([
 ])('%s is refused and later requests still answer', async (_name, payload) => {
   expect(await setFaults(payload)).toBe(400);
   expect(await health()).toBe(200);
+});
+
+test('the chat socket reads only the rules that name it; those leave the HTTP services alone', async () => {
+  setFaultList([
+    { path: '*', status: 503 },
+    { service: 'chat', path: '*', drop: true },
+  ]);
+  expect(matchFault('chat', 'GET', '/admin2/socket.io', true)).toMatchObject({ service: 'chat', drop: true });
+  expect(matchFault('main', 'GET', '/health')).toMatchObject({ status: 503 });
+  setFaultList([{ path: '*', status: 503 }]);
+  expect(matchFault('chat', 'GET', '/socket.io', true)).toBeNull();
 });

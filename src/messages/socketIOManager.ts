@@ -52,6 +52,7 @@ export class SocketIOManager {
   private pending: (() => void)[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly connectListeners = new Set<() => void>();
+  private readonly failureListeners = new Set<() => void>();
   private readonly attached = new Set<string>();
   private socketUser: number | undefined;
   private stopUserWatch: IReactionDisposer | undefined;
@@ -158,7 +159,14 @@ export class SocketIOManager {
     });
     socket.on('disconnect', () => this.setConnected(false, SocketStatus.notConnected));
     socket.io.on('reconnect', () => this.setConnected(false, SocketStatus.connecting));
-    socket.io.on('error', () => this.setConnected(false));
+    // Each attempt that cannot open the connection, or that the server refuses; the client goes on
+    // retrying, and the screens waiting on it can stop waiting.
+    const failed = () => {
+      this.setConnected(false);
+      for (const l of [...this.failureListeners]) this.safely(l);
+    };
+    socket.io.on('error', failed);
+    socket.on('connect_error', failed);
     for (const event of this.listeners.keys()) this.attach(event);
   }
 
@@ -203,11 +211,28 @@ export class SocketIOManager {
     return () => this.connectListeners.delete(listener);
   }
 
+  /** Every failed connection attempt (one may be told twice); the handle removes it. */
+  onConnectFailed(listener: () => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
   /** Emits while connected; otherwise the envelope is dropped. */
   send(envelope: { event: string; data: unknown }): boolean {
     if (!this.socket || !this.isConnected) return false;
     this.socket.emit('message', envelope);
     return true;
+  }
+
+  /**
+   * A fresh attempt now when the socket is down, instead of at the end of the client's back-off
+   * (a screen's "重新加载"); the callbacks and listeners stay.
+   */
+  reconnectNow(): void {
+    const socket = this.socket;
+    if (!socket || this.isConnected) return;
+    socket.disconnect();
+    socket.connect();
   }
 
   /** Closes the socket (a sign-out); the callbacks waiting for it are dropped. */

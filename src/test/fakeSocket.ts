@@ -20,6 +20,7 @@ export class FakeSocket extends Emitter {
   readonly io = new Emitter();
   readonly emitted: unknown[][] = [];
   disconnected = false;
+  connects = 0;
   constructor(
     readonly url: string,
     readonly options: Record<string, unknown>,
@@ -32,6 +33,11 @@ export class FakeSocket extends Emitter {
   }
   disconnect() {
     this.disconnected = true;
+    return this;
+  }
+  connect() {
+    this.connects += 1;
+    this.disconnected = false;
     return this;
   }
 }

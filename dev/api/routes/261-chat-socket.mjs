@@ -6,13 +6,16 @@
 // Test API on the main port: GET /__dev/chat, POST /__dev/chat/push {uid, role, message, type?}
 // (a "to_user" from the role), /__dev/chat/drop {uid} (closes the user's sockets), /__dev/chat/fail
 // {event, message?} (the next answer of that request fails), /__dev/chat/seed {uid, role, messages}.
-// A "to_admin" answer names the message's uuid in its data.
+// A "to_admin" answer names the message's uuid in its data. A fault rule of the service "chat" (see
+// faults.mjs) with `drop` refuses the socket's connections on its path ("*" for both), after
+// `delayMs` when given: the chat server out of reach.
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { WebSocketServer } from 'ws';
 import { ok, fail } from '../envelope.mjs';
 import { onReset, state } from '../state.mjs';
 import { readJwt } from '../tokens.mjs';
+import { matchFault } from '../faults.mjs';
 /** @import { App, Req, RouteContext } from '../types.mjs' */
 
 const ROLES = /** @type {const} */ (['assistant', 'knowledge', 'navigator', 'feedback']);
@@ -96,6 +99,8 @@ function onRequest(client, envelope) {
     if (!sameUser(data.userId, client.uid)) return ack(client, event, false, answer, '用户不匹配');
     const list = conversation(client.uid)[data.role];
     if (!list || typeof data.uuid !== 'string') return ack(client, event, false, answer, '消息无效');
+    // A refused message is not kept.
+    if (st().failNext.has(event)) return ack(client, event, false, answer);
     if (!list.some((m) => m.uuid === data.uuid)) {
       const now = new Date().toISOString();
       const stored = {
@@ -281,11 +286,17 @@ export async function attach({ apps, host }) {
   const mainPort = typeof address === 'object' && address ? address.port : 0;
   const server = createServer((_req, res) => res.writeHead(404).end());
   const wss = new WebSocketServer({ noServer: true });
-  server.on('upgrade', (req, socket, head) => {
+  server.on('upgrade', async (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://chat');
     const path = url.pathname.replace(/\/+$/, '');
     const known = path === '/socket.io' || path === '/admin2/socket.io';
     if (!known || url.searchParams.get('EIO') !== '4' || url.searchParams.get('transport') !== 'websocket') {
+      socket.destroy();
+      return;
+    }
+    const fault = matchFault('chat', 'GET', path, true);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
       socket.destroy();
       return;
     }

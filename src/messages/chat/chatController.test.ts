@@ -4,6 +4,8 @@ import { fakeIo } from '../../test/fakeSocket';
 import { BadgeService } from '../badgeService';
 import { SocketIOManager } from '../socketIOManager';
 import { MessageListController, LIST_FAILED } from '../list/messageListController';
+import { NETWORK_UNAVAILABLE_MESSAGE } from '../../ui/pageStatus/loadErrorTexts';
+import { readChatSummary } from './chatModels';
 import { ChatController } from './chatController';
 
 const unread = (n: number) =>
@@ -88,6 +90,48 @@ describe('the chat controller', () => {
     expect(list.state?.total).toBe(1);
     list.close();
     vi.useRealTimers();
+    t.chat.close();
+  });
+
+  it('the message list stops waiting at a failed connection: the known list with the notice, else the failure view that connects again', async () => {
+    const t = await setup();
+    const toasts: string[] = [];
+    let known: unknown = undefined;
+    const list = new MessageListController({
+      socket: t.socket,
+      profile: () => t.profile as unknown as UserProfileService,
+      baseUrl: () => 'http://127.0.0.1:8880',
+      knownSummary: async () => readChatSummary(known) ?? undefined,
+      toast: (text) => toasts.push(text),
+    });
+    list.start();
+    t.s.io.fire('error', new Error('refused'));
+    await vi.waitFor(() =>
+      expect(list.status.loadStatus).toEqual({ status: 'failed', message: NETWORK_UNAVAILABLE_MESSAGE }),
+    );
+    expect(toasts).toEqual([]);
+
+    // 重新加载: a fresh attempt now, not at the end of the client's back-off.
+    const attempts = t.s.connects;
+    list.status.retry();
+    expect(t.s.connects).toBe(attempts + 1);
+    expect(list.status.loadStatus.status).toBe('loading');
+    known = {
+      roles: [{ id: 1, name: '产品小助理', key: 'assistant' }],
+      items: { assistant: unread(1) },
+      userId: 7,
+    };
+    t.s.fire('connect_error', new Error('refused'));
+    await vi.waitFor(() => expect(list.status.loadStatus.status).toBe('success'));
+    expect(list.state?.summary.roles.map((r) => r.name)).toEqual(['产品小助理']);
+    expect(list.state?.total).toBe(1);
+    expect(toasts).toEqual(['网络不可用，正在展示最近内容']);
+
+    // Back: the fresh list replaces the known one.
+    t.s.fire('connect');
+    t.s.fire('ack', { event: 'chat_list', success: true, data: { roles: [], items: {}, userId: 7 } });
+    expect(list.state?.summary.roles).toEqual([]);
+    list.close();
     t.chat.close();
   });
 });

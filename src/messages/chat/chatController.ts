@@ -6,6 +6,7 @@ import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { BadgeService } from '../badgeService';
 import { SocketIOManager } from '../socketIOManager';
+import { ChatStore } from './chatStore';
 import { readChatSummary, signedInUserId, totalUnread, type ChatSummary } from './chatModels';
 
 export interface ChatControllerDeps {
@@ -13,6 +14,7 @@ export interface ChatControllerDeps {
   profile(): UserProfileService | undefined;
   badges(): BadgeService | undefined;
   baseUrl(): string;
+  store(): ChatStore;
 }
 
 /** The summary of "chat_list" with a user field, or nothing for a failed or unreadable answer. */
@@ -37,6 +39,7 @@ export class ChatController extends Controller {
       profile: () => container.maybeFind(UserProfileService),
       badges: () => container.maybeFind(BadgeService),
       baseUrl: () => ApiBaseUrls.current().secondary,
+      store: () => ChatStore.shared(),
       ...deps,
     };
     makeObservable<ChatController, 'apply'>(this, { summary: observableRef, apply: action });
@@ -49,7 +52,10 @@ export class ChatController extends Controller {
         const summary = summaryOfAck(ack);
         // A late answer for the user before a sign-out is not this user's.
         const id = signedInUserId(this.deps.profile());
-        if (summary && (summary.userId === null || summary.userId === id)) this.apply(summary);
+        if (!summary || (summary.userId !== null && summary.userId !== id)) return;
+        this.apply(summary);
+        // Kept for a list opened while the chat is out of reach, after a reload too.
+        if (typeof id === 'number') void this.deps.store().saveSummary(id, (ack as { data: unknown }).data);
       }),
       socket.on('message', (m) => {
         if ((m as { event?: unknown } | null)?.event === 'to_user') this.refreshSummary();
@@ -63,7 +69,11 @@ export class ChatController extends Controller {
           () => profile.session?.accessToken,
           (token) => {
             if (token) this.connect();
-            else this.clear();
+            else {
+              this.clear();
+              // Signed out: the kept summary goes with the rest of the user's cached answers.
+              void this.deps.store().clearSummaries();
+            }
           },
         ),
       );

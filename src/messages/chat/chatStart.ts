@@ -4,9 +4,12 @@ import { container } from '../../platform/container';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { SocketIOManager } from '../socketIOManager';
 import { ChatController } from './chatController';
+import { ChatOutbox } from './chatOutbox';
 
 /** A second call keeps what the first made. */
 export function startChat(): void {
   SocketIOManager.initialize(() => container.maybeFind(UserProfileService));
   if (!container.isRegistered(ChatController)) container.put(ChatController, new ChatController());
+  // What the user wrote before a reload goes at the first connection, whatever page is open.
+  ChatOutbox.shared();
 }

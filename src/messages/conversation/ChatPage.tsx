@@ -29,7 +29,7 @@ function scrollToEnd(el: HTMLElement | null, smooth = true): void {
 const Bubble = observer(function Bubble({ c, m }: { c: ChatConversationController; m: ChatMessage }) {
   const own = m.isFromAdmin !== true;
   if (m.type !== 'text' && m.type !== 'img') return null;
-  const state = m.uuid ? c.sendStates.get(m.uuid) : undefined;
+  const state = c.sendState(m.uuid);
   const picture = m.uuid ? c.pictures.get(m.uuid) : undefined;
   const body =
     m.type === 'img' ? (
@@ -89,6 +89,8 @@ const Bubble = observer(function Bubble({ c, m }: { c: ChatConversationControlle
           >
             !
           </ThrottledTap>
+        ) : state === 'pending' ? (
+          <PendingMark />
         ) : null}
         <div
           data-testid="chat-bubble"
@@ -109,6 +111,22 @@ const Bubble = observer(function Bubble({ c, m }: { c: ChatConversationControlle
     </div>
   );
 });
+
+/** Beside a message the server has not taken yet: it goes when the connection is back. */
+function PendingMark() {
+  return (
+    <svg
+      data-testid="chat-pending"
+      role="img"
+      aria-label="发送中"
+      viewBox="0 0 20 20"
+      style={{ width: du(16), height: du(16), color: TextColors.hint, flexShrink: 0 }}
+    >
+      <circle cx="10" cy="10" r="8" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path d="M10 5.5V10l3 2" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 /** An input-bar icon: 24 × 24 drawing units at `size` design units. */
 function BarIcon({ size, color, children }: { size: number; color: string; children: ReactNode }) {

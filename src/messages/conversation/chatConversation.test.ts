@@ -1,8 +1,12 @@
 import { observable } from 'mobx';
 import type { UserProfileService } from '../../net/services/userProfileService';
 import { fakeIo } from '../../test/fakeSocket';
+import type { ChatMessage } from '../../core/records/chatMessage';
+import { openDatabase } from '../../platform/sqlite';
 import { SocketIOManager } from '../socketIOManager';
-import { ChatConversationController, SEND_FAILED } from './chatConversationController';
+import { ChatOutbox, SEND_FAILED } from '../chat/chatOutbox';
+import { CHAT_SCHEMA, ChatStore } from '../chat/chatStore';
+import { ChatConversationController } from './chatConversationController';
 import { chatTimeLabel } from './chatTime';
 import { chatLinkTarget } from './chatLinks';
 
@@ -36,11 +40,35 @@ describe('bubble links', () => {
   });
 });
 
+function text(message: string): ChatMessage {
+  return {
+    id: null,
+    createAt: new Date(),
+    updateAt: new Date(),
+    message,
+    uuid: null,
+    userId: 7,
+    fromAdminId: null,
+    role: 'assistant',
+    type: 'text',
+    extra: null,
+    isFromAdmin: false,
+    readed: false,
+  };
+}
+
 async function setup() {
   const profile = observable({ user: { id: 7 }, session: { id: 7, accessToken: 't' } }, {}, { deep: false });
   const io = fakeIo();
   const socket = new SocketIOManager(() => profile as unknown as UserProfileService, { loadIo: io.loadIo });
   const toasts: string[] = [];
+  const outbox = new ChatOutbox({
+    socket,
+    profile: () => profile as unknown as UserProfileService,
+    store: new ChatStore(() => openDatabase('chat-test.db', { version: 1, onCreate: CHAT_SCHEMA })),
+    toast: (t) => toasts.push(t),
+  });
+  outbox.start();
   let n = 0;
   const c = new ChatConversationController(
     { role: 'assistant', roleNickname: '产品小助理' },
@@ -50,6 +78,7 @@ async function setup() {
       baseUrl: () => 'http://x',
       uuid: () => `u${++n}`,
       toast: (t) => toasts.push(t),
+      outbox,
     },
   );
   c.start();
@@ -59,40 +88,29 @@ async function setup() {
     s.emitted
       .map((e) => e[1] as { event: string; data: Record<string, unknown> })
       .filter((e) => e.event === event);
-  return { c, s, sent, toasts, socket };
+  return { c, s, sent, toasts, socket, outbox };
 }
 
 describe('the conversation', () => {
-  it('keeps what is written while disconnected and sends it in order at the connection', async () => {
+  it('shows the role’s texts the outbox still holds, marked, and sends what is written through it', async () => {
     const t = await setup();
+    t.outbox.add({ ...text('早先写的'), uuid: 'old' });
+    t.outbox.add({ ...text('别的角色'), uuid: 'other', role: 'knowledge' });
+    await vi.waitFor(() => expect(t.c.messages.map((m) => m.message)).toEqual(['早先写的']));
+    expect(t.c.sendState('old')).toBe('pending');
     expect(t.c.sendText('')).toBe(false);
-    t.c.sendText('一');
     t.c.sendText('  ');
-    expect(t.c.sendStates.get('u1')).toBe('waiting');
-    expect(t.sent('to_admin')).toEqual([]);
     t.s.fire('connect');
     expect(t.sent('to_admin').map((e) => [e.data.uuid, e.data.message])).toEqual([
-      ['u1', '一'],
-      ['u2', '  '],
+      ['old', '早先写的'],
+      ['other', '别的角色'],
+      ['u1', '  '],
     ]);
-    t.s.fire('ack', { event: 'to_admin', success: true, data: { uuid: 'u1' } });
-    expect(t.c.sendStates.has('u1')).toBe(false);
-    // Unanswered when the connection dropped: sent again with the same uuid at the next one.
-    t.s.fire('disconnect');
-    t.s.fire('connect');
-    expect(t.sent('to_admin').map((e) => e.data.uuid)).toEqual(['u1', 'u2', 'u2']);
-    t.c.close();
-  });
-
-  it('a refused send toasts its reason and can be sent again', async () => {
-    const t = await setup();
-    t.s.fire('connect');
-    t.c.sendText('你好');
     t.s.fire('ack', { event: 'to_admin', success: false, data: { uuid: 'u1' } });
+    expect(t.c.sendState('u1')).toBe('failed');
     expect(t.toasts).toEqual([SEND_FAILED]);
-    expect(t.c.sendStates.get('u1')).toBe('failed');
     t.c.resend('u1');
-    expect(t.sent('to_admin')).toHaveLength(2);
+    expect(t.sent('to_admin')).toHaveLength(4);
     t.c.close();
   });
 
@@ -135,6 +153,7 @@ describe('pictures in the conversation', () => {
           return () => `p${++n}`;
         })(),
         toast: (m) => t.toasts.push(m),
+        outbox: t.outbox,
         uploads: {
           pick: async () => outcomes.map((_, i) => ({ id: String(i) }) as never),
           file: async () => new File(['x'], 'a.jpg'),

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
 import { photoLibrary, type PhotoAsset } from '../../platform/photoLibrary';
 import { container, createKey } from '../../platform/container';
 import { Controller } from '../../platform/controller';
@@ -13,16 +21,15 @@ import {
   CHAT_ROLES,
   isChatRole,
   newUuid,
-  outgoingForm,
   readChatSummary,
   type ChatRoleKey,
   signedInUserId,
 } from '../chat/chatModels';
 import { MessageListControllerKey } from '../list/messageListController';
+import { ChatOutbox, type OutboxState } from '../chat/chatOutbox';
 import { memberOrNone, textOrNone, type RouteArgs } from '../../core/routes/argReaders';
 import { OssUploader, pickPhotoAssets, type ChatUploadHost, type UploadItem } from '../../photo_record';
 
-export const SEND_FAILED = '发送消息失败';
 export const PICTURE_FAILED = '图片上传失败，请重试';
 
 /** A picture on its way: its upload's share done, or failed (a retry uploads it afresh). */
@@ -47,9 +54,6 @@ const defaultUploads: PictureUploads = {
   uploadAll: (items, host) => OssUploader.uploadAll(items, host),
 };
 
-/** A message of the user on its way: waiting for a connection, sent and unanswered, or refused. */
-export type SendState = 'waiting' | 'sent' | 'failed';
-
 export interface ConversationDeps {
   socket: SocketIOManager;
   profile(): UserProfileService | undefined;
@@ -58,6 +62,7 @@ export interface ConversationDeps {
   uuid(): string;
   toast(text: string): void;
   uploads: PictureUploads;
+  outbox: ChatOutbox;
 }
 
 /**
@@ -76,21 +81,17 @@ export function mergeMessages(list: IObservableArray<ChatMessage>, fresh: readon
 /**
  * "/msg/role_window": one role's conversation. Its list is the message list's list of the role
  * (so the list shows what is added here); opened by a link without one, it asks for it itself.
- * The user's messages go out in order: one written while disconnected waits in the outbox and
- * leaves at the next connection; the server keeps one per uuid, and an incoming message already
- * in the list is not added again.
+ * The user's messages go through the chat's outbox (kept across reloads, sent in order when the
+ * connection is up); those it still holds for the role are shown with their state. An incoming
+ * message already in the list is not added again.
  */
 export class ChatConversationController extends Controller {
   readonly role: ChatRoleKey | undefined;
   readonly roleNickname: string;
   messages: IObservableArray<ChatMessage> = observable.array([], { deep: false });
   newMessageCount = 0;
-  readonly sendStates = observable.map<string, SendState>();
   readonly pictures = observable.map<string, PictureState>();
   private readonly pictureAssets = new Map<string, PhotoAsset>();
-  /** Uuids in the order they went out and have no answer yet. */
-  private readonly unanswered: string[] = [];
-  private readonly outbox: string[] = [];
   private ownList = false;
   private readonly deps: ConversationDeps;
   /** Set by the page: an incoming message at the end is scrolled to (true) or counted (false). */
@@ -112,12 +113,14 @@ export class ChatConversationController extends Controller {
       toast: showToast,
       uploads: defaultUploads,
       ...deps,
+      outbox: deps.outbox ?? ChatOutbox.shared(),
     };
-    makeObservable<ChatConversationController, 'receive' | 'answerList'>(this, {
+    makeObservable<ChatConversationController, 'receive' | 'answerList' | 'adoptOutbox'>(this, {
       messages: observableRef,
       newMessageCount: observable,
       receive: action,
       answerList: action,
+      adoptOutbox: action,
       openConversation: action,
       sendText: action,
       resetNewMessages: action,
@@ -133,11 +136,29 @@ export class ChatConversationController extends Controller {
     const socket = this.deps.socket;
     this.scope.add(socket.on('ack', (ack) => this.onAck(ack)));
     this.scope.add(socket.on('message', (m) => this.receive(m)));
-    this.scope.add(socket.onConnected(() => this.onConnected()));
-    this.openConversation();
+    // Back after a gap: the list again, merged by id, then uuid.
+    this.scope.add(socket.onConnected(() => this.askList()));
+    // The page is being drawn: it shows the role's list from its first frame; what changes other
+    // screens (the list's count, the read mark) waits for `onReady`.
+    const state = this.listState();
+    const role = this.role;
+    if (state && role) runInAction(() => (this.messages = state.lists[role]));
     void socket
       .connect(this.deps.baseUrl())
       .catch((e: unknown) => log.warn('chat', 'socket not connected', e instanceof Error ? e.message : e));
+  }
+
+  protected override onReady(): void {
+    this.openConversation();
+    const role = this.role;
+    if (!role) return;
+    this.scope.add(
+      reaction(
+        () => this.deps.outbox.forRole(role),
+        (waiting) => this.adoptOutbox(waiting),
+        { fireImmediately: true },
+      ),
+    );
   }
 
   /** The role's list of the open message list, its count to 0; or, without one, asks for it. */
@@ -151,6 +172,16 @@ export class ChatConversationController extends Controller {
     }
     this.ownList = true;
     this.askList();
+  }
+
+  /** The outbox's messages of the role that the list lacks (kept from before a reload). */
+  private adoptOutbox(waiting: readonly ChatMessage[]): void {
+    for (const m of waiting) if (!this.messages.some((x) => x.uuid === m.uuid)) this.messages.push(m);
+  }
+
+  /** The state of one of the user's messages: on its way, failed, or neither (taken). */
+  sendState(uuid: string | null): OutboxState | undefined {
+    return this.deps.outbox.stateOf(uuid);
   }
 
   private listState() {
@@ -173,32 +204,9 @@ export class ChatConversationController extends Controller {
     this.deps.socket.send({ event: 'chat_list', data: { userId: this.userId() } });
   }
 
-  /** Back after a gap: the list again (merged by id, then uuid), and what waits goes out in order. */
-  private onConnected(): void {
-    this.askList();
-    const again = [...this.unanswered, ...this.outbox];
-    this.unanswered.length = 0;
-    this.outbox.length = 0;
-    for (const uuid of again) this.emitMessage(uuid);
-  }
-
   private onAck(ack: unknown): void {
-    const a = ack as { event?: unknown; success?: unknown; data?: unknown; message?: unknown } | null;
-    if (a?.event === 'chat_list' && a.success === true) {
-      this.answerList(a.data);
-      return;
-    }
-    if (a?.event !== 'to_admin') return;
-    const named = (a.data as { uuid?: unknown } | null)?.uuid;
-    const uuid = typeof named === 'string' && this.unanswered.includes(named) ? named : this.unanswered[0];
-    if (uuid === undefined) return;
-    this.unanswered.splice(this.unanswered.indexOf(uuid), 1);
-    if (a.success === true) {
-      this.sendStates.delete(uuid);
-      return;
-    }
-    this.sendStates.set(uuid, 'failed');
-    this.deps.toast(typeof a.message === 'string' && a.message ? a.message : SEND_FAILED);
+    const a = ack as { event?: unknown; success?: unknown; data?: unknown } | null;
+    if (a?.event === 'chat_list' && a.success === true) this.answerList(a.data);
   }
 
   private answerList(data: unknown): void {
@@ -255,7 +263,7 @@ export class ChatConversationController extends Controller {
       readed: false,
     };
     this.messages.push(m);
-    this.emitMessage(m.uuid!);
+    this.deps.outbox.add(m);
     return true;
   }
 
@@ -317,11 +325,12 @@ export class ChatConversationController extends Controller {
         }
         const i = this.messages.findIndex((m) => m.uuid === id);
         if (i < 0) return;
+        const sent = { ...this.messages[i]!, message: url };
         runInAction(() => {
-          this.messages[i] = { ...this.messages[i]!, message: url };
+          this.messages[i] = sent;
           this.pictures.delete(id);
         });
-        this.emitMessage(id);
+        this.deps.outbox.add(sent);
       },
       refresh: () => {},
     };
@@ -341,21 +350,7 @@ export class ChatConversationController extends Controller {
 
   /** A failed message again, under the same uuid (the server keeps one). */
   resend(uuid: string): void {
-    if (this.sendStates.get(uuid) !== 'failed') return;
-    this.emitMessage(uuid);
-  }
-
-  private emitMessage(uuid: string): void {
-    const m = this.messages.find((x) => x.uuid === uuid);
-    if (!m) return;
-    const sent = this.deps.socket.send({ event: 'to_admin', data: outgoingForm(m) });
-    if (sent) {
-      this.unanswered.push(uuid);
-      this.sendStates.set(uuid, 'sent');
-    } else {
-      if (!this.outbox.includes(uuid)) this.outbox.push(uuid);
-      this.sendStates.set(uuid, 'waiting');
-    }
+    this.deps.outbox.resend(uuid);
   }
 }
 

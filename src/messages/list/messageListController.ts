@@ -6,7 +6,13 @@ import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { RefreshController } from '../../ui/refresh/RefreshController';
+import { log } from '../../core/logger';
+import { showToast } from '../../core/toast/toast';
+import { ApiMessages } from '../../net/api/apiException';
+import { NETWORK_UNAVAILABLE_MESSAGE } from '../../ui/pageStatus/loadErrorTexts';
 import { BadgeService } from '../badgeService';
+import { chatController } from '../chat/chatController';
+import { ChatStore } from '../chat/chatStore';
 import { SocketIOManager } from '../socketIOManager';
 import {
   CHAT_ROLES,
@@ -19,7 +25,8 @@ import {
 } from '../chat/chatModels';
 
 export const LIST_FAILED = '获取消息失败';
-/** No answer to "chat_list" within this long is a failure, not loading for ever. */
+const OFFLINE_NOTICE = ApiMessages.offlineCache;
+/** No answer to "chat_list" within this long (the socket's own connection time-out) ends the wait. */
 export const LIST_ANSWER_TIMEOUT_MS = 20_000;
 
 /**
@@ -68,6 +75,16 @@ export interface MessageListDeps {
   profile(): UserProfileService | undefined;
   baseUrl(): string;
   timeoutMs: number;
+  /** The summary the app already has for the user: the chat's in memory, else the stored one. */
+  knownSummary(userId: number): Promise<ChatSummary | undefined>;
+  toast(text: string): void;
+}
+
+async function knownSummary(userId: number): Promise<ChatSummary | undefined> {
+  const held = chatController()?.summary;
+  if (held && (held.userId === null || held.userId === userId)) return held;
+  const stored = readChatSummary(await ChatStore.shared().summary(userId));
+  return stored && (stored.userId === null || stored.userId === userId) ? stored : undefined;
 }
 
 /** "/msg_list": the roles' conversations from "chat_list", followed while the list is open. */
@@ -76,6 +93,7 @@ export class MessageListController extends Controller {
   readonly refresher = new RefreshController();
   state: MessageListState | undefined = undefined;
   private refreshing = false;
+  private loads = 0;
   private stopWaiting: (() => void) | undefined;
   private readonly deps: MessageListDeps;
 
@@ -87,9 +105,15 @@ export class MessageListController extends Controller {
       profile: () => container.maybeFind(UserProfileService),
       baseUrl: () => ApiBaseUrls.current().secondary,
       timeoutMs: LIST_ANSWER_TIMEOUT_MS,
+      knownSummary,
+      toast: showToast,
       ...deps,
     };
-    makeObservable<MessageListController, 'applyAnswer'>(this, { state: observableRef, applyAnswer: action });
+    makeObservable<MessageListController, 'applyAnswer' | 'showKnown'>(this, {
+      state: observableRef,
+      applyAnswer: action,
+      showKnown: action,
+    });
   }
 
   protected override onInit(): void {
@@ -97,21 +121,66 @@ export class MessageListController extends Controller {
     this.scope.add(socket.on('ack', (ack) => this.applyAnswer(ack)));
     // What came while the connection was down arrives with a fresh list.
     this.scope.add(socket.onConnected(() => this.ask()));
+    // The chat server out of reach: no answer is coming.
+    this.scope.add(socket.onConnectFailed(() => this.unreachable(NETWORK_UNAVAILABLE_MESSAGE)));
     this.scope.add(() => this.status.closePageStatus());
     this.scope.add(this.refresher);
     this.status.startLoading(() => void this.load(false));
   }
 
   async load(refresh = false): Promise<void> {
+    this.loads += 1;
     this.refreshing = refresh;
     if (!refresh) this.status.setStatus(InitingStatus.loading);
     this.clearWait();
-    this.stopWaiting = this.scope.timeout(() => this.fail(LIST_FAILED), this.deps.timeoutMs);
+    this.stopWaiting = this.scope.timeout(() => this.unreachable(LIST_FAILED), this.deps.timeoutMs);
+    const socket = this.deps.socket;
+    // A socket already down tries again now: its failure, or the list, comes at once.
+    socket.reconnectNow();
     try {
-      await this.deps.socket.connect(this.deps.baseUrl(), () => this.ask());
+      await socket.connect(this.deps.baseUrl(), () => this.ask());
     } catch (e) {
-      this.fail(e instanceof Error ? e.message : LIST_FAILED);
+      // The socket's code did not load (offline before it was ever fetched).
+      log.warn('chat', 'message list: socket not built', e instanceof Error ? e.message : e);
+      this.unreachable(NETWORK_UNAVAILABLE_MESSAGE);
     }
+  }
+
+  /**
+   * Waiting in vain: the list the app already has, with the offline notice, else the failure view
+   * (its "重新加载" connects again). A list on screen stays as it is.
+   */
+  private unreachable(message: string): void {
+    if (!this.stopWaiting || this.isClosed) return;
+    const refresh = this.refreshing;
+    this.clearWait();
+    this.refreshing = false;
+    if (refresh) {
+      this.refresher.refreshFailed();
+      this.deps.toast(OFFLINE_NOTICE);
+      return;
+    }
+    if (this.state) {
+      this.status.setStatus(InitingStatus.success);
+      this.deps.toast(OFFLINE_NOTICE);
+      return;
+    }
+    const id = signedInUserId(this.deps.profile());
+    const generation = this.loads;
+    void (id === undefined || id === null ? Promise.resolve(undefined) : this.deps.knownSummary(id))
+      .catch(() => undefined)
+      .then((summary) => {
+        // A later load, or the answer, came first.
+        if (this.isClosed || generation !== this.loads || this.state) return;
+        if (summary) this.showKnown(summary);
+        else this.status.setStatus(InitingStatus.failed, message);
+      });
+  }
+
+  private showKnown(summary: ChatSummary): void {
+    this.state = new MessageListState(summary);
+    this.status.setStatus(InitingStatus.success);
+    this.deps.toast(OFFLINE_NOTICE);
   }
 
   /** The reload of the failure view. */
