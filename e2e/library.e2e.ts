@@ -5,6 +5,7 @@ import {
   expectAttr,
   expectCount,
   expectText,
+  fontsApplied,
   pastTapLock,
   phone,
   poll,
@@ -66,6 +67,37 @@ describe('activity library', () => {
     await expectAttr(mark, 'data-target', 'list');
     await poll(() => topHeader(page)).toBe('13-15月');
     await page.screenshot({ path: 'test-results/library-coach-list.png' });
+    // Its arrow points onto the bright tiles: it must stand out from them (hidden, the picture changes).
+    const arrow = mark.getByTestId('tooltip-arrow');
+    const a = (await arrow.boundingBox())!;
+    const clip = { x: a.x - 4, y: a.y - 4, width: a.width + 8, height: a.height + 8 };
+    const withArrow = await page.screenshot({ clip });
+    await arrow.evaluate((el) => ((el as unknown as HTMLElement).style.visibility = 'hidden'));
+    const withoutArrow = await page.screenshot({ clip });
+    await arrow.evaluate((el) => ((el as unknown as HTMLElement).style.visibility = ''));
+    expect(withArrow.equals(withoutArrow)).toBe(false);
+    // Beside a long sub-domain chip the age stays on one line, and the covers of a row match (in the
+    // app's own faces: the machine's fallback draws narrower chips).
+    await fontsApplied(page);
+    const tiles = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('[data-testid="library-list"] [data-testid="activity-grid-card"]'),
+      ).map((t) => {
+        const age = t.querySelector('.activity-grid-card__age')!;
+        const cover = t.querySelector('.activity-grid-card__cover')!.getBoundingClientRect();
+        return {
+          ageLines: Math.round(
+            age.getBoundingClientRect().height / parseFloat(getComputedStyle(age).lineHeight),
+          ),
+          top: Math.round(cover.top),
+          cover: cover.height,
+        };
+      }),
+    );
+    expect(tiles.filter((t) => t.ageLines !== 1)).toEqual([]);
+    for (const t of tiles) {
+      for (const u of tiles.filter((o) => o.top === t.top)) expect(u.cover).toBeCloseTo(t.cover, 0);
+    }
     await page.getByTestId('guide-bubble-close').click();
     await expectAttr(mark, 'data-target', 'slider');
     await tapLock(page);
