@@ -337,3 +337,23 @@ export async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
+
+/** A finger pulling `list` down from near its top, through the browser's own touch handling. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const top = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', top);
+  for (let step = 1; step <= 12; step++) {
+    await touch('touchMove', top + step * 25);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}

@@ -5,6 +5,7 @@ import {
   BASE_URL,
   CONSENT_PREFS,
   REGISTERED_PREFS,
+  expectAttr,
   expectHidden,
   expectText,
   expectVisible,
@@ -287,21 +288,31 @@ describe('the new-user questionnaire', () => {
     const survey = page.getByTestId('survey-page');
     await expectVisible(survey);
     await expectVisible(survey.getByText('欢迎来到Lumicot 🌱'));
+    // The card itself is 40 % of the screen on the welcome and closing steps, 65 % on a question.
+    const cardShare = async () =>
+      (await survey.getByTestId('survey-card').boundingBox())!.height / page.viewportSize()!.height;
+    await poll(cardShare).toBeCloseTo(0.4, 2);
     await shot(page, 'survey-welcome');
     await pastTapLock(page);
     await survey.getByTestId('survey-main-button').click();
     await expectVisible(survey.getByText('你和孩子平时最常一起做什么？'));
+    await poll(cardShare).toBeCloseTo(0.65, 2);
     expect(await survey.getByTestId('survey-dot').count()).toBe(2);
+    // Several may be chosen: toggle buttons named by their text; one only: radios of the question.
     await pastTapLock(page);
-    await survey.getByTestId('survey-option').nth(2).click();
+    await survey.getByRole('button', { name: '搭积木' }).click();
     await pastTapLock(page);
-    await survey.getByTestId('survey-option').nth(0).click();
+    await survey.getByRole('button', { name: '户外活动' }).click();
+    await expectAttr(survey.getByRole('button', { name: '户外活动' }), 'aria-pressed', 'true');
     await shot(page, 'survey-question-1');
     await pastTapLock(page);
     await survey.getByTestId('survey-main-button').click();
     await expectVisible(survey.getByText('你最希望Lumicot帮你做什么？'));
     await pastTapLock(page);
-    await survey.getByTestId('survey-option').nth(1).click();
+    const radios = survey.getByRole('radiogroup', { name: '你最希望Lumicot帮你做什么？' }).getByRole('radio');
+    expect(await radios.count()).toBe(4);
+    await survey.getByRole('radio', { name: '找到好玩的亲子活动' }).click();
+    await expectAttr(survey.getByRole('radio', { name: '找到好玩的亲子活动' }), 'aria-checked', 'true');
     await pastTapLock(page);
     await survey.getByTestId('survey-main-button').click();
     await expectVisible(survey.getByText('谢谢你的回答 🎉'));

@@ -4,6 +4,7 @@ import {
   API,
   BASE_URL,
   CONSENT_PREFS,
+  expectHidden,
   expectVisible,
   launch,
   pastAppTimer,
@@ -83,6 +84,37 @@ describe('the want-play reminder', () => {
     await page.goBack();
     await poll(async () => (await routes(page))?.at(-1)).toBe('/root/guide_b/activity_detail');
     await expectVisible(page.getByTestId('want-play-coach-mark'));
+    // The hint never leaves one character alone on its last line, even where the text just overflows
+    // one line (a wider face, a narrower phone): it is narrowed here to a few pixels short of it.
+    const lastLine = await page.getByTestId('want-play-hint').evaluate((el) => {
+      const text = el.firstChild as Text;
+      const whole = document.createRange();
+      whole.selectNodeContents(text);
+      const box = el as HTMLElement;
+      const pad = box.offsetWidth - box.clientWidth + parseFloat(getComputedStyle(box).paddingLeft) * 2;
+      box.style.right = 'auto';
+      box.style.width = `${Math.floor(whole.getBoundingClientRect().width) - 4 + pad}px`;
+      const tops = Array.from(text.data, (_, i) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return Math.round(r.getBoundingClientRect().top);
+      });
+      const last = tops.filter((t) => t === Math.max(...tops)).length;
+      box.style.width = '';
+      box.style.right = '';
+      return { lines: new Set(tops).size, last };
+    });
+    expect(lastLine.lines).toBe(2);
+    expect(lastLine.last).toBeGreaterThan(1);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/guide-want-play-coach-mark.png' });
+    // A tap on the bright "我想玩" reaches it: the mark goes and the activity is added.
+    await pastTapLock(page);
+    const button = (await page.getByTestId('guide-want-play').boundingBox())!;
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await expectHidden(page.getByTestId('want-play-coach-mark'));
+    await page.locator('[data-route-name="/root/guide_b/activity_home"]').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   }, 60_000);

@@ -55,6 +55,30 @@ describe('idea activity detail', () => {
     await settled(page);
     await page.screenshot({ path: 'test-results/idea-detail.png' });
 
+    // "我想玩" rides above "为你推荐" wherever the panel is: at rest, held half-way up, dragged open.
+    const panel = page.getByTestId('idea-recommend-panel');
+    const button = page.getByTestId('idea-want-to-play-button');
+    const gap = async () => (await panel.boundingBox())!.y - (await button.boundingBox())!.y;
+    const atRest = await gap();
+    expect(atRest).toBeGreaterThan(0);
+    const start = (await panel.boundingBox())!;
+    await page.mouse.move(start.x + 40, start.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(start.x + 40, start.y + 20 - i * 20);
+    await poll(gap).toBeCloseTo(atRest, 0);
+    await page.mouse.move(start.x + 40, start.y + 20 - 300);
+    await page.mouse.up();
+    await expectAttr(panel, 'data-at', 'top');
+    await poll(gap).toBeCloseTo(atRest, 0);
+    expect(await button.isVisible()).toBe(true);
+    await page.mouse.move(start.x + 40, (await panel.boundingBox())!.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 40, (await panel.boundingBox())!.y + 160);
+    await page.mouse.move(start.x + 40, (await panel.boundingBox())!.y + 600);
+    await page.mouse.up();
+    await expectAttr(panel, 'data-at', 'bottom');
+    await poll(gap).toBeCloseTo(atRest, 0);
+
     await page.getByTestId('idea-want-to-play-button').click();
     await page.getByRole('button', { name: '继续逛逛' }).waitFor();
     await expectAttr(page.getByTestId('idea-detail'), 'data-panel', 'observation');

@@ -51,6 +51,10 @@ async function drag(page: Page, from: number, to: number, held?: () => Promise<v
 describe('the full-screen carousel', () => {
   it('opens from the story detail turned on an upright phone, pages through the pictures and brings the detail to the part last shown', async () => {
     const { page, context, errors } = await phone(browsers.get());
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
     await signInFamily(page);
     await page.evaluate(() =>
       window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'library' }),
@@ -58,10 +62,15 @@ describe('the full-screen carousel', () => {
     await page.getByTestId('story-landscape').getByText('横屏预览').click();
     const frame = page.getByTestId('landscape-carousel');
     await expectAttr(frame, 'data-rotated', 'true');
-    // Opened from the cover: the cover first, a tap takes it away.
+    // Opened from the cover: the cover first, and a swipe onwards turns from it to the first picture.
     await expectAttr(page.getByTestId('carousel-cover'), 'data-shown', 'true');
-    await page.getByTestId('carousel-cover').click();
+    await swipeForward(page);
     await expectAttr(page.getByTestId('carousel-cover'), 'data-shown', 'false');
+    await expectAttr(page.getByTestId('carousel-pager'), 'data-page', '0');
+    // The back control is a round target like the bar's others, not a bare glyph.
+    const back = (await page.getByTestId('carousel-back').boundingBox())!;
+    const like = (await page.getByTestId('carousel-like').boundingBox())!;
+    expect(Math.min(back.width, back.height)).toBeCloseTo(Math.min(like.width, like.height), 0);
     await expectAttr(page.getByTestId('carousel-step-0'), 'data-passed', 'true');
     await expectAttr(page.getByTestId('carousel-step-1'), 'data-passed', 'false');
     await settled(page);
@@ -86,6 +95,8 @@ describe('the full-screen carousel', () => {
       timeout: 30_000,
     }).toBeGreaterThan(0);
     expect((await durationsOf('fullscreen_view_page'))[0]).toContain('"series_code"');
+    // The page's scope let go of everything it held (the drawer among them) without a failed step.
+    expect(warnings.filter((w) => w.includes('[Disposer]'))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -97,7 +108,7 @@ describe('the full-screen carousel', () => {
       window.__lumicotLogin!.open('/ac/detail', { code: 'AC-S-4808', source: 'library' }),
     );
     await page.getByTestId('story-landscape').getByText('横屏预览').click();
-    await page.getByTestId('carousel-cover').click();
+    await page.getByTestId('carousel-pager').click();
     const pictures = await page.getByTestId('carousel-picture').count();
     for (let i = 1; i < pictures; i++) {
       await swipeForward(page);
@@ -147,7 +158,7 @@ describe('the full-screen carousel', () => {
     );
     await expectAttr(page.getByTestId('story-bottom-bar'), 'data-kind', 'wantToPlay');
     await page.getByTestId('story-landscape').getByText('横屏预览').click();
-    await page.getByTestId('carousel-cover').click();
+    await page.getByTestId('carousel-pager').click();
     await expectAttr(page.getByTestId('carousel-cover'), 'data-shown', 'false');
     await pastTapLock(page);
     await page.getByTestId('carousel-want').click();

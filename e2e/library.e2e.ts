@@ -5,6 +5,7 @@ import {
   expectAttr,
   expectCount,
   expectText,
+  fontsApplied,
   pastTapLock,
   phone,
   poll,
@@ -66,6 +67,49 @@ describe('activity library', () => {
     await expectAttr(mark, 'data-target', 'list');
     await poll(() => topHeader(page)).toBe('13-15月');
     await page.screenshot({ path: 'test-results/library-coach-list.png' });
+    // Its arrow points down onto the bright tiles: its edge must stand out from what is beside it.
+    const a = (await mark.getByTestId('tooltip-arrow').boundingBox())!;
+    const shot = await page.screenshot({ clip: a, scale: 'css' });
+    const contrast = await page.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const luma = (x: number, y: number) => {
+        const [r, gr, b] = g.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        return 0.3 * r! + 0.59 * gr! + 0.11 * b!;
+      };
+      // Inside the triangle near its top, against the box's lower corners beside the tip.
+      const inside = luma(img.width / 2, img.height * 0.25);
+      return inside - Math.max(luma(2, img.height - 2), luma(img.width - 3, img.height - 2));
+    }, shot.toString('base64'));
+    expect(contrast).toBeGreaterThan(12);
+    // Beside a long sub-domain chip the age stays on one line, and the covers of a row match (in the
+    // app's own faces: the machine's fallback draws narrower chips).
+    await fontsApplied(page);
+    const tiles = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('[data-testid="library-list"] [data-testid="activity-grid-card"]'),
+      ).map((t) => {
+        const age = t.querySelector('.activity-grid-card__meta > span:first-child')!;
+        const cover = t.querySelector('.activity-grid-card__cover')!.getBoundingClientRect();
+        return {
+          ageLines: Math.round(
+            age.getBoundingClientRect().height / parseFloat(getComputedStyle(age).lineHeight),
+          ),
+          top: Math.round(cover.top),
+          cover: cover.height,
+        };
+      }),
+    );
+    expect(tiles.filter((t) => t.ageLines !== 1)).toEqual([]);
+    for (const t of tiles) {
+      for (const u of tiles.filter((o) => o.top === t.top)) expect(u.cover).toBeCloseTo(t.cover, 0);
+    }
     await page.getByTestId('guide-bubble-close').click();
     await expectAttr(mark, 'data-target', 'slider');
     await tapLock(page);

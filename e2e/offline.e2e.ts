@@ -10,7 +10,9 @@ import {
   expectVisible,
   phone,
   poll,
+  pullDown,
   REGISTERED_PREFS,
+  setFaults,
   withPrefs,
 } from './browser';
 
@@ -32,15 +34,20 @@ const cachedUrls = (page: Page) =>
     return urls;
   });
 
+/** The home of 13800000003 with its three cards, and their answer kept for the next start. */
+async function homeWithKeptQueue(page: Page): Promise<void> {
+  await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
+  await page.goto(BASE_URL);
+  await expectVisible(page.getByTestId('root-tab-shell'));
+  await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+  expect((await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'))).ok).toBe(true);
+  await expectCount(cards(page), 3, 15_000);
+}
+
 describe('offline start', () => {
   it('a reload without network opens the app from the precached shell and shows the cached home', async () => {
     const { page, context, errors } = await phone(browser.get());
-    await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
-    await page.goto(BASE_URL);
-    await expectVisible(page.getByTestId('root-tab-shell'));
-    await page.waitForFunction(() => window.__lumicotLogin !== undefined);
-    expect((await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000003', '1234'))).ok).toBe(true);
-    await expectCount(cards(page), 3, 15_000);
+    await homeWithKeptQueue(page);
 
     // The worker registers once the first screen is up; it controls the page once its precache is in.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -74,4 +81,32 @@ describe('offline start', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
+});
+
+describe('server failure at start', () => {
+  it('shows the kept queue and says it may be old, whatever the server got wrong; a pull-down asks again', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await homeWithKeptQueue(page);
+    const failures = [
+      { status: 500 },
+      { status: 502, html: true },
+      { html: true },
+      { text: '{"code":0,"data":{"queue":[{"item":' },
+      { code: 0, data: { queue: 'none' } },
+    ];
+    const stale = page.getByText('服务开小差了，正在展示最近内容');
+    for (const failure of failures) {
+      await setFaults([{ method: 'GET', path: '/ac_v2/queue/home', ...failure }]);
+      await page.reload();
+      await expectVisible(stale.first());
+      expect(await cards(page).count(), JSON.stringify(failure)).toBe(3);
+    }
+    await setFaults([]);
+    const fresh = page.waitForResponse((r) => r.url().includes('/ac_v2/queue/home') && r.ok());
+    await pullDown(page, page.getByTestId('home-list'));
+    await fresh;
+    await expectCount(cards(page), 3);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
 });

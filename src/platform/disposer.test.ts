@@ -67,6 +67,29 @@ describe('Disposer', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('calls the release method that exists: an idle field of a release name does not hide it', () => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
+    class Idle {
+      // Set only while something runs, as an animation's stop is.
+      private cancel: (() => void) | undefined = undefined;
+      disposed = 0;
+      dispose(): void {
+        this.cancel?.();
+        this.disposed += 1;
+      }
+    }
+    const idle = new Idle();
+    const closed = vi.fn();
+    const scope = new Disposer();
+    scope.add(idle);
+    scope.add({ disconnect: undefined, close: closed } as unknown as { close(): void });
+    scope.dispose();
+    expect(idle.disposed).toBe(1);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('runs the other releases when one throws, and counts the scopes that hold something', () => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => {});
     const before = openScopeCount();

@@ -11,12 +11,21 @@ export type Releasable =
   | { dispose(): void }
   | { close(): void };
 
+const RELEASE_METHODS = ['cancel', 'disconnect', 'dispose', 'close'] as const;
+
+/**
+ * The thing's own stop, by method: a field of that name that is no function (a class's private
+ * `cancel` slot left undefined while idle) does not count, or the real `dispose` would never run.
+ */
 function releaseOf(thing: Releasable): Release {
   if (typeof thing === 'function') return thing;
-  if ('cancel' in thing) return () => thing.cancel();
-  if ('disconnect' in thing) return () => thing.disconnect();
-  if ('dispose' in thing) return () => thing.dispose();
-  return () => thing.close();
+  const methods = thing as unknown as Record<string, unknown>;
+  const name = RELEASE_METHODS.find((m) => typeof methods[m] === 'function');
+  if (!name) {
+    log.warn('Disposer', 'owned something with no release method', thing);
+    return () => {};
+  }
+  return () => (methods[name] as () => void).call(thing);
 }
 
 let openScopes = 0;

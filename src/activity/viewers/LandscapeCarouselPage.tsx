@@ -1,7 +1,7 @@
 // "/activity/carousel_horizontal_screen": the pictures one page at a time, the step bar, like and
 // "我想玩", the cover first when opened from it, and "为你推荐" past the last picture.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
@@ -25,11 +25,16 @@ import { useCarouselGesture } from './carouselGesture';
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const veil = 'rgba(0, 0, 0, 0.6)';
 
-/** Black at 0, white at 1. */
-function mixBlackToWhite(t: number): string {
-  const v = Math.round(255 * Math.min(1, Math.max(0, t)));
-  return `rgb(${v}, ${v}, ${v})`;
-}
+/** The bar's round controls (back, like) on the same dark backdrop. */
+const roundControl: CSSProperties = {
+  width: du(72),
+  height: du(72),
+  borderRadius: '50%',
+  background: veil,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenController }) {
   const open = c.expandedStep !== null;
@@ -175,9 +180,22 @@ const CarouselBody = observer(function CarouselBody({
     drawer,
     // Nothing to pull in once the recommendations came back empty.
     drawerReachable: () =>
-      c.currentPage >= c.lastPage && (c.recommended.length > 0 || c.status.isLoading || c.status.isFailed),
-    onSwipe: (forward) => c.setPage(Math.max(0, Math.min(c.lastPage, c.currentPage + (forward ? 1 : -1)))),
+      !c.coverShown &&
+      c.currentPage >= c.lastPage &&
+      (c.recommended.length > 0 || c.status.isLoading || c.status.isFailed),
+    // The cover stands before the first picture: a swipe onwards (or a tap) turns to it.
+    onSwipe: (forward) => {
+      if (c.coverShown) {
+        if (forward) c.hideCover();
+        return;
+      }
+      c.setPage(Math.max(0, Math.min(c.lastPage, c.currentPage + (forward ? 1 : -1))));
+    },
     onTap: () => {
+      if (c.coverShown) {
+        c.hideCover();
+        return;
+      }
       if (drawer.moving) return;
       if (drawer.isOut) c.toggleStep(c.currentPage);
       else drawer.close();
@@ -261,14 +279,18 @@ const CarouselBody = observer(function CarouselBody({
             testId="carousel-back"
             label="返回"
             onTap={() => actions.leave()}
-            style={{
-              pointerEvents: 'auto',
-              width: du(48),
-              height: du(48),
-              ...AppTextStyles.title20(mixBlackToWhite(progress)),
-            }}
+            style={{ ...roundControl, pointerEvents: 'auto', flexShrink: 0 }}
           >
-            ‹
+            <svg width={du(40)} height={du(40)} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M15 5l-7 7 7 7"
+                fill="none"
+                stroke={Colors.white}
+                strokeWidth={2.4}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
           </ThrottledTap>
           <div style={{ pointerEvents: 'auto', flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
             <StepBar c={c} />
@@ -287,15 +309,7 @@ const CarouselBody = observer(function CarouselBody({
                 testId="carousel-like"
                 label="收藏"
                 onTap={() => void actions.toggleLike()}
-                style={{
-                  width: du(72),
-                  height: du(72),
-                  borderRadius: '50%',
-                  background: veil,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+                style={roundControl}
               >
                 <AppImage
                   path={model.liked.get() ? 'assets/images/love.png' : 'assets/images/love_not_white.png'}
@@ -347,12 +361,12 @@ const CarouselBody = observer(function CarouselBody({
         <div
           data-testid="carousel-cover"
           data-shown={String(c.coverShown)}
-          onClick={() => c.hideCover()}
           style={{
             position: 'absolute',
             inset: 0,
             opacity: c.coverShown ? 1 : 0,
-            pointerEvents: c.coverShown ? 'auto' : 'none',
+            // The pager under it takes the swipes and taps, the cover's among them.
+            pointerEvents: 'none',
             transition: `opacity 200ms ${EASE}`,
           }}
         >

@@ -2,7 +2,7 @@
 // observation item while recording. Both sit over the whole screen and close on any tap.
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { container } from '../../platform/container';
 import { du, duPx } from '../../platform/designUnits';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
@@ -176,7 +176,8 @@ export function WantPlayCoachMark({ target, onClose }: { target: HTMLElement; on
 
 /**
  * A dimmed screen with the target left bright and a bubble with `text` above it (below it when the
- * target is near the top); a tap anywhere closes it. Test ids: `testId` + "-coach-mark", "-dim", "-hint".
+ * target is near the top). A tap on the bright target reaches it and closes the mark; a tap anywhere
+ * else only closes it. Test ids: `testId` + "-coach-mark", "-dim", "-hint".
  */
 export function TargetCoachMark({
   target,
@@ -190,17 +191,32 @@ export function TargetCoachMark({
   onClose: () => void;
 }) {
   const [box, setBox] = useState<Box | undefined>(undefined);
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
   useLayoutEffect(() => {
     const r = target.getBoundingClientRect();
     setBox({ left: r.left, top: r.top, width: r.width, height: r.height });
+    const onTargetTap = () => close.current();
+    target.addEventListener('click', onTargetTap);
+    return () => target.removeEventListener('click', onTargetTap);
   }, [target]);
   if (!box) return null;
   const below = box.top < window.innerHeight * 0.3;
+  const right = box.left + box.width;
+  const bottom = box.top + box.height;
+  // Four catchers around the hole take the taps elsewhere; the hole itself lets taps through.
+  const catchers: CSSProperties[] = [
+    { left: 0, right: 0, top: 0, height: box.top },
+    { left: 0, right: 0, top: bottom, bottom: 0 },
+    { left: 0, width: box.left, top: box.top, height: box.height },
+    { left: right, right: 0, top: box.top, height: box.height },
+  ];
   return (
     <div
       data-testid={`${testId}-coach-mark`}
-      onClick={onClose}
-      style={{ position: 'fixed', inset: 0, zIndex: 30 }}
+      style={{ position: 'fixed', inset: 0, zIndex: 30, pointerEvents: 'none' }}
     >
       <div
         data-testid={`${testId}-dim`}
@@ -214,20 +230,31 @@ export function TargetCoachMark({
           boxShadow: '0 0 0 200vmax rgba(0, 0, 0, 0.45)',
         }}
       />
+      {catchers.map((c, i) => (
+        <div
+          key={i}
+          data-testid={`${testId}-catcher`}
+          onClick={() => close.current()}
+          style={{ position: 'absolute', pointerEvents: 'auto', ...c }}
+        />
+      ))}
       <ThrottledTap
         testId={`${testId}-hint`}
-        onTap={onClose}
+        onTap={() => close.current()}
         style={{
           position: 'absolute',
+          pointerEvents: 'auto',
           left: du(SIDE),
           right: du(SIDE),
           ...(below
-            ? { top: `calc(${box.top + box.height}px + ${du(8)})` }
+            ? { top: `calc(${bottom}px + ${du(8)})` }
             : { bottom: `calc(100% - ${box.top}px + ${du(8)})` }),
           background: Colors.white,
           borderRadius: du(12),
           padding: du(12),
           ...AppTextStyles.body14(TextColors.primary),
+          // Two even lines rather than a long one and a lone character.
+          textWrap: 'balance',
         }}
       >
         {text}

@@ -1,7 +1,7 @@
 // "/survey/questionnaire": the new-user questionnaire as a card over the dimmed app.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -10,7 +10,8 @@ import { log } from '../../core/logger';
 import { appNavigator } from '../../net/services/appNavigator';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { THROTTLED_TAP_MS } from '../../ui/tap/ThrottledTap';
+import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { guideTracker, type GuideTracker } from '../guideAnalytics';
@@ -178,34 +179,75 @@ function StepHeader({ title, subtitle }: { title: string; subtitle: string }) {
   );
 }
 
-const Question = observer(function Question({ s, q }: { s: SurveyState; q: number }) {
+/**
+ * One answer box: a radio of the question's group, or, where several may be chosen, a toggle button.
+ * Taps share the app's tap lock, as every other tap does.
+ */
+function OptionBox({
+  text,
+  index,
+  selected,
+  multiple,
+  onTap,
+}: {
+  text: string;
+  index: number;
+  selected: boolean;
+  multiple: boolean;
+  onTap: () => void;
+}) {
+  const tap = () => sharedTapThrottle().run(onTap, THROTTLED_TAP_MS);
+  return (
+    <div
+      role={multiple ? 'button' : 'radio'}
+      {...(multiple ? { 'aria-pressed': selected } : { 'aria-checked': selected })}
+      aria-label={text === '' ? `选项${index + 1}` : text}
+      tabIndex={0}
+      data-tap=""
+      data-testid="survey-option"
+      onClick={tap}
+      onKeyDown={(e: KeyboardEvent<HTMLDivElement>) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        tap();
+      }}
+      style={{
+        cursor: 'pointer',
+        padding: `${du(12)} ${du(16)}`,
+        borderRadius: du(12),
+        border: `${du(selected ? 2 : 1)} solid ${selected ? Colors.brandStrong : Colors.divider}`,
+        background: selected ? Colors.brandBlush : Colors.white,
+        ...AppTextStyles.body14(TextColors.primary, selected ? 700 : 400),
+      }}
+    >
+      <span data-selected={selected ? 'true' : 'false'}>{text}</span>
+    </div>
+  );
+}
+
+export const Question = observer(function Question({ s, q }: { s: SurveyState; q: number }) {
   const question = s.questions[q]!;
   const chosen = s.selections.get(q) ?? [];
+  const multiple = question.mult === true;
+  const title = question.q ?? '';
   return (
     <div style={{ padding: `0 ${du(24)}` }}>
-      <div style={{ ...AppTextStyles.body16(TextColors.primary, 600), marginBottom: du(16) }}>
-        {question.q ?? ''}
-      </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: du(12) }}>
-        {(question.a ?? []).map((text, i) => {
-          const selected = chosen.includes(i);
-          return (
-            <ThrottledTap
-              key={`${i}-${text}`}
-              testId="survey-option"
-              onTap={() => s.tap(q, i)}
-              style={{
-                padding: `${du(12)} ${du(16)}`,
-                borderRadius: du(12),
-                border: `${du(selected ? 2 : 1)} solid ${selected ? Colors.brandStrong : Colors.divider}`,
-                background: selected ? Colors.brandBlush : Colors.white,
-                ...AppTextStyles.body14(TextColors.primary, selected ? 700 : 400),
-              }}
-            >
-              <span data-selected={selected ? 'true' : 'false'}>{text}</span>
-            </ThrottledTap>
-          );
-        })}
+      <div style={{ ...AppTextStyles.body16(TextColors.primary, 600), marginBottom: du(16) }}>{title}</div>
+      <div
+        role={multiple ? 'group' : 'radiogroup'}
+        aria-label={title === '' ? `第${q + 1}题` : title}
+        style={{ display: 'flex', flexDirection: 'column', gap: du(12) }}
+      >
+        {(question.a ?? []).map((text, i) => (
+          <OptionBox
+            key={`${i}-${text}`}
+            text={text}
+            index={i}
+            selected={chosen.includes(i)}
+            multiple={multiple}
+            onTap={() => s.tap(q, i)}
+          />
+        ))}
       </div>
     </div>
   );
@@ -257,6 +299,11 @@ const SurveyPage = observer(function SurveyPage() {
           data-testid="survey-card"
           style={{
             width: `calc(100% - ${du(48)})`,
+            // The whole card, dots and button included, is the share of the screen; the step's
+            // content scrolls inside what is left.
+            height,
+            boxSizing: 'border-box',
+            transition: 'height 260ms cubic-bezier(0.42, 0, 0.58, 1)',
             background: Colors.white,
             borderRadius: du(20),
             padding: `${du(28)} 0 ${du(20)}`,
@@ -264,10 +311,7 @@ const SurveyPage = observer(function SurveyPage() {
             flexDirection: 'column',
           }}
         >
-          <div
-            className="survey-card-body"
-            style={{ height, overflowY: 'auto', transition: 'height 260ms cubic-bezier(0.42, 0, 0.58, 1)' }}
-          >
+          <div className="survey-card-body" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
             <div key={s.step} className="survey-step">
               {content}
             </div>

@@ -73,7 +73,11 @@ export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCa
         {p.title ?? ''}
       </div>
       <div className="activity-grid-card__meta">
-        {p.ageText && <span style={HINT}>{p.ageText}</span>}
+        {p.ageText && (
+          <span className="activity-grid-card__age" style={HINT}>
+            {p.ageText}
+          </span>
+        )}
         {known && (
           <ThrottledTap
             testId="activity-grid-subdomain"

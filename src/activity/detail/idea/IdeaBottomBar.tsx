@@ -39,7 +39,8 @@ export const IdeaBottomBar = observer(function IdeaBottomBar({
   const kind = ideaBarKind(model.inQueue.get(), model.record !== undefined, recordOnly);
   if (kind === 'none') return null;
   if (kind === 'wantToPlay') {
-    // The visible extent counts from the page's top: the button sits just above the panel.
+    // The visible extent counts from the page's top and moves with every frame of the panel's drag or
+    // settle, so the button rides just above it; a transition on top would only make it lag behind.
     const top = state.recommendVisibleExtent - floatingButtonAllowance(bottomInset);
     return (
       <div
@@ -52,7 +53,7 @@ export const IdeaBottomBar = observer(function IdeaBottomBar({
           top,
           display: 'flex',
           justifyContent: 'center',
-          transition: 'top 200ms cubic-bezier(0.42, 0, 0.58, 1), opacity 200ms',
+          transition: 'opacity 200ms',
           opacity: state.queueBtnHidden ? 0 : 1,
           pointerEvents: state.queueBtnHidden ? 'none' : undefined,
           zIndex: 2,

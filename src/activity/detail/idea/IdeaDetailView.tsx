@@ -1,7 +1,7 @@
 // The idea layout: one scrolling page under a title bar that collapses over the cover, the bottom bar,
 // and one floating panel ("为你推荐" or "观察项"); leaving asks first while the chat holds answers.
 import { observer } from 'mobx-react-lite';
-import { reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
 import { useState } from 'react';
 import { container } from '../../../platform/container';
 import { SharedSetService } from '../../../core/shared/sharedSetService';
@@ -149,7 +149,6 @@ const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard 
   const settleAway = () => {
     const rec = state.recommendPanel.current;
     if (rec && !rec.animating) rec.animateTo(g.recommendAway);
-    runInAction(() => (state.recommendVisibleExtent = g.panelShare + Math.abs(g.recommendAway)));
     const obs = state.observationPanel.current;
     if (obs && !obs.animating) obs.animateTo(g.observationAway);
   };

@@ -57,12 +57,11 @@ export const RecommendationPanel = observer(function RecommendationPanel({
           state.observationExpanded = state.observationPanel.current?.isExpanded() ?? false;
           runInAction(() => (state.recommendExpansion = expanded ? 1 : 0));
         }
-        runInAction(() => (state.recommendVisibleExtent = g.panelShare + Math.abs(g.recommendRest)));
       }}
       onOffsetChanged={(offset) => {
         const obs = state.observationPanel.current;
         if (state.observationExpanded && state.recommendExpanded && obs) obs.animateTo(offset);
-        state.setRecommendExpansion(offset);
+        state.setRecommendOffset(offset);
       }}
     >
       <div

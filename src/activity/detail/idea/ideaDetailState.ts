@@ -269,7 +269,7 @@ export class IdeaDetailState {
       setResultSummary: action,
       bump: action,
       applyFirstFrame: action,
-      setRecommendExpansion: action,
+      setRecommendOffset: action,
     });
   }
 
@@ -324,10 +324,12 @@ export class IdeaDetailState {
     this.resultSummary = r;
   }
 
-  setRecommendExpansion(offset: number): void {
+  /** The "为你推荐" panel moved to `offset`: its expansion and the floating button's place follow it. */
+  setRecommendOffset(offset: number): void {
     const rest = this.geometry.recommendRest;
     const v = rest === 0 ? 1 : (offset - rest) / (0 - rest);
     this.recommendExpansion = Math.min(1, Math.max(0, v));
+    this.recommendVisibleExtent = this.geometry.panelShare + Math.abs(offset);
   }
 
   /** Which floating panel the frame shows: none on a queued activity unless it was queued just now. */

@@ -17,7 +17,11 @@ import {
   type TrackedEvent,
 } from '../../../test/activityStandIn';
 import { ActivityActionService, type AddedToListPopupArgs } from './activityActionService';
-import { ActivityQueueController, refreshQueuedSeriesCodes } from './activityQueueController';
+import {
+  ActivityQueueController,
+  refreshQueuedSeriesCodes,
+  STALE_QUEUE_TEXT,
+} from './activityQueueController';
 import { QueueHomeApi } from './queueHomeApi';
 import { keepStoryModel, storyModelOfCard } from '../../detail/storyModelStore';
 import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
@@ -316,7 +320,7 @@ describe('deleting and reloading', () => {
     expect(c.feed).toBeUndefined();
   });
 
-  it('the first load fails into the page status with the error text; a pull-down failure keeps the feed', async () => {
+  it('the first load fails into the page status with the error text; a pull-down failure keeps the feed and says so', async () => {
     await standIn.faults([{ path: '/ac_v2/queue/home', times: 1, code: 422, message: '队列暂不可用' }]);
     const c = openQueue();
     await vi.waitFor(() => expect(c.loadStatus.status).toBe('failed'), { timeout: 2000 });
@@ -328,7 +332,7 @@ describe('deleting and reloading', () => {
     await c.refreshQueue({ pullToRefresh: true });
     expect(c.loadStatus.status).toBe('success');
     expect(histIdsOf(c)).toEqual([9001, 9002, 9003]);
-    expect(toastOverlay().current).toBeUndefined();
+    expect(toastOverlay().current?.message).toBe(STALE_QUEUE_TEXT);
   });
 
   it('offline pull-down: the cached feed is shown and "刷新失败，请检查网络" toasts', async () => {
@@ -360,9 +364,12 @@ describe('a home opened with the last queue kept', () => {
     // Before the first frame: the snapshot is read synchronously.
     const c = openQueue();
     expect([c.loadStatus.status, codesOf(c)]).toEqual(['success', cachedCodes]);
-    // The slow request fails: the cached cards stay, no failure view.
+    expect(toastOverlay().current).toBeUndefined();
+    // The slow request fails: the cached cards stay, no failure view, but the parent is told they
+    // may be old.
     await new Promise((r) => setTimeout(r, 500));
     expect([c.loadStatus.status, codesOf(c)]).toEqual(['success', cachedCodes]);
+    expect(toastOverlay().current?.message).toBe(STALE_QUEUE_TEXT);
   });
 
   it('the answer replaces the kept queue in place', async () => {

@@ -3,6 +3,8 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { log } from '../../../core/logger';
 import type { ApiClient } from '../../../net/api/apiClient';
+import { ApiMessages } from '../../../net/api/apiException';
+import { showToast } from '../../../core/toast/toast';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/RefreshController';
@@ -14,6 +16,9 @@ import { takeEarlyQueueAnswer } from './earlyQueueRequest';
 import { sharedApiClient } from './activityRequest';
 import { keepUnchanged } from './keepUnchanged';
 import { afterFrame } from './afterFrame';
+
+/** A server failure under the queue of an earlier answer. */
+export const STALE_QUEUE_TEXT = '服务开小差了，正在展示最近内容';
 
 export interface RefreshQueueOptions {
   /** The pull-down and every reload after a change: only the refresh indicator reports. */
@@ -50,6 +55,7 @@ export class ActivityQueueController extends Controller {
           return false;
         }
       },
+      onFailure: (message, error) => this.sayStale(message, error),
     });
     makeObservable<ActivityQueueController, 'publish'>(this, {
       feed: observableRef,
@@ -163,6 +169,17 @@ export class ActivityQueueController extends Controller {
       .refreshUserInfo()
       .catch((e: unknown) => log.warn('ac-queue', 'user info not refreshed with the queue', e));
     return { feed: answer, offline: client.offline.isOffline };
+  }
+
+  /**
+   * A load failed while the queue of an earlier answer stays on screen (the start's snapshot, or the
+   * last reload's): the parent is told those cards may be old, as the offline notice tells it when the
+   * network is down. Without cards shown, the page's failure view says it.
+   */
+  private sayStale(message: string, error: unknown): void {
+    log.warn('ac-queue', `queue load failed: ${message}`, error);
+    if (this.feed === undefined || !this.isOpen) return;
+    showToast(this.client().offline.isOffline ? ApiMessages.offlineCache : STALE_QUEUE_TEXT);
   }
 
   /** Cards and rows the new feed did not change keep their objects, so their views skip the render. */

@@ -68,6 +68,8 @@ export const LibraryCoachMarks = observer(function LibraryCoachMarks({
         style={{
           position: 'absolute',
           zIndex: 1,
+          // The list mark's arrow points into the bright list, onto white tiles: a shadow outlines it.
+          filter: 'drop-shadow(0 2px 6px rgba(0, 0, 0, 0.35))',
           ...(below
             ? { top: box.top + box.height + 4, right: `calc(100% - ${box.left + box.width}px)` }
             : {
