@@ -375,7 +375,9 @@ const ResultOffers = observer(function ResultOffers({
   return (
     <>
       {change && <StageCard change={change} onTap={() => void tapStageCard(c, m, change)} />}
-      {prompt && <ActionPromptCard prompt={prompt} onTap={() => void prompts.tap(prompt)} />}
+      {prompt && (
+        <ActionPromptCard prompt={prompt} childName={m.childName} onTap={() => void prompts.tap(prompt)} />
+      )}
     </>
   );
 });
