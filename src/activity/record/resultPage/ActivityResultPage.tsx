@@ -29,6 +29,7 @@ import { SlidingResultPanel } from './SlidingResultPanel';
 import { TrickTypingView } from './TrickTypingView';
 import { PanelCloseButton } from './PanelCloseButton';
 import { ActionPromptCard, legacyPromptActions, StageCard, tapStageCard } from './resultPrompts';
+import { shownStageChange } from '../../detail/idea/inPageInterpretation';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { subdomainDetailsRoute } from '../../../growth';
 import { activityLibraryRoute, suggestionRoute } from '../../routes/activityRoutes';
@@ -370,7 +371,7 @@ const ResultOffers = observer(function ResultOffers({
   m: ResultPageModel;
 }) {
   const [prompts] = useState(() => legacyPromptActions(c, m));
-  const change = c.result?.actions[0];
+  const change = shownStageChange(c.result?.actions);
   const prompt = c.result?.floatingPrompt;
   return (
     <>

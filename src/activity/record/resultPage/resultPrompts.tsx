@@ -48,7 +48,9 @@ export async function tapStageCard(
   m: ResultPageModel,
   change: LevelChange,
 ): Promise<void> {
-  if (stageActionKind(change.type) === 'quiz') {
+  const kind = stageActionKind(change.type);
+  if (kind === 'other') return;
+  if (kind === 'quiz') {
     if (!change.tag) return;
     void skillAssessRoute.open({
       cid: m.childId,
