@@ -6,7 +6,7 @@ import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { subdomainPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from './subdomainDictPopupPort';
-import { findSubdomain } from './subdomainLookup';
+import { findSubdomain, subdomainName } from './subdomainLookup';
 import { Colors } from '../theme/colors';
 
 export interface SubdomainVisualData {
@@ -54,7 +54,7 @@ export function subdomainVisualData(
     badgeAsset: options.badgeAsset,
     tappable: options.tappable ?? true,
     pictureUrl: def ? subdomainPictureUrl(tag) : undefined,
-    name: def?.descShort || def?.subDomainName || tag,
+    name: subdomainName(tag),
     background: colors.background,
     border: colors.border,
     text: colors.text,
