@@ -84,6 +84,14 @@ async function touchSwipe(page: Page, x: number, dx: number, over = 'story-pages
 
 const part = (page: Page) => page.getByTestId('story-detail').getAttribute('data-part');
 
+/** How far the step's scene title stands below the top of its page's visible band (negative: hidden). */
+const sceneTitleOffset = (page: Page, index: number) =>
+  page.evaluate((i) => {
+    const box = document.querySelector(`[data-testid="story-page-${i}"]`)!;
+    const title = box.querySelector('[data-testid="story-scene-card"]')!;
+    return title.getBoundingClientRect().top - box.getBoundingClientRect().top;
+  }, index);
+
 describe('story activity detail', () => {
   it('pages through the parts, queues it, likes it, shares and downloads a material', async () => {
     const { page, context, errors } = await phone(browser);
@@ -125,6 +133,17 @@ describe('story activity detail', () => {
     await expectVisible(page.getByTestId('story-page-2').getByText('能等待轮到自己再“买东西”'));
     await settled(page);
     await page.screenshot({ path: 'test-results/detail-story-step1.png' });
+    // Each step opens with its scene title in view, above its observation items.
+    expect(await sceneTitleOffset(page, 2)).toBeGreaterThanOrEqual(0);
+    await pastTapLock(page);
+    await page.getByTestId('tab-3').click();
+    await expectAttr(page.getByTestId('story-pages'), 'data-page', '3');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/detail-story-step2.png' });
+    expect(await sceneTitleOffset(page, 3)).toBeGreaterThanOrEqual(0);
+    await pastTapLock(page);
+    await page.getByTestId('tab-2').click();
+    await expectAttr(page.getByTestId('story-pages'), 'data-page', '2');
 
     // 我想玩: queued; the bar switches under the added popup, whose "继续逛逛" leaves the page.
     await page.getByTestId('story-want-to-play').click();

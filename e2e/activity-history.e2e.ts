@@ -76,13 +76,26 @@ describe('activity history', () => {
 
     await pastTapLock(page);
     await swipeOpen(page, cellOf(page, 9105));
-    await cellOf(page, 9105).getByTestId('history-play-again').click();
+    // Two taps 60 ms apart while the slow add runs: one request.
+    const adds: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/ac_v2/add_ac')) adds.push(r.url());
+    });
+    await setFaults([{ path: '/ac_v2/add_ac', delayMs: 400, times: 1 }]);
+    await cellOf(page, 9105)
+      .getByTestId('history-play-again')
+      .evaluate(async (b: HTMLButtonElement) => {
+        b.click();
+        await new Promise((r) => setTimeout(r, 60));
+        b.click();
+      });
     await poll(async () => {
       const feed = (await (await fetch(`${API.main}/ac_v2/queue/home`)).json()) as {
         data: { queue: { source: string; item: { series_code: string } }[] };
       };
       return feed.data.queue.map((e) => [e.item.series_code, e.source]);
     }).toContainEqual(['AC-M-0301', 'library']);
+    expect(adds).toHaveLength(1);
     await context.close();
   });
 

@@ -88,6 +88,7 @@ describe('the prompt of a record in the summary form', () => {
     const { page, context, errors } = await phone(browsers.get());
     await signInOnTabs(page, PRIMARY);
     await openRecord(page, 9812);
+    await expectText(page.getByTestId('interpretation-action'), '确认米粒的里程碑');
     await pastTapLock(page);
     await page.getByTestId('interpretation-action').click();
     const sheet = page.getByTestId('recheck-sheet-ms');

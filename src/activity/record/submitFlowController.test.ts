@@ -220,6 +220,22 @@ describe('a family recording', () => {
     ]);
   });
 
+  it('an advance while the completion is being sent joins it: one request', async () => {
+    const c = flow();
+    await until(() => c.observationQuestions.length === 2);
+    c.answerObservation(0, false);
+    c.answerObservation(1, false);
+    await answerBatch(c, () => 1);
+    await standIn.faults([{ path: `/v2/ac-histories/${HIST}/recording/complete`, delayMs: 300, times: 1 }]);
+    await until(() => c.submitting);
+    const sentAt = Date.now();
+    await c.completeRecording();
+    // Past the slow answer, so that a second request would have landed too.
+    await new Promise((r) => setTimeout(r, Math.max(0, sentAt + 350 - Date.now())));
+    expect(await completions()).toHaveLength(1);
+    expect(c.result?.requestId).toBe(c.requestId);
+  });
+
   it('drops a late skill-question reply that a newer request replaced', async () => {
     const c = flow();
     await until(() => c.observationQuestions.length === 2);

@@ -138,6 +138,7 @@ export class SubmitFlowController extends Controller {
   collectedMetaAnswers = new Map<string, number>();
   planToken: string | null = null;
   submitting = false;
+  private completing: Promise<void> | null = null;
   draftObservationAnswers = new Map<string, boolean>();
   draftMetaAnswers = new Map<string, number>();
   completed = false;
@@ -497,7 +498,13 @@ export class SubmitFlowController extends Controller {
 
   // ---- completion -------------------------------------------------------------------------------
 
-  async completeRecording(): Promise<void> {
+  /** One completion at a time: an advance while one is being sent joins it, it never sends again. */
+  completeRecording(): Promise<void> {
+    const run = this.completing ?? this.sendCompletion().finally(() => (this.completing = null));
+    return (this.completing = run);
+  }
+
+  private async sendCompletion(): Promise<void> {
     if (this.isClosed) return;
     runInAction(() => {
       this.setPhase(RecordingPhase.finishing);

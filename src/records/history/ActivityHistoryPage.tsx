@@ -77,11 +77,22 @@ interface SwipeProps {
   onTap(): void;
   onDelete(): void;
   onPlayAgain(): void;
+  /** A "再玩一次" is being sent: the button takes no tap until it ends. */
+  playAgainLocked: boolean;
   children: React.ReactNode;
 }
 
 /** A cell whose trailing actions a sideways swipe reveals; it follows the finger by transform only. */
-function SwipeCell({ id, openId, setOpenId, onTap, onDelete, onPlayAgain, children }: SwipeProps) {
+function SwipeCell({
+  id,
+  openId,
+  setOpenId,
+  onTap,
+  onDelete,
+  onPlayAgain,
+  playAgainLocked,
+  children,
+}: SwipeProps) {
   const face = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; base: number; moved: boolean; sideways?: boolean } | null>(
     null,
@@ -122,6 +133,8 @@ function SwipeCell({ id, openId, setOpenId, onTap, onDelete, onPlayAgain, childr
         <button
           type="button"
           data-testid="history-play-again"
+          disabled={playAgainLocked}
+          aria-busy={playAgainLocked || undefined}
           onClick={() => {
             setOpenId(null);
             onPlayAgain();
@@ -285,6 +298,7 @@ const HistoryList = observer(function HistoryList({ c }: { c: ActivityRecordsCon
                     onTap={() => openHistoryEntry(card)}
                     onDelete={() => void remove(card)}
                     onPlayAgain={() => void c.playAgain(card, resolveActivityEntrySource(undefined))}
+                    playAgainLocked={c.playingAgain}
                   >
                     <HistoryCard card={card} />
                   </SwipeCell>

@@ -103,3 +103,24 @@ describe('the history page controller', () => {
     c.close();
   });
 });
+
+describe('再玩一次', () => {
+  it('one at a time: a tap while one is being sent sends nothing, the next after it does', async () => {
+    const runs: { resolve: () => void }[] = [];
+    const playAgainFromHistory = vi.fn(
+      () => new Promise<void>((resolve) => runs.push({ resolve: () => resolve() })),
+    );
+    const c = new ActivityRecordsController({
+      actions: () => ({ playAgainFromHistory, deleteFromHistory: vi.fn() }),
+    });
+    const first = c.playAgain(card(1), 'library');
+    const second = c.playAgain(card(1), 'library');
+    expect([playAgainFromHistory.mock.calls.length, c.playingAgain]).toEqual([1, true]);
+    runs[0]!.resolve();
+    await Promise.all([first, second]);
+    expect(c.playingAgain).toBe(false);
+    void c.playAgain(card(2), 'library');
+    expect(playAgainFromHistory).toHaveBeenCalledTimes(2);
+    runs[1]!.resolve();
+  });
+});

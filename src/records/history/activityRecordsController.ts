@@ -1,6 +1,6 @@
 // "/record/hist_list": the family's played activities, three status lists asked together per page
 // of 10, merged without repeats, newest first, by day.
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { createKey } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
@@ -91,6 +91,9 @@ const defaultDeps = (): ActivityRecordsDeps => ({
 
 export class ActivityRecordsController extends Controller {
   dayGroups: readonly HistoryDayGroup[] = [];
+  /** A "再玩一次" is being sent: the buttons are locked until it ends. */
+  playingAgain = false;
+  private playAgainRun: Promise<void> | null = null;
   readonly status = new PageStatusController();
   readonly refresher = new RefreshController();
   private page = 1;
@@ -104,6 +107,7 @@ export class ActivityRecordsController extends Controller {
     this.deps = { ...defaultDeps(), ...deps };
     makeObservable<ActivityRecordsController, 'setGroups'>(this, {
       dayGroups: observableRef,
+      playingAgain: observable,
       setGroups: action,
       removeHistory: action,
     });
@@ -189,8 +193,19 @@ export class ActivityRecordsController extends Controller {
     this.dayGroups = withoutHistory(this.dayGroups, recordId);
   }
 
+  /** One "再玩一次" at a time: a tap while one is being sent joins it and sends nothing. */
   playAgain(card: ActivityCard, source: string): Promise<void> {
-    return this.deps.actions().playAgainFromHistory(card, source);
+    if (this.playAgainRun) return this.playAgainRun;
+    runInAction(() => (this.playingAgain = true));
+    const run = this.deps
+      .actions()
+      .playAgainFromHistory(card, source)
+      .finally(() => {
+        this.playAgainRun = null;
+        runInAction(() => (this.playingAgain = false));
+      });
+    this.playAgainRun = run;
+    return run;
   }
 
   private setGroups(groups: readonly HistoryDayGroup[]): void {

@@ -1,5 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { container } from '../../platform/container';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { setSubdomainDictPopupOpener } from '../subdomain/subdomainDictPopupPort';
+import { subdomainVisualData } from '../subdomain/SubdomainVisual';
+import { Colors, DomainColors, TextColors } from '../theme/colors';
 import { BulletTextLine } from './BulletTextLine';
 import { openMarkupLink, setMarkupLinkPort } from './linkPort';
 import {
@@ -10,6 +15,7 @@ import {
   type MarkupSpan,
 } from './markupParser';
 
+const NEUTRAL = { background: Colors.fill, border: Colors.divider, text: TextColors.primary };
 const t = (text: string): MarkupSpan => ({ kind: 'text', text });
 const tag = (name: string): MarkupSpan => ({ kind: 'tag', tag: name });
 const link = (text: string, href: string): MarkupSpan => ({ kind: 'link', text, href });
@@ -114,6 +120,28 @@ describe('BulletTextLine', () => {
     expect(chip.dataset.tag).toBe('SE-EmF');
     fireEvent.click(chip);
     expect(popup).toHaveBeenCalledWith({ pageName: 'interpretation_v1', isOnboard: true, tag: 'SE-EmF' });
+  });
+
+  it.each([
+    ['a sub-domain', '练习 #SE-EmF 吧', '情绪', DomainColors.S, true],
+    ['a hashtag that is no sub-domain', '#安全第一# 全程托稳', '安全第一', NEUTRAL, false],
+  ])('%s: its chip, colours and picture', (_n, text, name, colours, known) => {
+    const dictionary = new SubdomainDictionary(async () => '');
+    dictionary.definitions = [subdomainDefinition({ tag: 'SE-EmF', domainCode: 'S', descShort: '情绪' })];
+    container.put(SubdomainDictionary, dictionary);
+    const tag = buildMarkupSpans(text).find((s) => s.kind === 'tag')!;
+    const d = subdomainVisualData('ac_detail', false, tag.kind === 'tag' ? tag.tag : '');
+    expect([d.name, d.background, d.border, d.text]).toEqual([
+      name,
+      colours.background,
+      colours.border,
+      colours.text,
+    ]);
+    render(<BulletTextLine leading={<i />} text={text} pageName="ac_detail" />);
+    const chip = screen.getByTestId('subdomain-chip');
+    expect(chip.textContent).toBe(name);
+    // Picture and name; a tag the dictionary does not know has no empty picture slot.
+    expect(chip.children).toHaveLength(known ? 2 : 1);
   });
 
   it('without an installed route table no link opens', () => {

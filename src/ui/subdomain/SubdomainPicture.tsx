@@ -4,7 +4,7 @@ import { NetworkPicture } from '../images/NetworkPicture';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { subdomainPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from './subdomainDictPopupPort';
-import { findSubdomain } from './subdomainLookup';
+import { findSubdomain, subdomainName } from './subdomainLookup';
 
 export interface SubdomainPictureProps {
   tag: string;
@@ -40,7 +40,7 @@ export function SubdomainPicture(p: SubdomainPictureProps) {
   return (
     <ThrottledTap
       testId="subdomain-picture"
-      label={tag}
+      label={subdomainName(tag)}
       style={style}
       onTap={tappable ? () => void showSubdomainDictPopup(pageName, isOnboard, tag) : undefined}
     >

@@ -6,7 +6,7 @@ import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { subdomainPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from './subdomainDictPopupPort';
-import { findSubdomain } from './subdomainLookup';
+import { findSubdomain, subdomainName } from './subdomainLookup';
 import { Colors } from '../theme/colors';
 
 export interface SubdomainVisualData {
@@ -34,7 +34,8 @@ export interface SubdomainVisualOptions {
 
 /**
  * The chip's data for a tag: name, picture and domain colours from the dictionary. An unknown tag
- * shows the tag itself without a picture, in the default colours.
+ * (a hashtag such as "#安全第一#") shows the tag itself as a plain chip in the neutral colours, with
+ * no empty picture slot.
  */
 export function subdomainVisualData(
   pageName: string,
@@ -43,7 +44,7 @@ export function subdomainVisualData(
   options: SubdomainVisualOptions = {},
 ): SubdomainVisualData {
   const def = findSubdomain(tag);
-  const colors = def ? domainChipColors(def.domainCode) : undefined;
+  const colors = domainChipColors(def?.domainCode);
   return {
     tag,
     margin: options.margin,
@@ -53,10 +54,10 @@ export function subdomainVisualData(
     badgeAsset: options.badgeAsset,
     tappable: options.tappable ?? true,
     pictureUrl: def ? subdomainPictureUrl(tag) : undefined,
-    name: def?.descShort || def?.subDomainName || tag,
-    background: colors?.background ?? 'rgba(0, 0, 0, 0.4)',
-    border: colors?.border ?? Colors.divider,
-    text: colors?.text ?? Colors.brandStrong,
+    name: subdomainName(tag),
+    background: colors.background,
+    border: colors.border,
+    text: colors.text,
   };
 }
 
@@ -73,30 +74,32 @@ export function SubdomainVisualView({ data: d }: { data: SubdomainVisualData }) 
           alignItems: 'center',
           verticalAlign: 'middle',
           margin: d.margin ?? `0 0 0 ${du(4)}`,
-          paddingRight: du(8),
+          padding: `0 ${du(8)} 0 ${d.pictureUrl ? 0 : du(8)}`,
           background: d.background,
           border: `${du(0.5)} solid ${d.border}`,
           borderRadius: du(10),
           overflow: 'hidden',
         }}
       >
-        <span
-          style={{
-            width: du(20),
-            height: du(20),
-            borderRadius: '50%',
-            overflow: 'hidden',
-            marginRight: du(4),
-            flexShrink: 0,
-          }}
-        >
-          <NetworkPicture
-            source={d.pictureUrl}
-            width={20}
-            height={20}
-            placeholderAsset="assets/images/transparent_bg.png"
-          />
-        </span>
+        {d.pictureUrl && (
+          <span
+            style={{
+              width: du(20),
+              height: du(20),
+              borderRadius: '50%',
+              overflow: 'hidden',
+              marginRight: du(4),
+              flexShrink: 0,
+            }}
+          >
+            <NetworkPicture
+              source={d.pictureUrl}
+              width={20}
+              height={20}
+              placeholderAsset="assets/images/transparent_bg.png"
+            />
+          </span>
+        )}
         <span style={{ ...AppTextStyles.body14(d.text), whiteSpace: 'nowrap' }}>{d.name}</span>
       </span>
     );

@@ -6,3 +6,9 @@ import type { SubdomainDefinition } from '../../core/subdomain/subdomainDefiniti
 export function findSubdomain(tag: string): SubdomainDefinition | undefined {
   return container.maybeFind(SubdomainDictionary)?.findByTag(tag);
 }
+
+/** A tag's Chinese name as the dictionary gives it (its short name first); an unknown tag reads as itself. */
+export function subdomainName(tag: string): string {
+  const def = findSubdomain(tag);
+  return def?.descShort || def?.subDomainName || tag;
+}

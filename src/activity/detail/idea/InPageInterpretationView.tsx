@@ -23,6 +23,7 @@ import { resolveActivityEntrySource } from '../entrySource';
 import type { IdeaDetailState } from './ideaDetailState';
 import {
   STAGE_CARD_TEXT,
+  shownStageChange,
   stageActionKind,
   stageCardIcon,
   subdomainShortName,
@@ -144,7 +145,7 @@ const GrowthProgress = observer(function GrowthProgress({
 }) {
   const levels = result.summarys;
   const n = levels.length;
-  const change = result.actions[0];
+  const change = shownStageChange(result.actions);
   const kind = change ? stageActionKind(change.type) : 'other';
   const icon = stageCardIcon(kind);
   return (

@@ -193,6 +193,16 @@ describe('the stage card', () => {
     expect(state.resultSummary!.actions).toHaveLength(1);
   });
 
+  it('a level change of a type the app does not know has no card, and its tap does nothing', async () => {
+    const { state, ctl, calls } = setUp();
+    runInAction(() =>
+      state.setResultSummary(result({ actions: [{ type: 'level_up', tag: 'LC-AnU', curLevel: 2 }] })),
+    );
+    await ctl.tapStageCard();
+    expect([calls.upgrades, calls.assessments]).toEqual([[], []]);
+    expect(state.resultSummary!.actions).toHaveLength(1);
+  });
+
   it('"技能列表详情" opens the first change\'s skill list; the link and the card go', () => {
     const { state, ctl, calls } = setUp();
     ctl.openSkillList();
@@ -260,6 +270,16 @@ describe('the view', () => {
     expect(screen.getAllByTestId('idea-progress-picture')).toHaveLength(1);
     expect(screen.getByTestId('idea-stage-card').textContent).toBe('解锁下一阶段成长');
     screen.getByTestId('idea-more-coming');
+  });
+
+  it.each([
+    ['upgrade', '解锁下一阶段成长'],
+    ['quiz', '快来测评吧'],
+    ['level_up', null],
+    [null, null],
+  ])('a level change of type %s: its card says %s', (type, text) => {
+    show({ actions: [{ type, tag: 'LC-AnU', curLevel: 2 }] });
+    expect(screen.queryByTestId('idea-stage-card')?.textContent ?? null).toBe(text);
   });
 
   it('a result without "next" shows neither activities nor the more-coming card', () => {

@@ -45,6 +45,12 @@ export const STAGE_CARD_TEXT: Record<StageActionKind, string> = {
   other: '',
 };
 
+/** The first level change when its card has something to offer; a type the app does not know shows none. */
+export function shownStageChange(actions: readonly LevelChange[] | undefined): LevelChange | undefined {
+  const change = actions?.[0];
+  return change && stageActionKind(change.type) !== 'other' ? change : undefined;
+}
+
 export function stageCardIcon(kind: StageActionKind): string | undefined {
   if (kind === 'upgrade') return 'assets/images/unlock_next_stage_icon.png';
   if (kind === 'quiz') return 'assets/images/evaluation_icon.png';
@@ -182,7 +188,7 @@ export class InPageInterpretation {
   async tapStageCard(): Promise<void> {
     const s = this.state;
     const before = s.resultSummary;
-    const change = before?.actions[0];
+    const change = shownStageChange(before?.actions);
     if (!before || !change) return;
     if (stageActionKind(change.type) === 'quiz') {
       if (!change.tag) return;

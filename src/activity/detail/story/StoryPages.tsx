@@ -233,6 +233,8 @@ const StepPage = observer(function StepPage({ model, state, index, recordOnly, g
         // comes to rest: a tap slides the page in after the part has changed, and a row measured
         // mid-slide puts the bubble's arrow off.
         animate={guide === undefined}
+        // A step opens with its scene title in view: the panel plays in under it, never scrolls it away.
+        scrollOnReveal={false}
         identity={guide ? (current && !state.switching ? guideIdentity : undefined) : identity}
         onFirstRow={guide ? (el, o) => guide.attachRow(guideIdentity, el, o) : undefined}
         onRevealed={guide && current && !state.switching ? () => guideSeen(guideIdentity) : undefined}

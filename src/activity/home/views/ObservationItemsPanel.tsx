@@ -34,6 +34,8 @@ export interface ObservationItemsPanelProps {
   identity?: string;
   /** Play the reveal; off, the panel shows as it is and `onRevealed` follows every passing report. */
   animate?: boolean;
+  /** The reveal first scrolls the panel to its place in the viewport; off, it plays in where it stands. */
+  scrollOnReveal?: boolean;
   onRevealed?: () => void;
   /** Lines carry a tick box and a tap ticks them (the activity is being played). */
   checkable?: boolean;
@@ -161,7 +163,10 @@ export function ObservationItemsPanel(props: ObservationItemsPanelProps) {
   const [reveal] = useState(
     () =>
       new FirstViewReveal(animate, {
-        scrollIntoView: () => (box.current ? ensureVisible(box.current, scope) : undefined),
+        scrollIntoView: () =>
+          box.current && latest.current.scrollOnReveal !== false
+            ? ensureVisible(box.current, scope)
+            : undefined,
         play: () =>
           new Promise<void>((done) => {
             setPlaying((n) => n + 1);

@@ -28,7 +28,12 @@ import {
 import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute';
 import { activityDetailRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
-import { firstFamilyChildId, ResultPromptActions, type PromptDeps } from '../result/resultPrompt';
+import {
+  firstFamilyChildId,
+  promptButtonText,
+  ResultPromptActions,
+  type PromptDeps,
+} from '../result/resultPrompt';
 
 const ORANGE = Colors.brandStrong;
 const PAGE = 'record_ac_result';
@@ -283,7 +288,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
             padding: `${du(10)} ${du(10)} ${du(10)} ${du(20)}`,
           }}
         >
-          <span style={AppTextStyles.body14(TextColors.primary, 600)}>{action.text || '继续查看'}</span>
+          <span style={AppTextStyles.body14(TextColors.primary, 600)}>{promptButtonText(action, name)}</span>
           <img
             src={actionIconFor(action.type)}
             alt=""

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { readHistCardResultSummary } from '../../model';
+import { readHistCardResultSummary, readResultPageSummary } from '../../model';
 import { ActivityInterpretationView, type InterpretationActions } from './ActivityInterpretationView';
 import { actionIconFor, shownRecommendations, toCurlyQuotes } from './interpretationTexts';
+import { ActionPromptCard } from '../resultPage/resultPrompts';
 
 // Every tap takes the app-wide 500 ms lock.
 
@@ -91,5 +92,39 @@ describe('older interpretation view', () => {
     expect(screen.queryByText('展开')).toBeNull();
     fireEvent.click(screen.getByTestId('sub-title2'));
     expect(screen.queryAllByTestId('progress-paragraph')).toHaveLength(0);
+  });
+});
+
+describe('the prompt button', () => {
+  const withPrompt = () =>
+    readResultPageSummary({ action: { type: 'check_ms', text: '确认child_name的里程碑' } });
+  const views = {
+    'result page': (name: string | undefined) => {
+      const prompt = withPrompt().floatingPrompt!;
+      render(<ActionPromptCard prompt={prompt} childName={name} onTap={() => {}} />);
+      return screen.getByTestId('result-action-prompt');
+    },
+    interpretation: (name: string | undefined) => {
+      render(
+        <ActivityInterpretationView
+          summary={withPrompt()}
+          card={null}
+          childName={name}
+          histId={9}
+          reload={() => {}}
+          clearAction={() => {}}
+        />,
+      );
+      return screen.getByTestId('interpretation-action');
+    },
+  };
+
+  it.each([
+    ['result page', '米粒', '确认米粒的里程碑'],
+    ['result page', undefined, '确认孩子的里程碑'],
+    ['interpretation', '米粒', '确认米粒的里程碑'],
+    ['interpretation', undefined, '确认孩子的里程碑'],
+  ] as const)('on the %s, nickname %s: %s', (view, name, shown) => {
+    expect(views[view](name).textContent).toBe(shown);
   });
 });

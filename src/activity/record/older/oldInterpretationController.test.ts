@@ -17,7 +17,10 @@ describe('the map of a record', () => {
     observation({ obsDomainCode: code, ifObsCheck: ticked, obsSubGoal: subGoal });
 
   it.each([
-    ['motor and language', [obs('M', true), obs('L', true), obs('S', false)], '运动、语言、'],
+    ['motor and language', [obs('M', true), obs('L', true), obs('S', false)], '运动、语言'],
+    ['language alone', [obs('L', true)], '语言'],
+    ['motor and social', [obs('S', true), obs('M', true)], '运动、社交'],
+    ['social and cognition', [obs('C', true), obs('S', true)], '社交、认知'],
     ['all four', [obs('C', true), obs('S', true), obs('L', true), obs('M', true)], '运动、语言、社交、认知'],
     ['lower case or empty codes light none', [obs('m', true), obs('', true), obs(null, true)], ''],
     ['nothing ticked', [obs('M', false)], ''],

@@ -40,10 +40,19 @@ export function groupTickedObservations(obses: readonly Observation[]): DomainOb
   }));
 }
 
-/** "运动、语言、社交、认知" as the record's domains allow, in that order. */
+const DOMAIN_NAMES: readonly [InterpretationDomain, string][] = [
+  ['motor', '运动'],
+  ['language', '语言'],
+  ['social', '社交'],
+  ['cognition', '认知'],
+];
+
+/** "运动、语言、社交、认知" as the record's domains allow, in that order, with no separator left over. */
 export function observedDomainList(groups: readonly DomainObservationGroup[]): string {
   const has = (d: InterpretationDomain) => groups.some((g) => g.domain === d && g.observations.length > 0);
-  return `${has('motor') ? '运动、' : ''}${has('language') ? '语言、' : ''}${has('social') ? '社交、' : ''}${has('cognition') ? '认知' : ''}`;
+  return DOMAIN_NAMES.filter(([d]) => has(d))
+    .map(([, name]) => name)
+    .join('、');
 }
 
 export interface OldInterpretationDeps {

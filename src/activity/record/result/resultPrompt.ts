@@ -103,6 +103,10 @@ export const promptTag = (p: FloatingPrompt): string | null =>
 export const withChildName = (text: string, name: string | null | undefined) =>
   text.replaceAll('child_name', name || '孩子');
 
+/** The prompt button's words, as every view shows them: its text, else "继续查看", with the child named. */
+export const promptButtonText = (p: FloatingPrompt, name: string | null | undefined) =>
+  withChildName(p.text || '继续查看', name);
+
 /** The month asked about, to the nearest whole month (halves away from zero). */
 export function monNumOf(age: number): number {
   return Math.sign(age) * Math.round(Math.abs(age));

@@ -29,6 +29,7 @@ import { SlidingResultPanel } from './SlidingResultPanel';
 import { TrickTypingView } from './TrickTypingView';
 import { PanelCloseButton } from './PanelCloseButton';
 import { ActionPromptCard, legacyPromptActions, StageCard, tapStageCard } from './resultPrompts';
+import { shownStageChange } from '../../detail/idea/inPageInterpretation';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { subdomainDetailsRoute } from '../../../growth';
 import { activityLibraryRoute, suggestionRoute } from '../../routes/activityRoutes';
@@ -370,12 +371,14 @@ const ResultOffers = observer(function ResultOffers({
   m: ResultPageModel;
 }) {
   const [prompts] = useState(() => legacyPromptActions(c, m));
-  const change = c.result?.actions[0];
+  const change = shownStageChange(c.result?.actions);
   const prompt = c.result?.floatingPrompt;
   return (
     <>
       {change && <StageCard change={change} onTap={() => void tapStageCard(c, m, change)} />}
-      {prompt && <ActionPromptCard prompt={prompt} onTap={() => void prompts.tap(prompt)} />}
+      {prompt && (
+        <ActionPromptCard prompt={prompt} childName={m.childName} onTap={() => void prompts.tap(prompt)} />
+      )}
     </>
   );
 });

@@ -11,6 +11,7 @@ import type { FloatingPrompt, LevelChange } from '../../model';
 import { actionIconFor } from '../interpretation/interpretationTexts';
 import {
   PRIMARY_ONLY_UPGRADE,
+  promptButtonText,
   ResultPromptActions,
   upgradeFromProgressCard,
   type PromptDeps,
@@ -47,7 +48,9 @@ export async function tapStageCard(
   m: ResultPageModel,
   change: LevelChange,
 ): Promise<void> {
-  if (stageActionKind(change.type) === 'quiz') {
+  const kind = stageActionKind(change.type);
+  if (kind === 'other') return;
+  if (kind === 'quiz') {
     if (!change.tag) return;
     void skillAssessRoute.open({
       cid: m.childId,
@@ -83,11 +86,19 @@ const pill = {
   paddingLeft: du(42),
 } as const;
 
-export function ActionPromptCard({ prompt, onTap }: { prompt: FloatingPrompt; onTap: () => void }) {
+export function ActionPromptCard({
+  prompt,
+  childName,
+  onTap,
+}: {
+  prompt: FloatingPrompt;
+  childName: string | null | undefined;
+  onTap: () => void;
+}) {
   return (
     <ThrottledTap testId="result-action-prompt" onTap={onTap} style={pill}>
       <span style={{ ...AppTextStyles.title18(TextColors.primary, 600), padding: `${du(16)} ${du(16)}` }}>
-        {prompt.text || '继续查看'}
+        {promptButtonText(prompt, childName)}
       </span>
       <img
         src={actionIconFor(prompt.type)}
