@@ -104,6 +104,8 @@ export function browserWithFreshApi(): { get(): Browser } {
 /** Preferences as the app stores them, written once per tab before the app first loads. */
 export async function withPrefs(page: Page, prefs: Record<string, { t: string; v: unknown }>): Promise<void> {
   await page.addInitScript((entries) => {
+    // The app's own document only: a frame's (the in-app web page's error page) may have no storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('prefs-set')) return;
     sessionStorage.setItem('prefs-set', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`lumicot.${k}`, JSON.stringify(v));

@@ -102,7 +102,7 @@ describe('the in-app web page and its bridge', () => {
       if (/postMessage/.test(m.text())) refused.push(m.text());
     });
     await pastTapLock(page);
-    await openWeb(page, 'http://127.0.0.1:9/unreachable');
+    await openWeb(page, 'http://127.0.0.1:59/unreachable');
     await expectText(page.getByTestId('web-page-error-text'), /^加载失败: /);
     await pastAppTimer(page, 2 * TITLE_READ_MS);
     expect(refused).toEqual([]);
