@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GlyphCodes } from '../icons/glyphs';
+import { Colors } from '../theme/colors';
 import { RoundIconButton } from './RoundIconButton';
 
 const glyphSize = () => screen.getByTestId('round-icon-glyph').querySelector('svg')!.style.width;
@@ -11,7 +12,7 @@ describe('RoundIconButton', () => {
       <RoundIconButton icon={GlyphCodes.download} diameter={36} loading onTap={tap} />,
     );
     const button = screen.getByTestId('round-icon-button');
-    expect(button).toHaveStyle({ width: '36px', height: '36px', background: '#00000077' });
+    expect(button).toHaveStyle({ width: '36px', height: '36px', background: Colors.photoButton });
     expect(screen.queryByTestId('round-icon-glyph')).toBeNull();
     expect(screen.getByTestId('round-icon-spinner')).toHaveStyle({ width: '12px', height: '12px' });
     fireEvent.click(button);
