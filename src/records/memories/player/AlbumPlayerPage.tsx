@@ -177,7 +177,15 @@ function Ring({ value }: { value: number }) {
   return (
     <svg
       viewBox="0 0 60 60"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', transform: 'rotate(-90deg)' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        transform: 'rotate(-90deg)',
+        // Around the button, never over it for a tap.
+        pointerEvents: 'none',
+      }}
     >
       <circle cx="30" cy="30" r={r} fill="none" stroke="rgba(255, 255, 255, 0.3)" strokeWidth="3" />
       <circle
