@@ -104,6 +104,8 @@ export function browserWithFreshApi(): { get(): Browser } {
 /** Preferences as the app stores them, written once per tab before the app first loads. */
 export async function withPrefs(page: Page, prefs: Record<string, { t: string; v: unknown }>): Promise<void> {
   await page.addInitScript((entries) => {
+    // The app's own document only: a frame's (the in-app web page's error page) may have no storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('prefs-set')) return;
     sessionStorage.setItem('prefs-set', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`lumicot.${k}`, JSON.stringify(v));
@@ -172,11 +174,16 @@ export async function signInToHome(
 
 /**
  * Consent given, the guide recorded before (a login lands on the tabs), and the parent of `who`
- * signed in: the tab shell alone on the stack, the cover over the page change gone.
+ * signed in: the tab shell alone on the stack, the cover over the page change gone. `base`: the app
+ * served elsewhere (the development server).
  */
-export async function signInOnTabs(page: Page, who: { mobile: string; userId: number }): Promise<void> {
+export async function signInOnTabs(
+  page: Page,
+  who: { mobile: string; userId: number },
+  base = BASE_URL,
+): Promise<void> {
   await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
-  await page.goto(BASE_URL);
+  await page.goto(base);
   await page.getByTestId('root-tab-shell').waitFor();
   await page.waitForFunction(() => window.__lumicotLogin !== undefined);
   const answer = await page.evaluate((m) => window.__lumicotLogin!.smsLogin(m, '1234'), who.mobile);
@@ -184,6 +191,27 @@ export async function signInOnTabs(page: Page, who: { mobile: string; userId: nu
   await page.waitForFunction((id) => window.__lumicotLogin!.userId() === id, who.userId);
   await poll(() => page.evaluate(() => window.__lumicotLogin!.routes())).toEqual(['/root']);
   await page.getByTestId('post-login-cover').waitFor({ state: 'hidden' });
+}
+
+/**
+ * What the console must never show: a warning of React or MobX (printed by development builds), a
+ * release step that failed, an uncaught error, or any other console error but a failed request
+ * (the stand-in answers some with an error status on purpose).
+ */
+export function isConsoleFault(type: string, text: string): boolean {
+  if (/release step failed|\[mobx/i.test(text)) return true;
+  if (type === 'error') return !/^Failed to load resource/.test(text);
+  return type === 'warning' && /^Warning: |react\.dev|\bReact\b/.test(text);
+}
+
+/** The console faults of the page from now on (see `isConsoleFault`), uncaught errors included. */
+export function watchConsole(page: Page): string[] {
+  const found: string[] = [];
+  page.on('console', (m) => {
+    if (isConsoleFault(m.type(), m.text())) found.push(`${m.type()}: ${m.text().slice(0, 300)}`);
+  });
+  page.on('pageerror', (e) => found.push(`uncaught: ${String(e).slice(0, 300)}`));
+  return found;
 }
 
 /** The series codes on the stand-in's home queue, oldest first. */

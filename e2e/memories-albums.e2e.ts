@@ -62,6 +62,16 @@ describe('growth albums and the album player', () => {
       page.locator('[data-player-page="0"] [data-testid="memory-photo"][data-state="shown"]'),
     );
     await page.screenshot({ path: 'test-results/album-player-page.png' });
+    // The ring with play or pause sits in the middle of the photo, clear of the caption; the kit's
+    // round buttons at their sizes.
+    const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    const [area, ring] = [await box('album-pager'), await box('album-play-state')];
+    expect(Math.abs(ring.x + ring.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
+    expect(Math.abs(ring.y + ring.height / 2 - (area.y + area.height / 2))).toBeLessThan(2);
+    const sizes = await page
+      .locator('[data-testid="album-player"] [data-round-icon-button]')
+      .evaluateAll((els) => els.map((e) => `${e.getAttribute('aria-label')} ${e.clientWidth}`));
+    expect(sizes.sort()).toEqual(['上一张 36', '下一张 36', '关闭 42', '分享 42', '暂停 44'].sort());
     const seen: { page: string | null; at: number }[] = [];
     const start = Date.now();
     while (Date.now() - start < 9000) {

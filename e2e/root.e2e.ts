@@ -11,6 +11,7 @@ import {
   phone,
   poll,
   REGISTERED_PREFS,
+  topRoute,
   withPrefs,
 } from './browser';
 
@@ -81,7 +82,13 @@ describe('root page', () => {
     await page.getByTestId('root-tab-shell').waitFor();
     expect(scripts.some((u) => /RoutePlaceholderPage|TypographyPreviewPage|MineTabPage/.test(u))).toBe(false);
 
+    // Two edits of the address in a row: each opens its page, neither is a back press (the
+    // second would close the app).
+    await page.goto(`${BASE_URL}/#/person/about`);
+    await poll(() => topRoute(page)).toBe('/person/about');
     await page.goto(`${BASE_URL}/#/msg_list`);
+    await poll(() => topRoute(page)).toBe('/msg_list');
+    expect(await page.evaluate(() => document.documentElement.dataset.appExit)).toBeUndefined();
     await page.reload();
     await expectText(page.locator('[data-route="/msg_list"]').getByTestId('app-title-bar-title'), '消息列表');
     await page.goBack();

@@ -1,11 +1,24 @@
 // Every route of the route table opened once the ways a user reaches it without the app's own
-// buttons: as a link without arguments (a notification or a web page that names only the path) and
-// by its address with the fixture arguments as a query (a reload or a typed address). Each shows its
-// page, or its error view when the arguments it needs are missing, never the placeholder, a blank
-// page or an uncaught error; while a page's code is still on the way it shows the loading picture.
-import { describe, expect, it } from 'vitest';
+// buttons: as a link (a notification or a web page that names only the path, or one that names its
+// arguments) and by its address with the fixture arguments as a query (a reload or a typed address).
+// Each shows its page, or its error view when the arguments it needs are missing, never the
+// placeholder, a blank page or an uncaught error; while a page's code is still on the way it shows
+// the loading picture. The links are opened on the development server, whose React and MobX print
+// their warnings: the console stays free of them, of failed release steps and of uncaught errors.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BASE_URL, browserWithFreshApi, expectVisible, HOME_FAMILIES, phone, signInOnTabs } from './browser';
+import { createServer, type ViteDevServer } from 'vite';
+import {
+  BASE_URL,
+  browserWithFreshApi,
+  expectAttr,
+  expectVisible,
+  HOME_FAMILIES,
+  pastTapLock,
+  phone,
+  signInOnTabs,
+  watchConsole,
+} from './browser';
 import { ROUTE_ARGS } from './soak';
 
 const browser = browserWithFreshApi();
@@ -67,33 +80,67 @@ function addressQuery(route: string): string {
   return text ? `?${text}` : '';
 }
 
-async function signedInPhone() {
+/** The app from the development server, on the port after the slot's preview. */
+let dev: ViteDevServer | undefined;
+const DEV_URL = `http://127.0.0.1:${(Number(process.env.E2E_APP_PORT) || 4173) + 1}`;
+
+beforeAll(async () => {
+  dev = await createServer({
+    mode: 'dev',
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: Number(new URL(DEV_URL).port), strictPort: true, hmr: false },
+  });
+  await dev.listen();
+}, 120_000);
+
+afterAll(async () => {
+  await dev?.close();
+});
+
+/** The shell's tabs, the main screens. */
+const TABS = ['记录', '成长', '目标', '我的', '活动'];
+
+async function signedInPhone(base = BASE_URL) {
   const opened = await phone(browser.get());
-  await signInOnTabs(opened.page, HOME_FAMILIES[1]);
+  const consoleFaults = watchConsole(opened.page);
+  await signInOnTabs(opened.page, HOME_FAMILIES[1], base);
   await opened.page.waitForFunction(() => window.__lumicotSoak !== undefined);
   const routes = await opened.page.evaluate(async () =>
     (await window.__lumicotSoak!.routes()).filter((r) => r !== '/root'),
   );
-  return { ...opened, routes };
+  return { ...opened, routes, consoleFaults };
 }
 
 describe('every route opened from outside the app', () => {
-  it('as a link without arguments: its page or its error view', async () => {
-    const { page, context, errors, routes } = await signedInPhone();
+  it('as a link, without and with arguments, after the tabs: its page or its error view, and a quiet console', async () => {
+    const { page, context, routes, consoleFaults } = await signedInPhone(DEV_URL);
     const faults: Record<string, string[]> = {};
     const errorViews: string[] = [];
-    for (const route of routes) {
-      const before = errors.length;
-      await page.evaluate((r) => window.__lumicotLogin!.open(r), route);
-      const shown = await shownOnTop(page, [route]);
-      const found = [...problems(shown), ...errors.slice(before).map((e) => `uncaught: ${e.slice(0, 160)}`)];
-      if (found.length) faults[route] = found;
-      if (shown.loadError) errorViews.push(route);
-      await page.evaluate(() => window.__lumicotSoak!.leaveTo(1));
+    const note = (name: string, found: string[]) => {
+      if (found.length) faults[name] = [...(faults[name] ?? []), ...found];
+    };
+    for (const label of TABS) {
+      const before = consoleFaults.length;
+      await pastTapLock(page);
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expectAttr(page.getByRole('button', { name: label, exact: true }), 'aria-pressed', 'true');
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      note(`tab ${label}`, consoleFaults.slice(before));
     }
-    console.log(
-      `routes opened without arguments: ${routes.length}; with their error view: ${errorViews.join(', ')}`,
-    );
+    for (const route of routes) {
+      for (const args of [{}, ...(ROUTE_ARGS[route] ? [ROUTE_ARGS[route]] : [])]) {
+        const name = Object.keys(args).length ? `${route} with arguments` : route;
+        const before = consoleFaults.length;
+        await page.evaluate(([r, a]) => window.__lumicotLogin!.open(r, a), [route, args] as const);
+        const shown = await shownOnTop(page, [route]);
+        // A frame more: what the page starts after its first paint (its first load's toast, say).
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        await page.evaluate(() => window.__lumicotSoak!.leaveTo(1));
+        note(name, [...problems(shown), ...consoleFaults.slice(before)]);
+        if (shown.loadError) errorViews.push(name);
+      }
+    }
+    console.log(`routes opened as links: ${routes.length}; with their error view: ${errorViews.join(', ')}`);
     expect(routes.length).toBeGreaterThanOrEqual(61);
     expect(faults).toEqual({});
     await context.close();
@@ -129,13 +176,12 @@ describe('every route opened from outside the app', () => {
       // A tab of its own, as a typed address opens: in the running app a change of the address is
       // the browser's back button. The sign-in is the context's.
       const tab = await context.newPage();
-      const tabErrors: string[] = [];
-      tab.on('pageerror', (e) => tabErrors.push(String(e)));
+      const tabErrors = watchConsole(tab);
       await tab.goto(`${BASE_URL}/#${route}${addressQuery(route)}`);
       // A route that may not reopen alone gives way to the tabs: its arguments cannot travel as text.
       const expected = restorable.has(route) ? route : '/root';
       const shown = await shownOnTop(tab, [expected]);
-      const found = [...problems(shown), ...tabErrors.map((e) => `uncaught: ${e.slice(0, 160)}`)];
+      const found = [...problems(shown), ...tabErrors];
       if (found.length) faults[route] = found;
       if (shown.top === route) reopened += 1;
       await tab.close();

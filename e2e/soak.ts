@@ -4,7 +4,7 @@
 // it (their names put one in each shard: vitest shards by a hash of the path).
 import { expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { API, HOME_FAMILIES, phone, signInOnTabs } from './browser';
+import { API, HOME_FAMILIES, phone, signInOnTabs, watchConsole } from './browser';
 import type { Browser } from 'playwright-core';
 
 /** Rounds per route; CI runs the full 50, a local run may ask for fewer. */
@@ -308,7 +308,9 @@ async function soakLane(
   rounds: number,
   knownLeaks: boolean,
 ): Promise<SoakReport | null> {
-  const { page, context, errors } = await phone(browser);
+  const { page, context } = await phone(browser);
+  // Uncaught errors, failed release steps and the like, from the first visit on.
+  const errors = watchConsole(page);
   await context.addInitScript(installTimerCount);
   const family = HOME_FAMILIES[1];
   await signInOnTabs(page, family);
@@ -326,7 +328,7 @@ async function soakLane(
       ...(o.placeholder ? ['placeholder'] : []),
       ...(o.alert !== null ? [`error view: ${o.alert}`] : []),
       ...(o.blank ? ['blank page'] : []),
-      ...o.errors.map((e) => `uncaught: ${e.slice(0, 160)}`),
+      ...o.errors.map((e) => e.slice(0, 200)),
     ];
     if (found.length) faults[route] = [...new Set([...(faults[route] ?? []), ...found])];
   };

@@ -7,6 +7,7 @@ import {
   expectText,
   expectVisible,
   openTabShell,
+  pastAppTimer,
   pastTapLock,
   phone,
   poll,
@@ -15,6 +16,9 @@ import {
 } from './browser';
 
 const b = browserWithFreshApi();
+
+/** The page's title reads, once a second. */
+const TITLE_READ_MS = 1000;
 
 const back = (page: Page) => page.getByTestId('web-page-bar').getByTestId('back-icon-button').click();
 
@@ -90,6 +94,18 @@ describe('the in-app web page and its bridge', () => {
       await poll(() => page.evaluate(() => window.__lumicotLogin!.routes().at(-1))).toBe('/root');
     }
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+
+    // An address nobody answers: the error panel, and no message sent to the browser's error page
+    // (each would be refused with a console line, once a second while the page is open).
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/postMessage/.test(m.text())) refused.push(m.text());
+    });
+    await pastTapLock(page);
+    await openWeb(page, 'http://127.0.0.1:59/unreachable');
+    await expectText(page.getByTestId('web-page-error-text'), /^加载失败: /);
+    await pastAppTimer(page, 2 * TITLE_READ_MS);
+    expect(refused).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -67,6 +67,46 @@ describe('browser history', () => {
     stop();
   });
 
+  /** The address bar edited: the browser adds an entry of its own, then tells the page. */
+  const typeAddress = (hash: string) => {
+    window.history.pushState(null, '', hash);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  };
+  const names = (nav: StackNavigator) => nav.stack.map((r) => r.name);
+
+  it('an edited address opens its page as a link; two edits in a row are no back presses', async () => {
+    const nav = new StackNavigator();
+    void nav.push('/root');
+    void nav.push('/msg_list');
+    const stop = installHistorySync(nav);
+    typeAddress('#/record/ac_result?histId=12');
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/root', '/msg_list', '/record/ac_result']));
+    expect(nav.current?.args).toEqual({ histId: 12 });
+    typeAddress('#/ac/detail?code=007');
+    await vi.waitFor(() => expect(names(nav).at(-1)).toBe('/ac/detail'));
+    expect(nav.stack).toHaveLength(4);
+    expect(window.location.hash).toBe('#/ac/detail?code=007');
+    // The guard is armed again over the new entry: the back button still presses back.
+    window.history.back();
+    await vi.waitFor(() => expect(names(nav).at(-1)).toBe('/record/ac_result'));
+    stop();
+  });
+
+  it.each(['#/login', '#/root', '#/nowhere', '#/web?url=https://x.test'])(
+    'an edited address "%s" that names no page to open alone shows the home',
+    async (hash) => {
+      const nav = new StackNavigator();
+      void nav.push('/root');
+      void nav.push('/msg_list');
+      void nav.push('/record/ac_result', { histId: 12 });
+      const stop = installHistorySync(nav);
+      typeAddress(hash);
+      await vi.waitFor(() => expect(names(nav)).toEqual(['/root']));
+      await vi.waitFor(() => expect(window.location.hash).toBe(''));
+      stop();
+    },
+  );
+
   it.each([
     ['#/record/ac_result?histId=12', true],
     ['#/root', false],

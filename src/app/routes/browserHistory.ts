@@ -88,7 +88,20 @@ export function installHistorySync(
   };
   // Before the back guard copies the address into its entry.
   sync();
-  const removeBack = installBrowserBack(nav, win);
+  // An address the app did not make opens its page as a link would, or the home when it names
+  // none that may open alone.
+  const openAddress = () => {
+    const hash = win.location.hash;
+    void Promise.all([import('./restoredRoute'), loadRouteTable()])
+      .then(([m]) => {
+        const named = m.routeFromHash(hash);
+        if (named) return void nav.push(named.name, named.args);
+        nav.popUntil((r) => r.name === ROOT_PATH);
+        sync();
+      })
+      .catch((e: unknown) => log.warn('route', 'page of the edited address not opened', e));
+  };
+  const removeBack = installBrowserBack(nav, win, openAddress);
   // The guard re-armed by a back press copies the entry below, which may hold a typed path.
   const onPop = () => {
     if (win.location.pathname !== appPath) sync();

@@ -87,7 +87,7 @@ const WebFrameView = observer(function WebFrameView({ c }: { c: WebPageControlle
       src={src}
       sandbox={c.sandbox}
       referrerPolicy="no-referrer"
-      onLoad={() => c.onPageFinished()}
+      onLoad={() => void c.onPageFinished()}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />
   );

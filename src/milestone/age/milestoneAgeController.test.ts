@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { toastOverlay } from '../../core/toast/toast';
 import { ApiBusinessException } from '../../net/api/apiException';
 import type { BadgeService } from '../../messages';
@@ -164,13 +165,27 @@ describe('landing', () => {
 describe('update and submit', () => {
   const assessed = () => history(q('A', 'M', 0), q('B', 'C', 1), q('C', 'S', 2));
 
+  /** Observes what the page shows, as the page does; the MobX warnings of changes outside an action. */
+  function observed(c: MilestoneAgeController): () => string[] {
+    const warn = vi.spyOn(console, 'warn');
+    const stop = autorun(() => void [c.editing, c.submitting, [...c.draft.entries()]]);
+    return () => {
+      stop();
+      const mobx = warn.mock.calls.map((a) => a.join(' ')).filter((m) => m.includes('[MobX]'));
+      warn.mockRestore();
+      return mobx;
+    };
+  }
+
   it('submits the draft in item order, once for a double tap, then shows the saved answers', async () => {
     const t = await started(setup({ questions: assessed() }));
+    const warnings = observed(t.c);
     t.c.startUpdate();
     t.c.setAnswer('B', 0);
     t.setQuestions(history(q('A', 'M', 0), q('B', 'C', 0), q('C', 'S', 2)));
     const [first, second] = await Promise.all([t.c.submit(), t.c.submit()]);
     expect([first, second]).toEqual([true, false]);
+    expect(warnings()).toEqual([]);
     expect(t.api.submitMilestones.mock.calls).toEqual([
       [
         {
@@ -196,7 +211,9 @@ describe('update and submit', () => {
     t.c.startUpdate();
     t.c.setAnswer('C', 1);
     t.api.submitMilestones.mockRejectedValueOnce(new ApiBusinessException('提交失败', 1));
+    const warnings = observed(t.c);
     await expect(t.c.submit()).rejects.toThrow('提交失败');
+    expect(warnings()).toEqual([]);
     expect([t.c.editing, t.c.submitting, t.c.draft.get('C')]).toEqual([true, false, 1]);
     expect(t.events().at(-1)).toBe('submit_fail');
     t.c.close();

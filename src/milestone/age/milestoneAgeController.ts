@@ -97,7 +97,7 @@ export class MilestoneAgeController extends QueuedSeriesTracker {
         if (run.kind === 'load') this.afterPageLoad(ok);
       },
     });
-    makeObservable<MilestoneAgeController, 'afterPageLoad'>(this, {
+    makeObservable<MilestoneAgeController, 'afterPageLoad' | 'endSubmit' | 'finishEdit'>(this, {
       items: observableRef,
       editing: observable,
       submitting: observable,
@@ -117,6 +117,9 @@ export class MilestoneAgeController extends QueuedSeriesTracker {
       toggleConfirmedList: action,
       submit: action,
       afterPageLoad: action,
+      // They run after the submit's awaits, outside its action.
+      endSubmit: action,
+      finishEdit: action,
     });
   }
 

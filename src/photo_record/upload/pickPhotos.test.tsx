@@ -1,6 +1,9 @@
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { sniffImageKind } from '../../platform/imageHeader';
 import type { PhotoAsset, PhotoLibrary } from '../../platform/photoLibrary';
+import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { pickPhotoAssets, pickStillPhotos } from './pickPhotos';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -87,5 +90,35 @@ describe('picking a chat’s pictures', () => {
     const kept = await pickPhotoAssets(9, library(picked));
     expect(kept.map((a) => a.id)).toEqual(['a', 'live']);
     expect(toasts).toEqual(['「notes.jpg」无法使用：不是照片文件']);
+  });
+});
+
+function undecidedLibrary(): PhotoLibrary & { asked: number } {
+  const lib = {
+    asked: 0,
+    permissionState: async () => 'notDetermined' as const,
+    requestPermission: async () => {
+      lib.asked += 1;
+      return 'authorized' as const;
+    },
+    pickImages: async () => [],
+    originFile: async () => null,
+    openSettings: () => {},
+    saveImage: async () => {},
+  };
+  return lib;
+}
+
+describe('the photo privacy statement', () => {
+  it('closes on the back press, and the permission request follows as after its button', async () => {
+    render(<DialogHost />);
+    const lib = undecidedLibrary();
+    let picked: Promise<unknown> | undefined;
+    act(() => void (picked = pickPhotoAssets(9, lib)));
+    await screen.findByTestId('photo-privacy-statement');
+    expect(lib.asked).toBe(0);
+    act(() => void dispatchBackToHandlers());
+    await act(async () => void (await picked));
+    expect(lib.asked).toBe(1);
   });
 });

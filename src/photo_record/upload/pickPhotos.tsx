@@ -29,7 +29,7 @@ export const PickTexts = {
 
 const granted = (s: string) => s === 'authorized' || s === 'limited';
 
-/** The statement: one button, no close, a tap beside it does nothing. */
+/** The statement: one button, no close, a tap beside it does nothing; back closes it, as the button does. */
 function showPhotoPrivacyStatement(): Promise<void> {
   return showConfirmDialog(
     <div
@@ -43,7 +43,7 @@ function showPhotoPrivacyStatement(): Promise<void> {
     </div>,
     () => closeTopDialog(),
     PickTexts.statementButton,
-    { singleButton: true },
+    { singleButton: true, closesOnBack: true },
   );
 }
 

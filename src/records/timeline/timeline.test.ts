@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../../net/api/apiClient';
+import { RecordsApi } from './recordsApi';
 import { DecodeError, IsoDateTime } from '../../core/json';
 import { groupEntriesByDay, groupRecordsByDay, recordDayKey } from './dayGroups';
 import { readRecordEntries, recordCardTypeOf, recordEntryToJson, uploadSummary } from './recordEntry';
@@ -161,5 +163,19 @@ describe('grouping by local day', () => {
       }) as unknown as ActivityCard;
     const groups = groupRecordsByDay([card('2024-03-05 08:00'), card(null), card('2024-03-05 07:00', false)]);
     expect(groups.map((g) => [g.dayKey, g.items.length])).toEqual([['2024年03月05日', 1]]);
+  });
+});
+
+describe('the timeline request', () => {
+  it('asks for pages of 10 at the offset, on the growth service, without a type', async () => {
+    const request = vi.fn(async () => [entry({ obs: { hist_id: 1 } })]);
+    const client = { request, baseUrls: { growthService: 'http://growth' } } as unknown as ApiClient;
+    const entries = await new RecordsApi(() => client).fetchRecordEntries(20);
+    expect(entries).toHaveLength(1);
+    expect(request).toHaveBeenCalledWith('/ac/growth/hist', {
+      baseUrl: 'http://growth',
+      query: { cid: null, type: null, limit: 10, offset: 20 },
+      receiveTimeout: 90_000,
+    });
   });
 });

@@ -1,4 +1,6 @@
 import { Glyph, GLYPHS } from '../icons/glyphs';
+import { sharedTapThrottle } from '../tap/TapThrottle';
+import { THROTTLED_TAP_MS } from '../tap/ThrottledTap';
 import './AppButton.css';
 import { Colors } from '../theme/colors';
 
@@ -11,31 +13,44 @@ export interface RoundIconButtonProps {
   diameter: number;
   /** The icon at 29 instead of 22, mirrored. */
   large?: boolean;
+  /** The accessible name; the glyph's name when not given. */
+  label?: string;
+  testId?: string;
 }
 
-/** A round dark translucent button with a white icon; a spinning ring and no taps while loading. */
+/** The ring's inset on every side while loading. */
+const RING_INSET = 12;
+
+/**
+ * A round dark translucent button with a white icon; a spinning ring and no taps while loading. Its
+ * taps take the app's shared tap lock, so a double tap on back or close leaves one page, not two.
+ */
 export function RoundIconButton({
   icon,
   onTap,
   loading = false,
   diameter,
   large = false,
+  label,
+  testId = 'round-icon-button',
 }: RoundIconButtonProps) {
   const iconPx = large ? 29 : 22;
+  const ring = diameter - 2 * RING_INSET;
   return (
     <button
       type="button"
-      data-testid="round-icon-button"
+      data-testid={testId}
+      data-round-icon-button=""
       aria-busy={loading}
-      aria-label={GLYPHS[icon]?.name}
-      onClick={loading ? undefined : onTap}
+      aria-label={label ?? GLYPHS[icon]?.name}
+      onClick={loading ? undefined : () => sharedTapThrottle().run(onTap, THROTTLED_TAP_MS)}
       style={{
         width: diameter,
         height: diameter,
         padding: 0,
         border: 0,
         borderRadius: '50%',
-        background: 'rgba(0, 0, 0, 0.467)',
+        background: Colors.photoButton,
         color: Colors.white,
         display: 'flex',
         alignItems: 'center',
@@ -50,7 +65,7 @@ export function RoundIconButton({
         <span
           data-testid="round-icon-spinner"
           className="app-button__spinner"
-          style={{ width: diameter - 24, height: diameter - 24, borderWidth: 2, boxSizing: 'border-box' }}
+          style={{ width: ring, height: ring, borderWidth: 2, boxSizing: 'border-box' }}
         />
       ) : (
         <span

@@ -26,6 +26,8 @@ export interface ConfirmDialogOptions {
   cancelText?: string;
   /** The scope of the page that opened it: the dialog closes when that page goes. */
   owner?: Disposer;
+  /** The back press closes it (by default it does nothing). */
+  closesOnBack?: boolean;
 }
 
 interface BodyProps extends ConfirmDialogOptions {
@@ -111,7 +113,7 @@ function ConfirmDialogBody(p: BodyProps) {
 
 /**
  * The app's centred confirm dialog: a white card with the caller's content and one or two buttons.
- * A tap outside and the back press do nothing; the buttons never close it themselves, the callers'
+ * A tap outside and (unless asked) the back press do nothing; the buttons never close it themselves, the callers'
  * actions do (through the navigator's back). Completes once the dialog has closed.
  */
 export async function showAppConfirmDialog(
@@ -132,7 +134,7 @@ export async function showAppConfirmDialog(
         closeSelf={() => close()}
       />
     ),
-    { dismissible: false, blockBack: true, owner: options.owner },
+    { dismissible: false, blockBack: !options.closesOnBack, owner: options.owner },
   );
 }
 

@@ -180,6 +180,68 @@ export const GLYPHS: Record<number, GlyphDrawing> = {
       />
     ),
   },
+  // chevron to the left: back, previous
+  0xe15e: {
+    name: 'chevronLeft',
+    draw: () => (
+      <path
+        d="m14.5 6-6 6 6 6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  // arrow down onto a tray: save to the photos
+  0xe255: {
+    name: 'download',
+    draw: () => (
+      <path
+        d="M12 4v10.5M7.5 10.2 12 14.7l4.5-4.5M5 19h14"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  // curved arrow back to the left (mirrored in the large form: pass it on)
+  0xe528: {
+    name: 'reply',
+    draw: () => (
+      <path
+        d="M10 6.5 4.5 12l5.5 5.5M5 12h8.5a6 6 0 0 1 6 6v.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  // triangle: play
+  0xe4cb: {
+    name: 'play',
+    draw: () => (
+      <path
+        d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.4-6.8a.8.8 0 0 0 0-1.4L9.2 4.5a.8.8 0 0 0-1.2.7Z"
+        fill="currentColor"
+      />
+    ),
+  },
+  // two bars: pause
+  0xe47c: {
+    name: 'pause',
+    draw: () => (
+      <>
+        <rect x="6.5" y="5" width="3.6" height="14" rx="1" fill="currentColor" />
+        <rect x="13.9" y="5" width="3.6" height="14" rx="1" fill="currentColor" />
+      </>
+    ),
+  },
 };
 
 export interface GlyphProps {
@@ -206,6 +268,11 @@ export const GlyphCodes = {
   image: 0xf455,
   refresh: 0xe514,
   ring: 0xe504,
+  chevronLeft: 0xe15e,
+  download: 0xe255,
+  reply: 0xe528,
+  play: 0xe4cb,
+  pause: 0xe47c,
 } as const;
 
 /** An icon-font glyph redrawn as SVG; nothing for an unknown code point. */

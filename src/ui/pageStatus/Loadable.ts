@@ -135,7 +135,9 @@ export class Loadable<T, A = undefined> extends PageStatusController {
   private async execute(ticket: number, run: LoadRun<A>): Promise<void> {
     let answer: T;
     try {
-      answer = await this.options.fetch(run);
+      // A fetch that throws at once (arguments missing) still fails after this turn: loads start
+      // while a page renders, and the failure's toast must not update another view mid-render.
+      answer = await (async () => this.options.fetch(run))();
     } catch (error) {
       // A newer load answers for the page; this one's failure is no longer news.
       if (!this.current(ticket)) return this.afterDropped();

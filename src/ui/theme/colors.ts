@@ -128,6 +128,8 @@ const neutral = {
   caption: '#999999',
   /** Pure red: a test colour of the gallery. */
   red: '#FF0000',
+  /** The round buttons over photos: black at 119/255. */
+  photoButton: '#00000077',
 } as const;
 
 /** Sample colours the gallery shows (pictures stood in by colours). */

@@ -75,9 +75,9 @@ describe('web page addresses', () => {
 });
 
 describe('bridge', () => {
-  it('a trusted page gets the token and the user record; another origin gets "Unknown handler"', () => {
+  it('a trusted page gets the token and the user record; another origin gets "Unknown handler"', async () => {
     const { c, call, answers, posts } = setUp(`${TRUSTED}/p`);
-    c.onPageFinished();
+    await c.onPageFinished();
     expect(posts[0]).toEqual({
       origin: TRUSTED,
       message: { channel: BRIDGE_CHANNEL, inject: true, token: 'Bearer tok-1' },
@@ -94,9 +94,9 @@ describe('bridge', () => {
     ]);
   });
 
-  it('an untrusted page gets no token with the set-up, and may not redirect or go home', () => {
+  it('an untrusted page gets no token with the set-up, and may not redirect or go home', async () => {
     const { c, call, answers, posts, deps } = setUp(`${OTHER}/p`);
-    c.onPageFinished();
+    await c.onPageFinished();
     expect(posts[0]!.message).toEqual({ channel: BRIDGE_CHANNEL, inject: true });
     call(OTHER, { handlerName: 'popToRoot', callbackID: 'a' });
     call(OTHER, { handlerName: 'redirect', data: { url: `${TRUSTED}/x` }, callbackID: 'b' });
@@ -140,12 +140,12 @@ describe('bridge', () => {
 });
 
 describe('title refresh', () => {
-  it('reads the title every second after a finished page, quotes removed, until the page closes', () => {
+  it('reads the title every second after a finished page, quotes removed, until the page closes', async () => {
     const { c, posts } = setUp(`${TRUSTED}/p`);
     const reads = () => posts.filter((p) => p.message.readTitle).length;
-    c.onPageFinished();
+    await c.onPageFinished();
     vi.advanceTimersByTime(500);
-    c.onPageFinished();
+    await c.onPageFinished();
     vi.advanceTimersByTime(999);
     expect(reads()).toBe(0);
     vi.advanceTimersByTime(1);
@@ -160,5 +160,28 @@ describe('title refresh', () => {
     c.close();
     vi.advanceTimersByTime(5000);
     expect(reads()).toBe(1);
+  });
+
+  it.each([
+    ['the error page finishes before the probe fails', true],
+    ['the probe fails first', false],
+  ])('an unreachable address talks to nothing: %s', async (_name, finishedFirst) => {
+    let answer: (failure: string | undefined) => void = () => {};
+    const probe = () => new Promise<string | undefined>((r) => (answer = r));
+    const { c, posts } = setUp(`${OTHER}/p`, { probe });
+    let finished: Promise<void> | undefined;
+    if (finishedFirst) finished = c.onPageFinished();
+    answer('网络连接失败');
+    await vi.waitFor(() => expect(c.errorText).toBe('加载失败: 网络连接失败'));
+    await (finished ?? c.onPageFinished());
+    vi.advanceTimersByTime(5000);
+    expect(posts).toEqual([]);
+    // "重试" once it is reachable: the bridge and the title reads start.
+    c.reload();
+    const again = c.onPageFinished();
+    answer(undefined);
+    await again;
+    vi.advanceTimersByTime(1000);
+    expect(posts.map((p) => (p.message.inject ? 'inject' : 'title'))).toEqual(['inject', 'title']);
   });
 });

@@ -85,6 +85,8 @@ export class WebPageController extends Controller {
   loadGeneration = 0;
 
   private frame: WebFrame | undefined;
+  /** The current load's probe: a failure means the frame shows the browser's error page. */
+  private probing: Promise<string | undefined> = Promise.resolve(undefined);
   private stopTitleReads: Release | undefined;
   private readonly deps: WebPageDeps;
 
@@ -158,7 +160,8 @@ export class WebPageController extends Controller {
     this.pageStarted();
     const generation = this.loadGeneration;
     const src = this.frameSrc!;
-    void this.deps.probe(src).then((failure) => {
+    this.probing = this.deps.probe(src);
+    void this.probing.then((failure) => {
       if (failure !== undefined && generation === this.loadGeneration && !this.isClosed)
         this.fail(`加载失败: ${failure}`);
     });
@@ -172,14 +175,23 @@ export class WebPageController extends Controller {
   private fail(text: string): void {
     this.errorText = text;
     this.loading = false;
+    this.stopTitleTimer();
   }
 
-  /** The frame finished a page: set up the bridge, then read the title every second. */
-  onPageFinished(): void {
-    if (this.isClosed) return;
+  /**
+   * The frame finished a page: once the address proved reachable, set up the bridge and read the
+   * title every second. An unreachable address finishes as the browser's error page, whose origin is
+   * not the address's: every message to it would be refused (and logged by the browser).
+   */
+  onPageFinished(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
     this.loading = false;
-    this.injectBridge();
-    this.restartTitleTimer();
+    const generation = this.loadGeneration;
+    return this.probing.then((failure) => {
+      if (failure !== undefined || generation !== this.loadGeneration || this.isClosed) return;
+      this.injectBridge();
+      this.restartTitleTimer();
+    });
   }
 
   /** The bridge's set-up in the page; the token only for a trusted page. */
@@ -254,7 +266,7 @@ export class WebPageController extends Controller {
   private readTitle(): void {
     const origin = this.pageOrigin;
     try {
-      if (!origin || !this.frame) throw new Error('no page to read');
+      if (!origin || !this.frame || this.errorText !== undefined) throw new Error('no page to read');
       this.frame.post({ channel: BRIDGE_CHANNEL, readTitle: true }, origin);
     } catch (e) {
       log.debug('WebPage', `updatePageTitleFromWeb error: ${String(e)}`);

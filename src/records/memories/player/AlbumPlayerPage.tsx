@@ -16,8 +16,9 @@ import { Spinner } from '../gallery/Spinner';
 import { openPhotoShare } from '../share/openPhotoShare';
 import { showDialogueDialog } from '../viewer/DialogueDialog';
 import { MemoryPhotoPage } from '../viewer/MemoryPhotoPage';
-import { PhotoTopBar } from '../viewer/PhotoTopBar';
-import { RoundIconButton } from '../viewer/RoundIconButton';
+import { PhotoTopBar, TOP_BUTTON_PX } from '../viewer/PhotoTopBar';
+import { RoundIconButton } from '../../../ui/buttons/RoundIconButton';
+import { GlyphCodes } from '../../../ui/icons/glyphs';
 import {
   AlbumPlayerControllerKey,
   BUTTON_MOVE_MS,
@@ -176,7 +177,15 @@ function Ring({ value }: { value: number }) {
   return (
     <svg
       viewBox="0 0 60 60"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', transform: 'rotate(-90deg)' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        transform: 'rotate(-90deg)',
+        // Around the button, never over it for a tap.
+        pointerEvents: 'none',
+      }}
     >
       <circle cx="30" cy="30" r={r} fill="none" stroke="rgba(255, 255, 255, 0.3)" strokeWidth="3" />
       <circle
@@ -191,6 +200,11 @@ function Ring({ value }: { value: number }) {
     </svg>
   );
 }
+
+/** Plain pixels, as the round buttons are. */
+const STEP_BUTTON_PX = 36;
+const PLAY_BUTTON_PX = 44;
+const RING_PX = 60;
 
 const Controls = observer(function Controls({ c }: { c: AlbumPlayerController }) {
   const p = c.pages;
@@ -210,45 +224,49 @@ const Controls = observer(function Controls({ c }: { c: AlbumPlayerController })
         data-shown={p.showPrevious ? 'true' : 'false'}
         style={side(p.showPrevious, true)}
       >
-        <RoundIconButton icon="‹" label="上一张" onTap={() => c.previous()} />
+        <RoundIconButton
+          icon={GlyphCodes.chevronLeft}
+          diameter={STEP_BUTTON_PX}
+          label="上一张"
+          onTap={() => c.previous()}
+        />
       </div>
       <div
         data-testid="album-next"
         data-shown={p.showNext ? 'true' : 'false'}
         style={side(p.showNext, false)}
       >
-        <RoundIconButton icon="›" label="下一张" onTap={() => c.next()} />
+        <RoundIconButton
+          icon={GlyphCodes.chevronRight}
+          diameter={STEP_BUTTON_PX}
+          label="下一张"
+          onTap={() => c.next()}
+        />
       </div>
+      {/* In the middle of the photo area, clear of the caption at the bottom. */}
       <div
+        data-testid="album-play-state"
+        data-playing={c.playing ? 'true' : 'false'}
         style={{
           position: 'absolute',
           left: '50%',
-          bottom: du(40),
-          transform: 'translateX(-50%)',
-          width: du(60),
-          height: du(60),
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          width: RING_PX,
+          height: RING_PX,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         <Ring value={(c.index + 1) / p.pageCount} />
-        <ThrottledTap
-          testId="album-play"
+        <RoundIconButton
+          icon={c.playing ? GlyphCodes.pause : GlyphCodes.play}
+          diameter={PLAY_BUTTON_PX}
           label={c.playing ? '暂停' : '播放'}
+          testId="album-play"
           onTap={() => c.togglePlay()}
-          style={{
-            position: 'absolute',
-            inset: du(6),
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: Colors.white,
-            fontSize: du(20),
-          }}
-        >
-          <span data-testid="album-play-state" data-playing={c.playing ? 'true' : 'false'}>
-            {c.playing ? '❚❚' : '▶'}
-          </span>
-        </ThrottledTap>
+        />
       </div>
     </>
   );
@@ -319,7 +337,13 @@ const AlbumPlayerPage = observer(function AlbumPlayerPage() {
     >
       {area}
       <PhotoTopBar>
-        <RoundIconButton icon="✕" label="关闭" testId="album-close" onTap={() => void navigateBack()} />
+        <RoundIconButton
+          icon={GlyphCodes.close}
+          diameter={TOP_BUTTON_PX}
+          label="关闭"
+          testId="album-close"
+          onTap={() => void navigateBack()}
+        />
         <div style={{ flex: '1 1 auto', minWidth: 0, textAlign: 'center' }}>
           <div
             data-testid="album-title"
@@ -336,16 +360,19 @@ const AlbumPlayerPage = observer(function AlbumPlayerPage() {
         </div>
         {p.showSave ? (
           <RoundIconButton
-            icon={c.saving ? <Spinner /> : '↓'}
+            icon={GlyphCodes.download}
+            diameter={TOP_BUTTON_PX}
+            loading={c.saving}
             label="保存"
             testId="album-save"
             onTap={() => void saveAlbumCollage(c)}
           />
         ) : p.showShare ? (
           <RoundIconButton
-            icon="⤴"
+            icon={GlyphCodes.reply}
+            diameter={TOP_BUTTON_PX}
+            large
             label="分享"
-            emphasised
             testId="album-share"
             onTap={() => {
               const photo = c.pages.currentPhoto;
@@ -355,7 +382,7 @@ const AlbumPlayerPage = observer(function AlbumPlayerPage() {
             }}
           />
         ) : (
-          <div style={{ width: du(40) }} />
+          <div style={{ width: TOP_BUTTON_PX, flexShrink: 0 }} />
         )}
       </PhotoTopBar>
       {p.pageCount > 0 && c.detail && !c.status.isFailed && <Controls c={c} />}

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';
 
+/** The round buttons of the row, in plain pixels. */
+export const TOP_BUTTON_PX = 42;
+
 /** The row of round buttons and the title over a full-screen photo, below the status bar. */
 export function PhotoTopBar({ children }: { children: ReactNode }) {
   return (

@@ -5,11 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { Release } from '../../../platform/disposer';
 import { container } from '../../../platform/container';
-import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
+import { RoundIconButton } from '../../../ui/buttons/RoundIconButton';
+import { GlyphCodes } from '../../../ui/icons/glyphs';
 import { UserProfileService } from '../../../net/services/userProfileService';
 import { openPhotoShare } from '../share/openPhotoShare';
 import type { IsoDateTime } from '../../../core/json';
@@ -17,8 +18,7 @@ import { showDialogueDialog } from './DialogueDialog';
 import { MemoryPhotoPage } from './MemoryPhotoPage';
 import { ageTextBetween, formatPhotoDate, readBirthday } from './photoDates';
 import { PhotoViewerControllerKey, type PhotoViewerController } from './photoViewerController';
-import { PhotoTopBar } from './PhotoTopBar';
-import { RoundIconButton } from './RoundIconButton';
+import { PhotoTopBar, TOP_BUTTON_PX } from './PhotoTopBar';
 
 export const PHOTO_UNAVAILABLE = '照片不可用';
 
@@ -144,18 +144,25 @@ const PhotoViewerPage = observer(function PhotoViewerPage() {
         </div>
       )}
       <PhotoTopBar>
-        <RoundIconButton icon="‹" label="返回" testId="photo-viewer-back" onTap={() => void navigateBack()} />
+        <RoundIconButton
+          icon={GlyphCodes.chevronLeft}
+          diameter={TOP_BUTTON_PX}
+          label="返回"
+          testId="photo-viewer-back"
+          onTap={() => void navigateBack()}
+        />
         <ViewerTitle c={c} />
         {c.current ? (
           <RoundIconButton
-            icon="⤴"
+            icon={GlyphCodes.reply}
+            diameter={TOP_BUTTON_PX}
+            large
             label="分享"
-            emphasised
             testId="photo-viewer-share"
             onTap={() => c.current && openPhotoShare(c.current)}
           />
         ) : (
-          <div style={{ width: du(40) }} />
+          <div style={{ width: TOP_BUTTON_PX, flexShrink: 0 }} />
         )}
       </PhotoTopBar>
     </div>
