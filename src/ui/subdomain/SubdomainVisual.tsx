@@ -7,7 +7,7 @@ import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { subdomainPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from './subdomainDictPopupPort';
 import { findSubdomain } from './subdomainLookup';
-import { Colors } from '../theme/colors';
+import { Colors, DomainInk } from '../theme/colors';
 
 export interface SubdomainVisualData {
   tag: string;
@@ -30,6 +30,10 @@ export interface SubdomainVisualOptions {
   cardLayout?: boolean;
   tappable?: boolean;
   badgeAsset?: string;
+}
+
+function domainInk(code: string | null | undefined): string | undefined {
+  return code && Object.hasOwn(DomainInk, code) ? DomainInk[code as keyof typeof DomainInk] : undefined;
 }
 
 /**
@@ -56,7 +60,8 @@ export function subdomainVisualData(
     name: def?.descShort || def?.subDomainName || tag,
     background: colors?.background ?? 'rgba(0, 0, 0, 0.4)',
     border: colors?.border ?? Colors.divider,
-    text: colors?.text ?? Colors.brandStrong,
+    // The name must read on the chip's fill: the domain's ink, else black (orange on grey read at 1.2:1).
+    text: (def && domainInk(def.domainCode)) ?? TextColors.primary,
   };
 }
 
