@@ -138,6 +138,15 @@ describe('growth map focus', () => {
     await pastTapLock(page);
     await page.touchscreen.tap(d.x, d.y);
     await expectAttr(map(page), 'data-card', 'shown');
+    // The card's lower row holds the longest status and date whole, beside the chip.
+    const cut = await page.getByTestId('info_card').evaluate((card) => {
+      const status = card.querySelector<HTMLElement>('[data-testid="info_card_status"]')!;
+      const date = card.querySelector<HTMLElement>('[data-testid="info_card_date"]')!;
+      status.textContent = '正在发展2岁半的技能';
+      date.textContent = '测评于 12月25日';
+      return [status, date].filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent);
+    });
+    expect(cut).toEqual([]);
     await page.getByTestId('info_card').click();
     await poll(() => topRoute(page)).toBe('/grow/growth_path');
     await settled(page);
@@ -156,6 +165,9 @@ describe('growth map focus', () => {
     const entry = page.getByTestId('target-entry');
     await expectText(entry, '语言领域可校准');
     await expectAttr(entry, 'aria-label', '语言领域可校准，前往目标页');
+    // A seven-character reason shows whole, not cut by an ellipsis.
+    const reason = entry.locator('span').last();
+    expect(await reason.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await pastTapLock(page);
     await entry.click();
     await expectAttr(page.getByTestId('root-tab-shell'), 'data-tab', '目标');
