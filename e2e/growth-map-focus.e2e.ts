@@ -134,11 +134,12 @@ describe('growth map focus', () => {
     await expectAttr(map(page), 'data-focus', '');
     await poll(() => loads).toBe(1);
 
-    const d = await centre(page, 'LC-Voc');
+    // A card with the widest chip (its glyph) holds the longest status and date whole in its lower row.
+    const per = await centre(page, 'PMP-Per');
     await pastTapLock(page);
-    await page.touchscreen.tap(d.x, d.y);
+    await page.touchscreen.tap(per.x, per.y);
     await expectAttr(map(page), 'data-card', 'shown');
-    // The card's lower row holds the longest status and date whole, beside the chip.
+    await expectText(page.getByTestId('info_card').getByTestId('status-chip'), '需关注');
     const cut = await page.getByTestId('info_card').evaluate((card) => {
       const status = card.querySelector<HTMLElement>('[data-testid="info_card_status"]')!;
       const date = card.querySelector<HTMLElement>('[data-testid="info_card_date"]')!;
@@ -147,6 +148,12 @@ describe('growth map focus', () => {
       return [status, date].filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent);
     });
     expect(cut).toEqual([]);
+    const d = await centre(page, 'LC-Voc');
+    await pastTapLock(page);
+    await page.touchscreen.tap(d.x, d.y);
+    await expectAttr(map(page), 'data-focus', 'LC-Voc');
+    await expectAttr(map(page), 'data-card', 'shown');
+    await expectAttr(page.getByTestId('info_card'), 'data-tag', 'LC-Voc');
     await page.getByTestId('info_card').click();
     await poll(() => topRoute(page)).toBe('/grow/growth_path');
     await settled(page);
