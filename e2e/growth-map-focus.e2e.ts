@@ -134,10 +134,26 @@ describe('growth map focus', () => {
     await expectAttr(map(page), 'data-focus', '');
     await poll(() => loads).toBe(1);
 
+    // A card with the widest chip (its glyph) holds the longest status and date whole in its lower row.
+    const per = await centre(page, 'PMP-Per');
+    await pastTapLock(page);
+    await page.touchscreen.tap(per.x, per.y);
+    await expectAttr(map(page), 'data-card', 'shown');
+    await expectText(page.getByTestId('info_card').getByTestId('status-chip'), '需关注');
+    const cut = await page.getByTestId('info_card').evaluate((card) => {
+      const status = card.querySelector<HTMLElement>('[data-testid="info_card_status"]')!;
+      const date = card.querySelector<HTMLElement>('[data-testid="info_card_date"]')!;
+      status.textContent = '正在发展2岁半的技能';
+      date.textContent = '测评于 12月25日';
+      return [status, date].filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent);
+    });
+    expect(cut).toEqual([]);
     const d = await centre(page, 'LC-Voc');
     await pastTapLock(page);
     await page.touchscreen.tap(d.x, d.y);
+    await expectAttr(map(page), 'data-focus', 'LC-Voc');
     await expectAttr(map(page), 'data-card', 'shown');
+    await expectAttr(page.getByTestId('info_card'), 'data-tag', 'LC-Voc');
     await page.getByTestId('info_card').click();
     await poll(() => topRoute(page)).toBe('/grow/growth_path');
     await settled(page);
@@ -156,6 +172,9 @@ describe('growth map focus', () => {
     const entry = page.getByTestId('target-entry');
     await expectText(entry, '语言领域可校准');
     await expectAttr(entry, 'aria-label', '语言领域可校准，前往目标页');
+    // A seven-character reason shows whole, not cut by an ellipsis.
+    const reason = entry.locator('span').last();
+    expect(await reason.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await pastTapLock(page);
     await entry.click();
     await expectAttr(page.getByTestId('root-tab-shell'), 'data-tab', '目标');

@@ -24,6 +24,10 @@ const browser = browserWithFreshApi();
 
 const cards = (page: Page) => page.locator('[data-testid="queue-row"] [data-testid="queue-card"]');
 
+/** The targets tab's content in either variant: the plan, or the overview's domain columns. */
+const targetContent = (page: Page) =>
+  page.locator('[data-testid="growth-plan"], [data-testid="target-overview-scroll"]').first();
+
 /** Every URL the service worker's caches hold. */
 const cachedUrls = (page: Page) =>
   page.evaluate(async () => {
@@ -48,6 +52,10 @@ describe('offline start', () => {
   it('a reload without network opens the app from the precached shell and shows the cached home', async () => {
     const { page, context, errors } = await phone(browser.get());
     await homeWithKeptQueue(page);
+    // The targets tab once online, so that its answers are in the response cache.
+    await page.getByTestId('bottom_tab_目标').click();
+    await expectVisible(targetContent(page), 15_000);
+    await page.getByTestId('bottom_tab_活动').click();
 
     // The worker registers once the first screen is up; it controls the page once its precache is in.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -61,6 +69,11 @@ describe('offline start', () => {
     await expectVisible(page.getByTestId('root-tab-shell'), 15_000);
     await expectCount(cards(page), 3, 15_000);
     await expectVisible(page.getByText('网络不可用，正在展示最近内容').first());
+    // The targets tab shows its cached plan too, not the load failure.
+    await page.getByTestId('bottom_tab_目标').click();
+    await expectVisible(targetContent(page), 15_000);
+    expect(await page.getByText('网络不可用，请检查网络').count()).toBe(0);
+    await page.getByTestId('bottom_tab_活动').click();
 
     // Any address of the app opens the app, not the browser's error page.
     await page.goto(`${BASE_URL}/ac/detail?code=AC-S-1203&source=queue`);
@@ -81,6 +94,31 @@ describe('offline start', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
+
+  it('the personalised targets tab shows its cached plan after a reload without network', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
+    await page.goto(BASE_URL);
+    await page.waitForFunction(() => window.__lumicotLogin !== undefined);
+    // An even user id: the personalised variant of the tab.
+    expect((await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000006', '1234'))).ok).toBe(true);
+    await page.getByTestId('bottom_tab_目标').click();
+    await expectVisible(page.locator('[data-testid="target-page"][data-variant="c"]'));
+    await expectVisible(page.getByTestId('growth-plan'), 15_000);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    await page.evaluate(() => (window as unknown as Hooks).__lumicotApi!.pendingEvents());
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectVisible(page.getByTestId('root-tab-shell'), 15_000);
+    await page.getByTestId('bottom_tab_目标').click();
+    await expectVisible(page.getByTestId('growth-plan'), 15_000);
+    expect(await page.getByText('网络不可用，请检查网络').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
 });
 
 describe('server failure at start', () => {

@@ -85,6 +85,12 @@ describe('the personalised targets tab', () => {
     await expectAttr(page.getByTestId('week-goal').first(), 'data-identity', 'week-copy-1');
     await settled(page);
     await page.screenshot({ path: 'test-results/targets-first-load.png' });
+    // The milestone's gap line holds three domains whole, running on under the chevron.
+    const gapLine = await page.getByTestId('milestone-subtitle').evaluate((el) => {
+      el.textContent = '已确认 12/20 · 运动2项、认知1项、语言1项未达标';
+      return el.scrollWidth <= el.clientWidth;
+    });
+    expect(gapLine).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

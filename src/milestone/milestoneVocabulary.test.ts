@@ -27,7 +27,7 @@ describe('milestone vocabulary', () => {
   it('reads check statuses and sources by their tables', () => {
     for (const c of [3, 7, -1, null, 1.5]) expect(MilestoneCheckStatus.fromCode(c).label).toBe('未回答');
     expect(MilestoneCheckStatus.fromCode(2)).toMatchObject({ label: '未出现', color: Colors.danger });
-    expect(MilestoneSource.fromText('UNF')?.badge).toBe('assets/images/unf_icon.png');
+    expect(MilestoneSource.fromText('UNF')?.badge).toBe('assets/images/unf_icon.svg');
     expect(MilestoneSource.fromText('meta')).toBe(MilestoneSource.other);
     expect(MilestoneSource.fromText(undefined)).toBeUndefined();
   });

@@ -35,10 +35,10 @@ export interface MilestoneSourceValue {
   readonly badge: string | undefined;
 }
 
-const UNF_BADGE = 'assets/images/unf_icon.png';
+const UNF_BADGE = 'assets/images/unf_icon.svg';
 
 export const MilestoneSource = {
-  cdc: { name: 'cdc', badge: 'assets/images/cdc_icon.png' } as MilestoneSourceValue,
+  cdc: { name: 'cdc', badge: 'assets/images/cdc_icon.svg' } as MilestoneSourceValue,
   unf: { name: 'unf', badge: UNF_BADGE } as MilestoneSourceValue,
   un: { name: 'un', badge: UNF_BADGE } as MilestoneSourceValue,
   other: { name: 'other', badge: undefined } as MilestoneSourceValue,

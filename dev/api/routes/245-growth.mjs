@@ -981,7 +981,7 @@ export function register(app, { service }) {
       age_desc: stageOf(q.level).label,
       exp,
       ttl,
-      target: [`#${def(q.tag).desc_short}# ${def(q.tag).develop_benefit}`],
+      target: [`#${q.tag}# ${def(q.tag).develop_benefit}`],
       skills: skillsFor(q.tag)
         .filter((s) => s.level === q.level)
         .map((s) => {

@@ -13,7 +13,7 @@ const STROKE = 10;
 /** The level's big picture; a level the app does not know shows the first. */
 export function levelPicture(level: number | null | undefined): string {
   const known = level === 1 || level === 2 || level === 3 || level === 4 ? level : 1;
-  return `assets/images/point_level_${known}.png`;
+  return `assets/images/point_level_${known}.svg`;
 }
 
 /** Progress within the level as a fraction from 0 to 1; none counts as 0. */

@@ -17,7 +17,7 @@ export function buildPointsLevelTable(): PointsLevelRow[] {
       points: '历史积分：150分以内',
       colors: [0xffced9e9, 0xfffbf0da],
       description: '开始关注并记录孩子的成长变化',
-      image: 'assets/images/point_level_1.png',
+      image: 'assets/images/point_level_1.svg',
     },
     {
       level: 2,
@@ -25,7 +25,7 @@ export function buildPointsLevelTable(): PointsLevelRow[] {
       points: '历史积分：150-500',
       colors: [0xffd4e1d6, 0xffe9f3e5],
       description: '愿意抽时间陪孩子一起探索世界',
-      image: 'assets/images/point_level_2.png',
+      image: 'assets/images/point_level_2.svg',
     },
     {
       level: 3,
@@ -33,7 +33,7 @@ export function buildPointsLevelTable(): PointsLevelRow[] {
       points: '历史积分：500-2500',
       colors: [0xfff1e6c2, 0xfffeedd4],
       description: '稳定陪伴孩子探索成长的每一步',
-      image: 'assets/images/point_level_3.png',
+      image: 'assets/images/point_level_3.svg',
     },
     {
       level: 4,
@@ -41,7 +41,7 @@ export function buildPointsLevelTable(): PointsLevelRow[] {
       points: '历史积分：2500以上',
       colors: [0xffebdfeb, 0xfffffaed],
       description: '主动引导孩子发现世界的新可能',
-      image: 'assets/images/point_level_4.png',
+      image: 'assets/images/point_level_4.svg',
     },
   ];
 }

@@ -186,7 +186,10 @@ export class GrowthApi {
     return guidance ?? null;
   }
 
-  /** Which page the growth tab opens on: "MAP" asks for the map; none when the server has no choice. */
+  /**
+   * The server's landing page for the growth tab ("MAP" names the map; none without a choice). The
+   * tab is the map alone, so nothing calls this; it stays as one of the service's requests.
+   */
   async fetchGrowthLanding(): Promise<string | null> {
     const landing = await this.client.request('/growth/landing', { baseUrl: this.growth, converter: text });
     return landing ?? null;

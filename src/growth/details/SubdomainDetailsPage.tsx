@@ -218,7 +218,7 @@ const ProgressBlock = observer(function ProgressBlock({
               }}
               style={{ cursor: 'pointer' }}
             >
-              <AppImage path="assets/images/question_mark.png" width={24} height={24} />
+              <AppImage path="assets/images/question_mark.svg" width={24} height={24} />
             </span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: du(12), marginTop: du(12) }}>

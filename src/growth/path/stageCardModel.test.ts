@@ -3,8 +3,9 @@ import {
   measureActivityItem,
   previewLines,
   stageConfirmedText,
+  stageExpandedHeight,
 } from './stageCardModel';
-import type { GrowthPathStage } from './growthPathState';
+import type { GrowthPathStage, GrowthPathState } from './growthPathState';
 
 const stage = (checks: (number | null)[]): GrowthPathStage =>
   ({
@@ -49,5 +50,24 @@ describe('stage card texts and sizes', () => {
     expect(measureActivityItem('', 200, measure)).toBe(64);
     expect(measureActivityItem('两行的说明', 200, () => 40)).toBe(100);
     expect(measureActivityItem('一行', 200, measure)).toBe(80);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    // Header 68, each skill line 22 + 28, the toggle 40, and 4.
+    ['the development stage folded to its first skill', 2, false, 162],
+    ['the development stage opened to its two skills', 2, true, 212],
+    ['a stage of twenty skills, held to the view', 20, true, 786],
+  ])('the open card is as tall as %s', (_name, skills, expanded, height) => {
+    const s = {
+      stages: [stage(Array.from({ length: skills }, () => 1))],
+      markerIndex: 0,
+      developmentStatus: 'developing',
+      assessing: false,
+      expandedStage: 0,
+      skillsExpanded: expanded,
+      skillRecommendations: new Map(),
+      stageRecommendations: new Map(),
+    } as unknown as GrowthPathState;
+    expect(stageExpandedHeight(s, 0, 852, 393, () => 22, null)).toBe(height);
   });
 });

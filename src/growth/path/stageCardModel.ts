@@ -145,7 +145,8 @@ export function stageExpandedHeight(
       h += measureActivityList(content.block, ws - 62, domainCode, measure) + 34 + 14;
     if (development && stage.skills.length >= 2) h += 40;
   }
-  return Math.min(Math.max(h + 4, 320), Math.max(320, viewHeight - 32 - 34));
+  // As tall as what it holds (a floor left white under a one-skill stage), at most the view less its margins.
+  return Math.min(h + 4, Math.max(320, viewHeight - 32 - 34));
 }
 
 const adding = new WeakMap<GrowthPathState, Set<string>>();

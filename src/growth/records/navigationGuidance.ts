@@ -1,4 +1,4 @@
-// The growth tab's guidance ("/v2/navigation-guidance", its "growth_tab"): whether the growth list
+// The growth tab's guidance ("/v2/navigation-guidance", its "growth_tab"): whether the growth map
 // shows the entry to the targets tab, and why.
 import {
   atPath,

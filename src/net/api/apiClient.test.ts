@@ -532,6 +532,18 @@ describe('offline fallback', () => {
     expect(kinds).toEqual(['read_hit', 'read_hit', 'write_fail', 'read_miss', 'read_miss']);
   });
 
+  it('keys a GET by its cache query: offline, another sent query still finds the last answer', async () => {
+    const shown = (known: number) => ({ query: { cid: 7, known }, cacheQuery: { cid: 7 } });
+    await client.request('/demo/echo', shown(0));
+    expect(echo(await client.request('/demo/echo', shown(1))).n).toBe(2);
+    await untilCached(1);
+    await faults([{ path: '*', drop: true }]);
+    expect(echo(await client.request('/demo/echo', shown(2))).n).toBe(2);
+    await expect(
+      client.request('/demo/echo', { query: { cid: 8 }, cacheQuery: { cid: 8 } }),
+    ).rejects.toBeInstanceOf(ApiNetworkException);
+  });
+
   it('never stores a failure envelope, so a 401 is not served offline', async () => {
     session.answer = 'giveUp';
     await faults([{ path: '/demo/echo', code: 401, message: '请登录', times: 1 }]);

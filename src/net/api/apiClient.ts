@@ -46,6 +46,11 @@ export interface ApiRequestOptions<T> {
   converter?: JsonConverter<T>;
   /** Absent: only GET is cached. True or false decides alone. */
   useCache?: boolean;
+  /**
+   * The query the cache key is built from, when entries of the sent one only tell the server what the
+   * app already shows: without them, a start offline finds the last answer whatever was shown before.
+   */
+  cacheQuery?: Record<string, unknown>;
   /** No authentication recovery for this request. */
   suppressReauth?: boolean;
   /** Receive time-out of this request, in ms (30 s otherwise). */
@@ -130,7 +135,7 @@ export class ApiClient {
       tracker: () => this.tracker(),
       notifier: () => deps.notifier?.() ?? silentNotifier,
       cacheKeyNow: (req) =>
-        ApiClient.cacheKey(req.baseUrl, req.data, req.method, req.path, req.query, this.userId()),
+        ApiClient.cacheKey(req.baseUrl, req.data, req.method, req.path, req.keyQuery, this.userId()),
       isAuthFreePath,
       attempt: (req, round) => this.attempt(req, round),
     };
@@ -246,7 +251,7 @@ export class ApiClient {
     if (options.snapshot === undefined) return undefined;
     const method = options.method ?? 'get';
     const baseUrl = options.baseUrl ?? this.deps.baseUrls.main;
-    const query = cleanQuery(options.query);
+    const query = cleanQuery(options.cacheQuery ?? options.query);
     const key = ApiClient.cacheKey(baseUrl, options.data, method, path, query, this.userId());
     if (key === undefined) return undefined;
     return this.cache.readSnapshot<T>(options.snapshot, key, options.converter)?.data;
@@ -258,16 +263,18 @@ export class ApiClient {
     const query = cleanQuery(options.query);
     const baseUrl = options.baseUrl ?? this.deps.baseUrls.main;
     const caching = options.useCache ?? method === 'get';
+    const keyQuery = options.cacheQuery === undefined ? query : cleanQuery(options.cacheQuery);
     const req: Prepared<T> = {
       path,
       method,
       query,
+      keyQuery,
       data: options.data,
       converter: options.converter,
       baseUrl,
       timeout: options.receiveTimeout ?? DEFAULT_TIMEOUT_MS,
       cacheKey: caching
-        ? ApiClient.cacheKey(baseUrl, options.data, method, path, query, this.userId())
+        ? ApiClient.cacheKey(baseUrl, options.data, method, path, keyQuery, this.userId())
         : undefined,
       suppressReauth: options.suppressReauth ?? false,
       track: options.track ?? true,

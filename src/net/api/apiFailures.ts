@@ -17,6 +17,8 @@ export interface Prepared<T> {
   path: string;
   method: HttpMethod;
   query: Record<string, unknown> | undefined;
+  /** The query of the cache key: the sent one unless the caller named another. */
+  keyQuery: Record<string, unknown> | undefined;
   data: unknown;
   converter: JsonConverter<T> | undefined;
   baseUrl: string;

@@ -21,7 +21,7 @@ const DOMAIN_TILES: Readonly<Record<string, string>> = {
 };
 
 export const TRANSPARENT_BG = 'assets/images/transparent_bg.png';
-export const QUESTION_MARK = 'assets/images/question_mark.png';
+export const QUESTION_MARK = 'assets/images/question_mark.svg';
 
 export function domainPicture(code: string): string | null {
   return Object.hasOwn(DOMAIN_PICTURES, code) ? DOMAIN_PICTURES[code]! : null;

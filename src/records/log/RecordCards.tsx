@@ -44,7 +44,7 @@ export const LOOKS = {
   obs: { icon: 'assets/images/observe.png', label: '观察', colour: Colors.danger },
   tips: { icon: 'assets/images/menu_tip_record.png', label: '技巧', colour: Colors.tipBlue },
   development: { icon: 'assets/images/skill_icon.png', label: '发展', colour: Colors.success },
-  milestone: { icon: 'assets/images/cdc_icon.png', label: '里程碑', colour: Colors.chartLanguage },
+  milestone: { icon: 'assets/images/cdc_icon.svg', label: '里程碑', colour: Colors.chartLanguage },
   skill: { icon: 'assets/images/skill_icon.png', label: '技能', colour: Colors.success },
 } satisfies Record<string, CardLook>;
 

@@ -92,7 +92,10 @@ export class TargetApi implements TargetRequests {
     return this.client.baseUrls.growthService;
   }
 
-  /** GET "/v2/target"; the query says which plan the app already shows. Cached like every GET. */
+  /**
+   * GET "/v2/target"; the query says which plan the app already shows. Cached under the child alone:
+   * the known plan changes with every answer, and a start offline still finds the last one.
+   */
   async fetchSnapshot(childId: number, known: KnownPlan): Promise<TargetSnapshot> {
     const query: Record<string, unknown> = { cid: childId };
     if (known.snapshotId) query.known_snapshot_id = known.snapshotId;
@@ -100,6 +103,7 @@ export class TargetApi implements TargetRequests {
     if (known.weekCount != null && known.weekCount >= 0) query.known_plan_week_count = known.weekCount;
     const snapshot = await this.client.request('/v2/target', {
       query,
+      cacheQuery: { cid: childId },
       baseUrl: this.base,
       converter: (data) => readTargetSnapshot(expectObject(data)),
     });

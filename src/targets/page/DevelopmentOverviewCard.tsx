@@ -122,6 +122,9 @@ export const DevelopmentOverviewCard = observer(function DevelopmentOverviewCard
 // ---------------------------------------------------------------------------------------------
 // The milestone card and its panel.
 
+/** The panel chevron's width: 20 and 8 each side. */
+const CHEVRON_BOX = 36;
+
 const MilestoneCard = observer(function MilestoneCard({ summary: m }: { summary: TargetMilestoneSummary }) {
   const { state } = useTargetPage();
   const c = state.controller;
@@ -131,7 +134,7 @@ const MilestoneCard = observer(function MilestoneCard({ summary: m }: { summary:
     <ThrottledTap
       testId="milestone-panel-toggle"
       onTap={() => c.toggleMilestonePanel()}
-      style={{ padding: `${du(4)} ${du(8)}` }}
+      style={{ padding: `${du(4)} ${du((CHEVRON_BOX - 20) / 2)}` }}
       label={c.milestonePanelExpanded ? '收起其他月龄' : '展开其他月龄'}
     >
       <Chevron turn={c.milestonePanelExpanded ? -90 : 90} size={20} color={TextColors.secondary} />
@@ -187,7 +190,13 @@ const MilestoneCard = observer(function MilestoneCard({ summary: m }: { summary:
         </div>
         <div
           data-testid="milestone-subtitle"
-          style={{ marginTop: du(8), ...AppTextStyles.body14(TextColors.secondary), ...oneLine }}
+          style={{
+            marginTop: du(8),
+            // The gap text runs on under the chevron, which stands beside the title row only.
+            marginRight: unassessed ? 0 : du(-CHEVRON_BOX),
+            ...AppTextStyles.body14(TextColors.secondary),
+            ...oneLine,
+          }}
         >
           {unassessed ? '里程碑是了解孩子发展现状的重要线索' : <Spans spans={gapTextSpans(m, entry)} />}
         </div>

@@ -41,4 +41,22 @@ describe('bundled pictures and animations', () => {
     const records = [...Object.values(AppAssets), ...Object.values(AppAnimations)].map((r) => r.path);
     expect(missing(records)).toEqual([]);
   });
+
+  // These once were flat placeholders (a plain disc, a tinted square): each now draws its mark over its ground.
+  it.each([
+    'question_mark',
+    'point_level_1',
+    'point_level_2',
+    'point_level_3',
+    'point_level_4',
+    'cdc_icon',
+    'unf_icon',
+  ])('%s is vector artwork with a mark on its ground', (name) => {
+    const file = path.join(PUBLIC, 'assets/images', `${name}.svg`);
+    expect(existsSync(file)).toBe(true);
+    const svg = readFileSync(file, 'utf8');
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="[\d .]+"/);
+    const shapes = svg.match(/<(?:path|circle|rect|polygon)\b/g) ?? [];
+    expect(shapes.length).toBeGreaterThanOrEqual(3);
+  });
 });

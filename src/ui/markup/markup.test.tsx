@@ -4,7 +4,7 @@ import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { setSubdomainDictPopupOpener } from '../subdomain/subdomainDictPopupPort';
 import { subdomainVisualData } from '../subdomain/SubdomainVisual';
-import { Colors, DomainColors, TextColors } from '../theme/colors';
+import { Colors, DomainColors, DomainInk, TextColors } from '../theme/colors';
 import { BulletTextLine } from './BulletTextLine';
 import { openMarkupLink, setMarkupLinkPort } from './linkPort';
 import {
@@ -123,7 +123,8 @@ describe('BulletTextLine', () => {
   });
 
   it.each([
-    ['a sub-domain', '练习 #SE-EmF 吧', '情绪', DomainColors.S, true],
+    // a sub-domain's name in its domain's darker ink, which reads on the tint
+    ['a sub-domain', '练习 #SE-EmF 吧', '情绪', { ...DomainColors.S, text: DomainInk.S }, true],
     ['a hashtag that is no sub-domain', '#安全第一# 全程托稳', '安全第一', NEUTRAL, false],
   ])('%s: its chip, colours and picture', (_n, text, name, colours, known) => {
     const dictionary = new SubdomainDictionary(async () => '');

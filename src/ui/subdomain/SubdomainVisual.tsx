@@ -7,7 +7,7 @@ import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { subdomainPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from './subdomainDictPopupPort';
 import { findSubdomain, subdomainName } from './subdomainLookup';
-import { Colors } from '../theme/colors';
+import { Colors, DomainInk } from '../theme/colors';
 
 export interface SubdomainVisualData {
   tag: string;
@@ -30,6 +30,10 @@ export interface SubdomainVisualOptions {
   cardLayout?: boolean;
   tappable?: boolean;
   badgeAsset?: string;
+}
+
+function domainInk(code: string | null | undefined): string | undefined {
+  return code && Object.hasOwn(DomainInk, code) ? DomainInk[code as keyof typeof DomainInk] : undefined;
 }
 
 /**
@@ -57,7 +61,8 @@ export function subdomainVisualData(
     name: subdomainName(tag),
     background: colors.background,
     border: colors.border,
-    text: colors.text,
+    // The name must read on the chip's fill: the domain's ink (its own colour reads at 1.5–2.4:1).
+    text: domainInk(def?.domainCode) ?? colors.text,
   };
 }
 

@@ -177,6 +177,17 @@ export interface DomainPalette {
 }
 
 /** The development domains' colours by letter code. */
+/**
+ * Each domain's colour dark enough for text on its tint and on white (at least 4.5:1): the palette's own
+ * text colours are for shapes and borders, and read at under 2.5:1.
+ */
+export const DomainInk: Readonly<Record<'M' | 'C' | 'L' | 'S', string>> = {
+  M: '#CF2121',
+  C: '#3171AF',
+  L: '#846D1F',
+  S: '#3A7E30',
+};
+
 export const DomainColors: Readonly<Record<'M' | 'C' | 'L' | 'S', DomainPalette>> = {
   M: { text: Colors.motor, border: Colors.motorBorder, background: Colors.motorTint },
   C: { text: Colors.cognition, border: Colors.cognitionBorder, background: Colors.cognitionTint },

@@ -252,7 +252,7 @@ export const ObservationPanel = observer(function ObservationPanel({
     <div style={{ display: 'flex', alignItems: 'center', gap: du(8), padding: du(16) }}>
       <HeaderChip title="观察项" />
       <ThrottledTap testId="idea-observation-help" onTap={() => void showObservationItemExplainer()}>
-        <AppImage path="assets/images/question_mark.png" width={20} height={20} />
+        <AppImage path="assets/images/question_mark.svg" width={20} height={20} />
       </ThrottledTap>
     </div>
   );

@@ -155,7 +155,7 @@ const Content = observer(function Content({ c }: { c: OldInterpretationControlle
             justifyContent: 'center',
           }}
         >
-          <AppImage path="assets/images/question_mark.png" width={16} height={16} />
+          <AppImage path="assets/images/question_mark.svg" width={16} height={16} />
         </ThrottledTap>
       </div>
       <div style={{ ...AppTextStyles.title20(Colors.brand), marginTop: du(12) }}>恭喜！</div>

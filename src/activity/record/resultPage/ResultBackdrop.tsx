@@ -133,7 +133,7 @@ export const ResultBackdrop = observer(function ResultBackdrop({
             onTap={() => void showObservationItemExplainer()}
           >
             <img
-              src={assetUrl('assets/images/question_mark.png')}
+              src={assetUrl('assets/images/question_mark.svg')}
               alt=""
               style={{ width: du(16), height: du(16), display: 'block' }}
             />

@@ -117,18 +117,27 @@ export function InfoCard({ state }: { state: GrowthMapState }) {
           />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px' }}>
-          <span style={{ transform: 'scale(0.8)', transformOrigin: 'left center', flexShrink: 0 }}>
+          {/* Zoom, not a transform: the chip takes only the width it shows. */}
+          <span style={{ zoom: 0.8, flexShrink: 0 }}>
             <StatusChip status={status === 'unknown' ? null : status} />
           </span>
+          {/* The status keeps its whole line; the date gives way first when the row is short. */}
           <span
             data-testid="info_card_status"
-            style={{ ...oneLine, flex: 1, minWidth: 0, color: GrowthMapColors.textStrong, fontSize: 13 }}
+            style={{ ...oneLine, flex: '0 1 auto', color: GrowthMapColors.textStrong, fontSize: 13 }}
           >
             {calibrationStatusText(s, state.guideAction?.subDomainTag ?? null)}
           </span>
           <span
             data-testid="info_card_date"
-            style={{ ...oneLine, color: GrowthMapColors.textMuted, fontSize: 12, textAlign: 'right' }}
+            style={{
+              ...oneLine,
+              flex: '1 1 0',
+              minWidth: 0,
+              color: GrowthMapColors.textMuted,
+              fontSize: 12,
+              textAlign: 'right',
+            }}
           >
             {lastAssessedText(s.lastAssessedAt)}
           </span>

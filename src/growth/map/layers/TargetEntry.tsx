@@ -110,7 +110,8 @@ const capsuleStyle: React.CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 4,
-  padding: '0 12px',
+  // Narrow enough sides that a seven-character reason ("社交领域可校准") fits the 136 box whole.
+  padding: '0 9px',
   borderRadius: 20,
   background: 'white',
   border: `1px solid ${GrowthMapColors.entryBorder}b8`,
