@@ -12,6 +12,8 @@ function AgeBandCell(props: { label: string; selected: boolean; onTap: () => voi
     <ThrottledTap
       testId="guide-age-band"
       label={label}
+      role="radio"
+      checked={selected}
       onTap={onTap}
       style={{
         height: du(48),
