@@ -12,8 +12,6 @@ function AgeBandCell(props: { label: string; selected: boolean; onTap: () => voi
     <ThrottledTap
       testId="guide-age-band"
       label={label}
-      role="radio"
-      checked={selected}
       onTap={onTap}
       style={{
         height: du(48),
