@@ -32,13 +32,13 @@ function withSystemChineseFont(page: Page) {
 }
 
 /**
- * The Chinese characters of the screen that are drawn as the missing glyph: as wide as a character
- * no font has, in the app's own font stack.
+ * The Chinese characters of the screen that the app's Chinese face does not draw yet: in it alone,
+ * as wide as a character no font has (drawn as a box, or blank in the stand-in while it loads).
  */
 const missingGlyphs = (page: Page) =>
   page.evaluate(() => {
     const ctx = document.createElement('canvas').getContext('2d')!;
-    ctx.font = `32px ${getComputedStyle(document.body).fontFamily}`;
+    ctx.font = '32px "Noto Sans SC"';
     const box = ctx.measureText('\u0378').width;
     const chars = new Set(document.body.innerText.match(/[\u4e00-\u9fff]/g) ?? []);
     return [...chars].filter((ch) => Math.abs(ctx.measureText(ch).width - box) < 0.01).join('');
