@@ -1,11 +1,35 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { VitePWA } from 'vite-plugin-pwa';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { markdownTree } from './scripts/markdownTree.mjs';
 import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
 import { axiosTrimmed } from './scripts/axiosTrimmed.mjs';
 import { startPreloads } from './scripts/startPreloads.mjs';
+import { Colors } from './src/ui/theme/colors';
+
+/**
+ * What a phone needs to add the app to its home screen: the app opens at the root page, upright and
+ * without the browser's bars. The page links it (the plugin adds the link to the built index.html).
+ */
+const webManifest: Partial<ManifestOptions> = {
+  id: '/',
+  name: 'Lumicot',
+  short_name: 'Lumicot',
+  description: '陪伴孩子从孕期到五岁的成长：亲子活动、发展记录与成长报告',
+  lang: 'zh-CN',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: Colors.white,
+  background_color: Colors.white,
+  icons: [
+    { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
 
 /**
  * The app shell offline: production builds, and the browser tests' build (which sets
@@ -18,7 +42,9 @@ function serviceWorker(enabled: boolean) {
   return VitePWA({
     // Start-up registers it after the first screen (src/platform/serviceWorker.ts).
     injectRegister: false,
-    manifest: false,
+    manifest: webManifest,
+    // The icons are among the pictures the shell precaches already (twice would stop the worker).
+    includeManifestIcons: false,
     // Workbox without its console logs, in the browser tests' build too.
     mode: 'production',
     workbox: {

@@ -26,12 +26,14 @@ export const API = {
   growth: `http://127.0.0.1:${PORTS.growth}`,
 };
 
-export async function launch(): Promise<Browser> {
+/** `env`: variables the browser gets beside the tests' own (a font configuration, say). */
+export async function launch(env?: Record<string, string>): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
     headless: true,
+    ...(env ? { env: { ...process.env, ...env } } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',

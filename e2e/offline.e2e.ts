@@ -1,7 +1,11 @@
 // A start without network: the service worker serves the app shell, and the pages show what the app's own
 // response cache holds, with the offline notice.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/find-chromium.mjs';
 import {
   API,
   BASE_URL,
@@ -118,6 +122,36 @@ describe('offline start', () => {
     expect(await page.getByText('网络不可用，请检查网络').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
+  }, 60_000);
+
+  it('the page can be added to a home screen: chromium finds no installability error', async () => {
+    // A profile on disk: chromium installs nothing from a private window.
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium() ?? undefined,
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-component-update'],
+      viewport: { width: 393, height: 852 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await withPrefs(page, REGISTERED_PREFS);
+      await page.goto(BASE_URL);
+      await expectVisible(page.getByTestId('root-tab-shell'));
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 30_000,
+      });
+      const cdp = await context.newCDPSession(page);
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.url).toBe(`${BASE_URL}/manifest.webmanifest`);
+      expect(manifest.errors).toEqual([]);
+      expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   }, 60_000);
 });
 

@@ -1,8 +1,11 @@
 // The size budget of the first screens: the JavaScript and CSS a browser fetches before each first
 // screen paints, worked out from the build's chunk report (`chunkReport.mjs`).
 
-/** JavaScript + CSS before each first screen, gzip bytes. */
+/** JavaScript + CSS before the first visit's screen, gzip bytes. */
 export const FIRST_SCREEN_BUDGET = 150_000;
+
+/** The signed-in first tab's: its queue, cards and HTTP layer come before it paints, gzip bytes. */
+export const SIGNED_IN_BUDGET = 180_000;
 
 /**
  * The first screens and the modules each loads before it paints beyond the entry: the pages on
@@ -12,7 +15,7 @@ export const FIRST_SCREEN_BUDGET = 150_000;
 export const FIRST_SCREENS = [
   {
     name: 'first visit (consent, then the guide domain page)',
-    sizeEnforced: true,
+    budget: FIRST_SCREEN_BUDGET,
     pages: [
       // The app's start, which the entry loads once the consent page has painted.
       'src/app/startup/main.tsx',
@@ -25,9 +28,7 @@ export const FIRST_SCREENS = [
   },
   {
     name: 'signed-in first tab',
-    // Still over the budget: its size is reported (by how much, and what it holds) until it is under;
-    // another page's code or an on-demand module in it fails the build already.
-    sizeEnforced: false,
+    budget: SIGNED_IN_BUDGET,
     pages: [
       // The app's start, which the entry loads at once when consent was given.
       'src/app/startup/main.tsx',
@@ -69,11 +70,13 @@ export const OTHER_PAGES_CODE = [
 /**
  * `pages`: loaded with `import()` on the way to the screen, their code grouped in the screen's file;
  * `fetchedBeside`: modules fetched before the screen paints that keep their own files.
- * @typedef {{ name: string, pages: readonly string[], fetchedBeside?: readonly string[], sizeEnforced?: boolean }} FirstScreen
+ * `budget`: its limit (gzip bytes; the one passed in, or the first visit's, when unsaid);
+ * `sizeEnforced: false`: a size over it is only reported.
+ * @typedef {{ name: string, pages: readonly string[], fetchedBeside?: readonly string[], budget?: number, sizeEnforced?: boolean }} FirstScreen
  * @typedef {{ file: string, isEntry: boolean, imports: string[], css: string[], modules: Record<string, number> }} Chunk
  * @typedef {{ chunks: Chunk[], lazyModules: string[] }} ChunkReport
  * @typedef {{ file: string, gzip: number, modules: Record<string, number> }} HeldFile
- * @typedef {{ name: string, gzip: number, files: HeldFile[], problems: string[], overBudget: boolean, sizeEnforced: boolean }} ScreenResult
+ * @typedef {{ name: string, gzip: number, budget: number, files: HeldFile[], problems: string[], overBudget: boolean, sizeEnforced: boolean }} ScreenResult
  */
 
 /**
@@ -85,10 +88,10 @@ export const OTHER_PAGES_CODE = [
  */
 export function checkFirstScreens(report, gzipSize, options = {}) {
   const screens = options.screens ?? FIRST_SCREENS;
-  const budget = options.budget ?? FIRST_SCREEN_BUDGET;
   const byFile = new Map(report.chunks.map((c) => [c.file, c]));
   const lazy = new Set(report.lazyModules);
   return screens.map((screen) => {
+    const budget = screen.budget ?? options.budget ?? FIRST_SCREEN_BUDGET;
     /** @type {string[]} */
     const problems = [];
     /** @type {Set<string>} */
@@ -134,6 +137,7 @@ export function checkFirstScreens(report, gzipSize, options = {}) {
     return {
       name: screen.name,
       gzip,
+      budget,
       files: held,
       problems,
       overBudget,
@@ -169,11 +173,10 @@ export function moduleGroup(id) {
  * The printed summary of one screen: its files, and the largest groups of modules (sizes before
  * minification, which tell their shares apart).
  * @param {ScreenResult} r
- * @param {number} budget
  * @param {number} [top]
  */
-export function describeScreen(r, budget, top = 12) {
-  const lines = [`${r.name}: ${kb(r.gzip)} gzip of ${kb(budget)} in ${r.files.length} file(s)`];
+export function describeScreen(r, top = 12) {
+  const lines = [`${r.name}: ${kb(r.gzip)} gzip of ${kb(r.budget)} in ${r.files.length} file(s)`];
   for (const f of [...r.files].sort((a, b) => b.gzip - a.gzip))
     lines.push(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
   /** @type {Map<string, number>} */

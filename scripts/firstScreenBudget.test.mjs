@@ -3,7 +3,14 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { blockingProblems, checkFirstScreens } from './firstScreenBudget.mjs';
+import { randomBytes } from 'node:crypto';
+import {
+  blockingProblems,
+  checkFirstScreens,
+  FIRST_SCREEN_BUDGET,
+  FIRST_SCREENS,
+  SIGNED_IN_BUDGET,
+} from './firstScreenBudget.mjs';
 
 // A small app: an entry, the first screen's lazily loaded page with a shared chunk, and a lazily
 // loaded library page that no first screen needs.
@@ -156,6 +163,54 @@ describe('first-screen budget', () => {
       expect(run.status).toBe(1);
       expect(run.stdout).toContain('✗ src/library/LibraryPage.tsx loads on demand but is in assets/index.js');
       expect(run.stderr).toContain('first-screen budget failed');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  // The real first screens on a built-looking folder: the entry holds both screens' shared pages,
+  // the consent page and the signed-in tab their own files, of random (incompressible) bytes.
+  const [firstVisit, signedIn] = FIRST_SCREENS;
+  it.each([
+    ['both under their budgets', 40_000, 70_000, 0, []],
+    ['the first visit over its 150 kB', 55_000, 70_000, 1, [firstVisit.name]],
+    ['the signed-in first tab over its 180 kB', 40_000, 85_000, 1, [signedIn.name]],
+  ])('`npm run build` with %s', (_name, consentBytes, tabBytes, status, failing) => {
+    expect([FIRST_SCREEN_BUDGET, SIGNED_IN_BUDGET]).toEqual([150_000, 180_000]);
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'first-screen-'));
+    try {
+      mkdirSync(path.join(dir, '.vite'));
+      mkdirSync(path.join(dir, 'assets'));
+      const shared = firstVisit.pages.filter((p) => signedIn.pages.includes(p));
+      const own = (/** @type {readonly string[]} */ ids) => Object.fromEntries(ids.map((id) => [id, 100]));
+      const chunk = (/** @type {string} */ file, /** @type {readonly string[]} */ ids, isEntry = false) => ({
+        file,
+        isEntry,
+        imports: [],
+        css: [],
+        modules: own(ids),
+      });
+      const report = {
+        chunks: [
+          chunk('assets/index.js', shared, true),
+          chunk('assets/first-visit.js', [
+            ...firstVisit.pages.filter((p) => !shared.includes(p)),
+            ...(firstVisit.fetchedBeside ?? []),
+          ]),
+          chunk('assets/tab.js', [
+            ...signedIn.pages.filter((p) => !shared.includes(p)),
+            ...(signedIn.fetchedBeside ?? []),
+          ]),
+        ],
+        lazyModules: [],
+      };
+      writeFileSync(path.join(dir, '.vite', 'chunks.json'), JSON.stringify(report));
+      const sizes = { 'index.js': 100_000, 'first-visit.js': consentBytes, 'tab.js': tabBytes };
+      for (const [f, n] of Object.entries(sizes)) writeFileSync(path.join(dir, 'assets', f), randomBytes(n));
+      const run = spawnSync(process.execPath, ['scripts/report-first-screen.mjs', dir], { encoding: 'utf8' });
+      expect(run.status).toBe(status);
+      const failed = /first-screen budget failed: (.*)/.exec(run.stderr)?.[1].split('; ') ?? [];
+      expect(failed).toEqual(failing);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

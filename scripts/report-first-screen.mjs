@@ -4,13 +4,7 @@
 import { readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
-import {
-  blockingProblems,
-  checkFirstScreens,
-  describeScreen,
-  FIRST_SCREEN_BUDGET,
-  kb,
-} from './firstScreenBudget.mjs';
+import { blockingProblems, checkFirstScreens, describeScreen, kb } from './firstScreenBudget.mjs';
 
 const outDir = process.argv[2] ?? 'dist';
 const reportFile = path.join(outDir, '.vite', 'chunks.json');
@@ -25,7 +19,7 @@ const gzipSize = (file) => gzipSync(readFileSync(path.join(outDir, file)), { lev
 const results = checkFirstScreens(report, gzipSize);
 
 console.log('');
-for (const r of results) console.log(describeScreen(r, FIRST_SCREEN_BUDGET) + '\n');
+for (const r of results) console.log(describeScreen(r) + '\n');
 const full = results.flatMap((r) => [
   `# ${r.name}: ${kb(r.gzip)} gzip`,
   ...r.files.flatMap((f) => [

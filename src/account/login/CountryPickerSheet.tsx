@@ -65,6 +65,7 @@ export function CountryPickerSheet({ items, start, onCancel, onConfirm }: SheetP
         items={items}
         initialIndex={start}
         height={wheelHeight}
+        label={COUNTRY_SHEET_TITLE}
         onSelected={(i) => (pending.current = i)}
       />
     </div>

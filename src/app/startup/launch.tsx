@@ -6,6 +6,8 @@ import { loadOnce } from '../../core/loadOnce';
 import type { ConsentChrome } from '../consent/ConsentApp';
 import { guardConsentBack } from '../consent/consentBack';
 import { applyCachedFonts } from '../../ui/text/cachedFonts';
+import { hasChineseFont, whenTextShows } from '../../ui/text/chineseGlyphs';
+import { GLYPH_SPACE_FAMILY, glyphSpaceFont } from '../../ui/text/glyphSpaceFont';
 import { showApp } from './appHost';
 import { StartupErrorView } from './StartupErrorView';
 
@@ -58,6 +60,19 @@ function afterPaint(fn: () => void): void {
  * loads the app at once (also fetched beside the entry).
  */
 export function launch(): void {
+  // Without a Chinese font of its own the browser would draw boxes until the next start: the
+  // slices of the first text load at once, and every face joins, so later pages load theirs.
+  // Until they are in, the first text is blank and as wide as it will be, so nothing moves then.
+  if (typeof FontFace !== 'undefined' && document.fonts && !hasChineseFont()) {
+    document.fonts.add(new FontFace(GLYPH_SPACE_FAMILY, glyphSpaceFont()));
+    const fontsModule = import('../../ui/text/fonts');
+    whenTextShows(
+      document.getElementById('root') ?? document.body,
+      () =>
+        // A slice that fails stays a box; the file itself, the next start tries again.
+        void fontsModule.then((m) => m.applyAppFonts()).catch(() => undefined),
+    );
+  }
   // Read from the cache beside the code: the first text is laid out in the web fonts or, when the
   // cache does not hold them, in the system's for the whole page load.
   const fonts = applyCachedFonts();

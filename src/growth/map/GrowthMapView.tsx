@@ -370,7 +370,12 @@ const Bubbles = memo(function Bubbles({ state }: { state: GrowthMapState; layout
           data-explored={b.explored}
           style={{ width: side, height: side }}
         >
-          <BubblePicture url={b.pictureUrl} explored={b.explored} colour={BUBBLE_COLOURS[b.domainLetter]} />
+          <BubblePicture
+            url={b.pictureUrl}
+            explored={b.explored}
+            colour={BUBBLE_COLOURS[b.domainLetter]}
+            alt={`${b.domainName}·${b.displayName}${b.explored ? '' : '（未探索）'}`}
+          />
         </div>
       ))}
     </>
@@ -382,16 +387,19 @@ const BubblePicture = memo(function BubblePicture({
   url,
   explored,
   colour,
+  alt,
 }: {
   url: string;
   explored: boolean;
   colour: string;
+  /** The sub-domain it stands for: the map shows most names only near the focus. */
+  alt: string;
 }) {
   return (
     <img
       className="growth-map-picture"
       src={url}
-      alt=""
+      alt={alt}
       draggable={false}
       decoding="async"
       style={{

@@ -50,4 +50,20 @@ describe('WheelPicker', () => {
     expect(band.style.pointerEvents).toBe('none');
     expect(band.style.borderTop).toBe('1px solid rgb(217, 217, 217)');
   });
+
+  it('is a named list a screen reader or keyboard can turn: a tapped item or an arrow key moves the wheel to it', () => {
+    render(
+      <WheelPicker items={['中国大陆', '中国香港', '中国澳门']} initialIndex={1} label="选择国家/地区" />,
+    );
+    const list = screen.getByRole('listbox', { name: '选择国家/地区' });
+    const turns: number[] = [];
+    list.scrollTo = ((o: ScrollToOptions) => turns.push(o.top!)) as typeof list.scrollTo;
+    fireEvent.click(screen.getByRole('option', { name: '中国澳门' }));
+    fireEvent.keyDown(list, { key: 'ArrowUp' });
+    fireEvent.keyDown(list, { key: 'ArrowDown' });
+    // The ends hold: nothing past the last item.
+    scrollTo(itemPx() * 2);
+    fireEvent.keyDown(list, { key: 'ArrowDown' });
+    expect(turns.map((t) => Math.round(t / itemPx()))).toEqual([2, 0, 2, 2]);
+  });
 });

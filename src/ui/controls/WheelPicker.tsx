@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { du, duPx } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 
@@ -18,6 +18,8 @@ export interface WheelPickerProps {
   initialIndex?: number;
   /** Design units; default five items. */
   height?: number;
+  /** What a screen reader calls the list ("选择国家/地区"). */
+  label?: string;
 }
 
 /** A wheel of text items that snaps to items, with a fixed selection band in its middle. */
@@ -26,6 +28,7 @@ export function WheelPicker({
   onSelected,
   initialIndex = 0,
   height = WHEEL_ITEM_HEIGHT * 5,
+  label,
 }: WheelPickerProps) {
   const wheel = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(initialIndex);
@@ -56,6 +59,18 @@ export function WheelPicker({
     }
   };
 
+  // A tapped item, or the arrow keys, turn the wheel to it; the scroll then selects it.
+  const turnTo = (index: number) => {
+    const i = Math.min(items.length - 1, Math.max(0, index));
+    wheel.current?.scrollTo?.({ top: i * duPx(WHEEL_ITEM_HEIGHT), behavior: 'smooth' });
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    turnTo(selectedRef.current + step);
+  };
+
   const itemPx = duPx(WHEEL_ITEM_HEIGHT);
   const radiusPx = (duPx(height) * DIAMETER_RATIO) / 2;
   const pad = `calc((${du(height)} - ${du(WHEEL_ITEM_HEIGHT)}) / 2)`;
@@ -65,7 +80,10 @@ export function WheelPicker({
         ref={wheel}
         data-testid="wheel-scroller"
         role="listbox"
+        aria-label={label}
+        tabIndex={0}
         onScroll={onScroll}
+        onKeyDown={onKeyDown}
         style={{
           height: '100%',
           overflowY: 'auto',
@@ -87,6 +105,7 @@ export function WheelPicker({
               role="option"
               aria-selected={on}
               data-testid={`wheel-item-${i}`}
+              onClick={() => turnTo(i)}
               style={{
                 height: du(WHEEL_ITEM_HEIGHT),
                 scrollSnapAlign: 'center',

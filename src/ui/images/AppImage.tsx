@@ -12,6 +12,8 @@ export interface AppImageProps {
   color?: string;
   fit?: ImageFit;
   testId?: string;
+  /** What the picture says, for a screen reader; none for a picture beside its own text. */
+  alt?: string;
 }
 
 const len = (n: number | undefined) => (n === undefined ? undefined : du(n));
@@ -27,6 +29,7 @@ export function AppImage({
   color,
   fit = 'contain',
   testId,
+  alt,
 }: AppImageProps & { path: string }) {
   const url = assetUrl(path);
   const vector = path.toLowerCase().endsWith('.svg');
@@ -39,6 +42,8 @@ export function AppImage({
         data-testid={testId}
         data-kind={vector ? 'vector' : 'raster'}
         data-src={url}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
         style={{ ...box, background: color, mask, WebkitMask: mask, overflow: 'hidden' }}
       />
     );
@@ -46,7 +51,7 @@ export function AppImage({
   return (
     <img
       src={url}
-      alt=""
+      alt={alt ?? ''}
       draggable={false}
       data-testid={testId}
       data-kind={vector ? 'vector' : 'raster'}

@@ -15,6 +15,12 @@ export interface ThrottledTapProps {
   style?: CSSProperties;
   /** Accessible name when the child has no text. */
   label?: string;
+  /**
+   * What a screen reader calls it: a button (default), or an option that is on or off: a "checkbox"
+   * (any number of them on) or a "radio" (one of a group), with `checked`.
+   */
+  role?: 'button' | 'checkbox' | 'radio';
+  checked?: boolean;
   testId?: string;
 }
 
@@ -24,6 +30,7 @@ export interface ThrottledTapProps {
  */
 export function ThrottledTap(props: ThrottledTapProps) {
   const { children, onTap, onTapDown, onTapUp, onTapCancel, className, style, label, testId } = props;
+  const role = props.role ?? 'button';
   const tap = () => sharedTapThrottle().run(onTap, THROTTLED_TAP_MS);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -33,7 +40,8 @@ export function ThrottledTap(props: ThrottledTapProps) {
   };
   return (
     <div
-      role="button"
+      role={role}
+      aria-checked={role === 'button' ? undefined : (props.checked ?? false)}
       tabIndex={0}
       aria-label={label}
       data-tap=""

@@ -142,3 +142,20 @@ describe('BackIconButton', () => {
     expect(maybePop).toHaveBeenCalledWith('done');
   });
 });
+
+describe('ThrottledTap for screen readers', () => {
+  it.each([
+    ['button', undefined, null],
+    ['checkbox', true, 'true'],
+    ['radio', false, 'false'],
+  ] as const)('role %s, checked %s → aria-checked %s', (role, checked, aria) => {
+    render(
+      <ThrottledTap testId="t" role={role} checked={checked}>
+        全部
+      </ThrottledTap>,
+    );
+    const el = screen.getByRole(role, { name: '全部' });
+    expect(el).toBe(screen.getByTestId('t'));
+    expect(el.getAttribute('aria-checked')).toBe(aria);
+  });
+});

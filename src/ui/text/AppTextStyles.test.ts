@@ -17,7 +17,7 @@ describe('AppTextStyles', () => {
       expect(s.lineHeight).toBeCloseTo(lh / size, 10);
       expect(s.fontWeight).toBe(weight);
       expect(s.color).toBe(TextColors.primary);
-      expect(s.fontFamily).toBe("'Inter', 'Noto Sans SC', sans-serif");
+      expect(s.fontFamily).toBe("'Inter', 'Noto Sans SC', 'Lumicot Glyph Space', sans-serif");
     },
   );
 

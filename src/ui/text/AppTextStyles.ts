@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
+import { GLYPH_SPACE_FAMILY } from './glyphSpaceFont';
 
 /** A text style as inline CSS. Sizes are design units, so they follow the screen's width scale. */
 export type AppTextStyle = CSSProperties & {
@@ -11,7 +12,9 @@ export type AppTextStyle = CSSProperties & {
 
 const FONT_FAMILY = 'Inter';
 const FALLBACK_FAMILIES = ['Noto Sans SC'] as const;
-const CSS_FAMILY = [FONT_FAMILY, ...FALLBACK_FAMILIES].map((f) => `'${f}'`).join(', ') + ', sans-serif';
+// The blank stand-in of the Chinese face, there only while a browser without a Chinese font loads it.
+const CSS_FAMILY =
+  [FONT_FAMILY, ...FALLBACK_FAMILIES, GLYPH_SPACE_FAMILY].map((f) => `'${f}'`).join(', ') + ', sans-serif';
 
 /** The grey scale of texts (kept here too: most views take it with the styles). */
 export { TextColors } from '../theme/colors';

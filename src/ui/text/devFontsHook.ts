@@ -1,6 +1,6 @@
 // Development builds only: browser tests photograph and measure app pages in the web fonts, as a
 // later start shows them, also on a fresh profile on a machine without a Chinese font.
-import { loadAppFonts } from './fonts';
+import { applyAppFonts } from './fonts';
 
 export interface FontsTestHook {
   /** Loads the slices of the text on screen and adds every face (once). */
@@ -14,6 +14,5 @@ declare global {
 }
 
 export function installFontsTestHook(): void {
-  let applied: Promise<void> | undefined;
-  window.__lumicotFonts = { apply: () => (applied ??= loadAppFonts()) };
+  window.__lumicotFonts = { apply: applyAppFonts };
 }

@@ -82,6 +82,17 @@ export async function loadAppFonts(doc: Document = document): Promise<void> {
   for (const listener of appliedListeners) listener();
 }
 
+let applied: Promise<void> | undefined;
+
+/**
+ * `loadAppFonts` once for the page: a browser without a Chinese font of its own needs the faces
+ * at once (it would draw every Chinese character as a box), and the browser tests add them too.
+ */
+export function applyAppFonts(): Promise<void> {
+  applied ??= loadAppFonts();
+  return applied;
+}
+
 /**
  * Fetches into the browser's cache, without applying them, the slices the text on screen needs and
  * the cache does not hold yet, and remembers them: the next start applies them before its first

@@ -27,6 +27,8 @@ function Chip({
   return (
     <ThrottledTap
       testId={testId}
+      role="checkbox"
+      checked={selected}
       onTap={onTap}
       style={{
         flexShrink: 0,
@@ -55,7 +57,7 @@ function Chip({
       >
         {picture}
       </span>
-      <span aria-selected={selected}>{label}</span>
+      <span>{label}</span>
     </ThrottledTap>
   );
 }

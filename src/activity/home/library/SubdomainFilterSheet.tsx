@@ -110,6 +110,8 @@ const Sheet = observer(function Sheet({
               <ThrottledTap
                 key={g.title}
                 testId="filter-domain-tab"
+                role="radio"
+                checked={on}
                 onTap={() => s.setTab(i)}
                 style={{
                   padding: `${du(6)} ${du(10)}`,
@@ -122,12 +124,7 @@ const Sheet = observer(function Sheet({
                 }}
               >
                 <AppImage path={g.icon} width={36} height={36} />
-                <span
-                  aria-selected={on}
-                  style={AppTextStyles.body16(on ? g.accentColor : TextColors.secondary)}
-                >
-                  {g.title}
-                </span>
+                <span style={AppTextStyles.body16(on ? g.accentColor : TextColors.secondary)}>{g.title}</span>
               </ThrottledTap>
             );
           })}
@@ -141,6 +138,8 @@ const Sheet = observer(function Sheet({
               <ThrottledTap
                 key={`${e.tag ?? ''}:${i}`}
                 testId="filter-subdomain-chip"
+                role="checkbox"
+                checked={chosen}
                 onTap={() => s.toggle(e.tag)}
                 style={{
                   display: 'flex',
@@ -164,7 +163,7 @@ const Sheet = observer(function Sheet({
                     backgroundSize: 'cover',
                   }}
                 />
-                <span aria-selected={chosen}>{e.name ?? ''}</span>
+                <span>{e.name ?? ''}</span>
               </ThrottledTap>
             );
           })}
