@@ -201,7 +201,9 @@ describe('the chat conversation', () => {
     await openAssistant(page);
     // Each append waits a little, so the progress can be seen.
     await setFaults([{ path: '/uploads/*', method: 'POST', delayMs: 150, times: 40 }]);
-    const bytes = (n: number) => Buffer.from(Array.from({ length: n }, (_, i) => (i * 7) % 256));
+    // A JPEG's first bytes, then filler: the picker tells a picture by its content.
+    const bytes = (n: number) =>
+      Buffer.from(Array.from({ length: n }, (_, i) => [0xff, 0xd8, 0xff, 0xe0][i] ?? (i * 7) % 256));
     await pastTapLock(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('chat-pictures').click();

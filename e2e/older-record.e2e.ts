@@ -75,7 +75,7 @@ describe('the older record page', () => {
     await fontsApplied(page);
     await expectVisible(page.getByText('恭喜！'));
     await poll(() => page.getByTestId('old-interpretation-summary').innerText()).toBe(
-      '在「藏猫猫说儿歌」中观察到豆豆的语言、领域成长',
+      '在「藏猫猫说儿歌」中观察到豆豆的语言领域成长',
     );
     const lit = await page
       .locator('[data-testid^="interpretation-quadrant-"]')
