@@ -131,9 +131,10 @@ describe('service messages', () => {
     await expectText(page.getByTestId('app-toast'), '网络不可用，正在展示最近内容');
 
     // The summary kept in the local database: the list after a reload, the chat still down.
+    // A reload reopens the page its address names.
     await page.reload();
     await page.waitForFunction(() => window.__lumicotLogin?.userId() === 1003);
-    await page.evaluate(() => window.__lumicotLogin!.open('/msg_list'));
+    await poll(() => topRoute(page), { timeout: 8_000 }).toBe('/msg_list');
     await expectText(page.getByTestId('message-row-preview-assistant'), '连不上之前的消息', 8_000);
     await expectText(page.getByTestId('app-toast'), '网络不可用，正在展示最近内容');
     await settled(page);
