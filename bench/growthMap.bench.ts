@@ -25,6 +25,7 @@ import {
   writeReferences,
   type PhaseName,
   type MapRecording,
+  type Touch,
 } from './growthMapReference';
 
 holdPortsLock();
@@ -70,21 +71,27 @@ async function measure(recording = false, pair = 0) {
   const runs = {} as Record<PhaseName, Run>;
   const shots = {} as Record<PhaseName, Buffer>;
   const recordings = {} as Record<PhaseName, MapRecording>;
+  const touches = {} as Record<PhaseName, Touch[]>;
   for (const name of NAMES) {
     if (recording) {
       const r = await recordPhase(page, cdp, name);
       runs[name] = r.run;
       shots[name] = r.shot;
       recordings[name] = r.recording;
+      touches[name] = r.recording.touches;
     } else {
       const box = await mapBox(page);
+      const log: Touch[] = [];
       const trace = TRACE_DIR && pair === 1 ? path.join(TRACE_DIR, `app-${name}.json`) : undefined;
-      runs[name] = await traced(page, trace, () => record(page, cdp, () => PHASES[name](page, cdp, box)));
+      runs[name] = await traced(page, trace, () =>
+        record(page, cdp, () => PHASES[name](page, cdp, box, log)),
+      );
+      touches[name] = log;
       shots[name] = await page.screenshot();
     }
   }
   await context.close();
-  return { layoutMs, runs, shots, recordings };
+  return { layoutMs, runs, shots, recordings, touches };
 }
 
 const TITLE: Record<PhaseName, string> = { sweep: 'growth map 3 s sweep', pan: 'growth map vertical pan' };
@@ -106,14 +113,10 @@ try {
     const cells: string[] = [];
     for (const name of NAMES) {
       const trace = TRACE_DIR && k === 1 ? path.join(TRACE_DIR, `reference-${name}.json`) : undefined;
-      const b = await measureReference(
-        app.browser,
-        app.url,
-        files[name],
-        name,
-        recorded.recordings[name],
+      const b = await measureReference(app.browser, app.url, files[name], name, recorded.recordings[name], {
+        touches: a.touches[name],
         trace,
-      );
+      });
       console.log(`  ${runLine(TITLE[name], a.runs[name])}`);
       console.log(`  ${runLine(`${TITLE[name]}, reference page`, b.run)}`);
       if (b.notes.length > 0) console.log(`    reference page: ${b.notes.join('; ')}`);

@@ -6,6 +6,7 @@
 // the time it came in (the recorder and the replay are the growth path's, `growthPathReference.ts`).
 // The reference page is that markup with one small script making the same changes, moved by the
 // same finger as the app, in a fresh phone of the same kind: what it drops is exactly the app's code.
+import { writeFile } from 'node:fs/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { fontsApplied, phone } from '../e2e/browser';
 import { finger, record, type Run } from './benchPage';
@@ -121,15 +122,25 @@ const TRACE = [
   'disabled-by-default-devtools.timeline.frame',
 ];
 
-/** Runs `act` under Chrome's performance trace into `file`, when one is given. */
+/**
+ * Runs `act` under Chrome's performance trace into `file`, when one is given, and the script
+ * profiler beside it (`file` with `.cpuprofile`).
+ */
 export async function traced<T>(page: Page, file: string | undefined, act: () => Promise<T>): Promise<T> {
   if (!file) return act();
   const browser = page.context().browser()!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await browser.startTracing(page, { path: file, categories: TRACE });
+  await cdp.send('Profiler.start');
   try {
     return await act();
   } finally {
+    const { profile } = await cdp.send('Profiler.stop');
     await browser.stopTracing();
+    await writeFile(file.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
+    await cdp.detach();
   }
 }
 export type PhaseName = keyof typeof PHASES;
@@ -180,7 +191,8 @@ export async function writeReferences(outDir: string, recordings: Record<PhaseNa
 
 /**
  * A phase on its reference page, in a fresh phone: fonts in, 1.5 s at rest, the CPU slowed 4× as
- * the app's run has it, then the recording run's finger, measured as the app's phases are.
+ * the app's run has it, then a run's finger (the app's measured run beside it; the recording run's
+ * unless given), measured as the app's phases are.
  */
 export async function measureReference(
   browser: Browser,
@@ -188,7 +200,7 @@ export async function measureReference(
   file: string,
   name: PhaseName,
   recording: MapRecording,
-  trace?: string,
+  { touches = recording.touches, trace }: { touches?: Touch[]; trace?: string } = {},
 ): Promise<ReferenceRun> {
   const { page, context } = await phone(browser);
   try {
@@ -204,14 +216,15 @@ export async function measureReference(
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const run = await traced(page, trace, () =>
-      record(page, cdp, () => replayFinger(page, cdp, name, recording.touches)),
+      record(page, cdp, () => replayFinger(page, cdp, name, touches)),
     );
     const shot = await page.screenshot();
     const seen = (await page.evaluate(() => (window as unknown as RefHooks).__ref!.types)).filter(
       (t) => t !== 'click',
     );
     const want = pointerTypes(recording);
-    if (seen.length !== want.length) notes.push(`pointer events ${seen.length}, the app's ${want.length}`);
+    if (seen.length !== want.length)
+      notes.push(`pointer events ${seen.length}, the recording run's ${want.length}`);
     return { run, shot, notes };
   } finally {
     await context.close();
