@@ -8,7 +8,8 @@
 // app that records them (its figures are not shown). `GROWTH_MAP_PAIRS=N` (1 unless given) runs
 // the app and the references in turn N times; `GROWTH_MAP_LOOK=dir` saves the screens at the
 // phases' ends, the app's and the reference's, with their pixel differences; `GROWTH_MAP_TRACE=dir`
-// keeps Chrome's performance trace of the first pair's phases there.
+// keeps Chrome's performance trace of the first pair's phases there (with `GROWTH_MAP_PROFILE=1`, the
+// script profiler's too, whose cost spoils that pair's frames).
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +37,7 @@ const OUT = 'dist-bench';
 const PAIRS = Math.max(1, Number(process.env.GROWTH_MAP_PAIRS ?? 1));
 const LOOK = process.env.GROWTH_MAP_LOOK;
 const TRACE_DIR = process.env.GROWTH_MAP_TRACE;
+const PROFILE = process.env.GROWTH_MAP_PROFILE === '1';
 const NAMES: PhaseName[] = ['sweep', 'pan'];
 
 const app = await startApp(OUT);
@@ -83,8 +85,11 @@ async function measure(recording = false, pair = 0) {
       const box = await mapBox(page);
       const log: Touch[] = [];
       const trace = TRACE_DIR && pair === 1 ? path.join(TRACE_DIR, `app-${name}.json`) : undefined;
-      runs[name] = await traced(page, trace, () =>
-        record(page, cdp, () => PHASES[name](page, cdp, box, log)),
+      runs[name] = await traced(
+        page,
+        trace,
+        () => record(page, cdp, () => PHASES[name](page, cdp, box, log)),
+        PROFILE,
       );
       touches[name] = log;
       shots[name] = await page.screenshot();

@@ -123,26 +123,36 @@ const TRACE = [
 ];
 
 /**
- * Runs `act` under Chrome's performance trace into `file`, when one is given, and the script
- * profiler beside it (`file` with `.cpuprofile`).
+ * Runs `act` under Chrome's performance trace into `file`, when one is given, and with `profile`
+ * the script profiler beside it (`file` with `.cpuprofile`), which costs the app's frames a lot.
  */
-export async function traced<T>(page: Page, file: string | undefined, act: () => Promise<T>): Promise<T> {
+export async function traced<T>(
+  page: Page,
+  file: string | undefined,
+  act: () => Promise<T>,
+  profile = false,
+): Promise<T> {
   if (!file) return act();
   const browser = page.context().browser()!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const cdp = profile ? await page.context().newCDPSession(page) : undefined;
   await browser.startTracing(page, { path: file, categories: TRACE });
-  await cdp.send('Profiler.start');
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   try {
     return await act();
   } finally {
-    const { profile } = await cdp.send('Profiler.stop');
+    if (cdp) {
+      const { profile: p } = await cdp.send('Profiler.stop');
+      await writeFile(file.replace(/\.json$/, '.cpuprofile'), JSON.stringify(p));
+      await cdp.detach();
+    }
     await browser.stopTracing();
-    await writeFile(file.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
-    await cdp.detach();
   }
 }
+
 export type PhaseName = keyof typeof PHASES;
 
 /** The pointer events the app's page saw in a phase, to check the reference saw as many. */
@@ -200,7 +210,11 @@ export async function measureReference(
   file: string,
   name: PhaseName,
   recording: MapRecording,
-  { touches = recording.touches, trace }: { touches?: Touch[]; trace?: string } = {},
+  {
+    touches = recording.touches,
+    trace,
+    profile,
+  }: { touches?: Touch[]; trace?: string; profile?: boolean } = {},
 ): Promise<ReferenceRun> {
   const { page, context } = await phone(browser);
   try {
@@ -215,8 +229,11 @@ export async function measureReference(
     if (ref.fonts !== ref.wanted) notes.push(`${ref.fonts} of the app's ${ref.wanted} loaded font faces`);
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const run = await traced(page, trace, () =>
-      record(page, cdp, () => replayFinger(page, cdp, name, touches)),
+    const run = await traced(
+      page,
+      trace,
+      () => record(page, cdp, () => replayFinger(page, cdp, name, touches)),
+      profile,
     );
     const shot = await page.screenshot();
     const seen = (await page.evaluate(() => (window as unknown as RefHooks).__ref!.types)).filter(
