@@ -32,23 +32,21 @@ export function placeLabels(state: GrowthMapState): PlacedLabels {
   const ty = state.translateY;
   const fx = f.x + tx;
   const fy = f.y + ty;
-  const nearby = state.bubbles
-    .map((b, index) => ({ b, index, d: Math.hypot(b.x + tx - fx, b.y + ty - fy) }))
-    .filter((e) => e.index !== state.focusIndex && e.d < NEARBY_RANGE)
-    .sort((a, z) => a.d - z.d)
-    .slice(0, NEARBY_MAX)
-    .map(({ b, index, d }): PlacedLabel => {
-      const label = {
-        index,
-        cx: b.x + tx,
-        cy: b.y + ty + 0.72 * b.radius,
-        width: 12 * b.displayName.length + 20,
-        height: 26,
-        opacity: Math.min(1, Math.max(0.5, 1.2 - d / 300)),
-      };
-      state.labelHitRects.push({ index, rect: rectOf(label) });
-      return label;
-    });
+  const near = nearestWithin(state.bubbles, state.focusIndex, NEARBY_RANGE, NEARBY_MAX);
+  const nearby = near.index.map((index, k): PlacedLabel => {
+    const b = state.bubbles[index]!;
+    const d = near.distance[k]!;
+    const label = {
+      index,
+      cx: b.x + tx,
+      cy: b.y + ty + 0.72 * b.radius,
+      width: 12 * b.displayName.length + 20,
+      height: 26,
+      opacity: Math.min(1, Math.max(0.5, 1.2 - d / 300)),
+    };
+    state.labelHitRects.push({ index, rect: rectOf(label) });
+    return label;
+  });
   if (state.cardVisible) return { nearby, focused: null };
   const focused: PlacedLabel = {
     index: state.focusIndex,
@@ -60,6 +58,40 @@ export function placeLabels(state: GrowthMapState): PlacedLabels {
   };
   state.labelHitRects.push({ index: state.focusIndex, rect: rectOf(focused) });
   return { nearby, focused };
+}
+
+/**
+ * The bubbles nearest to bubble `from` (other than it) closer than `range`, at most `max`, nearest
+ * first and equal distances in bubble order, with their distances. Runs on every frame: it keeps
+ * only the few it returns instead of sorting the whole map.
+ */
+export function nearestWithin(
+  bubbles: readonly { readonly x: number; readonly y: number }[],
+  from: number,
+  range: number,
+  max: number,
+): { index: number[]; distance: number[] } {
+  const index: number[] = [];
+  const distance: number[] = [];
+  const f = bubbles[from];
+  if (!f) return { index, distance };
+  for (let i = 0; i < bubbles.length; i++) {
+    if (i === from) continue;
+    const b = bubbles[i]!;
+    const d = Math.hypot(b.x - f.x, b.y - f.y);
+    if (d >= range) continue;
+    // After every kept one as near or nearer: equal distances stay in bubble order.
+    let at = distance.length;
+    while (at > 0 && distance[at - 1]! > d) at--;
+    if (at >= max) continue;
+    index.splice(at, 0, i);
+    distance.splice(at, 0, d);
+    if (index.length > max) {
+      index.pop();
+      distance.pop();
+    }
+  }
+  return { index, distance };
 }
 
 /** Which labels are shown: the elements change only when this does. */
