@@ -6,6 +6,7 @@ import { PORTS } from '../ports.mjs';
 import { guideDetailOf } from '../guideDetails.mjs';
 import { isFavourite, setFavourite } from '../favourites.mjs';
 import { deleteHistory, historyPage } from './252-activity-histories.mjs';
+import { callerChildId, isNewChild } from '../children.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -271,6 +272,8 @@ export function register(app, { service, state }) {
       const limit = Number(req.query.limit ?? 10) || 10;
       const offset = Number(req.query.offset ?? 0) || 0;
       const added = status === 'Draft' ? st(state).added.map((a) => a.listCard) : [];
+      // A family that signed up in this run has only what it added.
+      if (isNewChild(callerChildId(req))) return ok(added.slice(offset, offset + limit));
       return ok(historyPage(status, offset, limit, added));
     });
 
