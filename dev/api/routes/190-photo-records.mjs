@@ -161,7 +161,9 @@ function applyInteraction(record, photo, body) {
 
 /** @param {JsonObject} record */
 function recordReply(record) {
-  const { locked, cid, ...shown } = record;
+  const { locked, ...shown } = record;
+  // The child a record belongs to is the stand-in's own bookkeeping, not part of the answer.
+  delete shown.cid;
   return { ...shown, can_add_photos: !locked && record.photos.length < MAX_PHOTOS };
 }
 
