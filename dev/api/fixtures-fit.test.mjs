@@ -140,6 +140,67 @@ describe('activity cards open the activity they name', () => {
   });
 });
 
+describe("an upload to an activity's record", () => {
+  /** One photo through a ticket and the storage, for the child 7701. @param {string} id */
+  async function uploadedPhoto(id) {
+    const { tickets } = await api('growth', '/v2/photo-uploads/tickets', {
+      method: 'POST',
+      body: { cid: 7701, request_id: `t-${id}`, files: [{ uuid: id, mime_type: 'image/jpeg', size: 4 }] },
+    });
+    const put = await apps.growth.inject({
+      method: 'PUT',
+      url: new URL(tickets[0].upload_url).pathname,
+      payload: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+      headers: { 'content-type': 'image/jpeg' },
+    });
+    expect(put.statusCode).toBe(200);
+    return { uuid: id, ticket_id: tickets[0].ticket_id };
+  }
+  /** @param {string} id @param {string | null} revision @param {object[]} photos */
+  const attach = (id, revision, photos) =>
+    apps.growth.inject({
+      method: 'PUT',
+      url: '/v2/ac-histories/9000/photo-record',
+      payload: {
+        cid: 7701,
+        request_id: `c-${id}`,
+        batch_id: `b-${id}`,
+        revision,
+        photos,
+        time_zone: 'Asia/Shanghai',
+      },
+      headers: { authorization: `Bearer ${issueTokens(1003).access_token}` },
+    });
+  const activityCard = async () =>
+    (await api('growth', '/ac/growth/hist?cid=7701&limit=50&offset=0')).find(
+      (/** @type {{ obs?: { hist_id: number } }} */ e) => e.obs?.hist_id === 9000,
+    ).obs;
+
+  test("names the activity, and the activity's card then adds to that record instead of starting one", async () => {
+    expect(await activityCard()).toMatchObject({ can_upload_photo: true, active_photo_record_id: null });
+    const first = await attach('1', null, [await uploadedPhoto('p1')]);
+    const record = first.json().data.record;
+    expect([record.ac_title, record.series_code]).toEqual(['趴趴小飞机', 'AC-M-0301']);
+    expect(await activityCard()).toMatchObject({
+      can_upload_photo: false,
+      has_ever_uploaded_photo: true,
+      active_photo_record_id: record.photo_record_id,
+    });
+    // The record's own card adds the next photos with the record's revision.
+    const second = await attach('2', record.revision, [
+      { id: record.photos[0].id },
+      await uploadedPhoto('p2'),
+    ]);
+    expect(second.statusCode).toBe(200);
+    expect(second.json().data.record.photos).toHaveLength(2);
+    // It is this child's: another family's log does not list it.
+    const other = await api('growth', '/ac/growth/hist?cid=7702&limit=50&offset=0', { uid: 1008 });
+    expect(
+      other.map((/** @type {{ photo?: { photo_record_id: string } }} */ e) => e.photo?.photo_record_id),
+    ).not.toContain(record.photo_record_id);
+  });
+});
+
 describe('pictures', () => {
   test('every album of the memories shows real pictures, its badge included', async () => {
     const albums = await api('growth', '/v2/memories/albums?cid=7701');

@@ -6,6 +6,7 @@ import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
 import { bearerUser } from '../tokens.mjs';
 import { familyChild, isNewChild } from '../children.mjs';
+import { fixture } from '../fixtures.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
@@ -56,6 +57,27 @@ const DOMAINS = [
   },
 ];
 
+/** @typedef {{ age: number, desc: string, num: number }} Assessment */
+
+/** @param {number} m */
+const ageText = (m) => (m > 23 && m % 12 === 0 ? `${m / 12}岁` : `${m}月龄`);
+
+/**
+ * The milestone age a child of these months is assessed at: the latest the milestones offer that it
+ * has reached, else the first.
+ * @param {number} months
+ * @returns {Assessment}
+ */
+function assessmentFor(months) {
+  /** @type {Record<string, unknown[]>} */
+  const ages = fixture('milestone/ages').ages;
+  const offered = Object.keys(ages)
+    .map(Number)
+    .sort((a, b) => a - b);
+  const age = offered.filter((a) => a <= months).at(-1) ?? offered[0];
+  return { age, desc: ageText(age), num: ages[String(age)]?.length ?? 0 };
+}
+
 /** @param {any} state @returns {{ children: Record<number, ChildOverview> }} */
 const st = (state) => state.targetOverview;
 
@@ -88,7 +110,8 @@ const inQueue = (state, series) =>
 
 /**
  * @param {ChildOverview} c @param {(series: string) => boolean} queued
- * @param {{ name: string, fresh: boolean }} child the child's name, and whether it was added in this run
+ * @param {{ name: string, fresh: boolean, assess: Assessment }} child the child's name, whether it was
+ *   added in this run, and the milestone age it is assessed at
  */
 function overview(c, queued, child) {
   const sections = c.layout === 'sections';
@@ -142,10 +165,17 @@ function overview(c, queued, child) {
   return {
     ms_has_updatable: c.updatable,
     ms_assessed: c.layout !== 'gate',
-    ms_assess_age: 12,
-    ms_assess_age_desc: '12月龄',
+    ms_assess_age: child.assess.age,
+    ms_assess_age_desc: child.assess.desc,
     ms_actions: child.fresh
-      ? [{ action: 'create', ms_age: 12, ms_age_desc: '12月龄', num: 8 }]
+      ? [
+          {
+            action: 'create',
+            ms_age: child.assess.age,
+            ms_age_desc: child.assess.desc,
+            num: child.assess.num,
+          },
+        ]
       : [
           { action: 'create', ms_age: 12, ms_age_desc: '12月龄', num: 8 },
           // 9 months: answered before, with nothing left to answer; the banner offers its update.
@@ -231,10 +261,11 @@ export function register(app, { service, state }) {
   app.get('/target', async (/** @type {Req} */ req) => {
     const cid = childOfCaller(state, req);
     if (!cid) return fail(400, '缺少孩子信息');
-    const name = String(familyChild(cid)?.nick_name ?? '') || '宝宝';
-    return ok(
-      overview(childOf(state, cid), (series) => inQueue(state, series), { name, fresh: isNewChild(cid) }),
-    );
+    const child = familyChild(cid);
+    const name = String(child?.nick_name ?? '') || '宝宝';
+    const fresh = isNewChild(cid);
+    const assess = fresh ? assessmentFor(Number(child?.mon_num) || 0) : { age: 12, desc: '12月龄', num: 8 };
+    return ok(overview(childOf(state, cid), (series) => inQueue(state, series), { name, fresh, assess }));
   });
   // Test hooks: the layout of a child's overview (whether its milestones can be updated, the child's
   // name on the plan), and one step of progress.
