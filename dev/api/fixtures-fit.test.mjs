@@ -339,6 +339,21 @@ describe('each family sees its own children', () => {
     expect(await api('main', '/report/all_preview?offset=0', { uid })).toEqual([]);
     for (const status of ['Draft', 'Archived', 'ArchivedWoRecord'])
       expect(await api('main', `/ac_v2/hist_list/${status}?limit=10&offset=0`, { uid })).toEqual([]);
+    // Its home queue starts empty and fills with what it adds; the fixtures' families keep theirs.
+    const queued = (/** @type {number} */ who) =>
+      api('main', '/ac_v2/queue/home?platform=android', { uid: who }).then((f) =>
+        f.queue.map((/** @type {{ item: { series_code: string } }} */ e) => e.item.series_code),
+      );
+    expect(await queued(uid)).toEqual([]);
+    await api('main', '/ac_v2/add_ac', {
+      uid,
+      method: 'POST',
+      body: { series_code: 'AC-M-0301', source: 'library' },
+    });
+    expect(await queued(uid)).toEqual(['AC-M-0301']);
+    expect(await queued(1003)).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']);
+    expect((await api('main', '/ac/detail/AC-M-0301', { uid })).in_queue).toBe(true);
+    expect((await api('main', '/ac/detail/AC-M-0301', { uid: 1003 })).in_queue).toBe(false);
     const overview = await api('growth', '/target', { uid });
     expect([overview.child_name, overview.ms_assessed, overview.top, overview.recoms]).toEqual([
       '小雨',

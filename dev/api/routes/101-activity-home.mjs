@@ -3,7 +3,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
-import { seriesOf } from './100-activity-fixtures.mjs';
+import { callerFeed, seriesOf } from './100-activity-fixtures.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -26,9 +26,9 @@ function home(state) {
   return state.activityHome;
 }
 
-/** @param {StandInState} state */
-function queue(state) {
-  return state.activity?.feed?.queue ?? [];
+/** @param {StandInState} state @param {Req} req */
+function queue(state, req) {
+  return state.activity ? callerFeed(state, req).queue : [];
 }
 
 /**
@@ -72,7 +72,7 @@ export function register(app, { service, state }) {
   }
 
   if (service === 'growth') {
-    app.get('/ac/remind/state', async () => ok(remindState(state)));
+    app.get('/ac/remind/state', async (req) => ok(remindState(state, req)));
 
     app.post('/ac/remind/snooze', async (/** @type {Req<{ Body: { hist_id?: unknown } | null }>} */ req) => {
       const id = Number(req.body?.hist_id);
@@ -107,9 +107,10 @@ export function register(app, { service, state }) {
         return fail(400, '状态不正确');
       home(state).statuses[id] = status;
       if (status === 'ArchivedWoRecord' && state.activity) {
-        const entry = state.activity.feed.queue.find((e) => e.item?.hist?.id === id);
+        const feed = callerFeed(state, req);
+        const entry = feed.queue.find((e) => e.item?.hist?.id === id);
         if (entry?.item?.series_code) home(state).archived.add(entry.item.series_code);
-        state.activity.feed.queue = state.activity.feed.queue.filter((e) => e.item?.hist?.id !== id);
+        feed.queue = feed.queue.filter((e) => e.item?.hist?.id !== id);
       }
       return ok(null);
     });

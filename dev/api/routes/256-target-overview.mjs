@@ -7,6 +7,7 @@ import { onReset } from '../state.mjs';
 import { bearerUser } from '../tokens.mjs';
 import { familyChild, isNewChild } from '../children.mjs';
 import { fixture } from '../fixtures.mjs';
+import { feedFor } from './100-activity-fixtures.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
@@ -100,13 +101,11 @@ function childOf(state, cid) {
 }
 
 /**
- * Whether a series sits in the home queue (the queue is the activity stand-in's, one for all).
- * @param {any} state @param {string} series
+ * Whether a series sits in the child's home queue.
+ * @param {JsonObject[]} queue @param {string} series
  */
-const inQueue = (state, series) =>
-  (state.activity?.feed?.queue ?? []).some(
-    (/** @type {any} */ e) => String(e.item?.series_code ?? '').replace(/-V\d+$/, '') === series,
-  );
+const inQueue = (queue, series) =>
+  queue.some((/** @type {any} */ e) => String(e.item?.series_code ?? '').replace(/-V\d+$/, '') === series);
 
 /**
  * @param {ChildOverview} c @param {(series: string) => boolean} queued
@@ -265,7 +264,8 @@ export function register(app, { service, state }) {
     const name = String(child?.nick_name ?? '') || '宝宝';
     const fresh = isNewChild(cid);
     const assess = fresh ? assessmentFor(Number(child?.mon_num) || 0) : { age: 12, desc: '12月龄', num: 8 };
-    return ok(overview(childOf(state, cid), (series) => inQueue(state, series), { name, fresh, assess }));
+    const queue = state.activity ? feedFor(state, cid).queue : [];
+    return ok(overview(childOf(state, cid), (series) => inQueue(queue, series), { name, fresh, assess }));
   });
   // Test hooks: the layout of a child's overview (whether its milestones can be updated, the child's
   // name on the plan), and one step of progress.
