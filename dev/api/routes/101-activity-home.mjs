@@ -33,11 +33,11 @@ function queue(state, req) {
 
 /**
  * Every queued record gets a call to action; the oldest one not snoozed gets the reminder card.
- * @param {StandInState} state
+ * @param {StandInState} state @param {Req} req
  */
-function remindState(state) {
+function remindState(state, req) {
   const h = home(state);
-  const entries = queue(state)
+  const entries = queue(state, req)
     .map((e) => ({ id: e.item?.hist?.id, series: e.item?.series_code }))
     .filter((e) => typeof e.id === 'number' && !h.muted.has(e.id));
   const card = entries.find((e) => !h.snoozed.has(e.id));
@@ -76,7 +76,7 @@ export function register(app, { service, state }) {
 
     app.post('/ac/remind/snooze', async (/** @type {Req<{ Body: { hist_id?: unknown } | null }>} */ req) => {
       const id = Number(req.body?.hist_id);
-      if (!queue(state).some((e) => e.item?.hist?.id === id)) return fail(404, '记录不存在');
+      if (!queue(state, req).some((e) => e.item?.hist?.id === id)) return fail(404, '记录不存在');
       const h = home(state);
       const n = (h.snoozed.get(id) ?? 0) + 1;
       h.snoozed.set(id, n);

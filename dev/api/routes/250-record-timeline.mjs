@@ -43,13 +43,13 @@ const SUBDOMAIN_NAMES = new Map(
 );
 /** @type {Map<string, JsonObject>} */
 const DETAILS = new Map();
-/** @param {string} series */
+/** @param {string} series @returns {JsonObject} */
 function detailOf(series) {
-  let d = DETAILS.get(series);
-  if (!d) {
-    d = fixture(`activity/detail/${series}`);
-    DETAILS.set(series, d);
-  }
+  const known = DETAILS.get(series);
+  if (known) return known;
+  /** @type {JsonObject} */
+  const d = fixture(`activity/detail/${series}`);
+  DETAILS.set(series, d);
   return d;
 }
 /** @type {Map<number, string>} */
@@ -63,7 +63,8 @@ const HIST_SERIES = new Map(
  */
 export function activityOfHist(histId) {
   const series =
-    HIST_SERIES.get(histId) ?? SERIES[(((histId - 9000) % SERIES.length) + SERIES.length) % SERIES.length];
+    HIST_SERIES.get(histId) ??
+    /** @type {string} */ (SERIES[(((histId - 9000) % SERIES.length) + SERIES.length) % SERIES.length]);
   const d = detailOf(series);
   const subdomains = /** @type {string[]} */ (d.ac_sub_goal ?? []);
   return {
