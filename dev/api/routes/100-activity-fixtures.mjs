@@ -195,7 +195,13 @@ export function feedFor(state, cid) {
   const s = st(state);
   if (!isNewChild(cid)) return s.feed;
   s.ownFeeds ??= {};
-  s.ownFeeds[String(cid)] ??= { ...structuredClone(s.feed), queue: [] };
+  if (!s.ownFeeds[String(cid)]) {
+    const feed = structuredClone(s.feed);
+    // Nothing queued, and no sub-domain it is ahead in before anything was recorded.
+    feed.queue = [];
+    if (feed.channels) feed.channels.accelerate = [];
+    s.ownFeeds[String(cid)] = feed;
+  }
   return s.ownFeeds[String(cid)];
 }
 
