@@ -53,7 +53,7 @@ describe('activity history', () => {
     expect(first.length).toBeGreaterThanOrEqual(10);
     // 9112 is listed as archived and as a draft: it shows once.
     expect(first.filter((id) => id === 9112)).toHaveLength(1);
-    await expectVisible(cellOf(page, 9101).getByText('一个名字很长的'));
+    await expectVisible(cellOf(page, 9101).getByText('趴趴小飞机'));
     await page.screenshot({ path: 'test-results/activity-history.png' });
     await page.getByTestId('history-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await poll(async () => (await ids(page)).length).toBeGreaterThan(first.length);

@@ -49,7 +49,7 @@ describe('growth reports', () => {
     await expectCount(page.getByTestId('child-report-card'), 2);
     await poll(() => page.getByTestId('report-summary').textContent()).toContain('累计观察到18项技能的成长');
     const first = page.getByTestId('child-report-card').first();
-    await expectText(first.getByTestId('child-report-title'), '米粒的1岁2月龄');
+    await expectText(first.getByTestId('child-report-title'), '豆豆的1岁2月龄');
     // The current month offers only its weeks; the month before also its monthly report.
     await expectCount(first.getByTestId('report-entry-month'), 0);
     await expectCount(first.getByTestId('report-entry-week'), 2);
@@ -58,7 +58,7 @@ describe('growth reports', () => {
     // Near the end the next page comes.
     await page.getByTestId('growth-report-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expectCount(page.getByTestId('child-report-card'), 4, 15_000);
-    await expectCount(page.getByTestId('report-entry-month'), 2);
+    await expectCount(page.getByTestId('report-entry-month'), 3);
     await poll(async () => (await api<{ offsets: number[] }>(`${API.main}/__dev/reports`)).offsets).toEqual([
       0, 0, 2,
     ]);
@@ -66,7 +66,7 @@ describe('growth reports', () => {
     await first.getByTestId('report-entry-week').first().click();
     await poll(() => topRoute(page)).toBe('/web');
     const src = await page.getByTestId('web-page-frame').getAttribute('src');
-    expect(src).toMatch(/\/report\/week\?cid=1&fyfw=W1-14-2$/);
+    expect(src).toMatch(/\/report\/week\?cid=7701&fyfw=W7701-14-2$/);
     await expectText(page.frameLocator('[data-testid="web-page-frame"]').locator('h1'), '每周成长报告');
 
     await page.goBack();
@@ -93,10 +93,10 @@ describe('growth reports', () => {
   it('opens the week a "fyfw" names once, after the first load', async () => {
     const { page, context } = await phone(browser.get());
     await signInToHome(page, HOME_FAMILIES[1]);
-    await openReports(page, { fyfw: 'W2-30-1', cid: '2' });
+    await openReports(page, { fyfw: 'W7701-13-1', cid: '7701' });
     await poll(() => topRoute(page)).toBe('/web');
     const src = await page.getByTestId('web-page-frame').getAttribute('src');
-    expect(src).toMatch(/\/report\/week\?cid=2&fyfw=W2-30-1$/);
+    expect(src).toMatch(/\/report\/week\?cid=7701&fyfw=W7701-13-1$/);
     await page.goBack();
     await poll(() => topRoute(page)).toBe('/record/growth_report');
     await page.getByTestId('growth-report-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -7,6 +7,7 @@ import {
   expectAttr,
   expectHidden,
   expectText,
+  expectVisible,
   launch,
   pastAppTimer,
   pastTapLock,
@@ -178,6 +179,22 @@ describe('sign-up', () => {
     expect(family.members.map((m) => [m.nick_name, m.role_type])).toEqual([['小雨妈妈', 'mum']]);
     expect(family.children.map((c) => c.birthday)).toEqual(server.children.map((c) => c.birthday));
     expect(family.members.map((m) => m.nick_name)).toEqual(server.members.map((m) => m.nick_name));
+
+    // The new family's record tab and targets hold nothing of another family: an empty log and the
+    // plan of a child not assessed yet, under its own name.
+    await tapLock(page);
+    await page.getByTestId('bottom_tab_记录').click();
+    await expectVisible(page.getByTestId('record-log-empty'));
+    expect(await page.locator('[data-card-type]').count()).toBe(0);
+    await settle(page);
+    await page.screenshot({ path: 'test-results/signup-8-record-empty.png' });
+    await tapLock(page);
+    await page.locator('.root-tab-bar').getByText('目标', { exact: true }).click();
+    await expectVisible(page.getByTestId('milestone-gate'));
+    await expectText(page.getByTestId('weekly-plan-locked'), '本周成长计划将在完成里程碑测评后解锁');
+    expect(await page.getByText(/豆豆|果果|米粒/).count()).toBe(0);
+    await settle(page);
+    await page.screenshot({ path: 'test-results/signup-9-targets-new-child.png' });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,12 +1,18 @@
-// The guide's activities ("OB-…") as full activity details: each borrows the pictures, scenes and
-// observations of one of our activity fixtures (story for social and language, idea for the rest) and
-// carries its own codes, title and sub-domains, so the detail, the check list and the guest's
+// The guide's activities ("OB-…") as full activity details: each borrows the layout and pictures of
+// one of our activity fixtures (story for social and language, idea for the rest) and carries its own
+// codes, title, sub-domains, steps and observations, so the detail, the check list and the guest's
 // recording all answer for it.
 import { fixture } from './fixtures.mjs';
 /** @import { JsonObject } from './types.mjs' */
 
 /** @type {Record<string, string>} */
 const TEMPLATE_OF_DOMAIN = { M: 'AC-M-0301', C: 'AC-C-1804', S: 'AC-S-4808', L: 'AC-L-3006' };
+
+/** Tips that fit every activity of the guide. */
+const GUIDE_TIPS = ['宝宝累了或不想玩时就停下来，下次再玩。', '#多鼓励# 宝宝每一次尝试都值得一句夸奖。'];
+/** @type {Record<string, string>} */
+const DOMAIN_NAMES = { M: '运动', C: '认知', S: '社交', L: '语言' };
+const SCENE_TIPS = ['看看宝宝的反应', '和宝宝说说你在做什么'];
 
 /** @returns {JsonObject[]} */
 const guideActivities = () => fixture('guide/recommended-activities').activities;
@@ -31,6 +37,22 @@ export function guideDetailOf(code) {
   if (!a) return undefined;
   const d = fixture(`activity/detail/${TEMPLATE_OF_DOMAIN[a.domain_code] ?? TEMPLATE_OF_DOMAIN.M}`);
   const tag = a.ac_sub_goal?.[0] ?? d.ac_sub_goal?.[0];
+  /** @type {string[]} */
+  const steps = a.steps;
+  /** @type {string[]} */
+  const observations = a.observations;
+  // As many observations as the activity names, each of its own.
+  const obses = d.ori_obses
+    .slice(0, observations.length)
+    .map((/** @type {JsonObject} */ o, /** @type {number} */ i) => ({
+      ...o,
+      ac_code: a.code,
+      series_code: a.series_code,
+      version_code: 'V1',
+      ac_obs_desc: observations[i],
+      obs_domain_code: a.domain_code,
+      obs_sub_goal: tag,
+    }));
   return {
     ...d,
     id: a.id,
@@ -40,6 +62,12 @@ export function guideDetailOf(code) {
     title: a.title,
     description: a.description,
     intro: a.description,
+    origin_text: a.description,
+    outline: steps[0],
+    idea_step: steps.join('\n'),
+    idea_tips: GUIDE_TIPS.join('\n'),
+    ac_keywords: [tag, DOMAIN_NAMES[a.domain_code] ?? ''],
+    sub_goal_internal: a.ac_sub_goal,
     domain_code: a.domain_code,
     main_domain: a.domain_code,
     ac_sub_goal: a.ac_sub_goal,
@@ -50,13 +78,34 @@ export function guideDetailOf(code) {
     haveHist: false,
     in_queue: false,
     is_liked: false,
-    ori_obses: d.ori_obses.map((/** @type {JsonObject} */ o) => ({
-      ...o,
-      ac_code: a.code,
-      series_code: a.series_code,
-      version_code: 'V1',
-      obs_sub_goal: tag,
-    })),
+    idea_step2: steps.map((tip, i) => ({ tip, highable: i === 1, is_highlight: i === 1 })),
+    idea_tips2: GUIDE_TIPS.map((tip, i) => ({ tip, highable: i === 1, is_highlight: false })),
+    // The story's pages follow the steps; each observation's own page (a branch) stays while the
+    // activity still names that observation.
+    scenes: (d.scenes ?? [])
+      .filter((/** @type {unknown} */ _b, /** @type {number} */ b) => b === 0 || b - 1 < obses.length)
+      .map((/** @type {JsonObject[]} */ branch, /** @type {number} */ b) =>
+        branch.map((scene, i) => {
+          const k = b === 0 ? Math.min(i, obses.length - 1) : b - 1;
+          return {
+            ...scene,
+            ac_code: a.code,
+            ac_series_code: a.series_code,
+            ac_version_code: 'V1',
+            ac_scene_title: b === 0 ? `第${i + 1}步` : `观察${b}`,
+            ac_scene_desc: steps[(b === 0 ? i : k) % steps.length],
+            ac_obs_code: obses[k].ac_obs_code,
+            ac_scene_obs_title: obses[k].ac_obs_desc,
+            ac_scene_pic_tips: (scene.ac_scene_pic_tips ?? []).map(
+              (/** @type {JsonObject} */ t, /** @type {number} */ n) => ({
+                ...t,
+                tip: SCENE_TIPS[n % SCENE_TIPS.length],
+              }),
+            ),
+          };
+        }),
+      ),
+    ori_obses: obses,
   };
 }
 

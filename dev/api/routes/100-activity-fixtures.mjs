@@ -6,6 +6,7 @@ import { PORTS } from '../ports.mjs';
 import { guideDetailOf } from '../guideDetails.mjs';
 import { isFavourite, setFavourite } from '../favourites.mjs';
 import { deleteHistory, historyPage } from './252-activity-histories.mjs';
+import { callerChildId, isNewChild } from '../children.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -16,6 +17,7 @@ import { deleteHistory, historyPage } from './252-activity-histories.mjs';
 /**
  * @typedef {object} ActivityState
  * @property {QueueFeed} feed the queue home's answer, with the queue as the app changed it
+ * @property {Record<string, QueueFeed>} ownFeeds the answers of children added in this run, by child id
  * @property {number} nextHistId
  * @property {AddedRecord[]} added cards added in this run
  */
@@ -183,6 +185,34 @@ export function feedEntry(added, source) {
 }
 
 /**
+ * The home queue's answer for a child: the fixtures' one, which their children share, or the own
+ * one of a child added in this run, which starts with nothing queued.
+ * @param {StandInState} state
+ * @param {unknown} cid
+ * @returns {QueueFeed}
+ */
+export function feedFor(state, cid) {
+  const s = st(state);
+  if (!isNewChild(cid)) return s.feed;
+  s.ownFeeds ??= {};
+  if (!s.ownFeeds[String(cid)]) {
+    const feed = structuredClone(s.feed);
+    // Nothing queued, and no sub-domain it is ahead in before anything was recorded.
+    feed.queue = [];
+    if (feed.channels) feed.channels.accelerate = [];
+    s.ownFeeds[String(cid)] = feed;
+  }
+  return s.ownFeeds[String(cid)];
+}
+
+/**
+ * The home queue's answer for the child of the request's signed-in user.
+ * @param {StandInState} state
+ * @param {{ headers: import('node:http').IncomingHttpHeaders }} req
+ */
+export const callerFeed = (state, req) => feedFor(state, callerChildId(req));
+
+/**
  * The series of a record: our record fixtures, the queue, or one added in this run.
  * @param {StandInState} state
  * @param {number} id
@@ -190,7 +220,9 @@ export function feedEntry(added, source) {
 export function seriesOfHist(state, id) {
   const s = st(state);
   if (HIST_IDS.includes(id)) return seriesOf(fixture(`activity/hist/${id}.card`).series_code);
-  const inQueue = s.feed.queue.find((e) => e.item?.hist?.id === id);
+  const inQueue = [s.feed, ...Object.values(s.ownFeeds ?? {})]
+    .flatMap((f) => f.queue)
+    .find((e) => e.item?.hist?.id === id);
   if (inQueue) return seriesOf(inQueue.item.series_code);
   const added = s.added.find((a) => a.histId === id);
   return added ? seriesOf(added.listCard.series_code) : null;
@@ -227,7 +259,7 @@ export function register(app, { service, state }) {
   if (!resetRegistered) {
     resetRegistered = true;
     onReset(() => {
-      state.activity = { feed: fixture('activity/queue-home'), nextHistId: 9100, added: [] };
+      state.activity = { feed: fixture('activity/queue-home'), ownFeeds: {}, nextHistId: 9100, added: [] };
     });
   }
 
@@ -238,7 +270,7 @@ export function register(app, { service, state }) {
       if (guest) return ok(guest);
       if (!series) return fail(404, '活动不存在');
       const detail = fixture(`activity/detail/${series}`);
-      detail.in_queue = st(state).feed.queue.some((e) => e.item?.series_code === series);
+      detail.in_queue = callerFeed(state, req).queue.some((e) => e.item?.series_code === series);
       detail.is_liked = isFavourite(req, series);
       return ok(detail);
     });
@@ -261,7 +293,7 @@ export function register(app, { service, state }) {
       return ok(picks);
     });
 
-    app.get('/ac_v2/queue/home', async () => ok(st(state).feed));
+    app.get('/ac_v2/queue/home', async (req) => ok(callerFeed(state, req)));
 
     /** @typedef {{ limit?: string, offset?: string }} Page */
     /** @typedef {Req<{ Params: { status: string }, Querystring: Page }>} HistListRequest */
@@ -271,6 +303,8 @@ export function register(app, { service, state }) {
       const limit = Number(req.query.limit ?? 10) || 10;
       const offset = Number(req.query.offset ?? 0) || 0;
       const added = status === 'Draft' ? st(state).added.map((a) => a.listCard) : [];
+      // A family that signed up in this run has only what it added.
+      if (isNewChild(callerChildId(req))) return ok(added.slice(offset, offset + limit));
       return ok(historyPage(status, offset, limit, added));
     });
 
@@ -280,14 +314,15 @@ export function register(app, { service, state }) {
       const series = seriesOf(body.series_code);
       if (!series) return fail(404, '活动不存在');
       const s = st(state);
-      if (s.feed.queue.some((e) => e.item?.series_code === series)) return fail(409, '活动已在队列中');
+      const feed = callerFeed(state, req);
+      if (feed.queue.some((e) => e.item?.series_code === series)) return fail(409, '活动已在队列中');
       const source = typeof body.source === 'string' ? body.source : 'library';
       const detail = fixture(`activity/detail/${series}`);
       const histId = s.nextHistId++;
       const card = addedCard(detail, histId, source);
-      s.feed.queue.push(feedEntry(card, source));
-      if (s.feed.queue.length > QUEUE_LIMIT) {
-        const out = /** @type {JsonObject} */ (s.feed.queue.shift()).item;
+      feed.queue.push(feedEntry(card, source));
+      if (feed.queue.length > QUEUE_LIMIT) {
+        const out = /** @type {JsonObject} */ (feed.queue.shift()).item;
         card.pushed_out = {
           series_code: out.series_code,
           ac_code: out.code,
@@ -304,7 +339,8 @@ export function register(app, { service, state }) {
     app.delete('/ac_v2/del_ac/:histId', async (/** @type {Req<{ Params: { histId: string } }>} */ req) => {
       const id = Number(req.params.histId);
       const s = st(state);
-      s.feed.queue = s.feed.queue.filter((e) => e.item?.hist?.id !== id);
+      const feed = callerFeed(state, req);
+      feed.queue = feed.queue.filter((e) => e.item?.hist?.id !== id);
       s.added = s.added.filter((a) => a.histId !== id);
       deleteHistory(id);
       return ok(true);

@@ -3,7 +3,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
-import { seriesOf } from './100-activity-fixtures.mjs';
+import { callerFeed, seriesOf } from './100-activity-fixtures.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -26,18 +26,18 @@ function home(state) {
   return state.activityHome;
 }
 
-/** @param {StandInState} state */
-function queue(state) {
-  return state.activity?.feed?.queue ?? [];
+/** @param {StandInState} state @param {Req} req */
+function queue(state, req) {
+  return state.activity ? callerFeed(state, req).queue : [];
 }
 
 /**
  * Every queued record gets a call to action; the oldest one not snoozed gets the reminder card.
- * @param {StandInState} state
+ * @param {StandInState} state @param {Req} req
  */
-function remindState(state) {
+function remindState(state, req) {
   const h = home(state);
-  const entries = queue(state)
+  const entries = queue(state, req)
     .map((e) => ({ id: e.item?.hist?.id, series: e.item?.series_code }))
     .filter((e) => typeof e.id === 'number' && !h.muted.has(e.id));
   const card = entries.find((e) => !h.snoozed.has(e.id));
@@ -72,11 +72,11 @@ export function register(app, { service, state }) {
   }
 
   if (service === 'growth') {
-    app.get('/ac/remind/state', async () => ok(remindState(state)));
+    app.get('/ac/remind/state', async (req) => ok(remindState(state, req)));
 
     app.post('/ac/remind/snooze', async (/** @type {Req<{ Body: { hist_id?: unknown } | null }>} */ req) => {
       const id = Number(req.body?.hist_id);
-      if (!queue(state).some((e) => e.item?.hist?.id === id)) return fail(404, '记录不存在');
+      if (!queue(state, req).some((e) => e.item?.hist?.id === id)) return fail(404, '记录不存在');
       const h = home(state);
       const n = (h.snoozed.get(id) ?? 0) + 1;
       h.snoozed.set(id, n);
@@ -107,9 +107,10 @@ export function register(app, { service, state }) {
         return fail(400, '状态不正确');
       home(state).statuses[id] = status;
       if (status === 'ArchivedWoRecord' && state.activity) {
-        const entry = state.activity.feed.queue.find((e) => e.item?.hist?.id === id);
+        const feed = callerFeed(state, req);
+        const entry = feed.queue.find((e) => e.item?.hist?.id === id);
         if (entry?.item?.series_code) home(state).archived.add(entry.item.series_code);
-        state.activity.feed.queue = state.activity.feed.queue.filter((e) => e.item?.hist?.id !== id);
+        feed.queue = feed.queue.filter((e) => e.item?.hist?.id !== id);
       }
       return ok(null);
     });

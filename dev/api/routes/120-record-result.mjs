@@ -4,7 +4,14 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
-import { addedCard, feedEntry, histAnswer, mergeAnswers, seriesOf } from './100-activity-fixtures.mjs';
+import {
+  addedCard,
+  feedEntry,
+  feedFor,
+  histAnswer,
+  mergeAnswers,
+  seriesOf,
+} from './100-activity-fixtures.mjs';
 import { lastRecordingOf } from './170-activity-recording.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
@@ -128,12 +135,13 @@ export function register(app, { service, state }) {
       if (!series) return fail(404, '活动不存在');
       const a = state.activity;
       st(state).adds.push(b);
-      if (a.feed.queue.some((e) => e.item?.series_code === series))
+      const feed = feedFor(state, b.cid);
+      if (feed.queue.some((e) => e.item?.series_code === series))
         return ok({ series_code: series, queued: true });
       const histId = a.nextHistId++;
       const card = addedCard(fixture(`activity/detail/${series}`), histId, b.add_source);
-      a.feed.queue.push(feedEntry(card, b.add_source));
-      if (a.feed.queue.length > QUEUE_LIMIT) a.feed.queue.shift();
+      feed.queue.push(feedEntry(card, b.add_source));
+      if (feed.queue.length > QUEUE_LIMIT) feed.queue.shift();
       a.added.push({ histId, listCard: { ...card, hist: null }, card });
       return ok({ id: histId, series_code: series });
     });

@@ -5,7 +5,7 @@ import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
 import { PORTS } from '../ports.mjs';
-import { EDITOR_PICKS, picksCover, SERIES } from './100-activity-fixtures.mjs';
+import { EDITOR_PICKS, feedFor, picksCover, SERIES } from './100-activity-fixtures.mjs';
 import { isFavourite } from '../favourites.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
@@ -77,8 +77,11 @@ function generatedCover(n) {
   return `http://127.0.0.1:${PORTS.main}/UI%20material/sub%20domain/cover-${n}.png`;
 }
 
-/** @param {StandInState} state @param {string} series @param {(series: string) => boolean} liked */
-function fixtureActivity(state, series, liked) {
+/**
+ * @param {StandInState} state @param {string} series @param {(series: string) => boolean} liked
+ * @param {JsonObject[]} queue the asking child's home queue
+ */
+function fixtureActivity(state, series, liked, queue) {
   const d = fixture(`activity/detail/${series}`);
   const tags =
     /** @type {Record<string, string[]>} */ ({ idea: ['TOYS00', 'LIVI00'], story: ['READ00'] })[d.type] ?? [];
@@ -100,7 +103,7 @@ function fixtureActivity(state, series, liked) {
     library_roles: ['primary'],
     viewer_state: {
       is_favorite: liked(series),
-      in_queue: (state.activity?.feed?.queue ?? []).some((e) => e.item?.series_code === series),
+      in_queue: queue.some((e) => e.item?.series_code === series),
       has_submitted: false,
       if_archived: state.activityHome?.archived?.has(series) ?? false,
     },
@@ -178,7 +181,8 @@ export function library(state, { subDomainTag, itemTag, cid, uuid, anchorAge, li
   const keep = (a) =>
     (subs.length === 0 || a.subdomains.some((t) => subs.includes(t))) &&
     (items.length === 0 || a.item_tags.some((t) => items.includes(t)));
-  const fixtures = FIXTURE_SERIES.map((s) => fixtureActivity(state, s, liked));
+  const queue = state.activity ? feedFor(state, cid === undefined ? undefined : Number(cid)).queue : [];
+  const fixtures = FIXTURE_SERIES.map((s) => fixtureActivity(state, s, liked, queue));
   // The 10-12 month bucket shows every collection, so its carousel moves on by itself.
   const picks = EDITOR_PICKS.map((id) => fixture(`activity/editor-picks/${id}`)).map((p) => ({
     id: p.id,

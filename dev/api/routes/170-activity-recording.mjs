@@ -42,17 +42,47 @@ const metaAnswersOk = (v) =>
   v.every((a) => isObj(a) && typeof a.meta_obs_code === 'string' && [0, 1, 2].includes(a.check_status));
 
 /**
- * The recording's questions, tagged with the activity's first sub-domain.
+ * The skills of the activity's domain the recording asks about: the direct batch the three at or
+ * just below the activity's age, the follow-up the two just above it.
+ * @param {JsonObject} detail
+ * @param {'direct' | 'followUp'} batch
+ * @returns {{ age: number, desc: string }[]}
+ */
+export function skillsAsked(detail, batch) {
+  const domain = String(detail.domain_code ?? detail.main_domain ?? 'M');
+  const bank = fixture('recording/question-bank');
+  /** @type {{ age: number, desc: string }[]} */
+  const skills = bank[domain] ?? bank.M;
+  const age = Number(detail.suggest_age) || 12;
+  const upTo = skills.filter((q) => q.age <= age);
+  const above = skills.filter((q) => q.age > age);
+  if (batch === 'followUp') {
+    const next = above.slice(0, 2);
+    return next.length === 2 ? next : skills.slice(-2);
+  }
+  return upTo.length >= 3 ? upTo.slice(-3) : skills.slice(0, 3);
+}
+
+/**
+ * The recording's questions: each slot of the fixture asks a skill of the activity's domain near its
+ * age, tagged with the activity's first sub-domain.
  * @param {string} series
  * @param {'direct' | 'followUp'} batch
  * @returns {JsonObject[]}
  */
 function questionsFor(series, batch) {
-  const tag = anyActivityDetail(series).ac_sub_goal?.[0] ?? '';
-  return fixture('recording/questions')[batch].map((/** @type {JsonObject} */ q) => ({
-    ...q,
-    sub_domain_tag: tag,
-  }));
+  const detail = anyActivityDetail(series);
+  const tag = detail.ac_sub_goal?.[0] ?? '';
+  const asked = skillsAsked(detail, batch);
+  return fixture('recording/questions')[batch].map(
+    (/** @type {JsonObject} */ q, /** @type {number} */ i) => ({
+      ...q,
+      meta_obs_desc: asked[i]?.desc ?? q.meta_obs_desc,
+      meta_age: asked[i]?.age ?? q.meta_age,
+      sub_goal_code: tag || q.sub_goal_code,
+      sub_domain_tag: tag,
+    }),
+  );
 }
 
 /** @param {string} series @param {'direct' | 'followUp'} batch */

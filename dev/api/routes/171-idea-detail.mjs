@@ -4,6 +4,7 @@
 import { ok, fail } from '../envelope.mjs';
 import { fixture } from '../fixtures.mjs';
 import { onReset } from '../state.mjs';
+import { callerFeed } from './100-activity-fixtures.mjs';
 /** @import { App, JsonObject, RouteContext } from '../types.mjs' */
 
 /**
@@ -77,9 +78,8 @@ export function register(app, { service, state }) {
         return a ? { ...o, if_obs_check: a.if_obs_check ?? null } : o;
       });
       if (state.activity) {
-        state.activity.feed.queue = state.activity.feed.queue.filter(
-          (e) => e.item?.hist?.id !== added.histId,
-        );
+        const feed = callerFeed(state, req);
+        feed.queue = feed.queue.filter((e) => e.item?.hist?.id !== added.histId);
       }
       return reply.send(ok(result));
     }

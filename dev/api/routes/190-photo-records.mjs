@@ -6,6 +6,8 @@ import { randomBytes } from 'node:crypto';
 import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
 import { authFailure, bearerUser } from '../tokens.mjs';
+import { FIXTURE_PHOTO_HISTS } from './250-record-timeline.mjs';
+import { activityOf, fixturePhotoRecord, OBSERVATION_ITEMS, SUBDOMAIN_GROUPS } from '../photoFixtures.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 export const MAX_PHOTOS = 9;
@@ -44,7 +46,8 @@ const TICKET_ID = /^tk_[0-9a-f]{16}$/;
  * @property {StoredPut[]} puts every PUT, refused ones included
  * @property {number} inFlight
  * @property {number} maxInFlight
- * @property {Record<string, JsonObject>} records by hist id
+ * @property {Record<string, JsonObject>} records by hist id: the ones made in this run
+ * @property {Record<string, JsonObject>} fixtureRecords by hist id: the record log's ready-made ones
  * @property {Record<string, { record: JsonObject, body: JsonObject }>} commits request id → the first answer
  * @property {{ method: string, path: string, body: JsonObject }[]} commitLog every commit as sent
  * @property {{ failPuts: { count: number, status: number }, putDelayMs: number, ticketTtlMs: number, failCommits: number, commitDelayMs: number }} hooks
@@ -87,73 +90,6 @@ function nextVersion(version) {
   const n = Number.parseInt(String(version).replace(/^v/, ''), 10);
   return `v${Number.isFinite(n) ? n + 1 : 1}`;
 }
-
-/**
- * The sub-domains a custom observation may be filed under, by domain. Some tags are retired ones
- * the app no longer knows: it must leave them out, and a group of only such tags with them.
- */
-export const SUBDOMAIN_GROUPS = [
-  {
-    domain_code: 'M',
-    domain_name: '运动',
-    items: [
-      { sub_domain: 'PMP-FiM', sub_domain_desc: '精细动作', domain_code: 'M' },
-      { sub_domain: 'PMP-GrM', sub_domain_desc: '大运动', domain_code: 'M' },
-      { sub_domain: 'PMP-Old', sub_domain_desc: '旧的运动项', domain_code: 'M' },
-    ],
-  },
-  {
-    domain_code: 'C',
-    domain_name: '认知',
-    items: [
-      { sub_domain: 'C-RPS', sub_domain_desc: '推理与解决问题', domain_code: 'C' },
-      { sub_domain: 'C-Mem', sub_domain_desc: '记忆', domain_code: 'C' },
-    ],
-  },
-  {
-    domain_code: 'X',
-    domain_name: '旧分类',
-    items: [{ sub_domain: 'XX-Retired', sub_domain_desc: '已停用', domain_code: 'X' }],
-  },
-  {
-    domain_code: 'S',
-    domain_name: '社交',
-    items: [{ sub_domain: 'SE-RwA', sub_domain_desc: '与成人的关系', domain_code: 'S' }],
-  },
-  {
-    domain_code: 'L',
-    domain_name: '语言',
-    items: [{ sub_domain: 'LC-Voc', sub_domain_desc: '词汇', domain_code: 'L' }],
-  },
-];
-
-/** The observation items of an activity's record. */
-export const OBSERVATION_ITEMS = [
-  {
-    obs_id: 301,
-    obs_code: 'OBS-STACK',
-    desc: '能把三块积木叠起来',
-    domain_code: 'M',
-    sub_domain: 'PMP-FiM',
-    sub_domain_desc: '精细动作',
-  },
-  {
-    obs_id: 302,
-    obs_code: 'OBS-TRY',
-    desc: '积木倒了会再试一次',
-    domain_code: 'C',
-    sub_domain: 'C-RPS',
-    sub_domain_desc: '推理与解决问题',
-  },
-  {
-    obs_id: 303,
-    obs_code: 'OBS-ASK',
-    desc: '会叫大人一起搭',
-    domain_code: 'S',
-    sub_domain: 'SE-RwA',
-    sub_domain_desc: '与成人的关系',
-  },
-];
 
 /** The items with the photo of this record that uses each. @param {JsonObject} record */
 function candidatesOf(record) {
@@ -226,6 +162,8 @@ function applyInteraction(record, photo, body) {
 /** @param {JsonObject} record */
 function recordReply(record) {
   const { locked, ...shown } = record;
+  // The child a record belongs to is the stand-in's own bookkeeping, not part of the answer.
+  delete shown.cid;
   return { ...shown, can_add_photos: !locked && record.photos.length < MAX_PHOTOS };
 }
 
@@ -241,6 +179,7 @@ export function register(app, { service, state }) {
       inFlight: 0,
       maxInFlight: 0,
       records: {},
+      fixtureRecords: {},
       commits: {},
       commitLog: [],
       hooks: {
@@ -255,9 +194,17 @@ export function register(app, { service, state }) {
       interactionLog: [],
       interactionAnswers: {},
     };
+    for (const [n, histId] of FIXTURE_PHOTO_HISTS.entries())
+      state.photo.fixtureRecords[histId] = fixturePhotoRecord(histId, n, nextRevision());
   });
   /** @returns {PhotoState} */
   const s = () => state.photo;
+
+  /** A record by its hist id, made in this run or ready-made. @param {number} histId */
+  const findRecord = (histId) => s().records[histId] ?? s().fixtureRecords[histId];
+  /** Where a record is kept. @param {number} histId */
+  const shelfOf = (histId) =>
+    s().records[histId] || !s().fixtureRecords[histId] ? s().records : s().fixtureRecords;
 
   app.addContentTypeParser(
     ['image/jpeg', 'application/octet-stream'],
@@ -443,8 +390,8 @@ export function register(app, { service, state }) {
       return reply.code(400).send(fail(400, '请求参数错误'));
     if (how.kind === 'create' && 'revision' in body) return reply.code(400).send(fail(400, '请求参数错误'));
     const done = s().commits[body.request_id];
-    if (done) return ok({ record: recordReply(s().records[done.record.hist_id] ?? done.record) });
-    const existing = how.histId !== undefined ? s().records[how.histId] : undefined;
+    if (done) return ok({ record: recordReply(findRecord(done.record.hist_id) ?? done.record) });
+    const existing = how.histId !== undefined ? findRecord(how.histId) : undefined;
     if (how.kind === 'update' && !existing) return reply.code(404).send(fail(404, '记录不存在'));
     if (existing && body.revision !== existing.revision)
       return reply.code(409).send(fail(409, '记录已在其他设备更新，请检查后重试'));
@@ -458,20 +405,23 @@ export function register(app, { service, state }) {
     if (existing && adding && existing.locked) return reply.code(422).send(fail(422, '该记录不能再添加照片'));
     if (existing && resolved.photos.length === 0) {
       // The last photo went: the record goes with it.
-      delete s().records[existing.hist_id];
+      delete shelfOf(existing.hist_id)[existing.hist_id];
       const gone = { ...existing, revision: nextRevision(), photos: [] };
       s().commits[body.request_id] = { record: gone, body };
       return ok({ record: recordReply(gone) });
     }
     const histId = existing?.hist_id ?? how.histId ?? s().nextHistId++;
+    // A first upload to an activity's record names the activity.
+    const activity = how.kind === 'attach' && !existing ? activityOf(histId) : undefined;
     /** @type {JsonObject} */
     const record = {
       photo_record_id: existing?.photo_record_id ?? `pr_${histId}`,
       hist_id: histId,
+      cid: existing?.cid ?? cid,
       source: how.kind === 'attach' ? 'ac' : (existing?.source ?? 'direct_gallery'),
-      ac_code: existing?.ac_code ?? '',
-      series_code: existing?.series_code ?? '',
-      ac_title: existing?.ac_title ?? '',
+      ac_code: existing?.ac_code ?? activity?.ac_code ?? '',
+      series_code: existing?.series_code ?? activity?.series_code ?? '',
+      ac_title: existing?.ac_title ?? activity?.title ?? '',
       created_at: existing?.created_at ?? iso(now()),
       updated_at: iso(now()),
       revision: nextRevision(),
@@ -482,7 +432,7 @@ export function register(app, { service, state }) {
         time_zone: String(body.time_zone ?? ''),
       })),
     };
-    s().records[histId] = record;
+    (existing ? shelfOf(histId) : s().records)[histId] = record;
     s().commits[body.request_id] = { record, body };
     return ok({ record: recordReply(record) });
   }
@@ -505,7 +455,7 @@ export function register(app, { service, state }) {
     '/v2/photo-records/:histId',
     async (/** @type {Req<{ Params: { histId: string } }>} */ req, reply) => {
       if (user(req, reply) === null) return reply;
-      const record = s().records[Number(req.params.histId)];
+      const record = findRecord(Number(req.params.histId));
       if (!record) return reply.code(404).send(fail(404, '记录不存在'));
       return ok({
         record: recordReply(record),
@@ -517,7 +467,7 @@ export function register(app, { service, state }) {
 
   /** The record and photo of a photo id. @param {number} id */
   const photoById = (id) => {
-    for (const record of Object.values(s().records)) {
+    for (const record of [...Object.values(s().records), ...Object.values(s().fixtureRecords)]) {
       const photo = record.photos.find((/** @type {JsonObject} */ p) => p.id === id);
       if (photo) return { record, photo };
     }
@@ -630,6 +580,7 @@ export function register(app, { service, state }) {
     s().records[histId] = {
       photo_record_id: `pr_${histId}`,
       hist_id: histId,
+      ...(Number.isInteger(b.cid) ? { cid: b.cid } : {}),
       source,
       ac_code: source === 'ac' ? 'AC-BLOCKS' : '',
       series_code: '',
@@ -680,7 +631,7 @@ export function register(app, { service, state }) {
     return ok(null);
   });
   app.post('/__dev/photo/lock', async (/** @type {Req<{ Body: JsonObject | null }>} */ req, reply) => {
-    const record = s().records[Number(req.body?.histId)];
+    const record = findRecord(Number(req.body?.histId));
     if (!record) return reply.code(404).send(fail(404, '记录不存在'));
     record.locked = true;
     return ok(null);
@@ -688,7 +639,7 @@ export function register(app, { service, state }) {
   app.post(
     '/__dev/photo/bump-revision',
     async (/** @type {Req<{ Body: JsonObject | null }>} */ req, reply) => {
-      const record = s().records[Number(req.body?.histId)];
+      const record = findRecord(Number(req.body?.histId));
       if (!record) return reply.code(404).send(fail(404, '记录不存在'));
       record.revision = nextRevision();
       return ok({ revision: record.revision });

@@ -9,6 +9,7 @@ import { ok, fail } from '../envelope.mjs';
 import { PORTS } from '../ports.mjs';
 import { onReset } from '../state.mjs';
 import { authFailure, bearerUser } from '../tokens.mjs';
+import { isNewChild } from '../children.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
@@ -249,6 +250,8 @@ export function register(app, { service, state }) {
   });
   /** @returns {MemoriesState} */
   const s = () => state.memories;
+  // A child added in this run has no pictures yet.
+  const isEmpty = (/** @type {number} */ cid) => s().emptyChildren.includes(cid) || isNewChild(cid);
 
   /** @param {Req<{ Querystring: Record<string, string> }>} req @param {import('../types.mjs').Reply} reply */
   const childOf = (req, reply) => {
@@ -275,7 +278,7 @@ export function register(app, { service, state }) {
       const lastDay = req.query.last_day;
       if (lastDay !== undefined && !/^\d{8}$/.test(lastDay))
         return reply.code(400).send(fail(400, '日期格式错误'));
-      if (s().emptyChildren.includes(cid)) return ok([]);
+      if (isEmpty(cid)) return ok([]);
       const after = galleryOf(cid).filter((e) => lastDay === undefined || e.day < lastDay);
       // A page ends at a day's end: the next page starts after that day.
       let end = Math.min(limit, after.length);
@@ -289,7 +292,7 @@ export function register(app, { service, state }) {
     async (/** @type {Req<{ Querystring: Record<string, string> }>} */ req, reply) => {
       const cid = childOf(req, reply);
       if (cid === null) return reply;
-      if (s().emptyChildren.includes(cid)) return ok([]);
+      if (isEmpty(cid)) return ok([]);
       const albums = albumsOf(cid).map((a) => a.item);
       return ok(req.query.home === 'true' ? albums.slice(0, 5) : albums);
     },
@@ -303,7 +306,7 @@ export function register(app, { service, state }) {
     ) => {
       const cid = childOf(req, reply);
       if (cid === null) return reply;
-      const album = s().emptyChildren.includes(cid)
+      const album = isEmpty(cid)
         ? undefined
         : albumsOf(cid).find((a) => a.item.sub_domain_tag === req.params.tag);
       if (!album) return reply.code(404).send(fail(404, '相册不存在'));

@@ -14,7 +14,8 @@ const FOLDERS = {
   key_item: 'placeholding.png',
   'UI icon': 'skill_icon.png',
 };
-const NAME = /^[A-Za-z0-9_-]{1,40}\.png$/;
+// Tags are letters of any script (an album of the memories is named 亲子时光), digits, "_" and "-".
+const NAME = /^[\p{L}\p{N}_-]{1,40}\.png$/u;
 
 /** @param {App} app @param {RouteContext} ctx */
 export function register(app, { service }) {

@@ -1,9 +1,14 @@
 // The record tab's timeline (growth service): GET /ac/growth/hist pages one child's entries, newest
 // first, over every kind of entry and several days. POST /__dev/timeline sets how many entries there
 // are (0 for an empty log); GET /__dev/timeline answers the queries the app sent.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ok } from '../envelope.mjs';
 import { onReset, state } from '../state.mjs';
 import { authFailure, bearerUser } from '../tokens.mjs';
+import { fixture } from '../fixtures.mjs';
+import { callerChildId, isNewChild } from '../children.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
@@ -20,47 +25,117 @@ function st() {
   return /** @type {any} */ (state).timeline;
 }
 
-const TITLES = ['搭积木', '找一找', '拍拍手', '滚小球', '叠杯子'];
+// Every activity of the log is one of the fixtures': a record id of the activity fixtures keeps its
+// own activity, the others take the series in turn, so a card opens the activity it names.
 const SERIES = ['AC-M-0301', 'AC-L-0802', 'AC-S-1203', 'AC-C-1804', 'AC-M-2405'];
-const SUBDOMAINS = ['PMP-GrM', 'C-Mem', 'C-EnD', 'C-RPS', 'PMP-FiM'];
+const HIST_FIXTURES = [9001, 9002, 9003, 9004, 9005, 9006, 9007];
+/** @type {Map<string, string>} */
+const SUBDOMAIN_NAMES = new Map(
+  JSON.parse(
+    readFileSync(
+      path.join(
+        path.dirname(fileURLToPath(import.meta.url)),
+        '../../../public/assets/json/dim_sub_goal.json',
+      ),
+      'utf8',
+    ),
+  ).map((/** @type {JsonObject} */ d) => [d.tag, d.desc_short]),
+);
+/** @type {Map<string, JsonObject>} */
+const DETAILS = new Map();
+/** @param {string} series @returns {JsonObject} */
+function detailOf(series) {
+  const known = DETAILS.get(series);
+  if (known) return known;
+  /** @type {JsonObject} */
+  const d = fixture(`activity/detail/${series}`);
+  DETAILS.set(series, d);
+  return d;
+}
+/** @type {Map<number, string>} */
+const HIST_SERIES = new Map(
+  HIST_FIXTURES.map((id) => [id, String(fixture(`activity/hist/${id}.detail`).series_code)]),
+);
+
+/**
+ * The activity of a record id of the log: its series, code, title and first sub-domain.
+ * @param {number} histId
+ */
+export function activityOfHist(histId) {
+  const series =
+    HIST_SERIES.get(histId) ??
+    /** @type {string} */ (SERIES[(((histId - 9000) % SERIES.length) + SERIES.length) % SERIES.length]);
+  const d = detailOf(series);
+  const subdomains = /** @type {string[]} */ (d.ac_sub_goal ?? []);
+  return {
+    id: Number(d.id),
+    series,
+    code: String(d.code),
+    title: String(d.title),
+    domain: String(d.domain_code),
+    subdomains,
+    subdomain: subdomains[0] ?? '',
+    /** @type {string[]} */
+    observations: (d.ori_obses ?? []).map((/** @type {JsonObject} */ o) => String(o.ac_obs_desc)),
+    suggestAge: Number(d.suggest_age),
+  };
+}
+
+/**
+ * Whether the log knows the record id (the entries built for it in this run's log).
+ * @param {number} histId
+ */
+export function isTimelineHist(histId) {
+  return histId >= 9000 && histId < 9000 + TIMELINE_SIZE;
+}
+
+/** The photo record of a record id, once one was made. @param {number} histId */
+function photoRecordOf(histId) {
+  const r = /** @type {any} */ (state).photo?.records?.[histId];
+  return r && Array.isArray(r.photos) && r.photos.length > 0 ? r : undefined;
+}
 
 /** @param {number} i */
 function activity(i, withObservations = true) {
-  const k = i % SERIES.length;
   const histId = 9000 + i;
+  const a = activityOfHist(histId);
+  const photo = photoRecordOf(histId);
   return {
     items: withObservations
-      ? [
-          { code: `OBS-${k}-1`, desc: '能双手各拿一块积木', subdomain: SUBDOMAINS[k] },
-          { code: `OBS-${k}-2`, desc: '会把积木叠高两层', subdomain: SUBDOMAINS[k] },
-        ]
+      ? a.observations.slice(0, 2).map((desc, n) => ({
+          code: `OBS-${a.series}-${n + 1}`,
+          desc,
+          subdomain: a.subdomains[n] ?? a.subdomain,
+        }))
       : [],
     hist_id: histId,
-    series_code: SERIES[k],
+    series_code: a.series,
     ac: {
-      id: 100 + k,
-      code: `${SERIES[k]}-01`,
-      series_code: SERIES[k],
-      title: TITLES[k],
+      id: a.id,
+      code: a.code,
+      series_code: a.series,
+      title: a.title,
       description: '一起玩',
-      domain_code: [SUBDOMAINS[k].startsWith('PMP') ? 'M' : 'C'],
-      subdomain: [SUBDOMAINS[k]],
+      domain_code: [a.domain],
+      subdomain: a.subdomains,
       cover: null,
-      suggest_age: 12,
+      suggest_age: a.suggestAge,
       type: 'idea',
       refer: null,
-      hist: { id: histId, ac_list_status: 'Archived', ac_code: `${SERIES[k]}-01`, child_id: '1' },
+      hist: { id: histId, ac_list_status: 'Archived', ac_code: a.code, child_id: '1' },
     },
     has_obs_submit: withObservations,
-    can_upload_photo: true,
-    has_ever_uploaded_photo: false,
-    active_photo_record_id: null,
+    // One photo record per activity: once it exists, photos are added on its own card.
+    can_upload_photo: !photo,
+    has_ever_uploaded_photo: !!photo,
+    active_photo_record_id: photo ? photo.photo_record_id : null,
   };
 }
 
 /** The i-th entry (0 the newest) of the given kind. */
 function entryOf(/** @type {string} */ type, /** @type {number} */ i) {
   const k = i % SERIES.length;
+  const a = activityOfHist(9000 + i);
   switch (type) {
     case 'obs':
       return { obs: activity(i) };
@@ -71,9 +146,9 @@ function entryOf(/** @type {string} */ type, /** @type {number} */ i) {
       return {
         ac_tips: {
           items: ['先示范一次，再请孩子来试', '鼓励孩子自己动手 #PMP-FiM'],
-          subdomain: SUBDOMAINS[k],
-          series_code: SERIES[k],
-          ac_title: TITLES[k],
+          subdomain: a.subdomain,
+          series_code: a.series,
+          ac_title: a.title,
         },
       };
     case 'skill':
@@ -84,9 +159,9 @@ function entryOf(/** @type {string} */ type, /** @type {number} */ i) {
             { code: `SK-${k}-1`, desc: '能独立走几步' },
             { code: `SK-${k}-2`, desc: '会扶着东西站起来' },
           ],
-          ac_hist: { hist_id: 9000 + i, series_code: SERIES[k] },
+          ac_hist: { hist_id: 9000 + i, series_code: a.series },
           is_full: false,
-          subdomain: SUBDOMAINS[k],
+          subdomain: a.subdomain,
           sub_domain_level: 2,
         },
       };
@@ -121,9 +196,9 @@ function entryOf(/** @type {string} */ type, /** @type {number} */ i) {
       return {
         development: {
           event_type: ['progress_advanced', 'first_calibrated', 'stage_up'][Math.floor(i / 7) % 3],
-          sub_domain_tag: SUBDOMAINS[k],
-          sub_domain_name: '大运动',
-          domain_code: SUBDOMAINS[k].startsWith('PMP') ? 'M' : 'C',
+          sub_domain_tag: a.subdomain,
+          sub_domain_name: SUBDOMAIN_NAMES.get(a.subdomain) ?? '',
+          domain_code: a.domain,
           title: i >= 14 ? '进入新阶段' : '',
           calibration_status: 'none',
           current_meta_age: 9,
@@ -132,23 +207,44 @@ function entryOf(/** @type {string} */ type, /** @type {number} */ i) {
           after_estimate_age: i < 7 ? 12 : null,
         },
       };
-    default:
-      return {
-        photo: {
-          photo_record_id: `pr-fixture-${i}`,
-          hist_id: 9000 + i,
-          source: 'ac',
-          ac_title: TITLES[k],
-          photo_count: 3,
-          preview_photos: [],
-          observation_photo_count: 0,
-          dialogue_photo_count: 0,
-        },
-      };
+    default: {
+      // The ready-made photo records of the log (190-photo-records keeps them and their edits).
+      const record = fixturePhotoRecord(9000 + i);
+      return record ? { photo: photoSummary(record) } : null;
+    }
   }
 }
 
+/**
+ * A photo record as the log lists it.
+ * @param {JsonObject} r
+ */
+function photoSummary(r) {
+  const photos = /** @type {JsonObject[]} */ (r.photos);
+  const count = (/** @type {(p: JsonObject) => boolean} */ test) => photos.filter(test).length;
+  return {
+    photo_record_id: r.photo_record_id,
+    hist_id: r.hist_id,
+    source: r.source,
+    ac_title: r.ac_title,
+    photo_count: photos.length,
+    preview_photos: photos.slice(0, 4),
+    observation_photo_count: count((p) => p.observation?.mode !== undefined && p.observation.mode !== 'none'),
+    dialogue_photo_count: count((p) => Array.isArray(p.dialogue) && p.dialogue.length > 0),
+  };
+}
+
+/** The ready-made photo record of a record id, while it has photos. @param {number} histId */
+function fixturePhotoRecord(histId) {
+  const r = /** @type {any} */ (state).photo?.fixtureRecords?.[histId];
+  return r && Array.isArray(r.photos) && r.photos.length > 0 ? r : undefined;
+}
+
 const KINDS = ['obs', 'ac_tips', 'skill', 'milestone', 'activity', 'development', 'photo'];
+/** The record ids of the log's ready-made photo records. */
+export const FIXTURE_PHOTO_HISTS = Array.from({ length: TIMELINE_SIZE }, (_, i) => i)
+  .filter((i) => KINDS[i % KINDS.length] === 'photo')
+  .map((i) => 9000 + i);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
@@ -165,37 +261,33 @@ function builtEntries() {
     if (i === 0) at = Date.UTC(2026, 11, 31, 0, 30);
     else if (i === 1) at = Date.UTC(2026, 11, 30, 23, 30);
     else at = newest - Math.floor(i / 3) * DAY_MS - (i % 3) * 60 * 60 * 1000;
-    out.push(
-      /** @type {JsonObject} */ ({ type, created_at: new Date(at).toISOString(), ...entryOf(type, i) }),
-    );
+    const body = entryOf(type, i);
+    if (body) out.push(/** @type {JsonObject} */ ({ type, created_at: new Date(at).toISOString(), ...body }));
   }
   return out;
 }
 
-/** The photo records committed in this run (190-photo-records keeps them), as timeline entries. */
-function photoEntries() {
+/**
+ * The photo records committed in this run for the child, as timeline entries. A record seeded by a
+ * test without a child belongs to every child of the fixtures.
+ * @param {number} cid
+ */
+function photoEntries(cid) {
   const records = Object.values(/** @type {any} */ (state).photo?.records ?? {});
   return records
     .filter((r) => Array.isArray(r.photos) && r.photos.length > 0)
-    .map((r) => ({
-      type: 'photo',
-      created_at: r.created_at,
-      photo: {
-        photo_record_id: r.photo_record_id,
-        hist_id: r.hist_id,
-        source: r.source,
-        ac_title: r.ac_title,
-        photo_count: r.photos.length,
-        preview_photos: r.photos.slice(0, 4),
-        observation_photo_count: 0,
-        dialogue_photo_count: 0,
-      },
-    }));
+    .filter((r) => (r.cid === undefined ? !isNewChild(cid) : r.cid === cid))
+    .map((r) => ({ type: 'photo', created_at: r.created_at, photo: photoSummary(r) }));
 }
 
-/** The whole log of the child, newest first. */
-export function timelineEntries() {
-  const all = [...st().added, ...photoEntries(), ...builtEntries().slice(0, st().count)];
+/**
+ * The whole log of the child, newest first. A child added in this run has only what was recorded
+ * for it.
+ * @param {number} cid
+ */
+export function timelineEntries(cid) {
+  const own = isNewChild(cid) ? [] : [...st().added, ...builtEntries().slice(0, st().count)];
+  const all = [...own, ...photoEntries(cid)];
   return all.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
 }
 
@@ -223,7 +315,8 @@ export function register(app, { service }) {
       st().queries.push({ ...q });
       const offset = Math.max(0, Number.parseInt(q.offset ?? '0', 10) || 0);
       const limit = Math.max(1, Number.parseInt(q.limit ?? '10', 10) || 10);
-      let list = timelineEntries();
+      const cid = Number(q.cid) || callerChildId(req) || 0;
+      let list = timelineEntries(cid);
       if (q.type) list = list.filter((e) => e.type === q.type);
       return ok(list.slice(offset, offset + limit));
     },

@@ -4,6 +4,7 @@
 import { ok } from '../envelope.mjs';
 import { onReset, state } from '../state.mjs';
 import { authFailure, bearerUser } from '../tokens.mjs';
+import { callerChildren, isNewChild } from '../children.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
@@ -32,16 +33,28 @@ function week(monNum, cid, n) {
 }
 
 /**
- * Two children; the newest months first. A month below its child's age offers a monthly report; the
- * current month only its weeks.
+ * The children of the caller's family with reports: one added in this run has none yet.
+ * @param {Req} req
  */
-function items() {
+function reportChildren(req) {
+  return (callerChildren(req) ?? [])
+    .filter((c) => !isNewChild(c.id))
+    .map((c) => ({
+      cid: Number(c.id),
+      nick_name: String(c.nick_name),
+      age: Math.floor(Number(c.mon_num) || 0),
+    }));
+}
+
+/**
+ * The family's children month by month, the newest months first. A month below its child's age
+ * offers a monthly report; the current month only its weeks.
+ * @param {{ cid: number, nick_name: string, age: number }[]} children
+ */
+function items(children) {
   /** @type {JsonObject[]} */
   const out = [];
-  const children = [
-    { cid: 1, nick_name: '米粒', age: 14 },
-    { cid: 2, nick_name: '豆豆', age: 30 },
-  ];
+  if (children.length === 0) return out;
   for (let back = 0; out.length < 8; back++)
     for (const c of children) {
       const mon = c.age - back;
@@ -88,7 +101,7 @@ export function register(app, { service }) {
       const offset = Math.max(0, Number.parseInt(req.query?.offset ?? '0', 10) || 0);
       st().offsets.push(offset);
       return ok(
-        items()
+        items(reportChildren(req))
           .slice(0, st().count)
           .slice(offset, offset + PAGE),
       );
@@ -98,10 +111,11 @@ export function register(app, { service }) {
   app.get('/report/summary', async (req, reply) => {
     const { reason } = bearerUser(req);
     if (reason) return authFailure(reply, reason);
-    const any = st().count > 0;
+    const children = reportChildren(req);
+    const any = st().count > 0 && children.length > 0;
     return ok({
       new_cnt: any ? 18 : 0,
-      ms_age: 14,
+      ms_age: children[0]?.age ?? 0,
       view_cnt: any ? 36 : 0,
       hist_cnt: any ? 21 : 0,
       ttl_cost: any ? 9 : 0,

@@ -15,7 +15,7 @@ const TITLES = [
   ['AC-M-0301', '趴趴小飞机', 'idea', ['PMP-GrM']],
   ['AC-L-0802', '藏猫猫说儿歌', 'idea', ['LC-AnU', 'C-Mem']],
   ['AC-S-1203', '镜子里的宝宝', 'story', ['C-EnD']],
-  ['AC-C-1804', '叠叠乐大挑战', 'idea', ['C-RPS', 'PMP-FiM']],
+  ['AC-C-1804', '大小杯子套一套', 'idea', ['C-RPS', 'PMP-FiM']],
 ];
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -43,7 +43,7 @@ function made(i) {
       id: 100 + (i % TITLES.length),
       code: `${series}-V2`,
       series_code: series,
-      title: i === 0 ? '一个名字很长的亲子活动' : title,
+      title,
       description: '',
       domain_code: [],
       subdomain,

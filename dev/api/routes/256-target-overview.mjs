@@ -5,6 +5,9 @@
 import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
 import { bearerUser } from '../tokens.mjs';
+import { familyChild, isNewChild } from '../children.mjs';
+import { fixture } from '../fixtures.mjs';
+import { feedFor } from './100-activity-fixtures.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 
 /**
@@ -55,6 +58,27 @@ const DOMAINS = [
   },
 ];
 
+/** @typedef {{ age: number, desc: string, num: number }} Assessment */
+
+/** @param {number} m */
+const ageText = (m) => (m > 23 && m % 12 === 0 ? `${m / 12}岁` : `${m}月龄`);
+
+/**
+ * The milestone age a child of these months is assessed at: the latest the milestones offer that it
+ * has reached, else the first.
+ * @param {number} months
+ * @returns {Assessment}
+ */
+function assessmentFor(months) {
+  /** @type {Record<string, unknown[]>} */
+  const ages = fixture('milestone/ages').ages;
+  const offered = Object.keys(ages)
+    .map(Number)
+    .sort((a, b) => a - b);
+  const age = offered.filter((a) => a <= months).at(-1) ?? offered[0];
+  return { age, desc: ageText(age), num: ages[String(age)]?.length ?? 0 };
+}
+
 /** @param {any} state @returns {{ children: Record<number, ChildOverview> }} */
 const st = (state) => state.targetOverview;
 
@@ -65,24 +89,30 @@ function childOfCaller(state, req) {
   return /** @type {number | undefined} */ (user?.profile?.child?.id);
 }
 
-/** @param {any} state @param {number} cid */
+/**
+ * A child of the fixtures shows the assessed layout with gaps; a child added in this run has not
+ * been assessed yet and has no plan.
+ * @param {any} state @param {number} cid
+ */
 function childOf(state, cid) {
   const s = st(state);
-  s.children[cid] ??= { layout: 'gaps', progress: 0, updatable: false };
+  s.children[cid] ??= { layout: isNewChild(cid) ? 'gate' : 'gaps', progress: 0, updatable: false };
   return s.children[cid];
 }
 
 /**
- * Whether a series sits in the home queue (the queue is the activity stand-in's, one for all).
- * @param {any} state @param {string} series
+ * Whether a series sits in the child's home queue.
+ * @param {JsonObject[]} queue @param {string} series
  */
-const inQueue = (state, series) =>
-  (state.activity?.feed?.queue ?? []).some(
-    (/** @type {any} */ e) => String(e.item?.series_code ?? '').replace(/-V\d+$/, '') === series,
-  );
+const inQueue = (queue, series) =>
+  queue.some((/** @type {any} */ e) => String(e.item?.series_code ?? '').replace(/-V\d+$/, '') === series);
 
-/** @param {ChildOverview} c @param {(series: string) => boolean} queued */
-function overview(c, queued) {
+/**
+ * @param {ChildOverview} c @param {(series: string) => boolean} queued
+ * @param {{ name: string, fresh: boolean, assess: Assessment }} child the child's name, whether it was
+ *   added in this run, and the milestone age it is assessed at
+ */
+function overview(c, queued, child) {
   const sections = c.layout === 'sections';
   const gaps = c.layout === 'gaps' || sections;
   // Each step of progress moves 记忆能力 and 同伴交往 one status up.
@@ -134,14 +164,23 @@ function overview(c, queued) {
   return {
     ms_has_updatable: c.updatable,
     ms_assessed: c.layout !== 'gate',
-    ms_assess_age: 12,
-    ms_assess_age_desc: '12月龄',
-    ms_actions: [
-      { action: 'create', ms_age: 12, ms_age_desc: '12月龄', num: 8 },
-      // 9 months: answered before, with nothing left to answer; the banner offers its update.
-      { action: 'update', ms_age: 9, ms_age_desc: '9月龄', num: 0 },
-    ],
-    child_name: c.name ?? '豆豆',
+    ms_assess_age: child.assess.age,
+    ms_assess_age_desc: child.assess.desc,
+    ms_actions: child.fresh
+      ? [
+          {
+            action: 'create',
+            ms_age: child.assess.age,
+            ms_age_desc: child.assess.desc,
+            num: child.assess.num,
+          },
+        ]
+      : [
+          { action: 'create', ms_age: 12, ms_age_desc: '12月龄', num: 8 },
+          // 9 months: answered before, with nothing left to answer; the banner offers its update.
+          { action: 'update', ms_age: 9, ms_age_desc: '9月龄', num: 0 },
+        ],
+    child_name: c.name ?? child.name,
     top:
       c.layout === 'gate'
         ? []
@@ -152,61 +191,63 @@ function overview(c, queued) {
               { type: 'domain', color: 1, text: '每天陪孩子玩 20 分钟，四大领域都会进步' },
             ]
           : [milestoneRow, ...top],
-    recoms: [
-      {
-        week_num: 1,
-        items: [
+    recoms: child.fresh
+      ? []
+      : [
           {
-            id: 11,
-            age: 12,
-            color: 2,
-            obs_code: 'LC-AnU-12',
-            obs_desc: '能听懂简单的指令',
-            sub_domain_tag: 'LC-AnU',
-            title: '本周培养：倾听理解',
-            title2: '和孩子玩听指令的游戏',
-            is_milestone: 1,
-            check_status: 2,
-            acs: [
+            week_num: 1,
+            items: [
               {
-                code: 'AC-L-0802-01',
-                series_code: 'AC-L-0802',
-                title: '藏猫猫说儿歌',
-                cover: 'https://lm-app-pic.example.com/activity/AC-L-0802/cover.png',
-                suggest_age: 12,
-                in_queue: queued('AC-L-0802'),
+                id: 11,
+                age: 12,
+                color: 2,
+                obs_code: 'LC-AnU-12',
+                obs_desc: '能听懂简单的指令',
+                sub_domain_tag: 'LC-AnU',
+                title: '本周培养：倾听理解',
+                title2: '和孩子玩听指令的游戏',
+                is_milestone: 1,
+                check_status: 2,
+                acs: [
+                  {
+                    code: 'AC-L-0802-01',
+                    series_code: 'AC-L-0802',
+                    title: '藏猫猫说儿歌',
+                    cover: 'https://lm-app-pic.example.com/activity/AC-L-0802/cover.png',
+                    suggest_age: 12,
+                    in_queue: queued('AC-L-0802'),
+                  },
+                ],
               },
+              ...[
+                ['C-Mem', '记忆能力', '能记住藏起来的玩具', 'AC-C-1804', '大小杯子套一套'],
+                ['PMP-FiM', '精细动作', '能用拇指和食指捏起小东西', 'AC-M-0301', '趴趴小飞机'],
+              ].map(([tag, name, obs, series, title], i) => ({
+                id: 12 + i,
+                age: 12,
+                color: 1,
+                obs_code: `${tag}-12`,
+                obs_desc: obs,
+                sub_domain_tag: tag,
+                title: `本周培养：${name}`,
+                title2: `在游戏里练习${name}`,
+                is_milestone: 0,
+                tag_rank: i + 1,
+                check_status: null,
+                acs: [
+                  {
+                    code: `${series}-01`,
+                    series_code: series,
+                    title,
+                    cover: `https://lm-app-pic.example.com/activity/${series}/cover.png`,
+                    suggest_age: 12,
+                    in_queue: queued(series),
+                  },
+                ],
+              })),
             ],
           },
-          ...[
-            ['C-Mem', '记忆能力', '能记住藏起来的玩具', 'AC-C-1804', '大小杯子套一套'],
-            ['PMP-FiM', '精细动作', '能用拇指和食指捏起小东西', 'AC-M-0301', '趴趴小飞机'],
-          ].map(([tag, name, obs, series, title], i) => ({
-            id: 12 + i,
-            age: 12,
-            color: 1,
-            obs_code: `${tag}-12`,
-            obs_desc: obs,
-            sub_domain_tag: tag,
-            title: `本周培养：${name}`,
-            title2: `在游戏里练习${name}`,
-            is_milestone: 0,
-            tag_rank: i + 1,
-            check_status: null,
-            acs: [
-              {
-                code: `${series}-01`,
-                series_code: series,
-                title,
-                cover: `https://lm-app-pic.example.com/activity/${series}/cover.png`,
-                suggest_age: 12,
-                in_queue: queued(series),
-              },
-            ],
-          })),
         ],
-      },
-    ],
   };
 }
 
@@ -219,7 +260,12 @@ export function register(app, { service, state }) {
   app.get('/target', async (/** @type {Req} */ req) => {
     const cid = childOfCaller(state, req);
     if (!cid) return fail(400, '缺少孩子信息');
-    return ok(overview(childOf(state, cid), (series) => inQueue(state, series)));
+    const child = familyChild(cid);
+    const name = String(child?.nick_name ?? '') || '宝宝';
+    const fresh = isNewChild(cid);
+    const assess = fresh ? assessmentFor(Number(child?.mon_num) || 0) : { age: 12, desc: '12月龄', num: 8 };
+    const queue = state.activity ? feedFor(state, cid).queue : [];
+    return ok(overview(childOf(state, cid), (series) => inQueue(queue, series), { name, fresh, assess }));
   });
   // Test hooks: the layout of a child's overview (whether its milestones can be updated, the child's
   // name on the plan), and one step of progress.

@@ -99,12 +99,16 @@ describe('photo-record card', () => {
     await settle();
     const failed = screen.getByTestId('photo-load-error');
     expect(failed.textContent).toBe(CardTexts.loadFailed);
+    // The failed card still says which record it is, and its title folds it.
+    expect(screen.getByTestId('photo-card-title').textContent).toBe('在「搭积木」中上传了3张照片');
+    fireEvent.click(screen.getByTestId('photo-card-title'));
+    expect(onToggle).toHaveBeenCalledTimes(1);
     answer = async () => reply(0);
     fireEvent.click(failed);
     await settle();
     expect(api.get).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByTestId('photo-empty-after-delete'));
-    expect(onToggle).toHaveBeenCalledTimes(1);
+    expect(onToggle).toHaveBeenCalledTimes(2);
   });
 
   it('logs each read with its result and a failed save once while it stays failed', async () => {

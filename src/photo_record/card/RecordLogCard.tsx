@@ -311,6 +311,7 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
         <CollapsedHeader summary={summary} onToggle={props.onToggle} />
       ) : (
         <ExpandedBody
+          summary={summary}
           controller={controller}
           fields={fields}
           follower={follower}
@@ -363,6 +364,8 @@ function CardTitle({ text, onTap }: { text: string; onTap?: () => void }) {
 }
 
 interface BodyProps {
+  /** What the log knows of the record: its title stays while the record loads or fails to. */
+  summary: PhotoRecordSummary;
   controller: PhotoRecordUploadController;
   fields: AnnotationFields;
   follower: KeyboardFollower;
@@ -393,10 +396,22 @@ const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
   const quiet = (text: string) => (
     <span style={{ ...AppTextStyles.body14(TextColors.secondary) }}>{text}</span>
   );
+  // Until the record is read, the card keeps the title the log gave it above the spinner or the retry.
+  const titled = (area: ReactNode) => (
+    <div>
+      <div style={{ padding: `${du(16)} ${du(16)} 0` }}>
+        <CardTitle
+          text={uploadSummaryTitle(p.summary.source, p.summary.acTitle, p.summary.photoCount)}
+          onTap={p.onToggle}
+        />
+      </div>
+      {area}
+    </div>
+  );
   if (c.loading && !c.response)
-    return centred('photo-loading', 190, <span className="photo-card__spinner" role="progressbar" />);
+    return titled(centred('photo-loading', 190, <span className="photo-card__spinner" role="progressbar" />));
   if (c.loadError !== null || !c.response)
-    return centred('photo-load-error', 190, quiet(CardTexts.loadFailed), p.onRetryLoad);
+    return titled(centred('photo-load-error', 190, quiet(CardTexts.loadFailed), p.onRetryLoad));
   const record = c.response.record;
   if (record.photos.length === 0)
     return centred('photo-empty-after-delete', 120, quiet(CardTexts.allDeleted), p.onToggle);
