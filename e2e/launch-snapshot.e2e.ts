@@ -101,6 +101,15 @@ describe('launch snapshot', () => {
     expect(seen.cardsWhenGone).toBeGreaterThan(0);
     expect(await next.locator('#launch-snapshot').count()).toBe(0);
 
+    // Where the first card is, and the page it opens (the kept home stays kept).
+    const first = next.getByTestId('activity-home').locator('[data-testid="queue-card"]').first();
+    const box = (await first.boundingBox())!;
+    const card = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await pastTapLock(next);
+    await next.touchscreen.tap(card.x, card.y);
+    await poll(() => topRoute(next)).not.toBe('/root');
+    const cardRoute = await topRoute(next);
+
     // Without the app's code the snapshot stays: what the parent sees, and a tap on it does nothing.
     // (A context of its own with the same storage: the service worker would serve the code.)
     const storage = await next.evaluate(() => Object.entries(localStorage));
@@ -127,6 +136,34 @@ describe('launch snapshot', () => {
     await frozen.mouse.click(200, 300);
     expect(await frozen.evaluate(() => location.hash)).toBe('');
     await frozenContext.close();
+
+    // A tap on the snapshot while the code is still on its way is not lost: the live home opens the
+    // card tapped once it is up.
+    const heldContext = await browser.get().newContext({
+      viewport: { width: 393, height: 852 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
+    await heldContext.addInitScript((entries) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    }, storage);
+    const held = await heldContext.newPage();
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await held.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await held.goto(BASE_URL);
+    await expectVisible(held.locator('#launch-snapshot').getByText('豆豆妈妈', { exact: false }).first());
+    await held.touchscreen.tap(card.x, card.y);
+    release();
+    await poll(() => topRoute(held), { timeout: 20_000 }).toBe(cardRoute);
+    expect(await held.locator('#launch-snapshot').count()).toBe(0);
+    await heldContext.close();
     expect(errors).toEqual([]);
     await context.close();
   });
