@@ -6,6 +6,8 @@ import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
 import { axiosTrimmed } from './scripts/axiosTrimmed.mjs';
 import { startPreloads } from './scripts/startPreloads.mjs';
+import { startRequestUrl } from './src/net/api/startRequest';
+import { QUEUE_HOME_PATH, QUEUE_HOME_QUERY } from './src/activity/home/api/queueHomePath';
 
 /**
  * The app shell offline: production builds, and the browser tests' build (which sets
@@ -68,6 +70,8 @@ export default defineConfig(({ mode, command }) => {
           fetches: ['/assets/json/dim_sub_goal.json', '/assets/json/country_code.json'],
         },
         firstVisit: { module: 'src/app/consent/ConsentApp.tsx' },
+        // The home's queue, asked for by the page itself on a signed-in start.
+        startRequestPath: startRequestUrl('', QUEUE_HOME_PATH, QUEUE_HOME_QUERY),
       }),
       serviceWorker(withServiceWorker),
     ],

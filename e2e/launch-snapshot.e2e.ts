@@ -101,15 +101,6 @@ describe('launch snapshot', () => {
     expect(seen.cardsWhenGone).toBeGreaterThan(0);
     expect(await next.locator('#launch-snapshot').count()).toBe(0);
 
-    // Where the first card is, and the page it opens (the kept home stays kept).
-    const first = next.getByTestId('activity-home').locator('[data-testid="queue-card"]').first();
-    const box = (await first.boundingBox())!;
-    const card = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await pastTapLock(next);
-    await next.touchscreen.tap(card.x, card.y);
-    await poll(() => topRoute(next)).not.toBe('/root');
-    const cardRoute = await topRoute(next);
-
     // Without the app's code the snapshot stays: what the parent sees, and a tap on it does nothing.
     // (A context of its own with the same storage: the service worker would serve the code.)
     const storage = await next.evaluate(() => Object.entries(localStorage));
@@ -137,33 +128,64 @@ describe('launch snapshot', () => {
     expect(await frozen.evaluate(() => location.hash)).toBe('');
     await frozenContext.close();
 
-    // A tap on the snapshot while the code is still on its way is not lost: the live home opens the
-    // card tapped once it is up.
-    const heldContext = await browser.get().newContext({
-      viewport: { width: 393, height: 852 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      serviceWorkers: 'block',
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a tap on it while the code is on its way opens that card once the live home is up; the queue was asked for before any code came', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await homeReadyToKeep(page);
+    // A card on screen at a start over the kept home (the queue runs off to the right).
+    const live = await reopen(context, page);
+    const onScreen = () =>
+      live.evaluate(() => {
+        for (const c of document.querySelectorAll('#root [data-testid="queue-card"]')) {
+          const r = c.getBoundingClientRect();
+          const x = r.x + r.width / 2;
+          const y = r.y + r.height / 2;
+          if (x > 0 && x < innerWidth && y > 0 && y < innerHeight) return { x, y };
+        }
+        return null;
+      });
+    await poll(onScreen).not.toBeNull();
+    const card = (await onScreen())!;
+    // The app's code is held back below; the service worker would serve it past that.
+    await live.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
     });
-    await heldContext.addInitScript((entries) => {
-      for (const [k, v] of entries) localStorage.setItem(k, v);
-    }, storage);
-    const held = await heldContext.newPage();
+    await poll(async () => {
+      await live.evaluate(() => dispatchEvent(new PageTransitionEvent('pagehide')));
+      return keptFor(live);
+    }).toBe(String(FAMILY_B.userId));
+    await live.close();
+    const next = await context.newPage();
+    const queueRequests: string[] = [];
+    next.on('request', (r) => {
+      if (r.method() === 'GET' && r.url().includes('/ac_v2/queue/home')) queueRequests.push(r.url());
+    });
     let release!: () => void;
     const released = new Promise<void>((r) => (release = r));
-    await held.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await next.route(/\/assets\/[^/]+\.js$/, async (route) => {
       await released;
       await route.continue();
     });
-    await held.goto(BASE_URL);
-    await expectVisible(held.locator('#launch-snapshot').getByText('豆豆妈妈', { exact: false }).first());
-    await held.touchscreen.tap(card.x, card.y);
+    // The module scripts hold the page's load event.
+    await next.goto(BASE_URL, { waitUntil: 'commit' });
+    await expectVisible(next.locator('#launch-snapshot').getByText('豆豆妈妈', { exact: false }).first());
+    await poll(() => queueRequests.length).toBe(1);
+    await next.mouse.click(card.x, card.y);
     release();
-    await poll(() => topRoute(held), { timeout: 20_000 }).toBe(cardRoute);
-    expect(await held.locator('#launch-snapshot').count()).toBe(0);
-    await heldContext.close();
+    await poll(() => next.evaluate(() => window.__lumicotLogin?.routes().length ?? 0), {
+      timeout: 20_000,
+    }).toBe(2);
+    expect(await next.locator('#launch-snapshot').count()).toBe(0);
+    await next
+      .getByTestId('activity-home')
+      .locator('[data-testid="queue-card"]')
+      .first()
+      .waitFor({ state: 'attached' });
+    // The home took the page's answer: it sent none of its own.
+    expect(queueRequests).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });
