@@ -6,8 +6,7 @@ import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
 import { axiosTrimmed } from './scripts/axiosTrimmed.mjs';
 import { startPreloads } from './scripts/startPreloads.mjs';
-import { startRequestUrl } from './src/net/api/startRequest';
-import { QUEUE_HOME_PATH, QUEUE_HOME_QUERY } from './src/activity/home/api/queueHomePath';
+import { START_REQUEST_PATH } from './scripts/startRequest.mjs';
 
 /**
  * The app shell offline: production builds, and the browser tests' build (which sets
@@ -70,8 +69,8 @@ export default defineConfig(({ mode, command }) => {
           fetches: ['/assets/json/dim_sub_goal.json', '/assets/json/country_code.json'],
         },
         firstVisit: { module: 'src/app/consent/ConsentApp.tsx' },
-        // The home's queue, asked for by the page itself on a signed-in start.
-        startRequestPath: startRequestUrl('', QUEUE_HOME_PATH, QUEUE_HOME_QUERY),
+        // The home's queue, asked for by the page itself on a signed-in start (queueHomePath.ts).
+        startRequestPath: START_REQUEST_PATH,
       }),
       serviceWorker(withServiceWorker),
     ],

@@ -5,6 +5,8 @@
 // app's client takes it. Without kept headers, a session, or with an expired token it sends
 // nothing: the app's own request then goes as before (and refreshes the token first).
 
+/** The home's queue request after the base (src/activity/home/api/queueHomePath.ts). */
+export const START_REQUEST_PATH = '/ac_v2/queue/home?platform=android';
 /** Where the app keeps the headers. */
 export const START_REQUEST_KEY = 'lumicot-start-request';
 export const START_REQUEST_VERSION = 1;

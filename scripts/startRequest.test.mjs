@@ -19,6 +19,7 @@ import {
   startRequestUrl,
 } from '../src/net/api/startRequest';
 import { SESSION_KEY } from '../src/net/session/secureCredentialStore';
+import { QUEUE_HOME_PATH, QUEUE_HOME_QUERY } from '../src/activity/home/api/queueHomePath';
 import {
   INSTALLED_STORAGE_KEY,
   SECURE_DB,
@@ -27,6 +28,7 @@ import {
   START_REQUEST_GLOBAL as PAGE_GLOBAL,
   START_REQUEST_KEY as PAGE_KEY,
   START_REQUEST_MAX_AGE_MS,
+  START_REQUEST_PATH,
   START_REQUEST_TIMEOUT_MS,
   START_REQUEST_VERSION,
   startRequestScript,
@@ -251,5 +253,6 @@ describe('the page sends the first request at start', () => {
     expect(PAGE_KEY).toBe(START_REQUEST_KEY);
     expect(PAGE_GLOBAL).toBe(START_REQUEST_GLOBAL);
     expect(SESSION_ITEM).toBe(SESSION_KEY);
+    expect(START_REQUEST_PATH).toBe(startRequestUrl('', QUEUE_HOME_PATH, QUEUE_HOME_QUERY));
   });
 });
