@@ -158,12 +158,19 @@ function pageStart(token) {
   });
 }
 
-/** A request of the last run, so that its headers are kept, then one to another service. */
+/**
+ * The last run: one request to another service keeps the headers (a parent who has just signed in
+ * has sent the main service nothing), and one to the main service shows what the client sends.
+ */
 /** @returns {Promise<Echo>} */
 async function lastRun() {
   const { client } = await makeClient();
-  const own = /** @type {Echo} */ (await client.request(PATH, { query: QUERY }));
   await client.request(PATH, { baseUrl: growth });
+  const kept = storage.getItem(START_REQUEST_KEY);
+  expect(kept).not.toBeNull();
+  const own = /** @type {Echo} */ (await client.request(PATH, { query: QUERY }));
+  // The same headers for both: the record stays as it was.
+  expect(storage.getItem(START_REQUEST_KEY)).toBe(kept);
   return own;
 }
 
