@@ -87,6 +87,11 @@ export function keepStartHeaders(base: string, headers: Record<string, unknown>)
 
 type WithPageRequest = { [START_REQUEST_GLOBAL]?: PageStartRequest };
 
+/** Whether the page's script sent a request at this start that nobody has taken yet. */
+export function pageStartRequestSent(scope: WithPageRequest = globalThis as WithPageRequest): boolean {
+  return scope[START_REQUEST_GLOBAL] !== undefined;
+}
+
 /**
  * What the page's script sent for `url`, taken once: its answer and the token it carried, or
  * undefined when it sent nothing after all (no session, an expired token) or the network failed.
