@@ -154,7 +154,11 @@ describe('keying', () => {
 });
 
 describe('holdLaunchSnapshot', () => {
-  function hold(userId: string | undefined, homeShown: Promise<unknown> = new Promise(() => {})) {
+  function hold(
+    userId: string | undefined,
+    homeShown: Promise<unknown> = new Promise(() => {}),
+    contentSelector?: string,
+  ) {
     const nav = new StackNavigator();
     void nav.push('/root');
     holdLaunchSnapshot({
@@ -165,6 +169,7 @@ describe('holdLaunchSnapshot', () => {
       homeShown,
       rootPath: '/root',
       holdMs: 5000,
+      contentSelector,
     });
     return nav;
   }
@@ -179,6 +184,21 @@ describe('holdLaunchSnapshot', () => {
     shown();
     await vi.waitFor(() => expect(box.isConnected).toBe(false));
     expect(keptLaunchSnapshot(localStorage)?.user).toBe('1003');
+  });
+
+  it('goes as soon as the live home puts its cards in, before the home marks its content', async () => {
+    localStorage.setItem(LAUNCH_SNAPSHOT_KEY, JSON.stringify(record()));
+    const box = showSnapshot();
+    hold('1003', new Promise(() => {}), '.home .card');
+    const home = document.createElement('div');
+    home.className = 'home';
+    document.getElementById('root')!.appendChild(home);
+    await Promise.resolve();
+    expect(box.isConnected).toBe(true);
+    const card = document.createElement('div');
+    card.className = 'card';
+    home.appendChild(card);
+    await vi.waitFor(() => expect(box.isConnected).toBe(false));
   });
 
   it.each([

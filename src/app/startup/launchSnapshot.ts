@@ -283,6 +283,11 @@ export interface HoldSnapshotDeps {
   navigator: StackNavigator;
   /** Settles once the live home has its content on screen. */
   homeShown: Promise<unknown>;
+  /**
+   * What in the app's root is the live home's content (its cards): the snapshot goes in the task
+   * that puts it in, so the next frame paints the live home, not a frame after that.
+   */
+  contentSelector?: string;
   /** The page the stack starts with. */
   rootPath: string;
   holdMs?: number;
@@ -307,12 +312,14 @@ export function holdLaunchSnapshot(deps: HoldSnapshotDeps): void {
     deps.homeTakesTap ??
     (() => deps.navigator.stack.length === 1 && deps.navigator.stack[0]?.name === deps.rootPath);
   let done = false;
+  let content: MutationObserver | undefined;
   // A page opened over the root first: the tap was meant for the home, not for that page.
   const finish = (passTap: boolean) => {
     if (done) return;
     done = true;
     clearTimeout(timer);
     removeObserver();
+    content?.disconnect();
     takeDownLaunchSnapshot(doc, passTap && homeTakesTap());
   };
   const timer = setTimeout(() => finish(true), deps.holdMs ?? LAUNCH_SNAPSHOT_HOLD_MS);
@@ -326,7 +333,19 @@ export function holdLaunchSnapshot(deps: HoldSnapshotDeps): void {
     didPop: dropTap,
   });
   void deps.homeShown.then(() => finish(true));
+  const root = doc.getElementById('root');
+  const selector = deps.contentSelector;
+  if (root && selector && !done) {
+    if (root.querySelector(selector)) return finish(true);
+    content = new MutationObserver(() => {
+      if (root.querySelector(selector)) finish(true);
+    });
+    content.observe(root, { childList: true, subtree: true });
+  }
 }
+
+/** The live home's cards: once they are in, it shows what the snapshot showed. */
+const HOME_CONTENT = '[data-testid="activity-home"] [data-testid="queue-card"]';
 
 /** The tab the shell shows first, by the label it names it with. */
 const HOME_TAB = TAB_LABELS[0];
@@ -357,6 +376,7 @@ export function wireLaunchSnapshot(c: Container): void {
     navigator: appNavigator(),
     homeShown: shown,
     rootPath: ROOT_PATH,
+    contentSelector: HOME_CONTENT,
     homeTakesTap: () => homeAlone(c),
   });
   // For the app's lifetime, from when there is a screen to keep.
