@@ -6,6 +6,7 @@ import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
 import { axiosTrimmed } from './scripts/axiosTrimmed.mjs';
 import { startPreloads } from './scripts/startPreloads.mjs';
+import { START_REQUEST_PATH } from './scripts/startRequest.mjs';
 import { Colors } from './src/ui/theme/colors';
 
 /**
@@ -94,6 +95,8 @@ export default defineConfig(({ mode, command }) => {
           fetches: ['/assets/json/dim_sub_goal.json', '/assets/json/country_code.json'],
         },
         firstVisit: { module: 'src/app/consent/ConsentApp.tsx' },
+        // The home's queue, asked for by the page itself on a signed-in start (queueHomePath.ts).
+        startRequestPath: START_REQUEST_PATH,
       }),
       serviceWorker(withServiceWorker),
     ],

@@ -127,6 +127,65 @@ describe('launch snapshot', () => {
     await frozen.mouse.click(200, 300);
     expect(await frozen.evaluate(() => location.hash)).toBe('');
     await frozenContext.close();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a tap on it while the code is on its way opens that card once the live home is up; the queue was asked for before any code came', async () => {
+    const { page, context, errors } = await phone(browser.get());
+    await homeReadyToKeep(page);
+    // A card on screen at a start over the kept home (the queue runs off to the right).
+    const live = await reopen(context, page);
+    const onScreen = () =>
+      live.evaluate(() => {
+        for (const c of document.querySelectorAll('#root [data-testid="queue-card"]')) {
+          const r = c.getBoundingClientRect();
+          const x = r.x + r.width / 2;
+          const y = r.y + r.height / 2;
+          if (x > 0 && x < innerWidth && y > 0 && y < innerHeight) return { x, y };
+        }
+        return null;
+      });
+    await poll(onScreen).not.toBeNull();
+    const card = (await onScreen())!;
+    // The app's code is held back below; the service worker would serve it past that.
+    await live.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+    });
+    await poll(async () => {
+      await live.evaluate(() => dispatchEvent(new PageTransitionEvent('pagehide')));
+      return keptFor(live);
+    }).toBe(String(FAMILY_B.userId));
+    await live.close();
+    const next = await context.newPage();
+    const queueRequests: string[] = [];
+    next.on('request', (r) => {
+      if (r.method() === 'GET' && r.url().includes('/ac_v2/queue/home')) queueRequests.push(r.url());
+    });
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await next.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    // The module scripts hold the page's load event.
+    await next.goto(BASE_URL, { waitUntil: 'commit' });
+    await expectVisible(next.locator('#launch-snapshot').getByText('豆豆妈妈', { exact: false }).first());
+    await poll(() => queueRequests.length).toBe(1);
+    await next.mouse.click(card.x, card.y);
+    release();
+    await poll(() => next.evaluate(() => window.__lumicotLogin?.routes().length ?? 0), {
+      timeout: 20_000,
+    }).toBe(2);
+    expect(await next.locator('#launch-snapshot').count()).toBe(0);
+    await next
+      .getByTestId('activity-home')
+      .locator('[data-testid="queue-card"]')
+      .first()
+      .waitFor({ state: 'attached' });
+    // The home took the page's answer: it sent none of its own.
+    expect(queueRequests).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

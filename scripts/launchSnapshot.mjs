@@ -87,7 +87,7 @@ export function showLaunchSnapshot(d, o) {
     var css = d.createElement('style');
     box.id = o.id;
     box.setAttribute('aria-hidden', 'true');
-    // Above the app's root until the app's home replaces it; a tap lands on the box and does nothing.
+    // Above the app's root until the app's home replaces it; a tap lands on the box, which keeps it.
     box.style.cssText =
       'position:fixed;inset:0;z-index:2147483000;overflow:hidden;touch-action:none;contain:strict';
     css.textContent = '#' + o.id + ' *{animation:none!important;transition:none!important}';
@@ -112,6 +112,12 @@ export function showLaunchSnapshot(d, o) {
       sheets[k].addEventListener('error', arrived);
     }
     if (waiting > 0) box.style.visibility = 'hidden';
+    // The first tap is kept on the box: the app makes it on its live home once that is up.
+    box.addEventListener('click', function (e) {
+      if (box.hasAttribute('data-tap-x')) return;
+      box.setAttribute('data-tap-x', String(e.clientX));
+      box.setAttribute('data-tap-y', String(e.clientY));
+    });
     d.body.appendChild(box);
     // Should the app's code never take it down (it failed to run), the page does.
     w.setTimeout(function () {

@@ -1,5 +1,5 @@
 // The page side runs in the test environment's document.
-/* global window, document, history */
+/* global window, document, history, MouseEvent */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as app from '../src/app/startup/launchSnapshot';
 import {
@@ -136,6 +136,18 @@ describe('the page shows the kept home', () => {
     expect(face.querySelector('img')?.getAttribute('src')).toBe('x.png');
     expect(face.textContent).toContain('文字');
     expect(/** @type {Window & { ran?: boolean }} */ (window).ran).toBeUndefined();
+  });
+
+  it('keeps the first tap on it, where the app reads it', () => {
+    keep();
+    showLaunchSnapshot(document, options);
+    const box = /** @type {HTMLElement} */ (shown());
+    for (const [x, y] of [
+      [120, 340],
+      [10, 20],
+    ])
+      box.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+    expect(app.snapshotTap(box)).toEqual({ x: 120, y: 340 });
   });
 
   it('takes itself down should the app never do it', () => {

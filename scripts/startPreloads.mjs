@@ -2,8 +2,10 @@
 // start. A small script at the top of the page reads the same flag and asks for that code (and
 // start-up's data files) beside the entry, so neither start waits for the entry to run before it
 // fetches the rest, and a first visit never fetches the app's code before its consent page. The page
-// also gets the script that shows a returning parent's last home while the code starts.
+// also gets the script that shows a returning parent's last home while the code starts, and the one
+// that sends a signed-in start's first request.
 import { BUILD_META, buildId, launchSnapshotScript, SNAPSHOT_PLACE } from './launchSnapshot.mjs';
+import { startRequestScript } from './startRequest.mjs';
 
 /**
  * Where the page takes the script: after its character set, before its style sheet (a script
@@ -115,7 +117,7 @@ export function preloadScript({ agreed, firstVisit, firstTab = { modules: [], st
 }
 
 /**
- * @param {{ agreed: { module: string, fetches?: string[] }, firstVisit: { module: string, fetches?: string[] }, firstTab?: string[] }} options
+ * @param {{ agreed: { module: string, fetches?: string[] }, firstVisit: { module: string, fetches?: string[] }, firstTab?: string[], startRequestPath?: string }} options
  * @returns {import('vite').Plugin}
  */
 export function startPreloads(options) {
@@ -157,8 +159,15 @@ export function startPreloads(options) {
           agreement: AGREEMENT_STORAGE_KEY,
           guide: GUIDE_DONE_STORAGE_KEY,
         });
+        // After the preloads, which it must not hold up.
+        const request = options.startRequestPath
+          ? `<script>${startRequestScript({ agreement: AGREEMENT_STORAGE_KEY, guide: GUIDE_DONE_STORAGE_KEY, path: options.startRequestPath })}</script>`
+          : '';
         return html
-          .replace(PLACE, `<meta name="${BUILD_META}" content="${build}" /><script>${script}</script>`)
+          .replace(
+            PLACE,
+            `<meta name="${BUILD_META}" content="${build}" /><script>${script}</script>${request}`,
+          )
           .replace(SNAPSHOT_PLACE, `<script>${snapshot}</script>`);
       },
     },

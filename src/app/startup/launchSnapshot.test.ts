@@ -154,7 +154,11 @@ describe('keying', () => {
 });
 
 describe('holdLaunchSnapshot', () => {
-  function hold(userId: string | undefined, homeShown: Promise<unknown> = new Promise(() => {})) {
+  function hold(
+    userId: string | undefined,
+    homeShown: Promise<unknown> = new Promise(() => {}),
+    contentSelector?: string,
+  ) {
     const nav = new StackNavigator();
     void nav.push('/root');
     holdLaunchSnapshot({
@@ -165,6 +169,7 @@ describe('holdLaunchSnapshot', () => {
       homeShown,
       rootPath: '/root',
       holdMs: 5000,
+      contentSelector,
     });
     return nav;
   }
@@ -179,6 +184,21 @@ describe('holdLaunchSnapshot', () => {
     shown();
     await vi.waitFor(() => expect(box.isConnected).toBe(false));
     expect(keptLaunchSnapshot(localStorage)?.user).toBe('1003');
+  });
+
+  it('goes as soon as the live home puts its cards in, before the home marks its content', async () => {
+    localStorage.setItem(LAUNCH_SNAPSHOT_KEY, JSON.stringify(record()));
+    const box = showSnapshot();
+    hold('1003', new Promise(() => {}), '.home .card');
+    const home = document.createElement('div');
+    home.className = 'home';
+    document.getElementById('root')!.appendChild(home);
+    await Promise.resolve();
+    expect(box.isConnected).toBe(true);
+    const card = document.createElement('div');
+    card.className = 'card';
+    home.appendChild(card);
+    await vi.waitFor(() => expect(box.isConnected).toBe(false));
   });
 
   it.each([
@@ -207,6 +227,43 @@ describe('holdLaunchSnapshot', () => {
     expect(late.isConnected).toBe(true);
     vi.advanceTimersByTime(1);
     expect(late.isConnected).toBe(false);
+  });
+
+  // The tap the page's script kept on the box, and the live home's card under that point.
+  function tappedSnapshot() {
+    localStorage.setItem(LAUNCH_SNAPSHOT_KEY, JSON.stringify(record()));
+    const box = showSnapshot();
+    box.setAttribute('data-tap-x', '120');
+    box.setAttribute('data-tap-y', '340');
+    const card = document.createElement('button');
+    document.getElementById('root')!.appendChild(card);
+    const taps: { x: number; y: number }[] = [];
+    card.addEventListener('click', (e) => taps.push({ x: e.clientX, y: e.clientY }));
+    const at = vi.fn((x: number, y: number) => (x === 120 && y === 340 ? card : null));
+    document.elementFromPoint = at;
+    return { box, taps, at };
+  }
+
+  it('makes the tap made on it on the live home once that has its content, once', async () => {
+    const { box, taps } = tappedSnapshot();
+    let shown!: () => void;
+    hold('1003', new Promise<void>((r) => (shown = r)));
+    await Promise.resolve();
+    expect(taps).toEqual([]);
+    shown();
+    await vi.waitFor(() => expect(box.isConnected).toBe(false));
+    expect(taps).toEqual([{ x: 120, y: 340 }]);
+  });
+
+  it.each([
+    ['a page opened over the root', (nav: StackNavigator) => void nav.push('/login'), '1003'],
+    ["another user's home", () => undefined, '1008'],
+  ])('drops the tap when %s takes it down', (_name, act, user) => {
+    const { box, taps } = tappedSnapshot();
+    const nav = hold(user);
+    act(nav);
+    expect(box.isConnected).toBe(false);
+    expect(taps).toEqual([]);
   });
 });
 

@@ -238,16 +238,41 @@ export function keepLaunchSnapshotOnHide(deps: KeepSnapshotDeps): () => void {
   };
 }
 
+/** Where the parent tapped the snapshot (the page's script keeps the first tap on it); none if not. */
+export function snapshotTap(shown: Element): { x: number; y: number } | undefined {
+  const x = Number(shown.getAttribute('data-tap-x') ?? NaN);
+  const y = Number(shown.getAttribute('data-tap-y') ?? NaN);
+  return Number.isFinite(x) && Number.isFinite(y) ? { x, y } : undefined;
+}
+
+/** The tap made on the live home at the same place: the snapshot was laid out as the home is. */
+function tapAt(doc: Document, root: Element | null, { x, y }: { x: number; y: number }): void {
+  const target = doc.elementFromPoint(x, y);
+  if (!root || !target || !root.contains(target)) return;
+  target.dispatchEvent(
+    new MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      clientX: x,
+      clientY: y,
+    }),
+  );
+}
+
 /**
  * Takes the snapshot down. The live home's entry fades are finished first: from the parent's view
- * its content was already there.
+ * its content was already there. With `passTap`, a tap the parent made on the snapshot acts on the
+ * live home; otherwise (another screen came up, another user's home was shown) it is dropped.
  */
-export function takeDownLaunchSnapshot(doc: Document = document): void {
+export function takeDownLaunchSnapshot(doc: Document = document, passTap = false): void {
   const shown = doc.getElementById(LAUNCH_SNAPSHOT_ID);
   if (!shown) return;
+  const tap = passTap ? snapshotTap(shown) : undefined;
   const root = doc.getElementById('root');
   for (const a of root?.getAnimations?.({ subtree: true }) ?? []) if (endsRunning(a)) a.finish();
   shown.remove();
+  if (tap) tapAt(doc, root, tap);
 }
 
 export interface HoldSnapshotDeps {
@@ -258,9 +283,16 @@ export interface HoldSnapshotDeps {
   navigator: StackNavigator;
   /** Settles once the live home has its content on screen. */
   homeShown: Promise<unknown>;
+  /**
+   * What in the app's root is the live home's content (its cards): the snapshot goes in the task
+   * that puts it in, so the next frame paints the live home, not a frame after that.
+   */
+  contentSelector?: string;
   /** The page the stack starts with. */
   rootPath: string;
   holdMs?: number;
+  /** Whether a tap made on the snapshot may act now (nothing over the home); the root alone by default. */
+  homeTakesTap?: () => boolean;
 }
 
 /**
@@ -276,25 +308,44 @@ export function holdLaunchSnapshot(deps: HoldSnapshotDeps): void {
     takeDownLaunchSnapshot(doc);
     return;
   }
+  const homeTakesTap =
+    deps.homeTakesTap ??
+    (() => deps.navigator.stack.length === 1 && deps.navigator.stack[0]?.name === deps.rootPath);
   let done = false;
-  const finish = () => {
+  let content: MutationObserver | undefined;
+  // A page opened over the root first: the tap was meant for the home, not for that page.
+  const finish = (passTap: boolean) => {
     if (done) return;
     done = true;
     clearTimeout(timer);
     removeObserver();
-    takeDownLaunchSnapshot(doc);
+    content?.disconnect();
+    takeDownLaunchSnapshot(doc, passTap && homeTakesTap());
   };
-  const timer = setTimeout(finish, deps.holdMs ?? LAUNCH_SNAPSHOT_HOLD_MS);
+  const timer = setTimeout(() => finish(true), deps.holdMs ?? LAUNCH_SNAPSHOT_HOLD_MS);
+  const dropTap = () => finish(false);
   const removeObserver = deps.navigator.addObserver({
     didPush: (route, previous) => {
-      if (previous !== undefined || route.name !== deps.rootPath) finish();
+      if (previous !== undefined || route.name !== deps.rootPath) dropTap();
     },
-    didReplace: finish,
-    didRemove: finish,
-    didPop: finish,
+    didReplace: dropTap,
+    didRemove: dropTap,
+    didPop: dropTap,
   });
-  void deps.homeShown.then(finish);
+  void deps.homeShown.then(() => finish(true));
+  const root = doc.getElementById('root');
+  const selector = deps.contentSelector;
+  if (root && selector && !done) {
+    if (root.querySelector(selector)) return finish(true);
+    content = new MutationObserver(() => {
+      if (root.querySelector(selector)) finish(true);
+    });
+    content.observe(root, { childList: true, subtree: true });
+  }
 }
+
+/** The live home's cards: once they are in, it shows what the snapshot showed. */
+const HOME_CONTENT = '[data-testid="activity-home"] [data-testid="queue-card"]';
 
 /** The tab the shell shows first, by the label it names it with. */
 const HOME_TAB = TAB_LABELS[0];
@@ -325,6 +376,8 @@ export function wireLaunchSnapshot(c: Container): void {
     navigator: appNavigator(),
     homeShown: shown,
     rootPath: ROOT_PATH,
+    contentSelector: HOME_CONTENT,
+    homeTakesTap: () => homeAlone(c),
   });
   // For the app's lifetime, from when there is a screen to keep.
   void afterFirstScreen().then(() =>
@@ -333,16 +386,19 @@ export function wireLaunchSnapshot(c: Container): void {
       storage,
       userId,
       homeShown: () => homeShown,
-      homeAlone: () => {
-        const stack = appNavigator().stack;
-        return (
-          stack.length === 1 &&
-          stack[0]?.name === ROOT_PATH &&
-          !hasOpenDialog() &&
-          !c.find(PostLoginCover).visible &&
-          document.querySelector('#root .root-tab-shell')?.getAttribute('data-tab') === HOME_TAB
-        );
-      },
+      homeAlone: () => homeAlone(c),
     }),
+  );
+}
+
+/** Whether the signed-in home tab is the only thing on screen: no page, dialog or cover above it. */
+function homeAlone(c: Container): boolean {
+  const stack = appNavigator().stack;
+  return (
+    stack.length === 1 &&
+    stack[0]?.name === ROOT_PATH &&
+    !hasOpenDialog() &&
+    !c.find(PostLoginCover).visible &&
+    document.querySelector('#root .root-tab-shell')?.getAttribute('data-tab') === HOME_TAB
   );
 }

@@ -2,6 +2,7 @@ import type { Container } from '../../platform/container';
 import { GuidePageType } from '../../core/enums/appEnums';
 import { log } from '../../core/logger';
 import { ApiClient } from '../../net/api/apiClient';
+import { pageStartRequestSent } from '../../net/api/startRequest';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { UserProfileService } from '../../net/services/userProfileService';
 import { namesPageToReopen } from '../routes/browserHistory';
@@ -42,11 +43,13 @@ export function preloadFirstScreen(
 export function requestHomeQueueEarly(c: Container): void {
   if (!landsOnHome) return;
   landsOnHome = false;
-  // The HTTP code comes beside the tab's code, not after the queue request's module.
-  void c
-    .find(ApiClient)
-    .httpClient()
-    .catch((e: unknown) => log.debug('startup', 'HTTP code not loaded ahead of the queue request', e));
+  // The HTTP code comes beside the tab's code, not after the queue request's module; when the page
+  // has sent the request itself, the answer needs none of it, and it waits for the first screen.
+  if (!pageStartRequestSent())
+    void c
+      .find(ApiClient)
+      .httpClient()
+      .catch((e: unknown) => log.debug('startup', 'HTTP code not loaded ahead of the queue request', e));
   void Promise.all([
     c.find(AuthSessionManager).ensureReady(),
     import('../../activity/home/api/earlyQueueRequest'),

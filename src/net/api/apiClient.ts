@@ -23,7 +23,14 @@ import {
 import { isAuthFreePath } from './apiPaths';
 import { chineseOr } from '../../core/toast/failureText';
 import { ApiResponseCache, buildCacheKey } from './apiResponseCache';
-import { authFailureKindFromBody, isSuccessCode, readEnvelope, type JsonConverter } from './envelope';
+import {
+  authFailureKindFromBody,
+  isSuccessCode,
+  readEnvelope,
+  type Envelope,
+  type JsonConverter,
+} from './envelope';
+import { startRequestUrl, takePageStartRequest } from './startRequest';
 import { safeLog } from './apiTelemetry';
 import { AuthReason, type HttpMethod } from '../../core/enums/netEnums';
 import type { RequestLogger } from './interceptors/requestLogger';
@@ -66,6 +73,12 @@ export interface ApiRequestOptions<T> {
    * of this slot, which `snapshotAnswer` reads before the response cache's database is up.
    */
   snapshot?: string;
+  /**
+   * The first screen's request, which the page's own script sends at start before any code has
+   * arrived (with the headers the client's requests had last): the first send of this start takes
+   * that answer when it is a success for the same session, and sends its own otherwise.
+   */
+  startRequest?: boolean;
 }
 
 export interface ApiClientDeps {
@@ -280,6 +293,7 @@ export class ApiClient {
       track: options.track ?? true,
       requireData: options.requireData ?? false,
       snapshot: options.snapshot,
+      startRequest: options.startRequest ?? false,
     };
     try {
       return await this.attempt(req, 'first');
@@ -293,6 +307,10 @@ export class ApiClient {
 
   /** One send; `round` says how far the authentication recovery of this request has gone. */
   private async attempt<T>(req: Prepared<T>, round: AuthRound): Promise<T | undefined> {
+    if (round === 'first' && req.startRequest) {
+      const taken = await this.pageAnswer(req);
+      if (taken) return taken.data;
+    }
     let response: AxiosResponse;
     let http: AxiosInstance;
     try {
@@ -343,26 +361,7 @@ export class ApiClient {
       throw this.decodeFailure(req, response.status, body, e);
     }
     const { code, message } = envelope;
-    if (isSuccessCode(code)) {
-      let data: T | undefined;
-      try {
-        data =
-          envelope.data === undefined || !req.converter ? (envelope.data as T) : req.converter(envelope.data);
-      } catch (e) {
-        throw this.decodeFailure(req, code, body, e);
-      }
-      if (data === undefined && req.requireData)
-        throw new ApiBusinessException(chineseOr(message, ApiMessages.failed), code);
-      if (req.cacheKey !== undefined) {
-        // The cache is plain storage: a phone number goes in masked (the full one is kept encrypted).
-        const payload = JSON.stringify(body, (key, value: unknown) =>
-          key === 'mobile' && typeof value === 'string' ? maskMobile(value) : value,
-        );
-        void this.cache.write(req.cacheKey, payload);
-        if (req.snapshot !== undefined) this.cache.writeSnapshot(req.snapshot, req.cacheKey, payload);
-      }
-      return data;
-    }
+    if (isSuccessCode(code)) return this.successData(req, body, envelope);
 
     const kind = authKind(body, code);
     if (kind !== undefined) {
@@ -386,6 +385,55 @@ export class ApiClient {
       throw new ApiBusinessException(ApiMessages.server, code, envelope.data);
     }
     throw new ApiBusinessException(chineseOr(message, ApiMessages.failed), code, envelope.data);
+  }
+
+  /** The data of a successful envelope, kept in the cache. */
+  private successData<T>(req: Prepared<T>, body: unknown, envelope: Envelope): T | undefined {
+    const { code, message } = envelope;
+    let data: T | undefined;
+    try {
+      data =
+        envelope.data === undefined || !req.converter ? (envelope.data as T) : req.converter(envelope.data);
+    } catch (e) {
+      throw this.decodeFailure(req, code, body, e);
+    }
+    if (data === undefined && req.requireData)
+      throw new ApiBusinessException(chineseOr(message, ApiMessages.failed), code);
+    if (req.cacheKey !== undefined) {
+      // The cache is plain storage: a phone number goes in masked (the full one is kept encrypted).
+      const payload = JSON.stringify(body, (key, value: unknown) =>
+        key === 'mobile' && typeof value === 'string' ? maskMobile(value) : value,
+      );
+      void this.cache.write(req.cacheKey, payload);
+      if (req.snapshot !== undefined) this.cache.writeSnapshot(req.snapshot, req.cacheKey, payload);
+    }
+    return data;
+  }
+
+  /**
+   * The answer to the request the page's script sent at start, when it is a success sent with this
+   * session's token; undefined otherwise (an expired token, a failure, nothing sent): the request
+   * is then sent as any other, with its recovery.
+   */
+  private async pageAnswer<T>(req: Prepared<T>): Promise<{ data: T | undefined } | undefined> {
+    const url = startRequestUrl(req.baseUrl, req.path, req.query);
+    const sent = url === undefined ? undefined : takePageStartRequest(url);
+    if (!sent) return undefined;
+    try {
+      const session = this.session();
+      const [answer] = await Promise.all([sent, session?.ensureReady()]);
+      if (!answer || !session?.accessToken || answer.token !== session.accessToken) return undefined;
+      if (answer.status < 200 || answer.status >= 300) return undefined;
+      const body: unknown = JSON.parse(answer.body);
+      const envelope = readEnvelope(body);
+      if (!isSuccessCode(envelope.code)) return undefined;
+      const data = this.successData(req, body, envelope);
+      this.offline.goOnline();
+      return { data };
+    } catch (e) {
+      log.debug('api', `${req.path}: the answer to the page's request not taken; sent again`, e);
+      return undefined;
+    }
   }
 
   /** The decoded body of a 2xx answer; undefined when it has none. Text that is not JSON is a decode failure. */

@@ -28,6 +28,7 @@ export interface Prepared<T> {
   track: boolean;
   requireData: boolean;
   snapshot: string | undefined;
+  startRequest: boolean;
 }
 
 /** How far a request's authentication recovery has gone: sent, resent after a recovery, resent after a login. */

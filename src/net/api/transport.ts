@@ -14,6 +14,7 @@ import {
 import { CommonHeadersInterceptor } from './interceptors/commonHeadersInterceptor';
 import { ErrorMappingInterceptor } from './interceptors/errorMappingInterceptor';
 import { RequestLogger } from './interceptors/requestLogger';
+import { StartRequestKeeper } from './interceptors/startRequestKeeper';
 
 export { carriedApiException, httpErrorKind, isNetworkLikeKind, sentAccessToken };
 
@@ -48,6 +49,7 @@ export function createApiHttp(o: ApiHttpOptions): {
     new CommonHeadersInterceptor({ device: o.device, packageInfo: o.packageInfo }),
     new CancelTokenInterceptor(),
     new AuthInterceptor({ session: o.session }),
+    new StartRequestKeeper(o.baseURL),
     ...(logger ? [logger] : []),
     new ErrorMappingInterceptor({ tracker: o.tracker }),
   ]);

@@ -5,10 +5,16 @@ import type { ApiClient } from '../../../net/api/apiClient';
 import { readQueueFeed } from '../../model/queueFeed';
 import type { QueueFeed } from '../../model';
 import { sharedApiClient } from './activityRequest';
+import { QUEUE_HOME_PATH, QUEUE_HOME_QUERY } from './queueHomePath';
 
-const QUEUE_HOME_PATH = '/ac_v2/queue/home';
 // Every answer is also kept as the home's snapshot, which the next start paints from at once.
-const QUEUE_HOME = { query: { platform: 'android' }, converter: readQueueFeed, snapshot: 'home_queue' };
+// It is also the request the page sends at the next start, before the home's code has arrived.
+const QUEUE_HOME = {
+  query: QUEUE_HOME_QUERY,
+  converter: readQueueFeed,
+  snapshot: 'home_queue',
+  startRequest: true,
+};
 
 /** Holds nothing but the client: make one per use. */
 export class QueueHomeApi {

@@ -1,0 +1,171 @@
+// A signed-in start that lands on the home sends the home's queue request from the page itself,
+// before any of the app's code has arrived: the app keeps the headers its interceptors gave its
+// requests and their base (src/net/api/startRequest.ts, which shares these names), and this script
+// reads the encrypted session for its token, sends the request and leaves the answer where the
+// app's client takes it. Without kept headers, a session, or with an expired token it sends
+// nothing: the app's own request then goes as before (and refreshes the token first).
+
+/** The home's queue request after the base (src/activity/home/api/queueHomePath.ts). */
+export const START_REQUEST_PATH = '/ac_v2/queue/home?platform=android';
+/** Where the app keeps the headers. */
+export const START_REQUEST_KEY = 'lumicot-start-request';
+export const START_REQUEST_VERSION = 1;
+/** Where the script leaves what it sent. */
+export const START_REQUEST_GLOBAL = '__lumicotStartRequest';
+/** The encrypted store: its database, stores, key and the session's item (platform/secureStorage.ts). */
+export const SECURE_DB = 'lumicot-secure';
+export const SESSION_ITEM = 'auth_session_v1';
+/** Set once the app has wiped what an earlier install left: a session before it is not this install's. */
+export const INSTALLED_STORAGE_KEY = 'lumicot.secure_credentials_installed';
+/** Nobody took the answer by then: it is dropped (the app's client sends its own). */
+export const START_REQUEST_MAX_AGE_MS = 15_000;
+/** As the client's own time-out. */
+export const START_REQUEST_TIMEOUT_MS = 30_000;
+/** A token this close to its expiry counts as expired, as in the app. */
+export const TOKEN_EXPIRY_MARGIN_MS = 60_000;
+
+/**
+ * Runs in the page before the app's code, with the arguments below. Plain old syntax and nothing
+ * from outside: the build puts its source in the page as it is.
+ * @param {Window} w
+ * @param {{ key: string, version: number, name: string, path: string, db: string, item: string, agreement: string, guide: string, installed: string, maxAgeMs: number, timeoutMs: number, marginMs: number }} o
+ */
+export function sendStartRequest(w, o) {
+  try {
+    var ls = w.localStorage;
+    var yes = function (/** @type {string} */ k) {
+      var s = JSON.parse(ls.getItem(k) || 'null');
+      return !!s && s.t === 'b' && s.v === true;
+    };
+    var h = w.location.hash;
+    var p = h.indexOf('#/') === 0 ? h.slice(1).split('?')[0].trim() : '/';
+    if (!yes(o.agreement) || !yes(o.guide) || !yes(o.installed) || (p !== '/' && p !== '/root')) return;
+    var r = JSON.parse(ls.getItem(o.key) || 'null');
+    if (!r || r.v !== o.version || typeof r.base !== 'string' || !r.headers || !w.indexedDB) return;
+    var url = r.base + o.path;
+    var now = new Date();
+    var m = -now.getTimezoneOffset();
+    var a = Math.abs(m);
+    var pad = function (/** @type {number} */ n) {
+      return (n < 10 ? '0' : '') + n;
+    };
+    var offset = (m < 0 ? '-' : '+') + pad(Math.floor(a / 60)) + ':' + pad(a % 60);
+    var headers = /** @type {Record<string, string>} */ ({});
+    for (var k in r.headers) headers[k] = String(r.headers[k]);
+    var l = JSON.parse(headers['X-LOCALIZATION-INFO'] || 'null');
+    // Another zone than when it was kept: its name is the app's to find.
+    if (!l || l.timezone_offset !== offset) return;
+    l.timestamp = now.getTime();
+    headers['X-LOCALIZATION-INFO'] = JSON.stringify(l);
+    var c = /** @type {{ connection?: { type?: string } }} */ (/** @type {unknown} */ (w.navigator))
+      .connection;
+    headers['X-NETWORK-INFO'] = JSON.stringify({ type: c && c.type === 'wifi' ? 'wifi' : 'cellular' });
+    var fail = function () {
+      throw new Error('not sent');
+    };
+    var read = new Promise(function (resolve, reject) {
+      var open = w.indexedDB.open(o.db, 1);
+      // No store yet: the app makes it, with its tables; nothing is made here.
+      open.onupgradeneeded = function () {
+        /** @type {IDBTransaction} */ (open.transaction).abort();
+      };
+      open.onerror = reject;
+      open.onblocked = reject;
+      open.onsuccess = function () {
+        var db = open.result;
+        try {
+          var tx = db.transaction(['keys', 'items'], 'readonly');
+          var key = tx.objectStore('keys').get('master');
+          var item = tx.objectStore('items').get(o.item);
+          tx.oncomplete = function () {
+            db.close();
+            resolve([key.result, item.result]);
+          };
+          tx.onerror = tx.onabort = function () {
+            db.close();
+            reject(tx.error);
+          };
+        } catch (e) {
+          db.close();
+          reject(e);
+        }
+      };
+    });
+    /** @type {string} */
+    var token;
+    var answer = read
+      .then(function (/** @type {any[]} */ x) {
+        if (!x[0] || !x[1]) fail();
+        return w.crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: x[1].iv, additionalData: new TextEncoder().encode(o.item) },
+          x[0],
+          x[1].data,
+        );
+      })
+      .then(function (/** @type {ArrayBuffer} */ plain) {
+        var s = JSON.parse(new TextDecoder().decode(plain));
+        token = s && s.access_token;
+        if (typeof token !== 'string' || !token) fail();
+        var parts = token.split('.');
+        if (parts.length === 3) {
+          var exp;
+          try {
+            exp = JSON.parse(w.atob(parts[1].replace(/-/g, '+').replace(/_/g, '/'))).exp;
+          } catch {
+            // Not a token we can read: the server decides, as in the app.
+          }
+          if (typeof exp === 'number' && exp * 1000 <= Date.now() + o.marginMs) fail();
+        }
+        headers.Authorization = 'Bearer ' + token;
+        var ac = new AbortController();
+        var timer = w.setTimeout(function () {
+          ac.abort();
+        }, o.timeoutMs);
+        return w.fetch(url, { headers: headers, signal: ac.signal }).then(function (res) {
+          return res.text().then(function (body) {
+            w.clearTimeout(timer);
+            return { status: res.status, body: body, token: token };
+          });
+        });
+      });
+    // Nobody may take it (the app went elsewhere): its failure is no error of the page's.
+    answer.catch(function () {});
+    var g = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (w));
+    var sent = { url: url, answer: answer };
+    g[o.name] = sent;
+    w.setTimeout(function () {
+      if (g[o.name] === sent) delete g[o.name];
+    }, o.maxAgeMs);
+  } catch {
+    // Storage blocked or the record unreadable: the app sends the request once its code is in.
+  }
+}
+
+/**
+ * The page's script.
+ * @param {{ agreement: string, guide: string, path: string }} options storage keys of the flags, and
+ *   the request's path and query (after the base)
+ */
+export function startRequestScript({ agreement, guide, path }) {
+  const o = {
+    key: START_REQUEST_KEY,
+    version: START_REQUEST_VERSION,
+    name: START_REQUEST_GLOBAL,
+    path,
+    db: SECURE_DB,
+    item: SESSION_ITEM,
+    agreement,
+    guide,
+    installed: INSTALLED_STORAGE_KEY,
+    maxAgeMs: START_REQUEST_MAX_AGE_MS,
+    timeoutMs: START_REQUEST_TIMEOUT_MS,
+    marginMs: TOKEN_EXPIRY_MARGIN_MS,
+  };
+  // Its own comment lines stay out of every page load.
+  const source = sendStartRequest
+    .toString()
+    .replace(/^\s*\/\/.*\n/gm, '')
+    .replace(/\/\*\*.*?\*\/\s*/g, '')
+    .replace(/\n\s*/g, '\n');
+  return `(${source})(window,${JSON.stringify(o)})`;
+}
