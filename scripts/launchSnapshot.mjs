@@ -4,6 +4,7 @@
 // has run. The app takes it down once its own home has content, or at once when the start goes
 // elsewhere.
 import { createHash } from 'node:crypto';
+import { inlineCall } from './inlineScript.mjs';
 
 /** Where the app keeps the markup (outside the preferences' prefix); one record for the last user. */
 export const LAUNCH_SNAPSHOT_KEY = 'lumicot-launch-snapshot';
@@ -143,11 +144,5 @@ export function launchSnapshotScript({ build, agreement, guide }) {
     agreement,
     guide,
   };
-  // Its own comment lines stay out of every page load.
-  const source = showLaunchSnapshot
-    .toString()
-    .replace(/^\s*\/\/.*\n/gm, '')
-    .replace(/\/\*\*.*?\*\/\s*/g, '')
-    .replace(/\n\s*/g, '\n');
-  return `(${source})(document,${JSON.stringify(o)})`;
+  return inlineCall(showLaunchSnapshot, 'document', o);
 }

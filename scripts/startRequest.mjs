@@ -5,6 +5,8 @@
 // app's client takes it. Without kept headers, a session, or with an expired token it sends
 // nothing: the app's own request then goes as before (and refreshes the token first).
 
+import { inlineCall } from './inlineScript.mjs';
+
 /** The home's queue request after the base (src/activity/home/api/queueHomePath.ts). */
 export const START_REQUEST_PATH = '/ac_v2/queue/home?platform=android';
 /** Where the app keeps the headers. */
@@ -161,11 +163,5 @@ export function startRequestScript({ agreement, guide, path }) {
     timeoutMs: START_REQUEST_TIMEOUT_MS,
     marginMs: TOKEN_EXPIRY_MARGIN_MS,
   };
-  // Its own comment lines stay out of every page load.
-  const source = sendStartRequest
-    .toString()
-    .replace(/^\s*\/\/.*\n/gm, '')
-    .replace(/\/\*\*.*?\*\/\s*/g, '')
-    .replace(/\n\s*/g, '\n');
-  return `(${source})(window,${JSON.stringify(o)})`;
+  return inlineCall(sendStartRequest, 'window', o);
 }
