@@ -10,7 +10,7 @@ import { writeFile } from 'node:fs/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { fontsApplied, phone } from '../e2e/browser';
 import { finger, record, type Run } from './benchPage';
-import { startRecording, writeReference, type Recording } from './growthPathReference';
+import { startRecording, writeReference, type Recording, type RefHooks } from './growthPathReference';
 
 export { RECORDER, lookAlike } from './growthPathReference';
 
@@ -170,17 +170,6 @@ export async function recordPhase(page: Page, cdp: CDPSession, name: PhaseName) 
   const run = await record(page, cdp, () => PHASES[name](page, cdp, box, touches));
   const shot = await page.screenshot();
   return { recording: { ...(await end()), touches }, run, shot };
-}
-
-interface RefHooks {
-  __ref?: {
-    ready: boolean;
-    mapped: number;
-    expected: number;
-    fonts: number;
-    wanted: number;
-    types: string[];
-  };
 }
 
 export interface ReferenceRun {

@@ -13,7 +13,14 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { fontsApplied, phone } from '../e2e/browser';
 import { holdPortsLock, signedInPhone, startApp } from './benchPage';
-import { lookAlike, RECORDER, startRecording, writeReference, type Recording } from './growthPathReference';
+import {
+  lookAlike,
+  RECORDER,
+  startRecording,
+  writeReference,
+  type Recording,
+  type RefHooks,
+} from './growthPathReference';
 
 holdPortsLock();
 
@@ -318,17 +325,6 @@ async function openReference(file: string) {
   if (ref.fonts !== ref.wanted)
     console.log(`  reference ${file}: ${ref.fonts} of the app's ${ref.wanted} loaded font faces found`);
   return { page, context, cdp };
-}
-
-interface RefHooks {
-  __ref?: {
-    ready: boolean;
-    mapped: number;
-    expected: number;
-    fonts: number;
-    wanted: number;
-    types: string[];
-  };
 }
 
 /** The same drag and the same submit on the reference pages, measured as the app's phases are. */

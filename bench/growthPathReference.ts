@@ -316,6 +316,18 @@ const START = `(() => {
   return { html, texts, faces, loaded, canvases, scroll, anims };
 })()`;
 
+/** What a reference page tells the benchmark through its global. */
+export interface RefHooks {
+  __ref?: {
+    ready: boolean;
+    mapped: number;
+    expected: number;
+    fonts: number;
+    wanted: number;
+    types: string[];
+  };
+}
+
 export interface Recording {
   html: string;
   texts: number[];

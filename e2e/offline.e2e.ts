@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import {
   API,
@@ -42,6 +42,18 @@ const cachedUrls = (page: Page) =>
     return urls;
   });
 
+/** Once the worker controls the page and the cache's writes have landed, a reload without network. */
+async function reloadOffline(page: Page, context: BrowserContext): Promise<void> {
+  // The worker registers once the first screen is up; it controls the page once its precache is in.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  // The response cache's writes are not awaited: one round trip through the SQLite worker lands them.
+  await page.evaluate(() => (window as unknown as Hooks).__lumicotApi!.pendingEvents());
+  await context.setOffline(true);
+  await page.reload();
+}
+
 /** The home of 13800000003 with its three cards, and their answer kept for the next start. */
 async function homeWithKeptQueue(page: Page): Promise<void> {
   await withPrefs(page, { ...REGISTERED_PREFS, from_guide_record: { t: 'b', v: true } });
@@ -61,15 +73,7 @@ describe('offline start', () => {
     await expectVisible(targetContent(page), 15_000);
     await page.getByTestId('bottom_tab_活动').click();
 
-    // The worker registers once the first screen is up; it controls the page once its precache is in.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 30_000,
-    });
-    // The response cache's writes are not awaited: one round trip through the SQLite worker lands them.
-    await page.evaluate(() => (window as unknown as Hooks).__lumicotApi!.pendingEvents());
-
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page, context);
     await expectVisible(page.getByTestId('root-tab-shell'), 15_000);
     await expectCount(cards(page), 3, 15_000);
     await expectVisible(page.getByText('网络不可用，正在展示最近内容').first());
@@ -109,13 +113,7 @@ describe('offline start', () => {
     await page.getByTestId('bottom_tab_目标').click();
     await expectVisible(page.locator('[data-testid="target-page"][data-variant="c"]'));
     await expectVisible(page.getByTestId('growth-plan'), 15_000);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 30_000,
-    });
-    await page.evaluate(() => (window as unknown as Hooks).__lumicotApi!.pendingEvents());
-
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page, context);
     await expectVisible(page.getByTestId('root-tab-shell'), 15_000);
     await page.getByTestId('bottom_tab_目标').click();
     await expectVisible(page.getByTestId('growth-plan'), 15_000);
