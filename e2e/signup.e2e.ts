@@ -99,7 +99,9 @@ describe('sign-up', () => {
 
     await topRoute(page, '/login/add_child');
     expect(await routes(page)).toEqual(['/login/add_child']);
-    // The first tap on the new page opens the wheel, however soon after "下一步" it comes.
+    await top(page).getByTestId('birthday-field').waitFor();
+    // "下一步" holds the app's shared tap lock for 500 ms, and the page can come sooner than that.
+    await tapLock(page);
     await top(page).getByTestId('birthday-field').click();
     await page.getByTestId('ymd-picker').waitFor();
     // The year wheel puts its first item in place after it is painted; the scroll below starts there.
