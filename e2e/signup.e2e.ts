@@ -95,14 +95,21 @@ describe('sign-up', () => {
     await tapLock(page);
     await top(page).getByTestId('role-tile-mum').click();
     await tapLock(page);
+    // The birth field is tapped the moment it shows, sooner than the 500 ms of the shared tap lock
+    // "下一步" took: this first tap still opens the wheel.
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        const field = document.querySelector<HTMLElement>('[data-testid="birthday-field"]');
+        if (!field) return;
+        seen.disconnect();
+        field.click();
+      });
+      seen.observe(document.body, { subtree: true, childList: true });
+    });
     await top(page).getByTestId('setup-next').click();
 
     await topRoute(page, '/login/add_child');
     expect(await routes(page)).toEqual(['/login/add_child']);
-    await top(page).getByTestId('birthday-field').waitFor();
-    // "下一步" holds the app's shared tap lock for 500 ms, and the page can come sooner than that.
-    await tapLock(page);
-    await top(page).getByTestId('birthday-field').click();
     await page.getByTestId('ymd-picker').waitFor();
     // The year wheel puts its first item in place after it is painted; the scroll below starts there.
     await page.waitForFunction(() => {

@@ -40,6 +40,7 @@ export class LoadingOverlayStore {
   /** The message of the icon toast on show, if any. */
   iconToast: string | undefined = undefined;
   private iconToastTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly dismissListeners = new Set<() => void>();
 
   constructor() {
     makeObservable(this, {
@@ -66,8 +67,16 @@ export class LoadingOverlayStore {
   }
 
   dismiss(options: { animation?: boolean } = {}): void {
+    const wasVisible = this.visible;
     this.visible = false;
     this.fadeOut = options.animation ?? true;
+    if (wasVisible) for (const listener of this.dismissListeners) listener();
+  }
+
+  /** Called each time a shown overlay goes; returns the unsubscribe. */
+  onDismiss(listener: () => void): () => void {
+    this.dismissListeners.add(listener);
+    return () => this.dismissListeners.delete(listener);
   }
 
   /** A toast with an icon for 2 s, in place of the loading indicator. */

@@ -21,7 +21,7 @@ export function registerAppWide(c: Container): void {
   c.put(BrowserCrashMonitor, new BrowserCrashMonitor());
   c.put(EventBusImpl, new EventBusImpl());
   c.put(ToastOverlay, new ToastOverlay());
-  c.put(LoadingOverlayStore, new LoadingOverlayStore());
+  const overlay = c.put(LoadingOverlayStore, new LoadingOverlayStore());
   c.put(RootNavigatorKey, new StackNavigator());
   c.put(ShellRoutesKey, appShellRoutes);
   // Routes open through the app navigator registered at the time (start-up's registerNet, a test's).
@@ -30,7 +30,10 @@ export function registerAppWide(c: Container): void {
     offAllNamed: (...params) => c.find(AppNavigator).offAllNamed(...params),
   });
   c.put(DialogStack, new DialogStack());
-  c.put(SharedTapThrottleKey, new TapThrottle());
+  const tapLock = c.put(SharedTapThrottleKey, new TapThrottle());
+  // No tap got through while the overlay showed, so the one after it is new: a page opened in less
+  // than the lock's 500 ms (a fast request, then a navigation) must not drop its first tap.
+  overlay.onDismiss(() => tapLock.release());
   c.put(WeChatSdkKey, new BrowserWeChatSdk());
   // Before the store has loaded these throw "not initialized" and stay unbuilt.
   c.lazyPut(AgreementPrefs, () => new AgreementPrefs(sharedPrefs(c)));

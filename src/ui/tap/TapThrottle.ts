@@ -19,11 +19,15 @@ export class TapThrottle {
     action?.();
   }
 
-  /** Cancels a pending unlock (the owner goes away). */
-  dispose(): void {
+  /** Unlocks now: what held the lock is over (the owner goes away, a blocking overlay went). */
+  release(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.unlocked = true;
+  }
+
+  dispose(): void {
+    this.release();
   }
 }
 

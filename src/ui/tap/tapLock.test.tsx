@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppButton } from '../buttons/AppButton';
 import { BackIconButton } from '../buttons/BackIconButton';
 import { setUiNavigation } from '../navigationPort';
+import { loadingOverlay } from '../../platform/loadingOverlay';
 import { sharedTapThrottle } from './TapThrottle';
 import { ThrottledTap } from './ThrottledTap';
 
@@ -62,6 +63,26 @@ describe('the shared tap lock', () => {
     wait(200);
     t.run(f, 200);
     expect(f).toHaveBeenCalledTimes(2);
+  });
+
+  it('a blocking overlay that came and went releases it: the next page takes its first tap', () => {
+    const next = vi.fn();
+    const field = vi.fn();
+    // "下一步" shows the overlay around its request; the next page is up 200 ms after the tap.
+    const { rerender } = render(
+      <ThrottledTap onTap={() => (next(), loadingOverlay().show())}>下一步</ThrottledTap>,
+    );
+    fireEvent.click(screen.getByText('下一步'));
+    wait(200);
+    act(() => loadingOverlay().dismiss());
+    rerender(<ThrottledTap onTap={field}>出生年月</ThrottledTap>);
+    fireEvent.click(screen.getByText('出生年月'));
+    expect([next.mock.calls.length, field.mock.calls.length]).toEqual([1, 1]);
+    // With no overlay shown, a dismiss leaves a running lock alone.
+    fireEvent.click(screen.getByText('出生年月'));
+    act(() => loadingOverlay().dismiss());
+    fireEvent.click(screen.getByText('出生年月'));
+    expect(field).toHaveBeenCalledTimes(1);
   });
 });
 
