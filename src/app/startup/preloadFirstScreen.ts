@@ -31,7 +31,7 @@ export function preloadFirstScreen(
   void keepRoutePage(rootRoute.path).catch(ignore);
   void import('../root/RootPage').then((m) => m.RootTabShell.preload()).catch(ignore);
   void import('../root/RootTabShell').catch(ignore);
-  void import('../../activity/home/ActivityTabPage').catch(ignore);
+  void import('../../activity/home/ActivityTabPage').then((m) => m.preloadActivityTab()).catch(ignore);
   return true;
 }
 
