@@ -174,10 +174,12 @@ async function newPhone(browser) {
 function observePaints() {
   window.__bench = { lcp: 0, lcpAt: 0, longTasks: [], snapshotShown: 0, liveAt: 0, cardsAt: 0 };
   new MutationObserver((records) => {
-    // The frame the live home's first queue card is laid out in, with or without a snapshot.
+    // The frame the live home's first queue card is laid out in, with or without a snapshot: when
+    // that frame's work starts. Not the frame's own time stamp, which is the display's beat the frame
+    // was begun for and comes before the card when a long task held the frame back.
     if (!window.__bench.cardsAt && document.querySelector('#root [data-testid="queue-card"]')) {
       window.__bench.cardsAt = -1;
-      requestAnimationFrame((t) => (window.__bench.cardsAt = t));
+      requestAnimationFrame(() => (window.__bench.cardsAt = performance.now()));
     }
     for (const r of records) {
       for (const n of r.addedNodes)

@@ -7,6 +7,8 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Opens what the first read needs, ahead of it; a failure is the read's to report. */
+  warmUp?(): void;
 }
 
 const DB_NAME = 'lumicot-secure';
@@ -36,9 +38,20 @@ export class WebCryptoSecureStorage implements SecureStorage {
     private readonly dbName = DB_NAME,
   ) {}
 
+  warmUp(): void {
+    this.open().catch(() => undefined);
+  }
+
   async read(key: string): Promise<string | null> {
-    const item = (await this.tx(ITEMS, 'readonly', (s) => s.get(key))) as EncryptedItem | undefined;
+    const db = await this.open();
+    // The key comes in the item's transaction: one round trip to the database, not two.
+    const tx = db.transaction(this.key ? [ITEMS] : [ITEMS, KEYS], 'readonly');
+    const [item, stored] = (await Promise.all([
+      request(tx.objectStore(ITEMS).get(key)),
+      this.key ? undefined : request(tx.objectStore(KEYS).get(MASTER)),
+    ])) as [EncryptedItem | undefined, CryptoKey | undefined];
     if (!item) return null;
+    if (stored) this.key ??= Promise.resolve(stored);
     const plain = await this.subtle.decrypt(
       { name: 'AES-GCM', iv: item.iv as BufferSource, additionalData: new TextEncoder().encode(key) },
       await this.masterKey(),

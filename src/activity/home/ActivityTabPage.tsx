@@ -1,5 +1,8 @@
 import { useRoute } from '../../platform/NavigatorView';
-import { ActivityBPage, ActivityPage } from './queue/ActivityHomePage';
+import { ActivityBPage, ActivityPage, preloadQueueContent } from './queue/ActivityHomePage';
+
+/** A start that lands on the tab: the home's cards' code comes beside the tab's. */
+export const preloadActivityTab = preloadQueueContent;
 
 /** The activity tab: the activity home in layout A or B (chosen by the shell). */
 export default function ActivityTabPage({ layout }: { layout: 'a' | 'b' }) {

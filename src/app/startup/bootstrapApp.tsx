@@ -22,7 +22,7 @@ import { loadBadgeService } from '../root/shellServices';
 import { AppRoot } from '../AppRoot';
 import { log } from '../../core/logger';
 import { afterFirstScreen } from '../../platform/firstScreen';
-import { shownLaunchSnapshot } from './launchSnapshotShown';
+import { launchSnapshotCode, shownLaunchSnapshot } from './launchSnapshotShown';
 import { showApp } from './appHost';
 import { registerApi } from './registerApi';
 import { requestHomeQueueEarly } from './preloadFirstScreen';
@@ -66,6 +66,8 @@ export function bootstrapApp(_ctx: StartupContext = {}, deps: BootstrapDeps = de
 /** The registrations, in order. Exported for tests. */
 export async function registerServices(c: Container): Promise<void> {
   registerNet(c);
+  // Its data files load while the steps below run; it is awaited where it always was.
+  const dictionary = registerSubdomainDictionary(c);
   c.put(LoginServiceOptionsKey, () => ({ navigator: c.find(AppNavigator), pageColors: SdkColors }));
   c.lazyPut(UserProfileService, () => new UserProfileService({ sessions: c.find(AuthSessionManager) }));
   c.put(SharedSetService, new SharedSetService());
@@ -109,7 +111,7 @@ export async function registerServices(c: Container): Promise<void> {
   void afterFirstScreen()
     .then(() => startAnalyticsUploads(tracker))
     .catch((e: unknown) => log.warn('startup', 'analytics uploads not started', e));
-  await registerSubdomainDictionary(c);
+  await dictionary;
   schedulePrecacheSubdomainPictures(() => subdomainPictureUrls(c));
   c.put(PushService, new PushService());
   // A link's code loads with the first link; the first screen never needs it.
@@ -179,9 +181,9 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   if (!lifecycleInstalled) {
     lifecycleInstalled = true;
     // The launch snapshot's code: at once when the page put one up (from the cache: the page shows
-    // one only to a build the phone has run), else once there is a screen to keep.
-    void (shownLaunchSnapshot() ? Promise.resolve() : afterFirstScreen())
-      .then(() => import('./launchSnapshot'))
+    // one only to a build the phone has run; start-up asked for it already), else once there is a
+    // screen to keep.
+    void (shownLaunchSnapshot() ? launchSnapshotCode() : afterFirstScreen().then(launchSnapshotCode))
       .then((m) => m.wireLaunchSnapshot(deps.container))
       .catch((e: unknown) => {
         log.warn('startup', 'launch snapshot code not loaded; the live app shows', e);

@@ -7,3 +7,13 @@ export const LAUNCH_SNAPSHOT_ID = 'launch-snapshot';
 export function shownLaunchSnapshot(doc: Document = document): HTMLElement | null {
   return doc.getElementById(LAUNCH_SNAPSHOT_ID);
 }
+
+let code: Promise<typeof import('./launchSnapshot')> | undefined;
+
+/**
+ * The rest of its code, once: asked for as soon as start-up knows the page put one up, so it is in
+ * before the home's first render, whose cards take the snapshot down.
+ */
+export function launchSnapshotCode(): Promise<typeof import('./launchSnapshot')> {
+  return (code ??= import('./launchSnapshot'));
+}

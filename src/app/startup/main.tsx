@@ -12,7 +12,7 @@ import { registerAppWide } from './registerAppWide';
 import { registerNet } from './registerNet';
 import { wireUiKit } from './wireUiKit';
 import { preloadFirstScreen } from './preloadFirstScreen';
-import { shownLaunchSnapshot } from './launchSnapshotShown';
+import { launchSnapshotCode, shownLaunchSnapshot } from './launchSnapshotShown';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { afterFirstScreen, expectFirstScreenMark } from '../../platform/firstScreen';
 import { deferEngineStart } from '../../platform/sqlite';
@@ -54,6 +54,8 @@ function prepare(options: StartOptions): Promise<void> {
 const cacheAppFonts = () => import('../../ui/text/fonts').then((m) => m.cacheAppFonts());
 
 async function runPrepare({ cacheFonts = cacheAppFonts }: StartOptions): Promise<void> {
+  // The session's database opens while the stores below load; the read waits for the preferences.
+  SecureCredentialStore.warmUp();
   installTestHooks();
   // The consent page's overlay and the start-up use these, so they come before anything runs.
   registerAppWide(container);
@@ -62,8 +64,11 @@ async function runPrepare({ cacheFonts = cacheAppFonts }: StartOptions): Promise
   installDesignUnits();
   await waitForScreenSize();
   await SharedPreferencesManager.init();
+  const credentials = SecureCredentialStore.load();
   if (agreementPrefs().isAgreed && preloadFirstScreen(new OnboardingStore().resolveStage())) {
     expectFirstScreenMark();
+    // The app wires it up before its first render (a failure is reported there).
+    if (shownLaunchSnapshot()) launchSnapshotCode().catch(() => undefined);
   } else {
     // The start does not land on the home the page's snapshot shows.
     shownLaunchSnapshot()?.remove();
@@ -85,7 +90,7 @@ async function runPrepare({ cacheFonts = cacheAppFonts }: StartOptions): Promise
   });
   // The offline shell's precache downloads after the first screen, like the fonts.
   if (hasServiceWorker()) void afterFirstScreen().then(() => registerServiceWorker());
-  await SecureCredentialStore.load();
+  await credentials;
   void PushAskService.recordPermissionSnapshot().catch((e: unknown) =>
     log.warn('startup', 'permission snapshot failed', e),
   );

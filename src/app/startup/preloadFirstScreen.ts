@@ -8,6 +8,7 @@ import { UserProfileService } from '../../net/services/userProfileService';
 import { namesPageToReopen } from '../routes/browserHistory';
 import { rootRoute } from '../routes/shellRoutes';
 import { keepRoutePage } from './keptCode';
+import { decidingEarlyQueueRequest } from '../../activity/home/api/earlyQueueDecision';
 
 /** Set when this start lands on the activity tab. */
 let landsOnHome = false;
@@ -31,7 +32,7 @@ export function preloadFirstScreen(
   void keepRoutePage(rootRoute.path).catch(ignore);
   void import('../root/RootPage').then((m) => m.RootTabShell.preload()).catch(ignore);
   void import('../root/RootTabShell').catch(ignore);
-  void import('../../activity/home/ActivityTabPage').catch(ignore);
+  void import('../../activity/home/ActivityTabPage').then((m) => m.preloadActivityTab()).catch(ignore);
   return true;
 }
 
@@ -50,13 +51,17 @@ export function requestHomeQueueEarly(c: Container): void {
       .find(ApiClient)
       .httpClient()
       .catch((e: unknown) => log.debug('startup', 'HTTP code not loaded ahead of the queue request', e));
-  void Promise.all([
-    c.find(AuthSessionManager).ensureReady(),
-    import('../../activity/home/api/earlyQueueRequest'),
-  ])
-    .then(([, m]) => {
-      if (c.maybeFind(UserProfileService)?.session?.accessToken) m.startEarlyQueueRequest(c.find(ApiClient));
-    })
-    // The home's own first load asks then.
-    .catch((e: unknown) => log.debug('startup', 'early queue request not sent', e));
+  // The home may open before this is decided (its code can be in first): its first load waits.
+  decidingEarlyQueueRequest(
+    Promise.all([
+      c.find(AuthSessionManager).ensureReady(),
+      import('../../activity/home/api/earlyQueueRequest'),
+    ])
+      .then(([, m]) => {
+        if (c.maybeFind(UserProfileService)?.session?.accessToken)
+          m.startEarlyQueueRequest(c.find(ApiClient));
+      })
+      // The home's own first load asks then.
+      .catch((e: unknown) => log.debug('startup', 'early queue request not sent', e)),
+  );
 }

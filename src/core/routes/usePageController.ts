@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { container, type Token } from '../../platform/container';
 import { useMaybeRoute } from '../../platform/NavigatorView';
 import type { PageRoute } from '../../platform/navigator';
@@ -8,7 +8,9 @@ import type { PageRoute } from '../../platform/navigator';
  * route's page, such as the root's tabs). It is made and registered in an effect, owned by the page's
  * route, so the route leaving releases it, and deleted when the page unmounts. One already registered
  * under the token and tag (the route's binding, a test) is used as it is and left in place.
- * Undefined until the effect has run: the page renders nothing before that.
+ * Undefined until the effect has run: the page renders nothing before that. A layout effect, so the
+ * page renders with it before the browser paints: nested pages (the tab shell, then the home) do not
+ * each wait a frame and a task for their controller.
  */
 export function usePageController<T extends object>(
   token: Token<T>,
@@ -21,7 +23,7 @@ export function usePageController<T extends object>(
   );
   // The factory is read once per registration; a new one on each render must not re-register.
   const [factory] = useState(() => make);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (container.isRegistered(token, tag)) {
       setController(container.find(token, tag));
       return;

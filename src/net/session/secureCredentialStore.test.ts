@@ -133,8 +133,12 @@ describe('WebCryptoSecureStorage', () => {
     await a.write(SESSION_KEY, SESSION);
     // A second instance (next process) finds the same key.
     const b = new WebCryptoSecureStorage(idb);
+    b.warmUp();
     await expect(b.read(SESSION_KEY)).resolves.toBe(SESSION);
     await expect(b.read('missing')).resolves.toBeNull();
+    // The key the read took with the item is the stored one: what b writes, a third instance reads.
+    await b.write('other', 'value');
+    await expect(new WebCryptoSecureStorage(idb).read('other')).resolves.toBe('value');
 
     const db = await new Promise<IDBDatabase>((resolve) => {
       const req = idb.open('lumicot-secure', 1);

@@ -111,6 +111,10 @@ export const SecureCredentialStore = {
   load(): Promise<void> {
     return SecureCredentialStore.instance.load();
   },
+  /** Opens the encrypted store while start-up does the rest of its work before the read. */
+  warmUp(): void {
+    SecureCredentialStore.instance.storage.warmUp?.();
+  },
   get sessionText(): string | undefined {
     return SecureCredentialStore.instance.sessionText;
   },

@@ -26,6 +26,7 @@ import { QueueHomeApi } from './queueHomeApi';
 import { keepStoryModel, storyModelOfCard } from '../../detail/storyModelStore';
 import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { resetEarlyQueueForTests, startEarlyQueueRequest } from './earlyQueueRequest';
+import { decidingEarlyQueueRequest, resetEarlyQueueDecisionForTests } from './earlyQueueDecision';
 
 let standIn: StandIn;
 let client: ApiClient;
@@ -413,7 +414,31 @@ describe('a home opened with the last queue kept', () => {
 });
 
 describe('the queue start-up asks for early', () => {
-  afterEach(() => resetEarlyQueueForTests());
+  afterEach(() => {
+    resetEarlyQueueForTests();
+    resetEarlyQueueDecisionForTests();
+  });
+
+  it('a home that opens while start-up still reads the session waits and takes that answer', async () => {
+    const asked = vi.spyOn(QueueHomeApi.prototype, 'getQueueHome');
+    let read!: (signedIn: boolean) => void;
+    const session = new Promise<boolean>((r) => (read = r));
+    decidingEarlyQueueRequest(session.then((signedIn) => signedIn && startEarlyQueueRequest(client)));
+    const c = openQueue();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).not.toHaveBeenCalled();
+    read(true);
+    await vi.waitFor(() => expect(c.loadStatus.status).toBe('success'));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(codesOf(c).length).toBeGreaterThan(0);
+
+    // Signed out, start-up sends nothing: the home asks itself once it knows.
+    c.release();
+    decidingEarlyQueueRequest(Promise.resolve(false));
+    c.open();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    asked.mockRestore();
+  });
 
   it('is the first load of the home; later loads ask again', async () => {
     const asked = vi.spyOn(QueueHomeApi.prototype, 'getQueueHome');

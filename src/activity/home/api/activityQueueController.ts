@@ -13,6 +13,7 @@ import { noteStoryPrefetch, storyModelOfCard } from '../../detail/storyModelStor
 import { activityServices } from '../activityServices';
 import { QueueHomeApi } from './queueHomeApi';
 import { takeEarlyQueueAnswer } from './earlyQueueRequest';
+import { earlyQueueDecided } from './earlyQueueDecision';
 import { sharedApiClient } from './activityRequest';
 import { keepUnchanged } from './keepUnchanged';
 import { afterFrame } from './afterFrame';
@@ -156,6 +157,8 @@ export class ActivityQueueController extends Controller {
   private async fetchQueue(): Promise<QueueAnswer> {
     // Called inside the load: a missing client is a failed load, not an unhandled rejection.
     const client = this.client();
+    // A start's first load takes start-up's early answer, once start-up has decided on it.
+    await earlyQueueDecided();
     const answer = await (takeEarlyQueueAnswer() ?? new QueueHomeApi(client).getQueueHome());
     // The cards show at once; their stories fill in behind them (a landscape tap waits for them).
     // A reload keeps the cards it did not change, with the stories made for them: only the others

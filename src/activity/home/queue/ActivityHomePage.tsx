@@ -59,19 +59,28 @@ type QueueContentView = (props: HomeQueueContentProps) => ReactNode;
 const queueContent = observable.box<'loading' | 'ready' | 'failed'>('loading');
 let QueueContentImpl: QueueContentView | undefined;
 let queueContentModule: Promise<void> | undefined;
+function queueContentLoaded(m: { default: QueueContentView }): void {
+  QueueContentImpl = m.default;
+  runInAction(() => queueContent.set('ready'));
+}
 function loadQueueContent(): Promise<void> {
-  queueContentModule ??= import('./HomeQueueContent').then(
-    (m) => {
-      QueueContentImpl = m.default;
-      runInAction(() => queueContent.set('ready'));
-    },
-    (e: unknown) => {
-      log.warn('ActivityHome', 'queue cards not loaded', e);
-      queueContentModule = undefined;
-      runInAction(() => queueContent.set('failed'));
-    },
-  );
+  queueContentModule ??= import('./HomeQueueContent').then(queueContentLoaded, (e: unknown) => {
+    log.warn('ActivityHome', 'queue cards not loaded', e);
+    queueContentModule = undefined;
+    runInAction(() => queueContent.set('failed'));
+  });
   return queueContentModule;
+}
+
+/**
+ * A start that lands on the home asks for the cards' code with the home's own, so the home's first
+ * render has it. A failure here is left to the home's own load when it mounts.
+ */
+export function preloadQueueContent(): void {
+  queueContentModule ??= import('./HomeQueueContent').then(queueContentLoaded, (e: unknown) => {
+    log.debug('ActivityHome', 'queue cards not preloaded', e);
+    queueContentModule = undefined;
+  });
 }
 
 /** The cards, once their code is here; a failed fetch offers a retry in place. */

@@ -1,7 +1,7 @@
 // The horizontal row of the queue section: header tile, (layout B) the reminder card, then one card
 // per queued activity.
 import { Fragment, useEffect, useState } from 'react';
-import { du, duPx } from '../../../platform/designUnits';
+import { currentScreen, du, duPx } from '../../../platform/designUnits';
 import { Disposer } from '../../../platform/disposer';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { QueueEntry } from '../../model';
@@ -14,11 +14,14 @@ import { reminderEntry, type QueueRowModel } from './queueRowModel';
 import { LazyReminderCard } from './reminderCardCode';
 import type { HomeLayout } from './activityHomeState';
 
-/** The window width, following resizes. */
+/**
+ * The window width, following resizes. As the design units keep it: the window's own would lay out
+ * the page in the middle of the render.
+ */
 export function useScreenWidth(): number {
-  const [w, setW] = useState(() => window.innerWidth);
+  const [w, setW] = useState(() => currentScreen().width);
   useScopedEffect((scope) => {
-    scope.listen(window, 'resize', () => setW(window.innerWidth));
+    scope.listen(window, 'resize', () => setW(currentScreen().width));
   }, []);
   return w;
 }
