@@ -103,6 +103,8 @@ export default defineConfig(({ mode, command }) => {
     define: {
       'import.meta.env.APP_ENV': JSON.stringify(mode === 'production' ? 'prod' : mode),
       'import.meta.env.SERVICE_WORKER': JSON.stringify(withServiceWorker),
+      // The start-up benchmark's build: the browser-test hooks load after the first screen.
+      'import.meta.env.TEST_HOOKS_LATE': JSON.stringify(process.env.LUMICOT_TEST_HOOKS_LATE === '1'),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -47,14 +47,21 @@ async function buildAll(outBase) {
   const emptyOut = path.join(outBase, 'empty');
   // The app as users get it (minified, split by route), talking to the stand-in. Without the
   // control gallery, which the stand-in's mode also builds: what the gallery shares with the app
-  // would be a file of its own, which no user's build has.
-  await build({
-    root,
-    mode: 'dev',
-    logLevel: 'warn',
-    build: { outDir: appOut, emptyOutDir: true },
-    plugins: [withoutGallery()],
-  });
+  // would be a file of its own, which no user's build has. The stand-in's browser-test hooks (and
+  // the sign-in and push code they import) load after the first screen: a user's build has none,
+  // so before the first paint this build fetches the code a production start fetches.
+  process.env.LUMICOT_TEST_HOOKS_LATE = '1';
+  try {
+    await build({
+      root,
+      mode: 'dev',
+      logLevel: 'warn',
+      build: { outDir: appOut, emptyOutDir: true },
+      plugins: [withoutGallery()],
+    });
+  } finally {
+    delete process.env.LUMICOT_TEST_HOOKS_LATE;
+  }
   await build({
     root: path.join(root, 'bench/empty'),
     configFile: false,

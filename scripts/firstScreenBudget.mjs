@@ -42,9 +42,10 @@ export const FIRST_SCREENS = [
       // Start-up's early queue request, sent once the session is read (its module is in the tab's file).
       'src/activity/home/api/earlyQueueRequest.ts',
     ],
-    // The HTTP layer (the API client's transport and axios): start-up asks for it when the client is
-    // registered, beside the tab's code, and the tab's queue, which marks the first screen, is its
-    // first request. It keeps its own file, which later pages load too.
+    // The HTTP layer (the API client's transport and axios): when the page could not send the tab's
+    // queue request itself, the page asks for it beside the tab's code, and that queue, which marks
+    // the first screen, is its first request (counted here: the budget is that start's). It keeps
+    // its own file, which later pages load too.
     fetchedBeside: ['src/net/api/transport.ts'],
   },
 ];

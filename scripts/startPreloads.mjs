@@ -21,16 +21,22 @@ export const GUIDE_DONE_STORAGE_KEY = 'lumicot.guide_age_months_record';
 
 /**
  * What a start that lands on the activity tab imports after the app's start, level by level (root
- * page, tab shell, the tab, the early queue request, the HTTP layer): asked for beside the entry, so
- * none of them waits for the level above to run (start-up's preloadFirstScreen asks for the same).
+ * page, tab shell, the tab, the early queue request): asked for beside the entry, so none of them
+ * waits for the level above to run (start-up's preloadFirstScreen asks for the same).
  */
 export const FIRST_TAB_MODULES = [
   'src/app/root/RootPage.tsx',
   'src/app/root/RootTabShell.tsx',
   'src/activity/home/ActivityTabPage.tsx',
   'src/activity/home/api/earlyQueueRequest.ts',
-  'src/net/api/transport.ts',
 ];
+
+/**
+ * The HTTP layer: the tab's first request waits for it unless the page sent that request itself,
+ * so the page's request script asks for it when it sends none (without that script, the first tab's
+ * links hold it).
+ */
+export const HTTP_MODULES = ['src/net/api/transport.ts'];
 
 /**
  * @typedef {{ type: string, fileName: string, imports?: string[], moduleIds?: string[], isEntry?: boolean, viteMetadata?: { importedCss: Set<string> } }} OutputItem
@@ -141,7 +147,16 @@ export function startPreloads(options) {
           return { modules: modules.map((f) => base + f), styles: styles.map((f) => base + f), fetches };
         };
         const agreed = filesBesideEntry(bundle, options.agreed.module);
-        const firstTab = filesOfModules(bundle, options.firstTab ?? FIRST_TAB_MODULES, agreed);
+        const tabModules = options.firstTab ?? FIRST_TAB_MODULES;
+        const firstTab = filesOfModules(
+          bundle,
+          options.startRequestPath ? tabModules : [...tabModules, ...HTTP_MODULES],
+          agreed,
+        );
+        const http = filesOfModules(bundle, HTTP_MODULES, {
+          modules: [...agreed.modules, ...firstTab.modules],
+          styles: [...agreed.styles, ...firstTab.styles],
+        });
         const script = preloadScript({
           agreed: urls(options.agreed),
           firstVisit: urls(options.firstVisit),
@@ -161,7 +176,7 @@ export function startPreloads(options) {
         });
         // After the preloads, which it must not hold up.
         const request = options.startRequestPath
-          ? `<script>${startRequestScript({ agreement: AGREEMENT_STORAGE_KEY, guide: GUIDE_DONE_STORAGE_KEY, path: options.startRequestPath })}</script>`
+          ? `<script>${startRequestScript({ agreement: AGREEMENT_STORAGE_KEY, guide: GUIDE_DONE_STORAGE_KEY, path: options.startRequestPath, http: http.modules.map((f) => base + f) })}</script>`
           : '';
         return html
           .replace(

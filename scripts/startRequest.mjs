@@ -30,9 +30,27 @@ export const TOKEN_EXPIRY_MARGIN_MS = 60_000;
  * Runs in the page before the app's code, with the arguments below. Plain old syntax and nothing
  * from outside: the build puts its source in the page as it is.
  * @param {Window} w
- * @param {{ key: string, version: number, name: string, path: string, db: string, item: string, agreement: string, guide: string, installed: string, maxAgeMs: number, timeoutMs: number, marginMs: number }} o
+ * `http` are the files of the app's HTTP layer: the app's own request waits for them, so a start
+ * that lands on the home without the page's request (or whose request fails) asks for them at once;
+ * with it they wait for the first screen, and leave the slow network to the first screen's code.
+ * @param {{ key: string, version: number, name: string, path: string, db: string, item: string, agreement: string, guide: string, installed: string, maxAgeMs: number, timeoutMs: number, marginMs: number, http?: string[] }} o
  */
 export function sendStartRequest(w, o) {
+  var http = function () {
+    try {
+      var files = o.http || [];
+      for (var i = 0; i < files.length; i++) {
+        var l = w.document.createElement('link');
+        l.rel = 'modulepreload';
+        l.crossOrigin = '';
+        l.href = files[i];
+        w.document.head.appendChild(l);
+      }
+    } catch {
+      // The import asks for them then.
+    }
+  };
+  var home = false;
   try {
     var ls = w.localStorage;
     var yes = function (/** @type {string} */ k) {
@@ -41,9 +59,11 @@ export function sendStartRequest(w, o) {
     };
     var h = w.location.hash;
     var p = h.indexOf('#/') === 0 ? h.slice(1).split('?')[0].trim() : '/';
-    if (!yes(o.agreement) || !yes(o.guide) || !yes(o.installed) || (p !== '/' && p !== '/root')) return;
+    if (!yes(o.agreement) || !yes(o.guide) || (p !== '/' && p !== '/root')) return;
+    home = true;
+    if (!yes(o.installed)) return http();
     var r = JSON.parse(ls.getItem(o.key) || 'null');
-    if (!r || r.v !== o.version || typeof r.base !== 'string' || !r.headers || !w.indexedDB) return;
+    if (!r || r.v !== o.version || typeof r.base !== 'string' || !r.headers || !w.indexedDB) return http();
     var url = r.base + o.path;
     var now = new Date();
     var m = -now.getTimezoneOffset();
@@ -56,7 +76,7 @@ export function sendStartRequest(w, o) {
     for (var k in r.headers) headers[k] = String(r.headers[k]);
     var l = JSON.parse(headers['X-LOCALIZATION-INFO'] || 'null');
     // Another zone than when it was kept: its name is the app's to find.
-    if (!l || l.timezone_offset !== offset) return;
+    if (!l || l.timezone_offset !== offset) return http();
     l.timestamp = now.getTime();
     headers['X-LOCALIZATION-INFO'] = JSON.stringify(l);
     var c = /** @type {{ connection?: { type?: string } }} */ (/** @type {unknown} */ (w.navigator))
@@ -130,8 +150,9 @@ export function sendStartRequest(w, o) {
           });
         });
       });
-    // Nobody may take it (the app went elsewhere): its failure is no error of the page's.
-    answer.catch(function () {});
+    // Nobody may take it (the app went elsewhere): its failure is no error of the page's. Without
+    // an answer the app sends its own.
+    answer.catch(http);
     var g = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (w));
     var sent = { url: url, answer: answer };
     g[o.name] = sent;
@@ -140,15 +161,16 @@ export function sendStartRequest(w, o) {
     }, o.maxAgeMs);
   } catch {
     // Storage blocked or the record unreadable: the app sends the request once its code is in.
+    if (home) http();
   }
 }
 
 /**
  * The page's script.
- * @param {{ agreement: string, guide: string, path: string }} options storage keys of the flags, and
- *   the request's path and query (after the base)
+ * @param {{ agreement: string, guide: string, path: string, http?: string[] }} options storage keys
+ *   of the flags, the request's path and query (after the base), and the HTTP layer's files
  */
-export function startRequestScript({ agreement, guide, path }) {
+export function startRequestScript({ agreement, guide, path, http = [] }) {
   const o = {
     key: START_REQUEST_KEY,
     version: START_REQUEST_VERSION,
@@ -162,6 +184,7 @@ export function startRequestScript({ agreement, guide, path }) {
     maxAgeMs: START_REQUEST_MAX_AGE_MS,
     timeoutMs: START_REQUEST_TIMEOUT_MS,
     marginMs: TOKEN_EXPIRY_MARGIN_MS,
+    http,
   };
   return inlineCall(sendStartRequest, 'window', o);
 }

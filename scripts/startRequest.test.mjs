@@ -95,6 +95,11 @@ let session;
 let page;
 /** @type {string[]} */
 let pageSent;
+/** The files the page's script asked for. @type {string[]} */
+let pageLinks;
+const HTTP_FILES = ['/assets/axios-x.js'];
+/** The address the page opens at. */
+let hash = '';
 
 async function makeClient() {
   const db = await openDatabase(`start-${Math.random()}.db`, { version: 1, onCreate: API_CACHE_SCHEMA });
@@ -118,9 +123,16 @@ async function makeClient() {
 /** @param {string | undefined} token */
 function pageStart(token) {
   pageSent = [];
+  pageLinks = [];
   page = {
+    document: {
+      createElement: () => ({}),
+      head: {
+        appendChild: (/** @type {{ rel: string, href: string }} */ l) => pageLinks.push(`${l.rel} ${l.href}`),
+      },
+    },
     localStorage: storage,
-    location: { hash: '' },
+    location: { hash },
     indexedDB,
     crypto,
     fetch: (/** @type {string} */ url, /** @type {RequestInit} */ init) => {
@@ -152,6 +164,7 @@ function pageStart(token) {
       maxAgeMs: START_REQUEST_MAX_AGE_MS,
       timeoutMs: START_REQUEST_TIMEOUT_MS,
       marginMs: TOKEN_EXPIRY_MARGIN_MS,
+      http: HTTP_FILES,
     });
     // Where the client looks for it.
     Object.assign(globalThis, { [START_REQUEST_GLOBAL]: page[PAGE_GLOBAL] });
@@ -179,6 +192,7 @@ beforeEach(async () => {
   CommonHeadersInterceptor.resetPackageInfo();
   resetStartRequestForTests();
   storage = new MemoryStorage();
+  hash = '';
   for (const k of [AGREEMENT_STORAGE_KEY, GUIDE_DONE_STORAGE_KEY, INSTALLED_STORAGE_KEY])
     storage.setItem(k, yes);
   vi.stubGlobal('localStorage', storage);
@@ -196,8 +210,10 @@ describe('the page sends the first request at start', () => {
     await pageStart(FRESH);
     const { client, rows } = await makeClient();
     const taken = /** @type {Echo} */ (await client.request(PATH, { query: QUERY, startRequest: true }));
-    // The page's request was the second the service saw; the client sent nothing of its own.
+    // The page's request was the second the service saw; the client sent nothing of its own, and
+    // the page left the HTTP layer for later.
     expect(pageSent).toEqual([`${main}${PATH}?platform=android`]);
+    expect(pageLinks).toEqual([]);
     expect(taken.n).toBe(2);
     // Each with its own moment; node's transport gives a GET a body type, a browser's none.
     const moment = (/** @type {Record<string, string>} */ { 'content-type': _type, ...h }) => {
@@ -225,6 +241,9 @@ describe('the page sends the first request at start', () => {
     const answer = /** @type {Echo} */ (await client.request(PATH, { query: QUERY, startRequest: true }));
     expect(answer.headers.authorization).toBe(`Bearer ${current}`);
     expect(answer.n).toBe(n);
+    // The client's own request needs the HTTP layer at once: the page asked for it when it had
+    // no answer, and with an answer for another session left it for later.
+    expect(pageLinks).toEqual(n === 2 ? HTTP_FILES.map((f) => `modulepreload ${f}`) : []);
   });
 
   it('sends the client’s own request when the page’s was refused', async () => {
@@ -240,16 +259,20 @@ describe('the page sends the first request at start', () => {
     expect(answer.n).toBe(2);
   });
 
+  // Landing on the home, the app sends the request itself and asks for the HTTP layer at once;
+  // elsewhere the start asks for neither.
   it.each([
-    ['no kept headers', () => storage.removeItem(START_REQUEST_KEY)],
-    ['no consent', () => storage.removeItem(AGREEMENT_STORAGE_KEY)],
-    ['the guide not done', () => storage.removeItem(GUIDE_DONE_STORAGE_KEY)],
-    ['a session of an earlier install', () => storage.removeItem(INSTALLED_STORAGE_KEY)],
-  ])('sends nothing with %s', async (_name, change) => {
+    ['no kept headers', () => storage.removeItem(START_REQUEST_KEY), true],
+    ['no consent', () => storage.removeItem(AGREEMENT_STORAGE_KEY), false],
+    ['the guide not done', () => storage.removeItem(GUIDE_DONE_STORAGE_KEY), false],
+    ['a session of an earlier install', () => storage.removeItem(INSTALLED_STORAGE_KEY), true],
+    ['another page to reopen', () => (hash = '#/activity/detail'), false],
+  ])('sends nothing with %s', async (_name, change, home) => {
     await lastRun();
     change();
     await pageStart(FRESH);
     expect(page[PAGE_GLOBAL]).toBeUndefined();
+    expect(pageLinks).toEqual(home ? HTTP_FILES.map((f) => `modulepreload ${f}`) : []);
   });
 
   it('is the function the build puts in the page', () => {

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly APP_ENV: string;
   /** True in builds that precache the app shell in a service worker (production, browser tests). */
   readonly SERVICE_WORKER?: boolean;
+  /** True in the start-up benchmark's build: the browser-test hooks load after the first screen. */
+  readonly TEST_HOOKS_LATE?: boolean;
   /** A dev build's stand-in ports, "main,user,growth" (default 3000,8882,8881). */
   readonly VITE_DEV_API_PORTS?: string;
   readonly VITE_MONITOR_APP_ID?: string;

@@ -26,9 +26,16 @@ export interface StartOptions {
   cacheFonts?: () => Promise<unknown>;
 }
 
-// Browser tests drive the API client through these hooks; production builds drop the branch.
+// Browser tests drive the API client through these hooks; production builds drop the branch. The
+// benchmark's build asks for them once the first screen is up: a production start fetches none of
+// their code before it paints.
 function installTestHooks(): void {
   if (import.meta.env.APP_ENV !== 'dev') return;
+  if (import.meta.env.TEST_HOOKS_LATE) void afterFirstScreen().then(loadTestHooks);
+  else loadTestHooks();
+}
+
+function loadTestHooks(): void {
   void import('../../net/api/devApiHook').then((m) => m.installApiTestHook());
   void import('../links/devPushHook').then((m) => m.installPushTestHook());
   void import('../../net/services/devLoginHook').then((m) => m.installLoginTestHook());

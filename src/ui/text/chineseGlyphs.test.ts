@@ -6,7 +6,10 @@ const MISSING = '\u0378';
  * A document whose canvas draws each character as `look(ch)` says: its width and a pixel pattern
  * (the same pattern for characters drawn alike).
  */
-function docDrawing(look: (ch: string) => { width: number; pattern: number }): Document {
+function docDrawing(
+  look: (ch: string) => { width: number; pattern: number },
+  reads: string[] = [],
+): Document {
   let last = '';
   const ctx = {
     font: '',
@@ -14,6 +17,7 @@ function docDrawing(look: (ch: string) => { width: number; pattern: number }): D
     fillText: (ch: string) => (last = ch),
     measureText: (ch: string) => ({ width: look(ch).width }),
     getImageData: (_x: number, _y: number, w: number, h: number) => {
+      reads.push(last);
       const data = new Uint8ClampedArray(w * h * 4);
       const { pattern } = look(last);
       for (let i = 0; i < w * h; i++) data[i * 4 + 3] = i % pattern === 0 ? 255 : 0;
@@ -48,6 +52,16 @@ describe('whether the browser draws Chinese itself', () => {
     ['nothing drawn', () => ({ width: 0, pattern: 1 }), false],
   ])('%s → %s', (_name, look, expected) => {
     expect(hasChineseFont(docDrawing(look))).toBe(expected);
+  });
+
+  it('reads no pixels where the widths tell (a phone with a Chinese face), before the first screen', () => {
+    const reads: string[] = [];
+    expect(hasChineseFont(docDrawing((ch) => ({ width: ch === MISSING ? 19 : 32, pattern: 2 }), reads))).toBe(
+      true,
+    );
+    expect(reads).toEqual([]);
+    hasChineseFont(docDrawing(() => ({ width: 19, pattern: 1 }), reads));
+    expect(reads).toEqual([MISSING, '的', '成', '长']);
   });
 
   it('without a canvas it assumes a Chinese font, which keeps the usual order of the fonts', () => {

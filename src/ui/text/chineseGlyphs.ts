@@ -8,15 +8,21 @@ const NO_GLYPH = '\u0378';
 const CHINESE = ['的', '成', '长'];
 const SIZE = 32;
 
-/** The character as drawn in the browser's own sans-serif: its width and its pixels. */
-function drawn(ctx: CanvasRenderingContext2D, ch: string): { width: number; pixels: string } {
+/** The character as drawn in the browser's own sans-serif: which pixels it covers. */
+function coverage(ctx: CanvasRenderingContext2D, ch: string): Uint8Array {
   ctx.clearRect(0, 0, SIZE * 2, SIZE * 2);
   ctx.fillText(ch, 0, SIZE);
   const data = ctx.getImageData(0, 0, SIZE * 2, SIZE * 2).data;
   // Coverage alone: the colour is fixed.
-  let pixels = '';
-  for (let i = 3; i < data.length; i += 4) pixels += data[i]! > 127 ? '1' : '0';
-  return { width: ctx.measureText(ch).width, pixels };
+  const covered = new Uint8Array(data.length / 4);
+  for (let i = 0; i < covered.length; i++) covered[i] = data[i * 4 + 3]! > 127 ? 1 : 0;
+  return covered;
+}
+
+function sameCoverage(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /**
@@ -25,6 +31,8 @@ function drawn(ctx: CanvasRenderingContext2D, ch: string): { width: number; pixe
  * written in it, which differs per character). A real Chinese face, or a last-resort font's
  * picture of the script, is one em wide. Measured in the browser's own sans-serif, before the app
  * adds its faces; true where it cannot be measured (no canvas), which keeps the usual order.
+ * The entry runs it before the first screen: the widths alone tell where the phone has a Chinese
+ * face, and only where they do not are the characters drawn and their pixels read.
  */
 export function hasChineseFont(doc: Document = document): boolean {
   let ctx: CanvasRenderingContext2D | null = null;
@@ -37,12 +45,13 @@ export function hasChineseFont(doc: Document = document): boolean {
     // No canvas (a test DOM): assume the system draws Chinese.
   }
   if (!ctx) return true;
-  ctx.font = `${SIZE}px sans-serif`;
-  const missing = drawn(ctx, NO_GLYPH);
-  const chinese = CHINESE.map((ch) => drawn(ctx, ch));
-  if (chinese.some((c) => Math.abs(c.width - missing.width) > 0.01)) return true;
-  const alike = chinese.every((c) => c.pixels === missing.pixels);
-  const square = Math.abs(missing.width - SIZE) < 0.5;
+  const c = ctx;
+  c.font = `${SIZE}px sans-serif`;
+  const missingWidth = c.measureText(NO_GLYPH).width;
+  if (CHINESE.some((ch) => Math.abs(c.measureText(ch).width - missingWidth) > 0.01)) return true;
+  const missing = coverage(c, NO_GLYPH);
+  const alike = CHINESE.every((ch) => sameCoverage(coverage(c, ch), missing));
+  const square = Math.abs(missingWidth - SIZE) < 0.5;
   return !alike && square;
 }
 
