@@ -21,6 +21,7 @@ import {
   type Recording,
   type RefHooks,
 } from './growthPathReference';
+import { traced } from './growthMapReference';
 
 holdPortsLock();
 
@@ -248,7 +249,7 @@ async function openPath(page: Page) {
   return { map, marker };
 }
 
-async function measure(record = false) {
+async function measure(record = false, trace?: string) {
   const { page, context, cdp } = await signedInPhone(app, MOBILE, FLAGS, {
     init: record ? `${COMMITS};${RECORDER}` : COMMITS,
   });
@@ -261,8 +262,15 @@ async function measure(record = false) {
 
   const start = await dragStart(page);
   const { x, y0 } = start;
-  await dragAlong(page, start);
-  await page.waitForTimeout(700);
+  await traced(
+    page,
+    trace && path.join(trace, 'app-drag.json'),
+    async () => {
+      await dragAlong(page, start);
+      await page.waitForTimeout(700);
+    },
+    PROFILE,
+  );
   const drag = await endDrag();
   // Taken before the recording ends, as long after the phase as the reference's.
   const ends: Buffer[] = [];
@@ -328,19 +336,24 @@ async function openReference(file: string) {
 }
 
 /** The same drag and the same submit on the reference pages, measured as the app's phases are. */
-async function measureReference(r: Recordings) {
+async function measureReference(r: Recordings, trace?: string) {
   const files = {
     drag: await writeReference(OUT, 'growth-path-reference-drag.html', r.drag),
     advance: await writeReference(OUT, 'growth-path-reference-advance.html', r.advance),
   };
-  const run = async (file: string, act: (page: Page) => Promise<void>, types: string[]) => {
+  const run = async (
+    file: string,
+    act: (page: Page) => Promise<void>,
+    types: string[],
+    traceFile?: string,
+  ) => {
     const { page, context, cdp } = await openReference(file);
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(RECORD);
     const end = await phase(page, cdp);
     const at = await page.evaluate(() => performance.now());
-    await act(page);
+    await traced(page, traceFile, () => act(page));
     const f = await end();
     const shots: Buffer[] = [];
     if (LOOK) {
@@ -363,6 +376,7 @@ async function measureReference(r: Recordings) {
       await page.waitForTimeout(700);
     },
     r.drag.types,
+    trace && path.join(trace, 'reference-drag.json'),
   );
   const advance = await run(
     files.advance,
@@ -443,9 +457,12 @@ const moments = (f: Phase, submittedAt: number) =>
 // The reference pages come from one more run of the app that records them (its figures are not
 // shown). `GROWTH_PATH_PAIRS=N` then runs the app and the references in turn N times;
 // `GROWTH_PATH_LOOK=dir` saves screenshots of both along the drag and after the advance, with
-// their pixel differences.
+// their pixel differences; `GROWTH_PATH_TRACE=dir` keeps Chrome's performance trace of the first
+// pair's drags there (with `GROWTH_PATH_PROFILE=1`, the app's script profile beside it).
 const PAIRS = Number(process.env.GROWTH_PATH_PAIRS ?? 0);
 const LOOK = process.env.GROWTH_PATH_LOOK;
+const TRACE = process.env.GROWTH_PATH_TRACE;
+const PROFILE = process.env.GROWTH_PATH_PROFILE === '1';
 
 try {
   const r = await measure();
@@ -468,9 +485,11 @@ try {
       `dragging ${mb(r.drag.heap)} / ${mb(ref.drag.heap)} MB, the advance ${mb(r.advance.heap)} / ${mb(ref.advance.heap)} MB`,
   );
   const pairs: string[] = [];
+  if (TRACE) await mkdir(TRACE, { recursive: true });
   for (let k = 1; k <= PAIRS; k++) {
-    const a = await measure();
-    const b = await measureReference(recordings);
+    const trace = k === 1 ? TRACE : undefined;
+    const a = await measure(false, trace);
+    const b = await measureReference(recordings, trace);
     console.log(`pair ${k}:`);
     console.log(`  ${line('dragging', a.drag)}`);
     console.log(`  ${line('reference page, dragging', b.drag)}`);

@@ -198,6 +198,8 @@ export const RECORDER = `(() => {
   const enc = (a) => {
     if (a === null || typeof a !== 'object') return a;
     if (paths.has(a)) return { path: paths.get(a) };
+    // A dash pattern.
+    if (Array.isArray(a) && a.every((x) => typeof x === 'number')) return [...a];
     R.odd++;
     return null;
   };
