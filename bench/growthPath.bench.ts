@@ -202,18 +202,36 @@ async function dragStart(page: Page) {
   return { x: box.x + box.width / 2, y0: box.y + box.height * 0.8 };
 }
 
-/** Down the path and back, 60 moves of one frame each way; `at` runs after the moves it names. */
+/**
+ * Down the path and back, 60 moves of one frame each way; `at` runs after the moves it names. With
+ * `pace` (a recorded run's pointer events' times, from the first), each input waits for its time:
+ * the reference page's changes come on the recorded run's clock, and a finger that went as fast as
+ * the lighter page took it would run ahead of them (the card shutting as the drag starts, during
+ * which the app's finger waits, would be made in one frame instead of its own).
+ */
 async function dragAlong(
   page: Page,
   { x, y0 }: { x: number; y0: number },
   at: Record<number, () => Promise<void>> = {},
+  pace?: readonly number[],
 ) {
+  const start = Date.now();
+  let k = 0;
+  const due = async () => {
+    const t = pace?.[k++];
+    const wait = t === undefined ? 0 : t - (Date.now() - start);
+    if (wait > 1) await page.waitForTimeout(wait);
+  };
+  await due();
   await page.mouse.move(x, y0);
+  await due();
   await page.mouse.down();
   for (let i = 1; i <= 120; i++) {
+    await due();
     await page.mouse.move(x, y0 - (i <= 60 ? i : 120 - i) * 6, { steps: 1 });
     await at[i]?.();
   }
+  await due();
   await page.mouse.up();
 }
 
@@ -372,7 +390,7 @@ async function measureReference(r: Recordings, trace?: string) {
   const drag = await run(
     files.drag,
     async (page) => {
-      await dragAlong(page, await dragStart(page));
+      await dragAlong(page, await dragStart(page), {}, r.drag.times);
       await page.waitForTimeout(700);
     },
     r.drag.types,
