@@ -469,6 +469,12 @@ const line = (what: string, f: Phase) =>
     ? `; the marker's walk: ${f.walk.slow} of ${f.walk.frames} frames over, after the frame it starts in ` +
       `(${f.walk.start.toFixed(0)} ms)`
     : '');
+const median = (xs: number[]) => {
+  if (xs.length === 0) return '-';
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return String(s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2);
+};
 const moments = (f: Phase, submittedAt: number) =>
   f.long.map((l) => `+${(l.at - submittedAt).toFixed(0)} ms: ${l.ms.toFixed(0)} ms`).join(', ') || 'none';
 
@@ -503,6 +509,12 @@ try {
       `dragging ${mb(r.drag.heap)} / ${mb(ref.drag.heap)} MB, the advance ${mb(r.advance.heap)} / ${mb(ref.advance.heap)} MB`,
   );
   const pairs: string[] = [];
+  // Frames over per pair, for the medians: one run's count is mostly the machine's scatter.
+  const over: Record<'drag' | 'advance' | 'walk', { app: number[]; ref: number[] }> = {
+    drag: { app: [], ref: [] },
+    advance: { app: [], ref: [] },
+    walk: { app: [], ref: [] },
+  };
   if (TRACE) await mkdir(TRACE, { recursive: true });
   for (let k = 1; k <= PAIRS; k++) {
     const trace = k === 1 ? TRACE : undefined;
@@ -513,12 +525,26 @@ try {
     console.log(`  ${line('reference page, dragging', b.drag)}`);
     console.log(`  ${line('the advance and its follow-up', a.advance)}`);
     console.log(`  ${line('reference page, the advance and its follow-up', b.advance)}`);
+    over.drag.app.push(a.drag.slow);
+    over.drag.ref.push(b.drag.slow);
+    over.advance.app.push(a.advance.slow);
+    over.advance.ref.push(b.advance.slow);
+    if (a.advance.walk) over.walk.app.push(a.advance.walk.slow);
+    if (b.advance.walk) over.walk.ref.push(b.advance.walk.slow);
     pairs.push(
       `pair ${k}: dragging ${a.drag.slow} / ${b.drag.slow}, the advance ${a.advance.slow} / ${b.advance.slow}` +
         ` (the walk ${a.advance.walk?.slow ?? '-'} / ${b.advance.walk?.slow ?? '-'})`,
     );
   }
-  if (pairs.length > 0) console.log(`frames over, app / reference page:\n  ${pairs.join('\n  ')}`);
+  if (pairs.length > 0) {
+    console.log(`frames over, app / reference page:\n  ${pairs.join('\n  ')}`);
+    const m = ({ app, ref }: { app: number[]; ref: number[] }) => `${median(app)} / ${median(ref)}`;
+    const won = over.drag.app.filter((x, i) => x <= over.drag.ref[i]!).length;
+    console.log(
+      `  medians: dragging ${m(over.drag)}, the advance ${m(over.advance)} (the walk ${m(over.walk)}); ` +
+        `the app's drag within its reference's in ${won} of ${PAIRS} pairs`,
+    );
+  }
   if (LOOK) await look(LOOK, recordings, ref.ends);
 } finally {
   await app.close();
