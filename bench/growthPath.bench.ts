@@ -21,6 +21,7 @@ import {
   type Recording,
   type RefHooks,
 } from './growthPathReference';
+import { traced } from './growthMapReference';
 
 holdPortsLock();
 
@@ -201,18 +202,36 @@ async function dragStart(page: Page) {
   return { x: box.x + box.width / 2, y0: box.y + box.height * 0.8 };
 }
 
-/** Down the path and back, 60 moves of one frame each way; `at` runs after the moves it names. */
+/**
+ * Down the path and back, 60 moves of one frame each way; `at` runs after the moves it names. With
+ * `pace` (a recorded run's pointer events' times, from the first), each input waits for its time:
+ * the reference page's changes come on the recorded run's clock, and a finger that went as fast as
+ * the lighter page took it would run ahead of them (the card shutting as the drag starts, during
+ * which the app's finger waits, would be made in one frame instead of its own).
+ */
 async function dragAlong(
   page: Page,
   { x, y0 }: { x: number; y0: number },
   at: Record<number, () => Promise<void>> = {},
+  pace?: readonly number[],
 ) {
+  const start = Date.now();
+  let k = 0;
+  const due = async () => {
+    const t = pace?.[k++];
+    const wait = t === undefined ? 0 : t - (Date.now() - start);
+    if (wait > 1) await page.waitForTimeout(wait);
+  };
+  await due();
   await page.mouse.move(x, y0);
+  await due();
   await page.mouse.down();
   for (let i = 1; i <= 120; i++) {
+    await due();
     await page.mouse.move(x, y0 - (i <= 60 ? i : 120 - i) * 6, { steps: 1 });
     await at[i]?.();
   }
+  await due();
   await page.mouse.up();
 }
 
@@ -248,7 +267,7 @@ async function openPath(page: Page) {
   return { map, marker };
 }
 
-async function measure(record = false) {
+async function measure(record = false, trace?: string) {
   const { page, context, cdp } = await signedInPhone(app, MOBILE, FLAGS, {
     init: record ? `${COMMITS};${RECORDER}` : COMMITS,
   });
@@ -261,8 +280,15 @@ async function measure(record = false) {
 
   const start = await dragStart(page);
   const { x, y0 } = start;
-  await dragAlong(page, start);
-  await page.waitForTimeout(700);
+  await traced(
+    page,
+    trace && path.join(trace, 'app-drag.json'),
+    async () => {
+      await dragAlong(page, start);
+      await page.waitForTimeout(700);
+    },
+    PROFILE,
+  );
   const drag = await endDrag();
   // Taken before the recording ends, as long after the phase as the reference's.
   const ends: Buffer[] = [];
@@ -328,19 +354,24 @@ async function openReference(file: string) {
 }
 
 /** The same drag and the same submit on the reference pages, measured as the app's phases are. */
-async function measureReference(r: Recordings) {
+async function measureReference(r: Recordings, trace?: string) {
   const files = {
     drag: await writeReference(OUT, 'growth-path-reference-drag.html', r.drag),
     advance: await writeReference(OUT, 'growth-path-reference-advance.html', r.advance),
   };
-  const run = async (file: string, act: (page: Page) => Promise<void>, types: string[]) => {
+  const run = async (
+    file: string,
+    act: (page: Page) => Promise<void>,
+    types: string[],
+    traceFile?: string,
+  ) => {
     const { page, context, cdp } = await openReference(file);
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(RECORD);
     const end = await phase(page, cdp);
     const at = await page.evaluate(() => performance.now());
-    await act(page);
+    await traced(page, traceFile, () => act(page));
     const f = await end();
     const shots: Buffer[] = [];
     if (LOOK) {
@@ -359,10 +390,11 @@ async function measureReference(r: Recordings) {
   const drag = await run(
     files.drag,
     async (page) => {
-      await dragAlong(page, await dragStart(page));
+      await dragAlong(page, await dragStart(page), {}, r.drag.times);
       await page.waitForTimeout(700);
     },
     r.drag.types,
+    trace && path.join(trace, 'reference-drag.json'),
   );
   const advance = await run(
     files.advance,
@@ -437,15 +469,24 @@ const line = (what: string, f: Phase) =>
     ? `; the marker's walk: ${f.walk.slow} of ${f.walk.frames} frames over, after the frame it starts in ` +
       `(${f.walk.start.toFixed(0)} ms)`
     : '');
+const median = (xs: number[]) => {
+  if (xs.length === 0) return '-';
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return String(s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2);
+};
 const moments = (f: Phase, submittedAt: number) =>
   f.long.map((l) => `+${(l.at - submittedAt).toFixed(0)} ms: ${l.ms.toFixed(0)} ms`).join(', ') || 'none';
 
 // The reference pages come from one more run of the app that records them (its figures are not
 // shown). `GROWTH_PATH_PAIRS=N` then runs the app and the references in turn N times;
 // `GROWTH_PATH_LOOK=dir` saves screenshots of both along the drag and after the advance, with
-// their pixel differences.
+// their pixel differences; `GROWTH_PATH_TRACE=dir` keeps Chrome's performance trace of the first
+// pair's drags there (with `GROWTH_PATH_PROFILE=1`, the app's script profile beside it).
 const PAIRS = Number(process.env.GROWTH_PATH_PAIRS ?? 0);
 const LOOK = process.env.GROWTH_PATH_LOOK;
+const TRACE = process.env.GROWTH_PATH_TRACE;
+const PROFILE = process.env.GROWTH_PATH_PROFILE === '1';
 
 try {
   const r = await measure();
@@ -468,20 +509,42 @@ try {
       `dragging ${mb(r.drag.heap)} / ${mb(ref.drag.heap)} MB, the advance ${mb(r.advance.heap)} / ${mb(ref.advance.heap)} MB`,
   );
   const pairs: string[] = [];
+  // Frames over per pair, for the medians: one run's count is mostly the machine's scatter.
+  const over: Record<'drag' | 'advance' | 'walk', { app: number[]; ref: number[] }> = {
+    drag: { app: [], ref: [] },
+    advance: { app: [], ref: [] },
+    walk: { app: [], ref: [] },
+  };
+  if (TRACE) await mkdir(TRACE, { recursive: true });
   for (let k = 1; k <= PAIRS; k++) {
-    const a = await measure();
-    const b = await measureReference(recordings);
+    const trace = k === 1 ? TRACE : undefined;
+    const a = await measure(false, trace);
+    const b = await measureReference(recordings, trace);
     console.log(`pair ${k}:`);
     console.log(`  ${line('dragging', a.drag)}`);
     console.log(`  ${line('reference page, dragging', b.drag)}`);
     console.log(`  ${line('the advance and its follow-up', a.advance)}`);
     console.log(`  ${line('reference page, the advance and its follow-up', b.advance)}`);
+    over.drag.app.push(a.drag.slow);
+    over.drag.ref.push(b.drag.slow);
+    over.advance.app.push(a.advance.slow);
+    over.advance.ref.push(b.advance.slow);
+    if (a.advance.walk) over.walk.app.push(a.advance.walk.slow);
+    if (b.advance.walk) over.walk.ref.push(b.advance.walk.slow);
     pairs.push(
       `pair ${k}: dragging ${a.drag.slow} / ${b.drag.slow}, the advance ${a.advance.slow} / ${b.advance.slow}` +
         ` (the walk ${a.advance.walk?.slow ?? '-'} / ${b.advance.walk?.slow ?? '-'})`,
     );
   }
-  if (pairs.length > 0) console.log(`frames over, app / reference page:\n  ${pairs.join('\n  ')}`);
+  if (pairs.length > 0) {
+    console.log(`frames over, app / reference page:\n  ${pairs.join('\n  ')}`);
+    const m = ({ app, ref }: { app: number[]; ref: number[] }) => `${median(app)} / ${median(ref)}`;
+    const won = over.drag.app.filter((x, i) => x <= over.drag.ref[i]!).length;
+    console.log(
+      `  medians: dragging ${m(over.drag)}, the advance ${m(over.advance)} (the walk ${m(over.walk)}); ` +
+        `the app's drag within its reference's in ${won} of ${PAIRS} pairs`,
+    );
+  }
   if (LOOK) await look(LOOK, recordings, ref.ends);
 } finally {
   await app.close();

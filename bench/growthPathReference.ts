@@ -145,6 +145,7 @@ export const RECORDER = `(() => {
     R.ev = 0;
     R.ctx = null;
     R.types = [];
+    R.times = [];
     R.t0 = null;
     R.on = true;
   };
@@ -153,7 +154,7 @@ export const RECORDER = `(() => {
     R.on = false;
     mo.disconnect();
     const batches = R.batches.filter((b) => b.ops.length > 0).map(({ last, k, ...b }) => b);
-    return { batches, odd: R.odd, types: R.types, t0: R.t0 };
+    return { batches, odd: R.odd, types: R.types, times: R.times, t0: R.t0 };
   };
   for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click']) {
     addEventListener(type, (e) => {
@@ -162,6 +163,7 @@ export const RECORDER = `(() => {
       if (R.ev === 0) R.t0 = e.timeStamp;
       R.ctx = { i: R.ev++ };
       R.types.push(type);
+      R.times.push(e.timeStamp - R.t0);
     }, true);
     addEventListener(type, () => {
       if (!R.on) return;
@@ -198,6 +200,8 @@ export const RECORDER = `(() => {
   const enc = (a) => {
     if (a === null || typeof a !== 'object') return a;
     if (paths.has(a)) return { path: paths.get(a) };
+    // A dash pattern.
+    if (Array.isArray(a) && a.every((x) => typeof x === 'number')) return [...a];
     R.odd++;
     return null;
   };
@@ -348,6 +352,8 @@ export interface Recording {
   batches: { ev?: number; after: number; t: number; ops: unknown[][] }[];
   /** The pointer events' types in order, and the first one's time. */
   types: string[];
+  /** When each pointer event came, after the first. */
+  times: number[];
   t0: number;
   /** Canvas arguments the recorder could not keep (none expected). */
   odd: number;
@@ -361,7 +367,7 @@ export async function startRecording(page: Page): Promise<() => Promise<Recordin
   return async () => {
     const rest = (await page.evaluate('window.__rec.stop()')) as Pick<
       Recording,
-      'batches' | 'types' | 't0' | 'odd'
+      'batches' | 'types' | 'times' | 't0' | 'odd'
     >;
     return { ...snap, ...rest };
   };

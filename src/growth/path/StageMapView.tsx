@@ -32,23 +32,23 @@ import { PathEnds } from './PathEnds';
 import { NodeFireworksBurst } from '../journey/NodeFireworksBurst';
 import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
 import { developingIndex, isBeyondMarker, isFullyDeveloped } from './stageCardModel';
-import {
-  dragCamera,
-  flingTarget,
-  pathColumns,
-  pathRepaintRows,
-  releaseVelocity,
-  type PaintedPath,
-} from './stageMapLayout';
+import { pathColumns, pathRepaintRows, type PaintedPath } from './stageMapLayout';
+import { useMapDrag } from './stageMapDrag';
 import { StageMapGeometry, closedFace, type CardKind, type MapFrame } from './stageMapFrame';
 import { FramePlacer, PlacerContext, placeTop, setStyle, translate, usePlaced } from './framePlacer';
 
-const TAP_SLOP_PX = 8;
 /** Stages each side of the window whose cards and dots stay mounted, hidden. */
 const KEPT_BESIDE = 1;
 
-/** The map's size, kept in the geometry (read when the map mounts and on each resize, never per frame). */
-function useBox(geo: StageMapGeometry, map: RefObject<HTMLDivElement | null>) {
+/**
+ * The map's size, kept in the geometry (read when the map mounts and on each resize, never per
+ * frame), and what else listens on the map element (`attach`, which returns its removal).
+ */
+function useBox(
+  geo: StageMapGeometry,
+  map: RefObject<HTMLDivElement | null>,
+  attach: (el: HTMLElement) => () => void,
+) {
   return useCallback(
     (el: HTMLDivElement | null) => {
       if (!el) return;
@@ -57,10 +57,11 @@ function useBox(geo: StageMapGeometry, map: RefObject<HTMLDivElement | null>) {
       read();
       const scope = new Disposer();
       scope.own(new ResizeObserver(read)).observe(el);
+      scope.add(attach(el));
       scope.add(() => (map.current = null));
       return () => scope.dispose();
     },
-    [geo, map],
+    [geo, map, attach],
   );
 }
 
@@ -543,7 +544,8 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
   const [geo] = useState(() => new StageMapGeometry(st));
   const [placer] = useState(() => new FramePlacer());
   const map = useRef<HTMLDivElement>(null);
-  const boxRef = useBox(geo, map);
+  const drag = useMapDrag(st);
+  const boxRef = useBox(geo, map, drag.attach);
   const n = st.stages.length;
   // The stages whose cards and dots are mounted: the window and one each side, hidden. A window's
   // step shows a kept stage and mounts the next one in a deferred render between the frames; only
@@ -610,9 +612,6 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
     const f = placer.frame;
     if (f) map.current?.setAttribute('data-camera', f.camera.toFixed(2));
   });
-  const drag = useRef<{ id: number; y: number; moved: boolean; samples: { t: number; y: number }[] } | null>(
-    null,
-  );
   if (n === 0)
     return (
       <div
@@ -670,41 +669,9 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
           touchAction: 'none',
           userSelect: 'none',
         }}
-        onPointerDown={(e) => {
-          if (st.assessing) return;
-          drag.current = {
-            id: e.pointerId,
-            y: e.clientY,
-            moved: false,
-            samples: [{ t: e.timeStamp, y: e.clientY }],
-          };
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (!d || d.id !== e.pointerId || st.assessing) return;
-          const dy = e.clientY - d.y;
-          if (!d.moved && Math.abs(dy) < TAP_SLOP_PX) return;
-          if (!d.moved) {
-            // Captured only once it is a drag: a tap's click must still reach the card under it.
-            d.moved = true;
-            e.currentTarget.setPointerCapture(e.pointerId);
-            st.collapseStage();
-          }
-          d.y = e.clientY;
-          d.samples.push({ t: e.timeStamp, y: e.clientY });
-          st.dragCameraTo(dragCamera(st.camera, dy, n));
-        }}
-        onPointerUp={(e) => {
-          const d = drag.current;
-          drag.current = null;
-          if (!d || d.id !== e.pointerId || st.assessing) return;
-          if (!d.moved) return;
-          d.samples.push({ t: e.timeStamp, y: e.clientY });
-          st.moveCamera(flingTarget(st.camera, releaseVelocity(d.samples), n));
-        }}
-        onPointerCancel={() => {
-          drag.current = null;
-        }}
+        onPointerDown={drag.onPointerDown}
+        onPointerUp={drag.onPointerUp}
+        onPointerCancel={drag.onPointerCancel}
         onClick={(e) => {
           // Free space: the open card closes.
           if (e.target === e.currentTarget) st.collapseStage();

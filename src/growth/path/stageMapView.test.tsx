@@ -367,7 +367,7 @@ describe('the stage map on camera ticks', () => {
       ctx as unknown as CanvasRenderingContext2D,
     );
     const paints = () => calls.filter((c) => c.startsWith('clearRect(')).length;
-    const picture = () => calls.filter((c) => /^(stroke|arc)\(/.test(c));
+    const picture = () => calls.filter((c) => /^(stroke|setLineDash)\(/.test(c));
 
     const { state, view } = await closedMap();
     layout();
@@ -386,7 +386,9 @@ describe('the stage map on camera ticks', () => {
     layout();
     expect(paints()).toBe(1);
     const painted = picture();
-    expect(painted.length).toBeGreaterThan(20);
+    // The dots are the dashes of one stroke of the curves ahead.
+    expect(painted).toContainEqual(expect.stringMatching(/^setLineDash\(/));
+    expect(painted.filter((c) => /^stroke\(M[^)]*C/.test(c)).length).toBeGreaterThan(0);
     // The size alone, with the camera's neighbourhood centred: what moves hangs from the map's
     // centre, so nothing is written again and the path keeps its pixels (re-centred by the layout).
     const canvas = view.container.querySelector<HTMLCanvasElement>('[data-testid="stage-map-path"]')!;

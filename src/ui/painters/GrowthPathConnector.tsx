@@ -99,12 +99,15 @@ export function drawGrowthPathConnector(
     ctx.stroke(new Path2D(solid.map((c) => cubicPathData(c)).join(' ')));
     ctx.restore();
   }
-  ctx.fillStyle = dottedColor;
-  ctx.beginPath();
-  for (const c of dotted)
-    for (const d of dotsAlong(c, DOT_LENGTH + dotGap)) {
-      ctx.moveTo(d.x + dottedWidth / 2, d.y);
-      ctx.arc(d.x, d.y, dottedWidth / 2, 0, Math.PI * 2);
-    }
-  ctx.fill();
+  if (dotted.length === 0) return;
+  // The dots as the round-capped dashes of one stroke, as the SVG's are: the canvas walks each curve
+  // itself, and a moving path's frame draws one stroke instead of hundreds of discs. A dash restarts
+  // at each curve's start, where `dotsAlong` puts the first dot.
+  ctx.save();
+  ctx.strokeStyle = dottedColor;
+  ctx.lineWidth = dottedWidth;
+  ctx.lineCap = 'round';
+  ctx.setLineDash([DOT_LENGTH, dotGap]);
+  ctx.stroke(new Path2D(dotted.map((c) => cubicPathData(c)).join(' ')));
+  ctx.restore();
 }
