@@ -160,8 +160,9 @@ const NAME_STYLE: React.CSSProperties = { color: GrowthMapColors.textStrong, fon
 /** Sets an element's text in its one text node: a new name is a text change, not new nodes. */
 function setText(el: HTMLElement, text: string): void {
   const t = el.firstChild;
-  if (t !== null && t === el.lastChild && t.nodeType === 3) (t as Text).data = text;
-  else el.textContent = text;
+  if (t !== null && t === el.lastChild && t.nodeType === 3) {
+    if ((t as Text).data !== text) (t as Text).data = text;
+  } else if (el.textContent !== text) el.textContent = text;
 }
 
 /** A label element and what the frames last wrote on it (a place in tenths of a unit, the fade in fiftieths). */
@@ -294,7 +295,10 @@ function showNearby(el: HTMLElement, b: GrowthMapState['bubbles'][number] | unde
 export function MapLabels({ state }: { state: GrowthMapState }) {
   const [painter] = useState(() => new LabelPainter());
   const [, render] = useReducer((n: number) => n + 1, 0);
-  const hasFocused = placeLabels(state).focused !== null;
+  const placed = placeLabels(state);
+  const hasFocused = placed.focused !== null;
+  // A focused label comes with its texts: the frames then change them in place.
+  const f = placed.focused ? state.bubbles[placed.focused.index] : undefined;
   const rendered = useRef(hasFocused);
   rendered.current = hasFocused;
   useLayoutEffect(() => void painter.paint(state));
@@ -310,7 +314,7 @@ export function MapLabels({ state }: { state: GrowthMapState }) {
         {painter.nearby.map((label, slot) => (
           <div key={slot} ref={(el) => label.attach(el)} style={NEARBY_STYLE} />
         ))}
-        {hasFocused && (
+        {f && (
           <div
             key="focus_label"
             ref={(el) => painter.focused.attach(el)}
@@ -318,8 +322,15 @@ export function MapLabels({ state }: { state: GrowthMapState }) {
             data-focus="1"
             style={FOCUS_STYLE}
           >
-            <span ref={(el) => void (painter.capsule = el)} style={CAPSULE_STYLE} />
-            <span ref={(el) => void (painter.name = el)} style={NAME_STYLE} />
+            <span
+              ref={(el) => void (painter.capsule = el)}
+              style={{ ...CAPSULE_STYLE, background: DomainColors[f.domainLetter].text }}
+            >
+              {f.domainName}
+            </span>
+            <span ref={(el) => void (painter.name = el)} style={NAME_STYLE}>
+              {f.displayName}
+            </span>
           </div>
         )}
       </div>
