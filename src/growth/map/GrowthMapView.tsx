@@ -25,6 +25,7 @@ import { TargetEntry } from './layers/TargetEntry';
 import { appSessionId } from './appSession';
 import { px } from './layers/framePaint';
 import { stackOrders } from './layers/stacking';
+import { warmText, warmupLines } from './layers/textWarmup';
 import './growthMap.css';
 
 export interface GrowthMapViewProps {
@@ -192,6 +193,14 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   }
   // Read once per box size: the window's size lays the page out when a frame left it dirty.
   const scale = size?.scale ?? 1;
+  const layoutKey = layoutVersion + passes.current;
+
+  // After a layout pass, the texts its labels and cards can show are laid out once in idle time.
+  useEffect(() => {
+    const root = boxRef.current;
+    if (!root || state.bubbles.length === 0) return;
+    return warmText(root, warmupLines(state.bubbles, state.guideAction?.subDomainTag ?? null));
+  }, [state, layoutKey]);
 
   // The gestures listen on the surface itself: pointer moves come once a frame and need none of
   // React's event work. The surface stays in place while a finger is down (the map scrolls inside
@@ -276,12 +285,12 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
           )}
           <div className="growth-map-layer growth-map-halos">
             <div className="growth-map-canvas" data-canvas="">
-              <Halos state={state} layout={layoutVersion + passes.current} />
+              <Halos state={state} layout={layoutKey} />
             </div>
           </div>
           <div className="growth-map-layer growth-map-surface" data-testid="growth-map-surface" ref={surface}>
             <div className="growth-map-canvas" data-canvas="">
-              <Bubbles state={state} layout={layoutVersion + passes.current} />
+              <Bubbles state={state} layout={layoutKey} />
             </div>
           </div>
           <MapLabels state={state} />
