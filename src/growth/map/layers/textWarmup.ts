@@ -62,8 +62,8 @@ export function warmupLines(bubbles: readonly GrowthMapBubble[], guideTag: strin
 type Idle = (fn: () => void, options?: { timeout: number }) => number;
 
 /**
- * Lays `lines` out once inside `root` (so in its font family) when the page is idle, then takes them
- * away; gives the cancel function.
+ * Lays `lines` out inside `root` (so in its font family) when the page is idle, and again once the
+ * font files they asked for are in, then takes them away; gives the cancel function.
  */
 export function warmText(root: HTMLElement, lines: readonly WarmLines[]): () => void {
   const run = () => {
@@ -83,11 +83,30 @@ export function warmText(root: HTMLElement, lines: readonly WarmLines[]): () => 
     void box.offsetHeight;
     box.remove();
   };
-  const w = window as unknown as { requestIdleCallback?: Idle; cancelIdleCallback?: (id: number) => void };
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const id = w.requestIdleCallback(run, { timeout: 2000 });
-    return () => w.cancelIdleCallback!(id);
-  }
-  const id = setTimeout(run, 300);
-  return () => clearTimeout(id);
+  let cancelled = false;
+  let cancelIdle = () => {};
+  const whenIdle = (fn: () => void) => {
+    const w = window as unknown as { requestIdleCallback?: Idle; cancelIdleCallback?: (id: number) => void };
+    if (w.requestIdleCallback && w.cancelIdleCallback) {
+      const id = w.requestIdleCallback(fn, { timeout: 2000 });
+      cancelIdle = () => w.cancelIdleCallback!(id);
+    } else {
+      const id = setTimeout(fn, 300);
+      cancelIdle = () => clearTimeout(id);
+    }
+  };
+  whenIdle(() => {
+    run();
+    // The font files the text asked for come in later, and each one drops what the browser had
+    // shaped: once they are all in, the text is laid out again.
+    const fonts = document.fonts as FontFaceSet | undefined;
+    if (fonts?.status !== 'loading') return;
+    void fonts.ready.then(() => {
+      if (!cancelled) whenIdle(run);
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
 }
