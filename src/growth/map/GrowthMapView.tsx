@@ -23,8 +23,9 @@ import { FocusVeil } from './layers/FocusVeil';
 import { InfoCard } from './layers/InfoCard';
 import { TargetEntry } from './layers/TargetEntry';
 import { appSessionId } from './appSession';
-import { px, setStyle } from './layers/framePaint';
+import { px } from './layers/framePaint';
 import { stackOrders } from './layers/stacking';
+import { warmText, warmupLines } from './layers/textWarmup';
 import './growthMap.css';
 
 export interface GrowthMapViewProps {
@@ -110,9 +111,9 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   const [state] = useState(() => new GrowthMapState(stateDeps(controller, guidance)));
   const [layoutVersion, bumpLayout] = useReducer((n: number) => n + 1, 0);
   const surface = useRef<HTMLDivElement>(null);
-  const elements = useRef<MapElements>({ bubbles: [], canvases: [] });
+  const elements = useRef<MapElements>({ bubbles: [], canvases: [], shiftX: NaN, shiftY: NaN });
   useLayoutEffect(() => {
-    elements.current = gatherElements(boxRef.current);
+    elements.current = gatherElements(boxRef.current, elements.current);
     paintBubbles(elements.current, state);
   });
   const size = useBoxSize(boxRef);
@@ -120,15 +121,27 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   useEffect(() => {
     // A frame moves the bubbles in place (the layers above follow by themselves). A new focus or
     // card only changes the map's attributes: rendering the page again for it would make a long frame.
+    // What the map's root last showed: a frame touches its attributes only when one changes.
+    let touched: boolean | undefined;
+    let focusIndex: number | undefined;
+    let cardVisible: boolean | undefined;
     const stop = state.subscribe((change) => {
       const root = boxRef.current;
       // The halos hold still while a finger is down: their pulse would cost every frame a restyle.
-      root?.classList.toggle('growth-map-touched', state.panning);
-      if (change === 'layout') return bumpLayout();
+      if (root && touched !== state.panning) {
+        touched = state.panning;
+        root.classList.toggle('growth-map-touched', touched);
+      }
+      if (change === 'layout') {
+        focusIndex = cardVisible = undefined;
+        return bumpLayout();
+      }
       paintBubbles(elements.current, state);
-      if (!root) return;
-      const focus = state.bubbles[state.focusIndex]?.tag ?? '';
-      const card = state.cardVisible ? 'shown' : 'hidden';
+      if (!root || (focusIndex === state.focusIndex && cardVisible === state.cardVisible)) return;
+      focusIndex = state.focusIndex;
+      cardVisible = state.cardVisible;
+      const focus = state.bubbles[focusIndex]?.tag ?? '';
+      const card = cardVisible ? 'shown' : 'hidden';
       if (root.dataset.focus !== focus) root.dataset.focus = focus;
       if (root.dataset.card !== card) root.dataset.card = card;
     });
@@ -180,6 +193,14 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   }
   // Read once per box size: the window's size lays the page out when a frame left it dirty.
   const scale = size?.scale ?? 1;
+  const layoutKey = layoutVersion + passes.current;
+
+  // After a layout pass, the texts its labels and cards can show are laid out once in idle time.
+  useEffect(() => {
+    const root = boxRef.current;
+    if (!root || state.bubbles.length === 0) return;
+    return warmText(root, warmupLines(state.bubbles, state.guideAction?.subDomainTag ?? null));
+  }, [state, layoutKey]);
 
   // The gestures listen on the surface itself: pointer moves come once a frame and need none of
   // React's event work. The surface stays in place while a finger is down (the map scrolls inside
@@ -264,12 +285,12 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
           )}
           <div className="growth-map-layer growth-map-halos">
             <div className="growth-map-canvas" data-canvas="">
-              <Halos state={state} layout={layoutVersion + passes.current} />
+              <Halos state={state} layout={layoutKey} />
             </div>
           </div>
           <div className="growth-map-layer growth-map-surface" data-testid="growth-map-surface" ref={surface}>
             <div className="growth-map-canvas" data-canvas="">
-              <Bubbles state={state} layout={layoutVersion + passes.current} />
+              <Bubbles state={state} layout={layoutKey} />
             </div>
           </div>
           <MapLabels state={state} />
@@ -282,18 +303,22 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   );
 });
 
-/** A bubble's place on the map's canvas: the canvas itself carries the map's translation. */
-function placeOf(state: GrowthMapState, b: GrowthMapBubble): string {
-  return `translate(${px(b.x - state.focusRadius)}, ${px(b.y - state.focusRadius)}) scale(${scaleOf(state, b)})`;
-}
-
 const scaleOf = (state: GrowthMapState, b: GrowthMapBubble) =>
   Math.round((b.radius / state.focusRadius) * 1e3) / 1e3;
 
+/**
+ * An element a frame moves, with what the frames last wrote on it: a place in tenths of a unit, a
+ * scale in thousandths (finer steps do not show) and a stacking order. A frame compares numbers and
+ * writes only what changed, so a bubble at rest costs it no string and no restyle.
+ */
 interface PaintTarget {
   readonly el: HTMLElement;
-  readonly index: number;
+  index: number;
   readonly halo: boolean;
+  x: number;
+  y: number;
+  scale: number;
+  z: number;
 }
 
 /** The elements a frame moves, gathered after each render. */
@@ -301,32 +326,71 @@ interface MapElements {
   readonly bubbles: PaintTarget[];
   /** The translated canvases of the backdrop, halo and bubble layers. */
   readonly canvases: HTMLElement[];
+  /** The canvases' translation last written, in tenths of a unit. */
+  shiftX: number;
+  shiftY: number;
 }
 
-function gatherElements(root: HTMLElement | null): MapElements {
+/** Kept per element across renders, so a render does not make the next frame write everything again. */
+const targets = new WeakMap<HTMLElement, PaintTarget>();
+
+function gatherElements(root: HTMLElement | null, previous?: MapElements): MapElements {
   const bubbles: PaintTarget[] = [];
   const canvases: HTMLElement[] = [];
-  if (!root) return { bubbles, canvases };
-  for (const e of root.querySelectorAll<HTMLElement>('.growth-map-halo-box, .growth-map-bubble'))
-    bubbles.push({ el: e, index: Number(e.dataset.index), halo: e.dataset.halo !== undefined });
+  const empty = { bubbles, canvases, shiftX: NaN, shiftY: NaN };
+  if (!root) return empty;
+  for (const e of root.querySelectorAll<HTMLElement>('.growth-map-halo-box, .growth-map-bubble')) {
+    const index = Number(e.dataset.index);
+    let t = targets.get(e);
+    if (!t) {
+      t = { el: e, index, halo: e.dataset.halo !== undefined, x: NaN, y: NaN, scale: NaN, z: NaN };
+      targets.set(e, t);
+    }
+    t.index = index;
+    bubbles.push(t);
+  }
   for (const e of root.querySelectorAll<HTMLElement>('[data-canvas]')) canvases.push(e);
-  return { bubbles, canvases };
+  const same =
+    previous !== undefined &&
+    previous.canvases.length === canvases.length &&
+    previous.canvases.every((c, i) => c === canvases[i]);
+  return same ? { ...empty, shiftX: previous.shiftX, shiftY: previous.shiftY } : empty;
 }
 
 /** A frame moves the bubbles and halos by their transforms alone: the elements stay where React put them. */
 function paintBubbles(elements: MapElements, state: GrowthMapState): void {
-  const shift = `translate(${px(state.translateX)}, ${px(state.translateY)})`;
-  for (const el of elements.canvases) setStyle(el, 'transform', shift);
+  const sx = Math.round(state.translateX * 10);
+  const sy = Math.round(state.translateY * 10);
+  if (sx !== elements.shiftX || sy !== elements.shiftY) {
+    elements.shiftX = sx;
+    elements.shiftY = sy;
+    const shift = `translate(${sx / 10}px, ${sy / 10}px)`;
+    for (const el of elements.canvases) el.style.transform = shift;
+  }
+  const bubbles = state.bubbles;
   const stack = stackOrders(
-    state.bubbles.map((b) => b.radius),
+    bubbles.map((b) => b.radius),
     state.baseRadius,
     state.focusIndex,
   );
-  for (const { el, index, halo } of elements.bubbles) {
-    const b = state.bubbles[index];
+  const corner = state.focusRadius;
+  for (const t of elements.bubbles) {
+    const b = bubbles[t.index];
     if (!b) continue;
-    setStyle(el, 'transform', placeOf(state, b));
-    if (!halo) setStyle(el, 'zIndex', String(stack[index]));
+    const x = Math.round((b.x - corner) * 10);
+    const y = Math.round((b.y - corner) * 10);
+    const scale = scaleOf(state, b);
+    if (x !== t.x || y !== t.y || scale !== t.scale) {
+      t.x = x;
+      t.y = y;
+      t.scale = scale;
+      t.el.style.transform = `translate(${x / 10}px, ${y / 10}px) scale(${scale})`;
+    }
+    const z = stack[t.index]!;
+    if (!t.halo && z !== t.z) {
+      t.z = z;
+      t.el.style.zIndex = String(z);
+    }
   }
 }
 

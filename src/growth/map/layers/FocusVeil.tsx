@@ -105,13 +105,14 @@ function paintCanvas(
   state: GrowthMapState,
   painted: { current: string },
 ): void {
-  const ctx = el?.getContext('2d');
-  if (!el || !ctx) return;
+  if (!el) return;
   const veil = veilOf(state);
   const width = state.layoutWidth;
   const height = state.layoutHeight;
   const signature = veilSignature(width, height, veil);
   if (signature === painted.current) return;
+  const ctx = el.getContext('2d');
+  if (!ctx) return;
   painted.current = signature;
   el.dataset.alpha = veil ? veil.alpha.toFixed(2) : '0';
   // A cleared canvas would still be blended over the whole map on every frame.

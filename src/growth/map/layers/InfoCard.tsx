@@ -1,40 +1,74 @@
 // The card beside the focused bubble once the focus has rested: domain and name, goals, the status
 // chip and line, the last assessment. A tap opens the sub-domain's growth path.
-import { useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef } from 'react';
 import { mapLevelStatusToDisplay } from '../../../activity';
 import { StatusChip } from '../../../ui/chips/StatusChip';
 import { DomainColors } from '../../../ui/theme/colors';
 import { GrowthMapColors } from '../../../ui/theme/growthMapColors';
-import { calibrationStatusText, cardPlacement, goalTexts, lastAssessedText } from '../cardTexts';
+import {
+  calibrationStatusText,
+  cardPlacement,
+  goalTexts,
+  lastAssessedText,
+  type CardPlacement,
+} from '../cardTexts';
 import type { GrowthMapState } from '../growthMapState';
-import { useMapChanges } from './framePaint';
+import { setStyle, useMapChanges } from './framePaint';
 
 const oneLine: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-/** Renders when the card comes or goes, and on the frames while it shows (it follows its bubble). */
-export function InfoCard({ state }: { state: GrowthMapState }) {
-  const [, render] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
-  useMapChanges(state, (change) => {
-    if (change !== 'frame' || shown.current || state.cardVisible) render();
-  });
+/** The card's place beside its bubble this frame, or null while no card shows. */
+function placementOf(state: GrowthMapState): CardPlacement | null {
   const b = state.bubbles[state.focusIndex];
-  shown.current = state.cardVisible && b !== undefined;
   if (!state.cardVisible || !b) return null;
-  const s = b.subdomain;
-  const palette = DomainColors[b.domainLetter];
-  const p = cardPlacement(
+  return cardPlacement(
     b.x + state.translateX,
     b.y + state.translateY,
     b.radius,
     state.layoutWidth,
     state.layoutHeight,
   );
+}
+
+/** Which card shows: a new one (or one flipping to the bubble's other side) renders and plays its entry. */
+const cardKey = (state: GrowthMapState, p: CardPlacement | null) =>
+  p ? `card_${state.bubbles[state.focusIndex]!.tag}_${p.above}` : null;
+
+/** Moves the card and its pointer to `p`; React leaves these properties to the frames. */
+function placeCard(card: HTMLElement | null, pointer: HTMLElement | null, p: CardPlacement | null): void {
+  if (!card || !pointer || !p) return;
+  setStyle(card, 'left', `${p.left}px`);
+  setStyle(card, 'width', `${p.width}px`);
+  setStyle(card, p.above ? 'bottom' : 'top', `${p.edge}px`);
+  setStyle(pointer, 'left', `${p.pointerX - 6}px`);
+}
+
+/**
+ * Renders when the card comes, goes or changes sides; on the frames while it shows, it follows its
+ * bubble by its position alone, written in the frame.
+ */
+export function InfoCard({ state }: { state: GrowthMapState }) {
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const card = useRef<HTMLDivElement>(null);
+  const pointerEl = useRef<HTMLDivElement>(null);
+  const p = placementOf(state);
+  const key = cardKey(state, p);
+  const shown = useRef(key);
+  shown.current = key;
+  useLayoutEffect(() => placeCard(card.current, pointerEl.current, placementOf(state)));
+  useMapChanges(state, (change) => {
+    const next = placementOf(state);
+    if (change !== 'frame' || cardKey(state, next) !== shown.current) render();
+    else placeCard(card.current, pointerEl.current, next);
+  });
+  const b = state.bubbles[state.focusIndex];
+  if (!p || !b || !key) return null;
+  const s = b.subdomain;
+  const palette = DomainColors[b.domainLetter];
   const goals = goalTexts(s);
   const status = mapLevelStatusToDisplay(s.calibrationStatus, s.currentMetaAge, s.estimateAge);
   const pointer: React.CSSProperties = {
     position: 'absolute',
-    left: p.pointerX - 6,
     width: 13,
     height: 13,
     borderRadius: 2,
@@ -46,21 +80,17 @@ export function InfoCard({ state }: { state: GrowthMapState }) {
   };
   return (
     <div
-      key={`card_${b.tag}_${p.above}`}
+      key={key}
+      ref={card}
       data-testid="info_card"
       data-tag={b.tag}
       data-above={p.above}
       className={`growth-map-card ${p.above ? 'growth-map-card-above' : 'growth-map-card-below'}`}
       role="button"
       onClick={() => void state.openSubdomain(state.focusIndex)}
-      style={{
-        position: 'absolute',
-        left: p.left,
-        width: p.width,
-        ...(p.above ? { bottom: p.edge, paddingBottom: 6 } : { top: p.edge, paddingTop: 6 }),
-      }}
+      style={{ position: 'absolute', ...(p.above ? { paddingBottom: 6 } : { paddingTop: 6 }) }}
     >
-      <div style={pointer} />
+      <div ref={pointerEl} style={pointer} />
       <div
         style={{
           position: 'relative',

@@ -1,10 +1,10 @@
 // The focused bubble's label (domain capsule and name) and up to 7 nearby names within 205. Records
 // the hit rectangles the gestures test, nearby ones first, on every frame.
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { GrowthMapColors } from '../../../ui/theme/growthMapColors';
 import { DomainColors } from '../../../ui/theme/colors';
 import type { GrowthMapState } from '../growthMapState';
-import { px, setStyle, useMapChanges } from './framePaint';
+import { useMapChanges } from './framePaint';
 
 export const NEARBY_RANGE = 205;
 export const NEARBY_MAX = 7;
@@ -94,15 +94,6 @@ export function nearestWithin(
   return { index, distance };
 }
 
-/** Which labels are shown: the elements change only when this does. */
-export function labelSetKey(placed: PlacedLabels): string {
-  const near = placed.nearby
-    .map((l) => l.index)
-    .sort((a, z) => a - z)
-    .join(',');
-  return `${placed.focused?.index ?? -1}|${near}`;
-}
-
 /**
  * The nearby label slot of each shown bubble (index, −1 for an empty slot): a bubble that stays near
  * keeps its slot and a new one takes the first free slot, so a change of the set rewrites a label's
@@ -150,98 +141,194 @@ const pill = (shadow: number): React.CSSProperties => ({
   willChange: 'transform, opacity',
 });
 
-/** A label's place on the layer's canvas, which carries the map's translation. */
-const placeOf = (l: PlacedLabel, state: GrowthMapState) =>
-  `translate(${px(l.cx - state.translateX)}, ${px(l.cy - state.translateY)}) translate(-50%, -50%)`;
+const NEARBY_STYLE: React.CSSProperties = { ...pill(0.14), fontSize: 11, fontWeight: 600 };
+const FOCUS_STYLE: React.CSSProperties = {
+  ...pill(0.18),
+  height: 30,
+  borderRadius: 15,
+  padding: '0 12px 0 4px',
+};
+const CAPSULE_STYLE: React.CSSProperties = {
+  color: 'white',
+  fontSize: 11,
+  fontWeight: 700,
+  borderRadius: 11,
+  padding: '3px 8px',
+};
+const NAME_STYLE: React.CSSProperties = { color: GrowthMapColors.textStrong, fontSize: 14, fontWeight: 700 };
 
-/** Moves the rendered labels to their places of this frame. */
-function paintLabels(canvas: HTMLElement | null, placed: PlacedLabels, state: GrowthMapState): void {
-  if (!canvas) return;
-  // A scroll moves the canvas alone; the labels move only with their bubbles.
-  setStyle(canvas, 'transform', `translate(${px(state.translateX)}, ${px(state.translateY)})`);
-  const byIndex = new Map<number, PlacedLabel>();
-  for (const l of placed.nearby) byIndex.set(l.index, l);
-  for (const el of canvas.children) {
-    const e = el as HTMLElement;
-    const l = e.dataset.focus ? placed.focused : byIndex.get(Number(e.dataset.index));
-    if (!l) continue;
-    setStyle(e, 'transform', placeOf(l, state));
+/** Sets an element's text in its one text node: a new name is a text change, not new nodes. */
+function setText(el: HTMLElement, text: string): void {
+  const t = el.firstChild;
+  if (t !== null && t === el.lastChild && t.nodeType === 3) {
+    if ((t as Text).data !== text) (t as Text).data = text;
+  } else if (el.textContent !== text) el.textContent = text;
+}
+
+/** A label element and what the frames last wrote on it (a place in tenths of a unit, the fade in fiftieths). */
+class PaintedLabel {
+  el: HTMLElement | null = null;
+  /** The bubble it shows; −1 for none, −2 before the first paint. */
+  shown = -2;
+  x = NaN;
+  y = NaN;
+  fade = NaN;
+
+  attach(el: HTMLElement | null): void {
+    if (el === this.el) return;
+    this.el = el;
+    this.shown = -2;
+    this.x = this.y = this.fade = NaN;
+  }
+
+  /** Moves and fades the label to `l` (its place on the layer's canvas), writing only what changed. */
+  place(l: PlacedLabel, state: GrowthMapState): void {
+    const el = this.el;
+    if (!el) return;
+    const x = Math.round((l.cx - state.translateX) * 10);
+    const y = Math.round((l.cy - state.translateY) * 10);
+    if (x !== this.x || y !== this.y) {
+      this.x = x;
+      this.y = y;
+      el.style.transform = `translate(${x / 10}px, ${y / 10}px) translate(-50%, -50%)`;
+    }
     // Steps of 0.02 do not show, and a label whose fade holds is not restyled.
-    setStyle(e, 'opacity', String(Math.round(l.opacity * 50) / 50));
+    const fade = Math.round(l.opacity * 50);
+    if (fade !== this.fade) {
+      this.fade = fade;
+      el.style.opacity = String(fade / 50);
+    }
   }
 }
 
 /**
- * The labels render when the set of labels changes, into the same elements; every frame moves the
- * ones there are.
+ * Writes the labels straight into their elements on every frame: which bubble each slot shows, its
+ * name and colour, its place and fade. React renders the layer only when the focused label comes or
+ * goes; a new set of names during a sweep is a few text changes in the frame, not a render after it.
+ */
+class LabelPainter {
+  readonly nearby = Array.from({ length: NEARBY_MAX }, () => new PaintedLabel());
+  readonly focused = new PaintedLabel();
+  capsule: HTMLElement | null = null;
+  name: HTMLElement | null = null;
+  canvas: HTMLElement | null = null;
+  private slots: number[] = [];
+  private shiftX = NaN;
+  private shiftY = NaN;
+  private canvasEl: HTMLElement | null = null;
+
+  paint(state: GrowthMapState): PlacedLabels {
+    const placed = placeLabels(state);
+    const canvas = this.canvas;
+    if (!canvas) return placed;
+    if (canvas !== this.canvasEl) {
+      this.canvasEl = canvas;
+      this.shiftX = this.shiftY = NaN;
+    }
+    // A scroll moves the canvas alone; the labels move only with their bubbles.
+    const sx = Math.round(state.translateX * 10);
+    const sy = Math.round(state.translateY * 10);
+    if (sx !== this.shiftX || sy !== this.shiftY) {
+      this.shiftX = sx;
+      this.shiftY = sy;
+      canvas.style.transform = `translate(${sx / 10}px, ${sy / 10}px)`;
+    }
+    const near = placed.nearby;
+    if (!sameMembers(this.slots, near))
+      this.slots = assignSlots(
+        this.slots,
+        near.map((l) => l.index),
+      );
+    for (let slot = 0; slot < NEARBY_MAX; slot++) {
+      const label = this.nearby[slot]!;
+      const index = this.slots[slot] ?? -1;
+      if (label.el && label.shown !== index) showNearby(label.el, state.bubbles[index], index);
+      label.shown = index;
+      const l = index < 0 ? undefined : near.find((n) => n.index === index);
+      if (l) label.place(l, state);
+    }
+    const f = placed.focused;
+    const label = this.focused;
+    if (f && label.el) {
+      if (label.shown !== f.index) {
+        const b = state.bubbles[f.index]!;
+        if (this.capsule) {
+          this.capsule.style.background = DomainColors[b.domainLetter].text;
+          setText(this.capsule, b.domainName);
+        }
+        if (this.name) setText(this.name, b.displayName);
+        label.shown = f.index;
+      }
+      label.place(f, state);
+    }
+    return placed;
+  }
+}
+
+/** Whether the slots already hold exactly the bubbles of `near`. */
+function sameMembers(slots: readonly number[], near: readonly PlacedLabel[]): boolean {
+  let held = 0;
+  for (const s of slots) if (s >= 0) held++;
+  return held === near.length && near.every((l) => slots.includes(l.index));
+}
+
+/** A nearby slot showing bubble `b` (index `index`), or hidden and empty without one. */
+function showNearby(el: HTMLElement, b: GrowthMapState['bubbles'][number] | undefined, index: number): void {
+  if (!b) {
+    el.removeAttribute('data-testid');
+    el.removeAttribute('data-index');
+    el.style.visibility = 'hidden';
+    setText(el, '');
+    return;
+  }
+  el.dataset.testid = `nl_${b.tag}`;
+  el.dataset.index = String(index);
+  el.style.color = b.explored ? GrowthMapColors.textNear : GrowthMapColors.textMuted;
+  el.style.visibility = 'visible';
+  setText(el, b.displayName);
+}
+
+/**
+ * The labels' layer: a fixed set of nearby slots and the focused label, which the frames fill and
+ * move; it renders again only when the focused label comes or goes.
  */
 export function MapLabels({ state }: { state: GrowthMapState }) {
-  const layer = useRef<HTMLDivElement>(null);
+  const [painter] = useState(() => new LabelPainter());
   const [, render] = useReducer((n: number) => n + 1, 0);
   const placed = placeLabels(state);
-  const rendered = useRef(labelSetKey(placed));
-  rendered.current = labelSetKey(placed);
-  const slots = useRef<number[]>([]);
-  slots.current = assignSlots(
-    slots.current,
-    placed.nearby.map((l) => l.index),
-  );
-  useLayoutEffect(() => paintLabels(layer.current, placeLabels(state), state));
+  const hasFocused = placed.focused !== null;
+  // A focused label comes with its texts: the frames then change them in place.
+  const f = placed.focused ? state.bubbles[placed.focused.index] : undefined;
+  const rendered = useRef(hasFocused);
+  rendered.current = hasFocused;
+  useLayoutEffect(() => void painter.paint(state));
   useMapChanges(state, (change) => {
     if (change !== 'frame') return render();
-    const next = placeLabels(state);
-    paintLabels(layer.current, next, state);
-    // A new set renders after the frame: rendering inside it would make the frame a long task.
-    if (labelSetKey(next) !== rendered.current) render();
+    const placed = painter.paint(state);
+    // The focused label comes or goes after the frame: rendering inside it would make the frame a long task.
+    if ((placed.focused !== null) !== rendered.current) render();
   });
-  const f = placed.focused ? state.bubbles[placed.focused.index] : undefined;
   return (
     <div className="growth-map-layer" style={{ pointerEvents: 'none' }} data-testid="growth-map-labels">
-      <div ref={layer} className="growth-map-canvas">
-        {slots.current.map((index, slot) => {
-          const b = state.bubbles[index];
-          return (
-            <div
-              key={slot}
-              data-testid={b ? `nl_${b.tag}` : undefined}
-              data-index={b ? index : undefined}
-              style={{
-                ...pill(0.14),
-                fontSize: 11,
-                fontWeight: 600,
-                color: b?.explored ? GrowthMapColors.textNear : GrowthMapColors.textMuted,
-                visibility: b ? 'visible' : 'hidden',
-              }}
-            >
-              {b?.displayName ?? ''}
-            </div>
-          );
-        })}
-        {placed.focused && f && (
+      <div ref={(el) => void (painter.canvas = el)} className="growth-map-canvas">
+        {painter.nearby.map((label, slot) => (
+          <div key={slot} ref={(el) => label.attach(el)} style={NEARBY_STYLE} />
+        ))}
+        {f && (
           <div
             key="focus_label"
+            ref={(el) => painter.focused.attach(el)}
             data-testid="focus_label"
             data-focus="1"
-            style={{
-              ...pill(0.18),
-              height: 30,
-              borderRadius: 15,
-              padding: '0 12px 0 4px',
-            }}
+            style={FOCUS_STYLE}
           >
             <span
-              style={{
-                background: DomainColors[f.domainLetter].text,
-                color: 'white',
-                fontSize: 11,
-                fontWeight: 700,
-                borderRadius: 11,
-                padding: '3px 8px',
-              }}
+              ref={(el) => void (painter.capsule = el)}
+              style={{ ...CAPSULE_STYLE, background: DomainColors[f.domainLetter].text }}
             >
               {f.domainName}
             </span>
-            <span style={{ color: GrowthMapColors.textStrong, fontSize: 14, fontWeight: 700 }}>
+            <span ref={(el) => void (painter.name = el)} style={NAME_STYLE}>
               {f.displayName}
             </span>
           </div>

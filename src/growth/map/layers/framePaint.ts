@@ -21,7 +21,7 @@ const written = new WeakMap<HTMLElement, Map<string, string>>();
  */
 export function setStyle(
   el: HTMLElement,
-  property: 'transform' | 'opacity' | 'zIndex' | 'visibility',
+  property: 'transform' | 'opacity' | 'zIndex' | 'visibility' | 'left' | 'width' | 'top' | 'bottom',
   value: string,
 ): void {
   let values = written.get(el);
