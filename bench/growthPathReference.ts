@@ -110,7 +110,8 @@ export const RECORDER = `(() => {
           }
         }
         for (const n of r.addedNodes) {
-          if (n.parentNode !== t || !known.has(ids.get(t))) continue;
+          // Into a node put in by these records: its markup has this child already.
+          if (n.parentNode !== t || !known.has(ids.get(t)) || fresh.has(t)) continue;
           if (n.nodeType !== 1 && n.nodeType !== 3) continue;
           const before = presentAfter(n);
           const { html, texts } = ser(n);
