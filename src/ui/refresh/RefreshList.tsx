@@ -60,6 +60,7 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
     run(latest.current.onLoad, () => c.isLoading && c.loadFailed());
   };
   const starters = useRef({ startRefresh, startLoad });
+  const listenedOn = useRef<HTMLDivElement | null>(null);
   starters.current = { startRefresh, startLoad };
 
   useEffect(() => {
@@ -132,7 +133,15 @@ export const RefreshList = observer(function RefreshList(props: RefreshListProps
       el.addEventListener('touchmove', onMove, { passive: !canPull });
       blocking = canPull;
     };
-    syncMove();
+    // A list just mounted sits at its top (a later scroll, even one set from code, sends a scroll
+    // event), so a list that refreshes can pull at once without reading the layout: reading
+    // scrollTop here would force a layout before the first paint.
+    const fresh = listenedOn.current !== el;
+    listenedOn.current = el;
+    if (fresh && (latest.current.refreshEnabled ?? true)) {
+      el.addEventListener('touchmove', onMove, { passive: false });
+      blocking = true;
+    } else syncMove();
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);

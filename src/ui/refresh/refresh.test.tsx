@@ -84,6 +84,23 @@ describe('RefreshList', () => {
     fireEvent.touchEnd(list, { touches: [] });
   });
 
+  it('mounts without reading the scroll offset (no forced layout before the first paint) and can pull at once', () => {
+    const read = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    const add = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    try {
+      render(<RefreshList controller={new RefreshController()} testId="list" />);
+      expect(read).not.toHaveBeenCalled();
+      const list = screen.getByTestId('list');
+      const moves = add.mock.calls.filter(
+        ([type], i) => type === 'touchmove' && add.mock.contexts[i] === list,
+      );
+      expect(moves.map(([, , options]) => options)).toEqual([{ passive: false }]);
+    } finally {
+      read.mockRestore();
+      add.mockRestore();
+    }
+  });
+
   it('a stroke that scrolls the list to its top pulls only by the distance moved after it got there', () => {
     const c = new RefreshController();
     const onRefresh = vi.fn();
