@@ -69,25 +69,6 @@ describe('SecureCredentialStore', () => {
     expect(store.loaded).toBe(true);
   });
 
-  it.each([
-    ['a later start takes the read made before the preferences', true, SESSION],
-    ['a first start after install wipes instead of taking it', false, undefined],
-  ])('%s', async (_name, installed, expected) => {
-    localStorage.clear();
-    forgetPreferencesForTests();
-    const storage = new MemoryStorage();
-    storage.data.set(SESSION_KEY, SESSION);
-    const store = new CredentialStore(storage);
-    // Start-up asks before the preference store is in.
-    store.warmUp();
-    expect(storage.reads).toBe(1);
-    await freshPrefs(installed ? { [INSTALLED_KEY]: true } : {});
-    await store.load();
-    expect(store.sessionText).toBe(expected);
-    expect(storage.reads).toBe(installed ? 1 : 2);
-    expect(storage.data.has(SESSION_KEY)).toBe(installed);
-  });
-
   it('a failed read logs, deletes the key and starts logged out without leaking the value', async () => {
     await freshPrefs({ [INSTALLED_KEY]: true });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -16,22 +16,8 @@ export class CredentialStore {
   private loadedFlag = false;
   private loading: Promise<void> | undefined;
   private usable = true;
-  /** The stored session asked for before the preferences are in; the load takes it if it may. */
-  private early: Promise<string | null> | undefined;
 
   constructor(readonly storage: SecureStorage) {}
-
-  /**
-   * Opens the encrypted store and reads the session while start-up loads the preferences the load
-   * waits for. A first start after install never uses the read: it wipes the record instead.
-   */
-  warmUp(): void {
-    if (this.early || this.loading) return;
-    this.storage.warmUp?.();
-    this.early = this.storage.read(SESSION_KEY);
-    // A failed read is the load's to report, when it takes it.
-    this.early.catch(() => undefined);
-  }
 
   get sessionText(): string | undefined {
     return this.text;
@@ -80,11 +66,7 @@ export class CredentialStore {
 
   private async runLoad(): Promise<void> {
     const prefs = sharedPrefs();
-    // A first start after install wipes the record: a read made before that is not taken.
-    const fresh = prefs.getBool(INSTALLED_KEY) !== true;
-    const early = fresh ? undefined : this.early;
-    this.early = undefined;
-    if (fresh) {
+    if (prefs.getBool(INSTALLED_KEY) !== true) {
       try {
         await this.storage.delete(SESSION_KEY);
       } catch (e) {
@@ -96,7 +78,7 @@ export class CredentialStore {
     let read: string | undefined;
     if (this.usable) {
       try {
-        read = (await (early ?? this.storage.read(SESSION_KEY))) ?? undefined;
+        read = (await this.storage.read(SESSION_KEY)) ?? undefined;
       } catch (e) {
         log.warn('SecureCredentialStore', `加密读取失败，按未登录处理: ${errorText(e)}`);
         try {
@@ -129,9 +111,9 @@ export const SecureCredentialStore = {
   load(): Promise<void> {
     return SecureCredentialStore.instance.load();
   },
-  /** Reads the session while start-up does the rest of its work before the load. */
+  /** Opens the encrypted store while start-up does the rest of its work before the read. */
   warmUp(): void {
-    SecureCredentialStore.instance.warmUp();
+    SecureCredentialStore.instance.storage.warmUp?.();
   },
   get sessionText(): string | undefined {
     return SecureCredentialStore.instance.sessionText;
