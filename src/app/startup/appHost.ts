@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { onAppExit, reopenApp } from '../../platform/appExit';
 import { AppClosedView } from './AppClosedView';
@@ -6,8 +7,12 @@ import { AppClosedView } from './AppClosedView';
 let root: Root | undefined;
 let exitWatched = false;
 
-/** Shows `app` as the whole page, replacing what was shown (the consent app gives way to the app). */
-export function showApp(app: ReactNode): void {
+/**
+ * Shows `app` as the whole page, replacing what was shown (the consent app gives way to the app).
+ * With `now`, it renders and commits in this task instead of one the scheduler queues behind the
+ * page's other tasks: the app's home takes over the launch snapshot without a wait in between.
+ */
+export function showApp(app: ReactNode, { now = false }: { now?: boolean } = {}): void {
   if (!root) {
     const el = document.getElementById('root');
     if (!el) throw new Error('#root element missing');
@@ -22,5 +27,7 @@ export function showApp(app: ReactNode): void {
       showApp(createElement(AppClosedView, { onReopen: reopenApp }));
     });
   }
-  root.render(app);
+  const r = root;
+  if (now) flushSync(() => r.render(app));
+  else r.render(app);
 }

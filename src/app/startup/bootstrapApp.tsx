@@ -199,7 +199,6 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
       )
       .catch((e: unknown) => log.warn('startup', 'lifecycle reactions not installed', e));
   }
-  deps.show(<AppRoot />);
   void restorePortrait();
   // Its prewarm waits 2 s past the first frame anyway: its code loads after the first screen.
   void afterFirstScreen()
@@ -209,6 +208,9 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   deps.container.find(UserRecordRecovery).start();
   void initSdksAfterStart();
   configureLoadingOverlay();
+  // Last, once everything above is set as the render expects, and in this task: the home takes
+  // over the launch snapshot without waiting behind the page's other tasks.
+  deps.show(<AppRoot />, { now: true });
 }
 
 /** Tests only. */
