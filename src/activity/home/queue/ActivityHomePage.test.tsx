@@ -77,6 +77,34 @@ describe('activity home page', () => {
     await waitFor(() => expect(nav.current?.name).toBe('/activity/collect_list'));
   });
 
+  it('the first commit renders what begins on the first screen; the cards and rows beyond come after its paint', async () => {
+    // A short phone: one recommendation begins on its screen.
+    Object.defineProperty(window, 'innerHeight', { value: 500, configurable: true });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+    try {
+      render(<ActivityPage />);
+      await waitFor(() => expect(cardCodes().length).toBeGreaterThan(0), { timeout: 5000 });
+      // Header tile, then two cards begin inside 393 px; the third waits in a box of its width.
+      expect(cardCodes()).toEqual(['AC-S-1203', 'AC-C-1804']);
+      const later = screen.getAllByTestId('queue-card-later');
+      expect(later).toHaveLength(1);
+      expect(later[0]!.style.width).toBe('172.5px');
+      expect(screen.getAllByTestId('subdomain-activity-row')).toHaveLength(1);
+      // The paint: frames run, then the task after them renders the rest.
+      await act(async () => {
+        for (const fn of frames.splice(0)) fn(performance.now());
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      await waitFor(() => expect(cardCodes()).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']));
+      expect(screen.queryByTestId('queue-card-later')).toBeNull();
+      expect(screen.getAllByTestId('subdomain-activity-row')).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+      Object.defineProperty(window, 'innerHeight', { value: 768, configurable: true });
+    }
+  });
+
   it('asks first for the first card’s cover and the first recommendation’s, at the addresses their views show', async () => {
     const feed = await new QueueHomeApi(container.find(ApiClient)).getQueueHome();
     const asked: string[] = [];

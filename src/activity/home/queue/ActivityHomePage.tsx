@@ -12,7 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { du, duPx } from '../../../platform/designUnits';
+import { currentScreen, du, duPx } from '../../../platform/designUnits';
 import { afterFirstScreen, markFirstScreenShown } from '../../../platform/firstScreen';
 import type { PageRoute } from '../../../platform/navigator';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
@@ -20,7 +20,8 @@ import { usePageController } from '../../../core/routes/usePageController';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { AppImage } from '../../../ui/images/AppImage';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
-import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
+import { useAfterFirstPaint } from '../../../ui/lifecycle/useAfterFirstPaint';
+import { ROW_COVER_SIZE, SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
 import { LoadErrorView, LoadingView, PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
@@ -252,8 +253,25 @@ function recommendationItems(recmds: readonly QueueEntry[]): ActivityRowItem[] {
   return items;
 }
 
+/**
+ * Design units above the first recommendation at the least (layout B's gap, the cards' section):
+ * greeting, gap, queue section, gap, header, padding.
+ */
+const RECOMMENDATIONS_TOP = 58 + LAYOUT.b.queueTop + ROW_HEIGHT + 24 + 48 + 8;
+const RECOMMENDATION_PITCH = ROW_COVER_SIZE + 24;
+
+/** The recommendations whose row begins on the first screen (a row is at least its cover's height). */
+export function recommendationsOnScreen(screenHeightDu: number): number {
+  return Math.max(1, Math.ceil((screenHeightDu - RECOMMENDATIONS_TOP) / RECOMMENDATION_PITCH));
+}
+
 /** Renders again only for other recommendations (a reload that left them keeps their array). */
 const Recommendations = memo(function Recommendations({ recmds }: { recmds: readonly QueueEntry[] }) {
+  // The rows below the fold come in the task after the first paint.
+  const painted = useAfterFirstPaint();
+  const screen = currentScreen();
+  const items = recommendationItems(recmds);
+  const shown = painted ? items : items.slice(0, recommendationsOnScreen(screen.height / duPx(1, screen)));
   const favRef = (el: HTMLSpanElement | null) => {
     if (el) favEntryButton.current = el;
     else if (favEntryButton.current && !favEntryButton.current.isConnected) favEntryButton.current = null;
@@ -280,7 +298,7 @@ const Recommendations = memo(function Recommendations({ recmds }: { recmds: read
         </span>
       </div>
       <SubdomainActivitySliver
-        items={recommendationItems(recmds)}
+        items={shown}
         source="library"
         pageName={HOME_PAGE_NAME}
         padding={`${du(8)} ${du(16)} 0`}

@@ -4,12 +4,13 @@ import { Fragment, useEffect, useState } from 'react';
 import { currentScreen, du, duPx } from '../../../platform/designUnits';
 import { Disposer } from '../../../platform/disposer';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
+import { useAfterFirstPaint } from '../../../ui/lifecycle/useAfterFirstPaint';
 import type { QueueEntry } from '../../model';
 import type { RemindStateResponse } from '../api/remindState';
 import { ActivityQueueCard } from './ActivityQueueCard';
 import { ActivityQueueCardB } from './ActivityQueueCardB';
 import { homeVisible } from './homeSignals';
-import { QueueHeaderTileA, QueueHeaderTileB, type HomeChannels } from './QueueHeaderTile';
+import { NARROW_TILE, QueueHeaderTileA, QueueHeaderTileB, type HomeChannels } from './QueueHeaderTile';
 import { reminderEntry, type QueueRowModel } from './queueRowModel';
 import { LazyReminderCard } from './reminderCardCode';
 import type { HomeLayout } from './activityHomeState';
@@ -29,6 +30,29 @@ export function useScreenWidth(): number {
 /** Two cards side by side with 16-unit margins and a 16-unit gap. */
 export function queueCardWidth(screenWidth: number): number {
   return (screenWidth - 2 * duPx(16) - duPx(16)) / 2;
+}
+
+/** The row's left edge on screen: the section's margin and inset. */
+const ROW_START = 32;
+
+/**
+ * How many of the row's cards (the reminder counted) begin inside the screen's width: the row's
+ * first commit renders these, the rest a task later.
+ */
+export function cardsOnScreen(
+  screenWidth: number,
+  cardWidth: number,
+  single: boolean,
+  count: number,
+): number {
+  let x = duPx(ROW_START) + (single ? cardWidth : duPx(NARROW_TILE));
+  let shown = 0;
+  for (; shown < count; shown++) {
+    x += duPx(16);
+    if (x >= screenWidth) break;
+    x += cardWidth;
+  }
+  return shown;
 }
 
 export interface QueueRowProps {
@@ -57,6 +81,11 @@ export function QueueRow({ layout, model, queue, channels, remind, onSnooze, isM
     return () => scope.dispose();
   });
   const reminder = layout === 'b' && remind ? reminderEntry(queue, remind) : undefined;
+  // Cards right of the screen come in the task after the first paint, in boxes of their size until then.
+  const painted = useAfterFirstPaint();
+  const shownCards = painted
+    ? cards.length
+    : cardsOnScreen(width, cardWidth, single, cards.length + (reminder ? 1 : 0)) - (reminder ? 1 : 0);
   const gap = <div style={{ width: du(16), flexShrink: 0 }} />;
   return (
     <div className="ah-queue-row" data-testid="queue-row">
@@ -82,7 +111,9 @@ export function QueueRow({ layout, model, queue, channels, remind, onSnooze, isM
         {cards.map((c, i) => (
           <Fragment key={c.key}>
             {gap}
-            {c.entry.item ? (
+            {i >= shownCards && c.entry.item ? (
+              <div data-testid="queue-card-later" style={{ width: cardWidth, flexShrink: 0 }} />
+            ) : c.entry.item ? (
               layout === 'b' ? (
                 <ActivityQueueCardB
                   item={c.entry.item}

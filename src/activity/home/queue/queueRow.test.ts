@@ -18,6 +18,7 @@ import { deleteQuestion } from './queueCardActions';
 import { menuOffsetX, queueCardMenuEntries } from './QueueCardMenu';
 import { reminderEntry, QueueRowModel } from './queueRowModel';
 import { landedToastText } from './ghostFlight';
+import { cardsOnScreen, queueCardWidth } from './QueueRow';
 
 function entry(id: number | null, series?: string, histId?: number, extra: Record<string, unknown> = {}) {
   return readQueueEntry({
@@ -90,6 +91,23 @@ describe('queue row model', () => {
     expect(reminderEntry(queue, remind)?.item?.id).toBe(2);
     expect(reminderEntry(queue, remindState())).toBeUndefined();
     expect(reminderEntry([entry(5, 'E')], remindState({ recordCardHistId: 99 }))).toBeUndefined();
+  });
+});
+
+describe('the cards the first commit renders', () => {
+  // Header tile (narrow beside two or more cards, a card's width beside one), then the cards whose
+  // left edge is inside the screen.
+  it.each([
+    [393, false, 3, 2],
+    [393, false, 4, 2],
+    [393, false, 1, 1],
+    [393, true, 1, 1],
+    [393, false, 0, 0],
+    [360, false, 3, 2],
+    [430, false, 3, 2],
+  ])('%i px wide, single %s, %i cards: %i', (width, single, count, shown) => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    expect(cardsOnScreen(width, queueCardWidth(width), single, count)).toBe(shown);
   });
 });
 
