@@ -106,6 +106,42 @@ describe('snapshotMarkup', () => {
     expect(holdsShown?.textContent).toBe('固定在屏幕上');
   });
 
+  it('leaves out what is not shown and keeps only the boxes of what is hidden or see-through', () => {
+    const root = document.createElement('div');
+    root.innerHTML = [
+      '<div class="sheet" style="display: none"><p>筛选</p></div>',
+      '<div class="tip" style="visibility: hidden"><p>提示</p></div>',
+      '<div class="badge" style="visibility: hidden"><p style="visibility: visible">新</p></div>',
+      '<div class="veil" style="opacity: 0"><p style="opacity: 1">遮罩</p></div>',
+      '<div class="title"><p>今日活动</p></div>',
+    ].join('');
+    for (const el of root.querySelectorAll<HTMLElement>('*'))
+      el.getBoundingClientRect = () => new DOMRect(0, 10, 300, 40);
+    const copy = document.createElement('div');
+    copy.innerHTML = snapshotMarkup(root)!;
+    expect(copy.querySelector('.sheet')).toBeNull();
+    for (const box of ['.tip', '.veil']) {
+      const el = copy.querySelector<HTMLElement>(box);
+      expect(el?.childElementCount).toBe(0);
+      expect(el?.style.getPropertyValue('contain-intrinsic-size')).toBe('300px 40px');
+    }
+    expect(copy.querySelector('.badge')?.textContent).toBe('新');
+    expect(copy.querySelector('.title')?.textContent).toBe('今日活动');
+  });
+
+  it('lets its pictures decode aside', () => {
+    const root = document.createElement('div');
+    root.innerHTML =
+      '<img class="cover" src="https://cdn/cover.webp" alt=""><p><img src="/love.png" alt=""></p>';
+    const copy = document.createElement('div');
+    copy.innerHTML = snapshotMarkup(root)!;
+    expect([...copy.querySelectorAll('img')].map((i) => i.getAttribute('decoding'))).toEqual([
+      'async',
+      'async',
+    ]);
+    expect(root.querySelector('img')?.hasAttribute('decoding')).toBe(false);
+  });
+
   it('keeps nothing past its size', () => {
     const root = document.createElement('div');
     root.innerHTML = `<p>${'字'.repeat(100)}</p>`;

@@ -101,16 +101,35 @@ function dropsAttribute(a: Attr): boolean {
   return /^(javascript|vbscript):/.test(value) || value.startsWith('blob:');
 }
 
+/** Whether `el` paints nothing of its own: hidden, or see-through and not animated (a fade in flight is). */
+function unseen(el: Element, style: CSSStyleDeclaration): boolean {
+  if (style.visibility === 'hidden' || style.visibility === 'collapse') return true;
+  return style.opacity === '0' && (el.getAnimations?.().length ?? 0) === 0;
+}
+
+interface Unseen {
+  /** Shown by nothing (`display: none`): left out of the copy. */
+  gone: Set<Element>;
+  /** Lie wholly outside the window or paint nothing, with all they hold: the copy keeps their boxes only. */
+  empty: Set<Element>;
+}
+
 /**
- * Which elements of `root` lie wholly outside the window, with all they hold (the queue's cards to
- * the right, the rows below): the copy keeps their boxes but not their content, so the next start
+ * What of `root` the parent does not see: what lies wholly outside the window (the queue's cards to
+ * the right, the rows below), what is hidden or see-through, and what is not shown at all. The copy
+ * keeps the boxes of the first two without their content and leaves the last out, so the next start
  * lays out and paints only what the parent sees.
  */
-function offScreen(root: Element, win: Window): (el: Element) => boolean {
-  const outside = new Set<Element>();
-  /** Whether some box of `el`'s (its own or one it holds) lies outside the window, and some inside. */
+function unseenParts(root: Element, win: Window): Unseen {
+  const parts: Unseen = { gone: new Set(), empty: new Set() };
+  /** Whether some box of `el`'s (its own or one it holds) is not seen, and some is. */
   const visit = (el: Element): { out: boolean; in: boolean } => {
     const seen = { out: false, in: false };
+    const style = win.getComputedStyle(el);
+    if (style.display === 'none') {
+      parts.gone.add(el);
+      return seen;
+    }
     for (const child of el.children) {
       const c = visit(child);
       seen.out ||= c.out;
@@ -120,14 +139,16 @@ function offScreen(root: Element, win: Window): (el: Element) => boolean {
     // A box without a size (a wrapper that lays out nothing itself) says nothing about where it is.
     if (r.width > 0 || r.height > 0) {
       const away = r.right <= 0 || r.bottom <= 0 || r.left >= win.innerWidth || r.top >= win.innerHeight;
-      if (away) seen.out = true;
+      if (away || unseen(el, style)) seen.out = true;
       else seen.in = true;
     }
-    if (seen.out && !seen.in) outside.add(el);
+    // See-through hides what it holds whatever that says of itself.
+    if (style.opacity === '0' && unseen(el, style)) seen.in = false;
+    if (seen.out && !seen.in) parts.empty.add(el);
     return seen;
   };
   for (const child of root.children) visit(child);
-  return (el) => outside.has(el);
+  return parts;
 }
 
 /** The markup of `root`'s content without what the copy must not carry; none when too large. */
@@ -136,17 +157,26 @@ export function snapshotMarkup(
   maxChars: number = LAUNCH_SNAPSHOT_MAX_CHARS,
 ): string | undefined {
   const copy = root.cloneNode(true) as Element;
-  const isOut = offScreen(root, root.ownerDocument.defaultView ?? window);
+  const win = root.ownerDocument.defaultView ?? window;
+  const { gone, empty } = unseenParts(root, win);
   const live = root.querySelectorAll('*');
   const copies = copy.querySelectorAll('*');
+  const leaveOut: Element[] = [];
   live.forEach((el, i) => {
     const c = copies[i];
-    if (!isOut(el) || (el.parentElement && isOut(el.parentElement)) || !(c instanceof HTMLElement)) return;
-    const r = el.getBoundingClientRect();
-    c.replaceChildren();
-    c.style.setProperty('content-visibility', 'hidden');
-    c.style.setProperty('contain-intrinsic-size', `${r.width}px ${r.height}px`);
+    if (!(c instanceof Element)) return;
+    if (gone.has(el)) return void leaveOut.push(c);
+    if (empty.has(el) && !(el.parentElement && empty.has(el.parentElement)) && c instanceof HTMLElement) {
+      const r = el.getBoundingClientRect();
+      c.replaceChildren();
+      c.style.setProperty('content-visibility', 'hidden');
+      c.style.setProperty('contain-intrinsic-size', `${r.width}px ${r.height}px`);
+      return;
+    }
+    // The first paint does not wait for a picture's pixels: the box shows until they are in.
+    if (c instanceof HTMLImageElement) c.setAttribute('decoding', 'async');
   });
+  for (const c of leaveOut) c.remove();
   for (const el of copy.querySelectorAll(DROPPED_ELEMENTS)) el.remove();
   for (const el of copy.querySelectorAll('*'))
     for (const a of [...el.attributes]) if (dropsAttribute(a)) el.removeAttribute(a.name);
