@@ -23,19 +23,18 @@ import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { drawGrowthPathConnector } from '../../ui/painters/GrowthPathConnector';
 import { AppImage } from '../../ui/images/AppImage';
-import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import type { GrowthPathStage, GrowthPathState } from './growthPathState';
+import type { GrowthPathState } from './growthPathState';
 import { PathGlyph } from './pathGlyphs';
 import { PathEnds } from './PathEnds';
 import { NodeFireworksBurst } from '../journey/NodeFireworksBurst';
-import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
 import { developingIndex, isBeyondMarker, isFullyDeveloped } from './stageCardModel';
 import { pathColumns, pathRepaintRows, type PaintedPath } from './stageMapLayout';
 import { useMapDrag } from './stageMapDrag';
-import { StageMapGeometry, closedFace, type CardKind, type MapFrame } from './stageMapFrame';
+import { StageMapGeometry, type MapFrame } from './stageMapFrame';
 import { FramePlacer, PlacerContext, placeTop, setStyle, translate, usePlaced } from './framePlacer';
+import { StageCard, placed, showIn } from './StageMapCard';
 
 /** Stages each side of the window whose cards and dots stay mounted, hidden. */
 const KEPT_BESIDE = 1;
@@ -217,19 +216,6 @@ const PathCanvas = memo(function PathCanvas({ st }: { st: GrowthPathState }) {
   );
 });
 
-/**
- * Whether stage `index` is in the frame's window; a card or dot kept mounted beside the window is
- * hidden and left unplaced until the window reaches it.
- */
-function showIn(el: HTMLElement, index: number, f: MapFrame): boolean {
-  const shown = index >= f.L.first && index <= f.L.last;
-  setStyle(el, 'display', shown ? '' : 'none');
-  return shown;
-}
-
-/** Absolutely placed at the map's left and vertical centre; the frame moves it by transform. */
-const placed: CSSProperties = { position: 'absolute', left: 0, top: '50%', willChange: 'transform' };
-
 const PULSE_REST_MS = 250;
 
 /**
@@ -337,38 +323,6 @@ function pill(padding: string): CSSProperties {
   };
 }
 
-/** A stage's card box: its slot's place, size and fade come from each frame. */
-function StageCardSlot({
-  index,
-  onTap,
-  children,
-}: {
-  index: number;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  const ref = usePlaced<HTMLDivElement>((el, f) => {
-    if (!showIn(el, index, f)) return;
-    const { L, s, w } = f;
-    const p = L.points[index];
-    if (!p) return;
-    const left = index % 2 === 0;
-    const x0 = left ? p.x + 16 * s : 14 * s;
-    const x1 = left ? w - 14 * s : p.x - 16 * s;
-    translate(el, x0, s * (L.centres[index]! + L.offset - L.heights[index]! / 2));
-    setStyle(el, 'width', `${Math.max(x1 - x0, 0)}px`);
-    setStyle(el, 'height', `${s * L.heights[index]!}px`);
-    setStyle(el, 'opacity', String(f.fade));
-  });
-  return (
-    <div ref={ref} data-testid="stage-card" data-index={index} style={placed}>
-      <ThrottledTap onTap={onTap} style={{ height: '100%' }}>
-        {children}
-      </ThrottledTap>
-    </div>
-  );
-}
-
 const AgePin = memo(function AgePin() {
   const ref = usePlaced<HTMLDivElement>((el, f) => {
     if (f.pin) translate(el, f.pin.x - 15 * f.s, f.pin.y - 44 * f.s);
@@ -414,131 +368,6 @@ function UpgradePicture({ last }: { last: number }) {
     </div>
   );
 }
-
-function onStageTap(st: GrowthPathState, i: number): void {
-  if (i < 0 || i >= st.stages.length || st.assessing) return;
-  const open = i === st.expandedStage && st.expandProgress > 0.5;
-  const stage = st.stages[i]!;
-  st.logEvent('stage_card_click', {
-    stage_index: i,
-    stage_age: stage.metaAge,
-    is_develop_stage: i === st.markerIndex,
-    expand: !open,
-  });
-  if (open) st.collapseStage();
-  else st.expandStage(i);
-}
-
-interface StageCardProps {
-  st: GrowthPathState;
-  index: number;
-  stage: GrowthPathStage;
-  kind: CardKind;
-  development: boolean;
-  beyond: boolean;
-  built: number;
-}
-
-/**
- * A closed stage: its side label and its summary both stay mounted and each frame shows the one the
- * slot's height gives, with the preview lines that fit, so a drag renders only when the window moves.
- */
-const ClosedStageCard = memo(function ClosedStageCard({
-  index,
-  stage,
-  development,
-  beyond,
-  hidden,
-}: {
-  index: number;
-  stage: GrowthPathStage;
-  development: boolean;
-  beyond: boolean;
-  hidden: boolean;
-}) {
-  const count = stage.skills.length;
-  const ref = usePlaced<HTMLDivElement>((el, f) => {
-    // Under an open card it waits: the render that shows it places it again.
-    if (hidden || index < f.L.first || index > f.L.last) return;
-    const h = f.L.heights[index];
-    const label = el.firstElementChild as HTMLElement | null;
-    const summary = el.lastElementChild as HTMLElement | null;
-    if (h === undefined || !label || !summary) return;
-    const face = closedFace(count, h);
-    // Shown is the flex box their own styles give them, which React keeps and never changes.
-    setStyle(label, 'display', face === 'label' ? 'flex' : 'none');
-    setStyle(summary, 'display', face === 'label' ? 'none' : 'flex');
-    if (face !== 'label') showPreviewLines(summary, face.shown, face.rest);
-  });
-  return (
-    <div ref={ref} style={{ height: '100%', display: hidden ? 'none' : undefined }}>
-      <StageSideLabel stage={stage} left={index % 2 === 0} beyond={beyond} />
-      <StageSummaryCard stage={stage} development={development} beyond={beyond} />
-    </div>
-  );
-});
-
-/** The summary's first `shown` preview lines and, when skills are left over, "…还有 N 项". */
-function showPreviewLines(summary: HTMLElement, shown: number, rest: number): void {
-  const lines = summary.lastElementChild;
-  if (!lines) return;
-  const items = lines.children;
-  const last = items.length - 1;
-  for (let i = 0; i < last; i++) setStyle(items[i] as HTMLElement, 'display', i < shown ? 'flex' : 'none');
-  const restLine = items[last] as HTMLElement | undefined;
-  if (!restLine) return;
-  setStyle(restLine, 'display', rest > 0 ? '' : 'none');
-  const text = rest > 0 ? `…还有 ${rest} 项` : '';
-  if (restLine.textContent !== text) restLine.textContent = text;
-}
-
-/**
- * One stage's slot and card. A render of the map (a reload, a card opening, the advance) leaves
- * the cards whose stage and kind stayed alone: the reload keeps unchanged stages' objects.
- */
-const StageCard = memo(function StageCard({
-  st,
-  index: i,
-  stage,
-  kind,
-  development,
-  beyond,
-}: StageCardProps) {
-  // An open card stays mounted, hidden, under its assessment: the answer then shows it again
-  // instead of building it anew in the same frame as the assessment card goes.
-  const [openKept, setOpenKept] = useState(kind === 'open');
-  if (kind === 'open' && !openKept) setOpenKept(true);
-  if (kind === 'closed' && openKept) setOpenKept(false);
-  // The closed card stays mounted, hidden, under an open one: closing it (the advance after an
-  // assessment shuts the card in the reload's frame) shows it again instead of building it.
-  const closed = (
-    <ClosedStageCard
-      index={i}
-      stage={stage}
-      development={development}
-      beyond={beyond}
-      hidden={kind !== 'closed'}
-    />
-  );
-  let node: ReactNode = null;
-  if (kind === 'assess' && !openKept)
-    node = <StageAssessmentCard s={st} stage={stage} development={development} />;
-  else if (kind !== 'closed')
-    node = (
-      <>
-        <div style={{ height: '100%', display: kind === 'assess' ? 'none' : undefined }}>
-          <StageOpenCard s={st} stage={stage} development={development} />
-        </div>
-        {kind === 'assess' && <StageAssessmentCard s={st} stage={stage} development={development} />}
-      </>
-    );
-  return (
-    <StageCardSlot index={i} onTap={() => onStageTap(st, i)}>
-      {closed}
-      {node}
-    </StageCardSlot>
-  );
-});
 
 export const StageMapView = observer(function StageMapView({ state: st }: { state: GrowthPathState }) {
   const [geo] = useState(() => new StageMapGeometry(st));
