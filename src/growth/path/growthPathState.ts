@@ -9,7 +9,7 @@ import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { log } from '../../core/logger';
 import { Disposer } from '../../platform/disposer';
 import { Loadable } from '../../ui/pageStatus/Loadable';
-import type { GrowthApi, MetaAssessmentAnswer } from '../api/growthApi';
+import type { MetaAssessmentAnswer } from '../api/growthApi';
 import type { EstimateEvent } from '../records/growthMap';
 import {
   subjectDisplayName,
@@ -22,164 +22,48 @@ import {
   type GrowthPathSegment,
   type GrowthPathSubject,
 } from '../records/growthPath';
-import type { SkillMeta, SubdomainLevel } from '../records/subdomainLevel';
-import { easeInOut, easeOutCubic, Tween, type PathFrames } from './pathMotion';
-import type { PathOverlayHost, StageArrivalArgs } from './pathOverlays';
+import type { SubdomainLevel } from '../records/subdomainLevel';
+import {
+  ANALYTICS_CATEGORY,
+  EMPTY_BRANCH_TEXT,
+  FULLY_DEVELOPED,
+  LOAD_FAILED_TEXT,
+  NO_ANSWER_TEXT,
+  NO_CALIBRATION_TEXT,
+  PRIMARY_ONLY_TEXT,
+  SUBMIT_FAILED_TEXT,
+  type GrowthPathArgs,
+  type GrowthPathDeps,
+  type GrowthPathStage,
+  type PathAnswer,
+} from './growthPathModel';
+import {
+  ageInCalendarMonths,
+  clamp,
+  countOf,
+  isAnswer,
+  keepIfSame,
+  once,
+  shareStages,
+  skillProgressOf,
+  stageOf,
+  validIndex,
+  type SkillProgressCount,
+} from './growthPathStages';
+import {
+  ADVANCE_MS,
+  cameraDurationMs,
+  CARD_MS,
+  FOLLOW_FRAME_MS,
+  FOLLOW_SHARE,
+  PREPARE_ARRIVAL_AFTER_MS,
+} from './growthPathTiming';
+import { easeInOut, easeOutCubic, Tween } from './pathMotion';
+import type { StageArrivalArgs } from './pathOverlays';
 
-export const ANALYTICS_CATEGORY = 'click_growth_path_page';
-export const PRIMARY_ONLY_TEXT = '仅主养育人可以评测';
-export const NO_ANSWER_TEXT = '还没有作答';
-export const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试';
-export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
-export const EMPTY_BRANCH_TEXT = '这条路径暂无内容';
-export const NO_CALIBRATION_TEXT = '暂无需要补测的内容';
-export const FULLY_DEVELOPED = 'fully_developed';
-
-export const ADVANCE_MS = 2600;
-export const CARD_MS = 280;
-/** The camera follow closes this share of the gap every FOLLOW_FRAME_MS, whatever the frame rate. */
-export const FOLLOW_SHARE = 0.12;
-export const FOLLOW_FRAME_MS = 16.7;
-/**
- * After an assessment's card has opened, the arrival its submit would show is laid out unseen while
- * the parent answers: the walk's end then only reveals it.
- */
-const PREPARE_ARRIVAL_AFTER_MS = 600;
-
-/** One stage as drawn. */
-export interface GrowthPathStage {
-  /** Months; 0 when the server gave none. */
-  readonly metaAge: number;
-  readonly skills: readonly SkillMeta[];
-  readonly name: string | null;
-  readonly iconKey: string | null;
-}
-
-export type PathAnswer = number | null;
-
-/** What the state needs from the rest of the app; the defaults come from the container. */
-export interface GrowthPathDeps {
-  api: Pick<
-    GrowthApi,
-    | 'fetchGrowthPath'
-    | 'fetchGrowthPathBranch'
-    | 'fetchCalibrationAssessment'
-    | 'submitMetaAssessment'
-    | 'ackDevelopmentEvent'
-    | 'postGrowthActionEvent'
-  >;
-  frames: PathFrames;
-  /** Shows `refusal` and gives false for anyone but the primary caregiver. */
-  requirePrimaryCaregiver(refusal: string): boolean;
-  /** The current child's birth year and month (1–12), if known. */
-  childBirth(): { year: number; month: number } | null;
-  now(): Date;
-  toast(text: string): void;
-  loading: { show(): void; dismiss(): void };
-  track(category: string, properties: Record<string, unknown>): void;
-  /** The dictionary's names, type and domain of a tag, when the dictionary knows it. */
-  definition(tag: string):
-    | {
-        descShort: string | null;
-        subDomainName: string | null;
-        type: string | null;
-        developDomain?: string | null;
-      }
-    | undefined;
-  /** None headless: every follow-up then runs at once. */
-  overlays(): PathOverlayHost | undefined;
-  newRequestId(): string;
-  /** Shows the calibration questions; resolves when the dialog has closed. */
-  showCalibrationDialog(request: CalibrationDialogRequest): Promise<void>;
-}
-
-export interface CalibrationDialogRequest {
-  readonly title: string;
-  readonly submitLabel: string;
-  readonly subtitle: string;
-  readonly questions: readonly CalibrationAssessmentItem[];
-  /** True once the server has the answers; the dialog then closes. False keeps it open with its answers. */
-  submit(items: MetaAssessmentAnswer[]): Promise<boolean>;
-}
-
-export interface GrowthPathArgs {
-  readonly cid: number;
-  readonly requestedTag: string;
-  readonly from: string;
-}
-
-const validIndex = (i: number, count: number) => Number.isInteger(i) && i >= 0 && i < count;
-const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
-
-/** The camera's time for a move of `distance` stages, in whole milliseconds. */
-export function cameraDurationMs(distance: number): number {
-  return Math.round(clamp(distance * 150 + 180, 200, 650));
-}
-
-/** Calendar months between a birth year and month and a date; the day of the month plays no part. */
-export function ageInCalendarMonths(birth: { year: number; month: number }, now: Date): number {
-  return (now.getFullYear() - birth.year) * 12 + (now.getMonth() + 1) - birth.month;
-}
-
-function stageOf(segment: GrowthPathSegment, domainCode: string | null): GrowthPathStage {
-  const metaAge = segment.metaAge ?? 0;
-  return {
-    metaAge,
-    name: segment.shortName ? segment.shortName : segment.name,
-    iconKey: segment.iconKey,
-    skills: segment.metas.map((m): SkillMeta => ({
-      checkStatus: m.checkStatus,
-      domainCode,
-      metaObsCode: m.metaObsCode,
-      metaObsDesc: m.metaObsDesc,
-      minAge: metaAge,
-      subDomainTag: m.subDomainTag,
-      subDomainLevel: null,
-    })),
-  };
-}
-
-const sameSkill = (a: SkillMeta, b: SkillMeta) =>
-  a.checkStatus === b.checkStatus &&
-  a.metaObsCode === b.metaObsCode &&
-  a.metaObsDesc === b.metaObsDesc &&
-  a.domainCode === b.domainCode &&
-  a.subDomainTag === b.subDomainTag &&
-  a.minAge === b.minAge &&
-  a.subDomainLevel === b.subDomainLevel;
-
-export function sameStage(a: GrowthPathStage, b: GrowthPathStage): boolean {
-  return (
-    a.metaAge === b.metaAge &&
-    a.name === b.name &&
-    a.iconKey === b.iconKey &&
-    a.skills.length === b.skills.length &&
-    a.skills.every((s, i) => sameSkill(s, b.skills[i]!))
-  );
-}
-
-/**
- * The new stages, each replaced by the stage it had at its place when nothing in it changed (and
- * the old list when no stage did): after a reload only the changed stages' cards render again.
- */
-export function shareStages(
-  old: readonly GrowthPathStage[],
-  next: readonly GrowthPathStage[],
-): readonly GrowthPathStage[] {
-  const shared = next.map((s, i) => {
-    const o = old[i];
-    return o && sameStage(o, s) ? o : s;
-  });
-  return shared.length === old.length && shared.every((s, i) => s === old[i]) ? old : shared;
-}
-
-/** `next`, or `old` when it holds the same values. */
-function keepIfSame<T>(old: T, next: T): T {
-  return JSON.stringify(old) === JSON.stringify(next) ? old : next;
-}
-
-const countOf = (items: readonly MetaAssessmentAnswer[], status: number) =>
-  items.filter((i) => i.check_status === status).length;
+export * from './growthPathModel';
+export { ADVANCE_MS, cameraDurationMs, CARD_MS, FOLLOW_FRAME_MS, FOLLOW_SHARE } from './growthPathTiming';
+export { ageInCalendarMonths, once, sameStage, shareStages } from './growthPathStages';
 
 export class GrowthPathState {
   stages: readonly GrowthPathStage[] = [];
@@ -1143,43 +1027,4 @@ export class GrowthPathState {
     });
     this.setCameraNow(clamp(this.baseStageCount - 1, 0, Math.max(this.stages.length - 1, 0)));
   }
-}
-
-interface SkillProgressCount {
-  stage: GrowthPathStage;
-  before: number;
-  now: number;
-  newSkills: string[];
-}
-
-/** A stage's confirmed skills before and with the answers (a skill left out keeps its status). */
-function skillProgressOf(
-  stage: GrowthPathStage | null,
-  answers: ReadonlyMap<string, PathAnswer>,
-): SkillProgressCount | null {
-  if (!stage) return null;
-  const answerOf = (s: SkillMeta) => {
-    const code = s.metaObsCode ?? '';
-    return answers.has(code) ? answers.get(code) : s.checkStatus;
-  };
-  return {
-    stage,
-    before: stage.skills.filter((s) => s.checkStatus === 0).length,
-    now: stage.skills.filter((s) => answerOf(s) === 0).length,
-    newSkills: stage.skills
-      .filter((s) => answerOf(s) === 0 && s.checkStatus !== 0 && s.metaObsDesc)
-      .map((s) => s.metaObsDesc!),
-  };
-}
-
-const isAnswer = (a: PathAnswer | undefined): a is 0 | 1 | 2 => a === 0 || a === 1 || a === 2;
-
-/** A callback that runs its first call only. */
-export function once(fn: () => void): () => void {
-  let ran = false;
-  return () => {
-    if (ran) return;
-    ran = true;
-    fn();
-  };
 }
