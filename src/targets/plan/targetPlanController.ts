@@ -4,23 +4,11 @@
 // registers one for its own life.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../platform/controller';
-import { container } from '../../platform/container';
-import type { PreferenceStore } from '../../platform/preferenceStore';
 import type { Release } from '../../platform/disposer';
-import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
-import { logAnalytics } from '../../core/analytics/analytics';
-import { eventBus } from '../../core/events/eventBus';
-import { GrowthDataChangedEvent } from '../../core/events/appEvents';
 import { isTargetVariantC } from '../../core/abLetters';
-import { showToast } from '../../core/toast/toast';
 import { log } from '../../core/logger';
 import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
-import { ApiDecodeException, ApiException } from '../../net/api/apiException';
-import { showErrorToast } from '../../net/api/offlineMonitor';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { GrowthApi } from '../../growth';
-import { milestoneAgeRoute } from '../../milestone';
-import { TargetApi, type PlanExtendResult, type TargetRequests } from '../api/targetApi';
+import { TargetApi, type PlanExtendResult } from '../api/targetApi';
 import { CalibrationApi, type CalibrationRequests } from '../api/calibrationApi';
 import type {
   CalibrationAnswer,
@@ -30,123 +18,40 @@ import type {
 import { isCopyResultStale, type PersonalizedCopyResult } from '../model/personalizedCopy';
 import {
   isCopyPending,
-  isGeneratedCopyReady,
   planWith,
-  PRECISE_ACCELERATION_LABEL,
   snapshotCopyStatus,
   snapshotWithPlan,
-  type CopyGenerationStatus,
   type DomainStatus,
-  type PlanActivityCard,
   type PlanItem,
   type TargetPlan,
   type TargetSnapshot,
-  type TargetSummary,
 } from '../model/targetSnapshot';
 import { copyPollDelayMs, MAX_COPY_POLLS, mergePersonalizedCopy } from './copyMerge';
+import { defaultDeps, type LoadOptions, type TargetLoadResult, type TargetPlanDeps } from './targetPlanDeps';
+import {
+  apiMessage,
+  copyStateEvent,
+  domainsWithPending,
+  errorSummary,
+  extensionCopyEstimate,
+  isApiFailure,
+  mergeForScan,
+  pollReasonCounts,
+  samePlanRun,
+} from './targetPlanHelpers';
+import {
+  ADD_FAILED_TEXT,
+  ADD_SOURCE,
+  ADDED_TEXT,
+  EXTEND_FAILED_TEXT,
+  KEEP_PLAN_TEXT,
+  LOAD_FAILED_TEXT,
+  PLAN_CHANGED_TEXT,
+} from './targetPlanTexts';
 
-type AddActivityHistoryBody = Parameters<GrowthApi['addActivityHistory']>[0];
-
-/** The outcome of one load. */
-export interface TargetLoadResult {
-  readonly ok: boolean;
-  /** A snapshot was shown when the load began. */
-  readonly hadSnapshot: boolean;
-  readonly factsChanged: boolean;
-  /** Only ever together with a facts change. */
-  readonly planChanged: boolean;
-}
-
-export interface LoadOptions {
-  /** Hold a newer snapshot in `pendingSnapshot` (when one is shown) for the page's scan. */
-  readonly deferApply?: boolean;
-  /** Keep the shown snapshot and show `refreshing` instead of `loading`. */
-  readonly silent?: boolean;
-}
-
-export interface TargetPlanDeps {
-  api: TargetRequests;
-  /** Made on first use when none is given. */
-  calibration?: CalibrationRequests;
-  /** GET "/milestone/list"; none when the reply has no data. */
-  fetchMilestoneList(): Promise<readonly MilestoneAgeSummary[] | null | undefined>;
-  /** 0 without a signed-in user. */
-  userId(): number;
-  /** 0 without a current child. */
-  childId(): number;
-  /** Throws "SharedPreferencesManager not initialized" before start-up loaded it. */
-  prefs(): PreferenceStore;
-  toast(text: string): void;
-  /** One event of the targets page's category. */
-  track(properties: Record<string, unknown>): void;
-  /** Opens the milestone assessment of an age; resolves when that page closes. */
-  openMilestoneAge(age: number): Promise<unknown>;
-  /** Tells the growth screens to reload their guidance. */
-  announceGuidanceRefresh(): void;
-  /** POST "/v2/ac-histories": puts an activity on the home queue. */
-  addActivityHistory(body: AddActivityHistoryBody): Promise<unknown>;
-  newRequestId(): string;
-  now(): number;
-}
-
-export const TARGET_PAGE_CATEGORY = 'click_target_page';
-export const LOAD_FAILED_TEXT = '发展信息加载失败，请稍后重试';
-const KEEP_PLAN_TEXT = '先陪孩子按当前计划体验一段时间吧';
-const PLAN_CHANGED_TEXT = '发展信息有变化，正在更新计划';
-const EXTEND_FAILED_TEXT = '生成失败，请稍后重试';
-const ADDED_TEXT = '活动已添加至首页';
-const ADD_FAILED_TEXT = '加入失败，请稍后重试';
-const ADD_SOURCE = 'target_c';
-/** The first poll after an extension whose reply gave no copy status of its own. */
-const EXTENSION_POLL_AFTER_MS = 2500;
-
-function defaultDeps(): Omit<TargetPlanDeps, 'api'> {
-  const profile = () => container.maybeFind(UserProfileService)?.user;
-  return {
-    fetchMilestoneList: () => new GrowthApi().fetchMilestoneList(),
-    userId: () => profile()?.id ?? 0,
-    childId: () => profile()?.child?.id ?? 0,
-    prefs: () => sharedPrefs(),
-    toast: (text) => showErrorToast({ showToast }, text),
-    track: (properties) => logAnalytics(TARGET_PAGE_CATEGORY, properties),
-    openMilestoneAge: (age) => milestoneAgeRoute.open({ age, from: 'target_c' }),
-    announceGuidanceRefresh: () => eventBus().fire(new GrowthDataChangedEvent()),
-    addActivityHistory: (body) => new GrowthApi().addActivityHistory(body),
-    newRequestId: () => crypto.randomUUID(),
-    now: () => Date.now(),
-  };
-}
-
-/** A failure the API layer explains; a reply the app could not read counts as an unknown failure. */
-function isApiFailure(e: unknown): e is ApiException {
-  return e instanceof ApiException && !(e instanceof ApiDecodeException);
-}
-
-/** The message of an API failure worth showing, else the empty text. */
-function apiMessage(e: unknown): string {
-  return isApiFailure(e) ? e.message : '';
-}
-
-/** An error's kind and code for a debug line; never the request it came from. */
-function errorSummary(e: unknown): string {
-  const kind = e instanceof Error ? e.name : typeof e;
-  const code = e instanceof ApiException && e.code !== undefined ? ` code=${e.code}` : '';
-  return kind + code;
-}
-
-function samePlanRun(a: TargetPlan, b: TargetPlan): boolean {
-  return a.planRunId === b.planRunId && a.factsVersion === b.factsVersion && a.planVersion === b.planVersion;
-}
-
-/** Counts of the personalised reasons of cards, by status. */
-function reasonCounts(cards: readonly PlanActivityCard[]) {
-  return {
-    ready: cards.filter(isGeneratedCopyReady).length,
-    pending: cards.filter((c) => c.reasonStatus === 'pending').length,
-    notApplicable: cards.filter((c) => c.reasonStatus === 'not_applicable').length,
-    failed: cards.filter((c) => c.reasonStatus === 'disabled' || c.reasonStatus === 'failed').length,
-  };
-}
+// Callers import these from here.
+export type { LoadOptions, TargetLoadResult, TargetPlanDeps } from './targetPlanDeps';
+export { LOAD_FAILED_TEXT, TARGET_PAGE_CATEGORY } from './targetPlanTexts';
 
 export class TargetPlanController extends Controller {
   snapshot: TargetSnapshot | null = null;
@@ -435,26 +340,7 @@ export class TargetPlanController extends Controller {
 
   /** The analytics summary of the personalised texts of a fetched snapshot. */
   logCopyState(s: TargetSnapshot): void {
-    const cards = s.plan.weeks.flatMap((w) => w.items.map((i) => i.ac));
-    const precise = cards.filter((c) => c.labelText === PRECISE_ACCELERATION_LABEL);
-    const all = reasonCounts(cards);
-    const p = reasonCounts(precise);
-    const status = snapshotCopyStatus(s);
-    this.deps.track({
-      event_name: 'target_c_personalized_copy_state',
-      variant: 'c',
-      source: 'target_snapshot',
-      status: status.status,
-      pending_count: status.pendingCount,
-      ac_reason_ready_count: all.ready,
-      ac_reason_pending_count: all.pending,
-      ac_reason_not_applicable_count: all.notApplicable,
-      ac_reason_disabled_or_failed_count: all.failed,
-      precise_acceleration_count: precise.length,
-      precise_acceleration_ready_count: p.ready,
-      precise_acceleration_not_applicable_count: p.notApplicable,
-      precise_acceleration_pending_count: p.pending,
-    });
+    this.deps.track(copyStateEvent(s));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -610,7 +496,7 @@ export class TargetPlanController extends Controller {
       this.savePlanCursor(next);
       return;
     }
-    const estimate = this.copyEstimate(result, shown);
+    const estimate = extensionCopyEstimate(result, shown);
     const next = planWith(plan, {
       weeks: [...plan.weeks, ...result.weeks],
       nextCursor: result.nextCursor,
@@ -630,18 +516,6 @@ export class TargetPlanController extends Controller {
       variant: 'c',
       added_week_count: result.weeks.length,
     });
-  }
-
-  /** The reply's copy status, else one counted from the pending texts of the new weeks. */
-  private copyEstimate(result: PlanExtendResult, shown: TargetSnapshot): CopyGenerationStatus {
-    if (result.personalizedCopy.status !== '') return result.personalizedCopy;
-    let pending = 0;
-    for (const w of result.weeks) {
-      if (w.goalStatus === 'pending') pending++;
-      pending += w.items.filter((i) => i.ac.reasonStatus === 'pending').length;
-    }
-    if (pending === 0) return shown.personalizedCopy;
-    return { status: 'pending', pendingCount: pending, pollAfterMs: EXTENSION_POLL_AFTER_MS };
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -674,20 +548,10 @@ export class TargetPlanController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // The scan's step-wise applies of the pending snapshot.
 
-  /** The pending snapshot's facts with the given overview; the plan stays the shown one until the flush. */
-  mergeForScan(shown: TargetSnapshot, pending: TargetSnapshot, overview: TargetSummary): TargetSnapshot {
-    return {
-      ...pending,
-      developmentOverview: overview,
-      planVersion: shown.planVersion,
-      plan: shown.plan,
-    };
-  }
-
   applyPendingMilestone(): void {
     const { snapshot: shown, pendingSnapshot: pending } = this;
     if (!shown || !pending) return;
-    this.snapshot = this.mergeForScan(shown, pending, {
+    this.snapshot = mergeForScan(shown, pending, {
       ...shown.developmentOverview,
       milestone: pending.developmentOverview.milestone,
     });
@@ -696,20 +560,14 @@ export class TargetPlanController extends Controller {
   applyPendingDomain(code: string): void {
     const { snapshot: shown, pendingSnapshot: pending } = this;
     if (!shown || !pending) return;
-    const incoming = pending.developmentOverview.domains.find((d) => d.code === code);
-    const domains: DomainStatus[] = shown.developmentOverview.domains.map((d) =>
-      d.code === code && incoming ? incoming : d,
-    );
-    if (incoming && !domains.some((d) => d.code === code)) domains.push(incoming);
-    const seen = new Set<string>();
-    const unique = domains.filter((d) => !seen.has(d.code) && seen.add(d.code));
-    this.snapshot = this.mergeForScan(shown, pending, { ...shown.developmentOverview, domains: unique });
+    const domains = domainsWithPending(shown, pending, code);
+    this.snapshot = mergeForScan(shown, pending, { ...shown.developmentOverview, domains });
   }
 
   applyPendingSummary(): void {
     const { snapshot: shown, pendingSnapshot: pending } = this;
     if (!shown || !pending) return;
-    this.snapshot = this.mergeForScan(shown, pending, pending.developmentOverview);
+    this.snapshot = mergeForScan(shown, pending, pending.developmentOverview);
   }
 
   flushPendingSnapshot(): void {
@@ -817,8 +675,6 @@ export class TargetPlanController extends Controller {
     )
       return;
     this.mergeCopy(shown, answer);
-    const reasons = answer.weeks.flatMap((w) => w.items.map((i) => i.personalizedReason.status));
-    const count = (...words: string[]) => reasons.filter((r) => words.includes(r)).length;
     this.deps.track({
       event_name: 'target_c_personalized_copy_poll',
       variant: 'c',
@@ -826,10 +682,7 @@ export class TargetPlanController extends Controller {
       pending_count: answer.status.pendingCount,
       attempt: this.pollAttempts,
       duration_ms: Math.round(this.deps.now() - started),
-      ac_reason_ready_count: count('ready', 'generated'),
-      ac_reason_pending_count: count('pending'),
-      ac_reason_not_applicable_count: count('not_applicable'),
-      ac_reason_failed_count: count('failed', 'disabled'),
+      ...pollReasonCounts(answer),
     });
     if (isCopyPending(answer.status)) this.scheduleCopyPoll(generation, s);
   }
