@@ -9,6 +9,7 @@ import { applyCachedFonts } from '../../ui/text/cachedFonts';
 import { hasChineseFont, whenTextShows } from '../../ui/text/chineseGlyphs';
 import { GLYPH_SPACE_FAMILY, glyphSpaceFont } from '../../ui/text/glyphSpaceFont';
 import { showApp } from './appHost';
+import { launchSnapshotCode, shownLaunchSnapshot } from './launchSnapshotShown';
 import { StartupErrorView } from './StartupErrorView';
 
 /** The app's code (MobX, the HTTP layer, the route table, the services). */
@@ -77,6 +78,9 @@ export function launch(): void {
   // cache does not hold them, in the system's for the whole page load.
   const fonts = applyCachedFonts();
   if (storedAgreement() !== false) {
+    // The page put the last home up: the code that hands it over to the live home is in and run
+    // before that home's first render (whose cards take it down in the same task), not after it.
+    if (shownLaunchSnapshot()) launchSnapshotCode().catch(() => undefined);
     Promise.all([loadApp(), fonts]).then(([app]) => app.startApp(), showStartFailed);
     return;
   }
