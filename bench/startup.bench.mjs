@@ -2,7 +2,7 @@
 // mobile network, beside the same cold start of an empty React page built with the same tools.
 // Run through `npm run bench`; it takes the stand-in's fixed ports for itself while it runs.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +23,20 @@ const FRAME_BUDGET_MS = 1000 / 60;
 // The stand-in's fixture user with a child and a finished sign-up.
 const SIGNED_IN_PHONE = '13800000003';
 const SMS_CODE = process.env.LUMICOT_STANDIN_SMS_CODE ?? '1234';
+// A folder for a Chrome trace of each warm start (the main thread's work, with JavaScript samples),
+// with the start's figures beside its events; none by default.
+const TRACE_DIR = process.env.BENCH_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+];
+let traces = 0;
 
 /** @param {number[]} xs */
 const median = (xs) => {
@@ -226,6 +240,18 @@ async function coldStart(context, url, contentSelector, { warm = false } = {}) {
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(observePaints);
+  /** @type {unknown[]} */
+  const events = [];
+  /** @type {Promise<unknown> | undefined} */
+  let traced;
+  if (TRACE_DIR && warm) {
+    cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+    traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+      transferMode: 'ReportEvents',
+    });
+  }
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(contentSelector).first().waitFor({ timeout: 120_000 });
   // The largest paint is final once nothing larger has painted for 3 s.
@@ -254,6 +280,13 @@ async function coldStart(context, url, contentSelector, { warm = false } = {}) {
       cards: cardsAt,
     };
   });
+  if (traced && TRACE_DIR) {
+    await cdp.send('Tracing.end');
+    await traced;
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const file = path.join(TRACE_DIR, `warm-${new URL(url).port}-${++traces}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events, figures }));
+  }
   return { page, cdp, figures };
 }
 
