@@ -105,6 +105,8 @@ export default defineConfig(({ mode, command }) => {
       'import.meta.env.SERVICE_WORKER': JSON.stringify(withServiceWorker),
       // The start-up benchmark's build: the browser-test hooks load after the first screen.
       'import.meta.env.TEST_HOOKS_LATE': JSON.stringify(process.env.LUMICOT_TEST_HOOKS_LATE === '1'),
+      // The benchmarks' builds: no debug or info lines, as in a user's build.
+      'import.meta.env.QUIET_LOGS': JSON.stringify(process.env.LUMICOT_QUIET_LOGS === '1'),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -37,7 +37,13 @@ export interface BenchApp {
 /** Builds the app against the stand-in into `outDir`, starts both and a browser. */
 export async function startApp(outDir: string): Promise<BenchApp> {
   const port = Number(process.env.E2E_APP_PORT ?? 4173);
-  await build({ mode: 'dev', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // No debug lines, as in a user's build: each is a trip to the test driver.
+  process.env.LUMICOT_QUIET_LOGS = '1';
+  try {
+    await build({ mode: 'dev', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    delete process.env.LUMICOT_QUIET_LOGS;
+  }
   const api = await startAll();
   const server = await preview({
     mode: 'dev',

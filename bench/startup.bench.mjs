@@ -65,6 +65,8 @@ async function buildAll(outBase) {
   // the sign-in and push code they import) load after the first screen: a user's build has none,
   // so before the first paint this build fetches the code a production start fetches.
   process.env.LUMICOT_TEST_HOOKS_LATE = '1';
+  // Nor does it print debug lines: a console line costs the page its trip to the test driver.
+  process.env.LUMICOT_QUIET_LOGS = '1';
   try {
     await build({
       root,
@@ -75,6 +77,7 @@ async function buildAll(outBase) {
     });
   } finally {
     delete process.env.LUMICOT_TEST_HOOKS_LATE;
+    delete process.env.LUMICOT_QUIET_LOGS;
   }
   await build({
     root: path.join(root, 'bench/empty'),

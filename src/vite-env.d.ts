@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly SERVICE_WORKER?: boolean;
   /** True in the start-up benchmark's build: the browser-test hooks load after the first screen. */
   readonly TEST_HOOKS_LATE?: boolean;
+  readonly QUIET_LOGS?: boolean;
   /** A dev build's stand-in ports, "main,user,growth" (default 3000,8882,8881). */
   readonly VITE_DEV_API_PORTS?: string;
   readonly VITE_MONITOR_APP_ID?: string;

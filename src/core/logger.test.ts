@@ -48,6 +48,21 @@ describe('logger', () => {
     expect(monitor.logs).toEqual([]);
   });
 
+  it('a quiet development build prints warn and error only, and sends nothing', () => {
+    const monitor = new BrowserCrashMonitor();
+    const { lines, out } = fakeConsole();
+    const log = new Logger({ production: false, quiet: true, monitor: () => monitor, console: out });
+    log.debug('a', 'one');
+    log.info('a', 'two');
+    log.warn('a', 'three');
+    log.error('a', 'four');
+    expect(lines).toEqual([
+      ['warn', ['[a] three']],
+      ['error', ['[a] four']],
+    ]);
+    expect(monitor.logs).toEqual([]);
+  });
+
   it('keeps the newest lines only, and survives a broken or missing monitor', () => {
     const monitor = new BrowserCrashMonitor();
     const { out, lines } = fakeConsole();

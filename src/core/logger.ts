@@ -12,20 +12,23 @@ export interface LoggerDeps {
   /** Where production warnings and errors go; none before start-up registers the monitor. */
   monitor?: () => Pick<BrowserCrashMonitor, 'recordLog'> | undefined;
   console?: Pick<Console, LogLevel>;
+  /** Debug and info unprinted in a development build too: the benchmarks' builds print what a user's does. */
+  quiet?: boolean;
 }
 
 // Outside Vite (benchmarks run under tsx) there is no import.meta.env.
 const productionBuild = (import.meta.env as ImportMetaEnv | undefined)?.APP_ENV === 'prod';
+const quietBuild = (import.meta.env as ImportMetaEnv | undefined)?.QUIET_LOGS === true;
 
 export class Logger {
   constructor(private readonly deps: LoggerDeps) {}
 
   debug(topic: string, message: string, error?: unknown): void {
-    if (!this.deps.production) this.print('debug', topic, message, error);
+    if (!this.deps.production && !this.deps.quiet) this.print('debug', topic, message, error);
   }
 
   info(topic: string, message: string, error?: unknown): void {
-    if (!this.deps.production) this.print('info', topic, message, error);
+    if (!this.deps.production && !this.deps.quiet) this.print('info', topic, message, error);
   }
 
   warn(topic: string, message: string, error?: unknown): void {
@@ -65,5 +68,6 @@ function line(topic: string, message: string, error: unknown): string {
 
 export const log = new Logger({
   production: productionBuild,
+  quiet: quietBuild,
   monitor: () => container.maybeFind(BrowserCrashMonitor),
 });
