@@ -14,6 +14,11 @@ import { startAll } from '../dev/api/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Off by default. BENCH_ONLY=cold: the first visit, the signed-in cold start and the empty page's,
+// without the frames and warm starts (for pairs taken in turn). BENCH_TRACE=<dir>: a Chrome trace of
+// each cold start (the main thread's work and the requests) written there.
+const ONLY_COLD = process.env.BENCH_ONLY === 'cold';
+const TRACE_DIR = process.env.BENCH_TRACE;
 const APP_PORT = 4183;
 const EMPTY_PORT = 4184;
 // A slow 4G phone: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
@@ -214,10 +219,24 @@ function observePaints() {
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} url
  * @param {string} contentSelector
- * @param {{ warm?: boolean }} [options]
+ * @param {{ warm?: boolean, trace?: string }} [options] `trace`: the trace file's name under BENCH_TRACE
  */
-async function coldStart(context, url, contentSelector, { warm = false } = {}) {
+async function coldStart(context, url, contentSelector, { warm = false, trace = '' } = {}) {
   const page = await context.newPage();
+  const browser = context.browser();
+  const tracing = TRACE_DIR && trace && browser;
+  if (tracing)
+    await browser.startTracing(page, {
+      path: path.join(TRACE_DIR, `${trace}.json`),
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+        'netlog',
+      ],
+    });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   // An emptied cache, still kept: what the start fetches after its first screen (the web fonts) is
@@ -234,6 +253,7 @@ async function coldStart(context, url, contentSelector, { warm = false } = {}) {
     null,
     { timeout: 120_000, polling: 250 },
   );
+  if (tracing) await browser.stopTracing();
   const figures = await page.evaluate(() => {
     const { lcp, snapshotShown, liveAt, cardsAt } = window.__bench;
     let js = 0;
@@ -414,13 +434,17 @@ async function main() {
       await fetch('http://127.0.0.1:3000/__dev/reset', { method: 'POST' });
       // A first visit: no agreement yet, so the consent page is the first screen.
       const vctx = await newPhone(browser);
-      firstVisit.push((await coldStart(vctx, appUrl, '[data-testid="privacy-policy"]')).figures);
+      firstVisit.push(
+        (await coldStart(vctx, appUrl, '[data-testid="privacy-policy"]', { trace: `visit-${run}` })).figures,
+      );
       await vctx.close();
       const ctx = await newPhone(browser);
       await signIn(ctx, appUrl);
-      const { page, figures } = await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]');
+      const { page, figures } = await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', {
+        trace: `cold-${run}`,
+      });
       app.push(figures);
-      if (run === 0) {
+      if (run === 0 && !ONLY_COLD) {
         // Right after the first screen the web fonts are fetched for the next start.
         const home = await measureFrames(page, () => page.waitForTimeout(3000));
         await page.evaluate(() => document.fonts.ready);
@@ -433,20 +457,26 @@ async function main() {
       // Let the home write its answers to the response cache, then start again over them.
       await page.waitForTimeout(2000);
       await page.close();
-      appWarm.push((await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', { warm: true })).figures);
+      if (!ONLY_COLD)
+        appWarm.push(
+          (await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', { warm: true })).figures,
+        );
       await ctx.close();
       const ectx = await newPhone(browser);
       const emptyUrl = `https://127.0.0.1:${EMPTY_PORT}`;
-      const emptyCold = await coldStart(ectx, emptyUrl, '[data-testid="empty-content"]');
+      const emptyCold = await coldStart(ectx, emptyUrl, '[data-testid="empty-content"]', {
+        trace: `empty-${run}`,
+      });
       empty.push(emptyCold.figures);
       await emptyCold.page.close();
-      emptyWarm.push(
-        (await coldStart(ectx, emptyUrl, '[data-testid="empty-content"]', { warm: true })).figures,
-      );
+      if (!ONLY_COLD)
+        emptyWarm.push(
+          (await coldStart(ectx, emptyUrl, '[data-testid="empty-content"]', { warm: true })).figures,
+        );
       await ectx.close();
     }
     // The frames are measured on the first run only.
-    if (!frames) throw new Error(`BENCH_RUNS must be at least 1, not ${RUNS}`);
+    if (!frames && !ONLY_COLD) throw new Error(`BENCH_RUNS must be at least 1, not ${RUNS}`);
     /** @param {Figures[]} xs @param {'lcp' | 'js' | 'css' | 'live' | 'cards'} k */
     const m = (xs, k) => median(xs.map((x) => x[k]));
     const rows = [
@@ -480,11 +510,12 @@ async function main() {
     for (const [name, xs, ys] of /** @type {[string, Figures[], Figures[]][]} */ ([
       ['first visit (the consent page)', firstVisit, empty],
       ['signed-in first tab, cache empty', app, empty],
-      ['signed-in first tab, cache warm', appWarm, emptyWarm],
+      ...(ONLY_COLD ? [] : [['signed-in first tab, cache warm', appWarm, emptyWarm]]),
     ]))
       console.log(
         `| ${name} | ${fmtMs(m(xs, 'lcp'))} | ${fmtMs(m(ys, 'lcp'))} | ${ratio(m(xs, 'lcp'), m(ys, 'lcp'))} | ${fmtKiB(m(xs, 'js'))} | ${fmtKiB(m(xs, 'css'))} |`,
       );
+    if (ONLY_COLD || !frames) return;
     // The home that takes taps, beside the same empty page's paint: over a launch snapshot this is
     // later than the largest paint.
     for (const [name, k] of /** @type {[string, 'cards' | 'live'][]} */ ([
