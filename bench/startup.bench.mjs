@@ -15,9 +15,11 @@ import { startAll } from '../dev/api/server.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // Off by default. BENCH_ONLY=cold: the first visit, the signed-in cold start and the empty page's,
-// without the frames and warm starts (for pairs taken in turn). BENCH_TRACE=<dir>: a Chrome trace of
-// each cold start (the main thread's work and the requests) written there.
+// without the frames and warm starts (for pairs taken in turn); BENCH_ONLY=starts: every start, no
+// frames. BENCH_TRACE=<dir>: a Chrome trace of each start (the main thread's work and the
+// requests) written there.
 const ONLY_COLD = process.env.BENCH_ONLY === 'cold';
+const NO_FRAMES = ONLY_COLD || process.env.BENCH_ONLY === 'starts';
 const TRACE_DIR = process.env.BENCH_TRACE;
 const APP_PORT = 4183;
 const EMPTY_PORT = 4184;
@@ -444,7 +446,7 @@ async function main() {
         trace: `cold-${run}`,
       });
       app.push(figures);
-      if (run === 0 && !ONLY_COLD) {
+      if (run === 0 && !NO_FRAMES) {
         // Right after the first screen the web fonts are fetched for the next start.
         const home = await measureFrames(page, () => page.waitForTimeout(3000));
         await page.evaluate(() => document.fonts.ready);
@@ -476,7 +478,7 @@ async function main() {
       await ectx.close();
     }
     // The frames are measured on the first run only.
-    if (!frames && !ONLY_COLD) throw new Error(`BENCH_RUNS must be at least 1, not ${RUNS}`);
+    if (!frames && !NO_FRAMES) throw new Error(`BENCH_RUNS must be at least 1, not ${RUNS}`);
     /** @param {Figures[]} xs @param {'lcp' | 'js' | 'css' | 'live' | 'cards'} k */
     const m = (xs, k) => median(xs.map((x) => x[k]));
     const rows = [
@@ -515,7 +517,7 @@ async function main() {
       console.log(
         `| ${name} | ${fmtMs(m(xs, 'lcp'))} | ${fmtMs(m(ys, 'lcp'))} | ${ratio(m(xs, 'lcp'), m(ys, 'lcp'))} | ${fmtKiB(m(xs, 'js'))} | ${fmtKiB(m(xs, 'css'))} |`,
       );
-    if (ONLY_COLD || !frames) return;
+    if (ONLY_COLD) return;
     // The home that takes taps, beside the same empty page's paint: over a launch snapshot this is
     // later than the largest paint.
     for (const [name, k] of /** @type {[string, 'cards' | 'live'][]} */ ([
@@ -541,6 +543,7 @@ async function main() {
     console.log(
       `medians: live home's first card's frame ${fmtMs(m(appWarm, 'cards'))}, the live home on screen ${fmtMs(m(appWarm, 'live'))}`,
     );
+    if (!frames) return;
     console.log('\nframes (over 16.7 ms) and long tasks');
     console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
     for (const [name, f] of /** @type {[string, FrameFigures][]} */ ([
