@@ -461,7 +461,12 @@ async function main() {
       await page.close();
       if (!ONLY_COLD)
         appWarm.push(
-          (await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', { warm: true })).figures,
+          (
+            await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', {
+              warm: true,
+              trace: `warm-${run}`,
+            })
+          ).figures,
         );
       await ctx.close();
       const ectx = await newPhone(browser);
