@@ -319,8 +319,15 @@ async function measure(record = false, trace?: string) {
   const endAdvanceRecording = record ? await startRecording(page) : undefined;
   const endAdvance = await phase(page, cdp);
   const submittedAt = await page.evaluate(() => performance.now());
-  await next.getByTestId('stage-assess-submit').click();
-  await page.waitForTimeout(3500);
+  await traced(
+    page,
+    trace && path.join(trace, 'app-advance.json'),
+    async () => {
+      await next.getByTestId('stage-assess-submit').click();
+      await page.waitForTimeout(3500);
+    },
+    PROFILE,
+  );
   const advance = await endAdvance();
   // For the screenshots, the recording goes on until the page has settled.
   if (record && LOOK) {
@@ -406,6 +413,7 @@ async function measureReference(r: Recordings, trace?: string) {
       await page.waitForTimeout(3500);
     },
     r.advance.types,
+    trace && path.join(trace, 'reference-advance.json'),
   );
   return {
     drag: drag.f,
@@ -482,7 +490,8 @@ const moments = (f: Phase, submittedAt: number) =>
 // shown). `GROWTH_PATH_PAIRS=N` then runs the app and the references in turn N times;
 // `GROWTH_PATH_LOOK=dir` saves screenshots of both along the drag and after the advance, with
 // their pixel differences; `GROWTH_PATH_TRACE=dir` keeps Chrome's performance trace of the first
-// pair's drags there (with `GROWTH_PATH_PROFILE=1`, the app's script profile beside it).
+// pair's drags and advances there, app and reference page, which spoils that pair's frames (with
+// `GROWTH_PATH_PROFILE=1`, the app's script profile beside them).
 const PAIRS = Number(process.env.GROWTH_PATH_PAIRS ?? 0);
 const LOOK = process.env.GROWTH_PATH_LOOK;
 const TRACE = process.env.GROWTH_PATH_TRACE;

@@ -2,7 +2,7 @@
 // mobile network, beside the same cold start of an empty React page built with the same tools.
 // Run through `npm run bench`; it takes the stand-in's fixed ports for itself while it runs.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,11 +16,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // Off by default. BENCH_ONLY=cold: the first visit, the signed-in cold start and the empty page's,
 // without the frames and warm starts (for pairs taken in turn); BENCH_ONLY=starts: every start, no
-// frames. BENCH_TRACE=<dir>: a Chrome trace of each start (the main thread's work and the
-// requests) written there.
+// frames.
 const ONLY_COLD = process.env.BENCH_ONLY === 'cold';
 const NO_FRAMES = ONLY_COLD || process.env.BENCH_ONLY === 'starts';
-const TRACE_DIR = process.env.BENCH_TRACE;
 const APP_PORT = 4183;
 const EMPTY_PORT = 4184;
 // A slow 4G phone: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
@@ -30,6 +28,21 @@ const FRAME_BUDGET_MS = 1000 / 60;
 // The stand-in's fixture user with a child and a finished sign-up.
 const SIGNED_IN_PHONE = '13800000003';
 const SMS_CODE = process.env.LUMICOT_STANDIN_SMS_CODE ?? '1234';
+// A folder for a Chrome trace of each warm start (the main thread's work, with JavaScript samples),
+// with the start's figures beside its events; none by default. The cold starts (the first visit,
+// the signed-in one, the empty page's) are traced there too, with their requests.
+const TRACE_DIR = process.env.BENCH_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+];
+let traces = 0;
 
 /** @param {number[]} xs */
 const median = (xs) => {
@@ -221,23 +234,16 @@ function observePaints() {
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} url
  * @param {string} contentSelector
- * @param {{ warm?: boolean, trace?: string }} [options] `trace`: the trace file's name under BENCH_TRACE
+ * @param {{ warm?: boolean, trace?: string }} [options] `trace`: a cold start's trace file name under BENCH_TRACE
  */
 async function coldStart(context, url, contentSelector, { warm = false, trace = '' } = {}) {
   const page = await context.newPage();
   const browser = context.browser();
-  const tracing = TRACE_DIR && trace && browser;
+  const tracing = TRACE_DIR && trace && !warm && browser;
   if (tracing)
     await browser.startTracing(page, {
       path: path.join(TRACE_DIR, `${trace}.json`),
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        'blink.user_timing',
-        'loading',
-        'netlog',
-      ],
+      categories: TRACE_CATEGORIES,
     });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -247,6 +253,18 @@ async function coldStart(context, url, contentSelector, { warm = false, trace = 
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(observePaints);
+  /** @type {unknown[]} */
+  const events = [];
+  /** @type {Promise<unknown> | undefined} */
+  let traced;
+  if (TRACE_DIR && warm) {
+    cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+    traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+      transferMode: 'ReportEvents',
+    });
+  }
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(contentSelector).first().waitFor({ timeout: 120_000 });
   // The largest paint is final once nothing larger has painted for 3 s.
@@ -276,6 +294,13 @@ async function coldStart(context, url, contentSelector, { warm = false, trace = 
       cards: cardsAt,
     };
   });
+  if (traced && TRACE_DIR) {
+    await cdp.send('Tracing.end');
+    await traced;
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const file = path.join(TRACE_DIR, `warm-${new URL(url).port}-${++traces}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events, figures }));
+  }
   return { page, cdp, figures };
 }
 
@@ -461,12 +486,7 @@ async function main() {
       await page.close();
       if (!ONLY_COLD)
         appWarm.push(
-          (
-            await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', {
-              warm: true,
-              trace: `warm-${run}`,
-            })
-          ).figures,
+          (await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', { warm: true })).figures,
         );
       await ctx.close();
       const ectx = await newPhone(browser);

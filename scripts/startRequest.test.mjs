@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startAll } from '../dev/api/server.mjs';
 import { MemoryStorage } from '../src/test/memoryStorage';
 import { WebCryptoSecureStorage } from '../src/platform/secureStorage';
+import { secureStampKey, START_SESSION_GLOBAL } from '../src/platform/pageSecureRead';
 import { openDatabase } from '../src/platform/sqlite';
 import { ApiClient } from '../src/net/api/apiClient';
 import { API_CACHE_SCHEMA } from '../src/net/api/apiCacheRows';
@@ -23,8 +24,10 @@ import { QUEUE_HOME_PATH, QUEUE_HOME_QUERY } from '../src/activity/home/api/queu
 import {
   INSTALLED_STORAGE_KEY,
   SECURE_DB,
+  SECURE_STAMP_KEY,
   SESSION_ITEM,
   sendStartRequest,
+  START_SESSION_GLOBAL as PAGE_SESSION_GLOBAL,
   START_REQUEST_GLOBAL as PAGE_GLOBAL,
   START_REQUEST_KEY as PAGE_KEY,
   START_REQUEST_MAX_AGE_MS,
@@ -155,6 +158,8 @@ function pageStart(token) {
       key: PAGE_KEY,
       version: START_REQUEST_VERSION,
       name: PAGE_GLOBAL,
+      session: PAGE_SESSION_GLOBAL,
+      stamp: SECURE_STAMP_KEY,
       path: /** @type {string} */ (startRequestUrl('', PATH, QUERY)),
       db: SECURE_DB,
       item: SESSION_ITEM,
@@ -166,8 +171,11 @@ function pageStart(token) {
       marginMs: TOKEN_EXPIRY_MARGIN_MS,
       http: HTTP_FILES,
     });
-    // Where the client looks for it.
-    Object.assign(globalThis, { [START_REQUEST_GLOBAL]: page[PAGE_GLOBAL] });
+    // Where the client and the app's encrypted store look for them.
+    Object.assign(globalThis, {
+      [START_REQUEST_GLOBAL]: page[PAGE_GLOBAL],
+      [START_SESSION_GLOBAL]: page[PAGE_SESSION_GLOBAL],
+    });
   });
 }
 
@@ -202,6 +210,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   delete (/** @type {Record<string, unknown>} */ (globalThis)[START_REQUEST_GLOBAL]);
+  delete (/** @type {Record<string, unknown>} */ (globalThis)[START_SESSION_GLOBAL]);
 });
 
 describe('the page sends the first request at start', () => {
@@ -282,7 +291,96 @@ describe('the page sends the first request at start', () => {
     expect(() => new Function(script)).not.toThrow();
     expect(PAGE_KEY).toBe(START_REQUEST_KEY);
     expect(PAGE_GLOBAL).toBe(START_REQUEST_GLOBAL);
+    expect(PAGE_SESSION_GLOBAL).toBe(START_SESSION_GLOBAL);
+    expect(SECURE_STAMP_KEY).toBe(secureStampKey(SECURE_DB));
     expect(SESSION_ITEM).toBe(SESSION_KEY);
     expect(START_REQUEST_PATH).toBe(startRequestUrl('', QUEUE_HOME_PATH, QUEUE_HOME_QUERY));
+  });
+});
+
+describe('the app’s first read of the session takes what the page read', () => {
+  /** The app's encrypted store, counting the times it opens the database. */
+  function appStore() {
+    const opened = { n: 0 };
+    const idb = /** @type {IDBFactory} */ (
+      /** @type {unknown} */ ({
+        open: (/** @type {string} */ name, /** @type {number} */ v) => {
+          opened.n += 1;
+          return indexedDB.open(name, v);
+        },
+      })
+    );
+    return { secure: new WebCryptoSecureStorage(idb, crypto.subtle, SECURE_DB), opened };
+  }
+  const record = (/** @type {string} */ token) => JSON.stringify({ id: 7, access_token: token });
+  const other = jwt(Math.floor(Date.now() / 1000) + 7200);
+
+  it('without opening the database, once, and keeps the stored key for its writes', async () => {
+    await lastRun();
+    await pageStart(FRESH);
+    const { secure, opened } = appStore();
+    secure.warmUp();
+    await expect(secure.read(SESSION_ITEM)).resolves.toBe(record(FRESH));
+    expect(opened.n).toBe(0);
+    expect(/** @type {Record<string, unknown>} */ (globalThis)[START_SESSION_GLOBAL]).toBeUndefined();
+    // The key it was handed is the stored one: a later start decrypts what this one writes.
+    await secure.write(SESSION_ITEM, record(other));
+    await expect(
+      new WebCryptoSecureStorage(indexedDB, crypto.subtle, SECURE_DB).read(SESSION_ITEM),
+    ).resolves.toBe(record(other));
+    // Taken once: the next read is the database's.
+    await expect(secure.read(SESSION_ITEM)).resolves.toBe(record(other));
+  });
+
+  const expiring = jwt(Math.floor(Date.now() / 1000) + 30);
+  const tab = () => new WebCryptoSecureStorage(indexedDB, crypto.subtle, SECURE_DB);
+  it.each([
+    // Nothing sent, but the app needs the session to refresh the token.
+    ['a token too close to its expiry to send', expiring, undefined, record(expiring), false],
+    [
+      'another tab signed in since',
+      FRESH,
+      () => tab().write(SESSION_ITEM, record(other)),
+      record(other),
+      true,
+    ],
+    ['another tab signed out since', FRESH, () => tab().delete(SESSION_ITEM), null, true],
+    ['no session', undefined, undefined, null, true],
+  ])('reads the store itself only when it must: %s', async (_name, stored, since, expected, reads) => {
+    await lastRun();
+    await pageStart(stored);
+    await since?.();
+    const { secure, opened } = appStore();
+    await expect(secure.read(SESSION_ITEM)).resolves.toBe(expected);
+    expect(opened.n).toBe(reads ? 1 : 0);
+  });
+
+  it.each([
+    ['no install flag', () => storage.removeItem(INSTALLED_STORAGE_KEY)],
+    ['no kept headers (nothing sent)', () => storage.removeItem(START_REQUEST_KEY)],
+  ])('leaves nothing with %s', async (_name, change) => {
+    await lastRun();
+    change();
+    await pageStart(FRESH);
+    expect(page[PAGE_SESSION_GLOBAL]).toBeUndefined();
+    const { secure, opened } = appStore();
+    await expect(secure.read(SESSION_ITEM)).resolves.toBe(record(FRESH));
+    expect(opened.n).toBe(1);
+  });
+
+  it('reads the store itself when the page’s storage is blocked', async () => {
+    await lastRun();
+    const blocked = new Proxy(storage, {
+      get(target, prop) {
+        if (prop === 'getItem') throw new DOMException('denied', 'SecurityError');
+        return Reflect.get(target, prop);
+      },
+    });
+    storage = /** @type {MemoryStorage} */ (blocked);
+    await pageStart(FRESH);
+    expect(page[PAGE_SESSION_GLOBAL]).toBeUndefined();
+    const { secure, opened } = appStore();
+    await expect(secure.read(SESSION_ITEM)).resolves.toBe(record(FRESH));
+    expect(opened.n).toBe(1);
   });
 });

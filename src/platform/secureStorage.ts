@@ -11,6 +11,8 @@ export interface SecureStorage {
   warmUp?(): void;
 }
 
+import { markSecureStoreChanged, pageSecureReadLeft, takePageSecureRead } from './pageSecureRead';
+
 const DB_NAME = 'lumicot-secure';
 const KEYS = 'keys';
 const ITEMS = 'items';
@@ -39,10 +41,17 @@ export class WebCryptoSecureStorage implements SecureStorage {
   ) {}
 
   warmUp(): void {
+    // The page's script read the record already: the first read needs no database.
+    if (pageSecureReadLeft(this.dbName)) return;
     this.open().catch(() => undefined);
   }
 
   async read(key: string): Promise<string | null> {
+    const left = await takePageSecureRead(this.dbName, key);
+    if (left) {
+      this.key ??= Promise.resolve(left.key);
+      return left.text;
+    }
     const db = await this.open();
     // The key comes in the item's transaction: one round trip to the database, not two.
     const tx = db.transaction(this.key ? [ITEMS] : [ITEMS, KEYS], 'readonly');
@@ -69,10 +78,12 @@ export class WebCryptoSecureStorage implements SecureStorage {
     );
     const item: EncryptedItem = { iv, data };
     await this.tx(ITEMS, 'readwrite', (s) => s.put(item, key));
+    markSecureStoreChanged(this.dbName);
   }
 
   async delete(key: string): Promise<void> {
     await this.tx(ITEMS, 'readwrite', (s) => s.delete(key));
+    markSecureStoreChanged(this.dbName);
   }
 
   private open(): Promise<IDBDatabase> {

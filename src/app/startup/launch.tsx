@@ -6,9 +6,10 @@ import { loadOnce } from '../../core/loadOnce';
 import type { ConsentChrome } from '../consent/ConsentApp';
 import { guardConsentBack } from '../consent/consentBack';
 import { applyCachedFonts } from '../../ui/text/cachedFonts';
-import { hasChineseFont, whenTextShows } from '../../ui/text/chineseGlyphs';
+import { chineseFontOfThisBrowser, whenTextShows } from '../../ui/text/chineseGlyphs';
 import { GLYPH_SPACE_FAMILY, glyphSpaceFont } from '../../ui/text/glyphSpaceFont';
 import { showApp } from './appHost';
+import { launchSnapshotCode, shownLaunchSnapshot } from './launchSnapshotShown';
 import { StartupErrorView } from './StartupErrorView';
 
 /** The app's code (MobX, the HTTP layer, the route table, the services). */
@@ -63,7 +64,7 @@ export function launch(): void {
   // Without a Chinese font of its own the browser would draw boxes until the next start: the
   // slices of the first text load at once, and every face joins, so later pages load theirs.
   // Until they are in, the first text is blank and as wide as it will be, so nothing moves then.
-  if (typeof FontFace !== 'undefined' && document.fonts && !hasChineseFont()) {
+  if (typeof FontFace !== 'undefined' && document.fonts && !chineseFontOfThisBrowser()) {
     document.fonts.add(new FontFace(GLYPH_SPACE_FAMILY, glyphSpaceFont()));
     const fontsModule = import('../../ui/text/fonts');
     whenTextShows(
@@ -77,6 +78,9 @@ export function launch(): void {
   // cache does not hold them, in the system's for the whole page load.
   const fonts = applyCachedFonts();
   if (storedAgreement() !== false) {
+    // The page put the last home up: the code that hands it over to the live home is in and run
+    // before that home's first render (whose cards take it down in the same task), not after it.
+    if (shownLaunchSnapshot()) launchSnapshotCode().catch(() => undefined);
     Promise.all([loadApp(), fonts]).then(([app]) => app.startApp(), showStartFailed);
     return;
   }

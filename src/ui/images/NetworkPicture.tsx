@@ -53,6 +53,10 @@ export function prefetchNetworkPicture(
 ): HTMLImageElement | undefined {
   const url = normalizeUrl(source);
   if (!url || typeof Image === 'undefined') return undefined;
+  const address = networkPictureAddress(url, widthDu);
+  // A picture of the page asks for it already (the launch snapshot's, the same screen): another
+  // image of it would only add the work of one (about 4 ms at 4x in the home's first task).
+  for (const shown of document.images) if (shown.getAttribute('src') === address) return undefined;
   const img = new Image();
   img.fetchPriority = 'high';
   img.decoding = 'async';
@@ -61,7 +65,7 @@ export function prefetchNetworkPicture(
   img.onload = done;
   img.onerror = done;
   prefetching.add(img);
-  img.src = networkPictureAddress(url, widthDu);
+  img.src = address;
   return img;
 }
 

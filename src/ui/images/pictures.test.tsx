@@ -65,6 +65,13 @@ describe('NetworkPicture', () => {
     },
   );
 
+  it('a prefetch adds nothing where a picture of the page already asks for the address', () => {
+    render(<NetworkPicture testId="pic" source={onHost} width={100} />);
+    expect(prefetchNetworkPicture(onHost, 100)).toBeUndefined();
+    // Another width is another address.
+    expect(prefetchNetworkPicture(onHost, 300)?.src).toContain('x-oss-process');
+  });
+
   it('a picture that was not rewritten fails straight to the failure view', () => {
     render(<NetworkPicture testId="pic" source="https://elsewhere.example/a.jpg" width={100} />);
     expect(img().getAttribute('src')).toBe('https://elsewhere.example/a.jpg');

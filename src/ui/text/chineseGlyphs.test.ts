@@ -1,4 +1,5 @@
-import { hasChineseFont, whenTextShows } from './chineseGlyphs';
+import { MemoryStorage } from '../../test/memoryStorage';
+import { CHINESE_FONT_KEY, chineseFontOfThisBrowser, hasChineseFont, whenTextShows } from './chineseGlyphs';
 
 const MISSING = '\u0378';
 
@@ -62,6 +63,44 @@ describe('whether the browser draws Chinese itself', () => {
     expect(reads).toEqual([]);
     hasChineseFont(docDrawing(() => ({ width: 19, pattern: 1 }), reads));
     expect(reads).toEqual([MISSING, '的', '成', '长']);
+  });
+
+  it('keeps the answer for the next start of the same browser, and measures again when the page is hidden', () => {
+    const storage = new MemoryStorage();
+    const reads: string[] = [];
+    let hidden = false;
+    let installed = false;
+    const listeners: (() => void)[] = [];
+    const drawing = docDrawing(
+      (ch) => (installed ? { width: ch === MISSING ? 19 : 32, pattern: 2 } : { width: 19, pattern: 1 }),
+      reads,
+    );
+    const browser = (ua: string) =>
+      Object.create(drawing, {
+        defaultView: { value: { navigator: { userAgent: ua } } },
+        visibilityState: { get: () => (hidden ? 'hidden' : 'visible') },
+        addEventListener: { value: (_type: string, fn: () => void) => listeners.push(fn) },
+        removeEventListener: {
+          value: (_type: string, fn: () => void) => listeners.splice(listeners.indexOf(fn), 1),
+        },
+      }) as Document;
+    expect(chineseFontOfThisBrowser(browser('A'), storage)).toBe(false);
+    expect(reads).toHaveLength(4);
+    // The next start draws nothing.
+    expect(chineseFontOfThisBrowser(browser('A'), storage)).toBe(false);
+    expect(reads).toHaveLength(4);
+    // A font installed meanwhile: that start's hide measures again, once, for the next one.
+    installed = true;
+    hidden = true;
+    for (const fn of [...listeners]) fn();
+    expect(listeners).toEqual([]);
+    expect(JSON.parse(storage.getItem(CHINESE_FONT_KEY)!)).toEqual({ ua: 'A', has: true });
+    hidden = false;
+    expect(chineseFontOfThisBrowser(browser('A'), storage)).toBe(true);
+    // Another browser measures for itself.
+    installed = false;
+    expect(chineseFontOfThisBrowser(browser('B'), storage)).toBe(false);
+    expect(reads).toHaveLength(8);
   });
 
   it('without a canvas it assumes a Chinese font, which keeps the usual order of the fonts', () => {

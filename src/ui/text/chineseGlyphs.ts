@@ -55,6 +55,54 @@ export function hasChineseFont(doc: Document = document): boolean {
   return !alike && square;
 }
 
+/** Where the answer of an earlier start of this browser is kept, with the browser it was found in. */
+export const CHINESE_FONT_KEY = 'lumicot-chinese-font';
+
+/**
+ * `hasChineseFont`, as an earlier start of this browser found it: where it must draw to tell (a
+ * browser without a Chinese face), that costs the start about 16 ms at 4x. Measured when nothing
+ * is kept or the browser changed; measured again, and kept for the next start, once the page is
+ * hidden (a font installed or removed since counts from the next start on).
+ */
+export function chineseFontOfThisBrowser(doc: Document = document, storage?: Storage): boolean {
+  const store = storage ?? localStore();
+  const ua = doc.defaultView?.navigator.userAgent ?? '';
+  const keep = (has: boolean) => {
+    try {
+      store?.setItem(CHINESE_FONT_KEY, JSON.stringify({ ua, has }));
+    } catch {
+      // Full or blocked storage: the next start measures again.
+    }
+  };
+  let kept: unknown;
+  try {
+    kept = JSON.parse(store?.getItem(CHINESE_FONT_KEY) ?? 'null');
+  } catch {
+    kept = null;
+  }
+  const k = kept as { ua?: unknown; has?: unknown } | null;
+  if (k && k.ua === ua && typeof k.has === 'boolean') {
+    const onHide = () => {
+      if (doc.visibilityState !== 'hidden') return;
+      doc.removeEventListener('visibilitychange', onHide);
+      keep(hasChineseFont(doc));
+    };
+    doc.addEventListener('visibilitychange', onHide);
+    return k.has;
+  }
+  const has = hasChineseFont(doc);
+  keep(has);
+  return has;
+}
+
+function localStore(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined; // storage denied: measured at each start
+  }
+}
+
 /** Calls `fn` once `root` holds text (at once if it does already). */
 export function whenTextShows(root: Node, fn: () => void): void {
   if (root.textContent) {
