@@ -14,6 +14,11 @@ import { startAll } from '../dev/api/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Off by default. BENCH_ONLY=cold: the first visit, the signed-in cold start and the empty page's,
+// without the frames and warm starts (for pairs taken in turn); BENCH_ONLY=starts: every start, no
+// frames.
+const ONLY_COLD = process.env.BENCH_ONLY === 'cold';
+const NO_FRAMES = ONLY_COLD || process.env.BENCH_ONLY === 'starts';
 const APP_PORT = 4183;
 const EMPTY_PORT = 4184;
 // A slow 4G phone: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
@@ -24,7 +29,8 @@ const FRAME_BUDGET_MS = 1000 / 60;
 const SIGNED_IN_PHONE = '13800000003';
 const SMS_CODE = process.env.LUMICOT_STANDIN_SMS_CODE ?? '1234';
 // A folder for a Chrome trace of each warm start (the main thread's work, with JavaScript samples),
-// with the start's figures beside its events; none by default.
+// with the start's figures beside its events; none by default. The cold starts (the first visit,
+// the signed-in one, the empty page's) are traced there too, with their requests.
 const TRACE_DIR = process.env.BENCH_TRACE;
 const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -231,10 +237,17 @@ function observePaints() {
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} url
  * @param {string} contentSelector
- * @param {{ warm?: boolean }} [options]
+ * @param {{ warm?: boolean, trace?: string }} [options] `trace`: a cold start's trace file name under BENCH_TRACE
  */
-async function coldStart(context, url, contentSelector, { warm = false } = {}) {
+async function coldStart(context, url, contentSelector, { warm = false, trace = '' } = {}) {
   const page = await context.newPage();
+  const browser = context.browser();
+  const tracing = TRACE_DIR && trace && !warm && browser;
+  if (tracing)
+    await browser.startTracing(page, {
+      path: path.join(TRACE_DIR, `${trace}.json`),
+      categories: TRACE_CATEGORIES,
+    });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   // An emptied cache, still kept: what the start fetches after its first screen (the web fonts) is
@@ -263,6 +276,7 @@ async function coldStart(context, url, contentSelector, { warm = false } = {}) {
     null,
     { timeout: 120_000, polling: 250 },
   );
+  if (tracing) await browser.stopTracing();
   const figures = await page.evaluate(() => {
     const { lcp, snapshotShown, liveAt, cardsAt } = window.__bench;
     let js = 0;
@@ -450,13 +464,17 @@ async function main() {
       await fetch('http://127.0.0.1:3000/__dev/reset', { method: 'POST' });
       // A first visit: no agreement yet, so the consent page is the first screen.
       const vctx = await newPhone(browser);
-      firstVisit.push((await coldStart(vctx, appUrl, '[data-testid="privacy-policy"]')).figures);
+      firstVisit.push(
+        (await coldStart(vctx, appUrl, '[data-testid="privacy-policy"]', { trace: `visit-${run}` })).figures,
+      );
       await vctx.close();
       const ctx = await newPhone(browser);
       await signIn(ctx, appUrl);
-      const { page, figures } = await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]');
+      const { page, figures } = await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', {
+        trace: `cold-${run}`,
+      });
       app.push(figures);
-      if (run === 0) {
+      if (run === 0 && !NO_FRAMES) {
         // Right after the first screen the web fonts are fetched for the next start.
         const home = await measureFrames(page, () => page.waitForTimeout(3000));
         await page.evaluate(() => document.fonts.ready);
@@ -469,20 +487,26 @@ async function main() {
       // Let the home write its answers to the response cache, then start again over them.
       await page.waitForTimeout(2000);
       await page.close();
-      appWarm.push((await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', { warm: true })).figures);
+      if (!ONLY_COLD)
+        appWarm.push(
+          (await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', { warm: true })).figures,
+        );
       await ctx.close();
       const ectx = await newPhone(browser);
       const emptyUrl = `https://127.0.0.1:${EMPTY_PORT}`;
-      const emptyCold = await coldStart(ectx, emptyUrl, '[data-testid="empty-content"]');
+      const emptyCold = await coldStart(ectx, emptyUrl, '[data-testid="empty-content"]', {
+        trace: `empty-${run}`,
+      });
       empty.push(emptyCold.figures);
       await emptyCold.page.close();
-      emptyWarm.push(
-        (await coldStart(ectx, emptyUrl, '[data-testid="empty-content"]', { warm: true })).figures,
-      );
+      if (!ONLY_COLD)
+        emptyWarm.push(
+          (await coldStart(ectx, emptyUrl, '[data-testid="empty-content"]', { warm: true })).figures,
+        );
       await ectx.close();
     }
     // The frames are measured on the first run only.
-    if (!frames) throw new Error(`BENCH_RUNS must be at least 1, not ${RUNS}`);
+    if (!frames && !NO_FRAMES) throw new Error(`BENCH_RUNS must be at least 1, not ${RUNS}`);
     /** @param {Figures[]} xs @param {'lcp' | 'js' | 'css' | 'live' | 'cards'} k */
     const m = (xs, k) => median(xs.map((x) => x[k]));
     const rows = [
@@ -516,11 +540,12 @@ async function main() {
     for (const [name, xs, ys] of /** @type {[string, Figures[], Figures[]][]} */ ([
       ['first visit (the consent page)', firstVisit, empty],
       ['signed-in first tab, cache empty', app, empty],
-      ['signed-in first tab, cache warm', appWarm, emptyWarm],
+      ...(ONLY_COLD ? [] : [['signed-in first tab, cache warm', appWarm, emptyWarm]]),
     ]))
       console.log(
         `| ${name} | ${fmtMs(m(xs, 'lcp'))} | ${fmtMs(m(ys, 'lcp'))} | ${ratio(m(xs, 'lcp'), m(ys, 'lcp'))} | ${fmtKiB(m(xs, 'js'))} | ${fmtKiB(m(xs, 'css'))} |`,
       );
+    if (ONLY_COLD) return;
     // The home that takes taps, beside the same empty page's paint: over a launch snapshot this is
     // later than the largest paint.
     for (const [name, k] of /** @type {[string, 'cards' | 'live'][]} */ ([
@@ -546,6 +571,7 @@ async function main() {
     console.log(
       `medians: live home's first card's frame ${fmtMs(m(appWarm, 'cards'))}, the live home on screen ${fmtMs(m(appWarm, 'live'))}`,
     );
+    if (!frames) return;
     console.log('\nframes (over 16.7 ms) and long tasks');
     console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
     for (const [name, f] of /** @type {[string, FrameFigures][]} */ ([

@@ -100,23 +100,46 @@ const links = (p) => [
   ...p.fetches.map((href) => ['preload', 'fetch', href]),
 ];
 
+const NONE = { modules: [], styles: [], fetches: [] };
+
 /**
  * The page's script: the links of a start with consent given (and, when it lands on the activity
  * tab, those of the first tab), or those of a first visit. A start whose address names another page
  * to reopen does not land on the tab.
- * @param {{ agreed: Preloads, firstVisit: Preloads, firstTab?: Preloads }} preloads URLs
+ * With `entry` (the entry's file), the code comes in the order it runs. On a slow network every
+ * request shares the bandwidth, so the entry, the largest file, would come in last beside the rest
+ * and all its work would wait for the last byte. The app's start is asked for once start-up's data
+ * files or the entry are in, the first tab's code once the entry is: the entry runs while they
+ * come, and the pipe never empties (each is asked for while another is still coming). From the
+ * cache the entry is in at once, and nothing waits. Style sheets and data files are asked for at
+ * once; without resource timing everything is.
+ * @param {{ agreed: Preloads, firstVisit: Preloads, firstTab?: Preloads, entry?: string[] }} preloads URLs
  */
-export function preloadScript({ agreed, firstVisit, firstTab = { modules: [], styles: [], fetches: [] } }) {
+export function preloadScript({ agreed, firstVisit, firstTab = NONE, entry = [] }) {
   const yes = (/** @type {string} */ v) => `(${v}&&${v}.t==="b"&&${v}.v===true)`;
+  const staged = entry.length > 0;
+  /** @param {Preloads} p */
+  const now = (p) => links(staged ? { ...p, modules: [] } : p);
+  /** @param {Preloads} p */
+  const after = (p) => (staged ? links({ ...NONE, modules: p.modules }) : []);
   return [
     'try{',
+    'var d=document,add=function(x){var l=d.createElement("link");l.rel=x[0];if(x[1])l.as=x[1];',
+    'l.crossOrigin="";l.href=x[2];d.head.appendChild(l)};',
+    // Added once one of the files `f` has come in (its resource timing entry).
+    'var later=function(f,xs){if(!xs.length)return;var done=false,go=function(){if(!done){done=true;xs.forEach(add)}};',
+    'try{new PerformanceObserver(function(l,o){l.getEntries().forEach(function(e){var n=e.name.split(/[?#]/)[0];',
+    'f.forEach(function(u){if(n.slice(-u.length)===u){o.disconnect();go()}})})}).observe({type:"resource",buffered:true})}',
+    'catch(e){go()}};',
     `var a=JSON.parse(localStorage.getItem(${JSON.stringify(AGREEMENT_STORAGE_KEY)}));`,
     // A damaged guide flag only leaves the first tab out.
     `var g;try{g=JSON.parse(localStorage.getItem(${JSON.stringify(GUIDE_DONE_STORAGE_KEY)}))}catch(e){}`,
     'var h=location.hash,p=h.indexOf("#/")===0?h.slice(1).split("?")[0].trim():"/";',
-    `(${yes('a')}?${JSON.stringify(links(agreed))}.concat(${yes('g')}&&(p==="/"||p==="/root")?${JSON.stringify(links(firstTab))}:[]):${JSON.stringify(links(firstVisit))})`,
-    '.forEach(function(x){var l=document.createElement("link");l.rel=x[0];if(x[1])l.as=x[1];',
-    'l.crossOrigin="";l.href=x[2];document.head.appendChild(l)})',
+    `if(${yes('a')}){var t=${yes('g')}&&(p==="/"||p==="/root");`,
+    `${JSON.stringify(now(agreed))}.concat(t?${JSON.stringify(now(firstTab))}:[]).forEach(add);`,
+    `later(${JSON.stringify([...entry, ...agreed.fetches])},${JSON.stringify(after(agreed))});`,
+    `if(t)later(${JSON.stringify(entry)},${JSON.stringify(after(firstTab))})}`,
+    `else ${JSON.stringify(links(firstVisit))}.forEach(add)`,
     // Storage blocked or the flag unreadable: the entry fetches what it needs itself.
     '}catch(e){}',
   ].join('');
@@ -165,6 +188,9 @@ export function startPreloads(options) {
             styles: firstTab.styles.map((f) => base + f),
             fetches: [],
           },
+          entry: Object.values(bundle)
+            .filter((c) => c.type === 'chunk' && c.isEntry)
+            .map((c) => base + c.fileName),
         });
         if (!html.includes(SNAPSHOT_PLACE))
           throw new Error(`start preloads: ${SNAPSHOT_PLACE} missing in the page`);

@@ -142,6 +142,128 @@ describe('preloadScript', () => {
     expect(run(read)).toEqual(agreedLinks);
   });
 
+  describe('with the entry named, asks for the code in the order it runs', () => {
+    const staged = preloadScript({
+      agreed: { modules: ['/a.js'], styles: ['/a.css'], fetches: ['/d.json'] },
+      firstVisit: { modules: ['/consent.js'], styles: [], fetches: [] },
+      firstTab: { modules: ['/shell.js'], styles: ['/shell.css'], fetches: [] },
+      entry: ['/index.js'],
+    });
+    const read = (/** @type {string} */ key) =>
+      key === AGREEMENT_STORAGE_KEY || key === GUIDE_DONE_STORAGE_KEY ? yes : null;
+    /**
+     * The script over a stand-in page whose resource timing reports `arrived` (full URLs, in turn)
+     * to each observer; the links added after each arrival.
+     * @param {string[]} arrived
+     * @param {{ observer?: boolean, guide?: boolean }} [options]
+     */
+    const runStaged = (arrived, { observer = true, guide = true } = {}) => {
+      /** @type {string[][]} */
+      const added = [];
+      const document = {
+        createElement: () => ({}),
+        head: {
+          appendChild: (/** @type {Record<string, string>} */ l) => added.push([l.rel, l.as ?? '', l.href]),
+        },
+      };
+      /** @type {{ report: (name: string) => void, off: boolean }[]} */
+      const observers = [];
+      class StandInObserver {
+        /** @param {(list: { getEntries: () => { name: string }[] }, o: { disconnect: () => void }) => void} cb */
+        constructor(cb) {
+          const self = {
+            off: false,
+            report: (/** @type {string} */ name) => {
+              if (!self.off) cb({ getEntries: () => [{ name }] }, { disconnect: () => (self.off = true) });
+            },
+          };
+          this.self = self;
+        }
+        /** @param {{ type: string, buffered: boolean }} o */
+        observe(o) {
+          if (o.type !== 'resource' || !o.buffered) throw new Error('unexpected observe');
+          observers.push(this.self);
+        }
+      }
+      new Function('localStorage', 'document', 'location', 'PerformanceObserver', staged)(
+        {
+          getItem: guide ? read : (/** @type {string} */ key) => (key === AGREEMENT_STORAGE_KEY ? yes : null),
+        },
+        document,
+        { hash: '' },
+        observer ? StandInObserver : undefined,
+      );
+      const steps = [added.splice(0)];
+      for (const name of arrived) {
+        for (const o of [...observers]) o.report(name);
+        steps.push(added.splice(0));
+      }
+      return steps;
+    };
+
+    it('the styles and data files at once, the start once a data file is in, the tab once the entry is', () => {
+      expect(
+        runStaged(['https://h/other.js', 'https://h/d.json?v=1', 'https://h/d.json', 'https://h/index.js']),
+      ).toEqual([
+        [
+          ['stylesheet', '', '/a.css'],
+          ['preload', 'fetch', '/d.json'],
+          ['stylesheet', '', '/shell.css'],
+        ],
+        [],
+        [['modulepreload', '', '/a.js']],
+        [],
+        [['modulepreload', '', '/shell.js']],
+      ]);
+    });
+
+    it('the start and the tab together when the entry comes first (from the cache)', () => {
+      expect(runStaged(['https://h/index.js', 'https://h/d.json'])).toEqual([
+        expect.any(Array),
+        [
+          ['modulepreload', '', '/a.js'],
+          ['modulepreload', '', '/shell.js'],
+        ],
+        [],
+      ]);
+    });
+
+    it('in the guide, only the start', () => {
+      expect(runStaged(['https://h/index.js'], { guide: false })).toEqual([
+        [
+          ['stylesheet', '', '/a.css'],
+          ['preload', 'fetch', '/d.json'],
+        ],
+        [['modulepreload', '', '/a.js']],
+      ]);
+    });
+
+    it('everything at once without resource timing', () => {
+      expect(runStaged([], { observer: false })).toEqual([
+        [
+          ['stylesheet', '', '/a.css'],
+          ['preload', 'fetch', '/d.json'],
+          ['stylesheet', '', '/shell.css'],
+          ['modulepreload', '', '/a.js'],
+          ['modulepreload', '', '/shell.js'],
+        ],
+      ]);
+    });
+
+    it('a first visit as before: the consent page at once', () => {
+      /** @type {string[]} */
+      const steps = [];
+      const document = {
+        createElement: () => ({}),
+        head: { appendChild: (/** @type {Record<string, string>} */ l) => steps.push(l.href) },
+      };
+      new Function('localStorage', 'document', 'location', staged)({ getItem: () => null }, document, {
+        hash: '',
+      });
+      expect(steps).toEqual(['/consent.js']);
+    });
+  });
+
   it('asks for nothing where storage is blocked', () => {
     expect(
       run(() => {

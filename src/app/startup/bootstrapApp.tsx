@@ -25,7 +25,7 @@ import { afterFirstScreen } from '../../platform/firstScreen';
 import { launchSnapshotCode, shownLaunchSnapshot } from './launchSnapshotShown';
 import { showApp } from './appHost';
 import { registerApi } from './registerApi';
-import { requestHomeQueueEarly } from './preloadFirstScreen';
+import { firstScreenCodeIn, requestHomeQueueEarly } from './preloadFirstScreen';
 import { registerNet } from './registerNet';
 import { AppNavigator } from '../../net/services/appNavigator';
 import { registerSubdomainDictionary } from './registerSubdomainDictionary';
@@ -164,6 +164,7 @@ async function runBootstrap(deps: BootstrapDeps): Promise<void> {
     );
     return;
   }
+  await firstScreenCodeIn();
   deps.monitor.start({
     config: monitoringConfig(),
     configure: (config) => {

@@ -13,6 +13,24 @@ import { decidingEarlyQueueRequest } from '../../activity/home/api/earlyQueueDec
 /** Set when this start lands on the activity tab. */
 let landsOnHome = false;
 
+/** Settles once the first tab's code asked for by `preloadFirstScreen` is in (or failed). */
+let firstTabCode: Promise<unknown> = Promise.resolve();
+
+/**
+ * The app's first render waits for the first tab's code (at most `maxMs`): rendered before it is
+ * in, the shell would show the loading picture, and React holds the reveal after a fallback back
+ * for some 300 ms. A failure is the page's own import's to show.
+ */
+export function firstScreenCodeIn(maxMs = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxMs);
+    void firstTabCode.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
  * A parent who finished the guide lands on the activity tab. Its code sits three lazy levels deep
  * (root page, tab shell, activity tab), which on a slow network load one after another; asking for
@@ -29,10 +47,12 @@ export function preloadFirstScreen(
   const ignore = () => undefined;
   landsOnHome = true;
   // Kept once in, so the root page and the shell render in the app's first commit.
-  void keepRoutePage(rootRoute.path).catch(ignore);
-  void import('../root/RootPage').then((m) => m.RootTabShell.preload()).catch(ignore);
-  void import('../root/RootTabShell').catch(ignore);
-  void import('../../activity/home/ActivityTabPage').then((m) => m.preloadActivityTab()).catch(ignore);
+  firstTabCode = Promise.all([
+    keepRoutePage(rootRoute.path).catch(ignore),
+    import('../root/RootPage').then((m) => m.RootTabShell.preload()).catch(ignore),
+    import('../root/RootTabShell').catch(ignore),
+    import('../../activity/home/ActivityTabPage').then((m) => m.preloadActivityTab()).catch(ignore),
+  ]);
   return true;
 }
 
