@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/eslint/importLayers.mjs';
 import routes from './scripts/eslint/routeLiterals.mjs';
-import theme from './scripts/eslint/noHexColours.mjs';
+import theme from './scripts/eslint/themeColours.mjs';
 
 export default tseslint.config(
   {
@@ -27,7 +27,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, layers, theme },
     rules: {
       'layers/import-layers': 'error',
-      'theme/no-hex-colours': 'error',
+      'theme/no-colour-literals': ['error', { functions: false }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { localTimeZone } from '../../platform/deviceInfo';
 import type { RouteArguments } from '../../platform/navigator';
-import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import { readVerifySmsArgs, SMS_RESEND_SECONDS } from '../routes/accountRouteArgs';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { ApiException } from '../../net/api/apiException';

@@ -3,7 +3,8 @@
 import { container } from '../../platform/container';
 import { analyticsOnly } from '../../core/analytics/analytics';
 import { loadingOverlay } from '../../platform/loadingOverlay';
-import { GuidePrefs, sharedPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import { showErrorToast } from '../../net/api/errorToast';
 import { ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';

@@ -1,7 +1,7 @@
 import { StackNavigator } from '../../platform/navigator';
 import { FakeOneClickLoginPort } from '../../test/fakeOneClickLoginPort';
 import { BrowserOneClickLoginPort } from '../../platform/oneClickLogin';
-import { guidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { guidePrefs } from '../../core/prefs/guidePrefs';
 import { ApiException } from '../api/apiException';
 import { authSession, type AuthSession } from '../session/authSession';
 import type { AccountRequests } from './accountRequests';

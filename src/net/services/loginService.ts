@@ -5,7 +5,7 @@ import { Controller } from '../../platform/controller';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import type { Release } from '../../platform/disposer';
 import { BrowserOneClickLoginPort, type OneClickLoginPort } from '../../platform/oneClickLogin';
-import { GuidePrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import { showToast } from '../../core/toast/toast';
 import { shellRoutes, type ShellRoutes } from '../../core/routes/shellRoutes';
 import { log } from '../../core/logger';

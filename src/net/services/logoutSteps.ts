@@ -1,5 +1,5 @@
 import { container, createKey } from '../../platform/container';
-import { guidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { guidePrefs } from '../../core/prefs/guidePrefs';
 import { ApiResponseCache } from '../api/apiResponseCache';
 import { log } from '../../core/logger';
 

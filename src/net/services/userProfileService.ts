@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, reaction } from 'mobx';
-import { sharedPrefs, agreementPrefs, guidePrefs } from '../../core/prefs/sharedPreferencesManager';
+import { sharedPrefs, agreementPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { guidePrefs } from '../../core/prefs/guidePrefs';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { readAuthSessionText, type AuthSession } from '../session/authSession';
 import { SecureCredentialStore } from '../session/secureCredentialStore';
