@@ -1,3 +1,2 @@
 // What other features may use of account/.
 export { markGuideRecordDone, startCreateProfileLogin } from './createProfile/startCreateProfileLogin';
-export type { AppVersionRecord } from '../core/records/appVersionRecord';

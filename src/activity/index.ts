@@ -4,24 +4,7 @@ import type { MineTask } from './home/flows/sharedPieces';
 export { ActivityApi, ActivityHistoryApi } from './home/api/activityApi';
 export { ActivityActionService } from './home/api/activityActionService';
 export { AnswerOptionList } from './record/lists/AnswerOptionList';
-export { milestoneMeta } from './model/observationGuide';
 export { sharedApiClient } from './home/api/activityRequest';
-export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
-export {
-  isActivityDetail,
-  observationToJson,
-  readActivityDetail,
-  readHistCard,
-  readFloatingPrompt,
-  readHistCardResultSummary,
-  readObservation,
-  readOnboardingDetail,
-  readTimelineCard,
-  activityRecordToJson,
-  resultSummary,
-} from './model';
-export { readChildProfile, type ChildProfile } from './model/childProfile';
-export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
 export { activityDetailRoute, activityLibraryRoute, suggestionRoute } from './routes/activityRoutes';
@@ -63,13 +46,6 @@ export {
   observationAnswerFrom,
 } from './cards/observationQuestion';
 export { openActivityDetail } from './home/flows/openActivityDetail';
-export {
-  fetchRecordStatusPage,
-  newestRecordFirst,
-  RECORD_LIST_PAGE_SIZE,
-  RECORD_LIST_STATUSES,
-  type HistListSource,
-} from './model/recordListSteps';
 
 /** A points task's button; its code (with the milestone routes it rewrites links to) loads on the first tap. */
 export const handleMineTaskClick = (task: MineTask): Promise<void> =>

@@ -4,7 +4,7 @@ import { container } from '../platform/container';
 import { anyText, field, isJsonObject } from '../core/json';
 import { ApiClient } from '../net/api/apiClient';
 import { ApiBusinessException } from '../net/api/apiException';
-import { readOnboardingDetail, type ActivityDetail } from '../activity';
+import { readOnboardingDetail, type ActivityDetail } from '../domain/activity/index';
 import { readHeroRecommendation, type HeroRecommendation } from '../core/records/heroRecommendation';
 import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
 

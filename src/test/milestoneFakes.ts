@@ -1,6 +1,6 @@
 // Fakes the milestone controllers' tests share. Tests only.
 import type { MilestoneQuestion } from '../core/records/milestoneObsHistory';
-import type { UserProfileService } from '../net/services/userProfileService';
+import type { UserProfileService } from '../domain/family/userProfileService';
 import type { Controller } from '../platform/controller';
 import type { PageStatusController } from '../ui/pageStatus/PageStatusController';
 

@@ -13,7 +13,7 @@ import { SharedTapThrottleKey } from '../ui/tap/TapThrottle';
 import { SecureCredentialStore } from '../net/session/secureCredentialStore';
 import { registerAppWide } from '../app/startup/registerAppWide';
 import { resetAppUpdateCheckForTests } from '../app/update/appUpdateCheck';
-import { resetSessionRecordingForTests } from '../net/services/sessionRecording';
+import { resetSessionRecordingForTests } from '../domain/family/sessionRecording';
 
 /**
  * A fresh container holding only what start-up registers before anything runs: the preference

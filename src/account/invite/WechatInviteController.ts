@@ -4,7 +4,7 @@ import { Controller } from '../../platform/controller';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { failureText, UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/errorToast';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { FamilyApi } from '../api/familyApi';
 import type { FamilyInvitation } from '../models/familyInvitation';

@@ -4,7 +4,7 @@ import { Controller } from '../../platform/controller';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { UserFacingError } from '../../core/toast/failureText';
 import { isApiOffline } from '../../net/api/apiOffline';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import type { Release } from '../../platform/disposer';
 import { du } from '../../platform/designUnits';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';

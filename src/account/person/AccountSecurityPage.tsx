@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { deleteAccountRoute } from '../routes/accountRoutes';
 import { InfoRow, PANEL_PAGE } from './accountViews';

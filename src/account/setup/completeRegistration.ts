@@ -1,5 +1,5 @@
 import { ApiException } from '../../net/api/apiException';
-import { SubmitInterpretationCache } from '../../activity';
+import { SubmitInterpretationCache } from '../../domain/activity/submitInterpretationCache';
 import { log } from '../../core/logger';
 import { failureText, logFlow, type SetupDeps } from './setupServices';
 import { shellRoutes } from '../../core/routes/shellRoutes';

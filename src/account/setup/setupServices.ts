@@ -11,8 +11,8 @@ import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollabo
 import { currentEventTracker } from '../../net/services/analyticsBridge';
 import { appNavigator } from '../../net/services/appNavigator';
 import { PostLoginCover } from '../login/postLoginCover';
-import { UserInfoLoader } from '../../net/services/userInfoLoader';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserInfoLoader } from '../../domain/family/userInfoLoader';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { AccountApi } from '../api/accountApi';
 import { failureText } from '../../core/toast/failureText';

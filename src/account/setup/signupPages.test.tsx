@@ -11,7 +11,7 @@ import SetupInfoPage from './SetupInfoPage';
 import { recordedSetupDeps } from '../../test/setupTestSupport';
 import { confirmBirthdayReset } from './birthdayResetWarning';
 import { readFamilyChild } from '../../core/records/familyInfo';
-import { readChildProfile } from '../../activity';
+import { readChildProfile } from '../../domain/family/childProfile';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 
 const fill = (el: HTMLElement) => getComputedStyle(el.closest('[role="button"]')!).backgroundColor;

@@ -6,7 +6,7 @@ import { toastOverlay } from '../../core/toast/toast';
 import type { ApiClient } from '../../net/api/apiClient';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
-import { readActivityDetail } from '../model';
+import { readActivityDetail } from '../../domain/activity';
 import { ActivityApi } from '../home/api/activityApi';
 import { ActivityActionService } from '../home/api/activityActionService';
 import { ActivityServicesKey } from '../home/activityServices';

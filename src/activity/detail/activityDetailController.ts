@@ -7,7 +7,7 @@ import { readActivityDetailArgs } from '../routes/activityRouteArgs';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
-import type { ActivityCard, ActivityDetail, Observation } from '../model';
+import type { ActivityCard, ActivityDetail, Observation } from '../../domain/activity';
 import { ActivityApi } from '../home/api/activityApi';
 import { detailViewModelJson } from './storyModels';
 import { toastError } from '../home/api/toastError';

@@ -2,8 +2,8 @@
 import { CelebrationTier } from '../../core/enums/featureEnums';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { GrowthPath } from '../../growth';
-import type { BandMeta, SubdomainResult } from '../../records';
-import type { AssessmentQuestion } from './recordingRecords';
+import type { BandMeta, SubdomainResult } from '../../domain/recording/recordingResult';
+import type { AssessmentQuestion } from '../../domain/recording/recordingRecords';
 import { log } from '../../core/logger';
 
 /** "advance", "count", "firstCalibrated", "maxLevel"; also the names analytics reports. */

@@ -3,7 +3,7 @@
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { DevelopmentProgressScale } from '../../ui/painters/developmentScaleGeometry';
 import { copyStatusIsReady, displayText } from './copy/mergePersonalizedCopy';
-import type { CopySection, SubdomainResult } from '../../records';
+import type { CopySection, SubdomainResult } from '../../domain/recording/recordingResult';
 import { AGE_BANDS } from '../../core/records/guideFactoryData';
 import type { GrowthPath } from '../../growth';
 

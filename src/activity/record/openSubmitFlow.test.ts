@@ -1,4 +1,4 @@
-import { observation } from '../model';
+import { observation } from '../../domain/activity';
 import { container } from '../../platform/container';
 import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
 import { loadingOverlay } from '../../platform/loadingOverlay';

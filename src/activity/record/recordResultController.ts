@@ -14,9 +14,9 @@ import {
   type MetaRecommendedActivity,
   type RecordingResult,
   type SubdomainResult,
-} from '../../records';
-import { currentChildIdOrNull } from '../../records';
-import { saveGuestRecordingResult } from '../../records';
+} from '../../domain/recording/recordingResult';
+import { currentChildIdOrNull } from '../../domain/family/currentChild';
+import { saveGuestRecordingResult } from '../../domain/recording/guestRecordingResult';
 import { GrowthApi, newRequestId } from '../../growth';
 import { ActivityApi } from '../home/api/activityApi';
 import { activityServices } from '../home/activityServices';

@@ -3,7 +3,7 @@
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../net/api/apiClient';
 import { UserFacingError } from '../../core/toast/failureText';
-import { observation } from '../model';
+import { observation } from '../../domain/activity';
 import { ActivityApi } from '../home/api/activityApi';
 import {
   recordingTracker,

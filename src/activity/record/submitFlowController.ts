@@ -14,9 +14,14 @@ import { ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { errorText } from '../../ui/pageStatus/PageStatusController';
-import { MilestoneMeta, Observation, type ActivityCard, type ResultSubdomainLevel } from '../model';
+import {
+  MilestoneMeta,
+  Observation,
+  type ActivityCard,
+  type ResultSubdomainLevel,
+} from '../../domain/activity';
 import { activityServices } from '../home/activityServices';
-import { resultTitle, type RecordingResult } from '../../records';
+import { resultTitle, type RecordingResult } from '../../domain/recording/recordingResult';
 import { buildCelebrationPlan, type CelebrationStep } from './celebrationPlan';
 import {
   defaultFamilyBackendDeps,
@@ -37,7 +42,7 @@ import {
   type AssessmentQuestion,
   type MetaAnswer,
   type ObsAnswer,
-} from './recordingRecords';
+} from '../../domain/recording/recordingRecords';
 import { submitFlowDraftKey } from './submitFlowDraft';
 
 export const RecordingPhase = { observing: 0, assessing: 1, finishing: 2, showingResult: 3 } as const;

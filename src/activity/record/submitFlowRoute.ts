@@ -6,7 +6,7 @@ import { log } from '../../core/logger';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSubmitFlowArgs, submitFlowTag } from '../routes/activityRouteArgs';
 import { guideSubmitTag, readGuideSubmitArgs } from '../../onboarding';
-import { observationArg } from './recordingRecords';
+import { observationArg } from '../../domain/recording/recordingRecords';
 import { SubmitFlowController } from './submitFlowController';
 
 /**

@@ -11,7 +11,7 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { setImmersiveStickyMode } from '../../ui/shared/systemUiMode';
-import type { ActivityBrief, ActivityDetail } from '../model';
+import type { ActivityBrief, ActivityDetail } from '../../domain/activity';
 import { ActivityApi } from '../home/api/activityApi';
 import { readLandscapeCarouselArgs } from '../routes/activityRouteArgs';
 import { detailViewModelJson } from '../detail/storyModels';

@@ -5,7 +5,7 @@ import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
-import type { Observation } from '../model';
+import type { Observation } from '../../domain/activity';
 import { ActivityApi } from '../home/api/activityApi';
 import { submitFlowRoute } from '../routes/activityRoutes';
 import { recordToPlay, type PlayedRecord } from '../detail/storyRecord';

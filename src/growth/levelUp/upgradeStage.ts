@@ -4,7 +4,7 @@ import { container } from '../../platform/container';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { log } from '../../core/logger';
 import { isJsonObject, type JsonObject } from '../../core/json';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { GrowthApi } from '../api/growthApi';
 import { readSubdomainTagEdge, type SubdomainTagEdge } from '../records/subdomainTagEdge';
 import { openAfterUpgrade, showLevelUpDialog } from './LevelUpDialog';

@@ -8,7 +8,7 @@ import { container } from '../../platform/container';
 import { widthScale, currentScreen } from '../../platform/designUnits';
 import { browserHaptics } from '../../platform/haptics';
 import { logAnalytics } from '../../core/analytics/analytics';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { pictureOrigin } from '../../ui/url/pictureHosts';
 import { DomainColors } from '../../ui/theme/colors';
 import { GrowthMapColors } from '../../ui/theme/growthMapColors';

@@ -7,7 +7,7 @@ import { eventBus, type EventSubscription } from '../../core/events/eventBus';
 import { GrowthTabLeftEvent, OnboardImportFinishedEvent } from '../../core/events/appEvents';
 import { failureText } from '../../core/toast/failureText';
 import { isApiOffline } from '../../net/api/apiOffline';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { GrowthApi } from '../api/growthApi';

@@ -7,7 +7,7 @@ import { isTargetVariantC } from '../../core/abLetters';
 import { eventBus, type EventSubscription } from '../../core/events/eventBus';
 import { GrowthDataChangedEvent, OnboardImportFinishedEvent } from '../../core/events/appEvents';
 import { log } from '../../core/logger';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { GrowthApi } from '../api/growthApi';
 import type { NavigationGuidance } from '../records/navigationGuidance';
 

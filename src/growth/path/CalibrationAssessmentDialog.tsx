@@ -1,7 +1,8 @@
 // The calibration questions of a sub-domain: each answered 是, 不确定 or 未出现, sent together. The
 // dialog stays open with its answers until the server has them.
 import { useMemo, useState } from 'react';
-import { AnswerOptionList, milestoneMeta } from '../../activity';
+import { AnswerOptionList } from '../../activity';
+import { milestoneMeta } from '../../domain/activity/observationGuide';
 import { du } from '../../platform/designUnits';
 import { CentredCardDialog } from '../../ui/dialogs/CentredCardDialog';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { BackIconButton } from '../../ui/buttons/BackIconButton';
 import { LoadErrorView, LoadingView } from '../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';

@@ -10,7 +10,7 @@ import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { EventTracker } from '../../net/services/eventTracker';
-import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { GrowthApi, type ConfirmSkillsBody, type SkillProgress } from '../api/growthApi';

@@ -2,12 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import {
-  AnswerOptionList,
-  milestoneMeta,
-  ObservationQuestionCard,
-  ObservationQuestionItem,
-} from '../../activity';
+import { AnswerOptionList, ObservationQuestionCard, ObservationQuestionItem } from '../../activity';
+import { milestoneMeta } from '../../domain/activity/observationGuide';
 import { Colors } from '../../ui/theme/colors';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';

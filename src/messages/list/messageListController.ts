@@ -3,7 +3,7 @@ import { container, createKey } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { RefreshController } from '../../ui/refresh/RefreshController';
 import { log } from '../../core/logger';

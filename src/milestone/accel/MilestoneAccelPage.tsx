@@ -13,7 +13,7 @@ import type {
   RoadmapMilestone,
   RoadmapSubdomainRow,
 } from '../../core/records/milestoneRoadmap';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';

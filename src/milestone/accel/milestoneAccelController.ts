@@ -6,7 +6,7 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { log } from '../../core/logger';
 import { UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/errorToast';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { GrowthApi, QueuedSeriesTracker, type QueuedSeriesSource } from '../../growth';
 import type { MilestoneRoadmap } from '../../core/records/milestoneRoadmap';

@@ -10,7 +10,7 @@ import { log } from '../../core/logger';
 import type { ScopesType } from '../../core/enums/featureEnums';
 import type { DomainCheckCount, MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import { showErrorToast } from '../../net/api/errorToast';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { RefreshController } from '../../ui/refresh/RefreshController';
 import { GrowthApi } from '../../growth';

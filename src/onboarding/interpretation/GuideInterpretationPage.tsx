@@ -24,12 +24,8 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { STATUS_BAR_INSET } from '../../ui/scaffold/titleBarLayout';
 import { Colors } from '../../ui/theme/colors';
 import { startCreateProfileLogin } from '../../account';
-import {
-  ActivityActionService,
-  activityDetailRoute,
-  resolveActivityEntrySource,
-  type ResultSummary,
-} from '../../activity';
+import { ActivityActionService, activityDetailRoute, resolveActivityEntrySource } from '../../activity';
+import { type ResultSummary } from '../../domain/activity/index';
 import { TargetCoachMark } from '../detail/guideOverlays';
 import { guideInterpretationRoute } from '../routes/onboardingRoutes';
 import {

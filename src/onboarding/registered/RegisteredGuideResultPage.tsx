@@ -6,7 +6,7 @@ import { du } from '../../platform/designUnits';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { usePageController } from '../../core/routes/usePageController';
 import { shellRoutes } from '../../core/routes/shellRoutes';
-import { SessionCoverKey } from '../../net/services/userProfileService';
+import { SessionCoverKey } from '../../domain/family/userProfileService';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { STATUS_BAR_INSET } from '../../ui/scaffold/titleBarLayout';

@@ -13,7 +13,8 @@ import { closeTopDialog } from '../../ui/dialogs/dialogStack';
 import { normalizeUrl } from '../../ui/url/normalizeUrl';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../ui/theme/colors';
-import { activityDetailRoute, resolveActivityEntrySource, type ActivityCard } from '../../activity';
+import { activityDetailRoute, resolveActivityEntrySource } from '../../activity';
+import { type ActivityCard } from '../../domain/activity/index';
 import { historyResultRoute } from '../routes/recordsRoutes';
 import { ActivityRecordsEmptyView, DayHeader } from '../shared/DayViews';
 import {

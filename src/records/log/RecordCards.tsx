@@ -10,7 +10,7 @@ import { DevelopmentScaleView } from '../../ui/painters/DevelopmentScaleView';
 import { SubdomainVisual } from '../../ui/subdomain/SubdomainVisual';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../ui/theme/colors';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { activityDetailRoute, CheckableTipText } from '../../activity';
 import { BulletDot } from '../../ui/subdomain/BulletDot';
 import { milestoneAgeRoute } from '../../milestone';

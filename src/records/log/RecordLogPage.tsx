@@ -5,7 +5,7 @@ import { du } from '../../platform/designUnits';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { log } from '../../core/logger';
 import { PhotoSource } from '../../core/enums/featureEnums';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readHistCard, type ActivityCard } from '../../activity';
+import { readHistCard, type ActivityCard } from '../../domain/activity/index';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 import { HistoryResultController } from './historyResultController';
 import { ApiBusinessException, ApiNetworkException } from '../../net/api/apiException';

@@ -14,10 +14,10 @@ import {
   resultSummary,
   type ActivityCard,
   type ResultSummary,
-} from '../../activity';
+} from '../../domain/activity/index';
 import { ActivityApi } from '../../activity';
-import { readRecordingResult, type RecordingResult } from '../recordingResult';
-import { firstChildNickname } from '../currentChild';
+import { readRecordingResult, type RecordingResult } from '../../domain/recording/recordingResult';
+import { firstChildNickname } from '../../domain/family/currentChild';
 import { log } from '../../core/logger';
 
 export interface HistoryResultDeps {

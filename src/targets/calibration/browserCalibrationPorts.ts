@@ -5,7 +5,7 @@ import { showToast } from '../../core/toast/toast';
 import { container } from '../../platform/container';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { requirePrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { EventTracker } from '../../net/services/eventTracker';
 import { GrowthApi, showCalibrationQuestionDialog } from '../../growth';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';

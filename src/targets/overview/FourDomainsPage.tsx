@@ -9,7 +9,7 @@ import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { subdomainDetailsRoute } from '../../growth';
 import { AppImage } from '../../ui/images/AppImage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';

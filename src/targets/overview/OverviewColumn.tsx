@@ -8,7 +8,7 @@ import { log } from '../../core/logger';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { AppNavigator } from '../../net/services/appNavigator';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { BadgeService } from '../../messages';
 import { DomainIconTile, MilestoneAgeList, milestoneListRoute } from '../../milestone';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';

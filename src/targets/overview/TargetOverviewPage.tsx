@@ -16,7 +16,7 @@ import { logAnalytics } from '../../core/analytics/analytics';
 import { usePageController } from '../../core/routes/usePageController';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { milestoneAgeRoute, milestoneListRoute } from '../../milestone';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';

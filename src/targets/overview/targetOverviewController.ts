@@ -15,7 +15,7 @@ import { notificationsGranted } from '../../platform/notificationPermission';
 import { ApiException } from '../../net/api/apiException';
 import { isApiOffline } from '../../net/api/apiOffline';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { BadgeService, registerDeviceForPush } from '../../messages';
 import { GrowthApi } from '../../growth';

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
 import { DomainIconTile, MilestoneAgeList } from '../../milestone';
-import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { StatusChip } from '../../ui/chips/StatusChip';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';

@@ -3,7 +3,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { container } from '../../platform/container';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { scanHeaderLine } from './scanTexts';
 import { SwitchIn } from './SwitchIn';

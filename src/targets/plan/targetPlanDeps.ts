@@ -8,7 +8,7 @@ import { GrowthDataChangedEvent } from '../../core/events/appEvents';
 import { showToast } from '../../core/toast/toast';
 import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { GrowthApi } from '../../growth';
 import { milestoneAgeRoute } from '../../milestone';
 import type { TargetRequests } from '../api/targetApi';

@@ -11,7 +11,7 @@ import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
 import { useMaybeRoute } from '../../../platform/NavigatorView';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { showAppConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';

@@ -18,7 +18,7 @@ import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activ
 import { FeedbackSheet } from '../../record/feedback/feedbackSheet';
 import { MoreComingCard } from '../../cards/MoreComingCard';
 import { FeedbackPillButton } from '../../record/feedback/FeedbackPillButton';
-import type { RecommendedActivity, ResultSubdomainLevel, ResultSummary } from '../../model';
+import type { RecommendedActivity, ResultSubdomainLevel, ResultSummary } from '../../../domain/activity';
 import { resolveActivityEntrySource } from '../entrySource';
 import type { IdeaDetailState } from './ideaDetailState';
 import {

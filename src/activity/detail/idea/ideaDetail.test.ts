@@ -9,7 +9,12 @@ import { ActivityApi } from '../../home/api/activityApi';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityServicesKey } from '../../home/activityServices';
 import { RecordingApi } from '../../record/recordingApi';
-import { milestoneMeta, observation, readObservationGuide, type MilestoneMeta } from '../../model';
+import {
+  milestoneMeta,
+  observation,
+  readObservationGuide,
+  type MilestoneMeta,
+} from '../../../domain/activity';
 import { recordingTracker, standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
 import { ActivityDetailController } from '../activityDetailController';
 import { ideaBarKind, floatingButtonAllowance } from './IdeaBottomBar';

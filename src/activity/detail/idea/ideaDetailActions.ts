@@ -18,7 +18,7 @@ import {
   type Observation,
   type ObservationGuide,
   type ResultSummary,
-} from '../../model';
+} from '../../../domain/activity';
 import { ActivityApi, HistStatus } from '../../home/api/activityApi';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityQueueController } from '../../home/api/activityQueueController';
@@ -31,7 +31,7 @@ import { SubmitDailyCounter } from '../../record/submitDailyCounter';
 import { recordingAccount } from '../../record/familyRecordingBackend';
 import { showHighFiveOverlay } from '../../record/celebration/HighFiveOverlay';
 import { activityResultRoute, submitFlowRoute } from '../../routes/activityRoutes';
-import { readResultSummary } from '../../model';
+import { readResultSummary } from '../../../domain/activity';
 import { reportSubmitError } from '../activityReactions';
 import { resolveActivityEntrySource } from '../entrySource';
 import type { ActivityDetailController } from '../activityDetailController';

@@ -8,15 +8,20 @@ import { log } from '../../../core/logger';
 import { showToast } from '../../../core/toast/toast';
 import type { JsonObject } from '../../../core/json';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
-import { requirePrimaryCaregiver } from '../../../net/services/primaryCaregiver';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import {
   readOnlySkillListRoute,
   skillAssessRoute,
   upgradeStage,
   type UpgradeStageRequest,
 } from '../../../growth';
-import { readResultPageSummary, resultSummary, type LevelChange, type ResultSummary } from '../../model';
+import {
+  readResultPageSummary,
+  resultSummary,
+  type LevelChange,
+  type ResultSummary,
+} from '../../../domain/activity';
 import { ActivityApi } from '../../home/api/activityApi';
 import { FEEDBACK_THANKS } from '../../record/feedback/resultFeedback';
 import {

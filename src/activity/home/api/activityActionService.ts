@@ -10,7 +10,7 @@ import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
-import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../model';
+import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../../domain/activity';
 import { track } from '../activityServices';
 import { afterFrame } from './afterFrame';
 import { toastError } from './toastError';

@@ -13,13 +13,13 @@ import type {
   MilestoneUpdate,
   Observation,
   QueueFeed,
-} from '../../model';
+} from '../../../domain/activity';
 import type { AgeBucketsResponse } from '../library/ageBuckets';
 import { readActivityCategory, type ActivityCategory } from './activityCategory';
 import { arrayOf, lazyReaders, objectOf, seg, sharedApiClient } from './activityRequest';
 import { QueueHomeApi } from './queueHomeApi';
 
-const detailReaders = () => lazyReaders(() => import('../../model/activityDetail'));
+const detailReaders = () => lazyReaders(() => import('../../../domain/activity/activityDetail'));
 const recordReaders = () => lazyReaders(() => import('./activityReaders'));
 
 export const HIST_TIMEOUT_MS = 90_000;

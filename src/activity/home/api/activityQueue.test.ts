@@ -7,7 +7,7 @@ import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
 import { toastOverlay } from '../../../core/toast/toast';
 import { ApiClient } from '../../../net/api/apiClient';
-import type { PushedOutActivity } from '../../model';
+import type { PushedOutActivity } from '../../../domain/activity';
 import { ActivityServicesKey } from '../activityServices';
 import {
   recordingTracker,

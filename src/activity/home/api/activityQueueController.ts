@@ -8,7 +8,7 @@ import { showToast } from '../../../core/toast/toast';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/RefreshController';
-import type { QueueFeed } from '../../model';
+import type { QueueFeed } from '../../../domain/activity';
 import { noteStoryPrefetch, storyModelOfCard } from '../../detail/storyModelStore';
 import { activityServices } from '../activityServices';
 import { QueueHomeApi } from './queueHomeApi';

@@ -7,7 +7,7 @@ import { showToast } from '../../../core/toast/toast';
 import { UserFacingError } from '../../../core/toast/failureText';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
-import type { EditorPicks } from '../../model';
+import type { EditorPicks } from '../../../domain/activity';
 import { readEditorPicksArgs } from '../../routes/activityRouteArgs';
 import { ActivityApi } from './activityApi';
 import { ActivityQueueController } from './activityQueueController';

@@ -9,7 +9,7 @@ import { useRoute } from '../../../platform/NavigatorView';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { showToast } from '../../../core/toast/toast';
 import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
 import { guidePrefs, type GuidePrefs } from '../../../core/prefs/guidePrefs';

@@ -3,7 +3,7 @@ import {
   readRecordSummary,
   readResultPageSummary,
   resultPageSummaryToJson,
-} from '../../model';
+} from '../../../domain/activity';
 import { AgeBucketsView, PicksSummaryView, copyResultSummary, readAgeBucketsResponse } from './ageBuckets';
 
 const activity = (extra: Record<string, unknown> = {}) => ({

@@ -15,7 +15,7 @@ import {
   type Read,
   type RecordSummary,
   type ResultSummary,
-} from '../../model';
+} from '../../../domain/activity';
 import { log } from '../../../core/logger';
 
 // Lenient readers of this answer: a wrong kind never fails the whole library, only an element of a

@@ -5,7 +5,7 @@ import { AppNavigator } from '../../../net/services/appNavigator';
 import { AnalyticsSinkKey, type AnalyticsSink } from '../../../core/analytics/analytics';
 import { ApiBusinessException } from '../../../net/api/apiException';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
-import { readEditorPicks, type EditorPicks } from '../../model';
+import { readEditorPicks, type EditorPicks } from '../../../domain/activity';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { EditorPicksController, NO_COLLECTION } from '../api/editorPicksController';
 import { EditorPicksContent } from './EditorPicksPage';

@@ -5,7 +5,7 @@ import { AppNavigator } from '../../../net/services/appNavigator';
 import { ApiBusinessException, ApiNetworkException } from '../../../net/api/apiException';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { recordReads } from '../../../test/viewReads';
-import { readFavouriteDetail, type ActivityDetail } from '../../model';
+import { readFavouriteDetail, type ActivityDetail } from '../../../domain/activity';
 import { FavouritesContent, FAVOURITES_EMPTY } from './FavouritesListPage';
 import { FavouritesListController } from './favouritesListController';
 

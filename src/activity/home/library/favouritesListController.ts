@@ -7,7 +7,7 @@ import { showToast } from '../../../core/toast/toast';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
-import type { ActivityDetail } from '../../model';
+import type { ActivityDetail } from '../../../domain/activity';
 import { ActivityApi } from '../api/activityApi';
 
 export interface FavouritesListDeps {

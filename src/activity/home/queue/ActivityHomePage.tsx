@@ -26,7 +26,7 @@ import { LoadErrorView, LoadingView, PageStateView } from '../../../ui/pageStatu
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { QueueEntry, QueueFeed } from '../../model';
+import type { QueueEntry, QueueFeed } from '../../../domain/activity';
 import { track } from '../activityServices';
 import { ActivityHome } from './activityHome';
 import type { HomeLayout } from './activityHomeState';

@@ -5,7 +5,7 @@ import { currentScreen, du, duPx } from '../../../platform/designUnits';
 import { Disposer } from '../../../platform/disposer';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { useAfterFirstPaint } from '../../../ui/lifecycle/useAfterFirstPaint';
-import type { QueueEntry } from '../../model';
+import type { QueueEntry } from '../../../domain/activity';
 import type { RemindStateResponse } from '../api/remindState';
 import { ActivityQueueCard } from './ActivityQueueCard';
 import { ActivityQueueCardB } from './ActivityQueueCardB';

@@ -12,7 +12,7 @@ import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { errorText } from '../../../ui/pageStatus/PageStatusController';
-import type { PushedOutActivity, QueueEntry } from '../../model';
+import type { PushedOutActivity, QueueEntry } from '../../../domain/activity';
 import { activityServices, childNameOrDefault, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { loadEmptyStates } from './emptyStates';

@@ -3,7 +3,7 @@
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ScrollToTargetPlanGeneratedEvent } from '../../../core/events/appEvents';
-import type { AccelerateSubdomain } from '../../model';
+import type { AccelerateSubdomain } from '../../../domain/activity';
 import { activityServices, track } from '../activityServices';
 import { switchRootTab } from '../flows/rootTabs';
 import type { RemindStateResponse } from '../api/remindState';

@@ -8,7 +8,7 @@ import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { storyModelOfCard, storyModelWhenReady } from '../../detail/storyModelStore';
-import type { ActivityCard } from '../../model';
+import type { ActivityCard } from '../../../domain/activity';
 import { track } from '../activityServices';
 import { ActivityApi, HistStatus } from '../api/activityApi';
 import { ActivityQueueController } from '../api/activityQueueController';

@@ -5,7 +5,7 @@ import {
   readEntrySourceTable,
   readQueueEntry,
   type QueueEntry,
-} from '../../model';
+} from '../../../domain/activity';
 import { RemindCardState, remindState } from '../api/activityRemindApi';
 import {
   buildChannelEntries,

@@ -1,7 +1,7 @@
 // The bookkeeping of the queue row across rebuilds: which activities count as new, the keys that
 // keep each card's identity, and the baseline of activities already seen.
 import { log } from '../../../core/logger';
-import type { QueueEntry } from '../../model';
+import type { QueueEntry } from '../../../domain/activity';
 import { RemindCardState, type RemindStateResponse } from '../api/remindState';
 import { BoundaryKey } from './QueueCardFrame';
 

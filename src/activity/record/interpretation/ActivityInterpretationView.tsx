@@ -10,7 +10,12 @@ import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { PopupMenuHandle } from '../../../ui/shared/popupMenu';
 import { FeedbackOptionRow } from '../../../ui/lists/FeedbackOptionRow';
-import type { ActivityCard, FloatingPrompt, RecommendedActivity, ResultSummary } from '../../model';
+import type {
+  ActivityCard,
+  FloatingPrompt,
+  RecommendedActivity,
+  ResultSummary,
+} from '../../../domain/activity';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { toastError } from '../../home/api/toastError';
 import { ActivityApi } from '../../home/api/activityApi';

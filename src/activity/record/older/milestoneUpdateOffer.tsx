@@ -2,12 +2,12 @@
 import { createElement } from 'react';
 import { container } from '../../../platform/container';
 import type { Disposer } from '../../../platform/disposer';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
 import { milestoneUpdateRoute } from '../../../milestone';
-import type { MilestoneUpdate } from '../../model';
+import type { MilestoneUpdate } from '../../../domain/activity';
 
 export function milestoneUpdateMessage(nickname: string): string {
   return `新的观察项已经被记录！\n${nickname}的里程碑可能需要更新，是否前往确认？`;

@@ -9,9 +9,9 @@ import { SharedSetService } from '../../../core/shared/sharedSetService';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { failureText } from '../../../core/toast/failureText';
 import { showErrorToast } from '../../../net/api/errorToast';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
-import type { ActivityDetail, MilestoneUpdate, Observation } from '../../model';
+import type { ActivityDetail, MilestoneUpdate, Observation } from '../../../domain/activity';
 import { readOldInterpretationArgs } from '../../routes/activityRouteArgs';
 import { ActivityApi } from '../../home/api/activityApi';
 

@@ -5,7 +5,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import type { RecordingResult, SubdomainResult } from '../../../records';
+import type { RecordingResult, SubdomainResult } from '../../../domain/recording/recordingResult';
 import { developmentBand, isFullyDeveloped, type DevelopmentBand } from '../developmentVerdict';
 import { SubdomainPathLoader } from '../../../growth';
 import type { ResultCalibration, ResultCalibrationDeps } from './resultCalibration';

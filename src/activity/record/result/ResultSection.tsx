@@ -7,7 +7,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { DevelopmentScaleView } from '../../../ui/painters/DevelopmentScaleView';
 import { copyRevisionKey } from '../copy/mergePersonalizedCopy';
-import type { MetaRecommendedActivity, SubdomainResult } from '../../../records';
+import type { MetaRecommendedActivity, SubdomainResult } from '../../../domain/recording/recordingResult';
 import { guidePrefs } from '../../../core/prefs/guidePrefs';
 import {
   buildDevelopmentScale,

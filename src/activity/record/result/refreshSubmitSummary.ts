@@ -2,7 +2,7 @@
 // only the result pages ask for it.
 import type { ApiClient } from '../../../net/api/apiClient';
 import { isJsonObject } from '../../../core/json';
-import { readResultPageSummary, type ResultSummary } from '../../model';
+import { readResultPageSummary, type ResultSummary } from '../../../domain/activity';
 import { sharedApiClient } from '../../home/api/activityRequest';
 
 /** POST "/ac/refresh_submit_summary" on the growth service; the answer's "summary", or null. */

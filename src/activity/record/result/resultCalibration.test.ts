@@ -2,7 +2,7 @@
 // A sub-domain's calibration on a record's result: which request, what the page shows after, and
 // whether a celebration is due.
 import { describe, expect, it } from 'vitest';
-import { readSubdomainResult, type SubdomainResult } from '../../../records';
+import { readSubdomainResult, type SubdomainResult } from '../../../domain/recording/recordingResult';
 import { readGrowthPath, type GrowthPath } from '../../../growth';
 import {
   calibrationLadder,

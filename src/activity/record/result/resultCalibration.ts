@@ -4,7 +4,7 @@
 import { formatAgeMonths } from '../../../core/format/formatAgeMonths';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { log } from '../../../core/logger';
-import { requirePrimaryCaregiver } from '../../../net/services/primaryCaregiver';
+import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
 import {
   GrowthApi,
   newRequestId,
@@ -17,7 +17,7 @@ import {
   type MetaAssessmentBody,
   type SubdomainPathLoader,
 } from '../../../growth';
-import { readSubdomainResult, type SubdomainResult } from '../../../records';
+import { readSubdomainResult, type SubdomainResult } from '../../../domain/recording/recordingResult';
 
 type SubdomainNextMeta = NonNullable<SubdomainResult['nextMeta']>;
 import { ActivityApi } from '../../home/api/activityApi';

@@ -6,8 +6,8 @@ import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { failureText, UserFacingError } from '../../../core/toast/failureText';
-import { currentUserIsPrimaryCaregiver } from '../../../net/services/primaryCaregiver';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { currentUserIsPrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import type { JsonObject } from '../../../core/json';
 import {
   GrowthApi,
@@ -16,7 +16,7 @@ import {
   type MilestoneSubmitBody,
   type UpgradeStageRequest,
 } from '../../../growth';
-import type { FloatingPrompt, MilestoneMeta, NextStep, ResultSummary } from '../../model';
+import type { FloatingPrompt, MilestoneMeta, NextStep, ResultSummary } from '../../../domain/activity';
 import { ActivityApi } from '../../home/api/activityApi';
 import { refreshSubmitSummary } from './refreshSubmitSummary';
 import { PRIMARY_ONLY_UPGRADE, toLegacyResultSummary } from '../../detail/idea/inPageInterpretation';

@@ -17,7 +17,7 @@ import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { ActivityCard, type ActivityBrief } from '../../model';
+import { ActivityCard, type ActivityBrief } from '../../../domain/activity';
 import { resultFeedbackOptions } from '../feedback/resultFeedback';
 import { ActivityResultControllerKey, type ActivityResultController } from './activityResultController';
 import { goHomeToActivityTab } from './goHomeToActivityTab';

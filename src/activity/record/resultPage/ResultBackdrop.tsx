@@ -7,7 +7,7 @@ import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { ActivityCard, Observation } from '../../model';
+import type { ActivityCard, Observation } from '../../../domain/activity';
 import { showObservationItemExplainer } from './ObservationItemExplainer';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
-import type { ResultSummary } from '../../model';
+import type { ResultSummary } from '../../../domain/activity';
 import { TextColors } from '../../../ui/theme/colors';
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';

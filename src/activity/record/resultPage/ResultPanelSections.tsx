@@ -6,7 +6,7 @@ import { du } from '../../../platform/designUnits';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { ResultSummary } from '../../model';
+import type { ResultSummary } from '../../../domain/activity';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 import { FeedbackPillButton } from '../feedback/FeedbackPillButton';
 import { Colors } from '../../../ui/theme/colors';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readHistCard, type ActivityCard } from '../../model';
+import { readHistCard, type ActivityCard } from '../../../domain/activity';
 import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
 import { ActivityResultController, type ActivityResultDeps } from './activityResultController';
 import { ApiNetworkException, ApiServerException } from '../../../net/api/apiException';

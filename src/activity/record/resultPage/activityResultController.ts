@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { showToast } from '../../../core/toast/toast';
 import { log } from '../../../core/logger';
 import type { BindingContext } from '../../../core/routes/routeBinding';
@@ -22,7 +22,7 @@ import {
   type LevelChange,
   type ResultSummary,
   type TrickGroup,
-} from '../../model';
+} from '../../../domain/activity';
 import { ActivityApi } from '../../home/api/activityApi';
 import { UserFacingError, failureText } from '../../../core/toast/failureText';
 

@@ -1,8 +1,8 @@
 // The page's own state beside the controller: the panel, the typing sequence and the feedback sheet.
 import { observable, runInAction } from 'mobx';
 import { container } from '../../../platform/container';
-import { UserProfileService } from '../../../net/services/userProfileService';
-import { firstChildNickname } from '../../../records';
+import { UserProfileService } from '../../../domain/family/userProfileService';
+import { firstChildNickname } from '../../../domain/family/currentChild';
 import { FeedbackSheet } from '../feedback/feedbackSheet';
 import { ResultPanelState } from './resultPanelState';
 import { TrickTypingSequence } from './trickTypingSequence';

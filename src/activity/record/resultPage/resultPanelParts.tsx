@@ -8,7 +8,7 @@ import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
-import type { MetaObservation, ResultSubdomainLevel } from '../../model';
+import type { MetaObservation, ResultSubdomainLevel } from '../../../domain/activity';
 import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
 import { ObservationQuestionItem } from '../../cards/observationQuestion';
 import { trickStatusIcon } from './trickTypingSequence';

@@ -5,9 +5,9 @@ import { du } from '../../../platform/designUnits';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
-import { requirePrimaryCaregiver } from '../../../net/services/primaryCaregiver';
+import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
 import { skillAssessRoute } from '../../../growth';
-import type { FloatingPrompt, LevelChange } from '../../model';
+import type { FloatingPrompt, LevelChange } from '../../../domain/activity';
 import { actionIconFor } from '../interpretation/interpretationTexts';
 import {
   PRIMARY_ONLY_UPGRADE,

@@ -11,7 +11,7 @@ import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { RoundIconButton } from '../../../ui/buttons/RoundIconButton';
 import { GlyphCodes } from '../../../ui/icons/glyphs';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { openPhotoShare } from '../share/openPhotoShare';
 import type { IsoDateTime } from '../../../core/json';
 import { showDialogueDialog } from './DialogueDialog';

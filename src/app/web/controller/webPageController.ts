@@ -4,8 +4,8 @@ import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { log } from '../../../core/logger';
 import { Controller } from '../../../platform/controller';
 import type { Release } from '../../../platform/disposer';
-import { AppNavigator } from '../appNavigator';
-import { UserProfileService } from '../userProfileService';
+import { AppNavigator } from '../../../net/services/appNavigator';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { userProfileToJson } from '../../../core/records/userProfile';
 import {
   BRIDGE_CHANNEL,
@@ -14,7 +14,7 @@ import {
   readBridgeCall,
   runBridgeHandler,
 } from './bridgeHandlers';
-import { productSiteOrigin, trustedWebOrigins, webAddress } from './webOrigins';
+import { productSiteOrigin, trustedWebOrigins, webAddress } from '../../../net/web/webOrigins';
 
 /** What the route asks for: the terms page until the agreement is accepted, else an address. */
 export type WebPageTarget = { kind: 'terms' } | { kind: 'url'; url: string };

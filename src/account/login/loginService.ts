@@ -9,21 +9,21 @@ import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import { showToast } from '../../core/toast/toast';
 import { shellRoutes, type ShellRoutes } from '../../core/routes/shellRoutes';
 import { log } from '../../core/logger';
-import { ApiException } from '../api/apiException';
-import type { AuthSession } from '../session/authSession';
-import type { LoginPrompt } from '../session/authSessionManager';
-import { AccountRequestsKey, type AccountRequests } from './accountRequests';
-import { appNavigator, type AppNavigator } from './appNavigator';
-import { logAnalytics } from './analyticsBridge';
+import { ApiException } from '../../net/api/apiException';
+import type { AuthSession } from '../../net/session/authSession';
+import type { LoginPrompt } from '../../net/session/authSessionManager';
+import { AccountRequestsKey, type AccountRequests } from '../../domain/family/accountRequests';
+import { appNavigator, type AppNavigator } from '../../net/services/appNavigator';
+import { logAnalytics } from '../../net/services/analyticsBridge';
 import {
   oneClickLoginLayout,
   oneClickSdkKeysFromEnv,
   type OneClickPageColors,
   type OneClickSdkKeys,
 } from './oneClickLoginConfig';
-import { PushLoginTargetKey, resyncAfterLogin, type PushLoginTarget } from './pushLoginSync';
-import { UserInfoLoader } from './userInfoLoader';
-import { UserProfileService, type LoginStateSink } from './userProfileService';
+import { PushLoginTargetKey, resyncAfterLogin, type PushLoginTarget } from '../../net/services/pushLoginSync';
+import { UserInfoLoader } from '../../domain/family/userInfoLoader';
+import { UserProfileService, type LoginStateSink } from '../../domain/family/userProfileService';
 import { LoginServiceKey, LoginServiceOptionsKey } from './loginServiceAccess';
 import { failureText } from '../../core/toast/failureText';
 

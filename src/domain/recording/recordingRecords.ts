@@ -18,7 +18,7 @@ import {
   type JsonObject,
   type MilestoneMeta,
   type Observation,
-} from '../model';
+} from '../activity';
 import { log } from '../../core/logger';
 
 /** An item of "obs_answers": every observation, an unanswered one as false. */

@@ -15,8 +15,8 @@ import {
   text,
   wholeNumber,
   type JsonObject,
-} from '../core/json';
-import { log } from '../core/logger';
+} from '../../core/json';
+import { log } from '../../core/logger';
 
 /** A list of records: missing or null → null; every element must be an object. */
 const list = <T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] | null =>

@@ -1,6 +1,6 @@
 import { container } from '../../platform/container';
 import { showToast } from '../../core/toast/toast';
-import { showErrorToast } from '../api/offlineMonitor';
+import { showErrorToast } from '../../net/api/offlineMonitor';
 import { AccountRequestsKey, type AccountRequests } from './accountRequests';
 import { UserProfileService } from './userProfileService';
 import { log } from '../../core/logger';

@@ -1,6 +1,6 @@
 // The guest's latest recording result, kept by the guide's preferences as the server's own JSON text.
-import { GuidePrefs, guidePrefs } from '../core/prefs/guidePrefs';
-import type { PreferenceStore } from '../platform/preferenceStore';
+import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
+import type { PreferenceStore } from '../../platform/preferenceStore';
 import { tryReadRecordingResult, type RecordingResult } from './recordingResult';
 
 const prefsOf = (store?: PreferenceStore) => (store ? new GuidePrefs(store) : guidePrefs());

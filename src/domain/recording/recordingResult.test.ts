@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceStore } from '../platform/preferenceStore';
-import { GuideKeys as OnboardingKeys } from '../core/prefs/guidePrefs';
+import { PreferenceStore } from '../../platform/preferenceStore';
+import { GuideKeys as OnboardingKeys } from '../../core/prefs/guidePrefs';
 import {
   isCopyGenerationPending,
   readRecordingResult,

@@ -1,6 +1,6 @@
 // The signed-in family's current child and first-child nickname, as the result pages read them.
-import { container } from '../platform/container';
-import { UserProfileService } from '../net/services/userProfileService';
+import { container } from '../../platform/container';
+import { UserProfileService } from './userProfileService';
 
 function profile(): UserProfileService | undefined {
   return container.maybeFind(UserProfileService);

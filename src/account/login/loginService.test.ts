@@ -2,19 +2,23 @@ import { StackNavigator } from '../../platform/navigator';
 import { FakeOneClickLoginPort } from '../../test/fakeOneClickLoginPort';
 import { BrowserOneClickLoginPort } from '../../platform/oneClickLogin';
 import { guidePrefs } from '../../core/prefs/guidePrefs';
-import { ApiException } from '../api/apiException';
-import { authSession, type AuthSession } from '../session/authSession';
-import type { AccountRequests } from './accountRequests';
-import { AppNavigator } from './appNavigator';
+import { ApiException } from '../../net/api/apiException';
+import { authSession, type AuthSession } from '../../net/session/authSession';
+import type { AccountRequests } from '../../domain/family/accountRequests';
+import { AppNavigator } from '../../net/services/appNavigator';
 import { LoginService, ONE_CLICK_WATCHDOG_MS, type LoginServiceDeps } from './loginService';
 import { ONE_CLICK_CONFIG_KEYS } from './oneClickLoginConfig';
-import type { UserInfoLoader } from './userInfoLoader';
-import { UserProfileService, type UserProfileDeps } from './userProfileService';
+import type { UserInfoLoader } from '../../domain/family/userInfoLoader';
+import { UserProfileService, type UserProfileDeps } from '../../domain/family/userProfileService';
 import { freshSignedInStores, recordedLogoutSteps } from '../../test/signedInTestSupport';
 import { RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { Container } from '../../platform/container';
-import { AuthSessionManager, LOGIN_PROMPT_TIMEOUT_MS, LoginPromptKey } from '../session/authSessionManager';
-import { SecureCredentialStore } from '../session/secureCredentialStore';
+import {
+  AuthSessionManager,
+  LOGIN_PROMPT_TIMEOUT_MS,
+  LoginPromptKey,
+} from '../../net/session/authSessionManager';
+import { SecureCredentialStore } from '../../net/session/secureCredentialStore';
 
 const SESSION = authSession({ id: 1003, accessToken: 'acc', refreshToken: 'ref', fId: 503, stage: 'all' });
 
@@ -378,7 +382,7 @@ describe('the session manager with the real login side', () => {
     c.put(LoginPromptKey, h.service);
     const wipe = vi.spyOn(h.profile, 'clearSession');
     // The prompt's code, which the manager loads on its first prompt, is in before the fake clock runs.
-    await import('../session/sessionRecovery');
+    await import('../../net/session/sessionRecovery');
     return { ...h, m, wipe };
   }
 

@@ -1,6 +1,6 @@
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { readUserProfile } from '../../core/records/userProfile';
-import { MOBILE_KEY } from '../session/secureMobileStore';
+import { MOBILE_KEY } from '../../net/session/secureMobileStore';
 import { freshSignedInStores, recordedLogoutSteps } from '../../test/signedInTestSupport';
 import { USER_INFO_KEY, UserProfileService } from './userProfileService';
 

@@ -1,13 +1,13 @@
 // Development builds only: lets browser tests drive the API client before any page uses it.
-import { ApiBaseUrls } from './apiBaseUrls';
-import { ApiClient, type ApiRequestOptions } from './apiClient';
-import { ApiException } from './apiException';
-import { ApiResponseCache } from './apiResponseCache';
+import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
+import { ApiClient, type ApiRequestOptions } from '../../net/api/apiClient';
+import { ApiException } from '../../net/api/apiException';
+import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { container } from '../../platform/container';
-import { AuthSessionManager } from '../session/authSessionManager';
-import { readAuthSession } from '../session/authSession';
-import { EventTracker } from '../services/eventTracker';
-import { UserProfileService } from '../services/userProfileService';
+import { AuthSessionManager } from '../../net/session/authSessionManager';
+import { readAuthSession } from '../../net/session/authSession';
+import { EventTracker } from '../../net/services/eventTracker';
+import { UserProfileService } from '../../domain/family/userProfileService';
 
 export interface ApiTestHook {
   request(path: string, options?: Omit<ApiRequestOptions<unknown>, 'converter'>): Promise<unknown>;

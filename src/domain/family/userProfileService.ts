@@ -2,9 +2,9 @@ import { action, makeObservable, observableRef, reaction } from 'mobx';
 import { sharedPrefs, agreementPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { guidePrefs } from '../../core/prefs/guidePrefs';
 import type { PreferenceStore } from '../../platform/preferenceStore';
-import { readAuthSessionText, type AuthSession } from '../session/authSession';
-import { SecureCredentialStore } from '../session/secureCredentialStore';
-import { SecureMobileStore } from '../session/secureMobileStore';
+import { readAuthSessionText, type AuthSession } from '../../net/session/authSession';
+import { SecureCredentialStore } from '../../net/session/secureCredentialStore';
+import { SecureMobileStore } from '../../net/session/secureMobileStore';
 import { isMaskedMobile, maskMobile } from '../../core/redact';
 import { log } from '../../core/logger';
 import { packageInfo } from '../../platform/packageInfo';
@@ -21,11 +21,14 @@ import {
 } from '../../core/records/familyInfo';
 import { readUserProfile, userProfileToJson, type UserProfile } from '../../core/records/userProfile';
 import { defaultLogoutSteps, settleWithin, type LogoutSteps } from './logoutSteps';
-import { mergeCommonAnalyticsProperties, removeCommonAnalyticsProperties } from './analyticsBridge';
-import { USER_ANALYTICS_KEYS, userAnalyticsProperties } from './userAnalyticsProperties';
-import { AuthSessionManager, type SessionHolder } from '../session/authSessionManager';
+import {
+  mergeCommonAnalyticsProperties,
+  removeCommonAnalyticsProperties,
+} from '../../net/services/analyticsBridge';
+import { USER_ANALYTICS_KEYS, userAnalyticsProperties } from '../../net/services/userAnalyticsProperties';
+import { AuthSessionManager, type SessionHolder } from '../../net/session/authSessionManager';
 import { container, createKey } from '../../platform/container';
-import { reportDailyLogin } from './dailyLoginReport';
+import { reportDailyLogin } from '../../net/services/dailyLoginReport';
 
 export const USER_INFO_KEY = 'user_info';
 export const FAMILY_INFO_KEY = 'family_info';

@@ -1,6 +1,6 @@
 import { container, createKey } from '../../platform/container';
 import { guidePrefs } from '../../core/prefs/guidePrefs';
-import { ApiResponseCache } from '../api/apiResponseCache';
+import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { log } from '../../core/logger';
 
 const PUSH_LOGOUT_LIMIT_MS = 2_000;

@@ -26,8 +26,8 @@ import {
   type Json,
 } from '.';
 import { activityFixture, activityFixtures, recordingFixture } from '../../test/activityFixtures';
-import { readRecordingResult } from '../../records';
-import { readMetaQuestionPlan } from '../record/recordingRecords';
+import { readRecordingResult } from '../recording/recordingResult';
+import { readMetaQuestionPlan } from '../recording/recordingRecords';
 
 const load = (rel: string): Json =>
   rel.startsWith('recording/') ? recordingFixture(rel.slice('recording/'.length)) : activityFixture(rel);

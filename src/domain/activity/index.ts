@@ -11,7 +11,7 @@ export * from './activityDetail';
 export * from './queueFeed';
 export * from './queueFeedRecord';
 export * from './observationGuide';
-export * from './childProfile';
+export * from '../family/childProfile';
 export * from './submitInterpretationCache';
 export * from './recordListSteps';
 export * from './routeArguments';

@@ -1,5 +1,5 @@
 import { duPx } from '../../platform/designUnits';
-import { productSiteOrigin } from './web/webOrigins';
+import { productSiteOrigin } from '../../net/web/webOrigins';
 
 /** Keys of the one-click login page configuration, in the order the SDK plug-in reads them. */
 export const ONE_CLICK_CONFIG_KEYS = [

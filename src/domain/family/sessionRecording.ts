@@ -5,9 +5,9 @@ import { sessionRecordingSdk, type SessionRecordingSdk } from '../../platform/se
 import { agreementPrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { UserProfile } from '../../core/records/userProfile';
 import { log } from '../../core/logger';
-import { EventTracker } from './eventTracker';
+import { EventTracker } from '../../net/services/eventTracker';
 import { UserProfileService } from './userProfileService';
-import { isInternalTester as isServerFlaggedTester } from './userAnalyticsProperties';
+import { isInternalTester as isServerFlaggedTester } from '../../net/services/userAnalyticsProperties';
 
 /**
  * The maker's test devices and accounts, as the build lists them: salted SHA-256 hashes (hex) of

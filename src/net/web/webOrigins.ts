@@ -1,5 +1,5 @@
-import { ApiEnvironment } from '../../../core/enums/netEnums';
-import { readDevApiPorts } from '../../../core/devApiPorts';
+import { ApiEnvironment } from '../../core/enums/netEnums';
+import { readDevApiPorts } from '../../core/devApiPorts';
 
 function env(): Record<string, string | undefined> {
   return import.meta.env as unknown as Record<string, string | undefined>;

@@ -2,15 +2,15 @@
 // through the stand-in before the login pages exist.
 import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
-import { ApiBaseUrls } from '../api/apiBaseUrls';
-import { ApiClient } from '../api/apiClient';
-import { ApiException } from '../api/apiException';
-import { ApiResponseCache } from '../api/apiResponseCache';
+import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
+import { ApiClient } from '../../net/api/apiClient';
+import { ApiException } from '../../net/api/apiException';
+import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
-import { readAuthSession, type AuthSession } from '../session/authSession';
-import { appNavigator } from './appNavigator';
+import { readAuthSession, type AuthSession } from '../../net/session/authSession';
+import { appNavigator } from '../../net/services/appNavigator';
 import { loginService } from './loginService';
-import { UserProfileService } from './userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 
 export interface LoginTestHook {
   open(route: string, args?: Record<string, unknown>): void;

@@ -1,7 +1,7 @@
 import { createKey } from '../../platform/container';
 import type { FamilyInfo } from '../../core/records/familyInfo';
 import type { UserProfile } from '../../core/records/userProfile';
-import type { AuthSession } from '../session/authSession';
+import type { AuthSession } from '../../net/session/authSession';
 
 /** The one-click login's request: the guide's pre-registration id (or null), the SDK's token, an IANA zone. */
 export interface OneClickTokenLogin {
