@@ -9,7 +9,7 @@ import * as growthModule from './routes/245-growth.mjs';
 import { resetState } from './state.mjs';
 import { issueTokens } from './tokens.mjs';
 import { readResultPageSummary } from '../../src/domain/activity';
-import { readSubdomainTagEdge } from '../../src/growth/records/subdomainTagEdge';
+import { readSubdomainTagEdge } from '../../src/domain/growth/records/subdomainTagEdge';
 
 const PRIMARY = 1045;
 const MEMBER = 1046;

@@ -1,10 +1,8 @@
 // What other features may use of activity/.
 import type { MineTask } from './home/flows/sharedPieces';
 
-export { ActivityApi, ActivityHistoryApi } from './home/api/activityApi';
 export { ActivityActionService } from './home/api/activityActionService';
 export { AnswerOptionList } from './record/lists/AnswerOptionList';
-export { sharedApiClient } from './home/api/activityRequest';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
 export { activityDetailRoute, activityLibraryRoute, suggestionRoute } from './routes/activityRoutes';

@@ -7,7 +7,7 @@ import type { ApiClient } from '../../net/api/apiClient';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
 import { readActivityDetail } from '../../domain/activity';
-import { ActivityApi } from '../home/api/activityApi';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { ActivityActionService } from '../home/api/activityActionService';
 import { ActivityServicesKey } from '../home/activityServices';
 import {

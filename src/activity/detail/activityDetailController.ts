@@ -8,7 +8,7 @@ import { Loadable } from '../../ui/pageStatus/Loadable';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
 import type { ActivityCard, ActivityDetail, Observation } from '../../domain/activity';
-import { ActivityApi } from '../home/api/activityApi';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { detailViewModelJson } from './storyModels';
 import { toastError } from '../home/api/toastError';
 import { UserFacingError } from '../../core/toast/failureText';

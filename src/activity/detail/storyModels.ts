@@ -2,7 +2,7 @@
 import { log } from '../../core/logger';
 import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
 import type { ActivityCard, ActivityDetail, QueueEntry } from '../../domain/activity';
-import { ActivityApi } from '../home/api/activityApi';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { activityDetailToJson, activityRecordToJson } from '../../domain/activity';
 import { keepStoryModel } from './storyModelStore';
 

@@ -9,7 +9,7 @@ import {
   type ActivityRecord,
   type QueueFeed,
 } from '../../domain/activity';
-import { ActivityApi } from '../home/api/activityApi';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { ActivityActionService } from '../home/api/activityActionService';
 import { resolveActivityEntrySource } from './entrySource';
 

@@ -1,5 +1,5 @@
 import { buildCelebrationPlan, type CelebrationInputs } from './celebrationPlan';
-import { readGrowthPath, type GrowthPath } from '../../growth';
+import { readGrowthPath, type GrowthPath } from '../../domain/growth/records/growthPath';
 import { readRecordingResult } from '../../domain/recording/recordingResult';
 import type { AssessmentQuestion } from '../../domain/recording/recordingRecords';
 

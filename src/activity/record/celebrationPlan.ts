@@ -1,7 +1,7 @@
 // What a completed recording celebrates: at most one step per sub-domain of the result.
 import { CelebrationTier } from '../../core/enums/featureEnums';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
-import type { GrowthPath } from '../../growth';
+import type { GrowthPath } from '../../domain/growth/records/growthPath';
 import type { BandMeta, SubdomainResult } from '../../domain/recording/recordingResult';
 import type { AssessmentQuestion } from '../../domain/recording/recordingRecords';
 import { log } from '../../core/logger';

@@ -5,7 +5,7 @@ import type { DevelopmentProgressScale } from '../../ui/painters/developmentScal
 import { copyStatusIsReady, displayText } from './copy/mergePersonalizedCopy';
 import type { CopySection, SubdomainResult } from '../../domain/recording/recordingResult';
 import { AGE_BANDS } from '../../core/records/guideFactoryData';
-import type { GrowthPath } from '../../growth';
+import type { GrowthPath } from '../../domain/growth/records/growthPath';
 
 export type DevelopmentBand = 'base' | 'near' | 'ahead' | 'uncalib';
 

@@ -17,8 +17,8 @@ import {
 } from '../../domain/recording/recordingResult';
 import { currentChildIdOrNull } from '../../domain/family/currentChild';
 import { saveGuestRecordingResult } from '../../domain/recording/guestRecordingResult';
-import { GrowthApi, newRequestId } from '../../growth';
-import { ActivityApi } from '../home/api/activityApi';
+import { GrowthApi, newRequestId } from '../../domain/growth/api/growthApi';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { activityServices } from '../home/activityServices';
 import { log } from '../../core/logger';
 

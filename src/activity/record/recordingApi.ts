@@ -10,7 +10,7 @@ import {
   type ObservationGuide,
   type ResultSummary,
 } from '../../domain/activity';
-import { objectOf, seg, sharedApiClient } from '../home/api/activityRequest';
+import { objectOf, seg, sharedApiClient } from '../../domain/activity/api/activityRequest';
 import { readRecordingResult, type RecordingResult } from '../../domain/recording/recordingResult';
 import {
   readMetaQuestionPlan,

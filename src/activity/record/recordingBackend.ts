@@ -3,7 +3,7 @@
 // is here, chosen once when the flow is made.
 import type { RecordingResult } from '../../domain/recording/recordingResult';
 import type { Observation } from '../../domain/activity';
-import type { GrowthPath } from '../../growth';
+import type { GrowthPath } from '../../domain/growth/records/growthPath';
 import type { MetaAnswer, MetaQuestionPlan, ObsAnswer } from '../../domain/recording/recordingRecords';
 import type { SubmitFlowDraft } from './submitFlowDraft';
 

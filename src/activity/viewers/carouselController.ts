@@ -12,7 +12,7 @@ import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailVi
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { setImmersiveStickyMode } from '../../ui/shared/systemUiMode';
 import type { ActivityBrief, ActivityDetail } from '../../domain/activity';
-import { ActivityApi } from '../home/api/activityApi';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { readLandscapeCarouselArgs } from '../routes/activityRouteArgs';
 import { detailViewModelJson } from '../detail/storyModels';
 import { showStatusBarOnly } from './systemBars';

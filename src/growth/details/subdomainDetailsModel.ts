@@ -1,7 +1,11 @@
 // The details page's view of one "/subdom/detail" reply, and the rules the page and its controller
 // decide by: skill order, development-path groups, the stage numeral, the bar's fraction, when the
 // next stage is offered and when the progress reminder is asked.
-import type { SkillMeta, SubdomainGrowthInfo, SubdomainLevel } from '../records/subdomainLevel';
+import type {
+  SkillMeta,
+  SubdomainGrowthInfo,
+  SubdomainLevel,
+} from '../../domain/growth/records/subdomainLevel';
 
 export type SubdomainAction = 'accelerate' | 'next' | 'update' | 'other';
 

@@ -5,8 +5,8 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { log } from '../../core/logger';
 import { isJsonObject, type JsonObject } from '../../core/json';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { GrowthApi } from '../api/growthApi';
-import { readSubdomainTagEdge, type SubdomainTagEdge } from '../records/subdomainTagEdge';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { readSubdomainTagEdge, type SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';
 import { openAfterUpgrade, showLevelUpDialog } from './LevelUpDialog';
 import { newStageNotice } from './subdomainTagEdge';
 

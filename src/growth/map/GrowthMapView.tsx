@@ -12,7 +12,7 @@ import { UserProfileService } from '../../domain/family/userProfileService';
 import { pictureOrigin } from '../../ui/url/pictureHosts';
 import { DomainColors } from '../../ui/theme/colors';
 import { GrowthMapColors } from '../../ui/theme/growthMapColors';
-import { GrowthApi } from '../api/growthApi';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { growthServices } from '../growthServices';
 import { GrowthMapState, type GrowthMapStateDeps, type RecommendationAction } from './growthMapState';
 import type { GrowthMapBubble } from './mapLayout';

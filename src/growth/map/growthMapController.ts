@@ -10,8 +10,8 @@ import { isApiOffline } from '../../net/api/apiOffline';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
-import { GrowthApi } from '../api/growthApi';
-import type { CalibrationPlan } from '../records/growthMap';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import type { CalibrationPlan } from '../../domain/growth/records/growthMap';
 
 export const CHILD_WAIT_MS = 10_000;
 export const CHILD_WAIT_TIMEOUT_TEXT = '加载超时，请重试';

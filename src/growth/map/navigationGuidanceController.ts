@@ -8,8 +8,8 @@ import { eventBus, type EventSubscription } from '../../core/events/eventBus';
 import { GrowthDataChangedEvent, OnboardImportFinishedEvent } from '../../core/events/appEvents';
 import { log } from '../../core/logger';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { GrowthApi } from '../api/growthApi';
-import type { NavigationGuidance } from '../records/navigationGuidance';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import type { NavigationGuidance } from '../../domain/growth/records/navigationGuidance';
 
 export interface GuidanceDeps {
   fetchGuidance(cid: number): Promise<NavigationGuidance | null>;

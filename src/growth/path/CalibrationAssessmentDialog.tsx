@@ -9,7 +9,7 @@ import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import type { MetaAssessmentAnswer } from '../api/growthApi';
+import type { MetaAssessmentAnswer } from '../../domain/growth/api/growthApi';
 import type { CalibrationDialogRequest } from './growthPathState';
 
 export const SUBMIT_ENABLED_KEY = 'calibration_submit_enabled';

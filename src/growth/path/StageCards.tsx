@@ -14,8 +14,8 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { ellipsis, lineClamp } from '../../ui/theme/textStyles';
-import { GrowthApi } from '../api/growthApi';
-import type { GrowthPathActivity } from '../records/growthPath';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import type { GrowthPathActivity } from '../../domain/growth/records/growthPath';
 import type { GrowthPathStage, GrowthPathState } from './growthPathState';
 import { PathGlyph } from './pathGlyphs';
 import {

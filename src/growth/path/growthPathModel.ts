@@ -1,7 +1,7 @@
 // What the growth path state works with: its texts, its stages and answers, and what it needs from the app.
-import type { GrowthApi, MetaAssessmentAnswer } from '../api/growthApi';
-import type { CalibrationAssessmentItem } from '../records/growthPath';
-import type { SkillMeta } from '../records/subdomainLevel';
+import type { GrowthApi, MetaAssessmentAnswer } from '../../domain/growth/api/growthApi';
+import type { CalibrationAssessmentItem } from '../../domain/growth/records/growthPath';
+import type { SkillMeta } from '../../domain/growth/records/subdomainLevel';
 import type { PathFrames } from './pathMotion';
 import type { PathOverlayHost } from './pathOverlays';
 

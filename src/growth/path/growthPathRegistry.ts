@@ -7,7 +7,7 @@ import { LoadingOverlayStore } from '../../platform/loadingOverlay';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { GrowthApi, newRequestId } from '../api/growthApi';
+import { GrowthApi, newRequestId } from '../../domain/growth/api/growthApi';
 import { showCalibrationAssessmentDialog } from './CalibrationAssessmentDialog';
 import { GrowthPathState, type GrowthPathArgs, type GrowthPathDeps } from './growthPathState';
 import { browserPathFrames } from './pathMotion';

@@ -19,7 +19,7 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
-import type { GrowthActivityCard, ObservedMeta } from '../records/skillLevelSummary';
+import type { GrowthActivityCard, ObservedMeta } from '../../domain/growth/records/skillLevelSummary';
 import {
   AccelerateTrainingControllerKey,
   cardAnswer,

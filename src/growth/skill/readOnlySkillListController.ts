@@ -10,8 +10,8 @@ import { showToast } from '../../core/toast/toast';
 import { UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { Loadable } from '../../ui/pageStatus/Loadable';
-import { GrowthApi } from '../api/growthApi';
-import type { SkillLevelSummary } from '../records/skillLevelSummary';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { readReadOnlySkillListArgs } from '../routes/growthRouteArgs';
 import { SkillAnswerRow } from './skillAnswers';
 

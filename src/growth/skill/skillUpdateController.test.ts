@@ -1,7 +1,7 @@
 import { eventBus } from '../../core/events/eventBus';
 import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
-import { readSkillLevelSummary } from '../records/skillLevelSummary';
+import { readSkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { SkillUpdateController, type SkillUpdateDeps } from './skillUpdateController';
 import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
 

@@ -9,7 +9,7 @@ import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import type { PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { elevationShadow } from '../../ui/theme/shadows';
-import type { SkillLevelSummary } from '../records/skillLevelSummary';
+import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { PageTopBar } from './PageTopBar';
 import { answerCode, type SkillAnswerRow } from './skillAnswers';
 

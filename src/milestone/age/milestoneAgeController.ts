@@ -14,12 +14,9 @@ import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../do
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
-import {
-  GrowthApi,
-  QueuedSeriesTracker,
-  type MilestoneSubmitBody,
-  type QueuedSeriesSource,
-} from '../../growth';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { QueuedSeriesTracker, type QueuedSeriesSource } from '../../domain/growth/queuedSeriesTracker';
+import { type MilestoneSubmitBody } from '../../domain/growth/api/milestoneRequests';
 import { BadgeService } from '../../messages';
 import type { ScopesType } from '../../core/enums/featureEnums';
 import { log } from '../../core/logger';

@@ -13,7 +13,7 @@ import { showErrorToast } from '../../net/api/errorToast';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { RefreshController } from '../../ui/refresh/RefreshController';
-import { GrowthApi } from '../../growth';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { BadgeService } from '../../messages';
 import { domainFromLetter } from '../milestoneVocabulary';
 import { readMilestoneListArgs } from '../routes/milestoneRouteArgs';

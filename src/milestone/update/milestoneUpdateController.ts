@@ -13,7 +13,8 @@ import { EventTracker } from '../../net/services/eventTracker';
 import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { Loadable } from '../../ui/pageStatus/Loadable';
-import { GrowthApi, type MilestoneSubmitBody } from '../../growth';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { type MilestoneSubmitBody } from '../../domain/growth/api/milestoneRequests';
 import { readMilestoneUpdateArgs } from '../routes/milestoneRouteArgs';
 import {
   prepareMilestoneQuestionList,

@@ -14,7 +14,8 @@ import {
   type JsonMap,
 } from '../../ui/imgDetail/ImgDetailViewModel';
 import { showErrorToast } from '../../net/api/errorToast';
-import { ActivityApi, detailViewModelJson } from '../../activity';
+import { detailViewModelJson } from '../../activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { observationToJson } from '../../domain/activity/index';
 import { readGuideActivityDetailArgs } from '../routes/guideRouteArgs';
 import { guideTracker, heroAnalyticsProperties, heroVariantTags, type GuideTracker } from '../guideAnalytics';

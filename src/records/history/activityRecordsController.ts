@@ -9,7 +9,8 @@ import { showToast } from '../../core/toast/toast';
 import { failureText } from '../../core/toast/failureText';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { RefreshController } from '../../ui/refresh/RefreshController';
-import { ActivityActionService, ActivityHistoryApi } from '../../activity';
+import { ActivityActionService } from '../../activity';
+import { ActivityHistoryApi } from '../../domain/activity/api/activityApi';
 import {
   fetchRecordStatusPage,
   newestRecordFirst,

@@ -15,7 +15,7 @@ import {
   type ActivityCard,
   type ResultSummary,
 } from '../../domain/activity/index';
-import { ActivityApi } from '../../activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { readRecordingResult, type RecordingResult } from '../../domain/recording/recordingResult';
 import { firstChildNickname } from '../../domain/family/currentChild';
 import { log } from '../../core/logger';

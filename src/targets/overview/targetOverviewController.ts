@@ -18,7 +18,7 @@ import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshC
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
 import { BadgeService, registerDeviceForPush } from '../../messages';
-import { GrowthApi } from '../../growth';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { fetchTargetOverview } from '../api/overviewApi';
 import { panelAges } from '../page/overviewCardModel';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';

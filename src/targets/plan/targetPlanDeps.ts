@@ -9,7 +9,7 @@ import { showToast } from '../../core/toast/toast';
 import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { GrowthApi } from '../../growth';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { milestoneAgeRoute } from '../../milestone';
 import type { TargetRequests } from '../api/targetApi';
 import type { CalibrationRequests } from '../api/calibrationApi';

@@ -5,7 +5,7 @@ import { navigator } from '../../../platform/navigator';
 import { toastOverlay } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { AppNavigator } from '../../../net/services/appNavigator';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityServicesKey } from '../../home/activityServices';
 import { RecordingApi } from '../../record/recordingApi';

@@ -19,7 +19,7 @@ import {
   type ObservationGuide,
   type ResultSummary,
 } from '../../../domain/activity';
-import { ActivityApi, HistStatus } from '../../home/api/activityApi';
+import { ActivityApi, HistStatus } from '../../../domain/activity/api/activityApi';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityQueueController } from '../../home/api/activityQueueController';
 import { toastError } from '../../home/api/toastError';

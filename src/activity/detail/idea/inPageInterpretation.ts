@@ -22,7 +22,7 @@ import {
   type LevelChange,
   type ResultSummary,
 } from '../../../domain/activity';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { FEEDBACK_THANKS } from '../../record/feedback/resultFeedback';
 import {
   RECOMMENDATION_FEEDBACK_LABELS,

@@ -14,8 +14,8 @@ import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../../d
 import { track } from '../activityServices';
 import { afterFrame } from './afterFrame';
 import { toastError } from './toastError';
-import { ActivityApi, HistStatus } from './activityApi';
-import { sharedApiClient } from './activityRequest';
+import { ActivityApi, HistStatus } from '../../../domain/activity/api/activityApi';
+import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { ActivityQueueController } from './activityQueueController';
 import { submitFlowRoute } from '../../routes/activityRoutes';
 import { stackPushOptions } from '../../../core/routes/defineRoute';

@@ -22,7 +22,7 @@ import {
   refreshQueuedSeriesCodes,
   STALE_QUEUE_TEXT,
 } from './activityQueueController';
-import { QueueHomeApi } from './queueHomeApi';
+import { QueueHomeApi } from '../../../domain/activity/api/queueHomeApi';
 import { keepStoryModel, storyModelOfCard } from '../../detail/storyModelStore';
 import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { resetEarlyQueueForTests, startEarlyQueueRequest } from './earlyQueueRequest';

@@ -11,10 +11,10 @@ import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/Refre
 import type { QueueFeed } from '../../../domain/activity';
 import { noteStoryPrefetch, storyModelOfCard } from '../../detail/storyModelStore';
 import { activityServices } from '../activityServices';
-import { QueueHomeApi } from './queueHomeApi';
+import { QueueHomeApi } from '../../../domain/activity/api/queueHomeApi';
 import { takeEarlyQueueAnswer } from './earlyQueueRequest';
 import { earlyQueueDecided } from './earlyQueueDecision';
-import { sharedApiClient } from './activityRequest';
+import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { keepUnchanged } from './keepUnchanged';
 import { afterFrame } from './afterFrame';
 

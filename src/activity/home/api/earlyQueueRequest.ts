@@ -3,7 +3,7 @@
 import type { ApiClient } from '../../../net/api/apiClient';
 import type { QueueFeed } from '../../../domain/activity';
 import { fetchFirstPictures } from '../queue/firstPictures';
-import { QueueHomeApi } from './queueHomeApi';
+import { QueueHomeApi } from '../../../domain/activity/api/queueHomeApi';
 
 /** An answer older than this when the home asks is not taken (the home asks again). */
 export const EARLY_QUEUE_MAX_AGE_MS = 15_000;

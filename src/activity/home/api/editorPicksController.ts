@@ -9,7 +9,7 @@ import type { BindingContext } from '../../../core/routes/routeBinding';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import type { EditorPicks } from '../../../domain/activity';
 import { readEditorPicksArgs } from '../../routes/activityRouteArgs';
-import { ActivityApi } from './activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { ActivityQueueController } from './activityQueueController';
 
 /** What the page says when it was opened without a collection. */

@@ -4,7 +4,7 @@
 import { container, createKey } from '../../../platform/container';
 import { GrowthDataChangedEvent } from '../../../core/events/appEvents';
 import { eventBus } from '../../../core/events/eventBus';
-import { sharedApiClient } from './activityRequest';
+import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { readSubdomainExpList, type SubdomainExp } from './subdomainExp';
 import { log } from '../../../core/logger';
 import { UserProfileService } from '../../../domain/family/userProfileService';

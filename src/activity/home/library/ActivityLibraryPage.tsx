@@ -17,7 +17,7 @@ import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
-import { ActivityApi } from '../api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { ActivityLibraryState, type LibraryStateDeps } from './activityLibraryState';
 import { AgeSectionsList, LIBRARY_CATEGORY } from './AgeSectionsList';
 import { DomLibraryList } from './domLibraryList';

@@ -10,7 +10,7 @@ import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { guidePrefs } from '../../../core/prefs/guidePrefs';
 import { heroRecommendation } from '../../../core/records/heroRecommendation';
-import type { AgeBucket, LibraryActivity } from './ageBuckets';
+import type { AgeBucket, LibraryActivity } from '../../../domain/activity/ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
 import { EditorPicksCarousel } from '../../record/picks/EditorPicksCarousel';

@@ -4,8 +4,13 @@ import { action, makeObservable, observable, observableRef, reaction, type IReac
 import { Controller } from '../../../platform/controller';
 import { Loadable, type LoadRun } from '../../../ui/pageStatus/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
-import type { LibraryQuery, OnboardLibraryQuery } from '../api/activityApi';
-import { AgeBucketsView, type AgeBucket, type AgeBucketsResponse, type LibraryActivity } from './ageBuckets';
+import type { LibraryQuery, OnboardLibraryQuery } from '../../../domain/activity/api/activityApi';
+import {
+  AgeBucketsView,
+  type AgeBucket,
+  type AgeBucketsResponse,
+  type LibraryActivity,
+} from '../../../domain/activity/ageBuckets';
 import type { LibraryPageController } from './libraryPageController';
 
 /** Design units. */

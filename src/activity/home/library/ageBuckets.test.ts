@@ -4,7 +4,12 @@ import {
   readResultPageSummary,
   resultPageSummaryToJson,
 } from '../../../domain/activity';
-import { AgeBucketsView, PicksSummaryView, copyResultSummary, readAgeBucketsResponse } from './ageBuckets';
+import {
+  AgeBucketsView,
+  PicksSummaryView,
+  copyResultSummary,
+  readAgeBucketsResponse,
+} from '../../../domain/activity/ageBuckets';
 
 const activity = (extra: Record<string, unknown> = {}) => ({
   id: 1,

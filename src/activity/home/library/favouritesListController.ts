@@ -8,7 +8,7 @@ import type { BindingContext } from '../../../core/routes/routeBinding';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import type { ActivityDetail } from '../../../domain/activity';
-import { ActivityApi } from '../api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 
 export interface FavouritesListDeps {
   getLikedList(): Promise<ActivityDetail[] | undefined>;

@@ -10,8 +10,8 @@ import type { SubdomainDefinition } from '../../../core/subdomain/subdomainDefin
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readRecommendedListArgs } from '../../routes/activityRouteArgs';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
-import { ActivityApi } from '../api/activityApi';
-import type { ActivityCategory } from '../api/activityCategory';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
+import type { ActivityCategory } from '../../../domain/activity/api/activityCategory';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 
 export interface DomainGroupEntry {

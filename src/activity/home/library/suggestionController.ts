@@ -8,7 +8,7 @@ import { appNavigator } from '../../../net/services/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readSuggestionArgs } from '../../routes/activityRouteArgs';
-import { ActivityApi } from '../api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { failureText, UserFacingError } from '../../../core/toast/failureText';
 
 export const DEFAULT_SUGGESTION_TITLE = '我想要';

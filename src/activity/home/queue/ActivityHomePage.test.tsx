@@ -22,7 +22,7 @@ import {
   type TrackedEvent,
 } from '../../../test/activityStandIn';
 import { ActivityBPage, ActivityPage } from './ActivityHomePage';
-import { QueueHomeApi } from '../api/queueHomeApi';
+import { QueueHomeApi } from '../../../domain/activity/api/queueHomeApi';
 import { networkPictureAddress } from '../../../ui/images/NetworkPicture';
 import { ActivityHome } from './activityHome';
 import { fetchFirstPictures } from './firstPictures';

@@ -6,7 +6,7 @@ import { Disposer } from '../../../platform/disposer';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { useAfterFirstPaint } from '../../../ui/lifecycle/useAfterFirstPaint';
 import type { QueueEntry } from '../../../domain/activity';
-import type { RemindStateResponse } from '../api/remindState';
+import type { RemindStateResponse } from '../../../domain/activity/api/remindState';
 import { ActivityQueueCard } from './ActivityQueueCard';
 import { ActivityQueueCardB } from './ActivityQueueCardB';
 import { homeVisible } from './homeSignals';

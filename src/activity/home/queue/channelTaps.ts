@@ -6,7 +6,7 @@ import { ScrollToTargetPlanGeneratedEvent } from '../../../core/events/appEvents
 import type { AccelerateSubdomain } from '../../../domain/activity';
 import { activityServices, track } from '../activityServices';
 import { switchRootTab } from '../flows/rootTabs';
-import type { RemindStateResponse } from '../api/remindState';
+import type { RemindStateResponse } from '../../../domain/activity/api/remindState';
 import { homeChildId } from './homeProfile';
 import { milestoneAgeRoute, milestoneListRoute } from '../../../milestone';
 import { activityLibraryRoute } from '../../routes/activityStartRoutes';

@@ -6,7 +6,7 @@ import {
   readQueueEntry,
   type QueueEntry,
 } from '../../../domain/activity';
-import { RemindCardState, remindState } from '../api/activityRemindApi';
+import { RemindCardState, remindState } from '../../../domain/activity/api/activityRemindApi';
 import {
   buildChannelEntries,
   chooserOffsetX,

@@ -2,7 +2,7 @@
 // keep each card's identity, and the baseline of activities already seen.
 import { log } from '../../../core/logger';
 import type { QueueEntry } from '../../../domain/activity';
-import { RemindCardState, type RemindStateResponse } from '../api/remindState';
+import { RemindCardState, type RemindStateResponse } from '../../../domain/activity/api/remindState';
 import { BoundaryKey } from './QueueCardFrame';
 
 export interface QueueRowCard {

@@ -18,7 +18,7 @@ import type {
 } from '../../../domain/activity';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { toastError } from '../../home/api/toastError';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { activityServices } from '../../home/activityServices';
 import {
   actionIconFor,

@@ -13,7 +13,7 @@ import { UserProfileService } from '../../../domain/family/userProfileService';
 import { Loadable } from '../../../ui/pageStatus/Loadable';
 import type { ActivityDetail, MilestoneUpdate, Observation } from '../../../domain/activity';
 import { readOldInterpretationArgs } from '../../routes/activityRouteArgs';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 
 export type InterpretationDomain = 'motor' | 'language' | 'social' | 'cognition';
 /** The map's order: motor, language, social, cognition. */

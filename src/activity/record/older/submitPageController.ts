@@ -20,7 +20,7 @@ import {
   type ResultSummary,
 } from '../../../domain/activity';
 import { readRecordSubmitArgs } from '../../routes/activityRouteArgs';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { track } from '../../home/activityServices';
 import { ActivityQueueController } from '../../home/api/activityQueueController';
 import { recordingAccount } from '../familyRecordingBackend';

@@ -7,7 +7,7 @@ import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
 import type { RecordingResult, SubdomainResult } from '../../../domain/recording/recordingResult';
 import { developmentBand, isFullyDeveloped, type DevelopmentBand } from '../developmentVerdict';
-import { SubdomainPathLoader } from '../../../growth';
+import { SubdomainPathLoader } from '../../../domain/growth/pathLoader/subdomainPathLoader';
 import type { ResultCalibration, ResultCalibrationDeps } from './resultCalibration';
 import {
   RecordResultController,

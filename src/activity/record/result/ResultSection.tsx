@@ -22,7 +22,7 @@ import { openRecommendedActivity } from './resultNavigation';
 import { AddToHomePromptContext, subdomainNameOf } from './addToHomePrompt';
 import { Colors } from '../../../ui/theme/colors';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import type { SubdomainPathLoader } from '../../../growth';
+import type { SubdomainPathLoader } from '../../../domain/growth/pathLoader/subdomainPathLoader';
 
 const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;
 

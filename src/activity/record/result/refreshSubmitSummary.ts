@@ -3,7 +3,7 @@
 import type { ApiClient } from '../../../net/api/apiClient';
 import { isJsonObject } from '../../../core/json';
 import { readResultPageSummary, type ResultSummary } from '../../../domain/activity';
-import { sharedApiClient } from '../../home/api/activityRequest';
+import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 
 /** POST "/ac/refresh_submit_summary" on the growth service; the answer's "summary", or null. */
 export async function refreshSubmitSummary(

@@ -5,22 +5,20 @@ import { formatAgeMonths } from '../../../core/format/formatAgeMonths';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { log } from '../../../core/logger';
 import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
+import { showCalibrationQuestionDialog, type CalibrationDialogRequest } from '../../../growth';
 import {
   GrowthApi,
   newRequestId,
-  showCalibrationQuestionDialog,
-  type CalibrationAssessmentItem,
-  type CalibrationDialogRequest,
-  type GrowthPath,
   type HistMetaAssessmentBody,
   type MetaAssessmentAnswer,
   type MetaAssessmentBody,
-  type SubdomainPathLoader,
-} from '../../../growth';
+} from '../../../domain/growth/api/growthApi';
+import { type CalibrationAssessmentItem, type GrowthPath } from '../../../domain/growth/records/growthPath';
+import { type SubdomainPathLoader } from '../../../domain/growth/pathLoader/subdomainPathLoader';
 import { readSubdomainResult, type SubdomainResult } from '../../../domain/recording/recordingResult';
 
 type SubdomainNextMeta = NonNullable<SubdomainResult['nextMeta']>;
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import type { CelebrationJourney } from '../celebrationPlan';
 import { RESULT_CATEGORY, type RecordResultController } from '../recordResultController';
 import { subdomainNameOf } from './addToHomePrompt';

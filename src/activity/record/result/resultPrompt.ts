@@ -9,15 +9,11 @@ import { failureText, UserFacingError } from '../../../core/toast/failureText';
 import { currentUserIsPrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import type { JsonObject } from '../../../core/json';
-import {
-  GrowthApi,
-  upgradeStage,
-  type ConfirmSkillsBody,
-  type MilestoneSubmitBody,
-  type UpgradeStageRequest,
-} from '../../../growth';
+import { upgradeStage, type UpgradeStageRequest } from '../../../growth';
+import { GrowthApi, type ConfirmSkillsBody } from '../../../domain/growth/api/growthApi';
+import { type MilestoneSubmitBody } from '../../../domain/growth/api/milestoneRequests';
 import type { FloatingPrompt, MilestoneMeta, NextStep, ResultSummary } from '../../../domain/activity';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { refreshSubmitSummary } from './refreshSubmitSummary';
 import { PRIMARY_ONLY_UPGRADE, toLegacyResultSummary } from '../../detail/idea/inPageInterpretation';
 import { reportSubmitError } from '../../detail/activityReactions';

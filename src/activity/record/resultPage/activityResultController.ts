@@ -23,7 +23,7 @@ import {
   type ResultSummary,
   type TrickGroup,
 } from '../../../domain/activity';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { UserFacingError, failureText } from '../../../core/toast/failureText';
 
 export interface ActivityResultDeps {

@@ -1,6 +1,6 @@
 // The growth records: real-shaped answers, what a wrong kind anywhere does, and the derived answers.
-import { DecodeError, type JsonObject } from '../../core/json';
-import { readEstimatedAgeEntry, readEstimatedAgeList } from '../../core/records/estimatedAgeEntry';
+import { DecodeError, type JsonObject } from '../../../core/json';
+import { readEstimatedAgeEntry, readEstimatedAgeList } from '../../../core/records/estimatedAgeEntry';
 import detailFixture from './fixtures/subdomain-detail.json';
 import mapFixture from './fixtures/growth-map.json';
 import pathFixture from './fixtures/growth-path.json';

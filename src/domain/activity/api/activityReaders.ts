@@ -9,4 +9,4 @@ export {
   readPreviewBrief,
   readQueueCard,
   readRecordListCard,
-} from '../../../domain/activity';
+} from '..';

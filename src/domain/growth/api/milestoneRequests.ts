@@ -1,11 +1,11 @@
 // The milestone requests of the growth client: questions, roadmap, list and the one submit.
-import type { ApiClient } from '../../net/api/apiClient';
-import { eventBus } from '../../core/events/eventBus';
-import { GrowthDataChangedEvent } from '../../core/events/appEvents';
-import { DecodeError, kindOf } from '../../core/json';
-import { readMilestoneObsHistory, type MilestoneObsHistory } from '../../core/records/milestoneObsHistory';
-import { readMilestoneRoadmap, type MilestoneRoadmap } from '../../core/records/milestoneRoadmap';
-import { readMilestoneAgeSummary, type MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
+import type { ApiClient } from '../../../net/api/apiClient';
+import { eventBus } from '../../../core/events/eventBus';
+import { GrowthDataChangedEvent } from '../../../core/events/appEvents';
+import { DecodeError, kindOf } from '../../../core/json';
+import { readMilestoneObsHistory, type MilestoneObsHistory } from '../../../core/records/milestoneObsHistory';
+import { readMilestoneRoadmap, type MilestoneRoadmap } from '../../../core/records/milestoneRoadmap';
+import { readMilestoneAgeSummary, type MilestoneAgeSummary } from '../../../core/records/milestoneAgeSummary';
 
 /** One answer of a submit: 0 yes, 1 unsure, 2 not yet, null unanswered. */
 export interface MilestoneAnswerEntry {

@@ -2,8 +2,8 @@
 // these and needs none of the others' code.
 import type { ApiClient } from '../../../net/api/apiClient';
 // The queue's reader by its own file: the model's index would bring every reader into the home.
-import { readQueueFeed } from '../../../domain/activity/queueFeed';
-import type { QueueFeed } from '../../../domain/activity';
+import { readQueueFeed } from '../queueFeed';
+import type { QueueFeed } from '..';
 import { sharedApiClient } from './activityRequest';
 import { QUEUE_HOME_PATH, QUEUE_HOME_QUERY } from './queueHomePath';
 

@@ -1,6 +1,6 @@
 // The skills of one sub-domain level ("/subdom/growth_status") and the skills still open with the
 // activities that train them ("/subdom/relate_ac"). Strict, and written back with the same keys.
-import { field, flag, int, record, records, text, textList, type JsonObject } from '../../core/json';
+import { field, flag, int, record, records, text, textList, type JsonObject } from '../../../core/json';
 
 export interface SkillLevelItem {
   readonly domainCode: string | null;

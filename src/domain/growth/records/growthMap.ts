@@ -11,7 +11,7 @@ import {
   text,
   textFormList,
   type JsonObject,
-} from '../../core/json';
+} from '../../../core/json';
 
 /** A change of the estimated development age the parent has not seen yet. */
 export interface EstimateEvent {

@@ -1,11 +1,11 @@
 // Base of the controllers whose activity tiles offer "add to home": knows which series codes are
 // already on the home queue, and which were queued while the page is open.
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../platform/controller';
-import { eventBus, type EventSubscription } from '../core/events/eventBus';
-import { ActivityQueuedEvent } from '../core/events/appEvents';
-import { log } from '../core/logger';
-import { ActivityApi } from '../activity';
+import { Controller } from '../../platform/controller';
+import { eventBus, type EventSubscription } from '../../core/events/eventBus';
+import { ActivityQueuedEvent } from '../../core/events/appEvents';
+import { log } from '../../core/logger';
+import { ActivityApi } from '../activity/api/activityApi';
 
 /** The home queue's series codes; the tests give a fake. */
 export type QueuedSeriesSource = () => Promise<readonly string[]>;

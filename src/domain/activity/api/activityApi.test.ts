@@ -3,7 +3,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { ApiClient } from '../../../net/api/apiClient';
 import { ApiBusinessException, ApiDecodeException, ApiException } from '../../../net/api/apiException';
-import { DecodeError } from '../../../domain/activity';
+import { DecodeError } from '..';
 import { standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
 import { ActivityApi, ActivityHistoryApi } from './activityApi';
 import { ActivityRemindApi, NO_REMIND_STATE, RemindCardState, readRemindState } from './activityRemindApi';

@@ -1,6 +1,6 @@
 // One sub-domain at one level for one child, as "/subdom/detail" answers it. Strict: a value of the
 // wrong kind fails the whole read; missing or null is absent (lists empty).
-import { field, int, record, records, text, textList, type JsonObject } from '../../core/json';
+import { field, int, record, records, text, textList, type JsonObject } from '../../../core/json';
 
 export interface DevPathStage {
   /** An age label. */

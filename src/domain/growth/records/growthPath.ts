@@ -16,7 +16,7 @@ import {
   trueOnly,
   type JsonObject,
   type Read,
-} from '../../core/json';
+} from '../../../core/json';
 import { readEstimateEvent, readSubdomainGoal, type EstimateEvent } from './growthMap';
 
 export interface GrowthPathSubject {

@@ -1,6 +1,6 @@
 // The small tag graph a stage upgrade answers: the node the sub-domain leaves and the node(s) it
 // moves on to.
-import { field, flag, int, record, records, text, type JsonObject } from '../../core/json';
+import { field, flag, int, record, records, text, type JsonObject } from '../../../core/json';
 
 export interface SubdomainTagNode {
   readonly tag: string | null;

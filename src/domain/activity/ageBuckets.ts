@@ -15,8 +15,8 @@ import {
   type Read,
   type RecordSummary,
   type ResultSummary,
-} from '../../../domain/activity';
-import { log } from '../../../core/logger';
+} from '.';
+import { log } from '../../core/logger';
 
 // Lenient readers of this answer: a wrong kind never fails the whole library, only an element of a
 // list that is no object does.

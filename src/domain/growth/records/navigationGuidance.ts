@@ -13,7 +13,7 @@ import {
   trueOnly,
   type JsonObject,
   type Read,
-} from '../../core/json';
+} from '../../../core/json';
 
 export interface DomainAssessmentCount {
   /** M, C, S or L; "" when the server sent none. */

@@ -1,11 +1,11 @@
 // The growth requests: sub-domain details and levels, skills, the growth map and guidance, growth
 // paths, calibration and meta assessments, development events, and putting activities on the home
 // queue. Every member sends one request; a refusal in the envelope arrives as an ApiException.
-import { ApiClient } from '../../net/api/apiClient';
-import { idSegment, pathSegment, subdomainTagSegment } from '../../net/api/pathSegment';
-import { container } from '../../platform/container';
-import { eventBus } from '../../core/events/eventBus';
-import { ActivityQueuedEvent, GrowthDataChangedEvent } from '../../core/events/appEvents';
+import { ApiClient } from '../../../net/api/apiClient';
+import { idSegment, pathSegment, subdomainTagSegment } from '../../../net/api/pathSegment';
+import { container } from '../../../platform/container';
+import { eventBus } from '../../../core/events/eventBus';
+import { ActivityQueuedEvent, GrowthDataChangedEvent } from '../../../core/events/appEvents';
 import {
   expectObject,
   field,
@@ -15,7 +15,7 @@ import {
   text,
   textKeyed,
   type JsonObject,
-} from '../../core/json';
+} from '../../../core/json';
 import { readCalibrationPlan, type CalibrationPlan } from '../records/growthMap';
 import {
   readCalibrationAssessment,
@@ -32,9 +32,9 @@ import {
 } from '../records/skillLevelSummary';
 import { readSubdomainGrowthInfo, type SubdomainGrowthInfo } from '../records/subdomainLevel';
 import { readSubdomainTagEdge, type SubdomainTagEdge } from '../records/subdomainTagEdge';
-import type { MilestoneObsHistory } from '../../core/records/milestoneObsHistory';
-import type { MilestoneRoadmap } from '../../core/records/milestoneRoadmap';
-import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
+import type { MilestoneObsHistory } from '../../../core/records/milestoneObsHistory';
+import type { MilestoneRoadmap } from '../../../core/records/milestoneRoadmap';
+import type { MilestoneAgeSummary } from '../../../core/records/milestoneAgeSummary';
 import { MilestoneRequests, type MilestoneSubmitBody } from './milestoneRequests';
 import { GrowthMapRequests } from './growthMapRequests';
 

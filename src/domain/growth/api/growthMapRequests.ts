@@ -1,6 +1,6 @@
 // The growth map's own request besides the map and guidance: a click on the guide's recommendation.
-import type { ApiClient } from '../../net/api/apiClient';
-import { pathSegment } from '../../net/api/pathSegment';
+import type { ApiClient } from '../../../net/api/apiClient';
+import { pathSegment } from '../../../net/api/pathSegment';
 
 export class GrowthMapRequests {
   constructor(private readonly client: ApiClient) {}

@@ -1,5 +1,5 @@
-import { eventBus } from '../core/events/eventBus';
-import { ActivityQueuedEvent } from '../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { ActivityQueuedEvent } from '../../core/events/appEvents';
 import { QueuedSeriesTracker, type QueuedSeriesSource } from './queuedSeriesTracker';
 
 class Tracker extends QueuedSeriesTracker {

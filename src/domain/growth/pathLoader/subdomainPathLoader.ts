@@ -1,7 +1,7 @@
 // Each sub-domain's growth path for a result page, loaded on demand: one request per tag at a time,
 // a failed tag retried on the next call, nothing applied once the page has gone.
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../../core/logger';
+import { log } from '../../../core/logger';
 import { GrowthApi } from '../api/growthApi';
 import type { GrowthPath } from '../records/growthPath';
 

@@ -13,13 +13,13 @@ import type {
   MilestoneUpdate,
   Observation,
   QueueFeed,
-} from '../../../domain/activity';
-import type { AgeBucketsResponse } from '../library/ageBuckets';
+} from '..';
+import type { AgeBucketsResponse } from '../ageBuckets';
 import { readActivityCategory, type ActivityCategory } from './activityCategory';
 import { arrayOf, lazyReaders, objectOf, seg, sharedApiClient } from './activityRequest';
 import { QueueHomeApi } from './queueHomeApi';
 
-const detailReaders = () => lazyReaders(() => import('../../../domain/activity/activityDetail'));
+const detailReaders = () => lazyReaders(() => import('../activityDetail'));
 const recordReaders = () => lazyReaders(() => import('./activityReaders'));
 
 export const HIST_TIMEOUT_MS = 90_000;
@@ -54,7 +54,7 @@ export interface OnboardLibraryQuery {
 }
 
 /** The library's reader loads with the first library request: the home uses this API too. */
-const libraryReader = () => import('../library/ageBuckets');
+const libraryReader = () => import('../ageBuckets');
 
 /** Holds nothing but the client: make one per use. */
 export class ActivityApi {

@@ -2,12 +2,12 @@
 // The growth requests against the stand-in: what each member sends, the envelope rule, the paths it
 // refuses to build, and the growth state the answers come from.
 import type { InternalAxiosRequestConfig } from 'axios';
-import { ActivityQueuedEvent, GrowthDataChangedEvent } from '../../core/events/appEvents';
-import { eventBus } from '../../core/events/eventBus';
-import type { ApiClient } from '../../net/api/apiClient';
-import { ApiBusinessException, ApiNetworkException, ApiServerException } from '../../net/api/apiException';
-import { ApiInvalidRequestException } from '../../net/api/pathSegment';
-import { standInClient, startStandIn, type StandIn } from '../../test/activityStandIn';
+import { ActivityQueuedEvent, GrowthDataChangedEvent } from '../../../core/events/appEvents';
+import { eventBus } from '../../../core/events/eventBus';
+import type { ApiClient } from '../../../net/api/apiClient';
+import { ApiBusinessException, ApiNetworkException, ApiServerException } from '../../../net/api/apiException';
+import { ApiInvalidRequestException } from '../../../net/api/pathSegment';
+import { standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
 import { GrowthApi, type MetaAssessmentBody } from './growthApi';
 
 const CHILD = 7701; // 13800000003's child
