@@ -58,6 +58,5 @@ export const loadCelebrationPlayer = () =>
 export type { CelebrationStep } from './record/celebrationPlan';
 /** The celebrations' seeded generator and curves, shared with the growth path's journey. */
 export { backOut, celebrationScaleCurve, easeOut, seededRandom } from './record/celebration/celebrationMath';
-export { rootTabs, switchRootTab } from './home/flows/rootTabs';
 export { mapLevelStatusToDisplay } from './home/queue/channels';
 export { CheckableTipText } from './home/views/CheckableTipText';

@@ -5,7 +5,7 @@ import type { RouteArguments } from '../../platform/navigator';
 import { log } from '../../core/logger';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSubmitFlowArgs, submitFlowTag } from '../routes/activityRouteArgs';
-import { guideSubmitTag, readGuideSubmitArgs } from '../../onboarding';
+import { guideSubmitTag, readGuideSubmitArgs } from '../../domain/routes/guideRouteArgs';
 import { observationArg } from '../../domain/recording/recordingRecords';
 import { SubmitFlowController } from './submitFlowController';
 

@@ -14,7 +14,7 @@ import {
 } from '../../domain/activity';
 import { ActivityActionService, type AddedToListPopupArgs } from '../home/api/activityActionService';
 import { refreshHomeOnReturn } from '../home/queue/homeSignals';
-import { rootTabs, switchRootTab } from '../home/flows/rootTabs';
+import { rootTabs, switchRootTab } from '../../core/routes/rootTabs';
 import { track } from '../home/activityServices';
 import { toggleLike, type ReactionDeps } from '../detail/activityReactions';
 import { resolveActivityEntrySource } from '../detail/entrySource';

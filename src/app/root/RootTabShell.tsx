@@ -13,7 +13,7 @@ import { registerGrowthEntries } from './growthEntries';
 import { RECORD_TAB, RootTabsController, TAB_LABELS } from './RootTabsController';
 import { registerGrowthTabHooks } from './tabHooks';
 import type { GrowthTabControllers } from '../../growth';
-import { RootTabsPort } from '../../activity/home/flows/rootTabs';
+import { RootTabsPort } from '../../core/routes/rootTabs';
 import { badgeService, currentUserId, isSignedIn, loadBadgeService } from './shellServices';
 import { RecordTabHooksKey, type RecordTabHooks } from './tabHooks';
 import './rootTabShell.css';

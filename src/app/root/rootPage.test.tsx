@@ -5,7 +5,7 @@ import { NavigatorView } from '../../platform/NavigatorView';
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { forgetPreferencesForTests } from '../../test/resetAllForTests';
 import { GuidePageType, RootPageKey } from '../../core/enums/appEnums';
-import { switchRootTab } from '../../activity/home/flows/rootTabs';
+import { switchRootTab } from '../../core/routes/rootTabs';
 import { RootTabsController } from './RootTabsController';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { isHeroRecommendation, type HeroRecommendation } from '../../core/records/heroRecommendation';

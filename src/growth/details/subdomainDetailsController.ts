@@ -27,7 +27,7 @@ import type { SubdomainGrowthInfo } from '../../domain/growth/records/subdomainL
 import type { SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';
 import { newStageNotice } from '../levelUp/subdomainTagEdge';
 import { openAfterUpgrade, showLevelUpDialog } from '../levelUp/LevelUpDialog';
-import { readSubdomainDetailsArgs } from '../routes/growthRouteArgs';
+import { readSubdomainDetailsArgs } from '../../domain/routes/growthRouteArgs';
 import { growthServices } from '../growthServices';
 import { showStageUpgradeConfirm } from './StageUpgradeConfirm';
 import {

@@ -16,7 +16,7 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors, DomainColors } from '../../ui/theme/colors';
 import { ellipsis } from '../../ui/theme/textStyles';
 import { subdomainPictureUrl } from '../../ui/url/ossUrls';
-import { readGrowthPathArgs } from '../routes/growthRouteArgs';
+import { readGrowthPathArgs } from '../../domain/routes/growthRouteArgs';
 import { acquireGrowthPathState } from './growthPathRegistry';
 import { PathOverlayHostKey } from './pathOverlays';
 import { journeyOverlayHost, useJourneyLayer } from '../journey/journeyOverlayHost';

@@ -18,7 +18,7 @@ import { Loadable } from '../../ui/pageStatus/Loadable';
 import { GrowthApi, type ConfirmSkillsBody, type SkillProgress } from '../../domain/growth/api/growthApi';
 import { QueuedSeriesTracker, type QueuedSeriesSource } from '../../domain/growth/queuedSeriesTracker';
 import type { ObservedMeta, SubdomainObservationGroup } from '../../domain/growth/records/skillLevelSummary';
-import { readAccelerateSubdomainArgs } from '../routes/growthRouteArgs';
+import { readAccelerateSubdomainArgs } from '../../domain/routes/growthRouteArgs';
 import { growthServices } from '../growthServices';
 import { reportSubmitError } from '../details/subdomainDetailsController';
 import { backToSubdomainDetails, refreshBadges, type DetailsTarget } from './growthPageOps';

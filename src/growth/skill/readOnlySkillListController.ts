@@ -12,7 +12,7 @@ import { showErrorToast } from '../../net/api/offlineMonitor';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
-import { readReadOnlySkillListArgs } from '../routes/growthRouteArgs';
+import { readReadOnlySkillListArgs } from '../../domain/routes/growthRouteArgs';
 import { SkillAnswerRow } from './skillAnswers';
 
 export interface ReadOnlySkillListDeps {

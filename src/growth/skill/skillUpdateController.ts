@@ -15,7 +15,7 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { GrowthApi, type ConfirmSkillsBody, type SkillProgress } from '../../domain/growth/api/growthApi';
 import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
-import { readSkillAssessArgs } from '../routes/growthRouteArgs';
+import { readSkillAssessArgs } from '../../domain/routes/growthRouteArgs';
 import { reportSubmitError } from '../details/subdomainDetailsController';
 import { backToSubdomainDetails, refreshBadges, type DetailsTarget } from './growthPageOps';
 import { answerAt, SkillAnswerRow } from './skillAnswers';

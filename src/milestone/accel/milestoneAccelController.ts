@@ -11,7 +11,7 @@ import { Loadable } from '../../ui/pageStatus/Loadable';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { QueuedSeriesTracker, type QueuedSeriesSource } from '../../domain/growth/queuedSeriesTracker';
 import type { MilestoneRoadmap } from '../../core/records/milestoneRoadmap';
-import { readMilestoneAccelArgs } from '../routes/milestoneRouteArgs';
+import { readMilestoneAccelArgs } from '../../domain/routes/milestoneRouteArgs';
 import { accelSummaryOf, type MilestoneAccelSummary } from './milestoneAccelSummary';
 
 export const REMINDER_DWELL_MS = 12_000;

@@ -21,7 +21,7 @@ import { BadgeService } from '../../messages';
 import type { ScopesType } from '../../core/enums/featureEnums';
 import { log } from '../../core/logger';
 import { domainFromLetter } from '../milestoneVocabulary';
-import { readMilestoneAgeArgs } from '../routes/milestoneRouteArgs';
+import { readMilestoneAgeArgs } from '../../domain/routes/milestoneRouteArgs';
 import {
   buildItems,
   buildRelations,

@@ -16,7 +16,7 @@ import { RefreshController } from '../../ui/refresh/RefreshController';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { BadgeService } from '../../messages';
 import { domainFromLetter } from '../milestoneVocabulary';
-import { readMilestoneListArgs } from '../routes/milestoneRouteArgs';
+import { readMilestoneListArgs } from '../../domain/routes/milestoneRouteArgs';
 import {
   prepareMilestoneQuestionList,
   questionItemFrom,

@@ -15,7 +15,7 @@ import { UserProfileService } from '../../domain/family/userProfileService';
 import { Loadable } from '../../ui/pageStatus/Loadable';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { type MilestoneSubmitBody } from '../../domain/growth/api/milestoneRequests';
-import { readMilestoneUpdateArgs } from '../routes/milestoneRouteArgs';
+import { readMilestoneUpdateArgs } from '../../domain/routes/milestoneRouteArgs';
 import {
   prepareMilestoneQuestionList,
   questionItemFrom,

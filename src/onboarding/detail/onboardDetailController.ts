@@ -17,7 +17,7 @@ import { showErrorToast } from '../../net/api/errorToast';
 import { detailViewModelJson } from '../../activity';
 import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { observationToJson } from '../../domain/activity/index';
-import { readGuideActivityDetailArgs } from '../routes/guideRouteArgs';
+import { readGuideActivityDetailArgs } from '../../domain/routes/guideRouteArgs';
 import { guideTracker, heroAnalyticsProperties, heroVariantTags, type GuideTracker } from '../guideAnalytics';
 import { mergeObservationCheckList } from './observationMerge';
 import { failureText, UserFacingError } from '../../core/toast/failureText';

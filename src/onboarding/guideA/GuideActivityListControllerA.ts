@@ -7,7 +7,7 @@ import { showToast } from '../../core/toast/toast';
 import { ensureChineseText } from '../../core/toast/chineseText';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
-import { readGuideActivityListArgs } from '../routes/guideRouteArgs';
+import { readGuideActivityListArgs } from '../../domain/routes/guideRouteArgs';
 import { OnboardApi } from '../onboardApi';
 import { readDomainItemLists, type DomainItemList } from '../domainItemList';
 import { browserDeviceName } from '../guideB/GuideActivityListControllerB';

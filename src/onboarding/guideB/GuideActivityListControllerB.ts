@@ -3,7 +3,7 @@ import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { browserDeviceInfo } from '../../platform/deviceInfo';
 import { Loadable } from '../../ui/pageStatus/Loadable';
-import { readGuideBActivityListArgs } from '../routes/guideRouteArgs';
+import { readGuideBActivityListArgs } from '../../domain/routes/guideRouteArgs';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';

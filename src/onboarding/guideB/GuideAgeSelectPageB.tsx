@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useRoute } from '../../platform/NavigatorView';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
-import { readGuideBAgeSelectArgs } from '../routes/guideRouteArgs';
+import { readGuideBAgeSelectArgs } from '../../domain/routes/guideRouteArgs';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { OnboardPickHeader } from '../OnboardPickHeader';
 import { AgeBandGrid } from '../AgeBandGrid';

@@ -12,7 +12,7 @@ import { log } from '../../core/logger';
 import { detailViewModelJson } from '../../activity';
 import { isActivityDetail } from '../../domain/activity/index';
 import { OnboardQueueService } from '../onboardQueueService';
-import { readGuideActivityHomeArgs, readGuideBActivityHomeArgs } from '../routes/guideRouteArgs';
+import { readGuideActivityHomeArgs, readGuideBActivityHomeArgs } from '../../domain/routes/guideRouteArgs';
 import type { GuideFlow } from '../detail/guideDetailActions';
 
 type JsonMap = Record<string, unknown>;

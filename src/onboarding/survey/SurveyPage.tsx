@@ -15,7 +15,7 @@ import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { guideTracker, type GuideTracker } from '../guideAnalytics';
-import { readSurveyArgs } from '../routes/guideRouteArgs';
+import { readSurveyArgs } from '../../domain/routes/guideRouteArgs';
 import { SurveyApi } from './surveyApi';
 import { surveyStore } from './surveyStore';
 import { startSurveyTour } from './surveyTourStart';

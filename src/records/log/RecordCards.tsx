@@ -13,8 +13,8 @@ import { Colors, TextColors } from '../../ui/theme/colors';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { activityDetailRoute, CheckableTipText } from '../../activity';
 import { BulletDot } from '../../ui/subdomain/BulletDot';
-import { milestoneAgeRoute } from '../../milestone';
-import { subdomainDetailsRoute } from '../../growth';
+import { milestoneAgeRoute } from '../../domain/routes/milestoneRoutes';
+import { subdomainDetailsRoute } from '../../domain/routes/growthRoutes';
 import { historyResultRoute } from '../routes/recordsRoutes';
 import type { RecordEntry } from '../timeline/recordEntry';
 import {

@@ -10,7 +10,7 @@ import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { subdomainDetailsRoute } from '../../growth';
+import { subdomainDetailsRoute } from '../../domain/routes/growthRoutes';
 import { AppImage } from '../../ui/images/AppImage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';

@@ -17,7 +17,7 @@ import { usePageController } from '../../core/routes/usePageController';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { milestoneAgeRoute, milestoneListRoute } from '../../milestone';
+import { milestoneAgeRoute, milestoneListRoute } from '../../domain/routes/milestoneRoutes';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';

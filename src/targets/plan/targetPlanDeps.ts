@@ -10,7 +10,7 @@ import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
-import { milestoneAgeRoute } from '../../milestone';
+import { milestoneAgeRoute } from '../../domain/routes/milestoneRoutes';
 import type { TargetRequests } from '../api/targetApi';
 import type { CalibrationRequests } from '../api/calibrationApi';
 import { TARGET_PAGE_CATEGORY } from './targetPlanTexts';

@@ -24,7 +24,7 @@ import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityQueueController } from '../../home/api/activityQueueController';
 import { toastError } from '../../home/api/toastError';
 import { track } from '../../home/activityServices';
-import { switchRootTab } from '../../home/flows/rootTabs';
+import { switchRootTab } from '../../../core/routes/rootTabs';
 import { RecordingApi } from '../../record/recordingApi';
 import { COMPLETE_CATEGORY } from '../../record/recordingAnalytics';
 import { SubmitDailyCounter } from '../../record/submitDailyCounter';

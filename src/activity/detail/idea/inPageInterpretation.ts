@@ -10,12 +10,8 @@ import type { JsonObject } from '../../../core/json';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../../domain/family/userProfileService';
-import {
-  readOnlySkillListRoute,
-  skillAssessRoute,
-  upgradeStage,
-  type UpgradeStageRequest,
-} from '../../../growth';
+import { upgradeStage, type UpgradeStageRequest } from '../../../growth';
+import { readOnlySkillListRoute, skillAssessRoute } from '../../../domain/routes/growthRoutes';
 import {
   readResultPageSummary,
   resultSummary,

@@ -10,8 +10,12 @@ import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { ActivityRemindApi } from '../../../domain/activity/api/activityRemindApi';
 import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { toastError } from '../api/toastError';
-import { switchRootTab } from './rootTabs';
-import { milestoneAgeRoute, milestoneListRoute, milestoneUpdateRoute } from '../../../milestone';
+import { switchRootTab } from '../../../core/routes/rootTabs';
+import {
+  milestoneAgeRoute,
+  milestoneListRoute,
+  milestoneUpdateRoute,
+} from '../../../domain/routes/milestoneRoutes';
 import { log } from '../../../core/logger';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 

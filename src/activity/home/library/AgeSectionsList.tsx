@@ -15,7 +15,7 @@ import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
 import { EditorPicksCarousel } from '../../record/picks/EditorPicksCarousel';
 import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute';
-import { guideActivityDetailRoute, guideBActivityDetailRoute } from '../../../onboarding';
+import { guideActivityDetailRoute, guideBActivityDetailRoute } from '../../../domain/routes/guideRoutes';
 import { activityDetailRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 import { MoreComingCard } from '../../cards/MoreComingCard';

@@ -11,7 +11,7 @@ import type { RootPageKey } from '../../../core/enums/appEnums';
 import { readQueueEntry } from '../../../domain/activity';
 import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
-import { RootTabsPort } from '../flows/rootTabs';
+import { RootTabsPort } from '../../../core/routes/rootTabs';
 import {
   recordingTracker,
   standInClient,

@@ -23,7 +23,7 @@ import {
   type RemindStateResponse,
 } from '../../../domain/activity/api/remindState';
 import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
-import { currentRootTabIndex, rootTabs } from '../flows/rootTabs';
+import { currentRootTabIndex, rootTabs } from '../../../core/routes/rootTabs';
 import {
   armSubmitReturnPushAsk,
   askPushOnReturn,

@@ -6,7 +6,7 @@ import { UserProfileService } from '../../../domain/family/userProfileService';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
-import { milestoneUpdateRoute } from '../../../milestone';
+import { milestoneUpdateRoute } from '../../../domain/routes/milestoneRoutes';
 import type { MilestoneUpdate } from '../../../domain/activity';
 
 export function milestoneUpdateMessage(nickname: string): string {

@@ -31,7 +31,7 @@ import { PanelCloseButton } from './PanelCloseButton';
 import { ActionPromptCard, legacyPromptActions, StageCard, tapStageCard } from './resultPrompts';
 import { shownStageChange } from '../../detail/idea/inPageInterpretation';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
-import { subdomainDetailsRoute } from '../../../growth';
+import { subdomainDetailsRoute } from '../../../domain/routes/growthRoutes';
 import { activityLibraryRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 import type { Disposer } from '../../../platform/disposer';

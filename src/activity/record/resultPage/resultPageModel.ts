@@ -11,7 +11,7 @@ import { ActivityActionService } from '../../home/api/activityActionService';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { showToast } from '../../../core/toast/toast';
 import { resolveActivityEntrySource } from '../../detail/entrySource';
-import { readOnlySkillListRoute } from '../../../growth';
+import { readOnlySkillListRoute } from '../../../domain/routes/growthRoutes';
 import { suggestionRoute } from '../../routes/activityRoutes';
 import { Disposer } from '../../../platform/disposer';
 

@@ -6,7 +6,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
-import { skillAssessRoute } from '../../../growth';
+import { skillAssessRoute } from '../../../domain/routes/growthRoutes';
 import type { FloatingPrompt, LevelChange } from '../../../domain/activity';
 import { actionIconFor } from '../interpretation/interpretationTexts';
 import {

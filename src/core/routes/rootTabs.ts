@@ -1,7 +1,7 @@
 // How activity screens reach the root tab shell: the shell's tab controller registers itself under
 // `RootTabsPort`; without a shell (tests, guide pages) switching does nothing and the activity tab counts as current.
-import { createKey, container } from '../../../platform/container';
-import type { RootPageKey } from '../../../core/enums/appEnums';
+import { createKey, container } from '../../platform/container';
+import type { RootPageKey } from '../enums/appEnums';
 
 export interface RootTabsPort {
   /** Observable index of the selected tab page (0 = activity). */
