@@ -13,6 +13,7 @@ import { RouteNavigatorKey } from '../../core/routes/defineRoute';
 import { ShellRoutesKey } from '../../core/routes/shellRoutes';
 import { AppNavigator } from '../../net/services/appNavigator';
 import { appShellRoutes } from '../routes/routeLookup';
+import { GrowthFlowsKey } from '../../domain/growth/growthFlows';
 
 /**
  * The process-wide services the consent app and the start-up itself use, registered before either
@@ -39,4 +40,12 @@ export function registerAppWide(c: Container): void {
   // Before the store has loaded these throw "not initialized" and stay unbuilt.
   c.lazyPut(AgreementPrefs, () => new AgreementPrefs(sharedPrefs(c)));
   c.lazyPut(GuidePrefs, () => new GuidePrefs(sharedPrefs(c)));
+  // Pages of other features start these; the growth code loads with the first.
+  c.put(GrowthFlowsKey, {
+    upgradeStage: (r) => import('../../growth/levelUp/upgradeStage').then((m) => m.upgradeStage(r)),
+    showCalibrationDialog: (r) =>
+      import('../../growth/path/CalibrationAssessmentDialog').then((m) =>
+        m.showCalibrationAssessmentDialog(r),
+      ),
+  });
 }

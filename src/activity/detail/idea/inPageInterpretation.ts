@@ -10,7 +10,7 @@ import type { JsonObject } from '../../../core/json';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../../domain/family/userProfileService';
-import { upgradeStage, type UpgradeStageRequest } from '../../../growth';
+import { growthFlows, type UpgradeStageRequest } from '../../../domain/growth/growthFlows';
 import { readOnlySkillListRoute, skillAssessRoute } from '../../../domain/routes/growthRoutes';
 import {
   readResultPageSummary,
@@ -111,7 +111,7 @@ export function defaultInterpretationDeps(later: InterpretationDeps['later']): I
     screenHeight: () => window.innerHeight,
     childId: firstChildId,
     evaluate: (histId, label) => new ActivityApi().evaluateHist(histId, label),
-    upgrade: (r) => upgradeStage(r),
+    upgrade: (r) => growthFlows().upgradeStage(r),
     openSkillList: (a) =>
       void readOnlySkillListRoute.open({
         cid: a.cid ?? undefined,

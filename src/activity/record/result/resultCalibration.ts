@@ -5,7 +5,7 @@ import { formatAgeMonths } from '../../../core/format/formatAgeMonths';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { log } from '../../../core/logger';
 import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
-import { showCalibrationQuestionDialog, type CalibrationDialogRequest } from '../../../growth';
+import { growthFlows, type CalibrationDialogRequest } from '../../../domain/growth/growthFlows';
 import {
   GrowthApi,
   newRequestId,
@@ -265,7 +265,7 @@ export function defaultResultCalibrationDeps(): ResultCalibrationDeps {
     submitOnboard: (body) => new ActivityApi().submitOnboardInterpretationMetaAssessment(body),
     submitFragment: (body) => new GrowthApi().submitMetaAssessment(body),
     fetchGrowthPath: (cid, tag) => new GrowthApi().fetchGrowthPath(cid, tag),
-    openDialog: (request) => showCalibrationQuestionDialog(request),
+    openDialog: (request) => growthFlows().showCalibrationDialog(request),
     showCelebration: (data, ack) =>
       import('./CalibrationDoneDialog').then((m) => m.showCalibrationDoneDialog(data, ack)),
     ackEvent: (id) => new GrowthApi().ackDevelopmentEvent(id),

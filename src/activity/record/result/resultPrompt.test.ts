@@ -7,7 +7,7 @@ import {
   resultSummary,
   type ResultSummary,
 } from '../../../domain/activity';
-import type { UpgradeStageRequest } from '../../../growth';
+import type { UpgradeStageRequest } from '../../../domain/growth/growthFlows';
 import {
   milestoneSheetTitle,
   monNumOf,

@@ -9,7 +9,7 @@ import { failureText, UserFacingError } from '../../../core/toast/failureText';
 import { currentUserIsPrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import type { JsonObject } from '../../../core/json';
-import { upgradeStage, type UpgradeStageRequest } from '../../../growth';
+import { growthFlows, type UpgradeStageRequest } from '../../../domain/growth/growthFlows';
 import { GrowthApi, type ConfirmSkillsBody } from '../../../domain/growth/api/growthApi';
 import { type MilestoneSubmitBody } from '../../../domain/growth/api/milestoneRequests';
 import type { FloatingPrompt, MilestoneMeta, NextStep, ResultSummary } from '../../../domain/activity';
@@ -80,7 +80,7 @@ export function defaultPromptDeps(): PromptDeps {
     submitMilestones: (body) => new GrowthApi().submitMilestones(body),
     refreshSubmitSummary: (histId, tag, age) => refreshSubmitSummary(histId, tag, age),
     openSheet: (request) => import('./RecheckSheet').then((m) => m.showRecheckSheet(request)),
-    upgrade: (request) => upgradeStage(request),
+    upgrade: (request) => growthFlows().upgradeStage(request),
   };
 }
 
@@ -399,7 +399,7 @@ export async function upgradeFromProgressCard(
     setSummary(s: ResultSummary | null): void;
     isShown(): boolean;
   },
-  upgrade: (request: UpgradeStageRequest) => Promise<boolean> = upgradeStage,
+  upgrade: (request: UpgradeStageRequest) => Promise<boolean> = (r) => growthFlows().upgradeStage(r),
 ): Promise<boolean> {
   const before = r.summary();
   if (before) r.setSummary({ ...before, actions: [], floatingPrompt: null });
