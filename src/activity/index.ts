@@ -1,5 +1,4 @@
 // What other features may use of activity/.
-import type { MineTask } from './home/flows/sharedPieces';
 
 export { ActivityActionService } from './home/api/activityActionService';
 export { AnswerOptionList } from './record/lists/AnswerOptionList';
@@ -45,9 +44,6 @@ export {
 } from './cards/observationQuestion';
 export { openActivityDetail } from './home/flows/openActivityDetail';
 
-/** A points task's button; its code (with the milestone routes it rewrites links to) loads on the first tap. */
-export const handleMineTaskClick = (task: MineTask): Promise<void> =>
-  import('./home/flows/sharedPieces').then((m) => m.handleMineTaskClick(task));
 export { resolveActivityEntrySource } from './detail/entrySource';
 
 /** The celebration player and the journey of its advance pages; their code loads on first use. */

@@ -14,6 +14,7 @@ import { ShellRoutesKey } from '../../core/routes/shellRoutes';
 import { AppNavigator } from '../../net/services/appNavigator';
 import { appShellRoutes } from '../routes/routeLookup';
 import { GrowthFlowsKey } from '../../domain/growth/growthFlows';
+import { MineTaskOpenerKey } from '../../account/mine/mineTaskOpener';
 
 /**
  * The process-wide services the consent app and the start-up itself use, registered before either
@@ -48,4 +49,8 @@ export function registerAppWide(c: Container): void {
         m.showCalibrationAssessmentDialog(r),
       ),
   });
+  // Its code (with the milestone routes it rewrites links to) loads on the first tap.
+  c.put(MineTaskOpenerKey, (task) =>
+    import('../../activity/home/flows/sharedPieces').then((m) => m.handleMineTaskClick(task)),
+  );
 }

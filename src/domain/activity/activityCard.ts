@@ -83,10 +83,8 @@ export function readQueueCard(json: unknown): ActivityCard {
   };
 }
 
-/** An "acList" item of the record summary of GET /ac/hist/{id}: lenient lists, no "hist". */
-export function readSummaryItemCard(json: unknown): ActivityCard {
-  return readCard(expectObject(json), looseTextList, null);
-}
+// The record summary reads its own cards: a card's record holds a summary holding cards.
+export { readSummaryItemCard } from './recordSummary';
 
 /** The data of GET /ac_v2/hist_list/{status}: a JSON list of cards; null data → null. */
 export const readRecordListCards: Read<ActivityCard[] | null> = /* @__PURE__ */ optional(

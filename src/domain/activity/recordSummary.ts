@@ -1,6 +1,16 @@
-import { expectObject, field, flag, int, records, text, textList, type JsonObject } from '../../core/json';
-import { readSummaryItemCard, type ActivityCard } from './activityCard';
-import { readBrief, readSummaryBrief } from './queueFeedRecord';
+import {
+  expectObject,
+  field,
+  flag,
+  int,
+  looseTextList,
+  records,
+  text,
+  textList,
+  type JsonObject,
+} from '../../core/json';
+import type { ActivityCard } from './activityCard';
+import { readBrief, readCard, readSummaryBrief } from './queueFeedRecord';
 
 /** A short activity item of summaries and previews. */
 export interface ActivityBrief {
@@ -62,6 +72,11 @@ function readSummary(
     seriesCodes: field(o, 'series_codes', textList),
     acList: field(o, 'acList', records(readItem)),
   };
+}
+
+/** An "acList" item of the record summary of GET /ac/hist/{id}: lenient lists, no "hist". */
+export function readSummaryItemCard(json: unknown): ActivityCard {
+  return readCard(expectObject(json), looseTextList, null);
 }
 
 /** "summary" of the records of the detail, the record list and the queue answers. */

@@ -18,6 +18,7 @@ import {
 } from '../../../domain/routes/milestoneRoutes';
 import { log } from '../../../core/logger';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
+import type { MineTask } from '../../../account';
 
 /** The maps of a list, lazily, with text keys; anything that is not a map is skipped. */
 export function* mapListOfMaps(value: unknown): Generator<Record<string, unknown>> {
@@ -26,12 +27,6 @@ export function* mapListOfMaps(value: unknown): Generator<Record<string, unknown
     if (e instanceof Map) yield Object.fromEntries([...e.entries()].map(([k, v]) => [String(k), v]));
     else if (typeof e === 'object' && e !== null && !Array.isArray(e)) yield e as Record<string, unknown>;
   }
-}
-
-export interface MineTask {
-  link?: string | null;
-  points?: number | null;
-  desc?: string | null;
 }
 
 const isMilestoneLink = (path: string) =>
