@@ -52,7 +52,5 @@ export const loadCelebrationPlayer = () =>
     ([player, plan]) => ({ CelebrationSequence: player.CelebrationSequence, makeJourney: plan.makeJourney }),
   );
 export type { CelebrationStep } from './record/celebrationPlan';
-/** The celebrations' seeded generator and curves, shared with the growth path's journey. */
-export { backOut, celebrationScaleCurve, easeOut, seededRandom } from './record/celebration/celebrationMath';
 export { mapLevelStatusToDisplay } from './home/queue/channels';
 export { CheckableTipText } from './home/views/CheckableTipText';
