@@ -41,6 +41,12 @@ export default tseslint.config(
     plugins: { routes },
     rules: { 'routes/no-route-literals': 'error' },
   },
+  // No file over 700 lines: split it by responsibility.
+  {
+    files: ['src/**/*.{ts,tsx}', 'dev/api/**/*.{js,mjs,ts}'],
+    ignores: ['src/growth/path/growthPathState.ts', 'src/growth/path/growthPathState.test.ts'],
+    rules: { 'max-lines': ['error', { max: 700, skipBlankLines: false, skipComments: false }] },
+  },
   {
     files: ['dev/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.{ts,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },

@@ -2,19 +2,12 @@
 // on the growth service.
 export type { RecommendationAction } from '../domain/growth/api/growthMapGuide';
 import { container } from '../platform/container';
-
 import { ApiClient } from '../net/api/apiClient';
-
 import { ApiBusinessException } from '../net/api/apiException';
-
 import { readOnboardingDetail, type ActivityDetail } from '../domain/activity/index';
-
 import { readHeroRecommendation, type HeroRecommendation } from '../core/records/heroRecommendation';
-
 import { fetchGrowthMapGuide, type RecommendationAction } from '../domain/growth/api/growthMapGuide';
-
 import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
-
 
 /** One entry of a guest's queue as the create request answers it (the activity, its "hist", "pushed_out"). */
 export type OnboardQueueItem = ActivityDetail;

@@ -1,13 +1,9 @@
 // What the growth path state works with: its texts, its stages and answers, and what it needs from the app.
 import type { GrowthApi } from '../../domain/growth/api/growthApi';
 import type { SkillMeta } from '../../domain/growth/records/subdomainLevel';
-
 import type { CalibrationDialogRequest } from '../../domain/growth/growthFlows';
-
 import type { PathFrames } from './pathMotion';
-
 import type { PathOverlayHost } from './pathOverlays';
-
 
 export const ANALYTICS_CATEGORY = 'click_growth_path_page';
 export const PRIMARY_ONLY_TEXT = '仅主养育人可以评测';

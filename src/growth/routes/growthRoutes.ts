@@ -2,10 +2,8 @@
 import { bindPage, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
 import * as routes from '../../domain/routes/growthRoutes';
 import { skillListKeys } from '../../domain/routes/growthRoutes';
-
 export type { SkillAssessArgs, SubdomainDetailsArgs } from '../../domain/routes/growthRoutes';
 import { placeholderBinding } from '../../core/routes/placeholderBinding';
-
 import type { readAccelerateSubdomainArgs } from '../../domain/routes/growthRouteArgs';
 export { growthPathRoute } from './growthStartRoutes';
 export type { GrowthPathRouteArgs } from './growthStartRoutes';

@@ -1,6 +1,5 @@
 /** The milestone routes, declared beside their pages. */
 import { argsOf, bindPage, defineRoute, reads } from '../../core/routes/defineRoute';
-
 import * as declared from '../../domain/routes/milestoneRoutes';
 import type { readMilestoneAccelArgs } from '../../domain/routes/milestoneRouteArgs';
 export { milestoneAgeRoute, milestoneListRoute } from './milestoneStartRoutes';

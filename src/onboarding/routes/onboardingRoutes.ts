@@ -1,6 +1,5 @@
 /** The guide and questionnaire routes, declared beside their pages. */
 import { argsOf, defineRoute, reads, noArgs, bindPage } from '../../core/routes/defineRoute';
-
 import * as declared from '../../domain/routes/guideRoutes';
 import type {
   readGuideActivityHomeArgs,

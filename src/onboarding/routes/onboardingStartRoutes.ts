@@ -3,10 +3,8 @@
  * from the rest, which come with the route table after the first screen.
  */
 import { argsOf, bindPage, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
-
 import * as declared from '../../domain/routes/guideRoutes';
 import type { readGuideBActivityListArgs, readGuideBAgeSelectArgs } from '../../domain/routes/guideRouteArgs';
-
 export { guideDetailKeys } from '../../domain/routes/guideRoutes';
 
 export const guideDetailBinding = {
