@@ -1,13 +1,11 @@
 // The target plan controller's tests share these: a fake of its requests answered from queues, the
 // snapshots it loads, and controllers closed after each test.
 import { afterEach, beforeEach, vi } from 'vitest';
-
 import { SharedPreferencesManager } from '../core/prefs/sharedPreferencesManager';
 import { readTargetSnapshot, type TargetSnapshot } from '../targets/model/targetSnapshot';
 import { readPersonalizedCopyResult, type PersonalizedCopyResult } from '../targets/model/personalizedCopy';
 import { type KnownPlan, type PlanExtendResult, type TargetRequests } from '../targets/api/targetApi';
 import { TargetPlanController, type TargetPlanDeps } from '../targets/plan/targetPlanController';
-
 import { MemoryStorage } from './memoryStorage';
 
 export type Json = Record<string, unknown>;

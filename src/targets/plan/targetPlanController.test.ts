@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-
 import { ApiBusinessException, ApiDecodeException, ApiNetworkException } from '../../net/api/apiException';
-
 import { readTargetSnapshot, type TargetSnapshot } from '../model/targetSnapshot';
 import { readPlanExtendResult, type PlanExtendResult } from '../api/targetApi';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
-
 import {
   api,
   copy,

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-
 import { ApiBusinessException, ApiNetworkException } from '../../net/api/apiException';
 import { readPlanItem, readTargetSnapshot } from '../model/targetSnapshot';
 import { STALE_COPY, type PersonalizedCopyResult } from '../model/personalizedCopy';
