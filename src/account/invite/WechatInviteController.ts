@@ -5,7 +5,7 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { failureText, UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/errorToast';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import { PageStatusController } from '../../core/loading/PageStatusController';
 import { FamilyApi } from '../api/familyApi';
 import type { FamilyInvitation } from '../models/familyInvitation';
 import { buildJoinLink } from './joinLink';

@@ -4,7 +4,7 @@ import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { textOrNone } from '../../core/routes/argReaders';
 import { readActivityDetailArgs } from '../routes/activityRouteArgs';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { appDownloadQueue, type DownloadItem } from '../../ui/download/downloadQueue';
 import type { ActivityCard, ActivityDetail, Observation } from '../../domain/activity';

@@ -10,7 +10,7 @@ import { failureText } from '../../core/toast/failureText';
 import { log } from '../../core/logger';
 import { LatestReply } from '../../core/latestReply';
 import { ApiNetworkException } from '../../net/api/apiException';
-import { errorText } from '../../ui/pageStatus/PageStatusController';
+import { errorText } from '../../core/loading/PageStatusController';
 import {
   MilestoneMeta,
   Observation,

@@ -9,7 +9,7 @@ import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { setImmersiveStickyMode } from '../../ui/shared/systemUiMode';
 import type { ActivityBrief, ActivityDetail } from '../../domain/activity';
 import { ActivityApi } from '../../domain/activity/api/activityApi';

@@ -7,7 +7,7 @@ import {
   type SubdomainGrowthInfo,
 } from '../../domain/growth/records/subdomainLevel';
 import { readSubdomainTagEdge, type SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';
-import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../core/loading/PageStatusController';
 import {
   REMINDER_DELAY_MS,
   REVEAL_DELAY_MS,

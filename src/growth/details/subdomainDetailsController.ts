@@ -21,7 +21,7 @@ import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { navigator } from '../../platform/navigator';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import type { SubdomainGrowthInfo } from '../../domain/growth/records/subdomainLevel';
 import type { SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';

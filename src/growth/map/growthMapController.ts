@@ -8,7 +8,7 @@ import { GrowthTabLeftEvent, OnboardImportFinishedEvent } from '../../core/event
 import { failureText } from '../../core/toast/failureText';
 import { isApiOffline } from '../../net/api/apiOffline';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import type { CalibrationPlan } from '../../domain/growth/records/growthMap';

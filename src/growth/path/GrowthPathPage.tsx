@@ -9,7 +9,7 @@ import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { BackIconButton } from '../../ui/buttons/BackIconButton';
 import { LoadErrorView, LoadingView } from '../../ui/pageStatus/PageStateView';
-import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../core/loading/PageStatusController';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';

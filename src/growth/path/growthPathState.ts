@@ -8,7 +8,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { log } from '../../core/logger';
 import { Disposer } from '../../platform/disposer';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import type { MetaAssessmentAnswer } from '../../domain/growth/api/growthApi';
 import type { EstimateEvent } from '../../domain/growth/records/growthMap';
 import {

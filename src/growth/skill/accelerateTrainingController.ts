@@ -14,7 +14,7 @@ import { EventTracker } from '../../net/services/eventTracker';
 import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { loadingOverlay } from '../../platform/loadingOverlay';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { GrowthApi, type ConfirmSkillsBody, type SkillProgress } from '../../domain/growth/api/growthApi';
 import { QueuedSeriesTracker, type QueuedSeriesSource } from '../../domain/growth/queuedSeriesTracker';
 import type { ObservedMeta, SubdomainObservationGroup } from '../../domain/growth/records/skillLevelSummary';

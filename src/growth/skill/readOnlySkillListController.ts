@@ -9,7 +9,7 @@ import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { showToast } from '../../core/toast/toast';
 import { UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { readReadOnlySkillListArgs } from '../../domain/routes/growthRouteArgs';

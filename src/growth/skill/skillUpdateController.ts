@@ -12,7 +12,7 @@ import { showErrorToast } from '../../net/api/offlineMonitor';
 import { EventTracker } from '../../net/services/eventTracker';
 import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { loadingOverlay } from '../../platform/loadingOverlay';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { GrowthApi, type ConfirmSkillsBody, type SkillProgress } from '../../domain/growth/api/growthApi';
 import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { readSkillAssessArgs } from '../../domain/routes/growthRouteArgs';

@@ -7,7 +7,7 @@ import { milestoneMeta } from '../../domain/activity/observationGuide';
 import { Colors } from '../../ui/theme/colors';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import type { PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import type { PageStatusController } from '../../core/loading/PageStatusController';
 import { elevationShadow } from '../../ui/theme/shadows';
 import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { PageTopBar } from './PageTopBar';

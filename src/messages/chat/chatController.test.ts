@@ -4,7 +4,7 @@ import { fakeIo } from '../../test/fakeSocket';
 import { BadgeService } from '../badgeService';
 import { SocketIOManager } from '../socketIOManager';
 import { MessageListController, LIST_FAILED } from '../list/messageListController';
-import { NETWORK_UNAVAILABLE_MESSAGE } from '../../ui/pageStatus/loadErrorTexts';
+import { NETWORK_UNAVAILABLE_MESSAGE } from '../../core/loading/loadErrorTexts';
 import { readChatSummary } from './chatModels';
 import { ChatController } from './chatController';
 

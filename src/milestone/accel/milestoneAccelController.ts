@@ -7,7 +7,7 @@ import { log } from '../../core/logger';
 import { UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/errorToast';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { QueuedSeriesTracker, type QueuedSeriesSource } from '../../domain/growth/queuedSeriesTracker';
 import type { MilestoneRoadmap } from '../../core/records/milestoneRoadmap';

@@ -12,7 +12,7 @@ import { UserProfileService } from '../../domain/family/userProfileService';
 import { EventTracker } from '../../net/services/eventTracker';
 import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { loadingOverlay } from '../../platform/loadingOverlay';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { QueuedSeriesTracker, type QueuedSeriesSource } from '../../domain/growth/queuedSeriesTracker';

@@ -11,7 +11,7 @@ import type { ScopesType } from '../../core/enums/featureEnums';
 import type { DomainCheckCount, MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import { showErrorToast } from '../../net/api/errorToast';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { RefreshController } from '../../ui/refresh/RefreshController';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { BadgeService } from '../../messages';

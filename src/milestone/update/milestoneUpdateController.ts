@@ -12,7 +12,7 @@ import { showErrorToast } from '../../net/api/errorToast';
 import { EventTracker } from '../../net/services/eventTracker';
 import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { type MilestoneSubmitBody } from '../../domain/growth/api/milestoneRequests';
 import { readMilestoneUpdateArgs } from '../../domain/routes/milestoneRouteArgs';

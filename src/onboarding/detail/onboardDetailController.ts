@@ -6,7 +6,7 @@ import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import {
   ImgDetailViewModel,
   sceneObservations,

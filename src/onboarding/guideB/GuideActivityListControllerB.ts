@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { browserDeviceInfo } from '../../platform/deviceInfo';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { readGuideBActivityListArgs } from '../../domain/routes/guideRouteArgs';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import { showErrorToast } from '../../net/api/offlineMonitor';

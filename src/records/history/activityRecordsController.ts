@@ -7,7 +7,7 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
 import { failureText } from '../../core/toast/failureText';
-import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 import { RefreshController } from '../../ui/refresh/RefreshController';
 import { ActivityActionService } from '../../activity';
 import { ActivityHistoryApi } from '../../domain/activity/api/activityApi';

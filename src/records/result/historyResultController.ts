@@ -6,7 +6,7 @@ import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readRecordResultArgs } from '../routes/recordRouteArgs';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { isJsonObject } from '../../core/json';
 import {
   readFloatingPrompt,

@@ -16,7 +16,7 @@ import { ApiException } from '../../net/api/apiException';
 import { isApiOffline } from '../../net/api/apiOffline';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 import { BadgeService, registerDeviceForPush } from '../../messages';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { fetchTargetOverview } from '../api/overviewApi';

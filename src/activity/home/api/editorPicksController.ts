@@ -6,7 +6,7 @@ import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
 import { UserFacingError } from '../../../core/toast/failureText';
 import type { BindingContext } from '../../../core/routes/routeBinding';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { Loadable } from '../../../core/loading/Loadable';
 import type { EditorPicks } from '../../../domain/activity';
 import { readEditorPicksArgs } from '../../routes/activityRouteArgs';
 import { ActivityApi } from '../../../domain/activity/api/activityApi';

@@ -1,4 +1,4 @@
-import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../../core/loading/PageStatusController';
 import { ApiException } from '../../../net/api/apiException';
 import { readAgeBucketsResponse, type AgeBucketsResponse } from '../../../domain/activity/ageBuckets';
 import {

@@ -2,7 +2,7 @@
 // auto-hide, drag), the category bar's show/hide on scroll, the current bucket and the coach marks.
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../../../platform/controller';
-import { Loadable, type LoadRun } from '../../../ui/pageStatus/Loadable';
+import { Loadable, type LoadRun } from '../../../core/loading/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import type { LibraryQuery, OnboardLibraryQuery } from '../../../domain/activity/api/activityApi';
 import {

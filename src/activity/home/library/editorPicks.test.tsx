@@ -4,7 +4,7 @@ import { StackNavigator } from '../../../platform/navigator';
 import { AppNavigator } from '../../../net/services/appNavigator';
 import { AnalyticsSinkKey, type AnalyticsSink } from '../../../core/analytics/analytics';
 import { ApiBusinessException } from '../../../net/api/apiException';
-import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../../core/loading/PageStatusController';
 import { readEditorPicks, type EditorPicks } from '../../../domain/activity';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { EditorPicksController, NO_COLLECTION } from '../api/editorPicksController';

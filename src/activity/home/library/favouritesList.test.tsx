@@ -3,7 +3,7 @@ import { container } from '../../../platform/container';
 import { StackNavigator } from '../../../platform/navigator';
 import { AppNavigator } from '../../../net/services/appNavigator';
 import { ApiBusinessException, ApiNetworkException } from '../../../net/api/apiException';
-import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../../core/loading/PageStatusController';
 import { recordReads } from '../../../test/viewReads';
 import { readFavouriteDetail, type ActivityDetail } from '../../../domain/activity';
 import { FavouritesContent, FAVOURITES_EMPTY } from './FavouritesListPage';

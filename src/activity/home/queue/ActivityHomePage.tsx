@@ -23,7 +23,7 @@ import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { useAfterFirstPaint } from '../../../ui/lifecycle/useAfterFirstPaint';
 import { ROW_COVER_SIZE, SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activityRows';
 import { LoadErrorView, LoadingView, PageStateView } from '../../../ui/pageStatus/PageStateView';
-import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../../core/loading/PageStatusController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { QueueEntry, QueueFeed } from '../../../domain/activity';

@@ -11,7 +11,7 @@ import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
+import { errorText } from '../../../core/loading/PageStatusController';
 import type { PushedOutActivity, QueueEntry } from '../../../domain/activity';
 import { activityServices, childNameOrDefault, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';

@@ -10,7 +10,7 @@ import type { BindingContext } from '../../../core/routes/routeBinding';
 import { failureText } from '../../../core/toast/failureText';
 import { showErrorToast } from '../../../net/api/errorToast';
 import { UserProfileService } from '../../../domain/family/userProfileService';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { Loadable } from '../../../core/loading/Loadable';
 import type { ActivityDetail, MilestoneUpdate, Observation } from '../../../domain/activity';
 import { readOldInterpretationArgs } from '../../routes/activityRouteArgs';
 import { ActivityApi } from '../../../domain/activity/api/activityApi';

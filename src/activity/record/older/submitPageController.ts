@@ -11,7 +11,7 @@ import type { BindingContext } from '../../../core/routes/routeBinding';
 import { failureText } from '../../../core/toast/failureText';
 import { showErrorToast } from '../../../net/api/errorToast';
 import { UserProfileService } from '../../../domain/family/userProfileService';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { Loadable } from '../../../core/loading/Loadable';
 import { ObservationQuestionItem, ObservationAnswer } from '../../cards/observationQuestion';
 import {
   milestoneMetaToJson,

@@ -8,7 +8,7 @@ import { showToast } from '../../../core/toast/toast';
 import { log } from '../../../core/logger';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../routes/activityRouteArgs';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { Loadable } from '../../../core/loading/Loadable';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import {
   isJsonObject,

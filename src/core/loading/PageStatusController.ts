@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { failureText } from '../../core/toast/failureText';
+import { failureText } from '../toast/failureText';
 
 /** Page load status. */
 export enum InitingStatus {

@@ -1,9 +1,16 @@
 import { computed, makeObservable, runInAction } from 'mobx';
-import { LatestReply } from '../../core/latestReply';
-import { log } from '../../core/logger';
-import type { RefreshController } from '../refresh/RefreshController';
-import { failureText } from '../../core/toast/failureText';
+import { LatestReply } from '../latestReply';
+import { log } from '../logger';
+import { failureText } from '../toast/failureText';
 import { InitingStatus, PageStatusController } from './PageStatusController';
+
+/** The pull-down indicator a refresh ends (the kit's refresh controller). */
+export interface PullDownIndicator {
+  readonly isRefreshing: boolean;
+  refreshCompleted(): void;
+  refreshFailed(): void;
+  dispose(): void;
+}
 
 /** "load": the page status reports it. "refresh": the page stays as it is; a running pull-down ends with it. */
 export type LoadKind = 'load' | 'refresh';
@@ -28,7 +35,7 @@ export interface LoadableOptions<T, A> {
   /** After every load that counted, failed or not. */
   onSettled?(run: LoadRun<A>, ok: boolean): void;
   /** The pull-down indicator this load ends; disposed with the loadable. */
-  refresher?: RefreshController;
+  refresher?: PullDownIndicator;
   /** Its controller: nothing is applied once it has closed, even before `close` is called. */
   owner?: { readonly isClosed: boolean };
 }

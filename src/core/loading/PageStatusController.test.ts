@@ -1,4 +1,4 @@
-import { UserFacingError } from '../../core/toast/failureText';
+import { UserFacingError } from '../toast/failureText';
 import { autorun } from 'mobx';
 import { InitingStatus, PageStatusController } from './PageStatusController';
 
