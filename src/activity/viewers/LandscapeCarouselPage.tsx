@@ -23,7 +23,7 @@ import { CarouselDrawer, DRAWER_CURVE, DRAWER_MS, DRAWER_WIDTH } from './carouse
 import { useCarouselGesture } from './carouselGesture';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
-const veil = 'rgba(0, 0, 0, 0.6)';
+const veil = Colors.veil60;
 
 /** The bar's round controls (back, like) on the same dark backdrop. */
 const roundControl: CSSProperties = {
@@ -71,7 +71,7 @@ const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenCo
         <div
           data-testid="carousel-step-desc"
           style={{
-            background: 'rgba(0, 0, 0, 0.9)',
+            background: Colors.veil90,
             padding: du(12),
             ...AppTextStyles.body16(Colors.white),
             ...lineClamp(3),

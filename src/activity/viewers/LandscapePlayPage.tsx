@@ -38,7 +38,7 @@ import {
 const CATEGORY = 'click_ac_horizontal_detail';
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
-const dark = 'rgba(0, 0, 0, 0.6)';
+const dark = Colors.veil60;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The side tabs: the step's description, then its tips; each with its selected and plain picture. */
@@ -67,7 +67,7 @@ const roundButton = (side: number): CSSProperties => ({
   background: Colors.white,
   alignItems: 'center',
   justifyContent: 'center',
-  boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
+  boxShadow: `0 1px 6px ${Colors.shade15}`,
 });
 
 /** Both pictures of a tab stacked, so a change of selection cross-fades in 200 ms. */
@@ -418,7 +418,7 @@ function Pill({
         alignItems: 'center',
         overflow: 'hidden',
         transition: `width 500ms ${EASE}`,
-        boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
+        boxShadow: `0 1px 6px ${Colors.shade15}`,
       }}
     >
       <span

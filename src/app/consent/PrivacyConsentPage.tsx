@@ -5,7 +5,7 @@ import policyHead from './privacyPolicy.md?tree-head';
 import { MarkdownTree, type MarkdownNode } from '../../ui/markdown/MarkdownTree';
 import { Colors, TextColors } from '../../ui/theme/colors';
 
-const BRAND_ORANGE = 'rgb(255, 179, 123)';
+const BRAND_ORANGE = Colors.brand;
 
 const buttonBase: CSSProperties = {
   flex: 1,
@@ -133,7 +133,7 @@ export function PrivacyConsentPage({
               ...buttonBase,
               background: Colors.white,
               color: TextColors.primary,
-              border: `1px solid rgba(0, 0, 0, 0.2)`,
+              border: `1px solid ${Colors.veil20}`,
             }}
           >
             退出

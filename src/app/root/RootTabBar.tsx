@@ -9,7 +9,7 @@ import { TAB_LABELS } from './RootTabsController';
 import { Colors } from '../../ui/theme/colors';
 
 const BAR_BACKGROUND = Colors.tabBarBackground;
-const DOT_RED = 'rgb(255, 92, 97)';
+const DOT_RED = Colors.danger;
 
 export interface TabBadge {
   count: number;

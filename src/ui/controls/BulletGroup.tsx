@@ -2,9 +2,10 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { BulletDot } from '../subdomain/BulletDot';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { Colors } from '../theme/colors';
 
-const GREY = 'rgb(217, 217, 217)';
-const ORANGE = 'rgb(255, 179, 123)';
+const GREY = Colors.divider;
+const ORANGE = Colors.brand;
 
 export interface BulletGroupData {
   title: string;

@@ -3,12 +3,12 @@ import { AppTextStyles } from '../text/AppTextStyles';
 import { usePressed } from './pressable';
 import { Colors } from '../theme/colors';
 
-const ORANGE = 'rgb(255, 179, 123)';
+const ORANGE = Colors.brand;
 
 /** The fill of a choice pill by its two flags. */
 export function pillChoiceFill(selected: boolean, pressed: boolean): string {
-  if (selected) return pressed ? 'rgb(255, 140, 62)' : ORANGE;
-  return pressed ? 'rgb(255, 246, 239)' : Colors.white;
+  if (selected) return pressed ? Colors.brandStrong : ORANGE;
+  return pressed ? Colors.brandTint : Colors.white;
 }
 
 /** A capsule that shows whether its option is chosen. */

@@ -13,7 +13,7 @@ export interface SpotlightContent {
   body: readonly string[];
 }
 
-const BARRIER = 'rgba(0, 0, 0, 0.4)';
+const BARRIER = Colors.veil40;
 const ARROW_W = 16;
 const ARROW_H = 8;
 

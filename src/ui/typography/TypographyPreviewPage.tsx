@@ -74,12 +74,12 @@ const SCHEMES: WeightScheme[] = [
   { name: 'W4 强调500', display: 600, title: 600, body: 400, emphasis: 500, secondary: 400, label: 500 },
 ];
 
-const ORANGE = 'rgb(255, 179, 123)';
-const ORANGE_25 = 'rgba(255, 179, 123, 0.25)';
-const ORANGE_12 = 'rgba(255, 179, 123, 0.12)';
-const DEEP_ORANGE = 'rgb(255, 140, 62)';
-const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
-const BLACK_38 = 'rgba(0, 0, 0, 0.38)';
+const ORANGE = Colors.brand;
+const ORANGE_25 = Colors.brandGlow25;
+const ORANGE_12 = Colors.brandGlow12;
+const DEEP_ORANGE = Colors.brandStrong;
+const BLACK_54 = Colors.iconGrey;
+const BLACK_38 = Colors.textDisabled;
 const IDEOGRAPHIC_SPACE = '\u3000';
 const SAMPLE = 'Lumicot陪伴孩子成长 ABC 0123';
 
@@ -143,13 +143,11 @@ export default function TypographyPreviewPage() {
     ['标签 / 角标 label', LABEL, w.label],
   ];
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'rgb(250, 250, 250)' }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.panel }}>
       <div
         style={{
           background: Colors.white,
-          boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)',
+          boxShadow: `0 0.5px 1px ${Colors.shade20}`,
           height: du(56),
           display: 'flex',
           alignItems: 'center',
@@ -182,13 +180,13 @@ export default function TypographyPreviewPage() {
           {`${w.name}：标题w${w.title} / 正文w${w.body} / 强调w${w.emphasis} / 标签w${w.label}${IDEOGRAPHIC_SPACE}字距0.5%`}
         </div>
       </div>
-      <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)', flexShrink: 0 }} />
+      <div style={{ height: 1, background: Colors.veil12, flexShrink: 0 }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: du(16) }}>
         <div
           style={{
             background: Colors.white,
             borderRadius: du(24),
-            boxShadow: `0 ${du(4)} ${du(16)} rgba(0, 0, 0, 0.06)`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${Colors.shade06}`,
             padding: du(16),
             display: 'flex',
             flexDirection: 'column',

@@ -38,8 +38,9 @@ import type { Disposer } from '../../../platform/disposer';
 import { useScope } from '../../../ui/lifecycle/useScope';
 import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
 import { EASE_STANDARD } from '../../home/queue/homeMotion';
+import { Shadows } from '../../../ui/theme/shadows';
 
-const ORANGE = 'rgb(255, 179, 123)';
+const ORANGE = Colors.brand;
 
 /** The nearest of `names` in the navigation history, from the top. */
 export function findNearestRoute(
@@ -60,7 +61,7 @@ function HomeBar() {
         bottom: 0,
         zIndex: 3,
         background: Colors.white,
-        boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
+        boxShadow: Shadows.bottomBar,
         padding: `${du(10)} ${du(24)} calc(${du(10)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
@@ -140,7 +141,7 @@ const SummaryLayout = observer(function SummaryLayout({
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${du(16)}` }}>
         <div
           style={{
-            background: 'rgb(255,246,239)',
+            background: Colors.brandTint,
             borderRadius: du(24),
             padding: du(16),
             display: 'flex',
@@ -217,7 +218,7 @@ function ActivityTile({ a, gapAfter }: { a: ActivityBrief | ActivityCard; gapAft
         width: du(160),
         flexShrink: 0,
         marginRight: du(gapAfter),
-        background: 'rgb(245,245,245)',
+        background: Colors.fill,
         borderRadius: du(12),
         padding: du(10),
         boxSizing: 'border-box',
@@ -240,7 +241,7 @@ function MoreActivitiesTile({ c }: { c: ActivityResultController }) {
       style={{
         width: du(160),
         flexShrink: 0,
-        background: 'rgb(245,245,245)',
+        background: Colors.fill,
         borderRadius: du(12),
         padding: du(10),
         boxSizing: 'border-box',

@@ -24,9 +24,9 @@ import {
   RevealedList,
 } from './resultPanelParts';
 
-const GREY = 'rgb(217,217,217)';
-const LIGHT_GREY = 'rgb(245,245,245)';
-const LIGHTER_GREY = 'rgb(250,250,250)';
+const GREY = Colors.divider;
+const LIGHT_GREY = Colors.fill;
+const LIGHTER_GREY = Colors.panel;
 
 const PAGE_NAME = 'interpretation_v2';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';

@@ -15,8 +15,8 @@ import { trickStatusIcon } from './trickTypingSequence';
 import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { Release } from '../../../platform/disposer';
 
-export const ORANGE = 'rgb(255,179,123)';
-const GREY = 'rgb(217,217,217)';
+export const ORANGE = Colors.brand;
+const GREY = Colors.divider;
 const PAGE_NAME = 'interpretation_v2';
 export const FOLD_MS = 200;
 
