@@ -23,14 +23,13 @@ import { CarouselDrawer, DRAWER_CURVE, DRAWER_MS, DRAWER_WIDTH } from './carouse
 import { useCarouselGesture } from './carouselGesture';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
-const veil = Colors.veil60;
 
 /** The bar's round controls (back, like) on the same dark backdrop. */
 const roundControl: CSSProperties = {
   width: du(72),
   height: du(72),
   borderRadius: '50%',
-  background: veil,
+  background: Colors.veil60,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -46,7 +45,7 @@ const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenCo
         width: du(open ? 440 : 280),
         maxWidth: '60%',
         borderRadius: du(24),
-        background: veil,
+        background: Colors.veil60,
         overflow: 'hidden',
         transition: `width 200ms ${EASE}`,
       }}
@@ -255,7 +254,7 @@ const CarouselBody = observer(function CarouselBody({
           style={{
             position: 'absolute',
             inset: 0,
-            background: veil,
+            background: Colors.veil60,
             opacity: progress,
             transition: `opacity ${move}`,
             pointerEvents: 'none',
@@ -327,7 +326,7 @@ const CarouselBody = observer(function CarouselBody({
                   height: du(72),
                   padding: `0 ${du(20)}`,
                   borderRadius: du(36),
-                  background: veil,
+                  background: Colors.veil60,
                   display: 'flex',
                   alignItems: 'center',
                   gap: du(6),
@@ -350,7 +349,7 @@ const CarouselBody = observer(function CarouselBody({
               transform: 'translateX(-50%)',
               padding: `${du(8)} ${du(20)}`,
               borderRadius: du(999),
-              background: veil,
+              background: Colors.veil60,
               pointerEvents: 'none',
               ...AppTextStyles.body16(Colors.white),
             }}

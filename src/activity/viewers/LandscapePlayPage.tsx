@@ -38,7 +38,6 @@ import {
 const CATEGORY = 'click_ac_horizontal_detail';
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
-const dark = Colors.veil60;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The side tabs: the step's description, then its tips; each with its selected and plain picture. */
@@ -199,7 +198,7 @@ function Window({
       onPointerUp={takesTaps ? (e) => e.stopPropagation() : undefined}
       style={{
         position: 'absolute',
-        background: dark,
+        background: Colors.veil60,
         borderRadius: du(24),
         color: Colors.white,
         padding: du(20),
@@ -338,7 +337,7 @@ const ActPage = observer(function ActPage({
             bottom: '5%',
             right: '13%',
             width: '36%',
-            background: dark,
+            background: Colors.veil60,
             borderRadius: du(32),
             padding: du(16),
             boxSizing: 'border-box',

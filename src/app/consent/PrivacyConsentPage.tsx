@@ -5,8 +5,6 @@ import policyHead from './privacyPolicy.md?tree-head';
 import { MarkdownTree, type MarkdownNode } from '../../ui/markdown/MarkdownTree';
 import { Colors, TextColors } from '../../ui/theme/colors';
 
-const BRAND_ORANGE = Colors.brand;
-
 const buttonBase: CSSProperties = {
   flex: 1,
   height: du(48),
@@ -66,7 +64,7 @@ export function PrivacyConsentPage({
   }, []);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: BRAND_ORANGE }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.brand }}>
       <div
         style={{
           flex: 1,

@@ -4,9 +4,6 @@ import { BulletDot } from '../subdomain/BulletDot';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';
 
-const GREY = Colors.divider;
-const ORANGE = Colors.brand;
-
 export interface BulletGroupData {
   title: string;
   lines: readonly string[];
@@ -21,7 +18,7 @@ function DashedLine({ height }: { height?: number }) {
         flexShrink: 0,
         height: height === undefined ? undefined : height,
         alignSelf: height === undefined ? 'stretch' : 'flex-start',
-        backgroundImage: `linear-gradient(${GREY} 50%, transparent 50%)`,
+        backgroundImage: `linear-gradient(${Colors.divider} 50%, transparent 50%)`,
         backgroundSize: '1px 2px',
       }}
     />
@@ -65,8 +62,8 @@ export function BulletGroup({
           padding: `0 ${du(10)}`,
           boxSizing: 'border-box',
           borderRadius: du(999),
-          border: `${du(0.5)} solid ${GREY}`,
-          ...AppTextStyles.body16(ORANGE),
+          border: `${du(0.5)} solid ${Colors.divider}`,
+          ...AppTextStyles.body16(Colors.brand),
         }}
       >
         {group.title}

@@ -74,12 +74,6 @@ const SCHEMES: WeightScheme[] = [
   { name: 'W4 强调500', display: 600, title: 600, body: 400, emphasis: 500, secondary: 400, label: 500 },
 ];
 
-const ORANGE = Colors.brand;
-const ORANGE_25 = Colors.brandGlow25;
-const ORANGE_12 = Colors.brandGlow12;
-const DEEP_ORANGE = Colors.brandStrong;
-const BLACK_54 = Colors.iconGrey;
-const BLACK_38 = Colors.textDisabled;
 const IDEOGRAPHIC_SPACE = '\u3000';
 const SAMPLE = 'Lumicot陪伴孩子成长 ABC 0123';
 
@@ -91,7 +85,7 @@ function SelectorRow(props: {
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <div style={{ ...vw(LABEL, 500, BLACK_54), width: du(32), flexShrink: 0, paddingTop: du(6) }}>
+      <div style={{ ...vw(LABEL, 500, Colors.iconGrey), width: du(32), flexShrink: 0, paddingTop: du(6) }}>
         {props.label}
       </div>
       <div
@@ -109,11 +103,11 @@ function SelectorRow(props: {
               aria-checked={on}
               onClick={() => props.onSelect(i)}
               style={{
-                ...vw(LABEL, 400, on ? Colors.black : BLACK_54),
+                ...vw(LABEL, 400, on ? Colors.black : Colors.iconGrey),
                 border: 0,
                 borderRadius: du(8),
                 padding: `${du(6)} ${du(12)}`,
-                background: on ? ORANGE_25 : 'transparent',
+                background: on ? Colors.brandGlow25 : 'transparent',
                 cursor: 'pointer',
               }}
             >
@@ -173,10 +167,10 @@ export default function TypographyPreviewPage() {
           onSelect={setSchemeIndex}
         />
         <div style={gap(16)} />
-        <div style={vw(LABEL, 400, BLACK_54)}>
+        <div style={vw(LABEL, 400, Colors.iconGrey)}>
           {s.name} · {s.caption}
         </div>
-        <div data-testid="weight-line" style={vw([11, 15], 400, BLACK_38)}>
+        <div data-testid="weight-line" style={vw([11, 15], 400, Colors.textDisabled)}>
           {`${w.name}：标题w${w.title} / 正文w${w.body} / 强调w${w.emphasis} / 标签w${w.label}${IDEOGRAPHIC_SPACE}字距0.5%`}
         </div>
       </div>
@@ -202,17 +196,17 @@ export default function TypographyPreviewPage() {
             ，从简单的堆叠开始，逐步增加难度，让孩子在游戏中获得成就感。
           </p>
           <div style={gap(20)} />
-          <div style={vw(s.secondary, 400, BLACK_54)}>适合 18–24 月龄 · 约 15 分钟</div>
+          <div style={vw(s.secondary, 400, Colors.iconGrey)}>适合 18–24 月龄 · 约 15 分钟</div>
           <div style={gap(24)} />
           <div style={{ display: 'flex', gap: du(16) }}>
             {['认知', '精细动作', '亲子'].map((t) => (
               <span
                 key={t}
                 style={{
-                  ...vw(LABEL, w.label, DEEP_ORANGE),
+                  ...vw(LABEL, w.label, Colors.brandStrong),
                   padding: `${du(4)} ${du(8)}`,
                   borderRadius: du(4),
-                  background: ORANGE_12,
+                  background: Colors.brandGlow12,
                 }}
               >
                 {t}
@@ -224,7 +218,7 @@ export default function TypographyPreviewPage() {
             style={{
               height: du(48),
               borderRadius: du(24),
-              background: ORANGE,
+              background: Colors.brand,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -246,7 +240,7 @@ export default function TypographyPreviewPage() {
           {rows.map(([name, pair, weight]) => (
             <div key={name}>
               <div
-                style={vw([11, 15], 400, BLACK_38)}
+                style={vw([11, 15], 400, Colors.textDisabled)}
               >{`${name}${IDEOGRAPHIC_SPACE}${pair[0]} / w${weight} / 行高${pair[1]}`}</div>
               <div style={vw(pair, weight)}>{SAMPLE}</div>
             </div>

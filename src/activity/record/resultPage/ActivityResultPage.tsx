@@ -40,8 +40,6 @@ import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll'
 import { EASE_STANDARD } from '../../home/queue/homeMotion';
 import { Shadows } from '../../../ui/theme/shadows';
 
-const ORANGE = Colors.brand;
-
 /** The nearest of `names` in the navigation history, from the top. */
 export function findNearestRoute(
   names: readonly string[],
@@ -71,7 +69,7 @@ function HomeBar() {
         style={{
           height: du(48),
           borderRadius: du(999),
-          background: ORANGE,
+          background: Colors.brand,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -93,7 +91,7 @@ function FirstSummaryLine({ text, childName }: { text: string; childName: string
     ) : (
       <>
         {text.slice(0, at)}
-        <span style={{ color: ORANGE }}>{childName}</span>
+        <span style={{ color: Colors.brand }}>{childName}</span>
         {text.slice(at + 'child_name'.length)}
       </>
     );
@@ -170,7 +168,7 @@ const SummaryLayout = observer(function SummaryLayout({
                       width: du(6),
                       height: du(6),
                       borderRadius: '50%',
-                      background: ORANGE,
+                      background: Colors.brand,
                       margin: `${du(9)} ${du(8)} 0 0`,
                     }}
                   />
@@ -202,7 +200,7 @@ function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
     <ThrottledTap
       testId="summary-link"
       onTap={onTap}
-      style={{ ...AppTextStyles.body16(ORANGE), textDecoration: 'underline' }}
+      style={{ ...AppTextStyles.body16(Colors.brand), textDecoration: 'underline' }}
     >
       {text}
     </ThrottledTap>

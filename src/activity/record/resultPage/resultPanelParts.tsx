@@ -16,7 +16,6 @@ import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { Release } from '../../../platform/disposer';
 
 export const ORANGE = Colors.brand;
-const GREY = Colors.divider;
 const PAGE_NAME = 'interpretation_v2';
 export const FOLD_MS = 200;
 
@@ -237,7 +236,7 @@ export const NextSkillCard = observer(function NextSkillCard({
       spacing={8}
       outerPadding={`0 ${du(32)}`}
       border
-      borderColor={index === 0 ? ORANGE : GREY}
+      borderColor={index === 0 ? ORANGE : Colors.divider}
       borderWidth={index === 0 ? 4 : 2}
     />
   );
