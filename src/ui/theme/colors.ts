@@ -225,8 +225,9 @@ const shade = {
 } as const;
 
 /**
- * The brand oranges see-through: glows, bands and fades (`brandGlow0` is the clear end of a fade),
- * the tint fading out of the trick card, the dividers of the milestone cards and the filter sheet.
+ * The brand oranges and the divider grey see-through: glows, bands and fades of the oranges
+ * (`brandGlow0` is the clear end of a fade), the tint fading out of the trick card, the faint
+ * rules of the milestone cards and the filter sheet's pressed row.
  */
 const glow = {
   brandGlow0: 'rgba(255, 179, 123, 0)',
