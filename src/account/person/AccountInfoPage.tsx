@@ -287,7 +287,7 @@ const AccountInfoPage = observer(function AccountInfoPage() {
         style={{
           height: du(4),
           flexShrink: 0,
-          background: 'linear-gradient(rgba(0, 0, 0, 0.05), rgba(0, 0, 0, 0))',
+          background: `linear-gradient(${Colors.shade05}, ${Colors.veil0})`,
         }}
       />
       <div

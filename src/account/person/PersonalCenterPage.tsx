@@ -10,7 +10,7 @@ import { FamilyCardsView } from './FamilyCardsView';
 import { NotificationSettingsRow, registerDeviceForPush } from '../../messages';
 import { PersonalCenterController } from './PersonalCenterController';
 
-const SECTION_TITLE = { ...AppTextStyles.title20('rgba(0, 0, 0, 0.9)'), margin: `${du(8)} 0 0` };
+const SECTION_TITLE = { ...AppTextStyles.title20(Colors.textPrimary), margin: `${du(8)} 0 0` };
 
 /** "/mine/account": the family, the settings and the logout. */
 const PersonalCenterPage = observer(function PersonalCenterPage() {

@@ -29,6 +29,7 @@ import {
   Spacer,
   Chevron,
 } from './setupWidgets';
+import { Colors } from '../../ui/theme/colors';
 
 const MIN_BIRTHDAY = new Date(1900, 0, 1);
 const MAX_BIRTHDAY = new Date(2100, 11, 31);
@@ -81,7 +82,7 @@ const AddChildPage = observer(function AddChildPage() {
                 {formatBirthdayText(c.birthday)}
               </span>
             ) : (
-              <span style={AppTextStyles.title18('rgba(0, 0, 0, 0.25)', 400)}>{BIRTH_MONTH_HINT}</span>
+              <span style={AppTextStyles.title18(Colors.textPlaceholder, 400)}>{BIRTH_MONTH_HINT}</span>
             )}
             <Chevron />
           </ThrottledTap>

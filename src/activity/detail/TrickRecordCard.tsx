@@ -66,7 +66,7 @@ export function TrickRecordCard({ item }: { item: TrickRecordItem }) {
       style={{
         padding: `${du(32)} ${du(32)} ${du(16)}`,
         borderRadius: du(16),
-        background: `linear-gradient(${Colors.brandTint}, rgba(255, 246, 239, 0.8), rgba(255, 246, 239, 0.35))`,
+        background: `linear-gradient(${Colors.brandTint}, ${Colors.brandTint80}, ${Colors.brandTint35})`,
         cursor: 'pointer',
       }}
     >

@@ -125,7 +125,7 @@ const AccelBody = observer(function AccelBody({ c }: { c: MilestoneAccelControll
                 border: 0,
                 borderRadius: `${du(12)} ${du(12)} 0 0`,
                 background: Colors.white,
-                boxShadow: selected ? '3px 2px 4px rgba(0, 0, 0, 0.05)' : undefined,
+                boxShadow: selected ? `3px 2px 4px ${Colors.shade05}` : undefined,
                 transition: 'height 200ms cubic-bezier(0.42, 0, 0.58, 1)',
                 display: 'flex',
                 alignItems: 'center',
@@ -140,7 +140,7 @@ const AccelBody = observer(function AccelBody({ c }: { c: MilestoneAccelControll
           );
         })}
       </div>
-      <div style={{ height: du(4), background: Colors.white, boxShadow: '0 5px 4px rgba(0, 0, 0, 0.05)' }} />
+      <div style={{ height: du(4), background: Colors.white, boxShadow: `0 5px 4px ${Colors.shade05}` }} />
       <div
         ref={pager}
         data-testid="milestone-accel-pager"

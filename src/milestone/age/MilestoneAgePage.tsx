@@ -209,7 +209,7 @@ function ListCard({
             alignItems: 'center',
             gap: du(8),
             padding: `${du(12)} 0`,
-            borderTop: i > 0 ? `1px solid rgba(217, 217, 217, 0.35)` : undefined,
+            borderTop: i > 0 ? `1px solid ${Colors.divider35}` : undefined,
           }}
         >
           <div style={{ width: du(24), display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
@@ -294,7 +294,7 @@ const OpenMilestoneCard = observer(function OpenMilestoneCard({
     <div
       data-testid="open-milestone-card"
       data-code={item.code}
-      style={{ ...card, border: `1px solid rgba(217, 217, 217, 0.55)`, padding: du(16) }}
+      style={{ ...card, border: `1px solid ${Colors.divider55}`, padding: du(16) }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: du(8) }}>
         <div style={{ width: du(24), display: 'flex', justifyContent: 'center', paddingTop: du(3) }}>

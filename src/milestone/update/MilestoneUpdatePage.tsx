@@ -30,6 +30,7 @@ import { milestoneAccelRoute, milestoneListRoute } from '../routes/milestoneRout
 import { MilestoneQuestionCard } from '../items/MilestoneQuestionCard';
 import { showObservationHistorySheet } from '../items/ObservationHistorySheet';
 import { MilestoneUpdateControllerKey, type MilestoneUpdateController } from './milestoneUpdateController';
+import { Shadows } from '../../ui/theme/shadows';
 
 const INTRO =
   '里程碑是了解孩子发育现状的重要线索，暂时没观察到也不必紧张，提交后可获取促进更快达成的活动推荐。';
@@ -155,7 +156,7 @@ const UpdateBody = observer(function UpdateBody({ c }: { c: MilestoneUpdateContr
               padding: `${du(14)} ${du(12)}`,
               background: Colors.brandTint,
               borderRadius: du(Radii.card),
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+              boxShadow: Shadows.tile,
             }}
           >
             <div
@@ -236,7 +237,7 @@ const UpdateBody = observer(function UpdateBody({ c }: { c: MilestoneUpdateContr
       <div
         style={{
           background: Colors.white,
-          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.05)',
+          boxShadow: `0 -2px 8px ${Colors.shade05}`,
           padding: `${du(8)} ${du(32)} calc(${du(8)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >

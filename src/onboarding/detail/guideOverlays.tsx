@@ -11,6 +11,7 @@ import { GuideBubble } from '../../ui/shared/GuideBubble';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
+import { Shadows } from '../../ui/theme/shadows';
 
 export const WANT_PLAY_HINT = '想玩这个活动吗？点击“我想玩”，加入你和孩子的待玩';
 
@@ -154,7 +155,7 @@ export const ObservationGuideBubble = observer(function ObservationGuideBubble({
           position: 'absolute',
           left: du(SIDE),
           top: placement.top,
-          filter: 'drop-shadow(0 4px 10px rgba(0, 0, 0, 0.35))',
+          filter: `drop-shadow(0 4px 10px ${Colors.shade35})`,
         }}
       >
         <GuideBubble
@@ -227,7 +228,7 @@ export function TargetCoachMark({
           width: box.width,
           height: box.height,
           borderRadius: du(24),
-          boxShadow: '0 0 0 200vmax rgba(0, 0, 0, 0.45)',
+          boxShadow: Shadows.cutOut,
         }}
       />
       {catchers.map((c, i) => (

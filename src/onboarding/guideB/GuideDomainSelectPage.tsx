@@ -12,11 +12,12 @@ import { GuideLoginLink } from '../GuideLoginLink';
 import { GUIDE_B_ROUTES, loginFromGuideB, selectGuideDomain } from './guideBActions';
 import { guidePageStyle } from '../guidePageStyle';
 import { useSessionRecordingAfterFirstFrame } from '../useSessionRecording';
+import { Colors } from '../../ui/theme/colors';
 
 function Chevron() {
   return (
     <svg width={du(16)} height={du(16)} viewBox="0 0 16 16" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <path d="M6 3l5 5-5 5" fill="none" stroke="rgba(0,0,0,0.4)" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M6 3l5 5-5 5" fill="none" stroke={Colors.textHint} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }

@@ -33,6 +33,7 @@ import {
 } from '../routes/onboardingRoutes';
 import { GuideHomeController } from './guideHomeController';
 import './guideHome.css';
+import { Shadows } from '../../ui/theme/shadows';
 
 const ON_LIST = Object.freeze({ is_onboard: true });
 const CARD_WIDTH = 178;
@@ -81,7 +82,7 @@ function QueueTile({ item, onTap }: { item: HeroRecommendation; onTap: () => voi
         borderRadius: du(12),
         overflow: 'hidden',
         background: Colors.white,
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+        boxShadow: Shadows.tile,
         display: 'flex',
         flexDirection: 'column',
       }}

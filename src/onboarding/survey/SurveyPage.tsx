@@ -288,7 +288,7 @@ const SurveyPage = observer(function SurveyPage() {
         style={{
           position: 'fixed',
           inset: 0,
-          background: 'rgba(0, 0, 0, 0.5)',
+          background: Colors.veil50,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -68,7 +68,7 @@ export function LoadingView({
           marginTop: du(16),
           paddingLeft: du(5),
           textAlign: 'center',
-          ...AppTextStyles.body16('rgba(0, 0, 0, 0.898)'),
+          ...AppTextStyles.body16(Colors.textTitle),
           ...clamp,
         }}
       >

@@ -52,7 +52,7 @@ export function ExpandableTargetCard({
         background: Colors.white,
         borderRadius: du(16),
         border: `${du(1)} solid ${Colors.border}`,
-        boxShadow: `0 ${du(2)} ${du(12)} rgba(0, 0, 0, 0.05)`,
+        boxShadow: `0 ${du(2)} ${du(12)} ${Colors.shade05}`,
         overflow: 'hidden',
         height,
         transition: 'height 280ms cubic-bezier(0.215, 0.61, 0.355, 1)',

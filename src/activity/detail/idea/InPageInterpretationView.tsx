@@ -29,6 +29,7 @@ import {
   subdomainShortName,
   type InPageInterpretation,
 } from './inPageInterpretation';
+import { Shadows } from '../../../ui/theme/shadows';
 
 const PAGE = 'ac_detail';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -222,7 +223,7 @@ const GrowthProgress = observer(function GrowthProgress({
               background: Colors.white,
               border: `0.5px solid ${Colors.white}`,
               borderRadius: du(999),
-              boxShadow: '0 1px 6px rgba(0,0,0,0.1)',
+              boxShadow: Shadows.pill,
               paddingLeft: du(42),
             }}
           >

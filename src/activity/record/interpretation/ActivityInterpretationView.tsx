@@ -289,7 +289,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
             justifyContent: 'space-between',
             background: Colors.white,
             borderRadius: 999,
-            boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
+            boxShadow: `0 2px 10px ${Colors.shade08}`,
             padding: `${du(10)} ${du(10)} ${du(10)} ${du(20)}`,
           }}
         >

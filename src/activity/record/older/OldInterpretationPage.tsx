@@ -29,6 +29,7 @@ import {
   OldInterpretationControllerKey,
   type OldInterpretationController,
 } from './oldInterpretationController';
+import { Shadows } from '../../../ui/theme/shadows';
 
 const PAGE_NAME = 'interpretation_v1';
 const LAYOUTS = buildInterpretationLayouts();
@@ -207,7 +208,7 @@ function HomeBar() {
         right: 0,
         bottom: 0,
         background: Colors.white,
-        boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
+        boxShadow: Shadows.bottomBar,
         padding: `${du(10)} ${du(16)} calc(${du(7)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >

@@ -16,6 +16,7 @@ import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
 import { useTypedText } from '../../cards/useTypedText';
 import { ObservationAnswerList } from '../lists/ObservationAnswerList';
 import { SubmitPageControllerKey, type SubmitPageController } from './submitPageController';
+import { Shadows } from '../../../ui/theme/shadows';
 
 const TYPE_MS_PER_CHAR = 50;
 
@@ -84,7 +85,7 @@ const SubmitBar = observer(function SubmitBar({ c }: { c: SubmitPageController }
         bottom: 0,
         padding: `${du(10)} ${du(16)} calc(${du(10)} + env(safe-area-inset-bottom, 0px))`,
         background: Colors.white,
-        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
+        boxShadow: Shadows.bottomBarRaised,
       }}
     >
       <ThrottledTap

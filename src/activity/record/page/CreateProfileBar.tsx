@@ -84,7 +84,7 @@ export function CreateProfileBar() {
         right: 0,
         bottom: 0,
         padding: `${du(8)} ${du(16)} calc(${du(8)} + env(safe-area-inset-bottom, 0px))`,
-        background: `linear-gradient(rgba(255,255,255,0), ${Colors.white} 40%)`,
+        background: `linear-gradient(${Colors.glaze0}, ${Colors.white} 40%)`,
       }}
     >
       <ThrottledTap

@@ -80,7 +80,7 @@ const pill = {
   background: Colors.white,
   border: `0.5px solid ${Colors.white}`,
   borderRadius: 999,
-  boxShadow: '0 2px 10px rgba(0,0,0,0.06)',
+  boxShadow: `0 2px 10px ${Colors.shade06}`,
   marginTop: du(12),
   marginLeft: du(8),
   paddingLeft: du(42),

@@ -193,7 +193,7 @@ const FloatingHeader = observer(function FloatingHeader({
         right: 0,
         top: 0,
         paddingTop: STATUS_BAR_INSET,
-        background: 'rgba(0, 0, 0, 0.72)',
+        background: Colors.veil72,
         opacity: shown ? 1 : 0,
         transition: 'opacity 180ms',
         pointerEvents: shown ? 'auto' : 'none',

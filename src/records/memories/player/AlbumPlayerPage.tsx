@@ -187,7 +187,7 @@ function Ring({ value }: { value: number }) {
         pointerEvents: 'none',
       }}
     >
-      <circle cx="30" cy="30" r={r} fill="none" stroke="rgba(255, 255, 255, 0.3)" strokeWidth="3" />
+      <circle cx="30" cy="30" r={r} fill="none" stroke={Colors.glaze30} strokeWidth="3" />
       <circle
         cx="30"
         cy="30"

@@ -229,7 +229,7 @@ export const PhotoSharePage = observer(function PhotoSharePage({
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(0, 0, 0, 0.4)',
+            background: Colors.veil40,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

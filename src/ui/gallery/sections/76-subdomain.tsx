@@ -36,7 +36,7 @@ function Subdomains() {
           width={36}
           height={36}
           background={Colors.white}
-          shadows="0 1px 4px rgba(0,0,0,.15)"
+          shadows={`0 1px 4px ${Colors.shade15}`}
         />
         <SubdomainPicture
           tag="XX-Unknown"
