@@ -5,7 +5,7 @@ import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readLoginArgs } from '../routes/accountRouteArgs';
 import type { CountryCode } from '../../core/subdomain/countryCode';
-import { appNavigator, type AppNavigator } from '../../net/services/appNavigator';
+import { appNavigator, type AppNavigator } from '../../core/routes/appNavigator';
 import { LoginServiceKey } from './loginServiceAccess';
 import { productSiteOrigin } from './oneClickLoginConfig';
 import { UserProfileService } from '../../domain/family/userProfileService';

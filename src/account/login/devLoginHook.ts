@@ -8,7 +8,7 @@ import { ApiException } from '../../net/api/apiException';
 import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { readAuthSession, type AuthSession } from '../../net/session/authSession';
-import { appNavigator } from '../../net/services/appNavigator';
+import { appNavigator } from '../../core/routes/appNavigator';
 import { loginService } from './loginService';
 import { UserProfileService } from '../../domain/family/userProfileService';
 

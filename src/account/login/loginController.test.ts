@@ -1,5 +1,5 @@
 import { ApiException } from '../../net/api/apiException';
-import type { AppNavigator } from '../../net/services/appNavigator';
+import type { AppNavigator } from '../../core/routes/appNavigator';
 import type { UserProfileService } from '../../domain/family/userProfileService';
 import type { AccountApi } from '../api/accountApi';
 import {

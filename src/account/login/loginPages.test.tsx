@@ -8,7 +8,7 @@ import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import type { LoginService } from './loginService';
 import { LoginServiceKey } from './loginServiceAccess';
-import { AppNavigator } from '../../net/services/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import type { AccountApi } from '../api/accountApi';
 import LoginPage from './LoginPage';

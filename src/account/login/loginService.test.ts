@@ -5,7 +5,7 @@ import { guidePrefs } from '../../core/prefs/guidePrefs';
 import { ApiException } from '../../net/api/apiException';
 import { authSession, type AuthSession } from '../../net/session/authSession';
 import type { AccountRequests } from '../../domain/family/accountRequests';
-import { AppNavigator } from '../../net/services/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 import { LoginService, ONE_CLICK_WATCHDOG_MS, type LoginServiceDeps } from './loginService';
 import { ONE_CLICK_CONFIG_KEYS } from './oneClickLoginConfig';
 import type { UserInfoLoader } from '../../domain/family/userInfoLoader';

@@ -13,7 +13,7 @@ import { ApiException } from '../../net/api/apiException';
 import type { AuthSession } from '../../net/session/authSession';
 import type { LoginPrompt } from '../../net/session/authSessionManager';
 import { AccountRequestsKey, type AccountRequests } from '../../domain/family/accountRequests';
-import { appNavigator, type AppNavigator } from '../../net/services/appNavigator';
+import { appNavigator, type AppNavigator } from '../../core/routes/appNavigator';
 import { logAnalytics } from '../../net/services/analyticsBridge';
 import {
   oneClickLoginLayout,

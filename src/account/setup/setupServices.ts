@@ -9,7 +9,7 @@ import { showErrorToast } from '../../net/api/errorToast';
 import { ApiNetworkException } from '../../net/api/apiException';
 import type { ApiEventTracker, FlowEventOptions } from '../../net/api/apiCollaborators';
 import { currentEventTracker } from '../../net/services/analyticsBridge';
-import { appNavigator } from '../../net/services/appNavigator';
+import { appNavigator } from '../../core/routes/appNavigator';
 import { PostLoginCover } from '../login/postLoginCover';
 import { UserInfoLoader } from '../../domain/family/userInfoLoader';
 import { UserProfileService } from '../../domain/family/userProfileService';

@@ -33,7 +33,7 @@ import { resolveActivityEntrySource } from './entrySource';
 import { prefetchStoryModels, storyModelOfCard } from './storyModels';
 import { noteStoryPrefetch } from './storyModelStore';
 import { openHorizontalScreen } from '../home/queue/queueCardActions';
-import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
+import { AppNavigator, appNavigator } from '../../core/routes/appNavigator';
 import type { DownloadItem } from '../../ui/download/downloadQueue';
 
 let standIn: StandIn;

@@ -13,7 +13,7 @@ import { TabBarVisibility } from './tabBarVisibility';
 import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { renderRootPage } from './rootPages';
-import { AppNavigator } from '../../net/services/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 
 type Prefs = Record<string, { t: string; v: unknown }>;
 

@@ -27,7 +27,7 @@ import { showApp } from './appHost';
 import { registerApi } from './registerApi';
 import { requestHomeQueueEarly } from './preloadFirstScreen';
 import { registerNet } from './registerNet';
-import { AppNavigator } from '../../net/services/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 import { registerSubdomainDictionary } from './registerSubdomainDictionary';
 import { schedulePrecacheSubdomainPictures } from './precacheSubdomainPictures';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';

@@ -11,7 +11,7 @@ import { DialogStack } from '../../ui/dialogs/dialogStack';
 import { SharedTapThrottleKey, TapThrottle } from '../../ui/tap/TapThrottle';
 import { RouteNavigatorKey } from '../../core/routes/defineRoute';
 import { ShellRoutesKey } from '../../core/routes/shellRoutes';
-import { AppNavigator } from '../../net/services/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 import { appShellRoutes } from '../routes/routeLookup';
 import { GrowthFlowsKey } from '../../domain/growth/growthFlows';
 import { MineTaskOpenerKey } from '../../account/mine/mineTaskOpener';

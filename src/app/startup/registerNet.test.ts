@@ -7,7 +7,7 @@ import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { AuthSessionManager, LoginPromptKey } from '../../net/session/authSessionManager';
 import { AccountRequestsKey } from '../../domain/family/accountRequests';
-import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
+import { AppNavigator, appNavigator } from '../../core/routes/appNavigator';
 import { EventTracker } from '../../net/services/eventTracker';
 import { LoginService } from '../../account/login/loginService';
 import { LoginServiceKey, LoginServiceOptionsKey } from '../../account/login/loginServiceAccess';

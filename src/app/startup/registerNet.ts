@@ -5,7 +5,7 @@ import { AnalyticsSinkKey } from '../../core/analytics/analytics';
 import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { AuthSessionManager, LoginPromptKey } from '../../net/session/authSessionManager';
 import { AccountRequestsKey, type AccountRequests } from '../../domain/family/accountRequests';
-import { AppNavigator, type RouteLookup } from '../../net/services/appNavigator';
+import { AppNavigator, type RouteLookup } from '../../core/routes/appNavigator';
 import { EventTracker } from '../../net/services/eventTracker';
 import { LoginServiceKey, loadLoginService } from '../../account/login/loginServiceAccess';
 import { FeatureLogoutStepsKey, type FeatureLogoutSteps } from '../../domain/family/logoutSteps';

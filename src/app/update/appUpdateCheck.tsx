@@ -5,7 +5,7 @@ import { externalAppLauncher } from '../../platform/appStore';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { log } from '../../core/logger';
 import { logAnalytics } from '../../net/services/analyticsBridge';
-import { AppNavigator } from '../../net/services/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 import { showErrorToast } from '../../net/api/errorToast';
 import { showAppConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
 import { DialogContent } from '../../ui/dialogs/DialogContent';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { when } from 'mobx';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { appNavigator } from '../../net/services/appNavigator';
+import { appNavigator } from '../../core/routes/appNavigator';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { usePageController } from '../../core/routes/usePageController';

@@ -7,7 +7,7 @@ import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { log } from '../../core/logger';
-import { appNavigator } from '../../net/services/appNavigator';
+import { appNavigator } from '../../core/routes/appNavigator';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { THROTTLED_TAP_MS } from '../../ui/tap/ThrottledTap';

@@ -7,7 +7,7 @@ import { logAnalytics } from '../../core/analytics/analytics';
 import { log } from '../../core/logger';
 import { container } from '../../platform/container';
 import { du } from '../../platform/designUnits';
-import { AppNavigator } from '../../net/services/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { BadgeService } from '../../messages';
 import { DomainIconTile, MilestoneAgeList } from '../../milestone';

@@ -4,7 +4,7 @@ import { container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
 import { toastOverlay } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
-import { AppNavigator } from '../../../net/services/appNavigator';
+import { AppNavigator } from '../../../core/routes/appNavigator';
 import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityServicesKey } from '../../home/activityServices';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { container } from '../../../platform/container';
 import { StackNavigator } from '../../../platform/navigator';
-import { AppNavigator } from '../../../net/services/appNavigator';
+import { AppNavigator } from '../../../core/routes/appNavigator';
 import { AnalyticsSinkKey, type AnalyticsSink } from '../../../core/analytics/analytics';
 import { ApiBusinessException } from '../../../net/api/apiException';
 import { InitingStatus } from '../../../core/loading/PageStatusController';

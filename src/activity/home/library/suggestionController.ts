@@ -4,7 +4,7 @@ import { Controller } from '../../../platform/controller';
 import { createKey } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { appNavigator } from '../../../net/services/appNavigator';
+import { appNavigator } from '../../../core/routes/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readSuggestionArgs } from '../../routes/activityRouteArgs';

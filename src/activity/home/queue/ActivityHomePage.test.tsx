@@ -5,7 +5,7 @@ import { observable, runInAction } from 'mobx';
 import { container } from '../../../platform/container';
 import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
 import { ApiClient } from '../../../net/api/apiClient';
-import { AppNavigator } from '../../../net/services/appNavigator';
+import { AppNavigator } from '../../../core/routes/appNavigator';
 import type { UserInfoLoader } from '../../../domain/family/userInfoLoader';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import { UserRecordRecovery } from '../../../domain/family/userRecordRecovery';

@@ -1,6 +1,6 @@
 // The guest's way from a first record to a profile: a bar over the result and its popup.
 import { du } from '../../../platform/designUnits';
-import { appNavigator } from '../../../net/services/appNavigator';
+import { appNavigator } from '../../../core/routes/appNavigator';
 import { logAnalytics } from '../../../core/analytics/analytics';
 import { markGuideRecordDone, startCreateProfileLogin } from '../../../account';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';

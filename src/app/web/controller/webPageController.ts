@@ -4,7 +4,7 @@ import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { log } from '../../../core/logger';
 import { Controller } from '../../../platform/controller';
 import type { Release } from '../../../platform/disposer';
-import { AppNavigator } from '../../../net/services/appNavigator';
+import { AppNavigator } from '../../../core/routes/appNavigator';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import { userProfileToJson } from '../../../core/records/userProfile';
 import {

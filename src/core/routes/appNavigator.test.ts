@@ -1,6 +1,6 @@
 import { StackNavigator } from '../../platform/navigator';
 import { AppNavigator, type AppRouteEntry, type DialogLayer } from './appNavigator';
-import { RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
+import { RouteHistoryTracker } from '../analytics/routeHistoryTracker';
 
 const TABLE = ['/root', '/login', '/web', '/ac/detail', '/record/hist_list'];
 

@@ -5,9 +5,9 @@ import {
   type StackNavigator,
 } from '../../platform/navigator';
 import { container } from '../../platform/container';
-import { routeHistoryTracker, type RouteHistoryTracker } from '../../core/analytics/routeHistoryTracker';
-import { shellRoutes, type ShellRoutes } from '../../core/routes/shellRoutes';
-import { log } from '../../core/logger';
+import { routeHistoryTracker, type RouteHistoryTracker } from '../analytics/routeHistoryTracker';
+import { shellRoutes, type ShellRoutes } from './shellRoutes';
+import { log } from '../logger';
 
 /** What the navigator needs of a route-table entry. */
 export interface AppRouteEntry {
