@@ -6,7 +6,7 @@ import type { Release } from '../../platform/disposer';
 import { observer } from 'mobx-react-lite';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { UserProfileService } from '../../net/services/userProfileService';
@@ -25,19 +25,18 @@ const PROPERTIES = { variant: 'new' };
 
 const FourDomainsPage = observer(function FourDomainsPage() {
   const route = useRoute();
+  const overview = useMaybeService(TargetOverviewController);
   const [page] = useState(
     () =>
-      new FourDomainsPageState(
-        container.maybeFind(TargetOverviewController) ?? null,
-        readFourDomainsArgs(route.args).domain,
-        (p) => logAnalytics(TARGET_PAGE_CATEGORY, p),
+      new FourDomainsPageState(overview ?? null, readFourDomainsArgs(route.args).domain, (p) =>
+        logAnalytics(TARGET_PAGE_CATEGORY, p),
       ),
   );
   const cards = useRef<(HTMLDivElement | null)[]>([]);
   const scope = useScope();
   const stopScroll = useRef<Release>(undefined);
   const c = page.controller;
-  const cid = container.maybeFind(UserProfileService)?.user?.child?.id ?? null;
+  const cid = useMaybeService(UserProfileService)?.user?.child?.id ?? null;
   const toggle = (i: number) => {
     if (!page.toggle(i)) return;
     stopScroll.current?.();
