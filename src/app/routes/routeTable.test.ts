@@ -1,6 +1,6 @@
 import { StackNavigator } from '../../platform/navigator';
 import { placeholderControllerKey } from '../../core/routes/placeholderBinding';
-import { bindRoute } from './RoutePageHost';
+import { bindRoute } from './routeBindings';
 import {
   appRoutes,
   findAppRoute,

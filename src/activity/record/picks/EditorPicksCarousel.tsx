@@ -2,6 +2,7 @@
 // when there are several (the first follows the last) while the library is on top, swiped by hand,
 // with position dots.
 import { autorun } from 'mobx';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
@@ -14,7 +15,6 @@ import {
   type RefObject,
 } from 'react';
 import './editorPicks.css';
-import { container } from '../../../platform/container';
 import { RootNavigatorKey } from '../../../platform/navigator';
 import { useMaybeRoute } from '../../../platform/NavigatorView';
 import { du } from '../../../platform/designUnits';
@@ -118,10 +118,10 @@ const Page = memo(function Page({ pick }: { pick: PickedCollection }) {
 /** Whether the page the carousel stands on is the one on top (always, outside a navigator page). */
 function useOnTop(): () => boolean {
   const route = useMaybeRoute();
+  const nav = useMaybeService(RootNavigatorKey);
   const ref = useRef(route);
   ref.current = route;
   return () => {
-    const nav = container.maybeFind(RootNavigatorKey);
     return !ref.current || !nav || nav.current === ref.current;
   };
 }
