@@ -1,10 +1,10 @@
 // The sub-domain dictionary: every sub-domain as a card in an endless row, the given tag's card
 // wide in the middle. Swipes and taps move the current card; the close button sits below.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMaybeService } from '../../ui/lifecycle/useService';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import type { SubdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { logAnalytics } from '../../core/analytics/analytics';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { Disposer } from '../../platform/disposer';
 import { du, duPx } from '../../platform/designUnits';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';

@@ -1,7 +1,7 @@
 // The guest's result right after sign-up, while the server imports it into the new account.
 import { observer } from 'mobx-react-lite';
-import { useMaybeService } from '../../ui/lifecycle/useService';
 import { useState, type ReactNode } from 'react';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { usePageController } from '../../core/routes/usePageController';

@@ -2,7 +2,6 @@
 // when there are several (the first follows the last) while the library is on top, swiped by hand,
 // with position dots.
 import { autorun } from 'mobx';
-import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
@@ -15,6 +14,7 @@ import {
   type RefObject,
 } from 'react';
 import './editorPicks.css';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { RootNavigatorKey } from '../../../platform/navigator';
 import { useMaybeRoute } from '../../../platform/NavigatorView';
 import { du } from '../../../platform/designUnits';
