@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
@@ -23,7 +23,7 @@ import { Colors } from '../../ui/theme/colors';
 
 /** "/person/edits_parent_info": the parent's nickname and relationship. */
 const EditParentInfoPage = observer(function EditParentInfoPage() {
-  const c = container.find(EditParentInfoController);
+  const c = useService(EditParentInfoController);
   const role = c.role;
   return (
     <SetupPage bar={<AppPageScaffold elevation={0} />}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
@@ -14,7 +14,7 @@ const SECTION_TITLE = { ...AppTextStyles.title20(Colors.textPrimary), margin: `$
 
 /** "/mine/account": the family, the settings and the logout. */
 const PersonalCenterPage = observer(function PersonalCenterPage() {
-  const c = container.find(PersonalCenterController);
+  const c = useService(PersonalCenterController);
   return (
     <div
       data-testid="personal-center"

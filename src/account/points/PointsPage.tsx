@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppImage } from '../../ui/images/AppImage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
@@ -73,7 +73,7 @@ function LogRow({ entry }: { entry: PointLog }) {
 
 /** "/mine/points": the four levels with the parent's marked, and the points history. */
 const PointsPage = observer(function PointsPage() {
-  const controller = container.find(PointsController);
+  const controller = useService(PointsController);
   return (
     <div
       data-testid="points-page"

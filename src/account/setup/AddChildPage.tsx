@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
@@ -49,7 +49,7 @@ export async function pickBirthday(c: AddChildController): Promise<void> {
 
 /** "/login/add_child": a new child for sign-up, or an existing child in edit mode. */
 const AddChildPage = observer(function AddChildPage() {
-  const c = container.find(AddChildController);
+  const c = useService(AddChildController);
   const editing = c.edits === true;
   const age = c.monthAge;
   const tiles: ChildGender[] =

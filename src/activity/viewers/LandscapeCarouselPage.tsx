@@ -2,7 +2,7 @@
 // "我想玩", the cover first when opened from it, and "为你推荐" past the last picture.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
 import { pushBackHandler } from '../../platform/backInterceptors';
@@ -379,7 +379,7 @@ const CarouselBody = observer(function CarouselBody({
 
 const LandscapeCarouselPage = observer(function LandscapeCarouselPage() {
   const route = useRoute();
-  const c = container.find(CarouselControllerKey, route.id);
+  const c = useService(CarouselControllerKey, route.id);
   const [actions] = useState(() => new CarouselActions(c));
   const scope = useScope();
   const [drawer] = useState(() => new CarouselDrawer((ms, fn) => scope.timeout(fn, ms)));

@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
 import { useRoute } from '../../platform/NavigatorView';
@@ -609,7 +609,7 @@ const PlayBody = observer(function PlayBody({
 
 const LandscapePlayPage = observer(function LandscapePlayPage() {
   const route = useRoute();
-  const c = container.find(LandscapePlayControllerKey, route.id);
+  const c = useService(LandscapePlayControllerKey, route.id);
   // Back from an overlay (a page over it closed, or the app comes back from the print or the PDF
   // viewer): landscape and full screen again.
   useScopedEffect(

@@ -2,7 +2,7 @@
 // sub-domain with the activities that help it.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { container } from '../../platform/container';
+import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -36,7 +36,7 @@ const TAB_LOCK_MS = 200;
 const TAB_ANIMATION_MS = 350;
 
 const MilestoneAccelPage = observer(function MilestoneAccelPage() {
-  const c = container.find(MilestoneAccelControllerKey, useRoute().id);
+  const c = useService(MilestoneAccelControllerKey, useRoute().id);
   return (
     <TrackedPage
       pageName="ms_accel_page"
@@ -63,7 +63,7 @@ const AccelBody = observer(function AccelBody({ c }: { c: MilestoneAccelControll
   const animating = useRef<(() => void) | undefined>(undefined);
   const lastTap = useRef(-Infinity);
   const summary = c.summary;
-  const nick = container.maybeFind(UserProfileService)?.user?.child?.nickName ?? '';
+  const nick = useMaybeService(UserProfileService)?.user?.child?.nickName ?? '';
 
   // After a load the pager stands on the summary's first tab with rows, without animation.
   useEffect(() => {

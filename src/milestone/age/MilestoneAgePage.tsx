@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { useRoute } from '../../platform/NavigatorView';
 import { du } from '../../platform/designUnits';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -60,7 +60,7 @@ const card: CSSProperties = {
 };
 
 const MilestoneAgePage = observer(function MilestoneAgePage() {
-  const c = container.find(MilestoneAgeControllerKey, useRoute().id);
+  const c = useService(MilestoneAgeControllerKey, useRoute().id);
   return (
     <TrackedPage pageName="milestone_page" properties={{}}>
       <div

@@ -2,7 +2,7 @@
 // the layout its kind asks for, with the guide's one button.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { useMaybeRoute, useRoute } from '../../platform/NavigatorView';
 import { navigator } from '../../platform/navigator';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
@@ -12,7 +12,8 @@ import { StoryDetailView } from '../../activity';
 import { GuideDetailActions, type GuideFlow } from './guideDetailActions';
 import { GuideDetailBottomBar } from './GuideDetailBottomBar';
 import { IdeaActivityDetailView } from './IdeaActivityDetailView';
-import { ObservationGuide, ObservationGuideBubble } from './guideOverlays';
+import { ObservationGuideBubble } from './guideOverlays';
+import { ObservationGuide } from './observationGuide';
 import { OnboardDetailController, OnboardDetailType } from './onboardDetailController';
 import { useScope } from '../../ui/lifecycle/useScope';
 
@@ -106,7 +107,12 @@ const DetailContent = observer(function DetailContent({
 
 function GuideDetailEntryPage({ flow }: { flow: GuideFlow }) {
   const route = useRoute();
-  const [c] = useState(() => container.find(OnboardDetailController, route.id));
+  // Kept for the page's life: its registration goes with the route, before the page unmounts.
+  const registered = useMaybeService(OnboardDetailController, route.id);
+  const [c] = useState(() => {
+    if (!registered) throw new Error(`no guide detail controller for ${route.id}`);
+    return registered;
+  });
   const [actions] = useState(() => new GuideDetailActions(c, flow));
   return (
     <TrackedPage pageName="ac_detail" properties={{ is_onboard: true, series_code: c.seriesCode ?? null }}>

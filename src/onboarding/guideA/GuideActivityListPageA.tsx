@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
@@ -22,7 +22,7 @@ import { guideANextIndex, openGuideAActivity } from './guideAActions';
 const TILE_WIDTH = (393 - 2 * 24 - 16) / 2;
 
 function ActivityTile({ item, onTap }: { item: HeroRecommendation; onTap: () => void }) {
-  const dictionary = container.maybeFind(SubdomainDictionary);
+  const dictionary = useMaybeService(SubdomainDictionary);
   const tags = item.acSubGoal.map((t) => subdomainDisplayName(dictionary, t) || t).slice(0, 2);
   return (
     <ThrottledTap

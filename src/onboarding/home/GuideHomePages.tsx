@@ -2,7 +2,7 @@
 // Both are root pages of the guide: back asks for a second press before leaving the app.
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -41,7 +41,12 @@ const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 function useHome(): GuideHomeController {
   const route = useRoute();
-  const [c] = useState(() => container.find(GuideHomeController, route.id));
+  // Kept for the page's life: its registration goes with the route, before the page unmounts.
+  const registered = useMaybeService(GuideHomeController, route.id);
+  const [c] = useState(() => {
+    if (!registered) throw new Error(`no guide home controller for ${route.id}`);
+    return registered;
+  });
   return c;
 }
 

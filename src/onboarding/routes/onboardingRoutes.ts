@@ -109,6 +109,10 @@ export const guideBActivityHomeRoute = defineRoute(
 export const surveyRoute = defineRoute('/survey/questionnaire', reads<typeof readSurveyArgs>(), {
   title: '问卷',
   page: () => import('../survey/SurveyPage'),
+  binding: {
+    controller: 'SurveyState',
+    load: () => import('../survey/surveyState').then((m) => m.bindSurveyRoute),
+  },
   restorable: false,
   query: { goHomeAfter: 'bool' },
   args: argsOf<{ bean?: unknown; goHomeAfter?: boolean }>(),

@@ -2,7 +2,7 @@
 // and the pill buttons of the targets page.
 import { createContext, useContext, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { scanHeaderLine } from './scanTexts';
@@ -24,18 +24,19 @@ export function useTargetPage(): TargetPageContextValue {
 }
 
 /** The signed-in child's name, else the family's first child's, else "孩子". */
-export function childName(): string {
-  const profile = container.maybeFind(UserProfileService);
+export function useChildName(): string {
+  const profile = useMaybeService(UserProfileService);
   return profile?.user?.child?.nickName || profile?.family?.children[0]?.nickName || '孩子';
 }
 
 export const ScanHeader = observer(function ScanHeader() {
   const { state } = useTargetPage();
+  const name = useChildName();
   const line = scanHeaderLine(state.scanning, state.scanHasChanges, state.scanBannerText);
   return (
     <div className="tc-header" id="survey_anchor_targetOverview" data-testid="scan-header">
       <div className="tc-header__text">
-        <div className="tc-title">{childName()}的发展现状</div>
+        <div className="tc-title">{name}的发展现状</div>
         {line !== null ? (
           <div className="tc-line" data-testid="scan-line-text">
             {line}

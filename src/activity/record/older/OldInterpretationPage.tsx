@@ -2,7 +2,7 @@
 // and the list of those observations.
 import { observer } from 'mobx-react-lite';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
@@ -233,7 +233,7 @@ function HomeBar() {
 
 const OldInterpretationPage = observer(function OldInterpretationPage() {
   const route = useRoute();
-  const c = container.find(OldInterpretationControllerKey, route.id);
+  const c = useService(OldInterpretationControllerKey, route.id);
   useScopedEffect(
     (scope) => {
       if (!c.backAcHome) return;

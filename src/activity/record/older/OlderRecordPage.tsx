@@ -1,7 +1,7 @@
 // "/activity/submit": the observation answers, the skill questions under a typed prompt, "提交".
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
@@ -148,7 +148,7 @@ const OlderRecordContent = observer(function OlderRecordContent({ c }: { c: Subm
 
 const OlderRecordPage = observer(function OlderRecordPage() {
   const route = useRoute();
-  const c = container.find(SubmitPageControllerKey, route.id);
+  const c = useService(SubmitPageControllerKey, route.id);
   return (
     <TrackedPage
       pageName="ac_submit_page"

@@ -2,7 +2,7 @@
 // layout with the sliding result panel.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
@@ -393,7 +393,7 @@ const ResultContent = observer(function ResultContent({
 });
 
 const ActivityResultPage = observer(function ActivityResultPage() {
-  const c = container.find(ActivityResultControllerKey);
+  const c = useService(ActivityResultControllerKey);
   const route = useRoute();
   const [m] = useState(() => new ResultPageModel(c));
   useEffect(() => () => m.dispose(), [m]);

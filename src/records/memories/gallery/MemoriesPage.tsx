@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { Release } from '../../../platform/disposer';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
@@ -239,7 +239,7 @@ function dayInView(page: HTMLElement): string | undefined {
 
 const MemoriesPage = observer(function MemoriesPage() {
   const route = useRoute();
-  const c = container.find(MemoriesGalleryControllerKey, route.id);
+  const c = useService(MemoriesGalleryControllerKey, route.id);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
 

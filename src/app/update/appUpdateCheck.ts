@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { container } from '../../platform/container';
 import { RootNavigatorKey } from '../../platform/navigator';
 import { packageInfo, type AppPackageInfo } from '../../platform/packageInfo';
@@ -42,7 +43,10 @@ function defaultDeps(): AppUpdateDeps {
     track: (props) => logAnalytics('app_update', props),
     showDialog: (info, actions) =>
       showAppConfirmDialog(
-        <DialogContent title={info.title ?? DEFAULT_TITLE} message={info.content ?? DEFAULT_CONTENT} />,
+        createElement(DialogContent, {
+          title: info.title ?? DEFAULT_TITLE,
+          message: info.content ?? DEFAULT_CONTENT,
+        }),
         actions.update,
         info.primaryText ?? '立即更新',
         { cancelText: info.secondaryText ?? '以后再说', onCancel: actions.later },

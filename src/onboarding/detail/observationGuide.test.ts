@@ -7,7 +7,7 @@ import {
   ObservationGuide,
   placeObservationBubble,
   type Box,
-} from './guideOverlays';
+} from './observationGuide';
 
 const row = (top: number, height = 40, left = 16, width = 361): Box => ({ left, top, width, height });
 
