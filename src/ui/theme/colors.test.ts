@@ -6,16 +6,18 @@ import { computedColour, withAlpha } from './colourText';
 const SRC = path.join(process.cwd(), 'src');
 const kebab = (token: string) => token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-function stylesheets(dir: string): string[] {
+function files(dir: string, ending: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = path.join(dir, e.name);
-    if (e.isDirectory()) return stylesheets(p);
-    return e.name.endsWith('.css') ? [p] : [];
+    if (e.isDirectory()) return files(p, ending);
+    return ending.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [p] : [];
   });
 }
+const stylesheets = (dir: string) => files(dir, /\.css$/);
+const sources = (dir: string) => files(dir, /\.(css|tsx?)$/);
 
 describe('colour tokens', () => {
-  it('global.css carries every token as a custom property of the same value, and nothing else', () => {
+  it('global.css carries each token a stylesheet or style names, with the same value, and nothing else', () => {
     const css = readFileSync(path.join(SRC, 'ui/theme/global.css'), 'utf8');
     const vars = Object.fromEntries(
       [...css.matchAll(/--color-([a-z0-9-]+):\s*([^;]+);/g)].map((m) => [
@@ -23,8 +25,21 @@ describe('colour tokens', () => {
         (m[2] ?? '').trim().toLowerCase(),
       ]),
     );
-    const expected = Object.fromEntries(Object.entries(Colors).map(([k, v]) => [kebab(k), v.toLowerCase()]));
+    // Only what is named: every property is CSS the first screen downloads.
+    const named = new Set(
+      sources(SRC)
+        .filter((f) => !f.endsWith(path.join('ui', 'theme', 'global.css')))
+        .flatMap((f) =>
+          [...readFileSync(f, 'utf8').matchAll(/var\(--color-([a-z0-9-]+)\)/g)].map((m) => m[1]),
+        ),
+    );
+    const expected = Object.fromEntries(
+      Object.entries(Colors)
+        .filter(([k]) => named.has(kebab(k)))
+        .map(([k, v]) => [kebab(k), v.toLowerCase()]),
+    );
     expect(vars).toEqual(expected);
+    expect(named.size).toBe(Object.keys(expected).length);
   });
 
   it('stylesheets outside ui/theme spell no colour (hex or rgb()) and use only defined properties', () => {
