@@ -11,57 +11,98 @@ import { Colors } from '../theme/colors';
 
 export { LoadingPicture } from '../images/LoadingPicture';
 
-/** The title and, 32 below, the subtitle of a guide page, both start-aligned. */
-export function GuidePageHeader({ title, subtitle }: { title: string; subtitle: string }) {
+/**
+ * The title and, 32 below, the subtitle of a guide page, both start-aligned. The `pick` look is the
+ * one over the guide's choices: padded 20 above, 32 each side and 48 below, with a paler subtitle.
+ */
+export function GuidePageHeader({
+  title,
+  subtitle,
+  look = 'page',
+}: {
+  title: string;
+  subtitle: string;
+  look?: 'page' | 'pick';
+}) {
+  const pick = look === 'pick';
   return (
-    <div data-testid="guide-page-header" style={{ textAlign: 'start' }}>
-      <div style={AppTextStyles.make(600, TextColors.primary, 20, 28)}>{title}</div>
-      <div style={{ marginTop: du(32), ...AppTextStyles.body16(TextColors.secondary) }}>{subtitle}</div>
+    <div
+      data-testid="guide-page-header"
+      style={{ textAlign: 'start', padding: pick ? `${du(20)} ${du(32)} ${du(48)}` : undefined }}
+    >
+      <h1 style={{ ...AppTextStyles.title20(TextColors.primary), margin: 0 }}>{title}</h1>
+      <p
+        style={{
+          ...AppTextStyles.body16(pick ? TextColors.hint : TextColors.secondary),
+          margin: `${du(32)} 0 0`,
+        }}
+      >
+        {subtitle}
+      </p>
     </div>
   );
 }
 
-/** The target tab's card frame: header, body, a thin line and the reactive part; height changes ease over 280 ms. */
+/**
+ * The target tab's card frame: header, body, a thin line and the reactive part; height changes ease
+ * over 280 ms. A `className` draws the page's own surface in place of the white outlined one.
+ */
 export function ExpandableTargetCard({
   id,
   header,
   body,
   reactive,
+  className,
+  dividerStyle,
+  animateHeight = true,
+  testId = 'expandable-target-card',
 }: {
   id: string | number;
   header: ReactNode;
   body: ReactNode;
   reactive: ReactNode;
+  className?: string;
+  /** Over the line's own look (1 high, the border colour). */
+  dividerStyle?: CSSProperties;
+  animateHeight?: boolean;
+  testId?: string;
 }) {
   const inner = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const el = inner.current;
-    if (!el) return;
+    if (!el || !animateHeight) return;
     const measure = () => setHeight(el.getBoundingClientRect().height);
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(el);
     return () => observer?.disconnect();
-  }, []);
-  return (
-    <div
-      data-testid="expandable-target-card"
-      data-id={id}
-      style={{
+  }, [animateHeight]);
+  const surface: CSSProperties = className
+    ? {}
+    : {
         background: Colors.white,
         borderRadius: du(16),
         border: `${du(1)} solid ${Colors.border}`,
         boxShadow: `0 ${du(2)} ${du(12)} rgba(0, 0, 0, 0.05)`,
         overflow: 'hidden',
-        height,
-        transition: 'height 280ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+      };
+  return (
+    <div
+      data-testid={testId}
+      data-id={id}
+      className={className}
+      style={{
+        ...surface,
+        ...(animateHeight
+          ? { overflow: 'hidden', height, transition: 'height 280ms cubic-bezier(0.215, 0.61, 0.355, 1)' }
+          : null),
       }}
     >
       <div ref={inner}>
         {header}
         {body}
-        <div style={{ height: du(1), background: Colors.border }} />
+        <div style={{ height: du(1), background: Colors.border, ...dividerStyle }} />
         {reactive}
       </div>
     </div>
