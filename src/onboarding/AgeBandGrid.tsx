@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { du } from '../platform/designUnits';
-import { GuidePageHeader } from '../ui/shared/pagePieces';
+import { GuidePageHeader } from '../ui/shared/GuidePageHeader';
 import { ThrottledTap } from '../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../ui/text/AppTextStyles';
 import { GuideAgeBands } from '../core/prefs/guidePrefs';

@@ -12,7 +12,7 @@ import { usePageController } from '../../core/routes/usePageController';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { SubdomainDictionary, subdomainDisplayName } from '../../core/subdomain/SubdomainDictionary';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
-import { GuidePageHeader } from '../../ui/shared/pagePieces';
+import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import type { DomainItemList } from '../domainItemList';
 import { guideActivityListRoute } from '../routes/onboardingRoutes';

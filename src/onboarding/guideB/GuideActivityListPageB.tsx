@@ -5,7 +5,7 @@ import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { usePageController } from '../../core/routes/usePageController';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { GuidePageHeader } from '../../ui/shared/pagePieces';
+import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import { heroVariantTags } from '../guideAnalytics';
 import { GuideActivityCardB } from './GuideActivityCardB';

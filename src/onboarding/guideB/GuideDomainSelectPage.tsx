@@ -7,7 +7,7 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { domainChipColors } from '../../ui/chips/domainChipColors';
 import { GUIDE_DOMAIN_OPTIONS, type GuideDomainOption } from '../../core/records/guideFactoryData';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { GuidePageHeader } from '../../ui/shared/pagePieces';
+import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { GuideLoginLink } from '../GuideLoginLink';
 import { GUIDE_B_ROUTES, loginFromGuideB, selectGuideDomain } from './guideBActions';
 import { guidePageStyle } from '../guidePageStyle';

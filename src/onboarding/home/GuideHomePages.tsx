@@ -22,7 +22,7 @@ import { lineClamp } from '../../ui/theme/textStyles';
 import { normalizeUrl } from '../../ui/url/normalizeUrl';
 import { activityLibraryRoute } from '../../activity';
 import { guideTracker, ONBOARD_FLOW } from '../guideAnalytics';
-import { GuidePageHeader } from '../../ui/shared/pagePieces';
+import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import { useSessionRecordingAfterFirstFrame } from '../useSessionRecording';
 import {
