@@ -8,6 +8,7 @@ export { activityDetailRoute, activityLibraryRoute, suggestionRoute } from './ro
 export { detailViewModelJson } from './detail/storyModels';
 export { StoryDetailView, type StoryOnboardMode } from './detail/story/StoryDetailView';
 export { TrickRecordCard, type TrickRecordItem } from './detail/TrickRecordCard';
+export { UnsupportedDetailView } from './detail/UnsupportedDetailView';
 export { ObservationItemsPanel } from './home/views/ObservationItemsPanel';
 export { RecordPerformanceButton } from './home/views/RecordPerformanceButton';
 export { DetailSectionHeader } from './home/shared/DetailSectionHeader';

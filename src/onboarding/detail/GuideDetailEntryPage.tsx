@@ -6,9 +6,8 @@ import { useMaybeService } from '../../ui/lifecycle/useService';
 import { useMaybeRoute, useRoute } from '../../platform/NavigatorView';
 import { navigator } from '../../platform/navigator';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { StoryDetailView } from '../../activity';
+import { StoryDetailView, UnsupportedDetailView } from '../../activity';
 import { GuideDetailActions, type GuideFlow } from './guideDetailActions';
 import { GuideDetailBottomBar } from './GuideDetailBottomBar';
 import { IdeaActivityDetailView } from './IdeaActivityDetailView';
@@ -89,20 +88,7 @@ const DetailContent = observer(function DetailContent({
         }}
       />
     );
-  return (
-    <div
-      data-testid="detail-unsupported"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...AppTextStyles.body16(TextColors.secondary),
-      }}
-    >
-      未适配
-    </div>
-  );
+  return <UnsupportedDetailView />;
 });
 
 function GuideDetailEntryPage({ flow }: { flow: GuideFlow }) {

@@ -12,7 +12,7 @@ import { usePageController } from '../../core/routes/usePageController';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { SubdomainDictionary, subdomainDisplayName } from '../../core/subdomain/SubdomainDictionary';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
-import { OnboardPickHeader } from '../OnboardPickHeader';
+import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import type { DomainItemList } from '../domainItemList';
 import { guideActivityListRoute } from '../routes/onboardingRoutes';
@@ -140,7 +140,8 @@ const GuideActivityListPageA = observer(function GuideActivityListPageA() {
         <AppPageScaffold elevation={0} />
         <PageStateView controller={c.pageStatus}>
           <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', width: '100%' }}>
-            <OnboardPickHeader
+            <GuidePageHeader
+              look="pick"
               title="选个活动，和孩子马上开始玩"
               subtitle="下面是根据孩子当前月龄推荐的一部分活动，先选一个开始玩吧"
             />

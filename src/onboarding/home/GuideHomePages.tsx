@@ -22,7 +22,7 @@ import { lineClamp } from '../../ui/theme/textStyles';
 import { normalizeUrl } from '../../ui/url/normalizeUrl';
 import { activityLibraryRoute } from '../../activity';
 import { guideTracker, ONBOARD_FLOW } from '../guideAnalytics';
-import { OnboardPickHeader } from '../OnboardPickHeader';
+import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import { useSessionRecordingAfterFirstFrame } from '../useSessionRecording';
 import {
@@ -123,7 +123,8 @@ export const GuideHomePageA = observer(function GuideHomePageA() {
   const uuid = () => c.prefs.guideUserUuid;
   return (
     <HomeFrame route={guideActivityHomeRoute.path}>
-      <OnboardPickHeader
+      <GuidePageHeader
+        look="pick"
         title="点卡片开始陪玩"
         subtitle="点活动卡片开始今天的陪玩，或点「＋」添加更多活动再玩"
       />
@@ -249,7 +250,11 @@ export const GuideHomePageB = observer(function GuideHomePageB() {
   const item = c.shownItem;
   return (
     <HomeFrame route={guideBActivityHomeRoute.path}>
-      <OnboardPickHeader title="选好了，点卡片就开始" subtitle="点活动卡片进入详情，开始今天的陪玩" />
+      <GuidePageHeader
+        look="pick"
+        title="选好了，点卡片就开始"
+        subtitle="点活动卡片进入详情，开始今天的陪玩"
+      />
       <div style={{ display: 'flex', gap: du(12), padding: `0 ${du(16)}` }}>
         <div
           data-testid="guide-home-b-slot"

@@ -2,21 +2,9 @@
 // anything outside the vocabulary shows as "其他".
 import { ChatRole } from '../../core/enums/featureEnums';
 import { MemberBubbleColors } from '../../ui/theme/memberColors';
+import { CHAT_ROLE_LABELS } from '../../core/enums/chatRoleLabels';
 
-const LABELS: Readonly<Record<ChatRole, string>> = {
-  baby: '宝宝',
-  dad: '爸爸',
-  mum: '妈妈',
-  yeYe: '爷爷',
-  naiNai: '奶奶',
-  waiGong: '外公',
-  waiPo: '外婆',
-  geGe: '哥哥',
-  jieJie: '姐姐',
-  shuShu: '叔叔',
-  aYi: '阿姨',
-  other: '其他',
-};
+const LABELS = CHAT_ROLE_LABELS;
 
 const known = (role: string): role is ChatRole => Object.hasOwn(LABELS, role);
 

@@ -78,37 +78,23 @@ export const ScanSection = observer(function ScanSection({ id, identity, childre
   );
 });
 
-export function PrimaryPillButton({
-  label,
-  onTap,
-  testId,
-}: {
+interface PillButtonProps {
   label: string;
   onTap: () => void;
   testId?: string;
-}) {
+}
+
+function PillButton({ label, onTap, testId, look }: PillButtonProps & { look: 'primary' | 'secondary' }) {
   return (
-    <ThrottledTap className="tc-pill tc-pill--primary" onTap={onTap} testId={testId}>
+    <ThrottledTap className={`tc-pill tc-pill--${look}`} onTap={onTap} testId={testId}>
       {label}
     </ThrottledTap>
   );
 }
 
-export function SecondaryPillButton({
-  label,
-  onTap,
-  testId,
-}: {
-  label: string;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <ThrottledTap className="tc-pill tc-pill--secondary" onTap={onTap} testId={testId}>
-      {label}
-    </ThrottledTap>
-  );
-}
+export const PrimaryPillButton = (p: PillButtonProps) => <PillButton {...p} look="primary" />;
+
+export const SecondaryPillButton = (p: PillButtonProps) => <PillButton {...p} look="secondary" />;
 
 export function LoadFailureView({ text, onRetry }: { text: string | null; onRetry: () => void }) {
   return (

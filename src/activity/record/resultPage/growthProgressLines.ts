@@ -2,7 +2,7 @@
 // skills this record newly confirmed.
 import type { ResultSubdomainLevel } from '../../../domain/activity';
 import { subdomainShortName } from '../../detail/idea/inPageInterpretation';
-import { romanOf } from './romanNumerals';
+import { romanOf } from '../../../core/format/romanNumerals';
 
 export { romanOf };
 

@@ -1,4 +1,4 @@
-// Stage numbers as the result pages write them.
+// Stage and level numbers as the result, interpretation and sub-domain pages write them.
 const ROMAN: [number, string][] = [
   [1000, 'M'],
   [900, 'CM'],
