@@ -36,6 +36,13 @@ describe('lint configuration', () => {
       "import { a } from '../ui/theme/colors';\nexport const x = a;\n",
       ['layers/import-layers'],
     ],
+    [
+      'src/records/A.tsx',
+      "import { container } from '../platform/container';\nexport const x = container;\n",
+      ['views/no-container-lookup'],
+    ],
+    ['src/records/a.ts', "export const c = '#FFB37B';\n", ['theme/no-colour-literals']],
+    ['src/ui/theme/a.ts', "export const c = '#FFB37B';\n", []],
   ])('%s: %s fails %j', async (file, text, rules) => {
     expect(await failing(file, text)).toEqual(rules);
   });
