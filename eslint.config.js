@@ -4,7 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/eslint/importLayers.mjs';
 import routes from './scripts/eslint/routeLiterals.mjs';
-import theme from './scripts/eslint/noHexColours.mjs';
+import theme from './scripts/eslint/themeColours.mjs';
+import views from './scripts/eslint/viewServices.mjs';
 
 export default tseslint.config(
   {
@@ -27,7 +28,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, layers, theme },
     rules: {
       'layers/import-layers': 'error',
-      'theme/no-hex-colours': 'error',
+      'theme/no-colour-literals': ['error', { functions: false }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -40,6 +41,31 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/net/api/**'],
     plugins: { routes },
     rules: { 'routes/no-route-literals': 'error' },
+  },
+  // No file over 700 lines: split it by responsibility.
+  {
+    files: ['src/**/*.{ts,tsx}', 'dev/api/**/*.{js,mjs,ts}'],
+    ignores: ['src/growth/path/growthPathState.ts', 'src/growth/path/growthPathState.test.ts'],
+    rules: { 'max-lines': ['error', { max: 700, skipBlankLines: false, skipComments: false }] },
+  },
+  // Views take services from useService() or their props. The files listed are being reworked
+  // elsewhere at the moment; the list goes once that work lands.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: [
+      'src/activity/home/library/ActivityLibraryPage.tsx',
+      'src/activity/home/library/EditorPicksPage.tsx',
+      'src/activity/home/library/FavouritesListPage.tsx',
+      'src/activity/home/library/SuggestionPage.tsx',
+      'src/activity/home/queue/QueueCardFrame.tsx',
+      'src/app/startup/bootstrapApp.tsx',
+      'src/app/startup/keptCode.tsx',
+      'src/app/startup/main.tsx',
+      'src/growth/map/GrowthMapView.tsx',
+      'src/growth/path/GrowthPathPage.tsx',
+    ],
+    plugins: { views },
+    rules: { 'views/no-container-lookup': 'error' },
   },
   {
     files: ['dev/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.{ts,mjs}', '*.config.{js,ts}'],

@@ -18,7 +18,7 @@ import {
 
 const browser = browserWithFreshApi();
 
-/** The dev-build hook of src/net/api/devApiHook.ts, the part read here. */
+/** The dev-build hook of src/app/devHooks/devApiHook.ts, the part read here. */
 type CacheWindow = Window & { __lumicotApi: { cachedKeys(): Promise<string[]> } };
 /** The cached answers of a user (the key starts with the user id). */
 const cachedOf = (page: Page, uid: number) =>

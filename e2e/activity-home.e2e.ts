@@ -16,7 +16,7 @@ import {
   withPrefs,
 } from './browser';
 
-// Dev-build hooks: src/net/services/devLoginHook.ts and src/activity/home/devActivityHook.ts.
+// Dev-build hooks: src/account/login/devLoginHook.ts and src/activity/home/devActivityHook.ts.
 interface Hooks {
   __lumicotLogin?: {
     smsLogin(mobile: string, code: string): Promise<{ ok: boolean; stage?: string }>;

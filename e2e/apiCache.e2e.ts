@@ -4,7 +4,7 @@ import { browserWithFreshApi, phone, BASE_URL, setFaults } from './browser';
 
 type Answer = { ok: boolean; type?: string; result?: { code: number; data?: { n: number } } };
 
-// The dev-build hook installed by src/net/api/devApiHook.ts.
+// The dev-build hook installed by src/app/devHooks/devApiHook.ts.
 declare global {
   interface Window {
     __lumicotApi?: {

@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { PORTS } from '../dev/api/ports.mjs';
 
-// The dev-build login hook of src/net/services/devLoginHook.ts, as the browser tests use it.
+// The dev-build login hook of src/account/login/devLoginHook.ts, as the browser tests use it.
 declare global {
   interface Window {
     __lumicotLogin?: {

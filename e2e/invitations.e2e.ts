@@ -16,7 +16,7 @@ import {
 
 const browser = browserWithFreshApi();
 
-/** The dev-build hooks read here: src/platform/devWeChatHook.ts and src/net/api/devApiHook.ts. */
+/** The dev-build hooks read here: src/platform/devWeChatHook.ts and src/app/devHooks/devApiHook.ts. */
 type HookWindow = Window & {
   __lumicotWeChat: WeChatTestHook;
   __lumicotApi: { appRequest(path: string, options: Record<string, unknown>): Promise<{ ok: boolean }> };

@@ -6,7 +6,7 @@ type Answer = { ok: boolean; type?: string; result?: { code: number; data?: { ui
 type Tokens = { id: number; access_token: string; refresh_token: string };
 type Item = { name: string; attributes?: Record<string, unknown> };
 
-// The dev-build hook of src/net/api/devApiHook.ts (only what this file uses).
+// The dev-build hook of src/app/devHooks/devApiHook.ts (only what this file uses).
 type AppWindow = {
   __lumicotApi?: {
     appReady(): Promise<void>;

@@ -20,7 +20,7 @@ import {
   startRequestUrl,
 } from '../src/net/api/startRequest';
 import { SESSION_KEY } from '../src/net/session/secureCredentialStore';
-import { QUEUE_HOME_PATH, QUEUE_HOME_QUERY } from '../src/activity/home/api/queueHomePath';
+import { QUEUE_HOME_PATH, QUEUE_HOME_QUERY } from '../src/domain/activity/api/queueHomePath';
 import {
   INSTALLED_STORAGE_KEY,
   SECURE_DB,

@@ -18,7 +18,7 @@ import {
   readRecordListCards,
   readResultPageSummary,
   records,
-} from '../../src/activity/model/index';
+} from '../../src/domain/activity/index';
 
 /** @type {Record<string, import('fastify').FastifyInstance>} */
 const services = {};

@@ -4,8 +4,8 @@ import { buildService } from './server.mjs';
 import * as activity from './routes/100-activity-fixtures.mjs';
 import * as recording from './routes/170-activity-recording.mjs';
 import { resetState, state } from './state.mjs';
-import { readMetaQuestionPlan, readRecordingDetail } from '../../src/activity/record/recordingRecords';
-import { readRecordingResult } from '../../src/records/recordingResult';
+import { readMetaQuestionPlan, readRecordingDetail } from '../../src/domain/recording/recordingRecords';
+import { readRecordingResult } from '../../src/domain/recording/recordingResult';
 
 /** @type {import('fastify').FastifyInstance} */
 let growth;

@@ -11,7 +11,7 @@ import {
   readEditorPicks,
   readFavourites,
   readQueueCard,
-} from '../../src/activity/model/index';
+} from '../../src/domain/activity/index';
 
 /** @type {import('fastify').FastifyInstance} */
 let main;

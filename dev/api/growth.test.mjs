@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { buildService } from './server.mjs';
 import * as growthModule from './routes/245-growth.mjs';
 import { resetState } from './state.mjs';
-import { readSubdomainGrowthInfo } from '../../src/growth/records/subdomainLevel';
-import { readSubdomainTagEdge } from '../../src/growth/records/subdomainTagEdge';
+import { readSubdomainGrowthInfo } from '../../src/domain/growth/records/subdomainLevel';
+import { readSubdomainTagEdge } from '../../src/domain/growth/records/subdomainTagEdge';
 
 /** @type {import('fastify').FastifyInstance} */
 let growth;

@@ -8,8 +8,8 @@ import * as upgrade from './routes/172-hist-upgrade.mjs';
 import * as growthModule from './routes/245-growth.mjs';
 import { resetState } from './state.mjs';
 import { issueTokens } from './tokens.mjs';
-import { readResultPageSummary } from '../../src/activity/model';
-import { readSubdomainTagEdge } from '../../src/growth/records/subdomainTagEdge';
+import { readResultPageSummary } from '../../src/domain/activity';
+import { readSubdomainTagEdge } from '../../src/domain/growth/records/subdomainTagEdge';
 
 const PRIMARY = 1045;
 const MEMBER = 1046;

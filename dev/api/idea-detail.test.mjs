@@ -4,7 +4,7 @@ import { buildService } from './server.mjs';
 import * as activity from './routes/100-activity-fixtures.mjs';
 import * as idea from './routes/171-idea-detail.mjs';
 import { resetState } from './state.mjs';
-import { readHistCard, readObservationGuide, readResultPageSummary } from '../../src/activity/model';
+import { readHistCard, readObservationGuide, readResultPageSummary } from '../../src/domain/activity';
 
 /** @type {import('fastify').FastifyInstance} */
 let main;

@@ -10,7 +10,7 @@ import * as milestone from './routes/192-milestone.mjs';
 import * as growthModule from './routes/245-growth.mjs';
 import { resetState } from './state.mjs';
 import { issueTokens } from './tokens.mjs';
-import { readMilestoneMetas } from '../../src/activity/model';
+import { readMilestoneMetas } from '../../src/domain/activity';
 
 const PRIMARY = 1045;
 const MEMBER = 1046;

@@ -4,7 +4,7 @@ import { buildService } from './server.mjs';
 import * as activity from './routes/100-activity-fixtures.mjs';
 import * as trick from './routes/180-trick-result.mjs';
 import { resetState } from './state.mjs';
-import { readHistCard, readResultPageSummary } from '../../src/activity/model';
+import { readHistCard, readResultPageSummary } from '../../src/domain/activity';
 
 /** @type {import('fastify').FastifyInstance} */
 let growth;

@@ -1,6 +1,7 @@
 // Lint rule: the layers of src/ import one way.
-//   platform <-> core;  net, ui -> core, platform;
-//   a feature -> core, platform, net, ui, and another feature only through its index.ts;
+//   platform <-> core;  net, ui -> core, platform;  domain -> core, platform, net;
+//   a feature -> core, platform, net, ui, domain, and a feature after it in FEATURE_ORDER, only
+//   through that feature's index.ts;
 //   app -> anything; nothing imports app but src/main.tsx; nothing in src/ imports dev/.
 // Test code (src/test/, *.test.*) may also import src/test/ and dev/.
 import path from 'node:path';
@@ -17,13 +18,32 @@ export const FEATURES = [
   'messages',
 ];
 
+/**
+ * The features, each importing only those after it: a feature shown inside an earlier one's page
+ * comes through a slot or a route that app/ registers.
+ */
+export const FEATURE_ORDER = [
+  'onboarding',
+  'targets',
+  'records',
+  'milestone',
+  'growth',
+  'activity',
+  'account',
+  'messages',
+  'photo_record',
+];
+
 /** @type {Record<string, string[]>} */
 const BASE = {
   platform: ['platform', 'core'],
   core: ['core', 'platform'],
   net: ['net', 'core', 'platform'],
   ui: ['ui', 'core', 'platform'],
+  domain: ['domain', 'core', 'platform', 'net'],
 };
+
+const LAYERS = [...Object.keys(BASE), ...FEATURES, 'app', 'test'];
 
 /**
  * The layer of a path relative to the repository root, or undefined outside src/.
@@ -32,7 +52,8 @@ const BASE = {
 function layerOf(rel) {
   const parts = rel.split('/');
   if (parts[0] !== 'src') return undefined;
-  if (parts.length === 2) return 'root';
+  // "src/activity" is the feature's folder (its index), "src/main" a file at the root.
+  if (parts.length === 2 && !LAYERS.includes(/** @type {string} */ (parts[1]))) return 'root';
   return parts[1];
 }
 
@@ -61,10 +82,12 @@ export function layerViolation(from, to) {
   if (b === 'test') return isTestFile(from) ? undefined : 'only tests import src/test/';
   if (b === 'root') return undefined;
   if (b === 'app') return 'nothing imports app/ but src/main.tsx: app composes the others';
-  const allowed = BASE[a] ?? (FEATURES.includes(a) ? ['core', 'platform', 'net', 'ui'] : undefined);
+  const allowed = BASE[a] ?? (FEATURES.includes(a) ? ['core', 'platform', 'net', 'ui', 'domain'] : undefined);
   if (!allowed) return undefined;
   if (allowed.includes(b)) return undefined;
   if (FEATURES.includes(a) && FEATURES.includes(b)) {
+    if (FEATURE_ORDER.indexOf(b) < FEATURE_ORDER.indexOf(a))
+      return `${a}/ comes before ${b}/ (${FEATURE_ORDER.join(' → ')}): move what both need to domain/, or register a slot in app/`;
     return isFeatureIndex(to, b)
       ? undefined
       : `another feature only through its index.ts: import from "src/${b}"`;

@@ -2,7 +2,7 @@ import { describe, expect, it, test } from 'vitest';
 import path from 'node:path';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
-import layers, { layerViolation } from './importLayers.mjs';
+import layers, { FEATURE_ORDER, FEATURES, layerViolation } from './importLayers.mjs';
 
 describe('layer rule: who may import whom', () => {
   test.each([
@@ -15,9 +15,23 @@ describe('layer rule: who may import whom', () => {
     ['src/platform/navigator.ts', 'src/core/log', true],
     ['src/core/prefs/x.ts', 'src/onboarding/guidePrefs', false],
     ['src/activity/a.ts', 'src/net/api/apiClient', true],
-    ['src/activity/a.ts', 'src/records', true],
-    ['src/activity/a.ts', 'src/records/index', true],
-    ['src/activity/a.ts', 'src/records/recordingResult', false],
+    ['src/records/a.ts', 'src/activity', true],
+    ['src/records/a.ts', 'src/activity/index', true],
+    ['src/records/a.ts', 'src/activity/model/activityCard', false],
+    // Features import one way only, a feature's folder being its index.
+    ['src/activity/a.ts', 'src/records', false],
+    ['src/activity/a.ts', 'src/records/index', false],
+    ['src/onboarding/a.ts', 'src/activity', true],
+    ['src/messages/a.ts', 'src/photo_record', true],
+    ['src/photo_record/a.ts', 'src/messages', false],
+    // The shared domain: below the features, above the network.
+    ['src/activity/a.ts', 'src/domain/family/userProfileService', true],
+    ['src/domain/family/a.ts', 'src/net/api/apiClient', true],
+    ['src/domain/family/a.ts', 'src/ui/theme/colors', false],
+    ['src/domain/family/a.ts', 'src/activity', false],
+    ['src/net/services/a.ts', 'src/domain/family/userProfileService', false],
+    ['src/main.tsx', 'src/app/startup/main', true],
+    ['src/app/a.ts', 'src/main', true],
     ['src/activity/a.ts', 'src/app/routes/routeTable', false],
     ['src/app/startup/bootstrapApp.tsx', 'src/activity/home/x', true],
     ['src/main.tsx', 'src/app/startup/main', true],
@@ -30,6 +44,10 @@ describe('layer rule: who may import whom', () => {
   });
 });
 
+test('the feature order names every feature once, so no two may import each other', () => {
+  expect([...FEATURE_ORDER].sort()).toEqual([...FEATURES].sort());
+});
+
 RuleTester.describe = describe;
 RuleTester.it = it;
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
@@ -39,7 +57,7 @@ const file = (rel) => path.join(process.cwd(), rel);
 tester.run('layers/import-layers', layers.rules['import-layers'], {
   valid: [
     { filename: file('src/net/api/x.ts'), code: "import { logDebug } from '../../core/log';" },
-    { filename: file('src/activity/a.ts'), code: "export { x } from '../records';" },
+    { filename: file('src/records/a.ts'), code: "export { x } from '../activity';" },
     { filename: file('scripts/x.mjs'), code: "import '../src/app/routes/routeTable';" },
   ],
   invalid: [

@@ -9,6 +9,7 @@ import { AccountHeader } from './mine/AccountHeader';
 import { MineController } from './mine/MineController';
 import { PointsSection } from './mine/PointsSection';
 import { MineMessageHeader, messageListRoute } from '../messages';
+import { Colors } from '../ui/theme/colors';
 
 const MineContent = observer(function MineContent({ controller }: { controller: MineController }) {
   return (
@@ -41,7 +42,7 @@ const MineFrame = observer(function MineFrame({ controller }: { controller: Mine
         boxSizing: 'border-box',
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        background: 'linear-gradient(rgba(255, 179, 123, 0.3), rgba(255, 179, 123, 0))',
+        background: `linear-gradient(${Colors.brandGlow30}, ${Colors.brandGlow0})`,
       }}
     >
       <PageStateView controller={controller.status} errorBack={false}>

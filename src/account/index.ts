@@ -1,3 +1,3 @@
 // What other features may use of account/.
 export { markGuideRecordDone, startCreateProfileLogin } from './createProfile/startCreateProfileLogin';
-export type { AppVersionRecord } from '../core/records/appVersionRecord';
+export { MineTaskOpenerKey, type MineTask } from './mine/mineTaskOpener';

@@ -1,33 +1,14 @@
 // What other features may use of activity/.
-import type { MineTask } from './home/flows/sharedPieces';
 
-export { ActivityApi, ActivityHistoryApi } from './home/api/activityApi';
 export { ActivityActionService } from './home/api/activityActionService';
 export { AnswerOptionList } from './record/lists/AnswerOptionList';
-export { milestoneMeta } from './model/observationGuide';
-export { sharedApiClient } from './home/api/activityRequest';
-export type { ActivityCard, ActivityDetail, ResultSummary } from './model';
-export {
-  isActivityDetail,
-  observationToJson,
-  readActivityDetail,
-  readHistCard,
-  readFloatingPrompt,
-  readHistCardResultSummary,
-  readObservation,
-  readOnboardingDetail,
-  readTimelineCard,
-  activityRecordToJson,
-  resultSummary,
-} from './model';
-export { readChildProfile, type ChildProfile } from './model/childProfile';
-export { SubmitInterpretationCache } from './model/submitInterpretationCache';
 export { ActivityInterpretationView } from './record/interpretation/ActivityInterpretationView';
 export { ActivityResultView } from './record/result/ActivityResultView';
 export { activityDetailRoute, activityLibraryRoute, suggestionRoute } from './routes/activityRoutes';
 export { detailViewModelJson } from './detail/storyModels';
 export { StoryDetailView, type StoryOnboardMode } from './detail/story/StoryDetailView';
 export { TrickRecordCard, type TrickRecordItem } from './detail/TrickRecordCard';
+export { UnsupportedDetailView } from './detail/UnsupportedDetailView';
 export { ObservationItemsPanel } from './home/views/ObservationItemsPanel';
 export { RecordPerformanceButton } from './home/views/RecordPerformanceButton';
 export { DetailSectionHeader } from './home/shared/DetailSectionHeader';
@@ -63,17 +44,7 @@ export {
   observationAnswerFrom,
 } from './cards/observationQuestion';
 export { openActivityDetail } from './home/flows/openActivityDetail';
-export {
-  fetchRecordStatusPage,
-  newestRecordFirst,
-  RECORD_LIST_PAGE_SIZE,
-  RECORD_LIST_STATUSES,
-  type HistListSource,
-} from './model/recordListSteps';
 
-/** A points task's button; its code (with the milestone routes it rewrites links to) loads on the first tap. */
-export const handleMineTaskClick = (task: MineTask): Promise<void> =>
-  import('./home/flows/sharedPieces').then((m) => m.handleMineTaskClick(task));
 export { resolveActivityEntrySource } from './detail/entrySource';
 
 /** The celebration player and the journey of its advance pages; their code loads on first use. */
@@ -82,8 +53,5 @@ export const loadCelebrationPlayer = () =>
     ([player, plan]) => ({ CelebrationSequence: player.CelebrationSequence, makeJourney: plan.makeJourney }),
   );
 export type { CelebrationStep } from './record/celebrationPlan';
-/** The celebrations' seeded generator and curves, shared with the growth path's journey. */
-export { backOut, celebrationScaleCurve, easeOut, seededRandom } from './record/celebration/celebrationMath';
-export { rootTabs, switchRootTab } from './home/flows/rootTabs';
 export { mapLevelStatusToDisplay } from './home/queue/channels';
 export { CheckableTipText } from './home/views/CheckableTipText';

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { container } from '../platform/container';
 import { installDesignUnits } from '../platform/designUnits';
 import { navigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/NavigatorView';
@@ -13,6 +12,7 @@ import { ToastHost } from '../ui/toast/ToastHost';
 import { loadingOverlayPicture } from './startup/configureLoadingOverlay';
 import { PostLoginCoverView } from '../account/login/PostLoginCoverView';
 import { renderRootPage } from './root/rootPages';
+import { releaseRouteRegistrations } from './routes/routeBindings';
 import { installHistorySync, ROOT_PATH, startStack } from './routes/browserHistory';
 import { RouteCodeLoading } from './routes/RouteCodeLoading';
 
@@ -35,11 +35,7 @@ function wireAppRoot(): void {
   installDesignUnits();
   setAppLocale(APP_LOCALE);
   navigator().defaultTransition = 'fade';
-  navigator().addObserver({
-    didPop: (route) => container.releaseOwner(route.id),
-    didRemove: (route) => container.releaseOwner(route.id),
-    didReplace: (_n, old) => container.releaseOwner(old.id),
-  });
+  releaseRouteRegistrations(navigator());
   // For the app's lifetime: the session recording always knows the screen on top.
   attachScreenNameReporter(navigator(), (name) => sessionRecordingSdk().tagScreenName(name));
 }

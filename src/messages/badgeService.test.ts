@@ -3,7 +3,7 @@ import { SharedPreferencesManager, sharedPrefs } from '../core/prefs/sharedPrefe
 import { log } from '../core/logger';
 import { ApiBusinessException, ApiNetworkException } from '../net/api/apiException';
 import type { ApiClient } from '../net/api/apiClient';
-import type { UserProfileService } from '../net/services/userProfileService';
+import type { UserProfileService } from '../domain/family/userProfileService';
 import { BadgeService } from './badgeService';
 
 interface Logged {

@@ -7,7 +7,7 @@ import { logAnalytics } from '../core/analytics/analytics';
 import { log } from '../core/logger';
 import { ApiClient } from '../net/api/apiClient';
 import { ApiBusinessException } from '../net/api/apiException';
-import { UserProfileService } from '../net/services/userProfileService';
+import { UserProfileService } from '../domain/family/userProfileService';
 import { readBadgeCounts, surfaceCounts, ZERO_BADGE_COUNTS, type BadgeCounts } from './badgeCounts';
 import { LazyMilestoneAcks } from './lazyMilestoneAcks';
 import type { ReportFlags } from './reportFlags';

@@ -1,7 +1,7 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { SharedPreferencesManager, sharedPrefs } from '../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../net/api/apiClient';
-import type { UserProfileService } from '../net/services/userProfileService';
+import type { UserProfileService } from '../domain/family/userProfileService';
 import { BadgeService } from './badgeService';
 import { acknowledgeReport, attachReportFlags, isReportEntryVisible, updateReportFlags } from './reportFlags';
 

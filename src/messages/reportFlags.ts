@@ -6,7 +6,7 @@ import { sharedPrefs } from '../core/prefs/sharedPreferencesManager';
 import type { PreferenceStore } from '../platform/preferenceStore';
 import { log } from '../core/logger';
 import { container } from '../platform/container';
-import { UserProfileService } from '../net/services/userProfileService';
+import { UserProfileService } from '../domain/family/userProfileService';
 import type { BadgeService } from './badgeService';
 
 const availableKey = (id: number) => `report_available_${id}`;

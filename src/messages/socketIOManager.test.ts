@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import type { UserProfileService } from '../net/services/userProfileService';
+import type { UserProfileService } from '../domain/family/userProfileService';
 import { fakeIo } from '../test/fakeSocket';
 import { SocketIOManager, socketPath } from './socketIOManager';
 

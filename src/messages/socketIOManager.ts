@@ -3,7 +3,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { SocketStatus } from '../core/enums/netEnums';
 import { log } from '../core/logger';
 import { container } from '../platform/container';
-import type { UserProfileService } from '../net/services/userProfileService';
+import type { UserProfileService } from '../domain/family/userProfileService';
 
 export const NOT_INITIALISED = 'SocketIOManager 未初始化，请先调用 initialize()';
 

@@ -1,5 +1,4 @@
 // What other features may use of milestone/.
-export { dailyNotificationKey } from './dailyNotificationKey';
 export { milestoneAgeRoute, milestoneListRoute } from './routes/milestoneStartRoutes';
 export { milestoneUpdateRoute } from './routes/milestoneRoutes';
 export { MilestoneAgeList, type MilestoneAgeListProps } from './ageList/MilestoneAgeList';

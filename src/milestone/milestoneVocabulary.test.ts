@@ -1,5 +1,8 @@
 import { ScopesType } from '../core/enums/featureEnums';
-import { dailyNotificationKey, resetDailyNotificationKeyForTests } from './dailyNotificationKey';
+import {
+  dailyNotificationKey,
+  resetDailyNotificationKeyForTests,
+} from '../domain/milestone/dailyNotificationKey';
 import { formatAgeMonths } from '../core/format/formatAgeMonths';
 import { domainSectionOf, MilestoneCheckStatus, MilestoneSource } from './milestoneVocabulary';
 import { Colors } from '../ui/theme/colors';

@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { du } from '../platform/designUnits';
+import { GuidePageHeader } from '../ui/shared/GuidePageHeader';
 import { ThrottledTap } from '../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../ui/text/AppTextStyles';
 import { GuideAgeBands } from '../core/prefs/guidePrefs';
@@ -53,6 +55,23 @@ export function AgeBandGrid({
       {GuideAgeBands.map((label, p) => (
         <AgeBandCell key={label} label={label} selected={selected === p} onTap={() => onTap(p)} />
       ))}
+    </div>
+  );
+}
+
+/** The age pages' scrolling part: the question and the bands, the tapped one highlighted. */
+export function GuideAgePicker({ onPick }: { onPick: (position: number) => void }) {
+  const [selected, setSelected] = useState<number | undefined>(undefined);
+  return (
+    <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <GuidePageHeader look="pick" title="孩子现在多大啦？" subtitle="选好月龄，马上看看能一起玩的亲子活动" />
+      <AgeBandGrid
+        selected={selected}
+        onTap={(p) => {
+          setSelected(p);
+          onPick(p);
+        }}
+      />
     </div>
   );
 }

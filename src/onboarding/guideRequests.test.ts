@@ -3,7 +3,7 @@
 import { ApiClient } from '../net/api/apiClient';
 import { ApiException } from '../net/api/apiException';
 import { PreferenceStore } from '../platform/preferenceStore';
-import { InitingStatus } from '../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../core/loading/PageStatusController';
 import {
   recordingTracker,
   standInClient,

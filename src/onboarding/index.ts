@@ -1,5 +1,4 @@
 // What other features may use of onboarding/.
-export { guideSubmitTag, readGuideSubmitArgs } from './routes/guideRouteArgs';
 export {
   guideActivityDetailRoute,
   guideBActivityDetailRoute,

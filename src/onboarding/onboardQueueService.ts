@@ -1,36 +1,16 @@
 // The guide's requests for a guest: the guest queue on the main service and the growth-map guide
 // on the growth service.
+export type { RecommendationAction } from '../domain/growth/api/growthMapGuide';
 import { container } from '../platform/container';
-import { anyText, field, isJsonObject } from '../core/json';
 import { ApiClient } from '../net/api/apiClient';
 import { ApiBusinessException } from '../net/api/apiException';
-import { readOnboardingDetail, type ActivityDetail } from '../activity';
+import { readOnboardingDetail, type ActivityDetail } from '../domain/activity/index';
 import { readHeroRecommendation, type HeroRecommendation } from '../core/records/heroRecommendation';
+import { fetchGrowthMapGuide, type RecommendationAction } from '../domain/growth/api/growthMapGuide';
 import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
 
 /** One entry of a guest's queue as the create request answers it (the activity, its "hist", "pushed_out"). */
 export type OnboardQueueItem = ActivityDetail;
-
-/** The growth map's next suggested action. */
-export interface RecommendationAction {
-  readonly actionType: string | null;
-  readonly subDomainTag: string | null;
-  readonly recommendationId: string | null;
-  readonly reasonCode: string | null;
-  readonly reasonText: string | null;
-}
-
-/** Lenient: any value is held as its text; no object, no action. */
-function readAction(v: unknown): RecommendationAction | undefined {
-  if (!isJsonObject(v)) return undefined;
-  return {
-    actionType: field(v, 'action_type', anyText),
-    subDomainTag: field(v, 'sub_domain_tag', anyText),
-    recommendationId: field(v, 'recommendation_id', anyText),
-    reasonCode: field(v, 'reason_code', anyText),
-    reasonText: field(v, 'reason_text', anyText),
-  };
-}
 
 /** Holds the shared client; make one per use. */
 export class OnboardQueueService {
@@ -87,15 +67,7 @@ export class OnboardQueueService {
   }
 
   /** The growth map's next action for a child; none when the answer has no "action". */
-  async fetchGrowthMapGuide(
-    appSessionId: string,
-    childId: number,
-  ): Promise<RecommendationAction | undefined> {
-    const data = await this.client.request<unknown>('/v2/growth-map/guide', {
-      method: 'post',
-      baseUrl: this.client.baseUrls.growthService,
-      data: { cid: childId, app_session_id: appSessionId },
-    });
-    return readAction(isJsonObject(data) ? data.action : undefined);
+  fetchGrowthMapGuide(appSessionId: string, childId: number): Promise<RecommendationAction | undefined> {
+    return fetchGrowthMapGuide(this.client, appSessionId, childId);
   }
 }

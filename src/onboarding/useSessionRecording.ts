@@ -5,7 +5,7 @@ import { useScopedEffect } from '../ui/lifecycle/useScope';
 export function useSessionRecordingAfterFirstFrame(): void {
   useScopedEffect((scope) => {
     scope.frame(() => {
-      void import('../net/services/sessionRecording')
+      void import('../domain/family/sessionRecording')
         .then((m) => !scope.disposed && m.recordSessionForCurrentUser())
         .catch((e: unknown) => log.warn('guide', 'session recording not loaded', e));
     });

@@ -2,7 +2,7 @@
 // upload from a small entry button this hook puts on the page, and open one record's card over the
 // page. The upload and card code loads on first use.
 import { container } from '../platform/container';
-import { UserProfileService } from '../net/services/userProfileService';
+import { UserProfileService } from '../domain/family/userProfileService';
 import { PhotoSource } from '../core/enums/featureEnums';
 import { Colors } from '../ui/theme/colors';
 import { log } from '../core/logger';

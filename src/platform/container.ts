@@ -1,4 +1,4 @@
-import { isController } from './controller';
+import { hasLifecycle } from './lifecycle';
 
 /**
  * The dependency container. Services and controllers are registered under a token (their class,
@@ -57,7 +57,7 @@ export class Container {
     const existing = this.entry(token, options.tag);
     if (existing) return this.resolve(existing) as T;
     this.store(token, options, { instance, built: true, owner: options.owner });
-    if (isController(instance)) instance.start();
+    if (hasLifecycle(instance)) instance.start();
     return instance;
   }
 
@@ -105,7 +105,7 @@ export class Container {
     if (!byTag || !reg) return false;
     byTag.delete(key);
     if (byTag.size === 0) this.entries.delete(token);
-    if (reg.built && isController(reg.instance)) reg.instance.close();
+    if (reg.built && hasLifecycle(reg.instance)) reg.instance.close();
     return true;
   }
 
@@ -139,7 +139,7 @@ export class Container {
 
   private entry(token: Token<unknown>, tag: string | undefined): Registration | undefined {
     const reg = this.entries.get(token)?.get(tag ?? '');
-    if (reg && reg.built && isController(reg.instance) && reg.instance.isClosed) {
+    if (reg && reg.built && hasLifecycle(reg.instance) && reg.instance.isClosed) {
       // A closed controller is not a live registration.
       this.entries.get(token)?.delete(tag ?? '');
       return undefined;
@@ -167,7 +167,7 @@ export class Container {
         throw e;
       }
       reg.built = true;
-      if (isController(reg.instance)) reg.instance.start();
+      if (hasLifecycle(reg.instance)) reg.instance.start();
     }
     return reg.instance;
   }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Disposer } from './disposer';
+import { markLifecycle } from './lifecycle';
 
 /**
  * Base of every controller: start, ready and close hooks around MobX state.
@@ -24,6 +25,7 @@ export abstract class Controller {
       markInitialized: action,
       markClosed: action,
     });
+    markLifecycle(this);
   }
 
   /** Runs `onInit` now and `onReady` after the current frame. Idempotent. */
@@ -60,8 +62,4 @@ export abstract class Controller {
   private markClosed(): void {
     this.isClosed = true;
   }
-}
-
-export function isController(value: unknown): value is Controller {
-  return value instanceof Controller;
 }

@@ -20,8 +20,8 @@ export interface LoadingOverlayStyle {
 export const DEFAULT_LOADING_STYLE: LoadingOverlayStyle = {
   indicatorSize: 40,
   radius: 8,
-  backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  // White, from the theme's stylesheet (platform/ does not import ui/).
+  // From the theme's stylesheet (platform/ does not import ui/): black at 70 %, white.
+  backgroundColor: 'var(--color-veil70)',
   indicatorColor: 'var(--color-white)',
   progressColor: 'var(--color-white)',
   textColor: 'var(--color-white)',

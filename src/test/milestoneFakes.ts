@@ -1,8 +1,8 @@
 // Fakes the milestone controllers' tests share. Tests only.
 import type { MilestoneQuestion } from '../core/records/milestoneObsHistory';
-import type { UserProfileService } from '../net/services/userProfileService';
+import type { UserProfileService } from '../domain/family/userProfileService';
 import type { Controller } from '../platform/controller';
-import type { PageStatusController } from '../ui/pageStatus/PageStatusController';
+import type { PageStatusController } from '../core/loading/PageStatusController';
 
 /** One question of "/milestone/question"; what is not given is absent. */
 export function milestoneQuestion(

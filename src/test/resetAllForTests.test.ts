@@ -7,10 +7,10 @@ import { eventBus } from '../core/events/eventBus';
 import { toastOverlay } from '../core/toast/toast';
 import {
   agreementPrefs,
-  guidePrefs,
   SharedPreferencesManager,
   sharedPrefs,
 } from '../core/prefs/sharedPreferencesManager';
+import { guidePrefs } from '../core/prefs/guidePrefs';
 import { dialogStack, DialogTransition } from '../ui/dialogs/dialogStack';
 import { sharedTapThrottle } from '../ui/tap/TapThrottle';
 import { resetAllForTests } from './resetAllForTests';

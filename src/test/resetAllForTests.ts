@@ -6,13 +6,14 @@ import { resetAppExitForTests } from '../platform/appExit';
 import { resetFirstScreenForTests } from '../platform/firstScreen';
 import { resetRouteHistoryTrackerForTests } from '../core/analytics/routeHistoryTracker';
 import { ToastOverlay } from '../core/toast/toast';
-import { AgreementPrefs, GuidePrefs, PreferenceStoreKey } from '../core/prefs/sharedPreferencesManager';
+import { AgreementPrefs, PreferenceStoreKey } from '../core/prefs/sharedPreferencesManager';
+import { GuidePrefs } from '../core/prefs/guidePrefs';
 import { DialogStack } from '../ui/dialogs/dialogStack';
 import { SharedTapThrottleKey } from '../ui/tap/TapThrottle';
 import { SecureCredentialStore } from '../net/session/secureCredentialStore';
 import { registerAppWide } from '../app/startup/registerAppWide';
 import { resetAppUpdateCheckForTests } from '../app/update/appUpdateCheck';
-import { resetSessionRecordingForTests } from '../net/services/sessionRecording';
+import { resetSessionRecordingForTests } from '../domain/family/sessionRecording';
 
 /**
  * A fresh container holding only what start-up registers before anything runs: the preference

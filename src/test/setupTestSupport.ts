@@ -1,5 +1,6 @@
 // Recorded stand-ins of the services the sign-up controllers use. Tests only.
-import { SharedPreferencesManager, sharedPrefs, guidePrefs } from '../core/prefs/sharedPreferencesManager';
+import { SharedPreferencesManager, sharedPrefs } from '../core/prefs/sharedPreferencesManager';
+import { guidePrefs } from '../core/prefs/guidePrefs';
 import type { AccountApi } from '../account/api/accountApi';
 import type { SetupDeps } from '../account/setup/setupServices';
 import { forgetPreferencesForTests } from './resetAllForTests';

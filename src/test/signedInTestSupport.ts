@@ -7,7 +7,7 @@ import { SharedPreferencesManager, sharedPrefs } from '../core/prefs/sharedPrefe
 import { SecureCredentialStore, SESSION_KEY } from '../net/session/secureCredentialStore';
 import { AuthSessionManager } from '../net/session/authSessionManager';
 import { EventTracker } from '../net/services/eventTracker';
-import type { LogoutSteps } from '../net/services/logoutSteps';
+import type { LogoutSteps } from '../domain/family/logoutSteps';
 
 export class MemorySecureStorage implements SecureStorage {
   readonly items = new Map<string, string>();

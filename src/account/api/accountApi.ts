@@ -4,7 +4,7 @@ import { ApiNetworkException } from '../../net/api/apiException';
 import { log } from '../../core/logger';
 import { readAuthSession, type AuthSession } from '../../net/session/authSession';
 import { readUserProfile, type UserProfile } from '../../core/records/userProfile';
-import { readChildProfile, type ChildProfile } from '../../activity';
+import { readChildProfile, type ChildProfile } from '../../domain/family/childProfile';
 import { expectObject, field, text } from '../../core/json';
 import type { PointsOverview } from '../models/pointsOverview';
 import {

@@ -1,4 +1,4 @@
-import type { AccountRequests } from '../../net/services/accountRequests';
+import type { AccountRequests } from '../../domain/family/accountRequests';
 import { AccountApi } from './accountApi';
 import { FamilyApi } from './familyApi';
 

@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { guidePrefs } from '../../core/prefs/guidePrefs';
 import { logAnalytics } from '../../core/analytics/analytics';
-import { loginService } from '../../net/services/loginService';
+import { loginService } from '../login/loginService';
 
 /**
  * Logs the tap, closes the popup, covers the start of the login with the overlay and hands the

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -10,7 +10,7 @@ import { PhoneInviteController } from './PhoneInviteController';
 
 /** "/person/phone_invite_members": the other person's number, to which the code is sent. */
 const PhoneInvitePage = observer(function PhoneInvitePage() {
-  const controller = container.find(PhoneInviteController);
+  const controller = useService(PhoneInviteController);
   return (
     <InvitePage testId="phone-invite-page">
       <div

@@ -9,7 +9,7 @@ import { SmsCodePurpose } from '../api/accountApi';
 import { defaultLoginFlowDeps, sendSmsCodeWithFeedback, type LoginFlowDeps } from '../login/loginFlow';
 import { ResendCountdown } from '../login/ResendCountdown';
 import { readVerifyInviteCodeArgs, SMS_RESEND_SECONDS } from '../routes/accountRouteArgs';
-import { appNavigator } from '../../net/services/appNavigator';
+import { appNavigator } from '../../core/routes/appNavigator';
 import { defaultSetupDeps } from '../setup/setupServices';
 import { INVITE_JOINED, INVITE_PENDING, showInviteOutcome, type InviteOutcome } from './inviteOutcomeDialog';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -32,7 +32,7 @@ const ResendRow = observer(function ResendRow({ controller }: { controller: Veri
 
 /** "/person/vsms_invite_members": the code the other person received, and "确认加入". */
 const VerifyInviteCodePage = observer(function VerifyInviteCodePage() {
-  const controller = container.find(VerifyInviteCodeController);
+  const controller = useService(VerifyInviteCodeController);
   return (
     <InvitePage testId="invite-code-page">
       <div

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppImage } from '../../ui/images/AppImage';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
@@ -10,7 +10,7 @@ import { WechatInviteController } from './WechatInviteController';
 
 /** "/person/wx_invite_members": the join link shared to a WeChat chat. */
 const WechatInvitePage = observer(function WechatInvitePage() {
-  const controller = container.find(WechatInviteController);
+  const controller = useService(WechatInviteController);
   return (
     <InvitePage testId="wx-invite-page">
       <PageStateView controller={controller.status}>

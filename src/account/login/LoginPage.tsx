@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { navigator as rootNavigator } from '../../platform/navigator';
@@ -125,7 +125,7 @@ const LoginContent = observer(function LoginContent({ controller }: { controller
 /** "/login": the SMS-code login. */
 const LoginPage = observer(function LoginPage() {
   const route = useRoute();
-  const controller = container.find(LoginController);
+  const controller = useService(LoginController);
 
   useScopedEffect(
     (scope) => {

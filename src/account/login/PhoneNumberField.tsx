@@ -10,6 +10,7 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { showCountryPickerSheet } from './CountryPickerSheet';
 import { commonCountries, countryItemText, initialCountry, phoneNumberRules } from './countryCodes';
+import { Colors } from '../../ui/theme/colors';
 
 export interface PhoneNumberFieldProps {
   controller: TextEditController;
@@ -65,7 +66,7 @@ export const PhoneNumberField = observer(function PhoneNumberField(p: PhoneNumbe
       style={{ display: 'inline-flex', alignItems: 'center', gap: du(2), marginRight: du(8) }}
     >
       <span style={AppTextStyles.body16(TextColors.secondary)}>+{country.code ?? ''}</span>
-      <Glyph codePoint={GlyphCodes.arrowDropDown} size={14} color="rgba(0, 0, 0, 0.54)" />
+      <Glyph codePoint={GlyphCodes.arrowDropDown} size={14} color={Colors.iconGrey} />
     </ThrottledTap>
   );
 

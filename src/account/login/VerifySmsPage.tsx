@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { showAppBottomSheet } from '../../ui/dialogs/showAppBottomSheet';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -77,7 +77,7 @@ const ResendLine = observer(function ResendLine({ controller }: { controller: Ve
 
 /** "/login/verify_sms": the code sent to the number, the login with it, and the resend. */
 const VerifySmsPage = observer(function VerifySmsPage() {
-  const controller = container.find(VerifySmsController);
+  const controller = useService(VerifySmsController);
   return (
     <TrackedPage pageName="login_code_input">
       <div

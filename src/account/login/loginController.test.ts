@@ -1,6 +1,6 @@
 import { ApiException } from '../../net/api/apiException';
-import type { AppNavigator } from '../../net/services/appNavigator';
-import type { UserProfileService } from '../../net/services/userProfileService';
+import type { AppNavigator } from '../../core/routes/appNavigator';
+import type { UserProfileService } from '../../domain/family/userProfileService';
 import type { AccountApi } from '../api/accountApi';
 import {
   AGREEMENT_CHECKED,

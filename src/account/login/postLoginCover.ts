@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { SessionCover } from '../../net/services/userProfileService';
+import type { SessionCover } from '../../domain/family/userProfileService';
 
 export const POST_LOGIN_COVER_MS = 900;
 

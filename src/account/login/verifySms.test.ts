@@ -1,5 +1,5 @@
 import { ApiException } from '../../net/api/apiException';
-import type { UserProfileService } from '../../net/services/userProfileService';
+import type { UserProfileService } from '../../domain/family/userProfileService';
 import { authSession, type AuthSession } from '../../net/session/authSession';
 import type { AccountApi, SmsLoginRequest } from '../api/accountApi';
 import { recordingTracker } from '../../test/loginTestSupport';

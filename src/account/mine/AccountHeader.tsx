@@ -30,7 +30,7 @@ export const AccountHeader = observer(function AccountHeader({
           flexShrink: 0,
           borderRadius: '50%',
           overflow: 'hidden',
-          background: 'rgba(255, 179, 123, 0.18)',
+          background: Colors.brandGlow18,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -44,7 +44,7 @@ export const AccountHeader = observer(function AccountHeader({
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <PersonIcon size={22} color="rgba(0, 0, 0, 0.54)" />
+          <PersonIcon size={22} color={Colors.iconGrey} />
         )}
       </ThrottledTap>
       <div
@@ -59,7 +59,7 @@ export const AccountHeader = observer(function AccountHeader({
       >
         <span
           data-testid="account-header-name"
-          style={{ ...AppTextStyles.title18('rgba(0, 0, 0, 0.87)', 700), minHeight: du(26) }}
+          style={{ ...AppTextStyles.title18(Colors.textStrong, 700), minHeight: du(26) }}
         >
           {info?.parentName ?? ''}
         </span>

@@ -4,12 +4,12 @@ import { Controller } from '../../platform/controller';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { UserFacingError } from '../../core/toast/failureText';
 import { isApiOffline } from '../../net/api/apiOffline';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { Loadable } from '../../ui/pageStatus/Loadable';
-import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { Loadable } from '../../core/loading/Loadable';
+import { InitingStatus } from '../../core/loading/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { AccountApi } from '../api/accountApi';
-import { handleMineTaskClick } from '../../activity';
+import { MineTaskOpenerKey } from './mineTaskOpener';
 import { isTaskFinished, type PointsOverview, type PointsTask } from '../models/pointsOverview';
 import { pointsRoute } from '../routes/accountRoutes';
 
@@ -45,7 +45,8 @@ function defaultMineDeps(): MineDeps {
     toastRefreshFailed,
     now: () => Date.now(),
     openPoints: (level) => void pointsRoute.open({ level }),
-    openTask: (task) => handleMineTaskClick({ link: task.link, points: task.points, desc: task.description }),
+    openTask: (task) =>
+      container.find(MineTaskOpenerKey)({ link: task.link, points: task.points, desc: task.description }),
   };
 }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
+import { AvatarProgressRing } from '../../ui/painters/ProgressRing';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { isTaskFinished, type PointsTask } from '../models/pointsOverview';
@@ -20,44 +21,6 @@ export function levelPicture(level: number | null | undefined): string {
 export function ringFraction(progress: number | null | undefined): number {
   if (progress === null || progress === undefined || !Number.isFinite(progress)) return 0;
   return Math.min(1, Math.max(0, progress));
-}
-
-/** The ring: a pale track and the arc from 12 o'clock, clockwise, with round caps. */
-function ProgressRing({ fraction }: { fraction: number }) {
-  const stroke = Math.min(Math.max(STROKE, 0), PICTURE / 2);
-  const r = (PICTURE - stroke) / 2;
-  const length = 2 * Math.PI * r;
-  return (
-    <svg
-      data-testid="points-ring"
-      data-progress={fraction}
-      viewBox={`0 0 ${PICTURE} ${PICTURE}`}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-    >
-      <circle
-        cx={PICTURE / 2}
-        cy={PICTURE / 2}
-        r={r}
-        fill="none"
-        stroke={Colors.brand}
-        strokeOpacity={0.2}
-        strokeWidth={stroke}
-      />
-      {fraction > 0 ? (
-        <circle
-          cx={PICTURE / 2}
-          cy={PICTURE / 2}
-          r={r}
-          fill="none"
-          stroke={Colors.brand}
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          strokeDasharray={`${fraction * length} ${length}`}
-          transform={`rotate(-90 ${PICTURE / 2} ${PICTURE / 2})`}
-        />
-      ) : null}
-    </svg>
-  );
 }
 
 function TaskCard({ task, onOpen }: { task: PointsTask; onOpen: () => void }) {
@@ -104,6 +67,7 @@ function TaskCard({ task, onOpen }: { task: PointsTask; onOpen: () => void }) {
 export const PointsSection = observer(function PointsSection({ controller }: { controller: MineController }) {
   const overview = controller.overview;
   const point = overview?.baseInfo?.point;
+  const fraction = ringFraction(point?.progress);
   const strong = { ...AppTextStyles.title20(TextColors.primary), fontWeight: 700 };
   return (
     <div data-testid="points-section" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -116,7 +80,17 @@ export const PointsSection = observer(function PointsSection({ controller }: { c
           alignSelf: 'center',
         }}
       >
-        <ProgressRing fraction={ringFraction(point?.progress)} />
+        <AvatarProgressRing
+          progress={fraction}
+          strokeWidth={STROKE}
+          trackColor={Colors.brand}
+          trackOpacity={0.2}
+          width={PICTURE}
+          height={PICTURE}
+          testId="points-ring"
+          style={{ position: 'absolute', inset: 0 }}
+          data={{ 'data-progress': fraction }}
+        />
         <div style={{ position: 'absolute', inset: du(STROKE), borderRadius: '50%', overflow: 'hidden' }}>
           <AppImage
             testId="points-level-picture"

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { ApiNetworkException } from '../../net/api/apiException';
-import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../core/loading/PageStatusController';
 import { readPointsOverview, type PointsOverview } from '../models/pointsOverview';
 import { MINE_CATEGORY, MINE_EMPTY_TEXT, MineController, type MineDeps } from './MineController';
 

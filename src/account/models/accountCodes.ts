@@ -1,5 +1,6 @@
 import { ChatRole, Gender } from '../../core/enums/featureEnums';
 import { enumValues } from '../../core/enums/defineEnum';
+import { CHAT_ROLE_LABELS } from '../../core/enums/chatRoleLabels';
 
 /** The relationship of a parent (or member) to the child: one list with the chat's roles. */
 export const FamilyRole = ChatRole;
@@ -9,20 +10,7 @@ export type FamilyRole = ChatRole;
 export const ChildGender = Gender;
 export type ChildGender = Gender;
 
-export const FAMILY_ROLE_LABELS: Readonly<Record<FamilyRole, string>> = {
-  baby: '宝宝',
-  dad: '爸爸',
-  mum: '妈妈',
-  yeYe: '爷爷',
-  naiNai: '奶奶',
-  waiGong: '外公',
-  waiPo: '外婆',
-  geGe: '哥哥',
-  jieJie: '姐姐',
-  shuShu: '叔叔',
-  aYi: '阿姨',
-  other: '其他',
-};
+export const FAMILY_ROLE_LABELS: Readonly<Record<FamilyRole, string>> = CHAT_ROLE_LABELS;
 
 export const CHILD_GENDER_LABELS: Readonly<Record<ChildGender, string>> = {
   male: '男孩',

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { log } from '../../core/logger';
 import { shellRoutes } from '../../core/routes/shellRoutes';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { productSiteOrigin } from '../../net/services/web/webOrigins';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { productSiteOrigin } from '../../net/web/webOrigins';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { assetSrc } from '../models/childVocabulary';
@@ -21,7 +21,7 @@ function openWeb(path: string): void {
 
 /** "/person/about": the logo, the version, the agreements and the contact lines. */
 const AboutPage = observer(function AboutPage() {
-  const profile = container.maybeFind(UserProfileService);
+  const profile = useMaybeService(UserProfileService);
   const info = profile?.appInfo;
   useEffect(() => {
     // The record is written when the activity home starts; a first visit here writes it itself.

@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import type { Release } from '../../platform/disposer';
 import { du } from '../../platform/designUnits';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
@@ -39,7 +39,7 @@ function SectionHeader({ title, trailing }: { title: string; trailing?: ReactNod
 }
 
 const FamilyPage = observer(function FamilyPage({ c }: { c: AccountInfoController }) {
-  const profile = container.maybeFind(UserProfileService);
+  const profile = useMaybeService(UserProfileService);
   const user = profile?.user;
   const children = profile?.family?.children ?? [];
   const guardians = c.guardians;
@@ -210,7 +210,7 @@ function AccountPage({ c }: { c: AccountInfoController }) {
 
 /** "/person/account_info": "我的家庭" and "我的账号" over two swipeable pages. */
 const AccountInfoPage = observer(function AccountInfoPage() {
-  const c = container.find(AccountInfoController);
+  const c = useService(AccountInfoController);
   const pager = useRef<HTMLDivElement>(null);
   const scope = useScope();
   const cancelMove = useRef<Release>(undefined);
@@ -287,7 +287,7 @@ const AccountInfoPage = observer(function AccountInfoPage() {
         style={{
           height: du(4),
           flexShrink: 0,
-          background: 'linear-gradient(rgba(0, 0, 0, 0.05), rgba(0, 0, 0, 0))',
+          background: `linear-gradient(${Colors.shade05}, ${Colors.veil0})`,
         }}
       />
       <div

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { deleteAccountRoute } from '../routes/accountRoutes';
 import { InfoRow, PANEL_PAGE } from './accountViews';
@@ -9,7 +9,7 @@ import { phoneText } from './accountTexts';
 
 /** "/person/account_security": the phone number, the family number and the way to deletion. */
 const AccountSecurityPage = observer(function AccountSecurityPage() {
-  const user = container.maybeFind(UserProfileService)?.user;
+  const user = useMaybeService(UserProfileService)?.user;
   return (
     <div data-testid="account-security" style={PANEL_PAGE}>
       <AppPageScaffold title="账号与安全" titleAlignStart elevation={0} />

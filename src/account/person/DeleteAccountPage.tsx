@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { CodeInputField } from '../../ui/inputs/CodeInputField';
 import { AppButton } from '../../ui/buttons/AppButton';
@@ -14,7 +14,7 @@ import { DELETE_CODE_RULES, DeleteAccountController } from './DeleteAccountContr
 
 /** "/person/delete_account": the SMS code, "下一步", the confirmation. */
 const DeleteAccountPage = observer(function DeleteAccountPage() {
-  const c = container.find(DeleteAccountController);
+  const c = useService(DeleteAccountController);
   const counting = c.secondsLeft >= 1;
   return (
     <div data-testid="delete-account" style={PANEL_PAGE} onPointerDown={hideKeyboardOnOutsideTap}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
@@ -19,10 +19,11 @@ import {
   Chevron,
 } from '../setup/setupWidgets';
 import { EditParentInfoController } from './EditParentInfoController';
+import { Colors } from '../../ui/theme/colors';
 
 /** "/person/edits_parent_info": the parent's nickname and relationship. */
 const EditParentInfoPage = observer(function EditParentInfoPage() {
-  const c = container.find(EditParentInfoController);
+  const c = useService(EditParentInfoController);
   const role = c.role;
   return (
     <SetupPage bar={<AppPageScaffold elevation={0} />}>
@@ -64,7 +65,7 @@ const EditParentInfoPage = observer(function EditParentInfoPage() {
           {role ? (
             <span style={AppTextStyles.title18(TextColors.primary, 400)}>{FAMILY_ROLE_LABELS[role]}</span>
           ) : (
-            <span style={AppTextStyles.title18('rgba(0, 0, 0, 0.25)', 400)}>请选择与孩子的关系</span>
+            <span style={AppTextStyles.title18(Colors.textPlaceholder, 400)}>请选择与孩子的关系</span>
           )}
           <Chevron />
         </ThrottledTap>

@@ -9,7 +9,7 @@ import { addChildRoute, editParentInfoRoute, inviteMembersRoute } from '../route
 import { AddCircle, EditIcon, LabelChip, PersonIcon } from './accountViews';
 import type { CaregiverCard, ChildCard, FamilyCards } from './familyCards';
 
-const WORD_STYLE = AppTextStyles.body16('rgba(0, 0, 0, 0.4)');
+const WORD_STYLE = AppTextStyles.body16(Colors.textHint);
 
 function CardFrame({
   testId,
@@ -159,7 +159,7 @@ function ChildCardView({ card }: { card: ChildCard }) {
         <LabelChip
           testId={`${testId}-age`}
           text={card.ageChip}
-          color="rgba(0, 0, 0, 0.4)"
+          color={Colors.textHint}
           background={Colors.white}
         />
       ) : null}
@@ -183,7 +183,7 @@ function ChildCardView({ card }: { card: ChildCard }) {
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          <PersonIcon size={32} color="rgba(0, 0, 0, 0.4)" />
+          <PersonIcon size={32} color={Colors.textHint} />
         )}
       </Picture>
       <NameColumn testId={testId} name={card.name} chips={chips} />

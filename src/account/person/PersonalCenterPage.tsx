@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
@@ -10,11 +10,11 @@ import { FamilyCardsView } from './FamilyCardsView';
 import { NotificationSettingsRow, registerDeviceForPush } from '../../messages';
 import { PersonalCenterController } from './PersonalCenterController';
 
-const SECTION_TITLE = { ...AppTextStyles.title20('rgba(0, 0, 0, 0.9)'), margin: `${du(8)} 0 0` };
+const SECTION_TITLE = { ...AppTextStyles.title20(Colors.textPrimary), margin: `${du(8)} 0 0` };
 
 /** "/mine/account": the family, the settings and the logout. */
 const PersonalCenterPage = observer(function PersonalCenterPage() {
-  const c = container.find(PersonalCenterController);
+  const c = useService(PersonalCenterController);
   return (
     <div
       data-testid="personal-center"

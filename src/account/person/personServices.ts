@@ -3,7 +3,7 @@
 import { afterNextFrame } from '../../platform/afterNextFrame';
 import { log } from '../../core/logger';
 import { shellRoutes } from '../../core/routes/shellRoutes';
-import { loadLoginService } from '../../net/services/loginServiceAccess';
+import { loadLoginService } from '../login/loginServiceAccess';
 import { defaultSetupDeps, type SetupDeps } from '../setup/setupServices';
 
 export interface PersonDeps extends Pick<SetupDeps, 'api' | 'overlay' | 'toast' | 'refreshUser' | 'profile'> {

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppImage } from '../../ui/images/AppImage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
@@ -9,12 +9,6 @@ import { Colors } from '../../ui/theme/colors';
 import type { PointLog } from '../models/pointsOverview';
 import type { PointsLevelRow } from '../routes/pointsLevelTable';
 import { pointLogDate, PointsController } from './PointsController';
-
-/** A 0xAARRGGBB colour of the level table as CSS. */
-export function argbCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
-}
 
 function LevelCard({ row, current }: { row: PointsLevelRow; current: boolean }) {
   return (
@@ -27,7 +21,7 @@ function LevelCard({ row, current }: { row: PointsLevelRow; current: boolean }) 
         marginBottom: du(20),
         padding: `0 ${du(16)}`,
         borderRadius: du(30),
-        background: `linear-gradient(to bottom right, ${argbCss(row.colors[0])}, ${argbCss(row.colors[1])})`,
+        background: `linear-gradient(to bottom right, ${row.colors[0]}, ${row.colors[1]})`,
         backgroundOrigin: 'border-box',
         // A clear border on the others keeps every card's content in the same place.
         border: `${du(2)} solid ${current ? Colors.brand : 'transparent'}`,
@@ -79,7 +73,7 @@ function LogRow({ entry }: { entry: PointLog }) {
 
 /** "/mine/points": the four levels with the parent's marked, and the points history. */
 const PointsPage = observer(function PointsPage() {
-  const controller = container.find(PointsController);
+  const controller = useService(PointsController);
   return (
     <div
       data-testid="points-page"

@@ -14,6 +14,7 @@ import {
   readVerifySmsArgs,
 } from './accountRouteArgs';
 import { buildPointsLevelTable } from './pointsLevelTable';
+import { PointsLevelColors } from '../../ui/theme/pointsLevelColors';
 
 const result = setNicknameRoleResult({ registStage: 'all', partner: '妈妈' });
 const child = familyChild({ id: 1, nickName: '小米' });
@@ -119,11 +120,11 @@ describe('login, sign-up, account and root route arguments', () => {
   });
 
   it('builds the four points levels and the join toast without a "null" partner', () => {
-    expect(buildPointsLevelTable().map((r) => [r.level, r.name, r.colors[0]])).toEqual([
-      [1, '观察者', 0xffced9e9],
-      [2, '支持者', 0xffd4e1d6],
-      [3, '守护者', 0xfff1e6c2],
-      [4, '引导者', 0xffebdfeb],
+    expect(buildPointsLevelTable().map((r) => [r.level, r.name, r.colors])).toEqual([
+      [1, '观察者', PointsLevelColors[1]],
+      [2, '支持者', PointsLevelColors[2]],
+      [3, '守护者', PointsLevelColors[3]],
+      [4, '引导者', PointsLevelColors[4]],
     ]);
     expect(joinedFamilyToast(result)).toBe('已加入妈妈创建的家庭');
     expect(joinedFamilyToast(setNicknameRoleResult({ registStage: 'all' }))).toBe('已加入家庭');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
@@ -29,6 +29,7 @@ import {
   Spacer,
   Chevron,
 } from './setupWidgets';
+import { Colors } from '../../ui/theme/colors';
 
 const MIN_BIRTHDAY = new Date(1900, 0, 1);
 const MAX_BIRTHDAY = new Date(2100, 11, 31);
@@ -48,7 +49,7 @@ export async function pickBirthday(c: AddChildController): Promise<void> {
 
 /** "/login/add_child": a new child for sign-up, or an existing child in edit mode. */
 const AddChildPage = observer(function AddChildPage() {
-  const c = container.find(AddChildController);
+  const c = useService(AddChildController);
   const editing = c.edits === true;
   const age = c.monthAge;
   const tiles: ChildGender[] =
@@ -81,7 +82,7 @@ const AddChildPage = observer(function AddChildPage() {
                 {formatBirthdayText(c.birthday)}
               </span>
             ) : (
-              <span style={AppTextStyles.title18('rgba(0, 0, 0, 0.25)', 400)}>{BIRTH_MONTH_HINT}</span>
+              <span style={AppTextStyles.title18(Colors.textPlaceholder, 400)}>{BIRTH_MONTH_HINT}</span>
             )}
             <Chevron />
           </ThrottledTap>

@@ -3,7 +3,7 @@ import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSetupInfoArgs } from '../routes/accountRouteArgs';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { ChildGender, FamilyRole } from '../models/accountCodes';
 import { childGenderFromValue, familyRoleFromValue } from '../models/familyRoleAvatar';
 import { completeRegistration, LOGIN_FLOW, REGISTER_CATEGORY } from './completeRegistration';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
@@ -87,7 +87,7 @@ const GENDER_CHIPS: Partial<Record<ChildGender, { text: string; color: string; b
 
 /** "/login/get_setup_info": the last look at parent and child before the family is created. */
 const SetupInfoPage = observer(function SetupInfoPage() {
-  const c = container.find(SetupInfoController);
+  const c = useService(SetupInfoController);
   const role = c.parentRole;
   const genderChip = GENDER_CHIPS[c.gender];
   return (

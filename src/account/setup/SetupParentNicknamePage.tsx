@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { SetupParentNicknameController } from './SetupParentNicknameController';
@@ -14,7 +14,7 @@ import {
 
 /** "/login/setup_parent_nickname": the first sign-up step. */
 const SetupParentNicknamePage = observer(function SetupParentNicknamePage() {
-  const c = container.find(SetupParentNicknameController);
+  const c = useService(SetupParentNicknameController);
   return (
     <DoubleBackExit>
       <SetupPage bar={<AppPageScaffold autoBack={false} elevation={0} />}>

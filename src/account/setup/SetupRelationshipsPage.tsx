@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { FAMILY_ROLE_LABELS } from '../models/accountCodes';
@@ -17,7 +17,7 @@ import {
 
 /** "/login/setup_relationships": the parent's relationship to the child, in sign-up or edit mode. */
 const SetupRelationshipsPage = observer(function SetupRelationshipsPage() {
-  const c = container.find(SetupRelationshipsController);
+  const c = useService(SetupRelationshipsController);
   const otherOpen = c.selectedIndex === OTHER_TILE_INDEX;
   return (
     <SetupPage bar={<AppPageScaffold elevation={0} />}>

@@ -1,9 +1,9 @@
 import { ApiException } from '../../net/api/apiException';
-import { SubmitInterpretationCache } from '../../activity';
+import { SubmitInterpretationCache } from '../../domain/activity/submitInterpretationCache';
 import { log } from '../../core/logger';
 import { failureText, logFlow, type SetupDeps } from './setupServices';
 import { shellRoutes } from '../../core/routes/shellRoutes';
-import { guideInterpretationRoute, guideResultRegisteredRoute } from '../../onboarding';
+import { guideInterpretationRoute, guideResultRegisteredRoute } from '../../domain/routes/guideRoutes';
 
 export const REGISTER_CATEGORY = 'click_register_complete';
 export const LOGIN_FLOW = 'login';

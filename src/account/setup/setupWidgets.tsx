@@ -224,10 +224,10 @@ export function Spacer() {
 export function Chevron() {
   return (
     <svg viewBox="0 0 16 16" aria-hidden="true" style={{ width: du(16), height: du(16), flexShrink: 0 }}>
-      <path d="M6 3l5 5-5 5" fill="none" stroke="rgba(0,0,0,0.3)" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M6 3l5 5-5 5" fill="none" stroke={Colors.veil30} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
 
 /** The placeholder look of an empty chooser row. */
-export const PLACEHOLDER_TEXT = 'rgba(0, 0, 0, 0.25)';
+export const PLACEHOLDER_TEXT = Colors.textPlaceholder;

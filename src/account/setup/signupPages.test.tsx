@@ -11,8 +11,10 @@ import SetupInfoPage from './SetupInfoPage';
 import { recordedSetupDeps } from '../../test/setupTestSupport';
 import { confirmBirthdayReset } from './birthdayResetWarning';
 import { readFamilyChild } from '../../core/records/familyInfo';
-import { readChildProfile } from '../../activity';
+import { readChildProfile } from '../../domain/family/childProfile';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
+import { Colors } from '../../ui/theme/colors';
+import { computedColour } from '../../ui/theme/colourText';
 
 const fill = (el: HTMLElement) => getComputedStyle(el.closest('[role="button"]')!).backgroundColor;
 
@@ -22,13 +24,13 @@ describe('nickname page', () => {
     const c = container.put(SetupParentNicknameController, new SetupParentNicknameController(deps));
     render(<SetupParentNicknamePage />);
     const input = screen.getByPlaceholderText('请输入你的昵称');
-    expect(fill(screen.getByText('下一步'))).toBe('rgb(255, 232, 215)');
+    expect(fill(screen.getByText('下一步'))).toBe(computedColour(Colors.brandIdle));
     await userEvent.click(screen.getByText('下一步'));
     expect(calls.pushed).toEqual([]);
     await userEvent.type(input, '一二三四五六七八九十壹贰叁');
     expect((input as HTMLInputElement).value).toBe('一二三四五六七八九十壹贰');
     expect(screen.getByTestId('parent-nickname-input-counter').textContent).toBe('24/12');
-    expect(fill(screen.getByText('下一步'))).toBe('rgb(255, 179, 123)');
+    expect(fill(screen.getByText('下一步'))).toBe(computedColour(Colors.brand));
     sharedTapThrottle().dispose();
     await userEvent.click(screen.getByText('下一步'));
     expect(calls.pushed).toEqual([

@@ -13,6 +13,7 @@ import { CompactActivityList } from './compactActivityRows';
 import { ObservationQuestionCard } from './ObservationQuestionCard';
 import { setActivityRowDetailOpener } from './rowDetailOpener';
 import { ObservationAnswer, ObservationQuestionItem, observationAnswerFrom } from './observationQuestion';
+import { computedColour } from '../../ui/theme/colourText';
 
 let opened: { code: string; source: string; histId?: number | null }[];
 const popup = vi.fn();
@@ -64,12 +65,12 @@ describe('observation answers', () => {
     );
     const card = screen.getByTestId('observation-card');
     expect(card.dataset.expanded).toBe('true');
-    expect(card.style.background).toBe('rgb(255, 255, 255)');
+    expect(card.style.background).toBe(computedColour(Colors.white));
 
     fireEvent.click(screen.getByTestId('observation-answer-0'));
     expect([item.answer, item.expanded]).toEqual([ObservationAnswer.yes, false]);
     expect(screen.getByTestId('observation-card-pill').textContent).toBe('是');
-    expect(card.style.background).toBe('rgb(130, 217, 87)');
+    expect(card.style.background).toBe(computedColour(Colors.success));
 
     fireEvent.click(screen.getByTestId('observation-card-header'));
     expect(item.expanded).toBe(true);

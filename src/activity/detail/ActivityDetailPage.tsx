@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useRoute } from '../../platform/NavigatorView';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { ActivityDetailType, type ActivityDetailController } from './activityDetailController';
 import { registerActivityDetailController } from './activityDetailBinding';
 import { IdeaDetailView } from './idea/IdeaDetailView';
 import { StoryDetailView } from './story/StoryDetailView';
+import { UnsupportedDetailView } from './UnsupportedDetailView';
 
 export const DetailBody = observer(function DetailBody({
   controller,
@@ -19,20 +19,7 @@ export const DetailBody = observer(function DetailBody({
     return <StoryDetailView model={controller.storyModel} controller={controller} />;
   if (controller.type === ActivityDetailType.idea)
     return <IdeaDetailView controller={controller} showObservationCard={controller.showObservationCard} />;
-  return (
-    <div
-      data-testid="detail-unsupported"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...AppTextStyles.body16(TextColors.secondary),
-      }}
-    >
-      未适配
-    </div>
-  );
+  return <UnsupportedDetailView />;
 });
 
 export const ActivityDetailFrame = observer(function ActivityDetailFrame({

@@ -115,7 +115,7 @@ export function DetailActionPill({ model, layout }: DetailActionPillProps) {
         height: du(40),
         borderRadius: du(999),
         background: Colors.white,
-        boxShadow: `0 ${du(2)} ${du(8)} rgba(0, 0, 0, 0.06)`,
+        boxShadow: `0 ${du(2)} ${du(8)} ${Colors.shade06}`,
       }}
     >
       <div ref={anchor}>

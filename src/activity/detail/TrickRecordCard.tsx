@@ -1,7 +1,7 @@
 // A record that taught tips ("技巧") for a sub-domain, as a folding card of the record list: how many
 // tips, the tips themselves, and the way back to the activity they came from.
 import { useState } from 'react';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { AppImage } from '../../ui/images/AppImage';
@@ -50,10 +50,9 @@ function Tip({ text }: { text: string }) {
 }
 
 export function TrickRecordCard({ item }: { item: TrickRecordItem }) {
+  const dictionary = useMaybeService(SubdomainDictionary);
   const [name] = useState(() =>
-    item.subdomainTag
-      ? container.maybeFind(SubdomainDictionary)?.findByTag(item.subdomainTag)?.subDomainName
-      : undefined,
+    item.subdomainTag ? dictionary?.findByTag(item.subdomainTag)?.subDomainName : undefined,
   );
   const [unfolded, setUnfolded] = useState(item.unfolded ?? false);
   const headline = trickHeadline(item.tips.length, name);
@@ -66,7 +65,7 @@ export function TrickRecordCard({ item }: { item: TrickRecordItem }) {
       style={{
         padding: `${du(32)} ${du(32)} ${du(16)}`,
         borderRadius: du(16),
-        background: `linear-gradient(${Colors.brandTint}, rgba(255, 246, 239, 0.8), rgba(255, 246, 239, 0.35))`,
+        background: `linear-gradient(${Colors.brandTint}, ${Colors.brandTint80}, ${Colors.brandTint35})`,
         cursor: 'pointer',
       }}
     >

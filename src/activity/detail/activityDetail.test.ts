@@ -6,8 +6,8 @@ import { toastOverlay } from '../../core/toast/toast';
 import type { ApiClient } from '../../net/api/apiClient';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
-import { readActivityDetail } from '../model';
-import { ActivityApi } from '../home/api/activityApi';
+import { readActivityDetail } from '../../domain/activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { ActivityActionService } from '../home/api/activityActionService';
 import { ActivityServicesKey } from '../home/activityServices';
 import {
@@ -33,7 +33,7 @@ import { resolveActivityEntrySource } from './entrySource';
 import { prefetchStoryModels, storyModelOfCard } from './storyModels';
 import { noteStoryPrefetch } from './storyModelStore';
 import { openHorizontalScreen } from '../home/queue/queueCardActions';
-import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
+import { AppNavigator, appNavigator } from '../../core/routes/appNavigator';
 import type { DownloadItem } from '../../ui/download/downloadQueue';
 
 let standIn: StandIn;

@@ -6,7 +6,7 @@ import { showToast } from '../../core/toast/toast';
 import { ApiNetworkException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
-import { ActivityApi } from '../home/api/activityApi';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { toastError } from '../home/api/toastError';
 import { ActivityQueueController } from '../home/api/activityQueueController';
 import { track } from '../home/activityServices';

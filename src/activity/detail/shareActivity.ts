@@ -5,7 +5,7 @@ import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { container } from '../../platform/container';
 import { ensureWeChatInstalled, shareSiteUrl, WxShareService } from '../../net/services/wxShareService';
-import { errorText } from '../../ui/pageStatus/PageStatusController';
+import { errorText } from '../../core/loading/PageStatusController';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 
 /** "chat" is a WeChat chat (the SDK's session scene), "timeline" the moments. */

@@ -1,7 +1,7 @@
 // The story models the home prefetch made, by queue card. Kept apart from the prefetch so a queue
 // card can find its model without loading the detail code.
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
-import type { ActivityCard } from '../model';
+import type { ActivityCard } from '../../domain/activity';
 
 const storyModels = new WeakMap<ActivityCard, ImgDetailViewModel>();
 

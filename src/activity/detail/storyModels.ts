@@ -1,9 +1,9 @@
 // Story view models made ahead for the home queue, so a queue card can open the landscape page at once.
 import { log } from '../../core/logger';
 import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
-import type { ActivityCard, ActivityDetail, QueueEntry } from '../model';
-import { ActivityApi } from '../home/api/activityApi';
-import { activityDetailToJson, activityRecordToJson } from '../model';
+import type { ActivityCard, ActivityDetail, QueueEntry } from '../../domain/activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
+import { activityDetailToJson, activityRecordToJson } from '../../domain/activity';
 import { keepStoryModel } from './storyModelStore';
 
 /**

@@ -7,9 +7,9 @@ import {
   type ImgDetailViewModel,
   type JsonMap,
 } from '../../ui/imgDetail/ImgDetailViewModel';
-import { queueObservationToJson, queueRecordToJson, type ActivityRecord } from '../model';
+import { queueObservationToJson, queueRecordToJson, type ActivityRecord } from '../../domain/activity';
 import { ActivityActionService, type DetailPageHandle } from '../home/api/activityActionService';
-import { switchRootTab } from '../home/flows/rootTabs';
+import { switchRootTab } from '../../core/routes/rootTabs';
 import { logDetailEvent } from './activityReactions';
 import type { StoryDetailState } from './storyDetailState';
 import { shellRoutes } from '../../core/routes/shellRoutes';

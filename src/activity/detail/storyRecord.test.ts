@@ -1,6 +1,6 @@
 // Which record a story is recorded on when its page was opened without one.
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
-import { readQueueCard, readQueueFeed, type ActivityCard, type QueueFeed } from '../model';
+import { readQueueCard, readQueueFeed, type ActivityCard, type QueueFeed } from '../../domain/activity';
 import { recordToPlay, type StoryRecordDeps } from './storyRecord';
 
 const feed = (entries: [string, number][]): QueueFeed =>

@@ -3,8 +3,13 @@
 // queued is queued first, so "记录孩子表现" always has a record to open.
 import { runInAction } from 'mobx';
 import type { ImgDetailViewModel, JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
-import { queueRecordToJson, type ActivityCard, type ActivityRecord, type QueueFeed } from '../model';
-import { ActivityApi } from '../home/api/activityApi';
+import {
+  queueRecordToJson,
+  type ActivityCard,
+  type ActivityRecord,
+  type QueueFeed,
+} from '../../domain/activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { ActivityActionService } from '../home/api/activityActionService';
 import { resolveActivityEntrySource } from './entrySource';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/container';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
-import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
+import { AppNavigator, appNavigator } from '../../core/routes/appNavigator';
 import { recordTimeText, TrickRecordCard, type TrickRecordItem } from './TrickRecordCard';
 
 function withDictionary() {

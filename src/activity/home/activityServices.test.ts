@@ -1,6 +1,6 @@
 import { container } from '../../platform/container';
 import { readUserProfile } from '../../core/records/userProfile';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { childNameOrDefault } from './activityServices';
 
 describe('the child named in the activity texts', () => {

@@ -7,9 +7,9 @@ import { container, createKey } from '../../platform/container';
 import { log } from '../../core/logger';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { EventTracker } from '../../net/services/eventTracker';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { SubdomainDictionary, subdomainDisplayName } from '../../core/subdomain/SubdomainDictionary';
-import type { QueueEntry } from '../model';
+import type { QueueEntry } from '../../domain/activity';
 
 export interface ActivityServices {
   /** The analytics tracker, when one that logs events is available. */

@@ -1,7 +1,7 @@
 import { buildCelebrationPlan, type CelebrationInputs } from './celebrationPlan';
-import { readGrowthPath, type GrowthPath } from '../../growth';
-import { readRecordingResult } from '../../records';
-import type { AssessmentQuestion } from './recordingRecords';
+import { readGrowthPath, type GrowthPath } from '../../domain/growth/records/growthPath';
+import { readRecordingResult } from '../../domain/recording/recordingResult';
+import type { AssessmentQuestion } from '../../domain/recording/recordingRecords';
 
 const sub = (o: Record<string, unknown>) =>
   readRecordingResult({ subdomains: [{ sub_domain_tag: 'SE-EmF', ...o }] }).subdomains ?? [];

@@ -1,9 +1,9 @@
 // What a completed recording celebrates: at most one step per sub-domain of the result.
 import { CelebrationTier } from '../../core/enums/featureEnums';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
-import type { GrowthPath } from '../../growth';
-import type { BandMeta, SubdomainResult } from '../../records';
-import type { AssessmentQuestion } from './recordingRecords';
+import type { GrowthPath } from '../../domain/growth/records/growthPath';
+import type { BandMeta, SubdomainResult } from '../../domain/recording/recordingResult';
+import type { AssessmentQuestion } from '../../domain/recording/recordingRecords';
 import { log } from '../../core/logger';
 
 /** "advance", "count", "firstCalibrated", "maxLevel"; also the names analytics reports. */

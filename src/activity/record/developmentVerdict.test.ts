@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSubdomainResult } from '../../records';
+import { readSubdomainResult } from '../../domain/recording/recordingResult';
 import {
   markerX,
   scaleMetrics,

@@ -3,9 +3,9 @@
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import type { DevelopmentProgressScale } from '../../ui/painters/developmentScaleGeometry';
 import { copyStatusIsReady, displayText } from './copy/mergePersonalizedCopy';
-import type { CopySection, SubdomainResult } from '../../records';
+import type { CopySection, SubdomainResult } from '../../domain/recording/recordingResult';
 import { AGE_BANDS } from '../../core/records/guideFactoryData';
-import type { GrowthPath } from '../../growth';
+import type { GrowthPath } from '../../domain/growth/records/growthPath';
 
 export type DevelopmentBand = 'base' | 'near' | 'ahead' | 'uncalib';
 

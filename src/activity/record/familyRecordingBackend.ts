@@ -2,18 +2,19 @@
 import { container } from '../../platform/container';
 import { log } from '../../core/logger';
 import { failureLine } from '../../net/api/failureLine';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { UserRecordRecovery } from '../../domain/family/userRecordRecovery';
 import { BadgeService } from '../../messages';
-import { GrowthApi, type GrowthPath } from '../../growth';
-import type { RecordingResult } from '../../records';
-import type { Observation } from '../model';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { type GrowthPath } from '../../domain/growth/records/growthPath';
+import type { RecordingResult } from '../../domain/recording/recordingResult';
+import type { Observation } from '../../domain/activity';
 import { activityServices } from '../home/activityServices';
-import { ActivityApi, HistStatus } from '../home/api/activityApi';
+import { ActivityApi, HistStatus } from '../../domain/activity/api/activityApi';
 import { saveSubmitFlowDraft } from '../home/api/activityActionService';
 import { RecordingNotReady, type RecordingAnswers, type RecordingBackend } from './recordingBackend';
 import { RecordingApi } from './recordingApi';
-import type { MetaQuestionPlan, ObsAnswer } from './recordingRecords';
+import type { MetaQuestionPlan, ObsAnswer } from '../../domain/recording/recordingRecords';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { readSubmitFlowDraft, removeSubmitFlowDraft, type SubmitFlowDraft } from './submitFlowDraft';
 

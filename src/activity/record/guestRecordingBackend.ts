@@ -3,12 +3,12 @@
 import { GuideKeys } from '../../core/prefs/guidePrefs';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { log } from '../../core/logger';
-import { readRecordingResult, type RecordingResult } from '../../records';
-import { ActivityApi } from '../home/api/activityApi';
+import { readRecordingResult, type RecordingResult } from '../../domain/recording/recordingResult';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import type { RecordingAnswers, RecordingBackend } from './recordingBackend';
 import { RecordingApi } from './recordingApi';
-import type { GrowthPath } from '../../growth';
-import type { MetaQuestionPlan, ObsAnswer } from './recordingRecords';
+import type { GrowthPath } from '../../domain/growth/records/growthPath';
+import type { MetaQuestionPlan, ObsAnswer } from '../../domain/recording/recordingRecords';
 
 export interface GuestBackendDeps {
   recordingApi(): RecordingApi;

@@ -1,6 +1,6 @@
-import { observation } from '../model';
+import { observation } from '../../domain/activity';
 import { container } from '../../platform/container';
-import { AppNavigator, appNavigator } from '../../net/services/appNavigator';
+import { AppNavigator, appNavigator } from '../../core/routes/appNavigator';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import * as toast from '../../core/toast/toast';
 import { openSubmitFlow } from './openSubmitFlow';

@@ -3,7 +3,7 @@
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { ActivityApi } from '../home/api/activityApi';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { submitFlowRoute } from '../routes/activityRoutes';
 import { log } from '../../core/logger';
 

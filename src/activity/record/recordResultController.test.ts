@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
-import { readRecordingResult } from '../../records';
+import { readRecordingResult } from '../../domain/recording/recordingResult';
 import {
   RecordResultController,
   type RecordResultArgs,

@@ -14,11 +14,11 @@ import {
   type MetaRecommendedActivity,
   type RecordingResult,
   type SubdomainResult,
-} from '../../records';
-import { currentChildIdOrNull } from '../../records';
-import { saveGuestRecordingResult } from '../../records';
-import { GrowthApi, newRequestId } from '../../growth';
-import { ActivityApi } from '../home/api/activityApi';
+} from '../../domain/recording/recordingResult';
+import { currentChildIdOrNull } from '../../domain/family/currentChild';
+import { saveGuestRecordingResult } from '../../domain/recording/guestRecordingResult';
+import { GrowthApi, newRequestId } from '../../domain/growth/api/growthApi';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { activityServices } from '../home/activityServices';
 import { log } from '../../core/logger';
 

@@ -9,15 +9,15 @@ import {
   type JsonObject,
   type ObservationGuide,
   type ResultSummary,
-} from '../model';
-import { objectOf, seg, sharedApiClient } from '../home/api/activityRequest';
-import { readRecordingResult, type RecordingResult } from '../../records';
+} from '../../domain/activity';
+import { objectOf, seg, sharedApiClient } from '../../domain/activity/api/activityRequest';
+import { readRecordingResult, type RecordingResult } from '../../domain/recording/recordingResult';
 import {
   readMetaQuestionPlan,
   type MetaAnswer,
   type MetaQuestionPlan,
   type ObsAnswer,
-} from './recordingRecords';
+} from '../../domain/recording/recordingRecords';
 
 export const SUBMIT_RECORD_TIMEOUT_MS = 90_000;
 

@@ -1,10 +1,10 @@
 // Where a recording goes: the family's record of its child, or the guide's guest recording before
 // registration. The flow's state machine is the same for both; every request and keeping that differs
 // is here, chosen once when the flow is made.
-import type { RecordingResult } from '../../records';
-import type { Observation } from '../model';
-import type { GrowthPath } from '../../growth';
-import type { MetaAnswer, MetaQuestionPlan, ObsAnswer } from './recordingRecords';
+import type { RecordingResult } from '../../domain/recording/recordingResult';
+import type { Observation } from '../../domain/activity';
+import type { GrowthPath } from '../../domain/growth/records/growthPath';
+import type { MetaAnswer, MetaQuestionPlan, ObsAnswer } from '../../domain/recording/recordingRecords';
 import type { SubmitFlowDraft } from './submitFlowDraft';
 
 /** The account has no current child (yet): the request was not sent. */

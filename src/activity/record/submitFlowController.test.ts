@@ -3,8 +3,8 @@
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import type { ApiClient } from '../../net/api/apiClient';
 import { UserFacingError } from '../../core/toast/failureText';
-import { observation } from '../model';
-import { ActivityApi } from '../home/api/activityApi';
+import { observation } from '../../domain/activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import {
   recordingTracker,
   standInClient,
@@ -13,7 +13,7 @@ import {
   type TrackedEvent,
 } from '../../test/activityStandIn';
 import { RecordingApi } from './recordingApi';
-import { GrowthApi } from '../../growth';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from './submitFlowController';
 import { MemoryStorage } from '../../test/memoryStorage';

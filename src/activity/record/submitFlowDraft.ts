@@ -1,6 +1,6 @@
 // The unfinished recording kept on the device: {"obs": {ac_obs_code: bool}, "meta": {meta_obs_code: int}}.
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
-import { isJsonObject } from '../model';
+import { isJsonObject } from '../../domain/activity';
 import { SUBMIT_FLOW_DRAFT_PREFIX } from '../home/api/activityActionService';
 import { log } from '../../core/logger';
 

@@ -1,12 +1,10 @@
 // The route's side of the flow: its controller, made from the route arguments and registered under
 // the record id (or the guide's activity), so two records can be open at once.
-import type { Container } from '../../platform/container';
-import type { RouteArguments } from '../../platform/navigator';
 import { log } from '../../core/logger';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readSubmitFlowArgs, submitFlowTag } from '../routes/activityRouteArgs';
-import { guideSubmitTag, readGuideSubmitArgs } from '../../onboarding';
-import { observationArg } from './recordingRecords';
+import { guideSubmitTag, readGuideSubmitArgs } from '../../domain/routes/guideRouteArgs';
+import { observationArg } from '../../domain/recording/recordingRecords';
 import { SubmitFlowController } from './submitFlowController';
 
 /**
@@ -54,17 +52,4 @@ export function bindGuideSubmitFlowRoute(ctx: BindingContext): void {
       acCode: a.acCode ?? null,
     });
   });
-}
-
-/** The family recording its route's binding registered; undefined when its arguments opened none. */
-export function submitFlowOf(container: Container, args: RouteArguments): SubmitFlowController | undefined {
-  return container.maybeFind(SubmitFlowController, submitFlowTag(args));
-}
-
-/** The guide's recording its route's binding registered. */
-export function guideSubmitFlowOf(
-  container: Container,
-  args: RouteArguments,
-): SubmitFlowController | undefined {
-  return container.maybeFind(SubmitFlowController, guideSubmitTag(args));
 }

@@ -2,7 +2,7 @@
 // "我想玩", the cover first when opened from it, and "为你推荐" past the last picture.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
 import { pushBackHandler } from '../../platform/backInterceptors';
@@ -23,14 +23,13 @@ import { CarouselDrawer, DRAWER_CURVE, DRAWER_MS, DRAWER_WIDTH } from './carouse
 import { useCarouselGesture } from './carouselGesture';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
-const veil = 'rgba(0, 0, 0, 0.6)';
 
 /** The bar's round controls (back, like) on the same dark backdrop. */
 const roundControl: CSSProperties = {
   width: du(72),
   height: du(72),
   borderRadius: '50%',
-  background: veil,
+  background: Colors.veil60,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -46,7 +45,7 @@ const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenCo
         width: du(open ? 440 : 280),
         maxWidth: '60%',
         borderRadius: du(24),
-        background: veil,
+        background: Colors.veil60,
         overflow: 'hidden',
         transition: `width 200ms ${EASE}`,
       }}
@@ -71,7 +70,7 @@ const StepBar = observer(function StepBar({ c }: { c: CarouselHorizontalScreenCo
         <div
           data-testid="carousel-step-desc"
           style={{
-            background: 'rgba(0, 0, 0, 0.9)',
+            background: Colors.veil90,
             padding: du(12),
             ...AppTextStyles.body16(Colors.white),
             ...lineClamp(3),
@@ -255,7 +254,7 @@ const CarouselBody = observer(function CarouselBody({
           style={{
             position: 'absolute',
             inset: 0,
-            background: veil,
+            background: Colors.veil60,
             opacity: progress,
             transition: `opacity ${move}`,
             pointerEvents: 'none',
@@ -327,7 +326,7 @@ const CarouselBody = observer(function CarouselBody({
                   height: du(72),
                   padding: `0 ${du(20)}`,
                   borderRadius: du(36),
-                  background: veil,
+                  background: Colors.veil60,
                   display: 'flex',
                   alignItems: 'center',
                   gap: du(6),
@@ -350,7 +349,7 @@ const CarouselBody = observer(function CarouselBody({
               transform: 'translateX(-50%)',
               padding: `${du(8)} ${du(20)}`,
               borderRadius: du(999),
-              background: veil,
+              background: Colors.veil60,
               pointerEvents: 'none',
               ...AppTextStyles.body16(Colors.white),
             }}
@@ -380,7 +379,7 @@ const CarouselBody = observer(function CarouselBody({
 
 const LandscapeCarouselPage = observer(function LandscapeCarouselPage() {
   const route = useRoute();
-  const c = container.find(CarouselControllerKey, route.id);
+  const c = useService(CarouselControllerKey, route.id);
   const [actions] = useState(() => new CarouselActions(c));
   const scope = useScope();
   const [drawer] = useState(() => new CarouselDrawer((ms, fn) => scope.timeout(fn, ms)));

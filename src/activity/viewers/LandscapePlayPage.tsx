@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
 import { useRoute } from '../../platform/NavigatorView';
@@ -38,7 +38,6 @@ import {
 const CATEGORY = 'click_ac_horizontal_detail';
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
-const dark = 'rgba(0, 0, 0, 0.6)';
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The side tabs: the step's description, then its tips; each with its selected and plain picture. */
@@ -67,7 +66,7 @@ const roundButton = (side: number): CSSProperties => ({
   background: Colors.white,
   alignItems: 'center',
   justifyContent: 'center',
-  boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
+  boxShadow: `0 1px 6px ${Colors.shade15}`,
 });
 
 /** Both pictures of a tab stacked, so a change of selection cross-fades in 200 ms. */
@@ -199,7 +198,7 @@ function Window({
       onPointerUp={takesTaps ? (e) => e.stopPropagation() : undefined}
       style={{
         position: 'absolute',
-        background: dark,
+        background: Colors.veil60,
         borderRadius: du(24),
         color: Colors.white,
         padding: du(20),
@@ -338,7 +337,7 @@ const ActPage = observer(function ActPage({
             bottom: '5%',
             right: '13%',
             width: '36%',
-            background: dark,
+            background: Colors.veil60,
             borderRadius: du(32),
             padding: du(16),
             boxSizing: 'border-box',
@@ -418,7 +417,7 @@ function Pill({
         alignItems: 'center',
         overflow: 'hidden',
         transition: `width 500ms ${EASE}`,
-        boxShadow: '0 1px 6px rgba(0,0,0,0.15)',
+        boxShadow: `0 1px 6px ${Colors.shade15}`,
       }}
     >
       <span
@@ -610,7 +609,7 @@ const PlayBody = observer(function PlayBody({
 
 const LandscapePlayPage = observer(function LandscapePlayPage() {
   const route = useRoute();
-  const c = container.find(LandscapePlayControllerKey, route.id);
+  const c = useService(LandscapePlayControllerKey, route.id);
   // Back from an overlay (a page over it closed, or the app comes back from the print or the PDF
   // viewer): landscape and full screen again.
   useScopedEffect(

@@ -3,7 +3,7 @@ import { navigator } from '../../platform/navigator';
 import { OrientationStack } from '../../platform/orientationStack';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import type { AddedToListPopupArgs } from '../home/api/activityActionService';
-import { readQueueCard, type ActivityCard } from '../model';
+import { readQueueCard, type ActivityCard } from '../../domain/activity';
 import { ADDED_POPUP_DELAY_MS, CarouselActions } from './carouselActions';
 import { CarouselHorizontalScreenController } from './carouselController';
 

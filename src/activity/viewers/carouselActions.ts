@@ -6,10 +6,15 @@ import { navigator, RootNavigatorKey } from '../../platform/navigator';
 import { log } from '../../core/logger';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { toObservation, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
-import { queueObservationToJson, queueRecordToJson, type ActivityBrief, type ActivityCard } from '../model';
+import {
+  queueObservationToJson,
+  queueRecordToJson,
+  type ActivityBrief,
+  type ActivityCard,
+} from '../../domain/activity';
 import { ActivityActionService, type AddedToListPopupArgs } from '../home/api/activityActionService';
 import { refreshHomeOnReturn } from '../home/queue/homeSignals';
-import { rootTabs, switchRootTab } from '../home/flows/rootTabs';
+import { rootTabs, switchRootTab } from '../../core/routes/rootTabs';
 import { track } from '../home/activityServices';
 import { toggleLike, type ReactionDeps } from '../detail/activityReactions';
 import { resolveActivityEntrySource } from '../detail/entrySource';

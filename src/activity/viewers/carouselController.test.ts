@@ -2,7 +2,7 @@
 // The landscape carousel's start, hint, steps, orientation and recommendations.
 import { OrientationStack } from '../../platform/orientationStack';
 import { ImgDetailViewModel, type JsonMap } from '../../ui/imgDetail/ImgDetailViewModel';
-import type { ActivityBrief } from '../model';
+import type { ActivityBrief } from '../../domain/activity';
 import { CarouselHorizontalScreenController, HINT_MS, type CarouselDeps } from './carouselController';
 
 const scene = (title: string, desc = `${title}的说明`) => ({

@@ -5,8 +5,8 @@ import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
-import type { Observation } from '../model';
-import { ActivityApi } from '../home/api/activityApi';
+import type { Observation } from '../../domain/activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { submitFlowRoute } from '../routes/activityRoutes';
 import { recordToPlay, type PlayedRecord } from '../detail/storyRecord';
 

@@ -5,8 +5,6 @@ import policyHead from './privacyPolicy.md?tree-head';
 import { MarkdownTree, type MarkdownNode } from '../../ui/markdown/MarkdownTree';
 import { Colors, TextColors } from '../../ui/theme/colors';
 
-const BRAND_ORANGE = 'rgb(255, 179, 123)';
-
 const buttonBase: CSSProperties = {
   flex: 1,
   height: du(48),
@@ -66,7 +64,7 @@ export function PrivacyConsentPage({
   }, []);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: BRAND_ORANGE }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.brand }}>
       <div
         style={{
           flex: 1,
@@ -133,7 +131,7 @@ export function PrivacyConsentPage({
               ...buttonBase,
               background: Colors.white,
               color: TextColors.primary,
-              border: `1px solid rgba(0, 0, 0, 0.2)`,
+              border: `1px solid ${Colors.veil20}`,
             }}
           >
             退出

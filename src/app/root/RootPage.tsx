@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { GuidePageType } from '../../core/enums/appEnums';
 import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleResult';
@@ -49,7 +49,7 @@ export function startPageFor(
 
 /** "/root": the tab shell for a finished guide, else the guide page where the visitor stopped. */
 const RootPage = observer(function RootPage() {
-  const controller = container.find(OnboardingRootController);
+  const controller = useService(OnboardingRootController);
   return <DoubleBackExit>{startPageFor(controller.stage, controller.setupResult)}</DoubleBackExit>;
 });
 

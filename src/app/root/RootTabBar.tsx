@@ -9,7 +9,6 @@ import { TAB_LABELS } from './RootTabsController';
 import { Colors } from '../../ui/theme/colors';
 
 const BAR_BACKGROUND = Colors.tabBarBackground;
-const DOT_RED = 'rgb(255, 92, 97)';
 
 export interface TabBadge {
   count: number;
@@ -27,7 +26,7 @@ function Dot({ selected, onShown }: { selected: boolean; onShown?: () => void })
         width: du(6),
         height: du(6),
         borderRadius: '50%',
-        background: DOT_RED,
+        background: Colors.danger,
         top: selected ? du(-6) : du(14),
         right: selected ? `calc(50% - ${du(24)})` : `calc(50% - ${du(17)})`,
       }}

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { useMaybeRoute, useRoute } from '../../platform/NavigatorView';
 import { usePageController } from '../../core/routes/usePageController';
@@ -9,19 +8,17 @@ import type { SetNicknameRoleResult } from '../../core/records/setNicknameRoleRe
 import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import ActivityTabPage from '../../activity/home/ActivityTabPage';
 import { RootTabBar } from './RootTabBar';
-import { registerGrowthEntries } from './growthEntries';
 import { RECORD_TAB, RootTabsController, TAB_LABELS } from './RootTabsController';
 import { registerGrowthTabHooks } from './tabHooks';
 import type { GrowthTabControllers } from '../../growth';
-import { RootTabsPort } from '../../activity/home/flows/rootTabs';
 import { badgeService, currentUserId, isSignedIn, loadBadgeService } from './shellServices';
-import { RecordTabHooksKey, type RecordTabHooks } from './tabHooks';
+import { recordTabHooks, registerRecordTabHooks } from './tabHooks';
 import './rootTabShell.css';
 import { stackPushOptions } from '../../core/routes/defineRoute';
 import { personalCenterRoute } from '../../account/routes/accountStartRoutes';
 import { log } from '../../core/logger';
 import { afterFirstScreen } from '../../platform/firstScreen';
-import { registerMessagingPorts } from './messagingPorts';
+import { makeTabsController } from './rootTabsFactory';
 
 // The shell always opens on the activity tab, so its code comes with the shell: a lazy page there
 // would show an empty tab first, and React holds the reveal of a suspended page back for 300 ms.
@@ -48,23 +45,6 @@ function useKeyboardOpen(): boolean {
     return () => vv.removeEventListener('resize', check);
   }, []);
   return open;
-}
-
-/** The record tab's controller answers the shell's record-tab hooks while its page lives. */
-function registerRecordTabHooks(c: RecordTabHooksTarget): () => void {
-  const hooks: RecordTabHooks = {
-    noteTabLeft: () => c.noteTabLeft(),
-    reload: () => void c.refreshAll(),
-  };
-  container.put(RecordTabHooksKey, hooks);
-  return () => {
-    if (container.maybeFind(RecordTabHooksKey) === hooks) container.delete(RecordTabHooksKey);
-  };
-}
-
-interface RecordTabHooksTarget {
-  noteTabLeft(): void;
-  refreshAll(): Promise<void>;
 }
 
 interface TabPageProps {
@@ -106,15 +86,6 @@ const TabPage = observer(function TabPage({ index, onScreen, takePlanAnchor }: T
 export interface RootTabShellProps {
   setupResult?: SetNicknameRoleResult;
   navigator?: StackNavigator;
-}
-
-function makeTabsController(route: PageRoute | undefined): RootTabsController {
-  registerMessagingPorts(container);
-  const tabs = new RootTabsController();
-  // Activity screens switch tabs through this port; it lapses when the controller closes.
-  container.put(RootTabsPort, tabs, { owner: route?.id });
-  registerGrowthEntries();
-  return tabs;
 }
 
 /** The signed-in home: five tab pages under the bottom bar. */
@@ -173,7 +144,7 @@ const TabShell = observer(function TabShell({
       if (onScreen === wasOnScreen) return;
       wasOnScreen = onScreen;
       if (controller.currentIndex !== RECORD_TAB) return;
-      const hooks = container.maybeFind(RecordTabHooksKey);
+      const hooks = recordTabHooks();
       if (!onScreen) hooks?.noteTabLeft();
       else if (isSignedIn()) hooks?.reload();
     });

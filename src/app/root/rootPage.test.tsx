@@ -5,7 +5,7 @@ import { NavigatorView } from '../../platform/NavigatorView';
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { forgetPreferencesForTests } from '../../test/resetAllForTests';
 import { GuidePageType, RootPageKey } from '../../core/enums/appEnums';
-import { switchRootTab } from '../../activity/home/flows/rootTabs';
+import { switchRootTab } from '../../core/routes/rootTabs';
 import { RootTabsController } from './RootTabsController';
 import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { isHeroRecommendation, type HeroRecommendation } from '../../core/records/heroRecommendation';
@@ -13,7 +13,7 @@ import { TabBarVisibility } from './tabBarVisibility';
 import { ActivityQueueController } from '../../activity/home/api/activityQueueController';
 import { OnboardingRootController } from '../../onboarding/root/OnboardingRootController';
 import { renderRootPage } from './rootPages';
-import { AppNavigator } from '../../net/services/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 
 type Prefs = Record<string, { t: string; v: unknown }>;
 

@@ -1,6 +1,6 @@
 import { container, createKey, type Container } from '../../platform/container';
 import { logAnalytics, mergeCommonAnalyticsProperties } from '../../net/services/analyticsBridge';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import type { BadgeService } from '../../messages/badgeService';
 import { log } from '../../core/logger';
 

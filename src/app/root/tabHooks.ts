@@ -51,3 +51,26 @@ export function registerGrowthTabHooks(
     if (services.maybeFind(GrowthTabHooksKey) === tab) services.delete(GrowthTabHooksKey);
   };
 }
+
+/** What the record tab's controller offers the shell's record-tab hooks. */
+export interface RecordTabHooksTarget {
+  noteTabLeft(): void;
+  refreshAll(): Promise<void>;
+}
+
+/** The record tab's controller answers the shell's record-tab hooks while its page lives. */
+export function registerRecordTabHooks(c: RecordTabHooksTarget): () => void {
+  const hooks: RecordTabHooks = {
+    noteTabLeft: () => c.noteTabLeft(),
+    reload: () => void c.refreshAll(),
+  };
+  container.put(RecordTabHooksKey, hooks);
+  return () => {
+    if (container.maybeFind(RecordTabHooksKey) === hooks) container.delete(RecordTabHooksKey);
+  };
+}
+
+/** The record tab's hooks, while its page lives. */
+export function recordTabHooks(): RecordTabHooks | undefined {
+  return container.maybeFind(RecordTabHooksKey);
+}

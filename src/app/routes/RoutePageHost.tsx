@@ -1,32 +1,13 @@
 import { Component, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { container } from '../../platform/container';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
 import { du } from '../../platform/designUnits';
 import { log } from '../../core/logger';
 import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import type { PageModule } from './routeTable';
 import { findAppRouteLater } from './routeLookup';
+import { bindRoute } from './routeBindings';
 import { keptRoutePage } from '../startup/keptCode';
 import type { AnyAppRoute } from '../../core/routes/defineRoute';
-
-const bindings = new WeakMap<PageRoute, Promise<void>>();
-
-/**
- * Runs the route's binding once for this pushed route, owned by the route (released when it leaves
- * the stack). A route that left before the code arrived registers nothing.
- */
-export function bindRoute(route: PageRoute, nav: StackNavigator = appNavigator()): Promise<void> {
-  let done = bindings.get(route);
-  if (!done) {
-    done = findAppRouteLater(route.name).then(async (entry) => {
-      if (!entry?.binding) return;
-      const register = await entry.binding.load();
-      if (nav.stack.includes(route)) register({ owner: route.id, args: route.args, container });
-    });
-    bindings.set(route, done);
-  }
-  return done;
-}
 
 /**
  * The page of a route, to be shown inside another page; its code loads on first use. A route with a

@@ -1,6 +1,6 @@
 import { StackNavigator } from '../../platform/navigator';
 import { placeholderControllerKey } from '../../core/routes/placeholderBinding';
-import { bindRoute } from './RoutePageHost';
+import { bindRoute } from './routeBindings';
 import {
   appRoutes,
   findAppRoute,
@@ -61,12 +61,14 @@ const BOUND = [
   '/root/guide_b/activity_home',
   '/root/guide_b/activity_list',
   '/root',
+  '/survey/questionnaire',
+  '/targets/four_domains_diagnosis',
   '/growth/milestone/age',
   '/growth/milestone/list',
 ];
 
 describe('route table', () => {
-  it('holds 62 unique paths in the fixed order, 52 of them with a binding', () => {
+  it('holds 62 unique paths in the fixed order, 54 of them with a binding', () => {
     const table = routeTable();
     expect(table).toHaveLength(62);
     expect(new Set(table.map((e) => e.path)).size).toBe(62);

@@ -1,9 +1,9 @@
 import { container, type Container } from '../../platform/container';
 import { crashMonitor, monitoringConfig, type BrowserCrashMonitor } from '../../platform/crashMonitoring';
 import { restorePortrait } from '../../platform/orientation';
-import { LoginServiceOptionsKey, loadLoginService } from '../../net/services/loginServiceAccess';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { UserRecordRecovery } from '../../net/services/userRecordRecovery';
+import { LoginServiceOptionsKey, loadLoginService } from '../../account/login/loginServiceAccess';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { UserRecordRecovery } from '../../domain/family/userRecordRecovery';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { EventTracker } from '../../net/services/eventTracker';
@@ -27,7 +27,7 @@ import { showApp } from './appHost';
 import { registerApi } from './registerApi';
 import { firstScreenCodeIn, requestHomeQueueEarly } from './preloadFirstScreen';
 import { registerNet } from './registerNet';
-import { AppNavigator } from '../../net/services/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 import { registerSubdomainDictionary } from './registerSubdomainDictionary';
 import { schedulePrecacheSubdomainPictures } from './precacheSubdomainPictures';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
@@ -131,7 +131,7 @@ export async function registerServices(c: Container): Promise<void> {
 
 /** Its code loads after the home's first frame, which is when the home asks for it. */
 function recordSessionAfterFirstFrame(): void {
-  void import('../../net/services/sessionRecording')
+  void import('../../domain/family/sessionRecording')
     .then((m) => m.recordSessionForCurrentUser())
     .catch((e: unknown) => log.warn('startup', 'session recording not loaded', e));
 }

@@ -8,7 +8,7 @@ import type { Container } from '../../platform/container';
 import { navigator as appNavigator, type StackNavigator } from '../../platform/navigator';
 import { afterFirstScreen, firstScreenShown } from '../../platform/firstScreen';
 import { hasOpenDialog } from '../../ui/dialogs/dialogStack';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { PostLoginCover } from '../../account/login/postLoginCover';
 import { ROOT_PATH } from '../routes/browserHistory';
 import { TAB_LABELS } from '../root/tabLabels';

@@ -36,9 +36,9 @@ function installTestHooks(): void {
 }
 
 function loadTestHooks(): void {
-  void import('../../net/api/devApiHook').then((m) => m.installApiTestHook());
+  void import('../devHooks/devApiHook').then((m) => m.installApiTestHook());
   void import('../links/devPushHook').then((m) => m.installPushTestHook());
-  void import('../../net/services/devLoginHook').then((m) => m.installLoginTestHook());
+  void import('../../account/login/devLoginHook').then((m) => m.installLoginTestHook());
   void import('../../activity/home/devActivityHook').then((m) => m.installActivityTestHook());
   void import('../../activity/record/resultPage/devResultHook').then((m) => m.installResultTestHook());
   void import('../../photo_record/devPhotoUploadHook').then((m) => m.installPhotoUploadTestHook());

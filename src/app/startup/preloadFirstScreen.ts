@@ -4,7 +4,7 @@ import { log } from '../../core/logger';
 import { ApiClient } from '../../net/api/apiClient';
 import { pageStartRequestSent } from '../../net/api/startRequest';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { namesPageToReopen } from '../routes/browserHistory';
 import { rootRoute } from '../routes/shellRoutes';
 import { keepRoutePage } from './keptCode';

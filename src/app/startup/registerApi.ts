@@ -6,7 +6,7 @@ import { ApiClient } from '../../net/api/apiClient';
 import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { EventTracker } from '../../net/services/eventTracker';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { showToast } from '../../core/toast/toast';
 import { afterFirstScreen } from '../../platform/firstScreen';
 

@@ -5,13 +5,16 @@ import { RootNavigatorKey, StackNavigator } from '../../platform/navigator';
 import { BrowserWeChatSdk, WeChatSdkKey } from '../../platform/wechat';
 import { EventBusImpl } from '../../core/events/eventBus';
 import { ToastOverlay } from '../../core/toast/toast';
-import { AgreementPrefs, GuidePrefs, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { AgreementPrefs, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
+import { GuidePrefs } from '../../core/prefs/guidePrefs';
 import { DialogStack } from '../../ui/dialogs/dialogStack';
 import { SharedTapThrottleKey, TapThrottle } from '../../ui/tap/TapThrottle';
 import { RouteNavigatorKey } from '../../core/routes/defineRoute';
 import { ShellRoutesKey } from '../../core/routes/shellRoutes';
-import { AppNavigator } from '../../net/services/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 import { appShellRoutes } from '../routes/routeLookup';
+import { GrowthFlowsKey } from '../../domain/growth/growthFlows';
+import { MineTaskOpenerKey } from '../../account/mine/mineTaskOpener';
 
 /**
  * The process-wide services the consent app and the start-up itself use, registered before either
@@ -38,4 +41,16 @@ export function registerAppWide(c: Container): void {
   // Before the store has loaded these throw "not initialized" and stay unbuilt.
   c.lazyPut(AgreementPrefs, () => new AgreementPrefs(sharedPrefs(c)));
   c.lazyPut(GuidePrefs, () => new GuidePrefs(sharedPrefs(c)));
+  // Pages of other features start these; the growth code loads with the first.
+  c.put(GrowthFlowsKey, {
+    upgradeStage: (r) => import('../../growth/levelUp/upgradeStage').then((m) => m.upgradeStage(r)),
+    showCalibrationDialog: (r) =>
+      import('../../growth/path/CalibrationAssessmentDialog').then((m) =>
+        m.showCalibrationAssessmentDialog(r),
+      ),
+  });
+  // Its code (with the milestone routes it rewrites links to) loads on the first tap.
+  c.put(MineTaskOpenerKey, (task) =>
+    import('../../activity/home/flows/sharedPieces').then((m) => m.handleMineTaskClick(task)),
+  );
 }

@@ -1,6 +1,6 @@
 import { setUiNavigation } from '../../ui/navigationPort';
 import { setMarkupLinkPort } from '../../ui/markup/linkPort';
-import { appNavigator } from '../../net/services/appNavigator';
+import { appNavigator } from '../../core/routes/appNavigator';
 import { navigator } from '../../platform/navigator';
 import { mayBeAppRoute } from '../routes/routeLookup';
 import { setActivityRowDetailOpener } from '../../activity/cards/rowDetailOpener';

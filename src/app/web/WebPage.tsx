@@ -10,7 +10,7 @@ import { LoadingView } from '../../ui/pageStatus/PageStateView';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { Colors } from '../../ui/theme/colors';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
-import { WebPageController, WebPageControllerKey } from '../../net/services/web/webPageController';
+import { WebPageController, WebPageControllerKey } from './controller/webPageController';
 
 /**
  * "/web": the title bar over the web content, with the loading layer and the error panel over it.

@@ -1,10 +1,6 @@
 import { resetContainerForTests } from '../../test/resetAllForTests';
-import {
-  agreementPrefs,
-  guidePrefs,
-  SharedPreferencesManager,
-  sharedPrefs,
-} from './sharedPreferencesManager';
+import { agreementPrefs, SharedPreferencesManager, sharedPrefs } from './sharedPreferencesManager';
+import { guidePrefs } from './guidePrefs';
 
 describe('SharedPreferencesManager', () => {
   it('throws before init, for the store and for the views', () => {

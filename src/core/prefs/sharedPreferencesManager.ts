@@ -52,6 +52,3 @@ export class AgreementPrefs {
 
 /** The consent view over the loaded store (throws before `SharedPreferencesManager.init`). */
 export const agreementPrefs = (): AgreementPrefs => container.find(AgreementPrefs);
-
-// The guide's keys are the onboarding subsystem's own view.
-export { GuidePrefs, guidePrefs } from './guidePrefs';

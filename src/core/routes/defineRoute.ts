@@ -124,6 +124,18 @@ export function defineRoute<Read, A = ArgsFrom<Read>>(
   return Object.freeze(route);
 }
 
+/**
+ * A route declared below the features (so another feature links to it without importing the one
+ * that owns the page) with the owner's page and binding: the route table's entry. Both open the
+ * same path.
+ */
+export function bindPage<A, Read>(
+  route: AppRoute<A, Read>,
+  options: Pick<RouteOptions<A>, 'page' | 'binding'>,
+): AppRoute<A, Read> {
+  return Object.freeze({ ...route, ...options });
+}
+
 /** Opens a declared route with its own argument map: the shape of an opener a test can stand in for. */
 export type RouteOpener = <A>(
   route: AppRoute<A>,

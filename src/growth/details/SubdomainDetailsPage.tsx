@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { pictureCache } from '../../platform/pictureCache';
@@ -403,7 +403,7 @@ const Content = observer(function Content({ c }: { c: SubdomainDetailsController
 
 const SubdomainDetailsPage = observer(function SubdomainDetailsPage() {
   const route = useRoute();
-  const c = container.find(SubdomainDetailsControllerKey, route.id);
+  const c = useService(SubdomainDetailsControllerKey, route.id);
   const model = c.model;
   const onShare = () => {
     c.track({ event_name: 'fwd_click', subdomain: c.tag ?? null, level: c.level ?? null });

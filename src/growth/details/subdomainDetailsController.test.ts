@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/events/eventBus';
 import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { ApiNetworkException } from '../../net/api/apiException';
-import { readSubdomainGrowthInfo, type SubdomainGrowthInfo } from '../records/subdomainLevel';
-import { readSubdomainTagEdge, type SubdomainTagEdge } from '../records/subdomainTagEdge';
-import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import {
+  readSubdomainGrowthInfo,
+  type SubdomainGrowthInfo,
+} from '../../domain/growth/records/subdomainLevel';
+import { readSubdomainTagEdge, type SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';
+import { InitingStatus } from '../../core/loading/PageStatusController';
 import {
   REMINDER_DELAY_MS,
   REVEAL_DELAY_MS,

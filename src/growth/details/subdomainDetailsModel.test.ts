@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/json';
-import { readSubdomainGrowthInfo, type SubdomainLevel } from '../records/subdomainLevel';
+import { readSubdomainGrowthInfo, type SubdomainLevel } from '../../domain/growth/records/subdomainLevel';
 import {
   buildDetailsModel,
   detailsTitle,

@@ -1,7 +1,12 @@
 // The details page's view of one "/subdom/detail" reply, and the rules the page and its controller
 // decide by: skill order, development-path groups, the stage numeral, the bar's fraction, when the
 // next stage is offered and when the progress reminder is asked.
-import type { SkillMeta, SubdomainGrowthInfo, SubdomainLevel } from '../records/subdomainLevel';
+import type {
+  SkillMeta,
+  SubdomainGrowthInfo,
+  SubdomainLevel,
+} from '../../domain/growth/records/subdomainLevel';
+import { romanOf } from '../../core/format/romanNumerals';
 
 export type SubdomainAction = 'accelerate' | 'next' | 'update' | 'other';
 
@@ -93,34 +98,9 @@ export function buildDetailsModel(info: SubdomainGrowthInfo | undefined | null):
   };
 }
 
-const ROMAN: readonly (readonly [number, string])[] = [
-  [1000, 'M'],
-  [900, 'CM'],
-  [500, 'D'],
-  [400, 'CD'],
-  [100, 'C'],
-  [90, 'XC'],
-  [50, 'L'],
-  [40, 'XL'],
-  [10, 'X'],
-  [9, 'IX'],
-  [5, 'V'],
-  [4, 'IV'],
-  [1, 'I'],
-];
-
 /** 1 to 3999 in Roman numerals; anything else is the empty text. */
 export function romanNumeral(n: number | null | undefined): string {
-  if (n === null || n === undefined || !Number.isInteger(n) || n <= 0 || n >= 4000) return '';
-  let rest = n;
-  let out = '';
-  for (const [value, letters] of ROMAN) {
-    while (rest >= value) {
-      out += letters;
-      rest -= value;
-    }
-  }
-  return out;
+  return n === null || n === undefined ? '' : romanOf(n);
 }
 
 /** The header's title: the short name, a blank, and the stage within the sub-domain. */

@@ -4,7 +4,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import type { SubdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { logAnalytics } from '../../core/analytics/analytics';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { Disposer } from '../../platform/disposer';
 import { du, duPx } from '../../platform/designUnits';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
@@ -36,7 +36,10 @@ export interface SubdomainDictionaryPopupProps {
 }
 
 function useDefinitions(): readonly SubdomainDefinition[] {
-  return useMemo(() => container.maybeFind(SubdomainDictionary)?.definitions ?? [], []);
+  const dictionary = useMaybeService(SubdomainDictionary);
+  // Read once: the popup keeps the list it opened with.
+  const [definitions] = useState(() => dictionary?.definitions ?? []);
+  return definitions;
 }
 
 /** Logs how long the dictionary was open when it goes (nothing for under a millisecond). */

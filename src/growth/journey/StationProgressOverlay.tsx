@@ -1,8 +1,8 @@
 // After an assessment that added observations at the stage: the ring fills to the new count and
 // the new skills tick in, then the overlay closes after 2900 ms or at a tap.
-import { useLayoutEffect, useRef } from 'react';
-import { Disposer } from '../../platform/disposer';
+import { useCallback, useRef } from 'react';
 import { du } from '../../platform/designUnits';
+import { StationProgressRing } from '../../ui/painters/ProgressRing';
 import { Colors } from '../../ui/theme/colors';
 import { JourneyColors } from '../../ui/theme/journeyColors';
 import { cardShadow } from '../../ui/theme/shadows';
@@ -32,51 +32,21 @@ export interface StationProgressProps {
   onDone: () => void;
 }
 
-const RING_SAMPLES = 40;
-
 /**
- * The ring fills from the old count to the new one between 35 % and 85 % of the run: its arc is
- * a dash along a circle, the dash's length animated by the browser without a render per frame.
+ * The ring fills from the old count to the new one between 35 % and 85 % of the run, played by the
+ * browser without a render per frame.
  */
 function StationRing({ from, to }: { from: number; to: number }) {
-  const arc = useRef<SVGCircleElement>(null);
-  useLayoutEffect(() => {
-    const el = arc.current;
-    if (!el || typeof el.animate !== 'function') return;
-    const frames = Array.from({ length: RING_SAMPLES + 1 }, (_, i) => ({
-      strokeDasharray: `${ringValueAt(i / RING_SAMPLES, from, to)} 2`,
-      offset: i / RING_SAMPLES,
-    }));
-    const scope = new Disposer();
-    scope.add(el.animate(frames, { duration: STATION_MS, fill: 'both', easing: 'linear' }));
-    return () => scope.dispose();
-  }, [from, to]);
-  const stroke = 4.5;
-  const r = (48 - stroke) / 2;
+  const valueAt = useCallback((t: number) => ringValueAt(t, from, to), [from, to]);
   return (
-    <svg
-      data-testid="station-ring"
-      data-from={from}
-      data-to={to}
-      viewBox="0 0 48 48"
-      style={{ width: du(48), height: du(48), transform: 'rotate(-90deg)', display: 'block' }}
-    >
-      <circle cx={24} cy={24} r={r} fill="none" stroke={JourneyColors.ringTrack} strokeWidth={stroke} />
-      {(from > 0 || to > 0) && (
-        <circle
-          ref={arc}
-          cx={24}
-          cy={24}
-          r={r}
-          fill="none"
-          stroke={JourneyColors.ringValue}
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          pathLength={1}
-          strokeDasharray={`${to} 2`}
-        />
-      )}
-    </svg>
+    <StationProgressRing
+      progress={to}
+      strokeWidth={4.5}
+      size={48}
+      animation={{ durationMs: STATION_MS, valueAt }}
+      testId="station-ring"
+      data={{ 'data-from': from, 'data-to': to }}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 // Every journey overlay frame is a pure function of the animation value v (0..1); the particle
 // layouts come from fixed seeds, so an overlay looks the same on every showing.
-import { backOut, celebrationScaleCurve, easeOut, seededRandom } from '../../activity';
+import { backOut, celebrationScaleCurve, easeOut } from '../../ui/motion/curves';
+import { seededRandom } from '../../core/seededRandom';
 import { JourneyColors } from '../../ui/theme/journeyColors';
 
 export const clamp01 = (x: number) => Math.min(1, Math.max(0, x));

@@ -21,7 +21,7 @@ import {
   stationFooter,
 } from './journeyMath';
 import { sampledKeyframes } from './sampledAnimation';
-import { easeOut } from '../../activity';
+import { easeOut } from '../../ui/motion/curves';
 import { JourneyColors } from '../../ui/theme/journeyColors';
 
 beforeEach(() => void vi.useFakeTimers());

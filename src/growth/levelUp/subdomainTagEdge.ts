@@ -1,12 +1,12 @@
 // What the level-up dialog says about a sub-domain's move to its next stage.
-import type { SubdomainTagEdge } from '../records/subdomainTagEdge';
+import type { SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';
 
 export {
   leadsToOtherSubdomain,
   nextNode,
   type SubdomainTagEdge,
   type SubdomainTagNode,
-} from '../records/subdomainTagEdge';
+} from '../../domain/growth/records/subdomainTagEdge';
 
 export const isSplit = (edge: SubdomainTagEdge) => edge.to.length > 1;
 

@@ -4,23 +4,13 @@ import { container } from '../../platform/container';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { log } from '../../core/logger';
 import { isJsonObject, type JsonObject } from '../../core/json';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { GrowthApi } from '../api/growthApi';
-import { readSubdomainTagEdge, type SubdomainTagEdge } from '../records/subdomainTagEdge';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { readSubdomainTagEdge, type SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';
 import { openAfterUpgrade, showLevelUpDialog } from './LevelUpDialog';
 import { newStageNotice } from './subdomainTagEdge';
-
-export interface UpgradeStageRequest {
-  level: number;
-  histId: number;
-  tag: string;
-  /** Puts the answer on screen (in the caller's own form); the overlay stays until it has. */
-  apply(reply: JsonObject): void | Promise<void>;
-  /** False once the page that asked has gone: no dialog then. */
-  isShown(): boolean;
-  /** The failure's toast (and whatever the caller puts back). */
-  onFailure(error: unknown): void;
-}
+import type { UpgradeStageRequest } from '../../domain/growth/growthFlows';
+export type { UpgradeStageRequest } from '../../domain/growth/growthFlows';
 
 export interface UpgradeStageDeps {
   upgrade(level: number, histId: number, tag: string): Promise<JsonObject | undefined>;

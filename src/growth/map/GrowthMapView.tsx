@@ -8,11 +8,13 @@ import { container } from '../../platform/container';
 import { widthScale, currentScreen } from '../../platform/designUnits';
 import { browserHaptics } from '../../platform/haptics';
 import { logAnalytics } from '../../core/analytics/analytics';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { pictureOrigin } from '../../ui/url/pictureHosts';
 import { DomainColors } from '../../ui/theme/colors';
 import { GrowthMapColors } from '../../ui/theme/growthMapColors';
-import { GrowthApi } from '../api/growthApi';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { fetchGrowthMapGuide } from '../../domain/growth/api/growthMapGuide';
+import { ApiClient } from '../../net/api/apiClient';
 import { growthServices } from '../growthServices';
 import { GrowthMapState, type GrowthMapStateDeps, type RecommendationAction } from './growthMapState';
 import type { GrowthMapBubble } from './mapLayout';
@@ -36,8 +38,7 @@ export interface GrowthMapViewProps {
 const BUBBLE_COLOURS = GrowthMapColors.bubble;
 
 async function requestGuide(cid: number): Promise<RecommendationAction | undefined> {
-  const { OnboardQueueService } = await import('../../onboarding');
-  return new OnboardQueueService().fetchGrowthMapGuide(appSessionId(), cid);
+  return fetchGrowthMapGuide(container.find(ApiClient), appSessionId(), cid);
 }
 
 function stateDeps(

@@ -1,4 +1,4 @@
-import type { CalibrationSubdomain } from '../records/growthMap';
+import type { CalibrationSubdomain } from '../../domain/growth/records/growthMap';
 import { calibrationStatusText, cardPlacement, goalTexts, lastAssessedText } from './cardTexts';
 
 const sub = (o: Partial<CalibrationSubdomain>): CalibrationSubdomain =>

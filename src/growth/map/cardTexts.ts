@@ -1,7 +1,7 @@
 // What the growth map's info card says of a sub-domain: its status line, the date of its last
 // assessment, its goals and where the card sits beside the bubble.
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
-import type { CalibrationSubdomain } from '../records/growthMap';
+import type { CalibrationSubdomain } from '../../domain/growth/records/growthMap';
 
 /** The status line, by calibration status and the work the server proposes. */
 export function calibrationStatusText(s: CalibrationSubdomain, guideTag: string | null): string {

@@ -2,8 +2,8 @@ import { observable, reaction, runInAction } from 'mobx';
 import { eventBus } from '../../core/events/eventBus';
 import { GrowthTabLeftEvent } from '../../core/events/appEvents';
 import { UserFacingError } from '../../core/toast/failureText';
-import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
-import type { CalibrationPlan } from '../records/growthMap';
+import { InitingStatus } from '../../core/loading/PageStatusController';
+import type { CalibrationPlan } from '../../domain/growth/records/growthMap';
 import { CHILD_WAIT_MS, CHILD_WAIT_TIMEOUT_TEXT, GrowthMapController } from './growthMapController';
 
 const plan = (n: number): CalibrationPlan => ({

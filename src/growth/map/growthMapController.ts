@@ -7,11 +7,11 @@ import { eventBus, type EventSubscription } from '../../core/events/eventBus';
 import { GrowthTabLeftEvent, OnboardImportFinishedEvent } from '../../core/events/appEvents';
 import { failureText } from '../../core/toast/failureText';
 import { isApiOffline } from '../../net/api/apiOffline';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
-import { GrowthApi } from '../api/growthApi';
-import type { CalibrationPlan } from '../records/growthMap';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import type { CalibrationPlan } from '../../domain/growth/records/growthMap';
 
 export const CHILD_WAIT_MS = 10_000;
 export const CHILD_WAIT_TIMEOUT_TEXT = '加载超时，请重试';

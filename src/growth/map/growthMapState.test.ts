@@ -1,4 +1,4 @@
-import type { CalibrationPlan, CalibrationSubdomain } from '../records/growthMap';
+import type { CalibrationPlan, CalibrationSubdomain } from '../../domain/growth/records/growthMap';
 import {
   edgeScrollFactor,
   GrowthMapState,

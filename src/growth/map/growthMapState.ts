@@ -14,8 +14,8 @@ import {
   type GrowthMapBubble,
 } from './mapLayout';
 import BezierEasing from 'bezier-easing';
-import type { CalibrationPlan } from '../records/growthMap';
-import { NEAR_PROGRESS } from '../records/growthMap';
+import type { CalibrationPlan } from '../../domain/growth/records/growthMap';
+import { NEAR_PROGRESS } from '../../domain/growth/records/growthMap';
 
 export const TAP_SLOP = 5;
 export const HIT_MARGIN = 6;

@@ -1,4 +1,4 @@
-import type { CalibrationPlan, CalibrationSubdomain } from '../records/growthMap';
+import type { CalibrationPlan, CalibrationSubdomain } from '../../domain/growth/records/growthMap';
 import { fitScale, layoutGeometry, makeBubbles, stageLevelOf, type LayoutBox } from './mapLayout';
 
 function sub(o: Partial<CalibrationSubdomain>): CalibrationSubdomain {

@@ -2,7 +2,7 @@
 // the engine built at the largest scale that fits (0.85 to 1.0), the canvas and scroll range, the
 // domain discs and the stage level a sub-domain opens at.
 import { BubbleLayoutEngine, type HomeBounds, type Rect } from './engine/bubbleLayoutEngine';
-import type { CalibrationPlan, CalibrationSubdomain } from '../records/growthMap';
+import type { CalibrationPlan, CalibrationSubdomain } from '../../domain/growth/records/growthMap';
 
 export const BASE_RADIUS = 44;
 export const FOCUS_RADIUS = 70;

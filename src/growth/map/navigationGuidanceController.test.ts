@@ -1,6 +1,6 @@
 import { eventBus } from '../../core/events/eventBus';
 import { GrowthDataChangedEvent } from '../../core/events/appEvents';
-import type { NavigationGuidance } from '../records/navigationGuidance';
+import type { NavigationGuidance } from '../../domain/growth/records/navigationGuidance';
 import { NavigationGuidanceController } from './navigationGuidanceController';
 
 const guidance = (reason: string): NavigationGuidance => ({

@@ -7,9 +7,9 @@ import { isTargetVariantC } from '../../core/abLetters';
 import { eventBus, type EventSubscription } from '../../core/events/eventBus';
 import { GrowthDataChangedEvent, OnboardImportFinishedEvent } from '../../core/events/appEvents';
 import { log } from '../../core/logger';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { GrowthApi } from '../api/growthApi';
-import type { NavigationGuidance } from '../records/navigationGuidance';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import type { NavigationGuidance } from '../../domain/growth/records/navigationGuidance';
 
 export interface GuidanceDeps {
   fetchGuidance(cid: number): Promise<NavigationGuidance | null>;

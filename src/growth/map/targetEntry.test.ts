@@ -1,4 +1,4 @@
-import type { NavigationGuidance } from '../records/navigationGuidance';
+import type { NavigationGuidance } from '../../domain/growth/records/navigationGuidance';
 import { isTargetEntryVisible, targetEntryReasonText, targetEntrySignature } from './targetEntry';
 
 const g = (o: Partial<NavigationGuidance>): NavigationGuidance => ({

@@ -1,6 +1,6 @@
 // The growth map's entry to the targets tab for variant-C parents: when it shows, what it says and
 // the signature under which its showing is logged once.
-import type { NavigationGuidance } from '../records/navigationGuidance';
+import type { NavigationGuidance } from '../../domain/growth/records/navigationGuidance';
 
 const MILESTONE_REASON = 'previous_milestone_unassessed';
 const DOMAIN_REASON = 'domain_assessment_ready';

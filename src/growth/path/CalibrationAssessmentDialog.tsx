@@ -1,14 +1,15 @@
 // The calibration questions of a sub-domain: each answered 是, 不确定 or 未出现, sent together. The
 // dialog stays open with its answers until the server has them.
 import { useMemo, useState } from 'react';
-import { AnswerOptionList, milestoneMeta } from '../../activity';
+import { AnswerOptionList } from '../../activity';
+import { milestoneMeta } from '../../domain/activity/observationGuide';
 import { du } from '../../platform/designUnits';
 import { CentredCardDialog } from '../../ui/dialogs/CentredCardDialog';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import type { MetaAssessmentAnswer } from '../api/growthApi';
+import type { MetaAssessmentAnswer } from '../../domain/growth/api/growthApi';
 import type { CalibrationDialogRequest } from './growthPathState';
 
 export const SUBMIT_ENABLED_KEY = 'calibration_submit_enabled';

@@ -2,8 +2,8 @@
 // open with the answers given.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { MetaAssessmentAnswer } from '../api/growthApi';
-import type { CalibrationAssessmentItem } from '../records/growthPath';
+import type { MetaAssessmentAnswer } from '../../domain/growth/api/growthApi';
+import type { CalibrationAssessmentItem } from '../../domain/growth/records/growthPath';
 import {
   CalibrationAssessmentDialog,
   SUBMIT_DISABLED_KEY,

@@ -1,7 +1,7 @@
 // What the growth path state works with: its texts, its stages and answers, and what it needs from the app.
-import type { GrowthApi, MetaAssessmentAnswer } from '../api/growthApi';
-import type { CalibrationAssessmentItem } from '../records/growthPath';
-import type { SkillMeta } from '../records/subdomainLevel';
+import type { GrowthApi } from '../../domain/growth/api/growthApi';
+import type { SkillMeta } from '../../domain/growth/records/subdomainLevel';
+import type { CalibrationDialogRequest } from '../../domain/growth/growthFlows';
 import type { PathFrames } from './pathMotion';
 import type { PathOverlayHost } from './pathOverlays';
 
@@ -61,17 +61,10 @@ export interface GrowthPathDeps {
   showCalibrationDialog(request: CalibrationDialogRequest): Promise<void>;
 }
 
-export interface CalibrationDialogRequest {
-  readonly title: string;
-  readonly submitLabel: string;
-  readonly subtitle: string;
-  readonly questions: readonly CalibrationAssessmentItem[];
-  /** True once the server has the answers; the dialog then closes. False keeps it open with its answers. */
-  submit(items: MetaAssessmentAnswer[]): Promise<boolean>;
-}
-
 export interface GrowthPathArgs {
   readonly cid: number;
   readonly requestedTag: string;
   readonly from: string;
 }
+
+export type { CalibrationDialogRequest } from '../../domain/growth/growthFlows';

@@ -1,7 +1,7 @@
 // Pure reads of the path: stages built from its segments, comparisons, ages and answer counts.
-import type { MetaAssessmentAnswer } from '../api/growthApi';
-import type { GrowthPathSegment } from '../records/growthPath';
-import type { SkillMeta } from '../records/subdomainLevel';
+import type { MetaAssessmentAnswer } from '../../domain/growth/api/growthApi';
+import type { GrowthPathSegment } from '../../domain/growth/records/growthPath';
+import type { SkillMeta } from '../../domain/growth/records/subdomainLevel';
 import type { GrowthPathStage, PathAnswer } from './growthPathModel';
 
 export const validIndex = (i: number, count: number) => Number.isInteger(i) && i >= 0 && i < count;

@@ -3,7 +3,7 @@
 // open skills moves the marker and is celebrated, and the acknowledged event does not come back.
 import type { ApiClient } from '../../net/api/apiClient';
 import { standInClient, standInLogin, startStandIn, type StandIn } from '../../test/activityStandIn';
-import { GrowthApi, newRequestId } from '../api/growthApi';
+import { GrowthApi, newRequestId } from '../../domain/growth/api/growthApi';
 import { GrowthPathState, SUBMIT_FAILED_TEXT, type GrowthPathDeps } from './growthPathState';
 import { ManualPathFrames } from './pathMotion';
 import { orderedBranchTargets } from './pathSuccession';

@@ -8,7 +8,11 @@ import { openScopeCount } from '../../platform/disposer';
 import { eventBus } from '../../core/events/eventBus';
 import { ApiNetworkException } from '../../net/api/apiException';
 import type { JsonObject } from '../../core/json';
-import { readGrowthPath, type CalibrationAssessmentItem, type GrowthPath } from '../records/growthPath';
+import {
+  readGrowthPath,
+  type CalibrationAssessmentItem,
+  type GrowthPath,
+} from '../../domain/growth/records/growthPath';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { container } from '../../platform/container';

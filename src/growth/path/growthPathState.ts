@@ -8,9 +8,9 @@ import { eventBus } from '../../core/events/eventBus';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { log } from '../../core/logger';
 import { Disposer } from '../../platform/disposer';
-import { Loadable } from '../../ui/pageStatus/Loadable';
-import type { MetaAssessmentAnswer } from '../api/growthApi';
-import type { EstimateEvent } from '../records/growthMap';
+import { Loadable } from '../../core/loading/Loadable';
+import type { MetaAssessmentAnswer } from '../../domain/growth/api/growthApi';
+import type { EstimateEvent } from '../../domain/growth/records/growthMap';
 import {
   subjectDisplayName,
   type CalibrationAssessmentItem,
@@ -21,8 +21,8 @@ import {
   type GrowthPathCalibrationAction,
   type GrowthPathSegment,
   type GrowthPathSubject,
-} from '../records/growthPath';
-import type { SubdomainLevel } from '../records/subdomainLevel';
+} from '../../domain/growth/records/growthPath';
+import type { SubdomainLevel } from '../../domain/growth/records/subdomainLevel';
 import {
   ANALYTICS_CATEGORY,
   EMPTY_BRANCH_TEXT,

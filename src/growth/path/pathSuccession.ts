@@ -1,5 +1,5 @@
 // Early-years sub-domains that continue after age 3 as others, and the branches a path leads to.
-import type { GrowthPathBranch } from '../records/growthPath';
+import type { GrowthPathBranch } from '../../domain/growth/records/growthPath';
 
 export type SuccessionKind = 'disappear' | 'transform' | 'split';
 

@@ -2,8 +2,8 @@
 // activities of an open card and the measured height, cached per text style and width.
 import { log } from '../../core/logger';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
-import { newRequestId, type GrowthApi } from '../api/growthApi';
-import type { GrowthPathActivity } from '../records/growthPath';
+import { newRequestId, type GrowthApi } from '../../domain/growth/api/growthApi';
+import type { GrowthPathActivity } from '../../domain/growth/records/growthPath';
 import { FULLY_DEVELOPED, type GrowthPathStage, type GrowthPathState } from './growthPathState';
 
 export const ADDED_TEXT = '活动已添加至首页';

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readGrowthPath } from '../records/growthPath';
+import { readGrowthPath } from '../../domain/growth/records/growthPath';
 import type { JsonObject } from '../../core/json';
 import { GrowthPathState, type GrowthPathDeps } from './growthPathState';
 import { ManualPathFrames } from './pathMotion';

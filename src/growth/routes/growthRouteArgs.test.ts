@@ -4,7 +4,7 @@ import {
   readReadOnlySkillListArgs,
   readSkillAssessArgs,
   readSubdomainDetailsArgs,
-} from './growthRouteArgs';
+} from '../../domain/routes/growthRouteArgs';
 
 describe('growth route arguments', () => {
   it.each<[string, (a: unknown) => unknown, unknown, Record<string, unknown>]>([

@@ -3,7 +3,7 @@
  * from the rest, which come with the route table after the first screen.
  */
 import { argsOf, defineRoute, reads } from '../../core/routes/defineRoute';
-import type { readGrowthPathArgs } from './growthRouteArgs';
+import type { readGrowthPathArgs } from '../../domain/routes/growthRouteArgs';
 
 export interface GrowthPathRouteArgs {
   cid: number;

@@ -2,7 +2,7 @@
 // "更新测评", which re-assesses the stage in a sheet sliding up from the bottom.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import type { Disposer, Release } from '../../platform/disposer';
 import { useScope } from '../../ui/lifecycle/useScope';
 import { du } from '../../platform/designUnits';
@@ -19,7 +19,7 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
-import type { GrowthActivityCard, ObservedMeta } from '../records/skillLevelSummary';
+import type { GrowthActivityCard, ObservedMeta } from '../../domain/growth/records/skillLevelSummary';
 import {
   AccelerateTrainingControllerKey,
   cardAnswer,
@@ -362,7 +362,7 @@ const TitleBar = observer(function TitleBar({ c }: { c: AccelerateTrainingContro
 
 const AccelerateTrainingPage = observer(function AccelerateTrainingPage() {
   const route = useRoute();
-  const c = container.find(AccelerateTrainingControllerKey, route.id);
+  const c = useService(AccelerateTrainingControllerKey, route.id);
   return (
     <SkillPageFrame
       testId="accelerate-training-page"

@@ -1,6 +1,6 @@
 // "/grow/read_only_skill_list_v2": the stage's skills with their answers, and "去测评".
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { logAnalytics } from '../../core/analytics/analytics';
@@ -79,7 +79,7 @@ const Content = observer(function Content({ c }: { c: ReadOnlySkillListControlle
 
 const ReadOnlySkillListPage = observer(function ReadOnlySkillListPage() {
   const route = useRoute();
-  const c = container.find(ReadOnlySkillListControllerKey, route.id);
+  const c = useService(ReadOnlySkillListControllerKey, route.id);
   return (
     <SkillPageFrame
       testId="read-only-skill-list-page"

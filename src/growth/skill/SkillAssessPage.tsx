@@ -1,7 +1,7 @@
 // "/growth/skill/update": the stage's targets, then its skills to answer, and "确认提交" for the
 // primary caregiver (anyone else reads and picks, but cannot send).
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { AppButton } from '../../ui/buttons/AppButton';
@@ -79,7 +79,7 @@ const Content = observer(function Content({ c }: { c: SkillUpdateController }) {
 
 const SkillAssessPage = observer(function SkillAssessPage() {
   const route = useRoute();
-  const c = container.find(SkillUpdateControllerKey, route.id);
+  const c = useService(SkillUpdateControllerKey, route.id);
   return (
     <SkillPageFrame
       testId="skill-assess-page"

@@ -1,4 +1,4 @@
-import { readSubdomainObservationGroup } from '../records/skillLevelSummary';
+import { readSubdomainObservationGroup } from '../../domain/growth/records/skillLevelSummary';
 import { AccelerateTrainingController, DWELL_MS, type AccelerateDeps } from './accelerateTrainingController';
 import { ObservationAnswer } from '../../activity';
 import { ApiException } from '../../net/api/apiException';

@@ -5,7 +5,7 @@ import { log } from '../../core/logger';
 import { container } from '../../platform/container';
 import { BadgeService } from '../../messages';
 import { navigator } from '../../platform/navigator';
-import type { QueuedSeriesTracker } from '../queuedSeriesTracker';
+import type { QueuedSeriesTracker } from '../../domain/growth/queuedSeriesTracker';
 import { subdomainDetailsRoute } from '../routes/growthRoutes';
 
 /** The routes as the history tracker holds them, oldest first, and a way to drop the top one. */

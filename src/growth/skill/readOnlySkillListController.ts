@@ -9,10 +9,10 @@ import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { showToast } from '../../core/toast/toast';
 import { UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { Loadable } from '../../ui/pageStatus/Loadable';
-import { GrowthApi } from '../api/growthApi';
-import type { SkillLevelSummary } from '../records/skillLevelSummary';
-import { readReadOnlySkillListArgs } from '../routes/growthRouteArgs';
+import { Loadable } from '../../core/loading/Loadable';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
+import { readReadOnlySkillListArgs } from '../../domain/routes/growthRouteArgs';
 import { SkillAnswerRow } from './skillAnswers';
 
 export interface ReadOnlySkillListDeps {

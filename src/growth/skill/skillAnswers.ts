@@ -1,7 +1,7 @@
 // A skill's answer as the skill pages hold it: the check status read at load, the code sent back.
 import { action, makeObservable, observable } from 'mobx';
 import { ObservationAnswer, observationAnswerFrom } from '../../activity';
-import type { SkillConfirmItem } from '../api/growthApi';
+import type { SkillConfirmItem } from '../../domain/growth/api/growthApi';
 
 /** 0, 1 and 2 are answers; 3, a missing value and any other number are none. */
 export const answerOf = (checkStatus: number | null | undefined): ObservationAnswer =>

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The skill pages' endpoints on the stand-in's growth state: the confirmation moves the stage and is
 // refused to other members, and the accelerate list offers library activities (or none) per skill.
-import { ActivityApi } from '../../activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { ApiException } from '../../net/api/apiException';
 import { standInClient, standInLogin, startStandIn, type StandIn } from '../../test/activityStandIn';
-import { GrowthApi } from '../api/growthApi';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
 
 const CHILD = 7745; // 13800000045 is its primary caregiver, 13800000046 another member
 const TAG = 'SE-EmF';

@@ -1,9 +1,9 @@
 import { eventBus } from '../../core/events/eventBus';
 import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
-import { readSkillLevelSummary } from '../records/skillLevelSummary';
+import { readSkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { SkillUpdateController, type SkillUpdateDeps } from './skillUpdateController';
-import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../core/loading/PageStatusController';
 
 const summary = (checks: (number | null)[]) =>
   readSkillLevelSummary({

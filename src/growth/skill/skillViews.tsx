@@ -2,18 +2,14 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import {
-  AnswerOptionList,
-  milestoneMeta,
-  ObservationQuestionCard,
-  ObservationQuestionItem,
-} from '../../activity';
+import { AnswerOptionList, ObservationQuestionCard, ObservationQuestionItem } from '../../activity';
+import { milestoneMeta } from '../../domain/activity/observationGuide';
 import { Colors } from '../../ui/theme/colors';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import type { PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import type { PageStatusController } from '../../core/loading/PageStatusController';
 import { elevationShadow } from '../../ui/theme/shadows';
-import type { SkillLevelSummary } from '../records/skillLevelSummary';
+import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { PageTopBar } from './PageTopBar';
 import { answerCode, type SkillAnswerRow } from './skillAnswers';
 

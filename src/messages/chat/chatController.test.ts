@@ -1,10 +1,10 @@
 import { observable } from 'mobx';
-import type { UserProfileService } from '../../net/services/userProfileService';
+import type { UserProfileService } from '../../domain/family/userProfileService';
 import { fakeIo } from '../../test/fakeSocket';
 import { BadgeService } from '../badgeService';
 import { SocketIOManager } from '../socketIOManager';
 import { MessageListController, LIST_FAILED } from '../list/messageListController';
-import { NETWORK_UNAVAILABLE_MESSAGE } from '../../ui/pageStatus/loadErrorTexts';
+import { NETWORK_UNAVAILABLE_MESSAGE } from '../../core/loading/loadErrorTexts';
 import { readChatSummary } from './chatModels';
 import { ChatController } from './chatController';
 

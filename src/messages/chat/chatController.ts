@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { log } from '../../core/logger';
 import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { BadgeService } from '../badgeService';
 import { SocketIOManager } from '../socketIOManager';
 import { ChatStore } from './chatStore';

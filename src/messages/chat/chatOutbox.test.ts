@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 import type { ChatMessage } from '../../core/records/chatMessage';
-import type { UserProfileService } from '../../net/services/userProfileService';
+import type { UserProfileService } from '../../domain/family/userProfileService';
 import { openDatabase } from '../../platform/sqlite';
 import { fakeIo } from '../../test/fakeSocket';
 import { SocketIOManager } from '../socketIOManager';

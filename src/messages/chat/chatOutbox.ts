@@ -4,7 +4,7 @@ import { Controller } from '../../platform/controller';
 import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
 import type { ChatMessage } from '../../core/records/chatMessage';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { SocketIOManager } from '../socketIOManager';
 import { outgoingForm, signedInUserId } from './chatModels';
 import { ChatStore, type OutboxRow } from './chatStore';

@@ -1,7 +1,7 @@
 // The chat of a signed-in shell: the socket manager and the controller behind the "我的" dot. Its
 // code (and the socket client's, which loads with the first connection) stays off the first screens.
 import { container } from '../../platform/container';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { SocketIOManager } from '../socketIOManager';
 import { ChatController } from './chatController';
 import { ChatOutbox } from './chatOutbox';

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du, duPx } from '../../platform/designUnits';
 import type { ChatMessage } from '../../core/records/chatMessage';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
@@ -298,7 +298,7 @@ const ChatView = observer(function ChatView({ c }: { c: ChatConversationControll
 
 /** "/msg/role_window": the conversation with one service role. */
 const ChatPage = observer(function ChatPage() {
-  const c = container.find(ChatConversationControllerKey);
+  const c = useService(ChatConversationControllerKey);
   return (
     <div
       data-testid="chat-page"

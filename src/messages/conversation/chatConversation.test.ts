@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import type { UserProfileService } from '../../net/services/userProfileService';
+import type { UserProfileService } from '../../domain/family/userProfileService';
 import { fakeIo } from '../../test/fakeSocket';
 import type { ChatMessage } from '../../core/records/chatMessage';
 import { openDatabase } from '../../platform/sqlite';

@@ -15,7 +15,7 @@ import { showToast } from '../../core/toast/toast';
 import { readChatMessage, type ChatMessage } from '../../core/records/chatMessage';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { ApiBaseUrls } from '../../net/api/apiBaseUrls';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { SocketIOManager } from '../socketIOManager';
 import {
   CHAT_ROLES,

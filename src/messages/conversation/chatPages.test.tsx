@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { container } from '../../platform/container';
-import type { UserProfileService } from '../../net/services/userProfileService';
+import type { UserProfileService } from '../../domain/family/userProfileService';
 import { fakeIo } from '../../test/fakeSocket';
 import { openDatabase } from '../../platform/sqlite';
 import { SocketIOManager } from '../socketIOManager';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { RefreshList } from '../../ui/refresh/RefreshList';
@@ -75,7 +75,7 @@ const RoleRow = observer(function RoleRow({
 
 /** "/msg_list": a row per service role. */
 const MessageListPage = observer(function MessageListPage() {
-  const c = container.find(MessageListControllerKey);
+  const c = useService(MessageListControllerKey);
   const state = c.state;
   return (
     <div

@@ -41,7 +41,7 @@ export function MessagePreviewTicker({
           <div
             data-testid="message-preview-text"
             style={{
-              ...AppTextStyles.body14('rgba(0, 0, 0, 0.87)', 600),
+              ...AppTextStyles.body14(Colors.textStrong, 600),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { Colors } from '../../ui/theme/colors';
 import { BadgeService } from '../badgeService';
@@ -46,9 +46,10 @@ export const MineMessageHeader = observer(function MineMessageHeader({
   /** The account header, 80 px high. */
   children: ReactNode;
 }) {
-  const unread = container.maybeFind(BadgeService)?.unreadChatCount ?? 0;
+  const unread = useMaybeService(BadgeService)?.unreadChatCount ?? 0;
+  const chat = useMaybeService(ChatController);
   const open = unread >= 1;
-  const texts = collectUnreadPreviews(container.maybeFind(ChatController)?.summary);
+  const texts = collectUnreadPreviews(chat?.summary);
   const gap = open ? 8 : 0;
   // The button's centre: on the header's middle while closed, on the panel's while open.
   const closedTop = HEADER_PX / 2 - BUTTON_PX / 2;

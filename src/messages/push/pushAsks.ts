@@ -19,7 +19,7 @@ import { log } from '../../core/logger';
 import { ApiClient } from '../../net/api/apiClient';
 import { EventTracker } from '../../net/services/eventTracker';
 import type { PushStatusText } from '../../net/services/pushStatusApi';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { DialogContent } from '../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';

@@ -1,7 +1,7 @@
 import { container, type Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { navigator } from '../../platform/navigator';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { PendingDeepLink } from '../../core/routes/pendingDeepLink';
 import { LinkOpenerKey } from '../../core/routes/linkOpener';
 import { PushService } from './pushService';

@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 import { BrowserPushSdk } from '../../platform/pushSdk';
-import type { UserProfileService } from '../../net/services/userProfileService';
+import type { UserProfileService } from '../../domain/family/userProfileService';
 import { bindAliasOnce } from '../../net/services/pushLoginSync';
 import type { PushController } from './pushController';
 import { PushEngine, type PushEngineDeps } from './pushEngine';

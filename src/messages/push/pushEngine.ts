@@ -13,7 +13,7 @@ import { readNotificationPermission } from '../../platform/notificationPermissio
 import { ApiEnvironment } from '../../core/enums/netEnums';
 import { log } from '../../core/logger';
 import { ApiClient } from '../../net/api/apiClient';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { resyncAfterLogin, syncDeviceForUser, type PushLoginContext } from '../../net/services/pushLoginSync';
 import { DeviceRegistrar, postDeviceRegistration } from './deviceRegistrar';
 import { foregroundNotification, readOpenInfo, SeenMessageIds, type PushMap } from './pushPayload';

@@ -6,7 +6,7 @@ import { afterFirstScreen } from '../../platform/firstScreen';
 import { eventBus } from '../../core/events/eventBus';
 import { LoginRoutedEvent } from '../../core/events/appEvents';
 import { log } from '../../core/logger';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import type { PushEngine } from './pushEngine';
 import { PushController } from './pushController';
 import { PushService } from './pushService';

@@ -2,7 +2,7 @@
 // sub-domain with the activities that help it.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { container } from '../../platform/container';
+import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -13,7 +13,7 @@ import type {
   RoadmapMilestone,
   RoadmapSubdomainRow,
 } from '../../core/records/milestoneRoadmap';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
@@ -36,7 +36,7 @@ const TAB_LOCK_MS = 200;
 const TAB_ANIMATION_MS = 350;
 
 const MilestoneAccelPage = observer(function MilestoneAccelPage() {
-  const c = container.find(MilestoneAccelControllerKey, useRoute().id);
+  const c = useService(MilestoneAccelControllerKey, useRoute().id);
   return (
     <TrackedPage
       pageName="ms_accel_page"
@@ -63,7 +63,7 @@ const AccelBody = observer(function AccelBody({ c }: { c: MilestoneAccelControll
   const animating = useRef<(() => void) | undefined>(undefined);
   const lastTap = useRef(-Infinity);
   const summary = c.summary;
-  const nick = container.maybeFind(UserProfileService)?.user?.child?.nickName ?? '';
+  const nick = useMaybeService(UserProfileService)?.user?.child?.nickName ?? '';
 
   // After a load the pager stands on the summary's first tab with rows, without animation.
   useEffect(() => {
@@ -125,7 +125,7 @@ const AccelBody = observer(function AccelBody({ c }: { c: MilestoneAccelControll
                 border: 0,
                 borderRadius: `${du(12)} ${du(12)} 0 0`,
                 background: Colors.white,
-                boxShadow: selected ? '3px 2px 4px rgba(0, 0, 0, 0.05)' : undefined,
+                boxShadow: selected ? `3px 2px 4px ${Colors.shade05}` : undefined,
                 transition: 'height 200ms cubic-bezier(0.42, 0, 0.58, 1)',
                 display: 'flex',
                 alignItems: 'center',
@@ -140,7 +140,7 @@ const AccelBody = observer(function AccelBody({ c }: { c: MilestoneAccelControll
           );
         })}
       </div>
-      <div style={{ height: du(4), background: Colors.white, boxShadow: '0 5px 4px rgba(0, 0, 0, 0.05)' }} />
+      <div style={{ height: du(4), background: Colors.white, boxShadow: `0 5px 4px ${Colors.shade05}` }} />
       <div
         ref={pager}
         data-testid="milestone-accel-pager"

@@ -1,5 +1,5 @@
 import type { MilestoneRoadmap } from '../../core/records/milestoneRoadmap';
-import type { UserProfileService } from '../../net/services/userProfileService';
+import type { UserProfileService } from '../../domain/family/userProfileService';
 import { MilestoneAccelController, REMINDER_DWELL_MS, type ReminderAsk } from './milestoneAccelController';
 import { accelSummaryOf } from './milestoneAccelSummary';
 

@@ -6,11 +6,12 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { log } from '../../core/logger';
 import { UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/errorToast';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { Loadable } from '../../ui/pageStatus/Loadable';
-import { GrowthApi, QueuedSeriesTracker, type QueuedSeriesSource } from '../../growth';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { Loadable } from '../../core/loading/Loadable';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { QueuedSeriesTracker, type QueuedSeriesSource } from '../../domain/growth/queuedSeriesTracker';
 import type { MilestoneRoadmap } from '../../core/records/milestoneRoadmap';
-import { readMilestoneAccelArgs } from '../routes/milestoneRouteArgs';
+import { readMilestoneAccelArgs } from '../../domain/routes/milestoneRouteArgs';
 import { accelSummaryOf, type MilestoneAccelSummary } from './milestoneAccelSummary';
 
 export const REMINDER_DWELL_MS = 12_000;

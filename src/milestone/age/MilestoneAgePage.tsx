@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { useRoute } from '../../platform/NavigatorView';
 import { du } from '../../platform/designUnits';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -20,7 +20,8 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { Radii } from '../../ui/theme/radii';
 import { cardShadow } from '../../ui/theme/shadows';
-import { AnswerOptionList, milestoneMeta } from '../../activity';
+import { AnswerOptionList } from '../../activity';
+import { milestoneMeta } from '../../domain/activity/observationGuide';
 import { domainFromLetter, MilestoneSource } from '../milestoneVocabulary';
 import { MilestoneActivityCard } from '../shared/MilestoneActivityCard';
 import { CollapsibleCaption } from '../shared/CollapsibleCaption';
@@ -59,7 +60,7 @@ const card: CSSProperties = {
 };
 
 const MilestoneAgePage = observer(function MilestoneAgePage() {
-  const c = container.find(MilestoneAgeControllerKey, useRoute().id);
+  const c = useService(MilestoneAgeControllerKey, useRoute().id);
   return (
     <TrackedPage pageName="milestone_page" properties={{}}>
       <div
@@ -208,7 +209,7 @@ function ListCard({
             alignItems: 'center',
             gap: du(8),
             padding: `${du(12)} 0`,
-            borderTop: i > 0 ? `1px solid rgba(217, 217, 217, 0.35)` : undefined,
+            borderTop: i > 0 ? `1px solid ${Colors.divider35}` : undefined,
           }}
         >
           <div style={{ width: du(24), display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
@@ -293,7 +294,7 @@ const OpenMilestoneCard = observer(function OpenMilestoneCard({
     <div
       data-testid="open-milestone-card"
       data-code={item.code}
-      style={{ ...card, border: `1px solid rgba(217, 217, 217, 0.55)`, padding: du(16) }}
+      style={{ ...card, border: `1px solid ${Colors.divider55}`, padding: du(16) }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: du(8) }}>
         <div style={{ width: du(24), display: 'flex', justifyContent: 'center', paddingTop: du(3) }}>

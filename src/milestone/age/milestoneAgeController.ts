@@ -8,23 +8,20 @@ import { failureText } from '../../core/toast/failureText';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/errorToast';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { EventTracker } from '../../net/services/eventTracker';
-import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { loadingOverlay } from '../../platform/loadingOverlay';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
-import {
-  GrowthApi,
-  QueuedSeriesTracker,
-  type MilestoneSubmitBody,
-  type QueuedSeriesSource,
-} from '../../growth';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { QueuedSeriesTracker, type QueuedSeriesSource } from '../../domain/growth/queuedSeriesTracker';
+import { type MilestoneSubmitBody } from '../../domain/growth/api/milestoneRequests';
 import { BadgeService } from '../../messages';
 import type { ScopesType } from '../../core/enums/featureEnums';
 import { log } from '../../core/logger';
 import { domainFromLetter } from '../milestoneVocabulary';
-import { readMilestoneAgeArgs } from '../routes/milestoneRouteArgs';
+import { readMilestoneAgeArgs } from '../../domain/routes/milestoneRouteArgs';
 import {
   buildItems,
   buildRelations,

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import type { CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
 import { showErrorToast } from '../../net/api/errorToast';
-import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { AppImage } from '../../ui/images/AppImage';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';

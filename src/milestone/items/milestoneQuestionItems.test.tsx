@@ -1,7 +1,7 @@
 import { render, screen, fireEvent } from '@testing-library/react';
 import { container } from '../../platform/container';
 import { toastOverlay } from '../../core/toast/toast';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { milestoneQuestion } from '../../test/milestoneFakes';
 import { prepareMilestoneQuestionList, questionItemFrom } from './milestoneQuestionItem';
 import { MilestoneQuestionCard } from './MilestoneQuestionCard';

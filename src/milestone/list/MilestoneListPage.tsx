@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { autorun } from 'mobx';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { container } from '../../platform/container';
+import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { navigator as rootNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
@@ -13,8 +13,8 @@ import { logAnalytics } from '../../core/analytics/analytics';
 import type { DomainCheckCount, MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import type { ScopesType } from '../../core/enums/featureEnums';
 import { SCOPE_NAMES } from '../../core/enums/featureEnums';
-import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiver';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { RefreshList } from '../../ui/refresh/RefreshList';
@@ -57,7 +57,6 @@ const card: CSSProperties = {
   margin: `0 ${du(16)} ${du(12)}`,
 };
 
-const badges = () => container.maybeFind(BadgeService);
 const track = (eventName: string, age: number | null) =>
   logAnalytics(CATEGORY, { event_name: eventName, age });
 
@@ -68,8 +67,7 @@ function onScreen(nav: StackNavigator, route: PageRoute): boolean {
 }
 
 /** Whether the age's red dot shows: for the primary caregiver, an updatable age not yet acknowledged. */
-function ageDot(entry: MilestoneAgeSummary, primary: boolean): boolean {
-  const b = badges();
+function ageDot(entry: MilestoneAgeSummary, primary: boolean, b: BadgeService | undefined): boolean {
   void b?.milestones.changeCounter;
   if (!b) return entry.upgrade === true && primary;
   return b.milestones.isMilestoneAgeDotShown(entry.monNum, entry.upgrade === true, primary);
@@ -94,7 +92,7 @@ function RedDot({ style }: { style?: CSSProperties }) {
 
 const MilestoneListPage = observer(function MilestoneListPage() {
   const route = useRoute();
-  const c = container.find(MilestoneListControllerKey, route.id);
+  const c = useService(MilestoneListControllerKey, route.id);
   const listRef = useRef<HTMLDivElement | null>(null);
   const scrolled = useRef(false);
   // While the open card's answers scroll, a pull does not refresh the page.
@@ -183,6 +181,7 @@ interface CardProps {
 
 const MilestoneAgeCard = observer(function MilestoneAgeCard({ c, entry, onInnerScroll }: CardProps) {
   const primary = currentUserIsPrimaryCaregiver();
+  const badges = useMaybeService(BadgeService);
   const ageDesc = <span style={{ color: Colors.brand }}>{entry.ageDesc ?? ''}</span>;
   if (entry.isSubmited !== true)
     return (
@@ -234,7 +233,7 @@ const MilestoneAgeCard = observer(function MilestoneAgeCard({ c, entry, onInnerS
             </>
           )}
         </span>
-        {!open && ageDot(entry, primary) ? <RedDot /> : null}
+        {!open && ageDot(entry, primary, badges) ? <RedDot /> : null}
       </ThrottledTap>
       {open ? <AgeDetail c={c} entry={entry} primary={primary} onInnerScroll={onInnerScroll} /> : null}
     </div>
@@ -250,6 +249,8 @@ const AgeDetail = observer(function AgeDetail({
   const age = entry.monNum;
   const detail = age === null ? undefined : c.details.get(age);
   const status = detail?.status;
+  const badges = useMaybeService(BadgeService);
+  const nick = useMaybeService(UserProfileService)?.user?.child?.nickName ?? '';
   useEffect(() => {
     if (status === 'success') track('ms_result', age);
   }, [status, age]);
@@ -281,7 +282,6 @@ const AgeDetail = observer(function AgeDetail({
   const { summary, questions } = detail;
   const met = allMetOf(summary);
   const confirmed = confirmedOf(summary);
-  const nick = container.maybeFind(UserProfileService)?.user?.child?.nickName ?? '';
   return (
     <div data-testid="milestone-age-result" style={{ padding: `0 0 ${du(16)}` }}>
       <div
@@ -354,13 +354,13 @@ const AgeDetail = observer(function AgeDetail({
               primary
                 ? () => {
                     track('ms_assess_update', age);
-                    badges()?.milestones.ackMilestoneAge(age);
+                    badges?.milestones.ackMilestoneAge(age);
                     void milestoneUpdateRoute.open({ age_start: age });
                   }
                 : undefined
             }
           />
-          {ageDot(entry, primary) ? (
+          {ageDot(entry, primary, badges) ? (
             <RedDot style={{ position: 'absolute', top: du(2), right: du(2) }} />
           ) : null}
         </div>

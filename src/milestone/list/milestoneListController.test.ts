@@ -1,6 +1,6 @@
 import { toastOverlay } from '../../core/toast/toast';
 import { ApiBusinessException } from '../../net/api/apiException';
-import type { UserProfileService } from '../../net/services/userProfileService';
+import type { UserProfileService } from '../../domain/family/userProfileService';
 import type { BadgeService } from '../../messages';
 import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import type { MilestoneObsHistory } from '../../core/records/milestoneObsHistory';

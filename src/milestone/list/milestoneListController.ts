@@ -10,13 +10,13 @@ import { log } from '../../core/logger';
 import type { ScopesType } from '../../core/enums/featureEnums';
 import type { DomainCheckCount, MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import { showErrorToast } from '../../net/api/errorToast';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { Loadable } from '../../core/loading/Loadable';
 import { RefreshController } from '../../ui/refresh/RefreshController';
-import { GrowthApi } from '../../growth';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { BadgeService } from '../../messages';
 import { domainFromLetter } from '../milestoneVocabulary';
-import { readMilestoneListArgs } from '../routes/milestoneRouteArgs';
+import { readMilestoneListArgs } from '../../domain/routes/milestoneRouteArgs';
 import {
   prepareMilestoneQuestionList,
   questionItemFrom,

@@ -4,7 +4,7 @@ import {
   readMilestoneAgeArgs,
   readMilestoneListArgs,
   readMilestoneUpdateArgs,
-} from './milestoneRouteArgs';
+} from '../../domain/routes/milestoneRouteArgs';
 
 describe('milestone route arguments', () => {
   it.each<[string, (a: unknown) => unknown, unknown, Record<string, unknown>]>([

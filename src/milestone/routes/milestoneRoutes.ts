@@ -1,6 +1,7 @@
 /** The milestone routes, declared beside their pages. */
-import { argsOf, defineRoute, reads } from '../../core/routes/defineRoute';
-import type { readMilestoneAccelArgs, readMilestoneUpdateArgs } from './milestoneRouteArgs';
+import { argsOf, bindPage, defineRoute, reads } from '../../core/routes/defineRoute';
+import * as declared from '../../domain/routes/milestoneRoutes';
+import type { readMilestoneAccelArgs } from '../../domain/routes/milestoneRouteArgs';
 export { milestoneAgeRoute, milestoneListRoute } from './milestoneStartRoutes';
 export type { MilestoneAgeArgs } from './milestoneStartRoutes';
 
@@ -19,17 +20,10 @@ export const milestoneAccelRoute = defineRoute(
   },
 );
 
-export const milestoneUpdateRoute = defineRoute(
-  '/mine/milestone/update',
-  reads<typeof readMilestoneUpdateArgs>(),
-  {
-    title: '更新里程碑',
-    page: () => import('../update/MilestoneUpdatePage'),
-    binding: {
-      controller: 'MilestoneUpdateController',
-      load: () => import('../update/milestoneUpdateController').then((m) => m.bindMilestoneUpdateRoute),
-    },
-    restorable: false,
-    args: argsOf<{ age_start?: number | string }>(),
+export const milestoneUpdateRoute = bindPage(declared.milestoneUpdateRoute, {
+  page: () => import('../update/MilestoneUpdatePage'),
+  binding: {
+    controller: 'MilestoneUpdateController',
+    load: () => import('../update/milestoneUpdateController').then((m) => m.bindMilestoneUpdateRoute),
   },
-);
+});

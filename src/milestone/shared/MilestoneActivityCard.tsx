@@ -9,7 +9,7 @@ import { RoundAddButton } from '../../ui/buttons/RoundAddButton';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { lineClamp } from '../../ui/theme/textStyles';
 import { ActivityActionService, ActivityCover, activityDetailRoute } from '../../activity';
-import type { QueuedSeriesTracker } from '../../growth';
+import type { QueuedSeriesTracker } from '../../domain/growth/queuedSeriesTracker';
 import { domainSectionOf } from '../milestoneVocabulary';
 
 export interface MilestoneActivityCardProps {

@@ -1,7 +1,7 @@
 // "/mine/milestone/update": every milestone of a month age answered again, then one submit.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { container } from '../../platform/container';
+import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { navigator as rootNavigator } from '../../platform/navigator';
@@ -13,8 +13,8 @@ import { failureText } from '../../core/toast/failureText';
 import { showToast } from '../../core/toast/toast';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/errorToast';
-import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiver';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { AppButton } from '../../ui/buttons/AppButton';
@@ -30,6 +30,7 @@ import { milestoneAccelRoute, milestoneListRoute } from '../routes/milestoneRout
 import { MilestoneQuestionCard } from '../items/MilestoneQuestionCard';
 import { showObservationHistorySheet } from '../items/ObservationHistorySheet';
 import { MilestoneUpdateControllerKey, type MilestoneUpdateController } from './milestoneUpdateController';
+import { Shadows } from '../../ui/theme/shadows';
 
 const INTRO =
   '里程碑是了解孩子发育现状的重要线索，暂时没观察到也不必紧张，提交后可获取促进更快达成的活动推荐。';
@@ -53,7 +54,10 @@ function afterFrame(run: () => void): void {
   requestAnimationFrame(() => run());
 }
 
-async function submitUpdate(c: MilestoneUpdateController): Promise<void> {
+async function submitUpdate(
+  c: MilestoneUpdateController,
+  profile: UserProfileService | undefined,
+): Promise<void> {
   if (!currentUserIsPrimaryCaregiver()) {
     void c.submit();
     return;
@@ -65,7 +69,7 @@ async function submitUpdate(c: MilestoneUpdateController): Promise<void> {
     if (outcome === 'all_met') {
       await backToList();
       afterFrame(() => showToast('里程碑测评已更新'));
-    } else if (outcome === 'open_milestones') offerHelp(c);
+    } else if (outcome === 'open_milestones') offerHelp(c, profile);
   } catch (e) {
     loadingOverlay().dismiss();
     if (e instanceof ApiNetworkException) showErrorToast('未成功提交，请检查网络，稍后重试');
@@ -73,8 +77,8 @@ async function submitUpdate(c: MilestoneUpdateController): Promise<void> {
   }
 }
 
-function offerHelp(c: MilestoneUpdateController): void {
-  const nick = container.maybeFind(UserProfileService)?.user?.child?.nickName || '孩子';
+function offerHelp(c: MilestoneUpdateController, profile: UserProfileService | undefined): void {
+  const nick = profile?.user?.child?.nickName || '孩子';
   const choose = (event: 'next' | 'later') => {
     closeTopDialog();
     logAnalytics('popup_click', { popup_name: 'ms_assess_confirm', event_name: event });
@@ -98,7 +102,7 @@ function offerHelp(c: MilestoneUpdateController): void {
 }
 
 const MilestoneUpdatePage = observer(function MilestoneUpdatePage() {
-  const c = container.find(MilestoneUpdateControllerKey, useRoute().id);
+  const c = useService(MilestoneUpdateControllerKey, useRoute().id);
   return (
     <TrackedPage pageName="ms_assess_page" properties={{}}>
       <div
@@ -118,6 +122,7 @@ const MilestoneUpdatePage = observer(function MilestoneUpdatePage() {
 
 const UpdateBody = observer(function UpdateBody({ c }: { c: MilestoneUpdateController }) {
   const list = useRef<HTMLDivElement>(null);
+  const profile = useMaybeService(UserProfileService);
   const data = c.data;
   if (!data) return null;
   const { pinned, main, days } = data;
@@ -155,7 +160,7 @@ const UpdateBody = observer(function UpdateBody({ c }: { c: MilestoneUpdateContr
               padding: `${du(14)} ${du(12)}`,
               background: Colors.brandTint,
               borderRadius: du(Radii.card),
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+              boxShadow: Shadows.tile,
             }}
           >
             <div
@@ -236,7 +241,7 @@ const UpdateBody = observer(function UpdateBody({ c }: { c: MilestoneUpdateContr
       <div
         style={{
           background: Colors.white,
-          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.05)',
+          boxShadow: `0 -2px 8px ${Colors.shade05}`,
           padding: `${du(8)} ${du(32)} calc(${du(8)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
@@ -245,7 +250,7 @@ const UpdateBody = observer(function UpdateBody({ c }: { c: MilestoneUpdateContr
           label="确认提交"
           width={Infinity}
           testId="milestone-update-submit"
-          onPressed={currentUserIsPrimaryCaregiver() ? () => void submitUpdate(c) : undefined}
+          onPressed={currentUserIsPrimaryCaregiver() ? () => void submitUpdate(c, profile) : undefined}
         />
       </div>
     </div>

@@ -10,11 +10,12 @@ import { UserFacingError } from '../../core/toast/failureText';
 import type { MilestoneObsRecord } from '../../core/records/milestoneObsHistory';
 import { showErrorToast } from '../../net/api/errorToast';
 import { EventTracker } from '../../net/services/eventTracker';
-import { requirePrimaryCaregiver } from '../../net/services/primaryCaregiver';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { Loadable } from '../../ui/pageStatus/Loadable';
-import { GrowthApi, type MilestoneSubmitBody } from '../../growth';
-import { readMilestoneUpdateArgs } from '../routes/milestoneRouteArgs';
+import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { Loadable } from '../../core/loading/Loadable';
+import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { type MilestoneSubmitBody } from '../../domain/growth/api/milestoneRequests';
+import { readMilestoneUpdateArgs } from '../../domain/routes/milestoneRouteArgs';
 import {
   prepareMilestoneQuestionList,
   questionItemFrom,

@@ -2,17 +2,17 @@
 // the layout its kind asks for, with the guide's one button.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { useMaybeRoute, useRoute } from '../../platform/NavigatorView';
 import { navigator } from '../../platform/navigator';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
-import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { StoryDetailView } from '../../activity';
+import { StoryDetailView, UnsupportedDetailView } from '../../activity';
 import { GuideDetailActions, type GuideFlow } from './guideDetailActions';
 import { GuideDetailBottomBar } from './GuideDetailBottomBar';
 import { IdeaActivityDetailView } from './IdeaActivityDetailView';
-import { ObservationGuide, ObservationGuideBubble } from './guideOverlays';
+import { ObservationGuideBubble } from './guideOverlays';
+import { ObservationGuide } from './observationGuide';
 import { OnboardDetailController, OnboardDetailType } from './onboardDetailController';
 import { useScope } from '../../ui/lifecycle/useScope';
 
@@ -88,25 +88,17 @@ const DetailContent = observer(function DetailContent({
         }}
       />
     );
-  return (
-    <div
-      data-testid="detail-unsupported"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...AppTextStyles.body16(TextColors.secondary),
-      }}
-    >
-      未适配
-    </div>
-  );
+  return <UnsupportedDetailView />;
 });
 
 function GuideDetailEntryPage({ flow }: { flow: GuideFlow }) {
   const route = useRoute();
-  const [c] = useState(() => container.find(OnboardDetailController, route.id));
+  // Kept for the page's life: its registration goes with the route, before the page unmounts.
+  const registered = useMaybeService(OnboardDetailController, route.id);
+  const [c] = useState(() => {
+    if (!registered) throw new Error(`no guide detail controller for ${route.id}`);
+    return registered;
+  });
   const [actions] = useState(() => new GuideDetailActions(c, flow));
   return (
     <TrackedPage pageName="ac_detail" properties={{ is_onboard: true, series_code: c.seriesCode ?? null }}>

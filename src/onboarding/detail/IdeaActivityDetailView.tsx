@@ -11,7 +11,8 @@ import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { Colors } from '../../ui/theme/colors';
 import { ellipsis, lineClamp } from '../../ui/theme/textStyles';
 import { DetailSectionHeader, NurtureSection, ObservationItemsPanel } from '../../activity';
-import { ObservationGuideBubble, type ObservationGuide } from './guideOverlays';
+import { ObservationGuideBubble } from './guideOverlays';
+import type { ObservationGuide } from './observationGuide';
 
 const PAGE_NAME = 'ac_detail';
 const body = AppTextStyles.body16(TextColors.secondary);

@@ -3,7 +3,7 @@ import { GuidePrefs } from '../../core/prefs/guidePrefs';
 import { heroRecommendation } from '../../core/records/heroRecommendation';
 import { ApiBusinessException } from '../../net/api/apiException';
 import { recordingTracker } from '../../test/activityStandIn';
-import { readActivityDetail, readObservation, readOnboardingDetail } from '../../activity';
+import { readActivityDetail, readObservation, readOnboardingDetail } from '../../domain/activity/index';
 import { mergeObservationCheckList } from './observationMerge';
 import { OnboardDetailController, WANT_PLAY_DUE_MS, type OnboardDetailApi } from './onboardDetailController';
 import {

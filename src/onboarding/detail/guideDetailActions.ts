@@ -10,7 +10,8 @@ import {
   guideSubmitRoute,
 } from '../routes/onboardingRoutes';
 import { failureText, type OnboardDetailController } from './onboardDetailController';
-import { ActivityApi, observationToJson } from '../../activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
+import { observationToJson } from '../../domain/activity/index';
 import { UserFacingError } from '../../core/toast/failureText';
 
 export type GuideFlow = 'A' | 'B';

@@ -6,7 +6,7 @@ import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import {
   ImgDetailViewModel,
   sceneObservations,
@@ -14,8 +14,10 @@ import {
   type JsonMap,
 } from '../../ui/imgDetail/ImgDetailViewModel';
 import { showErrorToast } from '../../net/api/errorToast';
-import { ActivityApi, detailViewModelJson, observationToJson } from '../../activity';
-import { readGuideActivityDetailArgs } from '../routes/guideRouteArgs';
+import { detailViewModelJson } from '../../activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
+import { observationToJson } from '../../domain/activity/index';
+import { readGuideActivityDetailArgs } from '../../domain/routes/guideRouteArgs';
 import { guideTracker, heroAnalyticsProperties, heroVariantTags, type GuideTracker } from '../guideAnalytics';
 import { mergeObservationCheckList } from './observationMerge';
 import { failureText, UserFacingError } from '../../core/toast/failureText';

@@ -1,13 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
 import { ensureChineseText } from '../../core/toast/chineseText';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
-import { readGuideActivityListArgs } from '../routes/guideRouteArgs';
+import { readGuideActivityListArgs } from '../../domain/routes/guideRouteArgs';
 import { OnboardApi } from '../onboardApi';
 import { readDomainItemLists, type DomainItemList } from '../domainItemList';
 import { browserDeviceName } from '../guideB/GuideActivityListControllerB';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
@@ -12,7 +12,7 @@ import { usePageController } from '../../core/routes/usePageController';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { SubdomainDictionary, subdomainDisplayName } from '../../core/subdomain/SubdomainDictionary';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
-import { OnboardPickHeader } from '../OnboardPickHeader';
+import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import type { DomainItemList } from '../domainItemList';
 import { guideActivityListRoute } from '../routes/onboardingRoutes';
@@ -22,7 +22,7 @@ import { guideANextIndex, openGuideAActivity } from './guideAActions';
 const TILE_WIDTH = (393 - 2 * 24 - 16) / 2;
 
 function ActivityTile({ item, onTap }: { item: HeroRecommendation; onTap: () => void }) {
-  const dictionary = container.maybeFind(SubdomainDictionary);
+  const dictionary = useMaybeService(SubdomainDictionary);
   const tags = item.acSubGoal.map((t) => subdomainDisplayName(dictionary, t) || t).slice(0, 2);
   return (
     <ThrottledTap
@@ -140,7 +140,8 @@ const GuideActivityListPageA = observer(function GuideActivityListPageA() {
         <AppPageScaffold elevation={0} />
         <PageStateView controller={c.pageStatus}>
           <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', width: '100%' }}>
-            <OnboardPickHeader
+            <GuidePageHeader
+              look="pick"
               title="选个活动，和孩子马上开始玩"
               subtitle="下面是根据孩子当前月龄推荐的一部分活动，先选一个开始玩吧"
             />

@@ -81,7 +81,7 @@ export function GuideActivityCardB(props: {
         padding: du(16),
         borderRadius: du(16),
         background: Colors.white,
-        boxShadow: `0 ${du(2)} ${du(12)} rgba(0, 0, 0, 0.08)`,
+        boxShadow: `0 ${du(2)} ${du(12)} ${Colors.shade08}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minHeight: du(22) }}>

@@ -5,7 +5,7 @@ import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import type { EmbeddedPageProps } from '../../core/routes/embeddedPage';
 import { usePageController } from '../../core/routes/usePageController';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { OnboardPickHeader } from '../OnboardPickHeader';
+import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import { heroVariantTags } from '../guideAnalytics';
 import { GuideActivityCardB } from './GuideActivityCardB';
@@ -41,7 +41,8 @@ const GuideActivityList = observer(function GuideActivityList({
         />
         <PageStateView controller={c.pageStatus} errorBack={false}>
           <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', width: '100%' }}>
-            <OnboardPickHeader
+            <GuidePageHeader
+              look="pick"
               title="选个活动，和孩子马上开始玩"
               subtitle={`基于「${guideDomainName(c.domainCode)}」领域和孩子月龄的精选活动，选一个开始玩吧～`}
             />

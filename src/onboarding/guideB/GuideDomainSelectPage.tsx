@@ -7,16 +7,17 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { domainChipColors } from '../../ui/chips/domainChipColors';
 import { GUIDE_DOMAIN_OPTIONS, type GuideDomainOption } from '../../core/records/guideFactoryData';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { OnboardPickHeader } from '../OnboardPickHeader';
+import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { GuideLoginLink } from '../GuideLoginLink';
 import { GUIDE_B_ROUTES, loginFromGuideB, selectGuideDomain } from './guideBActions';
 import { guidePageStyle } from '../guidePageStyle';
 import { useSessionRecordingAfterFirstFrame } from '../useSessionRecording';
+import { Colors } from '../../ui/theme/colors';
 
 function Chevron() {
   return (
     <svg width={du(16)} height={du(16)} viewBox="0 0 16 16" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <path d="M6 3l5 5-5 5" fill="none" stroke="rgba(0,0,0,0.4)" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M6 3l5 5-5 5" fill="none" stroke={Colors.textHint} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
@@ -56,7 +57,8 @@ const GuideDomainSelectPage = observer(function GuideDomainSelectPage() {
       <main data-route-name={GUIDE_B_ROUTES.domainSelect.path} style={guidePageStyle}>
         <AppPageScaffold elevation={0} autoBack={false} />
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          <OnboardPickHeader
+          <GuidePageHeader
+            look="pick"
             title="陪孩子长大，每一面都不缺席"
             subtitle="运动、认知、社交、语言——选一个你最想陪TA玩的方向"
           />

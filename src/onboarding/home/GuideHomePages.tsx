@@ -2,7 +2,7 @@
 // Both are root pages of the guide: back asks for a second press before leaving the app.
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -22,7 +22,7 @@ import { lineClamp } from '../../ui/theme/textStyles';
 import { normalizeUrl } from '../../ui/url/normalizeUrl';
 import { activityLibraryRoute } from '../../activity';
 import { guideTracker, ONBOARD_FLOW } from '../guideAnalytics';
-import { OnboardPickHeader } from '../OnboardPickHeader';
+import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import { useSessionRecordingAfterFirstFrame } from '../useSessionRecording';
 import {
@@ -33,6 +33,7 @@ import {
 } from '../routes/onboardingRoutes';
 import { GuideHomeController } from './guideHomeController';
 import './guideHome.css';
+import { Shadows } from '../../ui/theme/shadows';
 
 const ON_LIST = Object.freeze({ is_onboard: true });
 const CARD_WIDTH = 178;
@@ -40,7 +41,12 @@ const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 function useHome(): GuideHomeController {
   const route = useRoute();
-  const [c] = useState(() => container.find(GuideHomeController, route.id));
+  // Kept for the page's life: its registration goes with the route, before the page unmounts.
+  const registered = useMaybeService(GuideHomeController, route.id);
+  const [c] = useState(() => {
+    if (!registered) throw new Error(`no guide home controller for ${route.id}`);
+    return registered;
+  });
   return c;
 }
 
@@ -81,7 +87,7 @@ function QueueTile({ item, onTap }: { item: HeroRecommendation; onTap: () => voi
         borderRadius: du(12),
         overflow: 'hidden',
         background: Colors.white,
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+        boxShadow: Shadows.tile,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -117,7 +123,8 @@ export const GuideHomePageA = observer(function GuideHomePageA() {
   const uuid = () => c.prefs.guideUserUuid;
   return (
     <HomeFrame route={guideActivityHomeRoute.path}>
-      <OnboardPickHeader
+      <GuidePageHeader
+        look="pick"
         title="点卡片开始陪玩"
         subtitle="点活动卡片开始今天的陪玩，或点「＋」添加更多活动再玩"
       />
@@ -243,7 +250,11 @@ export const GuideHomePageB = observer(function GuideHomePageB() {
   const item = c.shownItem;
   return (
     <HomeFrame route={guideBActivityHomeRoute.path}>
-      <OnboardPickHeader title="选好了，点卡片就开始" subtitle="点活动卡片进入详情，开始今天的陪玩" />
+      <GuidePageHeader
+        look="pick"
+        title="选好了，点卡片就开始"
+        subtitle="点活动卡片进入详情，开始今天的陪玩"
+      />
       <div style={{ display: 'flex', gap: du(12), padding: `0 ${du(16)}` }}>
         <div
           data-testid="guide-home-b-slot"

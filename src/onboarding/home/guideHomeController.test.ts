@@ -2,7 +2,7 @@ import { PreferenceStore } from '../../platform/preferenceStore';
 import { GuidePrefs } from '../../core/prefs/guidePrefs';
 import { heroRecommendation, type HeroRecommendation } from '../../core/records/heroRecommendation';
 import { ApiBusinessException, ApiNetworkException } from '../../net/api/apiException';
-import { readOnboardingDetail } from '../../activity';
+import { readOnboardingDetail } from '../../domain/activity/index';
 import { GuideHomeController, heroOfAddedItem } from './guideHomeController';
 
 // What "/onboard_v2/create/ac_hist" answers: the activity with the guest's new history.

@@ -9,9 +9,10 @@ import { readHeroRecommendation, type HeroRecommendation } from '../../core/reco
 import { ApiException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/errorToast';
 import { log } from '../../core/logger';
-import { detailViewModelJson, isActivityDetail } from '../../activity';
+import { detailViewModelJson } from '../../activity';
+import { isActivityDetail } from '../../domain/activity/index';
 import { OnboardQueueService } from '../onboardQueueService';
-import { readGuideActivityHomeArgs, readGuideBActivityHomeArgs } from '../routes/guideRouteArgs';
+import { readGuideActivityHomeArgs, readGuideBActivityHomeArgs } from '../../domain/routes/guideRouteArgs';
 import type { GuideFlow } from '../detail/guideDetailActions';
 
 type JsonMap = Record<string, unknown>;

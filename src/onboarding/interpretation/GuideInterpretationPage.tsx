@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { when } from 'mobx';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { appNavigator } from '../../net/services/appNavigator';
+import { appNavigator } from '../../core/routes/appNavigator';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { usePageController } from '../../core/routes/usePageController';
@@ -24,12 +24,8 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { STATUS_BAR_INSET } from '../../ui/scaffold/titleBarLayout';
 import { Colors } from '../../ui/theme/colors';
 import { startCreateProfileLogin } from '../../account';
-import {
-  ActivityActionService,
-  activityDetailRoute,
-  resolveActivityEntrySource,
-  type ResultSummary,
-} from '../../activity';
+import { ActivityActionService, activityDetailRoute, resolveActivityEntrySource } from '../../activity';
+import { type ResultSummary } from '../../domain/activity/index';
 import { TargetCoachMark } from '../detail/guideOverlays';
 import { guideInterpretationRoute } from '../routes/onboardingRoutes';
 import {

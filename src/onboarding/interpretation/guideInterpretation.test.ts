@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GuidePrefs } from '../../core/prefs/guidePrefs';
-import { SubmitInterpretationCache } from '../../activity';
+import { SubmitInterpretationCache } from '../../domain/activity/submitInterpretationCache';
 import {
   buildCardDescription,
   GuideInterpretationController,

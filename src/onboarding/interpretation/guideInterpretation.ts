@@ -8,9 +8,10 @@ import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { container } from '../../platform/container';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { SubmitInterpretationCache, type ResultSummary } from '../../activity';
-import { readGuideInterpretationArgs } from '../routes/guideRouteArgs';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { SubmitInterpretationCache } from '../../domain/activity/submitInterpretationCache';
+import { type ResultSummary } from '../../domain/activity/index';
+import { readGuideInterpretationArgs } from '../../domain/routes/guideRouteArgs';
 
 export const GUEST_GREETING = '已生成解读和下一步推荐。快来创建档案，开启你和孩子的专属成长旅程';
 export const SIGNED_IN_GREETING = '现在就和孩子一起，开启属于你们的成长旅程';

@@ -1,12 +1,12 @@
 // The guest's result right after sign-up, while the server imports it into the new account.
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { usePageController } from '../../core/routes/usePageController';
 import { shellRoutes } from '../../core/routes/shellRoutes';
-import { SessionCoverKey } from '../../net/services/userProfileService';
+import { SessionCoverKey } from '../../domain/family/userProfileService';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { STATUS_BAR_INSET } from '../../ui/scaffold/titleBarLayout';
@@ -65,6 +65,7 @@ const RegisteredGuideResultPage = observer(function RegisteredGuideResultPage() 
 });
 
 const RegisteredResult = observer(function RegisteredResult({ c }: { c: RegisteredResultController }) {
+  const sessionCover = useMaybeService(SessionCoverKey);
   // One builder for the page's life: a new one would re-attach the target on every render.
   const [prompt] = useState(() => (target: ReactNode, name: string) => (
     <span
@@ -77,7 +78,7 @@ const RegisteredResult = observer(function RegisteredResult({ c }: { c: Register
   ));
   const goHome = () => {
     void c.leaveForHome().finally(() => {
-      container.maybeFind(SessionCoverKey)?.show();
+      sessionCover?.show();
       shellRoutes().root.offAll();
     });
   };

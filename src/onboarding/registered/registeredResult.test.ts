@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GuidePrefs } from '../../core/prefs/guidePrefs';
-import { readRecordingResult, type RecordingResult } from '../../records';
+import { readRecordingResult, type RecordingResult } from '../../domain/recording/recordingResult';
 import { readImportStatus, type ImportStatus } from './importStatus';
 import {
   IMPORT_ATTEMPTS,

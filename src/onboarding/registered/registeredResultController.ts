@@ -8,15 +8,14 @@ import { OnboardImportFinishedEvent } from '../../core/events/appEvents';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { log } from '../../core/logger';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
-import { ActivityApi } from '../../activity';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
+import { currentChildIdOrNull, firstChildNickname } from '../../domain/family/currentChild';
+import { loadGuestRecordingResult } from '../../domain/recording/guestRecordingResult';
 import {
-  currentChildIdOrNull,
-  firstChildNickname,
-  loadGuestRecordingResult,
   readRecordingResult,
   type RecordingResult,
   type SubdomainResult,
-} from '../../records';
+} from '../../domain/recording/recordingResult';
 import { getImportStatus, type ImportStatus } from './importStatus';
 
 export const IMPORT_ATTEMPTS = 30;

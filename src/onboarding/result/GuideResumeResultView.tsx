@@ -8,7 +8,8 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ActivityResultView, CreateProfileBar } from '../../activity';
-import { loadGuestRecordingResult, type RecordingResult } from '../../records';
+import { loadGuestRecordingResult } from '../../domain/recording/guestRecordingResult';
+import { type RecordingResult } from '../../domain/recording/recordingResult';
 
 const ON_RESULT = Object.freeze({ is_onboard: true });
 

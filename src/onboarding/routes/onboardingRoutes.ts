@@ -1,14 +1,14 @@
 /** The guide and questionnaire routes, declared beside their pages. */
-import { argsOf, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
+import { argsOf, defineRoute, reads, noArgs, bindPage } from '../../core/routes/defineRoute';
+import * as declared from '../../domain/routes/guideRoutes';
 import type {
-  readGuideActivityDetailArgs,
   readGuideActivityHomeArgs,
   readGuideActivityListArgs,
   readGuideBActivityHomeArgs,
   readGuideSubmitArgs,
   readSurveyArgs,
-} from './guideRouteArgs';
-import { guideDetailBinding, guideDetailKeys, type GuideActivityDetailArgs } from './onboardingStartRoutes';
+} from '../../domain/routes/guideRouteArgs';
+import { guideDetailBinding } from './onboardingStartRoutes';
 export {
   guideInterpretationRoute,
   guideBActivityDetailRoute,
@@ -18,28 +18,18 @@ export {
 } from './onboardingStartRoutes';
 export type { GuideActivityDetailArgs } from './onboardingStartRoutes';
 
-export const guideResultRegisteredRoute = defineRoute('/root/guide/ac_result_registered', noArgs, {
-  title: '记录结果',
+export const guideResultRegisteredRoute = bindPage(declared.guideResultRegisteredRoute, {
   page: () => import('../registered/RegisteredGuideResultPage'),
   binding: {
     controller: 'RegisteredResultController',
     load: () => import('../registered/registeredResultController').then((m) => m.bindRegisteredResult),
   },
-  restorable: false,
 });
 
-export const guideActivityDetailRoute = defineRoute(
-  '/root/guide/activity_detail',
-  reads<typeof readGuideActivityDetailArgs>(),
-  {
-    title: '活动详情',
-    page: () => import('../detail/GuideDetailEntryPage').then((m) => ({ default: m.GuideDetailEntryPageA })),
-    binding: guideDetailBinding,
-    restorable: false,
-    query: guideDetailKeys,
-    args: argsOf<GuideActivityDetailArgs>(),
-  },
-);
+export const guideActivityDetailRoute = bindPage(declared.guideActivityDetailRoute, {
+  page: () => import('../detail/GuideDetailEntryPage').then((m) => ({ default: m.GuideDetailEntryPageA })),
+  binding: guideDetailBinding,
+});
 
 export const guideActivityHomeRoute = defineRoute(
   '/root/guide/activity_home',
@@ -119,6 +109,10 @@ export const guideBActivityHomeRoute = defineRoute(
 export const surveyRoute = defineRoute('/survey/questionnaire', reads<typeof readSurveyArgs>(), {
   title: '问卷',
   page: () => import('../survey/SurveyPage'),
+  binding: {
+    controller: 'SurveyState',
+    load: () => import('../survey/surveyState').then((m) => m.bindSurveyRoute),
+  },
   restorable: false,
   query: { goHomeAfter: 'bool' },
   args: argsOf<{ bean?: unknown; goHomeAfter?: boolean }>(),

@@ -2,60 +2,30 @@
  * The routes the first screens open (the tab shell, the home, the guide's first pages), kept apart
  * from the rest, which come with the route table after the first screen.
  */
-import { argsOf, defineRoute, reads, noArgs, type QueryContract } from '../../core/routes/defineRoute';
-import type { HeroRecommendation } from '../../core/records/heroRecommendation';
-import type {
-  readGuideActivityDetailArgs,
-  readGuideBActivityListArgs,
-  readGuideBAgeSelectArgs,
-  readGuideInterpretationArgs,
-} from './guideRouteArgs';
-
-export const guideDetailKeys: QueryContract = { nextIndex: 'int', recordMode: 'bool' };
+import { argsOf, bindPage, defineRoute, reads, noArgs } from '../../core/routes/defineRoute';
+import * as declared from '../../domain/routes/guideRoutes';
+import type { readGuideBActivityListArgs, readGuideBAgeSelectArgs } from '../../domain/routes/guideRouteArgs';
+export { guideDetailKeys } from '../../domain/routes/guideRoutes';
 
 export const guideDetailBinding = {
   controller: 'OnboardDetailController',
   load: () => import('../detail/onboardDetailController').then((m) => m.bindGuideDetailRoute),
 };
 
-export interface GuideActivityDetailArgs {
-  ageDescIndex?: string;
-  nextIndex?: number;
-  recordMode?: boolean;
-  guideHotActivityItem?: HeroRecommendation;
-  cartModels?: readonly unknown[];
-  /** Passed by the homes; the page does not use it. */
-  histId?: number;
-}
+export type { GuideActivityDetailArgs } from '../../domain/routes/guideRoutes';
 
-export const guideInterpretationRoute = defineRoute(
-  '/root/guide/activity_submit_interpretation',
-  reads<typeof readGuideInterpretationArgs>(),
-  {
-    title: '记录解读',
-    page: () => import('../interpretation/GuideInterpretationPage'),
-    binding: {
-      controller: 'GuideInterpretationController',
-      load: () => import('../interpretation/guideInterpretation').then((m) => m.bindGuideInterpretation),
-    },
-    restorable: false,
-    query: { useAnimation: 'bool' },
-    args: argsOf<{ useAnimation?: boolean }>(),
+export const guideInterpretationRoute = bindPage(declared.guideInterpretationRoute, {
+  page: () => import('../interpretation/GuideInterpretationPage'),
+  binding: {
+    controller: 'GuideInterpretationController',
+    load: () => import('../interpretation/guideInterpretation').then((m) => m.bindGuideInterpretation),
   },
-);
+});
 
-export const guideBActivityDetailRoute = defineRoute(
-  '/root/guide_b/activity_detail',
-  reads<typeof readGuideActivityDetailArgs>(),
-  {
-    title: '活动详情',
-    page: () => import('../detail/GuideDetailEntryPage').then((m) => ({ default: m.GuideDetailEntryPageB })),
-    binding: guideDetailBinding,
-    restorable: false,
-    query: guideDetailKeys,
-    args: argsOf<GuideActivityDetailArgs & { domainCode?: string }>(),
-  },
-);
+export const guideBActivityDetailRoute = bindPage(declared.guideBActivityDetailRoute, {
+  page: () => import('../detail/GuideDetailEntryPage').then((m) => ({ default: m.GuideDetailEntryPageB })),
+  binding: guideDetailBinding,
+});
 
 export const guideBActivityListRoute = defineRoute(
   '/root/guide_b/activity_list',

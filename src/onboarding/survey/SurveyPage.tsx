@@ -1,165 +1,19 @@
 // "/survey/questionnaire": the new-user questionnaire as a card over the dimmed app.
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type KeyboardEvent } from 'react';
+import { type KeyboardEvent } from 'react';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { shellRoutes } from '../../core/routes/shellRoutes';
-import { log } from '../../core/logger';
-import { appNavigator } from '../../net/services/appNavigator';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
+import { useService } from '../../ui/lifecycle/useService';
 import { THROTTLED_TAP_MS } from '../../ui/tap/ThrottledTap';
 import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import { guideTracker, type GuideTracker } from '../guideAnalytics';
-import { readSurveyArgs } from '../routes/guideRouteArgs';
-import { SurveyApi } from './surveyApi';
-import { surveyStore } from './surveyStore';
-import { startSurveyTour } from './surveyTourStart';
-import {
-  closingText,
-  intentOption,
-  isEdgeIndex,
-  readSurveyBean,
-  screenHeightFraction,
-  toggleOption,
-  type SurveyBean,
-  type Selections,
-} from './surveyModel';
+import { closingText, isEdgeIndex, screenHeightFraction } from './surveyModel';
+import { SurveyStateKey, type SurveyState } from './surveyState';
 import './surveyPage.css';
-
-export const SURVEY_FLOW = 'new_user_survey';
-const CATEGORY = 'click_survey_page';
-
-export interface SurveyPageDeps {
-  tracker(): GuideTracker;
-  submit(selections: Selections): Promise<boolean>;
-  clearPending(): Promise<void>;
-  close(goHomeAfter: boolean): void;
-  /** The short tour of the answer, once the page has gone. */
-  tour(intent: number): void;
-}
-
-const defaults: SurveyPageDeps = {
-  tracker: guideTracker,
-  submit: (s) => SurveyApi.submitAnswers(s),
-  clearPending: () => surveyStore().clearPendingSurvey(),
-  close: (goHomeAfter) => (goHomeAfter ? shellRoutes().root.offAll() : appNavigator().back()),
-  tour: (intent) => startSurveyTour(intent, guideTracker),
-};
-
-const readBean = (v: unknown): SurveyBean | undefined => {
-  try {
-    return readSurveyBean(v);
-  } catch (e) {
-    log.warn('survey', 'questionnaire argument unreadable', e);
-    return undefined;
-  }
-};
-
-/** The page's steps and answers; finishing happens once. */
-export class SurveyState {
-  step = 0;
-  readonly selections: Selections = observable.map<number, number[]>();
-  finished = false;
-  readonly questions: SurveyBean['questions'] & object;
-  private readonly deps: SurveyPageDeps;
-
-  constructor(
-    readonly bean: SurveyBean | undefined,
-    readonly goHomeAfter: boolean,
-    deps: Partial<SurveyPageDeps> = {},
-  ) {
-    this.deps = { ...defaults, ...deps };
-    this.questions = bean?.questions ?? [];
-    makeObservable(this, { step: observable, finished: observable, tap: action, next: action });
-  }
-
-  get stepCount(): number {
-    return this.questions.length + 2;
-  }
-
-  get intent(): number {
-    return intentOption(this.selections, this.questions.length);
-  }
-
-  private get answeredCount(): number {
-    return [...this.selections.values()].filter((v) => v.length > 0).length;
-  }
-
-  private event(name: string, properties: Record<string, unknown> = {}): void {
-    try {
-      void this.deps.tracker().logFlowEvent(CATEGORY, name, SURVEY_FLOW, {
-        properties: {
-          event_name: name,
-          q_count: this.questions.length,
-          answered_count: this.answeredCount,
-          ...properties,
-        },
-      });
-    } catch (e) {
-      log.debug('survey', 'event not logged', e);
-    }
-  }
-
-  enter(): void {
-    this.event('survey_enter');
-  }
-
-  /** Left unfinished with at least one answer: the page it was left on. */
-  exit(): void {
-    if (!this.finished && this.answeredCount > 0) this.event('survey_exit', { page_index: this.step });
-  }
-
-  tap(q: number, i: number): void {
-    const selected = toggleOption(this.selections, q, i, this.questions[q]?.mult === true);
-    this.event('survey_answer_change', { question_index: q + 1, option_index: i, selected });
-  }
-
-  next(): void {
-    if (this.step >= this.stepCount - 1) {
-      void this.finish();
-      return;
-    }
-    if (this.step >= 1)
-      this.event('survey_question_next', {
-        question_index: this.step,
-        question_answered: (this.selections.get(this.step - 1)?.length ?? 0) > 0,
-      });
-    this.step += 1;
-    if (this.step >= 1 && this.step <= this.questions.length)
-      this.event('survey_question_view', { question_index: this.step });
-  }
-
-  async finish(): Promise<void> {
-    if (this.finished) return;
-    this.finished = true;
-    const answered = [...this.selections.values()].some((v) => v.length > 0);
-    this.event(answered ? 'survey_submit' : 'survey_skip', { intent_option: this.intent });
-    try {
-      await this.deps.clearPending();
-    } catch (e) {
-      log.warn('survey', 'pending flag not cleared', e);
-    }
-    void this.submit();
-    this.deps.close(this.goHomeAfter);
-    this.deps.tour(this.intent);
-  }
-
-  private async submit(): Promise<void> {
-    this.event('survey_submit_start');
-    let ok = false;
-    try {
-      ok = await this.deps.submit(new Map(this.selections));
-    } catch (e) {
-      log.warn('survey', 'answers not sent', e);
-    }
-    this.event(ok ? 'survey_submit_success' : 'survey_submit_fail');
-  }
-}
 
 function StepHeader({ title, subtitle }: { title: string; subtitle: string }) {
   return (
@@ -254,11 +108,7 @@ export const Question = observer(function Question({ s, q }: { s: SurveyState; q
 });
 
 const SurveyPage = observer(function SurveyPage() {
-  const route = useRoute();
-  const [s] = useState(() => {
-    const args = readSurveyArgs(route.args, readBean);
-    return new SurveyState(args.bean, args.goHomeAfter);
-  });
+  const s = useService(SurveyStateKey, useRoute().id);
   useScopedEffect(
     (scope) => {
       s.enter();
@@ -288,7 +138,7 @@ const SurveyPage = observer(function SurveyPage() {
         style={{
           position: 'fixed',
           inset: 0,
-          background: 'rgba(0, 0, 0, 0.5)',
+          background: Colors.veil50,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

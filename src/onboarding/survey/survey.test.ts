@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../../platform/preferenceStore';
 import type { GuideTracker } from '../guideAnalytics';
-import { SurveyState } from './SurveyPage';
+import { SurveyState } from './surveyState';
 import { SurveyKeys, SurveyStore } from './surveyStore';
 import {
   answerBody,

@@ -7,7 +7,7 @@ import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { GuideKeys } from '../../core/prefs/guidePrefs';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { log } from '../../core/logger';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { surveyRoute } from '../routes/onboardingRoutes';
 import { readSurveyBean, surveyBeanToJson, type SurveyBean } from './surveyModel';
 import { surveyPendingFlag } from './surveyPendingFlag';

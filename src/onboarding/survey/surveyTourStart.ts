@@ -3,7 +3,7 @@ import { log } from '../../core/logger';
 import type { GuideTracker } from '../guideAnalytics';
 import { runSurveyTour } from '../../core/survey/surveyTour';
 import { afterNextFrame } from '../../platform/afterNextFrame';
-import { rootTabs } from '../../activity';
+import { rootTabs } from '../../core/routes/rootTabs';
 import { growthMapController } from '../../growth';
 import { domTourSurface } from '../../ui/spotlight/domTourSurface';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/container';
 import { ChatRole } from '../../core/enums/featureEnums';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { copyPhoto, readPhotoRecordResponse, type Photo, type SubdomainGroup } from '../model/photoRecord';
 import {
   dialogueRoleOptions,

@@ -116,7 +116,7 @@ export const PhotoMediaFrame = observer(function PhotoMediaFrame({ controller, o
             padding: `0 ${du(8)}`,
             boxSizing: 'border-box',
             borderRadius: du(12),
-            background: 'rgba(0, 0, 0, 0.52)',
+            background: Colors.veil52,
             display: 'flex',
             alignItems: 'center',
           }}
@@ -131,7 +131,7 @@ export const PhotoMediaFrame = observer(function PhotoMediaFrame({ controller, o
                 height: du(i === index ? 6 : 4),
                 margin: `0 ${du(2)}`,
                 borderRadius: '50%',
-                background: i === index ? Colors.white : 'rgba(255, 255, 255, 0.64)',
+                background: i === index ? Colors.white : Colors.glaze64,
               }}
             />
           ))}

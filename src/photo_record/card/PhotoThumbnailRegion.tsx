@@ -65,7 +65,7 @@ const veil: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.48)',
+  background: Colors.veil48,
 };
 
 function Tile({ index, url, extra }: { index: number; url: string; extra: number }) {

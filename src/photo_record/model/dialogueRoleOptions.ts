@@ -3,7 +3,7 @@
 import { container } from '../../platform/container';
 import { enumValues } from '../../core/enums/defineEnum';
 import { ChatRole } from '../../core/enums/featureEnums';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { normalizeDialogueRole } from './dialogueRoles';
 import type { Photo } from './photoRecord';
 

@@ -2,7 +2,7 @@
 import { container } from '../../platform/container';
 import { enumValues } from '../../core/enums/defineEnum';
 import { ChatRole } from '../../core/enums/featureEnums';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import type { PhotoDialogueMessage } from './photoRecord';
 
 const ROLES = enumValues(ChatRole);

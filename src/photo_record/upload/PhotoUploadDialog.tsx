@@ -225,7 +225,7 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
         width: du(300),
         padding: du(24),
         borderRadius: du(12),
-        boxShadow: `0 ${du(4)} ${du(16)} rgba(0, 0, 0, 0.12)`,
+        boxShadow: `0 ${du(4)} ${du(16)} ${Colors.shade12}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

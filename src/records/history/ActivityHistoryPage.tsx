@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du, duPx } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
@@ -13,7 +13,8 @@ import { closeTopDialog } from '../../ui/dialogs/dialogStack';
 import { normalizeUrl } from '../../ui/url/normalizeUrl';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../ui/theme/colors';
-import { activityDetailRoute, resolveActivityEntrySource, type ActivityCard } from '../../activity';
+import { activityDetailRoute, resolveActivityEntrySource } from '../../activity';
+import { type ActivityCard } from '../../domain/activity/index';
 import { historyResultRoute } from '../routes/recordsRoutes';
 import { ActivityRecordsEmptyView, DayHeader } from '../shared/DayViews';
 import {
@@ -313,7 +314,7 @@ const HistoryList = observer(function HistoryList({ c }: { c: ActivityRecordsCon
 });
 
 const ActivityHistoryPage = observer(function ActivityHistoryPage() {
-  const c = container.find(ActivityRecordsControllerKey);
+  const c = useService(ActivityRecordsControllerKey);
   return (
     <div
       data-testid="history-page"

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readHistCard, type ActivityCard } from '../../activity';
+import { readHistCard, type ActivityCard } from '../../domain/activity/index';
 import { groupRecordsByDay } from '../timeline/dayGroups';
 import { ApiNetworkException } from '../../net/api/apiException';
 import {

@@ -7,18 +7,18 @@ import type { BindingContext } from '../../core/routes/routeBinding';
 import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
 import { failureText } from '../../core/toast/failureText';
-import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 import { RefreshController } from '../../ui/refresh/RefreshController';
+import { ActivityActionService } from '../../activity';
+import { ActivityHistoryApi } from '../../domain/activity/api/activityApi';
 import {
-  ActivityActionService,
-  ActivityHistoryApi,
   fetchRecordStatusPage,
   newestRecordFirst,
   RECORD_LIST_PAGE_SIZE,
   RECORD_LIST_STATUSES,
-  type ActivityCard,
   type HistListSource,
-} from '../../activity';
+} from '../../domain/activity/recordListSteps';
+import { type ActivityCard } from '../../domain/activity/index';
 import { groupRecordsByDay, type HistoryDayGroup } from '../timeline/dayGroups';
 
 export interface MergedPage {

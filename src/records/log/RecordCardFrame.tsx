@@ -7,7 +7,7 @@ import type { Release } from '../../platform/disposer';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { useMaybeRoute } from '../../platform/NavigatorView';
 import { navigator, RootNavigatorKey } from '../../platform/navigator';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { DialogStack, hasOpenDialog } from '../../ui/dialogs/dialogStack';
 import { du } from '../../platform/designUnits';
 import { Colors } from '../../ui/theme/colors';
@@ -161,9 +161,13 @@ export function RecordCardFrame({
 }
 
 /** Whether the log's page is the one on top, with no dialog or sheet over it. */
-function logIsOnTop(route: ReturnType<typeof useMaybeRoute>): boolean {
-  if (container.maybeFind(DialogStack) && hasOpenDialog()) return false;
-  if (!route || !container.maybeFind(RootNavigatorKey)) return true;
+function logIsOnTop(
+  route: ReturnType<typeof useMaybeRoute>,
+  dialogs: DialogStack | undefined,
+  rootNavigator: unknown,
+): boolean {
+  if (dialogs && hasOpenDialog()) return false;
+  if (!route || !rootNavigator) return true;
   return navigator().current === route;
 }
 
@@ -188,6 +192,8 @@ export function RecordCardOutsideTap({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const route = useMaybeRoute();
+  const dialogs = useMaybeService(DialogStack);
+  const rootNavigator = useMaybeService(RootNavigatorKey);
   const surface = useContext(SurfaceContext);
   const latest = useRef(onOutsideTap);
   latest.current = onOutsideTap;
@@ -206,7 +212,7 @@ export function RecordCardOutsideTap({
         const target = e.target;
         if (e.isPrimary === false || !(target instanceof Node) || inside(target)) return;
         // Judged when the finger lands: a tap on a dialog's barrier closes the dialog on the way.
-        if (!logIsOnTop(route) || (surface && !surface.contains(target))) return;
+        if (!logIsOnTop(route, dialogs, rootNavigator) || (surface && !surface.contains(target))) return;
         down = { x: e.clientX, y: e.clientY, id: e.pointerId };
       };
       const onUp = (e: PointerEvent) => {
@@ -221,7 +227,7 @@ export function RecordCardOutsideTap({
       scope.listen(document, 'pointerup', onUp as (e: Event) => void, { capture: true });
       scope.listen(document, 'pointercancel', onCancel, { capture: true });
     },
-    [expanded, groupKey, route, surface],
+    [expanded, groupKey, route, surface, dialogs, rootNavigator],
   );
 
   return <div ref={ref}>{children}</div>;

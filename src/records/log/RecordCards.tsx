@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
@@ -10,11 +10,11 @@ import { DevelopmentScaleView } from '../../ui/painters/DevelopmentScaleView';
 import { SubdomainVisual } from '../../ui/subdomain/SubdomainVisual';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../ui/theme/colors';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { activityDetailRoute, CheckableTipText } from '../../activity';
 import { BulletDot } from '../../ui/subdomain/BulletDot';
-import { milestoneAgeRoute } from '../../milestone';
-import { subdomainDetailsRoute } from '../../growth';
+import { milestoneAgeRoute } from '../../domain/routes/milestoneRoutes';
+import { subdomainDetailsRoute } from '../../domain/routes/growthRoutes';
 import { historyResultRoute } from '../routes/recordsRoutes';
 import type { RecordEntry } from '../timeline/recordEntry';
 import {
@@ -342,9 +342,12 @@ export function ObservationRecordCard(props: {
   );
 }
 
-function subdomainShortName(tag: string | null | undefined): string | undefined {
+function subdomainShortName(
+  dictionary: SubdomainDictionary | undefined,
+  tag: string | null | undefined,
+): string | undefined {
   if (!tag) return undefined;
-  return container.maybeFind(SubdomainDictionary)?.findByTag(tag)?.descShort ?? undefined;
+  return dictionary?.findByTag(tag)?.descShort ?? undefined;
 }
 
 /** A learned tip: the activity's tip text in its marked state, its check shown, no tap. */
@@ -365,9 +368,10 @@ function TipLine({ text, clamp }: { text: string; clamp?: number }) {
 
 export function TipsRecordCard(props: { entry: RecordEntry; index: number; expanded: boolean }) {
   const { entry, expanded } = props;
+  const dictionary = useMaybeService(SubdomainDictionary);
   const tips = entry.acTips;
   const items = tips?.items ?? [];
-  const headline = tipsHeadline(items.length, subdomainShortName(tips?.subdomain));
+  const headline = tipsHeadline(items.length, subdomainShortName(dictionary, tips?.subdomain));
   return (
     <CardShell
       look={LOOKS.tips}
@@ -494,14 +498,14 @@ export function MilestoneRecordCard(props: { entry: RecordEntry; index: number; 
   );
 }
 
-function openSkill(entry: RecordEntry): void {
+function openSkill(entry: RecordEntry, profile: UserProfileService | undefined): void {
   const s = entry.skill;
   track('skill_detail', {
     hist_id: s?.acHist?.histId,
     series_code: s?.acHist?.seriesCode,
     sub_domain_tag: s?.subdomain,
   });
-  const cid = container.maybeFind(UserProfileService)?.user?.child?.id ?? -1;
+  const cid = profile?.user?.child?.id ?? -1;
   void subdomainDetailsRoute.open({ cid, tag: s?.subdomain ?? '', level: s?.subDomainLevel ?? 1 });
 }
 
@@ -510,9 +514,11 @@ export const SkillRecordCard = observer(function SkillRecordCard(props: {
   index: number;
   expanded: boolean;
 }) {
+  const dictionary = useMaybeService(SubdomainDictionary);
+  const profile = useMaybeService(UserProfileService);
   const s = props.entry.skill;
   const items = s?.items ?? [];
-  const headline = skillHeadline(items.length, subdomainShortName(s?.subdomain));
+  const headline = skillHeadline(items.length, subdomainShortName(dictionary, s?.subdomain));
   return (
     <CardShell
       look={LOOKS.skill}
@@ -526,7 +532,7 @@ export const SkillRecordCard = observer(function SkillRecordCard(props: {
             <Body key={i}>{it.desc ?? ''}</Body>
           ))}
           <BottomRow time={`更新发展测评 ${formatRecordTime(props.entry.createdAt)}`}>
-            <DetailButton testId="skill-detail" onPressed={() => openSkill(props.entry)} />
+            <DetailButton testId="skill-detail" onPressed={() => openSkill(props.entry, profile)} />
           </BottomRow>
         </>
       }

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { log } from '../../core/logger';
 import { PhotoSource } from '../../core/enums/featureEnums';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
@@ -41,15 +41,19 @@ import {
 
 const CATEGORY = 'click_log_page';
 
-function childId(): number {
-  return container.maybeFind(UserProfileService)?.user?.child?.id ?? -1;
+function childIdOf(profile: UserProfileService | undefined): number {
+  return profile?.user?.child?.id ?? -1;
 }
 
 /** "上传照片" on an activity's card: the picker, the upload, then the new record open at the top. */
-async function uploadPhotosForActivity(c: RecordLogController, entry: RecordEntry): Promise<void> {
+async function uploadPhotosForActivity(
+  c: RecordLogController,
+  entry: RecordEntry,
+  profile: UserProfileService | undefined,
+): Promise<void> {
   try {
     const record = await startPhotoUpload({
-      childId: childId(),
+      childId: childIdOf(profile),
       source: PhotoSource.ac,
       histId: entry.obs?.histId,
     });
@@ -100,7 +104,7 @@ function HeaderEntry({
 }
 
 const HeaderEntries = observer(function HeaderEntries({ c }: { c: RecordLogController }) {
-  const badges = container.maybeFind(BadgeService);
+  const badges = useMaybeService(BadgeService);
   const reportVisible = badges ? isReportEntryVisible(badges) : false;
   const reportDot = (badges?.reportBadgeCount ?? 0) > 0;
   useEffect(() => {
@@ -169,6 +173,7 @@ const EntryCard = observer(function EntryCard({
   index: number;
   callbacks: ActivityCardCallbacks;
 }) {
+  const profile = useMaybeService(UserProfileService);
   const key = recordCardKey(entry);
   const expanded = key !== null && c.expandedKey === key;
   const type = recordCardTypeOf(entry.type) ?? 'other';
@@ -209,7 +214,7 @@ const EntryCard = observer(function EntryCard({
         <RecordCardFrame expanded={expanded}>
           <RecordLogCard
             record={entry.photo}
-            childId={childId()}
+            childId={childIdOf(profile)}
             expanded={expanded}
             onToggle={toggle(null)}
             onRecordChanged={(record) => void c.onPhotoUploaded(record, false)}
@@ -268,13 +273,14 @@ function followersOf(list: HTMLElement, box: HTMLElement): HTMLElement[] {
 
 const RecordList = observer(function RecordList({ c }: { c: RecordLogController }) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  const profile = useMaybeService(UserProfileService);
   const [surface] = useState<RecordLogSurface>(() => ({
     followersOf: (box) => (scroller.current ? followersOf(scroller.current, box) : []),
     contains: (target) =>
       scroller.current?.closest('[data-testid="record-log-page"]')?.contains(target) ?? false,
   }));
   const callbacks: ActivityCardCallbacks = {
-    onUploadPhoto: (entry) => void uploadPhotosForActivity(c, entry),
+    onUploadPhoto: (entry) => void uploadPhotosForActivity(c, entry, profile),
   };
   useEffect(
     () => () => {

@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { readRecordEntries, type RecordEntry } from '../timeline/recordEntry';
 import { dedupeRecordEntries, recordCardKey, sameEntry } from './entryKeys';
 import { RecordLogController, type RecordLogDeps } from './recordLogController';
-import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../core/loading/PageStatusController';
 
 const read = (...raw: Record<string, unknown>[]) => readRecordEntries(raw);
 const at = '2024-03-05 10:00:00';

@@ -4,9 +4,9 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import { Controller } from '../../platform/controller';
 import { container, createKey } from '../../platform/container';
 import { isApiOffline } from '../../net/api/apiOffline';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { log } from '../../core/logger';
-import { InitingStatus, PageStatusController } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
 import { groupEntriesByDay, type RecordDayGroup } from '../timeline/dayGroups';
 import { RecordsApi } from '../timeline/recordsApi';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { container } from '../../platform/container';
+import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import { du, duPx } from '../../platform/designUnits';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { RefreshList } from '../../ui/refresh/RefreshList';
@@ -25,8 +25,8 @@ import { ReportStatIcon, type ReportStatKind } from './reportIcons';
 const LOAD_MORE_DISTANCE = 240;
 
 const GrowthReportPage = observer(function GrowthReportPage() {
-  const c = container.find(GrowthReportControllerKey);
-  const nickname = container.maybeFind(UserProfileService)?.user?.child?.nickName;
+  const c = useService(GrowthReportControllerKey);
+  const nickname = useMaybeService(UserProfileService)?.user?.child?.nickName;
   return (
     <div
       data-testid="growth-report-page"

@@ -4,7 +4,7 @@ import { Controller } from '../../platform/controller';
 import { container, createKey } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { log } from '../../core/logger';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { RefreshController } from '../../ui/refresh/RefreshController';
 import { acknowledgeReport, BadgeService } from '../../messages';
 import { readGrowthReportArgs } from '../routes/recordRouteArgs';

@@ -3,7 +3,7 @@ import { container } from '../../platform/container';
 import { ApiClient } from '../../net/api/apiClient';
 import { ApiBusinessException, ApiMessages } from '../../net/api/apiException';
 import { shareSiteUrl } from '../../net/services/wxShareService';
-import { productSiteOrigin } from '../../net/services/web/webOrigins';
+import { productSiteOrigin } from '../../net/web/webOrigins';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import {
   readMonthlyGrowthStatsList,

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { container } from '../../platform/container';
-import { readHistCard } from '../../activity';
+import { readHistCard } from '../../domain/activity/index';
 import { recordReads } from '../../test/viewReads';
 import { HistoryResultController, HistoryResultControllerKey } from './historyResultController';
 import HistoryResultPage from './HistoryResultPage';

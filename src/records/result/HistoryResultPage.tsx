@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
+import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
@@ -12,7 +12,7 @@ import { Colors } from '../../ui/theme/colors';
 
 /** "/record/ac_result": the stored result of one record, in whichever form the record holds. */
 const HistoryResultPage = observer(function HistoryResultPage() {
-  const c = container.find(HistoryResultControllerKey);
+  const c = useService(HistoryResultControllerKey);
   return (
     <TrackedPage pageName="ac_result" properties={{ source: 'record_ac_result', entry: c.entry }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>

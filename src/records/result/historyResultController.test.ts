@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readHistCard, type ActivityCard } from '../../activity';
-import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { readHistCard, type ActivityCard } from '../../domain/activity/index';
+import { InitingStatus } from '../../core/loading/PageStatusController';
 import { HistoryResultController } from './historyResultController';
 import { ApiBusinessException, ApiNetworkException } from '../../net/api/apiException';
 

@@ -6,7 +6,7 @@ import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readRecordResultArgs } from '../routes/recordRouteArgs';
-import { Loadable } from '../../ui/pageStatus/Loadable';
+import { Loadable } from '../../core/loading/Loadable';
 import { isJsonObject } from '../../core/json';
 import {
   readFloatingPrompt,
@@ -14,10 +14,10 @@ import {
   resultSummary,
   type ActivityCard,
   type ResultSummary,
-} from '../../activity';
-import { ActivityApi } from '../../activity';
-import { readRecordingResult, type RecordingResult } from '../recordingResult';
-import { firstChildNickname } from '../currentChild';
+} from '../../domain/activity/index';
+import { ActivityApi } from '../../domain/activity/api/activityApi';
+import { readRecordingResult, type RecordingResult } from '../../domain/recording/recordingResult';
+import { firstChildNickname } from '../../domain/family/currentChild';
 import { log } from '../../core/logger';
 
 export interface HistoryResultDeps {

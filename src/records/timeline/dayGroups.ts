@@ -1,6 +1,6 @@
 // Timeline entries and activity histories grouped by the local day they were made on, newest first.
 import type { IsoDateTime } from '../../core/json';
-import type { ActivityCard } from '../../activity';
+import type { ActivityCard } from '../../domain/activity/index';
 import { readRecordEntries, type RecordEntry } from './recordEntry';
 
 export interface DayGroup<T> {

@@ -2,7 +2,7 @@
 import { container } from '../../platform/container';
 import { ApiClient } from '../../net/api/apiClient';
 import { isJsonObject, textForm } from '../../core/json';
-import { currentChildIdOrNull } from '../currentChild';
+import { currentChildIdOrNull } from '../../domain/family/currentChild';
 
 /** A gallery group counts when it holds a picture with an address. */
 function hasPicture(group: unknown): boolean {

@@ -19,7 +19,7 @@ import {
 } from '../../core/json';
 import { photoSourceText, readPhotoRecordSummary, type PhotoRecordSummary } from '../../photo_record';
 import { PhotoSource } from '../../core/enums/featureEnums';
-import { activityRecordToJson, readTimelineCard, type ActivityCard } from '../../activity';
+import { activityRecordToJson, readTimelineCard, type ActivityCard } from '../../domain/activity/index';
 import { optionalTextOf, toBoolOrNull, toIntOrNullAny } from './valueReaders';
 
 export const RecordCardType = {

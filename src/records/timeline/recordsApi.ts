@@ -1,7 +1,7 @@
 // The timeline request of the record tab (growth service).
 import { container } from '../../platform/container';
 import { ApiClient } from '../../net/api/apiClient';
-import { currentChildIdOrNull } from '../currentChild';
+import { currentChildIdOrNull } from '../../domain/family/currentChild';
 import { readRecordEntries, type RecordEntry } from './recordEntry';
 
 export const RECORD_PAGE_SIZE = 10;

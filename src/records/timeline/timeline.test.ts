@@ -4,7 +4,7 @@ import { RecordsApi } from './recordsApi';
 import { DecodeError, IsoDateTime } from '../../core/json';
 import { groupEntriesByDay, groupRecordsByDay, recordDayKey } from './dayGroups';
 import { readRecordEntries, recordCardTypeOf, recordEntryToJson, uploadSummary } from './recordEntry';
-import type { ActivityCard } from '../../activity';
+import type { ActivityCard } from '../../domain/activity/index';
 import { PhotoSource } from '../../core/enums/featureEnums';
 
 const entry = (extra: Record<string, unknown>) => ({

@@ -1,7 +1,7 @@
 // The calibration of a domain on the personalised targets page: fetch the current question group,
 // ask it, submit the answers, show the result (with a celebration when the sub-domain moved on), then
 // either the next sub-domain of the batch or the page's scan of the reloaded snapshot.
-import type { GrowthPath } from '../../growth';
+import type { GrowthPath } from '../../domain/growth/records/growthPath';
 import type { DomainStatus, TargetSnapshot } from '../model/targetSnapshot';
 import type { TargetLoadResult } from '../plan/targetPlanController';
 import { buildCalibrationOutcome, type CalibrationOutcome } from './calibrationOutcome';

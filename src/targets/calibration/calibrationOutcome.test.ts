@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GrowthPath } from '../../growth';
+import type { GrowthPath } from '../../domain/growth/records/growthPath';
 import { readTargetSnapshot, type DomainStatus, type TargetSnapshot } from '../model/targetSnapshot';
 import { buildCalibrationOutcome } from './calibrationOutcome';
 import { readCalibrationGroup, readCalibrationResult } from './calibrationRecords';

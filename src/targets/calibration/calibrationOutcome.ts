@@ -4,7 +4,7 @@
 // once the celebration has played.
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { log } from '../../core/logger';
-import type { GrowthPath } from '../../growth';
+import type { GrowthPath } from '../../domain/growth/records/growthPath';
 import type { DomainStatus, TargetSnapshot, TargetSubdomainStatus } from '../model/targetSnapshot';
 import type { TargetLoadResult } from '../plan/targetPlanController';
 import type { CalibrationGroup, CalibrationResult } from './calibrationRecords';

@@ -1,43 +1,34 @@
 // "/targets/four_domains_diagnosis": the four domains, most urgent first, each a card that opens
 // onto its sub-domains. It reads the overview of the targets tab's controller.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useScope } from '../../ui/lifecycle/useScope';
 import type { Release } from '../../platform/disposer';
 import { observer } from 'mobx-react-lite';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { container } from '../../platform/container';
+import { useService, useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { subdomainDetailsRoute } from '../../growth';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { subdomainDetailsRoute } from '../../domain/routes/growthRoutes';
 import { AppImage } from '../../ui/images/AppImage';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
-import { readFourDomainsArgs } from '../routes/targetRouteArgs';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
 import { CompactDomainCard } from './OverviewCardViews';
-import { FOUR_DOMAINS_PAGE, FourDomainsPageState } from './fourDomainsPageState';
-import { TargetOverviewController } from './targetOverviewController';
+import { FOUR_DOMAINS_PAGE } from './fourDomainsPageState';
+import { FourDomainsPageKey } from './fourDomainsBinding';
 
 const PROPERTIES = { variant: 'new' };
 
 const FourDomainsPage = observer(function FourDomainsPage() {
-  const route = useRoute();
-  const [page] = useState(
-    () =>
-      new FourDomainsPageState(
-        container.maybeFind(TargetOverviewController) ?? null,
-        readFourDomainsArgs(route.args).domain,
-        (p) => logAnalytics(TARGET_PAGE_CATEGORY, p),
-      ),
-  );
+  const page = useService(FourDomainsPageKey, useRoute().id);
   const cards = useRef<(HTMLDivElement | null)[]>([]);
   const scope = useScope();
   const stopScroll = useRef<Release>(undefined);
   const c = page.controller;
-  const cid = container.maybeFind(UserProfileService)?.user?.child?.id ?? null;
+  const cid = useMaybeService(UserProfileService)?.user?.child?.id ?? null;
   const toggle = (i: number) => {
     if (!page.toggle(i)) return;
     stopScroll.current?.();

@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { du } from '../../platform/designUnits';
-import { milestoneListRoute } from '../../milestone';
+import { milestoneListRoute } from '../../domain/routes/milestoneRoutes';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { assetUrl } from '../../ui/images/assetRecords';

@@ -5,12 +5,13 @@ import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { log } from '../../core/logger';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { AppNavigator } from '../../net/services/appNavigator';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { AppNavigator } from '../../core/routes/appNavigator';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { BadgeService } from '../../messages';
-import { DomainIconTile, MilestoneAgeList, milestoneListRoute } from '../../milestone';
+import { DomainIconTile, MilestoneAgeList } from '../../milestone';
+import { milestoneListRoute } from '../../domain/routes/milestoneRoutes';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -41,9 +42,8 @@ export interface OverviewColumnActions {
  * A link of the overview opens only a route of the route table; anything else (another scheme, a
  * host, an unknown path) is ignored, since the text comes from the server.
  */
-export function openOverviewLink(link: string | null | undefined): void {
+export function openOverviewLink(link: string | null | undefined, nav: AppNavigator | undefined): void {
   const path = inAppRouteLink(link);
-  const nav = container.maybeFind(AppNavigator);
   if (path === null || !nav?.resolveRoute(path)) {
     log.warn('TargetOverview', 'link ignored: not a route of the app');
     return;
@@ -57,9 +57,8 @@ const openDiagnosis = (domain?: string) => {
 };
 
 /** The milestone update dot: the badge service decides, else the server's flag alone. */
-function metaDotOf(o: TargetOverview): boolean {
+function metaDotOf(o: TargetOverview, badges: BadgeService | undefined): boolean {
   const updatable = o.msHasUpdatable ?? false;
-  const badges = container.maybeFind(BadgeService);
   if (!badges) return updatable;
   // Read, so the dot goes as soon as a milestone page acknowledges the update.
   void badges.milestones.changeCounter;
@@ -68,9 +67,10 @@ function metaDotOf(o: TargetOverview): boolean {
 
 /** Logs a red dot's first showing once it is on screen. */
 function useDotShown(surface: string, shown: boolean): void {
+  const badges = useMaybeService(BadgeService);
   useEffect(() => {
-    if (shown) container.maybeFind(BadgeService)?.markShown(surface);
-  }, [surface, shown]);
+    if (shown) badges?.markShown(surface);
+  }, [badges, surface, shown]);
 }
 
 export const OverviewColumn = observer(function OverviewColumn({
@@ -165,6 +165,7 @@ const LeadCard = observer(function LeadCard({
   actions: OverviewColumnActions;
   onOpenAge: (age: number | null) => void;
 }) {
+  const nav = useMaybeService(AppNavigator);
   const m = (o.top ?? []).find((r) => r.type === 'milestone');
   if (!m) return null;
   if (overviewLayout(o) === 'allMet')
@@ -187,7 +188,7 @@ const LeadCard = observer(function LeadCard({
       onTap={() => {
         track({ event_name: unassessed ? 'milestone_unassessed' : 'milestone_list', variant: 'new' });
         if (!unassessed) onOpenAge(m.msAge);
-        else if (m.link && !isMilestoneRoute(m.link)) openOverviewLink(m.link);
+        else if (m.link && !isMilestoneRoute(m.link)) openOverviewLink(m.link, nav);
         else actions.openMilestoneAge(m.msAge, 'target_b');
       }}
     />
@@ -210,8 +211,11 @@ const SectionContent = observer(function SectionContent({
   onOpenList: (age: number | null) => void;
 }) {
   const expanded = c.expandedRow === i;
-  const badges = container.maybeFind(BadgeService) !== undefined;
-  const metaDot = row.type === 'milestone' && metaDotOf(o);
+  const nav = useMaybeService(AppNavigator);
+  const badgeService = useMaybeService(BadgeService);
+  const cid = useMaybeService(UserProfileService)?.user?.child?.id ?? null;
+  const badges = badgeService !== undefined;
+  const metaDot = row.type === 'milestone' && metaDotOf(o, badgeService);
   const subDot =
     row.type === 'subdomain' &&
     !expanded &&
@@ -232,13 +236,12 @@ const SectionContent = observer(function SectionContent({
             } else if (!row.link) {
               track({ event_name: expanded ? 'milestone_collapse' : 'milestone_expand', variant: 'new' });
               c.toggleExpandedSection(i);
-            } else openOverviewLink(row.link);
+            } else openOverviewLink(row.link, nav);
           }}
         />
       </div>
     );
   if (row.type === 'subdomain') {
-    const cid = container.maybeFind(UserProfileService)?.user?.child?.id ?? null;
     return (
       <FullDomainCard
         row={row}
@@ -260,7 +263,7 @@ const SectionContent = observer(function SectionContent({
           );
           c.openDomain(row.domain);
           track({ event_name: 'subdomain_expand', variant: 'new' });
-          container.maybeFind(BadgeService)?.logRedDotClick('subdom');
+          badgeService?.logRedDotClick('subdom');
           if (subDot) reminder.arm(dotted?.tag ?? null);
         }}
       />

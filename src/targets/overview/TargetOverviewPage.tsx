@@ -14,10 +14,10 @@ import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
 import { observer } from 'mobx-react-lite';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { usePageController } from '../../core/routes/usePageController';
-import { container } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
-import { UserProfileService } from '../../net/services/userProfileService';
-import { milestoneAgeRoute, milestoneListRoute } from '../../milestone';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { milestoneAgeRoute, milestoneListRoute } from '../../domain/routes/milestoneRoutes';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -78,6 +78,7 @@ function OverviewBody({
   takePlanAnchorRequest,
 }: TargetOverviewPageProps & { controller: TargetOverviewController }) {
   const scope = useScope();
+  const profile = useMaybeService(UserProfileService);
   const visible = useRef(false);
   const scroller = useRef<HTMLDivElement | null>(null);
   const anchor = useRef<HTMLDivElement | null>(null);
@@ -104,7 +105,7 @@ function OverviewBody({
     () =>
       new KeyPeriodReminder({
         setTimer: (ms, run) => scope.timeout(run, ms),
-        childName: () => container.maybeFind(UserProfileService)?.user?.child?.nickName,
+        childName: () => profile?.user?.child?.nickName,
         subdomainName: (tag) => findSubdomain(tag)?.subDomainName,
         maybeAsk: (r) => void maybeAskPush(r.message, r.surface, r.title, r.trigger),
       }),
@@ -116,7 +117,7 @@ function OverviewBody({
     },
     [c, reminder],
   );
-  const name = container.maybeFind(UserProfileService)?.user?.child?.nickName || '宝宝';
+  const name = profile?.user?.child?.nickName || '宝宝';
   return (
     <div
       data-testid="target-overview-page"

@@ -1,6 +1,6 @@
 // Which layout the overview column takes, the sections' backgrounds, the milestone answer chips and
 // the links the overview may open. Pure: the page and the cards read these.
-import { milestoneListRoute, milestoneUpdateRoute } from '../../milestone';
+import { milestoneListRoute, milestoneUpdateRoute } from '../../domain/routes/milestoneRoutes';
 import { Colors } from '../../ui/theme/colors';
 import type { OverviewRow, TargetOverview } from './targetOverview';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '../../core/json';
 import { SharedPreferencesManager, sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { MemoryStorage } from '../../test/memoryStorage';
-import { InitingStatus } from '../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../core/loading/PageStatusController';
 import { ApiBusinessException } from '../../net/api/apiException';
 import type { AppLifecycleListener } from '../../platform/appLifecycle';
 import { readMilestoneAgeSummary, type MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';

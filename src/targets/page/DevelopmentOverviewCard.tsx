@@ -5,8 +5,9 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
 import { DomainIconTile, MilestoneAgeList } from '../../milestone';
-import { currentUserIsPrimaryCaregiver } from '../../net/services/primaryCaregiver';
+import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { StatusChip } from '../../ui/chips/StatusChip';
+import { ExpandableTargetCard } from '../../ui/shared/pagePieces';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
@@ -106,16 +107,22 @@ export const DevelopmentOverviewCard = observer(function DevelopmentOverviewCard
       </>
     );
   return (
-    <div className="tc-overview-card" data-testid="development-card">
-      <div id="survey_anchor_milestone">
-        <ScanSection id={MILESTONE_SECTION} identity={milestoneSignature(m)}>
-          <MilestoneCard summary={m} />
-        </ScanSection>
-      </div>
-      {isAssessed(m) && c.milestonePanelExpanded ? <MilestonePanel snapshot={snapshot} /> : null}
-      <div style={{ height: 1, background: faded(Colors.divider, 55) }} />
-      {domains}
-    </div>
+    <ExpandableTargetCard
+      id="development"
+      className="tc-overview-card"
+      testId="development-card"
+      animateHeight={false}
+      dividerStyle={{ height: 1, background: faded(Colors.divider, 55) }}
+      header={
+        <div id="survey_anchor_milestone">
+          <ScanSection id={MILESTONE_SECTION} identity={milestoneSignature(m)}>
+            <MilestoneCard summary={m} />
+          </ScanSection>
+        </div>
+      }
+      body={isAssessed(m) && c.milestonePanelExpanded ? <MilestonePanel snapshot={snapshot} /> : null}
+      reactive={domains}
+    />
   );
 });
 

@@ -16,6 +16,7 @@ import { DevelopmentOverviewCard } from './DevelopmentOverviewCard';
 import { CalibrationFlow } from '../calibration/calibrationFlow';
 import { browserCalibrationPorts } from '../calibration/browserCalibrationPorts';
 import './targetPage.css';
+import { withAlpha } from '../../ui/theme/colourText';
 
 export interface TargetPageProps {
   /** The share of the page on screen, from the tab shell (its tab current, no page above it). */
@@ -86,12 +87,6 @@ const TargetPageView = observer(function TargetPageView({ scanLine }: { scanLine
   );
 });
 
-/** `#RRGGBB` at an opacity. */
-function withOpacity(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-}
-
 const TargetContent = observer(function TargetContent({
   snapshot,
   scanLine,
@@ -109,7 +104,7 @@ const TargetContent = observer(function TargetContent({
         data-testid="target-tint"
         data-tint={tint}
         style={{
-          background: `linear-gradient(to bottom, ${withOpacity(tint, 0.72)}, ${withOpacity(tint, 0.2)}, ${withOpacity(Colors.panel, 0)})`,
+          background: `linear-gradient(to bottom, ${withAlpha(tint, 0.72)}, ${withAlpha(tint, 0.2)}, ${withAlpha(Colors.panel, 0)})`,
         }}
       />
       <div

@@ -5,7 +5,7 @@ import { onAppLifecycleChange } from '../../platform/appLifecycle';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
-import { subdomainDetailsRoute } from '../../growth';
+import { subdomainDetailsRoute } from '../../domain/routes/growthRoutes';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
 import type { FrameClock } from './planAnchorWait';
 import type { Easing, PageScroller, ScanLine, SectionBox, TargetPagePorts } from './targetPageState';

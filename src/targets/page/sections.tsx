@@ -2,8 +2,8 @@
 // and the pill buttons of the targets page.
 import { createContext, useContext, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { container } from '../../platform/container';
-import { UserProfileService } from '../../net/services/userProfileService';
+import { useMaybeService } from '../../ui/lifecycle/useService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { scanHeaderLine } from './scanTexts';
 import { SwitchIn } from './SwitchIn';
@@ -24,18 +24,19 @@ export function useTargetPage(): TargetPageContextValue {
 }
 
 /** The signed-in child's name, else the family's first child's, else "孩子". */
-export function childName(): string {
-  const profile = container.maybeFind(UserProfileService);
+export function useChildName(): string {
+  const profile = useMaybeService(UserProfileService);
   return profile?.user?.child?.nickName || profile?.family?.children[0]?.nickName || '孩子';
 }
 
 export const ScanHeader = observer(function ScanHeader() {
   const { state } = useTargetPage();
+  const name = useChildName();
   const line = scanHeaderLine(state.scanning, state.scanHasChanges, state.scanBannerText);
   return (
     <div className="tc-header" id="survey_anchor_targetOverview" data-testid="scan-header">
       <div className="tc-header__text">
-        <div className="tc-title">{childName()}的发展现状</div>
+        <div className="tc-title">{name}的发展现状</div>
         {line !== null ? (
           <div className="tc-line" data-testid="scan-line-text">
             {line}
@@ -77,37 +78,23 @@ export const ScanSection = observer(function ScanSection({ id, identity, childre
   );
 });
 
-export function PrimaryPillButton({
-  label,
-  onTap,
-  testId,
-}: {
+interface PillButtonProps {
   label: string;
   onTap: () => void;
   testId?: string;
-}) {
+}
+
+function PillButton({ label, onTap, testId, look }: PillButtonProps & { look: 'primary' | 'secondary' }) {
   return (
-    <ThrottledTap className="tc-pill tc-pill--primary" onTap={onTap} testId={testId}>
+    <ThrottledTap className={`tc-pill tc-pill--${look}`} onTap={onTap} testId={testId}>
       {label}
     </ThrottledTap>
   );
 }
 
-export function SecondaryPillButton({
-  label,
-  onTap,
-  testId,
-}: {
-  label: string;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <ThrottledTap className="tc-pill tc-pill--secondary" onTap={onTap} testId={testId}>
-      {label}
-    </ThrottledTap>
-  );
-}
+export const PrimaryPillButton = (p: PillButtonProps) => <PillButton {...p} look="primary" />;
+
+export const SecondaryPillButton = (p: PillButtonProps) => <PillButton {...p} look="secondary" />;
 
 export function LoadFailureView({ text, onRetry }: { text: string | null; onRetry: () => void }) {
   return (

@@ -8,5 +8,9 @@ export const fourDomainsRoute = defineRoute(
   {
     title: '四大领域诊断',
     page: () => import('../overview/FourDomainsPage'),
+    binding: {
+      controller: 'FourDomainsPageState',
+      load: () => import('../overview/fourDomainsBinding').then((m) => m.bindFourDomainsRoute),
+    },
   },
 );

@@ -13,6 +13,7 @@ import {
   type ButtonLook,
 } from './appButtonColors';
 import './AppButton.css';
+import { Colors } from '../theme/colors';
 
 export type { AppButtonSize, AppButtonVariant } from './appButtonColors';
 
@@ -39,7 +40,7 @@ export interface AppButtonProps {
   testId?: string;
 }
 
-const CARD_SHADOW = `0 ${du(2)} ${du(8)} rgba(0, 0, 0, 0.06)`;
+const CARD_SHADOW = `0 ${du(2)} ${du(8)} ${Colors.shade06}`;
 
 function widthCss(width: number | undefined): string | undefined {
   if (width === undefined) return undefined;

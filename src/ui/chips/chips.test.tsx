@@ -4,19 +4,26 @@ import { domainChipColors } from './domainChipColors';
 import { StatusChip } from './StatusChip';
 import { TagPill } from './TagPill';
 import { Colors } from '../theme/colors';
+import { computedColour } from '../theme/colourText';
 
 describe('StatusChip', () => {
   it.each<[string | undefined, string, string | null, string, string]>([
-    ['attention', '需关注', 'attention', 'rgb(241, 202, 71)', 'rgb(255, 246, 217)'],
-    ['aligned', '符合月龄', 'aligned', 'rgb(130, 217, 87)', 'rgb(242, 251, 238)'],
-    ['ahead', '发展领先', 'ahead', 'rgb(130, 217, 87)', 'rgb(242, 251, 238)'],
-    ['Attention', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
-    ['leading', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
-    ['lagging', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
-    ['calibrating', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
-    ['unknown', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
-    ['', '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
-    [undefined, '待校准', null, 'rgba(0, 0, 0, 0.6)', 'rgb(245, 245, 245)'],
+    [
+      'attention',
+      '需关注',
+      'attention',
+      computedColour(Colors.attention),
+      computedColour(Colors.attentionTint),
+    ],
+    ['aligned', '符合月龄', 'aligned', computedColour(Colors.success), computedColour(Colors.successTint)],
+    ['ahead', '发展领先', 'ahead', computedColour(Colors.success), computedColour(Colors.successTint)],
+    ['Attention', '待校准', null, computedColour(Colors.textSecondary), computedColour(Colors.fill)],
+    ['leading', '待校准', null, computedColour(Colors.textSecondary), computedColour(Colors.fill)],
+    ['lagging', '待校准', null, computedColour(Colors.textSecondary), computedColour(Colors.fill)],
+    ['calibrating', '待校准', null, computedColour(Colors.textSecondary), computedColour(Colors.fill)],
+    ['unknown', '待校准', null, computedColour(Colors.textSecondary), computedColour(Colors.fill)],
+    ['', '待校准', null, computedColour(Colors.textSecondary), computedColour(Colors.fill)],
+    [undefined, '待校准', null, computedColour(Colors.textSecondary), computedColour(Colors.fill)],
   ])('%s shows %s', (code, text, glyph, fg, bg) => {
     render(<StatusChip status={code} />);
     const chip = screen.getByTestId('status-chip');
@@ -37,9 +44,9 @@ describe('domainChipColors', () => {
     ['C', Colors.cognition, Colors.cognitionBorder, Colors.cognitionTint],
     ['L', Colors.language, Colors.languageBorder, Colors.languageTint],
     ['S', Colors.social, Colors.socialBorder, Colors.socialTint],
-    ['X', 'rgba(0, 0, 0, 0.9)', Colors.divider, Colors.fill],
-    ['m', 'rgba(0, 0, 0, 0.9)', Colors.divider, Colors.fill],
-    [undefined, 'rgba(0, 0, 0, 0.9)', Colors.divider, Colors.fill],
+    ['X', computedColour(Colors.textPrimary), Colors.divider, Colors.fill],
+    ['m', computedColour(Colors.textPrimary), Colors.divider, Colors.fill],
+    [undefined, computedColour(Colors.textPrimary), Colors.divider, Colors.fill],
   ])('%s', (code, text, border, background) => {
     expect(domainChipColors(code)).toEqual({ text, border, background });
   });

@@ -2,9 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { BulletDot } from '../subdomain/BulletDot';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
-
-const GREY = 'rgb(217, 217, 217)';
-const ORANGE = 'rgb(255, 179, 123)';
+import { Colors } from '../theme/colors';
 
 export interface BulletGroupData {
   title: string;
@@ -20,7 +18,7 @@ function DashedLine({ height }: { height?: number }) {
         flexShrink: 0,
         height: height === undefined ? undefined : height,
         alignSelf: height === undefined ? 'stretch' : 'flex-start',
-        backgroundImage: `linear-gradient(${GREY} 50%, transparent 50%)`,
+        backgroundImage: `linear-gradient(${Colors.divider} 50%, transparent 50%)`,
         backgroundSize: '1px 2px',
       }}
     />
@@ -64,8 +62,8 @@ export function BulletGroup({
           padding: `0 ${du(10)}`,
           boxSizing: 'border-box',
           borderRadius: du(999),
-          border: `${du(0.5)} solid ${GREY}`,
-          ...AppTextStyles.body16(ORANGE),
+          border: `${du(0.5)} solid ${Colors.divider}`,
+          ...AppTextStyles.body16(Colors.brand),
         }}
       >
         {group.title}

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { WheelPicker, wheelIndexAt } from './WheelPicker';
+import { Colors } from '../theme/colors';
+import { computedColour } from '../theme/colourText';
 
 describe('wheelIndexAt', () => {
   it.each<[number, number]>([
@@ -48,7 +50,7 @@ describe('WheelPicker', () => {
     const band = screen.getByTestId('wheel-band');
     expect(band.style.height).toBe('calc(50 * var(--u))');
     expect(band.style.pointerEvents).toBe('none');
-    expect(band.style.borderTop).toBe('1px solid rgb(217, 217, 217)');
+    expect(band.style.borderTop).toBe(`1px solid ${computedColour(Colors.divider)}`);
   });
 
   it('is a named list a screen reader or keyboard can turn: a tapped item or an arrow key moves the wheel to it', () => {

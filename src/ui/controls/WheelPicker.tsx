@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { du, duPx } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { Colors } from '../theme/colors';
 
 export const WHEEL_ITEM_HEIGHT = 50;
 const DIAMETER_RATIO = 1.5;
@@ -133,8 +134,8 @@ export function WheelPicker({
           top: '50%',
           height: du(WHEEL_ITEM_HEIGHT),
           transform: 'translateY(-50%)',
-          borderTop: '1px solid rgb(217, 217, 217)',
-          borderBottom: '1px solid rgb(217, 217, 217)',
+          borderTop: `1px solid ${Colors.divider}`,
+          borderBottom: `1px solid ${Colors.divider}`,
           boxSizing: 'border-box',
           pointerEvents: 'none',
         }}

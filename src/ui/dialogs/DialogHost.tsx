@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dialogStack, DialogTransition, type DialogEntry } from './dialogStack';
 import { FullScreenOverlay } from './FullScreenOverlay';
+import { Colors } from '../theme/colors';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
@@ -53,7 +54,7 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
         style={{
           position: 'absolute',
           inset: 0,
-          background: entry.barrier ?? 'rgba(0, 0, 0, 0.4)',
+          background: entry.barrier ?? Colors.veil40,
           opacity: shown ? 1 : 0,
           transition: `opacity ${timing}`,
         }}

@@ -27,7 +27,7 @@ export function LevelUpDialogFrame({ card, onClose }: { card: ReactNode; onClose
           width: du(32),
           height: du(32),
           borderRadius: '50%',
-          background: 'rgba(255,255,255,0.25)',
+          background: Colors.glaze25,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

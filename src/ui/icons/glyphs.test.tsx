@@ -1,13 +1,15 @@
 import { render } from '@testing-library/react';
 import { Glyph, GlyphCodes } from './glyphs';
 import { addGlyph, chevronRightGlyph, GlyphSvg, questionGlyph } from './glyphSvg';
+import { Colors } from '../theme/colors';
+import { computedColour } from '../theme/colourText';
 
 describe('Glyph', () => {
   it.each(Object.entries(GlyphCodes))('draws %s by its code point', (name, code) => {
-    const { container } = render(<Glyph codePoint={code} size={16} color="rgb(1, 2, 3)" />);
+    const { container } = render(<Glyph codePoint={code} size={16} color={Colors.sampleNavy} />);
     const svg = container.querySelector('svg');
     expect(svg).toHaveAttribute('data-glyph', name);
-    expect(svg).toHaveStyle({ color: 'rgb(1, 2, 3)' });
+    expect(svg).toHaveStyle({ color: computedColour(Colors.sampleNavy) });
     expect(svg?.children.length).toBeGreaterThan(0);
   });
 

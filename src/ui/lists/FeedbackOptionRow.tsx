@@ -3,6 +3,7 @@ import { AppImage } from '../images/AppImage';
 import type { PopupMenuHandle } from '../shared/popupMenu';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { usePressed } from './pressable';
+import { Colors } from '../theme/colors';
 
 export interface FeedbackOptionRowProps {
   menu: Pick<PopupMenuHandle, 'hide'>;
@@ -31,7 +32,7 @@ export function FeedbackOptionRow({ menu, iconAsset, label, onTap, isLast = fals
           boxSizing: 'border-box',
           paddingLeft: du(8),
           borderRadius: du(12),
-          background: pressed ? 'rgb(245, 245, 245)' : 'transparent',
+          background: pressed ? Colors.fill : 'transparent',
           transition: 'background-color 100ms',
           display: 'flex',
           alignItems: 'center',
@@ -57,7 +58,7 @@ export function FeedbackOptionRow({ menu, iconAsset, label, onTap, isLast = fals
           data-testid="feedback-divider"
           style={{ width: du(169), padding: du(8), boxSizing: 'border-box' }}
         >
-          <div style={{ height: du(2), background: 'rgba(0, 0, 0, 0.15)' }} />
+          <div style={{ height: du(2), background: Colors.veil15 }} />
         </div>
       )}
     </div>

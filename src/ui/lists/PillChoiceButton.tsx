@@ -3,12 +3,10 @@ import { AppTextStyles } from '../text/AppTextStyles';
 import { usePressed } from './pressable';
 import { Colors } from '../theme/colors';
 
-const ORANGE = 'rgb(255, 179, 123)';
-
 /** The fill of a choice pill by its two flags. */
 export function pillChoiceFill(selected: boolean, pressed: boolean): string {
-  if (selected) return pressed ? 'rgb(255, 140, 62)' : ORANGE;
-  return pressed ? 'rgb(255, 246, 239)' : Colors.white;
+  if (selected) return pressed ? Colors.brandStrong : Colors.brand;
+  return pressed ? Colors.brandTint : Colors.white;
 }
 
 /** A capsule that shows whether its option is chosen. */
@@ -35,13 +33,13 @@ export function PillChoiceButton({
         padding: `0 ${du(12)}`,
         borderRadius: du(999),
         background: pillChoiceFill(selected, pressed),
-        border: selected ? 0 : `${du(2)} solid ${ORANGE}`,
+        border: selected ? 0 : `${du(2)} solid ${Colors.brand}`,
         boxSizing: 'border-box',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        ...AppTextStyles.body14(selected ? Colors.white : ORANGE, 600),
+        ...AppTextStyles.body14(selected ? Colors.white : Colors.brand, 600),
         lineHeight: 1,
       }}
     >

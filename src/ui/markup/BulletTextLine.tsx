@@ -3,8 +3,9 @@ import { SubdomainVisual } from '../subdomain/SubdomainVisual';
 import { AppTextStyles, TextColors, type AppTextStyle } from '../text/AppTextStyles';
 import { openMarkupLink } from './linkPort';
 import { buildMarkupSpans } from './markupParser';
+import { Colors } from '../theme/colors';
 
-export const LINK_COLOR = 'rgb(255, 179, 123)';
+export const LINK_COLOR = Colors.brand;
 
 export interface MarkupTextProps {
   text: string;

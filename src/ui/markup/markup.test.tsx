@@ -14,6 +14,7 @@ import {
   parseTagSegments,
   type MarkupSpan,
 } from './markupParser';
+import { computedColour } from '../theme/colourText';
 
 const NEUTRAL = { background: Colors.fill, border: Colors.divider, text: TextColors.primary };
 const t = (text: string): MarkupSpan => ({ kind: 'text', text });
@@ -109,7 +110,7 @@ describe('BulletTextLine', () => {
     );
     for (const label of ['甲', '乙', '丙', '丁']) fireEvent.click(screen.getByText(label));
     expect(open.mock.calls).toEqual([['/activity/detail?code=7']]);
-    expect(screen.getByText('丙').style.color).toBe('rgb(255, 179, 123)');
+    expect(screen.getByText('丙').style.color).toBe(computedColour(Colors.brand));
   });
 
   it("a tag becomes a chip that opens the dictionary popup with the row's page name", () => {

@@ -1,8 +1,8 @@
 import { DecodeError } from '../../core/json';
 import { UserFacingError } from '../../core/toast/failureText';
 import { RefreshController } from '../refresh/RefreshController';
-import { Loadable, type LoadableOptions } from './Loadable';
-import { InitingStatus } from './PageStatusController';
+import { Loadable, type LoadableOptions } from '../../core/loading/Loadable';
+import { InitingStatus } from '../../core/loading/PageStatusController';
 
 /** A request the test answers by hand. */
 function deferred<T>() {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { Suspense } from 'react';
 import { setUiNavigation } from '../navigationPort';
-import { loadErrorTexts, NETWORK_UNAVAILABLE_MESSAGE } from './loadErrorTexts';
+import { loadErrorTexts, NETWORK_UNAVAILABLE_MESSAGE } from '../../core/loading/loadErrorTexts';
 import { LoadingView, PageStateView } from './PageStateView';
-import { InitingStatus, PageStatusController } from './PageStatusController';
+import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 
 // The player is a browser library; these tests only need the animation's box.
 vi.mock('../images/LottieView', () => ({ loadingAnimationView: () => <div data-testid="lottie" /> }));

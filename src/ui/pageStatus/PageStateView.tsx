@@ -8,8 +8,8 @@ import { canNavigateBack } from '../navigationPort';
 import { PageBackButton } from '../scaffold/PageBackButton';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles } from '../text/AppTextStyles';
-import { LOADING_MESSAGE, loadErrorTexts, RETRY_LABEL } from './loadErrorTexts';
-import { InitingStatus, type PageStatusController } from './PageStatusController';
+import { LOADING_MESSAGE, loadErrorTexts, RETRY_LABEL } from '../../core/loading/loadErrorTexts';
+import { InitingStatus, type PageStatusController } from '../../core/loading/PageStatusController';
 import { Colors, TextColors } from '../theme/colors';
 
 /** The page's background, the fill of the loading and error boxes. */
@@ -68,7 +68,7 @@ export function LoadingView({
           marginTop: du(16),
           paddingLeft: du(5),
           textAlign: 'center',
-          ...AppTextStyles.body16('rgba(0, 0, 0, 0.898)'),
+          ...AppTextStyles.body16(Colors.textTitle),
           ...clamp,
         }}
       >

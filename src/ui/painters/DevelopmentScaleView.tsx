@@ -86,7 +86,7 @@ export function DevelopmentScaleView({ scale }: { scale: DevelopmentProgressScal
                     dominantBaseline="hanging"
                     fontSize={s(10)}
                     fontWeight={i === cur ? 600 : 400}
-                    fill={i === cur ? 'rgba(0,0,0,0.45)' : 'rgba(0,0,0,0.4)'}
+                    fill={i === cur ? Colors.veil45 : Colors.textHint}
                   >
                     {label}
                   </text>

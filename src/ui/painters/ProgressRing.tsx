@@ -1,5 +1,7 @@
 // The progress rings and the progress bar. Each is drawn in design units: the SVG's view box is the
 // box's design size, so every length below scales with the screen.
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Disposer } from '../../platform/disposer';
 import { DesignSvg } from './DesignSvg';
 import { Colors } from '../theme/colors';
 import { arcPath, progressBarFill, ringLayout, type RingKind } from './ringGeometry';
@@ -11,6 +13,15 @@ const RING_COLOURS: Record<RingKind, { track: string; arc: string }> = {
   avatar: { track: Colors.fill, arc: Colors.brand },
 };
 
+/** A fill the browser plays along the arc: `valueAt(t)` is the progress at time t from 0 to 1. */
+export interface RingAnimation {
+  durationMs: number;
+  /** Keep it the same function between renders (a new one starts the fill again). */
+  valueAt: (t: number) => number;
+}
+
+const ANIMATION_SAMPLES = 40;
+
 export interface ProgressRingProps {
   kind: RingKind;
   progress: number;
@@ -20,10 +31,22 @@ export interface ProgressRingProps {
   glow?: number;
   /** The avatar ring's track. */
   trackColor?: string;
+  trackOpacity?: number;
   /** Box in design units (height defaults to the width). */
   width: number;
   height?: number;
+  /** Station and avatar circles only; `progress` is where the fill ends. */
+  animation?: RingAnimation;
+  testId?: string;
+  style?: CSSProperties;
+  data?: Record<`data-${string}`, string | number | boolean>;
 }
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/** The arc's dash: in turns on a turned ring (its path length is 1), else in the circle's units. */
+const ringDash = (v: number, turned: boolean, length: number) =>
+  turned ? `${clamp01(v)} 2` : `${clamp01(v) * length} ${length}`;
 
 /** One ring: a track, the pulse ring's halo, and the arc from 12 o'clock clockwise. */
 export function ProgressRing({
@@ -32,8 +55,13 @@ export function ProgressRing({
   strokeWidth,
   glow = 0,
   trackColor,
+  trackOpacity,
   width,
   height = width,
+  animation,
+  testId,
+  style,
+  data,
 }: ProgressRingProps) {
   const g = ringLayout({
     kind,
@@ -45,15 +73,45 @@ export function ProgressRing({
   });
   const colours = RING_COLOURS[kind];
   const track = kind === 'avatar' && trackColor ? trackColor : colours.track;
+  // Station and avatar circles draw their arc as a dash along the circle, so that a fill can be
+  // played by the browser without a render per frame. The station ring turns its whole drawing to
+  // start at 12 o'clock and measures the dash in turns; the avatar ring turns only its arc.
+  const dashed = g.rx === g.ry && (kind === 'station' || kind === 'avatar');
+  const turned = dashed && kind === 'station';
+  const length = 2 * Math.PI * g.rx;
+  const arc = useRef<SVGCircleElement>(null);
+  const durationMs = animation?.durationMs;
+  const valueAt = animation?.valueAt;
+  useLayoutEffect(() => {
+    const el = arc.current;
+    if (durationMs === undefined || !valueAt || !el || typeof el.animate !== 'function') return;
+    const frames = Array.from({ length: ANIMATION_SAMPLES + 1 }, (_, i) => ({
+      strokeDasharray: ringDash(valueAt(i / ANIMATION_SAMPLES), turned, length),
+      offset: i / ANIMATION_SAMPLES,
+    }));
+    const scope = new Disposer();
+    scope.add(el.animate(frames, { duration: durationMs, fill: 'both', easing: 'linear' }));
+    return () => scope.dispose();
+  }, [durationMs, valueAt, turned, length]);
+  const startsFilled = dashed && valueAt !== undefined && valueAt(0) > 0;
   return (
     <DesignSvg
       width={width}
       height={height}
-      testId={`${kind}-progress-ring`}
-      style={{ overflow: 'visible' }}
-      data={{ 'data-sweep': g.sweep.toFixed(4) }}
+      testId={testId ?? `${kind}-progress-ring`}
+      style={{ ...(turned ? { transform: 'rotate(-90deg)' } : { overflow: 'visible' }), ...style }}
+      data={{ 'data-sweep': g.sweep.toFixed(4), ...data }}
     >
-      <ellipse cx={g.cx} cy={g.cy} rx={g.rx} ry={g.ry} fill="none" stroke={track} strokeWidth={g.stroke} />
+      <ellipse
+        cx={g.cx}
+        cy={g.cy}
+        rx={g.rx}
+        ry={g.ry}
+        fill="none"
+        stroke={track}
+        strokeOpacity={trackOpacity}
+        strokeWidth={g.stroke}
+      />
       {g.halo && (
         <ellipse
           data-testid="ring-halo"
@@ -67,7 +125,23 @@ export function ProgressRing({
           strokeWidth={g.halo.stroke}
         />
       )}
-      {g.sweep > 0 && (
+      {dashed && (g.sweep > 0 || startsFilled) && (
+        <circle
+          ref={arc}
+          data-testid="progress-arc"
+          cx={g.cx}
+          cy={g.cy}
+          r={g.rx}
+          fill="none"
+          stroke={colours.arc}
+          strokeWidth={g.stroke}
+          strokeLinecap="round"
+          pathLength={turned ? 1 : undefined}
+          strokeDasharray={ringDash(progress, turned, length)}
+          transform={turned ? undefined : `rotate(-90 ${g.cx} ${g.cy})`}
+        />
+      )}
+      {!dashed && g.sweep > 0 && (
         <path
           data-testid="progress-arc"
           d={arcPath(g.cx, g.cy, g.rx, g.ry, -Math.PI / 2, g.sweep)}
@@ -90,28 +164,28 @@ export function CelebrationProgressRing(p: { progress: number; strokeWidth: numb
   return <ProgressRing kind="celebration" progress={p.progress} strokeWidth={p.strokeWidth} width={p.size} />;
 }
 
-export function StationProgressRing(p: { progress: number; strokeWidth: number; size: number }) {
-  return <ProgressRing kind="station" progress={p.progress} strokeWidth={p.strokeWidth} width={p.size} />;
+type RingExtras = Pick<ProgressRingProps, 'testId' | 'style' | 'data'>;
+
+/** The station's ring; with an animation it fills from the animation's start to `progress`. */
+export function StationProgressRing({
+  size,
+  ...p
+}: RingExtras & { progress: number; strokeWidth: number; size: number; animation?: RingAnimation }) {
+  return <ProgressRing kind="station" width={size} {...p} />;
 }
 
 /** The ring around an avatar: an oval in a box that is not square. */
-export function AvatarProgressRing(p: {
-  progress: number;
-  strokeWidth: number;
-  trackColor: string;
-  width: number;
-  height: number;
-}) {
-  return (
-    <ProgressRing
-      kind="avatar"
-      progress={p.progress}
-      strokeWidth={p.strokeWidth}
-      trackColor={p.trackColor}
-      width={p.width}
-      height={p.height}
-    />
-  );
+export function AvatarProgressRing(
+  p: RingExtras & {
+    progress: number;
+    strokeWidth: number;
+    trackColor: string;
+    trackOpacity?: number;
+    width: number;
+    height: number;
+  },
+) {
+  return <ProgressRing kind="avatar" {...p} />;
 }
 
 /** A stadium bar: a grey track and the orange part for `value` (a fraction; not a number draws none). */

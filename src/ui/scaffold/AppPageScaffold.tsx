@@ -106,7 +106,7 @@ export const AppPageScaffold = observer(function AppPageScaffold(props: AppPageS
               justifyContent: titleAlignStart ? 'flex-start' : 'center',
               paddingLeft: titleAlignStart ? du(titleStartInset) : undefined,
               ...AppTextStyles.title20(TextColors.primary),
-              color: 'rgba(0, 0, 0, 0.898)',
+              color: Colors.textTitle,
               whiteSpace: 'nowrap',
             }}
           >

@@ -6,62 +6,72 @@ import { du } from '../../platform/designUnits';
 import { ArrowBubble, bubblePx } from '../painters/Bubbles';
 import type { BubbleArrowSide } from '../painters/bubbleGeometry';
 import { STATUS_BAR_INSET } from '../scaffold/titleBarLayout';
-import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';
 
 export { LoadingPicture } from '../images/LoadingPicture';
+// Its own module: the guide's first page draws it, without the rest of these.
+export { GuidePageHeader } from './GuidePageHeader';
 
-/** The title and, 32 below, the subtitle of a guide page, both start-aligned. */
-export function GuidePageHeader({ title, subtitle }: { title: string; subtitle: string }) {
-  return (
-    <div data-testid="guide-page-header" style={{ textAlign: 'start' }}>
-      <div style={AppTextStyles.make(600, TextColors.primary, 20, 28)}>{title}</div>
-      <div style={{ marginTop: du(32), ...AppTextStyles.body16(TextColors.secondary) }}>{subtitle}</div>
-    </div>
-  );
-}
-
-/** The target tab's card frame: header, body, a thin line and the reactive part; height changes ease over 280 ms. */
+/**
+ * The target tab's card frame: header, body, a thin line and the reactive part; height changes ease
+ * over 280 ms. A `className` draws the page's own surface in place of the white outlined one.
+ */
 export function ExpandableTargetCard({
   id,
   header,
   body,
   reactive,
+  className,
+  dividerStyle,
+  animateHeight = true,
+  testId = 'expandable-target-card',
 }: {
   id: string | number;
   header: ReactNode;
   body: ReactNode;
   reactive: ReactNode;
+  className?: string;
+  /** Over the line's own look (1 high, the border colour). */
+  dividerStyle?: CSSProperties;
+  animateHeight?: boolean;
+  testId?: string;
 }) {
   const inner = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const el = inner.current;
-    if (!el) return;
+    if (!el || !animateHeight) return;
     const measure = () => setHeight(el.getBoundingClientRect().height);
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(el);
     return () => observer?.disconnect();
-  }, []);
-  return (
-    <div
-      data-testid="expandable-target-card"
-      data-id={id}
-      style={{
+  }, [animateHeight]);
+  const surface: CSSProperties = className
+    ? {}
+    : {
         background: Colors.white,
         borderRadius: du(16),
         border: `${du(1)} solid ${Colors.border}`,
-        boxShadow: `0 ${du(2)} ${du(12)} rgba(0, 0, 0, 0.05)`,
+        boxShadow: `0 ${du(2)} ${du(12)} ${Colors.shade05}`,
         overflow: 'hidden',
-        height,
-        transition: 'height 280ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+      };
+  return (
+    <div
+      data-testid={testId}
+      data-id={id}
+      className={className}
+      style={{
+        ...surface,
+        ...(animateHeight
+          ? { overflow: 'hidden', height, transition: 'height 280ms cubic-bezier(0.215, 0.61, 0.355, 1)' }
+          : null),
       }}
     >
       <div ref={inner}>
         {header}
         {body}
-        <div style={{ height: du(1), background: Colors.border }} />
+        <div style={{ height: du(1), background: Colors.border, ...dividerStyle }} />
         {reactive}
       </div>
     </div>

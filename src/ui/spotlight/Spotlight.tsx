@@ -13,7 +13,6 @@ export interface SpotlightContent {
   body: readonly string[];
 }
 
-const BARRIER = 'rgba(0, 0, 0, 0.4)';
 const ARROW_W = 16;
 const ARROW_H = 8;
 
@@ -28,7 +27,12 @@ export function SpotlightView({
 }) {
   const unit = duPx(1);
   return (
-    <FullScreenOverlay testId="spotlight" zIndex={1100} onClick={onClose} style={{ background: BARRIER }}>
+    <FullScreenOverlay
+      testId="spotlight"
+      zIndex={1100}
+      onClick={onClose}
+      style={{ background: Colors.veil40 }}
+    >
       <div
         data-testid="spotlight-bubble"
         style={{ position: 'absolute', left: placement.left, top: placement.top, width: placement.width }}

@@ -72,7 +72,7 @@ function Section({
         ...style,
         boxSizing: 'border-box',
         overflow: 'hidden',
-        background: 'rgba(255, 255, 255, 0.8)',
+        background: Colors.glaze80,
         borderRadius: du(12),
         transition: `width ${EASE}, height ${EASE}, padding ${EASE}, opacity ${EASE}`,
         display: 'flex',

@@ -123,7 +123,7 @@ export function SubdomainVisualView({ data: d }: { data: SubdomainVisualData }) 
         alignItems: 'center',
         background: Colors.white,
         borderRadius: du(20),
-        boxShadow: `0 ${du(1)} ${du(4)} rgba(0, 0, 0, 0.1)`,
+        boxShadow: `0 ${du(1)} ${du(4)} ${Colors.shade10}`,
         padding: `${du(4)} ${du(8)} ${du(4)} ${du(4)}`,
         margin: d.margin,
       }}

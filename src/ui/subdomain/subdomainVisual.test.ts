@@ -3,7 +3,7 @@ import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { subdomainVisualData } from './SubdomainVisual';
 
-/** An sRGB colour, "#RRGGBB" or "rgba(r, g, b, a)", laid over white. */
+/** An sRGB colour token, hex "#RRGGBB" or an rgba text, laid over white. */
 function onWhite(colour: string): [number, number, number] {
   const hex = /^#([0-9a-f]{6})$/i.exec(colour);
   if (hex) return [0, 2, 4].map((i) => parseInt(hex[1]!.slice(i, i + 2), 16)) as [number, number, number];

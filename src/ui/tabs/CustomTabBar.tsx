@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { TrackTabIndicator, type TabLayout } from '../painters/TrackTabIndicator';
 import type { IndicatorSize } from '../painters/tabIndicatorGeometry';
 import type { TabController } from './TabController';
+import { Colors } from '../theme/colors';
 
 export interface TabIndicator {
   /** Design units. */
@@ -31,9 +32,9 @@ export interface CustomTabBarProps {
 export const DEFAULT_TAB_INDICATOR: TabIndicator = {
   width: 50,
   height: 6,
-  color: 'rgb(255, 179, 123)',
+  color: Colors.brand,
   radius: 5,
-  trackColor: 'rgb(217, 217, 217)',
+  trackColor: Colors.divider,
 };
 
 /** A fixed row of tabs with a separator drawn between neighbours (once the labels are laid out). */

@@ -1,5 +1,6 @@
-// The app's colours. Every colour value of src/ is spelled here once (lint forbids hex literals
-// elsewhere); stylesheets read the same values as the custom properties of global.css.
+// The app's colours. Every colour value of src/ is spelled here once (lint forbids hex and rgb()
+// literals elsewhere); stylesheets read the same values as the custom properties of global.css.
+// Translucent tones keep the rgba() they were drawn with; a name's number is its alpha in percent.
 
 /** The brand oranges and their tints. */
 const brand = {
@@ -118,6 +119,8 @@ const neutral = {
   hairlineLight: '#F2F2F2',
   /** Outlines of boxes and list separators. */
   border: '#EEEEEE',
+  /** The result pages' rules between sections and their empty bars. */
+  rule: '#EDEDED',
   /** Skeleton text lines. */
   skeleton: '#E8E8E8',
   /** Pulsing placeholder blocks. */
@@ -148,6 +151,108 @@ const account = {
   wechatShare: '#07C160',
 } as const;
 
+/** Black texts and icons: the text scale and the grey icons. */
+const ink = {
+  textPrimary: 'rgba(0, 0, 0, 0.9)',
+  textSecondary: 'rgba(0, 0, 0, 0.6)',
+  textHint: 'rgba(0, 0, 0, 0.4)',
+  /** Page titles and the status page's line: black at 229/255, kept as written (0.898). */
+  textTitle: 'rgba(0, 0, 0, 0.898)',
+  /** Names and titles of the mine page. */
+  textStrong: 'rgba(0, 0, 0, 0.87)',
+  /** Grey icons: the drop-down arrow, the person placeholder. */
+  iconGrey: 'rgba(0, 0, 0, 0.54)',
+  textDisabled: 'rgba(0, 0, 0, 0.38)',
+  /** Empty fields' hints. */
+  textPlaceholder: 'rgba(0, 0, 0, 0.25)',
+} as const;
+
+/**
+ * Black layers: veils over pages and photos, badges and bars on pictures, spinner rings, faint
+ * rules; `veil0` is the clear end of a black fade.
+ */
+const veil = {
+  veil0: 'rgba(0, 0, 0, 0)',
+  veil10: 'rgba(0, 0, 0, 0.1)',
+  veil12: 'rgba(0, 0, 0, 0.12)',
+  veil15: 'rgba(0, 0, 0, 0.15)',
+  veil20: 'rgba(0, 0, 0, 0.2)',
+  veil25: 'rgba(0, 0, 0, 0.25)',
+  veil30: 'rgba(0, 0, 0, 0.3)',
+  veil35: 'rgba(0, 0, 0, 0.35)',
+  /** The dialogs' and the spotlight's barrier; badges on photos. */
+  veil40: 'rgba(0, 0, 0, 0.4)',
+  /** The coach marks' cut-out; the picture panels. */
+  veil45: 'rgba(0, 0, 0, 0.45)',
+  veil48: 'rgba(0, 0, 0, 0.48)',
+  veil50: 'rgba(0, 0, 0, 0.5)',
+  veil52: 'rgba(0, 0, 0, 0.52)',
+  veil60: 'rgba(0, 0, 0, 0.6)',
+  /** The loading overlay. */
+  veil70: 'rgba(0, 0, 0, 0.7)',
+  veil72: 'rgba(0, 0, 0, 0.72)',
+  veil90: 'rgba(0, 0, 0, 0.9)',
+  /** The toast's plate: black at 229/255, kept as written (0.898). */
+  toastBackground: 'rgba(0, 0, 0, 0.898)',
+} as const;
+
+/** White layers over photos and coloured plates; `glaze0` is the clear end of a white fade. */
+const glaze = {
+  glaze0: 'rgba(255, 255, 255, 0)',
+  glaze20: 'rgba(255, 255, 255, 0.2)',
+  glaze25: 'rgba(255, 255, 255, 0.25)',
+  glaze30: 'rgba(255, 255, 255, 0.3)',
+  glaze64: 'rgba(255, 255, 255, 0.64)',
+  glaze72: 'rgba(255, 255, 255, 0.72)',
+  glaze80: 'rgba(255, 255, 255, 0.8)',
+} as const;
+
+/** Shadow colours (shadows.ts lays them out): black by alpha, and the warm shadow of the celebration cards. */
+const shade = {
+  shade05: 'rgba(0, 0, 0, 0.05)',
+  shade06: 'rgba(0, 0, 0, 0.06)',
+  shade08: 'rgba(0, 0, 0, 0.08)',
+  shade10: 'rgba(0, 0, 0, 0.1)',
+  shade12: 'rgba(0, 0, 0, 0.12)',
+  shade15: 'rgba(0, 0, 0, 0.15)',
+  shade20: 'rgba(0, 0, 0, 0.2)',
+  shade25: 'rgba(0, 0, 0, 0.25)',
+  /** The editor picks' rim: black at 66/255, kept as written (0.259). */
+  shadePick: 'rgba(0, 0, 0, 0.259)',
+  shade35: 'rgba(0, 0, 0, 0.35)',
+  shade50: 'rgba(0, 0, 0, 0.5)',
+  shadeWarm: 'rgba(60, 50, 30, 0.08)',
+} as const;
+
+/**
+ * The brand oranges and the divider grey see-through: glows, bands and fades of the oranges
+ * (`brandGlow0` is the clear end of a fade), the tint fading out of the trick card, the faint
+ * rules of the milestone cards and the filter sheet's pressed row.
+ */
+const glow = {
+  brandGlow0: 'rgba(255, 179, 123, 0)',
+  brandGlow8: 'rgba(255, 179, 123, 0.08)',
+  /** The target page's section tint. */
+  brandWash: 'rgba(255, 179, 123, 0.105)',
+  brandGlow12: 'rgba(255, 179, 123, 0.12)',
+  brandGlow13: 'rgba(255, 179, 123, 0.13)',
+  brandGlow16: 'rgba(255, 179, 123, 0.16)',
+  brandGlow18: 'rgba(255, 179, 123, 0.18)',
+  brandGlow20: 'rgba(255, 179, 123, 0.2)',
+  brandGlow25: 'rgba(255, 179, 123, 0.25)',
+  brandGlow26: 'rgba(255, 179, 123, 0.26)',
+  brandGlow30: 'rgba(255, 179, 123, 0.3)',
+  brandGlow50: 'rgba(255, 179, 123, 0.5)',
+  brandGlow55: 'rgba(255, 179, 123, 0.55)',
+  brandStrong15: 'rgba(255, 140, 62, 0.15)',
+  brandStrong55: 'rgba(255, 140, 62, 0.55)',
+  brandTint35: 'rgba(255, 246, 239, 0.35)',
+  brandTint80: 'rgba(255, 246, 239, 0.8)',
+  divider35: 'rgba(217, 217, 217, 0.35)',
+  divider40: 'rgba(217, 217, 217, 0.4)',
+  divider55: 'rgba(217, 217, 217, 0.55)',
+} as const;
+
 export const Colors = {
   ...brand,
   ...warm,
@@ -157,15 +262,20 @@ export const Colors = {
   ...neutral,
   ...sample,
   ...account,
+  ...ink,
+  ...veil,
+  ...glaze,
+  ...shade,
+  ...glow,
 } as const;
 
 export type ColorToken = keyof typeof Colors;
 
 /** The grey scale of texts: black at 90 %, 60 % and 40 %. */
 export const TextColors = {
-  primary: 'rgba(0, 0, 0, 0.9)',
-  secondary: 'rgba(0, 0, 0, 0.6)',
-  hint: 'rgba(0, 0, 0, 0.4)',
+  primary: Colors.textPrimary,
+  secondary: Colors.textSecondary,
+  hint: Colors.textHint,
   white: Colors.white,
 } as const;
 

@@ -4,6 +4,8 @@ export const GrowthMapColors = {
   bubble: { M: '#F08080', C: '#90D0E0', S: '#B4D6A4', L: '#F0C050' },
   halo: '#E8842C',
   shadow: '#14141E',
+  /** The info card's shadow: the shadow tone at 13 %. */
+  cardShadow: 'rgba(20, 20, 30, 0.13)',
   textStrong: '#2A2F3A',
   textNear: '#3A3F4A',
   textBody: '#4A4F5A',

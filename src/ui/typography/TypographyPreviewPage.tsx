@@ -74,12 +74,6 @@ const SCHEMES: WeightScheme[] = [
   { name: 'W4 强调500', display: 600, title: 600, body: 400, emphasis: 500, secondary: 400, label: 500 },
 ];
 
-const ORANGE = 'rgb(255, 179, 123)';
-const ORANGE_25 = 'rgba(255, 179, 123, 0.25)';
-const ORANGE_12 = 'rgba(255, 179, 123, 0.12)';
-const DEEP_ORANGE = 'rgb(255, 140, 62)';
-const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
-const BLACK_38 = 'rgba(0, 0, 0, 0.38)';
 const IDEOGRAPHIC_SPACE = '\u3000';
 const SAMPLE = 'Lumicot陪伴孩子成长 ABC 0123';
 
@@ -91,7 +85,7 @@ function SelectorRow(props: {
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <div style={{ ...vw(LABEL, 500, BLACK_54), width: du(32), flexShrink: 0, paddingTop: du(6) }}>
+      <div style={{ ...vw(LABEL, 500, Colors.iconGrey), width: du(32), flexShrink: 0, paddingTop: du(6) }}>
         {props.label}
       </div>
       <div
@@ -109,11 +103,11 @@ function SelectorRow(props: {
               aria-checked={on}
               onClick={() => props.onSelect(i)}
               style={{
-                ...vw(LABEL, 400, on ? Colors.black : BLACK_54),
+                ...vw(LABEL, 400, on ? Colors.black : Colors.iconGrey),
                 border: 0,
                 borderRadius: du(8),
                 padding: `${du(6)} ${du(12)}`,
-                background: on ? ORANGE_25 : 'transparent',
+                background: on ? Colors.brandGlow25 : 'transparent',
                 cursor: 'pointer',
               }}
             >
@@ -143,13 +137,11 @@ export default function TypographyPreviewPage() {
     ['标签 / 角标 label', LABEL, w.label],
   ];
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'rgb(250, 250, 250)' }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.panel }}>
       <div
         style={{
           background: Colors.white,
-          boxShadow: '0 0.5px 1px rgba(0, 0, 0, 0.2)',
+          boxShadow: `0 0.5px 1px ${Colors.shade20}`,
           height: du(56),
           display: 'flex',
           alignItems: 'center',
@@ -175,20 +167,20 @@ export default function TypographyPreviewPage() {
           onSelect={setSchemeIndex}
         />
         <div style={gap(16)} />
-        <div style={vw(LABEL, 400, BLACK_54)}>
+        <div style={vw(LABEL, 400, Colors.iconGrey)}>
           {s.name} · {s.caption}
         </div>
-        <div data-testid="weight-line" style={vw([11, 15], 400, BLACK_38)}>
+        <div data-testid="weight-line" style={vw([11, 15], 400, Colors.textDisabled)}>
           {`${w.name}：标题w${w.title} / 正文w${w.body} / 强调w${w.emphasis} / 标签w${w.label}${IDEOGRAPHIC_SPACE}字距0.5%`}
         </div>
       </div>
-      <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)', flexShrink: 0 }} />
+      <div style={{ height: 1, background: Colors.veil12, flexShrink: 0 }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: du(16) }}>
         <div
           style={{
             background: Colors.white,
             borderRadius: du(24),
-            boxShadow: `0 ${du(4)} ${du(16)} rgba(0, 0, 0, 0.06)`,
+            boxShadow: `0 ${du(4)} ${du(16)} ${Colors.shade06}`,
             padding: du(16),
             display: 'flex',
             flexDirection: 'column',
@@ -204,17 +196,17 @@ export default function TypographyPreviewPage() {
             ，从简单的堆叠开始，逐步增加难度，让孩子在游戏中获得成就感。
           </p>
           <div style={gap(20)} />
-          <div style={vw(s.secondary, 400, BLACK_54)}>适合 18–24 月龄 · 约 15 分钟</div>
+          <div style={vw(s.secondary, 400, Colors.iconGrey)}>适合 18–24 月龄 · 约 15 分钟</div>
           <div style={gap(24)} />
           <div style={{ display: 'flex', gap: du(16) }}>
             {['认知', '精细动作', '亲子'].map((t) => (
               <span
                 key={t}
                 style={{
-                  ...vw(LABEL, w.label, DEEP_ORANGE),
+                  ...vw(LABEL, w.label, Colors.brandStrong),
                   padding: `${du(4)} ${du(8)}`,
                   borderRadius: du(4),
-                  background: ORANGE_12,
+                  background: Colors.brandGlow12,
                 }}
               >
                 {t}
@@ -226,7 +218,7 @@ export default function TypographyPreviewPage() {
             style={{
               height: du(48),
               borderRadius: du(24),
-              background: ORANGE,
+              background: Colors.brand,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -248,7 +240,7 @@ export default function TypographyPreviewPage() {
           {rows.map(([name, pair, weight]) => (
             <div key={name}>
               <div
-                style={vw([11, 15], 400, BLACK_38)}
+                style={vw([11, 15], 400, Colors.textDisabled)}
               >{`${name}${IDEOGRAPHIC_SPACE}${pair[0]} / w${weight} / 行高${pair[1]}`}</div>
               <div style={vw(pair, weight)}>{SAMPLE}</div>
             </div>

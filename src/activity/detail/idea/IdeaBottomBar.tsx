@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { Colors } from '../../../ui/theme/colors';
-import { RecordPerformanceButton } from '../../home/views/RecordPerformanceButton';
+import { PlayedRecordButtons } from '../PlayedRecordButtons';
 import type { IdeaDetailActions } from './ideaDetailActions';
 import type { IdeaDetailState } from './ideaDetailState';
 
@@ -87,20 +87,15 @@ export const IdeaBottomBar = observer(function IdeaBottomBar({
         zIndex: 2,
       }}
     >
-      {kind === 'recordWithPlayed' && (
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <AppButton
-            variant="secondaryOutline"
-            label="玩好了"
-            width={Infinity}
-            testId="idea-played"
-            onPressed={() => void actions.archiveWithoutRecord()}
-          />
-        </div>
-      )}
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <RecordPerformanceButton label="记录孩子表现" onPressed={() => void actions.openRecording()} />
-      </div>
+      <PlayedRecordButtons
+        played={
+          kind === 'recordWithPlayed'
+            ? { testId: 'idea-played', onPressed: () => void actions.archiveWithoutRecord() }
+            : undefined
+        }
+        recordLabel="记录孩子表现"
+        onRecord={() => void actions.openRecording()}
+      />
     </div>
   );
 });

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useState } from 'react';
-import { container } from '../../../platform/container';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { SharedSetService } from '../../../core/shared/sharedSetService';
 import type { Disposer } from '../../../platform/disposer';
 import { du } from '../../../platform/designUnits';
@@ -11,7 +11,7 @@ import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
 import { useMaybeRoute } from '../../../platform/NavigatorView';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { showAppConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
@@ -40,10 +40,14 @@ export interface IdeaDetailViewProps {
   showObservationCard: boolean;
 }
 
-function chatContext(model: ActivityDetailController['ideaModel']): ChatContext {
-  const child = container.maybeFind(UserProfileService)?.user?.child;
+function chatContext(
+  model: ActivityDetailController['ideaModel'],
+  profile: UserProfileService | undefined,
+  dictionary: SubdomainDictionary | undefined,
+): ChatContext {
+  const child = profile?.user?.child;
   const tag = model?.subGoals?.find((t): t is string => typeof t === 'string' && t !== '');
-  const def = tag ? container.maybeFind(SubdomainDictionary)?.findByTag(tag) : undefined;
+  const def = tag ? dictionary?.findByTag(tag) : undefined;
   return {
     nickname: recordingAccount.childNickname() ?? child?.nickName ?? '孩子',
     childName: child?.nickName ?? undefined,
@@ -100,13 +104,16 @@ const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard 
     () => new IdeaDetailState(model, showObservationCard, screen.height, screen.bottomInset),
   );
   const [actions] = useState(() => new IdeaDetailActions(controller, state));
-  const [chat] = useState(() => chatContext(model));
+  const profile = useMaybeService(UserProfileService);
+  const dictionary = useMaybeService(SubdomainDictionary);
+  const sharedSet = useMaybeService(SharedSetService);
+  const [chat] = useState(() => chatContext(model, profile, dictionary));
 
   useScopedEffect(
     (scope) => {
       scope.frame(() => state.applyFirstFrame(window.innerHeight, 0));
       // What the page put in the app-wide shared set goes with it.
-      scope.add(() => container.maybeFind(SharedSetService)?.clear());
+      scope.add(() => sharedSet?.clear());
       // The interpretation appears step by step once the card has grown, and folds away when it shrinks.
       scope.add(
         reaction(
@@ -115,7 +122,7 @@ const IdeaFrame = observer(function IdeaFrame({ controller, showObservationCard 
         ),
       );
     },
-    [state, actions],
+    [state, actions, sharedSet],
   );
 
   useScopedEffect(

@@ -18,7 +18,7 @@ import { SubdomainActivitySliver, type ActivityRowItem } from '../../cards/activ
 import { FeedbackSheet } from '../../record/feedback/feedbackSheet';
 import { MoreComingCard } from '../../cards/MoreComingCard';
 import { FeedbackPillButton } from '../../record/feedback/FeedbackPillButton';
-import type { RecommendedActivity, ResultSubdomainLevel, ResultSummary } from '../../model';
+import type { RecommendedActivity, ResultSubdomainLevel, ResultSummary } from '../../../domain/activity';
 import { resolveActivityEntrySource } from '../entrySource';
 import type { IdeaDetailState } from './ideaDetailState';
 import {
@@ -29,6 +29,7 @@ import {
   subdomainShortName,
   type InPageInterpretation,
 } from './inPageInterpretation';
+import { Shadows } from '../../../ui/theme/shadows';
 
 const PAGE = 'ac_detail';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -222,7 +223,7 @@ const GrowthProgress = observer(function GrowthProgress({
               background: Colors.white,
               border: `0.5px solid ${Colors.white}`,
               borderRadius: du(999),
-              boxShadow: '0 1px 6px rgba(0,0,0,0.1)',
+              boxShadow: Shadows.pill,
               paddingLeft: du(42),
             }}
           >

@@ -4,12 +4,17 @@ import { container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
 import { toastOverlay } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
-import { AppNavigator } from '../../../net/services/appNavigator';
-import { ActivityApi } from '../../home/api/activityApi';
+import { AppNavigator } from '../../../core/routes/appNavigator';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityServicesKey } from '../../home/activityServices';
 import { RecordingApi } from '../../record/recordingApi';
-import { milestoneMeta, observation, readObservationGuide, type MilestoneMeta } from '../../model';
+import {
+  milestoneMeta,
+  observation,
+  readObservationGuide,
+  type MilestoneMeta,
+} from '../../../domain/activity';
 import { recordingTracker, standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
 import { ActivityDetailController } from '../activityDetailController';
 import { ideaBarKind, floatingButtonAllowance } from './IdeaBottomBar';

@@ -10,28 +10,28 @@ import { stackPushOptions } from '../../../core/routes/defineRoute';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { toObservation, type JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
 import {
+  milestoneMetaToJson,
   queueObservationToJson,
   queueRecordToJson,
   resultPageSummaryToJson,
   type ActivityRecord,
-  type MilestoneMeta,
   type Observation,
   type ObservationGuide,
   type ResultSummary,
-} from '../../model';
-import { ActivityApi, HistStatus } from '../../home/api/activityApi';
+} from '../../../domain/activity';
+import { ActivityApi, HistStatus } from '../../../domain/activity/api/activityApi';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityQueueController } from '../../home/api/activityQueueController';
 import { toastError } from '../../home/api/toastError';
 import { track } from '../../home/activityServices';
-import { switchRootTab } from '../../home/flows/rootTabs';
+import { switchRootTab } from '../../../core/routes/rootTabs';
 import { RecordingApi } from '../../record/recordingApi';
 import { COMPLETE_CATEGORY } from '../../record/recordingAnalytics';
 import { SubmitDailyCounter } from '../../record/submitDailyCounter';
 import { recordingAccount } from '../../record/familyRecordingBackend';
 import { showHighFiveOverlay } from '../../record/celebration/HighFiveOverlay';
 import { activityResultRoute, submitFlowRoute } from '../../routes/activityRoutes';
-import { readResultSummary } from '../../model';
+import { readResultSummary } from '../../../domain/activity';
 import { reportSubmitError } from '../activityReactions';
 import { resolveActivityEntrySource } from '../entrySource';
 import type { ActivityDetailController } from '../activityDetailController';
@@ -57,24 +57,6 @@ export interface IdeaActionDeps {
 
 /** After the scroll (300 ms) and the answer list's fold (250 ms after the answer). */
 const SKILL_REALIGN_MS = 400;
-
-function milestoneMetaJson(m: MilestoneMeta): JsonMap {
-  return {
-    domain_code: m.domainCode,
-    sub_domain_tag: m.subDomainTag,
-    sub_domain_level: m.subDomainLevel,
-    meta_obs_code: m.metaObsCode,
-    meta_obs_desc: m.metaObsDesc,
-    ms_obs_code: m.msObsCode,
-    ms_obs_desc: m.msObsDesc,
-    if_cdc_source: m.ifCdcSource,
-    if_unicef_source: m.ifUnicefSource,
-    check_status: m.checkStatus,
-    ms_status_check: m.msStatusCheck,
-    sub_goal_code: m.subGoalCode,
-    isExtended: m.isExtended,
-  };
-}
 
 export class IdeaDetailActions {
   private readonly activityApi: () => ActivityApi;
@@ -386,7 +368,7 @@ export class IdeaDetailActions {
     if (histId === undefined) return;
     const body = {
       hist_id: histId,
-      metas: s.skillQuestions.map(milestoneMetaJson),
+      metas: s.skillQuestions.map(milestoneMetaToJson),
       obses: this.answersJson(true),
       series_code: this.model.seriesCode ?? '',
     };

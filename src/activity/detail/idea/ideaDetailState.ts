@@ -10,7 +10,7 @@ import {
   type MilestoneMeta,
   type ObservationGuide,
   type ResultSummary,
-} from '../../model';
+} from '../../../domain/activity';
 
 /** Panel places below the page's bottom edge (negative hides that much), all from the screen height. */
 export interface PanelGeometry {

@@ -6,8 +6,8 @@ import { toastOverlay } from '../../../core/toast/toast';
 import { ApiException } from '../../../net/api/apiException';
 import { ImgDetailViewModel, type JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { activityFixture } from '../../../test/activityFixtures';
-import { resultSummary, type ResultSummary } from '../../model';
-import type { UpgradeStageRequest } from '../../../growth';
+import { resultSummary, type ResultSummary } from '../../../domain/activity';
+import type { UpgradeStageRequest } from '../../../domain/growth/growthFlows';
 import { IdeaDetailState } from './ideaDetailState';
 import {
   InPageInterpretation,

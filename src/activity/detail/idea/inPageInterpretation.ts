@@ -8,16 +8,17 @@ import { log } from '../../../core/logger';
 import { showToast } from '../../../core/toast/toast';
 import type { JsonObject } from '../../../core/json';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
-import { requirePrimaryCaregiver } from '../../../net/services/primaryCaregiver';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
+import { UserProfileService } from '../../../domain/family/userProfileService';
+import { growthFlows, type UpgradeStageRequest } from '../../../domain/growth/growthFlows';
+import { readOnlySkillListRoute, skillAssessRoute } from '../../../domain/routes/growthRoutes';
 import {
-  readOnlySkillListRoute,
-  skillAssessRoute,
-  upgradeStage,
-  type UpgradeStageRequest,
-} from '../../../growth';
-import { readResultPageSummary, resultSummary, type LevelChange, type ResultSummary } from '../../model';
-import { ActivityApi } from '../../home/api/activityApi';
+  readResultPageSummary,
+  resultSummary,
+  type LevelChange,
+  type ResultSummary,
+} from '../../../domain/activity';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { FEEDBACK_THANKS } from '../../record/feedback/resultFeedback';
 import {
   RECOMMENDATION_FEEDBACK_LABELS,
@@ -110,7 +111,7 @@ export function defaultInterpretationDeps(later: InterpretationDeps['later']): I
     screenHeight: () => window.innerHeight,
     childId: firstChildId,
     evaluate: (histId, label) => new ActivityApi().evaluateHist(histId, label),
-    upgrade: (r) => upgradeStage(r),
+    upgrade: (r) => growthFlows().upgradeStage(r),
     openSkillList: (a) =>
       void readOnlySkillListRoute.open({
         cid: a.cid ?? undefined,

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../../ui/buttons/AppButton';
-import { RecordPerformanceButton } from '../../home/views/RecordPerformanceButton';
+import { PlayedRecordButtons } from '../PlayedRecordButtons';
 import { useRecordButtonLabel } from '../../home/views/useRecordButtonLabel';
 import { storyBarKind, type StoryQueueActions } from '../storyQueueActions';
 import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
@@ -47,22 +47,15 @@ export const StoryBottomBar = observer(function StoryBottomBar({
           onPressed={() => void actions.wantToPlay()}
         />
       ) : (
-        <>
-          {kind === 'recordWithPlayed' && (
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              <AppButton
-                variant="secondaryOutline"
-                label="玩好了"
-                width={Infinity}
-                testId="story-played"
-                onPressed={() => void actions.markPlayed()}
-              />
-            </div>
-          )}
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <RecordPerformanceButton label={recordLabel} onPressed={() => void actions.recordPerformance()} />
-          </div>
-        </>
+        <PlayedRecordButtons
+          played={
+            kind === 'recordWithPlayed'
+              ? { testId: 'story-played', onPressed: () => void actions.markPlayed() }
+              : undefined
+          }
+          recordLabel={recordLabel}
+          onRecord={() => void actions.recordPerformance()}
+        />
       )}
     </div>
   );

@@ -26,6 +26,7 @@ import { landscapeCarouselRoute, landscapePlayRoute } from '../../routes/activit
 import { stackPushOptions } from '../../../core/routes/defineRoute';
 import { Colors } from '../../../ui/theme/colors';
 import { lineClamp } from '../../../ui/theme/textStyles';
+import { Shadows } from '../../../ui/theme/shadows';
 
 /** What the view reads of its page's controller. */
 export type StoryDetailHost = Pick<ActivityDetailController, 'source' | 'showRecordOnly'>;
@@ -112,7 +113,7 @@ const Dots = observer(function Dots({
               height: du(8),
               borderRadius: '50%',
               background: on ? Colors.divider : Colors.white,
-              boxShadow: on ? '0 1px 3px rgba(0, 0, 0, 0.25)' : 'none',
+              boxShadow: on ? `0 1px 3px ${Colors.shade25}` : 'none',
               transition:
                 'background-color 300ms cubic-bezier(0.42, 0, 0.58, 1), box-shadow 300ms cubic-bezier(0.42, 0, 0.58, 1)',
             }}
@@ -284,7 +285,7 @@ export const StoryDetailView = observer(function StoryDetailView({
           top: `calc(${picturesTop} + ${du(block.height)})`,
           bottom: 0,
           background: Colors.white,
-          boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
+          boxShadow: Shadows.bottomBarRaised,
           borderRadius: `${du(16)} ${du(16)} 0 0`,
           display: 'flex',
           flexDirection: 'column',

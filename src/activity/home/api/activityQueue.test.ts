@@ -7,7 +7,7 @@ import { eventBus } from '../../../core/events/eventBus';
 import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
 import { toastOverlay } from '../../../core/toast/toast';
 import { ApiClient } from '../../../net/api/apiClient';
-import type { PushedOutActivity } from '../../model';
+import type { PushedOutActivity } from '../../../domain/activity';
 import { ActivityServicesKey } from '../activityServices';
 import {
   recordingTracker,
@@ -22,7 +22,7 @@ import {
   refreshQueuedSeriesCodes,
   STALE_QUEUE_TEXT,
 } from './activityQueueController';
-import { QueueHomeApi } from './queueHomeApi';
+import { QueueHomeApi } from '../../../domain/activity/api/queueHomeApi';
 import { keepStoryModel, storyModelOfCard } from '../../detail/storyModelStore';
 import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
 import { resetEarlyQueueForTests, startEarlyQueueRequest } from './earlyQueueRequest';

@@ -3,7 +3,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
-import { ActivityApi } from './activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 
 let standIn: StandIn;
 let client: ApiClient;

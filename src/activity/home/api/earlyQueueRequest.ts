@@ -1,9 +1,9 @@
 // A signed-in parent's start lands on the home: start-up asks for the queue as soon as the client is
 // there, while the tab's code is still arriving and running; the home's first load takes that answer.
 import type { ApiClient } from '../../../net/api/apiClient';
-import type { QueueFeed } from '../../model';
+import type { QueueFeed } from '../../../domain/activity';
 import { fetchFirstPictures } from '../queue/firstPictures';
-import { QueueHomeApi } from './queueHomeApi';
+import { QueueHomeApi } from '../../../domain/activity/api/queueHomeApi';
 
 /** An answer older than this when the home asks is not taken (the home asks again). */
 export const EARLY_QUEUE_MAX_AGE_MS = 15_000;

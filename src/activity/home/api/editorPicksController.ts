@@ -6,10 +6,10 @@ import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
 import { UserFacingError } from '../../../core/toast/failureText';
 import type { BindingContext } from '../../../core/routes/routeBinding';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
-import type { EditorPicks } from '../../model';
+import { Loadable } from '../../../core/loading/Loadable';
+import type { EditorPicks } from '../../../domain/activity';
 import { readEditorPicksArgs } from '../../routes/activityRouteArgs';
-import { ActivityApi } from './activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { ActivityQueueController } from './activityQueueController';
 
 /** What the page says when it was opened without a collection. */

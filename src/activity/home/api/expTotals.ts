@@ -4,10 +4,10 @@
 import { container, createKey } from '../../../platform/container';
 import { GrowthDataChangedEvent } from '../../../core/events/appEvents';
 import { eventBus } from '../../../core/events/eventBus';
-import { sharedApiClient } from './activityRequest';
+import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { readSubdomainExpList, type SubdomainExp } from './subdomainExp';
 import { log } from '../../../core/logger';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 
 export const GENERAL_RECORD_LABEL = '记录一下，解读最近发展';
 export const recordLabelFor = (subdomain: string) => `记录一下，了解${subdomain}`;

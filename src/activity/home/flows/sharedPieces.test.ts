@@ -1,7 +1,7 @@
 import { container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
 import { ActivityServicesKey } from '../activityServices';
-import { RootTabsPort } from './rootTabs';
+import { RootTabsPort } from '../../../core/routes/rootTabs';
 import { handleMineTaskClick, mapListOfMaps, resolveMineTaskLink } from './sharedPieces';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ShellRoutesKey, type ShellRoutes } from '../../../core/routes/shellRoutes';

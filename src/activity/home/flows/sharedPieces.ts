@@ -6,14 +6,19 @@ import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { activityServices, track } from '../activityServices';
-import { ActivityApi } from '../api/activityApi';
-import { ActivityRemindApi } from '../api/activityRemindApi';
-import { sharedApiClient } from '../api/activityRequest';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
+import { ActivityRemindApi } from '../../../domain/activity/api/activityRemindApi';
+import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { toastError } from '../api/toastError';
-import { switchRootTab } from './rootTabs';
-import { milestoneAgeRoute, milestoneListRoute, milestoneUpdateRoute } from '../../../milestone';
+import { switchRootTab } from '../../../core/routes/rootTabs';
+import {
+  milestoneAgeRoute,
+  milestoneListRoute,
+  milestoneUpdateRoute,
+} from '../../../domain/routes/milestoneRoutes';
 import { log } from '../../../core/logger';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
+import type { MineTask } from '../../../account';
 
 /** The maps of a list, lazily, with text keys; anything that is not a map is skipped. */
 export function* mapListOfMaps(value: unknown): Generator<Record<string, unknown>> {
@@ -22,12 +27,6 @@ export function* mapListOfMaps(value: unknown): Generator<Record<string, unknown
     if (e instanceof Map) yield Object.fromEntries([...e.entries()].map(([k, v]) => [String(k), v]));
     else if (typeof e === 'object' && e !== null && !Array.isArray(e)) yield e as Record<string, unknown>;
   }
-}
-
-export interface MineTask {
-  link?: string | null;
-  points?: number | null;
-  desc?: string | null;
 }
 
 const isMilestoneLink = (path: string) =>

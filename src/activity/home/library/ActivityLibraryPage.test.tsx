@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { ApiException } from '../../../net/api/apiException';
-import { readAgeBucketsResponse } from './ageBuckets';
+import { readAgeBucketsResponse } from '../../../domain/activity/ageBuckets';
 import { ActivityLibraryState, type LibraryStateDeps } from './activityLibraryState';
 import { LibraryBody } from './ActivityLibraryPage';
 import { AgeSectionsList } from './AgeSectionsList';

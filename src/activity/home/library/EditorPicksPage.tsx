@@ -15,7 +15,7 @@ import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
 import { APP_BAR_HEIGHT } from '../../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
-import type { EditorPickItem, EditorPicks } from '../../model';
+import type { EditorPickItem, EditorPicks } from '../../../domain/activity';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 import { TileGrid } from './TileGrid';
 import { EditorPicksControllerKey, type EditorPicksController } from '../api/editorPicksController';

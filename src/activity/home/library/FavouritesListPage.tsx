@@ -11,7 +11,7 @@ import { PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { ActivityDetail } from '../../model';
+import type { ActivityDetail } from '../../../domain/activity';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 import { TileGrid } from './TileGrid';
 import { FavouritesListControllerKey, type FavouritesListController } from './favouritesListController';

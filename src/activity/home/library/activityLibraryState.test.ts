@@ -1,6 +1,6 @@
-import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../../core/loading/PageStatusController';
 import { ApiException } from '../../../net/api/apiException';
-import { readAgeBucketsResponse, type AgeBucketsResponse } from './ageBuckets';
+import { readAgeBucketsResponse, type AgeBucketsResponse } from '../../../domain/activity/ageBuckets';
 import {
   ActivityLibraryState,
   SLIDER_HIDE_MS,

@@ -2,10 +2,15 @@
 // auto-hide, drag), the category bar's show/hide on scroll, the current bucket and the coach marks.
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { Controller } from '../../../platform/controller';
-import { Loadable, type LoadRun } from '../../../ui/pageStatus/Loadable';
+import { Loadable, type LoadRun } from '../../../core/loading/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
-import type { LibraryQuery, OnboardLibraryQuery } from '../api/activityApi';
-import { AgeBucketsView, type AgeBucket, type AgeBucketsResponse, type LibraryActivity } from './ageBuckets';
+import type { LibraryQuery, OnboardLibraryQuery } from '../../../domain/activity/api/activityApi';
+import {
+  AgeBucketsView,
+  type AgeBucket,
+  type AgeBucketsResponse,
+  type LibraryActivity,
+} from '../../../domain/activity/ageBuckets';
 import type { LibraryPageController } from './libraryPageController';
 
 /** Design units. */

@@ -3,8 +3,13 @@ import {
   readRecordSummary,
   readResultPageSummary,
   resultPageSummaryToJson,
-} from '../../model';
-import { AgeBucketsView, PicksSummaryView, copyResultSummary, readAgeBucketsResponse } from './ageBuckets';
+} from '../../../domain/activity';
+import {
+  AgeBucketsView,
+  PicksSummaryView,
+  copyResultSummary,
+  readAgeBucketsResponse,
+} from '../../../domain/activity/ageBuckets';
 
 const activity = (extra: Record<string, unknown> = {}) => ({
   id: 1,

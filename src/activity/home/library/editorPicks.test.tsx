@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { container } from '../../../platform/container';
 import { StackNavigator } from '../../../platform/navigator';
-import { AppNavigator } from '../../../net/services/appNavigator';
+import { AppNavigator } from '../../../core/routes/appNavigator';
 import { AnalyticsSinkKey, type AnalyticsSink } from '../../../core/analytics/analytics';
 import { ApiBusinessException } from '../../../net/api/apiException';
-import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
-import { readEditorPicks, type EditorPicks } from '../../model';
+import { InitingStatus } from '../../../core/loading/PageStatusController';
+import { readEditorPicks, type EditorPicks } from '../../../domain/activity';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { EditorPicksController, NO_COLLECTION } from '../api/editorPicksController';
 import { EditorPicksContent } from './EditorPicksPage';

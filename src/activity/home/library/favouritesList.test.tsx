@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { container } from '../../../platform/container';
 import { StackNavigator } from '../../../platform/navigator';
-import { AppNavigator } from '../../../net/services/appNavigator';
+import { AppNavigator } from '../../../core/routes/appNavigator';
 import { ApiBusinessException, ApiNetworkException } from '../../../net/api/apiException';
-import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
+import { InitingStatus } from '../../../core/loading/PageStatusController';
 import { recordReads } from '../../../test/viewReads';
-import { readFavouriteDetail, type ActivityDetail } from '../../model';
+import { readFavouriteDetail, type ActivityDetail } from '../../../domain/activity';
 import { FavouritesContent, FAVOURITES_EMPTY } from './FavouritesListPage';
 import { FavouritesListController } from './favouritesListController';
 

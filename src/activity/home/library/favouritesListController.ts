@@ -5,10 +5,10 @@ import { createKey } from '../../../platform/container';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
 import type { BindingContext } from '../../../core/routes/routeBinding';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { Loadable } from '../../../core/loading/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
-import type { ActivityDetail } from '../../model';
-import { ActivityApi } from '../api/activityApi';
+import type { ActivityDetail } from '../../../domain/activity';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 
 export interface FavouritesListDeps {
   getLikedList(): Promise<ActivityDetail[] | undefined>;

@@ -1,7 +1,7 @@
 import { ApiException } from '../../../net/api/apiException';
 import { subdomainDefinition, type SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
-import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
-import { readActivityCategory, type ActivityCategory } from '../api/activityCategory';
+import { InitingStatus } from '../../../core/loading/PageStatusController';
+import { readActivityCategory, type ActivityCategory } from '../../../domain/activity/api/activityCategory';
 import { LibraryPageController, sortCategories } from './libraryPageController';
 import { FilterSheetState, chipRows } from './SubdomainFilterSheet';
 import { SuggestionController } from './suggestionController';

@@ -9,9 +9,9 @@ import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary
 import type { SubdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readRecommendedListArgs } from '../../routes/activityRouteArgs';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
-import { ActivityApi } from '../api/activityApi';
-import type { ActivityCategory } from '../api/activityCategory';
+import { Loadable } from '../../../core/loading/Loadable';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
+import type { ActivityCategory } from '../../../domain/activity/api/activityCategory';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 
 export interface DomainGroupEntry {

@@ -4,11 +4,11 @@ import { Controller } from '../../../platform/controller';
 import { createKey } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { appNavigator } from '../../../net/services/appNavigator';
+import { appNavigator } from '../../../core/routes/appNavigator';
 import { showToast } from '../../../core/toast/toast';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readSuggestionArgs } from '../../routes/activityRouteArgs';
-import { ActivityApi } from '../api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { failureText, UserFacingError } from '../../../core/toast/failureText';
 
 export const DEFAULT_SUGGESTION_TITLE = '我想要';

@@ -5,7 +5,7 @@ import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { AccelerateSubdomain } from '../../model';
+import type { AccelerateSubdomain } from '../../../domain/activity';
 import { HOME_PAGE_NAME } from './channels';
 import { chooseAccelerateRow } from './channelTaps';
 

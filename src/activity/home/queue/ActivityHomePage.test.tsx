@@ -5,10 +5,10 @@ import { observable, runInAction } from 'mobx';
 import { container } from '../../../platform/container';
 import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
 import { ApiClient } from '../../../net/api/apiClient';
-import { AppNavigator } from '../../../net/services/appNavigator';
-import type { UserInfoLoader } from '../../../net/services/userInfoLoader';
-import { UserProfileService } from '../../../net/services/userProfileService';
-import { UserRecordRecovery } from '../../../net/services/userRecordRecovery';
+import { AppNavigator } from '../../../core/routes/appNavigator';
+import type { UserInfoLoader } from '../../../domain/family/userInfoLoader';
+import { UserProfileService } from '../../../domain/family/userProfileService';
+import { UserRecordRecovery } from '../../../domain/family/userRecordRecovery';
 import { readUserProfile, type UserProfile } from '../../../core/records/userProfile';
 import { StackNavigator } from '../../../platform/navigator';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
@@ -22,7 +22,7 @@ import {
   type TrackedEvent,
 } from '../../../test/activityStandIn';
 import { ActivityBPage, ActivityPage } from './ActivityHomePage';
-import { QueueHomeApi } from '../api/queueHomeApi';
+import { QueueHomeApi } from '../../../domain/activity/api/queueHomeApi';
 import { networkPictureAddress } from '../../../ui/images/NetworkPicture';
 import { ActivityHome } from './activityHome';
 import { fetchFirstPictures } from './firstPictures';

@@ -9,7 +9,7 @@ import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { log } from '../../../core/logger';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
-import type { ActivityCard } from '../../model';
+import type { ActivityCard } from '../../../domain/activity';
 import { AnchoredPopover, loadPopupMenu } from './AnchoredPopover';
 import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
 import type { QueueCardMenuActions } from './QueueCardMenu';

@@ -1,7 +1,7 @@
 // What the queue section holds: the cards, or the empty state. Loaded beside the queue's first
 // request, so the home's frame paints without the cards' code and the cards show with their data.
 import { observer } from 'mobx-react-lite';
-import type { QueueEntry } from '../../model';
+import type { QueueEntry } from '../../../domain/activity';
 import type { ActivityHome } from './activityHome';
 import type { HomeChannels } from './QueueHeaderTile';
 import { LoadErrorView } from '../../../ui/pageStatus/PageStateView';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { du, duPx } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { ActivityCard } from '../../model';
+import type { ActivityCard } from '../../../domain/activity';
 import { track } from '../activityServices';
 import type { AnchoredPopover } from './AnchoredPopover';
 import { HOME_CATEGORY } from './channels';

@@ -3,7 +3,7 @@ import { AppImage } from '../../../ui/images/AppImage';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
-import type { QueueEntry } from '../../model';
+import type { QueueEntry } from '../../../domain/activity';
 import { track } from '../activityServices';
 import { HOME_CATEGORY } from './channels';
 import { QUEUE_CARD_HEIGHT } from './ActivityQueueCard';

@@ -4,7 +4,7 @@ import { when } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { duPx } from '../../../platform/designUnits';
 import { afterFirstScreen } from '../../../platform/firstScreen';
-import type { AccelerateSubdomain, QueueFeed } from '../../model';
+import type { AccelerateSubdomain, QueueFeed } from '../../../domain/activity';
 import { track } from '../activityServices';
 import { ActivityHomeState, type HomeLayout } from './activityHomeState';
 import { AnchoredPopover } from './AnchoredPopover';

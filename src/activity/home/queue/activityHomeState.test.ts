@@ -8,10 +8,10 @@ import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesM
 import { toastOverlay } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import type { RootPageKey } from '../../../core/enums/appEnums';
-import { readQueueEntry } from '../../model';
+import { readQueueEntry } from '../../../domain/activity';
 import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
-import { RootTabsPort } from '../flows/rootTabs';
+import { RootTabsPort } from '../../../core/routes/rootTabs';
 import {
   recordingTracker,
   standInClient,

@@ -11,15 +11,19 @@ import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { errorText } from '../../../ui/pageStatus/PageStatusController';
-import type { PushedOutActivity, QueueEntry } from '../../model';
+import { errorText } from '../../../core/loading/PageStatusController';
+import type { PushedOutActivity, QueueEntry } from '../../../domain/activity';
 import { activityServices, childNameOrDefault, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { loadEmptyStates } from './emptyStates';
 import { loadReminderCard } from './reminderCardCode';
-import { NO_REMIND_STATE, RemindCardState, type RemindStateResponse } from '../api/remindState';
-import { sharedApiClient } from '../api/activityRequest';
-import { currentRootTabIndex, rootTabs } from '../flows/rootTabs';
+import {
+  NO_REMIND_STATE,
+  RemindCardState,
+  type RemindStateResponse,
+} from '../../../domain/activity/api/remindState';
+import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
+import { currentRootTabIndex, rootTabs } from '../../../core/routes/rootTabs';
 import {
   armSubmitReturnPushAsk,
   askPushOnReturn,
@@ -267,7 +271,7 @@ export class ActivityHomeState {
 
   async fetchRemindState(): Promise<void> {
     try {
-      const { ActivityRemindApi } = await import('../api/activityRemindApi');
+      const { ActivityRemindApi } = await import('../../../domain/activity/api/activityRemindApi');
       const answer = await new ActivityRemindApi(this.client()).getState();
       if (!this.mounted) return;
       // The reminder card's code, fetched beside the row's render.
@@ -307,7 +311,7 @@ export class ActivityHomeState {
     const toast = (text: string) => showErrorToast({ showToast }, text);
     let result;
     try {
-      const { ActivityRemindApi } = await import('../api/activityRemindApi');
+      const { ActivityRemindApi } = await import('../../../domain/activity/api/activityRemindApi');
       result = await new ActivityRemindApi(this.client()).snooze(histId);
     } catch (e) {
       // The user is told by the toast below.

@@ -3,12 +3,12 @@
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { ScrollToTargetPlanGeneratedEvent } from '../../../core/events/appEvents';
-import type { AccelerateSubdomain } from '../../model';
+import type { AccelerateSubdomain } from '../../../domain/activity';
 import { activityServices, track } from '../activityServices';
-import { switchRootTab } from '../flows/rootTabs';
-import type { RemindStateResponse } from '../api/remindState';
+import { switchRootTab } from '../../../core/routes/rootTabs';
+import type { RemindStateResponse } from '../../../domain/activity/api/remindState';
 import { homeChildId } from './homeProfile';
-import { milestoneAgeRoute, milestoneListRoute } from '../../../milestone';
+import { milestoneAgeRoute, milestoneListRoute } from '../../../domain/routes/milestoneRoutes';
 import { activityLibraryRoute } from '../../routes/activityStartRoutes';
 import { HOME_CATEGORY, isAccelerateEligible } from './channels';
 

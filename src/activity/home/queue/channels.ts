@@ -1,7 +1,7 @@
 // The home's channels (accelerate, growth plan, milestone check, library): when each is offered
 // (what a tap does is in `channelTaps`).
 import { duPx } from '../../../platform/designUnits';
-import type { AccelerateChannel, AccelerateSubdomain, EntrySourceTable } from '../../model';
+import type { AccelerateChannel, AccelerateSubdomain, EntrySourceTable } from '../../../domain/activity';
 
 export const HOME_CATEGORY = 'click_ac_list_page';
 export const HOME_PAGE_NAME = 'ac_list_page';

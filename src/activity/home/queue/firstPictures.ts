@@ -1,6 +1,6 @@
 import { prefetchNetworkPicture } from '../../../ui/images/NetworkPicture';
 import { ROW_COVER_SIZE } from '../../cards/activityRows';
-import type { QueueFeed } from '../../model';
+import type { QueueFeed } from '../../../domain/activity';
 
 /**
  * The home's largest pictures, the first card's cover (as wide as the screen's bucket) and the first

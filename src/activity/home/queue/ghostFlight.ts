@@ -4,7 +4,7 @@ import { Disposer } from '../../../platform/disposer';
 import { log } from '../../../core/logger';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import type { PushedOutActivity } from '../../model';
+import type { PushedOutActivity } from '../../../domain/activity';
 import { afterFrame } from '../api/afterFrame';
 import type { BoundaryKey } from './QueueCardFrame';
 import { favEntryButton, homeVisible } from './homeSignals';

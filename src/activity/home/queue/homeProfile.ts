@@ -1,7 +1,7 @@
 // The signed-in parent and child as the home shows them, read from the user profile.
 import { container } from '../../../platform/container';
-import { UserProfileService } from '../../../net/services/userProfileService';
-import { UserRecordRecovery } from '../../../net/services/userRecordRecovery';
+import { UserProfileService } from '../../../domain/family/userProfileService';
+import { UserRecordRecovery } from '../../../domain/family/userRecordRecovery';
 
 const profile = () => container.maybeFind(UserProfileService)?.user;
 

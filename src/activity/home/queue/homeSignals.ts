@@ -1,7 +1,7 @@
 // App-wide values around the activity home: read by cards and other screens, written by few.
 import { observable, runInAction } from 'mobx';
 import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
-import { dailyNotificationKey } from '../../../milestone';
+import { dailyNotificationKey } from '../../../domain/milestone/dailyNotificationKey';
 
 /** True while the activity home is on screen (activity tab current, nothing pushed over it). Only the home states write it. */
 export const homeVisible = observable.box(true);

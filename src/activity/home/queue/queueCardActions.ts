@@ -8,11 +8,11 @@ import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { DialogContent } from '../../../ui/dialogs/DialogContent';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
 import { storyModelOfCard, storyModelWhenReady } from '../../detail/storyModelStore';
-import type { ActivityCard } from '../../model';
+import type { ActivityCard } from '../../../domain/activity';
 import { track } from '../activityServices';
-import { ActivityApi, HistStatus } from '../api/activityApi';
+import { ActivityApi, HistStatus } from '../../../domain/activity/api/activityApi';
 import { ActivityQueueController } from '../api/activityQueueController';
-import { sharedApiClient } from '../api/activityRequest';
+import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
 import {
   activityDetailRoute,

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { container } from '../../../platform/container';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
-import { readQueueEntry, type ActivityCard } from '../../model';
+import { readQueueEntry, type ActivityCard } from '../../../domain/activity';
 import { ActivityQueueCard } from './ActivityQueueCard';
 import { ActivityQueueCardB, descriptionLinesB } from './ActivityQueueCardB';
 import { homeVisible } from './homeSignals';

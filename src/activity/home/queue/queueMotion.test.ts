@@ -1,6 +1,6 @@
 // The cards' entry and reorder animations, and the flight of a pushed-out card.
 import { observable, runInAction } from 'mobx';
-import { readPushedOutActivity } from '../../model';
+import { readPushedOutActivity } from '../../../domain/activity';
 import { GhostFlight, MAX_SPAWN_RETRIES, STAGGER_MS } from './ghostFlight';
 import { favEntryButton, homeVisible } from './homeSignals';
 import { framePasses } from './framePasses';

@@ -5,8 +5,8 @@ import {
   readEntrySourceTable,
   readQueueEntry,
   type QueueEntry,
-} from '../../model';
-import { RemindCardState, remindState } from '../api/activityRemindApi';
+} from '../../../domain/activity';
+import { RemindCardState, remindState } from '../../../domain/activity/api/activityRemindApi';
 import {
   buildChannelEntries,
   chooserOffsetX,

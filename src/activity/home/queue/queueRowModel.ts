@@ -1,8 +1,8 @@
 // The bookkeeping of the queue row across rebuilds: which activities count as new, the keys that
 // keep each card's identity, and the baseline of activities already seen.
 import { log } from '../../../core/logger';
-import type { QueueEntry } from '../../model';
-import { RemindCardState, type RemindStateResponse } from '../api/remindState';
+import type { QueueEntry } from '../../../domain/activity';
+import { RemindCardState, type RemindStateResponse } from '../../../domain/activity/api/remindState';
 import { BoundaryKey } from './QueueCardFrame';
 
 export interface QueueRowCard {

@@ -4,7 +4,7 @@ import { container } from '../../../platform/container';
 import { log } from '../../../core/logger';
 import type { EstimatedAgeEntry } from '../../../core/records/estimatedAgeEntry';
 import { PushStatusApi } from '../../../net/services/pushStatusApi';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { activityServices } from '../activityServices';
 
 export const ADD_RETURN_DELAY_MS = 1000;

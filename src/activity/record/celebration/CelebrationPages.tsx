@@ -206,7 +206,7 @@ export function StationArrivalPage({
               width: du(64),
               height: du(64),
               borderRadius: '50%',
-              background: 'rgba(255,255,255,0.72)',
+              background: Colors.glaze72,
               border: `${du(2)} solid ${ORANGE}`,
               boxSizing: 'border-box',
               display: 'flex',
@@ -218,7 +218,7 @@ export function StationArrivalPage({
           >
             <div
               style={{
-                border: `${du(1)} solid rgba(255,140,62,0.55)`,
+                border: `${du(1)} solid ${Colors.brandStrong55}`,
                 borderRadius: '50%',
                 padding: du(6),
                 textAlign: 'center',

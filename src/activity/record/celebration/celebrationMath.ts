@@ -1,41 +1,21 @@
 // Every celebration value is a pure function of the animation progress t (0..1), so a page can be
 // drawn at any t; the random layouts are drawn once from fixed seeds.
-import BezierEasing from 'bezier-easing';
 import type { BandSkill, MonthAgeBand } from '../celebrationPlan';
 import { Colors } from '../../../ui/theme/colors';
 import type { ConfettiPiece } from '../../../ui/painters/confettiGeometry';
-
-export const backOut = BezierEasing(0.175, 0.885, 0.32, 1.275);
-export const easeOut = BezierEasing(0, 0, 0.58, 1);
-export const easeIn = BezierEasing(0.42, 0, 1, 1);
-export const easeInOut = BezierEasing(0.42, 0, 0.58, 1);
+import { seededRandom } from '../../../core/seededRandom';
+import { celebrationInterval, easeOut } from '../../../ui/motion/curves';
+export { seededRandom } from '../../../core/seededRandom';
+export {
+  backOut,
+  celebrationInterval,
+  celebrationScaleCurve,
+  easeIn,
+  easeInOut,
+  easeOut,
+} from '../../../ui/motion/curves';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-/** (t − a) / (b − a), clamped to 0..1. */
-export function celebrationInterval(t: number, a: number, b: number): number {
-  return clamp((t - a) / (b - a), 0, 1);
-}
-
-/** Rises to 1.15 at 55 % of the time and settles at 1.0; fades in over the first 10 %, out over the last 20 %. */
-export function celebrationScaleCurve(u: number): { opacity: number; scale: number } {
-  const scale = u < 0.55 ? 0.3 + 0.85 * easeOut(clamp(u / 0.55, 0, 1)) : 1.15 - ((u - 0.55) / 0.45) * 0.15;
-  const opacity = u < 0.1 ? u / 0.1 : u > 0.8 ? 1 - (u - 0.8) / 0.2 : 1;
-  return { opacity: clamp(opacity, 0, 1), scale };
-}
-
-/** A small seeded generator (mulberry32): the same seed always gives the same layout. */
-export function seededRandom(seed: number): { next(): number; nextBool(): boolean } {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let x = a;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, nextBool: () => next() < 0.5 };
-}
 
 export const CONFETTI_COLORS = [
   Colors.brandStrong,

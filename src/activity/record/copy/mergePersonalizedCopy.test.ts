@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readRecordingResult } from '../../../records';
+import { readRecordingResult } from '../../../domain/recording/recordingResult';
 import { mergePersonalizedCopy } from './mergePersonalizedCopy';
 
 const part = (status: string, text: string, title?: string) => ({

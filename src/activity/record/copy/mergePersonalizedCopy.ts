@@ -5,8 +5,8 @@ import type {
   RecordingResult,
   SubdomainPersonalizedCopy,
   SubdomainResult,
-} from '../../../records';
-import { COPY_PENDING } from '../../../records';
+} from '../../../domain/recording/recordingResult';
+import { COPY_PENDING } from '../../../domain/recording/recordingResult';
 
 export type CopyPartName = 'development' | 'next_meta' | 'ac';
 

@@ -1,6 +1,6 @@
 // Re-requests a recording result on a short fixed schedule until no personalised text is pending.
 import type { ApiEventTracker } from '../../../net/api/apiCollaborators';
-import { isCopyGenerationPending, type RecordingResult } from '../../../records';
+import { isCopyGenerationPending, type RecordingResult } from '../../../domain/recording/recordingResult';
 
 /** Waits before tries 1 to 6. */
 export const COPY_POLL_WAITS_MS: readonly number[] = [800, 1200, 2000, 2000, 2000, 2000];

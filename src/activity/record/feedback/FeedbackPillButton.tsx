@@ -3,6 +3,7 @@ import { du } from '../../../platform/designUnits';
 import { AppImage } from '../../../ui/images/AppImage';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { Colors } from '../../../ui/theme/colors';
+import { Shadows } from '../../../ui/theme/shadows';
 
 export function FeedbackPillButton({
   anchor,
@@ -28,7 +29,7 @@ export function FeedbackPillButton({
           borderRadius: du(999),
           background: Colors.white,
           border: `0.5px solid ${Colors.white}`,
-          boxShadow: '0 1px 6px rgba(0,0,0,0.1)',
+          boxShadow: Shadows.pill,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -204,7 +204,7 @@ function FeedbackPanel({
           background: Colors.white,
           borderRadius: radius,
           border: o.border,
-          boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
+          boxShadow: `0 4px 16px ${Colors.shade12}`,
           overflow: 'hidden',
           transformOrigin: 'top center',
           transform: `scale(${shown ? 1 : 0})`,
@@ -214,7 +214,7 @@ function FeedbackPanel({
       >
         <div
           style={{
-            background: 'rgba(255,255,255,0.2)',
+            background: Colors.glaze20,
             padding: du(o.padding ?? 16),
             overflowY: 'auto',
             maxHeight,

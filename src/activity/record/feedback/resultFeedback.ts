@@ -1,7 +1,7 @@
 // What the result page's feedback options do.
 import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { showToast } from '../../../core/toast/toast';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { feedbackOptions, RECOMMENDATION_FEEDBACK_LABELS, type FeedbackOption } from './feedbackSheet';
 import { failureText } from '../../../core/toast/failureText';
 import { suggestionRoute, type SuggestionArgs } from '../../routes/activityRoutes';

@@ -1,5 +1,5 @@
 // The guide result page's "view the activity": only a visitor who made a profile through the guide may.
-import { guidePrefs } from '../../../core/prefs/sharedPreferencesManager';
+import { guidePrefs } from '../../../core/prefs/guidePrefs';
 import { showToast } from '../../../core/toast/toast';
 import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute';
 import { activityDetailRoute } from '../../routes/activityRoutes';

@@ -10,10 +10,15 @@ import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { PopupMenuHandle } from '../../../ui/shared/popupMenu';
 import { FeedbackOptionRow } from '../../../ui/lists/FeedbackOptionRow';
-import type { ActivityCard, FloatingPrompt, RecommendedActivity, ResultSummary } from '../../model';
+import type {
+  ActivityCard,
+  FloatingPrompt,
+  RecommendedActivity,
+  ResultSummary,
+} from '../../../domain/activity';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { toastError } from '../../home/api/toastError';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { activityServices } from '../../home/activityServices';
 import {
   actionIconFor,
@@ -284,7 +289,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
             justifyContent: 'space-between',
             background: Colors.white,
             borderRadius: 999,
-            boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
+            boxShadow: `0 2px 10px ${Colors.shade08}`,
             padding: `${du(10)} ${du(10)} ${du(10)} ${du(20)}`,
           }}
         >

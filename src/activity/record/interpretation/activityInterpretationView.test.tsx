@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { readHistCardResultSummary, readResultPageSummary } from '../../model';
+import { readHistCardResultSummary, readResultPageSummary } from '../../../domain/activity';
 import { ActivityInterpretationView, type InterpretationActions } from './ActivityInterpretationView';
 import { actionIconFor, shownRecommendations, toCurlyQuotes } from './interpretationTexts';
 import { ActionPromptCard } from '../resultPage/resultPrompts';

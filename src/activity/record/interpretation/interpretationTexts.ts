@@ -1,6 +1,6 @@
 // Text and list rules of the older interpretation view.
-import { romanOf } from '../resultPage/romanNumerals';
-import type { RecommendedActivity, ResultSummary } from '../../model';
+import { romanOf } from '../../../core/format/romanNumerals';
+import type { RecommendedActivity, ResultSummary } from '../../../domain/activity';
 
 /** Straight double quotes become Chinese ones, opening and closing in turn. */
 export function toCurlyQuotes(text: string): string {

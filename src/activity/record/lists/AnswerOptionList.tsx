@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import type { Release } from '../../../platform/disposer';
-import type { MilestoneMeta } from '../../model';
+import type { MilestoneMeta } from '../../../domain/activity';
 import { useScope } from '../../../ui/lifecycle/useScope';
 import { SkillStatusIcon } from '../../../ui/images/SkillStatusIcon';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';

@@ -1,7 +1,7 @@
 // The activity's observation questions one at a time, each answered with "seen" or "not yet".
 import { useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
-import type { Observation } from '../../model';
+import type { Observation } from '../../../domain/activity';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { nextUnanswered, onlyOpen } from './questionRows';

@@ -40,7 +40,7 @@ export function QuestionRowCard({
         boxSizing: 'border-box',
         cursor: 'pointer',
         border: `${du(1)} solid ${open ? 'transparent' : Colors.fill}`,
-        boxShadow: open ? `0 ${du(2)} ${du(12)} rgba(0, 0, 0, 0.06)` : 'none',
+        boxShadow: open ? `0 ${du(2)} ${du(12)} ${Colors.shade06}` : 'none',
         transition: `border-color 200ms ${EASE_IN_OUT}, box-shadow 200ms ${EASE_IN_OUT}`,
       }}
     >

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { milestoneMeta, observation } from '../../model';
+import { milestoneMeta, observation } from '../../../domain/activity';
 import { AnswerOptionList } from './AnswerOptionList';
 import { ObservationAnswerList } from './ObservationAnswerList';
 import { nextUnanswered } from './questionRows';

@@ -2,7 +2,7 @@
 // and the list of those observations.
 import { observer } from 'mobx-react-lite';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
@@ -29,6 +29,7 @@ import {
   OldInterpretationControllerKey,
   type OldInterpretationController,
 } from './oldInterpretationController';
+import { Shadows } from '../../../ui/theme/shadows';
 
 const PAGE_NAME = 'interpretation_v1';
 const LAYOUTS = buildInterpretationLayouts();
@@ -207,7 +208,7 @@ function HomeBar() {
         right: 0,
         bottom: 0,
         background: Colors.white,
-        boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
+        boxShadow: Shadows.bottomBar,
         padding: `${du(10)} ${du(16)} calc(${du(7)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
@@ -232,7 +233,7 @@ function HomeBar() {
 
 const OldInterpretationPage = observer(function OldInterpretationPage() {
   const route = useRoute();
-  const c = container.find(OldInterpretationControllerKey, route.id);
+  const c = useService(OldInterpretationControllerKey, route.id);
   useScopedEffect(
     (scope) => {
       if (!c.backAcHome) return;

@@ -1,7 +1,7 @@
 // "/activity/submit": the observation answers, the skill questions under a typed prompt, "提交".
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
@@ -16,6 +16,7 @@ import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
 import { useTypedText } from '../../cards/useTypedText';
 import { ObservationAnswerList } from '../lists/ObservationAnswerList';
 import { SubmitPageControllerKey, type SubmitPageController } from './submitPageController';
+import { Shadows } from '../../../ui/theme/shadows';
 
 const TYPE_MS_PER_CHAR = 50;
 
@@ -84,7 +85,7 @@ const SubmitBar = observer(function SubmitBar({ c }: { c: SubmitPageController }
         bottom: 0,
         padding: `${du(10)} ${du(16)} calc(${du(10)} + env(safe-area-inset-bottom, 0px))`,
         background: Colors.white,
-        boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)',
+        boxShadow: Shadows.bottomBarRaised,
       }}
     >
       <ThrottledTap
@@ -147,7 +148,7 @@ const OlderRecordContent = observer(function OlderRecordContent({ c }: { c: Subm
 
 const OlderRecordPage = observer(function OlderRecordPage() {
   const route = useRoute();
-  const c = container.find(SubmitPageControllerKey, route.id);
+  const c = useService(SubmitPageControllerKey, route.id);
   return (
     <TrackedPage
       pageName="ac_submit_page"

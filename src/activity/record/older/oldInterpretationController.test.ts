@@ -3,8 +3,8 @@ import { container } from '../../../platform/container';
 import type { Disposer } from '../../../platform/disposer';
 import { ApiClient } from '../../../net/api/apiClient';
 import { SharedSetService } from '../../../core/shared/sharedSetService';
-import { observation, type MilestoneUpdate } from '../../model';
-import { ActivityApi } from '../../home/api/activityApi';
+import { observation, type MilestoneUpdate } from '../../../domain/activity';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
 import {
   groupTickedObservations,

@@ -9,11 +9,11 @@ import { SharedSetService } from '../../../core/shared/sharedSetService';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { failureText } from '../../../core/toast/failureText';
 import { showErrorToast } from '../../../net/api/errorToast';
-import { UserProfileService } from '../../../net/services/userProfileService';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
-import type { ActivityDetail, MilestoneUpdate, Observation } from '../../model';
+import { UserProfileService } from '../../../domain/family/userProfileService';
+import { Loadable } from '../../../core/loading/Loadable';
+import type { ActivityDetail, MilestoneUpdate, Observation } from '../../../domain/activity';
 import { readOldInterpretationArgs } from '../../routes/activityRouteArgs';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 
 export type InterpretationDomain = 'motor' | 'language' | 'social' | 'cognition';
 /** The map's order: motor, language, social, cognition. */

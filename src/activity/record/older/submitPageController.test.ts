@@ -4,7 +4,7 @@
 import { ApiClient } from '../../../net/api/apiClient';
 import { ActivityServicesKey } from '../../home/activityServices';
 import { container } from '../../../platform/container';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { ObservationAnswer } from '../../cards/observationQuestion';
 import { recordingTracker, standInClient, startStandIn, type StandIn } from '../../../test/activityStandIn';
 import { RecordingApi } from '../recordingApi';

@@ -10,12 +10,17 @@ import { GrowthDataChangedEvent } from '../../../core/events/appEvents';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { failureText } from '../../../core/toast/failureText';
 import { showErrorToast } from '../../../net/api/errorToast';
-import { UserProfileService } from '../../../net/services/userProfileService';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { UserProfileService } from '../../../domain/family/userProfileService';
+import { Loadable } from '../../../core/loading/Loadable';
 import { ObservationQuestionItem, ObservationAnswer } from '../../cards/observationQuestion';
-import { milestoneMetaToJson, type MilestoneMeta, type Observation, type ResultSummary } from '../../model';
+import {
+  milestoneMetaToJson,
+  type MilestoneMeta,
+  type Observation,
+  type ResultSummary,
+} from '../../../domain/activity';
 import { readRecordSubmitArgs } from '../../routes/activityRouteArgs';
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { track } from '../../home/activityServices';
 import { ActivityQueueController } from '../../home/api/activityQueueController';
 import { recordingAccount } from '../familyRecordingBackend';

@@ -1,6 +1,6 @@
 // The guest's way from a first record to a profile: a bar over the result and its popup.
 import { du } from '../../../platform/designUnits';
-import { appNavigator } from '../../../net/services/appNavigator';
+import { appNavigator } from '../../../core/routes/appNavigator';
 import { logAnalytics } from '../../../core/analytics/analytics';
 import { markGuideRecordDone, startCreateProfileLogin } from '../../../account';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
@@ -84,7 +84,7 @@ export function CreateProfileBar() {
         right: 0,
         bottom: 0,
         padding: `${du(8)} ${du(16)} calc(${du(8)} + env(safe-area-inset-bottom, 0px))`,
-        background: `linear-gradient(rgba(255,255,255,0), ${Colors.white} 40%)`,
+        background: `linear-gradient(${Colors.glaze0}, ${Colors.white} 40%)`,
       }}
     >
       <ThrottledTap

@@ -1,21 +1,24 @@
 // "/activity/submit_flow": the recording of one activity record.
 import { observer } from 'mobx-react-lite';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
-import { container } from '../../../platform/container';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { pushBackHandler } from '../../../platform/backInterceptors';
-import { navigator } from '../../../platform/navigator';
+import { navigator, type RouteArguments } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/NavigatorView';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { LoadErrorView } from '../../../ui/pageStatus/PageStateView';
 import { leaveRecordingForHome } from '../leaveRecordingForHome';
-import type { SubmitFlowController } from '../submitFlowController';
-import { guideSubmitFlowOf, submitFlowOf } from '../submitFlowRoute';
+import { SubmitFlowController } from '../submitFlowController';
+import { submitFlowTag } from '../../routes/activityRouteArgs';
+import { guideSubmitTag } from '../../../domain/routes/guideRouteArgs';
 import { askLeaveRecording } from './LeaveRecordingDialog';
 import { SubmitFlowView } from './SubmitFlowView';
 
 /** The page over the controller its route's binding registered; the guide's record route uses the same page. */
-export function useSubmitFlowPage(flowOf: typeof submitFlowOf) {
+export function useSubmitFlowPage(tagOf: (args: RouteArguments) => string) {
   const route = useRoute();
+  // Undefined when its arguments opened no recording.
+  const flow = useMaybeService(SubmitFlowController, tagOf(route.args));
   // The system back does nothing here: the home button and its dialog are the way out.
   useScopedEffect(
     (scope) => {
@@ -23,7 +26,7 @@ export function useSubmitFlowPage(flowOf: typeof submitFlowOf) {
     },
     [route],
   );
-  return flowOf(container, route.args);
+  return flow;
 }
 
 const GUEST_PAGE = Object.freeze({ is_onboard: true });
@@ -40,12 +43,12 @@ function SubmitFlowPageBody({ flow }: { flow: SubmitFlowController | undefined }
 }
 
 const SubmitFlowPage = observer(function SubmitFlowPage() {
-  return <SubmitFlowPageBody flow={useSubmitFlowPage(submitFlowOf)} />;
+  return <SubmitFlowPageBody flow={useSubmitFlowPage(submitFlowTag)} />;
 });
 
 /** The guide's record of a first activity before registration. */
 export const GuideActivitySubmitPage = observer(function GuideActivitySubmitPage() {
-  return <SubmitFlowPageBody flow={useSubmitFlowPage(guideSubmitFlowOf)} />;
+  return <SubmitFlowPageBody flow={useSubmitFlowPage(guideSubmitTag)} />;
 });
 
 export default SubmitFlowPage;

@@ -1,5 +1,5 @@
 // The last step of a recording: the result itself, sub-domain by sub-domain.
-import type { RecordingResult } from '../../../records';
+import type { RecordingResult } from '../../../domain/recording/recordingResult';
 import { ActivityResultView } from '../result/ActivityResultView';
 
 export interface SubmitFlowResultProps {

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { observation } from '../../model';
+import { observation } from '../../../domain/activity';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
-import { readRecordingResult } from '../../../records';
+import { readRecordingResult } from '../../../domain/recording/recordingResult';
 import { RecordingPhase, SubmitFlowController, type SubmitFlowDeps } from '../submitFlowController';
 import type { RecordingApi } from '../recordingApi';
 import { recordReads } from '../../../test/viewReads';

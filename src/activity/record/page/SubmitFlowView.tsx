@@ -24,7 +24,7 @@ export const SUBMIT_FLOW_TITLE = '三步看看孩子的成长变化';
 function HomeGlyph() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: du(20), height: du(20) }} aria-hidden="true">
-      <path d="M4 11 12 4l8 7v9h-5v-6H9v6H4z" fill="rgba(0,0,0,0.6)" />
+      <path d="M4 11 12 4l8 7v9h-5v-6H9v6H4z" fill={Colors.textSecondary} />
     </svg>
   );
 }

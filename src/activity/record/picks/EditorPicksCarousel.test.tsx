@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { container } from '../../../platform/container';
 import { RootNavigatorKey, StackNavigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/NavigatorView';
-import { AppNavigator, appNavigator } from '../../../net/services/appNavigator';
+import { AppNavigator, appNavigator } from '../../../core/routes/appNavigator';
 import { EditorPicksCarousel, PICKS_ADVANCE_MS } from './EditorPicksCarousel';
 
 const PICKS = [

@@ -14,7 +14,7 @@ import {
   type RefObject,
 } from 'react';
 import './editorPicks.css';
-import { container } from '../../../platform/container';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { RootNavigatorKey } from '../../../platform/navigator';
 import { useMaybeRoute } from '../../../platform/NavigatorView';
 import { du } from '../../../platform/designUnits';
@@ -118,10 +118,10 @@ const Page = memo(function Page({ pick }: { pick: PickedCollection }) {
 /** Whether the page the carousel stands on is the one on top (always, outside a navigator page). */
 function useOnTop(): () => boolean {
   const route = useMaybeRoute();
+  const nav = useMaybeService(RootNavigatorKey);
   const ref = useRef(route);
   ref.current = route;
   return () => {
-    const nav = container.maybeFind(RootNavigatorKey);
     return !ref.current || !nav || nav.current === ref.current;
   };
 }

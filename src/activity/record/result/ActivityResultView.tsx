@@ -5,9 +5,9 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import type { RecordingResult, SubdomainResult } from '../../../records';
+import type { RecordingResult, SubdomainResult } from '../../../domain/recording/recordingResult';
 import { developmentBand, isFullyDeveloped, type DevelopmentBand } from '../developmentVerdict';
-import { SubdomainPathLoader } from '../../../growth';
+import { SubdomainPathLoader } from '../../../domain/growth/pathLoader/subdomainPathLoader';
 import type { ResultCalibration, ResultCalibrationDeps } from './resultCalibration';
 import {
   RecordResultController,
@@ -26,6 +26,7 @@ import type { Disposer } from '../../../platform/disposer';
 import { useScope } from '../../../ui/lifecycle/useScope';
 import { animateScrollLeft, cubicBezier } from '../../../ui/scroll/animateScroll';
 import './activityResultView.css';
+import { Colors } from '../../../ui/theme/colors';
 
 export interface ActivityResultViewProps extends RecordResultArgs {
   result?: RecordingResult | null;
@@ -38,9 +39,9 @@ export interface ActivityResultViewProps extends RecordResultArgs {
 }
 
 const BAND_ICONS: Record<DevelopmentBand, { code: number; size: number; color: string }> = {
-  base: { code: 0xf01ab, size: 24, color: 'rgb(241,202,71)' },
-  near: { code: 0xf00f1, size: 24, color: 'rgb(130,217,87)' },
-  ahead: { code: 0xf001a, size: 24, color: 'rgb(130,217,87)' },
+  base: { code: 0xf01ab, size: 24, color: Colors.attention },
+  near: { code: 0xf00f1, size: 24, color: Colors.success },
+  ahead: { code: 0xf001a, size: 24, color: Colors.success },
   uncalib: { code: GlyphCodes.ring, size: 22, color: TextColors.secondary },
 };
 
@@ -140,7 +141,7 @@ const ResultBody = observer(function ResultBody({
           alignItems: 'flex-end',
           overflowX: 'auto',
           scrollbarWidth: 'none',
-          borderBottom: '1px solid rgb(237,237,237)',
+          borderBottom: `1px solid ${Colors.rule}`,
         }}
       >
         {subs.map((sub, i) => (
@@ -233,7 +234,7 @@ const ResultTab = observer(function ResultTab({
           style={{
             height: du(6),
             borderRadius: `${du(4)} ${du(4)} 0 0`,
-            background: selected ? 'rgb(255,140,62)' : 'transparent',
+            background: selected ? Colors.brandStrong : 'transparent',
           }}
         />
       </ThrottledTap>

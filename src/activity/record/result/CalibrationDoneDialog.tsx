@@ -103,7 +103,7 @@ function CalibrationDone({
           style={{
             height: du(46),
             borderRadius: 999,
-            background: 'rgb(255,179,123)',
+            background: Colors.brand,
             ...AppTextStyles.title18(Colors.white, 600),
             display: 'flex',
             alignItems: 'center',

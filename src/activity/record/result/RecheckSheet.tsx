@@ -17,6 +17,7 @@ import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll'
 import { useScope } from '../../../ui/lifecycle/useScope';
 import type { RecheckSheetRequest } from './resultPrompt';
 import type { RecheckQuestion } from './recheckQuestions';
+import { Shadows } from '../../../ui/theme/shadows';
 
 const FLOW = 'ac_calibration';
 const SCROLL_MS = 300;
@@ -178,7 +179,7 @@ const RecheckSheet = observer(function RecheckSheet({
       </div>
       <div
         style={{
-          boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
+          boxShadow: Shadows.bottomBar,
           padding: `${du(10)} ${du(32)} calc(${du(10)} + env(safe-area-inset-bottom, 0px))`,
           background: Colors.white,
         }}
@@ -188,7 +189,7 @@ const RecheckSheet = observer(function RecheckSheet({
           onTap={() => void confirm()}
           style={{
             ...AppTextStyles.title18(Colors.white, 600),
-            background: 'rgb(255,179,123)',
+            background: Colors.brand,
             borderRadius: 999,
             textAlign: 'center',
             padding: `${du(20)} 0`,

@@ -7,7 +7,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { DevelopmentScaleView } from '../../../ui/painters/DevelopmentScaleView';
 import { copyRevisionKey } from '../copy/mergePersonalizedCopy';
-import type { MetaRecommendedActivity, SubdomainResult } from '../../../records';
+import type { MetaRecommendedActivity, SubdomainResult } from '../../../domain/recording/recordingResult';
 import { guidePrefs } from '../../../core/prefs/guidePrefs';
 import {
   buildDevelopmentScale,
@@ -22,7 +22,7 @@ import { openRecommendedActivity } from './resultNavigation';
 import { AddToHomePromptContext, subdomainNameOf } from './addToHomePrompt';
 import { Colors } from '../../../ui/theme/colors';
 import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import type { SubdomainPathLoader } from '../../../growth';
+import type { SubdomainPathLoader } from '../../../domain/growth/pathLoader/subdomainPathLoader';
 
 const gap = (n: number) => <div style={{ height: du(n), flexShrink: 0 }} />;
 
@@ -155,7 +155,7 @@ const ScaleBlock = observer(function ScaleBlock({
           data-testid="growth-path-loading"
           style={{ height: du(156), display: 'flex', alignItems: 'center', padding: `0 ${du(24)}` }}
         >
-          <div style={{ flex: 1, height: du(6), borderRadius: du(3), background: 'rgb(237,237,237)' }} />
+          <div style={{ flex: 1, height: du(6), borderRadius: du(3), background: Colors.rule }} />
         </div>
       ) : paths.hasFailed(tag) ? (
         <ThrottledTap
@@ -195,9 +195,9 @@ function CalibrationCard({ c, s }: { c: RecordResultController; s: SubdomainResu
         testId="calibration-card"
         onTap={() => (c.isGuest ? c.deps.toast('登录后可校准孩子的发展水平') : c.startResultCalibration(s))}
         style={{
-          background: 'rgb(255,246,239)',
+          background: Colors.brandTint,
           borderRadius: du(24),
-          border: `${du(2)} solid rgb(255,194,149)`,
+          border: `${du(2)} solid ${Colors.warmBorderStrong}`,
           padding: `${du(20)} ${du(28)}`,
         }}
       >
@@ -208,7 +208,7 @@ function CalibrationCard({ c, s }: { c: RecordResultController; s: SubdomainResu
               ...AppTextStyles.caption12(Colors.white, 700),
               marginTop: du(20),
               display: 'inline-block',
-              background: 'rgb(255,179,123)',
+              background: Colors.brand,
               borderRadius: 999,
               padding: `${du(14)} ${du(28)}`,
             }}
@@ -278,7 +278,7 @@ const NextSkillBlock = observer(function NextSkillBlock({
             <div
               data-testid="next-skill-explanation"
               style={{
-                background: 'rgb(245,245,245)',
+                background: Colors.fill,
                 borderRadius: du(16),
                 padding: du(24),
                 ...AppTextStyles.body14(TextColors.secondary),
@@ -304,7 +304,7 @@ const NextSkillBlock = observer(function NextSkillBlock({
       {(next.items?.length ?? 0) > 0 && (
         <>
           {gap(16)}
-          <div style={{ height: du(2), background: 'rgb(217,217,217)' }} />
+          <div style={{ height: du(2), background: Colors.divider }} />
           {gap(24)}
         </>
       )}
@@ -328,7 +328,7 @@ const RecommendationList = observer(function RecommendationList({
     <div data-testid="recommendations">
       {shown.map((item, i) => (
         <div key={`${item.seriesCode ?? ''}:${i}`}>
-          {i > 0 && <div style={{ height: 1, background: 'rgb(237,237,237)', margin: `${du(16)} 0` }} />}
+          {i > 0 && <div style={{ height: 1, background: Colors.rule, margin: `${du(16)} 0` }} />}
           <RecommendationRow c={c} s={s} item={item} isFirst={i === 0} />
         </div>
       ))}
@@ -377,7 +377,7 @@ const RecommendationRow = observer(function RecommendationRow({
       onTap={() => void c.addToHome(item)}
       style={{
         ...AppTextStyles.caption12(Colors.white, 700),
-        background: 'rgb(255,179,123)',
+        background: Colors.brand,
         borderRadius: 999,
         padding: `${du(8)} ${du(14)}`,
         whiteSpace: 'nowrap',
@@ -410,7 +410,7 @@ const RecommendationRow = observer(function RecommendationRow({
                 marginTop: du(4),
                 padding: `${du(2)} ${du(8)}`,
                 borderRadius: du(8),
-                background: label.code?.startsWith('a_') ? 'rgb(255,246,239)' : 'rgb(245,245,245)',
+                background: label.code?.startsWith('a_') ? Colors.brandTint : Colors.fill,
               }}
             >
               {label.text}

@@ -1,6 +1,6 @@
 // A host's coach mark over one add-to-home button of the result view.
 import { createContext, type ReactNode } from 'react';
-import type { MetaRecommendedActivity, SubdomainResult } from '../../../records';
+import type { MetaRecommendedActivity, SubdomainResult } from '../../../domain/recording/recordingResult';
 import { activityServices } from '../../home/activityServices';
 
 /** Wraps the target button; `name` is the sub-domain's display name. */

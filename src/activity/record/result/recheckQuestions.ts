@@ -1,6 +1,6 @@
 // One question of a re-check sheet: a skill of a sub-domain level, or a milestone of a month age.
 import { ObservationAnswer, ObservationQuestionItem } from '../../cards/observationQuestion';
-import type { MilestoneMeta } from '../../model';
+import type { MilestoneMeta } from '../../../domain/activity';
 
 export type MilestoneSource = 'cdc' | 'unf' | 'other';
 

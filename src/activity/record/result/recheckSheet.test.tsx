@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DialogHost } from '../../../ui/dialogs/DialogHost';
 import { closeTopDialog } from '../../../ui/dialogs/dialogStack';
-import { milestoneMeta } from '../../model';
+import { milestoneMeta } from '../../../domain/activity';
 import { skillQuestionOf } from './recheckQuestions';
 import { showRecheckSheet } from './RecheckSheet';
 import type { RecheckSheetRequest } from './resultPrompt';

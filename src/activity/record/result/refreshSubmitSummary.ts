@@ -2,8 +2,8 @@
 // only the result pages ask for it.
 import type { ApiClient } from '../../../net/api/apiClient';
 import { isJsonObject } from '../../../core/json';
-import { readResultPageSummary, type ResultSummary } from '../../model';
-import { sharedApiClient } from '../../home/api/activityRequest';
+import { readResultPageSummary, type ResultSummary } from '../../../domain/activity';
+import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 
 /** POST "/ac/refresh_submit_summary" on the growth service; the answer's "summary", or null. */
 export async function refreshSubmitSummary(

@@ -2,8 +2,8 @@
 // A sub-domain's calibration on a record's result: which request, what the page shows after, and
 // whether a celebration is due.
 import { describe, expect, it } from 'vitest';
-import { readSubdomainResult, type SubdomainResult } from '../../../records';
-import { readGrowthPath, type GrowthPath } from '../../../growth';
+import { readSubdomainResult, type SubdomainResult } from '../../../domain/recording/recordingResult';
+import { readGrowthPath, type GrowthPath } from '../../../domain/growth/records/growthPath';
 import {
   calibrationLadder,
   calibrationOutcome,
@@ -12,7 +12,7 @@ import {
   ResultCalibration,
 } from './resultCalibration';
 import { RecordResultController } from '../recordResultController';
-import { SubdomainPathLoader } from '../../../growth';
+import { SubdomainPathLoader } from '../../../domain/growth/pathLoader/subdomainPathLoader';
 
 const sub = (o: object): SubdomainResult =>
   readSubdomainResult({ rank: 1, sub_domain_tag: 'PMP-GrM', domain_code: 'M', ...o });

@@ -4,23 +4,21 @@
 import { formatAgeMonths } from '../../../core/format/formatAgeMonths';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { log } from '../../../core/logger';
-import { requirePrimaryCaregiver } from '../../../net/services/primaryCaregiver';
+import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
+import { growthFlows, type CalibrationDialogRequest } from '../../../domain/growth/growthFlows';
 import {
   GrowthApi,
   newRequestId,
-  showCalibrationQuestionDialog,
-  type CalibrationAssessmentItem,
-  type CalibrationDialogRequest,
-  type GrowthPath,
   type HistMetaAssessmentBody,
   type MetaAssessmentAnswer,
   type MetaAssessmentBody,
-  type SubdomainPathLoader,
-} from '../../../growth';
-import { readSubdomainResult, type SubdomainResult } from '../../../records';
+} from '../../../domain/growth/api/growthApi';
+import { type CalibrationAssessmentItem, type GrowthPath } from '../../../domain/growth/records/growthPath';
+import { type SubdomainPathLoader } from '../../../domain/growth/pathLoader/subdomainPathLoader';
+import { readSubdomainResult, type SubdomainResult } from '../../../domain/recording/recordingResult';
 
 type SubdomainNextMeta = NonNullable<SubdomainResult['nextMeta']>;
-import { ActivityApi } from '../../home/api/activityApi';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import type { CelebrationJourney } from '../celebrationPlan';
 import { RESULT_CATEGORY, type RecordResultController } from '../recordResultController';
 import { subdomainNameOf } from './addToHomePrompt';
@@ -267,7 +265,7 @@ export function defaultResultCalibrationDeps(): ResultCalibrationDeps {
     submitOnboard: (body) => new ActivityApi().submitOnboardInterpretationMetaAssessment(body),
     submitFragment: (body) => new GrowthApi().submitMetaAssessment(body),
     fetchGrowthPath: (cid, tag) => new GrowthApi().fetchGrowthPath(cid, tag),
-    openDialog: (request) => showCalibrationQuestionDialog(request),
+    openDialog: (request) => growthFlows().showCalibrationDialog(request),
     showCelebration: (data, ack) =>
       import('./CalibrationDoneDialog').then((m) => m.showCalibrationDoneDialog(data, ack)),
     ackEvent: (id) => new GrowthApi().ackDevelopmentEvent(id),

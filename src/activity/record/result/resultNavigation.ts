@@ -1,5 +1,5 @@
 // Where the result view leads: the activity detail of a recommended activity.
-import type { MetaRecommendedActivity } from '../../../records';
+import type { MetaRecommendedActivity } from '../../../domain/recording/recordingResult';
 import { RESULT_SOURCE, type RecordResultController } from '../recordResultController';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 

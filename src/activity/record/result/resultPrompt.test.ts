@@ -1,8 +1,13 @@
 // @vitest-environment node
 // The prompt of a summary-form result on the result page ("legacy") and the record page's body.
 import { describe, expect, it } from 'vitest';
-import { milestoneMeta, readFloatingPrompt, resultSummary, type ResultSummary } from '../../model';
-import type { UpgradeStageRequest } from '../../../growth';
+import {
+  milestoneMeta,
+  readFloatingPrompt,
+  resultSummary,
+  type ResultSummary,
+} from '../../../domain/activity';
+import type { UpgradeStageRequest } from '../../../domain/growth/growthFlows';
 import {
   milestoneSheetTitle,
   monNumOf,

@@ -6,18 +6,14 @@ import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { failureText, UserFacingError } from '../../../core/toast/failureText';
-import { currentUserIsPrimaryCaregiver } from '../../../net/services/primaryCaregiver';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { currentUserIsPrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import type { JsonObject } from '../../../core/json';
-import {
-  GrowthApi,
-  upgradeStage,
-  type ConfirmSkillsBody,
-  type MilestoneSubmitBody,
-  type UpgradeStageRequest,
-} from '../../../growth';
-import type { FloatingPrompt, MilestoneMeta, NextStep, ResultSummary } from '../../model';
-import { ActivityApi } from '../../home/api/activityApi';
+import { growthFlows, type UpgradeStageRequest } from '../../../domain/growth/growthFlows';
+import { GrowthApi, type ConfirmSkillsBody } from '../../../domain/growth/api/growthApi';
+import { type MilestoneSubmitBody } from '../../../domain/growth/api/milestoneRequests';
+import type { FloatingPrompt, MilestoneMeta, NextStep, ResultSummary } from '../../../domain/activity';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { refreshSubmitSummary } from './refreshSubmitSummary';
 import { PRIMARY_ONLY_UPGRADE, toLegacyResultSummary } from '../../detail/idea/inPageInterpretation';
 import { reportSubmitError } from '../../detail/activityReactions';
@@ -84,7 +80,7 @@ export function defaultPromptDeps(): PromptDeps {
     submitMilestones: (body) => new GrowthApi().submitMilestones(body),
     refreshSubmitSummary: (histId, tag, age) => refreshSubmitSummary(histId, tag, age),
     openSheet: (request) => import('./RecheckSheet').then((m) => m.showRecheckSheet(request)),
-    upgrade: (request) => upgradeStage(request),
+    upgrade: (request) => growthFlows().upgradeStage(request),
   };
 }
 
@@ -403,7 +399,7 @@ export async function upgradeFromProgressCard(
     setSummary(s: ResultSummary | null): void;
     isShown(): boolean;
   },
-  upgrade: (request: UpgradeStageRequest) => Promise<boolean> = upgradeStage,
+  upgrade: (request: UpgradeStageRequest) => Promise<boolean> = (r) => growthFlows().upgradeStage(r),
 ): Promise<boolean> {
   const before = r.summary();
   if (before) r.setSummary({ ...before, actions: [], floatingPrompt: null });

@@ -5,7 +5,7 @@ import { container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/NavigatorView';
 import { recordReads } from '../../../test/viewReads';
-import { readHistCard } from '../../model';
+import { readHistCard } from '../../../domain/activity';
 import { ActivityResultController, ActivityResultControllerKey } from './activityResultController';
 import ActivityResultPage from './ActivityResultPage';
 

@@ -2,7 +2,7 @@
 // layout with the sliding result panel.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
@@ -17,7 +17,7 @@ import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
 import { BulletTextLine } from '../../../ui/markup/BulletTextLine';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { ActivityCard, type ActivityBrief } from '../../model';
+import { ActivityCard, type ActivityBrief } from '../../../domain/activity';
 import { resultFeedbackOptions } from '../feedback/resultFeedback';
 import { ActivityResultControllerKey, type ActivityResultController } from './activityResultController';
 import { goHomeToActivityTab } from './goHomeToActivityTab';
@@ -31,15 +31,14 @@ import { PanelCloseButton } from './PanelCloseButton';
 import { ActionPromptCard, legacyPromptActions, StageCard, tapStageCard } from './resultPrompts';
 import { shownStageChange } from '../../detail/idea/inPageInterpretation';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
-import { subdomainDetailsRoute } from '../../../growth';
+import { subdomainDetailsRoute } from '../../../domain/routes/growthRoutes';
 import { activityLibraryRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 import type { Disposer } from '../../../platform/disposer';
 import { useScope } from '../../../ui/lifecycle/useScope';
 import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
 import { EASE_STANDARD } from '../../home/queue/homeMotion';
-
-const ORANGE = 'rgb(255, 179, 123)';
+import { Shadows } from '../../../ui/theme/shadows';
 
 /** The nearest of `names` in the navigation history, from the top. */
 export function findNearestRoute(
@@ -60,7 +59,7 @@ function HomeBar() {
         bottom: 0,
         zIndex: 3,
         background: Colors.white,
-        boxShadow: '0 -2px 10px rgba(0,0,0,0.06)',
+        boxShadow: Shadows.bottomBar,
         padding: `${du(10)} ${du(24)} calc(${du(10)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
@@ -70,7 +69,7 @@ function HomeBar() {
         style={{
           height: du(48),
           borderRadius: du(999),
-          background: ORANGE,
+          background: Colors.brand,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -92,7 +91,7 @@ function FirstSummaryLine({ text, childName }: { text: string; childName: string
     ) : (
       <>
         {text.slice(0, at)}
-        <span style={{ color: ORANGE }}>{childName}</span>
+        <span style={{ color: Colors.brand }}>{childName}</span>
         {text.slice(at + 'child_name'.length)}
       </>
     );
@@ -140,7 +139,7 @@ const SummaryLayout = observer(function SummaryLayout({
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${du(16)}` }}>
         <div
           style={{
-            background: 'rgb(255,246,239)',
+            background: Colors.brandTint,
             borderRadius: du(24),
             padding: du(16),
             display: 'flex',
@@ -169,7 +168,7 @@ const SummaryLayout = observer(function SummaryLayout({
                       width: du(6),
                       height: du(6),
                       borderRadius: '50%',
-                      background: ORANGE,
+                      background: Colors.brand,
                       margin: `${du(9)} ${du(8)} 0 0`,
                     }}
                   />
@@ -201,7 +200,7 @@ function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
     <ThrottledTap
       testId="summary-link"
       onTap={onTap}
-      style={{ ...AppTextStyles.body16(ORANGE), textDecoration: 'underline' }}
+      style={{ ...AppTextStyles.body16(Colors.brand), textDecoration: 'underline' }}
     >
       {text}
     </ThrottledTap>
@@ -217,7 +216,7 @@ function ActivityTile({ a, gapAfter }: { a: ActivityBrief | ActivityCard; gapAft
         width: du(160),
         flexShrink: 0,
         marginRight: du(gapAfter),
-        background: 'rgb(245,245,245)',
+        background: Colors.fill,
         borderRadius: du(12),
         padding: du(10),
         boxSizing: 'border-box',
@@ -240,7 +239,7 @@ function MoreActivitiesTile({ c }: { c: ActivityResultController }) {
       style={{
         width: du(160),
         flexShrink: 0,
-        background: 'rgb(245,245,245)',
+        background: Colors.fill,
         borderRadius: du(12),
         padding: du(10),
         boxSizing: 'border-box',
@@ -394,7 +393,7 @@ const ResultContent = observer(function ResultContent({
 });
 
 const ActivityResultPage = observer(function ActivityResultPage() {
-  const c = container.find(ActivityResultControllerKey);
+  const c = useService(ActivityResultControllerKey);
   const route = useRoute();
   const [m] = useState(() => new ResultPageModel(c));
   useEffect(() => () => m.dispose(), [m]);

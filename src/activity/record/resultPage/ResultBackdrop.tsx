@@ -7,7 +7,7 @@ import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { ActivityCard, Observation } from '../../model';
+import type { ActivityCard, Observation } from '../../../domain/activity';
 import { showObservationItemExplainer } from './ObservationItemExplainer';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
@@ -30,11 +30,11 @@ function ObservationRow({ o }: { o: Observation }) {
           height: du(6),
           borderRadius: '50%',
           margin: `${du(9)} ${du(4)} 0 ${du(6)}`,
-          background: checked ? TextColors.secondary : 'rgb(217,217,217)',
+          background: checked ? TextColors.secondary : Colors.divider,
           flexShrink: 0,
         }}
       />
-      <span style={{ ...AppTextStyles.body16(checked ? TextColors.secondary : 'rgb(217,217,217)') }}>
+      <span style={{ ...AppTextStyles.body16(checked ? TextColors.secondary : Colors.divider) }}>
         {o.acObsDesc ?? ''}
         {checked && o.subDomainTag ? (
           <span style={{ marginLeft: du(6) }}>
@@ -119,8 +119,8 @@ export const ResultBackdrop = observer(function ResultBackdrop({
         <div style={{ display: 'flex', alignItems: 'center', gap: du(4) }}>
           <span
             style={{
-              ...AppTextStyles.title18('rgb(255,194,149)'),
-              background: 'rgb(255,246,239)',
+              ...AppTextStyles.title18(Colors.warmBorderStrong),
+              background: Colors.brandTint,
               borderRadius: du(8),
               padding: `${du(4)} ${du(8)}`,
             }}
@@ -163,7 +163,7 @@ export const ResultBackdrop = observer(function ResultBackdrop({
             background: Colors.white,
             border: `0.5px solid ${Colors.white}`,
             borderRadius: du(999),
-            boxShadow: '0 2px 12px rgba(0,0,0,0.08)',
+            boxShadow: `0 2px 12px ${Colors.shade08}`,
             display: 'flex',
             alignItems: 'center',
             paddingLeft: du(21),

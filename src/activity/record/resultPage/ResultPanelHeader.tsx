@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
-import type { ResultSummary } from '../../model';
-import { TextColors } from '../../../ui/theme/colors';
+import type { ResultSummary } from '../../../domain/activity';
+import { TextColors, Colors } from '../../../ui/theme/colors';
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 
@@ -55,7 +55,7 @@ export const ResultPanelHeader = observer(function ResultPanelHeader({
           alt=""
           style={{ width: du(20), height: du(20), marginRight: du(4), verticalAlign: 'text-bottom' }}
         />
-        {p.pointsText && <span style={{ color: 'rgb(255,179,123)' }}>{p.pointsText}</span>}
+        {p.pointsText && <span style={{ color: Colors.brand }}>{p.pointsText}</span>}
         {p.title}
       </div>
     </div>

@@ -6,7 +6,7 @@ import { du } from '../../../platform/designUnits';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import type { ResultSummary } from '../../model';
+import type { ResultSummary } from '../../../domain/activity';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 import { FeedbackPillButton } from '../feedback/FeedbackPillButton';
 import { Colors } from '../../../ui/theme/colors';
@@ -23,10 +23,6 @@ import {
   NextSkillCard,
   RevealedList,
 } from './resultPanelParts';
-
-const GREY = 'rgb(217,217,217)';
-const LIGHT_GREY = 'rgb(245,245,245)';
-const LIGHTER_GREY = 'rgb(250,250,250)';
 
 const PAGE_NAME = 'interpretation_v2';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -156,7 +152,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
           style={{
             margin: `${du(40)} 0`,
             height: du(2),
-            backgroundImage: `linear-gradient(to right, ${GREY} ${du(6)}, transparent ${du(6)})`,
+            backgroundImage: `linear-gradient(to right, ${Colors.divider} ${du(6)}, transparent ${du(6)})`,
             backgroundSize: `${du(10)} ${du(2)}`,
           }}
         />
@@ -209,7 +205,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
               style={{
                 marginTop: du(12),
                 paddingBottom: du(16),
-                background: `linear-gradient(135deg, ${LIGHT_GREY}, ${LIGHTER_GREY})`,
+                background: `linear-gradient(135deg, ${Colors.fill}, ${Colors.panel})`,
               }}
               item={(i) => {
                 if (i === 0)
@@ -251,7 +247,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
           <Reveal shown={flags.showActivities} rise={80} testId="result-activities">
             {items.length > 0 ? (
               <div
-                style={{ padding: du(32), background: `linear-gradient(${LIGHTER_GREY}, ${Colors.white})` }}
+                style={{ padding: du(32), background: `linear-gradient(${Colors.panel}, ${Colors.white})` }}
               >
                 <CompactActivityList
                   source={source}

@@ -12,7 +12,7 @@ const SHADOW_ROOM_PX = 12;
 export const resultPanelDecoration = {
   background: Colors.white,
   borderRadius: du(20),
-  boxShadow: '0 0 5px 1px rgba(0, 0, 0, 0.12)',
+  boxShadow: `0 0 5px 1px ${Colors.shade12}`,
 };
 
 export function SlidingResultPanel({ state, children }: { state: ResultPanelState; children: ReactNode }) {
@@ -83,9 +83,7 @@ export function SlidingResultPanel({ state, children }: { state: ResultPanelStat
               alignItems: 'center',
             }}
           >
-            <div
-              style={{ width: du(36), height: du(4), borderRadius: du(2), background: 'rgba(0,0,0,0.12)' }}
-            />
+            <div style={{ width: du(36), height: du(4), borderRadius: du(2), background: Colors.veil12 }} />
           </div>
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
         </SlidingPanel>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readHistCard, type ActivityCard } from '../../model';
-import { InitingStatus } from '../../../ui/pageStatus/PageStatusController';
+import { readHistCard, type ActivityCard } from '../../../domain/activity';
+import { InitingStatus } from '../../../core/loading/PageStatusController';
 import { ActivityResultController, type ActivityResultDeps } from './activityResultController';
 import { ApiNetworkException, ApiServerException } from '../../../net/api/apiException';
 

@@ -3,12 +3,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../../platform/controller';
 import { container, createKey } from '../../../platform/container';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { showToast } from '../../../core/toast/toast';
 import { log } from '../../../core/logger';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { readTrickInterpretationArgs, trickInterpretationInitLine } from '../../routes/activityRouteArgs';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { Loadable } from '../../../core/loading/Loadable';
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import {
   isJsonObject,
@@ -22,8 +22,8 @@ import {
   type LevelChange,
   type ResultSummary,
   type TrickGroup,
-} from '../../model';
-import { ActivityApi } from '../../home/api/activityApi';
+} from '../../../domain/activity';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { UserFacingError, failureText } from '../../../core/toast/failureText';
 
 export interface ActivityResultDeps {

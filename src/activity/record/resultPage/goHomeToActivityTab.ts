@@ -1,5 +1,5 @@
 import { navigator } from '../../../platform/navigator';
-import { rootTabs } from '../../home/flows/rootTabs';
+import { rootTabs } from '../../../core/routes/rootTabs';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 
 /** "回首页": the activity tab of the shell when it is there, else a fresh root. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { readResultPageSummary } from '../../model';
+import { readResultPageSummary } from '../../../domain/activity';
 import { growthProgressLines, romanOf, stageNumberText } from './growthProgressLines';
 
 describe('the growth progress lines', () => {

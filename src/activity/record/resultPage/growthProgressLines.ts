@@ -1,8 +1,8 @@
 // The lines of the result panel's growth progress: each sub-domain's stage and progress, and the
 // skills this record newly confirmed.
-import type { ResultSubdomainLevel } from '../../model';
+import type { ResultSubdomainLevel } from '../../../domain/activity';
 import { subdomainShortName } from '../../detail/idea/inPageInterpretation';
-import { romanOf } from './romanNumerals';
+import { romanOf } from '../../../core/format/romanNumerals';
 
 export { romanOf };
 

@@ -5,7 +5,7 @@ import {
   resultPageSummaryToJson,
   trickGroupToJson,
   type ResultSummary,
-} from '../../model';
+} from '../../../domain/activity';
 import { showHighFiveOverlay } from '../celebration/HighFiveOverlay';
 import { activityResultRoute, type ActivityResultArgs } from '../../routes/activityRoutes';
 

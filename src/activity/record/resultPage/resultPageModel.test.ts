@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScopeCount } from '../../../platform/disposer';
-import { readTrickGroup } from '../../model/resultPage';
+import { readTrickGroup } from '../../../domain/activity/resultPage';
 import type { ActivityResultController } from './activityResultController';
 import { ResultPageModel } from './resultPageModel';
 

@@ -1,8 +1,8 @@
 // The page's own state beside the controller: the panel, the typing sequence and the feedback sheet.
 import { observable, runInAction } from 'mobx';
 import { container } from '../../../platform/container';
-import { UserProfileService } from '../../../net/services/userProfileService';
-import { firstChildNickname } from '../../../records';
+import { UserProfileService } from '../../../domain/family/userProfileService';
+import { firstChildNickname } from '../../../domain/family/currentChild';
 import { FeedbackSheet } from '../feedback/feedbackSheet';
 import { ResultPanelState } from './resultPanelState';
 import { TrickTypingSequence } from './trickTypingSequence';
@@ -11,7 +11,7 @@ import { ActivityActionService } from '../../home/api/activityActionService';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { showToast } from '../../../core/toast/toast';
 import { resolveActivityEntrySource } from '../../detail/entrySource';
-import { readOnlySkillListRoute } from '../../../growth';
+import { readOnlySkillListRoute } from '../../../domain/routes/growthRoutes';
 import { suggestionRoute } from '../../routes/activityRoutes';
 import { Disposer } from '../../../platform/disposer';
 

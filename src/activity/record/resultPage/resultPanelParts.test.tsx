@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { readHistCard } from '../../model';
+import { readHistCard } from '../../../domain/activity';
 import { moreComingWish } from './resultPageModel';
 import { CrossFade, FOLD_MS, RevealedList } from './resultPanelParts';
 

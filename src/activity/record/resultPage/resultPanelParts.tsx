@@ -8,15 +8,14 @@ import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
-import type { MetaObservation, ResultSubdomainLevel } from '../../model';
+import type { MetaObservation, ResultSubdomainLevel } from '../../../domain/activity';
 import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
 import { ObservationQuestionItem } from '../../cards/observationQuestion';
 import { trickStatusIcon } from './trickTypingSequence';
 import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { Release } from '../../../platform/disposer';
 
-export const ORANGE = 'rgb(255,179,123)';
-const GREY = 'rgb(217,217,217)';
+export const ORANGE = Colors.brand;
 const PAGE_NAME = 'interpretation_v2';
 export const FOLD_MS = 200;
 
@@ -237,7 +236,7 @@ export const NextSkillCard = observer(function NextSkillCard({
       spacing={8}
       outerPadding={`0 ${du(32)}`}
       border
-      borderColor={index === 0 ? ORANGE : GREY}
+      borderColor={index === 0 ? ORANGE : Colors.divider}
       borderWidth={index === 0 ? 4 : 2}
     />
   );

@@ -5,9 +5,9 @@ import { du } from '../../../platform/designUnits';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
-import { requirePrimaryCaregiver } from '../../../net/services/primaryCaregiver';
-import { skillAssessRoute } from '../../../growth';
-import type { FloatingPrompt, LevelChange } from '../../model';
+import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
+import { skillAssessRoute } from '../../../domain/routes/growthRoutes';
+import type { FloatingPrompt, LevelChange } from '../../../domain/activity';
 import { actionIconFor } from '../interpretation/interpretationTexts';
 import {
   PRIMARY_ONLY_UPGRADE,
@@ -80,7 +80,7 @@ const pill = {
   background: Colors.white,
   border: `0.5px solid ${Colors.white}`,
   borderRadius: 999,
-  boxShadow: '0 2px 10px rgba(0,0,0,0.06)',
+  boxShadow: `0 2px 10px ${Colors.shade06}`,
   marginTop: du(12),
   marginLeft: du(8),
   paddingLeft: du(42),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readTrickGroup, type TrickGroup } from '../../model/resultPage';
+import { readTrickGroup, type TrickGroup } from '../../../domain/activity/resultPage';
 import { trickStatusIcon, TrickTypingSequence } from './trickTypingSequence';
 
 const group = (status: number, subdom: string, steps: { title?: string; metas?: string[] }[]) =>

@@ -2,7 +2,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { log } from '../../../core/logger';
 import { Disposer, type Release } from '../../../platform/disposer';
-import type { TrickGroup } from '../../model/resultPage';
+import type { TrickGroup } from '../../../domain/activity/resultPage';
 
 export interface FinishedTrickLine {
   subdom: string | null;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import type { NavigationGuidance } from '../../records/navigationGuidance';
+import type { NavigationGuidance } from '../../../domain/growth/records/navigationGuidance';
 import type { GrowthMapState } from '../growthMapState';
 import { NavigationGuidanceController } from '../navigationGuidanceController';
 import { ENTRY_SWITCH_MS, TargetEntry } from './TargetEntry';

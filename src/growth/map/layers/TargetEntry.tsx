@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { logAnalytics } from '../../../core/analytics/analytics';
 import { log } from '../../../core/logger';
-import { switchRootTab } from '../../../activity';
+import { switchRootTab } from '../../../core/routes/rootTabs';
 import { assetUrl } from '../../../ui/images/assetRecords';
 import { GrowthMapColors } from '../../../ui/theme/growthMapColors';
 import type { GrowthMapState } from '../growthMapState';

@@ -2,7 +2,7 @@
 // previews its pictures once the grid rests.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
@@ -109,7 +109,7 @@ const Body = observer(function Body({ c }: { c: GrowthAlbumsController }) {
 
 const GrowthAlbumsPage = observer(function GrowthAlbumsPage() {
   const route = useRoute();
-  const c = container.find(GrowthAlbumsControllerKey, route.id);
+  const c = useService(GrowthAlbumsControllerKey, route.id);
   return (
     <div
       data-testid="albums-page"

@@ -103,7 +103,7 @@ export const MemoryAlbumTile = observer(function MemoryAlbumTile({
             right: 0,
             top: 0,
             padding: `${du(12)} ${du(12)} ${du(24)}`,
-            background: 'linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0))',
+            background: `linear-gradient(${Colors.veil45}, ${Colors.veil0})`,
           }}
         >
           <div
@@ -149,7 +149,7 @@ export const MemoryAlbumTile = observer(function MemoryAlbumTile({
               bottom: du(8),
               padding: `${du(2)} ${du(8)}`,
               borderRadius: du(10),
-              background: 'rgba(0, 0, 0, 0.4)',
+              background: Colors.veil40,
               ...AppTextStyles.caption12(TextColors.white),
             }}
           >

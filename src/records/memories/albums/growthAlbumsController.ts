@@ -3,7 +3,7 @@ import { makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { createKey } from '../../../platform/container';
 import type { BindingContext } from '../../../core/routes/routeBinding';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { Loadable } from '../../../core/loading/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { memoriesRepository, type MemoriesRepository } from '../api/memoriesApi';
 import { AlbumTileFocus } from '../focus/albumTileFocus';

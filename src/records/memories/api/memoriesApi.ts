@@ -3,7 +3,7 @@ import { container } from '../../../platform/container';
 import { ApiClient } from '../../../net/api/apiClient';
 import { ApiBusinessException } from '../../../net/api/apiException';
 import { pathSegment } from '../../../net/api/pathSegment';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { createKey } from '../../../platform/container';
 import { readAlbumDetail, readAlbumList, type AlbumDetail, type AlbumItem } from '../model/albums';
 import { readPictureGroups, type PictureGroup } from '../model/pictures';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { Release } from '../../../platform/disposer';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
@@ -193,7 +193,7 @@ const FloatingHeader = observer(function FloatingHeader({
         right: 0,
         top: 0,
         paddingTop: STATUS_BAR_INSET,
-        background: 'rgba(0, 0, 0, 0.72)',
+        background: Colors.veil72,
         opacity: shown ? 1 : 0,
         transition: 'opacity 180ms',
         pointerEvents: shown ? 'auto' : 'none',
@@ -239,7 +239,7 @@ function dayInView(page: HTMLElement): string | undefined {
 
 const MemoriesPage = observer(function MemoriesPage() {
   const route = useRoute();
-  const c = container.find(MemoriesGalleryControllerKey, route.id);
+  const c = useService(MemoriesGalleryControllerKey, route.id);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
 

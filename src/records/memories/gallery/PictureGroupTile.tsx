@@ -63,7 +63,7 @@ export function PictureGroupTile({
                   width: du(18),
                   height: du(18),
                   borderRadius: '50%',
-                  background: 'rgba(0, 0, 0, 0.35)',
+                  background: Colors.veil35,
                   color: Colors.white,
                   fontSize: du(11),
                   lineHeight: du(18),
@@ -110,7 +110,7 @@ export function PictureGroupTile({
             left: du(10),
             top: du(8),
             ...AppTextStyles.emphasis16(TextColors.white),
-            textShadow: '0 1px 3px rgba(0, 0, 0, 0.5)',
+            textShadow: `0 1px 3px ${Colors.shade50}`,
             pointerEvents: 'none',
           }}
         >

@@ -6,7 +6,7 @@ import { container, createKey } from '../../../platform/container';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { log } from '../../../core/logger';
 import { EventTracker } from '../../../net/services/eventTracker';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { Loadable } from '../../../core/loading/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { memoriesRepository, type MemoriesRepository } from '../api/memoriesApi';
 import { AlbumTileFocus } from '../focus/albumTileFocus';

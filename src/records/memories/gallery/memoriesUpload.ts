@@ -5,7 +5,7 @@ import { navigator } from '../../../platform/navigator';
 import { PhotoSource } from '../../../core/enums/featureEnums';
 import { log } from '../../../core/logger';
 import { logPhotoUploadEvent, startPhotoUpload } from '../../../photo_record';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 
 /** What the record tab does with a record uploaded from the wall. */
 export interface MemoriesUploadReturn {

@@ -3,7 +3,7 @@
 // before it shows. Loads of one URL share one request.
 import { container, createKey } from '../../../platform/container';
 import { log } from '../../../core/logger';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { memoryImageCacheStores, type MemoryImageSize } from './memoryImageCache';
 import { ossResizedImageUrl } from './ossResizedImageUrl';
 

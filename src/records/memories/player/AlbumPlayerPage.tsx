@@ -2,7 +2,7 @@
 // pages and the buttons move as transforms.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import type { Release } from '../../../platform/disposer';
 import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
 import { du } from '../../../platform/designUnits';
@@ -187,7 +187,7 @@ function Ring({ value }: { value: number }) {
         pointerEvents: 'none',
       }}
     >
-      <circle cx="30" cy="30" r={r} fill="none" stroke="rgba(255, 255, 255, 0.3)" strokeWidth="3" />
+      <circle cx="30" cy="30" r={r} fill="none" stroke={Colors.glaze30} strokeWidth="3" />
       <circle
         cx="30"
         cy="30"
@@ -274,7 +274,7 @@ const Controls = observer(function Controls({ c }: { c: AlbumPlayerController })
 
 const AlbumPlayerPage = observer(function AlbumPlayerPage() {
   const route = useRoute();
-  const c = container.find(AlbumPlayerControllerKey, route.id);
+  const c = useService(AlbumPlayerControllerKey, route.id);
   const p = c.pages;
   let area;
   if (c.status.isFailed)

@@ -4,7 +4,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Controller } from '../../../platform/controller';
 import { createKey } from '../../../platform/container';
 import type { BindingContext } from '../../../core/routes/routeBinding';
-import { Loadable } from '../../../ui/pageStatus/Loadable';
+import { Loadable } from '../../../core/loading/Loadable';
 import { readAlbumPlayerArgs } from '../../routes/recordRouteArgs';
 import { AlbumAutoAdvance, type AlbumAutoAdvanceDeps } from '../albumAutoAdvance';
 import { memoriesRepository, type MemoriesRepository } from '../api/memoriesApi';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readPictureDetail } from '../model/pictures';
-import { CARD_FAILED, PhotoShareState, SHARE_FAILED, type ShareDeps } from './PhotoSharePage';
+import { CARD_FAILED, PhotoShareState, SHARE_FAILED, type ShareDeps } from './photoShareState';
 
 function share({ installed = true, answer = true, render = async () => new Uint8Array([1, 2, 3]) } = {}) {
   const toasts: string[] = [];

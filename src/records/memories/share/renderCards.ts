@@ -135,7 +135,7 @@ export async function renderShareCard(
     });
     const height = blocks.reduce((s, b) => s + b.wrapped.length * (b.size + 6) + 4, 2 * pad);
     const top = h - pad - height;
-    ctx.fillStyle = 'rgba(0, 0, 0, 0.45)';
+    ctx.fillStyle = Colors.veil45;
     ctx.beginPath();
     ctx.roundRect(pad, top, w - 2 * pad, height, 14);
     ctx.fill();

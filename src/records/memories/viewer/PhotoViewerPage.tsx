@@ -4,14 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { Release } from '../../../platform/disposer';
-import { container } from '../../../platform/container';
+import { useService, useMaybeService } from '../../../ui/lifecycle/useService';
 import { useRoute } from '../../../platform/NavigatorView';
 import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { RoundIconButton } from '../../../ui/buttons/RoundIconButton';
 import { GlyphCodes } from '../../../ui/icons/glyphs';
-import { UserProfileService } from '../../../net/services/userProfileService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { openPhotoShare } from '../share/openPhotoShare';
 import type { IsoDateTime } from '../../../core/json';
 import { showDialogueDialog } from './DialogueDialog';
@@ -23,9 +23,9 @@ import { PhotoTopBar, TOP_BUTTON_PX } from './PhotoTopBar';
 export const PHOTO_UNAVAILABLE = '照片不可用';
 
 /** The signed-in child's age on the photo's day; empty without a child, a birthday or a time. */
-export function childAgeTextAt(time: IsoDateTime | null): string {
+export function childAgeTextAt(profile: UserProfileService | undefined, time: IsoDateTime | null): string {
   if (!time) return '';
-  const birthday = readBirthday(container.maybeFind(UserProfileService)?.user?.child?.birthday);
+  const birthday = readBirthday(profile?.user?.child?.birthday);
   return birthday ? ageTextBetween(birthday, time) : '';
 }
 
@@ -62,9 +62,10 @@ export function usePager(count: number, start: number, onPage: (i: number) => vo
 }
 
 const ViewerTitle = observer(function ViewerTitle({ c }: { c: PhotoViewerController }) {
+  const profile = useMaybeService(UserProfileService);
   const p = c.current;
   if (!p) return null;
-  const age = childAgeTextAt(p.createAt);
+  const age = childAgeTextAt(profile, p.createAt);
   return (
     <div style={{ textAlign: 'center', flex: '1 1 auto', minWidth: 0 }}>
       <div data-testid="photo-viewer-date" style={AppTextStyles.emphasis16(TextColors.white)}>
@@ -81,7 +82,7 @@ const ViewerTitle = observer(function ViewerTitle({ c }: { c: PhotoViewerControl
 
 const PhotoViewerPage = observer(function PhotoViewerPage() {
   const route = useRoute();
-  const c = container.find(PhotoViewerControllerKey, route.id);
+  const c = useService(PhotoViewerControllerKey, route.id);
   const [zoomed, setZoomed] = useState(false);
   const pager = usePager(c.photos.length, c.index, (i) => c.pageChanged(i));
   return (

@@ -52,7 +52,7 @@ export function PictureInfoPanel({
         margin: du(12),
         padding: du(14),
         borderRadius: du(16),
-        background: 'rgba(0, 0, 0, 0.45)',
+        background: Colors.veil45,
         backdropFilter: 'blur(6px)',
         display: 'flex',
         flexDirection: 'column',

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../buttons/AppButton';
-import { InitingStatus, PageStatusController } from '../../pageStatus/PageStatusController';
+import { InitingStatus, PageStatusController } from '../../../core/loading/PageStatusController';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
 import { GalleryRow } from '../GalleryRow';

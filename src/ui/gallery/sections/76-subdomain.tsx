@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { container } from '../../../platform/container';
+import { useMaybeService } from '../../lifecycle/useService';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../../core/subdomain/subdomainDefinition';
 import { du } from '../../../platform/designUnits';
@@ -21,7 +21,7 @@ const COLOURS: SubdomainColourTable = {
 
 function Subdomains() {
   const [selected, setSelected] = useState('SE-EmF');
-  const dict = container.maybeFind(SubdomainDictionary);
+  const dict = useMaybeService(SubdomainDictionary);
   const defs = ['SE-EmF', 'PMP-FiM', 'LC-Voc'].map(
     (t) => dict?.findByTag(t) ?? subdomainDefinition({ tag: t }),
   );
@@ -36,7 +36,7 @@ function Subdomains() {
           width={36}
           height={36}
           background={Colors.white}
-          shadows="0 1px 4px rgba(0,0,0,.15)"
+          shadows={`0 1px 4px ${Colors.shade15}`}
         />
         <SubdomainPicture
           tag="XX-Unknown"

@@ -21,7 +21,7 @@ function Tabs() {
           tabs={TABS}
           controller={controller}
           indicator={DEFAULT_TAB_INDICATOR}
-          selectedLabelStyle={AppTextStyles.body16('rgb(255, 179, 123)', 600)}
+          selectedLabelStyle={AppTextStyles.body16(Colors.brand, 600)}
           unselectedLabelStyle={AppTextStyles.body16(TextColors.secondary, 400)}
           separator={<Glyph codePoint={GlyphCodes.separator} size={12} color={Colors.black} />}
         />
