@@ -9,7 +9,7 @@
 
 import { inlineCall } from './inlineScript.mjs';
 
-/** The home's queue request after the base (src/activity/home/api/queueHomePath.ts). */
+/** The home's queue request after the base (src/domain/activity/api/queueHomePath.ts). */
 export const START_REQUEST_PATH = '/ac_v2/queue/home?platform=android';
 /** Where the app keeps the headers. */
 export const START_REQUEST_KEY = 'lumicot-start-request';
