@@ -45,7 +45,6 @@ export default tseslint.config(
   // No file over 700 lines: split it by responsibility.
   {
     files: ['src/**/*.{ts,tsx}', 'dev/api/**/*.{js,mjs,ts}'],
-    ignores: ['src/growth/path/growthPathState.ts', 'src/growth/path/growthPathState.test.ts'],
     rules: { 'max-lines': ['error', { max: 700, skipBlankLines: false, skipComments: false }] },
   },
   // Views take services from useService() or their props. The files listed are being reworked

@@ -24,6 +24,7 @@ describe('lint configuration', () => {
     ['src/activity/long.ts', 700, []],
     ['src/activity/long.test.tsx', 701, ['max-lines']],
     ['dev/api/routes/long.mjs', 701, ['max-lines']],
+    ['src/growth/path/growthPathState.ts', 701, ['max-lines']],
   ])('%s of %i lines fails %j', async (file, n, rules) => {
     expect(await failing(file, lines(n))).toEqual(rules);
   });
