@@ -28,7 +28,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, layers, theme },
     rules: {
       'layers/import-layers': 'error',
-      'theme/no-colour-literals': ['error', { functions: false }],
+      'theme/no-colour-literals': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

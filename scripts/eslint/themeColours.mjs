@@ -18,10 +18,9 @@ export function checksFile(rel) {
 /**
  * The colour a text writes out, or undefined.
  * @param {string} text
- * @param {boolean} [functions] colour functions too
  */
-export function colourLiteral(text, functions = true) {
-  return HEX_COLOUR.exec(text)?.[0] ?? (functions ? COLOUR_FUNCTION.exec(text)?.[0] : undefined);
+export function colourLiteral(text) {
+  return HEX_COLOUR.exec(text)?.[0] ?? COLOUR_FUNCTION.exec(text)?.[0];
 }
 
 /** @type {import('eslint').Rule.RuleModule} */
@@ -29,8 +28,7 @@ const rule = {
   meta: {
     type: 'problem',
     docs: { description: 'colour literals only in src/ui/theme/' },
-    // `functions: false` holds hex colours only.
-    schema: [{ type: 'object', properties: { functions: { type: 'boolean' } }, additionalProperties: false }],
+    schema: [],
     messages: {
       colourLiteral: 'colour "{{colour}}" outside src/ui/theme/: use a token of ui/theme/colors.ts',
     },
@@ -39,10 +37,9 @@ const rule = {
     const cwd = context.cwd ?? process.cwd();
     const file = path.relative(cwd, context.filename).split(path.sep).join('/');
     if (!checksFile(file)) return {};
-    const functions = context.options[0]?.functions !== false;
     /** @param {import('estree').Node} node @param {string} text */
     function check(node, text) {
-      const colour = colourLiteral(text, functions);
+      const colour = colourLiteral(text);
       if (colour) context.report({ node, messageId: 'colourLiteral', data: { colour } });
     }
     return {

@@ -25,11 +25,6 @@ tester.run('theme/no-colour-literals', theme.rules['no-colour-literals'], {
     { filename: file('src/activity/a.ts'), code: '// a #FFF note\nconst a = 1;' },
     { filename: file('src/activity/a.ts'), code: "const id = '#123456789';" },
     { filename: file('src/ui/theme/colors.ts'), code: "export const veil = 'rgba(0, 0, 0, 0.5)';" },
-    {
-      filename: file('src/activity/a.ts'),
-      code: "const v = 'rgba(0,0,0,0.5)';",
-      options: [{ functions: false }],
-    },
     // Words that only end like a colour function.
     { filename: file('src/activity/a.ts'), code: "const s = 'shrgb (x)'; const t = 'hslx(1)';" },
   ],

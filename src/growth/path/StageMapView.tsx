@@ -189,7 +189,7 @@ const PathCanvas = memo(function PathCanvas({ st }: { st: GrowthPathState }) {
       if (ctx) {
         ctx.save();
         ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.fillStyle = 'rgba(0,0,0,0)';
+        ctx.fillStyle = Colors.veil0;
         ctx.fillRect(0, 0, 1, 1);
         ctx.restore();
       }

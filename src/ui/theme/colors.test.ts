@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Colors } from './colors';
-import { computedColour, withAlpha } from './colourText';
+import { alphaMaker, computedColour, withAlpha } from './colourText';
 
 const SRC = path.join(process.cwd(), 'src');
 const kebab = (token: string) => token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -73,5 +73,8 @@ describe('colour texts', () => {
     expect(withAlpha(Colors.panel, 0.72)).toBe('rgba(250, 250, 250, 0.72)');
     expect(withAlpha(Colors.brand, 0)).toBe(Colors.brandGlow0);
     expect(() => withAlpha('var(--color-brand)', 0.5)).toThrow();
+    const white = alphaMaker(Colors.white);
+    expect([white(0), white(0.35)]).toEqual(['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.35)']);
+    expect(() => alphaMaker('white')).toThrow();
   });
 });

@@ -19,6 +19,12 @@ export function withAlpha(token: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
+/** The token at any opacity, read once: for a frame's loop, which gives a new opacity each time. */
+export function alphaMaker(token: string): (alpha: number) => string {
+  const [r, g, b] = channels(token);
+  return (alpha) => `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
 /** A token as a browser's computed style writes it: `rgb(r, g, b)`, or `rgba(r, g, b, a)` when see-through. */
 export function computedColour(token: string): string {
   const [r, g, b, a] = channels(token);

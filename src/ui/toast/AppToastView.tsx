@@ -35,7 +35,7 @@ export function AppToastView({ toast, onDismissed }: { toast: ToastEntry; onDism
         role="status"
         style={{
           maxWidth: `calc(100% - ${du(48)})`,
-          background: 'rgba(0, 0, 0, 0.898)',
+          background: Colors.toastBackground,
           borderRadius: du(8),
           padding: `${du(12)} ${du(24)}`,
           color: Colors.white,

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { GuideBubble } from '../../../ui/shared/GuideBubble';
+import { Colors } from '../../../ui/theme/colors';
+import { Shadows } from '../../../ui/theme/shadows';
 import type { ActivityLibraryState, CoachMarkTarget } from './activityLibraryState';
 import type { DomLibraryList } from './domLibraryList';
 
@@ -60,7 +62,7 @@ export const LibraryCoachMarks = observer(function LibraryCoachMarks({
           width: box.width,
           height: box.height,
           borderRadius: du(m.radius),
-          boxShadow: '0 0 0 200vmax rgba(0, 0, 0, 0.45)',
+          boxShadow: Shadows.cutOut,
           opacity: 0.75,
         }}
       />
@@ -69,7 +71,7 @@ export const LibraryCoachMarks = observer(function LibraryCoachMarks({
           position: 'absolute',
           zIndex: 1,
           // The list mark's arrow points into the bright list, onto white tiles: a shadow outlines it.
-          filter: 'drop-shadow(0 2px 6px rgba(0, 0, 0, 0.35))',
+          filter: `drop-shadow(0 2px 6px ${Colors.shade35})`,
           ...(below
             ? { top: box.top + box.height + 4, right: `calc(100% - ${box.left + box.width}px)` }
             : {

@@ -116,7 +116,7 @@ const Sheet = observer(function Sheet({
                 style={{
                   padding: `${du(6)} ${du(10)}`,
                   borderRadius: du(12),
-                  background: on ? 'rgba(217, 217, 217, 0.4)' : 'transparent',
+                  background: on ? Colors.divider40 : 'transparent',
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',

@@ -75,7 +75,7 @@ export function GlowHalo({ size = 72, children }: { size?: number; children: Rea
           marginLeft: `calc(${du(halo)} / -2)`,
           marginTop: `calc(${du(halo)} / -2)`,
           borderRadius: '50%',
-          background: 'radial-gradient(circle, rgba(255, 179, 123, 0.26) 0%, rgba(255, 179, 123, 0) 70%)',
+          background: `radial-gradient(circle, ${Colors.brandGlow26} 0%, ${Colors.brandGlow0} 70%)`,
         }}
       />
       <div style={{ position: 'relative' }}>{children}</div>

@@ -55,7 +55,7 @@ export function AddCircle({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        boxShadow: shadow ? `0 ${du(8)} ${du(18)} rgba(255, 179, 123, 0.5)` : undefined,
+        boxShadow: shadow ? `0 ${du(8)} ${du(18)} ${Colors.brandGlow50}` : undefined,
       }}
     >
       <GlyphSvg glyph={addGlyph} size={size * 0.45} color={Colors.white} />

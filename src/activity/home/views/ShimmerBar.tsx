@@ -25,7 +25,7 @@ export function ShimmerBar() {
           left: 0,
           width: '40%',
           height: '100%',
-          background: `linear-gradient(to right, rgba(255, 179, 123, 0), ${Colors.brand}, rgba(255, 179, 123, 0))`,
+          background: `linear-gradient(to right, ${Colors.brandGlow0}, ${Colors.brand}, ${Colors.brandGlow0})`,
         }}
       />
     </div>

@@ -4,6 +4,10 @@ import { useLayoutEffect, useRef } from 'react';
 import { setStyle, useMapChanges } from './framePaint';
 import type { GrowthMapState } from '../growthMapState';
 import type { Rect } from '../engine/bubbleLayoutEngine';
+import { Colors } from '../../../ui/theme/colors';
+import { alphaMaker } from '../../../ui/theme/colourText';
+
+const whiteAt = alphaMaker(Colors.white);
 
 export interface Veil {
   readonly hole: Rect;
@@ -67,7 +71,7 @@ export function paintVeil(
   ctx.clearRect(0, 0, w, h);
   if (!veil || veil.alpha <= 0) return;
   ctx.save();
-  ctx.fillStyle = `rgba(255, 255, 255, ${veil.alpha})`;
+  ctx.fillStyle = whiteAt(veil.alpha);
   ctx.fillRect(0, 0, w, h);
   ctx.globalCompositeOperation = 'destination-out';
   const left = veil.hole.left * ratio;

@@ -98,7 +98,7 @@ export function InfoCard({ state }: { state: GrowthMapState }) {
           overflow: 'hidden',
           background: 'white',
           border: `1px solid ${palette.border}`,
-          boxShadow: '0 6px 20px rgba(20, 20, 30, 0.13)',
+          boxShadow: `0 6px 20px ${GrowthMapColors.cardShadow}`,
         }}
       >
         <div style={{ background: palette.background, padding: '14px 16px 0' }}>

@@ -5,6 +5,9 @@ import { GrowthMapColors } from '../../../ui/theme/growthMapColors';
 import { DomainColors } from '../../../ui/theme/colors';
 import type { GrowthMapState } from '../growthMapState';
 import { useMapChanges } from './framePaint';
+import { alphaMaker } from '../../../ui/theme/colourText';
+
+const shadowAt = alphaMaker(GrowthMapColors.shadow);
 
 export const NEARBY_RANGE = 205;
 export const NEARBY_MAX = 7;
@@ -134,7 +137,7 @@ const pill = (shadow: number): React.CSSProperties => ({
   height: 26,
   borderRadius: 13,
   background: 'white',
-  boxShadow: `0 2px 8px rgba(20, 20, 30, ${shadow})`,
+  boxShadow: `0 2px 8px ${shadowAt(shadow)}`,
   whiteSpace: 'nowrap',
   pointerEvents: 'none',
   // Each label is a layer of its own: a frame moves and fades it without painting the map again.

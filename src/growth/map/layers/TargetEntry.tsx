@@ -5,6 +5,7 @@ import { logAnalytics } from '../../../core/analytics/analytics';
 import { log } from '../../../core/logger';
 import { switchRootTab } from '../../../core/routes/rootTabs';
 import { assetUrl } from '../../../ui/images/assetRecords';
+import { Colors } from '../../../ui/theme/colors';
 import { GrowthMapColors } from '../../../ui/theme/growthMapColors';
 import type { GrowthMapState } from '../growthMapState';
 import type { NavigationGuidanceController } from '../navigationGuidanceController';
@@ -115,7 +116,7 @@ const capsuleStyle: React.CSSProperties = {
   borderRadius: 20,
   background: 'white',
   border: `1px solid ${GrowthMapColors.entryBorder}b8`,
-  boxShadow: '0 2px 8px rgba(255, 140, 62, 0.15)',
+  boxShadow: `0 2px 8px ${Colors.brandStrong15}`,
   color: GrowthMapColors.entryText,
   fontWeight: 600,
   fontSize: 13,
