@@ -47,22 +47,9 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'dev/api/**/*.{js,mjs,ts}'],
     rules: { 'max-lines': ['error', { max: 700, skipBlankLines: false, skipComments: false }] },
   },
-  // Views take services from useService() or their props. The files listed are being reworked
-  // elsewhere at the moment; the list goes once that work lands.
+  // Views take services from useService() or their props.
   {
     files: ['src/**/*.tsx'],
-    ignores: [
-      'src/activity/home/library/ActivityLibraryPage.tsx',
-      'src/activity/home/library/EditorPicksPage.tsx',
-      'src/activity/home/library/FavouritesListPage.tsx',
-      'src/activity/home/library/SuggestionPage.tsx',
-      'src/activity/home/queue/QueueCardFrame.tsx',
-      'src/app/startup/bootstrapApp.tsx',
-      'src/app/startup/keptCode.tsx',
-      'src/app/startup/main.tsx',
-      'src/growth/map/GrowthMapView.tsx',
-      'src/growth/path/GrowthPathPage.tsx',
-    ],
     plugins: { views },
     rules: { 'views/no-container-lookup': 'error' },
   },

@@ -91,7 +91,7 @@ export default defineConfig(({ mode, command }) => {
       // and start-up's two data files, or on a first visit the consent page alone.
       startPreloads({
         agreed: {
-          module: 'src/app/startup/main.tsx',
+          module: 'src/app/startup/main.ts',
           fetches: ['/assets/json/dim_sub_goal.json', '/assets/json/country_code.json'],
         },
         firstVisit: { module: 'src/app/consent/ConsentApp.tsx' },

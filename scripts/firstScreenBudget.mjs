@@ -18,7 +18,7 @@ export const FIRST_SCREENS = [
     budget: FIRST_SCREEN_BUDGET,
     pages: [
       // The app's start, which the entry loads once the consent page has painted.
-      'src/app/startup/main.tsx',
+      'src/app/startup/main.ts',
       'src/app/root/RootPage.tsx',
       'src/onboarding/root/OnboardingRootController.ts',
       'src/onboarding/guideB/GuideDomainSelectPage.tsx',
@@ -31,7 +31,7 @@ export const FIRST_SCREENS = [
     budget: SIGNED_IN_BUDGET,
     pages: [
       // The app's start, which the entry loads at once when consent was given.
-      'src/app/startup/main.tsx',
+      'src/app/startup/main.ts',
       'src/app/root/RootPage.tsx',
       'src/onboarding/root/OnboardingRootController.ts',
       'src/app/root/RootTabShell.tsx',

@@ -4,19 +4,11 @@
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { container } from '../../platform/container';
 import { widthScale, currentScreen } from '../../platform/designUnits';
-import { browserHaptics } from '../../platform/haptics';
-import { logAnalytics } from '../../core/analytics/analytics';
-import { UserProfileService } from '../../domain/family/userProfileService';
-import { pictureOrigin } from '../../ui/url/pictureHosts';
 import { DomainColors } from '../../ui/theme/colors';
 import { GrowthMapColors } from '../../ui/theme/growthMapColors';
-import { GrowthApi } from '../../domain/growth/api/growthApi';
-import { fetchGrowthMapGuide } from '../../domain/growth/api/growthMapGuide';
-import { ApiClient } from '../../net/api/apiClient';
-import { growthServices } from '../growthServices';
-import { GrowthMapState, type GrowthMapStateDeps, type RecommendationAction } from './growthMapState';
+import { GrowthMapState } from './growthMapState';
+import { growthMapStateDeps } from './growthMapDeps';
 import type { GrowthMapBubble } from './mapLayout';
 import type { GrowthMapController } from './growthMapController';
 import type { NavigationGuidanceController } from './navigationGuidanceController';
@@ -24,7 +16,6 @@ import { MapLabels } from './layers/MapLabels';
 import { FocusVeil } from './layers/FocusVeil';
 import { InfoCard } from './layers/InfoCard';
 import { TargetEntry } from './layers/TargetEntry';
-import { appSessionId } from './appSession';
 import { px } from './layers/framePaint';
 import { stackOrders } from './layers/stacking';
 import { warmText, warmupLines } from './layers/textWarmup';
@@ -36,44 +27,6 @@ export interface GrowthMapViewProps {
 }
 
 const BUBBLE_COLOURS = GrowthMapColors.bubble;
-
-async function requestGuide(cid: number): Promise<RecommendationAction | undefined> {
-  return fetchGrowthMapGuide(container.find(ApiClient), appSessionId(), cid);
-}
-
-function stateDeps(
-  controller: GrowthMapController,
-  guidance: NavigationGuidanceController,
-): GrowthMapStateDeps {
-  const api = () => new GrowthApi();
-  return {
-    plan: () => controller.plan,
-    pictureHost: pictureOrigin(),
-    childId: () => container.maybeFind(UserProfileService)?.user?.child?.id ?? 0,
-    wideEntry: () => guidance.isVariantC,
-    now: () => performance.now(),
-    requestFrame: (fn) => {
-      const id = requestAnimationFrame(fn);
-      return () => cancelAnimationFrame(id);
-    },
-    setTimer: (fn, ms) => {
-      const id = setTimeout(fn, ms);
-      return () => clearTimeout(id);
-    },
-    haptics: { available: browserHaptics.hasVibrator, tick: () => browserHaptics.tick() },
-    log: logAnalytics,
-    openGrowthPath: (args) => growthServices().openGrowthPath(args),
-    reloadPlan: () => void controller.load(),
-    markSubdomainOpened: () => controller.markSubdomainOpened(),
-    requestGuide,
-    postRecommendationClick: (id) => api().postRecommendationClick(id),
-    postActionEvent: (id, type) => api().postGrowthActionEvent(id, type),
-    lastImpression: {
-      get: () => controller.lastImpressionActionId,
-      set: (id) => (controller.lastImpressionActionId = id),
-    },
-  };
-}
 
 /** The layout box in design units. */
 interface BoxSize {
@@ -109,7 +62,7 @@ function useBoxSize(ref: React.RefObject<HTMLDivElement | null>): BoxSize | null
 
 const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: GrowthMapViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [state] = useState(() => new GrowthMapState(stateDeps(controller, guidance)));
+  const [state] = useState(() => new GrowthMapState(growthMapStateDeps(controller, guidance)));
   const [layoutVersion, bumpLayout] = useReducer((n: number) => n + 1, 0);
   const surface = useRef<HTMLDivElement>(null);
   const elements = useRef<MapElements>({ bubbles: [], canvases: [], shiftX: NaN, shiftY: NaN });

@@ -2,7 +2,7 @@
 // stage in focus, with the calibration or near-progress banner, the branch bar and the legend.
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -10,6 +10,7 @@ import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregi
 import { BackIconButton } from '../../ui/buttons/BackIconButton';
 import { LoadErrorView, LoadingView } from '../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../core/loading/PageStatusController';
+import { usePageController } from '../../core/routes/usePageController';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -20,7 +21,6 @@ import { readGrowthPathArgs } from '../../domain/routes/growthRouteArgs';
 import { acquireGrowthPathState } from './growthPathRegistry';
 import { PathOverlayHostKey } from './pathOverlays';
 import { journeyOverlayHost, useJourneyLayer } from '../journey/journeyOverlayHost';
-import { container } from '../../platform/container';
 import { AppImage } from '../../ui/images/AppImage';
 import { elevationShadow } from '../../ui/theme/shadows';
 import type { GrowthPathState } from './growthPathState';
@@ -254,12 +254,9 @@ const StatusView = observer(function StatusView({
 });
 
 /** Registers the journey overlays as the growth paths' host, owned by the first page that shows one. */
-function useJourneyHost(ownerId: string) {
+function useJourneyHost() {
   const layer = useJourneyLayer();
-  useEffect(() => {
-    if (!container.isRegistered(PathOverlayHostKey))
-      container.put(PathOverlayHostKey, journeyOverlayHost, { owner: ownerId });
-  }, [ownerId]);
+  usePageController(PathOverlayHostKey, () => journeyOverlayHost);
   return layer;
 }
 
@@ -315,7 +312,7 @@ const GrowthPathPage = observer(function GrowthPathPage() {
     [args],
   );
   const st = held?.state;
-  const { notice, overlays } = useJourneyHost(route.id);
+  const { notice, overlays } = useJourneyHost();
   return (
     <TrackedPage
       pageName="growth_path_page"

@@ -2,23 +2,17 @@
 // category chips, the sub-domain filter, the fast-scroll month-age handle and two coach marks.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { container } from '../../../platform/container';
-import { du, duPx } from '../../../platform/designUnits';
-import { browserHaptics } from '../../../platform/haptics';
+import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
-import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
-import { UserProfileService } from '../../../domain/family/userProfileService';
-import { showToast } from '../../../core/toast/toast';
-import { SharedPreferencesManager } from '../../../core/prefs/sharedPreferencesManager';
-import { guidePrefs, type GuidePrefs } from '../../../core/prefs/guidePrefs';
+import { useService } from '../../../ui/lifecycle/useService';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { AppButton } from '../../../ui/buttons/AppButton';
 import { PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
-import { ActivityApi } from '../../../domain/activity/api/activityApi';
-import { ActivityLibraryState, type LibraryStateDeps } from './activityLibraryState';
+import { ActivityLibraryState } from './activityLibraryState';
+import { browserLibraryStateDeps } from './libraryStateDeps';
 import { AgeSectionsList, LIBRARY_CATEGORY } from './AgeSectionsList';
 import { DomLibraryList } from './domLibraryList';
 import { AgeScale, FloatingAgeSelector } from './FloatingAgeSelector';
@@ -30,48 +24,6 @@ import './library.css';
 
 /** Design units: the 8 gap and the 40-high chip bar. */
 const CATEGORY_AREA = 48;
-
-function afterFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
-function readyGuidePrefs(): GuidePrefs | undefined {
-  try {
-    return guidePrefs();
-  } catch {
-    // Not registered (the page alone in a test or the gallery): no guide settings.
-    return undefined;
-  }
-}
-
-export function browserLibraryStateDeps(): LibraryStateDeps {
-  const api = new ActivityApi();
-  return {
-    getLibrary: (q) => api.getLibrary(q),
-    getOnboardLibrary: (q) => api.getOnboardLibrary(q),
-    childId: () => container.maybeFind(UserProfileService)?.user?.child?.id ?? null,
-    toast: (text) => showErrorToast({ showToast }, text),
-    afterFrame,
-    screenHeight: () => window.innerHeight,
-    px: (n) => duPx(n),
-    haptic: () => browserHaptics.mediumImpact(),
-    now: () => performance.now(),
-    guides: {
-      ready: () => SharedPreferencesManager.isInitialized && readyGuidePrefs() !== undefined,
-      listShown: () => readyGuidePrefs()?.libraryListGuideShown ?? true,
-      sliderShown: () => readyGuidePrefs()?.librarySliderGuideShown ?? true,
-      markListShown: () => void readyGuidePrefs()?.markLibraryListGuideShown(),
-      markSliderShown: () => void readyGuidePrefs()?.markLibrarySliderGuideShown(),
-    },
-  };
-}
 
 /** The body: its own load status, then the list with the age scale and the handle. */
 export const LibraryBody = observer(function LibraryBody({
@@ -173,7 +125,7 @@ const LibraryContent = observer(function LibraryContent({
 
 const ActivityLibraryPage = observer(function ActivityLibraryPage() {
   const route = useRoute();
-  const controller = container.find(LibraryPageControllerKey, route.id);
+  const controller = useService(LibraryPageControllerKey, route.id);
   useEffect(
     () =>
       routeHistoryTracker().subscribe(route, {

@@ -2,7 +2,7 @@
 // the summary, and its activities in a two-column grid; a tile opens the activity detail.
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
@@ -164,7 +164,7 @@ function TopBar() {
 
 const EditorPicksPage = observer(function EditorPicksPage() {
   const route = useRoute();
-  const controller = container.find(EditorPicksControllerKey, route.id);
+  const controller = useService(EditorPicksControllerKey, route.id);
   const editorsId = controller.carouselId ?? controller.picks?.id ?? undefined;
   const properties = useMemo(() => ({ editors_id: editorsId }), [editorsId]);
   return (

@@ -1,7 +1,7 @@
 // "/activity/collect_list": the liked activities as a two-column grid; a tile opens the detail. A
 // favourite is removed on the detail page, so the list only changes on a pull-down or a new visit.
 import { observer } from 'mobx-react-lite';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { formatAgeMonths } from '../../../core/format/formatAgeMonths';
@@ -108,7 +108,7 @@ export const FavouritesContent = observer(function FavouritesContent({
 
 const FavouritesListPage = observer(function FavouritesListPage() {
   const route = useRoute();
-  const controller = container.find(FavouritesListControllerKey, route.id);
+  const controller = useService(FavouritesListControllerKey, route.id);
   return (
     <div className="library-page" data-testid="favourites-page">
       <AppPageScaffold title="收藏的活动" titleAlignStart elevation={0} />

@@ -1,7 +1,7 @@
 // "/activity/submit_suggestion": the text box and "提交".
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { container } from '../../../platform/container';
+import { useService } from '../../../ui/lifecycle/useService';
 import { du, duPx } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
@@ -36,7 +36,7 @@ export function textBoxHeight(
 
 const SuggestionPage = observer(function SuggestionPage() {
   const route = useRoute();
-  const c = container.find(SuggestionControllerKey, route.id);
+  const c = useService(SuggestionControllerKey, route.id);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardHeight();
   useEffect(() => {

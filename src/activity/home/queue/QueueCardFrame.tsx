@@ -1,13 +1,13 @@
 // What both queue cards share: the layers of their animations, the boundary the flight photographs,
 // the tap / long-press gestures and the sub-domain chip.
 import { useLayoutEffect, useRef, type ReactNode, type PointerEvent } from 'react';
-import { container } from '../../../platform/container';
 import { du } from '../../../platform/designUnits';
 import { Disposer, type Release } from '../../../platform/disposer';
 import { log } from '../../../core/logger';
 import { loadOnce } from '../../../core/loadOnce';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 import { useScope } from '../../../ui/lifecycle/useScope';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { domainChipColors } from '../../../ui/chips/domainChipColors';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
@@ -201,9 +201,10 @@ export function QueueSubdomainChip({
   gap: number;
   countColor?: string;
 }) {
+  const dictionary = useMaybeService(SubdomainDictionary);
   const first = tags[0];
   const extra = tags.length > 1 ? tags.length - 1 : 0;
-  const def = first ? container.maybeFind(SubdomainDictionary)?.findByTag(first) : undefined;
+  const def = first ? dictionary?.findByTag(first) : undefined;
   if (!def) {
     if (emptyHeight !== undefined) return <div style={{ height: du(emptyHeight) }} />;
     if (extra === 0) return null;

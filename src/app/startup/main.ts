@@ -17,9 +17,8 @@ import { OnboardingStore } from '../../onboarding/onboardingStore';
 import { afterFirstScreen, expectFirstScreenMark } from '../../platform/firstScreen';
 import { deferEngineStart } from '../../platform/sqlite';
 import { hasServiceWorker, registerServiceWorker } from '../../platform/serviceWorker';
-import { ToastHost } from '../../ui/toast/ToastHost';
 import { showExitToast } from '../../ui/navigation/DoubleBackExit';
-import { StartupErrorView } from './StartupErrorView';
+import { consentScreen, startupErrorScreen, toastOverlay } from './startupScreens';
 
 export interface StartOptions {
   /** Fetches the web fonts of the text on screen into the cache, for the next start to apply. */
@@ -105,7 +104,7 @@ async function runPrepare({ cacheFonts = cacheAppFonts }: StartOptions): Promise
 
 /** The consent page's overlay, exit hint and logger, from the app's code. */
 const consentChrome: ConsentChrome = {
-  overlay: <ToastHost />,
+  overlay: toastOverlay(),
   showExitHint: showExitToast,
   warn: (message, e) => log.warn('consent', message, e),
 };
@@ -139,18 +138,18 @@ export async function main(options: StartOptions = {}): Promise<void> {
   // Only when storage says otherwise than it did to the entry: the page's code is its own file.
   const { ConsentApp } = await import('../consent/ConsentApp');
   showApp(
-    <ConsentApp
-      onAgree={() => void agreeAndStart(options)}
-      guardBack={guardConsentBack}
-      chrome={consentChrome}
-    />,
+    consentScreen(ConsentApp, {
+      onAgree: () => void agreeAndStart(options),
+      guardBack: guardConsentBack,
+      chrome: consentChrome,
+    }),
   );
 }
 
 /** When even the stores cannot load (storage blocked), offer a reload. */
 export function failedStart(e: unknown): void {
   log.error('startup', 'start-up failed', e);
-  showApp(<StartupErrorView onRetry={() => window.location.reload()} />);
+  showApp(startupErrorScreen(() => window.location.reload()));
 }
 
 export function startApp(options: StartOptions = {}): void {

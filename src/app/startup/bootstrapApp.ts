@@ -19,7 +19,6 @@ import { mayBeAppRoute } from '../routes/routeLookup';
 import { SharedSetService } from '../../core/shared/sharedSetService';
 import { TabBarVisibility } from '../root/tabBarVisibility';
 import { loadBadgeService } from '../root/shellServices';
-import { AppRoot } from '../AppRoot';
 import { log } from '../../core/logger';
 import { afterFirstScreen } from '../../platform/firstScreen';
 import { launchSnapshotCode, shownLaunchSnapshot } from './launchSnapshotShown';
@@ -35,7 +34,7 @@ import { ossResizeUrl, subdomainPictureUrl } from '../../ui/url/ossUrls';
 import { duPx } from '../../platform/designUnits';
 import { initSdksAfterStart } from './initSdksAfterStart';
 import { configureLoadingOverlay } from './configureLoadingOverlay';
-import { StartupErrorView } from './StartupErrorView';
+import { appRootScreen, startupErrorScreen } from './startupScreens';
 import { SdkColors } from '../../ui/theme/colors';
 
 /** Carries nothing later steps read. */
@@ -155,12 +154,10 @@ async function runBootstrap(deps: BootstrapDeps): Promise<void> {
     log.error('startup', 'bootstrap failed', e);
     void restorePortrait();
     deps.show(
-      <StartupErrorView
-        onRetry={() => {
-          running = undefined;
-          return bootstrapApp({}, deps);
-        }}
-      />,
+      startupErrorScreen(() => {
+        running = undefined;
+        return bootstrapApp({}, deps);
+      }),
     );
     return;
   }
@@ -211,7 +208,7 @@ export function runAppWithRoot(deps: BootstrapDeps = defaultDeps()): void {
   configureLoadingOverlay();
   // Last, once everything above is set as the render expects, and in this task: the home takes
   // over the launch snapshot without waiting behind the page's other tasks.
-  deps.show(<AppRoot />, { now: true });
+  deps.show(appRootScreen(), { now: true });
 }
 
 /** Tests only. */
