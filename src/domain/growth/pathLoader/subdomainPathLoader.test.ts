@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readGrowthPath, type GrowthPath } from '../records/growthPath';
+import { GrowthPathStore } from '../growthPathStore';
 import { SubdomainPathLoader } from './subdomainPathLoader';
 
 function loader(o: { child?: number | null; shown?: () => boolean; noPathMode?: boolean } = {}) {
   const asked: string[] = [];
   const pending: { resolve: (p: GrowthPath) => void; reject: (e: Error) => void }[] = [];
   const l = new SubdomainPathLoader({
-    fetchGrowthPath: (cid, tag) => {
+    paths: new GrowthPathStore((cid, tag) => {
       asked.push(`${cid} ${tag}`);
       return new Promise((resolve, reject) => pending.push({ resolve, reject }));
-    },
+    }),
     currentChildId: () => (o.child === undefined ? 7701 : o.child),
     isShown: o.shown ?? (() => true),
     noPathMode: o.noPathMode,
