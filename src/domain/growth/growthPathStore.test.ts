@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readGrowthPath, type GrowthPath } from './records/growthPath';
-import { GrowthDataChangedEvent } from '../../core/events/appEvents';
+import {
+  GrowthDataChangedEvent,
+  OnboardImportFinishedEvent,
+  SkillAssessmentSubmittedEvent,
+} from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { container } from '../../platform/container';
 import { appGrowthPathStore, GrowthPathStore } from './growthPathStore';
@@ -18,6 +22,8 @@ function store() {
   });
   return { s, asked, pending };
 }
+
+type Pending = ReturnType<typeof store>['pending'][number];
 
 describe('the growth path store', () => {
   it('shares the running request among askers, then holds its answer', async () => {
@@ -45,14 +51,8 @@ describe('the growth path store', () => {
   });
 
   it.each([
-    [
-      'a failure',
-      (p: (typeof store extends () => infer R ? R : never)['pending'][number]) => p.reject(new Error('500')),
-    ],
-    [
-      'an empty answer',
-      (p: (typeof store extends () => infer R ? R : never)['pending'][number]) => p.resolve(undefined),
-    ],
+    ['a failure', (p: Pending) => p.reject(new Error('500'))],
+    ['an empty answer', (p: Pending) => p.resolve(undefined)],
   ])('asks again on the next ask after %s', async (_n, answer) => {
     const { s, asked, pending } = store();
     const first = s.load('PMP-GrM', 7701);
@@ -108,18 +108,22 @@ describe('the growth path store', () => {
     expect(asked).toHaveLength(3);
   });
 
-  it('asks again once growth data changed while started, and not after closing', async () => {
+  it.each([
+    ['growth data changed', () => new GrowthDataChangedEvent()],
+    ['a skill assessment', () => new SkillAssessmentSubmittedEvent()],
+    ['an onboarding import', () => new OnboardImportFinishedEvent(9)],
+  ])('asks again after %s while started, and not after closing', async (_n, event) => {
     const { s, asked, pending } = store();
     s.start();
     s.put('PMP-GrM', 7701, path(20));
-    eventBus().fire(new GrowthDataChangedEvent());
+    eventBus().fire(event());
     await Promise.resolve(); // the bus delivers in a microtask
     const next = s.load('PMP-GrM', 7701);
     expect(asked).toHaveLength(1);
     pending[0]!.resolve(path(22));
     await next;
     s.close();
-    eventBus().fire(new GrowthDataChangedEvent());
+    eventBus().fire(event());
     await Promise.resolve();
     await s.load('PMP-GrM', 7701);
     expect([asked.length, s.isClosed]).toEqual([1, true]);

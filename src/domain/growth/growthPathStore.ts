@@ -1,7 +1,11 @@
 // The growth path of each (sub-domain tag, child), held once for every page that shows it: the
 // latest answer observable, one request per key at a time, a failed key asked again on the next ask.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { GrowthDataChangedEvent } from '../../core/events/appEvents';
+import {
+  GrowthDataChangedEvent,
+  OnboardImportFinishedEvent,
+  SkillAssessmentSubmittedEvent,
+} from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
 import { Loadable } from '../../core/loading/Loadable';
 import { container } from '../../platform/container';
@@ -99,10 +103,16 @@ export class GrowthPathStore implements Lifecycle {
     private readonly fetch: FetchGrowthPath = (cid, tag) => new GrowthApi().fetchGrowthPath(cid, tag),
   ) {}
 
-  /** Registered in the container: a new record, assessment or milestone moves the paths. */
+  /** Registered in the container: a new record, assessment, milestone or import moves the paths. */
   start(): void {
-    const subscription = eventBus().on(GrowthDataChangedEvent, () => this.invalidate());
-    this.stopListening = () => subscription.cancel();
+    const bus = eventBus();
+    const stale = () => this.invalidate();
+    const subscriptions = [
+      bus.on(GrowthDataChangedEvent, stale),
+      bus.on(SkillAssessmentSubmittedEvent, stale),
+      bus.on(OnboardImportFinishedEvent, stale),
+    ];
+    this.stopListening = () => subscriptions.forEach((s) => s.cancel());
   }
 
   close(): void {
