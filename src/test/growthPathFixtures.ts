@@ -9,6 +9,7 @@ import {
 } from '../domain/growth/records/growthPath';
 import { closeAllGrowthPathStatesForTests } from '../growth/path/growthPathRegistry';
 import { GrowthPathState, type GrowthPathDeps } from '../growth/path/growthPathState';
+import { GrowthPathStore } from '../domain/growth/growthPathStore';
 import { ManualPathFrames } from '../growth/path/pathMotion';
 import type { PathOverlayHost } from '../growth/path/pathOverlays';
 
@@ -53,7 +54,7 @@ export function make(replies: (GrowthPath | Error)[], over: Partial<GrowthPathDe
   const queue = [...replies];
   let lastReply: GrowthPath | Error | undefined;
   const api = {
-    fetchGrowthPath: vi.fn(async () => {
+    fetchGrowthPath: vi.fn(async (_cid: number, _tag: string) => {
       const r = queue.length > 0 ? queue.shift()! : lastReply!;
       lastReply = r;
       if (r instanceof Error) throw r;
@@ -67,6 +68,7 @@ export function make(replies: (GrowthPath | Error)[], over: Partial<GrowthPathDe
   };
   const deps: GrowthPathDeps = {
     api,
+    paths: new GrowthPathStore((cid, tag) => api.fetchGrowthPath(cid, tag)),
     frames,
     requirePrimaryCaregiver: (refusal) => {
       toasts.push(refusal);

@@ -1,5 +1,6 @@
 // What the growth path state works with: its texts, its stages and answers, and what it needs from the app.
 import type { GrowthApi } from '../../domain/growth/api/growthApi';
+import type { GrowthPathStore } from '../../domain/growth/growthPathStore';
 import type { SkillMeta } from '../../domain/growth/records/subdomainLevel';
 import type { CalibrationDialogRequest } from '../../domain/growth/growthFlows';
 import type { PathFrames } from './pathMotion';
@@ -36,6 +37,8 @@ export interface GrowthPathDeps {
     | 'ackDevelopmentEvent'
     | 'postGrowthActionEvent'
   >;
+  /** The app's shared paths, which the state's loads go through; without it (a test's) the state asks `api`. */
+  paths?: Pick<GrowthPathStore, 'refresh'>;
   frames: PathFrames;
   /** Shows `refusal` and gives false for anyone but the primary caregiver. */
   requirePrimaryCaregiver(refusal: string): boolean;

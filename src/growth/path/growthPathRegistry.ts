@@ -8,6 +8,7 @@ import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { GrowthApi, newRequestId } from '../../domain/growth/api/growthApi';
+import { appGrowthPathStore, growthPathKey } from '../../domain/growth/growthPathStore';
 import { showCalibrationAssessmentDialog } from './CalibrationAssessmentDialog';
 import { GrowthPathState, type GrowthPathArgs, type GrowthPathDeps } from './growthPathState';
 import { browserPathFrames } from './pathMotion';
@@ -25,6 +26,7 @@ export const dictionaryDefinition: GrowthPathDeps['definition'] = (tag) => {
 export function defaultGrowthPathDeps(): GrowthPathDeps {
   return {
     api: new GrowthApi(),
+    paths: appGrowthPathStore(),
     frames: browserPathFrames,
     requirePrimaryCaregiver: (refusal) => requirePrimaryCaregiver(refusal),
     childBirth: () => {
@@ -45,8 +47,8 @@ export function defaultGrowthPathDeps(): GrowthPathDeps {
   };
 }
 
-/** The key a path's state is shared under. */
-export const growthPathKey = (tag: string, cid: number) => `${tag}-${cid}`;
+/** The key a path's state is shared under: the path store's. */
+export { growthPathKey };
 
 interface Held {
   state: GrowthPathState;

@@ -229,7 +229,10 @@ export class GrowthPathState {
   }
 
   private async fetchPath(): Promise<GrowthPath | undefined> {
-    const path = await this.deps.api.fetchGrowthPath(this.args.cid, this.args.requestedTag);
+    const { cid, requestedTag } = this.args;
+    // Through the shared store: a result page showing this path takes up the new answer too.
+    const path = await (this.deps.paths?.refresh(requestedTag, cid) ??
+      this.deps.api.fetchGrowthPath(cid, requestedTag));
     // A reload of the page on screen applies as a frame starts: its render and the drawing it
     // causes then share that frame, instead of the render delaying one frame and the drawing
     // taking the next.

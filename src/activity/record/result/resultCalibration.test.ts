@@ -13,6 +13,7 @@ import {
 } from './resultCalibration';
 import { RecordResultController } from '../recordResultController';
 import { SubdomainPathLoader } from '../../../domain/growth/pathLoader/subdomainPathLoader';
+import { GrowthPathStore } from '../../../domain/growth/growthPathStore';
 
 const sub = (o: object): SubdomainResult =>
   readSubdomainResult({ rank: 1, sub_domain_tag: 'PMP-GrM', domain_code: 'M', ...o });
@@ -233,7 +234,7 @@ describe('a calibration sent', () => {
     );
     c.start();
     const loader = new SubdomainPathLoader({
-      fetchGrowthPath: async () => undefined,
+      paths: new GrowthPathStore(async () => undefined),
       currentChildId: () => 7701,
       isShown: () => true,
     });

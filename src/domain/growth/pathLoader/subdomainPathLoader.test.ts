@@ -1,21 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readGrowthPath, type GrowthPath } from '../records/growthPath';
+import { GrowthPathStore } from '../growthPathStore';
 import { SubdomainPathLoader } from './subdomainPathLoader';
 
 function loader(o: { child?: number | null; shown?: () => boolean; noPathMode?: boolean } = {}) {
   const asked: string[] = [];
   const pending: { resolve: (p: GrowthPath) => void; reject: (e: Error) => void }[] = [];
+  const paths = new GrowthPathStore((cid, tag) => {
+    asked.push(`${cid} ${tag}`);
+    return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+  });
   const l = new SubdomainPathLoader({
-    fetchGrowthPath: (cid, tag) => {
-      asked.push(`${cid} ${tag}`);
-      return new Promise((resolve, reject) => pending.push({ resolve, reject }));
-    },
+    paths,
     currentChildId: () => (o.child === undefined ? 7701 : o.child),
     isShown: o.shown ?? (() => true),
     noPathMode: o.noPathMode,
   });
-  return { l, asked, pending };
+  return { l, asked, pending, paths };
 }
 const path = () => readGrowthPath({ estimate_age: 12, segments: [], pending_progress_events: [] });
 
@@ -62,5 +64,21 @@ describe('a growth path loaded per sub-domain', () => {
       false,
       false,
     ]);
+  });
+
+  it('shares one request and the latest answer with another page on the same store', async () => {
+    const { l, asked, pending, paths } = loader();
+    const other = new SubdomainPathLoader({
+      paths,
+      currentChildId: () => 7701,
+      isShown: () => true,
+    });
+    const loads = [l.loadPath('PMP-GrM'), other.loadPath('PMP-GrM')];
+    pending[0]!.resolve(path());
+    await Promise.all(loads);
+    expect([asked, other.pathOf('PMP-GrM')?.estimateAge]).toEqual([['7701 PMP-GrM'], 12]);
+    // The growth path page reloads it: both result pages show the new answer.
+    l.store('PMP-GrM', readGrowthPath({ estimate_age: 15, segments: [], pending_progress_events: [] }));
+    expect([l.pathOf('PMP-GrM')?.estimateAge, other.pathOf('PMP-GrM')?.estimateAge]).toEqual([15, 15]);
   });
 });

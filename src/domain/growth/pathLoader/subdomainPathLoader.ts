@@ -1,12 +1,12 @@
-// Each sub-domain's growth path for a result page, loaded on demand: one request per tag at a time,
-// a failed tag retried on the next call, nothing applied once the page has gone.
+// Each sub-domain's growth path for a result page, read through the shared path store: one request
+// per tag at a time, a failed tag retried on the next call, nothing taken up once the page has gone.
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '../../../core/logger';
-import { GrowthApi } from '../api/growthApi';
+import { appGrowthPathStore, type GrowthPathStore } from '../growthPathStore';
 import type { GrowthPath } from '../records/growthPath';
 
 export interface SubdomainPathLoaderDeps {
-  fetchGrowthPath(cid: number, tag: string): Promise<GrowthPath | undefined>;
+  paths: GrowthPathStore;
   currentChildId(): number | null;
   /** False once the page has gone: answers are then dropped. */
   isShown(): boolean;
@@ -15,7 +15,8 @@ export interface SubdomainPathLoaderDeps {
 }
 
 export class SubdomainPathLoader {
-  readonly loaded = observable.map<string, GrowthPath>();
+  /** The tags whose path this page shows: the store's latest answer for each. */
+  readonly shown = observable.set<string>();
   readonly inFlight = observable.set<string>();
   readonly failed = observable.set<string>();
 
@@ -23,11 +24,8 @@ export class SubdomainPathLoader {
     makeObservable<SubdomainPathLoader, 'settle'>(this, { loadPath: action, store: action, settle: action });
   }
 
-  static forGrowthService(deps: Omit<SubdomainPathLoaderDeps, 'fetchGrowthPath'>): SubdomainPathLoader {
-    return new SubdomainPathLoader({
-      ...deps,
-      fetchGrowthPath: (cid, tag) => new GrowthApi().fetchGrowthPath(cid, tag),
-    });
+  static forGrowthService(deps: Omit<SubdomainPathLoaderDeps, 'paths'>): SubdomainPathLoader {
+    return new SubdomainPathLoader({ ...deps, paths: appGrowthPathStore() });
   }
 
   isLoading(tag: string): boolean {
@@ -39,17 +37,21 @@ export class SubdomainPathLoader {
   }
 
   pathOf(tag: string): GrowthPath | undefined {
-    return this.loaded.get(tag);
+    const cid = this.deps.currentChildId();
+    return cid !== null && this.shown.has(tag) ? this.deps.paths.pathOf(tag, cid) : undefined;
   }
 
   /** A path fetched elsewhere (a calibration's fresh one) stands for the tag. */
   store(tag: string, path: GrowthPath): void {
-    this.loaded.set(tag, path);
+    const cid = this.deps.currentChildId();
+    if (cid === null) return;
+    this.deps.paths.put(tag, cid, path);
+    this.shown.add(tag);
     this.failed.delete(tag);
   }
 
   async loadPath(tag: string | null | undefined): Promise<void> {
-    if (this.deps.noPathMode || !tag || this.loaded.has(tag) || this.inFlight.has(tag)) return;
+    if (this.deps.noPathMode || !tag || this.shown.has(tag) || this.inFlight.has(tag)) return;
     const cid = this.deps.currentChildId();
     if (cid === null) return;
     this.inFlight.add(tag);
@@ -57,7 +59,7 @@ export class SubdomainPathLoader {
     let path: GrowthPath | undefined;
     let ok = true;
     try {
-      path = await this.deps.fetchGrowthPath(cid, tag);
+      path = await this.deps.paths.load(tag, cid);
     } catch (e) {
       ok = false;
       log.warn('growth-path', `${tag} path not loaded`, e);
@@ -68,7 +70,10 @@ export class SubdomainPathLoader {
   private settle(tag: string, ok: boolean, path: GrowthPath | undefined): void {
     this.inFlight.delete(tag);
     if (!this.deps.isShown()) return;
-    if (ok && path) this.store(tag, path);
+    if (ok && path) {
+      this.shown.add(tag);
+      this.failed.delete(tag);
+    }
     // An empty answer is no path either: the retry row offers another try.
     else this.failed.add(tag);
   }
