@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readGrowthPath, type GrowthPath } from './records/growthPath';
 import {
   GrowthDataChangedEvent,
@@ -36,6 +36,26 @@ describe('the growth path store', () => {
     expect([s.pathOf('PMP-GrM', 7701)?.estimateAge, s.isLoading('PMP-GrM', 7701)]).toEqual([12, false]);
     await s.load('PMP-GrM', 7701);
     expect(asked).toHaveLength(1);
+  });
+
+  it('asks again for a page opened after the held answer came, sharing what runs', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000);
+    const { s, asked, pending } = store();
+    const first = s.load('PMP-GrM', 7701);
+    pending[0]!.resolve(path(12));
+    await first;
+    vi.setSystemTime(2_000);
+    const opened = Date.now();
+    const later = s.load('PMP-GrM', 7701, opened);
+    const beside = s.load('PMP-GrM', 7701, opened);
+    expect(asked).toHaveLength(2);
+    pending[1]!.resolve(path(13));
+    expect([(await later)?.estimateAge, (await beside)?.estimateAge]).toEqual([13, 13]);
+    // What was answered since stands for that page.
+    await s.load('PMP-GrM', 7701, opened);
+    expect(asked).toHaveLength(2);
+    vi.useRealTimers();
   });
 
   it('keeps the keys of each child and tag apart', async () => {

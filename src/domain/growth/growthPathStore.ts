@@ -22,6 +22,8 @@ class PathEntry {
   failed = false;
   /** The path stands until growth data changes; an empty answer never does. */
   fresh = false;
+  /** When the path was answered or put (ms since the epoch). */
+  private answeredAt = -Infinity;
   /** The running request was asked before growth data changed: the next ask does not share it. */
   private outdated = false;
   private pending: Promise<GrowthPath | undefined> | undefined;
@@ -50,8 +52,9 @@ class PathEntry {
     });
   }
 
-  ask(force: boolean): Promise<GrowthPath | undefined> {
-    if (!force && this.fresh) return Promise.resolve(this.path);
+  /** `since`: a path held from before then does not stand (a page opened since asks the server). */
+  ask(force: boolean, since = -Infinity): Promise<GrowthPath | undefined> {
+    if (!force && this.fresh && this.answeredAt >= since) return Promise.resolve(this.path);
     if (this.pending && !this.outdated && !force) return this.pending;
     this.outdated = false;
     this.loading = true;
@@ -68,6 +71,7 @@ class PathEntry {
 
   put(path: GrowthPath): void {
     this.path = path;
+    this.answeredAt = Date.now();
     this.fresh = true;
     this.failed = false;
   }
@@ -79,6 +83,7 @@ class PathEntry {
 
   private answered(path: GrowthPath | undefined): void {
     this.path = path;
+    this.answeredAt = Date.now();
     this.fresh = path !== undefined;
   }
 
@@ -139,11 +144,12 @@ export class GrowthPathStore implements Lifecycle {
   }
 
   /**
-   * The path: the one held while it stands, else the running request's answer, else a new
-   * request's. Throws the request's failure; the next ask tries again.
+   * The path: the one held while it stands (and was answered at or after `since`, ms since the
+   * epoch), else the running request's answer, else a new request's. Throws the request's failure;
+   * the next ask tries again.
    */
-  load(tag: string, cid: number): Promise<GrowthPath | undefined> {
-    return this.entry(tag, cid).ask(false);
+  load(tag: string, cid: number, since?: number): Promise<GrowthPath | undefined> {
+    return this.entry(tag, cid).ask(false, since);
   }
 
   /** A new request for (tag, cid) whatever is held: a page's own reload. */

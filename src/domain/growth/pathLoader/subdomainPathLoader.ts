@@ -19,6 +19,8 @@ export class SubdomainPathLoader {
   readonly shown = observable.set<string>();
   readonly inFlight = observable.set<string>();
   readonly failed = observable.set<string>();
+  /** A path held from before the page opened is asked again: another device may have moved it. */
+  private readonly openedAt = Date.now();
 
   constructor(private readonly deps: SubdomainPathLoaderDeps) {
     makeObservable<SubdomainPathLoader, 'settle'>(this, { loadPath: action, store: action, settle: action });
@@ -59,7 +61,7 @@ export class SubdomainPathLoader {
     let path: GrowthPath | undefined;
     let ok = true;
     try {
-      path = await this.deps.paths.load(tag, cid);
+      path = await this.deps.paths.load(tag, cid, this.openedAt);
     } catch (e) {
       ok = false;
       log.warn('growth-path', `${tag} path not loaded`, e);
