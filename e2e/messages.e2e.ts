@@ -121,7 +121,11 @@ describe('service messages', () => {
     await expectText(page.getByTestId('load-error-title'), '网络不可用，请检查网络后重试', 5_000);
     await setFaults([]);
     await pastTapLock(page);
-    await page.getByTestId('load-error-retry').click();
+    // The socket connects again on its own, and may bring the list first: its retry is gone then.
+    const retry = page.getByTestId('load-error-retry');
+    await retry.click({ timeout: 10_000 }).catch(async (e: unknown) => {
+      if ((await retry.count()) > 0) throw e;
+    });
     await expectText(page.getByTestId('message-row-preview-assistant'), '连不上之前的消息');
 
     await page.goBack();
