@@ -198,9 +198,15 @@ describe('the stage map on camera ticks', () => {
     expect(slot().querySelector('[data-testid="development-stage-card"]')).toBe(open);
     expect(shown(open)).toBe(true);
 
-    // Straight from a closed card, the assessment is all the slot builds.
+    // Shut, the open card stays mounted, hidden, until the page is idle; then it goes.
     act(() => state.collapseStage());
     settle(frames);
+    expect(slot().querySelector('[data-testid="development-stage-card"]')).toBe(open);
+    expect(shown(open)).toBe(false);
+    expect(shown(slot().querySelector('[data-testid="stage-summary-card"]'))).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(slot().querySelector('[data-testid="development-stage-card"]')).toBeNull();
+    // Straight from a closed card, the assessment is all the slot builds.
     act(() => state.updateFromMarkerBanner());
     settle(frames);
     expect(shown(slot().querySelector('[data-testid="stage-assessment-card"]'))).toBe(true);
