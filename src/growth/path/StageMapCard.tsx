@@ -18,14 +18,29 @@ export function showIn(el: HTMLElement, index: number, f: MapFrame): boolean {
   return shown;
 }
 
-/** Runs `fn` once the page is idle (at the latest after a second); the returned call cancels it. */
+/** The idle time (ms) a kept card's unmount waits for: a short gap between two frames is passed over. */
+const UNMOUNT_ROOM_MS = 12;
+
+/**
+ * Runs `fn` in the first idle period with room for it (at the latest after 5 s); the returned call
+ * cancels it. During an animation the gaps between frames are short: work that overran one would
+ * make the next frame late.
+ */
 function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
+  if (typeof requestIdleCallback !== 'function') {
+    const id = setTimeout(fn, 200);
+    return () => clearTimeout(id);
   }
-  const id = setTimeout(fn, 200);
-  return () => clearTimeout(id);
+  const until = performance.now() + 5000;
+  let id = 0;
+  const ask = () => {
+    const timeout = Math.max(until - performance.now(), 1);
+    id = requestIdleCallback((d) => (d.timeRemaining() >= UNMOUNT_ROOM_MS || d.didTimeout ? fn() : ask()), {
+      timeout,
+    });
+  };
+  ask();
+  return () => cancelIdleCallback(id);
 }
 
 /** Absolutely placed at the map's left and vertical centre; the frame moves it by transform. */
