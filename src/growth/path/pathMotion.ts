@@ -33,7 +33,11 @@ export function batchedFrames(
             step(now);
           } catch (e) {
             // As a failing frame callback of its own would: reported, the other steps still run.
-            reportError(e);
+            if (typeof reportError === 'function') reportError(e);
+            else
+              setTimeout(() => {
+                throw e;
+              });
           }
         }
       });
