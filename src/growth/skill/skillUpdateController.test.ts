@@ -4,6 +4,9 @@ import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { readSkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { SkillUpdateController, type SkillUpdateDeps } from './skillUpdateController';
 import { InitingStatus } from '../../core/loading/PageStatusController';
+import { SkillStatusStore } from '../../domain/growth/growthStores';
+
+type Fakes = SkillUpdateDeps & { fetchStatus: ConstructorParameters<typeof SkillStatusStore>[0] & {} };
 
 const summary = (checks: (number | null)[]) =>
   readSkillLevelSummary({
@@ -19,11 +22,15 @@ const summary = (checks: (number | null)[]) =>
     })),
   });
 
-function make(over: Partial<SkillUpdateDeps> = {}, args: Record<string, unknown> = {}) {
+function make(over: Partial<Fakes> = {}, args: Record<string, unknown> = {}) {
   const events: { name: string; props: Record<string, unknown> }[] = [];
   const calls: string[] = [];
-  const deps: SkillUpdateDeps = {
-    fetchStatus: vi.fn(async () => summary([3, 3, 3, 3, 3])),
+  const fetchStatus = over.fetchStatus ?? vi.fn(async () => summary([3, 3, 3, 3, 3]));
+  const statuses = new SkillStatusStore(fetchStatus);
+  statuses.start();
+  const deps: Fakes = {
+    fetchStatus,
+    statuses: () => statuses,
     confirm: vi.fn(async () => ({ exp: 30, ttl: 60 })),
     isPrimary: () => true,
     mayAssess: () => true,
