@@ -4,6 +4,7 @@ import { GrowthTabLeftEvent } from '../../core/events/appEvents';
 import { UserFacingError } from '../../core/toast/failureText';
 import { InitingStatus } from '../../core/loading/PageStatusController';
 import type { CalibrationPlan } from '../../domain/growth/records/growthMap';
+import { GrowthMapStore } from '../../domain/growth/growthStores';
 import { CHILD_WAIT_MS, CHILD_WAIT_TIMEOUT_TEXT, GrowthMapController } from './growthMapController';
 
 const plan = (n: number): CalibrationPlan => ({
@@ -32,8 +33,10 @@ function setUp(child: number | null = 7712) {
     replies.push(d);
     return d.promise;
   });
+  const maps = new GrowthMapStore(fetchMap);
+  maps.start();
   const c = new GrowthMapController({
-    fetchMap,
+    maps: () => maps,
     childId: () => childId.get(),
     watchUser: (onChange) => reaction(() => childId.get(), onChange),
     isOffline: () => offline,
