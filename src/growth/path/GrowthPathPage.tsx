@@ -2,7 +2,7 @@
 // stage in focus, with the calibration or near-progress banner, the branch bar and the legend.
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -11,14 +11,13 @@ import { BackIconButton } from '../../ui/buttons/BackIconButton';
 import { LoadErrorView, LoadingView } from '../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../core/loading/PageStatusController';
 import { usePageController } from '../../core/routes/usePageController';
-import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors, DomainColors } from '../../ui/theme/colors';
 import { ellipsis } from '../../ui/theme/textStyles';
 import { subdomainPictureUrl } from '../../ui/url/ossUrls';
 import { readGrowthPathArgs } from '../../domain/routes/growthRouteArgs';
-import { acquireGrowthPathState } from './growthPathRegistry';
+import { useGrowthPathState } from './growthPathPageState';
 import { PathOverlayHostKey } from './pathOverlays';
 import { journeyOverlayHost, useJourneyLayer } from '../journey/journeyOverlayHost';
 import { AppImage } from '../../ui/images/AppImage';
@@ -301,17 +300,14 @@ function AssessmentUpdatedNotice() {
 const GrowthPathPage = observer(function GrowthPathPage() {
   const route = useRoute();
   const args = useMemo(() => readGrowthPathArgs(route.args), [route]);
-  const [held, setHeld] = useState<ReturnType<typeof acquireGrowthPathState> | null>(null);
-  useScopedEffect(
-    (scope) => {
-      if (args.cid === undefined || !args.tag) return;
-      const h = acquireGrowthPathState({ cid: args.cid, requestedTag: args.tag, from: args.from });
-      setHeld(h);
-      scope.add(() => h.release());
-    },
+  const pathArgs = useMemo(
+    () =>
+      args.cid === undefined || !args.tag
+        ? undefined
+        : { cid: args.cid, requestedTag: args.tag, from: args.from },
     [args],
   );
-  const st = held?.state;
+  const st = useGrowthPathState(pathArgs);
   const { notice, overlays } = useJourneyHost();
   return (
     <TrackedPage
