@@ -1,9 +1,14 @@
 // A horizontal pager, one page per view, moved by swipes or by its handle with a given duration and curve.
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { useHorizontalDrag } from '../../../ui/pager/horizontalDrag';
-import { useScope } from '../../../ui/lifecycle/useScope';
-import { afterRunningTransitions } from '../../../ui/pager/transitionEnd';
-import type { CubicCurve, PagerHandle } from '../storyDetailState';
+import { useHorizontalDrag } from './horizontalDrag';
+import { useScope } from '../lifecycle/useScope';
+import { afterRunningTransitions } from './transitionEnd';
+import type { CubicCurve } from './loopingPager';
+
+/** What moves a pager from outside: to a page, over a given time and curve. */
+export interface PagerHandle {
+  animateTo(index: number, durationMs: number, curve: CubicCurve): Promise<void>;
+}
 
 export interface SwipePagerProps {
   /** A page that scrolls sets `touch-action: pan-y` on its scroller, or the browser takes sideways swipes there. */

@@ -1,10 +1,10 @@
 // A one-shot celebration over a whole page: four fireworks burst one after another at the corners
 // and fade, the first one staying. It takes no touch.
 import type { CSSProperties } from 'react';
-import { du } from '../../../platform/designUnits';
-import { AppImage } from '../../../ui/images/AppImage';
-import { useAnimationProgress } from '../../record/celebration/useAnimationProgress';
-import { cubicBezier } from '../../../ui/scroll/animateScroll';
+import { du } from '../../platform/designUnits';
+import { AppImage } from '../images/AppImage';
+import { useAnimationProgress } from './useAnimationProgress';
+import { cubicBezier } from '../scroll/animateScroll';
 
 export const FIREWORK_MS = 1400;
 const SIDE = 120;

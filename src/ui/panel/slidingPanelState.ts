@@ -2,7 +2,7 @@
 // fully up (offset 0) and pushed down by `extent` (a negative number of pixels). After a movement it
 // rests at one of the two ends unless the owner moved it to a place of its own choice.
 import { action, makeObservable, observable } from 'mobx';
-import { cubicBezier } from '../../../ui/scroll/animateScroll';
+import { cubicBezier } from '../scroll/animateScroll';
 
 export const SETTLE_MS = 300;
 const SETTLE_CURVE = cubicBezier('cubic-bezier(0, 0, 0.58, 1)');
