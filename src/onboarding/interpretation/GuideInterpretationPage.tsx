@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { when } from 'mobx';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { appNavigator } from '../../core/routes/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { usePageController } from '../../core/routes/usePageController';
@@ -17,6 +17,7 @@ import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
+import { useService } from '../../ui/lifecycle/useService';
 import { SpeechBubbleOutline } from '../../ui/painters/Bubbles';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { GuideRecommendationCard } from '../../ui/subdomain/GuideRecommendationCard';
@@ -114,6 +115,7 @@ const GuideInterpretationPage = observer(function GuideInterpretationPage() {
 });
 
 const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpretationController }) {
+  const navigator = useService(AppNavigator);
   const summary = c.summary;
   const recommendations = useRef<HTMLDivElement>(null);
   const [coachTarget, setCoachTarget] = useState<HTMLElement | null>(null);
@@ -173,7 +175,7 @@ const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpr
       </div>,
       () =>
         startCreateProfileLogin(
-          () => appNavigator().back(),
+          () => navigator.back(),
           (loggedIn) => {
             if (!loggedIn) return;
             void Promise.all([
@@ -188,7 +190,7 @@ const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpr
         cancelText: '以后',
         onCancel: () => {
           logAnalytics('popup_click', { popup_name: 'create_profile', event_name: 'later' });
-          appNavigator().back();
+          navigator.back();
         },
       },
     );
