@@ -3,7 +3,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppImage } from '../images/AppImage';
-import { openMarkupLink } from './linkPort';
+import { MarkupLink } from './BulletTextLine';
 import { buildMarkupSpans } from './markupParser';
 import { SubdomainVisual } from '../subdomain/SubdomainVisual';
 import type { AppTextStyle } from '../text/AppTextStyles';
@@ -94,22 +94,7 @@ export function CheckableTipText({
           if (s.kind === 'tag') {
             return <SubdomainVisual key={i} pageName={pageName} isOnboard={false} tag={s.tag} />;
           }
-          if (s.kind === 'link') {
-            return (
-              <span
-                key={i}
-                role="link"
-                tabIndex={0}
-                data-href={s.href}
-                style={{ ...plain, color: Colors.brand, cursor: 'pointer' }}
-                // Links open in-app pages only; anything else is shown and does nothing.
-                onClick={() => void openMarkupLink(s.href)}
-                onKeyDown={(e) => e.key === 'Enter' && void openMarkupLink(s.href)}
-              >
-                {s.text}
-              </span>
-            );
-          }
+          if (s.kind === 'link') return <MarkupLink key={i} text={s.text} href={s.href} style={plain} />;
           return (
             <span key={i} style={plain} onClick={tappable ? toggle : undefined}>
               {s.text}
