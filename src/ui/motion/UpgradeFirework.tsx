@@ -4,13 +4,13 @@ import type { CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppImage } from '../images/AppImage';
 import { useAnimationProgress } from './useAnimationProgress';
-import { cubicBezier } from '../scroll/animateScroll';
+import { easeOut } from './curves';
 
 export const FIREWORK_MS = 1400;
 const SIDE = 120;
 const GROW_MS = 480;
 const FADE_OUT_MS = 160;
-const grow = cubicBezier('cubic-bezier(0, 0, 0.58, 1)');
+const grow = easeOut;
 
 type Corner = 'topRight' | 'topLeft' | 'bottomLeft' | 'bottomRight';
 const FIREWORKS: readonly { corner: Corner; delay: number; fadeOut?: number }[] = [
