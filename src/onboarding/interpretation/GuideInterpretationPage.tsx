@@ -17,7 +17,8 @@ import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { useService } from '../../ui/lifecycle/useService';
+import { useMaybeService, useService } from '../../ui/lifecycle/useService';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { SpeechBubbleOutline } from '../../ui/painters/Bubbles';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { GuideRecommendationCard } from '../../ui/subdomain/GuideRecommendationCard';
@@ -63,6 +64,7 @@ function Reveal({ shown, distance, children }: { shown: boolean; distance: numbe
 const dashed: CSSProperties = { borderTop: `${du(1)} dashed ${Colors.divider}`, margin: `${du(20)} 0` };
 
 function SummarySection({ summary, childName }: { summary: ResultSummary; childName: string }) {
+  const dictionary = useMaybeService(SubdomainDictionary);
   const entries = summary.summarys.slice(0, 2);
   const first = summary.summarys[0]!;
   return (
@@ -97,7 +99,7 @@ function SummarySection({ summary, childName }: { summary: ResultSummary; childN
             data-testid="interpretation-progress"
             style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(6) }}
           >
-            {`${subdomainShortLabel(first.tag)} 成长进度 ${first.exp ?? 0}/${first.ttl ?? 0}`}
+            {`${subdomainShortLabel(first.tag, dictionary)} 成长进度 ${first.exp ?? 0}/${first.ttl ?? 0}`}
           </div>
         </div>
       </div>
@@ -116,6 +118,7 @@ const GuideInterpretationPage = observer(function GuideInterpretationPage() {
 
 const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpretationController }) {
   const navigator = useService(AppNavigator);
+  const dictionary = useMaybeService(SubdomainDictionary);
   const summary = c.summary;
   const recommendations = useRef<HTMLDivElement>(null);
   const [coachTarget, setCoachTarget] = useState<HTMLElement | null>(null);
@@ -355,7 +358,7 @@ const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpr
             <TargetCoachMark
               target={coachTarget}
               testId="interpretation"
-              text={`再选一个活动玩，提交即可校准${c.childName}在「${subdomainShortLabel(next?.subdomain)}」的发展水平`}
+              text={`再选一个活动玩，提交即可校准${c.childName}在「${subdomainShortLabel(next?.subdomain, dictionary)}」的发展水平`}
               onClose={() => setCoachTarget(null)}
             />
           )}
