@@ -17,6 +17,18 @@ export function checksFile(rel) {
   );
 }
 
+/**
+ * The linted file from the repository root, when the rules hold it.
+ * @param {import('eslint').Rule.RuleContext} context
+ */
+function viewFile(context) {
+  const file = path
+    .relative(context.cwd ?? process.cwd(), context.filename)
+    .split(path.sep)
+    .join('/');
+  return checksFile(file) ? file : undefined;
+}
+
 /** @param {string} spec */
 const namesContainer = (spec) =>
   /(^|\/)platform\/container$/.test(spec.split('?')[0].replace(/\.[jt]s$/, ''));
@@ -48,9 +60,8 @@ const helpersRule = {
     },
   },
   create(context) {
-    const cwd = context.cwd ?? process.cwd();
-    const file = path.relative(cwd, context.filename).split(path.sep).join('/');
-    if (!checksFile(file)) return {};
+    const file = viewFile(context);
+    if (file === undefined) return {};
     return {
       ImportDeclaration: (n) => {
         if (typeof n.source.value !== 'string' || !n.source.value.startsWith('.')) return;
@@ -79,9 +90,8 @@ const rule = {
     },
   },
   create(context) {
-    const cwd = context.cwd ?? process.cwd();
-    const file = path.relative(cwd, context.filename).split(path.sep).join('/');
-    if (!checksFile(file)) return {};
+    const file = viewFile(context);
+    if (file === undefined) return {};
     return {
       ImportDeclaration: (n) => {
         if (typeof n.source.value !== 'string' || !namesContainer(n.source.value)) return;
