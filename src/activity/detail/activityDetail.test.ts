@@ -27,7 +27,8 @@ import { openOtherFeedback, sendActivityFeedback, toggleLike } from './activityR
 import { BrowserWeChatSdk, type WeChatWebPageShare } from '../../platform/wechat';
 import { WxShareService } from '../../net/services/wxShareService';
 import { activityShareUrl, shareActivity } from './shareActivity';
-import { StoryDetailState, type PagerHandle } from './storyDetailState';
+import type { PagerHandle } from '../../ui/pager/SwipePager';
+import { StoryDetailState } from './storyDetailState';
 import { storyBarKind, StoryQueueActions } from './storyQueueActions';
 import { resolveActivityEntrySource } from './entrySource';
 import { prefetchStoryModels, storyModelOfCard } from './storyModels';

@@ -6,7 +6,7 @@ import { useMemo, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
+import { isPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { BackIconButton } from '../../ui/buttons/BackIconButton';
 import { LoadErrorView, LoadingView } from '../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../core/loading/PageStatusController';
@@ -25,6 +25,8 @@ import { elevationShadow } from '../../ui/theme/shadows';
 import type { GrowthPathState } from './growthPathState';
 import { PathGlyph } from './pathGlyphs';
 import { StageMapView } from './StageMapView';
+import { useMaybeService } from '../../ui/lifecycle/useService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 
 const NETWORK_DOWN = '网络不可用，请检查网络';
 
@@ -157,7 +159,8 @@ function BannerCard({ testId, text, onTap }: { testId: string; text: string; onT
 }
 
 const Banners = observer(function Banners({ st }: { st: GrowthPathState }) {
-  if (st.assessing || st.outcomePending || !currentUserIsPrimaryCaregiver()) return null;
+  const profile = useMaybeService(UserProfileService);
+  if (st.assessing || st.outcomePending || !isPrimaryCaregiver(profile)) return null;
   const calibration = st.calibrationAction;
   if (calibration) {
     const n = calibration.remainingTotal ?? 0;

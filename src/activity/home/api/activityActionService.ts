@@ -11,7 +11,7 @@ import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../../domain/activity';
-import { track } from '../activityServices';
+import { activityServices, track } from '../activityServices';
 import { afterFrame } from './afterFrame';
 import { toastError } from './toastError';
 import { ActivityApi, HistStatus } from '../../../domain/activity/api/activityApi';
@@ -58,7 +58,7 @@ export interface DetailPageHandle {
 
 async function lazyPopup(args: AddedToListPopupArgs): Promise<void> {
   const m = await import('../views/activityActionDialogs');
-  await m.showAddedToListPopup(args);
+  await m.showAddedToListPopup(args, activityServices().subdomainDisplayName(args.subdomainTag));
 }
 
 async function lazyNotice(): Promise<void> {
