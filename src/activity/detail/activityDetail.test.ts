@@ -3,6 +3,8 @@
 import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
 import { toastOverlay } from '../../core/toast/toast';
+import { eventBus } from '../../core/events/eventBus';
+import { ActivityQueuedEvent } from '../../core/events/appEvents';
 import type { ApiClient } from '../../net/api/apiClient';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
@@ -379,6 +381,23 @@ describe('like, feedback and share', () => {
     await standIn.faults([{ path: '/liked/undo', code: 422, message: '操作失败' }]);
     await toggleLike(m, { api });
     expect([m.liked.get(), toast()]).toEqual([true, '操作失败']);
+  });
+
+  it('two pages of one activity share its like and its queueing, without asking again', async () => {
+    const first = (await loaded({ code: 'AC-S-4808' })).c.storyModel!;
+    const second = (await loaded({ code: 'AC-S-4808' })).c.storyModel!;
+    const liked = first.liked.get();
+    const requests = vi.spyOn(client, 'request');
+    await toggleLike(first, { api });
+    expect([second.liked.get(), first.liked.get()]).toEqual([!liked, !liked]);
+    expect(second.inQueue.get()).toBe(false);
+    eventBus().fire(new ActivityQueuedEvent('AC-S-4808'));
+    await vi.waitFor(() => expect(second.inQueue.get()).toBe(true));
+    // Only the like itself went out: no page reloaded its detail.
+    expect(requests.mock.calls.map((call) => String(call[0])).filter((p) => p.includes('detail'))).toEqual(
+      [],
+    );
+    requests.mockRestore();
   });
 
   it('feedback sends the activity code and thanks; 其他吐槽 needs a record', async () => {
