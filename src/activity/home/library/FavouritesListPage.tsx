@@ -16,6 +16,7 @@ import { activityDetailRoute } from '../../routes/activityRoutes';
 import { TileGrid } from './TileGrid';
 import { FavouritesListControllerKey, type FavouritesListController } from './favouritesListController';
 import './library.css';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 
 export const FAVOURITES_PAGE_NAME = 'collect_list_page';
 export const FAVOURITES_HINT =
@@ -28,7 +29,8 @@ export function openFavourite(item: ActivityDetail): void {
   void activityDetailRoute.open({ code: item.seriesCode });
 }
 
-function FavouriteTile({ item }: { item: ActivityDetail }) {
+// An observer: a heart taken off on the detail page goes from the tile at once.
+const FavouriteTile = observer(function FavouriteTile({ item }: { item: ActivityDetail }) {
   return (
     <ActivityGridCard
       id={item.id}
@@ -36,7 +38,7 @@ function FavouriteTile({ item }: { item: ActivityDetail }) {
       title={item.title}
       type={item.type}
       cover={item.cover}
-      favorite={item.isLiked === true}
+      favorite={activityCards().isLiked(item.seriesCode, item.isLiked === true)}
       archived={item.ifArchived === true}
       subGoalCodes={item.acSubGoal}
       itemTag={item.acItemTags[0] ?? null}
@@ -46,7 +48,7 @@ function FavouriteTile({ item }: { item: ActivityDetail }) {
       onTap={() => openFavourite(item)}
     />
   );
-}
+});
 
 function FavouritesGrid({ items }: { items: readonly ActivityDetail[] }) {
   return (
