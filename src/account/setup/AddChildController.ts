@@ -165,6 +165,8 @@ export class AddChildController extends Controller {
             });
       if (!saved) d.toast(SAVE_FAILED_TOAST);
       else {
+        // Every page reading the child shows the edit now; the reload brings what the server derived.
+        await d.profile()?.applySavedChild(saved);
         await d.refreshUser();
         d.navigator.back();
       }
