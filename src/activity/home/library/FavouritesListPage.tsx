@@ -1,5 +1,6 @@
 // "/activity/collect_list": the liked activities as a two-column grid; a tile opens the detail. A
-// favourite is removed on the detail page, so the list only changes on a pull-down or a new visit.
+// favourite is removed on the detail page: its tile's heart goes at once (the card store), the tile
+// itself on a pull-down or a new visit.
 import { observer } from 'mobx-react-lite';
 import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
