@@ -3,8 +3,6 @@
 import { container } from '../../platform/container';
 import { navigator } from '../../platform/navigator';
 import { toastOverlay } from '../../core/toast/toast';
-import { eventBus } from '../../core/events/eventBus';
-import { ActivityQueuedEvent } from '../../core/events/appEvents';
 import type { ApiClient } from '../../net/api/apiClient';
 import { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { TapThrottle } from '../../ui/tap/TapThrottle';
@@ -391,9 +389,14 @@ describe('like, feedback and share', () => {
     await toggleLike(first, { api });
     expect([second.liked.get(), first.liked.get()]).toEqual([!liked, !liked]);
     expect(second.inQueue.get()).toBe(false);
-    eventBus().fire(new ActivityQueuedEvent('AC-S-4808'));
-    await vi.waitFor(() => expect(second.inQueue.get()).toBe(true));
-    // Only the like itself went out: no page reloaded its detail.
+    // Queued from another page (the library's add, the history's "再玩一次").
+    await new ActivityActionService({ client: () => client }).addToQueueNoOverlay({
+      series_code: 'AC-S-4808',
+      source: 'library',
+      override: false,
+    });
+    expect([first.inQueue.get(), second.inQueue.get()]).toEqual([true, true]);
+    // No page reloaded its detail for it.
     expect(requests.mock.calls.map((call) => String(call[0])).filter((p) => p.includes('detail'))).toEqual(
       [],
     );

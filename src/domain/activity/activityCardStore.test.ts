@@ -12,21 +12,35 @@ describe('activity card store', () => {
     const child = { cid: 1 };
     const store = storeFor(child);
     const seen: boolean[] = [];
-    const stop = autorun(() => seen.push(store.isQueued('AC-1')));
+    const stop = autorun(() => seen.push(store.knowsQueued('AC-1')));
     eventBus().fire(new ActivityQueuedEvent('AC-1'));
-    await vi.waitFor(() => expect(store.isQueued('AC-1')).toBe(true));
-    expect([store.queueAdditions(1), store.queueAdditions(2), store.isQueued('AC-1', false, 2)]).toEqual([
+    await vi.waitFor(() => expect(store.knowsQueued('AC-1')).toBe(true));
+    expect([store.queueAdditions(1), store.queueAdditions(2), store.knowsQueued('AC-1', 2)]).toEqual([
       1,
       0,
       false,
     ]);
     child.cid = 2;
-    expect([store.isQueued('AC-1'), store.isQueued('AC-1', false, 1), seen]).toEqual([
+    expect([store.knowsQueued('AC-1'), store.knowsQueued('AC-1', 1), seen]).toEqual([
       false,
       true,
       [false, true],
     ]);
     stop();
+  });
+
+  it('the event hides add buttons but does not make a page show the card queued: a recording sends it too', async () => {
+    const store = storeFor({ cid: 1 });
+    store.noteLoaded(store.stamp(), [{ seriesCode: 'AC-R', inQueue: false }]);
+    const before = store.stamp();
+    eventBus().fire(new ActivityQueuedEvent('AC-R'));
+    await vi.waitFor(() => expect(store.knowsQueued('AC-R')).toBe(true));
+    expect(store.isQueued('AC-R')).toBe(false);
+    // A load begun before the event does not bring the add button back; one begun after it does.
+    store.noteLoaded(before, [{ seriesCode: 'AC-R', inQueue: false }]);
+    expect(store.knowsQueued('AC-R')).toBe(true);
+    store.noteLoaded(store.stamp(), [{ seriesCode: 'AC-R', inQueue: false }]);
+    expect(store.knowsQueued('AC-R')).toBe(false);
   });
 
   it('a load begun before a change does not undo it; one begun after it is the truth', () => {

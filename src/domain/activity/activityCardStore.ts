@@ -15,7 +15,11 @@ export interface LoadedCard {
   readonly liked?: boolean | null;
 }
 
-type Field = 'queued' | 'liked';
+/**
+ * `queued` and `liked` as pages loaded or changed them; `history`: the event said the card got a
+ * history, which a queueing gives and a recording of a card not queued too (that one ends recorded).
+ */
+type Field = 'queued' | 'liked' | 'history';
 
 interface Known {
   readonly value: boolean;
@@ -58,7 +62,7 @@ export class ActivityCardStore {
     eventBus().on(ActivityQueuedEvent, (e) => {
       if (!e.seriesCode) return;
       const cid = this.childOf();
-      this.markQueued(e.seriesCode, true, cid);
+      this.write(keyOf(cid, 'history', e.seriesCode), true, ++this.clock);
       this.countAddition(cid);
     });
   }
@@ -78,9 +82,16 @@ export class ActivityCardStore {
     return this.read('liked', seriesCode, cid) ?? loaded;
   }
 
-  /** True only when the store itself knows the card as queued (not from a page's load). */
+  /**
+   * For the add buttons: the card was queued, or got a history since the last that said otherwise
+   * (its add would only add it again).
+   */
   knowsQueued(seriesCode: string | null | undefined, cid = this.childOf()): boolean {
-    return this.read('queued', seriesCode, cid) === true;
+    if (!seriesCode) return false;
+    const queued = this.known.get(keyOf(cid, 'queued', seriesCode));
+    const history = this.known.get(keyOf(cid, 'history', seriesCode));
+    if (history && (!queued || history.at > queued.at)) return true;
+    return queued?.value === true;
   }
 
   /** Queue additions of the child so far; pages listing the queue react to its change. */
