@@ -244,7 +244,7 @@ export class RecordResultController extends Controller implements CopyPollHost {
   isAdded(item: MetaRecommendedActivity): boolean {
     const code = item.seriesCode ?? '';
     // Queued from this page or any other (the card store hears every addition).
-    return activityCards().knowsQueued(code, this.deps.currentChildId()) || item.inQueue === true;
+    return activityCards().isQueued(code, this.deps.currentChildId()) || item.inQueue === true;
   }
 
   /** Adds a recommended activity to the home queue through the growth service. */

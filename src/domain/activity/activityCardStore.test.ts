@@ -12,35 +12,30 @@ describe('activity card store', () => {
     const child = { cid: 1 };
     const store = storeFor(child);
     const seen: boolean[] = [];
-    const stop = autorun(() => seen.push(store.knowsQueued('AC-1')));
+    const stop = autorun(() => seen.push(store.isQueued('AC-1')));
     eventBus().fire(new ActivityQueuedEvent('AC-1'));
-    await vi.waitFor(() => expect(store.knowsQueued('AC-1')).toBe(true));
-    expect([store.queueAdditions(1), store.queueAdditions(2), store.knowsQueued('AC-1', 2)]).toEqual([
+    await vi.waitFor(() => expect(store.isQueued('AC-1')).toBe(true));
+    expect([store.queueAdditions(1), store.queueAdditions(2), store.isQueued('AC-1', 2)]).toEqual([
       1,
       0,
       false,
     ]);
     child.cid = 2;
-    expect([store.knowsQueued('AC-1'), store.knowsQueued('AC-1', 1), seen]).toEqual([
-      false,
-      true,
-      [false, true],
-    ]);
+    expect([store.isQueued('AC-1'), store.isQueued('AC-1', 1), seen]).toEqual([false, true, [false, true]]);
     stop();
   });
 
-  it('the event hides add buttons but does not make a page show the card queued: a recording sends it too', async () => {
+  it('the event (an add, or a recording that gave the card a history) hides the add button until a newer word', async () => {
     const store = storeFor({ cid: 1 });
     store.noteLoaded(store.stamp(), [{ seriesCode: 'AC-R', inQueue: false }]);
     const before = store.stamp();
     eventBus().fire(new ActivityQueuedEvent('AC-R'));
-    await vi.waitFor(() => expect(store.knowsQueued('AC-R')).toBe(true));
-    expect(store.isQueued('AC-R')).toBe(false);
+    await vi.waitFor(() => expect(store.isQueued('AC-R')).toBe(true));
     // A load begun before the event does not bring the add button back; one begun after it does.
     store.noteLoaded(before, [{ seriesCode: 'AC-R', inQueue: false }]);
-    expect(store.knowsQueued('AC-R')).toBe(true);
+    expect(store.isQueued('AC-R')).toBe(true);
     store.noteLoaded(store.stamp(), [{ seriesCode: 'AC-R', inQueue: false }]);
-    expect(store.knowsQueued('AC-R')).toBe(false);
+    expect(store.isQueued('AC-R')).toBe(false);
   });
 
   it('a load begun before a change does not undo it; one begun after it is the truth', () => {
@@ -52,10 +47,10 @@ describe('activity card store', () => {
     const after = store.stamp();
     store.noteLoaded(after, [{ seriesCode: 'AC-2', liked: false }]);
     expect(store.isLiked('AC-2', true)).toBe(false);
-    // What a page did not load or change falls back to the page's own answer.
-    expect([store.isLiked('AC-3', true), store.isQueued(null, true), store.knowsQueued('AC-3')]).toEqual([
+    // A like nobody loaded or changed is the page's own answer; a card nobody queued is not queued.
+    expect([store.isLiked('AC-3', true), store.isQueued(null), store.isQueued('AC-3')]).toEqual([
       true,
-      true,
+      false,
       false,
     ]);
   });
@@ -81,7 +76,7 @@ describe('activity card store', () => {
       store.refreshHomeQueue(source),
       store.refreshHomeQueue(source, 2),
     ]);
-    expect([source.mock.calls.length, store.isQueued('AC-1'), store.isQueued('AC-1', false, 2)]).toEqual([
+    expect([source.mock.calls.length, store.isQueued('AC-1'), store.isQueued('AC-1', 2)]).toEqual([
       2,
       true,
       true,

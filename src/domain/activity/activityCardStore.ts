@@ -72,21 +72,16 @@ export class ActivityCardStore {
     return this.clock;
   }
 
-  /** The card is on the home queue: what the store knows, else what the page loaded. */
-  isQueued(seriesCode: string | null | undefined, loaded = false, cid = this.childOf()): boolean {
-    return this.read('queued', seriesCode, cid) ?? loaded;
-  }
-
   /** The family liked the card: what the store knows, else what the page loaded. */
   isLiked(seriesCode: string | null | undefined, loaded = false, cid = this.childOf()): boolean {
     return this.read('liked', seriesCode, cid) ?? loaded;
   }
 
   /**
-   * For the add buttons: the card was queued, or got a history since the last that said otherwise
-   * (its add would only add it again).
+   * For the add buttons: the card was queued, or got a history since the last word that said
+   * otherwise (an add would only add it again).
    */
-  knowsQueued(seriesCode: string | null | undefined, cid = this.childOf()): boolean {
+  isQueued(seriesCode: string | null | undefined, cid = this.childOf()): boolean {
     if (!seriesCode) return false;
     const queued = this.known.get(keyOf(cid, 'queued', seriesCode));
     const history = this.known.get(keyOf(cid, 'history', seriesCode));

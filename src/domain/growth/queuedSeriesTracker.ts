@@ -37,7 +37,7 @@ export abstract class QueuedSeriesTracker extends Controller {
   }
 
   isQueued(seriesCode: string | null | undefined): boolean {
-    return activityCards().knowsQueued(seriesCode, this.trackedCid);
+    return activityCards().isQueued(seriesCode, this.trackedCid);
   }
 
   /** An add from this page: every page showing the card knows it at once. */

@@ -32,7 +32,7 @@ export class ResultPageModel {
   readonly typing: TrickTypingSequence;
   readonly feedback = new FeedbackSheet();
   /** Queued from this page or another: their add buttons go (the card store hears every addition). */
-  readonly addedSeriesCodes = { has: (code: string) => activityCards().knowsQueued(code, this.childId) };
+  readonly addedSeriesCodes = { has: (code: string) => activityCards().isQueued(code, this.childId) };
   fullLayoutReady = false;
   // The page's frames and timers; empty until the result has arrived, so a model made by a render
   // that React discards holds no open scope.
