@@ -36,6 +36,11 @@ describe('activity card store', () => {
     expect(store.isQueued('AC-R')).toBe(true);
     store.noteLoaded(store.stamp(), [{ seriesCode: 'AC-R', inQueue: false }]);
     expect(store.isQueued('AC-R')).toBe(false);
+    // A recording's history, then a home queue without the card: the next page offers the add again.
+    eventBus().fire(new ActivityQueuedEvent('AC-R'));
+    await vi.waitFor(() => expect(store.isQueued('AC-R')).toBe(true));
+    store.noteHomeQueue(store.stamp(), ['AC-1']);
+    expect([store.isQueued('AC-R'), store.isQueued('AC-1')]).toEqual([false, true]);
   });
 
   it('a load begun before a change does not undo it; one begun after it is the truth', () => {

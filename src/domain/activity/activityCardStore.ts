@@ -119,8 +119,13 @@ export class ActivityCardStore {
   noteHomeQueue(stamp: number, seriesCodes: readonly string[], cid = this.childOf()): void {
     const now = new Set(seriesCodes.filter((c) => c !== ''));
     const child = String(cid ?? '-');
-    for (const code of this.homeQueue.get(child) ?? [])
-      if (!now.has(code)) this.writeLoaded(keyOf(cid, 'queued', code), false, stamp);
+    // Left the queue: the cards its previous answer held, and those that got a history (a recording
+    // ends one) and are not in it.
+    const left = new Set(this.homeQueue.get(child));
+    const histories = keyOf(cid, 'history', '');
+    for (const [key, mark] of this.known)
+      if (key.startsWith(histories) && mark.at <= stamp) left.add(key.slice(histories.length));
+    for (const code of left) if (!now.has(code)) this.writeLoaded(keyOf(cid, 'queued', code), false, stamp);
     for (const code of now) this.writeLoaded(keyOf(cid, 'queued', code), true, stamp);
     this.homeQueue.set(child, now);
   }
