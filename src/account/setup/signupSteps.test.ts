@@ -209,17 +209,20 @@ describe('child step', () => {
   it('edit mode: the saved child goes to the profile before the reload, so every page shows it', async () => {
     const setChild = vi.fn(async () => readChildProfile({ id: 7701, nick_name: '豆包' }));
     const r = await recordedSetupDeps({ setChild });
-    const profile = {
-      applySavedChild: async (saved: ChildProfile) => void r.calls.log.push(`apply ${saved.nickName}`),
-    } as unknown as UserProfileService;
+    const profile = {} as UserProfileService;
     const c = new AddChildController(
       { edits: true, child: existing() },
-      { ...r.deps, profile: () => profile },
+      {
+        ...r.deps,
+        profile: () => profile,
+        applySavedChild: async (into, saved: ChildProfile) =>
+          void r.calls.log.push(`apply ${saved.nickName} ${String(into === profile)}`),
+      },
     );
     c.start();
     c.setNickname('豆包');
     await c.submit();
-    expect(r.calls.log).toEqual(['overlay', 'apply 豆包', 'refresh', 'back', 'dismiss']);
+    expect(r.calls.log).toEqual(['overlay', 'apply 豆包 true', 'refresh', 'back', 'dismiss']);
     c.close();
   });
 

@@ -15,11 +15,7 @@ describe('activity card store', () => {
     const stop = autorun(() => seen.push(store.isQueued('AC-1')));
     eventBus().fire(new ActivityQueuedEvent('AC-1'));
     await vi.waitFor(() => expect(store.isQueued('AC-1')).toBe(true));
-    expect([store.queueAdditions(1), store.queueAdditions(2), store.isQueued('AC-1', 2)]).toEqual([
-      1,
-      0,
-      false,
-    ]);
+    expect(store.isQueued('AC-1', 2)).toBe(false);
     child.cid = 2;
     expect([store.isQueued('AC-1'), store.isQueued('AC-1', 1), seen]).toEqual([false, true, [false, true]]);
     stop();

@@ -7,6 +7,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { ActivityQueuedEvent } from '../../core/events/appEvents';
 import { log } from '../../core/logger';
 import { currentChildIdOrNull } from '../family/currentChild';
+import { ActivityCardStoreKey } from './activityCardStoreKey';
 
 /** A card as a page loaded it: what the server said (null or undefined: it did not say). */
 export interface LoadedCard {
@@ -43,8 +44,6 @@ const keyOf = (cid: number | null, field: Field, seriesCode: string) =>
  */
 export class ActivityCardStore {
   private readonly known = observable.map<string, Known>();
-  /** Counts the queue additions of each child: pages that list the queue reload when it moves. */
-  private readonly additions = observable.map<string, number>();
   private clock = 0;
   /** Per child, the series codes of the home queue's last answer. */
   private readonly homeQueue = new Map<string, ReadonlySet<string>>();
@@ -52,9 +51,8 @@ export class ActivityCardStore {
   private readonly homeQueueRequests = new Map<string, Promise<void>>();
 
   constructor(private readonly childOf: ChildOf = () => currentChildIdOrNull()) {
-    makeObservable<ActivityCardStore, 'write' | 'countAddition'>(this, {
+    makeObservable<ActivityCardStore, 'write'>(this, {
       write: action,
-      countAddition: action,
       noteLoaded: action,
       noteHomeQueue: action,
     });
@@ -63,7 +61,6 @@ export class ActivityCardStore {
       if (!e.seriesCode) return;
       const cid = this.childOf();
       this.write(keyOf(cid, 'history', e.seriesCode), true, ++this.clock);
-      this.countAddition(cid);
     });
   }
 
@@ -87,11 +84,6 @@ export class ActivityCardStore {
     const history = this.known.get(keyOf(cid, 'history', seriesCode));
     if (history && (!queued || history.at > queued.at)) return true;
     return queued?.value === true;
-  }
-
-  /** Queue additions of the child so far; pages listing the queue react to its change. */
-  queueAdditions(cid = this.childOf()): number {
-    return this.additions.get(String(cid ?? '-')) ?? 0;
   }
 
   markQueued(seriesCode: string | null | undefined, queued: boolean, cid = this.childOf()): void {
@@ -164,14 +156,11 @@ export class ActivityCardStore {
     if (held?.value === value && held.at === at) return;
     this.known.set(key, { value, at });
   }
-
-  private countAddition(cid: number | null): void {
-    const child = String(cid ?? '-');
-    this.additions.set(child, (this.additions.get(child) ?? 0) + 1);
-  }
 }
 
 /** The app's card store, made on first use. */
 export function activityCards(): ActivityCardStore {
-  return container.maybeFind(ActivityCardStore) ?? container.put(ActivityCardStore, new ActivityCardStore());
+  return (
+    container.maybeFind(ActivityCardStoreKey) ?? container.put(ActivityCardStoreKey, new ActivityCardStore())
+  );
 }

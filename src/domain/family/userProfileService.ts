@@ -21,7 +21,6 @@ import {
 } from '../../core/records/familyInfo';
 import { readUserProfile, userProfileToJson, type UserProfile } from '../../core/records/userProfile';
 import { defaultLogoutSteps, settleWithin, type LogoutSteps } from './logoutSteps';
-import type { ChildProfile } from './childProfile';
 import {
   mergeCommonAnalyticsProperties,
   removeCommonAnalyticsProperties,
@@ -229,41 +228,6 @@ export class UserProfileService implements SessionHolder {
     // A new record (not the same object) tells the user's watchers once when the flag changes.
     if (user.isMaster !== isMaster) await this.saveUser({ ...user, isMaster });
     else await this.saveUser(user);
-  }
-
-  /**
-   * A child the server saved: the family's entry and, when it is the current child, the user's
-   * record show it at once, whether or not the reload of both that follows gets through.
-   */
-  async applySavedChild(saved: ChildProfile): Promise<void> {
-    const id = saved.id;
-    if (id === null) return;
-    const family = this.family;
-    if (family?.children.some((c) => c.id === id)) {
-      const children = family.children.map((c) =>
-        c.id === id
-          ? {
-              ...c,
-              nickName: saved.nickName ?? c.nickName,
-              gender: saved.gender ?? c.gender,
-              birthday: saved.birthday ?? c.birthday,
-              ageDesc: saved.ageDesc ?? c.ageDesc,
-            }
-          : c,
-      );
-      await this.saveFamily({ ...family, children });
-    }
-    const user = this.user;
-    const child = user?.child;
-    if (user && child?.id === id)
-      await this.saveUser({
-        ...user,
-        child: {
-          ...child,
-          nickName: saved.nickName ?? child.nickName,
-          birthday: saved.birthday ?? child.birthday,
-        },
-      });
   }
 
   /** The cached record at once; its full phone number once the encrypted store is read. */

@@ -8,6 +8,7 @@ import { container } from '../../platform/container';
 import { readFamilyInfo } from '../../core/records/familyInfo';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { readChildProfile } from '../../domain/family/childProfile';
+import { applySavedChild } from '../../domain/family/savedChild';
 import { freshSignedInStores } from '../../test/signedInTestSupport';
 
 const card = (summaryV2?: unknown) =>
@@ -66,7 +67,7 @@ describe('record result page loading', () => {
     await c.load();
     const names: (string | undefined)[] = [];
     const stop = autorun(() => names.push(c.childName));
-    await profile.applySavedChild(readChildProfile({ id: 77, nick_name: '豆包' }));
+    await applySavedChild(profile, readChildProfile({ id: 77, nick_name: '豆包' }));
     expect(names).toEqual(['豆豆', '豆包']);
     stop();
   });

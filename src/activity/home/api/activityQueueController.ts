@@ -17,7 +17,8 @@ import { earlyQueueDecided } from './earlyQueueDecision';
 import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { keepUnchanged } from './keepUnchanged';
 import { afterFrame } from './afterFrame';
-import { activityCards } from '../../../domain/activity/activityCardStore';
+import { container } from '../../../platform/container';
+import { ActivityCardStoreKey } from '../../../domain/activity/activityCardStoreKey';
 
 /** A server failure under the queue of an earlier answer. */
 export const STALE_QUEUE_TEXT = '服务开小差了，正在展示最近内容';
@@ -52,8 +53,8 @@ export class ActivityQueueController extends Controller {
       apply: (answer, { kind }) => {
         if (answer.feed) {
           this.publish(answer.feed);
-          // The other pages' add buttons and "我想玩" follow the queue.
-          activityCards().noteHomeQueue(answer.stamp, seriesCodesOf(answer.feed));
+          // The kept queue of the start is old news.
+          if (answer.stamp >= 0) noteInCardStore(answer.stamp, answer.feed);
         }
         // The cached queue is shown, but the pull-down did not reach the server.
         if (kind === 'refresh' && answer.offline) {
@@ -160,7 +161,8 @@ export class ActivityQueueController extends Controller {
   }
 
   private async fetchQueue(): Promise<QueueAnswer> {
-    const stamp = activityCards().stamp();
+    // No store yet: nothing was changed before this request.
+    const stamp = container.maybeFind(ActivityCardStoreKey)?.stamp() ?? 0;
     // Called inside the load: a missing client is a failed load, not an unhandled rejection.
     const client = this.client();
     // A start's first load takes start-up's early answer, once start-up has decided on it.
@@ -201,12 +203,20 @@ export class ActivityQueueController extends Controller {
 interface QueueAnswer {
   feed: QueueFeed | undefined;
   offline: boolean;
-  /** The card store's stamp when the request began. */
+  /** The card store's stamp when the request began; -1 for the kept queue of the start. */
   stamp: number;
 }
 
-function seriesCodesOf(feed: QueueFeed): string[] {
-  return feed.queue.map((e) => e.item?.seriesCode ?? '').filter((c) => c !== '');
+/**
+ * The other pages' add buttons follow the queue. The store's code stays off the first screen: it
+ * loads beside the first answer.
+ */
+function noteInCardStore(stamp: number, feed: QueueFeed): void {
+  const codes = feed.queue.map((e) => e.item?.seriesCode ?? '').filter((c) => c !== '');
+  void import('../../../domain/activity/activityCardStore').then(
+    ({ activityCards }) => activityCards().noteHomeQueue(stamp, codes),
+    (e: unknown) => log.warn('ac-queue', 'card store not told of the queue', e),
+  );
 }
 
 /** A page with add buttons: the series codes already in the home queue. */

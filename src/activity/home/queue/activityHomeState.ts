@@ -6,7 +6,7 @@ import { Disposer, type Release } from '../../../platform/disposer';
 import { afterFirstScreen } from '../../../platform/firstScreen';
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
-import { QueueItemPushedOut } from '../../../core/events/appEvents';
+import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
 import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
@@ -23,7 +23,6 @@ import {
   type RemindStateResponse,
 } from '../../../domain/activity/api/remindState';
 import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
-import { activityCards } from '../../../domain/activity/activityCardStore';
 import { currentRootTabIndex, rootTabs } from '../../../core/routes/rootTabs';
 import {
   armSubmitReturnPushAsk,
@@ -129,14 +128,7 @@ export class ActivityHomeState {
     this.scope.add(
       eventBus().on(QueueItemPushedOut, (e) => this.options.onPushedOut?.(e.entry as PushedOutActivity)),
     );
-    // The card store hears the additions; the queue reloads for each.
-    const cards = activityCards();
-    this.scope.add(
-      reaction(
-        () => cards.queueAdditions(),
-        () => this.onQueued(),
-      ),
-    );
+    this.scope.add(eventBus().on(ActivityQueuedEvent, () => this.onQueued()));
     this.scope.add(
       reaction(
         () => scrollToTopRequest.get(),
