@@ -19,6 +19,7 @@ import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { ActivityQueueController } from './activityQueueController';
 import { submitFlowRoute } from '../../routes/activityRoutes';
 import { stackPushOptions } from '../../../core/routes/defineRoute';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 
 const CATEGORY = 'click_ac_list_page';
 const FLOW = 'add_queue';
@@ -194,6 +195,7 @@ export class ActivityActionService {
   private async announceAdded(card: ActivityCard, beforeReload?: () => Promise<void>): Promise<void> {
     await handlePushedOutFeedback(card.pushedOut);
     if (beforeReload) await beforeReload();
+    activityCards().markQueued(card.seriesCode, true);
     eventBus().fire(new ActivityQueuedEvent(card.seriesCode ?? ''));
     startQueueReload();
   }
