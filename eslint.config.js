@@ -51,7 +51,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.tsx'],
     plugins: { views },
-    rules: { 'views/no-container-lookup': 'error' },
+    rules: { 'views/no-container-lookup': 'error', 'views/no-lookup-helpers': 'error' },
   },
   {
     files: ['dev/**/*.{js,mjs,ts}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.{ts,mjs}', '*.config.{js,ts}'],

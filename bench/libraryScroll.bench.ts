@@ -16,11 +16,7 @@ import path from 'node:path';
 import type { CDPSession, ElementHandle, Page } from 'playwright-core';
 import { finger, holdPortsLock, loadLine, record, runLine, signedInPhone, startApp } from './benchPage';
 import { copyLibrary, openCopy, RECORD_FONT_FACES, type LibraryCopy } from './libraryReference';
-import {
-  AUTO_PLAY_INTERVAL_MS,
-  PAGE_ANIMATION_MS,
-  PAGE_CURVE,
-} from '../src/activity/home/views/autoPlayCarousel';
+import { AUTO_PLAY_INTERVAL_MS, PAGE_ANIMATION_MS, PAGE_CURVE } from '../src/ui/pager/autoPlayCarousel';
 
 holdPortsLock();
 

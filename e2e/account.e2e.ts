@@ -105,8 +105,12 @@ describe('the mine tab and the personal centre', () => {
     await centre.getByTestId('family-card-child').click();
     await topRoute(page, '/login/add_child');
     await expectAttr(top(page).getByTestId('child-nickname-input'), 'value', '豆豆');
-    await page.goBack();
+    // A nickname edit shows on the personal centre as soon as the editor closes.
+    await top(page).getByTestId('child-nickname-input').fill('豆包');
+    await pastTapLock(page);
+    await top(page).getByTestId('setup-next').click();
     await topRoute(page, '/mine/account');
+    await expectText(top(page).getByTestId('family-card-child-name'), '豆包');
 
     await pastTapLock(page);
     await top(page).getByTestId('settings-about').click();

@@ -60,7 +60,8 @@ describe('favourites', () => {
     await settled(page);
     await page.screenshot({ path: 'test-results/favourites-list.png' });
 
-    // A tile opens the detail of its series; unliking there leaves the tile until a pull-down.
+    // A tile opens the detail of its series; unliking there takes its heart off at once;
+    // the tile stays until a pull-down.
     const detailCode = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/ac/detail/'));
     await tiles(page).nth(1).getByTestId('activity-grid-title').click();
     await page.locator('.nav-page[data-route="/ac/detail"]').waitFor();
@@ -73,6 +74,9 @@ describe('favourites', () => {
     await page.goBack();
     await page.locator('.nav-page[data-route="/ac/detail"]').waitFor({ state: 'detached' });
     await expectCount(tiles(page), 4);
+    // Its heart is gone at once; the other tiles keep theirs.
+    await expectCount(tiles(page).nth(1).locator('.activity-grid-card__liked'), 0);
+    await expectCount(tiles(page).nth(0).locator('.activity-grid-card__liked'), 1);
 
     const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/ac/liked/list');
     await pullDown(page);

@@ -42,6 +42,21 @@ describe('lint configuration', () => {
       "import { container } from '../platform/container';\nexport const x = container;\n",
       ['views/no-container-lookup'],
     ],
+    [
+      'src/growth/G.tsx',
+      "import { currentUserIsPrimaryCaregiver } from '../domain/family/primaryCaregiver';\nexport const x = () => currentUserIsPrimaryCaregiver();\n",
+      ['views/no-lookup-helpers'],
+    ],
+    [
+      'src/growth/G.tsx',
+      "import { isPrimaryCaregiver } from '../domain/family/primaryCaregiver';\nexport const x = (p: never) => isPrimaryCaregiver(p);\n",
+      [],
+    ],
+    [
+      'src/growth/g.ts',
+      "import { currentUserIsPrimaryCaregiver } from '../domain/family/primaryCaregiver';\nexport const x = () => currentUserIsPrimaryCaregiver();\n",
+      [],
+    ],
     ['src/records/a.ts', "export const c = '#FFB37B';\n", ['theme/no-colour-literals']],
     ['src/ui/theme/a.ts', "export const c = '#FFB37B';\n", []],
   ])('%s: %s fails %j', async (file, text, rules) => {

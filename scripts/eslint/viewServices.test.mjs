@@ -51,3 +51,47 @@ tester.run('views/no-container-lookup', views.rules['no-container-lookup'], {
     },
   ],
 });
+
+const helper = [{ messageId: 'helper' }];
+
+tester.run('views/no-lookup-helpers', views.rules['no-lookup-helpers'], {
+  valid: [
+    // The view's forms, which take the service.
+    {
+      filename: file('src/milestone/items/Card.tsx'),
+      code: "import { isPrimaryCaregiver } from '../../domain/family/primaryCaregiver';",
+    },
+    {
+      filename: file('src/activity/home/queue/Chip.tsx'),
+      code: "import { useActivityServices, track } from '../activityServices';",
+    },
+    // The helper in a controller or a test.
+    {
+      filename: file('src/onboarding/guideController.ts'),
+      code: "import { appNavigator } from '../core/routes/appNavigator';\nappNavigator().back();",
+    },
+    {
+      filename: file('src/onboarding/Page.test.tsx'),
+      code: "import { appNavigator } from '../core/routes/appNavigator';",
+    },
+    // A module of the same name elsewhere is another module.
+    { filename: file('src/onboarding/Page.tsx'), code: "import { appNavigator } from './appNavigator';" },
+  ],
+  invalid: [
+    {
+      filename: file('src/onboarding/Page.tsx'),
+      code: "import { appNavigator } from '../core/routes/appNavigator';",
+      errors: helper,
+    },
+    {
+      filename: file('src/activity/home/queue/Chip.tsx'),
+      code: "import { activityServices as s, track } from '../activityServices.ts';",
+      errors: helper,
+    },
+    {
+      filename: file('src/growth/path/Cards.tsx'),
+      code: "import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';",
+      errors: [...helper, ...helper],
+    },
+  ],
+});

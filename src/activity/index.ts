@@ -54,4 +54,3 @@ export const loadCelebrationPlayer = () =>
   );
 export type { CelebrationStep } from './record/celebrationPlan';
 export { mapLevelStatusToDisplay } from './home/queue/channels';
-export { CheckableTipText } from './home/views/CheckableTipText';

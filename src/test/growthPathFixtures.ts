@@ -7,7 +7,6 @@ import {
   type CalibrationAssessmentItem,
   type GrowthPath,
 } from '../domain/growth/records/growthPath';
-import { closeAllGrowthPathStatesForTests } from '../growth/path/growthPathRegistry';
 import { GrowthPathState, type GrowthPathDeps } from '../growth/path/growthPathState';
 import { GrowthPathStore } from '../domain/growth/growthPathStore';
 import { ManualPathFrames } from '../growth/path/pathMotion';
@@ -86,6 +85,7 @@ export function make(replies: (GrowthPath | Error)[], over: Partial<GrowthPathDe
     ...over,
   };
   const state = new GrowthPathState({ cid: 7745, requestedTag: TAG, from: 'four_domains' }, deps);
+  made.push(state);
   return { state, frames, toasts, events, overlays, api, deps };
 }
 
@@ -145,7 +145,11 @@ export function recordingHost(log: string[]): PathOverlayHost & { close: () => v
   };
 }
 
-/** Every state the tests opened closes after each test. */
+const made: GrowthPathState[] = [];
+
+/** Every state the tests made closes after each test. */
 export function setUpGrowthPathTests(): void {
-  afterEach(() => closeAllGrowthPathStatesForTests());
+  afterEach(() => {
+    for (const state of made.splice(0)) if (!state.isClosed) state.onClose();
+  });
 }

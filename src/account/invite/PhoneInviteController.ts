@@ -8,6 +8,8 @@ import { commonCountries, initialCountry } from '../login/countryCodes';
 import { defaultLoginFlowDeps, sendSmsCodeWithFeedback, type LoginFlowDeps } from '../login/loginFlow';
 import { verifyInviteCodeRoute } from '../routes/accountRoutes';
 import { openInvitationRoute } from './openInvitationRoute';
+import { container } from '../../platform/container';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 
 export interface PhoneInviteDeps extends Pick<LoginFlowDeps, 'api' | 'overlay' | 'toast'> {
   countries: () => readonly CountryCode[];
@@ -16,7 +18,7 @@ export interface PhoneInviteDeps extends Pick<LoginFlowDeps, 'api' | 'overlay' |
 
 const defaultDeps = (): PhoneInviteDeps => ({
   ...defaultLoginFlowDeps,
-  countries: commonCountries,
+  countries: () => commonCountries(container.maybeFind(SubdomainDictionary)),
   open: (name, args) => openInvitationRoute(name, args),
 });
 

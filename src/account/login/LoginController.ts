@@ -22,6 +22,7 @@ import {
 } from './loginFlow';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { verifySmsRoute } from '../routes/accountRoutes';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 
 export const AGREEMENT_UNCHECKED = 'assets/images/uncheck_gray.png';
 export const AGREEMENT_CHECKED = 'assets/images/check.png';
@@ -55,7 +56,7 @@ export class LoginController extends Controller {
       navigator: deps.navigator ?? appNavigator(),
       profile: () => container.find(UserProfileService),
       loginInProgress: () => container.maybeFind(LoginServiceKey)?.loginInProgress ?? false,
-      countries: commonCountries,
+      countries: () => commonCountries(container.maybeFind(SubdomainDictionary)),
       ...deps,
     };
     this.backSourcePage = readLoginArgs(args).backSourcePage === true;

@@ -10,6 +10,8 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { showCountryPickerSheet } from './CountryPickerSheet';
 import { commonCountries, countryItemText, initialCountry, phoneNumberRules } from './countryCodes';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { Colors } from '../../ui/theme/colors';
 
 export interface PhoneNumberFieldProps {
@@ -33,14 +35,15 @@ export interface PhoneNumberFieldProps {
 
 /** A mobile number behind "+" and the region's dialling code; the prefix opens the region picker. */
 export const PhoneNumberField = observer(function PhoneNumberField(p: PhoneNumberFieldProps) {
-  const [entries, setEntries] = useState(commonCountries);
+  const dictionary = useMaybeService(SubdomainDictionary);
+  const [entries, setEntries] = useState(() => commonCountries(dictionary));
   const [country, setCountry] = useState(() => initialCountry(entries));
   const rules = p.inputRules ?? phoneNumberRules(country, () => p.controller.text);
   const filled = p.background !== undefined;
 
   const openPicker = async () => {
     // The codes may have finished loading since the field started.
-    const list = entries.length > 0 ? entries : commonCountries();
+    const list = entries.length > 0 ? entries : commonCountries(dictionary);
     if (list !== entries) setEntries(list);
     if (list.length === 0) return;
     const start = Math.max(

@@ -1,11 +1,10 @@
-import { container } from '../../platform/container';
 import { DEFAULT_COUNTRY_CODE, type CountryCode } from '../../core/subdomain/countryCode';
-import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import type { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { InputRules, type InputRule } from '../../ui/inputs/TextEditController';
 
 /** The regions the picker offers; empty while the codes have not loaded (or failed to). */
-export function commonCountries(): readonly CountryCode[] {
-  return container.maybeFind(SubdomainDictionary)?.commonCountries() ?? [];
+export function commonCountries(dictionary: SubdomainDictionary | undefined): readonly CountryCode[] {
+  return dictionary?.commonCountries() ?? [];
 }
 
 /** The region a phone field starts with: +86 when listed, else the first listed, else the built-in one. */

@@ -17,6 +17,7 @@ import { childGenderFromValue } from '../models/familyRoleAvatar';
 import { failureText, setupDeps, type SetupDeps } from './setupServices';
 import { confirmBirthdayReset } from './birthdayResetWarning';
 import { setupInfoRoute } from '../routes/accountRoutes';
+import { applySavedChild } from '../../domain/family/savedChild';
 
 export const SAVE_FAILED_TOAST = '提交失败';
 
@@ -24,6 +25,8 @@ export interface AddChildDeps extends SetupDeps {
   /** The reset warning before a changed birth date is saved; true when confirmed. */
   confirmBirthdayChange: () => Promise<boolean>;
   now: () => Date;
+  /** Puts the saved child into the profile, so every page shows it before the reload. */
+  applySavedChild: typeof applySavedChild;
 }
 
 /**
@@ -48,6 +51,7 @@ export class AddChildController extends Controller {
     this.deps = {
       confirmBirthdayChange: () => Promise.resolve(true),
       now: () => new Date(),
+      applySavedChild,
       ...setupDeps(deps),
       ...deps,
     } as AddChildDeps;
@@ -165,6 +169,9 @@ export class AddChildController extends Controller {
             });
       if (!saved) d.toast(SAVE_FAILED_TOAST);
       else {
+        // Every page reading the child shows the edit now; the reload brings what the server derived.
+        const profile = d.profile();
+        if (profile) await d.applySavedChild(profile, saved);
         await d.refreshUser();
         d.navigator.back();
       }

@@ -9,6 +9,8 @@ import { AddChildController } from './AddChildController';
 import { SetupInfoController } from './SetupInfoController';
 import { EditParentInfoController } from '../person/EditParentInfoController';
 import { recordedSetupDeps } from '../../test/setupTestSupport';
+import { readChildProfile, type ChildProfile } from '../../domain/family/childProfile';
+import type { UserProfileService } from '../../domain/family/userProfileService';
 
 const prefs = () => sharedPrefs();
 
@@ -202,6 +204,26 @@ describe('child step', () => {
       subdomain_lv: 2,
     });
     expect(calls.log).toEqual(['overlay', 'refresh', 'back', 'dismiss']);
+  });
+
+  it('edit mode: the saved child goes to the profile before the reload, so every page shows it', async () => {
+    const setChild = vi.fn(async () => readChildProfile({ id: 7701, nick_name: '豆包' }));
+    const r = await recordedSetupDeps({ setChild });
+    const profile = {} as UserProfileService;
+    const c = new AddChildController(
+      { edits: true, child: existing() },
+      {
+        ...r.deps,
+        profile: () => profile,
+        applySavedChild: async (into, saved: ChildProfile) =>
+          void r.calls.log.push(`apply ${saved.nickName} ${String(into === profile)}`),
+      },
+    );
+    c.start();
+    c.setNickname('豆包');
+    await c.submit();
+    expect(r.calls.log).toEqual(['overlay', 'apply 豆包 true', 'refresh', 'back', 'dismiss']);
+    c.close();
   });
 
   it('edit mode: a changed date is saved only after the reset warning is confirmed', async () => {

@@ -18,6 +18,8 @@ import {
   toggleLike,
 } from './activityReactions';
 import { openShareSheet } from './ShareSheet';
+import { WxShareService } from '../../net/services/wxShareService';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import './detailActionPill.css';
 import { Colors } from '../../ui/theme/colors';
 
@@ -67,6 +69,7 @@ const cell = {
 export function DetailActionPill({ model, layout }: DetailActionPillProps) {
   const anchor = useRef<HTMLDivElement>(null);
   const [sheet] = useState(() => new PopupMenuHandle());
+  const weChat = useMaybeService(WxShareService);
   useScopedEffect(
     (scope) => {
       scope.add(() => sheet.hide());
@@ -149,7 +152,7 @@ export function DetailActionPill({ model, layout }: DetailActionPillProps) {
         style={cell}
         onTap={() => {
           logTap('fwd_click');
-          void openShareSheet(model, layout);
+          void openShareSheet(model, layout, weChat);
         }}
       >
         <AppImage path="assets/images/share_hollow_ac.png" width={26} height={26} />

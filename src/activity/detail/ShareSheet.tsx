@@ -6,6 +6,7 @@ import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { canShareWithSystem, shareActivity, shareWithSystem, type ShareScene } from './shareActivity';
 import { Colors } from '../../ui/theme/colors';
+import type { WxShareService } from '../../net/services/wxShareService';
 
 type ShareChoice = ShareScene | 'system';
 
@@ -20,14 +21,19 @@ export async function shareBy(
   choice: ShareChoice,
   model: ImgDetailViewModel,
   layout: 'story' | 'idea',
+  weChat: WxShareService | undefined,
 ): Promise<void> {
   if (choice === 'system') return shareWithSystem(model);
   const story = layout === 'story';
-  await shareActivity(story, choice, story ? undefined : model, story ? model : undefined);
+  await shareActivity(story, choice, story ? undefined : model, story ? model : undefined, { weChat });
 }
 
 /** Opens the sheet; completes when it has closed and the chosen share has run. */
-export async function openShareSheet(model: ImgDetailViewModel, layout: 'story' | 'idea'): Promise<void> {
+export async function openShareSheet(
+  model: ImgDetailViewModel,
+  layout: 'story' | 'idea',
+  weChat: WxShareService | undefined,
+): Promise<void> {
   const choices = CHOICES.filter((c) => c.choice !== 'system' || canShareWithSystem());
   const chosen = await showAppDialog<ShareChoice>(
     (close) => (
@@ -99,5 +105,5 @@ export async function openShareSheet(model: ImgDetailViewModel, layout: 'story' 
     ),
     { dismissible: true, transition: DialogTransition.slideFromBottom, durationMs: 250 },
   );
-  if (chosen) await shareBy(chosen, model, layout);
+  if (chosen) await shareBy(chosen, model, layout, weChat);
 }

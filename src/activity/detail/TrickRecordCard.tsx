@@ -10,7 +10,7 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { activityDetailRoute } from '../routes/activityRoutes';
-import { CheckableTipText } from '../home/views/CheckableTipText';
+import { CheckableTipText } from '../../ui/markup/CheckableTipText';
 
 const PAGE_NAME = 'record_list_page';
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The detail page's controller, story state and actions against the stand-in.
+import { runInAction } from 'mobx';
 import { container } from '../../platform/container';
+import { activityCards } from '../../domain/activity/activityCardStore';
 import { navigator } from '../../platform/navigator';
 import { toastOverlay } from '../../core/toast/toast';
 import type { ApiClient } from '../../net/api/apiClient';
@@ -27,7 +29,8 @@ import { openOtherFeedback, sendActivityFeedback, toggleLike } from './activityR
 import { BrowserWeChatSdk, type WeChatWebPageShare } from '../../platform/wechat';
 import { WxShareService } from '../../net/services/wxShareService';
 import { activityShareUrl, shareActivity } from './shareActivity';
-import { StoryDetailState, type PagerHandle } from './storyDetailState';
+import type { PagerHandle } from '../../ui/pager/SwipePager';
+import { StoryDetailState } from './storyDetailState';
 import { storyBarKind, StoryQueueActions } from './storyQueueActions';
 import { resolveActivityEntrySource } from './entrySource';
 import { prefetchStoryModels, storyModelOfCard } from './storyModels';
@@ -379,6 +382,22 @@ describe('like, feedback and share', () => {
     await standIn.faults([{ path: '/liked/undo', code: 422, message: '操作失败' }]);
     await toggleLike(m, { api });
     expect([m.liked.get(), toast()]).toEqual([true, '操作失败']);
+  });
+
+  it('two pages of one activity share its like without asking again; its queueing reaches the add buttons', async () => {
+    const first = (await loaded({ code: 'AC-S-4808' })).c.storyModel!;
+    const second = (await loaded({ code: 'AC-S-4808' })).c.storyModel!;
+    const liked = first.liked.get();
+    const requests = vi.spyOn(client, 'request');
+    await toggleLike(first, { api });
+    expect([second.liked.get(), first.liked.get()]).toEqual([!liked, !liked]);
+    expect(requests.mock.calls.map((call) => String(call[0])).filter((p) => p.includes('detail'))).toEqual(
+      [],
+    );
+    requests.mockRestore();
+    expect(activityCards().isQueued('AC-S-4808')).toBe(false);
+    runInAction(() => first.inQueue.set(true));
+    expect(activityCards().isQueued('AC-S-4808')).toBe(true);
   });
 
   it('feedback sends the activity code and thanks; 其他吐槽 needs a record', async () => {

@@ -12,6 +12,8 @@ import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { detailViewModelJson } from './storyModels';
 import { toastError } from '../home/api/toastError';
 import { UserFacingError } from '../../core/toast/failureText';
+import { activityCards } from '../../domain/activity/activityCardStore';
+import { tieToCardStore } from './cardStateBoxes';
 
 export const ActivityDetailType = { idea: 'idea', story: 'story', other: 'other' } as const;
 export type ActivityDetailType = (typeof ActivityDetailType)[keyof typeof ActivityDetailType];
@@ -165,6 +167,7 @@ export class ActivityDetailController extends Controller {
     if (!code) throw new UserFacingError('缺少活动编号');
     const api = this.api();
     const histId = this.histId;
+    const stamp = activityCards().stamp();
     const [detail, checklist, record] = await Promise.all([
       api.getDetail(code, { histId }),
       api.getObsCheckList(code),
@@ -181,10 +184,16 @@ export class ActivityDetailController extends Controller {
       const withRecord = recordId !== undefined;
       type = detailTypeOf(detail.type);
       if (type === ActivityDetailType.idea) {
-        ideaModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
+        ideaModel = tieToCardStore(
+          ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord),
+          stamp,
+        );
         if (withRecord) ideaModel.resultSummary = record?.hist?.summaryV2Json ?? undefined;
       } else if (type === ActivityDetailType.story) {
-        storyModel = ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord);
+        storyModel = tieToCardStore(
+          ImgDetailViewModel.fromDetail(detailViewModelJson(detail), withRecord),
+          stamp,
+        );
       }
       materials = detailMaterialItems(detail);
     }

@@ -5,20 +5,16 @@ import { log } from '../../core/logger';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { TapThrottle, sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
+import type { CubicCurve } from '../../ui/pager/loopingPager';
+import type { PagerHandle } from '../../ui/pager/SwipePager';
 import { logDetailEvent } from './activityReactions';
 
 export const STORY_TAB_NAMES = ['了解', '准备', '第一步', '第二步', '第三步'] as const;
 
-export type CubicCurve = readonly [number, number, number, number];
 export const PAGES_CURVE: CubicCurve = [0.42, 0, 0.58, 1];
 export const CAROUSEL_CURVE: CubicCurve = [0.4, 0, 0.2, 1];
 export const SWITCH_MS = 350;
 export const TAB_LOCK_MS = 400;
-
-/** A pager the state can move: the picture carousel or the content pages. */
-export interface PagerHandle {
-  animateTo(index: number, durationMs: number, curve: CubicCurve): Promise<void>;
-}
 
 export const STORY_ACT_INDEX_PREFIX = 'story_ac_horizontal_act_idx_';
 

@@ -5,6 +5,8 @@ import type { ActivityCard, ActivityDetail, QueueEntry } from '../../domain/acti
 import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { activityDetailToJson, activityRecordToJson } from '../../domain/activity';
 import { keepStoryModel } from './storyModelStore';
+import { activityCards } from '../../domain/activity/activityCardStore';
+import { tieToCardStore } from './cardStateBoxes';
 
 /**
  * The detail as the view model reads it: the detail's keys plus its record, which the detail's
@@ -23,9 +25,13 @@ export async function storyModelFor(
   seriesCode: string,
   api: ActivityApi = new ActivityApi(),
 ): Promise<ImgDetailViewModel | undefined> {
+  const stamp = activityCards().stamp();
   const detail = await api.getDetail(seriesCode, { histId });
   if (!detail || detail.type !== 'story') return undefined;
-  return ImgDetailViewModel.fromDetail(detailViewModelJson(detail), histId !== undefined);
+  return tieToCardStore(
+    ImgDetailViewModel.fromDetail(detailViewModelJson(detail), histId !== undefined),
+    stamp,
+  );
 }
 
 async function prepareStoryModel(card: ActivityCard, api: ActivityApi): Promise<void> {

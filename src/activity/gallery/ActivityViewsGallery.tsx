@@ -9,15 +9,15 @@ import { BulletDot } from '../../ui/subdomain/BulletDot';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { TrickRecordCard } from '../detail/TrickRecordCard';
-import { CheckableTipText } from '../home/views/CheckableTipText';
-import { ObservationCheckMark } from '../home/views/ObservationCheckMark';
+import { CheckableTipText } from '../../ui/markup/CheckableTipText';
+import { ObservationCheckMark } from '../../ui/motion/ObservationCheckMark';
 import { ObservationItemsPanel } from '../home/views/ObservationItemsPanel';
-import { PulsingDot } from '../home/views/PulsingDot';
-import { PulsingPlaceholderBlock } from '../home/views/PulsingPlaceholderBlock';
+import { PulsingDot } from '../../ui/motion/PulsingDot';
+import { PulsingPlaceholderBlock } from '../../ui/motion/PulsingPlaceholderBlock';
 import { RecordPerformanceButton } from '../home/views/RecordPerformanceButton';
-import { ShimmerBar } from '../home/views/ShimmerBar';
-import { createSlidingPanelHandle, SlidingPanel } from '../home/views/SlidingPanel';
-import { UpgradeFirework } from '../home/views/UpgradeFirework';
+import { ShimmerBar } from '../../ui/motion/ShimmerBar';
+import { createSlidingPanelHandle, SlidingPanel } from '../../ui/panel/SlidingPanel';
+import { UpgradeFirework } from '../../ui/motion/UpgradeFirework';
 
 const tipStyle = AppTextStyles.body16(TextColors.secondary);
 

@@ -4,6 +4,7 @@
 import { observable } from 'mobx';
 import { analyticsOnly } from '../../core/analytics/analytics';
 import { container, createKey } from '../../platform/container';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { log } from '../../core/logger';
 import type { ApiEventTracker } from '../../net/api/apiCollaborators';
 import { EventTracker } from '../../net/services/eventTracker';
@@ -72,6 +73,12 @@ const defaults: ActivityServices = {
 /** The registered services over the defaults. */
 export function activityServices(): ActivityServices {
   const registered = container.maybeFind(ActivityServicesKey);
+  return registered ? { ...defaults, ...registered } : defaults;
+}
+
+/** As `activityServices`, for a view. */
+export function useActivityServices(): ActivityServices {
+  const registered = useMaybeService(ActivityServicesKey);
   return registered ? { ...defaults, ...registered } : defaults;
 }
 

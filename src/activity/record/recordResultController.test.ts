@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { readRecordingResult } from '../../domain/recording/recordingResult';
+import { activityCards } from '../../domain/activity/activityCardStore';
 import {
   RecordResultController,
   type RecordResultArgs,
@@ -204,6 +205,17 @@ describe('adding a recommended activity to home', () => {
     expect(bodies[0]!.request_id).not.toBe(bodies[1]!.request_id);
     expect(s.c.isAdded(it1)).toBe(true);
     expect(toast).toHaveBeenCalledWith('活动已添加至首页');
+  });
+
+  it('an activity queued on another page loses its add button here too, for that child only', () => {
+    const s = setup({ histId: 7 }, []);
+    s.c.start();
+    const it1 = item();
+    expect(s.c.isAdded(it1)).toBe(false);
+    activityCards().markQueued('AC-1', true, 4);
+    expect(s.c.isAdded(it1)).toBe(false);
+    activityCards().markQueued('AC-1', true, 3);
+    expect(s.c.isAdded(it1)).toBe(true);
   });
 
   it('toasts the fixed failure text and keeps the button', async () => {

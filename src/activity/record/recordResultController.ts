@@ -21,6 +21,7 @@ import { GrowthApi, newRequestId } from '../../domain/growth/api/growthApi';
 import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { activityServices } from '../home/activityServices';
 import { log } from '../../core/logger';
+import { activityCards } from '../../domain/activity/activityCardStore';
 
 export const RESULT_CATEGORY = 'click_ac_result';
 export const RESULT_SOURCE = 'ac_result_v2';
@@ -85,7 +86,6 @@ export class RecordResultController extends Controller implements CopyPollHost {
   mounted = false;
   currentIndex = 0;
   readonly copyRevisions = observable.map<string, number>();
-  readonly addedSeries = observable.set<string>();
   readonly expandedRecommendations = observable.set<string>();
   readonly expandedExplanations = observable.set<string>();
   /** Recalibrations made in this view, by tag; a raised count replays the section's reveal. */
@@ -243,7 +243,8 @@ export class RecordResultController extends Controller implements CopyPollHost {
 
   isAdded(item: MetaRecommendedActivity): boolean {
     const code = item.seriesCode ?? '';
-    return (code !== '' && this.addedSeries.has(code)) || item.inQueue === true;
+    // Queued from this page or any other (the card store hears every addition).
+    return activityCards().isQueued(code, this.deps.currentChildId()) || item.inQueue === true;
   }
 
   /** Adds a recommended activity to the home queue through the growth service. */
@@ -294,7 +295,7 @@ export class RecordResultController extends Controller implements CopyPollHost {
 
   private markAdded(code: string, item: MetaRecommendedActivity): void {
     action(() => {
-      this.addedSeries.add(code);
+      activityCards().markQueued(code, true, this.deps.currentChildId());
       item.inQueue = true;
     })();
   }

@@ -64,7 +64,6 @@ export class SubmitFlowController extends Controller {
   phase: RecordingPhase = RecordingPhase.observing;
   stepIndicator: RecordingPhase = RecordingPhase.observing;
   title = '';
-  childNickname: string | null = null;
   observationFaq: RecordingFaq;
   assessmentFaq: RecordingFaq;
   loading = false;
@@ -143,7 +142,7 @@ export class SubmitFlowController extends Controller {
       phase: observable,
       stepIndicator: observable,
       title: observable,
-      childNickname: observable,
+      childNickname: computed,
       loading: observable,
       detailLoaded: observable,
       userRecordMissing: observable,
@@ -196,6 +195,11 @@ export class SubmitFlowController extends Controller {
     );
   }
 
+  /** The child's name as the account has it now (null until the user record has come). */
+  get childNickname(): string | null {
+    return this.backend.childNickname();
+  }
+
   // ---- start ------------------------------------------------------------------------------------
 
   protected override onInit(): void {
@@ -203,8 +207,6 @@ export class SubmitFlowController extends Controller {
     this.logFlow('enter');
     this.scope.onLeave(() => this.logExitWhenUnfinished());
     this.scope.add(() => this.replies.close());
-    const nickname = this.backend.childNickname();
-    runInAction(() => (this.childNickname = nickname));
     this.restoreDraft();
     // loadDetail falls back to the opener's observations itself; this only keeps the promise handled.
     void this.loadDetail().catch((e: unknown) => log.warn('SubmitFlow', 'detail load', e));
@@ -228,11 +230,6 @@ export class SubmitFlowController extends Controller {
       if (!ready) {
         runInAction(() => (this.userRecordMissing = true));
         return;
-      }
-      if (this.childNickname === null) {
-        // The user record has just come: the child's name with it.
-        const nickname = this.backend.childNickname();
-        runInAction(() => (this.childNickname = nickname));
       }
       const detail = await this.backend.fetchDetail();
       if (this.isClosed) return;

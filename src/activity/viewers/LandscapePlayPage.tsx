@@ -25,7 +25,7 @@ import { track } from '../home/activityServices';
 import { openSubmitFlowWithPrefill } from './landscapeRecording';
 import { printActivityMaterials } from '../detail/printActivityMaterials';
 import { sortChecklist } from '../detail/idea/ideaDetailState';
-import { ObservationCheckMark } from '../home/views/ObservationCheckMark';
+import { ObservationCheckMark } from '../../ui/motion/ObservationCheckMark';
 import { LandscapeFrame } from './LandscapeFrame';
 import { usePagerGesture } from './pagerGesture';
 import {

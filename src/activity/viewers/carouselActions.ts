@@ -15,7 +15,7 @@ import {
 import { ActivityActionService, type AddedToListPopupArgs } from '../home/api/activityActionService';
 import { refreshHomeOnReturn } from '../home/queue/homeSignals';
 import { rootTabs, switchRootTab } from '../../core/routes/rootTabs';
-import { track } from '../home/activityServices';
+import { activityServices, track } from '../home/activityServices';
 import { toggleLike, type ReactionDeps } from '../detail/activityReactions';
 import { resolveActivityEntrySource } from '../detail/entrySource';
 import { activityDetailRoute, landscapeCarouselRoute } from '../routes/activityRoutes';
@@ -41,7 +41,7 @@ export interface CarouselActionDeps {
 
 async function lazyAddedPopup(args: AddedToListPopupArgs): Promise<void> {
   const m = await import('../home/views/activityActionDialogs');
-  await m.showAddedToListPopup(args);
+  await m.showAddedToListPopup(args, activityServices().subdomainDisplayName(args.subdomainTag));
 }
 
 /** The popup's "回首页": the activity tab of the root, refreshed; the root alone when it is gone. */

@@ -16,6 +16,8 @@ import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { readLandscapeCarouselArgs } from '../routes/activityRouteArgs';
 import { detailViewModelJson } from '../detail/storyModels';
 import { showStatusBarOnly } from './systemBars';
+import { activityCards } from '../../domain/activity/activityCardStore';
+import { tieToCardStore } from '../detail/cardStateBoxes';
 
 /** How long the swipe hint stays after the page is ready. */
 export const HINT_MS = 3000;
@@ -194,9 +196,13 @@ export class CarouselHorizontalScreenController extends Controller {
         const sc = brief.seriesCode;
         if (!sc) return;
         try {
+          const stamp = activityCards().stamp();
           const detail = await this.deps.detail(sc);
           if (detail)
-            this.recommendedModels.set(sc, ImgDetailViewModel.fromDetail(detailViewModelJson(detail)));
+            this.recommendedModels.set(
+              sc,
+              tieToCardStore(ImgDetailViewModel.fromDetail(detailViewModelJson(detail)), stamp),
+            );
         } catch (e) {
           log.warn('carousel', '[CarouselHorizontalScreenController] _activityDetail failed: ', e);
         }

@@ -5,10 +5,15 @@ import { showToast } from '../../core/toast/toast';
 import { UserProfileService } from './userProfileService';
 
 /** A signed-in user whose record is marked master; an unknown flag counts as not. */
+export function isPrimaryCaregiver(profile: UserProfileService | undefined): boolean {
+  return profile?.isLoggedIn === true && profile.user?.isMaster === true;
+}
+
+/** As `isPrimaryCaregiver`, for a controller's defaults: a view passes the profile it took. */
 export function currentUserIsPrimaryCaregiver(
   profile: UserProfileService | undefined = container.maybeFind(UserProfileService),
 ): boolean {
-  return profile?.isLoggedIn === true && profile.user?.isMaster === true;
+  return isPrimaryCaregiver(profile);
 }
 
 /** True for the primary caregiver; anyone else sees `refusal` and the caller stops. */

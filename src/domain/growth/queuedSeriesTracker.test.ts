@@ -16,32 +16,44 @@ class Tracker extends QueuedSeriesTracker {
 }
 
 describe('queued series', () => {
-  it('knows the home queue and what was queued on the page; one subscription until close', async () => {
-    const before = eventBus().listenerCount;
-    const t = new Tracker(async () => ['AC-1']);
+  it('knows the home queue and what was queued anywhere; one queue request for pages opening together', async () => {
+    const source = vi.fn(async () => ['AC-1']);
+    const t = new Tracker(source);
+    const other = new Tracker(source);
     t.start();
-    expect(eventBus().listenerCount).toBe(before + 1);
+    other.start();
     eventBus().fire(new ActivityQueuedEvent('AC-2'));
     eventBus().fire(new ActivityQueuedEvent(''));
-    await vi.waitFor(() => expect(t.isQueued('AC-2')).toBe(true));
-    expect([t.isQueued('AC-1'), t.isQueued('AC-3'), t.isQueued(''), t.pageQueued.size]).toEqual([
+    await vi.waitFor(() => expect([t.isQueued('AC-1'), t.isQueued('AC-2')]).toEqual([true, true]));
+    expect([t.isQueued('AC-3'), t.isQueued(''), other.isQueued('AC-2'), source.mock.calls.length]).toEqual([
+      false,
+      false,
       true,
-      false,
-      false,
       1,
     ]);
     t.close();
-    expect(eventBus().listenerCount).toBe(before);
+    other.close();
   });
 
-  it('a failed queue fetch keeps the add buttons: nothing counts as queued', async () => {
+  it('a failed queue fetch keeps the add buttons: only what was added counts as queued', async () => {
     let fail: (e: Error) => void = () => undefined;
     const t = new Tracker(() => new Promise((_, reject) => (fail = reject)));
     t.start();
     t.markAdded('AC-9');
     fail(new Error('offline'));
     await Promise.resolve();
-    expect([t.queued.size, t.isQueued('AC-9')]).toEqual([0, true]);
+    expect([t.isQueued('AC-8'), t.isQueued('AC-9')]).toEqual([false, true]);
     t.close();
+  });
+
+  it('an add on one page shows on another page open at the same time', () => {
+    const a = new Tracker(async () => []);
+    const b = new Tracker(async () => []);
+    a.start();
+    b.start();
+    a.markAdded('AC-5');
+    expect(b.isQueued('AC-5')).toBe(true);
+    a.close();
+    b.close();
   });
 });

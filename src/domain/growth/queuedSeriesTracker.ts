@@ -1,14 +1,13 @@
-// Base of the controllers whose activity tiles offer "add to home": knows which series codes are
-// already on the home queue, and which were queued while the page is open.
-import { action, makeObservable, observable } from 'mobx';
+// Base of the controllers whose activity tiles offer "add to home": which series codes are on the
+// home queue, read from the app's card store (which hears every queue addition), for the child the
+// page opened for.
 import { Controller } from '../../platform/controller';
-import { eventBus, type EventSubscription } from '../../core/events/eventBus';
-import { ActivityQueuedEvent } from '../../core/events/appEvents';
-import { log } from '../../core/logger';
 import { ActivityApi } from '../activity/api/activityApi';
+import { activityCards, type HomeQueueSource } from '../activity/activityCardStore';
+import { currentChildIdOrNull } from '../family/currentChild';
 
 /** The home queue's series codes; the tests give a fake. */
-export type QueuedSeriesSource = () => Promise<readonly string[]>;
+export type QueuedSeriesSource = HomeQueueSource;
 
 async function homeQueueSeries(): Promise<readonly string[]> {
   const feed = await new ActivityApi().getQueueHome();
@@ -16,48 +15,33 @@ async function homeQueueSeries(): Promise<readonly string[]> {
 }
 
 export abstract class QueuedSeriesTracker extends Controller {
-  /** Series codes on the home queue, as the last fetch found them. */
-  readonly queued = observable.set<string>();
-  /** Series codes queued since the page opened (they stay when the fetch answers later). */
-  readonly pageQueued = observable.set<string>();
-  private subscription: EventSubscription | undefined;
+  /** The child the page shows; fixed when tracking starts. */
+  private trackedCid: number | null = currentChildIdOrNull();
+  private tracking = false;
 
   constructor(private readonly queuedSource: QueuedSeriesSource = homeQueueSeries) {
     super();
-    makeObservable<QueuedSeriesTracker, 'replaceQueued'>(this, {
-      markAdded: action,
-      replaceQueued: action,
-    });
   }
 
-  /** Call from the subclass's start; a second call adds no second subscription. */
+  /** Call from the subclass's start: asks for the home queue (one request however many pages ask). */
   protected startTracking(): void {
-    if (this.subscription) return;
-    this.subscription = eventBus().on(ActivityQueuedEvent, (e) => this.markAdded(e.seriesCode));
-    void this.queuedSource().then(
-      (codes) => {
-        if (!this.isClosed) this.replaceQueued(codes);
-      },
-      (e: unknown) => log.warn('ac-queue', '队列拉取失败，加号维持显示', e),
-    );
+    if (this.tracking) return;
+    this.tracking = true;
+    this.trackedCid = currentChildIdOrNull();
+    void activityCards().refreshHomeQueue(this.queuedSource, this.trackedCid);
   }
 
   /** Call from the subclass's close. */
   protected stopTracking(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this.tracking = false;
   }
 
   isQueued(seriesCode: string | null | undefined): boolean {
-    if (!seriesCode) return false;
-    return this.queued.has(seriesCode) || this.pageQueued.has(seriesCode);
+    return activityCards().isQueued(seriesCode, this.trackedCid);
   }
 
+  /** An add from this page: every page showing the card knows it at once. */
   markAdded(seriesCode: string | null | undefined): void {
-    if (seriesCode) this.pageQueued.add(seriesCode);
-  }
-
-  private replaceQueued(codes: readonly string[]): void {
-    this.queued.replace(codes);
+    activityCards().markQueued(seriesCode, true, this.trackedCid);
   }
 }

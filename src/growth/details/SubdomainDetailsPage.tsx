@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { useService } from '../../ui/lifecycle/useService';
+import { useMaybeService, useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { pictureCache } from '../../platform/pictureCache';
@@ -36,6 +36,7 @@ import {
 } from './subdomainDetailsModel';
 import { shareSubdomainToWeChat, type SubdomainShareInput } from './shareSubdomain';
 import { showShareSheet } from './SubdomainShareSheet';
+import { WxShareService } from '../../net/services/wxShareService';
 
 const HELP_TEXT = [
   '技能是指孩子在特定月龄，在每个子领域下的一系列行为。',
@@ -405,13 +406,14 @@ const SubdomainDetailsPage = observer(function SubdomainDetailsPage() {
   const route = useRoute();
   const c = useService(SubdomainDetailsControllerKey, route.id);
   const model = c.model;
+  const weChat = useMaybeService(WxShareService);
   const onShare = () => {
     c.track({ event_name: 'fwd_click', subdomain: c.tag ?? null, level: c.level ?? null });
     const input = model ? shareInput(model) : null;
     if (!input) return;
     void showShareSheet(
-      () => void shareSubdomainToWeChat('chat', input),
-      () => void shareSubdomainToWeChat('timeline', input),
+      () => void shareSubdomainToWeChat('chat', input, { weChat }),
+      () => void shareSubdomainToWeChat('timeline', input, { weChat }),
     );
   };
   return (

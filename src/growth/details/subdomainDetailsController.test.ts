@@ -14,6 +14,11 @@ import {
   SubdomainDetailsController,
   type SubdomainDetailsDeps,
 } from './subdomainDetailsController';
+import { SubdomainDetailStore } from '../../domain/growth/growthStores';
+
+type Fakes = SubdomainDetailsDeps & {
+  fetchDetail: ConstructorParameters<typeof SubdomainDetailStore>[0] & {};
+};
 
 const ARGS = { cid: 7745, tag: 'SE-EmF', level: 3 };
 
@@ -30,10 +35,14 @@ const detail = (exp: number, ttl = 60, o: Record<string, unknown> = {}) =>
 const edge = (to: { tag: string; level: number; tag_rank?: number }[]) =>
   readSubdomainTagEdge({ from: { tag: 'SE-EmF', name: '情绪表达', level: 3, tag_rank: 3 }, to });
 
-function make(args: Record<string, unknown>, over: Partial<SubdomainDetailsDeps> = {}) {
+function make(args: Record<string, unknown>, over: Partial<Fakes> = {}) {
   const calls: string[] = [];
-  const deps: SubdomainDetailsDeps = {
-    fetchDetail: vi.fn(async () => detail(60)),
+  const fetchDetail = over.fetchDetail ?? vi.fn(async () => detail(60));
+  const details = new SubdomainDetailStore(fetchDetail);
+  details.start();
+  const deps: Fakes = {
+    fetchDetail,
+    details: () => details,
     upgradeLevel: vi.fn(async () => undefined),
     estimatedAges: vi.fn(async () => []),
     mayUpgrade: () => true,

@@ -1,13 +1,11 @@
 // "/grow/subfield_details_v2": loads one sub-domain at one level, offers the next stage after an
 // assessment that filled it, enters the next stage, reveals the floating pill and asks the progress
 // reminder. One controller per pushed route: the next sub-domain's details get their own.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { createKey, container } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
-import { eventBus } from '../../core/events/eventBus';
 import type { Release } from '../../platform/disposer';
-import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { showToast } from '../../core/toast/toast';
 import { failureText, UserFacingError } from '../../core/toast/failureText';
 import { log } from '../../core/logger';
@@ -23,7 +21,7 @@ import { shellRoutes } from '../../core/routes/shellRoutes';
 import { navigator } from '../../platform/navigator';
 import { Loadable } from '../../core/loading/Loadable';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
-import type { SubdomainGrowthInfo } from '../../domain/growth/records/subdomainLevel';
+import { appSubdomainDetailStore, type SubdomainDetailStore } from '../../domain/growth/growthStores';
 import type { SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';
 import { newStageNotice } from '../levelUp/subdomainTagEdge';
 import { openAfterUpgrade, showLevelUpDialog } from '../levelUp/LevelUpDialog';
@@ -43,7 +41,8 @@ export const UPGRADE_PRIMARY_ONLY = '仅主养育人可操作升级';
 const NETWORK_SUBMIT_FAILURE = '未成功提交，请检查网络，稍后重试';
 
 export interface SubdomainDetailsDeps {
-  fetchDetail(cid: number, tag: string, level: number): Promise<SubdomainGrowthInfo | undefined>;
+  /** The app's sub-domain details, shared with the other pages of the stage. */
+  details(): SubdomainDetailStore;
   upgradeLevel(cid: number, tag: string, level: number): Promise<SubdomainTagEdge | undefined>;
   estimatedAges(): Promise<EstimatedAgeEntry[]>;
   /** True for the primary caregiver; anyone else has been told why not. */
@@ -85,7 +84,7 @@ export function reportSubmitError(error: unknown, toast: (text: string) => void)
 }
 
 const defaultDeps = (): SubdomainDetailsDeps => ({
-  fetchDetail: (cid, tag, level) => new GrowthApi().fetchSubdomainDetail(cid, tag, level),
+  details: appSubdomainDetailStore,
   upgradeLevel: (cid, tag, level) => new GrowthApi().upgradeLevel(cid, tag, level),
   estimatedAges: () => PushStatusApi.fetchEstimatedAges(),
   mayUpgrade: () => requirePrimaryCaregiver(UPGRADE_PRIMARY_ONLY),
@@ -122,6 +121,8 @@ export class SubdomainDetailsController extends Controller {
   private stopRevealTimer: Release | undefined;
   /** Set by a load that should offer the next stage once it has settled. */
   private offerDue = false;
+  /** Details held from before the page opened are asked again. */
+  private readonly openedAt = Date.now();
 
   constructor(args: unknown, deps: Partial<SubdomainDetailsDeps> = {}) {
     super();
@@ -137,7 +138,7 @@ export class SubdomainDetailsController extends Controller {
         const { cid, tag, level } = this;
         if (cid === undefined || tag === undefined || level === undefined)
           throw new UserFacingError('缺少孩子、子领域或阶段');
-        return buildDetailsModel(await this.deps.fetchDetail(cid, tag, level));
+        return buildDetailsModel(await this.deps.details().load({ cid, tag, level }, this.openedAt));
       },
       // Only the newest load's reply gets here: an older one never replaces a newer one.
       apply: (model, run) => {
@@ -163,7 +164,18 @@ export class SubdomainDetailsController extends Controller {
   }
 
   protected override onInit(): void {
-    this.scope.own(eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.refresh(true)));
+    // Answers confirmed elsewhere make the details stale: the page shows the new ones and offers
+    // the next stage when they filled this one.
+    const { cid, tag, level } = this;
+    if (cid !== undefined && tag !== undefined && level !== undefined) {
+      const details = this.deps.details();
+      this.scope.add(
+        reaction(
+          () => details.staleMarks({ cid, tag, level }),
+          () => void this.status.refresh(true),
+        ),
+      );
+    }
     this.scope.add(() => this.status.close());
     void this.status.reload(this.checkUpgrade);
     this.scope.timeout(() => void this.maybeAskProgressReminder(), REMINDER_DELAY_MS);

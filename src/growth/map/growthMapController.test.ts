@@ -1,9 +1,10 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { eventBus } from '../../core/events/eventBus';
-import { GrowthTabLeftEvent } from '../../core/events/appEvents';
+import { GrowthTabLeftEvent, OnboardImportFinishedEvent } from '../../core/events/appEvents';
 import { UserFacingError } from '../../core/toast/failureText';
 import { InitingStatus } from '../../core/loading/PageStatusController';
 import type { CalibrationPlan } from '../../domain/growth/records/growthMap';
+import { GrowthMapStore } from '../../domain/growth/growthStores';
 import { CHILD_WAIT_MS, CHILD_WAIT_TIMEOUT_TEXT, GrowthMapController } from './growthMapController';
 
 const plan = (n: number): CalibrationPlan => ({
@@ -32,8 +33,10 @@ function setUp(child: number | null = 7712) {
     replies.push(d);
     return d.promise;
   });
+  const maps = new GrowthMapStore(fetchMap);
+  maps.start();
   const c = new GrowthMapController({
-    fetchMap,
+    maps: () => maps,
     childId: () => childId.get(),
     watchUser: (onChange) => reaction(() => childId.get(), onChange),
     isOffline: () => offline,
@@ -151,6 +154,31 @@ describe('growth map controller', () => {
     await flush();
     expect(fetchMap).toHaveBeenCalledTimes(2);
     c.close();
+  });
+
+  it("the guide's import reloads the current child's map as a refresh; after close, nothing", async () => {
+    const { c, fetchMap, replies, setChild } = setUp();
+    c.start();
+    replies[0]!.resolve(plan(1));
+    await flush();
+    eventBus().fire(new OnboardImportFinishedEvent(9));
+    await flush();
+    expect(fetchMap.mock.calls).toEqual([[7712], [7712]]);
+    replies[1]!.resolve(plan(3));
+    await flush();
+    expect([c.plan?.subdomains.length, c.loadCounter, c.status.loadStatus.status]).toEqual([
+      3,
+      2,
+      InitingStatus.success,
+    ]);
+    // Another child is no mark of this one's map.
+    setChild(7713);
+    await flush();
+    expect(fetchMap).toHaveBeenCalledTimes(2);
+    c.close();
+    eventBus().fire(new OnboardImportFinishedEvent(9));
+    await flush();
+    expect(fetchMap).toHaveBeenCalledTimes(2);
   });
 
   describe('tab visibility', () => {

@@ -1,16 +1,17 @@
 // The growth tab's map: the current child's calibration plan, loaded at start, on the shell's tab
-// changes and after the guide's import, with the view state the tab's visibility handling keeps.
+// changes and when the map store marks it stale (the guide's import), with the view state the tab's
+// visibility handling keeps.
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { container, createKey } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { eventBus, type EventSubscription } from '../../core/events/eventBus';
-import { GrowthTabLeftEvent, OnboardImportFinishedEvent } from '../../core/events/appEvents';
+import { GrowthTabLeftEvent } from '../../core/events/appEvents';
 import { failureText } from '../../core/toast/failureText';
 import { isApiOffline } from '../../net/api/apiOffline';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshController';
-import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { appGrowthMapStore, type GrowthMapStore } from '../../domain/growth/growthStores';
 import type { CalibrationPlan } from '../../domain/growth/records/growthMap';
 
 export const CHILD_WAIT_MS = 10_000;
@@ -24,7 +25,8 @@ export interface MapScroller {
 }
 
 export interface GrowthMapDeps {
-  fetchMap(cid: number): Promise<CalibrationPlan | undefined>;
+  /** The app's map of each child: it hears of the guide's import. */
+  maps(): GrowthMapStore;
   /** The current child's id, null when the user record has none. */
   childId(): number | null;
   /** Calls `onChange` whenever the user record changes; returns the stop function. */
@@ -39,7 +41,7 @@ function profile(): UserProfileService | undefined {
 
 function defaultDeps(): GrowthMapDeps {
   return {
-    fetchMap: (cid) => new GrowthApi().fetchGrowthMap(cid),
+    maps: appGrowthMapStore,
     childId: () => profile()?.user?.child?.id ?? null,
     watchUser: (onChange) =>
       reaction(
@@ -97,10 +99,21 @@ export class GrowthMapController extends Controller {
   protected override onInit(): void {
     this.status.startLoading(() => void this.load());
     const bus = eventBus();
-    this.subscriptions = [
-      bus.on(GrowthTabLeftEvent, () => void this.load(true)),
-      bus.on(OnboardImportFinishedEvent, () => void this.load(true)),
-    ];
+    this.subscriptions = [bus.on(GrowthTabLeftEvent, () => void this.load(true))];
+    // The child's map went stale (an import): it reloads without the loading view.
+    const maps = this.deps.maps();
+    this.scope.add(
+      reaction(
+        () => {
+          const cid = this.deps.childId();
+          return { cid, marks: cid === null ? 0 : maps.staleMarks(cid) };
+        },
+        (now, before) => {
+          if (now.cid === before.cid) void this.load(true);
+        },
+        { equals: (a, b) => a.cid === b.cid && a.marks === b.marks },
+      ),
+    );
   }
 
   protected override onClose(): void {
@@ -131,7 +144,7 @@ export class GrowthMapController extends Controller {
       return;
     }
     try {
-      const plan = await this.deps.fetchMap(cid);
+      const plan = await this.deps.maps().refresh(cid);
       if (this.isClosed) return;
       this.applyPlan(plan);
       if (!fromRefresh) this.status.setStatus(InitingStatus.success);

@@ -1,6 +1,7 @@
 import { eventBus } from '../../core/events/eventBus';
 import { GrowthDataChangedEvent } from '../../core/events/appEvents';
 import type { NavigationGuidance } from '../../domain/growth/records/navigationGuidance';
+import { NavigationGuidanceStore } from '../../domain/growth/growthStores';
 import { NavigationGuidanceController } from './navigationGuidanceController';
 
 const guidance = (reason: string): NavigationGuidance => ({
@@ -16,8 +17,10 @@ function setUp({ userId = 1012, child = 7712 }: { userId?: number | null; child?
   const fetchGuidance = vi.fn(
     (cid: number) => new Promise<NavigationGuidance | null>((resolve) => pending.push({ cid, resolve })),
   );
+  const guidances = new NavigationGuidanceStore(fetchGuidance);
+  guidances.start();
   const c = new NavigationGuidanceController({
-    fetchGuidance,
+    guidances: () => guidances,
     childId: () => childId,
     userId: () => userId ?? undefined,
   });

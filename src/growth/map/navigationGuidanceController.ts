@@ -1,18 +1,17 @@
 // The growth tab's guidance for variant-C parents: whether the map shows the entry to the targets
 // tab, and why. One request at a time; calls meanwhile collapse into one rerun after it.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { container, createKey } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { isTargetVariantC } from '../../core/abLetters';
-import { eventBus, type EventSubscription } from '../../core/events/eventBus';
-import { GrowthDataChangedEvent, OnboardImportFinishedEvent } from '../../core/events/appEvents';
 import { log } from '../../core/logger';
 import { UserProfileService } from '../../domain/family/userProfileService';
-import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { appNavigationGuidanceStore, type NavigationGuidanceStore } from '../../domain/growth/growthStores';
 import type { NavigationGuidance } from '../../domain/growth/records/navigationGuidance';
 
 export interface GuidanceDeps {
-  fetchGuidance(cid: number): Promise<NavigationGuidance | null>;
+  /** The app's guidance of each child: it hears of new growth data and imports. */
+  guidances(): NavigationGuidanceStore;
   /** The current child's id, 0 when there is none. */
   childId(): number;
   /** The signed-in user's id, undefined without a user record or id. */
@@ -25,14 +24,13 @@ function profile(): UserProfileService | undefined {
 
 function defaultDeps(): GuidanceDeps {
   return {
-    fetchGuidance: (cid) => new GrowthApi().fetchNavigationGuidance(cid),
+    guidances: appNavigationGuidanceStore,
     childId: () => profile()?.user?.child?.id ?? 0,
     userId: () => profile()?.user?.id ?? undefined,
   };
 }
 
 export class NavigationGuidanceController extends Controller {
-  guidance: NavigationGuidance | null = null;
   /** Children whose target entry was tapped in this run of the app. */
   readonly clickedChildren = observable.set<number>();
   /** The entry's last logged "shown" signature. */
@@ -41,8 +39,6 @@ export class NavigationGuidanceController extends Controller {
   private readonly deps: GuidanceDeps;
   private inFlight: Promise<void> | undefined;
   private rerunRequested = false;
-  private generation = 0;
-  private subscriptions: EventSubscription[] = [];
 
   /**
    * `loadAtStart` false: a page whose visibility detector loads on its first show (the growth tab)
@@ -54,11 +50,17 @@ export class NavigationGuidanceController extends Controller {
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    makeObservable<NavigationGuidanceController, 'setGuidance'>(this, {
-      guidance: observableRef,
-      setGuidance: action,
-      markEntryClicked: action,
-    });
+    makeObservable(this, { markEntryClicked: action });
+  }
+
+  /**
+   * The current child's guidance as the store holds it: none for a parent outside variant C, without
+   * a child, or once the page has closed. A failed load keeps the one shown.
+   */
+  get guidance(): NavigationGuidance | null {
+    const cid = this.deps.childId();
+    if (this.isClosed || cid <= 0 || !this.isVariantC) return null;
+    return this.deps.guidances().valueOf(cid) ?? null;
   }
 
   get isVariantC(): boolean {
@@ -71,18 +73,20 @@ export class NavigationGuidanceController extends Controller {
 
   protected override onInit(): void {
     if (this.loadAtStart) void this.loadGuidance();
-    const bus = eventBus();
-    this.subscriptions = [
-      bus.on(GrowthDataChangedEvent, () => void this.loadGuidance()),
-      bus.on(OnboardImportFinishedEvent, () => void this.loadGuidance()),
-    ];
-  }
-
-  protected override onClose(): void {
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
-    // An answer still on its way is dropped.
-    this.generation += 1;
+    // New growth data or an import makes the child's guidance stale: the entry follows it.
+    const guidances = this.deps.guidances();
+    this.scope.add(
+      reaction(
+        () => {
+          const cid = this.deps.childId();
+          return { cid, marks: cid > 0 ? guidances.staleMarks(cid) : 0 };
+        },
+        (now, before) => {
+          if (now.cid === before.cid) void this.loadGuidance();
+        },
+        { equals: (a, b) => a.cid === b.cid && a.marks === b.marks },
+      ),
+    );
   }
 
   /** The shell's tab hook: the single-flight load, not awaited. */
@@ -119,22 +123,13 @@ export class NavigationGuidanceController extends Controller {
   private async fetchGuidance(): Promise<void> {
     if (this.isClosed) return;
     const cid = this.deps.childId();
-    if (cid <= 0 || !this.isVariantC) {
-      this.setGuidance(null);
-      return;
-    }
-    const generation = ++this.generation;
+    if (cid <= 0 || !this.isVariantC) return;
     try {
-      const answer = await this.deps.fetchGuidance(cid);
-      if (generation === this.generation && this.deps.childId() === cid) this.setGuidance(answer);
+      await this.deps.guidances().refresh(cid);
     } catch (e) {
       // The guidance shown stays; the entry is a hint, not worth a message.
       log.warn('growth-tab', 'guidance not loaded', e);
     }
-  }
-
-  private setGuidance(guidance: NavigationGuidance | null): void {
-    this.guidance = guidance;
   }
 }
 

@@ -2,23 +2,22 @@
 // stage in focus, with the calibration or near-progress banner, the branch bar and the legend.
 import { computed, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
+import { isPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { BackIconButton } from '../../ui/buttons/BackIconButton';
 import { LoadErrorView, LoadingView } from '../../ui/pageStatus/PageStateView';
 import { InitingStatus } from '../../core/loading/PageStatusController';
 import { usePageController } from '../../core/routes/usePageController';
-import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors, DomainColors } from '../../ui/theme/colors';
 import { ellipsis } from '../../ui/theme/textStyles';
 import { subdomainPictureUrl } from '../../ui/url/ossUrls';
 import { readGrowthPathArgs } from '../../domain/routes/growthRouteArgs';
-import { acquireGrowthPathState } from './growthPathRegistry';
+import { useGrowthPathState } from './growthPathPageState';
 import { PathOverlayHostKey } from './pathOverlays';
 import { journeyOverlayHost, useJourneyLayer } from '../journey/journeyOverlayHost';
 import { AppImage } from '../../ui/images/AppImage';
@@ -26,6 +25,8 @@ import { elevationShadow } from '../../ui/theme/shadows';
 import type { GrowthPathState } from './growthPathState';
 import { PathGlyph } from './pathGlyphs';
 import { StageMapView } from './StageMapView';
+import { useMaybeService } from '../../ui/lifecycle/useService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 
 const NETWORK_DOWN = '网络不可用，请检查网络';
 
@@ -190,7 +191,8 @@ function BannerCard({ testId, text, onTap }: { testId: string; text: string; onT
 }
 
 const Banners = observer(function Banners({ st }: { st: GrowthPathState }) {
-  if (st.assessing || st.outcomePending || !currentUserIsPrimaryCaregiver()) return null;
+  const profile = useMaybeService(UserProfileService);
+  if (st.assessing || st.outcomePending || !isPrimaryCaregiver(profile)) return null;
   const calibration = st.calibrationAction;
   if (calibration) {
     const n = calibration.remainingTotal ?? 0;
@@ -333,17 +335,14 @@ function AssessmentUpdatedNotice() {
 const GrowthPathPage = observer(function GrowthPathPage() {
   const route = useRoute();
   const args = useMemo(() => readGrowthPathArgs(route.args), [route]);
-  const [held, setHeld] = useState<ReturnType<typeof acquireGrowthPathState> | null>(null);
-  useScopedEffect(
-    (scope) => {
-      if (args.cid === undefined || !args.tag) return;
-      const h = acquireGrowthPathState({ cid: args.cid, requestedTag: args.tag, from: args.from });
-      setHeld(h);
-      scope.add(() => h.release());
-    },
+  const pathArgs = useMemo(
+    () =>
+      args.cid === undefined || !args.tag
+        ? undefined
+        : { cid: args.cid, requestedTag: args.tag, from: args.from },
     [args],
   );
-  const st = held?.state;
+  const st = useGrowthPathState(pathArgs);
   const { notice, overlays } = useJourneyHost();
   return (
     <TrackedPage

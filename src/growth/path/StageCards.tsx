@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { showToast } from '../../core/toast/toast';
-import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
+import { isPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { ActivityCover, AnswerOptionList, openActivityDetail } from '../../activity';
 import { milestoneMeta } from '../../domain/activity/observationGuide';
 import { AppButton } from '../../ui/buttons/AppButton';
@@ -27,6 +27,8 @@ import {
   pathActivityReason,
   stageConfirmedText,
 } from './stageCardModel';
+import { useMaybeService } from '../../ui/lifecycle/useService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 
 const caption = (color: string = TextColors.secondary): CSSProperties => AppTextStyles.caption12(color);
 const title: CSSProperties = { ...AppTextStyles.emphasis16(Colors.cardName), fontWeight: 700 };
@@ -270,6 +272,7 @@ export const StageOpenCard = observer(function StageOpenCard({
   development: boolean;
 }) {
   const content = openCardContent(s, stage, development);
+  const primary = isPrimaryCaregiver(useMaybeService(UserProfileService));
   const n = stage.skills.length;
   return (
     <div
@@ -280,7 +283,7 @@ export const StageOpenCard = observer(function StageOpenCard({
         stage={stage}
         development={development}
         action={
-          currentUserIsPrimaryCaregiver() ? (
+          primary ? (
             <AppButton.secondaryOutline
               label="更新测评"
               testId="stage-assess"

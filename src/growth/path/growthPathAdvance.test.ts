@@ -1,7 +1,6 @@
 // The advance of the marker on manual frames: the camera's follow, the arrival overlay, and the
 // pending progress events it celebrates and acknowledges.
 import { describe, expect, it, vi } from 'vitest';
-import { closeAllGrowthPathStatesForTests } from './growthPathRegistry';
 import {
   TAG,
   path,
@@ -62,8 +61,9 @@ describe('the advance of the marker', () => {
   it('moves the camera alike at 60 and 120 frames a second', async () => {
     const at = (pts: { ms: number; camera: number }[], ms: number) =>
       pts.reduce((best, p) => (Math.abs(p.ms - ms) < Math.abs(best.ms - ms) ? p : best)).camera;
-    const slow = (await trace(16.7)).points;
-    closeAllGrowthPathStatesForTests();
+    const slowTrace = await trace(16.7);
+    const slow = slowTrace.points;
+    slowTrace.state.onClose();
     const fast = (await trace(16.7 / 2)).points;
     // The camera starts moving once the marker passes stage 6: compare the catch-up that follows.
     const turn = slow.find((p) => p.marker >= 6)!.ms;

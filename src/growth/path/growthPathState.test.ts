@@ -1,5 +1,5 @@
 // The growth path state on manual frames and a scripted growth service: where focus, marker and age
-// land after a load, the camera's moves, the reports it sends and its sharing, and its names.
+// land after a load, the camera's moves, the reports it sends, its sharing among pages, and its names.
 import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { ActivityQueuedEvent } from '../../core/events/appEvents';
@@ -8,7 +8,8 @@ import { eventBus } from '../../core/events/eventBus';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { container } from '../../platform/container';
-import { acquireGrowthPathState, dictionaryDefinition } from './growthPathRegistry';
+import { renderHook } from '@testing-library/react';
+import { dictionaryDefinition, useGrowthPathState } from './growthPathPageState';
 import { ageInCalendarMonths, sameStage, type GrowthPathStage } from './growthPathState';
 import {
   TAG,
@@ -178,27 +179,38 @@ describe('reports and sharing', () => {
     expect([...state.addedSeriesCodes]).toEqual(['S-1']);
   });
 
-  it('shares one state per tag and child and closes it with its last page', async () => {
+  it('shares one state per tag and child among its pages and closes it with the page that made it', async () => {
     const events: Record<string, unknown>[] = [];
     const deps = () => make([path(ages(12, 24))], { track: (_c, p) => events.push(p) }).deps;
     const args = { cid: 7745, requestedTag: TAG, from: 'four_domains' };
-    const a = acquireGrowthPathState(args, deps);
-    const b = acquireGrowthPathState(args, deps);
-    const other = acquireGrowthPathState({ ...args, cid: 7746 }, deps);
-    expect(b.state).toBe(a.state);
-    expect(other.state).not.toBe(a.state);
+    const page = (a: typeof args) => renderHook(() => useGrowthPathState(a, deps));
+    const first = page(args);
+    const above = page(args);
+    const other = page({ ...args, cid: 7746 });
+    const a = first.result.current!;
+    expect(above.result.current).toBe(a);
+    expect(other.result.current).not.toBe(a);
     await settle();
-    a.state.markViewed(1);
-    a.release();
-    a.release();
-    expect(a.state.isClosed).toBe(false);
-    b.release();
-    expect(a.state.isClosed).toBe(true);
+    a.markViewed(1);
+    above.unmount();
+    expect(a.isClosed).toBe(false);
+    first.unmount();
+    expect(a.isClosed).toBe(true);
     expect(named(events, 'browse_summary')).toEqual([
       expect.objectContaining({ viewed_stage_count: 1, deepest_stage_index: 1, deepest_stage_age: 24 }),
     ]);
-    expect(acquireGrowthPathState(args, deps).state).not.toBe(a.state);
-    other.release();
+    const again = page(args);
+    expect(again.result.current).toBeDefined();
+    expect(again.result.current).not.toBe(a);
+    again.unmount();
+    other.unmount();
+    expect(other.result.current!.isClosed).toBe(true);
+  });
+
+  it('makes no state for a page opened without its child or tag', () => {
+    const opened = renderHook(() => useGrowthPathState(undefined, () => make([]).deps));
+    expect(opened.result.current).toBeUndefined();
+    opened.unmount();
   });
 
   it('leaves no frame, subscription or scope behind once closed', async () => {

@@ -1,27 +1,26 @@
 // "/grow/read_only_skill_list_v2": a stage's skills with their answers, reloaded whenever answers
 // were confirmed elsewhere.
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { createKey } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
-import { eventBus } from '../../core/events/eventBus';
-import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { showToast } from '../../core/toast/toast';
 import { UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { Loadable } from '../../core/loading/Loadable';
-import { GrowthApi } from '../../domain/growth/api/growthApi';
+import { appSkillStatusStore, type SkillStatusStore } from '../../domain/growth/growthStores';
 import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { readReadOnlySkillListArgs } from '../../domain/routes/growthRouteArgs';
 import { SkillAnswerRow } from './skillAnswers';
 
 export interface ReadOnlySkillListDeps {
-  fetchStatus(cid: number, tag: string, level: number): Promise<SkillLevelSummary | undefined>;
+  /** The app's skill statuses, shared with the other pages of the stage. */
+  statuses(): SkillStatusStore;
   toast(text: string): void;
 }
 
 const defaultDeps = (): ReadOnlySkillListDeps => ({
-  fetchStatus: (cid, tag, level) => new GrowthApi().fetchGrowthStatus(cid, tag, level),
+  statuses: appSkillStatusStore,
   toast: (text) => showErrorToast({ showToast }, text),
 });
 
@@ -33,6 +32,8 @@ export class ReadOnlySkillListController extends Controller {
   rows: readonly SkillAnswerRow[] = [];
   readonly status: Loadable<SkillLevelSummary | undefined>;
   private readonly deps: ReadOnlySkillListDeps;
+  /** A status held from before the page opened is asked again. */
+  private readonly openedAt = Date.now();
 
   constructor(args: unknown, deps: Partial<ReadOnlySkillListDeps> = {}) {
     super();
@@ -47,7 +48,7 @@ export class ReadOnlySkillListController extends Controller {
         const { cid, subdomTag, level } = this;
         if (cid === undefined || subdomTag === undefined || level === undefined)
           throw new UserFacingError('缺少孩子、子领域或阶段');
-        return this.deps.fetchStatus(cid, subdomTag, level);
+        return this.deps.statuses().load({ cid, tag: subdomTag, level }, this.openedAt);
       },
       // A success without data keeps what the page shows.
       apply: (summary) => {
@@ -64,7 +65,16 @@ export class ReadOnlySkillListController extends Controller {
 
   protected override onInit(): void {
     // Answers confirmed elsewhere show while the list stays open, without the loading view.
-    this.scope.own(eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.load()));
+    const { cid, subdomTag: tag, level } = this;
+    if (cid !== undefined && tag !== undefined && level !== undefined) {
+      const statuses = this.deps.statuses();
+      this.scope.add(
+        reaction(
+          () => statuses.staleMarks({ cid, tag, level }),
+          () => void this.status.load(),
+        ),
+      );
+    }
     this.scope.add(() => this.status.close());
     this.status.start();
   }

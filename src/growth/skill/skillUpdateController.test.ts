@@ -3,7 +3,11 @@ import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { readSkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { SkillUpdateController, type SkillUpdateDeps } from './skillUpdateController';
+import { ReadOnlySkillListController } from './readOnlySkillListController';
 import { InitingStatus } from '../../core/loading/PageStatusController';
+import { SkillStatusStore } from '../../domain/growth/growthStores';
+
+type Fakes = SkillUpdateDeps & { fetchStatus: ConstructorParameters<typeof SkillStatusStore>[0] & {} };
 
 const summary = (checks: (number | null)[]) =>
   readSkillLevelSummary({
@@ -19,11 +23,15 @@ const summary = (checks: (number | null)[]) =>
     })),
   });
 
-function make(over: Partial<SkillUpdateDeps> = {}, args: Record<string, unknown> = {}) {
+function make(over: Partial<Fakes> = {}, args: Record<string, unknown> = {}) {
   const events: { name: string; props: Record<string, unknown> }[] = [];
   const calls: string[] = [];
-  const deps: SkillUpdateDeps = {
-    fetchStatus: vi.fn(async () => summary([3, 3, 3, 3, 3])),
+  const fetchStatus = over.fetchStatus ?? vi.fn(async () => summary([3, 3, 3, 3, 3]));
+  const statuses = new SkillStatusStore(fetchStatus);
+  statuses.start();
+  const deps: Fakes = {
+    fetchStatus,
+    statuses: () => statuses,
     confirm: vi.fn(async () => ({ exp: 30, ttl: 60 })),
     isPrimary: () => true,
     mayAssess: () => true,
@@ -172,5 +180,30 @@ describe('skill assessment opened without its skill', () => {
     await vi.waitFor(() => expect(m.c.status.loadStatus.status).toBe(InitingStatus.failed));
     expect(m.deps.fetchStatus).not.toHaveBeenCalled();
     m.c.close();
+  });
+});
+
+describe('the stage status the skill pages share', () => {
+  it('one confirmed assessment refreshes both pages of the stage with one request', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000);
+    const m = await started(make());
+    vi.setSystemTime(2_000);
+    const list = new ReadOnlySkillListController(
+      { cid: 7745, subdomTag: 'SE-EmF', level: 3 },
+      { statuses: m.deps.statuses, toast: () => undefined },
+    );
+    list.start();
+    await vi.waitFor(() => expect(list.rows).toHaveLength(5));
+    // The list opened after the assessment page: it asked the server for itself.
+    expect(m.deps.fetchStatus).toHaveBeenCalledTimes(2);
+    vi.mocked(m.deps.fetchStatus).mockResolvedValue(summary([3, 3, 1]));
+    eventBus().fire(new SkillAssessmentSubmittedEvent());
+    await vi.waitFor(() => expect([m.c.questionCount, list.rows.length]).toEqual([3, 3]));
+    expect(m.deps.fetchStatus).toHaveBeenCalledTimes(3);
+    expect(list.status.loadStatus.status).toBe(InitingStatus.success);
+    list.close();
+    m.c.close();
+    vi.useRealTimers();
   });
 });

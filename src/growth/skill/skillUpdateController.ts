@@ -1,6 +1,6 @@
 // "/growth/skill/update": the skills of the child's stage in one sub-domain, answered by the primary
 // caregiver and confirmed; then back to the details page (or a new one that checks the upgrade).
-import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { container, createKey } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
@@ -15,6 +15,7 @@ import { loadingOverlay } from '../../platform/loadingOverlay';
 import { Loadable } from '../../core/loading/Loadable';
 import { GrowthApi, type ConfirmSkillsBody, type SkillProgress } from '../../domain/growth/api/growthApi';
 import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
+import { appSkillStatusStore, type SkillStatusStore, type StageKey } from '../../domain/growth/growthStores';
 import { readSkillAssessArgs } from '../../domain/routes/growthRouteArgs';
 import { reportSubmitError } from '../details/subdomainDetailsController';
 import { backToSubdomainDetails, refreshBadges, type DetailsTarget } from './growthPageOps';
@@ -25,7 +26,8 @@ const FLOW = 'meta_assessment';
 export const ASSESS_PRIMARY_ONLY = '仅主养育人可以评测';
 
 export interface SkillUpdateDeps {
-  fetchStatus(cid: number, tag: string, level: number): Promise<SkillLevelSummary | undefined>;
+  /** The app's skill statuses, shared with the other pages of the stage. */
+  statuses(): SkillStatusStore;
   confirm(body: ConfirmSkillsBody): Promise<SkillProgress>;
   isPrimary(): boolean;
   /** True for the primary caregiver; anyone else has been told why not. */
@@ -40,7 +42,7 @@ export interface SkillUpdateDeps {
 }
 
 const defaultDeps = (): SkillUpdateDeps => ({
-  fetchStatus: (cid, tag, level) => new GrowthApi().fetchGrowthStatus(cid, tag, level),
+  statuses: appSkillStatusStore,
   confirm: (body) => new GrowthApi().confirmSkills(body),
   isPrimary: () => currentUserIsPrimaryCaregiver(),
   mayAssess: () => requirePrimaryCaregiver(ASSESS_PRIMARY_ONLY),
@@ -78,6 +80,9 @@ export class SkillUpdateController extends Controller {
   private submitting = false;
   private flowId = '';
   private readonly deps: SkillUpdateDeps;
+  private readonly known: boolean;
+  /** A status held from before the page opened is asked again. */
+  private readonly openedAt = Date.now();
 
   constructor(args: unknown, deps: Partial<SkillUpdateDeps> = {}) {
     super();
@@ -93,11 +98,12 @@ export class SkillUpdateController extends Controller {
     this.level = a?.level ?? 0;
     this.deps = { ...defaultDeps(), ...deps };
     const known = a !== undefined;
+    this.known = known;
     this.status = new Loadable<SkillLevelSummary | undefined>({
       owner: this,
       fetch: () => {
         if (!known) throw new Error('no skill to assess');
-        return this.deps.fetchStatus(this.cid, this.tag, this.level);
+        return this.deps.statuses().load(this.stage, this.openedAt);
       },
       // A reply without a summary leaves the page as it was.
       apply: (summary) => {
@@ -117,6 +123,10 @@ export class SkillUpdateController extends Controller {
       answeredCount: computed,
       isPrimaryCaregiver: computed,
     });
+  }
+
+  private get stage(): StageKey {
+    return { cid: this.cid, tag: this.tag, level: this.level };
   }
 
   get questionCount(): number {
@@ -145,7 +155,16 @@ export class SkillUpdateController extends Controller {
     this.scope.onLeave(() => {
       if (this.answersChanged && !this.submitted) this.trackClick('exit', this.counts());
     });
-    this.scope.own(eventBus().on(SkillAssessmentSubmittedEvent, () => void this.status.refresh()));
+    // Answers confirmed elsewhere make the stage's status stale: the page shows the new one.
+    if (this.known) {
+      const statuses = this.deps.statuses();
+      this.scope.add(
+        reaction(
+          () => statuses.staleMarks(this.stage),
+          () => void this.status.refresh(),
+        ),
+      );
+    }
     this.scope.add(() => this.status.close());
     this.status.start();
   }

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import type { CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
 import { showErrorToast } from '../../net/api/errorToast';
-import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
+import { isPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { AppImage } from '../../ui/images/AppImage';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -13,6 +13,8 @@ import { lineClamp } from '../../ui/theme/textStyles';
 import type { ScopesType } from '../../core/enums/featureEnums';
 import { MilestoneCheckStatus, type MilestoneCheckStatusValue } from '../milestoneVocabulary';
 import type { MilestoneQuestionItem } from './milestoneQuestionItem';
+import { useMaybeService } from '../../ui/lifecycle/useService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 
 export const CARD_LOCKED_TEXT = '仅主养育人可更新里程碑';
 
@@ -43,9 +45,10 @@ export const MilestoneQuestionCard = observer(function MilestoneQuestionCard(
   props: MilestoneQuestionCardProps,
 ) {
   const { item, index, lastIndex, readOnly = false, hideDomainStripe = false } = props;
+  const profile = useMaybeService(UserProfileService);
   if (!item) return null;
   const expanded = item.expanded.get();
-  const locked = !readOnly && !currentUserIsPrimaryCaregiver();
+  const locked = !readOnly && !isPrimaryCaregiver(profile);
   const answered = item.answer.name !== 'none';
 
   const toggle = () => {

@@ -13,7 +13,7 @@ import { logAnalytics } from '../../core/analytics/analytics';
 import type { DomainCheckCount, MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
 import type { ScopesType } from '../../core/enums/featureEnums';
 import { SCOPE_NAMES } from '../../core/enums/featureEnums';
-import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
+import { isPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
@@ -180,7 +180,7 @@ interface CardProps {
 }
 
 const MilestoneAgeCard = observer(function MilestoneAgeCard({ c, entry, onInnerScroll }: CardProps) {
-  const primary = currentUserIsPrimaryCaregiver();
+  const primary = isPrimaryCaregiver(useMaybeService(UserProfileService));
   const badges = useMaybeService(BadgeService);
   const ageDesc = <span style={{ color: Colors.brand }}>{entry.ageDesc ?? ''}</span>;
   if (entry.isSubmited !== true)

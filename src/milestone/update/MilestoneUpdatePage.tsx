@@ -13,7 +13,7 @@ import { failureText } from '../../core/toast/failureText';
 import { showToast } from '../../core/toast/toast';
 import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { showErrorToast } from '../../net/api/errorToast';
-import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
+import { isPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
@@ -58,7 +58,7 @@ async function submitUpdate(
   c: MilestoneUpdateController,
   profile: UserProfileService | undefined,
 ): Promise<void> {
-  if (!currentUserIsPrimaryCaregiver()) {
+  if (!isPrimaryCaregiver(profile)) {
     void c.submit();
     return;
   }
@@ -250,7 +250,7 @@ const UpdateBody = observer(function UpdateBody({ c }: { c: MilestoneUpdateContr
           label="确认提交"
           width={Infinity}
           testId="milestone-update-submit"
-          onPressed={currentUserIsPrimaryCaregiver() ? () => void submitUpdate(c, profile) : undefined}
+          onPressed={isPrimaryCaregiver(profile) ? () => void submitUpdate(c, profile) : undefined}
         />
       </div>
     </div>

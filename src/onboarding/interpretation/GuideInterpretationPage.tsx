@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { when } from 'mobx';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
-import { appNavigator } from '../../core/routes/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { usePageController } from '../../core/routes/usePageController';
@@ -17,6 +17,8 @@ import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
+import { useMaybeService, useService } from '../../ui/lifecycle/useService';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { SpeechBubbleOutline } from '../../ui/painters/Bubbles';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { GuideRecommendationCard } from '../../ui/subdomain/GuideRecommendationCard';
@@ -62,6 +64,7 @@ function Reveal({ shown, distance, children }: { shown: boolean; distance: numbe
 const dashed: CSSProperties = { borderTop: `${du(1)} dashed ${Colors.divider}`, margin: `${du(20)} 0` };
 
 function SummarySection({ summary, childName }: { summary: ResultSummary; childName: string }) {
+  const dictionary = useMaybeService(SubdomainDictionary);
   const entries = summary.summarys.slice(0, 2);
   const first = summary.summarys[0]!;
   return (
@@ -96,7 +99,7 @@ function SummarySection({ summary, childName }: { summary: ResultSummary; childN
             data-testid="interpretation-progress"
             style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(6) }}
           >
-            {`${subdomainShortLabel(first.tag)} 成长进度 ${first.exp ?? 0}/${first.ttl ?? 0}`}
+            {`${subdomainShortLabel(first.tag, dictionary)} 成长进度 ${first.exp ?? 0}/${first.ttl ?? 0}`}
           </div>
         </div>
       </div>
@@ -114,6 +117,8 @@ const GuideInterpretationPage = observer(function GuideInterpretationPage() {
 });
 
 const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpretationController }) {
+  const navigator = useService(AppNavigator);
+  const dictionary = useMaybeService(SubdomainDictionary);
   const summary = c.summary;
   const recommendations = useRef<HTMLDivElement>(null);
   const [coachTarget, setCoachTarget] = useState<HTMLElement | null>(null);
@@ -173,7 +178,7 @@ const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpr
       </div>,
       () =>
         startCreateProfileLogin(
-          () => appNavigator().back(),
+          () => navigator.back(),
           (loggedIn) => {
             if (!loggedIn) return;
             void Promise.all([
@@ -188,7 +193,7 @@ const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpr
         cancelText: '以后',
         onCancel: () => {
           logAnalytics('popup_click', { popup_name: 'create_profile', event_name: 'later' });
-          appNavigator().back();
+          navigator.back();
         },
       },
     );
@@ -353,7 +358,7 @@ const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpr
             <TargetCoachMark
               target={coachTarget}
               testId="interpretation"
-              text={`再选一个活动玩，提交即可校准${c.childName}在「${subdomainShortLabel(next?.subdomain)}」的发展水平`}
+              text={`再选一个活动玩，提交即可校准${c.childName}在「${subdomainShortLabel(next?.subdomain, dictionary)}」的发展水平`}
               onClose={() => setCoachTarget(null)}
             />
           )}

@@ -53,7 +53,7 @@ export function buildCardDescription(
 /** The sub-domain's short label; empty for an empty or unknown tag. */
 export function subdomainShortLabel(
   tag: string | null | undefined,
-  dictionary: SubdomainDictionary | undefined = container.maybeFind(SubdomainDictionary),
+  dictionary: SubdomainDictionary | undefined,
 ): string {
   if (!tag) return '';
   return dictionary?.findByTag(tag)?.descShort ?? '';

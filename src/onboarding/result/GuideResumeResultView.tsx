@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
-import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
+import { GuidePrefs } from '../../core/prefs/guidePrefs';
+import { useMaybeService } from '../../ui/lifecycle/useService';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -26,7 +27,12 @@ export interface GuideResumeResultViewProps {
  * would land here for ever.
  */
 export function GuideResumeResultView(props: GuideResumeResultViewProps) {
-  const [prefs] = useState(() => props.prefs ?? guidePrefs());
+  const registered = useMaybeService(GuidePrefs);
+  const [prefs] = useState(() => {
+    const found = props.prefs ?? registered;
+    if (!found) throw new Error('guide preferences not registered');
+    return found;
+  });
   const [result] = useState<RecordingResult | null>(() => (props.load ?? loadGuestRecordingResult)());
   const restart = props.restart;
   useScopedEffect(

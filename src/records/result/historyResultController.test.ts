@@ -3,6 +3,13 @@ import { readHistCard, type ActivityCard } from '../../domain/activity/index';
 import { InitingStatus } from '../../core/loading/PageStatusController';
 import { HistoryResultController } from './historyResultController';
 import { ApiBusinessException, ApiNetworkException } from '../../net/api/apiException';
+import { autorun } from 'mobx';
+import { container } from '../../platform/container';
+import { readFamilyInfo } from '../../core/records/familyInfo';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import { readChildProfile } from '../../domain/family/childProfile';
+import { applySavedChild } from '../../domain/family/savedChild';
+import { freshSignedInStores } from '../../test/signedInTestSupport';
 
 const card = (summaryV2?: unknown) =>
   readHistCard({
@@ -48,6 +55,21 @@ describe('record result page loading', () => {
     failing.start();
     await vi.advanceTimersByTimeAsync(600);
     expect(failing.status.loadStatus).toEqual({ status: InitingStatus.failed, message: '记录不存在' });
+  });
+
+  it("shows the family's child as the profile has it now: an edit shows on the open page", async () => {
+    await freshSignedInStores();
+    const profile = container.put(UserProfileService, new UserProfileService());
+    await profile.saveFamily(
+      readFamilyInfo({ id: 5, members: [], children: [{ id: 77, nick_name: '豆豆' }] }),
+    );
+    const c = new HistoryResultController({ histId: 5 }, { getHist: async () => card(), toast: vi.fn() });
+    await c.load();
+    const names: (string | undefined)[] = [];
+    const stop = autorun(() => names.push(c.childName));
+    await applySavedChild(profile, readChildProfile({ id: 77, nick_name: '豆包' }));
+    expect(names).toEqual(['豆豆', '豆包']);
+    stop();
   });
 
   it('opened without a record id, shows the failure view without asking the server', async () => {

@@ -1,5 +1,5 @@
 // "/record/ac_result": loads one stored record and decides which result form the page shows.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { createKey } from '../../platform/container';
 import { showErrorToast } from '../../net/api/offlineMonitor';
@@ -38,7 +38,6 @@ export class HistoryResultController extends Controller {
   readonly seriesCode: string | undefined;
   readonly acTitle: string | undefined;
   readonly entry: string;
-  childName: string | undefined = undefined;
   card: ActivityCard | null = null;
   recordingResult: RecordingResult | null = null;
   summary: ResultSummary | null = null;
@@ -67,7 +66,6 @@ export class HistoryResultController extends Controller {
       apply: (card, { kind }) => {
         // A reload without an answer keeps the record shown.
         if (kind === 'refresh' && !card) return;
-        this.childName = this.deps.childNickname();
         this.card = card ?? null;
         this.applyRecord(card ?? null);
       },
@@ -77,7 +75,7 @@ export class HistoryResultController extends Controller {
       },
     });
     makeObservable(this, {
-      childName: observable,
+      childName: computed,
       card: observableRef,
       recordingResult: observableRef,
       summary: observableRef,
@@ -85,6 +83,11 @@ export class HistoryResultController extends Controller {
       clearSummaryAction: action,
       setSummary: action,
     });
+  }
+
+  /** Read from the profile when shown: an edit of the child shows on an open result at once. */
+  get childName(): string | undefined {
+    return this.deps.childNickname();
   }
 
   protected override onInit(): void {

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
 import { DomainIconTile, MilestoneAgeList } from '../../milestone';
-import { currentUserIsPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
+import { isPrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { StatusChip } from '../../ui/chips/StatusChip';
 import { ExpandableTargetCard } from '../../ui/shared/pagePieces';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
@@ -37,6 +37,8 @@ import {
 import { ScanSection, useTargetPage } from './sections';
 import { SwitchIn } from './SwitchIn';
 import { DOMAINS_SUMMARY_SECTION, domainSection, MILESTONE_SECTION } from './targetPageState';
+import { useMaybeService } from '../../ui/lifecycle/useService';
+import { UserProfileService } from '../../domain/family/userProfileService';
 
 /** A theme colour at an opacity. */
 const faded = (colour: string, percent: number) => `color-mix(in srgb, ${colour} ${percent}%, transparent)`;
@@ -330,7 +332,8 @@ const DomainBody = observer(function DomainBody({
   domain: DomainStatus;
 }) {
   const { state } = useTargetPage();
-  const blocked = !d.assessmentAction || !currentUserIsPrimaryCaregiver();
+  const profile = useMaybeService(UserProfileService);
+  const blocked = !d.assessmentAction || !isPrimaryCaregiver(profile);
   const module = domainModule(snapshot, d);
   return (
     <div data-testid="domain-body" style={{ padding: `0 ${du(16)} ${du(12)}` }}>

@@ -41,6 +41,12 @@ export function sceneObservations(group: JsonMap[] | undefined, source: ImgObser
   });
 }
 
+/** A flag the views read and set: a box of its own, or a view onto a shared store. */
+export interface FlagBox {
+  get(): boolean;
+  set(value: boolean): void;
+}
+
 export class ImgDetailViewModel {
   detail!: JsonMap;
   id?: number;
@@ -58,8 +64,8 @@ export class ImgDetailViewModel {
   recordSummary?: JsonMap;
   intro?: string;
   materials: JsonMap[] = [];
-  inQueue!: IObservableValue<boolean>;
-  liked!: IObservableValue<boolean>;
+  inQueue!: FlagBox;
+  liked!: FlagBox;
   introCopy?: string;
   /** Age text, preparation, location and time cost. */
   facts: (string | undefined)[] = [];

@@ -7,6 +7,22 @@ import { Colors } from '../theme/colors';
 
 export const LINK_COLOR = Colors.brand;
 
+/** A link of marked-up text: it opens in-app pages only; anything else is shown and does nothing. */
+export function MarkupLink({ text, href, style }: { text: string; href: string; style?: CSSProperties }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      data-href={href}
+      style={{ ...style, color: LINK_COLOR, cursor: 'pointer' }}
+      onClick={() => void openMarkupLink(href)}
+      onKeyDown={(e) => e.key === 'Enter' && void openMarkupLink(href)}
+    >
+      {text}
+    </span>
+  );
+}
+
 export interface MarkupTextProps {
   text: string;
   style?: AppTextStyle;
@@ -21,21 +37,7 @@ export function MarkupText({ text, style, pageName, isOnboard = false }: MarkupT
     <div data-testid="markup-text" style={{ ...base, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
       {buildMarkupSpans(text).map((s, i) => {
         if (s.kind === 'text') return <span key={i}>{s.text}</span>;
-        if (s.kind === 'link') {
-          return (
-            <span
-              key={i}
-              role="link"
-              tabIndex={0}
-              data-href={s.href}
-              style={{ color: LINK_COLOR, cursor: 'pointer' }}
-              onClick={() => void openMarkupLink(s.href)}
-              onKeyDown={(e) => e.key === 'Enter' && void openMarkupLink(s.href)}
-            >
-              {s.text}
-            </span>
-          );
-        }
+        if (s.kind === 'link') return <MarkupLink key={i} text={s.text} href={s.href} />;
         return <SubdomainVisual key={i} pageName={pageName} isOnboard={isOnboard} tag={s.tag} />;
       })}
     </div>

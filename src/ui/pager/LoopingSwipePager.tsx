@@ -4,6 +4,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import { useHorizontalDrag } from './horizontalDrag';
 import { itemOfPage, LoopingPager, type CubicCurve } from './loopingPager';
 import { afterRunningTransitions } from './transitionEnd';
+import { PagerFrame, SETTLE_CURVE, SWIPE_SETTLE_MS } from './PagerFrame';
 
 /** The view's handle for the pager's callers: show item `index`, from the cycle on screen. */
 export interface LoopingPagerHandle {
@@ -18,12 +19,8 @@ export interface LoopingSwipePagerProps {
   testId?: string;
 }
 
-const SWIPE_SETTLE_MS = 250;
-const SETTLE_CURVE: CubicCurve = [0, 0, 0.58, 1];
 /** Far enough from 0 that no swipe reaches a negative page. */
 const BASE_CYCLES = 1000;
-
-const bezier = (c: CubicCurve) => `cubic-bezier(${c.join(', ')})`;
 
 interface Motion {
   page: number;
@@ -116,57 +113,35 @@ export function LoopingSwipePager({ items, onItemChanged, handle, testId }: Loop
   const item = itemOfPage(motion.page, base, count);
 
   return (
-    <div
-      ref={host}
-      data-testid={testId}
-      data-page={item}
-      data-loop-page={motion.page - base}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-      }}
-      {...dragHandlers}
-      onClickCapture={(e) => {
-        // The click that ends a drag is no tap on the page below the finger.
-        if (motion.dragPx !== 0) e.stopPropagation();
-      }}
+    <PagerFrame
+      hostRef={host}
+      trackRef={track}
+      testId={testId}
+      data={{ 'data-page': item, 'data-loop-page': motion.page - base }}
+      drag={dragHandlers}
+      look={{ ...motion, offset: motion.page - base }}
+      trackStyle={{ position: 'relative' }}
     >
-      <div
-        ref={track}
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          transform: `translateX(calc(${-(motion.page - base) * 100}% + ${motion.dragPx}px))`,
-          transition:
-            motion.durationMs > 0 ? `transform ${motion.durationMs}ms ${bezier(motion.curve)}` : 'none',
-          willChange: 'transform',
-        }}
-      >
-        {shown.map((p) => {
-          const i = itemOfPage(p, base, count);
-          return (
-            <div
-              key={p}
-              data-testid={testId ? `${testId}-page-${i}` : undefined}
-              aria-hidden={p !== motion.page ? true : undefined}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: `${(p - base) * 100}%`,
-                width: '100%',
-                height: '100%',
-                overflow: 'hidden',
-              }}
-            >
-              {items[i]}
-            </div>
-          );
-        })}
-      </div>
-    </div>
+      {shown.map((p) => {
+        const i = itemOfPage(p, base, count);
+        return (
+          <div
+            key={p}
+            data-testid={testId ? `${testId}-page-${i}` : undefined}
+            aria-hidden={p !== motion.page ? true : undefined}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: `${(p - base) * 100}%`,
+              width: '100%',
+              height: '100%',
+              overflow: 'hidden',
+            }}
+          >
+            {items[i]}
+          </div>
+        );
+      })}
+    </PagerFrame>
   );
 }

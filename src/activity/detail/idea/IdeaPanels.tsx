@@ -11,7 +11,7 @@ import { LoadingView } from '../../../ui/pageStatus/PageStateView';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import { cardShadow } from '../../../ui/theme/shadows';
-import { SlidingPanel } from '../../home/views/SlidingPanel';
+import { SlidingPanel } from '../../../ui/panel/SlidingPanel';
 import { ObservationAnswerList } from '../../record/lists/ObservationAnswerList';
 import { AnswerOptionList } from '../../record/lists/AnswerOptionList';
 import { showObservationItemExplainer } from '../../record/resultPage/ObservationItemExplainer';

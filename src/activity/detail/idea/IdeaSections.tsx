@@ -9,7 +9,7 @@ import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import { NurtureSection } from '../../record/chips/NurtureSection';
-import { CheckableTipText } from '../../home/views/CheckableTipText';
+import { CheckableTipText } from '../../../ui/markup/CheckableTipText';
 import { ObservationItemsPanel } from '../../home/views/ObservationItemsPanel';
 import { printActivityMaterials } from '../printActivityMaterials';
 import type { ActivityDetailController } from '../activityDetailController';

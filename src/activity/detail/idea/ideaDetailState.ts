@@ -2,7 +2,7 @@
 // guard, the "我想玩" button, and the chat of observation and skill questions in the "观察项" card.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ImgDetailViewModel, ImgObservation, JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
-import type { SlidingPanelHandle } from '../../home/views/SlidingPanel';
+import type { SlidingPanelHandle } from '../../../ui/panel/SlidingPanel';
 import { log } from '../../../core/logger';
 import {
   readResultSummary,

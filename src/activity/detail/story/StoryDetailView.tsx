@@ -20,7 +20,7 @@ import { StoryDetailState, STORY_TAB_NAMES } from '../storyDetailState';
 import { StoryQueueActions } from '../storyQueueActions';
 import { StoryBottomBar } from './StoryBottomBar';
 import { storyPages, type StoryObservationHooks } from './StoryPages';
-import { SwipePager } from './SwipePager';
+import { SwipePager } from '../../../ui/pager/SwipePager';
 import { LoopingSwipePager } from '../../../ui/pager/LoopingSwipePager';
 import { landscapeCarouselRoute, landscapePlayRoute } from '../../routes/activityRoutes';
 import { stackPushOptions } from '../../../core/routes/defineRoute';

@@ -9,7 +9,7 @@ import type { ImgDetailViewModel, ImgObservation, JsonMap } from '../../../ui/im
 import type { LabelledLine } from '../../../ui/imgDetail/labelledLines';
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { DetailSectionHeader } from '../../home/shared/DetailSectionHeader';
-import { CheckableTipText } from '../../home/views/CheckableTipText';
+import { CheckableTipText } from '../../../ui/markup/CheckableTipText';
 import { ObservationItemsPanel } from '../../home/views/ObservationItemsPanel';
 import { NurtureSection } from '../../record/chips/NurtureSection';
 import { MaterialList } from '../MaterialList';

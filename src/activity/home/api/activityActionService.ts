@@ -11,7 +11,7 @@ import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../../domain/activity';
-import { track } from '../activityServices';
+import { activityServices, track } from '../activityServices';
 import { afterFrame } from './afterFrame';
 import { toastError } from './toastError';
 import { ActivityApi, HistStatus } from '../../../domain/activity/api/activityApi';
@@ -19,6 +19,7 @@ import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { ActivityQueueController } from './activityQueueController';
 import { submitFlowRoute } from '../../routes/activityRoutes';
 import { stackPushOptions } from '../../../core/routes/defineRoute';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 
 const CATEGORY = 'click_ac_list_page';
 const FLOW = 'add_queue';
@@ -58,7 +59,7 @@ export interface DetailPageHandle {
 
 async function lazyPopup(args: AddedToListPopupArgs): Promise<void> {
   const m = await import('../views/activityActionDialogs');
-  await m.showAddedToListPopup(args);
+  await m.showAddedToListPopup(args, activityServices().subdomainDisplayName(args.subdomainTag));
 }
 
 async function lazyNotice(): Promise<void> {
@@ -194,6 +195,7 @@ export class ActivityActionService {
   private async announceAdded(card: ActivityCard, beforeReload?: () => Promise<void>): Promise<void> {
     await handlePushedOutFeedback(card.pushedOut);
     if (beforeReload) await beforeReload();
+    activityCards().markQueued(card.seriesCode, true);
     eventBus().fire(new ActivityQueuedEvent(card.seriesCode ?? ''));
     startQueueReload();
   }

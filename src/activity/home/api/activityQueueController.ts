@@ -17,6 +17,8 @@ import { earlyQueueDecided } from './earlyQueueDecision';
 import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { keepUnchanged } from './keepUnchanged';
 import { afterFrame } from './afterFrame';
+import { container } from '../../../platform/container';
+import { ActivityCardStoreKey } from '../../../domain/activity/activityCardStoreKey';
 
 /** A server failure under the queue of an earlier answer. */
 export const STALE_QUEUE_TEXT = '服务开小差了，正在展示最近内容';
@@ -49,7 +51,11 @@ export class ActivityQueueController extends Controller {
       refresher: this.refreshController,
       fetch: () => this.fetchQueue(),
       apply: (answer, { kind }) => {
-        if (answer.feed) this.publish(answer.feed);
+        if (answer.feed) {
+          this.publish(answer.feed);
+          // The kept queue of the start is old news.
+          if (answer.stamp >= 0) noteInCardStore(answer.stamp, answer.feed);
+        }
         // The cached queue is shown, but the pull-down did not reach the server.
         if (kind === 'refresh' && answer.offline) {
           toastRefreshFailed();
@@ -98,7 +104,7 @@ export class ActivityQueueController extends Controller {
       log.warn('ac-queue', 'kept queue not read', e);
     }
     if (!kept?.queue.length) noCachedCards?.();
-    if (!kept || !this.pageStatus.showEarly({ feed: kept, offline: false })) return;
+    if (!kept || !this.pageStatus.showEarly({ feed: kept, offline: false, stamp: -1 })) return;
     if (kept.queue.length > 0) noteStoryPrefetch(activityServices().prefetchStoryViewModels(kept.queue));
   }
 
@@ -155,6 +161,8 @@ export class ActivityQueueController extends Controller {
   }
 
   private async fetchQueue(): Promise<QueueAnswer> {
+    // No store yet: nothing was changed before this request.
+    const stamp = container.maybeFind(ActivityCardStoreKey)?.stamp() ?? 0;
     // Called inside the load: a missing client is a failed load, not an unhandled rejection.
     const client = this.client();
     // A start's first load takes start-up's early answer, once start-up has decided on it.
@@ -171,7 +179,7 @@ export class ActivityQueueController extends Controller {
     await activityServices()
       .refreshUserInfo()
       .catch((e: unknown) => log.warn('ac-queue', 'user info not refreshed with the queue', e));
-    return { feed: answer, offline: client.offline.isOffline };
+    return { feed: answer, offline: client.offline.isOffline, stamp };
   }
 
   /**
@@ -195,6 +203,20 @@ export class ActivityQueueController extends Controller {
 interface QueueAnswer {
   feed: QueueFeed | undefined;
   offline: boolean;
+  /** The card store's stamp when the request began; -1 for the kept queue of the start. */
+  stamp: number;
+}
+
+/**
+ * The other pages' add buttons follow the queue. The store's code stays off the first screen: it
+ * loads beside the first answer.
+ */
+function noteInCardStore(stamp: number, feed: QueueFeed): void {
+  const codes = feed.queue.map((e) => e.item?.seriesCode ?? '').filter((c) => c !== '');
+  void import('../../../domain/activity/activityCardStore').then(
+    ({ activityCards }) => activityCards().noteHomeQueue(stamp, codes),
+    (e: unknown) => log.warn('ac-queue', 'card store not told of the queue', e),
+  );
 }
 
 /** A page with add buttons: the series codes already in the home queue. */

@@ -11,6 +11,7 @@ import type { EditorPicks } from '../../../domain/activity';
 import { readEditorPicksArgs } from '../../routes/activityRouteArgs';
 import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { ActivityQueueController } from './activityQueueController';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 
 /** What the page says when it was opened without a collection. */
 export const NO_COLLECTION = '操作失败，请稍后重试';
@@ -44,9 +45,16 @@ export class EditorPicksController extends Controller {
       container.put(ActivityQueueController, new ActivityQueueController());
     this.status = new Loadable({
       owner: this,
-      fetch: () => {
+      fetch: async () => {
         if (this.carouselId === undefined) throw new UserFacingError(NO_COLLECTION);
-        return this.deps.getEditorPicks(this.carouselId);
+        const cards = activityCards();
+        const stamp = cards.stamp();
+        const picks = await this.deps.getEditorPicks(this.carouselId);
+        cards.noteLoaded(
+          stamp,
+          picks?.items.map((i) => ({ seriesCode: i.seriesCode, liked: i.isLiked })) ?? [],
+        );
+        return picks;
       },
       apply: (picks) => this.applyPicks(picks),
       onFailure: (text) => this.deps.toast(text),

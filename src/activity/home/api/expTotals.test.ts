@@ -1,6 +1,9 @@
 import { DecodeError } from '../../../core/json';
+import { GrowthDataChangedEvent } from '../../../core/events/appEvents';
+import { eventBus } from '../../../core/events/eventBus';
+import { ExpTotalsStore } from '../../../domain/growth/expTotalsStore';
 import { ExpTotalsCache, GENERAL_RECORD_LABEL } from './expTotals';
-import { readSubdomainExpList, type SubdomainExp } from './subdomainExp';
+import { readSubdomainExpList, type SubdomainExp } from '../../../domain/growth/records/subdomainExp';
 
 const exp = (subDomain: string, ttlExp: number, descShort: string): SubdomainExp => ({
   subDomain,
@@ -12,7 +15,9 @@ const TOTALS = [exp('LC-EmL', 0, '早期读写'), exp('PMP-GrM', 30, '大运动'
 function setUp(replies: (() => Promise<SubdomainExp[]>)[]) {
   let owner = '1012:7712';
   const fetch = vi.fn(() => (replies.shift() ?? (async () => TOTALS))());
-  const cache = new ExpTotalsCache({ fetch, owner: () => owner });
+  const totals = new ExpTotalsStore(fetch);
+  totals.start();
+  const cache = new ExpTotalsCache({ totals, owner: () => owner });
   return { cache, fetch, switchTo: (o: string) => (owner = o) };
 }
 
@@ -50,7 +55,8 @@ describe('record-button label', () => {
     await cache.recordButtonLabel('LC-EmL');
     switchTo('1012:7713');
     expect(await cache.recordButtonLabel('LC-EmL')).toBe(GENERAL_RECORD_LABEL);
-    cache.drop();
+    eventBus().fire(new GrowthDataChangedEvent());
+    await Promise.resolve(); // the bus delivers in a microtask
     expect(await cache.recordButtonLabel('LC-EmL')).toBe('记录一下，了解早期读写');
     expect(fetch).toHaveBeenCalledTimes(3);
   });

@@ -1,13 +1,11 @@
-// The experience each sub-domain has collected ("/growth/exp_ttl") and the record button's label it
-// decides. The totals are kept per user and child, so a logout, another child or a new record (which
-// adds experience) asks the server again; callers at the same time share one request.
+// The record button's label the experience each sub-domain has collected decides. The totals come
+// from their store, held per user and child: another user or child, or a new record (which adds
+// experience), asks the server again; callers at the same time share one request.
 import { container, createKey } from '../../../platform/container';
-import { GrowthDataChangedEvent } from '../../../core/events/appEvents';
-import { eventBus } from '../../../core/events/eventBus';
-import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
-import { readSubdomainExpList, type SubdomainExp } from './subdomainExp';
 import { log } from '../../../core/logger';
 import { UserProfileService } from '../../../domain/family/userProfileService';
+import { appExpTotalsStore, type ExpTotalsStore } from '../../../domain/growth/expTotalsStore';
+import type { SubdomainExp } from '../../../domain/growth/records/subdomainExp';
 
 export const GENERAL_RECORD_LABEL = '记录一下，解读最近发展';
 export const recordLabelFor = (subdomain: string) => `记录一下，了解${subdomain}`;
@@ -17,43 +15,17 @@ export const firstSubdomainTag = (tags: readonly unknown[] | undefined): string 
   tags?.find((t): t is string => typeof t === 'string' && t !== '');
 
 export interface ExpTotalsDeps {
-  fetch(): Promise<readonly SubdomainExp[] | undefined>;
+  totals: ExpTotalsStore;
   /** Whose totals: the signed-in user and current child. */
   owner(): string;
 }
 
 export class ExpTotalsCache {
-  private cached: { owner: string; list: readonly SubdomainExp[] } | undefined;
-  private pending: { owner: string; request: Promise<readonly SubdomainExp[]> } | undefined;
-
   constructor(private readonly deps: ExpTotalsDeps) {}
 
-  /** The cached list of the current user and child, else one request shared by every caller. */
-  get(): Promise<readonly SubdomainExp[]> {
-    const owner = this.deps.owner();
-    if (this.cached?.owner === owner) return Promise.resolve(this.cached.list);
-    if (this.pending?.owner === owner) return this.pending.request;
-    const request = this.deps.fetch().then(
-      (list) => {
-        if (this.pending?.request === request) this.pending = undefined;
-        const kept = list ?? [];
-        // A reply for a user or child no longer current is handed to its callers, not kept.
-        if (this.deps.owner() === owner) this.cached = { owner, list: kept };
-        return kept;
-      },
-      (e: unknown) => {
-        if (this.pending?.request === request) this.pending = undefined;
-        throw e;
-      },
-    );
-    this.pending = { owner, request };
-    return request;
-  }
-
-  /** A record added experience: the next label asks again. */
-  drop(): void {
-    this.cached = undefined;
-    this.pending = undefined;
+  /** The held list of the current user and child, else one request shared by every caller. */
+  async get(): Promise<readonly SubdomainExp[]> {
+    return (await this.deps.totals.load(this.deps.owner())) ?? [];
   }
 
   /** The label of the record button under an activity whose first sub-domain is `tag`; never fails. */
@@ -72,31 +44,18 @@ export class ExpTotalsCache {
   }
 }
 
-/**
- * GET "/growth/exp_ttl" on the growth service. Kept here rather than on `ActivityApi`, which the
- * first tab loads: only the pages with the record button need it.
- */
-export async function fetchExpTotals(client = sharedApiClient()): Promise<SubdomainExp[]> {
-  const list = await client.request('/growth/exp_ttl', {
-    baseUrl: client.baseUrls.growthService,
-    converter: readSubdomainExpList,
-  });
-  return list ?? [];
-}
-
 const ExpTotalsCacheKey = createKey<ExpTotalsCache>('ExpTotalsCache');
 
-/** The app's one cache, made on first use over the growth service; a new record drops it. */
+/** The app's one cache, made on first use over the totals' store. */
 export function expTotalsCache(): ExpTotalsCache {
   const held = container.maybeFind(ExpTotalsCacheKey);
   if (held) return held;
   const cache = new ExpTotalsCache({
-    fetch: () => fetchExpTotals(),
+    totals: appExpTotalsStore(),
     owner: () => {
       const user = container.maybeFind(UserProfileService)?.user;
       return `${user?.id ?? '-'}:${user?.child?.id ?? '-'}`;
     },
   });
-  eventBus().on(GrowthDataChangedEvent, () => cache.drop());
   return container.put(ExpTotalsCacheKey, cache);
 }

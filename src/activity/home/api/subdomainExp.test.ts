@@ -1,7 +1,12 @@
 // @vitest-environment node
 // The experience record behind the record button's label.
+import { ExpTotalsStore } from '../../../domain/growth/expTotalsStore';
 import { ExpTotalsCache, firstSubdomainTag } from './expTotals';
-import { readSubdomainExp, subdomainExpToJson, type SubdomainExp } from './subdomainExp';
+import {
+  readSubdomainExp,
+  subdomainExpToJson,
+  type SubdomainExp,
+} from '../../../domain/growth/records/subdomainExp';
 
 describe('the record', () => {
   it('reads the three keys and writes exactly them back', () => {
@@ -30,7 +35,7 @@ describe('the record', () => {
     [['S-XX'], '记录一下，解读最近发展'],
     [undefined, '记录一下，解读最近发展'],
   ])('the label for the tags %j is %s', async (tags, label) => {
-    const cache = new ExpTotalsCache({ fetch: () => Promise.resolve(exps), owner: () => 'u1:c1' });
+    const cache = new ExpTotalsCache({ totals: new ExpTotalsStore(async () => exps), owner: () => 'u1:c1' });
     expect(await cache.recordButtonLabel(firstSubdomainTag(tags))).toBe(label);
   });
 });

@@ -19,6 +19,7 @@ import { guideActivityDetailRoute, guideBActivityDetailRoute } from '../../../do
 import { activityDetailRoute, suggestionRoute } from '../../routes/activityRoutes';
 import { Colors } from '../../../ui/theme/colors';
 import { MoreComingCard } from '../../cards/MoreComingCard';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 
 export const LIBRARY_CATEGORY = 'click_ac_library';
 const GRID_PAGE_NAME = 'ac_recommended_list';
@@ -104,7 +105,7 @@ const SectionGrid = observer(function SectionGrid({
               type={a.type}
               cover={a.cover}
               isNew={a.isNew}
-              favorite={a.isFavorite}
+              favorite={isOnboard ? a.isFavorite : activityCards().isLiked(a.seriesCode, a.isFavorite)}
               archived={a.isArchived}
               subGoalCodes={a.subdomains}
               itemTag={a.itemTag}

@@ -20,6 +20,7 @@ import { activityDetailRoute } from '../../routes/activityRoutes';
 import { TileGrid } from './TileGrid';
 import { EditorPicksControllerKey, type EditorPicksController } from '../api/editorPicksController';
 import './library.css';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 
 export const PICKS_PAGE_NAME = 'editor_picks';
 
@@ -92,7 +93,7 @@ function Header({ picks }: { picks: EditorPicks | null }) {
   );
 }
 
-function PickTile({ item }: { item: EditorPickItem }) {
+const PickTile = observer(function PickTile({ item }: { item: EditorPickItem }) {
   return (
     <ActivityGridCard
       id={item.id}
@@ -100,7 +101,7 @@ function PickTile({ item }: { item: EditorPickItem }) {
       title={item.title}
       type={null}
       cover={item.cover}
-      favorite={item.isLiked === true}
+      favorite={activityCards().isLiked(item.seriesCode, item.isLiked === true)}
       archived={item.ifArchived === true}
       subGoalCodes={item.acSubGoal}
       itemTag={item.cateCode}
@@ -110,7 +111,7 @@ function PickTile({ item }: { item: EditorPickItem }) {
       onTap={() => openPickedActivity(item)}
     />
   );
-}
+});
 
 export const EditorPicksContent = observer(function EditorPicksContent({
   controller,

@@ -1,5 +1,6 @@
 // "/activity/collect_list": the liked activities as a two-column grid; a tile opens the detail. A
-// favourite is removed on the detail page, so the list only changes on a pull-down or a new visit.
+// favourite is removed on the detail page: its tile's heart goes at once (the card store), the tile
+// itself on a pull-down or a new visit.
 import { observer } from 'mobx-react-lite';
 import { useService } from '../../../ui/lifecycle/useService';
 import { du } from '../../../platform/designUnits';
@@ -16,6 +17,7 @@ import { activityDetailRoute } from '../../routes/activityRoutes';
 import { TileGrid } from './TileGrid';
 import { FavouritesListControllerKey, type FavouritesListController } from './favouritesListController';
 import './library.css';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 
 export const FAVOURITES_PAGE_NAME = 'collect_list_page';
 export const FAVOURITES_HINT =
@@ -28,7 +30,8 @@ export function openFavourite(item: ActivityDetail): void {
   void activityDetailRoute.open({ code: item.seriesCode });
 }
 
-function FavouriteTile({ item }: { item: ActivityDetail }) {
+// An observer: a heart taken off on the detail page goes from the tile at once.
+const FavouriteTile = observer(function FavouriteTile({ item }: { item: ActivityDetail }) {
   return (
     <ActivityGridCard
       id={item.id}
@@ -36,7 +39,7 @@ function FavouriteTile({ item }: { item: ActivityDetail }) {
       title={item.title}
       type={item.type}
       cover={item.cover}
-      favorite={item.isLiked === true}
+      favorite={activityCards().isLiked(item.seriesCode, item.isLiked === true)}
       archived={item.ifArchived === true}
       subGoalCodes={item.acSubGoal}
       itemTag={item.acItemTags[0] ?? null}
@@ -46,7 +49,7 @@ function FavouriteTile({ item }: { item: ActivityDetail }) {
       onTap={() => openFavourite(item)}
     />
   );
-}
+});
 
 function FavouritesGrid({ items }: { items: readonly ActivityDetail[] }) {
   return (

@@ -12,6 +12,7 @@ import {
   type LibraryActivity,
 } from '../../../domain/activity/ageBuckets';
 import type { LibraryPageController } from './libraryPageController';
+import { activityCards, type LoadedCard } from '../../../domain/activity/activityCardStore';
 
 /** Design units. */
 export const SLIDER_TOP_MARGIN = 65;
@@ -201,20 +202,26 @@ export class ActivityLibraryState extends Controller {
     this.status.retry();
   }
 
-  private fetchLibrary(): Promise<AgeBucketsResponse | undefined> {
+  private async fetchLibrary(): Promise<AgeBucketsResponse | undefined> {
     const p = this.page;
-    return p.isOnboard
-      ? this.deps.getOnboardLibrary({
-          uuid: p.uuid,
-          anchorAge: p.anchorMonth,
-          subDomainTag: this.subdomainFilter,
-          itemTag: this.itemTagFilter,
-        })
-      : this.deps.getLibrary({
-          cid: this.deps.childId() ?? undefined,
-          subDomainTag: this.subdomainFilter,
-          itemTag: this.itemTagFilter,
-        });
+    if (p.isOnboard)
+      return this.deps.getOnboardLibrary({
+        uuid: p.uuid,
+        anchorAge: p.anchorMonth,
+        subDomainTag: this.subdomainFilter,
+        itemTag: this.itemTagFilter,
+      });
+    const cid = this.deps.childId();
+    const cards = activityCards();
+    const stamp = cards.stamp();
+    const answer = await this.deps.getLibrary({
+      cid: cid ?? undefined,
+      subDomainTag: this.subdomainFilter,
+      itemTag: this.itemTagFilter,
+    });
+    // The tiles' hearts read the store: what this answer says, unless a like since said otherwise.
+    if (answer) cards.noteLoaded(stamp, libraryCards(answer), cid);
+    return answer;
   }
 
   private applyAnswer(answer: AgeBucketsResponse | undefined, run: LoadRun<LibraryLoadArg>): void {
@@ -493,4 +500,14 @@ export class ActivityLibraryState extends Controller {
     else this.deps.guides.markSliderShown();
     this.coachMarks = this.coachMarks.filter((t) => t !== target);
   }
+}
+
+function libraryCards(answer: AgeBucketsResponse): LoadedCard[] {
+  return answer.ageBuckets.flatMap((b) =>
+    [...b.primary, ...b.more].map((a) => ({
+      seriesCode: a.seriesCode,
+      inQueue: a.viewerState.inQueue,
+      liked: a.viewerState.isFavorite,
+    })),
+  );
 }

@@ -8,6 +8,7 @@ import { recordReads } from '../../../test/viewReads';
 import { readFavouriteDetail, type ActivityDetail } from '../../../domain/activity';
 import { FavouritesContent, FAVOURITES_EMPTY } from './FavouritesListPage';
 import { FavouritesListController } from './favouritesListController';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 
 vi.mock('../../../ui/images/LottieView', () => ({
   loadingAnimationView: () => <div data-testid="lottie" />,
@@ -116,6 +117,24 @@ describe('favourites list content', () => {
     await vi.waitFor(() => expect(nav.current?.name).toBe('/ac/detail'));
     expect(nav.current?.args).toEqual({ code: 'AC-C-1804' });
     expect(reads.unobserved(['refreshController'])).toEqual([]);
+    c.close();
+  });
+
+  it('a like taken off on another page takes the heart off its tile at once; a reload started before it does not put it back', async () => {
+    let slow: (list: ActivityDetail[]) => void = () => undefined;
+    const { c } = make([answer([A, B]), () => new Promise((resolve) => (slow = resolve))]);
+    render(<FavouritesContent controller={c} />);
+    await act(() => c.status.load());
+    const hearts = () => screen.queryAllByLabelText('已收藏').length;
+    expect(hearts()).toBe(2);
+    const reload = c.refresh();
+    act(() => activityCards().markLiked('AC-C-1804', false));
+    expect(hearts()).toBe(1);
+    await act(async () => {
+      slow([A, B]);
+      await reload;
+    });
+    expect(hearts()).toBe(1);
     c.close();
   });
 

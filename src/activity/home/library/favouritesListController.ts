@@ -9,6 +9,7 @@ import { Loadable } from '../../../core/loading/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import type { ActivityDetail } from '../../../domain/activity';
 import { ActivityApi } from '../../../domain/activity/api/activityApi';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 
 export interface FavouritesListDeps {
   getLikedList(): Promise<ActivityDetail[] | undefined>;
@@ -33,7 +34,16 @@ export class FavouritesListController extends Controller {
     this.status = new Loadable({
       owner: this,
       refresher: this.refreshController,
-      fetch: () => this.deps.getLikedList(),
+      fetch: async () => {
+        const cards = activityCards();
+        const stamp = cards.stamp();
+        const list = await this.deps.getLikedList();
+        cards.noteLoaded(
+          stamp,
+          (list ?? []).map((a) => ({ seriesCode: a.seriesCode, inQueue: a.inQueue, liked: a.isLiked })),
+        );
+        return list;
+      },
       // An answer without a list is an empty list, also on a pull-down (which then ends too).
       apply: (list) => {
         this.items = list ?? [];

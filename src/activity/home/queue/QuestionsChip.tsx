@@ -5,17 +5,18 @@ import { GlyphSvg, questionGlyph } from '../../../ui/icons/glyphSvg';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
-import { activityServices } from '../activityServices';
+import { useActivityServices } from '../activityServices';
 import './activityHome.css';
 
 const ORANGE = Colors.brand;
 
 /** "2个小问题": shown while the new-user survey waits for answers. */
 export const QuestionsChipHost = observer(function QuestionsChipHost() {
-  if (!activityServices().surveyPending()) return <div />;
+  const services = useActivityServices();
+  if (!services.surveyPending()) return <div />;
   return (
     <ThrottledTap
-      onTap={() => activityServices().openNewUserSurvey()}
+      onTap={() => services.openNewUserSurvey()}
       testId="questions-chip"
       className="ah-chip-pulse"
       style={{

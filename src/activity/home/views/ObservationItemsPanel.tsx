@@ -14,11 +14,10 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import { cubicBezier } from '../../../ui/scroll/animateScroll';
 import { ensureVisibleAt } from '../../../ui/scroll/ensureVisible';
-import { FirstViewReveal, REVEAL_MIN_FRACTION } from './firstViewReveal';
-import { ObservationCheckMark } from './ObservationCheckMark';
-import './activityViews.css';
+import { FirstViewReveal, REVEAL_MIN_FRACTION } from '../../../ui/visibility/firstViewReveal';
+import { ObservationCheckMark } from '../../../ui/motion/ObservationCheckMark';
+import { RISE_IN_CLASS, RISE_IN_MS } from '../../../ui/motion/riseIn';
 
-export const REVEAL_MS = 520;
 const SCROLL_MS = 280;
 const SCROLL_ALIGNMENT = 0.32;
 const SCROLL_CURVE = cubicBezier('cubic-bezier(0.215, 0.61, 0.355, 1)');
@@ -170,7 +169,7 @@ export function ObservationItemsPanel(props: ObservationItemsPanelProps) {
         play: () =>
           new Promise<void>((done) => {
             setPlaying((n) => n + 1);
-            scope.timeout(done, REVEAL_MS);
+            scope.timeout(done, RISE_IN_MS);
           }),
         onRevealed: () => latest.current.onRevealed?.(),
         onChange: redraw,
@@ -230,7 +229,7 @@ export function ObservationItemsPanel(props: ObservationItemsPanelProps) {
     <div ref={box} data-testid="observation-panel" data-reveal={reveal.phase} style={style}>
       <div
         key={playing}
-        className={reveal.phase === 'playing' ? 'av-obs-reveal' : undefined}
+        className={reveal.phase === 'playing' ? RISE_IN_CLASS : undefined}
         style={{ ...look, display: 'flex', flexDirection: 'column' }}
       >
         <SectionTagPill title="观察项" iconAsset="assets/images/details_lamp.png" />

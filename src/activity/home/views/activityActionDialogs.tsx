@@ -5,7 +5,7 @@ import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
 import { CentredCardDialog } from '../../../ui/dialogs/CentredCardDialog';
 import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { activityServices, track } from '../activityServices';
+import { track } from '../activityServices';
 import type { AddedToListPopupArgs } from '../api/activityActionService';
 import { scheduleAddReturnPrompt } from './addReturnReminder';
 
@@ -25,13 +25,11 @@ export function AddedToHomeTipContent({ subdomainName }: { subdomainName: string
   );
 }
 
-export async function showAddedToListPopup({
-  title,
-  goHome,
-  subdomainTag,
-  suggestAge,
-}: AddedToListPopupArgs): Promise<void> {
-  const name = activityServices().subdomainDisplayName(subdomainTag);
+/** `name`: the sub-domain's display name, from the caller's services. */
+export async function showAddedToListPopup(
+  { title, goHome, subdomainTag, suggestAge }: AddedToListPopupArgs,
+  name: string,
+): Promise<void> {
   track((t) => t.log('popup', { popup_name: POPUP, page_name: 'ac_result' }));
   await showConfirmDialog(
     <AddedToHomeTipContent subdomainName={name} />,

@@ -21,7 +21,7 @@ import {
   rowStart,
   type BandPlan,
 } from './celebrationMath';
-import { useAnimationProgress } from './useAnimationProgress';
+import { useAnimationProgress } from '../../../ui/motion/useAnimationProgress';
 import { Colors } from '../../../ui/theme/colors';
 
 const ORANGE = Colors.brandStrong;

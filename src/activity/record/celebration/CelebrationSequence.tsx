@@ -1,6 +1,6 @@
 // Plays celebration steps one after the other; each page moves on by itself, a tap skips the step.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ShimmerBar } from '../../home/views/ShimmerBar';
+import { ShimmerBar } from '../../../ui/motion/ShimmerBar';
 import { du } from '../../../platform/designUnits';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
 import { CelebrationProgressRing } from '../../../ui/painters/ProgressRing';
@@ -9,7 +9,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { CelebrationStep } from '../celebrationPlan';
 import { BandProgressPage, FullyDevelopedPage, StationArrivalPage } from './CelebrationPages';
 import { backOut, celebrationInterval, countCardAt } from './celebrationMath';
-import { useAnimationProgress } from './useAnimationProgress';
+import { useAnimationProgress } from '../../../ui/motion/useAnimationProgress';
 import './celebration.css';
 import { Colors } from '../../../ui/theme/colors';
 import { useScope } from '../../../ui/lifecycle/useScope';

@@ -19,7 +19,9 @@ import type {
 import { ActivityActionService } from '../../home/api/activityActionService';
 import { toastError } from '../../home/api/toastError';
 import { ActivityApi } from '../../../domain/activity/api/activityApi';
-import { activityServices } from '../../home/activityServices';
+import { useActivityServices, type ActivityServices } from '../../home/activityServices';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import {
   actionIconFor,
   COMPLAINT_CHIP,
@@ -102,6 +104,9 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
   p: ActivityInterpretationViewProps,
 ) {
   const actions = p.actions ?? defaultInterpretationActions;
+  const services = useActivityServices();
+  const profile = useRef<UserProfileService | undefined>(undefined);
+  profile.current = useMaybeService(UserProfileService);
   const [expanded, setExpanded] = useState(false);
   const [added, setAdded] = useState<ReadonlySet<string>>(new Set());
   const feedbackAnchor = useRef<HTMLDivElement>(null);
@@ -136,7 +141,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
           },
           histId: () => latest.current.p.histId,
           childName: () => latest.current.p.childName,
-          childId: () => firstFamilyChildId(),
+          childId: () => firstFamilyChildId(profile.current),
           cardSuggestAge: () => latest.current.p.card?.suggestAge ?? null,
           summary: () => (latest.current.p.store ? latest.current.p.store.summary : latest.current.s),
           setSummary: (next) => {
@@ -271,7 +276,7 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
             style={{ ...AppTextStyles.body14(TextColors.secondary), marginBottom: du(12) }}
           >
             <div>
-              {`「${subdomainName(l.tag)} ${romanNumeral(l.level)}」成长进度 ${l.exp ?? 0}/${l.ttl ?? 0}，新确认${l.news.length}项技能：`}
+              {`「${subdomainName(services, l.tag)} ${romanNumeral(l.level)}」成长进度 ${l.exp ?? 0}/${l.ttl ?? 0}，新确认${l.news.length}项技能：`}
             </div>
             {l.news.map((n, j) => (
               <div key={j} style={{ paddingLeft: '1em', textIndent: '-1em' }}>{`• ${n}`}</div>
@@ -413,8 +418,8 @@ export const ActivityInterpretationView = observer(function ActivityInterpretati
   );
 });
 
-function subdomainName(tag: string | null): string {
+function subdomainName(services: ActivityServices, tag: string | null): string {
   if (!tag) return '';
-  const name = activityServices().subdomainDisplayName(tag);
+  const name = services.subdomainDisplayName(tag);
   return name === tag ? '' : name;
 }

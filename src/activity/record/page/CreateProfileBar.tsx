@@ -1,6 +1,7 @@
 // The guest's way from a first record to a profile: a bar over the result and its popup.
 import { du } from '../../../platform/designUnits';
-import { appNavigator } from '../../../core/routes/appNavigator';
+import { AppNavigator } from '../../../core/routes/appNavigator';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { logAnalytics } from '../../../core/analytics/analytics';
 import { markGuideRecordDone, startCreateProfileLogin } from '../../../account';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
@@ -50,14 +51,14 @@ export function CreateProfilePopup() {
   );
 }
 
-function openCreateProfilePopup(): void {
+function openCreateProfilePopup(navigator: AppNavigator | undefined): void {
   logAnalytics('click_ac_result', { event_name: 'create_profile_click', is_onboard: true });
   logAnalytics('popup', { popup_name: 'create_profile', page_name: 'ac_result', is_onboard: true });
   void showConfirmDialog(
     <CreateProfilePopup />,
     () =>
       startCreateProfileLogin(
-        () => appNavigator().back(),
+        () => navigator?.back(),
         (loggedIn) => {
           if (!loggedIn) return;
           void markGuideRecordDone().finally(() => shellRoutes().root.offAll());
@@ -75,6 +76,7 @@ function openCreateProfilePopup(): void {
 
 /** Pinned to the bottom edge over the guest's result. */
 export function CreateProfileBar() {
+  const navigator = useMaybeService(AppNavigator);
   return (
     <div
       data-testid="create-profile-bar"
@@ -89,7 +91,7 @@ export function CreateProfileBar() {
     >
       <ThrottledTap
         testId="create-profile-button"
-        onTap={openCreateProfilePopup}
+        onTap={() => openCreateProfilePopup(navigator)}
         style={{
           height: du(48),
           borderRadius: du(999),

@@ -1,4 +1,4 @@
-import { PulsingPlaceholderBlock } from '../../home/views/PulsingPlaceholderBlock';
+import { PulsingPlaceholderBlock } from '../../../ui/motion/PulsingPlaceholderBlock';
 import { du } from '../../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { RecordingFaq } from '../recordingFaq';

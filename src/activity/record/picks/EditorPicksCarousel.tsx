@@ -32,7 +32,7 @@ import {
   PAGE_ANIMATION_MS,
   PAGE_CURVE,
   type CarouselPageChangedReason,
-} from '../../home/views/autoPlayCarousel';
+} from '../../../ui/pager/autoPlayCarousel';
 
 export const PICKS_ADVANCE_MS = AUTO_PLAY_INTERVAL_MS;
 const SLIDE = `transform ${PAGE_ANIMATION_MS}ms ${PAGE_CURVE}`;

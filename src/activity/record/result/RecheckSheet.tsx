@@ -11,7 +11,6 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import type { ApiEventTracker } from '../../../net/api/apiCollaborators';
 import { ObservationQuestionCard } from '../../cards/ObservationQuestionCard';
-import { activityServices } from '../../home/activityServices';
 import { EASE_STANDARD } from '../../home/queue/homeMotion';
 import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
 import { useScope } from '../../../ui/lifecycle/useScope';
@@ -62,19 +61,10 @@ export class RecheckSheetEvents {
   }
 }
 
-const safeTracker = (): ApiEventTracker | undefined => {
-  try {
-    return activityServices().tracker();
-  } catch {
-    // No tracker in this build: nothing is logged.
-    return undefined;
-  }
-};
-
 /** Opens the sheet; true when the answers were submitted, undefined when it closed without. */
 export async function showRecheckSheet(
   request: RecheckSheetRequest,
-  tracker: ApiEventTracker | undefined = safeTracker(),
+  tracker: ApiEventTracker | undefined,
 ): Promise<boolean | undefined> {
   const events = new RecheckSheetEvents(request, tracker);
   const state = { submitted: false, shown: true };

@@ -8,7 +8,8 @@ import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { DevelopmentScaleView } from '../../../ui/painters/DevelopmentScaleView';
 import { copyRevisionKey } from '../copy/mergePersonalizedCopy';
 import type { MetaRecommendedActivity, SubdomainResult } from '../../../domain/recording/recordingResult';
-import { guidePrefs } from '../../../core/prefs/guidePrefs';
+import { GuidePrefs } from '../../../core/prefs/guidePrefs';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
 import {
   buildDevelopmentScale,
   calibrationCardTexts,
@@ -142,7 +143,8 @@ const ScaleBlock = observer(function ScaleBlock({
 }) {
   const tag = s.subDomainTag ?? '';
   const scale = buildDevelopmentScale(s, c.isGuest, paths.pathOf(tag));
-  const label = c.isGuest ? onboardAgeLabel(guidePrefs().onboardAgeIndex) : null;
+  const prefs = useMaybeService(GuidePrefs);
+  const label = c.isGuest && prefs ? onboardAgeLabel(prefs.onboardAgeIndex) : null;
   return (
     <>
       {scale ? (

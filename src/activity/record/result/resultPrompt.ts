@@ -1,13 +1,12 @@
 // The prompt of a result in the summary form: re-check the skills of a sub-domain, re-check the
 // milestones of a month age, or unlock the next stage. One dispatch serves the result page and the
 // record page's body; where they differ the host says which it is.
-import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { showToast } from '../../../core/toast/toast';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { failureText, UserFacingError } from '../../../core/toast/failureText';
 import { currentUserIsPrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
-import { UserProfileService } from '../../../domain/family/userProfileService';
+import type { UserProfileService } from '../../../domain/family/userProfileService';
 import type { JsonObject } from '../../../core/json';
 import { growthFlows, type UpgradeStageRequest } from '../../../domain/growth/growthFlows';
 import { GrowthApi, type ConfirmSkillsBody } from '../../../domain/growth/api/growthApi';
@@ -18,6 +17,8 @@ import { refreshSubmitSummary } from './refreshSubmitSummary';
 import { PRIMARY_ONLY_UPGRADE, toLegacyResultSummary } from '../../detail/idea/inPageInterpretation';
 import { reportSubmitError } from '../../detail/activityReactions';
 import { milestoneQuestionOf, skillQuestionOf, type RecheckQuestion } from './recheckQuestions';
+import { activityServices } from '../../home/activityServices';
+import type { ApiEventTracker } from '../../../net/api/apiCollaborators';
 
 export { PRIMARY_ONLY_UPGRADE };
 export const RECHECK_DONE = '已重新校准发展水平';
@@ -79,14 +80,24 @@ export function defaultPromptDeps(): PromptDeps {
     confirmSkills: (body) => new GrowthApi().confirmSkills(body),
     submitMilestones: (body) => new GrowthApi().submitMilestones(body),
     refreshSubmitSummary: (histId, tag, age) => refreshSubmitSummary(histId, tag, age),
-    openSheet: (request) => import('./RecheckSheet').then((m) => m.showRecheckSheet(request)),
+    openSheet: (request) => import('./RecheckSheet').then((m) => m.showRecheckSheet(request, sheetTracker())),
     upgrade: (request) => growthFlows().upgradeStage(request),
   };
 }
 
+/** The sheet's analytics; none in a build without a tracker. */
+function sheetTracker(): ApiEventTracker | undefined {
+  try {
+    return activityServices().tracker();
+  } catch {
+    // No tracker in this build: nothing is logged.
+    return undefined;
+  }
+}
+
 /** The id of the family's first child, whom the record page's answers are for. */
-export function firstFamilyChildId(): number | null {
-  return container.maybeFind(UserProfileService)?.family?.children?.[0]?.id ?? null;
+export function firstFamilyChildId(profile: UserProfileService | undefined): number | null {
+  return profile?.family?.children?.[0]?.id ?? null;
 }
 
 const nonEmpty = (t: string | null | undefined): t is string => typeof t === 'string' && t !== '';

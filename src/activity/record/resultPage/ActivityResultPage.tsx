@@ -2,7 +2,8 @@
 // layout with the sliding result panel.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useService } from '../../../ui/lifecycle/useService';
+import { useMaybeService, useService } from '../../../ui/lifecycle/useService';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { du } from '../../../platform/designUnits';
 import { navigator } from '../../../platform/navigator';
 import { pushBackHandler } from '../../../platform/backInterceptors';
@@ -370,11 +371,12 @@ const ResultOffers = observer(function ResultOffers({
   m: ResultPageModel;
 }) {
   const [prompts] = useState(() => legacyPromptActions(c, m));
+  const profile = useMaybeService(UserProfileService);
   const change = shownStageChange(c.result?.actions);
   const prompt = c.result?.floatingPrompt;
   return (
     <>
-      {change && <StageCard change={change} onTap={() => void tapStageCard(c, m, change)} />}
+      {change && <StageCard change={change} onTap={() => void tapStageCard(c, m, change, profile)} />}
       {prompt && (
         <ActionPromptCard prompt={prompt} childName={m.childName} onTap={() => void prompts.tap(prompt)} />
       )}

@@ -73,7 +73,7 @@ export interface ResultPanelSectionsProps {
   /** Before a next activity's detail opens. */
   onOpenActivity: (code: string) => void;
   onAddActivity: (code: string, title: string) => void;
-  addedSeriesCodes: ReadonlySet<string>;
+  addedSeriesCodes: { has(code: string): boolean };
   /** "技能列表详情", offered only when the result has a level change. */
   skillListLink?: () => void;
   /** "我想要" of the more-coming card. */

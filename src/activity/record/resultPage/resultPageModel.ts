@@ -1,5 +1,4 @@
 // The page's own state beside the controller: the panel, the typing sequence and the feedback sheet.
-import { observable, runInAction } from 'mobx';
 import { container } from '../../../platform/container';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import { firstChildNickname } from '../../../domain/family/currentChild';
@@ -14,6 +13,7 @@ import { resolveActivityEntrySource } from '../../detail/entrySource';
 import { readOnlySkillListRoute } from '../../../domain/routes/growthRoutes';
 import { suggestionRoute } from '../../routes/activityRoutes';
 import { Disposer } from '../../../platform/disposer';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 
 /** The wish of the more-coming card: where it was made and for which record. */
 export function moreComingWish(hist: ActivityResultController['hist']) {
@@ -31,10 +31,8 @@ export class ResultPageModel {
   readonly panel: ResultPanelState;
   readonly typing: TrickTypingSequence;
   readonly feedback = new FeedbackSheet();
-  readonly childId: number | null;
-  readonly childName: string | undefined;
-  /** Added from this page; their add buttons stay gone while the page lives. */
-  readonly addedSeriesCodes = observable.set<string>();
+  /** Queued from this page or another: their add buttons go (the card store hears every addition). */
+  readonly addedSeriesCodes = { has: (code: string) => activityCards().isQueued(code, this.childId) };
   fullLayoutReady = false;
   // The page's frames and timers; empty until the result has arrived, so a model made by a render
   // that React discards holds no open scope.
@@ -43,9 +41,15 @@ export class ResultPageModel {
   constructor(private readonly c: ActivityResultController) {
     this.panel = new ResultPanelState(() => this.typing.typing);
     this.typing = new TrickTypingSequence(() => this.panel.revealCheck());
-    const user = container.maybeFind(UserProfileService)?.user;
-    this.childId = user?.child?.id ?? null;
-    this.childName = user?.child?.nickName ?? firstChildNickname();
+  }
+
+  /** The signed-in child, read when shown: an edit of the child's profile shows at once. */
+  get childId(): number | null {
+    return container.maybeFind(UserProfileService)?.user?.child?.id ?? null;
+  }
+
+  get childName(): string | undefined {
+    return container.maybeFind(UserProfileService)?.user?.child?.nickName ?? firstChildNickname();
   }
 
   /** First success with a result: after that frame the panel slides up and the tricks get ready. */
@@ -75,7 +79,7 @@ export class ResultPageModel {
         showPopup: false,
         onAdded: () => {
           showToast('活动已添加至首页');
-          runInAction(() => this.addedSeriesCodes.add(code));
+          activityCards().markQueued(code, true, this.childId);
         },
       },
     );

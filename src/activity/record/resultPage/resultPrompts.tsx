@@ -5,7 +5,8 @@ import { du } from '../../../platform/designUnits';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
-import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
+import { isPrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
+import { showToast } from '../../../core/toast/toast';
 import { skillAssessRoute } from '../../../domain/routes/growthRoutes';
 import type { FloatingPrompt, LevelChange } from '../../../domain/activity';
 import { actionIconFor } from '../interpretation/interpretationTexts';
@@ -19,6 +20,7 @@ import {
 import { STAGE_CARD_TEXT, stageActionKind, stageCardIcon } from '../../detail/idea/inPageInterpretation';
 import type { ActivityResultController } from './activityResultController';
 import type { ResultPageModel } from './resultPageModel';
+import type { UserProfileService } from '../../../domain/family/userProfileService';
 
 /** The prompt flows of "/activity/img_submit_interpretation". */
 export function legacyPromptActions(
@@ -47,6 +49,7 @@ export async function tapStageCard(
   c: ActivityResultController,
   m: ResultPageModel,
   change: LevelChange,
+  profile: UserProfileService | undefined,
 ): Promise<void> {
   const kind = stageActionKind(change.type);
   if (kind === 'other') return;
@@ -60,7 +63,7 @@ export async function tapStageCard(
     c.publishResult(c.result && { ...c.result, actions: [], floatingPrompt: null });
     return;
   }
-  if (!requirePrimaryCaregiver(PRIMARY_ONLY_UPGRADE)) return;
+  if (!isPrimaryCaregiver(profile)) return showToast(PRIMARY_ONLY_UPGRADE);
   const histId = c.recordId;
   if (histId === null || !change.tag || change.curLevel === null) return;
   await upgradeFromProgressCard({

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import type { NavigationGuidance } from '../../../domain/growth/records/navigationGuidance';
 import type { GrowthMapState } from '../growthMapState';
+import { NavigationGuidanceStore } from '../../../domain/growth/growthStores';
 import { NavigationGuidanceController } from '../navigationGuidanceController';
 import { ENTRY_SWITCH_MS, TargetEntry } from './TargetEntry';
 
@@ -16,11 +16,15 @@ const guidance = (reason: string, domain: string | null = null): NavigationGuida
 
 function setUp() {
   // An even user id is variant C.
-  const c = new NavigationGuidanceController({ childId: () => 7712, userId: () => 1012 }, false);
-  runInAction(() => (c.guidance = guidance('previous_milestone_unassessed')));
+  const guidances = new NavigationGuidanceStore(async () => null);
+  const c = new NavigationGuidanceController(
+    { childId: () => 7712, userId: () => 1012, guidances: () => guidances },
+    false,
+  );
+  guidances.put(7712, guidance('previous_milestone_unassessed'));
   const state = { entryBox: { left: 280, top: 12, right: 380, bottom: 52 } } as GrowthMapState;
   render(<TargetEntry state={state} guidance={c} />);
-  return c;
+  return guidances;
 }
 
 const leaving = () => document.querySelectorAll('.growth-map-entry-leaving');
@@ -45,8 +49,8 @@ describe('growth target entry switch', () => {
   });
 
   it('a new reason replaces the capsule with the new one over the old one fading', () => {
-    const c = setUp();
-    act(() => runInAction(() => (c.guidance = guidance('domain_assessment_ready', 'L'))));
+    const guidances = setUp();
+    act(() => guidances.put(7712, guidance('domain_assessment_ready', 'L')));
     expect(screen.getByTestId('target-entry')).toHaveTextContent('语言领域可校准');
     expect(leaving()).toHaveLength(1);
     expect(leaving()[0]).toHaveTextContent('里程碑未测评');

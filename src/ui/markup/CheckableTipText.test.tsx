@@ -1,14 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { observable } from 'mobx';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setMarkupLinkPort } from '../../../ui/markup/linkPort';
-import type { ImgObservation } from '../../../ui/imgDetail/ImgDetailViewModel';
-import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
+import { setMarkupLinkPort } from './linkPort';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { CheckableTipText } from './CheckableTipText';
-import { FirstViewReveal, type FirstViewRevealSteps } from './firstViewReveal';
-import { ObservationItemsPanel, panelItems } from './ObservationItemsPanel';
-
-vi.mock('../../../ui/images/LottieView', () => ({ LottieView: () => <div data-testid="lottie" /> }));
 
 const style = AppTextStyles.body16(TextColors.secondary);
 const open = vi.fn();
@@ -156,122 +150,5 @@ describe('tip text: ticking', () => {
     tip({ ticked: true, maxLines: 2 });
     expect(ticked()).toBe('true');
     expect(screen.getByTestId('checkable-tip-text').style.webkitLineClamp).toBe('2');
-  });
-});
-
-function steps(over: Partial<FirstViewRevealSteps> = {}) {
-  return {
-    scrollIntoView: vi.fn<() => Promise<void> | undefined>(() => Promise.resolve()),
-    play: vi.fn(() => Promise.resolve()),
-    onRevealed: vi.fn(),
-    ...over,
-  };
-}
-
-describe('first-view reveal', () => {
-  it.each<[string, boolean, number, number, boolean]>([
-    ['a fifth visible', true, 3, 0.2, false],
-    ['a quarter visible', true, 3, 0.25, true],
-    ['fully visible', true, 3, 1, true],
-    ['not shown', false, 3, 1, false],
-    ['no items', true, 0, 1, false],
-  ])('%s: reveals %#', async (_n, shown, items, fraction, reveals) => {
-    const s = steps();
-    await new FirstViewReveal(true, s).report(shown, items, fraction);
-    expect(s.play).toHaveBeenCalledTimes(reveals ? 1 : 0);
-    expect(s.onRevealed).toHaveBeenCalledTimes(reveals ? 1 : 0);
-  });
-
-  it('reveals once: scroll, then play, then tell; later reports do nothing until a restart', async () => {
-    const order: string[] = [];
-    const s = steps({
-      scrollIntoView: vi.fn(() => (order.push('scroll'), Promise.resolve())),
-      play: vi.fn(() => (order.push('play'), Promise.resolve())),
-      onRevealed: vi.fn(() => order.push('told')),
-    });
-    const r = new FirstViewReveal(true, s);
-    await Promise.all([r.report(true, 2, 0.5), r.report(true, 2, 0.9)]);
-    await r.report(true, 2, 1);
-    expect(order).toEqual(['scroll', 'play', 'told']);
-    r.restart(true);
-    await r.report(true, 2, 1);
-    expect(order).toEqual(['scroll', 'play', 'told', 'scroll', 'play', 'told']);
-  });
-
-  it('with the animation off, tells on every passing report and never scrolls', async () => {
-    const s = steps();
-    const r = new FirstViewReveal(false, s);
-    await r.report(true, 1, 0.3);
-    await r.report(true, 1, 0.1);
-    await r.report(true, 1, 0.6);
-    expect(s.onRevealed).toHaveBeenCalledTimes(2);
-    expect(s.scrollIntoView).not.toHaveBeenCalled();
-    expect(r.revealed).toBe(false);
-  });
-
-  it('a panel that is not laid out skips the scroll and plays at once', async () => {
-    const s = steps({ scrollIntoView: vi.fn(() => undefined) });
-    await new FirstViewReveal(true, s).report(true, 1, 1);
-    expect(s.play).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['the page closes', (r: FirstViewReveal) => r.dispose()],
-    ['the panel changes identity', (r: FirstViewReveal) => r.restart(true)],
-  ])('%s during the scroll: no play and no callback', async (_n, interrupt) => {
-    let endScroll = () => {};
-    const s = steps({ scrollIntoView: () => new Promise<void>((done) => (endScroll = done)) });
-    const r = new FirstViewReveal(true, s);
-    const running = r.report(true, 1, 1);
-    interrupt(r);
-    endScroll();
-    await running;
-    expect(s.play).not.toHaveBeenCalled();
-    expect(s.onRevealed).not.toHaveBeenCalled();
-  });
-});
-
-const obs = (desc: string, kind?: string, tag?: string): ImgObservation => ({
-  json: { ac_obs_desc: desc, obs_scene_type: kind, obs_sub_goal: tag },
-  ticked: observable.box(false),
-});
-
-describe('observation panel', () => {
-  it('lists present items, celebrations first, then normal observations, then other kinds', () => {
-    const list = [
-      obs('甲', 'other'),
-      null,
-      obs('乙', 'normal_obs'),
-      undefined,
-      obs('丙', 'celebration'),
-      obs('丁'),
-    ];
-    expect(panelItems(list).map((o) => o.json.ac_obs_desc)).toEqual(['丙', '乙', '甲', '丁']);
-  });
-
-  it.each<[string, Parameters<typeof ObservationItemsPanel>[0]['observations'], boolean]>([
-    ['hidden', [obs('甲')], false],
-    ['only absent items', [null, undefined], true],
-    ['no list', undefined, true],
-  ])('takes no space when %s', (_n, list, show) => {
-    const { container } = render(
-      <ObservationItemsPanel observations={list} show={show} pageName="ac_detail" />,
-    );
-    expect(container.firstChild).toBeNull();
-  });
-
-  it('heads the lines with "观察项", ends each with its sub-domain pill, and ticks a line when checkable', () => {
-    const o = obs('会指认图片', 'normal_obs', 'LC-Voc');
-    render(<ObservationItemsPanel observations={[o]} checkable pageName="ac_detail" />);
-    const panel = screen.getByTestId('observation-panel');
-    expect(within(panel).getByTestId('section-tag-pill').textContent).toBe('观察项');
-    const line = within(panel).getByTestId('observation-item');
-    expect(line.textContent).toContain('会指认图片');
-    expect(within(line).getByTestId('subdomain-chip').dataset.tag).toBe('LC-Voc');
-    fireEvent.click(within(line).getByTestId('subdomain-chip'));
-    expect(o.ticked.get()).toBe(false);
-    fireEvent.click(line);
-    expect(o.ticked.get()).toBe(true);
-    expect(line.dataset.checked).toBe('true');
   });
 });

@@ -1,7 +1,7 @@
 // The grey skeleton bar standing in for a line of text or a picture while content loads.
-import { du } from '../../../platform/designUnits';
-import './activityViews.css';
-import { Colors } from '../../../ui/theme/colors';
+import { du } from '../../platform/designUnits';
+import './motion.css';
+import { Colors } from '../theme/colors';
 
 export interface PulsingPlaceholderBlockProps {
   /** Design units; Infinity fills the parent's width. */
@@ -14,7 +14,7 @@ export interface PulsingPlaceholderBlockProps {
 export function PulsingPlaceholderBlock({ width, height }: PulsingPlaceholderBlockProps) {
   return (
     <div
-      className="av-placeholder"
+      className="mo-placeholder"
       data-testid="pulsing-placeholder"
       style={{
         width: Number.isFinite(width) ? du(width) : '100%',

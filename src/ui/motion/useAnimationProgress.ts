@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useScopedEffect } from '../../../ui/lifecycle/useScope';
+import { useScopedEffect } from '../lifecycle/useScope';
 
 /**
  * Runs 0 → 1 over `durationMs` on animation frames and calls `onDone` once at the end. The frame

@@ -1,8 +1,12 @@
-// One growth path state per sub-domain and child, shared by every page showing it and closed when
-// the last of them has left.
+// The growth path page's state: made with its route's page, registered in the container under its
+// sub-domain and child, so a second page of the same path (a succession opened on top) goes on with
+// the one running rather than resetting it; it closes when the page that made it leaves. The path
+// itself is the path store's.
 import { logAnalytics } from '../../core/analytics/analytics';
 import { showToast } from '../../core/toast/toast';
-import { container } from '../../platform/container';
+import { container, createKey } from '../../platform/container';
+import { Controller } from '../../platform/controller';
+import { usePageController } from '../../core/routes/usePageController';
 import { LoadingOverlayStore } from '../../platform/loadingOverlay';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
@@ -47,49 +51,40 @@ export function defaultGrowthPathDeps(): GrowthPathDeps {
   };
 }
 
-/** The key a path's state is shared under: the path store's. */
-export { growthPathKey };
+/** The page state's start and close, for the container. */
+export class GrowthPathPageState extends Controller {
+  /** None for a page opened without its child or tag. */
+  readonly state: GrowthPathState | undefined;
 
-interface Held {
-  state: GrowthPathState;
-  users: number;
+  constructor(args: GrowthPathArgs | undefined, makeDeps: () => GrowthPathDeps = defaultGrowthPathDeps) {
+    super();
+    this.state = args && new GrowthPathState(args, makeDeps());
+  }
+
+  protected override onInit(): void {
+    this.state?.onInit();
+  }
+
+  protected override onClose(): void {
+    this.state?.onClose();
+  }
 }
 
-const held = new Map<string, Held>();
+export const GrowthPathPageStateKey = createKey<GrowthPathPageState>('GrowthPathPageState');
 
 /**
- * The state of (tag, cid), made and started on the first use. Call the returned release when the
- * page leaves; the last release closes the state.
+ * The state of (tag, cid) for the page showing it: the one registered for that path when a page
+ * of it is open already, else a new one owned by this page's route. Undefined without a child or
+ * tag, and until the page's effect has run.
  */
-export function acquireGrowthPathState(
-  args: GrowthPathArgs,
+export function useGrowthPathState(
+  args: GrowthPathArgs | undefined,
   makeDeps: () => GrowthPathDeps = defaultGrowthPathDeps,
-): { state: GrowthPathState; release: () => void } {
-  const key = growthPathKey(args.requestedTag, args.cid);
-  let entry = held.get(key);
-  if (!entry) {
-    entry = { state: new GrowthPathState(args, makeDeps()), users: 0 };
-    held.set(key, entry);
-    entry.state.onInit();
-  }
-  entry.users++;
-  const mine = entry;
-  let released = false;
-  return {
-    state: mine.state,
-    release: () => {
-      if (released) return;
-      released = true;
-      mine.users--;
-      if (mine.users > 0 || held.get(key) !== mine) return;
-      held.delete(key);
-      mine.state.onClose();
-    },
-  };
-}
-
-/** Tests start from none. */
-export function closeAllGrowthPathStatesForTests(): void {
-  for (const e of held.values()) e.state.onClose();
-  held.clear();
+): GrowthPathState | undefined {
+  const held = usePageController(
+    GrowthPathPageStateKey,
+    () => new GrowthPathPageState(args, makeDeps),
+    args ? growthPathKey(args.requestedTag, args.cid) : '',
+  );
+  return held?.state;
 }

@@ -2,10 +2,10 @@
 // fully up (offset 0) and pushed down by `extent` (a negative number of pixels). After a movement it
 // rests at one of the two ends unless the owner moved it to a place of its own choice.
 import { action, makeObservable, observable } from 'mobx';
-import { cubicBezier } from '../../../ui/scroll/animateScroll';
+import { easeOut } from '../motion/curves';
 
 export const SETTLE_MS = 300;
-const SETTLE_CURVE = cubicBezier('cubic-bezier(0, 0, 0.58, 1)');
+const SETTLE_CURVE = easeOut;
 const decelerate = (t: number) => 1 - (1 - t) * (1 - t);
 
 /** Frames for the panel's animations; the browser's by default, a manual one in tests. */

@@ -1,11 +1,11 @@
 // The round tick box in front of an observation line: a tick plays its animation once, then stays
 // as a still picture. A file that fails to load goes straight to the still tick.
 import { useEffect, useRef, useState } from 'react';
-import { du } from '../../../platform/designUnits';
-import { useScopedEffect } from '../../../ui/lifecycle/useScope';
-import { Glyph, GlyphCodes } from '../../../ui/icons/glyphs';
-import { LottieView } from '../../../ui/images/LottieView';
-import { Colors } from '../../../ui/theme/colors';
+import { du } from '../../platform/designUnits';
+import { useScopedEffect } from '../lifecycle/useScope';
+import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { LottieView } from '../images/LottieView';
+import { Colors } from '../theme/colors';
 
 export const OBS_CHECK_ANIMATION = 'assets/animations/exec_obs_checkd.json';
 /** The still tick shows after this long even when the animation never reports its end. */

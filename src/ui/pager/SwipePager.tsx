@@ -1,9 +1,15 @@
 // A horizontal pager, one page per view, moved by swipes or by its handle with a given duration and curve.
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { useHorizontalDrag } from '../../../ui/pager/horizontalDrag';
-import { useScope } from '../../../ui/lifecycle/useScope';
-import { afterRunningTransitions } from '../../../ui/pager/transitionEnd';
-import type { CubicCurve, PagerHandle } from '../storyDetailState';
+import { useHorizontalDrag } from './horizontalDrag';
+import { useScope } from '../lifecycle/useScope';
+import { afterRunningTransitions } from './transitionEnd';
+import type { CubicCurve } from './loopingPager';
+import { PagerFrame, SETTLE_CURVE, SWIPE_SETTLE_MS } from './PagerFrame';
+
+/** What moves a pager from outside: to a page, over a given time and curve. */
+export interface PagerHandle {
+  animateTo(index: number, durationMs: number, curve: CubicCurve): Promise<void>;
+}
 
 export interface SwipePagerProps {
   /** A page that scrolls sets `touch-action: pan-y` on its scroller, or the browser takes sideways swipes there. */
@@ -14,10 +20,6 @@ export interface SwipePagerProps {
   handle?: Ref<PagerHandle>;
   testId?: string;
 }
-
-const SWIPE_SETTLE_MS = 250;
-const SETTLE_CURVE: CubicCurve = [0, 0, 0.58, 1];
-const bezier = (c: CubicCurve) => `cubic-bezier(${c.join(', ')})`;
 
 interface Motion {
   index: number;
@@ -81,53 +83,32 @@ export function SwipePager({ pages, onPageChanged, reportMoves = false, handle, 
   });
 
   return (
-    <div
-      ref={host}
-      data-testid={testId}
-      data-page={motion.index}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-      }}
-      {...dragHandlers}
-      onClickCapture={(e) => {
-        // The click that ends a drag is no tap on the page below the finger.
-        if (motion.dragPx !== 0) e.stopPropagation();
-      }}
+    <PagerFrame
+      hostRef={host}
+      trackRef={track}
+      testId={testId}
+      data={{ 'data-page': motion.index }}
+      drag={dragHandlers}
+      look={{ ...motion, offset: motion.index }}
+      trackStyle={{ display: 'flex' }}
     >
-      <div
-        ref={track}
-        style={{
-          display: 'flex',
-          width: '100%',
-          height: '100%',
-          transform: `translateX(calc(${-motion.index * 100}% + ${motion.dragPx}px))`,
-          transition:
-            motion.durationMs > 0 ? `transform ${motion.durationMs}ms ${bezier(motion.curve)}` : 'none',
-          willChange: 'transform',
-        }}
-      >
-        {pages.map((page, i) => (
-          <div
-            key={i}
-            data-testid={testId ? `${testId}-page-${i}` : undefined}
-            aria-hidden={i !== motion.index ? true : undefined}
-            // A clipping box hands touch pans back to the browser; pan-y keeps the sideways ones here.
-            style={{
-              flex: '0 0 100%',
-              width: '100%',
-              height: '100%',
-              overflow: 'hidden',
-              touchAction: 'pan-y',
-            }}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
-    </div>
+      {pages.map((page, i) => (
+        <div
+          key={i}
+          data-testid={testId ? `${testId}-page-${i}` : undefined}
+          aria-hidden={i !== motion.index ? true : undefined}
+          // A clipping box hands touch pans back to the browser; pan-y keeps the sideways ones here.
+          style={{
+            flex: '0 0 100%',
+            width: '100%',
+            height: '100%',
+            overflow: 'hidden',
+            touchAction: 'pan-y',
+          }}
+        >
+          {page}
+        </div>
+      ))}
+    </PagerFrame>
   );
 }

@@ -1,16 +1,16 @@
 // A one-shot celebration over a whole page: four fireworks burst one after another at the corners
 // and fade, the first one staying. It takes no touch.
 import type { CSSProperties } from 'react';
-import { du } from '../../../platform/designUnits';
-import { AppImage } from '../../../ui/images/AppImage';
-import { useAnimationProgress } from '../../record/celebration/useAnimationProgress';
-import { cubicBezier } from '../../../ui/scroll/animateScroll';
+import { du } from '../../platform/designUnits';
+import { AppImage } from '../images/AppImage';
+import { useAnimationProgress } from './useAnimationProgress';
+import { easeOut } from './curves';
 
 export const FIREWORK_MS = 1400;
 const SIDE = 120;
 const GROW_MS = 480;
 const FADE_OUT_MS = 160;
-const grow = cubicBezier('cubic-bezier(0, 0, 0.58, 1)');
+const grow = easeOut;
 
 type Corner = 'topRight' | 'topLeft' | 'bottomLeft' | 'bottomRight';
 const FIREWORKS: readonly { corner: Corner; delay: number; fadeOut?: number }[] = [

@@ -1,14 +1,14 @@
 // One tip of an activity the parent can tick: a tap on its text deepens the highlight, grows an
 // orange underline in and shows a check for a second.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { du } from '../../../platform/designUnits';
-import { AppImage } from '../../../ui/images/AppImage';
-import { openMarkupLink } from '../../../ui/markup/linkPort';
-import { buildMarkupSpans } from '../../../ui/markup/markupParser';
-import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
-import type { AppTextStyle } from '../../../ui/text/AppTextStyles';
-import { Colors } from '../../../ui/theme/colors';
-import { useScope } from '../../../ui/lifecycle/useScope';
+import { du } from '../../platform/designUnits';
+import { AppImage } from '../images/AppImage';
+import { MarkupLink } from './BulletTextLine';
+import { buildMarkupSpans } from './markupParser';
+import { SubdomainVisual } from '../subdomain/SubdomainVisual';
+import type { AppTextStyle } from '../text/AppTextStyles';
+import { Colors } from '../theme/colors';
+import { useScope } from '../lifecycle/useScope';
 
 export const TIP_CHECK_MS = 1000;
 const FADE = '300ms cubic-bezier(0.42, 0, 0.58, 1)';
@@ -94,22 +94,7 @@ export function CheckableTipText({
           if (s.kind === 'tag') {
             return <SubdomainVisual key={i} pageName={pageName} isOnboard={false} tag={s.tag} />;
           }
-          if (s.kind === 'link') {
-            return (
-              <span
-                key={i}
-                role="link"
-                tabIndex={0}
-                data-href={s.href}
-                style={{ ...plain, color: Colors.brand, cursor: 'pointer' }}
-                // Links open in-app pages only; anything else is shown and does nothing.
-                onClick={() => void openMarkupLink(s.href)}
-                onKeyDown={(e) => e.key === 'Enter' && void openMarkupLink(s.href)}
-              >
-                {s.text}
-              </span>
-            );
-          }
+          if (s.kind === 'link') return <MarkupLink key={i} text={s.text} href={s.href} style={plain} />;
           return (
             <span key={i} style={plain} onClick={tappable ? toggle : undefined}>
               {s.text}

@@ -1,8 +1,8 @@
 // An orange dot with a ring that grows out of it and fades, once every 1.8 s.
 import type { CSSProperties } from 'react';
-import { du } from '../../../platform/designUnits';
-import './activityViews.css';
-import { Colors } from '../../../ui/theme/colors';
+import { du } from '../../platform/designUnits';
+import './motion.css';
+import { Colors } from '../theme/colors';
 
 const ORANGE = Colors.brand;
 const GROW = 16;
@@ -15,7 +15,7 @@ export interface PulsingDotProps {
 /** Takes size × size of layout; the ring draws up to 16 units beyond it. */
 export function PulsingDot({ size }: PulsingDotProps) {
   const outer = size + GROW;
-  const ring: CSSProperties & Record<'--av-ring-from', string> = {
+  const ring: CSSProperties & Record<'--mo-ring-from', string> = {
     position: 'absolute',
     left: '50%',
     top: '50%',
@@ -26,14 +26,14 @@ export function PulsingDot({ size }: PulsingDotProps) {
     boxSizing: 'border-box',
     borderRadius: '50%',
     border: `${du(2)} solid ${ORANGE}`,
-    '--av-ring-from': String(size / outer),
+    '--mo-ring-from': String(size / outer),
   };
   return (
     <div
       data-testid="pulsing-dot"
       style={{ position: 'relative', width: du(size), height: du(size), flexShrink: 0 }}
     >
-      <div className="av-pulsing-dot__ring" data-testid="pulsing-dot-ring" style={ring} />
+      <div className="mo-pulsing-dot__ring" data-testid="pulsing-dot-ring" style={ring} />
       <div
         style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: ORANGE }}
         data-testid="pulsing-dot-core"

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { SlidingPanelState, type SlidingPanelOptions } from './slidingPanelState';
-import { useScopedEffect } from '../../../ui/lifecycle/useScope';
+import { useScopedEffect } from '../lifecycle/useScope';
 
 /** The owner's way to the panel: `current` is set while the panel is mounted. */
 export interface SlidingPanelHandle {

@@ -1,6 +1,6 @@
 // The indeterminate progress bar: an orange glow sweeps across a beige pill every 1.4 s.
-import './activityViews.css';
-import { Colors } from '../../../ui/theme/colors';
+import './motion.css';
+import { Colors } from '../theme/colors';
 
 /** Fills its parent; the glow is 40 % of the bar wide and travels from just left of it to beyond its end. */
 export function ShimmerBar() {
@@ -18,7 +18,7 @@ export function ShimmerBar() {
       }}
     >
       <div
-        className="av-shimmer__glow"
+        className="mo-shimmer__glow"
         style={{
           position: 'absolute',
           top: 0,

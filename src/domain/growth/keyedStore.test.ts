@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { reaction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  GrowthDataChangedEvent,
+  OnboardImportFinishedEvent,
+  SkillAssessmentSubmittedEvent,
+} from '../../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
+import { container } from '../../platform/container';
+import { ExpTotalsStore } from './expTotalsStore';
+import {
+  appGrowthMapStore,
+  GrowthMapStore,
+  NavigationGuidanceStore,
+  SkillStatusStore,
+  SubdomainDetailStore,
+} from './growthStores';
+import { KeyedStore } from './keyedStore';
+
+const delivered = () => Promise.resolve(); // the bus delivers in a microtask
+
+function store() {
+  const asked: number[] = [];
+  const pending: { resolve: (v: string) => void; reject: (e: Error) => void }[] = [];
+  const s = new KeyedStore<number, string>({
+    fetch: (cid) => {
+      asked.push(cid);
+      return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+    },
+    name: String,
+    staleOn: [GrowthDataChangedEvent],
+  });
+  s.start();
+  return { s, asked, pending };
+}
+
+describe('a keyed store', () => {
+  it('runs one request per key at a time, however many pages ask', async () => {
+    const { s, asked, pending } = store();
+    const asks = [s.load(1), s.load(1), s.load(2), s.load(1)];
+    expect(asked).toEqual([1, 2]);
+    pending[0]!.resolve('a');
+    pending[1]!.resolve('b');
+    expect(await Promise.all(asks)).toEqual(['a', 'a', 'b', 'a']);
+    expect([s.valueOf(1), s.valueOf(2), s.isFresh(1)]).toEqual(['a', 'b', true]);
+    await s.load(1);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it('marks every key stale on its event: pages showing one hear it, the next ask asks again', async () => {
+    const { s, asked, pending } = store();
+    const first = s.load(1);
+    pending[0]!.resolve('a');
+    await first;
+    const heard: number[] = [];
+    const stop = reaction(
+      () => s.staleMarks(1),
+      (marks) => heard.push(marks),
+    );
+    eventBus().fire(new GrowthDataChangedEvent());
+    await delivered();
+    expect([heard, s.isFresh(1), s.valueOf(1)]).toEqual([[1], false, 'a']);
+    // Two pages refreshing on the mark share one request.
+    const again = [s.load(1), s.load(1)];
+    expect(asked).toEqual([1, 1]);
+    pending[1]!.resolve('b');
+    expect(await Promise.all(again)).toEqual(['b', 'b']);
+    stop();
+  });
+
+  it('asks again for a page opened after the answer it holds, and after the event for one opened before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000);
+    const { s, asked, pending } = store();
+    const before = Date.now();
+    const first = s.load(1, before);
+    pending[0]!.resolve('a');
+    await first;
+    expect(await s.load(1, before)).toBe('a');
+    vi.setSystemTime(2_000);
+    const opened = s.load(1, Date.now());
+    expect(asked).toHaveLength(2);
+    pending[1]!.resolve('b');
+    await opened;
+    eventBus().fire(new GrowthDataChangedEvent());
+    await delivered();
+    void s.load(1, before);
+    expect(asked).toHaveLength(3);
+    vi.useRealTimers();
+  });
+
+  it('does not hand a request asked before the event to a page asking after it', async () => {
+    const { s, asked, pending } = store();
+    const old = s.load(1);
+    eventBus().fire(new GrowthDataChangedEvent());
+    await delivered();
+    const fresh = s.load(1);
+    expect(asked).toEqual([1, 1]);
+    pending[1]!.resolve('new');
+    pending[0]!.resolve('old');
+    expect([await old, await fresh, s.valueOf(1)]).toEqual(['new', 'new', 'new']);
+  });
+
+  it('keeps the value through a failure, which every asker hears; the next ask tries again', async () => {
+    const { s, asked, pending } = store();
+    const first = s.load(1);
+    pending[0]!.resolve('held');
+    await first;
+    s.invalidate();
+    const failing = [s.load(1), s.load(1)];
+    expect(s.isLoading(1)).toBe(true);
+    pending[1]!.reject(new Error('500'));
+    for (const ask of failing) await expect(ask).rejects.toThrow('500');
+    expect([s.valueOf(1), s.hasFailed(1), s.isLoading(1)]).toEqual(['held', true, false]);
+    void s.load(1);
+    expect(asked).toHaveLength(3);
+  });
+
+  it('stops listening once closed', async () => {
+    const { s } = store();
+    s.put(1, 'a');
+    s.close();
+    eventBus().fire(new GrowthDataChangedEvent());
+    await delivered();
+    expect([s.isFresh(1), s.isClosed]).toEqual([true, true]);
+  });
+});
+
+describe('the growth stores', () => {
+  const stage = { cid: 7745, tag: 'SE-EmF', level: 3 };
+  /** Whether the store's value of `key` went stale on `event`. */
+  const staleAfter =
+    <K, T>(make: () => KeyedStore<K, T>, key: K) =>
+    async (event: object): Promise<boolean> => {
+      const s = make();
+      s.start();
+      await s.load(key);
+      eventBus().fire(event);
+      await delivered();
+      s.close();
+      return !s.isFresh(key);
+    };
+  const stores: [string, (event: object) => Promise<boolean>][] = [
+    ['map', staleAfter(() => new GrowthMapStore(async () => undefined), 7745)],
+    ['guidance', staleAfter(() => new NavigationGuidanceStore(async () => null), 7745)],
+    ['skill status', staleAfter(() => new SkillStatusStore(async () => undefined), stage)],
+    ['details', staleAfter(() => new SubdomainDetailStore(async () => undefined), stage)],
+    ['experience', staleAfter(() => new ExpTotalsStore(async () => []), '1012:7745')],
+  ];
+  const events = {
+    'growth data': () => new GrowthDataChangedEvent(),
+    import: () => new OnboardImportFinishedEvent(9),
+    assessment: () => new SkillAssessmentSubmittedEvent(),
+  };
+  // What each page reloaded on before its store heard the events for it.
+  const staleOn: Record<string, (keyof typeof events)[]> = {
+    map: ['import'],
+    guidance: ['growth data', 'import'],
+    'skill status': ['assessment'],
+    details: ['assessment'],
+    experience: ['growth data'],
+  };
+
+  it.each(stores)('the %s goes stale on its events only', async (name, wentStale) => {
+    const stale: string[] = [];
+    for (const [event, fire] of Object.entries(events)) if (await wentStale(fire())) stale.push(event);
+    expect(stale).toEqual(staleOn[name]);
+  });
+
+  it('registers each once for the app', () => {
+    const s = appGrowthMapStore();
+    expect([appGrowthMapStore(), container.find(GrowthMapStore)]).toEqual([s, s]);
+  });
+});

@@ -1,0 +1,213 @@
+// Server data held once per key for every page that shows it: the latest answer observable, one
+// request per key at a time, a failed key asked again on the next ask, and the events that change
+// the data marking it stale. Pages read it and refresh when what they show went stale; no page
+// listens to those events itself.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { eventBus, type EventType } from '../../core/events/eventBus';
+import { Loadable } from '../../core/loading/Loadable';
+import { container, type Token } from '../../platform/container';
+import { markLifecycle, type Lifecycle } from '../../platform/lifecycle';
+
+export interface KeyedStoreOptions<K, T> {
+  /** One request for the key; a throw is its failure. */
+  fetch(key: K): Promise<T>;
+  /** The text a key is held under: equal texts are one key. */
+  name(key: K): string;
+  /** The events after which every key held is stale (the store listens while started). */
+  staleOn?: readonly EventType<unknown>[];
+  /** Whether an answer stands until the data changes; one that does not is asked again. Default: all do. */
+  stands?(answer: T): boolean;
+}
+
+class Entry<T> {
+  /** The latest answer; undefined before one. */
+  value: T | undefined = undefined;
+  loading = false;
+  failed = false;
+  /** The value stands until the data changes. */
+  fresh = false;
+  /** Raised each time the data was marked stale: a page showing it refreshes on it. */
+  staleMarks = 0;
+  /** When the value was answered or put (ms since the epoch). */
+  private answeredAt = -Infinity;
+  /** The running request was asked before the data changed: the next ask does not share it. */
+  private outdated = false;
+  private pending: Promise<T | undefined> | undefined;
+  private ok = false;
+  private error: unknown;
+  private readonly loadable: Loadable<T>;
+
+  constructor(
+    fetch: () => Promise<T>,
+    private readonly stands: (answer: T) => boolean,
+  ) {
+    // Quiet loads only: the pages show their own status; a newer request's answer wins.
+    this.loadable = new Loadable<T>({
+      fetch,
+      apply: (answer) => this.answered(answer),
+      onFailure: (_message, error) => (this.error = error),
+      onSettled: (_run, ok) => this.settled(ok),
+    });
+    makeObservable<Entry<T>, 'answered' | 'settled'>(this, {
+      value: observableRef,
+      loading: observable,
+      failed: observable,
+      fresh: observable,
+      staleMarks: observable,
+      answered: action,
+      settled: action,
+      put: action,
+      invalidate: action,
+      ask: action,
+    });
+  }
+
+  /** `since`: a value held from before then does not stand (a page opened since asks the server). */
+  ask(force: boolean, since = -Infinity): Promise<T | undefined> {
+    if (!force && this.fresh && this.answeredAt >= since) return Promise.resolve(this.value);
+    if (this.pending && !this.outdated && !force) return this.pending;
+    this.outdated = false;
+    this.loading = true;
+    this.failed = false;
+    const run: Promise<T | undefined> = this.loadable.refresh().then(() => {
+      // A request replaced by a newer one answers with the newer one's outcome.
+      if (this.pending === run) this.pending = undefined;
+      if (!this.ok) throw this.error;
+      return this.value;
+    });
+    this.pending = run;
+    return run;
+  }
+
+  put(value: T): void {
+    this.value = value;
+    this.answeredAt = Date.now();
+    this.fresh = true;
+    this.failed = false;
+  }
+
+  invalidate(): void {
+    this.fresh = false;
+    this.staleMarks += 1;
+    if (this.pending) this.outdated = true;
+  }
+
+  private answered(answer: T): void {
+    this.value = answer;
+    this.answeredAt = Date.now();
+    this.fresh = this.stands(answer);
+  }
+
+  private settled(ok: boolean): void {
+    this.ok = ok;
+    if (ok) this.error = undefined;
+    // Only the newest request settles here: nothing runs any more.
+    this.loading = false;
+    this.failed = !ok;
+  }
+}
+
+export class KeyedStore<K, T> implements Lifecycle {
+  private readonly entries = observable.map<string, { key: K; entry: Entry<T> }>({}, { deep: false });
+  private stopListening: (() => void) | undefined;
+  private closed = false;
+
+  constructor(private readonly options: KeyedStoreOptions<K, T>) {}
+
+  /** Started by the container: the events of `staleOn` mark the keys held stale. */
+  start(): void {
+    if (this.closed || this.stopListening) return;
+    const bus = eventBus();
+    const stale = () => this.invalidate();
+    const subscriptions = (this.options.staleOn ?? []).map((type) => bus.on(type, stale));
+    this.stopListening = () => subscriptions.forEach((s) => s.cancel());
+  }
+
+  close(): void {
+    this.closed = true;
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The latest answer for the key, observable; undefined before one. */
+  valueOf(key: K): T | undefined {
+    return this.held(key)?.value;
+  }
+
+  isLoading(key: K): boolean {
+    return this.held(key)?.loading ?? false;
+  }
+
+  hasFailed(key: K): boolean {
+    return this.held(key)?.failed ?? false;
+  }
+
+  /** Whether the value held for the key stands (until the data changes). */
+  isFresh(key: K): boolean {
+    return this.held(key)?.fresh ?? false;
+  }
+
+  /** Raised each time the key's data was marked stale, observable: a page showing it refreshes on it. */
+  staleMarks(key: K): number {
+    return this.held(key)?.staleMarks ?? 0;
+  }
+
+  /**
+   * The value: the one held while it stands (and was answered at or after `since`, ms since the
+   * epoch), else the running request's answer, else a new request's. Throws the request's failure;
+   * the next ask tries again.
+   */
+  load(key: K, since?: number): Promise<T | undefined> {
+    return this.entry(key).ask(false, since);
+  }
+
+  /** A new request for the key whatever is held: a page's own reload (a pull-down). */
+  refresh(key: K): Promise<T | undefined> {
+    return this.entry(key).ask(true);
+  }
+
+  /** A value fetched elsewhere stands for the key. */
+  put(key: K, value: T): void {
+    this.entry(key).put(value);
+  }
+
+  /**
+   * The data changed: the next ask of the keys matched (all without `match`) asks the server
+   * again, and their pages hear of it. What is held stays shown until then.
+   */
+  invalidate(match?: (key: K) => boolean): void {
+    runInAction(() => {
+      for (const { key, entry } of this.entries.values()) if (!match || match(key)) entry.invalidate();
+    });
+  }
+
+  private held(key: K): Entry<T> | undefined {
+    return this.entries.get(this.options.name(key))?.entry;
+  }
+
+  private entry(key: K): Entry<T> {
+    const name = this.options.name(key);
+    const held = this.entries.get(name);
+    if (held) return held.entry;
+    const { fetch, stands = () => true } = this.options;
+    const entry = new Entry<T>(() => fetch(key), stands);
+    runInAction(() => this.entries.set(name, { key, entry }));
+    return entry;
+  }
+}
+
+/**
+ * The app's store under `token`, registered (and started) in the container on first use, so its
+ * code stays off the first screen when that shows none of its data.
+ */
+export function appStore<S extends Lifecycle>(token: Token<S>, make: () => S): S {
+  const registered = container.maybeFind(token);
+  if (registered) return registered;
+  const store = make();
+  markLifecycle(store);
+  return container.put(token, store);
+}
