@@ -1,8 +1,9 @@
 // The record's interpretation inside the idea page's "观察项" card at full height: the star line, the
 // growth progress with its stage card, the next sub-domain with its skills and the rating button,
 // and what to play next.
+import { SlideReveal } from '../../../ui/motion/SlideReveal';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppImage } from '../../../ui/images/AppImage';
 import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
@@ -32,33 +33,9 @@ import {
 import { Shadows } from '../../../ui/theme/shadows';
 
 const PAGE = 'ac_detail';
-const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 const withName = (t: string | null | undefined, name: string) => (t ?? '').split('child_name').join(name);
-
-function Revealed({
-  shown,
-  slide,
-  testId,
-  children,
-}: {
-  shown: boolean;
-  slide: number;
-  testId: string;
-  children: ReactNode;
-}) {
-  const style: CSSProperties = {
-    opacity: shown ? 1 : 0,
-    transform: `translateY(${shown ? 0 : du(slide)})`,
-    transition: `opacity 500ms ${EASE_OUT}, transform 500ms ${EASE_OUT}`,
-  };
-  return (
-    <div data-testid={testId} data-shown={String(shown)} style={style}>
-      {children}
-    </div>
-  );
-}
 
 /** A list whose rows come in (and go) one by one, 200 ms each. */
 function StaggeredList({ open, rows, testId }: { open: boolean; rows: ReactNode[]; testId: string }) {
@@ -463,7 +440,7 @@ export const InPageInterpretationView = observer(function InPageInterpretationVi
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <div style={{ position: 'relative', flexShrink: 0 }}>
-        <Revealed shown={state.showHeader} slide={20} testId="idea-star-line">
+        <SlideReveal shown={state.showHeader} slide={20} testId="idea-star-line">
           <div
             style={{
               display: 'flex',
@@ -484,7 +461,7 @@ export const InPageInterpretationView = observer(function InPageInterpretationVi
               {withName(result?.title, name)}
             </div>
           </div>
-        </Revealed>
+        </SlideReveal>
         <ThrottledTap
           testId="idea-interpretation-close"
           label="关闭"
@@ -515,15 +492,15 @@ export const InPageInterpretationView = observer(function InPageInterpretationVi
       >
         {result && (
           <>
-            <Revealed shown={state.showProgress} slide={40} testId="idea-progress-reveal">
+            <SlideReveal shown={state.showProgress} slide={40} testId="idea-progress-reveal">
               <GrowthProgress state={state} ctl={ctl} result={result} name={name} />
-            </Revealed>
+            </SlideReveal>
             {next && (
               <>
-                <Revealed shown={state.showNext} slide={120} testId="idea-next-reveal">
+                <SlideReveal shown={state.showNext} slide={120} testId="idea-next-reveal">
                   <NextSection state={state} ctl={ctl} result={result} name={name} sheet={sheet} />
-                </Revealed>
-                <Revealed shown={state.showActivities} slide={80} testId="idea-activities-reveal">
+                </SlideReveal>
+                <SlideReveal shown={state.showActivities} slide={80} testId="idea-activities-reveal">
                   {next.acItems.length > 0 ? (
                     <div
                       style={{
@@ -541,7 +518,7 @@ export const InPageInterpretationView = observer(function InPageInterpretationVi
                   ) : (
                     <MoreComing ctl={ctl} />
                   )}
-                </Revealed>
+                </SlideReveal>
               </>
             )}
           </>

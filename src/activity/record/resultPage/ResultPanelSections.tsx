@@ -1,5 +1,6 @@
 // The revealed parts of the result panel: growth progress, the next sub-domain with the feedback
 // button and its skills, and the next activities.
+import { SlideReveal } from '../../../ui/motion/SlideReveal';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
@@ -25,31 +26,7 @@ import {
 } from './resultPanelParts';
 
 const PAGE_NAME = 'interpretation_v2';
-const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
-
-function Reveal({
-  shown,
-  rise,
-  testId,
-  children,
-}: {
-  shown: boolean;
-  rise: number;
-  testId: string;
-  children: ReactNode;
-}) {
-  const style: CSSProperties = {
-    opacity: shown ? 1 : 0,
-    transform: `translateY(${shown ? 0 : du(rise)})`,
-    transition: `opacity 500ms ${EASE_OUT}, transform 500ms ${EASE_OUT}`,
-    marginBottom: du(24),
-  };
-  return (
-    <div data-testid={testId} data-shown={shown} style={style}>
-      {children}
-    </div>
-  );
-}
+const REVEAL_SPACING: CSSProperties = { marginBottom: du(24) };
 
 const withName = (text: string | null | undefined, name: string | undefined) =>
   (text ?? '').replaceAll('child_name', name ?? '');
@@ -101,7 +78,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
   const source = resolveActivityEntrySource(undefined);
   return (
     <div>
-      <Reveal shown={flags.showProgress} rise={40} testId="result-progress">
+      <SlideReveal shown={flags.showProgress} slide={40} testId="result-progress" style={REVEAL_SPACING}>
         <div style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: du(20) }}>
           <LevelPictureStack levels={levels} />
           <div style={{ flex: '1 1 0', minWidth: 0, paddingRight: du(32) }}>
@@ -156,10 +133,10 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
             backgroundSize: `${du(10)} ${du(2)}`,
           }}
         />
-      </Reveal>
+      </SlideReveal>
       {next && (
         <>
-          <Reveal shown={flags.showNext} rise={120} testId="result-next">
+          <SlideReveal shown={flags.showNext} slide={120} testId="result-next" style={REVEAL_SPACING}>
             <div style={{ padding: `0 ${du(16)}` }}>
               <div
                 style={{
@@ -243,8 +220,13 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                 );
               }}
             />
-          </Reveal>
-          <Reveal shown={flags.showActivities} rise={80} testId="result-activities">
+          </SlideReveal>
+          <SlideReveal
+            shown={flags.showActivities}
+            slide={80}
+            testId="result-activities"
+            style={REVEAL_SPACING}
+          >
             {items.length > 0 ? (
               <div
                 style={{ padding: du(32), background: `linear-gradient(${Colors.panel}, ${Colors.white})` }}
@@ -270,7 +252,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                 <MoreComingCard testId="result-more-coming" wishTestId="result-want-more" onWish={p.onWish} />
               </div>
             )}
-          </Reveal>
+          </SlideReveal>
         </>
       )}
     </div>
