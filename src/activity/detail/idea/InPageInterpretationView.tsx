@@ -27,10 +27,12 @@ import {
   shownStageChange,
   stageActionKind,
   stageCardIcon,
-  subdomainShortName,
   type InPageInterpretation,
 } from './inPageInterpretation';
 import { Shadows } from '../../../ui/theme/shadows';
+import { useSubdomainDictionary } from '../../../ui/subdomain/useSubdomainDictionary';
+import { subdomainShortName } from '../../../core/subdomain/subdomainNames';
+import { type SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 
 const PAGE = 'ac_detail';
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -95,15 +97,19 @@ const skillLine = (text: string, key: string) => (
   </div>
 );
 
-const progressLine = (l: ResultSubdomainLevel) =>
-  `${subdomainShortName(l.tag) ?? l.tag ?? ''} 成长进度 ${l.exp ?? 0}/${l.ttl ?? 0}`;
+const progressLine = (l: ResultSubdomainLevel, dictionary: SubdomainDictionary | undefined) =>
+  `${subdomainShortName(dictionary, l.tag) ?? l.tag ?? ''} 成长进度 ${l.exp ?? 0}/${l.ttl ?? 0}`;
 
 /** The newly confirmed skills of the first one or two sub-domains; more than two list nothing. */
-export function confirmedSkillRows(levels: readonly ResultSubdomainLevel[], name: string): ReactNode[] {
+export function confirmedSkillRows(
+  levels: readonly ResultSubdomainLevel[],
+  name: string,
+  dictionary: SubdomainDictionary | undefined,
+): ReactNode[] {
   if (levels.length < 1 || levels.length > 2) return [];
   const rows: ReactNode[] = [];
   levels.forEach((l, i) => {
-    if (i === 1) rows.push(heading(progressLine(l), `p${i}`));
+    if (i === 1) rows.push(heading(progressLine(l, dictionary), `p${i}`));
     rows.push(heading(`新确认${l.news.length}项技能：`, `h${i}`));
     l.news.forEach((n, j) => rows.push(skillLine(withName(n, name), `s${i}-${j}`)));
   });
@@ -121,6 +127,7 @@ const GrowthProgress = observer(function GrowthProgress({
   result: ResultSummary;
   name: string;
 }) {
+  const dictionary = useSubdomainDictionary();
   const levels = result.summarys;
   const n = levels.length;
   const change = shownStageChange(result.actions);
@@ -164,7 +171,7 @@ const GrowthProgress = observer(function GrowthProgress({
                 data-testid="idea-progress-line"
                 style={{ ...AppTextStyles.body16(TextColors.secondary), flex: '1 1 0' }}
               >
-                {progressLine(levels[0]!)}
+                {progressLine(levels[0]!, dictionary)}
               </div>
               <ExpandControl
                 expanded={state.progressExpanded}
@@ -180,7 +187,7 @@ const GrowthProgress = observer(function GrowthProgress({
         <div style={{ padding: `0 ${du(80)}` }}>
           <StaggeredList
             open={state.progressExpanded}
-            rows={confirmedSkillRows(levels, name)}
+            rows={confirmedSkillRows(levels, name, dictionary)}
             testId="idea-confirmed-skills"
           />
         </div>

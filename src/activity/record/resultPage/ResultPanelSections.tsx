@@ -24,6 +24,7 @@ import {
   NextSkillCard,
   RevealedList,
 } from './resultPanelParts';
+import { useSubdomainDictionary } from '../../../ui/subdomain/useSubdomainDictionary';
 
 const PAGE_NAME = 'interpretation_v2';
 const REVEAL_SPACING: CSSProperties = { marginBottom: du(24) };
@@ -62,6 +63,7 @@ export interface ResultPanelSectionsProps {
 export const ResultPanelSections = observer(function ResultPanelSections(p: ResultPanelSectionsProps) {
   const { result, childName, flags } = p;
   const next = result.next;
+  const dictionary = useSubdomainDictionary();
   const levels = result.summarys;
   const progressOpen = flags.progressExpanded;
   const fold = (name: string, text: string) => (
@@ -73,7 +75,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
     />
   );
   const subTitle2 = withName(result.subTitle2, childName);
-  const progressLines = growthProgressLines(levels, subTitle2 !== '');
+  const progressLines = growthProgressLines(levels, subTitle2 !== '', dictionary);
   const items = next?.acItems ?? [];
   const source = resolveActivityEntrySource(undefined);
   return (
@@ -97,7 +99,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                 fold('subTitle2', subTitle2)
               ))}
             <div style={{ height: du(16) }} />
-            {subTitle2 === '' && levels[0] && fold('progress', progressLineText(levels[0]))}
+            {subTitle2 === '' && levels[0] && fold('progress', progressLineText(levels[0], dictionary))}
           </div>
         </div>
         {levels.length > 0 && (
