@@ -46,6 +46,9 @@ export const LOOKUP_HELPERS = [
   { module: 'src/core/routes/appNavigator', name: 'appNavigator' },
   // useActivityServices() is the view's form.
   { module: 'src/activity/home/activityServices', name: 'activityServices' },
+  // useSubdomainDictionary() with core/subdomain/subdomainNames is the view's form.
+  { module: 'src/ui/subdomain/subdomainLookup', name: 'findSubdomain' },
+  { module: 'src/ui/subdomain/subdomainLookup', name: 'subdomainName' },
 ];
 
 /** @type {import('eslint').Rule.RuleModule} */

@@ -65,6 +65,10 @@ tester.run('views/no-lookup-helpers', views.rules['no-lookup-helpers'], {
       filename: file('src/activity/home/queue/Chip.tsx'),
       code: "import { useActivityServices, track } from '../activityServices';",
     },
+    {
+      filename: file('src/targets/overview/Page.tsx'),
+      code: "import { findSubdomainIn } from '../../core/subdomain/subdomainNames';\nimport { useSubdomainDictionary } from '../../ui/subdomain/useSubdomainDictionary';",
+    },
     // The helper in a controller or a test.
     {
       filename: file('src/onboarding/guideController.ts'),
@@ -92,6 +96,16 @@ tester.run('views/no-lookup-helpers', views.rules['no-lookup-helpers'], {
       filename: file('src/growth/path/Cards.tsx'),
       code: "import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';",
       errors: [...helper, ...helper],
+    },
+    {
+      filename: file('src/ui/subdomain/Visual.tsx'),
+      code: "import { findSubdomain, subdomainName } from './subdomainLookup';",
+      errors: [...helper, ...helper],
+    },
+    {
+      filename: file('src/milestone/accel/Page.tsx'),
+      code: "import { findSubdomain } from '../../ui/subdomain/subdomainLookup';",
+      errors: helper,
     },
   ],
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { afterNextFrame } from '../../platform/afterNextFrame';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
@@ -7,7 +7,8 @@ import { failureText } from '../../core/toast/failureText';
 import { TextEditController } from '../../ui/inputs/TextEditController';
 import { SmsCodePurpose } from '../api/accountApi';
 import { defaultLoginFlowDeps, sendSmsCodeWithFeedback, type LoginFlowDeps } from '../login/loginFlow';
-import { ResendCountdown } from '../login/ResendCountdown';
+import { restartCountdown, type ResendCountdown } from '../login/ResendCountdown';
+import { watchCodeEntry } from '../login/codeEntry';
 import { readVerifyInviteCodeArgs, SMS_RESEND_SECONDS } from '../routes/accountRouteArgs';
 import { appNavigator } from '../../core/routes/appNavigator';
 import { defaultSetupDeps } from '../setup/setupServices';
@@ -58,15 +59,13 @@ export class VerifyInviteCodeController extends Controller {
       this.countdown?.cancel();
       this.countdown = undefined;
     });
+    // The fourth digit confirms at once.
     this.scope.add(
-      reaction(
+      watchCodeEntry(
         () => this.code.text,
-        (text, previous) => {
-          const complete = text.length === INVITE_CODE_LENGTH;
-          action(() => (this.canConfirm = complete))();
-          // The fourth digit confirms at once; a code that stays complete does not confirm again.
-          if (complete && previous.length !== INVITE_CODE_LENGTH) void this.confirm();
-        },
+        INVITE_CODE_LENGTH,
+        (complete) => (this.canConfirm = complete),
+        () => void this.confirm(),
       ),
     );
   }
@@ -76,13 +75,7 @@ export class VerifyInviteCodeController extends Controller {
   }
 
   private startCountdown(): void {
-    this.countdown?.cancel();
-    this.countdown = new ResendCountdown(
-      this.secondsLeft,
-      (s) => this.setSeconds(s),
-      () => this.setSeconds(0),
-    );
-    this.countdown.start();
+    this.countdown = restartCountdown(this.countdown, this.secondsLeft, (s) => this.setSeconds(s));
   }
 
   /** "重新获取验证码": whatever the send gives, the full wait starts again. */

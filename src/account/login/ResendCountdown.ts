@@ -37,3 +37,18 @@ export class ResendCountdown {
     this.timer = undefined;
   }
 }
+
+/**
+ * A fresh countdown from `seconds` in `previous`'s place (cancelled), started: `report` hears each
+ * second and 0 at the end.
+ */
+export function restartCountdown(
+  previous: ResendCountdown | undefined,
+  seconds: number,
+  report: (seconds: number) => void,
+): ResendCountdown {
+  previous?.cancel();
+  const next = new ResendCountdown(seconds, report, () => report(0));
+  next.start();
+  return next;
+}

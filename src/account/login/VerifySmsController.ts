@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { localTimeZone } from '../../platform/deviceInfo';
@@ -19,7 +19,8 @@ import {
   sendSmsCodeWithFeedback,
   type LoginFlowDeps,
 } from './loginFlow';
-import { ResendCountdown } from './ResendCountdown';
+import { restartCountdown, type ResendCountdown } from './ResendCountdown';
+import { watchCodeEntry } from './codeEntry';
 import { failureText } from '../../core/toast/failureText';
 
 export const SMS_CODE_LENGTH = 4;
@@ -73,15 +74,13 @@ export class VerifySmsController extends Controller {
       this.countdown?.cancel();
       this.countdown = undefined;
     });
+    // The 4th digit logs in at once.
     this.scope.add(
-      reaction(
+      watchCodeEntry(
         () => this.code.text,
-        (text, previous) => {
-          const complete = text.length === SMS_CODE_LENGTH;
-          if (complete !== this.nextEnabled) runInAction(() => (this.nextEnabled = complete));
-          // The 4th digit logs in at once; a code that stays complete does not log in again.
-          if (complete && previous.length !== SMS_CODE_LENGTH) void this.verifySmsCode();
-        },
+        SMS_CODE_LENGTH,
+        (complete) => (this.nextEnabled = complete),
+        () => void this.verifySmsCode(),
       ),
     );
   }
@@ -91,13 +90,7 @@ export class VerifySmsController extends Controller {
   }
 
   private startCountdown(): void {
-    this.countdown?.cancel();
-    this.countdown = new ResendCountdown(
-      this.countdownSeconds,
-      (s) => this.setSeconds(s),
-      () => this.setSeconds(0),
-    );
-    this.countdown.start();
+    this.countdown = restartCountdown(this.countdown, this.countdownSeconds, (s) => this.setSeconds(s));
   }
 
   /** "下一步": always logged; logs in only with a complete code. */

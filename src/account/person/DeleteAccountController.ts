@@ -3,7 +3,7 @@ import { Controller } from '../../platform/controller';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { failureText } from '../../core/toast/failureText';
 import { InputRules, TextEditController } from '../../ui/inputs/TextEditController';
-import { ResendCountdown } from '../login/ResendCountdown';
+import { restartCountdown, type ResendCountdown } from '../login/ResendCountdown';
 import { SMS_RESEND_SECONDS } from '../routes/accountRouteArgs';
 import { personDeps, type PersonDeps } from './personServices';
 import { phoneText } from './accountTexts';
@@ -68,13 +68,7 @@ export class DeleteAccountController extends Controller {
       d.toast(failureText(e));
     }
     if (this.isClosed) return;
-    this.countdown?.cancel();
-    this.countdown = new ResendCountdown(
-      SMS_RESEND_SECONDS,
-      (s) => this.setSecondsLeft(s),
-      () => this.setSecondsLeft(0),
-    );
-    this.countdown.start();
+    this.countdown = restartCountdown(this.countdown, SMS_RESEND_SECONDS, (s) => this.setSecondsLeft(s));
   }
 
   /** "下一步": the code buys a receipt, then the confirmation decides. One at a time. */

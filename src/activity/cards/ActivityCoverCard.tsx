@@ -8,12 +8,14 @@ import { AppImage } from '../../ui/images/AppImage';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { CornerRibbon } from '../../ui/painters/Bubbles';
 import { showSubdomainDictPopup } from '../../ui/subdomain/subdomainDictPopupPort';
-import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
 import { keyItemPictureUrl, keyItemRequirementText, subdomainPictureUrl } from '../../ui/url/ossUrls';
+import { useSubdomainDictionary } from '../../ui/subdomain/useSubdomainDictionary';
+import { findSubdomainIn } from '../../core/subdomain/subdomainNames';
+import { type SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 
 export interface ActivityCoverCardProps {
   id: number;
@@ -34,9 +36,12 @@ export interface ActivityCoverCardProps {
 }
 
 /** The tags the dictionary knows, in order; the first is the one the card shows. */
-export function knownSubdomains(tags: readonly string[] | null | undefined): SubdomainDefinition[] {
+export function knownSubdomains(
+  dictionary: SubdomainDictionary | undefined,
+  tags: readonly string[] | null | undefined,
+): SubdomainDefinition[] {
   return (tags ?? []).flatMap((t) => {
-    const d = findSubdomain(t);
+    const d = findSubdomainIn(dictionary, t);
     return d ? [d] : [];
   });
 }
@@ -50,7 +55,7 @@ function SubdomainLine({
   pageName: string;
   isOnboarding: boolean;
 }) {
-  const found = knownSubdomains(tags);
+  const found = knownSubdomains(useSubdomainDictionary(), tags);
   const first = found[0];
   return (
     <ThrottledTap

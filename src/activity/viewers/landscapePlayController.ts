@@ -253,7 +253,9 @@ export class LandscapePlayController extends Controller {
         this.observationListHidden = true;
         this.tipsHidden = true;
         break;
+      // Either window full screen folds the description to its bar.
       case M.descriptionWindowFullscreen:
+      case M.dialogBoxWindowFullscreen:
         this.controlsHidden = true;
         this.descriptionUnfoldedHidden = true;
         this.descriptionFoldedHidden = false;
@@ -266,13 +268,6 @@ export class LandscapePlayController extends Controller {
         this.descriptionFoldedHidden = true;
         this.observationListHidden = true;
         this.tipsHidden = false;
-        break;
-      case M.dialogBoxWindowFullscreen:
-        this.controlsHidden = true;
-        this.descriptionUnfoldedHidden = true;
-        this.descriptionFoldedHidden = false;
-        this.observationListHidden = true;
-        this.tipsHidden = true;
         break;
     }
     this.windowMode = mode;

@@ -8,6 +8,7 @@ import {
 } from './SubdomainDictionary';
 import { countryCodeListToJson, DEFAULT_COUNTRY_CODE } from './countryCode';
 import { subdomainDefinition, subdomainDefinitionToJson } from './subdomainDefinition';
+import { findSubdomainIn, subdomainDisplayName, subdomainShortName } from './subdomainNames';
 
 const shipped: AssetTextReader = async (path) => {
   if (path === SUBDOMAIN_DEFINITIONS_ASSET) return definitionsText;
@@ -99,5 +100,21 @@ describe('SubdomainDictionary loading', () => {
     expect(Object.keys(json).slice(0, 4)).toEqual(['id', 'tag', 'domain_code', 'tag_rank']);
     expect(Object.keys(json)).toHaveLength(24);
     expect(json).toMatchObject({ id: null, tag: 'A', tag_rank: 1, update_at: null });
+  });
+});
+
+describe('the names a holder of the dictionary asks for', () => {
+  it.each<[string, string | null | undefined, boolean, string | undefined, string | undefined]>([
+    ['a known tag', 'PMP-FiM', true, '精细动作', '精细动作'],
+    ['an unknown tag', 'ZZ-Unknown', true, undefined, 'ZZ-Unknown'],
+    ['an empty tag', '', true, undefined, ''],
+    ['no tag', null, true, undefined, undefined],
+    ['a known tag before the dictionary is there', 'PMP-FiM', false, undefined, 'PMP-FiM'],
+  ])('%s', async (_, tag, loaded, shortName, displayName) => {
+    const d = loaded ? await SubdomainDictionary.create(shipped) : undefined;
+    expect(subdomainShortName(d, tag)).toBe(shortName);
+    if (tag == null) return;
+    expect(findSubdomainIn(d, tag)?.descShort ?? undefined).toBe(shortName);
+    expect(subdomainDisplayName(d, tag)).toBe(displayName);
   });
 });

@@ -17,6 +17,7 @@ import {
   type JsonObject,
 } from '../../core/json';
 import { log } from '../../core/logger';
+import { readAssessmentQuestion as readQuestion, type AssessmentQuestion } from './recordingRecords';
 
 /** A list of records: missing or null → null; every element must be an object. */
 const list = <T>(o: JsonObject, key: string, read: (item: JsonObject) => T): T[] | null =>
@@ -40,14 +41,6 @@ export interface BandMeta {
 export interface MetaProgress {
   readonly metaCount: number | null;
   readonly yesCount: number | null;
-}
-
-export interface AssessmentQuestion {
-  readonly metaObsCode: string | null;
-  readonly metaObsDesc: string | null;
-  readonly subDomainTag: string | null;
-  readonly subGoalCode: string | null;
-  readonly existingStatus: number | null;
 }
 
 export interface AssessmentStep {
@@ -192,17 +185,10 @@ export function readMetaRecommendedActivity(o: JsonObject): MetaRecommendedActiv
   };
 }
 
+/** The recording lists' question, read strictly: here the age is a whole number of months. */
 function readAssessmentQuestion(o: JsonObject): AssessmentQuestion {
   m(o, 'meta_age', wholeNumber);
-  m(o, 'question_source', text);
-  m(o, 'selection_mode', text);
-  return {
-    metaObsCode: m(o, 'meta_obs_code', text),
-    metaObsDesc: m(o, 'meta_obs_desc', text),
-    subDomainTag: m(o, 'sub_domain_tag', text),
-    subGoalCode: m(o, 'sub_goal_code', text),
-    existingStatus: m(o, 'existing_status', wholeNumber),
-  };
+  return readQuestion(o);
 }
 
 function readAssessmentStep(o: JsonObject): AssessmentStep {

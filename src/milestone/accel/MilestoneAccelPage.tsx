@@ -18,7 +18,6 @@ import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppImage } from '../../ui/images/AppImage';
-import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { Radii } from '../../ui/theme/radii';
@@ -30,6 +29,8 @@ import { CollapsibleCaption } from '../shared/CollapsibleCaption';
 import { MilestoneAccelControllerKey, type MilestoneAccelController } from './milestoneAccelController';
 import { ACCEL_TABS, type AccelTab } from './milestoneAccelSummary';
 import { useScope } from '../../ui/lifecycle/useScope';
+import { useSubdomainDictionary } from '../../ui/subdomain/useSubdomainDictionary';
+import { findSubdomainIn } from '../../core/subdomain/subdomainNames';
 
 const CATEGORY = 'click_accel_training_page';
 const TAB_LOCK_MS = 200;
@@ -237,7 +238,8 @@ const RoadmapRow = observer(function RoadmapRow({
   tab: AccelTab;
   row: RoadmapSubdomainRow;
 }) {
-  const name = row.subDomain ? findSubdomain(row.subDomain)?.descShort : undefined;
+  const dictionary = useSubdomainDictionary();
+  const name = row.subDomain ? findSubdomainIn(dictionary, row.subDomain)?.descShort : undefined;
   const caption = row.desc?.trim() || (name ? `培养「${name}」有助于这条里程碑更快达标` : '');
   const props = {
     series_code: null as string | null,

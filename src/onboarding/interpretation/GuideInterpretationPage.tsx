@@ -17,8 +17,7 @@ import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
-import { useMaybeService, useService } from '../../ui/lifecycle/useService';
-import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import { useService } from '../../ui/lifecycle/useService';
 import { SpeechBubbleOutline } from '../../ui/painters/Bubbles';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { GuideRecommendationCard } from '../../ui/subdomain/GuideRecommendationCard';
@@ -30,12 +29,9 @@ import { ActivityActionService, activityDetailRoute, resolveActivityEntrySource 
 import { type ResultSummary } from '../../domain/activity/index';
 import { TargetCoachMark } from '../detail/guideOverlays';
 import { guideInterpretationRoute } from '../routes/onboardingRoutes';
-import {
-  buildCardDescription,
-  GuideInterpretationController,
-  subdomainShortLabel,
-  withChildName,
-} from './guideInterpretation';
+import { buildCardDescription, GuideInterpretationController, withChildName } from './guideInterpretation';
+import { useSubdomainDictionary } from '../../ui/subdomain/useSubdomainDictionary';
+import { subdomainShortName } from '../../core/subdomain/subdomainNames';
 
 const PAGE = 'ac_result';
 const CREATE_PROFILE_TEXT =
@@ -64,7 +60,7 @@ function Reveal({ shown, distance, children }: { shown: boolean; distance: numbe
 const dashed: CSSProperties = { borderTop: `${du(1)} dashed ${Colors.divider}`, margin: `${du(20)} 0` };
 
 function SummarySection({ summary, childName }: { summary: ResultSummary; childName: string }) {
-  const dictionary = useMaybeService(SubdomainDictionary);
+  const dictionary = useSubdomainDictionary();
   const entries = summary.summarys.slice(0, 2);
   const first = summary.summarys[0]!;
   return (
@@ -99,7 +95,7 @@ function SummarySection({ summary, childName }: { summary: ResultSummary; childN
             data-testid="interpretation-progress"
             style={{ ...AppTextStyles.body14(TextColors.secondary), marginTop: du(6) }}
           >
-            {`${subdomainShortLabel(first.tag, dictionary)} 成长进度 ${first.exp ?? 0}/${first.ttl ?? 0}`}
+            {`${subdomainShortName(dictionary, first.tag) ?? ''} 成长进度 ${first.exp ?? 0}/${first.ttl ?? 0}`}
           </div>
         </div>
       </div>
@@ -118,7 +114,7 @@ const GuideInterpretationPage = observer(function GuideInterpretationPage() {
 
 const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpretationController }) {
   const navigator = useService(AppNavigator);
-  const dictionary = useMaybeService(SubdomainDictionary);
+  const dictionary = useSubdomainDictionary();
   const summary = c.summary;
   const recommendations = useRef<HTMLDivElement>(null);
   const [coachTarget, setCoachTarget] = useState<HTMLElement | null>(null);
@@ -358,7 +354,7 @@ const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpr
             <TargetCoachMark
               target={coachTarget}
               testId="interpretation"
-              text={`再选一个活动玩，提交即可校准${c.childName}在「${subdomainShortLabel(next?.subdomain, dictionary)}」的发展水平`}
+              text={`再选一个活动玩，提交即可校准${c.childName}在「${subdomainShortName(dictionary, next?.subdomain) ?? ''}」的发展水平`}
               onClose={() => setCoachTarget(null)}
             />
           )}

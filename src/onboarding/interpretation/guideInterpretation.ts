@@ -6,7 +6,6 @@ import type { RouteArguments } from '../../platform/navigator';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
-import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { container } from '../../platform/container';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { SubmitInterpretationCache } from '../../domain/activity/submitInterpretationCache';
@@ -48,15 +47,6 @@ export function buildCardDescription(
   if (label === '最优活动') return `活动中可观察到这个技能的进步表现，${t}`;
   if (label === '技能巩固' || label === '技能延展') return `活动中有培养这个技能的互动技巧，${t}`;
   return t;
-}
-
-/** The sub-domain's short label; empty for an empty or unknown tag. */
-export function subdomainShortLabel(
-  tag: string | null | undefined,
-  dictionary: SubdomainDictionary | undefined,
-): string {
-  if (!tag) return '';
-  return dictionary?.findByTag(tag)?.descShort ?? '';
 }
 
 export interface GuideInterpretationDeps {

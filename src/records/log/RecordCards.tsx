@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { useMaybeService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { logAnalytics } from '../../core/analytics/analytics';
-import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { AppImage } from '../../ui/images/AppImage';
 import { DevelopmentScaleView } from '../../ui/painters/DevelopmentScaleView';
@@ -28,6 +27,8 @@ import {
   tipsHeadline,
 } from './cardTexts';
 import { RecordCardFrame } from './RecordCardFrame';
+import { useSubdomainDictionary } from '../../ui/subdomain/useSubdomainDictionary';
+import { subdomainShortName } from '../../core/subdomain/subdomainNames';
 
 const CATEGORY = 'click_log_page';
 const track = (eventName: string, props: Record<string, unknown> = {}) =>
@@ -343,14 +344,6 @@ export function ObservationRecordCard(props: {
   );
 }
 
-function subdomainShortName(
-  dictionary: SubdomainDictionary | undefined,
-  tag: string | null | undefined,
-): string | undefined {
-  if (!tag) return undefined;
-  return dictionary?.findByTag(tag)?.descShort ?? undefined;
-}
-
 /** A learned tip: the activity's tip text in its marked state, its check shown, no tap. */
 function TipLine({ text, clamp }: { text: string; clamp?: number }) {
   return (
@@ -369,7 +362,7 @@ function TipLine({ text, clamp }: { text: string; clamp?: number }) {
 
 export function TipsRecordCard(props: { entry: RecordEntry; index: number; expanded: boolean }) {
   const { entry, expanded } = props;
-  const dictionary = useMaybeService(SubdomainDictionary);
+  const dictionary = useSubdomainDictionary();
   const tips = entry.acTips;
   const items = tips?.items ?? [];
   const headline = tipsHeadline(items.length, subdomainShortName(dictionary, tips?.subdomain));
@@ -515,7 +508,7 @@ export const SkillRecordCard = observer(function SkillRecordCard(props: {
   index: number;
   expanded: boolean;
 }) {
-  const dictionary = useMaybeService(SubdomainDictionary);
+  const dictionary = useSubdomainDictionary();
   const profile = useMaybeService(UserProfileService);
   const s = props.entry.skill;
   const items = s?.items ?? [];

@@ -10,7 +10,6 @@ import { OverviewPlan } from './OverviewPlan';
 import { KeyPeriodReminder } from './keyPeriodReminder';
 import { OverviewColumn } from './OverviewColumn';
 import { maybeAskPush } from '../../messages';
-import { findSubdomain } from '../../ui/subdomain/subdomainLookup';
 import { observer } from 'mobx-react-lite';
 import { logAnalytics } from '../../core/analytics/analytics';
 import { usePageController } from '../../core/routes/usePageController';
@@ -27,6 +26,8 @@ import type { TargetOverview } from './targetOverview';
 import { TargetOverviewController } from './targetOverviewController';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import type { Release } from '../../platform/disposer';
+import { useSubdomainDictionary } from '../../ui/subdomain/useSubdomainDictionary';
+import { findSubdomainIn } from '../../core/subdomain/subdomainNames';
 
 const track = (properties: Record<string, unknown>) => logAnalytics(TARGET_PAGE_CATEGORY, properties);
 
@@ -79,6 +80,8 @@ function OverviewBody({
 }: TargetOverviewPageProps & { controller: TargetOverviewController }) {
   const scope = useScope();
   const profile = useMaybeService(UserProfileService);
+  // Registered before the first screen, so the one of the first render serves the reminder.
+  const dictionary = useSubdomainDictionary();
   const visible = useRef(false);
   const scroller = useRef<HTMLDivElement | null>(null);
   const anchor = useRef<HTMLDivElement | null>(null);
@@ -106,7 +109,7 @@ function OverviewBody({
       new KeyPeriodReminder({
         setTimer: (ms, run) => scope.timeout(run, ms),
         childName: () => profile?.user?.child?.nickName,
-        subdomainName: (tag) => findSubdomain(tag)?.subDomainName,
+        subdomainName: (tag) => findSubdomainIn(dictionary, tag)?.subDomainName,
         maybeAsk: (r) => void maybeAskPush(r.message, r.surface, r.title, r.trigger),
       }),
   );

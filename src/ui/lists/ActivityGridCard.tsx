@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { NetworkPicture } from '../images/NetworkPicture';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { keyItemPictureUrl } from '../url/ossUrls';
-import { findSubdomain } from '../subdomain/subdomainLookup';
 import { showSubdomainDictPopup } from '../subdomain/subdomainDictPopupPort';
 import { domainChipColors } from '../chips/domainChipColors';
 import { TextColors } from '../theme/colors';
 import './activityGridCard.css';
+import { useSubdomainDictionary } from '../subdomain/useSubdomainDictionary';
+import { findSubdomainIn } from '../../core/subdomain/subdomainNames';
 
 const PRIMARY = { color: TextColors.primary };
 const HINT = { color: TextColors.hint };
@@ -35,7 +36,10 @@ export interface ActivityGridCardProps {
  * and inline declaration of each is style, layout and collection work when they come into view.
  */
 export const ActivityGridCard = memo(function ActivityGridCard(p: ActivityGridCardProps) {
-  const known = p.subGoalCodes.map((t) => ({ tag: t, def: findSubdomain(t) })).find((s) => s.def);
+  const dictionary = useSubdomainDictionary();
+  const known = p.subGoalCodes
+    .map((t) => ({ tag: t, def: findSubdomainIn(dictionary, t) }))
+    .find((s) => s.def);
   const keyItem = keyItemPictureUrl(p.itemTag);
   const colors = domainChipColors(known?.def?.domainCode);
   return (

@@ -4,6 +4,7 @@ import { NetworkPicture } from '../images/NetworkPicture';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { subdomainPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from './subdomainDictPopupPort';
+// eslint-disable-next-line views/no-lookup-helpers -- drawn on the home tab, whose first screen is held to its size budget
 import { findSubdomain, subdomainName } from './subdomainLookup';
 
 export interface SubdomainPictureProps {

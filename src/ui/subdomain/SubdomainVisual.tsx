@@ -6,6 +6,7 @@ import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { subdomainPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from './subdomainDictPopupPort';
+// eslint-disable-next-line views/no-lookup-helpers -- drawn on the home tab, whose first screen is held to its size budget
 import { findSubdomain, subdomainName } from './subdomainLookup';
 import { Colors, DomainInk } from '../theme/colors';
 

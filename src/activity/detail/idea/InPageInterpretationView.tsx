@@ -1,8 +1,9 @@
 // The record's interpretation inside the idea page's "观察项" card at full height: the star line, the
 // growth progress with its stage card, the next sub-domain with its skills and the rating button,
 // and what to play next.
+import { SlideReveal } from '../../../ui/motion/SlideReveal';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppImage } from '../../../ui/images/AppImage';
 import { useScope, useScopedEffect } from '../../../ui/lifecycle/useScope';
@@ -26,39 +27,17 @@ import {
   shownStageChange,
   stageActionKind,
   stageCardIcon,
-  subdomainShortName,
   type InPageInterpretation,
 } from './inPageInterpretation';
 import { Shadows } from '../../../ui/theme/shadows';
+import { useSubdomainDictionary } from '../../../ui/subdomain/useSubdomainDictionary';
+import { subdomainShortName } from '../../../core/subdomain/subdomainNames';
+import { type SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
 
 const PAGE = 'ac_detail';
-const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 const withName = (t: string | null | undefined, name: string) => (t ?? '').split('child_name').join(name);
-
-function Revealed({
-  shown,
-  slide,
-  testId,
-  children,
-}: {
-  shown: boolean;
-  slide: number;
-  testId: string;
-  children: ReactNode;
-}) {
-  const style: CSSProperties = {
-    opacity: shown ? 1 : 0,
-    transform: `translateY(${shown ? 0 : du(slide)})`,
-    transition: `opacity 500ms ${EASE_OUT}, transform 500ms ${EASE_OUT}`,
-  };
-  return (
-    <div data-testid={testId} data-shown={String(shown)} style={style}>
-      {children}
-    </div>
-  );
-}
 
 /** A list whose rows come in (and go) one by one, 200 ms each. */
 function StaggeredList({ open, rows, testId }: { open: boolean; rows: ReactNode[]; testId: string }) {
@@ -118,15 +97,19 @@ const skillLine = (text: string, key: string) => (
   </div>
 );
 
-const progressLine = (l: ResultSubdomainLevel) =>
-  `${subdomainShortName(l.tag) ?? l.tag ?? ''} 成长进度 ${l.exp ?? 0}/${l.ttl ?? 0}`;
+const progressLine = (l: ResultSubdomainLevel, dictionary: SubdomainDictionary | undefined) =>
+  `${subdomainShortName(dictionary, l.tag) ?? l.tag ?? ''} 成长进度 ${l.exp ?? 0}/${l.ttl ?? 0}`;
 
 /** The newly confirmed skills of the first one or two sub-domains; more than two list nothing. */
-export function confirmedSkillRows(levels: readonly ResultSubdomainLevel[], name: string): ReactNode[] {
+export function confirmedSkillRows(
+  levels: readonly ResultSubdomainLevel[],
+  name: string,
+  dictionary: SubdomainDictionary | undefined,
+): ReactNode[] {
   if (levels.length < 1 || levels.length > 2) return [];
   const rows: ReactNode[] = [];
   levels.forEach((l, i) => {
-    if (i === 1) rows.push(heading(progressLine(l), `p${i}`));
+    if (i === 1) rows.push(heading(progressLine(l, dictionary), `p${i}`));
     rows.push(heading(`新确认${l.news.length}项技能：`, `h${i}`));
     l.news.forEach((n, j) => rows.push(skillLine(withName(n, name), `s${i}-${j}`)));
   });
@@ -144,6 +127,7 @@ const GrowthProgress = observer(function GrowthProgress({
   result: ResultSummary;
   name: string;
 }) {
+  const dictionary = useSubdomainDictionary();
   const levels = result.summarys;
   const n = levels.length;
   const change = shownStageChange(result.actions);
@@ -187,7 +171,7 @@ const GrowthProgress = observer(function GrowthProgress({
                 data-testid="idea-progress-line"
                 style={{ ...AppTextStyles.body16(TextColors.secondary), flex: '1 1 0' }}
               >
-                {progressLine(levels[0]!)}
+                {progressLine(levels[0]!, dictionary)}
               </div>
               <ExpandControl
                 expanded={state.progressExpanded}
@@ -203,7 +187,7 @@ const GrowthProgress = observer(function GrowthProgress({
         <div style={{ padding: `0 ${du(80)}` }}>
           <StaggeredList
             open={state.progressExpanded}
-            rows={confirmedSkillRows(levels, name)}
+            rows={confirmedSkillRows(levels, name, dictionary)}
             testId="idea-confirmed-skills"
           />
         </div>
@@ -463,7 +447,7 @@ export const InPageInterpretationView = observer(function InPageInterpretationVi
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <div style={{ position: 'relative', flexShrink: 0 }}>
-        <Revealed shown={state.showHeader} slide={20} testId="idea-star-line">
+        <SlideReveal shown={state.showHeader} slide={20} testId="idea-star-line">
           <div
             style={{
               display: 'flex',
@@ -484,7 +468,7 @@ export const InPageInterpretationView = observer(function InPageInterpretationVi
               {withName(result?.title, name)}
             </div>
           </div>
-        </Revealed>
+        </SlideReveal>
         <ThrottledTap
           testId="idea-interpretation-close"
           label="关闭"
@@ -515,15 +499,15 @@ export const InPageInterpretationView = observer(function InPageInterpretationVi
       >
         {result && (
           <>
-            <Revealed shown={state.showProgress} slide={40} testId="idea-progress-reveal">
+            <SlideReveal shown={state.showProgress} slide={40} testId="idea-progress-reveal">
               <GrowthProgress state={state} ctl={ctl} result={result} name={name} />
-            </Revealed>
+            </SlideReveal>
             {next && (
               <>
-                <Revealed shown={state.showNext} slide={120} testId="idea-next-reveal">
+                <SlideReveal shown={state.showNext} slide={120} testId="idea-next-reveal">
                   <NextSection state={state} ctl={ctl} result={result} name={name} sheet={sheet} />
-                </Revealed>
-                <Revealed shown={state.showActivities} slide={80} testId="idea-activities-reveal">
+                </SlideReveal>
+                <SlideReveal shown={state.showActivities} slide={80} testId="idea-activities-reveal">
                   {next.acItems.length > 0 ? (
                     <div
                       style={{
@@ -541,7 +525,7 @@ export const InPageInterpretationView = observer(function InPageInterpretationVi
                   ) : (
                     <MoreComing ctl={ctl} />
                   )}
-                </Revealed>
+                </SlideReveal>
               </>
             )}
           </>

@@ -8,6 +8,7 @@ import { log } from '../../../core/logger';
 import { showToast } from '../../../core/toast/toast';
 import type { JsonObject } from '../../../core/json';
 import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
+import { subdomainShortName } from '../../../core/subdomain/subdomainNames';
 import { requirePrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import { growthFlows, type UpgradeStageRequest } from '../../../domain/growth/growthFlows';
@@ -58,15 +59,9 @@ export function stageCardIcon(kind: StageActionKind): string | undefined {
   return undefined;
 }
 
-/** The dictionary's short name of a sub-domain; none for an unknown or empty tag. */
-export function subdomainShortName(tag: string | null | undefined): string | undefined {
-  if (!tag) return undefined;
-  return container.maybeFind(SubdomainDictionary)?.findByTag(tag)?.descShort ?? undefined;
-}
-
 /** "大运动：9-18月龄"; an unknown sub-domain shows its tag. */
 export function skillPageTitle(change: LevelChange): string {
-  return `${subdomainShortName(change.tag) ?? change.tag ?? ''}：${ageBandOfLevel(change.curLevel ?? 1)}`;
+  return `${subdomainShortName(container.maybeFind(SubdomainDictionary), change.tag) ?? change.tag ?? ''}：${ageBandOfLevel(change.curLevel ?? 1)}`;
 }
 
 /** The upgrade's answer in the form the page shows; an answer it cannot read is an empty result. */

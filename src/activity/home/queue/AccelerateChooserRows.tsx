@@ -2,6 +2,7 @@
 // Shown only on a tap of the accelerate entry, so their code stays out of the home's first screen.
 import { du } from '../../../platform/designUnits';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
+// eslint-disable-next-line views/no-lookup-helpers -- drawn on the home tab, whose first screen is held to its size budget
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';

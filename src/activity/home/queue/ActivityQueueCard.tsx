@@ -6,6 +6,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { cardDecoration } from '../../../ui/shared/ShadowCard';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
+// eslint-disable-next-line views/no-lookup-helpers -- drawn on the home tab, whose first screen is held to its size budget
 import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { log } from '../../../core/logger';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';

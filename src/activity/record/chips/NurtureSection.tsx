@@ -2,10 +2,11 @@
 import { du } from '../../../platform/designUnits';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { showSubdomainDictPopup } from '../../../ui/subdomain/subdomainDictPopupPort';
-import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { subdomainPictureUrl } from '../../../ui/url/ossUrls';
+import { useSubdomainDictionary } from '../../../ui/subdomain/useSubdomainDictionary';
+import { findSubdomainIn } from '../../../core/subdomain/subdomainNames';
 
 export interface NurtureSectionProps {
   tags: readonly unknown[] | undefined;
@@ -20,8 +21,9 @@ export function nurtureTags(tags: readonly unknown[] | undefined): string[] {
 
 /** Nothing at all without a chip to show; a tag the dictionary does not know gets no chip. */
 export function NurtureSection({ tags, pageName, isOnboard = false }: NurtureSectionProps) {
+  const dictionary = useSubdomainDictionary();
   const list = nurtureTags(tags).flatMap((tag) => {
-    const def = findSubdomain(tag);
+    const def = findSubdomainIn(dictionary, tag);
     return def ? [{ tag, def }] : [];
   });
   // A heading over no chip says nothing.

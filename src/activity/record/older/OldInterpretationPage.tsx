@@ -22,14 +22,13 @@ import {
   INTERPRETATION_UNCHECKED_PICTURES,
   placeDomainPictures,
 } from '../../routes/interpretationLayouts';
-import { goHomeToActivityTab } from '../resultPage/goHomeToActivityTab';
+import { GoHomeBar } from '../resultPage/GoHomeBar';
 import { showObservationItemExplainer } from '../resultPage/ObservationItemExplainer';
 import {
   observedDomainList,
   OldInterpretationControllerKey,
   type OldInterpretationController,
 } from './oldInterpretationController';
-import { Shadows } from '../../../ui/theme/shadows';
 
 const PAGE_NAME = 'interpretation_v1';
 const LAYOUTS = buildInterpretationLayouts();
@@ -199,38 +198,6 @@ const Content = observer(function Content({ c }: { c: OldInterpretationControlle
   );
 });
 
-function HomeBar() {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        background: Colors.white,
-        boxShadow: Shadows.bottomBar,
-        padding: `${du(10)} ${du(16)} calc(${du(7)} + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
-      <ThrottledTap
-        testId="old-interpretation-home"
-        onTap={goHomeToActivityTab}
-        style={{
-          height: du(48),
-          borderRadius: du(999),
-          background: Colors.brand,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...AppTextStyles.title18(Colors.white),
-        }}
-      >
-        回首页
-      </ThrottledTap>
-    </div>
-  );
-}
-
 const OldInterpretationPage = observer(function OldInterpretationPage() {
   const route = useRoute();
   const c = useService(OldInterpretationControllerKey, route.id);
@@ -280,7 +247,7 @@ const OldInterpretationPage = observer(function OldInterpretationPage() {
           <Content c={c} />
         </PageStateView>
       </div>
-      {c.backAcHome ? <HomeBar /> : null}
+      {c.backAcHome ? <GoHomeBar testId="old-interpretation-home" sideInset={16} bottomInset={7} /> : null}
     </div>
   );
 });

@@ -21,7 +21,7 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { ActivityCard, type ActivityBrief } from '../../../domain/activity';
 import { resultFeedbackOptions } from '../feedback/resultFeedback';
 import { ActivityResultControllerKey, type ActivityResultController } from './activityResultController';
-import { goHomeToActivityTab } from './goHomeToActivityTab';
+import { GoHomeBar } from './GoHomeBar';
 import { ResultBackdrop } from './ResultBackdrop';
 import { ResultPanelHeader } from './ResultPanelHeader';
 import { openResultActivity, ResultPanelSections } from './ResultPanelSections';
@@ -39,7 +39,6 @@ import type { Disposer } from '../../../platform/disposer';
 import { useScope } from '../../../ui/lifecycle/useScope';
 import { animateScrollTop, cubicBezier } from '../../../ui/scroll/animateScroll';
 import { EASE_STANDARD } from '../../home/queue/homeMotion';
-import { Shadows } from '../../../ui/theme/shadows';
 
 /** The nearest of `names` in the navigation history, from the top. */
 export function findNearestRoute(
@@ -48,39 +47,6 @@ export function findNearestRoute(
 ): string | undefined {
   for (let i = stack.length - 1; i >= 0; i--) if (names.includes(stack[i]!.name)) return stack[i]!.name;
   return undefined;
-}
-
-function HomeBar() {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 3,
-        background: Colors.white,
-        boxShadow: Shadows.bottomBar,
-        padding: `${du(10)} ${du(24)} calc(${du(10)} + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
-      <ThrottledTap
-        testId="go-home"
-        onTap={goHomeToActivityTab}
-        style={{
-          height: du(48),
-          borderRadius: du(999),
-          background: Colors.brand,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...AppTextStyles.title18(Colors.white),
-        }}
-      >
-        回首页
-      </ThrottledTap>
-    </div>
-  );
 }
 
 /** The first summary line, with the child's nickname in orange where "child_name" stands. */
@@ -191,7 +157,7 @@ const SummaryLayout = observer(function SummaryLayout({
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: du(16) }}>{link}</div>
         <div style={{ height: '30vh' }} />
       </div>
-      {c.backAcHome && <HomeBar />}
+      {c.backAcHome && <GoHomeBar testId="go-home" sideInset={24} bottomInset={10} zIndex={3} />}
     </div>
   );
 });
@@ -304,7 +270,7 @@ const FullLayout = observer(function FullLayout({
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >
       <ResultBackdrop hist={c.hist} backAcHome={c.backAcHome} onShowPanel={() => m.showPanel()} />
-      {c.backAcHome && <HomeBar />}
+      {c.backAcHome && <GoHomeBar testId="go-home" sideInset={24} bottomInset={10} zIndex={3} />}
       <SlidingResultPanel state={p}>
         {m.typing.typing ? (
           <TrickTypingView seq={m.typing} onClose={close} />

@@ -1,5 +1,6 @@
 // The revealed parts of the result panel: growth progress, the next sub-domain with the feedback
 // button and its skills, and the next activities.
+import { SlideReveal } from '../../../ui/motion/SlideReveal';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../../platform/designUnits';
@@ -23,33 +24,10 @@ import {
   NextSkillCard,
   RevealedList,
 } from './resultPanelParts';
+import { useSubdomainDictionary } from '../../../ui/subdomain/useSubdomainDictionary';
 
 const PAGE_NAME = 'interpretation_v2';
-const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
-
-function Reveal({
-  shown,
-  rise,
-  testId,
-  children,
-}: {
-  shown: boolean;
-  rise: number;
-  testId: string;
-  children: ReactNode;
-}) {
-  const style: CSSProperties = {
-    opacity: shown ? 1 : 0,
-    transform: `translateY(${shown ? 0 : du(rise)})`,
-    transition: `opacity 500ms ${EASE_OUT}, transform 500ms ${EASE_OUT}`,
-    marginBottom: du(24),
-  };
-  return (
-    <div data-testid={testId} data-shown={shown} style={style}>
-      {children}
-    </div>
-  );
-}
+const REVEAL_SPACING: CSSProperties = { marginBottom: du(24) };
 
 const withName = (text: string | null | undefined, name: string | undefined) =>
   (text ?? '').replaceAll('child_name', name ?? '');
@@ -85,6 +63,7 @@ export interface ResultPanelSectionsProps {
 export const ResultPanelSections = observer(function ResultPanelSections(p: ResultPanelSectionsProps) {
   const { result, childName, flags } = p;
   const next = result.next;
+  const dictionary = useSubdomainDictionary();
   const levels = result.summarys;
   const progressOpen = flags.progressExpanded;
   const fold = (name: string, text: string) => (
@@ -96,12 +75,12 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
     />
   );
   const subTitle2 = withName(result.subTitle2, childName);
-  const progressLines = growthProgressLines(levels, subTitle2 !== '');
+  const progressLines = growthProgressLines(levels, subTitle2 !== '', dictionary);
   const items = next?.acItems ?? [];
   const source = resolveActivityEntrySource(undefined);
   return (
     <div>
-      <Reveal shown={flags.showProgress} rise={40} testId="result-progress">
+      <SlideReveal shown={flags.showProgress} slide={40} testId="result-progress" style={REVEAL_SPACING}>
         <div style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: du(20) }}>
           <LevelPictureStack levels={levels} />
           <div style={{ flex: '1 1 0', minWidth: 0, paddingRight: du(32) }}>
@@ -120,7 +99,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                 fold('subTitle2', subTitle2)
               ))}
             <div style={{ height: du(16) }} />
-            {subTitle2 === '' && levels[0] && fold('progress', progressLineText(levels[0]))}
+            {subTitle2 === '' && levels[0] && fold('progress', progressLineText(levels[0], dictionary))}
           </div>
         </div>
         {levels.length > 0 && (
@@ -156,10 +135,10 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
             backgroundSize: `${du(10)} ${du(2)}`,
           }}
         />
-      </Reveal>
+      </SlideReveal>
       {next && (
         <>
-          <Reveal shown={flags.showNext} rise={120} testId="result-next">
+          <SlideReveal shown={flags.showNext} slide={120} testId="result-next" style={REVEAL_SPACING}>
             <div style={{ padding: `0 ${du(16)}` }}>
               <div
                 style={{
@@ -243,8 +222,13 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                 );
               }}
             />
-          </Reveal>
-          <Reveal shown={flags.showActivities} rise={80} testId="result-activities">
+          </SlideReveal>
+          <SlideReveal
+            shown={flags.showActivities}
+            slide={80}
+            testId="result-activities"
+            style={REVEAL_SPACING}
+          >
             {items.length > 0 ? (
               <div
                 style={{ padding: du(32), background: `linear-gradient(${Colors.panel}, ${Colors.white})` }}
@@ -270,7 +254,7 @@ export const ResultPanelSections = observer(function ResultPanelSections(p: Resu
                 <MoreComingCard testId="result-more-coming" wishTestId="result-want-more" onWish={p.onWish} />
               </div>
             )}
-          </Reveal>
+          </SlideReveal>
         </>
       )}
     </div>

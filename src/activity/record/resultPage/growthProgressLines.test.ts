@@ -28,13 +28,13 @@ describe('the growth progress lines', () => {
   }).summarys;
 
   it('the first progress line stays in the text above unless a second subtitle takes its place', () => {
-    expect(growthProgressLines(levels, false).map((l) => l.text)).toEqual([
+    expect(growthProgressLines(levels, false, undefined).map((l) => l.text)).toEqual([
       '新确认1项技能：',
       '会捏小豆子',
       expect.stringMatching(/^.+I 成长进度 1\/4$/),
       '新确认0项技能：',
     ]);
-    expect(growthProgressLines(levels, true)[0]).toEqual({
+    expect(growthProgressLines(levels, true, undefined)[0]).toEqual({
       kind: 'progress',
       text: expect.stringMatching(/II 成长进度 3\/5$/),
     });

@@ -1,7 +1,8 @@
 // The lines of the result panel's growth progress: each sub-domain's stage and progress, and the
 // skills this record newly confirmed.
 import type { ResultSubdomainLevel } from '../../../domain/activity';
-import { subdomainShortName } from '../../detail/idea/inPageInterpretation';
+import type { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
+import { subdomainShortName } from '../../../core/subdomain/subdomainNames';
 import { romanOf } from '../../../core/format/romanNumerals';
 
 export { romanOf };
@@ -13,8 +14,11 @@ export function stageNumberText(level: number | null, offset: number | null): st
 }
 
 /** "精细动作II 成长进度 3/5"; a tag the dictionary lacks shows itself. */
-export function progressLineText(l: ResultSubdomainLevel): string {
-  const name = subdomainShortName(l.tag) ?? l.tag ?? '';
+export function progressLineText(
+  l: ResultSubdomainLevel,
+  dictionary: SubdomainDictionary | undefined,
+): string {
+  const name = subdomainShortName(dictionary, l.tag) ?? l.tag ?? '';
   return `${name}${stageNumberText(l.level, l.levelOffset)} 成长进度 ${l.exp ?? 0}/${l.ttl ?? 0}`;
 }
 
@@ -27,10 +31,11 @@ export type ProgressLine = { kind: 'progress' | 'heading' | 'skill'; text: strin
 export function growthProgressLines(
   levels: readonly ResultSubdomainLevel[],
   subTitle2Present: boolean,
+  dictionary: SubdomainDictionary | undefined,
 ): ProgressLine[] {
   const lines: ProgressLine[] = [];
   levels.forEach((l, i) => {
-    if (i > 0 || subTitle2Present) lines.push({ kind: 'progress', text: progressLineText(l) });
+    if (i > 0 || subTitle2Present) lines.push({ kind: 'progress', text: progressLineText(l, dictionary) });
     lines.push({ kind: 'heading', text: `新确认${l.news.length}项技能：` });
     for (const n of l.news) lines.push({ kind: 'skill', text: n });
   });

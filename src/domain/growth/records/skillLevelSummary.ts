@@ -1,15 +1,9 @@
 // The skills of one sub-domain level ("/subdom/growth_status") and the skills still open with the
 // activities that train them ("/subdom/relate_ac"). Strict, and written back with the same keys.
 import { field, flag, int, record, records, text, textList, type JsonObject } from '../../../core/json';
+import { readSkillCheck, type SkillCheck } from './subdomainLevel';
 
-export interface SkillLevelItem {
-  readonly domainCode: string | null;
-  readonly subDomainTag: string | null;
-  readonly metaObsCode: string | null;
-  /** The question text. */
-  readonly metaObsDesc: string | null;
-  /** 0 yes, 1 unsure, 2 not appeared, 3 none. */
-  readonly checkStatus: number | null;
+export interface SkillLevelItem extends SkillCheck {
   readonly subGoalCode: string | null;
 }
 
@@ -61,11 +55,7 @@ export interface SubdomainObservationGroup {
 
 export function readSkillLevelItem(o: JsonObject): SkillLevelItem {
   return {
-    domainCode: field(o, 'domain_code', text),
-    subDomainTag: field(o, 'sub_domain_tag', text),
-    metaObsCode: field(o, 'meta_obs_code', text),
-    metaObsDesc: field(o, 'meta_obs_desc', text),
-    checkStatus: field(o, 'check_status', int),
+    ...readSkillCheck(o),
     subGoalCode: field(o, 'sub_goal_code', text),
   };
 }

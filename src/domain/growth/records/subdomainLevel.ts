@@ -25,13 +25,18 @@ export interface SubdomainLevel {
 }
 
 /** One skill of the level. */
-export interface SkillMeta {
+/** A skill with the child's answer on it, as the growth records give it. */
+export interface SkillCheck {
   readonly domainCode: string | null;
   readonly subDomainTag: string | null;
   readonly metaObsCode: string | null;
+  /** The question text. */
   readonly metaObsDesc: string | null;
   /** 0 yes, 1 unsure, 2 not appeared, 3 none. */
   readonly checkStatus: number | null;
+}
+
+export interface SkillMeta extends SkillCheck {
   /** Months. */
   readonly minAge: number | null;
   readonly subDomainLevel: number | null;
@@ -66,13 +71,19 @@ export function readSubdomainLevel(o: JsonObject): SubdomainLevel {
   };
 }
 
-export function readSkillMeta(o: JsonObject): SkillMeta {
+export function readSkillCheck(o: JsonObject): SkillCheck {
   return {
     domainCode: field(o, 'domain_code', text),
     subDomainTag: field(o, 'sub_domain_tag', text),
     metaObsCode: field(o, 'meta_obs_code', text),
     metaObsDesc: field(o, 'meta_obs_desc', text),
     checkStatus: field(o, 'check_status', int),
+  };
+}
+
+export function readSkillMeta(o: JsonObject): SkillMeta {
+  return {
+    ...readSkillCheck(o),
     minAge: field(o, 'min_age', int),
     subDomainLevel: field(o, 'sub_domain_level', int),
   };

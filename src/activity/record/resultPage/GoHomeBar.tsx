@@ -1,0 +1,47 @@
+import type { CSSProperties } from 'react';
+import { du } from '../../../platform/designUnits';
+import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { AppTextStyles } from '../../../ui/text/AppTextStyles';
+import { Colors } from '../../../ui/theme/colors';
+import { Shadows } from '../../../ui/theme/shadows';
+import { goHomeToActivityTab } from './goHomeToActivityTab';
+
+/** The "回首页" bar pinned to a result page's foot; the pages differ only in its insets. */
+export function GoHomeBar(p: {
+  testId: string;
+  /** Horizontal inset and bottom padding (above the safe area), in design units. */
+  sideInset: number;
+  bottomInset: number;
+  zIndex?: CSSProperties['zIndex'];
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: p.zIndex,
+        background: Colors.white,
+        boxShadow: Shadows.bottomBar,
+        padding: `${du(10)} ${du(p.sideInset)} calc(${du(p.bottomInset)} + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      <ThrottledTap
+        testId={p.testId}
+        onTap={goHomeToActivityTab}
+        style={{
+          height: du(48),
+          borderRadius: du(999),
+          background: Colors.brand,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...AppTextStyles.title18(Colors.white),
+        }}
+      >
+        回首页
+      </ThrottledTap>
+    </div>
+  );
+}
