@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppImage } from '../../ui/images/AppImage';
 import { BURST_MS, nodeBurstFrame } from './journeyMath';
-import { frameStyle, playScoped } from './sampledAnimation';
+import { frameStyle, playSampled, sampledKeyframes } from './sampledAnimation';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { FIREWORK_PICTURE } from './FullyDevelopedOverlay';
 
@@ -13,6 +13,9 @@ export interface NodeFireworksBurstProps {
   /** Design units: the side of the square picture. */
   size: number;
 }
+
+/** The burst's keyframes, worked out once. */
+const BURST_FRAMES = sampledKeyframes(nodeBurstFrame);
 
 export function NodeFireworksBurst({ trigger, size }: NodeFireworksBurstProps) {
   // Each play gets its own number, so a replay restarts the run.
@@ -33,12 +36,29 @@ export function NodeFireworksBurst({ trigger, size }: NodeFireworksBurstProps) {
     },
     [play],
   );
+  // One element throughout, shown or not: its animation is made once, paused, as the burst mounts.
+  // Making it (its keyframes' styles) was work for the moment the marker arrives, whose frames
+  // cannot spare it; each play starts it again from the top.
   const el = useRef<HTMLDivElement>(null);
+  const burst = useRef<Animation | undefined>(undefined);
   useLayoutEffect(() => {
-    if (!visible) return;
-    return playScoped([[el.current, nodeBurstFrame]], BURST_MS);
+    const a = playSampled(el.current, BURST_MS, BURST_FRAMES);
+    if (!a) return;
+    a.pause();
+    burst.current = a;
+    return () => {
+      burst.current = undefined;
+      a.cancel();
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const a = burst.current;
+    if (!visible || !a) return;
+    a.currentTime = 0;
+    a.play();
+    return () => a.pause();
   }, [visible, play]);
-  if (!visible) return <div data-testid="node-fireworks-burst" style={{ width: 0, height: 0 }} />;
+  if (!visible) return <div ref={el} data-testid="node-fireworks-burst" style={{ width: 0, height: 0 }} />;
   return (
     <div
       data-testid="node-fireworks-burst"

@@ -1,8 +1,8 @@
 // The growth path page: a sub-domain's stages as a winding map under a header that follows the
 // stage in focus, with the calibration or near-progress banner, the branch bar and the legend.
-import { computed } from 'mobx';
+import { computed, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { useRoute } from '../../platform/NavigatorView';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
@@ -40,10 +40,10 @@ export const headerSubtitle = (text: string | null | undefined) =>
   (text ?? '').replace(/[。，、！？；：.,!?;:\s]+$/u, '');
 
 /** What the header shows of the stage in focus (the one at the rounded camera), if it is one. */
-function useFocusStage(st: GrowthPathState): { name: string | null; iconKey: string | null } | undefined {
+function useFocusStage(st: GrowthPathState) {
   // Camera ticks change the camera every frame, a reload the stages: the header follows only a
   // change of what it shows.
-  const focus = useMemo(
+  return useMemo(
     () =>
       computed(
         () => {
@@ -54,13 +54,43 @@ function useFocusStage(st: GrowthPathState): { name: string | null; iconKey: str
       ),
     [st],
   );
-  return focus.get();
 }
 
 const Header = observer(function Header({ st }: { st: GrowthPathState }) {
-  const stage = useFocusStage(st);
+  const focus = useFocusStage(st);
   const subject = st.subject;
-  const key = stage?.iconKey || subject?.iconKey || subject?.subDomainTag || st.args.requestedTag;
+  const fallbackKey = subject?.iconKey || subject?.subDomainTag || st.args.requestedTag;
+  const fallbackTitle = st.subjectName();
+  // The stage in focus changes as a drag passes a stage, in the drag's frames: its title and
+  // picture are written onto their elements then instead of rendering the header again. The
+  // render reads the same values untracked, so the two always agree.
+  const shows = (f: ReturnType<typeof focus.get>) => ({
+    key: f?.iconKey || fallbackKey,
+    title: f?.name || fallbackTitle,
+  });
+  const now = shows(untracked(() => focus.get()));
+  const title = useRef<HTMLSpanElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => focus.get(),
+        (f) => {
+          const { key, title: text } = shows(f);
+          // A single text child is the element's text to React too: it keeps no node of its own.
+          const t = title.current;
+          if (t && t.textContent !== text) t.textContent = text;
+          const img = picture.current;
+          if (img && img.dataset.key !== key) {
+            img.dataset.key = key;
+            img.src = subdomainPictureUrl(key) ?? '';
+          }
+        },
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [focus, fallbackKey, fallbackTitle],
+  );
+  const key = now.key;
   const type = st.domainChipText();
   const code = st.pathDomainCode;
   const subtitle = headerSubtitle(subject?.detailDescShort);
@@ -81,6 +111,7 @@ const Header = observer(function Header({ st }: { st: GrowthPathState }) {
         }}
       >
         <img
+          ref={picture}
           data-testid="growth-path-picture"
           data-key={key}
           src={subdomainPictureUrl(key) ?? ''}
@@ -110,10 +141,11 @@ const Header = observer(function Header({ st }: { st: GrowthPathState }) {
             </span>
           )}
           <span
+            ref={title}
             data-testid="growth-path-title"
             style={{ ...AppTextStyles.title20(Colors.cardName), fontWeight: 700, ...ellipsis }}
           >
-            {stage?.name || st.subjectName()}
+            {now.title}
           </span>
         </div>
         {subtitle && (

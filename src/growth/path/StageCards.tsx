@@ -33,6 +33,15 @@ import { UserProfileService } from '../../domain/family/userProfileService';
 const caption = (color: string = TextColors.secondary): CSSProperties => AppTextStyles.caption12(color);
 const title: CSSProperties = { ...AppTextStyles.emphasis16(Colors.cardName), fontWeight: 700 };
 
+/**
+ * The pressed button lets its focus go: the card holding it goes with the answer, and taking a
+ * focused element out makes the browser work its styles out at once, inside that frame's commit.
+ */
+function releaseFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
 export function DevelopingChip() {
   return (
     <span
@@ -390,7 +399,10 @@ export const StageAssessmentCard = observer(function StageAssessmentCard({
             width={Infinity}
             testId="stage-assess-submit"
             loading={stage.skills.length === 0}
-            onPressed={() => void s.submitStageAssessment(stage)}
+            onPressed={() => {
+              releaseFocus();
+              void s.submitStageAssessment(stage);
+            }}
           />
         </div>
       </div>

@@ -1,6 +1,7 @@
 // A stage's card on the map: its slot, placed by each frame, and the closed, open or assessment
 // card inside it, with the tap that opens or closes it.
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import type { GrowthPathStage, GrowthPathState } from './growthPathState';
 import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
@@ -15,6 +16,31 @@ export function showIn(el: HTMLElement, index: number, f: MapFrame): boolean {
   const shown = index >= f.L.first && index <= f.L.last;
   setStyle(el, 'display', shown ? '' : 'none');
   return shown;
+}
+
+/** The idle time (ms) a kept card's unmount waits for: a short gap between two frames is passed over. */
+const UNMOUNT_ROOM_MS = 12;
+
+/**
+ * Runs `fn` in the first idle period with room for it (at the latest after 5 s); the returned call
+ * cancels it. During an animation the gaps between frames are short: work that overran one would
+ * make the next frame late.
+ */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const id = setTimeout(fn, 200);
+    return () => clearTimeout(id);
+  }
+  const until = performance.now() + 5000;
+  let id = 0;
+  const ask = () => {
+    const timeout = Math.max(until - performance.now(), 1);
+    id = requestIdleCallback((d) => (d.timeRemaining() >= UNMOUNT_ROOM_MS || d.didTimeout ? fn() : ask()), {
+      timeout,
+    });
+  };
+  ask();
+  return () => cancelIdleCallback(id);
 }
 
 /** Absolutely placed at the map's left and vertical centre; the frame moves it by transform. */
@@ -142,10 +168,16 @@ export const StageCard = memo(function StageCard({
   beyond,
 }: StageCardProps) {
   // An open card stays mounted, hidden, under its assessment: the answer then shows it again
-  // instead of building it anew in the same frame as the assessment card goes.
+  // instead of building it anew in the same frame as the assessment card goes. Shut, it stays
+  // hidden until the page is idle: taking it down (its nodes, observers and effects) is work the
+  // frame that shuts it (the drag's first frames, the reload after an answer) cannot spare.
   const [openKept, setOpenKept] = useState(kind === 'open');
   if (kind === 'open' && !openKept) setOpenKept(true);
-  if (kind === 'closed' && openKept) setOpenKept(false);
+  const dropKept = kind === 'closed' && openKept;
+  useEffect(() => {
+    if (!dropKept) return;
+    return whenIdle(() => flushSync(() => setOpenKept(false)));
+  }, [dropKept]);
   // The closed card stays mounted, hidden, under an open one: closing it (the advance after an
   // assessment shuts the card in the reload's frame) shows it again instead of building it.
   const closed = (
@@ -160,10 +192,10 @@ export const StageCard = memo(function StageCard({
   let node: ReactNode = null;
   if (kind === 'assess' && !openKept)
     node = <StageAssessmentCard s={st} stage={stage} development={development} />;
-  else if (kind !== 'closed')
+  else if (kind !== 'closed' || openKept)
     node = (
       <>
-        <div style={{ height: '100%', display: kind === 'assess' ? 'none' : undefined }}>
+        <div style={{ height: '100%', display: kind === 'open' ? undefined : 'none' }}>
           <StageOpenCard s={st} stage={stage} development={development} />
         </div>
         {kind === 'assess' && <StageAssessmentCard s={st} stage={stage} development={development} />}

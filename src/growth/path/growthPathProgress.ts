@@ -43,7 +43,7 @@ export function acknowledgeProgressEvents(s: GrowthPathState): void {
   const ids = s.pendingEvents
     .filter((e) => e.eventId && (e.subDomainTag === null || e.subDomainTag === tag))
     .map((e) => e.eventId!);
-  if (ids.length > 0) s.afterNextFrame(() => ids.forEach((id) => sendAck(s, id)));
+  if (ids.length > 0) s.whenIdle(() => ids.forEach((id) => sendAck(s, id)));
 }
 
 function sendAck(s: GrowthPathState, id: string): void {

@@ -324,11 +324,35 @@ export class GrowthPathState {
     this.onNextFrame(() => this.scope.timeout(run, 0));
   }
 
+  /**
+   * The state's own, for its helper modules. Runs `fn` once the page is idle after the next frame
+   * (at the latest 2 s after it), or as the page closes if it closes first: a request nothing
+   * waits for (an acknowledgement, a report) stays out of the frames of the walk an answer starts,
+   * where sent at once after the first of them it made the next one late.
+   */
+  whenIdle(fn: () => void): void {
+    const run = this.scope.add(fn);
+    this.onNextFrame(() => {
+      if (typeof requestIdleCallback !== 'function') {
+        this.scope.timeout(run, 0);
+        return;
+      }
+      const id = requestIdleCallback(
+        () => {
+          cancel();
+          run();
+        },
+        { timeout: 2000 },
+      );
+      const cancel = this.scope.add(() => cancelIdleCallback(id));
+    });
+  }
+
   private reportNearProgress(): void {
     const id = this.nearProgressAction?.actionId;
     if (!id || id === this.lastNearProgressId) return;
     this.lastNearProgressId = id;
-    this.afterNextFrame(() => {
+    this.whenIdle(() => {
       this.deps.api
         .postGrowthActionEvent(id, 'detail_enter')
         .catch((e: unknown) => log.warn('growth-path', 'detail_enter not reported', e));

@@ -1,6 +1,7 @@
 // The growth path's animations: one frame clock drives the camera, the card and the advance, so a
 // test can step them frame by frame.
 import BezierEasing from 'bezier-easing';
+import { runInAction } from 'mobx';
 
 export interface PathFrames {
   now(): number;
@@ -8,11 +9,61 @@ export interface PathFrames {
   cancel(id: number): void;
 }
 
-export const browserPathFrames: PathFrames = {
-  now: () => performance.now(),
-  request: (step) => requestAnimationFrame(step),
-  cancel: (id) => cancelAnimationFrame(id),
-};
+/**
+ * The browser's frames, all of a frame's steps in one animation frame callback and one MobX
+ * transaction: the card's tween, the camera's and a drag's move then change the map together and
+ * it places its elements once a frame instead of once for each of them.
+ */
+export function batchedFrames(
+  raf: (cb: (now: number) => void) => unknown = (cb) => requestAnimationFrame(cb),
+): PathFrames {
+  let queue = new Map<number, (now: number) => void>();
+  let running: Map<number, (now: number) => void> | null = null;
+  let asked = false;
+  let nextId = 1;
+  const flush = (now: number) => {
+    asked = false;
+    const steps = (running = queue);
+    queue = new Map();
+    try {
+      runInAction(() => {
+        // A step cancelled by an earlier one of the same frame is gone from the map: it does not run.
+        for (const step of steps.values()) {
+          try {
+            step(now);
+          } catch (e) {
+            // As a failing frame callback of its own would: reported, the other steps still run.
+            if (typeof reportError === 'function') reportError(e);
+            else
+              setTimeout(() => {
+                throw e;
+              });
+          }
+        }
+      });
+    } finally {
+      running = null;
+    }
+  };
+  return {
+    now: () => performance.now(),
+    request(step) {
+      const id = nextId++;
+      queue.set(id, step);
+      if (!asked) {
+        asked = true;
+        raf(flush);
+      }
+      return id;
+    },
+    cancel(id) {
+      queue.delete(id);
+      running?.delete(id);
+    },
+  };
+}
+
+export const browserPathFrames: PathFrames = batchedFrames();
 
 export const easeOutCubic = BezierEasing(0.215, 0.61, 0.355, 1.0);
 export const easeInOut = BezierEasing(0.42, 0.0, 0.58, 1.0);

@@ -2,7 +2,9 @@
 // moves come through the map's own listener, not React's: each one is a frame of the drag, and
 // React's dispatch of it (the synthetic event, the walk up the tree for handlers) was work the
 // frame could not spare. The press and the release stay React's, so that a card's scrolling area
-// keeps the press to itself.
+// keeps the press to itself. A move's camera goes in at the next frame, with the frame's other
+// steps (the card shutting as a drag starts): the map is then placed once in that frame, not once
+// for the move and again for the card.
 import { useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import type { GrowthPathState } from './growthPathState';
@@ -33,6 +35,16 @@ export function useMapDrag(st: GrowthPathState): MapDrag {
 
 function mapDrag(st: GrowthPathState): MapDrag {
   let d: Drag | null = null;
+  // The camera the moves since the last frame put it at, and the frame that applies it.
+  let target: number | null = null;
+  let cancelFrame: (() => void) | null = null;
+  const apply = () => {
+    cancelFrame?.();
+    cancelFrame = null;
+    const t = target;
+    target = null;
+    if (t !== null) st.dragCameraTo(t);
+  };
   const move = (e: PointerEvent) => {
     if (!d || d.id !== e.pointerId || st.assessing) return;
     const dy = e.clientY - d.y;
@@ -45,12 +57,21 @@ function mapDrag(st: GrowthPathState): MapDrag {
     }
     d.y = e.clientY;
     d.samples.push({ t: e.timeStamp, y: e.clientY });
-    st.dragCameraTo(dragCamera(st.camera, dy, st.stages.length));
+    target = dragCamera(target ?? st.camera, dy, st.stages.length);
+    cancelFrame ??= st.onNextFrame(() => {
+      cancelFrame = null;
+      apply();
+    });
   };
   return {
     attach(el) {
       el.addEventListener('pointermove', move);
-      return () => el.removeEventListener('pointermove', move);
+      return () => {
+        el.removeEventListener('pointermove', move);
+        cancelFrame?.();
+        cancelFrame = null;
+        target = null;
+      };
     },
     onPointerDown(e) {
       if (st.assessing) return;
@@ -59,12 +80,15 @@ function mapDrag(st: GrowthPathState): MapDrag {
     onPointerUp(e) {
       const was = d;
       d = null;
+      // The last moves' camera first: the fling starts from where the finger left it.
+      apply();
       if (!was || was.id !== e.pointerId || st.assessing || !was.moved) return;
       was.samples.push({ t: e.timeStamp, y: e.clientY });
       st.moveCamera(flingTarget(st.camera, releaseVelocity(was.samples), st.stages.length));
     },
     onPointerCancel() {
       d = null;
+      apply();
     },
   };
 }

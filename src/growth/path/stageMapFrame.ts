@@ -70,8 +70,14 @@ export interface OpenedCard {
   readonly kind: CardKind;
 }
 
+/** What the frames read of the stages, worked out once per set of stages. */
+interface StageFacts {
+  readonly ages: readonly number[];
+  readonly skillCounts: readonly number[];
+}
+
 /** The map's layout for the state's present values. */
-function layoutOf(st: GrowthPathState, w: number, h: number): StageMapLayout {
+function layoutOf(st: GrowthPathState, facts: StageFacts, w: number, h: number): StageMapLayout {
   const s = duPx(1) || 1;
   const V = h / s;
   const n = st.stages.length;
@@ -82,8 +88,8 @@ function layoutOf(st: GrowthPathState, w: number, h: number): StageMapLayout {
       ? stageExpandedHeight(st, st.expandedStage, V, w / s, measureText, st.pathDomainCode)
       : 0;
   return stageMapLayout({
-    skillCounts: st.stages.map((x) => x.skills.length),
-    ages: st.stages.map((x) => x.metaAge),
+    skillCounts: facts.skillCounts,
+    ages: facts.ages,
     camera: st.camera,
     expanded: st.expandedStage,
     progress: st.expandProgress,
@@ -128,6 +134,8 @@ export class StageMapGeometry {
       h: observable,
       setBox: action,
       frame: computed,
+      facts: computed,
+      ageMonths: computed,
       structure: computedStruct,
       window: computedStruct,
       ends: computedStruct,
@@ -140,12 +148,27 @@ export class StageMapGeometry {
     this.h = h;
   }
 
+  get facts(): StageFacts {
+    const stages = this.st.stages;
+    return { ages: stages.map((x) => x.metaAge), skillCounts: stages.map((x) => x.skills.length) };
+  }
+
+  /**
+   * The child's age in months for the pin, worked out again when the stages or the profile change
+   * rather than on every frame (it looks the child up among the services).
+   */
+  get ageMonths(): number | null {
+    void this.st.stages;
+    return this.st.childAgeMonths();
+  }
+
   get frame(): MapFrame | null {
     const st = this.st;
     const { w, h } = this;
     if (w <= 0 || st.stages.length === 0) return null;
     const s = duPx(1) || 1;
-    const L = layoutOf(st, w, h);
+    const facts = this.facts;
+    const L = layoutOf(st, facts, w, h);
     const predecessor = L.top > 40;
     const points = pathPoints(st, L, w, s, predecessor);
     const marker = st.markerPosition();
@@ -155,11 +178,7 @@ export class StageMapGeometry {
       : st.advanceRunning
         ? 1 - Math.min(Math.max(st.advanceProgress / 0.12, 0), 1)
         : 0;
-    const pin = monthAgePoint(
-      st.childAgeMonths(),
-      st.stages.map((x) => x.metaAge),
-      L.points,
-    );
+    const pin = monthAgePoint(this.ageMonths, facts.ages, L.points);
     const moving = st.advanceRunning && points.length >= 2 ? pointAlongPath(points, progress) : null;
     return { L, w, h, s, camera: st.camera, points, progress, predecessor, fade, pin, moving };
   }

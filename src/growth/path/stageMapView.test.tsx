@@ -177,6 +177,40 @@ describe('the stage map on camera ticks', () => {
     state.onClose();
   });
 
+  it("puts a finger's moves on the camera at the next frame, in one placing, and flings from the last one", async () => {
+    const { state, frames, view, map } = await closedMap();
+    map.setPointerCapture = vi.fn();
+    const pointer = (type: string, clientY: number) => {
+      const e = new MouseEvent(type, { bubbles: true, clientY });
+      Object.defineProperty(e, 'pointerId', { value: 1 });
+      act(() => void map.dispatchEvent(e));
+    };
+    const card = map.querySelector<HTMLElement>('[data-testid="stage-card"][data-index="5"]')!;
+    const placed: string[] = [];
+    const watch = new MutationObserver(() => placed.push(card.style.transform));
+    watch.observe(card, { attributes: true, attributeFilter: ['style'] });
+    pointer('pointerdown', 400);
+    pointer('pointermove', 370);
+    pointer('pointermove', 340);
+    // Two moves, 60 px: nothing moved before the frame.
+    expect(state.camera).toBe(5);
+    expect(map.getAttribute('data-camera')).toBe('5.00');
+    act(() => frames.tick(16));
+    expect(state.camera).toBeCloseTo(5.4);
+    expect(map.getAttribute('data-camera')).toBe('5.40');
+    await Promise.resolve();
+    expect(new Set(placed).size).toBe(1);
+    // The release takes the moves since the last frame first, then flings on to a stage.
+    pointer('pointermove', 310);
+    pointer('pointerup', 310);
+    expect(state.camera).toBeCloseTo(5.6);
+    settle(frames);
+    expect(Number.isInteger(state.camera)).toBe(true);
+    watch.disconnect();
+    view.unmount();
+    state.onClose();
+  });
+
   it('keeps an open card, hidden, under its assessment and shows the same card after it', async () => {
     const { state, frames, view, map } = await closedMap(2);
     const slot = () => map.querySelector<HTMLElement>('[data-testid="stage-card"][data-index="5"]')!;
@@ -200,9 +234,15 @@ describe('the stage map on camera ticks', () => {
     expect(slot().querySelector('[data-testid="development-stage-card"]')).toBe(open);
     expect(shown(open)).toBe(true);
 
-    // Straight from a closed card, the assessment is all the slot builds.
+    // Shut, the open card stays mounted, hidden, until the page is idle; then it goes.
     act(() => state.collapseStage());
     settle(frames);
+    expect(slot().querySelector('[data-testid="development-stage-card"]')).toBe(open);
+    expect(shown(open)).toBe(false);
+    expect(shown(slot().querySelector('[data-testid="stage-summary-card"]'))).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(slot().querySelector('[data-testid="development-stage-card"]')).toBeNull();
+    // Straight from a closed card, the assessment is all the slot builds.
     act(() => state.updateFromMarkerBanner());
     settle(frames);
     expect(shown(slot().querySelector('[data-testid="stage-assessment-card"]'))).toBe(true);
