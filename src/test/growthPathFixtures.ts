@@ -9,6 +9,7 @@ import {
 } from '../domain/growth/records/growthPath';
 import { GrowthPathState, type GrowthPathDeps } from '../growth/path/growthPathState';
 import { GrowthPathStore } from '../domain/growth/growthPathStore';
+import { ActivityCardStore } from '../domain/activity/activityCardStore';
 import { ManualPathFrames } from '../growth/path/pathMotion';
 import type { PathOverlayHost } from '../growth/path/pathOverlays';
 
@@ -19,6 +20,8 @@ export interface Seg {
   anchor?: boolean;
   marker?: boolean;
   metas?: { code: string; status?: number | null; desc?: string }[];
+  /** The stage's own activities by series code, with the server's word on the home queue. */
+  activities?: { series: string; inQueue?: boolean }[];
 }
 
 export function pathJson(segs: Seg[], o: Record<string, unknown> = {}): JsonObject {
@@ -36,6 +39,11 @@ export function pathJson(segs: Seg[], o: Record<string, unknown> = {}): JsonObje
         meta_obs_code: m.code,
         meta_obs_desc: m.desc ?? `会${m.code}`,
         check_status: m.status ?? null,
+      })),
+      recommendations: (s.activities ?? []).map((a) => ({
+        series_code: a.series,
+        title: a.series,
+        viewer_state: { in_queue: a.inQueue === true },
       })),
     })),
     ...o,
@@ -68,6 +76,8 @@ export function make(replies: (GrowthPath | Error)[], over: Partial<GrowthPathDe
   const deps: GrowthPathDeps = {
     api,
     paths: new GrowthPathStore((cid, tag) => api.fetchGrowthPath(cid, tag)),
+    // The path's child is the current one, as on the app's growth tab.
+    cards: new ActivityCardStore(() => 7745),
     frames,
     requirePrimaryCaregiver: (refusal) => {
       toasts.push(refusal);

@@ -1,4 +1,5 @@
 // What the growth path state works with: its texts, its stages and answers, and what it needs from the app.
+import type { ActivityCardStore } from '../../domain/activity/activityCardStore';
 import type { GrowthApi } from '../../domain/growth/api/growthApi';
 import type { GrowthPathStore } from '../../domain/growth/growthPathStore';
 import type { SkillMeta } from '../../domain/growth/records/subdomainLevel';
@@ -39,6 +40,8 @@ export interface GrowthPathDeps {
   >;
   /** The app's shared paths, which the state's loads go through; without it (a test's) the state asks `api`. */
   paths?: Pick<GrowthPathStore, 'refresh'>;
+  /** The app's card store: which activities are on the home queue, whichever page queued them. */
+  cards: Pick<ActivityCardStore, 'isQueued' | 'markQueued' | 'stamp' | 'noteLoaded'>;
   frames: PathFrames;
   /** Shows `refusal` and gives false for anyone but the primary caregiver. */
   requirePrimaryCaregiver(refusal: string): boolean;

@@ -9,6 +9,7 @@ import { Controller } from '../../platform/controller';
 import { usePageController } from '../../core/routes/usePageController';
 import { LoadingOverlayStore } from '../../platform/loadingOverlay';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import { activityCards } from '../../domain/activity/activityCardStore';
 import { requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { GrowthApi, newRequestId } from '../../domain/growth/api/growthApi';
@@ -31,6 +32,7 @@ export function defaultGrowthPathDeps(): GrowthPathDeps {
   return {
     api: new GrowthApi(),
     paths: appGrowthPathStore(),
+    cards: activityCards(),
     frames: browserPathFrames,
     requirePrimaryCaregiver: (refusal) => requirePrimaryCaregiver(refusal),
     childBirth: () => {

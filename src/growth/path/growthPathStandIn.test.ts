@@ -4,6 +4,7 @@
 import type { ApiClient } from '../../net/api/apiClient';
 import { standInClient, standInLogin, startStandIn, type StandIn } from '../../test/activityStandIn';
 import { GrowthApi, newRequestId } from '../../domain/growth/api/growthApi';
+import { ActivityCardStore } from '../../domain/activity/activityCardStore';
 import { GrowthPathState, SUBMIT_FAILED_TEXT, type GrowthPathDeps } from './growthPathState';
 import { ManualPathFrames } from './pathMotion';
 import { orderedBranchTargets } from './pathSuccession';
@@ -32,6 +33,7 @@ async function stateFor(mobile: string, tag = TAG) {
   const deps: GrowthPathDeps = {
     api: new GrowthApi(client),
     frames,
+    cards: new ActivityCardStore(() => DEMO_CHILD),
     // The client's gate is passed on purpose: the server must refuse on its own.
     requirePrimaryCaregiver: () => true,
     childBirth: () => null,

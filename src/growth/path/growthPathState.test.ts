@@ -1,7 +1,7 @@
 // The growth path state on manual frames and a scripted growth service: where focus, marker and age
 // land after a load, the camera's moves, the reports it sends, its sharing among pages, and its names.
 import { reaction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActivityQueuedEvent } from '../../core/events/appEvents';
 import { openScopeCount } from '../../platform/disposer';
 import { eventBus } from '../../core/events/eventBus';
@@ -10,7 +10,13 @@ import { subdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { container } from '../../platform/container';
 import { renderHook } from '@testing-library/react';
 import { dictionaryDefinition, useGrowthPathState } from './growthPathPageState';
-import { ageInCalendarMonths, sameStage, type GrowthPathStage } from './growthPathState';
+import {
+  ageInCalendarMonths,
+  sameStage,
+  type GrowthPathStage,
+  type GrowthPathState,
+} from './growthPathState';
+import { ADD_FAILED_TEXT, ADDED_TEXT, addPathActivity, isActivityQueued } from './stageCardModel';
 import {
   TAG,
   path,
@@ -171,14 +177,6 @@ describe('reports and sharing', () => {
     expect(api.ackDevelopmentEvent).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the series codes queued while it lives', async () => {
-    const { state } = await loaded([path(ages(12))]);
-    eventBus().fire(new ActivityQueuedEvent('S-1'));
-    eventBus().fire(new ActivityQueuedEvent(''));
-    await settle();
-    expect([...state.addedSeriesCodes]).toEqual(['S-1']);
-  });
-
   it('shares one state per tag and child among its pages and closes it with the page that made it', async () => {
     const events: Record<string, unknown>[] = [];
     const deps = () => make([path(ages(12, 24))], { track: (_c, p) => events.push(p) }).deps;
@@ -215,14 +213,66 @@ describe('reports and sharing', () => {
 
   it('leaves no frame, subscription or scope behind once closed', async () => {
     const open = openScopeCount();
-    const { state, frames } = await loaded([path([{ age: 12 }, { age: 24, marker: true }])]);
+    const { state, frames } = make([path([{ age: 12 }, { age: 24, marker: true }])]);
+    const listeners = eventBus().listenerCount;
+    state.onInit();
+    await settle();
     state.advanceStage(0, 1);
     state.onClose();
     expect(frames.pending).toBe(0);
-    eventBus().fire(new ActivityQueuedEvent('S-1'));
-    await settle();
-    expect([...state.addedSeriesCodes]).toEqual([]);
+    expect(eventBus().listenerCount).toBe(listeners);
     expect(openScopeCount()).toBe(open);
+  });
+});
+
+describe('the add buttons, read from the card store', () => {
+  const stage = (s1InQueue: boolean) =>
+    path([
+      {
+        age: 12,
+        activities: [
+          { series: 'S-1', inQueue: s1InQueue },
+          { series: 'S-2', inQueue: true },
+        ],
+      },
+    ]);
+  const queued = (state: GrowthPathState) =>
+    (state.stageRecommendations.get(12) ?? []).map((a) => isActivityQueued(state, a));
+
+  it('a queueing on any page hides the add at once; a reload begun after it gives the server its say', async () => {
+    const { state, frames } = await loaded([stage(false), stage(false)]);
+    expect(queued(state)).toEqual([false, true]);
+    eventBus().fire(new ActivityQueuedEvent('S-1'));
+    eventBus().fire(new ActivityQueuedEvent(''));
+    await settle();
+    expect(queued(state)).toEqual([true, true]);
+    // Played or removed since: the reloaded path says it is off the queue, and so does every page.
+    await ticking(frames, state.load());
+    expect(queued(state)).toEqual([false, true]);
+    expect(state.deps.cards.isQueued('S-1', 7745)).toBe(false);
+  });
+
+  it.each([
+    ['an add that went through', async () => ({}), [true, true], ADDED_TEXT, true],
+    [
+      'an add that failed',
+      async () => Promise.reject(new Error('500')),
+      [false, true],
+      ADD_FAILED_TEXT,
+      false,
+    ],
+  ])('%s: the add button goes at once or stays, with its toast', async (_n, reply, want, toast, success) => {
+    const { state, events } = await loaded([stage(false)]);
+    const toasts: string[] = [];
+    const api = { addActivityHistory: vi.fn(reply) };
+    const s1 = state.stageRecommendations.get(12)![0]!;
+    // A second tap while the first is on its way adds nothing.
+    await Promise.all([
+      addPathActivity(state, s1, api, (t) => toasts.push(t)),
+      addPathActivity(state, s1, api, () => {}),
+    ]);
+    expect([queued(state), toasts, api.addActivityHistory.mock.calls.length]).toEqual([want, [toast], 1]);
+    expect(named(events, 'ac_add')).toEqual([expect.objectContaining({ series_code: 'S-1', success })]);
   });
 });
 

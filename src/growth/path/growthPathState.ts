@@ -2,9 +2,7 @@
 // anchor, the development marker and the child's age stand, a camera moving along the stages, the
 // open stage card, the celebrated advance of the marker, the progress events the server reports,
 // branches below the base stages, and the in-place and calibration assessments with their outcomes.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ActivityQueuedEvent } from '../../core/events/appEvents';
-import { eventBus } from '../../core/events/eventBus';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { log } from '../../core/logger';
 import { Disposer } from '../../platform/disposer';
 import { Loadable } from '../../core/loading/Loadable';
@@ -35,6 +33,15 @@ export * from './growthPathModel';
 export { ADVANCE_MS, cameraDurationMs, CARD_MS, FOLLOW_FRAME_MS, FOLLOW_SHARE } from './growthPathTiming';
 export { ageInCalendarMonths, once, sameStage, shareStages } from './growthPathStages';
 
+/** The activities of the stages, with what the server said of their place on the home queue. */
+const pathCards = (segments: readonly GrowthPathSegment[]) =>
+  segments
+    .flatMap((g) => [...g.metas.flatMap((m) => m.recommendations), ...g.recommendations])
+    .map((a) => ({
+      seriesCode: a.seriesCode,
+      inQueue: a.viewerState?.inQueue,
+    }));
+
 export class GrowthPathState {
   stages: readonly GrowthPathStage[] = [];
   subject: GrowthPathSubject | null = null;
@@ -59,7 +66,6 @@ export class GrowthPathState {
   /** From an assessment's answer until its outcome shows: the banners wait for the reloaded path. */
   outcomePending = false;
   answers = new Map<string, PathAnswer>();
-  addedSeriesCodes = new Set<string>();
   /** The dialog's submit runs. */
   calibrationSubmitting = false;
   /** Raised on each build of the stages: the activities may have changed where the stages did not. */
@@ -175,7 +181,6 @@ export class GrowthPathState {
       assessing: observable,
       outcomePending: observable,
       answers: observable,
-      addedSeriesCodes: observable,
       calibrationSubmitting: observable,
       stagesBuilt: observable,
       applyPath: action,
@@ -209,11 +214,6 @@ export class GrowthPathState {
 
   onInit(): void {
     this.scope.onLeave(() => this.sendBrowseSummary());
-    this.scope.add(
-      eventBus().on(ActivityQueuedEvent, (e) => {
-        if (e.seriesCode) runInAction(() => this.addedSeriesCodes.add(e.seriesCode));
-      }),
-    );
     this.status.start();
   }
 
@@ -230,9 +230,12 @@ export class GrowthPathState {
 
   private async fetchPath(): Promise<GrowthPath | undefined> {
     const { cid, requestedTag } = this.args;
+    const stamp = this.deps.cards.stamp();
     // Through the shared store: a result page showing this path takes up the new answer too.
     const path = await (this.deps.paths?.refresh(requestedTag, cid) ??
       this.deps.api.fetchGrowthPath(cid, requestedTag));
+    // The add buttons read the card store: the answer's word on the queue, unless an add since.
+    if (path) this.deps.cards.noteLoaded(stamp, pathCards(path.segments), cid);
     // A reload of the page on screen applies as a frame starts: its render and the drawing it
     // causes then share that frame, instead of the render delaying one frame and the drawing
     // taking the next.
@@ -246,7 +249,6 @@ export class GrowthPathState {
     this.expandedBranch = null;
     this.branchCache.clear();
     this.domainCode = path?.subject?.domainCode ?? null;
-    this.addedSeriesCodes.clear();
     this.buildStages();
     this.baseStageCount = this.stages.length;
     const subject = path?.subject ?? null;

@@ -47,7 +47,7 @@ export function isAheadOfDevelopment(s: GrowthPathState, stage: GrowthPathStage)
 }
 
 export function isActivityQueued(s: GrowthPathState, a: GrowthPathActivity): boolean {
-  return (!!a.seriesCode && s.addedSeriesCodes.has(a.seriesCode)) || a.viewerState?.inQueue === true;
+  return s.deps.cards.isQueued(a.seriesCode, s.args.cid) || a.viewerState?.inQueue === true;
 }
 
 /** The text under an activity: its sub-domain's domain part of "refer", else its description. */
@@ -180,7 +180,8 @@ export async function addPathActivity(
   } finally {
     pending.delete(code);
   }
-  // The request's queued event has put the code among the state's added ones.
+  // Every page showing the card, this one too, drops its add button at once.
+  s.deps.cards.markQueued(code, true, s.args.cid);
   s.logEvent('ac_add', { series_code: code, success: true });
   toast(ADDED_TEXT);
 }

@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readGrowthPath } from '../../domain/growth/records/growthPath';
+import { ActivityCardStore } from '../../domain/activity/activityCardStore';
 import type { JsonObject } from '../../core/json';
 import { GrowthPathState, type GrowthPathDeps } from './growthPathState';
 import { ManualPathFrames } from './pathMotion';
@@ -55,6 +56,7 @@ async function loadedState(
     },
     frames,
     requirePrimaryCaregiver: () => true,
+    cards: new ActivityCardStore(() => 7745),
     childBirth: () => null,
     now: () => new Date(2026, 2, 1),
     toast: () => undefined,

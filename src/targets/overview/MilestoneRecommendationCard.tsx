@@ -25,7 +25,11 @@ export function recommendationStrip(m: OverviewMilestone): string {
 }
 
 /** An activity as a list row: the add button until it is queued. */
-export function activityRowOf(a: OverviewActivity, index: number): ActivityRowItem {
+export function activityRowOf(
+  a: OverviewActivity,
+  index: number,
+  queued = a.inQueue === true,
+): ActivityRowItem {
   const code = a.seriesCode ?? '';
   return {
     identity: `${code}-${index}`,
@@ -36,7 +40,7 @@ export function activityRowOf(a: OverviewActivity, index: number): ActivityRowIt
     label: a.tlTag ?? undefined,
     subdomainTags: [],
     histId: a.histId,
-    showAdd: a.inQueue !== true,
+    showAdd: !queued,
   };
 }
 
@@ -155,7 +159,7 @@ export const MilestoneRecommendationCard = observer(function MilestoneRecommenda
         {acs.length > 0 ? (
           <div style={{ marginTop: du(12) }}>
             <CompactActivityList
-              items={acs.map(activityRowOf)}
+              items={acs.map((a, i) => activityRowOf(a, i, controller.isActivityQueued(a)))}
               source="target"
               pageName="target_page"
               onAdd={(i) => {

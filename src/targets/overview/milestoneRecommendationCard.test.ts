@@ -61,5 +61,7 @@ describe('adding a plan activity to the home', () => {
   it('shows the add button until the activity is queued; the subtitle is the first labelled section', () => {
     expect(activityRowOf(activity, 0)).toMatchObject({ showAdd: true, description: '多说多听' });
     expect(activityRowOf({ ...activity, inQueue: true }, 0).showAdd).toBe(false);
+    // Queued on some page since the overview loaded.
+    expect(activityRowOf(activity, 0, true).showAdd).toBe(false);
   });
 });

@@ -6,6 +6,9 @@ import { InitingStatus } from '../../core/loading/PageStatusController';
 import { ApiBusinessException } from '../../net/api/apiException';
 import type { AppLifecycleListener } from '../../platform/appLifecycle';
 import { readMilestoneAgeSummary, type MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
+import { ActivityCardStore } from '../../domain/activity/activityCardStore';
+import { ActivityQueuedEvent } from '../../core/events/appEvents';
+import { eventBus } from '../../core/events/eventBus';
 import { readTargetOverview, type TargetOverview } from './targetOverview';
 import { TargetOverviewController, type TargetOverviewDeps } from './targetOverviewController';
 
@@ -58,6 +61,7 @@ function setup(
     permissionGranted: async () => false,
     resyncPush: () => undefined,
     subscribeLifecycle: () => () => undefined,
+    cards: new ActivityCardStore(() => CID),
     ...over,
   });
   controllers.push(c);
@@ -182,15 +186,21 @@ describe('the overview controller', () => {
     expect([c.refresher.header, toasts]).toEqual(['failed', ['刷新失败，请检查网络']]);
   });
 
-  it('marks a plan activity as queued in the shown overview', async () => {
-    const c = setup([
+  it('shows a plan activity queued once added here or on any page, until a reload begun after says otherwise', async () => {
+    const plan = (...inQueue: (boolean | undefined)[]) =>
       readTargetOverview({
-        recoms: [{ items: [{ acs: [{ series_code: 'AC-1' }, { series_code: 'AC-2' }] }] }],
-      }),
-    ]);
+        recoms: [{ items: [{ acs: inQueue.map((q, i) => ({ series_code: `AC-${i + 1}`, in_queue: q })) }] }],
+      });
+    const c = setup([plan(undefined, undefined, true), plan(false, false, true)]);
     await c.load();
+    const queued = () => (c.overview?.recoms?.[0]?.items?.[0]?.acs ?? []).map((a) => c.isActivityQueued(a));
+    expect(queued()).toEqual([false, false, true]);
     c.markActivityQueued('AC-2');
-    expect(c.overview?.recoms?.[0]?.items?.[0]?.acs?.map((a) => a.inQueue)).toEqual([null, true]);
+    eventBus().fire(new ActivityQueuedEvent('AC-1'));
+    await vi.waitFor(() => expect(queued()).toEqual([true, true, true]));
+    // Played or removed since: the reloaded overview's word brings the add buttons back.
+    await c.load();
+    expect(queued()).toEqual([false, false, true]);
   });
 
   it('keeps the permission flag, registering the device when granted, and checks again on return to the app', async () => {

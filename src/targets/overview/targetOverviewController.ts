@@ -18,12 +18,13 @@ import { RefreshController, toastRefreshFailed } from '../../ui/refresh/RefreshC
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 import { BadgeService, registerDeviceForPush } from '../../messages';
+import { activityCards, type ActivityCardStore } from '../../domain/activity/activityCardStore';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { fetchTargetOverview } from '../api/overviewApi';
 import { panelAges } from '../page/overviewCardModel';
 import { TARGET_PAGE_CATEGORY } from '../plan/targetPlanController';
 import { milestoneRowOf } from './overviewLayout';
-import { taggedSubdomains, type TargetOverview } from './targetOverview';
+import { taggedSubdomains, type OverviewActivity, type TargetOverview } from './targetOverview';
 
 export const NO_DATA_TEXT = '暂无数据，请稍后重试';
 /** A pull or a return within this of the last reload is not reloaded again. */
@@ -49,6 +50,8 @@ export interface TargetOverviewDeps {
   /** The permission is granted: the device registers for pushes. */
   resyncPush(): void;
   subscribeLifecycle(listener: AppLifecycleListener): () => void;
+  /** The app's card store: which activities are on the home queue, whichever page queued them. */
+  cards: Pick<ActivityCardStore, 'isQueued' | 'markQueued' | 'stamp' | 'noteLoaded'>;
 }
 
 function defaultDeps(): TargetOverviewDeps {
@@ -68,6 +71,7 @@ function defaultDeps(): TargetOverviewDeps {
     permissionGranted: () => notificationsGranted(),
     resyncPush: () => registerDeviceForPush(),
     subscribeLifecycle: (listener) => onAppLifecycleChange(listener),
+    cards: activityCards(),
   };
 }
 
@@ -90,6 +94,10 @@ function readSnapshot(raw: string | null | undefined): Map<string, number | null
   }
   return out;
 }
+
+/** The weekly plan's activities, for the card store. */
+const planActivities = (o: TargetOverview): OverviewActivity[] =>
+  (o.recoms ?? []).flatMap((w) => (w.items ?? []).flatMap((m) => m.acs ?? []));
 
 export const TargetOverviewControllerKey = createKey<TargetOverviewController>('TargetOverviewController');
 
@@ -130,7 +138,6 @@ export class TargetOverviewController extends Controller {
       resetPanels: action,
       reset: action,
       setExpandedRow: action,
-      markActivityQueued: action,
     });
   }
 
@@ -221,12 +228,15 @@ export class TargetOverviewController extends Controller {
     this.loadStarted = true;
     if (!silent) this.status.setStatus(InitingStatus.loading);
     try {
+      const stamp = this.deps.cards.stamp();
       const next = await this.deps.fetchOverview();
       if (generation !== this.generation) return false;
       if (!next) {
         if (!(silent && this.overview)) this.status.setStatus(InitingStatus.failed, NO_DATA_TEXT);
         return false;
       }
+      // The add buttons read the card store: this answer's word on the queue, unless an add since.
+      this.deps.cards.noteLoaded(stamp, planActivities(next), this.deps.childId());
       // Before publishing, so the cards never see the new overview with the old flags.
       this.computeSubdomainChanges(next);
       runInAction(() => {
@@ -346,21 +356,14 @@ export class TargetOverviewController extends Controller {
     else this.refresher.refreshFailed();
   }
 
-  /** An activity of the weekly plan went onto the home queue. */
+  /** An activity of the weekly plan went onto the home queue: every page showing it knows at once. */
   markActivityQueued(seriesCode: string): void {
-    const o = this.overview;
-    if (!o?.recoms || seriesCode === '') return;
-    this.overview = {
-      ...o,
-      recoms: o.recoms.map((w) => ({
-        ...w,
-        items:
-          w.items?.map((m) => ({
-            ...m,
-            acs: m.acs?.map((a) => (a.seriesCode === seriesCode ? { ...a, inQueue: true } : a)) ?? null,
-          })) ?? null,
-      })),
-    };
+    this.deps.cards.markQueued(seriesCode, true, this.deps.childId());
+  }
+
+  /** On the home queue: queued on any page since this overview loaded, or by its own word. */
+  isActivityQueued(a: OverviewActivity): boolean {
+    return this.deps.cards.isQueued(a.seriesCode, this.deps.childId()) || a.inQueue === true;
   }
 
   setExpandedRow(index: number): void {

@@ -17,11 +17,7 @@ import {
   type TrackedEvent,
 } from '../../../test/activityStandIn';
 import { ActivityActionService, type AddedToListPopupArgs } from './activityActionService';
-import {
-  ActivityQueueController,
-  refreshQueuedSeriesCodes,
-  STALE_QUEUE_TEXT,
-} from './activityQueueController';
+import { ActivityQueueController, STALE_QUEUE_TEXT } from './activityQueueController';
 import { QueueHomeApi } from '../../../domain/activity/api/queueHomeApi';
 import { keepStoryModel, storyModelOfCard } from '../../detail/storyModelStore';
 import type { ImgDetailViewModel } from '../../../ui/imgDetail/ImgDetailViewModel';
@@ -342,15 +338,6 @@ describe('deleting and reloading', () => {
     await c.refreshQueue({ pullToRefresh: true });
     expect(toastOverlay().current?.message).toBe('刷新失败，请检查网络');
     expect(histIdsOf(c)).toEqual([9001, 9002, 9003]);
-  });
-
-  it('queued series codes: the set is replaced; a failure leaves it as it was', async () => {
-    const holder = { queuedSeriesCodes: new Set(['OLD']) };
-    await refreshQueuedSeriesCodes(holder, client);
-    expect([...holder.queuedSeriesCodes]).toEqual(['AC-S-1203', 'AC-C-1804', 'AC-L-3006']);
-    await standIn.faults([{ path: '/ac_v2/queue/home', code: 1001, message: 'x' }]);
-    await refreshQueuedSeriesCodes(holder, client);
-    expect(holder.queuedSeriesCodes.size).toBe(3);
   });
 });
 

@@ -1,11 +1,10 @@
 // The home queue feed of the current child: loaded once, reloaded on demand, published to the home.
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { log } from '../../../core/logger';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiMessages } from '../../../net/api/apiException';
 import { showToast } from '../../../core/toast/toast';
-import { errorText } from '../../../core/loading/PageStatusController';
 import { Loadable } from '../../../core/loading/Loadable';
 import { RefreshController, toastRefreshFailed } from '../../../ui/refresh/RefreshController';
 import type { QueueFeed } from '../../../domain/activity';
@@ -217,26 +216,4 @@ function noteInCardStore(stamp: number, feed: QueueFeed): void {
     ({ activityCards }) => activityCards().noteHomeQueue(stamp, codes),
     (e: unknown) => log.warn('ac-queue', 'card store not told of the queue', e),
   );
-}
-
-/** A page with add buttons: the series codes already in the home queue. */
-export interface QueuedSeriesCodesHolder {
-  readonly queuedSeriesCodes: Set<string>;
-}
-
-export async function refreshQueuedSeriesCodes(
-  holder: QueuedSeriesCodesHolder,
-  client: ApiClient = sharedApiClient(),
-): Promise<void> {
-  try {
-    const answer = await new QueueHomeApi(client).getQueueHome();
-    const codes = new Set((answer?.queue ?? []).map((e) => e.item?.seriesCode ?? '').filter((c) => c !== ''));
-    runInAction(() => {
-      holder.queuedSeriesCodes.clear();
-      for (const c of codes) holder.queuedSeriesCodes.add(c);
-    });
-  } catch (e) {
-    // Usually offline: the add buttons keep showing until the next pull.
-    log.debug('ac-queue', `队列拉取失败，加号维持显示: ${errorText(e)}`);
-  }
 }
