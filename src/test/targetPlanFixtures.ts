@@ -6,6 +6,7 @@ import { readTargetSnapshot, type TargetSnapshot } from '../targets/model/target
 import { readPersonalizedCopyResult, type PersonalizedCopyResult } from '../targets/model/personalizedCopy';
 import { type KnownPlan, type PlanExtendResult, type TargetRequests } from '../targets/api/targetApi';
 import { TargetPlanController, type TargetPlanDeps } from '../targets/plan/targetPlanController';
+import { ActivityCardStore } from '../domain/activity/activityCardStore';
 import { MemoryStorage } from './memoryStorage';
 
 export type Json = Record<string, unknown>;
@@ -99,6 +100,8 @@ export let api: FakeApi;
 export let events: Json[];
 export let toasts: string[];
 export let user: { id: number; child: number };
+/** The app's card store as the controllers see it: fresh per test. */
+export let cards: ActivityCardStore;
 const open: TargetPlanController[] = [];
 
 export function make(extra: Partial<TargetPlanDeps> = {}): TargetPlanController {
@@ -112,6 +115,7 @@ export function make(extra: Partial<TargetPlanDeps> = {}): TargetPlanController 
     openMilestoneAge: async () => undefined,
     announceGuidanceRefresh: () => {},
     newRequestId: () => 'req-1',
+    cards,
     ...extra,
   });
   open.push(c);
@@ -142,6 +146,7 @@ export function setUpTargetPlanTests(): void {
     events = [];
     toasts = [];
     user = { id: 42, child: 7 };
+    cards = new ActivityCardStore(() => user.child);
     await SharedPreferencesManager.init(new MemoryStorage());
   });
   afterEach(() => {

@@ -4,6 +4,7 @@
 // snapshot or make the next answer stale.
 import { ok, fail } from '../envelope.mjs';
 import { onReset } from '../state.mjs';
+import { queuedSeries } from './256-target-overview.mjs';
 /** @import { App, JsonObject, Req, RouteContext } from '../types.mjs' */
 /** @import { StandInState } from '../state.mjs' */
 
@@ -226,8 +227,9 @@ function weekItems(c, week) {
 /**
  * @param {boolean} ready its week's texts are written
  * @param {{ k: number, sub: typeof SUBDOMAINS[number], ac: typeof ACTIVITIES[number] }} e
+ * @param {(series: string) => boolean} queued
  */
-function planItem(ready, { k, sub, ac }) {
+function planItem(ready, { k, sub, ac }, queued) {
   return {
     item_id: `item-${k}`,
     logical_item_key: `${sub.tag}-meta-${k}`,
@@ -251,7 +253,7 @@ function planItem(ready, { k, sub, ac }) {
       personalized_reason: ready
         ? { text: `${ac.title}正好练到${sub.name}。`, status: 'generated' }
         : { text: '', status: 'pending' },
-      viewer_state: { in_queue: false, active_hist_id: null, is_favorite: false },
+      viewer_state: { in_queue: queued(ac.series), active_hist_id: null, is_favorite: false },
     },
     skill_title: '',
     selection_reason: 'gap',
@@ -259,8 +261,8 @@ function planItem(ready, { k, sub, ac }) {
   };
 }
 
-/** @param {ChildTarget} c @param {number} week */
-function planWeek(c, week) {
+/** @param {ChildTarget} c @param {number} week @param {(series: string) => boolean} queued */
+function planWeek(c, week, queued) {
   const ready = week <= c.readyWeeks;
   return {
     week_id: `${c.planRunId}-w${week}`,
@@ -269,14 +271,17 @@ function planWeek(c, week) {
     cultivation_goal: ready
       ? { text: GOALS[(week - 1) % GOALS.length], status: 'generated' }
       : { text: '', status: 'pending' },
-    items: weekItems(c, week).map((e) => planItem(ready, e)),
+    items: weekItems(c, week).map((e) => planItem(ready, e, queued)),
   };
 }
 
-/** @param {ChildTarget} c @param {number} from @param {number} to weeks from..to (1-based, inclusive) */
-function weeksBetween(c, from, to) {
+/**
+ * @param {ChildTarget} c @param {number} from @param {number} to weeks from..to (1-based, inclusive)
+ * @param {(series: string) => boolean} queued
+ */
+function weeksBetween(c, from, to, queued) {
   const out = [];
-  for (let w = from; w <= to; w++) out.push(planWeek(c, w));
+  for (let w = from; w <= to; w++) out.push(planWeek(c, w, queued));
   return out;
 }
 
@@ -332,8 +337,8 @@ function baseSubdomainStatus(c, sub) {
   };
 }
 
-/** @param {ChildTarget} c */
-function snapshot(c) {
+/** @param {ChildTarget} c @param {(series: string) => boolean} queued */
+function snapshot(c, queued) {
   const face = c.face ?? (c.version > 1 ? 'met' : 'unmet');
   const gap = face === 'unmet' ? 1 : 0;
   return {
@@ -395,7 +400,7 @@ function snapshot(c) {
       plan_version: `plan-${c.planVersion}`,
       facts_version: factsVersion(c),
       algorithm_version: 'alg-1',
-      weeks: weeksBetween(c, 1, c.weekCount),
+      weeks: weeksBetween(c, 1, c.weekCount, queued),
       next_cursor: c.weekCount < MAX_WEEK_COUNT ? `cursor-${c.weekCount}` : null,
       can_extend: c.weekCount < MAX_WEEK_COUNT,
       max_week_count: MAX_WEEK_COUNT,
@@ -425,7 +430,8 @@ function domainActionJson(c, code) {
 
 /** What the server has written so far for the plan's weeks and the sub-domains. @param {ChildTarget} c */
 function copyAnswer(c) {
-  const snap = snapshot(c);
+  // Only its texts are read: the queue does not matter here.
+  const snap = snapshot(c, () => false);
   return {
     facts_version: factsVersion(c),
     plan_run_id: c.planRunId,
@@ -482,7 +488,7 @@ export function register(app, { service, state }) {
     const cid = positiveInt(req.query.cid);
     if (!cid) return fail(400, '缺少孩子信息');
     st(state).targetQueries.push({ ...req.query });
-    return ok(snapshot(childOf(state, cid)));
+    return ok(snapshot(childOf(state, cid), queuedSeries(state, cid)));
   });
 
   app.get('/v2/target/personalized-copy', async (/** @type {QueryRequest} */ req) => {
@@ -531,7 +537,7 @@ export function register(app, { service, state }) {
     const more = c.weekCount < MAX_WEEK_COUNT;
     return remember({
       status: 'ok',
-      weeks: weeksBetween(c, from, c.weekCount),
+      weeks: weeksBetween(c, from, c.weekCount, queuedSeries(state, cid)),
       next_cursor: more ? `cursor-${c.weekCount}` : null,
       can_extend: more,
       ...(more ? {} : { notice: { message: '本阶段的成长计划已全部生成' } }),

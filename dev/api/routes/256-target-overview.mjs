@@ -101,11 +101,16 @@ function childOf(state, cid) {
 }
 
 /**
- * Whether a series sits in the child's home queue.
- * @param {JsonObject[]} queue @param {string} series
+ * Whether a series sits in the child's home queue; the targets plan asks it too.
+ * @param {any} state @param {number} cid
+ * @returns {(series: string) => boolean}
  */
-const inQueue = (queue, series) =>
-  queue.some((/** @type {any} */ e) => String(e.item?.series_code ?? '').replace(/-V\d+$/, '') === series);
+export function queuedSeries(state, cid) {
+  /** @type {JsonObject[]} */
+  const queue = state.activity ? feedFor(state, cid).queue : [];
+  return (series) =>
+    queue.some((/** @type {any} */ e) => String(e.item?.series_code ?? '').replace(/-V\d+$/, '') === series);
+}
 
 /**
  * @param {ChildOverview} c @param {(series: string) => boolean} queued
@@ -264,8 +269,7 @@ export function register(app, { service, state }) {
     const name = String(child?.nick_name ?? '') || '宝宝';
     const fresh = isNewChild(cid);
     const assess = fresh ? assessmentFor(Number(child?.mon_num) || 0) : { age: 12, desc: '12月龄', num: 8 };
-    const queue = state.activity ? feedFor(state, cid).queue : [];
-    return ok(overview(childOf(state, cid), (series) => inQueue(queue, series), { name, fresh, assess }));
+    return ok(overview(childOf(state, cid), queuedSeries(state, cid), { name, fresh, assess }));
   });
   // Test hooks: the layout of a child's overview (whether its milestones can be updated, the child's
   // name on the plan), and one step of progress.

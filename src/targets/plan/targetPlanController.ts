@@ -8,6 +8,7 @@ import type { Release } from '../../platform/disposer';
 import { isTargetVariantC } from '../../core/abLetters';
 import { log } from '../../core/logger';
 import type { MilestoneAgeSummary } from '../../core/records/milestoneAgeSummary';
+import { activityCards } from '../../domain/activity/activityCardStore';
 import { TargetApi, type PlanExtendResult } from '../api/targetApi';
 import { CalibrationApi, type CalibrationRequests } from '../api/calibrationApi';
 import type {
@@ -39,15 +40,8 @@ import {
   pollReasonCounts,
   samePlanRun,
 } from './targetPlanHelpers';
-import {
-  ADD_FAILED_TEXT,
-  ADD_SOURCE,
-  ADDED_TEXT,
-  EXTEND_FAILED_TEXT,
-  KEEP_PLAN_TEXT,
-  LOAD_FAILED_TEXT,
-  PLAN_CHANGED_TEXT,
-} from './targetPlanTexts';
+import { EXTEND_FAILED_TEXT, KEEP_PLAN_TEXT, LOAD_FAILED_TEXT, PLAN_CHANGED_TEXT } from './targetPlanTexts';
+import { PlanQueueAdds } from './planQueueAdds';
 
 // Callers import these from here.
 export type { LoadOptions, TargetLoadResult, TargetPlanDeps } from './targetPlanDeps';
@@ -68,8 +62,6 @@ export class TargetPlanController extends Controller {
   readonly copyUpdateCounts = observable.map<string, number>();
   /** Raised each time the server reports the texts as stale: the visible page reloads. */
   copyStaleTick = 0;
-  /** Added keys of the plan items whose activity the user put on the home queue in this run. */
-  readonly addedKeys = observable.set<string>();
 
   /** A newer snapshot held back during a scan. */
   pendingSnapshot: TargetSnapshot | null = null;
@@ -91,11 +83,18 @@ export class TargetPlanController extends Controller {
   private pollingActive = false;
 
   private readonly deps: TargetPlanDeps;
+  private readonly queue: PlanQueueAdds;
 
   constructor(deps: Partial<TargetPlanDeps> = {}) {
     super();
-    // Its own request object, made only when none is given.
-    this.deps = { ...defaultDeps(), ...deps, api: deps.api ?? new TargetApi() };
+    // Its own request object, made only when none is given; the card store is the app's.
+    this.deps = {
+      ...defaultDeps(),
+      ...deps,
+      api: deps.api ?? new TargetApi(),
+      cards: deps.cards ?? activityCards(),
+    };
+    this.queue = new PlanQueueAdds(this.deps);
     makeObservable<this, 'mergeCopy'>(this, {
       snapshot: observableRef,
       loading: observable,
@@ -229,35 +228,13 @@ export class TargetPlanController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // The plan items' activities on the home queue.
 
-  /** The series code, else the item id. */
-  addedKeyOf(item: PlanItem): string {
-    return item.ac.seriesCode !== '' ? item.ac.seriesCode : item.itemId;
-  }
-
   isItemAdded(item: PlanItem): boolean {
-    return item.ac.inQueue || this.addedKeys.has(this.addedKeyOf(item));
+    return this.queue.isAdded(item);
   }
 
   /** An item without a series code is only marked: there is nothing to send. */
-  async addToHome(item: PlanItem): Promise<void> {
-    if (this.isItemAdded(item)) return;
-    const key = this.addedKeyOf(item);
-    const code = item.ac.seriesCode;
-    if (code !== '') {
-      try {
-        await this.deps.addActivityHistory({
-          cid: this.currentChildId,
-          series_code: code,
-          request_id: this.deps.newRequestId(),
-          add_source: ADD_SOURCE,
-        });
-      } catch (e) {
-        this.deps.toast(apiMessage(e) || ADD_FAILED_TEXT);
-        return;
-      }
-    }
-    runInAction(() => this.addedKeys.add(key));
-    this.deps.toast(ADDED_TEXT);
+  addToHome(item: PlanItem): Promise<void> {
+    return this.queue.add(item);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -291,12 +268,14 @@ export class TargetPlanController extends Controller {
     });
     try {
       this.loadPlanCursor();
+      const stamp = this.queue.stamp();
       let next = await this.deps.api.fetchSnapshot(this.currentChildId, {
         snapshotId: this.knownSnapshotId,
         planRunId: this.knownPlanRunId,
         weekCount: this.knownPlanWeekCount,
       });
       this.logCopyState(next);
+      this.queue.noteLoaded(stamp, next.plan.weeks);
       const factsChanged =
         next.scanResult.diagnosisChanged || (old !== null && old.factsVersion !== next.factsVersion);
       const planChanged =
@@ -457,12 +436,14 @@ export class TargetPlanController extends Controller {
       visible_week_count: plan.weeks.length,
     });
     try {
+      const stamp = this.queue.stamp();
       const result = await this.deps.api.extendPlan(this.currentChildId, this.deps.newRequestId(), shown);
       if (result.status === 'stale') {
         this.deps.toast(result.notice || PLAN_CHANGED_TEXT);
         await this.clearPlanCursor();
         return await this.load({ deferApply: true, silent: true });
       }
+      this.queue.noteLoaded(stamp, result.weeks);
       this.applyExtension(shown, result);
     } catch (e) {
       this.deps.toast(apiMessage(e) || EXTEND_FAILED_TEXT);

@@ -1,10 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiBusinessException, ApiNetworkException } from '../../net/api/apiException';
-import { readPlanItem, readTargetSnapshot } from '../model/targetSnapshot';
+import { eventBus } from '../../core/events/eventBus';
+import { ActivityQueuedEvent } from '../../core/events/appEvents';
+import {
+  planWith,
+  readPlanItem,
+  readTargetSnapshot,
+  snapshotWithPlan,
+  type TargetSnapshot,
+} from '../model/targetSnapshot';
 import { STALE_COPY, type PersonalizedCopyResult } from '../model/personalizedCopy';
 import { TargetPlanController } from './targetPlanController';
 import {
   api,
+  cards,
   copy,
   make,
   named,
@@ -313,6 +322,8 @@ describe('plan activities on the home queue', () => {
       expect(bodies[0]).toEqual({ cid: 7, series_code: 'AC-1', request_id: 'req-1', add_source: 'target_c' });
     expect(toasts).toEqual([toast]);
     expect(c.isItemAdded(it9)).toBe(added);
+    // Only a sent add tells the other pages.
+    expect(cards.isQueued('AC-1', 7)).toBe(added && requests > 0);
     // A second tap on an added item does nothing.
     await c.addToHome(it9);
     expect(bodies).toHaveLength(added ? requests : requests * 2);
@@ -320,5 +331,54 @@ describe('plan activities on the home queue', () => {
 
   it('counts an item the server has in the queue as added', () => {
     expect(make().isItemAdded(item({ series_code: 'AC-1', viewer_state: { in_queue: true } }))).toBe(true);
+  });
+
+  /** A plan of one week: AC-1 as the server says, AC-2 not queued, and an item without a series code. */
+  const planOf = (ac1Queued: boolean): TargetSnapshot => {
+    const s = snap();
+    const items = [
+      readPlanItem({ item_id: 'a', ac: { series_code: 'AC-1', viewer_state: { in_queue: ac1Queued } } }),
+      readPlanItem({ item_id: 'b', ac: { series_code: 'AC-2', viewer_state: { in_queue: false } } }),
+      readPlanItem({ item_id: 'c', ac: {} }),
+    ];
+    return snapshotWithPlan(s, planWith(s.plan, { weeks: [{ ...s.plan.weeks[0]!, items }] }));
+  };
+  const added = (c: TargetPlanController) => c.snapshot!.plan.weeks[0]!.items.map((i) => c.isItemAdded(i));
+
+  it.each<[string, () => void]>([
+    ['the add request of another page', () => eventBus().fire(new ActivityQueuedEvent('AC-1'))],
+    ['another page marking the card store', () => cards.markQueued('AC-1', true, 7)],
+  ])(
+    'hides the add button of an activity queued by %s, without sending it again',
+    async (_name, addElsewhere) => {
+      const bodies: unknown[] = [];
+      const c = await showing(planOf(false), { addActivityHistory: async (b) => void bodies.push(b) });
+      expect(added(c)).toEqual([false, false, false]);
+      addElsewhere();
+      await vi.waitFor(() => expect(added(c)).toEqual([true, false, false]));
+      await c.addToHome(c.snapshot!.plan.weeks[0]!.items[0]!);
+      expect([bodies, toasts]).toEqual([[], []]);
+    },
+  );
+
+  it("brings an add button back when a reload's answer says the card left the queue, keeping local marks", async () => {
+    const c = await showing(planOf(false), { addActivityHistory: async () => undefined });
+    const [a, b, local] = c.snapshot!.plan.weeks[0]!.items;
+    await c.addToHome(a!);
+    await c.addToHome(local!);
+    expect(added(c)).toEqual([true, false, true]);
+    // Played since: the server no longer has AC-1 queued.
+    api.snapshots.push(planOf(false));
+    await c.load({ silent: true });
+    expect(added(c)).toEqual([false, false, true]);
+    expect(cards.isQueued('AC-1', 7)).toBe(false);
+    // An add made while a reload is on its way outlives that reload's older word.
+    let answer!: (s: TargetSnapshot) => void;
+    api.snapshots.push(() => new Promise<TargetSnapshot>((r) => (answer = r)));
+    const reload = c.load({ silent: true });
+    await c.addToHome(b!);
+    answer(planOf(true));
+    await reload;
+    expect(added(c)).toEqual([true, true, true]);
   });
 });

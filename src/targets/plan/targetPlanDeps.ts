@@ -13,6 +13,7 @@ import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { milestoneAgeRoute } from '../../domain/routes/milestoneRoutes';
 import type { TargetRequests } from '../api/targetApi';
 import type { CalibrationRequests } from '../api/calibrationApi';
+import type { ActivityCardStore } from '../../domain/activity/activityCardStore';
 import { TARGET_PAGE_CATEGORY } from './targetPlanTexts';
 
 type AddActivityHistoryBody = Parameters<GrowthApi['addActivityHistory']>[0];
@@ -57,9 +58,11 @@ export interface TargetPlanDeps {
   addActivityHistory(body: AddActivityHistoryBody): Promise<unknown>;
   newRequestId(): string;
   now(): number;
+  /** The app's card store: which activities are on the home queue, whichever page queued them. */
+  cards: Pick<ActivityCardStore, 'isQueued' | 'markQueued' | 'stamp' | 'noteLoaded'>;
 }
 
-export function defaultDeps(): Omit<TargetPlanDeps, 'api'> {
+export function defaultDeps(): Omit<TargetPlanDeps, 'api' | 'cards'> {
   const profile = () => container.maybeFind(UserProfileService)?.user;
   return {
     fetchMilestoneList: () => new GrowthApi().fetchMilestoneList(),
