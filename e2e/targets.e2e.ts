@@ -111,6 +111,12 @@ describe('the personalised targets tab', () => {
     await page.goBack();
     await poll(() => topRoute(page)).toBe('/root');
     await expectText(page.getByTestId('scan-line-text'), '正在校准新的发展判断…');
+    // The reload behind the scan has the card queued by the server's word: its add button stays away.
+    await pastTapLock(page);
+    await page.getByTestId('scan-skip').click();
+    await expectHidden(page.getByTestId('scan-skip'));
+    await expectAttr(first, 'data-series', 'AC-M-0301');
+    expect(await first.getByTestId('plan-add').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
