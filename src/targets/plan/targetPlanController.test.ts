@@ -5,6 +5,7 @@ import { readPlanExtendResult, type PlanExtendResult } from '../api/targetApi';
 import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import {
   api,
+  cards,
   copy,
   make,
   named,
@@ -266,7 +267,21 @@ describe('plan extension', () => {
             cultivation_goal: { status: 'pending' },
             items: [pendingItem('a'), pendingItem('b')],
           },
-          { week_id: 'w4', cultivation_goal: { status: 'ready' }, items: [pendingItem('c')] },
+          {
+            week_id: 'w4',
+            cultivation_goal: { status: 'ready' },
+            // Queued by the server's word: the other pages hear of it through the card store.
+            items: [
+              {
+                item_id: 'c',
+                ac: {
+                  series_code: 'AC-9',
+                  viewer_state: { in_queue: true },
+                  personalized_reason: { status: 'pending' },
+                },
+              },
+            ],
+          },
         ],
         next_cursor: 'c4',
       }),
@@ -288,6 +303,7 @@ describe('plan extension', () => {
     expect(named('target_c_plan_extend')[0]?.visible_week_count).toBe(2);
     expect(named('target_c_plan_extend_success')[0]?.added_week_count).toBe(2);
     expect(sharedPrefs().getInt('target_c_42_7_plan_week_count')).toBe(4);
+    expect(cards.isQueued('AC-9', 7)).toBe(true);
     api.copies.push(copy({ status: 'ready' }));
     await vi.advanceTimersByTimeAsync(2500);
     expect(api.copyCalls).toEqual([{ at: expect.any(Number), weekCount: 4 }]);
