@@ -8,6 +8,8 @@ import { axiosTrimmed } from './scripts/axiosTrimmed.mjs';
 import { startPreloads } from './scripts/startPreloads.mjs';
 import { START_REQUEST_PATH } from './scripts/startRequest.mjs';
 import { Colors } from './src/ui/theme/colors';
+import { GLYPH_SPACE_FAMILY, glyphSpaceFont } from './src/ui/text/glyphSpaceFont';
+import { CHINESE_FONT_KEY } from './src/ui/text/chineseGlyphs';
 
 /**
  * What a phone needs to add the app to its home screen: the app opens at the root page, upright and
@@ -97,6 +99,13 @@ export default defineConfig(({ mode, command }) => {
         firstVisit: { module: 'src/app/consent/ConsentApp.tsx' },
         // The home's queue, asked for by the page itself on a signed-in start (queueHomePath.ts).
         startRequestPath: START_REQUEST_PATH,
+        // The launch snapshot lays its text out in the blank glyphs where the browser has no Chinese
+        // font (the entry adds the same face).
+        glyphs: {
+          key: CHINESE_FONT_KEY,
+          family: GLYPH_SPACE_FAMILY,
+          font: Buffer.from(glyphSpaceFont()).toString('base64'),
+        },
       }),
       serviceWorker(withServiceWorker),
     ],

@@ -38,8 +38,11 @@ export function buildId(bundle) {
  * build, recent and of this window's size. Plain old syntax and nothing from outside: the build
  * puts its source in the page as it is. The markup is the app's own, yet it goes in cleaned
  * (no script or frame, no handler attribute, no script URL) and inert.
+ * A browser that an earlier start found without a Chinese font of its own gets the blank glyphs'
+ * font first (as the entry would add it): the markup's first layout is then the one it keeps, and
+ * no character goes through the system's search for a font that has it.
  * @param {Document} d
- * @param {{ key: string, version: number, build: string, maxAgeMs: number, maxShowMs: number, id: string, agreement: string, guide: string }} o
+ * @param {{ key: string, version: number, build: string, maxAgeMs: number, maxShowMs: number, id: string, agreement: string, guide: string, glyphs?: GlyphSpace }} o
  */
 export function showLaunchSnapshot(d, o) {
   try {
@@ -81,6 +84,21 @@ export function showLaunchSnapshot(d, o) {
         // eslint-disable-next-line no-control-regex -- the characters the URL parser skips
         var v = a.value.replace(/[\u0000-\u0020\u007f]+/g, '').toLowerCase();
         if (/^on/i.test(a.name) || /^(javascript|vbscript):/.test(v)) el.removeAttribute(a.name);
+      }
+    }
+    var g = o.glyphs;
+    if (g && w.FontFace && d.fonts) {
+      var f = null;
+      try {
+        f = JSON.parse(ls.getItem(g.key) || 'null');
+      } catch {
+        // An unreadable answer: the entry measures again.
+      }
+      if (f && f.has === false && f.ua === w.navigator.userAgent) {
+        var bin = w.atob(g.font);
+        var bytes = new Uint8Array(bin.length);
+        for (var b = 0; b < bin.length; b++) bytes[b] = bin.charCodeAt(b);
+        d.fonts.add(new w.FontFace(g.family, bytes));
       }
     }
     var box = d.createElement('div');
@@ -130,10 +148,15 @@ export function showLaunchSnapshot(d, o) {
 }
 
 /**
- * The page's script for this build.
- * @param {{ build: string, agreement: string, guide: string }} options storage keys of the flags
+ * @typedef {{ key: string, family: string, font: string }} GlyphSpace where the entry keeps whether
+ * the browser has a Chinese font, and the blank glyphs' family and font file (base64)
  */
-export function launchSnapshotScript({ build, agreement, guide }) {
+
+/**
+ * The page's script for this build.
+ * @param {{ build: string, agreement: string, guide: string, glyphs?: GlyphSpace }} options storage keys of the flags
+ */
+export function launchSnapshotScript({ build, agreement, guide, glyphs }) {
   const o = {
     key: LAUNCH_SNAPSHOT_KEY,
     version: LAUNCH_SNAPSHOT_VERSION,
@@ -143,6 +166,7 @@ export function launchSnapshotScript({ build, agreement, guide }) {
     id: LAUNCH_SNAPSHOT_ID,
     agreement,
     guide,
+    ...(glyphs ? { glyphs } : {}),
   };
   return inlineCall(showLaunchSnapshot, 'document', o);
 }

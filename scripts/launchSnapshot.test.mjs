@@ -14,6 +14,8 @@ import {
   showLaunchSnapshot,
 } from './launchSnapshot.mjs';
 import { AGREEMENT_STORAGE_KEY, GUIDE_DONE_STORAGE_KEY } from './startPreloads.mjs';
+import { CHINESE_FONT_KEY } from '../src/ui/text/chineseGlyphs';
+import { GLYPH_SPACE_FAMILY } from '../src/ui/text/glyphSpaceFont';
 
 const BUILD = 'b1';
 const options = {
@@ -186,6 +188,63 @@ describe('the page shows the kept home', () => {
     expect(script).not.toMatch(/\/\/|\/\*/);
     new Function(script)();
     expect(shown()?.querySelector('[inert]')?.textContent).toBe('豆豆妈妈，早上好！');
+  });
+});
+
+describe('the blank glyphs before the first layout', () => {
+  const font = new Uint8Array([0, 1, 0, 0, 255, 7]);
+  const glyphs = {
+    key: CHINESE_FONT_KEY,
+    family: GLYPH_SPACE_FAMILY,
+    font: Buffer.from(font).toString('base64'),
+  };
+  /** @type {{ family: string, bytes: number[], boxThere: boolean }[]} */
+  let added;
+  beforeEach(() => {
+    added = [];
+    class Face {
+      /** @param {string} family @param {Uint8Array} bytes */
+      constructor(family, bytes) {
+        this.family = family;
+        this.bytes = [...bytes];
+      }
+    }
+    vi.stubGlobal('FontFace', Face);
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: {
+        /** @param {Face} f */
+        add: (f) => added.push({ family: f.family, bytes: f.bytes, boxThere: shown() !== null }),
+      },
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    // @ts-expect-error -- the stub above
+    delete document.fonts;
+  });
+  const answer = (/** @type {Record<string, unknown>} */ a) =>
+    localStorage.setItem(CHINESE_FONT_KEY, JSON.stringify({ ua: window.navigator.userAgent, ...a }));
+
+  it('are added before the markup goes in where this browser was found without a Chinese font', () => {
+    keep();
+    answer({ has: false });
+    showLaunchSnapshot(document, { ...options, glyphs });
+    expect(added).toEqual([{ family: GLYPH_SPACE_FAMILY, bytes: [...font], boxThere: false }]);
+    expect(shown()).not.toBeNull();
+  });
+
+  it.each([
+    ['a browser with a Chinese font', () => answer({ has: true })],
+    ['an answer of another browser', () => answer({ has: false, ua: 'another' })],
+    ['no answer kept', () => undefined],
+    ['an unreadable answer', () => localStorage.setItem(CHINESE_FONT_KEY, '{oops')],
+    ['no snapshot shown', () => (answer({ has: false }), localStorage.removeItem(LAUNCH_SNAPSHOT_KEY))],
+  ])('are not added for %s', (_name, arrange) => {
+    keep();
+    arrange();
+    showLaunchSnapshot(document, { ...options, glyphs });
+    expect(added).toEqual([]);
   });
 });
 

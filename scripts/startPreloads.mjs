@@ -146,7 +146,7 @@ export function preloadScript({ agreed, firstVisit, firstTab = NONE, entry = [] 
 }
 
 /**
- * @param {{ agreed: { module: string, fetches?: string[] }, firstVisit: { module: string, fetches?: string[] }, firstTab?: string[], startRequestPath?: string }} options
+ * @param {{ agreed: { module: string, fetches?: string[] }, firstVisit: { module: string, fetches?: string[] }, firstTab?: string[], startRequestPath?: string, glyphs?: import('./launchSnapshot.mjs').GlyphSpace }} options
  * @returns {import('vite').Plugin}
  */
 export function startPreloads(options) {
@@ -199,6 +199,7 @@ export function startPreloads(options) {
           build,
           agreement: AGREEMENT_STORAGE_KEY,
           guide: GUIDE_DONE_STORAGE_KEY,
+          glyphs: options.glyphs,
         });
         // After the preloads, which it must not hold up.
         const request = options.startRequestPath

@@ -50,6 +50,12 @@ function showConsent(chrome?: ConsentChrome): Promise<void> {
   });
 }
 
+/** Whether `fonts` holds a face of `family` (the family as given, quoted or not). */
+function hasFace(fonts: FontFaceSet, family: string): boolean {
+  for (const f of fonts) if (f.family.replace(/^["']|["']$/g, '') === family) return true;
+  return false;
+}
+
 function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
@@ -65,7 +71,10 @@ export function launch(): void {
   // slices of the first text load at once, and every face joins, so later pages load theirs.
   // Until they are in, the first text is blank and as wide as it will be, so nothing moves then.
   if (typeof FontFace !== 'undefined' && document.fonts && !chineseFontOfThisBrowser()) {
-    document.fonts.add(new FontFace(GLYPH_SPACE_FAMILY, glyphSpaceFont()));
+    // The page's script added it already when it put up the launch snapshot: a second face of the
+    // family would lay the page out again.
+    if (!hasFace(document.fonts, GLYPH_SPACE_FAMILY))
+      document.fonts.add(new FontFace(GLYPH_SPACE_FAMILY, glyphSpaceFont()));
     const fontsModule = import('../../ui/text/fonts');
     whenTextShows(
       document.getElementById('root') ?? document.body,
