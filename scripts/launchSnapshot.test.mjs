@@ -12,7 +12,9 @@ import {
   LAUNCH_SNAPSHOT_VERSION,
   launchSnapshotScript,
   showLaunchSnapshot,
+  SNAPSHOT_GLYPHS,
 } from './launchSnapshot.mjs';
+import * as shownSide from '../src/app/startup/launchSnapshotShown';
 import { AGREEMENT_STORAGE_KEY, GUIDE_DONE_STORAGE_KEY } from './startPreloads.mjs';
 import { CHINESE_FONT_KEY } from '../src/ui/text/chineseGlyphs';
 import { GLYPH_SPACE_FAMILY } from '../src/ui/text/glyphSpaceFont';
@@ -25,6 +27,7 @@ const options = {
   maxAgeMs: LAUNCH_SNAPSHOT_MAX_AGE_MS,
   maxShowMs: LAUNCH_SNAPSHOT_MAX_SHOW_MS,
   id: LAUNCH_SNAPSHOT_ID,
+  glyphsAttr: SNAPSHOT_GLYPHS,
   agreement: AGREEMENT_STORAGE_KEY,
   guide: GUIDE_DONE_STORAGE_KEY,
 };
@@ -193,15 +196,15 @@ describe('the page shows the kept home', () => {
 
 describe('the blank glyphs before the first layout', () => {
   const font = new Uint8Array([0, 1, 0, 0, 255, 7]);
-  const glyphs = {
-    key: CHINESE_FONT_KEY,
-    family: GLYPH_SPACE_FAMILY,
-    font: Buffer.from(font).toString('base64'),
-  };
+  const glyphs = { key: CHINESE_FONT_KEY, family: GLYPH_SPACE_FAMILY, meta: 'glyphs-file' };
   /** @type {{ family: string, bytes: number[], boxThere: boolean }[]} */
   let added;
   beforeEach(() => {
     added = [];
+    const meta = document.createElement('meta');
+    meta.name = glyphs.meta;
+    meta.content = Buffer.from(font).toString('base64');
+    document.head.appendChild(meta);
     class Face {
       /** @param {string} family @param {Uint8Array} bytes */
       constructor(family, bytes) {
@@ -219,6 +222,7 @@ describe('the blank glyphs before the first layout', () => {
     });
   });
   afterEach(() => {
+    document.head.querySelector(`meta[name="${glyphs.meta}"]`)?.remove();
     vi.unstubAllGlobals();
     // @ts-expect-error -- the stub above
     delete document.fonts;
@@ -231,7 +235,8 @@ describe('the blank glyphs before the first layout', () => {
     answer({ has: false });
     showLaunchSnapshot(document, { ...options, glyphs });
     expect(added).toEqual([{ family: GLYPH_SPACE_FAMILY, bytes: [...font], boxThere: false }]);
-    expect(shown()).not.toBeNull();
+    // The entry reads that it need not add the face itself.
+    expect(shown()?.hasAttribute(SNAPSHOT_GLYPHS)).toBe(true);
   });
 
   it.each([
@@ -245,6 +250,7 @@ describe('the blank glyphs before the first layout', () => {
     arrange();
     showLaunchSnapshot(document, { ...options, glyphs });
     expect(added).toEqual([]);
+    expect(shown()?.hasAttribute(SNAPSHOT_GLYPHS) ?? false).toBe(false);
   });
 });
 
@@ -256,11 +262,18 @@ describe('the build id and the names both sides share', () => {
   });
 
   it('are the app’s', () => {
-    expect([LAUNCH_SNAPSHOT_KEY, LAUNCH_SNAPSHOT_VERSION, LAUNCH_SNAPSHOT_ID, BUILD_META]).toEqual([
+    expect([
+      LAUNCH_SNAPSHOT_KEY,
+      LAUNCH_SNAPSHOT_VERSION,
+      LAUNCH_SNAPSHOT_ID,
+      BUILD_META,
+      SNAPSHOT_GLYPHS,
+    ]).toEqual([
       app.LAUNCH_SNAPSHOT_KEY,
       app.LAUNCH_SNAPSHOT_VERSION,
       app.LAUNCH_SNAPSHOT_ID,
       app.BUILD_META,
+      shownSide.SNAPSHOT_GLYPHS,
     ]);
   });
 });

@@ -205,10 +205,14 @@ export function startPreloads(options) {
         const request = options.startRequestPath
           ? `<script>${startRequestScript({ agreement: AGREEMENT_STORAGE_KEY, guide: GUIDE_DONE_STORAGE_KEY, path: options.startRequestPath, http: http.modules.map((f) => base + f) })}</script>`
           : '';
+        // Base64 needs no escaping in an attribute.
+        const glyphsMeta = options.glyphs
+          ? `<meta name="${options.glyphs.meta}" content="${options.glyphs.font}" />`
+          : '';
         return html
           .replace(
             PLACE,
-            `<meta name="${BUILD_META}" content="${build}" /><script>${script}</script>${request}`,
+            `<meta name="${BUILD_META}" content="${build}" />${glyphsMeta}<script>${script}</script>${request}`,
           )
           .replace(SNAPSHOT_PLACE, `<script>${snapshot}</script>`);
       },
