@@ -97,10 +97,9 @@ export function showLaunchSnapshot(d, o) {
       } catch {
         // An unreadable answer: the entry measures again.
       }
-      if (f && f.has === false && f.ua === w.navigator.userAgent) {
-        var bin = w.atob(
-          /** @type {HTMLMetaElement} */ (d.querySelector('meta[name="' + g.meta + '"]')).content,
-        );
+      var file = /** @type {HTMLMetaElement | null} */ (d.querySelector('meta[name="' + g.meta + '"]'));
+      if (f && f.has === false && f.ua === w.navigator.userAgent && file) {
+        var bin = w.atob(file.content);
         var bytes = new Uint8Array(bin.length);
         for (var b = 0; b < bin.length; b++) bytes[b] = bin.charCodeAt(b);
         d.fonts.add(new w.FontFace(g.family, bytes));

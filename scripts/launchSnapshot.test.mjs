@@ -245,12 +245,18 @@ describe('the blank glyphs before the first layout', () => {
     ['no answer kept', () => undefined],
     ['an unreadable answer', () => localStorage.setItem(CHINESE_FONT_KEY, '{oops')],
     ['no snapshot shown', () => (answer({ has: false }), localStorage.removeItem(LAUNCH_SNAPSHOT_KEY))],
+    [
+      'a page without the face’s file',
+      () => (answer({ has: false }), document.head.querySelector(`meta[name="${glyphs.meta}"]`)?.remove()),
+    ],
   ])('are not added for %s', (_name, arrange) => {
     keep();
     arrange();
     showLaunchSnapshot(document, { ...options, glyphs });
     expect(added).toEqual([]);
     expect(shown()?.hasAttribute(SNAPSHOT_GLYPHS) ?? false).toBe(false);
+    // The snapshot itself shows all the same (or not, for its own reasons).
+    expect(shown() !== null).toBe(localStorage.getItem(LAUNCH_SNAPSHOT_KEY) !== null);
   });
 });
 
