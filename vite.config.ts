@@ -8,6 +8,9 @@ import { axiosTrimmed } from './scripts/axiosTrimmed.mjs';
 import { startPreloads } from './scripts/startPreloads.mjs';
 import { START_REQUEST_PATH } from './scripts/startRequest.mjs';
 import { Colors } from './src/ui/theme/colors';
+import { glyphSpaceFont } from './src/ui/text/glyphSpaceFont';
+import { GLYPH_SPACE_FAMILY, GLYPH_SPACE_META } from './src/ui/text/glyphSpaceFamily';
+import { CHINESE_FONT_KEY } from './src/ui/text/chineseGlyphs';
 
 /**
  * What a phone needs to add the app to its home screen: the app opens at the root page, upright and
@@ -97,6 +100,14 @@ export default defineConfig(({ mode, command }) => {
         firstVisit: { module: 'src/app/consent/ConsentApp.tsx' },
         // The home's queue, asked for by the page itself on a signed-in start (queueHomePath.ts).
         startRequestPath: START_REQUEST_PATH,
+        // The blank glyphs' face, in the page for the entry and the launch snapshot, which lays its
+        // text out in it where the browser has no Chinese font.
+        glyphs: {
+          key: CHINESE_FONT_KEY,
+          family: GLYPH_SPACE_FAMILY,
+          meta: GLYPH_SPACE_META,
+          font: Buffer.from(glyphSpaceFont()).toString('base64'),
+        },
       }),
       serviceWorker(withServiceWorker),
     ],

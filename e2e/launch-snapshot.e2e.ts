@@ -18,7 +18,13 @@ const FAMILY_B = HOME_FAMILIES[1];
 
 declare global {
   interface Window {
-    __launch?: { shownOverEmptyRoot?: boolean; text?: string; goneAt?: number; cardsWhenGone?: number };
+    __launch?: {
+      shownOverEmptyRoot?: boolean;
+      text?: string;
+      glyphs?: boolean;
+      goneAt?: number;
+      cardsWhenGone?: number;
+    };
   }
 }
 
@@ -66,6 +72,7 @@ async function reopen(
           if (n instanceof HTMLElement && n.id === 'launch-snapshot') {
             window.__launch!.shownOverEmptyRoot = document.getElementById('root')?.childElementCount === 0;
             window.__launch!.text = n.textContent ?? '';
+            window.__launch!.glyphs = n.hasAttribute('data-glyphs');
           }
         for (const n of r.removedNodes)
           if (n instanceof HTMLElement && n.id === 'launch-snapshot') {
@@ -100,6 +107,16 @@ describe('launch snapshot', () => {
     expect(seen.goneAt).toBeGreaterThan(0);
     expect(seen.cardsWhenGone).toBeGreaterThan(0);
     expect(await next.locator('#launch-snapshot').count()).toBe(0);
+    // A browser without a Chinese font (as an earlier start found) got the blank glyphs' face from
+    // the page before the snapshot's first layout, and the entry added no second one.
+    const fonts = await next.evaluate(() => ({
+      noChinese:
+        (JSON.parse(localStorage.getItem('lumicot-chinese-font') ?? 'null') as { has?: boolean } | null)
+          ?.has === false,
+      faces: [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Lumicot Glyph Space').length,
+    }));
+    expect(seen.glyphs).toBe(fonts.noChinese);
+    expect(fonts.faces).toBe(fonts.noChinese ? 1 : 0);
 
     // Without the app's code the snapshot stays: what the parent sees, and a tap on it does nothing.
     // (A context of its own with the same storage: the service worker would serve the code.)

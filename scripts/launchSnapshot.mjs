@@ -16,6 +16,8 @@ export const LAUNCH_SNAPSHOT_MAX_AGE_MS = 3 * 24 * 3600 * 1000;
 export const LAUNCH_SNAPSHOT_MAX_SHOW_MS = 10_000;
 /** The element the page puts it in, after the app's root. */
 export const LAUNCH_SNAPSHOT_ID = 'launch-snapshot';
+/** Set on that element when the script added the blank glyphs' face (the entry then adds none). */
+export const SNAPSHOT_GLYPHS = 'data-glyphs';
 /** Where the page names its build for the app (class and asset names change between builds). */
 export const BUILD_META = 'lumicot-build';
 /** Where the page takes the script: after the app's root, so it is laid out with the first paint. */
@@ -38,8 +40,11 @@ export function buildId(bundle) {
  * build, recent and of this window's size. Plain old syntax and nothing from outside: the build
  * puts its source in the page as it is. The markup is the app's own, yet it goes in cleaned
  * (no script or frame, no handler attribute, no script URL) and inert.
+ * A browser that an earlier start found without a Chinese font of its own gets the blank glyphs'
+ * font first (as the entry would add it): the markup's first layout is then the one it keeps, and
+ * no character goes through the system's search for a font that has it.
  * @param {Document} d
- * @param {{ key: string, version: number, build: string, maxAgeMs: number, maxShowMs: number, id: string, agreement: string, guide: string }} o
+ * @param {{ key: string, version: number, build: string, maxAgeMs: number, maxShowMs: number, id: string, glyphsAttr: string, agreement: string, guide: string, glyphs?: GlyphSpace }} o
  */
 export function showLaunchSnapshot(d, o) {
   try {
@@ -83,10 +88,29 @@ export function showLaunchSnapshot(d, o) {
         if (/^on/i.test(a.name) || /^(javascript|vbscript):/.test(v)) el.removeAttribute(a.name);
       }
     }
+    var g = o.glyphs;
+    var glyphs = false;
+    if (g && w.FontFace && d.fonts) {
+      var f = null;
+      try {
+        f = JSON.parse(ls.getItem(g.key) || 'null');
+      } catch {
+        // An unreadable answer: the entry measures again.
+      }
+      var file = /** @type {HTMLMetaElement | null} */ (d.querySelector('meta[name="' + g.meta + '"]'));
+      if (f && f.has === false && f.ua === w.navigator.userAgent && file) {
+        var bin = w.atob(file.content);
+        var bytes = new Uint8Array(bin.length);
+        for (var b = 0; b < bin.length; b++) bytes[b] = bin.charCodeAt(b);
+        d.fonts.add(new w.FontFace(g.family, bytes));
+        glyphs = true;
+      }
+    }
     var box = d.createElement('div');
     var face = d.createElement('div');
     var css = d.createElement('style');
     box.id = o.id;
+    if (glyphs) box.setAttribute(o.glyphsAttr, '');
     box.setAttribute('aria-hidden', 'true');
     // Above the app's root until the app's home replaces it; a tap lands on the box, which keeps it.
     box.style.cssText =
@@ -130,10 +154,18 @@ export function showLaunchSnapshot(d, o) {
 }
 
 /**
- * The page's script for this build.
- * @param {{ build: string, agreement: string, guide: string }} options storage keys of the flags
+ * @typedef {{ key: string, family: string, meta: string, font: string }} GlyphSpace where the entry
+ * keeps whether the browser has a Chinese font, the blank glyphs' family, the page's meta element
+ * that carries their font file, and the file (base64)
  */
-export function launchSnapshotScript({ build, agreement, guide }) {
+
+/**
+ * The page's script for this build.
+ * @param {{ build: string, agreement: string, guide: string, glyphs?: GlyphSpace }} options storage keys of the flags
+ */
+export function launchSnapshotScript({ build, agreement, guide, glyphs }) {
+  // The file itself is in the page once, in its meta element.
+  const glyphsOption = glyphs && { key: glyphs.key, family: glyphs.family, meta: glyphs.meta };
   const o = {
     key: LAUNCH_SNAPSHOT_KEY,
     version: LAUNCH_SNAPSHOT_VERSION,
@@ -141,8 +173,10 @@ export function launchSnapshotScript({ build, agreement, guide }) {
     maxAgeMs: LAUNCH_SNAPSHOT_MAX_AGE_MS,
     maxShowMs: LAUNCH_SNAPSHOT_MAX_SHOW_MS,
     id: LAUNCH_SNAPSHOT_ID,
+    glyphsAttr: SNAPSHOT_GLYPHS,
     agreement,
     guide,
+    ...(glyphsOption ? { glyphs: glyphsOption } : {}),
   };
   return inlineCall(showLaunchSnapshot, 'document', o);
 }

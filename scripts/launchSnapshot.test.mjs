@@ -12,8 +12,12 @@ import {
   LAUNCH_SNAPSHOT_VERSION,
   launchSnapshotScript,
   showLaunchSnapshot,
+  SNAPSHOT_GLYPHS,
 } from './launchSnapshot.mjs';
+import * as shownSide from '../src/app/startup/launchSnapshotShown';
 import { AGREEMENT_STORAGE_KEY, GUIDE_DONE_STORAGE_KEY } from './startPreloads.mjs';
+import { CHINESE_FONT_KEY } from '../src/ui/text/chineseGlyphs';
+import { GLYPH_SPACE_FAMILY } from '../src/ui/text/glyphSpaceFont';
 
 const BUILD = 'b1';
 const options = {
@@ -23,6 +27,7 @@ const options = {
   maxAgeMs: LAUNCH_SNAPSHOT_MAX_AGE_MS,
   maxShowMs: LAUNCH_SNAPSHOT_MAX_SHOW_MS,
   id: LAUNCH_SNAPSHOT_ID,
+  glyphsAttr: SNAPSHOT_GLYPHS,
   agreement: AGREEMENT_STORAGE_KEY,
   guide: GUIDE_DONE_STORAGE_KEY,
 };
@@ -189,6 +194,72 @@ describe('the page shows the kept home', () => {
   });
 });
 
+describe('the blank glyphs before the first layout', () => {
+  const font = new Uint8Array([0, 1, 0, 0, 255, 7]);
+  const glyphs = { key: CHINESE_FONT_KEY, family: GLYPH_SPACE_FAMILY, meta: 'glyphs-file' };
+  /** @type {{ family: string, bytes: number[], boxThere: boolean }[]} */
+  let added;
+  beforeEach(() => {
+    added = [];
+    const meta = document.createElement('meta');
+    meta.name = glyphs.meta;
+    meta.content = Buffer.from(font).toString('base64');
+    document.head.appendChild(meta);
+    class Face {
+      /** @param {string} family @param {Uint8Array} bytes */
+      constructor(family, bytes) {
+        this.family = family;
+        this.bytes = [...bytes];
+      }
+    }
+    vi.stubGlobal('FontFace', Face);
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: {
+        /** @param {Face} f */
+        add: (f) => added.push({ family: f.family, bytes: f.bytes, boxThere: shown() !== null }),
+      },
+    });
+  });
+  afterEach(() => {
+    document.head.querySelector(`meta[name="${glyphs.meta}"]`)?.remove();
+    vi.unstubAllGlobals();
+    // @ts-expect-error -- the stub above
+    delete document.fonts;
+  });
+  const answer = (/** @type {Record<string, unknown>} */ a) =>
+    localStorage.setItem(CHINESE_FONT_KEY, JSON.stringify({ ua: window.navigator.userAgent, ...a }));
+
+  it('are added before the markup goes in where this browser was found without a Chinese font', () => {
+    keep();
+    answer({ has: false });
+    showLaunchSnapshot(document, { ...options, glyphs });
+    expect(added).toEqual([{ family: GLYPH_SPACE_FAMILY, bytes: [...font], boxThere: false }]);
+    // The entry reads that it need not add the face itself.
+    expect(shown()?.hasAttribute(SNAPSHOT_GLYPHS)).toBe(true);
+  });
+
+  it.each([
+    ['a browser with a Chinese font', () => answer({ has: true })],
+    ['an answer of another browser', () => answer({ has: false, ua: 'another' })],
+    ['no answer kept', () => undefined],
+    ['an unreadable answer', () => localStorage.setItem(CHINESE_FONT_KEY, '{oops')],
+    ['no snapshot shown', () => (answer({ has: false }), localStorage.removeItem(LAUNCH_SNAPSHOT_KEY))],
+    [
+      'a page without the face’s file',
+      () => (answer({ has: false }), document.head.querySelector(`meta[name="${glyphs.meta}"]`)?.remove()),
+    ],
+  ])('are not added for %s', (_name, arrange) => {
+    keep();
+    arrange();
+    showLaunchSnapshot(document, { ...options, glyphs });
+    expect(added).toEqual([]);
+    expect(shown()?.hasAttribute(SNAPSHOT_GLYPHS) ?? false).toBe(false);
+    // The snapshot itself shows all the same (or not, for its own reasons).
+    expect(shown() !== null).toBe(localStorage.getItem(LAUNCH_SNAPSHOT_KEY) !== null);
+  });
+});
+
 describe('the build id and the names both sides share', () => {
   it('changes with any file name, not with their order', () => {
     const files = { a: { fileName: 'assets/index-A1.js' }, b: { fileName: 'assets/home-B2.css' } };
@@ -197,11 +268,18 @@ describe('the build id and the names both sides share', () => {
   });
 
   it('are the app’s', () => {
-    expect([LAUNCH_SNAPSHOT_KEY, LAUNCH_SNAPSHOT_VERSION, LAUNCH_SNAPSHOT_ID, BUILD_META]).toEqual([
+    expect([
+      LAUNCH_SNAPSHOT_KEY,
+      LAUNCH_SNAPSHOT_VERSION,
+      LAUNCH_SNAPSHOT_ID,
+      BUILD_META,
+      SNAPSHOT_GLYPHS,
+    ]).toEqual([
       app.LAUNCH_SNAPSHOT_KEY,
       app.LAUNCH_SNAPSHOT_VERSION,
       app.LAUNCH_SNAPSHOT_ID,
       app.BUILD_META,
+      shownSide.SNAPSHOT_GLYPHS,
     ]);
   });
 });

@@ -146,7 +146,7 @@ export function preloadScript({ agreed, firstVisit, firstTab = NONE, entry = [] 
 }
 
 /**
- * @param {{ agreed: { module: string, fetches?: string[] }, firstVisit: { module: string, fetches?: string[] }, firstTab?: string[], startRequestPath?: string }} options
+ * @param {{ agreed: { module: string, fetches?: string[] }, firstVisit: { module: string, fetches?: string[] }, firstTab?: string[], startRequestPath?: string, glyphs?: import('./launchSnapshot.mjs').GlyphSpace }} options
  * @returns {import('vite').Plugin}
  */
 export function startPreloads(options) {
@@ -199,15 +199,20 @@ export function startPreloads(options) {
           build,
           agreement: AGREEMENT_STORAGE_KEY,
           guide: GUIDE_DONE_STORAGE_KEY,
+          glyphs: options.glyphs,
         });
         // After the preloads, which it must not hold up.
         const request = options.startRequestPath
           ? `<script>${startRequestScript({ agreement: AGREEMENT_STORAGE_KEY, guide: GUIDE_DONE_STORAGE_KEY, path: options.startRequestPath, http: http.modules.map((f) => base + f) })}</script>`
           : '';
+        // Base64 needs no escaping in an attribute.
+        const glyphsMeta = options.glyphs
+          ? `<meta name="${options.glyphs.meta}" content="${options.glyphs.font}" />`
+          : '';
         return html
           .replace(
             PLACE,
-            `<meta name="${BUILD_META}" content="${build}" /><script>${script}</script>${request}`,
+            `<meta name="${BUILD_META}" content="${build}" />${glyphsMeta}<script>${script}</script>${request}`,
           )
           .replace(SNAPSHOT_PLACE, `<script>${snapshot}</script>`);
       },

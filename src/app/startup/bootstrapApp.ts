@@ -67,6 +67,9 @@ export async function registerServices(c: Container): Promise<void> {
   registerNet(c);
   // Its data files load while the steps below run; it is awaited where it always was.
   const dictionary = registerSubdomainDictionary(c);
+  // The device's facts come from the browser process (a round trip): asked for now, so the steps
+  // below run meanwhile. The tracker queues them ahead of any event all the same.
+  const analytics = prepareAnalytics({ tracker: c.find(EventTracker) });
   c.put(LoginServiceOptionsKey, () => ({ navigator: c.find(AppNavigator), pageColors: SdkColors }));
   c.lazyPut(UserProfileService, () => new UserProfileService({ sessions: c.find(AuthSessionManager) }));
   c.put(SharedSetService, new SharedSetService());
@@ -105,7 +108,7 @@ export async function registerServices(c: Container): Promise<void> {
   // After the profile service has the session; the home's tab code is still on its way.
   requestHomeQueueEarly(c);
   // The uploader opens the tracker's database; the first screen does not wait for it.
-  const tracker = await prepareAnalytics({ tracker: c.find(EventTracker) });
+  const tracker = await analytics;
   // The uploader's code and its first batch wait for the first screen; the events stay queued.
   void afterFirstScreen()
     .then(() => startAnalyticsUploads(tracker))

@@ -7,9 +7,9 @@ import type { ConsentChrome } from '../consent/ConsentApp';
 import { guardConsentBack } from '../consent/consentBack';
 import { applyCachedFonts } from '../../ui/text/cachedFonts';
 import { chineseFontOfThisBrowser, whenTextShows } from '../../ui/text/chineseGlyphs';
-import { GLYPH_SPACE_FAMILY, glyphSpaceFont } from '../../ui/text/glyphSpaceFont';
+import { GLYPH_SPACE_FAMILY, GLYPH_SPACE_META } from '../../ui/text/glyphSpaceFamily';
 import { showApp } from './appHost';
-import { launchSnapshotCode, shownLaunchSnapshot } from './launchSnapshotShown';
+import { launchSnapshotCode, shownLaunchSnapshot, SNAPSHOT_GLYPHS } from './launchSnapshotShown';
 import { StartupErrorView } from './StartupErrorView';
 
 /** The app's code (MobX, the HTTP layer, the route table, the services). */
@@ -50,6 +50,17 @@ function showConsent(chrome?: ConsentChrome): Promise<void> {
   });
 }
 
+/**
+ * The blank glyphs' face, from the file the built page carries; the development server's page has
+ * none, and builds it a moment later.
+ */
+function addGlyphSpace(fonts: FontFaceSet): void {
+  const add = (file: BufferSource) => fonts.add(new FontFace(GLYPH_SPACE_FAMILY, file));
+  const file = document.querySelector<HTMLMetaElement>(`meta[name="${GLYPH_SPACE_META}"]`)?.content;
+  if (file) add(Uint8Array.from(atob(file), (c) => c.charCodeAt(0)));
+  else void import('../../ui/text/glyphSpaceFont').then((m) => add(m.glyphSpaceFont()));
+}
+
 function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
@@ -65,7 +76,9 @@ export function launch(): void {
   // slices of the first text load at once, and every face joins, so later pages load theirs.
   // Until they are in, the first text is blank and as wide as it will be, so nothing moves then.
   if (typeof FontFace !== 'undefined' && document.fonts && !chineseFontOfThisBrowser()) {
-    document.fonts.add(new FontFace(GLYPH_SPACE_FAMILY, glyphSpaceFont()));
+    // The page's script added it already when it put up the launch snapshot: a second face of the
+    // family would lay the page out again.
+    if (!shownLaunchSnapshot()?.hasAttribute(SNAPSHOT_GLYPHS)) addGlyphSpace(document.fonts);
     const fontsModule = import('../../ui/text/fonts');
     whenTextShows(
       document.getElementById('root') ?? document.body,

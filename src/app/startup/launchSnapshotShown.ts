@@ -4,6 +4,9 @@
 /** The element the page's script puts the snapshot in (scripts/launchSnapshot.mjs). */
 export const LAUNCH_SNAPSHOT_ID = 'launch-snapshot';
 
+/** Set on it when the page's script added the blank glyphs' face for it (the entry adds none then). */
+export const SNAPSHOT_GLYPHS = 'data-glyphs';
+
 export function shownLaunchSnapshot(doc: Document = document): HTMLElement | null {
   return doc.getElementById(LAUNCH_SNAPSHOT_ID);
 }

@@ -2,7 +2,11 @@ import type { Container } from '../../platform/container';
 import { GuidePageType } from '../../core/enums/appEnums';
 import { log } from '../../core/logger';
 import { ApiClient } from '../../net/api/apiClient';
-import { pageStartRequestSent } from '../../net/api/startRequest';
+import {
+  pageStartRequestSent,
+  START_REQUEST_GLOBAL,
+  type PageStartRequest,
+} from '../../net/api/startRequest';
 import { AuthSessionManager } from '../../net/session/authSessionManager';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { namesPageToReopen } from '../routes/browserHistory';
@@ -16,19 +20,37 @@ let landsOnHome = false;
 /** Settles once the first tab's code asked for by `preloadFirstScreen` is in (or failed). */
 let firstTabCode: Promise<unknown> = Promise.resolve();
 
-/**
- * The app's first render waits for the first tab's code (at most `maxMs`): rendered before it is
- * in, the shell would show the loading picture, and React holds the reveal after a fallback back
- * for some 300 ms. A failure is the page's own import's to show.
- */
-export function firstScreenCodeIn(maxMs = 3000): Promise<void> {
+/** Settles with the early queue request's answer once start-up has sent it, or at once without one. */
+let firstAnswer: Promise<unknown> = Promise.resolve();
+
+/** Whether the answer to the queue request the page's script sent has come in. */
+let pageAnswerIn = false;
+
+/** How long the first render waits at most for the queue whose answer is already in. */
+export const FIRST_ANSWER_WAIT_MS = 300;
+
+/** Settles once `p` has, or after `ms`. */
+function atMost(p: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, maxMs);
-    void firstTabCode.then(() => {
+    const timer = setTimeout(resolve, ms);
+    void p.then(() => {
       clearTimeout(timer);
       resolve();
     });
   });
+}
+
+/**
+ * The app's first render waits for the first tab's code (at most `maxMs`): rendered before it is
+ * in, the shell would show the loading picture, and React holds the reveal after a fallback back
+ * for some 300 ms. A failure is the page's own import's to show. When the answer to the page's own
+ * queue request is in by then, it also waits (at most `answerMs`) for the client to have read it,
+ * so the home renders its cards in that first commit instead of its loading view, a task and a
+ * paint earlier; an answer still on its way is not waited for.
+ */
+export async function firstScreenCodeIn(maxMs = 3000, answerMs = FIRST_ANSWER_WAIT_MS): Promise<void> {
+  await atMost(firstTabCode, maxMs);
+  if (pageAnswerIn) await atMost(firstAnswer, answerMs);
 }
 
 /**
@@ -46,6 +68,11 @@ export function preloadFirstScreen(
   // A failed preload is retried by the page's own import; nothing to report here.
   const ignore = () => undefined;
   landsOnHome = true;
+  pageAnswerIn = false;
+  (globalThis as { [START_REQUEST_GLOBAL]?: PageStartRequest })[START_REQUEST_GLOBAL]?.answer.then(
+    () => (pageAnswerIn = true),
+    ignore,
+  );
   // Kept once in, so the root page and the shell render in the app's first commit.
   firstTabCode = Promise.all([
     keepRoutePage(rootRoute.path).catch(ignore),
@@ -72,16 +99,18 @@ export function requestHomeQueueEarly(c: Container): void {
       .httpClient()
       .catch((e: unknown) => log.debug('startup', 'HTTP code not loaded ahead of the queue request', e));
   // The home may open before this is decided (its code can be in first): its first load waits.
-  decidingEarlyQueueRequest(
-    Promise.all([
-      c.find(AuthSessionManager).ensureReady(),
-      import('../../activity/home/api/earlyQueueRequest'),
-    ])
-      .then(([, m]) => {
-        if (c.maybeFind(UserProfileService)?.session?.accessToken)
-          m.startEarlyQueueRequest(c.find(ApiClient));
-      })
-      // The home's own first load asks then.
-      .catch((e: unknown) => log.debug('startup', 'early queue request not sent', e)),
-  );
+  let answer: Promise<unknown> | undefined;
+  const decision = Promise.all([
+    c.find(AuthSessionManager).ensureReady(),
+    import('../../activity/home/api/earlyQueueRequest'),
+  ])
+    .then(([, m]) => {
+      if (c.maybeFind(UserProfileService)?.session?.accessToken)
+        answer = m.startEarlyQueueRequest(c.find(ApiClient));
+    })
+    // The home's own first load asks then.
+    .catch((e: unknown) => log.debug('startup', 'early queue request not sent', e));
+  decidingEarlyQueueRequest(decision);
+  // The home's first load reports a failure.
+  firstAnswer = decision.then(() => answer?.catch(() => undefined));
 }

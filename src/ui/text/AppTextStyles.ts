@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { du } from '../../platform/designUnits';
-import { GLYPH_SPACE_FAMILY } from './glyphSpaceFont';
+import { GLYPH_SPACE_FAMILY } from './glyphSpaceFamily';
 
 /** A text style as inline CSS. Sizes are design units, so they follow the screen's width scale. */
 export type AppTextStyle = CSSProperties & {

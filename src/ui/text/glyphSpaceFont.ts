@@ -1,11 +1,11 @@
 // A font of blank Chinese characters, one em wide, with the vertical metrics of the app's Chinese
 // face ("Noto Sans SC"). A browser without a Chinese font of its own lays its first text out in it
 // while the app's slices load: the text takes the room it will have, so the slices arriving lay
-// nothing out again (and no box of a missing glyph shows). Built here, about 500 bytes, so the
-// entry needs no request for it.
+// nothing out again (and no box of a missing glyph shows). About 500 bytes, built here at build
+// time: the page carries them, so the entry needs neither a request nor this code for them.
 
 /** The family the text styles name after the Chinese face. */
-export const GLYPH_SPACE_FAMILY = 'Lumicot Glyph Space';
+export { GLYPH_SPACE_FAMILY } from './glyphSpaceFamily';
 
 /** What it maps to its one blank glyph: the Chinese scripts, their punctuation and full-width forms. */
 const RANGES: readonly [number, number][] = [

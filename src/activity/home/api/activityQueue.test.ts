@@ -410,7 +410,7 @@ describe('the queue start-up asks for early', () => {
     const asked = vi.spyOn(QueueHomeApi.prototype, 'getQueueHome');
     let read!: (signedIn: boolean) => void;
     const session = new Promise<boolean>((r) => (read = r));
-    decidingEarlyQueueRequest(session.then((signedIn) => signedIn && startEarlyQueueRequest(client)));
+    decidingEarlyQueueRequest(session.then((signedIn) => void (signedIn && startEarlyQueueRequest(client))));
     const c = openQueue();
     await new Promise((r) => setTimeout(r, 20));
     expect(asked).not.toHaveBeenCalled();

@@ -10,13 +10,13 @@ export const EARLY_QUEUE_MAX_AGE_MS = 15_000;
 
 let early: { at: number; answer: Promise<QueueFeed | undefined> } | undefined;
 
-/** Once per start; the request waits for the session like any other. */
+/** Once per start; the request waits for the session like any other. Returns its answer. */
 export function startEarlyQueueRequest(
   client: ApiClient,
   now: () => number = Date.now,
   pictures: (feed: QueueFeed) => void = fetchFirstPictures,
-): void {
-  if (early) return;
+): Promise<QueueFeed | undefined> {
+  if (early) return early.answer;
   const answer = new QueueHomeApi(client).getQueueHome();
   // The first pictures as soon as the answer is read, not once the home's code has taken it: on a
   // slow network their round trip then runs while the home renders its cards.
@@ -27,6 +27,7 @@ export function startEarlyQueueRequest(
       () => undefined,
     );
   early = { at: now(), answer };
+  return answer;
 }
 
 /** The early answer, to the first load that asks; every later load requests its own. */
