@@ -44,11 +44,11 @@ export function buildId(bundle) {
  * font first (as the entry would add it): the markup's first layout is then the one it keeps, and
  * no character goes through the system's search for a font that has it.
  * @param {Document} d
- * @param {{ key: string, version: number, build: string, maxAgeMs: number, maxShowMs: number, id: string, glyphsAttr: string, agreement: string, guide: string, glyphs?: GlyphSpace }} o
+ * @param {{ key: string, version: number, build: string, maxAgeMs: number, maxShowMs: number, id: string, glyphsAttr: string, agreement: string, guide: string, glyphs?: GlyphSpaceOption }} o
  */
 export function showLaunchSnapshot(d, o) {
   try {
-    var w = /** @type {Window} */ (d.defaultView);
+    var w = /** @type {Window & typeof globalThis} */ (d.defaultView);
     var ls = w.localStorage;
     var yes = function (/** @type {string} */ k) {
       var s = JSON.parse(ls.getItem(k) || 'null');
@@ -158,6 +158,8 @@ export function showLaunchSnapshot(d, o) {
  * keeps whether the browser has a Chinese font, the blank glyphs' family, the page's meta element
  * that carries their font file, and the file (base64)
  */
+
+/** @typedef {Omit<GlyphSpace, 'font'>} GlyphSpaceOption what the page's script is given: the file stays in its meta */
 
 /**
  * The page's script for this build.
