@@ -21,5 +21,7 @@ interface Window {
     fontsFrom?: number;
   };
   __frames: number[];
+  /** The app's fonts hook of a development build. */
+  __lumicotFonts?: { apply(): Promise<void> };
   __frameLoop: number;
 }

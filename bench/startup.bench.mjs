@@ -489,7 +489,7 @@ async function main() {
     const empty = [];
     /** @type {Figures[]} */
     const emptyWarm = [];
-    /** @type {{ home: FrameFigures, settled: FrameFigures, scroll: FrameFigures, library: FrameFigures & { items: number } } | undefined} */
+    /** @type {{ home: FrameFigures, settled: FrameFigures, scroll: FrameFigures, library: FrameFigures & { items: number }, fontsAt: number } | undefined} */
     let frames;
     for (let run = 0; run < RUNS; run++) {
       await fetch('http://127.0.0.1:3000/__dev/reset', { method: 'POST' });
@@ -512,11 +512,27 @@ async function main() {
         // Right after the first screen the web fonts are fetched for the next start.
         const home = await measureFrames(page, () => page.waitForTimeout(3000));
         await page.evaluate(() => document.fonts.ready);
+        // A browser without a Chinese font of its own (this machine's chromium) applies the web
+        // fonts once the first text's slices are in, several seconds after it on this network, and
+        // lays the whole page out again then (60-90 ms at 4x), which a phone's start never does
+        // (document.fonts.ready does not wait for slices loaded before they join the set): the
+        // later windows begin after it.
+        const fontsAt = await page.evaluate(async () => {
+          let own = true;
+          try {
+            own = JSON.parse(localStorage.getItem('lumicot-chinese-font') ?? 'null')?.has !== false;
+          } catch {
+            // Unreadable: taken as a browser with its own Chinese font, which applies nothing.
+          }
+          if (own || !window.__lumicotFonts) return 0;
+          await window.__lumicotFonts.apply();
+          return performance.now();
+        });
         await page.waitForTimeout(1000);
         const settled = await measureFrames(page, () => page.waitForTimeout(3000));
         const scroll = await scrollHome(page);
         const library = await scrollLibrary(page);
-        frames = { home, settled, scroll, library };
+        frames = { home, settled, scroll, library, fontsAt };
       }
       if (ONLY_FRAMES) {
         await ctx.close();
@@ -625,9 +641,13 @@ async function main() {
 
 /** @typedef {Awaited<ReturnType<typeof measureFrames>>} FrameFigures */
 
-/** @param {{ home: FrameFigures, settled: FrameFigures, scroll: FrameFigures, library: FrameFigures & { items: number } }} frames */
+/** @param {{ home: FrameFigures, settled: FrameFigures, scroll: FrameFigures, library: FrameFigures & { items: number }, fontsAt: number }} frames */
 function printFrames(frames) {
   console.log('\nframes (over 16.7 ms) and long tasks');
+  if (frames.fontsAt)
+    console.log(
+      `(no Chinese font in this browser: the web fonts were applied ${fmtMs(frames.fontsAt - frames.home.from - 3000)} after the first window, before the second)`,
+    );
   console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
   for (const [name, f] of /** @type {[string, FrameFigures][]} */ ([
     ['home animations, the 3 s after the first screen settles', frames.home],
@@ -640,6 +660,7 @@ function printFrames(frames) {
     );
   if (FRAME_SCRIPTS)
     for (const [name, f] of Object.entries(frames)) {
+      if (typeof f === 'number') continue;
       // Faces joining the page's set in the window (the web fonts applied) lay its text out again.
       console.log(`${name}: font faces in the page's set ${f.fonts}`);
       for (const l of f.loafs)
