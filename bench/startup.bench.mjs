@@ -509,14 +509,12 @@ async function main() {
       });
       app.push(figures);
       if (run === 0 && !NO_FRAMES) {
-        // Right after the first screen the web fonts are fetched for the next start.
-        const home = await measureFrames(page, () => page.waitForTimeout(3000));
-        await page.evaluate(() => document.fonts.ready);
         // A browser without a Chinese font of its own (this machine's chromium) applies the web
         // fonts once the first text's slices are in, several seconds after it on this network, and
-        // lays the whole page out again then (60-90 ms at 4x), which a phone's start never does
-        // (document.fonts.ready does not wait for slices loaded before they join the set): the
-        // later windows begin after it.
+        // lays the whole page out again then (60-90 ms at 4x), which a phone's start never does:
+        // there the first screen's text is blank until then. The windows begin after it
+        // (document.fonts.ready does not wait for slices loaded before they join the set).
+        const settledAt = await page.evaluate(() => performance.now());
         const fontsAt = await page.evaluate(async () => {
           let own = true;
           try {
@@ -526,13 +524,18 @@ async function main() {
           }
           if (own || !window.__lumicotFonts) return 0;
           await window.__lumicotFonts.apply();
+          // The frame that lays the page out in them.
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
           return performance.now();
         });
+        // Right after the first screen the web fonts are fetched for the next start.
+        const home = await measureFrames(page, () => page.waitForTimeout(3000));
+        await page.evaluate(() => document.fonts.ready);
         await page.waitForTimeout(1000);
         const settled = await measureFrames(page, () => page.waitForTimeout(3000));
         const scroll = await scrollHome(page);
         const library = await scrollLibrary(page);
-        frames = { home, settled, scroll, library, fontsAt };
+        frames = { home, settled, scroll, library, fontsAt: fontsAt && fontsAt - settledAt };
       }
       if (ONLY_FRAMES) {
         await ctx.close();
@@ -646,7 +649,7 @@ function printFrames(frames) {
   console.log('\nframes (over 16.7 ms) and long tasks');
   if (frames.fontsAt)
     console.log(
-      `(no Chinese font in this browser: the web fonts were applied ${fmtMs(frames.fontsAt - frames.home.from - 3000)} after the first window, before the second)`,
+      `(no Chinese font in this browser: the windows began once the web fonts were applied, ${fmtMs(frames.fontsAt)} after the first screen settled)`,
     );
   console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
   for (const [name, f] of /** @type {[string, FrameFigures][]} */ ([
