@@ -19,6 +19,10 @@ if (!process.env.LUMICOT_PORTS_LOCKED) {
 }
 
 const PORT = 4173;
+// Off by default. HOME_ANIMATIONS_TRACE=dir: a Chrome trace of each layout's flight (the main
+// thread's tasks and frames) into dir, and the slow frames' times; HOME_ANIMATIONS_TRACE_JS=1 adds
+// JavaScript samples, which make the frames slower still.
+const TRACE_DIR = process.env.HOME_ANIMATIONS_TRACE;
 const FRAME_MS = 1000 / 60;
 
 /** Resolves once a flier has been added and then the toast saying where the card went (10 s at most). */
@@ -42,7 +46,13 @@ const LANDED_WAIT = `new Promise((resolve, reject) => {
   obs.observe(document.body, { childList: true, subtree: true });
 })`;
 
-await build({ mode: 'dev', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
+// No debug lines, as in a user's build: each is a trip to the test driver, inside the frames measured.
+process.env.LUMICOT_QUIET_LOGS = '1';
+try {
+  await build({ mode: 'dev', logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
+} finally {
+  delete process.env.LUMICOT_QUIET_LOGS;
+}
 const api = await startAll();
 const server = await preview({
   mode: 'dev',
@@ -80,13 +90,28 @@ async function measure(
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (TRACE_DIR)
+    await browser.startTracing(page, {
+      path: `${TRACE_DIR}/home-${layout}.json`,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        ...(process.env.HOME_ANIMATIONS_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+        'v8.execute',
+        'blink.user_timing',
+        'toplevel',
+      ],
+    });
   // Frame intervals while one addition pushes the oldest card out: flight, entry and reorder slides.
   // A script text: the page gets none of the helpers this file's compiler adds.
   await page.evaluate(`(() => {
     window.__frames = [];
+    window.__frameAt = [];
     let last = performance.now();
     const tick = (now) => {
       window.__frames.push(now - last);
+      window.__frameAt.push(now);
       last = now;
       if (window.__frames.length < 100000) requestAnimationFrame(tick);
     };
@@ -101,6 +126,17 @@ async function measure(
   await landed;
   await page.waitForTimeout(800);
   const frames = await page.evaluate(() => (window as unknown as Hooks).__frames!.slice(1));
+  if (TRACE_DIR) {
+    await browser.stopTracing();
+    const at = await page.evaluate(() => (window as unknown as { __frameAt: number[] }).__frameAt.slice(1));
+    console.log(
+      `slow frames of home ${layout} (index, ends at ms): ${frames
+        .map((d, i) => [d, i] as const)
+        .filter(([d]) => d > FRAME_MS + 0.5)
+        .map(([d, i]) => `#${i} ${d.toFixed(1)} ms at ${at[i].toFixed(0)}`)
+        .join(', ')}`,
+    );
+  }
   await context.close();
   const slow = frames.filter((d) => d > FRAME_MS + 0.5);
   return { frames: frames.length, slow: slow.length, worst: Math.max(0, ...frames) };

@@ -16,9 +16,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // Off by default. BENCH_ONLY=cold: the first visit, the signed-in cold start and the empty page's,
 // without the frames and warm starts (for pairs taken in turn); BENCH_ONLY=starts: every start, no
-// frames.
+// frames; BENCH_ONLY=frames: the signed-in cold start and the frames after it, no other start.
 const ONLY_COLD = process.env.BENCH_ONLY === 'cold';
 const NO_FRAMES = ONLY_COLD || process.env.BENCH_ONLY === 'starts';
+const ONLY_FRAMES = process.env.BENCH_ONLY === 'frames';
+// Off by default. BENCH_FRAME_SCRIPTS=1: each frame window also lists its long animation frames
+// (over 50 ms) with the scripts that ran in them (what called them, where from, how long).
+const FRAME_SCRIPTS = process.env.BENCH_FRAME_SCRIPTS === '1';
 const APP_PORT = 4183;
 const EMPTY_PORT = 4184;
 // A slow 4G phone: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
@@ -201,8 +205,9 @@ async function newPhone(browser) {
 // Collects LCP entries and long tasks from the first byte on, and when the launch snapshot (the
 // home as the parent left it, put up by the page before the app's code runs) came and went: the
 // live home's content is on screen from then.
-function observePaints() {
-  window.__bench = { lcp: 0, lcpAt: 0, longTasks: [], snapshotShown: 0, liveAt: 0, cardsAt: 0 };
+/** @param {boolean} frameScripts */
+function observePaints(frameScripts) {
+  window.__bench = { lcp: 0, lcpAt: 0, longTasks: [], snapshotShown: 0, liveAt: 0, cardsAt: 0, loafs: [] };
   new MutationObserver((records) => {
     // The frame the live home's first queue card is laid out in, with or without a snapshot: when
     // that frame's work starts. Not the frame's own time stamp, which is the display's beat the frame
@@ -228,6 +233,27 @@ function observePaints() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
+  if (!frameScripts) return;
+  new PerformanceObserver((list) => {
+    for (const e of /** @type {any[]} */ (list.getEntries()))
+      window.__bench.loafs.push({
+        at: Math.round(e.startTime),
+        ms: Math.round(e.duration),
+        blocking: Math.round(e.blockingDuration),
+        render: e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0,
+        layout: e.styleAndLayoutStart ? Math.round(e.startTime + e.duration - e.styleAndLayoutStart) : 0,
+        // What came in over the second before it (a font file, a picture) and may be laid out in it.
+        arrived: /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+          .filter((r) => r.responseEnd > e.startTime - 1000 && r.responseEnd <= e.startTime + e.duration)
+          .map((r) => `${r.name.split('?')[0].split('/').pop()} +${Math.round(r.responseEnd - e.startTime)}`),
+        scripts: e.scripts.map((/** @type {any} */ x) => ({
+          invoker: `${x.invokerType} ${x.invoker}`,
+          src: `${String(x.sourceURL).split('/').pop()}:${x.sourceFunctionName}@${x.sourceCharPosition}`,
+          ms: Math.round(x.duration),
+          layout: Math.round(x.forcedStyleAndLayoutDuration),
+        })),
+      });
+  }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
 /**
@@ -255,7 +281,7 @@ async function coldStart(context, url, contentSelector, { warm = false, trace = 
   if (!warm) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(observePaints);
+  await page.addInitScript(observePaints, FRAME_SCRIPTS);
   /** @type {unknown[]} */
   const events = [];
   /** @type {Promise<unknown> | undefined} */
@@ -316,6 +342,9 @@ async function measureFrames(page, act) {
   await page.evaluate(() => {
     window.__frames = [];
     window.__bench.longTasks = [];
+    window.__bench.loafs = [];
+    window.__bench.framesFrom = performance.now();
+    window.__bench.fontsFrom = document.fonts.size;
     let last = performance.now();
     /** @param {number} t */
     const tick = (t) => {
@@ -334,6 +363,9 @@ async function measureFrames(page, act) {
       slowFrames: frames.filter((d) => d > budget + 0.5).length,
       longTasks: window.__bench.longTasks.length,
       longTaskMs: window.__bench.longTasks.reduce((a, b) => a + b, 0),
+      from: Math.round(window.__bench.framesFrom ?? 0),
+      fonts: `${window.__bench.fontsFrom} → ${document.fonts.size}`,
+      loafs: window.__bench.loafs,
     };
   }, FRAME_BUDGET_MS);
 }
@@ -457,17 +489,19 @@ async function main() {
     const empty = [];
     /** @type {Figures[]} */
     const emptyWarm = [];
-    /** @typedef {Awaited<ReturnType<typeof measureFrames>>} FrameFigures */
-    /** @type {{ home: FrameFigures, settled: FrameFigures, scroll: FrameFigures, library: FrameFigures & { items: number } } | undefined} */
+    /** @type {{ home: FrameFigures, settled: FrameFigures, scroll: FrameFigures, library: FrameFigures & { items: number }, fontsAt: number } | undefined} */
     let frames;
     for (let run = 0; run < RUNS; run++) {
       await fetch('http://127.0.0.1:3000/__dev/reset', { method: 'POST' });
       // A first visit: no agreement yet, so the consent page is the first screen.
-      const vctx = await newPhone(browser);
-      firstVisit.push(
-        (await coldStart(vctx, appUrl, '[data-testid="privacy-policy"]', { trace: `visit-${run}` })).figures,
-      );
-      await vctx.close();
+      if (!ONLY_FRAMES) {
+        const vctx = await newPhone(browser);
+        firstVisit.push(
+          (await coldStart(vctx, appUrl, '[data-testid="privacy-policy"]', { trace: `visit-${run}` }))
+            .figures,
+        );
+        await vctx.close();
+      }
       const ctx = await newPhone(browser);
       await signIn(ctx, appUrl);
       const { page, figures } = await coldStart(ctx, appUrl, '[data-testid="root-tab-shell"]', {
@@ -475,6 +509,25 @@ async function main() {
       });
       app.push(figures);
       if (run === 0 && !NO_FRAMES) {
+        // A browser without a Chinese font of its own (this machine's chromium) applies the web
+        // fonts once the first text's slices are in, several seconds after it on this network, and
+        // lays the whole page out again then (60-90 ms at 4x), which a phone's start never does:
+        // there the first screen's text is blank until then. The windows begin after it
+        // (document.fonts.ready does not wait for slices loaded before they join the set).
+        const settledAt = await page.evaluate(() => performance.now());
+        const fontsAt = await page.evaluate(async () => {
+          let own = true;
+          try {
+            own = JSON.parse(localStorage.getItem('lumicot-chinese-font') ?? 'null')?.has !== false;
+          } catch {
+            // Unreadable: taken as a browser with its own Chinese font, which applies nothing.
+          }
+          if (own || !window.__lumicotFonts) return 0;
+          await window.__lumicotFonts.apply();
+          // The frame that lays the page out in them.
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+          return performance.now();
+        });
         // Right after the first screen the web fonts are fetched for the next start.
         const home = await measureFrames(page, () => page.waitForTimeout(3000));
         await page.evaluate(() => document.fonts.ready);
@@ -482,7 +535,11 @@ async function main() {
         const settled = await measureFrames(page, () => page.waitForTimeout(3000));
         const scroll = await scrollHome(page);
         const library = await scrollLibrary(page);
-        frames = { home, settled, scroll, library };
+        frames = { home, settled, scroll, library, fontsAt: fontsAt && fontsAt - settledAt };
+      }
+      if (ONLY_FRAMES) {
+        await ctx.close();
+        continue;
       }
       // Let the home write its answers to the response cache, then start again over them.
       await page.waitForTimeout(2000);
@@ -507,6 +564,10 @@ async function main() {
     }
     // The frames are measured on the first run only.
     if (!frames && !NO_FRAMES) throw new Error(`BENCH_RUNS must be at least 1, not ${RUNS}`);
+    if (ONLY_FRAMES && frames) {
+      printFrames(frames);
+      return;
+    }
     /** @param {Figures[]} xs @param {'lcp' | 'js' | 'css' | 'live' | 'cards'} k */
     const m = (xs, k) => median(xs.map((x) => x[k]));
     const rows = [
@@ -571,18 +632,7 @@ async function main() {
     console.log(
       `medians: live home's first card's frame ${fmtMs(m(appWarm, 'cards'))}, the live home on screen ${fmtMs(m(appWarm, 'live'))}`,
     );
-    if (!frames) return;
-    console.log('\nframes (over 16.7 ms) and long tasks');
-    console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
-    for (const [name, f] of /** @type {[string, FrameFigures][]} */ ([
-      ['home animations, the 3 s after the first screen settles', frames.home],
-      ['home animations, 3 s later', frames.settled],
-      ['scrolling the home tab', frames.scroll],
-      [`scrolling the library (${frames.library.items} activities) to its end and back`, frames.library],
-    ]))
-      console.log(
-        `| ${name} | ${f.frames} | ${f.slowFrames} (${((100 * f.slowFrames) / Math.max(1, f.frames)).toFixed(0)} %) | ${f.longTasks} | ${fmtMs(f.longTaskMs)} |`,
-      );
+    if (frames) printFrames(frames);
   } finally {
     await browser.close();
     await new Promise((r) => appServer.httpServer.close(() => r(undefined)));
@@ -590,6 +640,37 @@ async function main() {
     await api.close();
     rmSync(outBase, { recursive: true, force: true });
   }
+}
+
+/** @typedef {Awaited<ReturnType<typeof measureFrames>>} FrameFigures */
+
+/** @param {{ home: FrameFigures, settled: FrameFigures, scroll: FrameFigures, library: FrameFigures & { items: number }, fontsAt: number }} frames */
+function printFrames(frames) {
+  console.log('\nframes (over 16.7 ms) and long tasks');
+  if (frames.fontsAt)
+    console.log(
+      `(no Chinese font in this browser: the windows began once the web fonts were applied, ${fmtMs(frames.fontsAt)} after the first screen settled)`,
+    );
+  console.log('| while | frames | over budget | long tasks | long-task time |\n|---|---|---|---|---|');
+  for (const [name, f] of /** @type {[string, FrameFigures][]} */ ([
+    ['home animations, the 3 s after the first screen settles', frames.home],
+    ['home animations, 3 s later', frames.settled],
+    ['scrolling the home tab', frames.scroll],
+    [`scrolling the library (${frames.library.items} activities) to its end and back`, frames.library],
+  ]))
+    console.log(
+      `| ${name} | ${f.frames} | ${f.slowFrames} (${((100 * f.slowFrames) / Math.max(1, f.frames)).toFixed(0)} %) | ${f.longTasks} | ${fmtMs(f.longTaskMs)} |`,
+    );
+  if (FRAME_SCRIPTS)
+    for (const [name, f] of Object.entries(frames)) {
+      if (typeof f === 'number') continue;
+      // Faces joining the page's set in the window (the web fonts applied) lay its text out again.
+      console.log(`${name}: font faces in the page's set ${f.fonts}`);
+      for (const l of f.loafs)
+        console.log(
+          `${name}: long frame at ${l.at} ms (${l.at - f.from} ms into the window) ${l.ms} ms, blocking ${l.blocking}, rendering ${l.render}, style and layout ${l.layout}, after ${l.arrived.join(' ') || 'no file'}: ${l.scripts.map((/** @type {Window['__bench']['loafs'][number]['scripts'][number]} */ x) => `${x.invoker} [${x.src}] ${x.ms} ms (layout ${x.layout})`).join('; ')}`,
+        );
+    }
 }
 
 await main();

@@ -10,6 +10,7 @@ import type { ApiClient } from '../../../net/api/apiClient';
 import { ApiException } from '../../../net/api/apiException';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { showToast } from '../../../core/toast/toast';
+import { prefetchNetworkPicture } from '../../../ui/images/NetworkPicture';
 import type { ActivityCard, ActivityRecord, PushedOutActivity } from '../../../domain/activity';
 import { activityServices, track } from '../activityServices';
 import { afterFrame } from './afterFrame';
@@ -37,6 +38,8 @@ export interface ActivityActionDeps {
   showAddedToListPopup?: (args: AddedToListPopupArgs) => Promise<void>;
   /** The moved-to-records notice; completes when it closes. */
   showMovedToRecordsNotice?: () => Promise<void>;
+  /** Asks for a picture as the home's cards show it (the added card's cover). */
+  prefetchPicture?: (source: string | null) => void;
 }
 
 export interface AddToQueueOptions {
@@ -89,11 +92,13 @@ export class ActivityActionService {
   private readonly client: () => ApiClient;
   private readonly popup: (args: AddedToListPopupArgs) => Promise<void>;
   private readonly notice: () => Promise<void>;
+  private readonly prefetchPicture: (source: string | null) => void;
 
   constructor(deps: ActivityActionDeps = {}) {
     this.client = deps.client ?? sharedApiClient;
     this.popup = deps.showAddedToListPopup ?? lazyPopup;
     this.notice = deps.showMovedToRecordsNotice ?? lazyNotice;
+    this.prefetchPicture = deps.prefetchPicture ?? ((source) => void prefetchNetworkPicture(source));
   }
 
   private api(): ActivityApi {
@@ -193,6 +198,9 @@ export class ActivityActionService {
   }
 
   private async announceAdded(card: ActivityCard, beforeReload?: () => Promise<void>): Promise<void> {
+    // The home's new card shows this cover as it slides in: asked for now, beside the reload, it is
+    // in (and decoded) by then instead of arriving in the middle of the slides.
+    this.prefetchPicture(card.cover);
     await handlePushedOutFeedback(card.pushedOut);
     if (beforeReload) await beforeReload();
     activityCards().markQueued(card.seriesCode, true);

@@ -199,6 +199,22 @@ describe('adding to the queue', () => {
     expect(codesOf(c)).toContain('AC-S-4808');
   });
 
+  it('asks for the added card’s cover before the queued event, so the reloaded card has it', async () => {
+    await homeController();
+    const { heard, cancel } = listen();
+    const asked: string[] = [];
+    const s = new ActivityActionService({
+      client: () => client,
+      showAddedToListPopup: async () => {},
+      prefetchPicture: (source) => void asked.push(`${source}|after:${heard.join(',')}`),
+    });
+    await s.addToQueueNoOverlay(request('AC-S-4808'));
+    cancel();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatch(/\/AC-S-4808\/cover\.\w+\|after:$/);
+    expect(heard).toContain('queued:AC-S-4808');
+  });
+
   it('a rejected addition: start and fail ("network"), the server’s message as toast, no events', async () => {
     await homeController();
     await standIn.faults([{ path: '/ac_v2/add_ac', code: 422, message: '活动已在队列中' }]);
