@@ -132,7 +132,7 @@ describe('BulletTextLine', () => {
     dictionary.definitions = [subdomainDefinition({ tag: 'SE-EmF', domainCode: 'S', descShort: '情绪' })];
     container.put(SubdomainDictionary, dictionary);
     const tag = buildMarkupSpans(text).find((s) => s.kind === 'tag')!;
-    const d = subdomainVisualData('ac_detail', false, tag.kind === 'tag' ? tag.tag : '');
+    const d = subdomainVisualData(dictionary, 'ac_detail', false, tag.kind === 'tag' ? tag.tag : '');
     expect([d.name, d.background, d.border, d.text]).toEqual([
       name,
       colours.background,

@@ -4,8 +4,8 @@ import { NetworkPicture } from '../images/NetworkPicture';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { subdomainPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from './subdomainDictPopupPort';
-// eslint-disable-next-line views/no-lookup-helpers -- drawn on the home tab, whose first screen is held to its size budget
-import { findSubdomain, subdomainName } from './subdomainLookup';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import { useMaybeService } from '../lifecycle/useService';
 
 export interface SubdomainPictureProps {
   tag: string;
@@ -21,13 +21,17 @@ export interface SubdomainPictureProps {
 }
 
 /** The picture address of a tag the dictionary knows; none otherwise. */
-export function knownSubdomainPictureUrl(tag: string): string | undefined {
-  return findSubdomain(tag) ? subdomainPictureUrl(tag) : undefined;
+export function knownSubdomainPictureUrl(
+  dictionary: SubdomainDictionary | undefined,
+  tag: string,
+): string | undefined {
+  return dictionary?.findByTag(tag) ? subdomainPictureUrl(tag) : undefined;
 }
 
 /** A sub-domain's round picture; a tap opens the dictionary popup for the tag. */
 export function SubdomainPicture(p: SubdomainPictureProps) {
   const { tag, pageName, isOnboard, height, width, tappable = true } = p;
+  const dictionary = useMaybeService(SubdomainDictionary);
   const style: CSSProperties = {
     width: width === undefined ? undefined : du(width),
     height: du(height),
@@ -41,12 +45,12 @@ export function SubdomainPicture(p: SubdomainPictureProps) {
   return (
     <ThrottledTap
       testId="subdomain-picture"
-      label={subdomainName(tag)}
+      label={dictionary?.displayNameOf(tag) ?? tag}
       style={style}
       onTap={tappable ? () => void showSubdomainDictPopup(pageName, isOnboard, tag) : undefined}
     >
       <NetworkPicture
-        source={knownSubdomainPictureUrl(tag)}
+        source={knownSubdomainPictureUrl(dictionary, tag)}
         width={width}
         height={height}
         placeholderAsset="assets/images/transparent_bg.png"

@@ -6,8 +6,8 @@ import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { subdomainPictureUrl } from '../url/ossUrls';
 import { showSubdomainDictPopup } from './subdomainDictPopupPort';
-// eslint-disable-next-line views/no-lookup-helpers -- drawn on the home tab, whose first screen is held to its size budget
-import { findSubdomain, subdomainName } from './subdomainLookup';
+import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import { useMaybeService } from '../lifecycle/useService';
 import { Colors, DomainInk } from '../theme/colors';
 
 export interface SubdomainVisualData {
@@ -43,12 +43,13 @@ function domainInk(code: string | null | undefined): string | undefined {
  * no empty picture slot.
  */
 export function subdomainVisualData(
+  dictionary: SubdomainDictionary | undefined,
   pageName: string,
   isOnboard: boolean,
   tag: string,
   options: SubdomainVisualOptions = {},
 ): SubdomainVisualData {
-  const def = findSubdomain(tag);
+  const def = dictionary?.findByTag(tag);
   const colors = domainChipColors(def?.domainCode);
   return {
     tag,
@@ -59,7 +60,7 @@ export function subdomainVisualData(
     badgeAsset: options.badgeAsset,
     tappable: options.tappable ?? true,
     pictureUrl: def ? subdomainPictureUrl(tag) : undefined,
-    name: subdomainName(tag),
+    name: dictionary?.displayNameOf(tag) ?? tag,
     background: colors.background,
     border: colors.border,
     // The name must read on the chip's fill: the domain's ink (its own colour reads at 1.5–2.4:1).
@@ -159,5 +160,6 @@ export function SubdomainVisual(
   props: { pageName: string; isOnboard: boolean; tag: string } & SubdomainVisualOptions,
 ) {
   const { pageName, isOnboard, tag, ...options } = props;
-  return <SubdomainVisualView data={subdomainVisualData(pageName, isOnboard, tag, options)} />;
+  const dictionary = useMaybeService(SubdomainDictionary);
+  return <SubdomainVisualView data={subdomainVisualData(dictionary, pageName, isOnboard, tag, options)} />;
 }

@@ -42,7 +42,7 @@ describe('sub-domain chip colours', () => {
   it.each(['M-Tag', 'C-Tag', 'L-Tag', 'S-Tag', 'X-Tag', 'an unknown tag'])(
     'the name of %s reads on its fill at 4.5:1 or more',
     (tag) => {
-      const d = subdomainVisualData('assess_page', false, tag);
+      const d = subdomainVisualData(container.maybeFind(SubdomainDictionary), 'assess_page', false, tag);
       expect(contrast(d.text, d.background)).toBeGreaterThanOrEqual(4.5);
     },
   );

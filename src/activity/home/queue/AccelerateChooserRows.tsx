@@ -2,8 +2,8 @@
 // Shown only on a tap of the accelerate entry, so their code stays out of the home's first screen.
 import { du } from '../../../platform/designUnits';
 import { SubdomainPicture } from '../../../ui/subdomain/SubdomainPicture';
-// eslint-disable-next-line views/no-lookup-helpers -- drawn on the home tab, whose first screen is held to its size budget
-import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
+import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import type { AccelerateSubdomain } from '../../../domain/activity';
@@ -17,11 +17,12 @@ export interface AccelerateChooserRowsProps {
 }
 
 export function AccelerateChooserRows({ eligible, childId, hide }: AccelerateChooserRowsProps) {
+  const dictionary = useMaybeService(SubdomainDictionary);
   return (
     <div data-testid="accelerate-chooser">
       {eligible.map((s, i) => {
         const tag = s.subDomainTag ?? '';
-        const name = tag ? (findSubdomain(tag)?.descShort ?? tag) : '';
+        const name = tag ? (dictionary?.findByTag(tag)?.descShort ?? tag) : '';
         return (
           <ThrottledTap
             key={`${tag}_${i}`}

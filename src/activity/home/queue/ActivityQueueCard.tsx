@@ -6,8 +6,8 @@ import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
 import { cardDecoration } from '../../../ui/shared/ShadowCard';
 import { SubdomainVisual } from '../../../ui/subdomain/SubdomainVisual';
-// eslint-disable-next-line views/no-lookup-helpers -- drawn on the home tab, whose first screen is held to its size budget
-import { findSubdomain } from '../../../ui/subdomain/subdomainLookup';
+import { SubdomainDictionary } from '../../../core/subdomain/SubdomainDictionary';
+import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { log } from '../../../core/logger';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { ActivityCard } from '../../../domain/activity';
@@ -133,7 +133,8 @@ export function useQueueCardMenu(item: ActivityCard, recordSource: string) {
 export function QueueTagRow({ tags }: { tags: readonly string[] }) {
   const first = tags[0];
   const extra = tags.length > 1 ? tags.length - 1 : 0;
-  const known = first ? findSubdomain(first) !== undefined : false;
+  const dictionary = useMaybeService(SubdomainDictionary);
+  const known = first ? dictionary?.findByTag(first) !== undefined : false;
   useEffect(() => {
     // A raw code would mean nothing to a parent; the server and the dictionary disagree.
     if (first && !known) log.warn('queue', `sub-domain ${first} is not in the dictionary`);
