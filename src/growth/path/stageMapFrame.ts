@@ -38,6 +38,13 @@ export interface MapFrame {
   readonly fade: number;
   readonly pin: Point | null;
   readonly moving: Point | null;
+  /**
+   * The stage whose open (or assessment) card shows, -1 with none: from half way through its
+   * opening, as its slot's height then mostly is the card's. The frame shows it, not a render.
+   */
+  readonly open: number;
+  /** The stage whose card is open or on its way (its tween above 0), -1 with none. */
+  readonly expanded: number;
 }
 
 /**
@@ -127,6 +134,8 @@ function pathPoints(
 export class StageMapGeometry {
   w = 0;
   h = 0;
+  /** The last stage expanded, for `opened`: not observed, it only remembers. */
+  private lastExpanded = -1;
 
   constructor(private readonly st: GrowthPathState) {
     makeObservable(this, {
@@ -180,7 +189,23 @@ export class StageMapGeometry {
         : 0;
     const pin = monthAgePoint(this.ageMonths, facts.ages, L.points);
     const moving = st.advanceRunning && points.length >= 2 ? pointAlongPath(points, progress) : null;
-    return { L, w, h, s, camera: st.camera, points, progress, predecessor, fade, pin, moving };
+    const expanded = st.expandedStage >= 0 && st.expandProgress > 0 ? st.expandedStage : -1;
+    const open = expanded >= 0 && st.expandProgress > 0.5 ? expanded : -1;
+    return {
+      L,
+      w,
+      h,
+      s,
+      camera: st.camera,
+      points,
+      progress,
+      predecessor,
+      fade,
+      pin,
+      moving,
+      open,
+      expanded,
+    };
   }
 
   get structure(): MapStructure | null {
@@ -200,10 +225,17 @@ export class StageMapGeometry {
     return w && { start: w.first === 0, end: w.last === this.st.stages.length - 1 };
   }
 
-  /** Open from half way through the card's opening, as its slot's height then mostly is the card's. */
+  /**
+   * The stage whose open card is mounted, and whether it is assessed. It stays the last expanded
+   * stage once its card is shut (the tween's end lets go of the stage): the frames switch between
+   * its closed and open card (`MapFrame.open`) and the open one goes when the page is idle, so a
+   * drag shutting it or a tap opening it again renders nothing. The assessment card is the
+   * render's, from half way through the opening.
+   */
   get opened(): OpenedCard {
     const st = this.st;
-    if (st.expandedStage < 0 || st.expandProgress <= 0.5) return { index: -1, kind: 'closed' };
-    return { index: st.expandedStage, kind: st.assessing ? 'assess' : 'open' };
+    if (st.expandedStage >= 0) this.lastExpanded = st.expandedStage;
+    else return { index: this.lastExpanded, kind: 'open' };
+    return { index: st.expandedStage, kind: st.assessing && st.expandProgress > 0.5 ? 'assess' : 'open' };
   }
 }
