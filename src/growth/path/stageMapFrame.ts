@@ -84,16 +84,18 @@ interface StageFacts {
 }
 
 /** The map's layout for the state's present values. */
-function layoutOf(st: GrowthPathState, facts: StageFacts, w: number, h: number): StageMapLayout {
+function layoutOf(
+  st: GrowthPathState,
+  facts: StageFacts,
+  w: number,
+  h: number,
+  expandedHeight: number,
+): StageMapLayout {
   const s = duPx(1) || 1;
   const V = h / s;
   const n = st.stages.length;
   const predecessorShown =
     n > 0 && st.stages[0]!.metaAge > 35 && predecessorOf(st.args.requestedTag) !== null;
-  const expandedHeight =
-    st.expandedStage >= 0
-      ? stageExpandedHeight(st, st.expandedStage, V, w / s, measureText, st.pathDomainCode)
-      : 0;
   return stageMapLayout({
     skillCounts: facts.skillCounts,
     ages: facts.ages,
@@ -144,6 +146,7 @@ export class StageMapGeometry {
       setBox: action,
       frame: computed,
       facts: computed,
+      expandedHeight: computed,
       ageMonths: computed,
       structure: computedStruct,
       window: computedStruct,
@@ -155,6 +158,20 @@ export class StageMapGeometry {
   setBox(w: number, h: number): void {
     this.w = w;
     this.h = h;
+  }
+
+  /** The open card's height in design units (0 with none), from the stages' activities too. */
+  get expandedHeight(): number {
+    return this.measureExpanded();
+  }
+
+  private measureExpanded(): number {
+    const st = this.st;
+    if (st.expandedStage < 0 || this.w <= 0) return 0;
+    // The activities are rebuilt with the stages: `stagesBuilt` counts it.
+    void st.stagesBuilt;
+    const s = duPx(1) || 1;
+    return stageExpandedHeight(st, st.expandedStage, this.h / s, this.w / s, measureText, st.pathDomainCode);
   }
 
   get facts(): StageFacts {
@@ -177,7 +194,11 @@ export class StageMapGeometry {
     if (w <= 0 || st.stages.length === 0) return null;
     const s = duPx(1) || 1;
     const facts = this.facts;
-    const L = layoutOf(st, facts, w, h);
+    // Measured once per card and size, not on each frame of a drag or of the card's tween; until
+    // the web fonts are in, the measures are not kept, and each frame takes them again.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    const expandedHeight = !fonts || fonts.status === 'loaded' ? this.expandedHeight : this.measureExpanded();
+    const L = layoutOf(st, facts, w, h, expandedHeight);
     const predecessor = L.top > 40;
     const points = pathPoints(st, L, w, s, predecessor);
     const marker = st.markerPosition();
