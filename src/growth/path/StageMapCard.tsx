@@ -216,7 +216,7 @@ export const StageCard = memo(function StageCard({
       const { kind: k, openKept: kept } = latest.current;
       if (expanded) {
         if (k === 'open' && !kept && !st.assessing) setOpenKept(true);
-      } else cancelDrop = whenIdle(() => flushSync(() => setOpenKept(false)));
+      } else if (kept) cancelDrop = whenIdle(() => flushSync(() => setOpenKept(false)));
     });
     return () => {
       remove();
