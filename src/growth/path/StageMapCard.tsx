@@ -1,12 +1,21 @@
 // A stage's card on the map: its slot, placed by each frame, and the closed, open or assessment
 // card inside it, with the tap that opens or closes it.
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import type { GrowthPathStage, GrowthPathState } from './growthPathState';
 import { StageAssessmentCard, StageOpenCard, StageSideLabel, StageSummaryCard } from './StageCards';
 import { closedFace, type CardKind, type MapFrame } from './stageMapFrame';
-import { setStyle, translate, usePlaced } from './framePlacer';
+import { PlacerContext, setStyle, translate, usePlaced } from './framePlacer';
 
 /**
  * Whether stage `index` is in the frame's window; a card or dot kept mounted beside the window is
@@ -105,24 +114,26 @@ interface StageCardProps {
 /**
  * A closed stage: its side label and its summary both stay mounted and each frame shows the one the
  * slot's height gives, with the preview lines that fit, so a drag renders only when the window moves.
+ * Under the stage's open card it is hidden, by the frame too: the card shutting shows it again
+ * without a render.
  */
 const ClosedStageCard = memo(function ClosedStageCard({
   index,
   stage,
   development,
   beyond,
-  hidden,
 }: {
   index: number;
   stage: GrowthPathStage;
   development: boolean;
   beyond: boolean;
-  hidden: boolean;
 }) {
   const count = stage.skills.length;
   const ref = usePlaced<HTMLDivElement>((el, f) => {
-    // Under an open card it waits: the render that shows it places it again.
-    if (hidden || index < f.L.first || index > f.L.last) return;
+    if (index < f.L.first || index > f.L.last) return;
+    const under = f.open === index;
+    setStyle(el, 'display', under ? 'none' : '');
+    if (under) return;
     const h = f.L.heights[index];
     const label = el.firstElementChild as HTMLElement | null;
     const summary = el.lastElementChild as HTMLElement | null;
@@ -134,7 +145,7 @@ const ClosedStageCard = memo(function ClosedStageCard({
     if (face !== 'label') showPreviewLines(summary, face.shown, face.rest);
   });
   return (
-    <div ref={ref} style={{ height: '100%', display: hidden ? 'none' : undefined }}>
+    <div ref={ref} style={{ height: '100%' }}>
       <StageSideLabel stage={stage} left={index % 2 === 0} beyond={beyond} />
       <StageSummaryCard stage={stage} development={development} beyond={beyond} />
     </div>
@@ -169,33 +180,62 @@ export const StageCard = memo(function StageCard({
 }: StageCardProps) {
   // An open card stays mounted, hidden, under its assessment: the answer then shows it again
   // instead of building it anew in the same frame as the assessment card goes. Shut, it stays
-  // hidden until the page is idle: taking it down (its nodes, observers and effects) is work the
-  // frame that shuts it (the drag's first frames, the reload after an answer) cannot spare.
+  // mounted and hidden until the page is idle (the frames show it or the closed card,
+  // `MapFrame.open`, so shutting it renders nothing): taking it down (its nodes, observers and
+  // effects) is work the frame that shuts it (the drag's first frames, the reload after an answer)
+  // cannot spare.
   const [openKept, setOpenKept] = useState(kind === 'open');
-  if (kind === 'open' && !openKept) setOpenKept(true);
+  const [lastKind, setLastKind] = useState(kind);
+  if (kind !== lastKind) {
+    setLastKind(kind);
+    // Opened for an assessment, the slot builds the assessment alone.
+    if (kind === 'open' && !openKept && !st.assessing) setOpenKept(true);
+  }
   const dropKept = kind === 'closed' && openKept;
   useEffect(() => {
     if (!dropKept) return;
     return whenIdle(() => flushSync(() => setOpenKept(false)));
   }, [dropKept]);
-  // The closed card stays mounted, hidden, under an open one: closing it (the advance after an
-  // assessment shuts the card in the reload's frame) shows it again instead of building it.
-  const closed = (
-    <ClosedStageCard
-      index={i}
-      stage={stage}
-      development={development}
-      beyond={beyond}
-      hidden={kind !== 'closed'}
-    />
-  );
+  // The stage staying the expanded one, its card shut (tween at 0) goes when the page is idle and
+  // comes back as the card opens again, well before the frame that shows it.
+  const placer = useContext(PlacerContext);
+  const latest = useRef({ kind, openKept });
+  useLayoutEffect(() => {
+    latest.current = { kind, openKept };
+  });
+  useLayoutEffect(() => {
+    if (!placer) return;
+    let was: boolean | null = null;
+    let cancelDrop: (() => void) | null = null;
+    const remove = placer.add((f) => {
+      const expanded = f.expanded === i;
+      if (expanded === was) return;
+      was = expanded;
+      cancelDrop?.();
+      cancelDrop = null;
+      const { kind: k, openKept: kept } = latest.current;
+      if (expanded) {
+        if (k === 'open' && !kept && !st.assessing) setOpenKept(true);
+      } else if (kept) cancelDrop = whenIdle(() => flushSync(() => setOpenKept(false)));
+    });
+    return () => {
+      remove();
+      cancelDrop?.();
+    };
+  }, [placer, i, st]);
+  const openRef = usePlaced<HTMLDivElement>((el, f) => {
+    setStyle(el, 'display', f.open === i && kind === 'open' ? '' : 'none');
+  });
+  // The closed card stays mounted, hidden, under an open one: closing it shows it again instead of
+  // building it.
+  const closed = <ClosedStageCard index={i} stage={stage} development={development} beyond={beyond} />;
   let node: ReactNode = null;
   if (kind === 'assess' && !openKept)
     node = <StageAssessmentCard s={st} stage={stage} development={development} />;
-  else if (kind !== 'closed' || openKept)
+  else if (openKept)
     node = (
       <>
-        <div style={{ height: '100%', display: kind === 'open' ? undefined : 'none' }}>
+        <div ref={openRef} style={{ height: '100%' }}>
           <StageOpenCard s={st} stage={stage} development={development} />
         </div>
         {kind === 'assess' && <StageAssessmentCard s={st} stage={stage} development={development} />}

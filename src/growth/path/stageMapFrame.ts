@@ -38,6 +38,13 @@ export interface MapFrame {
   readonly fade: number;
   readonly pin: Point | null;
   readonly moving: Point | null;
+  /**
+   * The stage whose open (or assessment) card shows, -1 with none: from half way through its
+   * opening, as its slot's height then mostly is the card's. The frame shows it, not a render.
+   */
+  readonly open: number;
+  /** The stage whose card is open or on its way (its tween above 0), -1 with none. */
+  readonly expanded: number;
 }
 
 /**
@@ -77,16 +84,18 @@ interface StageFacts {
 }
 
 /** The map's layout for the state's present values. */
-function layoutOf(st: GrowthPathState, facts: StageFacts, w: number, h: number): StageMapLayout {
+function layoutOf(
+  st: GrowthPathState,
+  facts: StageFacts,
+  w: number,
+  h: number,
+  expandedHeight: number,
+): StageMapLayout {
   const s = duPx(1) || 1;
   const V = h / s;
   const n = st.stages.length;
   const predecessorShown =
     n > 0 && st.stages[0]!.metaAge > 35 && predecessorOf(st.args.requestedTag) !== null;
-  const expandedHeight =
-    st.expandedStage >= 0
-      ? stageExpandedHeight(st, st.expandedStage, V, w / s, measureText, st.pathDomainCode)
-      : 0;
   return stageMapLayout({
     skillCounts: facts.skillCounts,
     ages: facts.ages,
@@ -127,6 +136,8 @@ function pathPoints(
 export class StageMapGeometry {
   w = 0;
   h = 0;
+  /** The last stage expanded, for `opened`: not observed, it only remembers. */
+  private lastExpanded = -1;
 
   constructor(private readonly st: GrowthPathState) {
     makeObservable(this, {
@@ -135,6 +146,7 @@ export class StageMapGeometry {
       setBox: action,
       frame: computed,
       facts: computed,
+      expandedHeight: computed,
       ageMonths: computed,
       structure: computedStruct,
       window: computedStruct,
@@ -146,6 +158,20 @@ export class StageMapGeometry {
   setBox(w: number, h: number): void {
     this.w = w;
     this.h = h;
+  }
+
+  /** The open card's height in design units (0 with none), from the stages' activities too. */
+  get expandedHeight(): number {
+    return this.measureExpanded();
+  }
+
+  private measureExpanded(): number {
+    const st = this.st;
+    if (st.expandedStage < 0 || this.w <= 0) return 0;
+    // The activities are rebuilt with the stages: `stagesBuilt` counts it.
+    void st.stagesBuilt;
+    const s = duPx(1) || 1;
+    return stageExpandedHeight(st, st.expandedStage, this.h / s, this.w / s, measureText, st.pathDomainCode);
   }
 
   get facts(): StageFacts {
@@ -168,7 +194,11 @@ export class StageMapGeometry {
     if (w <= 0 || st.stages.length === 0) return null;
     const s = duPx(1) || 1;
     const facts = this.facts;
-    const L = layoutOf(st, facts, w, h);
+    // Measured once per card and size, not on each frame of a drag or of the card's tween; until
+    // the web fonts are in, the measures are not kept, and each frame takes them again.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    const expandedHeight = !fonts || fonts.status === 'loaded' ? this.expandedHeight : this.measureExpanded();
+    const L = layoutOf(st, facts, w, h, expandedHeight);
     const predecessor = L.top > 40;
     const points = pathPoints(st, L, w, s, predecessor);
     const marker = st.markerPosition();
@@ -180,7 +210,23 @@ export class StageMapGeometry {
         : 0;
     const pin = monthAgePoint(this.ageMonths, facts.ages, L.points);
     const moving = st.advanceRunning && points.length >= 2 ? pointAlongPath(points, progress) : null;
-    return { L, w, h, s, camera: st.camera, points, progress, predecessor, fade, pin, moving };
+    const expanded = st.expandedStage >= 0 && st.expandProgress > 0 ? st.expandedStage : -1;
+    const open = expanded >= 0 && st.expandProgress > 0.5 ? expanded : -1;
+    return {
+      L,
+      w,
+      h,
+      s,
+      camera: st.camera,
+      points,
+      progress,
+      predecessor,
+      fade,
+      pin,
+      moving,
+      open,
+      expanded,
+    };
   }
 
   get structure(): MapStructure | null {
@@ -200,10 +246,17 @@ export class StageMapGeometry {
     return w && { start: w.first === 0, end: w.last === this.st.stages.length - 1 };
   }
 
-  /** Open from half way through the card's opening, as its slot's height then mostly is the card's. */
+  /**
+   * The stage whose open card is mounted, and whether it is assessed. It stays the last expanded
+   * stage once its card is shut (the tween's end lets go of the stage): the frames switch between
+   * its closed and open card (`MapFrame.open`) and the open one goes when the page is idle, so a
+   * drag shutting it or a tap opening it again renders nothing. The assessment card is the
+   * render's, from half way through the opening.
+   */
   get opened(): OpenedCard {
     const st = this.st;
-    if (st.expandedStage < 0 || st.expandProgress <= 0.5) return { index: -1, kind: 'closed' };
-    return { index: st.expandedStage, kind: st.assessing ? 'assess' : 'open' };
+    if (st.expandedStage >= 0) this.lastExpanded = st.expandedStage;
+    else return { index: this.lastExpanded, kind: 'open' };
+    return { index: st.expandedStage, kind: st.assessing && st.expandProgress > 0.5 ? 'assess' : 'open' };
   }
 }

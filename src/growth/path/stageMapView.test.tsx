@@ -212,7 +212,7 @@ describe('the stage map on camera ticks', () => {
   });
 
   it('keeps an open card, hidden, under its assessment and shows the same card after it', async () => {
-    const { state, frames, view, map } = await closedMap(2);
+    const { state, frames, view, map, commits } = await closedMap(2);
     const slot = () => map.querySelector<HTMLElement>('[data-testid="stage-card"][data-index="5"]')!;
     const shown = (el: Element | null) => {
       for (let e = el as HTMLElement | null; e && e !== slot(); e = e.parentElement)
@@ -234,12 +234,22 @@ describe('the stage map on camera ticks', () => {
     expect(slot().querySelector('[data-testid="development-stage-card"]')).toBe(open);
     expect(shown(open)).toBe(true);
 
-    // Shut, the open card stays mounted, hidden, until the page is idle; then it goes.
+    // Shut, the open card stays mounted, hidden, until the page is idle; then it goes. The frames
+    // switch the two cards: shutting it and opening it again render nothing.
+    const rendered = commits();
     act(() => state.collapseStage());
     settle(frames);
     expect(slot().querySelector('[data-testid="development-stage-card"]')).toBe(open);
     expect(shown(open)).toBe(false);
     expect(shown(slot().querySelector('[data-testid="stage-summary-card"]'))).toBe(true);
+    act(() => state.expandStage(5));
+    settle(frames);
+    expect(shown(open)).toBe(true);
+    expect(shown(slot().querySelector('[data-testid="stage-summary-card"]'))).toBe(false);
+    act(() => state.collapseStage());
+    settle(frames);
+    expect(shown(open)).toBe(false);
+    expect(commits()).toBe(rendered);
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(slot().querySelector('[data-testid="development-stage-card"]')).toBeNull();
     // Straight from a closed card, the assessment is all the slot builds.
