@@ -6,6 +6,7 @@ import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
 import { axiosTrimmed } from './scripts/axiosTrimmed.mjs';
 import { startPreloads } from './scripts/startPreloads.mjs';
+import { hashedDataFiles, hashedDataNames } from './scripts/hashedDataFiles.mjs';
 import { START_REQUEST_PATH } from './scripts/startRequest.mjs';
 import { Colors } from './src/ui/theme/colors';
 import { glyphSpaceFont } from './src/ui/text/glyphSpaceFont';
@@ -77,11 +78,16 @@ function serviceWorker(enabled: boolean) {
   });
 }
 
+/** The data files start-up reads (`src/core/subdomain/SubdomainDictionary.ts`), under `public/`. */
+const DATA_FILES = ['assets/json/dim_sub_goal.json', 'assets/json/country_code.json'];
+
 // The environment is a build-time value: `npm start` runs mode "dev", a production build is "prod".
 export default defineConfig(({ mode, command }) => {
   const withServiceWorker =
     command === 'build' && (mode === 'production' || process.env.LUMICOT_SERVICE_WORKER === '1');
   const firstScreens = firstScreenChunks();
+  // Start-up's data files: a build serves them under hashed names (none on the dev server).
+  const dataNames = command === 'build' ? hashedDataNames('public', DATA_FILES) : {};
   return {
     // The chunk report feeds the first-screen budget (`scripts/report-first-screen.mjs`).
     plugins: [
@@ -95,7 +101,7 @@ export default defineConfig(({ mode, command }) => {
       startPreloads({
         agreed: {
           module: 'src/app/startup/main.ts',
-          fetches: ['/assets/json/dim_sub_goal.json', '/assets/json/country_code.json'],
+          fetches: DATA_FILES.map((file) => `/${dataNames[file] ?? file}`),
         },
         firstVisit: { module: 'src/app/consent/ConsentApp.tsx' },
         // The home's queue, asked for by the page itself on a signed-in start (queueHomePath.ts).
@@ -109,6 +115,7 @@ export default defineConfig(({ mode, command }) => {
           font: Buffer.from(glyphSpaceFont()).toString('base64'),
         },
       }),
+      hashedDataFiles('public', dataNames),
       serviceWorker(withServiceWorker),
     ],
     define: {
@@ -117,6 +124,7 @@ export default defineConfig(({ mode, command }) => {
       // The start-up benchmark's build: the browser-test hooks load after the first screen.
       'import.meta.env.TEST_HOOKS_LATE': JSON.stringify(process.env.LUMICOT_TEST_HOOKS_LATE === '1'),
       // The benchmarks' builds: no debug or info lines, as in a user's build.
+      'import.meta.env.DATA_FILES': JSON.stringify(dataNames),
       'import.meta.env.QUIET_LOGS': JSON.stringify(process.env.LUMICOT_QUIET_LOGS === '1'),
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

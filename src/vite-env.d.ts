@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   /** True in the start-up benchmark's build: the browser-test hooks load after the first screen. */
   readonly TEST_HOOKS_LATE?: boolean;
   readonly QUIET_LOGS?: boolean;
+  /** A build's content-hashed names of start-up's data files, by their public path. */
+  readonly DATA_FILES?: Readonly<Record<string, string>>;
   /** A dev build's stand-in ports, "main,user,growth" (default 3000,8882,8881). */
   readonly VITE_DEV_API_PORTS?: string;
   readonly VITE_MONITOR_APP_ID?: string;

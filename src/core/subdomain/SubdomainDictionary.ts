@@ -8,9 +8,13 @@ export const COUNTRY_CODES_ASSET = 'assets/json/country_code.json';
 /** Reads an asset as text; rejects when it cannot be read. */
 export type AssetTextReader = (path: string) => Promise<string>;
 
-/** Assets are served from the public folder under the app's base URL. */
+/**
+ * Assets are served from the public folder under the app's base URL; a build serves start-up's
+ * data files under their hashed names too, which the page has already asked for.
+ */
 export const fetchAssetText: AssetTextReader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`, { credentials: 'same-origin' });
+  const name = import.meta.env.DATA_FILES?.[path] ?? path;
+  const response = await fetch(`${import.meta.env.BASE_URL}${name}`, { credentials: 'same-origin' });
   if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
   return response.text();
 };
