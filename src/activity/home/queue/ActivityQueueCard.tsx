@@ -180,7 +180,12 @@ export function ActivityQueueCard({ item, width, isNew, cardKey, coverFirst }: Q
   // The frame renders with the row (its slide measures the card after every row change); the body
   // only when its own inputs change.
   return (
-    <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey}>
+    <QueueCardFrame
+      label={String(item.seriesCode ?? null)}
+      isNew={isNew}
+      cardKey={cardKey}
+      box={{ width, height: du(QUEUE_CARD_HEIGHT) }}
+    >
       <QueueCardBody item={item} width={width} coverFirst={coverFirst} />
     </QueueCardFrame>
   );

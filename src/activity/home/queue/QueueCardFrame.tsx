@@ -33,6 +33,8 @@ export interface QueueCardFrameProps {
   label: string;
   isNew: boolean;
   cardKey?: BoundaryKey;
+  /** The card's box in pixels: a new card is laid out a frame after the row's commit, in a box this size. */
+  box?: { width: number; height: string };
   children: ReactNode;
 }
 
@@ -43,7 +45,7 @@ export interface QueueCardFrameProps {
 export const cardMotionCode = loadOnce(() => import('./queueCardMotion'));
 
 /** Reorder layer › entry layer › boundary › card. */
-export function QueueCardFrame({ label, isNew, cardKey, children }: QueueCardFrameProps) {
+export function QueueCardFrame({ label, isNew, cardKey, box, children }: QueueCardFrameProps) {
   const reorderRef = useRef<HTMLDivElement>(null);
   const entryRef = useRef<HTMLDivElement>(null);
   const motion = useRef<QueueCardMotion | null>(null);
@@ -66,6 +68,7 @@ export function QueueCardFrame({ label, isNew, cardKey, children }: QueueCardFra
       if (firstIsNew.current) e.style.opacity = '0';
       cardMotionCode.load().then(start, (err: unknown) => {
         e.style.opacity = '';
+        e.style.contentVisibility = '';
         log.warn('QueueAnim', `card ${label} shows without its animations`, err);
       });
     }
@@ -90,11 +93,19 @@ export function QueueCardFrame({ label, isNew, cardKey, children }: QueueCardFra
   };
   return (
     <div ref={reorderRef} data-testid="queue-card" data-card={label} style={{ flexShrink: 0 }}>
-      <div ref={entryRef}>
+      <div ref={entryRef} style={firstIsNew.current && box ? deferredBox(box) : undefined}>
         <div ref={boundaryRef}>{children}</div>
       </div>
     </div>
   );
+}
+
+/**
+ * A new card comes in hidden (its entrance starts from transparent), so the frame of the row's commit
+ * skips its contents: their layout and paint, and its cover's, fall in the frame its entrance starts.
+ */
+function deferredBox(box: { width: number; height: string }) {
+  return { contentVisibility: 'hidden', containIntrinsicSize: `${box.width}px ${box.height}` } as const;
 }
 
 const LONG_PRESS_MS = 500;
