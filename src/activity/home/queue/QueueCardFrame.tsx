@@ -33,8 +33,8 @@ export interface QueueCardFrameProps {
   label: string;
   isNew: boolean;
   cardKey?: BoundaryKey;
-  /** The card's box in pixels: a new card is laid out a frame after the row's commit, in a box this size. */
-  box?: { width: number; height: string };
+  /** The card's width in pixels: a new card is laid out a frame after the row's commit, in a box this size. */
+  width?: number;
   children: ReactNode;
 }
 
@@ -44,8 +44,15 @@ export interface QueueCardFrameProps {
  */
 export const cardMotionCode = loadOnce(() => import('./queueCardMotion'));
 
-/** Reorder layer › entry layer › boundary › card. */
-export function QueueCardFrame({ label, isNew, cardKey, box, children }: QueueCardFrameProps) {
+/** The height of the row's cards and tiles, in design units. */
+export const QUEUE_CARD_HEIGHT = 209;
+
+/**
+ * Reorder layer › entry layer › boundary › card. A new card comes in hidden (its entrance starts
+ * from transparent), so the frame of the row's commit skips its contents: their layout and paint
+ * fall in the frame its entrance starts.
+ */
+export function QueueCardFrame({ label, isNew, cardKey, width, children }: QueueCardFrameProps) {
   const reorderRef = useRef<HTMLDivElement>(null);
   const entryRef = useRef<HTMLDivElement>(null);
   const motion = useRef<QueueCardMotion | null>(null);
@@ -93,19 +100,18 @@ export function QueueCardFrame({ label, isNew, cardKey, box, children }: QueueCa
   };
   return (
     <div ref={reorderRef} data-testid="queue-card" data-card={label} style={{ flexShrink: 0 }}>
-      <div ref={entryRef} style={firstIsNew.current && box ? deferredBox(box) : undefined}>
+      <div
+        ref={entryRef}
+        style={
+          firstIsNew.current && width
+            ? { contentVisibility: 'hidden', containIntrinsicSize: `${width}px ${du(QUEUE_CARD_HEIGHT)}` }
+            : undefined
+        }
+      >
         <div ref={boundaryRef}>{children}</div>
       </div>
     </div>
   );
-}
-
-/**
- * A new card comes in hidden (its entrance starts from transparent), so the frame of the row's commit
- * skips its contents: their layout and paint, and its cover's, fall in the frame its entrance starts.
- */
-function deferredBox(box: { width: number; height: string }) {
-  return { contentVisibility: 'hidden', containIntrinsicSize: `${box.width}px ${box.height}` } as const;
 }
 
 const LONG_PRESS_MS = 500;
