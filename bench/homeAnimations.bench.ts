@@ -24,6 +24,8 @@ const PORT = 4173;
 // JavaScript samples, which make the frames slower still.
 const TRACE_DIR = process.env.HOME_ANIMATIONS_TRACE;
 const FRAME_MS = 1000 / 60;
+// HOME_ANIMATIONS_RUNS=n: n rounds of both layouts on one build (the frames are noisy: compare medians).
+const RUNS = Math.max(1, Number(process.env.HOME_ANIMATIONS_RUNS) || 1);
 
 /** Resolves once a flier has been added and then the toast saying where the card went (10 s at most). */
 const LANDED_WAIT = `new Promise((resolve, reject) => {
@@ -143,15 +145,16 @@ async function measure(
 }
 
 try {
-  for (const [layout, mobile] of [
-    ['a', '13800000004'],
-    ['b', '13800000003'],
-  ] as const) {
-    const r = await measure(layout, mobile);
-    console.log(
-      `home ${layout.toUpperCase()}, CPU ×4: ${r.slow} of ${r.frames} frames over 16.7 ms (worst ${r.worst.toFixed(1)} ms) during flight and slides`,
-    );
-  }
+  for (let run = 0; run < RUNS; run++)
+    for (const [layout, mobile] of [
+      ['a', '13800000004'],
+      ['b', '13800000003'],
+    ] as const) {
+      const r = await measure(layout, mobile);
+      console.log(
+        `home ${layout.toUpperCase()}, CPU ×4: ${r.slow} of ${r.frames} frames over 16.7 ms (worst ${r.worst.toFixed(1)} ms) during flight and slides`,
+      );
+    }
 } finally {
   await browser.close();
   await new Promise<void>((r) => server.httpServer.close(() => r()));

@@ -76,9 +76,9 @@ function topPage(): PageRoute | undefined {
 }
 
 /**
- * The answer's task removes the overlay and photographs the card pushed out (a reload answered
- * meanwhile would take it off the row first); the queued event and the reload come after the frame
- * that shows the overlay gone, not in the task that holds that frame back.
+ * The answer's task removes the overlay; the home photographs the card pushed out in the coming
+ * frame (a reload answered before would take it off the row first), so the queued event and the
+ * reload come after that frame, not in the task that holds that frame back.
  */
 const afterOverlayFrame = () => new Promise<void>((resolve) => void afterFrame(resolve));
 

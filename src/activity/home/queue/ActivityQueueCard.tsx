@@ -12,13 +12,13 @@ import { log } from '../../../core/logger';
 import { useScopedEffect } from '../../../ui/lifecycle/useScope';
 import type { ActivityCard } from '../../../domain/activity';
 import { AnchoredPopover, loadPopupMenu } from './AnchoredPopover';
-import { QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
+import { QUEUE_CARD_HEIGHT, QueueCardFrame, useTapAndLongPress, type BoundaryKey } from './QueueCardFrame';
 import type { QueueCardMenuActions } from './QueueCardMenu';
 import { withCardActions } from './cardActions';
 import { HOME_PAGE_NAME } from './channels';
 import { Colors } from '../../../ui/theme/colors';
 
-export const QUEUE_CARD_HEIGHT = 209;
+export { QUEUE_CARD_HEIGHT };
 
 export interface QueueCardProps {
   item: ActivityCard;
@@ -181,7 +181,7 @@ export function ActivityQueueCard({ item, width, isNew, cardKey, coverFirst }: Q
   // The frame renders with the row (its slide measures the card after every row change); the body
   // only when its own inputs change.
   return (
-    <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey}>
+    <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey} width={width}>
       <QueueCardBody item={item} width={width} coverFirst={coverFirst} />
     </QueueCardFrame>
   );

@@ -119,7 +119,7 @@ function RemindButton({ onTap }: { onTap: () => void }) {
 export function ActivityQueueCardB({ item, width, isNew, cardKey, isCta, coverFirst }: QueueCardBProps) {
   // As layout A's card: the frame renders with the row, the body only when its inputs change.
   return (
-    <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey}>
+    <QueueCardFrame label={String(item.seriesCode ?? null)} isNew={isNew} cardKey={cardKey} width={width}>
       <QueueCardBodyB item={item} width={width} isCta={isCta} coverFirst={coverFirst} />
     </QueueCardFrame>
   );

@@ -33,6 +33,8 @@ export interface QueueCardFrameProps {
   label: string;
   isNew: boolean;
   cardKey?: BoundaryKey;
+  /** The card's width in pixels: a new card is laid out a frame after the row's commit, in a box this size. */
+  width?: number;
   children: ReactNode;
 }
 
@@ -42,8 +44,15 @@ export interface QueueCardFrameProps {
  */
 export const cardMotionCode = loadOnce(() => import('./queueCardMotion'));
 
-/** Reorder layer › entry layer › boundary › card. */
-export function QueueCardFrame({ label, isNew, cardKey, children }: QueueCardFrameProps) {
+/** The height of the row's cards and tiles, in design units. */
+export const QUEUE_CARD_HEIGHT = 209;
+
+/**
+ * Reorder layer › entry layer › boundary › card. A new card comes in hidden (its entrance starts
+ * from transparent), so the frame of the row's commit skips its contents: their layout and paint
+ * fall in the frame its entrance starts.
+ */
+export function QueueCardFrame({ label, isNew, cardKey, width, children }: QueueCardFrameProps) {
   const reorderRef = useRef<HTMLDivElement>(null);
   const entryRef = useRef<HTMLDivElement>(null);
   const motion = useRef<QueueCardMotion | null>(null);
@@ -66,6 +75,7 @@ export function QueueCardFrame({ label, isNew, cardKey, children }: QueueCardFra
       if (firstIsNew.current) e.style.opacity = '0';
       cardMotionCode.load().then(start, (err: unknown) => {
         e.style.opacity = '';
+        e.style.contentVisibility = '';
         log.warn('QueueAnim', `card ${label} shows without its animations`, err);
       });
     }
@@ -90,7 +100,14 @@ export function QueueCardFrame({ label, isNew, cardKey, children }: QueueCardFra
   };
   return (
     <div ref={reorderRef} data-testid="queue-card" data-card={label} style={{ flexShrink: 0 }}>
-      <div ref={entryRef}>
+      <div
+        ref={entryRef}
+        style={
+          firstIsNew.current && width
+            ? { contentVisibility: 'hidden', containIntrinsicSize: `${width}px ${du(QUEUE_CARD_HEIGHT)}` }
+            : undefined
+        }
+      >
         <div ref={boundaryRef}>{children}</div>
       </div>
     </div>

@@ -94,6 +94,14 @@ export class GhostFlight {
       log.debug('QueueAnim', '_onPushedOut: seriesCode empty, skip');
       return;
     }
+    // Photographed in the coming frame's read pass, where the frame lays the page out anyway, not in
+    // the add answer's task (the reload that takes the card off the row starts after that frame).
+    inPass(this.scope, this.passes, 'read', () => {
+      if (this.host.isMounted()) this.photograph(event, seriesCode);
+    });
+  }
+
+  private photograph(event: PushedOutActivity, seriesCode: string): void {
     const title = event.title;
     const key = this.host.boundaryKeys.get(seriesCode);
     if (!key) {

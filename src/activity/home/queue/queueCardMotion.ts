@@ -90,7 +90,13 @@ export class QueueCardMotion {
     this.scope.reopen();
     if (isNew) {
       entryEl.style.opacity = '0';
-      this.inPass('write', () => this.playEntry());
+      // The commit's frame lays out the row with the card's contents skipped; the next one shows them.
+      this.inPass('write', () =>
+        this.inPass('write', () => {
+          entryEl.style.contentVisibility = '';
+          this.playEntry();
+        }),
+      );
     }
     this.lastHomeVisible = this.visible.get();
     this.scope.add(

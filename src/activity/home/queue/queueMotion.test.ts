@@ -167,10 +167,16 @@ describe('reorder slide', () => {
 
   it('with animations disabled nothing slides and a new card shows at once', () => {
     const r = motionRig({ disabled: true });
+    r.entryEl.style.contentVisibility = 'hidden';
     r.motion.start(r.reorderEl, r.entryEl, true);
     expect(r.entryEl.style.opacity).toBe('0');
+    // The commit's frame lays the row out with the new card's contents skipped; the next shows it.
+    r.flush();
+    expect(r.entryEl.style.opacity).toBe('0');
+    expect(r.entryEl.style.contentVisibility).toBe('hidden');
     r.flush();
     expect(r.entryEl.style.opacity).toBe('');
+    expect(r.entryEl.style.contentVisibility).toBe('');
     r.moveTo(16);
     expect(r.animate).not.toHaveBeenCalled();
     expect(flipLogs()).toEqual([]);
@@ -181,6 +187,7 @@ describe('reorder slide', () => {
     vi.useFakeTimers();
     const r = motionRig({ visible: false });
     r.motion.start(r.reorderEl, r.entryEl, true);
+    r.flush();
     r.flush();
     expect(r.animate).not.toHaveBeenCalled();
     runInAction(() => r.visible.set(true));
@@ -231,6 +238,9 @@ describe('one frame for the whole row', () => {
     flush();
     expect(seenAtRead).toEqual(['A reads: - -', 'B reads: - -']);
     expect(cards[0]!.reorderEl.style.transform).toBe('translateX(185px)');
+    // The new card enters a frame after the row's commit.
+    expect(cards[1]!.entryEl.animate).not.toHaveBeenCalled();
+    flush();
     expect(cards[1]!.entryEl.animate).toHaveBeenCalledTimes(1);
     expect(frames).toHaveLength(0);
     cards.forEach((c) => c.motion.dispose());
@@ -325,11 +335,15 @@ describe('ghost flight', () => {
       keys.set(code, key);
       return key;
     };
-    const push = (code: string, title: string) =>
+    const flush = () => frames.splice(0).forEach((f) => f());
+    // The card is photographed in the coming frame's read pass.
+    const push = (code: string, title: string) => {
       flight.onPushedOut(
         readPushedOutActivity({ series_code: code, title, ac_code: null, was_liked: false }),
       );
-    const flush = () => frames.splice(0).forEach((f) => f());
+      expect(flight.pendingGhosts.some((g) => g.seriesCode === code)).toBe(false);
+      flush();
+    };
     return { flight, toasts, frames, flush, card, push, unmount: () => (mounted = false) };
   }
 
