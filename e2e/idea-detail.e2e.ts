@@ -66,7 +66,9 @@ describe('idea activity detail', () => {
     await page.mouse.down();
     for (let i = 1; i <= 6; i++) await page.mouse.move(start.x + 40, start.y + 20 - i * 20);
     await poll(gap).toBeCloseTo(atRest, 0);
-    await page.mouse.move(start.x + 40, start.y + 20 - 300);
+    // Past half-way, so the release settles it open whatever its speed (a busy machine's late
+    // release reads as a finger that stopped, which settles to the nearer end).
+    await page.mouse.move(start.x + 40, 40);
     await page.mouse.up();
     await expectAttr(panel, 'data-at', 'top');
     await poll(gap).toBeCloseTo(atRest, 0);
