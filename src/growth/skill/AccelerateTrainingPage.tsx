@@ -14,6 +14,7 @@ import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { DialogTransition } from '../../ui/dialogs/dialogStack';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { RoundAddButton } from '../../ui/buttons/RoundAddButton';
+import { BrandPillButton } from '../../ui/buttons/BrandPillButton';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -230,24 +231,14 @@ const AssessmentUpdateSheet = observer(function AssessmentUpdateSheet({
           bottom: `calc(${du(16)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
-        <ThrottledTap
+        <BrandPillButton
           testId="accel-sheet-submit"
           onTap={() => {
             c.trackSheet('assess_confirm');
             void c.submitAssessment(close);
           }}
-          style={{
-            height: du(48),
-            borderRadius: 999,
-            background: Colors.brand,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...AppTextStyles.title18(Colors.white),
-          }}
-        >
-          确认提交
-        </ThrottledTap>
+          label="确认提交"
+        />
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { useMaybeService } from '../../../ui/lifecycle/useService';
 import { logAnalytics } from '../../../core/analytics/analytics';
 import { markGuideRecordDone, startCreateProfileLogin } from '../../../account';
 import { showConfirmDialog } from '../../../ui/dialogs/showConfirmDialog';
-import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { BrandPillButton } from '../../../ui/buttons/BrandPillButton';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { Colors } from '../../../ui/theme/colors';
@@ -89,21 +89,11 @@ export function CreateProfileBar() {
         background: `linear-gradient(${Colors.glaze0}, ${Colors.white} 40%)`,
       }}
     >
-      <ThrottledTap
+      <BrandPillButton
         testId="create-profile-button"
         onTap={() => openCreateProfilePopup(navigator)}
-        style={{
-          height: du(48),
-          borderRadius: du(999),
-          background: Colors.brand,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...AppTextStyles.title18(Colors.white),
-        }}
-      >
-        创建档案
-      </ThrottledTap>
+        label="创建档案"
+      />
     </div>
   );
 }

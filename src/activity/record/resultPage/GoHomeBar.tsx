@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { du } from '../../../platform/designUnits';
-import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
-import { AppTextStyles } from '../../../ui/text/AppTextStyles';
+import { BrandPillButton } from '../../../ui/buttons/BrandPillButton';
 import { Colors } from '../../../ui/theme/colors';
 import { Shadows } from '../../../ui/theme/shadows';
 import { goHomeToActivityTab } from './goHomeToActivityTab';
@@ -27,21 +26,7 @@ export function GoHomeBar(p: {
         padding: `${du(10)} ${du(p.sideInset)} calc(${du(p.bottomInset)} + env(safe-area-inset-bottom, 0px))`,
       }}
     >
-      <ThrottledTap
-        testId={p.testId}
-        onTap={goHomeToActivityTab}
-        style={{
-          height: du(48),
-          borderRadius: du(999),
-          background: Colors.brand,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...AppTextStyles.title18(Colors.white),
-        }}
-      >
-        回首页
-      </ThrottledTap>
+      <BrandPillButton testId={p.testId} onTap={goHomeToActivityTab} label="回首页" />
     </div>
   );
 }
