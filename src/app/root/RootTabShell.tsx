@@ -9,10 +9,7 @@ import { activityLayoutLetter, isTargetVariantC } from '../../core/abLetters';
 import ActivityTabPage from '../../activity/home/ActivityTabPage';
 import { RootTabBar } from './RootTabBar';
 import { RECORD_TAB, RootTabsController, TAB_LABELS } from './RootTabsController';
-import { registerGrowthTabHooks } from './tabHooks';
 import type { GrowthTabControllers } from '../../growth';
-import { badgeService, currentUserId, isSignedIn, loadBadgeService } from './shellServices';
-import { recordTabHooks, registerRecordTabHooks } from './tabHooks';
 import './rootTabShell.css';
 import { stackPushOptions } from '../../core/routes/defineRoute';
 import { personalCenterRoute } from '../../account/routes/accountStartRoutes';
@@ -48,25 +45,26 @@ function useKeyboardOpen(): boolean {
 }
 
 interface TabPageProps {
+  controller: RootTabsController;
   index: number;
   /** The tab is current and no opaque page lies above the shell. */
   onScreen: boolean;
   takePlanAnchor: () => boolean;
 }
 
-const TabPage = observer(function TabPage({ index, onScreen, takePlanAnchor }: TabPageProps) {
+const TabPage = observer(function TabPage({ controller, index, onScreen, takePlanAnchor }: TabPageProps) {
   const routeId = useMaybeRoute()?.id;
   const registerGrowthHooks = useCallback(
-    (c: GrowthTabControllers) => registerGrowthTabHooks(c, routeId),
-    [routeId],
+    (c: GrowthTabControllers) => controller.registerGrowthTab(c, routeId),
+    [controller, routeId],
   );
-  const userId = currentUserId();
+  const userId = controller.userId();
   const userKey = String(userId ?? 'guest');
   switch (index) {
     case 0:
       return <ActivityTabPage key={userKey} layout={activityLayoutLetter(userId)} />;
     case 1:
-      return <RecordTabPage onController={registerRecordTabHooks} />;
+      return <RecordTabPage onController={controller.registerRecordTab} />;
     case 2:
       return <GrowthTabPage registerTabHooks={registerGrowthHooks} />;
     case 3:
@@ -106,12 +104,14 @@ const TabShell = observer(function TabShell({
   const keyboardOpen = useKeyboardOpen();
   // The red dots come with the badge service's code after the first screen; the service fetches
   // its counts when it starts, and again each time the shell comes back.
-  const [badges, setBadges] = useState(() => badgeService());
+  const [badges, setBadges] = useState(() => controller.badges());
   useEffect(() => {
     let live = true;
-    const existing = badgeService();
+    const existing = controller.badges();
     void existing?.fetchBadges?.().catch((e: unknown) => log.warn('root-tabs', 'badges not fetched', e));
-    const loaded = existing ? Promise.resolve(existing) : afterFirstScreen().then(() => loadBadgeService());
+    const loaded = existing
+      ? Promise.resolve(existing)
+      : afterFirstScreen().then(() => controller.loadBadges());
     void loaded
       .then((service) => {
         if (live) setBadges(service);
@@ -134,7 +134,7 @@ const TabShell = observer(function TabShell({
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [setupResult]);
+  }, [controller, setupResult]);
 
   useEffect(() => {
     // Covered while "记录" is current, the tab counts as left; shown again, it reloads.
@@ -144,9 +144,9 @@ const TabShell = observer(function TabShell({
       if (onScreen === wasOnScreen) return;
       wasOnScreen = onScreen;
       if (controller.currentIndex !== RECORD_TAB) return;
-      const hooks = recordTabHooks();
+      const hooks = controller.recordTabHooks();
       if (!onScreen) hooks?.noteTabLeft();
-      else if (isSignedIn()) hooks?.reload();
+      else if (controller.signedIn()) hooks?.reload();
     });
     return stopRecordWatch;
   }, [controller, navigator, route]);
@@ -181,7 +181,12 @@ const TabShell = observer(function TabShell({
           style={i === current ? undefined : { display: 'none' }}
         >
           <Suspense fallback={null}>
-            <TabPage index={i} onScreen={shellOnScreen && i === current} takePlanAnchor={takePlanAnchor} />
+            <TabPage
+              controller={controller}
+              index={i}
+              onScreen={shellOnScreen && i === current}
+              takePlanAnchor={takePlanAnchor}
+            />
           </Suspense>
         </section>
       ))}

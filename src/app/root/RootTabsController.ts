@@ -8,10 +8,28 @@ import { GrowthTabLeftEvent } from '../../core/events/appEvents';
 import { TabBarVisibility } from './tabBarVisibility';
 import { isTargetVariantC } from '../../core/abLetters';
 import { PageDurationMeter } from './pageDuration';
-import { currentUserId, isSignedIn, trackEvent, userProfile } from './shellServices';
+import {
+  badgeService,
+  currentUserId,
+  isSignedIn,
+  loadBadgeService,
+  trackEvent,
+  userProfile,
+  type ShellBadges,
+} from './shellServices';
 import { showErrorToast } from '../../net/api/errorToast';
 import { registrationStageOf } from '../../core/records/registrationStage';
-import { GrowthListHooksKey, GrowthTabHooksKey, RecordTabHooksKey } from './tabHooks';
+import {
+  GrowthListHooksKey,
+  GrowthTabHooksKey,
+  RecordTabHooksKey,
+  registerGrowthTabHooks,
+  registerRecordTabHooks,
+  type RecordTabHooks,
+  type RecordTabHooksTarget,
+} from './tabHooks';
+import type { GrowthTabControllers } from '../../growth';
+import type { BadgeService } from '../../messages/badgeService';
 import { addChildRoute, setupParentNicknameRoute } from '../../account/routes/accountStartRoutes';
 import type { AnyAppRoute } from '../../core/routes/defineRoute';
 
@@ -96,8 +114,8 @@ export class RootTabsController extends Controller {
    * frame; the cached user record decides (no request).
    */
   checkAccountSetup(): void {
-    if (!(this.deps.signedIn ?? isSignedIn)()) return;
-    const user = (this.deps.userStage ?? (() => userProfile()?.user))();
+    if (!this.signedIn()) return;
+    const user = (this.deps.userStage ?? (() => userProfile(this.services)?.user))();
     if (!user) return;
     const stage = registrationStageOf(user.stage);
     if (stage === 'all') return;
@@ -110,6 +128,38 @@ export class RootTabsController extends Controller {
         (this.deps.offAll ?? ((r: AnyAppRoute) => r.offAll()))(route);
       }),
     );
+  }
+
+  // The shell's services, from the container its factory gave: the shell's views reach them here.
+
+  signedIn(): boolean {
+    return (this.deps.signedIn ?? (() => isSignedIn(this.services)))();
+  }
+
+  userId(): number | undefined {
+    return (this.deps.userId ?? (() => currentUserId(this.services)))();
+  }
+
+  /** The badge service, once its code has come (`loadBadges`). */
+  badges(): ShellBadges | undefined {
+    return badgeService(this.services);
+  }
+
+  loadBadges(): Promise<BadgeService> {
+    return loadBadgeService(this.services);
+  }
+
+  /** The record tab's hooks, while its page lives. */
+  recordTabHooks(): RecordTabHooks | undefined {
+    return this.services.maybeFind(RecordTabHooksKey);
+  }
+
+  /** The record tab's controller answers the shell's hooks while its page lives. */
+  readonly registerRecordTab = (target: RecordTabHooksTarget): (() => void) =>
+    registerRecordTabHooks(target, this.services);
+
+  registerGrowthTab(controllers: GrowthTabControllers, owner: string | undefined): () => void {
+    return registerGrowthTabHooks(controllers, owner, this.services);
   }
 
   setTabBarOffset(offset: number): void {
@@ -140,7 +190,7 @@ export class RootTabsController extends Controller {
   private changePage(index: number, previous: number): void {
     this.meter.tabChanged(index);
     this.currentIndex = index;
-    const signedIn = (this.deps.signedIn ?? isSignedIn)();
+    const signedIn = this.signedIn();
     const growthList = this.services.maybeFind(GrowthListHooksKey);
     if (index === GROWTH_TAB) growthList?.resetSelection();
     this.tabBarVisibility.setVisible(true);
@@ -156,8 +206,7 @@ export class RootTabsController extends Controller {
 
   private sendDuration(pageName: string, seconds: number): void {
     const props: Record<string, unknown> = { page_name: pageName, duration: seconds, is_onboard: false };
-    if (pageName === 'target_page')
-      props.target_variant = isTargetVariantC((this.deps.userId ?? currentUserId)()) ? 'c' : 'b';
+    if (pageName === 'target_page') props.target_variant = isTargetVariantC(this.userId()) ? 'c' : 'b';
     (this.deps.track ?? trackEvent)('PageDuration', props);
   }
 }

@@ -1,4 +1,4 @@
-import { container, createKey, type Container } from '../../platform/container';
+import { createKey, type Container } from '../../platform/container';
 import { logAnalytics, mergeCommonAnalyticsProperties } from '../../net/services/analyticsBridge';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import type { BadgeService } from '../../messages/badgeService';
@@ -25,17 +25,17 @@ export function addCommonProperties(props: Record<string, unknown>): void {
   );
 }
 
-export function userProfile(): UserProfileService | undefined {
-  return container.maybeFind(UserProfileService);
+export function userProfile(c: Container): UserProfileService | undefined {
+  return c.maybeFind(UserProfileService);
 }
 
-export function isSignedIn(): boolean {
-  return userProfile()?.isLoggedIn ?? false;
+export function isSignedIn(c: Container): boolean {
+  return userProfile(c)?.isLoggedIn ?? false;
 }
 
 /** The signed-in user's id, when the profile holds a user record. */
-export function currentUserId(): number | undefined {
-  const user = (userProfile() as { user?: { id?: unknown } } | undefined)?.user;
+export function currentUserId(c: Container): number | undefined {
+  const user = (userProfile(c) as { user?: { id?: unknown } } | undefined)?.user;
   const id = user?.id;
   if (typeof id === 'number' && Number.isInteger(id)) return id;
   if (typeof id === 'string' && /^-?\d+$/.test(id)) return Number(id);
@@ -48,14 +48,16 @@ export function currentUserId(): number | undefined {
  */
 export const ShellBadgesKey = createKey<BadgeService>('ShellBadges');
 
-export function badgeService(c: Container = container): (BadgeService & BadgeCalls) | undefined {
-  return c.maybeFind(ShellBadgesKey) as (BadgeService & BadgeCalls) | undefined;
+export type ShellBadges = BadgeService & BadgeCalls;
+
+export function badgeService(c: Container): ShellBadges | undefined {
+  return c.maybeFind(ShellBadgesKey) as ShellBadges | undefined;
 }
 
 const loads = new WeakMap<Container, Promise<BadgeService>>();
 
 /** Registers the badge service (once; one already registered stays) and answers it. */
-export function loadBadgeService(c: Container = container): Promise<BadgeService> {
+export function loadBadgeService(c: Container): Promise<BadgeService> {
   let load = loads.get(c);
   if (!load) {
     load = import('../../messages/badgeService').then((m) => {

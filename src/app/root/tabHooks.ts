@@ -1,4 +1,4 @@
-import { container, createKey, type Container } from '../../platform/container';
+import { createKey, type Container } from '../../platform/container';
 import type { GrowthTabControllers } from '../../growth';
 
 /**
@@ -36,7 +36,7 @@ export const GrowthTabHooksKey = createKey<GrowthTabHooks>('GrowthTabController'
 export function registerGrowthTabHooks(
   controllers: GrowthTabControllers,
   owner: string | undefined,
-  services: Container = container,
+  services: Container,
 ): () => void {
   const { map, guidance } = controllers;
   const list: GrowthListHooks = {
@@ -59,18 +59,13 @@ export interface RecordTabHooksTarget {
 }
 
 /** The record tab's controller answers the shell's record-tab hooks while its page lives. */
-export function registerRecordTabHooks(c: RecordTabHooksTarget): () => void {
+export function registerRecordTabHooks(c: RecordTabHooksTarget, services: Container): () => void {
   const hooks: RecordTabHooks = {
     noteTabLeft: () => c.noteTabLeft(),
     reload: () => void c.refreshAll(),
   };
-  container.put(RecordTabHooksKey, hooks);
+  services.put(RecordTabHooksKey, hooks);
   return () => {
-    if (container.maybeFind(RecordTabHooksKey) === hooks) container.delete(RecordTabHooksKey);
+    if (services.maybeFind(RecordTabHooksKey) === hooks) services.delete(RecordTabHooksKey);
   };
-}
-
-/** The record tab's hooks, while its page lives. */
-export function recordTabHooks(): RecordTabHooks | undefined {
-  return container.maybeFind(RecordTabHooksKey);
 }
