@@ -41,7 +41,7 @@ export interface CarouselActionDeps {
 
 async function lazyAddedPopup(args: AddedToListPopupArgs): Promise<void> {
   const m = await import('../home/views/activityActionDialogs');
-  await m.showAddedToListPopup(args, activityServices().subdomainDisplayName(args.subdomainTag));
+  await m.showAddedToListPopup(args, activityServices());
 }
 
 /** The popup's "回首页": the activity tab of the root, refreshed; the root alone when it is gone. */

@@ -62,7 +62,7 @@ export interface DetailPageHandle {
 
 async function lazyPopup(args: AddedToListPopupArgs): Promise<void> {
   const m = await import('../views/activityActionDialogs');
-  await m.showAddedToListPopup(args, activityServices().subdomainDisplayName(args.subdomainTag));
+  await m.showAddedToListPopup(args, activityServices());
 }
 
 async function lazyNotice(): Promise<void> {

@@ -40,6 +40,7 @@ function setup(getLibrary: LibraryStateDeps['getLibrary']) {
     px: (n) => n,
     haptic: () => {},
     now: () => Date.now(),
+    onboardVariant: () => undefined,
     guides: {
       ready: () => true,
       listShown: () => true,

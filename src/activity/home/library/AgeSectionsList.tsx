@@ -8,7 +8,6 @@ import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { guidePrefs } from '../../../core/prefs/guidePrefs';
 import { heroRecommendation } from '../../../core/records/heroRecommendation';
 import type { AgeBucket, LibraryActivity } from '../../../domain/activity/ageBuckets';
 import type { ActivityLibraryState, AgeSection } from './activityLibraryState';
@@ -29,23 +28,17 @@ export interface LibraryOpeners {
   onboardVariant(): string | undefined;
 }
 
-export const defaultLibraryOpeners: LibraryOpeners = {
+/** The stored guide variant comes from the page's state, which its page wired to the guide settings. */
+export const libraryOpeners = (state: Pick<ActivityLibraryState, 'onboardVariant'>): LibraryOpeners => ({
   open: openAppRoute,
-  onboardVariant: () => {
-    try {
-      return guidePrefs().variant;
-    } catch {
-      // Not registered (the list alone in a test or the gallery): the default variant.
-      return undefined;
-    }
-  },
-};
+  onboardVariant: () => state.onboardVariant(),
+});
 
 /** The activity tap: onboarding opens the guest detail of the stored variant, else the activity detail. */
 export function openLibraryActivity(
   activity: LibraryActivity,
   options: { isOnboard: boolean; ageDescIndex?: string },
-  openers: LibraryOpeners = defaultLibraryOpeners,
+  openers: LibraryOpeners,
 ): void {
   const code = activity.seriesCode;
   if (!code) return;
@@ -80,10 +73,12 @@ const EmptyCard = ({ bucket }: { bucket: AgeBucket }) => (
 );
 
 const SectionGrid = observer(function SectionGrid({
+  state,
   section,
   isOnboard,
   ageDescIndex,
 }: {
+  state: ActivityLibraryState;
   section: AgeSection;
   isOnboard: boolean;
   ageDescIndex?: string;
@@ -111,7 +106,7 @@ const SectionGrid = observer(function SectionGrid({
               itemTag={a.itemTag}
               ageText={bucket.title}
               pageName={GRID_PAGE_NAME}
-              onTap={() => openLibraryActivity(a, { isOnboard, ageDescIndex })}
+              onTap={() => openLibraryActivity(a, { isOnboard, ageDescIndex }, libraryOpeners(state))}
             />
           </div>
         ))
@@ -198,7 +193,7 @@ function Section({
           </div>
         </div>
       )}
-      <SectionGrid section={section} isOnboard={isOnboard} ageDescIndex={ageDescIndex} />
+      <SectionGrid state={state} section={section} isOnboard={isOnboard} ageDescIndex={ageDescIndex} />
       <MoreButton section={section} />
     </section>
   );

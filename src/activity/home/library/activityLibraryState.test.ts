@@ -79,6 +79,7 @@ function setup(
     px: (n: number) => n,
     haptic: vi.fn(),
     now: () => Date.now(),
+    onboardVariant: () => undefined,
     guides: {
       ready: () => true,
       listShown: () => guides.list,

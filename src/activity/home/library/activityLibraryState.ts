@@ -60,6 +60,8 @@ export interface LibraryStateDeps {
   px(n: number): number;
   haptic(): void;
   now(): number;
+  /** The guide variant the guest's taps open ("B", or the default one). */
+  onboardVariant(): string | undefined;
   guides: {
     ready(): boolean;
     listShown(): boolean;
@@ -268,6 +270,10 @@ export class ActivityLibraryState extends Controller {
     this.subdomainFilter = subdomainFilter;
     this.itemTagFilter = itemTagFilter;
     return this.status.reload({ resetAnchor: true });
+  }
+
+  onboardVariant(): string | undefined {
+    return this.deps.onboardVariant();
   }
 
   sectionOf(bucket: AgeBucket): AgeSection {

@@ -43,6 +43,7 @@ export function browserLibraryStateDeps(): LibraryStateDeps {
     px: (n) => duPx(n),
     haptic: () => browserHaptics.mediumImpact(),
     now: () => performance.now(),
+    onboardVariant: () => readyGuidePrefs()?.variant,
     guides: {
       ready: () => SharedPreferencesManager.isInitialized && readyGuidePrefs() !== undefined,
       listShown: () => readyGuidePrefs()?.libraryListGuideShown ?? true,

@@ -5,9 +5,9 @@ import { showAppDialog } from '../../../ui/dialogs/showAppDialog';
 import { CentredCardDialog } from '../../../ui/dialogs/CentredCardDialog';
 import { navigateBack } from '../../../ui/navigationPort';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
-import { track } from '../activityServices';
+import { track, type ActivityServices } from '../activityServices';
 import type { AddedToListPopupArgs } from '../api/activityActionService';
-import { scheduleAddReturnPrompt } from './addReturnReminder';
+import { addReturnDeps, scheduleAddReturnPrompt } from './addReturnReminder';
 
 const POPUP = 'add_to_list_success';
 
@@ -25,11 +25,12 @@ export function AddedToHomeTipContent({ subdomainName }: { subdomainName: string
   );
 }
 
-/** `name`: the sub-domain's display name, from the caller's services. */
+/** `services`: the caller's, for the sub-domain's name and the reminder after "回首页". */
 export async function showAddedToListPopup(
   { title, goHome, subdomainTag, suggestAge }: AddedToListPopupArgs,
-  name: string,
+  services: ActivityServices,
 ): Promise<void> {
+  const name = services.subdomainDisplayName(subdomainTag);
   track((t) => t.log('popup', { popup_name: POPUP, page_name: 'ac_result' }));
   await showConfirmDialog(
     <AddedToHomeTipContent subdomainName={name} />,
@@ -37,7 +38,7 @@ export async function showAddedToListPopup(
       navigateBack();
       goHome?.();
       track((t) => t.log('popup_click', { popup_name: POPUP, event_name: 'back_home' }));
-      scheduleAddReturnPrompt(title, subdomainTag, suggestAge);
+      scheduleAddReturnPrompt(title, subdomainTag, suggestAge, addReturnDeps(services));
     },
     '回首页',
     {

@@ -1,11 +1,9 @@
 // After "回首页" of the added-to-home popup: when the activity suits the child's present level in its
 // sub-domain, offer to remind the parent to come back and record how it went.
-import { container } from '../../../platform/container';
 import { log } from '../../../core/logger';
 import type { EstimatedAgeEntry } from '../../../core/records/estimatedAgeEntry';
 import { PushStatusApi } from '../../../net/services/pushStatusApi';
-import { UserProfileService } from '../../../domain/family/userProfileService';
-import { activityServices } from '../activityServices';
+import type { ActivityServices } from '../activityServices';
 
 export const ADD_RETURN_DELAY_MS = 1000;
 
@@ -16,12 +14,12 @@ export interface AddReturnDeps {
   askPush(message: string, surface: string, title: string, trigger: string): Promise<void>;
 }
 
-const defaultDeps = (): AddReturnDeps => ({
+/** The reminder's needs met by the activity services its caller holds. */
+export const addReturnDeps = (services: ActivityServices): AddReturnDeps => ({
   estimatedAges: () => PushStatusApi.fetchEstimatedAges(),
-  childName: () => container.maybeFind(UserProfileService)?.user?.child?.nickName ?? null,
-  displayName: (tag) => activityServices().subdomainDisplayName(tag),
-  askPush: (message, surface, title, trigger) =>
-    activityServices().maybeAskPush(message, surface, title, trigger),
+  childName: () => services.childNickName() ?? null,
+  displayName: (tag) => services.subdomainDisplayName(tag),
+  askPush: (message, surface, title, trigger) => services.maybeAskPush(message, surface, title, trigger),
 });
 
 /** Asks through the push prompt, which decides by itself whether it shows. */
@@ -29,7 +27,7 @@ export async function askAddReturnReminder(
   title: string,
   tag: string,
   suggestAge: number | null,
-  deps: AddReturnDeps = defaultDeps(),
+  deps: AddReturnDeps,
 ): Promise<void> {
   // A failed list reads as empty: no prompt.
   const entry = (await deps.estimatedAges()).find((e) => e.subDomainTag === tag);
@@ -51,7 +49,7 @@ export function scheduleAddReturnPrompt(
   title: string,
   tag: string,
   suggestAge: number | null,
-  deps?: AddReturnDeps,
+  deps: AddReturnDeps,
 ): void {
   if (!tag) return;
   setTimeout(() => {
