@@ -6,6 +6,8 @@ import { phoneInviteRoute, wechatInviteRoute } from '../routes/accountRoutes';
 import { INVITATION_METHODS } from '../routes/accountRouteArgs';
 import { InvitePage } from './invitePageParts';
 import { openInvitationRoute } from './openInvitationRoute';
+import { useService } from '../../ui/lifecycle/useService';
+import { RouteNavigatorKey } from '../../core/routes/defineRoute';
 
 type InvitationMethod = (typeof INVITATION_METHODS)[number];
 
@@ -15,13 +17,18 @@ const OPTIONS: Readonly<Record<InvitationMethod, { label: string; route: string 
 };
 
 /** The chooser's key opens its page, without arguments; any other key opens nothing. */
-export function openInvitationMethod(key: string, open = openInvitationRoute): Promise<unknown> {
+export function openInvitationMethod(
+  key: string,
+  open: (route: string) => Promise<unknown>,
+): Promise<unknown> {
   const option = (OPTIONS as Record<string, { route: string } | undefined>)[key];
   return option ? open(option.route) : Promise.resolve(undefined);
 }
 
 /** "/person/invite_members": whether the other person already has an account. */
 export default function InviteMembersPage() {
+  const nav = useService(RouteNavigatorKey);
+  const open = (route: string) => openInvitationRoute(route, undefined, nav);
   return (
     <InvitePage testId="invite-members-page">
       <div style={{ padding: `${du(56)} ${du(16)} 0`, display: 'flex', flexDirection: 'column' }}>
@@ -33,7 +40,7 @@ export default function InviteMembersPage() {
             <ThrottledTap
               key={key}
               testId={`invite-option-${key}`}
-              onTap={() => void openInvitationMethod(key)}
+              onTap={() => void openInvitationMethod(key, open)}
               style={{
                 minHeight: du(25),
                 padding: `${du(12)} ${du(16)}`,

@@ -8,18 +8,20 @@ import { commonCountries, initialCountry } from '../login/countryCodes';
 import { defaultLoginFlowDeps, sendSmsCodeWithFeedback, type LoginFlowDeps } from '../login/loginFlow';
 import { verifyInviteCodeRoute } from '../routes/accountRoutes';
 import { openInvitationRoute } from './openInvitationRoute';
-import { container } from '../../platform/container';
+import type { Container } from '../../platform/container';
 import { SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import { RouteNavigatorKey } from '../../core/routes/defineRoute';
 
 export interface PhoneInviteDeps extends Pick<LoginFlowDeps, 'api' | 'overlay' | 'toast'> {
   countries: () => readonly CountryCode[];
   open: (name: string, args: Record<string, unknown>) => Promise<unknown>;
 }
 
-const defaultDeps = (): PhoneInviteDeps => ({
+/** What the route's binding gives the page's controller, from its container. */
+export const phoneInviteDeps = (c: Container): PhoneInviteDeps => ({
   ...defaultLoginFlowDeps,
-  countries: () => commonCountries(container.maybeFind(SubdomainDictionary)),
-  open: (name, args) => openInvitationRoute(name, args),
+  countries: () => commonCountries(c.maybeFind(SubdomainDictionary)),
+  open: (name, args) => openInvitationRoute(name, args, c.find(RouteNavigatorKey)),
 });
 
 /** "/person/phone_invite_members": the other person's number and the SMS code sent to it. */
@@ -30,9 +32,9 @@ export class PhoneInviteController extends Controller {
   country: CountryCode;
   private readonly deps: PhoneInviteDeps;
 
-  constructor(deps: Partial<PhoneInviteDeps> = {}) {
+  constructor(deps: PhoneInviteDeps) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
     this.country = initialCountry(this.deps.countries());
     makeObservable(this, { canSend: observable, country: observableRef, setCountry: action });
   }
@@ -63,5 +65,5 @@ export class PhoneInviteController extends Controller {
 }
 
 export function bindPhoneInviteRoute({ owner, container: c }: BindingContext): void {
-  c.lazyPut(PhoneInviteController, () => new PhoneInviteController(), { owner });
+  c.lazyPut(PhoneInviteController, () => new PhoneInviteController(phoneInviteDeps(c)), { owner });
 }

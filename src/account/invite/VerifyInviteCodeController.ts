@@ -10,7 +10,8 @@ import { defaultLoginFlowDeps, sendSmsCodeWithFeedback, type LoginFlowDeps } fro
 import { restartCountdown, type ResendCountdown } from '../login/ResendCountdown';
 import { watchCodeEntry } from '../login/codeEntry';
 import { readVerifyInviteCodeArgs, SMS_RESEND_SECONDS } from '../routes/accountRouteArgs';
-import { appNavigator } from '../../core/routes/appNavigator';
+import { AppNavigator } from '../../core/routes/appNavigator';
+import type { Container } from '../../platform/container';
 import { defaultSetupDeps } from '../setup/setupServices';
 import { INVITE_JOINED, INVITE_PENDING, showInviteOutcome, type InviteOutcome } from './inviteOutcomeDialog';
 
@@ -37,19 +38,12 @@ export class VerifyInviteCodeController extends Controller {
   private confirming = false;
   private readonly deps: VerifyInviteCodeDeps;
 
-  constructor(args: RouteArguments, deps: Partial<VerifyInviteCodeDeps> = {}) {
+  constructor(args: RouteArguments, deps: VerifyInviteCodeDeps) {
     super();
     const a = readVerifyInviteCodeArgs(args);
     this.areaCode = a.areaCode;
     this.phoneNumber = a.phoneNumber;
-    this.deps = {
-      ...defaultLoginFlowDeps,
-      refreshUser: () => defaultSetupDeps().refreshUser(),
-      showOutcome: showInviteOutcome,
-      closePage: () => void appNavigator().back(),
-      afterFrame: afterNextFrame,
-      ...deps,
-    };
+    this.deps = deps;
     makeObservable(this, { canConfirm: observable, secondsLeft: observable, setSeconds: action });
   }
 
@@ -115,6 +109,17 @@ export class VerifyInviteCodeController extends Controller {
   }
 }
 
+/** What the route's binding gives the page's controller, from its container. */
+export const verifyInviteCodeDeps = (c: Container): VerifyInviteCodeDeps => ({
+  ...defaultLoginFlowDeps,
+  refreshUser: () => defaultSetupDeps().refreshUser(),
+  showOutcome: showInviteOutcome,
+  closePage: () => void c.find(AppNavigator).back(),
+  afterFrame: afterNextFrame,
+});
+
 export function bindVerifyInviteCodeRoute({ owner, args, container: c }: BindingContext): void {
-  c.lazyPut(VerifyInviteCodeController, () => new VerifyInviteCodeController(args), { owner });
+  c.lazyPut(VerifyInviteCodeController, () => new VerifyInviteCodeController(args, verifyInviteCodeDeps(c)), {
+    owner,
+  });
 }

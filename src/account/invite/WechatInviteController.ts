@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { container } from '../../platform/container';
+import type { Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { failureText, UserFacingError } from '../../core/toast/failureText';
@@ -8,7 +8,7 @@ import { UserProfileService } from '../../domain/family/userProfileService';
 import { PageStatusController } from '../../core/loading/PageStatusController';
 import { FamilyApi } from '../api/familyApi';
 import type { FamilyInvitation } from '../models/familyInvitation';
-import { buildJoinLink } from './joinLink';
+import { buildJoinLink, joinShareDeps } from './joinLink';
 
 export const NO_FAMILY_TEXT = '还没有家庭，请先添加孩子';
 
@@ -19,11 +19,12 @@ export interface WechatInviteDeps {
   share: (invitation: FamilyInvitation | undefined) => Promise<void>;
 }
 
-const defaultDeps = (): WechatInviteDeps => ({
-  familyId: () => container.maybeFind(UserProfileService)?.family?.id,
+/** What the route's binding gives the page's controller, from its container. */
+export const wechatInviteDeps = (c: Container): WechatInviteDeps => ({
+  familyId: () => c.maybeFind(UserProfileService)?.family?.id,
   invitation: (id) => new FamilyApi().invitation(id),
   toast: showErrorToast,
-  share: (invitation) => buildJoinLink(invitation),
+  share: (invitation) => buildJoinLink(invitation, joinShareDeps(c)),
 });
 
 /** "/person/wx_invite_members": the family's join link, loaded once, and its share to WeChat. */
@@ -34,9 +35,9 @@ export class WechatInviteController extends Controller {
   readonly status = new PageStatusController();
   private readonly deps: WechatInviteDeps;
 
-  constructor(deps: Partial<WechatInviteDeps> = {}) {
+  constructor(deps: WechatInviteDeps) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
     makeObservable<WechatInviteController, 'settle'>(this, {
       invitation: observableRef,
       shareEnabled: observable,
@@ -78,5 +79,5 @@ export class WechatInviteController extends Controller {
 }
 
 export function bindWechatInviteRoute({ owner, container: c }: BindingContext): void {
-  c.lazyPut(WechatInviteController, () => new WechatInviteController(), { owner });
+  c.lazyPut(WechatInviteController, () => new WechatInviteController(wechatInviteDeps(c)), { owner });
 }

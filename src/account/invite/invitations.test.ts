@@ -265,6 +265,8 @@ describe('the phone invitation', () => {
           toast: () => {},
           showOutcome: async () => {},
           closePage: () => {},
+          refreshUser: async () => {},
+          afterFrame: () => () => {},
         },
       );
       c.start();

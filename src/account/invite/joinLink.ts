@@ -2,7 +2,7 @@
 import { log } from '../../core/logger';
 import { showErrorToast } from '../../net/api/errorToast';
 import { ensureWeChatInstalled, shareSiteUrl, WxShareService } from '../../net/services/wxShareService';
-import { container } from '../../platform/container';
+import type { Container } from '../../platform/container';
 import type { WeChatWebPageShare } from '../../platform/wechat';
 import { assetUrl } from '../../ui/images/assetRecords';
 import type { FamilyInvitation } from '../models/familyInvitation';
@@ -58,8 +58,8 @@ async function readThumbnail(): Promise<Uint8Array | undefined> {
   }
 }
 
-export const defaultJoinShareDeps = (): JoinShareDeps => ({
-  weChat: () => container.find(WxShareService),
+export const joinShareDeps = (c: Container): JoinShareDeps => ({
+  weChat: () => c.find(WxShareService),
   thumbnail: readThumbnail,
   toast: showErrorToast,
   base: () => shareSiteUrl(),
@@ -68,7 +68,7 @@ export const defaultJoinShareDeps = (): JoinShareDeps => ({
 /** Shares the join link to a WeChat chat; never throws. */
 export async function buildJoinLink(
   invitation: FamilyInvitation | undefined,
-  deps: JoinShareDeps = defaultJoinShareDeps(),
+  deps: JoinShareDeps,
 ): Promise<void> {
   try {
     const weChat = deps.weChat();

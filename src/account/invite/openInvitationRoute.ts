@@ -1,5 +1,4 @@
-import { container } from '../../platform/container';
-import { RouteNavigatorKey, type RouteNavigator } from '../../core/routes/defineRoute';
+import type { RouteNavigator } from '../../core/routes/defineRoute';
 
 /**
  * The invitation pages' way between their steps: the route table resolves the name (its query and
@@ -8,8 +7,8 @@ import { RouteNavigatorKey, type RouteNavigator } from '../../core/routes/define
  */
 export function openInvitationRoute<R = unknown>(
   name: string,
-  args?: Record<string, unknown>,
-  nav: RouteNavigator = container.find(RouteNavigatorKey),
+  args: Record<string, unknown> | undefined,
+  nav: RouteNavigator,
 ): Promise<R | undefined> {
   return nav.toNamed<R>(name, {
     ...(args === undefined ? {} : { arguments: args }),
