@@ -69,6 +69,7 @@ const Grid = observer(function Grid({ c }: { c: GrowthAlbumsController }) {
             focus={c.focus}
             width={TILE_WIDTH}
             height={TILE_HEIGHT}
+            fetchDetail={c.fetchAlbumDetail}
             onTap={() => void albumPlayerRoute.open({ album })}
           />
         ))}

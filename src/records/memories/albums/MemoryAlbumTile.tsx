@@ -9,9 +9,8 @@ import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
 import type { AlbumTileFocus } from '../focus/albumTileFocus';
-import type { AlbumItem } from '../model/albums';
+import type { AlbumDetail, AlbumItem } from '../model/albums';
 import { MemoryPictureView } from '../pictures/MemoryPictureView';
-import { memoriesRepository } from '../api/memoriesApi';
 import { AlbumTilePreview, precachePreviewPicture, prefersReducedMotion } from './albumTilePreview';
 
 export const ALBUM_TILE = { width: 168, height: 227 } as const;
@@ -50,9 +49,12 @@ export const MemoryAlbumTile = observer(function MemoryAlbumTile({
   width = ALBUM_TILE.width,
   height = ALBUM_TILE.height,
   onTap,
+  fetchDetail,
 }: {
   album: AlbumItem;
   focus: AlbumTileFocus;
+  /** The album's pictures for the preview, from the page's controller. */
+  fetchDetail: (album: AlbumItem) => Promise<AlbumDetail>;
   width?: number;
   height?: number;
   onTap: () => void;
@@ -63,14 +65,14 @@ export const MemoryAlbumTile = observer(function MemoryAlbumTile({
     (scope) => {
       const p = scope.own(
         new AlbumTilePreview(album, focus, {
-          fetchDetail: (a) => memoriesRepository().fetchAlbumDetail(a),
+          fetchDetail,
           reducedMotion: prefersReducedMotion,
           precache: precachePreviewPicture,
         }),
       );
       setPreview(p);
     },
-    [album, focus],
+    [album, focus, fetchDetail],
   );
   useFocusReports(ref, focus, album.subDomainTag);
 

@@ -7,17 +7,18 @@ import { Loadable } from '../../../core/loading/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { memoriesRepository, type MemoriesRepository } from '../api/memoriesApi';
 import { AlbumTileFocus } from '../focus/albumTileFocus';
-import type { AlbumItem } from '../model/albums';
+import type { AlbumDetail, AlbumItem } from '../model/albums';
 
 export class GrowthAlbumsController extends Controller {
   albums: readonly AlbumItem[] = [];
   readonly focus = new AlbumTileFocus('vertical');
   readonly refresher = new RefreshController();
   readonly status: Loadable<AlbumItem[]>;
+  /** An album's pictures for its tile's preview. */
+  readonly fetchAlbumDetail = (album: AlbumItem): Promise<AlbumDetail> =>
+    this.repository.fetchAlbumDetail(album);
 
-  constructor(
-    readonly repository: Pick<MemoriesRepository, 'fetchAlbums' | 'fetchAlbumDetail'> = memoriesRepository(),
-  ) {
+  constructor(readonly repository: Pick<MemoriesRepository, 'fetchAlbums' | 'fetchAlbumDetail'>) {
     super();
     this.status = new Loadable({
       owner: this,
@@ -40,5 +41,8 @@ export class GrowthAlbumsController extends Controller {
 export const GrowthAlbumsControllerKey = createKey<GrowthAlbumsController>('GrowthAlbumsController');
 
 export function bindGrowthAlbumsRoute({ owner, container: c }: BindingContext): void {
-  c.lazyPut(GrowthAlbumsControllerKey, () => new GrowthAlbumsController(), { owner, tag: owner });
+  c.lazyPut(GrowthAlbumsControllerKey, () => new GrowthAlbumsController(memoriesRepository(c)), {
+    owner,
+    tag: owner,
+  });
 }

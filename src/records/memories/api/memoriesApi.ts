@@ -1,5 +1,5 @@
 // The memories requests on the growth service, and the album-detail cache the pages share.
-import { container } from '../../../platform/container';
+import { container, type Container } from '../../../platform/container';
 import { ApiClient } from '../../../net/api/apiClient';
 import { ApiBusinessException } from '../../../net/api/apiException';
 import { pathSegment } from '../../../net/api/pathSegment';
@@ -121,9 +121,12 @@ export class MemoriesRepository {
 
 export const MemoriesRepositoryKey = createKey<MemoriesRepository>('MemoriesRepository');
 
-/** The process-wide repository, from the container; its album cache goes with a change of user or child. */
-export function memoriesRepository(): MemoriesRepository {
-  const found = container.maybeFind(MemoriesRepositoryKey);
+/**
+ * The process-wide repository, from the container the route's binding gives (made there on first
+ * use); its album cache goes with a change of user or child.
+ */
+export function memoriesRepository(c: Container): MemoriesRepository {
+  const found = c.maybeFind(MemoriesRepositoryKey);
   if (found) return found;
-  return container.put(MemoriesRepositoryKey, new MemoriesRepository());
+  return c.put(MemoriesRepositoryKey, new MemoriesRepository());
 }

@@ -19,7 +19,6 @@ import { ALBUM_TILE, MemoryAlbumTile } from '../albums/MemoryAlbumTile';
 import { formatDayKey, formatDayTitle, type GalleryDay, type PictureDetail } from '../model/pictures';
 import { PictureGroupTile } from './PictureGroupTile';
 import { MemoriesGalleryControllerKey, type MemoriesGalleryController } from './memoriesGalleryController';
-import { startMemoriesUpload } from './memoriesUpload';
 import { Spinner } from './Spinner';
 import { useFocusScroll } from '../focus/useFocusScroll';
 import '../memories.css';
@@ -35,7 +34,7 @@ function UploadButton({ controller }: { controller: MemoriesGalleryController })
   return (
     <ThrottledTap
       testId="memories-upload"
-      onTap={() => void startMemoriesUpload(controller)}
+      onTap={() => void controller.upload()}
       style={{
         padding: `${du(6)} ${du(12)}`,
         borderRadius: du(16),
@@ -88,6 +87,7 @@ const AlbumRow = observer(function AlbumRow({ controller }: { controller: Memori
             key={album.subDomainTag}
             album={album}
             focus={c.focus}
+            fetchDetail={c.fetchAlbumDetail}
             onTap={() => void albumPlayerRoute.open({ album })}
           />
         ))}

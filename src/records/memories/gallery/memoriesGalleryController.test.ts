@@ -26,6 +26,7 @@ function gallery(pages: Record<string, PictureGroup[]>) {
       fetchAlbumDetail: vi.fn(),
     },
     logPageView: () => {},
+    upload: { childId: () => undefined, recordTab: () => undefined },
   });
   return { c, asked, release: async () => (release(), await vi.waitFor(() => undefined)) };
 }

@@ -2,7 +2,7 @@
 // day; one further page at a time), the floating header's day and the album tiles' focus.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../platform/controller';
-import { container, createKey } from '../../../platform/container';
+import { createKey, type Container } from '../../../platform/container';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { log } from '../../../core/logger';
 import { EventTracker } from '../../../net/services/eventTracker';
@@ -10,7 +10,8 @@ import { Loadable } from '../../../core/loading/Loadable';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { memoriesRepository, type MemoriesRepository } from '../api/memoriesApi';
 import { AlbumTileFocus } from '../focus/albumTileFocus';
-import type { AlbumItem } from '../model/albums';
+import { memoriesUploadDeps, startMemoriesUpload, type MemoriesUploadDeps } from './memoriesUpload';
+import type { AlbumDetail, AlbumItem } from '../model/albums';
 import {
   allPictures,
   formatDayKey,
@@ -34,12 +35,15 @@ export const GALLERY_PAGE_SIZE = 10;
 export interface GalleryDeps {
   repository: Pick<MemoriesRepository, 'fetchGallery' | 'fetchAlbums' | 'fetchAlbumDetail'>;
   logPageView(): void;
+  upload: MemoriesUploadDeps;
 }
 
-const defaultDeps = (): GalleryDeps => ({
-  repository: memoriesRepository(),
+/** What the route's binding gives the page's controller, from its container. */
+export const galleryDeps = (c: Container): GalleryDeps => ({
+  repository: memoriesRepository(c),
+  upload: memoriesUploadDeps(c),
   logPageView: () => {
-    const tracker = container.maybeFind(EventTracker);
+    const tracker = c.maybeFind(EventTracker);
     tracker
       ?.log('memory_gallery_page', { event_name: 'page_view' })
       .catch((e: unknown) => log.warn('memories', 'page view not logged', e));
@@ -59,12 +63,15 @@ export class MemoriesGalleryController extends Controller {
   readonly refresher = new RefreshController();
   readonly status: Loadable<GalleryDay[]>;
   readonly deps: GalleryDeps;
+  /** An album's pictures for its tile's preview. */
+  readonly fetchAlbumDetail = (album: AlbumItem): Promise<AlbumDetail> =>
+    this.deps.repository.fetchAlbumDetail(album);
   /** Bumped by every first-page load: a further page answered after it is dropped. */
   private generation = 0;
 
-  constructor(deps: Partial<GalleryDeps> = {}) {
+  constructor(deps: GalleryDeps) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
     this.status = new Loadable({
       owner: this,
       refresher: this.refresher,
@@ -163,6 +170,11 @@ export class MemoriesGalleryController extends Controller {
     if (remaining < NEXT_PAGE_DISTANCE) void this.loadMore();
   }
 
+  /** "上传照片": a new photo record, then back to the record tab with it open. */
+  upload(): Promise<void> {
+    return startMemoriesUpload(this, this.deps.upload);
+  }
+
   /** A day section in view reports its title; the last report wins. */
   showDay(title: string): void {
     if (title !== this.currentDayText) this.currentDayText = title;
@@ -172,5 +184,8 @@ export class MemoriesGalleryController extends Controller {
 export const MemoriesGalleryControllerKey = createKey<MemoriesGalleryController>('MemoriesGalleryController');
 
 export function bindMemoriesGalleryRoute({ owner, container: c }: BindingContext): void {
-  c.lazyPut(MemoriesGalleryControllerKey, () => new MemoriesGalleryController(), { owner, tag: owner });
+  c.lazyPut(MemoriesGalleryControllerKey, () => new MemoriesGalleryController(galleryDeps(c)), {
+    owner,
+    tag: owner,
+  });
 }

@@ -1,6 +1,6 @@
 // "上传照片" on the wall: a new photo record from the phone's pictures, then back to the record tab
 // with the new card open. The record tab registers how it shows the new record.
-import { container, createKey } from '../../../platform/container';
+import { createKey, type Container } from '../../../platform/container';
 import { navigator } from '../../../platform/navigator';
 import { PhotoSource } from '../../../core/enums/featureEnums';
 import { log } from '../../../core/logger';
@@ -19,13 +19,27 @@ export interface MemoriesUploadReturn {
 
 export const MemoriesUploadReturnKey = createKey<MemoriesUploadReturn>('MemoriesUploadReturn');
 
-export async function startMemoriesUpload(page: { readonly isClosed: boolean }): Promise<void> {
-  const childId = container.maybeFind(UserProfileService)?.user?.child?.id;
+export interface MemoriesUploadDeps {
+  childId(): number | null | undefined;
+  /** The record tab's way back, while it lives. */
+  recordTab(): MemoriesUploadReturn | undefined;
+}
+
+export const memoriesUploadDeps = (c: Container): MemoriesUploadDeps => ({
+  childId: () => c.maybeFind(UserProfileService)?.user?.child?.id,
+  recordTab: () => c.maybeFind(MemoriesUploadReturnKey),
+});
+
+export async function startMemoriesUpload(
+  page: { readonly isClosed: boolean },
+  deps: MemoriesUploadDeps,
+): Promise<void> {
+  const childId = deps.childId();
   if (!childId) return;
   logPhotoUploadEvent('photo_upload_entry', PhotoSource.directGallery);
   const record = await startPhotoUpload({ childId, source: PhotoSource.directGallery }, () => !page.isClosed);
   if (!record || page.isClosed) return;
-  const back = container.maybeFind(MemoriesUploadReturnKey);
+  const back = deps.recordTab();
   try {
     await back?.showNewRecord(record.id);
     await back?.selectRecordTab();

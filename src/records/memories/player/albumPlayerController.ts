@@ -2,7 +2,7 @@
 // turns a page 2 s after each page change and stops on the last page.
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
-import { createKey } from '../../../platform/container';
+import { createKey, type Container } from '../../../platform/container';
 import type { BindingContext } from '../../../core/routes/routeBinding';
 import { Loadable } from '../../../core/loading/Loadable';
 import { readAlbumPlayerArgs } from '../../routes/recordRouteArgs';
@@ -28,8 +28,9 @@ export interface AlbumPlayerDeps {
   advance?: AlbumAutoAdvanceDeps;
 }
 
-const defaultDeps = (): AlbumPlayerDeps => ({
-  repository: memoriesRepository(),
+/** What the route's binding gives the page's controller, from its container. */
+export const albumPlayerDeps = (c: Container): AlbumPlayerDeps => ({
+  repository: memoriesRepository(c),
   precache: (url, mounted) => precachePicture(url, PLAYER_PICTURE_WIDTH, { size: 'full', mounted }),
 });
 
@@ -62,10 +63,10 @@ export class AlbumPlayerController extends Controller {
   private readonly advance: AlbumAutoAdvance;
   private pager: AlbumPager | undefined;
 
-  constructor(args: unknown, deps: Partial<AlbumPlayerDeps> = {}) {
+  constructor(args: unknown, deps: AlbumPlayerDeps) {
     super();
     this.album = readAlbumPlayerArgs(args, isAlbumItem).album;
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = deps;
     const mounted = () => !this.isClosed;
     this.status = new Loadable({
       owner: this,
@@ -204,5 +205,8 @@ export class AlbumPlayerController extends Controller {
 export const AlbumPlayerControllerKey = createKey<AlbumPlayerController>('AlbumPlayerController');
 
 export function bindAlbumPlayerRoute({ owner, args, container: c }: BindingContext): void {
-  c.lazyPut(AlbumPlayerControllerKey, () => new AlbumPlayerController(args), { owner, tag: owner });
+  c.lazyPut(AlbumPlayerControllerKey, () => new AlbumPlayerController(args, albumPlayerDeps(c)), {
+    owner,
+    tag: owner,
+  });
 }
