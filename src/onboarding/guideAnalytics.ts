@@ -1,6 +1,7 @@
 import type { ApiEventTracker, FlowEventOptions } from '../net/api/apiCollaborators';
 import { EventTracker } from '../net/services/eventTracker';
-import { container } from '../platform/container';
+import type { Container } from '../platform/container';
+import { useMaybeService } from '../ui/lifecycle/useService';
 import { log } from '../core/logger';
 import type { HeroRecommendation, RecommendationTag } from '../core/records/heroRecommendation';
 
@@ -49,9 +50,18 @@ function isTracker(t: unknown): t is GuideTracker {
   );
 }
 
-/** The app's event tracker. */
-export function guideTracker(): GuideTracker {
-  const t: unknown = container.maybeFind(EventTracker);
+/** Where a guide controller made without a tracker logs: the debug log. */
+export const logOnlyGuideTracker: GuideTracker = logOnlyTracker;
+
+/** The app's event tracker in `c`, else the log-only one. */
+export function guideTrackerIn(c: Container): GuideTracker {
+  const t: unknown = c.maybeFind(EventTracker);
+  return isTracker(t) ? t : logOnlyTracker;
+}
+
+/** As `guideTrackerIn`, for a view. */
+export function useGuideTracker(): GuideTracker {
+  const t: unknown = useMaybeService(EventTracker);
   return isTracker(t) ? t : logOnlyTracker;
 }
 

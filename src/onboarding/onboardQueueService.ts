@@ -7,7 +7,7 @@ import { ApiBusinessException } from '../net/api/apiException';
 import { readOnboardingDetail, type ActivityDetail } from '../domain/activity/index';
 import { readHeroRecommendation, type HeroRecommendation } from '../core/records/heroRecommendation';
 import { fetchGrowthMapGuide, type RecommendationAction } from '../domain/growth/api/growthMapGuide';
-import { guideTracker, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
+import { guideTrackerIn, ONBOARD_FLOW, type GuideTracker } from './guideAnalytics';
 
 /** One entry of a guest's queue as the create request answers it (the activity, its "hist", "pushed_out"). */
 export type OnboardQueueItem = ActivityDetail;
@@ -16,7 +16,7 @@ export type OnboardQueueItem = ActivityDetail;
 export class OnboardQueueService {
   constructor(
     private readonly client: ApiClient = container.find(ApiClient),
-    private readonly tracker: GuideTracker = guideTracker(),
+    private readonly tracker: GuideTracker = guideTrackerIn(container),
   ) {}
 
   /**

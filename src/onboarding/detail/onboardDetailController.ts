@@ -18,7 +18,13 @@ import { detailViewModelJson } from '../../activity';
 import { ActivityApi } from '../../domain/activity/api/activityApi';
 import { observationToJson } from '../../domain/activity/index';
 import { readGuideActivityDetailArgs } from '../../domain/routes/guideRouteArgs';
-import { guideTracker, heroAnalyticsProperties, heroVariantTags, type GuideTracker } from '../guideAnalytics';
+import {
+  guideTrackerIn,
+  heroAnalyticsProperties,
+  logOnlyGuideTracker,
+  heroVariantTags,
+  type GuideTracker,
+} from '../guideAnalytics';
 import { mergeObservationCheckList } from './observationMerge';
 import { failureText, UserFacingError } from '../../core/toast/failureText';
 
@@ -112,7 +118,7 @@ export class OnboardDetailController extends Controller {
   }
 
   get tracker(): GuideTracker {
-    return (this.deps.tracker ?? guideTracker)();
+    return this.deps.tracker?.() ?? logOnlyGuideTracker;
   }
 
   /** The properties every event about the picked card carries. */
@@ -186,5 +192,9 @@ export class OnboardDetailController extends Controller {
 
 /** The binding of both guide detail routes: a new controller for each visit, under the route's id. */
 export function bindGuideDetailRoute({ owner, args, container }: BindingContext): void {
-  container.lazyPut(OnboardDetailController, () => new OnboardDetailController(args), { owner, tag: owner });
+  container.lazyPut(
+    OnboardDetailController,
+    () => new OnboardDetailController(args, { tracker: () => guideTrackerIn(container) }),
+    { owner, tag: owner },
+  );
 }

@@ -18,6 +18,7 @@ import type { DomainItemList } from '../domainItemList';
 import { guideActivityListRoute } from '../routes/onboardingRoutes';
 import { AC_SELECT_PAGE_A, GuideActivityListControllerA } from './GuideActivityListControllerA';
 import { guideANextIndex, openGuideAActivity } from './guideAActions';
+import { useGuideDeps } from '../guideB/guideBActions';
 
 const TILE_WIDTH = (393 - 2 * 24 - 16) / 2;
 
@@ -132,6 +133,7 @@ const makeController = () => new GuideActivityListControllerA({});
 /** Flow A's activity rows for the chosen age band, one row per domain. */
 const GuideActivityListPageA = observer(function GuideActivityListPageA() {
   const c = usePageController(GuideActivityListControllerA, makeController);
+  const deps = useGuideDeps();
   if (!c) return null;
   const groups = c.groups ?? [];
   return (
@@ -151,7 +153,7 @@ const GuideActivityListPageA = observer(function GuideActivityListPageA() {
                 groups={groups}
                 index={i}
                 onOpen={(item, nextIndex) =>
-                  openGuideAActivity(item, { ageDescIndex: c.ageIndex, nextIndex, groups })
+                  openGuideAActivity(item, { ageDescIndex: c.ageIndex, nextIndex, groups }, deps)
                 }
               />
             ))}

@@ -20,10 +20,12 @@ beforeEach(async () => {
 
 afterEach(() => container.reset());
 
-const deps = (): Partial<GuideBDeps> => ({
+const deps = (): GuideBDeps => ({
   tracker: () => rec.tracker,
   prefs: () => prefs,
   open: async (route, args) => void opened.push([route.path, args as Record<string, unknown>]),
+  offAll: () => {},
+  ensureLoggedIn: () => {},
 });
 
 const activity = (code: string) => ({

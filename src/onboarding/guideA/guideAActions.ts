@@ -7,13 +7,12 @@ import { ONBOARD_FLOW } from '../guideAnalytics';
 import { guestLoginFromGuide } from '../guestLoginFromGuide';
 import type { DomainItemList } from '../domainItemList';
 import { guideActivityDetailRoute, guideActivityListRoute } from '../routes/onboardingRoutes';
-import { guideDeps, type GuideBDeps } from '../guideB/guideBActions';
+import type { GuideBDeps } from '../guideB/guideBActions';
 
 export type GuideADeps = GuideBDeps;
 
 /** An age band at `position`: a new "onboard" flow, the stored index (not awaited), then the rows. */
-export function selectGuideAgeBandA(position: number, deps: Partial<GuideADeps> = {}): void {
-  const d = guideDeps(deps);
+export function selectGuideAgeBandA(position: number, d: GuideADeps): void {
   const tracker = d.tracker();
   const ageDescIndex = ageIndexForBand(position);
   void d.prefs().saveAgeIndex(ageDescIndex);
@@ -26,8 +25,7 @@ export function selectGuideAgeBandA(position: number, deps: Partial<GuideADeps> 
 }
 
 /** "已有账号，去登录" on flow A's age page. */
-export function loginFromGuideA(deps: Partial<GuideADeps> = {}): void {
-  const d = guideDeps(deps);
+export function loginFromGuideA(d: GuideADeps): void {
   void d.tracker().log('click_onboard_month_select', { is_skip: true });
   d.ensureLoggedIn(
     (loggedIn) =>
@@ -53,9 +51,8 @@ export function guideANextIndex(
 export function openGuideAActivity(
   item: HeroRecommendation,
   at: { ageDescIndex: string | undefined; nextIndex: number; groups: readonly DomainItemList[] },
-  deps: Partial<GuideADeps> = {},
+  d: GuideADeps,
 ): void {
-  const d = guideDeps(deps);
   if (item.seriesCode)
     void d.tracker().logFlowEvent('click_onboard_ac_select', 'activity_select', ONBOARD_FLOW, {
       properties: { variant: 'A', series_code: item.seriesCode },

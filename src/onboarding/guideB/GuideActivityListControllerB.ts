@@ -11,7 +11,8 @@ import { ensureChineseText } from '../../core/toast/chineseText';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import {
-  guideTracker,
+  guideTrackerIn,
+  logOnlyGuideTracker,
   heroAnalyticsProperties,
   heroVariantTags,
   writeGuideEvent,
@@ -106,7 +107,7 @@ export class GuideActivityListControllerB extends Controller {
 
   private showItems(items: HeroRecommendation[]): void {
     this.items = items;
-    const tracker = (this.deps.tracker ?? guideTracker)();
+    const tracker = this.deps.tracker?.() ?? logOnlyGuideTracker;
     const variant2 = this.variant2;
     for (const item of items)
       writeGuideEvent(tracker, 'onboard_ac_shown', {
@@ -119,5 +120,9 @@ export class GuideActivityListControllerB extends Controller {
 /** The binding of "/root/guide_b/activity_list". */
 export function bindGuideBActivityList({ owner, args, container }: BindingContext): void {
   if (container.isRegistered(GuideActivityListControllerB)) return;
-  container.lazyPut(GuideActivityListControllerB, () => new GuideActivityListControllerB(args), { owner });
+  container.lazyPut(
+    GuideActivityListControllerB,
+    () => new GuideActivityListControllerB(args, { tracker: () => guideTrackerIn(container) }),
+    { owner },
+  );
 }

@@ -10,7 +10,13 @@ import { guidePageStyle } from '../guidePageStyle';
 import { heroVariantTags } from '../guideAnalytics';
 import { GuideActivityCardB } from './GuideActivityCardB';
 import { AC_SELECT_PAGE, GuideActivityListControllerB } from './GuideActivityListControllerB';
-import { GUIDE_B_ROUTES, guideDomainName, openGuideBActivity, restartGuideB } from './guideBActions';
+import {
+  GUIDE_B_ROUTES,
+  guideDomainName,
+  openGuideBActivity,
+  restartGuideB,
+  useGuideDeps,
+} from './guideBActions';
 
 const makeRootListController = () => new GuideActivityListControllerB({});
 
@@ -31,13 +37,14 @@ const GuideActivityList = observer(function GuideActivityList({
   rootMode: boolean;
 }) {
   const variant2 = c.variant2;
+  const deps = useGuideDeps();
   return (
     <TrackedPage pageName={AC_SELECT_PAGE}>
       <main data-route-name={GUIDE_B_ROUTES.activityList.path} style={guidePageStyle}>
         <AppPageScaffold
           elevation={0}
           showBack={rootMode}
-          onBack={rootMode ? () => restartGuideB() : undefined}
+          onBack={rootMode ? () => restartGuideB(deps) : undefined}
         />
         <PageStateView controller={c.pageStatus} errorBack={false}>
           <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', width: '100%' }}>
@@ -52,7 +59,7 @@ const GuideActivityList = observer(function GuideActivityList({
                   key={`${item.seriesCode ?? ''}-${i}`}
                   item={item}
                   tags={heroVariantTags(item, variant2)}
-                  onTap={() => openGuideBActivity(item, c)}
+                  onTap={() => openGuideBActivity(item, c, deps)}
                 />
               ))}
             </div>

@@ -9,7 +9,13 @@ import { GUIDE_DOMAIN_OPTIONS, type GuideDomainOption } from '../../core/records
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { GuideLoginLink } from '../GuideLoginLink';
-import { GUIDE_B_ROUTES, loginFromGuideB, selectGuideDomain } from './guideBActions';
+import {
+  GUIDE_B_ROUTES,
+  loginFromGuideB,
+  selectGuideDomain,
+  useGuideDeps,
+  type GuideBDeps,
+} from './guideBActions';
 import { guidePageStyle } from '../guidePageStyle';
 import { useSessionRecordingAfterFirstFrame } from '../useSessionRecording';
 import { Colors } from '../../ui/theme/colors';
@@ -22,11 +28,11 @@ function Chevron() {
   );
 }
 
-function DomainCard({ option }: { option: GuideDomainOption }) {
+function DomainCard({ option, deps }: { option: GuideDomainOption; deps: GuideBDeps }) {
   return (
     <ThrottledTap
       testId={`guide-domain-${option.code}`}
-      onTap={() => selectGuideDomain(option)}
+      onTap={() => selectGuideDomain(option, deps)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -52,6 +58,7 @@ function DomainCard({ option }: { option: GuideDomainOption }) {
 /** Flow B's first page: the four development domains. */
 const GuideDomainSelectPage = observer(function GuideDomainSelectPage() {
   useSessionRecordingAfterFirstFrame();
+  const deps = useGuideDeps();
   return (
     <TrackedPage pageName="onboard_domain_select">
       <main data-route-name={GUIDE_B_ROUTES.domainSelect.path} style={guidePageStyle}>
@@ -64,11 +71,11 @@ const GuideDomainSelectPage = observer(function GuideDomainSelectPage() {
           />
           <div style={{ padding: `0 ${du(24)}` }}>
             {GUIDE_DOMAIN_OPTIONS.map((o) => (
-              <DomainCard key={o.code} option={o} />
+              <DomainCard key={o.code} option={o} deps={deps} />
             ))}
           </div>
         </div>
-        <GuideLoginLink onTap={() => loginFromGuideB()} />
+        <GuideLoginLink onTap={() => loginFromGuideB(deps)} />
       </main>
     </TrackedPage>
   );

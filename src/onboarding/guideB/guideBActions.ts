@@ -1,12 +1,12 @@
 // What the flow-B guide pages do on a tap: analytics under the flow "onboard" with variant "B",
 // the stored choices, and the next page.
-import { container } from '../../platform/container';
 import { LoginPromptKey } from '../../net/session/authSessionManager';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
 import type { GuideDomainOption } from '../../core/records/guideFactoryData';
-import { ageIndexForBand, GuideAgeBands, GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
+import { ageIndexForBand, GuideAgeBands, GuidePrefs } from '../../core/prefs/guidePrefs';
+import { useServiceWhenCalled } from '../../ui/lifecycle/useService';
 import {
-  guideTracker,
+  useGuideTracker,
   heroAnalyticsProperties,
   heroVariantTags,
   ONBOARD_FLOW,
@@ -38,21 +38,22 @@ export interface GuideBDeps {
   ensureLoggedIn: (onLoggedIn: (loggedIn: boolean) => void) => void;
 }
 
-const defaults: GuideBDeps = {
-  tracker: guideTracker,
-  prefs: () => guidePrefs(),
-  open: openAppRoute,
-  offAll: (route) => route.offAll(),
-  ensureLoggedIn: (onLoggedIn) => container.find(LoginPromptKey).ensureLoggedIn({ onLoggedIn }),
-};
-
-/** The guide pages' services, with the given ones in place of the defaults. */
-export const guideDeps = (deps: Partial<GuideBDeps>): GuideBDeps => ({ ...defaults, ...deps });
-const with_ = guideDeps;
+/** The guide pages' services, for a view: the tracker, the guide settings and the login prompt. */
+export function useGuideDeps(): GuideBDeps {
+  const tracker = useGuideTracker();
+  const prefs = useServiceWhenCalled(GuidePrefs);
+  const login = useServiceWhenCalled(LoginPromptKey);
+  return {
+    tracker: () => tracker,
+    prefs,
+    open: openAppRoute,
+    offAll: (route) => route.offAll(),
+    ensureLoggedIn: (onLoggedIn) => login().ensureLoggedIn({ onLoggedIn }),
+  };
+}
 
 /** A domain card: a new "onboard" flow begins here. */
-export function selectGuideDomain(option: GuideDomainOption, deps: Partial<GuideBDeps> = {}): void {
-  const d = with_(deps);
+export function selectGuideDomain(option: GuideDomainOption, d: GuideBDeps): void {
   const tracker = d.tracker();
   const flowId = tracker.newFlowId(ONBOARD_FLOW);
   void tracker.logFlowEvent('click_onboard_domain_select', 'domain_select', ONBOARD_FLOW, {
@@ -63,8 +64,7 @@ export function selectGuideDomain(option: GuideDomainOption, deps: Partial<Guide
 }
 
 /** "已有账号，去登录": after a login the guide is over and "/root" starts anew. */
-export function loginFromGuideB(deps: Partial<GuideBDeps> = {}): void {
-  const d = with_(deps);
+export function loginFromGuideB(d: GuideBDeps): void {
   void d.tracker().log('click_onboard_to_login', { variant: 'B' });
   d.ensureLoggedIn(
     (loggedIn) =>
@@ -76,12 +76,7 @@ export function loginFromGuideB(deps: Partial<GuideBDeps> = {}): void {
 }
 
 /** An age band at `position`: stores the choice (not awaited) and opens the list. */
-export function selectGuideAgeBand(
-  position: number,
-  domainCode: string | undefined,
-  deps: Partial<GuideBDeps> = {},
-): void {
-  const d = with_(deps);
+export function selectGuideAgeBand(position: number, domainCode: string | undefined, d: GuideBDeps): void {
   void d.tracker().logFlowEvent('click_onboard_month_select', 'month_select', ONBOARD_FLOW, {
     properties: { variant: 'B', domain: domainCode ?? null, selected_month: GuideAgeBands[position] },
   });
@@ -96,9 +91,8 @@ export function selectGuideAgeBand(
 export function openGuideBActivity(
   item: HeroRecommendation,
   list: { ageIndex: string | undefined; domainCode: string | undefined; variant2: string },
-  deps: Partial<GuideBDeps> = {},
+  d: GuideBDeps,
 ): void {
-  const d = with_(deps);
   if (item.seriesCode)
     void d.tracker().logFlowEvent('click_onboard_ac_select', 'activity_select', ONBOARD_FLOW, {
       properties: {
@@ -116,8 +110,7 @@ export function openGuideBActivity(
 }
 
 /** The list's back button in root mode: forget the domain and start at the domain choice. */
-export function restartGuideB(deps: Partial<GuideBDeps> = {}): void {
-  const d = with_(deps);
+export function restartGuideB(d: GuideBDeps): void {
   void d.prefs().clearDomainCode();
   d.offAll(GUIDE_B_ROUTES.domainSelect);
 }

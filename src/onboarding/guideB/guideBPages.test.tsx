@@ -32,7 +32,7 @@ beforeEach(async () => {
   loginCallback = undefined;
 });
 
-const deps = (): Partial<GuideBDeps> => ({
+const deps = (): GuideBDeps => ({
   tracker: () => rec.tracker,
   prefs: () => prefs,
   open: async (route, args) => void opened.push([route.path, args as Record<string, unknown>]),

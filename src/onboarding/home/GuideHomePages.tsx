@@ -21,7 +21,7 @@ import { Colors } from '../../ui/theme/colors';
 import { lineClamp } from '../../ui/theme/textStyles';
 import { normalizeUrl } from '../../ui/url/normalizeUrl';
 import { activityLibraryRoute } from '../../activity';
-import { guideTracker, ONBOARD_FLOW } from '../guideAnalytics';
+import { useGuideTracker, ONBOARD_FLOW } from '../guideAnalytics';
 import { GuidePageHeader } from '../../ui/shared/GuidePageHeader';
 import { guidePageStyle } from '../guidePageStyle';
 import { useSessionRecordingAfterFirstFrame } from '../useSessionRecording';
@@ -111,6 +111,7 @@ function QueueTile({ item, onTap }: { item: HeroRecommendation; onTap: () => voi
 /** Flow A: the whole queue in a row, with the add button that opens the library for guests. */
 export const GuideHomePageA = observer(function GuideHomePageA() {
   const c = useHome();
+  const tracker = useGuideTracker();
   useScopedEffect(
     (scope) => {
       if (c.loading || c.firstCardShown) return;
@@ -136,7 +137,7 @@ export const GuideHomePageA = observer(function GuideHomePageA() {
             <ThrottledTap
               testId="guide-home-add"
               onTap={() => {
-                void guideTracker().logFlowEvent('click_onboard_queue_add', 'queue_add_more', ONBOARD_FLOW, {
+                void tracker.logFlowEvent('click_onboard_queue_add', 'queue_add_more', ONBOARD_FLOW, {
                   properties: { guide_uuid: uuid() },
                 });
                 void activityLibraryRoute.open({
@@ -191,7 +192,7 @@ export const GuideHomePageA = observer(function GuideHomePageA() {
                     item={item}
                     onTap={() => {
                       if (!item.seriesCode) return;
-                      void guideTracker().logFlowEvent(
+                      void tracker.logFlowEvent(
                         'click_onboard_queue_ac',
                         'queue_activity_select',
                         ONBOARD_FLOW,
@@ -246,6 +247,7 @@ function ActivityCardB({ item }: { item: HeroRecommendation | undefined }) {
 /** Flow B: the first queued activity beside an add slot that does nothing yet. */
 export const GuideHomePageB = observer(function GuideHomePageB() {
   const c = useHome();
+  const tracker = useGuideTracker();
   useSessionRecordingAfterFirstFrame();
   const item = c.shownItem;
   return (
@@ -278,7 +280,7 @@ export const GuideHomePageB = observer(function GuideHomePageB() {
               style={{ borderRadius: du(12), background: Colors.white }}
               onTap={() => {
                 if (!item?.seriesCode) return;
-                void guideTracker().logFlowEvent('click_onboard_queue_ac', 'queue_ac_record', ONBOARD_FLOW, {
+                void tracker.logFlowEvent('click_onboard_queue_ac', 'queue_ac_record', ONBOARD_FLOW, {
                   properties: { series_code: item.seriesCode, is_onboard: true },
                 });
                 openDetail('B', item, c.ageDescIndex);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../../platform/preferenceStore';
 import type { GuideTracker } from '../guideAnalytics';
-import { SurveyState } from './surveyState';
+import { surveyPageDeps, SurveyState } from './surveyState';
+import { container } from '../../platform/container';
 import { SurveyKeys, SurveyStore } from './surveyStore';
 import {
   answerBody,
@@ -166,7 +167,11 @@ describe('the questionnaire page', () => {
         if (name === 'survey_exit') logged.push(o.properties);
       },
     } as unknown as GuideTracker;
-    const s = new SurveyState(bean, false, { tracker: () => tracker, close: vi.fn() });
+    const s = new SurveyState(bean, false, {
+      ...surveyPageDeps(container),
+      tracker: () => tracker,
+      close: vi.fn(),
+    });
     for (const [q, i] of taps) s.tap(q, i);
     s.step = 2;
     if (finish) s.finished = true;

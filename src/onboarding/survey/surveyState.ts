@@ -1,11 +1,11 @@
 // The questionnaire's steps and answers, made by its route's binding and owned by the pushed route.
 import { action, makeObservable, observable } from 'mobx';
-import { createKey } from '../../platform/container';
+import { createKey, type Container } from '../../platform/container';
 import { shellRoutes } from '../../core/routes/shellRoutes';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { log } from '../../core/logger';
 import { appNavigator } from '../../core/routes/appNavigator';
-import { guideTracker, type GuideTracker } from '../guideAnalytics';
+import { guideTrackerIn, type GuideTracker } from '../guideAnalytics';
 import { readSurveyArgs } from '../../domain/routes/guideRouteArgs';
 import { SurveyApi } from './surveyApi';
 import { surveyStore } from './surveyStore';
@@ -24,13 +24,14 @@ export interface SurveyPageDeps {
   tour(intent: number): void;
 }
 
-const defaults: SurveyPageDeps = {
-  tracker: guideTracker,
+/** What the route's binding gives the page's state, from its container. */
+export const surveyPageDeps = (c: Container): SurveyPageDeps => ({
+  tracker: () => guideTrackerIn(c),
   submit: (s) => SurveyApi.submitAnswers(s),
   clearPending: () => surveyStore().clearPendingSurvey(),
   close: (goHomeAfter) => (goHomeAfter ? shellRoutes().root.offAll() : appNavigator().back()),
-  tour: (intent) => startSurveyTour(intent, guideTracker),
-};
+  tour: (intent) => startSurveyTour(intent, () => guideTrackerIn(c)),
+});
 
 const readBean = (v: unknown): SurveyBean | undefined => {
   try {
@@ -52,9 +53,9 @@ export class SurveyState {
   constructor(
     readonly bean: SurveyBean | undefined,
     readonly goHomeAfter: boolean,
-    deps: Partial<SurveyPageDeps> = {},
+    deps: SurveyPageDeps,
   ) {
-    this.deps = { ...defaults, ...deps };
+    this.deps = deps;
     this.questions = bean?.questions ?? [];
     makeObservable(this, { step: observable, finished: observable, tap: action, next: action });
   }
@@ -149,5 +150,5 @@ export const SurveyStateKey = createKey<SurveyState>('SurveyState');
 export function bindSurveyRoute({ owner, args, container: c }: BindingContext): void {
   if (c.isRegistered(SurveyStateKey, owner)) return;
   const a = readSurveyArgs(args, readBean);
-  c.put(SurveyStateKey, new SurveyState(a.bean, a.goHomeAfter), { tag: owner, owner });
+  c.put(SurveyStateKey, new SurveyState(a.bean, a.goHomeAfter, surveyPageDeps(c)), { tag: owner, owner });
 }

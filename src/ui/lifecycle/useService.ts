@@ -12,3 +12,11 @@ export function useService<T>(token: Token<T>, tag?: string): T {
 export function useMaybeService<T>(token: Token<T>, tag?: string): T | undefined {
   return container.maybeFind(token, tag);
 }
+
+/**
+ * As `useService`, looked up when the returned function is called: for what a tap needs that need
+ * not be ready when the view renders (guide settings before the preference store has loaded).
+ */
+export function useServiceWhenCalled<T>(token: Token<T>, tag?: string): () => T {
+  return () => container.find(token, tag);
+}
