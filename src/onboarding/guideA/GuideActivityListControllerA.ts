@@ -2,9 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../platform/controller';
 import type { RouteArguments } from '../../platform/navigator';
 import { Loadable } from '../../core/loading/Loadable';
-import { showErrorToast } from '../../net/api/offlineMonitor';
-import { showToast } from '../../core/toast/toast';
-import { ensureChineseText } from '../../core/toast/chineseText';
+import { toastGuideListFailure } from '../guideListFailure';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import { readGuideActivityListArgs } from '../../domain/routes/guideRouteArgs';
@@ -44,10 +42,7 @@ export class GuideActivityListControllerA extends Controller {
       owner: this,
       fetch: () => this.fetchGroups(),
       apply: (groups) => this.showGroups(groups),
-      onFailure: (text) => {
-        const toast = this.deps.toast ?? showToast;
-        showErrorToast({ showToast: (t) => toast(ensureChineseText(t)) }, text);
-      },
+      onFailure: (text) => toastGuideListFailure(text, this.deps.toast),
     });
     makeObservable<GuideActivityListControllerA, 'showGroups'>(this, {
       groups: observableRef,

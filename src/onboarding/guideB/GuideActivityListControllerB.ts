@@ -5,9 +5,7 @@ import { browserDeviceInfo } from '../../platform/deviceInfo';
 import { Loadable } from '../../core/loading/Loadable';
 import { readGuideBActivityListArgs } from '../../domain/routes/guideRouteArgs';
 import type { HeroRecommendation } from '../../core/records/heroRecommendation';
-import { showErrorToast } from '../../net/api/offlineMonitor';
-import { showToast } from '../../core/toast/toast';
-import { ensureChineseText } from '../../core/toast/chineseText';
+import { toastGuideListFailure } from '../guideListFailure';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { GuidePrefs, guidePrefs } from '../../core/prefs/guidePrefs';
 import {
@@ -68,10 +66,7 @@ export class GuideActivityListControllerB extends Controller {
       owner: this,
       fetch: () => this.fetchItems(),
       apply: (items) => this.showItems(items),
-      onFailure: (text) => {
-        const toast = this.deps.toast ?? showToast;
-        showErrorToast({ showToast: (t) => toast(ensureChineseText(t)) }, text);
-      },
+      onFailure: (text) => toastGuideListFailure(text, this.deps.toast),
     });
     makeObservable(this, { items: observable });
   }
