@@ -1,4 +1,7 @@
-import { Container } from '../../platform/container';
+import { Container, container as appContainer } from '../../platform/container';
+import { UserProfileService } from '../../domain/family/userProfileService';
+import type { BadgeService } from '../../messages/badgeService';
+import { ShellBadgesKey } from './shellServices';
 import { RootPageKey } from '../../core/enums/appEnums';
 import { eventBus } from '../../core/events/eventBus';
 import { GrowthTabLeftEvent } from '../../core/events/appEvents';
@@ -65,6 +68,23 @@ describe('RootTabsController', () => {
     expect(left).toHaveBeenCalledTimes(1);
     expect(s.record.noteTabLeft).toHaveBeenCalledTimes(1);
     sub.cancel();
+  });
+
+  it("the shell's session, badges and record-tab hooks come from the container its factory gave", () => {
+    const c = new Container();
+    c.put(UserProfileService, { isLoggedIn: true, user: { id: 7 } } as unknown as UserProfileService);
+    const badges = { reportBadgeCount: 2 } as unknown as BadgeService;
+    c.put(ShellBadgesKey, badges);
+    const tabs = new RootTabsController({ container: c, tabBarVisibility: new TabBarVisibility() });
+    expect([tabs.signedIn(), tabs.userId(), tabs.badges()]).toEqual([true, 7, badges]);
+    const target = { noteTabLeft: vi.fn(), refreshAll: vi.fn(async () => {}) };
+    const release = tabs.registerRecordTab(target);
+    expect(appContainer.maybeFind(RecordTabHooksKey)).toBeUndefined();
+    tabs.selectTab(1);
+    tabs.recordTabHooks()?.noteTabLeft();
+    expect([target.refreshAll.mock.calls.length, target.noteTabLeft.mock.calls.length]).toEqual([1, 1]);
+    release();
+    expect(tabs.recordTabHooks()).toBeUndefined();
   });
 
   it('signed out, the tabs change without reloading data', () => {
