@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { du } from '../../../platform/designUnits';
 import { AppButton } from '../../buttons/AppButton';
 import { BackIconButton } from '../../buttons/BackIconButton';
+import { BrandPillButton } from '../../buttons/BrandPillButton';
 import { ThrottledTap } from '../../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../text/AppTextStyles';
 import type { GallerySection } from '../gallerySection';
@@ -37,6 +38,11 @@ function Buttons() {
         <AppButton.secondaryOutline label="取消" />
         <AppButton.primary label="提交中" loading onPressed={noop} />
         <AppButton.primary label="满宽按钮" width={Infinity} onPressed={noop} />
+      </GalleryRow>
+      <GalleryRow label="BrandPillButton">
+        <div style={{ width: du(240) }}>
+          <BrandPillButton label="提交" onTap={noop} />
+        </div>
       </GalleryRow>
       <GalleryRow label="text / icon / iconCircle">
         <AppButton.text label="查看全部" onPressed={noop} />
