@@ -3,6 +3,7 @@
 // that change its data; the pages refresh on its stale marks.
 import {
   GrowthDataChangedEvent,
+  GrowthTabLeftEvent,
   OnboardImportFinishedEvent,
   SkillAssessmentSubmittedEvent,
 } from '../../core/events/appEvents';
@@ -22,13 +23,16 @@ export interface StageKey {
 
 const stageName = ({ cid, tag, level }: StageKey) => `${cid}:${tag}:${level}`;
 
-/** The growth map (calibration plan) of each child; an onboarding import brings a new one. */
+/**
+ * The growth map (calibration plan) of each child; an onboarding import brings a new one, and the
+ * map is asked again each time the parent leaves the growth tab.
+ */
 export class GrowthMapStore extends KeyedStore<number, CalibrationPlan | undefined> {
   constructor(
     fetch: (cid: number) => Promise<CalibrationPlan | undefined> = (cid) =>
       new GrowthApi().fetchGrowthMap(cid),
   ) {
-    super({ fetch, name: String, staleOn: [OnboardImportFinishedEvent] });
+    super({ fetch, name: String, staleOn: [OnboardImportFinishedEvent, GrowthTabLeftEvent] });
   }
 }
 

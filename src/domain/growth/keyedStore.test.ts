@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import {
   GrowthDataChangedEvent,
+  GrowthTabLeftEvent,
   OnboardImportFinishedEvent,
   SkillAssessmentSubmittedEvent,
 } from '../../core/events/appEvents';
@@ -46,6 +47,9 @@ describe('a keyed store', () => {
     expect([s.valueOf(1), s.valueOf(2), s.isFresh(1)]).toEqual(['a', 'b', true]);
     await s.load(1);
     expect(asked).toEqual([1, 2]);
+    // Every answer and put counts, an equal one too; a held value served again does not.
+    s.put(2, 'b');
+    expect([s.answerCount(1), s.answerCount(2), s.answerCount(3)]).toEqual([1, 2, 0]);
   });
 
   it('marks every key stale on its event: pages showing one hear it, the next ask asks again', async () => {
@@ -152,10 +156,11 @@ describe('the growth stores', () => {
     'growth data': () => new GrowthDataChangedEvent(),
     import: () => new OnboardImportFinishedEvent(9),
     assessment: () => new SkillAssessmentSubmittedEvent(),
+    'growth tab left': () => new GrowthTabLeftEvent(),
   };
   // What each page reloaded on before its store heard the events for it.
   const staleOn: Record<string, (keyof typeof events)[]> = {
-    map: ['import'],
+    map: ['import', 'growth tab left'],
     guidance: ['growth data', 'import'],
     'skill status': ['assessment'],
     details: ['assessment'],

@@ -28,6 +28,8 @@ class Entry<T> {
   fresh = false;
   /** Raised each time the data was marked stale: a page showing it refreshes on it. */
   staleMarks = 0;
+  /** Raised by every answer and put, also one equal to the value held. */
+  answers = 0;
   /** When the value was answered or put (ms since the epoch). */
   private answeredAt = -Infinity;
   /** The running request was asked before the data changed: the next ask does not share it. */
@@ -54,6 +56,7 @@ class Entry<T> {
       failed: observable,
       fresh: observable,
       staleMarks: observable,
+      answers: observable,
       answered: action,
       settled: action,
       put: action,
@@ -81,6 +84,7 @@ class Entry<T> {
 
   put(value: T): void {
     this.value = value;
+    this.answers += 1;
     this.answeredAt = Date.now();
     this.fresh = true;
     this.failed = false;
@@ -94,6 +98,7 @@ class Entry<T> {
 
   private answered(answer: T): void {
     this.value = answer;
+    this.answers += 1;
     this.answeredAt = Date.now();
     this.fresh = this.stands(answer);
   }
@@ -154,6 +159,11 @@ export class KeyedStore<K, T> implements Lifecycle {
   /** Raised each time the key's data was marked stale, observable: a page showing it refreshes on it. */
   staleMarks(key: K): number {
     return this.held(key)?.staleMarks ?? 0;
+  }
+
+  /** Raised by every answer or put for the key, observable: a page that redoes its work per answer watches it. */
+  answerCount(key: K): number {
+    return this.held(key)?.answers ?? 0;
   }
 
   /**
