@@ -46,7 +46,10 @@ export class NavigationGuidanceStore extends KeyedStore<number, NavigationGuidan
   }
 }
 
-/** The skills and answers of a child's stage in a sub-domain; a confirmed assessment moves them. */
+/**
+ * The skills and answers of a child's stage in a sub-domain; a confirmed assessment moves them. An
+ * answer without them keeps the ones held.
+ */
 export class SkillStatusStore extends KeyedStore<StageKey, SkillLevelSummary | undefined> {
   constructor(
     fetch: (cid: number, tag: string, level: number) => Promise<SkillLevelSummary | undefined> = (
@@ -59,6 +62,7 @@ export class SkillStatusStore extends KeyedStore<StageKey, SkillLevelSummary | u
       fetch: ({ cid, tag, level }) => fetch(cid, tag, level),
       name: stageName,
       staleOn: [SkillAssessmentSubmittedEvent],
+      saysNothing: (summary) => summary === undefined,
     });
   }
 }

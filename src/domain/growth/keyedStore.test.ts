@@ -18,6 +18,7 @@ import {
   SubdomainDetailStore,
 } from './growthStores';
 import { KeyedStore } from './keyedStore';
+import type { SkillLevelSummary } from './records/skillLevelSummary';
 
 const delivered = () => Promise.resolve(); // the bus delivers in a microtask
 
@@ -171,6 +172,17 @@ describe('the growth stores', () => {
     const stale: string[] = [];
     for (const [event, fire] of Object.entries(events)) if (await wentStale(fire())) stale.push(event);
     expect(stale).toEqual(staleOn[name]);
+  });
+
+  it('the skill statuses keep the summary held through an answer without one', async () => {
+    const summary = { skills: [] } as unknown as SkillLevelSummary;
+    const answers = [undefined, summary, undefined];
+    const s = new SkillStatusStore(async () => answers.shift());
+    await s.refresh(stage);
+    expect(s.valueOf(stage)).toBeUndefined();
+    await s.refresh(stage);
+    await s.refresh(stage);
+    expect([s.valueOf(stage), s.answerCount(stage)]).toEqual([summary, 3]);
   });
 
   it('registers each once for the app', () => {

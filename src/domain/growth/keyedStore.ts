@@ -17,6 +17,8 @@ export interface KeyedStoreOptions<K, T> {
   staleOn?: readonly EventType<unknown>[];
   /** Whether an answer stands until the data changes; one that does not is asked again. Default: all do. */
   stands?(answer: T): boolean;
+  /** Whether an answer says nothing, so the value held stays. Default: none does. */
+  saysNothing?(answer: T): boolean;
 }
 
 class Entry<T> {
@@ -42,6 +44,7 @@ class Entry<T> {
   constructor(
     fetch: () => Promise<T>,
     private readonly stands: (answer: T) => boolean,
+    private readonly saysNothing: (answer: T) => boolean,
   ) {
     // Quiet loads only: the pages show their own status; a newer request's answer wins.
     this.loadable = new Loadable<T>({
@@ -97,7 +100,7 @@ class Entry<T> {
   }
 
   private answered(answer: T): void {
-    this.value = answer;
+    if (this.value === undefined || !this.saysNothing(answer)) this.value = answer;
     this.answers += 1;
     this.answeredAt = Date.now();
     this.fresh = this.stands(answer);
@@ -203,8 +206,8 @@ export class KeyedStore<K, T> implements Lifecycle {
     const name = this.options.name(key);
     const held = this.entries.get(name);
     if (held) return held.entry;
-    const { fetch, stands = () => true } = this.options;
-    const entry = new Entry<T>(() => fetch(key), stands);
+    const { fetch, stands = () => true, saysNothing = () => false } = this.options;
+    const entry = new Entry<T>(() => fetch(key), stands, saysNothing);
     runInAction(() => this.entries.set(name, { key, entry }));
     return entry;
   }
