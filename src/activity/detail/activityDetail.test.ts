@@ -384,20 +384,32 @@ describe('like, feedback and share', () => {
     expect([m.liked.get(), toast()]).toEqual([true, '操作失败']);
   });
 
-  it('two pages of one activity share its like without asking again; its queueing reaches the add buttons', async () => {
+  it('two pages of one activity share its like and its queueing, without asking again', async () => {
     const first = (await loaded({ code: 'AC-S-4808' })).c.storyModel!;
     const second = (await loaded({ code: 'AC-S-4808' })).c.storyModel!;
     const liked = first.liked.get();
     const requests = vi.spyOn(client, 'request');
     await toggleLike(first, { api });
     expect([second.liked.get(), first.liked.get()]).toEqual([!liked, !liked]);
+    expect(second.inQueue.get()).toBe(false);
+    // Queued from another page (the library's add, the history's "再玩一次"), then played off the
+    // home queue: both pages follow.
+    await new ActivityActionService({ client: () => client }).addToQueueNoOverlay({
+      series_code: 'AC-S-4808',
+      source: 'library',
+      override: false,
+    });
+    expect([first.inQueue.get(), second.inQueue.get()]).toEqual([true, true]);
+    activityCards().noteHomeQueue(activityCards().stamp(), ['AC-S-4808']);
+    activityCards().noteHomeQueue(activityCards().stamp(), []);
+    expect([first.inQueue.get(), second.inQueue.get()]).toEqual([false, false]);
+    // What a page sets reaches the others.
+    runInAction(() => first.inQueue.set(true));
+    expect([activityCards().isQueued('AC-S-4808'), second.inQueue.get()]).toEqual([true, true]);
     expect(requests.mock.calls.map((call) => String(call[0])).filter((p) => p.includes('detail'))).toEqual(
       [],
     );
     requests.mockRestore();
-    expect(activityCards().isQueued('AC-S-4808')).toBe(false);
-    runInAction(() => first.inQueue.set(true));
-    expect(activityCards().isQueued('AC-S-4808')).toBe(true);
   });
 
   it('feedback sends the activity code and thanks; 其他吐槽 needs a record', async () => {

@@ -3,6 +3,7 @@
 // that change its data; the pages refresh on its stale marks.
 import {
   GrowthDataChangedEvent,
+  GrowthTabLeftEvent,
   OnboardImportFinishedEvent,
   SkillAssessmentSubmittedEvent,
 } from '../../core/events/appEvents';
@@ -22,13 +23,16 @@ export interface StageKey {
 
 const stageName = ({ cid, tag, level }: StageKey) => `${cid}:${tag}:${level}`;
 
-/** The growth map (calibration plan) of each child; an onboarding import brings a new one. */
+/**
+ * The growth map (calibration plan) of each child; an onboarding import brings a new one, and the
+ * map is asked again each time the parent leaves the growth tab.
+ */
 export class GrowthMapStore extends KeyedStore<number, CalibrationPlan | undefined> {
   constructor(
     fetch: (cid: number) => Promise<CalibrationPlan | undefined> = (cid) =>
       new GrowthApi().fetchGrowthMap(cid),
   ) {
-    super({ fetch, name: String, staleOn: [OnboardImportFinishedEvent] });
+    super({ fetch, name: String, staleOn: [OnboardImportFinishedEvent, GrowthTabLeftEvent] });
   }
 }
 
@@ -42,7 +46,10 @@ export class NavigationGuidanceStore extends KeyedStore<number, NavigationGuidan
   }
 }
 
-/** The skills and answers of a child's stage in a sub-domain; a confirmed assessment moves them. */
+/**
+ * The skills and answers of a child's stage in a sub-domain; a confirmed assessment moves them. An
+ * answer without them keeps the ones held.
+ */
 export class SkillStatusStore extends KeyedStore<StageKey, SkillLevelSummary | undefined> {
   constructor(
     fetch: (cid: number, tag: string, level: number) => Promise<SkillLevelSummary | undefined> = (
@@ -55,6 +62,7 @@ export class SkillStatusStore extends KeyedStore<StageKey, SkillLevelSummary | u
       fetch: ({ cid, tag, level }) => fetch(cid, tag, level),
       name: stageName,
       staleOn: [SkillAssessmentSubmittedEvent],
+      saysNothing: (summary) => summary === undefined,
     });
   }
 }

@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import {
   GrowthDataChangedEvent,
+  GrowthTabLeftEvent,
   OnboardImportFinishedEvent,
   SkillAssessmentSubmittedEvent,
 } from '../../core/events/appEvents';
@@ -17,6 +18,7 @@ import {
   SubdomainDetailStore,
 } from './growthStores';
 import { KeyedStore } from './keyedStore';
+import type { SkillLevelSummary } from './records/skillLevelSummary';
 
 const delivered = () => Promise.resolve(); // the bus delivers in a microtask
 
@@ -46,6 +48,9 @@ describe('a keyed store', () => {
     expect([s.valueOf(1), s.valueOf(2), s.isFresh(1)]).toEqual(['a', 'b', true]);
     await s.load(1);
     expect(asked).toEqual([1, 2]);
+    // Every answer and put counts, an equal one too; a held value served again does not.
+    s.put(2, 'b');
+    expect([s.answerCount(1), s.answerCount(2), s.answerCount(3)]).toEqual([1, 2, 0]);
   });
 
   it('marks every key stale on its event: pages showing one hear it, the next ask asks again', async () => {
@@ -152,10 +157,11 @@ describe('the growth stores', () => {
     'growth data': () => new GrowthDataChangedEvent(),
     import: () => new OnboardImportFinishedEvent(9),
     assessment: () => new SkillAssessmentSubmittedEvent(),
+    'growth tab left': () => new GrowthTabLeftEvent(),
   };
   // What each page reloaded on before its store heard the events for it.
   const staleOn: Record<string, (keyof typeof events)[]> = {
-    map: ['import'],
+    map: ['import', 'growth tab left'],
     guidance: ['growth data', 'import'],
     'skill status': ['assessment'],
     details: ['assessment'],
@@ -166,6 +172,17 @@ describe('the growth stores', () => {
     const stale: string[] = [];
     for (const [event, fire] of Object.entries(events)) if (await wentStale(fire())) stale.push(event);
     expect(stale).toEqual(staleOn[name]);
+  });
+
+  it('the skill statuses keep the summary held through an answer without one', async () => {
+    const summary = { skills: [] } as unknown as SkillLevelSummary;
+    const answers = [undefined, summary, undefined];
+    const s = new SkillStatusStore(async () => answers.shift());
+    await s.refresh(stage);
+    expect(s.valueOf(stage)).toBeUndefined();
+    await s.refresh(stage);
+    await s.refresh(stage);
+    expect([s.valueOf(stage), s.answerCount(stage)]).toEqual([summary, 3]);
   });
 
   it('registers each once for the app', () => {

@@ -17,6 +17,8 @@ export interface KeyedStoreOptions<K, T> {
   staleOn?: readonly EventType<unknown>[];
   /** Whether an answer stands until the data changes; one that does not is asked again. Default: all do. */
   stands?(answer: T): boolean;
+  /** Whether an answer says nothing, so the value held stays. Default: none does. */
+  saysNothing?(answer: T): boolean;
 }
 
 class Entry<T> {
@@ -28,6 +30,8 @@ class Entry<T> {
   fresh = false;
   /** Raised each time the data was marked stale: a page showing it refreshes on it. */
   staleMarks = 0;
+  /** Raised by every answer and put, also one equal to the value held. */
+  answers = 0;
   /** When the value was answered or put (ms since the epoch). */
   private answeredAt = -Infinity;
   /** The running request was asked before the data changed: the next ask does not share it. */
@@ -40,6 +44,7 @@ class Entry<T> {
   constructor(
     fetch: () => Promise<T>,
     private readonly stands: (answer: T) => boolean,
+    private readonly saysNothing: (answer: T) => boolean,
   ) {
     // Quiet loads only: the pages show their own status; a newer request's answer wins.
     this.loadable = new Loadable<T>({
@@ -54,6 +59,7 @@ class Entry<T> {
       failed: observable,
       fresh: observable,
       staleMarks: observable,
+      answers: observable,
       answered: action,
       settled: action,
       put: action,
@@ -81,6 +87,7 @@ class Entry<T> {
 
   put(value: T): void {
     this.value = value;
+    this.answers += 1;
     this.answeredAt = Date.now();
     this.fresh = true;
     this.failed = false;
@@ -93,7 +100,8 @@ class Entry<T> {
   }
 
   private answered(answer: T): void {
-    this.value = answer;
+    if (this.value === undefined || !this.saysNothing(answer)) this.value = answer;
+    this.answers += 1;
     this.answeredAt = Date.now();
     this.fresh = this.stands(answer);
   }
@@ -156,6 +164,11 @@ export class KeyedStore<K, T> implements Lifecycle {
     return this.held(key)?.staleMarks ?? 0;
   }
 
+  /** Raised by every answer or put for the key, observable: a page that redoes its work per answer watches it. */
+  answerCount(key: K): number {
+    return this.held(key)?.answers ?? 0;
+  }
+
   /**
    * The value: the one held while it stands (and was answered at or after `since`, ms since the
    * epoch), else the running request's answer, else a new request's. Throws the request's failure;
@@ -193,8 +206,8 @@ export class KeyedStore<K, T> implements Lifecycle {
     const name = this.options.name(key);
     const held = this.entries.get(name);
     if (held) return held.entry;
-    const { fetch, stands = () => true } = this.options;
-    const entry = new Entry<T>(() => fetch(key), stands);
+    const { fetch, stands = () => true, saysNothing = () => false } = this.options;
+    const entry = new Entry<T>(() => fetch(key), stands, saysNothing);
     runInAction(() => this.entries.set(name, { key, entry }));
     return entry;
   }

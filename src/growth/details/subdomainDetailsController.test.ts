@@ -61,7 +61,7 @@ function make(args: Record<string, unknown>, over: Partial<Fakes> = {}) {
     ...over,
   };
   const c = new SubdomainDetailsController(args, deps);
-  return { c, deps, calls };
+  return { c, deps, calls, details };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -115,6 +115,22 @@ describe('offering the next stage after a load', () => {
     await settle();
     expect(c.model?.basic?.exp).toBe(60);
     expect(deps.confirmUpgrade).toHaveBeenCalledTimes(1);
+    c.close();
+  });
+
+  it("shows the store's newer details of its stage whoever asked, without offering the stage again", async () => {
+    const fetchDetail = vi.fn().mockResolvedValueOnce(detail(20)).mockResolvedValueOnce(detail(60));
+    const { c, deps, details } = make({ ...ARGS, check_upgrade: true }, { fetchDetail });
+    expect(c.model).toBeNull();
+    c.start();
+    await settle();
+    expect(c.model?.basic?.exp).toBe(20);
+    await details.refresh({ cid: 7745, tag: 'SE-EmF', level: 3 });
+    expect([c.model?.basic?.exp, c.model?.action]).toEqual([60, 'next']);
+    // The offer follows the page's own loads only; another stage's details are not this page's.
+    details.put({ cid: 7745, tag: 'SE-EmF', level: 4 }, detail(1));
+    expect([c.model?.basic?.exp, fetchDetail.mock.calls.length]).toEqual([60, 2]);
+    expect(deps.confirmUpgrade).not.toHaveBeenCalled();
     c.close();
   });
 

@@ -1,7 +1,7 @@
 // "/grow/subfield_details_v2": loads one sub-domain at one level, offers the next stage after an
 // assessment that filled it, enters the next stage, reveals the floating pill and asks the progress
 // reminder. One controller per pushed route: the next sub-domain's details get their own.
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { createKey, container } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
@@ -21,7 +21,12 @@ import { shellRoutes } from '../../core/routes/shellRoutes';
 import { navigator } from '../../platform/navigator';
 import { Loadable } from '../../core/loading/Loadable';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
-import { appSubdomainDetailStore, type SubdomainDetailStore } from '../../domain/growth/growthStores';
+import {
+  appSubdomainDetailStore,
+  type StageKey,
+  type SubdomainDetailStore,
+} from '../../domain/growth/growthStores';
+import type { SubdomainGrowthInfo } from '../../domain/growth/records/subdomainLevel';
 import type { SubdomainTagEdge } from '../../domain/growth/records/subdomainTagEdge';
 import { newStageNotice } from '../levelUp/subdomainTagEdge';
 import { openAfterUpgrade, showLevelUpDialog } from '../levelUp/LevelUpDialog';
@@ -113,10 +118,11 @@ export class SubdomainDetailsController extends Controller {
   readonly tag: string | undefined;
   readonly level: number | undefined;
   readonly checkUpgrade: boolean;
-  model: SubdomainDetailsModel | null = null;
   floatingButtonRevealed = false;
   upgrading = false;
-  readonly status: Loadable<SubdomainDetailsModel, boolean>;
+  readonly status: Loadable<SubdomainGrowthInfo | undefined, boolean>;
+  /** The page's first load has answered: from then on it shows what the store holds. */
+  private answered = false;
   private readonly deps: SubdomainDetailsDeps;
   private stopRevealTimer: Release | undefined;
   /** Set by a load that should offer the next stage once it has settled. */
@@ -132,18 +138,17 @@ export class SubdomainDetailsController extends Controller {
     this.level = a.level;
     this.checkUpgrade = a.checkUpgrade;
     this.deps = { ...defaultDeps(), ...deps };
-    this.status = new Loadable<SubdomainDetailsModel, boolean>({
+    this.status = new Loadable<SubdomainGrowthInfo | undefined, boolean>({
       owner: this,
-      fetch: async () => {
-        const { cid, tag, level } = this;
-        if (cid === undefined || tag === undefined || level === undefined)
-          throw new UserFacingError('缺少孩子、子领域或阶段');
-        return buildDetailsModel(await this.deps.details().load({ cid, tag, level }, this.openedAt));
+      fetch: () => {
+        const key = this.key;
+        if (!key) throw new UserFacingError('缺少孩子、子领域或阶段');
+        return this.deps.details().load(key, this.openedAt);
       },
-      // Only the newest load's reply gets here: an older one never replaces a newer one.
-      apply: (model, run) => {
-        this.model = model;
-        this.offerDue = (run.arg ?? this.checkUpgrade) && offersNextStage(model.basic);
+      // Only the newest load's reply gets here: an older one never decides the offer.
+      apply: (info, run) => {
+        this.answered = true;
+        this.offerDue = (run.arg ?? this.checkUpgrade) && offersNextStage(info?.basicInfo ?? null);
       },
       onFailure: (text) => this.deps.toast(text),
       onSettled: (_run, ok) => {
@@ -154,8 +159,9 @@ export class SubdomainDetailsController extends Controller {
         }
       },
     });
-    makeObservable(this, {
-      model: observableRef,
+    makeObservable<SubdomainDetailsController, 'answered'>(this, {
+      answered: observable,
+      model: computed,
       floatingButtonRevealed: observable,
       upgrading: observable,
       reveal: action,
@@ -163,15 +169,27 @@ export class SubdomainDetailsController extends Controller {
     });
   }
 
-  protected override onInit(): void {
-    // Answers confirmed elsewhere make the details stale: the page shows the new ones and offers
-    // the next stage when they filled this one.
+  private get key(): StageKey | undefined {
     const { cid, tag, level } = this;
-    if (cid !== undefined && tag !== undefined && level !== undefined) {
+    return cid === undefined || tag === undefined || level === undefined ? undefined : { cid, tag, level };
+  }
+
+  /** The store's details of the stage, once the page's first load has answered. */
+  get model(): SubdomainDetailsModel | null {
+    const key = this.key;
+    if (!this.answered || !key) return null;
+    return buildDetailsModel(this.deps.details().valueOf(key));
+  }
+
+  protected override onInit(): void {
+    // Answers confirmed elsewhere make the details stale: the page asks again and offers the next
+    // stage when the new ones filled this one.
+    const key = this.key;
+    if (key) {
       const details = this.deps.details();
       this.scope.add(
         reaction(
-          () => details.staleMarks({ cid, tag, level }),
+          () => details.staleMarks(key),
           () => void this.status.refresh(true),
         ),
       );

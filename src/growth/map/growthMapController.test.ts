@@ -44,6 +44,7 @@ function setUp(child: number | null = 7712) {
   });
   return {
     c,
+    maps,
     fetchMap,
     replies,
     toasts,
@@ -179,6 +180,21 @@ describe('growth map controller', () => {
     eventBus().fire(new OnboardImportFinishedEvent(9));
     await flush();
     expect(fetchMap).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the store's newer map of its child whoever asked for it, and lays it out again", async () => {
+    const { c, maps, fetchMap, replies } = setUp();
+    c.start();
+    replies[0]!.resolve(plan(1));
+    await flush();
+    const refresh = maps.refresh(7712);
+    replies[1]!.resolve(plan(4));
+    await refresh;
+    expect([c.plan?.subdomains.length, c.loadCounter]).toEqual([4, 2]);
+    // Another child's map is not this page's.
+    maps.put(7713, plan(9));
+    expect([c.plan?.subdomains.length, c.loadCounter, fetchMap.mock.calls.length]).toEqual([4, 2, 2]);
+    c.close();
   });
 
   describe('tab visibility', () => {

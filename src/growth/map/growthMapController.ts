@@ -1,11 +1,9 @@
-// The growth tab's map: the current child's calibration plan, loaded at start, on the shell's tab
-// changes and when the map store marks it stale (the guide's import), with the view state the tab's
-// visibility handling keeps.
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+// The growth tab's map: the current child's calibration plan as the map store holds it, loaded at
+// start and when the store marks it stale (the guide's import, the shell leaving the tab), with the
+// view state the tab's visibility handling keeps.
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { container, createKey } from '../../platform/container';
 import { Controller } from '../../platform/controller';
-import { eventBus, type EventSubscription } from '../../core/events/eventBus';
-import { GrowthTabLeftEvent } from '../../core/events/appEvents';
 import { failureText } from '../../core/toast/failureText';
 import { isApiOffline } from '../../net/api/apiOffline';
 import { UserProfileService } from '../../domain/family/userProfileService';
@@ -25,7 +23,7 @@ export interface MapScroller {
 }
 
 export interface GrowthMapDeps {
-  /** The app's map of each child: it hears of the guide's import. */
+  /** The app's map of each child: it hears of the guide's import and of the tab left. */
   maps(): GrowthMapStore;
   /** The current child's id, null when the user record has none. */
   childId(): number | null;
@@ -56,8 +54,9 @@ function defaultDeps(): GrowthMapDeps {
 export class GrowthMapController extends Controller {
   readonly status = new PageStatusController();
   readonly refresher = new RefreshController();
-  plan: CalibrationPlan | undefined = undefined;
-  /** Raised after every completed request; the map lays itself out again on it. */
+  /** The child whose map the page shows: the one its last completed load was for. */
+  shownChild: number | null = null;
+  /** Raised by every answer the store gets for the map shown; the map lays itself out again on it. */
   loadCounter = 0;
   /** Raised when the tab is shown again; the map re-runs its automatic focus. */
   refreshTick = 0;
@@ -76,7 +75,6 @@ export class GrowthMapController extends Controller {
   lastImpressionActionId: string | null = null;
 
   private readonly deps: GrowthMapDeps;
-  private subscriptions: EventSubscription[] = [];
   private stopChildWatch: (() => void) | undefined;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
   private scroller: MapScroller | undefined;
@@ -84,12 +82,14 @@ export class GrowthMapController extends Controller {
   constructor(deps: Partial<GrowthMapDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    makeObservable<GrowthMapController, 'applyPlan'>(this, {
-      plan: observableRef,
+    makeObservable<GrowthMapController, 'showChild' | 'countLoad'>(this, {
+      shownChild: observable,
+      plan: computed,
       loadCounter: observable,
       refreshTick: observable,
       tourTick: observable,
-      applyPlan: action,
+      showChild: action,
+      countLoad: action,
       revealForTour: action,
       onTabVisibilityChanged: action,
       markSubdomainOpened: action,
@@ -98,10 +98,15 @@ export class GrowthMapController extends Controller {
 
   protected override onInit(): void {
     this.status.startLoading(() => void this.load());
-    const bus = eventBus();
-    this.subscriptions = [bus.on(GrowthTabLeftEvent, () => void this.load(true))];
-    // The child's map went stale (an import): it reloads without the loading view.
     const maps = this.deps.maps();
+    // Whoever asked, a new answer for the map shown (or another child's map shown) lays it out again.
+    this.scope.add(
+      reaction(
+        () => (this.shownChild === null ? null : `${this.shownChild}:${maps.answerCount(this.shownChild)}`),
+        () => this.countLoad(),
+      ),
+    );
+    // The child's map went stale (an import, the tab left): it reloads without the loading view.
     this.scope.add(
       reaction(
         () => {
@@ -117,8 +122,6 @@ export class GrowthMapController extends Controller {
   }
 
   protected override onClose(): void {
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
     this.stopWaiting();
     this.status.closePageStatus();
     this.refresher.dispose();
@@ -144,9 +147,9 @@ export class GrowthMapController extends Controller {
       return;
     }
     try {
-      const plan = await this.deps.maps().refresh(cid);
+      await this.deps.maps().refresh(cid);
       if (this.isClosed) return;
-      this.applyPlan(plan);
+      this.showChild(cid);
       if (!fromRefresh) this.status.setStatus(InitingStatus.success);
       else if (this.deps.isOffline()) {
         // The answer came from the response cache: shown, but the refresh did not reach the server.
@@ -234,8 +237,16 @@ export class GrowthMapController extends Controller {
     void this.load();
   }
 
-  private applyPlan(plan: CalibrationPlan | undefined): void {
-    this.plan = plan;
+  /** The store's map of the child shown; undefined before the first load and for an answer without one. */
+  get plan(): CalibrationPlan | undefined {
+    return this.shownChild === null ? undefined : this.deps.maps().valueOf(this.shownChild);
+  }
+
+  private showChild(cid: number): void {
+    this.shownChild = cid;
+  }
+
+  private countLoad(): void {
     this.loadCounter += 1;
   }
 }

@@ -1,6 +1,6 @@
 // "/grow/read_only_skill_list_v2": a stage's skills with their answers, reloaded whenever answers
 // were confirmed elsewhere.
-import { makeObservable, observableRef, reaction } from 'mobx';
+import { computed, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { createKey } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
@@ -8,10 +8,10 @@ import { showToast } from '../../core/toast/toast';
 import { UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { Loadable } from '../../core/loading/Loadable';
-import { appSkillStatusStore, type SkillStatusStore } from '../../domain/growth/growthStores';
+import { appSkillStatusStore, type SkillStatusStore, type StageKey } from '../../domain/growth/growthStores';
 import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { readReadOnlySkillListArgs } from '../../domain/routes/growthRouteArgs';
-import { SkillAnswerRow } from './skillAnswers';
+import { skillRows, type SkillRow } from './skillAnswers';
 
 export interface ReadOnlySkillListDeps {
   /** The app's skill statuses, shared with the other pages of the stage. */
@@ -28,12 +28,12 @@ export class ReadOnlySkillListController extends Controller {
   readonly cid: number | undefined;
   readonly subdomTag: string | undefined;
   readonly level: number | undefined;
-  summary: SkillLevelSummary | null = null;
-  rows: readonly SkillAnswerRow[] = [];
   readonly status: Loadable<SkillLevelSummary | undefined>;
   private readonly deps: ReadOnlySkillListDeps;
   /** A status held from before the page opened is asked again. */
   private readonly openedAt = Date.now();
+  /** The page's first load has answered: from then on it shows what the store holds. */
+  private loaded = false;
 
   constructor(args: unknown, deps: Partial<ReadOnlySkillListDeps> = {}) {
     super();
@@ -45,32 +45,47 @@ export class ReadOnlySkillListController extends Controller {
     this.status = new Loadable<SkillLevelSummary | undefined>({
       owner: this,
       fetch: () => {
-        const { cid, subdomTag, level } = this;
-        if (cid === undefined || subdomTag === undefined || level === undefined)
-          throw new UserFacingError('缺少孩子、子领域或阶段');
-        return this.deps.statuses().load({ cid, tag: subdomTag, level }, this.openedAt);
+        const stage = this.stage;
+        if (!stage) throw new UserFacingError('缺少孩子、子领域或阶段');
+        return this.deps.statuses().load(stage, this.openedAt);
       },
-      // A success without data keeps what the page shows.
-      apply: (summary) => {
-        if (!summary) return;
-        this.summary = summary;
-        this.rows = summary.skills.map(
-          (s) => new SkillAnswerRow(s.metaObsCode, s.metaObsDesc, s.checkStatus),
-        );
+      // A success without data keeps what the page shows (the store keeps the summary it holds).
+      apply: () => {
+        this.loaded = true;
       },
       onFailure: (text) => this.deps.toast(text),
     });
-    makeObservable(this, { summary: observableRef, rows: observableRef });
+    makeObservable<ReadOnlySkillListController, 'loaded'>(this, {
+      loaded: observable,
+      summary: computed,
+      rows: computed,
+    });
+  }
+
+  private get stage(): StageKey | undefined {
+    const { cid, subdomTag: tag, level } = this;
+    return cid === undefined || tag === undefined || level === undefined ? undefined : { cid, tag, level };
+  }
+
+  /** The store's status of the stage, once the page's first load has answered. */
+  get summary(): SkillLevelSummary | null {
+    const stage = this.stage;
+    if (!this.loaded || !stage) return null;
+    return this.deps.statuses().valueOf(stage) ?? null;
+  }
+
+  get rows(): readonly SkillRow[] {
+    return this.summary ? skillRows(this.summary.skills) : [];
   }
 
   protected override onInit(): void {
     // Answers confirmed elsewhere show while the list stays open, without the loading view.
-    const { cid, subdomTag: tag, level } = this;
-    if (cid !== undefined && tag !== undefined && level !== undefined) {
+    const stage = this.stage;
+    if (stage) {
       const statuses = this.deps.statuses();
       this.scope.add(
         reaction(
-          () => statuses.staleMarks({ cid, tag, level }),
+          () => statuses.staleMarks(stage),
           () => void this.status.load(),
         ),
       );

@@ -184,6 +184,32 @@ describe('skill assessment opened without its skill', () => {
 });
 
 describe('the stage status the skill pages share', () => {
+  it("both pages show the store's newer status of their stage whoever asked; a pick lasts until then", async () => {
+    const m = await started(make());
+    const list = new ReadOnlySkillListController(
+      { cid: 7745, subdomTag: 'SE-EmF', level: 3 },
+      { statuses: m.deps.statuses, toast: () => undefined },
+    );
+    list.start();
+    await vi.waitFor(() => expect(list.rows).toHaveLength(5));
+    m.c.onAnswerSelected(1, 0);
+    const before = m.c.generation;
+    expect([m.c.answeredCount, m.c.rows[1]!.answer, m.c.body().items[1]!.check_status]).toEqual([1, 0, 0]);
+    vi.mocked(m.deps.fetchStatus).mockResolvedValue(summary([0, 3]));
+    await m.deps.statuses().refresh({ cid: 7745, tag: 'SE-EmF', level: 3 });
+    expect([m.c.summary?.skills.length, m.c.answeredCount, list.rows.map((r) => r.answer)]).toEqual([
+      2,
+      1,
+      [0, 3],
+    ]);
+    expect(m.c.generation).not.toBe(before);
+    // Another stage's status is not theirs.
+    m.deps.statuses().put({ cid: 7745, tag: 'SE-EmF', level: 4 }, summary([1]));
+    expect([m.c.questionCount, list.rows.length]).toEqual([2, 2]);
+    list.close();
+    m.c.close();
+  });
+
   it('one confirmed assessment refreshes both pages of the stage with one request', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_000);

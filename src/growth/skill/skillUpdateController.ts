@@ -1,6 +1,6 @@
 // "/growth/skill/update": the skills of the child's stage in one sub-domain, answered by the primary
 // caregiver and confirmed; then back to the details page (or a new one that checks the upgrade).
-import { computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../platform/controller';
 import { container, createKey } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
@@ -19,7 +19,8 @@ import { appSkillStatusStore, type SkillStatusStore, type StageKey } from '../..
 import { readSkillAssessArgs } from '../../domain/routes/growthRouteArgs';
 import { reportSubmitError } from '../details/subdomainDetailsController';
 import { backToSubdomainDetails, refreshBadges, type DetailsTarget } from './growthPageOps';
-import { answerAt, SkillAnswerRow } from './skillAnswers';
+import { ObservationAnswer } from '../../activity';
+import { answerAt, rowItem, skillRows, type SkillRow } from './skillAnswers';
 
 const CATEGORY = 'click_assess_page';
 const FLOW = 'meta_assessment';
@@ -66,15 +67,30 @@ function decimal(v: unknown): number {
   return /^-?\d+$/.test(t) ? Number(t) : 0;
 }
 
+/** A number per summary shown, so the answer list starts afresh with each reply. */
+const summaryNumbers = new WeakMap<SkillLevelSummary, number>();
+let summariesNumbered = 0;
+function numberOf(summary: SkillLevelSummary): number {
+  let n = summaryNumbers.get(summary);
+  if (n === undefined) summaryNumbers.set(summary, (n = ++summariesNumbered));
+  return n;
+}
+
+/** The answers the parent picked on the page, by question, over the summary they were picked on. */
+interface Picks {
+  readonly on: SkillLevelSummary;
+  readonly answers: ReadonlyMap<number, ObservationAnswer>;
+}
+
 export class SkillUpdateController extends Controller {
   readonly cid: number;
   readonly tag: string;
   readonly level: number;
-  summary: SkillLevelSummary | null = null;
-  rows: readonly SkillAnswerRow[] = [];
-  /** Counts the replies shown: the answer list starts afresh with each. */
-  generation = 0;
   readonly status: Loadable<SkillLevelSummary | undefined>;
+  /** The page's first load has answered: from then on it shows what the store holds. */
+  private loaded = false;
+  /** A newer summary (a reply) drops them: the list starts afresh. */
+  private picks: Picks | null = null;
   private answersChanged = false;
   private submitted = false;
   private submitting = false;
@@ -105,24 +121,42 @@ export class SkillUpdateController extends Controller {
         if (!known) throw new Error('no skill to assess');
         return this.deps.statuses().load(this.stage, this.openedAt);
       },
-      // A reply without a summary leaves the page as it was.
-      apply: (summary) => {
-        if (!summary) return;
-        this.summary = summary;
-        this.rows = summary.skills.map(
-          (s) => new SkillAnswerRow(s.metaObsCode, s.metaObsDesc, s.checkStatus),
-        );
-        this.generation++;
+      // A reply without a summary leaves the page as it was (the store keeps the one it holds).
+      apply: () => {
+        this.loaded = true;
       },
       onFailure: (text) => this.deps.toast(text),
     });
-    makeObservable(this, {
-      summary: observableRef,
-      rows: observableRef,
-      generation: observable,
+    makeObservable<SkillUpdateController, 'loaded' | 'picks'>(this, {
+      loaded: observable,
+      picks: observableRef,
+      summary: computed,
+      rows: computed,
+      generation: computed,
       answeredCount: computed,
       isPrimaryCaregiver: computed,
+      onAnswerSelected: action,
     });
+  }
+
+  /** The store's status of the stage, once the page's first load has answered. */
+  get summary(): SkillLevelSummary | null {
+    if (!this.loaded || !this.known) return null;
+    return this.deps.statuses().valueOf(this.stage) ?? null;
+  }
+
+  /** The summary's skills with the answers picked on it. */
+  get rows(): readonly SkillRow[] {
+    const summary = this.summary;
+    if (!summary) return [];
+    const picks = this.picks?.on === summary ? this.picks.answers : undefined;
+    return skillRows(summary.skills, (i) => picks?.get(i));
+  }
+
+  /** Changes with each summary shown: the answer list starts afresh with each. */
+  get generation(): number {
+    const summary = this.summary;
+    return summary ? numberOf(summary) : 0;
   }
 
   private get stage(): StageKey {
@@ -134,7 +168,7 @@ export class SkillUpdateController extends Controller {
   }
 
   get answeredCount(): number {
-    return this.rows.filter((r) => r.answered).length;
+    return this.rows.filter((r) => r.answer !== ObservationAnswer.none).length;
   }
 
   get isPrimaryCaregiver(): boolean {
@@ -170,9 +204,12 @@ export class SkillUpdateController extends Controller {
   }
 
   onAnswerSelected(questionIndex: number, answerIndex: number): void {
+    const summary = this.summary;
     const row = this.rows[questionIndex];
-    if (!row) return;
-    row.setAnswer(answerAt(answerIndex));
+    if (!summary || !row) return;
+    const answers = new Map(this.picks?.on === summary ? this.picks.answers : []);
+    answers.set(questionIndex, answerAt(answerIndex));
+    this.picks = { on: summary, answers };
     this.answersChanged = true;
     this.trackClick('answer_select', {
       question_index: questionIndex + 1,
@@ -188,7 +225,7 @@ export class SkillUpdateController extends Controller {
       subdom_tag: this.tag,
       cid: this.cid,
       level: this.level,
-      items: this.rows.map((r) => r.toItem()),
+      items: this.rows.map(rowItem),
     };
   }
 

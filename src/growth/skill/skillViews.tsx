@@ -11,7 +11,7 @@ import type { PageStatusController } from '../../core/loading/PageStatusControll
 import { elevationShadow } from '../../ui/theme/shadows';
 import type { SkillLevelSummary } from '../../domain/growth/records/skillLevelSummary';
 import { PageTopBar } from './PageTopBar';
-import { answerCode, type SkillAnswerRow } from './skillAnswers';
+import { answerCode, type SkillRow } from './skillAnswers';
 
 /** The stage and its age: "title：age_desc"; nothing before a summary came. */
 export function stageTitle(summary: SkillLevelSummary | null): string | undefined {
@@ -61,7 +61,7 @@ export function SkillAnswerList({
   onAnswer,
   listKey,
 }: {
-  rows: readonly SkillAnswerRow[];
+  rows: readonly SkillRow[];
   onAnswer: (index: number, answer: number) => void;
   listKey: string;
 }) {

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The idea layout's state, prompts and actions, the actions against the stand-in.
+import { autorun } from 'mobx';
 import { container } from '../../../platform/container';
+import { activityCards } from '../../../domain/activity/activityCardStore';
 import { navigator } from '../../../platform/navigator';
 import { toastOverlay } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
@@ -271,7 +273,16 @@ describe('actions against the stand-in', () => {
       paths.push(String(path));
       return send(path, opts as never);
     });
+    // Its add queues the activity for a moment only: the page never shows it queued, the card stays.
+    const shown: string[] = [];
+    const stop = autorun(() =>
+      shown.push(`${state.floatingPanel(false)} ${ideaBarKind(c.ideaModel!.inQueue.get(), false, false)}`),
+    );
     await Promise.all([actions.submit(), actions.submit()]);
+    stop();
+    expect([...new Set(shown)]).toEqual(['observation wantToPlay']);
+    // The record went in: the activity is off the queue for every page.
+    expect([c.ideaModel!.inQueue.get(), activityCards().isQueued('AC-M-2405')]).toEqual([false, false]);
     expect(paths.filter((p) => p === '/ac_v2/add_ac' || p === '/ac/hist_submit')).toEqual([
       '/ac_v2/add_ac',
       '/ac/hist_submit',
@@ -307,6 +318,37 @@ describe('actions against the stand-in', () => {
     await vi.waitFor(() => expect(navigator().current?.name).toBe('/activity/img_submit_interpretation'));
     expect(state.showResultContent).toBe(false);
     expect(state.hasUnsaved).toBe(true);
+  });
+
+  it('a record that does not go in after its add leaves the activity queued, and the card with the answers', async () => {
+    const { c, state, actions } = await page('AC-M-2405', { initShowObserveCard: true });
+    actions.observationsAnswered(answers(c, [true, true]), c.observationChecklist);
+    await vi.waitFor(() => expect(state.skillQuestions).toHaveLength(3));
+    await standIn.faults([{ path: '/ac/hist_submit', code: 500, message: '服务繁忙', times: 1 }]);
+    await actions.submit();
+    expect([c.ideaModel!.inQueue.get(), typeof c.ideaModel!.record?.id]).toEqual([true, 'number']);
+    expect([state.floatingPanel(false), state.hasUnsaved, state.skillQuestions.length]).toEqual([
+      'observation',
+      true,
+      3,
+    ]);
+  });
+
+  it('the page shows what another page or the home queue says of the activity, without reloading', async () => {
+    const { c, state } = await page('AC-M-0301', { source: 'library' });
+    const requests = vi.spyOn(client, 'request');
+    await new ActivityActionService({ client: () => client }).addToQueueNoOverlay({
+      series_code: 'AC-M-0301',
+      source: 'library',
+      override: false,
+    });
+    expect([c.ideaModel!.inQueue.get(), state.floatingPanel(false)]).toEqual([true, 'none']);
+    activityCards().noteHomeQueue(activityCards().stamp(), []);
+    expect([c.ideaModel!.inQueue.get(), state.floatingPanel(false)]).toEqual([false, 'recommend']);
+    expect(requests.mock.calls.map((call) => String(call[0])).filter((p) => p.includes('detail'))).toEqual(
+      [],
+    );
+    requests.mockRestore();
   });
 
   it('a failed add leaves nothing submitted and the chat as it was', async () => {

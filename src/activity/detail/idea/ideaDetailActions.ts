@@ -34,6 +34,7 @@ import { activityResultRoute, submitFlowRoute } from '../../routes/activityRoute
 import { readResultSummary } from '../../../domain/activity';
 import { reportSubmitError } from '../activityReactions';
 import { resolveActivityEntrySource } from '../entrySource';
+import { holdQueued } from '../cardStateBoxes';
 import type { ActivityDetailController } from '../activityDetailController';
 import {
   InPageInterpretation,
@@ -334,14 +335,20 @@ export class IdeaDetailActions {
   async submit(): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
+    // The add a record without one makes first queues the activity only until the record is in:
+    // the page goes on showing it as it did, and a record that went in has left the queue.
+    const release = holdQueued(this.model);
+    let recorded = false;
     try {
-      await this.submitOnce();
+      recorded = await this.submitOnce();
     } finally {
       this.submitting = false;
+      release(recorded);
     }
   }
 
-  private async submitOnce(): Promise<void> {
+  /** True once the record went in. */
+  private async submitOnce(): Promise<boolean> {
     const s = this.state;
     let histId = this.recordId();
     if (histId === undefined) {
@@ -358,6 +365,8 @@ export class IdeaDetailActions {
             runInAction(() => {
               this.model.record = json;
               this.model.detail = { ...this.model.detail, hist: json };
+              // Added during this visit: the card in use stays, should the record not go in.
+              s.revealedThisVisit = true;
             });
             if (!s.disposed) s.bump();
           },
@@ -365,7 +374,7 @@ export class IdeaDetailActions {
       );
       histId = this.recordId();
     }
-    if (histId === undefined) return;
+    if (histId === undefined) return false;
     const body = {
       hist_id: histId,
       metas: s.skillQuestions.map(milestoneMetaToJson),
@@ -373,7 +382,7 @@ export class IdeaDetailActions {
       series_code: this.model.seriesCode ?? '',
     };
     const result = await this.submitRecord(body);
-    if (!result) return;
+    if (!result) return false;
     const reloaded = await this.loadRecordQuietly(histId);
     const summaryJson = reloaded?.hist?.summaryV2Json;
     runInAction(() => {
@@ -387,6 +396,7 @@ export class IdeaDetailActions {
     });
     await this.highFive();
     this.afterSubmission(histId, result);
+    return true;
   }
 
   private async submitRecord(body: JsonMap): Promise<ResultSummary | undefined> {
