@@ -144,9 +144,12 @@ const NONE = { modules: [], styles: [], fetches: [] };
  * cache the entry is in at once, and nothing waits. Style sheets and data files are asked for at
  * once; without resource timing everything is.
  * Asked for once the entry is in, the tab's code comes a round trip after the rest, with the
- * network idle meanwhile. Where the browser estimates its connection, the tab's code is asked for
- * when the `bytesAhead` (gzip bytes of the code and styles asked for before it) should be in, less
- * that round trip, so its first bytes follow theirs; once the entry is in, at the latest.
+ * network idle meanwhile. Where the browser estimates its connection (`navigator.connection`), it
+ * is asked for `bytesAhead` (the gzip bytes of the code and styles asked for before it) over the
+ * estimated bandwidth after the page's start: those bytes end a round trip plus that time after it,
+ * and the tab's first bytes come a round trip after its request, so they follow theirs. Once the
+ * entry is in at the latest. An estimate too high shares the network with the start's code a while;
+ * one too low changes nothing.
  * @param {{ agreed: Preloads, firstVisit: Preloads, firstTab?: Preloads, entry?: string[], bytesAhead?: number }} preloads URLs
  */
 export function preloadScript({ agreed, firstVisit, firstTab = NONE, entry = [], bytesAhead = 0 }) {
