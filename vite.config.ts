@@ -5,6 +5,7 @@ import { markdownTree } from './scripts/markdownTree.mjs';
 import { chunkReport } from './scripts/chunkReport.mjs';
 import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
 import { axiosTrimmed } from './scripts/axiosTrimmed.mjs';
+import { inlineColors } from './scripts/inlineColors.mjs';
 import { startPreloads } from './scripts/startPreloads.mjs';
 import { hashedDataFiles, hashedDataNames } from './scripts/hashedDataFiles.mjs';
 import { START_REQUEST_PATH } from './scripts/startRequest.mjs';
@@ -93,6 +94,8 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       markdownTree(),
+      // The colour tokens as their texts: no first screen carries the whole table.
+      inlineColors(Colors),
       axiosTrimmed(),
       chunkReport(),
       firstScreens.plugin,

@@ -6,6 +6,7 @@
 // that sends a signed-in start's first request.
 import { BUILD_META, buildId, launchSnapshotScript, SNAPSHOT_PLACE } from './launchSnapshot.mjs';
 import { startRequestScript } from './startRequest.mjs';
+import { gzipSync } from 'node:zlib';
 
 /**
  * Where the page takes the script: after its character set, before its style sheet (a script
@@ -39,7 +40,7 @@ export const FIRST_TAB_MODULES = [
 export const HTTP_MODULES = ['src/net/api/transport.ts'];
 
 /**
- * @typedef {{ type: string, fileName: string, imports?: string[], moduleIds?: string[], isEntry?: boolean, viteMetadata?: { importedCss: Set<string> } }} OutputItem
+ * @typedef {{ type: string, fileName: string, code?: string, source?: string | Uint8Array, imports?: string[], moduleIds?: string[], isEntry?: boolean, viteMetadata?: { importedCss: Set<string> } }} OutputItem
  * @typedef {{ modules: string[], styles: string[], fetches: string[] }} Preloads
  */
 
@@ -92,6 +93,35 @@ export function filesBesideEntry(bundle, module) {
   return { modules, styles: [...css(modules)].filter((f) => !loadedCss.has(f)) };
 }
 
+/**
+ * The gzip bytes of `files` (and of the files the entries import, with their styles): what the
+ * network carries before the first tab's code.
+ * @param {Record<string, OutputItem>} bundle
+ * @param {string[]} files
+ */
+export function bytesWithEntry(bundle, files) {
+  const all = new Set(files);
+  const stack = Object.values(bundle)
+    .filter((c) => c.type === 'chunk' && c.isEntry)
+    .map((c) => c.fileName);
+  const seen = new Set();
+  while (stack.length > 0) {
+    const file = /** @type {string} */ (stack.pop());
+    if (seen.has(file)) continue;
+    seen.add(file);
+    all.add(file);
+    for (const css of bundle[file]?.viteMetadata?.importedCss ?? []) all.add(css);
+    stack.push(...(bundle[file]?.imports ?? []));
+  }
+  let bytes = 0;
+  for (const file of all) {
+    const item = bundle[file];
+    const body = item?.code ?? item?.source;
+    if (body !== undefined) bytes += gzipSync(body).length;
+  }
+  return bytes;
+}
+
 /** @param {Preloads} p */
 const links = (p) => [
   ...p.modules.map((href) => ['modulepreload', '', href]),
@@ -113,9 +143,16 @@ const NONE = { modules: [], styles: [], fetches: [] };
  * come, and the pipe never empties (each is asked for while another is still coming). From the
  * cache the entry is in at once, and nothing waits. Style sheets and data files are asked for at
  * once; without resource timing everything is.
- * @param {{ agreed: Preloads, firstVisit: Preloads, firstTab?: Preloads, entry?: string[] }} preloads URLs
+ * Asked for once the entry is in, the tab's code comes a round trip after the rest, with the
+ * network idle meanwhile. Where the browser estimates its connection (`navigator.connection`), it
+ * is asked for `bytesAhead` (the gzip bytes of the code and styles asked for before it) over the
+ * estimated bandwidth after the page's start: those bytes end a round trip plus that time after it,
+ * and the tab's first bytes come a round trip after its request, so they follow theirs. Once the
+ * entry is in at the latest. An estimate too high shares the network with the start's code a while;
+ * one too low changes nothing.
+ * @param {{ agreed: Preloads, firstVisit: Preloads, firstTab?: Preloads, entry?: string[], bytesAhead?: number }} preloads URLs
  */
-export function preloadScript({ agreed, firstVisit, firstTab = NONE, entry = [] }) {
+export function preloadScript({ agreed, firstVisit, firstTab = NONE, entry = [], bytesAhead = 0 }) {
   const yes = (/** @type {string} */ v) => `(${v}&&${v}.t==="b"&&${v}.v===true)`;
   const staged = entry.length > 0;
   /** @param {Preloads} p */
@@ -127,10 +164,11 @@ export function preloadScript({ agreed, firstVisit, firstTab = NONE, entry = [] 
     'var d=document,add=function(x){var l=d.createElement("link");l.rel=x[0];if(x[1])l.as=x[1];',
     'l.crossOrigin="";l.href=x[2];d.head.appendChild(l)};',
     // Added once one of the files `f` has come in (its resource timing entry).
-    'var later=function(f,xs){if(!xs.length)return;var done=false,go=function(){if(!done){done=true;xs.forEach(add)}};',
+    // Returns the adding, for a start that knows an earlier moment.
+    'var later=function(f,xs){var done=false,go=function(){if(!done){done=true;xs.forEach(add)}};if(!xs.length)return go;',
     'try{new PerformanceObserver(function(l,o){l.getEntries().forEach(function(e){var n=e.name.split(/[?#]/)[0];',
     'f.forEach(function(u){if(n.slice(-u.length)===u){o.disconnect();go()}})})}).observe({type:"resource",buffered:true})}',
-    'catch(e){go()}};',
+    'catch(e){go()}return go};',
     `var a=JSON.parse(localStorage.getItem(${JSON.stringify(AGREEMENT_STORAGE_KEY)}));`,
     // A damaged guide flag only leaves the first tab out.
     `var g;try{g=JSON.parse(localStorage.getItem(${JSON.stringify(GUIDE_DONE_STORAGE_KEY)}))}catch(e){}`,
@@ -138,7 +176,11 @@ export function preloadScript({ agreed, firstVisit, firstTab = NONE, entry = [] 
     `if(${yes('a')}){var t=${yes('g')}&&(p==="/"||p==="/root");`,
     `${JSON.stringify(now(agreed))}.concat(t?${JSON.stringify(now(firstTab))}:[]).forEach(add);`,
     `later(${JSON.stringify([...entry, ...agreed.fetches])},${JSON.stringify(after(agreed))});`,
-    `if(t)later(${JSON.stringify(entry)},${JSON.stringify(after(firstTab))})}`,
+    `if(t){var tab=later(${JSON.stringify(entry)},${JSON.stringify(after(firstTab))});`,
+    // Megabits a second: 8 bits a byte, a tenth more for the framing and the headers.
+    staged && bytesAhead > 0
+      ? `var c=typeof navigator!=="undefined"&&navigator.connection;if(c&&c.downlink>0)setTimeout(tab,Math.round(${Math.round(bytesAhead * 8.8)}/c.downlink/1000))}}`
+      : '}}',
     `else ${JSON.stringify(links(firstVisit))}.forEach(add)`,
     // Storage blocked or the flag unreadable: the entry fetches what it needs itself.
     '}catch(e){}',
@@ -191,6 +233,7 @@ export function startPreloads(options) {
           entry: Object.values(bundle)
             .filter((c) => c.type === 'chunk' && c.isEntry)
             .map((c) => base + c.fileName),
+          bytesAhead: bytesWithEntry(bundle, [...agreed.modules, ...agreed.styles, ...firstTab.styles]),
         });
         if (!html.includes(SNAPSHOT_PLACE))
           throw new Error(`start preloads: ${SNAPSHOT_PLACE} missing in the page`);

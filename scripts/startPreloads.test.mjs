@@ -4,6 +4,7 @@ import { GuideKeys } from '../src/core/prefs/guidePrefs';
 import {
   AGREEMENT_STORAGE_KEY,
   GUIDE_DONE_STORAGE_KEY,
+  bytesWithEntry,
   filesBesideEntry,
   filesOfModules,
   preloadScript,
@@ -262,6 +263,102 @@ describe('preloadScript', () => {
       });
       expect(steps).toEqual(['/consent.js']);
     });
+  });
+
+  describe('where the browser estimates its connection, asks for the tab as the bytes ahead should be in', () => {
+    const yes = '{"t":"b","v":true}';
+    /**
+     * The staged script with resource timing that never reports, a connection of `downlink` Mbit/s
+     * and timers kept; the links added at once, and after the first timer.
+     * @param {{ downlink?: number, bytesAhead?: number, guide?: boolean }} o
+     */
+    const runTimed = ({ downlink, bytesAhead = 100_000, guide = true }) => {
+      const script = preloadScript({
+        agreed: { modules: ['/a.js'], styles: [], fetches: ['/d.json'] },
+        firstVisit: { modules: ['/consent.js'], styles: [], fetches: [] },
+        firstTab: { modules: ['/shell.js'], styles: [], fetches: [] },
+        entry: ['/index.js'],
+        bytesAhead,
+      });
+      /** @type {string[]} */
+      const added = [];
+      const document = {
+        createElement: () => ({}),
+        head: { appendChild: (/** @type {Record<string, string>} */ l) => added.push(l.href) },
+      };
+      /** @type {{ run: () => void, ms: number }[]} */
+      const timers = [];
+      class SilentObserver {
+        observe() {}
+      }
+      new Function(
+        'localStorage',
+        'document',
+        'location',
+        'PerformanceObserver',
+        'navigator',
+        'setTimeout',
+        script,
+      )(
+        {
+          getItem: (/** @type {string} */ key) =>
+            key === AGREEMENT_STORAGE_KEY || (guide && key === GUIDE_DONE_STORAGE_KEY) ? yes : null,
+        },
+        document,
+        { hash: '' },
+        SilentObserver,
+        downlink === undefined ? {} : { connection: { downlink } },
+        (/** @type {() => void} */ run, /** @type {number} */ ms) => timers.push({ run, ms }),
+      );
+      const first = added.splice(0);
+      timers.forEach((t) => t.run());
+      return { first, later: added.splice(0), timers: timers.map((t) => t.ms) };
+    };
+
+    it('at 1.6 Mbit/s, 100 kB ahead take 550 ms with a tenth for the framing', () => {
+      expect(runTimed({ downlink: 1.6 })).toEqual({
+        first: ['/d.json'],
+        later: ['/shell.js'],
+        timers: [550],
+      });
+    });
+
+    it.each([
+      ['no estimate', undefined],
+      ['an estimate of nothing', 0],
+    ])('with %s, only once the entry is in', (_name, downlink) => {
+      expect(runTimed({ downlink })).toEqual({ first: ['/d.json'], later: [], timers: [] });
+    });
+
+    it('in the guide, no tab and no timer', () => {
+      expect(runTimed({ downlink: 1.6, guide: false })).toEqual({
+        first: ['/d.json'],
+        later: [],
+        timers: [],
+      });
+    });
+  });
+
+  it('counts the gzip bytes of the files asked for with those of the entry and what it imports', () => {
+    const body = (/** @type {number} */ n) => 'x'.repeat(n);
+    const sized = {
+      'assets/index.js': chunk('assets/index.js', {
+        isEntry: true,
+        imports: ['assets/runtime.js'],
+        code: body(1000),
+        viteMetadata: { importedCss: new Set(['assets/index.css']) },
+      }),
+      'assets/runtime.js': chunk('assets/runtime.js', { code: body(10) }),
+      'assets/index.css': { type: 'asset', fileName: 'assets/index.css', source: body(20) },
+      'assets/start.js': chunk('assets/start.js', { code: body(30) }),
+      'assets/other.js': chunk('assets/other.js', { code: body(5000) }),
+    };
+    const one = bytesWithEntry(sized, ['assets/start.js']);
+    const without = bytesWithEntry(sized, []);
+    expect(without).toBeGreaterThan(3 * 20);
+    expect(one).toBeGreaterThan(without);
+    // The other file is not asked for: its 5000 bytes would gzip to more than the difference.
+    expect(one - without).toBeLessThan(40);
   });
 
   it('asks for nothing where storage is blocked', () => {
