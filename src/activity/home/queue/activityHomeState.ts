@@ -6,7 +6,7 @@ import { Disposer, type Release } from '../../../platform/disposer';
 import { afterFirstScreen } from '../../../platform/firstScreen';
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
-import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
+import { QueueItemPushedOut } from '../../../core/events/appEvents';
 import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
@@ -16,6 +16,7 @@ import type { PushedOutActivity, QueueEntry } from '../../../domain/activity';
 import { activityServices, childNameOrDefault, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { loadEmptyStates } from './emptyStates';
+import { homeChildId } from './homeProfile';
 import { loadReminderCard } from './reminderCardCode';
 import {
   NO_REMIND_STATE,
@@ -128,7 +129,20 @@ export class ActivityHomeState {
     this.scope.add(
       eventBus().on(QueueItemPushedOut, (e) => this.options.onPushedOut?.(e.entry as PushedOutActivity)),
     );
-    this.scope.add(eventBus().on(ActivityQueuedEvent, () => this.onQueued()));
+    // The child's queue went stale (an activity was queued), or another child's is shown now.
+    const { store } = this.queueController;
+    this.scope.add(
+      reaction(
+        () => {
+          const cid = homeChildId();
+          return [cid, store.staleMarks(cid)];
+        },
+        ([cid, marks], [was, wasMarks]) => {
+          if (cid === was ? marks !== wasMarks : was !== undefined) this.refreshNow();
+        },
+        { equals: ([a, m], [b, n]) => a === b && m === n },
+      ),
+    );
     this.scope.add(
       reaction(
         () => scrollToTopRequest.get(),
@@ -213,10 +227,6 @@ export class ActivityHomeState {
   private refreshNow(): void {
     this.lastRefreshAt = this.now();
     void this.queueController.refreshQueue({ pullToRefresh: true });
-  }
-
-  private onQueued(): void {
-    this.refreshNow();
   }
 
   postPopHomeRefresh(): void {
