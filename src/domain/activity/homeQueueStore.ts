@@ -33,7 +33,7 @@ export function homeQueueStore(
           const stamp = container.maybeFind(ActivityCardStoreKey)?.stamp() ?? 0;
           const feed = await fetch(cid);
           // An answer overtaken by a newer request's is not the queue any more.
-          if (feed && run === asked) noteInCardStore(stamp, feed);
+          if (feed && run === asked) noteInCardStore(stamp, feed, cid ?? null);
           return feed;
         },
         name: String,
@@ -46,10 +46,10 @@ export function homeQueueStore(
  * The other pages' add buttons follow the queue. The card store's code stays off the first screen:
  * it loads beside the first answer.
  */
-function noteInCardStore(stamp: number, feed: QueueFeed): void {
+function noteInCardStore(stamp: number, feed: QueueFeed, cid: number | null): void {
   const codes = feed.queue.map((e) => e.item?.seriesCode ?? '').filter((c) => c !== '');
   void import('./activityCardStore').then(
-    ({ activityCards }) => activityCards().noteHomeQueue(stamp, codes),
+    ({ activityCards }) => activityCards().noteHomeQueue(stamp, codes, cid),
     (e: unknown) => log.warn('ac-queue', 'card store not told of the queue', e),
   );
 }

@@ -11,6 +11,8 @@ import type { RootPageKey } from '../../../core/enums/appEnums';
 import { readQueueEntry } from '../../../domain/activity';
 import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
+import { HomeQueueStoreKey } from '../../../domain/activity/homeQueueStore';
 import { RootTabsPort } from '../../../core/routes/rootTabs';
 import {
   recordingTracker,
@@ -120,6 +122,30 @@ describe('home state', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('an activity queued elsewhere shows on the home: the queue store goes stale and the home reloads, without listening to the event', async () => {
+    const s = makeState('a');
+    const listeners = eventBus().listenerCount;
+    s.start();
+    // The home listens to the pushed-out event (the flight) only.
+    expect(eventBus().listenerCount - listeners).toBe(1);
+    const queue = s.queueController;
+    await vi.waitFor(() => expect(queue.loadStatus.status).toBe('success'));
+    const codes = () => queue.feed?.queue.map((e) => e.item?.seriesCode);
+    expect(codes()).not.toContain('AC-M-0301');
+    // As another page's addition: the server's queue, then the event.
+    await new ActivityApi(client).addActivity({
+      series_code: 'AC-M-0301',
+      source: 'library',
+      override: false,
+    });
+    expect(codes()).not.toContain('AC-M-0301');
+    eventBus().fire(new ActivityQueuedEvent('AC-M-0301'));
+    await vi.waitFor(() => expect(container.find(HomeQueueStoreKey).isFresh(undefined)).toBe(false));
+    await vi.waitFor(() => expect(codes()).toContain('AC-M-0301'));
+    expect(container.find(HomeQueueStoreKey).isFresh(undefined)).toBe(true);
+    s.dispose();
   });
 
   it('is visible only on the activity tab with nothing pushed over it', () => {
