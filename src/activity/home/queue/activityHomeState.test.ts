@@ -211,7 +211,9 @@ describe('home state', () => {
     runFrames();
     s.didPopNext();
     runFrames();
-    await Promise.resolve();
+    // The prompt's code comes with the first armed return; the second return finds it disarmed.
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(asked).toEqual([
       's7|又留下一次亲子记录|submit_return|记录会让成长看得见。开启提醒，我们定时叫你回来陪孩子玩、顺手记下 TA 的新变化，好吗？',
     ]);
