@@ -12,6 +12,7 @@ import { readQueueEntry } from '../../../domain/activity';
 import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { ActivityApi } from '../../../domain/activity/api/activityApi';
+import { UserProfileService } from '../../../domain/family/userProfileService';
 import { HomeQueueStoreKey } from '../../../domain/activity/homeQueueStore';
 import { RootTabsPort } from '../../../core/routes/rootTabs';
 import {
@@ -145,6 +146,28 @@ describe('home state', () => {
     await vi.waitFor(() => expect(container.find(HomeQueueStoreKey).isFresh(undefined)).toBe(false));
     await vi.waitFor(() => expect(codes()).toContain('AC-M-0301'));
     expect(container.find(HomeQueueStoreKey).isFresh(undefined)).toBe(true);
+    s.dispose();
+  });
+
+  it("another child's queue is asked for when the child changes, not when the user record first names one", async () => {
+    const child = observable.box<{ id: number } | undefined>(undefined);
+    container.put(UserProfileService, {
+      get user() {
+        return { child: child.get() };
+      },
+    } as unknown as UserProfileService);
+    const s = makeState('a');
+    s.start();
+    await vi.waitFor(() => expect(s.queueController.loadStatus.status).toBe('success'));
+    const refresh = vi.spyOn(s.queueController, 'refreshQueue');
+    runInAction(() => child.set({ id: 7 }));
+    expect(refresh).not.toHaveBeenCalled();
+    // The queue shown stays the one answered until the new child's comes.
+    expect(s.queueController.feed).toBeDefined();
+    runInAction(() => child.set({ id: 8 }));
+    expect(refresh).toHaveBeenCalledWith({ pullToRefresh: true });
+    await vi.waitFor(() => expect(container.find(HomeQueueStoreKey).valueOf(8)).toBeDefined());
+    await vi.waitFor(() => expect(s.queueController.feed).toBe(container.find(HomeQueueStoreKey).valueOf(8)));
     s.dispose();
   });
 
