@@ -149,7 +149,7 @@ describe('home state', () => {
     s.dispose();
   });
 
-  it("another child's queue is asked for when the child changes, not when the user record first names one", async () => {
+  it("the child's queue is asked for when the user record names the child and when the child changes", async () => {
     const child = observable.box<{ id: number } | undefined>(undefined);
     container.put(UserProfileService, {
       get user() {
@@ -161,11 +161,12 @@ describe('home state', () => {
     await vi.waitFor(() => expect(s.queueController.loadStatus.status).toBe('success'));
     const refresh = vi.spyOn(s.queueController, 'refreshQueue');
     runInAction(() => child.set({ id: 7 }));
-    expect(refresh).not.toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalledTimes(1);
     // The queue shown stays the one answered until the new child's comes.
     expect(s.queueController.feed).toBeDefined();
     runInAction(() => child.set({ id: 8 }));
-    expect(refresh).toHaveBeenCalledWith({ pullToRefresh: true });
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(refresh).toHaveBeenLastCalledWith({ pullToRefresh: true });
     await vi.waitFor(() => expect(container.find(HomeQueueStoreKey).valueOf(8)).toBeDefined());
     await vi.waitFor(() => expect(s.queueController.feed).toBe(container.find(HomeQueueStoreKey).valueOf(8)));
     s.dispose();

@@ -123,18 +123,15 @@ export class ActivityHomeState {
     this.scope.add(
       eventBus().on(QueueItemPushedOut, (e) => this.options.onPushedOut?.(e.entry as PushedOutActivity)),
     );
-    // The child's queue went stale (an activity was queued), or another child's is shown now.
+    // The child's queue went stale (an activity was queued), or the home is for another child now.
     const { store } = this.queueController;
     this.scope.add(
       reaction(
         () => {
           const cid = homeChildId();
-          return [cid, store.staleMarks(cid)];
+          return `${cid}:${store.staleMarks(cid)}`;
         },
-        ([cid, marks], [was, wasMarks]) => {
-          if (cid === was ? marks !== wasMarks : was !== undefined) this.refreshNow();
-        },
-        { equals: ([a, m], [b, n]) => a === b && m === n },
+        () => this.refreshNow(),
       ),
     );
     this.scope.add(
