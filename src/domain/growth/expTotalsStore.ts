@@ -2,7 +2,7 @@
 // record (which adds experience) makes it stale, so the next reader asks the server again.
 import { GrowthDataChangedEvent } from '../../core/events/appEvents';
 import { sharedApiClient } from '../activity/api/activityRequest';
-import { appStore, KeyedStore } from './keyedStore';
+import { appStore, KeyedStore } from '../store/keyedStore';
 import { readSubdomainExpList, type SubdomainExp } from './records/subdomainExp';
 
 /**

@@ -7,7 +7,7 @@ import {
 } from '../../core/events/appEvents';
 import type { Lifecycle } from '../../platform/lifecycle';
 import { GrowthApi } from './api/growthApi';
-import { appStore, KeyedStore } from './keyedStore';
+import { appStore, KeyedStore } from '../store/keyedStore';
 import type { GrowthPath } from './records/growthPath';
 
 export type FetchGrowthPath = (cid: number, tag: string) => Promise<GrowthPath | undefined>;

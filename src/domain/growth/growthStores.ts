@@ -8,7 +8,7 @@ import {
   SkillAssessmentSubmittedEvent,
 } from '../../core/events/appEvents';
 import { GrowthApi } from './api/growthApi';
-import { appStore, KeyedStore } from './keyedStore';
+import { appStore, KeyedStore } from '../store/keyedStore';
 import type { CalibrationPlan } from './records/growthMap';
 import type { NavigationGuidance } from './records/navigationGuidance';
 import type { SkillLevelSummary } from './records/skillLevelSummary';

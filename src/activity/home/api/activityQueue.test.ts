@@ -1,5 +1,6 @@
 // @vitest-environment node
 // Adding, pushing out, deleting and reloading the home queue against the stand-in.
+import { reaction } from 'mobx';
 import { container } from '../../../platform/container';
 import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { RootNavigatorKey, StackNavigator } from '../../../platform/navigator';
@@ -142,18 +143,21 @@ describe('adding to the queue', () => {
     expect(codesOf(c)).toEqual(['AC-C-1804', 'AC-L-3006', 'AC-M-2405']);
   });
 
-  it('the reloads an addition asks for (the home’s on the queued event, its own) share one request; the cards that stayed keep their objects', async () => {
+  it('the reloads an addition asks for (the home’s on the stale queue, its own) share one request; the cards that stayed keep their objects', async () => {
     const c = await homeController();
     const before = c.feed!;
     const queueRequests = vi.spyOn(client, 'request');
     const count = () => queueRequests.mock.calls.filter(([path]) => path === '/ac_v2/queue/home').length;
-    // As the open home does.
-    const sub = eventBus().on(ActivityQueuedEvent, () => void c.refreshQueue({ pullToRefresh: true }));
+    // As the open home does on the queue store's stale mark.
+    const sub = reaction(
+      () => c.store.staleMarks(undefined),
+      () => void c.refreshQueue({ pullToRefresh: true }),
+    );
     const reloaded = nextReload(c);
     await service().addToQueue('小脚踩彩虹', request('AC-M-2405'), null, { showPopup: false });
     await reloaded;
     await vi.waitFor(() => expect(codesOf(c)).toEqual(['AC-C-1804', 'AC-L-3006', 'AC-M-2405']));
-    sub.cancel();
+    sub();
     expect(count()).toBe(1);
     expect(c.feed!.queue[0]).toBe(before.queue[1]);
     expect(c.feed!.queue[1]).toBe(before.queue[2]);

@@ -1,4 +1,5 @@
-// The home queue feed of the current child: loaded once, reloaded on demand, published to the home.
+// The home queue as the open home shows it: the page status of its loads, its pull-down, the kept
+// queue of the start. The queue itself is the app's store's (per child); the home reads it there.
 import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../platform/controller';
 import { log } from '../../../core/logger';
@@ -16,8 +17,12 @@ import { earlyQueueDecided } from './earlyQueueDecision';
 import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { keepUnchanged } from './keepUnchanged';
 import { afterFrame } from './afterFrame';
-import { container } from '../../../platform/container';
-import { ActivityCardStoreKey } from '../../../domain/activity/activityCardStoreKey';
+import {
+  homeQueueStore,
+  type HomeQueueKey,
+  type HomeQueueStore,
+} from '../../../domain/activity/homeQueueStore';
+import { homeChildId } from '../queue/homeProfile';
 
 /** A server failure under the queue of an earlier answer. */
 export const STALE_QUEUE_TEXT = '服务开小差了，正在展示最近内容';
@@ -28,16 +33,18 @@ export interface RefreshQueueOptions {
 }
 
 /**
- * The home queue, an app-wide service registered at start-up. The activity home opens it when it
- * mounts and releases it when it goes; other screens ask it to reload, which does nothing while no
- * home is open. Reloads may overlap; only the newest one's answer is shown, so a slow early reload
- * never puts a stale queue back.
+ * The home's view of the queue, an app-wide service. The activity home opens it when it mounts and
+ * releases it when it goes; other screens ask it to reload, which does nothing while no home is
+ * open. Reloads may overlap; only the newest one's answer is shown, so a slow early reload never
+ * puts a stale queue back.
  */
 export class ActivityQueueController extends Controller {
   readonly refreshController = new RefreshController();
   readonly pageStatus: Loadable<QueueAnswer>;
-  /** The last feed a load of the open home returned; undefined until its first arrives. */
-  feed: QueueFeed | undefined = undefined;
+  /** The app's queue of each child, which the loads fill. */
+  readonly store: HomeQueueStore;
+  /** The open home's newest answer: the child it shows the queue of. */
+  private shown: QueueAnswer | undefined = undefined;
 
   private opened = false;
   /** The quiet reload waiting for the next task. */
@@ -45,16 +52,19 @@ export class ActivityQueueController extends Controller {
 
   constructor(private readonly client: () => ApiClient = sharedApiClient) {
     super();
+    this.store = homeQueueStore((cid) => this.fetchQueue(cid));
     this.pageStatus = new Loadable({
       owner: this,
       refresher: this.refreshController,
-      fetch: () => this.fetchQueue(),
+      fetch: async () => {
+        const cid = homeChildId();
+        // Called inside the load: a missing client is a failed load, not an unhandled rejection.
+        const client = this.client();
+        await this.store.refresh(cid);
+        return { cid, offline: client.offline.isOffline };
+      },
       apply: (answer, { kind }) => {
-        if (answer.feed) {
-          this.publish(answer.feed);
-          // The kept queue of the start is old news.
-          if (answer.stamp >= 0) noteInCardStore(answer.stamp, answer.feed);
-        }
+        this.show(answer);
         // The cached queue is shown, but the pull-down did not reach the server.
         if (kind === 'refresh' && answer.offline) {
           toastRefreshFailed();
@@ -63,10 +73,12 @@ export class ActivityQueueController extends Controller {
       },
       onFailure: (message, error) => this.sayStale(message, error),
     });
-    makeObservable<ActivityQueueController, 'publish'>(this, {
-      feed: observableRef,
-      publish: action,
-    });
+    makeObservable<ActivityQueueController, 'shown' | 'show'>(this, { shown: observableRef, show: action });
+  }
+
+  /** The queue the open home shows: the store's, of the child of the newest answer; undefined before one. */
+  get feed(): QueueFeed | undefined {
+    return this.shown && this.store.valueOf(this.shown.cid);
   }
 
   get isOpen(): boolean {
@@ -83,7 +95,7 @@ export class ActivityQueueController extends Controller {
     this.pageStatus.invalidate();
     this.nextReload = undefined;
     this.opened = true;
-    this.publish(undefined);
+    this.show(undefined);
     this.refreshController.dispose();
     this.refreshController.setHeader('idle');
     this.pageStatus.start();
@@ -91,19 +103,23 @@ export class ActivityQueueController extends Controller {
   }
 
   /**
-   * A start with the last queue kept shows it at once, before the first frame: the snapshot is read
-   * synchronously (the response cache's database needs the SQLite engine, which only starts after
-   * the first screen). The request's answer then replaces it in place.
+   * The queue held, else (a start) the last one kept, shows at once, before the first frame: the
+   * snapshot is read synchronously (the response cache's database needs the SQLite engine, which
+   * only starts after the first screen). The request's answer then replaces it in place.
    */
   private paintFromSnapshot(noCachedCards: (() => void) | undefined): void {
-    let kept: QueueFeed | undefined;
-    try {
-      kept = new QueueHomeApi(this.client()).snapshotQueueHome();
-    } catch (e) {
-      log.warn('ac-queue', 'kept queue not read', e);
-    }
+    const cid = homeChildId();
+    let kept = this.store.valueOf(cid);
+    if (!kept)
+      try {
+        kept = new QueueHomeApi(this.client()).snapshotQueueHome();
+        // Shown until the answer comes; it is not one.
+        if (kept) this.store.put(cid, kept, false);
+      } catch (e) {
+        log.warn('ac-queue', 'kept queue not read', e);
+      }
     if (!kept?.queue.length) noCachedCards?.();
-    if (!kept || !this.pageStatus.showEarly({ feed: kept, offline: false, stamp: -1 })) return;
+    if (!kept || !this.pageStatus.showEarly({ cid, offline: false })) return;
     if (kept.queue.length > 0) noteStoryPrefetch(activityServices().prefetchStoryViewModels(kept.queue));
   }
 
@@ -112,7 +128,7 @@ export class ActivityQueueController extends Controller {
     this.pageStatus.invalidate();
     this.nextReload = undefined;
     this.opened = false;
-    this.publish(undefined);
+    this.show(undefined);
     this.refreshController.dispose();
   }
 
@@ -159,26 +175,22 @@ export class ActivityQueueController extends Controller {
     return this.nextReload;
   }
 
-  private async fetchQueue(): Promise<QueueAnswer> {
-    // No store yet: nothing was changed before this request.
-    const stamp = container.maybeFind(ActivityCardStoreKey)?.stamp() ?? 0;
-    // Called inside the load: a missing client is a failed load, not an unhandled rejection.
+  /** The store's request: a start's first takes start-up's early answer, once start-up has decided on it. */
+  private async fetchQueue(cid: HomeQueueKey): Promise<QueueFeed | undefined> {
     const client = this.client();
-    // A start's first load takes start-up's early answer, once start-up has decided on it.
     await earlyQueueDecided();
     const answer = await (takeEarlyQueueAnswer() ?? new QueueHomeApi(client).getQueueHome());
+    // Cards and rows the answer did not change keep their objects, so their views skip the render.
+    const feed = answer && keepUnchanged(this.store.valueOf(cid), answer);
     // The cards show at once; their stories fill in behind them (a landscape tap waits for them).
     // A reload keeps the cards it did not change, with the stories made for them: only the others
     // are fetched, not every story again in the frames of the slides that follow a change.
-    if (answer && answer.queue.length > 0) {
-      const shown = keepUnchanged(this.feed, answer).queue;
-      const missing = shown.filter((e) => e.item?.type === 'story' && !storyModelOfCard(e.item));
-      if (missing.length > 0) noteStoryPrefetch(activityServices().prefetchStoryViewModels(missing));
-    }
+    const missing = feed?.queue.filter((e) => e.item?.type === 'story' && !storyModelOfCard(e.item)) ?? [];
+    if (missing.length > 0) noteStoryPrefetch(activityServices().prefetchStoryViewModels(missing));
     await activityServices()
       .refreshUserInfo()
       .catch((e: unknown) => log.warn('ac-queue', 'user info not refreshed with the queue', e));
-    return { feed: answer, offline: client.offline.isOffline, stamp };
+    return feed;
   }
 
   /**
@@ -192,28 +204,13 @@ export class ActivityQueueController extends Controller {
     showToast(this.client().offline.isOffline ? ApiMessages.offlineCache : STALE_QUEUE_TEXT);
   }
 
-  /** Cards and rows the new feed did not change keep their objects, so their views skip the render. */
-  private publish(feed: QueueFeed | undefined): void {
-    this.feed = feed && keepUnchanged(this.feed, feed);
+  private show(answer: QueueAnswer | undefined): void {
+    this.shown = answer;
   }
 }
 
-/** One reload's feed, and whether the client was offline when it came (then it is the cached one). */
+/** One load's child, and whether the client was offline when its answer came (then it is the cached one). */
 interface QueueAnswer {
-  feed: QueueFeed | undefined;
+  cid: HomeQueueKey;
   offline: boolean;
-  /** The card store's stamp when the request began; -1 for the kept queue of the start. */
-  stamp: number;
-}
-
-/**
- * The other pages' add buttons follow the queue. The store's code stays off the first screen: it
- * loads beside the first answer.
- */
-function noteInCardStore(stamp: number, feed: QueueFeed): void {
-  const codes = feed.queue.map((e) => e.item?.seriesCode ?? '').filter((c) => c !== '');
-  void import('../../../domain/activity/activityCardStore').then(
-    ({ activityCards }) => activityCards().noteHomeQueue(stamp, codes),
-    (e: unknown) => log.warn('ac-queue', 'card store not told of the queue', e),
-  );
 }

@@ -11,6 +11,9 @@ import type { RootPageKey } from '../../../core/enums/appEnums';
 import { readQueueEntry } from '../../../domain/activity';
 import { ActivityServicesKey } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
+import { ActivityApi } from '../../../domain/activity/api/activityApi';
+import { UserProfileService } from '../../../domain/family/userProfileService';
+import { HomeQueueStoreKey } from '../../../domain/activity/homeQueueStore';
 import { RootTabsPort } from '../../../core/routes/rootTabs';
 import {
   recordingTracker,
@@ -122,6 +125,53 @@ describe('home state', () => {
     }
   });
 
+  it('an activity queued elsewhere shows on the home: the queue store goes stale and the home reloads, without listening to the event', async () => {
+    const s = makeState('a');
+    const listeners = eventBus().listenerCount;
+    s.start();
+    // The home listens to the pushed-out event (the flight) only.
+    expect(eventBus().listenerCount - listeners).toBe(1);
+    const queue = s.queueController;
+    await vi.waitFor(() => expect(queue.loadStatus.status).toBe('success'));
+    const codes = () => queue.feed?.queue.map((e) => e.item?.seriesCode);
+    expect(codes()).not.toContain('AC-M-0301');
+    // As another page's addition: the server's queue, then the event.
+    await new ActivityApi(client).addActivity({
+      series_code: 'AC-M-0301',
+      source: 'library',
+      override: false,
+    });
+    expect(codes()).not.toContain('AC-M-0301');
+    eventBus().fire(new ActivityQueuedEvent('AC-M-0301'));
+    await vi.waitFor(() => expect(container.find(HomeQueueStoreKey).isFresh(undefined)).toBe(false));
+    await vi.waitFor(() => expect(codes()).toContain('AC-M-0301'));
+    expect(container.find(HomeQueueStoreKey).isFresh(undefined)).toBe(true);
+    s.dispose();
+  });
+
+  it("the child's queue is asked for when the user record names the child and when the child changes", async () => {
+    const child = observable.box<{ id: number } | undefined>(undefined);
+    container.put(UserProfileService, {
+      get user() {
+        return { child: child.get() };
+      },
+    } as unknown as UserProfileService);
+    const s = makeState('a');
+    s.start();
+    await vi.waitFor(() => expect(s.queueController.loadStatus.status).toBe('success'));
+    const refresh = vi.spyOn(s.queueController, 'refreshQueue');
+    runInAction(() => child.set({ id: 7 }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // The queue shown stays the one answered until the new child's comes.
+    expect(s.queueController.feed).toBeDefined();
+    runInAction(() => child.set({ id: 8 }));
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(refresh).toHaveBeenLastCalledWith({ pullToRefresh: true });
+    await vi.waitFor(() => expect(container.find(HomeQueueStoreKey).valueOf(8)).toBeDefined());
+    await vi.waitFor(() => expect(s.queueController.feed).toBe(container.find(HomeQueueStoreKey).valueOf(8)));
+    s.dispose();
+  });
+
   it('is visible only on the activity tab with nothing pushed over it', () => {
     const drained = vi.fn();
     const s = new ActivityHomeState('a', {
@@ -185,7 +235,9 @@ describe('home state', () => {
     runFrames();
     s.didPopNext();
     runFrames();
-    await Promise.resolve();
+    // The prompt's code comes with the first armed return; the second return finds it disarmed.
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(asked).toEqual([
       's7|又留下一次亲子记录|submit_return|记录会让成长看得见。开启提醒，我们定时叫你回来陪孩子玩、顺手记下 TA 的新变化，好吗？',
     ]);

@@ -6,16 +6,17 @@ import { Disposer, type Release } from '../../../platform/disposer';
 import { afterFirstScreen } from '../../../platform/firstScreen';
 import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
-import { ActivityQueuedEvent, QueueItemPushedOut } from '../../../core/events/appEvents';
+import { QueueItemPushedOut } from '../../../core/events/appEvents';
 import { sharedPrefs } from '../../../core/prefs/sharedPreferencesManager';
 import { showToast } from '../../../core/toast/toast';
 import type { ApiClient } from '../../../net/api/apiClient';
 import { showErrorToast } from '../../../net/api/offlineMonitor';
 import { errorText } from '../../../core/loading/PageStatusController';
 import type { PushedOutActivity, QueueEntry } from '../../../domain/activity';
-import { activityServices, childNameOrDefault, track } from '../activityServices';
+import { activityServices, track } from '../activityServices';
 import { ActivityQueueController } from '../api/activityQueueController';
 import { loadEmptyStates } from './emptyStates';
+import { homeChildId } from './homeProfile';
 import { loadReminderCard } from './reminderCardCode';
 import {
   NO_REMIND_STATE,
@@ -24,13 +25,7 @@ import {
 } from '../../../domain/activity/api/remindState';
 import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { currentRootTabIndex, rootTabs } from '../../../core/routes/rootTabs';
-import {
-  armSubmitReturnPushAsk,
-  askPushOnReturn,
-  homeVisible,
-  refreshHomeOnReturn,
-  scrollToTopRequest,
-} from './homeSignals';
+import { askPushOnReturn, homeVisible, refreshHomeOnReturn, scrollToTopRequest } from './homeSignals';
 
 export type HomeLayout = 'a' | 'b';
 
@@ -128,7 +123,17 @@ export class ActivityHomeState {
     this.scope.add(
       eventBus().on(QueueItemPushedOut, (e) => this.options.onPushedOut?.(e.entry as PushedOutActivity)),
     );
-    this.scope.add(eventBus().on(ActivityQueuedEvent, () => this.onQueued()));
+    // The child's queue went stale (an activity was queued), or the home is for another child now.
+    const { store } = this.queueController;
+    this.scope.add(
+      reaction(
+        () => {
+          const cid = homeChildId();
+          return `${cid}:${store.staleMarks(cid)}`;
+        },
+        () => this.refreshNow(),
+      ),
+    );
     this.scope.add(
       reaction(
         () => scrollToTopRequest.get(),
@@ -205,18 +210,19 @@ export class ActivityHomeState {
       this.postPopHomeRefresh();
     }, POST_POP_REFRESH_MS);
     if (this.isB) void this.fetchRemindState();
+    // Armed by a record only: the prompt's code comes then.
     this.nextFrame(() => {
-      if (this.mounted) void this.maybeAskPushAfterRecord();
+      if (this.mounted && askPushOnReturn.get())
+        import('./pushAfterRecord').then(
+          (m) => m.askPushAfterRecord(),
+          (e: unknown) => log.warn('ac-home', 'push prompt after a record not loaded', e),
+        );
     });
   }
 
   private refreshNow(): void {
     this.lastRefreshAt = this.now();
     void this.queueController.refreshQueue({ pullToRefresh: true });
-  }
-
-  private onQueued(): void {
-    this.refreshNow();
   }
 
   postPopHomeRefresh(): void {
@@ -250,21 +256,6 @@ export class ActivityHomeState {
     } catch {
       // recording never blocks the home
     }
-  }
-
-  /** The push prompt after a recorded activity, at most once per arming. */
-  async maybeAskPushAfterRecord(): Promise<void> {
-    if (!askPushOnReturn.get()) return;
-    armSubmitReturnPushAsk(false);
-    const name = childNameOrDefault();
-    await activityServices()
-      .maybeAskPush(
-        `记录会让成长看得见。开启提醒，我们定时叫你回来陪${name}玩、顺手记下 TA 的新变化，好吗？`,
-        's7',
-        '又留下一次亲子记录',
-        'submit_return',
-      )
-      .catch((e: unknown) => log.warn('ac-home', 'push prompt after a record failed', e));
   }
 
   // Layout B: reminders of the queue cards.
@@ -304,27 +295,18 @@ export class ActivityHomeState {
   }
 
   /** "还没玩" of the reminder card. */
-  async snoozeReminder(item: QueueEntry): Promise<void> {
-    const histId = item.item?.hist?.id ?? null;
-    log.debug('AcRemind', `snooze histId=${histId} series=${item.item?.seriesCode ?? null}`);
-    if (histId === null) return;
-    const toast = (text: string) => showErrorToast({ showToast }, text);
-    let result;
-    try {
-      const { ActivityRemindApi } = await import('../../../domain/activity/api/activityRemindApi');
-      result = await new ActivityRemindApi(this.client()).snooze(histId);
-    } catch (e) {
-      // The user is told by the toast below.
-      log.debug('AcRemind', `snooze failed: ${errorText(e)}`);
-      if (this.mounted) toast('操作失败，请重试');
-      return;
-    }
-    if (!this.mounted) return;
-    if (result.success) {
-      toast(result.muted ? '这个活动不再提醒，长按卡片可删除' : '好的，过几天再问你');
-      await this.fetchRemindState();
-    } else {
-      toast('操作失败，请重试');
-    }
+  snoozeReminder(item: QueueEntry): Promise<void> {
+    return import('./reminderSnooze').then(
+      (m) =>
+        m.snoozeReminder(item, {
+          client: this.client,
+          isMounted: () => this.mounted,
+          fetchRemindState: () => this.fetchRemindState(),
+        }),
+      (e: unknown) => {
+        log.warn('AcRemind', 'snooze not loaded', e);
+        if (this.mounted) showErrorToast({ showToast }, '操作失败，请重试');
+      },
+    );
   }
 }

@@ -85,11 +85,11 @@ class Entry<T> {
     return run;
   }
 
-  put(value: T): void {
+  put(value: T, fresh: boolean): void {
     this.value = value;
     this.answers += 1;
     this.answeredAt = Date.now();
-    this.fresh = true;
+    this.fresh = fresh;
     this.failed = false;
   }
 
@@ -183,9 +183,9 @@ export class KeyedStore<K, T> implements Lifecycle {
     return this.entry(key).ask(true);
   }
 
-  /** A value fetched elsewhere stands for the key. */
-  put(key: K, value: T): void {
-    this.entry(key).put(value);
+  /** A value fetched elsewhere stands for the key; one that does not (a kept copy) is shown until the next answer. */
+  put(key: K, value: T, stands = true): void {
+    this.entry(key).put(value, stands);
   }
 
   /**
