@@ -17,7 +17,7 @@ import { FocusVeil } from './layers/FocusVeil';
 import { InfoCard } from './layers/InfoCard';
 import { TargetEntry } from './layers/TargetEntry';
 import { px } from './layers/framePaint';
-import { stackOrders } from './layers/stacking';
+import { stackOrdersInto } from './layers/stacking';
 import { warmText, warmupLines } from './layers/textWarmup';
 import './growthMap.css';
 
@@ -65,7 +65,14 @@ const GrowthMapView = observer(function GrowthMapView({ controller, guidance }: 
   const [state] = useState(() => new GrowthMapState(growthMapStateDeps(controller, guidance)));
   const [layoutVersion, bumpLayout] = useReducer((n: number) => n + 1, 0);
   const surface = useRef<HTMLDivElement>(null);
-  const elements = useRef<MapElements>({ bubbles: [], canvases: [], shiftX: NaN, shiftY: NaN });
+  const elements = useRef<MapElements>({
+    bubbles: [],
+    canvases: [],
+    shiftX: NaN,
+    shiftY: NaN,
+    stack: [],
+    grown: [],
+  });
   useLayoutEffect(() => {
     elements.current = gatherElements(boxRef.current, elements.current);
     paintBubbles(elements.current, state);
@@ -283,6 +290,9 @@ interface MapElements {
   /** The canvases' translation last written, in tenths of a unit. */
   shiftX: number;
   shiftY: number;
+  /** The frame's stacking orders and their scratch, kept so a frame makes no arrays. */
+  readonly stack: number[];
+  readonly grown: number[];
 }
 
 /** Kept per element across renders, so a render does not make the next frame write everything again. */
@@ -291,7 +301,7 @@ const targets = new WeakMap<HTMLElement, PaintTarget>();
 function gatherElements(root: HTMLElement | null, previous?: MapElements): MapElements {
   const bubbles: PaintTarget[] = [];
   const canvases: HTMLElement[] = [];
-  const empty = { bubbles, canvases, shiftX: NaN, shiftY: NaN };
+  const empty = { bubbles, canvases, shiftX: NaN, shiftY: NaN, stack: [], grown: [] };
   if (!root) return empty;
   for (const e of root.querySelectorAll<HTMLElement>('.growth-map-halo-box, .growth-map-bubble')) {
     const index = Number(e.dataset.index);
@@ -322,11 +332,7 @@ function paintBubbles(elements: MapElements, state: GrowthMapState): void {
     for (const el of elements.canvases) el.style.transform = shift;
   }
   const bubbles = state.bubbles;
-  const stack = stackOrders(
-    bubbles.map((b) => b.radius),
-    state.baseRadius,
-    state.focusIndex,
-  );
+  const stack = stackOrdersInto(elements.stack, elements.grown, bubbles, state.baseRadius, state.focusIndex);
   const corner = state.focusRadius;
   for (const t of elements.bubbles) {
     const b = bubbles[t.index];

@@ -262,9 +262,12 @@ export class GrowthMapState {
     this.reportNearProgressImpression();
   }
 
+  /** Runs on every frame: a plain loop, no closure. */
   private copyNodes(): number {
     let movement = 0;
-    this.engine?.nodes.forEach((n, i) => {
+    const nodes = this.engine?.nodes ?? [];
+    for (let i = 0; i < nodes.length; i++) {
+      const n = nodes[i]!;
       const b = this.bubbles[i]!;
       const x = n.x + this.offsetX;
       const y = n.y + this.offsetY;
@@ -272,7 +275,7 @@ export class GrowthMapState {
       b.x = x;
       b.y = y;
       b.radius = n.r;
-    });
+    }
     return movement;
   }
 
@@ -470,16 +473,19 @@ export class GrowthMapState {
     const py = this.pointerY - this.translateY;
     let best = -1;
     let bestDist = Infinity;
-    this.bubbles.forEach((b, i) => {
-      const d = Math.hypot(px - b.homeX, py - b.homeY);
+    const bubbles = this.bubbles;
+    // Every frame: square roots in a plain loop, which the compiler keeps unboxed (hypot may not be).
+    for (let i = 0; i < bubbles.length; i++) {
+      const b = bubbles[i]!;
+      const d = Math.sqrt((px - b.homeX) ** 2 + (py - b.homeY) ** 2);
       if (d < bestDist) {
         best = i;
         bestDist = d;
       }
-    });
-    const held = this.bubbles[this.focusIndex];
+    }
+    const held = bubbles[this.focusIndex];
     if (held && best !== this.focusIndex) {
-      const heldDist = Math.hypot(px - held.homeX, py - held.homeY);
+      const heldDist = Math.sqrt((px - held.homeX) ** 2 + (py - held.homeY) ** 2);
       if (heldDist < bestDist + HYSTERESIS) return this.focusIndex;
     }
     return best;

@@ -44,8 +44,14 @@ export interface EngineOptions {
 const MIN_DIST = 0.001;
 const SNAP = 0.05;
 
-const dist = (ax: number, ay: number, bx: number, by: number) =>
-  Math.max(MIN_DIST, Math.hypot(ax - bx, ay - by));
+/**
+ * The length of (dx, dy). Not `Math.hypot`: the frames call this thousands of times, and the
+ * optimising compiler does not always inline hypot, whose call then boxes every argument and result
+ * (megabytes of garbage in a pan). A square root is exactly rounded on every engine.
+ */
+const length = (dx: number, dy: number) => Math.sqrt(dx * dx + dy * dy);
+
+const dist = (ax: number, ay: number, bx: number, by: number) => Math.max(MIN_DIST, length(ax - bx, ay - by));
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -366,8 +372,8 @@ export class BubbleLayoutEngine {
         const t = j.r + l.r + this.gap;
         const dx = j.x - l.x;
         const dy = j.y - l.y;
-        // Most pairs are far apart: the square tells so without the costly hypot (with room for
-        // its rounding, so the pairs it lets through are exactly those hypot would).
+        // Most pairs are far apart: the square tells so without the square root (with room for
+        // its rounding, so the pairs it lets through are exactly those the root would).
         if (dx * dx + dy * dy > t * t * FAR) continue;
         const d = dist(j.x, j.y, l.x, l.y);
         if (d >= t) continue;
@@ -521,7 +527,7 @@ function pushOutInto(
   }
   const nx = clamp(x, r.left, r.right);
   const ny = clamp(y, r.top, r.bottom);
-  const c = Math.max(MIN_DIST, Math.hypot(x - nx, y - ny));
+  const c = Math.max(MIN_DIST, length(x - nx, y - ny));
   if (c >= f) {
     out.x = x;
     out.y = y;

@@ -97,9 +97,9 @@ export function paintVeil(
  */
 export function veilSignature(width: number, height: number, veil: Veil | null): string {
   if (!veil) return `${width}x${height}:none`;
-  const hole = [veil.hole.left, veil.hole.top, veil.hole.right, veil.hole.bottom]
-    .map((v) => Math.round(v * 2))
-    .join(',');
+  // Every frame: one string, no arrays.
+  const h = veil.hole;
+  const hole = `${Math.round(h.left * 2)},${Math.round(h.top * 2)},${Math.round(h.right * 2)},${Math.round(h.bottom * 2)}`;
   return `${width}x${height}:${Math.round(veil.alpha * 200)}:${hole}`;
 }
 

@@ -247,7 +247,7 @@ class LabelPainter {
       const index = this.slots[slot] ?? -1;
       if (label.el && label.shown !== index) showNearby(label.el, state.bubbles[index], index);
       label.shown = index;
-      const l = index < 0 ? undefined : near.find((n) => n.index === index);
+      const l = index < 0 ? undefined : placedOf(near, index);
       if (l) label.place(l, state);
     }
     const f = placed.focused;
@@ -268,11 +268,19 @@ class LabelPainter {
   }
 }
 
-/** Whether the slots already hold exactly the bubbles of `near`. */
+/** Whether the slots already hold exactly the bubbles of `near` (every frame: loops, no closures). */
 function sameMembers(slots: readonly number[], near: readonly PlacedLabel[]): boolean {
   let held = 0;
   for (const s of slots) if (s >= 0) held++;
-  return held === near.length && near.every((l) => slots.includes(l.index));
+  if (held !== near.length) return false;
+  for (const l of near) if (!slots.includes(l.index)) return false;
+  return true;
+}
+
+/** The placed label of bubble `index` in `near`, if any. */
+function placedOf(near: readonly PlacedLabel[], index: number): PlacedLabel | undefined {
+  for (const l of near) if (l.index === index) return l;
+  return undefined;
 }
 
 /** A nearby slot showing bubble `b` (index `index`), or hidden and empty without one. */

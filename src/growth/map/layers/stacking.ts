@@ -10,13 +10,38 @@ const FOCUS_STACK = 10_000;
  * restacking makes the browser paint the bubbles' layer again.
  */
 export function stackOrders(radii: readonly number[], baseRadius: number, focusIndex: number): number[] {
-  const order = radii.map((_, i) => i + 1);
-  const grown: number[] = [];
-  radii.forEach((r, i) => {
-    if (i !== focusIndex && r > baseRadius) grown.push(i);
-  });
-  grown.sort((a, z) => radii[a]! - radii[z]! || a - z);
-  grown.forEach((i, rank) => (order[i] = GROWN_STACK + rank));
-  if (focusIndex >= 0 && focusIndex < radii.length) order[focusIndex] = FOCUS_STACK;
-  return order;
+  return stackOrdersInto(
+    [],
+    [],
+    radii.map((radius) => ({ radius })),
+    baseRadius,
+    focusIndex,
+  );
+}
+
+/**
+ * `stackOrders` of `bubbles` written into `out` (returned), with `grown` as scratch: a frame
+ * reuses both and makes no arrays or closures.
+ */
+export function stackOrdersInto(
+  out: number[],
+  grown: number[],
+  bubbles: readonly { readonly radius: number }[],
+  baseRadius: number,
+  focusIndex: number,
+): number[] {
+  out.length = bubbles.length;
+  grown.length = 0;
+  for (let i = 0; i < bubbles.length; i++) {
+    out[i] = i + 1;
+    const r = bubbles[i]!.radius;
+    if (i === focusIndex || r <= baseRadius) continue;
+    // Insertion into the few grown ones, by radius, equal ones in order.
+    let at = grown.length;
+    while (at > 0 && bubbles[grown[at - 1]!]!.radius > r) at--;
+    grown.splice(at, 0, i);
+  }
+  for (let rank = 0; rank < grown.length; rank++) out[grown[rank]!] = GROWN_STACK + rank;
+  if (focusIndex >= 0 && focusIndex < bubbles.length) out[focusIndex] = FOCUS_STACK;
+  return out;
 }

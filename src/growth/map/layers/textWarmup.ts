@@ -1,6 +1,10 @@
 // The names and card lines the map can show, laid out once out of sight after a layout pass. A
 // browser shapes a text (and fetches the font files it needs) the first time it lays it out: done
 // here in idle time, a sweep's new labels and the first card are not made to wait for it in a frame.
+// The laid-out lines stay (hidden) while the map shows: the browser keeps what it found for a font
+// style (which of the Chinese font's slices holds each character) only while some text on the page
+// uses that style, and a collection after the card went away would make the next card search
+// again for every character, a 15–20 ms layout at a slowed CPU.
 import type { GrowthMapBubble } from '../mapLayout';
 import { mapLevelStatusToDisplay } from '../../../activity';
 import { statusChipLook } from '../../../ui/chips/StatusChip';
@@ -63,25 +67,32 @@ type Idle = (fn: () => void, options?: { timeout: number }) => number;
 
 /**
  * Lays `lines` out inside `root` (so in its font family) when the page is idle, and again once the
- * font files they asked for are in, then takes them away; gives the cancel function.
+ * font files they asked for are in; they stay there, hidden, until the returned cancel function
+ * takes them away.
  */
 export function warmText(root: HTMLElement, lines: readonly WarmLines[]): () => void {
+  let kept: HTMLElement | null = null;
   const run = () => {
     const box = document.createElement('div');
     box.setAttribute('aria-hidden', 'true');
+    box.dataset.warmText = '';
     box.style.cssText =
-      'position:absolute;left:-20000px;top:0;width:393px;visibility:hidden;pointer-events:none';
+      'position:absolute;left:-20000px;top:0;width:393px;visibility:hidden;pointer-events:none;contain:layout paint';
+    // In a closed shadow tree (which inherits the map's font), the lines are no text of the page's
+    // own: a search of the page for a name finds the map's label, not these.
+    const inside = box.attachShadow ? box.attachShadow({ mode: 'closed' }) : box;
     for (const { style, texts } of lines) {
       const p = document.createElement('div');
       Object.assign(p.style, style);
       p.style.whiteSpace = 'pre';
       p.textContent = texts.join('\n');
-      box.append(p);
+      inside.append(p);
     }
     root.append(box);
     // The layout read is the point: it shapes the text now, in this idle task.
     void box.offsetHeight;
-    box.remove();
+    kept?.remove();
+    kept = box;
   };
   let cancelled = false;
   let cancelIdle = () => {};
@@ -108,5 +119,7 @@ export function warmText(root: HTMLElement, lines: readonly WarmLines[]): () => 
   return () => {
     cancelled = true;
     cancelIdle();
+    kept?.remove();
+    kept = null;
   };
 }
