@@ -61,5 +61,6 @@ export function recordedLogoutSteps(calls: string[]): () => LogoutSteps {
     },
     clearPendingPhotoUploads: () => calls.push('photo_uploads'),
     resetUnreadMessages: () => calls.push('unread_messages'),
+    forgetSharedStores: () => calls.push('shared_stores'),
   });
 }

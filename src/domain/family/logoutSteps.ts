@@ -2,6 +2,7 @@ import { container, createKey } from '../../platform/container';
 import { guidePrefs } from '../../core/prefs/guidePrefs';
 import { ApiResponseCache } from '../../net/api/apiResponseCache';
 import { log } from '../../core/logger';
+import { forgetAppStores } from '../store/appStores';
 
 const PUSH_LOGOUT_LIMIT_MS = 2_000;
 
@@ -17,6 +18,8 @@ export interface LogoutSteps {
   emptyPictureCaches(): Promise<void>;
   clearPendingPhotoUploads(): void;
   resetUnreadMessages(): void;
+  /** The shared stores' data (home queue, growth) of the account. */
+  forgetSharedStores(): void;
 }
 
 /** The steps the features own (push binding, memory pictures, unread count); registered at start-up. */
@@ -37,6 +40,7 @@ export function defaultLogoutSteps(): LogoutSteps {
     // The photo upload service keeps no pending requests yet.
     clearPendingPhotoUploads: () => {},
     resetUnreadMessages: () => features?.resetUnreadMessages(),
+    forgetSharedStores: forgetAppStores,
   };
 }
 

@@ -91,6 +91,7 @@ describe('UserProfileService', () => {
       'picture_caches',
       'photo_uploads',
       'unread_messages',
+      'shared_stores',
     ]);
     expect(storage.items.has(SESSION_KEY)).toBe(false);
     expect([s.session, s.user, s.family]).toEqual([undefined, undefined, undefined]);

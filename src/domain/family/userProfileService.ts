@@ -189,6 +189,7 @@ export class UserProfileService implements SessionHolder {
       .catch((e: unknown) => log.warn('UserProfileService', 'picture caches not emptied', e));
     steps.clearPendingPhotoUploads();
     steps.resetUnreadMessages();
+    steps.forgetSharedStores();
     // The previous user's id must not travel with the next events.
     await removeCommonAnalyticsProperties(USER_ANALYTICS_KEYS);
   }

@@ -3,7 +3,9 @@ import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { GrowthDataChangedEvent } from '../../core/events/appEvents';
 import { eventBus } from '../../core/events/eventBus';
-import { KeyedStore } from './keyedStore';
+import { createKey } from '../../platform/container';
+import { forgetAppStores } from './appStores';
+import { appStore, KeyedStore } from './keyedStore';
 
 const delivered = () => Promise.resolve(); // the bus delivers in a microtask
 
@@ -114,5 +116,28 @@ describe('a keyed store', () => {
     eventBus().fire(new GrowthDataChangedEvent());
     await delivered();
     expect([s.isFresh(1), s.isClosed]).toEqual([true, true]);
+  });
+});
+
+describe('the app stores at a logout', () => {
+  it('forget what they hold, and still go stale on their events', async () => {
+    const token = createKey<KeyedStore<number, string>>('ForgetTestStore');
+    const answers = ['first account', 'next account'];
+    const s = appStore(
+      token,
+      () =>
+        new KeyedStore<number, string>({
+          fetch: async () => answers.shift()!,
+          name: String,
+          staleOn: [GrowthDataChangedEvent],
+        }),
+    );
+    await s.load(1);
+    forgetAppStores();
+    expect([s.valueOf(1), s.isFresh(1)]).toEqual([undefined, false]);
+    expect(await s.load(1)).toBe('next account');
+    eventBus().fire(new GrowthDataChangedEvent());
+    await delivered();
+    expect(s.isFresh(1)).toBe(false);
   });
 });

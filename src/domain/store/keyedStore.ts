@@ -7,6 +7,7 @@ import { eventBus, type EventType } from '../../core/events/eventBus';
 import { Loadable } from '../../core/loading/Loadable';
 import { container, type Token } from '../../platform/container';
 import { markLifecycle, type Lifecycle } from '../../platform/lifecycle';
+import { forgetAtLogout } from './appStores';
 
 export interface KeyedStoreOptions<K, T> {
   /** One request for the key; a throw is its failure. */
@@ -131,6 +132,11 @@ export class KeyedStore<K, T> implements Lifecycle {
     this.stopListening = () => subscriptions.forEach((s) => s.cancel());
   }
 
+  /** Drops every key held (a logout: the next account's pages ask the server). */
+  forget(): void {
+    runInAction(() => this.entries.clear());
+  }
+
   close(): void {
     this.closed = true;
     this.stopListening?.();
@@ -222,5 +228,6 @@ export function appStore<S extends Lifecycle>(token: Token<S>, make: () => S): S
   if (registered) return registered;
   const store = make();
   markLifecycle(store);
+  if (store instanceof KeyedStore) forgetAtLogout(() => store.forget());
   return container.put(token, store);
 }
