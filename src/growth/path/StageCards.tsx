@@ -22,7 +22,6 @@ import {
   addPathActivity,
   ageTitle,
   isActivityQueued,
-  isAheadOfDevelopment,
   openCardContent,
   pathActivityReason,
   stageConfirmedText,
@@ -266,10 +265,13 @@ export const StageOpenCard = observer(function StageOpenCard({
   s,
   stage,
   development,
+  ahead,
 }: {
   s: GrowthPathState;
   stage: GrowthPathStage;
   development: boolean;
+  /** Later than the development stage's age: its activities are a try ahead. */
+  ahead: boolean;
 }) {
   const content = openCardContent(s, stage, development);
   const primary = isPrimaryCaregiver(useMaybeService(UserProfileService));
@@ -320,7 +322,7 @@ export const StageOpenCard = observer(function StageOpenCard({
               <div
                 style={{ ...AppTextStyles.body14(Colors.brandStrong), fontWeight: 700, marginBottom: du(8) }}
               >
-                {isAheadOfDevelopment(s, stage) ? '提前体验，玩起来' : '巩固一下'}
+                {ahead ? '提前体验，玩起来' : '巩固一下'}
               </div>
             )}
             <PathActivityList s={s} list={content.block} chips={development} />

@@ -108,6 +108,8 @@ interface StageCardProps {
   kind: CardKind;
   development: boolean;
   beyond: boolean;
+  /** Later than the development stage's age. */
+  ahead: boolean;
   built: number;
 }
 
@@ -177,6 +179,7 @@ export const StageCard = memo(function StageCard({
   kind,
   development,
   beyond,
+  ahead,
 }: StageCardProps) {
   // An open card stays mounted, hidden, under its assessment: the answer then shows it again
   // instead of building it anew in the same frame as the assessment card goes. Shut, it stays
@@ -236,7 +239,7 @@ export const StageCard = memo(function StageCard({
     node = (
       <>
         <div ref={openRef} style={{ height: '100%' }}>
-          <StageOpenCard s={st} stage={stage} development={development} />
+          <StageOpenCard s={st} stage={stage} development={development} ahead={ahead} />
         </div>
         {kind === 'assess' && <StageAssessmentCard s={st} stage={stage} development={development} />}
       </>

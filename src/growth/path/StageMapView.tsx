@@ -29,7 +29,7 @@ import type { GrowthPathState } from './growthPathState';
 import { PathGlyph } from './pathGlyphs';
 import { PathEnds } from './PathEnds';
 import { NodeFireworksBurst } from '../journey/NodeFireworksBurst';
-import { developingIndex, isBeyondMarker, isFullyDeveloped } from './stageCardModel';
+import { cardMarkerProps, isFullyDeveloped, stageCardInputs } from './stageCardModel';
 import { pathColumns, pathRepaintRows, type PaintedPath } from './stageMapLayout';
 import { useMapDrag } from './stageMapDrag';
 import { StageMapGeometry, type MapFrame } from './stageMapFrame';
@@ -459,7 +459,7 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
   const S = geo.structure;
   const opened = geo.opened;
   const celebrating = st.celebrationActive;
-  const dev = developingIndex(st);
+  const inputs = st.heldCards ?? stageCardInputs(st);
 
   const cards: ReactNode[] = [];
   const dots: ReactNode[] = [];
@@ -471,12 +471,10 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
           key={`card-${i}`}
           st={st}
           index={i}
-          stage={st.stages[i]!}
+          {...cardMarkerProps(inputs, i)}
           kind={kind}
-          development={i === dev}
-          beyond={isBeyondMarker(st, i)}
           // The open cards read the activities, which a reload may change under an unchanged stage.
-          built={kind === 'open' || kind === 'assess' ? st.stagesBuilt : 0}
+          built={kind === 'open' || kind === 'assess' ? inputs.built : 0}
         />,
       );
       const marker = st.markerIndex;

@@ -122,11 +122,11 @@ describe('the in-place stage assessment', () => {
   });
 
   it.each([
-    ['answers', movedTo(2)],
-    ['fails', new ApiNetworkException()],
+    ['answers', movedTo(2), 2],
+    ['fails', new ApiNetworkException(), 0],
   ])(
     'keeps the banners away from the answer until its outcome shows, when the reload %s',
-    async (_n, reply) => {
+    async (_n, reply, later) => {
       const log: string[] = [];
       const { state, frames } = await loaded([movedTo(1), reply], {
         ...primary,
@@ -140,9 +140,36 @@ describe('the in-place stage assessment', () => {
       // The card is back; the banners wait for the path as the server now has it.
       expect([state.assessing, state.outcomePending, log]).toEqual([false, true, []]);
       await ticking(frames, submitted);
+      // A walk's first frame shows the marker setting off; the banners come back two frames on.
+      for (let i = 0; i < later; i++) {
+        expect(state.outcomePending).toBe(true);
+        await framesPass(frames, 1);
+      }
       expect(state.outcomePending).toBe(false);
       frames.runFor(3000);
       expect(log).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['walks the marker on', () => movedTo(2), 1],
+    ['leaves the marker where it was', () => movedTo(1), -1],
+    [
+      'brings another number of stages',
+      () => path([...stageSegs, { age: 30 }].map((g, i) => ({ ...g, marker: i === 2 }))),
+      -1,
+    ],
+  ])(
+    'draws the cards from the path as it was for the first frame only when the reload %s',
+    async (_n, reply, held) => {
+      const { state, frames } = await loaded([movedTo(1), reply()], primary);
+      frames.tick(16);
+      state.startAssessment(state.stages[1]!);
+      state.setAnswer('d', 0);
+      await ticking(frames, state.submitStageAssessment(state.stages[1]!));
+      expect([state.heldCards?.marker ?? -1, state.heldCards?.stages.length ?? 3]).toEqual([held, 3]);
+      await framesPass(frames, 1);
+      expect(state.heldCards).toBeNull();
     },
   );
 

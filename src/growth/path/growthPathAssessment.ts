@@ -22,6 +22,7 @@ import {
 } from './growthPathModel';
 import { countOf, isAnswer, once, skillProgressOf, type SkillProgressCount } from './growthPathStages';
 import type { GrowthPathState } from './growthPathState';
+import { stageCardInputs, type StageCardInputs } from './stageCardModel';
 
 // ---- In-place assessment.
 
@@ -179,13 +180,19 @@ async function reloadAndShowOutcome(
   const progress = skillProgressOf(assessedStage ?? stageHoldingNewYes(s, answers), answers);
   const wasFullyDeveloped = s.developmentStatus === FULLY_DEVELOPED;
   const markerBefore = s.markerIndex;
+  let cardsBefore: StageCardInputs | null = null;
   let shown = false;
   const show = () => {
     if (shown || s.isClosed) return;
     shown = true;
-    runInAction(() => (s.outcomePending = false));
     const markerAfter = s.markerIndex;
     const advances = markerAfter >= 0 && markerBefore < markerAfter;
+    const walks = advances && !(s.developmentStatus === FULLY_DEVELOPED && !wasFullyDeveloped);
+    // The walk's first frame shows the marker setting off alone; the cards and banners the reload
+    // changed follow in the frames after it.
+    if (walks && cardsBefore) holdCards(s, cardsBefore);
+    if (walks) s.onNextFrame(() => s.afterNextFrame(() => runInAction(() => (s.outcomePending = false))));
+    else runInAction(() => (s.outcomePending = false));
     if (!advances || s.developmentStatus === FULLY_DEVELOPED) advance.dropPreparedArrival(s);
     if (s.developmentStatus === FULLY_DEVELOPED && !wasFullyDeveloped) s.finishMaxLevelCelebration();
     else if (advances) s.advanceStage(markerBefore, markerAfter);
@@ -198,14 +205,28 @@ async function reloadAndShowOutcome(
   if (s.isClosed) return;
   // Within the reload's own action: the page renders once, with the outcome under way, instead
   // of drawing the reloaded path and then again as the outcome starts.
+  const capture = () => (cardsBefore = stageCardInputs(s));
+  s.beforeApply = capture;
   s.afterApply = show;
   try {
     await s.load();
   } finally {
+    if (s.beforeApply === capture) s.beforeApply = undefined;
     if (s.afterApply === show) s.afterApply = undefined;
   }
   // A failed reload: the outcome of the path as it was.
   show();
+}
+
+/**
+ * The map draws its cards from `before` (the path as it was) until the next frame is drawn, when a
+ * task after it lets them take the reload's changes. Not when the reload changed the stage count:
+ * the cards would not match the map's stages.
+ */
+function holdCards(s: GrowthPathState, before: StageCardInputs): void {
+  if (before.stages.length !== s.stages.length) return;
+  runInAction(() => (s.heldCards = before));
+  s.afterNextFrame(() => runInAction(() => (s.heldCards = null)));
 }
 
 /** The first stage with a skill newly answered yes, for a calibration's progress. */

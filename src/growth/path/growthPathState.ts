@@ -24,6 +24,7 @@ import * as analytics from './growthPathAnalytics';
 import * as assessment from './growthPathAssessment';
 import * as branches from './growthPathBranches';
 import type { GrowthPathArgs, GrowthPathDeps, GrowthPathStage, PathAnswer } from './growthPathModel';
+import type { StageCardInputs } from './stageCardModel';
 import * as progress from './growthPathProgress';
 import { ageInCalendarMonths, clamp, keepIfSame, shareStages, stageOf, validIndex } from './growthPathStages';
 import { ADVANCE_MS, cameraDurationMs, CARD_MS } from './growthPathTiming';
@@ -110,8 +111,11 @@ export class GrowthPathState {
   advanceAgeLabel = '';
   /** The running advance's done callback. */
   pendingDone: (() => void) | undefined;
-  /** A submit's outcome, run by the reload that answers it. */
+  /** Run as the reload that answers a submit starts to apply, and its outcome as it ends. */
+  beforeApply: (() => void) | undefined;
   afterApply: (() => void) | undefined;
+  /** While set, the map's cards are drawn from these instead of the state (see `holdCards`). */
+  heldCards: StageCardInputs | null = null;
   /** Cancels the arrival overlay waiting for its frame. */
   cancelArrival: () => void = () => {};
   /** Drops the arrival overlay laid out ahead (or its timer) while it is not shown. */
@@ -183,6 +187,7 @@ export class GrowthPathState {
       answers: observable,
       calibrationSubmitting: observable,
       stagesBuilt: observable,
+      heldCards: observableRef,
       applyPath: action,
       setCamera: action,
       setExpandProgress: action,
@@ -236,14 +241,17 @@ export class GrowthPathState {
       this.deps.api.fetchGrowthPath(cid, requestedTag));
     // The add buttons read the card store: the answer's word on the queue, unless an add since.
     if (path) this.deps.cards.noteLoaded(stamp, pathCards(path.segments), cid);
-    // A reload of the page on screen applies as a frame starts: its render and the drawing it
-    // causes then share that frame, instead of the render delaying one frame and the drawing
-    // taking the next.
-    if (this.stages.length > 0) await new Promise<void>((resolve) => this.atNextFrame(resolve));
+    // A reload of the page on screen applies just after a frame is drawn: its render and commit
+    // then have the time up to the next frame, which draws them, instead of sharing a frame's
+    // time with its drawing.
+    if (this.stages.length > 0) await new Promise<void>((resolve) => this.afterNextFrame(resolve));
     return path;
   }
 
   private applyPath(path: GrowthPath | undefined): void {
+    const before = this.beforeApply;
+    this.beforeApply = undefined;
+    before?.();
     this.baseSegments = path?.segments ?? [];
     this.branchSegments = [];
     this.expandedBranch = null;

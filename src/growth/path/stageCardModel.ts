@@ -4,7 +4,8 @@ import { log } from '../../core/logger';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { newRequestId, type GrowthApi } from '../../domain/growth/api/growthApi';
 import type { GrowthPathActivity } from '../../domain/growth/records/growthPath';
-import { FULLY_DEVELOPED, type GrowthPathStage, type GrowthPathState } from './growthPathState';
+import { FULLY_DEVELOPED, type GrowthPathStage } from './growthPathModel';
+import type { GrowthPathState } from './growthPathState';
 
 export const ADDED_TEXT = '活动已添加至首页';
 export const ADD_FAILED_TEXT = '加入失败，请稍后重试';
@@ -34,16 +35,43 @@ export const isFullyDeveloped = (s: GrowthPathState) => s.developmentStatus === 
 /** The stage that gets the developing cards, -1 when none. */
 export const developingIndex = (s: GrowthPathState) => (isDeveloping(s) ? s.markerIndex : -1);
 
-/** Beyond the marker: no marker, or a later stage. */
-export const isBeyondMarker = (s: GrowthPathState, i: number) => s.markerIndex < 0 || s.markerIndex < i;
-
 export function developmentStageAge(s: GrowthPathState): number | null {
   return (s.stages[s.markerIndex] ?? s.stages[s.ageStageIndex])?.metaAge ?? null;
 }
 
-export function isAheadOfDevelopment(s: GrowthPathState, stage: GrowthPathStage): boolean {
-  const age = developmentStageAge(s);
-  return age !== null && age < stage.metaAge;
+/** What the map's cards are drawn from; the map may draw them from an earlier one for a moment. */
+export interface StageCardInputs {
+  readonly stages: readonly GrowthPathStage[];
+  readonly marker: number;
+  /** The stage with the developing cards, -1 when none. */
+  readonly developing: number;
+  readonly developmentAge: number | null;
+  /** The stages' build count: the open cards read the activities a build brings. */
+  readonly built: number;
+}
+
+export function stageCardInputs(s: GrowthPathState): StageCardInputs {
+  return {
+    stages: s.stages,
+    marker: s.markerIndex,
+    developing: developingIndex(s),
+    developmentAge: developmentStageAge(s),
+    built: s.stagesBuilt,
+  };
+}
+
+/**
+ * The props of stage `i`'s card that follow the marker: whether it is the developing stage, beyond
+ * the marker (no marker, or a later stage) and ahead of the development stage's age.
+ */
+export function cardMarkerProps(c: StageCardInputs, i: number) {
+  const stage = c.stages[i]!;
+  return {
+    stage,
+    development: i === c.developing,
+    beyond: c.marker < 0 || c.marker < i,
+    ahead: c.developmentAge !== null && c.developmentAge < stage.metaAge,
+  };
 }
 
 export function isActivityQueued(s: GrowthPathState, a: GrowthPathActivity): boolean {

@@ -298,8 +298,20 @@ describe('the stage map on camera ticks', () => {
     expect(state.markerIndex).toBe(6);
     expect(slot().querySelector('[data-testid="stage-summary-card"]')).toBe(summary);
     expect(shown(summary)).toBe(true);
-    expect(slot().querySelector('[data-testid="stage-expanded-card"]')).toBeNull();
     expect(fireworkFromDot()).toEqual(offset);
+    // The walk's first frame shows the marker setting off alone: the cards are still the path's
+    // as it was, and take the reload's changes once that frame is drawn.
+    const developing = () => slot().querySelector('[data-testid="developing-chip"]');
+    expect([shown(slot().querySelector('[data-testid="stage-expanded-card"]')), developing()]).toEqual([
+      false,
+      null,
+    ]);
+    await act(async () => {
+      frames.tick(16);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(slot().querySelector('[data-testid="stage-expanded-card"]')).toBeNull();
+    expect(shown(developing())).toBe(true);
     settle(frames);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
