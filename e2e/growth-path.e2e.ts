@@ -151,6 +151,15 @@ describe('growth path', () => {
     await pastTapLock(page);
     await assess.getByTestId('stage-assess-submit').click();
     await expectHidden(assess);
+    // While the marker walks the cards take no taps.
+    const hitAtCard = () =>
+      next.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit?.closest('[data-testid="stage-card"]') ? 'card' : (hit?.getAttribute('data-testid') ?? '');
+      });
+    await expectVisible(map.getByTestId('stage-map-moving-dot'));
+    expect(await hitAtCard()).not.toBe('card');
     // The marker walks to the assessed stage; the arrival celebration is tapped away.
     const arrival = page.getByTestId('stage-arrival-overlay');
     await expectVisible(arrival, 15_000);
@@ -166,6 +175,7 @@ describe('growth path', () => {
       { timeout: 15_000 },
     ).toBe(String(marker + 1));
     await settled(page);
+    expect(await hitAtCard()).toBe('card');
     await page.screenshot({ path: 'test-results/growth-path-advanced.png' });
 
     // The same answers again change nothing on the map: the short notice says they were taken.

@@ -493,6 +493,8 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
           position: 'relative',
           height: '100%',
           overflow: 'hidden',
+          // Sized by the page: what changes inside it is laid out without the rest of the page.
+          contain: 'strict',
           touchAction: 'none',
           userSelect: 'none',
         }}
@@ -509,18 +511,18 @@ export const StageMapView = observer(function StageMapView({ state: st }: { stat
         {S?.pin && <AgePin />}
         {st.advanceRunning && S && <AdvanceLabels st={st} />}
         {S?.moving && <MovingDot />}
-        {/* No size of its own, so free space stays the map's; the cards inherit its pointer events. */}
-        <div
-          data-testid="stage-cards"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: '50%',
-            pointerEvents: celebrating ? 'none' : undefined,
-          }}
-        >
+        {/* No size of its own, so free space stays the map's. */}
+        <div data-testid="stage-cards" style={{ position: 'absolute', left: 0, top: '50%' }}>
           {cards}
         </div>
+        {/*
+          A celebration's taps land here instead of on the cards, and a drag still moves the map.
+          Cheaper than taking the cards' pointer events away, which restyles everything in them.
+        */}
+        <div
+          data-testid="stage-cards-shield"
+          style={{ position: 'absolute', inset: 0, display: celebrating ? undefined : 'none' }}
+        />
         <NodeFireworks st={st} />
         {S && <MapEnds st={st} geo={geo} predecessor={S.predecessor} />}
         {S && isFullyDeveloped(st) && !celebrating && <UpgradePicture last={n - 1} />}
