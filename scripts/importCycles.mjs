@@ -12,13 +12,11 @@ const EXTENSIONS = ['.ts', '.tsx', '.mjs', '.js'];
 const isTest = (file) => /\.test\.[cm]?[jt]sx?$/.test(file) || file.includes('/test/');
 
 /**
- * The relative modules `source` imports at run time, as written: the compiler's own output, so an
- * import of types alone (with or without `import type`) is not one.
+ * What the compiler makes of `source`, one file alone: the code that runs, without its types.
  * @param {string} source
  * @param {string} fileName
- * @returns {string[]}
  */
-export function runtimeImports(source, fileName) {
+export function compiledModule(source, fileName) {
   const js = ts.transpileModule(source, {
     fileName,
     compilerOptions: {
@@ -29,7 +27,18 @@ export function runtimeImports(source, fileName) {
       verbatimModuleSyntax: false,
     },
   }).outputText;
-  const out = ts.createSourceFile('out.js', js, ts.ScriptTarget.ES2022, false, ts.ScriptKind.JS);
+  return ts.createSourceFile('out.js', js, ts.ScriptTarget.ES2022, false, ts.ScriptKind.JS);
+}
+
+/**
+ * The relative modules `source` imports at run time, as written: the compiler's own output, so an
+ * import of types alone (with or without `import type`) is not one.
+ * @param {string} source
+ * @param {string} fileName
+ * @returns {string[]}
+ */
+export function runtimeImports(source, fileName) {
+  const out = compiledModule(source, fileName);
   /** @type {string[]} */
   const specs = [];
   for (const st of out.statements) {
@@ -48,7 +57,7 @@ export function runtimeImports(source, fileName) {
  * @param {string} from absolute path of the importer
  * @param {string} spec
  */
-function resolve(from, spec) {
+export function resolveImport(from, spec) {
   const base = path.resolve(path.dirname(from), spec.split('?')[0]);
   for (const candidate of [
     base,
@@ -79,7 +88,7 @@ export function importGraph(root) {
       if (e.isDirectory()) walk(p);
       else if (EXTENSIONS.includes(path.extname(e.name)) && !e.name.endsWith('.d.ts') && !isTest(p)) {
         const imports = runtimeImports(fs.readFileSync(p, 'utf8'), p)
-          .map((s) => resolve(p, s))
+          .map((s) => resolveImport(p, s))
           .filter((f) => f !== undefined && !isTest(f));
         graph.set(p, /** @type {string[]} */ (imports));
       }

@@ -80,6 +80,7 @@ runChecked('typecheck (tooling)', process.execPath, [
 ]);
 runChecked('lint', process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
 runChecked('lint (import circles)', process.execPath, ['scripts/importCycles.mjs']);
+runChecked('lint (modules nothing reaches)', process.execPath, ['scripts/unreachedModules.mjs']);
 runChecked('lint (format)', process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']);
 // The production build and the first screens' size budget, which fails it when over.
 runChecked('build and first-screen budget', 'sh', [

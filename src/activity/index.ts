@@ -44,6 +44,7 @@ export {
   observationAnswerFrom,
 } from './cards/observationQuestion';
 export { openActivityDetail } from './home/flows/openActivityDetail';
+export { openDetailFromGuideResult } from './record/guide/openDetailFromGuideResult';
 
 export { resolveActivityEntrySource } from './detail/entrySource';
 

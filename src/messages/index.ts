@@ -1,5 +1,6 @@
 // What other features may use of messages/.
 export { BadgeService } from './badgeService';
+export { ReportAvailabilityKey, refreshReportPreviewAndBadges } from './badgeRefresh';
 export { acknowledgeReport, attachReportFlags, isReportEntryVisible, updateReportFlags } from './reportFlags';
 export { maybeAskPush, reportPushPermission } from './push/pushAskPorts';
 export { MilestoneReminderCard } from './push/MilestoneReminderSlot';

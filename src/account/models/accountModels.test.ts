@@ -1,15 +1,7 @@
 import { DecodeError } from '../../core/json';
-import {
-  familyInfoToJson,
-  readFamilyInfo,
-  readUserChild,
-  readUserProfile,
-  userProfileToJson,
-  childGenderOf,
-  familyRoleOf,
-  FAMILY_ROLE_LABELS,
-  registrationStageOf,
-} from './index';
+import { familyInfoToJson, readFamilyInfo } from '../../core/records/familyInfo';
+import { readUserChild, readUserProfile, userProfileToJson } from '../../core/records/userProfile';
+import { childGenderOf, familyRoleOf, FAMILY_ROLE_LABELS, registrationStageOf } from './accountCodes';
 
 const fullUser = {
   id: 1003,

@@ -1,6 +1,5 @@
 // The story bar's actions: "我想玩" queues the activity, "玩好了" archives it, "记录孩子表现" opens the record flow.
 import { runInAction } from 'mobx';
-import { navigator } from '../../platform/navigator';
 import {
   sceneObservations,
   toObservation,
@@ -9,16 +8,15 @@ import {
 } from '../../ui/imgDetail/ImgDetailViewModel';
 import { queueObservationToJson, queueRecordToJson, type ActivityRecord } from '../../domain/activity';
 import { ActivityActionService, type DetailPageHandle } from '../home/api/activityActionService';
-import { switchRootTab } from '../../core/routes/rootTabs';
 import { logDetailEvent } from './activityReactions';
 import type { StoryDetailState } from './storyDetailState';
-import { shellRoutes } from '../../core/routes/shellRoutes';
 import { resolveActivityEntrySource } from './entrySource';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { modelRecord, recordToPlay, type StoryRecordDeps } from './storyRecord';
+import { goHomeToActivityTab } from '../home/flows/goHome';
 
 export type StoryBarKind = 'wantToPlay' | 'record' | 'recordWithPlayed';
 
@@ -33,13 +31,6 @@ export interface StoryBarPage {
   readonly model: ImgDetailViewModel;
   readonly state: StoryDetailState;
   readonly source?: string;
-}
-
-/** Goes back to the activity home: the root page, its first tab. */
-export function goToActivityHome(): void {
-  const root = shellRoutes().root.path;
-  navigator().popUntil((r) => r.name === root);
-  void switchRootTab('activity');
 }
 
 export class StoryQueueActions {
@@ -60,7 +51,7 @@ export class StoryQueueActions {
     return this.service.addToQueue(
       this.model.title ?? '',
       { series_code: seriesCode, source: resolveActivityEntrySource(this.page.source), override: false },
-      goToActivityHome,
+      goHomeToActivityTab,
       { onAdded: (record) => this.onAddedToQueue(record) },
     );
   }

@@ -4,7 +4,7 @@ import { log } from '../../core/logger';
 import { failureLine } from '../../net/api/failureLine';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { UserRecordRecovery } from '../../domain/family/userRecordRecovery';
-import { BadgeService } from '../../messages';
+import { refreshReportPreviewAndBadges } from '../../messages';
 import { GrowthApi } from '../../domain/growth/api/growthApi';
 import { type GrowthPath } from '../../domain/growth/records/growthPath';
 import type { RecordingResult } from '../../domain/recording/recordingResult';
@@ -45,11 +45,7 @@ export const recordingAccount = {
   /** The family record's first child. */
   childNickname: (): string | null =>
     profile()?.family?.children[0]?.nickName ?? activityServices().childNickName() ?? null,
-  refreshBadges: (): void => {
-    // The badge service gains its fetch with the message list; until then there is nothing to refresh.
-    const badges = container.maybeFind(BadgeService) as { fetchBadges?(): Promise<unknown> } | undefined;
-    void badges?.fetchBadges?.().catch((e: unknown) => log.warn('badges', 'badges not refreshed', e));
-  },
+  refreshBadges: (): void => void refreshReportPreviewAndBadges(),
 };
 
 export function defaultFamilyBackendDeps(): FamilyBackendDeps {

@@ -1,11 +1,10 @@
 // Leaving the recording for the home page: early steps confirm and keep a draft; later ones go at once.
-import { navigator } from '../../platform/navigator';
 import { refreshHomeOnReturn, armSubmitReturnPushAsk } from '../home/queue/homeSignals';
 import { runInAction } from 'mobx';
 import { RecordingPhase, type SubmitFlowController } from './submitFlowController';
 import { SubmitDailyCounter } from './submitDailyCounter';
 import { log } from '../../core/logger';
-import { shellRoutes } from '../../core/routes/shellRoutes';
+import { backToRoot } from '../home/flows/goHome';
 
 export interface LeaveDialogChoice {
   /** Resolves true for "确认离开", false for "继续填写". */
@@ -14,10 +13,7 @@ export interface LeaveDialogChoice {
 
 function goHome(): void {
   runInAction(() => refreshHomeOnReturn.set(true));
-  // Opened from a link the root may be gone: then the root replaces the stack.
-  const root = shellRoutes().root;
-  if (navigator().stack.some((r) => r.name === root.path)) navigator().popUntil((r) => r.name === root.path);
-  else root.offAll();
+  backToRoot();
 }
 
 /** The home button of the recording page. */

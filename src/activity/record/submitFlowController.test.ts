@@ -481,4 +481,20 @@ describe('fetching the record again', () => {
     expect(c.record).toBe(stored);
     expect(c.summarySubdomains.map((s) => s.tag)).toEqual(tags);
   });
+
+  it('reads it again on a return to the page only once the result is in', async () => {
+    const api = new ActivityApi(client);
+    const getHist = vi.spyOn(api, 'getHist');
+    const c = new SubmitFlowController(
+      { histId: 9004, seriesCode: SERIES, obsCheckList: [], submitSource: 'detail_story' },
+      { ...deps(), activityApi: () => api },
+    );
+    open.push(c);
+    c.onReturn();
+    expect(getHist).not.toHaveBeenCalled();
+    c.completed = true;
+    c.onReturn();
+    await vi.waitFor(() => expect(c.record?.hist?.id).toBe(9004));
+    expect(getHist).toHaveBeenCalledWith(9004);
+  });
 });

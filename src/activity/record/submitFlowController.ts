@@ -530,6 +530,14 @@ export class SubmitFlowController extends Controller {
     this.backend.keepDraft(this.observationQuestions, this.observationAnswers, this.answeredMetas());
   }
 
+  /**
+   * The page is shown again after a page over it closed (a re-check, a sub-domain's details): once the
+   * result is in, the record it changed is read again. The guide's guest has no record.
+   */
+  onReturn(): void {
+    if (this.completed && !this.isOnboard && !this.isClosed) void this.refreshRecord();
+  }
+
   /** Fetches the flow's record again; a failure keeps the one stored and shows its text. */
   async refreshRecord(): Promise<void> {
     try {

@@ -9,7 +9,6 @@ import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
 import { useRoute } from '../../platform/NavigatorView';
 import { onAppLifecycleChange } from '../../platform/appLifecycle';
-import { shellRoutes } from '../../core/routes/shellRoutes';
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
@@ -34,6 +33,7 @@ import {
   LandscapePlayControllerKey,
   type LandscapePlayController,
 } from './landscapePlayController';
+import { backToRoot } from '../home/flows/goHome';
 
 const CATEGORY = 'click_ac_horizontal_detail';
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -522,8 +522,7 @@ const PlayBody = observer(function PlayBody({
           onTap={() => {
             log('navigate_home_click');
             c.leaveLandscape();
-            const root = shellRoutes().root.path;
-            navigator().popUntil((r) => r.name === root);
+            backToRoot();
           }}
         >
           <span style={roundButton(44)}>

@@ -14,12 +14,12 @@ import {
 } from '../../domain/activity';
 import { ActivityActionService, type AddedToListPopupArgs } from '../home/api/activityActionService';
 import { refreshHomeOnReturn } from '../home/queue/homeSignals';
-import { rootTabs, switchRootTab } from '../../core/routes/rootTabs';
 import { activityServices, track } from '../home/activityServices';
 import { toggleLike, type ReactionDeps } from '../detail/activityReactions';
 import { resolveActivityEntrySource } from '../detail/entrySource';
 import { activityDetailRoute, landscapeCarouselRoute } from '../routes/activityRoutes';
 import type { CarouselHorizontalScreenController } from './carouselController';
+import { goHomeToActivityTab } from '../home/flows/goHome';
 
 export const CAROUSEL_CATEGORY = 'click_fullscreen_view_page';
 
@@ -46,14 +46,8 @@ async function lazyAddedPopup(args: AddedToListPopupArgs): Promise<void> {
 
 /** The popup's "回首页": the activity tab of the root, refreshed; the root alone when it is gone. */
 export function goHomeFromCarousel(): void {
-  const root = shellRoutes().root;
-  if (!rootTabs() || !navigator().stack.some((r) => r.name === root.path)) {
-    void root.offAll();
-    return;
-  }
-  navigator().popUntil((r) => r.name === root.path);
-  void switchRootTab('activity');
   runInAction(() => refreshHomeOnReturn.set(true));
+  goHomeToActivityTab();
 }
 
 export class CarouselActions {

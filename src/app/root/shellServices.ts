@@ -60,11 +60,20 @@ const loads = new WeakMap<Container, Promise<BadgeService>>();
 export function loadBadgeService(c: Container): Promise<BadgeService> {
   let load = loads.get(c);
   if (!load) {
-    load = import('../../messages/badgeService').then((m) => {
-      const service = c.maybeFind(m.BadgeService) ?? c.put(m.BadgeService, new m.BadgeService());
-      c.put(ShellBadgesKey, service);
-      return service;
-    });
+    load = Promise.all([import('../../messages/badgeService'), import('../../messages/badgeRefresh')]).then(
+      ([m, refresh]) => {
+        const service = c.maybeFind(m.BadgeService) ?? c.put(m.BadgeService, new m.BadgeService());
+        c.put(ShellBadgesKey, service);
+        // A badge refresh refreshes the report flags too; the reports' code comes with the first one.
+        c.put(refresh.ReportAvailabilityKey, () =>
+          import('../../records/reports/reportAvailability').then(
+            (r) => r.refreshReportAvailability(),
+            (e: unknown) => log.warn('badges', 'report availability not loaded', e),
+          ),
+        );
+        return service;
+      },
+    );
     // A failed load is tried again by the next ask.
     load.catch(() => loads.delete(c));
     loads.set(c, load);

@@ -24,6 +24,19 @@ describe('browser history', () => {
     stop();
   });
 
+  it('the font preview, which no page links to, opens at its address and keeps it', async () => {
+    window.history.replaceState(null, '', '/#/font_preview');
+    const nav = new StackNavigator();
+    startStack(nav);
+    const stop = installHistorySync(nav);
+    try {
+      await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/root', '/font_preview']));
+      expect(window.location.hash).toBe('#/font_preview');
+    } finally {
+      stop();
+    }
+  });
+
   it('a reload reopens the named page over "/root", codes staying text', async () => {
     window.history.replaceState(null, '', '/#/ac/detail?code=007&histId=3');
     const nav = new StackNavigator();

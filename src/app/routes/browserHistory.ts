@@ -21,7 +21,7 @@ function isPrimitive(v: unknown): v is string | number | boolean {
  */
 export function restorableHash(route: PageRoute | undefined): string {
   if (!route || route.name === ROOT_PATH) return '';
-  const entry = loadedRouteTable()?.findRouteByPath(route.name);
+  const entry = loadedRouteTable()?.findAppRoute(route.name);
   if (!entry || entry.restorable === false) return '';
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(route.args)) {

@@ -1,5 +1,5 @@
 import { parseLink } from '../links/linkParser';
-import { findRouteByPath } from './routeTable';
+import { findAppRoute } from './routeTable';
 import { rootRoute } from './shellRoutes';
 
 /** The route an address names, when it may be reopened; arguments typed as a link's are. */
@@ -7,7 +7,7 @@ export function routeFromHash(hash: string): { name: string; args: Record<string
   if (!hash.startsWith('#/')) return undefined;
   const parsed = parseLink(hash.slice(1));
   const name = `/${parsed.path}`;
-  const entry = findRouteByPath(name);
+  const entry = findAppRoute(name);
   if (!entry || entry.restorable === false || name === rootRoute.path) return undefined;
   return { name, args: parsed.parameters };
 }

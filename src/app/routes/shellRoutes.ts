@@ -23,10 +23,10 @@ export const webPageRoute = defineRoute('/web', reads<typeof readWebArgs>(), {
   args: argsOf<{ url?: string | null }>(),
 });
 
+/** Linked from nowhere: opened by its address, and kept over a reload. */
 export const fontPreviewRoute = defineRoute('/font_preview', noArgs, {
   title: '字体预览',
   page: () => import('../../ui/typography/TypographyPreviewPage'),
-  restorable: false,
 });
 
 export const activityViewsGalleryRoute = defineRoute('/dev/activity_views', noArgs, {

@@ -6,7 +6,7 @@ import { readWebArgs } from '../../messages/routes/messageRouteArgs';
 import { agreementAccepted } from '../routes/agreementAccepted';
 import { du } from '../../platform/designUnits';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
-import { LoadingView } from '../../ui/pageStatus/PageStateView';
+import { LoadingScreen } from '../../ui/pageStatus/PageStateView';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { Colors } from '../../ui/theme/colors';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
@@ -37,21 +37,7 @@ const WebPageView = observer(function WebPageView({ c }: { c: WebPageController 
       <AppPageScaffold title={c.title || undefined} showBack testId="web-page-bar" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <WebFrameView c={c} />
-        {c.loading && (
-          <div
-            data-testid="web-page-loading"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: Colors.white,
-            }}
-          >
-            <LoadingView />
-          </div>
-        )}
+        {c.loading && <LoadingScreen testId="web-page-loading" />}
         {c.errorText !== undefined && <ErrorPanel c={c} text={c.errorText} />}
       </div>
     </div>

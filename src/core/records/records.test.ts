@@ -1,8 +1,6 @@
-import { categoryOptionToJson, readCategoryOption } from './categoryOption';
 import { chatMessageToJson, readChatMessage } from './chatMessage';
 import { heroRecommendation, heroRecommendationToJson, readHeroRecommendation } from './heroRecommendation';
 import { milestoneAgeSummaryToJson, readMilestoneAgeSummary } from './milestoneAgeSummary';
-import { milestoneMetaToJson, readMilestoneMeta } from './milestoneMeta';
 import { readSetNicknameRoleResult, setNicknameRoleResultToJson } from './setNicknameRoleResult';
 
 const roundTrips: [string, (j: unknown) => unknown, Record<string, unknown>][] = [
@@ -24,30 +22,6 @@ const roundTrips: [string, (j: unknown) => unknown, Record<string, unknown>][] =
       is_submited: true,
       domains: [{ domain_code: 'M', total: 3, checked_cnt: 1 }],
     },
-  ],
-  [
-    'MilestoneMeta',
-    (j) => milestoneMetaToJson(readMilestoneMeta(j)!),
-    {
-      domain_code: 'M',
-      sub_domain_tag: 'PMP-FiM',
-      sub_domain_level: 2,
-      meta_obs_code: 'm',
-      meta_obs_desc: 'd',
-      ms_obs_code: 'ms',
-      ms_obs_desc: 'msd',
-      if_cdc_source: true,
-      if_unicef_source: false,
-      check_status: 0,
-      ms_status_check: 1,
-      sub_goal_code: 'g',
-      isExtended: false,
-    },
-  ],
-  [
-    'CategoryOption',
-    (j) => categoryOptionToJson(readCategoryOption(j)!),
-    { id: 1, code: 'c', value: '动作' },
   ],
   [
     'ChatMessage',

@@ -18,6 +18,7 @@ import {
   readHistCardRecord,
   readHistCardResultSummary,
   readHistoryDetail,
+  milestoneMetaToJson,
   readMilestoneMeta,
   readMilestoneUpdate,
   readObservation,
@@ -416,6 +417,27 @@ describe('observation guide, milestone records, child profile', () => {
     const meta = readMilestoneMeta({ sub_goal_code: 'SE-EmF' });
     expect([meta.subGoalCode, meta.isExtended]).toEqual(['SE-EmF', null]);
     fails(() => readMilestoneMeta({ isExtended: 1 }), 'isExtended');
+  });
+
+  test('a milestone meta written back is what was read, its 13 keys in order', () => {
+    const json = {
+      domain_code: 'M',
+      sub_domain_tag: 'PMP-FiM',
+      sub_domain_level: 2,
+      meta_obs_code: 'm',
+      meta_obs_desc: 'd',
+      ms_obs_code: 'ms',
+      ms_obs_desc: 'msd',
+      if_cdc_source: 1,
+      if_unicef_source: 0,
+      check_status: 0,
+      ms_status_check: 1,
+      sub_goal_code: 'g',
+      isExtended: false,
+    };
+    const out = milestoneMetaToJson(readMilestoneMeta(json));
+    expect(out).toEqual(json);
+    expect(Object.keys(out)).toEqual(Object.keys(json));
   });
 
   test('a milestone update with "update_at" null', () => {

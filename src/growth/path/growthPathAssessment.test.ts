@@ -354,15 +354,22 @@ describe('the calibration', () => {
 
   it.each([
     ['the marker moved forward', 2, [{ meta_obs_code: 'q1', check_status: 0 as const }], ['arrival 2岁']],
+    // Unlike a stage's own assessment: the marker's stage at once, not the skills' progress.
     [
       'the marker stayed, a new yes',
       1,
       [{ meta_obs_code: 'q1', check_status: 0 as const }],
-      ['progress 0->1/2 会q1'],
+      ['arrival 18月龄'],
     ],
-    ['the marker stayed, nothing new', 1, [{ meta_obs_code: 'q1', check_status: 1 as const }], ['updated']],
-    ['the marker moved back', 0, [{ meta_obs_code: 'q1', check_status: 2 as const }], ['updated']],
-  ])('outcome when %s: never an arrival without a move', async (_n, marker, items, shown) => {
+    [
+      'the marker stayed, nothing new',
+      1,
+      [{ meta_obs_code: 'q1', check_status: 1 as const }],
+      ['arrival 18月龄'],
+    ],
+    ['the marker moved back', 0, [{ meta_obs_code: 'q1', check_status: 2 as const }], ['arrival 12月龄']],
+    ['the path has no marker', -1, [{ meta_obs_code: 'q1', check_status: 2 as const }], ['updated']],
+  ])("outcome when %s: the marker's stage whenever there is one", async (_n, marker, items, shown) => {
     const log: string[] = [];
     const host = recordingHost(log);
     const after = path(
@@ -394,7 +401,8 @@ describe('the calibration', () => {
     });
     expect(await state.submitCalibration([{ meta_obs_code: 'q1', check_status: 1 }])).toBe(true);
     await framesPass(frames);
-    expect(log).toEqual(['updated']);
+    // The path as it was: its marker's stage.
+    expect(log).toEqual(['arrival 18月龄']);
     expect(state.stages).toHaveLength(3);
   });
 });

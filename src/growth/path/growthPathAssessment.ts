@@ -169,15 +169,18 @@ function metaAssessmentBody(s: GrowthPathState, source: string, items: MetaAsses
 // ---- The outcome.
 
 /**
- * After an accepted submit: reload, then one outcome. The marker is celebrated only when it moved
- * forward; more confirmed skills show their progress; otherwise the short notice.
+ * After an accepted submit: reload, then one outcome. A stage's own assessment (`assessedStage`)
+ * celebrates the marker only when it moved forward, shows the progress of more confirmed skills,
+ * or else the short notice. A calibration (none) shows the marker's stage whenever there is a
+ * marker, at once when it did not move forward; the notice only for a path without one.
  */
 async function reloadAndShowOutcome(
   s: GrowthPathState,
   answers: ReadonlyMap<string, PathAnswer>,
   assessedStage: GrowthPathStage | null,
 ): Promise<void> {
-  const progress = skillProgressOf(assessedStage ?? stageHoldingNewYes(s, answers), answers);
+  const calibration = assessedStage === null;
+  const progress = assessedStage && skillProgressOf(assessedStage, answers);
   const wasFullyDeveloped = s.developmentStatus === FULLY_DEVELOPED;
   const markerBefore = s.markerIndex;
   let cardsBefore: StageCardInputs | null = null;
@@ -195,7 +198,7 @@ async function reloadAndShowOutcome(
     else runInAction(() => (s.outcomePending = false));
     if (!advances || s.developmentStatus === FULLY_DEVELOPED) advance.dropPreparedArrival(s);
     if (s.developmentStatus === FULLY_DEVELOPED && !wasFullyDeveloped) s.finishMaxLevelCelebration();
-    else if (advances) s.advanceStage(markerBefore, markerAfter);
+    else if (advances || (calibration && markerAfter >= 0)) s.advanceStage(markerBefore, markerAfter);
     else if (progress && progress.before < progress.now) showSkillProgress(s, progress);
     else s.deps.overlays()?.showAssessmentUpdated();
     s.acknowledgeProgressEvents();
@@ -227,18 +230,6 @@ function holdCards(s: GrowthPathState, before: StageCardInputs): void {
   if (before.stages.length !== s.stages.length) return;
   runInAction(() => (s.heldCards = before));
   s.afterNextFrame(() => runInAction(() => (s.heldCards = null)));
-}
-
-/** The first stage with a skill newly answered yes, for a calibration's progress. */
-function stageHoldingNewYes(
-  s: GrowthPathState,
-  answers: ReadonlyMap<string, PathAnswer>,
-): GrowthPathStage | null {
-  return (
-    s.stages.find((st) =>
-      st.skills.some((k) => k.metaObsCode && answers.get(k.metaObsCode) === 0 && k.checkStatus !== 0),
-    ) ?? null
-  );
 }
 
 function showSkillProgress(s: GrowthPathState, p: SkillProgressCount): void {

@@ -1,4 +1,6 @@
-import { backToOrPush, type RouteHistoryPort } from './growthPageOps';
+import { container } from '../../platform/container';
+import { ReportAvailabilityKey } from '../../messages';
+import { backToOrPush, refreshBadges, type RouteHistoryPort } from './growthPageOps';
 
 /** A history of route names whose removal can be made to fail. */
 function history(names: string[], removable = true): RouteHistoryPort & { stack: string[] } {
@@ -33,5 +35,14 @@ describe('backToOrPush', () => {
     );
     expect(calls).toEqual([ran === 'present' ? 'present' : `absent over ${left.length}`]);
     expect(h.stack).toEqual(left);
+  });
+});
+
+describe('the badge refresh after confirmed answers', () => {
+  it('refreshes the report flags too', async () => {
+    const reports = vi.fn(async () => {});
+    container.put(ReportAvailabilityKey, reports);
+    refreshBadges();
+    await vi.waitFor(() => expect(reports).toHaveBeenCalledTimes(1));
   });
 });

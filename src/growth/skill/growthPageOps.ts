@@ -1,9 +1,7 @@
 // Operations the skill pages share: back to a page in the history or open it afresh over the
 // first route, the assessment's way back to the details, and whether an activity is queued.
 import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
-import { log } from '../../core/logger';
-import { container } from '../../platform/container';
-import { BadgeService } from '../../messages';
+import { refreshReportPreviewAndBadges } from '../../messages';
 import { navigator } from '../../platform/navigator';
 import type { QueuedSeriesTracker } from '../../domain/growth/queuedSeriesTracker';
 import { subdomainDetailsRoute } from '../routes/growthRoutes';
@@ -86,8 +84,5 @@ export function isSeriesQueued(tracker: QueuedSeriesTracker, seriesCode: string 
 
 /** After confirmed answers the red dots may change; nobody waits for them. */
 export function refreshBadges(): void {
-  void container
-    .maybeFind(BadgeService)
-    ?.fetchBadges()
-    .catch((e: unknown) => log.warn('badges', 'badges not fetched', e));
+  void refreshReportPreviewAndBadges();
 }

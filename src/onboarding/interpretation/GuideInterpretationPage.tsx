@@ -9,8 +9,6 @@ import { logAnalytics } from '../../core/analytics/analytics';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { usePageController } from '../../core/routes/usePageController';
 import { shellRoutes } from '../../core/routes/shellRoutes';
-import { stackPushOptions } from '../../core/routes/defineRoute';
-import { showToast } from '../../core/toast/toast';
 import { log } from '../../core/logger';
 import { DoubleBackExit } from '../../ui/navigation/DoubleBackExit';
 import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
@@ -25,7 +23,7 @@ import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { STATUS_BAR_INSET } from '../../ui/scaffold/titleBarLayout';
 import { Colors } from '../../ui/theme/colors';
 import { startCreateProfileLogin } from '../../account';
-import { ActivityActionService, activityDetailRoute, resolveActivityEntrySource } from '../../activity';
+import { ActivityActionService, openDetailFromGuideResult, resolveActivityEntrySource } from '../../activity';
 import { type ResultSummary } from '../../domain/activity/index';
 import { TargetCoachMark } from '../detail/guideOverlays';
 import { guideInterpretationRoute } from '../routes/onboardingRoutes';
@@ -195,13 +193,8 @@ const Interpretation = observer(function Interpretation({ c }: { c: GuideInterpr
     );
   };
 
-  const openCard = (code: string) => {
-    if (!c.deps.prefs().fromGuideRecord) {
-      showToast('创建档案后可查看亲子活动详情');
-      return;
-    }
-    void activityDetailRoute.open({ code }, stackPushOptions());
-  };
+  const openCard = (code: string) =>
+    void openDetailFromGuideResult(code, { fromGuideRecord: () => c.deps.prefs().fromGuideRecord });
 
   const addCard = (code: string, title: string) => {
     logAnalytics('click_ac_result', { series_code: code, button: 'add_to_list', is_onboard: true });

@@ -26,10 +26,3 @@ export async function refreshReportAvailability(
     log.warn('reports', 'report availability not refreshed', e);
   }
 }
-
-/** The report flags, then the server's badges. */
-export async function refreshReportPreviewAndBadges(api?: ReportApi): Promise<void> {
-  await refreshReportAvailability(api);
-  const badges = container.maybeFind(BadgeService);
-  await badges?.fetchBadges().catch((e: unknown) => log.warn('reports', 'badges not fetched', e));
-}

@@ -78,6 +78,25 @@ export function LoadingView({
   );
 }
 
+/** A whole page still loading: the page's white surface over its area, the loading view in its centre. */
+export function LoadingScreen({ testId = 'loading-screen' }: { testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: PAGE_BACKGROUND,
+      }}
+    >
+      <LoadingView />
+    </div>
+  );
+}
+
 export interface LoadErrorViewProps {
   onRetry: () => void;
   /** False where the page's own title bar already has the back button. */

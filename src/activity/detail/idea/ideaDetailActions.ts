@@ -7,7 +7,6 @@ import { loadingOverlay } from '../../../platform/loadingOverlay';
 import { navigator } from '../../../platform/navigator';
 import { log } from '../../../core/logger';
 import { stackPushOptions } from '../../../core/routes/defineRoute';
-import { shellRoutes } from '../../../core/routes/shellRoutes';
 import { toObservation, type JsonMap } from '../../../ui/imgDetail/ImgDetailViewModel';
 import {
   milestoneMetaToJson,
@@ -24,7 +23,6 @@ import { ActivityActionService } from '../../home/api/activityActionService';
 import { ActivityQueueController } from '../../home/api/activityQueueController';
 import { toastError } from '../../home/api/toastError';
 import { track } from '../../home/activityServices';
-import { switchRootTab } from '../../../core/routes/rootTabs';
 import { RecordingApi } from '../../record/recordingApi';
 import { COMPLETE_CATEGORY } from '../../record/recordingAnalytics';
 import { SubmitDailyCounter } from '../../record/submitDailyCounter';
@@ -42,6 +40,7 @@ import {
   type InterpretationDeps,
 } from './inPageInterpretation';
 import { carrySkillAnswers, observationAnswerJson, type IdeaDetailState } from './ideaDetailState';
+import { goHomeToActivityTab } from '../../home/flows/goHome';
 
 export interface IdeaActionDeps {
   activityApi?: () => ActivityApi;
@@ -163,13 +162,7 @@ export class IdeaDetailActions {
   /** "回首页" of the added popup: the page goes without asking. */
   goHome(): void {
     this.state.leaveConfirmed = true;
-    const root = shellRoutes().root.path;
-    if (navigator().stack.some((r) => r.name === root)) {
-      void switchRootTab('activity');
-      navigator().popUntil((r) => r.name === root);
-    } else {
-      void navigator().offAll(root);
-    }
+    goHomeToActivityTab();
   }
 
   // ---- record actions ---------------------------------------------------------------------------

@@ -37,6 +37,11 @@ export interface ActivityHomeDeps {
   chooserRows?: (eligible: AccelerateSubdomain[], childId: number, hide: () => void) => ReactNode;
 }
 
+/** Shown, not under a page or another tab (where the list has no box and reads offset 0). */
+function isLaidOut(el: HTMLElement | null): boolean {
+  return !!el && el.isConnected && el.getClientRects().length > 0;
+}
+
 /** The home page's own state, registered with its route by the page (the container starts and closes it). */
 export class ActivityHome extends Controller {
   readonly rowModel = new QueueRowModel();
@@ -71,6 +76,9 @@ export class ActivityHome extends Controller {
     this.state.listScroller = {
       get offset() {
         return list()?.scrollTop ?? 0;
+      },
+      get laidOut() {
+        return isLaidOut(list());
       },
       animateTo: (to, ms, curve) => void this.scrollTo(to, ms, curve),
     };
@@ -145,7 +153,11 @@ export class ActivityHome extends Controller {
   private scroller(): GhostScroller | null {
     const el = this.scrollEl;
     if (!el) return null;
-    return { offset: el.scrollTop, animateTo: (to, ms, curve) => this.scrollTo(to, ms, curve) };
+    return {
+      offset: el.scrollTop,
+      laidOut: isLaidOut(el),
+      animateTo: (to, ms, curve) => this.scrollTo(to, ms, curve),
+    };
   }
 
   private scrollTo(to: number, ms: number, curve: string): Promise<void> {

@@ -26,6 +26,7 @@ import {
 import { sharedApiClient } from '../../../domain/activity/api/activityRequest';
 import { currentRootTabIndex, rootTabs } from '../../../core/routes/rootTabs';
 import { askPushOnReturn, homeVisible, refreshHomeOnReturn, scrollToTopRequest } from './homeSignals';
+import { LAYOUT_WAIT_FRAMES } from './homeMotion';
 
 export type HomeLayout = 'a' | 'b';
 
@@ -37,6 +38,8 @@ export const SCROLL_TOP_CURVE = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 /** The home list as the state scrolls it; the page attaches it. */
 export interface HomeListScroller {
   readonly offset: number;
+  /** False while a page or another tab hides the list: its offset then reads 0. */
+  readonly laidOut: boolean;
   animateTo(offset: number, durationMs: number, curve: string): void;
 }
 
@@ -235,9 +238,14 @@ export class ActivityHomeState {
     }
   }
 
-  scrollToTop(): void {
+  scrollToTop(waited = 0): void {
     const list = this.listScroller;
     if (!this.mounted || !list) return;
+    // Asked on the way back to the home: the list is shown again once the return has rendered.
+    if (!list.laidOut && waited < LAYOUT_WAIT_FRAMES) {
+      this.nextFrame(() => this.scrollToTop(waited + 1));
+      return;
+    }
     const offset = list.offset;
     if (offset <= 0.5) return;
     log.debug('QueueAnim', `scrollToTop: offset=${offset.toFixed(1)} → animateTo(0)`);

@@ -8,7 +8,7 @@ import type { PushedOutActivity } from '../../../domain/activity';
 import { afterFrame } from '../api/afterFrame';
 import type { BoundaryKey } from './QueueCardFrame';
 import { favEntryButton, homeVisible } from './homeSignals';
-import { canAnimate, EASE_FLIGHT, EASE_OUT_CUBIC, fmt1, fmtRect } from './homeMotion';
+import { canAnimate, EASE_FLIGHT, EASE_OUT_CUBIC, fmt1, fmtRect, LAYOUT_WAIT_FRAMES } from './homeMotion';
 import { framePasses, inPass, sharedFramePasses, type FramePasses } from './framePasses';
 
 export const FLIGHT_MS = 560;
@@ -34,6 +34,8 @@ export interface GhostEntry {
 /** The home list as the flight scrolls it. */
 export interface GhostScroller {
   readonly offset: number;
+  /** False while the home is not shown yet (a return not yet rendered): its offset then reads 0. */
+  readonly laidOut: boolean;
   animateTo(offset: number, durationMs: number, curve: string): Promise<void>;
 }
 
@@ -165,7 +167,7 @@ export class GhostFlight {
     this.maybeDrainGhosts();
   }
 
-  maybeDrainGhosts(): void {
+  maybeDrainGhosts(waited = 0): void {
     log.debug(
       'QueueAnim',
       `_maybeDrainGhosts: pending=${this.pendingGhosts.length} homeVisible=${homeVisible.get()}`,
@@ -176,6 +178,14 @@ export class GhostFlight {
       return;
     }
     const list = this.host.scroller();
+    // The home is visible again but its return has not rendered yet: where it is scrolled to is
+    // known once it is laid out, before anything flies.
+    if (list && !list.laidOut && waited < LAYOUT_WAIT_FRAMES) {
+      inPass(this.scope, this.passes, 'read', () => {
+        if (this.host.isMounted()) this.maybeDrainGhosts(waited + 1);
+      });
+      return;
+    }
     if (list && list.offset > 50) {
       log.debug('QueueAnim', `_maybeDrainGhosts: offset=${fmt1(list.offset)}, scroll to top first`);
       void list.animateTo(0, SCROLL_FIRST_MS, EASE_OUT_CUBIC).then(() => {

@@ -7,6 +7,9 @@ export const EASE_STANDARD = 'cubic-bezier(0.42, 0, 0.58, 1)';
 /** Slow start, fast end: the pushed-out card's flight. */
 export const EASE_FLIGHT = 'cubic-bezier(0.5, 0, 0.75, 0)';
 
+/** Frames a scroll waits for the home list to be laid out again after a return or a tab switch. */
+export const LAYOUT_WAIT_FRAMES = 12;
+
 /** The platform asks to disable animations: the home's animations then take no time. */
 export function animationsDisabled(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;

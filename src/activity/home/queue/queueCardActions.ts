@@ -17,10 +17,10 @@ import { HOME_CATEGORY, HOME_PAGE_NAME } from './channels';
 import {
   activityDetailRoute,
   landscapePlayRoute,
-  submitFlowRoute,
   type ActivityDetailArgs,
 } from '../../routes/activityRoutes';
 import { log } from '../../../core/logger';
+import { openSubmitFlow } from '../../record/openSubmitFlow';
 
 const toast = (text: string) => showErrorToast({ showToast }, text);
 
@@ -60,20 +60,8 @@ export async function openHorizontalScreen(item: ActivityCard): Promise<void> {
 }
 
 /** The record flow of a queued activity, after its observation list has loaded. */
-export async function openQueueRecordFlow(item: ActivityCard, submitSource: string): Promise<void> {
-  const histId = histIdOf(item);
-  const seriesCode = item.seriesCode;
-  if (histId === null || !seriesCode) return;
-  loadingOverlay().show();
-  try {
-    const list = (await api().getObsCheckList(seriesCode)) ?? [];
-    loadingOverlay().dismiss();
-    void submitFlowRoute.open({ histId, seriesCode, obsCheckList: list, submitSource });
-  } catch (e) {
-    log.warn('ac-queue', `record flow of ${histId} not opened`, e);
-    loadingOverlay().dismiss();
-    toast('加载失败，请重试');
-  }
+export function openQueueRecordFlow(item: ActivityCard, submitSource: string): Promise<void> {
+  return openSubmitFlow(histIdOf(item), item.seriesCode, submitSource, api);
 }
 
 export interface MarkPlayedDeps {

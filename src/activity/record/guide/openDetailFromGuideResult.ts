@@ -1,7 +1,7 @@
 // The guide result page's "view the activity": only a visitor who made a profile through the guide may.
 import { guidePrefs } from '../../../core/prefs/guidePrefs';
 import { showToast } from '../../../core/toast/toast';
-import { openAppRoute, type RouteOpener } from '../../../core/routes/defineRoute';
+import { openAppRoute, stackPushOptions, type RouteOpener } from '../../../core/routes/defineRoute';
 import { activityDetailRoute } from '../../routes/activityRoutes';
 
 export interface OpenFromGuideDeps {
@@ -19,6 +19,6 @@ export async function openDetailFromGuideResult(code: string, deps: OpenFromGuid
     showToast('创建档案后可查看亲子活动详情');
     return;
   }
-  const open = deps.open ?? ((route, args) => openAppRoute(route, args, { preventDuplicates: false }));
+  const open = deps.open ?? ((route, args) => openAppRoute(route, args, stackPushOptions()));
   await open(activityDetailRoute, { code });
 }

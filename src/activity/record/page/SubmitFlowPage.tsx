@@ -6,6 +6,7 @@ import { pushBackHandler } from '../../../platform/backInterceptors';
 import { navigator, type RouteArguments } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/NavigatorView';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
+import { routeHistoryTracker } from '../../../core/analytics/routeHistoryTracker';
 import { LoadErrorView } from '../../../ui/pageStatus/PageStateView';
 import { leaveRecordingForHome } from '../leaveRecordingForHome';
 import { SubmitFlowController } from '../submitFlowController';
@@ -23,8 +24,9 @@ export function useSubmitFlowPage(tagOf: (args: RouteArguments) => string) {
   useScopedEffect(
     (scope) => {
       scope.add(pushBackHandler(() => navigator().current === route));
+      if (flow) scope.add(routeHistoryTracker().subscribe(route, { didPopNext: () => flow.onReturn() }));
     },
-    [route],
+    [route, flow],
   );
   return flow;
 }

@@ -3,7 +3,7 @@ import { du } from '../../../platform/designUnits';
 import { BrandPillButton } from '../../../ui/buttons/BrandPillButton';
 import { Colors } from '../../../ui/theme/colors';
 import { Shadows } from '../../../ui/theme/shadows';
-import { goHomeToActivityTab } from './goHomeToActivityTab';
+import { goHomeToActivityTab } from '../../home/flows/goHome';
 
 /** The "回首页" bar pinned to a result page's foot; the pages differ only in its insets. */
 export function GoHomeBar(p: {

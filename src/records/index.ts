@@ -1,2 +1,0 @@
-// What other features may use of records/.
-export { historyResultRoute } from './routes/recordsRoutes';
