@@ -49,6 +49,11 @@ export const ObservationGuideBubble = observer(function ObservationGuideBubble({
   );
 });
 
+/** `text` cut after each comma, the comma kept with the phrase before it. */
+function phrases(text: string): string[] {
+  return text.split(/(?<=[，,；;])/).filter((p) => p !== '');
+}
+
 /** The dimmed screen with "我想玩" left bright, and the bubble above it; a tap anywhere closes it. */
 export function WantPlayCoachMark({ target, onClose }: { target: HTMLElement; onClose: () => void }) {
   return <TargetCoachMark target={target} text={WANT_PLAY_HINT} testId="want-play" onClose={onClose} />;
@@ -133,11 +138,14 @@ export function TargetCoachMark({
           borderRadius: du(12),
           padding: du(12),
           ...AppTextStyles.body14(TextColors.primary),
-          // Two even lines rather than a long one and a lone character.
-          textWrap: 'balance',
         }}
       >
-        {text}
+        {phrases(text).map((p, i) => (
+          // A phrase that fits moves down whole: the lines break at a comma, never inside a word.
+          <span key={i} data-testid={`${testId}-phrase`} style={{ display: 'inline-block' }}>
+            {p}
+          </span>
+        ))}
         <span
           aria-hidden="true"
           style={{
