@@ -6,6 +6,7 @@ import { du, duPx } from '../../platform/designUnits';
 import { SIDE, type Box, type ObservationGuide } from './observationGuide';
 import { GuideBubble } from '../../ui/shared/GuideBubble';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { PhraseText } from '../../ui/text/PhraseText';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { Shadows } from '../../ui/theme/shadows';
@@ -48,11 +49,6 @@ export const ObservationGuideBubble = observer(function ObservationGuideBubble({
     </div>
   );
 });
-
-/** `text` cut after each comma, the comma kept with the phrase before it. */
-function phrases(text: string): string[] {
-  return text.split(/(?<=[，,；;])/).filter((p) => p !== '');
-}
 
 /** The dimmed screen with "我想玩" left bright, and the bubble above it; a tap anywhere closes it. */
 export function WantPlayCoachMark({ target, onClose }: { target: HTMLElement; onClose: () => void }) {
@@ -140,12 +136,7 @@ export function TargetCoachMark({
           ...AppTextStyles.body14(TextColors.primary),
         }}
       >
-        {phrases(text).map((p, i) => (
-          // A phrase that fits moves down whole: the lines break at a comma, never inside a word.
-          <span key={i} data-testid={`${testId}-phrase`} style={{ display: 'inline-block' }}>
-            {p}
-          </span>
-        ))}
+        <PhraseText text={text} />
         <span
           aria-hidden="true"
           style={{
