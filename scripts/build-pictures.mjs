@@ -2,8 +2,7 @@
 // celebration firework, the chat roles and the share targets. Each is drawn on 100 units and written
 // at three times the largest size a screen draws it, so it stays sharp. Run by hand after changing the
 // artwork; the PNGs are committed.
-import { chromium } from 'playwright-core';
-import { findChromium } from './find-chromium.mjs';
+import { rasterSvgs } from './rasterSvg.mjs';
 
 const round = 'stroke-linecap="round" stroke-linejoin="round"';
 
@@ -148,18 +147,11 @@ const pictures = [
   { file: 'moments_icon.png', size: 168, art: aperture },
 ];
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('chromium not found');
-const browser = await chromium.launch({ executablePath, headless: true });
-try {
-  for (const p of pictures) {
-    const page = await browser.newPage({ viewport: { width: p.size, height: p.size } });
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${p.size}" height="${p.size}">${p.art}</svg>`;
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.screenshot({ path: `public/assets/images/${p.file}`, omitBackground: true });
-    await page.close();
-  }
-} finally {
-  await browser.close();
-}
+await rasterSvgs(
+  pictures.map((p) => ({
+    path: `public/assets/images/${p.file}`,
+    size: p.size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${p.art}</svg>`,
+  })),
+);
 console.log(`pictures: ${pictures.map((p) => p.file).join(', ')}`);
