@@ -6,12 +6,18 @@ import { rasterSvgs } from './rasterSvg.mjs';
 
 const round = 'stroke-linecap="round" stroke-linejoin="round"';
 
-/** `n` points round (50, 50) at radius `r`, starting at `from` degrees. */
+/** @typedef {[number, number]} Point */
+
+/**
+ * `n` points round (50, 50) at radius `r`, starting at `from` degrees.
+ * @param {number} n @param {number} r @returns {Point[]}
+ */
 const ring = (n, r, from = -90) =>
   Array.from({ length: n }, (_, i) => {
     const a = ((from + (360 * i) / n) * Math.PI) / 180;
-    return [50 + r * Math.cos(a), 50 + r * Math.sin(a)];
+    return /** @type {Point} */ ([50 + r * Math.cos(a), 50 + r * Math.sin(a)]);
   });
+/** @param {Point} p */
 const pt = ([x, y]) => `${x.toFixed(2)} ${y.toFixed(2)}`;
 
 // Motor: a child running after a ball.
@@ -55,6 +61,7 @@ const language = `
 
 // The firework of a fully developed sub-domain: rays in the app's colours, dots and sparkles.
 const FIRE = ['#FF8C3E', '#F1CA47', '#EB8282', '#97BDE2', '#A8DBA0', '#FFB37B'];
+/** A four-pointed sparkle at (x, y). @param {number} x @param {number} y @param {number} s @param {string} c */
 const sparkle = (x, y, s, c) =>
   `<path d="M${x} ${y - s} Q${x} ${y} ${x + s} ${y} Q${x} ${y} ${x} ${y + s} Q${x} ${y} ${x - s} ${y} Q${x} ${y} ${x} ${y - s} Z" fill="${c}"/>`;
 const firework = [
@@ -73,6 +80,7 @@ const firework = [
   sparkle(12, 82, 4.5, '#EB8282'),
 ].join('');
 
+/** @param {string} fill */
 const disc = (fill) => `<circle cx="50" cy="50" r="50" fill="${fill}"/>`;
 
 // The chat roles: the product assistant, the knowledge envoy, the calm navigator, the place to vent.
