@@ -6,6 +6,7 @@ import {
   CONSENT_PREFS,
   expectHidden,
   expectVisible,
+  fontsApplied,
   launch,
   pastAppTimer,
   pastTapLock,
@@ -84,29 +85,55 @@ describe('the want-play reminder', () => {
     await page.goBack();
     await poll(async () => (await routes(page))?.at(-1)).toBe('/root/guide_b/activity_detail');
     await expectVisible(page.getByTestId('want-play-coach-mark'));
-    // The hint never leaves one character alone on its last line, even where the text just overflows
-    // one line (a wider face, a narrower phone): it is narrowed here to a few pixels short of it.
-    const lastLine = await page.getByTestId('want-play-hint').evaluate((el) => {
-      const text = el.firstChild as Text;
-      const whole = document.createRange();
-      whole.selectNodeContents(text);
-      const box = el as HTMLElement;
-      const pad = box.offsetWidth - box.clientWidth + parseFloat(getComputedStyle(box).paddingLeft) * 2;
-      box.style.right = 'auto';
-      box.style.width = `${Math.floor(whole.getBoundingClientRect().width) - 4 + pad}px`;
-      const tops = Array.from(text.data, (_, i) => {
-        const r = document.createRange();
-        r.setStart(text, i);
-        r.setEnd(text, i + 1);
-        return Math.round(r.getBoundingClientRect().top);
-      });
-      const last = tops.filter((t) => t === Math.max(...tops)).length;
-      box.style.width = '';
-      box.style.right = '';
-      return { lines: new Set(tops).size, last };
-    });
+    // The hint's lines use the bubble's width, keep "我想玩" whole and never leave one character alone,
+    // even where the text just overflows one line (a wider face, a narrower phone): the bubble is
+    // narrowed here to a few pixels short of it.
+    const hint = page.getByTestId('want-play-hint');
+    const layout = (narrow: boolean) =>
+      hint.evaluate((el, narrow) => {
+        const box = el as HTMLElement;
+        const texts: Text[] = [];
+        const walk = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode(); n; n = walk.nextNode()) texts.push(n as Text);
+        const pad = box.offsetWidth - box.clientWidth + parseFloat(getComputedStyle(box).paddingLeft) * 2;
+        if (narrow) {
+          const whole = document.createRange();
+          whole.setStart(texts[0]!, 0);
+          whole.setEnd(texts.at(-1)!, texts.at(-1)!.length);
+          box.style.right = 'auto';
+          box.style.width = `${Math.floor(whole.getBoundingClientRect().width) - 4 + pad}px`;
+        }
+        const chars = texts.flatMap((t) =>
+          Array.from(t.data, (c, i) => {
+            const r = document.createRange();
+            r.setStart(t, i);
+            r.setEnd(t, i + 1);
+            const b = r.getBoundingClientRect();
+            return { c, top: Math.round(b.top), right: b.right - box.getBoundingClientRect().left };
+          }),
+        );
+        const text = chars.map((x) => x.c).join('');
+        const at = text.indexOf('我想玩');
+        const tops = chars.map((x) => x.top);
+        const firstLine = chars.filter((x) => x.top === tops[0]);
+        const result = {
+          lines: new Set(tops).size,
+          last: tops.filter((t) => t === Math.max(...tops)).length,
+          wordWhole: new Set(tops.slice(at, at + 3)).size === 1,
+          firstLineShare: Math.max(...firstLine.map((x) => x.right)) / (box.offsetWidth - pad / 2),
+        };
+        box.style.width = '';
+        box.style.right = '';
+        return result;
+      }, narrow);
+    await fontsApplied(page);
+    const wide = await layout(false);
+    expect(wide.wordWhole).toBe(true);
+    expect(wide.firstLineShare).toBeGreaterThan(0.6);
+    const lastLine = await layout(true);
     expect(lastLine.lines).toBe(2);
     expect(lastLine.last).toBeGreaterThan(1);
+    expect(lastLine.wordWhole).toBe(true);
     await settled(page);
     await page.screenshot({ path: 'test-results/guide-want-play-coach-mark.png' });
     // A tap on the bright "我想玩" reaches it: the mark goes and the activity is added.

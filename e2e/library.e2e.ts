@@ -67,9 +67,9 @@ describe('activity library', () => {
     await expectAttr(mark, 'data-target', 'list');
     await poll(() => topHeader(page)).toBe('13-15月');
     await page.screenshot({ path: 'test-results/library-coach-list.png' });
-    // Its arrow points down onto the bright tiles: its edge must stand out from what is beside it.
+    // Its arrow points down onto the bright tiles: its slanted edges must stand out from its white.
     const a = (await mark.getByTestId('tooltip-arrow').boundingBox())!;
-    const shot = await page.screenshot({ clip: a, scale: 'css' });
+    const shot = await page.screenshot({ clip: a, scale: 'device' });
     const contrast = await page.evaluate(async (png) => {
       const img = new Image();
       img.src = `data:image/png;base64,${png}`;
@@ -83,11 +83,21 @@ describe('activity library', () => {
         const [r, gr, b] = g.getImageData(Math.round(x), Math.round(y), 1, 1).data;
         return 0.3 * r! + 0.59 * gr! + 0.11 * b!;
       };
-      // Inside the triangle near its top, against the box's lower corners beside the tip.
-      const inside = luma(img.width / 2, img.height * 0.25);
-      return inside - Math.max(luma(2, img.height - 2), luma(img.width - 3, img.height - 2));
+      // Per row of the upper half, the darkest pixel on either edge against the white at the centre.
+      const W = img.width;
+      const H = img.height;
+      const rows = [0.2, 0.3, 0.4, 0.5].map((f) => Math.round(H * f));
+      return Math.min(
+        ...rows.map((y) => {
+          const edge = ((W / 2) * y) / H;
+          let darkest = 255;
+          for (let d = -2; d <= 2; d++)
+            darkest = Math.min(darkest, luma(edge + d, y), luma(W - 1 - edge - d, y));
+          return luma(W / 2, y) - darkest;
+        }),
+      );
     }, shot.toString('base64'));
-    expect(contrast).toBeGreaterThan(12);
+    expect(contrast).toBeGreaterThan(70);
     // Beside a long sub-domain chip the age stays on one line, and the covers of a row match (in the
     // app's own faces: the machine's fallback draws narrower chips).
     await fontsApplied(page);

@@ -9,6 +9,7 @@ import {
   poll,
   settled,
   signInFamily,
+  pictureFiles,
 } from './browser';
 
 const browsers = browserWithFreshApi();
@@ -115,6 +116,12 @@ describe('growth albums and the album player', () => {
       page.locator('[data-testid="photo-share-preview"] [data-testid="memory-photo"][data-state="shown"]'),
     );
     await settled(page);
+    // The WeChat targets show their pictures.
+    for (const [id, file] of [
+      ['share-wechat', 'wx_icon.png'],
+      ['share-moments', 'moments_icon.png'],
+    ])
+      await poll(() => pictureFiles(page.getByTestId(id))).toEqual([file]);
     await page.screenshot({ path: 'test-results/photo-share-page.png' });
 
     const download = page.waitForEvent('download');

@@ -17,6 +17,7 @@ import {
   settled,
   topRoute,
   withPrefs,
+  pictureFiles,
 } from './browser';
 
 // The service chat's red dot, the mine page's message header and the message list, against the
@@ -90,6 +91,14 @@ describe('service messages', () => {
     await expectText(page.getByTestId('message-row-badge-knowledge'), '1');
     await expectText(page.getByTestId('message-row-preview-assistant'), '你好，「育儿手册」看看');
     expect(await page.getByTestId('message-row-badge-navigator').count()).toBe(0);
+    // Each role shows its own picture.
+    for (const [role, file] of [
+      ['assistant', 'product_role.png'],
+      ['knowledge', 'knowledge_role.png'],
+      ['navigator', 'navigator_role.png'],
+      ['feedback', 'special_role.png'],
+    ])
+      await poll(() => pictureFiles(page.getByTestId(`role-avatar-${role}`))).toEqual([file]);
     await settled(page);
     await page.screenshot({ path: 'test-results/messages-list.png' });
     expect(errors).toEqual([]);

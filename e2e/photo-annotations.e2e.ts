@@ -97,6 +97,22 @@ describe('photo annotations', () => {
       200,
       { mode: 'ac_obs', obs_id: 301 },
     ]);
+
+    // On the next photo the item just linked is drawn taken at once and refused on the spot.
+    await swipe(page, -260);
+    await expectAttr(page.getByTestId('photo-page-dots'), 'aria-label', '第2张，共2张');
+    // This photo has its own item (the one refused above) to change.
+    await tap(page, 'photo-observation-change');
+    await expectAttr(candidates.nth(0), 'data-taken', 'true');
+    await expectAttr(candidates.nth(1), 'data-selected', 'true');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/photo-observation-taken-here.png' });
+    await pastTapLock(page);
+    await candidates.nth(0).click();
+    await expectText(page.getByTestId('app-toast'), '这条观察已关联到本组其他照片');
+    await expectAttr(candidates.nth(0), 'data-selected', 'false');
+    await expectAttr(candidates.nth(1), 'data-selected', 'true');
+    expect(await saves()).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

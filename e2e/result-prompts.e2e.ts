@@ -5,6 +5,7 @@ import {
   browserWithFreshApi,
   expectAttr,
   expectText,
+  fontsApplied,
   pastTapLock,
   phone,
   poll,
@@ -260,6 +261,60 @@ describe('the prompt on the result page', () => {
     await pastTapLock(page);
     await page.getByTestId('level-up-action').click();
     await poll(() => topRoute(page)).toBe('/grow/accelerate_subdomain');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lays each prompt out inside the panel: whole circle, no lone character on a line', async () => {
+    const { page, context, errors } = await phone(browsers.get());
+    await signInOnTabs(page, PRIMARY);
+    await fontsApplied(page);
+    const MS_PROMPT = { ...SKILL_PROMPT, type: 'check_ms', text: '确认child_name的里程碑' };
+    for (const [action, text, lines, word] of [
+      [MS_PROMPT, '确认米粒的里程碑', 1, '里程碑'],
+      [UPGRADE_PROMPT, '解锁「倾听理解」下一阶段', 2, '倾听理解'],
+    ] as const) {
+      await openResultPage(page, { action });
+      const card = page.getByTestId('result-action-prompt').last();
+      await expectText(card, text);
+      const shape = await card.evaluate((el, word) => {
+        const label = el.querySelector('[data-testid="result-action-prompt-text"]')!;
+        const icon = el.querySelector('[data-testid="result-action-prompt-icon"]')!.getBoundingClientRect();
+        const walk = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+        const chars: { c: string; top: number }[] = [];
+        for (let n = walk.nextNode() as Text | null; n; n = walk.nextNode() as Text | null) {
+          for (let i = 0; i < n.length; i++) {
+            const r = document.createRange();
+            r.setStart(n, i);
+            r.setEnd(n, i + 1);
+            chars.push({ c: n.data[i]!, top: Math.round(r.getBoundingClientRect().top) });
+          }
+        }
+        const tops = chars.map((x) => x.top);
+        const at = chars
+          .map((x) => x.c)
+          .join('')
+          .indexOf(word);
+        return {
+          lines: new Set(tops).size,
+          last: tops.filter((t) => t === Math.max(...tops)).length,
+          wordWhole: new Set(tops.slice(at, at + word.length)).size === 1,
+          iconRight: icon.right,
+          iconWidth: icon.width,
+          cardRight: el.getBoundingClientRect().right,
+        };
+      }, word);
+      expect(shape.lines).toBe(lines);
+      expect(shape.last).toBeGreaterThan(1);
+      expect(shape.wordWhole).toBe(true);
+      expect(shape.iconWidth).toBeCloseTo(88, 0);
+      expect(shape.iconRight).toBeLessThanOrEqual(shape.cardRight);
+      expect(shape.cardRight).toBeLessThan(393);
+      await settled(page);
+      await page.screenshot({ path: `test-results/result-prompts-pill-${lines}.png` });
+      await page.goBack();
+      await poll(() => topRoute(page)).toBe('/root');
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   homeQueueSeries,
   expectCount,
+  fontsApplied,
   expectHidden,
   expectText,
   expectVisible,
@@ -193,6 +194,39 @@ describe('accelerate training', () => {
     await expectVisible(page.getByTestId('stage-upgrade-confirm'));
     await settled(page);
     await page.screenshot({ path: 'test-results/accelerate-to-details.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sets a long title on two lines; with every skill shown it offers no empty re-assessment', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signIn(page, PRIMARY);
+    await fontsApplied(page);
+    await open(page, '/grow/accelerate_subdomain', { cid: CHILD, subdomTag: 'C-RPS', level: 3 });
+    const accel = top(page).getByTestId('accelerate-training-page');
+    const title = accel.getByTestId('page-top-bar-title');
+    await expectText(title, '加速培养推理与解决问题');
+    const box = await title.evaluate((el) => ({
+      lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+      cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+      size: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    expect(box).toEqual({ lines: 2, cut: false, size: 20 });
+    await settled(page);
+    await page.screenshot({ path: 'test-results/accelerate-two-line-title.png' });
+    // Every skill "是": the stage is full and the details take over.
+    await expectCount(accel.getByTestId('accel-section'), 6);
+    await pastTapLock(page);
+    await accel.getByTestId('accel-update').click();
+    const sheet = page.getByTestId('accel-sheet');
+    await answerAll(sheet, 6, 0);
+    await pastTapLock(page);
+    await sheet.getByTestId('accel-sheet-submit').click();
+    await poll(() => topRoute(page)).toBe('/grow/subfield_details_v2');
+    // Back on the page nothing is left to re-answer there: no "更新测评".
+    await open(page, '/grow/accelerate_subdomain', { cid: CHILD, subdomTag: 'C-RPS', level: 3 });
+    await expectText(top(page).getByTestId('accel-summary'), '这个阶段的表现都已出现');
+    expect(await top(page).getByTestId('accel-update').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

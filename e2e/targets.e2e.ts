@@ -85,12 +85,28 @@ describe('the personalised targets tab', () => {
     await expectAttr(page.getByTestId('week-goal').first(), 'data-identity', 'week-copy-1');
     await settled(page);
     await page.screenshot({ path: 'test-results/targets-first-load.png' });
-    // The milestone's gap line holds three domains whole, running on under the chevron.
-    const gapLine = await page.getByTestId('milestone-subtitle').evaluate((el) => {
-      el.textContent = '已确认 12/20 · 运动2项、认知1项、语言1项未达标';
-      return el.scrollWidth <= el.clientWidth;
-    });
-    expect(gapLine).toBe(true);
+    // The milestone's gap line holds three domains whole, running on under the chevron; with four on a
+    // line too short for them the list is cut short and the verdict still shows whole.
+    const gapLine = (list: string) =>
+      page.getByTestId('milestone-subtitle').evaluate((el, list) => {
+        el.querySelector('[data-testid="milestone-gap-list"]')!.textContent = list;
+        const line = el.getBoundingClientRect();
+        const part = (id: string) => el.querySelector(`[data-testid="milestone-gap-${id}"]`)!;
+        const verdict = part('verdict').getBoundingClientRect();
+        const cut = part('list');
+        return {
+          text: el.textContent,
+          listCut: cut.scrollWidth > cut.clientWidth,
+          verdictInside: verdict.width > 0 && verdict.left >= line.left && verdict.right <= line.right + 0.5,
+        };
+      }, list);
+    const three = await gapLine('运动2项、认知1项、语言1项');
+    expect(three).toMatchObject({ listCut: false, verdictInside: true });
+    expect(three.text).toMatch(/^已确认 \d+\/\d+ · 运动2项、认知1项、语言1项未达标$/);
+    const four = await gapLine('运动12项、认知12项、社交12项、语言12项');
+    expect(four).toMatchObject({ listCut: true, verdictInside: true });
+    await page.getByTestId('milestone-subtitle').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/targets-gap-line-cut.png' });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,8 +3,7 @@
 // "any" icons keep a margin in a rounded square; the maskable one fills the square and keeps the
 // fruit inside the centre circle (80 % of the side) that every mask shape leaves.
 import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find-chromium.mjs';
+import { rasterSvgs } from './rasterSvg.mjs';
 
 /** @param {{ maskable: boolean }} o */
 function svg({ maskable }) {
@@ -33,20 +32,8 @@ const icons = [
   { file: 'apple-touch-icon-180.png', size: 180, maskable: true },
 ];
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('chromium not found');
-const browser = await chromium.launch({ executablePath, headless: true });
 mkdirSync('public/assets/icons', { recursive: true });
-try {
-  for (const icon of icons) {
-    const page = await browser.newPage({ viewport: { width: icon.size, height: icon.size } });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg(icon).replace('<svg ', `<svg width="${icon.size}" height="${icon.size}" `)}</body></html>`,
-    );
-    await page.screenshot({ path: `public/assets/icons/${icon.file}`, omitBackground: true });
-    await page.close();
-  }
-} finally {
-  await browser.close();
-}
+await rasterSvgs(
+  icons.map((icon) => ({ path: `public/assets/icons/${icon.file}`, size: icon.size, svg: svg(icon) })),
+);
 console.log(`icons: ${icons.map((i) => i.file).join(', ')}`);

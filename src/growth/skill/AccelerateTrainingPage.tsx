@@ -1,7 +1,7 @@
 // "/grow/accelerate_subdomain": per open skill its activities (add to home, open) or "我想要", and
 // "更新测评", which re-assesses the stage in a sheet sliding up from the bottom.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useService } from '../../ui/lifecycle/useService';
 import type { Disposer, Release } from '../../platform/disposer';
 import { useScope } from '../../ui/lifecycle/useScope';
@@ -311,21 +311,49 @@ const Content = observer(function Content({ c }: { c: AccelerateTrainingControll
   );
 });
 
+const TITLE_SIZE = 20;
+const TITLE_LEADING = 28;
+
+/** The title on at most two lines, in even lines; its size comes down until it fits them. */
+function TwoLineTitle({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // Straight onto the element: a size per step, measured at once, until two lines hold it.
+    for (let size = TITLE_SIZE; size >= 12; size--) {
+      el.style.fontSize = du(size);
+      el.style.lineHeight = du((size * TITLE_LEADING) / TITLE_SIZE);
+      if (el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1) break;
+    }
+  }, [text]);
+  return (
+    <div
+      ref={box}
+      data-testid="page-top-bar-title"
+      style={{
+        ...AppTextStyles.title20(TextColors.primary),
+        flex: '1 1 auto',
+        minWidth: 0,
+        maxHeight: du(2 * TITLE_LEADING),
+        overflow: 'hidden',
+        whiteSpace: 'normal',
+        textWrap: 'balance',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
 const TitleBar = observer(function TitleBar({ c }: { c: AccelerateTrainingController }) {
   // The sheet goes with the page.
   const page = useScope();
   return (
     <PageTopBar
-      titleView={
-        <div
-          data-testid="page-top-bar-title"
-          style={{ ...AppTextStyles.title20(TextColors.primary), ...lineClamp(2), fontSize: du(18) }}
-        >
-          {`加速培养${c.page?.group.title ?? ''}`}
-        </div>
-      }
+      titleView={<TwoLineTitle text={`加速培养${c.page?.group.title ?? ''}`} />}
       action={
-        c.status.isLoading || c.status.isFailed ? undefined : (
+        c.status.isLoading || c.status.isFailed || !c.canUpdateAssessment ? undefined : (
           <ThrottledTap
             testId="accel-update"
             onTap={() => {

@@ -1,7 +1,7 @@
 // "/grow/accelerate_subdomain": the skills of a stage with the activities that train them; adds an
 // activity to the home, asks for more where none exists, and re-assesses the stage in a sheet.
 // Offers the daily reminder once the parent has stayed 12 s.
-import { makeObservable, observableRef } from 'mobx';
+import { computed, makeObservable, observableRef } from 'mobx';
 import { container, createKey } from '../../platform/container';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { eventBus } from '../../core/events/eventBus';
@@ -122,7 +122,15 @@ export class AccelerateTrainingController extends QueuedSeriesTracker {
       },
       onFailure: (text) => this.deps.toast(text),
     });
-    makeObservable(this, { page: observableRef });
+    makeObservable(this, { page: observableRef, canUpdateAssessment: computed });
+  }
+
+  /**
+   * Whether "更新测评" is offered: the sheet re-answers the skills the page lists, those still to work
+   * on, so with every skill of the stage shown there is nothing for it to ask.
+   */
+  get canUpdateAssessment(): boolean {
+    return (this.page?.rows.length ?? 0) > 0;
   }
 
   protected override onInit(): void {

@@ -1,5 +1,6 @@
 import { du } from '../../platform/designUnits';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
+import { AppImage } from '../../ui/images/AppImage';
 import { Colors } from '../../ui/theme/colors';
 import { isChatRole, type ChatRoleKey } from './chatModels';
 
@@ -8,33 +9,22 @@ export function assetPath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
-const ROLE_MARKS: Record<ChatRoleKey, { mark: string; tone: string }> = {
-  assistant: { mark: '助', tone: Colors.brandStrong },
-  knowledge: { mark: '知', tone: Colors.cognition },
-  navigator: { mark: '航', tone: Colors.social },
-  feedback: { mark: '槽', tone: Colors.language },
+const ROLE_PICTURES: Record<ChatRoleKey, string> = {
+  assistant: 'assets/images/product_role.png',
+  knowledge: 'assets/images/knowledge_role.png',
+  navigator: 'assets/images/navigator_role.png',
+  feedback: 'assets/images/special_role.png',
 };
 
 /** A role's round picture; another role has none. */
 export function RoleAvatar({ role, size = 48 }: { role: unknown; size?: number }) {
   if (!isChatRole(role)) return <span style={{ width: du(size), height: du(size), flexShrink: 0 }} />;
-  const { mark, tone } = ROLE_MARKS[role];
   return (
     <span
       data-testid={`role-avatar-${role}`}
-      style={{
-        width: du(size),
-        height: du(size),
-        flexShrink: 0,
-        borderRadius: '50%',
-        background: tone,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...AppTextStyles.title18(Colors.white),
-      }}
+      style={{ width: du(size), height: du(size), flexShrink: 0, borderRadius: '50%', overflow: 'hidden' }}
     >
-      {mark}
+      <AppImage path={ROLE_PICTURES[role]} width={size} height={size} />
     </span>
   );
 }

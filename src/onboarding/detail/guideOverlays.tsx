@@ -6,6 +6,7 @@ import { du, duPx } from '../../platform/designUnits';
 import { SIDE, type Box, type ObservationGuide } from './observationGuide';
 import { GuideBubble } from '../../ui/shared/GuideBubble';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { PhraseText } from '../../ui/text/PhraseText';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { Shadows } from '../../ui/theme/shadows';
@@ -133,11 +134,9 @@ export function TargetCoachMark({
           borderRadius: du(12),
           padding: du(12),
           ...AppTextStyles.body14(TextColors.primary),
-          // Two even lines rather than a long one and a lone character.
-          textWrap: 'balance',
         }}
       >
-        {text}
+        <PhraseText text={text} />
         <span
           aria-hidden="true"
           style={{

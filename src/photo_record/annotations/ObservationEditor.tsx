@@ -97,7 +97,7 @@ const CandidateRow = observer(function CandidateRow({
   fields: AnnotationFields;
 }) {
   const photo = controller.currentPhoto!;
-  const taken = c.occupiedPhotoId !== null && c.occupiedPhotoId !== photo.id;
+  const taken = controller.isTakenElsewhere(c);
   const selected = photo.observation.mode === 'ac_obs' && photo.observation.obsId === c.obsId;
   return (
     <div

@@ -122,7 +122,7 @@ export class AnnotationFields {
   async chooseCandidate(candidate: ObservationCandidate): Promise<void> {
     const photo = this.controller.currentPhoto;
     if (!photo) return;
-    if (candidate.occupiedPhotoId !== null && candidate.occupiedPhotoId !== photo.id) {
+    if (this.controller.isTakenElsewhere(candidate)) {
       this.toast(TAKEN_ELSEWHERE);
       return;
     }

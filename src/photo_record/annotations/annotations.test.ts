@@ -166,6 +166,30 @@ describe('binding from the card', () => {
     fields.dispose();
   });
 
+  it('an item just linked on one photo is taken on the others at once, and free again once let go', async () => {
+    const { c, saved } = await card();
+    const toast = vi.fn();
+    const fields = new AnnotationFields(c, vi.fn(), toast);
+    const item = c.response!.observationCandidates[0]!;
+    await fields.chooseCandidate(item);
+    expect(saved.map((p) => [p.id, p.observation.obsId])).toEqual([[1, 31]]);
+    await c.showPage(1);
+    expect(c.isTakenElsewhere(item)).toBe(true);
+    await fields.chooseCandidate(item);
+    expect(toast).toHaveBeenCalledWith(TAKEN_ELSEWHERE);
+    expect(saved).toHaveLength(1);
+    expect(c.currentPhoto!.observation.mode).toBe('none');
+    // Photo 1 lets it go: photo 2 may have it.
+    await c.showPage(0);
+    await c.unbindActivityObservation();
+    await c.showPage(1);
+    expect(c.isTakenElsewhere(item)).toBe(false);
+    await fields.chooseCandidate(item);
+    expect(saved.at(-1)!.id).toBe(2);
+    expect(saved.at(-1)!.observation.obsId).toBe(31);
+    fields.dispose();
+  });
+
   it('the highlight goes out after its time; a card left meanwhile keeps no timer, and one back on screen lights again', async () => {
     const { c } = await card();
     vi.useFakeTimers();

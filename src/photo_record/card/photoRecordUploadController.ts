@@ -142,6 +142,28 @@ export class PhotoRecordUploadController extends Controller {
     return this.photos[this.currentIndex] ?? null;
   }
 
+  /**
+   * The photo of the record that uses an observation item now: the photos as edited here, since the
+   * server's word in the candidate dates from the load (a link made or dropped since is not in it).
+   */
+  occupantOf(candidate: ObservationCandidate): number | null {
+    const photos = this.photos;
+    const user = photos.find(
+      (p) => p.observation.mode === 'ac_obs' && p.observation.obsId === candidate.obsId,
+    );
+    if (user) return user.id;
+    const said = candidate.occupiedPhotoId;
+    // The photo the server named holds another observation now: it has let this one go.
+    const named = said === null ? undefined : photos.find((p) => p.id === said);
+    return named && named.observation.mode !== 'none' ? null : said;
+  }
+
+  /** Whether another photo than the current one uses the item. */
+  isTakenElsewhere(candidate: ObservationCandidate): boolean {
+    const occupant = this.occupantOf(candidate);
+    return occupant !== null && occupant !== this.currentPhoto?.id;
+  }
+
   get currentSaveState(): InteractionSaveState {
     const p = this.currentPhoto;
     return p ? (this.saveStates.get(p.id) ?? 'idle') : 'idle';
@@ -420,7 +442,7 @@ export class PhotoRecordUploadController extends Controller {
   async bindActivityObservation(candidate: ObservationCandidate): Promise<void> {
     const photo = this.currentPhoto;
     if (!photo) return;
-    if (candidate.occupiedPhotoId !== null && candidate.occupiedPhotoId !== photo.id) return;
+    if (this.isTakenElsewhere(candidate)) return;
     runInAction(() => {
       this.boundPhotoIds.add(photo.id);
       this.openCustomEditors.delete(photo.id);

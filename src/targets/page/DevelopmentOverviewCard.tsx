@@ -26,7 +26,7 @@ import {
   currentAgeEntry,
   domainModule,
   domainPulses,
-  gapTextSpans,
+  gapTextParts,
   isAllMet,
   isAssessed,
   milestoneChipText,
@@ -61,6 +61,23 @@ function Spans({ spans }: { spans: readonly TextSpan[] }) {
           <span key={i}>{s.text}</span>
         ),
       )}
+    </>
+  );
+}
+
+/** The gap line on one row: on a narrow line its list of domains is cut short, never its lead or verdict. */
+function GapLine({ parts }: { parts: ReturnType<typeof gapTextParts> }) {
+  return (
+    <>
+      <span data-testid="milestone-gap-lead" style={{ flex: 'none', whiteSpace: 'pre' }}>
+        <Spans spans={parts.lead} />
+      </span>
+      <span data-testid="milestone-gap-list" style={{ flex: '0 1 auto', minWidth: 0, ...oneLine }}>
+        <Spans spans={parts.list} />
+      </span>
+      <span data-testid="milestone-gap-verdict" style={{ flex: 'none' }}>
+        <Spans spans={parts.verdict} />
+      </span>
     </>
   );
 }
@@ -205,9 +222,10 @@ const MilestoneCard = observer(function MilestoneCard({ summary: m }: { summary:
             marginRight: unassessed ? 0 : du(-CHEVRON_BOX),
             ...AppTextStyles.body14(TextColors.secondary),
             ...oneLine,
+            ...(unassessed ? {} : { display: 'flex' }),
           }}
         >
-          {unassessed ? '里程碑是了解孩子发展现状的重要线索' : <Spans spans={gapTextSpans(m, entry)} />}
+          {unassessed ? '里程碑是了解孩子发展现状的重要线索' : <GapLine parts={gapTextParts(m, entry)} />}
         </div>
       </ThrottledTap>
       {unassessed ? <Chevron turn={0} size={20} color={TextColors.hint} /> : panelChevron}

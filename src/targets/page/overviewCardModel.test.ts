@@ -4,7 +4,7 @@ import { readTargetSnapshot } from '../model/targetSnapshot';
 import {
   confirmedCount,
   domainPulses,
-  gapTextSpans,
+  gapTextParts,
   panelAges,
   statusSummarySpans,
   unmetByDomain,
@@ -17,6 +17,11 @@ const milestone = (m: Record<string, unknown>) =>
 const entry = (e: Record<string, unknown>) => readMilestoneAgeSummary(e)!;
 /** Marked words in brackets, the rest as it is. */
 const show = (spans: readonly TextSpan[]) => spans.map((s) => (s.mark ? `[${s.text}]` : s.text)).join('');
+/** The gap line's lead, list and verdict, parted by "|". */
+const gapLine = (...a: Parameters<typeof gapTextParts>) => {
+  const p = gapTextParts(...a);
+  return [p.lead, p.list, p.verdict].map(show).join('|');
+};
 
 describe('the milestone card', () => {
   const twelve = entry({
@@ -36,7 +41,7 @@ describe('the milestone card', () => {
       { label: '运动', count: 2 },
       { label: '认知', count: 1 },
     ]);
-    expect(show(gapTextSpans(m, twelve))).toBe('已确认 8/11 · [运动]2项、[认知]1项未达标');
+    expect(gapLine(m, twelve)).toBe('已确认 8/11 · |[运动]2项、[认知]1项|未达标');
   });
 
   it("without an entry counts the summary's numbers, and the gap text is the server's with its domains marked", () => {
@@ -47,10 +52,10 @@ describe('the milestone card', () => {
       gap_summary: { text: '运动和认知还有缺口' },
     });
     expect(confirmedCount(m, null)).toEqual({ confirmed: 12, total: 20 });
-    expect(show(gapTextSpans(m, null))).toBe('[运动]和[认知]还有缺口');
+    expect(gapLine(m, null)).toBe('|[运动]和[认知]还有缺口|');
     // No total: no count; no gap text: the title.
     expect(confirmedCount(milestone({}), null)).toBeNull();
-    expect(show(gapTextSpans(milestone({ title: '还差一点' }), null))).toBe('还差一点');
+    expect(gapLine(milestone({ title: '还差一点' }), null)).toBe('|还差一点|');
   });
 
   const ages = (list: Record<string, unknown>[]) => list.map(entry);

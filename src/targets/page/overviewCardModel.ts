@@ -98,25 +98,39 @@ export function unmetByDomain(entry: MilestoneAgeSummary | null): { label: strin
   return out;
 }
 
-/** The subtitle of the some-unmet face. */
-export function gapTextSpans(m: TargetMilestoneSummary, entry: MilestoneAgeSummary | null): TextSpan[] {
+/**
+ * The subtitle of the some-unmet face, in three parts: what leads, the list of domains (what gives way
+ * on a narrow line) and the verdict, which always shows.
+ */
+export function gapTextParts(
+  m: TargetMilestoneSummary,
+  entry: MilestoneAgeSummary | null,
+): { lead: TextSpan[]; list: TextSpan[]; verdict: TextSpan[] } {
   const count = confirmedCount(m, entry);
   const unmet = unmetByDomain(entry);
   if (count === null || unmet.length === 0) {
     const text = m.gapSummary.text.trim() || m.title;
-    if (m.gapDomains.length === 0 || text === '') return text === '' ? [] : [{ text }];
-    return splitAtWords(
-      text,
-      m.gapDomains.map((d) => [d, 'strong'] as const),
-    );
+    const list =
+      m.gapDomains.length === 0 || text === ''
+        ? text === ''
+          ? []
+          : [{ text }]
+        : splitAtWords(
+            text,
+            m.gapDomains.map((d) => [d, 'strong'] as const),
+          );
+    return { lead: [], list, verdict: [] };
   }
-  const out: TextSpan[] = [{ text: `已确认 ${count.confirmed}/${count.total} · ` }];
+  const list: TextSpan[] = [];
   unmet.forEach((u, i) => {
-    if (i > 0) out.push({ text: '、' });
-    out.push({ text: u.label, mark: 'strong' }, { text: `${u.count}项` });
+    if (i > 0) list.push({ text: '、' });
+    list.push({ text: u.label, mark: 'strong' }, { text: `${u.count}项` });
   });
-  out.push({ text: '未达标' });
-  return out;
+  return {
+    lead: [{ text: `已确认 ${count.confirmed}/${count.total} · ` }],
+    list,
+    verdict: [{ text: '未达标' }],
+  };
 }
 
 /** The chip of the milestone card's title. */

@@ -54,15 +54,34 @@ export function TooltipArrow({
   width = 32,
   height = 14,
   color = Colors.white,
+  outline,
 }: {
   pointsUp: boolean;
   width?: number;
   height?: number;
   color?: string;
+  /** Strokes the two slanted sides (the base joins the card, which draws its own edge). */
+  outline?: string;
 }) {
+  const [a, b, c] = tooltipArrow(width, height, pointsUp);
   return (
-    <DesignSvg width={width} height={height} testId="tooltip-arrow" data={{ 'data-points-up': pointsUp }}>
-      <path d={trianglePath(tooltipArrow(width, height, pointsUp))} fill={color} />
+    <DesignSvg
+      width={width}
+      height={height}
+      testId="tooltip-arrow"
+      data={{ 'data-points-up': pointsUp }}
+      style={outline ? { overflow: 'visible' } : undefined}
+    >
+      <path d={trianglePath([a, b, c])} fill={color} />
+      {outline && (
+        <path
+          d={`M${a.x},${a.y} L${c.x},${c.y} L${b.x},${b.y}`}
+          fill="none"
+          stroke={outline}
+          strokeWidth={1.5}
+          strokeLinejoin="round"
+        />
+      )}
     </DesignSvg>
   );
 }

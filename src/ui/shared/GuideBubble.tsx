@@ -12,14 +12,25 @@ export interface GuideBubbleProps {
   arrowOnTop: boolean;
   /** −1 the start edge, 0 the centre, 1 the end edge. */
   arrowAlignment: number;
+  /** An edge round the box and arrow, for a bubble that stands on a bright page rather than the veil. */
+  outline?: string;
 }
 
 /** A coach mark's white bubble with its close icon and an arrow towards the thing it explains. */
-export function GuideBubble({ width, text, onClose, arrowOnTop, arrowAlignment }: GuideBubbleProps) {
+export function GuideBubble({ width, text, onClose, arrowOnTop, arrowAlignment, outline }: GuideBubbleProps) {
   const a = Math.min(1, Math.max(-1, arrowAlignment));
   const arrow = (
-    <div style={{ marginLeft: `calc(${(a + 1) / 2} * (100% - ${du(32)}))`, width: du(32) }}>
-      <TooltipArrow pointsUp={arrowOnTop} width={32} height={14} />
+    <div
+      style={{
+        marginLeft: `calc(${(a + 1) / 2} * (100% - ${du(32)}))`,
+        width: du(32),
+        // Over the box's edge, so the arrow's white opens the outline where the two join.
+        ...(outline
+          ? { position: 'relative', zIndex: 1, [arrowOnTop ? 'marginBottom' : 'marginTop']: -1.5 }
+          : {}),
+      }}
+    >
+      <TooltipArrow pointsUp={arrowOnTop} width={32} height={14} outline={outline} />
     </div>
   );
   return (
@@ -30,6 +41,7 @@ export function GuideBubble({ width, text, onClose, arrowOnTop, arrowAlignment }
           position: 'relative',
           background: Colors.white,
           borderRadius: du(12),
+          ...(outline ? { boxShadow: `0 0 0 1.5px ${outline}` } : {}),
           padding: `${du(14)} ${du(30)} ${du(14)} ${du(16)}`,
           ...AppTextStyles.body16(TextColors.primary),
         }}

@@ -70,7 +70,6 @@ export const LibraryCoachMarks = observer(function LibraryCoachMarks({
         style={{
           position: 'absolute',
           zIndex: 1,
-          // The list mark's arrow points into the bright list, onto white tiles: a shadow outlines it.
           filter: `drop-shadow(0 2px 6px ${Colors.shade35})`,
           ...(below
             ? { top: box.top + box.height + 4, right: `calc(100% - ${box.left + box.width}px)` }
@@ -85,6 +84,8 @@ export const LibraryCoachMarks = observer(function LibraryCoachMarks({
           text={m.text}
           arrowOnTop={m.arrowOnTop}
           arrowAlignment={m.arrowAlignment}
+          // The list mark stands inside the bright list, on white tiles: an edge in the brand orange.
+          outline={target === 'list' ? Colors.brandStrong : undefined}
           onClose={() => state.completeCoachMark(target)}
         />
       </div>

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { du } from '../../../platform/designUnits';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { PhraseText } from '../../../ui/text/PhraseText';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { Colors } from '../../../ui/theme/colors';
 import { isPrimaryCaregiver } from '../../../domain/family/primaryCaregiver';
@@ -79,15 +80,61 @@ export async function tapStageCard(
 const pill = {
   display: 'flex',
   alignItems: 'center',
-  justifyContent: 'space-between',
   background: Colors.white,
   border: `0.5px solid ${Colors.white}`,
   borderRadius: 999,
   boxShadow: `0 2px 10px ${Colors.shade06}`,
   marginTop: du(12),
   marginLeft: du(8),
-  paddingLeft: du(42),
+  // The pill ends inside the panel: its circle is never cut by the screen's edge.
+  marginRight: du(16),
 } as const;
+
+/** A prompt pill: its lead space gives way first, then its text wraps in even lines; its circle keeps its size. */
+function PromptPill({
+  testId,
+  text,
+  icon,
+  onTap,
+}: {
+  testId: string;
+  text: string;
+  icon: string | undefined;
+  onTap: () => void;
+}) {
+  return (
+    <ThrottledTap testId={testId} onTap={onTap} style={pill}>
+      <span style={{ flex: `0 1 ${du(42)}`, minWidth: du(12) }} />
+      <span
+        data-testid={`${testId}-text`}
+        style={{
+          ...AppTextStyles.title18(TextColors.primary, 600),
+          // Wraps only once the lead space is down to its least.
+          flex: 'none',
+          maxWidth: `calc(100% - ${du(88)} - ${du(12)})`,
+          boxSizing: 'border-box',
+          marginRight: 'auto',
+          padding: `${du(16)} ${du(16)}`,
+          textWrap: 'balance',
+        }}
+      >
+        <PhraseText text={text} />
+      </span>
+      <span
+        data-testid={`${testId}-icon`}
+        style={{ flex: 'none', width: du(88), height: du(88), padding: du(8), boxSizing: 'border-box' }}
+      >
+        {icon && (
+          <img
+            src={icon}
+            alt=""
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+          />
+        )}
+      </span>
+    </ThrottledTap>
+  );
+}
 
 export function ActionPromptCard({
   prompt,
@@ -99,22 +146,12 @@ export function ActionPromptCard({
   onTap: () => void;
 }) {
   return (
-    <ThrottledTap testId="result-action-prompt" onTap={onTap} style={pill}>
-      <span style={{ ...AppTextStyles.title18(TextColors.primary, 600), padding: `${du(16)} ${du(16)}` }}>
-        {promptButtonText(prompt, childName)}
-      </span>
-      <img
-        src={actionIconFor(prompt.type)}
-        alt=""
-        style={{
-          width: du(88),
-          height: du(88),
-          padding: du(8),
-          boxSizing: 'border-box',
-          objectFit: 'contain',
-        }}
-      />
-    </ThrottledTap>
+    <PromptPill
+      testId="result-action-prompt"
+      text={promptButtonText(prompt, childName)}
+      icon={actionIconFor(prompt.type)}
+      onTap={onTap}
+    />
   );
 }
 
@@ -126,15 +163,12 @@ export const StageCard = observer(function StageCard({
   onTap: () => void;
 }) {
   const kind = stageActionKind(change.type);
-  const icon = stageCardIcon(kind);
   return (
-    <ThrottledTap testId="result-stage-card" onTap={onTap} style={pill}>
-      <span style={{ ...AppTextStyles.title18(TextColors.primary, 600), padding: `${du(16)} ${du(16)}` }}>
-        {STAGE_CARD_TEXT[kind]}
-      </span>
-      <span style={{ width: du(88), height: du(88), padding: du(8), boxSizing: 'border-box' }}>
-        {icon && <img src={icon} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
-      </span>
-    </ThrottledTap>
+    <PromptPill
+      testId="result-stage-card"
+      text={STAGE_CARD_TEXT[kind]}
+      icon={stageCardIcon(kind)}
+      onTap={onTap}
+    />
   );
 });

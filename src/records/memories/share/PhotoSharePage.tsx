@@ -8,20 +8,24 @@ import { DialogTransition } from '../../../ui/dialogs/dialogStack';
 import { AppTextStyles } from '../../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../../ui/theme/colors';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
+import { AppImage } from '../../../ui/images/AppImage';
 import { STATUS_BAR_INSET } from '../../../ui/scaffold/titleBarLayout';
 import type { PictureDetail } from '../model/pictures';
 import { MemoryPhotoPage } from '../viewer/MemoryPhotoPage';
 import { Spinner } from '../gallery/Spinner';
 import { PhotoShareState } from './photoShareState';
 
+/** A share target: its picture when it has one, else a grey circle with the mark; then its label. */
 function Target({
   label,
+  picture,
   mark,
   onTap,
   testId,
 }: {
   label: string;
-  mark: string;
+  picture?: string;
+  mark?: string;
   onTap: () => void;
   testId: string;
 }) {
@@ -32,21 +36,24 @@ function Target({
       onTap={onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(6) }}
     >
-      <div
-        style={{
-          width: du(52),
-          height: du(52),
-          borderRadius: '50%',
-          background: label === '保存图片' ? Colors.fill : Colors.wechat,
-          color: label === '保存图片' ? TextColors.primary : Colors.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...AppTextStyles.emphasis16(label === '保存图片' ? TextColors.primary : TextColors.white),
-        }}
-      >
-        {mark}
-      </div>
+      {picture ? (
+        <AppImage path={picture} width={52} height={52} testId={`${testId}-picture`} />
+      ) : (
+        <div
+          style={{
+            width: du(52),
+            height: du(52),
+            borderRadius: '50%',
+            background: Colors.fill,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...AppTextStyles.emphasis16(TextColors.primary),
+          }}
+        >
+          {mark}
+        </div>
+      )}
       <span style={AppTextStyles.caption12(TextColors.secondary)}>{label}</span>
     </ThrottledTap>
   );
@@ -133,10 +140,15 @@ export const PhotoSharePage = observer(function PhotoSharePage({
           flexShrink: 0,
         }}
       >
-        <Target label="微信" mark="微" testId="share-wechat" onTap={() => void state.shareToWeChat('chat')} />
+        <Target
+          label="微信"
+          picture="assets/images/wx_icon.png"
+          testId="share-wechat"
+          onTap={() => void state.shareToWeChat('chat')}
+        />
         <Target
           label="朋友圈"
-          mark="圈"
+          picture="assets/images/moments_icon.png"
           testId="share-moments"
           onTap={() => void state.shareToWeChat('timeline')}
         />

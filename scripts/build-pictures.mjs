@@ -1,0 +1,165 @@
+// Draws the small pictures that screens name (public/assets/images/): the four domains, the
+// celebration firework, the chat roles and the share targets. Each is drawn on 100 units and written
+// at three times the largest size a screen draws it, so it stays sharp. Run by hand after changing the
+// artwork; the PNGs are committed.
+import { rasterSvgs } from './rasterSvg.mjs';
+
+const round = 'stroke-linecap="round" stroke-linejoin="round"';
+
+/** @typedef {[number, number]} Point */
+
+/**
+ * `n` points round (50, 50) at radius `r`, starting at `from` degrees.
+ * @param {number} n @param {number} r @returns {Point[]}
+ */
+const ring = (n, r, from = -90) =>
+  Array.from({ length: n }, (_, i) => {
+    const a = ((from + (360 * i) / n) * Math.PI) / 180;
+    return /** @type {Point} */ ([50 + r * Math.cos(a), 50 + r * Math.sin(a)]);
+  });
+/** @param {Point} p */
+const pt = ([x, y]) => `${x.toFixed(2)} ${y.toFixed(2)}`;
+
+// Motor: a child running after a ball.
+const motion = `
+  <circle cx="60" cy="19" r="10" fill="#EB8282"/>
+  <g fill="none" stroke="#EB8282" stroke-width="9" ${round}>
+    <path d="M56 33 L47 58"/>
+    <path d="M54 40 L68 50 M54 40 L38 44"/>
+    <path d="M47 58 L62 70 L60 86 M47 58 L36 74 L22 76"/>
+  </g>
+  <circle cx="80" cy="80" r="9" fill="#C85F5F"/>
+  <path d="M73 76 Q80 80 87 76" stroke="#FFF2F2" stroke-width="2.5" fill="none" ${round}/>`;
+
+// Cognition: a lit bulb, an idea.
+const cognition = `
+  <g stroke="#5E8DBB" stroke-width="4.5" ${round}>
+    <path d="M50 6 L50 13 M18 20 L23 25 M82 20 L77 25 M8 46 L15 46 M92 46 L85 46"/>
+  </g>
+  <circle cx="50" cy="44" r="26" fill="#97BDE2"/>
+  <path d="M38 62 L62 62 L60 72 L40 72 Z" fill="#97BDE2"/>
+  <rect x="38" y="72" width="24" height="8" rx="3" fill="#5E8DBB"/>
+  <rect x="42" y="82" width="16" height="7" rx="3" fill="#5E8DBB"/>
+  <path d="M40 46 L45 53 L50 43 L55 53 L60 46" fill="none" stroke="#FFFFFF" stroke-width="4" ${round}/>
+  <path d="M37 32 Q42 25 50 24" fill="none" stroke="#F4FAFF" stroke-width="4" ${round}/>`;
+
+// Social: two friends side by side with a heart between them.
+const social = `
+  <path d="M50 30 C46 22 36 25 40 33 L50 42 L60 33 C64 25 54 22 50 30 Z" fill="#6FAE66"/>
+  <circle cx="28" cy="44" r="11" fill="#A8DBA0"/>
+  <path d="M9 88 Q9 60 28 60 Q47 60 47 88 Z" fill="#A8DBA0"/>
+  <circle cx="72" cy="44" r="11" fill="#6FAE66"/>
+  <path d="M53 88 Q53 60 72 60 Q91 60 91 88 Z" fill="#6FAE66"/>`;
+
+// Language: a speech bubble with something to say.
+const language = `
+  <path d="M22 14 H78 Q92 14 92 28 V56 Q92 70 78 70 H44 L26 86 L30 70 H22 Q8 70 8 56 V28 Q8 14 22 14 Z"
+    fill="#E2CD85" stroke="#B89B3E" stroke-width="3" stroke-linejoin="round"/>
+  <circle cx="32" cy="42" r="6" fill="#FFFFFF"/>
+  <circle cx="50" cy="42" r="6" fill="#FFFFFF"/>
+  <circle cx="68" cy="42" r="6" fill="#FFFFFF"/>`;
+
+// The firework of a fully developed sub-domain: rays in the app's colours, dots and sparkles.
+const FIRE = ['#FF8C3E', '#F1CA47', '#EB8282', '#97BDE2', '#A8DBA0', '#FFB37B'];
+/** A four-pointed sparkle at (x, y). @param {number} x @param {number} y @param {number} s @param {string} c */
+const sparkle = (x, y, s, c) =>
+  `<path d="M${x} ${y - s} Q${x} ${y} ${x + s} ${y} Q${x} ${y} ${x} ${y + s} Q${x} ${y} ${x - s} ${y} Q${x} ${y} ${x} ${y - s} Z" fill="${c}"/>`;
+const firework = [
+  ...ring(12, 1).map((_, i) => {
+    const [a, b] = [ring(12, 14)[i], ring(12, 34)[i]];
+    return `<path d="M${pt(a)} L${pt(b)}" stroke="${FIRE[i % 6]}" stroke-width="4.5" ${round}/>`;
+  }),
+  ...ring(12, 42).map((p, i) => `<circle cx="${p[0]}" cy="${p[1]}" r="3.4" fill="${FIRE[i % 6]}"/>`),
+  ...ring(12, 24, -75).map(
+    (p, i) => `<circle cx="${p[0]}" cy="${p[1]}" r="1.8" fill="${FIRE[(i + 3) % 6]}"/>`,
+  ),
+  '<circle cx="50" cy="50" r="6" fill="#FFD9BF"/>',
+  sparkle(14, 14, 6, '#F1CA47'),
+  sparkle(87, 18, 5, '#FF8C3E'),
+  sparkle(84, 86, 6, '#97BDE2'),
+  sparkle(12, 82, 4.5, '#EB8282'),
+].join('');
+
+/** @param {string} fill */
+const disc = (fill) => `<circle cx="50" cy="50" r="50" fill="${fill}"/>`;
+
+// The chat roles: the product assistant, the knowledge envoy, the calm navigator, the place to vent.
+const assistant = `${disc('#FF8C3E')}
+  <path d="M50 36 L50 24" stroke="#FFFFFF" stroke-width="4" ${round}/>
+  <circle cx="50" cy="21" r="5.5" fill="#FFD9BF"/>
+  <rect x="19" y="49" width="8" height="16" rx="4" fill="#FFFFFF"/>
+  <rect x="73" y="49" width="8" height="16" rx="4" fill="#FFFFFF"/>
+  <rect x="25" y="35" width="50" height="42" rx="13" fill="#FFFFFF"/>
+  <circle cx="40" cy="53" r="5.5" fill="#FF8C3E"/>
+  <circle cx="60" cy="53" r="5.5" fill="#FF8C3E"/>
+  <path d="M41 65 Q50 72 59 65" fill="none" stroke="#FF8C3E" stroke-width="4" ${round}/>`;
+const knowledge = `${disc('#7FAEDC')}
+  <path d="M24 42 L30 20 L42 34 Z M76 42 L70 20 L58 34 Z" fill="#F4FAFF"/>
+  <ellipse cx="50" cy="58" rx="30" ry="28" fill="#F4FAFF"/>
+  <circle cx="38" cy="52" r="11" fill="#FFFFFF" stroke="#4F7FAE" stroke-width="3.5"/>
+  <circle cx="62" cy="52" r="11" fill="#FFFFFF" stroke="#4F7FAE" stroke-width="3.5"/>
+  <path d="M49 52 L51 52" stroke="#4F7FAE" stroke-width="3.5"/>
+  <circle cx="38" cy="53" r="4.5" fill="#2F4F6F"/>
+  <circle cx="62" cy="53" r="4.5" fill="#2F4F6F"/>
+  <path d="M45 64 L55 64 L50 72 Z" fill="#F1CA47"/>`;
+const navigator = `${disc('#7FC476')}
+  <circle cx="50" cy="60" r="23" fill="#FFE3C8"/>
+  <path d="M24 45 Q28 20 50 20 Q72 20 76 45 Z" fill="#2F4F6F"/>
+  <rect x="20" y="42" width="60" height="8" rx="4" fill="#24405A"/>
+  <circle cx="50" cy="32" r="5" fill="#F1CA47"/>
+  <circle cx="42" cy="60" r="3" fill="#3A3A3A"/>
+  <circle cx="58" cy="60" r="3" fill="#3A3A3A"/>
+  <path d="M43 70 Q50 74 57 70" fill="none" stroke="#3A3A3A" stroke-width="3" ${round}/>`;
+const feedback = `${disc('#E2B84F')}
+  <path d="M22 50 L24 24 L42 38 Z M70 50 L68 24 L50 38 Z" fill="#FFFFFF"/>
+  <ellipse cx="46" cy="60" rx="27" ry="23" fill="#FFFFFF"/>
+  <path d="M32 55 L41 58 M60 55 L51 58" stroke="#3A3A3A" stroke-width="3.5" ${round}/>
+  <path d="M40 70 Q46 65 52 70" fill="none" stroke="#3A3A3A" stroke-width="3" ${round}/>
+  <path d="M14 62 L26 64 M14 70 L26 68 M78 62 L66 64 M78 70 L66 68" stroke="#C9C9C9" stroke-width="2" ${round}/>
+  <circle cx="78" cy="26" r="13" fill="#FFFFFF"/>
+  <path d="M70 36 L66 44 L76 38 Z" fill="#FFFFFF"/>
+  <rect x="75.5" y="17" width="5" height="11" rx="2.5" fill="#E2B84F"/>
+  <circle cx="78" cy="33" r="2.8" fill="#E2B84F"/>`;
+
+// The share targets: a chat tile and a photo-circle tile, the app's own drawings.
+const chat = `${disc('#3BB54A')}
+  <path d="M36 28 H64 Q78 28 78 42 V50 Q78 64 64 64 H46 L32 76 L35 64 Q22 62 22 50 V42 Q22 28 36 28 Z" fill="#FFFFFF"/>
+  <circle cx="38" cy="46" r="4" fill="#3BB54A"/>
+  <circle cx="50" cy="46" r="4" fill="#3BB54A"/>
+  <circle cx="62" cy="46" r="4" fill="#3BB54A"/>`;
+const GREENS = ['#3BB54A', '#62C76E', '#2E9E3E', '#86D68F', '#4DBE5B', '#A5E0AB'];
+const inner = ring(6, 11, -90);
+const outerA = ring(6, 31, -90 + 34);
+const outerB = ring(6, 31, -90 + 94);
+const aperture = `<circle cx="50" cy="50" r="50" fill="#F2FAF3"/>
+  <circle cx="50" cy="50" r="33" fill="#FFFFFF"/>
+  ${inner
+    .map((v, k) => {
+      const next = inner[(k + 1) % 6];
+      return `<path d="M${pt(v)} L${pt(outerA[k])} A31 31 0 0 1 ${pt(outerB[k])} L${pt(next)} Z" fill="${GREENS[k]}" stroke="#FFFFFF" stroke-width="1.5" stroke-linejoin="round"/>`;
+    })
+    .join('')}
+  <circle cx="50" cy="50" r="31" fill="none" stroke="#2E9E3E" stroke-width="2"/>`;
+
+const pictures = [
+  { file: 'ob_domain_motion.png', size: 192, art: motion },
+  { file: 'ob_domain_cognition.png', size: 192, art: cognition },
+  { file: 'ob_domain_social.png', size: 192, art: social },
+  { file: 'ob_domain_language.png', size: 192, art: language },
+  { file: 'upgrade_firework.png', size: 480, art: firework },
+  { file: 'product_role.png', size: 192, art: assistant },
+  { file: 'knowledge_role.png', size: 192, art: knowledge },
+  { file: 'navigator_role.png', size: 192, art: navigator },
+  { file: 'special_role.png', size: 192, art: feedback },
+  { file: 'wx_icon.png', size: 168, art: chat },
+  { file: 'moments_icon.png', size: 168, art: aperture },
+];
+
+await rasterSvgs(
+  pictures.map((p) => ({
+    path: `public/assets/images/${p.file}`,
+    size: p.size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${p.art}</svg>`,
+  })),
+);
+console.log(`pictures: ${pictures.map((p) => p.file).join(', ')}`);
