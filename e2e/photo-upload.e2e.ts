@@ -243,6 +243,37 @@ describe('photo upload', () => {
     expect(errors).toEqual([]);
   });
 
+  it('where the engine ignores the size asked of a decode, the image library scales the photos', async () => {
+    const { page, errors } = await phone(browser);
+    // Such an engine decodes at full size whatever it is asked (as older phones' browsers do).
+    await page.addInitScript(() => {
+      const decode = window.createImageBitmap.bind(window);
+      window.createImageBitmap = ((source: ImageBitmapSource, options?: ImageBitmapOptions) =>
+        decode(source, {
+          ...options,
+          resizeWidth: undefined,
+          resizeHeight: undefined,
+        })) as typeof window.createImageBitmap;
+    });
+    await openUploadEntry(page);
+    const files = await makeJpegs(page, [
+      [5000, 3000],
+      [3000, 4000],
+    ]);
+    await pickPhotos(page, files, true);
+    await poll(() => outcomes(page), { timeout: 30_000 }).toEqual([
+      expect.objectContaining({ photoCount: 2 }),
+    ]);
+    const s = await photoState();
+    expect(s.puts.map((p) => p.jpeg)).toEqual(
+      expect.arrayContaining([
+        { width: 2560, height: 1536 },
+        { width: 1920, height: 2560 },
+      ]),
+    );
+    expect(errors).toEqual([]);
+  });
+
   it('after a failed transfer, "重试" sends only that photo and repeats the same commit ids', async () => {
     const { page, errors } = await phone(browser);
     await openUploadEntry(page);
