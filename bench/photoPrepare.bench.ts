@@ -1,9 +1,13 @@
 // Preparing nine 12-megapixel photos for upload (read, scale to 2560, JPEG 90), CPU slowed 4×: the
 // time from the pick to the ticket request (which waits for the last prepared photo) and the peak
-// memory of the page's renderer process. The photos are drawn in another browser context, so their
-// making does not count. The app is built against the stand-in on the browser tests' ports.
+// memory of the page's renderer process over the page before the pick. The photos are drawn in
+// another browser context and picked from files on disk, as a phone's picker gives them (files handed
+// over as bytes would be copied into the page first, which no phone does). The app is built against
+// the stand-in on the browser tests' ports. Runs alone with `npm run bench -- photo`.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { startAll } from '../dev/api/server.mjs';
 import { launch, phone, API } from '../e2e/browser';
@@ -24,6 +28,8 @@ const PORT = Number(process.env.E2E_APP_PORT) || 4173;
 const PHOTOS = 9;
 const [W, H] = [4000, 3000];
 const RUNS = 3;
+/** The row on the code before photos were decoded at their upload size, same bench, same machine. */
+const BEFORE = { ms: 5133, overMiB: 220 };
 
 interface Hooks {
   __lumicotLogin?: { smsLogin(mobile: string, code: string): Promise<{ ok: boolean }> };
@@ -41,10 +47,11 @@ const server = await preview({
 const browser = await launch();
 
 /** Camera-like JPEGs: noise over a gradient, so they compress like photos rather than flat colour. */
-async function makePhotos(): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
+async function makePhotos(dir: string): Promise<{ paths: string[]; bytes: number }> {
   const { page, context } = await phone(browser);
   await page.goto(`http://127.0.0.1:${PORT}/gallery.html`).catch(() => undefined);
-  const out: { name: string; mimeType: string; buffer: Buffer }[] = [];
+  const paths: string[] = [];
+  let bytes = 0;
   for (let i = 0; i < PHOTOS; i++) {
     const b64 = await page.evaluate(`(async () => {
       const c = document.createElement('canvas');
@@ -71,14 +78,14 @@ async function makePhotos(): Promise<{ name: string; mimeType: string; buffer: B
       for (let k = 0; k < bytes.length; k += 0x8000) bin += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
       return btoa(bin);
     })()`);
-    out.push({
-      name: `photo-${i + 1}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from(b64 as string, 'base64'),
-    });
+    const buffer = Buffer.from(b64 as string, 'base64');
+    const path = join(dir, `photo-${i + 1}.jpg`);
+    writeFileSync(path, buffer);
+    paths.push(path);
+    bytes += buffer.length;
   }
   await context.close();
-  return out;
+  return { paths, bytes };
 }
 
 /** Resident and peak resident memory of a process, in MiB (Linux). */
@@ -88,7 +95,15 @@ function memoryOf(pid: number): { rss: number; peak: number } {
   return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
 }
 
-async function run(files: Awaited<ReturnType<typeof makePhotos>>) {
+function resetPeak(pid: number): void {
+  try {
+    writeFileSync(`/proc/${pid}/clear_refs`, '5');
+  } catch {
+    // Not allowed here: the peak is then the process's, from its start.
+  }
+}
+
+async function run(files: string[]) {
   await fetch(`${API.main}/__dev/reset`, { method: 'POST' });
   const { page, context } = await phone(browser);
   await page.addInitScript(() => {
@@ -113,6 +128,8 @@ async function run(files: Awaited<ReturnType<typeof makePhotos>>) {
     processInfo: { type: string; id: number }[];
   };
   const renderers = info.processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  // The peak counts from here: the page's own start may have gone higher than the photos do.
+  for (const pid of renderers) resetPeak(pid);
   const before = renderers.map(memoryOf);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -148,22 +165,25 @@ async function run(files: Awaited<ReturnType<typeof makePhotos>>) {
   return { ms, baseline: before[k]!.rss, peak: after[k]!.peak };
 }
 
+const dir = mkdtempSync(join(tmpdir(), 'lumicot-photos-'));
 try {
-  const files = await makePhotos();
-  const mb = files.reduce((n, f) => n + f.buffer.length, 0) / 1024 / 1024;
+  const { paths: files, bytes } = await makePhotos(dir);
+  const mb = bytes / 1024 / 1024;
   console.log(`${PHOTOS} photos of ${W}×${H}, ${mb.toFixed(1)} MiB of JPEG in all`);
   const results = [];
   for (let i = 0; i < RUNS; i++) results.push(await run(files));
-  const sorted = [...results].sort((a, b) => a.ms - b.ms);
-  const median = sorted[Math.floor(RUNS / 2)]!;
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  const overs = results.map((r) => r.peak - r.baseline);
   for (const r of results)
     console.log(
       `  run: prepare ${r.ms} ms (${(r.ms / PHOTOS).toFixed(0)} ms a photo), renderer ${r.baseline.toFixed(0)} → peak ${r.peak.toFixed(0)} MiB`,
     );
+  const ms = median(results.map((r) => r.ms));
   console.log(
-    `| preparing ${PHOTOS} photos of 12 MP, CPU 4× slower, median of ${RUNS} | ${median.ms} ms | peak renderer memory ${median.peak.toFixed(0)} MiB (+${(median.peak - median.baseline).toFixed(0)} MiB) |`,
+    `| preparing ${PHOTOS} photos of 12 MP, CPU 4× slower, median of ${RUNS} | ${ms} ms (before: ${BEFORE.ms} ms) | peak +${median(overs).toFixed(0)} MiB over the page, at most +${Math.max(...overs).toFixed(0)} (before: +${BEFORE.overMiB} MiB) |`,
   );
 } finally {
+  rmSync(dir, { recursive: true, force: true });
   await browser.close();
   await new Promise<void>((r) => server.httpServer.close(() => r()));
   await api.close();

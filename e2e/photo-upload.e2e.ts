@@ -243,6 +243,37 @@ describe('photo upload', () => {
     expect(errors).toEqual([]);
   });
 
+  it('where the engine ignores the size asked of a decode, the image library scales the photos', async () => {
+    const { page, errors } = await phone(browser);
+    // Such an engine decodes at full size whatever it is asked (as older phones' browsers do).
+    await page.addInitScript(() => {
+      const decode = window.createImageBitmap.bind(window);
+      window.createImageBitmap = ((source: ImageBitmapSource, options?: ImageBitmapOptions) =>
+        decode(source, {
+          ...options,
+          resizeWidth: undefined,
+          resizeHeight: undefined,
+        })) as typeof window.createImageBitmap;
+    });
+    await openUploadEntry(page);
+    const files = await makeJpegs(page, [
+      [5000, 3000],
+      [3000, 4000],
+    ]);
+    await pickPhotos(page, files, true);
+    await poll(() => outcomes(page), { timeout: 30_000 }).toEqual([
+      expect.objectContaining({ photoCount: 2 }),
+    ]);
+    const s = await photoState();
+    expect(s.puts.map((p) => p.jpeg)).toEqual(
+      expect.arrayContaining([
+        { width: 2560, height: 1536 },
+        { width: 1920, height: 2560 },
+      ]),
+    );
+    expect(errors).toEqual([]);
+  });
+
   it('after a failed transfer, "重试" sends only that photo and repeats the same commit ids', async () => {
     const { page, errors } = await phone(browser);
     await openUploadEntry(page);
@@ -341,7 +372,7 @@ describe('photo upload', () => {
       await pickPhotos(page, disk.paths.slice(0, 6), true);
       await expectText(
         page.getByTestId('app-toast'),
-        '「photo.jpg」、「empty.jpg」、「noise.jpg」无法使用：不是照片文件；「huge.png」无法使用：尺寸过大（超过 1 亿像素）',
+        '「photo.jpg」、「empty.jpg」、「noise.jpg」：无法读取所选照片；「huge.png」：照片处理失败',
       );
       await poll(() => outcomes(page), { timeout: 20_000 }).toEqual([
         expect.objectContaining({ photoCount: 2 }),
@@ -358,8 +389,8 @@ describe('photo upload', () => {
       // One photo alone that only its decoding shows to be broken: no retry, no request.
       await expectHidden(page.getByTestId('app-toast'));
       await pickPhotos(page, disk.paths.slice(6), false);
-      await expectText(title(page), '照片无法使用', 20_000);
-      await expectText(page.getByTestId('photo-upload-note'), '文件已损坏或格式不受支持');
+      await expectText(title(page), '照片上传失败', 20_000);
+      await expectText(page.getByTestId('photo-upload-note'), '照片处理失败');
       expect(await page.getByTestId('photo-upload-retry').count()).toBe(0);
       await glyphsLoaded(page);
       await page.screenshot({ path: 'test-results/photo-upload-unusable.png' });
@@ -372,7 +403,7 @@ describe('photo upload', () => {
 
       // A text alone is refused before any dialog.
       await pickPhotos(page, disk.paths.slice(0, 1), false);
-      await expectText(page.getByTestId('app-toast'), '照片无法使用：不是照片文件');
+      await expectText(page.getByTestId('app-toast'), '无法读取所选照片');
       expect(await dialog(page).count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PhotoSource, PhotoUploadState } from '../../core/enums/featureEnums';
 import { dispatchBackToHandlers } from '../../platform/backInterceptors';
-import { ApiException } from '../../net/api/apiException';
+import { ApiException, ApiNetworkException } from '../../net/api/apiException';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import type { PhotoAsset } from '../../platform/photoLibrary';
 import { readPhotoRecordDetail } from '../model/photoRecord';
@@ -10,6 +10,7 @@ import { DialogTexts, showPhotoUploadDialog, uploadProgress, uploadTitle } from 
 
 const asset = (id: string): PhotoAsset => ({
   id,
+  name: `${id}.jpg`,
   mediaType: 'image',
   subtypes: 0,
   width: 100,
@@ -17,7 +18,20 @@ const asset = (id: string): PhotoAsset => ({
   orientation: 0,
 });
 
-function controller(create: () => Promise<unknown>) {
+interface Faults {
+  /** The library's file of a photo, by asset id; a readable one by default. */
+  file?: (id: string) => Blob | null;
+  /** What the encoder does with a photo's bytes, by asset id; a small JPEG by default. */
+  encode?: (id: string) => Promise<Uint8Array>;
+  put?: () => Promise<void>;
+  /** The asset ids picked; two photos by default. */
+  picked?: string[];
+}
+
+const fileOf = (id: string) =>
+  ({ arrayBuffer: async () => new TextEncoder().encode(id).buffer }) as unknown as Blob;
+
+function controller(create: () => Promise<unknown>, faults: Faults = {}) {
   let n = 0;
   const api = {
     requestTickets: vi.fn(async (_c: number, files: readonly { uuid: string }[]) =>
@@ -31,7 +45,7 @@ function controller(create: () => Promise<unknown>) {
         expiresAt: null,
       })),
     ),
-    putPhoto: vi.fn(async () => {}),
+    putPhoto: vi.fn(faults.put ?? (async () => {})),
     create: vi.fn(create),
     update: vi.fn(),
     attachToHistory: vi.fn(),
@@ -41,15 +55,17 @@ function controller(create: () => Promise<unknown>) {
     { cid: 7, source: PhotoSource.directGallery },
     {
       api: api as never,
-      library: {
-        originFile: async () => ({ arrayBuffer: async () => new ArrayBuffer(4) }) as unknown as Blob,
+      library: { originFile: async (a) => (faults.file ?? fileOf)(a.id) },
+      encoder: {
+        encode: (bytes) =>
+          (faults.encode ?? (async () => new Uint8Array(4)))(new TextDecoder().decode(bytes)),
+        measure: async () => ({ width: 100, height: 100 }),
       },
-      encoder: { encode: async () => new Uint8Array(4), measure: async () => ({ width: 100, height: 100 }) },
       uuid: () => `u${++n}`,
     },
   );
   c.resetFromRecord();
-  c.addPicked([asset('a'), asset('b')]);
+  c.addPicked((faults.picked ?? ['a', 'b']).map(asset));
   return { c, api };
 }
 
@@ -90,6 +106,76 @@ describe('the upload dialog', () => {
     expect(screen.getByTestId('photo-upload-note').textContent).toBe(DialogTexts.conflictNote);
     act(() => void dispatchBackToHandlers());
     await vi.waitFor(() => expect(result).toBeUndefined());
+  });
+});
+
+describe('what the failure view says and offers', () => {
+  beforeEach(() => {
+    render(<DialogHost />);
+  });
+
+  const encoded = async () => new Uint8Array(4);
+  const ok = async () => committed;
+  const buttons = () =>
+    Array.from(screen.getByTestId('photo-upload-card').querySelectorAll('button'), (b) => b.textContent);
+
+  const undecodable = () =>
+    Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
+
+  it.each<[string, Faults, () => Promise<unknown>, string, string[]]>([
+    [
+      'the only photo cannot be read',
+      { picked: ['a'], file: () => null },
+      ok,
+      '无法读取所选照片',
+      ['知道了'],
+    ],
+    [
+      'the only photo cannot be prepared',
+      { picked: ['a'], encode: undecodable },
+      ok,
+      '照片处理失败',
+      ['知道了'],
+    ],
+    [
+      'neither photo can be used, each for its own reason',
+      { file: (id) => (id === 'a' ? null : fileOf(id)), encode: undecodable },
+      ok,
+      '「a.jpg」：无法读取所选照片；「b.jpg」：照片处理失败',
+      ['知道了'],
+    ],
+    [
+      'one photo of two failed to prepare for a passing reason',
+      {
+        encode: async (id) =>
+          id === 'b' ? Promise.reject(new RangeError('Array buffer allocation failed')) : encoded(),
+      },
+      ok,
+      '部分照片处理失败，请重试',
+      ['重试', '取消'],
+    ],
+    [
+      'the server refused the request itself',
+      {},
+      () => Promise.reject(new ApiException('照片数量超出限制', 400)),
+      '照片数量超出限制',
+      ['知道了'],
+    ],
+    [
+      'a transfer failed',
+      { put: () => Promise.reject(new ApiNetworkException()) },
+      ok,
+      DialogTexts.failureNote,
+      ['重试', '取消'],
+    ],
+  ])('%s', async (_, faults, create, note, shown) => {
+    const { c } = controller(create, faults);
+    await act(async () => {
+      void showPhotoUploadDialog(c);
+    });
+    await vi.waitFor(() => expect(screen.getByTestId('photo-upload-title').textContent).toBe('照片上传失败'));
+    expect(screen.getByTestId('photo-upload-note').textContent).toBe(note);
+    expect(buttons()).toEqual(shown);
   });
 });
 

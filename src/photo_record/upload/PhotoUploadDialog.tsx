@@ -17,7 +17,7 @@ import { logPhotoUploadEvent } from '../analytics/logPhotoUploadEvent';
 import type { PhotoRecordDetail } from '../model/photoRecord';
 import type { PhotoUploadController } from './photoUploadController';
 import {
-  PhotoUnusableError,
+  PhotoTransferError,
   PhotoUploadCancelled,
   PhotoUploadError,
   canRetryUpload,
@@ -26,7 +26,6 @@ import './photoUploadDialog.css';
 
 export const DialogTexts = {
   failed: '照片上传失败',
-  unusable: '照片无法使用',
   understood: '知道了',
   confirming: '正在确认照片…',
   preparing: '正在处理照片…',
@@ -76,12 +75,14 @@ export function uploadProgress(c: Upload): number | null {
   return moving ? sum / total : null;
 }
 
-/** Under the failure's title: what a retry does, or why none is offered. */
+/** Under the failure's title: what went wrong and what a retry does, or why none is offered. */
 function failureNote(error: unknown): string {
   if (error instanceof ApiException && error.code === 409) return DialogTexts.conflictNote;
-  // The title already says the photo cannot be used.
-  if (error instanceof PhotoUnusableError) return error.message.replace(/^照片无法使用：/, '');
-  if (!canRetryUpload(error)) return error instanceof PhotoUploadError ? error.message : failureText(error);
+  // A failed transfer: what the retry keeps is what a parent wants to know.
+  if (error instanceof PhotoTransferError) return DialogTexts.failureNote;
+  // The pipeline's own: a photo that cannot be used, some that failed to prepare, missing tickets…
+  if (error instanceof PhotoUploadError) return error.message;
+  if (!canRetryUpload(error)) return failureText(error);
   return DialogTexts.failureNote;
 }
 
@@ -215,7 +216,7 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
   };
 
   const value = uploadProgress(c);
-  const title = lastError instanceof PhotoUnusableError ? DialogTexts.unusable : uploadTitle(c, failed);
+  const title = uploadTitle(c, failed);
   const text = { textAlign: 'center' as const, margin: 0 };
   return (
     <CentredCardDialog

@@ -54,6 +54,8 @@ function fakeServer() {
     commits: [] as Call[],
     putFailures: new Map<string, ApiException>(),
     commitFailures: [] as ApiException[],
+    /** Photos (by asset id) whose next preparation fails for a passing reason. */
+    encodeFailures: new Set<string>(),
     ticketTtlMs: 15 * 60_000,
     serverRecord: record([1, 2, 3], 'r9'),
     /** Resolves the transfers; tests that cancel hold them open. */
@@ -125,7 +127,9 @@ function fakeServer() {
   }
   const encoder: JpegEncoder = {
     encode: async (bytes, target) => {
-      s.prepares.push(new TextDecoder().decode(bytes));
+      const id = new TextDecoder().decode(bytes);
+      s.prepares.push(id);
+      if (s.encodeFailures.delete(id)) throw new RangeError('Array buffer allocation failed');
       return new Uint8Array(target.width % 251).fill(1);
     },
     measure: async () => ({ width: 2560, height: 1920 }),
@@ -235,7 +239,24 @@ describe('one upload run', () => {
     expect(done.photos).toHaveLength(2);
     expect(s.ticketRequests.map((t) => t.uuids)).toEqual([['u2', 'u3']]);
     expect(c.newPhotos.map((p) => p.uuid)).toEqual(['u2', 'u3']);
-    expect(c.unusableText).toBe('「moving.gif」无法使用：暂不支持动图，请选择静态照片');
+    expect(c.unusableText).toBe('「moving.gif」：暂不支持动图，请选择静态照片');
+  });
+
+  it('a photo whose preparation failed for a passing reason stops the run; the retry prepares only it', async () => {
+    const { s, make } = fakeServer();
+    const c = make();
+    c.addPicked([asset('a'), asset('b'), asset('GIF89a-c', { name: 'c.gif' })]);
+    s.encodeFailures.add('b');
+    const error = await c.upload().catch((e: unknown) => e);
+    expect(error).toEqual(new PhotoUploadError(UploadTexts.prepareFailed, true));
+    expect(canRetryUpload(error)).toBe(true);
+    expect(c.states.get('u2')).toBe(PhotoUploadState.failed);
+    expect(s.ticketRequests).toHaveLength(0);
+
+    const done = await c.upload();
+    expect(s.prepares).toEqual(['a', 'b', 'b']);
+    expect(done.photos).toHaveLength(2);
+    expect(c.unusableText).toBe('「c.gif」：暂不支持动图，请选择静态照片');
   });
 
   it('a batch of photos none of which can be used ends at once, with no request and no retry', async () => {
@@ -244,7 +265,7 @@ describe('one upload run', () => {
     c.addPicked([asset('GIF89a-one')]);
     const error = await c.upload().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PhotoUnusableError);
-    expect((error as Error).message).toBe('照片无法使用：暂不支持动图，请选择静态照片');
+    expect((error as Error).message).toBe('暂不支持动图，请选择静态照片');
     expect(canRetryUpload(error)).toBe(false);
     expect(s.ticketRequests).toHaveLength(0);
     expect(s.commits).toHaveLength(0);
@@ -253,7 +274,7 @@ describe('one upload run', () => {
 
 describe('a retry is offered only where it can mend the failure', () => {
   it.each<[string, unknown, boolean]>([
-    ['a photo that cannot be used', new PhotoUnusableError('照片无法使用：不是照片文件'), false],
+    ['a photo that cannot be used', new PhotoUnusableError('无法读取所选照片'), false],
     ['a failed transfer', new PhotoTransferError(UploadTexts.transferFailed), true],
     ['an incomplete ticket answer', new PhotoUploadError(UploadTexts.ticketsIncomplete, true), true],
     ['an activity upload without its history', new PhotoUploadError(UploadTexts.noHistory), false],

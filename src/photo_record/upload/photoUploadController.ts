@@ -22,7 +22,8 @@ import {
   PhotoUploadError,
 } from './photoUploadErrors';
 import { preparePhoto, type JpegEncoder, type PreparedPhoto } from './preparePhoto';
-import { UnusableReasons, unusableMessage, type UnusablePhoto } from './unusablePhotos';
+import { unusableMessage, type UnusablePhoto } from './unusablePhotos';
+import { log } from '../../core/logger';
 
 export const MAX_PARALLEL_TRANSFERS = 3;
 /** A ticket this close to its expiry is renewed before the transfer. */
@@ -32,6 +33,7 @@ export const UploadTexts = {
   busy: '照片正在提交',
   nothing: '请至少选择一张照片',
   tooMany: '每组最多 9 张照片',
+  prepareFailed: '部分照片处理失败，请重试',
   ticketsIncomplete: '上传凭证不完整，请重试',
   transferFailed: '部分照片上传失败，请重试',
   noHistory: '缺少活动记录 ID',
@@ -271,10 +273,17 @@ export class PhotoUploadController extends Controller {
           this.setState(photo.uuid, PhotoUploadState.pending);
           throw e;
         }
-        // Every failure to prepare is the photo's own: it would fail the same way again.
-        this.dropUnusable(photo, e instanceof PhotoUnusableError ? e.reason : UnusableReasons.unreadable);
+        // A photo that cannot be used leaves the batch at once; any other failure may pass on a retry.
+        if (e instanceof PhotoUnusableError) this.dropUnusable(photo, e.message);
+        else {
+          log.warn('photo-upload', 'preparing a photo failed', e);
+          this.setState(photo.uuid, PhotoUploadState.failed);
+          this.errors.set(photo.uuid, e);
+        }
       }
     }
+    if (this.newPhotos.some((p) => !this.prepared.has(p.uuid)))
+      throw new PhotoUploadError(UploadTexts.prepareFailed, true);
     // None left of what was picked: nothing new to send, the dialog says why.
     if (hadNew && this.newPhotos.length === 0) throw new PhotoUnusableError(this.unusableText ?? '');
   }

@@ -28,14 +28,10 @@ export class PhotoTransferError extends PhotoUploadError {
   }
 }
 
-/** Photos of the batch that cannot be used (not a picture, too large, undecodable). */
+/** Photos that cannot be used (unreadable, animated, undecodable): preparing them again fails again. */
 export class PhotoUnusableError extends PhotoUploadError {
   override name = 'PhotoUnusableError';
-  constructor(
-    message: string,
-    /** The reason alone, for a message that names the photo. */
-    readonly reason: string = message,
-  ) {
+  constructor(message: string) {
     super(message, false);
   }
 }

@@ -55,7 +55,7 @@ describe('picking stills', () => {
       'one text named as a photo is refused at once',
       [asset('photo', { mediaType: 'other' })],
       [],
-      ['照片无法使用：不是照片文件'],
+      ['无法读取所选照片'],
     ],
     [
       'among several, the unusable ones are named and the rest goes on',
@@ -66,7 +66,7 @@ describe('picking stills', () => {
         asset('huge', { width: 20000, height: 20000 }),
       ],
       ['a'],
-      ['「notes.jpg」、「empty.jpg」无法使用：不是照片文件；「huge.jpg」无法使用：尺寸过大（超过 1 亿像素）'],
+      ['「notes.jpg」、「empty.jpg」：无法读取所选照片；「huge.jpg」：照片处理失败'],
     ],
     [
       'a Live Photo and a video are refused as before',
@@ -89,7 +89,7 @@ describe('picking a chat’s pictures', () => {
     const picked = [asset('a'), asset('live', { subtypes: 8 }), asset('notes', { mediaType: 'other' })];
     const kept = await pickPhotoAssets(9, library(picked));
     expect(kept.map((a) => a.id)).toEqual(['a', 'live']);
-    expect(toasts).toEqual(['「notes.jpg」无法使用：不是照片文件']);
+    expect(toasts).toEqual(['「notes.jpg」：无法读取所选照片']);
   });
 });
 

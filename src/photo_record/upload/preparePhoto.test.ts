@@ -59,15 +59,15 @@ describe('preparing one photo', () => {
   });
 
   it.each<[string, Uint8Array | null, Uint8Array | 'throw', string]>([
-    ['the library gives no file', null, new Uint8Array(5), '照片无法使用：文件无法读取'],
-    ['the file is a GIF', bytes('GIF89a'), new Uint8Array(5), '照片无法使用：暂不支持动图，请选择静态照片'],
-    ['the encoder gives nothing', bytes('JPG'), new Uint8Array(0), '照片无法使用：文件已损坏或格式不受支持'],
-    ['the engine cannot decode it', bytes('JPG'), 'throw', '照片无法使用：文件已损坏或格式不受支持'],
+    ['the library gives no file', null, new Uint8Array(5), '无法读取所选照片'],
+    ['the file is a GIF', bytes('GIF89a'), new Uint8Array(5), '暂不支持动图，请选择静态照片'],
+    ['the encoder gives nothing', bytes('JPG'), new Uint8Array(0), '照片处理失败'],
+    ['the engine cannot decode it', bytes('JPG'), 'throw', '照片处理失败'],
     [
       'its PNG header says 20000 × 20000',
       bytes(PNG, [0, 0, 0, 13], 'IHDR', [0, 0, 0x4e, 0x20, 0, 0, 0x4e, 0x20]),
       new Uint8Array(5),
-      '照片无法使用：尺寸过大（超过 1 亿像素）',
+      '照片处理失败',
     ],
   ])('refuses it as unusable when %s', async (_, content, encoded, message) => {
     const encoder: JpegEncoder = {
@@ -82,5 +82,28 @@ describe('preparing one photo', () => {
     const error = await preparePhoto('u1', asset, library, encoder).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PhotoUnusableError);
     expect((error as Error).message).toBe(message);
+  });
+
+  it('refuses a file gone since the pick, but passes on a failure a second try may not meet', async () => {
+    const encoder: JpegEncoder = {
+      measure: async () => ({ width: 10, height: 10 }),
+      encode: async () => {
+        throw new RangeError('Array buffer allocation failed');
+      },
+    };
+    const gone = {
+      arrayBuffer: () => Promise.reject(new DOMException('file changed', 'NotReadableError')),
+    } as unknown as Blob;
+    const unread = await preparePhoto('u1', asset, { originFile: async () => gone }, encoder).catch(
+      (e: unknown) => e,
+    );
+    expect(unread).toEqual(new PhotoUnusableError('无法读取所选照片'));
+    const passing = await preparePhoto(
+      'u1',
+      asset,
+      { originFile: async () => file(bytes('JPG')) },
+      encoder,
+    ).catch((e: unknown) => e);
+    expect(passing).toBeInstanceOf(RangeError);
   });
 });

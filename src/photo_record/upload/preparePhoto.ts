@@ -62,9 +62,18 @@ export function targetSize(width: number, height: number, orientation: number): 
   return { width: clampSide(w * scale), height: clampSide(h * scale) };
 }
 
-const unusable = (reason: string) => new PhotoUnusableError(`照片无法使用：${reason}`, reason);
+const unusable = (reason: string) => new PhotoUnusableError(reason);
 
-/** Reads, checks, scales and re-encodes one photo; a photo that cannot be used throws `PhotoUnusableError`. */
+/** What an engine throws for bytes it cannot decode: the same bytes fail the same way again. */
+function isUndecodable(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'InvalidStateError' || e.name === 'EncodingError');
+}
+
+/**
+ * Reads, checks, scales and re-encodes one photo. A photo that cannot be used throws
+ * `PhotoUnusableError`; any other failure (memory, a worker that died) is thrown as it is, since
+ * preparing the photo again may well succeed.
+ */
 export async function preparePhoto(
   uuid: string,
   asset: PhotoAsset,
@@ -73,25 +82,29 @@ export async function preparePhoto(
 ): Promise<PreparedPhoto> {
   const file = await library.originFile(asset).catch(() => null);
   if (!file) throw unusable(UnusableReasons.unreadable);
-  const bytes = new Uint8Array(await file.arrayBuffer());
+  // A file gone or changed since it was picked cannot be read again.
+  const bytes = await file.arrayBuffer().then(
+    (b) => new Uint8Array(b),
+    () => null,
+  );
+  if (!bytes || bytes.byteLength === 0) throw unusable(UnusableReasons.unreadable);
   if (isAnimatedImage(bytes)) throw unusable(UnusableReasons.animated);
   const header = readImageHeader(bytes);
-  if (header && header.width * header.height > MAX_PIXELS) throw unusable(UnusableReasons.tooLarge);
+  if (header && header.width * header.height > MAX_PIXELS) throw unusable(UnusableReasons.failed);
   try {
     // A library that could not tell the size (a file of an unusual kind) measures the picture itself.
     const source =
       asset.width > 0 && asset.height > 0
         ? { width: asset.width, height: asset.height, orientation: asset.orientation }
         : { ...(await encoder.measure(bytes)), orientation: 0 };
-    if (source.width * source.height > MAX_PIXELS) throw unusable(UnusableReasons.tooLarge);
+    if (source.width * source.height > MAX_PIXELS) throw unusable(UnusableReasons.failed);
     const target = targetSize(source.width, source.height, source.orientation);
     const jpeg = await encoder.encode(bytes, target, JPEG_QUALITY);
-    if (jpeg.byteLength === 0) throw unusable(UnusableReasons.undecodable);
+    if (jpeg.byteLength === 0) throw unusable(UnusableReasons.failed);
     const real = await encoder.measure(jpeg);
     return { uuid, bytes: jpeg.slice(), width: real.width, height: real.height };
   } catch (e) {
-    // The engine could not decode it: a retry decodes the same bytes.
-    if (e instanceof PhotoUnusableError) throw e;
-    throw unusable(UnusableReasons.undecodable);
+    if (isUndecodable(e)) throw unusable(UnusableReasons.failed);
+    throw e;
   }
 }

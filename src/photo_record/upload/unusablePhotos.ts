@@ -5,17 +5,17 @@ import type { PhotoAsset } from '../../platform/photoLibrary';
 export const MAX_PIXELS = 100_000_000;
 
 export const UnusableReasons = {
-  notPicture: '不是照片文件',
-  tooLarge: '尺寸过大（超过 1 亿像素）',
-  unreadable: '文件无法读取',
-  undecodable: '文件已损坏或格式不受支持',
+  /** No file, an empty one, or one whose content is no picture. */
+  unreadable: '无法读取所选照片',
   animated: '暂不支持动图，请选择静态照片',
+  /** It could not be decoded or re-encoded, or decoding it would take gigabytes. */
+  failed: '照片处理失败',
 } as const;
 
 /** Why a picked still cannot be used, or null when it can be prepared. */
 export function unusableReason(asset: PhotoAsset): string | null {
-  if (asset.mediaType !== 'image' || asset.byteSize === 0) return UnusableReasons.notPicture;
-  if (asset.width * asset.height > MAX_PIXELS) return UnusableReasons.tooLarge;
+  if (asset.mediaType !== 'image' || asset.byteSize === 0) return UnusableReasons.unreadable;
+  if (asset.width * asset.height > MAX_PIXELS) return UnusableReasons.failed;
   return null;
 }
 
@@ -25,18 +25,18 @@ export interface UnusablePhoto {
 }
 
 /**
- * The message for photos that cannot be used: named when the batch had several ("「a.jpg」、「b.png」
- * 无法使用：不是照片文件"), one line per reason.
+ * The message for photos that cannot be used: the reason alone for a single photo, named when the
+ * batch had several ("「a.jpg」、「b.png」：无法读取所选照片"), one part per reason.
  */
 export function unusableMessage(photos: readonly UnusablePhoto[], several: boolean): string {
   const byReason = new Map<string, string[]>();
   for (const p of photos) byReason.set(p.reason, [...(byReason.get(p.reason) ?? []), p.name ?? '']);
   return [...byReason]
     .map(([reason, names]) => {
+      if (!several) return reason;
       const named = names.filter((n) => n !== '');
-      if (!several || named.length === 0)
-        return several ? `${names.length} 张照片无法使用：${reason}` : `照片无法使用：${reason}`;
-      return `${named.map((n) => `「${n}」`).join('、')}无法使用：${reason}`;
+      if (named.length === 0) return `${names.length} 张照片：${reason}`;
+      return `${named.map((n) => `「${n}」`).join('、')}：${reason}`;
     })
     .join('；');
 }
