@@ -22,6 +22,7 @@ import {
   PhotoUploadError,
   canRetryUpload,
 } from './photoUploadErrors';
+import { useDialogOnTop, useDialogTitleId } from '../../ui/dialogs/dialogContext';
 import './photoUploadDialog.css';
 
 export const DialogTexts = {
@@ -198,14 +199,17 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
     [c, run],
   );
 
-  // Back does nothing while the upload runs; on the failure view it closes the dialog.
+  // Back does nothing while the upload runs; on the failure view it closes the dialog. Under a page
+  // pushed over the dialog, the press is that page's.
+  const onTop = useDialogOnTop();
   useEffect(
     () =>
       pushBackHandler(() => {
+        if (!onTop()) return false;
         if (failed) closeRef.current();
         return true;
       }),
-    [failed],
+    [failed, onTop],
   );
 
   const onCancel = () => {
@@ -214,6 +218,7 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
     else close();
   };
 
+  const titleId = useDialogTitleId();
   const value = uploadProgress(c);
   const title = lastError instanceof PhotoUnusableError ? DialogTexts.unusable : uploadTitle(c, failed);
   const text = { textAlign: 'center' as const, margin: 0 };
@@ -237,6 +242,7 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
         <>
           <ErrorGlyph />
           <p
+            id={titleId}
             data-testid="photo-upload-title"
             style={{ ...AppTextStyles.title18(TextColors.primary), ...text }}
           >
@@ -289,6 +295,7 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
             )}
           </div>
           <p
+            id={titleId}
             data-testid="photo-upload-title"
             style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...text }}
           >
