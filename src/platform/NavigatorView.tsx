@@ -1,4 +1,4 @@
-import { createContext, Fragment, Suspense, useContext, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MODAL_LAYER_Z, type PageRoute, type StackNavigator } from './navigator';
 import './navigator.css';
@@ -35,7 +35,7 @@ export interface NavigatorViewProps {
 
 /**
  * Renders the stack: every page stays mounted (so it keeps its state), and pages hidden under an
- * opaque page are not displayed. A page's overlays follow it, so a page pushed later covers them.
+ * opaque page are not displayed. A page's overlays are drawn with it, so a page pushed later covers them.
  */
 export const NavigatorView = observer(function NavigatorView({
   navigator,
@@ -54,37 +54,27 @@ export const NavigatorView = observer(function NavigatorView({
   const firstCovered = overlays ? stack.findIndex((r) => overlays.covers(r)) : -1;
   return (
     <div className="nav-stack">
-      {stack.map((route, i) => {
-        const hidden = i < firstVisible;
-        const raised = firstCovered >= 0 && i > firstCovered;
-        return (
-          <Fragment key={route.id}>
-            <div
-              className={`nav-page nav-${route.transition}`}
-              data-route={route.name}
-              aria-hidden={i < stack.length - 1 ? true : undefined}
-              style={{
-                ...(hidden ? { display: 'none' } : route.opaque ? undefined : { background: 'transparent' }),
-                ...(raised ? { zIndex: MODAL_LAYER_Z } : undefined),
-              }}
-            >
-              <RouteContext.Provider value={route}>
-                <Suspense fallback={fallback}>{renderPage(route)}</Suspense>
-              </RouteContext.Provider>
-            </div>
-            {overlays?.covers(route) && (
-              <div
-                className="nav-over"
-                data-over-route={route.name}
-                aria-hidden={i < stack.length - 1 ? true : undefined}
-                style={{ display: hidden ? 'none' : 'contents' }}
-              >
-                {overlays.render(route)}
-              </div>
-            )}
-          </Fragment>
-        );
-      })}
+      {stack.map((route, i) => (
+        <div
+          key={route.id}
+          className={`nav-page nav-${route.transition}`}
+          data-route={route.name}
+          aria-hidden={i < stack.length - 1 ? true : undefined}
+          style={{
+            ...(i < firstVisible
+              ? { display: 'none' }
+              : route.opaque
+                ? undefined
+                : { background: 'transparent' }),
+            ...(firstCovered >= 0 && i > firstCovered ? { zIndex: MODAL_LAYER_Z } : undefined),
+          }}
+        >
+          <RouteContext.Provider value={route}>
+            <Suspense fallback={fallback}>{renderPage(route)}</Suspense>
+          </RouteContext.Provider>
+          {overlays?.covers(route) && overlays.render(route)}
+        </div>
+      ))}
     </div>
   );
 });
