@@ -312,4 +312,60 @@ describe('the birthday wheel', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a tap on a row, the title or the selection keeps the sheet open; only the barrier and "取消" close it', async () => {
+    const { page, context, errors } = await phone(browser);
+    await start(page, CONSENT_PREFS);
+    await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000002', '1234'));
+    await topRoute(page, '/login/add_child');
+    const field = top(page).getByTestId('birthday-field');
+    await field.waitFor();
+    const sheet = page.getByTestId('ymd-picker');
+    const openSheet = async () => {
+      await settle(page);
+      await tapLock(page);
+      await field.click();
+      await sheet.waitFor();
+      await settle(page);
+    };
+    await openSheet();
+    const now = await today(page);
+    await poll(() => selected(page)).toEqual(now);
+    const year = Number(now[0]!.slice(0, -1));
+    const wheels = sheet.locator('[data-testid="wheel-scroller"]');
+    // The row under the selected year: the wheel turns to it.
+    await wheels
+      .nth(0)
+      .getByText(`${year + 1}年`, { exact: true })
+      .click();
+    await poll(() => selected(page)).toEqual([`${year + 1}年`, now[1], now[2]]);
+    await sheet.getByText('出生年月', { exact: true }).click();
+    await wheels.nth(1).locator('[role="option"][aria-selected="true"]').click();
+    await settle(page);
+    await expectVisible(sheet);
+    expect(await selected(page)).toEqual([`${year + 1}年`, now[1], now[2]]);
+    await tapLock(page);
+    await page.getByTestId('ymd-picker-confirm').click();
+    await sheet.waitFor({ state: 'detached' });
+    await expectText(field, ymdText([`${year + 1}年`, now[1]!, now[2]!]));
+
+    // The barrier and "取消" close it, and nothing changes.
+    const chosen = ymdText([`${year + 1}年`, now[1]!, now[2]!]);
+    await openSheet();
+    await page.mouse.click(196, 100);
+    await sheet.waitFor({ state: 'detached' });
+    await expectText(field, chosen);
+    await openSheet();
+    await wheels
+      .nth(0)
+      .getByText(`${year + 2}年`, { exact: true })
+      .click();
+    await poll(() => selected(page)).toEqual([`${year + 2}年`, now[1], now[2]]);
+    await tapLock(page);
+    await page.getByTestId('ymd-picker-cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+    await expectText(field, chosen);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

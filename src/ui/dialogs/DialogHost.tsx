@@ -72,6 +72,9 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
         focusIfConnected(opener.current);
     } else if (onTop && page && !page.contains(document.activeElement)) {
       page.focus({ preventScroll: true });
+    } else if (!onTop && page?.contains(document.activeElement)) {
+      // Covered by a page pushed after it: the focus must not stay trapped under that page.
+      (document.activeElement as HTMLElement).blur();
     }
   }, [closing, onTop]);
 

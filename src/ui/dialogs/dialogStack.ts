@@ -163,6 +163,11 @@ export class DialogStack {
     return this.top() !== undefined;
   }
 
+  /** Whether a dialog is open anywhere on the stack, covered by a page or not. */
+  anyOpen(): boolean {
+    return this.entries.some((e) => e.phase !== 'closing');
+  }
+
   /** Whether the dialog is open and the newest that no page covers. */
   isTop(id: number): boolean {
     return this.top()?.id === id;

@@ -272,8 +272,12 @@ describe('dialogs as routes of the page stack', () => {
   it('a page pushed after a dialog shows above it; back closes that page, then the dialog', async () => {
     const { pages, unfollow } = app();
     const done = open(() => showAppDialog(() => <p>恭喜</p>, { dismissible: false }));
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!;
+    expect(dialog).toHaveFocus();
     act(() => void pages.push('/b'));
     expect(layers()).toEqual(['/a', 'dialog', '/b']);
+    // Covered, it lets go of the focus; on top again, it takes it back.
+    expect(dialog.contains(document.activeElement)).toBe(false);
     expect(screen.getByTestId('page/b').parentElement!.style.zIndex).toBe(String(MODAL_LAYER_Z));
     // The dialog is under a page: it is not the top and the back press is the page's.
     expect(hasOpenDialog()).toBe(false);
@@ -281,6 +285,7 @@ describe('dialogs as routes of the page stack', () => {
     act(() => void pages.handleBackPress());
     expect(pages.stack.map((r) => r.name)).toEqual(['/a']);
     expect(hasOpenDialog()).toBe(true);
+    expect(dialog).toHaveFocus();
     act(() => void pages.handleBackPress());
     await expect(done).resolves.toBeUndefined();
     expect(pages.stack.map((r) => r.name)).toEqual(['/a']);
