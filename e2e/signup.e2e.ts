@@ -276,14 +276,19 @@ describe('the birthday wheel', () => {
       return [`${d.getFullYear()}年`, `${d.getMonth() + 1}月`, `${d.getDate()}日`];
     });
   const ymdText = (p: string[]) => `${p[0]}${p[1]!.padStart(3, '0')}${p[2]!.padStart(3, '0')}`;
+  /** A registered number at the child step, its birth-date field shown. */
+  const childStep = async () => {
+    const opened = await phone(browser);
+    await start(opened.page, CONSENT_PREFS);
+    await opened.page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000002', '1234'));
+    await topRoute(opened.page, '/login/add_child');
+    const field = top(opened.page).getByTestId('birthday-field');
+    await field.waitFor();
+    return { ...opened, field };
+  };
 
   it('opens on today, and confirming without a scroll keeps today; it reopens on the chosen date', async () => {
-    const { page, context, errors } = await phone(browser);
-    await start(page, CONSENT_PREFS);
-    await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000002', '1234'));
-    await topRoute(page, '/login/add_child');
-    const field = top(page).getByTestId('birthday-field');
-    await field.waitFor();
+    const { page, context, errors, field } = await childStep();
     await settle(page);
     await tapLock(page);
     await field.click();
@@ -314,12 +319,7 @@ describe('the birthday wheel', () => {
   });
 
   it('a tap on a row, the title or the selection keeps the sheet open; only the barrier and "取消" close it', async () => {
-    const { page, context, errors } = await phone(browser);
-    await start(page, CONSENT_PREFS);
-    await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000002', '1234'));
-    await topRoute(page, '/login/add_child');
-    const field = top(page).getByTestId('birthday-field');
-    await field.waitFor();
+    const { page, context, errors, field } = await childStep();
     const sheet = page.getByTestId('ymd-picker');
     const openSheet = async () => {
       await settle(page);
