@@ -63,7 +63,7 @@ function PickerSheet({
 }) {
   const min = toYmd(options.min);
   const max = toYmd(options.max);
-  const titleId = useDialogTitleId();
+  const titleId = useDialogTitleId(!!options.title);
   const [sel, setSel] = useState<Ymd>(() => clampYmd(toYmd(options.initial), min, max));
   const cols = pickerColumns(sel, min, max);
   const change = (next: Partial<Ymd>) => setSel((s) => clampYmd({ ...s, ...next }, min, max));
@@ -114,7 +114,7 @@ function PickerSheet({
         >
           取消
         </ThrottledTap>
-        <div id={options.title ? titleId : undefined} style={AppTextStyles.emphasis16(TextColors.primary)}>
+        <div id={titleId} style={AppTextStyles.emphasis16(TextColors.primary)}>
           {options.title ?? ''}
         </div>
         <ThrottledTap

@@ -11,7 +11,7 @@ export interface DialogContentProps {
 
 /** Title and message of a dialog; an empty title leaves only the message, with no gap above it. */
 export function DialogContent({ title, message = '', align = 'start' }: DialogContentProps) {
-  const titleId = useDialogTitleId();
+  const titleId = useDialogTitleId(title !== '');
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {title !== '' && (

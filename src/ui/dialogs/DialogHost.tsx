@@ -52,14 +52,16 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
   }, [entry.id]);
 
   const titleId = `app-dialog-title-${entry.id}`;
-  const [place] = useState<DialogPlace>(() => ({ titleId, isOnTop: () => dialogStack().isTop(entry.id) }));
-  // Named by its title when the content shows one.
-  useLayoutEffect(() => {
-    const page = pageRef.current;
-    if (!page) return;
-    if (document.getElementById(titleId)) page.setAttribute('aria-labelledby', titleId);
-    else page.removeAttribute('aria-labelledby');
-  });
+  // Named by its title while the content shows one.
+  const [titles, setTitles] = useState(0);
+  const [place] = useState<DialogPlace>(() => ({
+    titleId,
+    claimTitle: () => {
+      setTitles((n) => n + 1);
+      return () => setTitles((n) => n - 1);
+    },
+    isOnTop: () => dialogStack().isTop(entry.id),
+  }));
 
   const closing = entry.phase === 'closing';
   const onTop = dialogStack().isTop(entry.id);
@@ -112,6 +114,7 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
         ref={pageRef}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titles > 0 ? titleId : undefined}
         tabIndex={-1}
         onClick={onPageClick}
         onKeyDown={onKeyDown}

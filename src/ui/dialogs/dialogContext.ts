@@ -1,17 +1,24 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 
 export interface DialogPlace {
   /** The id for the dialog's title, which names the dialog. */
   titleId: string;
+  /** A title with the id is shown; the release says it is gone. */
+  claimTitle(): () => void;
   /** Whether no page covers the dialog now (read in a handler, not during render). */
   isOnTop(): boolean;
 }
 
 export const DialogContext = createContext<DialogPlace | undefined>(undefined);
 
-/** The id for a dialog's title, which names the dialog; none outside a dialog. */
-export function useDialogTitleId(): string | undefined {
-  return useContext(DialogContext)?.titleId;
+/**
+ * The id for the element that shows a dialog's title, which then names the dialog; none outside a
+ * dialog or while `shown` is false.
+ */
+export function useDialogTitleId(shown = true): string | undefined {
+  const place = useContext(DialogContext);
+  useLayoutEffect(() => (shown && place ? place.claimTitle() : undefined), [place, shown]);
+  return shown ? place?.titleId : undefined;
 }
 
 const alwaysOnTop = () => true;

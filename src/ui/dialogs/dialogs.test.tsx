@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { backHandlerCount, dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { Disposer } from '../../platform/disposer';
 import { navigateBack } from '../navigationPort';
@@ -337,6 +338,23 @@ describe('a dialog for the keyboard and screen readers', () => {
     await done;
     expect(opener).toHaveFocus();
     opener.remove();
+  });
+
+  it('is named only while a title shows: none for an empty title, the title once it arrives', () => {
+    let show!: (title: string) => void;
+    function Late() {
+      const [title, setTitle] = useState('');
+      show = setTitle;
+      return <DialogContent title={title} message="加载中" />;
+    }
+    open(() => showAppDialog(() => <Late />, { dismissible: false }));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).not.toHaveAttribute('aria-labelledby');
+    act(() => show('子领域词典'));
+    expect(screen.getByRole('dialog', { name: '子领域词典' })).toBe(dialog);
+    act(() => show(''));
+    expect(dialog).not.toHaveAttribute('aria-labelledby');
+    act(() => void closeTopDialog());
   });
 
   it('Escape closes a dismissible one like back, but not one that blocks back', async () => {
