@@ -202,6 +202,10 @@ describe('sub-domain dictionary', () => {
     await poll(() => current(page)).toBe(tag);
     const selected = popup.locator('[data-testid="dict-column"][data-selected="true"]');
     await expectVisible(selected);
+    // Named by the open column's sub-domain.
+    const name = (await selected.getByTestId('dict-desc-short').textContent()) ?? '';
+    expect(name).not.toBe('');
+    await poll(() => page.getByRole('dialog', { name }).count()).toBe(1);
     // Centred without a slide: the card's middle is the screen's.
     const box = (await selected.boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - 393 / 2)).toBeLessThan(2);

@@ -276,14 +276,19 @@ describe('the birthday wheel', () => {
       return [`${d.getFullYear()}年`, `${d.getMonth() + 1}月`, `${d.getDate()}日`];
     });
   const ymdText = (p: string[]) => `${p[0]}${p[1]!.padStart(3, '0')}${p[2]!.padStart(3, '0')}`;
+  /** A registered number at the child step, its birth-date field shown. */
+  const childStep = async () => {
+    const opened = await phone(browser);
+    await start(opened.page, CONSENT_PREFS);
+    await opened.page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000002', '1234'));
+    await topRoute(opened.page, '/login/add_child');
+    const field = top(opened.page).getByTestId('birthday-field');
+    await field.waitFor();
+    return { ...opened, field };
+  };
 
   it('opens on today, and confirming without a scroll keeps today; it reopens on the chosen date', async () => {
-    const { page, context, errors } = await phone(browser);
-    await start(page, CONSENT_PREFS);
-    await page.evaluate(() => window.__lumicotLogin!.smsLogin('13800000002', '1234'));
-    await topRoute(page, '/login/add_child');
-    const field = top(page).getByTestId('birthday-field');
-    await field.waitFor();
+    const { page, context, errors, field } = await childStep();
     await settle(page);
     await tapLock(page);
     await field.click();
@@ -309,6 +314,57 @@ describe('the birthday wheel', () => {
     await settle(page);
     await pastAppTimer(page, 300);
     expect(await selected(page)).toEqual(now);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a tap on a row, the title or the selection keeps the sheet open; only the barrier and "取消" close it', async () => {
+    const { page, context, errors, field } = await childStep();
+    const sheet = page.getByTestId('ymd-picker');
+    const openSheet = async () => {
+      await settle(page);
+      await tapLock(page);
+      await field.click();
+      await sheet.waitFor();
+      await settle(page);
+    };
+    await openSheet();
+    const now = await today(page);
+    await poll(() => selected(page)).toEqual(now);
+    const year = Number(now[0]!.slice(0, -1));
+    const wheels = sheet.locator('[data-testid="wheel-scroller"]');
+    // The row under the selected year: the wheel turns to it.
+    await wheels
+      .nth(0)
+      .getByText(`${year + 1}年`, { exact: true })
+      .click();
+    await poll(() => selected(page)).toEqual([`${year + 1}年`, now[1], now[2]]);
+    await sheet.getByText('出生年月', { exact: true }).click();
+    await wheels.nth(1).locator('[role="option"][aria-selected="true"]').click();
+    await settle(page);
+    await expectVisible(sheet);
+    expect(await selected(page)).toEqual([`${year + 1}年`, now[1], now[2]]);
+    await tapLock(page);
+    await page.getByTestId('ymd-picker-confirm').click();
+    await sheet.waitFor({ state: 'detached' });
+    await expectText(field, ymdText([`${year + 1}年`, now[1]!, now[2]!]));
+
+    // The barrier and "取消" close it, and nothing changes.
+    const chosen = ymdText([`${year + 1}年`, now[1]!, now[2]!]);
+    await openSheet();
+    await page.mouse.click(196, 100);
+    await sheet.waitFor({ state: 'detached' });
+    await expectText(field, chosen);
+    await openSheet();
+    await wheels
+      .nth(0)
+      .getByText(`${year + 2}年`, { exact: true })
+      .click();
+    await poll(() => selected(page)).toEqual([`${year + 2}年`, now[1], now[2]]);
+    await tapLock(page);
+    await page.getByTestId('ymd-picker-cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+    await expectText(field, chosen);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,6 +7,7 @@ import {
   expectText,
   expectVisible,
   launch,
+  pastAppTimer,
   pastTapLock,
   phone,
   pictureFiles,
@@ -16,6 +17,10 @@ import {
   topRoute,
   signInOnTabs,
 } from './browser';
+
+interface PushWindow {
+  __lumicotPush?: { forcePermission(state: 'undetermined' | null): void };
+}
 
 declare global {
   interface Window {
@@ -118,6 +123,68 @@ describe('sub-domain details', () => {
     await page.goBack();
     await poll(() => topRoute(page)).toBe('/root');
     await expectVisible(page.getByTestId('root-tab-shell'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a page opened over the level-up dialog shows above it, and back from it returns to the dialog', async () => {
+    const { page, context, errors } = await phone(browser);
+    await signIn(page, PRIMARY);
+    // The page would ask for notifications 5 s after it opened (a skill was confirmed today).
+    await page.waitForFunction(() => (window as PushWindow).__lumicotPush !== undefined);
+    await page.evaluate(() => (window as PushWindow).__lumicotPush!.forcePermission('undetermined'));
+    await fillStage('SE-EmF');
+    await openDetails(page, 'SE-EmF', true);
+    await page.getByTestId('confirm-dialog-confirm').click();
+    const card = page.getByTestId('level-up-card');
+    await expectVisible(card.getByText('恭喜进入下一阶段'));
+    await settled(page);
+    // That ask never stacks on the dialog.
+    await pastAppTimer(page, 5000);
+    expect(await page.getByText('米粒又前进了一步').count()).toBe(0);
+    // What a finger at the card's middle would touch: the card, or a page over it.
+    const cardOnTop = () =>
+      card.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      });
+    expect(await cardOnTop()).toBe(true);
+
+    // A link (as a notification opens one) to the in-app web page.
+    const openLink = () =>
+      page.evaluate((u) => window.__lumicotLogin!.open('/web', { url: u }), `${API.main}/__dev/bridge-test`);
+    await openLink();
+    await poll(() => topRoute(page)).toBe('/web');
+    await expectVisible(top(page).getByTestId('web-page-bar'));
+    await settled(page);
+    expect(await cardOnTop()).toBe(false);
+    expect(await top(page).locator('[data-testid="level-up-card"]').count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: '恭喜进入下一阶段' }).count()).toBe(0);
+    await page.screenshot({ path: 'test-results/subdomain-details-page-over-dialog.png' });
+
+    // The app bar's back closes the page, not the dialog under it.
+    await pastTapLock(page);
+    await top(page).getByTestId('web-page-bar').getByTestId('back-icon-button').click();
+    await poll(() => topRoute(page)).toBe('/grow/subfield_details_v2');
+    await settled(page);
+    await poll(cardOnTop).toBe(true);
+    // Named by its title, and back in reach of a screen reader.
+    await poll(() => page.getByRole('dialog', { name: '恭喜进入下一阶段' }).count()).toBe(1);
+    await expectText(top(page).getByTestId('details-title'), '情绪表达 III');
+
+    // Again with the browser's back.
+    await openLink();
+    await poll(() => topRoute(page)).toBe('/web');
+    await settled(page);
+    await poll(cardOnTop).toBe(false);
+    await page.goBack();
+    await poll(() => topRoute(page)).toBe('/grow/subfield_details_v2');
+    await settled(page);
+    await poll(cardOnTop).toBe(true);
+    // The dialog still works: its button leads on.
+    await pastTapLock(page);
+    await card.getByTestId('level-up-action').click();
+    await poll(() => topRoute(page)).toBe('/grow/accelerate_subdomain');
     expect(errors).toEqual([]);
     await context.close();
   });

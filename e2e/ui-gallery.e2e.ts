@@ -89,6 +89,54 @@ describe('UI gallery at 393×852', () => {
     await expectText(page.getByTestId('dialog-last'), '上次选择：确定');
   });
 
+  it('for the keyboard: a dialog is named by its title, holds the focus and gives it back; the menu too', async () => {
+    const opener = page.getByTestId('open-confirm');
+    await pastTapLock(page);
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '确定离开吗？' });
+    await expectVisible(dialog);
+    await poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // Tab goes round the dialog's buttons and never out to the page.
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+    // Escape leaves a confirm dialog open (it is not dismissible).
+    await page.keyboard.press('Escape');
+    await settled(page);
+    expect(await dialog.isVisible()).toBe(true);
+    await pastTapLock(page);
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await expectCount(page.getByTestId('app-dialog'), 0);
+    await poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    // A dismissible sheet closes on Escape, like back.
+    const bottom = page.getByTestId('open-bottom');
+    await pastTapLock(page);
+    await bottom.focus();
+    await page.keyboard.press('Enter');
+    await expectVisible(page.getByTestId('demo-sheet'));
+    await page.keyboard.press('Escape');
+    await expectCount(page.getByTestId('app-dialog'), 0);
+    await poll(() => bottom.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    // The popup menu: its first item takes the focus, the arrows move it, Escape closes it.
+    const feedback = page.getByTestId('open-feedback');
+    await feedback.scrollIntoViewIfNeeded();
+    await pastTapLock(page);
+    await feedback.click();
+    const menu = page.getByRole('menu');
+    await expectVisible(menu);
+    const items = menu.getByRole('menuitem');
+    await poll(() => items.first().evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    expect(await items.nth(1).evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expectCount(page.getByTestId('popup-menu'), 0);
+    await poll(() => feedback.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  });
+
   it('a dismissible bottom sheet slides in, closes on the back button and on free space', async () => {
     const sheet = page.getByTestId('demo-sheet');
     // The sheet's bottom edge, once it has slid in.

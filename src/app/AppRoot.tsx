@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { installDesignUnits } from '../platform/designUnits';
 import { navigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/NavigatorView';
+import { NavigatorView, type RouteOverlays } from '../platform/NavigatorView';
 import { startOrientationObserver } from '../platform/orientationStack';
 import { sessionRecordingSdk } from '../platform/sessionRecording';
 import { attachScreenNameReporter } from '../core/analytics/screenNameReporter';
@@ -9,6 +9,8 @@ import { LoadingOverlayView } from '../platform/LoadingOverlayView';
 import { setAppLocale, type AppLocale } from '../ui/locale';
 import { REFRESH_TRANSLATIONS } from '../ui/refresh/refreshTexts';
 import { ToastHost } from '../ui/toast/ToastHost';
+import { DialogsOver } from '../ui/dialogs/DialogHost';
+import { dialogStack } from '../ui/dialogs/dialogStack';
 import { loadingOverlayPicture } from './startup/configureLoadingOverlay';
 import { PostLoginCoverView } from '../account/login/PostLoginCoverView';
 import { renderRootPage } from './root/rootPages';
@@ -25,6 +27,12 @@ export const APP_TRANSLATIONS = REFRESH_TRANSLATIONS;
 
 let wired = false;
 
+// Dialogs are routes: each is drawn over the page it opened on, under the pages pushed after it.
+const pageDialogs: RouteOverlays = {
+  covers: (route) => dialogStack().over(route.id).length > 0,
+  render: (route) => <DialogsOver routeId={route.id} />,
+};
+
 /**
  * App-wide settings, once: pages fade in, the locale is zh_CN, and controllers registered for a
  * route live until the route leaves the stack.
@@ -36,6 +44,7 @@ function wireAppRoot(): void {
   setAppLocale(APP_LOCALE);
   navigator().defaultTransition = 'fade';
   releaseRouteRegistrations(navigator());
+  dialogStack().followPages(navigator());
   // For the app's lifetime: the session recording always knows the screen on top.
   attachScreenNameReporter(navigator(), (name) => sessionRecordingSdk().tagScreenName(name));
 }
@@ -55,7 +64,12 @@ export function AppRoot() {
   }, []);
   return (
     <div className="app-frame" lang="zh-CN">
-      <NavigatorView navigator={navigator()} renderPage={renderRootPage} fallback={<RouteCodeLoading />} />
+      <NavigatorView
+        navigator={navigator()}
+        renderPage={renderRootPage}
+        fallback={<RouteCodeLoading />}
+        overlays={pageDialogs}
+      />
       <PostLoginCoverView />
       <LoadingOverlayView indicator={loadingOverlayPicture} />
       <ToastHost />

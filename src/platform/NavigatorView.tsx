@@ -1,6 +1,6 @@
 import { createContext, Suspense, useContext, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { PageRoute, StackNavigator } from './navigator';
+import { MODAL_LAYER_Z, type PageRoute, type StackNavigator } from './navigator';
 import './navigator.css';
 
 const RouteContext = createContext<PageRoute | undefined>(undefined);
@@ -17,22 +17,31 @@ export function useRoute(): PageRoute {
   return route;
 }
 
+/** What is drawn over a page and under the pages pushed after it: its dialogs. */
+export interface RouteOverlays {
+  /** Whether anything is drawn over the route (read during render: back it with an observable). */
+  covers(route: PageRoute): boolean;
+  render(route: PageRoute): ReactNode;
+}
+
 export interface NavigatorViewProps {
   navigator: StackNavigator;
   /** Builds the page of a route; pages are usually lazy components. */
   renderPage: (route: PageRoute) => ReactNode;
   /** Shown while a page's code loads. */
   fallback?: ReactNode;
+  overlays?: RouteOverlays;
 }
 
 /**
  * Renders the stack: every page stays mounted (so it keeps its state), and pages hidden under an
- * opaque page are not displayed.
+ * opaque page are not displayed. A page's overlays are drawn with it, so a page pushed later covers them.
  */
 export const NavigatorView = observer(function NavigatorView({
   navigator,
   renderPage,
   fallback = null,
+  overlays,
 }: NavigatorViewProps) {
   const stack = navigator.stack;
   let firstVisible = 0;
@@ -42,6 +51,7 @@ export const NavigatorView = observer(function NavigatorView({
       break;
     }
   }
+  const firstCovered = overlays ? stack.findIndex((r) => overlays.covers(r)) : -1;
   return (
     <div className="nav-stack">
       {stack.map((route, i) => (
@@ -50,13 +60,19 @@ export const NavigatorView = observer(function NavigatorView({
           className={`nav-page nav-${route.transition}`}
           data-route={route.name}
           aria-hidden={i < stack.length - 1 ? true : undefined}
-          style={
-            i < firstVisible ? { display: 'none' } : route.opaque ? undefined : { background: 'transparent' }
-          }
+          style={{
+            ...(i < firstVisible
+              ? { display: 'none' }
+              : route.opaque
+                ? undefined
+                : { background: 'transparent' }),
+            ...(firstCovered >= 0 && i > firstCovered ? { zIndex: MODAL_LAYER_Z } : undefined),
+          }}
         >
           <RouteContext.Provider value={route}>
             <Suspense fallback={fallback}>{renderPage(route)}</Suspense>
           </RouteContext.Provider>
+          {overlays?.covers(route) && overlays.render(route)}
         </div>
       ))}
     </div>

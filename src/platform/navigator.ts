@@ -12,6 +12,9 @@ export interface PushOptions {
   opaque?: boolean;
 }
 
+/** The layer of modal surfaces (dialogs); a page pushed after one is raised to it so that it shows above. */
+export const MODAL_LAYER_Z = 1000;
+
 let lastRouteId = 0;
 
 /** One page on the stack. */

@@ -3,6 +3,7 @@ import { du, duPx } from '../../platform/designUnits';
 import { AppButton } from '../../ui/buttons/AppButton';
 import { WheelPicker } from '../../ui/controls/WheelPicker';
 import { DialogTransition } from '../../ui/dialogs/dialogStack';
+import { useDialogTitleId } from '../../ui/dialogs/dialogContext';
 import { showAppDialog } from '../../ui/dialogs/showAppDialog';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
@@ -22,11 +23,11 @@ interface SheetProps {
 export function CountryPickerSheet({ items, start, onCancel, onConfirm }: SheetProps) {
   // Each opening has its own pending index; only "确认" hands it on.
   const pending = useRef(start);
+  const titleId = useDialogTitleId();
   const sheetPx = window.innerHeight * SHEET_SCREEN_FRACTION;
   const wheelHeight = Math.max(0, (sheetPx - duPx(HEADER_HEIGHT)) / duPx(1));
   return (
     <div
-      data-dialog-absorb=""
       data-testid="country-picker-sheet"
       style={{
         position: 'absolute',
@@ -54,7 +55,9 @@ export function CountryPickerSheet({ items, start, onCancel, onConfirm }: SheetP
         }}
       >
         <AppButton.text label="取消" onPressed={onCancel} testId="country-picker-cancel" />
-        <div style={AppTextStyles.title18(TextColors.primary)}>{COUNTRY_SHEET_TITLE}</div>
+        <div id={titleId} style={AppTextStyles.title18(TextColors.primary)}>
+          {COUNTRY_SHEET_TITLE}
+        </div>
         <AppButton.text
           label="确认"
           onPressed={() => onConfirm(pending.current)}

@@ -78,7 +78,9 @@ export function forgetLaunchSnapshot(storage: Storage): void {
 }
 
 // Nothing that runs, loads a frame or reaches the document's head.
-const DROPPED_ELEMENTS = 'script,iframe,frame,object,embed,noscript,template,style,link,meta,base';
+// A dialog on its way out is drawn inside the page it sat over: never part of the picture.
+const DROPPED_ELEMENTS =
+  'script,iframe,frame,object,embed,noscript,template,style,link,meta,base,[data-testid="app-dialog"]';
 // Test ids and ids (the live page has the same ones), focus, taps and playback.
 const DROPPED_ATTRIBUTES = new Set([
   'id',

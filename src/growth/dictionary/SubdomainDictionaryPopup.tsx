@@ -96,6 +96,8 @@ export function SubdomainDictionaryPopup({ tag, close }: SubdomainDictionaryPopu
     <div
       ref={frame}
       data-testid="subdomain-dict-popup"
+      // The space around the row is the dialog's free space: a tap there closes it.
+      data-dialog-frame=""
       data-current={n > 0 ? definitions[mod(current, n)]!.tag : ''}
       style={{
         position: 'absolute',
@@ -109,7 +111,6 @@ export function SubdomainDictionaryPopup({ tag, close }: SubdomainDictionaryPopu
     >
       <div
         data-testid="dict-row"
-        data-dialog-absorb=""
         // A drag must never select text or pick up a picture: the browser would cancel the swipe.
         style={{
           position: 'relative',

@@ -4,6 +4,7 @@ import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { SubdomainPicture } from '../../ui/subdomain/SubdomainPicture';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { LevelUpDialogFrame } from '../../ui/dialogs/LevelUpDialogFrame';
+import { useDialogTitleId } from '../../ui/dialogs/dialogContext';
 import {
   isSplit,
   leadsToOtherSubdomain,
@@ -62,6 +63,7 @@ export function LevelUpCard({
   onAction: () => void;
 }) {
   const split = isSplit(edge);
+  const titleId = useDialogTitleId();
   return (
     <div
       data-testid="level-up-card"
@@ -76,7 +78,7 @@ export function LevelUpCard({
         alignItems: 'center',
       }}
     >
-      <div style={{ ...AppTextStyles.title20(TextColors.primary, 600), textAlign: 'center' }}>
+      <div id={titleId} style={{ ...AppTextStyles.title20(TextColors.primary, 600), textAlign: 'center' }}>
         恭喜进入下一阶段
       </div>
       <div style={{ height: du(32) }} />

@@ -68,7 +68,6 @@ export function CalibrationAssessmentDialog({ request, close }: CalibrationAsses
       closeTestId="calibration-close"
       onClose={close}
       sideInset={16}
-      absorbCardTaps
       cardStyle={{
         width: '100%',
         maxHeight: '66vh',

@@ -20,7 +20,7 @@ function setup(status: NotificationPermissionState = 'undetermined') {
       state.settingsOpened += 1;
       return false;
     },
-    hasNavigator: () => true,
+    pageFree: () => true,
     showDialog: async (_t, _b, accept, decline) => void dialogs.push({ accept, decline }),
     closeDialog: () => {},
     log: (name, props) => logged.push([name, props]),

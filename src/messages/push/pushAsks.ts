@@ -21,7 +21,7 @@ import { EventTracker } from '../../net/services/eventTracker';
 import type { PushStatusText } from '../../net/services/pushStatusApi';
 import { UserProfileService } from '../../domain/family/userProfileService';
 import { DialogContent } from '../../ui/dialogs/DialogContent';
-import { closeTopDialog } from '../../ui/dialogs/dialogStack';
+import { closeTopDialog, DialogStack } from '../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
 import { syncPush } from './pushStart';
 import {
@@ -45,7 +45,8 @@ export interface PushAskDeps {
   readStatus(): Promise<NotificationPermissionState>;
   requestSystem(): Promise<NotificationPermissionState>;
   openSettings(): boolean;
-  hasNavigator(): boolean;
+  /** A page to ask on, with no dialog anywhere on the stack (the ask would stack on it). */
+  pageFree(): boolean;
   /** The dialog; resolves once closed. `accept`/`decline` are its two buttons. */
   showDialog(title: string, body: string, accept: () => void, decline: () => void): Promise<void>;
   closeDialog(): void;
@@ -61,9 +62,9 @@ const defaultDeps: PushAskDeps = {
   readStatus: readNotificationPermission,
   requestSystem: requestNotificationPermission,
   openSettings: openAppNotificationSettings,
-  hasNavigator: () => {
+  pageFree: () => {
     try {
-      return navigator().stack.length > 0;
+      return navigator().stack.length > 0 && !(container.maybeFind(DialogStack)?.anyOpen() ?? false);
     } catch {
       // No navigator registered yet: no page to ask on.
       return false;
@@ -140,7 +141,7 @@ export class PushAsks {
   async maybeAsk(body: string, surface: string, title: string, trigger: string): Promise<void> {
     const status = await this.readStatus();
     if (status === 'permanentlyDenied') await this.markSystemDenied();
-    if (!this.isEligible(surface, status) || !this.deps.hasNavigator()) return;
+    if (!this.isEligible(surface, status) || !this.deps.pageFree()) return;
     await this.recordSurface(surface);
     this.deps.log('push_ask_view', { surface, trigger });
     await this.deps.showDialog(

@@ -157,7 +157,6 @@ export const DialogueEditor = observer(function DialogueEditor(props: DialogueEd
     menu.show(
       <div
         data-testid="photo-message-menu"
-        role="menu"
         style={{ border: `${du(1)} solid ${Colors.divider}`, borderRadius: du(12) }}
       >
         {row(DialogueTexts.edit, TextColors.primary, 'photo-message-edit', () => startEdit(i))}

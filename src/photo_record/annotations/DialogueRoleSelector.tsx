@@ -117,7 +117,6 @@ function RoleMenu(props: {
   return (
     <div
       data-testid="photo-role-menu"
-      role="menu"
       onMouseDown={(e) => e.preventDefault()}
       style={{
         width: du(MENU_WIDTH),

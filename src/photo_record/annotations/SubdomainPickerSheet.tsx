@@ -61,7 +61,6 @@ export function SubdomainPickerSheet(props: {
   return (
     <div
       data-testid="subdomain-picker-sheet"
-      data-dialog-absorb
       onTouchStart={(e) => (dragStart.current = e.touches[0]?.clientY ?? null)}
       onTouchEnd={(e) => {
         const start = dragStart.current;

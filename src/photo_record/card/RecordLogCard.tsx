@@ -507,7 +507,7 @@ function ManageMenu({
     },
   };
   return (
-    <div data-testid="photo-manage-menu" role="menu">
+    <div data-testid="photo-manage-menu">
       {actions.map((a, i) => (
         <div key={a}>
           <div

@@ -22,6 +22,7 @@ import {
   PhotoUploadError,
   canRetryUpload,
 } from './photoUploadErrors';
+import { useDialogOnTop, useDialogTitleId } from '../../ui/dialogs/dialogContext';
 import './photoUploadDialog.css';
 
 export const DialogTexts = {
@@ -199,14 +200,17 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
     [c, run],
   );
 
-  // Back does nothing while the upload runs; on the failure view it closes the dialog.
+  // Back does nothing while the upload runs; on the failure view it closes the dialog. Under a page
+  // pushed over the dialog, the press is that page's.
+  const onTop = useDialogOnTop();
   useEffect(
     () =>
       pushBackHandler(() => {
+        if (!onTop()) return false;
         if (failed) closeRef.current();
         return true;
       }),
-    [failed],
+    [failed, onTop],
   );
 
   const onCancel = () => {
@@ -215,6 +219,7 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
     else close();
   };
 
+  const titleId = useDialogTitleId();
   const value = uploadProgress(c);
   const title = uploadTitle(c, failed);
   const text = { textAlign: 'center' as const, margin: 0 };
@@ -238,6 +243,7 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
         <>
           <ErrorGlyph />
           <p
+            id={titleId}
             data-testid="photo-upload-title"
             style={{ ...AppTextStyles.title18(TextColors.primary), ...text }}
           >
@@ -290,6 +296,7 @@ export const PhotoUploadDialog = observer(function PhotoUploadDialog({
             )}
           </div>
           <p
+            id={titleId}
             data-testid="photo-upload-title"
             style={{ ...AppTextStyles.emphasis16(TextColors.primary), ...text }}
           >

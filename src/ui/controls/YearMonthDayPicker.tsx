@@ -6,6 +6,7 @@ import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { WheelPicker } from './WheelPicker';
 import { Colors } from '../theme/colors';
+import { useDialogTitleId } from '../dialogs/dialogContext';
 
 export interface YearMonthDayPickerOptions {
   /** Where the wheels start; outside the range it moves to the nearest end. */
@@ -62,6 +63,7 @@ function PickerSheet({
 }) {
   const min = toYmd(options.min);
   const max = toYmd(options.max);
+  const titleId = useDialogTitleId(!!options.title);
   const [sel, setSel] = useState<Ymd>(() => clampYmd(toYmd(options.initial), min, max));
   const cols = pickerColumns(sel, min, max);
   const change = (next: Partial<Ymd>) => setSel((s) => clampYmd({ ...s, ...next }, min, max));
@@ -112,7 +114,9 @@ function PickerSheet({
         >
           取消
         </ThrottledTap>
-        <div style={AppTextStyles.emphasis16(TextColors.primary)}>{options.title ?? ''}</div>
+        <div id={titleId} style={AppTextStyles.emphasis16(TextColors.primary)}>
+          {options.title ?? ''}
+        </div>
         <ThrottledTap
           testId="ymd-picker-confirm"
           onTap={() => onDone(new Date(sel.y, sel.m - 1, sel.d))}

@@ -20,8 +20,6 @@ export interface CentredCardDialogProps {
   gap?: number;
   /** The card's own layout: padding (default 32 / 16), width, height limits, inner layout. */
   cardStyle?: CSSProperties;
-  /** Takes the card's taps so a dismissible dialog stays open when the card is tapped. */
-  absorbCardTaps?: boolean;
   /** Only the card and the button take pointers; the rest reaches the page under the frame. */
   passThrough?: boolean;
 }
@@ -39,13 +37,14 @@ export function CentredCardDialog({
   sideInset = 0,
   gap = 32,
   cardStyle,
-  absorbCardTaps = false,
   passThrough = false,
 }: CentredCardDialogProps) {
   const takes = passThrough ? ({ pointerEvents: 'auto' } as const) : undefined;
   return (
     <div
       data-testid={testId}
+      // Only the space around the card is the dialog's free space.
+      data-dialog-frame=""
       style={{
         position: 'absolute',
         inset: 0,
@@ -59,7 +58,6 @@ export function CentredCardDialog({
     >
       <div
         data-testid={cardTestId}
-        data-dialog-absorb={absorbCardTaps ? '' : undefined}
         style={{
           boxSizing: 'border-box',
           background: Colors.white,

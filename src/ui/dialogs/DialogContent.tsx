@@ -1,5 +1,6 @@
 import { du } from '../../platform/designUnits';
 import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { useDialogTitleId } from './dialogContext';
 
 export interface DialogContentProps {
   title: string;
@@ -10,10 +11,12 @@ export interface DialogContentProps {
 
 /** Title and message of a dialog; an empty title leaves only the message, with no gap above it. */
 export function DialogContent({ title, message = '', align = 'start' }: DialogContentProps) {
+  const titleId = useDialogTitleId(title !== '');
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {title !== '' && (
         <div
+          id={titleId}
           data-testid="dialog-title"
           style={{ ...AppTextStyles.title18(TextColors.primary), textAlign: 'center', marginBottom: du(32) }}
         >

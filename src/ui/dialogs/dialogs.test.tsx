@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { backHandlerCount, dispatchBackToHandlers } from '../../platform/backInterceptors';
 import { Disposer } from '../../platform/disposer';
 import { navigateBack } from '../navigationPort';
 import { CentredCardDialog } from './CentredCardDialog';
 import { DialogContent } from './DialogContent';
-import { DialogHost } from './DialogHost';
-import { closeTopDialog, DialogTransition, hasOpenDialog } from './dialogStack';
+import { MODAL_LAYER_Z, StackNavigator } from '../../platform/navigator';
+import { NavigatorView, type RouteOverlays } from '../../platform/NavigatorView';
+import { DialogHost, DialogsOver } from './DialogHost';
+import { closeTopDialog, dialogStack, DialogTransition, hasOpenDialog } from './dialogStack';
 import { showAppDialog } from './showAppDialog';
 import { showAppConfirmDialog } from './showConfirmDialog';
 
@@ -199,16 +202,38 @@ describe('CentredCardDialog', () => {
     fireEvent.click(screen.getByTestId('close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+});
 
+describe('a tap in a dismissible dialog', () => {
+  // Only free space (the dialog page itself, or a frame the content marks) closes it; any surface keeps it.
   it.each([
-    ['a card that absorbs taps keeps a dismissible dialog open', true, true],
-    ['a plain card closes it like free space', false, false],
-  ])('%s', async (_n, absorbCardTaps, stays) => {
-    const done = open(() => showAppDialog(() => card({ absorbCardTaps }), { dismissible: true }));
-    fireEvent.click(screen.getByText('内容'));
+    ['the text of a centred card', 'card-text', true],
+    ['the space beside a centred card', 'frame', false],
+    ['the title of an unmarked sheet', 'sheet-title', true],
+    ['a row of an unmarked sheet', 'sheet-row', true],
+    ['the page above the sheet', 'page', false],
+  ])('on %s', async (_n, target, stays) => {
+    const done = open(() =>
+      showAppDialog(
+        (close) => (
+          <>
+            <CentredCardDialog testId="frame" cardTestId="card">
+              <p data-testid="card-text">内容</p>
+            </CentredCardDialog>
+            <div style={{ position: 'absolute', bottom: 0 }}>
+              <div data-testid="sheet-title">出生年月</div>
+              <div data-testid="sheet-row">2027年</div>
+              <span onClick={() => close()}>取消</span>
+            </div>
+          </>
+        ),
+        { dismissible: true },
+      ),
+    );
+    fireEvent.click(target === 'page' ? screen.getByRole('dialog') : screen.getByTestId(target));
     expect(hasOpenDialog()).toBe(stays);
-    if (stays) act(() => void closeTopDialog());
-    await done;
+    if (stays) fireEvent.click(screen.getByText('取消'));
+    await expect(done).resolves.toBeUndefined();
   });
 });
 
@@ -219,5 +244,129 @@ describe('DialogContent', () => {
     rerender(<DialogContent title="标题" message="内容" align="center" />);
     expect(screen.getByTestId('dialog-title').style.marginBottom).toBe('calc(32 * var(--u))');
     expect(screen.getByTestId('dialog-message').style.textAlign).toBe('center');
+  });
+});
+
+describe('dialogs as routes of the page stack', () => {
+  function app() {
+    const pages = new StackNavigator();
+    pages.push('/a');
+    const unfollow = dialogStack().followPages(pages);
+    const overlays: RouteOverlays = {
+      covers: (r) => dialogStack().over(r.id).length > 0,
+      render: (r) => <DialogsOver routeId={r.id} />,
+    };
+    render(
+      <NavigatorView
+        navigator={pages}
+        renderPage={(r) => <p data-testid={`page${r.name}`}>{r.name}</p>}
+        overlays={overlays}
+      />,
+    );
+    return { pages, unfollow };
+  }
+  const layers = () =>
+    Array.from(document.querySelectorAll('[data-route], [data-testid="app-dialog"]')).map(
+      (el) => el.getAttribute('data-route') ?? 'dialog',
+    );
+
+  it('a page pushed after a dialog shows above it; back closes that page, then the dialog', async () => {
+    const { pages, unfollow } = app();
+    const done = open(() => showAppDialog(() => <p>恭喜</p>, { dismissible: false }));
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!;
+    expect(dialog).toHaveFocus();
+    act(() => void pages.push('/b'));
+    expect(layers()).toEqual(['/a', 'dialog', '/b']);
+    // Covered, it lets go of the focus; on top again, it takes it back.
+    expect(dialog.contains(document.activeElement)).toBe(false);
+    expect(screen.getByTestId('page/b').parentElement!.style.zIndex).toBe(String(MODAL_LAYER_Z));
+    // The dialog is under a page: it is not the top and the back press is the page's.
+    expect(hasOpenDialog()).toBe(false);
+    expect(closeTopDialog()).toBe(false);
+    act(() => void pages.handleBackPress());
+    expect(pages.stack.map((r) => r.name)).toEqual(['/a']);
+    expect(hasOpenDialog()).toBe(true);
+    expect(dialog).toHaveFocus();
+    act(() => void pages.handleBackPress());
+    await expect(done).resolves.toBeUndefined();
+    expect(pages.stack.map((r) => r.name)).toEqual(['/a']);
+    unfollow();
+  });
+
+  it('a dialog goes with its page: popped, replaced or removed', async () => {
+    const { pages, unfollow } = app();
+    act(() => void pages.push('/b'));
+    const onB = open(() => showAppDialog(() => <p>一</p>, { dismissible: false, blockBack: true }));
+    act(() => void pages.back());
+    await expect(onB).resolves.toBeUndefined();
+    const onA = open(() => showAppDialog(() => <p>二</p>, { dismissible: false }));
+    act(() => void pages.offAll('/root'));
+    await expect(onA).resolves.toBeUndefined();
+    wait(200);
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    unfollow();
+  });
+});
+
+describe('a dialog for the keyboard and screen readers', () => {
+  it('is named by its title, takes the focus, keeps Tab inside and gives the focus back when closed', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const done = open(() =>
+      showAppConfirmDialog(<DialogContent title="提醒" message="确定吗？" />, () => {}, '确定', {
+        cancelText: '取消',
+        onCancel: () => void closeTopDialog(),
+      }),
+    );
+    const dialog = screen.getByRole('dialog', { name: '提醒' });
+    expect(dialog).toHaveFocus();
+    const buttons = within(dialog).getAllByRole('button');
+    fireEvent.keyDown(dialog, { key: 'Tab' });
+    expect(buttons[0]).toHaveFocus();
+    fireEvent.keyDown(buttons[0]!, { key: 'Tab', shiftKey: true });
+    expect(buttons.at(-1)).toHaveFocus();
+    fireEvent.keyDown(buttons.at(-1)!, { key: 'Tab' });
+    expect(buttons[0]).toHaveFocus();
+    // The barrier is decoration, not an unnamed control.
+    expect(document.querySelector('[data-testid="app-dialog"] > [aria-hidden="true"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="app-dialog"] [aria-label="关闭"]')).toBeNull();
+    // Escape leaves a confirm (not dismissible) open.
+    fireEvent.keyDown(buttons[0]!, { key: 'Escape' });
+    expect(hasOpenDialog()).toBe(true);
+    fireEvent.click(screen.getByText('取消'));
+    await done;
+    expect(opener).toHaveFocus();
+    opener.remove();
+  });
+
+  it('is named only while a title shows: none for an empty title, the title once it arrives', () => {
+    let show!: (title: string) => void;
+    function Late() {
+      const [title, setTitle] = useState('');
+      show = setTitle;
+      return <DialogContent title={title} message="加载中" />;
+    }
+    open(() => showAppDialog(() => <Late />, { dismissible: false }));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).not.toHaveAttribute('aria-labelledby');
+    act(() => show('子领域词典'));
+    expect(screen.getByRole('dialog', { name: '子领域词典' })).toBe(dialog);
+    act(() => show(''));
+    expect(dialog).not.toHaveAttribute('aria-labelledby');
+    act(() => void closeTopDialog());
+  });
+
+  it('Escape closes a dismissible one like back, but not one that blocks back', async () => {
+    const done = open(() => showAppDialog(() => <button>选</button>, { dismissible: true }));
+    fireEvent.keyDown(screen.getByText('选'), { key: 'Escape' });
+    await expect(done).resolves.toBeUndefined();
+    const blocked = open(() =>
+      showAppDialog(() => <button>传</button>, { dismissible: true, blockBack: true }),
+    );
+    fireEvent.keyDown(screen.getByText('传'), { key: 'Escape' });
+    expect(hasOpenDialog()).toBe(true);
+    act(() => void closeTopDialog());
+    await blocked;
   });
 });

@@ -15,7 +15,6 @@ export function showAppBottomSheet(onClose: () => void, content: ReactNode): Pro
         closeTestId="app-bottom-sheet-close"
         onClose={onClose}
         sideInset={24}
-        absorbCardTaps
         cardStyle={{
           alignSelf: 'stretch',
           padding: du(32),

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { pushBackHandler } from '../../platform/backInterceptors';
 import { AppImage } from '../images/AppImage';
@@ -30,16 +30,97 @@ export interface PopupPlacement {
   above?: boolean;
 }
 
+const ITEMS = '[role="menuitem"], [role="menuitemradio"], [role="menuitemcheckbox"]';
+
+function isEditable(el: Element | null): boolean {
+  return el instanceof HTMLElement && (el.isContentEditable || el.matches('input, textarea, select'));
+}
+
+const itemsOf = (panel: HTMLElement) => Array.from(panel.querySelectorAll<HTMLElement>(ITEMS));
+
+/** The menu's panel: its items take the focus (the first on open), the arrows move it, Escape closes. */
+function MenuPanel({
+  children,
+  className,
+  style,
+  onHide,
+}: {
+  children: ReactNode;
+  className?: string;
+  style: CSSProperties;
+  onHide: () => void;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    const items = itemsOf(el);
+    for (const item of items) if (!item.hasAttribute('tabindex')) item.tabIndex = -1;
+    // A field being typed in keeps the focus (and the phone its keyboard).
+    if (!isEditable(document.activeElement)) items[0]?.focus({ preventScroll: true });
+  }, []);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const items = itemsOf(e.currentTarget);
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const move = (i: number) => items[(i + items.length) % items.length]?.focus();
+    switch (e.key) {
+      case 'Tab':
+        e.preventDefault();
+        onHide();
+        return;
+      case 'ArrowDown':
+        e.preventDefault();
+        move(at + 1);
+        return;
+      case 'ArrowUp':
+        e.preventDefault();
+        move(at < 0 ? -1 : at - 1);
+        return;
+      case 'Home':
+        e.preventDefault();
+        move(0);
+        return;
+      case 'End':
+        e.preventDefault();
+        move(-1);
+        return;
+      case 'Enter':
+      case ' ': {
+        const item = items[at];
+        // A button does this itself; a plain row is clicked like a tap.
+        if (item && item.tagName !== 'BUTTON') {
+          e.preventDefault();
+          item.click();
+        }
+      }
+    }
+  };
+  return (
+    <div
+      ref={panel}
+      role="menu"
+      data-testid="popup-menu"
+      className={className}
+      onClick={(e) => e.stopPropagation()}
+      onKeyDown={onKeyDown}
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * An anchored popup menu in an overlay of its own. `hide` removes it; a tap outside or the back
  * press hides it too.
  */
 export class PopupMenuHandle {
   shown = false;
-  private entry: { el: HTMLElement; root: Root; removeBack: () => void } | undefined;
+  private entry: { el: HTMLElement; root: Root; release: () => void; opener: Element | null } | undefined;
 
   show(content: ReactNode, anchor: PopupAnchor, placement?: PopupPlacement): void {
     this.hide();
+    const opener = document.activeElement;
     const el = document.createElement('div');
     el.dataset.testid = 'popup-menu-overlay';
     document.body.appendChild(el);
@@ -66,10 +147,9 @@ export class PopupMenuHandle {
           };
     root.render(
       <FullScreenOverlay zIndex={1100} onClick={() => this.hide()}>
-        <div
-          data-testid="popup-menu"
+        <MenuPanel
           className={placement ? 'popup-menu--anchored' : undefined}
-          onClick={(e) => e.stopPropagation()}
+          onHide={() => this.hide()}
           style={{
             position: 'absolute',
             ...position,
@@ -80,14 +160,27 @@ export class PopupMenuHandle {
           }}
         >
           {content}
-        </div>
+        </MenuPanel>
       </FullScreenOverlay>,
     );
     const removeBack = pushBackHandler(() => {
       this.hide();
       return true;
     });
-    this.entry = { el, root, removeBack };
+    // Escape closes it wherever the focus is.
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      // Only the menu closes, not a dialog it was opened over.
+      e.preventDefault();
+      e.stopPropagation();
+      this.hide();
+    };
+    document.addEventListener('keydown', onKey, true);
+    const release = () => {
+      removeBack();
+      document.removeEventListener('keydown', onKey, true);
+    };
+    this.entry = { el, root, release, opener };
     this.shown = true;
   }
 
@@ -97,7 +190,9 @@ export class PopupMenuHandle {
     const e = this.entry;
     this.entry = undefined;
     if (!e) return;
-    e.removeBack();
+    e.release();
+    if (e.el.contains(document.activeElement) && e.opener instanceof HTMLElement && e.opener.isConnected)
+      e.opener.focus({ preventScroll: true });
     // Unmounting during a click handler of the same tree is deferred a tick.
     queueMicrotask(() => {
       e.root.unmount();

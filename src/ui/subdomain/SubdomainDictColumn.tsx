@@ -6,6 +6,7 @@ import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { BulletDot } from './BulletDot';
 import { SubdomainPicture } from './SubdomainPicture';
 import { Colors } from '../theme/colors';
+import { useDialogTitleId } from '../dialogs/dialogContext';
 
 const EASE = '200ms cubic-bezier(0.42, 0, 0.58, 1)';
 
@@ -119,6 +120,8 @@ export function SubdomainDictColumn(p: SubdomainDictColumnProps) {
   const background = columnColourOf(p.colours, d.tag ?? undefined);
   const text = background ? textColourOn(background) : TextColors.primary;
   const side = selected ? 80 : 36;
+  // The open column's name is the popup's title.
+  const titleId = useDialogTitleId(selected);
   return (
     <div
       data-testid="dict-column"
@@ -159,6 +162,7 @@ export function SubdomainDictColumn(p: SubdomainDictColumnProps) {
         />
       </div>
       <div
+        id={titleId}
         data-testid="dict-desc-short"
         style={{
           ...AppTextStyles.emphasis16(text),

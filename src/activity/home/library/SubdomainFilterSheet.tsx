@@ -81,7 +81,6 @@ const Sheet = observer(function Sheet({
   return (
     <div
       data-testid="subdomain-filter-sheet"
-      data-dialog-absorb=""
       style={{
         position: 'absolute',
         left: 0,

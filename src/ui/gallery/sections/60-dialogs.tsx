@@ -19,7 +19,6 @@ function Sheet({ from }: { from: DialogTransition }) {
         : { left: 0, top: 0, bottom: 0, width: du(280) };
   return (
     <div
-      data-dialog-absorb=""
       data-testid="demo-sheet"
       style={{ position: 'absolute', background: Colors.white, padding: du(24), ...edge }}
     >
@@ -105,6 +104,7 @@ function Dialogs() {
             void showAppDialog(
               () => (
                 <div
+                  data-dialog-frame=""
                   style={{
                     position: 'absolute',
                     inset: 0,
@@ -113,10 +113,7 @@ function Dialogs() {
                     justifyContent: 'center',
                   }}
                 >
-                  <div
-                    data-dialog-absorb=""
-                    style={{ background: Colors.white, borderRadius: du(12), padding: du(24) }}
-                  >
+                  <div style={{ background: Colors.white, borderRadius: du(12), padding: du(24) }}>
                     <DialogContent title="缩放出现" message="点空白处关闭" align="center" />
                   </div>
                 </div>
