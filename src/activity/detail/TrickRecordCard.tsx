@@ -83,7 +83,7 @@ export function TrickRecordCard({ item }: { item: TrickRecordItem }) {
             {/* The link opens the activity; it does not fold the card. */}
             <span onClick={(e) => e.stopPropagation()}>
               <ThrottledTap
-                onTap={() => activityDetailRoute.open({ code: item.seriesCode ?? '' })}
+                onTap={() => void activityDetailRoute.open({ code: item.seriesCode ?? '' })}
                 testId="trick-card-activity"
               >
                 <span

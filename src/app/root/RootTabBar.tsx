@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { du } from '../../platform/designUnits';
-import { sharedTapThrottle } from '../../ui/tap/TapThrottle';
-import { THROTTLED_TAP_MS } from '../../ui/tap/ThrottledTap';
+import { sharedTapThrottle, THROTTLED_TAP_MS } from '../../ui/tap/TapThrottle';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { TabIcon } from './tabIcons';
 import { TAB_LABELS } from './RootTabsController';

@@ -25,7 +25,7 @@ export function registerAppWide(c: Container): void {
   c.put(EventBusImpl, new EventBusImpl());
   c.put(ToastOverlay, new ToastOverlay());
   const overlay = c.put(LoadingOverlayStore, new LoadingOverlayStore());
-  c.put(RootNavigatorKey, new StackNavigator());
+  const pages = c.put(RootNavigatorKey, new StackNavigator());
   c.put(ShellRoutesKey, appShellRoutes);
   // Routes open through the app navigator registered at the time (start-up's registerNet, a test's).
   c.put(RouteNavigatorKey, {
@@ -33,10 +33,10 @@ export function registerAppWide(c: Container): void {
     offAllNamed: (...params) => c.find(AppNavigator).offAllNamed(...params),
   });
   c.put(DialogStack, new DialogStack());
-  const tapLock = c.put(SharedTapThrottleKey, new TapThrottle());
-  // No tap got through while the overlay showed, so the one after it is new: a page opened in less
-  // than the lock's 500 ms (a fast request, then a navigation) must not drop its first tap.
-  overlay.onDismiss(() => tapLock.release());
+  const tapLock = c.put(SharedTapThrottleKey, new TapThrottle(() => pages.current));
+  // A page opened in less than the lock's 500 ms (a fast request, then a navigation) must not drop
+  // its first tap; the page that took the lock keeps it.
+  overlay.onDismiss(() => tapLock.overlayDismissed());
   c.put(WeChatSdkKey, new BrowserWeChatSdk());
   // Before the store has loaded these throw "not initialized" and stay unbuilt.
   c.lazyPut(AgreementPrefs, () => new AgreementPrefs(sharedPrefs(c)));

@@ -8,6 +8,7 @@ import { eventBus } from '../../core/events/eventBus';
 import { SkillAssessmentSubmittedEvent } from '../../core/events/appEvents';
 import { log } from '../../core/logger';
 import { showToast } from '../../core/toast/toast';
+import { UserFacingError } from '../../core/toast/failureText';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { EventTracker } from '../../net/services/eventTracker';
 import { currentUserIsPrimaryCaregiver, requirePrimaryCaregiver } from '../../domain/family/primaryCaregiver';
@@ -118,7 +119,7 @@ export class SkillUpdateController extends Controller {
     this.status = new Loadable<SkillLevelSummary | undefined>({
       owner: this,
       fetch: () => {
-        if (!known) throw new Error('no skill to assess');
+        if (!known) throw new UserFacingError('缺少子领域');
         return this.deps.statuses().load(this.stage, this.openedAt);
       },
       // A reply without a summary leaves the page as it was (the store keeps the one it holds).

@@ -5,6 +5,8 @@ import { du, duPx } from '../../platform/designUnits';
 import type { ChatMessage } from '../../core/records/chatMessage';
 import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
+import { LoadErrorView } from '../../ui/pageStatus/PageStateView';
+import { navigateBack } from '../../ui/navigationPort';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles } from '../../ui/text/AppTextStyles';
 import { Colors, TextColors } from '../../ui/theme/colors';
@@ -305,7 +307,12 @@ const ChatPage = observer(function ChatPage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}
     >
       <AppPageScaffold title={c.roleNickname} elevation={0} />
-      <ChatView c={c} />
+      {c.role ? (
+        <ChatView c={c} />
+      ) : (
+        // A link without its role: nothing to load, so the button leaves.
+        <LoadErrorView title="加载失败" subtitle="缺少会话角色" onRetry={() => navigateBack()} />
+      )}
     </div>
   );
 });

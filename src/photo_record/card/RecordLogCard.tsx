@@ -14,6 +14,8 @@ import { Colors, TextColors } from '../../ui/theme/colors';
 import { PopupMenuHandle } from '../../ui/shared/popupMenu';
 import { closeTopDialog } from '../../ui/dialogs/dialogStack';
 import { showConfirmDialog } from '../../ui/dialogs/showConfirmDialog';
+import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { useLockedTap } from '../../ui/tap/useLockedTap';
 import { logPhotoUploadEvent } from '../analytics/logPhotoUploadEvent';
 import { photoRecordApi } from '../api/photoRecordApi';
 import { photoLibrary } from '../../platform/photoLibrary';
@@ -243,7 +245,7 @@ export const RecordLogCard = observer(function RecordLogCard(props: RecordLogCar
       photo_count: r ? r.photos.length : record.photoCount,
       attempt: loadAttempts.current + 1,
     });
-    void controller.load();
+    return controller.load();
   };
 
   const manageDeps = (): ManageFlowDeps & { onRecordChanged(r: PhotoRecordDetail): void } => ({
@@ -371,24 +373,20 @@ interface BodyProps {
   follower: KeyboardFollower;
   snackBar: { bar: SnackBarHandle | null };
   onToggle(): void;
-  onRetryLoad(): void;
+  onRetryLoad(): Promise<void>;
   onSwipe(i: number): void;
   onManage(button: HTMLElement): void;
 }
 
 const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
   const c = p.controller;
+  const centredStyle = (height: number) =>
+    ({ height: du(height), display: 'flex', alignItems: 'center', justifyContent: 'center' }) as const;
   const centred = (testId: string, height: number, content: ReactNode, onTap?: () => void) => (
     <div
       data-testid={testId}
       onClick={onTap}
-      style={{
-        height: du(height),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      style={{ ...centredStyle(height), cursor: onTap ? 'pointer' : undefined }}
     >
       {content}
     </div>
@@ -411,7 +409,12 @@ const ExpandedBody = observer(function ExpandedBody(p: BodyProps) {
   if (c.loading && !c.response)
     return titled(centred('photo-loading', 190, <span className="photo-card__spinner" role="progressbar" />));
   if (c.loadError !== null || !c.response)
-    return titled(centred('photo-load-error', 190, quiet(CardTexts.loadFailed), p.onRetryLoad));
+    return titled(
+      // A reload is a request: through the tap lock, and no second one while it runs.
+      <ThrottledTap testId="photo-load-error" onTap={p.onRetryLoad} style={centredStyle(190)}>
+        {quiet(CardTexts.loadFailed)}
+      </ThrottledTap>,
+    );
   const record = c.response.record;
   if (record.photos.length === 0)
     return centred('photo-empty-after-delete', 120, quiet(CardTexts.allDeleted), p.onToggle);
@@ -452,6 +455,10 @@ const SaveStatusRow = observer(function SaveStatusRow({
   controller: PhotoRecordUploadController;
 }) {
   const state = controller.currentSaveState;
+  // A fast failure brings "重试" back at once: the lock keeps a double tap from sending twice.
+  const retry = useLockedTap(() =>
+    controller.retryCurrentSave().catch((e: unknown) => showErrorToast(errorText(e))),
+  );
   if (state === 'idle') return null;
   return (
     <div
@@ -478,7 +485,8 @@ const SaveStatusRow = observer(function SaveStatusRow({
             data-testid="photo-save-retry"
             className="photo-card__text-button"
             style={{ ...AppTextStyles.body14(Colors.danger, 600) }}
-            onClick={() => controller.retryCurrentSave().catch((e: unknown) => showErrorToast(errorText(e)))}
+            aria-busy={retry.busy || undefined}
+            onClick={retry.tap}
           >
             {CardTexts.retry}
           </button>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { useLockedTap } from '../../ui/tap/useLockedTap';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { useService } from '../../ui/lifecycle/useService';
 import { du, duPx } from '../../platform/designUnits';
@@ -76,8 +77,8 @@ interface SwipeProps {
   openId: string | null;
   setOpenId(id: string | null): void;
   onTap(): void;
-  onDelete(): void;
-  onPlayAgain(): void;
+  onDelete(): Promise<void>;
+  onPlayAgain(): Promise<void>;
   /** A "再玩一次" is being sent: the button takes no tap until it ends. */
   playAgainLocked: boolean;
   children: React.ReactNode;
@@ -99,6 +100,15 @@ function SwipeCell({
     null,
   );
   const lastTap = useRef(-Infinity);
+  // Both send a request: one tap per lock, and none while theirs is out.
+  const deleteTap = useLockedTap(() => {
+    setOpenId(null);
+    return onDelete();
+  });
+  const playAgainTap = useLockedTap(() => {
+    setOpenId(null);
+    return onPlayAgain();
+  });
   const open = openId === id;
   const full = () => duPx(ACTION_WIDTH * 2);
   const settle = (toOpen: boolean) => {
@@ -118,10 +128,8 @@ function SwipeCell({
         <button
           type="button"
           data-testid="history-delete"
-          onClick={() => {
-            setOpenId(null);
-            onDelete();
-          }}
+          aria-busy={deleteTap.busy || undefined}
+          onClick={deleteTap.tap}
           style={{
             width: du(ACTION_WIDTH),
             border: 0,
@@ -135,11 +143,8 @@ function SwipeCell({
           type="button"
           data-testid="history-play-again"
           disabled={playAgainLocked}
-          aria-busy={playAgainLocked || undefined}
-          onClick={() => {
-            setOpenId(null);
-            onPlayAgain();
-          }}
+          aria-busy={playAgainLocked || playAgainTap.busy || undefined}
+          onClick={playAgainTap.tap}
           style={{
             width: du(ACTION_WIDTH),
             border: 0,
@@ -297,8 +302,8 @@ const HistoryList = observer(function HistoryList({ c }: { c: ActivityRecordsCon
                     openId={openId}
                     setOpenId={setOpenId}
                     onTap={() => openHistoryEntry(card)}
-                    onDelete={() => void remove(card)}
-                    onPlayAgain={() => void c.playAgain(card, resolveActivityEntrySource(undefined))}
+                    onDelete={() => remove(card)}
+                    onPlayAgain={() => c.playAgain(card, resolveActivityEntrySource(undefined))}
                     playAgainLocked={c.playingAgain}
                   >
                     <HistoryCard card={card} />

@@ -4,6 +4,7 @@ import { Controller } from '../../platform/controller';
 import { createKey } from '../../platform/container';
 import { showErrorToast } from '../../net/api/offlineMonitor';
 import { showToast } from '../../core/toast/toast';
+import { UserFacingError } from '../../core/toast/failureText';
 import type { BindingContext } from '../../core/routes/routeBinding';
 import { readRecordResultArgs } from '../routes/recordRouteArgs';
 import { Loadable } from '../../core/loading/Loadable';
@@ -60,7 +61,7 @@ export class HistoryResultController extends Controller {
     this.status = new Loadable({
       owner: this,
       fetch: () => {
-        if (this.histId === undefined) throw new Error('no record to show');
+        if (this.histId === undefined) throw new UserFacingError('缺少记录编号');
         return this.deps.getHist(this.histId);
       },
       apply: (card, { kind }) => {

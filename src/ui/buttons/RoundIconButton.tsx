@@ -1,13 +1,13 @@
 import { Glyph, GLYPHS } from '../icons/glyphs';
-import { sharedTapThrottle } from '../tap/TapThrottle';
-import { THROTTLED_TAP_MS } from '../tap/ThrottledTap';
+import { type TapAction, useLockedTap } from '../tap/useLockedTap';
 import './AppButton.css';
 import { Colors } from '../theme/colors';
 
 export interface RoundIconButtonProps {
   /** A glyph code point of the app's icon font. */
   icon: number;
-  onTap?: () => void;
+  /** Hand back the promise of a request or a save: no tap until it ends. */
+  onTap?: TapAction;
   loading?: boolean;
   /** Plain pixels: these buttons sit over photos at fixed sizes. */
   diameter: number;
@@ -34,6 +34,8 @@ export function RoundIconButton({
   label,
   testId = 'round-icon-button',
 }: RoundIconButtonProps) {
+  const { tap, busy } = useLockedTap(onTap);
+  const shownLoading = loading || busy;
   const iconPx = large ? 29 : 22;
   const ring = diameter - 2 * RING_INSET;
   return (
@@ -41,9 +43,9 @@ export function RoundIconButton({
       type="button"
       data-testid={testId}
       data-round-icon-button=""
-      aria-busy={loading}
+      aria-busy={shownLoading}
       aria-label={label ?? GLYPHS[icon]?.name}
-      onClick={loading ? undefined : () => sharedTapThrottle().run(onTap, THROTTLED_TAP_MS)}
+      onClick={shownLoading ? undefined : tap}
       style={{
         width: diameter,
         height: diameter,
@@ -55,13 +57,13 @@ export function RoundIconButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: loading ? 'default' : 'pointer',
+        cursor: shownLoading ? 'default' : 'pointer',
         transition: 'background 200ms',
         overflow: 'hidden',
         flexShrink: 0,
       }}
     >
-      {loading ? (
+      {shownLoading ? (
         <span
           data-testid="round-icon-spinner"
           className="app-button__spinner"

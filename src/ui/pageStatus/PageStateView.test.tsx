@@ -3,7 +3,11 @@ import { observable, runInAction } from 'mobx';
 import { Suspense } from 'react';
 import { setUiNavigation } from '../navigationPort';
 import { loadErrorTexts, NETWORK_UNAVAILABLE_MESSAGE } from '../../core/loading/loadErrorTexts';
+import { observer } from 'mobx-react-lite';
 import { LoadingView, PageStateView } from './PageStateView';
+import { AppPageScaffold } from '../scaffold/AppPageScaffold';
+import { NavigatorView } from '../../platform/NavigatorView';
+import { StackNavigator } from '../../platform/navigator';
 import { InitingStatus, PageStatusController } from '../../core/loading/PageStatusController';
 
 // The player is a browser library; these tests only need the animation's box.
@@ -29,7 +33,7 @@ describe('PageStateView', () => {
   });
   afterEach(() => {
     setUiNavigation(undefined);
-    runInAction(() => beneath.set(false));
+    act(() => runInAction(() => beneath.set(false)));
   });
 
   function page(load = vi.fn()) {
@@ -138,6 +142,33 @@ describe('PageStateView', () => {
     expect(screen.queryByTestId('load-error-back')).toBeNull();
     act(() => runInAction(() => beneath.set(true)));
     expect(screen.getByTestId('load-error-back')).toBeInTheDocument();
+  });
+
+  it("leaves its back button out under the page's title bar that has one, also when the bar comes or goes", () => {
+    runInAction(() => beneath.set(true));
+    const nav = new StackNavigator();
+    void nav.push('/messages');
+    const bar = observable.box(true);
+    const c = new PageStatusController();
+    const Page = observer(() => (
+      <>
+        {bar.get() && <AppPageScaffold title="消息列表" />}
+        <PageStateView controller={c}>
+          <p />
+        </PageStateView>
+      </>
+    ));
+    render(<NavigatorView navigator={nav} renderPage={() => <Page />} />);
+    act(() => c.startLoading(vi.fn()));
+    act(() => {
+      vi.advanceTimersByTime(600);
+      c.setStatus(InitingStatus.failed, 'x');
+    });
+    expect(screen.getAllByTestId('back-icon-button')).toHaveLength(1);
+    expect(screen.queryByTestId('load-error-back')).toBeNull();
+    act(() => runInAction(() => bar.set(false)));
+    expect(screen.getByTestId('load-error-back')).toBeInTheDocument();
+    expect(screen.getAllByTestId('back-icon-button')).toHaveLength(1);
   });
 });
 

@@ -6,6 +6,8 @@ import { AppAnimations, AppAssets } from '../images/assetRecords';
 import { loadingAnimationView } from '../images/loadingAnimation';
 import { canNavigateBack } from '../navigationPort';
 import { PageBackButton } from '../scaffold/PageBackButton';
+import { titleBarHasBack } from '../scaffold/titleBarBack';
+import { useMaybeRoute } from '../../platform/NavigatorView';
 import { ThrottledTap } from '../tap/ThrottledTap';
 import { AppTextStyles } from '../text/AppTextStyles';
 import { LOADING_MESSAGE, loadErrorTexts, RETRY_LABEL } from '../../core/loading/loadErrorTexts';
@@ -99,7 +101,7 @@ export function LoadingScreen({ testId = 'loading-screen' }: { testId?: string }
 
 export interface LoadErrorViewProps {
   onRetry: () => void;
-  /** False where the page's own title bar already has the back button. */
+  /** False to leave the back button out (it is left out anyway under a title bar that has one). */
   showBack?: boolean;
   title: string;
   subtitle?: string;
@@ -114,6 +116,7 @@ export const LoadErrorView = observer(function LoadErrorView({
   subtitle,
   showBack = true,
 }: LoadErrorViewProps) {
+  const route = useMaybeRoute();
   return (
     <div
       data-testid="load-error-view"
@@ -169,7 +172,7 @@ export const LoadErrorView = observer(function LoadErrorView({
           {RETRY_LABEL}
         </button>
       </div>
-      {showBack && canNavigateBack() && (
+      {showBack && !titleBarHasBack(route) && canNavigateBack() && (
         <div
           data-testid="load-error-back"
           style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)' }}

@@ -6,6 +6,7 @@ import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { elevationShadow } from '../theme/shadows';
 import { ellipsis } from '../theme/textStyles';
 import { PageBackButton } from './PageBackButton';
+import { useTitleBarBackMark } from './titleBarBack';
 import { STATUS_BAR_INSET, TITLE_BAR_HEIGHT_PX, titleStartInset } from './titleBarLayout';
 import { Colors } from '../theme/colors';
 
@@ -58,6 +59,7 @@ export const AppPageScaffold = observer(function AppPageScaffold(props: AppPageS
   } = props;
   const hasTitle = title !== undefined || useTitleView;
   const back = showBack || (autoBack && canNavigateBack());
+  useTitleBarBackMark(back);
   const bar: CSSProperties = {
     position: 'relative',
     width: '100%',

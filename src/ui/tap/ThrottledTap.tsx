@@ -1,11 +1,10 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { sharedTapThrottle } from './TapThrottle';
-
-export const THROTTLED_TAP_MS = 500;
+import { type TapAction, useLockedTap } from './useLockedTap';
 
 export interface ThrottledTapProps {
   children?: ReactNode;
-  onTap?: () => void;
+  /** Hand back the promise of a request or a save: the wrapper takes no tap until it ends. */
+  onTap?: TapAction;
   onTapDown?: (e: PointerEvent<HTMLDivElement>) => void;
   onTapUp?: (e: PointerEvent<HTMLDivElement>) => void;
   onTapCancel?: (e: PointerEvent<HTMLDivElement>) => void;
@@ -26,12 +25,13 @@ export interface ThrottledTapProps {
 
 /**
  * The app's tap wrapper. Every tap goes through the shared 500 ms lock, so a tap here blocks taps
- * on every other ThrottledTap for 500 ms. A wrapper without an action still takes the tap and locks.
+ * on every other ThrottledTap for 500 ms, and a wrapper whose work runs longer holds its own taps
+ * until it ends. A wrapper without an action still takes the tap and locks.
  */
 export function ThrottledTap(props: ThrottledTapProps) {
   const { children, onTap, onTapDown, onTapUp, onTapCancel, className, style, label, testId } = props;
   const role = props.role ?? 'button';
-  const tap = () => sharedTapThrottle().run(onTap, THROTTLED_TAP_MS);
+  const { tap, busy } = useLockedTap(onTap);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -44,6 +44,7 @@ export function ThrottledTap(props: ThrottledTapProps) {
       aria-checked={role === 'button' ? undefined : (props.checked ?? false)}
       tabIndex={0}
       aria-label={label}
+      aria-busy={busy || undefined}
       data-tap=""
       data-testid={testId}
       className={className}

@@ -5,6 +5,9 @@ import { setUiNavigation } from '../navigationPort';
 import { loadingOverlay } from '../../platform/loadingOverlay';
 import { sharedTapThrottle } from './TapThrottle';
 import { ThrottledTap } from './ThrottledTap';
+import { RoundIconButton } from '../buttons/RoundIconButton';
+import { GlyphCodes } from '../icons/glyphs';
+import { navigator } from '../../platform/navigator';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -65,24 +68,84 @@ describe('the shared tap lock', () => {
     expect(f).toHaveBeenCalledTimes(2);
   });
 
-  it('a blocking overlay that came and went releases it: the next page takes its first tap', () => {
+  it('after a blocking overlay went, a page opened since takes its first tap; the page that took the lock does not', () => {
     const next = vi.fn();
+    const save = vi.fn();
     const field = vi.fn();
     // "下一步" shows the overlay around its request; the next page is up 200 ms after the tap.
     const { rerender } = render(
-      <ThrottledTap onTap={() => (next(), loadingOverlay().show())}>下一步</ThrottledTap>,
+      <>
+        <ThrottledTap onTap={() => (next(), loadingOverlay().show())}>下一步</ThrottledTap>
+        <ThrottledTap onTap={() => (save(), loadingOverlay().show())}>保存</ThrottledTap>
+      </>,
     );
+    fireEvent.click(screen.getByText('保存'));
+    wait(70);
+    act(() => loadingOverlay().dismiss());
+    fireEvent.click(screen.getByText('保存'));
+    expect(save).toHaveBeenCalledTimes(1);
+    wait(500);
+
     fireEvent.click(screen.getByText('下一步'));
     wait(200);
-    act(() => loadingOverlay().dismiss());
+    act(() => {
+      loadingOverlay().dismiss();
+      void navigator().push('/login/add_child');
+    });
     rerender(<ThrottledTap onTap={field}>出生年月</ThrottledTap>);
     fireEvent.click(screen.getByText('出生年月'));
     expect([next.mock.calls.length, field.mock.calls.length]).toEqual([1, 1]);
-    // With no overlay shown, a dismiss leaves a running lock alone.
-    fireEvent.click(screen.getByText('出生年月'));
-    act(() => loadingOverlay().dismiss());
+    // The new page's tap took the lock for itself: a second tap is dropped as usual.
     fireEvent.click(screen.getByText('出生年月'));
     expect(field).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page opened within the lock with no overlay between does not take a double tap', () => {
+    const open = vi.fn();
+    const field = vi.fn();
+    const { rerender } = render(<ThrottledTap onTap={open}>卡片</ThrottledTap>);
+    fireEvent.click(screen.getByText('卡片'));
+    act(() => void navigator().push('/ac/detail'));
+    rerender(<ThrottledTap onTap={field}>出生年月</ThrottledTap>);
+    wait(60);
+    fireEvent.click(screen.getByText('出生年月'));
+    expect(field).not.toHaveBeenCalled();
+  });
+});
+
+describe('a control whose tap hands back its work', () => {
+  it('takes no tap of its own until the work ends, while the rest of the app unlocks after 500 ms', async () => {
+    let finish = () => {};
+    const send = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const back = vi.fn();
+    render(
+      <>
+        <ThrottledTap onTap={send}>再玩一次</ThrottledTap>
+        <ThrottledTap onTap={back}>返回</ThrottledTap>
+      </>,
+    );
+    fireEvent.click(screen.getByText('再玩一次'));
+    expect(screen.getByText('再玩一次')).toHaveAttribute('aria-busy', 'true');
+    wait(600);
+    fireEvent.click(screen.getByText('再玩一次'));
+    fireEvent.click(screen.getByText('返回'));
+    expect([send.mock.calls.length, back.mock.calls.length]).toEqual([1, 1]);
+    await act(async () => finish());
+    wait(500);
+    expect(screen.getByText('再玩一次')).not.toHaveAttribute('aria-busy');
+    fireEvent.click(screen.getByText('再玩一次'));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed work frees the control too', async () => {
+    let fail = (_e: Error) => {};
+    const send = vi.fn(() => new Promise<void>((_r, reject) => (fail = reject)));
+    render(<RoundIconButton icon={GlyphCodes.download} diameter={40} label="保存" onTap={send} />);
+    fireEvent.click(screen.getByLabelText('保存'));
+    await act(async () => fail(new Error('网络不可用')));
+    wait(500);
+    fireEvent.click(screen.getByLabelText('保存'));
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -13,8 +13,10 @@ import { ActivityApi } from '../../../domain/activity/api/activityApi';
 import { ActivityQueueController } from './activityQueueController';
 import { activityCards } from '../../../domain/activity/activityCardStore';
 
-/** What the page says when it was opened without a collection. */
-export const NO_COLLECTION = '操作失败，请稍后重试';
+/** What the page says when it was opened without a collection (a link without its id). */
+export const NO_COLLECTION = '缺少精选合集编号';
+/** The toast of that case: the generic one. */
+export const NO_COLLECTION_TOAST = '操作失败，请稍后重试';
 
 export interface EditorPicksDeps {
   getEditorPicks(id: number): Promise<EditorPicks | undefined>;
@@ -57,7 +59,7 @@ export class EditorPicksController extends Controller {
         return picks;
       },
       apply: (picks) => this.applyPicks(picks),
-      onFailure: (text) => this.deps.toast(text),
+      onFailure: (text) => this.deps.toast(this.carouselId === undefined ? NO_COLLECTION_TOAST : text),
     });
     makeObservable(this, { picks: observableRef, pinned: observable, applyPicks: action });
   }

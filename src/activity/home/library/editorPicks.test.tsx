@@ -7,7 +7,7 @@ import { ApiBusinessException } from '../../../net/api/apiException';
 import { InitingStatus } from '../../../core/loading/PageStatusController';
 import { readEditorPicks, type EditorPicks } from '../../../domain/activity';
 import { ActivityQueueController } from '../api/activityQueueController';
-import { EditorPicksController, NO_COLLECTION } from '../api/editorPicksController';
+import { EditorPicksController, NO_COLLECTION, NO_COLLECTION_TOAST } from '../api/editorPicksController';
 import { EditorPicksContent } from './EditorPicksPage';
 
 vi.mock('../../../ui/images/LottieView', () => ({
@@ -58,15 +58,21 @@ describe('editor picks controller', () => {
   });
 
   it.each([
-    ['without a collection id: no request', {}, undefined, NO_COLLECTION],
-    ['a refused load', { carouselId: 2 }, new ApiBusinessException('合集不存在', 404), '合集不存在'],
-  ])('%s fails with the error view and a toast', async (_n, args, error, text) => {
+    ['without a collection id: no request', {}, undefined, NO_COLLECTION, NO_COLLECTION_TOAST],
+    [
+      'a refused load',
+      { carouselId: 2 },
+      new ApiBusinessException('合集不存在', 404),
+      '合集不存在',
+      '合集不存在',
+    ],
+  ])('%s fails with the error view and a toast', async (_n, args, error, text, toastText) => {
     vi.useFakeTimers();
     const { c, getEditorPicks, toast } = make(args, [() => Promise.reject(error)]);
     c.start();
     await vi.advanceTimersByTimeAsync(600);
     expect(c.status.loadStatus).toEqual({ status: InitingStatus.failed, message: text });
-    expect(toast).toHaveBeenCalledWith(text);
+    expect(toast).toHaveBeenCalledWith(toastText);
     expect(getEditorPicks).toHaveBeenCalledTimes(error ? 1 : 0);
     expect([c.picks, c.pinned]).toEqual([null, false]);
     c.close();

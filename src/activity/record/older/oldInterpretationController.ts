@@ -7,7 +7,7 @@ import type { Disposer } from '../../../platform/disposer';
 import { log } from '../../../core/logger';
 import { SharedSetService } from '../../../core/shared/sharedSetService';
 import type { BindingContext } from '../../../core/routes/routeBinding';
-import { failureText } from '../../../core/toast/failureText';
+import { failureText, UserFacingError } from '../../../core/toast/failureText';
 import { showErrorToast } from '../../../net/api/errorToast';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import { Loadable } from '../../../core/loading/Loadable';
@@ -123,7 +123,7 @@ export class OldInterpretationController extends Controller {
   }
 
   private async fetchRecord(): Promise<ActivityDetail | undefined> {
-    if (this.histId === undefined) throw new Error('缺少记录编号');
+    if (this.histId === undefined) throw new UserFacingError('缺少记录编号');
     return this.deps.activityApi().getHistDetail(this.histId);
   }
 

@@ -8,7 +8,7 @@ import { log } from '../../../core/logger';
 import { eventBus } from '../../../core/events/eventBus';
 import { GrowthDataChangedEvent } from '../../../core/events/appEvents';
 import type { BindingContext } from '../../../core/routes/routeBinding';
-import { failureText } from '../../../core/toast/failureText';
+import { failureText, UserFacingError } from '../../../core/toast/failureText';
 import { showErrorToast } from '../../../net/api/errorToast';
 import { UserProfileService } from '../../../domain/family/userProfileService';
 import { Loadable } from '../../../core/loading/Loadable';
@@ -170,7 +170,7 @@ export class SubmitPageController extends Controller {
   }
 
   private async fetchObservations(): Promise<Observation[]> {
-    if (!this.seriesCode) throw new Error('缺少活动编号');
+    if (!this.seriesCode) throw new UserFacingError('缺少活动编号');
     return (await this.deps.activityApi().getObsCheckList(this.seriesCode)) ?? [];
   }
 

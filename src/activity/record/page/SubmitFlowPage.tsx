@@ -36,7 +36,14 @@ const FAMILY_PAGE = Object.freeze({ is_onboard: false });
 
 function SubmitFlowPageBody({ flow }: { flow: SubmitFlowController | undefined }) {
   if (!flow || flow.isClosed)
-    return <LoadErrorView title="记录打不开了" buttonLabel="返回" onRetry={() => navigator().back()} />;
+    return (
+      <LoadErrorView
+        title="记录打不开了"
+        subtitle="缺少活动记录"
+        buttonLabel="返回"
+        onRetry={() => navigator().back()}
+      />
+    );
   return (
     <TrackedPage pageName="ac_submit_page" properties={flow.isOnboard ? GUEST_PAGE : FAMILY_PAGE}>
       <SubmitFlowView flow={flow} onHome={() => void leaveRecordingForHome(flow, askLeaveRecording)} />

@@ -365,7 +365,7 @@ const AlbumPlayerPage = observer(function AlbumPlayerPage() {
             loading={c.saving}
             label="保存"
             testId="album-save"
-            onTap={() => void saveAlbumCollage(c)}
+            onTap={() => saveAlbumCollage(c)}
           />
         ) : p.showShare ? (
           <RoundIconButton
