@@ -1,5 +1,6 @@
 // Draws the small pictures that screens name (public/assets/images/): the four domains, the
-// celebration firework, the chat roles and the share targets. Each is drawn on 100 units and written
+// celebration firework, the chat roles, the share targets, the result's prompts, the skill statuses,
+// points and the no-new-skill picture. Each is drawn on 100 units and written
 // at three times the largest size a screen draws it, so it stays sharp. Run by hand after changing the
 // artwork; the PNGs are committed.
 import { rasterSvgs } from './rasterSvg.mjs';
@@ -141,6 +142,65 @@ const aperture = `<circle cx="50" cy="50" r="50" fill="#F2FAF3"/>
     .join('')}
   <circle cx="50" cy="50" r="31" fill="none" stroke="#2E9E3E" stroke-width="2"/>`;
 
+// The result pill's prompts: a check-up (a checklist), the next stage (an opened lock with a step up),
+// and a look at the reading (a page under a magnifier).
+const evaluation = `${disc('#FFB37B')}
+  <rect x="27" y="22" width="46" height="60" rx="7" fill="#FFFFFF"/>
+  <rect x="39" y="16" width="22" height="12" rx="5" fill="#FF8C3E"/>
+  <circle cx="50" cy="20" r="2.6" fill="#FFFFFF"/>
+  <g fill="none" stroke-width="4.5" ${round}>
+    <path d="M34 41 L38 45 L45 37 M34 56 L38 60 L45 52" stroke="#FF8C3E"/>
+    <path d="M51 42 H66 M51 57 H66 M51 72 H62" stroke="#FFD9BF"/>
+  </g>
+  <rect x="34" y="67" width="10" height="10" rx="2.5" fill="none" stroke="#FFC7A0" stroke-width="3"/>`;
+const unlockNext = `${disc('#FF8C3E')}
+  <path d="M32 47 V33 Q32 18 47 18 Q60 18 62 30" fill="none" stroke="#FFD9BF" stroke-width="7" ${round}/>
+  <rect x="22" y="46" width="46" height="36" rx="8" fill="#FFFFFF"/>
+  <circle cx="45" cy="60" r="5" fill="#FF8C3E"/>
+  <path d="M45 62 V71" stroke="#FF8C3E" stroke-width="4.5" ${round}/>
+  <path d="M70 44 H78 V36 H86" fill="none" stroke="#FFF1E6" stroke-width="4" ${round}/>
+  <path d="M76 22 L76 34 M70 28 L76 22 L82 28" fill="none" stroke="#FFFFFF" stroke-width="4.5" ${round}/>`;
+const checkout = `${disc('#FFC7A0')}
+  <rect x="22" y="18" width="42" height="56" rx="6" fill="#FFFFFF"/>
+  <path d="M30 31 H56 M30 42 H52 M30 53 H44" stroke="#FFD9BF" stroke-width="4" ${round}/>
+  <circle cx="58" cy="60" r="14" fill="#FFF6EF" stroke="#FF8C3E" stroke-width="6"/>
+  <path d="M68 70 L80 82" stroke="#FF8C3E" stroke-width="8" ${round}/>
+  <path d="M52 56 Q55 52 59 52" fill="none" stroke="#FFFFFF" stroke-width="3" ${round}/>`;
+
+// A skill's status beside its picture: not yet, needs attention, reached, ahead.
+/** A disc with a lighter rim, so the badge reads on any picture. @param {string} rim @param {string} fill */
+const badge = (rim, fill) => `${disc(rim)}<circle cx="50" cy="50" r="41" fill="${fill}"/>`;
+const unfinished = `${badge('#EEEEEE', '#BDBDBD')}
+  <circle cx="50" cy="50" r="24" fill="none" stroke="#FFFFFF" stroke-width="7"/>
+  <path d="M50 36 V50 L60 57" fill="none" stroke="#FFFFFF" stroke-width="7" ${round}/>`;
+const warning = `${badge('#FFF6D9', '#F1CA47')}
+  <path d="M50 20 L80 74 H20 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>
+  <path d="M50 38 V56" stroke="#D9A820" stroke-width="7" ${round}/>
+  <circle cx="50" cy="66" r="4.2" fill="#D9A820"/>`;
+const complete = `${badge('#E7FCE4', '#82D957')}
+  <path d="M29 51 L44 66 L72 36" fill="none" stroke="#FFFFFF" stroke-width="10" ${round}/>`;
+const advanced = `${badge('#FFE8D7', '#FF8C3E')}
+  <path d="M50 22 L58 38 L76 40 L63 52 L66 70 L50 61 L34 70 L37 52 L24 40 L42 38 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round"/>
+  <path d="M50 38 V56 M43 45 L50 38 L57 45" fill="none" stroke="#FF8C3E" stroke-width="4.5" ${round}/>`;
+
+// Points: a gold coin with a star.
+const point = `${disc('#E8B730')}
+  <circle cx="50" cy="50" r="40" fill="#F1CA47"/>
+  <circle cx="50" cy="50" r="31" fill="none" stroke="#FFE38A" stroke-width="3"/>
+  <path d="M50 27 L56.5 41 L72 42.5 L60.5 53 L64 68 L50 60 L36 68 L39.5 53 L28 42.5 L43.5 41 Z" fill="#FFFFFF"/>`;
+
+// No new skill this time: a sprout still growing, with a little sun.
+const strive = `${disc('#FFF1E6')}
+  <circle cx="75" cy="26" r="8" fill="#F1CA47"/>
+  <g stroke="#F1CA47" stroke-width="3" ${round}>
+    <path d="M75 11 V14 M75 38 V41 M60 26 H63 M87 26 H90 M64 15 L66 17 M84 35 L86 37 M86 15 L84 17 M66 35 L64 37"/>
+  </g>
+  <path d="M50 72 V44" stroke="#6FAE66" stroke-width="5" ${round}/>
+  <path d="M50 52 Q34 52 28 36 Q44 34 50 52 Z" fill="#A8DBA0"/>
+  <path d="M50 46 Q60 30 76 34 Q70 50 50 46 Z" fill="#82D957"/>
+  <path d="M30 68 H70 L65 88 Q64 92 60 92 H40 Q36 92 35 88 Z" fill="#FF8C3E"/>
+  <rect x="27" y="64" width="46" height="9" rx="4" fill="#FFB37B"/>`;
+
 const pictures = [
   { file: 'ob_domain_motion.png', size: 192, art: motion },
   { file: 'ob_domain_cognition.png', size: 192, art: cognition },
@@ -153,6 +213,15 @@ const pictures = [
   { file: 'special_role.png', size: 192, art: feedback },
   { file: 'wx_icon.png', size: 168, art: chat },
   { file: 'moments_icon.png', size: 168, art: aperture },
+  { file: 'evaluation_icon.png', size: 264, art: evaluation },
+  { file: 'unlock_next_stage_icon.png', size: 264, art: unlockNext },
+  { file: 'checkout_icon.png', size: 264, art: checkout },
+  { file: 'unfinished@3x.png', size: 120, art: unfinished },
+  { file: 'warning.png', size: 120, art: warning },
+  { file: 'complete_@3x.png', size: 120, art: complete },
+  { file: 'advanced@3x.png', size: 120, art: advanced },
+  { file: 'point_icon.png', size: 72, art: point },
+  { file: 'strive_icon.png', size: 240, art: strive },
 ];
 
 await rasterSvgs(
