@@ -19,6 +19,16 @@ const PICTURES: [string, number][] = [
   ['special_role.png', 64],
   ['wx_icon.png', 56],
   ['moments_icon.png', 56],
+  ['share_more_icon.png', 56],
+  ['evaluation_icon.png', 88],
+  ['unlock_next_stage_icon.png', 88],
+  ['checkout_icon.png', 88],
+  ['unfinished@3x.png', 40],
+  ['warning.png', 40],
+  ['complete_@3x.png', 40],
+  ['advanced@3x.png', 40],
+  ['point_icon.png', 24],
+  ['strive_icon.png', 80],
 ];
 
 describe('the named pictures', () => {

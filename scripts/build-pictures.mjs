@@ -201,6 +201,11 @@ const strive = `${disc('#FFF1E6')}
   <path d="M30 68 H70 L65 88 Q64 92 60 92 H40 Q36 92 35 88 Z" fill="#FF8C3E"/>
   <rect x="27" y="64" width="46" height="9" rx="4" fill="#FFB37B"/>`;
 
+// The browser's own share: a box with an arrow out of it.
+const shareMore = `${disc('#F2F2F2')}
+  <path d="M36 44 H32 Q27 44 27 49 V71 Q27 76 32 76 H68 Q73 76 73 71 V49 Q73 44 68 44 H64" fill="none" stroke="#8C8C8C" stroke-width="5.5" ${round}/>
+  <path d="M50 58 V22 M39 33 L50 22 L61 33" fill="none" stroke="#FF8C3E" stroke-width="5.5" ${round}/>`;
+
 const pictures = [
   { file: 'ob_domain_motion.png', size: 192, art: motion },
   { file: 'ob_domain_cognition.png', size: 192, art: cognition },
@@ -213,6 +218,7 @@ const pictures = [
   { file: 'special_role.png', size: 192, art: feedback },
   { file: 'wx_icon.png', size: 168, art: chat },
   { file: 'moments_icon.png', size: 168, art: aperture },
+  { file: 'share_more_icon.png', size: 168, art: shareMore },
   { file: 'evaluation_icon.png', size: 264, art: evaluation },
   { file: 'unlock_next_stage_icon.png', size: 264, art: unlockNext },
   { file: 'checkout_icon.png', size: 264, art: checkout },
