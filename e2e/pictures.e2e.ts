@@ -29,6 +29,7 @@ const PICTURES: [string, number][] = [
   ['advanced@3x.png', 40],
   ['point_icon.png', 24],
   ['strive_icon.png', 80],
+  ['like_icon.png', 80],
 ];
 
 describe('the named pictures', () => {

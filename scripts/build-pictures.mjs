@@ -1,6 +1,6 @@
 // Draws the small pictures that screens name (public/assets/images/): the four domains, the
 // celebration firework, the chat roles, the share targets, the result's prompts, the skill statuses,
-// points and the no-new-skill picture. Each is drawn on 100 units and written
+// points and the pictures of a record with and without a new skill. Each is drawn on 100 units and written
 // at three times the largest size a screen draws it, so it stays sharp. Run by hand after changing the
 // artwork; the PNGs are committed.
 import { rasterSvgs } from './rasterSvg.mjs';
@@ -206,6 +206,24 @@ const shareMore = `${disc('#F2F2F2')}
   <path d="M36 44 H32 Q27 44 27 49 V71 Q27 76 32 76 H68 Q73 76 73 71 V49 Q73 44 68 44 H64" fill="none" stroke="#8C8C8C" stroke-width="5.5" ${round}/>
   <path d="M50 58 V22 M39 33 L50 22 L61 33" fill="none" stroke="#FF8C3E" stroke-width="5.5" ${round}/>`;
 
+// A new skill this time: the sprout in flower.
+const petals = ring(6, 13, -90)
+  .map(
+    (p) =>
+      `<circle cx="${p[0].toFixed(2)}" cy="${(p[1] - 18).toFixed(2)}" r="9" fill="#FFB37B" stroke="#FFF1E6" stroke-width="2"/>`,
+  )
+  .join('');
+const bloom = `${disc('#FFF1E6')}
+  ${sparkle(20, 22, 6, '#F1CA47')}
+  ${sparkle(82, 46, 5, '#EB8282')}
+  <path d="M50 72 V40" stroke="#6FAE66" stroke-width="5" ${round}/>
+  <path d="M50 60 Q34 60 28 46 Q44 44 50 60 Z" fill="#A8DBA0"/>
+  <path d="M50 56 Q62 44 74 48 Q68 62 50 56 Z" fill="#82D957"/>
+  ${petals}
+  <circle cx="50" cy="32" r="8" fill="#F1CA47"/>
+  <path d="M30 68 H70 L65 88 Q64 92 60 92 H40 Q36 92 35 88 Z" fill="#FF8C3E"/>
+  <rect x="27" y="64" width="46" height="9" rx="4" fill="#FFB37B"/>`;
+
 const pictures = [
   { file: 'ob_domain_motion.png', size: 192, art: motion },
   { file: 'ob_domain_cognition.png', size: 192, art: cognition },
@@ -228,6 +246,7 @@ const pictures = [
   { file: 'advanced@3x.png', size: 120, art: advanced },
   { file: 'point_icon.png', size: 72, art: point },
   { file: 'strive_icon.png', size: 240, art: strive },
+  { file: 'like_icon.png', size: 240, art: bloom },
 ];
 
 await rasterSvgs(
