@@ -219,6 +219,7 @@ describe('story activity detail', () => {
     await expectText(sheet.getByTestId('share-session'), '微信');
     await settled(page);
     await page.screenshot({ path: 'test-results/detail-story-share.png' });
+    await pastTapLock(page);
     await page.getByTestId('share-session').click();
     await page.getByTestId('app-toast').getByText('请先安装微信').waitFor();
     // The sheet stays open for another target until it is closed.

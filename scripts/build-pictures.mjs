@@ -1,6 +1,7 @@
 // Draws the small pictures that screens name (public/assets/images/): the four domains, the
 // celebration firework, the chat roles, the share targets, the result's prompts, the skill statuses,
-// points and the pictures of a record with and without a new skill. Each is drawn on 100 units and written
+// points, the pictures of a record with and without a new skill, and the older interpretation's
+// quarters of the four domains. Each is drawn on 100 units and written
 // at three times the largest size a screen draws it, so it stays sharp. Run by hand after changing the
 // artwork; the PNGs are committed.
 import { rasterSvgs } from './rasterSvg.mjs';
@@ -224,6 +225,67 @@ const bloom = `${disc('#FFF1E6')}
   <path d="M30 68 H70 L65 88 Q64 92 60 92 H40 Q36 92 35 88 Z" fill="#FF8C3E"/>
   <rect x="27" y="64" width="46" height="9" rx="4" fill="#FFB37B"/>`;
 
+// The older interpretation's map of the four domains: a quarter each, round at its outer corner and
+// meeting the others at the centre; pale and dashed until observed, then in the domain's colour.
+// Drawn on 354 × 264 units.
+const QW = 354;
+const QH = 264;
+/**
+ * A quarter with its square corner towards the centre of the map.
+ * @param {'tl' | 'tr' | 'bl' | 'br'} outer the round corner @param {string} attrs
+ */
+const quarter = (outer, attrs) => {
+  const [x0, y0, x1, y1] = [6, 6, QW - 6, QH - 6];
+  const r = { tl: 16, tr: 16, br: 16, bl: 16 };
+  r[outer] = 150;
+  const centre = /** @type {const} */ ({ tl: 'br', tr: 'bl', bl: 'tr', br: 'tl' })[outer];
+  r[centre] = 4;
+  const d = [
+    `M${x0 + r.tl} ${y0}`,
+    `H${x1 - r.tr} A${r.tr} ${r.tr} 0 0 1 ${x1} ${y0 + r.tr}`,
+    `V${y1 - r.br} A${r.br} ${r.br} 0 0 1 ${x1 - r.br} ${y1}`,
+    `H${x0 + r.bl} A${r.bl} ${r.bl} 0 0 1 ${x0} ${y1 - r.bl}`,
+    `V${y0 + r.tl} A${r.tl} ${r.tl} 0 0 1 ${x0 + r.tl} ${y0} Z`,
+  ].join(' ');
+  return `<path d="${d}" ${attrs}/>`;
+};
+/** Sparkles by the outer corner. @param {'tl' | 'tr' | 'bl' | 'br'} outer */
+const cornerSparkles = (outer) => {
+  const x = outer.endsWith('l') ? 70 : QW - 70;
+  const y = outer.startsWith('t') ? 62 : QH - 62;
+  const dx = outer.endsWith('l') ? 34 : -34;
+  const dy = outer.startsWith('t') ? 30 : -30;
+  return sparkle(x, y, 16, '#FFFFFF') + sparkle(x + dx, y + dy, 9, '#FFFFFF');
+};
+/** @type {{ name: string, outer: 'tl' | 'tr' | 'bl' | 'br', tint: string, border: string, fill: string, deep: string }[]} */
+const QUARTERS = [
+  { name: 'sports', outer: 'tl', tint: '#FFF2F2', border: '#FFD9D9', fill: '#EB8282', deep: '#C85F5F' },
+  { name: 'language', outer: 'tr', tint: '#FFFCF2', border: '#F5E3A6', fill: '#E2CD85', deep: '#B89B3E' },
+  {
+    name: 'social_contact',
+    outer: 'bl',
+    tint: '#F7FEF6',
+    border: '#CDEFC7',
+    fill: '#A8DBA0',
+    deep: '#6FAE66',
+  },
+  { name: 'cognition', outer: 'br', tint: '#F4FAFF', border: '#CFE4F7', fill: '#97BDE2', deep: '#5E8DBB' },
+];
+const quarterPictures = QUARTERS.flatMap((q) => [
+  {
+    file: `${q.name}_unchecked.png`,
+    size: QW,
+    height: QH,
+    art: quarter(q.outer, `fill="${q.tint}" stroke="${q.border}" stroke-width="6" stroke-dasharray="18 12"`),
+  },
+  {
+    file: `${q.name}_checked.png`,
+    size: QW,
+    height: QH,
+    art: quarter(q.outer, `fill="${q.fill}" stroke="${q.deep}" stroke-width="6"`) + cornerSparkles(q.outer),
+  },
+]);
+
 const pictures = [
   { file: 'ob_domain_motion.png', size: 192, art: motion },
   { file: 'ob_domain_cognition.png', size: 192, art: cognition },
@@ -249,11 +311,17 @@ const pictures = [
   { file: 'like_icon.png', size: 240, art: bloom },
 ];
 
-await rasterSvgs(
-  pictures.map((p) => ({
+await rasterSvgs([
+  ...pictures.map((p) => ({
     path: `public/assets/images/${p.file}`,
     size: p.size,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${p.art}</svg>`,
   })),
-);
-console.log(`pictures: ${pictures.map((p) => p.file).join(', ')}`);
+  ...quarterPictures.map((p) => ({
+    path: `public/assets/images/${p.file}`,
+    size: p.size,
+    height: p.height,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${QW} ${QH}">${p.art}</svg>`,
+  })),
+]);
+console.log(`pictures: ${[...pictures, ...quarterPictures].map((p) => p.file).join(', ')}`);
