@@ -30,6 +30,11 @@ const PICTURES: [string, number, number?][] = [
   ['point_icon.png', 24],
   ['strive_icon.png', 80],
   ['like_icon.png', 80],
+  ['obse_star_icon.png', 24],
+  ['sports_progress_icon.png', 48],
+  ['cognition_progress_icon.png', 48],
+  ['social_contact_progress_icon.png', 48],
+  ['language_progress_icon.png', 48],
   // The older interpretation's quarters of the four-domain map, 354 : 264.
   ...['sports', 'language', 'social_contact', 'cognition'].flatMap((d): [string, number, number][] => [
     [`${d}_unchecked.png`, 99.5, 74.2],

@@ -1,9 +1,9 @@
 // Draws the small pictures that screens name (public/assets/images/): the four domains, the
 // celebration firework, the chat roles, the share targets, the result's prompts, the skill statuses,
-// points, the pictures of a record with and without a new skill, and the older interpretation's
-// quarters of the four domains. Each is drawn on 100 units and written
-// at three times the largest size a screen draws it, so it stays sharp. Run by hand after changing the
-// artwork; the PNGs are committed.
+// points, the observation star, the library's domain filters, the pictures of a record with and
+// without a new skill, and the older interpretation's quarters of the four domains. Each is drawn on
+// 100 units (the quarters on 354 × 264) and written at three times the largest size a screen draws
+// it, so it stays sharp. Run by hand after changing the artwork; the PNGs are committed.
 import { rasterSvgs } from './rasterSvg.mjs';
 
 const round = 'stroke-linecap="round" stroke-linejoin="round"';
@@ -286,6 +286,17 @@ const quarterPictures = QUARTERS.flatMap((q) => [
   },
 ]);
 
+// The library's domain filters: the domain's drawing inside a ring of progress in its accent.
+/** @param {string} art @param {string} tint @param {string} accent */
+const progress = (art, tint, accent) => `${disc(tint)}
+  <circle cx="50" cy="50" r="43" fill="none" stroke="#FFFFFF" stroke-width="7"/>
+  <path d="M50 7 A43 43 0 1 1 11.6 69.4" fill="none" stroke="${accent}" stroke-width="7" ${round}/>
+  <g transform="translate(24 24) scale(0.52)">${art}</g>`;
+
+// An observation ticked without points: a little star.
+const obsStar = `<path d="M50 8 L61 36 L91 38 L68 57 L76 87 L50 71 L24 87 L32 57 L9 38 L39 36 Z" fill="#FFB37B" stroke="#FF8C3E" stroke-width="5" stroke-linejoin="round"/>
+  <path d="M40 44 Q44 37 51 36" fill="none" stroke="#FFF1E6" stroke-width="5" ${round}/>`;
+
 const pictures = [
   { file: 'ob_domain_motion.png', size: 192, art: motion },
   { file: 'ob_domain_cognition.png', size: 192, art: cognition },
@@ -309,6 +320,11 @@ const pictures = [
   { file: 'point_icon.png', size: 72, art: point },
   { file: 'strive_icon.png', size: 240, art: strive },
   { file: 'like_icon.png', size: 240, art: bloom },
+  { file: 'obse_star_icon.png', size: 72, art: obsStar },
+  { file: 'sports_progress_icon.png', size: 144, art: progress(motion, '#FFF2F2', '#FF8C3E') },
+  { file: 'cognition_progress_icon.png', size: 144, art: progress(cognition, '#F4FAFF', '#97BDE2') },
+  { file: 'social_contact_progress_icon.png', size: 144, art: progress(social, '#F7FEF6', '#A8DBA0') },
+  { file: 'language_progress_icon.png', size: 144, art: progress(language, '#FFFCF2', '#F1CA47') },
 ];
 
 await rasterSvgs([
