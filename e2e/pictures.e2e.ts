@@ -31,6 +31,7 @@ const PICTURES: [string, number, number?][] = [
   ['strive_icon.png', 80],
   ['like_icon.png', 80],
   ['obse_star_icon.png', 24],
+  ['ob_ac_props.png', 24],
   ['sports_progress_icon.png', 48],
   ['cognition_progress_icon.png', 48],
   ['social_contact_progress_icon.png', 48],

@@ -1,9 +1,9 @@
 // Draws the small pictures that screens name (public/assets/images/): the four domains, the
 // celebration firework, the chat roles, the share targets, the result's prompts, the skill statuses,
-// points, the observation star, the library's domain filters, the pictures of a record with and
-// without a new skill, and the older interpretation's quarters of the four domains. Each is drawn on
-// 100 units (the quarters on 354 × 264) and written at three times the largest size a screen draws
-// it, so it stays sharp. Run by hand after changing the artwork; the PNGs are committed.
+// points, the observation star, an activity's props, the library's domain filters, the pictures of a
+// record with and without a new skill, and the older interpretation's quarters of the four domains.
+// Each is drawn on 100 units (the quarters on 354 × 264) and written at three times the largest size
+// a screen draws it, so it stays sharp. Run by hand after changing the artwork; the PNGs are committed.
 import { rasterSvgs } from './rasterSvg.mjs';
 
 const round = 'stroke-linecap="round" stroke-linejoin="round"';
@@ -297,6 +297,14 @@ const progress = (art, tint, accent) => `${disc(tint)}
 const obsStar = `<path d="M50 8 L61 36 L91 38 L68 57 L76 87 L50 71 L24 87 L32 57 L9 38 L39 36 Z" fill="#FFB37B" stroke="#FF8C3E" stroke-width="5" stroke-linejoin="round"/>
   <path d="M40 44 Q44 37 51 36" fill="none" stroke="#FFF1E6" stroke-width="5" ${round}/>`;
 
+// What an activity needs: a toy basket with a ball and a block in it.
+const props = `<rect x="52" y="14" width="30" height="30" rx="5" fill="#97BDE2" transform="rotate(12 67 29)"/>
+  <circle cx="38" cy="34" r="20" fill="#EB8282"/>
+  <path d="M22 26 Q38 36 54 26" fill="none" stroke="#FFF2F2" stroke-width="4" ${round}/>
+  <path d="M8 46 H92 L84 88 Q83 94 77 94 H23 Q17 94 16 88 Z" fill="#FF8C3E"/>
+  <rect x="4" y="42" width="92" height="12" rx="6" fill="#FFB37B"/>
+  <path d="M30 62 L33 84 M50 62 V84 M70 62 L67 84" stroke="#FFD9BF" stroke-width="5" ${round}/>`;
+
 const pictures = [
   { file: 'ob_domain_motion.png', size: 192, art: motion },
   { file: 'ob_domain_cognition.png', size: 192, art: cognition },
@@ -321,6 +329,7 @@ const pictures = [
   { file: 'strive_icon.png', size: 240, art: strive },
   { file: 'like_icon.png', size: 240, art: bloom },
   { file: 'obse_star_icon.png', size: 72, art: obsStar },
+  { file: 'ob_ac_props.png', size: 72, art: props },
   { file: 'sports_progress_icon.png', size: 144, art: progress(motion, '#FFF2F2', '#FF8C3E') },
   { file: 'cognition_progress_icon.png', size: 144, art: progress(cognition, '#F4FAFF', '#97BDE2') },
   { file: 'social_contact_progress_icon.png', size: 144, art: progress(social, '#F7FEF6', '#A8DBA0') },
