@@ -11,6 +11,7 @@ import {
   pastAppTimer,
   pastTapLock,
   phone,
+  pictureFiles,
   poll,
   resetApi,
   setFaults,
@@ -204,14 +205,28 @@ describe('story activity detail', () => {
     await page.getByRole('menuitem', { name: '孩子喜欢' }).click();
     await page.getByTestId('app-toast').getByText('感谢你的反馈').waitFor();
 
-    // Share: no WeChat in a browser.
+    // Share: the app's sheet with the pictures of its targets; no WeChat in a browser.
     await pastTapLock(page);
     await page.getByTestId('detail-share').click();
-    await page.getByTestId('share-sheet').waitFor();
+    const sheet = page.getByTestId('share-sheet');
+    await expectVisible(sheet);
+    const systemShare = await page.evaluate(() => typeof navigator.share === 'function');
+    await poll(() => pictureFiles(sheet)).toEqual([
+      'wx_icon.png',
+      'moments_icon.png',
+      ...(systemShare ? ['share_more_icon.png'] : []),
+    ]);
+    await expectText(sheet.getByTestId('share-session'), '微信');
     await settled(page);
     await page.screenshot({ path: 'test-results/detail-story-share.png' });
-    await page.getByTestId('share-chat').click();
+    await pastTapLock(page);
+    await page.getByTestId('share-session').click();
     await page.getByTestId('app-toast').getByText('请先安装微信').waitFor();
+    // The sheet stays open for another target until it is closed.
+    await expectVisible(sheet);
+    await pastTapLock(page);
+    await page.getByTestId('share-close').click();
+    await expectHidden(sheet);
 
     // Materials: fetched ahead by the load; a tap saves the file under its name.
     await pastTapLock(page);

@@ -6,8 +6,8 @@ import { BASE_URL, browserWithFreshApi, phone } from './browser';
 
 const browsers = browserWithFreshApi();
 
-/** File, the largest size a screen draws it (design units), and the least count of its colours. */
-const PICTURES: [string, number][] = [
+/** File and the largest size a screen draws it (design units): a side, or width and height. */
+const PICTURES: [string, number, number?][] = [
   ['ob_domain_motion.png', 64],
   ['ob_domain_cognition.png', 64],
   ['ob_domain_social.png', 64],
@@ -19,6 +19,28 @@ const PICTURES: [string, number][] = [
   ['special_role.png', 64],
   ['wx_icon.png', 56],
   ['moments_icon.png', 56],
+  ['share_more_icon.png', 56],
+  ['evaluation_icon.png', 88],
+  ['unlock_next_stage_icon.png', 88],
+  ['checkout_icon.png', 88],
+  ['unfinished@3x.png', 40],
+  ['warning.png', 40],
+  ['complete_@3x.png', 40],
+  ['advanced@3x.png', 40],
+  ['point_icon.png', 24],
+  ['strive_icon.png', 80],
+  ['like_icon.png', 80],
+  ['obse_star_icon.png', 24],
+  ['ob_ac_props.png', 24],
+  ['sports_progress_icon.png', 48],
+  ['cognition_progress_icon.png', 48],
+  ['social_contact_progress_icon.png', 48],
+  ['language_progress_icon.png', 48],
+  // The older interpretation's quarters of the four-domain map, 354 : 264.
+  ...['sports', 'language', 'social_contact', 'cognition'].flatMap((d): [string, number, number][] => [
+    [`${d}_unchecked.png`, 99.5, 74.2],
+    [`${d}_checked.png`, 99.5, 74.2],
+  ]),
 ];
 
 describe('the named pictures', () => {
@@ -58,9 +80,10 @@ describe('the named pictures', () => {
       },
       PICTURES.map(([f]) => f),
     );
-    for (const [file, drawn] of PICTURES) {
+    for (const [file, w, h = w] of PICTURES) {
       const p = seen.find((s) => s.file === file)!;
-      expect({ file, sharp: p.width >= drawn * 3 && p.height === p.width }).toEqual({ file, sharp: true });
+      const shaped = Math.abs(p.width / p.height - w / h) < 0.02;
+      expect({ file, sharp: p.width >= w * 3 && p.height >= h * 3 && shaped }).toEqual({ file, sharp: true });
       expect({ file, drawing: p.colours >= 4 }).toEqual({ file, drawing: true });
     }
     expect(new Set(seen.map((s) => s.sig)).size).toBe(PICTURES.length);

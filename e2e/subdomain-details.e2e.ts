@@ -244,9 +244,9 @@ describe('sub-domain details', () => {
     await poll(() => page.evaluate(() => window.__lumicotShare!.pictureFetches())).toBe(1);
 
     await top(page).getByTestId('details-share').click();
-    await expectVisible(page.getByTestId('subdomain-share-sheet'));
+    await expectVisible(page.getByTestId('share-sheet'));
     await expectVisible(page.getByText('分享至'));
-    await poll(() => pictureFiles(page.getByTestId('subdomain-share-sheet'))).toEqual([
+    await poll(() => pictureFiles(page.getByTestId('share-sheet'))).toEqual([
       'wx_icon.png',
       'moments_icon.png',
     ]);
@@ -254,13 +254,13 @@ describe('sub-domain details', () => {
     await settled(page);
     await page.screenshot({ path: 'test-results/subdomain-details-share-sheet.png' });
     await pastTapLock(page);
-    await page.getByTestId('subdomain-share-session').click();
+    await page.getByTestId('share-session').click();
     await expectText(toast(page), '请先安装微信');
     expect(await page.evaluate(() => window.__lumicotShare!.shares())).toEqual([]);
 
     await page.evaluate(() => window.__lumicotShare!.setWeChatInstalled(true));
     await pastTapLock(page);
-    await page.getByTestId('subdomain-share-session').click();
+    await page.getByTestId('share-session').click();
     await poll(() => page.evaluate(() => window.__lumicotShare!.shares().length)).toBe(1);
     const [share] = await page.evaluate(() => window.__lumicotShare!.shares());
     expect(share).toMatchObject({ title: '一起来培养这个发展子领域#情绪表达)', scene: 'chat' });

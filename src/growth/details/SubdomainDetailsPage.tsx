@@ -35,7 +35,7 @@ import {
   type SubdomainDetailsModel,
 } from './subdomainDetailsModel';
 import { shareSubdomainToWeChat, type SubdomainShareInput } from './shareSubdomain';
-import { showShareSheet } from './SubdomainShareSheet';
+import { showSlideUpSheet } from '../../ui/share/ShareSheet';
 import { WxShareService } from '../../net/services/wxShareService';
 
 const HELP_TEXT = [
@@ -411,10 +411,10 @@ const SubdomainDetailsPage = observer(function SubdomainDetailsPage() {
     c.track({ event_name: 'fwd_click', subdomain: c.tag ?? null, level: c.level ?? null });
     const input = model ? shareInput(model) : null;
     if (!input) return;
-    void showShareSheet(
-      () => void shareSubdomainToWeChat('chat', input, { weChat }),
-      () => void shareSubdomainToWeChat('timeline', input, { weChat }),
-    );
+    void showSlideUpSheet({
+      onSession: () => void shareSubdomainToWeChat('chat', input, { weChat }),
+      onTimeline: () => void shareSubdomainToWeChat('timeline', input, { weChat }),
+    });
   };
   return (
     <TrackedPage

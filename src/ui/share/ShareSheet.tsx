@@ -1,13 +1,14 @@
-// The slide-up "分享至" sheet: a WeChat chat or the moments. A tile starts its share and leaves the
-// sheet open; the close icon or a tap beside the sheet closes it.
+// The slide-up "分享至" sheet: a WeChat chat or the moments, and the browser's own share where it has
+// one. A tile starts its share and leaves the sheet open; the close icon or a tap beside the sheet
+// closes it.
 import { du } from '../../platform/designUnits';
-import { showAppDialog } from '../../ui/dialogs/showAppDialog';
-import { DialogTransition } from '../../ui/dialogs/dialogStack';
-import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
-import { AppImage } from '../../ui/images/AppImage';
-import { ThrottledTap } from '../../ui/tap/ThrottledTap';
-import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
-import { Colors } from '../../ui/theme/colors';
+import { showAppDialog } from '../dialogs/showAppDialog';
+import { DialogTransition } from '../dialogs/dialogStack';
+import { Glyph, GlyphCodes } from '../icons/glyphs';
+import { AppImage } from '../images/AppImage';
+import { ThrottledTap } from '../tap/ThrottledTap';
+import { AppTextStyles, TextColors } from '../text/AppTextStyles';
+import { Colors } from '../theme/colors';
 
 function Tile({
   label,
@@ -33,13 +34,20 @@ function Tile({
   );
 }
 
+export interface ShareTargets {
+  onSession: () => void;
+  onTimeline: () => void;
+  /** The browser's share sheet, offered only when given. */
+  onSystem?: () => void;
+}
+
 /** Completes when the sheet has closed. */
-export async function showShareSheet(onSession: () => void, onTimeline: () => void): Promise<void> {
+export async function showSlideUpSheet({ onSession, onTimeline, onSystem }: ShareTargets): Promise<void> {
   await showAppDialog<void>(
     (close) => (
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <div
-          data-testid="subdomain-share-sheet"
+          data-testid="share-sheet"
           style={{
             background: Colors.white,
             borderRadius: `${du(16)} ${du(16)} 0 0`,
@@ -53,7 +61,7 @@ export async function showShareSheet(onSession: () => void, onTimeline: () => vo
           >
             <span style={AppTextStyles.emphasis16(TextColors.primary)}>分享至</span>
             <ThrottledTap
-              testId="subdomain-share-close"
+              testId="share-close"
               label="关闭"
               onTap={() => close()}
               style={{ position: 'absolute', right: 0, top: 0 }}
@@ -62,18 +70,21 @@ export async function showShareSheet(onSession: () => void, onTimeline: () => vo
             </ThrottledTap>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: du(48), marginTop: du(28) }}>
-            <Tile
-              label="微信"
-              icon="assets/images/wx_icon.png"
-              testId="subdomain-share-session"
-              onTap={onSession}
-            />
+            <Tile label="微信" icon="assets/images/wx_icon.png" testId="share-session" onTap={onSession} />
             <Tile
               label="朋友圈"
               icon="assets/images/moments_icon.png"
-              testId="subdomain-share-timeline"
+              testId="share-timeline"
               onTap={onTimeline}
             />
+            {onSystem && (
+              <Tile
+                label="系统分享"
+                icon="assets/images/share_more_icon.png"
+                testId="share-system"
+                onTap={onSystem}
+              />
+            )}
           </div>
         </div>
       </div>
