@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppImage } from '../images/AppImage';
 import { ThrottledTap } from '../tap/ThrottledTap';
+import './expandingActionPill.css';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
@@ -93,7 +94,6 @@ export const ExpandingActionPill = observer(function ExpandingActionPill(p: Expa
           ) : null}
         </span>
       )}
-      <style>{'@keyframes app-pill-text { from { max-height: 0; } to { max-height: 30em; } }'}</style>
     </ThrottledTap>
   );
 });
