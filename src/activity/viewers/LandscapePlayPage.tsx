@@ -410,7 +410,7 @@ function Pill({
       radius={26}
       alternateRadius={26}
       iconFirst
-      iconSize={52}
+      iconSize={44}
       useCustomIcon
       customIcon={
         <span
