@@ -15,6 +15,7 @@ import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppImage } from '../../ui/images/AppImage';
 import { ExpandingActionPill } from '../../ui/controls/ExpandingActionPill';
+import { CheckList } from '../../ui/lists/CheckList';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
@@ -325,9 +326,20 @@ const ActPage = observer(function ActPage({
           overflowY: 'auto',
         }}
       >
-        {observations.map((o, i) => (
-          <ListRow key={i} o={o} />
-        ))}
+        <CheckList
+          items={observations.map((o) => ({
+            id: typeof o.json.id === 'number' ? o.json.id : -1,
+            label: str(o.json.ac_obs_desc),
+            checkedStyle: AppTextStyles.body16(Colors.white),
+            uncheckedStyle: AppTextStyles.body16(Colors.panel),
+            checked: o.ticked,
+          }))}
+          checkedIcon={<CheckMark checked />}
+          uncheckedIcon={<CheckMark checked={false} />}
+          itemSpacing={4}
+          markGap={8}
+          align="center"
+        />
       </Window>
       {!c.tipsHidden && tips.length > 0 && (
         <div
@@ -365,23 +377,6 @@ const ActPage = observer(function ActPage({
           ))}
         </div>
       )}
-    </div>
-  );
-});
-
-const ListRow = observer(function ListRow({ o }: { o: ImgObservation }) {
-  const checked = o.ticked.get();
-  return (
-    <div
-      data-testid="landscape-obs-row"
-      data-checked={String(checked)}
-      onClick={() => runInAction(() => o.ticked.set(!checked))}
-      style={{ display: 'flex', alignItems: 'center', gap: du(8), marginBottom: du(4), cursor: 'pointer' }}
-    >
-      <CheckMark checked={checked} />
-      <span style={AppTextStyles.body16(checked ? Colors.white : Colors.panel)}>
-        {str(o.json.ac_obs_desc)}
-      </span>
     </div>
   );
 });
