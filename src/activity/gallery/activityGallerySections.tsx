@@ -109,7 +109,12 @@ function CoverCards() {
       <GalleryRow label="ActivityCoverCard layout=tile：两列网格（月龄 + 首个已知能力；已归档标题变灰）">
         <div
           data-testid="cover-card-tiles"
-          style={{ ...full, display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 14 }}
+          style={{
+            ...full,
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+            columnGap: 14,
+          }}
         >
           {COVER_SAMPLES.map(({ label: _label, testId, ...sample }, i) => (
             <div key={testId} style={{ aspectRatio: '0.91' }}>
