@@ -127,6 +127,12 @@ describe('growth path', () => {
     await openPath(page, 'SE-RwA');
     const map = top(page).getByTestId('stage-map');
     await expectVisible(map.getByTestId('stage-dot-developing'));
+    // The developing stage's pulsing dot, with room for its ring.
+    const dot = (await map.getByTestId('stage-dot-developing').boundingBox())!;
+    await page.screenshot({
+      path: 'test-results/growth-path-developing-dot.png',
+      clip: { x: dot.x - 24, y: dot.y - 24, width: dot.width + 48, height: dot.height + 48 },
+    });
     const card = top(page).getByTestId('development-stage-card');
     await expectVisible(card);
     const marker = Number(await card.locator('xpath=ancestor::*[@data-index][1]').getAttribute('data-index'));

@@ -136,7 +136,7 @@ describe('idea activity detail', () => {
     }
     await expectAttr(panel.getByTestId('idea-submit'), 'data-active', 'true');
     await panel.getByTestId('idea-submit').click();
-    await expectAttr(page.getByTestId('idea-observation-card'), 'data-turned', 'true');
+    await expectAttr(page.getByTestId('idea-observation-card'), 'data-flipped', 'true');
     const s = await ideaState();
     const [only] = Object.values(s.submitted);
     expect(only!.metas.map((m) => m.check_status)).toEqual([1, 1, 1]);

@@ -91,6 +91,11 @@ describe('family invitations', () => {
     await topRoute(page, '/person/phone_invite_members');
     await page.goBack();
     await topRoute(page, '/person/invite_members');
+    // The chosen way keeps its pale green; the other stays grey.
+    await expectAttr(top(page).getByTestId('invite-option-phone'), 'aria-checked', 'true');
+    await expectAttr(top(page).getByTestId('invite-option-wx'), 'aria-checked', 'false');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/invite-chooser-chosen.png' });
     await page.goBack();
     await topRoute(page, '/mine/account');
     // The family was reloaded before the dialog: the invite card has made way for the new member.

@@ -1,5 +1,5 @@
 import { du } from '../../platform/designUnits';
-import { ThrottledTap } from '../../ui/tap/ThrottledTap';
+import { SingleChoiceOptions, type ChoiceOption } from '../../ui/shared/sharedSmallViews';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import { phoneInviteRoute, wechatInviteRoute } from '../routes/accountRoutes';
@@ -15,6 +15,18 @@ const OPTIONS: Readonly<Record<InvitationMethod, { label: string; route: string 
   wx: { label: '还未注册，去微信邀请', route: wechatInviteRoute.path },
   phone: { label: '已注册，去验证手机号', route: phoneInviteRoute.path },
 };
+
+const LABEL = { ...AppTextStyles.body16(TextColors.secondary), minHeight: du(25) };
+
+const CHOICES: readonly ChoiceOption<InvitationMethod>[] = INVITATION_METHODS.map((key) => ({
+  value: key,
+  label: OPTIONS[key].label,
+  selectedStyle: LABEL,
+  style: LABEL,
+  padding: [12, 16],
+  radius: 12,
+  testId: `invite-option-${key}`,
+}));
 
 /** The chooser's key opens its page, without arguments; any other key opens nothing. */
 export function openInvitationMethod(
@@ -35,27 +47,11 @@ export default function InviteMembersPage() {
         <div style={{ ...AppTextStyles.title20(TextColors.primary), marginBottom: du(44) }}>
           请问对方是否注册过Lumicot？
         </div>
-        <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: du(8) }}>
-          {INVITATION_METHODS.map((key, i) => (
-            <ThrottledTap
-              key={key}
-              testId={`invite-option-${key}`}
-              onTap={() => void openInvitationMethod(key, open)}
-              style={{
-                minHeight: du(25),
-                padding: `${du(12)} ${du(16)}`,
-                borderRadius: du(12),
-                // The first row carries the suggested way (a new member), the second the other.
-                background: i === 0 ? Colors.successTint : Colors.fill,
-                ...AppTextStyles.body16(TextColors.secondary),
-              }}
-            >
-              <span role="radio" aria-checked={false}>
-                {OPTIONS[key].label}
-              </span>
-            </ThrottledTap>
-          ))}
-        </div>
+        <SingleChoiceOptions
+          options={CHOICES}
+          gap={8}
+          onChanged={(key) => void openInvitationMethod(key, open)}
+        />
         <div style={{ marginTop: du(24), marginLeft: du(24), ...AppTextStyles.body16(TextColors.secondary) }}>
           <span style={{ color: Colors.danger }}>*</span>每个家庭账号仅限两位成员
         </div>

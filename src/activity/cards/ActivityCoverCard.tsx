@@ -1,6 +1,6 @@
 // The large activity card with a wide cover: the main sub-domain on top (opens the dictionary popup),
 // the cover with its "新" ribbon and liked / completed marks, the title and a description or key item.
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { SubdomainDefinition } from '../../core/subdomain/subdomainDefinition';
 import { du } from '../../platform/designUnits';
 import { domainChipColors } from '../../ui/chips/domainChipColors';
@@ -16,11 +16,12 @@ import { keyItemPictureUrl, keyItemRequirementText, subdomainPictureUrl } from '
 import { useSubdomainDictionary } from '../../ui/subdomain/useSubdomainDictionary';
 import { findSubdomainIn } from '../../core/subdomain/subdomainNames';
 import { type SubdomainDictionary } from '../../core/subdomain/SubdomainDictionary';
+import './activityCoverTile.css';
 
 export interface ActivityCoverCardProps {
-  id: number;
+  id: number | null;
   title: string;
-  coverUrl: string;
+  coverUrl: string | null;
   isNew: boolean;
   isLiked: boolean;
   isCompleted: boolean;
@@ -33,6 +34,16 @@ export interface ActivityCoverCardProps {
   /** The hosting page's analytics name, such as "ac_home_page". */
   pageName: string;
   isOnboarding: boolean;
+  /**
+   * "tile": the compact form of the two-column grids (library, favourites, editor picks): the cover
+   * filling the cell, the title, the age text and the first known sub-domain.
+   */
+  layout?: 'cover' | 'tile';
+  /** The tile's age text. */
+  ageText?: string | null;
+  /** An archived activity's tile greys its title. */
+  archived?: boolean;
+  seriesCode?: string | null;
 }
 
 /** The tags the dictionary knows, in order; the first is the one the card shows. */
@@ -144,7 +155,78 @@ function Clamped({
   return <div style={{ margin: `${du(top)} ${du(16)} 0`, ...style, ...lineClamp(lines) }}>{text}</div>;
 }
 
-export function ActivityCoverCard(p: ActivityCoverCardProps) {
+const PRIMARY = { color: TextColors.primary };
+const HINT = { color: TextColors.hint };
+
+/**
+ * The tile form. A tap on the sub-domain opens its dictionary popup; a tap elsewhere runs the tile's
+ * action. Its look is in the stylesheet and its tree kept shallow: a grid builds hundreds of tiles,
+ * and every element and inline declaration of each is style, layout and collection work when they
+ * come into view.
+ */
+function CoverTile(p: ActivityCoverCardProps) {
+  const known = knownSubdomains(useSubdomainDictionary(), p.subdomainTags)[0];
+  const keyItem = keyItemPictureUrl(p.keyItemCode);
+  const colors = domainChipColors(known?.domainCode);
+  return (
+    <ThrottledTap testId="activity-grid-card" onTap={p.onTap} className="activity-grid-card">
+      {/* The cover and its badges share one grid cell instead of being positioned: a long list of
+          tiles then adds no layers, which every touch's hit test and every frame's paint would walk. */}
+      <div className="activity-grid-card__cover" data-series={p.seriesCode ?? undefined}>
+        <NetworkPicture
+          source={p.coverUrl}
+          width={Infinity}
+          height={Infinity}
+          lazy
+          className="activity-grid-card__layer"
+        />
+        {p.isNew && <span className="activity-grid-card__layer activity-grid-card__new">新</span>}
+        {p.isLiked && (
+          <span aria-label="已收藏" className="activity-grid-card__layer activity-grid-card__liked">
+            ♥
+          </span>
+        )}
+        {keyItem && (
+          <img
+            src={keyItem}
+            alt=""
+            loading="lazy"
+            className="activity-grid-card__layer activity-grid-card__item"
+          />
+        )}
+      </div>
+      <div
+        data-testid="activity-grid-title"
+        className="activity-grid-card__title"
+        style={p.archived ? HINT : PRIMARY}
+      >
+        {p.title}
+      </div>
+      <div className="activity-grid-card__meta">
+        {p.ageText && (
+          <span className="activity-grid-card__age" style={HINT}>
+            {p.ageText}
+          </span>
+        )}
+        {known && (
+          <ThrottledTap
+            testId="activity-grid-subdomain"
+            onTap={() => {
+              if (known.tag) void showSubdomainDictPopup(p.pageName, p.isOnboarding, known.tag);
+            }}
+            className="activity-grid-card__subdomain"
+            style={{ borderColor: colors.border, background: colors.background, color: colors.text }}
+          >
+            {known.subDomainName ?? known.tag}
+          </ThrottledTap>
+        )}
+      </div>
+    </ThrottledTap>
+  );
+}
+
+export const ActivityCoverCard = memo(function ActivityCoverCard(p: ActivityCoverCardProps) {
+  if (p.layout === 'tile') return <CoverTile {...p} />;
   const keyText = p.showDescription ? undefined : keyItemRequirementText(p.keyItemCode);
   return (
     <div
@@ -223,4 +305,4 @@ export function ActivityCoverCard(p: ActivityCoverCardProps) {
       </ThrottledTap>
     </div>
   );
-}
+});

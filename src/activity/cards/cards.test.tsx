@@ -192,6 +192,24 @@ describe('activity cover card', () => {
     expect(screen.queryByTestId('cover-card-key-item')).toBeNull();
     expect(screen.getByText('说明')).toBeTruthy();
   });
+
+  it('as a grid tile: the first known tag opens its entry without opening the activity', () => {
+    const onTap = vi.fn();
+    render(
+      <ActivityCoverCard
+        {...props}
+        layout="tile"
+        onTap={onTap}
+        ageText="2岁"
+        subdomainTags={['XX-1', 'LC-Voc', 'SE-EmF']}
+      />,
+    );
+    tap(screen.getByTestId('activity-grid-subdomain'));
+    expect(popup).toHaveBeenCalledWith({ pageName: 'ac_home_page', isOnboard: false, tag: 'LC-Voc' });
+    expect(onTap).not.toHaveBeenCalled();
+    tap(screen.getByTestId('activity-grid-title'));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
 });
 
 const item = (identity: string, over: Partial<ActivityRowItem> = {}): ActivityRowItem => ({

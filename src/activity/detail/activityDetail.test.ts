@@ -29,7 +29,7 @@ import { openOtherFeedback, sendActivityFeedback, toggleLike } from './activityR
 import { BrowserWeChatSdk, type WeChatWebPageShare } from '../../platform/wechat';
 import { WxShareService } from '../../net/services/wxShareService';
 import { activityShareUrl, shareActivity } from './shareActivity';
-import type { PagerHandle } from '../../ui/pager/SwipePager';
+import type { PagerHandle } from '../../ui/tabs/PreloadingPageView';
 import { StoryDetailState } from './storyDetailState';
 import { storyBarKind, StoryQueueActions } from './storyQueueActions';
 import { resolveActivityEntrySource } from './entrySource';

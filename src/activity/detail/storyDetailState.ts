@@ -6,7 +6,7 @@ import { sharedPrefs } from '../../core/prefs/sharedPreferencesManager';
 import { TapThrottle, sharedTapThrottle } from '../../ui/tap/TapThrottle';
 import type { ImgDetailViewModel } from '../../ui/imgDetail/ImgDetailViewModel';
 import type { CubicCurve } from '../../ui/pager/loopingPager';
-import type { PagerHandle } from '../../ui/pager/SwipePager';
+import type { PagerHandle } from '../../ui/tabs/PreloadingPageView';
 import { logDetailEvent } from './activityReactions';
 
 export const STORY_TAB_NAMES = ['了解', '准备', '第一步', '第二步', '第三步'] as const;

@@ -106,6 +106,31 @@ function CoverCards() {
           <CoverSample {...sample} />
         </GalleryRow>
       ))}
+      <GalleryRow label="ActivityCoverCard layout=tile：两列网格（月龄 + 首个已知能力；已归档标题变灰）">
+        <div
+          data-testid="cover-card-tiles"
+          style={{
+            ...full,
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+            columnGap: 14,
+          }}
+        >
+          {COVER_SAMPLES.map(({ label: _label, testId, ...sample }, i) => (
+            <div key={testId} style={{ aspectRatio: '0.91' }}>
+              <ActivityCoverCard
+                {...sample}
+                layout="tile"
+                ageText={i === 0 ? '13-15 / 月' : '2岁'}
+                archived={i === 1}
+                onTap={() => showToast('打开活动')}
+                pageName="gallery"
+                isOnboarding={false}
+              />
+            </div>
+          ))}
+        </div>
+      </GalleryRow>
     </>
   );
 }

@@ -2,8 +2,8 @@
 // with its windows (materials; a step's description, checklist and tips), the top bar with the acts,
 // the side tabs, the record and print pills and the cover at the start.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { computed, runInAction } from 'mobx';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useService } from '../../ui/lifecycle/useService';
 import { du } from '../../platform/designUnits';
 import { navigator } from '../../platform/navigator';
@@ -13,6 +13,8 @@ import { routeHistoryTracker } from '../../core/analytics/routeHistoryTracker';
 import { TrackedPage } from '../../core/analytics/TrackedPage';
 import { Glyph, GlyphCodes } from '../../ui/icons/glyphs';
 import { AppImage } from '../../ui/images/AppImage';
+import { ExpandingActionPill } from '../../ui/controls/ExpandingActionPill';
+import { CheckList } from '../../ui/lists/CheckList';
 import { NetworkPicture } from '../../ui/images/NetworkPicture';
 import { useScopedEffect } from '../../ui/lifecycle/useScope';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
@@ -324,9 +326,20 @@ const ActPage = observer(function ActPage({
           overflowY: 'auto',
         }}
       >
-        {observations.map((o, i) => (
-          <ListRow key={i} o={o} />
-        ))}
+        <CheckList
+          items={observations.map((o) => ({
+            id: typeof o.json.id === 'number' ? o.json.id : -1,
+            label: str(o.json.ac_obs_desc),
+            checkedStyle: AppTextStyles.body16(Colors.white),
+            uncheckedStyle: AppTextStyles.body16(Colors.panel),
+            checked: o.ticked,
+          }))}
+          checkedIcon={<CheckMark checked />}
+          uncheckedIcon={<CheckMark checked={false} />}
+          itemSpacing={4}
+          markGap={8}
+          align="center"
+        />
       </Window>
       {!c.tipsHidden && tips.length > 0 && (
         <div
@@ -368,23 +381,6 @@ const ActPage = observer(function ActPage({
   );
 });
 
-const ListRow = observer(function ListRow({ o }: { o: ImgObservation }) {
-  const checked = o.ticked.get();
-  return (
-    <div
-      data-testid="landscape-obs-row"
-      data-checked={String(checked)}
-      onClick={() => runInAction(() => o.ticked.set(!checked))}
-      style={{ display: 'flex', alignItems: 'center', gap: du(8), marginBottom: du(4), cursor: 'pointer' }}
-    >
-      <CheckMark checked={checked} />
-      <span style={AppTextStyles.body16(checked ? Colors.white : Colors.panel)}>
-        {str(o.json.ac_obs_desc)}
-      </span>
-    </div>
-  );
-});
-
 function Pill({
   testId,
   expanded,
@@ -394,15 +390,42 @@ function Pill({
   onTap,
 }: {
   testId: string;
-  expanded: boolean;
+  expanded: { get(): boolean };
   label: string;
   icon: string;
   bottom: string;
   onTap: () => void;
 }) {
   return (
-    <ThrottledTap
+    <ExpandingActionPill
       testId={testId}
+      expanded={expanded}
+      collapsedWidth={52}
+      expandedWidth={293}
+      radius={26}
+      alternateRadius={26}
+      iconFirst
+      iconSize={44}
+      useCustomIcon
+      customIcon={
+        <span
+          style={{
+            width: '100%',
+            height: '100%',
+            borderRadius: '50%',
+            background: Colors.brand,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AppImage path={icon} width={28} height={28} />
+        </span>
+      }
+      text={label}
+      textStyle={AppTextStyles.make(600, TextColors.primary, 18, 26)}
+      background={Colors.white}
+      durationMs={500}
       onTap={onTap}
       style={{
         position: 'absolute',
@@ -410,42 +433,9 @@ function Pill({
         right: du(96),
         bottom,
         height: du(52),
-        width: du(expanded ? 293 : 52),
-        borderRadius: du(26),
-        background: Colors.white,
-        display: 'flex',
-        alignItems: 'center',
-        overflow: 'hidden',
-        transition: `width 500ms ${EASE}`,
         boxShadow: `0 1px 6px ${Colors.shade15}`,
       }}
-    >
-      <span
-        style={{
-          flexShrink: 0,
-          width: du(52),
-          height: du(52),
-          borderRadius: '50%',
-          background: Colors.brand,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppImage path={icon} width={32} height={32} />
-      </span>
-      {expanded && (
-        <span
-          style={{
-            ...AppTextStyles.make(600, TextColors.primary, 18, 26),
-            padding: `0 ${du(12)}`,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {label}
-        </span>
-      )}
-    </ThrottledTap>
+    />
   );
 }
 
@@ -466,6 +456,7 @@ const PlayBody = observer(function PlayBody({
     () => (c.currentAct === 0 ? c.toggleMaterialsWindow() : c.toggleLandscapeWindow()),
   );
   const printable = model.materials.some(hasPdfAttachmentType);
+  const pillsExpanded = useMemo(() => computed(() => c.pillsExpanded), [c]);
   const record = () => {
     log('submit_click');
     // The first tap shows the label, the second records.
@@ -569,7 +560,7 @@ const PlayBody = observer(function PlayBody({
       </div>
       <Pill
         testId="landscape-record"
-        expanded={c.pillsExpanded}
+        expanded={pillsExpanded}
         label={c.recordLabel}
         icon="assets/images/animated_obs_btn.png"
         bottom="18%"
@@ -578,7 +569,7 @@ const PlayBody = observer(function PlayBody({
       {printable && (
         <Pill
           testId="landscape-print"
-          expanded={c.pillsExpanded}
+          expanded={pillsExpanded}
           label="打印材料"
           icon="assets/images/print_grey.png"
           bottom="40%"

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useKeyboardOpen } from '../../ui/lifecycle/useKeyboardOpen';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { navigator as appNavigator, type PageRoute, type StackNavigator } from '../../platform/navigator';
@@ -30,18 +31,6 @@ export function isRouteOnScreen(nav: StackNavigator, route: PageRoute): boolean 
   const i = nav.stack.indexOf(route);
   if (i < 0) return false;
   return nav.stack.slice(i + 1).every((r) => !r.opaque);
-}
-
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const check = () => setOpen(window.innerHeight - vv.height > 150);
-    vv.addEventListener('resize', check);
-    return () => vv.removeEventListener('resize', check);
-  }, []);
-  return open;
 }
 
 interface TabPageProps {

@@ -18,6 +18,7 @@ import { navigateBack } from '../../ui/navigationPort';
 import { PageStateView } from '../../ui/pageStatus/PageStateView';
 import { AppPageScaffold } from '../../ui/scaffold/AppPageScaffold';
 import { AppImage } from '../../ui/images/AppImage';
+import { ExpandingActionPill } from '../../ui/controls/ExpandingActionPill';
 import { SkillStatusIcon } from '../../ui/images/SkillStatusIcon';
 import { ThrottledTap } from '../../ui/tap/ThrottledTap';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
@@ -258,6 +259,9 @@ const ProgressBlock = observer(function ProgressBlock({
   );
 });
 
+// The details pill always shows its label; the page only fades it in and out.
+const ALWAYS_OPEN = { get: () => true };
+
 const FloatingPill = observer(function FloatingPill({
   c,
   model,
@@ -290,24 +294,22 @@ const FloatingPill = observer(function FloatingPill({
         pointerEvents: opaque && revealed ? 'auto' : 'none',
       }}
     >
-      <ThrottledTap
+      <ExpandingActionPill
         testId="details-pill-button"
+        expanded={ALWAYS_OPEN}
+        collapsedWidth={48}
+        radius={24}
+        alternateRadius={24}
+        iconFirst
+        iconAsset="assets/images/home_add_icon.png"
+        iconSize={20}
+        text={`查看${b?.descShort ?? ''}相关活动`}
+        textStyle={AppTextStyles.emphasis16(Colors.white)}
+        background={Colors.brand}
+        durationMs={500}
         onTap={() => openRecommended(c, 'bottom')}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: du(8),
-          height: du(48),
-          padding: `0 ${du(20)}`,
-          borderRadius: du(24),
-          background: Colors.brand,
-          boxShadow: elevationShadow(4),
-          ...AppTextStyles.emphasis16(Colors.white),
-        }}
-      >
-        <AppImage path="assets/images/home_add_icon.png" width={20} height={20} />
-        {`查看${b?.descShort ?? ''}相关活动`}
-      </ThrottledTap>
+        style={{ height: du(48), padding: `0 ${du(12)} 0 ${du(20)}`, boxShadow: elevationShadow(4) }}
+      />
     </div>
   );
 });

@@ -14,6 +14,7 @@ import type { GrowthMapController } from './growthMapController';
 import type { NavigationGuidanceController } from './navigationGuidanceController';
 import { MapLabels } from './layers/MapLabels';
 import { FocusVeil } from './layers/FocusVeil';
+import { GreyscaleFilter } from '../../ui/shared/smallViews';
 import { InfoCard } from './layers/InfoCard';
 import { TargetEntry } from './layers/TargetEntry';
 import { px } from './layers/framePaint';
@@ -420,18 +421,16 @@ const BubblePicture = memo(function BubblePicture({
   alt: string;
 }) {
   return (
-    <img
-      className="growth-map-picture"
-      src={url}
-      alt={alt}
-      draggable={false}
-      decoding="async"
-      style={{
-        background: colour,
-        opacity: explored ? 1 : 0.5,
-        filter: explored ? undefined : 'grayscale(1)',
-      }}
-    />
+    <GreyscaleFilter enabled={!explored} wrap={false}>
+      <img
+        className="growth-map-picture"
+        src={url}
+        alt={alt}
+        draggable={false}
+        decoding="async"
+        style={{ background: colour, opacity: explored ? 1 : 0.5 }}
+      />
+    </GreyscaleFilter>
   );
 });
 

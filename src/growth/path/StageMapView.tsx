@@ -23,6 +23,7 @@ import { useScope, useScopedEffect } from '../../ui/lifecycle/useScope';
 import { formatAgeMonths } from '../../core/format/formatAgeMonths';
 import { drawGrowthPathConnector } from '../../ui/painters/GrowthPathConnector';
 import { AppImage } from '../../ui/images/AppImage';
+import { PulsingDot } from '../../ui/motion/PulsingDot';
 import { AppTextStyles, TextColors } from '../../ui/text/AppTextStyles';
 import { Colors } from '../../ui/theme/colors';
 import type { GrowthPathState } from './growthPathState';
@@ -219,22 +220,19 @@ const PathCanvas = memo(function PathCanvas({ st }: { st: GrowthPathState }) {
 const PULSE_REST_MS = 250;
 
 /**
- * A ring that grows out of the development dot and fades, once every 1.8 s. It rests while the map
- * moves and picks up again 250 ms after: running, it is restyled on every frame the page draws,
- * which a drag or an advance cannot spare.
+ * The developing stage's dot. Its ring rests while the map moves and picks up again 250 ms after:
+ * running, it is restyled on every frame the page draws, which a drag or an advance cannot spare.
  */
-function PulseRing({ style }: { style: CSSProperties }) {
+function DevelopingDot() {
   const scope = useScope();
-  const pulse = useRef<Animation | undefined>(undefined);
   // One check per rest, not a timer per frame: timers cost more than a frame can spare.
   const rest = useRef({ movedAt: 0, waiting: false });
-  const ref = usePlaced<HTMLDivElement>(() => {
-    const a = pulse.current;
-    if (!a) return;
+  const ref = usePlaced<HTMLDivElement>((el) => {
     const r = rest.current;
     r.movedAt = performance.now();
     if (r.waiting) return;
-    a.pause();
+    // The ring's own CSS animation: pausing it is one style write, with no lookup in the frame.
+    el.style.animationPlayState = 'paused';
     r.waiting = true;
     const check = () => {
       const left = r.movedAt + PULSE_REST_MS - performance.now();
@@ -243,24 +241,11 @@ function PulseRing({ style }: { style: CSSProperties }) {
         return;
       }
       r.waiting = false;
-      pulse.current?.play();
+      el.style.animationPlayState = '';
     };
     scope.timeout(check, PULSE_REST_MS);
   });
-  useScopedEffect((s) => {
-    const a = ref.current?.animate(
-      [
-        { transform: 'scale(0.55)', opacity: 0.8 },
-        { transform: 'scale(1)', opacity: 0 },
-      ],
-      { duration: 1800, iterations: Infinity, easing: 'ease-out' },
-    );
-    if (!a) return;
-    pulse.current = a;
-    s.add(a);
-    s.add(() => (pulse.current = undefined));
-  }, []);
-  return <div ref={ref} style={style} />;
+  return <PulsingDot size={18} ringRef={ref} />;
 }
 
 const StageDot = memo(function StageDot({
@@ -284,16 +269,8 @@ const StageDot = memo(function StageDot({
       style={{ ...placed, width: du(16), height: du(16), pointerEvents: 'none' }}
     >
       {developing ? (
-        <div style={{ position: 'relative', width: du(18), height: du(18), margin: du(-1) }}>
-          <PulseRing
-            style={{
-              position: 'absolute',
-              inset: du(-8),
-              borderRadius: '50%',
-              border: `${du(2)} solid ${Colors.brand}`,
-            }}
-          />
-          <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: Colors.brand }} />
+        <div style={{ margin: du(-1) }}>
+          <DevelopingDot />
         </div>
       ) : (
         <div

@@ -38,6 +38,8 @@ import {
   openMilestone,
   type ActivityCardCallbacks,
 } from './RecordCards';
+import { RecordLogSpacer } from '../../ui/shared/smallViews';
+import { useKeyboardOpen } from '../../ui/lifecycle/useKeyboardOpen';
 
 const CATEGORY = 'click_log_page';
 
@@ -328,6 +330,7 @@ const RecordList = observer(function RecordList({ c }: { c: RecordLogController 
 
 /** The record tab's page: the entries to the history, reports and memories, and the timeline. */
 export const RecordLogPage = observer(function RecordLogPage({ c }: { c: RecordLogController }) {
+  const keyboardOpen = useKeyboardOpen();
   return (
     <div
       data-testid="record-log-page"
@@ -340,10 +343,7 @@ export const RecordLogPage = observer(function RecordLogPage({ c }: { c: RecordL
           <RecordList c={c} />
         </PageStateView>
       </div>
-      <div
-        data-testid="keyboard-aware-bottom-spacer"
-        style={{ height: `calc(${du(60)} + env(safe-area-inset-bottom, 0px))`, flexShrink: 0 }}
-      />
+      <RecordLogSpacer collapse={keyboardOpen} height={60} bottomInset />
     </div>
   );
 });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { IObservableValue } from 'mobx';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { AppImage } from '../images/AppImage';
 import { ThrottledTap } from '../tap/ThrottledTap';
+import './expandingActionPill.css';
 
 const EASE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
@@ -14,8 +14,10 @@ export function pillIconSide(iconSize: number, width: number): number {
 }
 
 export interface ExpandingActionPillProps {
-  expanded: IObservableValue<boolean>;
-  expandedWidth: number;
+  /** An observable box or computed value; the pill follows it. */
+  expanded: { get(): boolean };
+  /** Without one the open pill is as wide as its label and icon. */
+  expandedWidth?: number;
   collapsedWidth: number;
   radius: number;
   alternateRadius: number;
@@ -28,6 +30,11 @@ export interface ExpandingActionPillProps {
   background: string;
   onTap?: () => void;
   durationMs: number;
+  /** The icon at the start of the row, before the label (default: after it). */
+  iconFirst?: boolean;
+  /** The screen's placement and its own touches (height, shadow, inner spacing). */
+  style?: CSSProperties;
+  testId?: string;
 }
 
 /** A floating action that widens to show its label and narrows to its icon. */
@@ -36,14 +43,15 @@ export const ExpandingActionPill = observer(function ExpandingActionPill(p: Expa
   const [alternate] = useState(false);
   const open = p.expanded.get();
   const width = open ? p.expandedWidth : p.collapsedWidth;
-  const icon = pillIconSide(p.iconSize, width);
+  // A pill sized by its content has room for the whole icon.
+  const icon = width === undefined ? Math.max(0, p.iconSize - 0.2) : pillIconSide(p.iconSize, width);
   const timing = `${p.durationMs}ms ${EASE}`;
   return (
     <ThrottledTap
-      testId="expanding-pill"
+      testId={p.testId ?? 'expanding-pill'}
       onTap={p.onTap}
       style={{
-        width: du(width),
+        width: width === undefined ? 'fit-content' : du(width),
         borderRadius: du(alternate ? p.alternateRadius : p.radius),
         background: p.background,
         padding: du(4),
@@ -51,15 +59,17 @@ export const ExpandingActionPill = observer(function ExpandingActionPill(p: Expa
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
+        flexDirection: p.iconFirst ? 'row-reverse' : 'row',
         justifyContent: 'flex-end',
         transition: `width ${timing}`,
+        ...p.style,
       }}
     >
       <span
         key={open ? 'expand-text' : 'shrink-text'}
         data-testid={open ? 'expand-text' : 'shrink-text'}
         style={{
-          flex: '1 1 0',
+          flex: width === undefined ? '0 1 auto' : '1 1 0',
           minWidth: 0,
           padding: `0 ${du(8)}`,
           ...p.textStyle,
@@ -84,7 +94,6 @@ export const ExpandingActionPill = observer(function ExpandingActionPill(p: Expa
           ) : null}
         </span>
       )}
-      <style>{'@keyframes app-pill-text { from { max-height: 0; } to { max-height: 30em; } }'}</style>
     </ThrottledTap>
   );
 });

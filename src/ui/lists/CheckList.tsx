@@ -19,6 +19,10 @@ export interface CheckListProps {
   uncheckedIcon: ReactNode;
   /** Design units under each line but the last. */
   itemSpacing?: number;
+  /** Design units between the mark and its text. */
+  markGap?: number;
+  /** The mark beside the text's first line (default) or its middle. */
+  align?: 'start' | 'center';
   onChanged?: (checkedIds: number[], toggledId: number, nowChecked: boolean) => void;
 }
 
@@ -28,6 +32,8 @@ export const CheckList = observer(function CheckList({
   checkedIcon,
   uncheckedIcon,
   itemSpacing = 0,
+  markGap = 0,
+  align = 'start',
   onChanged,
 }: CheckListProps) {
   const [checkedIds] = useState(() => observable.set<number>());
@@ -60,14 +66,16 @@ export const CheckList = observer(function CheckList({
         const on = isChecked(item);
         return (
           <div
-            key={item.id}
+            // Ids need not be unique (an item without one comes as -1).
+            key={`${item.id}-${i}`}
             role="checkbox"
             aria-checked={on}
             data-testid={`check-item-${item.id}`}
             onClick={() => toggle(item)}
             style={{
               display: 'flex',
-              alignItems: 'flex-start',
+              alignItems: align === 'center' ? 'center' : 'flex-start',
+              gap: du(markGap),
               paddingBottom: i < items.length - 1 ? du(itemSpacing) : 0,
               cursor: 'pointer',
             }}

@@ -1,5 +1,5 @@
 // An orange dot with a ring that grows out of it and fades, once every 1.8 s.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { du } from '../../platform/designUnits';
 import './motion.css';
 import { Colors } from '../theme/colors';
@@ -10,10 +10,12 @@ const GROW = 16;
 export interface PulsingDotProps {
   /** Design units. */
   size: number;
+  /** The ring's element, for a screen that pauses its animation while it draws other frames. */
+  ringRef?: Ref<HTMLDivElement>;
 }
 
 /** Takes size × size of layout; the ring draws up to 16 units beyond it. */
-export function PulsingDot({ size }: PulsingDotProps) {
+export function PulsingDot({ size, ringRef }: PulsingDotProps) {
   const outer = size + GROW;
   const ring: CSSProperties & Record<'--mo-ring-from', string> = {
     position: 'absolute',
@@ -33,7 +35,7 @@ export function PulsingDot({ size }: PulsingDotProps) {
       data-testid="pulsing-dot"
       style={{ position: 'relative', width: du(size), height: du(size), flexShrink: 0 }}
     >
-      <div className="mo-pulsing-dot__ring" data-testid="pulsing-dot-ring" style={ring} />
+      <div ref={ringRef} className="mo-pulsing-dot__ring" data-testid="pulsing-dot-ring" style={ring} />
       <div
         style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: ORANGE }}
         data-testid="pulsing-dot-core"

@@ -1,7 +1,9 @@
 // Full-view effect layers that take no touches: falling confetti, soft glow halos and a focus scrim.
 import { confettiPose, type ConfettiPiece } from './confettiGeometry';
 import type { Point } from './ringGeometry';
+import { useLayoutEffect } from 'react';
 import { PAINT_LAYER, useBoxSize, useSvgId } from './useBoxSize';
+import { paintFocusScrim } from './focusScrimPainter';
 
 /** Confetti strips falling from 12 above the top to 12 below the bottom, turning and fading out. */
 export function ConfettiLayer({ pieces, progress }: { pieces: readonly ConfettiPiece[]; progress: number }) {
@@ -97,31 +99,31 @@ export function FocusScrim({
   /** The scrim's alpha, 0..1. */
   opacity: number;
 }) {
-  const id = useSvgId();
-  if (opacity <= 0) return null;
-  const r = Math.min(hole.width, hole.height) / 2;
+  const box = useBoxSize<HTMLCanvasElement>();
+  const { width, height } = box;
+  useLayoutEffect(() => {
+    const el = box.ref.current;
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    el.width = Math.round(width * ratio);
+    el.height = Math.round(height * ratio);
+    paintFocusScrim(ctx, {
+      width,
+      height,
+      hole: { left: hole.x, top: hole.y, right: hole.x + hole.width, bottom: hole.y + hole.height },
+      blur,
+      color,
+      opacity,
+      ratio,
+    });
+  }, [box.ref, width, height, hole.x, hole.y, hole.width, hole.height, blur, color, opacity]);
   return (
-    <svg data-testid="focus_scrim" style={PAINT_LAYER} aria-hidden="true">
-      <defs>
-        <filter id={`${id}-blur`} x="-50%" y="-50%" width="200%" height="200%">
-          <feGaussianBlur stdDeviation={blur} />
-        </filter>
-        <mask id={`${id}-mask`}>
-          <rect width="100%" height="100%" fill="white" />
-          {hole.width > 0 && hole.height > 0 && (
-            <rect
-              x={hole.x}
-              y={hole.y}
-              width={hole.width}
-              height={hole.height}
-              rx={r}
-              fill="black"
-              filter={blur > 0 ? `url(#${id}-blur)` : undefined}
-            />
-          )}
-        </mask>
-      </defs>
-      <rect width="100%" height="100%" fill={color} fillOpacity={opacity} mask={`url(#${id}-mask)`} />
-    </svg>
+    <canvas
+      ref={box.ref}
+      data-testid="focus_scrim"
+      style={{ ...PAINT_LAYER, visibility: opacity > 0 ? 'visible' : 'hidden' }}
+      aria-hidden="true"
+    />
   );
 }

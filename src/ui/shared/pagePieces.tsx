@@ -203,9 +203,26 @@ export function MarkedTextLine({
 }
 
 /** A card that turns about its vertical axis over 500 ms to show its back (the back is not mirrored). */
-export function FlipCard({ flipped, front, back }: { flipped: boolean; front: ReactNode; back: ReactNode }) {
-  // Starting from the front even when created flipped: the first show turns the card.
-  const [turned, setTurned] = useState(false);
+export function FlipCard({
+  flipped,
+  front,
+  back,
+  turnOnShow = true,
+  style,
+  faceStyle,
+  testId = 'flip-card',
+}: {
+  flipped: boolean;
+  front: ReactNode;
+  back: ReactNode;
+  /** A card shown already flipped turns over at first (default), or opens on its back. */
+  turnOnShow?: boolean;
+  /** The turning card's own look (size, shadow, corners); it turns with the card. */
+  style?: CSSProperties;
+  faceStyle?: CSSProperties;
+  testId?: string;
+}) {
+  const [turned, setTurned] = useState(turnOnShow ? false : flipped);
   useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => setTurned(flipped));
     return () => cancelAnimationFrame(frame);
@@ -214,23 +231,25 @@ export function FlipCard({ flipped, front, back }: { flipped: boolean; front: Re
     gridArea: '1 / 1',
     backfaceVisibility: 'hidden',
     WebkitBackfaceVisibility: 'hidden',
+    ...faceStyle,
   };
   return (
-    <div data-testid="flip-card" data-flipped={turned} style={{ perspective: 1000 }}>
-      <div
-        style={{
-          display: 'grid',
-          transformStyle: 'preserve-3d',
-          transition: 'transform 500ms cubic-bezier(0.42, 0, 0.58, 1)',
-          transform: `rotateY(${turned ? 180 : 0}deg)`,
-        }}
-      >
-        <div style={face} data-testid="flip-card-front">
-          {front}
-        </div>
-        <div style={{ ...face, transform: 'rotateY(180deg)' }} data-testid="flip-card-back">
-          {back}
-        </div>
+    <div
+      data-testid={testId}
+      data-flipped={turned}
+      style={{
+        display: 'grid',
+        transformStyle: 'preserve-3d',
+        transition: 'transform 500ms cubic-bezier(0.42, 0, 0.58, 1)',
+        transform: `perspective(1000px) rotateY(${turned ? 180 : 0}deg)`,
+        ...style,
+      }}
+    >
+      <div style={face} data-testid={`${testId}-front`}>
+        {front}
+      </div>
+      <div style={{ ...face, transform: 'rotateY(180deg)' }} data-testid={`${testId}-back`}>
+        {back}
       </div>
     </div>
   );

@@ -10,11 +10,15 @@ export interface ChoiceOption<T> {
   label: string;
   selectedStyle: CSSProperties;
   style: CSSProperties;
-  /** Design units. */
-  padding?: number;
+  /** Design units: all sides, or [vertical, horizontal]. */
+  padding?: number | readonly [number, number];
   margin?: number;
   radius?: number;
+  testId?: string;
 }
+
+const insets = (v: number | readonly [number, number]) =>
+  typeof v === 'number' ? du(v) : `${du(v[0])} ${du(v[1])}`;
 
 export type ChoiceLayout = 'row' | 'column' | 'wrap';
 
@@ -22,37 +26,54 @@ export type ChoiceLayout = 'row' | 'column' | 'wrap';
 export function SingleChoiceOptions<T>({
   options,
   layout = 'column',
+  gap = 0,
   onChanged,
 }: {
   options: readonly ChoiceOption<T>[];
   layout?: ChoiceLayout;
+  /** Design units between options (the wrapping flow keeps none). */
+  gap?: number;
   onChanged?: (value: T) => void;
 }) {
   const [selected, setSelected] = useState<{ value: T } | null>(null);
   const box: CSSProperties =
     layout === 'row'
-      ? { display: 'flex', flexDirection: 'row' }
+      ? { display: 'flex', flexDirection: 'row', gap: du(gap) }
       : layout === 'column'
-        ? { display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center' }
+        ? {
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            justifyContent: 'center',
+            gap: du(gap),
+          }
         : { display: 'flex', flexWrap: 'wrap' };
   return (
     <div data-testid="single-choice" role="radiogroup" style={box}>
       {options.map((o, i) => {
         const on = selected !== null && Object.is(selected.value, o.value);
+        const choose = () => {
+          setSelected({ value: o.value });
+          onChanged?.(o.value);
+        };
         return (
           <div
             key={i}
             role="radio"
             aria-checked={on}
             tabIndex={0}
-            onClick={() => {
-              setSelected({ value: o.value });
-              onChanged?.(o.value);
+            data-testid={o.testId}
+            onClick={choose}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                choose();
+              }
             }}
             style={{
               flex: layout === 'row' ? '1 1 0' : undefined,
               boxSizing: 'border-box',
-              padding: du(o.padding ?? 12),
+              padding: insets(o.padding ?? 12),
               margin: du(o.margin ?? 0),
               borderRadius: du(o.radius ?? 8),
               background: on ? Colors.successTint : Colors.fill,

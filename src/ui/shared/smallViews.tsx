@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { cloneElement, isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { du } from '../../platform/designUnits';
 import { Glyph, GlyphCodes } from '../icons/glyphs';
 import { PulseProgressRing } from '../painters/ProgressRing';
@@ -6,18 +6,45 @@ import { AppTextStyles, TextColors } from '../text/AppTextStyles';
 import { Colors } from '../theme/colors';
 
 /** An empty spacer under a record log that collapses while the keyboard is up. */
-export function RecordLogSpacer({ collapse, height }: { collapse: boolean; height: number }) {
+export function RecordLogSpacer({
+  collapse,
+  height,
+  bottomInset = false,
+}: {
+  collapse: boolean;
+  /** Design units. */
+  height: number;
+  /** Adds the bottom safe-area inset to the height. */
+  bottomInset?: boolean;
+}) {
+  const full = bottomInset ? `calc(${du(height)} + env(safe-area-inset-bottom, 0px))` : du(height);
   return (
     <div
       data-key="keyboard-aware-bottom-spacer"
-      style={{ height: collapse ? 0 : du(height), flexShrink: 0 }}
+      data-testid="keyboard-aware-bottom-spacer"
+      style={{ height: collapse ? 0 : full, flexShrink: 0 }}
     />
   );
 }
 
 /** Draws the child in grey while the flag is set (luminance 0.2126 R + 0.7152 G + 0.0722 B, alpha kept). */
-export function GreyscaleFilter({ children, enabled }: { children: ReactNode; enabled: boolean }) {
+export function GreyscaleFilter({
+  children,
+  enabled,
+  wrap = true,
+}: {
+  children: ReactNode;
+  enabled: boolean;
+  /**
+   * Without a wrapper the filter goes onto the only child element itself: a screen that restyles
+   * its elements every frame keeps one element per picture.
+   */
+  wrap?: boolean;
+}) {
   if (!enabled) return <>{children}</>;
+  if (!wrap && isValidElement<{ style?: CSSProperties }>(children)) {
+    return cloneElement(children, { style: { ...children.props.style, filter: 'grayscale(1)' } });
+  }
   return (
     <div data-testid="greyscale" style={{ filter: 'grayscale(1)' }}>
       {children}

@@ -23,6 +23,7 @@ import { RelatedActivityCards } from './RelatedActivityCards';
 import { IdeaRecordSummary } from './IdeaRecordSummary';
 import { ObservationListFace } from './ObservationListFace';
 import { InPageInterpretationView } from './InPageInterpretationView';
+import { FlipCard } from '../../../ui/shared/pagePieces';
 import {
   observationPrompt,
   relatedActivities,
@@ -31,7 +32,6 @@ import {
   type IdeaDetailState,
 } from './ideaDetailState';
 
-const FLIP_MS = 500;
 const CURVE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 export const RecommendationPanel = observer(function RecommendationPanel({
@@ -272,62 +272,64 @@ export const ObservationPanel = observer(function ObservationPanel({
         if (!state.observationExpanded && !state.recommendExpanded && rec) rec.animateTo(offset);
       }}
     >
-      <div
-        data-testid="idea-observation-card"
-        data-turned={String(turned)}
+      <FlipCard
+        testId="idea-observation-card"
+        flipped={turned}
+        turnOnShow={false}
         style={{
           position: 'relative',
           height: '100%',
-          transformStyle: 'preserve-3d',
-          transform: `perspective(1000px) rotateY(${turned ? 180 : 0}deg)`,
-          transition: `transform ${FLIP_MS}ms ${CURVE}`,
           boxShadow: cardShadow(),
           borderRadius: `${du(16)} ${du(16)} 0 0`,
         }}
-      >
-        <div style={side}>
-          {header}
-          {face === 'summary' && (
-            <IdeaRecordSummary
-              summary={state.model.recordSummary}
-              childName={chat.childName}
-              seriesCode={state.model.seriesCode ?? ''}
-              suggestAge={state.model.suggestAge}
-              panelHeight={height}
-              source={controller.source}
-            />
-          )}
-          {face === 'chat' && !turned && (
-            <ObservationChat
-              state={state}
-              controller={controller}
-              actions={actions}
-              chat={chat}
-              height={height}
-            />
-          )}
-        </div>
-        <div style={{ ...side, transform: 'rotateY(180deg)' }}>
-          {turned && (
-            <ObservationListFace
-              state={state}
-              subfieldName={chat.subdomainShortName}
-              screenHeight={window.innerHeight}
-              topInset={0}
-              header={header}
-              interpretation={
-                <InPageInterpretationView
-                  state={state}
-                  ctl={actions.interpretation}
-                  childName={chat.childName}
-                  height={height}
-                  source={controller.source}
-                />
-              }
-            />
-          )}
-        </div>
-      </div>
+        faceStyle={side}
+        front={
+          <>
+            {header}
+            {face === 'summary' && (
+              <IdeaRecordSummary
+                summary={state.model.recordSummary}
+                childName={chat.childName}
+                seriesCode={state.model.seriesCode ?? ''}
+                suggestAge={state.model.suggestAge}
+                panelHeight={height}
+                source={controller.source}
+              />
+            )}
+            {face === 'chat' && !turned && (
+              <ObservationChat
+                state={state}
+                controller={controller}
+                actions={actions}
+                chat={chat}
+                height={height}
+              />
+            )}
+          </>
+        }
+        back={
+          <>
+            {turned && (
+              <ObservationListFace
+                state={state}
+                subfieldName={chat.subdomainShortName}
+                screenHeight={window.innerHeight}
+                topInset={0}
+                header={header}
+                interpretation={
+                  <InPageInterpretationView
+                    state={state}
+                    ctl={actions.interpretation}
+                    childName={chat.childName}
+                    height={height}
+                    source={controller.source}
+                  />
+                }
+              />
+            )}
+          </>
+        }
+      />
     </SlidingPanel>
   );
 });

@@ -20,7 +20,7 @@ import { StoryDetailState, STORY_TAB_NAMES } from '../storyDetailState';
 import { StoryQueueActions } from '../storyQueueActions';
 import { StoryBottomBar } from './StoryBottomBar';
 import { storyPages, type StoryObservationHooks } from './StoryPages';
-import { SwipePager } from '../../../ui/pager/SwipePager';
+import { PreloadingPageView } from '../../../ui/tabs/PreloadingPageView';
 import { LoopingSwipePager } from '../../../ui/pager/LoopingSwipePager';
 import { landscapeCarouselRoute, landscapePlayRoute } from '../../routes/activityRoutes';
 import { stackPushOptions } from '../../../core/routes/defineRoute';
@@ -313,8 +313,9 @@ export const StoryDetailView = observer(function StoryDetailView({
           />
         </div>
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-          <SwipePager
+          <PreloadingPageView
             testId="story-pages"
+            preloadFactor={5}
             reportMoves
             handle={(h) => {
               state.pages = h ?? undefined;

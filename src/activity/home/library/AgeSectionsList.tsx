@@ -6,7 +6,7 @@ import { du, duPx } from '../../../platform/designUnits';
 import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { ThrottledTap } from '../../../ui/tap/ThrottledTap';
-import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
+import { ActivityCoverCard } from '../../cards/ActivityCoverCard';
 import { AppTextStyles, TextColors } from '../../../ui/text/AppTextStyles';
 import { heroRecommendation } from '../../../core/records/heroRecommendation';
 import type { AgeBucket, LibraryActivity } from '../../../domain/activity/ageBuckets';
@@ -93,18 +93,21 @@ const SectionGrid = observer(function SectionGrid({
       ) : (
         displayed.map((a, i) => (
           <div className="library-grid__cell" key={`${a.seriesCode ?? ''}:${i}`}>
-            <ActivityGridCard
+            <ActivityCoverCard
+              layout="tile"
+              isOnboarding={false}
               id={a.id}
               seriesCode={a.seriesCode}
-              title={a.title}
-              type={a.type}
-              cover={a.cover}
+              title={a.title ?? ''}
+              coverUrl={a.cover}
               isNew={a.isNew}
-              favorite={isOnboard ? a.isFavorite : activityCards().isLiked(a.seriesCode, a.isFavorite)}
+              isLiked={isOnboard ? a.isFavorite : activityCards().isLiked(a.seriesCode, a.isFavorite)}
               archived={a.isArchived}
-              subGoalCodes={a.subdomains}
-              itemTag={a.itemTag}
+              subdomainTags={a.subdomains}
+              keyItemCode={a.itemTag}
               ageText={bucket.title}
+              isCompleted={false}
+              showDescription={false}
               pageName={GRID_PAGE_NAME}
               onTap={() => openLibraryActivity(a, { isOnboard, ageDescIndex }, libraryOpeners(state))}
             />

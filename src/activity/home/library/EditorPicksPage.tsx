@@ -9,7 +9,7 @@ import { logAnalytics } from '../../../net/services/analyticsBridge';
 import { TrackedPage } from '../../../core/analytics/TrackedPage';
 import { formatAgeMonths } from '../../../core/format/formatAgeMonths';
 import { NetworkPicture } from '../../../ui/images/NetworkPicture';
-import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
+import { ActivityCoverCard } from '../../cards/ActivityCoverCard';
 import { PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { PageBackButton } from '../../../ui/scaffold/PageBackButton';
 import { APP_BAR_HEIGHT } from '../../../ui/scaffold/AppPageScaffold';
@@ -95,19 +95,22 @@ function Header({ picks }: { picks: EditorPicks | null }) {
 
 const PickTile = observer(function PickTile({ item }: { item: EditorPickItem }) {
   return (
-    <ActivityGridCard
+    <ActivityCoverCard
+      layout="tile"
+      isNew={false}
       id={item.id}
       seriesCode={item.seriesCode}
-      title={item.title}
-      type={null}
-      cover={item.cover}
-      favorite={activityCards().isLiked(item.seriesCode, item.isLiked === true)}
+      title={item.title ?? ''}
+      coverUrl={item.cover}
+      isLiked={activityCards().isLiked(item.seriesCode, item.isLiked === true)}
       archived={item.ifArchived === true}
-      subGoalCodes={item.acSubGoal}
-      itemTag={item.cateCode}
+      subdomainTags={item.acSubGoal}
+      keyItemCode={item.cateCode}
       ageText={formatAgeMonths(item.suggestAge ?? 0)}
+      isCompleted={false}
+      showDescription={false}
       pageName={PICKS_PAGE_NAME}
-      isOnboard={false}
+      isOnboarding={false}
       onTap={() => openPickedActivity(item)}
     />
   );

@@ -7,7 +7,7 @@ import { du } from '../../../platform/designUnits';
 import { useRoute } from '../../../platform/NavigatorView';
 import { formatAgeMonths } from '../../../core/format/formatAgeMonths';
 import { AppImage } from '../../../ui/images/AppImage';
-import { ActivityGridCard } from '../../../ui/lists/ActivityGridCard';
+import { ActivityCoverCard } from '../../cards/ActivityCoverCard';
 import { PageStateView } from '../../../ui/pageStatus/PageStateView';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { AppPageScaffold } from '../../../ui/scaffold/AppPageScaffold';
@@ -33,19 +33,22 @@ export function openFavourite(item: ActivityDetail): void {
 // An observer: a heart taken off on the detail page goes from the tile at once.
 const FavouriteTile = observer(function FavouriteTile({ item }: { item: ActivityDetail }) {
   return (
-    <ActivityGridCard
+    <ActivityCoverCard
+      layout="tile"
+      isNew={false}
       id={item.id}
       seriesCode={item.seriesCode}
-      title={item.title}
-      type={item.type}
-      cover={item.cover}
-      favorite={activityCards().isLiked(item.seriesCode, item.isLiked === true)}
+      title={item.title ?? ''}
+      coverUrl={item.cover}
+      isLiked={activityCards().isLiked(item.seriesCode, item.isLiked === true)}
       archived={item.ifArchived === true}
-      subGoalCodes={item.acSubGoal}
-      itemTag={item.acItemTags[0] ?? null}
+      subdomainTags={item.acSubGoal}
+      keyItemCode={item.acItemTags[0] ?? null}
       ageText={formatAgeMonths(item.suggestAge ?? 0)}
+      isCompleted={false}
+      showDescription={false}
       pageName={FAVOURITES_PAGE_NAME}
-      isOnboard={false}
+      isOnboarding={false}
       onTap={() => openFavourite(item)}
     />
   );

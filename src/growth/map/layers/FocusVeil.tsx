@@ -5,9 +5,9 @@ import { setStyle, useMapChanges } from './framePaint';
 import type { GrowthMapState } from '../growthMapState';
 import type { Rect } from '../engine/bubbleLayoutEngine';
 import { Colors } from '../../../ui/theme/colors';
-import { alphaMaker } from '../../../ui/theme/colourText';
+import { paintFocusScrim } from '../../../ui/painters/focusScrimPainter';
 
-const whiteAt = alphaMaker(Colors.white);
+const NO_HOLE: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
 
 export interface Veil {
   readonly hole: Rect;
@@ -53,11 +53,7 @@ const VEIL_RESOLUTION = 0.25;
 /** The hole's soft edge: a gaussian of this deviation, in map units. */
 const HOLE_BLUR = 40;
 
-/**
- * Paints the veil on a canvas of `width` × `height` map units drawn at `ratio` pixels a unit. The
- * hole is the shadow of a capsule drawn off the canvas: a shadow's blur of a rounded rectangle is
- * drawn from a cached blurred corner, where a blur filter blurs the whole canvas on every frame.
- */
+/** Paints the veil on a canvas of `width` × `height` map units drawn at `ratio` pixels a unit. */
 export function paintVeil(
   ctx: CanvasRenderingContext2D,
   width: number,
@@ -65,29 +61,15 @@ export function paintVeil(
   veil: Veil | null,
   ratio = 1,
 ): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  const w = width * ratio;
-  const h = height * ratio;
-  ctx.clearRect(0, 0, w, h);
-  if (!veil || veil.alpha <= 0) return;
-  ctx.save();
-  ctx.fillStyle = whiteAt(veil.alpha);
-  ctx.fillRect(0, 0, w, h);
-  ctx.globalCompositeOperation = 'destination-out';
-  const left = veil.hole.left * ratio;
-  const top = veil.hole.top * ratio;
-  const holeW = (veil.hole.right - veil.hole.left) * ratio;
-  const holeH = (veil.hole.bottom - veil.hole.top) * ratio;
-  // Shadow offsets and blur are in canvas pixels; a shadow's blur is twice its deviation.
-  const away = Math.ceil(w + holeW + 8 * HOLE_BLUR * ratio);
-  ctx.shadowColor = 'black';
-  ctx.shadowBlur = 2 * HOLE_BLUR * ratio;
-  ctx.shadowOffsetX = away;
-  ctx.beginPath();
-  ctx.roundRect(left - away, top, holeW, holeH, Math.min(holeW, holeH) / 2);
-  ctx.fillStyle = 'black';
-  ctx.fill();
-  ctx.restore();
+  paintFocusScrim(ctx, {
+    width,
+    height,
+    hole: veil?.hole ?? NO_HOLE,
+    blur: HOLE_BLUR,
+    color: Colors.white,
+    opacity: veil?.alpha ?? 0,
+    ratio,
+  });
 }
 
 /**

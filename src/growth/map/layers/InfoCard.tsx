@@ -3,6 +3,7 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
 import { mapLevelStatusToDisplay } from '../../../activity';
 import { StatusChip } from '../../../ui/chips/StatusChip';
+import { ShortDashLine } from '../../../ui/painters/DashedPainters';
 import { DomainColors } from '../../../ui/theme/colors';
 import { GrowthMapColors } from '../../../ui/theme/growthMapColors';
 import {
@@ -138,13 +139,9 @@ export function InfoCard({ state }: { state: GrowthMapState }) {
               <span style={{ color: GrowthMapColors.textBody, fontSize: 13, lineHeight: '18px' }}>{g}</span>
             </div>
           ))}
-          <div
-            style={{
-              marginTop: 12,
-              height: 1,
-              backgroundImage: `repeating-linear-gradient(to right, ${palette.border} 0 4px, transparent 4px 7px)`,
-            }}
-          />
+          <div style={{ marginTop: 12 }}>
+            <ShortDashLine color={palette.border} height="1px" />
+          </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px' }}>
           {/* Zoom, not a transform: the chip takes only the width it shows. */}
