@@ -15,7 +15,7 @@ import {
   isFaultRule,
 } from './faults.mjs';
 import { state, resetState } from './state.mjs';
-import { PORTS } from './ports.mjs';
+import { PORTS, PORT_NAMES, takenPortLine } from './ports.mjs';
 
 export { PORTS };
 
@@ -135,7 +135,12 @@ export async function startAll({ host = '127.0.0.1', ports = PORTS, logger = fal
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  const servers = await startAll();
+  const servers = await startAll().catch((/** @type {NodeJS.ErrnoException & { port?: number }} */ e) => {
+    if (e.code !== 'EADDRINUSE') throw e;
+    const name = Object.entries(PORTS).find(([, p]) => p === e.port)?.[0];
+    console.error(takenPortLine(e.port ?? 0, PORT_NAMES[/** @type {Service} */ (name ?? 'chat')]));
+    process.exit(1);
+  });
   /** @param {Service} s */
   const port = (s) => /** @type {import('node:net').AddressInfo} */ (servers.apps[s].server.address()).port;
   console.log(
